@@ -1,0 +1,31 @@
+import type { KeyValueStorage } from './index';
+
+/** Key-value storage over the page's `localStorage`, under a prefix of its own. */
+export class BrowserKeyValueStorage implements KeyValueStorage {
+  constructor(
+    private readonly prefix = 'zv:',
+    private readonly backend: Storage | undefined = typeof window !== 'undefined' ? window.localStorage : undefined,
+  ) {}
+
+  private store(): Storage {
+    if (!this.backend) throw new Error('Key-value storage is not available');
+    return this.backend;
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.store().getItem(this.prefix + key);
+  }
+
+  async multiGet(keys: readonly string[]): Promise<Array<[string, string | null]>> {
+    const store = this.store();
+    return keys.map((key) => [key, store.getItem(this.prefix + key)]);
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.store().setItem(this.prefix + key, value);
+  }
+
+  async removeItem(key: string): Promise<void> {
+    this.store().removeItem(this.prefix + key);
+  }
+}

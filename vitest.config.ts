@@ -1,0 +1,35 @@
+import { defineConfig } from 'vitest/config';
+import { resolveConfig } from './vite.config';
+
+const shared = {
+  resolve: resolveConfig,
+  define: { __DEV__: 'true' },
+};
+
+// Logic tests run in Node; component tests (*.test.tsx) render into jsdom.
+export default defineConfig({
+  ...shared,
+  test: {
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          environment: 'node',
+          setupFiles: ['./src/test/setup.ts'],
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          setupFiles: ['./src/test/setup.ts', './src/test/setup-dom.ts'],
+          server: { deps: { inline: ['react-native-web', 'react-native-svg'] } },
+        },
+      },
+    ],
+  },
+});
