@@ -9,6 +9,14 @@ export const resolveConfig = {
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
+type Warning = { code?: string; message?: string };
+
+/** Drops the bundler's notes about directives of server-component builds, which do not apply here. */
+export function quietWarnings(warning: Warning, warn: (warning: Warning) => void): void {
+  if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
+  warn(warning);
+}
+
 export default defineConfig({
   resolve: resolveConfig,
   define: {
@@ -16,5 +24,10 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: true, chunkSizeWarningLimit: 4000 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    chunkSizeWarningLimit: 4000,
+    rolldownOptions: { onwarn: quietWarnings },
+  },
 });

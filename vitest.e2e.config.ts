@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { resolveConfig } from './vite.config';
+import { resolveConfig } from './vite.config.ts';
 
 export default defineConfig({
   resolve: resolveConfig,

@@ -1,0 +1,24 @@
+// Starts the stand-in back-end: `tsx devserver/main.ts [--port N] [--static DIR] [--seed N]`.
+import { startDevServer } from './server';
+
+function arg(name: string): string | undefined {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
+
+const server = await startDevServer({
+  port: Number(arg('port') ?? process.env.ZV_DEVSERVER_PORT ?? 0),
+  staticDir: arg('static'),
+  seed: arg('seed') ? Number(arg('seed')) : undefined,
+  extraHosts: arg('extra-hosts') ? Number(arg('extra-hosts')) : undefined,
+  quiet: process.argv.includes('--quiet'),
+});
+
+// A parent process reads this line to learn the address.
+console.log(`DEVSERVER_READY ${server.url} ${server.ctx.ports.join(',')}`);
+
+const stop = () => {
+  void server.close().then(() => process.exit(0));
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,223 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { AddressInfo, Socket } from 'node:net';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { createRng, FaultRegistry, type DevContext } from './context';
+import { deploymentSections, httpRoutes } from './http';
+import { sendJson, sendText } from './respond';
+import type { DevRequest, HttpRoute, WsHandler } from './types';
+import { wsHandlers } from './ws';
+
+export interface DevServerOptions {
+  /** Port of the main listener; 0 picks a free one. */
+  port?: number;
+  /** How many further listeners to open (other "hosts" of the back-end), each on a free port. */
+  extraHosts?: number;
+  /** Folder of a built web app to serve at "/", with /deployment.js generated. */
+  staticDir?: string;
+  seed?: number;
+  quiet?: boolean;
+}
+
+export interface DevServer {
+  readonly ctx: DevContext;
+  readonly url: string;
+  /** Stops one listener (a host going away) without stopping the others. */
+  closeListener(index: number): Promise<void>;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.otf': 'font/otf',
+  '.eot': 'application/vnd.ms-fontobject',
+  '.map': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+
+function matchPath(pattern: string | RegExp, path: string): Record<string, string> | undefined {
+  if (typeof pattern === 'string') return pattern === path ? {} : undefined;
+  const match = pattern.exec(path);
+  return match ? { ...(match.groups ?? {}) } : undefined;
+}
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader('access-control-allow-origin', req.headers.origin ?? '*');
+  res.setHeader('vary', 'origin');
+  res.setHeader('access-control-allow-credentials', 'true');
+  res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+  res.setHeader('access-control-allow-headers', req.headers['access-control-request-headers'] ?? 'content-type, authorization');
+  res.setHeader('access-control-max-age', '600');
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+async function serveStatic(root: string, path: string, res: ServerResponse, deploymentScript: () => string): Promise<boolean> {
+  if (path === '/deployment.js') {
+    sendText(res, 200, deploymentScript(), MIME['.js']);
+    return true;
+  }
+  const base = resolve(root);
+  const target = normalize(join(base, decodeURIComponent(path)));
+  if (target !== base && !target.startsWith(base + sep)) return false;
+  let file = target;
+  try {
+    const info = await stat(file);
+    if (info.isDirectory()) file = join(file, 'index.html');
+  } catch {
+    // Unknown paths of the single-page app get its page.
+    if (extname(path)) return false;
+    file = join(base, 'index.html');
+  }
+  try {
+    const content = await readFile(file);
+    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(content);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const seed = options.seed ?? 20261226;
+  const ports: number[] = [];
+  const servers: Array<Server | undefined> = [];
+  const sockets: Array<Set<Socket>> = [];
+  const ctx: DevContext = {
+    seed,
+    rng: createRng(seed),
+    faults: new FaultRegistry(),
+    ports,
+    host: HOST,
+    origin: (index = 0) => `http://${HOST}:${ports[index]}`,
+    log: (line) => {
+      if (!options.quiet) console.log(`[devserver] ${line}`);
+    },
+    memory: new Map(),
+  };
+  const routes: HttpRoute[] = httpRoutes(ctx);
+  const socketHandlers: WsHandler[] = wsHandlers(ctx);
+  const deploymentScript = () => `globalThis.__ZV_DEPLOYMENT__ = ${JSON.stringify(deploymentSections(ctx))};\n`;
+
+  const control = async (req: DevRequest, res: ServerResponse) => {
+    if (req.path === '/__control/faults' && req.method === 'GET') return sendJson(res, 200, ctx.faults.list());
+    if (req.path === '/__control/faults' && req.method === 'POST') {
+      const { name, spec } = JSON.parse(req.body || '{}') as { name?: string; spec?: Record<string, unknown> };
+      if (!name) return sendJson(res, 400, { error: 'name is required' });
+      if (spec) ctx.faults.set(name, spec);
+      else ctx.faults.clear(name);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (req.path === '/__control/faults' && req.method === 'DELETE') {
+      ctx.faults.clear();
+      return sendJson(res, 200, { ok: true });
+    }
+    sendJson(res, 404, { error: 'unknown control route' });
+  };
+
+  const handle = (listener: number) => async (raw: IncomingMessage, res: ServerResponse) => {
+    cors(raw, res);
+    if (raw.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', `http://${raw.headers.host ?? HOST}`);
+    try {
+      const req: DevRequest = {
+        method: raw.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: raw.headers,
+        body: await readBody(raw),
+        listener,
+        params: {},
+        raw,
+      };
+      if (req.path === '/health') return sendJson(res, 200, { ok: true, seed, listener });
+      if (req.path.startsWith('/__control/')) return await control(req, res);
+      for (const route of routes) {
+        if (route.method !== '*' && route.method !== req.method) continue;
+        const params = matchPath(route.path, req.path);
+        if (!params) continue;
+        req.params = params;
+        await route.handle(req, res, ctx);
+        return;
+      }
+      if (options.staticDir && req.method === 'GET' && (await serveStatic(options.staticDir, req.path, res, deploymentScript))) return;
+      sendJson(res, 404, { error: `no route for ${req.method} ${req.path}` });
+    } catch (error) {
+      ctx.log(`handler failed: ${String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, { error: 'internal error' });
+      else res.end();
+    }
+  };
+
+  const listen = async (index: number, port: number) => {
+    const server = createServer(handle(index));
+    const open = new Set<Socket>();
+    server.on('connection', (socket) => {
+      open.add(socket);
+      socket.on('close', () => open.delete(socket));
+    });
+    const wss = new WebSocketServer({
+      noServer: true,
+      // The sub-protocol the client offers is echoed back.
+      handleProtocols: (protocols) => (protocols.size > 0 ? [...protocols][0] : false),
+    });
+    server.on('upgrade', (req, socket, head) => {
+      const path = new URL(req.url ?? '/', `http://${HOST}`).pathname;
+      const handler = socketHandlers.find((item) => matchPath(item.path, path));
+      if (!handler) {
+        socket.write('HTTP/1.1 404 Not Found\r\n\r\n');
+        socket.destroy();
+        return;
+      }
+      wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler.onConnection(ws, req, ctx));
+    });
+    await new Promise<void>((done, fail) => {
+      server.once('error', fail);
+      server.listen(port, HOST, () => done());
+    });
+    ports[index] = (server.address() as AddressInfo).port;
+    servers[index] = server;
+    sockets[index] = open;
+  };
+
+  await listen(0, options.port ?? 0);
+  for (let i = 1; i <= (options.extraHosts ?? 0); i++) await listen(i, 0);
+
+  const closeListener = async (index: number) => {
+    const server = servers[index];
+    if (!server) return;
+    servers[index] = undefined;
+    for (const socket of sockets[index] ?? []) socket.destroy();
+    await new Promise<void>((done) => server.close(() => done()));
+  };
+
+  return {
+    ctx,
+    url: ctx.origin(0),
+    closeListener,
+    close: async () => {
+      await Promise.all(servers.map((_server, index) => closeListener(index)));
+    },
+  };
+}

@@ -1,0 +1,90 @@
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
+import { launchBrowser } from './chromium';
+
+export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url));
+export const GALLERY_DIST = fileURLToPath(new URL('../../dist-gallery', import.meta.url));
+
+export interface PhoneSize {
+  width: number;
+  height: number;
+}
+
+export const PHONE: PhoneSize = { width: 390, height: 844 };
+export const TABLET_LANDSCAPE: PhoneSize = { width: 1180, height: 820 };
+
+export interface OpenedPage {
+  server: DevServer;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  /** Opens another page in the same browser context (same stored data). */
+  reopen(path?: string): Promise<Page>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions extends DevServerOptions {
+  /** Folder to serve: the app (default) or the component gallery. */
+  dist?: string;
+  path?: string;
+  size?: PhoneSize;
+  locale?: string;
+  /** Stored data to put into the page's storage before the app starts (keys without prefix). */
+  storage?: Record<string, string>;
+  /** Set up the server before the page loads (faults, data). */
+  beforeLoad?: (server: DevServer) => Promise<void> | void;
+}
+
+/** Starts the stand-in back-end serving a built folder and opens it in headless Chromium. */
+export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
+  const server = await startDevServer({ quiet: true, ...options, staticDir: options.dist ?? APP_DIST });
+  const browser = await launchBrowser();
+  const context = await browser.newContext({ viewport: options.size ?? PHONE, locale: options.locale ?? 'en-US' });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__zv_seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`zv:${key}`, value);
+      sessionStorage.setItem('__zv_seeded', '1');
+    }, options.storage);
+  }
+  const errors: string[] = [];
+  const watch = (page: Page) => {
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+  };
+  await options.beforeLoad?.(server);
+  const page = await context.newPage();
+  watch(page);
+  await page.goto(server.url + (options.path ?? '/'));
+  return {
+    server,
+    browser,
+    context,
+    page,
+    errors,
+    reopen: async (path = '/') => {
+      const next = await context.newPage();
+      watch(next);
+      await next.goto(server.url + path);
+      return next;
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Reads a value from the app's store through the development-only handle. */
+export async function readStore<T>(page: Page, pick: string): Promise<T> {
+  return page.evaluate((expression) => {
+    const app = (globalThis as unknown as { APP?: { getStore(): { getState(): unknown } | undefined } }).APP;
+    const state = app?.getStore()?.getState();
+    return new Function('state', `return (${expression});`)(state);
+  }, pick) as Promise<T>;
+}

@@ -1,0 +1,28 @@
+// `npm start`: builds the web app, starts the stand-in back-end serving it, and prints
+// the address to open.
+import { spawn, spawnSync } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDeps();
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+console.log('Building the web app...');
+const built = spawnSync(bin('vite'), ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+if (built.status !== 0) process.exit(built.status ?? 1);
+
+const port = process.env.PORT ?? '5180';
+const server = spawn(bin('tsx'), ['devserver/main.ts', '--port', port, '--static', 'dist'], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+server.stdout.setEncoding('utf8');
+server.stdout.on('data', (chunk) => {
+  for (const line of chunk.split('\n')) {
+    if (line.startsWith('DEVSERVER_READY ')) {
+      const url = line.split(' ')[1];
+      console.log(`\nThe app is running. Open ${url}/ in a browser (Ctrl+C stops it).\n`);
+    } else if (line.trim()) console.log(line);
+  }
+});
+server.on('exit', (code) => process.exit(code ?? 0));
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));

@@ -1,0 +1,76 @@
+import type { AppThunk } from '../../app/store/thunk';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { WindowLocation } from '../../core/utils/WindowLocation';
+import { Brand, Brands, getHostBrand, type BrandInfo } from './brands';
+
+export { Brands } from './brands';
+
+export interface BrandState {
+  hostBrand?: Brand;
+  currentBrand?: Brand;
+  /** Host name of the page location (web build); the app keeps it unread. */
+  host?: string;
+  /** The API host name, without scheme or path. */
+  apiHost?: string;
+}
+
+export const BRAND_INITIAL_STATE: BrandState = {};
+
+/** The brand slice at store creation and after a logout: both brands are the host brand. */
+export function getBrandInitState(): BrandState & { hostBrand: Brand; currentBrand: Brand } {
+  const hostBrand = getHostBrand();
+  return { hostBrand, currentBrand: hostBrand, host: readHost(), apiHost: undefined };
+}
+
+function readHost(): string | undefined {
+  const location = WindowLocation as { host?: unknown };
+  return typeof location.host === 'string' ? location.host : undefined;
+}
+
+const PREFIX = 'brand/';
+
+export const BrandAction = {
+  initCurrentBrand: createAction<{ brand: Brand }>(`${PREFIX}INIT_CURRENT_BRAND`),
+  changeHostBrand: createAction<Brand>(`${PREFIX}CHANGE_HOST_BRAND`),
+  changeApiHost: createAction<string | undefined>(`${PREFIX}changeApiHost`),
+};
+
+export function brandReducer(state: BrandState = BRAND_INITIAL_STATE, action: UnknownAction): BrandState {
+  if (BrandAction.initCurrentBrand.match(action)) return { ...state, currentBrand: action.payload.brand };
+  if (BrandAction.changeHostBrand.match(action)) return { ...state, hostBrand: action.payload };
+  if (BrandAction.changeApiHost.match(action)) return { ...state, apiHost: action.payload };
+  return state;
+}
+
+type WithBrand = { brand: BrandState };
+/** Forgets a member area picked in an earlier login attempt. */
+export function resetHostBrandThunk(): AppThunk {
+  return (dispatch) => {
+    dispatch(BrandAction.changeHostBrand(getHostBrand()));
+  };
+}
+
+export const brandSegmentSelector = (state: WithBrand): BrandState => state.brand;
+
+export function currentBrandingSelector(state: WithBrand): BrandInfo | undefined {
+  const key = state.brand.currentBrand;
+  return key ? Brands[key] : undefined;
+}
+
+export function hostBrandingSelector(state: WithBrand): BrandInfo | undefined {
+  const key = state.brand.hostBrand;
+  return key ? Brands[key] : undefined;
+}
+
+let lastHostBrand: Brand | undefined;
+let lastHostBrandInfo: { hostBrand: Brand | undefined } = { hostBrand: undefined };
+
+/** A record of the host brand that stays the same object while the host brand does not change. */
+export function hostBrandInfoSelector(state: WithBrand): { hostBrand: Brand | undefined } {
+  const hostBrand = state.brand.hostBrand;
+  if (hostBrand !== lastHostBrand || lastHostBrandInfo.hostBrand !== hostBrand) {
+    lastHostBrand = hostBrand;
+    lastHostBrandInfo = { hostBrand };
+  }
+  return lastHostBrandInfo;
+}

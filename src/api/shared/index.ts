@@ -1,0 +1,2 @@
+// Values that the app and the stand-in back-end must agree on, one module per area.
+export {};

@@ -1,0 +1,39 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeConsole, platformConsole } from '../platform/console';
+import { FakeKeyValueStorage, keyValueStorage } from '../platform/storage';
+import { configureStore, resetStoreForTests } from './store/configureStore';
+import { ZorvaneApp } from './ZorvaneApp';
+
+let storage: FakeKeyValueStorage;
+
+beforeEach(() => {
+  storage = new FakeKeyValueStorage();
+  keyValueStorage.set(storage);
+  platformConsole.set(new FakeConsole());
+});
+
+afterEach(() => {
+  keyValueStorage.reset();
+  platformConsole.reset();
+  resetStoreForTests();
+});
+
+describe('ZorvaneApp', () => {
+  it('draws nothing until the store exists, then the app', async () => {
+    const { container } = render(<ZorvaneApp />);
+    expect(container.innerHTML).toBe('');
+    expect(await screen.findByTestId('app-root')).toBeTruthy();
+    // Without a completed onboarding the first screen is onboarding, and the chain leaves it.
+    expect(await screen.findByTestId('screen-OnBoarding')).toBeTruthy();
+  });
+});
+
+describe('configureStore', () => {
+  it('creates the store once and does not read storage again', async () => {
+    const first = await configureStore();
+    const reads = storage.calls.length;
+    expect(await configureStore()).toBe(first);
+    expect(storage.calls.length).toBe(reads);
+  });
+});

@@ -1,0 +1,52 @@
+import { useEffect, useState } from 'react';
+import { Provider } from 'react-redux';
+import { initializeSkiaTypefaces } from '../chart/engine/typefaces';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { App } from './App';
+import { initBeforeConfigureStore } from './initBeforeConfigureStore';
+import { initAppThunk, setNavigationReadyWaiter } from './initAppThunk';
+import { whenNavigationReady } from './navigationReady';
+import { runLoadTimeSetup } from './loadTime';
+import { configureStore, type AppStore } from './store/configureStore';
+
+runLoadTimeSetup();
+
+let mountChain: Promise<AppStore> | undefined;
+
+/** The mount chain runs once per process, whatever remounts the root. */
+function runMountChain(): Promise<AppStore> {
+  mountChain ??= (async () => {
+    await initBeforeConfigureStore();
+    await initializeSkiaTypefaces();
+    return configureStore();
+  })();
+  return mountChain;
+}
+
+/** The root component: nothing is drawn until the store exists. */
+export function ZorvaneApp() {
+  const [store, setStore] = useState<AppStore | undefined>(undefined);
+
+  useEffect(() => {
+    let active = true;
+    runMountChain().then(
+      (created) => {
+        if (!active) return;
+        setStore(created);
+        setNavigationReadyWaiter(whenNavigationReady);
+        void created.dispatch(initAppThunk()).catch((error: unknown) => ExceptionReporter.logError('initAppThunk', error));
+      },
+      (error: unknown) => ExceptionReporter.logError('ZorvaneApp: start-up', error),
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (!store) return null;
+  return (
+    <Provider store={store}>
+      <App />
+    </Provider>
+  );
+}

@@ -1,0 +1,1 @@
+export const appName = { name: 'ZorvaneApp', displayName: 'ZorvaneApp' } as const;

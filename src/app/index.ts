@@ -1,0 +1,17 @@
+// The program's way in: registers the root component and starts it in the page.
+import { appRegistry } from '../platform/app-registry';
+import { appName } from './appName';
+import { installGlobals } from './globals';
+import { ZorvaneApp } from './ZorvaneApp';
+
+installGlobals();
+
+appRegistry.get().registerComponent(appName.name, () => ZorvaneApp);
+
+/** Renders the app into a page element (desktop build). */
+export function renderAppComponent(element: Element): void {
+  appRegistry.get().runApplication(appName.name, element);
+}
+
+const host = typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (host) appRegistry.get().runApplication(appName.name, host);

@@ -1,0 +1,76 @@
+import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+import { authThunkDependencies } from '../../auth/authThunkDependencies';
+import { FROM_LK_TOKEN_PARAM, TOKEN_PARAM } from '../../auth/lastActiveUser';
+import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
+import { platformConsole } from '../../platform/console';
+import { WindowLocation } from '../../core/utils/WindowLocation';
+import { getInitialState } from './getInitialState';
+import { rootReducer, type RootState } from './rootReducer';
+import { getStoreExtraOptions } from './storeOptions';
+import { isProductionEnvironment } from './environmentKind';
+
+function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<typeof getStoreExtraOptions>>) {
+  const actionLogger: Middleware<object, RootState> = (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    platformConsole.get().log('action', (action as { type?: unknown }).type, { before, action, after: api.getState() });
+    return result;
+  };
+  return createStore({
+    reducer: rootReducer,
+    preloadedState,
+    devTools: options.devTools,
+    middleware: (getDefault) => {
+      const standard = getDefault({
+        thunk: { extraArgument: authThunkDependencies },
+        serializableCheck: options.serializableCheck,
+        immutableCheck: options.immutableCheck,
+        actionCreatorCheck: options.actionCreatorCheck,
+      });
+      return options.logger ? standard.concat(actionLogger) : standard;
+    },
+  });
+}
+
+export type AppStore = ReturnType<typeof createAppStore>;
+
+let created: AppStore | undefined;
+let creating: Promise<AppStore> | undefined;
+
+/** Creates the store on the first call; every later call gives the same store. */
+export function configureStore(): Promise<AppStore> {
+  if (created) return Promise.resolve(created);
+  if (creating) return creating;
+  creating = (async () => {
+    const production = isProductionEnvironment();
+    const options = await getStoreExtraOptions(production);
+    const preloaded = await getInitialState();
+    const store = createAppStore(preloaded, options);
+    setGlobalStore(store as unknown as GlobalStore);
+    WindowLocation.cleanAddressBarUrlParam([FROM_LK_TOKEN_PARAM, TOKEN_PARAM]);
+    created = store;
+    if (!production) exposeDebugHandle(store);
+    return store;
+  })();
+  return creating;
+}
+
+/** The store, once created. */
+export function getCreatedStore(): AppStore | undefined {
+  return created;
+}
+
+/**
+ * Outside production the page gets `APP.getStore()` for debugging and the end-to-end
+ * tests. In production the store is not reachable from the page.
+ */
+function exposeDebugHandle(store: AppStore): void {
+  (globalThis as { APP?: unknown }).APP = { getStore: () => store, rootReducer };
+}
+
+/** Forgets the created store (tests only). */
+export function resetStoreForTests(): void {
+  created = undefined;
+  creating = undefined;
+  delete (globalThis as { APP?: unknown }).APP;
+}

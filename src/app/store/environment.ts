@@ -1,0 +1,30 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+export const OS = { iOS: 'ios', Android: 'android', Other: 'other' } as const;
+export type OS = (typeof OS)[keyof typeof OS];
+
+export interface EnvironmentState {
+  isApp: boolean;
+  os: OS;
+  isPWA: boolean;
+  /** The user agent that web views send; empty until a page asks for it. */
+  userAgent: string;
+}
+
+export const ENVIRONMENT_INITIAL_STATE: EnvironmentState = { isApp: true, os: OS.Android, isPWA: false, userAgent: '' };
+
+const environmentSlice = createSlice({
+  name: 'environment',
+  initialState: ENVIRONMENT_INITIAL_STATE,
+  reducers: {
+    userAgentUpdated(state, action: PayloadAction<string | undefined>) {
+      // A device that cannot tell its user agent leaves an empty one.
+      state.userAgent = action.payload ?? '';
+    },
+  },
+});
+
+export const environmentReducer = environmentSlice.reducer;
+export const environmentActions = environmentSlice.actions;
+
+export const userAgentUpdateThunk = (userAgent: string | undefined) => environmentSlice.actions.userAgentUpdated(userAgent);

@@ -1,0 +1,109 @@
+import { Brands, getBrandInitState } from '../../api/brands/brandSlice';
+import { LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, type LastActiveUserState } from '../../auth/lastActiveUser';
+import { LOCAL_STORAGE_THEME_NAME, type ThemeName } from '../../components/base/theme/themeSlice';
+import { APP_CONFIG_SLICE_INITIAL_STATE } from '../../core/app-config/appConfigSlice';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { LOCAL_STORAGE_ALWAYS_ON, deviceWindow, isTablet } from '../../core/utils/device';
+import { ScreenAlwaysOn } from '../../core/utils/ScreenAlwaysOn';
+import { Orientation } from '../../core/geometry/Orientation';
+import { initLocale } from '../../i18n/languageSwitch';
+import { LOCAL_STORAGE_HAS_ONBOARDED } from '../../navigation/onBoardingSlice';
+import { LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBACK_COLLECTED } from '../../notifications/feedbackSlice';
+import { LOCAL_STORAGE_PUSH_NTF_LOG, PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, type PushLogEntry } from '../../notifications/pushNotificationsSlice';
+import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
+import { platformConsole } from '../../platform/console';
+import { OS } from './environment';
+import { defaultState, type RootState } from './rootReducer';
+
+const STORED_KEYS = [
+  LOCAL_STORAGE_LAST_ACTIVE_USER,
+  LOCAL_STORAGE_USER_TOKEN_KEY,
+  LOCAL_STORAGE_ALWAYS_ON,
+  LOCAL_STORAGE_AUTH_COUNT,
+  LOCAL_STORAGE_AUTH_DATE,
+  LOCAL_STORAGE_FEEDBACK_COLLECTED,
+  LOCAL_STORAGE_PUSH_NTF_LOG,
+  LOCAL_STORAGE_HAS_ONBOARDED,
+  LOCAL_STORAGE_THEME_NAME,
+];
+
+function isTrue(value: unknown): boolean {
+  return value === true || (typeof value === 'string' && value.trim() === 'true');
+}
+
+function toCount(value: unknown): number {
+  const count = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/** Entries of a push log stored as a JSON text; those without id, title and text are dropped. */
+export function readPushLog(value: unknown): Record<string, PushLogEntry> {
+  if (typeof value === 'string') {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      const entries = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? Object.values(parsed) : [];
+      const log: Record<string, PushLogEntry> = {};
+      for (const entry of entries as Array<Partial<PushLogEntry> | null>) {
+        if (entry && entry.id && entry.title && entry.text) log[String(entry.id)] = entry as PushLogEntry;
+      }
+      return log;
+    } catch {
+      return {};
+    }
+  }
+  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, PushLogEntry>;
+  return {};
+}
+
+export interface DeviceFacts {
+  os: OS;
+}
+
+/** The preloaded state: the static initial state with what the device has stored. */
+export async function getInitialState(device: DeviceFacts = { os: OS.Android }): Promise<RootState> {
+  const stored = await LocalStorage.multiGet(STORED_KEYS);
+  const registrationAuthData = await registrationSummaryScreenGetState();
+
+  platformConsole.get().setDeveloperWarnings(false);
+
+  const screenAlwaysOn = isTrue(stored[LOCAL_STORAGE_ALWAYS_ON]);
+  if (screenAlwaysOn) ScreenAlwaysOn.initialize(true);
+
+  const log = readPushLog(stored[LOCAL_STORAGE_PUSH_NTF_LOG]);
+
+  const storedUser = stored[LOCAL_STORAGE_LAST_ACTIVE_USER];
+  const storedToken = stored[LOCAL_STORAGE_USER_TOKEN_KEY];
+  const lastActiveUserBase = getLastActiveUserInitialState({
+    lastActiveUser: storedUser && typeof storedUser === 'object' ? (storedUser as Partial<LastActiveUserState>) : null,
+    localStoreToken: typeof storedToken === 'string' ? storedToken : null,
+  });
+  const lastActiveUser = { ...lastActiveUserBase, rememberMe: Boolean(lastActiveUserBase.token) };
+
+  const brandInit = getBrandInitState();
+  const brandInfo = Brands[brandInit.currentBrand];
+  const lang = await initLocale(false, brandInfo?.langs ?? [], brandInfo?.jurisdiction ?? '');
+
+  const orientation = deviceWindow.initialOrientation;
+  const storedTheme = stored[LOCAL_STORAGE_THEME_NAME];
+  const storedDate = stored[LOCAL_STORAGE_AUTH_DATE];
+
+  return {
+    ...defaultState,
+    theme: { ...defaultState.theme, name: typeof storedTheme === 'string' ? (storedTheme as ThemeName) : defaultState.theme.name },
+    environment: { ...defaultState.environment, isApp: true, os: device.os },
+    brand: { ...defaultState.brand, ...brandInit },
+    i18n: { ...defaultState.i18n, lang },
+    commonSlice: { ...defaultState.commonSlice, orientation, isTabletMode: isTablet() && orientation !== Orientation.Portrait },
+    feedback: {
+      ...defaultState.feedback,
+      succAuthDate: storedDate === undefined || storedDate === null ? null : (storedDate as number | string),
+      succAuthNum: toCount(stored[LOCAL_STORAGE_AUTH_COUNT]),
+      feedbackRequestedNum: toCount(stored[LOCAL_STORAGE_FEEDBACK_COLLECTED]),
+    },
+    pushNotificationsSlice: { ...PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, log },
+    lastActiveUser,
+    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: Boolean(storedUser) || isTrue(stored[LOCAL_STORAGE_HAS_ONBOARDED]) },
+    appConfigSlice: { ...APP_CONFIG_SLICE_INITIAL_STATE, screenAlwaysOn },
+    registration: { ...defaultState.registration, authData: registrationAuthData ?? undefined },
+  };
+}

@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { Orientation } from '../../core/geometry/Orientation';
+import { LogoutAction } from '../../auth/LogoutAction';
+import { APP_HALF_KEYS, SHARED_HALF_KEYS, defaultState, rootReducer, type RootState } from './rootReducer';
+
+/** A state in which every slice differs from its initial value. */
+function busyState(): RootState {
+  const marked = Object.fromEntries(
+    Object.entries(defaultState).map(([key, value]) => [key, value && typeof value === 'object' ? { ...value, mark: key } : value]),
+  ) as unknown as RootState;
+  return {
+    ...marked,
+    commonSlice: { ...marked.commonSlice, isTabletMode: true, orientation: Orientation.Landscape },
+    chartSlice: { ...marked.chartSlice, width: 800, height: 600 },
+    registration: { ...marked.registration, initialData: { countries: ['CY'] }, authData: { email: 'a@b.c' } },
+    brand: { ...marked.brand, apiHost: 'api.example.test' },
+    lastActiveUser: { ...marked.lastActiveUser, token: 'tok-1', rememberMe: false },
+    paused: true,
+  };
+}
+
+const marks = (state: RootState) =>
+  Object.entries(state)
+    .filter(([, value]) => (value as { mark?: string } | null)?.mark)
+    .map(([key]) => key)
+    .sort();
+
+const keptByAll = ['countriesInfo', 'environment', 'feedback', 'i18n', 'theme'];
+
+describe('logout reset', () => {
+  it.each([
+    [LogoutAction.Logout, keptByAll],
+    [LogoutAction.LogoutDemo, [...keptByAll, 'authForm', 'screenStore']],
+    [LogoutAction.Reauthenticate, [...keptByAll, 'lastActiveUser']],
+  ])('%s keeps the app half and only the listed shared slices whole', (type, sharedKept) => {
+    const next = rootReducer(busyState(), { type });
+    expect(marks(next)).toEqual([...APP_HALF_KEYS, ...sharedKept].sort());
+  });
+
+  it.each([LogoutAction.Logout, LogoutAction.LogoutDemo, LogoutAction.Reauthenticate])('%s carries over the device and host values inside reset slices', (type) => {
+    const next = rootReducer(busyState(), { type });
+    expect(next.commonSlice).toEqual({ ...defaultState.commonSlice, isTabletMode: true, orientation: Orientation.Landscape });
+    expect(next.chartSlice).toEqual({ ...defaultState.chartSlice, width: 800, height: 600 });
+    expect(next.registration).toEqual({ ...defaultState.registration, initialData: { countries: ['CY'] } });
+    expect(next.brand.apiHost).toBe('api.example.test');
+    expect(next.paused).toBe(false);
+  });
+
+  it('re-authentication keeps the last user and remembers it exactly when it has a token', () => {
+    expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: true });
+    const tokenless = { ...busyState(), lastActiveUser: { ...defaultState.lastActiveUser, rememberMe: true } };
+    expect(rootReducer(tokenless, { type: LogoutAction.Reauthenticate }).lastActiveUser.rememberMe).toBe(false);
+    expect(rootReducer(busyState(), { type: LogoutAction.Logout }).lastActiveUser).toEqual(defaultState.lastActiveUser);
+  });
+
+  it('leaves the state untouched for an action no slice handles', () => {
+    const state = busyState();
+    expect(rootReducer(state, { type: 'nothing/handles/this' })).toBe(state);
+  });
+
+  it('has every key of both halves and paused', () => {
+    expect(Object.keys(defaultState).sort()).toEqual([...APP_HALF_KEYS, ...SHARED_HALF_KEYS, 'paused'].sort());
+    expect(APP_HALF_KEYS).toHaveLength(12);
+    expect(SHARED_HALF_KEYS).toHaveLength(45);
+  });
+});

@@ -1,0 +1,40 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { RootState } from '../app/store/rootReducer';
+import { getBrandInitState } from '../api/brands/brandSlice';
+import { getInitialSiteNLkUrls } from '../api/site-urls/siteNLkUrlsSlice';
+import { LogoutAction } from './LogoutAction';
+
+/**
+ * The state from which the shared half is rebuilt on logout, demo logout and
+ * re-authentication: `initial` (the static initial state) with the few device and
+ * display values carried over from `previous`. Other actions return `previous`.
+ * The app half of the result is not used: the root reducer always reduces it from
+ * the previous state.
+ */
+export function logoutReducer(initial: RootState, previous: RootState, action: UnknownAction): RootState {
+  const type = action.type;
+  if (type !== LogoutAction.Logout && type !== LogoutAction.LogoutDemo && type !== LogoutAction.Reauthenticate) {
+    return previous;
+  }
+  const lastActiveUser =
+    type === LogoutAction.Reauthenticate
+      ? { ...(previous.lastActiveUser ?? initial.lastActiveUser), rememberMe: Boolean((previous.lastActiveUser ?? initial.lastActiveUser).token) }
+      : initial.lastActiveUser;
+  return {
+    ...initial,
+    theme: previous.theme,
+    i18n: previous.i18n,
+    feedback: previous.feedback,
+    environment: previous.environment,
+    countriesInfo: previous.countriesInfo,
+    commonSlice: { ...initial.commonSlice, isTabletMode: previous.commonSlice.isTabletMode, orientation: previous.commonSlice.orientation },
+    chartSlice: { ...initial.chartSlice, width: previous.chartSlice.width, height: previous.chartSlice.height },
+    registration: { ...initial.registration, initialData: previous.registration.initialData },
+    brand: { ...getBrandInitState(), apiHost: previous.brand.apiHost },
+    siteNLkUrls: getInitialSiteNLkUrls(),
+    screenStore: type === LogoutAction.LogoutDemo ? previous.screenStore : initial.screenStore,
+    authForm: type === LogoutAction.LogoutDemo ? previous.authForm : initial.authForm,
+    lastActiveUser,
+    paused: false,
+  };
+}

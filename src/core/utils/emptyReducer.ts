@@ -1,0 +1,4 @@
+/** Returns the slice it is given unchanged. */
+export function emptyReducer<S>(state: S): S {
+  return state;
+}

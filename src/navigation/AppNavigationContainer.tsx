@@ -1,0 +1,61 @@
+// The navigation container as it stands until the navigators are built: it shows the
+// current route of `navigationRef` as a plain placeholder screen.
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { navigationRef, type Route } from './navigationRef';
+import { hasOnBoardedThunk } from './onBoardingSlice';
+import { Screen } from './Screen';
+
+export interface AppNavigationContainerProps {
+  onNavigationReady?: () => void;
+  isShowRightChart?: boolean;
+  isShowNotificationList?: boolean;
+  rightChartWidth?: number;
+}
+
+export function AppNavigationContainer({ onNavigationReady }: AppNavigationContainerProps) {
+  const dispatch = useAppDispatch();
+  const hasOnBoarded = useAppSelector((state) => state.onBoarding.hasOnBoarded);
+  const [route, setRoute] = useState<Route | undefined>(undefined);
+
+  useEffect(() => {
+    const subscription = navigationRef.onRouteChanged.on(setRoute);
+    if (!navigationRef.isReady()) {
+      navigationRef.navigate(hasOnBoarded ? Screen.InProgress : Screen.OnBoarding);
+      navigationRef.markReady();
+      onNavigationReady?.();
+    } else {
+      setRoute(navigationRef.getCurrentRoute());
+    }
+    return () => subscription.unsubscribe();
+    // The first screen is chosen once, when the container first mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const name = route?.name;
+  return (
+    <View style={styles.screen} testID={name ? `screen-${name}` : 'screen-none'}>
+      <Text style={styles.title}>{name ?? ''}</Text>
+      {name === Screen.OnBoarding ? (
+        <Pressable
+          testID="onboarding-done"
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => {
+            void dispatch(hasOnBoardedThunk()).then(() => navigationRef.navigate(Screen.Loading));
+          }}
+        >
+          <Text style={styles.buttonText}>OK</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18 },
+  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: '#2d6cdf' },
+  buttonText: { color: '#ffffff', fontSize: 16 },
+});

@@ -1,0 +1,9 @@
+// Slices of this subsystem as held until the subsystem is built: each keeps its
+// initial state and changes on no action.
+import { standInReducer } from '../core/lib/standIn';
+
+export const PORTFOLIO_INITIAL_STATE = {};
+export const portfolioReducer = standInReducer(PORTFOLIO_INITIAL_STATE);
+
+export const MT4_TRADING_INITIAL_STATE = {};
+export const mt4TradingSlice = standInReducer(MT4_TRADING_INITIAL_STATE);
