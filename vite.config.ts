@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import.meta.url));
 
@@ -9,15 +9,19 @@ export const resolveConfig = {
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 
-type Warning = { code?: string; message?: string };
-
-/** Drops the bundler's notes about directives of server-component builds, which do not apply here. */
-export function quietWarnings(warning: Warning, warn: (warning: Warning) => void): void {
-  if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;
-  warn(warning);
+/**
+ * The page loads its deployment settings before the app: the stand-in back-end (or the
+ * hosting server) serves them as a plain script next to the app.
+ */
+function deploymentSettingsScript(): Plugin {
+  return {
+    name: 'zv-deployment-settings',
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: '/deployment.js' }, injectTo: 'head-prepend' }],
+  };
 }
 
 export default defineConfig({
+  plugins: [deploymentSettingsScript()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -28,6 +32,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: { onwarn: quietWarnings },
+    rolldownOptions: {
+      // The bundler's notes on server-component directives do not apply to this app.
+      onwarn(warning, warn) {
+        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+      },
+    },
   },
 });

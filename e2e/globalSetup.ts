@@ -1,13 +1,23 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-/** Builds the app (and the component gallery, when it exists) once for all browser tests. */
-export default async function setup(): Promise<void> {
-  if (process.env.ZV_E2E_SKIP_BUILD === '1') return;
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn' });
+/**
+ * Builds the app (and the component gallery, when it exists) once for all browser
+ * tests, into a folder of this run so that runs side by side do not overwrite each other.
+ */
+export default async function setup(): Promise<() => void> {
+  if (process.env.ZV_E2E_SKIP_BUILD === '1') return () => undefined;
+  const out = `${root}/e2e/.artifacts/run-${process.pid}`;
+  mkdirSync(out, { recursive: true });
+  process.env.ZV_APP_DIST = `${out}/dist`;
+  process.env.ZV_GALLERY_DIST = `${out}/dist-gallery`;
+  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: process.env.ZV_APP_DIST, emptyOutDir: true } });
   const gallery = `${root}/vite.gallery.config.ts`;
-  if (existsSync(gallery)) await build({ root, configFile: gallery, logLevel: 'warn' });
+  if (existsSync(gallery)) {
+    await build({ configFile: gallery, logLevel: 'warn', build: { outDir: process.env.ZV_GALLERY_DIST, emptyOutDir: true } });
+  }
+  return () => rmSync(out, { recursive: true, force: true });
 }

@@ -3,8 +3,9 @@ import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-c
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
 import { launchBrowser } from './chromium';
 
-export const APP_DIST = fileURLToPath(new URL('../../dist', import.meta.url));
-export const GALLERY_DIST = fileURLToPath(new URL('../../dist-gallery', import.meta.url));
+/** The builds made for this run by the global set-up (or the default build folders). */
+export const APP_DIST = process.env.ZV_APP_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
+export const GALLERY_DIST = process.env.ZV_GALLERY_DIST ?? fileURLToPath(new URL('../../dist-gallery', import.meta.url));
 
 export interface PhoneSize {
   width: number;

@@ -1,15 +1,93 @@
-// First version of the root view: the navigation frame only. The root frame's owner
-// adds the providers, the error boundary and the device frame around it.
-import { View, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { useStore } from 'react-redux';
+import { ThemeProvider } from '../components/base/styles/ThemeContext';
+import { getTheme } from '../components/base/theme/theme';
+import { getDeviceOrientation } from '../core/geometry/geometry';
+import { commonSliceActions } from '../core/geometry/commonSlice';
+import { Orientation } from '../core/geometry/Orientation';
+import { toggleDisplayModeThunk } from '../core/geometry/toggleDisplayModeThunk';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { isCountryInBlockList } from '../core/utils/blockList';
+import { isTablet } from '../core/utils/device';
+import { WritingDirectionContext } from '../i18n/writingDirection';
 import { AppNavigationContainer } from '../navigation/AppNavigationContainer';
+import { AppRotationLock } from './frame/AppRotationLock';
+import { frameClassName, getAppNativeStyles, stylesOf } from './frame/appStyles';
+import { hideSplashScreen, useDetectKeyboardOpen } from './frame/platformFrame';
+import { propsSelector } from './frame/propsSelector';
+import { RestrictedCountryMessage } from './frame/RestrictedCountryMessage';
+import { AppStatusBar, ErrorBoundary, PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
 import { notifyNavigationReady } from './navigationReady';
+import { useAppDispatch, useAppSelector } from './store/hooks';
+import type { RootState } from './store/rootReducer';
 
+/** The root view: the providers every screen relies on, around the app frame and the navigation container. */
 export function App() {
+  const { dir, orientation, showRightChart, showNotificationList, themeName, country, isTabletMode } = useAppSelector(propsSelector);
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const keyboardOpen = useDetectKeyboardOpen();
+  const [frameWidth, setFrameWidth] = useState(0);
+  const lastSize = useRef({ width: 0, height: 0 });
+  const [navigationReady, setNavigationReady] = useState(false);
+
+  useEffect(() => {
+    ExceptionReporter.log('App: componentDidMount');
+    hideSplashScreen();
+    return () => ExceptionReporter.log('App: componentWillUnmount');
+  }, []);
+
+  const checkTabletMode = useCallback(
+    (current: Orientation) => {
+      const wanted = isTablet() && current !== Orientation.Portrait;
+      if (wanted !== store.getState().commonSlice.isTabletMode) void dispatch(toggleDisplayModeThunk({ isTabletMode: wanted }));
+    },
+    [dispatch, store],
+  );
+
+  useEffect(() => {
+    if (navigationReady) checkTabletMode(orientation);
+  }, [orientation, navigationReady, checkTabletMode]);
+
+  const onNavigationReady = useCallback(() => {
+    setNavigationReady(true);
+    notifyNavigationReady();
+  }, []);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (keyboardOpen) return;
+      if (width === lastSize.current.width && height === lastSize.current.height) return;
+      const next = getDeviceOrientation({ width, height });
+      if (next !== store.getState().commonSlice.orientation) dispatch(commonSliceActions.updateOrientation(next));
+      dispatch(updateChartDimensions({ width, height }));
+      lastSize.current = { width, height };
+      setFrameWidth(width);
+      checkTabletMode(next);
+    },
+    [keyboardOpen, dispatch, store, checkTabletMode],
+  );
+
+  if (isCountryInBlockList(country)) return <RestrictedCountryMessage country={country} />;
+
+  const theme = getTheme(themeName);
+  const className = frameClassName(isTabletMode, showRightChart, orientation);
+  const frameStyle = [styles.fill, stylesOf(getAppNativeStyles(theme), className)];
   return (
-    <View style={styles.root} testID="app-root">
-      <AppNavigationContainer onNavigationReady={notifyNavigationReady} />
-    </View>
+    <ThemeProvider theme={theme}>
+      <ErrorBoundary>
+        <PwaIosRequestPermission />
+        <WritingDirectionContext.Provider value={dir}>
+          <AppStatusBar themeName={themeName} />
+          <AppRotationLock className={className} style={frameStyle} onLayout={onLayout} testID="app-root">
+            <AppNavigationContainer onNavigationReady={onNavigationReady} isShowRightChart={showRightChart} isShowNotificationList={showNotificationList} rightChartWidth={frameWidth} />
+          </AppRotationLock>
+        </WritingDirectionContext.Provider>
+      </ErrorBoundary>
+    </ThemeProvider>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeKeyValueStorage, keyValueStorage } from '../platform/storage';
 import { configureStore, resetStoreForTests } from './store/configureStore';
@@ -35,5 +35,19 @@ describe('configureStore', () => {
     const reads = storage.calls.length;
     expect(await configureStore()).toBe(first);
     expect(storage.calls.length).toBe(reads);
+  });
+
+  it.each([
+    ['outside production', 'local', true],
+    ['in production', 'prod', false],
+  ])('%s the page can reach the store: %s', async (_label, environment, reachable) => {
+    vi.stubEnv('VITE_ZV_ENVIRONMENT', environment);
+    storage.data.set('store_extra_options', JSON.stringify({ logger: true }));
+    try {
+      await configureStore();
+      expect('APP' in globalThis).toBe(reachable);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });

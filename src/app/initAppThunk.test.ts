@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { rootReducer } from './store/rootReducer';
@@ -35,7 +36,10 @@ async function flush() {
 }
 
 function makeStore() {
-  return configureStore({ reducer: rootReducer, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  return configureStore({
+    reducer: rootReducer,
+    middleware: (d) => d({ thunk: { extraArgument: authThunkDependencies }, serializableCheck: false, immutableCheck: false }),
+  });
 }
 
 beforeEach(() => {

@@ -1,6 +1,109 @@
-// First version: the starting language is English. The language switch's owner completes it.
+// Puts a language into force: at start-up before the store exists, and later when the
+// user switches language.
+import type { AppThunk, GetState } from '../app/store/thunk';
+import { Brands } from '../api/brands/brands';
+import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
+import { resetDateFormatFunctions } from '../core/date-formats';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { platformConsole } from '../platform/console';
+import { appRestart } from '../platform/restart';
+import { rtlLayout } from '../platform/rtl';
+import { LOCAL_STORAGE_LANG_KEY } from './constants';
+import { getPredefinedLanguage, setDateLocale } from './detection';
+import { getLangDictionary } from './dictionaryLoader';
+import { addLangDictionary, changeLanguage } from './engine';
+import { I18nAction, langSelector } from './i18nSlice';
+import type { Language } from './languages';
 
-/** Loads and sets the starting language; answers it. */
-export async function initLocale(_allowPortuguese: boolean, _langs: readonly string[], _jurisdiction: string): Promise<string> {
-  return 'en';
+/** Delay between turning the layout direction and the restart that applies it. */
+export const RTL_RESTART_DELAY_MS = 200;
+
+// The market-information lists hold texts in the language they were loaded in; a switch
+// empties them. Their slices take these resets once market information is built.
+export const languageDependentResets = [
+  () => ({ type: 'newsSlice/reset' }),
+  () => ({ type: 'forecastsSlice/reset' }),
+  () => ({ type: 'economicEventsSlice/reset' }),
+];
+
+/** Moves a logged-in user's push topics to the new language; the push subsystem supplies it. */
+export type ResubscribeToLang = (getState: GetState) => void | Promise<void>;
+let resubscribeToLang: ResubscribeToLang = () => undefined;
+
+export function setResubscribeToLang(next: ResubscribeToLang): void {
+  resubscribeToLang = next;
 }
+
+/** Loads the language's dictionary with the jurisdiction's overlays and makes it current. */
+export async function setLocale(lang: Language, jurisdiction: string): Promise<void> {
+  const dictionary = await getLangDictionary(lang, jurisdiction);
+  setDateLocale(lang);
+  addLangDictionary(lang, dictionary);
+  await changeLanguage(lang);
+}
+
+/**
+ * Right-to-left layout exactly for Arabic. When that differs from the layout in force,
+ * the setting is changed for the next start and the app restarts 200 ms later.
+ */
+export function setLocaleDone(lang: Language): void {
+  const wanted = lang === 'ae';
+  const layout = rtlLayout.get();
+  if (wanted === layout.isRTL()) return;
+  layout.allowRTL(wanted);
+  // Without a kept setting a restart would come back the same way, and restart again.
+  if (!layout.forceRTL(wanted)) {
+    platformConsole.get().error('The layout direction could not be kept; no restart');
+    return;
+  }
+  globalThis.setTimeout(() => appRestart.get().restart(), RTL_RESTART_DELAY_MS);
+}
+
+/** The starting language, loaded and in force; called before the store exists. */
+export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
+  const lang = await getPredefinedLanguage(isAuthorized, langs);
+  await setLocale(lang, jurisdiction);
+  setLocaleDone(lang);
+  return lang;
+}
+
+export interface SetLocaleParams {
+  lang: Language;
+  needReload?: boolean;
+  force?: boolean;
+  doneFunc?: () => void;
+}
+
+/**
+ * Switches the running app to a language; never fails towards its caller. A failed
+ * switch keeps the language in force and still calls `doneFunc`.
+ */
+export const setLocaleThunk =
+  ({ lang, needReload, force, doneFunc }: SetLocaleParams): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const current = langSelector(getState());
+    if (!force && lang === current) {
+      await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
+      return;
+    }
+    dispatch(I18nAction.set(lang));
+    const brand = getState().brand.currentBrand;
+    const jurisdiction = brand ? (Brands[brand]?.jurisdiction ?? '') : '';
+    try {
+      await setLocale(lang, jurisdiction);
+      resetDateFormatFunctions();
+      void LocalStorage.set(LOCAL_STORAGE_LANG_KEY, lang);
+      dispatch(I18nAction.setDone(lang));
+      for (const reset of languageDependentResets) dispatch(reset());
+      await resubscribeToLang(getState);
+      setLocaleDone(lang);
+    } catch (error) {
+      platformConsole.get().error('setLocaleThunk', error);
+      dispatch(I18nAction.setFailed(lang));
+      doneFunc?.();
+      return;
+    }
+    await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
+  };
+
+export const languageSwitch = { setLocaleThunk, initLocale };

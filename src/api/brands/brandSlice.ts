@@ -19,12 +19,7 @@ export const BRAND_INITIAL_STATE: BrandState = {};
 /** The brand slice at store creation and after a logout: both brands are the host brand. */
 export function getBrandInitState(): BrandState & { hostBrand: Brand; currentBrand: Brand } {
   const hostBrand = getHostBrand();
-  return { hostBrand, currentBrand: hostBrand, host: readHost(), apiHost: undefined };
-}
-
-function readHost(): string | undefined {
-  const location = WindowLocation as { host?: unknown };
-  return typeof location.host === 'string' ? location.host : undefined;
+  return { hostBrand, currentBrand: hostBrand, host: WindowLocation.host, apiHost: undefined };
 }
 
 const PREFIX = 'brand/';
@@ -62,15 +57,11 @@ export function hostBrandingSelector(state: WithBrand): BrandInfo | undefined {
   return key ? Brands[key] : undefined;
 }
 
-let lastHostBrand: Brand | undefined;
 let lastHostBrandInfo: { hostBrand: Brand | undefined } = { hostBrand: undefined };
 
 /** A record of the host brand that stays the same object while the host brand does not change. */
 export function hostBrandInfoSelector(state: WithBrand): { hostBrand: Brand | undefined } {
   const hostBrand = state.brand.hostBrand;
-  if (hostBrand !== lastHostBrand || lastHostBrandInfo.hostBrand !== hostBrand) {
-    lastHostBrand = hostBrand;
-    lastHostBrandInfo = { hostBrand };
-  }
+  if (lastHostBrandInfo.hostBrand !== hostBrand) lastHostBrandInfo = { hostBrand };
   return lastHostBrandInfo;
 }

@@ -54,7 +54,7 @@ const BZ_NAME = `${Droval} ${brandNames.bzDesignation}`;
 const ALL_LANGS: readonly Language[] = Languages;
 const BZ_LANGS: readonly Language[] = Languages.filter((lang) => lang !== 'my');
 
-interface RowSpec {
+interface RowDef {
   set: 'CY' | 'BZ';
   name?: string;
   domain: ZvDomain;
@@ -63,16 +63,16 @@ interface RowSpec {
   allowCookiesTextKey?: string;
 }
 
-function row(spec: RowSpec): BrandInfo {
-  const setName = spec.set === 'CY' ? CY_NAME : BZ_NAME;
+function row(def: RowDef): BrandInfo {
+  const setName = def.set === 'CY' ? CY_NAME : BZ_NAME;
   return {
-    name: spec.name ?? setName,
+    name: def.name ?? setName,
     shortName: setName,
-    allowCookiesTextKey: spec.allowCookiesTextKey ?? (spec.set === 'CY' ? '$AllowCookiesCY' : '$AllowCookiesBZ'),
-    domain: spec.domain,
-    jurisdiction: spec.jurisdiction ?? ZvDomains[spec.domain].jurisdiction,
+    allowCookiesTextKey: def.allowCookiesTextKey ?? (def.set === 'CY' ? '$AllowCookiesCY' : '$AllowCookiesBZ'),
+    domain: def.domain,
+    jurisdiction: def.jurisdiction ?? ZvDomains[def.domain].jurisdiction,
     showCopyright: false,
-    langs: spec.langs,
+    langs: def.langs,
     allowDeposit: true,
     hasDesktopVersion: true,
     inAppRegistration: true,

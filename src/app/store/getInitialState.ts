@@ -6,6 +6,7 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { LOCAL_STORAGE_ALWAYS_ON, deviceWindow, isTablet } from '../../core/utils/device';
 import { ScreenAlwaysOn } from '../../core/utils/ScreenAlwaysOn';
 import { Orientation } from '../../core/geometry/Orientation';
+import type { Language } from '../../i18n/languages';
 import { initLocale } from '../../i18n/languageSwitch';
 import { LOCAL_STORAGE_HAS_ONBOARDED } from '../../navigation/onBoardingSlice';
 import { LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBACK_COLLECTED } from '../../notifications/feedbackSlice';
@@ -92,7 +93,7 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
     theme: { ...defaultState.theme, name: typeof storedTheme === 'string' ? (storedTheme as ThemeName) : defaultState.theme.name },
     environment: { ...defaultState.environment, isApp: true, os: device.os },
     brand: { ...defaultState.brand, ...brandInit },
-    i18n: { ...defaultState.i18n, lang },
+    i18n: { ...defaultState.i18n, lang: lang as Language },
     commonSlice: { ...defaultState.commonSlice, orientation, isTabletMode: isTablet() && orientation !== Orientation.Portrait },
     feedback: {
       ...defaultState.feedback,

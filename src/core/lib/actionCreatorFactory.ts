@@ -6,6 +6,8 @@ export interface Action<P = void> {
   type: string;
   payload: P;
   error?: boolean;
+  // Lets the store's `dispatch` take these actions as it takes any other.
+  [extra: string]: unknown;
 }
 
 export interface ActionCreator<P = void> {

@@ -1,0 +1,75 @@
+// Stand-ins for what the root frame needs of subsystems not built yet: the root error
+// boundary and the permission prompt (navigation), the status bar (theme), the side
+// chart's visibility and the chart dimensions action (chart screen). Each goes when its
+// owner's version exists.
+import { Component, useEffect, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
+import { Screen } from '../../navigation/Screen';
+import { statusBar } from '../../platform/status-bar';
+import { t } from '../../i18n/t';
+import type { RootState } from '../store/rootReducer';
+
+interface BoundaryState {
+  failed: boolean;
+}
+
+/** Catches a rendering failure of the whole app and offers the logs. */
+export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    ExceptionReporter.logErrorWithTrace('ErrorBoundary', error);
+    ExceptionReporter.logError('ErrorBoundary', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.failed} testID="error-boundary">
+        <Text style={styles.text}>{t('$Error_Something_Went_Wrong')}</Text>
+        <DownloadLogsButton />
+      </View>
+    );
+  }
+}
+
+/** The iOS web-app permission prompt; nothing to ask on Android. */
+export function PwaIosRequestPermission() {
+  return null;
+}
+
+/** Sets the system status bar to the theme's look. */
+export function AppStatusBar({ themeName }: { themeName: string }) {
+  useEffect(() => {
+    const dark = themeName === 'dark';
+    const bar = statusBar.get();
+    bar.setStyle(dark ? 'light-content' : 'dark-content');
+    bar.setBackgroundColor(dark ? '#121212' : '#ffffff');
+  }, [themeName]);
+  return null;
+}
+
+const AUTH_SCREENS: readonly string[] = [Screen.Auth, Screen.OnBoarding, Screen.Loading, Screen.InProgress];
+
+/** The side chart shows in tablet mode, outside full screen, for a signed-in user on a screen after sign-in. */
+export function showRightChartSelector(state: RootState): boolean {
+  const { isTabletMode } = state.commonSlice;
+  const screen = state.screenStore;
+  const user = state.activeUser as { isAuthorized?: boolean; email?: string } | undefined;
+  const authorized = Boolean(user?.isAuthorized ?? user?.email);
+  return isTabletMode && !screen.isFullScreen && authorized && !AUTH_SCREENS.includes(screen.currentScreen);
+}
+
+/** The chart screen's action that stores the frame's size. */
+export const updateChartDimensions = (payload: { width: number; height: number }) => ({ type: 'chartSlice/updateChartDimensions', payload });
+
+const styles = StyleSheet.create({
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { fontSize: 16, marginBottom: 16 },
+});

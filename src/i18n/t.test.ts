@@ -1,0 +1,102 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { addLangDictionary, changeLanguage, englishText, i18nEngine } from './engine';
+import { errorTextByCode, escapeHtml, parameterize, parameterizeHtml, t, tHtml } from './t';
+
+afterEach(async () => {
+  await changeLanguage('en');
+});
+
+const russian = {
+  $About: 'О программе',
+  $Auth_Welcome: 'Добро пожаловать, $0!',
+  $Error_410_TradingProhibited: 'Торговля запрещена или рынок закрыт',
+};
+
+describe('t', () => {
+  it('answers in the current language, falls back to English, then to the key', async () => {
+    addLangDictionary('ru', russian);
+    expect(t('$About')).toBe('About');
+    await changeLanguage('ru');
+    expect([t('$About'), t('$Gen_Cancel'), t('$No_Such_Key'), t('SiteTitle'), t('constructor')]).toEqual(['О программе', 'Cancel', '$No_Such_Key', 'Website', 'constructor']);
+    expect(t('$Auth_Welcome', 'Anna')).toBe('Добро пожаловать, Anna!');
+  });
+
+  it('keeps the texts already held when a dictionary is added again', async () => {
+    addLangDictionary('ru', russian);
+    addLangDictionary('ru', { $About: 'О нас' });
+    await changeLanguage('ru');
+    expect([t('$About'), t('$Auth_Welcome', 'A')]).toEqual(['О нас', 'Добро пожаловать, A!']);
+  });
+
+  it('returns a text without values unchanged, "$10" included', () => {
+    expect(t('$Onboarding_screen3_title')).toBe('$10,000 Demo Account');
+    expect(t('$ModifyPosition')).toBe('Modify position #$0');
+  });
+
+  it('gives the empty text for an empty text also with values', () => {
+    expect(t('$Mimora_SubscribeConfirmDisclaimerEnd', 'x')).toBe('');
+  });
+
+  it('returns mark-up and brand placeholders as stored', () => {
+    expect(t('$Refresh_AsOfDate', '5 Mar')).toBe('<i>as of</i> 5 Mar');
+    expect(t('$Auth_Copyright_site')).toBe('The website is the property of $br Ltd.');
+  });
+
+  it('fills the notices in the order of their placeholders', () => {
+    expect(t('$Notification_OrderCreated', '1001', 'Buy', '0.1', 'EURUSD', '1.1', 'Buy Limit')).toBe('Buy Limit 1001 created: Buy 0.1 EURUSD 1.1');
+    expect(t('$LKUnavailable_Text', 'Quellis', 'mobile terminal')).toBe('Quellis can not be accesses at the moment. Please, try to login later or use ');
+    expect(t('$Feedback_Subject', '', 'Quellis')).toBe('Feedback from Quellis (Client ID )');
+  });
+
+  it('never lets the engine interpolate or nest', () => {
+    addLangDictionary('en', { '$Test_Curly': '{{value}} $t(other) $0' });
+    expect(t('$Test_Curly', 'x')).toBe('{{value}} $t(other) x');
+    expect(i18nEngine.options.keySeparator).toBe(false);
+  });
+});
+
+describe('parameterize', () => {
+  it.each<[string, string, unknown[], string]>([
+    ['fills each number', '$0 / $1 ($2%)', ['1.1', '1.2', '3'], '1.1 / 1.2 (3%)'],
+    ['repeats a placeholder', '$0-$0', ['a'], 'a-a'],
+    ['leaves "$10" alone', 'Get $10 for $0', ['you'], 'Get $10 for you'],
+    ['leaves a placeholder without a value', '$0 and $1', ['a'], 'a and $1'],
+    ['does not read "$" patterns in values', '$0 $1', ['$1', '$&'], '$1 $&'],
+    ['writes null and undefined as nothing', '[$0][$1]', [null, undefined], '[][]'],
+    ['leaves brand and date tokens', '$br $dd $5', ['a', 'b', 'c', 'd', 'e', 'f'], '$br $dd f'],
+  ])('%s', (_name, text, values, expected) => {
+    expect(parameterize(text, ...values)).toBe(expected);
+  });
+});
+
+describe('texts rendered as HTML', () => {
+  it('escapes the values and keeps the mark-up of the text', () => {
+    const nick = '<img src=x onerror="alert(1)">';
+    expect(parameterizeHtml('<b>$0</b>', nick)).toBe('<b>&lt;img src=x onerror=&quot;alert(1)&quot;&gt;</b>');
+    expect(tHtml('$Notification_OpenOrder', 'Sell', 'B&S')).toBe(
+      'To open sell order press <b class="sell">Sell</b> button, buy order - <b class="buy">B&amp;S</b> button',
+    );
+    expect(escapeHtml(`'"&<>`)).toBe('&#39;&quot;&amp;&lt;&gt;');
+  });
+
+  it('leaves plain texts alone', () => {
+    expect(t('$Notification_MimoraPauseOnDone', 'A&B <x>')).toBe('Subscription to Trader “A&B <x>” has been suspended.');
+  });
+});
+
+describe('errorTextByCode', () => {
+  it('gives the text of a code, and nothing for a code without one', async () => {
+    expect(errorTextByCode(410)).toBe('Trading is prohibited or market is closed');
+    expect(errorTextByCode('601')).toBe('Authorization error');
+    expect([errorTextByCode(406), errorTextByCode(999), errorTextByCode(undefined)]).toEqual(['', '', '']);
+    addLangDictionary('ru', russian);
+    await changeLanguage('ru');
+    expect([errorTextByCode(410), errorTextByCode(411)]).toEqual(['Торговля запрещена или рынок закрыт', 'TP/SL not correct']);
+  });
+
+  it('reads English texts whatever the language', async () => {
+    addLangDictionary('ru', { $FormatStrings_D_MM_YYYY_H_Min: '$dd.$MM.$yyyy $HH:$mm' });
+    await changeLanguage('ru');
+    expect(englishText('$FormatStrings_D_MM_YYYY_H_Min')).toBe('$dd/$MM/$yyyy $HH:$mm');
+  });
+});

@@ -1,0 +1,48 @@
+import { createContext } from 'react';
+import { getEngineLanguage } from './engine';
+import { Language } from './languages';
+
+export const WritingDirection = {
+  Ltr: 'ltr',
+  Rtl: 'rtl',
+  Initial: 'initial',
+} as const;
+export type WritingDirection = (typeof WritingDirection)[keyof typeof WritingDirection];
+
+/** Right-to-left for Arabic, left-to-right for every other language. */
+export function getWritingDirection(lang: Language | string): WritingDirection {
+  return lang === Language.ae ? WritingDirection.Rtl : WritingDirection.Ltr;
+}
+
+/** The writing direction handed from the root component to icons and controls; left-to-right without a provider. */
+export const WritingDirectionContext = createContext<WritingDirection>(WritingDirection.Ltr);
+
+export function isRTL(direction: WritingDirection | string | undefined): boolean {
+  return direction === WritingDirection.Rtl;
+}
+
+/** Whether the app's layout runs left-to-right: it follows the language in force. */
+export function isLTR(): boolean {
+  return !isRTL(getWritingDirection(getEngineLanguage()));
+}
+
+type StyledBody = { style: { userSelect?: string; webkitUserSelect?: string } };
+
+function pageBody(): StyledBody | undefined {
+  return typeof document !== 'undefined' && document.body ? (document.body as unknown as StyledBody) : undefined;
+}
+
+/** Stops the page from selecting text while a drag on a chart runs (only a page has a selection). */
+export function userSelectionIsBlocked(): void {
+  const body = pageBody();
+  if (!body) return;
+  body.style.userSelect = 'none';
+  body.style.webkitUserSelect = 'none';
+}
+
+export function userSelectionIsUnblocked(): void {
+  const body = pageBody();
+  if (!body) return;
+  body.style.userSelect = '';
+  body.style.webkitUserSelect = '';
+}
