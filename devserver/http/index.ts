@@ -1,12 +1,21 @@
 // HTTP routes of the stand-in back-end.
 import type { DevContext } from '../context';
 import type { HttpRoute } from '../types';
+import { apiHostsSection } from './hosts';
+import { configRoutes, initialDataRoutes } from './routes';
+import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
+
+export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
+export { hostFaultName, type RouteFault } from './faults';
+export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [];
+  return [...initialDataRoutes(), ...configRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
-export function deploymentSections(_ctx: DevContext): Record<string, Record<string, unknown>> {
-  return {};
+export function deploymentSections(ctx: DevContext): Record<string, Record<string, unknown>> {
+  return {
+    [API_HOSTS_SECTION]: apiHostsSection(ctx),
+  };
 }

@@ -1,2 +1,4 @@
 // Values that the app and the stand-in back-end must agree on, one module per area.
 export {};
+export * from './ws';
+export * from './http';

@@ -1,14 +1,183 @@
-// First version of the app configuration state; the feature-flags module's owner completes it.
-import { createSlice } from '@reduxjs/toolkit';
-import type { AppThunk } from '../../app/store/thunk';
+import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { RootState } from '../../app/store/rootReducer';
+import { currentBrandingSelector } from '../../api/brands/brandSlice';
+import { RequestApiService } from '../../api/http/client';
+import { AppConfigRoute, type FunctionalitiesReplyWire } from '../../api/shared/http';
+import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../../symbols/standIns';
+import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbols/symbolLists';
+import { getVersion } from '../config/buildConfig';
+import { ExceptionReporter } from '../logging/ExceptionReporter';
+import { ScreenAlwaysOn } from '../utils/ScreenAlwaysOn';
+import { isAuthorizedRealUserSelector } from './authStandIn';
+import { Functionality } from './Functionality';
+
+export { Functionality } from './Functionality';
 
 export interface AppConfigState {
+  /** The features the server allows; absent when the server's reply had no list. */
+  functionalities?: string[];
+  predefinedSymbols: string[];
+  symbolsTabOrder: string[];
   screenAlwaysOn: boolean;
 }
 
-export const APP_CONFIG_SLICE_INITIAL_STATE: AppConfigState = { screenAlwaysOn: false };
+export const APP_CONFIG_SLICE_INITIAL_STATE: AppConfigState = {
+  functionalities: [],
+  predefinedSymbols: [...BASE_DEFAULT_FAVORITES],
+  symbolsTabOrder: [...DEFAULT_TAB_ORDER],
+  screenAlwaysOn: false,
+};
 
-const slice = createSlice({ name: 'appConfig', initialState: APP_CONFIG_SLICE_INITIAL_STATE, reducers: {} });
+const slice = createSlice({
+  name: 'appConfigSlice',
+  initialState: APP_CONFIG_SLICE_INITIAL_STATE,
+  reducers: {
+    toggleScreenAlwaysOn(state, action: PayloadAction<{ isScreenAlwaysOn: boolean }>) {
+      state.screenAlwaysOn = action.payload.isScreenAlwaysOn;
+    },
+    setPredefinedSymbols(state, action: PayloadAction<{ predefinedSymbols: string[] }>) {
+      state.predefinedSymbols = action.payload.predefinedSymbols;
+    },
+    setSymbolsTabOrder(state, action: PayloadAction<{ symbolsTabOrder: string[] }>) {
+      state.symbolsTabOrder = action.payload.symbolsTabOrder;
+    },
+    setFunctionalities(state, action: PayloadAction<{ functionalities: string[] | undefined }>) {
+      state.functionalities = action.payload.functionalities;
+    },
+  },
+});
+
 export const appConfigSlice = slice.reducer;
 
-export const loadAppConfigThunk = (): AppThunk<Promise<void>> => async () => undefined;
+/**
+ * The slice's actions. `toggleScreenAlwaysOn` hands the flag to the keep-screen-on
+ * service (which remembers it for the next start) before the slice stores it.
+ */
+export const appConfigActions = {
+  ...slice.actions,
+  toggleScreenAlwaysOn: Object.assign(
+    (payload: { isScreenAlwaysOn: boolean }) => {
+      ScreenAlwaysOn.setScreenAlwaysOn(payload.isScreenAlwaysOn).catch((error: unknown) => ExceptionReporter.logError('ScreenAlwaysOn', error));
+      return slice.actions.toggleScreenAlwaysOn(payload);
+    },
+    { type: slice.actions.toggleScreenAlwaysOn.type, match: slice.actions.toggleScreenAlwaysOn.match },
+  ),
+};
+
+/** The query of the feature-list request. */
+export class GetFunctionalitiesQueryParamsDto {
+  readonly clientVersion: string;
+  readonly jurisdiction: string;
+  readonly isAuthorized: string;
+  readonly availableJurisdictions?: string[];
+  readonly activeJurisdiction?: string;
+
+  constructor(fields: GetFunctionalitiesQueryParamsDto) {
+    this.clientVersion = fields.clientVersion;
+    this.jurisdiction = fields.jurisdiction;
+    this.isAuthorized = fields.isAuthorized;
+    if (fields.availableJurisdictions !== undefined) this.availableJurisdictions = fields.availableJurisdictions;
+    if (fields.activeJurisdiction !== undefined) this.activeJurisdiction = fields.activeJurisdiction;
+  }
+}
+
+/** The reply of the feature-list request, stored as it comes. */
+export class GetFunctionalitiesResponseDto {
+  readonly functionalities?: string[];
+
+  constructor(fields: FunctionalitiesReplyWire) {
+    if (fields.functionalities !== undefined) this.functionalities = fields.functionalities;
+  }
+}
+
+interface JurisdictionRecord {
+  alias?: unknown;
+  selected?: unknown;
+}
+
+function registrationJurisdictions(state: RootState): JurisdictionRecord[] {
+  const registration = state.registration as { initialData?: { data?: { jurisdictions?: unknown } } } | undefined;
+  const list = registration?.initialData?.data?.jurisdictions;
+  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as JurisdictionRecord[]) : [];
+}
+
+export function buildFunctionalitiesQuery(state: RootState): GetFunctionalitiesQueryParamsDto {
+  const jurisdictions = registrationJurisdictions(state);
+  const active = jurisdictions.find((item) => item.selected === true);
+  return new GetFunctionalitiesQueryParamsDto({
+    clientVersion: getVersion(),
+    jurisdiction: currentBrandingSelector(state)?.jurisdiction ?? '',
+    isAuthorized: isAuthorizedRealUserSelector(state) ? '1' : '0',
+    availableJurisdictions: jurisdictions.map((item) => String(item.alias)),
+    activeJurisdiction: active ? String(active.alias) : undefined,
+  });
+}
+
+type ThunkConfig = { state: RootState };
+
+// Requests of each list are numbered; only the latest one started may write its list.
+const latestRequest = { functionalities: 0, predefinedSymbols: 0, symbolsTabOrder: 0 };
+
+/** The feature list for the current brand and user; completes with the reply body, or fails with the request's error. */
+export const getAllowedFunctionalitiesThunk = createAsyncThunk<GetFunctionalitiesResponseDto, void, ThunkConfig>(
+  'GetAllowedFunctionalities',
+  async (_arg, { dispatch, getState }) => {
+    const ticket = ++latestRequest.functionalities;
+    try {
+      const query = buildFunctionalitiesQuery(getState());
+      const reply = await RequestApiService.getAuthHttpClient().get<FunctionalitiesReplyWire>(AppConfigRoute.GetFunctionalities, {
+        params: { ...query },
+      });
+      const body = new GetFunctionalitiesResponseDto(reply.data ?? {});
+      if (ticket === latestRequest.functionalities) dispatch(slice.actions.setFunctionalities({ functionalities: body.functionalities }));
+      return body;
+    } catch (error) {
+      ExceptionReporter.logError('getAllowedFunctionalitiesThunk', error);
+      throw error;
+    }
+  },
+);
+
+/** The feature list, the predefined symbols and the tab order, requested side by side; never fails. */
+export const loadAppConfigThunk = createAsyncThunk<void, void, ThunkConfig>('LoadAppConfig', async (_arg, { dispatch }) => {
+  const symbolsTicket = ++latestRequest.predefinedSymbols;
+  const tabsTicket = ++latestRequest.symbolsTabOrder;
+  await Promise.all([
+    dispatch(getAllowedFunctionalitiesThunk()),
+    dispatch(getPredefinedSymbolsThunk()).then((action) => {
+      if (!getPredefinedSymbolsThunk.fulfilled.match(action)) return ExceptionReporter.logError('getPredefinedSymbolsThunk', action);
+      const names = action.payload?.symbolNames;
+      if (!Array.isArray(names)) return ExceptionReporter.logError('getPredefinedSymbolsThunk', new Error('The reply has no symbolNames'));
+      if (symbolsTicket === latestRequest.predefinedSymbols) dispatch(slice.actions.setPredefinedSymbols({ predefinedSymbols: names }));
+    }),
+    dispatch(getSymbolsTabOrderThunk()).then((action) => {
+      if (!getSymbolsTabOrderThunk.fulfilled.match(action)) return ExceptionReporter.logError('getSymbolsTabOrderThunk', action);
+      const names = action.payload?.tabNames;
+      if (!Array.isArray(names)) return ExceptionReporter.logError('getSymbolsTabOrderThunk', new Error('The reply has no tabNames'));
+      if (tabsTicket === latestRequest.symbolsTabOrder) dispatch(slice.actions.setSymbolsTabOrder({ symbolsTabOrder: names }));
+    }),
+  ]);
+});
+
+type WithAppConfig = { appConfigSlice: AppConfigState };
+
+export const appConfigSliceSegmentSelector = (state: WithAppConfig): AppConfigState => state.appConfigSlice;
+
+/** A memoised selector: true when the server's list names the flag (exact match). */
+export function allowFunctionalitySelector(flag: Functionality): (state: WithAppConfig) => boolean {
+  return createSelector([(state: WithAppConfig) => state.appConfigSlice.functionalities], (list) => Array.isArray(list) && list.includes(flag));
+}
+
+export const allowStocksSelector = allowFunctionalitySelector(Functionality.Stocks);
+export const allowMimoraSelector = allowFunctionalitySelector(Functionality.Mimora);
+export const allowSignalsSelector = allowFunctionalitySelector(Functionality.Signals);
+export const allowCompanyNewsSelector = allowFunctionalitySelector(Functionality.CompanyNews);
+export const allowForecastsSelector = allowFunctionalitySelector(Functionality.Forecasts);
+export const allowSignalsRecommendationSelector = allowFunctionalitySelector(Functionality.SignalsRecommendation);
+export const allowBonusesSelector = allowFunctionalitySelector(Functionality.Bonuses);
+export const allowSupportSelector = allowFunctionalitySelector(Functionality.Support);
+export const allowOpenRealAccountSelector = allowFunctionalitySelector(Functionality.OpenRealAccount);
+export const allowOpenDemoAccountSelector = allowFunctionalitySelector(Functionality.OpenDemoAccount);
+export const allowPriceAlertsSelector = allowFunctionalitySelector(Functionality.PriceAlerts);
+export const allowPwaInstallSelector = allowFunctionalitySelector(Functionality.PwaInstall);
+export const allowAppInstallSelector = allowFunctionalitySelector(Functionality.AppInstall);

@@ -1,0 +1,121 @@
+import { fixDomainUrl } from '../../core/config/hosts';
+import { hasGlobalStore, store } from '../../core/lib/store';
+import { apiEnvironment } from './environment';
+import { applyHostAlias } from './hosts';
+import { EndpointName, EndpointType } from './names';
+import { getZvServicesEndpoints } from './table';
+
+/**
+ * Host of the URLs built while no API host is known. The ".invalid" top-level name never
+ * resolves, and the request layer fails such a URL at once as a transport failure.
+ */
+export const NO_API_HOST = 'no-api-host.invalid';
+
+export function isNoApiHostUrl(url: string): boolean {
+  return /^[a-z]+:\/\/no-api-host\.invalid(?:[:/?#]|$)/i.test(url);
+}
+
+/** Error of a request whose URL was built before any API host was known. */
+export class NoApiHostError extends Error {
+  constructor(url: string) {
+    super(`No API host is known yet; request to ${url} not sent`);
+    this.name = 'NoApiHostError';
+  }
+}
+
+/** The API host from the brand slice at the moment of the call: a bare host name. */
+export function getApiBaseUrl(): string | undefined {
+  if (!hasGlobalStore()) return undefined;
+  const state = store.getState() as { brand?: { apiHost?: unknown } } | undefined;
+  const host = state?.brand?.apiHost;
+  return typeof host === 'string' && host !== '' ? host : undefined;
+}
+
+type UrlEndpointType = typeof EndpointType.http | typeof EndpointType.ws;
+
+function schemeAndHost(type: UrlEndpointType, host?: string): string {
+  const { isApiBaseSsl } = apiEnvironment();
+  const chosen = host || getApiBaseUrl() || NO_API_HOST;
+  return fixDomainUrl(`${type}${isApiBaseSsl ? 's' : ''}://${chosen}`);
+}
+
+/** Scheme and host: the endpoint type, "s" when secure, "://" and the host (the store's by default). */
+export function getApiBrandedUrl(type: UrlEndpointType, host?: string): string {
+  return applyHostAlias(schemeAndHost(type, host), type);
+}
+
+/**
+ * Base URL of an endpoint, always ending in "/": in the local environment the host and
+ * the endpoint's own port, elsewhere the host and the endpoint name as a path segment.
+ */
+export function getServiceUrl(endpoint: EndpointName, host?: string): string {
+  const record = getZvServicesEndpoints()[endpoint];
+  const type: UrlEndpointType = record.type === EndpointType.ws ? EndpointType.ws : EndpointType.http;
+  if (apiEnvironment().isLocal) return `${applyHostAlias(`${schemeAndHost(type, host)}:${record.port}`, type)}/`;
+  return `${getApiBrandedUrl(type, host)}/${record.endpoint}/`;
+}
+
+/** The service URL followed by the route, with at most one leading "/" of the route dropped. */
+export function getEndpointApiUrl(serviceUrl: string, route: string): string {
+  return serviceUrl + (route.startsWith('/') ? route.slice(1) : route);
+}
+
+/**
+ * Whether a server-given resource path may be put after the API host: it starts with a
+ * single "/", and nothing in it can move the request to another host or port.
+ */
+export function isSafeResourcePath(path: string): boolean {
+  return path.startsWith('/') && !path.startsWith('//') && !/[\\\s]/.test(path);
+}
+
+/**
+ * URL of a statistics resource of the active account: the current API host followed by
+ * the account's path, or the account's full URL when there is no path, in the local
+ * environment, or when the path is not a plain absolute path on that host.
+ */
+export function getStatisticsApiUrl(type: UrlEndpointType, path: string | undefined, fallbackUrl: string): string {
+  if (!path || apiEnvironment().isLocal || !isSafeResourcePath(path)) return fallbackUrl;
+  const base = getApiBrandedUrl(type);
+  const url = base + path;
+  try {
+    if (new URL(url).host !== new URL(base).host) return fallbackUrl;
+  } catch {
+    return fallbackUrl;
+  }
+  return url;
+}
+
+/** Fills the ":name" markers of a route from `params`; each value becomes one encoded path segment. */
+export function compileParametrizedRoute(route: string, params: Readonly<Record<string, string | number>>): string {
+  return route.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_marker, name: string) => {
+    const value = params[name];
+    if (value === undefined || value === null) throw new Error(`Route "${route}" needs the parameter "${name}"`);
+    return encodeURIComponent(String(value));
+  });
+}
+
+const serviceApiUrl = (endpoint: EndpointName) => (route: string) => getEndpointApiUrl(getServiceUrl(endpoint), route);
+
+export const getAuthServiceApiUrl = serviceApiUrl(EndpointName.Server);
+export const getBonusesServiceApiUrl = serviceApiUrl(EndpointName.Bonuses);
+export const getCaptchaServiceApiUrl = serviceApiUrl(EndpointName.Captcha);
+export const getMimoraServiceApiUrl = serviceApiUrl(EndpointName.Mimora);
+export const getMt4TradingServiceApiUrl = serviceApiUrl(EndpointName.Mt4Trading);
+export const getNewsAnalyticsServiceApiUrl = serviceApiUrl(EndpointName.NewsAnalytics);
+export const getStocksServiceApiUrl = serviceApiUrl(EndpointName.Stocks);
+
+export function getPriceAlertServiceApiUrl(route: string, params?: Readonly<Record<string, string | number>>): string {
+  return getEndpointApiUrl(getServiceUrl(EndpointName.PriceAlerts), params ? compileParametrizedRoute(route, params) : route);
+}
+
+/** Platform value of the live-chat requests for a client type. */
+export function getClientPlatform(clientType: string): string {
+  switch (clientType) {
+    case 'AndroidApp':
+      return 'android';
+    case 'iOSApp':
+      return 'ios';
+    default:
+      return 'web';
+  }
+}

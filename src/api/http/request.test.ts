@@ -1,0 +1,163 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { HttpFault, hostFaultName } from '../../../devserver/http';
+import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { BrandAction } from '../brands/brandSlice';
+import { EndpointName, getAuthServiceApiUrl, getServiceUrl } from '../endpoints';
+import { CountriesRoutes } from '../shared/http';
+import { RequestError, ServiceUnavailableException } from './errors';
+import { HttpMethod } from './types';
+import { requestApiGet, requestAuth, requestJson } from './request';
+import { RequestApiService } from './client';
+
+let stand: HttpStand;
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+  makeTestStore().dispatch(BrandAction.changeApiHost('localhost'));
+});
+
+afterEach(() => {
+  stand.server.ctx.faults.clear();
+  vi.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+const countryUrl = () => getAuthServiceApiUrl(CountriesRoutes.GetCountryInfo);
+
+describe('requestApiGet against the stand-in', () => {
+  it('resolves with the body of a good reply', async () => {
+    await expect(requestApiGet(countryUrl())).resolves.toMatchObject({ body: { country: { twoLetter: 'DE' } } });
+  });
+
+  it.each([
+    ['a 5xx reply', { status: 500 }, RequestError, 500],
+    ['a 503 reply whose body reports 503', { status: 503, json: { statusCode: 503 } }, RequestError, 500],
+    ['a 200 reply whose body reports 503', { json: { statusCode: 503, message: 'maintenance' } }, ServiceUnavailableException, 503],
+    ['malformed JSON', { body: '{"body": ' }, RequestError, 500],
+    ['an empty 200 body', { body: '' }, RequestError, 500],
+    ['a JSON null body', { body: 'null' }, RequestError, 500],
+    ['an empty 204 reply', { status: 204, body: '' }, RequestError, 204],
+    ['a dropped connection', { drop: true }, RequestError, 500],
+    ['a reply slower than the time-out', { delayMs: 400 }, RequestError, 500],
+  ])('%s fails with the typed error and a log line', async (_name, fault, type, code) => {
+    stand.server.ctx.faults.set(HttpFault.countryInfo, fault);
+    const before = stand.logs().length;
+    const failure = await requestApiGet(countryUrl(), {}, 150).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect((failure as { code: number }).code).toBe(code);
+    if (code === 500) expect(stand.logs().slice(before).some((line) => line.includes('WITH QUERY') && line.includes(CountriesRoutes.GetCountryInfo))).toBe(true);
+  });
+
+  it('maps an error record of a 200 reply to its four fields; a false error counts as none', async () => {
+    stand.server.ctx.faults.set(HttpFault.countryInfo, { json: { error: { status: 403, token: 'next-step', text: 'Denied', data: { a: 1 } } } });
+    const failure = (await requestApiGet(countryUrl()).catch((error: unknown) => error)) as RequestError;
+    expect([failure.code, failure.token, failure.text, failure.data, failure.message]).toEqual([403, 'next-step', 'Denied', { a: 1 }, 'Denied']);
+    stand.server.ctx.faults.set(HttpFault.countryInfo, { json: { error: false, ok: 1 } });
+    await expect(requestApiGet(countryUrl())).resolves.toEqual({ error: false, ok: 1 });
+  });
+
+  it('asks for the URL and "?" without a query, and for the URL alone with a null query', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await requestApiGet(countryUrl());
+    await requestApiGet(countryUrl(), null);
+    expect(fetchSpy.mock.calls.map((call) => String(call[0]))).toEqual([`${countryUrl()}?`, countryUrl()]);
+  });
+
+  it('an unreachable host is a transport failure', async () => {
+    stand.server.ctx.faults.set(hostFaultName(0), { down: true });
+    await expect(requestApiGet(countryUrl())).rejects.toMatchObject({ name: 'RequestError', code: 500 });
+  });
+});
+
+describe('requestJson', () => {
+  it('resolves with the body of a reply of any status for other methods than GET', async () => {
+    // The stand-in has no POST route here: its 404 body is the result.
+    await expect(requestJson({ url: getAuthServiceApiUrl('no_such_route'), method: HttpMethod.Post })).resolves.toMatchObject({
+      error: expect.stringContaining('no route'),
+    });
+  });
+
+  it('sends "{}" without a body, and only the caller\'s headers when given', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Post });
+    await requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Put, headers: { accept: 'application/json' }, reqBody: { a: 1 } });
+    expect(fetchSpy.mock.calls.map((call) => [call[1]?.body, call[1]?.headers])).toEqual([
+      ['{}', { 'content-type': 'application/json' }],
+      ['{"a":1}', { accept: 'application/json' }],
+    ]);
+  });
+
+  it('passes a transport failure on unchanged and a malformed body as the parse failure', async () => {
+    await expect(requestJson({ url: 'http://unknown-host.invalid/server/x', method: HttpMethod.Post })).rejects.toBeInstanceOf(TypeError);
+    stand.server.ctx.faults.set(HttpFault.countryInfo, { body: 'not json' });
+    await expect(requestJson({ url: countryUrl(), method: HttpMethod.Get })).rejects.toBeInstanceOf(RequestError);
+  });
+});
+
+describe('requestAuth', () => {
+  function replyWith(status: number, body: unknown) {
+    return vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify(body), { status }));
+  }
+
+  it('posts the caller\'s fields, then the build\'s apiVersion and clientType, and logs no password or token', async () => {
+    const fetchSpy = replyWith(200, { ok: true });
+    await requestAuth(getServiceUrl(EndpointName.Server), 'login', { email: 'a@b.c', password: 'hunter2', clientType: 'Desktop', token: 'tk-1' });
+    const sent = String(fetchSpy.mock.calls[0][1]?.body);
+    expect(sent).toBe('email=a%40b.c&password=hunter2&token=tk-1&apiVersion=3.10&clientType=AndroidApp');
+    const line = stand.logs().find((item) => item.includes('/server/login')) ?? '';
+    expect(line).toContain('a%40b.c');
+    expect(line).not.toMatch(/hunter2|tk-1/);
+  });
+
+  it('sends an empty body without parameters', async () => {
+    const fetchSpy = replyWith(200, { ok: true });
+    await requestAuth(getServiceUrl(EndpointName.Server), 'logout');
+    expect(fetchSpy.mock.calls[0][1]?.body).toBe('');
+  });
+
+  it.each([
+    [{ error: { status: 403, text: 'Blocked' } }, 403, 'Blocked'],
+    [{ message: 'No access', token: 't2' }, 403, 'No access'],
+  ])('a 403 reply %j fails with code %i and text %s', async (body, code, text) => {
+    replyWith(403, body);
+    await expect(requestAuth(getServiceUrl(EndpointName.Server), 'login', {})).rejects.toMatchObject({ code, text });
+  });
+
+  it('a failed request logs the body without the password', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    const before = stand.logs().length;
+    await expect(requestAuth(getServiceUrl(EndpointName.Server), 'login', { email: 'x', password: 'hunter2' })).rejects.toMatchObject({ code: 500, text: 'fetch failed' });
+    const lines = stand.logs().slice(before).join('\n');
+    expect(lines).toContain('WITH BODY');
+    expect(lines).not.toContain('hunter2');
+  });
+});
+
+describe('client instances', () => {
+  it('keep the first options and follow a change of the API host', async () => {
+    const first = RequestApiService.getHttpClient(EndpointName.Stocks, { timeout: 1234 });
+    expect(RequestApiService.getHttpClient(EndpointName.Stocks, { timeout: 1 })).toBe(first);
+    expect(first.timeout).toBe(1234);
+    const client = RequestApiService.getAuthHttpClient();
+    await expect(client.get(CountriesRoutes.GetCountryInfo)).resolves.toMatchObject({ status: 200 });
+    makeTestStore().dispatch(BrandAction.changeApiHost('unknown-host.invalid'));
+    await expect(client.get(CountriesRoutes.GetCountryInfo)).rejects.toBeInstanceOf(RequestError);
+    makeTestStore().dispatch(BrandAction.changeApiHost('localhost'));
+    await expect(client.get(CountriesRoutes.GetCountryInfo)).resolves.toMatchObject({ status: 200 });
+  });
+
+  it.each([
+    [{ status: 502 }, RequestError, 502],
+    [{ body: '<html>' }, RequestError, 500],
+    [{ body: '' }, RequestError, 500],
+    [{ json: { statusCode: 503 } }, ServiceUnavailableException, 503],
+  ])('fail on %j with the typed error', async (fault, type, code) => {
+    stand.server.ctx.faults.set(HttpFault.countryInfo, fault);
+    const failure = await RequestApiService.getAuthHttpClient().get(CountriesRoutes.GetCountryInfo).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect((failure as { code: number }).code).toBe(code);
+  });
+});

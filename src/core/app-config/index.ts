@@ -1,0 +1,2 @@
+export * from './appConfigSlice';
+export { AppConfigRoute } from '../../api/shared/http';

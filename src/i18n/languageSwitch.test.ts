@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeTestStore, type TestStore } from '../../devserver/http/testStand';
+import { getBrandInitState } from '../api/brands/brandSlice';
+import { authThunkDependencies } from '../auth/authThunkDependencies';
+import { platformConsole, FakeConsole } from '../platform/console';
+import { appRestart, FakeAppRestart } from '../platform/restart';
+import { rtlLayout, FakeRtlLayout } from '../platform/rtl';
+import { keyValueStorage } from '../platform/storage';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { setDictionarySource } from './dictionaryLoader';
+import { getEngineLanguage } from './engine';
+import { I18nAction } from './i18nSlice';
+import { initLocale, setLocaleThunk, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import type { Language } from './languages';
+
+let store: TestStore;
+let seen: string[];
+let rtl: FakeRtlLayout;
+let restart: FakeAppRestart;
+let storage: FakeKeyValueStorage;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout'] });
+  setDictionarySource({
+    base: (lang) => (lang === 'pl' ? () => Promise.reject(new Error('no dictionary')) : () => Promise.resolve({ default: { $Acc_Balance: `Balance ${lang}` } })),
+    overlay: () => undefined,
+  });
+  storage = new FakeKeyValueStorage();
+  keyValueStorage.set(storage);
+  platformConsole.set(new FakeConsole());
+  rtl = new FakeRtlLayout(false);
+  rtlLayout.set(rtl);
+  restart = new FakeAppRestart();
+  appRestart.set(restart);
+  store = makeTestStore({ brand: getBrandInitState() });
+  seen = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  setDictionarySource(undefined);
+  for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart]) slot.reset();
+});
+
+async function switchTo(params: SetLocaleParams): Promise<void> {
+  const recording = ((action: UnknownAction | ((...args: never[]) => unknown)) => {
+    seen.push(typeof action === 'function' ? 'thunk' : action.type);
+    return store.dispatch(action as UnknownAction);
+  }) as typeof store.dispatch;
+  await setLocaleThunk(params)(recording, store.getState, authThunkDependencies);
+}
+
+async function from(lang: Language): Promise<void> {
+  await switchTo({ lang, force: true });
+  vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+  rtl.restartApp();
+  restart.calls = 0;
+  seen = [];
+}
+
+describe('language switch', () => {
+  it('to the language in force only asks for the URLs again, and calls back', async () => {
+    const done = vi.fn();
+    await switchTo({ lang: 'en', doneFunc: done });
+    expect(seen).toEqual(['thunk']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('with force runs the whole sequence and keeps the choice', async () => {
+    await switchTo({ lang: 'en', force: true });
+    expect(seen).toEqual([I18nAction.set.type, I18nAction.setDone.type, 'newsSlice/reset', 'forecastsSlice/reset', 'economicEventsSlice/reset', 'thunk']);
+    expect(storage.data.get('currentLocale')).toBe('"en"');
+  });
+
+  it.each([
+    ['en', 'ae', true, 1],
+    ['ae', 'en', false, 1],
+    ['ru', 'de', false, 0],
+  ] as const)('%s to %s: right-to-left %s, %i restart', async (start, target, wanted, restarts) => {
+    await from(start);
+    await switchTo({ lang: target });
+    expect(store.getState().i18n.lang).toBe(target);
+    expect(rtl.force).toBe(wanted);
+    expect(restart.calls).toBe(0);
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(restarts);
+  });
+
+  it('does not restart when the layout setting cannot be kept, so it never loops', async () => {
+    rtl.failWrites = true;
+    await switchTo({ lang: 'ae' });
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(0);
+  });
+
+  it('a dictionary that cannot be loaded keeps the language in force and still calls back', async () => {
+    const done = vi.fn();
+    await switchTo({ lang: 'pl', doneFunc: done });
+    expect(seen).toEqual([I18nAction.set.type, I18nAction.setFailed.type]);
+    expect(store.getState().i18n.lang).toBe('en');
+    expect(getEngineLanguage()).not.toBe('pl');
+    expect(storage.data.has('currentLocale')).toBe(false);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('initLocale', () => {
+  it('with a stored "ae" on a left-to-right start turns right-to-left on and restarts once', async () => {
+    storage.data.set('currentLocale', '"ae"');
+    await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(1);
+    rtl.restartApp();
+    await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(1);
+  });
+});
