@@ -2,10 +2,15 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 
 export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import.meta.url));
+const svgWeb = fileURLToPath(new URL('./node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js', import.meta.url));
 
 /** `react-native` resolves to the web shim everywhere, also inside dependencies. */
 export const resolveConfig = {
-  alias: [{ find: /^react-native$/, replacement: rnShim }],
+  alias: [
+    { find: /^react-native$/, replacement: rnShim },
+    // The SVG library's web entry; its package fields point other tools at native builds.
+    { find: /^react-native-svg$/, replacement: svgWeb },
+  ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
 

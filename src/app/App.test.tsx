@@ -45,7 +45,7 @@ describe('App', () => {
   });
 
   it('shows only the restricted-country message in a blocked country, and still hides the splash', () => {
-    renderApp({ countriesInfo: { ...defaultState.countriesInfo, country: 'US' } as RootState['countriesInfo'] });
+    renderApp({ countriesInfo: { ...defaultState.countriesInfo, country: { twoLetter: 'US' } } });
     expect(screen.getByTestId('restricted-country')).toBeTruthy();
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(splash.hidden).toBe(1);

@@ -4,3 +4,27 @@ import { standInReducer } from '../../core/lib/standIn';
 
 export const MODAL_INITIAL_STATE = { isOpened: undefined as boolean | undefined };
 export const modalReducer = standInReducer(MODAL_INITIAL_STATE);
+
+// Form blocks as the waiting view draws them, until the containers are built.
+import { createElement, type ReactNode } from 'react';
+import { Div } from '../base/styles/Div';
+import type { StyleRecord } from '../base/lib/mix';
+import type { CssValue } from '../base/styles/css';
+
+interface FormBlockProps {
+  className?: string;
+  style?: StyleRecord;
+  css?: CssValue;
+  children?: ReactNode;
+}
+
+export function FormHeader({ className, style, css, children }: FormBlockProps) {
+  return createElement(Div, { className: ['form-header', className].filter(Boolean).join(' '), style, css }, children);
+}
+
+export function FormContent({ className, style, css, children, orientation = 'ver' }: FormBlockProps & { orientation?: string }) {
+  return createElement(Div, { className: ['form-content', `form-content_orientation_${orientation}`, className].filter(Boolean).join(' '), style, css }, children);
+}
+
+// The modal window as held until the subsystem is built (Modal.tsx).
+export { Modal, ModalSideType, type ModalProps } from './Modal';

@@ -1,13 +1,52 @@
-// First version of the device and display slice; the geometry module's owner completes it.
-import { createSlice } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Orientation } from './Orientation';
 
 export interface CommonSliceState {
-  orientation: Orientation;
+  /** The web build's cookie banner; nothing in the app sets it. */
+  showAllowCookies: boolean;
+  tooManyOrders: boolean;
+  feedbackSent: boolean;
   isTabletMode: boolean;
+  orientation: Orientation;
 }
 
-export const COMMON_SLICE_INITIAL_STATE: CommonSliceState = { orientation: Orientation.Portrait, isTabletMode: false };
+export const COMMON_SLICE_INITIAL_STATE: CommonSliceState = {
+  showAllowCookies: false,
+  tooManyOrders: false,
+  feedbackSent: false,
+  isTabletMode: true,
+  orientation: Orientation.Portrait,
+};
 
-const slice = createSlice({ name: 'common', initialState: COMMON_SLICE_INITIAL_STATE, reducers: {} });
-export const commonSlice = slice.reducer;
+const slice = createSlice({
+  name: 'commonSlice',
+  initialState: COMMON_SLICE_INITIAL_STATE,
+  reducers: {
+    setAllowCookies(state) {
+      state.showAllowCookies = false;
+    },
+    setTooManyOrders(state, action: PayloadAction<boolean>) {
+      state.tooManyOrders = action.payload;
+    },
+    updateFeedback(state, action: PayloadAction<boolean>) {
+      state.feedbackSent = action.payload;
+    },
+    toggleTabletMode(state, action: PayloadAction<boolean>) {
+      state.isTabletMode = action.payload;
+    },
+    updateOrientation(state, action: PayloadAction<Orientation>) {
+      state.orientation = action.payload;
+    },
+    reset(state, action: PayloadAction<Partial<CommonSliceState> | undefined>) {
+      if (action.payload) Object.assign(state, action.payload);
+    },
+  },
+});
+
+/** The reducer, with the slice's actions beside it (`commonSlice.actions.updateOrientation`). */
+export const commonSlice = Object.assign(slice.reducer, { actions: slice.actions, sliceName: slice.name });
+export const commonSliceActions = slice.actions;
+
+export function commonSliceSegmentSelector(state: { commonSlice: CommonSliceState }): CommonSliceState {
+  return state.commonSlice;
+}

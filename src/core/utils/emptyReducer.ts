@@ -1,4 +1,4 @@
-/** Returns the slice it is given unchanged. */
-export function emptyReducer<S>(state: S): S {
+/** Returns the slice it is given unchanged, for every action. */
+export function emptyReducer<S>(state: S, _action?: unknown): S {
   return state;
 }

@@ -221,3 +221,11 @@ export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyl
 export function getAllStyles(theme: AppTheme): ClassStyleTable {
   return mix(...CLASS_STYLE_FACTORIES.map((factory) => factory(theme))) as ClassStyleTable;
 }
+import { getAuthInAccountFormWebViewNativeStyles } from './registeredFactoryStandIns';
+import type { WebViewStyleTable } from './registry';
+
+export const WEB_VIEW_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => WebViewStyleTable> = [getAuthInAccountFormWebViewNativeStyles];
+
+export function getWebViewStyles(theme: AppTheme): WebViewStyleTable {
+  return mix(...WEB_VIEW_STYLE_FACTORIES.map((factory) => factory(theme))) as WebViewStyleTable;
+}

@@ -2,6 +2,7 @@
 // gives an empty table until its owner's module takes its place in the registry list.
 import type { AppTheme } from '../theme/theme';
 import type { ClassStyleTable } from './registry';
+import { htmlFragmentStyles } from '../theme/helpers';
 
 type Factory = (theme: AppTheme) => ClassStyleTable;
 const empty: Factory = () => ({});
@@ -104,3 +105,8 @@ export const getJurisdictionNativeStyles: Factory = empty;
 export const getConnectionIndicatorNativeStyles: Factory = empty;
 export const getNumberInputNativeStyles: Factory = empty;
 export const getOrderCommentFieldNativeStyles: Factory = empty;
+
+/** The trading-account authorisation form's warning text, shown as an HTML fragment. */
+export const getAuthInAccountFormWebViewNativeStyles = (theme: AppTheme): Record<string, string> => ({
+  'auth-in-account-form__warning-txt': htmlFragmentStyles(theme.spacings.legacy.$rate),
+});

@@ -6,6 +6,9 @@ import type { ClassNameValue } from '../styles/registry';
 import { useInheritedTextStyles } from '../styles/StylesContext';
 import { useStylesVersion, useTheme } from '../styles/ThemeContext';
 import { withTextStyles } from '../styles/withStyles';
+import { loadBaseFonts } from '../lib/webFonts';
+
+void loadBaseFonts();
 
 export interface TxtProps {
   value?: string | number | null;

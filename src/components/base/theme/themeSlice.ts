@@ -32,7 +32,7 @@ export const themeSegmentSelector = (state: { theme: ThemeState }): ThemeState =
 export function changeThemeThunk(theme: { name: ThemeName }): AppThunk {
   return (dispatch) => {
     setThemeOld(theme.name);
-    dispatch(ThemeAction.Change(theme));
+    dispatch(ThemeAction.Change(theme) as unknown as UnknownAction);
   };
 }
 

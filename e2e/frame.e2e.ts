@@ -1,0 +1,47 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage;
+
+beforeAll(async () => {
+  opened = await openPage({ size: PHONE });
+  await opened.page.getByTestId('app-root').waitFor();
+});
+
+afterAll(async () => {
+  await opened?.close();
+});
+
+interface Display {
+  orientation: string;
+  isTabletMode: boolean;
+}
+
+const display = () => readStore<Display>(opened.page, '{ orientation: state.commonSlice.orientation, isTabletMode: state.commonSlice.isTabletMode }');
+
+async function resizeTo(size: { width: number; height: number }, expected: Display): Promise<void> {
+  await opened.page.setViewportSize(size);
+  await expect.poll(display, { timeout: 10_000 }).toEqual(expected);
+  const box = await opened.page.getByTestId('app-root').boundingBox();
+  expect(box && Math.round(box.width)).toBe(size.width);
+}
+
+describe('root frame', () => {
+  it('starts as a phone in portrait', async () => {
+    expect(await display()).toEqual({ orientation: 'ver', isTabletMode: false });
+    expect(await opened.page.getByTestId('app-root').isVisible()).toBe(true);
+  });
+
+  it('turns tablet mode on when the window grows past the tablet width in landscape, and off again', async () => {
+    await resizeTo(TABLET_LANDSCAPE, { orientation: 'hor', isTabletMode: true });
+    await resizeTo({ width: 820, height: 1180 }, { orientation: 'ver', isTabletMode: false });
+    await resizeTo(TABLET_LANDSCAPE, { orientation: 'hor', isTabletMode: true });
+    await resizeTo(PHONE, { orientation: 'ver', isTabletMode: false });
+  });
+
+  it('keeps a phone turned sideways out of tablet mode', async () => {
+    await resizeTo({ width: PHONE.height, height: PHONE.width }, { orientation: 'hor', isTabletMode: false });
+    await resizeTo(PHONE, { orientation: 'ver', isTabletMode: false });
+    expect(opened.errors).toEqual([]);
+  });
+});

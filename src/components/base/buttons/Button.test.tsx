@@ -1,0 +1,135 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { Button } from './Button';
+
+vi.mock('react-native-svg', async () => (await import('../testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../testSupport/svgMock')).svgMock);
+import { ButtonColor } from './buttonTypes';
+
+function press(element: Element, from: [number, number], to: [number, number] = from) {
+  act(() => {
+    fireEvent.mouseDown(element, { clientX: from[0], clientY: from[1], button: 0, buttons: 1 });
+  });
+  act(() => {
+    fireEvent.mouseUp(element, { clientX: to[0], clientY: to[1], button: 0 });
+  });
+}
+
+describe('Button', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [[100, 100], [109, 109], 1],
+    [[100, 100], [110, 100], 0],
+    [[100, 100], [100, 110], 0],
+    [[0, 0], [3, 0], 1],
+  ] as const)('press at %j, release at %j clicks %i times', (from, to, clicks) => {
+    const onClick = vi.fn();
+    const { getByTestId } = render(<Button id="Buy" label="buy" labelUpperCase onClick={onClick} />);
+    press(getByTestId('Buy_ViewButton'), from as [number, number], to as [number, number]);
+    expect(onClick).toHaveBeenCalledTimes(clicks);
+    if (clicks) expect(ExceptionReporter.getLines()).toContain('Buy_ViewButton: click');
+  });
+
+  it('shows the label upper-cased, and no text for an empty label', () => {
+    const { getByText, getByTestId } = render(
+      <>
+        <Button id="A" label="buy" labelUpperCase />
+        <Button id="B" label="" />
+      </>,
+    );
+    expect(getByText('BUY')).toBeTruthy();
+    expect(getByTestId('B_ViewButton').textContent).toBe('');
+  });
+
+  it('repeats a held action at 0, 500, 800, 1000, 1100 ms, then every 50 ms, and stops at release', () => {
+    const onClick = vi.fn();
+    const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction />);
+    const element = getByTestId('Step_ViewButton');
+    act(() => {
+      fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+    });
+    const runsAt = (ms: number) => {
+      act(() => {
+        vi.advanceTimersByTime(ms);
+      });
+      return onClick.mock.calls.length;
+    };
+    expect(onClick).toHaveBeenCalledTimes(1);
+    expect(runsAt(499)).toBe(1);
+    expect(runsAt(1)).toBe(2); // 500
+    expect(runsAt(300)).toBe(3); // 800
+    expect(runsAt(200)).toBe(4); // 1000
+    expect(runsAt(100)).toBe(5); // 1100
+    expect(runsAt(50)).toBe(6);
+    expect(runsAt(50)).toBe(7);
+    act(() => {
+      fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
+    });
+    expect(runsAt(1000)).toBe(7);
+  });
+
+  it('never runs a repeat button that is disabled', () => {
+    const onClick = vi.fn();
+    const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction disabled />);
+    act(() => {
+      fireEvent.mouseDown(getByTestId('Step_ViewButton'), { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      vi.advanceTimersByTime(2000);
+    });
+    expect(onClick).not.toHaveBeenCalled();
+  });
+
+  it('runs a single tap after 500 ms and a double tap at once, click first', () => {
+    const calls: string[] = [];
+    const { getByTestId } = render(<Button id="Q" onClick={() => calls.push('click')} onDblClick={() => calls.push('double')} />);
+    const element = getByTestId('Q_ViewButton');
+    press(element, [1, 1]);
+    act(() => {
+      vi.advanceTimersByTime(499);
+    });
+    expect(calls).toEqual([]);
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
+    expect(calls).toEqual(['click']);
+    calls.length = 0;
+    press(element, [1, 1]);
+    act(() => {
+      vi.advanceTimersByTime(300);
+    });
+    press(element, [1, 1]);
+    expect(calls).toEqual(['click', 'double']);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(calls).toEqual(['click', 'double']);
+  });
+
+  it('only repeats when it has repeat and double tap, and a double-tap-only button ignores one tap', () => {
+    const onDblClick = vi.fn();
+    const { getByTestId } = render(
+      <>
+        <Button id="R" onClick={() => undefined} onDblClick={onDblClick} repeatedAction />
+        <Button id="D" onDblClick={onDblClick} />
+      </>,
+    );
+    press(getByTestId('R_ViewButton'), [1, 1]);
+    press(getByTestId('R_ViewButton'), [1, 1]);
+    press(getByTestId('D_ViewButton'), [1, 1]);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(onDblClick).not.toHaveBeenCalled();
+  });
+
+  it('gives a disabled coloured button its classes', async () => {
+    const { getButtonClassNames } = await import('./Button');
+    expect(getButtonClassNames({ color: ButtonColor.Brand, disabled: true })).toEqual({
+      container: 'button button_color_brand button_disabled_yes button_disabled_brand',
+      label: 'button__label button__label_disabled_yes',
+      icon: 'button__icon',
+    });
+  });
+});

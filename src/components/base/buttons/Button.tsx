@@ -1,0 +1,282 @@
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { memoizeAllProps } from '../lib/equality';
+import { joinClassesNames } from '../lib/bem';
+import type { StyleRecord } from '../lib/mix';
+import { mergeClasses, type CssPart } from '../styles/css';
+import type { ClassNameValue } from '../styles/registry';
+import { Div } from '../styles/Div';
+import type { TestProps } from '../testIds/testData';
+import { Icon } from '../icons/Icon';
+import { Txt } from '../text/Txt';
+import { ButtonType, buttonColors, buttonSizes, buttonTypes, DOUBLE_TAP_TIMEOUT, REPEAT_DELAYS, type ButtonColor, type ButtonSize } from './buttonTypes';
+import { SpecificButton, type SpecificButtonProps } from './SpecificButton';
+
+export interface ButtonClasses {
+  root?: CssPart | null;
+  label?: CssPart | null;
+  icon?: CssPart | null;
+  lock?: CssPart | null;
+}
+
+export interface ButtonProps {
+  id: string | number;
+  label?: string;
+  labelUpperCase?: boolean;
+  icon?: string;
+  isIconActive?: boolean;
+  size?: ButtonSize;
+  color?: ButtonColor;
+  type?: ButtonType;
+  disabled?: boolean;
+  locked?: boolean;
+  onClick?: () => void;
+  onDblClick?: () => void;
+  repeatedAction?: boolean;
+  withContent?: boolean;
+  className?: ClassNameValue;
+  mixClassName?: ClassNameValue;
+  labelClass?: ClassNameValue;
+  iconClass?: ClassNameValue;
+  style?: StyleRecord | null;
+  classes?: ButtonClasses;
+  testProps?: TestProps;
+  buttonRef?: (pressable: View | null) => void;
+  onMouseEnter?: () => void;
+  onMouseLeave?: () => void;
+  children?: ReactNode;
+}
+
+export interface ViewButtonClassNames {
+  container: string;
+  label: string;
+  icon: string;
+}
+
+/** The class names of a view button, memoised on all inputs. */
+export const withOldClasses = memoizeAllProps(
+  (
+    _name: string,
+    size: ButtonSize | undefined,
+    color: ButtonColor | undefined,
+    type: ButtonType | undefined,
+    disabled: boolean,
+    locked: boolean,
+    className: ClassNameValue,
+    mixClassName: ClassNameValue,
+    labelClass: ClassNameValue,
+    iconClass: ClassNameValue,
+  ): ViewButtonClassNames => {
+    const typeValue = type && type !== ButtonType.Default ? buttonTypes[type] : undefined;
+    const colorValue = color ? buttonColors[color] : undefined;
+    const container = joinClassesNames([
+      'button',
+      size && `button_size_${buttonSizes[size]}`,
+      colorValue && `button_color_${colorValue}`,
+      typeValue && `button_type_${typeValue}`,
+      disabled && 'button_disabled_yes',
+      locked && 'button_locked_yes',
+      disabled && colorValue && `button_disabled_${colorValue}`,
+      className ? String(className) : undefined,
+      mixClassName ? String(mixClassName) : undefined,
+    ]);
+    const label = joinClassesNames([
+      'button__label',
+      typeValue && `button__label_type_${typeValue}`,
+      disabled && 'button__label_disabled_yes',
+      locked && ['button__label', 'locked', 'yes'].join('_'),
+      labelClass ? String(labelClass) : undefined,
+    ]);
+    const icon = joinClassesNames(['button__icon', iconClass ? String(iconClass) : undefined]);
+    return { container, label, icon };
+  },
+);
+
+export function getButtonClassNames(props: Pick<ButtonProps, 'size' | 'color' | 'type' | 'disabled' | 'locked' | 'className' | 'mixClassName' | 'labelClass' | 'iconClass'>): ViewButtonClassNames {
+  return withOldClasses(
+    'button',
+    props.size,
+    props.color,
+    props.type,
+    Boolean(props.disabled),
+    Boolean(props.locked),
+    props.className,
+    props.mixClassName,
+    props.labelClass,
+    props.iconClass,
+  );
+}
+
+export interface ViewButtonProps extends SpecificButtonProps {
+  icon?: string;
+  iconClass?: ClassNameValue;
+  isIconActive?: boolean;
+  label?: string;
+  labelUpperCase?: boolean;
+  labelClass?: ClassNameValue;
+  classes?: { root?: CssPart | null; icon?: CssPart | null; label?: CssPart | null };
+}
+
+/** A pressable with an optional icon and label, then its children. */
+export function ViewButton({ icon, iconClass, isIconActive, label, labelUpperCase, labelClass, classes, children, ...rest }: ViewButtonProps) {
+  return (
+    <SpecificButton {...rest} classes={classes}>
+      {icon ? <Icon type={icon} className={iconClass ? String(iconClass) : undefined} css={classes?.icon} isActive={isIconActive} disabled={rest.disabled} /> : null}
+      {label ? <Txt className={labelClass} css={classes?.label} value={label} isUpperCase={labelUpperCase} /> : null}
+      {children}
+    </SpecificButton>
+  );
+}
+
+export interface ContentButtonProps extends SpecificButtonProps {
+  locked?: boolean;
+  testProps?: TestProps;
+}
+
+/** Any content made pressable; without press actions a plain block that ignores touches. */
+export function ContentButton(props: ContentButtonProps) {
+  const { id, onPressIn, onClick, className, style, classes, children, locked: _locked, testProps, ...rest } = props;
+  if (onPressIn || onClick) {
+    return (
+      <SpecificButton id={id} onPressIn={onPressIn} onClick={onClick} className={className} style={style} classes={classes} {...rest}>
+        {children}
+      </SpecificButton>
+    );
+  }
+  return (
+    <Div className={className} style={style} css={classes?.root} id={id === undefined ? undefined : String(id)} testEntity={testProps?.root}>
+      {children}
+    </Div>
+  );
+}
+
+function ButtonComponent(props: ButtonProps) {
+  const { withContent, disabled, repeatedAction, onClick, onDblClick } = props;
+  const [elementId] = useState(() => `${props.id}_${withContent ? 'ContentButton' : 'ViewButton'}`);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const delayIndex = useRef(0);
+  const repeatTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const firstTapPending = useRef(false);
+
+  const stopRepeat = useCallback(() => {
+    if (repeatTimer.current !== undefined) clearTimeout(repeatTimer.current);
+    repeatTimer.current = undefined;
+  }, []);
+
+  const settleTap = useCallback(() => {
+    if (tapTimer.current === undefined) return;
+    clearTimeout(tapTimer.current);
+    tapTimer.current = undefined;
+    if (firstTapPending.current) latest.current.onClick?.();
+    firstTapPending.current = false;
+  }, []);
+
+  useEffect(
+    () => () => {
+      settleTap();
+      stopRepeat();
+    },
+    [settleTap, stopRepeat],
+  );
+
+  const scheduleRepeat = useCallback(() => {
+    const delay = REPEAT_DELAYS[Math.min(delayIndex.current, REPEAT_DELAYS.length - 1)];
+    delayIndex.current += 1;
+    repeatTimer.current = setTimeout(() => {
+      latest.current.onClick?.();
+      scheduleRepeat();
+    }, delay);
+  }, []);
+
+  const handlePressIn = useCallback(() => {
+    const current = latest.current;
+    if (!current.repeatedAction) return;
+    stopRepeat();
+    delayIndex.current = 0;
+    if (current.disabled || !current.onClick) return;
+    current.onClick();
+    scheduleRepeat();
+  }, [scheduleRepeat, stopRepeat]);
+
+  const handleClick = useCallback(() => {
+    const current = latest.current;
+    if (current.disabled) {
+      ExceptionReporter.log(`${elementId}: click on disabled button`);
+      stopRepeat();
+      return;
+    }
+    if (current.repeatedAction) {
+      stopRepeat();
+      return;
+    }
+    if (current.onDblClick) {
+      const wasPending = firstTapPending.current;
+      settleTap();
+      if (wasPending) {
+        current.onDblClick();
+      } else {
+        firstTapPending.current = true;
+        tapTimer.current = setTimeout(settleTap, DOUBLE_TAP_TIMEOUT);
+      }
+      return;
+    }
+    current.onClick?.();
+  }, [elementId, settleTap, stopRepeat]);
+
+  const clickable = Boolean(onClick || onDblClick);
+  const classNames = getButtonClassNames(props);
+  const rootCss = useMemo(
+    () => (props.locked && props.classes?.lock ? mergeClasses(props.classes?.root, props.classes.lock) : props.classes?.root),
+    [props.locked, props.classes?.root, props.classes?.lock],
+  );
+
+  if (withContent) {
+    return (
+      <ContentButton
+        id={elementId}
+        disabled={disabled}
+        locked={props.locked}
+        testProps={props.testProps}
+        buttonRef={props.buttonRef}
+        onMouseEnter={props.onMouseEnter}
+        onMouseLeave={props.onMouseLeave}
+        onClick={clickable ? handleClick : undefined}
+        onCancel={stopRepeat}
+        className={props.className}
+        style={props.style}
+        classes={{ root: rootCss }}
+      >
+        {props.children}
+      </ContentButton>
+    );
+  }
+  return (
+    <ViewButton
+      id={elementId}
+      disabled={disabled}
+      buttonRef={props.buttonRef}
+      onMouseEnter={props.onMouseEnter}
+      onMouseLeave={props.onMouseLeave}
+      onPressIn={repeatedAction ? handlePressIn : undefined}
+      onClick={clickable ? handleClick : undefined}
+      onCancel={stopRepeat}
+      className={classNames.container}
+      style={props.style}
+      classes={{ root: rootCss, label: props.classes?.label, icon: props.classes?.icon }}
+      icon={props.icon}
+      iconClass={classNames.icon}
+      isIconActive={props.isIconActive}
+      label={props.label}
+      labelUpperCase={props.labelUpperCase}
+      labelClass={classNames.label}
+    >
+      {props.children}
+    </ViewButton>
+  );
+}
+
+export const Button = memo(ButtonComponent);

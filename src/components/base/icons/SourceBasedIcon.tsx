@@ -1,0 +1,70 @@
+import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
+import Svg, { Rect } from 'react-native-svg';
+import { SvgCss } from 'react-native-svg/lib/module/css/index.js';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { IconSize } from '../../../icons/types';
+
+function toLines(value: unknown): string[] {
+  if (value === undefined || value === null) return [''];
+  if (typeof value !== 'string') return ['Stack unavailable'];
+  return value.split(/\r?\n/);
+}
+
+/** The crash-report record of a failed drawing. */
+export function sourceIconErrorReport(error: unknown, componentStack: unknown): { name: string; data: Record<string, unknown> } {
+  const err = error as { message?: unknown; stack?: unknown } | null | undefined;
+  const message = err && typeof err.message === 'string' && err.message ? err.message : 'Unknown error';
+  return {
+    name: `SourceBasedIconErrorBoundary: ${message}`,
+    data: { error: { message, stack: toLines(err?.stack) }, componentStack: toLines(componentStack) },
+  };
+}
+
+interface BoundaryProps {
+  size: number;
+  color: string;
+  children?: ReactNode;
+}
+
+/** Draws an empty square of the icon's size once its children fail, and reports the failure. */
+export class SourceBasedIconErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const report = sourceIconErrorReport(error, info?.componentStack);
+    ExceptionReporter.send(report.name, report.data);
+  }
+
+  override render(): ReactNode {
+    const { size, color, children } = this.props;
+    if (!this.state.failed) return children;
+    return (
+      <Svg width={size} height={size} fill={color} stroke={color}>
+        <Rect x={0} y={0} fill="white" />
+      </Svg>
+    );
+  }
+}
+
+export interface SourceBasedIconProps {
+  source: string;
+  color?: string;
+  size?: number;
+}
+
+const rethrow = (error: unknown) => {
+  throw error;
+};
+
+/** An icon drawn from an SVG document given as text, rendered as SVG elements. */
+export const SourceBasedIcon = memo(function SourceBasedIcon({ source, color = 'transparent', size = IconSize.Regular }: SourceBasedIconProps) {
+  return (
+    <SourceBasedIconErrorBoundary size={size} color={color}>
+      <SvgCss xml={source} width={size} height={size} fill={color} stroke={color} onError={rethrow} />
+    </SourceBasedIconErrorBoundary>
+  );
+});

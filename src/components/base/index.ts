@@ -1,0 +1,22 @@
+// Theme, style system and base components: one entry point for the screens.
+export * from './theme';
+export * from './styles';
+export { Div, type DivProps } from './styles/Div';
+export { Txt, TxtContainer, type TxtProps } from './text/Txt';
+export { IconFa, isBidirectionalIcon } from './icons/IconFa';
+export { SourceBasedIcon, SourceBasedIconErrorBoundary } from './icons/SourceBasedIcon';
+export { Icon, withIconStyles, type IconProps } from './icons/Icon';
+export { getIconNativeStyles } from './icons/iconStyles';
+export * from './buttons/buttonTypes';
+export { Button, ViewButton, ContentButton, getButtonClassNames, withOldClasses, type ButtonProps } from './buttons/Button';
+export { SpecificButton, isClick, withPressableStyles, type MeasuredFrame } from './buttons/SpecificButton';
+export { getButtonNativeStyles, getViewButtonClasses, large_button_design } from './buttons/buttonStyles';
+export * from './testIds/testData';
+export { block, joinClassesNames, ClassNameBuilder, type BlockBuilder } from './lib/bem';
+export { mix, type StyleRecord } from './lib/mix';
+export { isDeepEqual, memoizeAllProps, useIsEqualPrevious } from './lib/equality';
+export { ClientType, getClientType, isDesktopClient } from './lib/clientType';
+export { WritingDirection, WritingDirectionContext, isRTL } from './lib/writingDirection';
+export * from './text/textStyles';
+export * from './layout/layoutStyles';
+export * from './buttons/actionButtonStyles';

@@ -1,0 +1,35 @@
+// Loaded by the root component's module before anything is drawn: registers the table
+// builders and fills the class-style tables for the stored theme.
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { LocalStorage } from '../../../core/storage/LocalStorage';
+import { getTheme, type AppTheme } from '../theme/theme';
+import { LOCAL_STORAGE_THEME_NAME } from '../theme/themeName';
+import { getAllStyles, getWebViewStyles } from './getAllStyles';
+import { type ClassStyleTable, type WebViewStyleTable, setGetAllStylesFn, setGlobalStylesObject, setWebViewStylesFn, setWebViewStylesObject } from './registry';
+
+let filled: Promise<void> | undefined;
+
+/** Registers the builders and starts the one read of the stored theme name; runs once per process. */
+export function registerGlobalStyles(): Promise<void> {
+  filled ??= fillGlobalStyles();
+  return filled;
+}
+
+/** The start-up fill itself (tests call it directly). */
+export async function fillGlobalStyles(
+  buildAll: (theme: AppTheme) => ClassStyleTable = getAllStyles,
+  buildWebView: (theme: AppTheme) => WebViewStyleTable = getWebViewStyles,
+): Promise<void> {
+  setGetAllStylesFn(buildAll);
+  setWebViewStylesFn(buildWebView);
+  const name = await LocalStorage.getAsync<unknown>(LOCAL_STORAGE_THEME_NAME);
+  try {
+    const theme = getTheme(typeof name === 'string' ? name : undefined);
+    setGlobalStylesObject(buildAll(theme));
+    setWebViewStylesObject(buildWebView(theme));
+  } catch (error) {
+    ExceptionReporter.logError('LocalStorage setTheme', error);
+  }
+}
+
+export const globalStylesReady: Promise<void> = registerGlobalStyles();

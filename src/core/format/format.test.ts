@@ -1,0 +1,96 @@
+import Decimal from 'decimal.js';
+import { describe, expect, it } from 'vitest';
+import { none, some } from '../lib/optional';
+import {
+  calcProtectionThreshold,
+  datesCompareWithIds,
+  fixValue,
+  formatMoney,
+  formatMoneyEmpty,
+  formatNumber,
+  formatQuote,
+  formatTruncatedMoney,
+  formatTruncatedNumber,
+  formatTruncatedNumberOption,
+  generateFloat,
+  getLog10,
+  kFormatter,
+  numbersCompare,
+  truncateMoneyOption,
+  truncateNumber,
+  unfixValue,
+} from './format';
+
+describe('formatting', () => {
+  it.each([
+    [formatQuote(1.1, 5, '.'), '1.10000'],
+    [formatQuote(1.23456789, 5, ','), '1,23457'],
+    [formatNumber(1.005, 2, '.'), '1.01'],
+    [formatNumber(-0.004, 2, '.'), '0.00'],
+    [formatNumber(1e21, 0, '.'), '1000000000000000000000'],
+    [formatNumber(2.5e-7, 8, '.'), '0.00000025'],
+    [formatMoney(-12.345, '.'), '-12.35'],
+    [formatMoneyEmpty(undefined, '.', '-'), '-'],
+    [formatMoneyEmpty(null, '.', '0.00'), '0.00'],
+    [formatTruncatedMoney(0.29, '.'), '0.29'],
+    [formatTruncatedMoney(-1.999, ','), '-1,99'],
+    [formatTruncatedNumber(1.23456, 2, '.'), '1.23'],
+    [formatTruncatedNumber(1234.9, 0, '.'), '1234'],
+    [formatTruncatedNumber(undefined, 2, '.', '-'), '-'],
+    [formatTruncatedNumberOption(some(0.57), 2, '.'), '0.57'],
+    [formatTruncatedNumberOption(none(), 2, '.'), ''],
+    [kFormatter(999), '999'],
+    [kFormatter(1000), '1k'],
+    [kFormatter(1580), '1.5k'],
+    [kFormatter(12345), '12.3k'],
+  ])('%s is %s', (actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it('cuts exactly like a decimal library rounding down, where scaling would not', () => {
+    const values = [0.29, 0.57, 1.15, 4.35, 8.2, 1.0000001, 0.07, 123.456, 9.995, 0.1 + 0.2, -2.675, 33.3333333];
+    for (const value of values) {
+      for (const digits of [0, 1, 2, 3, 5]) {
+        const expected = new Decimal(String(value)).toDecimalPlaces(digits, Decimal.ROUND_DOWN).toFixed(digits);
+        expect(formatTruncatedNumber(value, digits, '.')).toBe(expected);
+        expect(truncateNumber(value, digits)).toBe(Number(expected));
+      }
+    }
+    expect(Math.floor(0.29 * 100) / 100).toBe(0.28);
+  });
+
+  it('rounds like a decimal library rounding half up', () => {
+    for (const value of [1.005, 2.675, 1.45, 0.125, 1234.5678, 0.0049]) {
+      for (const digits of [0, 2, 3]) expect(formatNumber(value, digits, '.')).toBe(new Decimal(String(value)).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toFixed(digits));
+    }
+  });
+});
+
+describe('numbers', () => {
+  it('gives steps and their decimals', () => {
+    expect([generateFloat(0), generateFloat(1), generateFloat(2), generateFloat(5)]).toEqual([1, 0.1, 0.01, 0.00001]);
+    expect([getLog10(0.01), getLog10(0.1), getLog10(1000)]).toEqual([-2, -1, 3]);
+    expect(truncateMoneyOption(some(1.239)).unpack(0)).toBe(1.23);
+    expect(truncateMoneyOption(none()).isNone).toBe(true);
+  });
+
+  it('reads back what the input shows', () => {
+    expect(Number(unfixValue(fixValue('12.5')))).toBe(12.5);
+    expect(unfixValue('1 234,5')).toBe('1234.5');
+  });
+
+  it('takes the stops level when it is wider than a pip', () => {
+    expect(calcProtectionThreshold(0.0001, 5)).toBe(0.0001);
+    expect(calcProtectionThreshold(0.0001, 5, 30)).toBe(0.0003);
+  });
+
+  it('sorts by ticket and by date, then id', () => {
+    expect([3, 10, 7].sort((a, b) => numbersCompare(a, b, false))).toEqual([10, 7, 3]);
+    const news = [
+      { date: 5, id: 2 },
+      { date: 5, id: 1 },
+      { date: 9, id: 3 },
+    ];
+    expect(news.sort((a, b) => datesCompareWithIds(a.date, b.date, a.id, b.id, false)).map((item) => item.id)).toEqual([3, 2, 1]);
+  });
+});

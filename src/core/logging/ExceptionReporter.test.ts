@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { generateKeyPairSync } from 'node:crypto';
+import { EnvironmentType, overrideBuildEnvironment } from '../config/environment';
+import { crashReporter, FakeCrashReporter } from '../../platform/crash-reporter';
+import { decryptEnvelope } from '../../platform/crypto';
+import { FakeConsole, platformConsole } from '../../platform/console';
+import { ExceptionReporter, LocalLogsStorage } from './ExceptionReporter';
+
+let consoleFake: FakeConsole;
+let reporterFake: FakeCrashReporter;
+
+beforeEach(() => {
+  consoleFake = new FakeConsole();
+  reporterFake = new FakeCrashReporter();
+  platformConsole.set(consoleFake);
+  crashReporter.set(reporterFake);
+  ExceptionReporter.resetForTests();
+});
+
+afterEach(() => {
+  overrideBuildEnvironment(undefined);
+  platformConsole.reset();
+  crashReporter.reset();
+  vi.useRealTimers();
+});
+
+describe('log lines', () => {
+  it('keeps the newest 1000 lines, oldest first', () => {
+    for (let i = 1; i <= 1001; i++) ExceptionReporter.log(`line ${i}`);
+    const lines = LocalLogsStorage.getInstance().getLogs();
+    expect(lines).toHaveLength(1000);
+    expect(lines[0]).toBe('line 2');
+    expect(lines[999]).toBe('line 1001');
+  });
+
+  it('goes to the console with "!!!IMPORTANT" in a Local build and never to the reporter', () => {
+    ExceptionReporter.log('hello');
+    expect(consoleFake.text()).toEqual(['!!!IMPORTANT hello']);
+    expect(reporterFake.lines).toEqual([]);
+    expect(ExceptionReporter.getLines()).toEqual(['hello']);
+  });
+
+  it('goes to the crash reporter when reporting is on, and survives a failing reporter', () => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    ExceptionReporter.log('to reporter');
+    expect(reporterFake.lines).toEqual(['to reporter']);
+    expect(consoleFake.lines).toEqual([]);
+    reporterFake.failOn('log');
+    expect(() => ExceptionReporter.log('second')).not.toThrow();
+    expect(consoleFake.text()[0]).toMatch(/^Error logging to Crashlytics/);
+    expect(ExceptionReporter.getLines()).toEqual(['to reporter', 'second']);
+  });
+
+  it.each([
+    ['an error without fields', new Error(''), 'ctx. Error: {"message":""}'],
+    ['a plain record', {}, 'ctx. Error: {}'],
+    ['a text', 'went wrong', 'ctx. Error: "went wrong"'],
+    ['an error with a code and a secret', Object.assign(new TypeError('bad'), { code: 500, password: 'p' }), 'ctx. Error: {"name":"TypeError","message":"bad","code":500,"password":"***"}'],
+    ['a socket message', { t: 'tok', event: 'x' }, 'ctx. Error: {"t":"***","event":"x"}'],
+  ])('logError of %s', (_name, error, line) => {
+    ExceptionReporter.logError('ctx', error);
+    expect(ExceptionReporter.getLines()).toEqual([line]);
+  });
+
+  it('scrubs secrets that a caller wrote into its own line', () => {
+    ExceptionReporter.log('HTTP POST to https://h/a WITH BODY {"password":"p"}');
+    expect(ExceptionReporter.getLines()[0]).toBe('HTTP POST to https://h/a WITH BODY {"password":"***"}');
+  });
+});
+
+describe('reports', () => {
+  it('attaches custom data at most once every 10000 ms but records every report', () => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    vi.useFakeTimers();
+    vi.setSystemTime(1_000_000);
+    ExceptionReporter.send('first', { n: 1 });
+    vi.setSystemTime(1_005_000);
+    ExceptionReporter.send('second', { n: 2 });
+    expect(reporterFake.attributes.get('data')).toBe('{"n":1}');
+    vi.setSystemTime(1_010_000);
+    ExceptionReporter.send('third', { n: 3 });
+    expect(reporterFake.attributes.get('data')).toBe('{"n":1}');
+    vi.setSystemTime(1_011_000);
+    ExceptionReporter.send('fourth', { n: 4, token: 'x' });
+    expect(reporterFake.attributes.get('data')).toBe('{"n":4,"token":"***"}');
+    expect(reporterFake.errors).toEqual(['Custom Error first', 'Custom Error second', 'Custom Error third', 'Custom Error fourth']);
+    expect(reporterFake.lines).toEqual(['data: {"n":1}', 'data: {"n":4,"token":"***"}']);
+    expect(ExceptionReporter.getLines()).toEqual([]);
+  });
+
+  it('does nothing with reporting off, and prints reporter failures', () => {
+    ExceptionReporter.send('x', {});
+    ExceptionReporter.setUserData('u@x');
+    expect(reporterFake.errors).toEqual([]);
+    expect(reporterFake.userId).toBeUndefined();
+    overrideBuildEnvironment({ type: EnvironmentType.Test });
+    reporterFake.failOn('setUserId', 'recordError');
+    ExceptionReporter.setUserData('u@x');
+    ExceptionReporter.send('x', {});
+    ExceptionReporter.setUserCustomData('nothing', undefined);
+    expect(consoleFake.text().map((line) => line.split(' Error: ')[0])).toEqual(['Error setUserIdentifier to Crashlytics', 'Error sending to Crahlytics', 'Error setStringValue to Crashlytics']);
+  });
+
+  it('also has no reporter on a device without one', () => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    crashReporter.set(null);
+    ExceptionReporter.log('line');
+    expect(consoleFake.text()).toEqual(['!!!IMPORTANT line']);
+  });
+});
+
+describe('export', () => {
+  it('gives an envelope that the private key opens into the JSON array of the lines', async () => {
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const pem = publicKey.export({ type: 'spki', format: 'pem' }).toString();
+    const pkcs8 = privateKey.export({ type: 'pkcs8', format: 'der' });
+    const key = await crypto.subtle.importKey('pkcs8', pkcs8, { name: 'RSA-OAEP', hash: 'SHA-256' }, false, ['decrypt']);
+    ExceptionReporter.log('one');
+    ExceptionReporter.log('two "quoted"');
+    const pending = ExceptionReporter.exportLocalLogs(pem);
+    ExceptionReporter.log('after');
+    const envelope = await pending;
+    expect(JSON.parse(await decryptEnvelope(key, envelope))).toEqual(['one', 'two "quoted"']);
+  });
+
+  it('fails for a key that is not a public key', async () => {
+    await expect(ExceptionReporter.exportLocalLogs('not a key!')).rejects.toThrow(/Base64/);
+  });
+});

@@ -1,0 +1,21 @@
+/** The kinds of client the servers know; sent as `clientType`. */
+export const ClientType = {
+  AndroidApp: 'AndroidApp',
+  iOSApp: 'iOSApp',
+  MobileSite: 'MobileSite',
+  Desktop: 'Desktop',
+} as const;
+export type ClientType = (typeof ClientType)[keyof typeof ClientType];
+
+/** This build is the Android app. */
+export function getClientType(): ClientType {
+  return ClientType.AndroidApp;
+}
+
+export function isClientTypeApp(type: ClientType = getClientType()): boolean {
+  return type === ClientType.AndroidApp || type === ClientType.iOSApp;
+}
+
+export function isClientTypeDesktop(type: ClientType = getClientType()): boolean {
+  return type === ClientType.Desktop;
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackgroundTimer, backgroundTimer } from '../../platform/timer';
+import { HandlerStack, hardwareBackHandler } from '../../platform/back-handler';
+import { FakeLinking, linking } from '../../platform/linking';
+import { FakeConsole, platformConsole } from '../../platform/console';
+import { ExceptionReporter } from '../logging/ExceptionReporter';
+import { HardwareBackButton } from './backButton';
+import { base64Encode } from './base64';
+import { isCountryInBlockList } from './blockList';
+import { ClientType, getClientType, isClientTypeApp, isClientTypeDesktop } from './clientType';
+import { fetchWithTimeout } from './fetchWithTimeout';
+import { openExternalUrl, redirectToOtherDomain, setSiteDomainsSource, webviewLocationChangeInterceptor } from './linking';
+import { toQueryString } from './query';
+import { compareArrays, isDeepEqual, randomHex } from './objects';
+
+let opened: FakeLinking;
+
+beforeEach(() => {
+  platformConsole.set(new FakeConsole());
+  opened = new FakeLinking();
+  linking.set(opened);
+  ExceptionReporter.resetForTests();
+});
+
+afterEach(() => {
+  platformConsole.reset();
+  linking.reset();
+  backgroundTimer.reset();
+  hardwareBackHandler.reset();
+  setSiteDomainsSource(undefined);
+});
+
+describe('fetchWithTimeout', () => {
+  it('fails with "promise timeout" when the timer wins and ignores the late reply', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    let answer: (response: Response) => void = () => undefined;
+    const pending = fetchWithTimeout('https://h/x', undefined, 6000, () => new Promise<Response>((resolve) => (answer = resolve)));
+    timer.advance(6000);
+    await expect(pending).rejects.toThrow('promise timeout');
+    answer(new Response('late'));
+  });
+
+  it('passes the reply or the failure on and clears its timer', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    const reply = new Response('ok');
+    await expect(fetchWithTimeout('u', { method: 'GET' }, 1000, async () => reply)).resolves.toBe(reply);
+    await expect(fetchWithTimeout('u', undefined, 1000, async () => Promise.reject(new TypeError('offline')))).rejects.toThrow('offline');
+    expect(timer.size).toBe(0);
+  });
+});
+
+describe('toQueryString', () => {
+  it('encodes names and values, leaves out unset fields and sends records as JSON', () => {
+    expect(toQueryString({ email: 'a+b@c.d', pass: 'p&q=r ü', n: 0, no: undefined, nil: null, flag: false, obj: { a: [1] } })).toBe(
+      'email=a%2Bb%40c.d&pass=p%26q%3Dr%20%C3%BC&n=0&flag=false&obj=%7B%22a%22%3A%5B1%5D%7D',
+    );
+    expect(toQueryString({})).toBe('');
+  });
+});
+
+describe('hardware back button', () => {
+  it('asks the newest handler first and stops at the first that consumes the press', () => {
+    const stack = new HandlerStack();
+    hardwareBackHandler.set(stack);
+    const calls: string[] = [];
+    const older = HardwareBackButton.push(() => (calls.push('older'), true), 'Older');
+    HardwareBackButton.push(() => (calls.push('newer'), false), 'Newer');
+    expect(stack.press()).toBe(true);
+    expect(calls).toEqual(['newer', 'older']);
+    expect(ExceptionReporter.getLines()).toEqual(['HW back button PUSH Older', 'HW back button PUSH Newer', 'HW back button handler called Newer', 'HW back button handler called Older']);
+    HardwareBackButton.pop(older, 'Older');
+    expect(stack.size).toBe(1);
+  });
+});
+
+describe('outside addresses', () => {
+  it.each([
+    ['https://site.example/page', true],
+    ['http://site.example', true],
+    ['mailto:help@example.com', true],
+    ['tel:+35712345', true],
+    ['market://details?id=com.x', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['not an address', false],
+  ])('%s opens: %s', async (url, allowed) => {
+    if (allowed) await expect(openExternalUrl(url)).resolves.toBeUndefined();
+    else await expect(openExternalUrl(url)).rejects.toThrow('Refused');
+    expect(opened.opened).toEqual(allowed ? [url] : []);
+  });
+
+  it('lets a web view load about:blank in place and opens anything else outside', async () => {
+    expect(webviewLocationChangeInterceptor({ url: 'about:blank' })).toBe(true);
+    expect(webviewLocationChangeInterceptor({ url: 'https://x.example/terms' })).toBe(false);
+    await Promise.resolve();
+    expect(opened.opened).toEqual(['https://x.example/terms']);
+  });
+});
+
+describe('redirectToOtherDomain', () => {
+  beforeEach(() => setSiteDomainsSource(() => ['halvenor.com', 'corvessa.eu']));
+
+  it.each([
+    ['https://my.corvessa.eu/login', true],
+    ['https://halvenor.com/', true],
+    ['http://my.corvessa.eu/login', false],
+    ['https://corvessa.eu.evil.example/', false],
+    ['https://evilcorvessa.eu/', false],
+    ['https://user:pw@halvenor.com/', false],
+  ])('%s gets the token: %s', async (url, withToken) => {
+    await redirectToOtherDomain({ lang: 'de', token: 'T0K', url, preventTokenStore: true });
+    expect(opened.opened).toHaveLength(1);
+    const target = new URL(opened.opened[0]);
+    expect(target.searchParams.get('token')).toBe(withToken ? 'T0K' : null);
+    expect(target.searchParams.get('lang')).toBe('de');
+    expect(target.searchParams.get('clientType')).toBe('AndroidApp');
+    expect(target.searchParams.get('preventTokenStore')).toBe('true');
+    expect(ExceptionReporter.getLines().join('\n')).not.toContain('T0K');
+  });
+});
+
+describe('small utilities', () => {
+  it('names this build the Android app', () => {
+    expect(getClientType()).toBe(ClientType.AndroidApp);
+    expect([isClientTypeApp(), isClientTypeDesktop(), isClientTypeDesktop(ClientType.Desktop)]).toEqual([true, false, true]);
+  });
+
+  it('blocks only known countries on the list', () => {
+    expect([isCountryInBlockList('US'), isCountryInBlockList({ twoLetter: 'kp' }), isCountryInBlockList('CY'), isCountryInBlockList(undefined), isCountryInBlockList('USA')]).toEqual([true, true, false, false, false]);
+  });
+
+  it('encodes Base64 of bytes and texts', () => {
+    expect(base64Encode(new Uint8Array([0, 255, 1]))).toBe('AP8B');
+    expect(base64Encode('ü')).toBe('w7w=');
+    expect(base64Encode(new Uint8Array(100_000)).length).toBe(133_336);
+  });
+
+  it('compares deeply', () => {
+    expect(isDeepEqual({ a: [1, { b: new Date(5) }] }, { a: [1, { b: new Date(5) }] })).toBe(true);
+    expect(isDeepEqual({ a: 1 }, { a: 1, b: undefined })).toBe(false);
+    expect(compareArrays(['EURUSD', 'GBPUSD'], ['GBPUSD', 'EURUSD'])).toBe(false);
+    expect(randomHex(8)).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it('debounces into one call with the last arguments', async () => {
+    vi.useFakeTimers();
+    const { debounce } = await import('./objects');
+    const fn = vi.fn();
+    const debounced = debounce(fn, 100);
+    debounced(1);
+    debounced(2);
+    vi.advanceTimersByTime(100);
+    expect(fn).toHaveBeenCalledExactlyOnceWith(2);
+    vi.useRealTimers();
+  });
+});
