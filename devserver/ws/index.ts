@@ -1,7 +1,9 @@
 // WebSocket endpoints of the stand-in back-end.
 import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
+import { quotesHandler } from './quotes';
+import { tradingEventsHandler } from './tradingEvents';
 
 export function wsHandlers(_ctx: DevContext): WsHandler[] {
-  return [];
+  return [tradingEventsHandler(), quotesHandler()];
 }

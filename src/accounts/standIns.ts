@@ -22,3 +22,33 @@ export const syncTimeoutsSlice = standInReducer(SYNC_TIMEOUTS_INITIAL_STATE);
 
 export const ACCOUNT_STATS_INITIAL_STATE = {};
 export const accountStatsSlice = standInReducer(ACCOUNT_STATS_INITIAL_STATE);
+
+// Stand-ins of what the socket connections call in this subsystem. Each thunk stand-in is
+// a plain action that records what it was handed; the real thunks replace them.
+const accountsStandIn = (name: string, payload: unknown) => ({ type: `standIn/accounts/${name}`, payload });
+
+/** Reply name of the account-list socket request. */
+export const AccountsWsMessageName = {
+  Accounts: 'accounts',
+} as const;
+
+/** The active account as the connections read it. */
+export interface ActiveAccountState {
+  serverId: string | number;
+  accountNumber: number | string;
+  group: string;
+  token: string;
+  type?: string;
+  quotesUrl?: string;
+  quotesConn?: { login: string; password: string; [field: string]: unknown };
+}
+
+/** The active account, or undefined while none is set. */
+export const activeAccountSelector = (state: { activeAccount?: unknown }): ActiveAccountState | undefined => {
+  const account = state.activeAccount as Partial<ActiveAccountState> | undefined;
+  return account && account.accountNumber !== undefined ? (account as ActiveAccountState) : undefined;
+};
+
+export const getAccountInitialStatsDataThunk = () => accountsStandIn('getAccountInitialStatsDataThunk', undefined);
+export const onBalanceChangedThunk = (args: { balanceData: unknown }) => accountsStandIn('onBalanceChangedThunk', args);
+export const serverAvailabilityChangedThunk = (args: { serverId: unknown; isAvailable: unknown }) => accountsStandIn('serverAvailabilityChangedThunk', args);

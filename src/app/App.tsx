@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
+import { AppStatusBar } from '../components/base/layout/Layout';
 import { ThemeProvider } from '../components/base/styles/ThemeContext';
 import { getTheme } from '../components/base/theme/theme';
 import { getDeviceOrientation } from '../core/geometry/geometry';
@@ -17,7 +18,7 @@ import { frameClassName, getAppNativeStyles, stylesOf } from './frame/appStyles'
 import { hideSplashScreen, useDetectKeyboardOpen } from './frame/platformFrame';
 import { propsSelector } from './frame/propsSelector';
 import { RestrictedCountryMessage } from './frame/RestrictedCountryMessage';
-import { AppStatusBar, ErrorBoundary, PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
+import { ErrorBoundary, PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
 import { notifyNavigationReady } from './navigationReady';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import type { RootState } from './store/rootReducer';
@@ -80,7 +81,7 @@ export function App() {
       <ErrorBoundary>
         <PwaIosRequestPermission />
         <WritingDirectionContext.Provider value={dir}>
-          <AppStatusBar themeName={themeName} />
+          <AppStatusBar />
           <AppRotationLock className={className} style={frameStyle} onLayout={onLayout} testID="app-root">
             <AppNavigationContainer onNavigationReady={onNavigationReady} isShowRightChart={showRightChart} isShowNotificationList={showNotificationList} rightChartWidth={frameWidth} />
           </AppRotationLock>

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EnvironmentType, overrideBuildEnvironment } from '../core/config/environment';
 import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeKeyValueStorage, keyValueStorage } from '../platform/storage';
 import { configureStore, resetStoreForTests } from './store/configureStore';
@@ -38,16 +39,16 @@ describe('configureStore', () => {
   });
 
   it.each([
-    ['outside production', 'local', true],
-    ['in production', 'prod', false],
+    ['outside production', EnvironmentType.Local, true],
+    ['in production', EnvironmentType.Prod, false],
   ])('%s the page can reach the store: %s', async (_label, environment, reachable) => {
-    vi.stubEnv('VITE_ZV_ENVIRONMENT', environment);
+    overrideBuildEnvironment({ type: environment });
     storage.data.set('store_extra_options', JSON.stringify({ logger: true }));
     try {
       await configureStore();
       expect('APP' in globalThis).toBe(reachable);
     } finally {
-      vi.unstubAllEnvs();
+      overrideBuildEnvironment(undefined);
     }
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { registerGlobalStyles } from '../components/base/styles/registerGlobalStyles';
 import { Provider } from 'react-redux';
 import { initializeSkiaTypefaces } from '../chart/engine/typefaces';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
@@ -9,7 +10,7 @@ import { whenNavigationReady } from './navigationReady';
 import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
 
-runLoadTimeSetup();
+runLoadTimeSetup(() => void registerGlobalStyles());
 
 let mountChain: Promise<AppStore> | undefined;
 

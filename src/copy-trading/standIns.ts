@@ -7,3 +7,38 @@ export const mimoraReducer = standInReducer(MIMORA_INITIAL_STATE);
 
 export const LOADING_INITIAL_STATE = {};
 export const loadingReducer = standInReducer(LOADING_INITIAL_STATE);
+
+// Stand-ins of what the trading-events connection needs of copy trading.
+import type { TradingEventListener } from '../api/connection/TradingEventListener';
+import type { Subscription } from '../core/lib/events';
+
+/** Load directions of the paged lists. */
+export const LoadingOptions = {
+  Previous: 0,
+  Next: 1,
+  Invalidate: 2,
+  0: 'Previous',
+  1: 'Next',
+  2: 'Invalidate',
+} as const;
+export type LoadingOptions = 0 | 1 | 2;
+
+/** The copy-trading stream listener: subscribes to nothing until copy trading is built. */
+export class MimoraEventListener implements TradingEventListener {
+  readonly received: unknown[] = [];
+  handshakes = 0;
+  reconnects = 0;
+  constructor(readonly dispatch: (action: never) => unknown) {}
+  getSubscriptions(): Subscription[] {
+    return [];
+  }
+  sendHandShakeMessage(): void {
+    this.handshakes++;
+  }
+  onReconnect(): void {
+    this.reconnects++;
+  }
+  onMessage(message: unknown): void {
+    this.received.push(message);
+  }
+}

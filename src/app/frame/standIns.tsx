@@ -1,13 +1,11 @@
 // Stand-ins for what the root frame needs of subsystems not built yet: the root error
-// boundary and the permission prompt (navigation), the status bar (theme), the side
-// chart's visibility and the chart dimensions action (chart screen). Each goes when its
-// owner's version exists.
-import { Component, useEffect, type ReactNode } from 'react';
+// boundary and the permission prompt (navigation), the side chart's visibility and the
+// chart dimensions action (chart screen). Each goes when its owner's version exists.
+import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
 import { Screen } from '../../navigation/Screen';
-import { statusBar } from '../../platform/status-bar';
 import { t } from '../../i18n/t';
 import type { RootState } from '../store/rootReducer';
 
@@ -41,17 +39,6 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
 
 /** The iOS web-app permission prompt; nothing to ask on Android. */
 export function PwaIosRequestPermission() {
-  return null;
-}
-
-/** Sets the system status bar to the theme's look. */
-export function AppStatusBar({ themeName }: { themeName: string }) {
-  useEffect(() => {
-    const dark = themeName === 'dark';
-    const bar = statusBar.get();
-    bar.setStyle(dark ? 'light-content' : 'dark-content');
-    bar.setBackgroundColor(dark ? '#121212' : '#ffffff');
-  }, [themeName]);
   return null;
 }
 

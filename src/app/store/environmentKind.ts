@@ -1,5 +1,6 @@
-// Whether this build runs in the production environment. The build picks the
-// environment; everything that only debugging may use is switched off in production.
+import { buildEnvironment, EnvironmentType } from '../../core/config/environment';
+
+/** Whether this build runs in the production environment, where nothing made for debugging is reachable. */
 export function isProductionEnvironment(): boolean {
-  return import.meta.env.VITE_ZV_ENVIRONMENT === 'prod';
+  return buildEnvironment().type === EnvironmentType.Prod;
 }

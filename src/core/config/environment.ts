@@ -31,8 +31,9 @@ export interface BuildEnvironment {
 }
 
 function readBuildEnv(): Record<string, unknown> {
-  // Vite replaces `import.meta.env` at build time; tools run without Vite see none.
-  return (import.meta as { env?: Record<string, unknown> }).env ?? {};
+  // Vite replaces `import.meta.env` at build time (it must be written out as such for
+  // that); tools run without Vite see none.
+  return (import.meta.env as Record<string, unknown> | undefined) ?? {};
 }
 
 /**

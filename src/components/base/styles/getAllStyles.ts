@@ -1,11 +1,12 @@
 import type { AppTheme } from '../theme/theme';
 import { mix } from '../lib/mix';
+import { getConnectionIndicatorNativeStyles } from '../../../api/connection/ConnectionIndicator';
+import { getAppNativeStyles } from '../../../app/frame/appStyles';
 import type { ClassStyleTable } from './registry';
 import {
   getAboutScreenNativeStyles,
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
-  getAppNativeStyles,
   getAuthInAccountFormNativeStyles,
   getAuthNativeStyles,
   getBackButtonNativeStyles,
@@ -26,7 +27,6 @@ import {
   getChartSubMenuNativeStyles,
   getColorPaletteNativeStyles,
   getColorPickerNativeStyles,
-  getConnectionIndicatorNativeStyles,
   getCountryButtonNativeStyles,
   getCountryPairNativeStyles,
   getCountrySelectorNativeStyles,

@@ -25,7 +25,6 @@ export const getTopRatingAvatarNativeStyles: Factory = empty;
 export const getForceUpdateScreenNativeStyles: Factory = empty;
 export const getNetworkErrorNativeStyles: Factory = empty;
 export const getSettingsScreenNativeStyles: Factory = empty;
-export const getAppNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
 export const getAuthNativeStyles: Factory = empty;
 export const getFullScreenSwitcherNativeStyles: Factory = empty;
@@ -102,7 +101,6 @@ export const getVolumesListNativeStyles: Factory = empty;
 export const getMimoraNativeStyles: Factory = empty;
 export const getAboutScreenNativeStyles: Factory = empty;
 export const getJurisdictionNativeStyles: Factory = empty;
-export const getConnectionIndicatorNativeStyles: Factory = empty;
 export const getNumberInputNativeStyles: Factory = empty;
 export const getOrderCommentFieldNativeStyles: Factory = empty;
 

@@ -1,0 +1,112 @@
+// The quotes socket of the stand-in: login with the password hash, a snapshot of the asked
+// symbols, then update frames from the seeded market.
+import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
+import type { QuoteRow, QuotesSubscriptionMessage } from '../../src/api/connection/quotesMessages';
+import { QUOTES_SOCKET_PATH, hash } from '../../src/api/shared/ws';
+import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
+import type { DevContext } from '../context';
+import type { WsHandler } from '../types';
+import { Market } from './market';
+import { acceptSocket, type DevSocket } from './socketFaults';
+
+/** Close code of a failed quotes login. */
+export const QUOTES_LOGIN_FAILED = 4001;
+
+/** Settings a test or tool may put in `ctx.memory` under these keys. */
+export const QUOTES_TICK_MS_KEY = 'quotes.tickMs';
+/** Map of quotes login to quotes password that the login is checked against. */
+export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
+
+function market(ctx: DevContext): Market {
+  let value = ctx.memory.get('quotes.market') as Market | undefined;
+  if (!value) {
+    value = new Market(ctx.rng);
+    ctx.memory.set('quotes.market', value);
+  }
+  return value;
+}
+
+function loginAccepted(ctx: DevContext, message: QuotesSubscriptionMessage): boolean {
+  if (typeof message.login !== 'string' || typeof message.password_hash !== 'string') return false;
+  const credentials = ctx.memory.get(QUOTES_CREDENTIALS_KEY) as Map<string, string> | undefined;
+  const password = credentials?.get(message.login);
+  if (password !== undefined) return hash(password) === message.password_hash;
+  return /^[0-9a-f]{64}$/.test(message.password_hash);
+}
+
+interface QuotesSession {
+  symbols: string[];
+  periodic: string[];
+  period: number;
+  lastPeriodicAt: number;
+}
+
+function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): void {
+  const socket: DevSocket | undefined = acceptSocket('quotes', raw, ctx, Protocol.SnapshotFullRefresh2);
+  if (!socket) return;
+  const query = new URL(req.url ?? '/', 'http://localhost').searchParams;
+  if (!query.get('a')) {
+    socket.close(QUOTES_LOGIN_FAILED, 'no token');
+    return;
+  }
+  const prices = market(ctx);
+  let session: QuotesSession | undefined;
+  const tickMs = (ctx.memory.get(QUOTES_TICK_MS_KEY) as number | undefined) ?? 100;
+
+  socket.every(SANITY_INTERVAL_SERVER, () => socket.send({ ping: String(Date.now()) }));
+  socket.every(tickMs, () => {
+    if (!session) return;
+    const rows: QuoteRow[] = [];
+    const count = 1 + Math.floor(ctx.rng() * 3);
+    for (let i = 0; i < count; i++) {
+      const name = prices.pick(session.symbols);
+      const row = name ? prices.step(name) : undefined;
+      if (row) rows.push(row);
+    }
+    const now = Date.now();
+    if (session.periodic.length > 0 && now - session.lastPeriodicAt >= session.period) {
+      session.lastPeriodicAt = now;
+      for (const name of session.periodic) {
+        const row = prices.step(name);
+        if (row) rows.push(row);
+      }
+    }
+    if (rows.length > 0) socket.send({ st: now, md: rows });
+  });
+
+  raw.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(data.toString());
+    } catch {
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    socket.received.push(message);
+    const record = message as Record<string, unknown>;
+    if (record.ping !== undefined) {
+      socket.send({ pong: record.ping });
+      return;
+    }
+    if (record.pong !== undefined) return;
+    const subscription = record as unknown as QuotesSubscriptionMessage;
+    if (!loginAccepted(ctx, subscription) || !Array.isArray(subscription.symbols)) {
+      socket.close(QUOTES_LOGIN_FAILED, 'login failed');
+      return;
+    }
+    session = {
+      symbols: subscription.symbols.filter((item) => typeof item === 'string'),
+      periodic: Array.isArray(subscription.periodic_symbols) ? subscription.periodic_symbols.filter((item) => typeof item === 'string') : [],
+      period: typeof subscription.period === 'number' && subscription.period > 0 ? subscription.period : 1000,
+      lastPeriodicAt: Date.now(),
+    };
+    const rows = [...session.symbols, ...session.periodic].map((name) => prices.row(name)).filter((row): row is QuoteRow => row !== undefined);
+    socket.send({ st: Date.now(), md0: rows });
+  });
+}
+
+export function quotesHandler(): WsHandler {
+  return { path: QUOTES_SOCKET_PATH, onConnection };
+}

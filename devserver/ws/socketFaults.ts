@@ -1,0 +1,127 @@
+// Faults of the stand-in sockets, switched on through the fault registry. Each name is
+// "ws.<kind>.<fault>" with kind "trading" or "quotes":
+//   drop       {}                     every open socket of the kind is cut at once (one-shot)
+//   silent     {}                     while set, the server sends nothing at all
+//   malformed  {count?, kind?}        the next `count` (default 1) frames go out broken: kind "text"
+//                                     (default) is not JSON, kind "rows" is JSON whose rows are not lists
+//   refuse     {}                     while set, new sockets are closed at once with 1002
+//   reconnect  {delay?, timeout?}     trading only: a "websockets-reconnect" order, then the socket closes (one-shot)
+//   ignore     {events: string[]}     trading only: requests of these events get no reply
+import type { WebSocket } from 'ws';
+import type { DevContext } from '../context';
+
+export type SocketKind = 'trading' | 'quotes';
+
+export const faultName = (kind: SocketKind, fault: string) => `ws.${kind}.${fault}`;
+
+/** Close code of a refused sub-protocol or refused connection. */
+export const PROTOCOL_REFUSED = 1002;
+
+/** One connection of a stand-in socket, with what tests may need to look at. */
+export class DevSocket {
+  private static nextId = 1;
+  readonly id = DevSocket.nextId++;
+  readonly received: unknown[] = [];
+  private readonly timers = new Set<ReturnType<typeof setInterval>>();
+  private readonly onCloseHandlers: Array<() => void> = [];
+
+  constructor(
+    readonly kind: SocketKind,
+    readonly socket: WebSocket,
+    readonly ctx: DevContext,
+  ) {
+    socket.on('close', () => {
+      for (const timer of this.timers) clearInterval(timer);
+      this.timers.clear();
+      for (const handler of this.onCloseHandlers) handler();
+    });
+    socket.on('error', () => undefined);
+  }
+
+  fault(name: string): Record<string, unknown> | undefined {
+    return this.ctx.faults.get(faultName(this.kind, name));
+  }
+
+  get isOpen(): boolean {
+    return this.socket.readyState === this.socket.OPEN;
+  }
+
+  /** Sends a frame unless the socket is silenced or closed; a pending malformed fault breaks it. */
+  send(frame: unknown): void {
+    if (!this.isOpen || this.fault('silent')) return;
+    const malformed = this.fault('malformed');
+    if (malformed) {
+      const left = typeof malformed.count === 'number' ? malformed.count : 1;
+      if (left <= 1) this.ctx.faults.clear(faultName(this.kind, 'malformed'));
+      else this.ctx.faults.set(faultName(this.kind, 'malformed'), { ...malformed, count: left - 1 });
+      if (malformed.kind === 'rows') this.socket.send(JSON.stringify({ st: Date.now(), md: [{ broken: true }] }));
+      // Object keys without quotes: not JSON.
+      else this.socket.send(`{broken: ${JSON.stringify(frame).slice(0, 40)}`);
+      return;
+    }
+    this.socket.send(JSON.stringify(frame));
+  }
+
+  every(ms: number, callback: () => void): void {
+    const timer = setInterval(() => {
+      if (this.isOpen) callback();
+    }, ms);
+    timer.unref?.();
+    this.timers.add(timer);
+  }
+
+  onClose(handler: () => void): void {
+    this.onCloseHandlers.push(handler);
+  }
+
+  close(code?: number, reason?: string): void {
+    if (this.isOpen) this.socket.close(code, reason);
+  }
+
+  terminate(): void {
+    this.socket.terminate();
+  }
+}
+
+/** The open sockets of each kind, kept in the context's memory. */
+export function openSockets(ctx: DevContext, kind: SocketKind): Set<DevSocket> {
+  const key = `ws.${kind}.sockets`;
+  let set = ctx.memory.get(key) as Set<DevSocket> | undefined;
+  if (!set) {
+    set = new Set();
+    ctx.memory.set(key, set);
+  }
+  return set;
+}
+
+/** Every connection ever opened of a kind, oldest first (for tests). */
+export function socketHistory(ctx: DevContext, kind: SocketKind): DevSocket[] {
+  const key = `ws.${kind}.history`;
+  let list = ctx.memory.get(key) as DevSocket[] | undefined;
+  if (!list) {
+    list = [];
+    ctx.memory.set(key, list);
+  }
+  return list;
+}
+
+/** Registers a new connection and applies the faults that concern every connection. */
+export function acceptSocket(kind: SocketKind, socket: WebSocket, ctx: DevContext, expectedProtocol: string): DevSocket | undefined {
+  if (socket.protocol !== expectedProtocol || ctx.faults.get(faultName(kind, 'refuse'))) {
+    socket.close(PROTOCOL_REFUSED, 'sub-protocol refused');
+    return undefined;
+  }
+  const dev = new DevSocket(kind, socket, ctx);
+  const open = openSockets(ctx, kind);
+  open.add(dev);
+  socketHistory(ctx, kind).push(dev);
+  dev.onClose(() => open.delete(dev));
+  // Faults are records in the registry; each socket looks at the one-shot ones often.
+  dev.every(20, () => {
+    if (ctx.faults.get(faultName(kind, 'drop'))) {
+      ctx.faults.clear(faultName(kind, 'drop'));
+      for (const other of [...open]) other.terminate();
+    }
+  });
+  return dev;
+}

@@ -1,0 +1,132 @@
+// The trading-events socket of the stand-in: handshake, keep-alive, start and stop of the
+// watched account, the account-list, active-account and open-orders requests, and the
+// server's own messages pushed by tests or tools.
+import type { IncomingMessage } from 'node:http';
+import type { WebSocket } from 'ws';
+import {
+  AccountsWsMessageName,
+  ClientWsEventType,
+  StatsWsMessageName,
+  WS_STATUS_CONNECTED,
+  ZvConnectedClientsEventType,
+  type ServiceEventMessage,
+  type TradingEventData,
+  type WsClientMessage,
+} from '../../src/api/connection/wsMessages';
+import { PUSH_SOCKET_PATH } from '../../src/api/shared/ws';
+import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
+import type { DevContext } from '../context';
+import type { WsHandler } from '../types';
+import { acceptSocket, openSockets, type DevSocket } from './socketFaults';
+
+/** What a trading-events connection knows of its client. */
+export interface TradingSession {
+  account?: TradingEventData;
+}
+
+const sessions = new WeakMap<DevSocket, TradingSession>();
+
+export function tradingSession(socket: DevSocket): TradingSession | undefined {
+  return sessions.get(socket);
+}
+
+/** Sends a server message on every open trading-events socket that has a watched account. */
+export function pushTradingEvent(ctx: DevContext, message: ServiceEventMessage): number {
+  let count = 0;
+  for (const socket of openSockets(ctx, 'trading')) {
+    if (!sessions.get(socket)?.account) continue;
+    socket.send(message);
+    count++;
+  }
+  return count;
+}
+
+function accountReply(data: TradingEventData) {
+  return {
+    accountNumber: data.account,
+    serverId: data.serverId,
+    group: data.group,
+    balance: 10000,
+    equity: 10000,
+    margin: 0,
+    freeMargin: 10000,
+    marginLevel: 0,
+    currency: 'USD',
+  };
+}
+
+function reply(socket: DevSocket, session: TradingSession, message: WsClientMessage): void {
+  const ignored = socket.fault('ignore')?.events;
+  if (Array.isArray(ignored) && ignored.includes(message.event)) return;
+  const account = session.account;
+  if (!account) return;
+  switch (message.event) {
+    case ClientWsEventType.AccountList:
+      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: AccountsWsMessageName.Accounts, data: { accounts: [accountReply(account)] } });
+      return;
+    case ClientWsEventType.ActiveAccount:
+      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account) });
+      return;
+    case ClientWsEventType.OpenOrders:
+      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: { account: account.account, orders: [] } });
+      return;
+    default:
+      return;
+  }
+}
+
+function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): void {
+  const socket = acceptSocket('trading', raw, ctx, Protocol.SnapshotFullRefresh);
+  if (!socket) return;
+  const session: TradingSession = {};
+  sessions.set(socket, session);
+  socket.every(SANITY_INTERVAL_SERVER, () => socket.send({ ping: String(Date.now()) }));
+  socket.every(20, () => {
+    const order = socket.fault('reconnect');
+    if (!order) return;
+    ctx.faults.clear('ws.trading.reconnect');
+    for (const other of openSockets(ctx, 'trading')) {
+      other.send({ event_type: ZvConnectedClientsEventType.WebSocketsReconnect, delay: order.delay, timeout: order.timeout });
+      other.close(1012, 'reconnect');
+    }
+  });
+  raw.on('message', (data, isBinary) => {
+    if (isBinary) return;
+    let message: unknown;
+    try {
+      message = JSON.parse(data.toString());
+    } catch {
+      ctx.log('trading socket: a frame that is not JSON');
+      return;
+    }
+    if (message === null || typeof message !== 'object') return;
+    socket.received.push(message);
+    const record = message as Record<string, unknown>;
+    if (record.ping !== undefined) {
+      socket.send({ pong: record.ping });
+      return;
+    }
+    if (record.pong !== undefined) return;
+    const client = record as unknown as WsClientMessage;
+    if (client.event === ClientWsEventType.TradingEvent) {
+      const data = client.data as TradingEventData | undefined;
+      if (!data || typeof data !== 'object') return;
+      if (!data.start) {
+        session.account = undefined;
+        return;
+      }
+      if (typeof data.token !== 'string' || data.token === '') {
+        socket.send({ event_type: ZvConnectedClientsEventType.AuthFailed });
+        return;
+      }
+      session.account = data;
+      socket.send({ event_type: ZvConnectedClientsEventType.Initial, status: WS_STATUS_CONNECTED });
+      return;
+    }
+    reply(socket, session, client);
+  });
+}
+
+export function tradingEventsHandler(): WsHandler {
+  return { path: new RegExp(`^${PUSH_SOCKET_PATH.replace(/\/$/, '')}/?$`), onConnection };
+}

@@ -1,0 +1,186 @@
+import { Event, type Listener } from '../../core/lib/events';
+import { redactUrl } from '../../core/logging/redact';
+import { hash } from '../shared/ws';
+import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
+import { wsMessageForLog, type WsLogger } from '../ws/logger';
+import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
+import { DUMMY_SYMBOL, type QuotesServerMessage, type QuotesSubscriptionMessage, type QuoteTick } from './quotesMessages';
+
+/** Milliseconds between two hand-overs of collected update ticks. */
+export const THROTTLE_INCOMING_QUOTE_TIMEOUT = 200;
+
+/** Where and as whom the quotes socket logs in. */
+export interface QuotesConnectionInfo {
+  url: string;
+  login: string;
+  password: string;
+  [field: string]: unknown;
+}
+
+export interface LastQuotes {
+  requestedSymbols: string[];
+  receivedQuotes: QuoteTick[];
+}
+
+const INDENT = `\n${' '.repeat(12)}`;
+
+const textsOnly = (list: unknown): string[] => (Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : []);
+
+function sameList(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
+/**
+ * The socket to the active account's quotes server: logs in with the quotes password's
+ * hash, asks for real-time and periodic symbols, hands snapshots on at once and update ticks
+ * coalesced per symbol every 200 ms.
+ */
+export class QuotesConnection extends WsConnectionBase {
+  private lastQuotes = new Map<string, QuoteTick>();
+  private readonly quoteEvent = new Event<[QuoteTick[]]>();
+  private readonly lastQuotesEvent = new Event<[LastQuotes]>();
+  private _symbols: string[] = [];
+  private _periodicSymbols: string[] = [];
+  private readonly _subscribed = new Set<string>();
+  quotesAggregationPeriod = 1000;
+  url = '';
+  private _connectionInfo: QuotesConnectionInfo | undefined;
+  private throttleTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly ownSubscriptions: Array<{ unsubscribe(): void }>;
+
+  constructor(
+    private readonly logger: WsLogger,
+    reload: () => void,
+    options: WsConnectionOptions & { throttleInterval?: number } = {},
+  ) {
+    super(WsClientConnectionName.Quotes, logger, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams);
+    this.ownSubscriptions = [
+      this._websocket.onconnect.on(() => this.onConnect()),
+      this._websocket.onerror.on(() => this.onError()),
+      this._websocket.onmessage.on((message) => this.onMessage(message as QuotesServerMessage)),
+    ];
+    this.throttleTimer = setInterval(() => this.notifyQuotesChanged(), options.throttleInterval ?? THROTTLE_INCOMING_QUOTE_TIMEOUT);
+  }
+
+  get onQuotesReceived(): Listener<[QuoteTick[]]> {
+    return this.quoteEvent.listener;
+  }
+  get onLastQuotesReceived(): Listener<[LastQuotes]> {
+    return this.lastQuotesEvent.listener;
+  }
+  get socket() {
+    return this._websocket;
+  }
+  get symbols(): readonly string[] {
+    return this._symbols;
+  }
+  get periodicSymbols(): readonly string[] {
+    return this._periodicSymbols;
+  }
+
+  init(token: string, connectionInfo: QuotesConnectionInfo, periodicSymbols: unknown[] = [], period?: number, userId: string | number = 1): void {
+    if (period !== undefined) this.quotesAggregationPeriod = period;
+    this.url = `${connectionInfo.url}?a=${encodeURIComponent(token)}&u=${encodeURIComponent(String(userId))}`;
+    this._connectionInfo = connectionInfo;
+    this.setLists([DUMMY_SYMBOL], textsOnly(periodicSymbols));
+    this._websocket.init(this.url, Protocol.SnapshotFullRefresh2);
+  }
+
+  getQuotesForSymbols(symbols: unknown[], periodicSymbols: unknown[]): void {
+    const realTime = textsOnly(symbols);
+    const nextSymbols = realTime.length > 0 ? realTime : [DUMMY_SYMBOL];
+    const nextPeriodic = textsOnly(periodicSymbols);
+    if (sameList(nextSymbols, this._symbols) && sameList(nextPeriodic, this._periodicSymbols)) return;
+    this.setLists(nextSymbols, nextPeriodic);
+    this.sendHandShakeMessage();
+  }
+
+  private setLists(symbols: string[], periodicSymbols: string[]): void {
+    this._symbols = symbols;
+    this._periodicSymbols = periodicSymbols;
+    this._subscribed.clear();
+    for (const symbol of symbols) this._subscribed.add(symbol);
+    for (const symbol of periodicSymbols) this._subscribed.add(symbol);
+  }
+
+  private onConnect(): void {
+    this.sendHandShakeMessage();
+    this.connected.trigger();
+  }
+
+  private onError(): void {
+    // The owner's wiring reacts through `onerror`.
+  }
+
+  /** The subscription message for the current lists, or undefined before the first `init`. */
+  subscriptionMessage(): QuotesSubscriptionMessage | undefined {
+    const info = this._connectionInfo;
+    if (!info) return undefined;
+    const message: QuotesSubscriptionMessage = { login: info.login, password_hash: hash(info.password), symbols: this._symbols };
+    if (this._periodicSymbols.length > 0) {
+      message.periodic_symbols = this._periodicSymbols;
+      message.period = this.quotesAggregationPeriod;
+    }
+    return message;
+  }
+
+  sendHandShakeMessage(): void {
+    const message = this.subscriptionMessage();
+    if (!message) return;
+    const url = redactUrl(this.url, { extraKeys: ['a'] });
+    this.logger.log(
+      `QuotesConnection:${INDENT}url: ${url}${INDENT}subscribe to symbols: ${this._symbols.join(',')}${INDENT}url: ${url}${INDENT}periodic: ${this._periodicSymbols.join(',')},${INDENT}isReady: ${this._websocket.isReady}${INDENT}`,
+    );
+    this._websocket.send(message, false);
+  }
+
+  onMessage(frame: QuotesServerMessage | undefined): void {
+    if (frame === undefined || frame === null) return;
+    try {
+      const { st, md, md0 } = frame;
+      const isSnapshot = md0 !== undefined;
+      const rows = md ?? md0;
+      if (rows === undefined) return;
+      if (!Array.isArray(rows)) throw new TypeError('rows are not a list');
+      // Rows are checked before anything is kept, so a bad frame changes nothing.
+      const ticks: QuoteTick[] = new Array<QuoteTick>(rows.length);
+      let count = 0;
+      for (const row of rows) {
+        if (!Array.isArray(row)) throw new TypeError('a row is not a list');
+        const symbol = row[0];
+        if (!isSnapshot && !this._subscribed.has(symbol)) continue;
+        const own = row[3];
+        ticks[count++] = { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
+      }
+      for (let i = 0; i < count; i++) {
+        const tick = ticks[i];
+        // A later tick replaces an earlier one but keeps the symbol's first place.
+        this.lastQuotes.set(tick.symbol, tick);
+      }
+      if (isSnapshot) this.notifyQuotesChanged(true);
+    } catch (error) {
+      this.logger.error(`QuotesConnection: bad formed message ${wsMessageForLog(frame)}`, error);
+    }
+  }
+
+  notifyQuotesChanged(isSnapshot = false): void {
+    if (this.lastQuotes.size === 0) return;
+    const ticks = [...this.lastQuotes.values()];
+    this.lastQuotes = new Map();
+    if (isSnapshot) {
+      const requestedSymbols = [...this._symbols, ...this._periodicSymbols].filter((symbol) => symbol !== DUMMY_SYMBOL);
+      this.lastQuotesEvent.trigger({ requestedSymbols, receivedQuotes: ticks });
+    } else {
+      this.quoteEvent.trigger(ticks);
+    }
+  }
+
+  dispose(): void {
+    if (this.throttleTimer !== undefined) clearInterval(this.throttleTimer);
+    this.throttleTimer = undefined;
+    for (const subscription of this.ownSubscriptions.splice(0)) subscription.unsubscribe();
+    this._websocket.finalDisconnect();
+    this.lastQuotes = new Map();
+    this.setLists([], []);
+  }
+}

@@ -1,0 +1,337 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActiveAccountState } from '../../accounts/standIns';
+import type { Subscription } from '../../core/lib/events';
+import { overrideBuildEnvironment } from '../../core/config/environment';
+import { FakeWebSocketFactory, webSocketFactory, type FakeWebSocket } from '../../platform/websocket';
+import { ConnectionAction } from './connectionSlice';
+import { TimeManager } from '../../core/time';
+import { requestWebsocketThunk } from './requestWebsocketThunk';
+import { createTestStore, loggedLines, type TestStore } from './testing';
+import type { TradingEventListener } from './TradingEventListener';
+import { createTradingConnection, TradingConnection } from './TradingConnection';
+
+const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
+const OTHER: ActiveAccountState = { serverId: 'srv-2', accountNumber: 789, group: 'real-usd', token: 'other-token' };
+
+let factory: FakeWebSocketFactory;
+let store: TestStore;
+let log: string[];
+
+class RecordingListener implements TradingEventListener {
+  constructor(
+    private readonly name: string,
+    private readonly throwOnMessage = false,
+  ) {}
+  getSubscriptions(): Subscription[] {
+    return [];
+  }
+  sendHandShakeMessage(): void {
+    log.push(`${this.name}:handshake`);
+  }
+  onReconnect(): void {
+    log.push(`${this.name}:reconnect`);
+  }
+  onMessage(): void {
+    log.push(`${this.name}:message`);
+    if (this.throwOnMessage) throw new Error(`${this.name} failed`);
+  }
+}
+
+beforeEach(() => {
+  // A production build, so that version notices are judged.
+  overrideBuildEnvironment({ type: 'prod' });
+  vi.useFakeTimers();
+  factory = new FakeWebSocketFactory();
+  webSocketFactory.set(factory);
+  store = createTestStore();
+  log = [];
+});
+afterEach(() => {
+  overrideBuildEnvironment(undefined);
+  vi.useRealTimers();
+  webSocketFactory.reset();
+});
+
+const frames = (socket: FakeWebSocket) => socket.sentJson.filter((frame) => !('ping' in (frame as object)));
+const tradingFrame = (account: ActiveAccountState, start: boolean) => ({
+  event: 'trading-event',
+  data: { serverId: account.serverId, account: account.accountNumber, instruments: ['Forex'], token: account.token, start, group: account.group },
+});
+
+function openConnection(listeners: TradingEventListener[] = []) {
+  const reload = vi.fn();
+  const connection = createTradingConnection(listeners, reload);
+  const events: string[] = [];
+  connection.onconnected.on(() => events.push('connected'));
+  connection.onreconnected.on(() => events.push('reconnected'));
+  connection.init('ws://host/push/', ACCOUNT, ['Forex']);
+  const socket = factory.last;
+  socket.open();
+  return { connection, socket, events, reload };
+}
+
+describe('TradingConnection handshake', () => {
+  it('sends the start message, then the listeners handshakes, at every open', () => {
+    const { socket, events } = openConnection([new RecordingListener('mimora'), new RecordingListener('stocks')]);
+    expect(frames(socket)).toEqual([tradingFrame(ACCOUNT, true)]);
+    expect(log).toEqual(['mimora:handshake', 'stocks:handshake']);
+    expect(events).toEqual(['connected']);
+    socket.closed();
+    vi.advanceTimersByTime(1000);
+    factory.last.open();
+    expect(frames(factory.last)).toEqual([tradingFrame(ACCOUNT, true)]);
+    expect(log).toEqual(['mimora:handshake', 'stocks:handshake', 'mimora:handshake', 'stocks:handshake', 'mimora:reconnect', 'stocks:reconnect']);
+    expect(events).toEqual(['connected', 'connected', 'reconnected']);
+  });
+
+  it('switches accounts on the same socket: stop for the old, start for the new', () => {
+    const { connection, socket } = openConnection();
+    connection.init('ws://ignored/', OTHER, ['Forex']);
+    expect(factory.created).toHaveLength(1);
+    expect(frames(socket)).toEqual([tradingFrame(ACCOUNT, true), tradingFrame(ACCOUNT, false), tradingFrame(OTHER, true)]);
+  });
+
+  it('logs the start message without the account token', () => {
+    openConnection();
+    const line = loggedLines().find((text) => text.includes('WS service-events Send')) ?? '';
+    expect(line).toContain('trading-event');
+    expect(line).not.toContain('acc-token');
+  });
+
+  it('dispose while the socket is down sends nothing and schedules no reconnection', () => {
+    const { connection, socket } = openConnection();
+    socket.closed();
+    connection.dispose();
+    vi.advanceTimersByTime(120000);
+    expect(factory.created).toHaveLength(1);
+    expect(frames(socket)).toEqual([tradingFrame(ACCOUNT, true)]);
+  });
+
+  it('a second createTradingConnection ends the first: stop message, no listeners, socket closed', () => {
+    const { connection, socket } = openConnection([new RecordingListener('mimora')]);
+    const connected = vi.fn();
+    connection.onconnected.on(connected);
+    const next = createTradingConnection([], vi.fn());
+    expect(next).not.toBe(connection);
+    expect(frames(socket).at(-1)).toEqual(tradingFrame(ACCOUNT, false));
+    expect(socket.closeCalls).toBe(1);
+    socket.receive({ status: 'connected' });
+    expect(log).toEqual(['mimora:handshake']);
+  });
+});
+
+describe('TradingConnection send queue', () => {
+  it('sends requests queued before the confirmation in order when it arrives', () => {
+    const { socket } = openConnection();
+    void store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(frames(socket)).toHaveLength(1);
+    socket.receive({ event_type: 'connected', status: 'connected' });
+    expect(frames(socket).slice(1)).toEqual([{ event: 'active-account' }, { event: 'open-orders' }]);
+    expect(store.getState().connection.messageToSendQueue).toEqual([]);
+    void store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'user-token' } }));
+    expect(frames(socket).at(-1)).toEqual({ event: 'account-list', data: { t: 'user-token' } });
+    expect(loggedLines().filter((line) => line.includes('Event sent to websocket server')).join('\n')).not.toContain('user-token');
+  });
+
+  it('keeps what is queued while the socket is down and sends it once after the next confirmation', () => {
+    const { socket } = openConnection();
+    socket.receive({ status: 'connected' });
+    socket.closed();
+    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(store.getState().connection.messageToSendQueue).toHaveLength(1);
+    vi.advanceTimersByTime(1000);
+    const next = factory.last;
+    next.open();
+    // Open but not yet confirmed: the queue waits.
+    expect(frames(next)).toEqual([tradingFrame(ACCOUNT, true)]);
+    next.receive({ status: 'connected' });
+    next.receive({ status: 'connected' });
+    expect(frames(next)).toEqual([tradingFrame(ACCOUNT, true), { event: 'open-orders' }]);
+    expect(frames(socket).filter((frame) => (frame as { event: string }).event === 'open-orders')).toEqual([]);
+  });
+
+  it('stops sending after an error until the server confirms again', () => {
+    const { socket } = openConnection();
+    socket.receive({ status: 'connected' });
+    socket.fail('broken');
+    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(frames(socket)).toHaveLength(1);
+  });
+});
+
+describe('TradingConnection dispatch', () => {
+  function withEvents() {
+    const opened = openConnection();
+    const fired: Array<[string, unknown]> = [];
+    const names = [
+      'onauthorized',
+      'onSignalsUpdated',
+      'onserversettingsupdated',
+      'ongroupsettingsupdated',
+      'onReconnectAllWs',
+      'onsiteversionupdated',
+      'ontechnicaldomainupdate',
+      'onserveravailabilitychanged',
+      'onpositionopened',
+      'onorderactivated',
+      'onordercreated',
+      'onpositionupdated',
+      'onorderupdated',
+      'onpositionclosedbyuser',
+      'onpositionclosedbycondition',
+      'onordercanceled',
+      'onbalancechanged',
+      'onlogout',
+    ] as const;
+    for (const name of names) (opened.connection[name] as { on(handler: (value?: unknown) => void): void }).on((value) => fired.push([name, value]));
+    return { ...opened, fired, names: () => fired.map(([name]) => name) };
+  }
+
+  it('converts a position-opened event to lots and milliseconds', () => {
+    const { socket, fired } = withEvents();
+    socket.receive({ event_type: 'positionopened', ticket: 7, volume: '250000', open_time: 1700000000, expiry_date: 0 });
+    expect(fired).toEqual([['onpositionopened', { event_type: 'positionopened', ticket: 7, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }]]);
+  });
+
+  it.each([
+    ['a close by the user', { event_type: 'positionclosed', exec_type: 0 }, ['onpositionclosedbyuser']],
+    ['a close by a condition', { event_type: 'positionclosed', exec_type: 1 }, ['onpositionclosedbycondition']],
+    ['an order activation', { event_type: 'orderactivated' }, ['onorderactivated']],
+    ['an order creation', { event_type: 'ordercreated' }, ['onordercreated']],
+    ['an order update', { event_type: 'orderupdated' }, ['onorderupdated']],
+    ['a position update', { event_type: 'positionupdated' }, ['onpositionupdated']],
+    ['an order cancel', { event_type: 'ordercanceled' }, ['onordercanceled']],
+    ['a balance event', { event_type: 'balance', balance: 10 }, ['onbalancechanged']],
+    ['a balance event that holds signals', { event_type: 'balance', signals: [1], volume: 100000 }, ['onSignalsUpdated']],
+    ['a clock message of any type', { sanity: 1, serviceTimeMs: 5000, event_type: 'balance' }, []],
+    ['a version notice with a confirmation', { newSiteVersion: '99.0.0', status: 'connected' }, ['onsiteversionupdated']],
+    ['the running version', { newSiteVersion: '3.26.3' }, []],
+    ['a domain update', { zvDomain: 'eu', domain: 'example.eu' }, ['ontechnicaldomainupdate']],
+    ['a confirmation with signals', { status: 'connected', signals: [{ id: 1 }] }, ['onauthorized', 'onSignalsUpdated']],
+    ['an authorization error', { error: 601, status: 'connected' }, []],
+    ['a server going down', { server: 'srv-1', available1: false }, ['onserveravailabilitychanged']],
+    ['an availability of null', { server: 'srv-1', available1: null }, []],
+    ['settings for another account', { symbols: {}, account: 123, holidays: [], instrSecurity: [] }, []],
+    ['group settings', { account: 456, instrSecurity: [{ instrument: 'Forex' }] }, ['ongroupsettingsupdated']],
+    ['a logout', { event_type: 'logout' }, ['onlogout']],
+    ['an unknown type', { event_type: 'whatever' }, []],
+  ])('fires the right events for %s', (_name, message, expected) => {
+    const { socket, names } = withEvents();
+    socket.receive(message);
+    expect(names()).toEqual(expected);
+  });
+
+  it('records every message in the slice and hands the clock to the server time', () => {
+    const { socket } = withEvents();
+    const setTimes = vi.spyOn(TimeManager, 'setTimes');
+    socket.receive({ sanity: 1, serviceTimeMs: 5000, serverTimeZoneOffset: 2 });
+    expect(setTimes).toHaveBeenCalledWith(2, 5000);
+    expect(store.getState().connection.lastMessageReceived).toEqual({ sanity: 1, serviceTimeMs: 5000, serverTimeZoneOffset: 2 });
+  });
+
+  it('builds the settings update with each group security entry', () => {
+    const { socket, fired } = withEvents();
+    socket.receive({
+      account: 456,
+      holidays: ['h'],
+      symbols: { Forex: { symbols: ['EURUSD'], holidays: ['x'] }, Metals: { symbols: ['XAUUSD'], holidays: [] } },
+      instrSecurity: [{ instrument: 'Forex', lots: 1 }],
+    });
+    expect(fired).toEqual([
+      [
+        'onserversettingsupdated',
+        {
+          holidays: ['h'],
+          instrumentGroups: {
+            Forex: { symbols: ['EURUSD'], holidays: ['x'], security: { instrument: 'Forex', lots: 1 } },
+            Metals: { symbols: ['XAUUSD'], holidays: [], security: null },
+          },
+          security: [{ instrument: 'Forex', lots: 1 }],
+        },
+      ],
+    ]);
+  });
+
+  it('converts the times of a price-alert message before handing it on', () => {
+    const { socket } = withEvents();
+    socket.receive({ event_type: 'price-alert', event: 'created', open_time: 10 });
+    expect(store.standIn('price-alerts/priceAlertOnStreamEventThunk')).toEqual([{ event_type: 'price-alert', event: 'created', open_time: 10000 }]);
+  });
+
+  it('stores predefined symbols and tab order', () => {
+    const { socket } = withEvents();
+    socket.receive({ event_type: 'predefined-symbols', symbolNames: ['EURUSD'] });
+    socket.receive({ event_type: 'symbols-tab-order', tabOrder: ['Forex'] });
+    expect(store.getState().appConfigSlice).toMatchObject({ predefinedSymbols: ['EURUSD'], symbolsTabOrder: ['Forex'] });
+  });
+
+  it('goes on with the dispatch when a stream listener throws, and logs it', () => {
+    const { socket, names } = (() => {
+      log = [];
+      return withEventsFor([new RecordingListener('mimora', true), new RecordingListener('stocks')]);
+    })();
+    socket.receive({ event_type: 'positionclosed', exec_type: 0 });
+    expect(log).toContain('stocks:message');
+    expect(names()).toEqual(['onpositionclosedbyuser']);
+    expect(loggedLines().some((line) => line.includes('stream listener failed') && line.includes('mimora failed'))).toBe(true);
+  });
+
+  it('logs a message that breaks the dispatch and carries on', () => {
+    const { socket, fired, connection } = withEvents();
+    connection.onbalancechanged.on(() => {
+      throw new Error('bad balance');
+    });
+    socket.receive({ event_type: 'balance' });
+    socket.receive({ event_type: 'logout' });
+    expect(fired.map(([name]) => name)).toEqual(['onbalancechanged', 'onlogout']);
+    expect(loggedLines().some((line) => line.includes('TradingConnection: bad formed message'))).toBe(true);
+  });
+
+  it('reconnects with the server delay on a reconnect order, the default when it has none', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const { socket, fired } = withEvents();
+    socket.receive({ event_type: 'websockets-reconnect', delay: 3000, timeout: 0 });
+    expect(fired.map(([name]) => name)).toEqual(['onReconnectAllWs']);
+    expect(socket.closeCalls).toBe(1);
+    socket.closed();
+    vi.advanceTimersByTime(2999);
+    expect(factory.created).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    const second = factory.last;
+    second.open();
+    second.receive({ event_type: 'websockets-reconnect' });
+    second.closed();
+    vi.advanceTimersByTime(1000);
+    expect(factory.created).toHaveLength(3);
+    vi.restoreAllMocks();
+  });
+
+  it('disposes of itself and asks for a new session on auth-failed', () => {
+    const { socket, reload, connection } = withEvents();
+    socket.receive({ event_type: 'auth-failed' });
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(socket.closeCalls).toBe(1);
+    vi.advanceTimersByTime(120000);
+    expect(factory.created).toHaveLength(1);
+    expect(connection.state).toBe(4);
+  });
+
+  function withEventsFor(listeners: TradingEventListener[]) {
+    const connection = createTradingConnection(listeners, vi.fn());
+    connection.init('ws://host/push/', ACCOUNT, ['Forex']);
+    const socket = factory.last;
+    socket.open();
+    const fired: string[] = [];
+    connection.onpositionclosedbyuser.on(() => fired.push('onpositionclosedbyuser'));
+    return { socket, names: () => fired, connection: connection as TradingConnection };
+  }
+});
+
+describe('TradingConnection records', () => {
+  it('marks what it receives in the slice even for replies nobody waits for', () => {
+    const { socket } = openConnection();
+    socket.receive({ event: 'account-data', data: 1 });
+    expect(store.actions.filter((action) => action.type === ConnectionAction.ReceivedFromWs.type)).toHaveLength(1);
+  });
+});

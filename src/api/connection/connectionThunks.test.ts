@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ActiveAccountState } from '../../accounts/standIns';
+import { DisposableManager } from '../../auth/standIns';
+import { appConfigActions } from '../../core/app-config/appConfigSlice';
+import { navigationRef } from '../../navigation/navigationRef';
+import { FakeWebSocketFactory, webSocketFactory } from '../../platform/websocket';
+import { QuotesSubscriptionManager } from '../../symbols/standIns';
+import { initTradingConnectionThunk } from './connectionThunks';
+import { createTestStore, type TestStore } from './testing';
+
+const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo', token: 'acc-token' };
+const QUOTES = { url: 'ws://quotes.host/quotes', login: 'q', password: 'p' };
+
+let factory: FakeWebSocketFactory;
+let store: TestStore;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(Math, 'random').mockReturnValue(0);
+  factory = new FakeWebSocketFactory();
+  webSocketFactory.set(factory);
+  store = createTestStore();
+});
+afterEach(() => {
+  DisposableManager.dispose();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  webSocketFactory.reset();
+});
+
+/** A session as the account start-up opens it: trading socket first, then quotes. */
+function startSession() {
+  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
+  DisposableManager.initTradingConnection('ws://host/push/', ACCOUNT, ['Forex']);
+  const trading = factory.last;
+  QuotesSubscriptionManager.getInstance().initQuotesConnection(QUOTES, 'acc-token', 7);
+  const quotes = factory.last;
+  return { trading, quotes };
+}
+
+const established = () => store.getState().connection.isEstablished;
+const names = () => store.actions.map((action) => action.type).filter((type) => type.startsWith('standIn/') || type.startsWith('Connection/CONNECTION'));
+
+describe('connection wiring', () => {
+  it('marks the connection lost on a trading socket error and established by the new socket', () => {
+    const { trading } = startSession();
+    trading.open();
+    expect(established()).toBe(true);
+    trading.fail('reset');
+    expect(established()).toBe(false);
+    expect(trading.closeCalls).toBe(1);
+    trading.closed();
+    vi.advanceTimersByTime(999);
+    expect(factory.created).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    factory.last.open();
+    expect(established()).toBe(true);
+  });
+
+  it('touches the tokens before marking the connection lost on a quotes error', () => {
+    const { quotes } = startSession();
+    quotes.open();
+    quotes.fail('reset');
+    const order = names();
+    expect(order.indexOf('standIn/auth/touchTokenThunk')).toBeLessThan(order.lastIndexOf('Connection/CONNECTION_LOST'));
+    expect(order.indexOf('standIn/auth/touchTokenThunk')).toBeGreaterThan(-1);
+  });
+
+  it('reloads what may be stale at every quotes open, the first one included', () => {
+    const { quotes } = startSession();
+    quotes.open();
+    expect(names()).toEqual([
+      'Connection/CONNECTION_ESTABLISHED',
+      'standIn/accounts/getAccountInitialStatsDataThunk',
+      'standIn/trading/positionsInitFiltersThunk',
+      'standIn/trading/pendingOrderInitFiltersThunk',
+      'standIn/trading/orderHistoryInitFiltersThunk',
+      'standIn/trading/setStatsTimeoutThunk',
+      'standIn/trading/loadClosedOrdersThunk',
+    ]);
+    expect(store.standIn('trading/loadClosedOrdersThunk')).toEqual([{ loadingOption: 2 }]);
+  });
+
+  it('also reloads the price alerts when they are allowed', () => {
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+    const { quotes } = startSession();
+    quotes.open();
+    const alerts = names().filter((name) => name.startsWith('standIn/price-alerts/'));
+    expect(alerts).toEqual(['standIn/price-alerts/priceAlertGetListThunk', 'standIn/price-alerts/priceAlertGetUnseenNotificationsThunk', 'standIn/price-alerts/priceAlertGetHistoryThunk']);
+  });
+
+  it('makes both sockets reconnect after the server delay on a reconnect order', () => {
+    const { trading, quotes } = startSession();
+    trading.open();
+    quotes.open();
+    trading.receive({ event_type: 'websockets-reconnect', delay: 3000, timeout: 0 });
+    expect([trading.closeCalls, quotes.closeCalls]).toEqual([1, 1]);
+    trading.closed();
+    quotes.closed();
+    vi.advanceTimersByTime(2999);
+    expect(factory.created).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(factory.created).toHaveLength(4);
+  });
+
+  it('hands every trade event to its thunk with the socket as source', () => {
+    const { trading } = startSession();
+    trading.open();
+    trading.receive({ event_type: 'positionclosed', exec_type: 2, ticket: 1 });
+    trading.receive({ event_type: 'positionopened', ticket: 2 });
+    trading.receive({ event_type: 'balance', balance: 5 });
+    trading.receive({ server: 'srv-1', available1: true });
+    expect(store.standIn('trading/positionClosedThunk')).toEqual([{ trade: { event_type: 'positionclosed', exec_type: 2, ticket: 1 }, source: 'websocket', isClosedByCondition: true }]);
+    expect(store.standIn('trading/positionOpenedThunk')).toEqual([{ trade: { event_type: 'positionopened', ticket: 2, type: 'MarketInstant' }, source: 'websocket' }]);
+    expect(store.standIn('accounts/onBalanceChangedThunk')).toEqual([{ balanceData: { event_type: 'balance', balance: 5 } }]);
+    expect(store.standIn('accounts/serverAvailabilityChangedThunk')).toEqual([{ serverId: 'srv-1', isAvailable: true }]);
+  });
+
+  it('logs out to the loading screen and shows the new-version screen when told', () => {
+    const navigate = vi.spyOn(navigationRef, 'navigate');
+    const { trading } = startSession();
+    trading.open();
+    trading.receive({ event_type: 'logout' });
+    trading.receive({ newSiteVersion: '999.0.0' });
+    expect(store.standIn('auth/logoutThunk')).toEqual([{ afterRoute: 'Loading' }]);
+    // Local builds accept every version.
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('asks for a new session after too many failed reconnections', () => {
+    const { trading } = startSession();
+    for (let i = 0; i < 11; i++) {
+      factory.created.filter((socket) => socket.url.includes('/push/')).at(-1)?.closed();
+      vi.advanceTimersByTime(1000);
+    }
+    vi.advanceTimersByTime(30000);
+    expect(store.reauthentications[0]).toBe('Too many ws reconnect attempts');
+    expect(trading.url).toBe('ws://host/push/');
+  });
+
+  it('lets no event of a disposed session reach a thunk', () => {
+    const { trading, quotes } = startSession();
+    trading.open();
+    quotes.open();
+    DisposableManager.dispose();
+    const before = store.actions.length;
+    trading.receive({ event_type: 'positionopened' });
+    quotes.fail('late');
+    vi.advanceTimersByTime(120000);
+    expect(store.actions.slice(before).filter((action) => action.type.startsWith('standIn/'))).toEqual([]);
+    expect(factory.created).toHaveLength(2);
+  });
+});

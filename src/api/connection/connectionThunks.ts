@@ -1,0 +1,136 @@
+import { activeAccountSelector, getAccountInitialStatsDataThunk, onBalanceChangedThunk, serverAvailabilityChangedThunk } from '../../accounts/standIns';
+import type { AppThunk } from '../../app/store/thunk';
+import { DisposableManager, logoutThunk, touchTokenThunk } from '../../auth/standIns';
+import { LoadingOptions, MimoraEventListener } from '../../copy-trading/standIns';
+import type { Subscription } from '../../core/lib/events';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { StocksEventListener, signalsSliceActions } from '../../market-info/standIns';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } from '../../price-alerts/standIns';
+import { QuotesSubscriptionManager, processLastQuotesThunk, quotesReceivedThunk, symbolsSliceActions, symbolsUpdateThunk } from '../../symbols/standIns';
+import {
+  TradeEventSourceType,
+  loadClosedOrdersThunk,
+  orderHistoryInitFiltersThunk,
+  pendingOrderActivatedThunk,
+  pendingOrderCancelledThunk,
+  pendingOrderCreatedThunk,
+  pendingOrderInitFiltersThunk,
+  pendingOrderUpdatedThunk,
+  positionClosedThunk,
+  positionOpenedThunk,
+  positionUpdatedThunk,
+  positionsInitFiltersThunk,
+  setStatsTimeoutThunk,
+} from '../../trading/standIns';
+import type { WsConnectionBase, WsConnectionOptions } from '../ws/WsConnectionBase';
+import { ConnectionAction } from './connectionSlice';
+import { TechnicalDomainService, allowPriceAlertsSelector } from './peers';
+import { QuotesConnection } from './QuotesConnection';
+import { createTradingConnection } from './TradingConnection';
+
+/** Why the session is replaced when a socket failed too often. */
+export const TOO_MANY_RECONNECTS_REASON = 'Too many ws reconnect attempts';
+
+// Timing knobs handed to the connections this module makes (tests shorten them).
+let connectionOptions: WsConnectionOptions & { throttleInterval?: number } = {};
+export function setConnectionOptionsForTests(options: WsConnectionOptions & { throttleInterval?: number }): void {
+  connectionOptions = options;
+}
+
+export const connectionEstablishedThunk = (): AppThunk => (dispatch) => {
+  dispatch(ConnectionAction.ConnectionEstablished());
+};
+
+export const connectionLostThunk = (): AppThunk => (dispatch) => {
+  dispatch(ConnectionAction.ConnectionLost());
+};
+
+/** Marks the connection lost and restarts the failed socket. */
+export const handleWsErrorThunk =
+  ({ wsInstance }: { wsInstance: WsConnectionBase }): AppThunk =>
+  (dispatch) => {
+    dispatch(connectionLostThunk());
+    // The default wait (1000 ms), as the connection was configured with it.
+    wsInstance.reconnect();
+  };
+
+/** At every open of the quotes socket: the connection is back, and what may be stale is loaded again. */
+export const reconnectThunk = (): AppThunk => (dispatch, getState) => {
+  dispatch(connectionEstablishedThunk());
+  dispatch(getAccountInitialStatsDataThunk());
+  dispatch(positionsInitFiltersThunk());
+  dispatch(pendingOrderInitFiltersThunk());
+  dispatch(orderHistoryInitFiltersThunk());
+  dispatch(setStatsTimeoutThunk());
+  dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+  if (allowPriceAlertsSelector(getState())) {
+    dispatch(priceAlertGetListThunk());
+    dispatch(priceAlertGetUnseenNotificationsThunk());
+    dispatch(priceAlertGetHistoryThunk({}));
+  }
+};
+
+/** Makes the quotes connection of the session and wires its events; returns it. */
+export const initQuoteConnectionThunk =
+  ({ token }: { token: string }): AppThunk<QuotesConnection> =>
+  (dispatch, _getState, { reauthenticateThunk }) => {
+    const connection = new QuotesConnection(ExceptionReporter, () => dispatch(reauthenticateThunk({ reason: TOO_MANY_RECONNECTS_REASON })), connectionOptions);
+    QuotesSubscriptionManager.getInstance().registerQuotesConnection(connection, () => dispatch(initQuoteConnectionThunk({ token })));
+    const subscriptions: Subscription[] = [
+      connection.onQuotesReceived.on((ticks) => dispatch(quotesReceivedThunk(ticks, false))),
+      connection.onLastQuotesReceived.on(({ requestedSymbols, receivedQuotes }) => dispatch(processLastQuotesThunk({ symbols: requestedSymbols, quotes: receivedQuotes }))),
+      connection.onerror.on(() => {
+        dispatch(touchTokenThunk());
+        dispatch(handleWsErrorThunk({ wsInstance: connection }));
+      }),
+      connection.onconnected.on(() => dispatch(reconnectThunk())),
+    ];
+    DisposableManager.registerQuotesConnection(connection, subscriptions);
+    return connection;
+  };
+
+/** Makes both connections of the session and wires every event to its reaction. */
+export const initTradingConnectionThunk =
+  ({ token }: { token: string }): AppThunk =>
+  (dispatch, getState, { reauthenticateThunk }) => {
+    const mimoraListener = new MimoraEventListener(dispatch as (action: never) => unknown);
+    const stocksListener = new StocksEventListener(dispatch as (action: never) => unknown);
+    const connection = createTradingConnection(
+      [mimoraListener, stocksListener],
+      () => dispatch(reauthenticateThunk({ reason: TOO_MANY_RECONNECTS_REASON })),
+      connectionOptions,
+    );
+    const quotesConnection = dispatch(initQuoteConnectionThunk({ token }));
+    const source = TradeEventSourceType.Websocket;
+    DisposableManager.registerTradingConnection(connection, [
+      ...mimoraListener.getSubscriptions(),
+      ...stocksListener.getSubscriptions(),
+      connection.onReconnectAllWs.on((message) => quotesConnection.reconnect(message)),
+      connection.onSignalsUpdated.on((signals) => dispatch(signalsSliceActions.update(signals))),
+      connection.onserversettingsupdated.on(({ instrumentGroups, holidays }) =>
+        dispatch(symbolsUpdateThunk({ instrumentGroups, holidays, accountType: activeAccountSelector(getState())?.type })),
+      ),
+      connection.ongroupsettingsupdated.on((security) => dispatch(symbolsSliceActions.groupSettingsUpdate(security))),
+      connection.onpositionopened.on((trade) => dispatch(positionOpenedThunk(trade, source))),
+      connection.onorderactivated.on((trade) => dispatch(pendingOrderActivatedThunk(trade))),
+      connection.onordercreated.on((trade) => dispatch(pendingOrderCreatedThunk(trade, source))),
+      connection.onpositionupdated.on((trade) => dispatch(positionUpdatedThunk(trade, source))),
+      connection.onorderupdated.on((trade) => dispatch(pendingOrderUpdatedThunk(trade, source))),
+      connection.onpositionclosedbyuser.on((trade) => dispatch(positionClosedThunk(trade, source))),
+      connection.onpositionclosedbycondition.on((trade) => dispatch(positionClosedThunk(trade, source, true))),
+      connection.onordercanceled.on((trade) => dispatch(pendingOrderCancelledThunk(trade, source))),
+      connection.onbalancechanged.on((message) => dispatch(onBalanceChangedThunk({ balanceData: message }))),
+      connection.onserveravailabilitychanged.on((message) => dispatch(serverAvailabilityChangedThunk({ serverId: message.server, isAvailable: message.available1 }))),
+      connection.onsiteversionupdated.on(() => navigationRef.navigate(Screen.NewVersion)),
+      connection.ontechnicaldomainupdate.on((message) => {
+        TechnicalDomainService.getInstance()
+          .updateBaseDomain(String(message.zvDomain), message.domain, dispatch)
+          .catch((error: unknown) => ExceptionReporter.logError('TechnicalDomainService updateBaseDomain', error));
+      }),
+      connection.onconnected.on(() => dispatch(connectionEstablishedThunk())),
+      connection.onerror.on(() => dispatch(handleWsErrorThunk({ wsInstance: connection }))),
+      connection.onlogout.on(() => dispatch(logoutThunk({ afterRoute: Screen.Loading }))),
+    ]);
+  };

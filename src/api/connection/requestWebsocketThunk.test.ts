@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LogoutAction } from '../../auth/LogoutAction';
+import { ConnectionAction, CONNECTION_INITIAL_STATE, connectionReducer, wsMessageToSendSelector } from './connectionSlice';
+import { requestWebsocketThunk, WsRequestError } from './requestWebsocketThunk';
+import { createTestStore, type TestStore } from './testing';
+
+let store: TestStore;
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = createTestStore();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const queue = () => store.getState().connection.messageToSendQueue;
+const receive = (message: Record<string, unknown>) => store.dispatch(ConnectionAction.ReceivedFromWs(message));
+
+describe('connection slice', () => {
+  it.each([
+    ['an equal message at any depth', { event: 'a', data: { x: [1, { y: 2 }] } }, { event: 'a', data: { x: [1, { y: 2 }] } }, 1],
+    ['the same event with other data', { event: 'a', data: { x: 1 } }, { event: 'a', data: { x: 2 } }, 2],
+    ['another event', { event: 'a' }, { event: 'b' }, 2],
+  ])('queues %s', (_name, first, second, length) => {
+    store.dispatch(ConnectionAction.SendWsMessage(first));
+    store.dispatch(ConnectionAction.SendWsMessage(second));
+    expect(queue()).toHaveLength(length);
+  });
+
+  it('removes the head when sent, and leaves an empty queue empty', () => {
+    store.dispatch(ConnectionAction.SendWsMessage({ event: 'a' }));
+    store.dispatch(ConnectionAction.SendWsMessage({ event: 'b' }));
+    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+    expect(wsMessageToSendSelector(store.getState())).toEqual({ event: 'b' });
+    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+    expect(queue()).toEqual([]);
+    expect(wsMessageToSendSelector(store.getState())).toBeUndefined();
+  });
+
+  it('follows establishment and comes back to its initial state at logout', () => {
+    expect(store.getState().connection.isEstablished).toBeUndefined();
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    expect(store.getState().connection.isEstablished).toBe(true);
+    store.dispatch(ConnectionAction.ConnectionLost());
+    expect(store.getState().connection.isEstablished).toBe(false);
+    store.dispatch(ConnectionAction.SendWsMessage({ event: 'a' }));
+    store.dispatch({ type: LogoutAction.Logout });
+    expect(store.getState().connection).toEqual(CONNECTION_INITIAL_STATE);
+  });
+
+  it('ignores other actions', () => {
+    const state = connectionReducer(undefined, { type: 'Other/ACTION' });
+    expect(connectionReducer(state, { type: 'Other/ACTION' })).toBe(state);
+  });
+});
+
+describe('requestWebsocketThunk', () => {
+  it('completes with the data of the paired reply and hands one reply to one request', async () => {
+    const answer = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    expect(queue()).toEqual([{ event: 'active-account' }]);
+    receive({ event: 'accounts', data: 'not mine' });
+    receive({ event: 'account-data', data: { balance: 5 } });
+    await expect(answer).resolves.toEqual({ balance: 5 });
+    expect(store.getState().connection.lastMessageReceived).toBeUndefined();
+  });
+
+  it('pairs requests of different kinds with their own replies, whatever their order', async () => {
+    const stats = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    const orders = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(queue().map((message) => message.event)).toEqual(['active-account', 'open-orders']);
+    receive({ event: 'open-orders-data', data: 'orders' });
+    receive({ event: 'account-data', data: 'stats' });
+    await expect(stats).resolves.toBe('stats');
+    await expect(orders).resolves.toBe('orders');
+  });
+
+  it('gives identical requests in flight one frame and one answer', async () => {
+    const first = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+    const second = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(queue()).toEqual([]);
+    receive({ event: 'open-orders-data', data: [1, 2] });
+    await expect(Promise.all([first, second])).resolves.toEqual([
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('completes at once with a reply that is already waiting', async () => {
+    receive({ event: 'accounts', data: ['acc'] });
+    const answer = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'token' } }));
+    await expect(answer).resolves.toEqual(['acc']);
+    vi.advanceTimersByTime(60000);
+  });
+
+  it.each(['trading-event', 'ping'])('fails a "%s" request after 45 s with 408, its token left out', async (event) => {
+    const answer = store.dispatch(requestWebsocketThunk({ event, data: { token: 'secret-token' } }));
+    const failure = answer.catch((error: unknown) => error);
+    receive({ event: 'account-data' });
+    vi.advanceTimersByTime(44999);
+    vi.advanceTimersByTime(1);
+    const error = (await failure) as WsRequestError;
+    expect(error).toBeInstanceOf(WsRequestError);
+    expect(error.code).toBe(408);
+    expect(error.data.message).toBe('requestWebsocketThunk timeout error');
+    expect(error.data.request).toContain(event);
+    expect(error.message).not.toContain('secret-token');
+  });
+});

@@ -1,0 +1,57 @@
+// Test helpers: a real store of the app's reducers that records every action, and the
+// stand-in actions recorded in it.
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { rootReducer, type RootState } from '../../app/store/rootReducer';
+import type { AppDispatch } from '../../app/store/thunk';
+import type { AuthThunkDependencies } from '../../auth/authThunkDependencies';
+import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
+import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
+import { FakeConsole, platformConsole } from '../../platform/console';
+
+export interface TestStore {
+  getState(): RootState;
+  dispatch: AppDispatch;
+  subscribe(listener: () => void): () => void;
+  /** Every plain action dispatched, in order. */
+  readonly actions: UnknownAction[];
+  /** The re-authentication reasons asked for. */
+  readonly reauthentications: string[];
+  /** Payloads of the recorded stand-in actions of one name, e.g. "trading/positionOpenedThunk". */
+  standIn(name: string): unknown[];
+}
+
+export function createTestStore(): TestStore {
+  // Log lines go to a fake console, where tests can read them.
+  platformConsole.set(new FakeConsole());
+  LocalLogsStorage.getInstance().clear();
+  const actions: UnknownAction[] = [];
+  const reauthentications: string[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    if (action && typeof action === 'object' && 'type' in action) actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const extra: AuthThunkDependencies = {
+    handleAuthErrorThunk: () => () => undefined,
+    reauthenticateThunk: ({ reason }) => () => {
+      reauthentications.push(reason);
+    },
+  };
+  const store = configureStore({
+    reducer: rootReducer as (state: RootState | undefined, action: UnknownAction) => RootState,
+    middleware: (getDefault) => getDefault({ thunk: { extraArgument: extra }, serializableCheck: false, immutableCheck: false }).concat(recorder),
+  });
+  setGlobalStore(store as unknown as GlobalStore);
+  return {
+    getState: () => store.getState(),
+    dispatch: store.dispatch as AppDispatch,
+    subscribe: (listener) => store.subscribe(listener),
+    actions,
+    reauthentications,
+    standIn: (name) => actions.filter((action) => action.type === `standIn/${name}`).map((action) => (action as { payload?: unknown }).payload),
+  };
+}
+
+/** The log lines written since the test store was made. */
+export function loggedLines(): string[] {
+  return LocalLogsStorage.getInstance().getLogs();
+}
