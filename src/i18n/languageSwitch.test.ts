@@ -116,4 +116,10 @@ describe('initLocale', () => {
     vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
     expect(restart.calls).toBe(1);
   });
+
+  it('starts in English when the wanted language cannot be loaded', async () => {
+    storage.data.set('currentLocale', '"pl"');
+    await expect(initLocale(false, ['en', 'pl'], 'nz')).resolves.toBe('en');
+    expect(getEngineLanguage()).toBe('en');
+  });
 });

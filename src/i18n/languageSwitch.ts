@@ -10,7 +10,7 @@ import { appRestart } from '../platform/restart';
 import { rtlLayout } from '../platform/rtl';
 import { LOCAL_STORAGE_LANG_KEY } from './constants';
 import { getPredefinedLanguage, setDateLocale } from './detection';
-import { getLangDictionary } from './dictionaryLoader';
+import { getLangDictionary, getLangDictionaryOrEnglish } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
@@ -59,10 +59,16 @@ export function setLocaleDone(lang: Language): void {
   globalThis.setTimeout(() => appRestart.get().restart(), RTL_RESTART_DELAY_MS);
 }
 
-/** The starting language, loaded and in force; called before the store exists. */
+/**
+ * The starting language, loaded and in force; called before the store exists. It never
+ * fails: a dictionary that cannot be loaded gives English, so the start is never held up.
+ */
 export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
-  const lang = await getPredefinedLanguage(isAuthorized, langs);
-  await setLocale(lang, jurisdiction);
+  const wanted = await getPredefinedLanguage(isAuthorized, langs);
+  const { lang, dictionary } = await getLangDictionaryOrEnglish(wanted, jurisdiction);
+  setDateLocale(lang);
+  addLangDictionary(lang, dictionary);
+  await changeLanguage(lang);
   setLocaleDone(lang);
   return lang;
 }
