@@ -6,6 +6,9 @@ const shared = {
   define: { __DEV__: 'true' },
 };
 
+// Style sheets read as text (the icon font's glyph map) must reach the tests as they are.
+const css = { include: [/font-awesome/] };
+
 // Logic tests run in Node; component tests (*.test.tsx) render into jsdom.
 export default defineConfig({
   ...shared,
@@ -15,6 +18,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'unit',
+          css,
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./src/test/setup.ts'],
@@ -24,6 +28,7 @@ export default defineConfig({
         ...shared,
         test: {
           name: 'dom',
+          css,
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts', './src/test/setup-dom.ts'],

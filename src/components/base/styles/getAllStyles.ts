@@ -2,6 +2,7 @@ import type { AppTheme } from '../theme/theme';
 import { mix } from '../lib/mix';
 import { getConnectionIndicatorNativeStyles } from '../../../api/connection/ConnectionIndicator';
 import { getAppNativeStyles } from '../../../app/frame/appStyles';
+import { getCountryPairNativeStyles } from '../../../icons/symbols/countryPairStyles';
 import type { ClassStyleTable } from './registry';
 import {
   getAboutScreenNativeStyles,
@@ -28,7 +29,6 @@ import {
   getColorPaletteNativeStyles,
   getColorPickerNativeStyles,
   getCountryButtonNativeStyles,
-  getCountryPairNativeStyles,
   getCountrySelectorNativeStyles,
   getCreatePendingOrderFormNativeStyles,
   getCreatePendingOrderFormQuotesAreaNativeStyles,

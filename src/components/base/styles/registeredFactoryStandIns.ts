@@ -77,7 +77,6 @@ export const getItemsListNativeStyles: Factory = empty;
 export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
 export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
 export const getNewOrderNativeStyles: Factory = empty;
-export const getCountryPairNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormQuotesAreaNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormNativeStyles: Factory = empty;
 export const getCreatePositionFormNativeStyles: Factory = empty;

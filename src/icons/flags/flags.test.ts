@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import { CURRENCY_FLAGS } from '../symbols/currencyPairs';
+import { CountryIconType } from '../types';
+import { FLAG_CODES, SHARED_FLAG_IMAGES } from './flagCodes';
+import { flags } from './flags.generated';
+import { getFlagImg, getFlagImgAsync, loadFlags } from './getFlagImg';
+
+/** Codes of the table that are no ISO 3166-1 country code. */
+const NON_ISO = ['EU', 'UK', 'EN', 'XK', 'IC', 'AN', 'HL'];
+const regions = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
+
+function pngSize(uri: string): [number, number] {
+  const bytes = Buffer.from(uri.replace('data:image/png;base64,', ''), 'base64');
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+describe('flag table', () => {
+  it('holds the 218 codes, each a 48 x 36 PNG data address', () => {
+    expect(Object.keys(flags).sort()).toEqual([...FLAG_CODES].sort());
+    expect(FLAG_CODES).toHaveLength(218);
+    for (const code of FLAG_CODES) expect(pngSize(flags[code])).toEqual([48, 36]);
+  });
+
+  it('holds ISO 3166-1 country codes besides the listed exceptions', () => {
+    const unknown = FLAG_CODES.filter((code) => !NON_ISO.includes(code) && !regions.of(code));
+    expect(unknown).toEqual([]);
+    expect(regions.of('HL')).toBeUndefined();
+  });
+
+  it('shares three images and gives every other code a picture of its own', () => {
+    for (const [first, ...rest] of SHARED_FLAG_IMAGES) for (const code of rest) expect(flags[code]).toBe(flags[first]);
+    const byImage = new Map<string, string[]>();
+    for (const code of FLAG_CODES) byImage.set(flags[code], [...(byImage.get(flags[code]) ?? []), code]);
+    expect([...byImage.values()].filter((codes) => codes.length > 1)).toEqual([['BQ', 'NL'], ['EN', 'GB', 'UK'], ['NO', 'SJ']]);
+  });
+
+  it('covers the country-icon codes except the 26 without a picture', () => {
+    const missing = Object.values(CountryIconType).filter((code) => !(code in flags));
+    expect(missing.join(' ')).toBe('AF AO AS AX BE BL BZ CG CI CU EH GF GG GP IQ JE KP LY MF MM NR PR SD SX SY VI');
+    expect(FLAG_CODES.filter((code) => !(code in CountryIconType))).toEqual(['IC']);
+    for (const code of Object.values(CURRENCY_FLAGS)) expect(flags[code]).toBeDefined();
+    for (const lang of ['en', 'ru', 'ae', 'cn', 'cz', 'de', 'es', 'id', 'lt', 'my', 'pl', 'pt', 'ua', 'vn', 'th']) expect(flags[lang.toUpperCase()]).toBeDefined();
+  });
+});
+
+describe('getFlagImg', () => {
+  it('answers nothing until the table is loaded, then looks codes up upper-cased', async () => {
+    expect(getFlagImg('gb')).toBeUndefined();
+    await loadFlags();
+    expect(['en', 'EN', 'gb', 'uk'].map(getFlagImg)).toEqual(Array(4).fill(flags.GB));
+    expect(getFlagImg('bq')).toBe(getFlagImg('nl'));
+    expect(getFlagImg('sj')).toBe(getFlagImg('no'));
+    expect(getFlagImg('xk')).toBe(flags.XK);
+    expect(await getFlagImgAsync('eu')).toBe(flags.EU);
+  });
+
+  it.each(['be', ' gb', 'gb ', '', 'constructor', '__proto__'])('gives nothing for %j', async (code) => {
+    await loadFlags();
+    expect(getFlagImg(code)).toBeUndefined();
+  });
+});
