@@ -75,22 +75,7 @@ function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): vo
     if (rows.length > 0) socket.send({ st: now, md: rows });
   });
 
-  raw.on('message', (data, isBinary) => {
-    if (isBinary) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(data.toString());
-    } catch {
-      return;
-    }
-    if (message === null || typeof message !== 'object') return;
-    socket.received.push(message);
-    const record = message as Record<string, unknown>;
-    if (record.ping !== undefined) {
-      socket.send({ pong: record.ping });
-      return;
-    }
-    if (record.pong !== undefined) return;
+  socket.onMessage((record) => {
     const subscription = record as unknown as QuotesSubscriptionMessage;
     if (!loginAccepted(ctx, subscription) || !Array.isArray(subscription.symbols)) {
       socket.close(QUOTES_LOGIN_FAILED, 'login failed');

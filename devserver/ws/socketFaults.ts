@@ -70,6 +70,32 @@ export class DevSocket {
     this.timers.add(timer);
   }
 
+  /**
+   * Hands each client frame to the handler as a JSON record, after answering keep-alive
+   * pings; frames that are not JSON records are dropped (and logged).
+   */
+  onMessage(handler: (record: Record<string, unknown>) => void): void {
+    this.socket.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      let message: unknown;
+      try {
+        message = JSON.parse(data.toString());
+      } catch {
+        this.ctx.log(`${this.kind} socket: a frame that is not JSON`);
+        return;
+      }
+      if (message === null || typeof message !== 'object') return;
+      this.received.push(message);
+      const record = message as Record<string, unknown>;
+      if (record.ping !== undefined) {
+        this.send({ pong: record.ping });
+        return;
+      }
+      if (record.pong !== undefined) return;
+      handler(record);
+    });
+  }
+
   onClose(handler: () => void): void {
     this.onCloseHandlers.push(handler);
   }

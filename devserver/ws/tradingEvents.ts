@@ -90,23 +90,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
       other.close(1012, 'reconnect');
     }
   });
-  raw.on('message', (data, isBinary) => {
-    if (isBinary) return;
-    let message: unknown;
-    try {
-      message = JSON.parse(data.toString());
-    } catch {
-      ctx.log('trading socket: a frame that is not JSON');
-      return;
-    }
-    if (message === null || typeof message !== 'object') return;
-    socket.received.push(message);
-    const record = message as Record<string, unknown>;
-    if (record.ping !== undefined) {
-      socket.send({ pong: record.ping });
-      return;
-    }
-    if (record.pong !== undefined) return;
+  socket.onMessage((record) => {
     const client = record as unknown as WsClientMessage;
     if (client.event === ClientWsEventType.TradingEvent) {
       const data = client.data as TradingEventData | undefined;

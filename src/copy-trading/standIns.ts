@@ -12,16 +12,7 @@ export const loadingReducer = standInReducer(LOADING_INITIAL_STATE);
 import type { TradingEventListener } from '../api/connection/TradingEventListener';
 import type { Subscription } from '../core/lib/events';
 
-/** Load directions of the paged lists. */
-export const LoadingOptions = {
-  Previous: 0,
-  Next: 1,
-  Invalidate: 2,
-  0: 'Previous',
-  1: 'Next',
-  2: 'Invalidate',
-} as const;
-export type LoadingOptions = 0 | 1 | 2;
+export { LoadingOptions } from '../core/paging/paging';
 
 /** The copy-trading stream listener: subscribes to nothing until copy trading is built. */
 export class MimoraEventListener implements TradingEventListener {

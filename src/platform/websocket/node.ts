@@ -1,14 +1,11 @@
 // Node-side client sockets over `ws`, for integration tests and tools; never bundled
 // into the page.
 import WebSocket from 'ws';
-import { SocketListeners, type PlatformWebSocket, type SocketEventMap, type SocketEventType, type WebSocketFactory } from './types';
+import { SocketAdapter, type PlatformWebSocket, type WebSocketFactory } from './types';
 
-export class NodeWebSocket implements PlatformWebSocket {
-  private readonly listeners = new SocketListeners();
-  private readonly socket: WebSocket;
-
+export class NodeWebSocket extends SocketAdapter<WebSocket> {
   constructor(url: string, protocols: string[]) {
-    this.socket = new WebSocket(url, protocols);
+    super(new WebSocket(url, protocols));
     this.socket.on('open', () => this.listeners.emit('open', { type: 'open' }));
     this.socket.on('close', (code, reason) => this.listeners.emit('close', { type: 'close', code, reason: reason.toString('utf8') }));
     // Always listened to, so that an error after the owner detached never becomes an
@@ -19,25 +16,6 @@ export class NodeWebSocket implements PlatformWebSocket {
       const text = Array.isArray(data) ? Buffer.concat(data).toString('utf8') : Buffer.from(data as ArrayBuffer).toString('utf8');
       this.listeners.emit('message', { type: 'message', data: text });
     });
-  }
-
-  get url(): string {
-    return this.socket.url;
-  }
-  get readyState(): number {
-    return this.socket.readyState;
-  }
-  addEventListener<K extends SocketEventType>(type: K, listener: (event: SocketEventMap[K]) => void): void {
-    this.listeners.add(type, listener);
-  }
-  removeEventListener<K extends SocketEventType>(type: K, listener: (event: SocketEventMap[K]) => void): void {
-    this.listeners.remove(type, listener);
-  }
-  send(text: string): void {
-    this.socket.send(text);
-  }
-  close(code?: number, reason?: string): void {
-    this.socket.close(code, reason);
   }
 }
 

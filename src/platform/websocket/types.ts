@@ -76,3 +76,37 @@ export class SocketListeners {
     return this.table[type].size;
   }
 }
+
+/** What the adapters need of the socket they wrap. */
+interface WrappedSocket {
+  readonly url: string;
+  readonly readyState: number;
+  send(text: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+/** A platform socket over a concrete socket: the subclass turns the socket's events into ours. */
+export abstract class SocketAdapter<S extends WrappedSocket> implements PlatformWebSocket {
+  protected readonly listeners = new SocketListeners();
+
+  protected constructor(protected readonly socket: S) {}
+
+  get url(): string {
+    return this.socket.url;
+  }
+  get readyState(): number {
+    return this.socket.readyState;
+  }
+  addEventListener<K extends SocketEventType>(type: K, listener: (event: SocketEventMap[K]) => void): void {
+    this.listeners.add(type, listener);
+  }
+  removeEventListener<K extends SocketEventType>(type: K, listener: (event: SocketEventMap[K]) => void): void {
+    this.listeners.remove(type, listener);
+  }
+  send(text: string): void {
+    this.socket.send(text);
+  }
+  close(code?: number, reason?: string): void {
+    this.socket.close(code, reason);
+  }
+}
