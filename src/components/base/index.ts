@@ -20,3 +20,5 @@ export { WritingDirection, WritingDirectionContext, isRTL } from './lib/writingD
 export * from './text/textStyles';
 export * from './layout/layoutStyles';
 export * from './buttons/actionButtonStyles';
+export { Link, LinkBase, AnchorLink, type LinkProps, type LinkBaseProps } from './links/Link';
+export { TextLink, downloadAddress, type TextLinkHandle, type TextLinkProps } from './links/TextLink';

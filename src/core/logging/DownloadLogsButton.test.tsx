@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { generateKeyPairSync } from 'node:crypto';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { INITIAL_APP_DATA, InMemoryCache } from '../lib/InMemoryCache';
@@ -21,15 +21,34 @@ describe('DownloadLogsButton', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('offers the encrypted buffer as a data address', async () => {
+  it('offers the encrypted buffer as a hidden download that the button starts', async () => {
     const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
     await InMemoryCache.getInstance().set(INITIAL_APP_DATA, { logsPublicKey: publicKey.export({ type: 'spki', format: 'pem' }).toString() });
     ExceptionReporter.log('a line');
     render(<DownloadLogsButton />);
-    const link = await screen.findByTestId('DownloadLogs_Button');
-    expect(link.getAttribute('href')).toMatch(/^data:application\/octet-stream;base64,[A-Za-z0-9+/]+=*$/);
-    expect(link.getAttribute('download')).toMatch(/^zv_data_\d{4}-\d{2}-\d{2}_.+\.log$/);
-    expect(screen.getByTestId('NetworkError_Download_Logs')).toBeTruthy();
+    const link = await screen.findByTestId('DownloadLogs_Button_TextLink');
+    const href = link.getAttribute('href');
+    const fileName = link.getAttribute('download');
+    expect(href).toMatch(/^data:application\/octet-stream;base64,[A-Za-z0-9+/]+=*$/);
+    expect(fileName).toMatch(/^zv_data_\d{4}-\d{2}-\d{2}_.+\.log$/);
+    expect(getComputedStyle(link).display).toBe('none');
+
+    const saved: Array<{ href: string; download: string; attached: boolean }> = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      saved.push({ href: this.getAttribute('href') ?? '', download: this.download, attached: this.isConnected });
+    });
+    try {
+      const button = screen.getByTestId('NetworkError_Download_Logs_ViewButton');
+      expect(button.textContent).toBe('Download logs');
+      act(() => {
+        fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+        fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 });
+      });
+      expect(saved).toEqual([{ href, download: fileName, attached: true }]);
+      expect(document.querySelectorAll('a[download]')).toHaveLength(1); // the temporary link is gone again
+    } finally {
+      click.mockRestore();
+    }
   });
 });
 

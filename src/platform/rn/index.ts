@@ -3,6 +3,11 @@
 // renderer does not provide.
 export * from 'react-native-web';
 
+// The toolkit's animation driver stops an interrupted animation through `global`, which
+// a page does not define; the page's global object stands in for it.
+const scope = globalThis as { global?: unknown };
+if (typeof scope.global === 'undefined') scope.global = globalThis;
+
 type Spec = Record<string, unknown>;
 
 /** Native modules do not exist on the web: every lookup finds none. */

@@ -1,0 +1,80 @@
+import { useState } from 'react';
+import type { Orientation } from '../../../core/geometry/Orientation';
+import { joinClassesNames } from '../../base/lib/bem';
+import type { CssPart } from '../../base/styles/css';
+import { Div } from '../../base/styles/Div';
+import { useTheme } from '../../base/styles/ThemeContext';
+import type { TestProps } from '../../base/testIds/testData';
+import { ErrorLabel } from '../../base/text/TextComponents';
+import { getInputViewClasses } from '../classes';
+import { InputView } from './InputView';
+import { LabelFloating } from './LabelFloating';
+import type { AutoComplete, ElementLayout } from './inputTypes';
+
+export interface InputWithErrorProps {
+  id?: string;
+  value?: string | null;
+  disabled?: boolean;
+  orientation?: Orientation;
+  placeholder?: string;
+  maxLength?: number;
+  autoComplete?: AutoComplete;
+  multiline?: boolean;
+  rows?: number;
+  labelFloating?: string;
+  testProps?: TestProps;
+  onChanged?: (text: string) => void;
+  onFocus?: (layout?: ElementLayout) => void;
+  classes?: { wrapper?: CssPart | null; label?: string; inputView?: CssPart | null; addon?: CssPart | null };
+  errorConfig?: { type?: string; message?: string } | null;
+}
+
+const c = getInputViewClasses();
+
+/** A text field with its error text in the add-on area under it. */
+export function InputWithError(props: InputWithErrorProps) {
+  const theme = useTheme();
+  const [focused, setFocused] = useState(false);
+  const message = props.errorConfig?.message;
+  const hasText = Boolean(props.value);
+  return (
+    <Div
+      className={joinClassesNames([
+        c.inputName,
+        message && c.invalidClass,
+        !hasText && c.notSetClass,
+        props.disabled && c.disabledClass,
+        props.labelFloating && c.hasLabelFloatingClass,
+      ])}
+      css={[{ borderBottomWidth: 1, borderStyle: 'solid', borderBottomColor: message ? theme.palette.on.$on_error : theme.palette.surfaces.$surf_prime }, props.classes?.wrapper]}
+      testEntity={props.testProps?.root}
+    >
+      {props.labelFloating ? <LabelFloating value={props.labelFloating} floating={focused || hasText} isActive={focused} className={props.classes?.label} /> : null}
+      <InputView
+        id={props.id}
+        value={props.value}
+        disabled={props.disabled}
+        orientation={props.orientation}
+        placeholder={props.placeholder}
+        maxLength={props.maxLength}
+        autoComplete={props.autoComplete}
+        multiline={props.multiline}
+        rows={props.rows}
+        css={props.classes?.inputView}
+        onChanged={(text) => props.onChanged?.(text)}
+        onFocus={(layout) => {
+          setFocused(true);
+          props.onFocus?.(layout);
+        }}
+        onBlur={() => setFocused(false)}
+      />
+      {message ? (
+        <Div className={c.addonClass} css={props.classes?.addon}>
+          <Div className={c.errorClass}>
+            <ErrorLabel value={message} />
+          </Div>
+        </Div>
+      ) : null}
+    </Div>
+  );
+}

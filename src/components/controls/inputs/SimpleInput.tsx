@@ -1,0 +1,167 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Orientation } from '../../../core/geometry/Orientation';
+import { joinClassesNames } from '../../base/lib/bem';
+import { Div } from '../../base/styles/Div';
+import type { TestProps } from '../../base/testIds/testData';
+import { Errors } from '../../base/text/TextComponents';
+import { getSimpleInputClasses } from '../classes';
+import { Validator, toErrorRecords, type ValidatorProps, type ValidatorRule } from '../validation/Validator';
+import { ValidationType, type ValidationError } from '../validation/ValidationType';
+import { InputView } from './InputView';
+import { LabelFloating } from './LabelFloating';
+import type { AutoComplete, ElementLayout, InputType, KeyDownEvent } from './inputTypes';
+
+export interface InputClassNames {
+  wrapper?: string;
+  input?: string;
+  label?: string;
+  addon?: string;
+}
+
+export interface SimpleInputProps extends ValidatorProps {
+  id?: string;
+  value?: string | null;
+  type?: InputType;
+  placeholder?: string;
+  orientation?: Orientation;
+  autoComplete?: AutoComplete;
+  disabled?: boolean;
+  multiline?: boolean;
+  rows?: number;
+  onChanged?: (text: string, isValid: boolean) => void;
+  onChangedValid?: (isValid: boolean) => void;
+  onError?: (errors: ValidationError[]) => void;
+  validatorParams?: readonly ValidatorRule[];
+  allowNull?: boolean;
+  externalError?: string | null;
+  warnings?: readonly ValidationError[];
+  blockValidation?: boolean;
+  labelFloating?: string;
+  hideLabelFloatingWhenData?: boolean;
+  required?: boolean;
+  showPlaceholder?: boolean;
+  positiveOnly?: boolean;
+  classNames?: InputClassNames;
+  testProps?: TestProps;
+  onFocus?: (layout?: ElementLayout) => void;
+  onBlur?: () => void;
+  onKeyDown?: (event: KeyDownEvent) => void;
+  children?: ReactNode;
+}
+
+const classes = getSimpleInputClasses();
+
+function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.type === b[i].type && entry.message === b[i].message);
+}
+
+/**
+ * The text field under the typed inputs: runs its text rules on every edit, reports the
+ * text with its validity, and shows its failures once the field has been touched.
+ */
+export function SimpleInput(props: SimpleInputProps) {
+  const { value, allowNull } = props;
+  const [validator] = useState(() => new Validator((text) => text, props.validatorParams ?? [], Boolean(allowNull)));
+  const [focused, setFocused] = useState(false);
+  const [touched, setTouched] = useState(false);
+  const [errors, setErrors] = useState<ValidationError[]>([]);
+  const latest = useRef(props);
+  latest.current = props;
+  const validity = useRef(true);
+  const lastText = useRef<string | null | undefined>(undefined);
+  const reported = useRef<ValidationError[] | undefined>(undefined);
+
+  const check = (text: string | null | undefined) => {
+    const records = toErrorRecords(validator.validate(text ?? '', latest.current));
+    const isValid = records.length === 0;
+    setErrors((current) => (sameErrors(current, records) ? current : records));
+    return { records, isValid };
+  };
+
+  const report = (records: ValidationError[], isValid: boolean) => {
+    if (validity.current !== isValid) {
+      validity.current = isValid;
+      latest.current.onChangedValid?.(isValid);
+    }
+    if (!reported.current || !sameErrors(reported.current, records)) {
+      reported.current = records;
+      latest.current.onError?.(records);
+    }
+  };
+
+  // The owner holds the text: a new value from outside (first show, a step, a preset) is
+  // checked again, and a change of validity is reported.
+  useEffect(() => {
+    if (lastText.current !== undefined && value === lastText.current) return;
+    lastText.current = value;
+    const { records, isValid } = check(value);
+    report(records, isValid);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value]);
+
+  const onChanged = (text: string) => {
+    lastText.current = text;
+    setTouched(true);
+    const { records, isValid } = check(text);
+    latest.current.onChanged?.(text, isValid);
+    report(records, isValid);
+  };
+
+  const shownErrors: ValidationError[] = [];
+  if (!props.blockValidation && touched) shownErrors.push(...errors);
+  if (props.externalError) shownErrors.push({ type: ValidationType.ExternalError, message: props.externalError });
+  const invalid = shownErrors.length > 0;
+  const notes = [...shownErrors, ...(props.warnings ?? [])];
+  const hasText = Boolean(value);
+  const showLabel = Boolean(props.labelFloating) && !(props.hideLabelFloatingWhenData && hasText);
+  const labelFloats = focused || hasText || Boolean(props.placeholder && props.showPlaceholder);
+  // A resting label takes the place of the placeholder, which shows once the label floats.
+  const placeholder = showLabel && !labelFloats ? undefined : props.placeholder;
+
+  return (
+    <Div
+      className={joinClassesNames([classes.container, focused && classes.focused, invalid && classes.invalid, props.classNames?.wrapper])}
+      css={showLabel ? { paddingTop: 12, marginTop: 4 } : undefined}
+      testEntity={props.testProps?.root}
+    >
+      {showLabel ? (
+        <LabelFloating
+          value={props.required ? `${props.labelFloating} *` : props.labelFloating}
+          floating={labelFloats}
+          isActive={focused}
+          className={props.classNames?.label}
+        />
+      ) : null}
+      <InputView
+        id={props.id}
+        value={value}
+        type={props.type}
+        placeholder={placeholder}
+        orientation={props.orientation}
+        autoComplete={props.autoComplete}
+        disabled={props.disabled}
+        multiline={props.multiline}
+        rows={props.rows}
+        maxLength={props.maxLength}
+        className={props.classNames?.input}
+        onChanged={onChanged}
+        onFocus={(layout) => {
+          setFocused(true);
+          props.onFocus?.(layout);
+        }}
+        onBlur={() => {
+          setFocused(false);
+          setTouched(true);
+          props.onBlur?.();
+        }}
+        onKeyDown={props.onKeyDown}
+      />
+      {props.children}
+      {notes.length > 0 ? (
+        <Div className={props.classNames?.addon} css={{ position: 'absolute', top: '100%', left: 0, right: 0 }}>
+          <Errors errors={notes} name="SimpleInput" />
+        </Div>
+      ) : null}
+    </Div>
+  );
+}

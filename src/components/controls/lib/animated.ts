@@ -1,0 +1,2 @@
+// Animation of the controls, from the toolkit.
+export { Animated, Easing } from 'react-native';

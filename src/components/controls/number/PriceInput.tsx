@@ -1,0 +1,154 @@
+import { memo, useRef } from 'react';
+import { AppSpecificIcon } from '../../../icons/types';
+import { Button } from '../../base/buttons/Button';
+import { joinClassesNames } from '../../base/lib/bem';
+import { Div } from '../../base/styles/Div';
+import { getNumberComboClasses, getPriceInputClasses } from '../classes';
+import { DECIMAL_SEPARATOR, formatNumber } from '../lib/format';
+import { SelectContainer } from '../select/Select';
+import type { SelectOption } from '../select/types';
+import type { Boundries } from '../validation/Validator';
+import { FloatInput, IntegerInput, type NumberInputProps } from './NumberInput';
+import { fixText, parseFloatText } from './parse';
+
+export interface PriceInputProps extends NumberInputProps {
+  id: string;
+  /** Where an empty field starts: plus goes to `max`, minus to `min`. */
+  init?: Boundries | null;
+  disabled?: boolean;
+  onValueChangedWoValidation?: (text: string) => void;
+}
+
+const priceClasses = getPriceInputClasses();
+
+function isSet(value: number | null | undefined): value is number {
+  return value !== undefined && value !== null;
+}
+
+/** The text a step by `delta` gives, or undefined when the step does nothing. */
+export function stepPrice(price: string | null | undefined, delta: number, init: Boundries | null | undefined, digits: number | undefined): string | undefined {
+  if (!init) return undefined;
+  const current = price ? parseFloatText(price) : Number.NaN;
+  let target: number;
+  if (!Number.isNaN(current)) target = current + delta;
+  else if (delta > 0 && isSet(init.max)) target = init.max;
+  else if (delta < 0 && isSet(init.min)) target = init.min;
+  else target = delta;
+  if (typeof target !== 'number' || Number.isNaN(target)) return undefined;
+  return formatNumber(target, digits ?? 0, DECIMAL_SEPARATOR);
+}
+
+/** A decimal field between minus and plus buttons that step it while held. */
+export function PriceInput(props: PriceInputProps) {
+  const { id, value, disabled, onValueChanged, classNames } = props;
+  const price = useRef(value);
+  price.current = value;
+  const latest = useRef(props);
+  latest.current = props;
+
+  const stepBy = (direction: 1 | -1) => {
+    const current = latest.current;
+    const next = stepPrice(price.current, direction * (current.step as number), current.init, current.digits);
+    if (next === undefined) return;
+    price.current = next;
+    current.onValueChangedWoValidation?.(next);
+  };
+
+  return (
+    <Div className={priceClasses.container}>
+      <FloatInput
+        {...props}
+        classNames={{ wrapper: joinClassesNames([priceClasses.inputWrapper, classNames?.wrapper]), input: priceClasses.input }}
+        onValueChanged={(text, isValid) => {
+          price.current = text;
+          onValueChanged?.(text, isValid);
+        }}
+        rows={1}
+        multiline
+      />
+      <Button
+        id={`${id}_PriceInput_Decrease`}
+        className={priceClasses.minus}
+        icon={AppSpecificIcon.MinusSquare}
+        disabled={disabled}
+        repeatedAction
+        onClick={() => stepBy(-1)}
+      />
+      <Button
+        id={`${id}_PriceInput_Increase`}
+        className={priceClasses.plus}
+        icon={AppSpecificIcon.PlusSquare}
+        disabled={disabled}
+        repeatedAction
+        onClick={() => stepBy(1)}
+      />
+    </Div>
+  );
+}
+
+export const NumberComboType = { Integer: 0, Float: 1, 0: 'Integer', 1: 'Float' } as const;
+export type NumberComboType = 0 | 1;
+
+export interface NumberComboProps extends Omit<NumberInputProps, 'onValueChanged'> {
+  id: string;
+  items: readonly SelectOption[];
+  type: NumberComboType;
+  value?: string;
+  onValueChanged?: (text: string, isValid: boolean) => void;
+  className?: string;
+  inputClass?: string;
+  inputFieldClass?: string;
+  selected?: string | number;
+}
+
+const comboClasses = getNumberComboClasses();
+
+function isBound(value: number | null | undefined): value is number {
+  return value !== undefined && value !== null && value !== 0;
+}
+
+/** The presets a combo lists: within the bounds (0 and null mean no bound), without headers. */
+export function filterPresets(items: readonly SelectOption[], boundries: Boundries | null | undefined): SelectOption[] {
+  if (!boundries) return [...items];
+  return items.filter((item) => {
+    if (item.isSeparator) return false;
+    const value = Number(item.value);
+    if (isBound(boundries.max) && value > boundries.max) return false;
+    if (isBound(boundries.min) && value < boundries.min) return false;
+    return true;
+  });
+}
+
+/** A number field beside a list of preset numbers. */
+export const NumberCombo = memo(function NumberCombo(props: NumberComboProps) {
+  const { id, items, type, value, boundries, className, inputClass, inputFieldClass, onValueChanged } = props;
+  const presets = filterPresets(items, boundries);
+  const inputProps = {
+    id,
+    value,
+    allowNull: false,
+    onFocus: props.onFocus,
+    onError: props.onError,
+    hideInnerErrors: props.hideInnerErrors,
+    displayErrorsCount: props.displayErrorsCount,
+    classNames: { wrapper: inputClass, input: joinClassesNames([comboClasses.input, inputFieldClass]) },
+    onValueChanged,
+  };
+  return (
+    <SelectContainer
+      {...props}
+      combined
+      items={presets}
+      selected={props.selected ?? value}
+      className={joinClassesNames([comboClasses.container, className])}
+      onSelect={(preset) => onValueChanged?.(fixText(String(preset ?? '')), true)}
+    >
+      {type === NumberComboType.Float ? (
+        <FloatInput {...inputProps} digits={props.digits} step={props.step} boundries={boundries} />
+      ) : (
+        <IntegerInput {...inputProps} />
+      )}
+    </SelectContainer>
+  );
+});
+

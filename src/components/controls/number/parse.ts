@@ -1,0 +1,44 @@
+import { DECIMAL_SEPARATOR } from '../lib/format';
+
+/** A number text in display form: "." written as the app's decimal separator. */
+export function fixText(text: string, separator: string = DECIMAL_SEPARATOR): string {
+  return separator === '.' ? text : text.split('.').join(separator);
+}
+
+/** The reverse of fixText: the app's decimal separator turned back into ".". */
+export function unfixText(text: string, separator: string = DECIMAL_SEPARATOR): string {
+  return separator === '.' ? text : text.split(separator).join('.');
+}
+
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+const LEADING_INTEGER = /^\s*([+-]?\d+)/;
+
+/**
+ * The longest leading decimal number of a typed text (after leading white space and
+ * with the app's separator read as "."): sign, digits, one point, exponent. NaN when
+ * the text does not begin with one.
+ */
+export function parseFloatText(text: string | null | undefined, separator: string = DECIMAL_SEPARATOR): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const match = LEADING_DECIMAL.exec(unfixText(text, separator));
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/** The longest leading whole number of a text (sign and digits), NaN when there is none. */
+export function parseIntegerText(text: string | null | undefined): number {
+  if (typeof text !== 'string') return Number.NaN;
+  const match = LEADING_INTEGER.exec(text);
+  return match ? Number(match[1]) : Number.NaN;
+}
+
+/**
+ * Fraction digits of a number: those after the point of its shortest plain decimal form
+ * (1.25 has two, 1.10 one, 1e-7 seven).
+ */
+export function fractionDigits(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const [mantissa, exponent] = String(Math.abs(value)).split('e');
+  const point = mantissa.indexOf('.');
+  const digits = point < 0 ? 0 : mantissa.length - point - 1;
+  return Math.max(0, digits - (exponent ? Number(exponent) : 0));
+}
