@@ -1,11 +1,18 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Icon } from '../components/base/icons/Icon';
 import { getPalette } from '../components/base/theme/helpers';
+import { ClientType } from '../core/utils/clientType';
 import { DesktopIcon, DesktopIconBase, DesktopIconFa } from './desktop/DesktopIcon';
 import { SymbolIconWithInstrument } from './symbols/SymbolIcon';
 import { AppSpecificIcon, DesktopIconType, IconPalette } from './types';
 import { ZvIcon } from './ZvIcon';
+
+const client = vi.hoisted(() => ({ type: 'AndroidApp' as string }));
+vi.mock('../core/utils/clientType', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../core/utils/clientType')>()),
+  getClientType: () => client.type,
+}));
 
 /** Strokes of the drawn shapes (the group's default paint left aside). */
 const strokes = (container: HTMLElement) =>
@@ -96,6 +103,13 @@ describe('symbol icon render delay', () => {
 });
 
 describe('desktop icons', () => {
+  beforeEach(() => {
+    client.type = ClientType.Desktop;
+  });
+  afterEach(() => {
+    client.type = ClientType.AndroidApp;
+  });
+
   it('builds font icons as fresh elements and swaps their font class', () => {
     const close = DesktopIcon.IconClose;
     expect(close.html).not.toBe(DesktopIcon.IconClose.html);

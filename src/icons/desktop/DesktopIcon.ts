@@ -1,13 +1,12 @@
 // Icons of the web build as page elements: an "i" element whose classes let the
-// page's style sheets draw the icon.
-import { DATA_TEST_ID_ATTR } from '../../components/base/testIds/testData';
+// page's style sheets draw the icon. Like every page element, only the desktop
+// client builds them.
+import { Block } from '../../components/base/desktop/Block';
 import { DesktopIconType } from '../types';
-import { Block } from './Block';
 
 export class DesktopGenericIcon extends Block {
   constructor(blockName: string, testId?: string) {
-    super(blockName, 'i');
-    if (testId) this.setAttribute(DATA_TEST_ID_ATTR, testId);
+    super(blockName, 'i', { testId });
   }
 
   /** The element's outer markup, for embedding the icon in markup. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Control, SimpleErrorModel } from './blocks';
 import { Form, ValidatableControl } from './Form';
 import { EconomicEventPopover, Popover, Tooltip } from './tooltips';
-import { Block } from './blocks';
+import { Block } from '../../base/desktop/Block';
 
 vi.mock('../../../core/utils/clientType', async (load) => ({
   ...(await load<typeof import('../../../core/utils/clientType')>()),
@@ -89,6 +89,12 @@ describe('tooltips', () => {
     anchor.html.click();
     expect(popover.hasMod('show')).toBe(true);
     anchor.html.click();
+    expect(popover.hasMod('show')).toBe(false);
+
+    // the close cross hides the popover without the click reaching the anchor's toggle
+    anchor.append(popover);
+    anchor.html.click();
+    popover.html.querySelector<HTMLElement>('span.close i.fa-times')!.click();
     expect(popover.hasMod('show')).toBe(false);
 
     const first = new EconomicEventPopover(new Block('a'), 'one');

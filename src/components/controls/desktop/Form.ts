@@ -1,6 +1,6 @@
 import { Event, type Listener, type Subscription } from '../../../core/lib/events';
-import { isDesktopClient } from '../../base/lib/clientType';
-import { Block, Control, ControlValidationErrorModel, type Condition, type ErrorModel } from './blocks';
+import { Block } from '../../base/desktop/Block';
+import { Control, ControlValidationErrorModel, type Condition, type ErrorModel } from './blocks';
 import { TooltipPosition, ValidationErrorTooltip } from './tooltips';
 
 interface Expandable extends Control {
@@ -52,7 +52,6 @@ export class Form extends Block {
 
   constructor(containerBlockName: string) {
     super('form-desktop');
-    if (!isDesktopClient()) throw new Error('Desktop forms belong to the web build');
     this.container = new Control(containerBlockName);
     this.append(this.container);
     this.container.addCondition(this.formStateCondition);

@@ -1,4 +1,6 @@
-import { Block, Control, type ControlValidationErrorModel, type ErrorModel } from './blocks';
+import { Block } from '../../base/desktop/Block';
+import { CloseButton } from '../../base/desktop/CloseButton';
+import { Control, type ControlValidationErrorModel, type ErrorModel } from './blocks';
 
 export const TooltipPosition = {
   Center: 'center',
@@ -89,18 +91,10 @@ export class Tooltip extends TooltipBase {
   }
 }
 
-class CloseButton extends Block {
-  constructor(onClose: () => void) {
-    super('close-button', 'button');
-    this.content = '×';
-    this.onClick(onClose);
-  }
-}
-
 export class ClosableTooltip extends TooltipBase {
   constructor(hoverEl: Block, content: Block | string, position?: TooltipPosition, calculatePosition = false) {
     super(hoverEl, content, position, calculatePosition);
-    this.append(new CloseButton(() => this.hide()));
+    new CloseButton(this, () => this.hide());
     onPointer(hoverEl, 'mouseenter', () => this.show());
   }
 }
@@ -108,7 +102,7 @@ export class ClosableTooltip extends TooltipBase {
 export class Popover extends TooltipBase {
   constructor(hoverEl: Block, content: Block | string, position?: TooltipPosition, calculatePosition = false) {
     super(hoverEl, content, position, calculatePosition);
-    this.append(new CloseButton(() => this.hide()));
+    new CloseButton(this, () => this.hide());
     onPointer(hoverEl, 'click', () => this.toggle());
   }
 
