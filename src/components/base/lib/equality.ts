@@ -1,21 +1,7 @@
 import { useRef } from 'react';
+import { isDeepEqual } from '../../../core/utils/objects';
 
-/** Structural equality of plain values, arrays and records. */
-export function isDeepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a) && Array.isArray(b)) {
-    if (a.length !== b.length) return false;
-    return a.every((item, index) => isDeepEqual(item, b[index]));
-  }
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
-  const ra = a as Record<string, unknown>;
-  const rb = b as Record<string, unknown>;
-  const keys = Object.keys(ra);
-  if (keys.length !== Object.keys(rb).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(rb, key) && isDeepEqual(ra[key], rb[key]));
-}
+export { isDeepEqual };
 
 /**
  * Memoises the last call per name: the same name with the same arguments (compared one
