@@ -8,10 +8,5 @@ installGlobals();
 
 appRegistry.get().registerComponent(appName.name, () => ZorvaneApp);
 
-/** Renders the app into a page element (desktop build). */
-export function renderAppComponent(element: Element): void {
-  appRegistry.get().runApplication(appName.name, element);
-}
-
 const host = typeof document !== 'undefined' ? document.getElementById('root') : null;
 if (host) appRegistry.get().runApplication(appName.name, host);

@@ -49,7 +49,7 @@ export function configureStore(): Promise<AppStore> {
     setGlobalStore(store as unknown as GlobalStore);
     WindowLocation.cleanAddressBarUrlParam([FROM_LK_TOKEN_PARAM, TOKEN_PARAM]);
     created = store;
-    if (!production) exposeDebugHandle(store);
+    if (!production) exposeDebugHandle();
     return store;
   })();
   return creating;
@@ -61,12 +61,15 @@ export function getCreatedStore(): AppStore | undefined {
 }
 
 /**
- * Outside production the page gets `APP.getStore()` for debugging and the end-to-end
- * tests. In production the store is not reachable from the page.
+ * Outside production the page gets `APP.getStore()` (nothing before the store exists)
+ * for debugging and the end-to-end tests. In production the store is not reachable
+ * from the page.
  */
-function exposeDebugHandle(store: AppStore): void {
-  (globalThis as { APP?: unknown }).APP = { getStore: () => store, rootReducer };
+function exposeDebugHandle(): void {
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer };
 }
+
+if (!isProductionEnvironment()) exposeDebugHandle();
 
 /** Forgets the created store (tests only). */
 export function resetStoreForTests(): void {

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { AppThunk } from './thunk';
 
 export const OS = { iOS: 'ios', Android: 'android', Other: 'other' } as const;
 export type OS = (typeof OS)[keyof typeof OS];
@@ -27,4 +28,9 @@ const environmentSlice = createSlice({
 export const environmentReducer = environmentSlice.reducer;
 export const environmentActions = environmentSlice.actions;
 
-export const userAgentUpdateThunk = (userAgent: string | undefined) => environmentSlice.actions.userAgentUpdated(userAgent);
+/** Stores the user agent that web views send; a device that cannot tell it leaves it empty. */
+export const userAgentUpdateThunk =
+  (userAgent: string | undefined): AppThunk =>
+  (dispatch) => {
+    dispatch(environmentSlice.actions.userAgentUpdated(userAgent));
+  };

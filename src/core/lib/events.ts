@@ -57,7 +57,7 @@ export class EventEmitter<A extends unknown[] = []> extends Event<A> {
 export class CanSubscribe {
   private subscriptions: Subscription[] = [];
 
-  protected subscribe<A extends unknown[]>(listener: Listener<A>, handler: Handler<A>): Subscription {
+  subscribe<A extends unknown[]>(listener: Listener<A>, handler: Handler<A>): Subscription {
     const subscription = listener.on(handler);
     this.subscriptions.push(subscription);
     return subscription;
