@@ -7,6 +7,8 @@
 //   refuse     {}                     while set, new sockets are closed at once with 1002
 //   reconnect  {delay?, timeout?}     trading only: a "websockets-reconnect" order, then the socket closes (one-shot)
 //   ignore     {events: string[]}     trading only: requests of these events get no reply
+//   push       {messages: object[]}   trading only: these server messages go out on every socket
+//                                     that watches an account (one-shot)
 import type { WebSocket } from 'ws';
 import type { DevContext } from '../context';
 

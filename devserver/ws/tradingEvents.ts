@@ -1,6 +1,7 @@
-// The trading-events socket of the stand-in: handshake, keep-alive, start and stop of the
-// watched account, the account-list, active-account and open-orders requests, and the
-// server's own messages pushed by tests or tools.
+// The trading-events socket of the stand-in: handshake, keep-alive and server clock, start
+// and stop of the watched account, the account-list, active-account and open-orders
+// requests, and the server's own messages (trade, balance, settings, notices...) pushed by
+// tests or tools, in process through `pushTradingEvent` or through the `push` fault.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../src/api/connection/wsMessages';
 import { PUSH_SOCKET_PATH } from '../../src/api/shared/ws';
 import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
+import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
 import { acceptSocket, openSockets, type DevSocket } from './socketFaults';
@@ -39,6 +41,11 @@ export function pushTradingEvent(ctx: DevContext, message: ServiceEventMessage):
     count++;
   }
   return count;
+}
+
+/** The server clock: the current time and the server zone's offset in hours. */
+export function clockMessage(now = Date.now()): ServiceEventMessage {
+  return { event_type: ZvConnectedClientsEventType.Sanity, sanity: true, serviceTimeMs: now, serverTimeZoneOffset: getTimeZoneOffsetForDate(now) };
 }
 
 function accountReply(data: TradingEventData) {
@@ -80,8 +87,17 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
   if (!socket) return;
   const session: TradingSession = {};
   sessions.set(socket, session);
-  socket.every(SANITY_INTERVAL_SERVER, () => socket.send({ ping: String(Date.now()) }));
+  socket.every(SANITY_INTERVAL_SERVER, () => {
+    socket.send({ ping: String(Date.now()) });
+    if (session.account) socket.send(clockMessage());
+  });
   socket.every(20, () => {
+    const push = socket.fault('push');
+    if (push) {
+      ctx.faults.clear('ws.trading.push');
+      const messages = Array.isArray(push.messages) ? push.messages : [];
+      for (const message of messages) if (message && typeof message === 'object') pushTradingEvent(ctx, message as ServiceEventMessage);
+    }
     const order = socket.fault('reconnect');
     if (!order) return;
     ctx.faults.clear('ws.trading.reconnect');
@@ -105,6 +121,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
       }
       session.account = data;
       socket.send({ event_type: ZvConnectedClientsEventType.Initial, status: WS_STATUS_CONNECTED });
+      socket.send(clockMessage());
       return;
     }
     reply(socket, session, client);

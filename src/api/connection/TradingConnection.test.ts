@@ -192,6 +192,8 @@ describe('TradingConnection dispatch', () => {
     const { socket, fired } = withEvents();
     socket.receive({ event_type: 'positionopened', ticket: 7, volume: '250000', open_time: 1700000000, expiry_date: 0 });
     expect(fired).toEqual([['onpositionopened', { event_type: 'positionopened', ticket: 7, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }]]);
+    // The message recorded in the store is not changed behind the store's back.
+    expect(store.getState().connection.lastMessageReceived).toEqual({ event_type: 'positionopened', ticket: 7, volume: '250000', open_time: 1700000000, expiry_date: 0 });
   });
 
   it.each([
@@ -212,6 +214,8 @@ describe('TradingConnection dispatch', () => {
     ['an authorization error', { error: 601, status: 'connected' }, []],
     ['a server going down', { server: 'srv-1', available1: false }, ['onserveravailabilitychanged']],
     ['an availability of null', { server: 'srv-1', available1: null }, []],
+    ['a server coming back', { server: 'srv-1', available1: true }, ['onserveravailabilitychanged']],
+    ['group settings for another account', { account: 123, instrSecurity: [{ instrument: 'Forex' }] }, []],
     ['settings for another account', { symbols: {}, account: 123, holidays: [], instrSecurity: [] }, []],
     ['group settings', { account: 456, instrSecurity: [{ instrument: 'Forex' }] }, ['ongroupsettingsupdated']],
     ['a logout', { event_type: 'logout' }, ['onlogout']],

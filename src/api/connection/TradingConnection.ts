@@ -350,6 +350,9 @@ export class TradingConnection extends WsConnectionBase {
       default:
         break;
     }
+    // The recorded message (in the store, in the stream listeners' hands) stays as the server
+    // sent it; the events get a converted copy.
+    message = { ...message };
     if (present(message.volume)) message.volume = volumeToLots(message.volume as string | number);
     if (message.signals !== undefined) {
       this.signalsUpdatedEvent.trigger(message.signals);

@@ -1,14 +1,14 @@
 import type { AppThunk } from '../../app/store/thunk';
 import { storeSubscriber } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { HttpStatus, WS_REQUEST_TIMEOUT } from '../http/types';
 import { wsMessageForLog } from '../ws/logger';
 import { ConnectionAction, type ConnectionState } from './connectionSlice';
 import { isWsResponseOnClientRequest, type ServiceEventMessage, type WsClientMessage } from './wsMessages';
 
-/** Milliseconds a socket request waits for its reply. */
-export const WS_REQUEST_TIMEOUT = 45000;
+export { WS_REQUEST_TIMEOUT };
 /** The code of a socket request that got no reply in time. */
-export const WS_REQUEST_TIMEOUT_CODE = 408;
+export const WS_REQUEST_TIMEOUT_CODE = HttpStatus.REQUEST_TIMEOUT;
 
 /** The failure of a socket request. */
 export class WsRequestError extends Error {

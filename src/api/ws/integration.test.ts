@@ -91,6 +91,26 @@ describe('trading-events socket against the stand-in', () => {
     expect(socketHistory(server.ctx, 'trading').map((socket) => socket.received.filter((m) => (m as { event?: string }).event === 'trading-event').length)).toEqual([1, 1]);
   });
 
+  it('hands the server trade events on in lots and milliseconds, the closes by kind', async () => {
+    startTrading();
+    await until(() => confirmed() === 1, 'the first confirmation');
+    server.ctx.faults.set('ws.trading.push', {
+      messages: [
+        { event_type: 'positionopened', ticket: 11, volume: '250000', open_time: 1700000000, expiry_date: 0 },
+        { event_type: 'positionclosed', ticket: 11, volume: 100000, close_time: 1700000100, exec_type: 2 },
+        { event_type: 'balance', balance: 10500 },
+      ],
+    });
+    await until(() => store.standIn('accounts/onBalanceChangedThunk').length > 0, 'the pushed events');
+    expect(store.standIn('trading/positionOpenedThunk')).toEqual([
+      { trade: { event_type: 'positionopened', ticket: 11, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }, source: 'websocket' },
+    ]);
+    expect(store.standIn('trading/positionClosedThunk')).toEqual([
+      { trade: { event_type: 'positionclosed', ticket: 11, volume: 1, close_time: 1700000100000, exec_type: 2 }, source: 'websocket', isClosedByCondition: true },
+    ]);
+    expect(store.standIn('accounts/onBalanceChangedThunk')).toEqual([{ balanceData: { event_type: 'balance', balance: 10500 } }]);
+  });
+
   it('notices a silent server and replaces the socket', async () => {
     startTrading();
     await until(() => confirmed() === 1, 'the first confirmation');
