@@ -1,4 +1,5 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { defaultLanguage, type Language } from './languages';
 
 export interface I18nState {
@@ -7,13 +8,13 @@ export interface I18nState {
 
 export const I18N_INITIAL_STATE: I18nState = { lang: defaultLanguage };
 
-const PREFIX = 'I18n/';
+const i18nAction = actionCreatorFactory('I18n');
 
 /** Actions of a language switch; each carries the language. */
 export const I18nAction = {
-  set: createAction<Language>(`${PREFIX}SET`),
-  setDone: createAction<Language>(`${PREFIX}SET_DONE`),
-  setFailed: createAction<Language>(`${PREFIX}SET_FAILED`),
+  set: i18nAction<Language>('SET'),
+  setDone: i18nAction<Language>('SET_DONE'),
+  setFailed: i18nAction<Language>('SET_FAILED'),
 };
 
 export function i18nReducer(state: I18nState = I18N_INITIAL_STATE, action: UnknownAction): I18nState {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeTestStore, type TestStore } from '../../devserver/http/testStand';
-import { getBrandInitState } from '../api/brands/brandSlice';
+import { BrandAction, getBrandInitState } from '../api/brands/brandSlice';
+import { Brand } from '../api/brands/brands';
 import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { platformConsole, FakeConsole } from '../platform/console';
 import { appRestart, FakeAppRestart } from '../platform/restart';
@@ -92,6 +93,24 @@ describe('language switch', () => {
     await switchTo({ lang: 'ae' });
     vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
     expect(restart.calls).toBe(0);
+  });
+
+  it('loads the overlays of the brand in force at the switch; a later brand change loads nothing', async () => {
+    const overlays: string[] = [];
+    setDictionarySource({
+      base: () => () => Promise.resolve({ default: {} }),
+      overlay: (jurisdiction, lang) => {
+        overlays.push(`${jurisdiction}:${lang}`);
+        return undefined;
+      },
+    });
+    store.dispatch(BrandAction.initCurrentBrand({ brand: Brand.CY }));
+    await switchTo({ lang: 'de' });
+    expect(overlays).toEqual(['eu:en', 'eu:de']);
+    store.dispatch(BrandAction.initCurrentBrand({ brand: Brand.SL }));
+    expect(overlays).toHaveLength(2);
+    await switchTo({ lang: 'ru' });
+    expect(overlays.slice(2)).toEqual(['sl:en', 'sl:ru']);
   });
 
   it('a dictionary that cannot be loaded keeps the language in force and still calls back', async () => {

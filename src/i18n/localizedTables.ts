@@ -3,6 +3,7 @@
 import { ZvDomains, type ZvDomain } from '../api/brands/domains';
 import { Jurisdiction } from '../api/brands/jurisdictions';
 import { deploymentSetting } from '../core/config/deployment';
+import type { ClientType } from '../core/utils/clientType';
 import { PositionType, TradingIssueReason } from '../trading/standIns';
 import { Language } from './languages';
 import { t } from './t';
@@ -186,9 +187,7 @@ export function getTermsOfUseUrl(domain: ZvDomain | string): string {
   return (sites[own] ?? sites.default ?? site('nz', 'my')) + TERMS_OF_USE_PATHS[own]!;
 }
 
-type ClientTypeName = 'iOSApp' | 'AndroidApp' | 'MobileSite' | 'Desktop';
-
-const META_QUOTES_DEFAULTS: Record<ClientTypeName, string> = {
+const META_QUOTES_DEFAULTS: Record<ClientType, string> = {
   iOSApp: 'https://apps.apple.com/app/metatrader-4/id496212596',
   AndroidApp: 'market://details?id=net.metaquotes.metatrader4',
   MobileSite: 'https://www.metatrader4.com/en/trading-platform',
@@ -196,4 +195,4 @@ const META_QUOTES_DEFAULTS: Record<ClientTypeName, string> = {
 };
 
 /** Link to the outside MetaTrader 4 app, per kind of client. */
-export const META_QUOTES_URLS: Readonly<Record<ClientTypeName, string>> = deploymentSetting('metaQuotes', META_QUOTES_DEFAULTS);
+export const META_QUOTES_URLS: Readonly<Record<ClientType, string>> = deploymentSetting('metaQuotes', META_QUOTES_DEFAULTS);

@@ -1,5 +1,6 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '../../app/store/thunk';
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { actionCreatorFactory } from '../../core/lib/actionCreatorFactory';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { Brand, Brands, getHostBrand, type BrandInfo } from './brands';
 
@@ -22,12 +23,12 @@ export function getBrandInitState(): BrandState & { hostBrand: Brand; currentBra
   return { hostBrand, currentBrand: hostBrand, host: WindowLocation.host, apiHost: undefined };
 }
 
-const PREFIX = 'brand/';
+const brandAction = actionCreatorFactory('brand');
 
 export const BrandAction = {
-  initCurrentBrand: createAction<{ brand: Brand }>(`${PREFIX}INIT_CURRENT_BRAND`),
-  changeHostBrand: createAction<Brand>(`${PREFIX}CHANGE_HOST_BRAND`),
-  changeApiHost: createAction<string | undefined>(`${PREFIX}changeApiHost`),
+  initCurrentBrand: brandAction<{ brand: Brand }>('INIT_CURRENT_BRAND'),
+  changeHostBrand: brandAction<Brand>('CHANGE_HOST_BRAND'),
+  changeApiHost: brandAction<string | undefined>('changeApiHost'),
 };
 
 export function brandReducer(state: BrandState = BRAND_INITIAL_STATE, action: UnknownAction): BrandState {

@@ -12,3 +12,6 @@ export {
   type BrandState,
 } from './brandSlice';
 export * from './siteDomains';
+// The URL functions and the request service, reachable from the brand vocabulary too.
+export * from '../endpoints/urls';
+export { RequestApiService } from '../http/client';

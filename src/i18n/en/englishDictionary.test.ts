@@ -59,9 +59,20 @@ describe('English dictionary', () => {
     expect(straightQuotes % 2, `${key}: unpaired quote`).toBe(0);
   });
 
-  it('keeps the typos and spacing of the quoted texts', () => {
-    expect(englishDictionary.$Error_420_SymbolTradingProhibited).toBe('Trading is prohibitied for symbol');
-    expect(englishDictionary.$Notification_MimoraDisabledReason).toContain('unavailable  for');
-    expect(englishDictionary.$Mimora_CommissionPercentOfProfit).toBe('% of profit ');
+  it.each<[string, string]>([
+    ['$Error_420_SymbolTradingProhibited', 'Trading is prohibitied for symbol'],
+    ['$Notification_MimoraDisabledReason', 'Mimora is unavailable  for Demo accounts. Please login to Real account for use.'],
+    ['$Mimora_CommissionPercentOfProfit', '% of profit '],
+    ['$LKUnavailable_Text', '$0 can not be accesses at the moment. Please, try to login later or use '],
+    ['$Bonuses_IssueDate', 'Recieved on'],
+    ['$Notification_MimoraPauseOnDone', 'Subscription to Trader “$0” has been suspended.'],
+    ['$Notification_MimoraPauseOnFailed', 'Error when trying to suspend subscription to Trader "$0".'],
+    ['$Order_OrderDetailed', '$1 $0: $2 $3 at&nbsp;price&nbsp;$4'],
+    ['$Acc_NotSupported', 'The account is not supported<br/> in Zorvane'],
+    ['$Auth_Copyright_app', 'The application is the property of $br Ltd.'],
+    ['$FormatStrings_dmy_dots', '$dd.$MM.$yyyy'],
+    ['SiteTitle', 'Website'],
+  ])('keeps %s as written, typos, quotes and spacing included', (key, text) => {
+    expect(englishDictionary[key]).toBe(text);
   });
 });
