@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes src/icons/flags/flags.generated.ts: the country flag table as PNG data
-// addresses of 48 x 36 pixels, rasterised from the flag-icons set (MIT) in
-// headless Chromium. Three images are shared by several codes.
+// addresses of 48 x 36 pixels (8-bit RGB, no alpha), rasterised from the
+// flag-icons set (MIT) in headless Chromium. Three images are shared by several codes.
 //
 // Run: node scripts/gen-flags.mjs   (flag-icons is a devDependency; Chromium from
 // CHROMIUM_PATH or /usr/bin/chromium)
@@ -9,6 +9,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const require = createRequire(import.meta.url);
@@ -55,31 +56,116 @@ function svgOf(code) {
   return readFileSync(`${flagDir}${file}.svg`, 'utf8');
 }
 
+const WIDTH = 48;
+const HEIGHT = 36;
+
+/** Draws each flag on white (a flag that leaves part of its box empty shows white there) and reads back its pixels. */
 async function rasterise(svgs) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   try {
     const page = await browser.newPage();
-    return await page.evaluate(async (list) => {
-      const out = {};
-      for (const [code, svg] of list) {
-        const img = new Image();
-        img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = 48;
-        canvas.height = 36;
-        canvas.getContext('2d').drawImage(img, 0, 0, 48, 36);
-        out[code] = canvas.toDataURL('image/png');
-      }
-      return out;
-    }, svgs);
+    return await page.evaluate(
+      async ({ list, width, height }) => {
+        const out = {};
+        for (const [code, svg] of list) {
+          const img = new Image();
+          img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = width;
+          canvas.height = height;
+          const context = canvas.getContext('2d');
+          context.fillStyle = '#fff';
+          context.fillRect(0, 0, width, height);
+          context.drawImage(img, 0, 0, width, height);
+          out[code] = Array.from(context.getImageData(0, 0, width, height).data);
+        }
+        return out;
+      },
+      { list: svgs, width: WIDTH, height: HEIGHT },
+    );
   } finally {
     await browser.close();
   }
 }
 
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+const paeth = (a, b, c) => {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+};
+
+/** RGBA pixels to a PNG of 8-bit RGB without alpha, not interlaced; each row takes the filter that packs best. */
+function encodePngRgb(rgba, width, height) {
+  const stride = width * 3;
+  const rgb = Buffer.alloc(stride * height);
+  for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
+    rgb[j] = rgba[i];
+    rgb[j + 1] = rgba[i + 1];
+    rgb[j + 2] = rgba[i + 2];
+  }
+  const rows = [];
+  for (let y = 0; y < height; y++) {
+    const row = rgb.subarray(y * stride, (y + 1) * stride);
+    const prev = y > 0 ? rgb.subarray((y - 1) * stride, y * stride) : Buffer.alloc(stride);
+    let best;
+    for (let filter = 0; filter < 5; filter++) {
+      const out = Buffer.alloc(stride + 1);
+      out[0] = filter;
+      let cost = 0;
+      for (let x = 0; x < stride; x++) {
+        const a = x >= 3 ? row[x - 3] : 0;
+        const b = prev[x];
+        const c = x >= 3 ? prev[x - 3] : 0;
+        const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
+        const v = (row[x] - predictor) & 0xff;
+        out[x + 1] = v;
+        cost += v < 128 ? v : 256 - v;
+      }
+      if (!best || cost < best.cost) best = { cost, out };
+    }
+    rows.push(best.out);
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  header[10] = 0;
+  header[11] = 0;
+  header[12] = 0; // not interlaced
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+  return `data:image/png;base64,${png.toString('base64')}`;
+}
+
 const own = FLAG_CODES.filter((c) => !(c in SHARED));
-const images = await rasterise(own.map((c) => [c, svgOf(c)]));
+const pixels = await rasterise(own.map((c) => [c, svgOf(c)]));
+const images = Object.fromEntries(Object.entries(pixels).map(([code, rgba]) => [code, encodePngRgb(rgba, WIDTH, HEIGHT)]));
 
 const sharedNames = { GB: 'UNITED_KINGDOM', NL: 'NETHERLANDS', NO: 'NORWAY' };
 const lines = [

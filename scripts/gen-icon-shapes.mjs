@@ -97,6 +97,8 @@ export function transformPath(d, k, dx, dy) {
       const absolute = cmd !== lower || (lower === 'm' && first && pair === 0);
       const mapped = args.map((v, j) => {
         if (lower === 'a' && (j === 2 || j === 3 || j === 4)) return v;
+        // Radii are lengths: they scale but never move, absolute arc or not.
+        if (lower === 'a' && (j === 0 || j === 1)) return v * k;
         const isX = lower === 'h' || (lower !== 'v' && (lower === 'a' ? j === 5 : j % 2 === 0));
         const scaled = v * k;
         return absolute ? scaled + (isX ? dx : dy) : scaled;

@@ -9,17 +9,21 @@ import { getFlagImg, getFlagImgAsync, loadFlags } from './getFlagImg';
 const NON_ISO = ['EU', 'UK', 'EN', 'XK', 'IC', 'AN', 'HL'];
 const regions = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
 
-function pngSize(uri: string): [number, number] {
+/** Width, height, bits per channel, colour type and interlace method from the PNG header. */
+function pngHeader(uri: string): [number, number, number, number, number] {
+  expect(uri.startsWith('data:image/png;base64,')).toBe(true);
   const bytes = Buffer.from(uri.replace('data:image/png;base64,', ''), 'base64');
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20), bytes[24], bytes[25], bytes[28]];
 }
 
 describe('flag table', () => {
-  it('holds the 218 codes, each a 48 x 36 PNG data address', () => {
+  it('holds the 218 codes, each a 48 x 36 PNG data address of 8-bit RGB without alpha', () => {
     expect(Object.keys(flags).sort()).toEqual([...FLAG_CODES].sort());
     expect(FLAG_CODES).toHaveLength(218);
-    for (const code of FLAG_CODES) expect(pngSize(flags[code])).toEqual([48, 36]);
+    const RGB = 2;
+    const odd = FLAG_CODES.filter((code) => pngHeader(flags[code]).join() !== [48, 36, 8, RGB, 0].join());
+    expect(odd).toEqual([]);
   });
 
   it('holds ISO 3166-1 country codes besides the listed exceptions', () => {

@@ -56,7 +56,8 @@ function starPoints(cx: number, cy: number, outer: number, inner: number): strin
 }
 const STAR_OUTER = starPoints(16, 16.8, 13, 5.6);
 const STAR_RING_INNER = starPoints(16, 16.8, 9, 3.9);
-const STAR_CORE = starPoints(16, 16.8, 7, 3);
+/** The star inside the ring fills the ring's hole exactly, so the selected star reads as solid. */
+const STAR_CORE = STAR_RING_INNER;
 
 /** A browser emblem in glyph units: three ring segments around a disc. */
 function browserEmblem(): string {
@@ -441,7 +442,7 @@ export const SvgIconFaceId = vectorIcon('SvgIconFaceId', {
 });
 export const SvgIconLocked = vectorIcon(
   'SvgIconLocked',
-  sq(R, [shapes(L.locked, {}, { 0: filled })[0], shapes(L.locked)[1], path('M22 26v1', { stroke: role(IconPalette.SurfBg), strokeWidth: 3 })]),
+  sq(R, [shapes(L.locked, {}, { 0: filled })[0], shapes(L.locked)[1], path('M22 26v1', { stroke: role(IconPalette.SurfBg) })]),
 );
 export const SvgIconUnlocked = vectorIcon('SvgIconUnlocked', sq(R, [...shapes(L.unlocked), path('M22 26v1')]));
 export const SvgIconInfoRegular = vectorIcon('SvgIconInfoRegular', sq(R, shapes(L.infoRegular)));
