@@ -48,7 +48,8 @@ export function AppRotationLock({ className, style, onLayout, testID, children }
   }, [currentScreen]);
 
   return (
-    <View style={style} onLayout={onLayout} testID={testID} accessibilityHint={className}>
+    // The frame's class list goes on the element as data, for inspection; screen readers never read it.
+    <View style={style} onLayout={onLayout} testID={testID} {...({ dataSet: { frame: className } } as object)}>
       {children}
     </View>
   );

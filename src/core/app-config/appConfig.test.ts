@@ -4,7 +4,7 @@ import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '.
 import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import { countriesInitializeThunk } from '../../api/countries/countriesInfoSlice';
-import { siteNLkUrlsGetThunk } from '../../api/site-urls/siteNLkUrlsSlice';
+import { getInitialSiteNLkUrls, siteNLkUrlsGetThunk } from '../../api/site-urls/siteNLkUrlsSlice';
 import { BASE_DEFAULT_FAVORITES } from '../../symbols/standIns';
 import { allowPriceAlertsSelector, allowStocksSelector, allowMimoraSelector, getAllowedFunctionalitiesThunk, loadAppConfigThunk } from './appConfigSlice';
 
@@ -40,11 +40,23 @@ describe('app configuration', () => {
     expect(config().symbolsTabOrder[0]).toBe('Forex');
   });
 
-  it('sends the query fields, one field per available jurisdiction', async () => {
+  const jurisdictions = (selected?: string) => ({
+    initialData: { data: { jurisdictions: [{ alias: 'eu', selected: selected === 'eu' }, { alias: 'sc', selected: selected === 'sc' }] } },
+  });
+
+  it.each([
+    ['nobody logged in, no registration data', {}, { isAuthorized: ['0'] }],
+    ['a demo user', { activeUser: { id: 1, isDemo: true } }, { isAuthorized: ['0'] }],
+    ['a real user, a selected jurisdiction', { activeUser: { id: 7, isDemo: false }, registration: jurisdictions('sc') }, { isAuthorized: ['1'], availableJurisdictions: ['eu', 'sc'], activeJurisdiction: ['sc'] }],
+    ['no jurisdiction selected', { registration: jurisdictions() }, { isAuthorized: ['0'], availableJurisdictions: ['eu', 'sc'] }],
+  ])('query for %s', async (_name, preloaded, expected) => {
+    store = makeTestStore({ brand: getBrandInitState(), ...preloaded } as Parameters<typeof makeTestStore>[0]);
+    store.dispatch(BrandAction.changeApiHost('localhost'));
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     await store.dispatch(getAllowedFunctionalitiesThunk());
-    const url = new URL(String(fetchSpy.mock.calls[0][0]));
-    expect(Object.fromEntries(url.searchParams)).toEqual({ clientVersion: '3.26.3.1805', jurisdiction: 'none', isAuthorized: '0' });
+    const query = new URL(String(fetchSpy.mock.calls[0][0])).searchParams;
+    const fields = Object.fromEntries([...new Set(query.keys())].map((key) => [key, query.getAll(key)]));
+    expect(fields).toEqual({ clientVersion: ['3.26.3.1805'], jurisdiction: ['none'], ...expected });
   });
 
   it('one failing list keeps its old value, the others load, and the failure is logged', async () => {
@@ -130,6 +142,23 @@ describe('site and members-area URLs', () => {
     expect(store.getState().siteNLkUrls).toBe(before);
     expect(done).toHaveBeenCalledTimes(1);
     expect(stand.logs().some((line) => line.startsWith('error requesting get_lk_urls'))).toBe(true);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with isCheckDomain %s the URLs are stored and the domain check runs %i time(s)', async (isCheckDomain, checks) => {
+    stand.server.ctx.faults.set(HttpFault.siteUrls, { json: { zvUrl: 'http://trade.example.com', siteUrl: 'https://www.example.com/' } });
+    const done = vi.fn();
+    const before = stand.logs().length;
+    await store.dispatch(siteNLkUrlsGetThunk({ lang: 'en', isCheckDomain, doneFunc: done }));
+    expect(store.getState().siteNLkUrls).toMatchObject({ zvUrl: 'http://trade.example.com', siteUrl: 'https://www.example.com/' });
+    expect(stand.logs().slice(before).filter((line) => line.startsWith('checkDomain'))).toHaveLength(checks);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('the initial set is that of the host brand\'s site domain; only the web-terminal URL has no "/" at the end', () => {
+    expect(getInitialSiteNLkUrls()).toEqual({ siteUrl: 'https://www.halvenor.com/', lkUrl: 'https://my.halvenor.com/', zvUrl: 'https://trade.halvenor.com' });
   });
 
   it('the later request wins over an older reply that arrives after it', async () => {

@@ -91,14 +91,17 @@ export class GetFunctionalitiesResponseDto {
 }
 
 interface JurisdictionRecord {
-  alias?: unknown;
+  alias: string;
   selected?: unknown;
 }
 
+// The jurisdiction records of the registration form data; a record without an alias
+// names no jurisdiction and is left out.
 function registrationJurisdictions(state: RootState): JurisdictionRecord[] {
   const registration = state.registration as { initialData?: { data?: { jurisdictions?: unknown } } } | undefined;
   const list = registration?.initialData?.data?.jurisdictions;
-  return Array.isArray(list) ? (list.filter((item) => item && typeof item === 'object') as JurisdictionRecord[]) : [];
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is JurisdictionRecord => !!item && typeof item === 'object' && typeof (item as { alias?: unknown }).alias === 'string');
 }
 
 export function buildFunctionalitiesQuery(state: RootState): GetFunctionalitiesQueryParamsDto {
@@ -108,8 +111,8 @@ export function buildFunctionalitiesQuery(state: RootState): GetFunctionalitiesQ
     clientVersion: getVersion(),
     jurisdiction: currentBrandingSelector(state)?.jurisdiction ?? '',
     isAuthorized: isAuthorizedRealUserSelector(state) ? '1' : '0',
-    availableJurisdictions: jurisdictions.map((item) => String(item.alias)),
-    activeJurisdiction: active ? String(active.alias) : undefined,
+    availableJurisdictions: jurisdictions.map((item) => item.alias),
+    activeJurisdiction: active?.alias,
   });
 }
 

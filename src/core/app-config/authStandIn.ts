@@ -1,8 +1,8 @@
-// Until the session subsystem brings `isAuthorizedRealUserSelector`: a user is logged in
-// and is not the demo user. Read defensively from the session slices' records.
-type SessionView = { auth?: { isAuthorized?: unknown }; activeUser?: { isDemo?: unknown } };
-
+// Until the session subsystem brings `isAuthorizedRealUserSelector`: an active user exists
+// (the `activeUser` record is set; null or an empty record means nobody is logged in) and
+// is not the demo user.
 export function isAuthorizedRealUserSelector(state: unknown): boolean {
-  const view = state as SessionView;
-  return view.auth?.isAuthorized === true && view.activeUser?.isDemo !== true;
+  const user = (state as { activeUser?: unknown } | undefined)?.activeUser;
+  if (user === null || typeof user !== 'object' || Object.keys(user).length === 0) return false;
+  return (user as { isDemo?: unknown }).isDemo !== true;
 }

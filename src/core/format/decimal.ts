@@ -33,19 +33,17 @@ export function decimalParts(value: number): DecimalParts {
   return { negative, int: mantissa.slice(0, pointAt).replace(/^0+/, ''), frac: mantissa.slice(pointAt) };
 }
 
-function incrementDigits(digits: string): string {
-  const out = digits.split('');
-  for (let i = out.length - 1; i >= 0; i--) {
-    if (out[i] === '9') out[i] = '0';
-    else {
-      out[i] = String(Number(out[i]) + 1);
-      return out.join('');
-    }
-  }
-  return `1${out.join('')}`;
-}
-
 const ZEROS = '00000000000000000000';
+
+/** The decimal digits plus one in the last place: "129" gives "130", "99" gives "100". */
+function incrementDigits(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits.charCodeAt(i) === 57 /* 9 */) i--;
+  const zeros = digits.length - 1 - i;
+  const tail = zeros <= ZEROS.length ? ZEROS.slice(0, zeros) : '0'.repeat(zeros);
+  if (i < 0) return `1${tail}`;
+  return digits.slice(0, i) + String.fromCharCode(digits.charCodeAt(i) + 1) + tail;
+}
 
 /** The number written with exactly `digits` decimals, cut toward zero or rounded half away from zero. */
 export function decimalText(value: number, digits: number, separator: string, mode: 'cut' | 'round'): string {
@@ -69,9 +67,14 @@ export function decimalText(value: number, digits: number, separator: string, mo
   }
   let kept = frac.length >= places ? frac.slice(0, places) : frac + ZEROS.slice(0, places - frac.length);
   if (mode === 'round' && frac.length > places && frac.charCodeAt(places) >= 53 /* 5 */) {
-    const bumped = incrementDigits(int + kept);
-    int = bumped.slice(0, bumped.length - places);
-    kept = bumped.slice(bumped.length - places);
+    // Carry within the decimals; only a carry out of them touches the whole part.
+    let i = places - 1;
+    while (i >= 0 && kept.charCodeAt(i) === 57 /* 9 */) i--;
+    if (i >= 0) kept = kept.slice(0, i) + String.fromCharCode(kept.charCodeAt(i) + 1) + ZEROS.slice(0, places - 1 - i);
+    else {
+      kept = ZEROS.slice(0, places);
+      int = incrementDigits(int);
+    }
   }
   if (negative) {
     let zero = true;

@@ -60,8 +60,9 @@ describe('formatting', () => {
   });
 
   it('rounds like a decimal library rounding half up', () => {
-    for (const value of [1.005, 2.675, 1.45, 0.125, 1234.5678, 0.0049]) {
-      for (const digits of [0, 2, 3]) expect(formatNumber(value, digits, '.')).toBe(new Decimal(String(value)).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toFixed(digits));
+    // The last ones carry through every decimal into the whole part.
+    for (const value of [1.005, 2.675, 1.45, 0.125, 1234.5678, 0.0049, 9.99995, -0.9995, 99.5, 1.9999999]) {
+      for (const digits of [0, 2, 3, 4]) expect(formatNumber(value, digits, '.')).toBe(new Decimal(String(value)).toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toFixed(digits));
     }
   });
 });

@@ -17,7 +17,7 @@ afterEach(() => platformConsole.reset());
 describe('DownloadLogsButton', () => {
   it('stays empty without cached initial data and logs why', async () => {
     const { container } = render(<DownloadLogsButton />);
-    await waitFor(() => expect(ExceptionReporter.getLines().some((line) => line.startsWith('useBase64Logs error'))).toBe(true));
+    await waitFor(() => expect(ExceptionReporter.getLines().some((line) => /^useBase64Logs error no initial app data\. Error: \{/.test(line))).toBe(true));
     expect(container.innerHTML).toBe('');
   });
 
@@ -53,11 +53,16 @@ describe('DownloadLogsButton', () => {
 });
 
 describe('getUserLogsFilename', () => {
-  it('takes the UTC date and the local time', () => {
-    const moment = new Date(Date.UTC(2024, 4, 31, 23, 30, 5));
-    const name = getUserLogsFilename(moment, 'en-GB');
-    expect(name.startsWith('zv_data_2024-05-31_')).toBe(true);
-    expect(name).toMatch(/^zv_data_2024-05-31_\d{2}-\d{2}-\d{2}\.log$/);
-    expect(name).not.toContain(':');
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it('takes the UTC date and the local time: 23:30 behind UTC is already the next UTC day', () => {
+    process.env.TZ = 'America/New_York';
+    const moment = new Date(Date.UTC(2024, 4, 31, 3, 30, 5)); // 2024-05-30 23:30:05 in New York
+    expect(getUserLogsFilename(moment, 'en-GB')).toBe('zv_data_2024-05-31_23-30-05.log');
+    expect(getUserLogsFilename(moment, 'en-US')).toMatch(/^zv_data_2024-05-31_11-30-05_PM\.log$/);
   });
 });

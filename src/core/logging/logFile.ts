@@ -34,8 +34,8 @@ export async function exportLogsAsDataUrl(): Promise<string> {
   return LOGS_DATA_URL_PREFIX + base64Encode(envelope);
 }
 
-/** Logs a failed export with the download view's context. */
+/** Logs a failed export as an error line with the download view's context. */
 export function logExportFailure(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
-  ExceptionReporter.log(`useBase64Logs error ${message}`);
+  ExceptionReporter.logError(`useBase64Logs error ${message}`, error);
 }

@@ -42,5 +42,7 @@ describe('redact', () => {
       `HTTP POST to https://h/auth?x=1&token=${REDACTED} WITH BODY {"login":"u","password":"${REDACTED}","n":{"refreshToken":"${REDACTED}"}}`,
     );
     expect(redactText('LocalStorage: getItem token')).toBe('LocalStorage: getItem token');
+    // A line shortened by its caller may end inside the secret.
+    expect(redactText('captcha {"a":1,"token":"03AGdBq2')).toBe(`captcha {"a":1,"token":"${REDACTED}"`);
   });
 });

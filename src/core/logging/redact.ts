@@ -129,7 +129,8 @@ export function redactUrl(url: string, options: RedactOptions = {}): string {
 
 // "name":"value" / "name":123 / "name":true inside a text that embeds JSON, and
 // name=value inside an embedded query; the name must contain password or token.
-const JSON_PAIR = /("[^"\\]*(?:password|token)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)/gi;
+// A string value cut off by a shortened line (no closing quote) is hidden to the end.
+const JSON_PAIR = /("[^"\\]*(?:password|token)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|-?\d[\d.eE+-]*|true|false)/gi;
 const QUERY_PAIR = /([?&][^=&\s"#]*(?:password|token)[^=&\s"#]*=)([^&\s"#]+)/gi;
 
 /**

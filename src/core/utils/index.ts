@@ -6,8 +6,12 @@ export { InMemoryCache, INITIAL_APP_DATA, API_HOST } from '../lib/InMemoryCache'
 export { some, none, makeFromFn, type Optional } from '../lib/optional';
 
 export { LongTimeouts, setTimeout, TimeManager, SERVER_TIMEZONE, getTimeZoneOffsetForDate } from '../time';
+export * from '../date-formats';
 export * from '../format';
 export { Orientation, OrientationName, isPortrait, isLandscape, isFullLandscape, getAppAreaWidth, appWidthTabletMode, getScreenWidth } from '../geometry';
+export { block } from '../../components/base/lib/bem';
+export { mix } from '../../components/base/lib/mix';
+export { orientationDependent } from '../../app/frame/appStyles';
 export { requestedWithWindow, onLoadedWithWindow, getHasMoreWithWindow, failedWithWindow, loadWithPages, loadWithWindow, LoadingOptions } from '../paging';
 
 export { fixDomainUrl } from '../config/hosts';

@@ -1,5 +1,3 @@
-import { stringifyForLog } from '../logging/redact';
-
 /** A copy of the record without its undefined fields. */
 export function removeUndefinedFields<T extends object>(record: T): Partial<T> {
   const out: Partial<T> = {};
@@ -15,9 +13,44 @@ export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
 }
 
-/** A deep copy of plain data (records, lists, dates). */
+/**
+ * A deep copy of records, lists, dates, maps and sets. Functions and instances of other
+ * classes (immutable collections among them) are shared, not copied; a record that
+ * refers to itself is copied with the same shape.
+ */
 export function copyObject<T>(value: T): T {
-  return structuredClone(value);
+  const copies = new Map<object, unknown>();
+  const copy = (current: unknown): unknown => {
+    if (current === null || typeof current !== 'object') return current;
+    const done = copies.get(current);
+    if (done !== undefined) return done;
+    if (current instanceof Date) return new Date(current.getTime());
+    if (Array.isArray(current)) {
+      const out: unknown[] = [];
+      copies.set(current, out);
+      for (const item of current) out.push(copy(item));
+      return out;
+    }
+    if (current instanceof Map) {
+      const out = new Map<unknown, unknown>();
+      copies.set(current, out);
+      for (const [key, item] of current) out.set(key, copy(item));
+      return out;
+    }
+    if (current instanceof Set) {
+      const out = new Set<unknown>();
+      copies.set(current, out);
+      for (const item of current) out.add(copy(item));
+      return out;
+    }
+    const proto: unknown = Object.getPrototypeOf(current);
+    if (proto !== Object.prototype && proto !== null) return current;
+    const out: Record<string, unknown> = proto === null ? (Object.create(null) as Record<string, unknown>) : {};
+    copies.set(current, out);
+    for (const [key, item] of Object.entries(current)) out[key] = copy(item);
+    return out;
+  };
+  return copy(value) as T;
 }
 
 /** Copies the source's own fields onto the target and answers the target. */
@@ -114,7 +147,17 @@ export function autobind<This extends object, A extends unknown[], R>(method: (t
   });
 }
 
-/** The JSON text of a value, with secrets hidden; never throws. */
+/**
+ * The JSON text of a value, whole: it also builds data that is sent (captcha and claims
+ * records), so nothing is hidden here; every log line hides its secrets when it is
+ * written. Never throws: a value without a JSON form (a cycle, undefined) gives its
+ * plain text.
+ */
 export function stringify(value: unknown): string {
-  return stringifyForLog(value);
+  try {
+    const text = JSON.stringify(value, (_key, field: unknown) => (typeof field === 'bigint' ? field.toString() : field));
+    return text === undefined ? String(value) : text;
+  } catch {
+    return String(value);
+  }
 }

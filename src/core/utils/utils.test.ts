@@ -11,7 +11,8 @@ import { ClientType, getClientType, isClientTypeApp, isClientTypeDesktop } from 
 import { fetchWithTimeout } from './fetchWithTimeout';
 import { openExternalUrl, redirectToOtherDomain, setSiteDomainsSource, webviewLocationChangeInterceptor } from './linking';
 import { toQueryString } from './query';
-import { compareArrays, isDeepEqual, randomHex } from './objects';
+import { compareArrays, copyObject, isDeepEqual, randomHex, stringify } from './objects';
+import { WindowLocation, removeQueryParams } from './WindowLocation';
 
 let opened: FakeLinking;
 
@@ -145,6 +146,34 @@ describe('small utilities', () => {
     expect(isDeepEqual({ a: 1 }, { a: 1, b: undefined })).toBe(false);
     expect(compareArrays(['EURUSD', 'GBPUSD'], ['GBPUSD', 'EURUSD'])).toBe(false);
     expect(randomHex(8)).toMatch(/^[0-9a-f]{8}$/);
+  });
+
+  it('deep-copies default tables, functions and cycles included', () => {
+    const format = (n: number) => n.toFixed(2);
+    const defaults: Record<string, unknown> = { colors: ['#fff', { up: 'green' }], since: new Date(5), format, series: new Map([['a', { n: 1 }]]) };
+    defaults.self = defaults;
+    const copy = copyObject(defaults);
+    (copy.colors as unknown[]).push('#000');
+    ((copy.series as Map<string, { n: number }>).get('a') as { n: number }).n = 2;
+    expect(defaults.colors).toEqual(['#fff', { up: 'green' }]);
+    expect((defaults.series as Map<string, { n: number }>).get('a')).toEqual({ n: 1 });
+    expect([copy.format === format, copy.self === copy, (copy.since as Date).getTime()]).toEqual([true, true, 5]);
+  });
+
+  it('stringifies data whole (it is also sent) and never throws', () => {
+    expect(stringify({ token: 'captcha-answer', n: 1 })).toBe('{"token":"captcha-answer","n":1}');
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    expect(stringify(cyclic)).toBe('[object Object]');
+    expect(stringify(undefined)).toBe('undefined');
+  });
+
+  it('reads and changes no page address in the app', () => {
+    expect([WindowLocation.host, WindowLocation.getUrlParam('token')]).toEqual([undefined, undefined]);
+    expect(() => {
+      WindowLocation.cleanAddressBarUrlParam(['token']);
+      removeQueryParams();
+    }).not.toThrow();
   });
 
   it('debounces into one call with the last arguments', async () => {
