@@ -45,3 +45,27 @@ describe('cold start over HTTP against the stand-in', () => {
     expect(opened.errors.filter((line) => !/503|Failed to load resource/.test(line))).toEqual([]);
   });
 });
+
+describe('cold start before onboarding is completed', () => {
+  let fresh: OpenedPage;
+
+  beforeAll(async () => {
+    fresh = await openPage();
+  });
+
+  afterAll(async () => {
+    await fresh?.close();
+  });
+
+  it('runs the whole chain against the stand-in and leaves the onboarding screen in place', async () => {
+    const { page } = fresh;
+    await page.getByTestId('screen-OnBoarding').waitFor({ timeout: 30_000 });
+    // The feature list is started only after the initial data and the registration step.
+    await expect
+      .poll(() => readStore<string[] | undefined>(page, 'state.appConfigSlice.functionalities'), { timeout: 10_000 })
+      .toEqual(expect.arrayContaining(['stocks']));
+    await expect.poll(() => readStore<boolean>(page, 'state.countriesInfo.isLoaded'), { timeout: 10_000 }).toBe(true);
+    expect(await page.getByTestId('screen-OnBoarding').isVisible()).toBe(true);
+    expect(await page.getByTestId('screen-Loading').count()).toBe(0);
+  });
+});

@@ -1,5 +1,6 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '../../app/store/thunk';
+import { actionCreatorFactory } from '../../core/lib/actionCreatorFactory';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { EndpointName } from '../endpoints/names';
 import { getServiceUrl } from '../endpoints/urls';
@@ -24,8 +25,10 @@ export const COUNTRIES_INFO_INITIAL_STATE: CountriesInfoState = {
   isLoaded: false,
 };
 
+const createAction = actionCreatorFactory('CountriesInfo');
+
 export const CountriesInfoAction = {
-  Update: createAction<Partial<CountriesInfoState>>('CountriesInfo/UPDATE'),
+  Update: createAction<Partial<CountriesInfoState>>('UPDATE'),
 };
 
 export function countriesInfoReducer(state: CountriesInfoState = COUNTRIES_INFO_INITIAL_STATE, action: UnknownAction): CountriesInfoState {

@@ -132,4 +132,8 @@ describe('route parameters', () => {
     expect(getPriceAlertServiceApiUrl('alerts/:id', { id: 7 })).toBe('https://terminal.hvtech.com/price-alerts/alerts/7');
     expect(() => compileParametrizedRoute('alerts/:id', {})).toThrow(/id/);
   });
+
+  it.each(['', '.', '..'])('refuses %j, which would change the path itself', (value) => {
+    expect(() => compileParametrizedRoute('alerts/:id/delete', { id: value })).toThrow(/id/);
+  });
 });

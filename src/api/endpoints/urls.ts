@@ -85,12 +85,18 @@ export function getStatisticsApiUrl(type: UrlEndpointType, path: string | undefi
   return url;
 }
 
-/** Fills the ":name" markers of a route from `params`; each value becomes one encoded path segment. */
+/**
+ * Fills the ":name" markers of a route from `params`; each value becomes one encoded path
+ * segment. An empty value, "." or ".." would leave or climb out of the segment (URLs
+ * resolve dot segments even when encoded), so they are refused.
+ */
 export function compileParametrizedRoute(route: string, params: Readonly<Record<string, string | number>>): string {
   return route.replace(/:([A-Za-z_][A-Za-z0-9_]*)/g, (_marker, name: string) => {
     const value = params[name];
     if (value === undefined || value === null) throw new Error(`Route "${route}" needs the parameter "${name}"`);
-    return encodeURIComponent(String(value));
+    const text = String(value);
+    if (text === '' || text === '.' || text === '..') throw new Error(`Route "${route}" cannot take ${JSON.stringify(text)} as the parameter "${name}"`);
+    return encodeURIComponent(text);
   });
 }
 

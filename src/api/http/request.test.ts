@@ -4,9 +4,10 @@ import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserve
 import { BrandAction } from '../brands/brandSlice';
 import { EndpointName, getAuthServiceApiUrl, getServiceUrl } from '../endpoints';
 import { CountriesRoutes } from '../shared/http';
-import { RequestError, ServiceUnavailableException } from './errors';
+import { backgroundTimer, FakeBackgroundTimer } from '../../platform/timer';
+import { DtoValidationError, RequestError, ServiceUnavailableException } from './errors';
 import { HttpMethod } from './types';
-import { requestApiGet, requestAuth, requestJson } from './request';
+import { Params, isResponse, requestApiGet, requestAuth, requestJson } from './request';
 import { RequestApiService } from './client';
 
 let stand: HttpStand;
@@ -18,6 +19,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   stand.server.ctx.faults.clear();
+  backgroundTimer.reset();
   vi.restoreAllMocks();
 });
 
@@ -159,5 +161,73 @@ describe('client instances', () => {
     const failure = await RequestApiService.getAuthHttpClient().get(CountriesRoutes.GetCountryInfo).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(type);
     expect((failure as { code: number }).code).toBe(code);
+  });
+});
+
+describe('error types and records', () => {
+  it.each([
+    [new RequestError(), 500, '500'],
+    [new RequestError(207, 'next-step'), 207, '207'],
+    [new RequestError(403, undefined, ''), 403, '403'],
+    [new RequestError(403, undefined, 'Denied'), 403, 'Denied'],
+  ])('%o has code %i and message %s', (error, code, message) => {
+    expect([error.code, error.message, isResponse(error)]).toEqual([code, message, false]);
+  });
+
+  it('names the method and the errors of a record that failed its validation', () => {
+    expect(new DtoValidationError('mimoraGetSubscriptions', ['a is missing', 'b is not a number']).message).toBe(
+      'DTO Validation error for method "mimoraGetSubscriptions". Errors: a is missing,b is not a number',
+    );
+  });
+
+  it('a parameter record holds the required fields and the set optional ones', () => {
+    const record = new Params({ login: 'a@b.c' }, { code: undefined, remember: true });
+    expect([record.params, record.urlEncoded]).toEqual([{ login: 'a@b.c', remember: true }, 'login=a%40b.c&remember=true']);
+  });
+});
+
+describe('time-outs run on the background timer', () => {
+  const url = () => getAuthServiceApiUrl('slow');
+  it.each([
+    ['requestApiGet', () => requestApiGet(url()), 6000],
+    ['requestJson GET', () => requestJson({ url: url(), method: HttpMethod.Get }), 30000],
+    ['requestJson GET with its own time-out', () => requestJson({ url: url(), method: HttpMethod.Get, timeout: 1000 }), 1000],
+    ['requestJson POST', () => requestJson({ url: url(), method: HttpMethod.Post }), 30000],
+    ['requestAuth', () => requestAuth(getServiceUrl(EndpointName.Server), 'slow', {}), 30000],
+  ])('%s gives up after %i ms', async (_name, call, timeout) => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise<Response>(() => undefined));
+    let outcome: unknown = 'pending';
+    const pending = call().then(
+      () => 'resolved',
+      (error: unknown) => (outcome = error),
+    );
+    await vi.waitFor(() => expect(timer.size).toBe(1));
+    timer.advance(timeout - 1);
+    await Promise.resolve();
+    expect(outcome).toBe('pending');
+    timer.advance(1);
+    await pending;
+    expect((outcome as Error).message).toBe('promise timeout');
+  });
+});
+
+describe('reply bodies', () => {
+  it('an "arraybuffer" reply is read as UTF-8 JSON', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ city: 'Zürich ✓' }), { status: 200 }));
+    await expect(requestApiGet(countryUrl(), null, 1000, 'arraybuffer')).resolves.toEqual({ city: 'Zürich ✓' });
+  });
+
+  it('requestJson resolves a 204 reply with null', async () => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(null, { status: 204 }));
+    await expect(requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Delete })).resolves.toBeNull();
+  });
+
+  it('a client instance logs the endpoint, the route and the query before sending, without a token', async () => {
+    const before = stand.logs().length;
+    await RequestApiService.getAuthHttpClient().get(CountriesRoutes.GetCountryInfo, { params: { lang: 'en', token: 'tk-9' } });
+    const line = stand.logs().slice(before).find((item) => item.includes('request. url:')) ?? '';
+    expect(line).toMatch(/^\S+ "server" request\. url: get_country_info reqParams: \{"lang":"en","token":"\*\*\*"\} reqData: /);
   });
 });

@@ -203,6 +203,15 @@ describe('loading the initial app data', () => {
     await expect(InMemoryCache.getInstance().get(API_HOST)).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['not Base64', '%%%'],
+    ['not JSON once decoded', btoa('246,194')],
+  ])('a payload that is %s is logged as a decoding failure', async (_name, body) => {
+    stand.server.ctx.faults.set(HttpFault.init, { body });
+    await store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' })).catch(() => undefined);
+    expect(stand.logs().filter((line) => line.startsWith('loadInitDataThunk error: '))).toHaveLength(1);
+  });
+
   it('a record without a domain list is stored, and the stored host is used with it', async () => {
     seedStorage();
     stand.server.ctx.memory.set(INIT_RECORD_KEY, { logsPublicKey: 'new-key' });

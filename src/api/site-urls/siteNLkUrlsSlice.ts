@@ -1,5 +1,6 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '../../app/store/thunk';
+import { actionCreatorFactory } from '../../core/lib/actionCreatorFactory';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { getClientType } from '../../core/utils/clientType';
 import { Brands, getHostBrand } from '../brands/brands';
@@ -16,8 +17,10 @@ export interface SiteNLkUrlsState {
 
 export const SITE_N_LK_URLS_INITIAL_STATE: SiteNLkUrlsState = { siteUrl: undefined, lkUrl: undefined, zvUrl: undefined };
 
+const createAction = actionCreatorFactory('SiteNLkUrls');
+
 export const SiteNLkUrlsAction = {
-  UpdateEvent: createAction<SiteNLkUrlsState>('SiteNLkUrls/UpdateEvent'),
+  UpdateEvent: createAction<SiteNLkUrlsState>('UpdateEvent'),
 };
 
 export function siteNLkUrlsReducer(state: SiteNLkUrlsState = SITE_N_LK_URLS_INITIAL_STATE, action: UnknownAction): SiteNLkUrlsState {
