@@ -216,7 +216,7 @@ describe('form controls at work', () => {
     await click(page, 'GallerySort_SortBySelector_Up_ViewButton');
     await click(page, 'GallerySide_Select_Open_SelectButton');
     await click(page, 'GallerySide_Select_sell_SelectItemButton');
-    await expect.poll(() => report(page, 'report-sort')).toEqual({ sorter: { sortField: 'profit', sortDirection: 'up' }, side: 'sell', type: 'all' });
+    await expect.poll(() => report(page, 'report-sort')).toEqual({ sorter: { sortField: 'profit', sortDirection: 0 }, side: 'sell', type: 'all' });
 
     await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_Open_SelectButton');
     await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_4_SelectItemButton');

@@ -325,7 +325,7 @@ const SIDES: SelectOption[] = [
 ];
 
 function SortControls() {
-  const [sorter, setSorter] = useState<{ sortField: string; sortDirection: string }>({ sortField: 'time', sortDirection: SortDirection.Down });
+  const [sorter, setSorter] = useState<{ sortField: string; sortDirection: number }>({ sortField: 'time', sortDirection: SortDirection.Down });
   const [side, setSide] = useState<string>('');
   const [type, setType] = useState<string>('all');
   return (

@@ -5,7 +5,7 @@ export * from './validation/rules';
 export * from './validation/validationStrings';
 export * from './number/parse';
 export { FloatInput, IntegerInput, mergeErrors, type NumberInputProps } from './number/NumberInput';
-export { PriceInput, NumberCombo, NumberComboType, stepPrice, filterPresets, type PriceInputProps, type NumberComboProps } from './number/PriceInput';
+export { PriceInput, NumberCombo, NumberComboSelectContainer, NumberComboType, stepPrice, filterPresets, type PriceInputProps, type NumberComboProps } from './number/PriceInput';
 export * from './inputs/inputTypes';
 export { InputView, withAddonClasses, type InputViewProps } from './inputs/InputView';
 export { LabelFloating, getLabelFloatingStyles } from './inputs/LabelFloating';

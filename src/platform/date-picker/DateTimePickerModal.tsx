@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { t } from '../../i18n/t';
 import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed } from './answer';
@@ -57,15 +57,16 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
   const start = useMemo(() => toWallClock(value, timeZoneName), [value, timeZoneName]);
   const [choice, setChoice] = useState<Choice>({ year: start.year, month: start.month, day: start.day, hour: start.hour, minute: start.minute });
   const [shown, setShown] = useState({ year: start.year, month: start.month });
-  const [answered, setAnswered] = useState(false);
+  // A ref, not state: two presses within one frame must still give one answer.
+  const answered = useRef(false);
   const weekdays = useMemo(() => weekdayNames(locale), [locale]);
 
   const answer = mode === 'date' ? answerForDay(props, choice.year, choice.month, choice.day) : answerForTime(props, choice.hour, choice.minute);
   const canConfirm = mode === 'date' ? isDayAllowed(props, choice.year, choice.month, choice.day) : isTimeAllowed(props, answer);
 
   const finish = (confirmed: boolean) => {
-    if (answered) return;
-    setAnswered(true);
+    if (answered.current) return;
+    answered.current = true;
     if (confirmed) onChange({ type: 'set', timestamp: answer.getTime() }, answer);
     else onChange({ type: 'dismissed' });
   };

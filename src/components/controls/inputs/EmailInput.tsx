@@ -19,7 +19,7 @@ export function EmailInput({ onPropertyValidationChanged, className, ...props }:
     <StringInput
       {...props}
       id={id}
-      onChangedValid={onPropertyValidationChanged}
+      onChangedValid={(valid) => onPropertyValidationChanged?.(valid)}
       allowNull={false}
       classNames={{ wrapper: joinClassesNames(['email', className]) }}
       labelFloating={t('$Auth_Email')}

@@ -38,7 +38,7 @@ export function PasswordInput({ validate, onPropertyValidationChanged, className
       <StringInput
         {...props}
         id={id}
-        onChangedValid={onPropertyValidationChanged}
+        onChangedValid={(valid) => onPropertyValidationChanged?.(valid)}
         onBlur={() => {
           setCapsLockIsOn(false);
           onBlur?.();
@@ -50,7 +50,9 @@ export function PasswordInput({ validate, onPropertyValidationChanged, className
         validation={validate ? PASSWORD_VALIDATION : null}
         warnings={warnings}
       />
+      {/* A button fixes its id when created: a new one for each state keeps the id naming it. */}
       <Button
+        key={isVisible ? 'Hide' : 'Show'}
         id={`${id}_${isVisible ? 'Hide' : 'Show'}`}
         className={classes.switch}
         icon={isVisible ? AppSpecificIcon.Eye : AppSpecificIcon.EyeSlash}

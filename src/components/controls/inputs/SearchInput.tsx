@@ -42,7 +42,7 @@ export function SearchInput(props: SearchInputProps) {
         forbidNonLatin={props.forbidNonLatin}
         onlyWordCharacters={props.onlyWordCharacters}
         digitsOnly={props.digitsOnly}
-        onChangedValid={props.onChangedValid}
+        onChangedValid={(valid) => props.onChangedValid?.(valid)}
         onChanged={(value) => onInput(value)}
         classNames={{
           ...classes,
@@ -96,7 +96,7 @@ export function SearchInputDebounced(props: SearchInputDebouncedProps) {
         digitsOnly={props.digitsOnly}
         text={text}
         onInput={setText}
-        onChangedValid={setValid}
+        onChangedValid={(valid) => setValid(valid)}
         classes={{ addon: debouncedClasses.addon }}
       />
     </Div>

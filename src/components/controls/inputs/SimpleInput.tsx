@@ -29,7 +29,8 @@ export interface SimpleInputProps extends ValidatorProps {
   multiline?: boolean;
   rows?: number;
   onChanged?: (text: string, isValid: boolean) => void;
-  onChangedValid?: (isValid: boolean) => void;
+  /** A change of validity, with the text it was found on (the owner may not hold it yet). */
+  onChangedValid?: (isValid: boolean, text: string) => void;
   onError?: (errors: ValidationError[]) => void;
   validatorParams?: readonly ValidatorRule[];
   allowNull?: boolean;
@@ -78,10 +79,10 @@ export function SimpleInput(props: SimpleInputProps) {
     return { records, isValid };
   };
 
-  const report = (records: ValidationError[], isValid: boolean) => {
+  const report = (records: ValidationError[], isValid: boolean, text: string) => {
     if (validity.current !== isValid) {
       validity.current = isValid;
-      latest.current.onChangedValid?.(isValid);
+      latest.current.onChangedValid?.(isValid, text);
     }
     if (!reported.current || !sameErrors(reported.current, records)) {
       reported.current = records;
@@ -95,7 +96,7 @@ export function SimpleInput(props: SimpleInputProps) {
     if (lastText.current !== undefined && value === lastText.current) return;
     lastText.current = value;
     const { records, isValid } = check(value);
-    report(records, isValid);
+    report(records, isValid, value ?? '');
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
@@ -104,7 +105,7 @@ export function SimpleInput(props: SimpleInputProps) {
     setTouched(true);
     const { records, isValid } = check(text);
     latest.current.onChanged?.(text, isValid);
-    report(records, isValid);
+    report(records, isValid, text);
   };
 
   const shownErrors: ValidationError[] = [];

@@ -89,8 +89,10 @@ function createNumberInput(kind: NumberKind, displayName: string) {
       latest.current.onValidChanged?.(isValid);
     };
 
-    const onTextValidityChanged = (textIsValid: boolean) => {
-      const errors = ownRecords(latest.current.value);
+    // The simple input reports a change of validity right after the keystroke that caused
+    // it, before the owner has passed the new text back: the text comes with the report.
+    const onTextValidityChanged = (textIsValid: boolean, text?: string) => {
+      const errors = ownRecords(text === undefined ? latest.current.value : fixText(text));
       const isValid = errors.length === 0 && textIsValid;
       commit({ ...stateRef.current, isValid, simpleInputIsValid: textIsValid, errors });
       latest.current.onValidChanged?.(isValid);

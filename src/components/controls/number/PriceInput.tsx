@@ -101,6 +101,9 @@ export interface NumberComboProps extends Omit<NumberInputProps, 'onValueChanged
   selected?: string | number;
 }
 
+/** The select container under the number combo's name; it adds nothing. */
+export const NumberComboSelectContainer = SelectContainer;
+
 const comboClasses = getNumberComboClasses();
 
 function isBound(value: number | null | undefined): value is number {
@@ -135,7 +138,7 @@ export const NumberCombo = memo(function NumberCombo(props: NumberComboProps) {
     onValueChanged,
   };
   return (
-    <SelectContainer
+    <NumberComboSelectContainer
       {...props}
       combined
       items={presets}
@@ -148,7 +151,7 @@ export const NumberCombo = memo(function NumberCombo(props: NumberComboProps) {
       ) : (
         <IntegerInput {...inputProps} />
       )}
-    </SelectContainer>
+    </NumberComboSelectContainer>
   );
 });
 

@@ -12,13 +12,14 @@ import { Label } from '../choice/Label';
 import { Select, type SelectClasses, type SelectProps } from '../select/Select';
 import type { OnSelect, SelectOption } from '../select/types';
 
-/** Sort directions as the trading lists hold them. */
-export const SortDirection = { Up: 'up', Down: 'down' } as const;
-export type SortDirection = (typeof SortDirection)[keyof typeof SortDirection];
+/** Sort directions as the trading lists hold them: ascending (Up) and descending (Down). */
+export const SortDirection = { Up: 0, Down: 1, 0: 'Up', 1: 'Down' } as const;
+export type SortDirection = 0 | 1;
 
 export interface Sorter {
   sortField?: string | number;
-  sortDirection?: SortDirection | string;
+  /** A stored sorter may hold anything here; only Up and Down show an arrow. */
+  sortDirection?: SortDirection | number | null;
 }
 
 export interface SortBySelectorProps {
@@ -43,7 +44,9 @@ export function SortBySelector({ id, sortFields, sorter, changeSortField, change
         <Label value={t('$SortBy')} />
         <Select id={`${ownId}_Fields`} items={sortFields} selected={sorter.sortField} onSelect={(value) => changeSortField(value)} />
       </Div>
+      {/* The id names the direction a press sets; a button fixes its id when created. */}
       <Button
+        key={direction === SortDirection.Up ? 'Down' : 'Up'}
         id={`${ownId}_${direction === SortDirection.Up ? 'Down' : 'Up'}`}
         className={sortClasses.direction}
         icon={icon}
