@@ -37,6 +37,10 @@ describe.each([
 
     // Test data reaches the page as attributes, through the toolkit's data set.
     expect(await page.$eval('[data-test-id="GalleryBase"]', (element) => element.getAttribute('data-is-selected'))).toBe('true');
+    expect(await page.locator('[data-test-id="StarButton"][data-testid="GalleryContent"]').count()).toBe(1);
+
+    // The image is loaded from its address.
+    await page.waitForFunction(() => Array.from(document.images).some((image) => image.complete && image.naturalWidth > 0), undefined, { timeout: 5000 });
 
     // The HTML fragment runs no script, and its link is a pressable of its own.
     expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();

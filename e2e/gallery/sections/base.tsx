@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { Div, Txt, Icon, IconFa, SourceBasedIcon, Button, ButtonColor, ButtonSize, useTheme } from '../../../src/components/base';
+import { Div, Txt, TxtContainer, Icon, IconFa, SourceBasedIcon, Button, ButtonColor, ButtonSize, ContentButton, DataTestIds, Img, getLayoutUtilsClasses, useTheme } from '../../../src/components/base';
 import { ActionButtonGroup, CancelActionButton, ConfirmActionButton, RetryButton, SyncButton } from '../../../src/components/base/buttons/ActionButtons';
 import { StyledHtmlFragment } from '../../../src/components/base/html/StyledHtmlFragment';
 import { MiniChart, miniChartPrepareData } from '../../../src/components/base/images/MiniChart';
@@ -27,6 +27,9 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 }
 
 const SOURCE_ICON = `<svg viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg"><style>.a { fill: #35a1ef; }</style><circle class="a" cx="12" cy="12" r="10"/><path d="M7 12h10" stroke="#ffffff" stroke-width="2"/></svg>`;
+// The toolkit encodes the markup of an SVG data address itself.
+const IMAGE = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32"><rect width="48" height="32" rx="4" fill="#5b9932"/><rect x="8" y="8" width="32" height="16" fill="#ffffff"/></svg>';
+const layout = getLayoutUtilsClasses();
 const series: Array<[number, number]> = [0, 3, 2, 5, 4, 7, 6, 9, 8, 11].map((y, x) => [x, y]);
 
 export default function BaseSection() {
@@ -42,6 +45,11 @@ export default function BaseSection() {
         <Div css={{ color: palette.on.$on_prime }}>
           <Paragraph value="A paragraph with spacing above and below." />
           <EllipsisText text="A very long line of text that does not fit into the narrow box" maxWidth={200} />
+          <TxtContainer css={{ ...fonts.body_3_14pt_r }}>
+            <Txt value="Nested " />
+            <Txt value="texts" css={{ ...fonts.body_1_14pt_b, color: palette.on.$on_highlight }} />
+            <Txt value=" in one line" />
+          </TxtContainer>
         </Div>
       </Item>
       <Item label="Errors, underline, text avatar">
@@ -55,6 +63,14 @@ export default function BaseSection() {
         <TextAvatar text="EUR" size={32} />
       </Item>
       <Item label="Layout row">
+        <FlexRow>
+          <Div className={layout.labelClass} css={{ color: palette.on.$on_prime }}>
+            <Txt value="Label" />
+          </Div>
+          <Div className={layout.ctrlClass}>
+            <Txt value="Control" css={{ color: palette.on.$on_highlight }} />
+          </Div>
+        </FlexRow>
         <FlexRow>
           <FlexCol>
             <Txt value="Column one" css={{ color: palette.on.$on_prime }} />
@@ -77,6 +93,9 @@ export default function BaseSection() {
         <View style={{ height: 48, marginTop: 8, backgroundColor: palette.surfaces.$surf_accent, borderRadius: 4 }}>
           <LoaderAnimated />
         </View>
+        <ContentButton id="GalleryContent" testProps={{ root: { id: DataTestIds.StarButton } }}>
+          <Txt value="A content block that takes no touches" css={{ color: palette.on.$on_second }} />
+        </ContentButton>
       </Item>
       <Item label="Action button group, sync and retry">
         <ActionButtonGroup
@@ -103,6 +122,7 @@ export default function BaseSection() {
           <Spinner />
           <Spinner color={SpinnerColor.Gray} />
           <Spinner type={SpinnerType.Sync} />
+          <Spinner type={SpinnerType.Floating} color={SpinnerColor.Gray} />
           <Spinner size={SpinnerSize.Large} />
           <CircleProgress percent={30} radius={24} />
           <View style={{ width: 8 }} />
@@ -127,6 +147,9 @@ export default function BaseSection() {
           <View style={{ width: 12 }} />
           <SourceBasedIcon source="<svg><notclosed" size={32} color="#888888" />
         </View>
+      </Item>
+      <Item label="Image">
+        <Img source={IMAGE} width={48} height={32} />
       </Item>
       <Item label="Mini charts">
         <View style={{ flexDirection: 'row' }}>

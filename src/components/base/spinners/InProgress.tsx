@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
+import { createSelector } from '@reduxjs/toolkit';
 import { FormContent, FormHeader } from '../../containers/standIns';
+import { getWindowHeight } from '../../../core/geometry/geometry';
 import { Orientation } from '../../../core/geometry/Orientation';
+import { Logo } from '../../../icons/logos/Logo';
 import { joinClassesNames } from '../lib/bem';
 import type { StyleRecord } from '../lib/mix';
 import { ContentPosition } from '../styles/ContentPosition';
@@ -10,7 +13,7 @@ import type { ClassNameValue } from '../styles/registry';
 import { Txt } from '../text/Txt';
 import { Spinner, SpinnerColor, SpinnerSize } from './Spinner';
 import { getInProgressClasses, getLayoutBlock } from './spinnerStyles';
-import { getAuthFormHeight, getWindowHeight, Logo } from './standInServices';
+import { getAuthFormHeight } from './standInServices';
 
 export interface LayoutProps {
   contentPosition?: ContentPosition;
@@ -49,7 +52,10 @@ interface OrientationState {
   commonSlice?: { orientation?: Orientation };
 }
 
-export const inProgressPropsSelector = (state: OrientationState): { orientation: Orientation | undefined } => ({ orientation: state.commonSlice?.orientation });
+export const inProgressPropsSelector = createSelector(
+  [(state: OrientationState) => state.commonSlice?.orientation],
+  (orientation): { orientation: Orientation | undefined } => ({ orientation }),
+);
 
 export interface InProgressProps {
   showLogo?: boolean;
@@ -81,6 +87,6 @@ export function InProgressComponent({ showLogo = true, title, orientation }: InP
 
 /** The full-screen waiting view, sized for the orientation in the store. */
 export function InProgress(props: Omit<InProgressProps, 'orientation'>) {
-  const orientation = useSelector((state: OrientationState) => state.commonSlice?.orientation);
+  const { orientation } = useSelector(inProgressPropsSelector);
   return <InProgressComponent {...props} orientation={orientation} />;
 }

@@ -3,6 +3,6 @@ export * from './css';
 export { StylesContext, useInheritedTextStyles } from './StylesContext';
 export { ThemeProvider, useTheme, withTheme, useStylesVersion } from './ThemeContext';
 export { useClasses, type ClassFactory } from './useClasses';
-export { withTextStyles, withBlockStyles, type StyledProps, type BlockStyles } from './withStyles';
+export { withStyles, withTextStyles, withBlockStyles, type StyledProps, type BlockStyles } from './withStyles';
 export { ContentPosition } from './ContentPosition';
 export { setThemeOld } from './setThemeOld';

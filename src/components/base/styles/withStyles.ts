@@ -72,3 +72,6 @@ export function normalizeViewStyle(style: StyleRecord): StyleRecord {
   }
   return result ?? style;
 }
+
+/** Both style resolutions under one name: `withStyles.text` for texts, `withStyles.block` for blocks. */
+export const withStyles = Object.freeze({ text: withTextStyles, block: withBlockStyles });

@@ -19,3 +19,13 @@ export { IconPalette } from '../../../icons/types';
 export { css, mergeClasses } from '../styles/css';
 export { useClasses } from '../styles/useClasses';
 export { ThemeProvider, useTheme, withTheme } from '../styles/ThemeContext';
+export {
+  addDarkThemeClass,
+  addLightThemeClass,
+  changeTheme,
+  ColorScheme,
+  ColorSchemeInner,
+  ChartColorSettingsCaller,
+  getColorSettingsCaller,
+  type WebSettingsProvider,
+} from './webColorScheme';

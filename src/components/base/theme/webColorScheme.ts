@@ -42,11 +42,14 @@ function addThemeHtmlNodes(nodes: readonly Element[]): Promise<boolean> {
   });
 }
 
-/** Replaces the old scheme's sheets with the new one's once these have loaded. */
-export async function changeTheme(oldNodes: readonly Element[], newNodes: readonly Element[]): Promise<void> {
+/**
+ * Replaces the old scheme's sheets with the new one's once these have loaded. A switch
+ * that a later one has overtaken (`isCurrent` false by then) leaves the removal to it.
+ */
+export async function changeTheme(oldNodes: readonly Element[], newNodes: readonly Element[], isCurrent: () => boolean = () => true): Promise<void> {
   removeThemeHtmlNodes(newNodes);
   await addThemeHtmlNodes(newNodes);
-  removeThemeHtmlNodes(oldNodes);
+  if (isCurrent()) removeThemeHtmlNodes(oldNodes);
 }
 
 function copyOf(id: string): Element {
@@ -62,7 +65,8 @@ export class ColorSchemeInner {
   private static darkNodes: Element[] = [];
   private static content: Element | null = null;
   private static lightLoaded = false;
-  private static running: Promise<void> = Promise.resolve();
+  /** Counts the switches started; only the latest one removes the other scheme's sheets. */
+  private static switches = 0;
 
   private readonly changed = new EventEmitter<[ColorSchemeType]>();
   private stored: ColorSchemeType | undefined;
@@ -102,7 +106,10 @@ export class ColorSchemeInner {
 
   switchStyle(scheme: ColorSchemeType): void {
     const isLight = scheme === ColorSchemeType.Light;
-    void (isLight ? ColorSchemeInner.switchOnLightStyle() : ColorSchemeInner.switchOnDarkStyle()).then(() => this.updateStoredScheme(scheme));
+    void (isLight ? ColorSchemeInner.switchOnLightStyle() : ColorSchemeInner.switchOnDarkStyle()).then(() => {
+      // A switch overtaken by one to the other scheme does not overwrite what that one stores.
+      if (ColorSchemeInner.lightLoaded === isLight) this.updateStoredScheme(scheme);
+    });
     store.dispatch(changeThemeThunk({ name: isLight ? ThemeName.Light : ThemeName.Dark }));
   }
 
@@ -127,13 +134,17 @@ export class ColorSchemeInner {
     return ColorSchemeInner.switchOn(false);
   }
 
-  /** Switches run one after another, so the page ends with the sheets of the last one asked for. */
+  /**
+   * Overlapping switches each put their sheets in at once, but only the latest removes the
+   * other scheme's, so the page ends with the sheets of the last one asked for. A sheet
+   * that never loads holds up its own switch only, never a later one.
+   */
   static switchOn(isLight: boolean): Promise<void> {
     ColorSchemeInner.lightLoaded = isLight;
     const next = isLight ? ColorSchemeInner.lightNodes : ColorSchemeInner.darkNodes;
     const old = isLight ? ColorSchemeInner.darkNodes : ColorSchemeInner.lightNodes;
-    ColorSchemeInner.running = ColorSchemeInner.running.then(() => changeTheme(old, next));
-    return ColorSchemeInner.running;
+    const switchNumber = ++ColorSchemeInner.switches;
+    return changeTheme(old, next, () => switchNumber === ColorSchemeInner.switches);
   }
 
   static getLightLoaded(): boolean {
