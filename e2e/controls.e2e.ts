@@ -46,11 +46,14 @@ describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-select.png` });
-    await click(page, 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton');
+    const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
+    // The list's modal must be gone before the next press, or the press lands on it.
+    await clickToClose(page, cancelSelect);
     await click(page, 'GalleryExpiry_DatePicker_ContentButton');
+    await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-dialog.png` });
-    await click(page, 'DateTimePicker_Cancel');
+    await clickToClose(page, 'DateTimePicker_Cancel');
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
     await page.waitForTimeout(350);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-colour.png` });
@@ -60,6 +63,12 @@ describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
 
 async function click(page: Page, id: string): Promise<void> {
   await page.locator(byId(id)).first().click();
+}
+
+/** Presses a control that closes its modal, and waits until the modal is gone. */
+async function clickToClose(page: Page, id: string): Promise<void> {
+  await click(page, id);
+  await page.locator(byId(id)).first().waitFor({ state: 'hidden' });
 }
 
 async function type(page: Page, id: string, text: string): Promise<void> {
@@ -142,7 +151,7 @@ describe('form controls at work', () => {
     await page.waitForSelector(byId('GalleryVolume_Select_1_SelectItemButton'));
     expect(await page.locator(byId('GalleryVolume_Select_5_SelectItemButton')).count()).toBe(0);
     expect(await page.locator(byId('GalleryVolume_Select_0.01_SelectItemButton')).count()).toBe(0);
-    await click(page, 'GalleryVolume_Select_1_SelectItemButton');
+    await clickToClose(page, 'GalleryVolume_Select_1_SelectItemButton');
     await expect.poll(() => report(page, 'report-volume')).toEqual({ text: '1', valid: true });
   });
 
@@ -193,12 +202,12 @@ describe('form controls at work', () => {
     await expect.poll(() => report(page, 'report-select')).toMatchObject({ selected: 'XAUUSD', last: { id: 3, action: 'scroll' } });
 
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
-    await click(page, 'GallerySymbol_Select_0_SelectItemButton');
+    await clickToClose(page, 'GallerySymbol_Select_0_SelectItemButton');
     await expect.poll(() => report(page, 'report-select')).toEqual({ selected: 'AUDUSD', last: { value: 'AUDUSD', id: '0', action: 'click' } });
     expect(await page.locator(byId('GallerySymbol_Select_0_SelectItemButton')).count()).toBe(0);
 
     await click(page, 'GalleryDigits_Select_Open_SelectButton');
-    await click(page, 'GalleryDigits_Select_0_SelectItemButton');
+    await clickToClose(page, 'GalleryDigits_Select_0_SelectItemButton');
     await expect.poll(() => report(page, 'report-digits')).toBe(0);
     await expect.poll(() => page.locator(byId('GalleryDigits')).innerText()).toContain('Digit 0');
 
@@ -212,20 +221,20 @@ describe('form controls at work', () => {
   it('sorts and filters, and bounds a custom period by server days', async () => {
     const { page } = await openControls();
     await click(page, 'GallerySort_SortBySelector_Fields_Select_Open_SelectButton');
-    await click(page, 'GallerySort_SortBySelector_Fields_Select_profit_SelectItemButton');
+    await clickToClose(page, 'GallerySort_SortBySelector_Fields_Select_profit_SelectItemButton');
     await click(page, 'GallerySort_SortBySelector_Up_ViewButton');
     await click(page, 'GallerySide_Select_Open_SelectButton');
-    await click(page, 'GallerySide_Select_sell_SelectItemButton');
+    await clickToClose(page, 'GallerySide_Select_sell_SelectItemButton');
     await expect.poll(() => report(page, 'report-sort')).toEqual({ sorter: { sortField: 'profit', sortDirection: 0 }, side: 'sell', type: 'all' });
 
     await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_Open_SelectButton');
-    await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_4_SelectItemButton');
+    await clickToClose(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_4_SelectItemButton');
     await click(page, 'GalleryHistory_DateFilterControl_PeriodPicker_From_ContentButton');
     const monthTitle = await page.locator(byId('DateTimePicker_Month')).innerText();
     const first = new Date(`1 ${monthTitle} 12:00 UTC`);
     const day = `${first.getUTCFullYear()}-${String(first.getUTCMonth() + 1).padStart(2, '0')}-01`;
     await click(page, `DateTimePicker_Day_${day}`);
-    await click(page, 'DateTimePicker_Ok');
+    await clickToClose(page, 'DateTimePicker_Ok');
     const bounds = await report<{ periodType: number; from: string }>(page, 'report-datefilter');
     expect(bounds.periodType).toBe(4);
     expect(bounds.from).toBe(serverMidnight(first.getUTCFullYear(), first.getUTCMonth(), 1));
@@ -237,18 +246,18 @@ describe('form controls at work', () => {
     await click(page, 'GalleryBirth_DatePicker_ContentButton');
     await expect.poll(() => page.locator(byId('DateTimePicker_Month')).innerText()).toBe('May 1990');
     await click(page, 'DateTimePicker_Day_1990-05-20');
-    await click(page, 'DateTimePicker_Ok');
+    await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => page.locator(byId('report-birth')).innerText()).toContain('May 20 1990 12:30');
     await expect.poll(() => page.locator(byId('GalleryBirth_DatePicker_ContentButton')).innerText()).toContain('20 May 90');
 
     await click(page, 'GalleryExpiry_TimePicker_ContentButton');
     await click(page, 'DateTimePicker_hour_Down');
-    await click(page, 'DateTimePicker_Ok');
+    await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: false });
     await expect.poll(() => page.getByText(/Not earlier than/).count()).toBe(1);
     await click(page, 'GalleryExpiry_TimePicker_ContentButton');
     await click(page, 'DateTimePicker_hour_Up');
-    await click(page, 'DateTimePicker_Ok');
+    await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: true });
     expect(await page.getByText(/Not earlier than/).count()).toBe(0);
 
@@ -262,7 +271,7 @@ describe('form controls at work', () => {
     await page.mouse.up();
     await page.waitForTimeout(100);
     await page.screenshot({ path: `${SHOTS}/controls-colour-picker.png` });
-    await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
+    await clickToClose(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     const { colors } = await report<{ colors: Record<string, string> }>(page, 'report-colors');
     // Back at the top right the colour is the opened green at full saturation and value, not red.
     const [r, g, b] = [1, 3, 5].map((i) => parseInt(colors.bull.slice(i, i + 2), 16));
@@ -272,11 +281,11 @@ describe('form controls at work', () => {
 
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
     await click(page, 'SketchPicker_#4A90E2_ContentButton');
-    await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Cancel_CancelActionButton_ViewButton');
+    await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Cancel_CancelActionButton_ViewButton');
     expect((await report<{ colors: Record<string, string> }>(page, 'report-colors')).colors.bear).toBe('#cc0000');
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
     await click(page, 'SketchPicker_#4A90E2_ContentButton');
-    await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
+    await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     await expect.poll(() => report(page, 'report-colors')).toEqual({ colors: { bull: colors.bull, bear: '#4A90E2' }, open: false });
   });
 });
