@@ -28,5 +28,6 @@ describe('starting language', () => {
     const copyright = await page.getByTestId('onboarding-copyright').textContent();
     expect(copyright).toMatch(/^The application is the property of .+ Ltd\.$/);
     expect(copyright).not.toContain('$br');
+    expect(copyright).not.toMatch(/Ltd\.? Ltd/);
   });
 });

@@ -36,13 +36,17 @@ export interface BrandInfo {
   inAppRegistration: boolean;
 }
 
-/** Legal designations and own names of the brands' companies; a deployment may replace them. */
+/**
+ * Designations and own names of the brands' companies; a deployment may replace them.
+ * The texts that carry a brand name add the company form themselves ("$br Ltd."), so
+ * the names stop before it.
+ */
 export const DEFAULT_BRAND_NAMES = {
-  cyDesignation: 'Ltd',
-  bzDesignation: 'Global Ltd',
-  baDesignation: 'Europe AG',
-  scDesignation: 'Seychelles Ltd',
-  asiaCompany: 'Lumeno Zelmo Ltd',
+  cyDesignation: 'Capital',
+  bzDesignation: 'Global',
+  baDesignation: 'Europe',
+  scDesignation: 'Seychelles',
+  asiaCompany: 'Lumeno Zelmo',
   slTradeName: 'Halvenor Markets',
 };
 
