@@ -23,6 +23,26 @@ export class FaultRegistry {
   get(name: string): Record<string, unknown> | undefined {
     return this.faults.get(name);
   }
+  /** A one-shot fault: the record, cleared as it is read. */
+  take(name: string): Record<string, unknown> | undefined {
+    const spec = this.faults.get(name);
+    this.faults.delete(name);
+    return spec;
+  }
+  /**
+   * A counted fault, used once: the count in `field` (`fallback` when the record has none)
+   * goes down by one and the fault is cleared at its last use; without either it stays set.
+   */
+  use(name: string, field: string, fallback?: number): Record<string, unknown> | undefined {
+    const spec = this.faults.get(name);
+    if (!spec) return undefined;
+    const left = typeof spec[field] === 'number' ? spec[field] : fallback;
+    if (left !== undefined) {
+      if (left <= 1) this.faults.delete(name);
+      else this.faults.set(name, { ...spec, [field]: left - 1 });
+    }
+    return spec;
+  }
   clear(name?: string): void {
     if (name === undefined) this.faults.clear();
     else this.faults.delete(name);
@@ -44,4 +64,10 @@ export interface DevContext {
   log(line: string): void;
   /** Shared state that route modules keep between requests. */
   readonly memory: Map<string, unknown>;
+}
+
+/** The value kept in the context's memory under the key, made on first use. */
+export function kept<T>(ctx: DevContext, key: string, make: () => T): T {
+  if (!ctx.memory.has(key)) ctx.memory.set(key, make());
+  return ctx.memory.get(key) as T;
 }

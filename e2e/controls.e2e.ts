@@ -18,8 +18,14 @@ async function openControls(theme = 'light'): Promise<OpenedPage> {
   opened.push(page);
   await page.page.waitForSelector('[data-testid="GalleryControls"]');
   await page.page.evaluate(() => document.fonts.ready);
-  await page.page.waitForTimeout(300);
+  await settled(page.page);
   return page;
+}
+
+/** Resolves once no CSS animation runs (a dialog's fade) and a frame has been drawn since. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 
 const byId = (id: string) => `[data-testid="${id}"]`;
@@ -44,18 +50,20 @@ describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
     await page.locator(byId('GalleryFloat_NumberInput_InputView')).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-errors.png` });
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
-    await page.waitForTimeout(350);
+    await page.locator(byId('GallerySymbol_Select_3_SelectItemButton')).waitFor({ state: 'visible' });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-select.png` });
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);
     await click(page, 'GalleryExpiry_DatePicker_ContentButton');
     await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-dialog.png` });
     await clickToClose(page, 'DateTimePicker_Cancel');
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
-    await page.waitForTimeout(350);
+    await page.locator(byId('SatValPicker')).waitFor({ state: 'visible' });
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-colour.png` });
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
@@ -138,7 +146,8 @@ describe('form controls at work', () => {
     const box = (await plus.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(1150);
+    // Held until the button has repeated its step.
+    await expect.poll(() => report<{ stepped: number }>(page, 'report-price').then((price) => price.stepped), { timeout: 5000 }).toBeGreaterThanOrEqual(3);
     await page.mouse.up();
     const held = await report<{ text: string; stepped: number; typed: number }>(page, 'report-price');
     expect(held.stepped).toBeGreaterThanOrEqual(3);
@@ -177,6 +186,7 @@ describe('form controls at work', () => {
     await field.pressSequentially('abc', { delay: 40 });
     await expect.poll(() => report(page, 'report-search')).toEqual(['', 'abc']);
     await field.pressSequentially('é');
+    // Twice the pause: an invalid text must not be reported however long it stands.
     await page.waitForTimeout(500);
     await expect.poll(() => report(page, 'report-search')).toEqual(['', 'abc']);
 
@@ -269,7 +279,7 @@ describe('form controls at work', () => {
     await page.mouse.move(square.x + 1, square.y + square.height - 1, { steps: 8 });
     await page.mouse.move(square.x + square.width - 1, square.y + 1, { steps: 8 });
     await page.mouse.up();
-    await page.waitForTimeout(100);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-colour-picker.png` });
     await clickToClose(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     const { colors } = await report<{ colors: Record<string, string> }>(page, 'report-colors');

@@ -16,7 +16,7 @@ const require = createRequire(import.meta.url);
 const flagDir = require.resolve('flag-icons/package.json').replace(/package\.json$/, 'flags/4x3/');
 const version = JSON.parse(readFileSync(require.resolve('flag-icons/package.json'), 'utf8')).version;
 
-export const FLAG_CODES = `AD AE AG AI AL AM AN AR AT AU AW AZ BA BB BD BF BG BH BI BJ BM BN BO BQ BR BS BT BW BY CA CC CD CF CH CK CL CM CN CO CR
+const FLAG_CODES = `AD AE AG AI AL AM AN AR AT AU AW AZ BA BB BD BF BG BH BI BJ BM BN BO BQ BR BS BT BW BY CA CC CD CF CH CK CL CM CN CO CR
 CV CW CX CY CZ DE DJ DK DM DO DZ EC EE EG EN ER ES ET EU FI FJ FK FM FO FR GA GB GD GE GH GI GL GM GN GQ GR GT GU GW GY HK HL
 HN HR HT HU IC ID IE IL IM IN IO IR IS IT JM JO JP KE KG KH KI KM KN KR KW KY KZ LA LB LC LI LK LR LS LT LU LV MA MC MD ME MG
 MH MK ML MN MO MP MQ MR MS MT MU MV MW MX MY MZ NA NE NF NG NI NL NO NP NU NZ OM PA PE PF PG PH PK PL PN PS PT PW PY QA RO RS

@@ -59,17 +59,11 @@ const ENTRIES = {
   unlocked: ['lock-open', 1, 10, 10],
   warningThin: ['triangle-exclamation-point', 3, 8, 6],
   bell: ['bell', 1, 10, 10],
-  bellPlus: ['bell-plus', 1, 10, 10],
   trash: ['trash', 1, 10, 10],
   liveSupport: ['messages-square', 1, 10, 10],
-  twoSheets: ['copy', 1, 0, 0],
   folderOpen88: ['folder-open', 2.5, 6, 8],
   bell88: ['bell', 1.5, 48, 46],
-  liveAccountBust: ['user-round', 1, 10, 10],
-  newOrder: ['file-plus', 1, 10, 10],
   creditCard: ['credit-card', 1, 10, 10],
-  radioTower: ['radio-tower', 1, 10, 10],
-  moveDiagonal32: ['move-diagonal', 1, 4, 4],
   showPass: ['eye', 1, 10, 10],
   hidePass: ['eye-off', 1, 10, 10],
 };
@@ -78,7 +72,7 @@ const ARGS = { m: 2, l: 2, t: 2, h: 1, v: 1, c: 6, s: 4, q: 4, a: 7, z: 0 };
 const round = (n) => Number(n.toFixed(3));
 
 /** Scales and moves SVG path data. Arc radii scale; arc angles and flags stay. */
-export function transformPath(d, k, dx, dy) {
+function transformPath(d, k, dx, dy) {
   const tokens = d.match(/[a-zA-Z]|[+-]?(?:\d*\.\d+|\d+\.?\d*)(?:e[+-]?\d+)?/g) ?? [];
   const out = [];
   let i = 0;

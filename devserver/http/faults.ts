@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { sleep } from '../../src/core/utils/objects';
 import type { DevContext } from '../context';
 import { sendJson, sendText } from '../respond';
 import type { DevRequest } from '../types';
@@ -27,8 +28,6 @@ export function hostFaultName(listener: number): string {
   return `host:${listener}`;
 }
 
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 function drop(req: DevRequest, res: ServerResponse): void {
   req.raw.socket.destroy();
   res.destroy();
@@ -44,12 +43,8 @@ export function dropIfHostDown(ctx: DevContext, req: DevRequest, res: ServerResp
 
 /** Applies the named fault when one is set; true when it answered the request itself. */
 export async function applyFault(ctx: DevContext, name: string, req: DevRequest, res: ServerResponse): Promise<boolean> {
-  const spec = ctx.faults.get(name) as RouteFault | undefined;
+  const spec = ctx.faults.use(name, 'times') as RouteFault | undefined;
   if (!spec) return false;
-  if (typeof spec.times === 'number') {
-    if (spec.times <= 1) ctx.faults.clear(name);
-    else ctx.faults.set(name, { ...spec, times: spec.times - 1 });
-  }
   if (spec.delayMs) await sleep(spec.delayMs);
   if (spec.drop) {
     drop(req, res);

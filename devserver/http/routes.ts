@@ -1,7 +1,6 @@
-import type { ServerResponse } from 'node:http';
 import type { DevContext } from '../context';
 import { sendJson, sendText } from '../respond';
-import type { DevRequest, HttpRoute } from '../types';
+import type { HttpHandler, HttpRoute } from '../types';
 import { EndpointName } from '../../src/api/endpoints/names';
 import { initDataEncode } from '../../src/api/init/initDataCodec';
 import {
@@ -39,9 +38,7 @@ export const INIT_RECORD_KEY = 'http:initRecord';
 
 const path = (endpoint: string, route: string) => `/${endpoint}/${route}`;
 
-type Handler = (req: DevRequest, res: ServerResponse, ctx: DevContext) => void | Promise<void>;
-
-function withFaults(fault: string, handler: Handler): Handler {
+function withFaults(fault: string, handler: HttpHandler): HttpHandler {
   return async (req, res, ctx) => {
     if (dropIfHostDown(ctx, req, res)) return;
     if (await applyFault(ctx, fault, req, res)) return;

@@ -5,7 +5,7 @@ import type { WebSocket } from 'ws';
 import type { QuoteRow, QuotesSubscriptionMessage } from '../../src/api/connection/quotesMessages';
 import { QUOTES_SOCKET_PATH, hash } from '../../src/api/shared/ws';
 import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
-import type { DevContext } from '../context';
+import { kept, type DevContext } from '../context';
 import type { WsHandler } from '../types';
 import { Market } from './market';
 import { acceptSocket, type DevSocket } from './socketFaults';
@@ -19,12 +19,7 @@ export const QUOTES_TICK_MS_KEY = 'quotes.tickMs';
 export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
 
 function market(ctx: DevContext): Market {
-  let value = ctx.memory.get('quotes.market') as Market | undefined;
-  if (!value) {
-    value = new Market(ctx.rng);
-    ctx.memory.set('quotes.market', value);
-  }
-  return value;
+  return kept(ctx, 'quotes.market', () => new Market(ctx.rng));
 }
 
 function loginAccepted(ctx: DevContext, message: QuotesSubscriptionMessage): boolean {

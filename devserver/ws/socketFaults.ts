@@ -10,7 +10,7 @@
 //   push       {messages: object[]}   trading only: these server messages go out on every socket
 //                                     that watches an account (one-shot)
 import type { WebSocket } from 'ws';
-import type { DevContext } from '../context';
+import { kept, type DevContext } from '../context';
 
 export type SocketKind = 'trading' | 'quotes';
 
@@ -51,11 +51,8 @@ export class DevSocket {
   /** Sends a frame unless the socket is silenced or closed; a pending malformed fault breaks it. */
   send(frame: unknown): void {
     if (!this.isOpen || this.fault('silent')) return;
-    const malformed = this.fault('malformed');
+    const malformed = this.ctx.faults.use(faultName(this.kind, 'malformed'), 'count', 1);
     if (malformed) {
-      const left = typeof malformed.count === 'number' ? malformed.count : 1;
-      if (left <= 1) this.ctx.faults.clear(faultName(this.kind, 'malformed'));
-      else this.ctx.faults.set(faultName(this.kind, 'malformed'), { ...malformed, count: left - 1 });
       if (malformed.kind === 'rows') this.socket.send(JSON.stringify({ st: Date.now(), md: [{ broken: true }] }));
       // Object keys without quotes: not JSON.
       else this.socket.send(`{broken: ${JSON.stringify(frame).slice(0, 40)}`);
@@ -113,24 +110,12 @@ export class DevSocket {
 
 /** The open sockets of each kind, kept in the context's memory. */
 export function openSockets(ctx: DevContext, kind: SocketKind): Set<DevSocket> {
-  const key = `ws.${kind}.sockets`;
-  let set = ctx.memory.get(key) as Set<DevSocket> | undefined;
-  if (!set) {
-    set = new Set();
-    ctx.memory.set(key, set);
-  }
-  return set;
+  return kept(ctx, `ws.${kind}.sockets`, () => new Set<DevSocket>());
 }
 
 /** Every connection ever opened of a kind, oldest first (for tests). */
 export function socketHistory(ctx: DevContext, kind: SocketKind): DevSocket[] {
-  const key = `ws.${kind}.history`;
-  let list = ctx.memory.get(key) as DevSocket[] | undefined;
-  if (!list) {
-    list = [];
-    ctx.memory.set(key, list);
-  }
-  return list;
+  return kept(ctx, `ws.${kind}.history`, (): DevSocket[] => []);
 }
 
 /** Registers a new connection and applies the faults that concern every connection. */
@@ -146,8 +131,7 @@ export function acceptSocket(kind: SocketKind, socket: WebSocket, ctx: DevContex
   dev.onClose(() => open.delete(dev));
   // Faults are records in the registry; each socket looks at the one-shot ones often.
   dev.every(20, () => {
-    if (ctx.faults.get(faultName(kind, 'drop'))) {
-      ctx.faults.clear(faultName(kind, 'drop'));
+    if (ctx.faults.take(faultName(kind, 'drop'))) {
       for (const other of [...open]) other.terminate();
     }
   });

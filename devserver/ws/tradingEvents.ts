@@ -19,7 +19,7 @@ import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
 import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
-import { acceptSocket, openSockets, type DevSocket } from './socketFaults';
+import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -92,15 +92,13 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
     if (session.account) socket.send(clockMessage());
   });
   socket.every(20, () => {
-    const push = socket.fault('push');
+    const push = ctx.faults.take(faultName('trading', 'push'));
     if (push) {
-      ctx.faults.clear('ws.trading.push');
       const messages = Array.isArray(push.messages) ? push.messages : [];
       for (const message of messages) if (message && typeof message === 'object') pushTradingEvent(ctx, message as ServiceEventMessage);
     }
-    const order = socket.fault('reconnect');
+    const order = ctx.faults.take(faultName('trading', 'reconnect'));
     if (!order) return;
-    ctx.faults.clear('ws.trading.reconnect');
     for (const other of openSockets(ctx, 'trading')) {
       other.send({ event_type: ZvConnectedClientsEventType.WebSocketsReconnect, delay: order.delay, timeout: order.timeout });
       other.close(1012, 'reconnect');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppStatusBar } from '../components/base/layout/Layout';
@@ -71,11 +71,13 @@ export function App() {
     [keyboardOpen, dispatch, store, checkTabletMode],
   );
 
+  const theme = getTheme(themeName);
+  const nativeStyles = useMemo(() => getAppNativeStyles(theme), [theme]);
+  const className = frameClassName(isTabletMode, showRightChart, orientation);
+  const frameStyle = useMemo(() => [styles.fill, stylesOf(nativeStyles, className)], [nativeStyles, className]);
+
   if (isCountryInBlockList(country)) return <RestrictedCountryMessage country={country} />;
 
-  const theme = getTheme(themeName);
-  const className = frameClassName(isTabletMode, showRightChart, orientation);
-  const frameStyle = [styles.fill, stylesOf(getAppNativeStyles(theme), className)];
   return (
     <ThemeProvider theme={theme}>
       <ErrorBoundary>

@@ -13,6 +13,9 @@ import { configureStore, type AppStore } from './store/configureStore';
 runLoadTimeSetup(() => void registerGlobalStyles());
 
 let mountChain: Promise<AppStore> | undefined;
+// The store the start-up chain was dispatched on: a remount of the root shows the same
+// store and must not start the chain again.
+let chainStartedOn: AppStore | undefined;
 
 /** The mount chain runs once per process, whatever remounts the root. */
 function runMountChain(): Promise<AppStore> {
@@ -34,6 +37,8 @@ export function ZorvaneApp() {
       (created) => {
         if (!active) return;
         setStore(created);
+        if (chainStartedOn === created) return;
+        chainStartedOn = created;
         setNavigationReadyWaiter(whenNavigationReady);
         void created.dispatch(initAppThunk()).catch((error: unknown) => ExceptionReporter.logError('initAppThunk', error));
       },

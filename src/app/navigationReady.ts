@@ -1,6 +1,6 @@
 // The navigation container's ready signal, which the start-up chain waits for.
 let resolveReady: () => void = () => undefined;
-let ready = new Promise<void>((resolve) => {
+const ready = new Promise<void>((resolve) => {
   resolveReady = resolve;
 });
 
@@ -10,11 +10,4 @@ export function notifyNavigationReady(): void {
 
 export function whenNavigationReady(): Promise<void> {
   return ready;
-}
-
-/** A fresh, unresolved signal (tests). */
-export function resetNavigationReady(): void {
-  ready = new Promise<void>((resolve) => {
-    resolveReady = resolve;
-  });
 }

@@ -42,17 +42,44 @@ const DEPLOYMENT_TEXTS = new Map<string, string>();
 if (typeof contacts.feedbackTo === 'string') DEPLOYMENT_TEXTS.set('$Feedback_To', contacts.feedbackTo);
 if (typeof contacts.adRollUrl === 'string') DEPLOYMENT_TEXTS.set('$AdRollUrl', contacts.adRollUrl);
 
-function held(lang: string, key: string): string | undefined {
-  const text: unknown = i18nEngine.getResource(lang, i18nDefaultNS, key);
-  return typeof text === 'string' ? text : undefined;
+// The texts of each language as one flat map, kept beside the engine's store: every
+// `t()` call is a map read or two, without the engine's path walk and its second search.
+type TextTable = Map<string, string>;
+const tables = new Map<string, TextTable>();
+
+function tableOf(lang: string): TextTable {
+  let table = tables.get(lang);
+  if (!table) {
+    table = new Map();
+    tables.set(lang, table);
+  }
+  return table;
 }
+
+function hold(lang: string, dictionary: TranslationDictionary): void {
+  const table = tableOf(lang);
+  for (const [key, text] of Object.entries(dictionary)) {
+    // A value that is no text counts as missing: the English text shows instead.
+    if (typeof text === 'string') table.set(key, text);
+    else table.delete(key);
+  }
+}
+
+hold(defaultLanguage, englishDictionary);
+const englishTable = tableOf(defaultLanguage);
+let currentLang = '';
+let currentTable: TextTable = englishTable;
 
 /** The current language's text of key, else the English text, else the key itself. */
 export function lookupText(key: string): string {
   const fixed = DEPLOYMENT_TEXTS.get(key);
   if (fixed !== undefined) return fixed;
   const lang = i18nEngine.language || defaultLanguage;
-  return held(lang, key) ?? held(defaultLanguage, key) ?? key;
+  if (lang !== currentLang) {
+    currentLang = lang;
+    currentTable = tableOf(lang);
+  }
+  return currentTable.get(key) ?? englishTable.get(key) ?? key;
 }
 
 /** The English dictionary's text of key, whatever the current language; else the key. */
@@ -65,7 +92,8 @@ export function englishText(key: string): string {
 
 /** Lays a dictionary over the texts held for a language: its keys win, the others stay. */
 export function addLangDictionary(lang: string, dictionary: TranslationDictionary): void {
-  i18nEngine.addResourceBundle(lang, i18nDefaultNS, { ...dictionary }, true, true);
+  i18nEngine.addResourceBundle(lang, i18nDefaultNS, dictionary, true, true);
+  hold(lang, dictionary);
 }
 
 /** Makes lang the engine's current language; its texts must have been added before. */

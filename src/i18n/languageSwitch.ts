@@ -14,6 +14,7 @@ import { getLangDictionary, getLangDictionaryOrEnglish } from './dictionaryLoade
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
+import { getWritingDirection, isRTL } from './writingDirection';
 
 /** Delay between turning the layout direction and the restart that applies it. */
 export const RTL_RESTART_DELAY_MS = 200;
@@ -47,7 +48,7 @@ export async function setLocale(lang: Language, jurisdiction: string): Promise<v
  * the setting is changed for the next start and the app restarts 200 ms later.
  */
 export function setLocaleDone(lang: Language): void {
-  const wanted = lang === 'ae';
+  const wanted = isRTL(getWritingDirection(lang));
   const layout = rtlLayout.get();
   if (wanted === layout.isRTL()) return;
   layout.allowRTL(wanted);

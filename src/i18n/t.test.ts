@@ -28,6 +28,15 @@ describe('t', () => {
     expect([t('$About'), t('$Auth_Welcome', 'A')]).toEqual(['О нас', 'Добро пожаловать, A!']);
   });
 
+  it('follows the engine language however it was set, and texts added after the switch', async () => {
+    await i18nEngine.changeLanguage('th');
+    expect(t('$About')).toBe('About');
+    addLangDictionary('th', { $About: 'เกี่ยวกับ' });
+    expect(t('$About')).toBe('เกี่ยวกับ');
+    await i18nEngine.changeLanguage('en');
+    expect(t('$About')).toBe('About');
+  });
+
   it('returns a text without values unchanged, "$10" included', () => {
     expect(t('$Onboarding_screen3_title')).toBe('$10,000 Demo Account');
     expect(t('$ModifyPosition')).toBe('Modify position #$0');

@@ -68,9 +68,20 @@ const absentIconStyle = {
   backgroundColor: 'red',
 } as const;
 
-/** The icon palette of a theme name: the light one for "light", the dark one for any other name. */
+const iconPalettes = new Map<ThemeName, IconPaletteColors>();
+
+/**
+ * The icon palette of a theme name: the light one for "light", the dark one for any
+ * other name. Each is built once, not on every icon drawn.
+ */
 export function iconPaletteOf(theme: string | undefined): IconPaletteColors {
-  return getPalette(theme === ThemeName.Light ? ThemeName.Light : ThemeName.Dark);
+  const name = theme === ThemeName.Light ? ThemeName.Light : ThemeName.Dark;
+  let palette = iconPalettes.get(name);
+  if (!palette) {
+    palette = Object.freeze(getPalette(name));
+    iconPalettes.set(name, palette);
+  }
+  return palette;
 }
 
 /** The app's vector icons, drawn in the colours of the given theme. */

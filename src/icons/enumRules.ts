@@ -59,3 +59,12 @@ export function enumFromRule<const M extends string>(
 export function valueSet(e: Readonly<Record<string, string>>): ReadonlySet<string> {
   return new Set(Object.values(e));
 }
+
+/** An enumeration that also maps each value back to its member name. */
+export type WithReverse<F extends Readonly<Record<string, string | number>>> = F & { readonly [K in keyof F as F[K]]: K };
+
+/** The members of `forward` followed by each value mapped back to its member name, frozen. */
+export function withReverse<const F extends Readonly<Record<string, string | number>>>(forward: F): WithReverse<F> {
+  const backward = Object.fromEntries(Object.entries(forward).map(([member, value]) => [value, member]));
+  return Object.freeze({ ...forward, ...backward }) as WithReverse<F>;
+}

@@ -4,6 +4,8 @@ import { Icon } from '../components/base/icons/Icon';
 import { getPalette } from '../components/base/theme/helpers';
 import { ClientType } from '../core/utils/clientType';
 import { DesktopIcon, DesktopIconBase, DesktopIconFa } from './desktop/DesktopIcon';
+import { CountryFlag } from './flags/CountryFlag';
+import { getFlagImg, loadFlags } from './flags/getFlagImg';
 import { SymbolIconWithInstrument } from './symbols/SymbolIcon';
 import { AppSpecificIcon, DesktopIconType, IconPalette } from './types';
 import { ZvIcon } from './ZvIcon';
@@ -69,6 +71,24 @@ describe('ZvIcon colours', () => {
     const light = getPalette('light');
     const accentCount = (type: string) => strokes(render(<ZvIcon type={type} theme="light" />).container).filter((s) => s === light[IconPalette.OnAccent]).length;
     expect(['chart-zoom-z-1', 'chart-zoom-z-2', 'chart-zoom-z-4', 'chart-zoom-z-8', 'chart-zoom-z-16'].map(accentCount)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
+describe('country flag', () => {
+  const picture = (container: HTMLElement, code: string) => container.querySelector(`[aria-label="${code}"]`);
+
+  it('shows a grey plate until the flag table arrives, then every waiting flag', async () => {
+    const first = render(<CountryFlag code="EU" />);
+    const second = render(<CountryFlag code="US" size={16} />);
+    expect(picture(first.container, 'EU')).toBeNull();
+    await act(() => loadFlags());
+    expect(picture(first.container, 'EU')?.innerHTML).toContain(getFlagImg('EU'));
+    expect(picture(second.container, 'US')?.innerHTML).toContain(getFlagImg('US'));
+  });
+
+  it('draws at once once the table is loaded, and a plate for a code without a flag', () => {
+    expect(picture(render(<CountryFlag code="GB" />).container, 'GB')).not.toBeNull();
+    expect(picture(render(<CountryFlag code="BE" />).container, 'BE')).toBeNull();
   });
 });
 

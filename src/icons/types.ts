@@ -1,7 +1,7 @@
 // Icon enumerations. Every icon in the app is named by a value of one of these
 // tables; values (not member names) are what components pass around. Most values
 // follow a naming rule from the member name, with the listed exceptions.
-import { enumFromRule, kebabCapitalRuns, kebabEachCapital, valueSet } from './enumRules';
+import { enumFromRule, kebabCapitalRuns, kebabEachCapital, valueSet, withReverse } from './enumRules';
 import type { KebabCapitalRuns, KebabEachCapital } from './enumRules';
 
 type Exceptional<M extends string, E, Rule extends Record<M, string>> = {
@@ -301,13 +301,8 @@ const SIGNAL_FORWARD = {
   Signal_Down_3: 'down3',
   Signal_Right_1: 'right1',
 } as const;
-type SignalForward = typeof SIGNAL_FORWARD;
-type SignalBackward = { readonly [K in keyof SignalForward as SignalForward[K]]: K };
-export const SignalIconType = Object.freeze({
-  ...SIGNAL_FORWARD,
-  ...(Object.fromEntries(Object.entries(SIGNAL_FORWARD).map(([k, v]) => [v, k])) as SignalBackward),
-}) as SignalForward & SignalBackward;
-export type SignalIconType = SignalForward[keyof SignalForward];
+export const SignalIconType = withReverse(SIGNAL_FORWARD);
+export type SignalIconType = (typeof SIGNAL_FORWARD)[keyof typeof SIGNAL_FORWARD];
 
 // ---------------------------------------------------------------------------
 // NotificationIconType: in-app notification kinds, each a vector icon value.
@@ -473,13 +468,8 @@ export type DesktopIconType = (typeof DesktopIconType)[DesktopMember];
 // IconSize: the side of an icon's square box; also maps numbers back to names.
 
 const ICON_SIZE_FORWARD = { Double: 88, Regular: 44, Medium: 32, Small: 24, PairHalf: 16, Mini: 12 } as const;
-type IconSizeForward = typeof ICON_SIZE_FORWARD;
-type IconSizeBackward = { readonly [K in keyof IconSizeForward as IconSizeForward[K]]: K };
-export const IconSize = Object.freeze({
-  ...ICON_SIZE_FORWARD,
-  ...(Object.fromEntries(Object.entries(ICON_SIZE_FORWARD).map(([k, v]) => [v, k])) as IconSizeBackward),
-}) as IconSizeForward & IconSizeBackward;
-export type IconSize = IconSizeForward[keyof IconSizeForward];
+export const IconSize = withReverse(ICON_SIZE_FORWARD);
+export type IconSize = (typeof ICON_SIZE_FORWARD)[keyof typeof ICON_SIZE_FORWARD];
 
 // ---------------------------------------------------------------------------
 // iconActiveStyles: style keys that belong to an icon's glyph, not its container.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { Icon } from '../../../src/components/base/icons/Icon';
+import { Icon, type IconProps } from '../../../src/components/base/icons/Icon';
 import { useTheme } from '../../../src/components/base/styles/ThemeContext';
 import {
   AppSpecificIcon,
@@ -60,133 +60,94 @@ function Cell({ id, label, width = 92, children }: { id: string; label: string; 
 
 const values = (e: Readonly<Record<string, string>>) => [...new Set(Object.values(e))];
 
+interface CellSpec {
+  id: string;
+  label: string;
+  width?: number;
+  content: ReactNode;
+}
+interface GroupSpec {
+  name: string;
+  cells: CellSpec[];
+}
+
+/** Cells drawing each type through `Icon` with the same properties. */
+const iconCells = (cells: ReadonlyArray<{ id: string; label: string; type: string | null }>, props: Omit<IconProps, 'type'> = {}, width?: number): CellSpec[] =>
+  cells.map(({ id, label, type }) => ({ id, label, width, content: <Icon {...props} type={type} /> }));
+/** One cell per distinct value, the value as its label. */
+const byValue = (prefix: string, e: Readonly<Record<string, string>>) => values(e).map((v) => ({ id: `${prefix}-${v}`, label: v, type: v }));
+/** One cell per member, labelled with the member and its value. */
+const byMember = (prefix: string, e: Readonly<Record<string, string>>) =>
+  Object.entries(e).map(([member, v]) => ({ id: `${prefix}-${member}`, label: `${member}: ${v}`, type: v }));
+
+const GROUPS: readonly GroupSpec[] = [
+  { name: 'ZVIconType', cells: iconCells(byValue('zv', ZVIconType)) },
+  { name: 'ZVIconType active', cells: iconCells(byValue('zv-active', ZVIconType), { isActive: true }) },
+  { name: 'ZVIconType disabled', cells: iconCells(byValue('zv-disabled', ZVIconType), { disabled: true }) },
+  { name: 'AppSpecificIcon', cells: iconCells(byMember('app', AppSpecificIcon)) },
+  { name: 'IconType', cells: iconCells(byValue('fa', IconType), { css: { fontSize: 24 } }) },
+  {
+    name: 'ChartIconType',
+    cells: iconCells(values(ChartIconType).map((v) => ({ id: `chart-${v}`, label: `${v} → ${getChartIconType(v)}`, type: getChartIconType(v) }))),
+  },
+  { name: 'NotificationIconType', cells: iconCells(byMember('ntf', NotificationIconType)) },
+  { name: 'VantrelIconType', cells: iconCells(byValue('brand', VantrelIconType), {}, 270) },
+  {
+    name: 'Logos',
+    cells: [
+      { id: 'logo-Logo', label: 'Logo', width: 280, content: <Logo /> },
+      { id: 'logo-main', label: 'main', width: 250, content: <VantrelIconMainLogo /> },
+      { id: 'logo-kn', label: 'kn', width: 200, content: <VantrelIconMainLogoKn /> },
+      { id: 'logo-sl', label: 'sl', width: 160, content: <VantrelIconMainLogoSl /> },
+      { id: 'logo-small', label: 'small', width: 60, content: <VantrelIconSmallLogo /> },
+    ],
+  },
+  {
+    name: 'SignalIconType',
+    cells: values(SignalIconType)
+      .filter((v) => /^[a-z]+\d$/.test(v))
+      .map((v) => ({ id: `signal-${v}`, label: v, content: <ListItemSvgIcon type={v} /> })),
+  },
+  {
+    name: 'Symbols',
+    cells: [
+      ...['EURUSD', 'gbpjpy', 'USDHKD'].map((name) => ({ id: `pair-${name}`, label: name, content: <CountryPair symbolName={name} /> })),
+      { id: 'symbol-wti', label: 'WTI', content: <SymbolIconWithInstrument symbolName="WTI" isCountryPair={false} svgSource={spotOilWtiSvg} /> },
+      { id: 'symbol-avatar', label: 'AAPL', content: <SymbolIconWithInstrument symbolName="AAPL" isCountryPair={false} /> },
+    ],
+  },
+  {
+    name: 'Pictures',
+    cells: [
+      { id: 'invest-min', label: 'investMin', content: investMinIco() },
+      { id: 'invest-med', label: 'investMed', content: investMedIco() },
+      { id: 'invest-max', label: 'investMax', content: investMaxIco() },
+      { id: 'picture-registration-blocked', label: 'registration blocked', width: 130, content: <RegistrationBlockedSvg /> },
+      { id: 'picture-triangle', label: 'warning triangle', width: 100, content: <TriangleExclamationSvg /> },
+    ],
+  },
+  {
+    name: 'CountryIconType',
+    cells: values(CountryIconType).map((v) => ({ id: `country-${v}`, label: v, width: 40, content: <CountryFlag code={v} size={IconSize.Small} /> })),
+  },
+  {
+    name: 'Flags',
+    cells: FLAG_CODES.map((code) => ({ id: `flag-${code}`, label: code, width: 52, content: <CountryFlag code={code} size={48} /> })),
+  },
+];
+
 export default function IconsSection() {
   return (
     <View>
-      <Group name="ZVIconType">
-        {values(ZVIconType).map((v) => (
-          <Cell key={v} id={`zv-${v}`} label={v}>
-            <Icon type={v} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="ZVIconType active">
-        {values(ZVIconType).map((v) => (
-          <Cell key={v} id={`zv-active-${v}`} label={v}>
-            <Icon type={v} isActive />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="ZVIconType disabled">
-        {values(ZVIconType).map((v) => (
-          <Cell key={v} id={`zv-disabled-${v}`} label={v}>
-            <Icon type={v} disabled />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="AppSpecificIcon">
-        {Object.entries(AppSpecificIcon).map(([role, v]) => (
-          <Cell key={role} id={`app-${role}`} label={`${role}: ${v}`}>
-            <Icon type={v} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="IconType">
-        {values(IconType).map((v) => (
-          <Cell key={v} id={`fa-${v}`} label={v}>
-            <Icon type={v} css={{ fontSize: 24 }} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="ChartIconType">
-        {values(ChartIconType).map((v) => (
-          <Cell key={v} id={`chart-${v}`} label={`${v} → ${getChartIconType(v)}`}>
-            <Icon type={getChartIconType(v)} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="NotificationIconType">
-        {Object.entries(NotificationIconType).map(([kind, v]) => (
-          <Cell key={kind} id={`ntf-${kind}`} label={`${kind}: ${v}`}>
-            <Icon type={v} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="VantrelIconType">
-        {values(VantrelIconType).map((v) => (
-          <Cell key={v} id={`brand-${v}`} label={v} width={270}>
-            <Icon type={v} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="Logos">
-        <Cell id="logo-Logo" label="Logo" width={280}>
-          <Logo />
-        </Cell>
-        <Cell id="logo-main" label="main" width={250}>
-          <VantrelIconMainLogo />
-        </Cell>
-        <Cell id="logo-kn" label="kn" width={200}>
-          <VantrelIconMainLogoKn />
-        </Cell>
-        <Cell id="logo-sl" label="sl" width={160}>
-          <VantrelIconMainLogoSl />
-        </Cell>
-        <Cell id="logo-small" label="small" width={60}>
-          <VantrelIconSmallLogo />
-        </Cell>
-      </Group>
-      <Group name="SignalIconType">
-        {values(SignalIconType).filter((v) => /^[a-z]+\d$/.test(v)).map((v) => (
-          <Cell key={v} id={`signal-${v}`} label={v}>
-            <ListItemSvgIcon type={v} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="Symbols">
-        {['EURUSD', 'gbpjpy', 'USDHKD'].map((name) => (
-          <Cell key={name} id={`pair-${name}`} label={name}>
-            <CountryPair symbolName={name} />
-          </Cell>
-        ))}
-        <Cell id="symbol-wti" label="WTI">
-          <SymbolIconWithInstrument symbolName="WTI" isCountryPair={false} svgSource={spotOilWtiSvg} />
-        </Cell>
-        <Cell id="symbol-avatar" label="AAPL">
-          <SymbolIconWithInstrument symbolName="AAPL" isCountryPair={false} />
-        </Cell>
-      </Group>
-      <Group name="Pictures">
-        <Cell id="invest-min" label="investMin">
-          {investMinIco()}
-        </Cell>
-        <Cell id="invest-med" label="investMed">
-          {investMedIco()}
-        </Cell>
-        <Cell id="invest-max" label="investMax">
-          {investMaxIco()}
-        </Cell>
-        <Cell id="picture-registration-blocked" label="registration blocked" width={130}>
-          <RegistrationBlockedSvg />
-        </Cell>
-        <Cell id="picture-triangle" label="warning triangle" width={100}>
-          <TriangleExclamationSvg />
-        </Cell>
-      </Group>
-      <Group name="CountryIconType">
-        {values(CountryIconType).map((v) => (
-          <Cell key={v} id={`country-${v}`} label={v} width={40}>
-            <CountryFlag code={v} size={IconSize.Small} />
-          </Cell>
-        ))}
-      </Group>
-      <Group name="Flags">
-        {FLAG_CODES.map((code) => (
-          <Cell key={code} id={`flag-${code}`} label={code} width={52}>
-            <CountryFlag code={code} size={48} />
-          </Cell>
-        ))}
-      </Group>
+      {GROUPS.map(({ name, cells }) => (
+        <Group key={name} name={name}>
+          {cells.map(({ id, label, width, content }) => (
+            <Cell key={id} id={id} label={label} width={width}>
+              {content}
+            </Cell>
+          ))}
+        </Group>
+      ))}
     </View>
   );
 }

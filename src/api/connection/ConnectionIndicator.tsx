@@ -55,12 +55,10 @@ export function ConnectionIndicatorComponent({ isEstablished }: { isEstablished:
   }
 
   useEffect(() => {
-    if (!visible) return undefined;
-    const hideWhenEstablished = isEstablished === true;
-    // Restarted at every change; cleared when the strip goes away, so it never touches a gone view.
-    const timer = setTimeout(() => {
-      if (hideWhenEstablished) setVisible(false);
-    }, CONNECTION_RESTORED_VISIBLE_MS);
+    // Only "connection restored" hides itself. Restarted at every change; cleared when the
+    // strip goes away, so it never touches a gone view.
+    if (!visible || isEstablished !== true) return undefined;
+    const timer = setTimeout(() => setVisible(false), CONNECTION_RESTORED_VISIBLE_MS);
     return () => clearTimeout(timer);
   }, [visible, isEstablished]);
 

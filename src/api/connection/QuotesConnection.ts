@@ -56,7 +56,6 @@ export class QuotesConnection extends WsConnectionBase {
     super(WsClientConnectionName.Quotes, logger, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams);
     this.ownSubscriptions = [
       this._websocket.onconnect.on(() => this.onConnect()),
-      this._websocket.onerror.on(() => this.onError()),
       this._websocket.onmessage.on((message) => this.onMessage(message as QuotesServerMessage)),
     ];
     this.throttleTimer = setInterval(() => this.notifyQuotesChanged(), options.throttleInterval ?? THROTTLE_INCOMING_QUOTE_TIMEOUT);
@@ -108,10 +107,6 @@ export class QuotesConnection extends WsConnectionBase {
     this.connected.trigger();
   }
 
-  private onError(): void {
-    // The owner's wiring reacts through `onerror`.
-  }
-
   /** The subscription message for the current lists, or undefined before the first `init`. */
   subscriptionMessage(): QuotesSubscriptionMessage | undefined {
     const info = this._connectionInfo;
@@ -143,19 +138,14 @@ export class QuotesConnection extends WsConnectionBase {
       if (rows === undefined) return;
       if (!Array.isArray(rows)) throw new TypeError('rows are not a list');
       // Rows are checked before anything is kept, so a bad frame changes nothing.
-      const ticks: QuoteTick[] = new Array<QuoteTick>(rows.length);
-      let count = 0;
+      for (const row of rows) if (!Array.isArray(row)) throw new TypeError('a row is not a list');
+      const lastQuotes = this.lastQuotes;
       for (const row of rows) {
-        if (!Array.isArray(row)) throw new TypeError('a row is not a list');
         const symbol = row[0];
         if (!isSnapshot && !this._subscribed.has(symbol)) continue;
         const own = row[3];
-        ticks[count++] = { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
-      }
-      for (let i = 0; i < count; i++) {
-        const tick = ticks[i];
         // A later tick replaces an earlier one but keeps the symbol's first place.
-        this.lastQuotes.set(tick.symbol, tick);
+        lastQuotes.set(symbol, { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) });
       }
       if (isSnapshot) this.notifyQuotesChanged(true);
     } catch (error) {

@@ -26,8 +26,11 @@ export const ConnectionAction = {
   ClearLastMessageReceived: createAction(`${PREFIX}CLEAR_LAST_MESSAGE_RECEIVED`),
 };
 
-/** Deep equality of JSON-like values: same members with equal values at every depth. */
-export function deepEqual(a: unknown, b: unknown): boolean {
+/**
+ * Deep equality of JSON-like values: same members with equal values at every depth. Unlike
+ * the shared `isDeepEqual`, a member set to undefined counts as absent, as it is on the wire.
+ */
+function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;

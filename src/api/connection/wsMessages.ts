@@ -19,7 +19,6 @@ export const ClientWsEventType = {
 } as const;
 export type ClientWsEventType = (typeof ClientWsEventType)[keyof typeof ClientWsEventType];
 
-
 /** Reply names of the statistics requests. */
 export const StatsWsMessageName = {
   AccountData: 'account-data',

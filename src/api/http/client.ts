@@ -3,7 +3,7 @@ import { redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { EndpointName } from '../endpoints/names';
 import { getEndpointApiUrl, getServiceUrl } from '../endpoints/urls';
 import { RequestError, ServiceUnavailableException } from './errors';
-import { fetchWithTimeout, readTextWithTimeout, toClientQueryString } from './transport';
+import { fetchText, toClientQueryString } from './transport';
 import { HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
 
 export interface HttpClientOptions {
@@ -63,16 +63,7 @@ export class HttpClient {
       init.headers = { 'content-type': 'application/json' };
     }
     try {
-      let response: Response;
-      let text: string;
-      try {
-        response = await fetchWithTimeout(url, init, this.timeout);
-        text = await readTextWithTimeout(response, this.timeout);
-      } catch (error) {
-        throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
-      }
-      const status = response.status;
-      if (status < 200 || status > 299) throw new RequestError(status, undefined, `Request failed with status code ${status}`);
+      const { status, text } = await fetchText(url, init, this.timeout);
       if (status === HttpStatus.NO_CONTENT) return { data: null as T, status };
       if (text === '') throw new RequestError(undefined, undefined, 'Empty reply body');
       let body: unknown;

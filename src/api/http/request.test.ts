@@ -151,6 +151,12 @@ describe('client instances', () => {
     await expect(client.get(CountriesRoutes.GetCountryInfo)).resolves.toMatchObject({ status: 200 });
   });
 
+  it('send a list as one field per element and leave unset fields out', async () => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await RequestApiService.getAuthHttpClient().get(CountriesRoutes.GetCountryInfo, { params: { ids: [1, 'a b'], lang: 'en', skip: undefined, none: null } });
+    expect(String(fetchSpy.mock.calls[0][0])).toMatch(/\/get_country_info\?ids=1&ids=a%20b&lang=en$/);
+  });
+
   it.each([
     [{ status: 502 }, RequestError, 502],
     [{ body: '<html>' }, RequestError, 500],

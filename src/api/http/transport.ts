@@ -1,10 +1,10 @@
-import { LongTimeouts } from '../../core/time/LongTimeouts';
-import { fetchWithTimeout as fetchRacedWithTimeout, PROMISE_TIMEOUT } from '../../core/utils/fetchWithTimeout';
-import { toQueryString as toPlainQueryString } from '../../core/utils/query';
+import { fetchWithTimeout as fetchRacedWithTimeout, PROMISE_TIMEOUT, withTimeout } from '../../core/utils/fetchWithTimeout';
+import { toQueryString } from '../../core/utils/query';
 import { isNoApiHostUrl, NoApiHostError } from '../endpoints/urls';
+import { RequestError } from './errors';
 import type { QueryRecord } from './types';
 
-export { PROMISE_TIMEOUT };
+export { PROMISE_TIMEOUT, toQueryString };
 
 /**
  * `fetchWithTimeout` of the shared utilities (fetch raced against a background-timer
@@ -20,34 +20,12 @@ export function fetchWithTimeout(url: string, init: RequestInit, timeout: number
  * Body text of a response, under the same time-out rule: a body that stalls past the
  * time-out fails as "promise timeout".
  */
-export function readTextWithTimeout(response: Response, timeout: number): Promise<string> {
-  return new Promise<string>((resolve, reject) => {
-    let settled = false;
-    const handle = LongTimeouts.setTimeout(() => {
-      if (settled) return;
-      settled = true;
-      reject(new Error(PROMISE_TIMEOUT));
-    }, timeout);
-    response.text().then(
-      (text) => {
-        if (settled) return;
-        settled = true;
-        LongTimeouts.clearTimeout(handle);
-        resolve(text);
-      },
-      (error: unknown) => {
-        if (settled) return;
-        settled = true;
-        LongTimeouts.clearTimeout(handle);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
-/** Query text of a record, as `toQueryString` of the shared utilities writes it. */
-export function toQueryString(record: Readonly<Record<string, unknown>> | null | undefined): string {
-  return toPlainQueryString(record as Record<string, unknown> | null | undefined);
+export async function readTextWithTimeout(response: Response, timeout: number): Promise<string> {
+  try {
+    return await withTimeout(() => response.text(), timeout);
+  } catch (error) {
+    throw error instanceof Error ? error : new Error(String(error));
+  }
 }
 
 /**
@@ -58,12 +36,30 @@ export function toClientQueryString(record: QueryRecord | null | undefined): str
   if (!record) return '';
   const parts: string[] = [];
   for (const [key, value] of Object.entries(record)) {
-    if (value === undefined || value === null) continue;
     const values: readonly unknown[] = Array.isArray(value) ? value : [value];
-    const text = toPlainQueryString(Object.fromEntries(values.map((item, index) => [`${index}`, item])));
-    if (text === '') continue;
-    const name = encodeURIComponent(key);
-    parts.push(...text.split('&').map((pair) => name + pair.slice(pair.indexOf('='))));
+    for (const item of values) {
+      const text = toQueryString({ [key]: item });
+      if (text !== '') parts.push(text);
+    }
   }
   return parts.join('&');
+}
+
+/**
+ * A request and its body text, both under the time-out. A transport failure (no reply, a
+ * time-out, no API host yet) fails as `RequestError` 500, a status outside 2xx as
+ * `RequestError` with that status.
+ */
+export async function fetchText(url: string, init: RequestInit, timeout: number): Promise<{ status: number; text: string }> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetchWithTimeout(url, init, timeout);
+    text = await readTextWithTimeout(response, timeout);
+  } catch (error) {
+    throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
+  }
+  const status = response.status;
+  if (status < 200 || status > 299) throw new RequestError(status, undefined, `Request failed with status code ${status}`);
+  return { status, text };
 }

@@ -2,7 +2,7 @@ import { API_HOST, INITIAL_APP_DATA, InMemoryCache } from '../../core/lib/InMemo
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { RequestError } from '../http/errors';
-import { fetchWithTimeout, readTextWithTimeout, toQueryString } from '../http/transport';
+import { fetchText, toQueryString } from '../http/transport';
 import { JSON_REQUEST_TIMEOUT } from '../http/types';
 import { InitRoutes, type InitialAppDataWire } from '../shared/http';
 import { InitialDomainService, TechnicalDomainService } from './domainServices';
@@ -22,16 +22,7 @@ const ALWAYS: HostDecision = { isLatest: () => true };
 async function fetchPayload(zvDomain: string): Promise<string> {
   const url = await InitialDomainService.getInstance().getInitServiceApiUrl(InitRoutes.GetInitialData);
   const fullUrl = `${url}?${toQueryString({ zvDomain })}`;
-  let response: Response;
-  let text: string;
-  try {
-    response = await fetchWithTimeout(fullUrl, { method: 'GET' }, JSON_REQUEST_TIMEOUT);
-    text = await readTextWithTimeout(response, JSON_REQUEST_TIMEOUT);
-  } catch (error) {
-    throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
-  }
-  if (response.status < 200 || response.status > 299) throw new RequestError(response.status, undefined, `Request failed with status code ${response.status}`);
-  return text;
+  return (await fetchText(fullUrl, { method: 'GET' }, JSON_REQUEST_TIMEOUT)).text;
 }
 
 function decodeRecord(payload: string): InitialAppData {

@@ -55,11 +55,6 @@ export function configureStore(): Promise<AppStore> {
   return creating;
 }
 
-/** The store, once created. */
-export function getCreatedStore(): AppStore | undefined {
-  return created;
-}
-
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists)
  * for debugging and the end-to-end tests. In production the store is not reachable

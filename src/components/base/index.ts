@@ -16,7 +16,6 @@ export { DataTestIds } from './testIds/DataTestIds';
 export { block, joinClassesNames, ClassNameBuilder, type BlockBuilder } from './lib/bem';
 export { mix, type StyleRecord } from './lib/mix';
 export { isDeepEqual, memoizeAllProps, useIsEqualPrevious } from './lib/equality';
-export { ClientType, getClientType, isDesktopClient } from './lib/clientType';
 export { WritingDirection, WritingDirectionContext, isRTL } from './lib/writingDirection';
 export * from './text/textStyles';
 export * from './layout/layoutStyles';

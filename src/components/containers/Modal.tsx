@@ -2,6 +2,7 @@
 // properties, a backdrop that closes it, and its content placed by side.
 import type { ReactNode } from 'react';
 import { Modal as RNModal, Pressable, View, type ViewStyle } from 'react-native';
+import { joinClassesNames } from '../base/lib/bem';
 import { Div } from '../base/styles/Div';
 import { useTheme } from '../base/styles/ThemeContext';
 import type { ClassNameValue } from '../base/styles/registry';
@@ -47,7 +48,7 @@ export function Modal({ id, side = ModalSideType.Bottom, contentClassName, isOpe
           testID={id ? `${id}_Background` : undefined}
           accessibilityLabel={id ? `${id}_Background` : undefined}
         />
-        <Div id={id} className={[className, contentClassName].filter(Boolean).map(String).join(' ')} css={{ backgroundColor: theme.palette.surfaces.$surf_bg }}
+        <Div id={id} className={joinClassesNames([className, contentClassName])} css={{ backgroundColor: theme.palette.surfaces.$surf_bg }}
           style={side === ModalSideType.FullScreen ? { flex: 1 } : { maxHeight: '100%', width: side === ModalSideType.Center ? '100%' : undefined, maxWidth: side === ModalSideType.Center ? 420 : undefined }}>
           {children}
         </Div>

@@ -29,6 +29,7 @@ export { SortBySelector, SortDirection, TradeItemsFilterSelect, TableSelectFilte
 export * from './date-filter/DateFilterPeriodType';
 export { DateFilterDto } from './date-filter/DateFilterDto';
 export { getFromToDate, type FromToDate } from './date-filter/getFromToDate';
+export { MILLISECONDS_IN_DAY } from './lib/time';
 export { DateFilterControl } from './date-filter/DateFilterControl';
 export { DateTimeField, DateTimeFieldType, UneditableText } from './date-picker/DateTimeField';
 export { PeriodPicker, PeriodPickerView } from './date-picker/PeriodPicker';

@@ -152,8 +152,3 @@ export function _getTradesRowNumber(): number {
 export function _getEconomicEventsListPageSize(): number {
   return _getTradesRowNumber();
 }
-
-/** Resets the theme numbers read once (tests). */
-export function resetGeometryForTests(): void {
-  numbers = undefined;
-}

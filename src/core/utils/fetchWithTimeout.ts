@@ -5,30 +5,30 @@ export const PROMISE_TIMEOUT = 'promise timeout';
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 /**
- * A request by the platform's fetch, raced against a background timer. Fails with the
- * request's own failure, or with "promise timeout" when the time-out comes first; the
- * request itself is not cancelled and its late outcome is ignored.
+ * The outcome of `work`, raced against a background timer: it fails with "promise
+ * timeout" when the time-out comes first; the work is not cancelled and its late
+ * outcome is ignored.
  */
-export function fetchWithTimeout(url: string, options: RequestInit | undefined, timeoutMs: number, fetchFn: Fetch = (input, init) => globalThis.fetch(input, init)): Promise<Response> {
-  return new Promise<Response>((resolve, reject) => {
+export function withTimeout<T>(work: () => Promise<T>, timeoutMs: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
     let settled = false;
     const timer = LongTimeouts.setTimeout(() => {
       if (settled) return;
       settled = true;
       reject(new Error(PROMISE_TIMEOUT));
     }, timeoutMs);
-    let request: Promise<Response>;
+    let running: Promise<T>;
     try {
-      request = fetchFn(url, options);
+      running = work();
     } catch (error) {
-      request = Promise.reject(error);
+      running = Promise.reject(error);
     }
-    request.then(
-      (response) => {
+    running.then(
+      (value) => {
         if (settled) return;
         settled = true;
         LongTimeouts.clearTimeout(timer);
-        resolve(response);
+        resolve(value);
       },
       (error: unknown) => {
         if (settled) return;
@@ -38,4 +38,13 @@ export function fetchWithTimeout(url: string, options: RequestInit | undefined, 
       },
     );
   });
+}
+
+/**
+ * A request by the platform's fetch, raced against a background timer. Fails with the
+ * request's own failure, or with "promise timeout" when the time-out comes first; the
+ * request itself is not cancelled and its late outcome is ignored.
+ */
+export function fetchWithTimeout(url: string, options: RequestInit | undefined, timeoutMs: number, fetchFn: Fetch = (input, init) => globalThis.fetch(input, init)): Promise<Response> {
+  return withTimeout(() => fetchFn(url, options), timeoutMs);
 }

@@ -25,10 +25,16 @@ export function usePrevious<T>(value: T): T | undefined {
   return ref.current;
 }
 
-/** Whether the value deep-equals the one at the previous rendering. */
-export function useIsEqualPrevious<T>(value: T): boolean {
-  const previous = usePrevious(value);
-  return isDeepEqual(previous, value);
+/**
+ * The value held for this component: nothing on the first draw, afterwards the value of
+ * an earlier draw, replaced only by a value that is not deeply equal to it. A caller
+ * that gets back a value deeply equal to its own can keep using the held one.
+ */
+export function useIsEqualPrevious<T>(value: T): T | undefined {
+  const held = useRef<{ value: T } | undefined>(undefined);
+  const previous = held.current?.value;
+  if (!held.current || !isDeepEqual(held.current.value, value)) held.current = { value };
+  return previous;
 }
 
 export interface CancellablePromise<T> {

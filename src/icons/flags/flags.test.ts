@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CURRENCY_FLAGS } from '../symbols/currencyPairs';
 import { CountryIconType } from '../types';
 import { FLAG_CODES, SHARED_FLAG_IMAGES } from './flagCodes';
@@ -62,5 +62,18 @@ describe('getFlagImg', () => {
   it.each(['be', ' gb', 'gb ', '', 'constructor', '__proto__'])('gives nothing for %j', async (code) => {
     await loadFlags();
     expect(getFlagImg(code)).toBeUndefined();
+  });
+
+  it('tries the load again after a failed one', async () => {
+    vi.resetModules();
+    vi.doMock('./flags.generated', () => {
+      throw new Error('chunk lost');
+    });
+    const fresh = await import('./getFlagImg');
+    await expect(fresh.loadFlags()).rejects.toThrow();
+    expect(fresh.getFlagImg('eu')).toBeUndefined();
+    vi.doUnmock('./flags.generated');
+    expect(await fresh.getFlagImgAsync('eu')).toBe(flags.EU);
+    expect(fresh.getFlagImg('eu')).toBe(flags.EU);
   });
 });

@@ -6,13 +6,16 @@ export const COUNTRY_PAIR_FIRST_CLASS = 'country-pair__first';
 export const COUNTRY_PAIR_LAST_CLASS = 'country-pair__last';
 export const SYMBOL_ICON_CLASS = 'symbol-icon';
 
+const PAIR_CLASSES = Object.freeze({ container: COUNTRY_PAIR_CLASS, first: COUNTRY_PAIR_FIRST_CLASS, last: COUNTRY_PAIR_LAST_CLASS });
+const SYMBOL_ICON_CLASSES = Object.freeze({ container: SYMBOL_ICON_CLASS });
+
 /** The class names of the country pair; the argument is not used. */
-export function countryPairClasses(_props?: unknown) {
-  return { container: COUNTRY_PAIR_CLASS, first: COUNTRY_PAIR_FIRST_CLASS, last: COUNTRY_PAIR_LAST_CLASS };
+export function countryPairClasses(_props?: unknown): typeof PAIR_CLASSES {
+  return PAIR_CLASSES;
 }
 
-export function getSymbolIconClasses() {
-  return { container: SYMBOL_ICON_CLASS };
+export function getSymbolIconClasses(): typeof SYMBOL_ICON_CLASSES {
+  return SYMBOL_ICON_CLASSES;
 }
 
 /** Two flags in one small icon box: the first in the top-left corner, the second over it in the bottom-right. */

@@ -8,4 +8,4 @@ export const dateTimePicker = definePlatform<DateTimePickerDialog>('dateTimePick
 export { BrowserDateTimePicker } from './browser';
 export { FakeDateTimePicker } from './fake';
 export type { DateTimePickerDialog, DateTimePickerEvent, DateTimePickerMode, DateTimePickerProps, DateTimePickerRequest } from './types';
-export { dayKey, fromWallClock, toWallClock, zoneOffsetAt, type WallClock } from './zonedTime';
+export { dayKey, fromWallClock, toWallClock, type WallClock } from './zonedTime';

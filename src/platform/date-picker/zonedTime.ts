@@ -1,4 +1,5 @@
 // Wall-clock readings of instants in a named time zone, and back.
+import { ZoneOffsets } from '../../core/time/zoneOffsets';
 
 export interface WallClock {
   year: number;
@@ -11,57 +12,32 @@ export interface WallClock {
   millisecond: number;
 }
 
-const formats = new Map<string, Intl.DateTimeFormat>();
+const zones = new Map<string, ZoneOffsets>();
 
-function formatFor(zone: string | undefined): Intl.DateTimeFormat {
+/** The zone's offsets, kept per zone ("" or none is the device's zone). */
+function zoneFor(zone: string | undefined): ZoneOffsets {
   const key = zone ?? '';
-  let format = formats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    });
-    formats.set(key, format);
+  let offsets = zones.get(key);
+  if (!offsets) {
+    offsets = new ZoneOffsets(key || new Intl.DateTimeFormat().resolvedOptions().timeZone);
+    zones.set(key, offsets);
   }
-  return format;
-}
-
-/** Normalises zone names the platforms accept but Intl may not ("GMT" is fine, "" is the device's). */
-function zoneName(zone: string | undefined): string | undefined {
-  return zone ? zone : undefined;
+  return offsets;
 }
 
 /** The wall-clock reading of an instant in the zone (the device's zone when none is named). */
 export function toWallClock(instant: Date | number, zone?: string): WallClock {
   const ms = typeof instant === 'number' ? instant : instant.getTime();
-  const parts: Record<string, number> = {};
-  for (const part of formatFor(zoneName(zone)).formatToParts(new Date(ms))) {
-    if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  }
+  const wall = new Date(ms + zoneFor(zone).offsetMs(ms));
   return {
-    year: parts.year,
-    month: parts.month - 1,
-    day: parts.day,
-    hour: parts.hour,
-    minute: parts.minute,
-    second: parts.second,
-    millisecond: ((ms % 1000) + 1000) % 1000,
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth(),
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    millisecond: wall.getUTCMilliseconds(),
   };
-}
-
-function wallAsUtc(wall: WallClock): number {
-  return Date.UTC(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond);
-}
-
-/** Offset of the zone from UTC at an instant, in milliseconds. */
-export function zoneOffsetAt(instant: number, zone?: string): number {
-  return wallAsUtc(toWallClock(instant, zone)) - instant;
 }
 
 /**
@@ -70,12 +46,8 @@ export function zoneOffsetAt(instant: number, zone?: string): number {
  * one skipped by clocks going forward is read with the offset before the change.
  */
 export function fromWallClock(wall: WallClock, zone?: string): Date {
-  const asUtc = wallAsUtc(wall);
-  const day = 24 * 60 * 60 * 1000;
-  const before = asUtc - zoneOffsetAt(asUtc - day, zone);
-  const after = asUtc - zoneOffsetAt(asUtc + day, zone);
-  const matches = [before, after].filter((candidate) => wallAsUtc(toWallClock(candidate, zone)) === asUtc);
-  return new Date(matches.length > 0 ? Math.min(...matches) : before);
+  const asUtc = Date.UTC(wall.year, wall.month, wall.day, wall.hour, wall.minute, wall.second, wall.millisecond);
+  return new Date(zoneFor(zone).wallToInstant(asUtc));
 }
 
 /** Days in a month of the proleptic Gregorian calendar. */

@@ -34,7 +34,7 @@ export function ActionButton({ id, label, onClick, disabled, className, testProp
       testProps={testProps}
       size={ButtonSize.Large}
       color={ButtonColor.Strip}
-      className={joinClassesNames([String(groupClasses.button), className ? String(className) : undefined])}
+      className={joinClassesNames([String(groupClasses.button), className])}
     />
   );
 }
@@ -69,7 +69,7 @@ export function ActionButtonGroup({ CancelButtonComponent, ConfirmButtonComponen
   const first = reverse ? ConfirmButtonComponent : CancelButtonComponent;
   const second = reverse ? CancelButtonComponent : ConfirmButtonComponent;
   return (
-    <Div className={joinClassesNames([String(groupClasses.group), className ? String(className) : undefined])} style={classes?.root}>
+    <Div className={joinClassesNames([String(groupClasses.group), className])} style={classes?.root}>
       {first ?? null}
       {first && second ? <Div className={groupClasses.separator} /> : null}
       {second ?? null}
@@ -97,7 +97,7 @@ export function SyncButton({ id, className, color, onClick, updated }: SyncButto
       onClick={onClick}
       disabled={busy}
       icon={busy ? undefined : 'refresh'}
-      className={joinClassesNames([String(syncClasses.container), className ? String(className) : undefined])}
+      className={joinClassesNames([String(syncClasses.container), className])}
     >
       {busy ? (
         <Div className={syncClasses.spinner}>

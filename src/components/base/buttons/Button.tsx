@@ -78,17 +78,17 @@ export const withOldClasses = memoizeAllProps(
       disabled && 'button_disabled_yes',
       locked && 'button_locked_yes',
       disabled && colorValue && `button_disabled_${colorValue}`,
-      className ? String(className) : undefined,
-      mixClassName ? String(mixClassName) : undefined,
+      className,
+      mixClassName,
     ]);
     const label = joinClassesNames([
       'button__label',
       typeValue && `button__label_type_${typeValue}`,
       disabled && 'button__label_disabled_yes',
-      locked && ['button__label', 'locked', 'yes'].join('_'),
-      labelClass ? String(labelClass) : undefined,
+      locked && 'button__label_locked_yes',
+      labelClass,
     ]);
-    const icon = joinClassesNames(['button__icon', iconClass ? String(iconClass) : undefined]);
+    const icon = joinClassesNames(['button__icon', iconClass]);
     return { container, label, icon };
   },
 );

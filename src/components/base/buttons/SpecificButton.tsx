@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { analyticsOnClick } from '../lib/analytics';
@@ -105,7 +105,17 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
   const theme = props.theme ?? contextTheme;
   useStylesVersion();
   const inherited = useInheritedTextStyles();
-  const { container, view, text } = withPressableStyles(theme, props, inherited);
+  // Resolved again only when an input of the resolution changes, not on every draw.
+  const classKey = props.className ? String(props.className) : undefined;
+  const root = props.classes?.root;
+  const ownStyle = props.style;
+  const table = getGlobalStylesObject();
+  const { containerStyle, view, text } = useMemo(() => {
+    const styles = withPressableStyles(theme, { className: classKey, style: ownStyle, classes: { root } }, inherited);
+    return { ...styles, containerStyle: normalizeViewStyle(styles.container) as Record<string, unknown> };
+    // The class-style table is read inside the resolution; a new table resolves again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [theme, classKey, root, ownStyle, inherited, table]);
   const elementId = id === undefined || id === null ? undefined : String(id);
 
   const pressInAt = useRef<{ x: number; y: number } | undefined>(undefined);
@@ -165,7 +175,6 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
       }
     : undefined;
 
-  const containerStyle = normalizeViewStyle(container) as Record<string, unknown>;
   return (
     <Pressable
       key={rebuild}

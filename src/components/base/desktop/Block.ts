@@ -3,7 +3,7 @@
 // its children, and frees its subscriptions and click handlers with itself. Only the
 // desktop client builds page elements: the app never does, and fails loudly if asked.
 import type { Handler, Listener, Subscription } from '../../../core/lib/events';
-import { isDesktopClient } from '../lib/clientType';
+import { getClientType, isClientTypeDesktop } from '../../../core/utils/clientType';
 import { DATA_TEST_ID_ATTR } from '../testIds/testData';
 
 /** Anything that owns a page element: a block, a control, an icon. */
@@ -26,9 +26,9 @@ export interface BlockOptions {
 const toNode = (item: HasHtml | Node): Node => (item instanceof Node ? item : item.html);
 const toChild = (item: BlockChild): Node | string => (typeof item === 'string' ? item : toNode(item));
 
-/** Fails for a client that has no page-element controls. */
+/** Fails for a client that has no page-element controls (the type is read anew on each call). */
 export function assertDesktopClient(what: string): void {
-  if (!isDesktopClient()) throw new Error(`${what} is a control of the desktop client only`);
+  if (!isClientTypeDesktop(getClientType())) throw new Error(`${what} is a control of the desktop client only`);
 }
 
 export class Block implements HasHtml {
@@ -119,12 +119,17 @@ export class Block implements HasHtml {
     this.html.textContent = text;
   }
 
+  /** Calls `handler` on each event of that type on the element until the block is freed. */
+  listen<K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void): this {
+    const listener = (event: HTMLElementEventMap[K]) => handler(event);
+    this.html.addEventListener(type, listener);
+    this.subscriptions.push({ unsubscribe: () => this.html.removeEventListener(type, listener) });
+    return this;
+  }
+
   /** Calls `handler` on each click of the element until the block is freed. */
   onClick(handler: (event: MouseEvent) => void): this {
-    const listener = (event: MouseEvent) => handler(event);
-    this.html.addEventListener('click', listener);
-    this.subscriptions.push({ unsubscribe: () => this.html.removeEventListener('click', listener) });
-    return this;
+    return this.listen('click', handler);
   }
 
   /** Subscribes `handler` to `listener` for as long as the block lives. */

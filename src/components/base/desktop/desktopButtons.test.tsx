@@ -1,27 +1,21 @@
 import { fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClientType } from '../../../core/utils/clientType';
+import { setMockedClientType, desktopPageEachTest } from '../testSupport/clientTypeMock';
 import { CloseButton } from './CloseButton';
 import { ResizeButton } from './ResizeButton';
 
-const client = vi.hoisted(() => ({ type: 'Desktop' as string }));
 vi.mock('../../../core/utils/clientType', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../core/utils/clientType')>()),
-  getClientType: () => client.type,
+  getClientType: (await import('../testSupport/clientTypeMock')).mockedClientType,
 }));
 
-let parent: HTMLElement;
-beforeEach(() => {
-  client.type = ClientType.Desktop;
-  parent = document.createElement('div');
-  document.body.appendChild(parent);
-});
-afterEach(() => parent.remove());
+const page = desktopPageEachTest();
 
 describe('CloseButton', () => {
   it('draws a span "close" with the close icon and tooltip inside its parent', () => {
-    const button = new CloseButton(parent, () => undefined, { testId: 'CloseButton' });
-    expect(parent.firstElementChild).toBe(button.html);
+    const button = new CloseButton(page.parent, () => undefined, { testId: 'CloseButton' });
+    expect(page.parent.firstElementChild).toBe(button.html);
     expect(button.html.tagName).toBe('SPAN');
     expect(button.html.className).toBe('close');
     expect(button.html.title).toBe('Close');
@@ -32,8 +26,8 @@ describe('CloseButton', () => {
   it('closes on a click that goes no further than the button', () => {
     const close = vi.fn();
     const below = vi.fn();
-    parent.addEventListener('click', below);
-    const button = new CloseButton(parent, close);
+    page.parent.addEventListener('click', below);
+    const button = new CloseButton(page.parent, close);
     fireEvent.click(button.html.querySelector('i')!);
     expect(close).toHaveBeenCalledTimes(1);
     expect(below).not.toHaveBeenCalled();
@@ -42,7 +36,7 @@ describe('CloseButton', () => {
 
 describe('ResizeButton', () => {
   it('draws "resize" with the resize icon and tooltip', () => {
-    const button = new ResizeButton(parent, vi.fn(), vi.fn(), vi.fn());
+    const button = new ResizeButton(page.parent, vi.fn(), vi.fn(), vi.fn());
     expect(button.html.className).toBe('resize');
     expect(button.html.title).toBe('Size');
     expect(button.html.querySelector('i.fa.fa-expand')).not.toBeNull();
@@ -51,8 +45,8 @@ describe('ResizeButton', () => {
   it('reports how far a drag has moved, keeps the press from the window below, and stops at the drop', () => {
     const [start, move, drop] = [vi.fn(), vi.fn(), vi.fn()];
     const windowDrag = vi.fn();
-    parent.addEventListener('mousedown', windowDrag);
-    const button = new ResizeButton(parent, start, move, drop);
+    page.parent.addEventListener('mousedown', windowDrag);
+    const button = new ResizeButton(page.parent, start, move, drop);
     const press = fireEvent.mouseDown(button.html, { clientX: 100, clientY: 50, button: 0 });
     fireEvent.mouseMove(document, { clientX: 130, clientY: 40 });
     fireEvent.mouseMove(document, { clientX: 160, clientY: 90 });
@@ -71,7 +65,7 @@ describe('ResizeButton', () => {
 
   it('ignores other mouse buttons and stops listening once unbound', () => {
     const [start, move] = [vi.fn(), vi.fn()];
-    const button = new ResizeButton(parent, start, move, vi.fn());
+    const button = new ResizeButton(page.parent, start, move, vi.fn());
     fireEvent.mouseDown(button.html, { clientX: 0, clientY: 0, button: 2 });
     fireEvent.mouseMove(document, { clientX: 10, clientY: 10 });
     button.dragging.unbind();
@@ -82,8 +76,8 @@ describe('ResizeButton', () => {
 });
 
 it.each([ClientType.AndroidApp, ClientType.iOSApp, ClientType.MobileSite])('refuses to build page-element controls on %s', (type) => {
-  client.type = type;
-  expect(() => new CloseButton(parent, vi.fn())).toThrow(/desktop client/);
-  expect(() => new ResizeButton(parent, vi.fn(), vi.fn(), vi.fn())).toThrow(/desktop client/);
-  expect(parent.childElementCount).toBe(0);
+  setMockedClientType(type);
+  expect(() => new CloseButton(page.parent, vi.fn())).toThrow(/desktop client/);
+  expect(() => new ResizeButton(page.parent, vi.fn(), vi.fn(), vi.fn())).toThrow(/desktop client/);
+  expect(page.parent.childElementCount).toBe(0);
 });

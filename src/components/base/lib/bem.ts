@@ -49,7 +49,7 @@ export function block(name: string): BlockBuilder {
 }
 
 /** The present names of the list (not absent, false or empty), joined by single blanks. */
-export function joinClassesNames(names: ReadonlyArray<ClassNameExtra | BlockBuilder>): string {
+export function joinClassesNames(names: ReadonlyArray<ClassNameExtra | BlockBuilder | { toString(): string }>): string {
   return names
     .filter((name) => Boolean(name))
     .map((name) => String(name))

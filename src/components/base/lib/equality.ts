@@ -1,7 +1,7 @@
-import { useRef } from 'react';
 import { isDeepEqual } from '../../../core/utils/objects';
 
 export { isDeepEqual };
+export { useIsEqualPrevious } from '../../../core/utils/hooks';
 
 /**
  * Memoises the last call per name: the same name with the same arguments (compared one
@@ -16,15 +16,4 @@ export function memoizeAllProps<A extends unknown[], R>(fn: (name: string, ...ar
     last.set(name, { args, result });
     return result;
   };
-}
-
-/**
- * The value held for this component: nothing on the first draw, afterwards the value of
- * an earlier draw, replaced only by a value that is not deeply equal to it.
- */
-export function useIsEqualPrevious<T>(value: T): T | undefined {
-  const held = useRef<{ value: T } | undefined>(undefined);
-  const previous = held.current?.value;
-  if (!held.current || !isDeepEqual(held.current.value, value)) held.current = { value };
-  return previous;
 }

@@ -66,7 +66,7 @@ function labelClassName(className: ClassNameValue, labelClass: ClassNameValue): 
 
 export function LinkBase({ label, labelUpperCase, labelClass, className, classes, children, ...rest }: LinkBaseProps) {
   const [names] = useState(() => ({
-    link: joinClassesNames([linkName, className ? String(className) : undefined]),
+    link: joinClassesNames([linkName, className]),
     label: labelClassName(className, labelClass),
   }));
   return (

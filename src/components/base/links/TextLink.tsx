@@ -55,7 +55,7 @@ function downloadAnchorProps(href: string, fileName: string): TextProps {
 export function TextLink({ id, href, downloadFileName, label, onClick, className, css, style, ref }: TextLinkProps) {
   useStylesVersion();
   const inherited = useInheritedTextStyles();
-  const { container } = withTextStyles({ className: joinClassesNames([linkLabelClass, className ? String(className) : undefined]), css, style }, inherited);
+  const { container } = withTextStyles({ className: joinClassesNames([linkLabelClass, className]), css, style }, inherited);
   const download = () => {
     if (href && downloadFileName) downloadAddress(href, downloadFileName);
   };

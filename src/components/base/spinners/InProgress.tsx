@@ -24,7 +24,7 @@ export interface LayoutProps {
 
 export function getClassName({ contentPosition, className }: Pick<LayoutProps, 'contentPosition' | 'className'>): string {
   const layout = getLayoutBlock();
-  return joinClassesNames([layout.name, contentPosition ? `${layout.name}_position_${contentPosition}` : undefined, className ? String(className) : undefined]);
+  return joinClassesNames([layout.name, contentPosition ? `${layout.name}_position_${contentPosition}` : undefined, className]);
 }
 
 const acceptScroll = () => true;

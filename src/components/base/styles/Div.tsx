@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { useCallback, useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { StyleRecord } from '../lib/mix';
 import { testEntityToDataSet, type TestEntity } from '../testIds/testData';
 import type { CssValue } from './css';
-import type { ClassNameValue } from './registry';
+import { getGlobalStylesObject, type ClassNameValue } from './registry';
 import { StylesContext, useInheritedTextStyles } from './StylesContext';
 import { useStylesVersion } from './ThemeContext';
 import { normalizeViewStyle, withBlockStyles } from './withStyles';
@@ -28,7 +28,16 @@ type AnyStyle = Record<string, unknown>;
 export function Div({ className, css, style, onScroll, onClick, onLayout, id, testEntity, reMeasureTimeout, ref, children }: DivProps) {
   useStylesVersion();
   const inherited = useInheritedTextStyles();
-  const { container, view, text } = withBlockStyles({ className, css, style, onScroll }, inherited);
+  // Resolved again only when an input of the resolution changes, not on every draw.
+  const classKey = className ? String(className) : className;
+  const scrolling = Boolean(onScroll);
+  const table = getGlobalStylesObject();
+  const { container, viewStyle, text } = useMemo(() => {
+    const styles = withBlockStyles({ className: classKey, css, style, onScroll: scrolling || undefined }, inherited);
+    return { ...styles, viewStyle: normalizeViewStyle(styles.view) as AnyStyle };
+    // The class-style table is read inside the resolution; a new table resolves again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [classKey, scrolling, css, style, inherited, table]);
   const viewRef = useRef<View | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -56,7 +65,6 @@ export function Div({ className, css, style, onScroll, onClick, onLayout, id, te
       }
     : undefined;
 
-  const viewStyle = normalizeViewStyle(view) as AnyStyle;
   const common = { testID: id, ...({ dataSet: testEntityToDataSet(testEntity) } as object), onLayout: handleLayout };
   let content: ReactNode;
   if (onScroll) {

@@ -1,5 +1,5 @@
 import type { LayoutChangeEvent } from 'react-native';
-import { isDesktopClient } from '../lib/clientType';
+import { getClientType, isClientTypeDesktop } from '../../../core/utils/clientType';
 import { joinClassesNames } from '../lib/bem';
 import type { StyleRecord } from '../lib/mix';
 import { css, mergeClasses, type CssPart, type CssValue } from '../styles/css';
@@ -18,11 +18,15 @@ export interface ErrorEntry {
   message: string;
 }
 
+const ellipsisRow = css({ display: 'flex', flex: 1, flexDirection: 'row', minWidth: 0 });
+const ellipsisClip = css({ overflow: 'hidden' });
+const ellipsisCut: StyleRecord = { textOverflow: 'ellipsis' };
+
 /** One line cut with an ellipsis at `maxWidth`. */
 export function EllipsisText({ text, maxWidth }: { text: string; maxWidth?: number }) {
   return (
-    <Div css={css({ display: 'flex', flex: 1, flexDirection: 'row', minWidth: 0 })} style={{ maxWidth }}>
-      <Txt value={text} css={css({ overflow: 'hidden' })} numberOfLines={1} style={{ textOverflow: 'ellipsis' }} />
+    <Div css={ellipsisRow} style={{ maxWidth }}>
+      <Txt value={text} css={ellipsisClip} numberOfLines={1} style={ellipsisCut} />
     </Div>
   );
 }
@@ -96,7 +100,7 @@ export function getUnderlineClassName({ focused, disabled, invalid, className }:
     focused && 'underline_focused_true',
     disabled && 'underline_disabled_true',
     invalid && 'underline_invalid_true',
-    className ? String(className) : undefined,
+    className,
   ]);
 }
 
@@ -107,7 +111,7 @@ export interface UnderlineProps {
   className?: ClassNameValue;
 }
 
-const drawUnderline = !isDesktopClient();
+const drawUnderline = !isClientTypeDesktop(getClientType());
 
 /** The line under an input control. */
 export function Underline(props: UnderlineProps) {
@@ -119,7 +123,7 @@ export function Underline(props: UnderlineProps) {
 export function TextAvatar({ text, size, className }: { text: string; size: number; className?: ClassNameValue }) {
   const classes = getTextAvatarClasses();
   return (
-    <Div className={joinClassesNames([classes.container, className ? String(className) : undefined])} style={{ width: size, height: size, borderRadius: size / 2 }}>
+    <Div className={joinClassesNames([classes.container, className])} style={{ width: size, height: size, borderRadius: size / 2 }}>
       <Txt className={classes.text} value={text} numberOfLines={1} style={{ fontSize: Math.max(8, Math.round(size / 3.2)), lineHeight: size }} />
     </Div>
   );

@@ -1,10 +1,10 @@
 import { Text } from 'react-native';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { StyleRecord } from '../lib/mix';
 import type { CssValue } from '../styles/css';
-import type { ClassNameValue } from '../styles/registry';
+import { getGlobalStylesObject, type ClassNameValue } from '../styles/registry';
 import { useInheritedTextStyles } from '../styles/StylesContext';
-import { useStylesVersion, useTheme } from '../styles/ThemeContext';
+import { useStylesVersion } from '../styles/ThemeContext';
 import { withTextStyles } from '../styles/withStyles';
 import { loadBaseFonts } from '../lib/webFonts';
 
@@ -39,13 +39,29 @@ export function resolveTextStyle(resolved: StyleRecord, numberOfLines?: number):
   return { style, numberOfLines: lines, ellipsizeMode: textOverflow === 'ellipsis' ? 'tail' : 'clip' };
 }
 
-/** The one text element of every screen. */
-export function Txt({ value, isUpperCase, numberOfLines, id, className, css, style }: TxtProps) {
-  useTheme();
+/**
+ * The text's own style, resolved again only when its class names, css, style, the
+ * inherited record or the class-style table change: a text whose value changes on every
+ * quote keeps its resolved style.
+ */
+function useTextStyle(className: ClassNameValue, css: CssValue, style: StyleRecord | null | undefined): StyleRecord {
   useStylesVersion();
   const inherited = useInheritedTextStyles();
-  const { container } = withTextStyles({ className, css, style }, inherited);
-  const resolved = resolveTextStyle(container, numberOfLines);
+  const classKey = className ? String(className) : className;
+  const table = getGlobalStylesObject();
+  // The class-style table is read inside the resolution; a new table resolves again.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  return useMemo(() => withTextStyles({ className: classKey, css, style }, inherited).container, [classKey, css, style, inherited, table]);
+}
+
+function useResolvedTextStyle(className: ClassNameValue, css: CssValue, style: StyleRecord | null | undefined, numberOfLines: number | undefined): ResolvedText {
+  const container = useTextStyle(className, css, style);
+  return useMemo(() => resolveTextStyle(container, numberOfLines), [container, numberOfLines]);
+}
+
+/** The one text element of every screen. */
+export function Txt({ value, isUpperCase, numberOfLines, id, className, css, style }: TxtProps) {
+  const resolved = useResolvedTextStyle(className, css, style, numberOfLines);
   const text = value === null || value === undefined ? '' : String(value);
   return (
     <Text style={resolved.style} numberOfLines={resolved.numberOfLines} ellipsizeMode={resolved.ellipsizeMode} accessibilityLabel={id}>
@@ -60,10 +76,7 @@ export interface TxtContainerProps extends Omit<TxtProps, 'value' | 'isUpperCase
 
 /** A text element whose content is nested texts; its style reaches them as nested texts inherit. */
 export function TxtContainer({ id, numberOfLines, className, css, style, children }: TxtContainerProps) {
-  useTheme();
-  useStylesVersion();
-  const inherited = useInheritedTextStyles();
-  const { container } = withTextStyles({ className, css, style }, inherited);
+  const container = useTextStyle(className, css, style);
   return (
     <Text style={container as AnyStyle} numberOfLines={numberOfLines} accessibilityLabel={id}>
       {children}

@@ -2,7 +2,7 @@
 // style sheets of the page, and the chart colour settings caller. No app path creates them.
 import { EventEmitter } from '../../../core/lib/events';
 import { store } from '../../../core/lib/store';
-import { isDesktopClient } from '../lib/clientType';
+import { getClientType, isClientTypeDesktop } from '../../../core/utils/clientType';
 import { BRAND_ID, DARK, DARK_THEME_CLASS, LIGHT, LIGHT_THEME_CLASS, THEME_ID } from './theme';
 import { ThemeName } from './themeName';
 import { ColorSchemeType, changeThemeThunk } from './themeSlice';
@@ -157,7 +157,7 @@ let colorScheme: ColorSchemeInner | undefined;
 /** The single switcher of the web build; the app (any other client type) never has one. */
 export const ColorScheme = {
   tryInit(settings: WebSettingsProvider): ColorSchemeInner {
-    if (!isDesktopClient()) throw new Error('The colour-scheme switcher belongs to the desktop client');
+    if (!isClientTypeDesktop(getClientType())) throw new Error('The colour-scheme switcher belongs to the desktop client');
     colorScheme ??= new ColorSchemeInner(settings);
     return colorScheme;
   },

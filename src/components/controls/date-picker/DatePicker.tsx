@@ -46,7 +46,7 @@ export const DatePicker = memo(function DatePicker({ id, date, onChange, classes
   return (
     <Div css={[{ position: 'relative', flexDirection: 'row', flexWrap: 'nowrap', flex: 1 }, classes?.root]}>
       <Div css={{ flexDirection: 'row', flexGrow: 1, flexShrink: 1 }}>
-        <DateTimeField id={`${id ?? ''}_DatePicker`} mode={DateTimeFieldType.Date} value={formatShortDate(value, 'UTC')} onClick={open} classes={classes?.dateTimeField} />
+        <DateTimeField id={`${id ?? ''}_DatePicker`} mode={DateTimeFieldType.Date} value={formatShortDate(value)} onClick={open} classes={classes?.dateTimeField} />
       </Div>
       {isOpen ? <Dialog mode="date" value={value} locale={locale} timeZoneName="GMT" textColor="red" style={{ flex: 1 }} onChange={answer} /> : null}
     </Div>

@@ -1,9 +1,9 @@
 import { useCallback, useState } from 'react';
-import { dateTimePicker, fromWallClock, toWallClock, type DateTimePickerEvent, type DateTimePickerMode } from '../../../platform/date-picker';
+import { dateTimePicker, type DateTimePickerEvent, type DateTimePickerMode } from '../../../platform/date-picker';
 import type { CssPart } from '../../base/styles/css';
 import { Div } from '../../base/styles/Div';
 import { Errors, Underline } from '../../base/text/TextComponents';
-import { D, formatServerDate, SERVER_TIMEZONE } from '../lib/time';
+import { D, formatServerDate, SERVER_TIMEZONE, TimeManager } from '../lib/time';
 import { ValidationType } from '../validation/ValidationType';
 import { validationStringsValue } from '../validation/validationStrings';
 import { DateTimeField, DateTimeFieldType } from './DateTimeField';
@@ -29,13 +29,10 @@ export function DateTimePickerError({ isValid, minDate, classes }: { isValid: bo
  * hours and minutes, chosen hours and minutes keep its day; seconds are zeroed.
  */
 export function combineDateTime(value: Date, chosen: Date, mode: DateTimePickerMode): Date {
-  const was = toWallClock(value, SERVER_TIMEZONE);
-  const got = toWallClock(chosen, SERVER_TIMEZONE);
-  const wall =
-    mode === 'date'
-      ? { ...was, year: got.year, month: got.month, day: got.day, second: 0, millisecond: 0 }
-      : { ...was, hour: got.hour, minute: got.minute, second: 0, millisecond: 0 };
-  return fromWallClock(wall, SERVER_TIMEZONE);
+  const was = TimeManager.fromServerDateToVisible(value);
+  const got = TimeManager.fromServerDateToVisible(chosen);
+  const [day, time] = mode === 'date' ? [got, was] : [was, got];
+  return new Date(TimeManager.createMsInServerTZ(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), time.getUTCHours(), time.getUTCMinutes()));
 }
 
 export interface DateTimePickerProps {
@@ -89,7 +86,7 @@ export function DateTimePicker({ id, date, minDate, onChange, isCustomErrorHandl
         <DateTimeField
           id={`${id ?? ''}_DatePicker`}
           mode={DateTimeFieldType.Date}
-          value={formatShortDate(value, SERVER_TIMEZONE)}
+          value={formatShortDate(TimeManager.fromServerDateToVisible(value))}
           classes={classes?.dateTimeField}
           onClick={() => {
             setMode('date');

@@ -3,7 +3,6 @@ import utc from 'dayjs/plugin/utc';
 import { useContext, useSyncExternalStore } from 'react';
 import { ReactReduxContext } from 'react-redux';
 import { localeSelector } from '../../../i18n/i18nSlice';
-import { zoneOffsetAt } from '../../../platform/date-picker';
 
 dayjs.extend(utc);
 
@@ -29,10 +28,8 @@ export function usePickerLocale(): string {
   );
 }
 
-/** "D MMM YY" of an instant as read in the zone, in the date library's current language. */
-export function formatShortDate(date: Date | undefined | null, zone?: string): string {
-  if (!date || Number.isNaN(date.getTime())) return '';
-  const ms = date.getTime();
-  const offset = zone ? zoneOffsetAt(ms, zone) : -date.getTimezoneOffset() * 60 * 1000;
-  return dayjs.utc(ms + offset).format('D MMM YY');
+/** "D MMM YY" of a visible date (its UTC reading), in the date library's current language. */
+export function formatShortDate(visible: Date | undefined | null): string {
+  if (!visible || Number.isNaN(visible.getTime())) return '';
+  return dayjs.utc(visible).format('D MMM YY');
 }

@@ -43,7 +43,7 @@ export class Form extends Block {
   protected readonly validationModel = new ControlValidationErrorModel();
   protected readonly errorTooltip: ValidationErrorTooltip;
   protected buttons: Block | undefined;
-  private _scrollableBottom: unknown;
+  scrollableBottom: unknown;
   private readonly edited = new Event();
   private readonly waitingEvent = new Event();
   private readonly resultEvent = new Event<[unknown]>();
@@ -58,14 +58,6 @@ export class Form extends Block {
     this.errorTooltip = new ValidationErrorTooltip(this.validationModel, this, TooltipPosition.Top, false, true);
     this.errorTooltip.mixBlock('form-desktop__tooltip');
     this.append(this.errorTooltip);
-  }
-
-  get scrollableBottom(): unknown {
-    return this._scrollableBottom;
-  }
-
-  set scrollableBottom(value: unknown) {
-    this._scrollableBottom = value;
   }
 
   get formStateEvents() {

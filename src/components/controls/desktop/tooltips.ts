@@ -73,10 +73,6 @@ export class TooltipBase extends Control {
   }
 }
 
-function onPointer(block: Block, type: 'mouseenter' | 'mouseleave' | 'click', handler: () => void): void {
-  block.html.addEventListener(type, handler);
-}
-
 export class Tooltip extends TooltipBase {
   constructor(hoverEl: Block, content: Block | string, position?: TooltipPosition, calculatePosition?: boolean, showAtOnce = false) {
     super(hoverEl, content, position, calculatePosition);
@@ -85,9 +81,9 @@ export class Tooltip extends TooltipBase {
       return;
     }
     this.hide();
-    onPointer(hoverEl, 'mouseenter', () => this.show());
-    onPointer(hoverEl, 'mouseleave', () => this.hide());
-    onPointer(hoverEl, 'click', () => this.hide());
+    hoverEl.listen('mouseenter', () => this.show());
+    hoverEl.listen('mouseleave', () => this.hide());
+    hoverEl.listen('click', () => this.hide());
   }
 }
 
@@ -95,7 +91,7 @@ export class ClosableTooltip extends TooltipBase {
   constructor(hoverEl: Block, content: Block | string, position?: TooltipPosition, calculatePosition = false) {
     super(hoverEl, content, position, calculatePosition);
     new CloseButton(this, () => this.hide());
-    onPointer(hoverEl, 'mouseenter', () => this.show());
+    hoverEl.listen('mouseenter', () => this.show());
   }
 }
 
@@ -103,7 +99,7 @@ export class Popover extends TooltipBase {
   constructor(hoverEl: Block, content: Block | string, position?: TooltipPosition, calculatePosition = false) {
     super(hoverEl, content, position, calculatePosition);
     new CloseButton(this, () => this.hide());
-    onPointer(hoverEl, 'click', () => this.toggle());
+    hoverEl.listen('click', () => this.toggle());
   }
 
   override doCalculateTooltipPosition(): void {

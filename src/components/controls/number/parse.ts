@@ -1,3 +1,4 @@
+import { decimalParts } from '../../../core/format/decimal';
 import { DECIMAL_SEPARATOR } from '../lib/format';
 
 /** A number text in display form: "." written as the app's decimal separator. */
@@ -36,9 +37,5 @@ export function parseIntegerText(text: string | null | undefined): number {
  * (1.25 has two, 1.10 one, 1e-7 seven).
  */
 export function fractionDigits(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  const [mantissa, exponent] = String(Math.abs(value)).split('e');
-  const point = mantissa.indexOf('.');
-  const digits = point < 0 ? 0 : mantissa.length - point - 1;
-  return Math.max(0, digits - (exponent ? Number(exponent) : 0));
+  return Number.isFinite(value) ? decimalParts(value).frac.length : 0;
 }

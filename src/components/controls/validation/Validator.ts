@@ -60,8 +60,8 @@ export class Validator {
       if (!this._allowNullValue) result.set(ValidationType.NotNull, validationStringsValue(ValidationType.NotNull));
       return result;
     }
+    const value = this._transformFunc(text as string);
     for (const [type, entry] of this._validationFuncs) {
-      const value = this._transformFunc(text as string);
       if (entry.validationFunc(value, props)) continue;
       result.set(type, validationStringsValue(type, entry.messageFunc ? entry.messageFunc(props) : []));
     }
