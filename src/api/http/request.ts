@@ -3,7 +3,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { redactQueryString, redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { getClientType } from '../../core/utils/clientType';
 import { RequestError, ServiceUnavailableException } from './errors';
-import { fetchWithTimeout, readTextWithTimeout, toQueryString } from './transport';
+import { fetchReply, fetchWithTimeout, readTextWithTimeout, toQueryString } from './transport';
 import { AUTH_REQUEST_TIMEOUT, GET_REQUEST_TIMEOUT, HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
 
 export type ResponseType = 'json' | 'arraybuffer';
@@ -123,17 +123,15 @@ export async function requestJson<T = unknown>(request: JsonRequest): Promise<T 
     init.headers = request.headers ?? { 'content-type': 'application/json' };
   }
   ExceptionReporter.log(`HTTP ${request.method} to ${redactUrl(url)}`);
-  let response: Response;
-  let text: string;
+  let reply: { status: number; text: string };
   try {
-    response = await fetchWithTimeout(url, init, timeout);
-    text = await readTextWithTimeout(response, timeout);
+    reply = await fetchReply(url, init, timeout);
   } catch (error) {
     ExceptionReporter.logError(`HTTP ${request.method} to ${redactUrl(url)}`, error);
     throw error;
   }
-  if (response.status === HttpStatus.NO_CONTENT) return null;
-  return JSON.parse(text) as T;
+  if (reply.status === HttpStatus.NO_CONTENT) return null;
+  return JSON.parse(reply.text) as T;
 }
 
 /**

@@ -45,21 +45,25 @@ export function toClientQueryString(record: QueryRecord | null | undefined): str
   return parts.join('&');
 }
 
+/** A request and its body text, both under the time-out; a transport failure is passed on unchanged. */
+export async function fetchReply(url: string, init: RequestInit, timeout: number): Promise<{ status: number; text: string }> {
+  const response = await fetchWithTimeout(url, init, timeout);
+  return { status: response.status, text: await readTextWithTimeout(response, timeout) };
+}
+
 /**
  * A request and its body text, both under the time-out. A transport failure (no reply, a
  * time-out, no API host yet) fails as `RequestError` 500, a status outside 2xx as
  * `RequestError` with that status.
  */
 export async function fetchText(url: string, init: RequestInit, timeout: number): Promise<{ status: number; text: string }> {
-  let response: Response;
-  let text: string;
+  let reply: { status: number; text: string };
   try {
-    response = await fetchWithTimeout(url, init, timeout);
-    text = await readTextWithTimeout(response, timeout);
+    reply = await fetchReply(url, init, timeout);
   } catch (error) {
     throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
   }
-  const status = response.status;
+  const { status, text } = reply;
   if (status < 200 || status > 299) throw new RequestError(status, undefined, `Request failed with status code ${status}`);
   return { status, text };
 }
