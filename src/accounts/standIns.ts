@@ -17,8 +17,24 @@ export const authInAccountReducer = standInReducer(AUTH_IN_ACCOUNT_INITIAL_STATE
 export const ACTIVE_ACCOUNT_INITIAL_STATE = {};
 export const activeAccountReducer = standInReducer(ACTIVE_ACCOUNT_INITIAL_STATE);
 
-export const SYNC_TIMEOUTS_INITIAL_STATE = {};
-export const syncTimeoutsSlice = standInReducer(SYNC_TIMEOUTS_INITIAL_STATE);
+/** Handles of the account's long timers; the session's disposal cancels them. */
+export interface SyncTimeoutsState {
+  accountStats?: number;
+  bonusSummary?: number;
+  bonusList?: number;
+  tokensLastTouch?: number;
+  tokensTouch?: number;
+  accsForceUpdate?: boolean;
+  accsForceUpdateTimeout?: number;
+  lastTradeEventTime?: number;
+}
+
+export const SYNC_TIMEOUTS_INITIAL_STATE: SyncTimeoutsState = {};
+const SYNC_TIMEOUTS_CLEAR = 'syncTimeoutsSlice/clear';
+export const syncTimeoutsSliceActions = { clear: () => ({ type: SYNC_TIMEOUTS_CLEAR }) };
+export function syncTimeoutsSlice(state: SyncTimeoutsState = SYNC_TIMEOUTS_INITIAL_STATE, action: { type: string }): SyncTimeoutsState {
+  return action.type === SYNC_TIMEOUTS_CLEAR ? SYNC_TIMEOUTS_INITIAL_STATE : state;
+}
 
 export const ACCOUNT_STATS_INITIAL_STATE = {};
 export const accountStatsSlice = standInReducer(ACCOUNT_STATS_INITIAL_STATE);

@@ -1,4 +1,4 @@
-import { standInReducer } from '../core/lib/standIn';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export const LOCAL_STORAGE_PUSH_NTF_LOG = 'pushNtfLog';
 
@@ -11,7 +11,21 @@ export interface PushLogEntry {
 
 export interface PushNotificationsState {
   log: Record<string, PushLogEntry>;
+  /** The members area's push configuration from the last login reply. */
+  lkConfig: Record<string, unknown>;
 }
 
-export const PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE: PushNotificationsState = { log: {} };
-export const pushNotificationsSlice = standInReducer(PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE);
+export const PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE: PushNotificationsState = { log: {}, lkConfig: {} };
+
+const slice = createSlice({
+  name: 'pushNotificationsSlice',
+  initialState: PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE,
+  reducers: {
+    updateLkConfig(state, action: PayloadAction<Record<string, unknown> | undefined>) {
+      state.lkConfig = action.payload ?? {};
+    },
+  },
+});
+
+export const { updateLkConfig } = slice.actions;
+export const pushNotificationsSlice = slice.reducer;

@@ -7,3 +7,28 @@ export const trackingTransparencyReducer = standInReducer(TRACKING_TRANSPARENCY_
 
 export const NOTIFICATIONS_SLICE_INITIAL_STATE = {};
 export const notificationsSlice = standInReducer(NOTIFICATIONS_SLICE_INITIAL_STATE);
+
+// The push manager as the session calls it. Until the messaging subsystem is built it
+// hands on the platform's push token and keeps no topic lists of its own.
+import { pushMessaging } from '../platform/push-messaging';
+
+class PushNotificationsManagerImpl {
+  /** The device's push token; absent when none could be obtained. */
+  getFcmToken(): Promise<string | undefined> {
+    return pushMessaging.get().getToken();
+  }
+
+  /** Unsubscribes every stored topic; no topics are stored yet. */
+  async unsubscribeFromTopics(): Promise<void> {
+    return undefined;
+  }
+}
+
+let pushManager: PushNotificationsManagerImpl | undefined;
+
+export const PushNotificationsManager = {
+  getInstance(): PushNotificationsManagerImpl {
+    pushManager ??= new PushNotificationsManagerImpl();
+    return pushManager;
+  },
+};

@@ -12,10 +12,15 @@ export const REGISTRATION_INITIAL_STATE: RegistrationState = { initialData: unde
 const registrationSlice = createSlice({
   name: 'registration',
   initialState: REGISTRATION_INITIAL_STATE,
-  reducers: {},
+  reducers: {
+    // The session's end clears the slice entirely, its form data included.
+    Logout: () => REGISTRATION_INITIAL_STATE,
+    Reauthenticate: () => REGISTRATION_INITIAL_STATE,
+  },
 });
 
 export const registrationReducer = registrationSlice.reducer;
+export const RegistrationAction = registrationSlice.actions;
 
 /** The stored quick-registration record; none is stored until registration exists. */
 export async function registrationSummaryScreenGetState(): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ActiveAccountState } from '../../accounts/standIns';
-import { DisposableManager } from '../../auth/standIns';
+import { DisposableManager } from '../../auth/DisposableManager';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { FakeWebSocketFactory, webSocketFactory } from '../../platform/websocket';
@@ -116,15 +116,15 @@ describe('connection wiring', () => {
     expect(store.standIn('accounts/serverAvailabilityChangedThunk')).toEqual([{ serverId: 'srv-1', isAvailable: true }]);
   });
 
-  it('logs out to the loading screen and shows the new-version screen when told', () => {
+  it('logs out to the loading screen and shows the new-version screen when told', async () => {
     const navigate = vi.spyOn(navigationRef, 'navigate');
     const { trading } = startSession();
     trading.open();
     trading.receive({ event_type: 'logout' });
     trading.receive({ newSiteVersion: '999.0.0' });
-    expect(store.standIn('auth/logoutThunk')).toEqual([{ afterRoute: 'Loading' }]);
-    // Local builds accept every version.
-    expect(navigate).not.toHaveBeenCalled();
+    // Nobody is logged in here, so the logout goes straight from the in-progress screen to loading.
+    await vi.waitFor(() => expect(navigate.mock.calls.map(([name]) => name)).toEqual(['InProgress', 'Loading']));
+    // Local builds accept every version: no new-version screen.
   });
 
   it('asks for a new session after too many failed reconnections', () => {

@@ -1,6 +1,8 @@
 import { activeAccountSelector, getAccountInitialStatsDataThunk, onBalanceChangedThunk, serverAvailabilityChangedThunk } from '../../accounts/standIns';
 import type { AppThunk } from '../../app/store/thunk';
-import { DisposableManager, logoutThunk, touchTokenThunk } from '../../auth/standIns';
+import { DisposableManager } from '../../auth/DisposableManager';
+import { logoutThunk } from '../../auth/logout';
+import { touchTokenThunk } from '../../auth/standIns';
 import { LoadingOptions, MimoraEventListener } from '../../copy-trading/standIns';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';

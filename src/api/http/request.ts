@@ -1,4 +1,5 @@
 import { API_VERSION } from '../../core/config/buildConfig';
+import { AUTH_SECRET_FIELDS } from '../shared/auth';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { redactQueryString, redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { getClientType } from '../../core/utils/clientType';
@@ -153,7 +154,8 @@ export async function requestAuth<T = unknown>(
     body = toQueryString({ ...(fields as QueryRecord), apiVersion: API_VERSION, clientType: getClientType() });
   }
   const url = serviceUrl + route;
-  const loggedBody = redactQueryString(body);
+  // The session, two-factor and equipment-check values never reach a log line.
+  const loggedBody = redactQueryString(body, { extraKeys: AUTH_SECRET_FIELDS });
   ExceptionReporter.log(`HTTP POST to ${redactUrl(url)} ${JSON.stringify(loggedBody)}`);
   let status: number;
   let reply: Body;

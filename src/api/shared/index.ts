@@ -2,3 +2,5 @@
 export {};
 export * from './ws';
 export * from './http';
+export * from './auth';
+export * from './totp';

@@ -4,7 +4,7 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
 import type { ActiveAccountState } from '../../accounts/standIns';
-import { DisposableManager } from '../../auth/standIns';
+import { DisposableManager } from '../../auth/DisposableManager';
 import { NodeWebSocketFactory } from '../../platform/websocket/node';
 import { webSocketFactory } from '../../platform/websocket';
 import { QuotesSubscriptionManager } from '../../symbols/standIns';

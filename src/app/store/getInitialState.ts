@@ -1,5 +1,5 @@
 import { Brands, getBrandInitState } from '../../api/brands/brandSlice';
-import { LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, type LastActiveUserState } from '../../auth/lastActiveUser';
+import { LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, migratePlainSessionToken, readSecureSessionToken, type StoredLastActiveUser } from '../../auth/lastActiveUser';
 import { LOCAL_STORAGE_THEME_NAME, type ThemeName } from '../../components/base/theme/themeSlice';
 import { APP_CONFIG_SLICE_INITIAL_STATE } from '../../core/app-config/appConfigSlice';
 import { LocalStorage } from '../../core/storage/LocalStorage';
@@ -74,11 +74,19 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
 
   const storedUser = stored[LOCAL_STORAGE_LAST_ACTIVE_USER];
   const storedToken = stored[LOCAL_STORAGE_USER_TOKEN_KEY];
+  const storedRecord = storedUser && typeof storedUser === 'object' ? (storedUser as StoredLastActiveUser) : null;
+  const secureStoreToken = await readSecureSessionToken();
   const lastActiveUserBase = getLastActiveUserInitialState({
-    lastActiveUser: storedUser && typeof storedUser === 'object' ? (storedUser as Partial<LastActiveUserState>) : null,
+    lastActiveUser: storedRecord,
     localStoreToken: typeof storedToken === 'string' ? storedToken : null,
+    secureStoreToken,
   });
   const lastActiveUser = { ...lastActiveUserBase, rememberMe: Boolean(lastActiveUserBase.token) };
+  // A token still kept in plain form by an older version moves into the secure store now.
+  const plainTokenLeft = (typeof storedToken === 'string' && storedToken !== '') || (storedRecord !== null && 'token' in storedRecord);
+  if (plainTokenLeft) {
+    await migratePlainSessionToken(lastActiveUserBase.token, { lastActiveUser: storedRecord, localStoreToken: storedToken });
+  }
 
   const brandInit = getBrandInitState();
   const brandInfo = Brands[brandInit.currentBrand];

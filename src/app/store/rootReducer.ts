@@ -7,7 +7,11 @@ import { SITE_N_LK_URLS_INITIAL_STATE, siteNLkUrlsReducer } from '../../api/site
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserReducer } from '../../auth/lastActiveUser';
 import { isLogoutAction } from '../../auth/LogoutAction';
 import { logoutReducer } from '../../auth/logoutReducer';
-import { ACTIVE_USER_INITIAL_STATE, AUTH_FORM_INITIAL_STATE, AUTH_SLICE_INITIAL_STATE, BIOMETRY_INITIAL_STATE, TOTP_INITIAL_STATE, activeUserReducer, authFormReducer, authSlice, biometryReducer, totpSlice } from '../../auth/standIns';
+import { ACTIVE_USER_INITIAL_STATE, activeUserReducer } from '../../auth/activeUser';
+import { AUTH_SLICE_INITIAL_STATE, authSlice } from '../../auth/authSlice';
+import { BIOMETRY_INITIAL_STATE, biometryReducer } from '../../auth/biometry';
+import { AUTH_FORM_INITIAL_STATE, authFormReducer } from '../../auth/form/authForm';
+import { TOTP_INITIAL_STATE, totpSlice } from '../../auth/totp/totpSlice';
 import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusListSlice, bonusSummarySlice } from '../../bonuses/standIns';
 import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartSlice';
 import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/standIns';

@@ -8,7 +8,7 @@ import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbol
 import { getVersion } from '../config/buildConfig';
 import { ExceptionReporter } from '../logging/ExceptionReporter';
 import { ScreenAlwaysOn } from '../utils/ScreenAlwaysOn';
-import { isAuthorizedRealUserSelector } from './authStandIn';
+import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
 import { Functionality } from './Functionality';
 
 export { Functionality } from './Functionality';

@@ -8,6 +8,9 @@ import { SOCKET_SECRET_KEYS, redact, redactText, stringifyForLog } from './redac
 export const MAX_LOG_LINES = 1000;
 export const CUSTOM_DATA_INTERVAL_MS = 10000;
 
+/** Fields hidden in error lines and crash-report data besides the password and token ones. */
+const REPORT_SECRET_KEYS: readonly string[] = [...SOCKET_SECRET_KEYS, 'secret', 'phone', 'birthday'];
+
 /** The newest log lines of this run, in memory only, oldest first. */
 export class LocalLogsStorageImpl {
   private readonly ring: string[] = new Array<string>(MAX_LOG_LINES);
@@ -47,7 +50,7 @@ export const LocalLogsStorage = singleton(LocalLogsStorageImpl);
 
 /** The error as JSON text for an error line: own fields, message and code; secrets hidden. */
 export function errorToJson(error: unknown): string {
-  return stringifyForLog(error, { extraKeys: SOCKET_SECRET_KEYS });
+  return stringifyForLog(error, { extraKeys: REPORT_SECRET_KEYS });
 }
 
 let lastCustomDataAt: number | undefined;
@@ -129,7 +132,7 @@ export const ExceptionReporter = {
     const target = reporter();
     if (!target) return;
     try {
-      const json = JSON.stringify(redact(value, { extraKeys: SOCKET_SECRET_KEYS }));
+      const json = JSON.stringify(redact(value, { extraKeys: REPORT_SECRET_KEYS }));
       if (json === undefined) throw new Error(`${name} has no JSON form`);
       target.setAttribute(name, json);
       target.log(`${name}: ${json}`);

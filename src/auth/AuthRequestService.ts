@@ -1,0 +1,174 @@
+// The one way to the authentication service: one request at a time, the client's
+// identification added, every failure turned into a typed error.
+import { Brands } from '../api/brands/brands';
+import type { Jurisdiction } from '../api/brands/jurisdictions';
+import { EndpointName } from '../api/endpoints/names';
+import { getServiceUrl } from '../api/endpoints/urls';
+import { requestAuth } from '../api/http/request';
+import { AuthResultCode, AuthRoute, AUTH_SECRET_FIELDS, type AuthDataWire, type AccountDataWire, type ActiveAccountDataWire } from '../api/shared/auth';
+import { CLIENT_VERSION } from '../core/config/buildConfig';
+import { hasGlobalStore, store } from '../core/lib/store';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { stringifyForLog } from '../core/logging/redact';
+import { getClientType } from '../core/utils/clientType';
+import { updateLkConfig } from '../notifications/pushNotificationsSlice';
+import {
+  AjaxError,
+  CaptchaError,
+  CodeVerificationNeededError,
+  AuthErrorType,
+  EquipmentCheckNeededError,
+  GoToFirstStepError,
+  JurisdictionMismatchError,
+  LKUnavailableError,
+  LoginAttemptsLimitExceededError,
+  MultipleAuthRequestError,
+  MultipleJurisdictionsError,
+  NetworkError,
+  NoAccountsError,
+  WrongCredentialsError,
+  WrongEquipError,
+  WrongSmsCodeError,
+  WrongTokenError,
+} from './errors';
+
+export type AuthData = AuthDataWire;
+export type AccountData = AccountDataWire;
+export type ActiveAccountData = ActiveAccountDataWire;
+
+/** What `authRequest` reads of the root state. */
+export interface AuthRequestState {
+  i18n: { lang: string };
+  brand: { hostBrand?: string };
+}
+
+interface FailureRecord {
+  code?: unknown;
+  token?: unknown;
+  text?: unknown;
+  data?: unknown;
+}
+
+function record(value: unknown): Record<string, unknown> {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+}
+
+/** The typed error for a failure of an authentication request. */
+export function onErrorToCallAuthenticate(error: unknown): unknown {
+  const failure = record(error) as FailureRecord;
+  ExceptionReporter.log(
+    `AuthService: onErrorToCallAuthenticate ${stringifyForLog({ code: failure.code, text: failure.text, data: failure.data }, { extraKeys: AUTH_SECRET_FIELDS })}`,
+  );
+  const code = failure.code;
+  if (code === undefined || code === null || code === 0 || code === '') return error;
+  const data = record(failure.data);
+  const token = typeof failure.token === 'string' ? failure.token : '';
+  const jurisdiction = typeof data.jurisdiction === 'string' ? (data.jurisdiction as Jurisdiction) : undefined;
+  switch (code) {
+    case AuthResultCode.SmsVerificationNeeded:
+      return new CodeVerificationNeededError(token, jurisdiction, AuthErrorType.SmsVerificationNeededError);
+    case AuthResultCode.TotpVerificationNeeded:
+      return new CodeVerificationNeededError(token, jurisdiction, AuthErrorType.TotpVerificationNeededError);
+    case AuthResultCode.EquipmentCheckNeeded:
+      return new EquipmentCheckNeededError(token);
+    case AuthResultCode.MultipleJurisdictions: {
+      const list = record(data.formData).client_jurisdiction_list;
+      return new MultipleJurisdictionsError(Array.isArray(list) ? (list as Jurisdiction[]) : []);
+    }
+    case AuthResultCode.JurisdictionMismatch:
+      return new JurisdictionMismatchError(String(data.url ?? ''), String(data.token ?? ''));
+    case AuthResultCode.WrongCode:
+      return new WrongSmsCodeError();
+    case AuthResultCode.WrongEquipment:
+      return new WrongEquipError();
+    case AuthResultCode.WrongCredentials:
+    case AuthResultCode.WrongCredentialsPrecondition:
+    case AuthResultCode.WrongCredentialsExpectation:
+      return new WrongCredentialsError(failure as { text?: unknown; data?: unknown });
+    case AuthResultCode.Captcha:
+      return new CaptchaError();
+    case AuthResultCode.TooManyAttempts:
+      return new LoginAttemptsLimitExceededError();
+    case AuthResultCode.NoAccounts:
+      return new NoAccountsError();
+    case AuthResultCode.NotAcceptable:
+    case AuthResultCode.InternalError:
+    case AuthResultCode.GatewayTimeout:
+      return new NetworkError();
+    case AuthResultCode.GoToFirstStep:
+      return new GoToFirstStepError();
+    case AuthResultCode.ServiceUnavailable:
+      return new LKUnavailableError();
+    case AuthResultCode.WrongToken:
+      return new WrongTokenError();
+    default:
+      return new AjaxError(code, error);
+  }
+}
+
+/**
+ * Posts the form to the service URL of the main endpoint followed by `path`. A reply
+ * that still carries an `error` member is treated as a failure with its `status` as code.
+ */
+export async function requestAuthWithErrorTransform<T = unknown>(path: string, body: Record<string, unknown>, timeout?: number): Promise<T> {
+  let reply: T;
+  try {
+    reply = await requestAuth<T>(getServiceUrl(EndpointName.Server), path, body, timeout);
+  } catch (error) {
+    throw onErrorToCallAuthenticate(error);
+  }
+  const errorMember = record(reply).error;
+  if (errorMember) {
+    const failure = record(errorMember);
+    throw onErrorToCallAuthenticate({ ...failure, code: failure.status });
+  }
+  return reply;
+}
+
+/** Fills an empty `activeAccount.token` from the account of the same number and server. */
+export function backwardCompatibilityAuthDataTransform(authData: AuthData): AuthData {
+  const active = authData.activeAccount;
+  if (!active.token) {
+    const match = authData.accounts.find((account) => account.accountNumber === active.accountNumber && account.serverId === active.serverId);
+    if (!match) throw new Error(`No account ${active.accountNumber} on server ${active.serverId} for the active account`);
+    active.token = match.token;
+  }
+  return authData;
+}
+
+function hostJurisdiction(state: AuthRequestState): string {
+  const hostBrand = state.brand.hostBrand as keyof typeof Brands | undefined;
+  return (hostBrand && Brands[hostBrand]?.jurisdiction) || 'none';
+}
+
+export class AuthRequestService {
+  static inProgress = false;
+
+  static authRequest(state: AuthRequestState, params: Record<string, unknown>, path?: string, timeout?: number): Promise<AuthData> {
+    if (AuthRequestService.inProgress) return Promise.reject(new MultipleAuthRequestError());
+    const form: Record<string, unknown> = {
+      ...params,
+      lang: state.i18n.lang,
+      version: CLIENT_VERSION,
+      clientType: getClientType(),
+      jurisdiction: params.jurisdiction ? params.jurisdiction : hostJurisdiction(state),
+    };
+    AuthRequestService.inProgress = true;
+    return requestAuthWithErrorTransform<AuthData>(path || AuthRoute.Auth, form, timeout).then(
+      (reply) => {
+        try {
+          AuthRequestService.inProgress = false;
+          if (hasGlobalStore()) store.dispatch(updateLkConfig(reply.lkPushNotificationConfig));
+          return backwardCompatibilityAuthDataTransform(reply);
+        } catch (error) {
+          AuthRequestService.inProgress = false;
+          throw error;
+        }
+      },
+      (error: unknown) => {
+        AuthRequestService.inProgress = false;
+        throw error;
+      },
+    );
+  }
+}

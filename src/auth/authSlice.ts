@@ -1,0 +1,29 @@
+// The account and screen to open after the next login; lives in the app half of the store.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { Screen } from '../navigation/Screen';
+
+export interface AccountUponAuth {
+  accountNumber?: number;
+  screen?: Screen;
+}
+
+export interface AuthSliceState {
+  accountUponAuth?: AccountUponAuth;
+}
+
+export const AUTH_SLICE_INITIAL_STATE: AuthSliceState = {};
+
+const slice = createSlice({
+  name: 'authSlice',
+  initialState: AUTH_SLICE_INITIAL_STATE,
+  reducers: {
+    changeAccountUponAuth(state, action: PayloadAction<AccountUponAuth | undefined>) {
+      if (action.payload) state.accountUponAuth = action.payload;
+      else delete state.accountUponAuth;
+    },
+  },
+});
+
+export const { changeAccountUponAuth } = slice.actions;
+export const authSlice = slice.reducer;
+export const authSliceSegmentSelector = (state: { authSlice: AuthSliceState }): AuthSliceState => state.authSlice;

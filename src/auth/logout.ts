@@ -1,0 +1,131 @@
+// The end of a session: pending saves, push topics, connections and timers, the stored
+// user, the server's session and the shared half of the store.
+import { syncTimeoutsSliceActions } from '../accounts/standIns';
+import { AuthRoute } from '../api/shared/auth';
+import type { AppThunk } from '../app/store/thunk';
+import { commonSliceActions } from '../core/geometry/commonSlice';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { LongTimeouts } from '../core/time/LongTimeouts';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { PushNotificationsManager } from '../notifications/standIns';
+import { RegistrationAction } from '../registration/registrationSlice';
+import { clearSettingsSaveTimeouts, initSettingsSaversThunk } from '../settings/standIns';
+import { requestAuthWithErrorTransform } from './AuthRequestService';
+import { DisposableManager } from './DisposableManager';
+import { removeLastActiveUserFromLocalStore } from './lastActiveUser';
+import { LogoutAction } from './LogoutAction';
+
+/** How long logout waits for the device's push token before it goes on without it. */
+export const PUSH_TOKEN_WAIT_MS = 3000;
+
+/** A session request ("touch", "logout", "resend_sms"): the token added, not serialised. */
+export function sessionAction<T = unknown>(token: string | undefined, route: string, record: Record<string, unknown> = {}): Promise<T> {
+  return requestAuthWithErrorTransform<T>(route, { ...record, token });
+}
+
+function pushTokenWithin(ms: number): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const timer = LongTimeouts.setTimeout(() => {
+      ExceptionReporter.log('Logout: no push token in time, logging out without it');
+      resolve(undefined);
+    }, ms);
+    PushNotificationsManager.getInstance()
+      .getFcmToken()
+      .then(
+        (token) => resolve(token),
+        () => resolve(undefined),
+      )
+      .finally(() => LongTimeouts.clearTimeout(timer));
+  });
+}
+
+/** Tells the server the session ended, with the device's push token when it comes in time. */
+export async function logoutSessions(token: string | undefined, email: string | undefined): Promise<unknown> {
+  const deviceFcmToken = await pushTokenWithin(PUSH_TOKEN_WAIT_MS);
+  const record: Record<string, unknown> = { email };
+  if (deviceFcmToken) record.deviceFcmToken = deviceFcmToken;
+  return sessionAction(token, AuthRoute.Logout, record);
+}
+
+/** Cancels every long timer of the session and drops their handles. */
+export function authClearAllTimeoutsThunk(): AppThunk {
+  return (dispatch, getState) => {
+    const state = getState() as unknown as {
+      tradesSlice?: { tradeRequest?: { timeout?: number } };
+      symbolsSlice?: { nextCheckTimeout?: number };
+      syncTimeoutsSlice?: { accountStats?: number; bonusSummary?: number; accsForceUpdateTimeout?: number; tokensTouch?: number; bonusList?: number };
+    };
+    const tradeTimeout = state.tradesSlice?.tradeRequest?.timeout;
+    const symbolsCheck = state.symbolsSlice?.nextCheckTimeout;
+    const sync = state.syncTimeoutsSlice ?? {};
+    ExceptionReporter.log('AuthActions: Clear all timeouts');
+    LongTimeouts.clearTimeout(sync.accountStats);
+    LongTimeouts.clearTimeout(sync.bonusSummary);
+    LongTimeouts.clearTimeout(sync.accsForceUpdateTimeout);
+    // The token touch and the bonus list would otherwise fire into the next session.
+    LongTimeouts.clearTimeout(sync.tokensTouch);
+    LongTimeouts.clearTimeout(sync.bonusList);
+    dispatch(syncTimeoutsSliceActions.clear());
+    LongTimeouts.clearTimeout(tradeTimeout);
+    LongTimeouts.clearTimeout(symbolsCheck);
+    clearSettingsSaveTimeouts();
+  };
+}
+
+export function authDisposeEverythingThunk(): AppThunk {
+  return (dispatch) => {
+    ExceptionReporter.log('AuthActions: DisposeEverything');
+    dispatch(authClearAllTimeoutsThunk());
+    DisposableManager.dispose();
+  };
+}
+
+export function logoutInnerThunk(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    dispatch({ type: LogoutAction.Logout });
+    dispatch(RegistrationAction.Logout());
+    const { orientation } = getState().commonSlice;
+    dispatch(commonSliceActions.reset({ orientation }));
+  };
+}
+
+/** Ends the session; resolves once the store is reset, at once when nobody is logged in. */
+export function logout(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const state = getState();
+    const user = state.activeUser;
+    if (!user) return;
+    const { email, isDemo } = user;
+    const { isApp, isPWA } = state.environment;
+    const token = state.lastActiveUser.token;
+    if (!isDemo) {
+      dispatch(initSettingsSaversThunk());
+      if ((isApp || isPWA) && state.lastActiveUser.rememberMe) {
+        // Not awaited: a push service that never answers must not hold the logout up.
+        PushNotificationsManager.getInstance()
+          .unsubscribeFromTopics()
+          .catch((error: unknown) => ExceptionReporter.logError('Logout: push topics', error));
+      }
+    }
+    dispatch(authDisposeEverythingThunk());
+    removeLastActiveUserFromLocalStore();
+    try {
+      await logoutSessions(token, email);
+    } catch {
+      // the server forgets the session on its own; the reset goes on
+    }
+    if (isDemo) dispatch({ type: LogoutAction.LogoutDemo });
+    else await dispatch(logoutInnerThunk());
+    ExceptionReporter.setUserData('');
+  };
+}
+
+/** Logout between the in-progress screen and the screen that follows it. */
+export function logoutThunk({ afterRoute }: { afterRoute?: Screen } = {}): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    navigationRef.navigate(Screen.InProgress);
+    await dispatch(logout());
+    if (afterRoute) navigationRef.navigate(afterRoute);
+  };
+}

@@ -1,0 +1,83 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { SecureStore } from './index';
+
+export const SECURE_STORE_DB_NAME = 'zv-secure-store';
+const KEY_NAME = 'entries-key';
+
+interface SealedEntry {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+interface SecureStoreSchema extends DBSchema {
+  keys: { key: string; value: CryptoKey };
+  entries: { key: string; value: SealedEntry };
+}
+
+type Db = IDBPDatabase<SecureStoreSchema>;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+
+/**
+ * The secure store of the browser: IndexedDB entries sealed with AES-GCM (256-bit key,
+ * a fresh 96-bit IV per write, the entry's name as additional data, so an entry copied
+ * under another name does not open). The key is a non-extractable WebCrypto key kept
+ * in the same database: the page can use it but no script can read its bytes.
+ */
+export class BrowserSecureStore implements SecureStore {
+  private ready: Promise<{ db: Db; key: CryptoKey }> | undefined;
+
+  constructor(
+    private readonly dbName = SECURE_STORE_DB_NAME,
+    private readonly factory: IDBFactory | undefined = typeof indexedDB !== 'undefined' ? indexedDB : undefined,
+    private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
+  ) {}
+
+  private open(): Promise<{ db: Db; key: CryptoKey }> {
+    this.ready ??= (async () => {
+      if (!this.factory || !this.subtle) throw new Error('Secure storage is not available');
+      const db = await openDB<SecureStoreSchema>(this.dbName, 1, {
+        upgrade(database) {
+          database.createObjectStore('keys');
+          database.createObjectStore('entries');
+        },
+      });
+      let key = await db.get('keys', KEY_NAME);
+      if (!key) {
+        const made = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+        // Two pages starting at once: the key stored first wins and both use it.
+        const tx = db.transaction('keys', 'readwrite');
+        const stored = await tx.store.get(KEY_NAME);
+        if (!stored) await tx.store.put(made, KEY_NAME);
+        await tx.done;
+        key = stored ?? made;
+      }
+      return { db, key };
+    })();
+    this.ready.catch(() => {
+      this.ready = undefined;
+    });
+    return this.ready;
+  }
+
+  async get(name: string): Promise<string | null> {
+    const { db, key } = await this.open();
+    const entry = await db.get('entries', name);
+    if (!entry) return null;
+    const plain = await this.subtle!.decrypt({ name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(name) }, key, entry.data);
+    return decoder.decode(plain);
+  }
+
+  async set(name: string, value: string): Promise<void> {
+    const { db, key } = await this.open();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle!.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
+    await db.put('entries', { iv, data }, name);
+  }
+
+  async remove(name: string): Promise<void> {
+    const { db } = await this.open();
+    await db.delete('entries', name);
+  }
+}
