@@ -56,9 +56,9 @@ function record(value: unknown): Record<string, unknown> {
 /** The typed error for a failure of an authentication request. */
 export function onErrorToCallAuthenticate(error: unknown): unknown {
   const failure = record(error) as FailureRecord;
-  ExceptionReporter.log(
-    `AuthService: onErrorToCallAuthenticate ${stringifyForLog({ code: failure.code, text: failure.text, data: failure.data }, { extraKeys: AUTH_SECRET_FIELDS })}`,
-  );
+  // The result code is shown; the token and every secret inside `data` are not.
+  const shown = stringifyForLog({ text: failure.text, data: failure.data }, { extraKeys: AUTH_SECRET_FIELDS });
+  ExceptionReporter.log(`AuthService: onErrorToCallAuthenticate ${JSON.stringify({ code: typeof failure.code === 'number' ? failure.code : String(failure.code ?? '') })} ${shown}`);
   const code = failure.code;
   if (code === undefined || code === null || code === 0 || code === '') return error;
   const data = record(failure.data);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakeKeepAwake, keepAwake } from '../../platform/keep-awake';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
+import { FakeSecureStore, secureStore } from '../../platform/secure-store';
 import { getInitialState } from './getInitialState';
 import { defaultState } from './rootReducer';
 import { getStoreExtraOptions, LOCAL_STORAGE_STORE_EXTRA_OPTIONS } from './storeOptions';
@@ -14,12 +15,14 @@ beforeEach(() => {
   awake = new FakeKeepAwake();
   keyValueStorage.set(storage);
   keepAwake.set(awake);
+  secureStore.set(new FakeSecureStore());
   platformConsole.set(new FakeConsole());
 });
 
 afterEach(() => {
   keyValueStorage.reset();
   keepAwake.reset();
+  secureStore.reset();
   platformConsole.reset();
 });
 

@@ -1,0 +1,73 @@
+// The authentication service's routes: form-encoded POSTs on the main endpoint, decoded
+// with URLSearchParams and answered by the pure service of `sim/auth`.
+import { EndpointName } from '../../src/api/endpoints/names';
+import { AuthRoute } from '../../src/api/shared/auth';
+import { AppConfigRoute, type TotpConfigReplyWire } from '../../src/api/shared';
+import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
+import type { DevContext } from '../context';
+import { sendJson } from '../respond';
+import { AuthService, type Form } from '../sim/auth/authService';
+import type { HttpHandler, HttpRoute } from '../types';
+import { SITE_DOMAIN_BY_JURISDICTION } from './data';
+import { applyFault, dropIfHostDown } from './faults';
+
+/** Fault names of the authentication routes: "http:auth:" and the route. */
+export const authFaultName = (route: string): string => `http:auth:${route}`;
+export const TOTP_CONFIG_FAULT = 'http:totpConfig';
+
+/** Memory key of the last decoded form of a route (for tests and tools): "auth:lastForm:" and the route. */
+export const lastFormKey = (route: string): string => `auth:lastForm:${route}`;
+
+const SERVICE_KEY = 'auth:service';
+
+/** The running stand-in's authentication service, made on first use from the context's seed. */
+export function authService(ctx: DevContext): AuthService {
+  let service = ctx.memory.get(SERVICE_KEY) as AuthService | undefined;
+  if (!service) {
+    service = new AuthService({
+      rng: ctx.rng,
+      siteDomain: (jurisdiction) => SITE_DOMAIN_BY_JURISDICTION[jurisdiction],
+      serverZoneOffset: (at) => getTimeZoneOffsetForDate(at),
+    });
+    ctx.memory.set(SERVICE_KEY, service);
+  }
+  return service;
+}
+
+/** A form body as a record; a key sent more than once keeps its first value. */
+export function decodeForm(body: string): Form {
+  const form: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(body)) {
+    if (!(key in form)) form[key] = value;
+  }
+  return form;
+}
+
+const path = (route: string) => `/${EndpointName.Server}/${route}`;
+
+function formRoute(route: string): HttpRoute {
+  const handle: HttpHandler = async (req, res, ctx) => {
+    if (dropIfHostDown(ctx, req, res)) return;
+    if (await applyFault(ctx, authFaultName(route), req, res)) return;
+    const form = decodeForm(req.body);
+    ctx.memory.set(lastFormKey(route), form);
+    sendJson(res, 200, authService(ctx).handle(route, form));
+  };
+  return { method: 'POST', path: path(route), handle };
+}
+
+export function authRoutes(): HttpRoute[] {
+  const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms].map(formRoute);
+  routes.push({
+    method: 'GET',
+    path: path(AppConfigRoute.GetTotpConfig),
+    handle: async (req, res, ctx) => {
+      if (dropIfHostDown(ctx, req, res)) return;
+      if (await applyFault(ctx, TOTP_CONFIG_FAULT, req, res)) return;
+      const jurisdiction = req.query.get('jurisdiction') ?? '';
+      const reply: TotpConfigReplyWire = { totpDomain: AuthService.totpDomain(jurisdiction) };
+      sendJson(res, 200, reply);
+    },
+  });
+  return routes;
+}

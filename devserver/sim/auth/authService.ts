@@ -1,0 +1,317 @@
+// The stand-in's authentication service, free of HTTP: a decoded form in, a reply body
+// out. Sessions and the interim tokens of multi-step logins live in memory.
+import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
+import { checkTotpCode } from '../../../src/api/shared/totp';
+import {
+  DEMO_ACCOUNT_NUMBER_BASE,
+  DEMO_ACCOUNT_TEMPLATE,
+  LOGIN_ATTEMPTS_LIMIT,
+  LOGIN_ATTEMPTS_WARNING_FROM,
+  SEED_USERS,
+  STAND_IN_SMS_CODE,
+  TOTP_DOMAINS,
+  VERSION_LIMITS,
+  findSeedUser,
+  type SeedAccount,
+  type SeedUser,
+} from './users';
+
+export type Form = Readonly<Record<string, string>>;
+
+/** A reply body: the login record, a plain record, or `{error}`. */
+export type AuthReply = AuthDataWire | Record<string, unknown> | { error: AuthErrorWire };
+
+export interface AuthServiceOptions {
+  rng: () => number;
+  now?: () => number;
+  users?: readonly SeedUser[];
+  /** The site domain of a jurisdiction, for the members-area and site addresses. */
+  siteDomain?: (jurisdiction: string) => string | undefined;
+  /** Hours east of UTC of the server zone at an instant. */
+  serverZoneOffset?: (at: number) => number;
+  versionLimits?: { force: string; recommend: string };
+}
+
+interface SessionUser {
+  seed: SeedUser;
+  isDemo: boolean;
+}
+
+interface Session {
+  user: SessionUser;
+  jurisdiction: string;
+  accountTokens: Map<number, string>;
+}
+
+interface PendingStep {
+  user: SeedUser;
+  jurisdiction: string;
+  step: 'sms' | 'totp' | 'equip';
+  account?: number;
+  expiresAt: number;
+}
+
+/** How long the interim token of a two-factor or equipment step stays valid. */
+export const PENDING_STEP_TTL_MS = 5 * 60 * 1000;
+
+const fail = (status: number, extra: Omit<AuthErrorWire, 'status'> = {}): { error: AuthErrorWire } => ({ error: { status, ...extra } });
+
+/** The first three dotted parts as numbers, a missing part counting 0. */
+function versionParts(version: string): number[] {
+  return version
+    .split('.')
+    .slice(0, 3)
+    .map((part) => Number.parseInt(part, 10) || 0)
+    .concat([0, 0, 0])
+    .slice(0, 3);
+}
+
+function isLower(version: string, than: string): boolean {
+  const a = versionParts(version);
+  const b = versionParts(than);
+  for (let i = 0; i < 3; i++) if (a[i] !== b[i]) return a[i]! < b[i]!;
+  return false;
+}
+
+export class AuthService {
+  private readonly users: readonly SeedUser[];
+  private readonly now: () => number;
+  private readonly sessions = new Map<string, Session>();
+  private readonly pending = new Map<string, PendingStep>();
+  private readonly failures = new Map<string, number>();
+  private demoCount = 0;
+
+  constructor(private readonly options: AuthServiceOptions) {
+    this.users = options.users ?? SEED_USERS;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** A fresh opaque token: 32 hexadecimal digits from the seeded generator. */
+  private newToken(): string {
+    let text = '';
+    for (let i = 0; i < 4; i++) text += Math.floor(this.options.rng() * 0x100000000).toString(16).padStart(8, '0');
+    return text;
+  }
+
+  /** The session of a token, for the other services of the stand-in. */
+  session(token: string): Session | undefined {
+    return this.sessions.get(token);
+  }
+
+  handle(route: string, form: Form): AuthReply {
+    if (!form.apiVersion || !form.clientType) return fail(400, { text: 'apiVersion and clientType are required' });
+    switch (route) {
+      case AuthRoute.Auth:
+        return this.auth(form);
+      case AuthRoute.CheckCode:
+        return this.checkCode(form);
+      case AuthRoute.CheckEquip:
+        return this.checkEquip(form);
+      case AuthRoute.AuthByLkToken:
+        return this.authByLkToken(form);
+      case AuthRoute.Touch:
+        return this.sessions.has(form.token ?? '') ? {} : fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+      case AuthRoute.Logout:
+        if (!this.sessions.delete(form.token ?? '')) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+        return {};
+      case AuthRoute.ResendSms: {
+        const step = this.pendingStep(form.token);
+        return step && step.step === 'sms' ? {} : fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
+      }
+      default:
+        return fail(404, { text: `unknown route ${route}` });
+    }
+  }
+
+  private requireClientFields(form: Form): { error: AuthErrorWire } | undefined {
+    if (!form.lang || !form.version || !form.jurisdiction) return fail(400, { text: 'lang, version and jurisdiction are required' });
+    return undefined;
+  }
+
+  private auth(form: Form): AuthReply {
+    const missing = this.requireClientFields(form);
+    if (missing) return missing;
+    if (form.token) return this.tokenLogin(form);
+    if (form.demo === DEMO_FIELD_VALUE) return this.demoLogin(form);
+    return this.passwordLogin(form);
+  }
+
+  private passwordLogin(form: Form): AuthReply {
+    if (!form.login || !form.password) return fail(AuthResultCode.WrongCredentials, { text: 'Login and password are required' });
+    const user = findSeedUser(this.users, form.login);
+    const key = form.login.trim().toLowerCase();
+    const failed = this.failures.get(key) ?? 0;
+    if (failed >= LOGIN_ATTEMPTS_LIMIT) return fail(AuthResultCode.TooManyAttempts, { text: 'Too many login attempts' });
+    if (user?.captcha && !form.captchaToken) return fail(AuthResultCode.Captcha, { text: 'Captcha required' });
+    if (!user || user.password !== form.password) {
+      const count = failed + 1;
+      this.failures.set(key, count);
+      const left = LOGIN_ATTEMPTS_LIMIT - count;
+      const data = count >= LOGIN_ATTEMPTS_WARNING_FROM ? { authErrorCounter: { loginAttemptsWarningMessage: `${left} login attempts left before the account is locked.` } } : undefined;
+      return fail(AuthResultCode.WrongCredentials, { text: 'Wrong login or password', data });
+    }
+    this.failures.delete(key);
+    if (user.lkUnavailable) return fail(AuthResultCode.ServiceUnavailable, { text: 'Members area unavailable' });
+    const jurisdiction = this.chooseJurisdiction(user, form.jurisdiction!);
+    if (typeof jurisdiction !== 'string') return jurisdiction;
+    const account = form.account ? Number(form.account) : undefined;
+    if (user.twoFactor || user.equipment) {
+      const step: PendingStep['step'] = user.twoFactor ?? 'equip';
+      const token = this.newToken();
+      this.pending.set(token, { user, jurisdiction, step, account, expiresAt: this.now() + PENDING_STEP_TTL_MS });
+      const code =
+        step === 'sms' ? AuthResultCode.SmsVerificationNeeded : step === 'totp' ? AuthResultCode.TotpVerificationNeeded : AuthResultCode.EquipmentCheckNeeded;
+      return fail(code, { token, text: 'One more step', data: step === 'equip' ? {} : { jurisdiction } });
+    }
+    return this.openSession({ seed: user, isDemo: false }, jurisdiction, form, account);
+  }
+
+  /** The jurisdiction the login goes on in, or the reply that stops it. */
+  private chooseJurisdiction(user: SeedUser, posted: string): string | { error: AuthErrorWire } {
+    if (user.jurisdictions.includes(posted)) return posted;
+    if (user.jurisdictions.length > 1) {
+      return fail(AuthResultCode.MultipleJurisdictions, { text: 'Choose a jurisdiction', data: { formData: { client_jurisdiction_list: [...user.jurisdictions] } } });
+    }
+    if (user.redirectUrl) {
+      const token = this.newToken();
+      this.sessions.set(token, { user: { seed: user, isDemo: false }, jurisdiction: user.jurisdictions[0]!, accountTokens: new Map() });
+      return fail(AuthResultCode.JurisdictionMismatch, { text: 'Continue on the other domain', data: { url: user.redirectUrl, token } });
+    }
+    return user.jurisdictions[0]!;
+  }
+
+  private pendingStep(token: string | undefined): PendingStep | undefined {
+    const step = token ? this.pending.get(token) : undefined;
+    if (!step) return undefined;
+    if (step.expiresAt <= this.now()) {
+      this.pending.delete(token!);
+      return undefined;
+    }
+    return step;
+  }
+
+  private checkCode(form: Form): AuthReply {
+    const missing = this.requireClientFields(form);
+    if (missing) return missing;
+    const step = this.pendingStep(form.token);
+    if (!step || step.step === 'equip') return fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
+    const code = form.code ?? '';
+    const good = step.step === 'sms' ? code === STAND_IN_SMS_CODE : checkTotpCode(code, step.user.totpSecret ?? '', this.now());
+    if (!good) return fail(AuthResultCode.WrongCode, { text: 'Wrong code' });
+    this.pending.delete(form.token!);
+    return this.openSession({ seed: step.user, isDemo: false }, step.jurisdiction, form, form.account ? Number(form.account) : step.account);
+  }
+
+  private checkEquip(form: Form): AuthReply {
+    const missing = this.requireClientFields(form);
+    if (missing) return missing;
+    const step = this.pendingStep(form.token);
+    if (!step || step.step !== 'equip') return fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
+    const expected = step.user.equipment!;
+    const phone = (form.phone ?? '').replace(/[\s()-]/g, '');
+    if (phone !== expected.phone || form.birthday !== expected.birthday) return fail(AuthResultCode.WrongEquipment, { text: 'Incorrect user data' });
+    this.pending.delete(form.token!);
+    return this.openSession({ seed: step.user, isDemo: false }, step.jurisdiction, form, step.account);
+  }
+
+  private tokenLogin(form: Form): AuthReply {
+    const session = this.sessions.get(form.token!);
+    if (!session) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+    if ((form.demo === DEMO_FIELD_VALUE) !== session.user.isDemo) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+    return this.reply(form.token!, session, form, form.account ? Number(form.account) : undefined);
+  }
+
+  private authByLkToken(form: Form): AuthReply {
+    const user = this.users.find((item) => item.autoToken === form.token);
+    if (!user) return fail(AuthResultCode.WrongToken, { text: 'Unknown members-area token' });
+    if (user.lkUnavailable) return fail(AuthResultCode.ServiceUnavailable, { text: 'Members area unavailable' });
+    return this.openSession({ seed: user, isDemo: false }, user.jurisdictions[0]!, form, form.account ? Number(form.account) : undefined);
+  }
+
+  private demoLogin(form: Form): AuthReply {
+    this.demoCount += 1;
+    const n = this.demoCount;
+    const seed: SeedUser = {
+      id: 900000 + n,
+      clientId: 990000 + n,
+      email: `demo-${n}@demo.zorvane.test`,
+      password: '',
+      jurisdictions: ['none'],
+      accounts: [{ ...DEMO_ACCOUNT_TEMPLATE, accountNumber: DEMO_ACCOUNT_NUMBER_BASE + n }],
+      autoToken: '',
+      office: 'demo',
+    };
+    return this.openSession({ seed, isDemo: true }, form.jurisdiction!, form, undefined);
+  }
+
+  private openSession(user: SessionUser, jurisdiction: string, form: Form, account: number | undefined): AuthReply {
+    if (user.seed.accounts.length === 0) return fail(AuthResultCode.NoAccounts, { text: 'The user has no accounts' });
+    const token = this.newToken();
+    const session: Session = { user, jurisdiction, accountTokens: new Map() };
+    this.sessions.set(token, session);
+    return this.reply(token, session, form, account);
+  }
+
+  private accountToken(session: Session, accountNumber: number): string {
+    let token = session.accountTokens.get(accountNumber);
+    if (!token) {
+      token = this.newToken();
+      session.accountTokens.set(accountNumber, token);
+    }
+    return token;
+  }
+
+  private versionCheck(version: string): VersionCheck {
+    const limits = this.options.versionLimits ?? VERSION_LIMITS;
+    if (isLower(version, limits.force)) return VersionCheck.ForceUpdate;
+    if (isLower(version, limits.recommend)) return VersionCheck.RecommendUpdate;
+    return VersionCheck.Ok;
+  }
+
+  private reply(token: string, session: Session, form: Form, wanted: number | undefined): AuthDataWire {
+    const { seed, isDemo } = session.user;
+    const accounts: AccountDataWire[] = seed.accounts.map((account: SeedAccount) => ({ ...account, token: this.accountToken(session, account.accountNumber) }));
+    const active = accounts.find((account) => account.accountNumber === wanted) ?? accounts.find((account) => !account.serverUnavailable) ?? accounts[0]!;
+    const now = this.now();
+    const domain = this.options.siteDomain?.(session.jurisdiction) ?? 'zorvane.test';
+    const lang = form.lang ?? 'en';
+    return {
+      token,
+      userInfo: { id: seed.id, email: seed.email, isDemo, isTest: Boolean(seed.isTest), clientId: seed.clientId },
+      accounts,
+      // The account token is left out of the active account: the client takes it from `accounts`.
+      activeAccount: {
+        accountNumber: active.accountNumber,
+        serverId: active.serverId,
+        settings: {},
+        settingsDate: 0,
+        symbols: [],
+        holidays: [],
+        quotesConn: { path: '/quotes' },
+        tradesPath: '/trades',
+        barsPath: '/bars',
+      },
+      jurisdiction: session.jurisdiction,
+      zvUrl: `https://trade.${domain}`,
+      lkUrl: `https://my.${domain}/${lang}/`,
+      siteUrl: `https://www.${domain}/${lang}/`,
+      serverTimeZoneOffset: this.options.serverZoneOffset?.(now) ?? 2,
+      serviceTimeMs: now,
+      settings: {},
+      settingsDate: 0,
+      ntfSettingsDate: 0,
+      versionCheck: this.versionCheck(form.version ?? ''),
+      shouldReportZombies: false,
+      iosTradeAllowed: true,
+      isKerTestRequired: false,
+      isKerTestPassed: true,
+      office: seed.office,
+      lkPushNotificationConfig: isDemo ? undefined : { topics: [`client_${seed.clientId}`] },
+    };
+  }
+
+  /** The issuer label the authenticator key texts of a jurisdiction carry. */
+  static totpDomain(jurisdiction: string): string | undefined {
+    return TOTP_DOMAINS[jurisdiction];
+  }
+}

@@ -1,0 +1,189 @@
+// The stand-in broker's seeded users: who can log in, with which extra step, and what
+// each answer of the authentication service looks like for them. The README lists them.
+
+export interface SeedAccount {
+  accountNumber: number;
+  serverId: number;
+  group: string;
+  type: string;
+  currency: string;
+  leverage: number;
+  isDemo: boolean;
+  serverUnavailable?: boolean;
+}
+
+export interface SeedUser {
+  id: number;
+  clientId: number;
+  email: string;
+  password: string;
+  /** The jurisdictions in which the client exists; more than one asks the client to choose. */
+  jurisdictions: string[];
+  accounts: SeedAccount[];
+  /** The members area's automatic-login token (the "from_lk" hand-over). */
+  autoToken: string;
+  twoFactor?: 'sms' | 'totp';
+  /** Base32 secret of the authenticator (two-factor "totp"). */
+  totpSecret?: string;
+  /** Personal data of the equipment check; birthday as "DD.MM.YYYY". */
+  equipment?: { phone: string; birthday: string };
+  /** The client belongs to another domain: a login elsewhere is redirected there. */
+  redirectUrl?: string;
+  /** A captcha must be solved (`captchaToken` sent) before the password is checked. */
+  captcha?: boolean;
+  /** The members area behind this client is down. */
+  lkUnavailable?: boolean;
+  isTest?: boolean;
+  office: string;
+}
+
+/** The code every SMS of the stand-in carries. */
+export const STAND_IN_SMS_CODE = '246810';
+
+/** Wrong passwords in a row after which a login is refused as too many attempts. */
+export const LOGIN_ATTEMPTS_LIMIT = 5;
+/** Wrong passwords in a row from which the refusal warns how many attempts are left. */
+export const LOGIN_ATTEMPTS_WARNING_FROM = 3;
+
+/** Issuer labels of the authenticator key texts by jurisdiction. */
+export const TOTP_DOMAINS: Readonly<Record<string, string>> = {
+  sl: 'Droval',
+  nz: 'Halvenor',
+  eu: 'Corvessa',
+  ba: 'Corvessa',
+  sc: 'Corvessa',
+  la: 'Zelmo',
+};
+
+/** Client versions below `force` must update, below `recommend` are asked to. */
+export const VERSION_LIMITS = { force: '3.0.0', recommend: '3.26.0' };
+
+const real = (accountNumber: number, serverId: number, extra: Partial<SeedAccount> = {}): SeedAccount => ({
+  accountNumber,
+  serverId,
+  group: 'real-usd',
+  type: 'Standard',
+  currency: 'USD',
+  leverage: 500,
+  isDemo: false,
+  ...extra,
+});
+
+const PASSWORD = 'Trade-2026';
+
+export const SEED_USERS: readonly SeedUser[] = [
+  {
+    id: 1001,
+    clientId: 501001,
+    email: 'alice@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100101, 1), real(7100102, 1, { currency: 'EUR', group: 'real-eur' }), real(8200101, 2, { type: 'ECN', group: 'ecn-usd', leverage: 100 })],
+    autoToken: 'lk-alice-3f9c1e',
+    office: 'nicosia',
+  },
+  {
+    id: 1002,
+    clientId: 501002,
+    email: 'sms@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100201, 1)],
+    autoToken: 'lk-sms-8b2d40',
+    twoFactor: 'sms',
+    office: 'nicosia',
+  },
+  {
+    id: 1003,
+    clientId: 501003,
+    email: 'totp@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100301, 1)],
+    autoToken: 'lk-totp-51aa07',
+    twoFactor: 'totp',
+    totpSecret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP',
+    office: 'nicosia',
+  },
+  {
+    id: 1004,
+    clientId: 501004,
+    email: 'multi@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['eu', 'sc'],
+    accounts: [real(7100401, 1), real(8200401, 2)],
+    autoToken: 'lk-multi-c0ffee',
+    office: 'limassol',
+  },
+  {
+    id: 1005,
+    clientId: 501005,
+    email: 'equip@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100501, 1)],
+    autoToken: 'lk-equip-77e1b2',
+    equipment: { phone: '+35799000111', birthday: '14.03.1988' },
+    office: 'nicosia',
+  },
+  {
+    id: 1006,
+    clientId: 501006,
+    email: 'redirect@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['eu'],
+    accounts: [real(7100601, 1)],
+    autoToken: 'lk-redirect-0d0d0d',
+    redirectUrl: 'https://trade.corvessa.eu',
+    office: 'limassol',
+  },
+  {
+    id: 1007,
+    clientId: 501007,
+    email: 'captcha@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100701, 1)],
+    autoToken: 'lk-captcha-a1b2c3',
+    captcha: true,
+    office: 'nicosia',
+  },
+  {
+    id: 1008,
+    clientId: 501008,
+    email: 'noaccounts@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [],
+    autoToken: 'lk-noaccounts-424242',
+    office: 'nicosia',
+  },
+  {
+    id: 1009,
+    clientId: 501009,
+    email: 'lkdown@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7100901, 1)],
+    autoToken: 'lk-lkdown-999999',
+    lkUnavailable: true,
+    office: 'nicosia',
+  },
+];
+
+/** The account template of every demo user the service creates on request. */
+export const DEMO_ACCOUNT_TEMPLATE: Omit<SeedAccount, 'accountNumber'> = {
+  serverId: 3,
+  group: 'demo-usd',
+  type: 'Standard',
+  currency: 'USD',
+  leverage: 500,
+  isDemo: true,
+};
+
+export const DEMO_ACCOUNT_NUMBER_BASE = 9000001;
+
+export function findSeedUser(users: readonly SeedUser[], login: string): SeedUser | undefined {
+  const wanted = login.trim().toLowerCase();
+  return users.find((user) => user.email === wanted);
+}

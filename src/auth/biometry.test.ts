@@ -1,0 +1,60 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { rootReducer } from '../app/store/rootReducer';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { FakeConsole, platformConsole } from '../platform/console';
+import { BrowserBiometrics, FakeBiometrics, biometrics } from '../platform/biometry';
+import { LogoutAction } from './LogoutAction';
+import { BiometryType, checkIsBiometrySupported, isBiometrySupportedSelector } from './biometry';
+
+const makeStore = () => configureStore({ reducer: rootReducer, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }) });
+
+beforeEach(() => {
+  platformConsole.set(new FakeConsole());
+  ExceptionReporter.resetForTests();
+});
+afterEach(() => {
+  biometrics.reset();
+  platformConsole.reset();
+});
+
+describe('biometry detection', () => {
+  it.each([
+    ['face', { available: true, biometryType: 'FaceID' }, BiometryType.FaceID, true],
+    ['fingerprint', { available: true, biometryType: 'TouchID' }, BiometryType.TouchID, true],
+    ['generic biometrics', { available: true, biometryType: 'Biometrics' }, BiometryType.TouchID, true],
+    ['an unknown kind', { available: true, biometryType: 'Iris' }, BiometryType.NotSupported, false],
+    ['a screen lock only', { available: false }, BiometryType.NotSupported, false],
+  ])('%s gives %s, asked once per run and kept over a logout', async (_name, answer, type, supported) => {
+    const sensor = new FakeBiometrics(answer);
+    biometrics.set(sensor);
+    const store = makeStore();
+    expect(await checkIsBiometrySupported(store.dispatch, store.getState)).toBe(type);
+    expect(await checkIsBiometrySupported(store.dispatch, store.getState)).toBe(type);
+    expect(sensor.checks).toBe(1);
+    expect(isBiometrySupportedSelector(store.getState())).toBe(supported);
+    store.dispatch({ type: LogoutAction.Logout });
+    expect(store.getState().biometry.type).toBe(type);
+  });
+
+  it('a failing check stores nothing, logs, and the next call asks again', async () => {
+    const sensor = new FakeBiometrics(new Error('sensor busy'));
+    biometrics.set(sensor);
+    const store = makeStore();
+    expect(await checkIsBiometrySupported(store.dispatch, store.getState)).toBeUndefined();
+    expect(store.getState().biometry.type).toBeUndefined();
+    expect(ExceptionReporter.getLines()).toContain('Biometry isSensorAvailable check failed');
+    sensor.setAnswer({ available: true, biometryType: 'FaceID' });
+    expect(await checkIsBiometrySupported(store.dispatch, store.getState)).toBe(BiometryType.FaceID);
+    expect(sensor.checks).toBe(2);
+  });
+
+  it('the browser layer reports a user-verifying platform authenticator as the configured kind', async () => {
+    const platform = (available: boolean) => ({ isUserVerifyingPlatformAuthenticatorAvailable: async () => available });
+    expect(await new BrowserBiometrics({ publicKeyCredential: platform(true) }).isSensorAvailable()).toEqual({ available: true, biometryType: 'Biometrics' });
+    expect(await new BrowserBiometrics({ publicKeyCredential: platform(true), kind: 'FaceID' }).isSensorAvailable()).toEqual({ available: true, biometryType: 'FaceID' });
+    expect(await new BrowserBiometrics({ publicKeyCredential: platform(true), kind: null }).isSensorAvailable()).toEqual({ available: false });
+    expect(await new BrowserBiometrics({ publicKeyCredential: platform(false) }).isSensorAvailable()).toEqual({ available: false });
+    expect(await new BrowserBiometrics({ publicKeyCredential: {} }).isSensorAvailable()).toEqual({ available: false });
+  });
+});
