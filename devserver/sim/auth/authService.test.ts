@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { AuthResultCode, VersionCheck, type AuthDataWire } from '../../../src/api/shared/auth';
+import { generateTotpCode } from '../../../src/api/shared/totp';
+import { createRng } from '../../context';
+import { decodeForm } from '../../http/auth';
+import { AuthService, PENDING_STEP_TTL_MS } from './authService';
+import { SEED_USERS } from './users';
+
+const CLIENT = { apiVersion: '3.10', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: 'none' };
+
+function service(now = () => 1_800_000_000_000) {
+  return new AuthService({ rng: createRng(7), now });
+}
+
+const code = (reply: unknown) => (reply as { error?: { status: number } }).error?.status;
+
+describe('the stand-in authentication service', () => {
+  it('decodes forms with URLSearchParams; a repeated key keeps its first value', () => {
+    expect(decodeForm('login=a%40b.c&code=12+34&clientType=AndroidApp&clientType=Desktop')).toEqual({ login: 'a@b.c', code: '12 34', clientType: 'AndroidApp' });
+  });
+
+  it('refuses a form without the client fields', () => {
+    expect(code(service().handle('auth', { login: 'alice@zorvane.test', password: 'Trade-2026' }))).toBe(400);
+    expect(code(service().handle('auth', { apiVersion: '3.10', clientType: 'AndroidApp', demo: 'demo' }))).toBe(400);
+  });
+
+  it('gives every seeded user a login and lists several accounts on two servers for the first', () => {
+    const auth = service();
+    const alice = auth.handle('auth', { ...CLIENT, login: 'ALICE@zorvane.test ', password: 'Trade-2026' }) as AuthDataWire;
+    expect(new Set(alice.accounts.map((account) => account.serverId))).toEqual(new Set([1, 2]));
+    expect(alice.activeAccount.token).toBeUndefined();
+    for (const user of SEED_USERS) expect(auth.handle('auth', { ...CLIENT, login: user.email, password: 'Trade-2026', captchaToken: 'c' })).toBeDefined();
+  });
+
+  it('judges the client version once per reply', () => {
+    const versionOf = (version: string) => (service().handle('auth', { ...CLIENT, version, demo: 'demo' }) as AuthDataWire).versionCheck;
+    expect([versionOf('2.9.9'), versionOf('3.25.1.1'), versionOf('3.26.0'), versionOf('4')]).toEqual([VersionCheck.ForceUpdate, VersionCheck.RecommendUpdate, VersionCheck.Ok, VersionCheck.Ok]);
+  });
+
+  it('accepts the authenticator code of the neighbouring period and refuses older ones', () => {
+    let now = 1_800_000_000_000;
+    const auth = service(() => now);
+    const step = auth.handle('auth', { ...CLIENT, login: 'totp@zorvane.test', password: 'Trade-2026' }) as { error: { status: number; token: string } };
+    expect(step.error.status).toBe(AuthResultCode.TotpVerificationNeeded);
+    const secret = SEED_USERS.find((user) => user.twoFactor === 'totp')!.totpSecret!;
+    expect(code(auth.handle('check_code', { ...CLIENT, token: step.error.token, code: generateTotpCode(secret, now - 90_000) }))).toBe(AuthResultCode.WrongCode);
+    now += 20_000;
+    expect((auth.handle('check_code', { ...CLIENT, token: step.error.token, code: generateTotpCode(secret, now - 30_000) }) as AuthDataWire).token).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('lets an interim token expire, after which the login starts again', () => {
+    let now = 1_800_000_000_000;
+    const auth = service(() => now);
+    const step = auth.handle('auth', { ...CLIENT, login: 'sms@zorvane.test', password: 'Trade-2026' }) as { error: { token: string } };
+    now += PENDING_STEP_TTL_MS;
+    expect(code(auth.handle('resend_sms', { ...CLIENT, token: step.error.token }))).toBe(AuthResultCode.GoToFirstStep);
+  });
+
+  it('issues the same tokens for the same seed', () => {
+    const first = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
+    const second = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
+    expect(first.token).toBe(second.token);
+  });
+});

@@ -1,0 +1,160 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lastFormKey } from '../../devserver/http';
+import { makeTestStore, startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { BrandAction } from '../api/brands/brandSlice';
+import { AuthRoute } from '../api/shared/auth';
+import { getInitialState } from '../app/store/getInitialState';
+import type { RootState } from '../app/store/rootReducer';
+import { navigationRef } from '../navigation/navigationRef';
+import { FakeKeepAwake, keepAwake } from '../platform/keep-awake';
+import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { backgroundTimer, FakeBackgroundTimer } from '../platform/timer';
+import { ActiveUserAction } from './activeUser';
+import { AuthRequestService, type AuthData } from './AuthRequestService';
+import { changeAccountUponAuth } from './authSlice';
+import { DisposableManager } from './DisposableManager';
+import { AuthFormAction } from './form/authForm';
+import { FormPhase } from './FormPhase';
+import { SECURE_STORE_SESSION_TOKEN, lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from './lastActiveUser';
+import { PUSH_TOKEN_WAIT_MS, logout, logoutThunk } from './logout';
+
+let stand: HttpStand;
+let vault: FakeSecureStore;
+let timer: FakeBackgroundTimer;
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+
+beforeEach(() => {
+  vault = new FakeSecureStore();
+  secureStore.set(vault);
+  timer = new FakeBackgroundTimer();
+  backgroundTimer.set(timer);
+  keepAwake.set(new FakeKeepAwake());
+  AuthRequestService.inProgress = false;
+  DisposableManager.dispose();
+});
+
+afterEach(() => {
+  secureStore.reset();
+  backgroundTimer.reset();
+  pushMessaging.reset();
+  keepAwake.reset();
+  vi.restoreAllMocks();
+});
+
+afterAll(async () => {
+  await stand.close();
+});
+
+const lastForm = (route: string) => stand.server.ctx.memory.get(lastFormKey(route)) as Record<string, string> | undefined;
+
+/** A store whose user logged in at the stand-in and was remembered, as the post-login chain leaves it. */
+async function loggedIn(params: Record<string, unknown>, preloaded: Partial<RootState> = {}) {
+  const store = makeTestStore(preloaded);
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  const data: AuthData = await AuthRequestService.authRequest(store.getState(), params);
+  store.dispatch(ActiveUserAction.Authorized({ ...data.userInfo, lkUrl: data.lkUrl }));
+  store.dispatch(lastActiveUserUpdateThunk({ token: data.token, rememberMe: !data.userInfo.isDemo }, !data.userInfo.isDemo));
+  await lastActiveUserWritesSettled();
+  return { store, data };
+}
+
+/** Runs a logout while moving the background clock, as time passes for a real device. */
+async function runLogout(store: ReturnType<typeof makeTestStore>) {
+  const done = store.dispatch(logout());
+  for (let i = 0; i < 50 && !(await Promise.race([done.then(() => true), new Promise((r) => setTimeout(() => r(false), 5))])); i++) {
+    timer.advance(PUSH_TOKEN_WAIT_MS / 10);
+  }
+  await done;
+}
+
+describe('logout of a real user', () => {
+  it('ends the session at the stand-in even when the push service never answers, and resets the store', async () => {
+    pushMessaging.set(new FakePushMessaging('never'));
+    const order: string[] = [];
+    const item = (name: string) => ({ dispose: () => order.push(`dispose ${name}`) });
+    const subscription = (name: string) => ({ unsubscribe: () => order.push(`unsubscribe ${name}`) });
+    const fired: string[] = [];
+    const arm = (name: string) => timer.setTimeout(() => fired.push(name), 60_000);
+    const { store, data } = await loggedIn(
+      { login: 'alice@zorvane.test', password: 'Trade-2026' },
+      {
+        syncTimeoutsSlice: { accountStats: arm('stats'), bonusSummary: arm('bonus'), accsForceUpdateTimeout: arm('accounts'), tokensTouch: arm('touch'), bonusList: arm('bonusList') },
+        tradesSlice: { tradeRequest: { timeout: arm('trade') } },
+        symbolsSlice: { nextCheckTimeout: arm('symbols') },
+      } as unknown as Partial<RootState>,
+    );
+    DisposableManager.registerQuotesConnection(item('quotes'), [subscription('q1'), subscription('q2')]);
+    DisposableManager.registerTradingConnection({ ...item('trading'), init: () => undefined }, [subscription('t1')]);
+    store.dispatch(AuthFormAction.UpdateFormPhase({ formPhase: FormPhase.Submitted }));
+    store.dispatch(changeAccountUponAuth({ accountNumber: 7100102 }));
+
+    await runLogout(store);
+
+    expect(order).toEqual(['dispose quotes', 'dispose trading', 'unsubscribe q1', 'unsubscribe q2', 'unsubscribe t1']);
+    timer.advance(120_000);
+    expect(fired).toEqual([]);
+    expect(lastForm(AuthRoute.Logout)).toMatchObject({ token: data.token, email: 'alice@zorvane.test' });
+    expect(lastForm(AuthRoute.Logout)).not.toHaveProperty('deviceFcmToken');
+    await lastActiveUserWritesSettled();
+    expect(vault.entries.has(SECURE_STORE_SESSION_TOKEN)).toBe(false);
+    expect(stand.storage.data.has('last_active_user_settings')).toBe(false);
+    const state = store.getState();
+    expect(state.activeUser).toBeNull();
+    expect(state.lastActiveUser.token).toBeUndefined();
+    expect(state.authForm.formPhase).toBe(FormPhase.Input);
+    expect(state.authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
+    // The session is gone at the server: its token no longer logs in.
+    await expect(AuthRequestService.authRequest(store.getState(), { token: data.token })).rejects.toMatchObject({ isWrongTokenError: true });
+  });
+
+  it('sends the push token when it comes in time', async () => {
+    pushMessaging.set(new FakePushMessaging('fcm-1'));
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    await runLogout(store);
+    expect(lastForm(AuthRoute.Logout)?.deviceFcmToken).toBe('fcm-1');
+  });
+
+  it('goes on when the server fails, and does nothing without an active user', async () => {
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    stand.server.ctx.faults.set(`http:auth:${AuthRoute.Logout}`, { drop: true, times: 1 });
+    await runLogout(store);
+    expect(store.getState().activeUser).toBeNull();
+    const before = store.getState();
+    await store.dispatch(logout());
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('logout of the demo user', () => {
+  it('keeps the screen and the login form, and goes to the screen asked for after the in-progress screen', async () => {
+    const navigate = vi.spyOn(navigationRef, 'navigate');
+    const { store } = await loggedIn({ demo: 'demo' });
+    store.dispatch(AuthFormAction.Update({ email: 'typed@x.test' }));
+    const done = store.dispatch(logoutThunk({ afterRoute: 'Loading' }));
+    timer.advance(PUSH_TOKEN_WAIT_MS);
+    await done;
+    expect(navigate.mock.calls.map(([name]) => name)).toEqual(['InProgress', 'Loading']);
+    expect(store.getState().activeUser).toBeNull();
+    expect(store.getState().authForm.email).toBe('typed@x.test');
+  });
+});
+
+describe('a remembered session', () => {
+  it('is stored, restored at the next start, logs in by its token and is logged out', async () => {
+    const { data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026', remember: true });
+    expect(vault.entries.get(SECURE_STORE_SESSION_TOKEN)).toBe(data.token);
+    const restored = await getInitialState();
+    expect(restored.lastActiveUser).toMatchObject({ token: data.token, rememberMe: true });
+    const store = makeTestStore(restored);
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    const again = await AuthRequestService.authRequest(store.getState(), { token: restored.lastActiveUser.token, flashId: 'device-1' });
+    expect(again.userInfo.email).toBe('alice@zorvane.test');
+    store.dispatch(ActiveUserAction.Authorized(again.userInfo));
+    await runLogout(store);
+    expect((await getInitialState()).lastActiveUser.token).toBeUndefined();
+  });
+});
