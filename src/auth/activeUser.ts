@@ -1,6 +1,7 @@
 // The user of the current session, and the selectors that tell who is using the app.
 import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
+import { hasGlobalStore, store } from '../core/lib/store';
 import { TimeManager } from '../core/time/TimeManager';
 
 export interface NotificationSettings {
@@ -104,7 +105,7 @@ export const isKerTestRequiredForUserSelector = createSelector(
   (user) => Boolean(user?.isKerTestRequired) && !user?.isKerTestPassed,
 );
 
-/** The desktop build's virtual user; the app never has one. */
-export function isVirtualUser(state?: WithActiveUser): boolean {
+/** The desktop build's virtual user (of the given state, else the store's); the app never has one. */
+export function isVirtualUser(state: WithActiveUser | undefined = hasGlobalStore() ? (store.getState() as WithActiveUser) : undefined): boolean {
   return Boolean(state?.activeUser?.isVirtual);
 }

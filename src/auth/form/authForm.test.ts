@@ -33,3 +33,22 @@ describe('auth form', () => {
     expect(isCaptchaPostMessage(message)).toBe(expected);
   });
 });
+
+describe('the desktop build virtual login', () => {
+  it('adjusts the reply from the page address', async () => {
+    const { applyVirtualQuery, authenticateVirtual } = await import('./authenticateVirtual');
+    const reply = { settings: { a: 1 }, activeAccount: { accountNumber: 1, serverId: 1, settings: { chartTabSettings: [{ symbolName: 'OLD' }] } } } as never;
+    const params: Record<string, string> = { tabstf: 'H1', symbols: 'EURUSD%2CGBPUSD', tabsyms: 'XAUUSD,US500' };
+    const next = applyVirtualQuery(reply, (name) => params[name]);
+    expect(next.settings).toEqual({ a: 1, defaultPeriod: 'H1' });
+    expect(next.activeAccount.settings).toEqual({
+      favorites: ['EURUSD', 'GBPUSD'],
+      chartTabSettings: [
+        { symbolName: 'OLD' },
+        { symbolName: 'XAUUSD', chartType: 'candle', id: 0, period: 'H1', zoom: 'x4', indicators: [] },
+        { symbolName: 'US500', chartType: 'candle', id: 1, period: 'H1', zoom: 'x4', indicators: [] },
+      ],
+    });
+    await expect(authenticateVirtual({ i18n: { lang: 'en' }, brand: {} })).rejects.toThrow('desktop client only');
+  });
+});

@@ -1,5 +1,6 @@
 // The desktop build's virtual login: the reply adjusted from the page address.
 import { AuthRoute, VIRTUAL_FIELD_VALUE } from '../../api/shared/auth';
+import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { AuthRequestService, type AuthData, type AuthRequestState } from '../AuthRequestService';
 
@@ -32,7 +33,9 @@ export function applyVirtualQuery(authData: AuthData, param: (name: string) => s
   return { ...authData, settings, activeAccount: { ...authData.activeAccount, settings: accountSettings } };
 }
 
+/** The virtual login; only the desktop client has one. */
 export async function authenticateVirtual(state: AuthRequestState): Promise<AuthData> {
+  if (!isClientTypeDesktop()) throw new Error('The virtual login is offered by the desktop client only');
   const reply = await AuthRequestService.authRequest(state, { virtual: VIRTUAL_FIELD_VALUE }, AuthRoute.Auth);
   return applyVirtualQuery(reply, (name) => WindowLocation.getUrlParam(name));
 }
