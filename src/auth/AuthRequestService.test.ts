@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { authFaultName, authService, lastFormKey } from '../../devserver/http';
+import { TOTP_CONFIG_FAULT, authFaultName, authService, lastFormKey } from '../../devserver/http';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 import { BrandAction } from '../api/brands/brandSlice';
@@ -9,6 +9,7 @@ import { CLIENT_VERSION } from '../core/config/buildConfig';
 import { AuthRequestService, backwardCompatibilityAuthDataTransform, onErrorToCallAuthenticate, type AuthData } from './AuthRequestService';
 import { AjaxError, AuthErrorType, MultipleAuthRequestError, NetworkError, WrongCredentialsError, type CodeVerificationNeededError, type JurisdictionMismatchError, type MultipleJurisdictionsError } from './errors';
 import { sessionAction } from './logout';
+import { getTotpConfigThunk } from './totp/totpConfig';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -216,5 +217,15 @@ describe('log lines of a login run', () => {
     for (const secret of [PASSWORD, sms.token, STAND_IN_SMS_CODE, 'captcha-secret-1', 'fcm-secret-1', equip.token, '35799000111', '01.01.1970', moved.token, 'reply-token-1', 'JBSWY3DP', 'x-pass']) {
       expect(lines).not.toContain(secret);
     }
+  });
+});
+
+describe('the authenticator configuration', () => {
+  it('gives the issuer label of a jurisdiction, and none after a failed request', async () => {
+    await store.dispatch(getTotpConfigThunk({ jurisdiction: 'sl' }));
+    expect(store.getState().totpSlice.totpDomain).toBe('Droval');
+    stand.server.ctx.faults.set(TOTP_CONFIG_FAULT, { status: 500 });
+    await store.dispatch(getTotpConfigThunk({ jurisdiction: 'eu' }));
+    expect(store.getState().totpSlice.totpDomain).toBeUndefined();
   });
 });
