@@ -101,6 +101,19 @@ describe('outside addresses', () => {
     await Promise.resolve();
     expect(opened.opened).toEqual(['https://x.example/terms']);
   });
+
+  it.each([
+    ['about:blank#section-2', true],
+    ['https://elsewhere.example/?about:blank', false],
+    ['javascript:alert(1)//about:blank', false],
+    ['about:blank?next=https://elsewhere.example', false],
+    ['data:text/html,about:blank', false],
+  ])('a web view loads %s in place only when it is the blank document itself: %s', async (url, inPlace) => {
+    expect(webviewLocationChangeInterceptor({ url })).toBe(inPlace);
+    await Promise.resolve();
+    // Addresses the system may not open are refused there; none is ever loaded in the view.
+    expect(opened.opened).toEqual(url.startsWith('https:') ? [url] : []);
+  });
 });
 
 describe('redirectToOtherDomain', () => {
