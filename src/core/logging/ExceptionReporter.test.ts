@@ -101,6 +101,15 @@ describe('reports', () => {
     expect(consoleFake.text().map((line) => line.split(' Error: ')[0])).toEqual(['Error setUserIdentifier to Crashlytics', 'Error sending to Crahlytics', 'Error setStringValue to Crashlytics']);
   });
 
+  it.each([EnvironmentType.Test, EnvironmentType.Stable, EnvironmentType.Prod])('in a %s build with no crash-reporting service the lines reach the console', (type) => {
+    overrideBuildEnvironment({ type });
+    crashReporter.reset();
+    ExceptionReporter.log('line');
+    ExceptionReporter.send('report', { a: 1 });
+    expect(consoleFake.text()).toEqual(['!!!IMPORTANT line']);
+    expect(ExceptionReporter.getLines()).toEqual(['line']);
+  });
+
   it('also has no reporter on a device without one', () => {
     overrideBuildEnvironment({ type: EnvironmentType.Prod });
     crashReporter.set(null);
