@@ -118,6 +118,19 @@ describe('reports', () => {
   });
 });
 
+describe('errors with their trace', () => {
+  it('prints context, message and stack with the secrets of all three hidden', () => {
+    const error = new Error('login failed {"password":"hunter2"} for https://h/p?token=tk9');
+    ExceptionReporter.logErrorWithTrace('auth password=pw3', error);
+    const [entry] = consoleFake.lines;
+    expect(entry.level).toBe('error');
+    const printed = entry.values.map(String).join('\n');
+    expect(printed).toContain('at ');
+    for (const secret of ['hunter2', 'tk9', 'pw3']) expect(printed).not.toContain(secret);
+    expect(ExceptionReporter.getLines()).toEqual([]);
+  });
+});
+
 describe('export', () => {
   it('gives an envelope that the private key opens into the JSON array of the lines', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
