@@ -94,11 +94,11 @@ export class ReliableWebSocket {
     if (this._finished) return;
     this._url = url;
     this._protocol = protocol;
-    if (this._webSocket) {
-      const previous = this._webSocket;
-      this.unsubscribe();
-      this.closeDetached(previous);
-    }
+    const previous = this._webSocket;
+    // Also without a socket (its creation was refused) a reconnection may be pending:
+    // detaching cancels it, so that this call leaves one socket only.
+    this.unsubscribe();
+    if (previous) this.closeDetached(previous);
     this.initNewWebSocket();
   }
 
