@@ -120,6 +120,18 @@ export class ReliableWebSocket {
     }
   }
 
+  /**
+   * The owner's verdict that the current socket failed although the platform reported
+   * nothing (a handshake the server never confirmed): handled as a platform error, so the
+   * socket is not ready until the next open and the error event fires.
+   */
+  reportFailure(reason: string): void {
+    if (this._finished || !this._webSocket) return;
+    this._wasError = true;
+    this.logger.log(`${localDateTime()} ${this.name} failure ${this._protocol} readyState:${LINE_INDENT}${this.stateText()} reason: ${reason}`);
+    this.errorEvent.trigger();
+  }
+
   /** Sends one JSON frame when the socket is ready; answers whether it went out. */
   send(message: unknown, log: boolean): boolean {
     const socket = this._webSocket;
