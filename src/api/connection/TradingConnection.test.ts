@@ -289,6 +289,16 @@ describe('TradingConnection dispatch', () => {
     expect(store.getState().connection.lastMessageReceived).toEqual({ sanity: 1, serviceTimeMs: 5000, serverTimeZoneOffset: 2 });
   });
 
+  it('keeps a settings group named "__proto__" as a group', () => {
+    const { socket, fired } = withEvents();
+    // The frame's text as the server sends it: JSON.parse makes "__proto__" an own member.
+    socket.receive('{"account":456,"holidays":[],"symbols":{"__proto__":{"symbols":["EVIL"]},"Forex":{"symbols":["EURUSD"]}},"instrSecurity":[]}');
+    const update = fired[0][1] as { instrumentGroups: Record<string, { symbols: unknown }> };
+    expect(Object.keys(update.instrumentGroups)).toEqual(['__proto__', 'Forex']);
+    expect(Object.getOwnPropertyDescriptor(update.instrumentGroups, '__proto__')?.value).toMatchObject({ symbols: ['EVIL'] });
+    expect((update.instrumentGroups as { symbols?: unknown }).symbols).toBeUndefined();
+  });
+
   it('builds the settings update with each group security entry', () => {
     const { socket, fired } = withEvents();
     socket.receive({

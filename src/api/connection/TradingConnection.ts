@@ -448,7 +448,8 @@ export class TradingConnection extends WsConnectionBase {
 
 /** The settings of every instrument group with its security entry, for the symbols subsystem. */
 export function buildServerSettingsUpdate(message: ServiceEventMessage): ServerSettingsUpdate {
-  const update: ServerSettingsUpdate = { instrumentGroups: {}, holidays: message.holidays, security: [] };
+  // Group names come from the wire: a group named "__proto__" stays a group.
+  const update: ServerSettingsUpdate = { instrumentGroups: Object.create(null) as ServerSettingsUpdate['instrumentGroups'], holidays: message.holidays, security: [] };
   const security = Array.isArray(message.instrSecurity) ? message.instrSecurity : [];
   for (const [name, group] of Object.entries(message.symbols ?? {})) {
     const entry = security.find((item) => item?.instrument === name) ?? null;

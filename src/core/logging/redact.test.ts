@@ -8,6 +8,11 @@ describe('redact', () => {
     expect(body.password).toBe('secret');
   });
 
+  it('keeps fields named "__proto__" from the wire as data, and hides secrets under them', () => {
+    const message = JSON.parse('{"__proto__":{"password":"p","x":1},"event":"e"}') as object;
+    expect(JSON.parse(stringifyForLog(message))).toEqual(JSON.parse(`{"__proto__":{"password":"${REDACTED}","x":1},"event":"e"}`));
+  });
+
   it('hides the socket members only when asked', () => {
     const message = { t: 'session', password_hash: 'h', event: 'start' };
     expect(redact(message, { extraKeys: SOCKET_SECRET_KEYS })).toEqual({ t: REDACTED, password_hash: REDACTED, event: 'start' });

@@ -26,7 +26,7 @@ export function isSecretFieldName(name: string, extraKeys: readonly string[] = [
 
 /** What an error gives as a record: its own fields, plus `name`, `message` and `code` which `JSON.stringify` would lose. */
 function errorRecord(error: Error): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
+  const record = Object.create(null) as Record<string, unknown>;
   if (error.name && error.name !== 'Error') record.name = error.name;
   record.message = error.message;
   const code = (error as { code?: unknown }).code;
@@ -54,7 +54,8 @@ export function redact(value: unknown, options: RedactOptions = {}): unknown {
       if (current instanceof Map) return walk(Object.fromEntries(current));
       if (current instanceof Set) return [...current].map(walk);
       const source = current instanceof Error ? errorRecord(current) : toPlainRecord(current);
-      const out: Record<string, unknown> = {};
+      // Field names come from the wire: "__proto__" is a field like any other.
+      const out = Object.create(null) as Record<string, unknown>;
       for (const [key, field] of Object.entries(source)) {
         out[key] = isSecretFieldName(key, extraKeys) && field !== undefined && field !== null && field !== '' ? REDACTED : walk(field);
       }

@@ -171,6 +171,8 @@ describe('small utilities', () => {
     expect(defaults.colors).toEqual(['#fff', { up: 'green' }]);
     expect((defaults.series as Map<string, { n: number }>).get('a')).toEqual({ n: 1 });
     expect([copy.format === format, copy.self === copy, (copy.since as Date).getTime()]).toEqual([true, true, 5]);
+    const wire = copyObject(JSON.parse('{"__proto__":{"polluted":true},"n":1}') as Record<string, unknown>);
+    expect([Object.keys(wire), (wire as { polluted?: unknown }).polluted, Object.getPrototypeOf(wire) === Object.prototype]).toEqual([['__proto__', 'n'], undefined, true]);
   });
 
   it('stringifies data whole (it is also sent) and never throws', () => {
