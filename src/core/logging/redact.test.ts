@@ -60,6 +60,7 @@ describe('redact', () => {
     ['JSON two levels deep', errorLine, ['t2'], `{\\\\\\"token\\\\\\":\\\\\\"${R}\\\\\\",\\\\\\"n\\\\\\":1}`],
     ['the first pair of a form body', 'WITH BODY password=hunter2&login=u', ['hunter2'], `password=${R}&login=u`],
     ['a form body that is a whole line', 'token=abc.def', ['abc.def'], `token=${R}`],
+    ['an address that ends a sentence', 'GET https://h/p?token=abc. Error: {}', ['abc'], `?token=${R}. Error: {}`],
     ['a list as a secret value', '{"tokens":["a1","b2"],"n":1}', ['a1', 'b2'], `{"tokens":"${R}","n":1}`],
     ['an object as a secret value', '{"password":{"old":"o1","new":"n1"},"n":1}', ['o1', 'n1'], `{"password":"${R}","n":1}`],
     ['a list inside a JSON string', JSON.stringify({ message: '{"tokens":["a]1","b2"],"x":2}' }), ['a]1', 'b2'], `{\\"tokens\\":\\"${R}\\",\\"x\\":2}`],

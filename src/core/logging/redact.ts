@@ -296,6 +296,8 @@ function redactNamedValues(text: string): string {
       valueStart = nameEnd + 1;
       valueEnd = valueStart;
       while (valueEnd < text.length && !endsQueryValue(text.charCodeAt(valueEnd))) valueEnd++;
+      // A full stop or comma that closes the sentence around the pair is not part of the value.
+      while (valueEnd > valueStart && (text.charCodeAt(valueEnd - 1) === 0x2e || text.charCodeAt(valueEnd - 1) === 0x2c) && (valueEnd === text.length || text.charCodeAt(valueEnd) <= 0x20)) valueEnd--;
       if (valueEnd === valueStart) continue;
     } else {
       continue;
