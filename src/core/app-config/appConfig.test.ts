@@ -129,6 +129,17 @@ describe('countries information', () => {
     await vi.waitFor(() => expect(store.getState().countriesInfo.isLoaded).toBe(true));
     expect(store.getState().countriesInfo).toEqual(expected);
   });
+
+  it('a failed refresh keeps the country already loaded', async () => {
+    store.dispatch(countriesInitializeThunk());
+    await vi.waitFor(() => expect(store.getState().countriesInfo.country).toBeDefined());
+    const loaded = store.getState().countriesInfo;
+    stand.server.ctx.faults.set(HttpFault.countryInfo, { status: 500 });
+    const before = stand.logs().filter((line) => line.startsWith('get_country_info request failed')).length;
+    store.dispatch(countriesInitializeThunk());
+    await vi.waitFor(() => expect(stand.logs().filter((line) => line.startsWith('get_country_info request failed')).length).toBe(before + 1));
+    expect(store.getState().countriesInfo).toEqual(loaded);
+  });
 });
 
 describe('site and members-area URLs', () => {
