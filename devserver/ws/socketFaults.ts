@@ -9,6 +9,8 @@
 //   ignore     {events: string[]}     trading only: requests of these events get no reply
 //   push       {messages: object[]}   trading only: these server messages go out on every socket
 //                                     that watches an account (one-shot)
+// Whatever the faults, a client frame never ends the process: frames nested too deep or that
+// break a handler get an error frame, and a frame that cannot be written closes its socket.
 import type { WebSocket } from 'ws';
 import { kept, type DevContext } from '../context';
 
@@ -18,6 +20,33 @@ export const faultName = (kind: SocketKind, fault: string) => `ws.${kind}.${faul
 
 /** Close code of a refused sub-protocol or refused connection. */
 export const PROTOCOL_REFUSED = 1002;
+/** Close code when the stand-in cannot go on with a socket (a frame it failed to write). */
+export const INTERNAL_ERROR = 1011;
+/** The deepest nesting of objects and lists that a client frame may have. */
+export const MAX_FRAME_DEPTH = 64;
+
+/**
+ * Whether a JSON text nests objects and lists deeper than `limit`: one pass over the text,
+ * so that a hostile frame is refused before anything recurses over it.
+ */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (inString) {
+      if (code === 0x5c) i++;
+      else if (code === 0x22) inString = false;
+    } else if (code === 0x22) {
+      inString = true;
+    } else if (code === 0x7b || code === 0x5b) {
+      if (++depth > limit) return true;
+    } else if (code === 0x7d || code === 0x5d) {
+      depth--;
+    }
+  }
+  return false;
+}
 
 /** One connection of a stand-in socket, with what tests may need to look at. */
 export class DevSocket {
@@ -55,10 +84,23 @@ export class DevSocket {
     if (malformed) {
       if (malformed.kind === 'rows') this.socket.send(JSON.stringify({ st: Date.now(), md: [{ broken: true }] }));
       // Object keys without quotes: not JSON.
-      else this.socket.send(`{broken: ${JSON.stringify(frame).slice(0, 40)}`);
+      else this.socket.send(`{broken: ${this.serialise(frame)?.slice(0, 40) ?? ''}`);
       return;
     }
-    this.socket.send(JSON.stringify(frame));
+    const text = this.serialise(frame);
+    if (text !== undefined) this.socket.send(text);
+  }
+
+  // A frame that cannot be written (it echoes client data nested beyond the stack) ends
+  // this socket, never the process.
+  private serialise(frame: unknown): string | undefined {
+    try {
+      return JSON.stringify(frame);
+    } catch (error) {
+      this.ctx.log(`${this.kind} socket: a frame that cannot be written (${error instanceof Error ? error.message : String(error)})`);
+      this.close(INTERNAL_ERROR, 'frame cannot be written');
+      return undefined;
+    }
   }
 
   every(ms: number, callback: () => void): void {
@@ -71,14 +113,22 @@ export class DevSocket {
 
   /**
    * Hands each client frame to the handler as a JSON record, after answering keep-alive
-   * pings; frames that are not JSON records are dropped (and logged).
+   * pings; frames that are not JSON records are dropped (and logged). A frame nested deeper
+   * than `MAX_FRAME_DEPTH`, or one that the handler fails on, is answered with an error
+   * frame; the socket and the process go on.
    */
   onMessage(handler: (record: Record<string, unknown>) => void): void {
     this.socket.on('message', (data, isBinary) => {
       if (isBinary) return;
+      const text = data.toString();
+      if (nestsDeeperThan(text, MAX_FRAME_DEPTH)) {
+        this.ctx.log(`${this.kind} socket: a frame nested deeper than ${MAX_FRAME_DEPTH} levels`);
+        this.send({ error: 'bad-frame', text: `nested deeper than ${MAX_FRAME_DEPTH} levels` });
+        return;
+      }
       let message: unknown;
       try {
-        message = JSON.parse(data.toString());
+        message = JSON.parse(text);
       } catch {
         this.ctx.log(`${this.kind} socket: a frame that is not JSON`);
         return;
@@ -91,7 +141,12 @@ export class DevSocket {
         return;
       }
       if (record.pong !== undefined) return;
-      handler(record);
+      try {
+        handler(record);
+      } catch (error) {
+        this.ctx.log(`${this.kind} socket: a frame that could not be handled (${error instanceof Error ? error.message : String(error)})`);
+        this.send({ error: 'bad-frame', text: 'the frame could not be handled' });
+      }
     });
   }
 

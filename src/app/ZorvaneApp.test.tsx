@@ -40,13 +40,19 @@ describe('configureStore', () => {
 
   it.each([
     ['outside production', EnvironmentType.Local, true],
+    ['in the test environment', EnvironmentType.Test, true],
     ['in production', EnvironmentType.Prod, false],
-  ])('%s the page can reach the store: %s', async (_label, environment, reachable) => {
+    ['in the stable production environment', EnvironmentType.Stable, false],
+  ])('%s the page can reach the store and the stored logger prints: %s', async (_label, environment, debugging) => {
     overrideBuildEnvironment({ type: environment });
     storage.data.set('store_extra_options', JSON.stringify({ logger: true }));
+    const output = new FakeConsole();
+    platformConsole.set(output);
     try {
-      await configureStore();
-      expect('APP' in globalThis).toBe(reachable);
+      const store = await configureStore();
+      expect('APP' in globalThis).toBe(debugging);
+      store.dispatch({ type: 'probe/action' });
+      expect(output.lines.some((line) => line.values[0] === 'action')).toBe(debugging);
     } finally {
       overrideBuildEnvironment(undefined);
     }

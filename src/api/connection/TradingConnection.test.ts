@@ -8,7 +8,7 @@ import { TimeManager } from '../../core/time';
 import { requestWebsocketThunk } from './requestWebsocketThunk';
 import { createTestStore, loggedLines, type TestStore } from './testing';
 import type { TradingEventListener } from './TradingEventListener';
-import { createTradingConnection, TradingConnection } from './TradingConnection';
+import { CONFIRMATION_TIMEOUT, createTradingConnection, TradingConnection } from './TradingConnection';
 
 const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
 const OTHER: ActiveAccountState = { serverId: 'srv-2', accountNumber: 789, group: 'real-usd', token: 'other-token' };
@@ -51,6 +51,11 @@ afterEach(() => {
   vi.useRealTimers();
   webSocketFactory.reset();
 });
+
+// A request whose outcome the test does not follow: a socket that goes fails it at once.
+const request = (thunk: ReturnType<typeof requestWebsocketThunk>) => {
+  store.dispatch(thunk).catch(() => undefined);
+};
 
 const frames = (socket: FakeWebSocket) => socket.sentJson.filter((frame) => !('ping' in (frame as object)));
 const tradingFrame = (account: ActiveAccountState, start: boolean) => ({
@@ -123,13 +128,13 @@ describe('TradingConnection handshake', () => {
 describe('TradingConnection send queue', () => {
   it('sends requests queued before the confirmation in order when it arrives', () => {
     const { socket } = openConnection();
-    void store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
-    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    request(requestWebsocketThunk({ event: 'active-account' }));
+    request(requestWebsocketThunk({ event: 'open-orders' }));
     expect(frames(socket)).toHaveLength(1);
     socket.receive({ event_type: 'connected', status: 'connected' });
     expect(frames(socket).slice(1)).toEqual([{ event: 'active-account' }, { event: 'open-orders' }]);
     expect(store.getState().connection.messageToSendQueue).toEqual([]);
-    void store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'user-token' } }));
+    request(requestWebsocketThunk({ event: 'account-list', data: { t: 'user-token' } }));
     expect(frames(socket).at(-1)).toEqual({ event: 'account-list', data: { t: 'user-token' } });
     expect(loggedLines().filter((line) => line.includes('Event sent to websocket server')).join('\n')).not.toContain('user-token');
   });
@@ -138,7 +143,7 @@ describe('TradingConnection send queue', () => {
     const { socket } = openConnection();
     socket.receive({ status: 'connected' });
     socket.closed();
-    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    request(requestWebsocketThunk({ event: 'open-orders' }));
     expect(store.getState().connection.messageToSendQueue).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     const next = factory.last;
@@ -155,8 +160,58 @@ describe('TradingConnection send queue', () => {
     const { socket } = openConnection();
     socket.receive({ status: 'connected' });
     socket.fail('broken');
-    void store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    request(requestWebsocketThunk({ event: 'open-orders' }));
     expect(frames(socket)).toHaveLength(1);
+  });
+});
+
+describe('TradingConnection confirmation and lost requests', () => {
+  it('counts a start message without a "connected" confirmation as a failed connection and tries a new socket', () => {
+    const { connection, socket } = openConnection();
+    const errors = vi.fn();
+    connection.onerror.on(errors);
+    request(requestWebsocketThunk({ event: 'open-orders' }));
+    // A garbled confirmation is dropped like none at all.
+    socket.receive('{status: connected');
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT - 1);
+    expect(errors).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(socket.closeCalls).toBe(1);
+    expect(loggedLines().some((line) => line.includes('no "connected" confirmation'))).toBe(true);
+    socket.closed();
+    vi.advanceTimersByTime(1000);
+    const next = factory.last;
+    expect(next).not.toBe(socket);
+    next.open();
+    next.receive({ status: 'connected' });
+    expect(frames(next)).toEqual([tradingFrame(ACCOUNT, true), { event: 'open-orders' }]);
+    // A confirmed socket is kept.
+    vi.advanceTimersByTime(CONFIRMATION_TIMEOUT * 2);
+    expect(errors).toHaveBeenCalledTimes(1);
+    expect(next.closeCalls).toBe(0);
+  });
+
+  it('fails a request sent on a socket that closed, so that it never takes the answer of a later request', async () => {
+    const { socket } = openConnection();
+    socket.receive({ status: 'connected' });
+    const first = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'first' } }));
+    const firstOutcome = first.then(
+      (data) => ({ data }),
+      (error: unknown) => ({ error }),
+    );
+    expect(frames(socket).at(-1)).toEqual({ event: 'account-list', data: { t: 'first' } });
+    socket.closed();
+    vi.advanceTimersByTime(1000);
+    const next = factory.last;
+    next.open();
+    next.receive({ status: 'connected' });
+    const second = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'second' } }));
+    next.receive({ event: 'accounts', data: 'for the second' });
+    await expect(second).resolves.toBe('for the second');
+    const outcome = await firstOutcome;
+    expect(outcome).toEqual({ error: expect.objectContaining({ code: 408 }) });
+    expect(String((outcome as { error: Error }).error.message)).toContain('connection lost');
   });
 });
 
@@ -232,6 +287,16 @@ describe('TradingConnection dispatch', () => {
     socket.receive({ sanity: 1, serviceTimeMs: 5000, serverTimeZoneOffset: 2 });
     expect(setTimes).toHaveBeenCalledWith(2, 5000);
     expect(store.getState().connection.lastMessageReceived).toEqual({ sanity: 1, serviceTimeMs: 5000, serverTimeZoneOffset: 2 });
+  });
+
+  it('keeps a settings group named "__proto__" as a group', () => {
+    const { socket, fired } = withEvents();
+    // The frame's text as the server sends it: JSON.parse makes "__proto__" an own member.
+    socket.receive('{"account":456,"holidays":[],"symbols":{"__proto__":{"symbols":["EVIL"]},"Forex":{"symbols":["EURUSD"]}},"instrSecurity":[]}');
+    const update = fired[0][1] as { instrumentGroups: Record<string, { symbols: unknown }> };
+    expect(Object.keys(update.instrumentGroups)).toEqual(['__proto__', 'Forex']);
+    expect(Object.getOwnPropertyDescriptor(update.instrumentGroups, '__proto__')?.value).toMatchObject({ symbols: ['EVIL'] });
+    expect((update.instrumentGroups as { symbols?: unknown }).symbols).toBeUndefined();
   });
 
   it('builds the settings update with each group security entry', () => {

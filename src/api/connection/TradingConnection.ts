@@ -7,6 +7,7 @@ import { priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog } from '../ws/logger';
+import { retireSocketRequests, socketRequestSent } from './socketRequests';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
 import { ConnectionAction, wsMessageToSendSelector, type ConnectionState } from './connectionSlice';
 import { TimeManager, appConfigActions, checkVersion } from './peers';
@@ -23,6 +24,17 @@ import {
   type TradingEventData,
   type WsClientMessage,
 } from './wsMessages';
+
+/**
+ * How long the server has to confirm a start message with "connected" (the server's
+ * keep-alive period). Without it the queue would never drain while the socket looks up.
+ */
+export const CONFIRMATION_TIMEOUT = 20000;
+
+export interface TradingConnectionOptions extends WsConnectionOptions {
+  /** The wait for the "connected" confirmation in ms (tests may shorten it). */
+  confirmationTimeout?: number;
+}
 
 /** A trade or balance event as handed on: the message in client units (lots, milliseconds). */
 export type TradeEventPayload = ServiceEventMessage;
@@ -48,6 +60,11 @@ export class TradingConnection extends WsConnectionBase {
   private symbolNames: string[] = [];
   private storeMessagesUnsubscribe: Unsubscribe | undefined;
   private draining = false;
+  private readonly confirmationTimeout: number;
+  private confirmationTimer: ReturnType<typeof setTimeout> | undefined;
+  // Which platform socket the queued requests go out on: when it goes, requests sent on it
+  // can get no reply any more and fail at once (see `socketRequests`).
+  private socketGeneration = 0;
   private readonly ownSubscriptions: Array<{ unsubscribe(): void }> = [];
 
   private readonly authorized = new Event<[]>();
@@ -69,18 +86,20 @@ export class TradingConnection extends WsConnectionBase {
   private readonly balanceEvent = new Event<[TradeEventPayload]>();
   private readonly logoutEvent = new Event<[]>();
 
-  constructor(eventListeners: TradingEventListener[], reload: () => void, options: WsConnectionOptions = {}) {
+  constructor(eventListeners: TradingEventListener[], reload: () => void, options: TradingConnectionOptions = {}) {
     super(WsClientConnectionName.ServiceEvents, ExceptionReporter, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams);
     this.eventListeners = [...eventListeners];
     this.reload = reload;
+    this.confirmationTimeout = options.confirmationTimeout ?? CONFIRMATION_TIMEOUT;
+    this.socketGeneration = retireSocketRequests(undefined);
     this.ownSubscriptions.push(
       this._websocket.onconnect.on(() => this.onConnect()),
       this._websocket.onmessage.on((message) => this.onMessage(message as ServiceEventMessage)),
       this.onreconnected.on(() => this.onReconnect()),
       // Queued requests go out only on a socket the server has confirmed; a new socket or a
       // failed one waits for the next confirmation.
-      this._websocket.onconnecting.on(() => this.unsubscribeStore()),
-      this._websocket.onerror.on(() => this.unsubscribeStore()),
+      this._websocket.onconnecting.on(() => this.socketGone()),
+      this._websocket.onerror.on(() => this.socketGone()),
     );
   }
 
@@ -189,8 +208,33 @@ export class TradingConnection extends WsConnectionBase {
 
   forceDisconnect(): void {
     this.sendAccInfoWithStatus(false);
-    this.unsubscribeStore();
+    this.socketGone();
     this._websocket.finalDisconnect();
+  }
+
+  /** The current socket takes no more requests: stop sending, stop waiting for its confirmation, fail what it carried. */
+  private socketGone(): void {
+    this.unsubscribeStore();
+    this.stopConfirmationWait();
+    this.socketGeneration = retireSocketRequests(this.socketGeneration);
+  }
+
+  private stopConfirmationWait(): void {
+    if (this.confirmationTimer !== undefined) clearTimeout(this.confirmationTimer);
+    this.confirmationTimer = undefined;
+  }
+
+  // A start message that the server does not confirm in time counts as a failed
+  // connection: the socket reports the failure and is replaced by its usual rules.
+  private awaitConfirmation(): void {
+    this.stopConfirmationWait();
+    this.confirmationTimer = setTimeout(() => {
+      this.confirmationTimer = undefined;
+      const reason = `no "connected" confirmation within ${this.confirmationTimeout} ms`;
+      ExceptionReporter.log(`TradingConnection: ${reason}`);
+      this._websocket.reportFailure(reason);
+      this._websocket.reconnect();
+    }, this.confirmationTimeout);
   }
 
   sendHandShakeMessage(): void {
@@ -216,10 +260,12 @@ export class TradingConnection extends WsConnectionBase {
       group: account.group,
     };
     const message: WsClientMessage = { event: ClientWsEventType.TradingEvent, data };
-    this._websocket.send(message, true);
+    const sent = this._websocket.send(message, true);
+    if (start && sent) this.awaitConfirmation();
     if (!start) {
       this.account = undefined;
       this.unsubscribeStore();
+      this.stopConfirmationWait();
     }
   }
 
@@ -241,6 +287,7 @@ export class TradingConnection extends WsConnectionBase {
   }
 
   onConnectMessage(): void {
+    this.stopConfirmationWait();
     this.subscribeStore();
   }
 
@@ -267,6 +314,7 @@ export class TradingConnection extends WsConnectionBase {
         const head = wsMessageToSendSelector(store.getState() as { connection: ConnectionState });
         if (!head) return;
         if (!this._websocket.send(head, false)) return;
+        socketRequestSent(head, this.socketGeneration);
         store.dispatch(ConnectionAction.MarkWsLastMessageSent());
         ExceptionReporter.log(`TradingConnection. Event sent to websocket server: ${wsMessageForLog(head, 100)}`);
       }
@@ -400,7 +448,8 @@ export class TradingConnection extends WsConnectionBase {
 
 /** The settings of every instrument group with its security entry, for the symbols subsystem. */
 export function buildServerSettingsUpdate(message: ServiceEventMessage): ServerSettingsUpdate {
-  const update: ServerSettingsUpdate = { instrumentGroups: {}, holidays: message.holidays, security: [] };
+  // Group names come from the wire: a group named "__proto__" stays a group.
+  const update: ServerSettingsUpdate = { instrumentGroups: Object.create(null) as ServerSettingsUpdate['instrumentGroups'], holidays: message.holidays, security: [] };
   const security = Array.isArray(message.instrSecurity) ? message.instrSecurity : [];
   for (const [name, group] of Object.entries(message.symbols ?? {})) {
     const entry = security.find((item) => item?.instrument === name) ?? null;
@@ -413,7 +462,7 @@ export function buildServerSettingsUpdate(message: ServiceEventMessage): ServerS
 let currentTradingConnection: TradingConnection | undefined;
 
 /** Disposes of the previous trading connection, if any, and makes the next one. */
-export function createTradingConnection(eventListeners: TradingEventListener[], reload: () => void, options?: WsConnectionOptions): TradingConnection {
+export function createTradingConnection(eventListeners: TradingEventListener[], reload: () => void, options?: TradingConnectionOptions): TradingConnection {
   currentTradingConnection?.dispose();
   currentTradingConnection = new TradingConnection(eventListeners, reload, options);
   return currentTradingConnection;

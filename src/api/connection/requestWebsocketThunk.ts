@@ -4,6 +4,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { HttpStatus, WS_REQUEST_TIMEOUT } from '../http/types';
 import { wsMessageForLog } from '../ws/logger';
 import { ConnectionAction, type ConnectionState } from './connectionSlice';
+import { socketRequestEvents } from './socketRequests';
 import { isWsResponseOnClientRequest, type ServiceEventMessage, type WsClientMessage } from './wsMessages';
 
 export { WS_REQUEST_TIMEOUT };
@@ -81,13 +82,30 @@ export const requestWebsocketThunk =
     const entry: InFlight = {};
     let unsubscribe: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let sentOn: number | undefined;
+    const socketWatch: Array<{ unsubscribe(): void }> = [];
     const finish = () => {
       settled = true;
       if (inFlight.get(key) === entry) inFlight.delete(key);
       if (timer !== undefined) clearTimeout(timer);
       unsubscribe?.();
+      for (const subscription of socketWatch.splice(0)) subscription.unsubscribe();
     };
     const answer = new Promise<unknown>((resolve, reject) => {
+      // Sent on a socket that then went: no reply can come, and waiting on would pair this
+      // request with the reply to a later one.
+      socketWatch.push(
+        socketRequestEvents.sent.on((message, generation) => {
+          if (canonicalJson(message) === key) sentOn = generation;
+        }),
+        socketRequestEvents.retired.on((generation) => {
+          if (settled || sentOn !== generation) return;
+          finish();
+          const error = new WsRequestError(WS_REQUEST_TIMEOUT_CODE, { message: 'requestWebsocketThunk connection lost', request: requestText });
+          ExceptionReporter.logError(error.message, error);
+          reject(error);
+        }),
+      );
       timer = setTimeout(() => {
         if (settled) return;
         finish();

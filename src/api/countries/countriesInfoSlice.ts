@@ -53,7 +53,7 @@ export async function getCountriesInfo(serviceUrl: string): Promise<CountryInfoB
 }
 
 /** Starts the lookup of the user's country and returns at once; the slice is marked loaded either way. */
-export const countriesInitializeThunk = (): AppThunk<void> => (dispatch) => {
+export const countriesInitializeThunk = (): AppThunk<void> => (dispatch, getState) => {
   getCountriesInfo(getServiceUrl(EndpointName.Server)).then(
     (body) => {
       const fields = body && typeof body === 'object' ? body : {};
@@ -61,7 +61,10 @@ export const countriesInitializeThunk = (): AppThunk<void> => (dispatch) => {
     },
     (error: unknown) => {
       ExceptionReporter.logError('get_country_info request failed', error);
-      dispatch(CountriesInfoAction.Update({ isLoaded: true, country: undefined, isCountryInAppStore: false }));
+      // A failed refresh tells nothing new: a country already known stays.
+      const known = (getState() as { countriesInfo?: CountriesInfoState }).countriesInfo;
+      if (known?.country) dispatch(CountriesInfoAction.Update({ isLoaded: true }));
+      else dispatch(CountriesInfoAction.Update({ isLoaded: true, country: undefined, isCountryInAppStore: false }));
     },
   );
 };

@@ -1,4 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { HttpFault, hostFaultName } from '../../../devserver/http';
 import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
 import { BrandAction } from '../brands/brandSlice';
@@ -235,5 +236,42 @@ describe('reply bodies', () => {
     await RequestApiService.getAuthHttpClient().get(CountriesRoutes.GetCountryInfo, { params: { lang: 'en', token: 'tk-9' } });
     const line = stand.logs().slice(before).find((item) => item.includes('request. url:')) ?? '';
     expect(line).toMatch(/^\S+ "server" request\. url: get_country_info reqParams: \{"lang":"en","token":"\*\*\*"\} reqData: /);
+  });
+});
+
+describe('failures are typed and logged once', () => {
+  // The buffer keeps the newest 1000 lines: each case starts from an empty one.
+  beforeEach(() => ExceptionReporter.resetForTests());
+  const errorLines = (before: number) => stand.logs().slice(before).filter((line) => line.includes('. Error: '));
+
+  it.each([
+    ['a 500 reply', 500, '{"message":"boom","token":"tk-5"}', RequestError, 500],
+    ['a 503 reply', 503, '{"message":"down"}', RequestError, 503],
+    ['a 200 reply whose body reports 503', 200, '{"statusCode":503,"message":"maintenance"}', ServiceUnavailableException, 503],
+    ['a malformed body', 200, '{"a": ', RequestError, 500],
+    ['an empty body', 201, '', RequestError, 500],
+    ['an HTML error page', 502, '<html>Bad gateway</html>', RequestError, 502],
+  ])('a JSON POST with %s fails with its typed error and one redacted error line', async (_name, status, text, type, code) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(text, { status }));
+    const before = stand.logs().length;
+    const failure = await requestJson({ url: getAuthServiceApiUrl('orders?token=tk-q'), method: HttpMethod.Post, reqBody: { password: 'pw' } }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(type);
+    expect((failure as { code: number }).code).toBe(code);
+    expect(errorLines(before)).toHaveLength(1);
+    expect(errorLines(before)[0]).toMatch(/^HTTP POST to \S+orders\?token=\*\*\*\. Error: /);
+    expect(errorLines(before)[0]).not.toMatch(/tk-5|tk-q/);
+  });
+
+  it.each([
+    ['requestApiGet', () => requestApiGet(countryUrl(), { token: 'tk-g' }), 'HTTP GET to'],
+    ['requestAuth', () => requestAuth(getServiceUrl(EndpointName.Server), 'login', { email: 'e', password: 'pw-a' }), 'HTTP POST to'],
+  ])('an error reply of %s writes one error line without secrets', async (_name, call, context) => {
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(JSON.stringify({ error: { status: 403, text: 'Denied', token: 'next-tk' } }), { status: 200 }));
+    const before = stand.logs().length;
+    await expect(call()).rejects.toMatchObject({ code: 403, text: 'Denied' });
+    const lines = errorLines(before);
+    expect(lines).toHaveLength(1);
+    expect(lines[0].startsWith(context)).toBe(true);
+    expect(lines[0]).not.toMatch(/tk-g|pw-a|next-tk/);
   });
 });

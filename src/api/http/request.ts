@@ -94,7 +94,17 @@ export async function requestApiGet<T = unknown>(
     throw new RequestError(undefined, undefined, describe(error));
   }
   if (isSuccessfulReply(status, body)) return body as T;
-  return processLkErrorResponse(body, { status });
+  return failWithReply(`HTTP GET to ${redactUrl(fullUrl)} WITH QUERY ${stringifyForLog(query)}`, body, status);
+}
+
+/** `processLkErrorResponse` with the one error line of the failed call. */
+async function failWithReply(context: string, body: Body, status: number): Promise<never> {
+  try {
+    return await processLkErrorResponse(body, { status });
+  } catch (error) {
+    ExceptionReporter.logError(context, error);
+    throw error;
+  }
 }
 
 export interface JsonRequest {
@@ -110,9 +120,11 @@ const METHODS_WITH_BODY: readonly HttpMethod[] = [HttpMethod.Post, HttpMethod.Pu
 
 /**
  * A JSON request of any method. A GET goes through `requestApiGet`. Any other method
- * resolves with the parsed reply body whatever its status (null for 204); a transport
- * failure is logged and passed on unchanged; a body that is not JSON fails with the
- * parse failure.
+ * resolves with the parsed reply body of a reply below 500 (null for 204), so callers can
+ * read a client error's body; a server failure (status 500 and up, or a body reporting
+ * `statusCode` 503) fails as the error the body stands for, and a body that is empty or
+ * not JSON as `RequestError` 500. A transport failure is passed on unchanged. Every
+ * failure writes one error line.
  */
 export async function requestJson<T = unknown>(request: JsonRequest): Promise<T | null> {
   const timeout = request.timeout ?? JSON_REQUEST_TIMEOUT;
@@ -132,7 +144,19 @@ export async function requestJson<T = unknown>(request: JsonRequest): Promise<T 
     throw error;
   }
   if (reply.status === HttpStatus.NO_CONTENT) return null;
-  return JSON.parse(reply.text) as T;
+  const context = `HTTP ${request.method} to ${redactUrl(url)}`;
+  let body: Body;
+  try {
+    body = parseJsonText(reply.text);
+    if (body === undefined) throw new Error('Empty reply body');
+  } catch (error) {
+    ExceptionReporter.logError(context, error);
+    throw new RequestError(reply.status >= 500 ? reply.status : undefined, undefined, describe(error));
+  }
+  if (reply.status >= HttpStatus.INTERNAL_SERVER_ERROR || bodyField(body, 'statusCode') === HttpStatus.SERVICE_UNAVAILABLE) {
+    return failWithReply(context, body, reply.status);
+  }
+  return body as T;
 }
 
 /**
@@ -173,7 +197,7 @@ export async function requestAuth<T = unknown>(
     throw new RequestError(undefined, undefined, describe(error));
   }
   if (isSuccessfulReply(status, reply)) return reply as T;
-  return processLkErrorResponse(reply, { status });
+  return failWithReply(`HTTP POST to ${redactUrl(url)} WITH BODY ${loggedBody}`, reply, status);
 }
 
 /**

@@ -224,6 +224,25 @@ describe('ReliableWebSocket reconnection', () => {
     expect(factory.created).toHaveLength(1);
   });
 
+  it('after a refused creation and a silence verdict, init cancels the pending attempt and one socket delivers', () => {
+    factory.refuse = new Error('offline');
+    const ws = new ReliableWebSocket('test', logger, INTERVAL);
+    const messages: unknown[] = [];
+    ws.onmessage.on((message) => messages.push(message));
+    ws.init('ws://host/push/');
+    factory.refuse = undefined;
+    // Silence verdict at the fourth check: a new attempt is pending for 16 s.
+    vi.advanceTimersByTime(4 * INTERVAL);
+    expect(factory.created).toHaveLength(0);
+    ws.init('ws://host/push/');
+    expect(factory.created).toHaveLength(1);
+    vi.advanceTimersByTime(20000);
+    expect(factory.created).toHaveLength(1);
+    factory.last.open();
+    factory.last.receive({ event: 'x' });
+    expect(messages).toEqual([{ event: 'x' }]);
+  });
+
   it('closes a socket that is still connecting when init replaces it, and opens one socket only', () => {
     const { ws } = openSocket();
     const first = factory.last;

@@ -94,11 +94,11 @@ export class ReliableWebSocket {
     if (this._finished) return;
     this._url = url;
     this._protocol = protocol;
-    if (this._webSocket) {
-      const previous = this._webSocket;
-      this.unsubscribe();
-      this.closeDetached(previous);
-    }
+    const previous = this._webSocket;
+    // Also without a socket (its creation was refused) a reconnection may be pending:
+    // detaching cancels it, so that this call leaves one socket only.
+    this.unsubscribe();
+    if (previous) this.closeDetached(previous);
     this.initNewWebSocket();
   }
 
@@ -118,6 +118,18 @@ export class ReliableWebSocket {
       this.closeDetached(previous);
       this._webSocket = undefined;
     }
+  }
+
+  /**
+   * The owner's verdict that the current socket failed although the platform reported
+   * nothing (a handshake the server never confirmed): handled as a platform error, so the
+   * socket is not ready until the next open and the error event fires.
+   */
+  reportFailure(reason: string): void {
+    if (this._finished || !this._webSocket) return;
+    this._wasError = true;
+    this.logger.log(`${localDateTime()} ${this.name} failure ${this._protocol} readyState:${LINE_INDENT}${this.stateText()} reason: ${reason}`);
+    this.errorEvent.trigger();
   }
 
   /** Sends one JSON frame when the socket is ready; answers whether it went out. */

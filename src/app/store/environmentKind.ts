@@ -1,6 +1,9 @@
-import { buildEnvironment, EnvironmentType } from '../../core/config/environment';
+import { buildEnvironment, EnvironmentHelpers } from '../../core/config/environment';
 
-/** Whether this build runs in the production environment, where nothing made for debugging is reachable. */
+/**
+ * Whether this build runs in the production group (Prod and Stable), whose users are
+ * real clients: nothing made for debugging is reachable there.
+ */
 export function isProductionEnvironment(): boolean {
-  return buildEnvironment().type === EnvironmentType.Prod;
+  return EnvironmentHelpers.isInProdGroup(buildEnvironment().type);
 }

@@ -43,7 +43,7 @@ export function readPushLog(value: unknown): Record<string, PushLogEntry> {
     try {
       const parsed: unknown = JSON.parse(value);
       const entries = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? Object.values(parsed) : [];
-      const log: Record<string, PushLogEntry> = {};
+      const log = Object.create(null) as Record<string, PushLogEntry>;
       for (const entry of entries as Array<Partial<PushLogEntry> | null>) {
         if (entry && entry.id && entry.title && entry.text) log[String(entry.id)] = entry as PushLogEntry;
       }

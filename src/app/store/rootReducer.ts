@@ -17,7 +17,7 @@ import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartS
 import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/standIns';
 import { THEME_INITIAL_STATE, themeReducer } from '../../components/base/theme/themeSlice';
 import { LOADING_INITIAL_STATE, MIMORA_INITIAL_STATE, loadingReducer, mimoraReducer } from '../../copy-trading/standIns';
-import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigSlice } from '../../core/app-config/appConfigSlice';
+import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigReducer } from '../../core/app-config/appConfigSlice';
 import { COMMON_SLICE_INITIAL_STATE, commonSlice } from '../../core/geometry/commonSlice';
 import { emptyReducer } from '../../core/utils/emptyReducer';
 import { I18N_INITIAL_STATE, i18nReducer } from '../../i18n/i18nSlice';
@@ -54,7 +54,7 @@ const appReducers = {
 
 // The shared half: rebuilt from the static initial state by a logout.
 const sharedReducers = {
-  appConfigSlice,
+  appConfigSlice: appConfigReducer,
   commonSlice,
   environment: environmentReducer,
   brand: brandReducer,

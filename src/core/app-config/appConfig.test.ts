@@ -6,7 +6,8 @@ import { Brand } from '../../api/brands/brands';
 import { countriesInitializeThunk } from '../../api/countries/countriesInfoSlice';
 import { getInitialSiteNLkUrls, siteNLkUrlsGetThunk } from '../../api/site-urls/siteNLkUrlsSlice';
 import { BASE_DEFAULT_FAVORITES } from '../../symbols/standIns';
-import { allowPriceAlertsSelector, allowStocksSelector, allowMimoraSelector, getAllowedFunctionalitiesThunk, loadAppConfigThunk } from './appConfigSlice';
+import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbols/symbolLists';
+import { allowPriceAlertsSelector, allowStocksSelector, allowMimoraSelector, appConfigSlice, getAllowedFunctionalitiesThunk, loadAppConfigThunk } from './appConfigSlice';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -57,6 +58,18 @@ describe('app configuration', () => {
     const query = new URL(String(fetchSpy.mock.calls[0][0])).searchParams;
     const fields = Object.fromEntries([...new Set(query.keys())].map((key) => [key, query.getAll(key)]));
     expect(fields).toEqual({ clientVersion: ['3.26.3.1805'], jurisdiction: ['none'], ...expected });
+  });
+
+  it('takes in the symbol lists whoever requests them, and offers its actions on the slice', async () => {
+    await store.dispatch(getPredefinedSymbolsThunk());
+    await store.dispatch(getSymbolsTabOrderThunk());
+    expect(config().predefinedSymbols).toContain('EURUSD');
+    expect(config().predefinedSymbols).not.toEqual(BASE_DEFAULT_FAVORITES);
+    expect(config().symbolsTabOrder[0]).toBe('Forex');
+    store.dispatch(appConfigSlice.actions.setPredefinedSymbols({ predefinedSymbols: ['XAUUSD'] }));
+    store.dispatch(appConfigSlice.actions.setSymbolsTabOrder({ symbolsTabOrder: ['Stocks'] }));
+    expect(config()).toMatchObject({ predefinedSymbols: ['XAUUSD'], symbolsTabOrder: ['Stocks'] });
+    expect(appConfigSlice.reducer(undefined, appConfigSlice.actions.setSymbolsTabOrder({ symbolsTabOrder: [] })).symbolsTabOrder).toEqual([]);
   });
 
   it('one failing list keeps its old value, the others load, and the failure is logged', async () => {
@@ -115,6 +128,17 @@ describe('countries information', () => {
     store.dispatch(countriesInitializeThunk());
     await vi.waitFor(() => expect(store.getState().countriesInfo.isLoaded).toBe(true));
     expect(store.getState().countriesInfo).toEqual(expected);
+  });
+
+  it('a failed refresh keeps the country already loaded', async () => {
+    store.dispatch(countriesInitializeThunk());
+    await vi.waitFor(() => expect(store.getState().countriesInfo.country).toBeDefined());
+    const loaded = store.getState().countriesInfo;
+    stand.server.ctx.faults.set(HttpFault.countryInfo, { status: 500 });
+    const before = stand.logs().filter((line) => line.startsWith('get_country_info request failed')).length;
+    store.dispatch(countriesInitializeThunk());
+    await vi.waitFor(() => expect(stand.logs().filter((line) => line.startsWith('get_country_info request failed')).length).toBe(before + 1));
+    expect(store.getState().countriesInfo).toEqual(loaded);
   });
 });
 

@@ -4,7 +4,7 @@ import { currentBrandingSelector } from '../../api/brands/brandSlice';
 import { RequestApiService } from '../../api/http/client';
 import { AppConfigRoute, type FunctionalitiesReplyWire } from '../../api/shared/http';
 import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../../symbols/standIns';
-import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbols/symbolLists';
+import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk, type ListReplyMeta } from '../../symbols/symbolLists';
 import { getVersion } from '../config/buildConfig';
 import { ExceptionReporter } from '../logging/ExceptionReporter';
 import { ScreenAlwaysOn } from '../utils/ScreenAlwaysOn';
@@ -26,42 +26,6 @@ export const APP_CONFIG_SLICE_INITIAL_STATE: AppConfigState = {
   predefinedSymbols: [...BASE_DEFAULT_FAVORITES],
   symbolsTabOrder: [...DEFAULT_TAB_ORDER],
   screenAlwaysOn: false,
-};
-
-const slice = createSlice({
-  name: 'appConfigSlice',
-  initialState: APP_CONFIG_SLICE_INITIAL_STATE,
-  reducers: {
-    toggleScreenAlwaysOn(state, action: PayloadAction<{ isScreenAlwaysOn: boolean }>) {
-      state.screenAlwaysOn = action.payload.isScreenAlwaysOn;
-    },
-    setPredefinedSymbols(state, action: PayloadAction<{ predefinedSymbols: string[] }>) {
-      state.predefinedSymbols = action.payload.predefinedSymbols;
-    },
-    setSymbolsTabOrder(state, action: PayloadAction<{ symbolsTabOrder: string[] }>) {
-      state.symbolsTabOrder = action.payload.symbolsTabOrder;
-    },
-    setFunctionalities(state, action: PayloadAction<{ functionalities: string[] | undefined }>) {
-      state.functionalities = action.payload.functionalities;
-    },
-  },
-});
-
-export const appConfigSlice = slice.reducer;
-
-/**
- * The slice's actions. `toggleScreenAlwaysOn` hands the flag to the keep-screen-on
- * service (which remembers it for the next start) before the slice stores it.
- */
-export const appConfigActions = {
-  ...slice.actions,
-  toggleScreenAlwaysOn: Object.assign(
-    (payload: { isScreenAlwaysOn: boolean }) => {
-      ScreenAlwaysOn.setScreenAlwaysOn(payload.isScreenAlwaysOn).catch((error: unknown) => ExceptionReporter.logError('ScreenAlwaysOn', error));
-      return slice.actions.toggleScreenAlwaysOn(payload);
-    },
-    { type: slice.actions.toggleScreenAlwaysOn.type, match: slice.actions.toggleScreenAlwaysOn.match },
-  ),
 };
 
 /** The query of the feature-list request. */
@@ -116,24 +80,23 @@ export function buildFunctionalitiesQuery(state: RootState): GetFunctionalitiesQ
   });
 }
 
-type ThunkConfig = { state: RootState };
+type ThunkConfig = { state: RootState; fulfilledMeta: ListReplyMeta };
 
-// Requests of each list are numbered; only the latest one started may write its list.
-const latestRequest = { functionalities: 0, predefinedSymbols: 0, symbolsTabOrder: 0 };
+// Feature-list requests are numbered; only the latest one started may write the list.
+let latestFunctionalitiesRequest = 0;
 
 /** The feature list for the current brand and user; completes with the reply body, or fails with the request's error. */
 export const getAllowedFunctionalitiesThunk = createAsyncThunk<GetFunctionalitiesResponseDto, void, ThunkConfig>(
   'GetAllowedFunctionalities',
-  async (_arg, { dispatch, getState }) => {
-    const ticket = ++latestRequest.functionalities;
+  async (_arg, { getState, fulfillWithValue }) => {
+    const ticket = ++latestFunctionalitiesRequest;
     try {
       const query = buildFunctionalitiesQuery(getState());
       const reply = await RequestApiService.getAuthHttpClient().get<FunctionalitiesReplyWire>(AppConfigRoute.GetFunctionalities, {
         params: { ...query },
       });
       const body = new GetFunctionalitiesResponseDto(reply.data ?? {});
-      if (ticket === latestRequest.functionalities) dispatch(slice.actions.setFunctionalities({ functionalities: body.functionalities }));
-      return body;
+      return fulfillWithValue(body, { superseded: ticket !== latestFunctionalitiesRequest });
     } catch (error) {
       ExceptionReporter.logError('getAllowedFunctionalitiesThunk', error);
       throw error;
@@ -141,23 +104,77 @@ export const getAllowedFunctionalitiesThunk = createAsyncThunk<GetFunctionalitie
   },
 );
 
+const slice = createSlice({
+  name: 'appConfigSlice',
+  initialState: APP_CONFIG_SLICE_INITIAL_STATE,
+  reducers: {
+    toggleScreenAlwaysOn(state, action: PayloadAction<{ isScreenAlwaysOn: boolean }>) {
+      state.screenAlwaysOn = action.payload.isScreenAlwaysOn;
+    },
+    setPredefinedSymbols(state, action: PayloadAction<{ predefinedSymbols: string[] }>) {
+      state.predefinedSymbols = action.payload.predefinedSymbols;
+    },
+    setSymbolsTabOrder(state, action: PayloadAction<{ symbolsTabOrder: string[] }>) {
+      state.symbolsTabOrder = action.payload.symbolsTabOrder;
+    },
+    setFunctionalities(state, action: PayloadAction<{ functionalities: string[] | undefined }>) {
+      state.functionalities = action.payload.functionalities;
+    },
+  },
+  // The results of the three list requests land here whoever dispatched them; a reply
+  // overtaken by a later request of the same list is not stored.
+  extraReducers: (builder) =>
+    builder
+      .addCase(getAllowedFunctionalitiesThunk.fulfilled, (state, action) => {
+        if (!action.meta.superseded) state.functionalities = action.payload.functionalities;
+      })
+      .addCase(getPredefinedSymbolsThunk.fulfilled, (state, action) => {
+        const names = action.payload?.symbolNames;
+        if (!action.meta.superseded && Array.isArray(names)) state.predefinedSymbols = names;
+      })
+      .addCase(getSymbolsTabOrderThunk.fulfilled, (state, action) => {
+        const names = action.payload?.tabNames;
+        if (!action.meta.superseded && Array.isArray(names)) state.symbolsTabOrder = names;
+      }),
+});
+
+/**
+ * The slice's actions. `toggleScreenAlwaysOn` hands the flag to the keep-screen-on
+ * service (which remembers it for the next start) before the slice stores it.
+ */
+export const appConfigActions = {
+  ...slice.actions,
+  toggleScreenAlwaysOn: Object.assign(
+    (payload: { isScreenAlwaysOn: boolean }) => {
+      ScreenAlwaysOn.setScreenAlwaysOn(payload.isScreenAlwaysOn).catch((error: unknown) => ExceptionReporter.logError('ScreenAlwaysOn', error));
+      return slice.actions.toggleScreenAlwaysOn(payload);
+    },
+    { type: slice.actions.toggleScreenAlwaysOn.type, match: slice.actions.toggleScreenAlwaysOn.match },
+  ),
+};
+
+/** The slice: its `name`, its `reducer` and its `actions` (the same as `appConfigActions`). */
+export const appConfigSlice = {
+  name: slice.name,
+  reducer: slice.reducer,
+  actions: appConfigActions,
+  caseReducers: slice.caseReducers,
+  getInitialState: slice.getInitialState,
+};
+
+export const appConfigReducer = slice.reducer;
+
 /** The feature list, the predefined symbols and the tab order, requested side by side; never fails. */
-export const loadAppConfigThunk = createAsyncThunk<void, void, ThunkConfig>('LoadAppConfig', async (_arg, { dispatch }) => {
-  const symbolsTicket = ++latestRequest.predefinedSymbols;
-  const tabsTicket = ++latestRequest.symbolsTabOrder;
+export const loadAppConfigThunk = createAsyncThunk<void, void, { state: RootState }>('LoadAppConfig', async (_arg, { dispatch }) => {
   await Promise.all([
     dispatch(getAllowedFunctionalitiesThunk()),
     dispatch(getPredefinedSymbolsThunk()).then((action) => {
       if (!getPredefinedSymbolsThunk.fulfilled.match(action)) return ExceptionReporter.logError('getPredefinedSymbolsThunk', action);
-      const names = action.payload?.symbolNames;
-      if (!Array.isArray(names)) return ExceptionReporter.logError('getPredefinedSymbolsThunk', new Error('The reply has no symbolNames'));
-      if (symbolsTicket === latestRequest.predefinedSymbols) dispatch(slice.actions.setPredefinedSymbols({ predefinedSymbols: names }));
+      if (!Array.isArray(action.payload?.symbolNames)) ExceptionReporter.logError('getPredefinedSymbolsThunk', new Error('The reply has no symbolNames'));
     }),
     dispatch(getSymbolsTabOrderThunk()).then((action) => {
       if (!getSymbolsTabOrderThunk.fulfilled.match(action)) return ExceptionReporter.logError('getSymbolsTabOrderThunk', action);
-      const names = action.payload?.tabNames;
-      if (!Array.isArray(names)) return ExceptionReporter.logError('getSymbolsTabOrderThunk', new Error('The reply has no tabNames'));
-      if (tabsTicket === latestRequest.symbolsTabOrder) dispatch(slice.actions.setSymbolsTabOrder({ symbolsTabOrder: names }));
+      if (!Array.isArray(action.payload?.tabNames)) ExceptionReporter.logError('getSymbolsTabOrderThunk', new Error('The reply has no tabNames'));
     }),
   ]);
 });

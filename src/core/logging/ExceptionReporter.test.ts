@@ -101,11 +101,33 @@ describe('reports', () => {
     expect(consoleFake.text().map((line) => line.split(' Error: ')[0])).toEqual(['Error setUserIdentifier to Crashlytics', 'Error sending to Crahlytics', 'Error setStringValue to Crashlytics']);
   });
 
+  it.each([EnvironmentType.Test, EnvironmentType.Stable, EnvironmentType.Prod])('in a %s build with no crash-reporting service the lines reach the console', (type) => {
+    overrideBuildEnvironment({ type });
+    crashReporter.reset();
+    ExceptionReporter.log('line');
+    ExceptionReporter.send('report', { a: 1 });
+    expect(consoleFake.text()).toEqual(['!!!IMPORTANT line']);
+    expect(ExceptionReporter.getLines()).toEqual(['line']);
+  });
+
   it('also has no reporter on a device without one', () => {
     overrideBuildEnvironment({ type: EnvironmentType.Prod });
     crashReporter.set(null);
     ExceptionReporter.log('line');
     expect(consoleFake.text()).toEqual(['!!!IMPORTANT line']);
+  });
+});
+
+describe('errors with their trace', () => {
+  it('prints context, message and stack with the secrets of all three hidden', () => {
+    const error = new Error('login failed {"password":"hunter2"} for https://h/p?token=tk9');
+    ExceptionReporter.logErrorWithTrace('auth password=pw3', error);
+    const [entry] = consoleFake.lines;
+    expect(entry.level).toBe('error');
+    const printed = entry.values.map(String).join('\n');
+    expect(printed).toContain('at ');
+    for (const secret of ['hunter2', 'tk9', 'pw3']) expect(printed).not.toContain(secret);
+    expect(ExceptionReporter.getLines()).toEqual([]);
   });
 });
 

@@ -71,24 +71,31 @@ function printConsole(...values: unknown[]): void {
 }
 
 /**
+ * Writes an already redacted line: into the buffer, then to the crash reporter's log, or
+ * to the debug console where reporting is off.
+ */
+export function writeLogLine(line: string): void {
+  LocalLogsStorage.getInstance().addLog(line);
+  const target = reporter();
+  if (target) {
+    try {
+      target.log(line);
+    } catch (failure) {
+      printConsole('Error logging to Crashlytics', failure);
+    }
+  } else {
+    printConsole('!!!IMPORTANT', line);
+  }
+}
+
+/**
  * The app's logging and error-reporting facade. Each line goes into the local buffer and
  * to the crash reporter's log, or to the debug console where reporting is off. No
  * operation throws to its caller.
  */
 export const ExceptionReporter = {
   log(text: string): void {
-    const line = redactText(typeof text === 'string' ? text : String(text));
-    LocalLogsStorage.getInstance().addLog(line);
-    const target = reporter();
-    if (target) {
-      try {
-        target.log(line);
-      } catch (failure) {
-        printConsole('Error logging to Crashlytics', failure);
-      }
-    } else {
-      printConsole('!!!IMPORTANT', line);
-    }
+    writeLogLine(redactText(typeof text === 'string' ? text : String(text)));
   },
 
   /** Logs "context. Error: " and the error as JSON. */
@@ -105,7 +112,8 @@ export const ExceptionReporter = {
   logErrorWithTrace(context: string, error: unknown): void {
     try {
       const err = error instanceof Error ? error : new Error(typeof error === 'string' ? error : errorToJson(error));
-      platformConsole.get().error(redactText(context || err.name), redactText(err.message), err.stack);
+      // The stack begins with the message again, so it is redacted as well.
+      platformConsole.get().error(redactText(context || err.name), redactText(err.message), err.stack === undefined ? undefined : redactText(err.stack));
     } catch {
       // nothing to do
     }

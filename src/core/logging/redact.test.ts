@@ -8,6 +8,11 @@ describe('redact', () => {
     expect(body.password).toBe('secret');
   });
 
+  it('keeps fields named "__proto__" from the wire as data, and hides secrets under them', () => {
+    const message = JSON.parse('{"__proto__":{"password":"p","x":1},"event":"e"}') as object;
+    expect(JSON.parse(stringifyForLog(message))).toEqual(JSON.parse(`{"__proto__":{"password":"${REDACTED}","x":1},"event":"e"}`));
+  });
+
   it('hides the socket members only when asked', () => {
     const message = { t: 'session', password_hash: 'h', event: 'start' };
     expect(redact(message, { extraKeys: SOCKET_SECRET_KEYS })).toEqual({ t: REDACTED, password_hash: REDACTED, event: 'start' });
@@ -44,5 +49,43 @@ describe('redact', () => {
     expect(redactText('LocalStorage: getItem token')).toBe('LocalStorage: getItem token');
     // A line shortened by its caller may end inside the secret.
     expect(redactText('captcha {"a":1,"token":"03AGdBq2')).toBe(`captcha {"a":1,"token":"${REDACTED}"`);
+  });
+
+  const R = REDACTED;
+  // An error whose message is itself JSON, as an error line writes it.
+  const errorLine = `ctx. Error: ${stringifyForLog(new Error(JSON.stringify({ login: 'u', password: 'p1', inner: JSON.stringify({ token: 't2', n: 1 }) })))}`;
+
+  it.each([
+    ['JSON inside a JSON string', errorLine, ['p1', 't2'], `{\\"login\\":\\"u\\",\\"password\\":\\"${R}\\"`],
+    ['JSON two levels deep', errorLine, ['t2'], `{\\\\\\"token\\\\\\":\\\\\\"${R}\\\\\\",\\\\\\"n\\\\\\":1}`],
+    ['the first pair of a form body', 'WITH BODY password=hunter2&login=u', ['hunter2'], `password=${R}&login=u`],
+    ['a form body that is a whole line', 'token=abc.def', ['abc.def'], `token=${R}`],
+    ['an address that ends a sentence', 'GET https://h/p?token=abc. Error: {}', ['abc'], `?token=${R}. Error: {}`],
+    ['a list as a secret value', '{"tokens":["a1","b2"],"n":1}', ['a1', 'b2'], `{"tokens":"${R}","n":1}`],
+    ['an object as a secret value', '{"password":{"old":"o1","new":"n1"},"n":1}', ['o1', 'n1'], `{"password":"${R}","n":1}`],
+    ['a list inside a JSON string', JSON.stringify({ message: '{"tokens":["a]1","b2"],"x":2}' }), ['a]1', 'b2'], `{\\"tokens\\":\\"${R}\\",\\"x\\":2}`],
+    ['an address fragment', 'open https://h/cb#access_token=at1&state=s', ['at1'], `#access_token=${R}&state=s`],
+    ['Bearer credentials', 'headers {"Authorization":"Bearer eyJhbGciOi.x-y_z="} and bearer abc', ['eyJhbGciOi', 'abc'], `"Bearer ${R}"} and bearer ${R}`],
+  ])('hides secrets %s', (_name, line, secrets, expected) => {
+    const out = redactText(line);
+    for (const secret of secrets) expect(out).not.toContain(secret);
+    expect(out).toContain(expected);
+  });
+
+  it('leaves lines without secrets, and what is not a secret, as they are', () => {
+    for (const line of ['{"type":"token","password":""}', 'token expired at 12:00', '{"token":null}', 'mail a@b.c via https://h/p']) {
+      expect(redactText(line)).toBe(line);
+    }
+    // A redacted line comes out the same when redacted again, and stays valid JSON.
+    const once = redactText(errorLine);
+    expect(redactText(once)).toBe(once);
+    expect(() => JSON.parse(once.slice('ctx. Error: '.length))).not.toThrow();
+  });
+
+  it('hides the user part password and fragment secrets of addresses', () => {
+    expect(redactUrl('https://user:pw@host.example/p?a=1')).toBe(`https://user:${R}@host.example/p?a=1`);
+    expect(redactUrl('https://h/cb?x=1#access_token=at&token_type=bearer')).toBe(`https://h/cb?x=1#access_token=${R}&token_type=${R}`);
+    expect(redactUrl('https://h/page#section-2')).toBe('https://h/page#section-2');
+    expect(redactUrl('mailto:someone@example.com')).toBe('mailto:someone@example.com');
   });
 });

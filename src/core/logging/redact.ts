@@ -26,7 +26,7 @@ export function isSecretFieldName(name: string, extraKeys: readonly string[] = [
 
 /** What an error gives as a record: its own fields, plus `name`, `message` and `code` which `JSON.stringify` would lose. */
 function errorRecord(error: Error): Record<string, unknown> {
-  const record: Record<string, unknown> = {};
+  const record = Object.create(null) as Record<string, unknown>;
   if (error.name && error.name !== 'Error') record.name = error.name;
   record.message = error.message;
   const code = (error as { code?: unknown }).code;
@@ -54,7 +54,8 @@ export function redact(value: unknown, options: RedactOptions = {}): unknown {
       if (current instanceof Map) return walk(Object.fromEntries(current));
       if (current instanceof Set) return [...current].map(walk);
       const source = current instanceof Error ? errorRecord(current) : toPlainRecord(current);
-      const out: Record<string, unknown> = {};
+      // Field names come from the wire: "__proto__" is a field like any other.
+      const out = Object.create(null) as Record<string, unknown>;
       for (const [key, field] of Object.entries(source)) {
         out[key] = isSecretFieldName(key, extraKeys) && field !== undefined && field !== null && field !== '' ? REDACTED : walk(field);
       }
@@ -91,53 +92,232 @@ export function stringifyForLog(value: unknown, options: RedactOptions = {}): st
 }
 
 /**
- * A query string or form body ("a=1&password=x") with secret values hidden. A leading
- * "?" is kept; pairs without "=" pass unchanged.
+ * A query string, form body or address fragment ("a=1&password=x") with secret values
+ * hidden. A leading "?", "#" or "&" is kept; pairs without "=" pass unchanged.
  */
 export function redactQueryString(query: string, options: RedactOptions = {}): string {
   const extraKeys = options.extraKeys ?? [];
-  const prefix = query.startsWith('?') ? '?' : '';
-  const body = prefix ? query.slice(1) : query;
-  if (body === '') return query;
+  // Most queries name no secret: they pass without being taken apart.
+  if (extraKeys.length === 0 && !MAY_NAME_SECRET.test(query)) return query;
+  const first = query.charCodeAt(0);
+  let pos = first === 0x3f || first === 0x23 || first === 0x26 ? 1 : 0; // "?", "#", "&"
+  let out = '';
+  let done = 0;
+  while (pos < query.length) {
+    const amp = query.indexOf('&', pos);
+    const end = amp < 0 ? query.length : amp;
+    const eq = query.indexOf('=', pos);
+    if (eq >= 0 && eq < end - 1 && isSecretFieldName(pairName(query.slice(pos, eq)), extraKeys)) {
+      out += query.slice(done, eq + 1) + REDACTED;
+      done = end;
+    }
+    pos = end + 1;
+  }
+  return done === 0 ? query : out + query.slice(done);
+}
+
+/** The name of a query pair as the server reads it; a malformed escape leaves the raw name. */
+function pairName(raw: string): string {
+  if (!raw.includes('%') && !raw.includes('+')) return raw;
+  try {
+    return decodeURIComponent(raw.replace(/\+/g, ' '));
+  } catch {
+    return raw;
+  }
+}
+
+// Whether a text may name a secret at all: the endings of "password", "token" and
+// "bearer" in any case (one pass over the text, no case folding). Most log lines fail
+// this check and pass unchanged, so it must stay cheap.
+const MAY_NAME_SECRET = /[oO][kK][eE][nN]|[sS][sS][wW][oO][rR][dD]|[eE][aA][rR][eE][rR]/;
+
+// "//user:password@" at the start of an address's authority: the password is hidden,
+// the user name kept.
+const USER_INFO = /(\/\/[^\s/?#@:"'\\]*):([^\s/?#@"'\\]+)@/g;
+const hideUserPassword = (_all: string, head: string): string => `${head}:${REDACTED}@`;
+
+/**
+ * An address with its secrets hidden: the password of its user part, the secret values of
+ * its query, and those of a fragment that carries pairs ("#access_token=…"). The path is
+ * unchanged.
+ */
+export function redactUrl(url: string, options: RedactOptions = {}): string {
+  const hash = url.indexOf('#');
+  const beforeHash = hash < 0 ? url : url.slice(0, hash);
+  const q = beforeHash.indexOf('?');
+  let base = q < 0 ? beforeHash : beforeHash.slice(0, q);
+  if (base.includes('@')) base = base.replace(USER_INFO, hideUserPassword);
+  const query = q < 0 ? '' : redactQueryString(beforeHash.slice(q), options);
+  const fragment = hash < 0 ? '' : url.slice(hash);
+  return base + query + (fragment.includes('=') ? redactQueryString(fragment, options) : fragment);
+}
+
+const SECRET_WORD = /password|token|bearer/gi;
+
+const BACKSLASH = 0x5c;
+const QUOTE = 0x22;
+
+/** Letters, digits and the marks that occur in field names ("new_password", "user[token]", "x-token"). */
+function isNameChar(code: number): boolean {
   return (
-    prefix +
-    body
-      .split('&')
-      .map((pair) => {
-        const eq = pair.indexOf('=');
-        if (eq < 0) return pair;
-        let name = pair.slice(0, eq);
-        try {
-          name = decodeURIComponent(name.replace(/\+/g, ' '));
-        } catch {
-          // a malformed escape: judge the raw name
-        }
-        return isSecretFieldName(name, extraKeys) && eq < pair.length - 1 ? `${pair.slice(0, eq)}=${REDACTED}` : pair;
-      })
-      .join('&')
+    (code >= 0x61 && code <= 0x7a) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x30 && code <= 0x39) ||
+    code === 0x5f || // _
+    code === 0x2d || // -
+    code === 0x2e || // .
+    code === 0x5b || // [
+    code === 0x5d || // ]
+    code === 0x25 || // %
+    code === 0x24 // $
   );
 }
 
-/** An address with the secret values of its query hidden (path and fragment unchanged). */
-export function redactUrl(url: string, options: RedactOptions = {}): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const end = hash < 0 ? url.length : hash;
-  return url.slice(0, q) + redactQueryString(url.slice(q, end), options) + url.slice(end);
+/** Characters of a "Bearer" credential, but for the closing "=" signs. */
+function isCredentialChar(code: number): boolean {
+  return (code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39) || code === 0x2d || code === 0x2e || code === 0x5f || code === 0x7e || code === 0x2b || code === 0x2f;
 }
 
-// "name":"value" / "name":123 / "name":true inside a text that embeds JSON, and
-// name=value inside an embedded query; the name must contain password or token.
-// A string value cut off by a shortened line (no closing quote) is hidden to the end.
-const JSON_PAIR = /("[^"\\]*(?:password|token)[^"\\]*"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|-?\d[\d.eE+-]*|true|false)/gi;
-const QUERY_PAIR = /([?&][^=&\s"#]*(?:password|token)[^=&\s"#]*=)([^&\s"#]+)/gi;
+/** Ends of a query value: "&", "#", a quote, a backslash, ";" or white space. */
+function endsQueryValue(code: number): boolean {
+  return code === 0x26 || code === 0x23 || code === QUOTE || code === 0x27 || code === BACKSLASH || code === 0x3b || code <= 0x20;
+}
+
+/** How many backslashes stand right before `index`. */
+function backslashesBefore(text: string, index: number): number {
+  let count = 0;
+  while (index - 1 - count >= 0 && text.charCodeAt(index - 1 - count) === BACKSLASH) count++;
+  return count;
+}
+
+/** Whether `k` backslashes and a quote start at `index`. */
+function quoteAt(text: string, index: number, k: number): boolean {
+  for (let i = 0; i < k; i++) if (text.charCodeAt(index + i) !== BACKSLASH) return false;
+  return text.charCodeAt(index + k) === QUOTE;
+}
 
 /**
- * Hides secret values inside free text that embeds JSON or a query: the last guard
- * applied to every log line, for callers that built their line by hand.
+ * Where a JSON value of nesting level `k` that starts at `start` ends. Level 0 is JSON
+ * written out; level 1 is JSON inside a JSON string, its quotes written \" ; level 2 is
+ * one deeper, \\\" ; and so on (k = 2^level − 1 backslashes before each quote). At level
+ * k, a quote preceded by a run of r backslashes is one of this level's own quotes when
+ * r ≡ k modulo 2k + 2; a shorter run belongs to an enclosing level and ends the value.
+ * Answers the index after the value, or the text's length for a value cut off by a
+ * shortened line; -1 when no value of a secret's kind starts there.
+ */
+function jsonValueEnd(text: string, start: number, k: number): number {
+  const period = 2 * k + 2;
+  if (quoteAt(text, start, k)) {
+    for (let i = start + k + 1; i < text.length; i++) {
+      if (text.charCodeAt(i) !== QUOTE) continue;
+      const run = backslashesBefore(text, i);
+      if (run < k) return i - run;
+      if (run % period === k) return i + 1;
+    }
+    return text.length;
+  }
+  const open = text.charCodeAt(start);
+  if (open === 0x7b || open === 0x5b) {
+    let depth = 0;
+    let inString = false;
+    for (let i = start; i < text.length; i++) {
+      const code = text.charCodeAt(i);
+      if (code === QUOTE) {
+        const run = backslashesBefore(text, i);
+        if (run < k) return i - run;
+        if (run % period === k) inString = !inString;
+      } else if (!inString && (code === 0x7b || code === 0x5b)) {
+        depth++;
+      } else if (!inString && (code === 0x7d || code === 0x5d)) {
+        depth--;
+        if (depth === 0) return i + 1;
+      }
+    }
+    return text.length;
+  }
+  const scalar = /^(?:-?\d[\d.eE+-]*|true|false)/.exec(text.slice(start, start + 40));
+  if (scalar) return start + scalar[0].length;
+  return -1;
+}
+
+/** The value that takes a secret's place in JSON of level `k`: "***" with the level's quotes. */
+function hiddenJsonValue(k: number): string {
+  const quote = `${'\\'.repeat(k)}"`;
+  return `${quote}${REDACTED}${quote}`;
+}
+
+/** Hides the values of password and token fields in embedded JSON (at any nesting level) and in query or form pairs, and "Bearer" credentials. */
+function redactNamedValues(text: string): string {
+  let out = '';
+  let done = 0;
+  SECRET_WORD.lastIndex = 0;
+  for (let match = SECRET_WORD.exec(text); match; match = SECRET_WORD.exec(text)) {
+    if (match.index < done) continue;
+    if (match[0].length === 6) {
+      // "Bearer" and white space before a credential (token68: letters, digits, -._~+/ and trailing "=").
+      const at = match.index + 6;
+      let i = at;
+      while (text.charCodeAt(i) === 0x20 || text.charCodeAt(i) === 0x09) i++;
+      let end = i;
+      while (end < text.length && isCredentialChar(text.charCodeAt(end))) end++;
+      while (text.charCodeAt(end) === 0x3d) end++;
+      SECRET_WORD.lastIndex = Math.max(SECRET_WORD.lastIndex, end);
+      if (i === at || end === i || (match.index > 0 && isNameChar(text.charCodeAt(match.index - 1)))) continue;
+      out += text.slice(done, i) + REDACTED;
+      done = end;
+      continue;
+    }
+    let nameStart = match.index;
+    while (nameStart > 0 && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
+    let nameEnd = match.index + match[0].length;
+    while (nameEnd < text.length && isNameChar(text.charCodeAt(nameEnd))) nameEnd++;
+    SECRET_WORD.lastIndex = nameEnd;
+
+    let valueStart: number;
+    let valueEnd: number;
+    let replacement = REDACTED;
+    if (nameStart > 0 && text.charCodeAt(nameStart - 1) === QUOTE) {
+      // "name": value — the name's quotes tell the nesting level.
+      const k = backslashesBefore(text, nameStart - 1);
+      if (!quoteAt(text, nameEnd, k)) continue;
+      let i = nameEnd + k + 1;
+      while (text.charCodeAt(i) === 0x20) i++;
+      if (text.charCodeAt(i) !== 0x3a) continue;
+      i++;
+      while (text.charCodeAt(i) === 0x20) i++;
+      valueStart = i;
+      valueEnd = jsonValueEnd(text, i, k);
+      if (valueEnd < 0) continue;
+      // An empty string shows that nothing was sent; it stays.
+      if (valueEnd === valueStart + 2 * k + 2 && quoteAt(text, valueStart, k)) continue;
+      replacement = hiddenJsonValue(k);
+    } else if (text.charCodeAt(nameEnd) === 0x3d) {
+      // name=value in a query, a form body or a fragment, first pair or not.
+      valueStart = nameEnd + 1;
+      valueEnd = valueStart;
+      while (valueEnd < text.length && !endsQueryValue(text.charCodeAt(valueEnd))) valueEnd++;
+      // A full stop or comma that closes the sentence around the pair is not part of the value.
+      while (valueEnd > valueStart && (text.charCodeAt(valueEnd - 1) === 0x2e || text.charCodeAt(valueEnd - 1) === 0x2c) && (valueEnd === text.length || text.charCodeAt(valueEnd) <= 0x20)) valueEnd--;
+      if (valueEnd === valueStart) continue;
+    } else {
+      continue;
+    }
+    out += text.slice(done, valueStart) + replacement;
+    done = valueEnd;
+    SECRET_WORD.lastIndex = Math.max(SECRET_WORD.lastIndex, valueEnd);
+  }
+  return done === 0 ? text : out + text.slice(done);
+}
+
+/**
+ * Hides secrets inside free text: the last guard applied to every log line, for callers
+ * that built their line by hand. It hides the values of password and token fields in JSON
+ * written into the line, also JSON inside JSON strings (the form an error's message takes
+ * in an error line) and objects or lists given as such a value; the values of such pairs
+ * in a query, form body or fragment; and "Bearer" credentials. Addresses are logged
+ * through `redactUrl`, which also hides the password of their user part.
  */
 export function redactText(text: string): string {
-  if (!/password|token/i.test(text)) return text;
-  return text.replace(JSON_PAIR, (_all, head: string, value: string) => (value === '""' ? head + value : `${head}"${REDACTED}"`)).replace(QUERY_PAIR, (_all, head: string) => head + REDACTED);
+  if (!MAY_NAME_SECRET.test(text)) return text;
+  return redactNamedValues(text);
 }

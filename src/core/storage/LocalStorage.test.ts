@@ -43,6 +43,16 @@ describe('reading', () => {
     expect(errorLines()[0]).toMatch(/^LocalStorage: multiGet bad\. Error: \{"name":"SyntaxError"/);
   });
 
+  it('keeps a key named like a prototype member as a plain entry', async () => {
+    storage.data.set('__proto__', '{"polluted":true}');
+    storage.data.set('constructor', '1');
+    const result = await LocalStorage.multiGet(['__proto__', 'constructor', 'other']);
+    expect(Object.getOwnPropertyDescriptor(result, '__proto__')?.value).toEqual({ polluted: true });
+    expect((result as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(Object.keys(result)).toEqual(['__proto__', 'constructor', 'other']);
+    expect(result.constructor).toBe(1);
+  });
+
   it.each([
     ['getItem', () => LocalStorage.getAsync('k'), undefined, 'LocalStorage: getItem k'],
     ['multiGet', () => LocalStorage.getAsyncWithDate('k'), undefined, 'LocalStorage: getItemWuthDate k'],

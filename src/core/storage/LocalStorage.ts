@@ -138,7 +138,8 @@ export const LocalStorage = {
       ExceptionReporter.logError(`LocalStorage: multiGet ${keys.join(', ')}`, error);
       return {};
     }
-    const result: Record<string, unknown> = {};
+    // Keys come from callers and storage alike: a key such as "__proto__" must stay a plain entry.
+    const result = Object.create(null) as Record<string, unknown>;
     for (const [key, text] of pairs ?? []) {
       try {
         const value = parse(text);

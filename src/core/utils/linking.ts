@@ -40,12 +40,16 @@ export interface LocationChangeRequest {
   url: string;
 }
 
+// The view's own blank document, with an optional fragment: nothing else counts as blank,
+// so an address that merely mentions it ("https://elsewhere/?about:blank") never loads in place.
+const BLANK_DOCUMENT = /^about:blank(?:#[^]*)?$/i;
+
 /**
  * Asked by a web view before it loads an address: "about:blank" loads in place; any
  * other address is opened by the system and the view stays where it is.
  */
 export function webviewLocationChangeInterceptor(request: LocationChangeRequest): boolean {
-  if (String(request?.url ?? '').includes('about:blank')) return true;
+  if (BLANK_DOCUMENT.test(String(request?.url ?? '').trim())) return true;
   openExternalUrl(request.url).catch(() => undefined);
   return false;
 }

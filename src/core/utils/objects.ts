@@ -47,7 +47,11 @@ export function copyObject<T>(value: T): T {
     if (proto !== Object.prototype && proto !== null) return current;
     const out: Record<string, unknown> = proto === null ? (Object.create(null) as Record<string, unknown>) : {};
     copies.set(current, out);
-    for (const [key, item] of Object.entries(current)) out[key] = copy(item);
+    for (const [key, item] of Object.entries(current)) {
+      // A field named "__proto__" (JSON from the wire has them) is copied as a field.
+      if (key === '__proto__') Object.defineProperty(out, key, { value: copy(item), writable: true, enumerable: true, configurable: true });
+      else out[key] = copy(item);
+    }
     return out;
   };
   return copy(value) as T;

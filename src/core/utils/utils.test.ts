@@ -101,6 +101,19 @@ describe('outside addresses', () => {
     await Promise.resolve();
     expect(opened.opened).toEqual(['https://x.example/terms']);
   });
+
+  it.each([
+    ['about:blank#section-2', true],
+    ['https://elsewhere.example/?about:blank', false],
+    ['javascript:alert(1)//about:blank', false],
+    ['about:blank?next=https://elsewhere.example', false],
+    ['data:text/html,about:blank', false],
+  ])('a web view loads %s in place only when it is the blank document itself: %s', async (url, inPlace) => {
+    expect(webviewLocationChangeInterceptor({ url })).toBe(inPlace);
+    await Promise.resolve();
+    // Addresses the system may not open are refused there; none is ever loaded in the view.
+    expect(opened.opened).toEqual(url.startsWith('https:') ? [url] : []);
+  });
 });
 
 describe('redirectToOtherDomain', () => {
@@ -158,6 +171,8 @@ describe('small utilities', () => {
     expect(defaults.colors).toEqual(['#fff', { up: 'green' }]);
     expect((defaults.series as Map<string, { n: number }>).get('a')).toEqual({ n: 1 });
     expect([copy.format === format, copy.self === copy, (copy.since as Date).getTime()]).toEqual([true, true, 5]);
+    const wire = copyObject(JSON.parse('{"__proto__":{"polluted":true},"n":1}') as Record<string, unknown>);
+    expect([Object.keys(wire), (wire as { polluted?: unknown }).polluted, Object.getPrototypeOf(wire) === Object.prototype]).toEqual([['__proto__', 'n'], undefined, true]);
   });
 
   it('stringifies data whole (it is also sent) and never throws', () => {

@@ -11,33 +11,6 @@ export interface CrashReporter {
   setUserId(id: string): void;
 }
 
-/**
- * The browser has no crash-reporting service of its own: the reporter keeps what it is
- * given in memory (newest last), so that a page can be inspected while it runs.
- */
-export class BrowserCrashReporter implements CrashReporter {
-  readonly lines: string[] = [];
-  readonly attributes = new Map<string, string>();
-  readonly errors: string[] = [];
-  userId: string | undefined;
-  private static readonly LIMIT = 1000;
-
-  log(text: string): void {
-    this.lines.push(text);
-    if (this.lines.length > BrowserCrashReporter.LIMIT) this.lines.shift();
-  }
-  setAttribute(name: string, value: string): void {
-    this.attributes.set(name, value);
-  }
-  recordError(message: string): void {
-    this.errors.push(message);
-    if (this.errors.length > BrowserCrashReporter.LIMIT) this.errors.shift();
-  }
-  setUserId(id: string): void {
-    this.userId = id;
-  }
-}
-
 type Operation = keyof CrashReporter;
 
 /** Records every call for tests; chosen operations can be made to fail. */
@@ -73,5 +46,9 @@ export class FakeCrashReporter implements CrashReporter {
   }
 }
 
-/** The crash reporter, or null where none is present on the device. */
-export const crashReporter = definePlatform<CrashReporter | null>('crashReporter', () => new BrowserCrashReporter());
+/**
+ * The crash reporter, or null where none is present on the device. The browser has no
+ * crash-reporting service of its own and none is configured for it, so it has none: log
+ * lines then reach the debug console. A deployment with a service sets its client here.
+ */
+export const crashReporter = definePlatform<CrashReporter | null>('crashReporter', () => null);

@@ -1,0 +1,52 @@
+// The trading-events stand-in against frames that a client could send to break it.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { PUSH_SOCKET_PATH } from '../../src/api/shared/ws';
+import { Protocol } from '../../src/api/ws/constants';
+import { startDevServer, type DevServer } from '../server';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+
+/** Opens a trading-events socket and collects what the stand-in sends and how it ends. */
+async function connect() {
+  const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`, [Protocol.SnapshotFullRefresh]);
+  const frames: string[] = [];
+  const state: { closeCode?: number } = {};
+  socket.on('close', (code) => (state.closeCode = code));
+  socket.on('message', (data) => frames.push(data.toString()));
+  socket.on('error', () => undefined);
+  await new Promise<void>((done, fail) => {
+    socket.once('open', () => done());
+    socket.once('error', fail);
+  });
+  return { socket, frames, state };
+}
+
+const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+
+describe('trading-events stand-in', () => {
+  it.each([
+    ['a start message whose group nests 100,000 deep', (socket: WebSocket) => socket.send(`{"event":"trading-event","data":{"serverId":"s","account":1,"instruments":[],"token":"t","start":true,"group":${nested(100_000)}}}`)],
+    ['a request nested 100,000 deep', (socket: WebSocket) => socket.send(`{"event":"open-orders","data":${nested(100_000)}}`)],
+  ])('answers %s with an error frame or a close, and keeps serving', async (_name, sendBad) => {
+    const { socket, frames, state } = await connect();
+    sendBad(socket);
+    socket.send(JSON.stringify({ event: 'open-orders' }));
+    await expect.poll(() => frames.some((frame) => frame.includes('"error"')) || state.closeCode !== undefined).toBe(true);
+    const health = await fetch(`${server.url}/health`);
+    expect(health.status).toBe(200);
+    socket.terminate();
+    // A new client is served as usual.
+    const next = await connect();
+    next.socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 2, instruments: [], token: 't', start: true, group: 'g' } }));
+    await expect.poll(() => next.frames.some((frame) => frame.includes('"connected"'))).toBe(true);
+    next.socket.terminate();
+  });
+});
