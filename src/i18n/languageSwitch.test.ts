@@ -12,7 +12,8 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { setDictionarySource } from './dictionaryLoader';
 import { getEngineLanguage } from './engine';
 import { I18nAction } from './i18nSlice';
-import { initLocale, setLocaleThunk, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import { initLocale, setLocaleThunk, setResubscribeToLang, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import { D, formatVisibleDate } from '../core/date-formats';
 import type { Language } from './languages';
 
 let store: TestStore;
@@ -24,7 +25,10 @@ let storage: FakeKeyValueStorage;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   setDictionarySource({
-    base: (lang) => (lang === 'pl' ? () => Promise.reject(new Error('no dictionary')) : () => Promise.resolve({ default: { $Acc_Balance: `Balance ${lang}` } })),
+    base: (lang) =>
+      lang === 'pl'
+        ? () => Promise.reject(new Error('no dictionary'))
+        : () => Promise.resolve({ default: { $Acc_Balance: `Balance ${lang}`, $Date_Months_Jan: `Jan ${lang}` } }),
     overlay: () => undefined,
   });
   storage = new FakeKeyValueStorage();
@@ -41,6 +45,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setDictionarySource(undefined);
+  setResubscribeToLang(() => undefined);
   for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart]) slot.reset();
 });
 
@@ -121,6 +126,37 @@ describe('language switch', () => {
     expect(getEngineLanguage()).not.toBe('pl');
     expect(storage.data.has('currentLocale')).toBe(false);
     expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a switch whose later steps fail', () => {
+  const instant = new Date(Date.UTC(2026, 0, 5, 9, 30));
+
+  it('still switches: engine, state and date patterns agree on the new language, the failures are logged', async () => {
+    await from('ru');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan ru');
+    const console = new FakeConsole();
+    platformConsole.set(console);
+    storage.failOn('setItem');
+    setResubscribeToLang(() => Promise.reject(new Error('push service down')));
+    const done = vi.fn();
+    await switchTo({ lang: 'de', doneFunc: done });
+    expect(seen).not.toContain(I18nAction.setFailed.type);
+    expect(store.getState().i18n.lang).toBe('de');
+    expect(getEngineLanguage()).toBe('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
+    expect(done).toHaveBeenCalledTimes(1);
+    const errors = console.lines.filter((line) => line.level === 'error').flatMap((line) => line.values.map(String));
+    expect(errors.join(' ')).toContain('push service down');
+  });
+
+  it('a dictionary that fails keeps the old language in the engine, the state and the dates', async () => {
+    await from('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
+    await switchTo({ lang: 'pl' });
+    expect(store.getState().i18n.lang).toBe('de');
+    expect(getEngineLanguage()).toBe('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
   });
 });
 
