@@ -7,6 +7,8 @@ import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { platformConsole, FakeConsole } from '../platform/console';
 import { appRestart, FakeAppRestart } from '../platform/restart';
 import { rtlLayout, FakeRtlLayout } from '../platform/rtl';
+import { localeInfo } from '../platform/locale';
+import { FakeLocaleInfo } from '../platform/locale/fake';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { setDictionarySource } from './dictionaryLoader';
@@ -46,7 +48,7 @@ afterEach(() => {
   vi.useRealTimers();
   setDictionarySource(undefined);
   setResubscribeToLang(() => undefined);
-  for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart]) slot.reset();
+  for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart, localeInfo]) slot.reset();
 });
 
 async function switchTo(params: SetLocaleParams): Promise<void> {
@@ -170,6 +172,20 @@ describe('initLocale', () => {
     await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
     vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
     expect(restart.calls).toBe(1);
+  });
+
+  it('on a fresh start on an Arabic device turns right-to-left on once, and the restart comes back in Arabic without another', async () => {
+    localeInfo.set(new FakeLocaleInfo(['ar-SA']));
+    await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(1);
+    rtl.restartApp();
+    for (let start = 0; start < 3; start++) {
+      await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+      vi.advanceTimersByTime(RTL_RESTART_DELAY_MS * 5);
+    }
+    expect(restart.calls).toBe(1);
+    expect(rtl.isRTL()).toBe(true);
   });
 
   it('starts in English when the wanted language cannot be loaded', async () => {
