@@ -69,6 +69,7 @@ const faults: Array<[string, Lang, Plant, ProblemRule, string?]> = [
   ['an added placeholder', 'ae', edit('$About', (text) => `${text} $1`), 'placeholders', '$About'],
   ['a deviation left out', 'ua', set('$QuickTrading_Warning', 'Опція "$0" відкриває ордер.'), 'placeholders', '$QuickTrading_Warning'],
   ['a dollar sign that is no placeholder', 'ru', set('$Order_Profit', 'Прибыль ($0, $USD)'), 'stray-dollar', '$Order_Profit'],
+  ['an amount written with a dollar sign', 'ru', set('$Mimora_PortfolioUsd_TwentyKPlus', 'Более $20 000'), 'stray-dollar', '$Mimora_PortfolioUsd_TwentyKPlus'],
   ['a placeholder beyond $5', 'ua', edit('$Notification_OrderCreated', (text) => `${text} $7`), 'stray-dollar', '$Notification_OrderCreated'],
   ['a cut text with a second address', 'ae', edit('$AccountReg_Summary', (text) => `${text} $0`), 'cut-text', '$AccountReg_Summary'],
   ['a second dollar in the literal amount', 'ru', set('$Onboarding_screen3_title', '$10 000 на счёте в $'), 'literal-dollar', '$Onboarding_screen3_title'],
@@ -123,6 +124,14 @@ describe('the checker', () => {
       'date-pattern', 'wire-pattern', 'no-translation', 'equal-to-english', 'untranslated',
     ];
     expect([...planted].sort()).toEqual([...known].sort());
+  });
+
+  it('counts neither the presence nor the absence of an open key as a fault', () => {
+    const profile: DictionaryProfile = { ...DICTIONARY_PROFILES.ru!, keyCount: DICTIONARY_PROFILES.ru!.keyCount - 1, openKeys: ['$About', '$BuyLimit'] };
+    const { $About: _about, ...withoutAbout } = base('ru');
+    expect(checkDictionary(json(withoutAbout), english, profile)).toEqual([]);
+    expect(checkDictionary(json({ ...base('ru'), $BuyLimit: 'Лимитная покупка' }), english, profile)).toEqual([]);
+    expect(checkDictionary(json({ ...withoutAbout, $BuyLimit: 'Buy Limit' }), english, profile).map((p) => p.rule)).toContain('untranslated');
   });
 
   it('reads markup as distinct elements with their class and entities', () => {

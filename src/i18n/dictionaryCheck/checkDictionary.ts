@@ -79,7 +79,8 @@ export function readMembers(raw: string): { entries: Entries; problems: Problem[
 
 const KEY_GRAMMAR = /^\$[A-Z][A-Za-z0-9]*(_[A-Za-z0-9]+)*$/;
 const ODD_KEYS = new Set(['SiteTitle']);
-const PLACEHOLDER = /\$[0-5]/g;
+// A dollar sign and one digit; "$10" is an amount, never a placeholder.
+const PLACEHOLDER = /\$[0-5](?![0-9])/g;
 const OWNERSHIP_KEYS = new Set(['$Auth_Copyright_app', '$Auth_Copyright_site']);
 /** Cut at every dollar sign by the registration summary instead of filled in. */
 const CUT_TEXT_KEYS = new Set(['$AccountReg_Summary', '$Auth_RegistrationAccDetailsDescription']);
@@ -101,7 +102,7 @@ const NO_TRANSLATION_KEYS = [
   '$TerminalTitle_Web',
   '$Mimora',
 ];
-const OWN_VALUE_FORMS = { email: /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/ };
+const OWN_VALUE_FORMS = { email: /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/, name: /^\S(.*\S)?$/ };
 
 const ELEMENTS = new Set(['p', 'b', 'i', 'em', 'span', 'ul', 'li', 'br']);
 const CLASSES: Readonly<Record<string, readonly string[]>> = {
@@ -176,11 +177,12 @@ function dollarProblems(key: string, text: string, english: string, profile: Dic
   const held = placeholdersOf(text);
   if (!same(held, wanted)) problems.push({ rule: 'placeholders', key, message: `${key} carries ${held.join(' ') || 'none'} where ${wanted.join(' ') || 'none'} is wanted` });
   const brand = OWNERSHIP_KEYS.has(key);
-  for (const match of text.matchAll(/\$(short_br|br|[0-5]|.?)/g)) {
-    const token = match[1]!;
-    if (token === 'br' || token === 'short_br') {
+  for (const match of text.matchAll(/\$/g)) {
+    const rest = text.slice(match.index + 1);
+    const token = /^short_br/.test(rest) ? 'short_br' : /^br/.test(rest) ? 'br' : undefined;
+    if (token) {
       if (!brand || token === 'short_br') problems.push({ rule: 'brand-token', key, message: `${key}: $${token} stands only as $br in the two ownership texts` });
-    } else if (!/^[0-5]$/.test(token)) problems.push({ rule: 'stray-dollar', key, message: `${key}: a dollar sign that is no placeholder` });
+    } else if (!/^[0-5](?![0-9])/.test(rest)) problems.push({ rule: 'stray-dollar', key, message: `${key}: a dollar sign that is no placeholder` });
   }
   if (brand && !text.includes('$br')) problems.push({ rule: 'brand-token', key, message: `${key} keeps its $br` });
   if (CUT_TEXT_KEYS.has(key)) {
@@ -220,6 +222,7 @@ export function checkDictionary(raw: string, english: Readonly<Record<string, st
   const { entries, problems } = readMembers(raw);
   const englishKeys = Object.keys(english);
   const lacking = new Set(profile.lacking);
+  const open = new Set(profile.openKeys ?? []);
   const held = new Set<string>();
 
   for (const [key, value] of entries) {
@@ -229,7 +232,7 @@ export function checkDictionary(raw: string, english: Readonly<Record<string, st
       problems.push({ rule: 'unknown-key', key, message: `${key} is not an English key` });
       continue;
     }
-    if (lacking.has(key)) problems.push({ rule: 'unexpected-key', key, message: `${key} is not one of this dictionary's keys` });
+    if (lacking.has(key) && !open.has(key)) problems.push({ rule: 'unexpected-key', key, message: `${key} is not one of this dictionary's keys` });
     if (typeof value !== 'string') {
       problems.push({ rule: 'form', key, message: `${key} holds a ${value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value}, not a text` });
       continue;
@@ -271,8 +274,9 @@ export function checkDictionary(raw: string, english: Readonly<Record<string, st
   }
 
   for (const key of englishKeys) {
-    if (!lacking.has(key) && !held.has(key)) problems.push({ rule: 'missing-key', key, message: `${key} is missing` });
+    if (!lacking.has(key) && !open.has(key) && !held.has(key)) problems.push({ rule: 'missing-key', key, message: `${key} is missing` });
   }
-  if (held.size !== profile.keyCount) problems.push({ rule: 'key-count', message: `${held.size} keys where ${profile.keyCount} are wanted` });
+  const counted = [...held].filter((key) => !open.has(key)).length;
+  if (counted !== profile.keyCount) problems.push({ rule: 'key-count', message: `${counted} keys where ${profile.keyCount} are wanted` });
   return problems;
 }

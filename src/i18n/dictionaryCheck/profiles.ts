@@ -4,7 +4,7 @@ import type { Language } from '../languages';
 import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
-export type OwnValueKind = 'email';
+export type OwnValueKind = 'email' | 'name';
 
 export interface DictionaryProfile {
   lang: Exclude<Language, 'en'>;
@@ -12,6 +12,8 @@ export interface DictionaryProfile {
   keyCount: number;
   /** The English keys that the dictionary lacks; every other English key it holds. */
   lacking: readonly string[];
+  /** Keys whose presence is not known: held or not, neither is a fault, and they are not counted. */
+  openKeys?: readonly string[];
   /** Keys whose placeholders differ from English: the placeholders they carry instead. */
   placeholders?: Readonly<Record<string, readonly string[]>>;
   /** Keys whose markup differs from English: the markup signature they carry instead. */
