@@ -29,7 +29,9 @@ const json = (dict: Dict) => JSON.stringify(dict, null, 2);
 
 describe('the dictionary files', () => {
   it('keep every rule', () => {
-    expect(checkDictionaryFiles()).toEqual({ ru: [], ae: [], ua: [] });
+    const results = checkDictionaryFiles();
+    expect(Object.keys(results)).toEqual(expect.arrayContaining(['ru', 'ae', 'ua']));
+    for (const problems of Object.values(results)) expect(problems).toEqual([]);
   });
 
   it('the same copies as the planted faults start from are clean', () => {
