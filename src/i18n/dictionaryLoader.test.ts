@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { getLangDictionary, getLangDictionaryOrEnglish, setDictionarySource, type DictionarySource } from './dictionaryLoader';
+import { DICTIONARY_LOADERS, getLangDictionary, getLangDictionaryOrEnglish, setDictionarySource, type DictionarySource } from './dictionaryLoader';
+import { Languages } from './languages';
 import { englishDictionary, type TranslationDictionary } from './engine';
 import type { Language } from './languages';
 
@@ -67,6 +68,24 @@ describe('getLangDictionary', () => {
     files.ru = { $A: 'ru' };
     expect(await getLangDictionary('ru', 'nz')).toEqual({ $A: 'ru' });
     expect(loads).toEqual(['ru', 'ru']);
+  });
+});
+
+describe('bundled dictionaries', () => {
+  it('have one fixed loader entry per language code', () => {
+    expect(Object.keys(DICTIONARY_LOADERS).sort()).toEqual([...Languages].sort());
+  });
+
+  it.each([
+    ['ru', 947],
+    ['ae', 1024],
+    ['ua', 932],
+  ])('load %s on demand with its %i keys', async (lang, count) => {
+    expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
+  });
+
+  it.each(['../en/en', 'ru.json', 'RU', 'constructor', '__proto__', 'toString', ''])('give the empty table for the code %j', async (code) => {
+    expect(await getLangDictionary(code, 'nz')).toEqual({});
   });
 });
 

@@ -16,11 +16,33 @@ export interface DictionarySource {
   overlay(jurisdiction: string, lang: Language): Loader | undefined;
 }
 
-const dictionaryFiles = import.meta.glob<DictionaryModule>('./dictionaries/*.json');
+/**
+ * The loader of each language's dictionary, one chunk per language. English is built in;
+ * a language whose dictionary the build does not carry yet has none and shows English.
+ * A code from storage or the device only ever selects an entry here, never a file name.
+ */
+export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> = {
+  en: undefined,
+  ru: () => import('./dictionaries/ru.json'),
+  ae: () => import('./dictionaries/ae.json'),
+  cn: undefined,
+  cz: undefined,
+  de: undefined,
+  es: undefined,
+  id: undefined,
+  lt: undefined,
+  my: undefined,
+  pl: undefined,
+  pt: undefined,
+  ua: () => import('./dictionaries/ua.json'),
+  vn: undefined,
+  th: undefined,
+};
+
 const overlayFiles = import.meta.glob<DictionaryModule>('./overlays/*/*.json');
 
 const bundledSource: DictionarySource = {
-  base: (lang) => dictionaryFiles[`./dictionaries/${lang}.json`],
+  base: (lang) => (Object.hasOwn(DICTIONARY_LOADERS, lang) ? DICTIONARY_LOADERS[lang] : undefined),
   overlay: (jurisdiction, lang) => overlayFiles[`./overlays/${jurisdiction}/${lang}.json`],
 };
 

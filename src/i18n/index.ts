@@ -11,6 +11,7 @@ export {
   type LanguageSourceSync,
 } from './detection';
 export {
+  DICTIONARY_LOADERS,
   OVERLAY_JURISDICTIONS,
   getLangDictionary,
   getLangDictionaryOrEnglish,

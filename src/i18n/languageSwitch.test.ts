@@ -7,12 +7,15 @@ import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { platformConsole, FakeConsole } from '../platform/console';
 import { appRestart, FakeAppRestart } from '../platform/restart';
 import { rtlLayout, FakeRtlLayout } from '../platform/rtl';
+import { localeInfo } from '../platform/locale';
+import { FakeLocaleInfo } from '../platform/locale/fake';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { setDictionarySource } from './dictionaryLoader';
 import { getEngineLanguage } from './engine';
 import { I18nAction } from './i18nSlice';
-import { initLocale, setLocaleThunk, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import { initLocale, setLocaleThunk, setResubscribeToLang, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import { D, formatVisibleDate } from '../core/date-formats';
 import type { Language } from './languages';
 
 let store: TestStore;
@@ -24,7 +27,10 @@ let storage: FakeKeyValueStorage;
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout'] });
   setDictionarySource({
-    base: (lang) => (lang === 'pl' ? () => Promise.reject(new Error('no dictionary')) : () => Promise.resolve({ default: { $Acc_Balance: `Balance ${lang}` } })),
+    base: (lang) =>
+      lang === 'pl'
+        ? () => Promise.reject(new Error('no dictionary'))
+        : () => Promise.resolve({ default: { $Acc_Balance: `Balance ${lang}`, $Date_Months_Jan: `Jan ${lang}` } }),
     overlay: () => undefined,
   });
   storage = new FakeKeyValueStorage();
@@ -41,7 +47,8 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   setDictionarySource(undefined);
-  for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart]) slot.reset();
+  setResubscribeToLang(() => undefined);
+  for (const slot of [keyValueStorage, platformConsole, rtlLayout, appRestart, localeInfo]) slot.reset();
 });
 
 async function switchTo(params: SetLocaleParams): Promise<void> {
@@ -124,6 +131,37 @@ describe('language switch', () => {
   });
 });
 
+describe('a switch whose later steps fail', () => {
+  const instant = new Date(Date.UTC(2026, 0, 5, 9, 30));
+
+  it('still switches: engine, state and date patterns agree on the new language, the failures are logged', async () => {
+    await from('ru');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan ru');
+    const console = new FakeConsole();
+    platformConsole.set(console);
+    storage.failOn('setItem');
+    setResubscribeToLang(() => Promise.reject(new Error('push service down')));
+    const done = vi.fn();
+    await switchTo({ lang: 'de', doneFunc: done });
+    expect(seen).not.toContain(I18nAction.setFailed.type);
+    expect(store.getState().i18n.lang).toBe('de');
+    expect(getEngineLanguage()).toBe('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
+    expect(done).toHaveBeenCalledTimes(1);
+    const errors = console.lines.filter((line) => line.level === 'error').flatMap((line) => line.values.map(String));
+    expect(errors.join(' ')).toContain('push service down');
+  });
+
+  it('a dictionary that fails keeps the old language in the engine, the state and the dates', async () => {
+    await from('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
+    await switchTo({ lang: 'pl' });
+    expect(store.getState().i18n.lang).toBe('de');
+    expect(getEngineLanguage()).toBe('de');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');
+  });
+});
+
 describe('initLocale', () => {
   it('with a stored "ae" on a left-to-right start turns right-to-left on and restarts once', async () => {
     storage.data.set('currentLocale', '"ae"');
@@ -134,6 +172,20 @@ describe('initLocale', () => {
     await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
     vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
     expect(restart.calls).toBe(1);
+  });
+
+  it('on a fresh start on an Arabic device turns right-to-left on once, and the restart comes back in Arabic without another', async () => {
+    localeInfo.set(new FakeLocaleInfo(['ar-SA']));
+    await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+    vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+    expect(restart.calls).toBe(1);
+    rtl.restartApp();
+    for (let start = 0; start < 3; start++) {
+      await expect(initLocale(false, ['en', 'ae'], 'nz')).resolves.toBe('ae');
+      vi.advanceTimersByTime(RTL_RESTART_DELAY_MS * 5);
+    }
+    expect(restart.calls).toBe(1);
+    expect(rtl.isRTL()).toBe(true);
   });
 
   it('starts in English when the wanted language cannot be loaded', async () => {

@@ -96,20 +96,27 @@ export const setLocaleThunk =
     dispatch(I18nAction.set(lang));
     const brand = getState().brand.currentBrand;
     const jurisdiction = brand ? (Brands[brand]?.jurisdiction ?? '') : '';
+    // Only a dictionary that cannot be loaded fails the switch: nothing has changed yet.
     try {
       await setLocale(lang, jurisdiction);
-      resetDateFormatFunctions();
-      void LocalStorage.set(LOCAL_STORAGE_LANG_KEY, lang);
-      dispatch(I18nAction.setDone(lang));
-      for (const reset of languageDependentResets) dispatch(reset());
-      await resubscribeToLang(getState);
-      setLocaleDone(lang);
     } catch (error) {
       platformConsole.get().error('setLocaleThunk', error);
       dispatch(I18nAction.setFailed(lang));
       doneFunc?.();
       return;
     }
+    // From here the engine speaks the new language; the patterns and the state follow it,
+    // and what comes after is best-effort, so the three never disagree.
+    resetDateFormatFunctions();
+    LocalStorage.set(LOCAL_STORAGE_LANG_KEY, lang).catch((error: unknown) => platformConsole.get().error('Keeping the language failed', error));
+    dispatch(I18nAction.setDone(lang));
+    for (const reset of languageDependentResets) dispatch(reset());
+    try {
+      await resubscribeToLang(getState);
+    } catch (error) {
+      platformConsole.get().error('Moving the push topics to the new language failed', error);
+    }
+    setLocaleDone(lang);
     await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
   };
 

@@ -57,11 +57,16 @@ export function configureStore(): Promise<AppStore> {
 
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists)
- * for debugging and the end-to-end tests. In production the store is not reachable
- * from the page.
+ * and `APP.switchLanguage(lang)` for debugging and the end-to-end tests. In production
+ * the store is not reachable from the page.
  */
 function exposeDebugHandle(): void {
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer };
+  const switchLanguage = async (lang: string): Promise<void> => {
+    const { setLocaleThunk } = await import('../../i18n/languageSwitch');
+    const { isLanguage } = await import('../../i18n/languages');
+    if (created && isLanguage(lang)) await created.dispatch(setLocaleThunk({ lang }));
+  };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

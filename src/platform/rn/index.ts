@@ -1,6 +1,9 @@
 // The `react-native` module as the web build sees it: everything react-native-web
 // renders, plus the few names that libraries import from `react-native` but the web
 // renderer does not provide.
+import { createContext, createElement, forwardRef, useContext, type ReactNode } from 'react';
+import { Text as WebText } from 'react-native-web';
+
 export * from 'react-native-web';
 
 // The toolkit's animation driver stops an interrupted animation through `global`, which
@@ -49,3 +52,29 @@ export const InteractionManager = {
   clearInteractionHandle: (_handle: number) => undefined,
   setDeadline: (_deadline: number) => undefined,
 };
+
+type TextProps = { dir?: string; lang?: string; children?: ReactNode; [prop: string]: unknown };
+
+/** The base direction of the page, once the layout direction has been applied to it. */
+function pageDirection(): 'ltr' | 'rtl' | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const dir = document.documentElement.dir;
+  return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
+}
+
+/** Whether a text stands inside another text, which gives it its direction. */
+const InsideText = createContext(false);
+
+/**
+ * The web renderer gives every block of text its own automatic direction, taken from its
+ * first strong letter, so an Arabic sentence that opens with a product name or a number
+ * would run left to right. Blocks of text take the page's base direction instead, as they
+ * do in the native app; a text that names its own direction or language keeps it.
+ */
+const PageDirectionText = forwardRef<unknown, TextProps>(function Text(props, ref) {
+  const nested = useContext(InsideText);
+  const dir = props.dir ?? (nested || props.lang != null ? undefined : pageDirection());
+  return createElement(WebText as never, { ...props, dir, ref }, createElement(InsideText.Provider, { value: true }, props.children as ReactNode));
+});
+
+export const Text = PageDirectionText as unknown as typeof WebText;

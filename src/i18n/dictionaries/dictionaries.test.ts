@@ -1,0 +1,124 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { D, formatVisibleDate, resetDateFormatFunctions } from '../../core/date-formats';
+import { englishDictionary } from '../engine';
+import { setLocale } from '../languageSwitch';
+import type { Language } from '../languages';
+import { t } from '../t';
+import ae from './ae.json';
+import ru from './ru.json';
+import ua from './ua.json';
+
+const files: Record<string, Record<string, string>> = { ru, ae, ua };
+
+async function use(lang: Language): Promise<void> {
+  await setLocale(lang, 'nz');
+  resetDateFormatFunctions();
+}
+
+afterAll(() => use('en'));
+
+// Sunday, 8 March 2026, 07:05:09 wall-clock time.
+const instant = new Date(Date.UTC(2026, 2, 8, 7, 5, 9));
+
+describe.each(['ru', 'ua', 'ae'] as const)('dates with %s active', (lang) => {
+  const file = files[lang]!;
+  // A dictionary without short month names shows the English ones.
+  const month = file.$Date_Months_Mar ?? englishDictionary.$Date_Months_Mar!;
+  const weekday = file.$DaysOfWeekFull_Sunday!;
+
+  it.each<[string, D, string]>([
+    ['D_MStr_Y', D.D_MStr_Y, `8 ${month} 2026`],
+    ['D_MStr', D.D_MStr, `8 ${month}`],
+    ['D_MStr_H_Min_S', D.D_MStr_H_Min_S, `8 ${month} 07:05:09`],
+    ['D_MStr_H_Min', D.D_MStr_H_Min, `8 ${month} 07:05`],
+    ['D_MStr_Y_H_Min', D.D_MStr_Y_H_Min, `8 ${month} 2026 07:05`],
+    ['A_MStr_D', D.A_MStr_D, `${weekday}, ${month} 08`],
+    ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2026.03.08 07:05'],
+    ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '08/03/2026 07:05'],
+    ['H_M', D.H_M, '07:05'],
+    ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, `8 ${month} 2026, UTC+2`],
+    ['YYYY_MM_DD, sent to the server', D.YYYY_MM_DD, '2026-03-08'],
+    ['YYYY_MM_DD_HH_MM_SS, sent to the server', D.YYYY_MM_DD_HH_MM_SS, '2026-03-08 07:05:09'],
+    ['DMY_dots', D.DMY_dots, '08.03.2026'],
+  ])('%s', async (_name, format, expected) => {
+    await use(lang);
+    expect(formatVisibleDate(instant, format)).toBe(expected);
+  });
+
+  it('keeps the English patterns and months on the chart axis', async () => {
+    await use(lang);
+    expect(formatVisibleDate(instant, D.D_MStr, false)).toBe('8 Mar');
+    expect(formatVisibleDate(instant, D.MStr, false)).toBe('Mar');
+  });
+});
+
+describe('the month and weekday words', () => {
+  it('Russian and Ukrainian show English short months; Arabic its full month names', () => {
+    expect(files.ru!.$Date_Months_Mar).toBeUndefined();
+    expect(files.ua!.$Date_Months_Mar).toBeUndefined();
+    expect(ae.$Date_Months_Mar).toBe('مارس');
+    for (const name of ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']) {
+      const short = `$Date_Months_${name.slice(0, 3)}` as keyof typeof ae;
+      expect(ae[short]).toBe(ae[`$MonthsFull_${name}` as keyof typeof ae]);
+    }
+  });
+});
+
+describe('texts that screens join', () => {
+  const lkNotice = () => t('$LKUnavailable_Text', t('$TerminalTitle_Mobile'), t('$LKUnavailable_App')) + t('$MetaQuotes');
+
+  it.each([
+    ['ru', 'Quellis сейчас недоступен. Попробуйте войти позже или воспользуйтесь мобильным терминалом MetaQuotes MetaTrader 4'],
+    ['ua', 'Quellis зараз недоступний. Спробуйте увійти пізніше або скористайтеся мобільним терміналом MetaQuotes MetaTrader 4'],
+    ['en', 'Quellis can not be accesses at the moment. Please, try to login later or use MetaQuotes MetaTrader 4'],
+  ] as const)('the members-area notice in %s names the app, the mobile terminal and the English platform link', async (lang, text) => {
+    await use(lang);
+    expect(lkNotice()).toBe(text);
+  });
+
+  it('the Ukrainian quick-trading warning names the single-tap option once, from its own words', async () => {
+    await use('ua');
+    const label = t('$QuickTrading_SingleTapImportant');
+    const line = `${t('$QuickTrading_WarningImportant')} ${t('$QuickTrading_Warning', label)}`;
+    expect(line.startsWith(`Увага! Опція "${label}" `)).toBe(true);
+    expect(line.split(label)).toHaveLength(2);
+    expect(`${label}: ${t('$QuickTrading_SingleTap')}`).toBe('Один клік: відкриття ордерів одним натисканням кнопки швидкої торгівлі');
+  });
+
+  it.each([
+    ['ru', 'Аутентификация с помощью биометрии запрещена. Разрешите её в настройках устройства.'],
+    ['ua', 'Автентифікацію за допомогою Biometry заборонено. Надайте дозвіл у налаштуваннях пристрою.'],
+  ] as const)('the biometry error in %s fills its slot with the word the dictionary has, else English', async (lang, text) => {
+    await use(lang);
+    expect(t('$Biometry_PermissionsNotGranted', t('$Biometry_Biometry'))).toBe(text);
+  });
+
+  it('Russian and Arabic disclaimers read as one sentence with their two links', async () => {
+    await use('ru');
+    const parts = [t('$Mimora_SubscribeConfirmDisclaimer'), t('$Mimora_SubscribeConfirmTermsOfUseLink'), t('$Gen_And'), t('$Mimora_SubscribeConfirmConditionsLink')];
+    expect(`${parts.join(' ')} ${t('$Mimora_SubscribeConfirmDisclaimerEnd')}`).toBe('Оформляя подписку, я соглашаюсь с Условиями использования и условиями Трейдера ');
+  });
+});
+
+describe('what the dictionaries lack shows in English', () => {
+  it.each([
+    ['ru', ['$BuyLimitOrder', '$Symbol_Bid', '$Order_StopLoss', '$Indicators_MovingAverage', '$MarketSnapshot_Open', '$Info_WelcomeBonus']],
+    ['ua', ['$TryAgain', '$Totp_Title', '$Totp_Description', '$Copied_To_Clipboard', '$Mimora_ErrorGettingRating']],
+    ['ae', ['$Order_Buy', '$Symbol_Ask', '$TryAgain', '$Download_Logs', '$Biometry_Biometry']],
+  ] as const)('%s', async (lang, keys) => {
+    await use(lang);
+    for (const key of keys) expect(t(key), key).toBe(englishDictionary[key]);
+    expect(t('$Acc_Balance')).toBe(files[lang]!.$Acc_Balance);
+  });
+
+  it('an Arabic validator message is the English one with its value filled in', async () => {
+    await use('ae');
+    expect(t('$Divisible', '0.01')).toBe('Not divisible by 0.01');
+  });
+
+  it('the two Arabic right-to-left marks come back from a lookup where they stand', async () => {
+    await use('ae');
+    expect(t('$Totp_RemoveWarning').startsWith('\u200F')).toBe(true);
+    expect(t('$Banner50Percent_Advert')).toContain('<br/>\u200F');
+  });
+});

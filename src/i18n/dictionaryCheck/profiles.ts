@@ -1,0 +1,205 @@
+// What each language's dictionary must look like, as data: the checker reads these
+// profiles and holds no rule of its own for a single language.
+import type { Language } from '../languages';
+import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
+
+/** A kind of value that is no translation and may differ from English only in its own kind. */
+export type OwnValueKind = 'email' | 'name';
+
+export interface DictionaryProfile {
+  lang: Exclude<Language, 'en'>;
+  /** How many keys the dictionary holds. */
+  keyCount: number;
+  /** The English keys that the dictionary lacks; every other English key it holds. */
+  lacking: readonly string[];
+  /** Keys whose presence is not known: held or not, neither is a fault, and they are not counted. */
+  openKeys?: readonly string[];
+  /** Keys whose placeholders differ from English: the placeholders they carry instead. */
+  placeholders?: Readonly<Record<string, readonly string[]>>;
+  /** Keys whose markup differs from English: the markup signature they carry instead. */
+  markup?: Readonly<Record<string, readonly string[]>>;
+  /** Keys that must hold the English text itself. */
+  equalToEnglish: readonly string[];
+  /** Keys written in Latin letters only that still differ from English. */
+  latinTexts: readonly string[];
+  /** Keys of the no-translation table that hold a value of their own, and its kind. */
+  ownValues?: Readonly<Record<string, OwnValueKind>>;
+  /** Letters of the language's script: a translated text carries at least one. */
+  script: RegExp;
+  /** Every character outside printable ASCII that a text may hold. */
+  otherChars: RegExp;
+  /** Characters allowed only in the listed keys. */
+  charsOnlyIn?: Readonly<Record<string, readonly string[]>>;
+  /** Keys that carry the right-to-left mark. */
+  rightToLeftMarkKeys?: readonly string[];
+  /** Whether texts may hold the no-break space character. */
+  noBreakSpace?: boolean;
+  /** Keys whose texts may hold line feeds. */
+  lineFeedKeys?: readonly string[];
+}
+
+const SHARED_LACKING = [...ENGLISH_ONLY_KEYS, ...BONUS_ORDER_INDICATOR_KEYS, ...VIETNAMESE_ONLY_KEYS, ...SHORT_MONTH_KEYS];
+
+/** Lacking keys that Russian and Ukrainian share beyond the four blocks. */
+const CYRILLIC_EXTRA_LACKING = [
+  ...PATTERN_KEYS,
+  ...keysWithPrefix('$Indicators_', ['$Indicators_Title', '$Indicators_Value']),
+  ...keysWithPrefix('$BonusProgram_'),
+  '$Order_Instant',
+  '$Order_Limit',
+  '$Order_Market',
+  '$Order_Order',
+  '$Order_Stop',
+  '$Order_StopLoss',
+  '$Order_TakeProfit',
+  '$Requote_MaximumDeviation',
+  ...keysWithPrefix('$MarketSnapshot_'),
+  '$Symbol_Spread',
+  '$Mimora_SubscribeConfirmDisclaimerEnd',
+  '$Info_AnalyticsCenter',
+  '$Info_ForexNews',
+  '$Info_WelcomeBonus',
+  '$MetaQuotes',
+  '$Feedback_Text',
+];
+
+const CYRILLIC_EQUAL_TO_ENGLISH = [
+  '$Auth_RegistrationAccDetailsOk',
+  '$Gen_OK',
+  '$Trades_ID',
+  '$Trades_SL',
+  '$Trades_TP',
+  '$Vol_Million',
+  '$Vol_Thousand',
+  '$BonusCancellationReason_Stopout',
+  '$Trades_Gross',
+  '$Trades_Net',
+  '$Symbol_Symbol',
+  '$Visibility_MarketSnapshot',
+];
+
+const CYRILLIC_DEVIATIONS = {
+  placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
+  markup: { $NewVersion_Delay: ['br'], $Order_OrderDetailed: [] },
+};
+
+export const ru: DictionaryProfile = {
+  lang: 'ru',
+  keyCount: 947,
+  lacking: [...SHARED_LACKING, ...CYRILLIC_EXTRA_LACKING],
+  ...CYRILLIC_DEVIATIONS,
+  equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
+  latinTexts: ['$Auth_Email', '$Feedback_To'],
+  ownValues: { $Feedback_To: 'email' },
+  script: /[\u0400-\u04FF]/u,
+  otherChars: /[\u0400-\u04FF]/u,
+};
+
+export const ua: DictionaryProfile = {
+  lang: 'ua',
+  keyCount: 932,
+  lacking: [
+    ...SHARED_LACKING,
+    ...CYRILLIC_EXTRA_LACKING,
+    '$Mimora_ErrorGettingRating',
+    '$Mimora_ErrorGettingSubscriptions',
+    '$Mimora_SubscribeRequestAfter2',
+    '$Auth_AgreeRuTermsPart1',
+    '$Auth_AgreeRuTermsPart2',
+    '$Auth_AgreeRuTermsPart3',
+    '$Auth_BackToRegistration',
+    '$Biometry_Biometry',
+    '$Totp_Title',
+    '$Totp_Description',
+    '$Totp_WrongUserData',
+    '$TryAgain',
+    '$Download_Logs',
+    '$Copied_To_Clipboard',
+    '$Copy_To_Clipboard_Failed',
+  ],
+  placeholders: { ...CYRILLIC_DEVIATIONS.placeholders, $QuickTrading_Warning: [] },
+  markup: CYRILLIC_DEVIATIONS.markup,
+  equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
+  latinTexts: ['$Auth_Email', '$Feedback_To', '$DomainsMetaInfo_TitleSC'],
+  ownValues: { $Feedback_To: 'email' },
+  script: /[\u0400-\u04FF]/u,
+  otherChars: /[\u0400-\u04FF\u2013]/u,
+  charsOnlyIn: { '\u2013': ['$HowToTradeTour_PriceLevels_Description'] },
+  lineFeedKeys: [
+    '$HowToTradeTour_PositionClosing_Description',
+    '$HowToTradeTour_Complete_Description',
+    '$HowToTradeTour_InstrumentCharts_Description',
+    '$HowToTradeTour_ChartTypes_Description',
+    '$HowToTradeTour_NewOrder_Description',
+    '$HowToTradeTour_VolumesList_Description',
+    '$HowToTradeTour_PositionOpening_Description',
+    '$HowToTradeTour_PriceLevels_Description',
+    '$HowToTradeTour_PositionInfo_Description',
+    '$HowToTradeTour_AccountStateInformation_Description',
+  ],
+};
+
+export const ae: DictionaryProfile = {
+  lang: 'ae',
+  keyCount: 1024,
+  lacking: [
+    ...ENGLISH_ONLY_KEYS,
+    ...VIETNAMESE_ONLY_KEYS,
+    ...PATTERN_KEYS,
+    '$Auth_AgreeRuTermsPart1',
+    '$Auth_AgreeRuTermsPart2',
+    '$Auth_AgreeRuTermsPart3',
+    '$Auth_BackToRegistration',
+    '$Biometry_Biometry',
+    '$Mimora_ErrorGettingRating',
+    '$Mimora_ErrorGettingSubscriptions',
+    '$Mimora_SubscribeConfirmDisclaimerEnd',
+    '$Mimora_SubscribeRequestAfter2',
+    '$CorrectNumber',
+    '$DateNotEarlier',
+    '$Divisible',
+    '$ExpiredDate',
+    '$NoLessThan',
+    '$NoMoreThan',
+    '$NotNull',
+    '$OddNumberMore',
+    '$PositiveNumber',
+    '$Totp_CameraPermissionNotGranted',
+    '$Totp_CameraPermissionPending',
+    '$Totp_WrongUserData',
+    '$TryAgain',
+    '$Download_Logs',
+    '$Copied_To_Clipboard',
+    '$Copy_To_Clipboard_Failed',
+  ],
+  markup: { $MarginInfo_UnrealisedNet: ['&nbsp;'], $Order_OrderDetailed: [] },
+  equalToEnglish: [
+    '$Feedback_To',
+    '$MetaQuotes',
+    '$SiteTour_NextTour',
+    '$TerminalTitle_Mobile',
+    '$TerminalTitle_Web',
+    '$Indicators_Chickou',
+    '$Indicators_Kijun',
+    '$Indicators_Senkou',
+    '$Indicators_Tenkan',
+  ],
+  latinTexts: ['$DomainsMetaInfo_TitleSC'],
+  // Arabic letters without the two sets of Arabic digits and the Arabic letter mark.
+  script: /[\u0621-\u064A]/u,
+  otherChars: /[\u0600-\u061B\u061D-\u065F\u066A-\u06EF\u06FA-\u06FF\u200F\u2013\u2018\u2019\u201C\u201D]/u,
+  charsOnlyIn: {
+    '\u0640': [
+      '$Auth_Copyright_site',
+      '$Info_MobileTerminal',
+      '$PriceAlert_NotificationCreated',
+      '$PriceAlert_NotificationUpdated',
+      '$PriceAlert_NotificationDeleted',
+      '$EquityAlert_WithBonuses',
+    ],
+  },
+  rightToLeftMarkKeys: ['$Banner50Percent_Advert', '$Totp_RemoveWarning'],
+};
+
+/** The profiles of the dictionaries that the build carries, by language code. */
+export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryProfile>>> = { ru, ae, ua };
