@@ -2,3 +2,4 @@
 export {};
 export * from './ws';
 export * from './http';
+export * from './symbols';
