@@ -1,7 +1,7 @@
 // The connections against the stand-in back-end over real sockets, with shortened timers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
+import { MARKET_ALWAYS_OPEN_KEY, QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
 import type { ActiveAccountState } from '../../accounts/standIns';
 import { DisposableManager } from '../../auth/standIns';
@@ -53,6 +53,8 @@ beforeEach(() => {
   setConnectionOptionsForTests({ sanityInterval: SANITY, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
   server.ctx.faults.clear();
   server.ctx.memory.clear();
+  // Quotes flow whatever the weekday of the run.
+  server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
 });
 afterEach(() => {
   DisposableManager.dispose();
