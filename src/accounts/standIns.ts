@@ -16,7 +16,11 @@ export const AUTH_IN_ACCOUNT_INITIAL_STATE = {};
 export const authInAccountReducer = standInReducer(AUTH_IN_ACCOUNT_INITIAL_STATE);
 
 export const ACTIVE_ACCOUNT_INITIAL_STATE = {};
-export const activeAccountReducer = standInReducer(ACTIVE_ACCOUNT_INITIAL_STATE);
+/** Until the accounts subsystem exists the active account is set by this stand-in action only. */
+export const activeAccountSet = (account: ActiveAccountState) => ({ type: 'standIn/accounts/activeAccountSet' as const, payload: account });
+export function activeAccountReducer(state: object = ACTIVE_ACCOUNT_INITIAL_STATE, action: { type: string; payload?: unknown }): object {
+  return action.type === 'standIn/accounts/activeAccountSet' ? (action.payload as object) : state;
+}
 
 export const SYNC_TIMEOUTS_INITIAL_STATE = {};
 export const syncTimeoutsSlice = standInReducer(SYNC_TIMEOUTS_INITIAL_STATE);

@@ -189,6 +189,8 @@ export const isTradableSymbolSelector = (state: RootState, props: { symbol?: Sym
  */
 export function getSpread(first: number | null | undefined, second: number | null | undefined, divider: number | null | undefined): number | undefined {
   if (typeof first !== 'number' || typeof second !== 'number' || !divider) return undefined;
-  const value = truncateMoney((first - second) / divider);
+  // The binary difference of two prices is a hair off (1.10012 − 1.1 = 0.000119999…): it is
+  // read to 12 significant digits before the cut, or 1.2 pips would show as 1.19.
+  const value = truncateMoney(Number(((first - second) / divider).toPrecision(12)));
   return Number.isFinite(value) ? value : undefined;
 }
