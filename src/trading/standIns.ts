@@ -111,10 +111,18 @@ export const orderHistorySlice = standInReducer(ORDER_HISTORY_INITIAL_STATE);
 
 /** The create-trade form as the quote subscription reads it: its default symbol and conversion steps. */
 export const TRADE_FORMS_INITIAL_STATE: { defaultSymbol?: { name: string }; conversionFuncs?: Array<{ symbol: string }> } = {};
-export const tradeFormsReducer = standInReducer(TRADE_FORMS_INITIAL_STATE);
+/** Until the trade forms exist, their symbol and conversion steps are set by this stand-in action only. */
+export const tradeFormChanged = (payload: typeof TRADE_FORMS_INITIAL_STATE) => ({ type: 'standIn/trading/tradeFormChanged' as const, payload });
+export function tradeFormsReducer(state: typeof TRADE_FORMS_INITIAL_STATE = TRADE_FORMS_INITIAL_STATE, action: { type: string; payload?: unknown }) {
+  return action.type === 'standIn/trading/tradeFormChanged' ? (action.payload as typeof TRADE_FORMS_INITIAL_STATE) : state;
+}
 
 export const MODIFY_POSITION_SLICE_INITIAL_STATE: { ticket?: number; isPosition?: boolean } = {};
-export const modifyPositionSlice = standInReducer(MODIFY_POSITION_SLICE_INITIAL_STATE);
+/** Until the modify screen exists, its trade is set by this stand-in action only. */
+export const modifyPositionChanged = (payload: typeof MODIFY_POSITION_SLICE_INITIAL_STATE) => ({ type: 'standIn/trading/modifyPositionChanged' as const, payload });
+export function modifyPositionSlice(state: typeof MODIFY_POSITION_SLICE_INITIAL_STATE = MODIFY_POSITION_SLICE_INITIAL_STATE, action: { type: string; payload?: unknown }) {
+  return action.type === 'standIn/trading/modifyPositionChanged' ? (action.payload as typeof MODIFY_POSITION_SLICE_INITIAL_STATE) : state;
+}
 
 export const NETWORK_INITIAL_STATE = {};
 export const networkSlice = standInReducer(NETWORK_INITIAL_STATE);
