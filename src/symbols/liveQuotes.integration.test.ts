@@ -76,20 +76,21 @@ describe('live quotes from the stand-in', () => {
     expect(lastHandshake()?.periodic_symbols).toHaveLength(14);
 
     // The snapshot first, then live prices for the tab's symbols.
-    await until(() => Object.values(store.getState().quotesSlice).filter((quote) => !quote.isLastQuote).length >= 3, 'live quotes');
+    await until(() => [...store.getState().quotesSlice.values()].filter((quote) => !quote.isLastQuote).length >= 3, 'live quotes');
     const quotes = store.getState().quotesSlice;
-    expect(Object.keys(quotes).every((symbol) => store.getState().symbolsSlice.symbols[symbol]?.instrument === 'Forex')).toBe(true);
-    expect(quotes.EURUSD.ask).toBeGreaterThan(quotes.EURUSD.bid);
+    expect([...quotes.keys()].every((symbol) => store.getState().symbolsSlice.symbols[symbol]?.instrument === 'Forex')).toBe(true);
+    const eurusd = quotes.get('EURUSD');
+    expect(eurusd && eurusd.ask > eurusd.bid).toBe(true);
 
     store.dispatch(chartSymbolChanged('XAUUSD'));
     store.dispatch(screenActions.screenChanged('Charts' as never));
     await until(() => lastHandshake()?.symbols[0] === 'XAUUSD', 'the chart handshake');
     expect(lastHandshake()?.periodic_symbols).toBeUndefined();
-    await until(() => store.getState().quotesSlice.XAUUSD !== undefined, 'the chart symbol quote');
+    await until(() => store.getState().quotesSlice.get('XAUUSD') !== undefined, 'the chart symbol quote');
     // A divider the server left empty comes from the first quote.
     store.dispatch(screenActions.screenChanged('AllSymbols' as never));
     store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'EquityIndexes' });
-    await until(() => store.getState().quotesSlice['.DE40Cash'] !== undefined, 'an index quote');
+    await until(() => store.getState().quotesSlice.has('.DE40Cash'), 'an index quote');
     expect(store.getState().symbolsSlice.symbols['.DE40Cash'].spreadDivider).toBe(1);
   });
 

@@ -1,5 +1,6 @@
 // Slices of this subsystem as held until the subsystem is built: each keeps its
 // initial state and changes on no action.
+import { PersistentMap } from '../core/lib/PersistentMap';
 import { standInReducer } from '../core/lib/standIn';
 
 /** A held position as far as the quote path needs it. */
@@ -25,14 +26,17 @@ export interface TradesStandInState {
   positions: Record<number, StandInPosition>;
   orders: Record<number, { ticket: number; symbol: string }>;
   profitCalcSymbols: Record<string, number[]>;
-  profits: Record<number, StandInProfit>;
+  /** Ticket to profit; a persistent map, so a batch costs what it changes. */
+  profits: PersistentMap<number, StandInProfit>;
+  /** Sum of the profits' nets, kept up to date with each change. */
+  unrealizedNetProfit: number;
 }
 
-export const TRADE_SLICE_INITIAL_STATE: TradesStandInState = { positions: {}, orders: {}, profitCalcSymbols: {}, profits: {} };
+export const TRADE_SLICE_INITIAL_STATE: TradesStandInState = { positions: {}, orders: {}, profitCalcSymbols: {}, profits: PersistentMap.empty(), unrealizedNetProfit: 0 };
 
 export interface UpdateProfitOnQuotesPayload {
   updatedSymbols: string[];
-  storeQuotes: Record<string, { bid: number; ask: number } | undefined>;
+  storeQuotes: { get(symbol: string): { bid: number; ask: number } | undefined };
   storeSymbols: Record<string, { lotSize: number } | undefined>;
 }
 
@@ -43,7 +47,7 @@ export const tradesSliceActions = {
 };
 
 function standInProfit(position: StandInPosition, quotes: UpdateProfitOnQuotesPayload['storeQuotes'], lotSize: number): StandInProfit {
-  const quote = quotes[position.symbol];
+  const quote = quotes.get(position.symbol);
   if (!quote) return { gross: undefined, net: undefined };
   const close = position.isBuy ? quote.bid : quote.ask;
   const gross = (position.isBuy ? close - position.openPrice : position.openPrice - close) * position.volume * lotSize;
@@ -59,41 +63,39 @@ export function tradesSlice(state: TradesStandInState = TRADE_SLICE_INITIAL_STAT
       positions: Object.fromEntries(positions.map((position) => [position.ticket, position])),
       orders: Object.fromEntries(orders.map((order) => [order.ticket, order])),
       profitCalcSymbols,
-      profits: {},
+      profits: PersistentMap.empty(),
+      unrealizedNetProfit: 0,
     };
   }
   if (action.type !== 'tradesSlice/updateProfitOnQuotes') return state;
   const { updatedSymbols, storeQuotes, storeSymbols } = action.payload as UpdateProfitOnQuotesPayload;
-  let profits: Record<number, StandInProfit> | undefined;
-  for (const symbol of updatedSymbols) {
-    const tickets = state.profitCalcSymbols[symbol];
-    if (!tickets) continue;
-    profits ??= { ...state.profits };
-    for (const ticket of tickets) {
-      const position = state.positions[ticket];
-      if (!position) continue;
-      const record = storeSymbols[position.symbol];
-      if (record) profits[ticket] = standInProfit(position, storeQuotes, record.lotSize);
-      else delete profits[ticket];
+  let sum = state.unrealizedNetProfit;
+  const profits = state.profits.withMutations((next) => {
+    for (const symbol of updatedSymbols) {
+      const tickets = state.profitCalcSymbols[symbol];
+      if (!tickets) continue;
+      for (const ticket of tickets) {
+        const position = state.positions[ticket];
+        if (!position) continue;
+        sum -= next.get(ticket)?.net ?? 0;
+        const record = storeSymbols[position.symbol];
+        if (!record) {
+          next.delete(ticket);
+          continue;
+        }
+        const profit = standInProfit(position, storeQuotes, record.lotSize);
+        sum += profit.net ?? 0;
+        next.set(ticket, profit);
+      }
     }
-  }
-  return profits ? { ...state, profits } : state;
+  });
+  return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };
 }
 
 const tradesOf = (state: { tradesSlice: unknown }) => state.tradesSlice as TradesStandInState;
 
-let lastProfits: Record<number, StandInProfit> | undefined;
-let lastSum = 0;
-/** Sum of the positions' net profits (a profit without a value counts 0); memoised on the profits. */
-export const unrealizedNetProfitSelector = (state: { tradesSlice: unknown }): number => {
-  const profits = tradesOf(state).profits;
-  if (profits === lastProfits) return lastSum;
-  let sum = 0;
-  for (const key in profits) sum += profits[key]?.net ?? 0;
-  lastProfits = profits;
-  lastSum = sum;
-  return sum;
-};
+/** Sum of the positions' net profits (a profit without a value counts 0). */
+export const unrealizedNetProfitSelector = (state: { tradesSlice: unknown }): number => tradesOf(state).unrealizedNetProfit;
 
 /** Positions and orders by ticket, and the symbols whose quotes move the positions' profits. */
 export const tradesPositionsSelector = (state: { tradesSlice: unknown }) => tradesOf(state).positions;

@@ -175,7 +175,7 @@ describe('quotes socket against the stand-in', () => {
     expect(snapshot.receivedQuotes.map((tick) => tick.symbol)).toEqual(['EURUSD', 'XAUUSD', 'TSLA']);
     // The snapshot is stored as last quotes.
     const stored = store.getState().quotesSlice;
-    expect(['EURUSD', 'XAUUSD', 'TSLA'].every((symbol) => stored[symbol] !== undefined)).toBe(true);
+    expect(['EURUSD', 'XAUUSD', 'TSLA'].every((symbol) => stored.has(symbol))).toBe(true);
     const eurusd = snapshot.receivedQuotes[0];
     expect(eurusd.ask).toBeGreaterThan(eurusd.bid);
     await until(() => batches.length >= 3, 'update batches');

@@ -57,8 +57,8 @@ describe('quote intake', () => {
     expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'standIn/accounts/accountFigures']);
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
-    expect(state.tradesSlice.profits[1].net).toBeCloseTo(50, 6);
-    expect(state.tradesSlice.profits[2].net).toBeCloseTo(960, 6);
+    expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
+    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(960, 6);
     expect(state.accountStatsSlice.equity).toBeCloseTo(2010, 6);
   });
 
@@ -66,12 +66,12 @@ describe('quote intake', () => {
     store.actions.length = 0;
     store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.1, 1.1002)], symbols: ['EURUSD', 'USDJPY', 'GBPUSD'] }));
     expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes']);
-    await vi.waitFor(() => expect(store.getState().quotesSlice.USDJPY).toBeDefined());
+    await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
     expect(asked()).toEqual([['USDJPY', 'GBPUSD']]);
-    expect(store.getState().quotesSlice.USDJPY).toMatchObject({ isLastQuote: true });
-    expect(store.getState().quotesSlice.GBPUSD).toMatchObject({ isLastQuote: true });
+    expect(store.getState().quotesSlice.get('USDJPY')).toMatchObject({ isLastQuote: true });
+    expect(store.getState().quotesSlice.get('GBPUSD')).toMatchObject({ isLastQuote: true });
     // The reply goes the live way: its profits and the equity follow.
-    expect(store.getState().tradesSlice.profits[2]).toBeDefined();
+    expect(store.getState().tradesSlice.profits.get(2)).toBeDefined();
     expect(store.getState().accountStatsSlice.equity).toBeDefined();
   });
 
@@ -87,14 +87,14 @@ describe('quote intake', () => {
     stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { delayMs: 100 });
     store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD', 'USDJPY'] }));
     store.dispatch(quotesReceivedThunk([q('EURUSD', 1.2, 1.2002, 7)], false));
-    await vi.waitFor(() => expect(store.getState().quotesSlice.USDJPY).toBeDefined());
-    expect(store.getState().quotesSlice.EURUSD).toMatchObject({ bid: 1.2, time: 7, isLastQuote: false });
+    await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
+    expect(store.getState().quotesSlice.get('EURUSD')).toMatchObject({ bid: 1.2, time: 7, isLastQuote: false });
   });
 
   it('only logs a failed last-quotes request', async () => {
     stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { status: 500 });
     store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD'] }));
     await vi.waitFor(() => expect(stand.logs().some((line) => line.startsWith('AuthActions: getMoreLastQuotes. Error:'))).toBe(true));
-    expect(store.getState().quotesSlice.EURUSD).toBeUndefined();
+    expect(store.getState().quotesSlice.get('EURUSD')).toBeUndefined();
   });
 });

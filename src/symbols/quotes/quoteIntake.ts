@@ -40,14 +40,14 @@ export const processLastQuotesThunk =
     dispatch(storeBatchThunk(quotes, true));
     const state = getState();
     const stored = state.quotesSlice;
-    const missing = symbols.filter((symbol) => !Object.prototype.hasOwnProperty.call(stored, symbol));
+    const missing = symbols.filter((symbol) => !stored.has(symbol));
     if (missing.length === 0) return;
     getMoreLastQuotes(missing, activeAccountSelector(state)?.serverId)
       .then((reply) => {
         // A symbol that got a live quote meanwhile keeps it: the reply may be older.
         const current = getState().quotesSlice;
         const fresh = (Array.isArray(reply?.quotes) ? reply.quotes : []).filter(
-          (quote) => !(quote && Object.prototype.hasOwnProperty.call(current, quote.symbol) && !current[quote.symbol].isLastQuote),
+          (quote) => !(quote && current.get(quote.symbol)?.isLastQuote === false),
         );
         dispatch(quotesReceivedThunk(fresh, true));
       })

@@ -7,20 +7,20 @@ const apply = (state: QuotesSliceState, quotes: ReturnType<typeof q>[], areLastQ
 describe('quotes store', () => {
   it('keeps the direction each price last moved, neutral at first', () => {
     let state = apply(QUOTES_SLICE_INITIAL_STATE, [q('EURUSD', 1.1, 1.1002)]);
-    expect(state.EURUSD).toMatchObject({ bidDirection: QuoteDirection.Neutral, askDirection: QuoteDirection.Neutral, isLastQuote: false });
+    expect(state.get('EURUSD')).toMatchObject({ bidDirection: QuoteDirection.Neutral, askDirection: QuoteDirection.Neutral, isLastQuote: false });
     state = apply(state, [q('EURUSD', 1.1002, 1.1002, 2)]);
-    expect(state.EURUSD).toMatchObject({ bid: 1.1002, bidDirection: QuoteDirection.Up, askDirection: QuoteDirection.Neutral, time: 2 });
+    expect(state.get('EURUSD')).toMatchObject({ bid: 1.1002, bidDirection: QuoteDirection.Up, askDirection: QuoteDirection.Neutral, time: 2 });
     // A symbol twice in one batch: the second quote is compared with the first.
     state = apply(state, [q('EURUSD', 1.1001, 1.1004, 3), q('EURUSD', 1.1001, 1.1003, 4)]);
-    expect(state.EURUSD).toMatchObject({ bidDirection: QuoteDirection.Down, askDirection: QuoteDirection.Down, time: 4 });
+    expect(state.get('EURUSD')).toMatchObject({ bidDirection: QuoteDirection.Down, askDirection: QuoteDirection.Down, time: 4 });
   });
 
   it('leaves a record whose prices did not change, time and flag included', () => {
     const last = apply(QUOTES_SLICE_INITIAL_STATE, [q('EURUSD', 1.1, 1.2, 1)], true);
     const same = apply(last, [q('EURUSD', 1.1, 1.2, 9)]);
     expect(same).toBe(last);
-    expect(same.EURUSD).toMatchObject({ time: 1, isLastQuote: true });
-    expect(apply(same, [q('EURUSD', 1.1, 1.3, 10)]).EURUSD.isLastQuote).toBe(false);
+    expect(same.get('EURUSD')).toMatchObject({ time: 1, isLastQuote: true });
+    expect(apply(same, [q('EURUSD', 1.1, 1.3, 10)]).get('EURUSD')?.isLastQuote).toBe(false);
   });
 
   it('answers through selectors cached per symbol and side', () => {

@@ -1,5 +1,6 @@
 // The latest bid and ask of every quoted symbol, with the direction each price last moved.
 import { createAction, createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { PersistentMap, type MapWriter } from '../../core/lib/PersistentMap';
 import { block } from '../../components/base/lib/bem';
 
 /** The last movement of a price; the numbers map back to the names. */
@@ -35,9 +36,13 @@ export interface IncomingQuote {
   time: number;
 }
 
-export type QuotesSliceState = Record<string, QuoteRecord>;
+/**
+ * Symbol name to record. A persistent map: a batch costs what it changes, not what the
+ * map holds (copying a plain record of thousands of names costs milliseconds).
+ */
+export type QuotesSliceState = PersistentMap<string, QuoteRecord>;
 
-export const QUOTES_SLICE_INITIAL_STATE: QuotesSliceState = {};
+export const QUOTES_SLICE_INITIAL_STATE: QuotesSliceState = PersistentMap.empty();
 
 export const processQuote = createAction<{ quotes: readonly IncomingQuote[]; areLastQuotes?: boolean }>('quotesAction/processQuote');
 export const quotesSliceActions = { processQuote };
@@ -47,28 +52,26 @@ function direction(stored: number, incoming: number, previous: QuoteDirection): 
   return stored > incoming ? QuoteDirection.Down : QuoteDirection.Up;
 }
 
-/**
- * Stores a batch. Written without drafts: one copy of the map per batch, a record only
- * for the symbols whose bid or ask changed.
- */
+/** Stores a batch: a new record only for the symbols whose bid or ask changed. */
 export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQuote[], areLastQuotes = false): QuotesSliceState {
-  let next: QuotesSliceState | undefined;
-  for (const quote of quotes) {
-    const map = next ?? state;
-    const stored = Object.prototype.hasOwnProperty.call(map, quote.symbol) ? map[quote.symbol] : undefined;
-    if (stored && stored.bid === quote.bid && stored.ask === quote.ask) continue;
-    next ??= { ...state };
-    next[quote.symbol] = {
-      symbol: quote.symbol,
-      bid: quote.bid,
-      ask: quote.ask,
-      time: quote.time,
-      bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
-      askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
-      isLastQuote: areLastQuotes,
-    };
-  }
-  return next ?? state;
+  if (quotes.length === 0) return state;
+  return state.withMutations((next) => {
+    for (const quote of quotes) storeQuote(next, quote, areLastQuotes);
+  });
+}
+
+function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): void {
+  const stored = next.get(quote.symbol);
+  if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return;
+  next.set(quote.symbol, {
+    symbol: quote.symbol,
+    bid: quote.bid,
+    ask: quote.ask,
+    time: quote.time,
+    bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
+    askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
+    isLastQuote: areLastQuotes,
+  });
 }
 
 export function quotesSlice(state: QuotesSliceState = QUOTES_SLICE_INITIAL_STATE, action: UnknownAction): QuotesSliceState {
@@ -84,7 +87,7 @@ export const quotesSliceSegmentSelector = (state: WithQuotes): QuotesSliceState 
 export const quotesSliceBySymbolSelector =
   (symbolName: string) =>
   (state: WithQuotes): QuoteRecord | undefined =>
-    Object.prototype.hasOwnProperty.call(state.quotesSlice, symbolName) ? state.quotesSlice[symbolName] : undefined;
+    state.quotesSlice.get(symbolName);
 
 /** One memoised selector per key, so cells of different symbols never evict each other. */
 function cachedPerKey<S>(make: (key: string) => (state: WithQuotes) => S): (key: string) => (state: WithQuotes) => S {
