@@ -3,7 +3,7 @@ import { PersistentMap } from './PersistentMap';
 
 describe('persistent map', () => {
   it('keeps every version intact while later versions change, across many keys', () => {
-    const base = PersistentMap.of(Array.from({ length: 3000 }, (_v, i) => [`K${i}`, i] as const));
+    const base = PersistentMap.of<string, number>(Array.from({ length: 3000 }, (_v, i) => [`K${i}`, i] as const));
     const next = base.withMutations((map) => {
       map.set('K5', -5);
       map.delete('K6');
