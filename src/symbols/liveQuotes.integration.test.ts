@@ -84,8 +84,8 @@ describe('live quotes from the stand-in', () => {
 
     store.dispatch(chartSymbolChanged('XAUUSD'));
     store.dispatch(screenActions.screenChanged('Charts' as never));
-    await until(() => lastHandshake()?.symbols[0] === 'XAUUSD', 'the chart handshake');
-    expect(lastHandshake()?.periodic_symbols).toBeUndefined();
+    // Changes in one turn may give an intermediate handshake; the last one has the chart symbol alone.
+    await until(() => lastHandshake()?.symbols[0] === 'XAUUSD' && lastHandshake()?.periodic_symbols === undefined, 'the chart handshake');
     await until(() => store.getState().quotesSlice.get('XAUUSD') !== undefined, 'the chart symbol quote');
     // A divider the server left empty comes from the first quote.
     store.dispatch(screenActions.screenChanged('AllSymbols' as never));
