@@ -5,7 +5,7 @@ import { TimeManager } from '../core/time/TimeManager';
 import { backgroundTimer, FakeBackgroundTimer } from '../platform/timer';
 import { symbolsSettingsThunk } from './symbolsThunks';
 import { groups, info, FOREX_WEEK } from './testing/fixtures';
-import { checkWorkingTime, nextHolidayTimeInner, nextWorkingTimeChangeDate } from './tradeTimes';
+import { checkWorkingTime, getNextWorkingTime, nextHolidayTimeInner, nextWorkingTimeChangeDate } from './tradeTimes';
 import { MAX_TRADE_TIME_CHECK_DELAY } from './tradeTimesThunks';
 
 /** A server wall-clock time as an instant. */
@@ -34,6 +34,16 @@ describe('open or closed, and the next change', () => {
     const result = next(server(now), workingTime as WorkingTimeWire);
     expect(result.isWorkingTime).toBe(open);
     expect(result.ms === undefined ? undefined : TimeManager.fromServerDateToVisible(result.ms).toISOString().slice(0, change && change.length > 16 ? 19 : 16).replace('T', ' ')).toBe(change);
+  });
+
+  it('leaves empty holiday entries out and reports each one', () => {
+    const reports: Array<[string, unknown]> = [];
+    const result = getNextWorkingTime(server('2027-01-12 15:00'), 'EURUSD', { workingTime: FOREX_WEEK, holidays: [null, { y: 2027, m: 0, d: 12 }], instrumentHolidays: [undefined] }, (name, data) =>
+      reports.push([name, data]),
+    );
+    expect(result.nextWorkingTime.isWorkingTime).toBe(false);
+    expect(reports).toHaveLength(2);
+    expect(reports[0]).toEqual(['Undefined holiday for symbol', { symbol: 'EURUSD', instrumentHolidays: [undefined], symbolHolidays: [null, { y: 2027, m: 0, d: 12 }] }]);
   });
 
   it('is open for good without a working time', () => {
