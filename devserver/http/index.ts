@@ -4,15 +4,17 @@ import type { HttpRoute } from '../types';
 import { apiHostsSection } from './hosts';
 import { authRoutes } from './auth';
 import { configRoutes, initialDataRoutes } from './routes';
+import { lastQuotesRoutes } from './lastQuotes';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
+export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
 export { hostFaultName, type RouteFault } from './faults';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...lastQuotesRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

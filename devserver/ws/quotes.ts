@@ -7,7 +7,7 @@ import { QUOTES_SOCKET_PATH, hash } from '../../src/api/shared/ws';
 import { Protocol, SANITY_INTERVAL_SERVER } from '../../src/api/ws/constants';
 import { kept, type DevContext } from '../context';
 import type { WsHandler } from '../types';
-import { Market } from './market';
+import { Market } from '../sim/market';
 import { acceptSocket, type DevSocket } from './socketFaults';
 
 /** Close code of a failed quotes login. */
@@ -15,11 +15,14 @@ export const QUOTES_LOGIN_FAILED = 4001;
 
 /** Settings a test or tool may put in `ctx.memory` under these keys. */
 export const QUOTES_TICK_MS_KEY = 'quotes.tickMs';
+/** While set (true), every market of the simulation counts as open, whatever the weekday. */
+export const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 /** Map of quotes login to quotes password that the login is checked against. */
 export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
 
-function market(ctx: DevContext): Market {
-  return kept(ctx, 'quotes.market', () => new Market(ctx.rng));
+/** The one market of the stand-in, shared by the quotes socket and the last-quotes route. */
+export function market(ctx: DevContext): Market {
+  return kept(ctx, 'quotes.market', () => new Market(ctx.rng, Date.now, () => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true));
 }
 
 function loginAccepted(ctx: DevContext, message: QuotesSubscriptionMessage): boolean {

@@ -9,6 +9,9 @@
 //   ignore     {events: string[]}     trading only: requests of these events get no reply
 //   push       {messages: object[]}   trading only: these server messages go out on every socket
 //                                     that watches an account (one-shot)
+//   settings   {kind, security?, groups?, names?}  trading only: a symbols message for each watched
+//                                     account: kind "server" (full server settings), "group" (group
+//                                     settings), "predefinedSymbols" or "symbolsTabOrder" (one-shot)
 // Whatever the faults, a client frame never ends the process: frames nested too deep or that
 // break a handler get an error frame, and a frame that cannot be written closes its socket.
 import type { WebSocket } from 'ws';

@@ -20,6 +20,7 @@ import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
 import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
+import { settingsMessageFor } from './symbolsSettings';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -96,6 +97,14 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
     if (push) {
       const messages = Array.isArray(push.messages) ? push.messages : [];
       for (const message of messages) if (message && typeof message === 'object') pushTradingEvent(ctx, message as ServiceEventMessage);
+    }
+    const settings = ctx.faults.take(faultName('trading', 'settings'));
+    if (settings) {
+      for (const other of openSockets(ctx, 'trading')) {
+        const watched = sessions.get(other)?.account;
+        const message = watched ? settingsMessageFor(settings, watched.account) : undefined;
+        if (message) other.send(message);
+      }
     }
     const order = ctx.faults.take(faultName('trading', 'reconnect'));
     if (!order) return;

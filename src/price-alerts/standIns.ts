@@ -12,3 +12,7 @@ export const priceAlertOnStreamEventThunk = (message: unknown) => priceAlertStan
 export const priceAlertGetListThunk = () => priceAlertStandIn('priceAlertGetListThunk', undefined);
 export const priceAlertGetUnseenNotificationsThunk = () => priceAlertStandIn('priceAlertGetUnseenNotificationsThunk', undefined);
 export const priceAlertGetHistoryThunk = (filters: Record<string, unknown>) => priceAlertStandIn('priceAlertGetHistoryThunk', filters);
+
+/** Symbols of the active price alerts on their screen; none until the alerts exist. */
+const NO_SYMBOLS: string[] = [];
+export const priceAlertsSymbolsSelector = (_state: unknown): string[] => NO_SYMBOLS;

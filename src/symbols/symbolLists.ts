@@ -1,4 +1,4 @@
-// The server's symbol lists on the main endpoint, until the symbols subsystem brings its own.
+// The server's symbol lists on the main endpoint.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { RequestApiService } from '../api/http/client';
 import { SymbolsRoutes, type PredefinedSymbolsReplyWire, type SymbolsTabOrderReplyWire } from '../api/shared/http';

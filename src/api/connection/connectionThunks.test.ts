@@ -4,7 +4,7 @@ import { DisposableManager } from '../../auth/DisposableManager';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { FakeWebSocketFactory, webSocketFactory } from '../../platform/websocket';
-import { QuotesSubscriptionManager } from '../../symbols/standIns';
+import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import { initTradingConnectionThunk } from './connectionThunks';
 import { createTestStore, type TestStore } from './testing';
 
@@ -33,7 +33,7 @@ function startSession() {
   store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
   DisposableManager.initTradingConnection('ws://host/push/', ACCOUNT, ['Forex']);
   const trading = factory.last;
-  QuotesSubscriptionManager.getInstance().initQuotesConnection(QUOTES, 'acc-token', 7);
+  QuotesSubscriptionManager.getInstance().initQuotesConnection(QUOTES, 'acc-token');
   const quotes = factory.last;
   return { trading, quotes };
 }

@@ -10,7 +10,10 @@ import { StocksEventListener, signalsSliceActions } from '../../market-info/stan
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } from '../../price-alerts/standIns';
-import { QuotesSubscriptionManager, processLastQuotesThunk, quotesReceivedThunk, symbolsSliceActions, symbolsUpdateThunk } from '../../symbols/standIns';
+import { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quotes/quoteIntake';
+import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
+import { symbolsSliceActions } from '../../symbols/symbolsSlice';
+import { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
 import {
   TradeEventSourceType,
   loadClosedOrdersThunk,
@@ -26,6 +29,7 @@ import {
   positionsInitFiltersThunk,
   setStatsTimeoutThunk,
 } from '../../trading/standIns';
+import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../shared/symbols';
 import type { WsConnectionBase, WsConnectionOptions } from '../ws/WsConnectionBase';
 import { ConnectionAction } from './connectionSlice';
 import { TechnicalDomainService, allowPriceAlertsSelector } from './peers';
@@ -112,9 +116,9 @@ export const initTradingConnectionThunk =
       connection.onReconnectAllWs.on((message) => quotesConnection.reconnect(message)),
       connection.onSignalsUpdated.on((signals) => dispatch(signalsSliceActions.update(signals))),
       connection.onserversettingsupdated.on(({ instrumentGroups, holidays }) =>
-        dispatch(symbolsUpdateThunk({ instrumentGroups, holidays, accountType: activeAccountSelector(getState())?.type })),
+        dispatch(symbolsUpdateThunk({ instrumentGroups: instrumentGroups as unknown as InstrumentGroupsWire, holidays: holidays as HolidayWire[], accountType: activeAccountSelector(getState())?.type })),
       ),
-      connection.ongroupsettingsupdated.on((security) => dispatch(symbolsSliceActions.groupSettingsUpdate(security))),
+      connection.ongroupsettingsupdated.on((security) => dispatch(symbolsSliceActions.groupSettingsUpdate(security as InstrumentSettingsWire[]))),
       connection.onpositionopened.on((trade) => dispatch(positionOpenedThunk(trade, source))),
       connection.onorderactivated.on((trade) => dispatch(pendingOrderActivatedThunk(trade))),
       connection.onordercreated.on((trade) => dispatch(pendingOrderCreatedThunk(trade, source))),

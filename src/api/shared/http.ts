@@ -17,7 +17,9 @@ export const AppConfigRoute = {
 /** Routes of the symbol lists on the main endpoint. */
 export const SymbolsRoutes = {
   getPredefinedSymbols: 'symbols/get_predefined_symbols',
+  setPredefinedSymbols: 'symbols/set_predefined_symbols',
   getSymbolsTabOrder: 'symbols/get_symbols_tab_order',
+  setSymbolsTabOrder: 'symbols/set_symbols_tab_order',
 } as const;
 
 /** Route of the user's country information on the main endpoint. */

@@ -1,13 +1,13 @@
 // The connections against the stand-in back-end over real sockets, with shortened timers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import { QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
+import { MARKET_ALWAYS_OPEN_KEY, QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
 import type { ActiveAccountState } from '../../accounts/standIns';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { NodeWebSocketFactory } from '../../platform/websocket/node';
 import { webSocketFactory } from '../../platform/websocket';
-import { QuotesSubscriptionManager } from '../../symbols/standIns';
+import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../connection/connectionThunks';
 import { requestWebsocketThunk, WsRequestError } from '../connection/requestWebsocketThunk';
 import { createTestStore, loggedLines, type TestStore } from '../connection/testing';
@@ -53,6 +53,8 @@ beforeEach(() => {
   setConnectionOptionsForTests({ sanityInterval: SANITY, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
   server.ctx.faults.clear();
   server.ctx.memory.clear();
+  // Quotes flow whatever the weekday of the run.
+  server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
 });
 afterEach(() => {
   DisposableManager.dispose();
@@ -153,8 +155,8 @@ describe('trading-events socket against the stand-in', () => {
 describe('quotes socket against the stand-in', () => {
   async function startQuotes(password = 'q-pass') {
     startTrading();
-    QuotesSubscriptionManager.getInstance().initQuotesConnection({ url: `${wsOrigin()}${QUOTES_SOCKET_PATH}`, login: 'q-login', password }, 'acc-token', 42);
-    const connection = QuotesSubscriptionManager.getInstance().connection as unknown as QuotesConnection;
+    QuotesSubscriptionManager.getInstance().initQuotesConnection({ url: `${wsOrigin()}${QUOTES_SOCKET_PATH}`, login: 'q-login', password }, 'acc-token');
+    const connection = QuotesSubscriptionManager.getInstance().quotesConnection as unknown as QuotesConnection;
     const batches: QuoteTick[][] = [];
     connection.onQuotesReceived.on((ticks) => batches.push(ticks));
     await until(() => connection.state === 1, 'the quotes socket');
@@ -164,12 +166,17 @@ describe('quotes socket against the stand-in', () => {
   it('logs in, takes the snapshot and streams coalesced updates', async () => {
     server.ctx.memory.set(QUOTES_CREDENTIALS_KEY, new Map([['q-login', 'q-pass']]));
     const { connection, batches } = await startQuotes();
+    const snapshots: Array<{ requestedSymbols: string[]; receivedQuotes: QuoteTick[] }> = [];
+    connection.onLastQuotesReceived.on((snapshot) => snapshots.push(snapshot));
     connection.getQuotesForSymbols(['EURUSD', 'XAUUSD'], ['TSLA']);
-    await until(() => store.standIn('symbols/processLastQuotesThunk').length > 0, 'the snapshot');
-    const snapshot = store.standIn('symbols/processLastQuotesThunk').at(-1) as { symbols: string[]; quotes: QuoteTick[] };
-    expect(snapshot.symbols).toEqual(['EURUSD', 'XAUUSD', 'TSLA']);
-    expect(snapshot.quotes.map((tick) => tick.symbol)).toEqual(['EURUSD', 'XAUUSD', 'TSLA']);
-    const eurusd = snapshot.quotes[0];
+    await until(() => snapshots.length > 0, 'the snapshot');
+    const snapshot = snapshots[0];
+    expect(snapshot.requestedSymbols).toEqual(['EURUSD', 'XAUUSD', 'TSLA']);
+    expect(snapshot.receivedQuotes.map((tick) => tick.symbol)).toEqual(['EURUSD', 'XAUUSD', 'TSLA']);
+    // The snapshot is stored as last quotes.
+    const stored = store.getState().quotesSlice;
+    expect(['EURUSD', 'XAUUSD', 'TSLA'].every((symbol) => stored.has(symbol))).toBe(true);
+    const eurusd = snapshot.receivedQuotes[0];
     expect(eurusd.ask).toBeGreaterThan(eurusd.bid);
     await until(() => batches.length >= 3, 'update batches');
     for (const batch of batches) expect(new Set(batch.map((tick) => tick.symbol)).size).toBe(batch.length);

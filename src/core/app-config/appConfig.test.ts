@@ -5,7 +5,7 @@ import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import { countriesInitializeThunk } from '../../api/countries/countriesInfoSlice';
 import { getInitialSiteNLkUrls, siteNLkUrlsGetThunk } from '../../api/site-urls/siteNLkUrlsSlice';
-import { BASE_DEFAULT_FAVORITES } from '../../symbols/standIns';
+import { BASE_DEFAULT_FAVORITES } from '../../symbols/constants';
 import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbols/symbolLists';
 import { allowPriceAlertsSelector, allowStocksSelector, allowMimoraSelector, appConfigSlice, getAllowedFunctionalitiesThunk, loadAppConfigThunk } from './appConfigSlice';
 

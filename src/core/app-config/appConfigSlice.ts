@@ -3,7 +3,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { currentBrandingSelector } from '../../api/brands/brandSlice';
 import { RequestApiService } from '../../api/http/client';
 import { AppConfigRoute, type FunctionalitiesReplyWire } from '../../api/shared/http';
-import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../../symbols/standIns';
+import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../../symbols/constants';
 import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk, type ListReplyMeta } from '../../symbols/symbolLists';
 import { getVersion } from '../config/buildConfig';
 import { ExceptionReporter } from '../logging/ExceptionReporter';

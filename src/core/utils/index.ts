@@ -47,6 +47,7 @@ export {
   stringify,
   toPlaneArray,
 } from './objects';
+export { distinct, stringsCompare } from './collections';
 export { toQueryString } from './query';
 export { request, type RequestReply } from './request';
 export { ScreenAlwaysOn } from './ScreenAlwaysOn';

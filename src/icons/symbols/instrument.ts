@@ -1,9 +1,11 @@
-// The instrument group types the symbol icon compares with. The symbols area owns
-// the full enumeration; its values are the group keys the server sends.
+// The instrument group types the symbol icon compares with, taken from the full
+// enumeration of the server's group keys.
+import { Instrument } from '../../api/shared/symbols';
+
 export const IconInstrument = Object.freeze({
-  Forex: 'Forex',
-  EcnForex: 'EcnForex',
-  Affiliate: 'Affiliate',
-  Metals: 'Metals',
-  SpotOil: 'SpotOil',
+  Forex: Instrument.Forex,
+  EcnForex: Instrument.EcnForex,
+  Affiliate: Instrument.Affiliate,
+  Metals: Instrument.Metals,
+  SpotOil: Instrument.SpotOil,
 } as const);

@@ -1,0 +1,131 @@
+// The live quote path: a frame's text through the quotes connection into the store's
+// quotes, spread dividers, the dependent positions' profits and the account's equity, for
+// batches of 50 changed quotes. Its cost must follow what changed, not what is held: the
+// same batches against a small account (500 symbols, 200 positions) and a large one (5,000
+// symbols, 2,000 positions), each against a bare JSON.parse of the same frames.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { accountStatsSlice, activeAccountReducer, activeAccountSet } from '../src/accounts/standIns';
+import { QuotesConnection } from '../src/api/connection/QuotesConnection';
+import type { InstrumentGroupsWire, SymbolInfoWire } from '../src/api/shared/symbols';
+import type { AppDispatch } from '../src/app/store/thunk';
+import { setGlobalStore, type GlobalStore } from '../src/core/lib/store';
+import { FakeWebSocketFactory, webSocketFactory } from '../src/platform/websocket';
+import { quotesReceivedThunk } from '../src/symbols/quotes/quoteIntake';
+import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
+import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
+import { tradesSlice, tradesSliceActions } from '../src/trading/standIns';
+import { keep, measure } from './lib';
+
+const BATCH = 50;
+const BATCHES = 400;
+const ROUNDS = 5;
+
+function random(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
+}
+
+const nameOf = (i: number) => `S${String(i).padStart(5, '0')}`;
+
+function symbolInfo(name: string): SymbolInfoWire {
+  return { name, description: name, digits: 5, show: true, trade: 2, currency: 'USD', lotSize: 100000, holidays: [], execMode: 2, pipSize: 0.0001, stopsLevel: 0, spreadDivider: 0.0001, isCfd: false, marginHedged: 0.5 };
+}
+
+/** Frames of 50 distinct symbols each, with prices that moved. */
+function makeFrames(symbols: number): string[] {
+  const rnd = random(11);
+  const frames: string[] = [];
+  let time = 1_700_000_000_000;
+  for (let f = 0; f < BATCHES; f++) {
+    time += 200;
+    const picked = new Set<number>();
+    while (picked.size < BATCH) picked.add(Math.floor(rnd() * symbols));
+    const rows = [...picked].map((i) => {
+      const mid = 1 + rnd();
+      return [nameOf(i), Number((mid - 0.00005).toFixed(5)), Number((mid + 0.00005).toFixed(5))];
+    });
+    frames.push(JSON.stringify({ st: time, md: rows }));
+  }
+  return frames;
+}
+
+function setUp(symbols: number, positions: number) {
+  // The slices the live path touches, as the app's root state holds them (the screens'
+  // slices stay out: the bench runs without the view toolkit).
+  const store = configureStore({
+    reducer: combineReducers({ quotesSlice, symbolsSlice, tradesSlice, accountStatsSlice, activeAccount: activeAccountReducer }),
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+  setGlobalStore(store as unknown as GlobalStore);
+  const dispatch = store.dispatch as unknown as AppDispatch;
+  const names = Array.from({ length: symbols }, (_v, i) => nameOf(i));
+  const groups: InstrumentGroupsWire = {};
+  for (let g = 0; g < 10; g++) {
+    const key = `G${g}`;
+    groups[key] = { symbols: names.filter((_n, i) => i % 10 === g).map(symbolInfo), holidays: [], security: { instrument: key, show: true, trade: true, lot_min: 0.01, lot_max: 100, lot_step: 0.01 } };
+  }
+  dispatch(activeAccountSet({ serverId: 1, accountNumber: 1, group: 'bench', token: 't' }));
+  dispatch(symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], instrumentGroups: groups, favorites: [], collapsedInstruments: [] }));
+  // Every symbol already holds a quote, as after the first snapshots.
+  dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
+  const rnd = random(5);
+  dispatch(
+    tradesSliceActions.tradesLoaded({
+      positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[Math.floor(rnd() * symbols)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
+    }),
+  );
+  dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 10000, margin: 500 } });
+
+  const factory = new FakeWebSocketFactory();
+  webSocketFactory.set(factory);
+  const connection = new QuotesConnection({ log: () => undefined, error: (text: string) => console.log(text) }, () => undefined, { throttleInterval: 3_600_000 });
+  connection.init('token', { url: 'ws://bench/quotes', login: 'bench', password: 'bench' }, []);
+  const socket = factory.last;
+  socket.open();
+  connection.getQuotesForSymbols([], names);
+  connection.onQuotesReceived.on((ticks) => dispatch(quotesReceivedThunk(ticks, false)));
+  return { store, socket, connection };
+}
+
+function measureSize(symbols: number, positions: number) {
+  const frames = makeFrames(symbols);
+  const { store, socket, connection } = setUp(symbols, positions);
+  const live = measure(`live path, ${symbols} symbols, ${positions} positions`, ROUNDS, () => {
+    for (const frame of frames) {
+      socket.receive(frame);
+      connection.notifyQuotesChanged();
+    }
+    return store.getState().accountStatsSlice;
+  });
+  const parse = measure(`bare JSON.parse, ${symbols} symbols`, ROUNDS, () => {
+    let sink: unknown;
+    for (const frame of frames) sink = JSON.parse(frame);
+    return sink;
+  });
+  keep(store.getState());
+  connection.dispose();
+  webSocketFactory.reset();
+  return { live, parse, perBatchUs: (live.ms / (ROUNDS * BATCHES)) * 1000 };
+}
+
+const best = (runs: Array<ReturnType<typeof measureSize>>) => runs.reduce((a, b) => (b.live.ms / b.parse.ms < a.live.ms / a.parse.ms ? b : a));
+
+export default async function run(): Promise<void> {
+  // The sizes take turns, three runs each; the best ratio of each counts (the machine is shared).
+  const smallRuns: Array<ReturnType<typeof measureSize>> = [];
+  const largeRuns: Array<ReturnType<typeof measureSize>> = [];
+  for (let i = 0; i < 3; i++) {
+    smallRuns.push(measureSize(500, 200));
+    largeRuns.push(measureSize(5000, 2000));
+  }
+  const small = best(smallRuns);
+  const large = best(largeRuns);
+  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store`);
+  for (const size of [small, large]) {
+    console.log(`  ${size.live.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${(size.live.ms / size.parse.ms).toFixed(2)}x the bare JSON.parse of its frames`);
+  }
+  const growth = large.live.ms / large.parse.ms / (small.live.ms / small.parse.ms);
+  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${growth.toFixed(2)}x (goal: at most 1.5x)`);
+}

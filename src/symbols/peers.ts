@@ -1,0 +1,37 @@
+// What this subsystem uses of the others: the active account and user, the screen, the
+// chart, the trade forms and trades, the portfolio and alerts lists, and the settings.
+import type { RootState } from '../app/store/rootReducer';
+
+export { activeAccountSelector, updateEquityThunk } from '../accounts/standIns';
+export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
+export { portfolioSymbolsSelector } from '../portfolio/standIns';
+export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
+export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/standIns';
+export {
+  createPositionFormConversionsSelector,
+  modifyPositionSliceSelector,
+  profitCalcSymbolsMapSelector,
+  tradeFormDefaultSymbolSelector,
+  tradesOrdersSelector,
+  tradesPositionsSelector,
+  tradesSliceActions,
+} from '../trading/standIns';
+
+/** Names of the screens the symbol lists and the quote subscription follow. */
+export const ScreenName = {
+  AllSymbols: 'AllSymbols',
+  Favorites: 'Favorites',
+  Charts: 'Charts',
+  FullScreenChart: 'FullScreenChart',
+  CreatePosition: 'CreatePosition',
+  CreatePriceAlert: 'CreatePriceAlert',
+  ModifyPosition: 'ModifyPosition',
+  PriceAlertActive: 'PriceAlertActive',
+  Portfolio: 'Portfolio',
+} as const;
+
+export const currentScreenSelector = (state: RootState): string => state.screenStore.currentScreen;
+export const isTabletModeSelector = (state: RootState): boolean => state.commonSlice.isTabletMode;
+
+/** The logged-in user's id, sent to the quotes socket. */
+export const activeUserIdSelector = (state: RootState): string | number | undefined => (state.activeUser as { id?: string | number } | null | undefined)?.id;

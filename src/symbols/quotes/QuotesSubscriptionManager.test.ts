@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { activeAccountSet } from '../../accounts/standIns';
+import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { LogoutAction } from '../../auth/LogoutAction';
+import { chartSymbolChanged } from '../../chart/screen/chartSlice';
+import { commonSliceActions } from '../../core/geometry/commonSlice';
+import { screenActions } from '../../navigation/screenSlice';
+import { modifyPositionChanged, tradeFormChanged, tradesSliceActions } from '../../trading/standIns';
+import { symbolsSliceActions } from '../symbolsSlice';
+import { groups, info } from '../testing/fixtures';
+import { QuotesSubscriptionManagerInner, type ManagedQuotesConnection } from './QuotesSubscriptionManager';
+
+class FakeConnection implements ManagedQuotesConnection {
+  readonly inits: unknown[][] = [];
+  readonly lists: Array<[string[], string[]]> = [];
+  init(...args: unknown[]) {
+    this.inits.push(args);
+  }
+  getQuotesForSymbols(symbols: unknown[], periodic: unknown[]) {
+    this.lists.push([symbols as string[], periodic as string[]]);
+  }
+  dispose() {}
+  get last() {
+    return this.lists.at(-1);
+  }
+}
+
+let store: TestStore;
+let manager: QuotesSubscriptionManagerInner;
+let connection: FakeConnection;
+const ACCOUNT = { serverId: 1, accountNumber: 456, group: 'demo', token: 'acc-token', quotesUrl: 'ws://quotes.host/quotes' };
+
+const screen = (name: string) => store.dispatch(screenActions.screenChanged(name as never));
+const settle = () => vi.advanceTimersByTime(1);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  store = createTestStore();
+  store.dispatch(commonSliceActions.toggleTabletMode(false));
+  store.dispatch(activeAccountSet(ACCOUNT));
+  store.dispatch(
+    symbolsSliceActions.symbolsInit({
+      accountType: '',
+      holidays: [],
+      favorites: ['EURUSD', 'XAUUSD'],
+      collapsedInstruments: [],
+      instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('GBPUSD'), info('USDJPY')] }, Metals: { symbols: [info('XAUUSD')] } }),
+    }),
+  );
+  store.dispatch(symbolsSliceActions.setSymbolScreenActiveTab('Favorites'));
+  manager = new QuotesSubscriptionManagerInner();
+  connection = new FakeConnection();
+  manager.registerQuotesConnection(connection, () => undefined);
+});
+afterEach(() => {
+  manager.dispose();
+  vi.useRealTimers();
+});
+
+function start() {
+  manager.initQuotesConnection({ url: 'ws://ignored', login: 'q', password: 'p' }, 'acc-token');
+  settle();
+}
+
+describe('quote subscription', () => {
+  it('opens the connection at the account quotes address and streams the active tab periodically on the symbols screen', () => {
+    screen('AllSymbols');
+    start();
+    expect(connection.inits[0]).toEqual(['acc-token', { url: 'ws://quotes.host/quotes', login: 'q', password: 'p' }, [], undefined, undefined]);
+    expect(connection.last).toEqual([[], ['EURUSD', 'XAUUSD']]);
+    store.dispatch(symbolsSliceActions.setSymbolScreenActiveTab('Forex'));
+    settle();
+    expect(connection.last).toEqual([[], ['EURUSD', 'GBPUSD', 'USDJPY']]);
+  });
+
+  it('follows the screens: chart, form with its conversions, modify screen; never a symbol twice', () => {
+    store.dispatch(tradesSliceActions.tradesLoaded({ positions: [{ ticket: 9, symbol: 'USDJPY', isBuy: true, openPrice: 150, volume: 1 }], orders: [{ ticket: 5, symbol: 'GBPUSD' }] }));
+    store.dispatch(chartSymbolChanged('EURUSD'));
+    store.dispatch(tradeFormChanged({ defaultSymbol: { name: 'XAUUSD' }, conversionFuncs: [{ symbol: 'EURUSD' }, { symbol: 'USDJPY' }] }));
+    start();
+    const cases: Array<[string, (() => void) | undefined, [string[], string[]]]> = [
+      ['Charts', undefined, [['EURUSD'], ['USDJPY']]],
+      ['CreatePosition', undefined, [['XAUUSD'], ['USDJPY', 'EURUSD']]],
+      ['ModifyPosition', () => store.dispatch(modifyPositionChanged({ ticket: 5, isPosition: false })), [['GBPUSD'], ['USDJPY']]],
+      // A ticket that is no longer held gives no symbol.
+      ['ModifyPosition', () => store.dispatch(modifyPositionChanged({ ticket: 77, isPosition: true })), [[], ['USDJPY']]],
+      ['Portfolio', undefined, [[], ['USDJPY']]],
+    ];
+    for (const [name, before, lists] of cases) {
+      before?.();
+      screen(name);
+      settle();
+      expect([name, connection.last]).toEqual([name, lists]);
+    }
+    // On a tablet the chart symbol is real-time on every screen, and only there.
+    store.dispatch(commonSliceActions.toggleTabletMode(true));
+    store.dispatch(tradeFormChanged({ defaultSymbol: { name: 'EURUSD' }, conversionFuncs: [{ symbol: 'EURUSD' }] }));
+    screen('CreatePosition');
+    settle();
+    expect(connection.last).toEqual([['EURUSD'], ['USDJPY']]);
+  });
+
+  it('installs its store followers once per session and removes them at logout', () => {
+    screen('AllSymbols');
+    start();
+    expect(manager.storeSubscriberCount).toBe(7);
+    // An account switch initialises again without piling followers up.
+    manager.initQuotesConnection({ url: 'ws://ignored', login: 'q', password: 'p' }, 'acc-token');
+    settle();
+    expect(manager.storeSubscriberCount).toBe(7);
+    const sent = connection.lists.length;
+    store.dispatch(symbolsSliceActions.setSymbolScreenActiveTab('Forex'));
+    settle();
+    // One change, one evaluation per follower that saw it: the lists went out at most twice.
+    expect(connection.lists.length - sent).toBeLessThanOrEqual(2);
+    store.dispatch({ type: LogoutAction.Logout });
+    expect(manager.storeSubscriberCount).toBe(0);
+  });
+});

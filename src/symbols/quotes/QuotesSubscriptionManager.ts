@@ -1,0 +1,181 @@
+// Decides which symbols the quotes connection streams in real time and which periodically,
+// from what the current screen shows, and hands both lists to the connection.
+import { createSelector } from '@reduxjs/toolkit';
+import type { QuotesConnectionInfo } from '../../api/connection/QuotesConnection';
+import type { RootState } from '../../app/store/rootReducer';
+import { singleton } from '../../core/lib/singleton';
+import { store, storeSubscriber, type GlobalStore, type Unsubscribe } from '../../core/lib/store';
+import { setTimeout } from '../../core/time/LongTimeouts';
+import { distinct } from '../../core/utils/collections';
+import {
+  activeAccountSelector,
+  activeUserIdSelector,
+  chartSliceSegmentSelector,
+  createPositionFormConversionsSelector,
+  currentScreenSelector,
+  isTabletModeSelector,
+  modifyPositionSliceSelector,
+  portfolioSymbolsSelector,
+  profitCalcSymbolsMapSelector,
+  ScreenName,
+  tradeFormDefaultSymbolSelector,
+  tradesOrdersSelector,
+  tradesPositionsSelector,
+} from '../peers';
+import { visibleSymbolsSelector } from '../symbolLists.selectors';
+
+/** The part of a quotes connection that the manager drives. */
+export interface ManagedQuotesConnection {
+  init(token: string, info: QuotesConnectionInfo, periodicSymbols: unknown[], period?: number, userId?: string | number): void;
+  getQuotesForSymbols(symbols: unknown[], periodicSymbols: unknown[]): void;
+  dispose(): void;
+}
+
+const target = () => store as GlobalStore<RootState>;
+
+const chartSymbolSelector = (state: RootState) => chartSliceSegmentSelector(state).symbolName;
+
+/** The symbol of the trade on the modify screen, or undefined when that ticket is not held. */
+export const modifyPositionQuickSymbolSelector = createSelector(
+  [(state: RootState) => modifyPositionSliceSelector(state), tradesPositionsSelector, tradesOrdersSelector],
+  (modify, positions, orders): string | undefined => {
+    if (modify?.ticket === undefined) return undefined;
+    const held = modify.isPosition ? positions[modify.ticket] : orders[modify.ticket];
+    return held?.symbol;
+  },
+);
+
+const isFormScreen = (screen: string) => screen === ScreenName.CreatePosition || screen === ScreenName.CreatePriceAlert;
+
+/** The real-time list: the chart symbol in tablet mode and the symbol the current screen trades or charts. */
+export const quickSymbolsSelector = createSelector(
+  [isTabletModeSelector, currentScreenSelector, chartSymbolSelector, tradeFormDefaultSymbolSelector, modifyPositionQuickSymbolSelector],
+  (isTablet, screen, chartSymbol, formSymbol, modifySymbol): string[] => {
+    const list: Array<string | undefined> = isTablet ? [chartSymbol] : [];
+    if (screen === ScreenName.Charts || screen === ScreenName.FullScreenChart) list.push(chartSymbol);
+    else if (isFormScreen(screen)) list.push(formSymbol?.name);
+    else if (screen === ScreenName.ModifyPosition) list.push(modifySymbol);
+    return distinct(list.filter((name): name is string => typeof name === 'string' && name !== ''));
+  },
+);
+
+/** Symbols the open positions' profits depend on, plus the form's conversion symbols on the form screens. */
+export const profitCalcSymbolsSelector = createSelector(
+  [currentScreenSelector, profitCalcSymbolsMapSelector, createPositionFormConversionsSelector],
+  (screen, profitMap, conversions): string[] => {
+    const list = Object.keys(profitMap);
+    if (isFormScreen(screen)) for (const step of conversions ?? []) list.push(step.symbol);
+    return list;
+  },
+);
+
+export interface SubscriptionLists {
+  quickSymbols?: string[];
+  visibleSymbols?: string[];
+  profitCalcSymbols?: string[];
+  portfolioSymbols?: string[];
+}
+
+export class QuotesSubscriptionManagerInner {
+  quotesConnection: ManagedQuotesConnection | undefined;
+  initFunc: (() => unknown) | undefined;
+  quickSymbols: string[] | undefined;
+  visibleSymbols: string[] | undefined;
+  profitCalcSymbols: string[] | undefined;
+  ordersSymbols: string[] | undefined;
+  private storeSubscribers: Unsubscribe[] = [];
+
+  registerQuotesConnection(connection: ManagedQuotesConnection, initFunc: () => unknown): void {
+    this.quotesConnection = connection;
+    this.initFunc = initFunc;
+  }
+
+  /** Opens the registered connection for the active account and follows the store from now on. */
+  initQuotesConnection(connectionInfo: QuotesConnectionInfo, token: string, getState: () => RootState = () => target().getState()): void {
+    if (!this.quotesConnection) {
+      if (!this.initFunc) return;
+      this.initFunc();
+    }
+    const state = getState();
+    const quotesUrl = activeAccountSelector(state)?.quotesUrl ?? connectionInfo.url;
+    this.quotesConnection?.init(token, { ...connectionInfo, url: quotesUrl }, [], undefined, activeUserIdSelector(state));
+    this.initSymbolsStoreSubscribers();
+  }
+
+  resetSubscriptions(): void {
+    this.subscribeToQuotes({ quickSymbols: [], visibleSymbols: [], profitCalcSymbols: [], portfolioSymbols: [] });
+  }
+
+  dispose(): void {
+    this.removeStoreSubscribers();
+    this.quotesConnection?.dispose();
+  }
+
+  /** The store followers of this session; those of an earlier session are removed first. */
+  initSymbolsStoreSubscribers(): void {
+    this.removeStoreSubscribers();
+    const follow = <V>(selector: (state: RootState) => V) => storeSubscriber(selector, () => this.subscribeToSymbolsQuotes(), true, target());
+    this.storeSubscribers = [
+      follow(quickSymbolsSelector),
+      follow(profitCalcSymbolsSelector),
+      follow(portfolioSymbolsSelector),
+      follow(visibleSymbolsSelector),
+      follow((state) => state.paused),
+      follow(currentScreenSelector),
+      follow(chartSymbolSelector),
+    ];
+  }
+
+  /** How many store followers are installed. */
+  get storeSubscriberCount(): number {
+    return this.storeSubscribers.length;
+  }
+
+  subscribeToQuotesImmediately(symbols: string[], periodicSymbols: string[]): void {
+    if (!this.quotesConnection) {
+      if (!this.initFunc) return;
+      this.initFunc();
+    }
+    this.quotesConnection?.getQuotesForSymbols(symbols, periodicSymbols);
+  }
+
+  subscribeToSymbolsQuotes(): void {
+    const state = target().getState();
+    // A logout replaced the session's state: its followers go with it.
+    if (!activeAccountSelector(state)) {
+      this.removeStoreSubscribers();
+      return;
+    }
+    if (state.paused) {
+      this.resetSubscriptions();
+      return;
+    }
+    this.subscribeToQuotes({
+      quickSymbols: quickSymbolsSelector(state),
+      profitCalcSymbols: profitCalcSymbolsSelector(state),
+      portfolioSymbols: portfolioSymbolsSelector(state),
+      visibleSymbols: visibleSymbolsSelector(state),
+    });
+  }
+
+  subscribeToQuotes({ quickSymbols, visibleSymbols, profitCalcSymbols, portfolioSymbols }: SubscriptionLists): void {
+    if (quickSymbols) this.quickSymbols = quickSymbols;
+    if (visibleSymbols) this.visibleSymbols = visibleSymbols;
+    if (profitCalcSymbols) this.profitCalcSymbols = profitCalcSymbols;
+    if (portfolioSymbols) this.ordersSymbols = portfolioSymbols;
+    const periodic = distinct([...(this.visibleSymbols ?? []), ...(this.profitCalcSymbols ?? []), ...(this.ordersSymbols ?? [])]);
+    const realTime = new Set(quickSymbols ?? []);
+    setTimeout(() => {
+      this.subscribeToQuotesImmediately(
+        this.quickSymbols ?? [],
+        periodic.filter((symbol) => !realTime.has(symbol)),
+      );
+    }, 1);
+  }
+
+  private removeStoreSubscribers(): void {
+    for (const unsubscribe of this.storeSubscribers.splice(0)) unsubscribe();
+  }
+}
+
+export const QuotesSubscriptionManager = singleton(QuotesSubscriptionManagerInner);

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from '../../../devserver/http';
+import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { activeAccountSet } from '../../accounts/standIns';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { tradesSliceActions } from '../../trading/standIns';
+import { symbolsSliceActions } from '../symbolsSlice';
+import { groups, info } from '../testing/fixtures';
+import { processLastQuotesThunk, quotesReceivedThunk } from './quoteIntake';
+
+let stand: HttpStand;
+let store: TestStore;
+
+const q = (symbol: string, bid: number, ask: number, time = 1) => ({ symbol, bid, ask, time });
+const asked = () => (stand.server.ctx.memory.get(LAST_QUOTES_SEEN_KEY) as string[][] | undefined) ?? [];
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(() => {
+  stand.server.ctx.faults.clear();
+  stand.server.ctx.memory.delete(LAST_QUOTES_SEEN_KEY);
+  store = createTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  store.dispatch(activeAccountSet({ serverId: 7, accountNumber: 456, group: 'demo', token: 'acc-token' }));
+  store.dispatch(
+    symbolsSliceActions.symbolsInit({
+      accountType: '',
+      holidays: [],
+      favorites: [],
+      collapsedInstruments: [],
+      instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('USDJPY', { digits: 3, spreadDivider: 0, lotSize: 1000 })] } }),
+    }),
+  );
+  store.dispatch(
+    tradesSliceActions.tradesLoaded({
+      positions: [
+        { ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 },
+        { ticket: 2, symbol: 'USDJPY', isBuy: false, openPrice: 150, volume: 2 },
+      ],
+    }),
+  );
+  store.dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 1000 } });
+});
+
+const types = () => store.actions.map((action) => action.type);
+
+describe('quote intake', () => {
+  it('stores a live batch, fills dividers, then profits of the dependent positions, then the equity', () => {
+    store.actions.length = 0;
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1005, 1.1007), q('USDJPY', 149.5, 149.52)], false));
+    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'standIn/accounts/accountFigures']);
+    const state = store.getState();
+    expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
+    expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
+    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(960, 6);
+    expect(state.accountStatsSlice.equity).toBeCloseTo(2010, 6);
+  });
+
+  it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {
+    store.actions.length = 0;
+    store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.1, 1.1002)], symbols: ['EURUSD', 'USDJPY', 'GBPUSD'] }));
+    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes']);
+    await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
+    expect(asked()).toEqual([['USDJPY', 'GBPUSD']]);
+    expect(store.getState().quotesSlice.get('USDJPY')).toMatchObject({ isLastQuote: true });
+    expect(store.getState().quotesSlice.get('GBPUSD')).toMatchObject({ isLastQuote: true });
+    // The reply goes the live way: its profits and the equity follow.
+    expect(store.getState().tradesSlice.profits.get(2)).toBeDefined();
+    expect(store.getState().accountStatsSlice.equity).toBeDefined();
+  });
+
+  it('asks for nothing when every requested symbol has a quote, from this snapshot or before', async () => {
+    store.dispatch(quotesReceivedThunk([q('USDJPY', 150, 150.02)], false));
+    store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.1, 1.1002)], symbols: ['EURUSD', 'USDJPY'] }));
+    store.dispatch(processLastQuotesThunk({ quotes: [], symbols: [] }));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(asked()).toEqual([]);
+  });
+
+  it('keeps a live quote that arrived before a late last-quotes reply', async () => {
+    stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { delayMs: 100 });
+    store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD', 'USDJPY'] }));
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.2, 1.2002, 7)], false));
+    await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
+    expect(store.getState().quotesSlice.get('EURUSD')).toMatchObject({ bid: 1.2, time: 7, isLastQuote: false });
+  });
+
+  it('only logs a failed last-quotes request', async () => {
+    stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { status: 500 });
+    store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD'] }));
+    await vi.waitFor(() => expect(stand.logs().some((line) => line.startsWith('AuthActions: getMoreLastQuotes. Error:'))).toBe(true));
+    expect(store.getState().quotesSlice.get('EURUSD')).toBeUndefined();
+  });
+});

@@ -1,0 +1,145 @@
+// The latest bid and ask of every quoted symbol, with the direction each price last moved.
+import { createAction, createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { PersistentMap, type MapWriter } from '../../core/lib/PersistentMap';
+import { block } from '../../components/base/lib/bem';
+
+/** The last movement of a price; the numbers map back to the names. */
+export const QuoteDirection = { Up: 0, Neutral: 1, Down: 2, 0: 'Up', 1: 'Neutral', 2: 'Down' } as const;
+export type QuoteDirection = 0 | 1 | 2;
+
+export interface QuoteRecord {
+  symbol: string;
+  bid: number;
+  ask: number;
+  time: number;
+  bidDirection: QuoteDirection;
+  askDirection: QuoteDirection;
+  /** The prices came from a snapshot or the last-quotes request and no other live price has replaced them. */
+  isLastQuote: boolean;
+}
+
+/** Stands in for a missing quote; never stored. */
+export const NULL_QUOTE = Object.freeze({
+  ask: null,
+  bid: null,
+  bidDirection: QuoteDirection.Neutral,
+  askDirection: QuoteDirection.Neutral,
+  symbol: null,
+  time: null,
+  isLastQuote: false,
+});
+
+export interface IncomingQuote {
+  symbol: string;
+  bid: number;
+  ask: number;
+  time: number;
+}
+
+/**
+ * Symbol name to record. A persistent map: a batch costs what it changes, not what the
+ * map holds (copying a plain record of thousands of names costs milliseconds).
+ */
+export type QuotesSliceState = PersistentMap<string, QuoteRecord>;
+
+export const QUOTES_SLICE_INITIAL_STATE: QuotesSliceState = PersistentMap.empty();
+
+export const processQuote = createAction<{ quotes: readonly IncomingQuote[]; areLastQuotes?: boolean }>('quotesAction/processQuote');
+export const quotesSliceActions = { processQuote };
+
+function direction(stored: number, incoming: number, previous: QuoteDirection): QuoteDirection {
+  if (stored === incoming) return previous;
+  return stored > incoming ? QuoteDirection.Down : QuoteDirection.Up;
+}
+
+/** Stores a batch: a new record only for the symbols whose bid or ask changed. */
+export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQuote[], areLastQuotes = false): QuotesSliceState {
+  if (quotes.length === 0) return state;
+  return state.withMutations((next) => {
+    for (const quote of quotes) storeQuote(next, quote, areLastQuotes);
+  });
+}
+
+function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): void {
+  const stored = next.get(quote.symbol);
+  if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return;
+  next.set(quote.symbol, {
+    symbol: quote.symbol,
+    bid: quote.bid,
+    ask: quote.ask,
+    time: quote.time,
+    bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
+    askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
+    isLastQuote: areLastQuotes,
+  });
+}
+
+export function quotesSlice(state: QuotesSliceState = QUOTES_SLICE_INITIAL_STATE, action: UnknownAction): QuotesSliceState {
+  if (!processQuote.match(action)) return state;
+  return storeQuotes(state, action.payload.quotes, action.payload.areLastQuotes);
+}
+
+type WithQuotes = { quotesSlice: QuotesSliceState };
+
+export const quotesSliceSegmentSelector = (state: WithQuotes): QuotesSliceState => state.quotesSlice;
+
+/** A selector of one symbol's record, undefined when it has none. */
+export const quotesSliceBySymbolSelector =
+  (symbolName: string) =>
+  (state: WithQuotes): QuoteRecord | undefined =>
+    state.quotesSlice.get(symbolName);
+
+/** One memoised selector per key, so cells of different symbols never evict each other. */
+function cachedPerKey<S>(make: (key: string) => (state: WithQuotes) => S): (key: string) => (state: WithQuotes) => S {
+  const cache = new Map<string, (state: WithQuotes) => S>();
+  return (key) => {
+    let selector = cache.get(key);
+    if (!selector) {
+      selector = make(key);
+      cache.set(key, selector);
+    }
+    return selector;
+  };
+}
+
+const recordSelectorFor = cachedPerKey((name) => createSelector([quotesSliceBySymbolSelector(name)], (record) => record ?? null));
+const priceSelectorFor = cachedPerKey((key) => {
+  const [name, side] = splitKey(key);
+  return createSelector([quotesSliceBySymbolSelector(name)], (record) => (record ? (side === 'bid' ? record.bid : record.ask) : null));
+});
+const directionSelectorFor = cachedPerKey((key) => {
+  const [name, side] = splitKey(key);
+  return createSelector([quotesSliceBySymbolSelector(name)], (record) => (record ? (side === 'bid' ? record.bidDirection : record.askDirection) : null));
+});
+
+function splitKey(key: string): [string, string] {
+  const cut = key.lastIndexOf('_');
+  return [key.slice(0, cut), key.slice(cut + 1)];
+}
+
+const sideKey = (symbolName: string | null | undefined, isBid: boolean | undefined) => `${symbolName ?? ''}_${isBid ? 'bid' : 'ask'}`;
+
+/** The symbol's record, or null when it has none or no symbol is given. */
+export const quoteSelector = (state: WithQuotes, props: { symbolName?: string | null }): QuoteRecord | null => {
+  if (!props?.symbolName) return null;
+  return recordSelectorFor(props.symbolName)(state);
+};
+
+/** The bid (`isBid`) or ask of the symbol, null without a record. */
+export const quotePriceSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): number | null =>
+  priceSelectorFor(sideKey(props?.symbolName, props?.isBid))(state);
+
+/** The direction of the bid (`isBid`) or ask, null without a record. */
+export const quoteDirectionSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): QuoteDirection | null =>
+  directionSelectorFor(sideKey(props?.symbolName, props?.isBid))(state);
+
+const quote = block('quote');
+/** The block class of a price drawn without a direction. */
+export const quoteName = quote.toString();
+/** Class names of a price by its direction. */
+export const quoteDirectionClasses: Readonly<Record<QuoteDirection, string>> = {
+  [QuoteDirection.Up]: quote.block.mod('dir', 'up').toString(),
+  [QuoteDirection.Neutral]: quote.block.toString(),
+  [QuoteDirection.Down]: quote.block.mod('dir', 'down').toString(),
+};
+export const getDirectionClass = (dir: QuoteDirection): string => quoteDirectionClasses[dir];

@@ -1,0 +1,196 @@
+// Groups, table rows, tabs and flat lists of the account's symbols; tradability and spread.
+import { createSelector } from '@reduxjs/toolkit';
+import type { RootState } from '../app/store/rootReducer';
+import { appConfigSliceSegmentSelector } from '../core/app-config/appConfigSlice';
+import { truncateMoney } from '../core/format/format';
+import { stringsCompare } from '../core/utils/collections';
+import { t } from '../i18n/t';
+import { CanTrade, FAVORITES_TAB } from './constants';
+import { activeAccountSelector, currentScreenSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
+import type { SymbolRecord } from './symbolRecord';
+import { symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
+
+export type GroupView = Record<string, InstrumentEntry>;
+
+/** One row of the favourites or all-symbols table. */
+export interface SymbolsTableItem {
+  ticket: string;
+  group: string;
+  isGroupHeader?: true;
+}
+
+/** One row of a flat favourites-and-groups list. */
+export interface PlaneSymbolItem {
+  name: string;
+  description?: string;
+}
+
+const slice = (state: RootState): SymbolsSliceState => state.symbolsSlice;
+const instrumentsSelector = (state: RootState) => state.symbolsSlice.instruments;
+const symbolsSelector = (state: RootState) => state.symbolsSlice.symbols;
+const favoritesSelector = (state: RootState) => state.symbolsSlice.favorites;
+const filterSelector = (state: RootState) => state.symbolsSlice.filter;
+const isTradeTimesSelector = (state: RootState) => state.symbolsSlice.isTradeTimes;
+const activeTabSelector = (state: RootState) => state.symbolsSlice.activeTab;
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEmpty: boolean): GroupView {
+  const result: GroupView = {};
+  for (const key of Object.keys(view)) {
+    const entry = view[key];
+    const symbols = entry.symbols.filter((record) => record && keep(record));
+    if (dropEmpty && symbols.length === 0) continue;
+    result[key] = { settings: entry.settings, symbols };
+  }
+  return result;
+}
+
+export const visibleTradableInstrumentsSelector = createSelector([instrumentsSelector], (instruments): GroupView => {
+  const result: GroupView = {};
+  for (const key of Object.keys(instruments)) if (instruments[key].settings?.show && instruments[key].settings?.trade) result[key] = instruments[key];
+  return result;
+});
+
+export const availableInstrumentsSelector = createSelector([visibleTradableInstrumentsSelector], (view) =>
+  narrow(view, (record) => record.isVisible && record.trade !== CanTrade.No, false),
+);
+
+export const fullyTradableInstrumentsSelector = createSelector([visibleTradableInstrumentsSelector, isTradeTimesSelector], (view, isTradeTimes) =>
+  narrow(view, (record) => record.isVisible && record.trade === CanTrade.FullAccess && isTradeTimes[record.name] === true, true),
+);
+
+/** Header and rows of each group that has names; a group key that matches the filter lets all its names pass. */
+export function getTableItems(view: GroupView, namesOf: (key: string, entry: InstrumentEntry) => string[], filter: string): SymbolsTableItem[] {
+  const f = filter.toLowerCase();
+  const items: SymbolsTableItem[] = [];
+  for (const key of Object.keys(view)) {
+    const names = namesOf(key, view[key]);
+    if (names.length === 0) continue;
+    items.push({ ticket: key, isGroupHeader: true, group: key });
+    const all = key.toLowerCase().includes(f);
+    for (const name of names) if (all || name.toLowerCase().includes(f)) items.push({ ticket: name, group: key });
+  }
+  return items;
+}
+
+export const favoritesTableItemsSelector = createSelector(
+  [availableInstrumentsSelector, symbolsSelector, favoritesSelector, filterSelector],
+  (view, symbols, favorites, filter) => {
+    const available = favorites.filter((name) => {
+      if (!has(symbols, name)) return false;
+      const entry = view[symbols[name].instrument];
+      return !!entry && entry.symbols.some((record) => record.name === name);
+    });
+    return getTableItems(view, (key) => available.filter((name) => symbols[name].instrument === key).sort((a, b) => stringsCompare(a, b)), filter);
+  },
+);
+
+export const allSymbolsTableItemsSelector = createSelector([availableInstrumentsSelector, filterSelector], (view, filter) =>
+  getTableItems(view, (_key, entry) => entry.symbols.map((record) => record.name).sort((a, b) => stringsCompare(a, b)), filter),
+);
+
+export const availableSymbolGroupsSelector = createSelector([symbolsSelector], (symbols) => {
+  const groups: string[] = [];
+  const seen = new Set<string>();
+  for (const name of Object.keys(symbols)) {
+    const record = symbols[name];
+    if (!record.instrument || record.trade === CanTrade.No || seen.has(record.instrument)) continue;
+    seen.add(record.instrument);
+    groups.push(record.instrument);
+  }
+  return groups;
+});
+
+export const tabNamesSelector = createSelector([(state: RootState) => appConfigSliceSegmentSelector(state).symbolsTabOrder, availableSymbolGroupsSelector], (order, groups) => {
+  const available = new Set(groups);
+  const names = [FAVORITES_TAB];
+  const placed = new Set(names);
+  for (const name of [...(order ?? []).filter((key) => available.has(key)), ...groups]) {
+    if (placed.has(name)) continue;
+    placed.add(name);
+    names.push(name);
+  }
+  return names;
+});
+
+const NO_SYMBOLS: string[] = [];
+
+export const visibleSymbolsSelector = createSelector(
+  [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, priceAlertsSymbolsSelector],
+  (screen, activeTab, favoriteRows, allRows, alertSymbols): string[] => {
+    if (screen === ScreenName.AllSymbols) {
+      if (!activeTab) return NO_SYMBOLS;
+      if (activeTab === FAVORITES_TAB) return favoriteRows.filter((row) => !row.isGroupHeader).map((row) => row.ticket);
+      return allRows.filter((row) => !row.isGroupHeader && row.group === activeTab).map((row) => row.ticket);
+    }
+    if (screen === ScreenName.PriceAlertActive) return alertSymbols;
+    return NO_SYMBOLS;
+  },
+);
+
+/** Favourites first under their own header, then each group's other symbols under the group's header. */
+export function planeFavoritesNInstruments(favorites: readonly string[], view: GroupView): Array<PlaneSymbolItem | SymbolRecord> {
+  const favoriteSet = new Set(favorites);
+  const favoriteRecords: SymbolRecord[] = [];
+  const rows: Array<PlaneSymbolItem | SymbolRecord> = [];
+  for (const key of Object.keys(view)) {
+    const entry = view[key];
+    const others: SymbolRecord[] = [];
+    for (const record of entry.symbols) (favoriteSet.has(record.name) ? favoriteRecords : others).push(record);
+    if (others.length === 0) continue;
+    rows.push({ name: `--${entry.settings.instrument}` });
+    for (const record of others.sort((a, b) => stringsCompare(a.name, b.name))) rows.push({ name: record.name, description: record.description });
+  }
+  if (favoriteRecords.length === 0) return rows;
+  return [{ name: `--${t('$Symbol_Favorites')}` }, ...favoriteRecords.sort((a, b) => stringsCompare(a.name, b.name)), ...rows];
+}
+
+export const planeFavoritesNInstrumentsSelector = createSelector([favoritesSelector, (_state: RootState, props: { instruments: GroupView }) => props.instruments], (favorites, view) =>
+  planeFavoritesNInstruments(favorites, view),
+);
+
+export const planeAvailableFavoritesNInstrumentsSelector = createSelector([favoritesSelector, availableInstrumentsSelector], planeFavoritesNInstruments);
+export const planeTradableFavoritesNInstrumentsSelector = createSelector([favoritesSelector, fullyTradableInstrumentsSelector], planeFavoritesNInstruments);
+
+const joinGroups = (view: GroupView): SymbolRecord[] => Object.keys(view).flatMap((key) => view[key].symbols);
+export const planeAvailableInstrumentsSelector = createSelector([availableInstrumentsSelector], joinGroups);
+export const planeTradableInstrumentsSelector = createSelector([fullyTradableInstrumentsSelector], joinGroups);
+
+export const symbolFromPropsSelector = (_state: RootState, props: { symbol: SymbolRecord }) => props.symbol;
+
+/** A selector of whether the group of the properties' symbol is collapsed. */
+export const isCollapsedSymbolSelectorFactory = () =>
+  createSelector([symbolByNameSelector, (state: RootState) => state.symbolsSlice.collapsedInstruments], (record, collapsed) => !!record && collapsed.includes(record.instrument));
+
+/** Whether a symbol can be traded now: server available, market open, full access and a tradable group. */
+export function isTradableSymbol(
+  isServerUnavailable: boolean | undefined,
+  record: SymbolRecord | null | undefined,
+  isTradeTimes: Readonly<Record<string, boolean>>,
+  instruments: Readonly<Record<string, InstrumentEntry>>,
+): boolean {
+  if (!record || isServerUnavailable) return false;
+  if (isTradeTimes[record.name] !== true || record.trade !== CanTrade.FullAccess) return false;
+  const group = has(instruments, record.instrument) ? instruments[record.instrument] : undefined;
+  return !!group?.settings?.trade;
+}
+
+const serverUnavailableSelector = (state: RootState) => activeAccountSelector(state)?.isServerUnavailable;
+
+export const isTradableSymbolByNameSelector = (state: RootState, props: { symbolName?: string | null }): boolean =>
+  isTradableSymbol(serverUnavailableSelector(state), symbolByNameSelector(state, props), slice(state).isTradeTimes, slice(state).instruments);
+
+export const isTradableSymbolSelector = (state: RootState, props: { symbol?: SymbolRecord | null }): boolean =>
+  isTradableSymbol(serverUnavailableSelector(state), props?.symbol, slice(state).isTradeTimes, slice(state).instruments);
+
+/**
+ * (first − second) ÷ divider in pips, cut to money precision. Without a divider (0 or
+ * absent) or a price there is no value: undefined, which the cells show as empty.
+ */
+export function getSpread(first: number | null | undefined, second: number | null | undefined, divider: number | null | undefined): number | undefined {
+  if (typeof first !== 'number' || typeof second !== 'number' || !divider) return undefined;
+  // The binary difference of two prices is a hair off (1.10012 − 1.1 = 0.000119999…): it is
+  // read to 12 significant digits before the cut, or 1.2 pips would show as 1.19.
+  const value = truncateMoney(Number(((first - second) / divider).toPrecision(12)));
+  return Number.isFinite(value) ? value : undefined;
+}

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CanTrade } from '../api/shared/symbols';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { appConfigActions } from '../core/app-config/appConfigSlice';
+import { screenActions } from '../navigation/screenSlice';
+import { ACTIVE_TAB_SETTING } from '../settings/standIns';
+import {
+  allSymbolsTableItemsSelector,
+  favoritesTableItemsSelector,
+  fullyTradableInstrumentsSelector,
+  getSpread,
+  isTradableSymbol,
+  planeAvailableFavoritesNInstrumentsSelector,
+  tabNamesSelector,
+  visibleSymbolsSelector,
+} from './symbolLists.selectors';
+import { symbolsSliceActions as A } from './symbolsSlice';
+import { setSymbolScreenActiveTabThunk, toggleFavoriteThunk } from './symbolsThunks';
+import { groups, info, security } from './testing/fixtures';
+
+let store: TestStore;
+
+function fill(favorites = ['XAUUSD', 'EURUSD', 'NOPE', 'HIDDEN', 'GBPUSD']) {
+  store.dispatch(
+    A.symbolsInit({
+      accountType: 'Standard',
+      holidays: [],
+      favorites,
+      collapsedInstruments: [],
+      instrumentGroups: groups({
+        Metals: { symbols: [info('XAUUSD'), info('XAGUSD', { trade: CanTrade.No })] },
+        Forex: { symbols: [info('GBPUSD'), info('EURUSD'), info('HIDDEN', { show: false }), info('EURCHF', { trade: CanTrade.CloseOnly })] },
+        Crypto: { symbols: [info('BTCUSD')], security: { show: false } },
+        NonTradable: { symbols: [info('XXX', { trade: CanTrade.No })] },
+      }),
+    }),
+  );
+  store.dispatch(A.symbolTradeTimesInit({ XAUUSD: true, GBPUSD: true, EURUSD: false, EURCHF: true, BTCUSD: true }));
+}
+
+beforeEach(() => {
+  store = createTestStore();
+  fill();
+});
+afterEach(() => undefined);
+
+const rows = (items: Array<{ ticket: string; isGroupHeader?: true }>) => items.map((item) => (item.isGroupHeader ? `[${item.ticket}]` : item.ticket));
+
+describe('symbol lists', () => {
+  it('shows the available favourites by group, sorted within the group', () => {
+    expect(rows(favoritesTableItemsSelector(store.getState()))).toEqual(['[Metals]', 'XAUUSD', '[Forex]', 'EURUSD', 'GBPUSD']);
+    expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Metals]', 'XAUUSD', '[Forex]', 'EURCHF', 'EURUSD', 'GBPUSD']);
+  });
+
+  it('filters names, lets a matching group key pass all its names and keeps the headers', () => {
+    store.dispatch(A.symbolsFilterUpdate('EUR'));
+    expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Metals]', '[Forex]', 'EURCHF', 'EURUSD']);
+    store.dispatch(A.symbolsFilterUpdate('meta'));
+    expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Metals]', 'XAUUSD', '[Forex]']);
+  });
+
+  it('keeps only open, fully tradable symbols in the tradable view and drops empty groups', () => {
+    const view = fullyTradableInstrumentsSelector(store.getState());
+    expect(Object.fromEntries(Object.entries(view).map(([key, entry]) => [key, entry.symbols.map((record) => record.name)]))).toEqual({ Metals: ['XAUUSD'], Forex: ['GBPUSD'] });
+    expect(fullyTradableInstrumentsSelector(store.getState())).toBe(view);
+  });
+
+  it.each([
+    [[], ['Favorites', 'Metals', 'Forex', 'Crypto']],
+    [['Forex', 'Metals', 'Forex', 'Affiliate'], ['Favorites', 'Forex', 'Metals', 'Crypto']],
+  ])('names the tabs by the server tab order %j, then the other available groups', (order, names) => {
+    store.dispatch(appConfigActions.setSymbolsTabOrder({ symbolsTabOrder: order }));
+    expect(tabNamesSelector(store.getState())).toEqual(names);
+  });
+
+  it('lists the favourites first in the flat list', () => {
+    expect(planeAvailableFavoritesNInstrumentsSelector(store.getState()).map((row) => row.name)).toEqual(['--Favorites', 'EURUSD', 'GBPUSD', 'XAUUSD', '--Forex', 'EURCHF']);
+  });
+
+  it('gives the visible symbols of the active tab on the symbols screen only', () => {
+    store.dispatch(screenActions.screenChanged('AllSymbols' as never));
+    expect(visibleSymbolsSelector(store.getState())).toEqual([]);
+    store.dispatch(A.setSymbolScreenActiveTab('Favorites'));
+    expect(visibleSymbolsSelector(store.getState())).toEqual(['XAUUSD', 'EURUSD', 'GBPUSD']);
+    store.dispatch(A.setSymbolScreenActiveTab('Forex'));
+    expect(visibleSymbolsSelector(store.getState())).toEqual(['EURCHF', 'EURUSD', 'GBPUSD']);
+    store.dispatch(screenActions.screenChanged('Charts' as never));
+    expect(visibleSymbolsSelector(store.getState())).toEqual([]);
+  });
+});
+
+describe('tradability and spread', () => {
+  it('needs the server, an open market, full access and a tradable group', () => {
+    const { symbols, isTradeTimes, instruments } = store.getState().symbolsSlice;
+    const closedGroup = { ...instruments, Forex: { ...instruments.Forex, settings: security('Forex', { trade: false }) } };
+    expect([
+      isTradableSymbol(false, symbols.GBPUSD, isTradeTimes, instruments),
+      isTradableSymbol(undefined, symbols.GBPUSD, isTradeTimes, instruments),
+      isTradableSymbol(true, symbols.GBPUSD, isTradeTimes, instruments),
+      isTradableSymbol(false, symbols.EURUSD, isTradeTimes, instruments),
+      isTradableSymbol(false, symbols.EURCHF, isTradeTimes, instruments),
+      isTradableSymbol(false, symbols.GBPUSD, isTradeTimes, closedGroup),
+      isTradableSymbol(false, undefined, isTradeTimes, instruments),
+    ]).toEqual([true, true, false, false, false, false, false]);
+  });
+
+  it.each([
+    [1.10012, 1.1, 0.0001, 1.2],
+    [1.1, 1.10012, 0.0001, -1.2],
+    [1.1, 1.0, 0, undefined],
+    [1.1, 1.0, undefined, undefined],
+    [null, 1.0, 0.0001, undefined],
+  ])('spread of %s and %s with divider %s is %s', (first, second, divider, spread) => {
+    expect(getSpread(first, second, divider)).toBe(spread);
+  });
+});
+
+describe('user changes', () => {
+  it('toggles a favourite, keeps the list sorted and saves it in the account settings', () => {
+    store.dispatch(toggleFavoriteThunk({ favorite: 'EURUSD' }));
+    store.dispatch(toggleFavoriteThunk({ favorite: '.DE40Cash' }));
+    store.dispatch(toggleFavoriteThunk({ favorite: 'AAPL' }));
+    expect(store.getState().symbolsSlice.favorites).toEqual(['.DE40Cash', 'AAPL', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD']);
+    expect(store.standIn('settings/patchAccountSettingsThunk').at(-1)).toEqual({ favorites: ['.DE40Cash', 'AAPL', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD'] });
+    store.dispatch(toggleFavoriteThunk({ favorite: 'EURUSD' }));
+    expect(store.getState().symbolsSlice.favorites).toEqual(['.DE40Cash', 'AAPL', 'EURUSD', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD']);
+  });
+
+  it('chooses and saves a known tab, drops an unknown one', () => {
+    store.dispatch(setSymbolScreenActiveTabThunk({ activeTab: 'Forex' }));
+    store.dispatch(setSymbolScreenActiveTabThunk({ activeTab: 'Stocks' }));
+    expect(store.getState().symbolsSlice.activeTab).toBe('Forex');
+    expect(store.standIn('settings/updateUserSettingsThunk')).toEqual([{ patch: { [ACTIVE_TAB_SETTING]: 'Forex' } }]);
+  });
+});

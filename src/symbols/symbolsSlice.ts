@@ -1,0 +1,181 @@
+// The symbols of the active account: records, groups with their settings, holidays,
+// favourites and the symbols screen's tab and filter, and the trade-time state.
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../api/shared/symbols';
+import type { TimerHandle } from '../platform/timer';
+import { codeUnitCompare, getDefaultFavoritesForAccountType } from './constants';
+import { createSymbol, getSpreadDividerByPrice, type SymbolRecord } from './symbolRecord';
+
+export interface InstrumentEntry {
+  settings: InstrumentSettingsWire;
+  symbols: SymbolRecord[];
+}
+
+/** Names of the symbols whose open flag can change at `timestamp`. */
+export interface TradeTimestampEntry {
+  timestamp: number;
+  symbols: string[];
+}
+
+export interface SymbolsSliceState {
+  /** Name to record; iteration order is the order in which names were first added. */
+  symbols: Record<string, SymbolRecord>;
+  /** Group key to group, in the order of the last rebuild or group-settings update. */
+  instruments: Record<string, InstrumentEntry>;
+  instrumentHolidays: Record<string, HolidayWire[]>;
+  holidays: HolidayWire[];
+  favorites: string[];
+  isFavoritesInitialized: boolean;
+  collapsedInstruments: string[];
+  areFavoritesVisible: boolean;
+  activeTab: string | undefined;
+  filter: string;
+  isTradeTimes: Record<string, boolean>;
+  /** The trade-time schedule, by ascending change time. */
+  tradeTimestamps: TradeTimestampEntry[];
+  nextCheckTimeout: TimerHandle | undefined;
+}
+
+export const SYMBOLS_SLICE_INITIAL_STATE: SymbolsSliceState = {
+  symbols: {},
+  instruments: {},
+  instrumentHolidays: {},
+  holidays: [],
+  favorites: [],
+  isFavoritesInitialized: false,
+  collapsedInstruments: [],
+  areFavoritesVisible: false,
+  activeTab: undefined,
+  filter: '',
+  isTradeTimes: {},
+  tradeTimestamps: [],
+  nextCheckTimeout: undefined,
+};
+
+export interface SymbolsInitPayload {
+  accountType: string | undefined;
+  holidays: HolidayWire[];
+  instrumentGroups: InstrumentGroupsWire;
+  favorites: string[];
+  collapsedInstruments: string[];
+}
+
+export interface SymbolsUpdatePayload {
+  instrumentGroups: InstrumentGroupsWire;
+  holidays: HolidayWire[];
+  accountType: string | undefined;
+}
+
+/** The favourites of a fresh account set-up: the stored list, or the account type's defaults, sorted. */
+export function getFavorites(favorites: readonly string[] | undefined, accountType: string | undefined): string[] {
+  const list = favorites && favorites.length > 0 ? [...favorites] : getDefaultFavoritesForAccountType(accountType);
+  return list.sort(codeUnitCompare);
+}
+
+/**
+ * Records, groups and group holidays rebuilt from the groups. A group without security
+ * settings throws before anything is kept, so the dispatch fails and the state stays.
+ */
+function updateSymbolState(state: SymbolsSliceState, instrumentGroups: InstrumentGroupsWire, holidays: HolidayWire[]): SymbolsSliceState {
+  if (!instrumentGroups || typeof instrumentGroups !== 'object') throw new TypeError('instrument groups are missing');
+  const symbols: Record<string, SymbolRecord> = {};
+  const instruments: Record<string, InstrumentEntry> = {};
+  const instrumentHolidays: Record<string, HolidayWire[]> = {};
+  for (const groupKey of Object.keys(instrumentGroups)) {
+    const group = instrumentGroups[groupKey];
+    const security = group?.security;
+    if (!security || typeof security.instrument !== 'string') throw new TypeError(`instrument group ${groupKey} has no security settings`);
+    const key = security.instrument;
+    const records = (Array.isArray(group.symbols) ? group.symbols : []).map((info) => createSymbol(info, key));
+    instruments[key] = { settings: security, symbols: records };
+    for (const record of records) symbols[record.name] = record;
+    instrumentHolidays[key] = group.holidays;
+  }
+  return { ...state, symbols, instruments, instrumentHolidays, holidays };
+}
+
+const action = <P>(name: string) => createAction<P>(`symbolsSlice/${name}`);
+
+/** The slice's actions; the type of each is "symbolsSlice/" and its name. */
+export const symbolsSliceActions = {
+  symbolsInit: action<SymbolsInitPayload>('symbolsInit'),
+  symbolsUpdate: action<SymbolsUpdatePayload>('symbolsUpdate'),
+  groupSettingsUpdate: action<InstrumentSettingsWire[]>('groupSettingsUpdate'),
+  updateSpreadDivider: action<{ quotes: ReadonlyArray<{ symbol: string; bid: number }> }>('updateSpreadDivider'),
+  favoritesChanged: action<string[]>('favoritesChanged'),
+  expandCollapseSymbolsGroup: action<string[]>('expandCollapseSymbolsGroup'),
+  toggleAreFavoritesVisible: action<boolean>('toggleAreFavoritesVisible'),
+  setSymbolScreenActiveTab: action<string>('setSymbolScreenActiveTab'),
+  symbolsFilterUpdate: action<string>('symbolsFilterUpdate'),
+  symbolTradeTimesInit: action<Record<string, boolean>>('symbolTradeTimesInit'),
+  symbolTradeTimeUpdate: action<{ symbolName: string; isWorkingTime: boolean }>('symbolTradeTimeUpdate'),
+  tradeTimestampsUpdate: action<{ tradeTimestamps: TradeTimestampEntry[]; nextCheckTimeout: TimerHandle | undefined }>('tradeTimestampsUpdate'),
+};
+
+function groupSettingsUpdate(state: SymbolsSliceState, list: InstrumentSettingsWire[]): SymbolsSliceState {
+  if (!Array.isArray(list)) throw new TypeError('group settings are not a list');
+  const current = state.instruments;
+  const instruments: Record<string, InstrumentEntry> = {};
+  for (const settings of list) {
+    const entry = settings && Object.prototype.hasOwnProperty.call(current, settings.instrument) ? current[settings.instrument] : undefined;
+    if (!entry) throw new RangeError(`unknown instrument group ${String(settings?.instrument)}`);
+    instruments[settings.instrument] = { settings, symbols: entry.symbols };
+  }
+  return { ...state, instruments };
+}
+
+// Quotes fill a divider only where the server left none; records with one never change.
+function updateSpreadDivider(state: SymbolsSliceState, quotes: ReadonlyArray<{ symbol: string; bid: number }>): SymbolsSliceState {
+  let symbols: Record<string, SymbolRecord> | undefined;
+  for (const quote of quotes) {
+    const source = symbols ?? state.symbols;
+    if (!Object.prototype.hasOwnProperty.call(source, quote.symbol)) continue;
+    const record = source[quote.symbol];
+    if (record.spreadDivider) continue;
+    const spreadDivider = getSpreadDividerByPrice(quote.bid);
+    if (!spreadDivider) continue;
+    symbols ??= { ...state.symbols };
+    symbols[quote.symbol] = { ...record, spreadDivider };
+  }
+  return symbols ? { ...state, symbols } : state;
+}
+
+const A = symbolsSliceActions;
+
+/** Written without drafts: the quote path runs `updateSpreadDivider` on every batch. */
+export function symbolsSlice(state: SymbolsSliceState = SYMBOLS_SLICE_INITIAL_STATE, act: UnknownAction): SymbolsSliceState {
+  if (!act.type.startsWith('symbolsSlice/')) return state;
+  if (A.symbolsInit.match(act)) {
+    const { accountType, holidays, instrumentGroups, favorites, collapsedInstruments } = act.payload;
+    const base = { ...state, isFavoritesInitialized: true, favorites: getFavorites(favorites, accountType), collapsedInstruments };
+    return updateSymbolState(base, instrumentGroups, holidays);
+  }
+  if (A.symbolsUpdate.match(act)) return updateSymbolState(state, act.payload.instrumentGroups, act.payload.holidays);
+  if (A.groupSettingsUpdate.match(act)) return groupSettingsUpdate(state, act.payload);
+  if (A.updateSpreadDivider.match(act)) return updateSpreadDivider(state, act.payload.quotes);
+  if (A.favoritesChanged.match(act)) return { ...state, favorites: act.payload };
+  if (A.expandCollapseSymbolsGroup.match(act)) return { ...state, collapsedInstruments: act.payload };
+  if (A.toggleAreFavoritesVisible.match(act)) return { ...state, areFavoritesVisible: act.payload };
+  if (A.setSymbolScreenActiveTab.match(act)) return { ...state, activeTab: act.payload };
+  if (A.symbolsFilterUpdate.match(act)) return { ...state, filter: act.payload };
+  if (A.symbolTradeTimesInit.match(act)) return { ...state, isTradeTimes: act.payload };
+  if (A.symbolTradeTimeUpdate.match(act)) {
+    const { symbolName, isWorkingTime } = act.payload;
+    if (state.isTradeTimes[symbolName] === isWorkingTime) return state;
+    return { ...state, isTradeTimes: { ...state.isTradeTimes, [symbolName]: isWorkingTime } };
+  }
+  if (A.tradeTimestampsUpdate.match(act)) return { ...state, tradeTimestamps: act.payload.tradeTimestamps, nextCheckTimeout: act.payload.nextCheckTimeout };
+  return state;
+}
+
+type WithSymbols = { symbolsSlice: SymbolsSliceState };
+
+export const symbolsSliceSegmentSelector = (state: WithSymbols): SymbolsSliceState => state.symbolsSlice;
+
+/** The record named by the properties' `symbolName`, or undefined. */
+export const symbolByNameSelector = (state: WithSymbols, props: { symbolName?: string | null }): SymbolRecord | undefined => {
+  const name = props?.symbolName;
+  if (!name) return undefined;
+  const symbols = state.symbolsSlice.symbols;
+  return Object.prototype.hasOwnProperty.call(symbols, name) ? symbols[name] : undefined;
+};
