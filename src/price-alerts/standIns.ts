@@ -12,3 +12,13 @@ export const priceAlertOnStreamEventThunk = (message: unknown) => priceAlertStan
 export const priceAlertGetListThunk = () => priceAlertStandIn('priceAlertGetListThunk', undefined);
 export const priceAlertGetUnseenNotificationsThunk = () => priceAlertStandIn('priceAlertGetUnseenNotificationsThunk', undefined);
 export const priceAlertGetHistoryThunk = (filters: Record<string, unknown>) => priceAlertStandIn('priceAlertGetHistoryThunk', filters);
+
+/** Marks an alert seen at the price-alert service (recorded until the service is built). */
+export const priceAlertMarkAsSeenThunk = (args: { id: string | number | undefined }) => priceAlertStandIn('priceAlertMarkAsSeenThunk', args);
+
+/** Close reasons whose notices stay until the user acts (the alert was triggered). */
+const STORABLE_CLOSE_REASONS = new Set<string>(['triggered', 'price_reached', '1']);
+
+export function isPriceAlertStorable(closeReason: string | number | undefined): boolean {
+  return closeReason !== undefined && STORABLE_CLOSE_REASONS.has(String(closeReason));
+}

@@ -10,7 +10,7 @@ import { logoutReducer } from '../../auth/logoutReducer';
 import { ACTIVE_USER_INITIAL_STATE, AUTH_FORM_INITIAL_STATE, AUTH_SLICE_INITIAL_STATE, BIOMETRY_INITIAL_STATE, TOTP_INITIAL_STATE, activeUserReducer, authFormReducer, authSlice, biometryReducer, totpSlice } from '../../auth/standIns';
 import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusListSlice, bonusSummarySlice } from '../../bonuses/standIns';
 import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartSlice';
-import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/standIns';
+import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/modal/modalSlice';
 import { THEME_INITIAL_STATE, themeReducer } from '../../components/base/theme/themeSlice';
 import { LOADING_INITIAL_STATE, MIMORA_INITIAL_STATE, loadingReducer, mimoraReducer } from '../../copy-trading/standIns';
 import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigSlice } from '../../core/app-config/appConfigSlice';
