@@ -8,6 +8,7 @@ import { Div } from '../../base/styles/Div';
 import type { ClassNameValue } from '../../base/styles/registry';
 import { useTheme } from '../../base/styles/ThemeContext';
 import { DataTestIds } from '../../base/testIds/DataTestIds';
+import { testEntityToDataSet } from '../../base/testIds/testData';
 import { Txt } from '../../base/text/Txt';
 import { navigateTo } from '../navigation';
 import { getFilterPanelClasses } from './filterStyles';
@@ -35,17 +36,18 @@ export function FilterButton({ id, label, filterPanel, routeParams, isIconActive
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
       {label ? <Txt value={t(label)} style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, alignSelf: 'center' }} /> : null}
+      <View {...({ dataSet: testEntityToDataSet({ id: DataTestIds.FilterButton, data: { active: isIconActive } }) } as object)}>
       <Button
         id={`${id}_FilterButton`}
         className={classes.button}
         icon={AppSpecificIcon.Filter}
         iconClass={classes.buttonIcon}
         isIconActive={isIconActive}
-        testProps={{ root: { id: DataTestIds.FilterButton, data: { active: isIconActive } } }}
         onClick={() => navigateTo(filterPanel, routeParams)}
       >
         {isIconActive ? <View testID={`${id}_FilterButton_Dot`} style={{ position: 'absolute', top: 10, right: 10, width: 8, height: 8, borderRadius: 4, backgroundColor: theme.palette.on.$on_error }} /> : null}
       </Button>
+      </View>
     </View>
   );
 }
