@@ -10,9 +10,9 @@ import { ScreenModal } from './ScreenModal';
 vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../base/testSupport/svgMock')).svgMock);
 
-let goBack: ReturnType<typeof vi.fn>;
+let goBack: ReturnType<typeof vi.fn<() => unknown>>;
 beforeEach(() => {
-  goBack = vi.fn();
+  goBack = vi.fn<() => unknown>();
   (navigationRef as unknown as { goBack: () => void }).goBack = goBack;
 });
 afterEach(() => {

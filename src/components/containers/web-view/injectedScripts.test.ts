@@ -50,6 +50,6 @@ describe('invoice form body', () => {
     expect(body.match(/------WebKitFormBoundaryQQQQQQ\r\n/g)).toHaveLength(3);
     expect(body.endsWith('------WebKitFormBoundaryQQQQQQ--\r\n')).toBe(true);
     const parsed = await new Response(body, { headers: { 'content-type': contentType } }).formData();
-    expect([...parsed.entries()]).toEqual(fields.map(({ name, value }) => [name, value]));
+    expect([...(parsed as unknown as Iterable<[string, unknown]>)]).toEqual(fields.map(({ name, value }) => [name, value]));
   });
 });
