@@ -2,6 +2,7 @@
 import type { DevContext } from '../context';
 import type { HttpRoute } from '../types';
 import { apiHostsSection } from './hosts';
+import { lkPageRoutes } from './lkPages';
 import { configRoutes, initialDataRoutes } from './routes';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 
@@ -10,7 +11,7 @@ export { hostFaultName, type RouteFault } from './faults';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...lkPageRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

@@ -147,7 +147,7 @@ export const NotificationList = memo(function NotificationList({ isHidden }: Not
         pointerEvents="box-none"
         style={{ position: 'absolute', right: theme.spacings.$unit, top, width: '60%', maxWidth: 250, zIndex: legacy.$zIndexModal + 1, maxHeight, flexDirection: 'column', alignItems: 'flex-end' }}
       >
-        <ScrollView style={{ width: '100%' }} contentContainerStyle={{ alignItems: 'flex-end' }}>
+        <ScrollView style={{ maxWidth: '100%', alignSelf: 'flex-end' }} contentContainerStyle={{ alignItems: 'flex-end' }}>
           {data.notifications.length > MIN_NOTIFICATIONS_TO_CLOSE_BTN ? (
             <Button
               id="Notifications_hideAll"
