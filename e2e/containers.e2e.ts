@@ -24,6 +24,8 @@ async function openContainers(size: PhoneSize, options = ''): Promise<OpenedPage
 
 /** Resolves once no transition or animation runs and a frame has been drawn since. */
 async function settled(page: Page): Promise<void> {
+  // A frame first: a modal starts its movement in the frame after it is drawn.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   // Spinners turn for ever; only animations that end are waited for.
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
