@@ -143,4 +143,17 @@ describe('web view on members-area pages', () => {
     expect(await page.locator(byId('GalleryWebViewMessages')).innerText()).toBe('owner messages 1');
     await page.screenshot({ path: `${SHOTS}/web-view-phone.png` });
   });
+
+  it('steps back inside the page on the back button, and leaves it to the app without history', async () => {
+    const { page } = await openContainers(PHONE, '&web=1');
+    const frame = page.frameLocator(`${byId('GalleryWebView_lk')} iframe`);
+    await frame.locator('#invoice_button').waitFor();
+    await page.locator(byId('GalleryHardwareBack')).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="GalleryBackAnswer"]')?.textContent === 'back false');
+    await frame.locator('#page2').click();
+    await frame.locator('#second').waitFor();
+    await page.locator(byId('GalleryHardwareBack')).click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="GalleryBackAnswer"]')?.textContent === 'back true');
+    await frame.locator('#invoice_button').waitFor();
+  });
 });

@@ -18,6 +18,7 @@ import { createContainersTestStore } from '../../../src/components/containers/te
 import { commonSliceActions } from '../../../src/core/geometry/commonSlice';
 import { Orientation } from '../../../src/core/geometry/Orientation';
 import { navigationRef } from '../../../src/navigation/navigationRef';
+import { hardwareBackHandler } from '../../../src/platform/back-handler';
 import { NotificationType, notificationsActions } from '../../../src/notifications/standIns';
 
 export const title = 'Containers';
@@ -81,6 +82,7 @@ function Demo() {
   const [screenModal, setScreenModal] = useState(false);
   const [tab, setTab] = useState(0);
   const [messages, setMessages] = useState(0);
+  const [backAnswer, setBackAnswer] = useState('none');
   (navigationRef as unknown as { goBack: () => void }).goBack = () => setScreenModal(false);
   const otherOrigin = window.location.origin.replace('127.0.0.1', 'localhost');
 
@@ -124,6 +126,8 @@ function Demo() {
       {withWebViews ? (
         <>
           <Text testID="GalleryWebViewMessages" style={{ color: theme.palette.on.$on_highlight }}>{`owner messages ${messages}`}</Text>
+          <Press id="GalleryHardwareBack" label="Hardware back" onPress={() => setBackAnswer(String(hardwareBackHandler.get().press()))} />
+          <Text testID="GalleryBackAnswer" style={{ color: theme.palette.on.$on_highlight }}>{`back ${backAnswer}`}</Text>
           <View style={{ height: 220 }} testID="GalleryWebView_lk">
             <HtmlContainer uri={`${window.location.origin}/__lk/invoice.html`} userAgent={navigator.userAgent} />
           </View>

@@ -100,9 +100,12 @@ export function Modal({ id = '', side = ModalSideType.Bottom, isOpened, onClose,
     setVisible(false);
   }, []);
 
-  // Closed from outside while open.
+  // Closed from outside while open: only a change from shown to hidden, not a window that starts hidden.
+  const wasOpened = useRef(isOpened);
   useEffect(() => {
-    if (!isOpened && visible) close();
+    const before = wasOpened.current;
+    wasOpened.current = isOpened;
+    if (before && !isOpened && visible) close();
   }, [isOpened, visible, close]);
 
   // The system back button acts as a tap on the backdrop while the modal is shown.

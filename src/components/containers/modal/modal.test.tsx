@@ -89,6 +89,16 @@ describe('modal window', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(goBack).toHaveBeenCalledTimes(1);
   });
+
+  it('stays open when it starts hidden and is shown later', async () => {
+    const onClose = vi.fn();
+    const view = (isOpened: boolean) => <Modal id="Q" isOpened={isOpened} onClose={onClose} side={ModalSideType.Center} />;
+    const { rerender } = render(view(false), { wrapper: storeWrapper() });
+    await settle();
+    rerender(view(true));
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+  });
 });
 
 describe('frame sizes', () => {
