@@ -24,7 +24,7 @@ export { ItemsTableWithMoreData } from './tables/ItemsTableWithMoreData';
 export { ChartLoader, LoadingMoreData, NoData } from './tables/LoadingMoreData';
 export { DETAILS_BLOCK_HEIGHT, FILTERS_BLOCK_HEIGHT, LoadingOptions, ROW_HEIGHT, itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData } from './tables/paging';
 export { TableItemsContainer, TableItemsDetails, TableItemsFilters, TableItemsTableWrapper } from './tables/tableBlocks';
-export { ItemsColumn, ItemsList, ItemsListContext, ListItem, ListItemNumber, ListItemString, getItemsListClasses, getItemsListNativeStyles } from './tables/itemsList';
+export { DoubleItem, ItemsColumn, ItemsList, ItemsListContext, ListItem, ListItemBlock, ListItemDate, ListItemMoney, ListItemNumber, ListItemQuote, ListItemString, ListItemTitle, getItemsListClasses, getItemsListNativeStyles } from './tables/itemsList';
 export { withStyles } from './tables/withStyles';
 export { FilterButton, FilterPanel, getFilterPanelClasses, getFilterPanelNativeStyles } from './filter/FilterPanel';
 export { TabBarItemLabel, TabViewBar, TabViewContainer, type TabRoute } from './tab-view/TabView';
