@@ -59,6 +59,9 @@ export function makeNotificationListPropsSelector() {
   );
 }
 
+/** The shared selector of the app-level list (one instance: the `isHidden` it last saw is cached). */
+export const notificationListPropsSelector = makeNotificationListPropsSelector();
+
 /** The low-equity alert's text: three sentences with a bonus deposit, else two. */
 export function equityAlertMessage(amount: number | undefined): string {
   if (amount !== undefined && amount > 0) return parameterize('$0 $1 $2', t('$EquityAlert_Alert'), t('$EquityAlert_WithBonuses'), t('$EquityAlert_Action'));
