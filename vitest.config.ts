@@ -32,7 +32,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['./src/test/setup.ts', './src/test/setup-dom.ts'],
-          server: { deps: { inline: ['react-native-web', 'react-native-svg'] } },
+          server: { deps: { inline: ['react-native-web', 'react-native-svg', 'react-native-tab-view'] } },
         },
       },
     ],

@@ -24,6 +24,8 @@ async function openControls(theme = 'light'): Promise<OpenedPage> {
 
 /** Resolves once no CSS animation runs (a dialog's fade) and a frame has been drawn since. */
 async function settled(page: Page): Promise<void> {
+  // A frame first: a modal starts its movement in the frame after it is drawn.
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
@@ -272,6 +274,9 @@ describe('form controls at work', () => {
     expect(await page.getByText(/Not earlier than/).count()).toBe(0);
 
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
+    // The picker's modal scales in; the square is measured once it stands still.
+    await page.locator(byId('SatValPicker')).waitFor({ state: 'visible' });
+    await settled(page);
     const square = (await page.locator(byId('SatValPicker')).boundingBox())!;
     await page.mouse.move(square.x + square.width - 2, square.y + 2);
     await page.mouse.down();

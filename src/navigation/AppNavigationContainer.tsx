@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { brand } from '../api/brands/brands';
 import { currentBrandingSelector } from '../api/brands/brandSlice';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { NotificationList } from '../components/containers/notifications/NotificationList';
 import { t } from '../i18n/t';
 import { langSelector } from '../i18n/i18nSlice';
 import { navigationRef, type Route } from './navigationRef';
@@ -19,7 +20,7 @@ export interface AppNavigationContainerProps {
   rightChartWidth?: number;
 }
 
-export function AppNavigationContainer({ onNavigationReady }: AppNavigationContainerProps) {
+export function AppNavigationContainer({ onNavigationReady, isShowNotificationList = true }: AppNavigationContainerProps) {
   const dispatch = useAppDispatch();
   const hasOnBoarded = useAppSelector((state) => state.onBoarding.hasOnBoarded);
   const branding = useAppSelector(currentBrandingSelector);
@@ -70,6 +71,7 @@ export function AppNavigationContainer({ onNavigationReady }: AppNavigationConta
           <Text style={styles.buttonText}>{t('$Onboarding_button')}</Text>
         </Pressable>
       ) : null}
+      <NotificationList isHidden={!isShowNotificationList} />
     </View>
   );
 }

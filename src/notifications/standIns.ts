@@ -1,16 +1,107 @@
-// Slices of this subsystem as held until the subsystem is built: each keeps its
-// initial state and changes on no action.
+// Slices of this subsystem as held until the subsystem is built. The notices slice keeps
+// the list the notice cards read and remove from; the other slices hold their initial state.
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
+import { pushMessaging } from '../platform/push-messaging';
 
 export const TRACKING_TRANSPARENCY_INITIAL_STATE = {};
 export const trackingTransparencyReducer = standInReducer(TRACKING_TRANSPARENCY_INITIAL_STATE);
 
-export const NOTIFICATIONS_SLICE_INITIAL_STATE = {};
-export const notificationsSlice = standInReducer(NOTIFICATIONS_SLICE_INITIAL_STATE);
+export const NotificationType = {
+  Info: 'info',
+  Open: 'open',
+  Close: 'close',
+  Error: 'error',
+  Success: 'success',
+  Warning: 'warning',
+} as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+
+export interface PriceAlertNotificationPayload {
+  id?: string | number;
+  closeReason?: string | number;
+  symbolName?: string;
+  price?: number;
+}
+
+/** One in-app notice. */
+export interface InAppNotification {
+  id: string;
+  message: string;
+  type: NotificationType;
+  timeout?: number;
+  closeButton?: boolean;
+  isHtmlNotification?: boolean;
+  textKey?: string;
+  customName?: string;
+  className?: string;
+  payload?: PriceAlertNotificationPayload;
+}
+
+export interface NotificationsSliceState {
+  notifications: InAppNotification[];
+}
+
+export const NOTIFICATIONS_SLICE_INITIAL_STATE: NotificationsSliceState = { notifications: [] };
+
+let lastId = 0;
+function newId(): string {
+  lastId += 1;
+  return `${Date.now().toString(36)}-${lastId}-${Math.random().toString(36).slice(2, 8)}`;
+}
+
+const slice = createSlice({
+  name: 'notificationsSlice',
+  initialState: NOTIFICATIONS_SLICE_INITIAL_STATE,
+  reducers: {
+    add(state, action: PayloadAction<Omit<InAppNotification, 'id'> & { id?: string }>) {
+      state.notifications.push({ ...action.payload, id: action.payload.id ?? newId() });
+    },
+    remove(state, action: PayloadAction<string>) {
+      state.notifications = state.notifications.filter((notice) => notice.id !== action.payload);
+    },
+    hideAll(state) {
+      state.notifications = [];
+    },
+  },
+});
+
+export const notificationsSlice = slice.reducer;
+export const notificationsActions = slice.actions;
+
+export const notificationsSliceSegmentSelector = (state: { notificationsSlice: NotificationsSliceState }): NotificationsSliceState => state.notificationsSlice;
+
+/** The hide-all button shows when more notices than this are listed. */
+export const MIN_NOTIFICATIONS_TO_CLOSE_BTN = 2;
+
+const PRICE_ALERT_KEYS = ['$PriceAlert_NotificationDeleted', '$PriceAlert_NotificationTriggered', '$PriceAlert_NotificationCreated', '$PriceAlert_NotificationUpdated'];
+
+export function isPriceAlertNotification(textKey: string | undefined): boolean {
+  return textKey !== undefined && PRICE_ALERT_KEYS.includes(textKey);
+}
+
+export const CustomNotificationName = { NewMessageFromSupport: 'NewMessageFromSupport' } as const;
+
+export function isNewSupportMessageNotification(customName: string | undefined): boolean {
+  return customName === CustomNotificationName.NewMessageFromSupport;
+}
+
+type PaletteRole = '$on_success' | '$on_tertiary';
+
+/** Per notice type: the style type name, the icon and the icon's colour role. */
+export function notificationTypes(_themeName?: string): Record<NotificationType, { type: string; icon: string; color: PaletteRole }> {
+  return {
+    info: { type: 'info', icon: 'Info', color: '$on_success' },
+    open: { type: 'in', icon: 'Open', color: '$on_success' },
+    close: { type: 'out', icon: 'Close', color: '$on_success' },
+    warning: { type: 'warning', icon: 'Warning', color: '$on_tertiary' },
+    error: { type: 'warning', icon: 'Error', color: '$on_tertiary' },
+    success: { type: 'success', icon: 'Success', color: '$on_tertiary' },
+  };
+}
 
 // The push manager as the session calls it. Until the messaging subsystem is built it
 // hands on the platform's push token and keeps no topic lists of its own.
-import { pushMessaging } from '../platform/push-messaging';
 
 class PushNotificationsManagerImpl {
   /** The device's push token; absent when none could be obtained. */

@@ -16,3 +16,13 @@ export const priceAlertGetHistoryThunk = (filters: Record<string, unknown>) => p
 /** Symbols of the active price alerts on their screen; none until the alerts exist. */
 const NO_SYMBOLS: string[] = [];
 export const priceAlertsSymbolsSelector = (_state: unknown): string[] => NO_SYMBOLS;
+
+/** Marks an alert seen at the price-alert service (recorded until the service is built). */
+export const priceAlertMarkAsSeenThunk = (args: { id: string | number | undefined }) => priceAlertStandIn('priceAlertMarkAsSeenThunk', args);
+
+/** Close reasons whose notices stay until the user acts (the alert was triggered). */
+const STORABLE_CLOSE_REASONS = new Set<string>(['triggered', 'price_reached', '1']);
+
+export function isPriceAlertStorable(closeReason: string | number | undefined): boolean {
+  return closeReason !== undefined && STORABLE_CLOSE_REASONS.has(String(closeReason));
+}

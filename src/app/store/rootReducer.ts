@@ -14,7 +14,7 @@ import { AUTH_FORM_INITIAL_STATE, authFormReducer } from '../../auth/form/authFo
 import { TOTP_INITIAL_STATE, totpSlice } from '../../auth/totp/totpSlice';
 import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusListSlice, bonusSummarySlice } from '../../bonuses/standIns';
 import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartSlice';
-import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/standIns';
+import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/modal/modalSlice';
 import { THEME_INITIAL_STATE, themeReducer } from '../../components/base/theme/themeSlice';
 import { LOADING_INITIAL_STATE, MIMORA_INITIAL_STATE, loadingReducer, mimoraReducer } from '../../copy-trading/standIns';
 import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigReducer } from '../../core/app-config/appConfigSlice';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { createSelector } from '@reduxjs/toolkit';
-import { FormContent, FormHeader } from '../../containers/standIns';
+import { FormContent, FormHeader } from '../../containers/form/FormBlocks';
 import { getWindowHeight } from '../../../core/geometry/geometry';
 import { Orientation } from '../../../core/geometry/Orientation';
 import { Logo } from '../../../icons/logos/Logo';

@@ -24,6 +24,9 @@ import {
   getUneditableTextNativeStyles,
 } from '../../controls/nativeStyles';
 import type { ClassStyleTable } from './registry';
+import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
+import { getFormNativeStyles } from '../../containers/form/formClasses';
+import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
 import {
   getAboutScreenNativeStyles,
   getAccountRegistrationSummaryNativeStyles,
@@ -54,16 +57,13 @@ import {
   getCreatePositionFormQuotesAreaNativeStyles,
   getEconomicEventsListNativeStyles,
   getFeedbackScreenNativeStyles,
-  getFilterPanelNativeStyles,
   getForceUpdateScreenNativeStyles,
-  getFormNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getHeaderStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
   getHistoryTradeResultsStyles,
   getInnerScreenNativeStyles,
-  getItemsListNativeStyles,
   getJurisdictionNativeStyles,
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,

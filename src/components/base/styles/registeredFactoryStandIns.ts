@@ -46,19 +46,16 @@ export const getChartOptionItemsNativeStyles: Factory = empty;
 export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
-export const getFilterPanelNativeStyles: Factory = empty;
 /** The back button turns its arrow over in right-to-left writing and hides its label. */
 export const getBackButtonNativeStyles: Factory = (theme) => ({
   button_type_back: { transform: [{ rotate: theme.spacings.device.isLtr ? '0deg' : '180deg' }] },
   button__label_type_back: { display: 'none' },
 });
-export const getFormNativeStyles: Factory = empty;
 export const getQuoteNativeStyles: Factory = empty;
 export const getSellBuyNativeStyles: Factory = empty;
 export const getMarketGuardNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
-export const getItemsListNativeStyles: Factory = empty;
 export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
 export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
 export const getNewOrderNativeStyles: Factory = empty;

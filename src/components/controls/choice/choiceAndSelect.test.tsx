@@ -10,6 +10,7 @@ import { Select, type SelectHandle } from '../select/Select';
 import { SelectActionType, type SelectOption } from '../select/types';
 import { SortBySelector, SortDirection } from '../sort/SortBySelector';
 import { SwitchButton } from './SwitchButton';
+import { storeWrapper } from '../../containers/testing';
 
 function press(element: Element): void {
   act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
@@ -82,6 +83,7 @@ describe('select', () => {
     let handle: SelectHandle | undefined;
     const { getByTestId, rerender } = render(
       <Select id="S" items={items} selected={1} onSelect={onSelect} onClose={onClose} isInfinite selectRef={(h) => (handle = h)} />,
+      { wrapper: storeWrapper() },
     );
     // The trigger acts on press-in.
     press(getByTestId('S_Select_Open_SelectButton'));

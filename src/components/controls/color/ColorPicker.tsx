@@ -10,7 +10,7 @@ import { Div } from '../../base/styles/Div';
 import { withTheme } from '../../base/styles/ThemeContext';
 import { Txt } from '../../base/text/Txt';
 import type { AppTheme } from '../../base/theme/theme';
-import { Modal, ModalSideType } from '../../containers/standIns';
+import { Modal, ModalSideType } from '../../containers/modal/Modal';
 import { getColorPaletteClasses, getColorPickerClasses } from '../classes';
 import { Label } from '../choice/Label';
 import { getColorPickerComponentNativeStyles } from '../nativeStyles';
@@ -140,7 +140,7 @@ export class ColorPicker extends Component<ColorPickerProps, ColorPickerState> {
       <Div className={joinClassesNames([classes.wrap, this.props.className])}>
         <ContentButton id={`${ownId}_${isOpen ? 'Close' : 'Open'}`} className={classes.trigger} style={{ backgroundColor: this.props.color }} onClick={this.onColorClick} />
         {isOpen ? (
-          <Modal id={ownId} side={ModalSideType.Center} isOpened onClose={this.onClose} className={classes.panelWrap}>
+          <Modal id={ownId} side={ModalSideType.Center} isOpened onClose={this.onClose} contentClassName={classes.panelWrap}>
             <Div className={classes.panelContainer}>
               <ScrollView scrollEnabled={isScrollEnabled}>
                 <Div className={classes.panel}>

@@ -12,7 +12,7 @@ import { Div } from '../../base/styles/Div';
 import type { TestProps } from '../../base/testIds/testData';
 import { TextAvatar } from '../../base/text/TextComponents';
 import { Txt } from '../../base/text/Txt';
-import { Modal, ModalSideType } from '../../containers/standIns';
+import { Modal, ModalSideType } from '../../containers/modal/Modal';
 import { getSelectModalWrapperClasses } from '../classes';
 import type { SelectOption } from './types';
 

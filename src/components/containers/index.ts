@@ -1,0 +1,34 @@
+// Containers of the screens: modal windows, screen modals and lists, the notice list,
+// form blocks, item tables, the filter panel and tab view, and the web-view containers.
+export { MODAL_INITIAL_STATE, ModalAction, modalReducer, modalSegmentSelector, type ModalState } from './modal/modalSlice';
+export { ModalSideType, MODAL_WINDOW_ANIMATION_TIME } from './modal/ModalSideType';
+export { Modal, modalPropsSelector, type ModalProps } from './modal/Modal';
+export { ModalWindow } from './modal/ModalWindow';
+export { SafeAreaView } from './modal/SafeAreaView';
+export { ScreenModal, type ScreenModalProps } from './screen-modal/ScreenModal';
+export { ModalList, type ModalListProps } from './screen-modal/ModalList';
+export { PreRenderSpinner } from './screen-modal/PreRenderSpinner';
+export { NotificationList, SAFE_ALERT_LEVEL, equityAlertMessage } from './notifications/NotificationList';
+export { NotificationWrapper } from './notifications/NotificationWrapper';
+export { Notification } from './notifications/Notification';
+export { NotificationLayout } from './notifications/NotificationLayout';
+export { getNotificationColors } from './notifications/notificationColors';
+export { TextBlocks, TextBlockItemType, type TextBlockItem } from './notifications/TextBlocks';
+export { Form, FormContent, FormField, FormFieldset, FormFooter, FormHeader, FormTitle } from './form/FormBlocks';
+export { FormWithCancel, type FormWithCancelProps, type FocusLayout } from './form/FormWithCancel';
+export { getFormClasses, getFormNativeStyles, orientationDependent } from './form/formClasses';
+export { Scrollable } from './form/Scrollable';
+export { ItemsTable, type ItemsTableProps } from './tables/ItemsTable';
+export { ItemsTableExpandable, ExpandableRow, type TableItem } from './tables/ItemsTableExpandable';
+export { ItemsTableWithMoreData } from './tables/ItemsTableWithMoreData';
+export { ChartLoader, LoadingMoreData, NoData } from './tables/LoadingMoreData';
+export { DETAILS_BLOCK_HEIGHT, FILTERS_BLOCK_HEIGHT, LoadingOptions, ROW_HEIGHT, itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData } from './tables/paging';
+export { TableItemsContainer, TableItemsDetails, TableItemsFilters, TableItemsTableWrapper } from './tables/tableBlocks';
+export { DoubleItem, ItemsColumn, ItemsList, ItemsListContext, ListItem, ListItemBlock, ListItemDate, ListItemMoney, ListItemNumber, ListItemQuote, ListItemString, ListItemTitle, getItemsListClasses, getItemsListNativeStyles } from './tables/itemsList';
+export { withStyles } from './tables/withStyles';
+export { FilterButton, FilterPanel, getFilterPanelClasses, getFilterPanelNativeStyles } from './filter/FilterPanel';
+export { TabBarItemLabel, TabViewBar, TabViewContainer, type TabRoute } from './tab-view/TabView';
+export { HtmlContainer, type HtmlContainerHandle } from './web-view/HtmlContainer';
+export { WebViewWrapper, handleStartLoadWithRequestNative } from './web-view/WebViewWrapper';
+export { INJECT_JS_TO_TRACK_BANK_INVOICE_DOWNLOAD, INJECT_JS_TO_TRACK_FORMS, RN_POST_MESSAGE_TYPE, WEBKIT_FORM_BOUNDARY } from './web-view/injectedScripts';
+export { NotificationListComponentWrapper, ReactComponentBlock, WithThemeProviderWrapper } from './notifications/NotificationListComponentWrapper';

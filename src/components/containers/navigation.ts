@@ -1,0 +1,15 @@
+import { navigationRef } from '../../navigation/navigationRef';
+
+interface BackCapable {
+  goBack?: () => void;
+}
+
+/** Goes back one screen through the global navigation handle. */
+export function goBackOnce(): void {
+  (navigationRef as unknown as BackCapable).goBack?.();
+}
+
+/** Opens a screen through the global navigation handle. */
+export function navigateTo(screen: string, params?: Record<string, unknown>): void {
+  (navigationRef as unknown as { navigate(name: string, params?: Record<string, unknown>): void }).navigate(screen, params);
+}

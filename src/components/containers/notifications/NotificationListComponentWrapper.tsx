@@ -1,0 +1,57 @@
+// The web build's page block of the notice list; the app never builds page blocks.
+import type { Store } from '@reduxjs/toolkit';
+import type { ComponentType, ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Provider, useSelector } from 'react-redux';
+import type { Listener } from '../../../core/lib/events';
+import { Block, type BlockOptions } from '../../base/desktop/Block';
+import { ThemeProvider } from '../../base/styles/ThemeContext';
+import { getTheme } from '../../base/theme/theme';
+import { DATA_IS_SELECTED_ATTR, DATA_TEST_ID_ATTR } from '../../base/testIds/testData';
+import { DataTestIds } from '../../base/testIds/DataTestIds';
+import { NotificationList } from './NotificationList';
+
+/** The theme named in the store's theme slice, for the children. */
+export function WithThemeProviderWrapper({ children }: { children?: ReactNode }) {
+  const name = useSelector((state: { theme: { name: string } }) => state.theme.name);
+  return <ThemeProvider theme={getTheme(name)}>{children}</ThemeProvider>;
+}
+
+/** A page block that mounts a component once, inside the store and theme providers, and clears it when freed. */
+export class ReactComponentBlock extends Block {
+  private root: Root | undefined;
+
+  constructor(name: string, store: Store, Component: ComponentType, options?: BlockOptions) {
+    super(name, 'div', options);
+    this.root = createRoot(this.html);
+    this.root.render(
+      <Provider store={store}>
+        <WithThemeProviderWrapper>
+          <Component />
+        </WithThemeProviderWrapper>
+      </Provider>,
+    );
+  }
+
+  override freeThis(): void {
+    this.root?.unmount();
+    this.root = undefined;
+    super.freeThis();
+  }
+}
+
+/** A switch whose state says whether the block is selected. */
+export interface SwitchCondition {
+  readonly state: boolean;
+  readonly changed: Listener<[boolean]>;
+}
+
+export class NotificationListComponentWrapper extends ReactComponentBlock {
+  constructor(store: Store, condition?: SwitchCondition, options?: BlockOptions) {
+    super('notifications', store, NotificationList, options);
+    this.setAttribute(DATA_TEST_ID_ATTR, DataTestIds.Notifications.Container);
+    const mark = () => this.setAttribute(DATA_IS_SELECTED_ATTR, String(condition ? condition.state : true));
+    mark();
+    if (condition) this.subscribe(condition.changed, mark);
+  }
+}

@@ -1,0 +1,68 @@
+import { createSelector } from '@reduxjs/toolkit';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { Pressable, View, useWindowDimensions } from 'react-native';
+import { useSelector } from 'react-redux';
+import type { Orientation } from '../../../core/geometry/Orientation';
+import { DataTestIds } from '../../base/testIds/DataTestIds';
+import { testEntityToDataSet, type TestProps } from '../../base/testIds/testData';
+import { useTheme } from '../../base/styles/ThemeContext';
+import { frameStyle, placementStyle, roundHalfUp, screenDims } from '../modal/modalGeometry';
+import type { ModalSideType } from '../modal/ModalSideType';
+import { goBackOnce } from '../navigation';
+
+export const propsSelector = createSelector(
+  [(state: { commonSlice: { orientation: Orientation } }) => state.commonSlice.orientation, (state: { commonSlice: { isTabletMode: boolean } }) => state.commonSlice.isTabletMode],
+  (orientation, isTabletMode) => ({ orientation, isTabletMode }),
+);
+
+export interface ScreenModalProps {
+  id: string;
+  side: ModalSideType;
+  testProps?: TestProps;
+  onClose?: () => void;
+  children?: ReactNode;
+}
+
+const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
+/**
+ * A navigator screen drawn as a panel at one side. A tap beside the panel goes back one
+ * screen, once: the screen is on its way out after the first tap.
+ */
+export function ScreenModal({ id, side, testProps, onClose, children }: ScreenModalProps) {
+  const theme = useTheme();
+  const { orientation, isTabletMode } = useSelector(propsSelector);
+  const window = useWindowDimensions();
+  const closing = useRef(false);
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    onClose?.();
+    goBackOnce();
+  }, [onClose]);
+
+  const dims = screenDims(window, orientation);
+  const leftTabletWidth = roundHalfUp(theme.spacings.legacy.$appWidth * theme.spacings.legacy.$sideMenuRateInDesign);
+  const frame = {
+    flexDirection: 'column',
+    backgroundColor: theme.palette.surfaces.$surf_bg,
+    overflow: 'hidden',
+    zIndex: 1,
+    ...frameStyle({ side, dims, isTabletMode, theme, leftTabletWidth }),
+  };
+  return (
+    <View testID={DataTestIds.Modal.Container} style={[FILL, { flexDirection: 'column', overflow: 'hidden', maxHeight: dims.H }]}>
+      <View style={[FILL, { flexDirection: 'column', overflow: 'hidden' }, placementStyle(side) as never]}>
+        <Pressable
+          testID={`${id}_Modal_Bg`}
+          {...({ dataSet: testEntityToDataSet({ id: DataTestIds.Modal.Background }) } as object)}
+          style={FILL}
+          onPress={close}
+        />
+        <View style={frame as never} {...({ dataSet: testEntityToDataSet(testProps?.root) } as object)}>
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,55 @@
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, type LayoutChangeEvent } from 'react-native';
+import type { CssPart } from '../../base/styles/css';
+import { Div } from '../../base/styles/Div';
+import { joinClassesNames } from '../../base/lib/bem';
+import type { ClassNameValue } from '../../base/styles/registry';
+import { ItemsTableExpandable, type RenderExpanded, type RenderRow, type TableItem } from './ItemsTableExpandable';
+
+export interface ItemsTableProps<T extends TableItem> {
+  id: string;
+  tableName: string;
+  items: readonly T[];
+  renderRow: RenderRow<T>;
+  renderExpanded?: RenderExpanded<T>;
+  className?: ClassNameValue;
+  classes?: { root?: CssPart | null };
+  onLayout?: (event: LayoutChangeEvent) => void;
+  onEndReached?: () => void;
+  onStartReached?: () => void;
+  onEndReachedThreshold?: number;
+  renderHeader?: () => ReactElement | null;
+  renderFooter?: () => ReactElement | null;
+  onExpand?: () => void;
+  windowSize?: number;
+  initialNumToRender?: number;
+  maxToRenderPerBatch?: number;
+}
+
+/** A virtualised record table whose rows open their details one at a time. */
+export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch } = props;
+  const renderTable = useCallback(
+    (renderItem: (item: T, index: number) => ReactElement) => (
+      <FlatList
+        data={items as T[]}
+        keyExtractor={(item) => String(item.ticket)}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        {...({ onStartReached } as object)}
+        ListHeaderComponent={renderHeader ? renderHeader() : null}
+        ListFooterComponent={renderFooter ? renderFooter() : null}
+        windowSize={windowSize}
+        initialNumToRender={initialNumToRender}
+        maxToRenderPerBatch={maxToRenderPerBatch}
+      />
+    ),
+    [items, onEndReached, onEndReachedThreshold, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch],
+  );
+  return (
+    <Div id={id} className={joinClassesNames([tableName, className])} css={classes?.root} onLayout={onLayout} style={{ flex: 1 }}>
+      <ItemsTableExpandable id={id} tableName={tableName} renderTable={renderTable} renderRow={renderRow} renderExpanded={renderExpanded} onExpand={onExpand} />
+    </Div>
+  );
+}

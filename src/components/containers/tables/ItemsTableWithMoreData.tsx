@@ -1,0 +1,42 @@
+import { useCallback, useRef } from 'react';
+import { ItemsTable, type ItemsTableProps } from './ItemsTable';
+import type { TableItem } from './ItemsTableExpandable';
+import { LoadingMoreData, NoData } from './LoadingMoreData';
+import { LoadingOptions, itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData } from './paging';
+
+export interface ItemsTableWithMoreDataProps<T extends TableItem> extends Omit<ItemsTableProps<T>, 'onStartReached' | 'onEndReached' | 'renderHeader' | 'renderFooter'> {
+  hasNext?: boolean;
+  hasPrev?: boolean;
+  total?: number;
+  error?: unknown;
+  noDataText?: string;
+  load?: (option: LoadingOptions) => void;
+}
+
+/**
+ * A paged table: it asks its owner for more at either end and shows a loading row while
+ * more may come, or a no-data or failure notice when nothing will. It keeps no request
+ * state: the owner's loader ignores calls while its request runs.
+ */
+export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWithMoreDataProps<T>) {
+  const latest = useRef(props);
+  latest.current = props;
+  const onEndReached = useCallback(() => {
+    const current = latest.current;
+    if (itemsTableGetHasNext(current) && current.load) current.load(LoadingOptions.Next);
+  }, []);
+  const onStartReached = useCallback(() => {
+    const current = latest.current;
+    if (itemsTableGetHasPrev(current) && current.load) current.load(LoadingOptions.Previous);
+  }, []);
+  const { items, hasNext, hasPrev, total, error, noDataText } = props;
+  const showMore = itemsTableGetHasNext({ items, hasNext, total }) && !error;
+  const noData = itemsTableGetNoData({ items, hasNext, total });
+  const showPrev = itemsTableGetHasPrev({ items, hasPrev }) && !error;
+  const renderFooter = useCallback(
+    () => (showMore ? <LoadingMoreData visible /> : <NoData noData={noData} error={error} noDataText={noDataText} />),
+    [showMore, noData, error, noDataText],
+  );
+  const renderHeader = useCallback(() => <LoadingMoreData visible={showPrev} />, [showPrev]);
+  return <ItemsTable {...props} onEndReached={onEndReached} onStartReached={onStartReached} renderHeader={renderHeader} renderFooter={renderFooter} />;
+}

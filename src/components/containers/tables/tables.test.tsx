@@ -1,0 +1,99 @@
+import { fireEvent, render } from '@testing-library/react';
+import { Profiler, type ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { t } from '../../../i18n/t';
+import { ItemsTable } from './ItemsTable';
+import { ItemsTableWithMoreData } from './ItemsTableWithMoreData';
+import { NoData } from './LoadingMoreData';
+import { itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData, tableWrapperHeight } from './paging';
+
+vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../base/testSupport/svgMock')).svgMock);
+
+interface Trade {
+  ticket: number;
+}
+
+const renders: number[] = [];
+function Row({ item, rowId, onClick }: { item: Trade; rowId?: string; onClick?: () => void }): ReactElement {
+  renders.push(item.ticket);
+  return (
+    <Pressable testID={rowId} onPress={onClick}>
+      <Text>{item.ticket}</Text>
+    </Pressable>
+  );
+}
+const renderRow = (item: Trade) => <Row item={item} />;
+const Details = ({ rowId }: { rowId?: string }) => <Text testID={rowId}>details</Text>;
+const renderExpanded = () => <Details />;
+
+describe('paging rules', () => {
+  const ten = Array.from({ length: 10 }, (_, ticket) => ({ ticket }));
+  it.each([
+    ['more exist by total', itemsTableGetHasNext({ hasNext: false, items: ten, total: 12 }), true],
+    ['no total, no flag', itemsTableGetHasNext({ hasNext: false, items: ten }), false],
+    ['previous without items', itemsTableGetHasPrev({ hasPrev: true, items: [] }), false],
+    ['no data, total 0', itemsTableGetNoData({ hasNext: false, total: 0, items: [] }), true],
+    ['no data, total missing', itemsTableGetNoData({ hasNext: false, items: [] }), true],
+    ['data on the server', itemsTableGetNoData({ hasNext: false, total: 5, items: [] }), false],
+  ])('%s', (_case, actual, expected) => {
+    expect(actual).toBe(expected);
+  });
+
+  it.each([
+    [{ height: 400, totalCount: 2 }, undefined],
+    [{ height: 400, totalCount: 10 }, 325],
+    [{ height: 400, totalCount: 10, isFixedHeight: true, isWithDetailsBlock: true }, 325],
+    [{ height: 400, totalCount: 10, isFixedHeight: true }, 365],
+  ])('wrapper height of %o is %s', (input, expected) => {
+    expect(tableWrapperHeight(input)).toBe(expected);
+  });
+});
+
+describe('paged table rows', () => {
+  const footer = (props: Partial<Parameters<typeof ItemsTableWithMoreData<Trade>>[0]>) => {
+    const { container } = render(<ItemsTableWithMoreData<Trade> id="T" tableName="t" items={[]} renderRow={renderRow} {...props} />);
+    return container.textContent;
+  };
+
+  it.each([
+    ['loading while more may come', { items: [{ ticket: 1 }], hasNext: true }, t('$Data_LoadingData')],
+    ['a failure instead of loading', { items: [{ ticket: 1 }], hasNext: true, error: new Error('x') }, `1${t('$Data_FailedToLoadData')}`],
+    ['no data when empty and complete', { items: [], hasNext: false }, t('$Data_NoData')],
+    ['nothing after the last record', { items: [{ ticket: 1 }], hasNext: false }, '1'],
+  ])('show %s', (_case, props, text) => {
+    expect(footer(props)).toContain(text);
+    if (_case.startsWith('a failure')) expect(footer(props)).not.toContain(t('$Data_LoadingData'));
+  });
+
+  it('draws no notice without a reason, even with its own text', () => {
+    const { container } = render(<NoData noDataText="$Mimora_SubscriptionsNoData" />);
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('expandable rows', () => {
+  it('keep one row open, name rows by ticket and redraw only the two rows that change', () => {
+    const items = [{ ticket: 41 }, { ticket: 42 }, { ticket: 43 }];
+    const onExpand = vi.fn();
+    const { getByTestId, queryByTestId } = render(
+      <Profiler id="table" onRender={() => undefined}>
+        <ItemsTable<Trade> id="HistoryTable" tableName="history" items={items} renderRow={renderRow} renderExpanded={renderExpanded} onExpand={onExpand} />
+      </Profiler>,
+    );
+    fireEvent.click(getByTestId('HistoryTable_41'));
+    expect(getByTestId('HistoryTable_41_Details')).toBeTruthy();
+    renders.length = 0;
+    fireEvent.click(getByTestId('HistoryTable_42'));
+    expect(queryByTestId('HistoryTable_41_Details')).toBeNull();
+    expect(getByTestId('HistoryTable_42_Details')).toBeTruthy();
+    expect([...renders].sort()).toEqual([41, 42]);
+    // Closed by hand, then another opened: only that one is open.
+    fireEvent.click(getByTestId('HistoryTable_42'));
+    fireEvent.click(getByTestId('HistoryTable_43'));
+    expect(queryByTestId('HistoryTable_42_Details')).toBeNull();
+    expect(getByTestId('HistoryTable_43_Details')).toBeTruthy();
+    expect(onExpand).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { View } from 'react-native';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { HardwareBackButton } from '../../../core/utils/backButton';
+import { Os } from '../../../core/utils/device';
+import type { WebViewLoadRequest, WebViewNavigationEvent } from '../../../platform/web-view';
+import { block } from '../../base/lib/bem';
+import type { StyleRecord } from '../../base/lib/mix';
+import { Spinner, SpinnerColor, SpinnerSize } from '../../base/spinners/Spinner';
+import { Div } from '../../base/styles/Div';
+import { Txt } from '../../base/text/Txt';
+import { getPdfViewerMarker, getPdfViewerUrl } from './webViewSettings';
+import { WebViewWrapper } from './WebViewWrapper';
+
+const spinnerClass = block('html-container').elem('spinner').toString();
+
+export interface HtmlContainerHandle {
+  goBack(): boolean;
+  goForward(): void;
+}
+
+export interface HtmlContainerProps {
+  html?: string;
+  uri?: string;
+  userAgent?: string;
+  updateUserAgent?: (userAgent: string | undefined) => void;
+  isShowSpinner?: boolean;
+  classes?: { root?: StyleRecord | null; spinner?: StyleRecord | null } | null;
+  onBackForwardChanged?: (canGoBack: boolean, canGoForward: boolean) => void;
+  testID?: string;
+  ref?: Ref<HtmlContainerHandle>;
+}
+
+/** Whether an address is a PDF document that the document viewer should show. */
+export function isPdfToView(url: string): boolean {
+  const last = url.slice(url.lastIndexOf('.') + 1);
+  return last.toLowerCase() === 'pdf' && !url.includes(getPdfViewerMarker());
+}
+
+/** The one-line script that sends the page to the viewer: the address goes in as a JSON text, never pasted into quotes. */
+export function pdfRedirectScript(url: string): string {
+  return `window.location.href = ${JSON.stringify(getPdfViewerUrl() + encodeURIComponent(url))};true;`;
+}
+
+/** The page container: back and forward inside the page, the load-error text and, on Android, PDFs through the viewer. */
+export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpinner, classes, onBackForwardChanged, testID, ref }: HtmlContainerProps) {
+  const [state, setState] = useState({ canGoBack: false, canGoForward: false });
+  const [failed, setFailed] = useState(false);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const goBackFn = useRef<(() => void) | undefined>(undefined);
+  const goForwardFn = useRef<(() => void) | undefined>(undefined);
+  const injectFn = useRef<((script: string) => void) | undefined>(undefined);
+  const changed = useRef(onBackForwardChanged);
+  changed.current = onBackForwardChanged;
+
+  const handleBackButtonPress = useCallback((): boolean => {
+    if (!stateRef.current.canGoBack || !goBackFn.current) return false;
+    try {
+      goBackFn.current();
+    } catch (err) {
+      ExceptionReporter.send('Not a crash. handleBackButtonPress', { err });
+    }
+    return true;
+  }, []);
+  const goForward = useCallback(() => {
+    if (stateRef.current.canGoForward && goForwardFn.current) goForwardFn.current();
+  }, []);
+  useImperativeHandle(ref, () => ({ goBack: handleBackButtonPress, goForward }), [handleBackButtonPress, goForward]);
+
+  useEffect(() => {
+    const wrapper = HardwareBackButton.push(handleBackButtonPress, 'HtmlContainer');
+    return () => {
+      HardwareBackButton.pop(wrapper, 'HtmlContainer');
+      goBackFn.current = undefined;
+      goForwardFn.current = undefined;
+      injectFn.current = undefined;
+    };
+  }, [handleBackButtonPress]);
+
+  const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
+    const { canGoBack, canGoForward } = event.nativeEvent;
+    setState({ canGoBack, canGoForward });
+    changed.current?.(canGoBack, canGoForward);
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback((request: WebViewLoadRequest): boolean => {
+    if (Os.android && injectFn.current && isPdfToView(request.url)) {
+      injectFn.current(pdfRedirectScript(request.url));
+      return false;
+    }
+    return true;
+  }, []);
+
+  if (failed) {
+    return (
+      <View style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }} testID="HtmlContainer_Error">
+        <Txt value="Error loading the page." />
+      </View>
+    );
+  }
+  return (
+    <WebViewWrapper
+      testID={testID}
+      setGoBack={(fn) => (goBackFn.current = fn)}
+      setGoForward={(fn) => (goForwardFn.current = fn)}
+      setInjectJavaScript={(fn) => (injectFn.current = fn)}
+      userAgent={userAgent}
+      updateUserAgent={updateUserAgent}
+      isZvUserAgentRequired
+      source={html !== undefined ? { html, baseUrl: '' } : { uri: uri ?? 'about:blank' }}
+      scalesPageToFit={Os.android}
+      automaticallyAdjustContentInsets
+      onLoadStart={onLoadStart}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      originWhitelist={['*']}
+      onError={() => setFailed(true)}
+      classes={classes ?? undefined}
+      spinnerClassName={isShowSpinner ? spinnerClass : false}
+      renderSpinner={() => (
+        <Div className={spinnerClass} css={classes?.spinner}>
+          <Spinner size={SpinnerSize.Large} color={SpinnerColor.Brand} />
+        </Div>
+      )}
+    />
+  );
+}
