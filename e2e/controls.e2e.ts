@@ -56,7 +56,7 @@ describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);
-    await click(page, 'GalleryExpiry_DatePicker_ContentButton');
+    await click(page, 'GalleryExpiry_DatePicker');
     await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-${theme}-dialog.png` });
@@ -239,7 +239,7 @@ describe('form controls at work', () => {
 
     await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_Open_SelectButton');
     await clickToClose(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_4_SelectItemButton');
-    await click(page, 'GalleryHistory_DateFilterControl_PeriodPicker_From_ContentButton');
+    await click(page, 'GalleryHistory_DateFilterControl_PeriodPicker_From');
     const monthTitle = await page.locator(byId('DateTimePicker_Month')).innerText();
     const first = new Date(`1 ${monthTitle} 12:00 UTC`);
     const day = `${first.getUTCFullYear()}-${String(first.getUTCMonth() + 1).padStart(2, '0')}-01`;
@@ -248,24 +248,24 @@ describe('form controls at work', () => {
     const bounds = await report<{ periodType: number; from: string }>(page, 'report-datefilter');
     expect(bounds.periodType).toBe(4);
     expect(bounds.from).toBe(serverMidnight(first.getUTCFullYear(), first.getUTCMonth(), 1));
-    await expect.poll(() => page.locator(byId('GalleryHistory_DateFilterControl_PeriodPicker_From_ContentButton')).innerText()).toMatch(/^1 /);
+    await expect.poll(() => page.locator(byId('GalleryHistory_DateFilterControl_PeriodPicker_From')).innerText()).toMatch(/^1 /);
   });
 
   it('picks a date, a time with its lower bound, and a colour that keeps its hue', async () => {
     const { page } = await openControls();
-    await click(page, 'GalleryBirth_DatePicker_ContentButton');
+    await click(page, 'GalleryBirth_DatePicker');
     await expect.poll(() => page.locator(byId('DateTimePicker_Month')).innerText()).toBe('May 1990');
     await click(page, 'DateTimePicker_Day_1990-05-20');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => page.locator(byId('report-birth')).innerText()).toContain('May 20 1990 12:30');
-    await expect.poll(() => page.locator(byId('GalleryBirth_DatePicker_ContentButton')).innerText()).toContain('20 May 90');
+    await expect.poll(() => page.locator(byId('GalleryBirth_DatePicker')).innerText()).toContain('20 May 90');
 
-    await click(page, 'GalleryExpiry_TimePicker_ContentButton');
+    await click(page, 'GalleryExpiry_TimePicker');
     await click(page, 'DateTimePicker_hour_Down');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: false });
     await expect.poll(() => page.getByText(/Not earlier than/).count()).toBe(1);
-    await click(page, 'GalleryExpiry_TimePicker_ContentButton');
+    await click(page, 'GalleryExpiry_TimePicker');
     await click(page, 'DateTimePicker_hour_Up');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: true });
@@ -290,11 +290,11 @@ describe('form controls at work', () => {
     expect(b).toBeLessThan(0x10);
 
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
-    await click(page, 'SketchPicker_#4A90E2_ContentButton');
+    await click(page, 'SketchPicker_#4A90E2');
     await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Cancel_CancelActionButton_ViewButton');
     expect((await report<{ colors: Record<string, string> }>(page, 'report-colors')).colors.bear).toBe('#cc0000');
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
-    await click(page, 'SketchPicker_#4A90E2_ContentButton');
+    await click(page, 'SketchPicker_#4A90E2');
     await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     await expect.poll(() => report(page, 'report-colors')).toEqual({ colors: { bull: colors.bull, bear: '#4A90E2' }, open: false });
   });

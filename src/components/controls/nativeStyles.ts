@@ -164,7 +164,7 @@ export function getSelectNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [String(c.active)]: { flexDirection: 'row', flexGrow: 1, flexWrap: 'nowrap', alignItems: 'flex-start' },
     [String(c.label)]: { ...h.inputStyle(theme), flexGrow: 1, flexShrink: 1 },
-    [String(c.label.mod('active', 'yes'))]: { color: on.$on_prime },
+    [c.label.modName('active', 'yes')]: { color: on.$on_prime },
     [c.trigger]: { flexShrink: 0, justifyContent: 'center', alignItems: 'center', height: theme.spacings.legacy.$ctrlHeight },
     [String(c.combinedActive)]: {
       display: 'flex',
@@ -194,7 +194,7 @@ export function getSelectNativeStyles(theme: AppTheme): ClassStyleTable {
       paddingTop: vertical,
       paddingBottom: vertical,
     },
-    [String(c.item.mod('state', 'active'))]: { color: on.$on_accent },
+    [c.item.modName('state', 'active')]: { color: on.$on_accent },
     [c.title]: { ...theme.fonts.body_7_16pt_r, textAlign: 'left' },
     [c.icon]: { flexGrow: 0, flexShrink: 0, marginRight: 2 * u },
     [c.description]: { ...theme.fonts.body_4_12pt_r, flexWrap: 'wrap', textAlign: 'left', marginTop: u },
