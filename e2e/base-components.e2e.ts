@@ -45,6 +45,13 @@ describe.each([
     // The HTML fragment runs no script, and its link is a pressable of its own.
     expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
     expect(await page.locator('[data-testid^="GalleryHtml_"][data-testid$="_Link"]').count()).toBe(1);
+    // Its pieces read in order with their spaces in either direction: the English text runs left to right.
+    const fragment = page.locator('[data-testid="GalleryHtml"]');
+    expect(await fragment.innerText()).toBe('I agree to the terms and rules.');
+    const left = (text: string) => fragment.getByText(text, { exact: true }).evaluate((element) => element.getBoundingClientRect().left);
+    expect(await left('terms')).toBeLessThan(await left('rules'));
+    // A megabyte of nesting is drawn, cut at its bounds.
+    expect(await page.locator('[data-testid="GalleryHtmlDeep"]').innerText()).toContain('Deep fragment');
 
     // Mini charts have distinct gradient ids.
     const ids = await page.$$eval('linearGradient', (nodes) => nodes.map((node) => node.id));
