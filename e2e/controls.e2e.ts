@@ -13,8 +13,8 @@ afterAll(async () => {
   await Promise.all(opened.map((page) => page.close()));
 });
 
-async function openControls(theme = 'light'): Promise<OpenedPage> {
-  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&section=controls` });
+async function openControls(theme = 'light', dir = 'ltr'): Promise<OpenedPage> {
+  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&dir=${dir}&section=controls` });
   opened.push(page);
   await page.page.waitForSelector('[data-testid="GalleryControls"]');
   await page.page.evaluate(() => document.fonts.ready);
@@ -36,35 +36,41 @@ async function report<T>(page: Page, id: string): Promise<T> {
   return JSON.parse(text) as T;
 }
 
-describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
+describe.each([
+  ['light', 'ltr'],
+  ['dark', 'ltr'],
+  ['light', 'rtl'],
+  ['dark', 'rtl'],
+])('form controls in the %s theme, %s', (theme, dir) => {
   it('draws every control', async () => {
-    const { page, errors } = await openControls(theme);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}.png`, fullPage: true });
+    const { page, errors } = await openControls(theme, dir);
+    const shot = `${theme}-${dir}`;
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}.png`, fullPage: true });
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     for (let y = 0, part = 0; y < height; y += 1100, part += 1) {
-      await page.screenshot({ path: `${SHOTS}/controls-${theme}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
+      await page.screenshot({ path: `${SHOTS}/controls-${shot}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
     }
     await type(page, 'GalleryFloat_NumberInput_InputView', '0.5');
     await type(page, 'GalleryName_InputView', 'Zoë');
-    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${theme}-name.png` });
+    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${shot}-name.png` });
     await page.locator(byId('GalleryFloat_NumberInput_InputView')).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-errors.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-errors.png` });
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
     await page.locator(byId('GallerySymbol_Select_3_SelectItemButton')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-select.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-select.png` });
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);
     await click(page, 'GalleryExpiry_DatePicker');
     await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-dialog.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-dialog.png` });
     await clickToClose(page, 'DateTimePicker_Cancel');
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
     await page.locator(byId('SatValPicker')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-colour.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-colour.png` });
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 });
