@@ -62,6 +62,14 @@ describe.each([
     if (dir === 'rtl') expect(transform).toMatch(/^matrix\(-1/);
     else expect(transform === 'none' || transform.startsWith('matrix(1')).toBe(true);
 
+    // The waiting view's title reads against the page.
+    const [title, page_] = await page.evaluate(() => {
+      const found = [...document.querySelectorAll('div[dir]')].find((element) => element.textContent === 'Loading');
+      return [found ? getComputedStyle(found).color : '', getComputedStyle(document.body).backgroundColor];
+    });
+    const level = (rgb: string) => (rgb.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, part) => sum + Number(part), 0);
+    expect(Math.abs(level(title) - level(page_))).toBeGreaterThan(250);
+
     // The broken SVG source is drawn as an empty square; React reports the caught error once.
     expect(errors.filter((line) => !line.includes('Failed to load resource') && !line.includes('error boundary you provided'))).toEqual([]);
   });

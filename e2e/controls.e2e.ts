@@ -50,6 +50,22 @@ describe.each([
     for (let y = 0, part = 0; y < height; y += 1100, part += 1) {
       await page.screenshot({ path: `${SHOTS}/controls-${shot}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
     }
+    // Texts read against the page in either theme.
+    expect(await contrast(page, page.getByText('Feedback', { exact: true }))).toBeGreaterThan(3);
+    expect(await contrast(page, page.locator(`${byId('GalleryHeader_Close_ViewButton')} div[dir]`))).toBeGreaterThan(3);
+    // Right to left, texts begin at the right and labels keep their space from their controls.
+    const rect = (selector: string) => page.locator(selector).first().evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    const value = await rect(`${byId('GallerySymbol')} >> text=EUR/USD`);
+    const field = await rect(byId('GallerySymbol'));
+    const label = await rect('text=Remember me');
+    const toggle = await rect(byId('GalleryCheck_Checkbox'));
+    if (dir === 'rtl') {
+      expect(field.right - value.right).toBeLessThan(8);
+      expect(toggle.left - label.right).toBeGreaterThanOrEqual(8);
+    } else {
+      expect(value.left - field.left).toBeLessThan(8);
+      expect(label.left - toggle.right).toBeGreaterThanOrEqual(8);
+    }
     await type(page, 'GalleryFloat_NumberInput_InputView', '0.5');
     await type(page, 'GalleryName_InputView', 'Zoë');
     await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${shot}-name.png` });
@@ -74,6 +90,21 @@ describe.each([
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 });
+
+/** The contrast ratio of a text's colour against the page background. */
+async function contrast(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
+  const color = await locator.first().evaluate((element) => getComputedStyle(element).color);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(color), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 async function click(page: Page, id: string): Promise<void> {
   await page.locator(byId(id)).first().click();

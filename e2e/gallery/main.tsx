@@ -77,7 +77,7 @@ async function start(): Promise<void> {
       <Provider store={store}>
         <ThemeProvider theme={theme}>
           <WritingDirectionContext.Provider value={direction}>
-            <View style={{ backgroundColor: theme.palette.surfaces.$surf_bg }} testID="gallery">
+            <View style={{ backgroundColor: theme.palette.surfaces.$surf_bg }} testID="gallery" {...({ dir: direction } as object)}>
               {sections.map(({ key, module }) => {
                 const Section = module.default;
                 return (

@@ -109,7 +109,7 @@ export function getLabelNativeStyles(theme: AppTheme): ClassStyleTable {
       flexWrap: 'nowrap',
       ...theme.fonts.overline_12pt_r,
       color: theme.palette.on.$on_prime,
-      textAlign: 'left',
+      textAlign: theme.spacings.device.isLtr ? 'left' : 'right',
     },
     [c.reqMark]: { marginLeft: u, width: 2 * u, ...theme.fonts.underline_11pt_r, color: theme.palette.on.$on_error },
   };

@@ -45,3 +45,14 @@ export function layoutIsRtl(): boolean {
 export function directional(style: StyleRecord, isRtl: boolean = layoutIsRtl()): StyleRecord {
   return isRtl ? mirrorSides(style) : style;
 }
+
+/**
+ * A text's record as the current direction draws it: sides mirrored, and a text that
+ * sets no alignment begins at the start side (right, right to left) whatever the
+ * direction of its own letters.
+ */
+export function directionalText(style: StyleRecord, isRtl: boolean = layoutIsRtl()): StyleRecord {
+  if (!isRtl) return style;
+  const mirrored = mirrorSides(style);
+  return mirrored.textAlign === undefined || mirrored.textAlign === 'auto' ? { ...mirrored, textAlign: 'right' } : mirrored;
+}

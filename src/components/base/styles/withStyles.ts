@@ -1,7 +1,7 @@
 import { memoizeAllProps } from '../lib/equality';
 import { mix, type StyleRecord } from '../lib/mix';
 import { cssEntries, mergeCss, type CssValue } from './css';
-import { directional, layoutIsRtl } from './direction';
+import { directional, directionalText, layoutIsRtl } from './direction';
 import { getGlobalStylesObject, getMixedStyles, invalidViewStyles, type ClassNameValue, type InheritedTextStyles } from './registry';
 
 export interface StyledProps {
@@ -12,7 +12,7 @@ export interface StyledProps {
 
 /** Text variant: the one style record of a text. */
 export function withTextStyles(props: StyledProps, inherited?: InheritedTextStyles): { container: StyleRecord } {
-  return { container: directional(mix(getMixedStyles(props.className, inherited), props.style, mergeCss(props.css))) };
+  return { container: directionalText(mix(getMixedStyles(props.className, inherited), props.style, mergeCss(props.css))) };
 }
 
 export interface BlockStyles {
