@@ -100,7 +100,9 @@ export function getLabelNativeStyles(theme: AppTheme): ClassStyleTable {
   const u = theme.spacings.$unit;
   return {
     [c.label]: {
-      display: 'flex',
+      // A text laid out as a flex row orders by its own letters' direction, not the
+      // layout's; right to left the label stays a plain text aligned to the start.
+      ...(theme.spacings.device.isLtr ? { display: 'flex' } : null),
       flexDirection: 'row',
       justifyContent: 'flex-start',
       flexGrow: 1,

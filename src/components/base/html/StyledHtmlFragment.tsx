@@ -3,7 +3,9 @@ import { Text, View, type GestureResponderEvent } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { openLink } from '../links/Link';
 import type { StyleRecord } from '../lib/mix';
+import { layoutIsRtl } from '../styles/direction';
 import { getWebViewStyle } from '../styles/registry';
+import { useInheritedTextStyles } from '../styles/StylesContext';
 import { boundHtml } from './boundHtml';
 
 // HTML fragments (agreements, warnings) are drawn as toolkit elements: markup is parsed,
@@ -113,6 +115,8 @@ interface Ctx {
   budget: number;
   /** What was dropped for the bounds, for the one log line. */
   dropped: Set<string>;
+  /** The side texts begin at. */
+  start: 'left' | 'right';
 }
 
 function elementStyle(element: Element, ctx: Ctx): StyleRecord {
@@ -166,6 +170,8 @@ function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   const key = ctx.keys.next++;
   if (tag === 'br') return '\n';
   const children = runsOf(element, ctx, depth + 1);
+  // An element left with nothing to show (its content dropped or empty) takes no line.
+  if (children.length === 0) return null;
   const style = elementStyle(element, ctx);
   if (tag === 'a') {
     const linkStyle = { ...style, ...textPart(ctx.rules.a ?? {}) };
@@ -216,7 +222,7 @@ function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: Sty
     }
     if (runs.length === 0) return;
     out.push(
-      <Text key={`p${ctx.keys.next++}`} style={{ whiteSpace: 'pre-wrap', textAlign: 'auto', ...text } as Record<string, unknown>}>
+      <Text key={`p${ctx.keys.next++}`} style={{ whiteSpace: 'pre-wrap', textAlign: ctx.start, ...text } as Record<string, unknown>}>
         {runs}
       </Text>,
     );
@@ -262,25 +268,28 @@ export interface StyledHtmlFragmentProps {
 
 export function StyledHtmlFragment({ html, stylesString, className, id }: StyledHtmlFragmentProps) {
   const sheet = stylesString ?? (className ? getWebViewStyle(className) : undefined);
+  // Without a colour of its own the fragment takes the text colour around it.
+  const inheritedColor = useInheritedTextStyles().color;
   const content = useMemo(() => {
     const source = typeof html === 'string' ? html : '';
     const { html: bounded, cut } = boundHtml(source, FRAGMENT_LIMITS.length, FRAGMENT_LIMITS.parseDepth);
     const dropped = new Set<string>(cut);
     const rules = parseStyleRules(sheet);
     const { backgroundColor, ...body } = rules.body ?? {};
-    const text = textPart(body);
+    const text = textPart({ color: inheritedColor, ...body });
+    const start = layoutIsRtl() ? 'right' : 'left';
     let children: ReactNode;
     if (typeof DOMParser === 'undefined') {
       children = <Text style={text as Record<string, unknown>}>{bounded.replace(/<[^>]*>/g, '')}</Text>;
     } else {
       const doc = new DOMParser().parseFromString(bounded, 'text/html');
-      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped };
+      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start };
       children = renderBlockContent(doc.body, ctx, 1, text);
     }
     if (dropped.size > 0) {
       ExceptionReporter.log(`StyledHtmlFragment ${id ?? ''}: content beyond the bounds dropped (${[...dropped].join(', ')}; ${source.length} characters)`);
     }
     return <View style={{ ...boxPart(body), backgroundColor } as Record<string, unknown>}>{children}</View>;
-  }, [html, sheet, id]);
+  }, [html, sheet, id, inheritedColor]);
   return <View testID={id}>{content}</View>;
 }

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { getSelectClasses } from '../../controls/classes';
 import { LabelFloating } from '../../controls/inputs/LabelFloating';
 import { getSelectNativeStyles } from '../../controls/nativeStyles';
+import { StyledHtmlFragment } from '../html/StyledHtmlFragment';
 import { Icon } from '../icons/Icon';
 import { IconFa } from '../icons/IconFa';
 import { Txt } from '../text/Txt';
@@ -47,6 +48,18 @@ describe('right-to-left layout', () => {
     expect(getByText('Centred').style.textAlign).toBe('center');
     expect((getByText('Name') as HTMLElement).style.right).toBe('0px');
     expect((getByText('Name') as HTMLElement).style.left).toBe('');
+  });
+
+  it('begins an HTML fragment on the right and colours it like the texts around it', () => {
+    const { getByText } = render(
+      <ThemeProvider theme={darkTheme}>
+        <Txt value="Around" />
+        <StyledHtmlFragment html="I agree to the <b>rules</b>." />
+      </ThemeProvider>,
+    );
+    const paragraph = getByText('rules').closest('div') as HTMLElement;
+    expect(paragraph.style.textAlign).toBe('right');
+    expect(paragraph.style.color).toBe(getByText('Around').style.color);
   });
 
   it('starts the select texts on the right', () => {
