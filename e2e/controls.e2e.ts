@@ -75,6 +75,9 @@ describe.each([
     await page.locator(byId('GallerySymbol_Select_3_SelectItemButton')).waitFor({ state: 'visible' });
     await settled(page);
     await page.screenshot({ path: `${SHOTS}/controls-${shot}-select.png` });
+    // Symbol rows carry their pictures; the active row takes the accent colour.
+    expect(await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} ${byId('SymbolIcon')}`).count()).toBe(1);
+    expect(await contrast(page, page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} >> text=EUR/USD`))).toBeGreaterThan(2);
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);

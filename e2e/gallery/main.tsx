@@ -16,6 +16,8 @@ const rtl = query.get('dir') === 'rtl';
 const only = query.get('section');
 document.documentElement.dir = rtl ? 'rtl' : 'ltr';
 
+const GALLERY_SYMBOLS = { AUDUSD: { instrument: 'Forex' }, EURUSD: { instrument: 'Forex' }, GBPUSD: { instrument: 'Forex' }, XAUUSD: { instrument: 'Metals' } };
+
 const sectionLoaders = import.meta.glob<SectionModule>('./sections/*.tsx');
 
 async function start(): Promise<void> {
@@ -60,7 +62,8 @@ async function start(): Promise<void> {
   document.body.style.backgroundColor = theme.palette.surfaces.$surf_bg;
 
   const store = configureStore({
-    reducer: { theme: themeReducer, commonSlice },
+    // A few symbols as the symbols list has them, so currency pairs draw their flags.
+    reducer: { theme: themeReducer, commonSlice, symbolsSlice: () => ({ symbols: GALLERY_SYMBOLS }) },
     preloadedState: { theme: { name: themeName } as ReturnType<typeof themeReducer> },
   });
 

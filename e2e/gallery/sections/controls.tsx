@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from '../../../src/components/base';
+import { ToolIconType } from '../../../src/icons/types';
 import {
   Checkbox,
   ColorPalette,
@@ -276,6 +277,7 @@ function SelectControls() {
         <Select
           id="GallerySymbol"
           items={SYMBOLS}
+          iconTypeForItem={ToolIconType}
           selected={selected}
           isInfinite={wrap}
           selectRef={(ref) => {
