@@ -77,7 +77,8 @@ describe.each([
     await page.screenshot({ path: `${SHOTS}/controls-${shot}-select.png` });
     // Symbol rows carry their pictures; the active row takes the accent colour.
     expect(await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} ${byId('SymbolIcon')}`).count()).toBe(1);
-    expect(await contrast(page, page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} >> text=EUR/USD`))).toBeGreaterThan(2);
+    const activeColour = await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} >> text=EUR/USD`).evaluate((element) => getComputedStyle(element).color);
+    expect(activeColour).toBe(theme === 'dark' ? 'rgb(54, 163, 242)' : 'rgb(0, 105, 180)');
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);
