@@ -15,6 +15,8 @@ const themeName = query.get('theme') === 'dark' ? 'dark' : 'light';
 const rtl = query.get('dir') === 'rtl';
 const only = query.get('section');
 document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+// The app takes its direction from the kept layout setting, as after a language change.
+window.localStorage.setItem('zv:rtl_layout', JSON.stringify({ allow: rtl, force: rtl }));
 
 const GALLERY_SYMBOLS = { AUDUSD: { instrument: 'Forex' }, EURUSD: { instrument: 'Forex' }, GBPUSD: { instrument: 'Forex' }, XAUUSD: { instrument: 'Metals' } };
 

@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeRtlLayout, rtlLayout } from '../../../platform/rtl';
 import { getSelectClasses } from '../../controls/classes';
 import { LabelFloating } from '../../controls/inputs/LabelFloating';
 import { getSelectNativeStyles } from '../../controls/nativeStyles';
@@ -7,18 +8,25 @@ import { StyledHtmlFragment } from '../html/StyledHtmlFragment';
 import { Icon } from '../icons/Icon';
 import { IconFa } from '../icons/IconFa';
 import { Txt } from '../text/Txt';
+import { getDeviceSpacings } from '../theme/spacings';
 import { darkTheme, lightTheme, type AppTheme } from '../theme/theme';
 import { mirrorSides } from './direction';
 import { Div } from './Div';
 import { ThemeProvider } from './ThemeContext';
 import { smallLogoColors } from '../../../icons/logos/artwork';
 
-// This file runs right to left: the layout direction is read once, at the first drawing.
+// This file runs right to left, as a start with the kept right-to-left setting does: the
+// layout direction is read once, at the first drawing.
 beforeAll(() => {
-  document.documentElement.dir = 'rtl';
+  rtlLayout.set(new FakeRtlLayout(true));
 });
+afterAll(() => rtlLayout.reset());
 
 describe('right-to-left layout', () => {
+  it('takes the direction from the kept layout setting', () => {
+    expect(getDeviceSpacings(320, 0, 0, { width: 390, height: 844, scale: 2, isIPhoneX: false }).isLtr).toBe(false);
+  });
+
   it('mirrors the sides of a style record and leaves the rest', () => {
     expect(mirrorSides({ marginLeft: 4, paddingRight: 2, left: 0, borderLeftWidth: 1, borderTopRightRadius: 3, top: 5 })).toEqual({
       marginRight: 4,

@@ -1,4 +1,5 @@
 import type { StyleRecord } from '../lib/mix';
+import { platformIsRtl } from '../theme/spacings';
 
 // Right to left, the layout mirrors the left and right sides of margins, paddings,
 // borders, corner radii and insets, as the phone's UI toolkit does in that mode: style
@@ -35,9 +36,9 @@ export function mirrorSides(style: StyleRecord): StyleRecord {
 
 let rtl: boolean | undefined;
 
-/** Whether this start of the app lays out right to left: the document's direction, read once. */
+/** Whether this start of the app lays out right to left, read once (a change of direction restarts the app). */
 export function layoutIsRtl(): boolean {
-  rtl ??= typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
+  rtl ??= platformIsRtl();
   return rtl;
 }
 
