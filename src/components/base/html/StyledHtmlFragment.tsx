@@ -6,7 +6,7 @@ import type { StyleRecord } from '../lib/mix';
 import { layoutIsRtl } from '../styles/direction';
 import { getWebViewStyle } from '../styles/registry';
 import { useInheritedTextStyles } from '../styles/StylesContext';
-import { boundHtml } from './boundHtml';
+import { boundHtml, FRAGMENT_LIMITS } from './boundHtml';
 
 // HTML fragments (agreements, warnings) are drawn as toolkit elements: markup is parsed,
 // never injected, scripts and embedded content are dropped, and links open through the
@@ -22,7 +22,7 @@ import { boundHtml } from './boundHtml';
 // FRAGMENT_LIMITS.depth and nodes past FRAGMENT_LIMITS.nodes are not drawn. Each cut
 // fragment writes one log line.
 
-export const FRAGMENT_LIMITS = Object.freeze({ length: 200_000, parseDepth: 128, depth: 24, nodes: 3_000 });
+export { FRAGMENT_LIMITS };
 
 const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'link', 'meta', 'img', 'svg', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea']);
 const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'tbody', 'thead', 'tr', 'body']);

@@ -3,6 +3,9 @@
 // is cut to a bounded length and nesting before it is parsed. One linear pass over the
 // tags: content opened deeper than the bound is dropped up to the tag that closes it.
 
+/** The bounds of a server's HTML fragment: see the fragment view. */
+export const FRAGMENT_LIMITS = Object.freeze({ length: 200_000, parseDepth: 128, depth: 24, nodes: 3_000 });
+
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 /** Elements whose end tag may be left out: counting them would take a list of paragraphs for nesting. */
 const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'thead', 'tbody', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption', 'rb', 'rt', 'rp']);
