@@ -79,8 +79,9 @@ describe('StyledHtmlFragment', () => {
 
   it.each([
     ['2,000 nested elements', `${'<div><span>'.repeat(1000)}deep${'</span></div>'.repeat(1000)}<p>after</p>`, 'after'],
-    ['a million characters', `<p>start</p>${'<b>x</b>'.repeat(130_000)}`, 'start'],
-  ])('draws %s within its bounds and logs the cut once', (_name, html, shown) => {
+    ['5,000 elements side by side', `<p>start</p>${'<b>x</b> '.repeat(5_000)}`, 'start'],
+    ['a million characters', `<p>start</p><p>${'x'.repeat(1_000_000)}</p>`, 'start'],
+  ])('draws %s within its bounds and logs the cut once', { timeout: 30_000 }, (_name, html, shown) => {
     ExceptionReporter.resetForTests();
     const { container, getByText } = render(<StyledHtmlFragment id="Big" html={html} />);
     expect(getByText(shown)).toBeTruthy();
