@@ -45,6 +45,13 @@ describe.each([
     // The HTML fragment runs no script, and its link is a pressable of its own.
     expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
     expect(await page.locator('[data-testid^="GalleryHtml_"][data-testid$="_Link"]').count()).toBe(1);
+    // Its pieces read in order with their spaces in either direction: the English text runs left to right.
+    const fragment = page.locator('[data-testid="GalleryHtml"]');
+    expect(await fragment.innerText()).toBe('I agree to the terms and rules.');
+    const left = (text: string) => fragment.getByText(text, { exact: true }).evaluate((element) => element.getBoundingClientRect().left);
+    expect(await left('terms')).toBeLessThan(await left('rules'));
+    // A megabyte of nesting is drawn, cut at its bounds.
+    expect(await page.locator('[data-testid="GalleryHtmlDeep"]').innerText()).toContain('Deep fragment');
 
     // Mini charts have distinct gradient ids.
     const ids = await page.$$eval('linearGradient', (nodes) => nodes.map((node) => node.id));
@@ -54,6 +61,14 @@ describe.each([
     const transform = await page.$eval('[data-testid="GalleryChevron"] div, [data-testid="GalleryChevron"] span', (element) => getComputedStyle(element).transform);
     if (dir === 'rtl') expect(transform).toMatch(/^matrix\(-1/);
     else expect(transform === 'none' || transform.startsWith('matrix(1')).toBe(true);
+
+    // The waiting view's title reads against the page.
+    const [title, page_] = await page.evaluate(() => {
+      const found = [...document.querySelectorAll('div[dir]')].find((element) => element.textContent === 'Loading');
+      return [found ? getComputedStyle(found).color : '', getComputedStyle(document.body).backgroundColor];
+    });
+    const level = (rgb: string) => (rgb.match(/\d+/g) ?? []).slice(0, 3).reduce((sum, part) => sum + Number(part), 0);
+    expect(Math.abs(level(title) - level(page_))).toBeGreaterThan(250);
 
     // The broken SVG source is drawn as an empty square; React reports the caught error once.
     expect(errors.filter((line) => !line.includes('Failed to load resource') && !line.includes('error boundary you provided'))).toEqual([]);

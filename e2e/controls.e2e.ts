@@ -13,8 +13,8 @@ afterAll(async () => {
   await Promise.all(opened.map((page) => page.close()));
 });
 
-async function openControls(theme = 'light'): Promise<OpenedPage> {
-  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&section=controls` });
+async function openControls(theme = 'light', dir = 'ltr'): Promise<OpenedPage> {
+  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&dir=${dir}&section=controls` });
   opened.push(page);
   await page.page.waitForSelector('[data-testid="GalleryControls"]');
   await page.page.evaluate(() => document.fonts.ready);
@@ -38,38 +38,79 @@ async function report<T>(page: Page, id: string): Promise<T> {
   return JSON.parse(text) as T;
 }
 
-describe.each(['light', 'dark'])('form controls in the %s theme', (theme) => {
+describe.each([
+  ['light', 'ltr'],
+  ['dark', 'ltr'],
+  ['light', 'rtl'],
+  ['dark', 'rtl'],
+])('form controls in the %s theme, %s', (theme, dir) => {
   it('draws every control', async () => {
-    const { page, errors } = await openControls(theme);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}.png`, fullPage: true });
+    const { page, errors } = await openControls(theme, dir);
+    const shot = `${theme}-${dir}`;
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}.png`, fullPage: true });
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     for (let y = 0, part = 0; y < height; y += 1100, part += 1) {
-      await page.screenshot({ path: `${SHOTS}/controls-${theme}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
+      await page.screenshot({ path: `${SHOTS}/controls-${shot}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
+    }
+    // Texts read against the page in either theme.
+    expect(await contrast(page, page.getByText('Feedback', { exact: true }))).toBeGreaterThan(3);
+    expect(await contrast(page, page.locator(`${byId('GalleryHeader_Close_ViewButton')} div[dir]`))).toBeGreaterThan(3);
+    // Right to left, texts begin at the right and labels keep their space from their controls.
+    const rect = (selector: string) => page.locator(selector).first().evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+    const value = await rect(`${byId('GallerySymbol')} >> text=EUR/USD`);
+    const field = await rect(byId('GallerySymbol'));
+    const label = await rect('text=Remember me');
+    const toggle = await rect(byId('GalleryCheck_Checkbox'));
+    if (dir === 'rtl') {
+      expect(field.right - value.right).toBeLessThan(8);
+      expect(toggle.left - label.right).toBeGreaterThanOrEqual(8);
+    } else {
+      expect(value.left - field.left).toBeLessThan(8);
+      expect(label.left - toggle.right).toBeGreaterThanOrEqual(8);
     }
     await type(page, 'GalleryFloat_NumberInput_InputView', '0.5');
     await type(page, 'GalleryName_InputView', 'Zoë');
-    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${theme}-name.png` });
+    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${shot}-name.png` });
     await page.locator(byId('GalleryFloat_NumberInput_InputView')).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-errors.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-errors.png` });
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
     await page.locator(byId('GallerySymbol_Select_3_SelectItemButton')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-select.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-select.png` });
+    // Symbol rows carry their pictures; the active row takes the accent colour.
+    expect(await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} ${byId('SymbolIcon')}`).count()).toBe(1);
+    const activeColour = await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} >> text=EUR/USD`).evaluate((element) => getComputedStyle(element).color);
+    expect(activeColour).toBe(theme === 'dark' ? 'rgb(54, 163, 242)' : 'rgb(0, 105, 180)');
     const cancelSelect = 'GallerySymbol_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton';
     // The list's modal must be gone before the next press, or the press lands on it.
     await clickToClose(page, cancelSelect);
-    await click(page, 'GalleryExpiry_DatePicker_ContentButton');
+    await click(page, 'GalleryExpiry_DatePicker');
     await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-dialog.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-dialog.png` });
     await clickToClose(page, 'DateTimePicker_Cancel');
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
     await page.locator(byId('SatValPicker')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${theme}-colour.png` });
+    await page.screenshot({ path: `${SHOTS}/controls-${shot}-colour.png` });
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 });
+
+/** The contrast ratio of a text's colour against the page background. */
+async function contrast(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
+  const color = await locator.first().evaluate((element) => getComputedStyle(element).color);
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const luminance = (rgb: string) => {
+    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
+      const channel = Number(part) / 255;
+      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(color), luminance(background)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 async function click(page: Page, id: string): Promise<void> {
   await page.locator(byId(id)).first().click();
@@ -241,7 +282,7 @@ describe('form controls at work', () => {
 
     await click(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_Open_SelectButton');
     await clickToClose(page, 'GalleryHistory_DateFilterControl_PeriodType_Select_4_SelectItemButton');
-    await click(page, 'GalleryHistory_DateFilterControl_PeriodPicker_From_ContentButton');
+    await click(page, 'GalleryHistory_DateFilterControl_PeriodPicker_From');
     const monthTitle = await page.locator(byId('DateTimePicker_Month')).innerText();
     const first = new Date(`1 ${monthTitle} 12:00 UTC`);
     const day = `${first.getUTCFullYear()}-${String(first.getUTCMonth() + 1).padStart(2, '0')}-01`;
@@ -250,24 +291,24 @@ describe('form controls at work', () => {
     const bounds = await report<{ periodType: number; from: string }>(page, 'report-datefilter');
     expect(bounds.periodType).toBe(4);
     expect(bounds.from).toBe(serverMidnight(first.getUTCFullYear(), first.getUTCMonth(), 1));
-    await expect.poll(() => page.locator(byId('GalleryHistory_DateFilterControl_PeriodPicker_From_ContentButton')).innerText()).toMatch(/^1 /);
+    await expect.poll(() => page.locator(byId('GalleryHistory_DateFilterControl_PeriodPicker_From')).innerText()).toMatch(/^1 /);
   });
 
   it('picks a date, a time with its lower bound, and a colour that keeps its hue', async () => {
     const { page } = await openControls();
-    await click(page, 'GalleryBirth_DatePicker_ContentButton');
+    await click(page, 'GalleryBirth_DatePicker');
     await expect.poll(() => page.locator(byId('DateTimePicker_Month')).innerText()).toBe('May 1990');
     await click(page, 'DateTimePicker_Day_1990-05-20');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => page.locator(byId('report-birth')).innerText()).toContain('May 20 1990 12:30');
-    await expect.poll(() => page.locator(byId('GalleryBirth_DatePicker_ContentButton')).innerText()).toContain('20 May 90');
+    await expect.poll(() => page.locator(byId('GalleryBirth_DatePicker')).innerText()).toContain('20 May 90');
 
-    await click(page, 'GalleryExpiry_TimePicker_ContentButton');
+    await click(page, 'GalleryExpiry_TimePicker');
     await click(page, 'DateTimePicker_hour_Down');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: false });
     await expect.poll(() => page.getByText(/Not earlier than/).count()).toBe(1);
-    await click(page, 'GalleryExpiry_TimePicker_ContentButton');
+    await click(page, 'GalleryExpiry_TimePicker');
     await click(page, 'DateTimePicker_hour_Up');
     await clickToClose(page, 'DateTimePicker_Ok');
     await expect.poll(() => report(page, 'report-expiry')).toMatchObject({ valid: true });
@@ -295,11 +336,11 @@ describe('form controls at work', () => {
     expect(b).toBeLessThan(0x10);
 
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
-    await click(page, 'SketchPicker_#4A90E2_ContentButton');
+    await click(page, 'SketchPicker_#4A90E2');
     await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Cancel_CancelActionButton_ViewButton');
     expect((await report<{ colors: Record<string, string> }>(page, 'report-colors')).colors.bear).toBe('#cc0000');
     await click(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Open');
-    await click(page, 'SketchPicker_#4A90E2_ContentButton');
+    await click(page, 'SketchPicker_#4A90E2');
     await clickToClose(page, 'GalleryColors_bear_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     await expect.poll(() => report(page, 'report-colors')).toEqual({ colors: { bull: colors.bull, bear: '#4A90E2' }, open: false });
   });

@@ -32,8 +32,8 @@ const QUESTION_MARK_CELLS = [
 /** Brand marks that draw nothing. */
 const EMPTY_CELLS = ['brand-site', 'brand-lk'];
 
-async function openIcons(theme: string): Promise<OpenedPage> {
-  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&section=icons`, size: { width: 1100, height: 900 } });
+async function openIcons(theme: string, dir: string): Promise<OpenedPage> {
+  const page = await openPage({ dist: GALLERY_DIST, path: `/index.html?theme=${theme}&dir=${dir}&section=icons`, size: { width: 1100, height: 900 } });
   opened.push(page);
   await page.page.waitForSelector('[data-testid="gallery-section-icons"]');
   await page.page.evaluate(() => document.fonts.ready);
@@ -43,10 +43,16 @@ async function openIcons(theme: string): Promise<OpenedPage> {
   return page;
 }
 
-describe.each(['light', 'dark'])('icon gallery, %s theme', (theme) => {
+describe.each([
+  ['light', 'ltr'],
+  ['dark', 'ltr'],
+  ['light', 'rtl'],
+  ['dark', 'rtl'],
+])('icon gallery, %s theme, %s', (theme, dir) => {
   it('draws every icon visibly, inside its canvas, with "?" only where no drawing exists', async () => {
-    const { page, errors } = await openIcons(theme);
-    await page.screenshot({ path: `${SHOTS}/icons-${theme}.png`, fullPage: true });
+    const { page, errors } = await openIcons(theme, dir);
+    await page.screenshot({ path: `${SHOTS}/icons-${theme}-${dir}.png`, fullPage: true });
+    await page.locator('[data-testid="icon-cell-logo-small"]').screenshot({ path: `${SHOTS}/icons-${theme}-${dir}-small-logo.png` });
 
     const report = await page.evaluate(() => {
       const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="icon-cell-"]')];
@@ -95,7 +101,8 @@ describe.each(['light', 'dark'])('icon gallery, %s theme', (theme) => {
     expect(report.outside).toEqual([]);
     expect(report.flagImages).toBe(218);
 
-    // The country pair puts the first flag top left and the second bottom right of its 24 box.
+    // The country pair puts the first flag top left and the second bottom right of its 24 box
+    // (mirrored right to left).
     const pair = await page.$$eval('[data-testid="icon-cell-pair-EURUSD"] [data-testid^="CountryFlag_"]', (flags) =>
       flags.map((flag) => {
         const box = flag.getBoundingClientRect();
@@ -103,9 +110,10 @@ describe.each(['light', 'dark'])('icon gallery, %s theme', (theme) => {
         return { code: flag.getAttribute('data-testid'), dx: box.left - parent.left, dy: box.top - parent.top, size: box.width, box: parent.width };
       }),
     );
+    const [start, end] = dir === 'rtl' ? [8, 0] : [0, 8];
     expect(pair).toEqual([
-      { code: 'CountryFlag_EU', dx: 0, dy: 0, size: 16, box: 24 },
-      { code: 'CountryFlag_US', dx: 8, dy: 8, size: 16, box: 24 },
+      { code: 'CountryFlag_EU', dx: start, dy: 0, size: 16, box: 24 },
+      { code: 'CountryFlag_US', dx: end, dy: 8, size: 16, box: 24 },
     ]);
 
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);

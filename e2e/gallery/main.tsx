@@ -15,6 +15,10 @@ const themeName = query.get('theme') === 'dark' ? 'dark' : 'light';
 const rtl = query.get('dir') === 'rtl';
 const only = query.get('section');
 document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+// The app takes its direction from the kept layout setting, as after a language change.
+window.localStorage.setItem('zv:rtl_layout', JSON.stringify({ allow: rtl, force: rtl }));
+
+const GALLERY_SYMBOLS = { AUDUSD: { instrument: 'Forex' }, EURUSD: { instrument: 'Forex' }, GBPUSD: { instrument: 'Forex' }, XAUUSD: { instrument: 'Metals' } };
 
 const sectionLoaders = import.meta.glob<SectionModule>('./sections/*.tsx');
 
@@ -60,7 +64,8 @@ async function start(): Promise<void> {
   document.body.style.backgroundColor = theme.palette.surfaces.$surf_bg;
 
   const store = configureStore({
-    reducer: { theme: themeReducer, commonSlice },
+    // A few symbols as the symbols list has them, so currency pairs draw their flags.
+    reducer: { theme: themeReducer, commonSlice, symbolsSlice: () => ({ symbols: GALLERY_SYMBOLS }) },
     preloadedState: { theme: { name: themeName } as ReturnType<typeof themeReducer> },
   });
 
@@ -77,7 +82,7 @@ async function start(): Promise<void> {
       <Provider store={store}>
         <ThemeProvider theme={theme}>
           <WritingDirectionContext.Provider value={direction}>
-            <View style={{ backgroundColor: theme.palette.surfaces.$surf_bg }} testID="gallery">
+            <View style={{ backgroundColor: theme.palette.surfaces.$surf_bg }} testID="gallery" {...({ dir: direction } as object)}>
               {sections.map(({ key, module }) => {
                 const Section = module.default;
                 return (

@@ -29,6 +29,8 @@ function Item({ label, children }: { label: string; children: ReactNode }) {
 const SOURCE_ICON = `<svg viewBox="0 0 24 24" xmlns="http://www.w3.org/2000/svg"><style>.a { fill: #35a1ef; }</style><circle class="a" cx="12" cy="12" r="10"/><path d="M7 12h10" stroke="#ffffff" stroke-width="2"/></svg>`;
 // The toolkit encodes the markup of an SVG data address itself.
 const IMAGE = 'data:image/svg+xml;utf8,<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32"><rect width="48" height="32" rx="4" fill="#5b9932"/><rect x="8" y="8" width="32" height="16" fill="#ffffff"/></svg>';
+// A megabyte of nesting, as a server might send: drawn within its bounds.
+const DEEP_FRAGMENT = `<p>Deep fragment</p>${'<div><b>'.repeat(60_000)}${'</b></div>'.repeat(60_000)}`;
 const layout = getLayoutUtilsClasses();
 const series: Array<[number, number]> = [0, 3, 2, 5, 4, 7, 6, 9, 8, 11].map((y, x) => [x, y]);
 
@@ -116,6 +118,7 @@ export default function BaseSection() {
           stylesString={getLabelStylesString(theme)}
           html={'I agree to the <a href="https://example.com/terms">terms</a> and <b>rules</b>.<script>window.__hacked = true</script>'}
         />
+        <StyledHtmlFragment id="GalleryHtmlDeep" html={DEEP_FRAGMENT} />
       </Item>
       <Item label="Spinners and progress">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>

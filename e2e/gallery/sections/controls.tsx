@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useTheme } from '../../../src/components/base';
+import { ToolIconType } from '../../../src/icons/types';
 import {
   Checkbox,
   ColorPalette,
@@ -59,7 +60,7 @@ function Report({ id, value }: { id: string; value: unknown }) {
 function Action({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   const theme = useTheme();
   return (
-    <Pressable testID={id} onPress={onPress} style={{ paddingHorizontal: 8, paddingVertical: 4, marginRight: 8, borderWidth: 1, borderColor: theme.palette.on.$on_second, borderRadius: 4 }}>
+    <Pressable testID={id} onPress={onPress} style={{ paddingHorizontal: 8, paddingVertical: 4, marginEnd: 8, borderWidth: 1, borderColor: theme.palette.on.$on_second, borderRadius: 4 }}>
       <Text style={{ color: theme.palette.on.$on_prime, fontSize: 12 }}>{label}</Text>
     </Pressable>
   );
@@ -193,14 +194,14 @@ function ChoiceControls() {
         <Checkbox id="GalleryCheck" isChecked={checked} label="Remember me" onCheckedChange={setChecked} />
         <View style={{ flexDirection: 'row', marginTop: 8 }}>
           {['buy', 'sell'].map((side) => (
-            <View key={side} style={{ marginRight: 16 }}>
+            <View key={side} style={{ marginEnd: 16 }}>
               <RadioButton id={`GallerySide_${side}`} selected={radio === side} label={side.toUpperCase()} onSelect={() => setRadio(side)} />
             </View>
           ))}
         </View>
         <View style={{ flexDirection: 'row', marginTop: 8, height: 40 }}>
           {['buy', 'sell'].map((side) => (
-            <View key={side} style={{ flex: 1, marginRight: 8 }}>
+            <View key={side} style={{ flex: 1, marginEnd: 8 }}>
               <RadioButton id={`GallerySideButton_${side}`} buttonType selected={radio === side} label={side} onSelect={() => setRadio(side)} />
             </View>
           ))}
@@ -276,6 +277,7 @@ function SelectControls() {
         <Select
           id="GallerySymbol"
           items={SYMBOLS}
+          iconTypeForItem={ToolIconType}
           selected={selected}
           isInfinite={wrap}
           selectRef={(ref) => {
@@ -338,7 +340,7 @@ function SortControls() {
         changeSortDirection={(direction) => setSorter((current) => ({ ...current, sortDirection: direction }))}
       />
       <View style={{ flexDirection: 'row', marginTop: 12 }}>
-        <View style={{ flex: 1, marginRight: 8 }}>
+        <View style={{ flex: 1, marginEnd: 8 }}>
           <TradeItemsFilterSelect id="GallerySide" items={SIDES} selectedValue={side} onChange={(value) => setSide(String(value ?? ''))} />
         </View>
         <View style={{ flex: 1 }}>

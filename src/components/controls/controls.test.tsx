@@ -70,7 +70,7 @@ describe('date pickers over the scripted dialog', () => {
   it('opens the birth date at midday UTC and reports the chosen day', () => {
     const onChange = vi.fn();
     const { getByTestId } = render(<DatePicker id="Birth" date={new Date(1990, 4, 17, 9, 30)} onChange={onChange} />);
-    pressButton(getByTestId('Birth_DatePicker_ContentButton'));
+    pressButton(getByTestId('Birth_DatePicker'));
     expect(dialog.lastRequest).toMatchObject({ mode: 'date', timeZoneName: 'GMT' });
     expect(dialog.lastRequest?.value.toISOString()).toBe('1990-05-17T12:30:00.000Z');
     act(() => void dialog.pickDay(1990, 4, 20));
@@ -84,13 +84,13 @@ describe('date pickers over the scripted dialog', () => {
     const from = new Date('2024-03-09T22:00:00Z'); // 10 Mar, 00:00 in the server zone
     const to = new Date('2024-04-14T21:00:00Z'); // 15 Apr, 00:00 (summer time)
     const { getByTestId } = render(<PeriodPicker id="H" dateFrom={from} dateTo={to} onChangePeriod={onChangePeriod} />);
-    expect(getByTestId('H_PeriodPicker_From_ContentButton').textContent).toContain('10');
-    pressButton(getByTestId('H_PeriodPicker_From_ContentButton'));
+    expect(getByTestId('H_PeriodPicker_From').textContent).toContain('10');
+    pressButton(getByTestId('H_PeriodPicker_From'));
     expect(dialog.lastRequest).toMatchObject({ timeZoneName: 'Asia/Nicosia', maximumDate: to });
     act(() => void dialog.pickDay(2024, 3, 1));
     expect(onChangePeriod).toHaveBeenCalledWith(new Date('2024-03-31T21:00:00Z'), to);
 
-    pressButton(getByTestId('H_PeriodPicker_To_ContentButton'));
+    pressButton(getByTestId('H_PeriodPicker_To'));
     act(() => dialog.dismiss());
     expect(onChangePeriod).toHaveBeenCalledTimes(1);
   });

@@ -100,7 +100,9 @@ export function getLabelNativeStyles(theme: AppTheme): ClassStyleTable {
   const u = theme.spacings.$unit;
   return {
     [c.label]: {
-      display: 'flex',
+      // A text laid out as a flex row orders by its own letters' direction, not the
+      // layout's; right to left the label stays a plain text aligned to the start.
+      ...(theme.spacings.device.isLtr ? { display: 'flex' } : null),
       flexDirection: 'row',
       justifyContent: 'flex-start',
       flexGrow: 1,
@@ -109,7 +111,7 @@ export function getLabelNativeStyles(theme: AppTheme): ClassStyleTable {
       flexWrap: 'nowrap',
       ...theme.fonts.overline_12pt_r,
       color: theme.palette.on.$on_prime,
-      textAlign: 'left',
+      textAlign: theme.spacings.device.isLtr ? 'left' : 'right',
     },
     [c.reqMark]: { marginLeft: u, width: 2 * u, ...theme.fonts.underline_11pt_r, color: theme.palette.on.$on_error },
   };
@@ -160,11 +162,13 @@ export function getSelectNativeStyles(theme: AppTheme): ClassStyleTable {
   const c = getSelectClasses();
   const u = theme.spacings.$unit;
   const { on } = theme.palette;
+  // Texts of the control and its rows begin at the start side.
+  const start = theme.spacings.device.isLtr ? 'left' : 'right';
   const vertical = Math.floor((52 - theme.spacings.legacy.$iconSizeSmall) / 2 + 0.5);
   return {
     [String(c.active)]: { flexDirection: 'row', flexGrow: 1, flexWrap: 'nowrap', alignItems: 'flex-start' },
-    [String(c.label)]: { ...h.inputStyle(theme), flexGrow: 1, flexShrink: 1 },
-    [String(c.label.mod('active', 'yes'))]: { color: on.$on_prime },
+    [String(c.label)]: { ...h.inputStyle(theme), flexGrow: 1, flexShrink: 1, textAlign: start },
+    [c.label.modName('active', 'yes')]: { color: on.$on_prime },
     [c.trigger]: { flexShrink: 0, justifyContent: 'center', alignItems: 'center', height: theme.spacings.legacy.$ctrlHeight },
     [String(c.combinedActive)]: {
       display: 'flex',
@@ -178,7 +182,7 @@ export function getSelectNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.group]: {
       ...theme.fonts.caption_1_16pt_b,
       color: on.$on_highlight,
-      textAlign: 'left',
+      textAlign: start,
       paddingTop: 4 * u,
       paddingBottom: 4 * u,
       paddingLeft: 6 * u,
@@ -194,10 +198,10 @@ export function getSelectNativeStyles(theme: AppTheme): ClassStyleTable {
       paddingTop: vertical,
       paddingBottom: vertical,
     },
-    [String(c.item.mod('state', 'active'))]: { color: on.$on_accent },
-    [c.title]: { ...theme.fonts.body_7_16pt_r, textAlign: 'left' },
+    [c.item.modName('state', 'active')]: { color: on.$on_accent },
+    [c.title]: { ...theme.fonts.body_7_16pt_r, textAlign: start },
     [c.icon]: { flexGrow: 0, flexShrink: 0, marginRight: 2 * u },
-    [c.description]: { ...theme.fonts.body_4_12pt_r, flexWrap: 'wrap', textAlign: 'left', marginTop: u },
+    [c.description]: { ...theme.fonts.body_4_12pt_r, flexWrap: 'wrap', textAlign: start, marginTop: u },
     [String(c.divider)]: {
       borderTopWidth: 1 / theme.spacings.device.$screenScale,
       borderStyle: 'solid',

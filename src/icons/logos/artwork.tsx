@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import type { AppTheme } from '../../components/base/theme/theme';
 import { ThemeName } from '../../components/base/theme/themeName';
 import { wordmark } from './letters';
 
@@ -59,13 +60,22 @@ export function VantrelIconMainLogoSl(): ReactElement {
   );
 }
 
+/**
+ * Colours of the small logo: the brand-logo square and a mark that stands out on it (the
+ * dark theme's square is white, so its mark takes the dark background colour).
+ */
+export function smallLogoColors(theme: AppTheme): { square: string; mark: string } {
+  const square = theme.palette.other.$brand_logo;
+  return { square, mark: theme.name === ThemeName.Dark ? theme.palette.surfaces.$surf_bg : theme.palette.on.$on_tertiary };
+}
+
 /** Small square logo, 40 x 40: a brand-logo square with the letter mark. */
 export function VantrelIconSmallLogo(): ReactElement {
-  const theme = useTheme();
+  const { square, mark } = smallLogoColors(useTheme());
   return (
     <Svg width={40} height={40} viewBox="0 0 40 40" fill="none">
-      <Rect x={0} y={0} width={40} height={40} rx={4} fill={theme.palette.other.$brand_logo} />
-      <Path d={EMBLEM_CHEVRON} stroke={theme.palette.on.$on_tertiary} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" />
+      <Rect x={0} y={0} width={40} height={40} rx={4} fill={square} />
+      <Path d={EMBLEM_CHEVRON} stroke={mark} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );
 }

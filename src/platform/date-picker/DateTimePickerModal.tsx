@@ -51,6 +51,12 @@ interface Choice {
  * and minute steppers (mode "time"), OK and Cancel. Days outside the bounds cannot be
  * chosen; a time outside them cannot be confirmed. It answers once per opening.
  */
+
+/** Right to left the month row is mirrored, so its arrows point the other way. */
+function pageIsRtl(): boolean {
+  return typeof document !== 'undefined' && document.documentElement?.dir === 'rtl';
+}
+
 export function DateTimePickerModal(props: DateTimePickerProps) {
   const { mode, value, timeZoneName, onChange } = props;
   const locale = intlLocale(props.locale);
@@ -103,13 +109,13 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
             <View style={styles.body}>
               <View style={styles.monthRow}>
                 <Pressable onPress={() => moveMonth(-1)} style={styles.navButton} testID="DateTimePicker_PrevMonth" accessibilityLabel="DateTimePicker_PrevMonth">
-                  <Text style={styles.navText}>‹</Text>
+                  <Text style={styles.navText}>{pageIsRtl() ? '›' : '‹'}</Text>
                 </Pressable>
                 <Text style={styles.monthText} testID="DateTimePicker_Month">
                   {monthTitle(locale, shown.year, shown.month)}
                 </Text>
                 <Pressable onPress={() => moveMonth(1)} style={styles.navButton} testID="DateTimePicker_NextMonth" accessibilityLabel="DateTimePicker_NextMonth">
-                  <Text style={styles.navText}>›</Text>
+                  <Text style={styles.navText}>{pageIsRtl() ? '‹' : '›'}</Text>
                 </Pressable>
               </View>
               <View style={styles.week}>

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { FakeLinking, linking } from '../../../platform/linking';
-import { StyledHtmlFragment } from './StyledHtmlFragment';
+import { getLabelStylesString } from '../text/textStyles';
+import { darkTheme } from '../theme/theme';
+import { FRAGMENT_LIMITS, StyledHtmlFragment } from './StyledHtmlFragment';
 
 type Probe = typeof globalThis & { __fragmentRan?: string[] };
 const probe = globalThis as Probe;
@@ -10,6 +13,7 @@ function press(element: Element) {
   act(() => {
     fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
     fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
+    fireEvent.click(element, { clientX: 5, clientY: 5, button: 0 });
   });
 }
 
@@ -54,5 +58,34 @@ describe('StyledHtmlFragment', () => {
     expect(links[0].tagName).not.toBe('A');
     press(getByText('the terms'));
     await waitFor(() => expect(fake.opened).toEqual(['https://example.org/terms']));
+  });
+
+  it('keeps the inline pieces of a paragraph in one text, in order and with their spaces', () => {
+    const { getByText } = render(<StyledHtmlFragment id="Consent" html='I agree to the <a href="https://example.org/t">terms</a> and <b>rules</b>.<p>Second <i>line</i></p>' />);
+    expect(getByText('terms').closest('div')?.textContent).toBe('I agree to the terms and rules.');
+    expect(getByText('line').closest('div')?.textContent).toBe('Second line');
+  });
+
+  it('applies the font families, width, margins and paddings of the style sheet', () => {
+    const sheet = 'body { width: 90%; margin: 0 4px; padding-top: 2px; overflow: hidden; font-family: "RobotoCondensed-Regular", sans-serif-condensed; color: #555f62; } em { font-family: Georgia, serif; }';
+    const { getByTestId, getByText } = render(<StyledHtmlFragment id="Warn" stylesString={sheet} html="Read <em>this</em>" />);
+    const box = getComputedStyle(getByTestId('Warn').firstElementChild as HTMLElement);
+    expect([box.width, box.marginTop, box.marginRight, box.marginBottom, box.marginLeft, box.paddingTop, box.overflowX || box.overflow]).toEqual(['90%', '0px', '4px', '0px', '4px', '2px', 'hidden']);
+    expect((getByText('Read', { exact: false }) as HTMLElement).style.fontFamily).toBe('"RobotoCondensed-Regular", sans-serif-condensed, sans-serif');
+    expect(getByText('this').style.fontFamily).toBe('Georgia, serif');
+    const label = render(<StyledHtmlFragment id="Label" stylesString={getLabelStylesString(darkTheme)} html="Yes" />);
+    expect(label.getByText('Yes').style.fontFamily).toBe('"Roboto", sans-serif');
+  });
+
+  it.each([
+    ['2,000 nested elements', `${'<div><span>'.repeat(1000)}deep${'</span></div>'.repeat(1000)}<p>after</p>`, 'after'],
+    ['5,000 elements side by side', `<p>start</p>${'<b>x</b> '.repeat(5_000)}`, 'start'],
+    ['a million characters', `<p>start</p><p>${'x'.repeat(1_000_000)}</p>`, 'start'],
+  ])('draws %s within its bounds and logs the cut once', { timeout: 30_000 }, (_name, html, shown) => {
+    ExceptionReporter.resetForTests();
+    const { container, getByText } = render(<StyledHtmlFragment id="Big" html={html} />);
+    expect(getByText(shown)).toBeTruthy();
+    expect(container.querySelectorAll('*').length).toBeLessThan(FRAGMENT_LIMITS.nodes + 50);
+    expect(ExceptionReporter.getLines().filter((line) => line.includes('StyledHtmlFragment'))).toHaveLength(1);
   });
 });

@@ -1,16 +1,63 @@
 import { useMemo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { Link } from '../links/Link';
+import { Text, View, type GestureResponderEvent } from 'react-native';
+import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { openLink } from '../links/Link';
 import type { StyleRecord } from '../lib/mix';
+import { layoutIsRtl } from '../styles/direction';
 import { getWebViewStyle } from '../styles/registry';
+import { useInheritedTextStyles } from '../styles/StylesContext';
+import { boundHtml, FRAGMENT_LIMITS } from './boundHtml';
 
 // HTML fragments (agreements, warnings) are drawn as toolkit elements: markup is parsed,
-// never injected, scripts and embedded content are dropped, and links go through `Link`.
+// never injected, scripts and embedded content are dropped, and links open through the
+// app's link handling.
+//
+// Inline content of a block is one text element with nested runs, so the browser lays
+// it out as one paragraph: words keep their spaces and right-to-left pages order the
+// runs by the text's own direction, not by a reversed row of boxes.
+//
+// What the server sends is bounded, so no fragment can stall or overflow the page: text
+// beyond FRAGMENT_LIMITS.length characters and markup nested deeper than
+// FRAGMENT_LIMITS.parseDepth are cut before parsing; elements deeper than
+// FRAGMENT_LIMITS.depth and nodes past FRAGMENT_LIMITS.nodes are not drawn. Each cut
+// fragment writes one log line.
 
-const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'link', 'meta', 'img', 'svg', 'video', 'audio', 'form', 'input', 'button']);
-const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'tr', 'body']);
+export { FRAGMENT_LIMITS };
+
+const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'link', 'meta', 'img', 'svg', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea']);
+const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'tbody', 'thead', 'tr', 'body']);
+const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'ui-sans-serif', 'ui-serif', 'ui-monospace']);
 
 type Rules = Record<string, StyleRecord>;
+
+/** A length of a style sheet ("12px", "0", "100%", "auto") as a toolkit value; undefined when not understood. */
+function lengthValue(text: string): number | string | undefined {
+  const value = text.trim().toLowerCase();
+  if (value === 'auto') return 'auto';
+  if (/^-?\d+(\.\d+)?%$/.test(value)) return value;
+  const match = /^(-?\d+(?:\.\d+)?)(px)?$/.exec(value);
+  return match ? parseFloat(match[1]) : undefined;
+}
+
+const SIDES = ['Top', 'Right', 'Bottom', 'Left'] as const;
+
+/** "margin: 0 4px" and its kin as the four sides. */
+function boxValue(style: StyleRecord, property: 'margin' | 'padding', text: string): void {
+  const parts = text.trim().split(/\s+/).map(lengthValue);
+  if (parts.length === 0 || parts.length > 4 || parts.some((part) => part === undefined)) return;
+  const [top, right = top, bottom = top, left = right] = parts;
+  const values = [top, right, bottom, left];
+  SIDES.forEach((side, index) => {
+    style[`${property}${side}`] = values[index];
+  });
+}
+
+/** A font family list that ends in a family the browser always has. */
+function fontFamilyValue(text: string): string {
+  const names = text.split(',').map((name) => name.trim()).filter(Boolean);
+  const last = names[names.length - 1]?.replace(/^["']|["']$/g, '').toLowerCase();
+  return last && GENERIC_FAMILIES.has(last) ? names.join(', ') : [...names, 'sans-serif'].join(', ');
+}
 
 /** The declarations this view understands, by selector ("body", "a", "em", ".important", ...). */
 export function parseStyleRules(sheet: string | undefined): Rules {
@@ -29,6 +76,14 @@ export function parseStyleRules(sheet: string | undefined): Rules {
       else if (name === 'font-size' && /^\d+(\.\d+)?px$/.test(value)) style.fontSize = parseFloat(value);
       else if (name === 'font-weight') style.fontWeight = value;
       else if (name === 'font-style') style.fontStyle = value;
+      else if (name === 'font-family') style.fontFamily = fontFamilyValue(value);
+      else if (name === 'margin' || name === 'padding') boxValue(style, name, value);
+      else if (/^(margin|padding)-(top|right|bottom|left)$/.test(name) && lengthValue(value) !== undefined) {
+        const [property, side] = name.split('-');
+        style[`${property}${side[0].toUpperCase()}${side.slice(1)}`] = lengthValue(value);
+      } else if ((name === 'width' || name === 'max-width') && lengthValue(value) !== undefined) {
+        style[name === 'width' ? 'width' : 'maxWidth'] = lengthValue(value);
+      } else if (name === 'overflow' && (value === 'hidden' || value === 'visible')) style.overflow = value;
     }
     for (const selector of match[1].split(',')) {
       const key = selector.trim().split(':')[0];
@@ -38,51 +93,169 @@ export function parseStyleRules(sheet: string | undefined): Rules {
   return rules;
 }
 
+const TEXT_KEYS = new Set(['color', 'fontSize', 'fontWeight', 'fontStyle', 'fontFamily', 'textDecorationLine']);
+
+function textPart(style: StyleRecord): StyleRecord {
+  const result: StyleRecord = {};
+  for (const [key, value] of Object.entries(style)) if (TEXT_KEYS.has(key)) result[key] = value;
+  return result;
+}
+
+function boxPart(style: StyleRecord): StyleRecord {
+  const result: StyleRecord = {};
+  for (const [key, value] of Object.entries(style)) if (!TEXT_KEYS.has(key)) result[key] = value;
+  return result;
+}
+
 interface Ctx {
   rules: Rules;
   id?: string;
   keys: { next: number };
+  /** Nodes still to be drawn. */
+  budget: number;
+  /** What was dropped for the bounds, for the one log line. */
+  dropped: Set<string>;
+  /** The side texts begin at. */
+  start: 'left' | 'right';
 }
 
 function elementStyle(element: Element, ctx: Ctx): StyleRecord {
   const tag = element.tagName.toLowerCase();
   let style: StyleRecord = {};
   if (tag === 'b' || tag === 'strong') style.fontWeight = '700';
-  if (tag === 'i') style.fontStyle = 'italic';
-  if (tag === 'em') style.fontStyle = 'italic';
+  if (tag === 'i' || tag === 'em') style.fontStyle = 'italic';
   if (tag === 'u') style.textDecorationLine = 'underline';
-  style = { ...style, ...ctx.rules[tag] };
-  for (const name of Array.from(element.classList)) style = { ...style, ...ctx.rules[`.${name}`] };
+  style = { ...style, ...textPart(ctx.rules[tag] ?? {}) };
+  for (const name of Array.from(element.classList)) style = { ...style, ...textPart(ctx.rules[`.${name}`] ?? {}) };
   return style;
 }
 
-function renderInline(node: Node, ctx: Ctx, inherited: StyleRecord): ReactNode {
-  const key = ctx.keys.next++;
-  if (node.nodeType === 3) return node.textContent ? <Text key={key} style={{ whiteSpace: 'pre-wrap', ...inherited } as Record<string, unknown>}>{node.textContent}</Text> : null;
+/** Takes one node from the budget; false (and notes it) when the budget or the depth is spent. */
+function admit(ctx: Ctx, depth: number): boolean {
+  if (depth > FRAGMENT_LIMITS.depth) {
+    ctx.dropped.add('depth');
+    return false;
+  }
+  if (ctx.budget <= 0) {
+    ctx.dropped.add('nodes');
+    return false;
+  }
+  ctx.budget -= 1;
+  return true;
+}
+
+function FragmentLink({ id, href, style, children }: { id?: string; href?: string; style: StyleRecord; children: ReactNode }) {
+  const onPress = (event: GestureResponderEvent) => {
+    // The press is handled here; the page must not follow an anchor as well.
+    event.preventDefault?.();
+    void openLink(href, undefined, id);
+  };
+  return (
+    <Text testID={id === undefined ? undefined : `${id}_Link`} style={style as Record<string, unknown>} onPress={onPress}>
+      {children}
+    </Text>
+  );
+}
+
+/** The runs of an inline node, nested in the paragraph's text element. */
+function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
+  if (node.nodeType === 3) {
+    if (!node.textContent || !admit(ctx, depth)) return null;
+    return node.textContent;
+  }
   if (node.nodeType !== 1) return null;
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
-  if (DROPPED.has(tag)) return null;
-  if (tag === 'br') return <Text key={key}>{'\n'}</Text>;
-  const style = { ...inherited, ...elementStyle(element, ctx) };
+  if (DROPPED.has(tag) || !admit(ctx, depth)) return null;
+  const key = ctx.keys.next++;
+  if (tag === 'br') return '\n';
+  const children = runsOf(element, ctx, depth + 1);
+  // An element left with nothing to show (its content dropped or empty) takes no line.
+  if (children.length === 0) return null;
+  const style = elementStyle(element, ctx);
   if (tag === 'a') {
-    const href = element.getAttribute('href') ?? undefined;
+    const linkStyle = { ...style, ...textPart(ctx.rules.a ?? {}) };
     return (
-      <Link key={key} id={ctx.id ? `${ctx.id}_${key}` : undefined} href={href}>
-        <Text style={{ ...style, ...ctx.rules.a } as Record<string, unknown>}>{element.textContent}</Text>
-      </Link>
-    );
-  }
-  const children = Array.from(element.childNodes).map((child) => renderInline(child, ctx, style));
-  if (BLOCKS.has(tag)) {
-    return (
-      <View key={key} style={{ flexDirection: 'row', flexWrap: 'wrap', width: '100%', marginBottom: tag === 'p' ? 4 : 0 }}>
-        {tag === 'li' ? <Text style={style as Record<string, unknown>}>{'• '}</Text> : null}
+      <FragmentLink key={key} id={ctx.id ? `${ctx.id}_${key}` : undefined} href={element.getAttribute('href') ?? undefined} style={linkStyle}>
         {children}
-      </View>
+      </FragmentLink>
     );
   }
-  return children;
+  // A block met inside inline content starts and ends a line of its own.
+  const breaks = BLOCKS.has(tag) ? '\n' : null;
+  return (
+    <Text key={key} style={style as Record<string, unknown>}>
+      {breaks}
+      {tag === 'li' ? '• ' : null}
+      {children}
+      {breaks}
+    </Text>
+  );
+}
+
+function runsOf(element: Element, ctx: Ctx, depth: number): ReactNode[] {
+  const runs: ReactNode[] = [];
+  for (const child of Array.from(element.childNodes)) {
+    const run = renderRun(child, ctx, depth);
+    if (run !== null && run !== undefined) runs.push(run);
+  }
+  return runs;
+}
+
+function hasBlockChild(element: Element): boolean {
+  for (const child of Array.from(element.children)) if (BLOCKS.has(child.tagName.toLowerCase())) return true;
+  return false;
+}
+
+/** A block's content: paragraphs of inline runs, and nested blocks, top to bottom. */
+function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: StyleRecord): ReactNode[] {
+  const out: ReactNode[] = [];
+  let pending: Node[] = [];
+  const flush = () => {
+    const nodes = pending;
+    pending = [];
+    if (nodes.every((node) => node.nodeType === 3 && !node.textContent?.trim())) return;
+    const runs: ReactNode[] = [];
+    for (const node of nodes) {
+      const run = renderRun(node, ctx, depth);
+      if (run !== null && run !== undefined) runs.push(run);
+    }
+    if (runs.length === 0) return;
+    out.push(
+      <Text key={`p${ctx.keys.next++}`} style={{ whiteSpace: 'pre-wrap', textAlign: ctx.start, ...text } as Record<string, unknown>}>
+        {runs}
+      </Text>,
+    );
+  };
+  for (const child of Array.from(element.childNodes)) {
+    const tag = child.nodeType === 1 ? (child as Element).tagName.toLowerCase() : '';
+    if (!BLOCKS.has(tag)) {
+      pending.push(child);
+      continue;
+    }
+    flush();
+    const block = child as Element;
+    if (!admit(ctx, depth)) continue;
+    const style = { ...text, ...elementStyle(block, ctx) };
+    const own = boxPart(ctx.rules[tag] ?? {});
+    const content = renderBlockContent(block, ctx, depth + 1, style);
+    if (tag === 'li' && !hasBlockChild(block)) {
+      out.push(
+        <View key={`b${ctx.keys.next++}`} style={{ flexDirection: 'row', ...own } as Record<string, unknown>}>
+          <Text style={style as Record<string, unknown>}>{'• '}</Text>
+          <View style={{ flex: 1 }}>{content}</View>
+        </View>,
+      );
+    } else {
+      out.push(
+        <View key={`b${ctx.keys.next++}`} style={{ marginBottom: tag === 'p' ? 4 : 0, ...own } as Record<string, unknown>}>
+          {content}
+        </View>,
+      );
+    }
+  }
+  flush();
+  return out;
 }
 
 export interface StyledHtmlFragmentProps {
@@ -95,18 +268,28 @@ export interface StyledHtmlFragmentProps {
 
 export function StyledHtmlFragment({ html, stylesString, className, id }: StyledHtmlFragmentProps) {
   const sheet = stylesString ?? (className ? getWebViewStyle(className) : undefined);
+  // Without a colour of its own the fragment takes the text colour around it.
+  const inheritedColor = useInheritedTextStyles().color;
   const content = useMemo(() => {
-    if (typeof DOMParser === 'undefined') return <Text>{html.replace(/<[^>]*>/g, '')}</Text>;
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const source = typeof html === 'string' ? html : '';
+    const { html: bounded, cut } = boundHtml(source, FRAGMENT_LIMITS.length, FRAGMENT_LIMITS.parseDepth);
+    const dropped = new Set<string>(cut);
     const rules = parseStyleRules(sheet);
-    const ctx: Ctx = { rules, id, keys: { next: 0 } };
-    const body = rules.body ?? {};
-    const { backgroundColor, ...text } = body;
-    return (
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', backgroundColor } as Record<string, unknown>}>
-        {Array.from(doc.body.childNodes).map((child) => renderInline(child, ctx, text))}
-      </View>
-    );
-  }, [html, sheet, id]);
+    const { backgroundColor, ...body } = rules.body ?? {};
+    const text = textPart({ color: inheritedColor, ...body });
+    const start = layoutIsRtl() ? 'right' : 'left';
+    let children: ReactNode;
+    if (typeof DOMParser === 'undefined') {
+      children = <Text style={text as Record<string, unknown>}>{bounded.replace(/<[^>]*>/g, '')}</Text>;
+    } else {
+      const doc = new DOMParser().parseFromString(bounded, 'text/html');
+      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start };
+      children = renderBlockContent(doc.body, ctx, 1, text);
+    }
+    if (dropped.size > 0) {
+      ExceptionReporter.log(`StyledHtmlFragment ${id ?? ''}: content beyond the bounds dropped (${[...dropped].join(', ')}; ${source.length} characters)`);
+    }
+    return <View style={{ ...boxPart(body), backgroundColor } as Record<string, unknown>}>{children}</View>;
+  }, [html, sheet, id, inheritedColor]);
   return <View testID={id}>{content}</View>;
 }

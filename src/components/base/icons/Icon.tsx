@@ -5,6 +5,7 @@ import { VantrelIcon } from '../../../icons/VantrelIcon';
 import { ZvIcon } from '../../../icons/ZvIcon';
 import { mix, type StyleRecord } from '../lib/mix';
 import { mergeCss, type CssValue } from '../styles/css';
+import { directional } from '../styles/direction';
 import { getMixedStyles, invalidViewStyles, type ClassNameValue } from '../styles/registry';
 import { useStylesVersion, useTheme } from '../styles/ThemeContext';
 import { IconFa } from './IconFa';
@@ -20,7 +21,7 @@ export function withIconStyles({ className, css }: { className?: ClassNameValue;
     if (GLYPH_KEYS.has(key)) icon[key] = value;
     else if (!invalidViewStyles[key]) view[key] = value;
   }
-  return { container: mix(view, mergeCss(css)), icon };
+  return { container: directional(mix(view, mergeCss(css))), icon };
 }
 
 export interface IconProps {
@@ -40,7 +41,7 @@ export const Icon = memo(function Icon(props: IconProps) {
   const { type, className, css, style } = props;
   const theme = useTheme();
   useStylesVersion();
-  const { container } = withIconStyles({ className, css });
+  const { container, icon } = withIconStyles({ className, css });
   let content = null;
   if (type && isVantrelIconType(type)) {
     content = <VantrelIcon type={type} />;
@@ -48,7 +49,8 @@ export const Icon = memo(function Icon(props: IconProps) {
     const { className: _c, css: _css, style: _s, ...vectorProps } = props;
     content = <ZvIcon {...vectorProps} type={type} theme={props.theme ?? theme.name} />;
   } else if (type && isIconType(type)) {
-    content = <IconFa type={type} style={style} />;
+    // The glyph keys of the class (colour, size) apply to the glyph, under the caller's style.
+    content = <IconFa type={type} style={Object.keys(icon).length > 0 ? mix(icon, style) : style} />;
   }
   return <View style={container as Record<string, unknown>}>{content}</View>;
 });

@@ -5,6 +5,7 @@ import type { StyleRecord } from '../lib/mix';
 import { isRTL, WritingDirectionContext, type WritingDirection } from '../lib/writingDirection';
 import type { InheritedTextStyles } from '../styles/registry';
 import { useInheritedTextStyles } from '../styles/StylesContext';
+import { useTheme } from '../styles/ThemeContext';
 import { loadBaseFonts } from '../lib/webFonts';
 import { faGlyphMap, FONT_AWESOME_FAMILY } from './faGlyphs';
 
@@ -31,8 +32,21 @@ export function getGlyph(type: string, map: Readonly<Record<string, number | str
   return typeof entry === 'number' ? String.fromCodePoint(entry) : entry;
 }
 
-export function withIconFaStyles(props: { style?: StyleRecord | null; type: string }, inherited: InheritedTextStyles, direction: WritingDirection | string): { container: StyleRecord } {
+/**
+ * The glyph's text style: inherited text keys, then `style`; a glyph that gets no colour
+ * from either takes `defaultColor` (the theme's text colour), never the page's black.
+ */
+export function withIconFaStyles(
+  props: { style?: StyleRecord | null; type: string },
+  inherited: InheritedTextStyles,
+  direction: WritingDirection | string,
+  defaultColor?: string,
+): { container: StyleRecord } {
   const container: StyleRecord = { ...inherited, ...props.style, fontFamily: FONT_AWESOME_FAMILY };
+  if (container.color === undefined || container.color === null) {
+    if (defaultColor) container.color = defaultColor;
+    else delete container.color;
+  }
   if (isRTL(direction) && isBidirectionalIcon(props.type)) container.transform = [{ scaleX: -1 }];
   return { container };
 }
@@ -49,7 +63,8 @@ void loadBaseFonts();
 export const IconFa = memo(function IconFa({ type, style, children }: IconFaProps) {
   const inherited = useInheritedTextStyles();
   const direction = useContext(WritingDirectionContext);
-  const { container } = withIconFaStyles({ style, type }, inherited, direction);
+  const theme = useTheme();
+  const { container } = withIconFaStyles({ style, type }, inherited, direction, theme.palette.on.$on_prime);
   return (
     <Text style={container as Record<string, unknown>}>
       {getGlyph(type)}

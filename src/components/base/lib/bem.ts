@@ -15,6 +15,11 @@ export class ClassNameBuilder {
     return new ClassNameBuilder(this.name, [...this.mods, `${this.name}_${key}_${String(value)}`], this.extras);
   }
 
+  /** The modifier's own class name alone ("select__item_state_active"), as style tables key it. */
+  modName(key: string, value: string | number | boolean): string {
+    return `${this.name}_${key}_${String(value)}`;
+  }
+
   maybe(condition: unknown, key: string, value: string | number | boolean): ClassNameBuilder {
     return condition ? this.mod(key, value) : this;
   }

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { lightTheme, type AppTheme } from '../theme/theme';
-import { getRegistryVersion, subscribeRegistry } from './registry';
+import { DEFAULT_TEXT_STYLES, getRegistryVersion, subscribeRegistry, type InheritedTextStyles } from './registry';
+import { StylesContext } from './StylesContext';
 
 interface ThemeContextValue {
   theme: AppTheme;
@@ -10,11 +11,21 @@ interface ThemeContextValue {
 
 const ThemeContext = createContext<ThemeContextValue>({ theme: lightTheme, stylesVersion: 0 });
 
+/** The text record at the root of a themed tree: texts that nothing colours take the theme's text colour. */
+export function rootTextStyles(theme: AppTheme): InheritedTextStyles {
+  return Object.freeze({ ...DEFAULT_TEXT_STYLES, color: theme.palette.on.$on_highlight });
+}
+
 /** Makes `theme` current for the subtree and redraws it when the class-style table changes. */
 export function ThemeProvider({ theme, children }: { theme: AppTheme; children?: ReactNode }) {
   const stylesVersion = useSyncExternalStore(subscribeRegistry, getRegistryVersion, getRegistryVersion);
   const value = useMemo(() => ({ theme, stylesVersion }), [theme, stylesVersion]);
-  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+  const text = useMemo(() => rootTextStyles(theme), [theme]);
+  return (
+    <ThemeContext.Provider value={value}>
+      <StylesContext.Provider value={text}>{children}</StylesContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 export function useTheme(): AppTheme {

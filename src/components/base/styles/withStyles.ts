@@ -1,6 +1,7 @@
 import { memoizeAllProps } from '../lib/equality';
 import { mix, type StyleRecord } from '../lib/mix';
 import { cssEntries, mergeCss, type CssValue } from './css';
+import { directional, directionalText, layoutIsRtl } from './direction';
 import { getGlobalStylesObject, getMixedStyles, invalidViewStyles, type ClassNameValue, type InheritedTextStyles } from './registry';
 
 export interface StyledProps {
@@ -11,7 +12,7 @@ export interface StyledProps {
 
 /** Text variant: the one style record of a text. */
 export function withTextStyles(props: StyledProps, inherited?: InheritedTextStyles): { container: StyleRecord } {
-  return { container: mix(getMixedStyles(props.className, inherited), props.style, mergeCss(props.css)) };
+  return { container: directionalText(mix(getMixedStyles(props.className, inherited), props.style, mergeCss(props.css))) };
 }
 
 export interface BlockStyles {
@@ -61,8 +62,15 @@ export function withBlockStyles(props: StyledProps & { onScroll?: unknown }, inh
 
 const PIXEL_TEXT = /^-?\d+(\.\d+)?px$/;
 
-/** Border widths given as pixel texts ("0px") become numbers for the toolkit. */
-export function normalizeViewStyle(style: StyleRecord): StyleRecord {
+/**
+ * Border widths given as pixel texts ("0px") become numbers for the toolkit; right to
+ * left, the sides are mirrored.
+ */
+export function normalizeViewStyle(style: StyleRecord, isRtl: boolean = layoutIsRtl()): StyleRecord {
+  return directional(pixelWidths(style), isRtl);
+}
+
+function pixelWidths(style: StyleRecord): StyleRecord {
   let result: StyleRecord | undefined;
   for (const [key, value] of Object.entries(style)) {
     if (typeof value === 'string' && PIXEL_TEXT.test(value) && /Width$/.test(key)) {

@@ -1,5 +1,6 @@
 import { Dimensions, I18nManager, PixelRatio } from 'react-native';
 import { deviceWindow } from '../../../core/utils/device';
+import { rtlLayout } from '../../../platform/rtl';
 
 export const $labelSize = 14;
 
@@ -111,8 +112,13 @@ export function readDeviceWindow(): DeviceWindowDetails {
   };
 }
 
-function platformIsRtl(): boolean {
+/**
+ * Whether this start lays out right to left: the toolkit's setting, else the kept layout
+ * setting (reading it applies it to the page), else the page's direction.
+ */
+export function platformIsRtl(): boolean {
   if (I18nManager?.isRTL) return true;
+  if (rtlLayout.get().isRTL()) return true;
   if (typeof document !== 'undefined') return document.documentElement?.dir === 'rtl';
   return false;
 }

@@ -73,7 +73,7 @@ export function Switch({ id, isChecked, onCheckedChange, dir }: SwitchProps) {
       <Animated.View
         style={[
           getSwitchCtrlNativeStyles(theme)[state],
-          dir === 'rtl' ? { left: undefined, right: 0 } : null,
+          dir === 'rtl' ? { left: 'auto', right: 0 } : null,
           { transform: [{ translateX: knob.interpolate({ inputRange: [0, 1], outputRange: [0, sign * travel] }) }] },
         ]}
       />

@@ -1,6 +1,14 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CountryIconType, ToolIconType } from '../../../icons/types';
+import { mix } from '../../base/lib/mix';
+import { getAllStyles } from '../../base/styles/getAllStyles';
+import { classNameToStyles } from '../../base/styles/registry';
+import { darkTheme, lightTheme } from '../../base/theme/theme';
+import { getSelectClasses } from '../classes';
 import { dateTimePicker, FakeDateTimePicker } from '../../../platform/date-picker';
 import { t } from '../../../i18n/t';
 import { DateTimePicker } from '../date-picker/DateTimePicker';
@@ -99,6 +107,48 @@ describe('select', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('names the trigger by its state and keeps the id its pressable was created with', () => {
+    const { getByTestId, queryByTestId } = render(<Select id="S" items={items} selected={1} />);
+    expect(getByTestId('S_Select_Open').contains(getByTestId('S_Select_Open_SelectButton'))).toBe(true);
+    press(getByTestId('S_Select_Open_SelectButton'));
+    expect(queryByTestId('S_Select_Open')).toBeNull();
+    expect(getByTestId('S_Select_Close').contains(getByTestId('S_Select_Open_SelectButton'))).toBe(true);
+  });
+
+  it.each([
+    ['an active row', getSelectClasses().item.mod('state', 'active'), lightTheme.palette.on.$on_accent],
+    ['an active shown element', getSelectClasses().label.mod('active', 'yes'), lightTheme.palette.on.$on_prime],
+  ])('colours %s from its modifier class', (_name, className, color) => {
+    expect(mix(classNameToStyles(className, getAllStyles(lightTheme))).color).toBe(color);
+  });
+
+  it('keys every class style by one class name', () => {
+    for (const theme of [lightTheme, darkTheme]) expect(Object.keys(getAllStyles(theme)).filter((key) => /\s/.test(key))).toEqual([]);
+  });
+
+  it('draws symbol pictures and country flags before the row labels', () => {
+    const store = configureStore({ reducer: { symbolsSlice: () => ({ symbols: { EURUSD: { instrument: 'Forex' } } }) } });
+    const symbols: SelectOption[] = [
+      { id: 1, value: 'EURUSD', label: 'EUR/USD' },
+      { id: 2, value: 'XAUUSD', label: 'Gold' },
+    ];
+    const { getAllByTestId, getByTestId, unmount } = render(
+      <Provider store={store}>
+        <Select id="Sym" items={symbols} selected={1} isInitiallyOpened iconTypeForItem={ToolIconType} />
+      </Provider>,
+    );
+    expect(getAllByTestId('SymbolIcon')).toHaveLength(2);
+    expect(getAllByTestId('CountryPair')).toHaveLength(1);
+    unmount();
+    const countries: SelectOption[] = [
+      { id: 'de', value: 'Germany', label: 'Germany' },
+      { id: 'fr', value: 'France', label: 'France' },
+    ];
+    render(<Select id="C" items={countries} selected="de" isInitiallyOpened iconTypeForItem={CountryIconType} />);
+    expect(getByTestId('CountryFlag_DE')).toBeTruthy();
+    expect(getByTestId('CountryFlag_FR')).toBeTruthy();
+  });
+
   it('ignores the trigger while disabled, yet close() still reports', () => {
     const onClose = vi.fn();
     let handle: SelectHandle | undefined;
@@ -142,11 +192,11 @@ describe('date and time picker', () => {
     const { getByTestId, queryByText } = render(
       <DateTimePicker id="E" date={new Date('2024-03-07T13:00:00Z')} minDate={minDate} onChange={onChange} />,
     );
-    press(getByTestId('E_TimePicker_ContentButton'));
+    press(getByTestId('E_TimePicker'));
     act(() => void dialog.pickTime(14, 34));
     expect(onChange).toHaveBeenLastCalledWith(new Date('2024-03-07T12:34:00Z'), false);
     expect(queryByText(/7 Mar 2024 14:35/)).not.toBeNull();
-    press(getByTestId('E_TimePicker_ContentButton'));
+    press(getByTestId('E_TimePicker'));
     act(() => void dialog.pickTime(14, 35));
     expect(onChange).toHaveBeenLastCalledWith(minDate, true);
     expect(queryByText(/7 Mar 2024 14:35/)).toBeNull();

@@ -4,7 +4,7 @@ import type { Orientation } from '../../../core/geometry/Orientation';
 import { detectNonTabletLandscape } from '../../../core/utils/device';
 import { t } from '../../../i18n/t';
 import { ActionButtonGroup, CancelActionButton, ConfirmActionButton } from '../../base/buttons/ActionButtons';
-import { Button, ContentButton } from '../../base/buttons/Button';
+import { ContentButton } from '../../base/buttons/Button';
 import { joinClassesNames } from '../../base/lib/bem';
 import { Div } from '../../base/styles/Div';
 import { withTheme } from '../../base/styles/ThemeContext';
@@ -67,17 +67,16 @@ export class SketchPickerComponent extends PureComponent<SketchPickerProps, { ac
           }}
         >
           {colorPickerPresetColors.map((preset) => (
-            <Button
+            <ContentButton
               key={preset}
               id={`SketchPicker_${preset}`}
-              withContent
               onClick={() => {
                 this.setState({ activePresetColor: preset });
                 this.props.onChange(preset);
               }}
             >
               <ColorItem color={preset} />
-            </Button>
+            </ContentButton>
           ))}
         </Div>
       </Div>

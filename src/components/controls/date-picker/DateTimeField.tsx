@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { IconType } from '../../../icons/types';
-import { Button } from '../../base/buttons/Button';
+import { ContentButton } from '../../base/buttons/Button';
 import { joinClassesNames } from '../../base/lib/bem';
 import type { CssPart, CssValue } from '../../base/styles/css';
 import { Div } from '../../base/styles/Div';
@@ -41,12 +41,12 @@ export const DateTimeField = memo(function DateTimeField({ id, value, disabled, 
   return (
     <Div className={classes.container} css={[{ flexDirection: 'row', alignItems: 'center' }, own?.root]}>
       {label ? <Label value={label} className={classes.label} /> : null}
-      <Button id={id ?? ''} disabled={disabled} onClick={onClick} className={classes.value} withContent>
+      <ContentButton id={id ?? ''} disabled={disabled} onClick={onClick} className={classes.value}>
         <Div css={{ flexDirection: 'row', alignItems: 'center' }}>
           <UneditableText value={value} numberOfLines={1} className={classes.text} />
           {icon ? <Icon type={icon} className={classes.toggle} /> : null}
         </Div>
-      </Button>
+      </ContentButton>
     </Div>
   );
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing } from '../lib/animated';
 import { mix, type StyleRecord } from '../../base/lib/mix';
+import { directional } from '../../base/styles/direction';
 import { classNameToStyles, type ClassNameValue } from '../../base/styles/registry';
 import { useStylesVersion, useTheme } from '../../base/styles/ThemeContext';
 import type { AppTheme } from '../../base/theme/theme';
@@ -48,7 +49,7 @@ export function LabelFloating({ value, floating, isActive, className }: LabelFlo
     }).start();
   }, [animated, floating]);
   const styles = getLabelFloatingStyles(theme, { animated });
-  const style = mix(styles.label, isActive ? styles.labelActive : null, classNameToStyles(className));
+  const style = directional(mix(styles.label, isActive ? styles.labelActive : null, classNameToStyles(className)));
   return (
     <Animated.Text style={[style as Record<string, unknown>, { pointerEvents: 'none' }]} numberOfLines={1}>
       {value}

@@ -68,6 +68,10 @@ export interface SelectHandle {
 
 const classes = getSelectClasses();
 
+const TRIGGER_GROWING: CssPart = { flexDirection: 'row', flexGrow: 1, flexShrink: 1, minWidth: 0 };
+const TRIGGER_FIXED: CssPart = { flexDirection: 'row', flexGrow: 0, flexShrink: 0 };
+const PRESSABLE_GROWING: CssPart = { flexGrow: 1, flexShrink: 1, minWidth: 0 };
+
 /** The pressable trigger: opens or closes the list as soon as it is touched. */
 export function SelectButton({
   id,
@@ -83,10 +87,14 @@ export function SelectButton({
   children?: ReactNode;
 }) {
   const [elementId] = useState(() => `${id ?? ''}_SelectButton`);
+  // The trigger's own element carries the id of the moment ("_Select_Open" / "_Close");
+  // its pressable keeps the id it was created with.
   return (
-    <ContentButton id={elementId} className={className} classes={own} onPressIn={onPressIn}>
-      {children}
-    </ContentButton>
+    <Div id={id} css={className ? TRIGGER_GROWING : TRIGGER_FIXED}>
+      <ContentButton id={elementId} className={className} classes={{ root: mergeClasses(className ? PRESSABLE_GROWING : null, own?.root) }} onPressIn={onPressIn}>
+        {children}
+      </ContentButton>
+    </Div>
   );
 }
 

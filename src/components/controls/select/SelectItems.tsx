@@ -10,8 +10,9 @@ import type { StyleRecord } from '../../base/lib/mix';
 import type { CssPart } from '../../base/styles/css';
 import { Div } from '../../base/styles/Div';
 import type { TestProps } from '../../base/testIds/testData';
-import { TextAvatar } from '../../base/text/TextComponents';
 import { Txt } from '../../base/text/Txt';
+import { CountryFlag } from '../../../icons/flags/CountryFlag';
+import { SymbolIcon } from '../../../icons/symbols/SymbolIcon';
 import { Modal, ModalSideType } from '../../containers/modal/Modal';
 import { getSelectModalWrapperClasses } from '../classes';
 import type { SelectOption } from './types';
@@ -133,9 +134,8 @@ function RowIcon({ item, active, family, className }: { item: SelectOption; acti
     const type = getChartIconType(String(item.id));
     return type ? <Icon type={type} isActive={active} className={className} /> : null;
   }
-  // Symbol icons and country flags come from the icon set; until it draws them, their text avatars stand in.
-  if (family === ToolIconType) return <TextAvatar text={String(item.value ?? '')} size={IconSize.Small} className={className} />;
-  if (family === CountryIconType) return <TextAvatar text={String(item.id ?? '').toUpperCase()} size={IconSize.Small} className={className} />;
+  if (family === ToolIconType) return <SymbolIcon symbolName={String(item.value ?? '')} className={className} />;
+  if (family === CountryIconType) return <CountryFlag code={String(item.id ?? '').toUpperCase()} size={IconSize.Small} className={className} />;
   return null;
 }
 

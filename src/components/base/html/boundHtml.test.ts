@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { boundHtml } from './boundHtml';
+
+describe('boundHtml', () => {
+  it.each([
+    ['keeps markup within the bounds as it is', '<p>a <b>b</b><br>c</p>', 2, '<p>a <b>b</b><br>c</p>', []],
+    ['drops what opens deeper than the bound, up to its end tag', '<div><div>x<div>too <b>deep</b></div>y</div>z</div>w', 2, '<div><div>xy</div>z</div>w', ['nesting']],
+    ['counts no paragraphs or rows left open', `${'<p>para'.repeat(50)}<li>item<tr><td>cell`, 2, `${'<p>para'.repeat(50)}<li>item<tr><td>cell`, []],
+    ['reads past the content of scripts and styles, and drops them', '<script>"<div><div><div>"</script><style>a{}</style><div>ok</div>', 1, '<div>ok</div>', []],
+    ['drops end tags that close nothing', '</div></div><div>x</div>', 1, '<div>x</div>', []],
+  ])('%s', (_name, html, depth, expected, cut) => {
+    expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
+  });
+
+  it('cuts the length before anything else', () => {
+    expect(boundHtml('<b>abcdef</b>', 6, 8)).toEqual({ html: '<b>abc', cut: ['length'] });
+  });
+
+  it.each([
+    ['a megabyte of nesting', `${'<div><b>'.repeat(60_000)}${'</b></div>'.repeat(60_000)}`],
+    ['elements never closed', '<span class="a">x'.repeat(20_000)],
+  ])('reads %s in one pass to a text the parser takes quickly', (_name, html) => {
+    const { html: bounded } = boundHtml(html, 200_000, 128);
+    expect(bounded.length).toBeLessThanOrEqual(200_000);
+    let depth = 0;
+    let deepest = 0;
+    for (const tag of bounded.match(/<\/?[a-z]+/g) ?? []) {
+      depth += tag.startsWith('</') ? -1 : 1;
+      deepest = Math.max(deepest, depth);
+    }
+    expect(deepest).toBeLessThanOrEqual(128);
+  });
+});

@@ -1,0 +1,71 @@
+// A browser's HTML parser takes time that grows with the square of the nesting depth
+// (a megabyte of nested elements blocks the page for minutes), so markup from a server
+// is cut to a bounded length and nesting before it is parsed. One linear pass over the
+// tags: content opened deeper than the bound is dropped up to the tag that closes it.
+
+/** The bounds of a server's HTML fragment: see the fragment view. */
+export const FRAGMENT_LIMITS = Object.freeze({ length: 200_000, parseDepth: 128, depth: 24, nodes: 3_000 });
+
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+/** Elements whose end tag may be left out: counting them would take a list of paragraphs for nesting. */
+const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'thead', 'tbody', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption', 'rb', 'rt', 'rp']);
+/** Elements whose content is raw text up to their end tag; none of them is shown. */
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript', 'iframe', 'noembed', 'noframes', 'template']);
+
+export interface BoundedHtml {
+  html: string;
+  /** What was cut: "length" and/or "nesting". */
+  cut: string[];
+}
+
+// A tag's attributes are read up to a bounded length, so that text full of unclosed "<"
+// is still read in one pass; a longer tag passes on uncounted, as text.
+const TOKEN = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>/g;
+
+export function boundHtml(source: string, maxLength: number, maxDepth: number): BoundedHtml {
+  const cut: string[] = [];
+  let text = source;
+  if (text.length > maxLength) {
+    text = text.slice(0, maxLength);
+    cut.push('length');
+  }
+  const lower = text.toLowerCase();
+  const parts: string[] = [];
+  let depth = 0;
+  let last = 0;
+  let deep = false;
+  TOKEN.lastIndex = 0;
+  for (let match = TOKEN.exec(text); match; match = TOKEN.exec(text)) {
+    if (depth <= maxDepth && match.index > last) parts.push(text.slice(last, match.index));
+    last = TOKEN.lastIndex;
+    const token = match[0];
+    const name = match[2]?.toLowerCase();
+    if (!name) continue; // a comment
+    const closing = match[1] === '/';
+    if (!closing && RAW_TEXT.has(name)) {
+      // Dropped with its content; the renderer shows none of these.
+      const end = lower.indexOf(`</${name}`, last);
+      const close = end < 0 ? -1 : text.indexOf('>', end);
+      last = close < 0 ? text.length : close + 1;
+      TOKEN.lastIndex = last;
+      continue;
+    }
+    if (VOID.has(name) || OPTIONAL_END.has(name) || token.endsWith('/>')) {
+      if (depth <= maxDepth) parts.push(token);
+      continue;
+    }
+    if (closing) {
+      if (depth > 0) {
+        if (depth <= maxDepth) parts.push(token);
+        depth -= 1;
+      }
+      continue;
+    }
+    depth += 1;
+    if (depth <= maxDepth) parts.push(token);
+    else deep = true;
+  }
+  if (depth <= maxDepth && last < text.length) parts.push(text.slice(last));
+  if (deep) cut.push('nesting');
+  return { html: parts.join(''), cut };
+}
