@@ -9,7 +9,7 @@ import { screenReducer } from '../../navigation/screenSlice';
 import { notificationsSlice } from '../../notifications/standIns';
 import { modalReducer } from './modal/modalSlice';
 
-const reducer = combineReducers({
+const reducers = {
   modal: modalReducer,
   commonSlice,
   screenStore: screenReducer,
@@ -19,12 +19,15 @@ const reducer = combineReducers({
   accountStatsSlice: (state: { equityAlertLevel?: number } = {}, action: { type: string; payload?: unknown }) => (action.type === 'test/equityAlertLevel' ? { ...state, equityAlertLevel: action.payload as number } : state),
   bonusSummarySlice: (state: { deposit?: { amount?: number } } = {}, action: { type: string; payload?: unknown }) => (action.type === 'test/bonusAmount' ? { deposit: { amount: action.payload as number } } : state),
   activeUser: (state: { settings?: { showLowEquityNtf?: boolean } } = {}, action: { type: string; payload?: unknown }) => (action.type === 'test/showLowEquityNtf' ? { settings: { showLowEquityNtf: action.payload as boolean } } : state),
-});
+};
+const reducer = combineReducers(reducers);
 
 export type ContainersTestState = ReturnType<typeof reducer>;
 
-export function createContainersTestStore(preloadedState?: Partial<ContainersTestState>) {
-  return configureStore({ reducer, preloadedState: preloadedState as ContainersTestState | undefined, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }) });
+/** `extraReducers` add the slices of the component under test (a symbols slice for symbol rows). */
+export function createContainersTestStore(preloadedState?: Partial<ContainersTestState>, extraReducers: Record<string, (state: unknown, action: { type: string }) => unknown> = {}) {
+  const combined = Object.keys(extraReducers).length === 0 ? reducer : (combineReducers({ ...reducers, ...extraReducers }) as unknown as typeof reducer);
+  return configureStore({ reducer: combined, preloadedState: preloadedState as ContainersTestState | undefined, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }) });
 }
 
 export type ContainersTestStore = ReturnType<typeof createContainersTestStore>;

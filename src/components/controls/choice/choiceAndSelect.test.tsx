@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { useState } from 'react';
@@ -18,7 +17,7 @@ import { Select, type SelectHandle } from '../select/Select';
 import { SelectActionType, type SelectOption } from '../select/types';
 import { SortBySelector, SortDirection } from '../sort/SortBySelector';
 import { SwitchButton } from './SwitchButton';
-import { storeWrapper } from '../../containers/testing';
+import { createContainersTestStore, storeWrapper } from '../../containers/testing';
 
 function press(element: Element): void {
   act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
@@ -108,7 +107,7 @@ describe('select', () => {
   });
 
   it('names the trigger by its state and keeps the id its pressable was created with', () => {
-    const { getByTestId, queryByTestId } = render(<Select id="S" items={items} selected={1} />);
+    const { getByTestId, queryByTestId } = render(<Select id="S" items={items} selected={1} />, { wrapper: storeWrapper() });
     expect(getByTestId('S_Select_Open').contains(getByTestId('S_Select_Open_SelectButton'))).toBe(true);
     press(getByTestId('S_Select_Open_SelectButton'));
     expect(queryByTestId('S_Select_Open')).toBeNull();
@@ -127,7 +126,7 @@ describe('select', () => {
   });
 
   it('draws symbol pictures and country flags before the row labels', () => {
-    const store = configureStore({ reducer: { symbolsSlice: () => ({ symbols: { EURUSD: { instrument: 'Forex' } } }) } });
+    const store = createContainersTestStore(undefined, { symbolsSlice: () => ({ symbols: { EURUSD: { instrument: 'Forex' } } }) });
     const symbols: SelectOption[] = [
       { id: 1, value: 'EURUSD', label: 'EUR/USD' },
       { id: 2, value: 'XAUUSD', label: 'Gold' },
@@ -144,7 +143,7 @@ describe('select', () => {
       { id: 'de', value: 'Germany', label: 'Germany' },
       { id: 'fr', value: 'France', label: 'France' },
     ];
-    render(<Select id="C" items={countries} selected="de" isInitiallyOpened iconTypeForItem={CountryIconType} />);
+    render(<Select id="C" items={countries} selected="de" isInitiallyOpened iconTypeForItem={CountryIconType} />, { wrapper: storeWrapper() });
     expect(getByTestId('CountryFlag_DE')).toBeTruthy();
     expect(getByTestId('CountryFlag_FR')).toBeTruthy();
   });
