@@ -52,3 +52,6 @@ export const activeAccountSelector = (state: { activeAccount?: unknown }): Activ
 export const getAccountInitialStatsDataThunk = () => accountsStandIn('getAccountInitialStatsDataThunk', undefined);
 export const onBalanceChangedThunk = (args: { balanceData: unknown }) => accountsStandIn('onBalanceChangedThunk', args);
 export const serverAvailabilityChangedThunk = (args: { serverId: unknown; isAvailable: unknown }) => accountsStandIn('serverAvailabilityChangedThunk', args);
+
+/** Whether the user holds a live trading account; none until the accounts are built. */
+export const isExistLiveAccountSelector = (_state: unknown): boolean => false;

@@ -11,8 +11,19 @@ export const authSlice = standInReducer(AUTH_SLICE_INITIAL_STATE);
 export const AUTH_FORM_INITIAL_STATE = {};
 export const authFormReducer = standInReducer(AUTH_FORM_INITIAL_STATE);
 
-export const ACTIVE_USER_INITIAL_STATE = {};
-export const activeUserReducer = standInReducer(ACTIVE_USER_INITIAL_STATE);
+/** The active user as the stand-in keeps it: an empty record means nobody is logged in. */
+export interface StandInActiveUser {
+  id?: string | number;
+  isDemo?: boolean;
+  iosTradeAllowed?: boolean;
+  [field: string]: unknown;
+}
+
+export const ACTIVE_USER_INITIAL_STATE: StandInActiveUser = {};
+const DEMO_AUTHORIZED = 'standIn/auth/demoAuthorized';
+/** Holds its record; the demo login stand-in below is the only action it takes. */
+export const activeUserReducer = (state: StandInActiveUser = ACTIVE_USER_INITIAL_STATE, action: { type: string }): StandInActiveUser =>
+  action.type === DEMO_AUTHORIZED ? { id: 'demo', isDemo: true } : state;
 
 export const TOTP_INITIAL_STATE = {};
 export const totpSlice = standInReducer(TOTP_INITIAL_STATE);
@@ -69,3 +80,32 @@ export class DisposableManager {
     return { objects: DisposableManager.objects.length, subscriptions: DisposableManager.subscriptions.length };
   }
 }
+
+// Stand-ins of the user selectors and the login thunks that navigation uses, until the
+// session subsystem brings the real ones. A user is present when the record has fields.
+interface UserState {
+  activeUser?: StandInActiveUser | null;
+  lastActiveUser?: { token?: string; autoToken?: string; [field: string]: unknown };
+}
+
+/** The name of the start parameter that asks for an account. */
+export const ACTIVE_ACCOUNT_PARAM = 'account';
+
+export function activeUserSegmentSelector(state: UserState): StandInActiveUser | null {
+  const user = state.activeUser;
+  return user && typeof user === 'object' && Object.keys(user).length > 0 ? user : null;
+}
+export const isAuthorizedSelector = (state: UserState): boolean => activeUserSegmentSelector(state) !== null;
+export const isNotAuthModeSelector = (state: UserState): boolean => activeUserSegmentSelector(state)?.isDemo === true;
+export const isAuthorizedRealUserSelector = (state: UserState): boolean => isAuthorizedSelector(state) && !isNotAuthModeSelector(state);
+export const lastActiveUserSegmentSelector = (state: UserState) => state.lastActiveUser ?? {};
+export const tokenSelector = (state: UserState): string | undefined => state.lastActiveUser?.token;
+
+export const authByTokenThunk = (args: { token: string; isDemo: boolean; accountId: number | undefined }) => authStandIn('authByTokenThunk', args);
+export const authByAutoTokenThunk = (args: { autoToken: string; accountNumber: number | undefined }) => authStandIn('authByAutoTokenThunk', args);
+/** The demo login as the stand-in does it: the demo user is logged in at once. */
+export const loginDemoThunk = () => ({ type: DEMO_AUTHORIZED, payload: undefined });
+
+/** The server's version verdict in the login data. */
+export const VersionCheck = { RecommendUpdate: 'RecommendUpdate', ForceUpdate: 'ForceUpdate' } as const;
+export type VersionCheck = (typeof VersionCheck)[keyof typeof VersionCheck];

@@ -7,3 +7,14 @@ export const portfolioReducer = standInReducer(PORTFOLIO_INITIAL_STATE);
 
 export const MT4_TRADING_INITIAL_STATE = {};
 export const mt4TradingSlice = standInReducer(MT4_TRADING_INITIAL_STATE);
+
+// Stand-ins of the portfolio's tab switch, which the bottom navigation dispatches.
+import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
+
+export const PortfolioTab = { Positions: 0, Orders: 1, History: 2 } as const;
+export type PortfolioTab = (typeof PortfolioTab)[keyof typeof PortfolioTab];
+
+const portfolioAction = actionCreatorFactory('Portfolio');
+export const PortfolioAction = {
+  SetActiveTab: portfolioAction<{ activeTab: PortfolioTab }>('SetActiveTab'),
+};

@@ -24,19 +24,18 @@ import {
   getUneditableTextNativeStyles,
 } from '../../controls/nativeStyles';
 import type { ClassStyleTable } from './registry';
+import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
+import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
 import {
   getAboutScreenNativeStyles,
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
   getAuthInAccountFormNativeStyles,
   getAuthNativeStyles,
-  getBackButtonNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
   getBonusesTableNativeStyles,
-  getBottomNavItemNativeStyles,
-  getBottomNavNativeStyles,
   getChartColorsNativeStyles,
   getChartIconsListNativeStyles,
   getChartMenuNativeStyles,
@@ -58,11 +57,9 @@ import {
   getForceUpdateScreenNativeStyles,
   getFormNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getHeaderStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
   getHistoryTradeResultsStyles,
-  getInnerScreenNativeStyles,
   getItemsListNativeStyles,
   getJurisdictionNativeStyles,
   getKerTestWarningNativeStyles,
@@ -70,7 +67,6 @@ import {
   getMarginInfoNativeStyles,
   getMarketGuardNativeStyles,
   getMarketOrderNativeStyles,
-  getMenuButtonNativeStyles,
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
