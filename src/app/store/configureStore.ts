@@ -8,6 +8,7 @@ import { getInitialState } from './getInitialState';
 import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
 import { isProductionEnvironment } from './environmentKind';
+import { navigationRef } from '../../navigation/navigationRef';
 
 function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<typeof getStoreExtraOptions>>) {
   const actionLogger: Middleware<object, RootState> = (api) => (next) => (action) => {
@@ -57,11 +58,11 @@ export function configureStore(): Promise<AppStore> {
 
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists)
- * for debugging and the end-to-end tests. In production the store is not reachable
+ * and the navigation handle `APP.navigation` for debugging and the end-to-end tests. In production the store is not reachable
  * from the page.
  */
 function exposeDebugHandle(): void {
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, navigation: navigationRef };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();
