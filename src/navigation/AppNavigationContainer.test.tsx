@@ -87,6 +87,21 @@ describe('navigation container', () => {
     expect(current(store)).toBe('AllSymbols');
   });
 
+  it('takes down a removed tab when it is left, keeps the others, and goes back from a tab to the quotes', async () => {
+    const { store } = await mount();
+    for (const tab of ['Charts', 'Mimora', 'AllSymbols']) {
+      act(() => navigationRef.navigate(tab));
+      await waitFor(() => expect(current(store)).toBe(tab));
+      await waitFor(() => expect(document.querySelector(`[data-testid="screen-${tab}"]`)).not.toBeNull());
+    }
+    expect(document.querySelector('[data-testid="screen-Charts"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="screen-Mimora"]')).toBeNull();
+    act(() => navigationRef.navigate('StocksBottomNav'));
+    await waitFor(() => expect(current(store)).toBe('StocksBottomNav'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+  });
+
   it('rebuilds itself on a language change, with the ready step run again', async () => {
     const { store, onReady } = await mount();
     act(() => navigationRef.navigate('About'));
