@@ -67,6 +67,26 @@ describe('bottom navigation', () => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('pages the tabs that do not fit, with page dots that follow a swipe', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    const fillShift = (index: number) =>
+      page.getByTestId(`BottomNavDot_${index}`).evaluate((dot) => {
+        const matrix = getComputedStyle(dot.firstElementChild as Element).transform;
+        return matrix === 'none' ? 0 : Math.round(Number(matrix.split(',')[4]));
+      });
+    expect([await fillShift(0), await fillShift(1)]).toEqual([0, -6]);
+    // A swipe to the second page: the pager's scroll offset moves by one page width.
+    await page.getByTestId('BottomNavSwipeMenu').evaluate((menu) => {
+      const scroller = [...menu.querySelectorAll('div')].find((node) => node.scrollWidth > node.clientWidth) as HTMLElement;
+      scroller.scrollLeft = scroller.clientWidth;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => [await fillShift(0), await fillShift(1)]).toEqual([6, 0]);
+    await byTestId(page, 'BottomNavSignIn').click();
+    await waitForScreen(page, 'Auth');
+  });
+
   it('goes back to the quotes from a screen that stands alone in the stack', async () => {
     opened = await openOnQuotes();
     const { page } = opened;
