@@ -40,6 +40,9 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4000,
+    // The navigators' header icons stay files of their own: inlined they would put
+    // pictures into the entry chunk that no screen of the app draws.
+    assetsInlineLimit: (file: string) => (file.includes('@react-navigation') ? false : undefined),
     rolldownOptions: {
       // The bundler's notes on server-component directives do not apply to this app.
       onwarn(warning, warn) {
