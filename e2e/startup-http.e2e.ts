@@ -1,20 +1,22 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { HttpFault } from '../devserver/http';
+import { SCREEN_RECORDER, screensSeen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage;
 
 beforeAll(async () => {
-  opened = await openPage({ storage: { has_onboarded: 'true' } });
+  opened = await openPage({ storage: { has_onboarded: 'true' }, initScripts: [SCREEN_RECORDER] });
 });
 
 afterAll(async () => {
   await opened?.close();
 });
 
+/** The loading screen routes on at once, so it is found among the screens passed through. */
 async function reachesLoading(page: Page): Promise<void> {
-  await page.getByTestId('screen-Loading').waitFor({ timeout: 30_000 });
+  await expect.poll(() => screensSeen(page), { timeout: 30_000 }).toContain('Loading');
 }
 
 describe('cold start over HTTP against the stand-in', () => {

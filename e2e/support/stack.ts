@@ -35,6 +35,8 @@ export interface OpenOptions extends DevServerOptions {
   locale?: string;
   /** Stored data to put into the page's storage before the app starts (keys without prefix). */
   storage?: Record<string, string>;
+  /** Scripts run in every page of the context before the app's own (watchers of the store). */
+  initScripts?: string[];
   /** Set up the server before the page loads (faults, data). */
   beforeLoad?: (server: DevServer) => Promise<void> | void;
 }
@@ -51,6 +53,7 @@ export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
       sessionStorage.setItem('__zv_seeded', '1');
     }, options.storage);
   }
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const errors: string[] = [];
   const watch = (page: Page) => {
     page.on('console', (message: ConsoleMessage) => {

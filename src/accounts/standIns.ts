@@ -96,3 +96,6 @@ export const updateEquityThunk = () => (dispatch: (action: unknown) => unknown, 
   if (figures.equity === stats.equity && figures.freeMargin === stats.freeMargin && figures.marginLevel === stats.marginLevel) return;
   dispatch({ type: 'standIn/accounts/accountFigures', payload: figures });
 };
+
+/** Whether the user holds a live trading account; none until the accounts are built. */
+export const isExistLiveAccountSelector = (_state: unknown): boolean => false;

@@ -23,7 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   splashScreen.reset();
   platformConsole.reset();
-  navigationRef.reset();
+  navigationRef.attach(undefined);
 });
 
 function renderApp(overrides: Partial<RootState> = {}) {

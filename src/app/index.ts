@@ -1,4 +1,5 @@
 // The program's way in: registers the root component and starts it in the page.
+import './applyStoredDirection';
 import { appRegistry } from '../platform/app-registry';
 import { appName } from './appName';
 import { installGlobals } from './globals';

@@ -1,7 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { navigationRef } from '../navigation/navigationRef';
+import { MemoryNavigation } from '../navigation/testing';
 import { Screen } from '../navigation/Screen';
 import { rootReducer } from './store/rootReducer';
 
@@ -42,18 +43,22 @@ function makeStore() {
   });
 }
 
+let memory: MemoryNavigation;
+
+afterEach(() => navigationRef.attach(undefined));
+
 beforeEach(() => {
   calls.length = 0;
   gates.clear();
   failing.clear();
-  navigationRef.reset();
+  memory = new MemoryNavigation();
+  navigationRef.attach(memory);
   setNavigationReadyWaiter(() => Promise.resolve());
 });
 
 describe('initAppThunk', () => {
   it('awaits the initial data and the registration data, starts the rest, then shows the loading screen', async () => {
-    navigationRef.navigate(Screen.InProgress);
-    navigationRef.markReady();
+    memory.setRoutes([Screen.InProgress]);
     const done = makeStore().dispatch(initAppThunk());
     await flush();
     expect(calls).toEqual(['initialData:start']);
@@ -68,8 +73,7 @@ describe('initAppThunk', () => {
   });
 
   it('leaves onboarding in place', async () => {
-    navigationRef.navigate(Screen.OnBoarding);
-    navigationRef.markReady();
+    memory.setRoutes([Screen.OnBoarding]);
     const done = makeStore().dispatch(initAppThunk());
     await flush();
     gates.get('initialData')!();
@@ -80,8 +84,7 @@ describe('initAppThunk', () => {
   });
 
   it('goes on to the loading screen when the network steps fail', async () => {
-    navigationRef.navigate(Screen.InProgress);
-    navigationRef.markReady();
+    memory.setRoutes([Screen.InProgress]);
     failing.add('initialData').add('registration').add('appConfig').add('countries');
     await makeStore().dispatch(initAppThunk());
     expect(calls).toEqual(['initialData:start', 'jurisdictionRedirect:start', 'jurisdictionRedirect:done', 'registration:start', 'appConfig:start', 'countries:start', 'sentry:init', 'sentry:navigation']);

@@ -1,17 +1,34 @@
-// The navigation container as it stands until the navigators are built: it shows the
-// current route of `navigationRef` as a plain placeholder screen, with the onboarding
-// texts on the onboarding screen.
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { brand } from '../api/brands/brands';
-import { currentBrandingSelector } from '../api/brands/brandSlice';
+// The navigation root: the one stack navigator with every screen in its presentation
+// group, the ready step, the bookkeeping of every state change, the handling of
+// actions no navigator took, and the forced reconnect on the network-error screen.
+import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationAction, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
-import { NotificationList } from '../components/containers/notifications/NotificationList';
-import { t } from '../i18n/t';
+import type { RootState } from '../app/store/rootReducer';
+import { Div } from '../components/base/styles/Div';
+import { themeSegmentSelector } from '../components/base/theme/themeSlice';
+import { ThemeName } from '../components/base/theme/themeName';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { useZvAppState, ZvAppState } from '../core/utils/hooks';
 import { langSelector } from '../i18n/i18nSlice';
-import { navigationRef, type Route } from './navigationRef';
-import { hasOnBoardedThunk } from './onBoardingSlice';
-import { Screen } from './Screen';
+import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications/standIns';
+import { innerAppClass, innerAppForTabletClass } from './frame/innerScreenStyles';
+import { navigateNestedNavigatorScreen } from './helpers';
+import { lazyScreen, type ScreenTable } from './lazyScreen';
+import { containerRef, navigationRef, type NavState, type RouteParams } from './navigationRef';
+import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
+import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
+import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
+import { AllowCookies, AppChart } from './standIns';
+import { NotificationList } from '../components/containers/notifications/NotificationList';
+import { BottomNavTabContainer } from './tabs/BottomNavTabContainer';
+import { CardOverlay } from './tabs/CardOverlay';
+import { useSwitchGroupConfig } from './tabs/tabConfig';
+
+const ONE_SECOND = 1000;
 
 export interface AppNavigationContainerProps {
   onNavigationReady?: () => void;
@@ -20,68 +37,149 @@ export interface AppNavigationContainerProps {
   rightChartWidth?: number;
 }
 
-export function AppNavigationContainer({ onNavigationReady, isShowNotificationList = true }: AppNavigationContainerProps) {
+export const StackNavigator = createStackNavigator();
+
+// Presentation options of each group, on top of the stack-wide ones.
+export const GROUP_OPTIONS = {
+  switch: { cardOverlayEnabled: false, animation: 'none' },
+  cards: { cardStyle: { opacity: 0.99 } },
+  instant: { animation: 'none' },
+  leftPanels: { presentation: 'transparentModal', ...TransitionPresets.SlideFromRightIOS, gestureDirection: 'horizontal-inverted', detachPreviousScreen: false },
+  topPanels: { presentation: 'transparentModal', ...TransitionPresets.ModalSlideFromBottomIOS, gestureDirection: 'vertical-inverted' },
+  installInstruction: { presentation: 'transparentModal', ...TransitionPresets.ModalSlideFromBottomIOS },
+  dialogs: { presentation: 'transparentModal', ...TransitionPresets.ScaleFromCenterAndroid },
+  quickTrading: { presentation: 'transparentModal', cardOverlayEnabled: false },
+} satisfies Record<string, StackNavigationOptions>;
+
+const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, cardOverlayEnabled: true, cardOverlay: () => <CardOverlay /> };
+
+const groupLoaders: Record<string, () => Promise<ScreenTable>> = {
+  cards: () => import('./groups/cards').then((module) => module.screens),
+  instant: () => import('./groups/instant').then((module) => module.screens),
+  leftPanels: () => import('./groups/leftPanels').then((module) => module.screens),
+  topPanels: () => import('./groups/topPanels').then((module) => module.screens),
+  installInstruction: () => import('./groups/installInstruction').then((module) => module.screens),
+  dialogs: () => import('./groups/dialogs').then((module) => module.screens),
+  quickTrading: () => import('./groups/quickTrading').then((module) => module.screens),
+};
+
+const lazyGroup = (group: keyof typeof groupLoaders, names: readonly Screen[]): Array<[Screen, ComponentType<object>]> => names.map((name) => [name, lazyScreen(groupLoaders[group], name)]);
+
+// Built once: each lazy screen keeps its identity across container rebuilds.
+const LAZY = {
+  cards: lazyGroup('cards', CARD_SCREENS),
+  instant: lazyGroup('instant', INSTANT_SCREENS),
+  leftPanels: lazyGroup('leftPanels', LEFT_PANEL_SCREENS),
+  topPanels: lazyGroup('topPanels', TOP_PANEL_SCREENS),
+  installInstruction: lazyGroup('installInstruction', INSTALL_INSTRUCTION_SCREENS),
+  dialogs: lazyGroup('dialogs', DIALOG_SCREENS),
+  quickTrading: lazyGroup('quickTrading', QUICK_TRADING_SCREENS),
+};
+
+/** The ready step: push messaging, the first screen, then the container's own ready callback. */
+export function useOnReady(onReady: () => void): () => void {
   const dispatch = useAppDispatch();
-  const hasOnBoarded = useAppSelector((state) => state.onBoarding.hasOnBoarded);
-  const branding = useAppSelector(currentBrandingSelector);
-  // Drawn again in the new language after a switch.
-  useAppSelector(langSelector);
-  const [route, setRoute] = useState<Route | undefined>(undefined);
+  const hasOnBoarded = useAppSelector((state: RootState) => state.onBoarding.hasOnBoarded);
+  const firstScreen = hasOnBoarded ? Screen.InProgress : Screen.OnBoarding;
 
   useEffect(() => {
-    const subscription = navigationRef.onRouteChanged.on(setRoute);
-    if (!navigationRef.isReady()) {
-      navigationRef.navigate(hasOnBoarded ? Screen.InProgress : Screen.OnBoarding);
-      navigationRef.markReady();
-      onNavigationReady?.();
-    } else {
-      setRoute(navigationRef.getCurrentRoute());
-    }
-    return () => subscription.unsubscribe();
-    // The first screen is chosen once, when the container first mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (hasOnBoarded) return undefined;
+    const timer = setTimeout(() => void dispatch(trackingTransparencyCheckThunk()), ONE_SECOND);
+    return () => clearTimeout(timer);
+  }, [hasOnBoarded, dispatch]);
 
-  const name = route?.name;
+  return useCallback(() => {
+    setTimeout(() => {
+      PushNotificationsManager.init((message, opened) => void dispatch(pushNotificationsThunk(message, opened)));
+      navigationRef.navigate(firstScreen);
+      onReady();
+    }, 0);
+  }, [dispatch, firstScreen, onReady]);
+}
+
+/** Back in the foreground on the network-error screen with the trading connection down: try again. */
+export function useForceReconnect(): void {
+  const store = useStore<RootState>();
+  const appState = useZvAppState();
+  useEffect(() => {
+    const state = store.getState();
+    if (navigationRef.isReady() && appState === ZvAppState.Active && state.connection.isEstablished !== true && state.screenStore.currentScreen === Screen.NetworkError) {
+      navigationRef.navigate(Screen.Loading);
+    }
+  }, [appState, store]);
+}
+
+/** What the container does with a navigation state change. */
+export function onNavigationStateChanged(dispatch: (action: unknown) => unknown, state: NavState | undefined): void {
+  const route = getActiveRoute(state);
+  if (!route) {
+    ExceptionReporter.logError('onNavigationStateChanged: route not found', state);
+    return;
+  }
+  dispatch(onScreenNavigatedThunk({ screen: route.name }));
+  resetNavStateForSwitchScreens(navigationRef);
+  releaseActiveInputFocus();
+}
+
+/** What the container does with an action that no navigator handled. */
+export function onUnhandledAction(action: NavigationAction): void {
+  const payload = (action.payload ?? {}) as { name?: string; params?: RouteParams };
+  if (payload.name) {
+    navigateNestedNavigatorScreen(navigationRef, payload.name, payload.params);
+    return;
+  }
+  if (action.type === 'GO_BACK') navigationRef.navigate(DEFAULT_AUTHENTICATED_SCREEN);
+  ExceptionReporter.logError('AppNavigationContainer:onUnhandledAction', action);
+}
+
+function registerScreens(screens: Array<[Screen, ComponentType<object>]>, options?: (name: Screen) => StackNavigationOptions | undefined) {
+  return screens.map(([name, component]) => <StackNavigator.Screen key={name} name={name} component={component} options={options?.(name)} />);
+}
+
+function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificationList, rightChartWidth }: AppNavigationContainerProps) {
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(themeSegmentSelector).name;
+  const [isNavigationReady, setNavigationReady] = useState(false);
+  const ownReady = useCallback(() => {
+    setNavigationReady(true);
+    onNavigationReady?.();
+  }, [onNavigationReady]);
+  const onReady = useOnReady(ownReady);
+  useForceReconnect();
+  const switchGroup = useSwitchGroupConfig();
+  const theme = useMemo(() => (themeName === ThemeName.Dark ? DarkTheme : DefaultTheme), [themeName]);
+  const onStateChange = useCallback((state: NavigationState | undefined) => onNavigationStateChanged(dispatch, state as unknown as NavState), [dispatch]);
+
   return (
-    <View style={styles.screen} testID={name ? `screen-${name}` : 'screen-none'}>
-      <Text style={styles.title}>{name ?? ''}</Text>
-      {name === Screen.OnBoarding ? (
-        <View style={styles.onboarding}>
-          <Text style={styles.heading} testID="onboarding-title">
-            {t('$Onboarding_screen3_title')}
-          </Text>
-          <Text style={styles.subtitle}>{t('$Onboarding_screen3_subtitle')}</Text>
-          {branding ? (
-            <Text style={styles.subtitle} testID="onboarding-copyright">
-              {brand(t('$Auth_Copyright_app'), branding)}
-            </Text>
-          ) : null}
-        </View>
-      ) : null}
-      {name === Screen.OnBoarding ? (
-        <Pressable
-          testID="onboarding-done"
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => {
-            void dispatch(hasOnBoardedThunk()).then(() => navigationRef.navigate(Screen.Loading));
-          }}
-        >
-          <Text style={styles.buttonText}>{t('$Onboarding_button')}</Text>
-        </Pressable>
-      ) : null}
-      <NotificationList isHidden={!isShowNotificationList} />
-    </View>
+    <NavigationContainer ref={containerRef} theme={theme} documentTitle={{ enabled: false }} onReady={onReady} onStateChange={onStateChange} onUnhandledAction={onUnhandledAction}>
+      <Div className={isShowRightChart ? innerAppForTabletClass : innerAppClass}>
+        <StackNavigator.Navigator screenOptions={STACK_OPTIONS}>
+          <StackNavigator.Group>
+            <StackNavigator.Screen name={Screen.MainTabs} component={BottomNavTabContainer} />
+          </StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.switch}>{switchGroup.map(({ name, component }) => <StackNavigator.Screen key={name} name={name} component={component} />)}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.cards}>{registerScreens(LAZY.cards)}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.instant}>
+            {LAZY.instant.map(([name, component]) => (
+              <StackNavigator.Screen key={name} name={name} component={component} navigationKey={name === Screen.FullScreenChart ? Screen.Charts : undefined} />
+            ))}
+          </StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.leftPanels}>{registerScreens(LAZY.leftPanels)}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.topPanels}>{registerScreens(LAZY.topPanels, (name) => (name === NO_OVERLAY_TOP_PANEL ? { cardOverlayEnabled: false } : undefined))}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.installInstruction}>{registerScreens(LAZY.installInstruction)}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.dialogs}>{registerScreens(LAZY.dialogs)}</StackNavigator.Group>
+          <StackNavigator.Group screenOptions={GROUP_OPTIONS.quickTrading}>{registerScreens(LAZY.quickTrading)}</StackNavigator.Group>
+        </StackNavigator.Navigator>
+      </Div>
+      {isShowRightChart && isNavigationReady ? <AppChart width={rightChartWidth ?? 0} /> : null}
+      <NotificationList isHidden={isShowNotificationList === false} />
+      <AllowCookies />
+    </NavigationContainer>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18 },
-  onboarding: { alignItems: 'center', marginTop: 16, paddingHorizontal: 24 },
-  heading: { fontSize: 22, fontWeight: '500', textAlign: 'center' },
-  subtitle: { fontSize: 14, marginTop: 8, textAlign: 'center' },
-  button: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 4, backgroundColor: '#2d6cdf' },
-  buttonText: { color: '#ffffff', fontSize: 16 },
-});
+/** Keyed by the language: a language change discards the container and builds a new one. */
+export function AppNavigationContainer(props: AppNavigationContainerProps) {
+  const lang = useAppSelector(langSelector);
+  return <NavigationRoot key={lang} {...props} />;
+}

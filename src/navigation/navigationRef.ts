@@ -1,45 +1,85 @@
-// The global navigation handle. Until the navigators exist it keeps the current route
-// itself and tells the placeholder frame when it changes.
-import { Event } from '../core/lib/events';
+// The global navigation handle. Every imperative navigation of the app goes through it;
+// screens keep no navigation object of their own. It forwards to the navigation
+// container once that is attached; a test attaches a memory navigation instead.
+import { CommonActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
 import type { Screen } from './Screen';
 
-export interface Route {
-  name: Screen;
-  params?: Record<string, unknown>;
+export type RouteParams = Record<string, unknown>;
+
+/** One route of a navigation state: its name, parameters and a nested navigator's state. */
+export interface NavRoute {
+  key?: string;
+  name: string;
+  params?: RouteParams;
+  state?: NavState;
 }
 
-class NavigationRef {
-  private route: Route | undefined;
-  private ready = false;
-  private readonly changed = new Event<[Route]>();
+/** A navigator's state: its routes and the focused position. */
+export interface NavState {
+  index: number;
+  routes: NavRoute[];
+  [field: string]: unknown;
+}
 
-  get onRouteChanged() {
-    return this.changed.listener;
+/** What the app needs of a navigation container's handle. */
+export interface NavigationHandle {
+  navigate(name: Screen | string, params?: RouteParams): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  getState(): NavState | undefined;
+  getCurrentRoute(): { name: string; params?: RouteParams } | undefined;
+  dispatch(action: NavigationAction): void;
+  isReady(): boolean;
+}
+
+/** The container's own handle, given to the navigation container as its `ref`. */
+export const containerRef = createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+class AppNavigationRef implements NavigationHandle {
+  private attached: NavigationHandle | undefined;
+
+  private get target(): NavigationHandle | undefined {
+    if (this.attached) return this.attached;
+    return containerRef.isReady() ? (containerRef as unknown as NavigationHandle) : undefined;
+  }
+
+  navigate(name: Screen | string, params?: RouteParams): void {
+    this.target?.navigate(name, params);
+  }
+
+  goBack(): void {
+    this.target?.goBack();
+  }
+
+  canGoBack(): boolean {
+    return this.target?.canGoBack() ?? false;
+  }
+
+  getState(): NavState | undefined {
+    return this.target?.getState() as NavState | undefined;
+  }
+
+  getCurrentRoute(): { name: string; params?: RouteParams } | undefined {
+    return this.target?.getCurrentRoute() ?? undefined;
+  }
+
+  dispatch(action: NavigationAction): void {
+    this.target?.dispatch(action);
   }
 
   isReady(): boolean {
-    return this.ready;
+    return this.target?.isReady() ?? false;
   }
 
-  markReady(): void {
-    this.ready = true;
-  }
-
-  getCurrentRoute(): Route | undefined {
-    return this.ready ? this.route : undefined;
-  }
-
-  navigate(name: Screen, params?: Record<string, unknown>): void {
-    this.route = { name, params };
-    this.changed.trigger(this.route);
-  }
-
-  /** Forgets the route and the ready flag (tests). */
-  reset(): void {
-    this.route = undefined;
-    this.ready = false;
-    this.changed.unsubscribeAll();
+  /** Routes every call to the given handle (a memory navigation in tests); none goes back to the container. */
+  attach(handle: NavigationHandle | undefined): void {
+    this.attached = handle;
   }
 }
 
-export const navigationRef = new NavigationRef();
+export const navigationRef = new AppNavigationRef();
+
+/** Actions dispatched through the handle. */
+export const NavActions = {
+  reset: (state: NavState): NavigationAction => CommonActions.reset(state as never),
+};

@@ -8,14 +8,13 @@ export const pwaSlice = standInReducer(PWA_SLICE_INITIAL_STATE);
 export const APP_INSTALL_SLICE_INITIAL_STATE = {};
 export const appInstallSlice = standInReducer(APP_INSTALL_SLICE_INITIAL_STATE);
 
-/**
- * Navigating back as the cancel-and-back button asks for it. Until the navigators are
- * built it goes back when the navigation container can, and does nothing otherwise.
- */
-export function navigateBackThunk(_toAuthWhenLoggedOut: boolean, _toMainTabs: boolean) {
-  return async () => {
-    const { navigationRef } = await import('./navigationRef');
-    const ref = navigationRef as unknown as { canGoBack?: () => boolean; goBack?: () => void };
-    if (ref.canGoBack?.()) ref.goBack?.();
-  };
+// What the navigation container draws beside the stack, until the owners build them:
+// the tablet's chart pane (chart screen), the in-app notices (containers) and the
+// cookie notice of the desktop build. None of them draws anything yet.
+export function AppChart(_props: { width: number }): null {
+  return null;
+}
+
+export function AllowCookies(): null {
+  return null;
 }

@@ -2,8 +2,24 @@
 // messaging subsystem is built they record that they were started and send nothing.
 import { singletonWithInit } from '../core/lib/singleton';
 
+export interface AnalyticsEvent {
+  eventCategory: string;
+  eventAction: string;
+  eventLabel?: string;
+}
+
+export const AnalyticsEventCategory = { Navigation: 'page_view' } as const;
+/** Route names that get no navigation event. */
+export const ANALYTICS_EXCLUDE_SCREENS: readonly string[] = ['InProgress', 'Loading'];
+
 export class AnalyticsServiceImpl {
   started = false;
+  /** The events handed in; nothing is sent until the trackers exist. */
+  readonly events: AnalyticsEvent[] = [];
+  trackEvent(event: AnalyticsEvent): void {
+    this.events.push(event);
+    if (this.events.length > 200) this.events.shift();
+  }
 }
 
 export const AnalyticsService = singletonWithInit(AnalyticsServiceImpl, {

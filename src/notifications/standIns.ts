@@ -122,4 +122,38 @@ export const PushNotificationsManager = {
     pushManager ??= new PushNotificationsManagerImpl();
     return pushManager;
   },
+  /** The browser build has no push service, so the handler is only kept. */
+  handler: undefined as ((message: unknown, opened: boolean) => void) | undefined,
+  init(handler: (message: unknown, opened: boolean) => void): void {
+    PushNotificationsManager.handler = handler;
+  },
 };
+
+// Stand-ins of the messaging services that navigation starts and reads, until the
+// messaging subsystem is built. Thunk stand-ins are plain actions recording their input.
+import { LocalStorage } from '../core/storage/LocalStorage';
+
+const notificationsStandIn = (name: string, payload: unknown) => ({ type: `standIn/notifications/${name}`, payload });
+
+
+/** The notices slice's actions under the name navigation uses. */
+export const notificationsSliceActions = notificationsActions;
+
+export const LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE = 'ls_show_support_message';
+
+/** Whether a message from support is waiting (its stored flag holds "1"). */
+export const SupportNotificationManager = {
+  async isShowNotification(): Promise<boolean> {
+    return (await LocalStorage.getAsync(LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE)) === '1';
+  },
+};
+
+
+export const pushNotificationsThunk = (message: unknown, opened: boolean) => notificationsStandIn('pushNotificationsThunk', { message, opened });
+export const trackingTransparencyCheckThunk = () => notificationsStandIn('trackingTransparencyCheckThunk', undefined);
+
+/** The rating request due after a login; none is ever due until feedback is built. */
+export function getNewFeedbackRequest<F>(_feedback: F): F | undefined {
+  return undefined;
+}
+export function collectFeedback(): void {}

@@ -14,7 +14,7 @@ import { PUSH_SOCKET_PATH, QUOTES_SOCKET_PATH } from '../api/shared/ws';
 import { DisposableManager } from '../auth/DisposableManager';
 import { chartSymbolChanged } from '../chart/screen/chartSlice';
 import { commonSliceActions } from '../core/geometry/commonSlice';
-import { screenActions } from '../navigation/screenSlice';
+import { ScreenAction } from '../navigation/screenSlice';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { webSocketFactory } from '../platform/websocket';
 import { QuotesSubscriptionManager } from './quotes/QuotesSubscriptionManager';
@@ -59,7 +59,7 @@ async function startAccount() {
   const account: ActiveAccountState = { serverId: 3, accountNumber: 9001, group: 'demo-usd', token: 'acc-token', type: 'Standard', quotesUrl: `${wsOrigin()}${QUOTES_SOCKET_PATH}` };
   store.dispatch(commonSliceActions.toggleTabletMode(false));
   store.dispatch(activeAccountSet(account));
-  store.dispatch(screenActions.screenChanged('AllSymbols' as never));
+  store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
   store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
   DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
   store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
@@ -83,12 +83,12 @@ describe('live quotes from the stand-in', () => {
     expect(eurusd && eurusd.ask > eurusd.bid).toBe(true);
 
     store.dispatch(chartSymbolChanged('XAUUSD'));
-    store.dispatch(screenActions.screenChanged('Charts' as never));
+    store.dispatch(ScreenAction.Change({ screen: 'Charts' as never }));
     // Changes in one turn may give an intermediate handshake; the last one has the chart symbol alone.
     await until(() => lastHandshake()?.symbols[0] === 'XAUUSD' && lastHandshake()?.periodic_symbols === undefined, 'the chart handshake');
     await until(() => store.getState().quotesSlice.get('XAUUSD') !== undefined, 'the chart symbol quote');
     // A divider the server left empty comes from the first quote.
-    store.dispatch(screenActions.screenChanged('AllSymbols' as never));
+    store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
     store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'EquityIndexes' });
     await until(() => store.getState().quotesSlice.has('.DE40Cash'), 'an index quote');
     expect(store.getState().symbolsSlice.symbols['.DE40Cash'].spreadDivider).toBe(1);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CanTrade } from '../api/shared/symbols';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { appConfigActions } from '../core/app-config/appConfigSlice';
-import { screenActions } from '../navigation/screenSlice';
+import { ScreenAction } from '../navigation/screenSlice';
 import { ACTIVE_TAB_SETTING } from '../settings/standIns';
 import {
   allSymbolsTableItemsSelector,
@@ -78,13 +78,13 @@ describe('symbol lists', () => {
   });
 
   it('gives the visible symbols of the active tab on the symbols screen only', () => {
-    store.dispatch(screenActions.screenChanged('AllSymbols' as never));
+    store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
     expect(visibleSymbolsSelector(store.getState())).toEqual([]);
     store.dispatch(A.setSymbolScreenActiveTab('Favorites'));
     expect(visibleSymbolsSelector(store.getState())).toEqual(['XAUUSD', 'EURUSD', 'GBPUSD']);
     store.dispatch(A.setSymbolScreenActiveTab('Forex'));
     expect(visibleSymbolsSelector(store.getState())).toEqual(['EURCHF', 'EURUSD', 'GBPUSD']);
-    store.dispatch(screenActions.screenChanged('Charts' as never));
+    store.dispatch(ScreenAction.Change({ screen: 'Charts' as never }));
     expect(visibleSymbolsSelector(store.getState())).toEqual([]);
   });
 });

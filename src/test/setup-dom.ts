@@ -1,6 +1,15 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
+// jsdom measures nothing: a resize observer that never reports is all it can offer.
+class NoResizeObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+}
+const scope = globalThis as { ResizeObserver?: unknown };
+scope.ResizeObserver ??= NoResizeObserver;
+
 afterEach(() => {
   cleanup();
 });

@@ -13,7 +13,7 @@ import { deviceWindow } from '../../core/utils/device';
 import { Orientation } from '../../core/geometry/Orientation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { screenActions } from '../../navigation/screenSlice';
+import { ScreenAction } from '../../navigation/screenSlice';
 
 const PHONE = { screenWidth: 360, screenHeight: 800, windowWidth: 360, windowHeight: 800, statusBarHeight: 24, navigationBarHeight: 0 };
 const TABLET = { screenWidth: 800, screenHeight: 1280, windowWidth: 800, windowHeight: 1280, statusBarHeight: 24, navigationBarHeight: 0 };
@@ -35,7 +35,7 @@ afterEach(() => {
   platformConsole.reset();
   deviceInfo.reset();
   deviceWindow.resetForTests();
-  navigationRef.reset();
+  navigationRef.attach(undefined);
 });
 
 function renderApp(device: typeof PHONE, tablet: boolean) {
@@ -93,7 +93,7 @@ describe('rotation lock', () => {
   it('on a phone unlocks only on the chart screens and ignores device reports', () => {
     const app = renderApp(PHONE, false);
     expect(lock.history).toEqual(['portrait']);
-    for (const next of [Screen.Charts, Screen.AllSymbols, Screen.FullScreenChart, Screen.NewVersion]) act(() => void app.store.dispatch(screenActions.screenChanged(next)));
+    for (const next of [Screen.Charts, Screen.AllSymbols, Screen.FullScreenChart, Screen.NewVersion]) act(() => void app.store.dispatch(ScreenAction.Change({ screen: next })));
     expect(lock.history).toEqual(['portrait', 'none', 'portrait', 'none', 'portrait']);
     act(() => lock.report('LANDSCAPE-LEFT'));
     expect(app.display().orientation).toBe(Orientation.Portrait);
@@ -101,7 +101,7 @@ describe('rotation lock', () => {
 
   it('on a tablet never locks and follows the device reports', () => {
     const app = renderApp(TABLET, true);
-    act(() => void app.store.dispatch(screenActions.screenChanged(Screen.Charts)));
+    act(() => void app.store.dispatch(ScreenAction.Change({ screen: Screen.Charts })));
     expect(lock.history).toEqual([]);
     act(() => lock.report('LANDSCAPE-RIGHT'));
     expect(app.display().orientation).toBe(Orientation.FullLandscape);

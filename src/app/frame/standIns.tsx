@@ -5,7 +5,8 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
-import { Screen } from '../../navigation/Screen';
+import { isAuthorizedSelector } from '../../auth/activeUser';
+import { isAuthorizationScreenSelector, isFullScreenSegmentSelector } from '../../navigation/screenSlice';
 import { t } from '../../i18n/t';
 import type { RootState } from '../store/rootReducer';
 
@@ -42,15 +43,9 @@ export function PwaIosRequestPermission() {
   return null;
 }
 
-const AUTH_SCREENS: readonly string[] = [Screen.Auth, Screen.OnBoarding, Screen.Loading, Screen.InProgress];
-
-/** The side chart shows in tablet mode, outside full screen, for a signed-in user on a screen after sign-in. */
+/** The side chart shows in tablet mode, outside full screen, for a logged-in user outside the login flow. */
 export function showRightChartSelector(state: RootState): boolean {
-  const { isTabletMode } = state.commonSlice;
-  const screen = state.screenStore;
-  const user = state.activeUser as { isAuthorized?: boolean; email?: string } | undefined;
-  const authorized = Boolean(user?.isAuthorized ?? user?.email);
-  return isTabletMode && !screen.isFullScreen && authorized && !AUTH_SCREENS.includes(screen.currentScreen);
+  return state.commonSlice.isTabletMode && !isFullScreenSegmentSelector(state) && isAuthorizedSelector(state) && !isAuthorizationScreenSelector(state);
 }
 
 /** The chart screen's action that stores the frame's size. */

@@ -8,6 +8,7 @@ import { getInitialState } from './getInitialState';
 import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
 import { isProductionEnvironment } from './environmentKind';
+import { navigationRef } from '../../navigation/navigationRef';
 
 function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<typeof getStoreExtraOptions>>) {
   const actionLogger: Middleware<object, RootState> = (api) => (next) => (action) => {
@@ -57,8 +58,8 @@ export function configureStore(): Promise<AppStore> {
 
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists)
- * and `APP.switchLanguage(lang)` for debugging and the end-to-end tests. In production
- * the store is not reachable from the page.
+ * and `APP.switchLanguage(lang)` and the navigation handle `APP.navigation` for debugging and the
+ * end-to-end tests. In production the store is not reachable from the page.
  */
 function exposeDebugHandle(): void {
   const switchLanguage = async (lang: string): Promise<void> => {
@@ -66,7 +67,7 @@ function exposeDebugHandle(): void {
     const { isLanguage } = await import('../../i18n/languages');
     if (created && isLanguage(lang)) await created.dispatch(setLocaleThunk({ lang }));
   };
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, navigation: navigationRef };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

@@ -4,7 +4,8 @@ import { FakeDeviceInfo, deviceInfo } from '../../platform/device';
 import { deviceWindow } from '../utils/device';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { screenReducer } from '../../navigation/screenSlice';
+import { ScreenAction, screenReducer } from '../../navigation/screenSlice';
+import { MemoryNavigation } from '../../navigation/testing';
 import { COMMON_SLICE_INITIAL_STATE, commonSlice, commonSliceActions } from './commonSlice';
 import { _getTradesRowNumber, getAppAreaWidth, getDeviceOrientation, getKeyBoardExtraPadding, getScreenDimensions, getWindowHeight } from './geometry';
 import { Orientation, OrientationName } from './Orientation';
@@ -19,7 +20,7 @@ beforeEach(() => useDevice({ screenWidth: 360, screenHeight: 800, windowWidth: 3
 afterEach(() => {
   deviceInfo.reset();
   deviceWindow.resetForTests();
-  navigationRef.reset();
+  navigationRef.attach(undefined);
 });
 
 describe('orientation from the layout', () => {
@@ -83,12 +84,13 @@ describe('commonSlice and tablet mode', () => {
     [Screen.AllSymbols, Screen.AllSymbols],
   ])('turning tablet mode on from %s ends on %s', async (from, to) => {
     const store = configureStore({ reducer: { commonSlice, screenStore: screenReducer } });
-    navigationRef.markReady();
+    const memory = new MemoryNavigation([Screen.MainTabs]);
+    navigationRef.attach(memory);
     navigationRef.navigate(from);
-    store.dispatch({ type: 'screen/screenChanged', payload: from });
+    store.dispatch(ScreenAction.Change({ screen: from }));
     store.dispatch(commonSliceActions.toggleTabletMode(false));
     const navigations: string[] = [];
-    const sub = navigationRef.onRouteChanged.on((route) => navigations.push(route.name));
+    const sub = memory.onStateChange.on(() => navigations.push(memory.getCurrentRoute()?.name ?? ''));
     await store.dispatch(toggleDisplayModeThunk({ isTabletMode: true }) as never);
     sub.unsubscribe();
     expect(store.getState().commonSlice.isTabletMode).toBe(true);

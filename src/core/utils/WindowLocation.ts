@@ -41,6 +41,11 @@ export const WindowLocation = {
     }
     if (changed) page.history.replaceState(page.history.state, page.title, url.toString());
   },
+  /** Pushes a browser-history entry holding the record; the app has no page history. */
+  pushHistoryState(record: Record<string, unknown>): void {
+    const page = desktopPage();
+    if (page) page.history.pushState(record, page.title);
+  },
   replaceHistoryState(url: string): void {
     const page = desktopPage();
     if (page) page.history.replaceState(page.history.state, page.title, url);

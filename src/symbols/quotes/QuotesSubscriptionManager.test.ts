@@ -4,7 +4,7 @@ import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { LogoutAction } from '../../auth/LogoutAction';
 import { chartSymbolChanged } from '../../chart/screen/chartSlice';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
-import { screenActions } from '../../navigation/screenSlice';
+import { ScreenAction } from '../../navigation/screenSlice';
 import { modifyPositionChanged, tradeFormChanged, tradesSliceActions } from '../../trading/standIns';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
@@ -30,7 +30,7 @@ let manager: QuotesSubscriptionManagerInner;
 let connection: FakeConnection;
 const ACCOUNT = { serverId: 1, accountNumber: 456, group: 'demo', token: 'acc-token', quotesUrl: 'ws://quotes.host/quotes' };
 
-const screen = (name: string) => store.dispatch(screenActions.screenChanged(name as never));
+const screen = (name: string) => store.dispatch(ScreenAction.Change({ screen: name as never }));
 const settle = () => vi.advanceTimersByTime(1);
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useDispatch } from 'react-redux';
 import { t } from '../../../i18n/t';
-import { navigateBackThunk } from '../../../navigation/standIns';
+import { navigateBackThunk } from '../../../navigation/helpers';
 import { joinClassesNames } from '../lib/bem';
 import type { CssPart } from '../styles/css';
 import { Div } from '../styles/Div';

@@ -139,7 +139,7 @@ export function ContentButton(props: ContentButtonProps) {
   const { id, onPressIn, onClick, className, style, classes, children, locked: _locked, testProps, ...rest } = props;
   if (onPressIn || onClick) {
     return (
-      <SpecificButton id={id} onPressIn={onPressIn} onClick={onClick} className={className} style={style} classes={classes} {...rest}>
+      <SpecificButton id={id} onPressIn={onPressIn} onClick={onClick} className={className} style={style} classes={classes} testEntity={testProps?.root} {...rest}>
         {children}
       </SpecificButton>
     );
@@ -258,6 +258,7 @@ function ButtonComponent(props: ButtonProps) {
     <ViewButton
       id={elementId}
       disabled={disabled}
+      testEntity={props.testProps?.root}
       buttonRef={props.buttonRef}
       onMouseEnter={props.onMouseEnter}
       onMouseLeave={props.onMouseLeave}

@@ -11,6 +11,7 @@ import { getMixedStyles, getGlobalStylesObject, invalidViewStyles, type ClassNam
 import { StylesContext, useInheritedTextStyles } from '../styles/StylesContext';
 import { useStylesVersion, useTheme } from '../styles/ThemeContext';
 import { normalizeViewStyle } from '../styles/withStyles';
+import { testEntityToDataSet, type TestEntity } from '../testIds/testData';
 import { CLICK_DISTANCE, LAYOUT_MEASURE_DELAY } from './buttonTypes';
 
 export interface MeasuredFrame {
@@ -38,6 +39,8 @@ export interface SpecificButtonProps {
   classes?: { root?: CssPart | null };
   onMouseEnter?: () => void;
   onMouseLeave?: () => void;
+  /** The test entity of the pressable's own element. */
+  testEntity?: TestEntity;
   children?: ReactNode;
 }
 
@@ -180,6 +183,7 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
       key={rebuild}
       ref={nativeView}
       testID={elementId}
+      {...({ dataSet: testEntityToDataSet(props.testEntity) } as object)}
       accessibilityLabel={elementId}
       disabled={disabled}
       onPress={acceptPress}

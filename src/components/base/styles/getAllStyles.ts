@@ -27,19 +27,18 @@ import type { ClassStyleTable } from './registry';
 import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
 import { getFormNativeStyles } from '../../containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
+import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
+import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
 import {
   getAboutScreenNativeStyles,
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
   getAuthInAccountFormNativeStyles,
   getAuthNativeStyles,
-  getBackButtonNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
   getBonusesTableNativeStyles,
-  getBottomNavItemNativeStyles,
-  getBottomNavNativeStyles,
   getChartColorsNativeStyles,
   getChartIconsListNativeStyles,
   getChartMenuNativeStyles,
@@ -59,18 +58,15 @@ import {
   getFeedbackScreenNativeStyles,
   getForceUpdateScreenNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getHeaderStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
   getHistoryTradeResultsStyles,
-  getInnerScreenNativeStyles,
   getJurisdictionNativeStyles,
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
   getMarketGuardNativeStyles,
   getMarketOrderNativeStyles,
-  getMenuButtonNativeStyles,
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,

@@ -9,9 +9,6 @@ const empty: Factory = () => ({});
 
 export const getHistoryTradeResultsStyles = (): ClassStyleTable => ({});
 export const getAuthInAccountFormNativeStyles: Factory = empty;
-export const getInnerScreenNativeStyles: Factory = empty;
-export const getHeaderStyles: Factory = empty;
-export const getMenuButtonNativeStyles: Factory = empty;
 export const getTotpScreenNativeStyles: Factory = empty;
 export const getSymbolsTableNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
@@ -38,19 +35,12 @@ export const getCountrySelectorNativeStyles: Factory = empty;
 export const getRegistrationFormNativeStyles: Factory = empty;
 export const getQuickTradingSettingsNativeStyles: Factory = empty;
 export const getPushNtfLogScreenNativeStyles: Factory = empty;
-export const getBottomNavItemNativeStyles: Factory = empty;
-export const getBottomNavNativeStyles: Factory = empty;
 export const getSignalsTableRowNativeStyles: Factory = empty;
 export const getChartOptionItemsWrappersNativeStyles: Factory = empty;
 export const getChartOptionItemsNativeStyles: Factory = empty;
 export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
-/** The back button turns its arrow over in right-to-left writing and hides its label. */
-export const getBackButtonNativeStyles: Factory = (theme) => ({
-  button_type_back: { transform: [{ rotate: theme.spacings.device.isLtr ? '0deg' : '180deg' }] },
-  button__label_type_back: { display: 'none' },
-});
 export const getQuoteNativeStyles: Factory = empty;
 export const getSellBuyNativeStyles: Factory = empty;
 export const getMarketGuardNativeStyles: Factory = empty;

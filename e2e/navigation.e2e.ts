@@ -1,0 +1,160 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { byTestId, currentScreen, navigateTo, openOnboarded, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
+import { openPage, readStore, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+/** Opens a returning user's app and waits for the quotes tab with the bottom bar. */
+async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] = {}): Promise<OpenedPage> {
+  const app = await openOnboarded(options);
+  await waitForScreen(app.page, 'AllSymbols');
+  await byTestId(app.page, 'BottomNavQuotes').waitFor();
+  return app;
+}
+
+describe('start-up routing', () => {
+  it('takes a fresh profile to onboarding', async () => {
+    opened = await openPage();
+    await waitForScreen(opened.page, 'OnBoarding');
+    expect(await currentScreen(opened.page)).toBe('OnBoarding');
+    expect(await stackRoutes(opened.page)).toEqual(['OnBoarding']);
+  });
+
+  it('takes a returning user through the progress and loading screens to the quotes, logged in as the demo user', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    expect(await screensSeen(page)).toEqual(['Auth', 'InProgress', 'Loading', 'AllSymbols']);
+    expect(await readStore<boolean>(page, 'state.activeUser.isDemo')).toBe(true);
+    // The switch-stack screens are gone: only the main tabs remain.
+    expect(await stackRoutes(page)).toEqual(['MainTabs']);
+    expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('bottom navigation', () => {
+  it('opens the screen of each tab it offers', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    const ids = await page.locator('[data-test-id^="BottomNav"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-test-id') as string));
+    // The demo user gets no trading tabs; Sign In comes last.
+    expect(ids[0]).toBe('BottomNavQuotes');
+    expect(ids.at(-1)).toBe('BottomNavSignIn');
+    expect(ids).not.toContain('BottomNavPortfolio');
+    const screenOf: Record<string, string> = {
+      BottomNavQuotes: 'AllSymbols',
+      BottomNavCharts: 'Charts',
+      BottomNavMimora: 'Mimora',
+      BottomNavStocks: 'StocksBottomNav',
+      BottomNavEconomicCalendar: 'EconomicCalendarBottomNavScreen',
+      BottomNavSignIn: 'Auth',
+    };
+    for (const id of ids) {
+      await byTestId(page, id).click();
+      await waitForScreen(page, screenOf[id]);
+      await expect.poll(() => currentScreen(page)).toBe(screenOf[id]);
+      if (id === 'BottomNavSignIn') {
+        // Sign In leaves the tabs for the login screen of the root stack.
+        expect(await stackRoutes(page)).toEqual(['MainTabs', 'Auth']);
+        await byTestId(page, 'BackButton').click();
+        await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
+      }
+    }
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('pages the tabs that do not fit, with page dots that follow a swipe', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    const fillShift = (index: number) =>
+      page.getByTestId(`BottomNavDot_${index}`).evaluate((dot) => {
+        const matrix = getComputedStyle(dot.firstElementChild as Element).transform;
+        return matrix === 'none' ? 0 : Math.round(Number(matrix.split(',')[4]));
+      });
+    expect([await fillShift(0), await fillShift(1)]).toEqual([0, -6]);
+    // A swipe to the second page: the pager's scroll offset moves by one page width.
+    await page.getByTestId('BottomNavSwipeMenu').evaluate((menu) => {
+      const scroller = [...menu.querySelectorAll('div')].find((node) => node.scrollWidth > node.clientWidth) as HTMLElement;
+      scroller.scrollLeft = scroller.clientWidth;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => [await fillShift(0), await fillShift(1)]).toEqual([6, 0]);
+    await byTestId(page, 'BottomNavSignIn').click();
+    await waitForScreen(page, 'Auth');
+  });
+
+  it('goes back to the quotes from a screen that stands alone in the stack', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await navigateTo(page, 'NetworkError');
+    await expect.poll(() => stackRoutes(page)).toEqual(['NetworkError']);
+    await navigateTo(page, 'Auth');
+    // The error screen is dropped from below the screen opened over it.
+    await expect.poll(() => stackRoutes(page)).toEqual(['Auth']);
+    await byTestId(page, 'BackButton').click();
+    await waitForScreen(page, 'AllSymbols');
+    // With nothing to go back to, the quotes open through the main tabs over the login screen.
+    expect(await stackRoutes(page)).toEqual(['Auth', 'MainTabs']);
+    expect(await currentScreen(page)).toBe('AllSymbols');
+  });
+
+  it('opens a named placeholder for a later screen and nothing for a name no navigator holds', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await navigateTo(page, 'ModifyAlert');
+    await navigateTo(page, 'Desktop_MainWindow');
+    await page.waitForTimeout(300);
+    expect(await stackRoutes(page)).toEqual(['MainTabs']);
+    expect(await currentScreen(page)).toBe('AllSymbols');
+    await navigateTo(page, 'About');
+    await waitForScreen(page, 'About');
+    expect(await page.getByTestId('screen-About').getByTestId('placeholder-screen-name').textContent()).toBe('About');
+  });
+});
+
+describe('language and direction', () => {
+  it('rebuilds the navigation on a language change: a returning user is on the progress screen until the flow navigates on', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await navigateTo(page, 'About');
+    await waitForScreen(page, 'About');
+    await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'I18n/SET_DONE', payload: 'de' }));
+    await expect.poll(() => stackRoutes(page)).toEqual(['InProgress']);
+    expect(await currentScreen(page)).toBe('InProgress');
+    // The settings screen's completion step goes to the main tabs.
+    await navigateTo(page, 'MainTabs');
+    await waitForScreen(page, 'AllSymbols');
+    await byTestId(page, 'BottomNavQuotes').waitFor();
+    expect(await stackRoutes(page)).toEqual(['MainTabs']);
+  });
+
+  it('mirrors the frame in Arabic: the back button sits at the right edge, turned round', async () => {
+    opened = await openOnboarded({ locale: 'ar-AE' });
+    const { page } = opened;
+    await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 20_000 });
+    await waitForScreen(page, 'AllSymbols');
+    await navigateTo(page, 'About');
+    await waitForScreen(page, 'About');
+    const back = byTestId(page, 'BackButton').first();
+    const box = await back.boundingBox();
+    const width = page.viewportSize()!.width;
+    expect(box!.x).toBeGreaterThan(width / 2);
+    const transform = await back.evaluate((node) => {
+      for (let el: Element | null = node; el; el = el.parentElement) {
+        const value = getComputedStyle(el).transform;
+        if (value && value !== 'none') return value;
+      }
+      for (const el of node.querySelectorAll('*')) {
+        const value = getComputedStyle(el).transform;
+        if (value && value !== 'none') return value;
+      }
+      return 'none';
+    });
+    // rotate(180deg) is the matrix (-1, 0, 0, -1, 0, 0).
+    expect(transform.replace(/\s/g, '')).toMatch(/^matrix\(-1,[^,]+,[^,]+,-1,/);
+  });
+});

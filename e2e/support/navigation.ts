@@ -1,0 +1,60 @@
+// Shared steps of the navigation journeys: open the app as a returning user, follow the
+// screens it passes through, navigate through the app's handle, wait for a screen.
+import type { Page } from 'playwright-core';
+import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
+
+/** Records every change of the current screen in `window.__screens`, from the store's creation on. */
+export const SCREEN_RECORDER = `
+  window.__screens = [];
+  (function watch() {
+    const store = window.APP && window.APP.getStore && window.APP.getStore();
+    if (!store) return setTimeout(watch, 1);
+    let last;
+    const note = () => {
+      const screen = store.getState().screenStore.currentScreen;
+      if (screen !== last) { last = screen; window.__screens.push(screen); }
+    };
+    note();
+    store.subscribe(note);
+  })();
+`;
+
+/** Opens the app for a user who has completed onboarding, with the screen recorder. */
+export function openOnboarded(options: OpenOptions = {}): Promise<OpenedPage> {
+  return openPage({ ...options, storage: { has_onboarded: 'true', ...options.storage }, initScripts: [SCREEN_RECORDER, ...(options.initScripts ?? [])] });
+}
+
+/** The screens the app has passed through since it started. */
+export function screensSeen(page: Page): Promise<string[]> {
+  return page.evaluate(() => (globalThis as unknown as { __screens: string[] }).__screens);
+}
+
+export function currentScreen(page: Page): Promise<string> {
+  return readStore<string>(page, 'state.screenStore.currentScreen');
+}
+
+/** Waits until a screen's root (its `screen-<route>` test id) is visible. */
+export async function waitForScreen(page: Page, route: string): Promise<void> {
+  await page.getByTestId(`screen-${route}`).first().waitFor({ state: 'visible' });
+}
+
+/** Navigates through the app's global navigation handle. */
+export async function navigateTo(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([name, args]) => (globalThis as unknown as { APP: { navigation: { navigate(n: string, p?: unknown): void } } }).APP.navigation.navigate(name as string, args),
+    [route, params] as const,
+  );
+}
+
+/** The route names of the root stack, bottom to top. */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const state = (globalThis as unknown as { APP: { navigation: { getState(): { routes: Array<{ name: string }> } | undefined } } }).APP.navigation.getState();
+    return (state?.routes ?? []).map((route) => route.name);
+  });
+}
+
+/** An element by the test id its Part gives (`data-test-id`). */
+export function byTestId(page: Page, id: string) {
+  return page.locator(`[data-test-id="${id}"]`);
+}

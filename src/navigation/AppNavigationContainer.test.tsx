@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, waitFor } from '@testing-library/react';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { Provider } from 'react-redux';
+import { defaultState, rootReducer, type RootState } from '../app/store/rootReducer';
+import { ThemeProvider } from '../components/base/styles/ThemeContext';
+import { getTheme } from '../components/base/theme/theme';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { I18nAction } from '../i18n/i18nSlice';
+import { FakeAppState, appState } from '../platform/app-state';
+import { AppNavigationContainer } from './AppNavigationContainer';
+import { navigationRef } from './navigationRef';
+
+function makeStore(overrides: Partial<Record<keyof RootState, unknown>> = {}) {
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...defaultState, onBoarding: { hasOnBoarded: true }, ...overrides } as RootState,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
+  });
+  return { store, actions };
+}
+
+async function mount(overrides: Partial<Record<keyof RootState, unknown>> = {}) {
+  const made = makeStore(overrides);
+  const onReady = vi.fn();
+  render(
+    <Provider store={made.store}>
+      <ThemeProvider theme={getTheme('light')}>
+        <AppNavigationContainer onNavigationReady={onReady} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(onReady).toHaveBeenCalled());
+  return { ...made, onReady };
+}
+
+const routes = () => (navigationRef.getState()?.routes ?? []).map((route) => route.name);
+const current = (store: ReturnType<typeof makeStore>['store']) => store.getState().screenStore.currentScreen;
+const logged = (text: string) => ExceptionReporter.getLines().filter((line) => line.includes(text));
+
+let fakeAppState: FakeAppState;
+beforeEach(() => {
+  ExceptionReporter.resetForTests();
+  fakeAppState = new FakeAppState();
+  appState.set(fakeAppState);
+});
+afterEach(() => appState.reset());
+
+describe('navigation container', () => {
+  it('opens the progress screen alone when ready, recording it', async () => {
+    const { store } = await mount();
+    await waitFor(() => expect(routes()).toEqual(['InProgress']));
+    expect(current(store)).toBe('InProgress');
+    expect(logged('changedScreen')).toHaveLength(1);
+  });
+
+  it('opens onboarding for a new user and checks tracking a second later', async () => {
+    const { actions } = await mount({ onBoarding: { hasOnBoarded: false } });
+    await waitFor(() => expect(routes()).toEqual(['OnBoarding']));
+    await waitFor(() => expect(actions.some((action) => action.type === 'standIn/notifications/trackingTransparencyCheckThunk')).toBe(true), { timeout: 2000 });
+  });
+
+  it('opens a bottom tab by name from a screen that stands alone, through the main tabs', async () => {
+    const { store } = await mount();
+    act(() => navigationRef.navigate('Loading'));
+    await waitFor(() => expect(routes()).toEqual(['Loading']));
+    act(() => navigationRef.navigate('Portfolio'));
+    await waitFor(() => expect(current(store)).toBe('Portfolio'));
+    expect(routes()).toEqual(['MainTabs']);
+  });
+
+  it('opens the quotes when there is nothing to go back to, and opens nothing for a name no navigator holds', async () => {
+    const { store } = await mount();
+    act(() => navigationRef.navigate('Auth'));
+    await waitFor(() => expect(routes()).toEqual(['Auth']));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+    expect(logged('AppNavigationContainer:onUnhandledAction')).toHaveLength(1);
+    const before = routes();
+    act(() => navigationRef.navigate('ModifyAlert'));
+    expect(routes()).toEqual(before);
+    expect(current(store)).toBe('AllSymbols');
+  });
+
+  it('takes down a removed tab when it is left, keeps the others, and goes back from a tab to the quotes', async () => {
+    const { store } = await mount();
+    for (const tab of ['Charts', 'Mimora', 'AllSymbols']) {
+      act(() => navigationRef.navigate(tab));
+      await waitFor(() => expect(current(store)).toBe(tab));
+      await waitFor(() => expect(document.querySelector(`[data-testid="screen-${tab}"]`)).not.toBeNull());
+    }
+    expect(document.querySelector('[data-testid="screen-Charts"]')).not.toBeNull();
+    expect(document.querySelector('[data-testid="screen-Mimora"]')).toBeNull();
+    act(() => navigationRef.navigate('StocksBottomNav'));
+    await waitFor(() => expect(current(store)).toBe('StocksBottomNav'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+  });
+
+  it('rebuilds itself on a language change, with the ready step run again', async () => {
+    const { store, onReady } = await mount();
+    act(() => navigationRef.navigate('About'));
+    await waitFor(() => expect(routes()).toEqual(['About']));
+    act(() => void store.dispatch(I18nAction.setDone('de')));
+    await waitFor(() => expect(onReady).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(routes()).toEqual(['InProgress']));
+  });
+
+  it.each([
+    ['the network-error screen with the connection down', 'Loading', 'NetworkError', false],
+    ['the network-error screen with the connection up', 'NetworkError', 'NetworkError', true],
+    ['another screen with the connection down', 'RegistrationSummary', 'RegistrationSummary', false],
+  ])('on returning to the foreground on %s, ends on %s', async (_case, expected, screen, isEstablished) => {
+    const { store } = await mount({ connection: { ...defaultState.connection, isEstablished } });
+    act(() => navigationRef.navigate(screen));
+    await waitFor(() => expect(current(store)).toBe(screen));
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    await waitFor(() => expect(routes()).toEqual([expected]));
+  });
+});

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { Orientation } from '../../core/geometry/Orientation';
+import { Screen } from '../Screen';
+import { activeTabScreen, chooseTabs, getScreenConfigs, getSlidesConfig, itemWidth, type TabChoiceInput } from './config';
+
+const ALL_FLAGS = ['mimora', 'stocks', 'support'];
+const base: TabChoiceInput = { isTabletMode: false, isDemo: false, tradeAllowed: true, functionalities: ALL_FLAGS, hasLiveAccount: true, showBonuses: true };
+
+describe('the tabs the bar offers', () => {
+  it.each([
+    ['demo on a phone with all flags', { isDemo: true }, ['AllSymbols', 'Charts', 'Mimora', 'StocksBottomNav', 'EconomicCalendarBottomNavScreen', 'Auth']],
+    ['demo without flags (none loaded yet)', { isDemo: true, functionalities: undefined }, ['AllSymbols', 'Charts', 'EconomicCalendarBottomNavScreen', 'Auth']],
+    ['a user with a live account, all flags and bonuses', {}, ['AllSymbols', 'Charts', 'Mimora', 'Portfolio', 'StocksBottomNav', 'DepositAccountBottomNavScreen', 'History', 'Bonuses', 'LiveChatTab']],
+    ['the same on a tablet', { isTabletMode: true }, ['AllSymbols', 'Mimora', 'Portfolio', 'StocksBottomNav', 'DepositAccountBottomNavScreen', 'History', 'Bonuses', 'LiveChatTab']],
+    ['a user without a live account gets Accounts in its place', { hasLiveAccount: false, functionalities: [], showBonuses: false }, ['AllSymbols', 'Charts', 'Portfolio', 'AccountsListBottomNav', 'History']],
+    ['trading not allowed: no portfolio, history or promos', { tradeAllowed: false, functionalities: [] }, ['AllSymbols', 'Charts', 'DepositAccountBottomNavScreen']],
+  ])('%s', (_case, input, expected) => {
+    expect(chooseTabs({ ...base, ...input })).toEqual(expected);
+  });
+
+  it('gives every tab its id, test id and translated title', () => {
+    const configs = getScreenConfigs();
+    expect(configs.get(Screen.Portfolio)).toMatchObject({ id: 'BottomNav_Portfolio', testId: 'BottomNavPortfolio', component: 'portfolio' });
+    expect(configs.get(Screen.Auth)?.testId).toBe('BottomNavSignIn');
+    expect(configs.get(Screen.AllSymbols)?.getTitle()).toBe('Quotes');
+  });
+});
+
+describe('pages of the bar', () => {
+  const items = (count: number) => [...getScreenConfigs().values()].slice(0, count);
+  it.each([
+    [5, 5, [5], 5, '20%'],
+    [6, 5, [5, 1], 5, '20%'],
+    [9, 4, [4, 4, 1], 4, '25%'],
+    [3, 4, [3], 3, '33.3%'],
+    [6, 6, [6], 6, '16.6%'],
+  ])('%i tabs at %i per page: pages %j, each tab %s wide', (count, max, sizes, displayCount, width) => {
+    const slides = getSlidesConfig(items(count), max);
+    expect(slides.pages.map((page) => page.length)).toEqual(sizes);
+    expect(slides.displayCount).toBe(displayCount);
+    expect(itemWidth(slides.displayCount)).toBe(width);
+  });
+
+  it('counts the History screen as the Positions tab', () => {
+    expect(activeTabScreen(Screen.History)).toBe(Screen.Portfolio);
+    expect(activeTabScreen(Screen.About)).toBe(Screen.About);
+  });
+
+  it('fits 4 tabs in tablet mode and follows the phone width otherwise', async () => {
+    const { getBottomNavMaxDisplayOnPageCount } = await import('./config');
+    expect(getBottomNavMaxDisplayOnPageCount(true, Orientation.Landscape)).toBe(4);
+    expect(getBottomNavMaxDisplayOnPageCount(false, Orientation.Portrait)).toBeGreaterThan(0);
+  });
+});

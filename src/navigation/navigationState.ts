@@ -1,0 +1,45 @@
+// Reading and trimming the navigation state.
+import { NavActions, type NavigationHandle, type NavState, type RouteParams } from './navigationRef';
+import { isScreenName, SWITCH_STACK_SCREENS, type Screen } from './Screen';
+
+export interface ActiveRoute {
+  name: Screen;
+  params?: RouteParams;
+}
+
+/** The innermost focused route, also when a nested navigator has not built its state yet. */
+export function getActiveRoute(state: NavState | undefined): ActiveRoute | undefined {
+  let current = state;
+  while (current) {
+    const route = current.routes[current.index];
+    if (!route) return undefined;
+    if (route.state && route.state.routes.length > 0) {
+      current = route.state;
+      continue;
+    }
+    const nested = route.params?.screen;
+    if (isScreenName(nested)) return { name: nested, params: route.params?.params as RouteParams | undefined };
+    return { name: route.name as Screen, params: route.params };
+  }
+  return undefined;
+}
+
+const isSwitchScreen = (name: string) => (SWITCH_STACK_SCREENS as readonly string[]).includes(name);
+
+/** A switch-stack screen either stands alone in the stack or is not in it at all. */
+export function resetNavStateForSwitchScreens(handle: NavigationHandle): void {
+  const state = handle.getState();
+  if (!state || state.routes.length === 0 || state.index === 0) return;
+  const top = state.routes[state.routes.length - 1];
+  if (isSwitchScreen(top.name)) {
+    handle.dispatch(NavActions.reset({ index: 0, routes: [{ name: top.name, params: top.params }] }));
+    return;
+  }
+  if (state.routes.length > 1 && state.routes.some((route) => isSwitchScreen(route.name))) {
+    const routes = state.routes.filter((route, at) => at === state.routes.length - 1 || !isSwitchScreen(route.name));
+    if (routes.length < state.routes.length) handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
+  }
+}
+
+/** Where the focus of an active text input would be released after a screen change; the browser needs nothing. */
+export function releaseActiveInputFocus(): void {}

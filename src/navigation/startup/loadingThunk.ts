@@ -1,0 +1,39 @@
+// The routing step after start-up: a login by the stored session token or the last
+// user's auto token, else the registration summary or the all-symbols screen.
+import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, tokenSelector } from '../../auth/lastActiveUser';
+import { authByAutoTokenThunk, authByTokenThunk } from '../../auth/standIns';
+import type { AppThunk } from '../../app/store/thunk';
+import { WindowLocation } from '../../core/utils/WindowLocation';
+import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
+import { navigationRef } from '../navigationRef';
+import { Screen } from '../Screen';
+
+/** The account asked for at start; a text that is not a positive whole number counts as none. */
+export function startAccountId(text: string | undefined | null): number | undefined {
+  if (text === undefined || text === null || !/^\s*\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value !== 0 ? value : undefined;
+}
+
+export const loadingThunk = (): AppThunk => (dispatch, getState) => {
+  const state = getState();
+  if (!activeUserSegmentSelector(state)) {
+    const accountId = startAccountId(WindowLocation.getUrlParam(ACTIVE_ACCOUNT_PARAM));
+    if (accountId !== undefined) WindowLocation.cleanAddressBarUrlParam(ACTIVE_ACCOUNT_PARAM);
+    const token = tokenSelector(state);
+    if (token) {
+      void dispatch(authByTokenThunk({ token, isDemo: false, accountId }));
+      return;
+    }
+    const { autoToken } = lastActiveUserSegmentSelector(state);
+    if (autoToken) {
+      void dispatch(authByAutoTokenThunk({ autoToken, accountNumber: accountId }));
+      return;
+    }
+  }
+  void registrationSummaryScreenGetState().then((summary) => {
+    const registrationData = (summary as { registrationData?: unknown } | null | undefined)?.registrationData;
+    navigationRef.navigate(registrationData ? Screen.RegistrationSummary : Screen.AllSymbols);
+  });
+};

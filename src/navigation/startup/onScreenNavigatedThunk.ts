@@ -1,0 +1,41 @@
+// The bookkeeping of every screen change: the screen slice, the log line, the page view.
+import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { loginDemoThunk } from '../../auth/standIns';
+import { showRightChartSelector } from '../../app/frame/standIns';
+import type { AppThunk } from '../../app/store/thunk';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { WindowLocation } from '../../core/utils/WindowLocation';
+import { AnalyticsEventCategory, AnalyticsService, ANALYTICS_EXCLUDE_SCREENS } from '../../notifications/services';
+import { navigationRef, type RouteParams } from '../navigationRef';
+import { getActiveRoute } from '../navigationState';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../Screen';
+import { ScreenAction } from '../screenSlice';
+
+// Parameters whose values must never reach analytics.
+const SECRET_PARAM = /token|password|secret/i;
+
+/** The tracked label: the route's parameters as JSON, without secrets; absent when nothing is left. */
+export function analyticsLabel(params: RouteParams | undefined): string | undefined {
+  if (!params || typeof params !== 'object') return undefined;
+  const text = JSON.stringify(params, (key, value: unknown) => (key && SECRET_PARAM.test(key) ? undefined : value));
+  return text === undefined || text === '{}' ? undefined : text;
+}
+
+export const onScreenNavigatedThunk =
+  ({ screen }: { screen: Screen }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (screen === state.screenStore.currentScreen) return;
+    if (showRightChartSelector(state) && screen === Screen.Charts && navigationRef.canGoBack()) {
+      navigationRef.goBack();
+      return;
+    }
+    if (screen === DEFAULT_AUTHENTICATED_SCREEN && !activeUserSegmentSelector(state)) void dispatch(loginDemoThunk());
+    ExceptionReporter.log(`changedScreen ${screen}`);
+    WindowLocation.pushHistoryState({ screen });
+    dispatch(ScreenAction.Change({ screen }));
+    const route = getActiveRoute(navigationRef.getState());
+    if (!ANALYTICS_EXCLUDE_SCREENS.includes(screen)) {
+      AnalyticsService.getInstance().trackEvent({ eventCategory: AnalyticsEventCategory.Navigation, eventAction: screen, eventLabel: analyticsLabel(route?.params) });
+    }
+  };

@@ -1,0 +1,135 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { WindowLocation } from '../../core/utils/WindowLocation';
+import { AnalyticsService } from '../../notifications/services';
+import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
+import { navigationRef } from '../navigationRef';
+import { Screen } from '../Screen';
+import { MemoryNavigation } from '../testing';
+import { loadingThunk, startAccountId } from './loadingThunk';
+import { analyticsLabel, onScreenNavigatedThunk } from './onScreenNavigatedThunk';
+
+let memory: MemoryNavigation;
+
+beforeEach(() => {
+  memory = new MemoryNavigation(['Loading']);
+  navigationRef.attach(memory);
+  ExceptionReporter.resetForTests();
+  AnalyticsService.getInstance().events.length = 0;
+});
+
+afterEach(() => {
+  navigationRef.attach(undefined);
+  vi.restoreAllMocks();
+});
+
+function makeStore(overrides: Record<string, unknown> = {}) {
+  const actions: UnknownAction[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const created = configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...defaultState, ...overrides } as RootState,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
+  });
+  const store = { dispatch: (action: unknown) => created.dispatch(action as never), getState: created.getState };
+  return { store, actions, of: (type: string) => actions.filter((action) => action.type === type) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loadingThunk', () => {
+  it.each([
+    ['a stored session token wins over an auto token', { token: 'T1', autoToken: 'A1' }, 'standIn/auth/authByTokenThunk', { token: 'T1', isDemo: false, accountId: 12345 }],
+    ['an auto token', { autoToken: 'A1' }, 'standIn/auth/authByAutoTokenThunk', { autoToken: 'A1', accountNumber: 12345 }],
+  ])('logs in with %s, with the account asked for at start', async (_case, lastActiveUser, type, payload) => {
+    vi.spyOn(WindowLocation, 'getUrlParam').mockReturnValue('12345');
+    const clean = vi.spyOn(WindowLocation, 'cleanAddressBarUrlParam');
+    const { store, of } = makeStore({ lastActiveUser: { rememberMe: true, ...lastActiveUser } });
+    store.dispatch(loadingThunk());
+    await flush();
+    expect(of(type).map((action) => action.payload)).toEqual([payload]);
+    expect(clean).toHaveBeenCalledWith('account');
+    expect(memory.names).toEqual(['Loading']);
+  });
+
+  it('goes to the quotes without tokens, and the bookkeeping of that screen logs in the demo user', async () => {
+    const { store } = makeStore();
+    memory.setRoutes(['MainTabs', 'Loading']);
+    store.dispatch(loadingThunk());
+    await flush();
+    expect(memory.getCurrentRoute()?.name).toBe('AllSymbols');
+    store.dispatch(onScreenNavigatedThunk({ screen: Screen.AllSymbols }));
+    expect(store.getState().activeUser).toMatchObject({ isDemo: true });
+  });
+
+  it('sends a logged-in user to the quotes with no login', async () => {
+    const { store, actions } = makeStore({ activeUser: { id: 7, isDemo: false }, lastActiveUser: { rememberMe: true, token: 'T1' } });
+    memory.setRoutes(['MainTabs', 'Loading']);
+    store.dispatch(loadingThunk());
+    await flush();
+    expect(actions.some((action) => action.type.startsWith('standIn/auth/auth'))).toBe(false);
+    expect(memory.getCurrentRoute()?.name).toBe('AllSymbols');
+  });
+
+  it.each([
+    ['12345', 12345],
+    ['0', undefined],
+    ['abc', undefined],
+    ['12abc', undefined],
+    ['', undefined],
+    [undefined, undefined],
+    ['-5', undefined],
+  ])('reads the start account %j as %j', (text, expected) => {
+    expect(startAccountId(text)).toBe(expected);
+  });
+
+  it('keeps a start account that is not a number in the address', async () => {
+    vi.spyOn(WindowLocation, 'getUrlParam').mockReturnValue('abc');
+    const clean = vi.spyOn(WindowLocation, 'cleanAddressBarUrlParam');
+    const { store, of } = makeStore({ lastActiveUser: { rememberMe: true, token: 'T1' } });
+    store.dispatch(loadingThunk());
+    expect(clean).not.toHaveBeenCalled();
+    expect(of('standIn/auth/authByTokenThunk')[0]?.payload).toEqual({ token: 'T1', isDemo: false, accountId: undefined });
+  });
+});
+
+describe('screen-change bookkeeping', () => {
+  const changed = () => ExceptionReporter.getLines().filter((line) => line.includes('changedScreen'));
+
+  it('records, logs and tracks a change once, with no page view for the progress and loading screens', () => {
+    const { store } = makeStore({ activeUser: { id: 7 } });
+    for (const screen of [Screen.InProgress, Screen.InProgress, Screen.Loading, Screen.LKUnavailableError]) store.dispatch(onScreenNavigatedThunk({ screen }));
+    expect(store.getState().screenStore.currentScreen).toBe('LKUnavaliableError');
+    expect(changed().map((line) => line.replace(/^.*changedScreen/, 'changedScreen'))).toEqual(['changedScreen InProgress', 'changedScreen Loading', 'changedScreen LKUnavaliableError']);
+    expect(AnalyticsService.getInstance().events).toEqual([{ eventCategory: 'page_view', eventAction: 'LKUnavaliableError', eventLabel: undefined }]);
+  });
+
+  it('undoes entering the chart tab beside the tablet chart, recording nothing', () => {
+    memory.setRoutes(['MainTabs', 'About']);
+    const { store } = makeStore({ activeUser: { id: 7 }, commonSlice: { ...defaultState.commonSlice, isTabletMode: true }, screenStore: { ...defaultState.screenStore, currentScreen: Screen.About } });
+    store.dispatch(onScreenNavigatedThunk({ screen: Screen.Charts }));
+    expect(memory.names).toEqual(['MainTabs']);
+    expect(store.getState().screenStore.currentScreen).toBe('About');
+    expect(changed()).toEqual([]);
+  });
+
+  it('starts no login when a user enters the quotes', () => {
+    const { store, actions } = makeStore({ activeUser: { id: 'demo', isDemo: true } });
+    store.dispatch(onScreenNavigatedThunk({ screen: Screen.AllSymbols }));
+    expect(actions.filter((action) => action.type === 'standIn/auth/demoAuthorized')).toEqual([]);
+  });
+
+  it('tracks the route parameters without secrets', () => {
+    memory.setRoutes([{ name: 'LK', params: { url: 'x', token: 'SECRET', nested: { Password: 'p', a: 1 } } }]);
+    const { store } = makeStore({ activeUser: { id: 7 } });
+    store.dispatch(onScreenNavigatedThunk({ screen: Screen.LK }));
+    const [event] = AnalyticsService.getInstance().events;
+    expect(event.eventLabel).toBe('{"url":"x","nested":{"a":1}}');
+    expect(analyticsLabel({ authToken: 'x' })).toBeUndefined();
+    expect(analyticsLabel(undefined)).toBeUndefined();
+  });
+});

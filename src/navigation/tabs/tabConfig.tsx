@@ -1,0 +1,68 @@
+// The tab screens of the bottom-tab navigator and the screens of the switch group.
+import { useState, type ComponentType } from 'react';
+import { lazyScreen } from '../lazyScreen';
+import { withUnmountOnBlur } from '../hooks';
+import { placeholder } from '../PlaceholderScreen';
+import { Screen } from '../Screen';
+import { LoadingScreen } from '../startup/LoadingScreen';
+import { InProgressScreen, OnBoarding } from './switchScreens';
+
+const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
+
+/** Marks a tab's screen as a main tab: its frame gets the menu button and no back button. */
+export function withBottomNavClasses<P extends object>(Component: ComponentType<P & { isMainTab?: boolean }>): ComponentType<P> {
+  function BottomNavScreen(props: P) {
+    return <Component {...props} isMainTab />;
+  }
+  return BottomNavScreen;
+}
+
+// Screen, and whether its screen is removed when the user leaves the tab.
+export const bottomNavMap: ReadonlyArray<readonly [Screen, boolean]> = [
+  [Screen.AllSymbols, false],
+  [Screen.Favorites, false],
+  [Screen.Charts, false],
+  [Screen.Portfolio, false],
+  [Screen.History, false],
+  [Screen.Bonuses, false],
+  [Screen.Mimora, true],
+  [Screen.StocksBottomNav, true],
+  [Screen.LiveChatTab, false],
+  [Screen.AccountsListBottomNav, false],
+  [Screen.DepositAccountBottomNavScreen, true],
+  [Screen.EconomicCalendarBottomNavScreen, false],
+];
+
+export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
+  [Screen.OnBoarding, OnBoarding],
+  [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
+  [Screen.NetworkError, placeholder(Screen.NetworkError)],
+  [Screen.LKUnavailableError, placeholder(Screen.LKUnavailableError)],
+  [Screen.InProgress, InProgressScreen],
+  [Screen.RegistrationSummary, placeholder(Screen.RegistrationSummary)],
+  [Screen.RecommendUpdate, placeholder(Screen.RecommendUpdate)],
+];
+
+export interface BottomNavScreenConfig {
+  name: Screen;
+  component: ComponentType<object>;
+  screenOptions?: { unmountOnBlur: true };
+}
+
+function buildBottomNavConfig(): BottomNavScreenConfig[] {
+  return bottomNavMap.map(([name, unmountOnBlur]) => {
+    const framed = withBottomNavClasses(lazyScreen(loadTabs, name));
+    // A removed tab is taken down when left and built anew when entered again.
+    return unmountOnBlur ? { name, component: withUnmountOnBlur(framed), screenOptions: { unmountOnBlur: true } } : { name, component: framed };
+  });
+}
+
+/** The tab screens, built once per mounted caller. */
+export function useBottomNavConfig(): BottomNavScreenConfig[] {
+  return useState(buildBottomNavConfig)[0];
+}
+
+/** The switch-group screens, built once per mounted caller. */
+export function useSwitchGroupConfig(): Array<{ name: Screen; component: ComponentType<object> }> {
+  return useState(() => switchGroupMap.map(([name, component]) => ({ name, component })))[0];
+}
