@@ -7,3 +7,23 @@ export const bonusSummarySlice = standInReducer(BONUS_SUMMARY_SLICE_INITIAL_STAT
 
 export const BONUS_LIST_SLICE_INITIAL_STATE = {};
 export const bonusListSlice = standInReducer(BONUS_LIST_SLICE_INITIAL_STATE);
+
+/** The bonus summary as the account figures read it. */
+export interface BonusAmount {
+  count?: number;
+  amount?: number;
+}
+export interface BonusSummaryState {
+  deposit?: BonusAmount;
+  nodeposit?: BonusAmount;
+  tradable?: BonusAmount;
+  tradable_share?: BonusAmount;
+  undrainable?: BonusAmount;
+  own_share?: number;
+  syncDate?: number;
+}
+export const bonusSummarySliceSegmentSelector = (state: { bonusSummarySlice?: unknown }): BonusSummaryState => (state.bonusSummarySlice ?? {}) as BonusSummaryState;
+
+// Stand-ins of the bonus loads: plain actions that record what they were handed.
+export const loadBonusSummaryThunk = () => ({ type: 'standIn/bonuses/loadBonusSummaryThunk', payload: undefined });
+export const loadBonusListThunk = (args: { loadingOption: unknown }) => ({ type: 'standIn/bonuses/loadBonusListThunk', payload: args });

@@ -8,6 +8,7 @@ export const Screen = {
   FullScreenChart: 'FullScreenChart',
   NewVersion: 'NewVersion',
   AllSymbols: 'AllSymbols',
+  AuthorizeInAccount: 'AuthorizeInAccount',
 } as const;
 
 export type Screen = (typeof Screen)[keyof typeof Screen];

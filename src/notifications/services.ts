@@ -4,6 +4,12 @@ import { singletonWithInit } from '../core/lib/singleton';
 
 export class AnalyticsServiceImpl {
   started = false;
+  /** The logins reported, in order (nothing is sent until the analytics trackers exist). */
+  readonly logins: Array<{ loginType: string; userInfo: { clientId?: unknown } }> = [];
+
+  trackLogin({ loginType, userInfo }: { loginType: string; userInfo: { clientId?: unknown } }): void {
+    this.logins.push({ loginType, userInfo });
+  }
 }
 
 export const AnalyticsService = singletonWithInit(AnalyticsServiceImpl, {

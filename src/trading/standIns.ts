@@ -85,3 +85,17 @@ export const TradingIssueReason = {
   SymbolNotTradable: 'symbol-not-tradable',
 } as const;
 export type TradingIssueReason = (typeof TradingIssueReason)[keyof typeof TradingIssueReason];
+
+// Readers of the trade state that the account figures use, until the trade model is built.
+/** The user's trading permission; only iOS restricts it, so it is on here. */
+const TRADING_ALLOWED = { tradeAllowed: true } as const;
+export const tradingAllowedSelector = (_state: unknown): { tradeAllowed: boolean } => TRADING_ALLOWED;
+
+/** Sum of the `net` profit of every open position (a missing profit counts 0); 0 without profits. */
+export const unrealizedNetProfitSelector = (state: { tradesSlice?: unknown }): number => {
+  const profits = (state.tradesSlice as { profits?: Record<string, { net?: number } | undefined> } | undefined)?.profits;
+  if (!profits) return 0;
+  let sum = 0;
+  for (const profit of Object.values(profits)) sum += profit?.net ?? 0;
+  return sum;
+};

@@ -4,3 +4,4 @@ export * from './ws';
 export * from './http';
 export * from './auth';
 export * from './totp';
+export * from './accounts';
