@@ -1,6 +1,8 @@
 // Slices of this subsystem as held until the subsystem is built: each keeps its
 // initial state and changes on no action.
 import { standInReducer } from '../core/lib/standIn';
+import { updateEquityThunk } from '../accounts/accountStats';
+import type { AppThunk } from '../app/store/thunk';
 
 /** Symbol name to its record; the symbol icon reads each record's instrument group. */
 export const SYMBOLS_SLICE_INITIAL_STATE: { symbols: Record<string, { instrument?: string }> } = { symbols: {} };
@@ -22,7 +24,13 @@ export const symbolsUpdateThunk = (args: { instrumentGroups: unknown; holidays: 
 export const symbolsSliceActions = {
   groupSettingsUpdate: (security: unknown) => ({ type: 'symbolsSlice/groupSettingsUpdate', payload: security }),
 };
-export const quotesReceivedThunk = (ticks: QuoteTick[], isLast: boolean) => symbolsStandIn('quotesReceivedThunk', { ticks, isLast });
+/** Records the batch; then, as the real thunk does once quotes and profits are updated, the account figures. */
+export const quotesReceivedThunk =
+  (ticks: QuoteTick[], isLast: boolean): AppThunk =>
+  (dispatch) => {
+    dispatch(symbolsStandIn('quotesReceivedThunk', { ticks, isLast }));
+    dispatch(updateEquityThunk());
+  };
 export const processLastQuotesThunk = (args: { symbols: string[]; quotes: QuoteTick[] }) => symbolsStandIn('processLastQuotesThunk', args);
 
 /** The part of a quotes connection the subscription manager drives. */
