@@ -40,7 +40,7 @@ describe('active account', () => {
 
   it('gives a reply without a token the token of the record of the same number and server', () => {
     const records = [...accountsDataToStore([account(7, 1), account(7, 2)], 'nz').values()];
-    expect(backwardCompatibilityActiveAccountDataTransform({ accountNumber: 7, serverId: 2 }, records).token).toBe('record-2-7');
+    expect(backwardCompatibilityActiveAccountDataTransform<{ accountNumber: number; serverId: number; token?: string }>({ accountNumber: 7, serverId: 2 }, records).token).toBe('record-2-7');
     expect(backwardCompatibilityActiveAccountDataTransform({ accountNumber: 7, serverId: 1, token: 'own' }, records).token).toBe('own');
     expect(() => backwardCompatibilityActiveAccountDataTransform({ accountNumber: 7, serverId: 3 }, records)).toThrow();
   });
