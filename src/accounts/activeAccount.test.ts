@@ -24,6 +24,8 @@ describe('active account', () => {
     expect(updated).toMatchObject({ token: 'a', quotesUrl: 'wss://q' });
     expect(activeAccountReducer(updated, ActiveAccountAction.Authorized({ accountId: '2_7', isAuthorized: true }))).toBe(updated);
     expect(activeAccountReducer(null, ActiveAccountAction.Authorized({ accountId: '1_7', isAuthorized: true }))).toBeNull();
+    expect(activeAccountReducer(null, ActiveAccountAction.SelectAccount({ accountId: undefined }))).toBeNull();
+    expect(activeAccountReducer(updated, ActiveAccountAction.SelectAccount({ accountId: undefined }))).toMatchObject({ accountId: undefined, token: 'a', quotesUrl: 'wss://q' });
     expect(activeAccountReducer(updated, ActiveAccountAction.Authorized({ accountId: '1_7', isAuthorized: true }))?.isAuthorized).toBe(true);
     const settled = activeAccountReducer({ ...updated!, settings: { a: 1, b: 2 } }, ActiveAccountAction.UpdateSettings({ b: 3 }));
     expect(settled?.settings).toEqual({ a: 1, b: 3 });

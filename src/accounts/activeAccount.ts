@@ -45,7 +45,12 @@ export const activeAccountReducer = createReducer<ActiveAccountState>(ACTIVE_ACC
       state.isAuthorized = Boolean(payload.isAuthorized);
       return state;
     })
-    .addCase(ActiveAccountAction.SelectAccount, (state, { payload }) => ({ ...(state ?? {}), accountId: payload.accountId }) as ActiveAccountRecord)
+    .addCase(ActiveAccountAction.SelectAccount, (state, { payload }) => {
+      // Without an active account there is nothing to select an id of.
+      if (!state) return state;
+      state.accountId = payload.accountId;
+      return state;
+    })
     .addCase(ActiveAccountAction.UpdateSettings, (state, { payload }) => {
       if (!state) return state;
       state.settings = { ...(state.settings ?? {}), ...payload };
