@@ -14,6 +14,7 @@ import { AuthErrorType } from '../auth/errors';
 import { LastActiveUserAction } from '../auth/lastActiveUser';
 import { webSocketFactory } from '../platform/websocket';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { getAccountId, updateAccounts } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
@@ -40,6 +41,8 @@ const notices = () => store.standIn('notifications/notificationWithKeyAddThunk')
 
 beforeAll(async () => {
   stand = await startHttpStand();
+  // Quotes flow on every day, weekends included, so the figures follow a batch.
+  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
 });
 afterAll(async () => {
   await stand.close();

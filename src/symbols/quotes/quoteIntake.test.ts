@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from '../../../devserver/http';
 import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { tradesSliceActions } from '../../trading/standIns';
@@ -45,7 +46,7 @@ beforeEach(() => {
       ],
     }),
   );
-  store.dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 1000 } });
+  store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 0 }));
 });
 
 const types = () => store.actions.map((action) => action.type);
@@ -54,7 +55,7 @@ describe('quote intake', () => {
   it('stores a live batch, fills dividers, then profits of the dependent positions, then the equity', () => {
     store.actions.length = 0;
     store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1005, 1.1007), q('USDJPY', 149.5, 149.52)], false));
-    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'standIn/accounts/accountFigures']);
+    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'accountStatsSlice/equityUpdate', 'accountStatsSlice/tradableEquityUpdate']);
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
     expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
