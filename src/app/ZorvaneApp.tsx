@@ -22,7 +22,9 @@ function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
     await initBeforeConfigureStore();
     await initializeSkiaTypefaces();
-    return configureStore();
+    // The class-style tables load beside the store, so the first screen draws styled.
+    const [store] = await Promise.all([configureStore(), registerGlobalStyles()]);
+    return store;
   })();
   return mountChain;
 }

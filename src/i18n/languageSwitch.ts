@@ -38,7 +38,7 @@ export function setResubscribeToLang(next: ResubscribeToLang): void {
 /** Loads the language's dictionary with the jurisdiction's overlays and makes it current. */
 export async function setLocale(lang: Language, jurisdiction: string): Promise<void> {
   const dictionary = await getLangDictionary(lang, jurisdiction);
-  setDateLocale(lang);
+  await setDateLocale(lang);
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);
 }
@@ -67,7 +67,7 @@ export function setLocaleDone(lang: Language): void {
 export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
   const wanted = await getPredefinedLanguage(isAuthorized, langs);
   const { lang, dictionary } = await getLangDictionaryOrEnglish(wanted, jurisdiction);
-  setDateLocale(lang);
+  await setDateLocale(lang);
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);
   setLocaleDone(lang);

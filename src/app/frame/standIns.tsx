@@ -1,13 +1,15 @@
 // Stand-ins for what the root frame needs of subsystems not built yet: the root error
 // boundary and the permission prompt (navigation), the side chart's visibility and the
 // chart dimensions action (chart screen). Each goes when its owner's version exists.
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, lazy, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
 import { Screen } from '../../navigation/Screen';
 import { t } from '../../i18n/t';
 import type { RootState } from '../store/rootReducer';
+
+// Only a failed app shows it: its buttons and icons load then, not at start-up.
+const DownloadLogsButton = lazy(() => import('../../core/logging/DownloadLogsButton').then((module) => ({ default: module.DownloadLogsButton })));
 
 interface BoundaryState {
   failed: boolean;
@@ -31,7 +33,9 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
     return (
       <View style={styles.failed} testID="error-boundary">
         <Text style={styles.text}>{t('$Error_Something_Went_Wrong')}</Text>
-        <DownloadLogsButton />
+        <Suspense fallback={null}>
+          <DownloadLogsButton />
+        </Suspense>
       </View>
     );
   }

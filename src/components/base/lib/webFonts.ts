@@ -1,6 +1,6 @@
 // The typography names the phone's system families ("sans-serif-medium"); a browser has
 // no family of that name, so it is declared here over the local sans-serif faces.
-import { loadFontAwesome } from '../icons/faGlyphs';
+import { loadFontAwesome } from '../icons/faFont';
 
 const MEDIUM_SOURCES = ['Roboto Medium', 'Roboto-Medium', 'Roboto', 'Liberation Sans', 'DejaVu Sans', 'Arial', 'Helvetica'];
 
