@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 
 export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import.meta.url));
 const svgWeb = fileURLToPath(new URL('./node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js', import.meta.url));
@@ -25,8 +26,61 @@ function deploymentSettingsScript(): Plugin {
   };
 }
 
+/**
+ * The bundler's note on the "use client" directive of react-native-web's modules: the
+ * directive means nothing to this app. Every other warning is passed on.
+ */
+export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldown.RolldownLog) => void): void {
+  if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(warning.message)) return;
+  warn(warning);
+}
+
+/**
+ * Most bytes (gzip, level 9) the page may load before the app starts: the entry chunk and
+ * the chunks it imports statically. About twice a blank react-native-web app's entry
+ * (86 KB); `npm run bench startup` reports both ratios. Screens and heavy libraries load
+ * on demand and do not count.
+ */
+export const ENTRY_GZIP_BUDGET_BYTES = 180 * 1024;
+
+/** The gzip size of what loads with each entry: the entry chunk and its static imports. */
+export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number }> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  return [...chunks.values()]
+    .filter((chunk) => chunk.isEntry)
+    .map((entry) => {
+      const files = new Set<string>();
+      const visit = (name: string) => {
+        if (files.has(name)) return;
+        files.add(name);
+        for (const next of chunks.get(name)?.imports ?? []) visit(next);
+      };
+      visit(entry.fileName);
+      const bytes = [...files].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '', { level: 9 }).length, 0);
+      return { entry: entry.fileName, files: [...files], bytes };
+    });
+}
+
+/** Fails the build when what loads before the app starts grows beyond the budget. */
+export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES): Plugin {
+  return {
+    name: 'zv-entry-budget',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const { entry, files, bytes } of entryGzipSizes(bundle)) {
+        if (bytes <= limitBytes) continue;
+        this.error(
+          `The start-up scripts (${files.join(', ')}) are ${(bytes / 1024).toFixed(1)} KB gzipped, above the budget of ${(limitBytes / 1024).toFixed(0)} KB for ${entry}. ` +
+            'Load the new code on demand (React.lazy for screens, import() for libraries) rather than raising the budget.',
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettingsScript()],
+  plugins: [deploymentSettingsScript(), entryBudget()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -36,12 +90,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4000,
-    rolldownOptions: {
-      // The bundler's notes on server-component directives do not apply to this app.
-      onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-      },
-    },
+    rolldownOptions: { onwarn: onBuildWarning },
   },
 });

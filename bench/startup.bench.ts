@@ -83,12 +83,12 @@ async function buildApp(work: string): Promise<string> {
   return outDir;
 }
 
-/** The gzip size of the script the page loads first. */
-function entryGzipBytes(dist: string): { file: string; bytes: number } {
+/** The gzip size of the scripts the page loads before the app starts: its module script and the preloaded chunks. */
+function entryGzipBytes(dist: string): { files: string[]; bytes: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
-  if (!src) throw new Error(`startup bench: no entry script in ${dist}/index.html`);
-  return { file: src, bytes: gzipSync(readFileSync(join(dist, src)), { level: 9 }).length };
+  const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map((match) => match[1]);
+  if (files.length === 0) throw new Error(`startup bench: no entry script in ${dist}/index.html`);
+  return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) };
 }
 
 /** Notes the moment text first shows inside the root element. */
@@ -156,9 +156,9 @@ export default async function run(): Promise<void> {
     console.log(`  blank react-native-web app  ${median(blank).toFixed(1).padStart(8)} ms   (${blank.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  the app                     ${median(app).toFixed(1).padStart(8)} ms   (${app.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  ratio: the app's first text comes after ${(median(app) / median(blank)).toFixed(2)}x the blank app's time`);
-    console.log(`\nStart-up: entry script, gzip level 9`);
-    console.log(`  blank react-native-web app  ${kb(blankEntry.bytes).padStart(10)}   ${blankEntry.file}`);
-    console.log(`  the app                     ${kb(appEntry.bytes).padStart(10)}   ${appEntry.file}`);
+    console.log(`\nStart-up: scripts loaded before the app starts (entry and preloaded chunks), gzip level 9`);
+    console.log(`  blank react-native-web app  ${kb(blankEntry.bytes).padStart(10)}   ${blankEntry.files.join(' + ')}`);
+    console.log(`  the app                     ${kb(appEntry.bytes).padStart(10)}   ${appEntry.files.join(' + ')}`);
     console.log(`  ratio: the app's entry is ${(appEntry.bytes / blankEntry.bytes).toFixed(2)}x the blank app's`);
   } finally {
     await browser?.close();

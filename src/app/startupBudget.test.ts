@@ -1,0 +1,60 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { entryBudget, entryGzipSizes } from '../../vite.config.ts';
+
+/** Text that gzip cannot shrink much: a seeded stream of letters. */
+function noise(length: number, seed: number): string {
+  let state = seed;
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    text += String.fromCharCode(97 + ((state >>> 16) % 26));
+  }
+  return text;
+}
+
+function chunk(fileName: string, code: string, isEntry: boolean, imports: string[] = []): Rolldown.OutputChunk {
+  return { type: 'chunk', fileName, code, isEntry, imports } as unknown as Rolldown.OutputChunk;
+}
+
+const bundle = (): Rolldown.OutputBundle =>
+  ({
+    'index.js': chunk('index.js', noise(20_000, 1), true, ['runtime.js']),
+    'runtime.js': chunk('runtime.js', noise(10_000, 2), false, ['index.js']),
+    'screen.js': chunk('screen.js', noise(50_000, 3), false, ['runtime.js']),
+    'font.woff2': { type: 'asset', fileName: 'font.woff2', source: new Uint8Array(90_000) },
+  }) as unknown as Rolldown.OutputBundle;
+
+function runBudget(limit: number): string | undefined {
+  const plugin = entryBudget(limit);
+  const hook = plugin.generateBundle as (this: { error(message: string): never }, options: unknown, bundle: Rolldown.OutputBundle) => void;
+  try {
+    hook.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      {},
+      bundle(),
+    );
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('the start-up script budget', () => {
+  it('counts the entry and what it imports statically, not the chunks loaded on demand', () => {
+    const [only] = entryGzipSizes(bundle());
+    expect(only.files.sort()).toEqual(['index.js', 'runtime.js']);
+    const codes = bundle() as unknown as Record<string, { code: string }>;
+    expect(only.bytes).toBe(gzipSync(codes['index.js'].code, { level: 9 }).length + gzipSync(codes['runtime.js'].code, { level: 9 }).length);
+  });
+
+  it('fails the build above the budget, naming the files and the sizes', () => {
+    expect(runBudget(25_000)).toBeUndefined();
+    expect(runBudget(10_000)).toMatch(/index\.js, runtime\.js\) are 1\d\.\d KB gzipped, above the budget of 10 KB/);
+  });
+});
