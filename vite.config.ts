@@ -62,12 +62,21 @@ export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: st
     });
 }
 
-/** Fails the build when what loads before the app starts grows beyond the budget. */
+/**
+ * Fails a production build when what loads before the app starts grows beyond the budget.
+ * Builds with React's development code (the browser tests') and unminified builds (for
+ * reading) are not measured.
+ */
 export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES): Plugin {
+  let production = true;
   return {
     name: 'zv-entry-budget',
     apply: 'build',
+    configResolved(config) {
+      production = config.isProduction && config.build.minify !== false;
+    },
     generateBundle(_options, bundle) {
+      if (!production) return;
       for (const { entry, files, bytes } of entryGzipSizes(bundle)) {
         if (bytes <= limitBytes) continue;
         this.error(
