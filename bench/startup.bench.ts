@@ -91,12 +91,12 @@ function entryGzipBytes(dist: string): { files: string[]; bytes: number } {
   return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) };
 }
 
-/** Notes the moment text first shows inside the root element. */
+/** Reports the moment text first shows inside the root element through a binding (no polling in the page). */
 const FIRST_TEXT_WATCH = `(() => {
   const observer = new MutationObserver(() => {
     const host = document.getElementById('root');
     if (host && (host.textContent || '').trim().length > 0) {
-      globalThis.__firstTextMs = performance.now();
+      globalThis.__zvFirstText(performance.now());
       observer.disconnect();
     }
   });
@@ -110,12 +110,24 @@ const FIRST_TEXT_WATCH = `(() => {
 async function firstTextMs(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
+    let reported: (ms: number) => void = () => undefined;
+    const firstText = new Promise<number>((done) => {
+      reported = done;
+    });
+    await context.exposeBinding('__zvFirstText', (_source, ms: number) => reported(ms));
     // Given as text: the runner's transform may add helpers to a function that the page lacks.
     await context.addInitScript(FIRST_TEXT_WATCH);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction(() => (globalThis as unknown as { __firstTextMs?: number }).__firstTextMs !== undefined, undefined, { timeout: 30_000 });
-    return await page.evaluate(() => (globalThis as unknown as { __firstTextMs: number }).__firstTextMs);
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_done, fail) => {
+      timer = setTimeout(() => fail(new Error(`startup bench: no text in ${url} within 30 s`)), 30_000);
+    });
+    try {
+      const [ms] = await Promise.race([Promise.all([firstText, page.goto(url)]), timeout]);
+      return ms;
+    } finally {
+      clearTimeout(timer);
+    }
   } finally {
     await context.close();
   }
