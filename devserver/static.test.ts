@@ -65,16 +65,17 @@ describe('static files of the built app', () => {
     expect(decode(route.headers['content-encoding'], route.body)).toBe(decode(page.headers['content-encoding'], page.body));
   });
 
-  it('leaves small files and fonts as they are, and answers 404 outside the folder', async () => {
-    const [tiny, font, outside, missing] = await Promise.all([
+  it('leaves small files and fonts as they are, and answers 404 outside the folder and for a broken escape', async () => {
+    const [tiny, font, outside, missing, broken] = await Promise.all([
       get('/assets/tiny-Ab12Cd34.js', 'br'),
       get('/assets/font-B-jkhYfk.woff2', 'br'),
       get('/..%2f..%2fetc%2fpasswd', 'br'),
       get('/assets/missing-Ab12Cd34.js', 'br'),
+      get('/assets/%E0%A4%A.js', 'br'),
     ]);
     expect([tiny.headers['content-encoding'], tiny.body.toString()]).toEqual([undefined, 'export {};\n']);
     expect([font.headers['content-encoding'], font.body.length]).toEqual([undefined, 4096]);
-    expect([outside.status, missing.status]).toEqual([404, 404]);
+    expect([outside.status, missing.status, broken.status]).toEqual([404, 404, 404]);
   });
 });
 
