@@ -168,6 +168,8 @@ export default async function run(): Promise<void> {
     console.log(`  blank react-native-web app  ${median(blank).toFixed(1).padStart(8)} ms   (${blank.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  the app                     ${median(app).toFixed(1).padStart(8)} ms   (${app.map((v) => v.toFixed(0)).join(', ')})`);
     console.log(`  ratio: the app's first text comes after ${(median(app) / median(blank)).toFixed(2)}x the blank app's time`);
+    // The fastest loads are the least disturbed by other work on the machine.
+    console.log(`  ratio of the fastest loads: ${(Math.min(...app) / Math.min(...blank)).toFixed(2)}x`);
     console.log(`\nStart-up: scripts loaded before the app starts (entry and preloaded chunks), gzip level 9`);
     console.log(`  blank react-native-web app  ${kb(blankEntry.bytes).padStart(10)}   ${blankEntry.files.join(' + ')}`);
     console.log(`  the app                     ${kb(appEntry.bytes).padStart(10)}   ${appEntry.files.join(' + ')}`);
