@@ -43,8 +43,21 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
  */
 export const ENTRY_GZIP_BUDGET_BYTES = 180 * 1024;
 
+/**
+ * Libraries that load on demand and must never be part of the start-up scripts: the SVG
+ * library's style-sheet support, the collections library, the translation engine library
+ * and the date library with its locales. No first screen needs them.
+ */
+export const ON_DEMAND_MODULES: readonly RegExp[] = [
+  /\/node_modules\/(css-tree|css-select|csso)\//,
+  /\/react-native-svg\/lib\/module\/css\//,
+  /\/node_modules\/immutable\//,
+  /\/node_modules\/i18next\//,
+  /\/node_modules\/dayjs\//,
+];
+
 /** The gzip size of what loads with each entry: the entry chunk and its static imports. */
-export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number }> {
+export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number; modules: string[] }> {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   return [...chunks.values()]
@@ -58,16 +71,18 @@ export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: st
       };
       visit(entry.fileName);
       const bytes = [...files].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '', { level: 9 }).length, 0);
-      return { entry: entry.fileName, files: [...files], bytes };
+      const modules = [...files].flatMap((name) => chunks.get(name)?.moduleIds ?? []);
+      return { entry: entry.fileName, files: [...files], bytes, modules };
     });
 }
 
 /**
- * Fails a production build when what loads before the app starts grows beyond the budget.
+ * Fails a production build when what loads before the app starts grows beyond the budget
+ * or takes in a module that loads on demand.
  * Builds with React's development code (the browser tests') and unminified builds (for
  * reading) are not measured.
  */
-export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES): Plugin {
+export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES, onDemand: readonly RegExp[] = ON_DEMAND_MODULES): Plugin {
   let production = true;
   return {
     name: 'zv-entry-budget',
@@ -77,7 +92,11 @@ export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES): Plugin {
     },
     generateBundle(_options, bundle) {
       if (!production) return;
-      for (const { entry, files, bytes } of entryGzipSizes(bundle)) {
+      for (const { entry, files, bytes, modules } of entryGzipSizes(bundle)) {
+        const early = modules.filter((id) => onDemand.some((pattern) => pattern.test(id.replace(/\\/g, '/'))));
+        if (early.length > 0) {
+          this.error(`The start-up scripts of ${entry} take in modules that load on demand: ${early.slice(0, 5).join(', ')}${early.length > 5 ? ', …' : ''}. Import them with import() where they are used.`);
+        }
         if (bytes <= limitBytes) continue;
         this.error(
           `The start-up scripts (${files.join(', ')}) are ${(bytes / 1024).toFixed(1)} KB gzipped, above the budget of ${(limitBytes / 1024).toFixed(0)} KB for ${entry}. ` +

@@ -14,19 +14,19 @@ function noise(length: number, seed: number): string {
   return text;
 }
 
-function chunk(fileName: string, code: string, isEntry: boolean, imports: string[] = []): Rolldown.OutputChunk {
-  return { type: 'chunk', fileName, code, isEntry, imports } as unknown as Rolldown.OutputChunk;
+function chunk(fileName: string, code: string, isEntry: boolean, imports: string[] = [], moduleIds: string[] = []): Rolldown.OutputChunk {
+  return { type: 'chunk', fileName, code, isEntry, imports, moduleIds } as unknown as Rolldown.OutputChunk;
 }
 
-const bundle = (): Rolldown.OutputBundle =>
+const bundle = (entryModules: string[] = ['/app/src/app/index.ts']): Rolldown.OutputBundle =>
   ({
-    'index.js': chunk('index.js', noise(20_000, 1), true, ['runtime.js']),
-    'runtime.js': chunk('runtime.js', noise(10_000, 2), false, ['index.js']),
-    'screen.js': chunk('screen.js', noise(50_000, 3), false, ['runtime.js']),
+    'index.js': chunk('index.js', noise(20_000, 1), true, ['runtime.js'], entryModules),
+    'runtime.js': chunk('runtime.js', noise(10_000, 2), false, ['index.js'], ['\0rolldown/runtime.js']),
+    'screen.js': chunk('screen.js', noise(50_000, 3), false, ['runtime.js'], ['/app/node_modules/immutable/dist/immutable.es.js']),
     'font.woff2': { type: 'asset', fileName: 'font.woff2', source: new Uint8Array(90_000) },
   }) as unknown as Rolldown.OutputBundle;
 
-function runBudget(limit: number): string | undefined {
+function runBudget(limit: number, entryModules?: string[]): string | undefined {
   const plugin = entryBudget(limit);
   const hook = plugin.generateBundle as (this: { error(message: string): never }, options: unknown, bundle: Rolldown.OutputBundle) => void;
   try {
@@ -37,7 +37,7 @@ function runBudget(limit: number): string | undefined {
         },
       },
       {},
-      bundle(),
+      bundle(entryModules),
     );
     return undefined;
   } catch (error) {
@@ -56,5 +56,14 @@ describe('the start-up script budget', () => {
   it('fails the build above the budget, naming the files and the sizes', () => {
     expect(runBudget(25_000)).toBeUndefined();
     expect(runBudget(10_000)).toMatch(/index\.js, runtime\.js\) are 1\d\.\d KB gzipped, above the budget of 10 KB/);
+  });
+
+  it.each([
+    ['the collections library', '/app/node_modules/immutable/dist/immutable.es.js'],
+    ['the SVG style-sheet parser', '/app/node_modules/react-native-svg/node_modules/css-tree/lib/index.js'],
+    ['the translation engine library', 'C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js'],
+    ['a date locale', '/app/node_modules/dayjs/locale/de.js'],
+  ])('fails the build when the start-up scripts take in %s, which loads on demand', (_name, id) => {
+    expect(runBudget(25_000, ['/app/src/app/index.ts', id])).toContain(`take in modules that load on demand: ${id}`);
   });
 });
