@@ -15,6 +15,23 @@ interface BoundaryState {
   failed: boolean;
 }
 
+/** Leaves out what it holds when that fails (a chunk that cannot be loaded), keeping the rest of the screen. */
+export class OptionalPart extends Component<{ children?: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    ExceptionReporter.logError('ErrorBoundary: the logs button could not be shown', error);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 /** Catches a rendering failure of the whole app and offers the logs. */
 export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryState> {
   override state: BoundaryState = { failed: false };
@@ -33,9 +50,11 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, BoundaryS
     return (
       <View style={styles.failed} testID="error-boundary">
         <Text style={styles.text}>{t('$Error_Something_Went_Wrong')}</Text>
-        <Suspense fallback={null}>
-          <DownloadLogsButton />
-        </Suspense>
+        <OptionalPart>
+          <Suspense fallback={null}>
+            <DownloadLogsButton />
+          </Suspense>
+        </OptionalPart>
       </View>
     );
   }
