@@ -52,6 +52,8 @@ export function pickEncoding(acceptEncoding: string | string[] | undefined): Enc
 
 /** Compressed copies, kept per file version for every server of the process. */
 const compressed = new Map<string, Buffer>();
+/** More than a few builds' worth of files: the oldest copies go first. */
+const MAX_COMPRESSED = 500;
 
 function encoded(file: string, version: string, content: Buffer, encoding: Exclude<Encoding, 'identity'>): Buffer {
   const key = `${encoding}\u0000${file}\u0000${version}`;
@@ -61,6 +63,7 @@ function encoded(file: string, version: string, content: Buffer, encoding: Exclu
       encoding === 'br'
         ? brotliCompressSync(content, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length } })
         : gzipSync(content, { level: 9 });
+    if (compressed.size >= MAX_COMPRESSED) compressed.delete(compressed.keys().next().value as string);
     compressed.set(key, body);
   }
   return body;
