@@ -31,20 +31,22 @@ async function createEngine(): Promise<i18n> {
   const { default: i18next } = await import('i18next');
   const created = i18next.createInstance();
   created.use(silentDetector);
-  const resources: Record<string, Record<string, Record<string, string>>> = {};
-  for (const [lang, table] of tables) resources[lang] = { [i18nDefaultNS]: Object.fromEntries(table) };
   await created.init({
     ...i18nDefaultOptions,
     lng: engineLanguage,
     ns: [...i18nDefaultOptions.ns],
     detection: { order: [...i18nDefaultOptions.detection.order] },
     interpolation: { ...i18nDefaultOptions.interpolation },
-    resources,
+    resources: {},
   });
+  // From here on every added text and language change reaches the engine as well; before,
+  // they were only held here, so everything held so far is laid in now, in one step.
+  engine = created;
+  for (const [lang, table] of tables) created.addResourceBundle(lang, i18nDefaultNS, Object.fromEntries(table), true, true);
   created.on('languageChanged', (lang: string) => {
     engineLanguage = lang;
   });
-  engine = created;
+  if (created.language !== engineLanguage) await created.changeLanguage(engineLanguage);
   return created;
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addLangDictionary, changeLanguage, englishText, getI18nEngine } from './engine';
 import { errorTextByCode, escapeHtml, parameterize, parameterizeHtml, t, tHtml } from './t';
 
@@ -39,11 +39,22 @@ describe('t', () => {
     expect(t('$About')).toBe('About');
   });
 
-  it('loads the engine on demand with the texts and the language held before', async () => {
-    addLangDictionary('ru', russian);
-    await changeLanguage('ru');
-    const engine = await getI18nEngine();
-    expect([engine.language, engine.getResource('ru', 'default', '$About'), engine.getResource('en', 'default', '$Gen_Cancel')]).toEqual(['ru', 'О программе', 'Cancel']);
+  it('loads the engine on demand with the texts and the language held before and while it loads', async () => {
+    vi.resetModules();
+    const fresh = await import('./engine');
+    fresh.addLangDictionary('ru', russian);
+    await fresh.changeLanguage('ru');
+    const loading = fresh.getI18nEngine();
+    fresh.addLangDictionary('de', { $About: 'Über' });
+    await fresh.changeLanguage('de');
+    const engine = await loading;
+    expect([engine.language, engine.getResource('ru', 'default', '$About'), engine.getResource('de', 'default', '$About'), engine.getResource('en', 'default', '$Gen_Cancel')]).toEqual([
+      'de',
+      'О программе',
+      'Über',
+      'Cancel',
+    ]);
+    expect(fresh.lookupText('$About')).toBe('Über');
   });
 
   it('returns a text without values unchanged, "$10" included', () => {
