@@ -119,6 +119,13 @@ describe('code maps', () => {
     expect(dayjs.locale()).toBe(code);
   });
 
+  it('keeps the locale of the latest request when several load at once', async () => {
+    await Promise.all([setDateLocale('de'), setDateLocale('th'), setDateLocale('en')]);
+    expect(dayjs.locale()).toBe('en');
+    await Promise.all([setDateLocale('en'), setDateLocale('ru')]);
+    expect(dayjs.locale()).toBe('ru');
+  });
+
   it('falls back to English when the date library refuses the locale', async () => {
     const console = new FakeConsole();
     platformConsole.set(console);

@@ -124,6 +124,8 @@ export function getPredefinedLanguageSync(
 // start in English reads neither.
 type DateLibrary = typeof dayjs;
 let dateLibrary: DateLibrary | undefined;
+/** Counts the requests: of several in flight, the latest sets the locale. */
+let dateLocaleRequests = 0;
 
 const DATE_LOCALE_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
   'ar-sa': () => import('dayjs/locale/ar-sa'),
@@ -152,6 +154,7 @@ export function setDateLocale(lang: Language): Promise<void> {
  * when it refuses the code or the locale cannot be loaded. Never fails.
  */
 export async function setDateLibraryLocale(code: string): Promise<void> {
+  const request = ++dateLocaleRequests;
   // Not loaded yet means still in English, the library's own default.
   if (code === 'en' && !dateLibrary) return;
   try {
@@ -160,7 +163,7 @@ export async function setDateLibraryLocale(code: string): Promise<void> {
   } catch (error) {
     platformConsole.get().log(`Date locale ${code} could not be loaded`, error);
   }
-  if (!dateLibrary) return;
+  if (!dateLibrary || request !== dateLocaleRequests) return;
   const set = dateLibrary.locale(code);
   if (set !== code) {
     platformConsole.get().log(`Date locale ${code} is not available`);
