@@ -144,6 +144,18 @@ const DATE_LOCALE_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
   'zh-cn': () => import('dayjs/locale/zh-cn'),
 };
 
+/** Loads the date library and the locale of an app language, without setting it; never fails. */
+export async function preloadDateLocale(lang: Language): Promise<void> {
+  const code = DATE_LOCALE_BY_LANGUAGE[lang] ?? 'en';
+  if (code === 'en') return;
+  try {
+    dateLibrary ??= (await import('dayjs')).default;
+    await DATE_LOCALE_FILES[code]?.();
+  } catch {
+    // Setting the locale tries again and says why it failed.
+  }
+}
+
 /** Sets the date library's global locale for an app language; English when it refuses. */
 export function setDateLocale(lang: Language): Promise<void> {
   return setDateLibraryLocale(DATE_LOCALE_BY_LANGUAGE[lang] ?? 'en');
