@@ -6,7 +6,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { isAuthorizedSelector } from '../../auth/activeUser';
 import { isAuthorizationScreenSelector, isFullScreenSegmentSelector } from '../../navigation/screenSlice';
-import { Screen } from '../../navigation/Screen';
 import { t } from '../../i18n/t';
 import type { RootState } from '../store/rootReducer';
 
