@@ -13,7 +13,8 @@ import { FakeWebSocketFactory, webSocketFactory } from '../src/platform/websocke
 import { quotesReceivedThunk } from '../src/symbols/quotes/quoteIntake';
 import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
 import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
-import { tradesSlice, tradesSliceActions } from '../src/trading/standIns';
+import { tradesLoaded } from '../src/trading/testing';
+import { tradesSlice } from '../src/trading/tradesSlice';
 import { keep, measure } from './lib';
 
 const BATCH = 50;
@@ -72,7 +73,7 @@ function setUp(symbols: number, positions: number) {
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
   const rnd = random(5);
   dispatch(
-    tradesSliceActions.tradesLoaded({
+    tradesLoaded({
       positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[Math.floor(rnd() * symbols)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
     }),
   );

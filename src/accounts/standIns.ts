@@ -1,7 +1,7 @@
 // Slices of this subsystem as held until the subsystem is built: each keeps its
 // initial state and changes on no action.
 import { standInReducer } from '../core/lib/standIn';
-import { unrealizedNetProfitSelector } from '../trading/standIns';
+import { unrealizedNetProfitSelector } from '../trading/tradesSlice';
 
 export const ACCOUNT_REGISTRATION_INITIAL_STATE = {};
 export const accountRegistrationReducer = standInReducer(ACCOUNT_REGISTRATION_INITIAL_STATE);
@@ -36,10 +36,26 @@ export interface SyncTimeoutsState {
 
 export const SYNC_TIMEOUTS_INITIAL_STATE: SyncTimeoutsState = {};
 const SYNC_TIMEOUTS_CLEAR = 'syncTimeoutsSlice/clear';
-export const syncTimeoutsSliceActions = { clear: () => ({ type: SYNC_TIMEOUTS_CLEAR }) };
-export function syncTimeoutsSlice(state: SyncTimeoutsState = SYNC_TIMEOUTS_INITIAL_STATE, action: { type: string }): SyncTimeoutsState {
+const SET_LAST_TRADE_EVENT_TIME = 'syncTimeoutsSlice/setLastTradeEventTime';
+const SET_STATS_SYNC_TIMEOUT = 'syncTimeoutsSlice/setStatsSyncTimeout';
+export const syncTimeoutsSliceActions = {
+  clear: () => ({ type: SYNC_TIMEOUTS_CLEAR }),
+  setLastTradeEventTime: (time: number | undefined) => ({ type: SET_LAST_TRADE_EVENT_TIME, payload: time }),
+  setStatsSyncTimeout: (handle: number | undefined) => ({ type: SET_STATS_SYNC_TIMEOUT, payload: handle }),
+};
+export function syncTimeoutsSlice(state: SyncTimeoutsState = SYNC_TIMEOUTS_INITIAL_STATE, action: { type: string; payload?: unknown }): SyncTimeoutsState {
+  if (action.type === SET_LAST_TRADE_EVENT_TIME) return { ...state, lastTradeEventTime: action.payload as number | undefined };
+  if (action.type === SET_STATS_SYNC_TIMEOUT) return { ...state, accountStats: action.payload as number | undefined };
   return action.type === SYNC_TIMEOUTS_CLEAR ? SYNC_TIMEOUTS_INITIAL_STATE : state;
 }
+export const syncTimeoutsSliceSegmentSelector = (state: { syncTimeoutsSlice: unknown }) => state.syncTimeoutsSlice as SyncTimeoutsState;
+
+/** Stores the sync timer's handle while the account it was armed for is still the active one. */
+export const statsSyncTimeoutSetThunk =
+  ({ requestAccount, timeout }: { requestAccount: number | string; timeout: number | undefined }) =>
+  (dispatch: (action: unknown) => unknown, getState: () => { activeAccount?: unknown }) => {
+    if (activeAccountSelector(getState())?.accountNumber === requestAccount) dispatch(syncTimeoutsSliceActions.setStatsSyncTimeout(timeout));
+  };
 
 /** The account statistics until the accounts subsystem exists: figures only. */
 export interface AccountStatsStandInState {
@@ -73,6 +89,10 @@ export interface ActiveAccountState {
   type?: string;
   isServerUnavailable?: boolean;
   quotesUrl?: string;
+  /** Account currency code. */
+  currency?: string;
+  /** Base URL of the statistics service's trade routes. */
+  tradesUrl?: string;
   quotesConn?: { login: string; password: string; [field: string]: unknown };
 }
 
@@ -90,9 +110,23 @@ export const serverAvailabilityChangedThunk = (args: { serverId: unknown; isAvai
 export const updateEquityThunk = () => (dispatch: (action: unknown) => unknown, getState: () => { accountStatsSlice: unknown; tradesSlice: unknown }) => {
   const state = getState();
   const stats = state.accountStatsSlice as AccountStatsStandInState;
-  const equity = (stats.balance ?? 0) + unrealizedNetProfitSelector(state);
+  const equity = (stats.balance ?? 0) + unrealizedNetProfitSelector(state as never);
   const margin = stats.margin ?? 0;
   const figures: AccountStatsStandInState = { equity, freeMargin: equity - margin, marginLevel: margin ? (equity / margin) * 100 : undefined };
   if (figures.equity === stats.equity && figures.freeMargin === stats.freeMargin && figures.marginLevel === stats.marginLevel) return;
   dispatch({ type: 'standIn/accounts/accountFigures', payload: figures });
 };
+
+/** Stores the balance and margin of a record, then recomputes the equity. */
+export const updateBalanceNMarginThunk =
+  ({ balanceData }: { balanceData: { balance?: number; margin?: number } }) =>
+  (dispatch: (action: unknown) => unknown) => {
+    const figures: AccountStatsStandInState = {};
+    if (typeof balanceData.balance === 'number') figures.balance = balanceData.balance;
+    if (typeof balanceData.margin === 'number') figures.margin = balanceData.margin;
+    dispatch({ type: 'standIn/accounts/accountFigures', payload: figures });
+    dispatch(updateEquityThunk());
+  };
+
+/** Adds a closed trade's result to today's and the total trade result. */
+export const updateTradeResultThunk = (args: { profit: number }) => accountsStandIn('updateTradeResultThunk', args);

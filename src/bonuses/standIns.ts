@@ -7,3 +7,8 @@ export const bonusSummarySlice = standInReducer(BONUS_SUMMARY_SLICE_INITIAL_STAT
 
 export const BONUS_LIST_SLICE_INITIAL_STATE = {};
 export const bonusListSlice = standInReducer(BONUS_LIST_SLICE_INITIAL_STATE);
+
+/** Until the bonuses exist, the recouped volume of a close is recorded by this plain action. */
+export const bonusListSliceActions = {
+  executeBonus: (trade: unknown) => ({ type: 'bonusListSlice/executeBonus' as const, payload: trade }),
+};

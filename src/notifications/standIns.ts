@@ -32,3 +32,16 @@ export const PushNotificationsManager = {
     return pushManager;
   },
 };
+
+/** Kinds of in-app notices. */
+export const NotificationType = {
+  Info: 'info',
+  Warning: 'warning',
+  Error: 'error',
+  Open: 'open',
+  Close: 'close',
+} as const;
+export type NotificationType = (typeof NotificationType)[keyof typeof NotificationType];
+
+/** Until the notices exist, a notice is a plain action that records its message and type. */
+export const notificationAddThunk = (notice: { message: string; type: NotificationType }) => ({ type: 'standIn/notifications/notificationAdd' as const, payload: notice });

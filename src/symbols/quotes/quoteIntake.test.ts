@@ -4,7 +4,7 @@ import { startHttpStand, type HttpStand } from '../../../devserver/http/testStan
 import { activeAccountSet } from '../../accounts/standIns';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
-import { tradesSliceActions } from '../../trading/standIns';
+import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
 import { processLastQuotesThunk, quotesReceivedThunk } from './quoteIntake';
@@ -38,11 +38,12 @@ beforeEach(() => {
     }),
   );
   store.dispatch(
-    tradesSliceActions.tradesLoaded({
+    tradesLoaded({
       positions: [
         { ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 },
         { ticket: 2, symbol: 'USDJPY', isBuy: false, openPrice: 150, volume: 2 },
       ],
+      storeSymbols: store.getState().symbolsSlice.symbols,
     }),
   );
   store.dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 1000 } });
@@ -58,8 +59,8 @@ describe('quote intake', () => {
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
     expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
-    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(960, 6);
-    expect(state.accountStatsSlice.equity).toBeCloseTo(2010, 6);
+    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(6.42, 6); // 960 JPY at the ask 149.52
+    expect(state.accountStatsSlice.equity).toBeCloseTo(1056.42, 6);
   });
 
   it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {
