@@ -8,3 +8,4 @@ export * from './orderHistorySlice';
 export * from './tradeEvents';
 export * from './statsService';
 export * from './syncThunks';
+export * from './tradingService';
