@@ -19,7 +19,11 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { webSocketFactory } from '../platform/websocket';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
-import { setStatsTimeoutThunk } from './syncThunks';
+import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
+import { LoadingOptions } from '../core/paging/paging';
+import { STATS_FAULT } from '../../devserver/http';
+import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
+import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
 import { TradeEventSourceType } from './tradeRecords';
 import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
@@ -48,6 +52,8 @@ afterAll(async () => {
   await stand.close();
 });
 beforeEach(async () => {
+  // Trade events the stand-in still sends for the previous test go out before this one starts.
+  await new Promise((done) => setTimeout(done, 80));
   webSocketFactory.set(new NodeWebSocketFactory());
   setConnectionOptionsForTests({ throttleInterval: 50 });
   stand.server.ctx.memory.clear();
@@ -155,5 +161,66 @@ describe('the market and the server view', () => {
     const { ordersListRefreshedThunk } = await import('./syncThunks');
     store.dispatch(ordersListRefreshedThunk({ items: [stale], balanceData: {}, account: ACCOUNT, statsRequest: { start: Date.now(), end: Date.now() } }));
     expect(trades().positions).toEqual({});
+  });
+});
+
+describe('the two-minute sync on a fake clock', () => {
+  it('keeps a position that only this device knows while a trade event is fresh, then applies the snapshot', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      store.dispatch(setStatsTimeoutThunk());
+      await until(() => store.getState().accountStatsSlice.balance === 10000, 'the first snapshot');
+      // A position the server's snapshot will not list yet, with its event just now.
+      const fresh = { ticket: 777, symbol: 'EURUSD', side: 1, type: 1, volume: 1, open_price: 1.1, exec_time: Date.now() } as const;
+      store.dispatch(positionOpenedThunk(fresh, TradeEventSourceType.Websocket));
+      store.dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 1 } });
+      timer.advance(120_000);
+      await new Promise((done) => setTimeout(done, 200));
+      expect(trades().positions[777]).toBeDefined();
+      expect(store.getState().accountStatsSlice.balance).toBe(1);
+      // Twelve seconds later by the event's clock: the next run applies the snapshot.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() - 12_000 });
+      timer.advance(120_000);
+      await until(() => trades().positions[777] === undefined, 'the applied snapshot');
+      expect(store.getState().accountStatsSlice.balance).toBe(10000);
+      expect(trades().closedOrders.items.size).toBe(0);
+    } finally {
+      backgroundTimer.reset();
+    }
+  });
+});
+
+describe('the order history from the statistics service', () => {
+  async function closeSome(count: number) {
+    const context = getTradingContext(store.getState());
+    for (let i = 0; i < count; i++) {
+      const opened = await openMarket(context, i % 2 === 0, 'EURUSD', 0.01 * (i + 1), quoteTime(), undefined, undefined, `trade ${i}`);
+      await closePosition(context, opened.ticket, quoteTime());
+    }
+  }
+  const held = () => [...trades().closedOrders.items.values()];
+
+  it('loads pages of 20 with an overlap of 5, filters, saves the filters and loads again after a failed page', async () => {
+    await closeSome(45);
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 30, 'the first page');
+    // Newest first by ticket: the initial sorter.
+    expect(held()[0].ticket).toBeGreaterThan(held()[1].ticket);
+    expect(trades().closedOrders).toMatchObject({ firstItemNum: 0, hasMore: true, requestedInvalidate: false });
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+    await until(() => held().length === 45, 'the next page');
+    expect(trades().closedOrders.hasMore).toBe(false);
+
+    stand.server.ctx.faults.set(STATS_FAULT, { status: 500, times: 1 });
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => !trades().closedOrders.requestedInvalidate, 'the failed page');
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 30, 'the reload');
+
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 4' }, sorter: { sortField: ClosedOrdersSortField.Size, sortDirection: SortDirection.Up } }));
+    await until(() => held().length === 6, 'the filtered page');
+    expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
+    expect(store.standIn('settings/updateUserSettingsThunk').at(-1)).toMatchObject({ patch: { clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } } });
   });
 });
