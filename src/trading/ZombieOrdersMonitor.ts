@@ -81,6 +81,8 @@ export class OrdersStore {
     const merged = [...loaded];
     for (const entry of this._items) if (!merged.some((known) => known.id === entry.id)) merged.push(entry);
     this._items = merged;
+    // What was added meanwhile was written without the stored entries: write them together.
+    if (this.addedSinceKey.length > 0) void LocalStorage.set(key, JSON.stringify(merged));
   }
 }
 
