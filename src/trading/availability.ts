@@ -3,7 +3,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 import type { ReactNode } from 'react';
 import { ClientType, getClientType } from '../core/utils/clientType';
-import { errorTextByCode, t } from '../i18n';
+import { errorTextByCode, t } from '../i18n/t';
 import { $TradingIssueReasonStrings } from '../i18n/localizedTables';
 import { NetworkStatus } from '../api/http/types';
 import { NotificationType, notificationAddThunk } from '../notifications/standIns';

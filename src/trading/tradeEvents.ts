@@ -4,7 +4,7 @@
 import type { TradeData } from '../api/shared/trading';
 import type { AppThunk, GetState } from '../app/store/thunk';
 import { formatMoney } from '../core/format/format';
-import { parameterize, t } from '../i18n';
+import { parameterize, t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';

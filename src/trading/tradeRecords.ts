@@ -1,7 +1,7 @@
 // Trade records of the store, made from the wire's trade data, and the conversion chain
 // that turns an amount in a symbol's currency into the account currency.
 import { OrderType, SideType, type TradeData } from '../api/shared/trading';
-import { t } from '../i18n';
+import { t } from '../i18n/t';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { truncateMoney } from '../core/format/format';
 

@@ -7,7 +7,7 @@ import { AUTH_REQUEST_TIMEOUT } from '../api/http/types';
 import { Mt4TradingRoutes, TradeErrorCode, type CloseAllResultWire, type TradeData, type TradingReplyWire } from '../api/shared/trading';
 import { buildEnvironment, EnvironmentType } from '../core/config/environment';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { errorTextByCode, t } from '../i18n';
+import { errorTextByCode, t } from '../i18n/t';
 
 export { Mt4TradingRoutes, TradeErrorCode };
 
