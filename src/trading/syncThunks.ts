@@ -57,13 +57,13 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
     LongTimeouts.clearTimeout(accountStats);
   }
   if (!account || !user) return;
+  ExceptionReporter.log(`SyncActions: setStatsTimeout. activeAccount: ${JSON.stringify(account.accountNumber)}`);
+  const start = Date.now();
   const fakeMode = state.fakeMode as { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
   if (fakeMode?.isFakeMode || fakeMode?.isVirtualMode) {
-    dispatch(tradesSliceActions.ordersListRefreshed({ items: [], statsRequest: { start: Date.now(), end: Date.now() }, currency: account.currency ?? '', storeSymbols: {}, storeQuotes: { get: () => undefined } }));
-    dispatch(updateBalanceNMarginThunk({ balanceData: { balance: 0, margin: 0 } }));
+    dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, statsRequest: { start, end: Date.now() } }));
     return;
   }
-  const start = Date.now();
   const reply = dispatch(requestWebsocketThunk({ event: ClientWsEventType.OpenOrders })) as Promise<unknown>;
   reply.then(
     (raw) => {
