@@ -5,7 +5,7 @@ import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
-import { tradesSliceActions } from '../../trading/standIns';
+import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
 import { processLastQuotesThunk, quotesReceivedThunk } from './quoteIntake';
@@ -39,11 +39,12 @@ beforeEach(() => {
     }),
   );
   store.dispatch(
-    tradesSliceActions.tradesLoaded({
+    tradesLoaded({
       positions: [
         { ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 },
         { ticket: 2, symbol: 'USDJPY', isBuy: false, openPrice: 150, volume: 2 },
       ],
+      storeSymbols: store.getState().symbolsSlice.symbols,
     }),
   );
   store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 0 }));
@@ -59,8 +60,8 @@ describe('quote intake', () => {
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
     expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
-    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(960, 6);
-    expect(state.accountStatsSlice.equity).toBeCloseTo(2010, 6);
+    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(6.42, 6); // 960 JPY at the ask 149.52
+    expect(state.accountStatsSlice.equity).toBeCloseTo(1056.42, 6);
   });
 
   it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {
