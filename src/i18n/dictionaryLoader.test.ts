@@ -80,6 +80,7 @@ describe('bundled dictionaries', () => {
     ['ru', 947],
     ['ae', 1024],
     ['ua', 932],
+    ['de', 953],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
   });

@@ -27,7 +27,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   ae: () => import('./dictionaries/ae.json'),
   cn: undefined,
   cz: undefined,
-  de: undefined,
+  de: () => import('./dictionaries/de.json'),
   es: undefined,
   id: undefined,
   lt: undefined,
