@@ -81,6 +81,7 @@ describe('bundled dictionaries', () => {
     ['ae', 1024],
     ['ua', 932],
     ['de', 953],
+    ['es', 963],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
   });

@@ -28,7 +28,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   cn: undefined,
   cz: undefined,
   de: () => import('./dictionaries/de.json'),
-  es: undefined,
+  es: () => import('./dictionaries/es.json'),
   id: undefined,
   lt: undefined,
   my: undefined,
