@@ -33,7 +33,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   lt: undefined,
   my: undefined,
   pl: undefined,
-  pt: undefined,
+  pt: () => import('./dictionaries/pt.json'),
   ua: () => import('./dictionaries/ua.json'),
   vn: undefined,
   th: undefined,
