@@ -82,6 +82,7 @@ describe('bundled dictionaries', () => {
     ['ua', 932],
     ['de', 953],
     ['es', 963],
+    ['pl', 941],
     ['pt', 950],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);

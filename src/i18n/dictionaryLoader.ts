@@ -32,7 +32,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   id: undefined,
   lt: undefined,
   my: undefined,
-  pl: undefined,
+  pl: () => import('./dictionaries/pl.json'),
   pt: () => import('./dictionaries/pt.json'),
   ua: () => import('./dictionaries/ua.json'),
   vn: undefined,
