@@ -80,6 +80,7 @@ describe('bundled dictionaries', () => {
     ['ru', 947],
     ['ae', 1024],
     ['ua', 932],
+    ['cz', 1031],
     ['de', 953],
     ['es', 963],
     ['pl', 941],

@@ -26,7 +26,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   ru: () => import('./dictionaries/ru.json'),
   ae: () => import('./dictionaries/ae.json'),
   cn: undefined,
-  cz: undefined,
+  cz: () => import('./dictionaries/cz.json'),
   de: () => import('./dictionaries/de.json'),
   es: () => import('./dictionaries/es.json'),
   id: undefined,
