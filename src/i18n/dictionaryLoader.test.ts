@@ -83,6 +83,7 @@ describe('bundled dictionaries', () => {
     ['cz', 1031],
     ['de', 953],
     ['es', 963],
+    ['lt', 929],
     ['pl', 941],
     ['pt', 950],
   ])('load %s on demand with its %i keys', async (lang, count) => {

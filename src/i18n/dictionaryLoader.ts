@@ -30,7 +30,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   de: () => import('./dictionaries/de.json'),
   es: () => import('./dictionaries/es.json'),
   id: undefined,
-  lt: undefined,
+  lt: () => import('./dictionaries/lt.json'),
   my: undefined,
   pl: () => import('./dictionaries/pl.json'),
   pt: () => import('./dictionaries/pt.json'),
