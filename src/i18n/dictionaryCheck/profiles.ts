@@ -1,6 +1,7 @@
 // What each language's dictionary must look like, as data: the checker reads these
 // profiles and holds no rule of its own for a single language.
 import type { Language } from '../languages';
+import { cz, de, es, lt, pl, pt } from './latinProfiles';
 import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
@@ -202,4 +203,14 @@ export const ae: DictionaryProfile = {
 };
 
 /** The profiles of the dictionaries that the build carries, by language code. */
-export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryProfile>>> = { ru, ae, ua };
+export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryProfile>>> = {
+  ru,
+  ae,
+  ua,
+  cz,
+  de,
+  es,
+  lt,
+  pl,
+  pt,
+};
