@@ -25,7 +25,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   en: undefined,
   ru: () => import('./dictionaries/ru.json'),
   ae: () => import('./dictionaries/ae.json'),
-  cn: undefined,
+  cn: () => import('./dictionaries/cn.json'),
   cz: undefined,
   de: undefined,
   es: undefined,

@@ -122,3 +122,40 @@ describe('what the dictionaries lack shows in English', () => {
     expect(t('$Banner50Percent_Advert')).toContain('<br/>\u200F');
   });
 });
+
+// Tuesday, 5 March 2024, 14:07:09 wall-clock time.
+const march5 = new Date(Date.UTC(2024, 2, 5, 14, 7, 9));
+const WIRE_FORMATS: ReadonlyArray<[D, string]> = [
+  [D.YYYY_MM_DD, '2024-03-05'],
+  [D.YYYY_MM_DD_HH_MM_SS, '2024-03-05 14:07:09'],
+];
+
+describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
+  [
+    'cn',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '2024 3月5号'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '2024 3月5号, UTC+2'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '2024.03.05 14:07'],
+      ['D_MStr_H_Min_S', D.D_MStr_H_Min_S, '3月5号 14:07:09'],
+      ['D_MStr_H_Min', D.D_MStr_H_Min, '3月5号 14:07'],
+      ['D_MStr', D.D_MStr, '3月5号'],
+      ['D_MStr_Y_H_Min, English pattern', D.D_MStr_Y_H_Min, '5 3月 2024 14:07'],
+      ['MStr_Y, English pattern', D.MStr_Y, '3月 2024'],
+      ['A_MStr_D', D.A_MStr_D, '星期二, 3月5号'],
+      ['DMY_dots', D.DMY_dots, '05.03.2024'],
+      ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2024.03.05 14:07'],
+    ],
+  ],
+])('dates of 5 March 2024 with %s active', (lang, cases) => {
+  it.each(cases)('%s', async (_name, format, expected) => {
+    await use(lang);
+    expect(formatVisibleDate(march5, format)).toBe(expected);
+  });
+
+  it('sends the English numeric dates to the server and keeps the English chart axis', async () => {
+    await use(lang);
+    for (const [format, expected] of WIRE_FORMATS) expect(formatVisibleDate(march5, format)).toBe(expected);
+    expect(formatVisibleDate(march5, D.D_MStr, false)).toBe('5 Mar');
+  });
+});
