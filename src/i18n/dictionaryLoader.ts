@@ -36,7 +36,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   pt: undefined,
   ua: () => import('./dictionaries/ua.json'),
   vn: undefined,
-  th: undefined,
+  th: () => import('./dictionaries/th.json'),
 };
 
 const overlayFiles = import.meta.glob<DictionaryModule>('./overlays/*/*.json');

@@ -147,6 +147,18 @@ describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
       ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2024.03.05 14:07'],
     ],
   ],
+  [
+    'th',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '5 มี.ค 2024'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '5 มี.ค 2024, UTC+2'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+      ['D_MStr_H_Min_S', D.D_MStr_H_Min_S, '5 มี.ค 14:07:09'],
+      ['MStr_Y', D.MStr_Y, 'มี.ค 2024'],
+      ['A_MStr_D, English weekday', D.A_MStr_D, 'Tuesday, มี.ค 05'],
+      ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2024.03.05 14:07'],
+    ],
+  ],
 ])('dates of 5 March 2024 with %s active', (lang, cases) => {
   it.each(cases)('%s', async (_name, format, expected) => {
     await use(lang);
@@ -157,5 +169,14 @@ describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
     await use(lang);
     for (const [format, expected] of WIRE_FORMATS) expect(formatVisibleDate(march5, format)).toBe(expected);
     expect(formatVisibleDate(march5, D.D_MStr, false)).toBe('5 Mar');
+  });
+});
+
+describe('Thai month abbreviations', () => {
+  it('are two groups of Thai letters joined by a full stop, with none at the end', async () => {
+    const { default: th } = await import('./th.json');
+    const months = Object.entries(th).filter(([key]) => key.startsWith('$Date_Months_'));
+    expect(months).toHaveLength(12);
+    for (const [key, text] of months) expect(text, key).toMatch(/^[\u0E01-\u0E4E]+\.[\u0E01-\u0E4E]+$/u);
   });
 });

@@ -207,7 +207,6 @@ function isKnownThaiKey(key: string): boolean {
   return false;
 }
 
-const THAI_KNOWN_KEYS = englishKeys.filter(isKnownThaiKey);
 const THAI_LACKING_KNOWN = ['$Error_SomethingWentWrong', '$Gen_Install'];
 const THAI_OPEN_KEYS = englishKeys.filter((key) => !isKnownThaiKey(key));
 
