@@ -35,7 +35,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   pl: undefined,
   pt: undefined,
   ua: () => import('./dictionaries/ua.json'),
-  vn: undefined,
+  vn: () => import('./dictionaries/vn.json'),
   th: () => import('./dictionaries/th.json'),
 };
 

@@ -148,6 +148,18 @@ describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
     ],
   ],
   [
+    'vn',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '5 Tháng 3 2024'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '5 Tháng 3 2024, UTC+2'],
+      ['D_MStr_H_Min', D.D_MStr_H_Min, '5 Tháng 3 14:07'],
+      ['MStr_Y, English pattern', D.MStr_Y, 'Tháng 3 2024'],
+      ['A_MStr_D', D.A_MStr_D, 'Thứ 3, Tháng 3 05'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+      ['DMY_dots', D.DMY_dots, '05.03.2024'],
+    ],
+  ],
+  [
     'th',
     [
       ['D_MStr_Y', D.D_MStr_Y, '5 มี.ค 2024'],

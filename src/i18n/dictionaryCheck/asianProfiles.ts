@@ -177,7 +177,11 @@ export const vn: DictionaryProfile = {
     ...['$Symbol_Ask', '$Symbol_Bid', '$Symbol_Spread', '$Trades_ID', '$Trades_Pips', '$Vol_Thousand', '$Vol_Million'],
     ...['$Auth_Email', '$Auth_RegistrationAccDetailsOk', '$Gen_OK', '$SiteTour_NextTour', '$DomainsMetaInfo_TitleSC', '$DomainsMetaInfo_DescriptionSC'],
   ],
-  latinTexts: [],
+  // Vietnamese words that happen to carry no diacritic.
+  latinTexts: [
+    ...['$ExternalLink_SiteTitle', '$Gen_Done', '$Info_MobileTerminal', '$NtfSettings_OnStopOut', '$SignalRecommendation_Buy', '$SiteTitle'],
+    ...['$Tooltip_BarChart', '$Trades_Page', '$Visibility_Tabs', 'SiteTitle'],
+  ],
   // The currency sign in front of "per lot", after the amount that the caller writes.
   currencySigns: { $Mimora_CommissionPerLot: 1 },
   script: /[\u00C0-\u024F\u1EA0-\u1EF9]/u,
