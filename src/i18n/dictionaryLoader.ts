@@ -29,7 +29,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   cz: undefined,
   de: undefined,
   es: undefined,
-  id: undefined,
+  id: () => import('./dictionaries/id.json'),
   lt: undefined,
   my: undefined,
   pl: undefined,

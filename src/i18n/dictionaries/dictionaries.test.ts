@@ -148,6 +148,16 @@ describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
     ],
   ],
   [
+    'id',
+    [
+      ['YFull_MNum_D_H_Min, day first', D.YFull_MNum_D_H_Min, '05.03.2024 14:07'],
+      ['A_MStr_D, day before month', D.A_MStr_D, 'Selasa, 05 Mar'],
+      ['D_MStr_Y, English pattern and month', D.D_MStr_Y, '5 Mar 2024'],
+      ['D_MStr_H_Min, English pattern and month', D.D_MStr_H_Min, '5 Mar 14:07'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+    ],
+  ],
+  [
     'vn',
     [
       ['D_MStr_Y', D.D_MStr_Y, '5 Tháng 3 2024'],
