@@ -31,7 +31,7 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   es: undefined,
   id: () => import('./dictionaries/id.json'),
   lt: undefined,
-  my: undefined,
+  my: () => import('./dictionaries/my.json'),
   pl: undefined,
   pt: undefined,
   ua: () => import('./dictionaries/ua.json'),

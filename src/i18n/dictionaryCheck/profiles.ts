@@ -1,7 +1,7 @@
 // What each language's dictionary must look like, as data: the checker reads these
 // profiles and holds no rule of its own for a single language.
 import type { Language } from '../languages';
-import { cn, id, th, vn } from './asianProfiles';
+import { cn, id, my, th, vn } from './asianProfiles';
 import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
@@ -211,6 +211,7 @@ export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryPr
   ua,
   cn,
   id,
+  my,
   vn,
   th,
 };
