@@ -171,7 +171,8 @@ function dollarProblems(key: string, text: string, english: string, profile: Dic
   const problems: Problem[] = [];
   const currencySigns = profile.currencySigns?.[key] ?? (LITERAL_DOLLAR_KEYS.has(key) ? 1 : undefined);
   if (currencySigns !== undefined) {
-    if ((text.match(/\$/g) ?? []).length !== currencySigns) {
+    // Shown without values: a placeholder would show as written.
+    if ((text.match(/\$/g) ?? []).length !== currencySigns || placeholdersOf(text).length > 0) {
       problems.push({ rule: 'literal-dollar', key, message: `${key} holds ${currencySigns} dollar sign(s), the currency's` });
     }
     return problems;
