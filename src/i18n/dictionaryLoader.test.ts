@@ -80,6 +80,11 @@ describe('bundled dictionaries', () => {
     ['ru', 947],
     ['ae', 1024],
     ['ua', 932],
+    ['cn', 958],
+    ['id', 934],
+    ['my', 925],
+    ['vn', 1097],
+    ['th', 591],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
   });
