@@ -86,6 +86,11 @@ describe('bundled dictionaries', () => {
     ['lt', 929],
     ['pl', 941],
     ['pt', 950],
+    ['cn', 958],
+    ['id', 934],
+    ['my', 925],
+    ['vn', 1097],
+    ['th', 591],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
   });

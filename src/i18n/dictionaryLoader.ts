@@ -25,18 +25,18 @@ export const DICTIONARY_LOADERS: Readonly<Record<Language, Loader | undefined>> 
   en: undefined,
   ru: () => import('./dictionaries/ru.json'),
   ae: () => import('./dictionaries/ae.json'),
-  cn: undefined,
+  cn: () => import('./dictionaries/cn.json'),
   cz: () => import('./dictionaries/cz.json'),
   de: () => import('./dictionaries/de.json'),
   es: () => import('./dictionaries/es.json'),
-  id: undefined,
+  id: () => import('./dictionaries/id.json'),
   lt: () => import('./dictionaries/lt.json'),
-  my: undefined,
+  my: () => import('./dictionaries/my.json'),
   pl: () => import('./dictionaries/pl.json'),
   pt: () => import('./dictionaries/pt.json'),
   ua: () => import('./dictionaries/ua.json'),
-  vn: undefined,
-  th: undefined,
+  vn: () => import('./dictionaries/vn.json'),
+  th: () => import('./dictionaries/th.json'),
 };
 
 const overlayFiles = import.meta.glob<DictionaryModule>('./overlays/*/*.json');

@@ -2,6 +2,7 @@
 // profiles and holds no rule of its own for a single language.
 import type { Language } from '../languages';
 import { cz, de, es, lt, pl, pt } from './latinProfiles';
+import { cn, id, my, th, vn } from './asianProfiles';
 import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
@@ -37,6 +38,8 @@ export interface DictionaryProfile {
   noBreakSpace?: boolean;
   /** Keys whose texts may hold line feeds. */
   lineFeedKeys?: readonly string[];
+  /** Texts shown without arguments whose dollar signs are currency signs: how many they hold. */
+  currencySigns?: Readonly<Record<string, number>>;
 }
 
 const SHARED_LACKING = [...ENGLISH_ONLY_KEYS, ...BONUS_ORDER_INDICATOR_KEYS, ...VIETNAMESE_ONLY_KEYS, ...SHORT_MONTH_KEYS];
@@ -213,4 +216,9 @@ export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryPr
   lt,
   pl,
   pt,
+  cn,
+  id,
+  my,
+  vn,
+  th,
 };
