@@ -36,10 +36,25 @@ export interface SyncTimeoutsState {
 
 export const SYNC_TIMEOUTS_INITIAL_STATE: SyncTimeoutsState = {};
 const SYNC_TIMEOUTS_CLEAR = 'syncTimeoutsSlice/clear';
-export const syncTimeoutsSliceActions = { clear: () => ({ type: SYNC_TIMEOUTS_CLEAR }) };
-export function syncTimeoutsSlice(state: SyncTimeoutsState = SYNC_TIMEOUTS_INITIAL_STATE, action: { type: string }): SyncTimeoutsState {
-  return action.type === SYNC_TIMEOUTS_CLEAR ? SYNC_TIMEOUTS_INITIAL_STATE : state;
+const SYNC_TIMEOUTS_TOKENS_TOUCH = 'syncTimeoutsSlice/setTokensTouchTimeout';
+export const syncTimeoutsSliceActions = {
+  clear: () => ({ type: SYNC_TIMEOUTS_CLEAR }),
+  setTokensTouchTimeout: (timeout: number) => ({ type: SYNC_TIMEOUTS_TOKENS_TOUCH, payload: timeout }),
+};
+export function syncTimeoutsSlice(state: SyncTimeoutsState = SYNC_TIMEOUTS_INITIAL_STATE, action: { type: string; payload?: unknown }): SyncTimeoutsState {
+  if (action.type === SYNC_TIMEOUTS_CLEAR) return SYNC_TIMEOUTS_INITIAL_STATE;
+  if (action.type === SYNC_TIMEOUTS_TOKENS_TOUCH) return { ...state, tokensTouch: action.payload as number, tokensLastTouch: Date.now() };
+  return state;
 }
+export const syncTimeoutsSliceSegmentSelector = (state: { syncTimeoutsSlice: SyncTimeoutsState }): SyncTimeoutsState => state.syncTimeoutsSlice;
+
+/** Stores the touch timer's handle, only while the arming account is still the active one. */
+export const tokensTouchTimeoutSetThunk =
+  ({ timeout, requestAccount }: { timeout: number; requestAccount: number | string | undefined }) =>
+  (dispatch: (action: unknown) => unknown, getState: () => { activeAccount?: unknown }) => {
+    const active = activeAccountSelector(getState());
+    if (active && requestAccount !== undefined && String(active.accountNumber) === String(requestAccount)) dispatch(syncTimeoutsSliceActions.setTokensTouchTimeout(timeout));
+  };
 
 /** The account statistics until the accounts subsystem exists: figures only. */
 export interface AccountStatsStandInState {

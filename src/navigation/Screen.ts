@@ -1,4 +1,4 @@
-/** The screen registry; each value equals its key. */
+/** The screen registry; each value equals its key, except the members-area error's route name. */
 export const Screen = {
   Auth: 'Auth',
   OnBoarding: 'OnBoarding',
@@ -8,6 +8,15 @@ export const Screen = {
   FullScreenChart: 'FullScreenChart',
   NewVersion: 'NewVersion',
   AllSymbols: 'AllSymbols',
+  NetworkError: 'NetworkError',
+  LKUnavailableError: 'LKUnavaliableError',
+  SendSmsCode: 'SendSmsCode',
+  SendTotpCode: 'SendTotpCode',
+  AuthAdditionalInfo: 'AuthAdditionalInfo',
+  ChooseJurisdiction: 'ChooseJurisdiction',
+  PasswordRetriesWarning: 'PasswordRetriesWarning',
+  ForceUpdate: 'ForceUpdate',
+  RecommendUpdate: 'RecommendUpdate',
 } as const;
 
 export type Screen = (typeof Screen)[keyof typeof Screen];

@@ -113,6 +113,13 @@ class PushNotificationsManagerImpl {
   async unsubscribeFromTopics(): Promise<void> {
     return undefined;
   }
+
+  /** The topics subscribed last, kept for the unsubscription at logout. */
+  langTopics: string[] = [];
+
+  subscribeToLangTopics(topics: string[]): void {
+    this.langTopics = topics;
+  }
 }
 
 let pushManager: PushNotificationsManagerImpl | undefined;
@@ -122,4 +129,34 @@ export const PushNotificationsManager = {
     pushManager ??= new PushNotificationsManagerImpl();
     return pushManager;
   },
+};
+
+// Stand-ins of what the login flows use of this subsystem, until it is built.
+const notificationsStandIn = (name: string, payload?: unknown) => ({ type: `standIn/notifications/${name}`, payload });
+
+/** Adds an in-app notice to the list the notice cards show. */
+export const notificationAddThunk =
+  (notice: { message: string; type: NotificationType; timeout?: number }) =>
+  (dispatch: (action: unknown) => unknown) => {
+    dispatch(notificationsActions.add(notice));
+  };
+
+/** The feedback counters as the post-login chain writes them. */
+export const FeedbackAction = { Update: (payload: unknown) => notificationsStandIn('FeedbackAction.Update', payload) };
+export const feedbackSegmentSelector = (state: { feedback: unknown }): unknown => state.feedback;
+
+/** The push topics of a language; none until the messaging subsystem is built. */
+export function getLanguageTopics(_lang: string, _ntfSettings: unknown, _jurisdiction: string | undefined): string[] {
+  return [];
+}
+
+/** Records a submitted form for analytics. */
+export function analyticsOnFromSubmit(_formName: string): void {
+  // no analytics recording yet
+}
+
+/** The analytics ids a login sends; empty while analytics recording is off. */
+export const AnalyticsService = {
+  getAppsFlyerId: (): Promise<string> => Promise.resolve(''),
+  getFirebaseAppId: (): Promise<string> => Promise.resolve(''),
 };

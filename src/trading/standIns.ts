@@ -198,3 +198,17 @@ export const tradeFormDefaultSymbolSelector = (state: { tradeForms: unknown }) =
 export const createPositionFormConversionsSelector = (state: { tradeForms: unknown }) => (state.tradeForms as typeof TRADE_FORMS_INITIAL_STATE).conversionFuncs;
 /** Ticket and kind of the trade on the modify screen. */
 export const modifyPositionSliceSelector = (state: { modifyPositionSlice: unknown }) => state.modifyPositionSlice as typeof MODIFY_POSITION_SLICE_INITIAL_STATE;
+
+// Stand-ins of what the post-login chain uses of the trade model, until it is built.
+const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `standIn/trading/${name}`, payload });
+export const tradesAuthorizedThunk = (payload: { settings: unknown }) => tradingChainStandIn('tradesAuthorizedThunk', payload);
+export const tradeFormsApplyUserSettingsThunk = () => tradingChainStandIn('tradeFormsApplyUserSettingsThunk');
+
+/** Reports orders the server lost track of; nothing to watch until trading exists. */
+export const ZombieOrdersMonitor = {
+  getInstance: () => ({
+    initReportZombies(_email: string, _accountNumber: unknown, _shouldReport: boolean): void {
+      // no orders are watched yet
+    },
+  }),
+};

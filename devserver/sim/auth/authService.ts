@@ -2,6 +2,8 @@
 // out. Sessions and the interim tokens of multi-step logins live in memory.
 import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
 import { checkTotpCode } from '../../../src/api/shared/totp';
+import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
+import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import {
   DEMO_ACCOUNT_NUMBER_BASE,
   DEMO_ACCOUNT_TEMPLATE,
@@ -261,6 +263,11 @@ export class AuthService {
     return token;
   }
 
+  /** The quotes password of an account of a session: stable for the session, new for the next one. */
+  private quotesPassword(session: Session, accountNumber: number): string {
+    return `qp-${this.accountToken(session, accountNumber).slice(0, 12)}`;
+  }
+
   private versionCheck(version: string): VersionCheck {
     const limits = this.options.versionLimits ?? VERSION_LIMITS;
     if (isLower(version, limits.force)) return VersionCheck.ForceUpdate;
@@ -285,9 +292,10 @@ export class AuthService {
         serverId: active.serverId,
         settings: {},
         settingsDate: 0,
-        symbols: [],
-        holidays: [],
-        quotesConn: { path: '/quotes' },
+        // The account's instrument groups and holidays, and the login of its quotes feed.
+        symbols: accountInstrumentGroups(),
+        holidays: ACCOUNT_HOLIDAYS,
+        quotesConn: { path: QUOTES_SOCKET_PATH, login: `q${active.accountNumber}`, password: this.quotesPassword(session, active.accountNumber) },
         tradesPath: '/trades',
         barsPath: '/bars',
       },

@@ -2,7 +2,7 @@ import { activeAccountSelector, getAccountInitialStatsDataThunk, onBalanceChange
 import type { AppThunk } from '../../app/store/thunk';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { logoutThunk } from '../../auth/logout';
-import { touchTokenThunk } from '../../auth/standIns';
+import { touchTokenThunk } from '../../auth/touchToken';
 import { LoadingOptions, MimoraEventListener } from '../../copy-trading/standIns';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
