@@ -108,6 +108,10 @@ describe('logins against the stand-in', () => {
     expect(lastForm(AuthRoute.Auth)).toMatchObject({ login: 'alice@zorvane.test', remember: 'true' });
     await lastActiveUserWritesSettled();
     expect(await secrets.get('auth:sessionToken')).toBe(state.lastActiveUser.token);
+    // No log line of the whole login carries the password or a token.
+    const logged = stand.logs().join('\n');
+    expect(logged).toContain('/server/auth');
+    for (const secret of [PASSWORD, state.lastActiveUser.token!, account.token]) expect(logged).not.toContain(secret);
   });
 
   it('a demo login opens the demo mode and keeps no stored user', async () => {
