@@ -145,6 +145,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         socket.destroy();
         return;
       }
+      // While the endpoint is switched unreachable the upgrade is refused: no socket ever opens.
+      if (handler.faultKind && ctx.faults.get(`ws.${handler.faultKind}.unreachable`)) {
+        socket.write('HTTP/1.1 503 Service Unavailable\r\n\r\n');
+        socket.destroy();
+        return;
+      }
       wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler.onConnection(ws, req, ctx));
     });
     await new Promise<void>((done, fail) => {

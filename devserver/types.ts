@@ -28,5 +28,7 @@ export interface HttpRoute {
 export interface WsHandler {
   /** Exact path, or a pattern. */
   path: string | RegExp;
+  /** The socket kind whose faults apply to the upgrade itself ("trading", "quotes"). */
+  faultKind?: string;
   onConnection(socket: WebSocket, req: IncomingMessage, ctx: DevContext): void;
 }

@@ -91,5 +91,5 @@ function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): vo
 }
 
 export function quotesHandler(): WsHandler {
-  return { path: QUOTES_SOCKET_PATH, onConnection };
+  return { path: QUOTES_SOCKET_PATH, faultKind: 'quotes', onConnection };
 }

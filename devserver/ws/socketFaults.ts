@@ -5,6 +5,8 @@
 //   malformed  {count?, kind?}        the next `count` (default 1) frames go out broken: kind "text"
 //                                     (default) is not JSON, kind "rows" is JSON whose rows are not lists
 //   refuse     {}                     while set, new sockets are closed at once with 1002
+//   unreachable {}                    while set, the upgrade is answered 503: no socket opens, so
+//                                     every reconnection of the client fails
 //   reconnect  {delay?, timeout?}     trading only: a "websockets-reconnect" order, then the socket closes (one-shot)
 //   ignore     {events: string[]}     trading only: requests of these events get no reply
 //   push       {messages: object[]}   trading only: these server messages go out on every socket

@@ -147,5 +147,5 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
 }
 
 export function tradingEventsHandler(): WsHandler {
-  return { path: new RegExp(`^${PUSH_SOCKET_PATH.replace(/\/$/, '')}/?$`), onConnection };
+  return { path: new RegExp(`^${PUSH_SOCKET_PATH.replace(/\/$/, '')}/?$`), faultKind: 'trading', onConnection };
 }

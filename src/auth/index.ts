@@ -28,3 +28,18 @@ export {
   removeSecret,
   replaceSecretIfExistsToNewStore,
 } from './totp/secretStore';
+export { TOKEN_TOUCH_INTERVAL_MS, touchTokenThunk } from './touchToken';
+export { LoginType, activeUserAuthorizedThunk, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk, subscribeToPushNotifications, updateAuthorizedThunk, type AuthorizedArgs } from './authorized';
+export { BiometryCheckService, BiometryServiceError, checkBiometryThunk } from './biometryCheck';
+export { authByAutoToken, authByAutoTokenThunk, authByToken, authByTokenInnerThunk, authByTokenThunk, authenticateDemo, beforeAuth, doLoginThunk, login, loginDemoThunk, loginThunk } from './login';
+export {
+  SendTwoFactorType,
+  handleAuthErrorCommonThunk,
+  handleAuthErrorThunk,
+  onAuthErrorThunk,
+  reauthenticateThunk,
+  sendTwoFactorCodeThunk,
+  submitTwoFactorCode,
+  wrongCredentialsErrorThunk,
+  type HandleAuthErrorInput,
+} from './handleAuthError';

@@ -19,7 +19,7 @@ function makeStore(overrides: Partial<Record<keyof RootState, unknown>> = {}) {
   };
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: { ...defaultState, onBoarding: { hasOnBoarded: true }, ...overrides } as RootState,
+    preloadedState: { ...defaultState, onBoarding: { hasOnBoarded: true }, activeUser: { id: 7, isDemo: false }, commonSlice: { ...defaultState.commonSlice, isTabletMode: false }, ...overrides } as RootState,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(record),
   });
   return { store, actions };

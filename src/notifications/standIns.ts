@@ -114,6 +114,13 @@ class PushNotificationsManagerImpl {
   async unsubscribeFromTopics(): Promise<void> {
     return undefined;
   }
+
+  /** The topics subscribed last, kept for the unsubscription at logout. */
+  langTopics: string[] = [];
+
+  subscribeToLangTopics(topics: string[]): void {
+    this.langTopics = topics;
+  }
 }
 
 let pushManager: PushNotificationsManagerImpl | undefined;
@@ -159,10 +166,39 @@ export function getNewFeedbackRequest<F>(_feedback: F): F | undefined {
 }
 export function collectFeedback(): void {}
 
-// Stand-ins of the in-app notices: plain actions that record the notice asked for, its
-// text already translated, until the notices list is built.
-export const notificationAddThunk = (args: { message: string; type: NotificationType; timeout?: number }) => ({ type: 'standIn/notifications/notificationAddThunk', payload: args });
-export const notificationWithKeyAddThunk = (args: { type: NotificationType; textKey: string; textValues?: readonly unknown[] }) => ({
-  type: 'standIn/notifications/notificationWithKeyAddThunk',
-  payload: { ...args, message: t(args.textKey, ...(args.textValues ?? [])) },
-});
+// The in-app notices as the other subsystems raise them, until the messaging subsystem
+// brings its thunks: each is recorded as a plain action (its text already translated)
+// and put on the list the notice cards show.
+export const notificationAddThunk =
+  (args: { message: string; type: NotificationType; timeout?: number }) =>
+  (dispatch: (action: unknown) => unknown): void => {
+    dispatch({ type: 'standIn/notifications/notificationAddThunk', payload: args });
+    dispatch(notificationsActions.add(args));
+  };
+export const notificationWithKeyAddThunk =
+  (args: { type: NotificationType; textKey: string; textValues?: readonly unknown[] }) =>
+  (dispatch: (action: unknown) => unknown): void => {
+    const notice = { ...args, message: t(args.textKey, ...(args.textValues ?? [])) };
+    dispatch({ type: 'standIn/notifications/notificationWithKeyAddThunk', payload: notice });
+    dispatch(notificationsActions.add({ type: notice.type, message: notice.message, textKey: notice.textKey }));
+  };
+
+/** The feedback counters as the post-login chain writes them. */
+export const FeedbackAction = { Update: (payload: unknown) => notificationsStandIn('FeedbackAction.Update', payload) };
+export const feedbackSegmentSelector = (state: { feedback: unknown }): unknown => state.feedback;
+
+/** The push topics of a language; none until the messaging subsystem is built. */
+export function getLanguageTopics(_lang: string, _ntfSettings: unknown, _jurisdiction: string | undefined): string[] {
+  return [];
+}
+
+/** Records a submitted form for analytics. */
+export function analyticsOnFromSubmit(_formName: string): void {
+  // no analytics recording yet
+}
+
+/** The analytics ids a login sends; empty while analytics recording is off. */
+export const AnalyticsService = {
+  getAppsFlyerId: (): Promise<string> => Promise.resolve(''),
+  getFirebaseAppId: (): Promise<string> => Promise.resolve(''),
+};

@@ -69,3 +69,9 @@ export function openPositionsCount(state: { tradesSlice?: unknown }): number {
   const size = (positions as { size?: unknown }).size;
   return typeof size === 'number' ? size : Object.keys(positions).length;
 }
+
+// Stand-ins of what the post-login chain uses of the trade model, until it is built.
+const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `standIn/trading/${name}`, payload });
+export const tradesAuthorizedThunk = (payload: { settings: unknown }) => tradingChainStandIn('tradesAuthorizedThunk', payload);
+export const tradeFormsApplyUserSettingsThunk = () => tradingChainStandIn('tradeFormsApplyUserSettingsThunk');
+

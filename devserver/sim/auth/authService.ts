@@ -4,6 +4,8 @@ import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type Account
 import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import { Broker, accountKey } from '../accounts/broker';
+import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
+import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import {
   DEMO_ACCOUNT_NUMBER_BASE,
   DEMO_ACCOUNT_TEMPLATE,
@@ -312,6 +314,12 @@ export class AuthService {
     return {};
   }
 
+  /** The quotes password of an account of a session: stable for the session, new for the next one. */
+  private quotesPassword(session: Session, serverId: number | string, accountNumber: number): string {
+    const account = session.user.seed.accounts.find((item) => item.accountNumber === accountNumber && String(item.serverId) === String(serverId));
+    return account ? `qp-${this.accountToken(session, account).slice(0, 12)}` : `qp-${accountNumber}`;
+  }
+
   private versionCheck(version: string): VersionCheck {
     const limits = this.options.versionLimits ?? VERSION_LIMITS;
     if (isLower(version, limits.force)) return VersionCheck.ForceUpdate;
@@ -336,9 +344,10 @@ export class AuthService {
         serverId: active.serverId,
         settings: {},
         settingsDate: 0,
-        symbols: [],
-        holidays: [],
-        quotesConn: { path: '/quotes' },
+        // The account's instrument groups and holidays, and the login of its quotes feed.
+        symbols: accountInstrumentGroups(),
+        holidays: ACCOUNT_HOLIDAYS,
+        quotesConn: { path: QUOTES_SOCKET_PATH, login: `q${active.accountNumber}`, password: this.quotesPassword(session, active.serverId, active.accountNumber) },
         tradesPath: '/trades',
         barsPath: '/bars',
       },

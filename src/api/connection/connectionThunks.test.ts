@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAccountAction, type TradingAccountRef } from '../../accounts/activeAccount';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { DisposableManager } from '../../auth/DisposableManager';
+import { BrandAction } from '../brands/brandSlice';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { FakeWebSocketFactory, webSocketFactory } from '../../platform/websocket';
@@ -59,13 +60,19 @@ describe('connection wiring', () => {
     expect(established()).toBe(true);
   });
 
-  it('touches the tokens before marking the connection lost on a quotes error', () => {
+  it('touches the session and marks the connection lost on a quotes error', async () => {
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test' }));
+    const posted: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((url) => {
+      posted.push(String(url));
+      return new Promise(() => undefined);
+    });
     const { quotes } = startSession();
     quotes.open();
     quotes.fail('reset');
-    const order = names();
-    expect(order.indexOf('standIn/auth/touchTokenThunk')).toBeLessThan(order.lastIndexOf('Connection/CONNECTION_LOST'));
-    expect(order.indexOf('standIn/auth/touchTokenThunk')).toBeGreaterThan(-1);
+    expect(established()).toBe(false);
+    await vi.waitFor(() => expect(posted.some((url) => url.endsWith('/touch'))).toBe(true));
   });
 
   it('reloads what may be stale at every quotes open, the first one included', () => {

@@ -4,7 +4,7 @@ import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { AppThunk } from '../../app/store/thunk';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { logoutThunk } from '../../auth/logout';
-import { touchTokenThunk } from '../../auth/standIns';
+import { touchTokenThunk } from '../../auth/touchToken';
 import { MimoraEventListener } from '../../copy-trading/standIns';
 import { LoadingOptions } from '../../core/paging/paging';
 import type { Subscription } from '../../core/lib/events';

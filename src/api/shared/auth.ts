@@ -1,5 +1,6 @@
 // Routes, fields and values of the authentication service that the app and the stand-in
 // back-end share.
+import type { HolidayWire, InstrumentGroupsWire } from './symbols';
 
 /** Routes of the authentication service on the main endpoint ("server"). */
 export const AuthRoute = {
@@ -101,8 +102,9 @@ export interface ActiveAccountDataWire {
   token?: string;
   settings?: Record<string, unknown>;
   settingsDate?: number;
-  symbols?: unknown[];
-  holidays?: unknown[];
+  /** The account's instrument groups, keyed by group name. */
+  symbols?: InstrumentGroupsWire;
+  holidays?: HolidayWire[];
   bonusSummary?: unknown;
   quotesConn?: { url?: string; path?: string; [field: string]: unknown };
   barsPath?: string;

@@ -57,9 +57,10 @@ export function configureStore(): Promise<AppStore> {
 }
 
 /**
- * Outside production the page gets `APP.getStore()` (nothing before the store exists)
- * and `APP.switchLanguage(lang)` and the navigation handle `APP.navigation` for debugging and the
- * end-to-end tests. In production the store is not reachable from the page.
+ * Outside production the page gets `APP.getStore()` (nothing before the store exists),
+ * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation` and
+ * `APP.dispatchAuth(thunkName, args)` for debugging and the end-to-end tests. In production
+ * the store is not reachable from the page.
  */
 function exposeDebugHandle(): void {
   const switchLanguage = async (lang: string): Promise<void> => {
@@ -67,7 +68,14 @@ function exposeDebugHandle(): void {
     const { isLanguage } = await import('../../i18n/languages');
     if (created && isLanguage(lang)) await created.dispatch(setLocaleThunk({ lang }));
   };
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, navigation: navigationRef };
+  // The session's thunks by name, for tests and debugging before the login screens exist.
+  const dispatchAuth = async (name: string, args?: unknown): Promise<unknown> => {
+    const auth = (await import('../../auth')) as unknown as Record<string, unknown>;
+    const creator = auth[name];
+    if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No session thunk ${name}`);
+    return created.dispatch((creator as (value: unknown) => never)(args));
+  };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, navigation: navigationRef };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

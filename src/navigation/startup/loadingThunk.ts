@@ -2,7 +2,7 @@
 // user's auto token, else the registration summary or the all-symbols screen.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, tokenSelector } from '../../auth/lastActiveUser';
-import { authByAutoTokenThunk, authByTokenThunk } from '../../auth/standIns';
+import { authByAutoTokenThunk, authByTokenThunk } from '../../auth/login';
 import type { AppThunk } from '../../app/store/thunk';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';

@@ -1,6 +1,6 @@
 // The bookkeeping of every screen change: the screen slice, the log line, the page view.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
-import { loginDemoThunk } from '../../auth/standIns';
+import { loginDemoThunk } from '../../auth/login';
 import { showRightChartSelector } from '../../app/frame/standIns';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';

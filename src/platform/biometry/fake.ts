@@ -7,7 +7,7 @@ export class FakeBiometrics implements Biometrics {
 
   constructor(
     private answer: SensorCheck | Error = { available: false },
-    private promptResult = true,
+    private promptResult: boolean | Error = true,
   ) {}
 
   setAnswer(answer: SensorCheck | Error): this {
@@ -21,8 +21,14 @@ export class FakeBiometrics implements Biometrics {
     return this.answer;
   }
 
+  setPromptResult(result: boolean | Error): this {
+    this.promptResult = result;
+    return this;
+  }
+
   async simplePrompt(): Promise<{ success: boolean }> {
     this.prompts += 1;
+    if (this.promptResult instanceof Error) throw this.promptResult;
     return { success: this.promptResult };
   }
 }

@@ -22,7 +22,7 @@ export interface SensorCheck {
 export interface Biometrics {
   isSensorAvailable(options: { allowDeviceCredentials: false }): Promise<SensorCheck>;
   /** Shows the system's biometric prompt; resolves to whether the user passed it. */
-  simplePrompt(options: { promptMessage: string }): Promise<{ success: boolean }>;
+  simplePrompt(options: { promptMessage: string; cancelButtonText?: string }): Promise<{ success: boolean }>;
 }
 
 export const biometrics = definePlatform<Biometrics>('biometrics', () => new BrowserBiometrics());

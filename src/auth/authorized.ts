@@ -1,0 +1,236 @@
+// From the reply of a successful login to a running session: brand, links, the stored
+// user, clock, crash reporter and analytics, settings, user and account state, the first
+// screen, the connections, the account start and the push topics.
+import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountStartStandIns';
+import { analyticsLoginThunk } from '../accounts/accountRequests';
+import { checkSupported, getAccountId } from '../accounts/accountsModel';
+import { AccountsAction } from '../accounts/accountsSlice';
+import { AuthInAccountAction } from '../accounts/authInAccount';
+import { ChangeAccountAction } from '../accounts/changeAccount';
+import { BrandAction } from '../api/brands/brandSlice';
+import { Brands, DEFAULT_BRAND, getBrandByJurisdiction, type Brand } from '../api/brands/brands';
+import { ZvDomains } from '../api/brands/domains';
+import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
+import { VersionCheck } from '../api/shared/auth';
+import type { InstrumentGroupsWire } from '../api/shared/symbols';
+import { checkDomainThunk, siteNLkUrlsUpdateThunk } from '../api/site-urls/siteNLkUrlsSlice';
+import type { RootState } from '../app/store/rootReducer';
+import type { AppThunk } from '../app/store/thunk';
+import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/standIns';
+import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { TimeManager } from '../core/time/TimeManager';
+import { errorTextByCode } from '../i18n/t';
+import { navigationRef } from '../navigation/navigationRef';
+import type { Screen } from '../navigation/Screen';
+import { getInitialScreen, setInitialScreenThunk } from '../navigation/standIns';
+import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications/standIns';
+import {
+  ACTIVE_TAB_SETTING,
+  getSymbolsScreenTab,
+  migrateSettings,
+  updateAccountSettingsFromLocalStore,
+  updateNtfSettingsFromLocalStore,
+  updateSettingsSaversThunk,
+  updateUserSettingsFromLocalStore,
+} from '../settings/standIns';
+import { transformInstrumentGroupsToSymbolsInfo } from '../symbols/constants';
+import { setSymbolScreenActiveTabThunk } from '../symbols/symbolsThunks';
+import { tradeFormsApplyUserSettingsThunk, tradesAuthorizedThunk } from '../trading/standIns';
+import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
+import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type NotificationSettings } from './activeUser';
+import type { AuthData } from './AuthRequestService';
+import { changeAccountUponAuth } from './authSlice';
+import { AuthErrorType, NoAccountsError } from './errors';
+import { AuthFormAction } from './form/authForm';
+import { FormPhase } from './FormPhase';
+import { DisposableManager } from './DisposableManager';
+import { LastActiveUserAction, lastActiveUserUpdateThunk } from './lastActiveUser';
+
+/** How a login was made; reported to analytics as the login event's action. */
+export const LoginType = {
+  WithCreds: 'WithCreds',
+  Demo: 'Demo',
+  ByToken: 'ByToken',
+  ByAutoToken: 'ByAutoToken',
+  TwoFactor: 'TwoFactor',
+  WithEquipmentCheck: 'WithEquipmentCheck',
+  AfterRegistration: 'AfterRegistration',
+  Virtual: 'Virtual',
+} as const;
+export type LoginType = (typeof LoginType)[keyof typeof LoginType];
+
+export interface AuthorizedArgs {
+  authData: AuthData;
+  rememberMe: boolean;
+  checkBiometry?: boolean;
+  loginType: LoginType;
+  firstScreen?: Screen;
+  accountNumber?: number;
+  preventTokenStore: boolean;
+}
+
+type Settings = Record<string, unknown>;
+
+export const authChangeFormPhaseThunk =
+  (formPhase: FormPhase): AppThunk =>
+  (dispatch) => {
+    dispatch(AuthFormAction.UpdateFormPhase({ formPhase }));
+  };
+
+export const resetChangeAccountUponAuthThunk = (): AppThunk => (dispatch) => {
+  dispatch(changeAccountUponAuth());
+};
+
+/** The site domain whose members-area links are cut back to the root in German. */
+export const mainSiteDomain = (): string => ZvDomains.nz.domain;
+
+/** In German a members-area link on the main site domain keeps only the domain's root. */
+export function germanLkUrl(lkUrl: string, lang: string, domain = mainSiteDomain()): string {
+  if (lang !== 'de' || !lkUrl || !domain) return lkUrl;
+  const at = lkUrl.toLowerCase().indexOf(`${domain.toLowerCase()}/`);
+  return at < 0 ? lkUrl : `${lkUrl.slice(0, at)}${domain}/`;
+}
+
+export const activeUserAuthorizedThunk =
+  ({ authData }: { authData: AuthData }): AppThunk =>
+  (dispatch, getState) => {
+    const now = TimeManager.getServerNowMs();
+    const { userInfo } = authData;
+    dispatch(
+      ActiveUserAction.Authorized({
+        id: userInfo.id,
+        clientId: userInfo.clientId,
+        email: userInfo.email,
+        isTest: userInfo.isTest,
+        isDemo: userInfo.isDemo,
+        settings: migrateSettings(authData.settings),
+        settingsDate: now,
+        lkUrl: germanLkUrl(authData.lkUrl, getState().i18n.lang),
+        siteUrl: authData.siteUrl,
+        serverTimeZoneOffset: authData.serverTimeZoneOffset,
+        serviceTimeMs: authData.serviceTimeMs,
+        ntfSettings: (authData.ntfSettings as NotificationSettings | undefined) ?? USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE,
+        ntfSettingsDate: now,
+        iosTradeAllowed: authData.iosTradeAllowed,
+        isKerTestRequired: authData.isKerTestRequired,
+        isKerTestPassed: authData.isKerTestPassed,
+        office: authData.office,
+      }),
+    );
+  };
+
+export const updateAuthorizedThunk =
+  (args: { authData: AuthData; activeAccountSettings: Settings | undefined; accountNumber: number; settings: Settings | undefined; symbolNames: string[]; feedbackRequest: unknown; rememberMe: boolean }): AppThunk =>
+  (dispatch) => {
+    ZombieOrdersMonitor.getInstance().initReportZombies(args.authData.userInfo.email, args.accountNumber, args.authData.shouldReportZombies);
+    const userSettings = migrateSettings(args.settings ?? {});
+    const accountSettings = migrateSettings(args.activeAccountSettings);
+    dispatch(updateSettingsSaversThunk({ db: { account: true, user: true }, local: { account: true, user: true } }));
+    dispatch(LastActiveUserAction.Update({ rememberMe: args.rememberMe }));
+    dispatch(FeedbackAction.Update(args.feedbackRequest));
+    dispatch(updateChartTabParamThunk(getChartAfterUpdateTabParam(args.symbolNames, accountSettings, userSettings)));
+  };
+
+/** Subscribes the push topics of the user's language (app only, not for the demo mode). */
+export function subscribeToPushNotifications(authData: AuthData, getState: () => RootState): void {
+  const state = getState();
+  if (!(state.environment.isApp || state.environment.isPWA) || authData.userInfo.isDemo) return;
+  const brand = state.brand.currentBrand as Brand | undefined;
+  const jurisdiction = brand ? Brands[brand]?.jurisdiction : undefined;
+  PushNotificationsManager.getInstance().subscribeToLangTopics(getLanguageTopics(state.i18n.lang, authData.ntfSettings, jurisdiction));
+}
+
+/** The post-login chain; settles when it and the account switch after it are done, never rejects. */
+export const authorizedThunk =
+  (args: AuthorizedArgs): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { handleAuthErrorThunk }) => {
+    const { authData, rememberMe, checkBiometry, loginType, firstScreen, accountNumber, preventTokenStore } = args;
+    try {
+      if (!authData.ntfSettings) authData.ntfSettings = { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE } as unknown as Record<string, boolean>;
+      if (authData.versionCheck === VersionCheck.ForceUpdate) {
+        navigationRef.navigate('ForceUpdate' as Screen);
+        return;
+      }
+    } catch (error) {
+      await dispatch(handleAuthErrorThunk({ err: error }) as never);
+      return;
+    }
+
+    const { activeAccount, userInfo } = authData;
+    try {
+      dispatch(BrandAction.initCurrentBrand({ brand: getBrandByJurisdiction(authData.jurisdiction) ?? DEFAULT_BRAND }));
+      const usable = (authData.accounts ?? []).filter((account) => checkSupported(account.group) && !account.serverUnavailable);
+      if (usable.length === 0) throw new NoAccountsError();
+      const snapshot = getState();
+      const { isApp, isPWA } = snapshot.environment;
+      if (authData.zvUrl) dispatch(checkDomainThunk({ zvUrl: authData.zvUrl, needReload: false }));
+      dispatch(siteNLkUrlsUpdateThunk({ lkUrl: authData.lkUrl, siteUrl: authData.siteUrl, zvUrl: authData.zvUrl } as never));
+      const store = rememberMe && !userInfo.isDemo;
+      dispatch(lastActiveUserUpdateThunk({ token: authData.token, preventTokenStore }, store));
+      TimeManager.setTimes(authData.serverTimeZoneOffset, authData.serviceTimeMs);
+      ExceptionReporter.setUserData(userInfo.email);
+      dispatch(analyticsLoginThunk({ loginType, userInfo }));
+      const groups: InstrumentGroupsWire = activeAccount.symbols ?? {};
+      const symbolNames = transformInstrumentGroupsToSymbolsInfo(groups).map((pair) => pair.symbolInfo.name);
+      // Matched by server and number: the same number may exist on two trade servers.
+      const account = authData.accounts.find((item) => item.accountNumber === activeAccount.accountNumber && (activeAccount.serverId === undefined || item.serverId === activeAccount.serverId));
+      if (!account) throw new Error(`The active account ${activeAccount.accountNumber} is not in the account list`);
+      const initial = getInitialScreen(userInfo.isDemo, feedbackSegmentSelector(snapshot), authData.versionCheck, firstScreen);
+
+      let settings: Settings | undefined;
+      let accountSettings: Settings | undefined;
+      let ntfSettings: NotificationSettings | undefined;
+      if (!userInfo.isDemo) {
+        [settings, accountSettings, ntfSettings] = await Promise.all([
+          updateUserSettingsFromLocalStore<Settings>(userInfo.id, { settings: authData.settings, settingsDate: authData.settingsDate }),
+          updateAccountSettingsFromLocalStore<Settings>(userInfo.id, activeAccount.accountNumber, { settings: activeAccount.settings, settingsDate: activeAccount.settingsDate }),
+          isApp || isPWA
+            ? updateNtfSettingsFromLocalStore<NotificationSettings>(userInfo.id, { settings: authData.ntfSettings as unknown as NotificationSettings, settingsDate: authData.ntfSettingsDate })
+            : Promise.resolve(undefined),
+        ]);
+      }
+      dispatch(AuthFormAction.CredsErrorReset());
+      dispatch(
+        updateAuthorizedThunk({ authData, activeAccountSettings: accountSettings, accountNumber: activeAccount.accountNumber, settings, symbolNames, feedbackRequest: initial.newFeedbackRequest, rememberMe }),
+      );
+      dispatch(ChangeAccountAction.Authorized({ accountId: getAccountId(account) }));
+      dispatch(tradesAuthorizedThunk({ settings: settings ?? {} }));
+      dispatch(
+        activeUserAuthorizedThunk({
+          authData: { ...authData, settings: settings ?? {}, ntfSettings: (ntfSettings ?? USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE) as unknown as Record<string, boolean> },
+        }),
+      );
+      dispatch(AuthInAccountAction.Authorized({ accountId: getAccountId(account) }));
+      dispatch(AccountsAction.AuthorizedTransform({ accounts: authData.accounts, jurisdiction: authData.jurisdiction }));
+      dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
+      await dispatch(loadAppConfigThunk());
+      navigationRef.navigate(initial.screen as Screen);
+      dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
+      if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
+      dispatch(authChangeFormPhaseThunk(FormPhase.Input));
+      dispatch(initTradingConnectionThunk({ token: authData.token }));
+      dispatch(initAccountThunk({ accountType: account.type, activeAccountData: activeAccount, instrumentGroups: groups }));
+      const tab = settings?.[ACTIVE_TAB_SETTING];
+      if (tab !== null && tab !== undefined) {
+        const activeTab = getSymbolsScreenTab(tab);
+        if (activeTab) dispatch(setSymbolScreenActiveTabThunk({ activeTab }));
+      }
+      if (rememberMe) subscribeToPushNotifications(authData, getState);
+      dispatch(tradeFormsApplyUserSettingsThunk());
+    } catch (error) {
+      dispatch(AuthFormAction.Error(AuthErrorType.AuthError));
+      dispatch(notificationAddThunk({ message: errorTextByCode(601), type: NotificationType.Warning }));
+      DisposableManager.dispose();
+      ExceptionReporter.send('Error in authorized method', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
+    }
+
+    try {
+      if (accountNumber !== undefined) {
+        if (accountNumber !== activeAccount.accountNumber) dispatch(changeAccountByNumberThunk({ accountNumber, screen: firstScreen }));
+        dispatch(resetChangeAccountUponAuthThunk());
+      }
+    } catch (error) {
+      await dispatch(handleAuthErrorThunk({ err: error }) as never);
+    }
+  };

@@ -1,0 +1,222 @@
+// Where every failed or unfinished login ends: notices, screens and form marks by the
+// error's type, the two-factor code submission and re-authentication.
+import { activeAccountSelector } from '../accounts/activeAccount';
+import type { Jurisdiction } from '../api/brands/jurisdictions';
+import { AuthRoute } from '../api/shared/auth';
+import type { AppThunk } from '../app/store/thunk';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { isTrustedSiteUrl, redirectToOtherDomain } from '../core/utils/linking';
+import { t } from '../i18n/t';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { NotificationType, notificationAddThunk } from '../notifications/standIns';
+import { RegistrationAction } from '../registration/registrationSlice';
+import { isNotAuthModeSelector } from './activeUser';
+import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
+import { AuthErrorType, errorMessages, authErrorTypeOf } from './errors';
+import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
+import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector } from './lastActiveUser';
+import { LoginType, authorizedThunk } from './authorized';
+import { authByTokenInnerThunk } from './login';
+import { authDisposeEverythingThunk } from './logout';
+import { LogoutAction } from './LogoutAction';
+import { getGeneratedTotp } from './totp/secretStore';
+
+/** What the routing is given; every field may be absent. */
+export interface HandleAuthErrorInput {
+  err?: unknown;
+  email?: string;
+  password?: string;
+  checkBiometry?: boolean;
+  remember?: boolean;
+  preventTokenStore?: boolean;
+}
+
+/** The kind of a submitted two-factor code; it only decides what follows a wrong code. */
+export const SendTwoFactorType = {
+  Totp: 'totp',
+  Sms: 'sms',
+} as const;
+export type SendTwoFactorType = (typeof SendTwoFactorType)[keyof typeof SendTwoFactorType];
+
+type ErrorFields = { token?: unknown; jurisdiction?: unknown; jurisdictions?: unknown; url?: unknown; data?: unknown };
+const fieldsOf = (err: unknown): ErrorFields => (err !== null && typeof err === 'object' ? (err as ErrorFields) : {});
+
+function typeOf(err: unknown): string {
+  return err === undefined || err === null ? AuthErrorType.NetworkError : (authErrorTypeOf(err) ?? '');
+}
+
+const warn = (message: string) => notificationAddThunk({ message, type: NotificationType.Warning });
+
+/** Forgets the stored user, shows the type's notice when asked and marks the form with the type. */
+export const onAuthErrorThunk =
+  (type: AuthErrorType, notify = true): AppThunk =>
+  (dispatch) => {
+    removeLastActiveUserFromLocalStore();
+    if (notify) dispatch(warn(errorMessages[type]?.() ?? t('$Error_601_AuthorizationError')));
+    dispatch(AuthFormAction.Error(type));
+  };
+
+/** Wrong credentials: notice, the service's attempts warning kept, then one of the two actions. */
+export const wrongCredentialsErrorThunk =
+  ({ errorData, showWarning, dontShowWarning }: { errorData: unknown; showWarning: () => void; dontShowWarning: () => void }): AppThunk =>
+  (dispatch) => {
+    removeLastActiveUserFromLocalStore();
+    dispatch(warn(errorMessages[AuthErrorType.WrongCredentialsError]!()));
+    const counter = errorData !== null && typeof errorData === 'object' ? (errorData as { authErrorCounter?: unknown }).authErrorCounter : undefined;
+    const message = counter !== null && typeof counter === 'object' ? (counter as { loginAttemptsWarningMessage?: unknown }).loginAttemptsWarningMessage : undefined;
+    const warning = typeof message === 'string' ? message : '';
+    dispatch(AuthFormAction.CredsError({ credsErrorMessage: warning }));
+    if (warning) showWarning();
+    else dontShowWarning();
+  };
+
+/** First stage: the wrong-code notices and the hand-over to another domain. */
+export const handleAuthErrorCommonThunk =
+  (input: HandleAuthErrorInput): AppThunk =>
+  (dispatch, getState) => {
+    const type = typeOf(input.err);
+    if (type === AuthErrorType.WrongSmsCodeError || type === AuthErrorType.WrongEquipmentError) {
+      dispatch(onAuthErrorThunk(type));
+      return;
+    }
+    if (type !== AuthErrorType.JurisdictionMismatchError) return;
+    const { url, token } = fieldsOf(input.err);
+    const address = typeof url === 'string' ? url : '';
+    // The transfer token goes only to a site of the broker; any other address is refused.
+    if (!isTrustedSiteUrl(address)) {
+      ExceptionReporter.send('Error in authorized method', { err: 'JurisdictionMismatchError to an address that is not a site of the broker' });
+      dispatch(onAuthErrorThunk(AuthErrorType.AuthError));
+      return;
+    }
+    const preventTokenStore =
+      typeof input.preventTokenStore === 'boolean' ? input.preventTokenStore : typeof input.remember === 'boolean' ? !input.remember : lastActiveUserSegmentSelector(getState()).preventTokenStore;
+    void redirectToOtherDomain({ lang: getState().i18n.lang, token: typeof token === 'string' ? token : '', url: address, preventTokenStore: Boolean(preventTokenStore) }).catch((error: unknown) =>
+      ExceptionReporter.logError('redirectToOtherDomain', error),
+    );
+  };
+
+/** Routes an authentication error to its notice, screen or form mark; never fails. */
+export const handleAuthErrorThunk =
+  (input: HandleAuthErrorInput = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(handleAuthErrorCommonThunk(input));
+    const { err } = input;
+    const type = typeOf(err);
+    const remember = typeof input.remember === 'boolean' ? input.remember : authFormSegmentSelector(getState()).remember;
+    const fields = fieldsOf(err);
+    const keep = { email: input.email, password: input.password, remember, checkBiometry: input.checkBiometry };
+    switch (type) {
+      case AuthErrorType.WrongSmsCodeError:
+      case AuthErrorType.WrongEquipmentError:
+      case AuthErrorType.JurisdictionMismatchError:
+      case AuthErrorType.MultipleAuthRequestError:
+        return;
+      case AuthErrorType.LoginAttemptsLimitExceededError:
+      case AuthErrorType.NoAccountsError:
+        dispatch(onAuthErrorThunk(type));
+        navigationRef.navigate(Screen.Auth);
+        return;
+      case AuthErrorType.WrongCredentialsError:
+        dispatch(
+          wrongCredentialsErrorThunk({
+            errorData: fields.data,
+            showWarning: () => navigationRef.navigate(Screen.PasswordRetriesWarning),
+            dontShowWarning: () => navigationRef.navigate(Screen.Auth),
+          }),
+        );
+        return;
+      case AuthErrorType.LKUnavailableError:
+        ExceptionReporter.log('Login error: LK unavailable');
+        navigationRef.navigate(Screen.LKUnavailableError);
+        return;
+      case AuthErrorType.TotpVerificationNeededError:
+        dispatch(AuthFormAction.Update({ token: String(fields.token ?? ''), ...keep }));
+        if (await answerWithLocalAuthenticator(dispatch, getState, input.email, fields.jurisdiction)) return;
+        navigationRef.navigate(Screen.SendTotpCode);
+        return;
+      case AuthErrorType.SmsVerificationNeededError:
+        dispatch(AuthFormAction.Update({ token: String(fields.token ?? ''), ...keep }));
+        navigationRef.navigate(Screen.SendSmsCode);
+        return;
+      case AuthErrorType.EquipmentCheckNeededError:
+        dispatch(AuthFormAction.Update({ token: String(fields.token ?? ''), ...keep }));
+        navigationRef.navigate(Screen.AuthAdditionalInfo);
+        return;
+      case AuthErrorType.MultipleJurisdictionsError:
+        dispatch(AuthFormAction.Update({ token: undefined, data: { jurisdictions: (fields.jurisdictions as Jurisdiction[]) ?? [] }, ...keep }));
+        dispatch(onAuthErrorThunk(type, false));
+        navigationRef.navigate(Screen.ChooseJurisdiction);
+        return;
+      case AuthErrorType.CaptchaError:
+        dispatch(onAuthErrorThunk(type, false));
+        return;
+      case AuthErrorType.GoToFirstStep:
+      case AuthErrorType.AuthError:
+        ExceptionReporter.send('Error in authorized method', { err });
+        return;
+      default:
+        navigationRef.navigate(Screen.NetworkError);
+        dispatch(warn(t('$Validation_NetworkError')));
+    }
+  };
+
+/** Answers a time-based code request from the stored authenticator secret; true when it did. */
+async function answerWithLocalAuthenticator(
+  dispatch: Parameters<AppThunk>[0],
+  getState: Parameters<AppThunk>[1],
+  email: string | undefined,
+  jurisdiction: unknown,
+): Promise<boolean> {
+  if (!getState().environment.isApp) return false;
+  try {
+    const code = await getGeneratedTotp({ email: email ?? '', jurisdiction: (typeof jurisdiction === 'string' && jurisdiction ? jurisdiction : 'nz') as Jurisdiction });
+    await dispatch(sendTwoFactorCodeThunk({ code, type: SendTwoFactorType.Totp }));
+    return true;
+  } catch (error) {
+    ExceptionReporter.logError(`Totp (handleAuthErrorThunk) generate error: ${error instanceof Error ? error.message : String(error)}`, error);
+    return false;
+  }
+}
+
+/** The "check_code" request: the interim token and the code; the reply is the login's. */
+export function submitTwoFactorCode(state: AuthRequestState, token: string | undefined, code: string, account?: number): Promise<AuthData> {
+  const body: Record<string, unknown> = { token, code: encodeURIComponent(code) };
+  if (account !== undefined) body.account = account;
+  return AuthRequestService.authRequest(state, body, AuthRoute.CheckCode);
+}
+
+/** Submits a two-factor code and finishes the login, or routes the error. */
+export const sendTwoFactorCodeThunk =
+  ({ code, type }: { code: string; type: SendTwoFactorType }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const { remember, checkBiometry, token } = authFormSegmentSelector(getState());
+    try {
+      const authData = await submitTwoFactorCode(getState(), token, code);
+      await dispatch(authorizedThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.TwoFactor, preventTokenStore: true }));
+    } catch (error) {
+      if (authErrorTypeOf(error) === AuthErrorType.WrongSmsCodeError && type === SendTwoFactorType.Totp && getState().screenStore.currentScreen !== Screen.SendTotpCode) {
+        navigationRef.navigate(Screen.SendTotpCode);
+      }
+      await dispatch(handleAuthErrorThunk({ err: error, remember, preventTokenStore: true }));
+    }
+  };
+
+/** Ends the whole session and logs in again with the kept token, or shows the loading step. */
+export const reauthenticateThunk =
+  ({ reason }: { reason: string }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    dispatch(authDisposeEverythingThunk());
+    const token = tokenSelector(state);
+    if (!token) {
+      navigationRef.navigate(Screen.Loading);
+      return;
+    }
+    ExceptionReporter.log(`reauthenticate: ${reason}`);
+    const isDemo = isNotAuthModeSelector(state);
+    dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
+    dispatch(RegistrationAction.Reauthenticate());
+    const accountId = activeAccountSelector(state)?.accountNumber;
+    await dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) }));
+  };

@@ -1,0 +1,222 @@
+// The logins against the stand-in over real HTTP and sockets: the session they build,
+// the extra steps, re-authentication after a socket gave up, and a change of user.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryNavigation } from '../navigation/testing';
+import { lastFormKey } from '../../devserver/http';
+import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
+import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
+import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
+import { socketHistory } from '../../devserver/ws/socketFaults';
+import { BrandAction } from '../api/brands/brandSlice';
+import { setConnectionOptionsForTests } from '../api/connection/connectionThunks';
+import type { QuotesSubscriptionMessage } from '../api/connection/quotesMessages';
+import type { TradingEventData, WsClientMessage } from '../api/connection/wsMessages';
+import { AuthRoute } from '../api/shared/auth';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { FakeBiometrics, biometrics } from '../platform/biometry';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { webSocketFactory } from '../platform/websocket';
+import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { AuthRequestService } from './AuthRequestService';
+import { DisposableManager } from './DisposableManager';
+import { FormPhase } from './FormPhase';
+import { SendTwoFactorType, sendTwoFactorCodeThunk } from './handleAuthError';
+import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
+import { authByTokenThunk, loginDemoThunk, loginThunk } from './login';
+import { logoutThunk } from './logout';
+import { KeychainTotpApi } from './totp/secretStore';
+
+let memory: MemoryNavigation;
+
+const PASSWORD = 'Trade-2026';
+
+let stand: HttpStand;
+let store: TestStore;
+let secrets: FakeSecureStore;
+
+async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+const ctx = () => stand.server.ctx;
+const lastForm = (route: string) => ctx().memory.get(lastFormKey(route)) as Record<string, string> | undefined;
+const screen = () => navigationRef.getCurrentRoute()?.name;
+/** The start messages the stand-in's trading sockets received. */
+const tradingStarts = () =>
+  socketHistory(ctx(), 'trading')
+    .flatMap((socket) => socket.received as WsClientMessage[])
+    .filter((message) => message.event === 'trading-event' && (message.data as TradingEventData).start)
+    .map((message) => message.data as TradingEventData);
+const quotesLogins = () => socketHistory(ctx(), 'quotes').flatMap((socket) => socket.received as QuotesSubscriptionMessage[]).filter((message) => message.login);
+
+const passwordLogin = (email: string, remember = true) => store.dispatch(loginThunk({ email, password: PASSWORD, remember, checkBiometry: false }));
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  webSocketFactory.set(new NodeWebSocketFactory());
+  secrets = new FakeSecureStore();
+  secureStore.set(secrets);
+  biometrics.set(new FakeBiometrics({ available: false }));
+  setConnectionOptionsForTests({ reconnectionParams: { delay: 30, timeout: 0 }, throttleInterval: 50 });
+  ctx().faults.clear();
+  ctx().memory.clear();
+  ctx().memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  socketHistory(ctx(), 'trading').length = 0;
+  socketHistory(ctx(), 'quotes').length = 0;
+  memory = new MemoryNavigation([Screen.MainTabs]);
+  navigationRef.attach(memory);
+  AuthRequestService.inProgress = false;
+  store = makeTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+});
+afterEach(async () => {
+  DisposableManager.dispose();
+  await lastActiveUserWritesSettled();
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
+  secureStore.reset();
+  biometrics.reset();
+});
+
+describe('logins against the stand-in', () => {
+  it('a password login lands on the first screen with both sockets open for the active account', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const state = store.getState();
+    expect(screen()).toBe(Screen.AllSymbols);
+    expect(state.activeUser?.email).toBe('alice@zorvane.test');
+    expect(state.authForm.formPhase).toBe(FormPhase.Input);
+    expect(state.brand.currentBrand).toBe('BZ');
+    const account = state.activeAccount as { accountNumber: number; serverId: number; token: string };
+    // The account's groups came with the login and fill the symbols slice.
+    expect(Object.keys(state.symbolsSlice.instruments)).toContain('Forex');
+
+    await until(() => tradingStarts().length > 0 && quotesLogins().length > 0, 'both handshakes');
+    expect(tradingStarts()[0]).toMatchObject({ account: account.accountNumber, serverId: account.serverId, token: account.token });
+    expect(tradingStarts()[0]!.instruments).toContain('Forex');
+    expect(quotesLogins()[0]!.login).toBe(`q${account.accountNumber}`);
+    await until(() => store.getState().connection.isEstablished === true, 'the established connection');
+    // The session is touched at the account start and the stored user keeps the token.
+    await until(() => lastForm(AuthRoute.Touch)?.email === 'alice@zorvane.test', 'the touch');
+    expect(lastForm(AuthRoute.Touch)?.token).toBe(state.lastActiveUser.token);
+    expect(lastForm(AuthRoute.Auth)).toMatchObject({ login: 'alice@zorvane.test', remember: 'true' });
+    await lastActiveUserWritesSettled();
+    expect(await secrets.get('auth:sessionToken')).toBe(state.lastActiveUser.token);
+    // No log line of the whole login carries the password or a token.
+    const logged = stand.logs().join('\n');
+    expect(logged).toContain('/server/auth');
+    for (const secret of [PASSWORD, state.lastActiveUser.token!, account.token]) expect(logged).not.toContain(secret);
+  });
+
+  it('a demo login opens the demo mode and keeps no stored user', async () => {
+    await store.dispatch(loginDemoThunk());
+    const state = store.getState();
+    expect(screen()).toBe(Screen.AllSymbols);
+    expect(state.activeUser?.isDemo).toBe(true);
+    expect(lastForm(AuthRoute.Auth)).toMatchObject({ demo: 'demo' });
+    await until(() => tradingStarts().length > 0, 'the trading handshake');
+    await lastActiveUserWritesSettled();
+    expect(await secrets.get('auth:sessionToken')).toBeNull();
+    expect(await stand.storage.getItem('last_active_user_settings')).toBeNull();
+  });
+
+  it('logs in again by the kept token, and a failed biometric gate keeps the token and sends nothing', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    DisposableManager.dispose();
+
+    // A new start of the app: only the remembered user is known.
+    store = makeTestStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    await store.dispatch(authByTokenThunk({ token, isDemo: false }));
+    expect(screen()).toBe(Screen.AllSymbols);
+    expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    expect(lastForm(AuthRoute.Auth)).toMatchObject({ token });
+    expect(lastForm(AuthRoute.Auth)?.password).toBeUndefined();
+
+    DisposableManager.dispose();
+    store = makeTestStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true, isBiometryCheckEnabled: true } });
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    ctx().memory.delete(lastFormKey(AuthRoute.Auth));
+    // The user asked for the check, and this device has no sensor: the gate stays shut.
+    await store.dispatch(authByTokenThunk({ token, isDemo: false }));
+    expect(screen()).toBe(Screen.Auth);
+    expect(lastForm(AuthRoute.Auth)).toBeUndefined();
+    expect(store.getState().lastActiveUser.token).toBe(token);
+    expect(store.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Check failed']);
+  });
+
+  it('a user with text-message codes gets the code step and finishes the login with the code', async () => {
+    await passwordLogin('sms@zorvane.test');
+    expect(screen()).toBe(Screen.SendSmsCode);
+    expect(store.getState().authForm).toMatchObject({ email: 'sms@zorvane.test', remember: true, formPhase: FormPhase.Input });
+    expect(store.getState().authForm.token).toBeTruthy();
+    expect(store.getState().activeUser).toBeNull();
+
+    await store.dispatch(sendTwoFactorCodeThunk({ code: '000000', type: SendTwoFactorType.Sms }));
+    expect(screen()).toBe(Screen.SendSmsCode);
+    expect(store.getState().authForm.error).toBe('WrongSmsCodeError');
+
+    await store.dispatch(sendTwoFactorCodeThunk({ code: STAND_IN_SMS_CODE, type: SendTwoFactorType.Sms }));
+    expect(screen()).toBe(Screen.AllSymbols);
+    expect(store.getState().activeUser?.email).toBe('sms@zorvane.test');
+  });
+
+  it('answers an authenticator code request from the stored secret without the code screen', async () => {
+    await KeychainTotpApi.getInstance().saveSecret({ email: 'totp@zorvane.test', jurisdiction: 'nz', secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' });
+    const seen: string[] = [];
+    memory.onStateChange.on(() => { const route = navigationRef.getCurrentRoute(); if (route) seen.push(route.name); });
+    await passwordLogin('totp@zorvane.test');
+    expect(screen()).toBe(Screen.AllSymbols);
+    expect(seen).not.toContain(Screen.SendTotpCode);
+    expect(lastForm(AuthRoute.CheckCode)?.code).toMatch(/^\d{6}$/);
+  });
+
+  it('logs in again by token after the trading socket gave up reconnecting', async () => {
+    setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 30, timeout: 0 }, throttleInterval: 50 });
+    await passwordLogin('alice@zorvane.test');
+    await until(() => tradingStarts().length === 1, 'the first handshake');
+    const token = store.getState().lastActiveUser.token;
+    ctx().memory.delete(lastFormKey(AuthRoute.Auth));
+    ctx().faults.set('ws.trading.unreachable', {});
+    ctx().faults.set('ws.trading.drop', {});
+    await until(() => stand.logs().some((line) => line.includes('reauthenticate: Too many ws reconnect attempts')), 'the re-authentication', 15000);
+    ctx().faults.clear();
+    await until(() => lastForm(AuthRoute.Auth)?.token === token, 'the token login');
+    await until(() => tradingStarts().length === 2, 'the handshake of the new session');
+    expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    expect(stand.logs().join('\n')).not.toContain(token);
+  }, 30_000);
+
+  it('logout and a login as another user leave nothing of the first', async () => {
+    await passwordLogin('alice@zorvane.test');
+    await until(() => tradingStarts().length === 1, 'the first handshake');
+    const first = store.getState();
+    await store.dispatch(logoutThunk());
+    await lastActiveUserWritesSettled();
+    expect(store.getState().activeUser).toBeNull();
+    expect(await secrets.get('auth:sessionToken')).toBeNull();
+    expect(await stand.storage.getItem('last_active_user_settings')).toBeNull();
+
+    await passwordLogin('sms@zorvane.test');
+    await store.dispatch(sendTwoFactorCodeThunk({ code: STAND_IN_SMS_CODE, type: SendTwoFactorType.Sms }));
+    const second = store.getState();
+    expect(second.activeUser?.email).toBe('sms@zorvane.test');
+    expect(second.lastActiveUser.token).not.toBe(first.lastActiveUser.token);
+    expect((second.activeAccount as { accountNumber: number }).accountNumber).not.toBe((first.activeAccount as { accountNumber: number }).accountNumber);
+    const everything = JSON.stringify({ ...second, quotesSlice: undefined, symbolsSlice: undefined });
+    expect(everything).not.toContain('alice@zorvane.test');
+    expect(everything).not.toContain(first.lastActiveUser.token);
+    await until(() => tradingStarts().length === 2, 'the second handshake');
+    expect(tradingStarts()[1]!.account).toBe((second.activeAccount as { accountNumber: number }).accountNumber);
+  });
+});

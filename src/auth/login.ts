@@ -1,0 +1,205 @@
+// The logins of the app: password, demo, kept token and members-area token, with the
+// device data a login request carries.
+import { resetHostBrandThunk } from '../api/brands/brandSlice';
+import { Params } from '../api/http/request';
+import { AuthRoute } from '../api/shared/auth';
+import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
+import type { AppThunk } from '../app/store/thunk';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { getFlashId } from '../core/utils/device';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications/standIns';
+import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
+import { authSliceSegmentSelector } from './authSlice';
+import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk } from './authorized';
+import { checkIsBiometrySupported } from './biometry';
+import { checkBiometryThunk } from './biometryCheck';
+import { clearAuthFormErrorThunk } from './form/authForm';
+import { FormPhase } from './FormPhase';
+import { AuthErrorType, authErrorTypeOf } from './errors';
+import { lastActiveUserSegmentSelector } from './lastActiveUser';
+import { logout } from './logout';
+
+export interface DeviceData {
+  flashId: string;
+  deviceFcmToken: string | undefined;
+  appsFlyerId: string;
+  firebaseAppId: string;
+}
+
+/** Empty texts are left out: a field without a value must not reach the service. */
+const valueOrNothing = <T>(value: T | '' | null | undefined): T | undefined => (value === '' || value === null ? undefined : value);
+
+/** The device data of a login request; both lookups run side by side. */
+export async function beforeAuth(): Promise<DeviceData> {
+  const [flashId, deviceFcmToken, ids] = await Promise.all([
+    getFlashId(),
+    PushNotificationsManager.getInstance().getFcmToken(),
+    Promise.all([AnalyticsService.getAppsFlyerId(), AnalyticsService.getFirebaseAppId()]),
+  ]);
+  return { flashId, deviceFcmToken, appsFlyerId: ids[0], firebaseAppId: ids[1] };
+}
+
+export async function login(state: AuthRequestState, email: string, password: string, remember: boolean, account: number | undefined, captchaToken: string | undefined): Promise<AuthData> {
+  const device = await beforeAuth();
+  const body = new Params(
+    { login: email, password, remember, flashId: device.flashId },
+    {
+      deviceFcmToken: remember ? valueOrNothing(device.deviceFcmToken) : undefined,
+      account,
+      captchaToken: valueOrNothing(captchaToken),
+      appsFlyerId: valueOrNothing(device.appsFlyerId),
+      firebaseAppId: valueOrNothing(device.firebaseAppId),
+    },
+  );
+  return AuthRequestService.authRequest(state, body.params);
+}
+
+export function authenticateDemo(state: AuthRequestState): Promise<AuthData> {
+  return AuthRequestService.authRequest(state, { demo: 'demo' });
+}
+
+export async function authByToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined): Promise<AuthData> {
+  const device = await beforeAuth();
+  const body = new Params(
+    { token, flashId: device.flashId },
+    {
+      jurisdiction: isDemo ? 'none' : undefined,
+      demo: isDemo ? 'demo' : undefined,
+      account,
+      deviceFcmToken: valueOrNothing(device.deviceFcmToken),
+      appsFlyerId: valueOrNothing(device.appsFlyerId),
+      firebaseAppId: valueOrNothing(device.firebaseAppId),
+    },
+  );
+  return AuthRequestService.authRequest(state, body.params);
+}
+
+export async function authByAutoToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined): Promise<AuthData> {
+  const deviceFcmToken = await PushNotificationsManager.getInstance().getFcmToken();
+  const body = new Params({ token }, { account, deviceFcmToken: valueOrNothing(deviceFcmToken), demo: isDemo ? 'demo' : undefined });
+  return AuthRequestService.authRequest(state, body.params, AuthRoute.AuthByLkToken);
+}
+
+export interface LoginArgs {
+  email: string;
+  password: string;
+  remember: boolean;
+  checkBiometry: boolean;
+  captchaToken?: string;
+}
+
+/** The login form's submission: the host brand back to the host's own, then the login. */
+export const loginThunk =
+  (args: LoginArgs): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    dispatch(resetHostBrandThunk());
+    dispatch(authChangeFormPhaseThunk(FormPhase.Submitted));
+    analyticsOnFromSubmit('authentication');
+    return dispatch(doLoginThunk(args));
+  };
+
+/** The password login; never fails. */
+export const doLoginThunk =
+  ({ email, password, remember, checkBiometry, captchaToken }: LoginArgs): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { handleAuthErrorThunk }) => {
+    // The request is built from the state before the logout: host brand and language.
+    const state = getState();
+    let backToInput = true;
+    try {
+      await dispatch(logout());
+      dispatch(clearAuthFormErrorThunk());
+      const authData = await login(state, email, password, remember, undefined, captchaToken);
+      await dispatch(authorizedThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember }));
+    } catch (err) {
+      await dispatch(handleAuthErrorThunk({ err, email, password, checkBiometry, remember }) as never);
+      backToInput = authErrorTypeOf(err) !== AuthErrorType.JurisdictionMismatchError;
+    }
+    if (backToInput) dispatch(authChangeFormPhaseThunk(FormPhase.Input));
+  };
+
+/** The not-authorised demo mode; any failure shows the network-error screen. */
+export const loginDemoThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  dispatch(authChangeFormPhaseThunk(FormPhase.Submitted));
+  let authData: AuthData;
+  try {
+    await checkIsBiometrySupported(dispatch, getState);
+    authData = await authenticateDemo(getState());
+  } catch (error) {
+    navigationRef.navigate(Screen.NetworkError);
+    ExceptionReporter.send('loginDemoThunk error', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
+    return;
+  }
+  await dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.Demo, preventTokenStore: false }));
+};
+
+export interface TokenLoginArgs {
+  token: string;
+  isDemo: boolean;
+  accountId?: number;
+}
+
+/** The login by the kept token, behind the biometric gate; never fails. */
+export const authByTokenThunk =
+  (args: TokenLoginArgs): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    navigationRef.navigate(Screen.InProgress);
+    try {
+      if (await dispatch(checkBiometryThunk())) {
+        await dispatch(authByTokenInnerThunk(args));
+        return;
+      }
+      await dispatch(siteNLkUrlsGetThunk({ lang: getState().i18n.lang, needReload: false, isCheckDomain: false }));
+      navigationRef.navigate(Screen.Auth);
+    } catch {
+      navigationRef.navigate(Screen.Auth);
+    }
+  };
+
+/** The login by the kept token itself (re-authentication calls it directly). */
+export const authByTokenInnerThunk =
+  ({ token, isDemo, accountId }: TokenLoginArgs): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { handleAuthErrorThunk }) => {
+    ExceptionReporter.log('AuthActions: authByToken before send');
+    try {
+      const reply = await authByToken(getState(), token, isDemo, accountId);
+      const after = getState();
+      const pending = authSliceSegmentSelector(after).accountUponAuth;
+      const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(after);
+      const authData: AuthData = { ...reply, userInfo: { ...reply.userInfo, isDemo } };
+      await dispatch(
+        authorizedThunk({
+          authData,
+          rememberMe: Boolean(rememberMe),
+          checkBiometry: isBiometryCheckEnabled,
+          loginType: LoginType.ByToken,
+          preventTokenStore: Boolean(preventTokenStore),
+          firstScreen: pending?.screen as Screen | undefined,
+          accountNumber: pending?.accountNumber === undefined ? undefined : Number(pending.accountNumber),
+        }),
+      );
+      const still = authSliceSegmentSelector(getState()).accountUponAuth;
+      if (still?.screen) {
+        navigationRef.navigate(still.screen as Screen);
+        dispatch(resetChangeAccountUponAuthThunk());
+      }
+    } catch (err) {
+      ExceptionReporter.logError('AuthActions: authByToken', err);
+      await dispatch(handleAuthErrorThunk({ err }) as never);
+    }
+  };
+
+/** The login by the token the members area handed over; never fails. */
+export const authByAutoTokenThunk =
+  ({ autoToken, accountNumber }: { autoToken: string; accountNumber?: number }): AppThunk<Promise<void>> =>
+  async (dispatch, getState, { handleAuthErrorThunk }) => {
+    navigationRef.navigate(Screen.InProgress);
+    try {
+      const authData = await authByAutoToken(getState(), autoToken, false, accountNumber);
+      await dispatch(authorizedThunk({ authData, rememberMe: true, checkBiometry: false, loginType: LoginType.ByAutoToken, preventTokenStore: false }));
+    } catch (err) {
+      ExceptionReporter.logError('AuthActions: authByAutoToken', err);
+      await dispatch(handleAuthErrorThunk({ err }) as never);
+    }
+  };

@@ -1,0 +1,238 @@
+// The login flows and the post-login chain against the stand-in's auth service (the
+// sockets are fakes here): the fields each login sends, what it hands the chain, the
+// form phase after it, and the chain's own branches.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryNavigation } from '../navigation/testing';
+import { authFaultName, lastFormKey } from '../../devserver/http';
+import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
+import { BrandAction } from '../api/brands/brandSlice';
+import { AuthRoute, VersionCheck } from '../api/shared/auth';
+import { createTestStore } from '../api/connection/testing';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { FakeBiometrics, biometrics } from '../platform/biometry';
+import { FakeLinking, linking } from '../platform/linking';
+import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
+import { AuthRequestService, type AuthData } from './AuthRequestService';
+import { changeAccountUponAuth } from './authSlice';
+import { LoginType, authorizedThunk, germanLkUrl } from './authorized';
+import { DisposableManager } from './DisposableManager';
+import { AuthErrorType } from './errors';
+import { FormPhase } from './FormPhase';
+import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
+import { authByAutoTokenThunk, authByTokenInnerThunk, loginDemoThunk, loginThunk } from './login';
+
+let memory: MemoryNavigation;
+
+const PASSWORD = 'Trade-2026';
+let stand: HttpStand;
+let store: TestStore;
+let sockets: FakeWebSocketFactory;
+
+const lastForm = (route: string) => stand.server.ctx.memory.get(lastFormKey(route)) as Record<string, string> | undefined;
+const screen = () => navigationRef.getCurrentRoute()?.name;
+const passwordLogin = (email: string, remember = true) => store.dispatch(loginThunk({ email, password: PASSWORD, remember, checkBiometry: false }));
+
+function newStore(preloaded?: Parameters<typeof makeTestStore>[0]): TestStore {
+  const made = makeTestStore(preloaded);
+  made.dispatch(BrandAction.changeApiHost('localhost'));
+  return made;
+}
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  sockets = new FakeWebSocketFactory();
+  webSocketFactory.set(sockets);
+  secureStore.set(new FakeSecureStore());
+  biometrics.set(new FakeBiometrics({ available: false }));
+  pushMessaging.set(new FakePushMessaging('push-token-1'));
+  linking.set(new FakeLinking());
+  stand.server.ctx.faults.clear();
+  stand.server.ctx.memory.clear();
+  memory = new MemoryNavigation([Screen.MainTabs]);
+  navigationRef.attach(memory);
+  AuthRequestService.inProgress = false;
+  store = newStore();
+});
+afterEach(async () => {
+  DisposableManager.dispose();
+  await lastActiveUserWritesSettled();
+  for (const platform of [webSocketFactory, secureStore, biometrics, pushMessaging, linking]) platform.reset();
+  vi.restoreAllMocks();
+});
+
+describe('password login', () => {
+  it.each([
+    [true, 'push-token-1'],
+    [false, undefined],
+  ])('with remember %s sends the push token only when remembered', async (remember, pushToken) => {
+    await passwordLogin('alice@zorvane.test', remember);
+    expect(lastForm(AuthRoute.Auth)?.deviceFcmToken).toBe(pushToken);
+    expect(lastForm(AuthRoute.Auth)).not.toHaveProperty('appsFlyerId');
+    expect(store.getState().lastActiveUser).toMatchObject({ rememberMe: remember, preventTokenStore: !remember });
+    expect(screen()).toBe(Screen.AllSymbols);
+  });
+
+  it('leaves the form submitted on a hand-over to another domain, back to input after wrong credentials', async () => {
+    await passwordLogin('redirect@zorvane.test');
+    expect(store.getState().authForm.formPhase).toBe(FormPhase.Submitted);
+    expect(store.getState().activeUser).toBeNull();
+    const opened = (linking.get() as FakeLinking).opened;
+    expect(new URL(opened[0]!).host).toBe('trade.corvessa.eu');
+
+    await store.dispatch(loginThunk({ email: 'alice@zorvane.test', password: 'wrong', remember: true, checkBiometry: false }));
+    expect(store.getState().authForm).toMatchObject({ formPhase: FormPhase.Input, error: AuthErrorType.WrongCredentialsError });
+    expect(screen()).toBe(Screen.Auth);
+  });
+
+  it('resets the host brand first; the same login through the brand choice keeps it', async () => {
+    store.dispatch(BrandAction.changeHostBrand('CY'));
+    await passwordLogin('alice@zorvane.test');
+    expect(lastForm(AuthRoute.Auth)?.jurisdiction).toBe('none');
+  });
+
+  it('refuses a second login while one is running; the first goes on', async () => {
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 150 });
+    const first = passwordLogin('alice@zorvane.test');
+    await new Promise((done) => setTimeout(done, 20));
+    await store.dispatch(loginThunk({ email: 'sms@zorvane.test', password: PASSWORD, remember: true, checkBiometry: false }));
+    expect(store.getState().notificationsSlice.notifications).toEqual([]);
+    await first;
+    expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    expect(store.getState().authForm.formPhase).toBe(FormPhase.Input);
+  });
+});
+
+describe('demo, token and members-area logins', () => {
+  it('a failed demo login shows the network-error screen and reports, whatever the error', async () => {
+    const report = vi.spyOn(ExceptionReporter, 'send');
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 403 } } });
+    await store.dispatch(loginDemoThunk());
+    expect(screen()).toBe(Screen.NetworkError);
+    expect(store.getState().authForm.formPhase).toBe(FormPhase.Submitted);
+    expect(store.getState().notificationsSlice.notifications).toEqual([]);
+    expect(report.mock.calls.map(([name]) => name)).toContain('loginDemoThunk error');
+  });
+
+  it('a demo token login sends the demo fields and the caller decides the demo flag', async () => {
+    await store.dispatch(loginDemoThunk());
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token } });
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: true }));
+    expect(lastForm(AuthRoute.Auth)).toMatchObject({ token, jurisdiction: 'none', demo: 'demo' });
+    expect(store.getState().activeUser?.isDemo).toBe(true);
+  });
+
+  it('a token login serves a screen kept for after the login and empties the record', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    store.dispatch(changeAccountUponAuth({ screen: Screen.Charts }));
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    expect(screen()).toBe(Screen.Charts);
+    expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
+  it('a members-area login sends the token and push token only', async () => {
+    await store.dispatch(authByAutoTokenThunk({ autoToken: 'lk-totp-51aa07' }));
+    expect(Object.keys(lastForm(AuthRoute.AuthByLkToken) ?? {}).sort()).toEqual(['apiVersion', 'clientType', 'deviceFcmToken', 'jurisdiction', 'lang', 'token', 'version']);
+    expect(store.getState().activeUser?.email).toBe('totp@zorvane.test');
+  });
+});
+
+describe('post-login chain', () => {
+  // A store that records every action, with the auth-error routing left out.
+  let chain: ReturnType<typeof createTestStore>;
+  beforeEach(() => {
+    chain = createTestStore();
+    chain.dispatch(BrandAction.changeApiHost('localhost'));
+  });
+  const recorded = (name: string) => chain.standIn(name);
+  const reply = (over: Partial<AuthData> = {}): AuthData =>
+    ({
+      token: 'session-x',
+      userInfo: { id: 5, clientId: 50, email: 'x@zorvane.test', isDemo: false, isTest: false },
+      accounts: [
+        { accountNumber: 7, serverId: 1, group: 'g1', type: 'Standard', token: 'acc-1' },
+        { accountNumber: 7, serverId: 2, group: 'g2', type: 'Pro', token: 'acc-2' },
+      ],
+      activeAccount: { accountNumber: 7, serverId: 2, token: 'acc-2', settings: {}, settingsDate: 0, symbols: {}, quotesConn: { path: '/quotes', login: 'q', password: 'p' } },
+      jurisdiction: 'eu',
+      lkUrl: 'https://my.halvenor.com/de/cabinet',
+      siteUrl: 'https://www.halvenor.com/',
+      serverTimeZoneOffset: 2,
+      serviceTimeMs: Date.now(),
+      settings: {},
+      settingsDate: 0,
+      versionCheck: VersionCheck.Ok,
+      shouldReportZombies: false,
+      iosTradeAllowed: true,
+      isKerTestRequired: false,
+      isKerTestPassed: true,
+      office: 'x',
+      ...over,
+    }) as AuthData;
+  const run = (authData: AuthData, extra: Partial<Parameters<typeof authorizedThunk>[0]> = {}) =>
+    chain.dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.WithCreds, preventTokenStore: false, ...extra }));
+
+  it('picks the active account by server and number when two share a number', async () => {
+    await run(reply());
+    expect(chain.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7, token: 'acc-2' });
+    expect(chain.actions.filter((action) => action.type === 'ChangeAccount/Authorized').map((action) => action.payload)).toEqual([{ accountId: '2_7' }]);
+    expect(chain.getState().brand.currentBrand).toBe('CY');
+    expect(sockets.created).toHaveLength(2);
+  });
+
+  it('a forced update opens its screen and builds nothing', async () => {
+    await run(reply({ versionCheck: VersionCheck.ForceUpdate }));
+    expect(screen()).toBe(Screen.ForceUpdate);
+    expect(chain.getState().activeUser).toBeNull();
+    expect(chain.getState().brand.currentBrand).not.toBe('CY');
+    expect(sockets.created).toHaveLength(0);
+  });
+
+  it('without a usable account: the generic form error, "Authorization error", a report and no connection', async () => {
+    const report = vi.spyOn(ExceptionReporter, 'send');
+    const down = reply().accounts.map((account) => ({ ...account, serverUnavailable: true }));
+    await run(reply({ accounts: down }));
+    expect(chain.getState().authForm.error).toBe(AuthErrorType.AuthError);
+    expect(chain.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Authorization error']);
+    expect(report.mock.calls.map(([name]) => name)).toContain('Error in authorized method');
+    expect(sockets.created).toHaveLength(0);
+    expect(chain.getState().brand.currentBrand).toBe('CY');
+    expect(DisposableManager.registeredCount.objects).toBe(0);
+  });
+
+  it.each([
+    [7, false],
+    [8, true],
+  ])('an account %s kept for after the login switches only when it differs, and the record is emptied', async (accountNumber, switches) => {
+    chain.dispatch(changeAccountUponAuth({ accountNumber }));
+    await run(reply(), { accountNumber });
+    expect(recorded('accounts/changeAccountByNumberThunk').length > 0).toBe(switches);
+    expect(chain.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
+  it('asks for an update with the screen to return to', async () => {
+    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }));
+    expect(screen()).toBe(Screen.RecommendUpdate);
+    expect(recorded('navigation/setInitialScreenThunk')).toEqual([{ backScreen: Screen.AllSymbols }]);
+  });
+
+  it.each([
+    ['https://my.halvenor.com/de/cabinet', 'de', 'https://my.halvenor.com/'],
+    ['https://my.HALVENOR.com/de/x', 'de', 'https://my.halvenor.com/'],
+    ['https://my.halvenor.com/de/cabinet', 'en', 'https://my.halvenor.com/de/cabinet'],
+    ['https://my.corvessa.eu/de/cabinet', 'de', 'https://my.corvessa.eu/de/cabinet'],
+  ])('members-area link %s in %s becomes %s', (url, lang, wanted) => {
+    expect(germanLkUrl(url, lang)).toBe(wanted);
+  });
+});
