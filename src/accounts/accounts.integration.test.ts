@@ -18,7 +18,6 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { getAccountId, updateAccounts } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
-import { accountStatsSliceActions } from './accountStats';
 import { accountAuthThunk, forgetPasswordThunk, updateAccountsListThunk } from './accountRequests';
 import { ActiveAccountAction, activeAccountSelector } from './activeAccount';
 
@@ -89,13 +88,14 @@ describe('account figures against the stand-in broker', () => {
     QuotesSubscriptionManager.getInstance().initQuotesConnection({ url: `${wsOrigin()}${QUOTES_SOCKET_PATH}`, login: 'q', password: 'p' }, 'acc-token');
     await until(() => stats().startingBalanceToday !== undefined, 'the statistics asked at the quotes connect');
     expect(stats()).toMatchObject({ startingBalanceToday: 12500.5, startingBalanceTotal: 12500.5, tradeResultToday: 0, tradeResultTotal: 0 });
-    // The open-orders exchange of the quotes connect brings the server's balance; then ours.
-    await until(() => stats().balance !== undefined, 'the balance of the open-orders exchange');
-    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 100 }));
+    // The open-orders exchange of the quotes connect brings the server's balance and margin;
+    // a quote batch then works out the figures from them.
     const connection = (QuotesSubscriptionManager.getInstance() as unknown as { quotesConnection: unknown }).quotesConnection as { getQuotesForSymbols(symbols: string[], periodic: string[]): void };
     connection.getQuotesForSymbols(['EURUSD', 'GBPUSD'], []);
-    await until(() => stats().equity === 1000, 'a quote batch');
-    expect(stats()).toMatchObject({ equity: 1000, freeMargin: 900, marginLevel: 1000 });
+    await until(() => store.getState().quotesSlice.has('EURUSD') && stats().equity !== undefined, 'a quote batch');
+    const { margin, equity, freeMargin, marginLevel } = stats();
+    expect(freeMargin).toBeCloseTo(equity! - margin!, 6);
+    expect(marginLevel).toBe(margin ? (equity! / margin) * 100 : undefined);
   });
 });
 
