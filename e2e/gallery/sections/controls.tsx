@@ -358,13 +358,18 @@ function SortControls() {
   );
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
+
 function DateControls() {
   const [filter, setFilter] = useState<DateFilter>({ periodType: DateFilterPeriodType.LastWeek });
   const bounds = getFromToDate(filter);
   const iso = (ms?: number) => (ms === undefined ? null : new Date(ms).toISOString());
   const [birth, setBirth] = useState<string>('');
   const [expiry, setExpiry] = useState<{ date: string; valid: boolean } | null>(null);
-  const [minDate] = useState(() => new Date(Date.now() + 60 * 60 * 1000));
+  // Midday tomorrow, UTC: an hour step never wraps round midnight in the picker's zone, whatever the time of
+  // the run. The bound is half a minute past the hour below the picked time, inside the same minute.
+  const [minDate] = useState(() => new Date(Math.floor(Date.now() / DAY_MS + 1) * DAY_MS + 11 * HOUR_MS + 30_000));
   return (
     <>
       <Item label="Date filter">
@@ -379,8 +384,8 @@ function DateControls() {
         <DatePicker id="GalleryBirth" date={new Date(1990, 4, 17, 9, 30)} onChange={(date) => setBirth(date.toString())} />
         <Report id="report-birth" value={birth} />
       </Item>
-      <Item label="Date and time picker, not earlier than in an hour">
-        <DateTimePicker id="GalleryExpiry" date={new Date(Date.now() + 2 * 60 * 60 * 1000)} minDate={minDate} onChange={(date, valid) => setExpiry({ date: date.toISOString(), valid })} />
+      <Item label="Date and time picker, not earlier than 11:00:30 UTC tomorrow">
+        <DateTimePicker id="GalleryExpiry" date={new Date(minDate.getTime() + HOUR_MS - 30_000)} minDate={minDate} onChange={(date, valid) => setExpiry({ date: date.toISOString(), valid })} />
         <View style={{ height: 24 }} />
         <Report id="report-expiry" value={expiry} />
       </Item>
