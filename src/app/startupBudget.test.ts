@@ -59,6 +59,10 @@ describe('the start-up script budget', () => {
   });
 
   it.each([
+    ['the SVG library', '/app/node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js'],
+    ['the vector icon set', '/app/src/icons/vector/iconSet.tsx'],
+    ['the glyph font', '/app/node_modules/font-awesome/css/font-awesome.css?raw'],
+    ['the bottom-tab navigator', 'C:\\app\\node_modules\\@react-navigation\\bottom-tabs\\lib\\module\\index.js'],
     ['the SVG style-sheet parser', '/app/node_modules/react-native-svg/node_modules/css-tree/lib/index.js'],
     ['the translation engine library', 'C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js'],
     ['a date locale', '/app/node_modules/dayjs/locale/de.js'],

@@ -3,7 +3,7 @@
 // actions no navigator took, and the forced reconnect on the network-error screen.
 import { DarkTheme, DefaultTheme, NavigationContainer, type NavigationAction, type NavigationState } from '@react-navigation/native';
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
@@ -23,8 +23,6 @@ import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies, AppChart } from './standIns';
-import { NotificationList } from '../components/containers/notifications/NotificationList';
-import { BottomNavTabContainer } from './tabs/BottomNavTabContainer';
 import { CardOverlay } from './tabs/CardOverlay';
 import { useSwitchGroupConfig } from './tabs/tabConfig';
 
@@ -64,6 +62,14 @@ const groupLoaders: Record<string, () => Promise<ScreenTable>> = {
 };
 
 const lazyGroup = (group: keyof typeof groupLoaders, names: readonly Screen[]): Array<[Screen, ComponentType<object>]> => names.map((name) => [name, lazyScreen(groupLoaders[group], name)]);
+
+// The tab navigator with its bar (and the colour library the bar's tabs use) loads as a
+// chunk of its own; its tab screens load with their group on top.
+const MainTabs = lazyScreen(() => import('./tabs/BottomNavTabContainer').then((module) => ({ [Screen.MainTabs]: module.BottomNavTabContainer })), Screen.MainTabs);
+
+// The in-app notification list is a chunk of its own, fetched with the first render;
+// notifications raised before it is there wait in the store.
+const NotificationList = lazy(() => import('../components/containers/notifications/NotificationList').then((module) => ({ default: module.NotificationList })));
 
 // Built once: each lazy screen keeps its identity across container rebuilds.
 const LAZY = {
@@ -155,7 +161,7 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
       <Div className={isShowRightChart ? innerAppForTabletClass : innerAppClass}>
         <StackNavigator.Navigator screenOptions={STACK_OPTIONS}>
           <StackNavigator.Group>
-            <StackNavigator.Screen name={Screen.MainTabs} component={BottomNavTabContainer} />
+            <StackNavigator.Screen name={Screen.MainTabs} component={MainTabs} />
           </StackNavigator.Group>
           <StackNavigator.Group screenOptions={GROUP_OPTIONS.switch}>{switchGroup.map(({ name, component }) => <StackNavigator.Screen key={name} name={name} component={component} />)}</StackNavigator.Group>
           <StackNavigator.Group screenOptions={GROUP_OPTIONS.cards}>{registerScreens(LAZY.cards)}</StackNavigator.Group>
@@ -172,7 +178,9 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
         </StackNavigator.Navigator>
       </Div>
       {isShowRightChart && isNavigationReady ? <AppChart width={rightChartWidth ?? 0} /> : null}
-      <NotificationList isHidden={isShowNotificationList === false} />
+      <Suspense fallback={null}>
+        <NotificationList isHidden={isShowNotificationList === false} />
+      </Suspense>
       <AllowCookies />
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { loadIconContent } from '../components/base/icons/Icon';
 
 // jsdom measures nothing: a resize observer that never reports is all it can offer.
 class NoResizeObserver {
@@ -13,3 +14,6 @@ scope.ResizeObserver ??= NoResizeObserver;
 afterEach(() => {
   cleanup();
 });
+
+// Icons draw once their chunk is there; in tests it is there before the first render.
+await loadIconContent();

@@ -11,7 +11,7 @@ import type { Orientation } from '../../core/geometry/Orientation';
 import { langSelector } from '../../i18n/i18nSlice';
 import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
-import { ZVIconType } from '../../icons';
+import { ZVIconType } from '../../icons/types';
 import { tradingAllowedSelector } from '../../trading/standIns';
 import { Screen } from '../Screen';
 

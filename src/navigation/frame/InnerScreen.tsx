@@ -16,7 +16,7 @@ import { withTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { EllipsisText } from '../../components/base/text/TextComponents';
 import type { AppTheme } from '../../components/base/theme/theme';
-import { AppSpecificIcon } from '../../icons';
+import { AppSpecificIcon } from '../../icons/types';
 import type { AppDispatch } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { navigateBackThunk } from '../helpers';

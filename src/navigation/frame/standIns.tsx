@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { t } from '../../i18n/t';
-import { AppSpecificIcon } from '../../icons';
+import { AppSpecificIcon } from '../../icons/types';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 

@@ -1,9 +1,11 @@
 // The loading screen: a progress view that starts the routing step once the app is in
 // the foreground, at most once per screen.
 import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../../app/store/hooks';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { appState, type AppStateStatus } from '../../platform/app-state';
+import { Screen } from '../Screen';
 import { loadingThunk } from './loadingThunk';
 
 const MILLISECONDS_IN_SECOND = 1000;
@@ -40,10 +42,16 @@ export function LoadingScreenComponent({ loading }: { loading: () => void }) {
     };
   }, []);
 
-  return <InProgress />;
+  return (
+    <View style={styles.fill} testID={`screen-${Screen.Loading}`}>
+      <InProgress />
+    </View>
+  );
 }
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   return <LoadingScreenComponent loading={() => dispatch(loadingThunk())} />;
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

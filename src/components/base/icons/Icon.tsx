@@ -1,14 +1,47 @@
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { iconActiveStyles, isChartIconType, isIconType, isVantrelIconType, isZVIconType } from '../../../icons/types';
-import { VantrelIcon } from '../../../icons/VantrelIcon';
-import { ZvIcon } from '../../../icons/ZvIcon';
+import { iconActiveStyles } from '../../../icons/iconMetrics';
 import { mix, type StyleRecord } from '../lib/mix';
 import { mergeCss, type CssValue } from '../styles/css';
 import { directional } from '../styles/direction';
 import { getMixedStyles, invalidViewStyles, type ClassNameValue } from '../styles/registry';
 import { useStylesVersion, useTheme } from '../styles/ThemeContext';
-import { IconFa } from './IconFa';
+
+type IconContentView = typeof import('./IconContent').IconContent;
+
+let iconContent: IconContentView | undefined;
+let iconContentLoad: Promise<IconContentView> | undefined;
+
+/**
+ * Loads what icons draw (the vector set, the SVG renderer, the glyph font's tables). Until
+ * it is there an icon is its empty box; a failed load is tried again by the next icon.
+ */
+export function loadIconContent(): Promise<IconContentView> {
+  iconContentLoad ??= import('./IconContent').then(
+    (module) => (iconContent = module.IconContent),
+    (error: unknown) => {
+      iconContentLoad = undefined;
+      throw error;
+    },
+  );
+  return iconContentLoad;
+}
+
+function useIconContent(): IconContentView | undefined {
+  const [loaded, setLoaded] = useState<IconContentView | undefined>(() => iconContent);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let live = true;
+    loadIconContent().then(
+      (view) => live && setLoaded(() => view),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded ?? iconContent;
+}
 
 const GLYPH_KEYS: ReadonlySet<string> = new Set(Object.keys(iconActiveStyles));
 
@@ -38,19 +71,10 @@ export interface IconProps {
 
 /** Every icon goes through here: brand logos, the vector set, or a font glyph. */
 export const Icon = memo(function Icon(props: IconProps) {
-  const { type, className, css, style } = props;
+  const { type, className, css } = props;
   const theme = useTheme();
   useStylesVersion();
+  const Content = useIconContent();
   const { container, icon } = withIconStyles({ className, css });
-  let content = null;
-  if (type && isVantrelIconType(type)) {
-    content = <VantrelIcon type={type} />;
-  } else if (type && (isZVIconType(type) || isChartIconType(type))) {
-    const { className: _c, css: _css, style: _s, ...vectorProps } = props;
-    content = <ZvIcon {...vectorProps} type={type} theme={props.theme ?? theme.name} />;
-  } else if (type && isIconType(type)) {
-    // The glyph keys of the class (colour, size) apply to the glyph, under the caller's style.
-    content = <IconFa type={type} style={Object.keys(icon).length > 0 ? mix(icon, style) : style} />;
-  }
-  return <View style={container as Record<string, unknown>}>{content}</View>;
+  return <View style={container as Record<string, unknown>}>{Content && type ? <Content props={props} icon={icon} themeName={theme.name} /> : null}</View>;
 });
