@@ -10,3 +10,4 @@ export * from './accountStats';
 export * from './accountRequests';
 export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoObsolete } from '../api/shared/accounts';
 export { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from './standIns';
+export * from './accountSwitch';

@@ -37,3 +37,8 @@ export const bonusSummarySliceSegmentSelector = (state: { bonusSummarySlice?: un
 // Stand-ins of the bonus loads: plain actions that record what they were handed.
 export const loadBonusSummaryThunk = () => ({ type: 'standIn/bonuses/loadBonusSummaryThunk', payload: undefined });
 export const loadBonusListThunk = (args: { loadingOption: unknown }) => ({ type: 'standIn/bonuses/loadBonusListThunk', payload: args });
+
+const bonusesStandIn = (name: string, payload?: unknown) => ({ type: `standIn/bonuses/${name}`, payload });
+export const bonusSummaryUpdateThunk = (args: { bonusSummary: unknown; requestAccount: number }) => bonusesStandIn('bonusSummaryUpdateThunk', args);
+export const initBonusSummaryTimeoutThunk = () => bonusesStandIn('initBonusSummaryTimeoutThunk');
+export const bonusesInitFiltersThunk = () => bonusesStandIn('bonusesInitFiltersThunk');

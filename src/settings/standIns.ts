@@ -25,3 +25,33 @@ export function getSymbolsScreenTab(value: unknown): string | undefined {
 }
 export const updateUserSettingsThunk = (args: { patch: Record<string, unknown>; replace?: boolean; needSave?: boolean }) => settingsStandIn('updateUserSettingsThunk', args);
 export const patchAccountSettingsThunk = (patch: Record<string, unknown>) => settingsStandIn('patchAccountSettingsThunk', patch);
+
+/** The settings version the stored settings are brought to. */
+export const SETTINGS_VERSION = 1;
+
+export interface DatedSettings<T> {
+  settings?: T;
+  settingsDate?: number;
+}
+
+/**
+ * The newer of the device's copy and the server's copy of a user's settings. Until the
+ * settings subsystem keeps device copies, the server's copy is the newer one.
+ */
+export function updateUserSettingsFromLocalStore<T>(_userId: unknown, server: DatedSettings<T>): Promise<T | undefined> {
+  return Promise.resolve(server.settings);
+}
+export function updateAccountSettingsFromLocalStore<T>(_userId: unknown, _accountNumber: unknown, server: DatedSettings<T>): Promise<T | undefined> {
+  return Promise.resolve(server.settings);
+}
+export function updateNtfSettingsFromLocalStore<T>(_userId: unknown, server: DatedSettings<T>): Promise<T | undefined> {
+  return Promise.resolve(server.settings);
+}
+
+/** Brings settings to the latest version; only the version mark changes yet. */
+export function migrateSettings(settings: Record<string, unknown> | undefined, _scripts?: unknown): Record<string, unknown> {
+  return { ...(settings ?? {}), version: SETTINGS_VERSION };
+}
+
+export const updateSettingsSaversThunk = (patch: unknown) => settingsStandIn('updateSettingsSaversThunk', patch);
+export const updateAccountSettingsThunk = (args: { patch: Record<string, unknown>; needSave?: boolean; replace?: boolean }) => settingsStandIn('updateAccountSettingsThunk', args);

@@ -44,6 +44,8 @@ export const tradesSliceActions = {
   updateProfitOnQuotes: (payload: UpdateProfitOnQuotesPayload) => ({ type: 'tradesSlice/updateProfitOnQuotes' as const, payload }),
   /** Replaces the held positions and orders (tests and tools, until the trade model loads them). */
   tradesLoaded: (payload: { positions: StandInPosition[]; orders?: Array<{ ticket: number; symbol: string }> }) => ({ type: 'standIn/trading/tradesLoaded' as const, payload }),
+  /** Positions, pending orders and profits back to their initial state. */
+  reset: () => ({ type: 'tradesSlice/reset' as const, payload: undefined }),
 };
 
 function standInProfit(position: StandInPosition, quotes: UpdateProfitOnQuotesPayload['storeQuotes'], lotSize: number): StandInProfit {
@@ -55,6 +57,7 @@ function standInProfit(position: StandInPosition, quotes: UpdateProfitOnQuotesPa
 }
 
 export function tradesSlice(state: TradesStandInState = TRADE_SLICE_INITIAL_STATE, action: { type: string; payload?: unknown }): TradesStandInState {
+  if (action.type === 'tradesSlice/reset') return TRADE_SLICE_INITIAL_STATE;
   if (action.type === 'standIn/trading/tradesLoaded') {
     const { positions, orders = [] } = action.payload as { positions: StandInPosition[]; orders?: Array<{ ticket: number; symbol: string }> };
     const profitCalcSymbols: Record<string, number[]> = {};
@@ -211,3 +214,18 @@ export function openPositionsCount(state: { tradesSlice?: unknown }): number {
   const size = (positions as { size?: unknown }).size;
   return typeof size === 'number' ? size : Object.keys(positions).length;
 }
+
+// Stand-ins of what the account switch uses of the trade model, until it is built.
+/** Memory of closed tickets per account; it only follows the account until trading exists. */
+export const ZombieOrdersMonitor = {
+  account: undefined as number | undefined,
+  getInstance() {
+    return ZombieOrdersMonitor;
+  },
+  setAccount(accountNumber: number): void {
+    ZombieOrdersMonitor.account = accountNumber;
+  },
+  initReportZombies(_email: string, _accountNumber: unknown, _shouldReport: boolean): void {
+    // no orders are watched yet
+  },
+};
