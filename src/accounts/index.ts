@@ -11,3 +11,4 @@ export * from './accountRequests';
 export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoObsolete } from '../api/shared/accounts';
 export { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from './standIns';
 export * from './accountSwitch';
+export * from './authorizationGate';
