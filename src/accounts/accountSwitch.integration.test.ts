@@ -20,6 +20,9 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { AccountsAction } from './accountsSlice';
 import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from './accountSwitch';
+import { AuthInAccountAction } from './authInAccount';
+import { authorizeInAccountThunk } from './authorizeInAccount';
+import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -103,5 +106,23 @@ describe('account switch against the stand-in', () => {
     await until(() => !store.getState().changeAccount.requested, 'the switch to end');
     expect(store.standIn('notifications/notificationWithKeyAddThunk')).toMatchObject([{ textKey: '$Notification_TradingServerUnavailable' }]);
     expect([store.getState().activeAccount?.accountId, watched()]).toEqual(['1_7100101', ['1_7100101']]);
+  });
+});
+
+describe('authorization in a trading account against the stand-in', () => {
+  it('a wrong password is told as such; the right one marks the account and switches to it', async () => {
+    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_7100102', change: true }));
+    await store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: 'nope', savePassword: true }));
+    expect(store.getState().authorizeInAccount.error).toBe('WrongCredentialsError');
+    expect(store.getState().accounts.get('1_7100102')?.isAuthorized).toBe(false);
+    store.dispatch(AuthInAccountAction.ClearAccountAuthError());
+    await store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
+    expect([store.getState().accounts.get('1_7100102')?.isAuthorized, store.getState().authorizeInAccount.error]).toEqual([true, undefined]);
+    await until(() => store.getState().activeAccount?.accountId === '1_7100102' && watched().join() === '1_7100102', 'the switch to the authorized account');
+  });
+
+  it('an unknown account sends nothing and ends in the connection error', async () => {
+    await store.dispatch(authorizeInAccountThunk({ accountId: undefined, password: 'x', savePassword: true }));
+    expect(store.getState().authorizeInAccount.error).toBe('AuthError');
   });
 });

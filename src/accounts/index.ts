@@ -12,3 +12,4 @@ export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoOb
 export { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from './standIns';
 export * from './accountSwitch';
 export * from './authorizationGate';
+export * from './authorizeInAccount';

@@ -166,3 +166,8 @@ export const notificationWithKeyAddThunk = (args: { type: NotificationType; text
   type: 'standIn/notifications/notificationWithKeyAddThunk',
   payload: { ...args, message: t(args.textKey, ...(args.textValues ?? [])) },
 });
+
+/** Records a submitted form for analytics. */
+export function analyticsOnFromSubmit(_formName: string): void {
+  // no analytics recording yet
+}
