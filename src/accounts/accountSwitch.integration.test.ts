@@ -22,6 +22,10 @@ import { AccountsAction } from './accountsSlice';
 import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from './accountSwitch';
 import { AuthInAccountAction } from './authInAccount';
 import { authorizeInAccountThunk } from './authorizeInAccount';
+import { demoAccountRegistrationThunk, realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from './accountRegistration';
+import { TAKEN_PASSWORD } from '../../devserver/sim/accounts/accountDesk';
+import { lastFormKey } from '../../devserver/http/auth';
+import { LogoutAction } from '../auth/LogoutAction';
 import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 
 let stand: HttpStand;
@@ -124,5 +128,50 @@ describe('authorization in a trading account against the stand-in', () => {
   it('an unknown account sends nothing and ends in the connection error', async () => {
     await store.dispatch(authorizeInAccountThunk({ accountId: undefined, password: 'x', savePassword: true }));
     expect(store.getState().authorizeInAccount.error).toBe('AuthError');
+  });
+});
+
+describe('account opening against the stand-in', () => {
+  it('"Try demo" opens a demo account, replaces the screen by the summary and switches to it', async () => {
+    nav.setRoutes([Screen.MainTabs, Screen.AccountsListLeftMenu]);
+    await store.dispatch(demoAccountRegistrationThunk());
+    const registered = store.getState().accountRegistration.registeredAccount!;
+    expect(registered).toMatchObject({ isDemo: true });
+    expect(registered.password).toMatch(/^[A-Za-z0-9]{6,}$/);
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    expect(store.getState().accounts.get(registered.accountId)?.isDemo).toBe(true);
+    await until(() => store.getState().activeAccount?.accountId === registered.accountId && watched().join() === registered.accountId, 'the switch to the demo account');
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    // The new account is in the user's list from now on, and gone from the store after a logout.
+    store.dispatch({ type: LogoutAction.Logout });
+    expect(store.getState().accountRegistration).toEqual({ realAccountFormData: {} });
+  });
+
+  it('loads the form, shows a field error, then opens the real account with the typed password', async () => {
+    const errors: unknown[] = [];
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
+    expect(store.getState().accountRegistration.realAccountFormData).toMatchObject({ accountCategory: 'standard', accountType: 1, currency: 'USD' });
+    // A change of currency alone sends nothing.
+    ctx().memory.delete(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData));
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { currency: 'XAU' }));
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).toBeUndefined();
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { accountCategory: 'partner' }));
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).toMatchObject({ accountCategory: 'partner' });
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).not.toHaveProperty('accountType');
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { accountCategory: 'standard' }));
+    expect(errors).toEqual([]);
+
+    await store.dispatch(realAccountRegistrationThunk(TAKEN_PASSWORD, '', false, (error) => errors.push(error)));
+    expect(errors).toEqual([{ message: 'Check the fields', fields: [{ field: 'password', message: 'This password was used before' }] }]);
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccount))).not.toHaveProperty('isAgreeAffiliateAccount');
+
+    nav.setRoutes([Screen.MainTabs, Screen.OpenAccountLeftMenu]);
+    await store.dispatch(realAccountRegistrationThunk('Mine123', '', true, (error) => errors.push(error)));
+    expect(errors).toHaveLength(1);
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccount))).toMatchObject({ isAllowedFullSwapFreeChecked: '1', password: 'Mine123' });
+    const registered = store.getState().accountRegistration.registeredAccount!;
+    expect(registered).toMatchObject({ isDemo: false, password: 'Mine123' });
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    await until(() => store.getState().activeAccount?.accountId === registered.accountId, 'the switch to the real account');
   });
 });
