@@ -4,7 +4,10 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import type { RealAccountFormDataWire } from '../api/shared/accountOpening';
 import { isLogoutAction } from '../auth/LogoutAction';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
-import { getAccountId, type AccountData } from './accountsModel';
+import type { AccountData } from './accountsModel';
+
+// Kept free of the accounts model, which the start-up scripts do not load: the same key as its `getAccountId`.
+const getAccountId = (account: { serverId: number | string; accountNumber: number | string }): string => `${account.serverId}_${account.accountNumber}`;
 
 export type RealAccountFormData = RealAccountFormDataWire;
 
