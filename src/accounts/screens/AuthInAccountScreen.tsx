@@ -100,7 +100,7 @@ export function AuthInAccountForm() {
             id={`${SCREEN_ID}_Accounts`}
             items={accountItems(accounts)}
             selected={selectedAccountId}
-            onSelect={(item) => setSelectedAccountId((item as { value?: string } | undefined)?.value)}
+            onSelect={(value) => setSelectedAccountId(value === undefined ? undefined : String(value))}
             onOpen={() => {
               if (error) dispatch(clearAccountAuthErrorThunk());
               setScrollEnabled(false);
