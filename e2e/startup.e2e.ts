@@ -38,11 +38,13 @@ describe('the app in the browser', () => {
   });
 
   const keptByAll = ['countriesInfo', 'environment', 'feedback', 'i18n', 'theme'];
+  // App-half slices that every logout empties all the same: account-opening data stays with its user.
+  const emptiedAppSlices = ['accountRegistration'];
   it.each([
     ['Logout', keptByAll],
     ['LogoutDemo', [...keptByAll, 'authForm', 'screenStore']],
     ['Reauthenticate', [...keptByAll, 'lastActiveUser']],
   ])('%s keeps the app half and exactly the shared slices it must', async (type, sharedKept) => {
-    expect(await marksKeptAfter(type)).toEqual([...APP_HALF_KEYS, ...sharedKept].sort());
+    expect(await marksKeptAfter(type)).toEqual([...APP_HALF_KEYS.filter((key) => !emptiedAppSlices.includes(key)), ...sharedKept].sort());
   });
 });

@@ -9,4 +9,7 @@ export * from './syncTimeouts';
 export * from './accountStats';
 export * from './accountRequests';
 export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoObsolete } from '../api/shared/accounts';
-export { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from './standIns';
+export * from './accountSwitch';
+export * from './authorizationGate';
+export * from './authorizeInAccount';
+export * from './accountRegistration';

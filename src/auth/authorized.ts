@@ -1,7 +1,7 @@
 // From the reply of a successful login to a running session: brand, links, the stored
 // user, clock, crash reporter and analytics, settings, user and account state, the first
 // screen, the connections, the account start and the push topics.
-import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountStartStandIns';
+import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { analyticsLoginThunk } from '../accounts/accountRequests';
 import { checkSupported, getAccountId } from '../accounts/accountsModel';
 import { AccountsAction } from '../accounts/accountsSlice';

@@ -217,7 +217,10 @@ describe('post-login chain', () => {
   ])('an account %s kept for after the login switches only when it differs, and the record is emptied', async (accountNumber, switches) => {
     chain.dispatch(changeAccountUponAuth({ accountNumber }));
     await run(reply(), { accountNumber });
-    expect(recorded('accounts/changeAccountByNumberThunk').length > 0).toBe(switches);
+    // Kept by the test, emptied by the chain, and, for a switch, kept once more by the switch,
+    // which waits for the connection here.
+    const kept = chain.actions.filter((action) => action.type === changeAccountUponAuth({ accountNumber }).type);
+    expect(kept.length).toBe(switches ? 3 : 2);
     expect(chain.getState().authSlice.accountUponAuth).toBeUndefined();
   });
 

@@ -41,3 +41,8 @@ export const loadBonusListThunk = (args: { loadingOption: unknown }) => ({ type:
 export const bonusListSliceActions = {
   executeBonus: (trade: unknown) => ({ type: 'bonusListSlice/executeBonus' as const, payload: trade }),
 };
+
+const bonusesStandIn = (name: string, payload?: unknown) => ({ type: `standIn/bonuses/${name}`, payload });
+export const bonusSummaryUpdateThunk = (args: { bonusSummary: unknown; requestAccount: number }) => bonusesStandIn('bonusSummaryUpdateThunk', args);
+export const initBonusSummaryTimeoutThunk = () => bonusesStandIn('initBonusSummaryTimeoutThunk');
+export const bonusesInitFiltersThunk = () => bonusesStandIn('bonusesInitFiltersThunk');

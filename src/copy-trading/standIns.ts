@@ -33,3 +33,6 @@ export class MimoraEventListener implements TradingEventListener {
     this.received.push(message);
   }
 }
+
+/** Reloads the copy-trading subscriptions of the active account (recorded until built). */
+export const mimoraGetSubscriptionsThunk = () => ({ type: 'standIn/copy-trading/mimoraGetSubscriptionsThunk', payload: undefined });

@@ -73,6 +73,10 @@ export class MemoryNavigation implements NavigationHandle {
       this.state = { ...payload };
       this.changed.trigger(this.state);
     }
+    if (action.type === 'REPLACE') {
+      const { name, params } = action.payload as { name: string; params?: RouteParams };
+      this.commit([...this.state.routes.slice(0, -1), { name, params }]);
+    }
   }
 
   isReady(): boolean {

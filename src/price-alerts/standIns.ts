@@ -26,3 +26,5 @@ const STORABLE_CLOSE_REASONS = new Set<string>(['triggered', 'price_reached', '1
 export function isPriceAlertStorable(closeReason: string | number | undefined): boolean {
   return closeReason !== undefined && STORABLE_CLOSE_REASONS.has(String(closeReason));
 }
+
+export const PriceAlertAction = { Reset: () => priceAlertStandIn('PriceAlertAction.Reset', undefined) };

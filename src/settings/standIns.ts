@@ -54,3 +54,4 @@ export function migrateSettings(settings: Record<string, unknown> | undefined, _
 }
 
 export const updateSettingsSaversThunk = (patch: unknown) => settingsStandIn('updateSettingsSaversThunk', patch);
+export const updateAccountSettingsThunk = (args: { patch: Record<string, unknown>; needSave?: boolean; replace?: boolean }) => settingsStandIn('updateAccountSettingsThunk', args);

@@ -43,7 +43,7 @@ interface SessionUser {
   isDemo: boolean;
 }
 
-interface Session {
+export interface Session {
   user: SessionUser;
   jurisdiction: string;
   /** Account tokens by "<server>_<number>": accounts of one number on two servers differ. */
@@ -265,7 +265,20 @@ export class AuthService {
     return this.reply(token, session, form, account);
   }
 
-  private accountToken(session: Session, account: SeedAccount): string {
+  /** Accounts opened while the stand-in runs, by user id; the seeds stay as they are. */
+  private readonly openedAccounts = new Map<number, SeedAccount[]>();
+
+  /** A user's accounts: the seeded ones, then those opened since. */
+  userAccounts(user: SeedUser): SeedAccount[] {
+    return [...user.accounts, ...(this.openedAccounts.get(user.id) ?? [])];
+  }
+
+  /** Records a newly opened account of a user. */
+  addAccount(user: SeedUser, account: SeedAccount): void {
+    this.openedAccounts.set(user.id, [...(this.openedAccounts.get(user.id) ?? []), account]);
+  }
+
+  accountToken(session: Session, account: SeedAccount): string {
     const key = accountKey(account.serverId, account.accountNumber);
     let token = session.accountTokens.get(key);
     if (!token) {
@@ -277,14 +290,14 @@ export class AuthService {
 
   /** The accounts of a session as the login reply and the account list carry them. */
   accountsOf(session: Session): AccountDataWire[] {
-    return session.user.seed.accounts.map((account) => this.broker.accountData(account, this.accountToken(session, account)));
+    return this.userAccounts(session.user.seed).map((account) => this.broker.accountData(account, this.accountToken(session, account)));
   }
 
   /** The session and account that an account token belongs to. */
   private byAccountToken(token: string | undefined): { session: Session; account: SeedAccount } | undefined {
     if (!token) return undefined;
     for (const session of this.sessions.values()) {
-      for (const account of session.user.seed.accounts) {
+      for (const account of this.userAccounts(session.user.seed)) {
         if (session.accountTokens.get(accountKey(account.serverId, account.accountNumber)) === token) return { session, account };
       }
     }
@@ -308,7 +321,7 @@ export class AuthService {
     const session = this.sessions.get(form.token ?? '');
     const seed = session?.user.seed;
     if (!session || !seed || seed.email !== (form.email ?? '').trim().toLowerCase()) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
-    const account = seed.accounts.find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
+    const account = this.userAccounts(seed).find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
     if (!account) return fail(404, { text: 'Unknown account' });
     this.broker.forgetPassword(account.serverId, account.accountNumber);
     return {};

@@ -358,8 +358,6 @@ function SortControls() {
   );
 }
 
-const HOUR_MS = 60 * 60 * 1000;
-const DAY_MS = 24 * HOUR_MS;
 
 function DateControls() {
   const [filter, setFilter] = useState<DateFilter>({ periodType: DateFilterPeriodType.LastWeek });

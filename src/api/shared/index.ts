@@ -7,3 +7,4 @@ export * from './totp';
 export * from './symbols';
 export * from './accounts';
 export * from './trading';
+export * from './accountOpening';

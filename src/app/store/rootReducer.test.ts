@@ -26,6 +26,8 @@ const marks = (state: RootState) =>
     .sort();
 
 const keptByAll = ['countriesInfo', 'environment', 'feedback', 'i18n', 'theme'];
+/** App-half slices that a logout empties all the same: no account-opening data of one user reaches the next. */
+const emptiedAppSlices = ['accountRegistration'];
 
 describe('logout reset', () => {
   it.each([
@@ -34,7 +36,7 @@ describe('logout reset', () => {
     [LogoutAction.Reauthenticate, [...keptByAll, 'lastActiveUser']],
   ])('%s keeps the app half and only the listed shared slices whole', (type, sharedKept) => {
     const next = rootReducer(busyState(), { type });
-    expect(marks(next)).toEqual([...APP_HALF_KEYS, ...sharedKept].sort());
+    expect(marks(next)).toEqual([...APP_HALF_KEYS.filter((key) => !emptiedAppSlices.includes(key)), ...sharedKept].sort());
   });
 
   it.each([LogoutAction.Logout, LogoutAction.LogoutDemo, LogoutAction.Reauthenticate])('%s carries over the device and host values inside reset slices', (type) => {

@@ -5,7 +5,7 @@ import { ACCOUNT_STATS_INITIAL_STATE, accountStatsReducer } from '../../accounts
 import { ACTIVE_ACCOUNT_INITIAL_STATE, activeAccountReducer } from '../../accounts/activeAccount';
 import { AUTH_IN_ACCOUNT_INITIAL_STATE, authInAccountReducer } from '../../accounts/authInAccount';
 import { CHANGE_ACCOUNT_INITIAL_STATE, changeAccountReducer } from '../../accounts/changeAccount';
-import { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from '../../accounts/standIns';
+import { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from '../../accounts/accountRegistrationSlice';
 import { SYNC_TIMEOUTS_INITIAL_STATE, syncTimeoutsReducer } from '../../accounts/syncTimeouts';
 import { BRAND_INITIAL_STATE, brandReducer } from '../../api/brands/brandSlice';
 import { CONNECTION_INITIAL_STATE, connectionReducer } from '../../api/connection/connectionSlice';

@@ -1,0 +1,181 @@
+// Buttons that carry an account's lock state: the gated button, its trade and plain forms,
+// the blocking buttons beneath them and the lock/unlock button of an account.
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import type { RootState } from '../app/store/rootReducer';
+import { Button, type ButtonProps } from '../components/base/buttons/Button';
+import { block } from '../components/base/lib/bem';
+import { AppSpecificIcon } from '../icons/types';
+import type { TradingIssueReason } from '../trading/tradingIssueReason';
+import { forgetPasswordThunk } from './accountRequests';
+import type { AccountStoreRecord } from './accountsModel';
+import { accountAuthSelector } from './accountStats';
+import { activeAccountSelector } from './activeAccount';
+import { authorizedOperationThunk, type AuthorizedOperationRequest } from './authorizationGate';
+
+export interface BlockableButtonProps extends ButtonProps {
+  waitingForResponse?: boolean;
+  loading?: boolean;
+  hasLoader?: boolean;
+}
+
+/** The base button with a locked look; blocked while a request it started awaits its reply. */
+export function BlockableButton({ waitingForResponse, loading, hasLoader: _hasLoader, disabled, ...rest }: BlockableButtonProps) {
+  return <Button {...rest} disabled={Boolean(disabled || waitingForResponse || loading)} />;
+}
+
+export const tradeBlockableButtonPropsSelector = (state: RootState): { waitingForResponse: boolean } => ({
+  waitingForResponse: Boolean((state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent),
+});
+
+export function TradeBlockableButton(props: BlockableButtonProps) {
+  const { waitingForResponse } = useAppSelector(tradeBlockableButtonPropsSelector);
+  return <BlockableButton {...props} waitingForResponse={waitingForResponse} />;
+}
+
+/** The loading state of a key; nothing loads under a key until the loading slice is built. */
+export const loadingBlockableButtonPropsSelector = (state: RootState, loadingKey: string | undefined): boolean =>
+  Boolean(loadingKey && (state.loading as Record<string, unknown> | undefined)?.[loadingKey]);
+
+export function LoadingBlockableButton({ loadingKey, ...props }: BlockableButtonProps & { loadingKey?: string }) {
+  const loading = useAppSelector((state) => loadingBlockableButtonPropsSelector(state, loadingKey));
+  return <BlockableButton {...props} loading={loading} />;
+}
+
+export function getClassName({ className, isAuthorized, isAuthorizable }: { className?: string; isAuthorized: boolean; isAuthorizable: boolean }): string {
+  if (!className) return '';
+  return block(className).block.maybe(!isAuthorized, 'locked', 'true').maybe(!isAuthorizable, 'available', 'false').toString();
+}
+
+export function getIconClass({ iconClass, isAuthorized }: { iconClass?: string; isAuthorized: boolean }): string {
+  if (!iconClass) return '';
+  return isAuthorized ? iconClass : `${iconClass} locked`;
+}
+
+export interface AccountAuthButtonProps extends Omit<BlockableButtonProps, 'className' | 'iconClass'> {
+  accountId?: string;
+  isTradeButton?: boolean;
+  showNotification?: boolean;
+  showLockIcon?: boolean;
+  iconClass?: string;
+  className?: string;
+  loadingKey?: string;
+  onComplete?: () => void;
+  renderComponentOnHover?: (button: View | null, reason: TradingIssueReason) => ReactNode;
+}
+
+export interface AccountAuthButtonComponentProps extends AccountAuthButtonProps {
+  isAuthorized: boolean;
+  isAuthorizable: boolean;
+  tradingIssueReason: TradingIssueReason | undefined;
+  authorizedButtonClick: (request: AuthorizedOperationRequest) => void;
+}
+
+export function AccountAuthButtonComponent(props: AccountAuthButtonComponentProps) {
+  const {
+    accountId,
+    isAuthorized,
+    isAuthorizable,
+    tradingIssueReason,
+    isTradeButton,
+    showNotification,
+    showLockIcon,
+    icon,
+    iconClass,
+    className,
+    loadingKey,
+    onClick,
+    onDblClick,
+    onComplete,
+    renderComponentOnHover,
+    authorizedButtonClick,
+    testProps,
+    children,
+    ...rest
+  } = props;
+  const [hover, setHover] = useState(false);
+  const [element, setElement] = useState<View | null>(null);
+  const gated = useCallback(
+    (action: (() => void) | undefined) =>
+      action ? () => authorizedButtonClick({ accountId, authorizedAction: action, onCompleteAction: onComplete, showNotification, checkTradingIssue: Boolean(isTradeButton) }) : undefined,
+    [accountId, authorizedButtonClick, isTradeButton, onComplete, showNotification],
+  );
+  const rootData = { ...((testProps?.root?.data as Record<string, string | number | boolean> | undefined) ?? {}), 'is-disabled': Boolean(rest.disabled), 'is-locked': !isAuthorized };
+  const buttonProps: BlockableButtonProps = {
+    ...rest,
+    className: getClassName({ className, isAuthorized, isAuthorizable }),
+    iconClass: getIconClass({ iconClass, isAuthorized }),
+    locked: !isAuthorized,
+    icon: !isAuthorized && showLockIcon ? AppSpecificIcon.Locked : icon,
+    onClick: gated(onClick),
+    onDblClick: gated(onDblClick),
+    buttonRef: setElement,
+    onMouseEnter: () => setHover(true),
+    onMouseLeave: () => setHover(false),
+    testProps: { ...testProps, root: { id: testProps?.root?.id ?? '', data: rootData } },
+  };
+  const content = (
+    <>
+      {children}
+      {renderComponentOnHover && isTradeButton && tradingIssueReason && hover ? renderComponentOnHover(element, tradingIssueReason) : null}
+    </>
+  );
+  if (isTradeButton) return <TradeBlockableButton {...buttonProps}>{content}</TradeBlockableButton>;
+  if (loadingKey) return <LoadingBlockableButton {...buttonProps} loadingKey={loadingKey}>{content}</LoadingBlockableButton>;
+  return <BlockableButton {...buttonProps}>{content}</BlockableButton>;
+}
+
+export const accountAuthButtonPropsSelector = (state: RootState, props: { accountId?: string }) => accountAuthSelector(state, props);
+
+export function AccountAuthButtonShared(props: AccountAuthButtonProps) {
+  const dispatch = useAppDispatch();
+  const auth = useAppSelector((state) => accountAuthButtonPropsSelector(state, { accountId: props.accountId }));
+  const authorizedButtonClick = useCallback((request: AuthorizedOperationRequest) => dispatch(authorizedOperationThunk(request)), [dispatch]);
+  return <AccountAuthButtonComponent {...props} {...auth} accountId={props.accountId} authorizedButtonClick={authorizedButtonClick} />;
+}
+
+export function AccountAuthButton(props: AccountAuthButtonProps) {
+  return <AccountAuthButtonShared {...props} />;
+}
+
+/** A gated button checked for trading issues, with notices. */
+export function AuthorizableTradeButton(props: AccountAuthButtonProps) {
+  return <AccountAuthButton {...props} isTradeButton showNotification />;
+}
+
+/** A gated button not checked for trading issues, with notices. */
+export function AuthorizableButton(props: AccountAuthButtonProps) {
+  return <AccountAuthButton {...props} isTradeButton={false} showNotification />;
+}
+
+export interface AccountAuthorizationStateButtonProps extends Omit<AccountAuthButtonProps, 'accountId' | 'onClick'> {
+  id: string;
+  account?: AccountStoreRecord;
+  onClick?: () => void;
+}
+
+/** An open lock on an authorized account (a press forgets its saved password), a closed one otherwise. */
+export function AccountAuthorizationStateButton({ id, account: given, onClick, ...rest }: AccountAuthorizationStateButtonProps) {
+  const dispatch = useAppDispatch();
+  const active = useAppSelector(activeAccountSelector);
+  const account = (given ?? active) as AccountStoreRecord | undefined;
+  const press = useCallback(() => {
+    if (account) void dispatch(forgetPasswordThunk(account));
+    onClick?.();
+  }, [account, dispatch, onClick]);
+  const testProps = useMemo(() => ({ ...rest.testProps, root: { id: `${id}_AuthorizationState`, data: rest.testProps?.root?.data } }), [id, rest.testProps]);
+  return (
+    <AccountAuthButton
+      {...rest}
+      id={`${id}_AuthorizationState`}
+      testProps={testProps}
+      accountId={account?.accountId}
+      hasLoader={false}
+      isTradeButton={false}
+      icon={AppSpecificIcon.Unlocked}
+      showLockIcon
+      onClick={press}
+    />
+  );
+}

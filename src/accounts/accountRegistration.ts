@@ -1,0 +1,182 @@
+// Opening further accounts: the opening slice, the form-encoded POST of the account routes,
+// the three requests and the thunks of the demo and the real-account opening.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { StackActions } from '@react-navigation/native';
+import { EndpointName } from '../api/endpoints/names';
+import { getServiceUrl } from '../api/endpoints/urls';
+import { Params } from '../api/http/request';
+import { fetchReply } from '../api/http/transport';
+import type { AccountOpeningErrorWire, DemoAccountReplyWire } from '../api/shared/accountOpening';
+import { AccountsRoutes } from '../api/shared/accounts';
+import type { AppThunk } from '../app/store/thunk';
+import { tokenSelector } from '../auth/lastActiveUser';
+import { langSelector } from '../i18n/i18nSlice';
+import { t } from '../i18n/t';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { getAccountId, getDisplayCurrency, type AccountData } from './accountsModel';
+import { AccountRegistrationAction, realAccountFormDataSegmentSelector, type RealAccountFormData } from './accountRegistrationSlice';
+import { AccountsAction } from './accountsSlice';
+export * from './accountRegistrationSlice';
+import { hostJurisdiction } from './accountRequests';
+import { changeAccountByIdThunk } from './accountSwitch';
+
+export const DEFAULT_TIMEOUT = 30000;
+const FORM_DATA_TIMEOUT = 15000;
+
+/** A failed exchange with a reply status: its body, parsed when it is JSON, as `response.data`. */
+export class BackendPostError extends Error {
+  constructor(
+    message: string,
+    readonly response: { status: number; data: unknown },
+  ) {
+    super(message);
+    this.name = 'BackendPostError';
+  }
+}
+
+const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+
+/** POSTs a form to a route; writes nothing to the log, since the bodies carry passwords and tokens. */
+export async function backendPost<T>(serviceUrl: string, route: string, params: Params, timeout: number = DEFAULT_TIMEOUT): Promise<T> {
+  let reply: { status: number; text: string };
+  try {
+    reply = await fetchReply(serviceUrl + route, { method: 'POST', body: params.urlEncoded, headers: { 'content-type': 'application/x-www-form-urlencoded' } }, timeout);
+  } catch (error) {
+    if (error instanceof Error && /timeout/i.test(error.message)) throw 'Request timeout';
+    throw error;
+  }
+  let body: unknown;
+  try {
+    body = reply.text === '' ? undefined : JSON.parse(reply.text);
+  } catch {
+    body = reply.text;
+  }
+  if (reply.status < 200 || reply.status > 299) throw new BackendPostError(`Request failed with status code ${reply.status}`, { status: reply.status, data: body });
+  const error = (body as { error?: unknown } | undefined)?.error;
+  if (isSet(error)) throw error;
+  return body as T;
+}
+
+const serverUrl = () => getServiceUrl(EndpointName.Server);
+
+export async function realAccountRegistrationGetFormData(token: string | undefined, lang: string, accountCategory?: unknown, accountType?: unknown): Promise<RealAccountFormData> {
+  const reply = await backendPost<RealAccountFormData>(serverUrl(), AccountsRoutes.RegisterRealAccountGetFormData, new Params({ token, lang }, { accountCategory, accountType }), FORM_DATA_TIMEOUT);
+  if (!Array.isArray(reply.currencyList)) throw new Error('Form data without currencies');
+  return { ...reply, currencyList: reply.currencyList.map((item) => ({ ...item, value: getDisplayCurrency(String(item.value)) })) };
+}
+
+export async function realAccountRegistration(
+  token: string | undefined,
+  lang: string,
+  accountCategory: unknown,
+  accountType: unknown,
+  currency: unknown,
+  leverage: unknown,
+  password: string,
+  agentId: string,
+  isAgreeAffiliateAccount: '1' | undefined,
+  isAllowedFullSwapFreeChecked: '1' | undefined,
+): Promise<AccountData> {
+  const reply = await backendPost<AccountData>(
+    serverUrl(),
+    AccountsRoutes.RegisterRealAccount,
+    new Params({ token, lang, accountCategory, accountType, currency, leverage, password, agentId }, { isAgreeAffiliateAccount, isAllowedFullSwapFreeChecked }),
+  );
+  return { ...reply, currency: getDisplayCurrency(String(reply.currency)) };
+}
+
+export async function demoAccountRegistration(token: string | undefined): Promise<DemoAccountReplyWire> {
+  const reply = await backendPost<DemoAccountReplyWire>(serverUrl(), AccountsRoutes.RegisterDemoAccount, new Params({ token }));
+  return { ...reply, currency: getDisplayCurrency(String(reply.currency)) };
+}
+
+type Wrapper = <T>(promise: Promise<T>) => Promise<T>;
+const identity: Wrapper = (promise) => promise;
+const isCancelled = (error: unknown) => Boolean((error as { isCancelled?: boolean } | undefined)?.isCancelled);
+
+/** Merges a selection, and reloads the choices on the first load or a change of category or type. */
+export const realAccountRegistrationUpdateFormDataThunk =
+  (onError: (error: { message: string }) => void, update?: Partial<RealAccountFormData>, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(AccountRegistrationAction.RealAccountUpdateFormData(update));
+    if (update && !isSet(update.accountCategory) && !isSet(update.accountType)) return;
+    const state = getState();
+    const work = realAccountRegistrationGetFormData(tokenSelector(state), langSelector(state), update?.accountCategory, update?.accountType).then(
+      (reply) => {
+        dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
+      },
+      (error: unknown) => {
+        dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
+        if (update) throw error;
+        navigationRef.goBack();
+      },
+    );
+    try {
+      await wrapper(work);
+    } catch (error) {
+      if (!isCancelled(error)) onError({ message: t('$RealAccountReg_SmthWentWrong') });
+    }
+  };
+
+function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined): AppThunk {
+  return (dispatch) => {
+    dispatch(AccountsAction.AccountRegistered({ accountData, jurisdiction }));
+    dispatch(registered);
+    navigationRef.dispatch(StackActions.replace(Screen.AccountRegistrationSummary));
+    dispatch(changeAccountByIdThunk({ accountId: getAccountId(accountData), screen: Screen.AccountRegistrationSummary }));
+  };
+}
+
+/** Opens a real account with the form's choices; `onError` gets the failure body when it carries a message. */
+export const realAccountRegistrationThunk =
+  (password: string, agentId: string, isSwapFreeChecked: boolean, onError: (error: unknown) => void, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const form = realAccountFormDataSegmentSelector(state);
+    const affiliate = form.accountTypeList?.find((item) => String(item.key) === String(form.accountType))?.is_affiliate;
+    // The agreement is sent only for an affiliate type whose terms were offered (and so ticked to confirm).
+    const agreed = affiliate && form.isAgreeAffiliateAccount ? '1' : undefined;
+    const work = realAccountRegistration(
+      tokenSelector(state),
+      langSelector(state),
+      form.accountCategory,
+      form.accountType,
+      form.currency,
+      form.leverage,
+      password,
+      agentId,
+      agreed,
+      isSwapFreeChecked ? '1' : undefined,
+    )
+      .then((accountData) => {
+        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state)));
+      })
+      .catch((error: unknown) => {
+        dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
+        throw error;
+      });
+    try {
+      await wrapper(work);
+    } catch (error) {
+      if (isCancelled(error)) return;
+      const data = (error as { response?: { data?: unknown } } | undefined)?.response?.data as AccountOpeningErrorWire | undefined;
+      onError(data && typeof data === 'object' && data.message ? data : error);
+    }
+  };
+
+/** Opens a demo account; fails with the failure after its notice. */
+export const demoAccountRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  dispatch({ type: 'DemoAccountRegistration_STARTED' });
+  try {
+    const accountData = await demoAccountRegistration(tokenSelector(state));
+    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state)));
+    dispatch({ type: 'DemoAccountRegistration_DONE' });
+  } catch (error) {
+    dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
+    dispatch({ type: 'DemoAccountRegistration_FAILED' });
+    throw error;
+  }
+};

@@ -1,0 +1,177 @@
+// Switching accounts against the stand-in broker over its real HTTP routes and sockets.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { openSockets } from '../../devserver/ws/socketFaults';
+import { tradingSession } from '../../devserver/ws/tradingEvents';
+import { authFaultName } from '../../devserver/http/auth';
+import { BrandAction } from '../api/brands/brandSlice';
+import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { AccountsRoutes } from '../api/shared/accounts';
+import { ActiveUserAction } from '../auth/activeUser';
+import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import { DisposableManager } from '../auth/DisposableManager';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { MemoryNavigation } from '../navigation/testing';
+import { webSocketFactory } from '../platform/websocket';
+import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
+import { AccountsAction } from './accountsSlice';
+import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from './accountSwitch';
+import { AuthInAccountAction } from './authInAccount';
+import { authorizeInAccountThunk } from './authorizeInAccount';
+import { demoAccountRegistrationThunk, realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from './accountRegistration';
+import { TAKEN_PASSWORD } from '../../devserver/sim/accounts/accountDesk';
+import { lastFormKey } from '../../devserver/http/auth';
+import { LogoutAction } from '../auth/LogoutAction';
+import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
+
+let stand: HttpStand;
+let store: TestStore;
+let login: AuthData;
+let nav: MemoryNavigation;
+
+async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+const ctx = () => stand.server.ctx;
+const watched = () =>
+  [...openSockets(ctx(), 'trading')]
+    .map((socket) => tradingSession(socket)?.account)
+    .filter(Boolean)
+    .map((account) => `${account!.serverId}_${account!.account}`);
+const quotesSockets = () => [...openSockets(ctx(), 'quotes')];
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+
+beforeEach(async () => {
+  webSocketFactory.set(new NodeWebSocketFactory());
+  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+  store = createTestStore();
+  nav = new MemoryNavigation([Screen.MainTabs]);
+  navigationRef.attach(nav);
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  // What the post-login chain does for alice's first account (1_7100101).
+  login = await AuthRequestService.authRequest(store.getState(), { login: 'alice@zorvane.test', password: 'Trade-2026', flashId: 'device-1' });
+  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
+  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
+  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
+  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
+  store.dispatch(initTradingConnectionThunk({ token: login.token }));
+  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  await until(() => watched().length === 1 && quotesSockets().length === 1, 'both sockets of the first account');
+});
+
+afterEach(() => {
+  DisposableManager.dispose();
+  navigationRef.attach(undefined);
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
+  ctx().faults.clear();
+});
+
+describe('account switch against the stand-in', () => {
+  it('moves both sockets to the account of the same number on the other server, and back, without piling up followers', async () => {
+    expect(watched()).toEqual(['1_7100101']);
+    const firstQuotes = quotesSockets()[0];
+    const followers = QuotesSubscriptionManager.getInstance().storeSubscriberCount;
+
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
+    await until(() => watched().join() === '2_7100101' && quotesSockets().length === 1 && quotesSockets()[0] !== firstQuotes, 'both sockets to follow');
+    const active = store.getState().activeAccount!;
+    expect(active).toMatchObject({ serverId: 2, accountNumber: 7100101 });
+    expect(active.token).toBe(login.accounts.find((account) => account.serverId === 2 && account.accountNumber === 7100101)!.token);
+    expect(Object.keys(store.getState().symbolsSlice.symbols).length).toBeGreaterThan(0);
+    expect(nav.names.at(-1)).toBe(Screen.MainTabs);
+
+    store.dispatch(changeAccountByIdThunk({ accountId: '1_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '1_7100101' && watched().join() === '1_7100101' && quotesSockets().length === 1, 'the switch back');
+    expect(QuotesSubscriptionManager.getInstance().storeSubscriberCount).toBe(followers);
+  });
+
+  it('a failed "active_account" warns, ends the switch and leaves the sockets on the old account', async () => {
+    ctx().faults.set(authFaultName(AccountsRoutes.ActiveAccount), { status: 500 });
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => !store.getState().changeAccount.requested, 'the switch to end');
+    expect(store.standIn('notifications/notificationWithKeyAddThunk')).toMatchObject([{ textKey: '$Notification_TradingServerUnavailable' }]);
+    expect([store.getState().activeAccount?.accountId, watched()]).toEqual(['1_7100101', ['1_7100101']]);
+  });
+});
+
+describe('authorization in a trading account against the stand-in', () => {
+  it('a wrong password is told as such; the right one marks the account and switches to it', async () => {
+    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_7100102', change: true }));
+    await store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: 'nope', savePassword: true }));
+    expect(store.getState().authorizeInAccount.error).toBe('WrongCredentialsError');
+    expect(store.getState().accounts.get('1_7100102')?.isAuthorized).toBe(false);
+    store.dispatch(AuthInAccountAction.ClearAccountAuthError());
+    await store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
+    expect([store.getState().accounts.get('1_7100102')?.isAuthorized, store.getState().authorizeInAccount.error]).toEqual([true, undefined]);
+    await until(() => store.getState().activeAccount?.accountId === '1_7100102' && watched().join() === '1_7100102', 'the switch to the authorized account');
+  });
+
+  it('an unknown account sends nothing and ends in the connection error', async () => {
+    await store.dispatch(authorizeInAccountThunk({ accountId: undefined, password: 'x', savePassword: true }));
+    expect(store.getState().authorizeInAccount.error).toBe('AuthError');
+  });
+});
+
+describe('account opening against the stand-in', () => {
+  it('"Try demo" opens a demo account, replaces the screen by the summary and switches to it', async () => {
+    nav.setRoutes([Screen.MainTabs, Screen.AccountsListLeftMenu]);
+    await store.dispatch(demoAccountRegistrationThunk());
+    const registered = store.getState().accountRegistration.registeredAccount!;
+    expect(registered).toMatchObject({ isDemo: true });
+    expect(registered.password).toMatch(/^[A-Za-z0-9]{6,}$/);
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    expect(store.getState().accounts.get(registered.accountId)?.isDemo).toBe(true);
+    await until(() => store.getState().activeAccount?.accountId === registered.accountId && watched().join() === registered.accountId, 'the switch to the demo account');
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    // The new account is in the user's list from now on, and gone from the store after a logout.
+    store.dispatch({ type: LogoutAction.Logout });
+    expect(store.getState().accountRegistration).toEqual({ realAccountFormData: {} });
+  });
+
+  it('loads the form, shows a field error, then opens the real account with the typed password', async () => {
+    const errors: unknown[] = [];
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
+    expect(store.getState().accountRegistration.realAccountFormData).toMatchObject({ accountCategory: 'standard', accountType: 1, currency: 'USD' });
+    // A change of currency alone sends nothing.
+    ctx().memory.delete(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData));
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { currency: 'XAU' }));
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).toBeUndefined();
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { accountCategory: 'partner' }));
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).toMatchObject({ accountCategory: 'partner' });
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccountGetFormData))).not.toHaveProperty('accountType');
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { accountCategory: 'standard' }));
+    expect(errors).toEqual([]);
+
+    await store.dispatch(realAccountRegistrationThunk(TAKEN_PASSWORD, '', false, (error) => errors.push(error)));
+    expect(errors).toEqual([{ message: 'Check the fields', fields: [{ field: 'password', message: 'This password was used before' }] }]);
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccount))).not.toHaveProperty('isAgreeAffiliateAccount');
+
+    nav.setRoutes([Screen.MainTabs, Screen.OpenAccountLeftMenu]);
+    await store.dispatch(realAccountRegistrationThunk('Mine123', '', true, (error) => errors.push(error)));
+    expect(errors).toHaveLength(1);
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccount))).toMatchObject({ isAllowedFullSwapFreeChecked: '1', password: 'Mine123' });
+    const registered = store.getState().accountRegistration.registeredAccount!;
+    expect(registered).toMatchObject({ isDemo: false, password: 'Mine123' });
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    await until(() => store.getState().activeAccount?.accountId === registered.accountId, 'the switch to the real account');
+  });
+});

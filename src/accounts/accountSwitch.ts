@@ -1,0 +1,240 @@
+// Making an account the active one: the switch by id, by number and to the highlighted
+// account, the reset of the previous account's state, the settings merge, the filling of
+// the active-account state and the start of the account's services (both sockets follow).
+import { EndpointName, EndpointType } from '../api/endpoints/names';
+import { getServiceUrl, getStatisticsApiUrl, isSafeResourcePath } from '../api/endpoints/urls';
+import { requestAuth } from '../api/http/request';
+import { AccountsRoutes } from '../api/shared/accounts';
+import type { AccountDataWire, ActiveAccountDataWire } from '../api/shared/auth';
+import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
+import type { RootState } from '../app/store/rootReducer';
+import type { AppDispatch, AppThunk } from '../app/store/thunk';
+import { activeUserSegmentSelector, isVirtualUser } from '../auth/activeUser';
+import { changeAccountUponAuth } from '../auth/authSlice';
+import { DisposableManager } from '../auth/DisposableManager';
+import { authClearAllTimeoutsThunk } from '../auth/logout';
+import { tokenSelector } from '../auth/lastActiveUser';
+import { touchTokenThunk } from '../auth/touchToken';
+import { bonusesInitFiltersThunk, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusListThunk } from '../bonuses/standIns';
+import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/standIns';
+import { LoadingOptions, mimoraGetSubscriptionsThunk } from '../copy-trading/standIns';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { TimeManager } from '../core/time/TimeManager';
+import { navigateBackWithParams } from '../navigation/helpers';
+import { navigationRef } from '../navigation/navigationRef';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
+import { screenSegmentSelector } from '../navigation/screenSlice';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { PriceAlertAction } from '../price-alerts/standIns';
+import { initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings/standIns';
+import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
+import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
+import { tradesSliceActions } from '../trading/tradesSlice';
+import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
+import { accountStatsSliceActions } from './accountStats';
+import { getAccountId, type AccountStoreRecord } from './accountsModel';
+import { accountsSegmentSelector } from './accountsSlice';
+import { ActiveAccountAction, activeAccountSelector, activeAccountSegmentSelector, backwardCompatibilityActiveAccountDataTransform, type AccountSettings } from './activeAccount';
+import { ChangeAccountAction, changeAccountSegmentSelector } from './changeAccount';
+
+/** The server's description of the account to make active. */
+export type ActiveAccountData = ActiveAccountDataWire;
+
+const SWITCH_TIMEOUT_MS = 30000;
+
+/** A server-given path of the quotes socket on the trading-events host (the local stand-in gives only a path). */
+function quotesFallbackUrl(conn: ActiveAccountData['quotesConn']): string {
+  if (typeof conn?.url === 'string' && conn.url !== '') return conn.url;
+  if (typeof conn?.path === 'string' && isSafeResourcePath(conn.path)) return new URL(conn.path, getServiceUrl(EndpointName.Push)).href;
+  return '';
+}
+
+/** The three URLs of the active account. */
+export function accountUrls(data: ActiveAccountData): { quotesUrl: string; barsUrl: string; tradesUrl: string } {
+  return {
+    quotesUrl: getStatisticsApiUrl(EndpointType.ws, data.quotesConn?.path, quotesFallbackUrl(data.quotesConn)),
+    barsUrl: getStatisticsApiUrl(EndpointType.http, data.barsPath, data.quotesHistoryUrl ?? ''),
+    tradesUrl: getStatisticsApiUrl(EndpointType.http, data.tradesPath, data.tradesUrl ?? ''),
+  };
+}
+
+/** Fetches the description of the account to make active. */
+export async function getActiveAccountData(userId: number | string, account: AccountStoreRecord, token: string | undefined, accounts: readonly AccountStoreRecord[]): Promise<ActiveAccountData> {
+  const reply = await requestAuth<ActiveAccountData>(
+    getServiceUrl(EndpointName.Server),
+    AccountsRoutes.ActiveAccount,
+    { user: String(userId), account: String(account.accountNumber), group: account.group, serverId: String(account.serverId), token },
+    SWITCH_TIMEOUT_MS,
+  );
+  return backwardCompatibilityActiveAccountDataTransform(reply, accounts);
+}
+
+const sameAccount = (a: { serverId: number | string; accountNumber: number | string }, b: { serverId: number | string; accountNumber: number | string }) =>
+  String(a.serverId) === String(b.serverId) && String(a.accountNumber) === String(b.accountNumber);
+
+/** Switches the active account to the account of the map under `accountId`; a switch in flight drops the request. */
+export const changeAccountByIdThunk =
+  ({ accountId, screen }: { accountId: string | undefined; screen?: string }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (changeAccountSegmentSelector(state).requested) return;
+    dispatch(ChangeAccountAction.Requested());
+    const user = activeUserSegmentSelector(state);
+    const accounts = accountsSegmentSelector(state);
+    const token = tokenSelector(state);
+    const account = accountId !== undefined ? accounts.get(accountId) : undefined;
+    const active = activeAccountSegmentSelector(state);
+    if (!account || !user) {
+      ExceptionReporter.send('Not a crash. Account changeAccount to non existing', {
+        accountId,
+        accounts: [...accounts.values()].map((record) => ({ account: record.accountNumber, server: record.serverId })),
+      });
+    } else if (active && sameAccount(account, active)) {
+      // Server and number together: two accounts of one number on two servers are two accounts.
+      const current = screenSegmentSelector(state).currentScreen;
+      if (current === Screen.AccountsListBottomNav || current === Screen.AccountsListLeftMenu) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
+    } else if (account.isServerUnavailable) {
+      dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Acc_ServerUnavailable' }));
+    } else {
+      getActiveAccountData(user.id, account, token, [...accounts.values()])
+        .then((data) => changeAccount(data, account, dispatch, getState))
+        .then(() => navigationRef.navigate(screen ?? DEFAULT_AUTHENTICATED_SCREEN))
+        .catch(() => {
+          dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Notification_TradingServerUnavailable' }));
+          dispatch(ChangeAccountAction.AccountChangeError());
+        });
+      return;
+    }
+    dispatch(ChangeAccountAction.AccountChangeError());
+  };
+
+/**
+ * Switches to an account known only by its number (an opened push message, the account kept
+ * for after a login): the first account of the signed-in user with that number. While offline
+ * the request is kept for the next login.
+ */
+export const changeAccountByNumberThunk =
+  ({ accountNumber, screen }: { accountNumber: number | string; screen?: string }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (!state.connection.isEstablished) {
+      dispatch(changeAccountUponAuth({ accountNumber: Number(accountNumber), screen: screen as Screen | undefined }));
+      return;
+    }
+    // The accounts map holds only the signed-in user's accounts; without a user there is none to pick.
+    const record = activeUserSegmentSelector(state) ? [...accountsSegmentSelector(state).values()].find((item) => String(item.accountNumber) === String(accountNumber)) : undefined;
+    if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen }));
+    if (screen) navigationRef.navigate(screen);
+  };
+
+/** Switches to the account highlighted in the accounts list. */
+export const changeAccountThunk = (): AppThunk => (dispatch, getState) => {
+  dispatch(changeAccountByIdThunk({ accountId: changeAccountSegmentSelector(getState()).accountId }));
+};
+
+/** The trades, the equity alert level and the price alerts of the previous account go. */
+export const accountResetThunk = (): AppThunk => (dispatch) => {
+  dispatch(tradesSliceActions.reset());
+  dispatch(accountStatsSliceActions.resetAlertLevel());
+  dispatch(PriceAlertAction.Reset());
+};
+
+function symbolNamesOf(groups: InstrumentGroupsWire | undefined): string[] {
+  const names: string[] = [];
+  for (const group of Object.values(groups ?? {})) for (const symbol of (group as { symbols?: Array<{ name: string }> }).symbols ?? []) names.push(symbol.name);
+  return names;
+}
+
+/** The switch itself, once the server has described the account. */
+export async function changeAccount(activeAccountData: ActiveAccountData, account: AccountStoreRecord, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
+  dispatch(accountResetThunk());
+  const symbols = activeAccountData.symbols as unknown as InstrumentGroupsWire | undefined;
+  const symbolNames = symbolNamesOf(symbols);
+  dispatch(authClearAllTimeoutsThunk());
+  const userId = activeUserSegmentSelector(getState())?.id;
+  activeAccountData.settings = await updateAccountSettingsFromLocalStore(userId, activeAccountData.accountNumber, {
+    settings: activeAccountData.settings,
+    settingsDate: activeAccountData.settingsDate,
+  });
+  dispatch(accountChangeThunk({ activeAccount: activeAccountData, account, symbolNames }));
+  dispatch(initAccountThunk({ accountType: account.type, activeAccountData, instrumentGroups: symbols ?? {} }));
+  dispatch(mimoraGetSubscriptionsThunk());
+}
+
+/** Fills the active-account state for the new account. */
+export const accountChangeThunk =
+  ({ activeAccount, account, symbolNames }: { activeAccount: ActiveAccountData; account: AccountStoreRecord; symbolNames: string[] }): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(accountResetThunk());
+    const urls = accountUrls(activeAccount);
+    ZombieOrdersMonitor.getInstance().setAccount(activeAccount.accountNumber);
+    const settings = migrateSettings(activeAccount.settings) as AccountSettings;
+    dispatch(
+      ActiveAccountAction.Update({
+        accountId: account.accountId,
+        accountNumber: activeAccount.accountNumber,
+        serverId: activeAccount.serverId,
+        token: activeAccount.token ?? account.token,
+        ...urls,
+        settings,
+        settingsDate: TimeManager.getServerNowMs(),
+        isAuthorized: undefined,
+      }),
+    );
+    dispatch(updateAccountSettingsThunk({ patch: settings, needSave: true, replace: true }));
+    dispatch(ChangeAccountAction.Authorized({ accountId: account.accountId }));
+    const userSettings = activeUserSegmentSelector(getState())?.settings ?? {};
+    dispatch(updateChartTabParamThunk(getChartAfterUpdateTabParam(symbolNames, activeAccount.settings, userSettings)));
+  };
+
+/** Starts the active account's services: settings savers, symbols, bonuses, keep-alive and both sockets. */
+export const initAccountThunk =
+  ({ accountType, activeAccountData, instrumentGroups }: { accountType: string | undefined; activeAccountData: ActiveAccountData; instrumentGroups: InstrumentGroupsWire }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const user = activeUserSegmentSelector(state);
+    const active = activeAccountSelector(state);
+    if (!user || !active) return;
+    if (!user.isDemo && !isVirtualUser(state)) dispatch(initSettingsSaversThunk());
+    const settings = active.settings as { favorites?: string[]; collapsed?: string[] } | undefined;
+    dispatch(
+      symbolsSettingsThunk({
+        accountType,
+        holidays: (activeAccountData.holidays ?? []) as HolidayWire[],
+        instrumentGroups: instrumentGroups ?? {},
+        favorites: settings?.favorites ?? [],
+        collapsedInstruments: settings?.collapsed ?? [],
+      }),
+    );
+    if (!active.isEcn && !user.isDemo) {
+      dispatch(bonusSummaryUpdateThunk({ bonusSummary: activeAccountData.bonusSummary, requestAccount: active.accountNumber }));
+      dispatch(initBonusSummaryTimeoutThunk());
+      dispatch(bonusesInitFiltersThunk());
+      dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    }
+    dispatch(touchTokenThunk());
+    DisposableManager.initTradingConnection(getServiceUrl(EndpointName.Push), { ...active, group: active.group ?? '' }, Object.keys(instrumentGroups ?? {}));
+    const conn = activeAccountData.quotesConn ?? {};
+    QuotesSubscriptionManager.getInstance().initQuotesConnection(
+      { ...conn, url: active.quotesUrl ?? quotesFallbackUrl(conn), login: String(conn.login ?? ''), password: String(conn.password ?? '') },
+      active.token,
+      getState,
+    );
+  };
+
+/** The login's counterpart of the switch: the active-account state of the account active at login. */
+export const activeAccountAuthorizedThunk =
+  ({ account, activeAccount }: { account: AccountDataWire; activeAccount: ActiveAccountData }): AppThunk =>
+  (dispatch) => {
+    dispatch(
+      ActiveAccountAction.Update({
+        accountId: getAccountId(account),
+        accountNumber: activeAccount.accountNumber,
+        serverId: account.serverId,
+        token: activeAccount.token ?? account.token ?? '',
+        ...accountUrls(activeAccount),
+        settings: migrateSettings(activeAccount.settings) as AccountSettings,
+        settingsDate: TimeManager.getServerNowMs(),
+      }),
+    );
+  };

@@ -1,0 +1,50 @@
+import { render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+import { createTestStore } from '../../api/connection/testing';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { getTheme } from '../../components/base/theme/theme';
+import type { AccountData } from '../accountsModel';
+import { AccountsAction } from '../accountsSlice';
+import { ActiveAccountAction } from '../activeAccount';
+import { AccountsTable, ChangeAccountButton, motivateToOpenRealAccountSelector } from './AccountsScreen';
+
+const account = (accountNumber: number, serverId: number, extra: Partial<AccountData> = {}): AccountData => ({ accountNumber, serverId, group: 'g', type: 'MT4 Standard', authorized: true, platform: 'mt4', ...extra });
+
+function mount(accounts: AccountData[]) {
+  const store = createTestStore();
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts, jurisdiction: 'nz' }));
+  store.dispatch(ActiveAccountAction.Update({ accountId: `${accounts[0]!.serverId}_${accounts[0]!.accountNumber}`, accountNumber: accounts[0]!.accountNumber, serverId: accounts[0]!.serverId, token: 't' }));
+  const view = render(
+    <Provider store={store as never}>
+      <ThemeProvider theme={getTheme('light')}>
+        <AccountsTable />
+        <ChangeAccountButton id="AccountsScreen" />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const rows = () => [...document.querySelectorAll('[data-testid^="accounts-table-row-"]')].map((row) => row.getAttribute('data-testid'));
+
+describe('accounts screen', () => {
+  it('lists the accounts in number order and highlights the active one', () => {
+    const { store, view } = mount([account(7, 2), account(9, 1, { demo: true }), account(8, 1, { serverUnavailable: true })]);
+    expect(rows()).toEqual(['accounts-table-row-7', 'accounts-table-row-8', 'accounts-table-row-9']);
+    expect(store.getState().changeAccount.accountId).toBe('2_7');
+    expect(view.getAllByText('Real')).toHaveLength(2);
+  });
+
+  it('hides "Change account" with a single account', () => {
+    mount([account(7, 1)]);
+    expect(document.querySelector('[data-testid="AccountsScreen_ChangeAccount_ViewButton"]')).toBeNull();
+  });
+
+  it('motivates to a real account when there is none', () => {
+    const { store } = mount([account(7, 1, { demo: true })]);
+    expect(motivateToOpenRealAccountSelector(store.getState())).toBe(true);
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account(7, 1, { demo: true }), account(8, 1)], jurisdiction: 'nz' }));
+    expect(motivateToOpenRealAccountSelector(store.getState())).toBe(false);
+  });
+});

@@ -1,0 +1,148 @@
+// The trading-password screen: choose a not-yet-authorized account, type its trading
+// password and authorize; in the demo mode it leads to the login screen instead.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { RootState } from '../../app/store/rootReducer';
+import { AuthErrorType } from '../../auth/errors';
+import { Button } from '../../components/base/buttons/Button';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Checkbox } from '../../components/controls/choice/Checkbox';
+import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
+import { Select } from '../../components/controls/select/Select';
+import { t } from '../../i18n/t';
+import { withInnerScreen } from '../../navigation/frame/InnerScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { accountsSegmentSelector } from '../accountsSlice';
+import { authInAccountSegmentSelector, clearAccountAuthErrorThunk } from '../authInAccount';
+import { accountItems, authorizeInAccountThunk } from '../authorizeInAccount';
+
+const SCREEN_ID = 'AuthInAccountScreen';
+
+export const authInAccountFormPropsSelector = (state: RootState) => ({
+  error: authInAccountSegmentSelector(state).error,
+  accountId: authInAccountSegmentSelector(state).accountId,
+  accounts: accountsSegmentSelector(state),
+  isDemo: Boolean(state.activeUser?.isDemo),
+});
+
+export function authErrorText(error: string | undefined): string | undefined {
+  if (!error) return undefined;
+  return error === AuthErrorType.WrongCredentialsError ? t('$Acc_WrongAccount') : t('$Validation_NetworkError');
+}
+
+export function AuthInAccountForm() {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const { error, accountId, accounts, isDemo } = useAppSelector(authInAccountFormPropsSelector);
+  const [valid, setValid] = useState(true);
+  const [selectedAccountId, setSelectedAccountId] = useState(accountId);
+  const [submitted, setSubmitted] = useState(false);
+  const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [password, setPassword] = useState('');
+  const [blockValidation, setBlockValidation] = useState(true);
+  const [rememberMe, setRememberMe] = useState(true);
+  const requestedAuth = useRef(false);
+
+  useEffect(() => {
+    if (error) setSubmitted(false);
+  }, [error]);
+
+  const requestAuth = useCallback(
+    (isValid: boolean) => {
+      if (isValid && requestedAuth.current) {
+        setSubmitted(true);
+        void dispatch(authorizeInAccountThunk({ accountId: selectedAccountId, password: password.trim(), savePassword: rememberMe }));
+      }
+      requestedAuth.current = false;
+    },
+    [dispatch, selectedAccountId, password, rememberMe],
+  );
+
+  const authorize = () => {
+    requestedAuth.current = true;
+    if (blockValidation) setBlockValidation(false);
+    requestAuth(valid);
+  };
+
+  const onPasswordValidationChanged = (next: boolean) => {
+    if (next === valid) return requestAuth(valid);
+    if (!next) requestedAuth.current = false;
+    setValid(next);
+    requestAuth(next);
+  };
+
+  const onPasswordChanged = (text: string) => {
+    setPassword(text);
+    if (error) dispatch(clearAccountAuthErrorThunk());
+  };
+
+  if (isDemo) {
+    return (
+      <View style={styles.container}>
+        <View style={styles.warning}>
+          <Text style={{ color: theme.palette.on.$on_prime }}>{t('$Auth_NotAuthenticated_1')}</Text>
+          <Text style={{ color: theme.palette.on.$on_prime }}>{t('$Auth_NotAuthenticated_2')}</Text>
+        </View>
+        <Button id={`${SCREEN_ID}_Logout`} label={t('$Auth_Login')} color={ButtonColor.Brand} size={ButtonSize.Large} onClick={() => navigationRef.navigate(Screen.Auth)} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.fill}>
+      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.container}>
+        <View testID={`${SCREEN_ID}_Accounts`}>
+          <Text style={{ color: theme.palette.on.$on_second }}>{t('$Auth_Account')}</Text>
+          <Select
+            id={`${SCREEN_ID}_Accounts`}
+            items={accountItems(accounts)}
+            selected={selectedAccountId}
+            onSelect={(value) => setSelectedAccountId(value === undefined ? undefined : String(value))}
+            onOpen={() => {
+              if (error) dispatch(clearAccountAuthErrorThunk());
+              setScrollEnabled(false);
+            }}
+            onClose={() => setScrollEnabled(true)}
+          />
+        </View>
+        <View style={styles.password}>
+          <PasswordInput
+            id={SCREEN_ID}
+            value={password}
+            validate={false}
+            blockValidation={blockValidation}
+            externalError={authErrorText(error)}
+            onChanged={(text) => onPasswordChanged(text)}
+            onPropertyValidationChanged={onPasswordValidationChanged}
+          />
+        </View>
+        <View style={styles.checkbox}>
+          <Checkbox id={`${SCREEN_ID}_RememberMe`} label={t('$Auth_RememberMe')} isChecked={rememberMe} onCheckedChange={setRememberMe} isControlled />
+        </View>
+        <View style={styles.login}>
+          <Button id={`${SCREEN_ID}_Login`} label={t('$Auth_Login')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!valid || Boolean(error) || submitted} onClick={authorize} />
+        </View>
+      </ScrollView>
+      {submitted ? (
+        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: theme.palette.surfaces.$surf_bg }]} testID={`${SCREEN_ID}_Spinner`}>
+          <ActivityIndicator size="large" color={theme.palette.surfaces.$surf_accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const AuthInAccountScreen = withInnerScreen(SCREEN_ID, AuthInAccountForm, () => t('$Auth_AccountAuthorization'));
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  warning: { marginVertical: 16 },
+  password: { marginTop: 16 },
+  checkbox: { marginVertical: 20 },
+  login: { marginVertical: 16 },
+  spinner: { alignItems: 'center', justifyContent: 'center', opacity: 0.8 },
+});
