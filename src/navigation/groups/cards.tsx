@@ -1,5 +1,19 @@
 // One presentation group's screens, loaded the first time one of them is shown.
+import type { ComponentType } from 'react';
+import { AuthAdditionalInfoScreen } from '../../auth/screens/AuthAdditionalInfoScreen';
+import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScreen';
+import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
+import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { CARD_SCREENS } from '../screenGroups';
+import { Screen } from '../Screen';
 
-export const screens = screenTable(CARD_SCREENS);
+const own: Record<string, ComponentType<object>> = {
+  [Screen.SendSmsCode]: SendSmsCodeScreen,
+  [Screen.SendTotpCode]: SendSmsCodeScreen,
+  [Screen.AuthAdditionalInfo]: AuthAdditionalInfoScreen,
+  [Screen.ChooseJurisdiction]: ChooseMemberAreaScreen,
+  [Screen.PasswordRetriesWarning]: PasswordRetriesWarningScreen,
+};
+
+export const screens = screenTable(CARD_SCREENS, own);
