@@ -5,15 +5,16 @@ import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScree
 import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { namedScreen } from './ownScreens';
 import { CARD_SCREENS } from '../screenGroups';
 import { Screen } from '../Screen';
 
 const own: Record<string, ComponentType<object>> = {
-  [Screen.SendSmsCode]: SendSmsCodeScreen,
-  [Screen.SendTotpCode]: SendSmsCodeScreen,
-  [Screen.AuthAdditionalInfo]: AuthAdditionalInfoScreen,
-  [Screen.ChooseJurisdiction]: ChooseMemberAreaScreen,
-  [Screen.PasswordRetriesWarning]: PasswordRetriesWarningScreen,
+  [Screen.SendSmsCode]: namedScreen(Screen.SendSmsCode, SendSmsCodeScreen),
+  [Screen.SendTotpCode]: namedScreen(Screen.SendTotpCode, SendSmsCodeScreen),
+  [Screen.AuthAdditionalInfo]: namedScreen(Screen.AuthAdditionalInfo, AuthAdditionalInfoScreen),
+  [Screen.ChooseJurisdiction]: namedScreen(Screen.ChooseJurisdiction, ChooseMemberAreaScreen),
+  [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
 };
 
 export const screens = screenTable(CARD_SCREENS, own);
