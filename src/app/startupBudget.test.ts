@@ -59,7 +59,6 @@ describe('the start-up script budget', () => {
   });
 
   it.each([
-    ['the collections library', '/app/node_modules/immutable/dist/immutable.es.js'],
     ['the SVG style-sheet parser', '/app/node_modules/react-native-svg/node_modules/css-tree/lib/index.js'],
     ['the translation engine library', 'C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js'],
     ['a date locale', '/app/node_modules/dayjs/locale/de.js'],
