@@ -82,3 +82,31 @@ describe('login screens', () => {
     expect(await page.evaluate(() => (globalThis as { __hit?: number }).__hit)).toBeUndefined();
   });
 });
+
+describe('authenticator screen', () => {
+  it('shows the code of a typed secret, equal to the one-time-password library, and renews it', async () => {
+    const { generateTotpCode, totpSecondsRemaining } = await import('../src/api/shared/totp');
+    const secret = 'JBSWY3DPEHPK3PXP';
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP;
+      app.getStore().dispatch({ type: 'ActiveUserAction/UserInit', payload: { id: 5, email: 'jane.doe@zorvane.test', isDemo: false } });
+    });
+    await navigateTo(page, 'Totp');
+    await waitForScreen(page, 'Totp');
+    const screen = page.getByTestId('screen-Totp');
+    // Without a camera (headless) the manual entry still works.
+    await screen.locator('input').first().fill('jbsw y3dp ehpk 3pxp');
+    await byTestId(page, 'TotpScreen_Store').click();
+    const code = page.getByTestId('TotpScreen_Code');
+    await code.waitFor();
+    if (totpSecondsRemaining() < 3) await page.waitForTimeout(3500);
+    await expect.poll(() => code.innerText()).toBe(generateTotpCode(secret, Date.now()));
+    const first = await code.innerText();
+    await page.waitForTimeout(totpSecondsRemaining() * 1000 + 1500);
+    await expect.poll(() => code.innerText()).toBe(generateTotpCode(secret, Date.now()));
+    expect(await code.innerText()).not.toBe(first);
+  }, 90_000);
+});

@@ -4,6 +4,7 @@ import { AuthAdditionalInfoScreen } from '../../auth/screens/AuthAdditionalInfoS
 import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScreen';
 import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
+import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { namedScreen } from './ownScreens';
 import { CARD_SCREENS } from '../screenGroups';
@@ -15,6 +16,7 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.AuthAdditionalInfo]: namedScreen(Screen.AuthAdditionalInfo, AuthAdditionalInfoScreen),
   [Screen.ChooseJurisdiction]: namedScreen(Screen.ChooseJurisdiction, ChooseMemberAreaScreen),
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
+  [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
 };
 
 export const screens = screenTable(CARD_SCREENS, own);
