@@ -3,6 +3,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createRng, FaultRegistry, type DevContext } from './context';
 import { deploymentSections, httpRoutes } from './http';
+import { CAPTCHA_ORIGIN_KEY, captchaHandler } from './http/captchaPage';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
@@ -164,6 +165,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   await listen(0, options.port ?? 0);
   for (let i = 1; i <= (options.extraHosts ?? 0); i++) await listen(i, 0);
+  // The captcha service answers on a listener of its own, so its page has its own origin.
+  const captchaServer = createServer(captchaHandler(ctx));
+  await new Promise<void>((done, fail) => {
+    captchaServer.once('error', fail);
+    captchaServer.listen(0, HOST, () => done());
+  });
+  ctx.memory.set(CAPTCHA_ORIGIN_KEY, `http://${HOST}:${(captchaServer.address() as AddressInfo).port}`);
 
   const closeListener = async (index: number) => {
     const server = servers[index];
@@ -179,6 +187,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     closeListener,
     close: async () => {
       await Promise.all(servers.map((_server, index) => closeListener(index)));
+      captchaServer.closeAllConnections();
+      await new Promise<void>((done) => captchaServer.close(() => done()));
     },
   };
 }

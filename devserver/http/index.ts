@@ -9,6 +9,7 @@ import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
+import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
@@ -25,5 +26,6 @@ export function httpRoutes(_ctx: DevContext): HttpRoute[] {
 export function deploymentSections(ctx: DevContext): Record<string, Record<string, unknown>> {
   return {
     [API_HOSTS_SECTION]: apiHostsSection(ctx),
+    [CAPTCHA_SECTION]: captchaSection(ctx),
   };
 }

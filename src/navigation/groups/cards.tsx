@@ -3,11 +3,28 @@ import { AccountRegistrationSummaryScreen } from '../../accounts/screens/Account
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { AuthInAccountScreen } from '../../accounts/screens/AuthInAccountScreen';
 import { RealAccountRegistrationScreen } from '../../accounts/screens/RealAccountRegistrationScreen';
+import type { ComponentType } from 'react';
+import { AuthAdditionalInfoScreen } from '../../auth/screens/AuthAdditionalInfoScreen';
+import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScreen';
+import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
+import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
+import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { namedScreen } from './ownScreens';
 import { CARD_SCREENS } from '../screenGroups';
 import { Screen } from '../Screen';
 
+const own: Record<string, ComponentType<object>> = {
+  [Screen.SendSmsCode]: namedScreen(Screen.SendSmsCode, SendSmsCodeScreen),
+  [Screen.SendTotpCode]: namedScreen(Screen.SendTotpCode, SendSmsCodeScreen),
+  [Screen.AuthAdditionalInfo]: namedScreen(Screen.AuthAdditionalInfo, AuthAdditionalInfoScreen),
+  [Screen.ChooseJurisdiction]: namedScreen(Screen.ChooseJurisdiction, ChooseMemberAreaScreen),
+  [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
+  [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
+};
+
 export const screens = screenTable(CARD_SCREENS, {
+  ...own,
   [Screen.AccountsListLeftMenu]: AccountsScreen as never,
   [Screen.AuthorizeInAccount]: AuthInAccountScreen as never,
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,

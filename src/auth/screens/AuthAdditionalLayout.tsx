@@ -1,0 +1,82 @@
+// The shared frame of the login's extra-step screens and their form block.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../components/base/buttons/Button';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { Logo } from '../../icons/logos/Logo';
+import { withInnerScreen } from '../../navigation/frame/InnerScreen';
+import type { FocusEmitter } from './AuthScreen';
+import { withOpacity } from './AuthScreen';
+
+export interface AuthAdditionalLayoutProps {
+  id: string;
+  headerLabel: string;
+  titleText: string;
+  onFocusEvent?: FocusEmitter;
+  isMainTab: boolean;
+  children?: ReactNode;
+}
+
+function AuthAdditionalLayoutContent({ id, titleText, onFocusEvent, children }: AuthAdditionalLayoutProps) {
+  const theme = useTheme();
+  const unit = theme.spacings.$unit;
+  return (
+    <FormWithCancel onFocusEvent={onFocusEvent as never}>
+      <Logo />
+      <View style={styles.fieldset}>
+        <Text nativeID={`${id}_AuthAdditionalLayout`} style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime, marginBottom: 10 * unit, textAlign: 'center' }]}>
+          {titleText}
+        </Text>
+        {children}
+      </View>
+    </FormWithCancel>
+  );
+}
+
+export function BusyOverlay() {
+  const theme = useTheme();
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: withOpacity(theme.palette.surfaces.$surf_bg) }]} testID="AuthAdditionalLayout_Busy">
+      <Spinner size={SpinnerSize.Large} />
+    </View>
+  );
+}
+
+export const AuthAdditionalLayout = withInnerScreen<AuthAdditionalLayoutProps>('AuthAdditionalLayout', AuthAdditionalLayoutContent, (props) => props.headerLabel, true);
+
+export interface AuthAdditionalLayoutFormProps {
+  descriptionText?: string;
+  submitBtnText?: string;
+  disabled?: boolean;
+  onSubmit?: () => void;
+  submitButton?: ReactNode;
+  children?: ReactNode;
+}
+
+export function AuthAdditionalLayoutForm({ descriptionText, submitBtnText, disabled, onSubmit, submitButton, children }: AuthAdditionalLayoutFormProps) {
+  const theme = useTheme();
+  const unit = theme.spacings.$unit;
+  return (
+    <View style={{ width: '100%' }}>
+      {descriptionText ? (
+        <Text nativeID="AuthAdditionalInfoForm_Description" style={[theme.fonts.body_7_16pt_r, { color: theme.palette.on.$on_prime, marginBottom: 7 * unit, textAlign: 'center' }]}>
+          {descriptionText}
+        </Text>
+      ) : null}
+      {children}
+      {submitButton ?? (
+        <View style={{ marginTop: 10 * unit, marginBottom: 4 * unit }}>
+          <Button id="AuthAdditionalInfoForm_Submit" testProps={{ root: { id: 'AuthAdditionalInfoForm_Submit' } }} label={submitBtnText} size={ButtonSize.Large} color={ButtonColor.Brand} disabled={disabled} onClick={onSubmit} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldset: { width: '100%', alignItems: 'center', justifyContent: 'center', position: 'relative' },
+  overlay: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+});

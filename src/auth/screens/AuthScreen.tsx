@@ -1,0 +1,396 @@
+// The login screen: e-mail and password, remember-me and biometry boxes, the login
+// through the captcha gate, and the errors the login flows leave in the auth form.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
+import { Brands } from '../../api/brands/brandSlice';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { RootState } from '../../app/store';
+import { Button } from '../../components/base/buttons/Button';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { Checkbox } from '../../components/controls/choice/Checkbox';
+import { EmailInput } from '../../components/controls/inputs/EmailInput';
+import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
+import { EventEmitter } from '../../core/lib/events';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { errorTextByCode, t } from '../../i18n/t';
+import { Logo } from '../../icons/logos/Logo';
+import { withInnerScreen } from '../../navigation/frame/InnerScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { isAuthorizedSelector, isNotAuthModeSelector } from '../activeUser';
+import { biometrySegmentSelector, isBiometrySupportedSelector } from '../biometry';
+import { AuthErrorType, errorMessages } from '../errors';
+import { FormPhase } from '../FormPhase';
+import { AuthFormAction, authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
+import { lastActiveUserSegmentSelector, tokenSelector } from '../lastActiveUser';
+import { authByTokenThunk, loginThunk } from '../login';
+import { CaptchaSource } from '../captcha/captcha';
+import { CaptchaButton } from '../captcha/CaptchaButton';
+
+export type FocusEmitter = EventEmitter<[unknown]>;
+
+// ---- form height record -------------------------------------------------------------
+
+export const AUTH_HEIGHT_KEY = 'authHeight';
+export let authFormHeight = 0;
+
+export async function getBrandingFormHeight(): Promise<string | undefined> {
+  const value = await LocalStorage.getAsync(AUTH_HEIGHT_KEY);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+export function setBrandingFormHeight(height: number): void {
+  void LocalStorage.set(AUTH_HEIGHT_KEY, JSON.stringify(height));
+}
+
+/** Read once when the login screen's code is loaded. */
+export async function loadAuthFormHeight(): Promise<void> {
+  const text = await getBrandingFormHeight().catch(() => undefined);
+  const parsed = text ? Math.round(parseInt(text, 10)) : NaN;
+  authFormHeight = Number.isFinite(parsed) ? parsed : 0;
+}
+void loadAuthFormHeight();
+
+// ---- selectors ------------------------------------------------------------------------
+
+export const authFormPropsSelector = createSelector(
+  [authFormSegmentSelector, (s: RootState) => s.brand.currentBrand, isBiometrySupportedSelector, (s: RootState) => s.i18n.lang, isAuthorizedSelector, isNotAuthModeSelector, (s: RootState) => s.screenStore.currentScreen],
+  (form, brand, isBiometrySupported, lang, isAuthorized, isNotAuthMode, currentScreen) => ({
+    error: form.error,
+    formPhase: form.formPhase,
+    email: form.email,
+    password: form.password,
+    isRegistrationButtonVisible: Boolean(brand && Brands[brand]?.inAppRegistration),
+    isBiometrySupported: Boolean(isBiometrySupported),
+    lang,
+    isAuthorized,
+    isNotAuthMode,
+    currentScreen,
+  }),
+);
+
+export const authScreenPropsSelector = createSelector([authFormSegmentSelector, (s: RootState) => s.i18n.lang], (form, lang) => ({
+  // Input is the zero phase: the footer shows while the user types and hides while a login runs.
+  isFooterVisible: !form.formPhase,
+  lang,
+}));
+
+export const biometryRecheckButtonPropsSelector = createSelector([tokenSelector, biometrySegmentSelector, isBiometrySupportedSelector, lastActiveUserSegmentSelector], (token, biometry, supported, lastUser) => ({
+  token,
+  biometryType: biometry.type,
+  showBiometryRecheckButton: Boolean(supported) && Boolean(lastUser?.isBiometryCheckEnabled),
+}));
+
+export const biometryBindCheckboxPropsSelector = createSelector([biometrySegmentSelector, isBiometrySupportedSelector], (biometry, supported) => ({
+  biometryType: biometry.type,
+  isBiometryEnabled: Boolean(supported),
+}));
+
+/** Text under both inputs for the error the auth form holds. */
+export function getErrorText(error: AuthErrorType | undefined): string | undefined {
+  switch (error) {
+    case undefined:
+      return undefined;
+    case AuthErrorType.LoginAttemptsLimitExceededError:
+      return t('$Auth_LoginAttemptsLimitExceeded');
+    case AuthErrorType.WrongCredentialsError:
+      return t('$Auth_WrongLoginPassword');
+    case AuthErrorType.NoAccountsError:
+      return t('$Auth_NoAccounts');
+    case AuthErrorType.MultipleJurisdictionsError:
+      return undefined;
+    case AuthErrorType.CaptchaError:
+      return errorMessages[AuthErrorType.CaptchaError]!();
+    default:
+      return errorTextByCode(601);
+  }
+}
+
+// ---- credentials ----------------------------------------------------------------------
+
+export interface CredentialsProps {
+  email?: string;
+  password?: string;
+  blockValidation: boolean;
+  externalError?: string;
+  onCredsChanged: (email: string, password: string) => void;
+  onValidationChanged: (isValid: boolean) => void;
+  onFocusEvent?: FocusEmitter;
+}
+
+export function Credentials({ email: initialEmail, password: propPassword, blockValidation, externalError, onCredsChanged, onValidationChanged, onFocusEvent }: CredentialsProps) {
+  const orientation = useAppSelector((s) => s.commonSlice.orientation);
+  const [email, setEmail] = useState(initialEmail ?? '');
+  const [emailValid, setEmailValid] = useState(Boolean(initialEmail));
+  const [emailBlurred, setEmailBlurred] = useState(false);
+  const [password, setPassword] = useState(propPassword ?? '');
+  const [passwordValid, setPasswordValid] = useState(Boolean(propPassword));
+  const latest = useRef({ onCredsChanged, onValidationChanged });
+  latest.current = { onCredsChanged, onValidationChanged };
+
+  useEffect(() => {
+    latest.current.onCredsChanged(email, password);
+  }, [email, password]);
+  useEffect(() => {
+    latest.current.onValidationChanged(emailValid && passwordValid);
+  }, [emailValid, passwordValid]);
+  useEffect(() => {
+    if (!propPassword && password) setPassword('');
+    // Only an emptied prop empties the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [propPassword]);
+
+  const onFocus = (layout?: unknown) => onFocusEvent?.trigger(layout);
+  return (
+    <View>
+      <EmailInput
+        id="Credentials"
+        value={email}
+        orientation={orientation}
+        blockValidation={blockValidation || !emailBlurred}
+        externalError={externalError}
+        onChanged={(text) => {
+          const trimmed = text.trim();
+          setEmail(trimmed);
+          setEmailValid(trimmed !== '' && isEmailValid(trimmed));
+        }}
+        onPropertyValidationChanged={() => undefined}
+        onBlur={() => email !== '' && setEmailBlurred(true)}
+        onFocus={onFocus}
+      />
+      <PasswordInput
+        id="Credentials"
+        value={password}
+        orientation={orientation}
+        validate={false}
+        blockValidation={blockValidation}
+        externalError={externalError}
+        onChanged={(text) => {
+          setPassword(text);
+          setPasswordValid(text.trim() !== '');
+        }}
+        onFocus={onFocus}
+      />
+    </View>
+  );
+}
+
+import { EMAIL_PATTERN } from '../../components/controls/validation/rules';
+function isEmailValid(text: string): boolean {
+  return new RegExp(EMAIL_PATTERN).test(text);
+}
+
+// ---- biometry controls ------------------------------------------------------------------
+
+export function BiometryRecheckButton(props: { className?: string }) {
+  const dispatch = useAppDispatch();
+  const { token, biometryType, showBiometryRecheckButton } = useAppSelector(biometryRecheckButtonPropsSelector);
+  if (!showBiometryRecheckButton) return null;
+  return (
+    <Button
+      {...props}
+      id="BiometryRecheckButton"
+      testProps={{ root: { id: 'BiometryRecheckButton' } }}
+      label={t('$Biometry_Recheck', biometryType ?? '')}
+      size={ButtonSize.Large}
+      color={ButtonColor.Outline}
+      onClick={() => dispatch(authByTokenThunk({ token: token ?? '', isDemo: false }) as never)}
+    />
+  );
+}
+
+export function BiometryBindCheckbox({ isEnabled, isChecked, onChanged }: { isEnabled: boolean; isChecked: boolean; onChanged: (checked: boolean) => void }) {
+  const { biometryType, isBiometryEnabled } = useAppSelector(biometryBindCheckboxPropsSelector);
+  if (!isBiometryEnabled || !isEnabled) return null;
+  return <Checkbox id="BiometryBindCheckbox" label={t('$Biometry_CheckOnLogin', biometryType ?? '')} isChecked={isChecked} isControlled onCheckedChange={onChanged} />;
+}
+
+// ---- the form ---------------------------------------------------------------------------
+
+interface FormState {
+  email: string;
+  password: string;
+  isValid: boolean;
+  blockValidation: boolean;
+  rememberMe: boolean;
+  checkBiometry: boolean;
+  submitted: boolean;
+  attemptNum: number;
+  isCaptchaLoading: boolean;
+}
+
+export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const props = useAppSelector(authFormPropsSelector);
+  const [state, setState] = useState<FormState>(() => ({
+    email: props.email ?? '',
+    password: props.password ?? '',
+    isValid: Boolean(props.email) && Boolean(props.password),
+    blockValidation: true,
+    rememberMe: true,
+    checkBiometry: props.isBiometrySupported,
+    submitted: false,
+    attemptNum: 1,
+    isCaptchaLoading: false,
+  }));
+  const update = useCallback((patch: Partial<FormState>) => setState((prev) => ({ ...prev, ...patch })), []);
+  const errorRef = useRef(props.error);
+  errorRef.current = props.error;
+  const clearError = useCallback(() => {
+    if (errorRef.current) dispatch(clearAuthFormErrorThunk());
+  }, [dispatch]);
+
+  // A login runs once the form is valid and submitted, with the token of the press.
+  const pendingToken = useRef<string | undefined>(undefined);
+  const requestLogin = useCallback(
+    (s: FormState, captchaToken?: string) => {
+      if (!s.isValid || !s.submitted) return;
+      dispatch(loginThunk({ email: s.email, password: s.password, remember: s.rememberMe, checkBiometry: s.rememberMe && s.checkBiometry, captchaToken }) as never);
+    },
+    [dispatch],
+  );
+  const loginRequested = useRef(false);
+  useEffect(() => {
+    if (!loginRequested.current) return;
+    loginRequested.current = false;
+    requestLogin(state, pendingToken.current);
+    pendingToken.current = undefined;
+  }, [state, requestLogin]);
+
+  const onLogin = useCallback(
+    (record?: { captchaToken?: string }) => {
+      pendingToken.current = record?.captchaToken;
+      loginRequested.current = true;
+      update({ blockValidation: false, submitted: true });
+    },
+    [update],
+  );
+
+  const onCredsChange = useCallback(
+    (email: string, password: string) => {
+      update({ email, password, blockValidation: false });
+      clearError();
+    },
+    [update, clearError],
+  );
+  const onCredsValidationChanged = useCallback((isValid: boolean) => {
+    setState((prev) => (prev.isValid === isValid ? prev : { ...prev, isValid, submitted: isValid ? prev.submitted : false }));
+  }, []);
+
+  // Reaction to updates of the store's side.
+  const prev = useRef(props);
+  useEffect(() => {
+    const before = prev.current;
+    prev.current = props;
+    if (props.error === AuthErrorType.CaptchaError) {
+      setState((s) => ({ ...s, attemptNum: s.attemptNum + 1, isCaptchaLoading: true, ...(s.submitted || !s.isValid ? { isValid: true, submitted: false } : {}) }));
+      dispatch(clearAuthFormErrorThunk());
+      return;
+    }
+    if (props.currentScreen !== Screen.Auth) setState((s) => (s.isCaptchaLoading ? { ...s, isCaptchaLoading: false } : s));
+    if (props.error || (props.currentScreen !== before.currentScreen && props.currentScreen !== Screen.Auth)) setState((s) => (s.submitted ? { ...s, submitted: false } : s));
+    if (props.error === AuthErrorType.MultipleJurisdictionsError) dispatch(clearAuthFormErrorThunk());
+    if (before.isAuthorized && !props.isAuthorized && !before.isNotAuthMode) setState((s) => ({ ...s, password: '', submitted: false }));
+  }, [props, dispatch]);
+
+  // The error is cleared again when the form goes.
+  useEffect(
+    () => () => {
+      if (errorRef.current) dispatch(AuthFormAction.ClearError());
+    },
+    [dispatch],
+  );
+
+  const errorText = getErrorText(props.error);
+  const loginDisabled = !state.isValid || (Boolean(props.error) && props.error !== AuthErrorType.CaptchaError) || (state.submitted && props.error !== AuthErrorType.CaptchaError);
+  const busy = props.formPhase === FormPhase.Submitted || state.isCaptchaLoading;
+  const unit = theme.spacings.$unit;
+  return (
+    <View style={styles.form} testID="AuthForm">
+      <BiometryRecheckButton />
+      <Credentials
+        email={state.email}
+        password={state.password}
+        blockValidation={state.blockValidation}
+        externalError={errorText}
+        onCredsChanged={onCredsChange}
+        onValidationChanged={onCredsValidationChanged}
+        onFocusEvent={onFocusEvent}
+      />
+      <View style={{ marginTop: 10 * unit, width: '100%' }}>
+        <View style={styles.row}>
+          <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0 } }} />
+          <Button id="AuthForm_ForgotPassword" testProps={{ root: { id: 'AuthForm_ForgotPassword' } }} label={t('$Auth_ForgotPassword')} color={ButtonColor.Outline} onClick={() => navigationRef.navigate(Screen.LK)} />
+        </View>
+        <View style={styles.row}>
+          <BiometryBindCheckbox isEnabled={state.rememberMe} isChecked={state.checkBiometry} onChanged={(checkBiometry) => update({ checkBiometry })} />
+        </View>
+      </View>
+      <View style={{ marginVertical: 8, width: '100%' }}>
+        <CaptchaButton
+          id="AuthForm_Login"
+          label={t('$Auth_Login')}
+          source={CaptchaSource.Login}
+          attemptNum={state.attemptNum}
+          fromScreens={[Screen.Auth]}
+          disabled={loginDisabled}
+          onClick={onLogin}
+          onShowCaptcha={clearError}
+          onRetry={() => setState((s) => ({ ...s, attemptNum: s.attemptNum + 1, isCaptchaLoading: true }))}
+          onWebViewLoadStateChange={(isCaptchaLoading) => update({ isCaptchaLoading })}
+        />
+      </View>
+      <View style={{ marginVertical: 8, width: '100%' }}>
+        {props.isRegistrationButtonVisible ? (
+          <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration')} color={ButtonColor.Outline} size={ButtonSize.Large} disabled={state.submitted} onClick={() => navigationRef.navigate(Screen.QuickRegistration)} />
+        ) : (
+          <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration').toUpperCase()} color={ButtonColor.Outline} onClick={() => navigationRef.navigate(Screen.LK)} />
+        )}
+      </View>
+      {busy ? (
+        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: withOpacity(theme.palette.surfaces.$surf_bg) }]} testID="AuthForm_Spinner">
+          <Spinner size={SpinnerSize.Large} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function withOpacity(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}80` : color;
+}
+
+// ---- the screen -------------------------------------------------------------------------
+
+function AuthScreenComponent() {
+  const theme = useTheme();
+  const { isFooterVisible } = useAppSelector(authScreenPropsSelector);
+  const [focusEvent] = useState(() => new EventEmitter<[unknown]>());
+  return (
+    <FormWithCancel
+      onFocusEvent={focusEvent as never}
+      testProps={{ root: { id: DataTestIds.Authorization.Container } }}
+      CancelButtonComponent={isFooterVisible ? undefined : <View style={{ display: 'none' }} testID="AuthScreen_FooterHidden" />}
+    >
+      <Logo />
+      <Text style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime, textAlign: 'center', marginVertical: 4 * theme.spacings.$unit }]} nativeID="AuthScreen">
+        {t('$Auth_Authentication')}
+      </Text>
+      <AuthForm onFocusEvent={focusEvent} />
+    </FormWithCancel>
+  );
+}
+
+export const AuthScreen = withInnerScreen('AuthScreen', AuthScreenComponent, () => t('$Auth_LogIn'), true);
+
+const styles = StyleSheet.create({
+  form: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' },
+  row: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-between', alignItems: 'center', marginBottom: 28 },
+  spinner: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+});

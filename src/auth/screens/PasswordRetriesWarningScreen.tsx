@@ -1,0 +1,42 @@
+// The service's warning about the remaining login attempts. The text is server HTML: it
+// is drawn by the fragment renderer as toolkit elements, never put into the page.
+import { useState } from 'react';
+import { View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
+import type { RootState } from '../../app/store';
+import { useAppSelector } from '../../app/store/hooks';
+import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { getPalette } from '../../components/base/theme/helpers';
+import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { IconPalette } from '../../icons/iconMetrics';
+import { t } from '../../i18n/t';
+import { InnerScreen } from '../../navigation/frame/InnerScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { authFormSegmentSelector } from '../form/authForm';
+
+export const passwordRetriesWarningPropsSelector = createSelector([authFormSegmentSelector, (s: RootState) => s.theme.name], (form, themeName) => ({
+  message: form.credsErrorData?.credsErrorMessage ?? '',
+  themeName,
+}));
+
+export function PasswordRetriesWarning() {
+  const { message, themeName } = useAppSelector(passwordRetriesWarningPropsSelector);
+  const linkColor = getPalette(themeName)[IconPalette.OnAccent];
+  const [styles] = useState(() => (color: string) => `p, div { text-align: justify; margin-bottom: 0.5em; } a { color: ${color}; }`);
+  return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={styles(linkColor)} />;
+}
+
+export function PasswordRetriesWarningScreen() {
+  const theme = useTheme();
+  const unit = theme.spacings.$unit;
+  return (
+    <InnerScreen id="PasswordRetriesWarning" headerLabel={t('$Auth_Login')}>
+      <FormWithCancel onCancel={() => navigationRef.goBack()}>
+        <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', flexGrow: 1, paddingHorizontal: 2 * unit }}>
+          <PasswordRetriesWarning />
+        </View>
+      </FormWithCancel>
+    </InnerScreen>
+  );
+}

@@ -1,0 +1,243 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
+import { authThunkDependencies } from '../authThunkDependencies';
+import { captchaDataDecode, captchaDataEncode } from '../../api/shared/captcha';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { getTheme } from '../../components/base/theme/theme';
+import { setDeploymentOverrides } from '../../core/config/deployment';
+import { deviceInfo, FakeDeviceInfo } from '../../platform/device';
+import { webViewPlatform } from '../../platform/web-view';
+import { FakeWebViewPlatform } from '../../platform/web-view/fake';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { Screen } from '../../navigation/Screen';
+import { AuthErrorType } from '../errors';
+import { FormPhase } from '../FormPhase';
+import { AuthFormAction } from '../form/authForm';
+import { AuthForm } from './AuthScreen';
+import { SendSmsCodeForm } from './SendSmsCodeScreen';
+import { AuthAdditionalInfoForm, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
+import { ChooseMemberAreaForm, chooseMemberAreaFormPropsSelector } from './ChooseMemberAreaScreen';
+import { PasswordRetriesWarning } from './PasswordRetriesWarningScreen';
+
+vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+
+const CAPTCHA = 'http://captcha.test';
+let web: FakeWebViewPlatform;
+let actions: UnknownAction[];
+
+beforeEach(() => {
+  web = new FakeWebViewPlatform();
+  webViewPlatform.set(web);
+  deviceInfo.set(new FakeDeviceInfo());
+  setDeploymentOverrides({ captcha: { serviceUrl: `${CAPTCHA}/`, encodeShift: 17 } });
+  navigationRef.attach(new MemoryNavigation(['Auth']));
+  actions = [];
+});
+afterEach(() => {
+  webViewPlatform.reset();
+  deviceInfo.reset();
+  setDeploymentOverrides(undefined);
+  navigationRef.attach(undefined);
+});
+
+function draw(node: ReactNode, patch: Partial<RootState> = {}) {
+  const record: Middleware = () => (next) => (action) => {
+    if (typeof action === 'object') actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: { ...defaultState, activeUser: null, ...patch } as RootState,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: authThunkDependencies } }).concat(record),
+  });
+  const view = render(
+    <Provider store={store}>
+      <ThemeProvider theme={getTheme('light')}>{node}</ThemeProvider>
+    </Provider>,
+  );
+  return { store, view };
+}
+
+const flush = () => act(async () => await new Promise((done) => setTimeout(done, 0)));
+const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`);
+const recorded = (name: string) => actions.filter((a) => a.type === `standIn/auth/${name}`).map((a) => (a as { payload?: unknown }).payload);
+
+function tap(element: Element | null) {
+  if (!element) throw new Error('nothing to tap');
+  act(() => {
+    fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+    fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
+    fireEvent.click(element);
+  });
+}
+const isDisabled = (id: string) => {
+  const el = byTestId(id);
+  if (!el) throw new Error(`no ${id}`);
+  return el.getAttribute('aria-disabled') === 'true' || el.getAttribute('data-disabled') === 'true';
+};
+function type(input: Element | null | undefined, text: string) {
+  if (!input) throw new Error('no input');
+  act(() => {
+    fireEvent.change(input, { target: { value: text } });
+  });
+}
+const post = (origin: string, data: unknown) =>
+  act(() => {
+    web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify(data), origin, url: '' } } as never);
+  });
+
+const authFormState = (patch: object) => ({ authForm: { formPhase: FormPhase.Input, ...patch } }) as Partial<RootState>;
+
+describe('captcha request data', () => {
+  it('scrambles and unscrambles the device id and source', () => {
+    const text = JSON.stringify({ id: 'fake-flash-id', source: 'login' });
+    const encoded = captchaDataEncode(text, 17);
+    expect(atob(encoded)).toMatch(/^\d+(,\d+)*$/);
+    expect(captchaDataDecode(encoded, 17)).toBe(text);
+    expect(captchaDataEncode(text, 17)).toBe(encoded);
+  });
+});
+
+describe('login form', () => {
+  it('sends the login only after the captcha page of the captcha origin hands over its token', async () => {
+    draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw ' }));
+    await flush();
+    expect(isDisabled('login_CaptchaButton_Container')).toBe(false);
+    tap(byTestId('login_CaptchaButton_Container'));
+    await flush();
+    expect(web.last).toBeDefined();
+    const uri = (web.last!.props.source as { uri: string }).uri;
+    expect(uri.startsWith(`${CAPTCHA}/render?data=`)).toBe(true);
+    expect(captchaDataDecode(decodeURIComponent(uri.split('data=')[1]), 17)).toBe(JSON.stringify({ id: 'fake-flash-id', source: 'login' }));
+    // A page of another origin cannot hand over a token.
+    post('http://evil.test', { source: 'captcha', data: { captchaToken: 'forged' } });
+    expect(recorded('loginThunk')).toEqual([]);
+    expect(web.last!.props.onShouldStartLoadWithRequest?.({ url: 'http://evil.test/x' } as never)).toBe(false);
+    post(CAPTCHA, { source: 'captcha', data: { captchaToken: 'tok-1', errorMessage: 'ignored' } });
+    await flush();
+    expect(recorded('loginThunk')).toEqual([{ email: 'anna@zorvane.test', password: 'pw ', remember: true, checkBiometry: false, captchaToken: 'tok-1' }]);
+    expect(web.views).toHaveLength(0);
+  });
+
+  it('reopens the captcha page by itself when the service refuses the captcha', async () => {
+    const { store } = draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
+    await flush();
+    expect(web.views).toHaveLength(0);
+    act(() => {
+      store.dispatch(AuthFormAction.Error(AuthErrorType.CaptchaError));
+    });
+    await flush();
+    expect(web.views).toHaveLength(1);
+    expect(store.getState().authForm.error).toBeUndefined();
+  });
+
+  it('shows the error under the inputs and keeps login disabled until an edit', async () => {
+    const { store } = draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
+    await flush();
+    act(() => {
+      store.dispatch(AuthFormAction.Error(AuthErrorType.WrongCredentialsError));
+    });
+    await flush();
+    expect(document.body.textContent).toContain('Wrong login/password');
+    expect(isDisabled('login_CaptchaButton_Container')).toBe(true);
+    type(document.querySelectorAll('input')[1], 'pw2');
+    await flush();
+    expect(store.getState().authForm.error).toBeUndefined();
+    expect(isDisabled('login_CaptchaButton_Container')).toBe(false);
+  });
+});
+
+describe('two-factor code form', () => {
+  it.each([
+    [Screen.SendSmsCode, true],
+    [Screen.SendTotpCode, false],
+  ])('on %s the resend button shows: %s', async (screen, resend) => {
+    draw(<SendSmsCodeForm />, { screenStore: { ...defaultState.screenStore, currentScreen: screen } } as Partial<RootState>);
+    expect(Boolean(byTestId('SendSmsCodeForm_Resend') ?? document.getElementById('SendSmsCodeForm_Resend'))).toBe(resend);
+  });
+
+  it('keeps blank codes out, sends the code as typed and blocks for two seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      draw(<SendSmsCodeForm />, { screenStore: { ...defaultState.screenStore, currentScreen: Screen.SendSmsCode } } as Partial<RootState>);
+      const input = document.querySelector('input');
+      type(input, '   ');
+      expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(true);
+      type(input, ' 1234 ');
+      expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(false);
+      tap(byTestId('AuthAdditionalInfoForm_Submit'));
+      expect(recorded('sendTwoFactorCodeThunk')).toEqual([{ code: ' 1234 ', type: 'sms' }]);
+      expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(true);
+      expect(isDisabled('SendSmsCodeForm_Resend')).toBe(true);
+      act(() => {
+        vi.advanceTimersByTime(2000);
+      });
+      expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows the wrong-code text for an error and clears it on the next keystroke', async () => {
+    const { store } = draw(<SendSmsCodeForm />, authFormState({ error: AuthErrorType.WrongSmsCodeError }));
+    expect(document.body.textContent).toContain('Wrong code');
+    type(document.querySelector('input'), '1');
+    expect(store.getState().authForm.error).toBeUndefined();
+  });
+});
+
+describe('equipment check', () => {
+  it.each([
+    [new Date(2026, 11, 26, 10), '26.12.2008'],
+    [new Date(2024, 1, 29, 10), '28.02.2006'],
+  ])('starts 18 years back from %s', (now, text) => {
+    expect(formatBirthDate(yearsBack(now))).toBe(text);
+  });
+
+  it.each([
+    ['123', true],
+    ['12345', true],
+    ['12a4', true],
+    [' 123', true],
+    ['١٢٣٤', true],
+    ['1234', false],
+  ])('digits %j keep Confirm disabled: %s', (text, disabled) => {
+    draw(<AuthAdditionalInfoForm />);
+    const inputs = document.querySelectorAll('input');
+    type(inputs[inputs.length - 1], text);
+    expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(disabled);
+  });
+});
+
+describe('member-area choice', () => {
+  it.each([
+    [['eu', 'sc'], ['CY', 'SC']],
+    [['nz', 'eu'], ['BZ', 'CY']],
+    [['xx', 'nz'], ['BZ']],
+  ])('jurisdictions %j give brands %j', (jurisdictions, brands) => {
+    const state = { ...defaultState, authForm: { formPhase: FormPhase.Input, data: { jurisdictions } } } as unknown as RootState;
+    expect(chooseMemberAreaFormPropsSelector(state).brands).toEqual(brands);
+  });
+
+  it('preselects BZ only when it is offered', async () => {
+    draw(<ChooseMemberAreaForm />, { ...authFormState({ data: { jurisdictions: ['eu', 'sc'] } }), screenStore: { ...defaultState.screenStore, currentScreen: Screen.ChooseJurisdiction } } as Partial<RootState>);
+    await flush();
+    expect(isDisabled('login_CaptchaButton_Container')).toBe(true);
+  });
+});
+
+describe('password-retries warning', () => {
+  it('shows the warning as text only', () => {
+    draw(<PasswordRetriesWarning />, authFormState({ credsErrorData: { credsErrorMessage: '<p>Two attempts left<img src=x onerror="window.__hit=1"><script>window.__hit=2</script> <a href="https://lk.test/reset">reset</a></p>' } }));
+    expect(document.body.textContent).toContain('Two attempts left');
+    expect(document.body.textContent).toContain('reset');
+    expect(document.querySelector('img, script, iframe')).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+  });
+});

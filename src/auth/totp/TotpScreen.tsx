@@ -1,0 +1,254 @@
+// The app as the user's authenticator: scan or type the members area's key, then show the
+// current code in a ring that fills over the code's 30-second window.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
+import { Brands } from '../../api/brands/brandSlice';
+import { totpSecondsRemaining, totpSecondsUsed } from '../../api/shared/totp';
+import type { RootState } from '../../app/store';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { Button } from '../../components/base/buttons/Button';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { CircleProgress } from '../../components/base/spinners/CircleProgress';
+import { InProgress } from '../../components/base/spinners/InProgress';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { StringInput } from '../../components/controls/inputs/StringInput';
+import { EventEmitter } from '../../core/lib/events';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { t } from '../../i18n/t';
+import { InnerScreen } from '../../navigation/frame/InnerScreen';
+import { appState, type AppStateStatus } from '../../platform/app-state';
+import { qrCamera, type PermissionAnswer } from '../../platform/camera';
+import { getGeneratedTotp } from './secretStore';
+import { getTotpConfigThunk } from './totpConfig';
+import { manualEntrySecret, parseKeyText } from './totpKey';
+import { TotpSecretState, isTotpDomainMatchJurisdiction, totpSliceSegmentSelector } from './totpSlice';
+import { initTotpSecretStateThunk, removeTotpSecretThunk, storeTotpSecretThunk } from './totpThunks';
+
+export const TOTP_PERIOD_S = 30;
+export const QR_CODE_PERMISSIONS = ['android.permission.CAMERA'] as const;
+
+export async function checkPermissions(): Promise<boolean> {
+  return (await qrCamera.get().checkPermission()) === 'granted';
+}
+export async function requestPermissions(): Promise<boolean> {
+  const answer: PermissionAnswer = await qrCamera.get().requestPermission();
+  return answer === 'granted';
+}
+
+export const totpScreenPropsSelector = createSelector(
+  [(s: RootState) => s.brand.currentBrand, (s: RootState) => s.activeUser?.email, (s: RootState) => totpSliceSegmentSelector(s).totpSecretState],
+  (brand, email, totpSecretState) => ({ email: email ?? '', jurisdiction: (brand && Brands[brand]?.jurisdiction) || '', totpSecretState }),
+);
+
+const isInactive = (state: string) => /inactive|background/.test(state);
+
+export function QrCameraScanner({ email, jurisdiction, onQrChange }: { email: string; jurisdiction: string; onQrChange: (secret: string, wrongDomain: boolean, wrongEmail: boolean) => void }) {
+  const dispatch = useAppDispatch();
+  const totpDomain = useAppSelector((s) => totpSliceSegmentSelector(s).totpDomain);
+  const [granted, setGranted] = useState(false);
+  const { CameraView } = qrCamera.get();
+
+  useEffect(() => {
+    if (jurisdiction) void dispatch(getTotpConfigThunk({ jurisdiction: jurisdiction as never }));
+  }, [dispatch, jurisdiction]);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const ok = (await checkPermissions()) || (await requestPermissions());
+      if (live) setGranted(ok);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onCodeRead = useCallback(
+    (text: string) => {
+      const key = parseKeyText(text);
+      if (!key) return;
+      const wrongDomain = totpDomain ? key.issuer !== totpDomain : !isTotpDomainMatchJurisdiction(key.issuer, jurisdiction);
+      const wrongEmail = key.account.toLowerCase() !== email.toLowerCase();
+      onQrChange(key.secret, wrongDomain, wrongEmail);
+    },
+    [totpDomain, jurisdiction, email, onQrChange],
+  );
+
+  if (!granted) return <Text testID="TotpScreen_NoCamera">{t('$Totp_CameraPermissionNotGranted')}</Text>;
+  return <CameraView onCodeRead={onCodeRead} testID="TotpScreen_Camera" />;
+}
+
+export function TotpSecretStateSet({ id, percent, token, onRemove }: { id: string; percent: number; token: string | null; onRemove: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={{ alignItems: 'center', width: '100%' }}>
+      <View style={{ minWidth: 200, minHeight: 200, alignItems: 'center', justifyContent: 'center' }}>
+        <CircleProgress radius={100} percent={percent} />
+        <Text testID={`${id}_Code`} style={[theme.fonts.body_7_16pt_r, { position: 'absolute', color: theme.palette.on.$on_prime, fontWeight: '500' }]}>
+          {token ?? ''}
+        </Text>
+      </View>
+      <Button id={`${id}_RemoveTotp`} testProps={{ root: { id: `${id}_RemoveTotp` } }} label={t('$Totp_Remove')} labelUpperCase={false} size={ButtonSize.Large} color={ButtonColor.Brand} onClick={onRemove} />
+    </View>
+  );
+}
+
+interface ScanState {
+  barcode: string | null;
+  manualBarcode: string | null;
+  manualBarcodeValid: boolean;
+  wrongEmail: boolean;
+  wrongDomain: boolean;
+}
+const EMPTY_SCAN: ScanState = { barcode: null, manualBarcode: null, manualBarcodeValid: true, wrongEmail: false, wrongDomain: false };
+
+export function TotpScreenComponent() {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const { email, jurisdiction, totpSecretState } = useAppSelector(totpScreenPropsSelector);
+  const [token, setToken] = useState<string | null>(null);
+  const [percent, setPercent] = useState(0);
+  const [scan, setScan] = useState<ScanState>(EMPTY_SCAN);
+  const [confirmDelete, setConfirmDelete] = useState(false);
+  const [focusEvent] = useState(() => new EventEmitter<[unknown]>());
+  const loop = useRef<{ timer?: ReturnType<typeof setTimeout>; running: boolean; generatedAt: number | null; token: string | null }>({ running: false, generatedAt: null, token: null });
+  const pair = useRef({ email, jurisdiction });
+  pair.current = { email, jurisdiction };
+
+  const stopLoop = useCallback(() => {
+    loop.current.running = false;
+    if (loop.current.timer !== undefined) clearTimeout(loop.current.timer);
+    loop.current.timer = undefined;
+  }, []);
+
+  const updateTimes = useCallback(async () => {
+    const current = loop.current;
+    if (current.timer !== undefined) clearTimeout(current.timer);
+    current.timer = undefined;
+    const remaining = totpSecondsRemaining();
+    const used = (totpSecondsUsed() * 100) / TOTP_PERIOD_S;
+    const now = Date.now();
+    if (current.token && current.generatedAt !== null && now - current.generatedAt <= 30000 && remaining !== 30 && remaining !== 0) {
+      setPercent(used);
+    } else {
+      try {
+        const code = await getGeneratedTotp({ email: pair.current.email, jurisdiction: pair.current.jurisdiction as never });
+        if (!current.running) return;
+        current.token = code;
+        current.generatedAt = now;
+        setToken(code);
+        setPercent(used);
+      } catch (error) {
+        ExceptionReporter.logError(`Totp (TotpScreen) generate error: ${error instanceof Error ? error.message : String(error)}`, error);
+      }
+    }
+    if (current.running) current.timer = setTimeout(() => void updateTimes(), 1000);
+  }, []);
+
+  const startLoop = useCallback(() => {
+    stopLoop();
+    loop.current.running = true;
+    void updateTimes();
+  }, [stopLoop, updateTimes]);
+
+  const initState = useCallback(() => {
+    if (totpSecretState === TotpSecretState.Unknown) void dispatch(initTotpSecretStateThunk());
+    else if (totpSecretState === TotpSecretState.Set) startLoop();
+    else {
+      stopLoop();
+      loop.current.token = null;
+      loop.current.generatedAt = null;
+      setToken(null);
+      setPercent(0);
+    }
+  }, [totpSecretState, dispatch, startLoop, stopLoop]);
+
+  useEffect(() => {
+    setScan(EMPTY_SCAN);
+    setConfirmDelete(false);
+    initState();
+  }, [initState]);
+
+  const last = useRef<AppStateStatus>(appState.get().current());
+  useEffect(() => {
+    const unsubscribe = appState.get().addListener((next) => {
+      if (isInactive(last.current) && next === 'active') initState();
+      else if (isInactive(next)) stopLoop();
+      last.current = next;
+    });
+    return () => {
+      unsubscribe();
+      stopLoop();
+    };
+  }, [initState, stopLoop]);
+
+  const onQrChange = useCallback((barcode: string, wrongDomain: boolean, wrongEmail: boolean) => setScan((s) => ({ ...s, barcode, wrongDomain, wrongEmail })), []);
+
+  let content;
+  if (totpSecretState === TotpSecretState.Set) {
+    content = confirmDelete ? (
+      <View style={{ alignItems: 'center', width: '100%' }} testID="DeleteTotpCodeConfirmation">
+        <Text style={{ color: theme.palette.on.$on_prime, marginBottom: 4 * theme.spacings.$unit }}>{t('$Totp_Remove')}?</Text>
+        <Button id="DeleteTotpCodeConfirmation_Confirm" testProps={{ root: { id: 'DeleteTotpCodeConfirmation_Confirm' } }} label={t('$Totp_Remove')} labelUpperCase={false} size={ButtonSize.Large} color={ButtonColor.OutlineRed} onClick={() => void dispatch(removeTotpSecretThunk())} />
+        <Button id="DeleteTotpCodeConfirmation_Cancel" testProps={{ root: { id: 'DeleteTotpCodeConfirmation_Cancel' } }} label={t('$Gen_Cancel')} size={ButtonSize.Large} color={ButtonColor.Outline} onClick={() => setConfirmDelete(false)} />
+      </View>
+    ) : (
+      <TotpSecretStateSet id="TotpScreen" token={token} percent={percent} onRemove={() => setConfirmDelete(true)} />
+    );
+  } else if (scan.barcode) {
+    const warn = scan.wrongEmail || scan.wrongDomain;
+    content = (
+      <View style={{ width: '100%', alignItems: 'center' }}>
+        <Text testID="TotpScreen_Barcode" style={{ color: theme.palette.on.$on_prime }}>
+          {scan.barcode}
+        </Text>
+        {warn ? (
+          <Text testID="TotpScreen_WrongUserData" style={{ color: theme.palette.on.$on_bear }}>
+            {t('$Totp_WrongUserData', email)}
+          </Text>
+        ) : null}
+        <Button id="TotpScreen_ReadAgain" testProps={{ root: { id: 'TotpScreen_ReadAgain' } }} label={t('$Totp_ScanAgain')} size={ButtonSize.Large} color={ButtonColor.Brand} onClick={() => setScan(EMPTY_SCAN)} />
+        <Button id="TotpScreen_Store" testProps={{ root: { id: 'TotpScreen_Store' } }} label={t('$Totp_Store')} size={ButtonSize.Large} color={ButtonColor.Green} disabled={warn} onClick={() => void dispatch(storeTotpSecretThunk({ secret: scan.barcode! }))} />
+      </View>
+    );
+  } else {
+    const manualSecret = manualEntrySecret(scan.manualBarcode);
+    content = (
+      <View style={{ width: '100%', alignItems: 'center' }}>
+        <Text nativeID="TotpScreen" style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime }]}>
+          {t('$Totp_Title')}
+        </Text>
+        <View style={{ width: '100%', minHeight: 200, overflow: 'hidden' }}>
+          <QrCameraScanner email={email} jurisdiction={jurisdiction} onQrChange={onQrChange} />
+        </View>
+        <Text style={{ color: theme.palette.on.$on_prime, textAlign: 'center' }}>{t('$Totp_Description')}</Text>
+        <StringInput
+          id="TotpScreen_ManualCode"
+          value={scan.manualBarcode ?? ''}
+          allowNull={false}
+          labelFloating={t('$Totp_EnterCode')}
+          hideLabelFloatingWhenData
+          onChanged={(text) => setScan((s) => ({ ...s, manualBarcode: text, manualBarcodeValid: manualEntrySecret(text) !== undefined }))}
+          onFocus={(layout) => focusEvent.trigger(layout)}
+          externalError={scan.manualBarcode && !scan.manualBarcodeValid ? t('$Auth_WrongSmsCode') : undefined}
+        />
+        <Button id="TotpScreen_Store" testProps={{ root: { id: 'TotpScreen_Store' } }} label={t('$Totp_Store')} size={ButtonSize.Large} color={ButtonColor.Brand} disabled={!manualSecret} onClick={() => manualSecret && void dispatch(storeTotpSecretThunk({ secret: manualSecret }))} />
+      </View>
+    );
+  }
+
+  return (
+    <InnerScreen id="TotpScreen" headerLabel={t('$Menu_Totp')}>
+      {totpSecretState === TotpSecretState.Unknown ? (
+        <InProgress />
+      ) : (
+        <FormWithCancel onFocusEvent={focusEvent as never}>
+          <View style={{ width: '100%', alignItems: 'center' }}>{content}</View>
+        </FormWithCancel>
+      )}
+    </InnerScreen>
+  );
+}
+
+export const TotpScreen = TotpScreenComponent;
