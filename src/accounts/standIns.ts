@@ -99,3 +99,4 @@ export const updateEquityThunk = () => (dispatch: (action: unknown) => unknown, 
 
 /** Whether the user holds a live trading account; none until the accounts are built. */
 export const isExistLiveAccountSelector = (_state: unknown): boolean => false;
+

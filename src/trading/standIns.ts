@@ -211,3 +211,4 @@ export function openPositionsCount(state: { tradesSlice?: unknown }): number {
   const size = (positions as { size?: unknown }).size;
   return typeof size === 'number' ? size : Object.keys(positions).length;
 }
+

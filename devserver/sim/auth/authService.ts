@@ -1,5 +1,6 @@
 // The stand-in's authentication service, free of HTTP: a decoded form in, a reply body
 // out. Sessions and the interim tokens of multi-step logins live in memory.
+import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import {
@@ -285,8 +286,9 @@ export class AuthService {
         serverId: active.serverId,
         settings: {},
         settingsDate: 0,
-        symbols: [],
-        holidays: [],
+        // The account's instrument groups and holidays, as the seeded market has them.
+        symbols: accountInstrumentGroups() as unknown as unknown[],
+        holidays: ACCOUNT_HOLIDAYS,
         quotesConn: { path: '/quotes' },
         tradesPath: '/trades',
         barsPath: '/bars',

@@ -51,6 +51,7 @@ export function configureStore(): Promise<AppStore> {
     WindowLocation.cleanAddressBarUrlParam([FROM_LK_TOKEN_PARAM, TOKEN_PARAM]);
     created = store;
     if (!production) exposeDebugHandle();
+    void import('../../accounts/standInsAccountSetUp').then(({ installAccountSetUpStandIn }) => installAccountSetUpStandIn(store as never));
     return store;
   })();
   return creating;

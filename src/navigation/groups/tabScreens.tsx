@@ -1,6 +1,7 @@
-// The screens of the bottom tabs, loaded with the first tab shown. Their own screens
-// come with later subsystems; until then each tab shows a placeholder that names it.
+// The screens of the bottom tabs, loaded with the first tab shown. Tabs whose own screens
+// come with later subsystems show a placeholder that names them.
+import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { screenTable } from '../PlaceholderScreen';
-import { BOTTOM_TAB_SCREENS } from '../Screen';
+import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
-export const screens = screenTable(BOTTOM_TAB_SCREENS);
+export const screens = screenTable(BOTTOM_TAB_SCREENS, { [Screen.AllSymbols]: SymbolsScreen, [Screen.Favorites]: SymbolsScreen });

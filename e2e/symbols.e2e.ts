@@ -1,0 +1,109 @@
+// The quotes page against the stand-in: the demo user's live prices and login prompt, and
+// a signed-in user's search, favourites and price taps; pictures in both themes and directions.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { byTestId, currentScreen, openOnboarded, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
+const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) };
+
+const dispatch = (page: Page, action: unknown) =>
+  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
+
+const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.locator(`[id="AllSymbols_SymbolTableItem_${symbol}_Quote${side}"]`);
+
+async function pricesTick(page: Page, symbol: string): Promise<void> {
+  const cell = rowPrice(page, symbol, 'Bid');
+  await expect.poll(() => cell.innerText(), { timeout: 20_000 }).toMatch(/^\d+\.\d+$/);
+  const first = await cell.innerText();
+  await expect.poll(() => cell.innerText(), { timeout: 20_000 }).not.toBe(first);
+}
+
+/** Opens a password session at the stand-in and hands it to the page's stand-in account set-up. */
+async function signIn(page: Page, server: OpenedPage['server'], email = 'alice@zorvane.test'): Promise<void> {
+  const reply = await fetch(`${server.url}/server/auth`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ email, password: 'Trade-2026', apiVersion: '3.10', clientType: 'AndroidApp', version: '3.26.3.1805', lang: 'en', jurisdiction: 'none' }).toString(),
+  }).then((response) => response.json());
+  expect(reply.token).toBeTruthy();
+  await page.evaluate((authData) => (globalThis as unknown as { APP: { openStandInSession(a: unknown): void } }).APP.openStandInSession(authData), reply);
+}
+
+describe('the quotes page', () => {
+  it('shows the demo user live prices, only Login and Registration, and asks for the login on a price tap', async () => {
+    opened = await openOnboarded(alwaysOpen);
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await byTestId(page, 'Login').first().waitFor();
+    await byTestId(page, 'Registration').first().waitFor();
+    expect(await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Add"]').count()).toBe(0);
+    await page.getByTestId('TabBar_Forex').click();
+    await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
+    await pricesTick(page, 'EURUSD');
+    await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab')).toBe('Forex');
+    await page.screenshot({ path: `${SHOTS}symbols-demo-light.png` });
+    await rowPrice(page, 'EURUSD', 'Ask').click();
+    await expect.poll(() => currentScreen(page)).toBe('Auth');
+    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('lets a signed-in user search, keep favourites after a reload and open the create route from a price', async () => {
+    opened = await openOnboarded(alwaysOpen);
+    const { page, server } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page, server);
+    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Add"]').waitFor();
+    // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
+    await byTestId(page, 'HeaderSymbolSelect').locator('[role="button"]').first().click();
+    await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
+    await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').locator('[id="SymbolSelectItemRow"]').click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('EURUSD');
+    // Favourites: star a metal on its tab, then edit mode removes a default one.
+    await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { navigate(n: string): void } } }).APP.navigation.navigate('AllSymbols'));
+    await page.getByTestId('TabBar_Metals').click();
+    await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
+    const before = await readStore<string[]>(page, 'state.symbolsSlice.favorites');
+    await page.locator('[id="AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite"]').click();
+    await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).toContain('XAGUSD');
+    await page.getByTestId('TabBar_Favorites').click();
+    await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
+    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Edit"]').click();
+    const removed = before[0]!;
+    await page.screenshot({ path: `${SHOTS}symbols-edit-light.png` });
+    await byTestId(page, `SymbolsTableItem${removed}`).locator('[id="SymbolScreenTableItemItem_Edit"]').click();
+    await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
+    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Done"]').click();
+    // A price tap opens the create route (its placeholder until the order forms exist).
+    await pricesTick(page, 'XAGUSD');
+    await rowPrice(page, 'XAGUSD', 'Bid').click();
+    await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['dark', 'ar-AE'],
+    ['light', 'ar-AE'],
+  ])('draws the quotes page in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ ...alwaysOpen, locale });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
+    await page.getByTestId('TabBar_Forex').click();
+    await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
+    await pricesTick(page, 'EURUSD');
+    await page.screenshot({ path: `${SHOTS}symbols-${theme}-${locale}.png` });
+  });
+});
