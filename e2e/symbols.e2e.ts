@@ -18,7 +18,7 @@ const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.c
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
 
-const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.locator(`[id="AllSymbols_SymbolTableItem_${symbol}_Quote${side}"]`);
+const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
 
 async function pricesTick(page: Page, symbol: string): Promise<void> {
   const cell = rowPrice(page, symbol, 'Bid');
@@ -45,7 +45,7 @@ describe('the quotes page', () => {
     await waitForScreen(page, 'AllSymbols');
     await byTestId(page, 'Login').first().waitFor();
     await byTestId(page, 'Registration').first().waitFor();
-    expect(await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Add"]').count()).toBe(0);
+    expect(await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').count()).toBe(0);
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD');
@@ -61,13 +61,13 @@ describe('the quotes page', () => {
     const { page, server } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page, server);
-    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Add"]').waitFor();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').waitFor();
     // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
     await byTestId(page, 'HeaderSymbolSelect').locator('[role="button"]').first().click();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
     await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
-    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').locator('[id="SymbolSelectItemRow"]').click();
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').click();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('EURUSD');
     // Favourites: star a metal on its tab, then edit mode removes a default one.
@@ -75,16 +75,16 @@ describe('the quotes page', () => {
     await page.getByTestId('TabBar_Metals').click();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
     const before = await readStore<string[]>(page, 'state.symbolsSlice.favorites');
-    await page.locator('[id="AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite"]').click();
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).toContain('XAGUSD');
     await page.getByTestId('TabBar_Favorites').click();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
-    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Edit"]').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Edit').click();
     const removed = before[0]!;
     await page.screenshot({ path: `${SHOTS}symbols-edit-light.png` });
-    await byTestId(page, `SymbolsTableItem${removed}`).locator('[id="SymbolScreenTableItemItem_Edit"]').click();
+    await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').click();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
-    await page.locator('[id="SymbolsScreenHeaderButtonsAuth_Done"]').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').click();
     // A price tap opens the create route (its placeholder until the order forms exist).
     await pricesTick(page, 'XAGUSD');
     await rowPrice(page, 'XAGUSD', 'Bid').click();

@@ -13,7 +13,7 @@ import { navigationRef } from '../navigation/navigationRef';
 export function AuthorizableTradeButton({ id, onClick, testProps, children }: { id: string; onClick: () => void; testProps?: TestProps; children?: ReactNode }) {
   const isDemo = useSelector(isNotAuthModeSelector);
   return (
-    <Pressable nativeID={id} onPress={() => (isDemo ? navigationRef.navigate('Auth') : onClick())} {...({ dataSet: testEntityToDataSet(testProps?.root) } as object)} accessibilityRole="button">
+    <Pressable testID={id} onPress={() => (isDemo ? navigationRef.navigate('Auth') : onClick())} {...({ dataSet: testEntityToDataSet(testProps?.root) } as object)} accessibilityRole="button">
       {children}
     </Pressable>
   );

@@ -35,7 +35,7 @@ export const FavoriteButton = memo(function FavoriteButton({ id, symbolName, hid
   if (hideFavorites) return <View style={style} {...dataSetOf(testEntityToDataSet(testProps?.root))} />;
   return (
     <Pressable
-      nativeID={`${id}_ToggleFavorite`}
+      testID={`${id}_ToggleFavorite`}
       onPress={toggle}
       accessibilityRole="button"
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}

@@ -56,7 +56,7 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   const { on } = theme.palette;
   return (
     <Pressable
-      nativeID={`${id}_OpenChart`}
+      testID={`${id}_OpenChart`}
       onPress={open}
       accessibilityRole="button"
       style={{ flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: '100%' }}
@@ -66,11 +66,11 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
         <SymbolIcon symbolName={symbolName} renderDelayTimeout={iconRenderDelayTimeout} className={String(classes.symbolIcon)} />
       </View>
       <View style={{ flexShrink: 1, overflow: 'hidden', justifyContent: 'center' }}>
-        <Text nativeID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' }}>
+        <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' }}>
           {symbolName}
         </Text>
         {description ? (
-          <Text nativeID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: 'auto' }}>
+          <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: 'auto' }}>
             {description}
           </Text>
         ) : null}
@@ -98,12 +98,12 @@ export const Quote = memo(function Quote({ id, symbolName, isBuy, isClose, actio
       </AuthorizableTradeButton>
     );
   }
-  return <View nativeID={id}>{price}</View>;
+  return <View testID={id}>{price}</View>;
 });
 
 export const SpreadCell = memo(function SpreadCell({ id, symbolName, style, textStyle }: { id: string; symbolName: string; style?: object; textStyle?: StyleRecord }) {
   return (
-    <View nativeID={`${id}_Spread`} style={style}>
+    <View testID={`${id}_Spread`} style={style}>
       <Spread symbolName={symbolName} css={textStyle} className={String(classes.spreadText)} />
     </View>
   );
@@ -132,7 +132,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
   const priceText: StyleRecord = { ...theme.fonts.body_2_14pt_m, color: on.$on_highlight };
   return (
     <View
-      nativeID={id}
+      testID={id}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
@@ -161,7 +161,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
         {tabName !== FAVORITES_TAB && !isFavoritesEditMode ? <FavoriteButton id={id} symbolName={symbolName} hideFavorites={false} /> : null}
       </View>
       {isFavoritesEditMode ? (
-        <Pressable nativeID={REMOVE_BUTTON_ID} onPress={remove} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
+        <Pressable testID={REMOVE_BUTTON_ID} onPress={remove} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
           <Icon type={ZVIconType.IconTrashRemove} color={on.$on_prime} size={24} />
         </Pressable>
       ) : null}

@@ -100,7 +100,7 @@ export function SymbolsScreenTableFooter() {
   const color = theme.palette.on.$on_accent;
   return (
     <Pressable
-      nativeID="SymbolsScreenTableFooter_Add"
+      testID="SymbolsScreenTableFooter_Add"
       onPress={() => navigationRef.navigate(Screen.SearchFavoriteScreen)}
       accessibilityRole="button"
       style={{ height: 11 * theme.spacings.$unit, marginTop: 2 * theme.spacings.$unit, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}

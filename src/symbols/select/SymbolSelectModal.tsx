@@ -103,7 +103,7 @@ export const SymbolSelectItemRow = memo(function SymbolSelectItemRow({
   const { $unit } = theme.spacings;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_prime }} {...dataSetOf(testEntityToDataSet(testProps?.root))}>
-      <Pressable nativeID="SymbolSelectItemRow" onPress={() => onSelect(symbolName, symbolName)} accessibilityRole="button" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: 12 * $unit, paddingHorizontal: 4 * $unit }}>
+      <Pressable testID="SymbolSelectItemRow" onPress={() => onSelect(symbolName, symbolName)} accessibilityRole="button" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: 12 * $unit, paddingHorizontal: 4 * $unit }}>
         <View style={{ width: 8 * $unit, marginEnd: 2 * $unit }}>
           <SymbolIcon symbolName={symbolName} />
         </View>
