@@ -32,7 +32,7 @@ async function signIn(page: Page, server: OpenedPage['server'], email = 'alice@z
   const reply = await fetch(`${server.url}/server/auth`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password: 'Trade-2026', apiVersion: '3.10', clientType: 'AndroidApp', version: '3.26.3.1805', lang: 'en', jurisdiction: 'none' }).toString(),
+    body: new URLSearchParams({ login: email, password: 'Trade-2026', apiVersion: '3.10', clientType: 'AndroidApp', version: '3.26.3.1805', lang: 'en', jurisdiction: 'nz' }).toString(),
   }).then((response) => response.json());
   expect(reply.token).toBeTruthy();
   await page.evaluate((authData) => (globalThis as unknown as { APP: { openStandInSession(a: unknown): void } }).APP.openStandInSession(authData), reply);
@@ -56,14 +56,14 @@ describe('the quotes page', () => {
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
-  it('lets a signed-in user search, keep favourites after a reload and open the create route from a price', async () => {
+  it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
     opened = await openOnboarded(alwaysOpen);
     const { page, server } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page, server);
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').waitFor();
     // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
-    await byTestId(page, 'HeaderSymbolSelect').locator('[role="button"]').first().click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
     await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
@@ -85,9 +85,12 @@ describe('the quotes page', () => {
     await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').click();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').click();
-    // A price tap opens the create route (its placeholder until the order forms exist).
-    await pricesTick(page, 'XAGUSD');
-    await rowPrice(page, 'XAGUSD', 'Bid').click();
+    // A price tap opens the create route (its placeholder until the order forms exist);
+    // crypto trades every day, so the symbol is tradable whatever the weekday of the run.
+    await page.getByTestId('TabBar_Crypto').click();
+    await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor();
+    await pricesTick(page, 'BTCUSD');
+    await rowPrice(page, 'BTCUSD', 'Bid').click();
     await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
   });
 

@@ -129,7 +129,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
   }, [dispatch, isTradingAllowed, symbolName]);
   const remove = useCallback(() => dispatch(toggleFavoriteThunk({ favorite: symbolName })), [dispatch, symbolName]);
   const faded = canTrade ? null : { opacity: 0.5 };
-  const priceText: StyleRecord = { ...theme.fonts.body_2_14pt_m, color: on.$on_highlight };
+  const priceText: StyleRecord = { ...theme.fonts.body_2_14pt_m };
   return (
     <View
       testID={id}
