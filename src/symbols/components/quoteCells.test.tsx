@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { getTheme } from '../../components/base/theme/theme';
 import { createScreenStore, quote, renderInStore } from '../testing/screenStore';
 import { QuoteDirection } from '../quotes/quotesSlice';
-import { pipsText, QuotePrice, quotePricePropsSelector, SellQuote, spreadPropsSelector } from './quoteCells';
+import { directionColour, pipsText, QuotePrice, quotePricePropsSelector, SellQuote, spreadPropsSelector } from './quoteCells';
 import { getIconColor } from './FavoriteButton';
 
 describe('live price of a symbol', () => {
@@ -74,12 +74,13 @@ describe('pips, spread and handed-in prices', () => {
     expect(spreadPropsSelector(store.getState(), { symbolName }).spreadValue).toBe(text);
   });
 
-  it('draws a missing handed-in price as empty text and the star of a favourite in the accent colour', () => {
+  it('draws a missing handed-in price as empty text, prices in the bull or bear colour by direction, and a favourite star in the accent colour', () => {
     const { container } = render(<SellQuote quote={null} digits={5} />);
     expect(container.textContent).toBe('');
     const theme = getTheme('light');
     expect(getIconColor(theme, true)).toBe(theme.palette.on.$on_accent);
     expect(getIconColor(theme, false)).toBeUndefined();
+    expect([directionColour(theme, 'c quote quote_dir_up'), directionColour(theme, 'quote quote_dir_down'), directionColour(theme, 'c quote')]).toEqual([theme.palette.on.$on_bull, theme.palette.on.$on_bear, undefined]);
     expect(QuoteDirection.Neutral).toBe(1);
   });
 });

@@ -8,6 +8,8 @@ import type { StyleRecord } from '../../components/base/lib/mix';
 import type { CssPart } from '../../components/base/styles/css';
 import { Div } from '../../components/base/styles/Div';
 import { Txt } from '../../components/base/text/Txt';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import type { AppTheme } from '../../components/base/theme/theme';
 import { DECIMAL_SEPARATOR, formatQuote, formatSpread } from '../../core/format/format';
 import type { RootState } from '../../app/store/rootReducer';
 import { getDirectionClass, quoteDirectionSelector, quoteName, quotePriceSelector, quoteSelector, QuoteDirection, type QuoteRecord } from '../quotes/quotesSlice';
@@ -84,11 +86,25 @@ export function quotePricePropsSelector(state: RootState, props: PriceInputs): Q
   return selector(state, props);
 }
 
+const UP_CLASS = getDirectionClass(QuoteDirection.Up).split(' ').at(-1)!;
+const DOWN_CLASS = getDirectionClass(QuoteDirection.Down).split(' ').at(-1)!;
+
+/** The price's colour by its direction class: the theme's bull or bear colour, else the text's own. */
+export function directionColour(theme: AppTheme, quoteClass: string): string | undefined {
+  const names = quoteClass.split(' ');
+  if (names.includes(UP_CLASS)) return theme.palette.on.$on_bull;
+  if (names.includes(DOWN_CLASS)) return theme.palette.on.$on_bear;
+  return undefined;
+}
+
 export function QuotePriceComponent(props: QuotePriceProps & QuotePriceComputed) {
   const { id, quoteClass, quoteFormatted, classes, openPrice, quoteValue, spreadDivider, pipsClass } = props;
+  const theme = useTheme();
+  const colour = directionColour(theme, quoteClass);
+  const textStyle = useMemo(() => (colour ? { ...(classes?.text ?? {}), color: colour } : classes?.text), [colour, classes?.text]);
   return (
     <Div id={id} className={quoteClass || undefined} css={classes?.root}>
-      <Txt value={quoteFormatted} style={classes?.text} />
+      <Txt value={quoteFormatted} style={textStyle} />
       {openPrice ? <Pips openPrice={openPrice} closePrice={quoteValue} spreadDivider={spreadDivider} className={pipsClass} /> : null}
     </Div>
   );
