@@ -66,6 +66,7 @@ describe('the quotes page', () => {
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
+    await expect.poll(() => page.locator('[data-test-id^="HeaderSymbolSelectItem"]').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').click();
     await expect.poll(() => currentScreen(page)).toBe('Charts');

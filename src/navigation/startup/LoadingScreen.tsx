@@ -1,12 +1,15 @@
 // The loading screen: a progress view that starts the routing step once the app is in
 // the foreground, at most once per screen.
 import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch } from '../../app/store/hooks';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { appState, type AppStateStatus } from '../../platform/app-state';
 import { loadingThunk } from './loadingThunk';
 
 const MILLISECONDS_IN_SECOND = 1000;
+
+const FILL = { flex: 1 } as const;
 
 export function LoadingScreenComponent({ loading }: { loading: () => void }) {
   const noted = useRef<AppStateStatus | undefined>(undefined);
@@ -40,7 +43,11 @@ export function LoadingScreenComponent({ loading }: { loading: () => void }) {
     };
   }, []);
 
-  return <InProgress />;
+  return (
+    <View style={FILL} testID="screen-Loading">
+      <InProgress />
+    </View>
+  );
 }
 
 export function LoadingScreen() {
