@@ -1,4 +1,17 @@
-// Stand-ins of what the post-login chain uses of the chart tabs, until they are built.
+// Stand-ins of the chart screen's thunks used by other subsystems until the chart exists.
+import type { AppThunk } from '../app/store/thunk';
+import { navigationRef } from '../navigation/navigationRef';
+import { tradeFormChanged } from '../trading/standIns';
+import { chartSymbolChanged } from './screen/chartSlice';
+
+/** Makes the symbol the chart's and the trade form's symbol; opens the chart screen when asked. */
+export const changeChartSymbolThunk =
+  ({ symbolName, navigateToChartScreen }: { symbolName: string; navigateToChartScreen: boolean }): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(chartSymbolChanged(symbolName));
+    dispatch(tradeFormChanged({ ...getState().tradeForms, defaultSymbol: { name: symbolName } }));
+    if (navigateToChartScreen) navigationRef.navigate('Charts');
+  };
 
 /** The chart tab parameters after a login: the first symbol whose name holds "EURUSD", else the first. */
 export function getChartAfterUpdateTabParam(symbolNames: string[], _accountSettings: unknown, _userSettings: unknown): { symbol: string | undefined } {

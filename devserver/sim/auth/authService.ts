@@ -1,11 +1,11 @@
 // The stand-in's authentication service, free of HTTP: a decoded form in, a reply body
 // out. Sessions and the interim tokens of multi-step logins live in memory.
+import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
 import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import { Broker, accountKey } from '../accounts/broker';
 import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
-import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import {
   DEMO_ACCOUNT_NUMBER_BASE,
   DEMO_ACCOUNT_TEMPLATE,

@@ -1,3 +1,4 @@
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { act, fireEvent, render } from '@testing-library/react';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import type { ReactNode } from 'react';
@@ -66,7 +67,13 @@ function draw(node: ReactNode, patch: Partial<RootState> = {}) {
 
 const flush = () => act(async () => await new Promise((done) => setTimeout(done, 0)));
 const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`);
-const recorded = (name: string) => actions.filter((a) => a.type === `standIn/auth/${name}`).map((a) => (a as { payload?: unknown }).payload);
+// The login requests the screens start, as the request layer logs them (secrets hidden);
+// without an API host here none is sent.
+const requested = (route: string) =>
+  vi
+    .mocked(ExceptionReporter.logError)
+    .mock.calls.map((call) => String(call[0]))
+    .filter((line) => line.startsWith('HTTP POST to') && line.includes(`/${route} WITH BODY`));
 
 function tap(element: Element | null) {
   if (!element) throw new Error('nothing to tap');
@@ -116,12 +123,16 @@ describe('login form', () => {
     expect(uri.startsWith(`${CAPTCHA}/render?data=`)).toBe(true);
     expect(captchaDataDecode(decodeURIComponent(uri.split('data=')[1]), 17)).toBe(JSON.stringify({ id: 'fake-flash-id', source: 'login' }));
     // A page of another origin cannot hand over a token.
+    vi.spyOn(ExceptionReporter, 'logError');
     post('http://evil.test', { source: 'captcha', data: { captchaToken: 'forged' } });
-    expect(recorded('loginThunk')).toEqual([]);
+    await flush();
+    expect(requested('auth')).toEqual([]);
     expect(web.last!.props.onShouldStartLoadWithRequest?.({ url: 'http://evil.test/x' } as never)).toBe(false);
     post(CAPTCHA, { source: 'captcha', data: { captchaToken: 'tok-1', errorMessage: 'ignored' } });
     await flush();
-    expect(recorded('loginThunk')).toEqual([{ email: 'anna@zorvane.test', password: 'pw ', remember: true, checkBiometry: false, captchaToken: 'tok-1' }]);
+    await vi.waitFor(() => expect(requested('auth')).toHaveLength(1));
+    expect(requested('auth')[0]).toMatch(/login=anna%40zorvane\.test&password=\*\*\*/);
+    expect(requested('auth')[0]).toContain('captchaToken=***');
     expect(web.views).toHaveLength(0);
   });
 
@@ -171,8 +182,9 @@ describe('two-factor code form', () => {
       expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(true);
       type(input, ' 1234 ');
       expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(false);
+      vi.spyOn(ExceptionReporter, 'logError');
       tap(byTestId('AuthAdditionalInfoForm_Submit'));
-      expect(recorded('sendTwoFactorCodeThunk')).toEqual([{ code: ' 1234 ', type: 'sms' }]);
+      await vi.waitFor(() => expect(requested('check_code')).toHaveLength(1));
       expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(true);
       expect(isDisabled('SendSmsCodeForm_Resend')).toBe(true);
       act(() => {

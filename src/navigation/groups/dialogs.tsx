@@ -1,5 +1,7 @@
 // One presentation group's screens, loaded the first time one of them is shown.
+import { SearchFavoriteScreen } from '../../symbols/select/SearchFavoriteScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { Screen } from '../Screen';
 import { DIALOG_SCREENS } from '../screenGroups';
 
-export const screens = screenTable(DIALOG_SCREENS);
+export const screens = screenTable(DIALOG_SCREENS, { [Screen.SearchFavoriteScreen]: SearchFavoriteScreen });

@@ -1,7 +1,12 @@
-// The screens of the bottom tabs, loaded with the first tab shown. Tabs whose screens come
-// with later subsystems show a placeholder that names them.
+// The screens of the bottom tabs, loaded with the first tab shown. Tabs whose own screens
+// come with later subsystems show a placeholder that names them.
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
+import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
-export const screens = screenTable(BOTTOM_TAB_SCREENS, { [Screen.AccountsListBottomNav]: AccountsScreen as never });
+export const screens = screenTable(BOTTOM_TAB_SCREENS, {
+  [Screen.AllSymbols]: SymbolsScreen,
+  [Screen.Favorites]: SymbolsScreen,
+  [Screen.AccountsListBottomNav]: AccountsScreen as never,
+});

@@ -10,6 +10,7 @@ import { loadingThunk } from './loadingThunk';
 
 const MILLISECONDS_IN_SECOND = 1000;
 
+
 export function LoadingScreenComponent({ loading }: { loading: () => void }) {
   const noted = useRef<AppStateStatus | undefined>(undefined);
   noted.current ??= appState.get().current();

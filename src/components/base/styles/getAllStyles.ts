@@ -78,7 +78,6 @@ import {
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
   getQuickTradingSettingsNativeStyles,
-  getQuoteNativeStyles,
   getRealAccountRegistrationFormNativeStyles,
   getRegistrationFormNativeStyles,
   getSellBuyNativeStyles,
@@ -87,7 +86,6 @@ import {
   getSignalsTableRowNativeStyles,
   getStocksGrowthNativeStyles,
   getStocksScreenNativeStyles,
-  getSymbolsTableNativeStyles,
   getTooManyOrdersNativeStyles,
   getTopRatingAvatarNativeStyles,
   getTotpScreenNativeStyles,
@@ -95,6 +93,8 @@ import {
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
+import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';
 import { getActionButtonGroupNativeStyles, getRetryButtonNativeStyles, getSyncButtonNativeStyles } from '../buttons/actionButtonStyles';
 import { getButtonNativeStyles } from '../buttons/buttonStyles';
 import { getIconNativeStyles } from '../icons/iconStyles';

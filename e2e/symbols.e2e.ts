@@ -1,0 +1,112 @@
+// The quotes page against the stand-in: the demo user's live prices and login prompt, and
+// a signed-in user's search, favourites and price taps; pictures in both themes and directions.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { byTestId, currentScreen, openOnboarded, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
+const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) };
+
+const dispatch = (page: Page, action: unknown) =>
+  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
+
+const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
+
+async function pricesTick(page: Page, symbol: string): Promise<void> {
+  const cell = rowPrice(page, symbol, 'Bid');
+  await expect.poll(() => cell.innerText(), { timeout: 20_000 }).toMatch(/^\d+\.\d+$/);
+  const first = await cell.innerText();
+  await expect.poll(() => cell.innerText(), { timeout: 20_000 }).not.toBe(first);
+}
+
+/** Logs in as a seeded user through the app's own login flow. */
+async function signIn(page: Page, _server: OpenedPage['server'], email = 'alice@zorvane.test'): Promise<void> {
+  await page.evaluate(
+    async (address) =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
+    email,
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
+}
+
+describe('the quotes page', () => {
+  it('shows the demo user live prices, only Login and Registration, and asks for the login on a price tap', async () => {
+    opened = await openOnboarded(alwaysOpen);
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await byTestId(page, 'Login').first().waitFor();
+    await byTestId(page, 'Registration').first().waitFor();
+    expect(await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').count()).toBe(0);
+    await page.getByTestId('TabBar_Forex').click();
+    await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
+    await pricesTick(page, 'EURUSD');
+    await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab')).toBe('Forex');
+    await page.screenshot({ path: `${SHOTS}symbols-demo-light.png` });
+    await rowPrice(page, 'EURUSD', 'Ask').click();
+    await expect.poll(() => currentScreen(page)).toBe('Auth');
+    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
+    opened = await openOnboarded(alwaysOpen);
+    const { page, server } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page, server);
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').waitFor();
+    // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
+    await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
+    await expect.poll(() => page.locator('[data-test-id^="HeaderSymbolSelectItem"]').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('EURUSD');
+    // Favourites: star a metal on its tab, then edit mode removes a default one.
+    await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { navigate(n: string): void } } }).APP.navigation.navigate('AllSymbols'));
+    await page.getByTestId('TabBar_Metals').click();
+    await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
+    const before = await readStore<string[]>(page, 'state.symbolsSlice.favorites');
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
+    await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).toContain('XAGUSD');
+    await page.getByTestId('TabBar_Favorites').click();
+    await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Edit').click();
+    const removed = before[0]!;
+    await page.screenshot({ path: `${SHOTS}symbols-edit-light.png` });
+    await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').click();
+    await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').click();
+    // A price tap opens the create route (its placeholder until the order forms exist);
+    // crypto trades every day, so the symbol is tradable whatever the weekday of the run.
+    await page.getByTestId('TabBar_Crypto').click();
+    await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor();
+    await pricesTick(page, 'BTCUSD');
+    await rowPrice(page, 'BTCUSD', 'Bid').click();
+    await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['dark', 'ar-AE'],
+    ['light', 'ar-AE'],
+  ])('draws the quotes page in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ ...alwaysOpen, locale });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
+    await page.getByTestId('TabBar_Forex').click();
+    await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
+    await pricesTick(page, 'EURUSD');
+    await page.screenshot({ path: `${SHOTS}symbols-${theme}-${locale}.png` });
+  });
+});

@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import { act, fireEvent } from '@testing-library/react';
+import { Profiler } from 'react';
+import { describe, expect, it } from 'vitest';
+import { selectSymbolNames } from '../select/SymbolSelectModal';
+import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
+import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenTable } from './SymbolsScreen';
+import { SymbolScreenTableItem } from './SymbolScreenTableItem';
+import { SymbolsScreenHeaderButtonsAuth, SymbolsScreenHeaderButtonsNotAuth } from './SymbolsScreenHeaderButtons';
+
+const byId = (container: HTMLElement, id: string) => container.querySelector(`[data-testid="${id}"]`);
+const byTestId = (container: HTMLElement, id: string) => container.querySelector(`[data-test-id="${id}"]`);
+
+describe('symbols table rows', () => {
+  it('redraws only the row whose quote changed in a batch', () => {
+    const store = createScreenStore();
+    for (const name of FOREX) store.dispatch(quote(name, 1.1, 1.1002));
+    const commits = new Map<string, number>();
+    const count = (id: string) => commits.set(id, (commits.get(id) ?? 0) + 1);
+    const view = renderInStore(
+      store,
+      <>
+        {FOREX.map((name) => (
+          <Profiler key={name} id={name} onRender={count}>
+            <SymbolScreenTableItem symbolName={name} tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    commits.clear();
+    act(() => void store.dispatch(quote('EURUSD', 1.1004, 1.1007)));
+    expect([...commits.keys()]).toEqual(['EURUSD']);
+    expect(byId(view.container, 'AllSymbols_SymbolTableItem_EURUSD_QuoteBid')?.textContent).toBe('1.10040');
+    expect(byId(view.container, 'AllSymbols_SymbolTableItem_EURUSD_Spread')?.textContent).toBe('3.0');
+    // A change of favourites touches only the star that changed.
+    commits.clear();
+    act(() => fireEvent.click(byId(view.container, 'AllSymbols_SymbolTableItem_GBPUSD_ToggleFavorite')!));
+    expect(store.getState().symbolsSlice.favorites).toEqual(['EURUSD', 'GBPUSD']);
+    expect([...commits.keys()]).toEqual(['GBPUSD']);
+  });
+
+  it('shows the star on group tabs only, and a remove button without prices in edit mode', () => {
+    const store = createScreenStore({ favorites: ['EURUSD', 'XAUUSD'] });
+    const group = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />);
+    expect(byTestId(group.container, 'StarButton')?.getAttribute('data-is-selected')).toBe('true');
+    group.unmount();
+    const favourites = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Favorites" isTradingAllowed isFavoritesEditMode={false} />);
+    expect(byTestId(favourites.container, 'StarButton')).toBeNull();
+    favourites.unmount();
+    const edit = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Favorites" isTradingAllowed isFavoritesEditMode />);
+    expect(byId(edit.container, 'AllSymbols_SymbolTableItem_EURUSD_QuoteBid')).toBeNull();
+    act(() => fireEvent.click(byId(edit.container, 'SymbolScreenTableItemItem_Edit')!));
+    expect(store.getState().symbolsSlice.favorites).toEqual(['XAUUSD']);
+    expect(store.standIn('settings/patchAccountSettingsThunk').at(-1)).toEqual({ favorites: ['XAUUSD'] });
+  });
+});
+
+describe('symbols table of a tab', () => {
+  it('shows the empty-favourites view to a signed-in user, ends edit mode with the last favourite, and never to the demo user', () => {
+    const store = createScreenStore({ favorites: ['EURUSD'] });
+    let editMode = true;
+    const toggle = () => {
+      editMode = !editMode;
+    };
+    const view = renderInStore(store, <SymbolsScreenTable tabName="Favorites" isEditMode toggleEditMode={toggle} />);
+    expect(byTestId(view.container, 'SymbolsTableItemEURUSD')).not.toBeNull();
+    act(() => fireEvent.click(byId(view.container, 'SymbolScreenTableItemItem_Edit')!));
+    expect(editMode).toBe(false);
+    expect(byTestId(view.container, 'EmptyFavoriteListButton')).not.toBeNull();
+    view.unmount();
+    const demo = createScreenStore({ isDemo: true });
+    act(() => void demo.dispatch({ type: 'symbolsSlice/favoritesChanged', payload: [] }));
+    const demoView = renderInStore(demo, <SymbolsScreenTable tabName="Favorites" isEditMode={false} toggleEditMode={toggle} />);
+    expect(byTestId(demoView.container, 'EmptyFavoriteList')).toBeNull();
+    expect(byTestId(demoView.container, 'SymbolsTableFavorites')).not.toBeNull();
+    expect(byTestId(demoView.container, 'SymbolsScreenFavoriteAddButton')).toBeNull();
+  });
+
+  it('lists a group tab in name order with a footer only under favourites', () => {
+    const store = createScreenStore();
+    const view = renderInStore(store, <SymbolsScreenTable tabName="Forex" isEditMode={false} toggleEditMode={() => undefined} />);
+    const rows = [...view.container.querySelectorAll('[data-test-id^="SymbolsTableItem"]')].map((node) => node.getAttribute('data-test-id'));
+    expect(rows).toEqual(FOREX.map((name) => `SymbolsTableItem${name}`));
+    expect(byTestId(view.container, 'SymbolsScreenFavoriteAddButton')).toBeNull();
+  });
+
+  it('falls back to the first tab for an unknown stored tab, and sizes the list by the window', () => {
+    const store = createScreenStore();
+    store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'Gone' });
+    expect(activeTabIndexSelector(store.getState())).toBe(0);
+    store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'Metals' });
+    expect(activeTabIndexSelector(store.getState())).toBe(2);
+    expect(itemsTableSettings(360, 780, 48)).toEqual({ initialNumToRender: 18, maxToRenderPerBatch: 2, windowSize: 10 });
+    expect(itemsTableSettings(360, 640, 48).initialNumToRender).toBe(15);
+  });
+});
+
+describe('header buttons', () => {
+  it('gives the demo user Login and Registration only, and a signed-in user search, pencil and bell by tab and mode', () => {
+    const demo = renderInStore(createScreenStore({ isDemo: true }), <SymbolsScreenHeaderButtonsNotAuth />);
+    expect(byTestId(demo.container, 'Login')).not.toBeNull();
+    expect(byTestId(demo.container, 'Registration')).not.toBeNull();
+    expect(byId(demo.container, 'SymbolsScreenHeaderButtonsAuth_Add')).toBeNull();
+    demo.unmount();
+    const store = createScreenStore({ favorites: ['EURUSD'] });
+    const ids = (tab: string, isEditMode: boolean) => {
+      const view = renderInStore(store, <SymbolsScreenHeaderButtonsAuth activeTabName={tab} isEditMode={isEditMode} toggleEditMode={() => undefined} />);
+      const found = ['SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList', 'SymbolsScreenHeaderButtonsAuth_Edit', 'SymbolsScreenHeaderButtonsAuth_Done', 'SymbolsScreenHeaderButtonsAuth_Add'].filter((id) => byId(view.container, id));
+      view.unmount();
+      return found.map((id) => id.replace('SymbolsScreenHeaderButtonsAuth_', ''));
+    };
+    expect(ids('Favorites', false)).toEqual(['SymbolSelectModal_SymbolsList', 'Edit', 'Add']);
+    expect(ids('Forex', false)).toEqual(['SymbolSelectModal_SymbolsList', 'Add']);
+    expect(ids('Favorites', true)).toEqual(['Done']);
+  });
+});
+
+describe('symbol search', () => {
+  const sym = (name: string, description: string, instrument = 'Forex') => ({ name, description, instrument }) as never;
+  const source = [sym('EURUSD', 'Euro vs US Dollar'), sym('GBPUSD', 'Pound vs US Dollar'), sym('XAUUSD', 'Gold vs US Dollar', 'Metals'), sym('EURGBP', 'Euro vs Pound')];
+  it.each([
+    ['EUR/USD', [], ['EURUSD']],
+    ['dollar', [], ['EURUSD', 'GBPUSD', 'XAUUSD']],
+    ['  euro ', [], ['EURGBP', 'EURUSD']],
+    ['dollar', [sym('XAUUSD', 'Gold vs US Dollar', 'Metals')], ['XAUUSD', 'EURUSD', 'GBPUSD']],
+    ['   ', [], ['XAUUSD']],
+    ['', [], ['XAUUSD']],
+  ])('"%s" lists the matches, the active tab first', (search, activeTabSymbols, names) => {
+    expect(selectSymbolNames({ search, source, favorites: ['NOTOFFERED', 'XAUUSD'], activeTabSymbols })).toEqual(names);
+  });
+});
