@@ -1,0 +1,61 @@
+import { Button } from '../../components/base/buttons/Button';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Div } from '../../components/base/styles/Div';
+import { Txt } from '../../components/base/text/Txt';
+import { Form, FormFieldset, FormFooter, FormHeader } from '../../components/containers/form/FormBlocks';
+import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
+import { t } from '../../i18n/t';
+import { appRestart } from '../../platform/restart';
+import { Logo } from '../../icons/logos/Logo';
+import { ZvIcon } from '../../icons/ZvIcon';
+import { ZVIconType } from '../../icons/types';
+import { ClearServiceWorkerButton } from './ClearServiceWorkerButton';
+import { getNetworkErrorClasses } from './networkErrorStyles';
+
+const classes = getNetworkErrorClasses();
+
+/** Restarts the app from its entry point; stored records survive. */
+export function handleAppReload(): void {
+  appRestart.get().restart();
+}
+
+/** The icon and the description shared by the error pages. */
+export function ErrorDescription({ text, id }: { text: string; id?: string }) {
+  return (
+    <>
+      <Div className={classes.bgIcon}>
+        <ZvIcon type={ZVIconType.IconConnectionIssues} size={96} />
+      </Div>
+      <Div style={descriptionBox}>
+        <Txt value={text} id={id} className={classes.description} />
+      </Div>
+    </>
+  );
+}
+
+const descriptionBox = { paddingTop: 12, paddingBottom: 12 };
+
+export function ErrorBoundaryScreen() {
+  return (
+    <Form className={classes.block} testEntity={{ id: 'ErrorBoundaryScreen' }}>
+      <FormHeader />
+      <Logo />
+      <FormFieldset className={classes.fieldset}>
+        <ErrorDescription text={t('$ConnectivityProblems')} />
+        <Div className={classes.loginBtn}>
+          <Button
+            id="ErrorBoundaryScreen_Button"
+            testProps={{ root: { id: 'ErrorBoundaryScreen_Button' } }}
+            label={t('$AppError_Button')}
+            color={ButtonColor.Brand}
+            size={ButtonSize.Large}
+            onClick={handleAppReload}
+          />
+        </Div>
+        <DownloadLogsButton />
+        <ClearServiceWorkerButton />
+      </FormFieldset>
+      <FormFooter />
+    </Form>
+  );
+}
