@@ -4,7 +4,8 @@
 // same batches against a small account (500 symbols, 200 positions) and a large one (5,000
 // symbols, 2,000 positions), each against a bare JSON.parse of the same frames.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { accountStatsSlice, activeAccountReducer, activeAccountSet } from '../src/accounts/standIns';
+import { accountStatsReducer as accountStatsSlice } from '../src/accounts/accountStats';
+import { ActiveAccountAction, activeAccountReducer } from '../src/accounts/activeAccount';
 import { QuotesConnection } from '../src/api/connection/QuotesConnection';
 import type { InstrumentGroupsWire, SymbolInfoWire } from '../src/api/shared/symbols';
 import type { AppDispatch } from '../src/app/store/thunk';
@@ -66,7 +67,7 @@ function setUp(symbols: number, positions: number) {
     const key = `G${g}`;
     groups[key] = { symbols: names.filter((_n, i) => i % 10 === g).map(symbolInfo), holidays: [], security: { instrument: key, show: true, trade: true, lot_min: 0.01, lot_max: 100, lot_step: 0.01 } };
   }
-  dispatch(activeAccountSet({ serverId: 1, accountNumber: 1, group: 'bench', token: 't' }));
+  dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 1, token: 't' }));
   dispatch(symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], instrumentGroups: groups, favorites: [], collapsedInstruments: [] }));
   // Every symbol already holds a quote, as after the first snapshots.
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));

@@ -2,7 +2,7 @@
 // with URLSearchParams and answered by the pure service of `sim/auth`.
 import { EndpointName } from '../../src/api/endpoints/names';
 import { AuthRoute } from '../../src/api/shared/auth';
-import { AppConfigRoute, type TotpConfigReplyWire } from '../../src/api/shared';
+import { AccountsRoutes, AppConfigRoute, type TotpConfigReplyWire } from '../../src/api/shared';
 import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
 import { sendJson } from '../respond';
@@ -57,7 +57,9 @@ function formRoute(route: string): HttpRoute {
 }
 
 export function authRoutes(): HttpRoute[] {
-  const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms].map(formRoute);
+  const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms, AccountsRoutes.AccountAuthorize, AccountsRoutes.ForgetPassword].map(
+    formRoute,
+  );
   routes.push({
     method: 'GET',
     path: path(AppConfigRoute.GetTotpConfig),

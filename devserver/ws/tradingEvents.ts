@@ -5,7 +5,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import {
-  AccountsWsMessageName,
   ClientWsEventType,
   StatsWsMessageName,
   WS_STATUS_CONNECTED,
@@ -21,6 +20,7 @@ import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
 import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
 import { settingsMessageFor } from './symbolsSettings';
+import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -49,7 +49,7 @@ export function clockMessage(now = Date.now()): ServiceEventMessage {
   return { event_type: ZvConnectedClientsEventType.Sanity, sanity: true, serviceTimeMs: now, serverTimeZoneOffset: getTimeZoneOffsetForDate(now) };
 }
 
-function accountReply(data: TradingEventData) {
+function accountReply(data: TradingEventData, ctx: DevContext) {
   return {
     accountNumber: data.account,
     serverId: data.serverId,
@@ -60,6 +60,7 @@ function accountReply(data: TradingEventData) {
     freeMargin: 10000,
     marginLevel: 0,
     currency: 'USD',
+    ...accountFigures(ctx, data),
   };
 }
 
@@ -68,12 +69,14 @@ function reply(socket: DevSocket, session: TradingSession, message: WsClientMess
   if (Array.isArray(ignored) && ignored.includes(message.event)) return;
   const account = session.account;
   if (!account) return;
+  const accounts = accountListReply(socket.ctx, message);
+  if (accounts) {
+    socket.send(accounts);
+    return;
+  }
   switch (message.event) {
-    case ClientWsEventType.AccountList:
-      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: AccountsWsMessageName.Accounts, data: { accounts: [accountReply(account)] } });
-      return;
     case ClientWsEventType.ActiveAccount:
-      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account) });
+      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account, socket.ctx) });
       return;
     case ClientWsEventType.OpenOrders:
       socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: { account: account.account, orders: [] } });
@@ -104,6 +107,12 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
         const watched = sessions.get(other)?.account;
         const message = watched ? settingsMessageFor(settings, watched.account) : undefined;
         if (message) other.send(message);
+      }
+    }
+    for (const { message, to } of takeAccountPushes(ctx)) {
+      for (const other of openSockets(ctx, 'trading')) {
+        const watched = sessions.get(other)?.account;
+        if (watched && (!to || (String(watched.serverId) === String(to.serverId) && String(watched.account) === String(to.account)))) other.send(message);
       }
     }
     const order = ctx.faults.take(faultName('trading', 'reconnect'));

@@ -43,7 +43,7 @@ describe('authentication requests against the stand-in', () => {
   it('logs in with a password, adds the client fields and fills the active account token from the account list', async () => {
     const data = await login('alice@zorvane.test');
     expect(data.userInfo.email).toBe('alice@zorvane.test');
-    expect(data.accounts).toHaveLength(3);
+    expect(data.accounts).toHaveLength(4);
     expect(new Set(data.accounts.map((account) => account.serverId))).toEqual(new Set([1, 2]));
     const match = data.accounts.find((account) => account.accountNumber === data.activeAccount.accountNumber);
     expect(data.activeAccount.token).toBe(match?.token);

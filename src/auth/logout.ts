@@ -1,6 +1,6 @@
 // The end of a session: pending saves, push topics, connections and timers, the stored
 // user, the server's session and the shared half of the store.
-import { syncTimeoutsSliceActions } from '../accounts/standIns';
+import { syncTimeoutsSliceActions } from '../accounts/syncTimeouts';
 import { AuthRoute } from '../api/shared/auth';
 import type { AppThunk } from '../app/store/thunk';
 import { commonSliceActions } from '../core/geometry/commonSlice';

@@ -17,3 +17,23 @@ export function bonusListItemsCount(state: { bonusListSlice?: unknown }): number
   const items = (state.bonusListSlice as { items?: { size?: number; length?: number } } | undefined)?.items;
   return items?.size ?? items?.length ?? 0;
 }
+
+/** The bonus summary as the account figures read it. */
+export interface BonusAmount {
+  count?: number;
+  amount?: number;
+}
+export interface BonusSummaryState {
+  deposit?: BonusAmount;
+  nodeposit?: BonusAmount;
+  tradable?: BonusAmount;
+  tradable_share?: BonusAmount;
+  undrainable?: BonusAmount;
+  own_share?: number;
+  syncDate?: number;
+}
+export const bonusSummarySliceSegmentSelector = (state: { bonusSummarySlice?: unknown }): BonusSummaryState => (state.bonusSummarySlice ?? {}) as BonusSummaryState;
+
+// Stand-ins of the bonus loads: plain actions that record what they were handed.
+export const loadBonusSummaryThunk = () => ({ type: 'standIn/bonuses/loadBonusSummaryThunk', payload: undefined });
+export const loadBonusListThunk = (args: { loadingOption: unknown }) => ({ type: 'standIn/bonuses/loadBonusListThunk', payload: args });

@@ -122,10 +122,10 @@ describe('nested navigation', () => {
 
 describe('back logic', () => {
   const demo = { id: 'demo', isDemo: true };
-  const run = (user: object, screen: Partial<ScreenState>, routes: string[], checkUnauthorized: boolean, backToMain: boolean) => {
+  const run = (user: object | null, screen: Partial<ScreenState>, routes: string[], checkUnauthorized: boolean, backToMain: boolean) => {
     memory.setRoutes(routes);
     const store = configureStore({
-      reducer: { screenStore: screenReducer, activeUser: (state: object = user) => state },
+      reducer: { screenStore: screenReducer, activeUser: (state: object | null = user) => state },
       preloadedState: { screenStore: { ...SCREEN_INITIAL_STATE, ...screen }, activeUser: user },
     });
     store.dispatch(navigateBackThunk(checkUnauthorized, backToMain) as never);
@@ -134,16 +134,16 @@ describe('back logic', () => {
 
   it.each([
     ['a user leaving the initial screen goes to the remembered screen', demo, { isInitialScreen: true, backScreen: Screen.Portfolio }, ['MainTabs', 'RecommendUpdate'], false, false, 'Portfolio'],
-    ['no user and checkUnauthorized: the login', {}, {}, ['MainTabs', 'NewsDetails'], true, false, 'Auth'],
-    ['no user without checkUnauthorized: one step back', {}, {}, ['MainTabs', 'NewsDetails'], false, false, 'MainTabs'],
+    ['no user and checkUnauthorized: the login', null, {}, ['MainTabs', 'NewsDetails'], true, false, 'Auth'],
+    ['no user without checkUnauthorized: one step back', null, {}, ['MainTabs', 'NewsDetails'], false, false, 'MainTabs'],
     ['backToMain: the main tabs', demo, {}, ['MainTabs', 'AppSettings', 'About'], false, true, 'MainTabs'],
     ['one step back when there is one', demo, {}, ['MainTabs', 'About'], true, false, 'MainTabs'],
-    ['nothing to go back to: the quotes', {}, {}, ['MainTabs'], false, false, 'AllSymbols'],
-    ['the initial-screen fields without a user are ignored', {}, { isInitialScreen: true, backScreen: Screen.Portfolio }, ['MainTabs', 'About'], false, false, 'MainTabs'],
+    ['nothing to go back to: the quotes', null, {}, ['MainTabs'], false, false, 'AllSymbols'],
+    ['the initial-screen fields without a user are ignored', null, { isInitialScreen: true, backScreen: Screen.Portfolio }, ['MainTabs', 'About'], false, false, 'MainTabs'],
   ])('%s', (_case, user, screen: Partial<ScreenState>, routes, checkUnauthorized, backToMain, landed) => {
     const after = run(user, screen, routes, checkUnauthorized, backToMain);
     expect(memory.getCurrentRoute()?.name).toBe(landed);
-    if (screen.isInitialScreen && Object.keys(user).length) expect(after).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+    if (screen.isInitialScreen && user) expect(after).toMatchObject({ isInitialScreen: false, backScreen: undefined });
   });
 });
 

@@ -20,6 +20,13 @@ export class AnalyticsServiceImpl {
     this.events.push(event);
     if (this.events.length > 200) this.events.shift();
   }
+
+  /** The logins reported, in order (nothing is sent until the analytics trackers exist). */
+  readonly logins: Array<{ loginType: string; userInfo: { clientId?: unknown } }> = [];
+
+  trackLogin({ loginType, userInfo }: { loginType: string; userInfo: { clientId?: unknown } }): void {
+    this.logins.push({ loginType, userInfo });
+  }
 }
 
 export const AnalyticsService = singletonWithInit(AnalyticsServiceImpl, {

@@ -3,6 +3,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
 import { pushMessaging } from '../platform/push-messaging';
+import { t } from '../i18n/t';
 
 export const TRACKING_TRANSPARENCY_INITIAL_STATE = {};
 export const trackingTransparencyReducer = standInReducer(TRACKING_TRANSPARENCY_INITIAL_STATE);
@@ -157,3 +158,11 @@ export function getNewFeedbackRequest<F>(_feedback: F): F | undefined {
   return undefined;
 }
 export function collectFeedback(): void {}
+
+// Stand-ins of the in-app notices: plain actions that record the notice asked for, its
+// text already translated, until the notices list is built.
+export const notificationAddThunk = (args: { message: string; type: NotificationType; timeout?: number }) => ({ type: 'standIn/notifications/notificationAddThunk', payload: args });
+export const notificationWithKeyAddThunk = (args: { type: NotificationType; textKey: string; textValues?: readonly unknown[] }) => ({
+  type: 'standIn/notifications/notificationWithKeyAddThunk',
+  payload: { ...args, message: t(args.textKey, ...(args.textValues ?? [])) },
+});

@@ -6,7 +6,7 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../../devserver/sim/instruments';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { socketHistory } from '../../devserver/ws/socketFaults';
-import { activeAccountSet, type ActiveAccountState } from '../accounts/standIns';
+import { ActiveAccountAction, type ActiveAccountRecord } from '../accounts/activeAccount';
 import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
 import { DUMMY_SYMBOL, type QuotesSubscriptionMessage } from '../api/connection/quotesMessages';
 import { createTestStore, type TestStore } from '../api/connection/testing';
@@ -56,13 +56,13 @@ afterEach(() => {
 
 /** What the account set-up does: the trading socket, the account's symbols, then the quotes socket. */
 async function startAccount() {
-  const account: ActiveAccountState = { serverId: 3, accountNumber: 9001, group: 'demo-usd', token: 'acc-token', type: 'Standard', quotesUrl: `${wsOrigin()}${QUOTES_SOCKET_PATH}` };
+  const account: ActiveAccountRecord = { serverId: 3, accountNumber: 9001, token: 'acc-token', quotesUrl: `${wsOrigin()}${QUOTES_SOCKET_PATH}` };
   store.dispatch(commonSliceActions.toggleTabletMode(false));
-  store.dispatch(activeAccountSet(account));
+  store.dispatch(ActiveAccountAction.Update(account));
   store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
   store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
   DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
-  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
+  store.dispatch(symbolsSettingsThunk({ accountType: 'Standard', holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
   store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'Forex' });
   QuotesSubscriptionManager.getInstance().initQuotesConnection({ url: '', login: 'q-login', password: 'q-pass' }, account.token);
   await until(() => store.getState().connection.isEstablished === true, 'the connection');

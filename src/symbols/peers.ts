@@ -2,7 +2,8 @@
 // chart, the trade forms and trades, the portfolio and alerts lists, and the settings.
 import type { RootState } from '../app/store/rootReducer';
 
-export { activeAccountSelector, updateEquityThunk } from '../accounts/standIns';
+export { activeAccountSelector } from '../accounts/activeAccount';
+export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/standIns';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';

@@ -1,7 +1,9 @@
 // The stand-in's authentication service, free of HTTP: a decoded form in, a reply body
 // out. Sessions and the interim tokens of multi-step logins live in memory.
 import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
+import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
+import { Broker, accountKey } from '../accounts/broker';
 import {
   DEMO_ACCOUNT_NUMBER_BASE,
   DEMO_ACCOUNT_TEMPLATE,
@@ -30,6 +32,8 @@ export interface AuthServiceOptions {
   /** Hours east of UTC of the server zone at an instant. */
   serverZoneOffset?: (at: number) => number;
   versionLimits?: { force: string; recommend: string };
+  /** The broker that holds the accounts' money and authorization. */
+  broker?: Broker;
 }
 
 interface SessionUser {
@@ -40,7 +44,8 @@ interface SessionUser {
 interface Session {
   user: SessionUser;
   jurisdiction: string;
-  accountTokens: Map<number, string>;
+  /** Account tokens by "<server>_<number>": accounts of one number on two servers differ. */
+  accountTokens: Map<string, string>;
 }
 
 interface PendingStep {
@@ -80,10 +85,12 @@ export class AuthService {
   private readonly pending = new Map<string, PendingStep>();
   private readonly failures = new Map<string, number>();
   private demoCount = 0;
+  readonly broker: Broker;
 
   constructor(private readonly options: AuthServiceOptions) {
     this.users = options.users ?? SEED_USERS;
     this.now = options.now ?? Date.now;
+    this.broker = options.broker ?? new Broker(this.users);
   }
 
   /** A fresh opaque token: 32 hexadecimal digits from the seeded generator. */
@@ -114,6 +121,10 @@ export class AuthService {
       case AuthRoute.Logout:
         if (!this.sessions.delete(form.token ?? '')) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
         return {};
+      case AccountsRoutes.AccountAuthorize:
+        return this.accountAuth(form);
+      case AccountsRoutes.ForgetPassword:
+        return this.forgetPassword(form);
       case AuthRoute.ResendSms: {
         const step = this.pendingStep(form.token);
         return step && step.step === 'sms' ? {} : fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
@@ -252,13 +263,53 @@ export class AuthService {
     return this.reply(token, session, form, account);
   }
 
-  private accountToken(session: Session, accountNumber: number): string {
-    let token = session.accountTokens.get(accountNumber);
+  private accountToken(session: Session, account: SeedAccount): string {
+    const key = accountKey(account.serverId, account.accountNumber);
+    let token = session.accountTokens.get(key);
     if (!token) {
       token = this.newToken();
-      session.accountTokens.set(accountNumber, token);
+      session.accountTokens.set(key, token);
     }
     return token;
+  }
+
+  /** The accounts of a session as the login reply and the account list carry them. */
+  accountsOf(session: Session): AccountDataWire[] {
+    return session.user.seed.accounts.map((account) => this.broker.accountData(account, this.accountToken(session, account)));
+  }
+
+  /** The session and account that an account token belongs to. */
+  private byAccountToken(token: string | undefined): { session: Session; account: SeedAccount } | undefined {
+    if (!token) return undefined;
+    for (const session of this.sessions.values()) {
+      for (const account of session.user.seed.accounts) {
+        if (session.accountTokens.get(accountKey(account.serverId, account.accountNumber)) === token) return { session, account };
+      }
+    }
+    return undefined;
+  }
+
+  /** The trading password of an account, sent with the account's own token. */
+  private accountAuth(form: Form): AuthReply {
+    const owner = this.byAccountToken(form.token);
+    const { account } = owner ?? {};
+    if (!account || String(account.accountNumber) !== form.account || String(account.serverId) !== form.serverId) {
+      return fail(AuthResultCode.WrongToken, { text: 'Unknown account token' });
+    }
+    const outcome = this.broker.authorize(account.serverId, account.accountNumber, form.password ?? '', saveFlag(form.save));
+    if ('refused' in outcome) return fail(AuthResultCode.WrongCredentials, { text: 'Wrong trading password' });
+    return { authorized: true, autoLogin: outcome.autoLogin };
+  }
+
+  /** Forgets an account's saved trading password; the session must be the account owner's. */
+  private forgetPassword(form: Form): AuthReply {
+    const session = this.sessions.get(form.token ?? '');
+    const seed = session?.user.seed;
+    if (!session || !seed || seed.email !== (form.email ?? '').trim().toLowerCase()) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+    const account = seed.accounts.find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
+    if (!account) return fail(404, { text: 'Unknown account' });
+    this.broker.forgetPassword(account.serverId, account.accountNumber);
+    return {};
   }
 
   private versionCheck(version: string): VersionCheck {
@@ -270,7 +321,7 @@ export class AuthService {
 
   private reply(token: string, session: Session, form: Form, wanted: number | undefined): AuthDataWire {
     const { seed, isDemo } = session.user;
-    const accounts: AccountDataWire[] = seed.accounts.map((account: SeedAccount) => ({ ...account, token: this.accountToken(session, account.accountNumber) }));
+    const accounts = this.accountsOf(session);
     const active = accounts.find((account) => account.accountNumber === wanted) ?? accounts.find((account) => !account.serverUnavailable) ?? accounts[0]!;
     const now = this.now();
     const domain = this.options.siteDomain?.(session.jurisdiction) ?? 'zorvane.test';

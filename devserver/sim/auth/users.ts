@@ -10,6 +10,11 @@ export interface SeedAccount {
   leverage: number;
   isDemo: boolean;
   serverUnavailable?: boolean;
+  /** Money of the account at the start of the stand-in. */
+  balance?: number;
+  credit?: number;
+  /** The client saved the trading password: the account starts authorized. */
+  authorized?: boolean;
 }
 
 export interface SeedUser {
@@ -71,6 +76,9 @@ const real = (accountNumber: number, serverId: number, extra: Partial<SeedAccoun
 
 const PASSWORD = 'Trade-2026';
 
+/** The trading password of every seeded account (the account-authorization step). */
+export const STAND_IN_TRADING_PASSWORD = 'Acc-2026';
+
 export const SEED_USERS: readonly SeedUser[] = [
   {
     id: 1001,
@@ -78,7 +86,13 @@ export const SEED_USERS: readonly SeedUser[] = [
     email: 'alice@zorvane.test',
     password: PASSWORD,
     jurisdictions: ['nz'],
-    accounts: [real(7100101, 1), real(7100102, 1, { currency: 'EUR', group: 'real-eur' }), real(8200101, 2, { type: 'ECN', group: 'ecn-usd', leverage: 100 })],
+    accounts: [
+      real(7100101, 1, { balance: 12500.5, authorized: true }),
+      real(7100102, 1, { currency: 'EUR', group: 'real-eur', balance: 3200 }),
+      real(8200101, 2, { type: 'ECN', group: 'ecn-usd', leverage: 100, balance: 800, credit: 150 }),
+      // The same number as the first account, on the other server: a demo account.
+      real(7100101, 2, { group: 'demo-eur', currency: 'EUR', isDemo: true, balance: 50000, authorized: true }),
+    ],
     autoToken: 'lk-alice-3f9c1e',
     office: 'nicosia',
   },
@@ -179,6 +193,8 @@ export const DEMO_ACCOUNT_TEMPLATE: Omit<SeedAccount, 'accountNumber'> = {
   currency: 'USD',
   leverage: 500,
   isDemo: true,
+  balance: 10000,
+  authorized: true,
 };
 
 export const DEMO_ACCOUNT_NUMBER_BASE = 9000001;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActiveAccountState } from '../../accounts/standIns';
+import type { TradingAccountRef } from '../../accounts/activeAccount';
 import type { Subscription } from '../../core/lib/events';
 import { overrideBuildEnvironment } from '../../core/config/environment';
 import { FakeWebSocketFactory, webSocketFactory, type FakeWebSocket } from '../../platform/websocket';
@@ -10,8 +10,8 @@ import { createTestStore, loggedLines, type TestStore } from './testing';
 import type { TradingEventListener } from './TradingEventListener';
 import { CONFIRMATION_TIMEOUT, createTradingConnection, TradingConnection } from './TradingConnection';
 
-const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
-const OTHER: ActiveAccountState = { serverId: 'srv-2', accountNumber: 789, group: 'real-usd', token: 'other-token' };
+const ACCOUNT: TradingAccountRef = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
+const OTHER: TradingAccountRef = { serverId: 'srv-2', accountNumber: 789, group: 'real-usd', token: 'other-token' };
 
 let factory: FakeWebSocketFactory;
 let store: TestStore;
@@ -58,7 +58,7 @@ const request = (thunk: ReturnType<typeof requestWebsocketThunk>) => {
 };
 
 const frames = (socket: FakeWebSocket) => socket.sentJson.filter((frame) => !('ping' in (frame as object)));
-const tradingFrame = (account: ActiveAccountState, start: boolean) => ({
+const tradingFrame = (account: TradingAccountRef, start: boolean) => ({
   event: 'trading-event',
   data: { serverId: account.serverId, account: account.accountNumber, instruments: ['Forex'], token: account.token, start, group: account.group },
 });

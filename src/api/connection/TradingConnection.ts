@@ -1,4 +1,4 @@
-import type { ActiveAccountState } from '../../accounts/standIns';
+import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { Event, type Listener } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -56,7 +56,7 @@ export class TradingConnection extends WsConnectionBase {
   private eventListeners: TradingEventListener[];
   readonly reload: () => void;
   private isFirstConnect = true;
-  private account: ActiveAccountState | undefined;
+  private account: TradingAccountRef | undefined;
   private symbolNames: string[] = [];
   private storeMessagesUnsubscribe: Unsubscribe | undefined;
   private draining = false;
@@ -164,7 +164,7 @@ export class TradingConnection extends WsConnectionBase {
   }
 
   /** Opens the socket for the account, or, once one is watched, switches to the new account on the same socket. */
-  init(url: string, account: ActiveAccountState, symbolNames: string[]): void {
+  init(url: string, account: TradingAccountRef, symbolNames: string[]): void {
     if (!this.account) {
       this.account = account;
       this.symbolNames = [...symbolNames];

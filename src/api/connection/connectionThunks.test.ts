@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ActiveAccountState } from '../../accounts/standIns';
+import { ActiveAccountAction, type TradingAccountRef } from '../../accounts/activeAccount';
+import { ActiveUserAction } from '../../auth/activeUser';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -8,7 +9,7 @@ import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscripti
 import { initTradingConnectionThunk } from './connectionThunks';
 import { createTestStore, type TestStore } from './testing';
 
-const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo', token: 'acc-token' };
+const ACCOUNT: TradingAccountRef = { serverId: 'srv-1', accountNumber: 456, group: 'demo', token: 'acc-token' };
 const QUOTES = { url: 'ws://quotes.host/quotes', login: 'q', password: 'p' };
 
 let factory: FakeWebSocketFactory;
@@ -67,11 +68,14 @@ describe('connection wiring', () => {
   });
 
   it('reloads what may be stale at every quotes open, the first one included', () => {
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false }));
+    store.dispatch(ActiveAccountAction.Update({ accountId: 'srv-1_456', accountNumber: 456, serverId: 1, token: 'acc-token' }));
     const { quotes } = startSession();
     quotes.open();
+    const sent = store.actions.filter((action) => action.type === 'Connection/SEND_WS_MESSAGE').map((action) => (action.payload as { event: string }).event);
+    expect(sent).toContain('active-account');
     expect(names()).toEqual([
       'Connection/CONNECTION_ESTABLISHED',
-      'standIn/accounts/getAccountInitialStatsDataThunk',
       'standIn/trading/positionsInitFiltersThunk',
       'standIn/trading/pendingOrderInitFiltersThunk',
       'standIn/trading/orderHistoryInitFiltersThunk',
@@ -112,8 +116,8 @@ describe('connection wiring', () => {
     trading.receive({ server: 'srv-1', available1: true });
     expect(store.standIn('trading/positionClosedThunk')).toEqual([{ trade: { event_type: 'positionclosed', exec_type: 2, ticket: 1 }, source: 'websocket', isClosedByCondition: true }]);
     expect(store.standIn('trading/positionOpenedThunk')).toEqual([{ trade: { event_type: 'positionopened', ticket: 2, type: 'MarketInstant' }, source: 'websocket' }]);
-    expect(store.standIn('accounts/onBalanceChangedThunk')).toEqual([{ balanceData: { event_type: 'balance', balance: 5 } }]);
-    expect(store.standIn('accounts/serverAvailabilityChangedThunk')).toEqual([{ serverId: 'srv-1', isAvailable: true }]);
+    expect(store.getState().accountStatsSlice.balance).toBe(5);
+    expect(store.actions.filter((action) => action.type === 'Accounts/ServerAvailabilityChanged').map((action) => action.payload)).toEqual([{ serverId: 'srv-1', isAvailable: true }]);
   });
 
   it('logs out to the loading screen and shows the new-version screen when told', async () => {

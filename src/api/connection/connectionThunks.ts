@@ -1,4 +1,6 @@
-import { activeAccountSelector, getAccountInitialStatsDataThunk, onBalanceChangedThunk, serverAvailabilityChangedThunk } from '../../accounts/standIns';
+import { serverAvailabilityChangedThunk } from '../../accounts/accountRequests';
+import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../../accounts/accountStats';
+import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { AppThunk } from '../../app/store/thunk';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { logoutThunk } from '../../auth/logout';

@@ -1,5 +1,5 @@
 // The vocabulary of the trading-events socket, shared with the stand-in back-end.
-import { AccountsWsMessageName } from '../../accounts/standIns';
+import { AccountsWsMessageName } from '../shared/accounts';
 
 export { AccountsWsMessageName };
 

@@ -80,6 +80,14 @@ export interface AccountDataWire {
   serverUnavailable?: boolean;
   type: string;
   isDemo?: boolean;
+  /** Demo account. */
+  demo?: boolean;
+  /** The client's trading password for the account was accepted. */
+  authorized?: boolean;
+  balance?: number;
+  isCent?: boolean;
+  readOnly?: boolean;
+  isTradingDisabled?: boolean;
   currency?: string;
   leverage?: number;
   platform?: string;

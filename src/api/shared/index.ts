@@ -5,3 +5,4 @@ export * from './http';
 export * from './auth';
 export * from './totp';
 export * from './symbols';
+export * from './accounts';

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { MARKET_ALWAYS_OPEN_KEY, QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
-import type { ActiveAccountState } from '../../accounts/standIns';
+import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { NodeWebSocketFactory } from '../../platform/websocket/node';
 import { webSocketFactory } from '../../platform/websocket';
@@ -15,7 +15,7 @@ import type { QuotesConnection } from '../connection/QuotesConnection';
 import type { QuoteTick } from '../connection/quotesMessages';
 import { PUSH_SOCKET_PATH, QUOTES_SOCKET_PATH } from '../shared/ws';
 
-const ACCOUNT: ActiveAccountState = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
+const ACCOUNT: TradingAccountRef = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
 const SANITY = 150;
 
 let server: DevServer;
@@ -103,14 +103,14 @@ describe('trading-events socket against the stand-in', () => {
         { event_type: 'balance', balance: 10500 },
       ],
     });
-    await until(() => store.standIn('accounts/onBalanceChangedThunk').length > 0, 'the pushed events');
+    await until(() => store.getState().accountStatsSlice.balance !== undefined, 'the pushed events');
     expect(store.standIn('trading/positionOpenedThunk')).toEqual([
       { trade: { event_type: 'positionopened', ticket: 11, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }, source: 'websocket' },
     ]);
     expect(store.standIn('trading/positionClosedThunk')).toEqual([
       { trade: { event_type: 'positionclosed', ticket: 11, volume: 1, close_time: 1700000100000, exec_type: 2 }, source: 'websocket', isClosedByCondition: true },
     ]);
-    expect(store.standIn('accounts/onBalanceChangedThunk')).toEqual([{ balanceData: { event_type: 'balance', balance: 10500 } }]);
+    expect(store.getState().accountStatsSlice.balance).toBe(10500);
   });
 
   it('notices a silent server and replaces the socket', async () => {

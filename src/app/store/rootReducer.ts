@@ -1,5 +1,12 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
-import { accountRegistrationReducer, accountsReducer, accountStatsSlice, activeAccountReducer, authInAccountReducer, changeAccountReducer, syncTimeoutsSlice, ACCOUNT_REGISTRATION_INITIAL_STATE, ACCOUNTS_INITIAL_STATE, ACCOUNT_STATS_INITIAL_STATE, ACTIVE_ACCOUNT_INITIAL_STATE, AUTH_IN_ACCOUNT_INITIAL_STATE, CHANGE_ACCOUNT_INITIAL_STATE, SYNC_TIMEOUTS_INITIAL_STATE } from '../../accounts/standIns';
+import { ACCOUNTS_INITIAL_STATE } from '../../accounts/accountsModel';
+import { accountsReducer } from '../../accounts/accountsSlice';
+import { ACCOUNT_STATS_INITIAL_STATE, accountStatsReducer } from '../../accounts/accountStats';
+import { ACTIVE_ACCOUNT_INITIAL_STATE, activeAccountReducer } from '../../accounts/activeAccount';
+import { AUTH_IN_ACCOUNT_INITIAL_STATE, authInAccountReducer } from '../../accounts/authInAccount';
+import { CHANGE_ACCOUNT_INITIAL_STATE, changeAccountReducer } from '../../accounts/changeAccount';
+import { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from '../../accounts/standIns';
+import { SYNC_TIMEOUTS_INITIAL_STATE, syncTimeoutsReducer } from '../../accounts/syncTimeouts';
 import { BRAND_INITIAL_STATE, brandReducer } from '../../api/brands/brandSlice';
 import { CONNECTION_INITIAL_STATE, connectionReducer } from '../../api/connection/connectionSlice';
 import { COUNTRIES_INFO_INITIAL_STATE, countriesInfoReducer } from '../../api/countries/countriesInfoSlice';
@@ -75,8 +82,8 @@ const sharedReducers = {
   changeAccount: changeAccountReducer,
   authorizeInAccount: authInAccountReducer,
   activeAccount: activeAccountReducer,
-  syncTimeoutsSlice,
-  accountStatsSlice,
+  syncTimeoutsSlice: syncTimeoutsReducer,
+  accountStatsSlice: accountStatsReducer,
   symbolsSlice,
   quotesSlice,
   tradesSlice,

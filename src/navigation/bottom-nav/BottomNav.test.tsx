@@ -74,7 +74,7 @@ afterEach(() => navigationRef.attach(undefined));
 
 describe('bottom navigation bar', () => {
   it('draws nothing without an active user', () => {
-    const { store } = makeStore({ activeUser: {} });
+    const { store } = makeStore({ activeUser: null });
     renderBar(store);
     expect(document.getElementById('BottomNav')).toBeNull();
     expect(screen.queryByTestId('BottomNav')).toBeNull();

@@ -1,6 +1,6 @@
 // The tabs of the bottom navigation bar, which of them the user gets, and how many fit a page.
 import { createSelector } from '@reduxjs/toolkit';
-import { isExistLiveAccountSelector } from '../../accounts/standIns';
+import { isExistLiveAccountSelector } from '../../accounts/accountsSlice';
 import { isAuthorizedSelector, isNotAuthModeSelector } from '../../auth/activeUser';
 import type { RootState } from '../../app/store/rootReducer';
 import { isShowBonusesSelector } from '../../bonuses/standIns';

@@ -46,7 +46,7 @@ describe('tab bar', () => {
   it('raises the waiting support message for a real user', async () => {
     const actions = mount({ activeUser: { id: 7, isDemo: false } });
     await waitFor(() => expect(notices(actions)).toHaveLength(1));
-    expect(notices(actions)[0].payload).toEqual({ type: 'info', customName: 'NewMessageFromSupport' });
+    expect(notices(actions)[0].payload).toEqual({ type: 'info', message: '', customName: 'NewMessageFromSupport' });
     expect(document.querySelector('[data-test-id="BottomNavQuotes"]')).not.toBeNull();
   });
 

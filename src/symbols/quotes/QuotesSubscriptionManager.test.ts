@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { activeAccountSet } from '../../accounts/standIns';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { LogoutAction } from '../../auth/LogoutAction';
 import { chartSymbolChanged } from '../../chart/screen/chartSlice';
@@ -37,7 +37,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   store = createTestStore();
   store.dispatch(commonSliceActions.toggleTabletMode(false));
-  store.dispatch(activeAccountSet(ACCOUNT));
+  store.dispatch(ActiveAccountAction.Update(ACCOUNT));
   store.dispatch(
     symbolsSliceActions.symbolsInit({
       accountType: '',

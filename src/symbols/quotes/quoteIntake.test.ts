@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from '../../../devserver/http';
 import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
-import { activeAccountSet } from '../../accounts/standIns';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { tradesSliceActions } from '../../trading/standIns';
@@ -27,7 +27,7 @@ beforeEach(() => {
   stand.server.ctx.memory.delete(LAST_QUOTES_SEEN_KEY);
   store = createTestStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(activeAccountSet({ serverId: 7, accountNumber: 456, group: 'demo', token: 'acc-token' }));
+  store.dispatch(ActiveAccountAction.Update({ serverId: 7, accountNumber: 456, token: 'acc-token' }));
   store.dispatch(
     symbolsSliceActions.symbolsInit({
       accountType: '',

@@ -1,0 +1,12 @@
+// The trading accounts: the accounts map, the active account and its neighbours, the sync
+// time-outs, the account figures and the account requests.
+export * from './accountsModel';
+export * from './accountsSlice';
+export * from './activeAccount';
+export * from './changeAccount';
+export * from './authInAccount';
+export * from './syncTimeouts';
+export * from './accountStats';
+export * from './accountRequests';
+export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoObsolete } from '../api/shared/accounts';
+export { ACCOUNT_REGISTRATION_INITIAL_STATE, accountRegistrationReducer } from './standIns';
