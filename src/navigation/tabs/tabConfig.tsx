@@ -6,6 +6,7 @@ import { placeholder } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen, OnBoarding } from './switchScreens';
+import { LkUnavailableErrorScreen, NetworkErrorScreen } from '../errors';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
 
@@ -36,8 +37,8 @@ export const bottomNavMap: ReadonlyArray<readonly [Screen, boolean]> = [
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
   [Screen.OnBoarding, OnBoarding],
   [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
-  [Screen.NetworkError, placeholder(Screen.NetworkError)],
-  [Screen.LKUnavailableError, placeholder(Screen.LKUnavailableError)],
+  [Screen.NetworkError, NetworkErrorScreen],
+  [Screen.LKUnavailableError, LkUnavailableErrorScreen],
   [Screen.InProgress, InProgressScreen],
   [Screen.RegistrationSummary, placeholder(Screen.RegistrationSummary)],
   [Screen.RecommendUpdate, placeholder(Screen.RecommendUpdate)],

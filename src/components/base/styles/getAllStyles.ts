@@ -24,6 +24,7 @@ import {
   getUneditableTextNativeStyles,
 } from '../../controls/nativeStyles';
 import type { ClassStyleTable } from './registry';
+import { getNetworkErrorNativeStyles } from '../../../navigation/errors/networkErrorStyles';
 import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
 import { getFormNativeStyles } from '../../containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
@@ -70,7 +71,6 @@ import {
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
-  getNetworkErrorNativeStyles,
   getNewOrderNativeStyles,
   getNewsForecastsTableRowNativeStyles,
   getOrderCommentFieldNativeStyles,

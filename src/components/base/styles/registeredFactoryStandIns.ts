@@ -15,7 +15,6 @@ export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
 export const getTopRatingAvatarNativeStyles: Factory = empty;
 export const getForceUpdateScreenNativeStyles: Factory = empty;
-export const getNetworkErrorNativeStyles: Factory = empty;
 export const getSettingsScreenNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
 export const getAuthNativeStyles: Factory = empty;
