@@ -7,6 +7,7 @@ import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen, OnBoarding } from './switchScreens';
 import { LkUnavailableErrorScreen, NetworkErrorScreen } from '../errors';
+import { RecommendUpdateScreen } from '../update/UpdateScreens';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
 
@@ -41,7 +42,7 @@ export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<objec
   [Screen.LKUnavailableError, LkUnavailableErrorScreen],
   [Screen.InProgress, InProgressScreen],
   [Screen.RegistrationSummary, placeholder(Screen.RegistrationSummary)],
-  [Screen.RecommendUpdate, placeholder(Screen.RecommendUpdate)],
+  [Screen.RecommendUpdate, RecommendUpdateScreen],
 ];
 
 export interface BottomNavScreenConfig {
