@@ -120,7 +120,9 @@ export function OnBoarding() {
         <View style={[styles.picture, size]}>
           <ZvIcon type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
         </View>
-        <Text style={classes.title}>{t(`$Onboarding_screen${number}_title`)}</Text>
+        <Text style={classes.title} testID={last ? 'onboarding-title' : undefined}>
+          {t(`$Onboarding_screen${number}_title`)}
+        </Text>
         {last ? (
           <View style={classes.lastSubtitleBlock}>
             <Text style={classes.lastSubtitleText}>{t(`$Onboarding_screen${number}_subtitle`)}</Text>
