@@ -4,6 +4,7 @@ import { standInReducer } from '../core/lib/standIn';
 import { createElement } from 'react';
 import { useSelector } from 'react-redux';
 import { ZvIcon } from '../icons/ZvIcon';
+import { useTheme } from '../components/base/styles/ThemeContext';
 import { AppSpecificIcon } from '../icons/types';
 import { activeAccountSelector } from './activeAccount';
 import type { RootState } from '../app/store/rootReducer';
@@ -20,6 +21,7 @@ export async function updateAccountsAndChangeActive(_dispatch: unknown, _getStat
 
 /** The lock button of the active account: locked while the account is not authorised. */
 export function AccountAuthorizationStateButton({ id }: { id: string; className?: string; mixClassName?: string; showNotification?: boolean }) {
+  const theme = useTheme();
   const authorized = useSelector((state: RootState) => Boolean(activeAccountSelector(state)?.isAuthorized));
-  return createElement(ZvIcon, { type: authorized ? AppSpecificIcon.Unlocked : AppSpecificIcon.Locked, size: 20, id: `${id}_AuthorizationState` });
+  return createElement(ZvIcon, { theme: theme.name, type: authorized ? AppSpecificIcon.Unlocked : AppSpecificIcon.Locked, size: 20, id: `${id}_AuthorizationState` });
 }

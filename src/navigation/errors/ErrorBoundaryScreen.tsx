@@ -7,8 +7,8 @@ import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
 import { t } from '../../i18n/t';
 import { appRestart } from '../../platform/restart';
 import { Logo } from '../../icons/logos/Logo';
-import { ZvIcon } from '../../icons/ZvIcon';
 import { ZVIconType } from '../../icons/types';
+import { ThemedIcon } from '../ThemedIcon';
 import { ClearServiceWorkerButton } from './ClearServiceWorkerButton';
 import { getNetworkErrorClasses } from './networkErrorStyles';
 
@@ -24,7 +24,7 @@ export function ErrorDescription({ text, id }: { text: string; id?: string }) {
   return (
     <>
       <Div className={classes.bgIcon}>
-        <ZvIcon type={ZVIconType.IconConnectionIssues} size={96} />
+        <ThemedIcon type={ZVIconType.IconConnectionIssues} size={96} />
       </Div>
       <Div style={descriptionBox}>
         <Txt value={text} id={id} className={classes.description} />

@@ -15,10 +15,10 @@ import { langSelector } from '../../i18n/i18nSlice';
 import { META_QUOTES_URLS } from '../../i18n/localizedTables';
 import { t } from '../../i18n/t';
 import { Logo } from '../../icons/logos/Logo';
-import { ZvIcon } from '../../icons/ZvIcon';
 import { ZVIconType } from '../../icons/types';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
+import { ThemedIcon } from '../ThemedIcon';
 import { getNetworkErrorClasses } from './networkErrorStyles';
 
 const classes = getNetworkErrorClasses();
@@ -66,7 +66,7 @@ export class LKUnavailableErrorScreenComponent extends Component<LkUnavailablePr
           <Logo />
           <FormFieldset className={classes.fieldset}>
             <Div className={classes.bgIcon}>
-              <ZvIcon type={ZVIconType.IconConnectionIssues} size={96} />
+              <ThemedIcon type={ZVIconType.IconConnectionIssues} size={96} />
             </Div>
             <TextBlocks id="LKUnavalable" className={classes.description} items={this.state.text} />
             <Div className={classes.loginBtn}>

@@ -14,10 +14,10 @@ import { Orientation } from '../../core/geometry/Orientation';
 import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { WritingDirectionContext, isRTL } from '../../i18n/writingDirection';
-import { ZvIcon } from '../../icons/ZvIcon';
 import { ZVIconType } from '../../icons/types';
 import { hasOnBoardedThunk } from '../onBoardingSlice';
 import { Screen } from '../Screen';
+import { ThemedIcon } from '../ThemedIcon';
 
 export const SLIDES_COUNT = 3;
 
@@ -27,9 +27,9 @@ const PAGER_NEXT_LABEL = 'Next';
 
 /** The pictures of the slides with their own pixel sizes. */
 const PICTURES: ReadonlyArray<{ icon: string; width: number; height: number }> = [
-  { icon: ZVIconType.IconMarketSnapshot, width: 300, height: 240 },
-  { icon: ZVIconType.IconChart, width: 300, height: 240 },
-  { icon: ZVIconType.IconDeposit, width: 300, height: 240 },
+  { icon: ZVIconType.IconForexAnalytics, width: 300, height: 240 },
+  { icon: ZVIconType.IconEconomicCalendar, width: 300, height: 240 },
+  { icon: ZVIconType.IconOpenAccount, width: 300, height: 240 },
 ];
 
 export const onBoardingPropsSelector = createSelector(
@@ -118,7 +118,7 @@ export function OnBoarding() {
     return (
       <View key={number} style={[styles.page, { width: window.width, backgroundColor: background }]} testID={`OnBoarding_page_${number}`}>
         <View style={[styles.picture, size]}>
-          <ZvIcon type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
+          <ThemedIcon type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
         </View>
         <Text style={classes.title} testID={last ? 'onboarding-title' : undefined}>
           {t(`$Onboarding_screen${number}_title`)}

@@ -23,11 +23,11 @@ import { buildSettings } from '../../core/config/buildConfig';
 import { ClientType, getClientType } from '../../core/utils/clientType';
 import { redirectToOtherDomain } from '../../core/utils/linking';
 import { langSelector, localeSelector } from '../../i18n/i18nSlice';
-import { ZvIcon } from '../../icons/ZvIcon';
 import { AppSpecificIcon } from '../../icons/types';
 import { newsAction } from '../../market-info/standIns';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
+import { ThemedIcon } from '../ThemedIcon';
 import { SideMenuItemKey, propsSelector, sideMenuItemsConfig, sideMenuRows, type SideMenuRow } from './sideMenuConfig';
 
 /** Opens the accounts list at once, then refreshes the accounts without waiting. */
@@ -65,7 +65,7 @@ function withClasses(theme: AppTheme) {
     list: { paddingBottom: 12 * unit },
     row: { flexDirection: 'row', alignItems: 'center', height: theme.spacings.legacy.$iconSizeRegular, paddingHorizontal: 4 * unit },
     icon: { marginEnd: 3 * unit },
-    label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'left', flex: 1 },
+    label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', flex: 1 },
     divider: { height: 1, backgroundColor: theme.palette.surfaces.$surf_prime, marginHorizontal: 3 * unit },
     account: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second, borderTopEndRadius: 16, paddingHorizontal: 4 * unit, paddingVertical: 4 * unit },
     column: { justifyContent: 'center' },
@@ -87,7 +87,7 @@ function EntryContent({ itemKey, classes }: { itemKey: SideMenuItemKey; classes:
   return (
     <View style={classes.row}>
       <View style={classes.icon}>
-        <ZvIcon type={record.iconType} size={24} />
+        <ThemedIcon type={record.iconType} size={24} />
       </View>
       <Text style={classes.label} numberOfLines={2}>
         {record.getLabel()}
@@ -167,7 +167,7 @@ export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, lo
           <Text style={classes.upper} numberOfLines={1} testID={`${base}_1_number`}>
             {String(activeAccount.accountNumber)}
           </Text>
-          <ZvIcon type={AppSpecificIcon.CaretDown} size={16} />
+          <ThemedIcon type={AppSpecificIcon.CaretDown} size={16} />
         </View>,
         upper(activeAccount.isDemo ? 'Demo' : 'Real'),
       )}

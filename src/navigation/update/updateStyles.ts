@@ -16,7 +16,7 @@ export function getForceUpdateScreenNativeStyles(theme: AppTheme): ClassStyleTab
   const { legacy } = theme.spacings;
   const onPrime = theme.palette.on.$on_prime;
   return {
-    'force-update': { flex: 1, marginBottom: legacy.$topHeight, backgroundColor: theme.palette.surfaces.$surf_bg },
+    'force-update': { flex: 1, paddingBottom: legacy.$topHeight, backgroundColor: theme.palette.surfaces.$surf_bg },
     'force-update__title': {
       ...theme.fonts.body_9_16pt_b,
       color: onPrime,
@@ -30,6 +30,7 @@ export function getForceUpdateScreenNativeStyles(theme: AppTheme): ClassStyleTab
     'force-update__header': { backgroundColor: theme.palette.surfaces.$surf_prime },
     'force-update__description': { marginBottom: legacy.$rate, fontSize: legacy.$rate, color: onPrime, textAlign: 'center', paddingHorizontal: legacy.$rate },
     'force-update__link': { ...theme.fonts.body_1_14pt_b, color: onPrime, textAlign: 'center', alignSelf: 'center' },
+    'force-update__button__label': { ...theme.fonts.button_label_caps_2_14pt_b, color: theme.palette.on.$on_tertiary, textAlign: 'center' },
     'force-update__button': { height: legacy.$buttonHeight, justifyContent: 'center', alignItems: 'center', marginTop: legacy.$rate, marginHorizontal: legacy.$rate, backgroundColor: theme.palette.surfaces.$surf_accent },
   };
 }
