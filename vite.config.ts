@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { gzipSync } from 'node:zlib';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 
 export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import.meta.url));
 const safeAreaModule = fileURLToPath(new URL('./node_modules/react-native-safe-area-context/lib/module/index.js', import.meta.url));
@@ -28,8 +29,90 @@ function deploymentSettingsScript(): Plugin {
   };
 }
 
+/**
+ * The bundler's note on the "use client" directive of react-native-web's modules: the
+ * directive means nothing to this app. Every other warning is passed on.
+ */
+export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldown.RolldownLog) => void): void {
+  if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(warning.message)) return;
+  warn(warning);
+}
+
+/**
+ * Most bytes (gzip, level 9) the page may load before the app starts: the entry chunk and
+ * the chunks it imports statically. The blank react-native-web app's entry is about 86 KB;
+ * the navigators, the store with its accounts map and the first screen come on top.
+ * `npm run bench startup` reports both ratios. Screens and heavy libraries load on demand
+ * and do not count; the budget only keeps the start-up scripts from growing.
+ */
+export const ENTRY_GZIP_BUDGET_BYTES = 340 * 1024;
+
+/**
+ * Libraries that load on demand and must never be part of the start-up scripts: the SVG
+ * library's style-sheet support, the translation engine library and the date library with
+ * its locales. No first screen needs them. (The collections library is not among them: the
+ * accounts list in the store is one of its ordered maps from the store's creation on.)
+ */
+export const ON_DEMAND_MODULES: readonly RegExp[] = [
+  /\/node_modules\/(css-tree|css-select|csso)\//,
+  /\/react-native-svg\/lib\/module\/css\//,
+  /\/node_modules\/i18next\//,
+  /\/node_modules\/dayjs\//,
+];
+
+/** The gzip size of what loads with each entry: the entry chunk and its static imports. */
+export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number; modules: string[] }> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
+  return [...chunks.values()]
+    .filter((chunk) => chunk.isEntry)
+    .map((entry) => {
+      const files = new Set<string>();
+      const visit = (name: string) => {
+        if (files.has(name)) return;
+        files.add(name);
+        for (const next of chunks.get(name)?.imports ?? []) visit(next);
+      };
+      visit(entry.fileName);
+      const bytes = [...files].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '', { level: 9 }).length, 0);
+      const modules = [...files].flatMap((name) => chunks.get(name)?.moduleIds ?? []);
+      return { entry: entry.fileName, files: [...files], bytes, modules };
+    });
+}
+
+/**
+ * Fails a production build when what loads before the app starts grows beyond the budget
+ * or takes in a module that loads on demand.
+ * Builds with React's development code (the browser tests') and unminified builds (for
+ * reading) are not measured.
+ */
+export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES, onDemand: readonly RegExp[] = ON_DEMAND_MODULES): Plugin {
+  let production = true;
+  return {
+    name: 'zv-entry-budget',
+    apply: 'build',
+    configResolved(config) {
+      production = config.isProduction && config.build.minify !== false;
+    },
+    generateBundle(_options, bundle) {
+      if (!production) return;
+      for (const { entry, files, bytes, modules } of entryGzipSizes(bundle)) {
+        const early = modules.filter((id) => onDemand.some((pattern) => pattern.test(id.replace(/\\/g, '/'))));
+        if (early.length > 0) {
+          this.error(`The start-up scripts of ${entry} take in modules that load on demand: ${early.slice(0, 5).join(', ')}${early.length > 5 ? ', …' : ''}. Import them with import() where they are used.`);
+        }
+        if (bytes <= limitBytes) continue;
+        this.error(
+          `The start-up scripts (${files.join(', ')}) are ${(bytes / 1024).toFixed(1)} KB gzipped, above the budget of ${(limitBytes / 1024).toFixed(0)} KB for ${entry}. ` +
+            'Load the new code on demand (React.lazy for screens, import() for libraries) rather than raising the budget.',
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettingsScript()],
+  plugins: [deploymentSettingsScript(), entryBudget()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -39,15 +122,9 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: true,
-    chunkSizeWarningLimit: 4000,
     // The navigators' header icons stay files of their own: inlined they would put
     // pictures into the entry chunk that no screen of the app draws.
     assetsInlineLimit: (file: string) => (file.includes('@react-navigation') ? false : undefined),
-    rolldownOptions: {
-      // The bundler's notes on server-component directives do not apply to this app.
-      onwarn(warning, warn) {
-        if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
-      },
-    },
+    rolldownOptions: { onwarn: onBuildWarning },
   },
 });

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
-import { resolveConfig } from './vite.config';
+import { onBuildWarning, resolveConfig } from './vite.config.ts';
 
 // The component gallery: a page used only by the end-to-end tests, never part of the app.
 export default defineConfig({
@@ -11,6 +11,8 @@ export default defineConfig({
   build: {
     outDir: fileURLToPath(new URL('./dist-gallery', import.meta.url)),
     emptyOutDir: true,
+    // A test page holding every component in one chunk: its size is no start-up cost.
     chunkSizeWarningLimit: 4000,
+    rolldownOptions: { onwarn: onBuildWarning },
   },
 });

@@ -4,7 +4,7 @@
 // same batches against a small account (500 symbols, 200 positions) and a large one (5,000
 // symbols, 2,000 positions), each against a bare JSON.parse of the same frames.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { accountStatsReducer as accountStatsSlice } from '../src/accounts/accountStats';
+import { accountStatsReducer as accountStatsSlice, accountStatsSliceActions } from '../src/accounts/accountStats';
 import { ActiveAccountAction, activeAccountReducer } from '../src/accounts/activeAccount';
 import { QuotesConnection } from '../src/api/connection/QuotesConnection';
 import type { InstrumentGroupsWire, SymbolInfoWire } from '../src/api/shared/symbols';
@@ -14,7 +14,8 @@ import { FakeWebSocketFactory, webSocketFactory } from '../src/platform/websocke
 import { quotesReceivedThunk } from '../src/symbols/quotes/quoteIntake';
 import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
 import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
-import { tradesSlice, tradesSliceActions } from '../src/trading/standIns';
+import { tradesLoaded } from '../src/trading/testing';
+import { tradesSlice } from '../src/trading/tradesSlice';
 import { keep, measure } from './lib';
 
 const BATCH = 50;
@@ -73,11 +74,11 @@ function setUp(symbols: number, positions: number) {
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
   const rnd = random(5);
   dispatch(
-    tradesSliceActions.tradesLoaded({
+    tradesLoaded({
       positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[Math.floor(rnd() * symbols)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
     }),
   );
-  dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 10000, margin: 500 } });
+  dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 500 }));
 
   const factory = new FakeWebSocketFactory();
   webSocketFactory.set(factory);

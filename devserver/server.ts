@@ -1,11 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { AddressInfo, Socket } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { createRng, FaultRegistry, type DevContext } from './context';
 import { deploymentSections, httpRoutes } from './http';
-import { sendJson, sendText } from './respond';
+import { sendJson } from './respond';
+import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
 import { wsHandlers } from './ws';
 
@@ -30,23 +29,6 @@ export interface DevServer {
 
 const HOST = '127.0.0.1';
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.otf': 'font/otf',
-  '.eot': 'application/vnd.ms-fontobject',
-  '.map': 'application/json; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
-
 function matchPath(pattern: string | RegExp, path: string): Record<string, string> | undefined {
   if (typeof pattern === 'string') return pattern === path ? {} : undefined;
   const match = pattern.exec(path);
@@ -66,33 +48,6 @@ async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   for await (const chunk of req) chunks.push(chunk as Buffer);
   return Buffer.concat(chunks).toString('utf8');
-}
-
-async function serveStatic(root: string, path: string, res: ServerResponse, deploymentScript: () => string): Promise<boolean> {
-  if (path === '/deployment.js') {
-    sendText(res, 200, deploymentScript(), MIME['.js']);
-    return true;
-  }
-  const base = resolve(root);
-  const target = normalize(join(base, decodeURIComponent(path)));
-  if (target !== base && !target.startsWith(base + sep)) return false;
-  let file = target;
-  try {
-    const info = await stat(file);
-    if (info.isDirectory()) file = join(file, 'index.html');
-  } catch {
-    // Unknown paths of the single-page app get its page.
-    if (extname(path)) return false;
-    file = join(base, 'index.html');
-  }
-  try {
-    const content = await readFile(file);
-    res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
-    res.end(content);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
@@ -161,7 +116,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         await route.handle(req, res, ctx);
         return;
       }
-      if (options.staticDir && req.method === 'GET' && (await serveStatic(options.staticDir, req.path, res, deploymentScript))) return;
+      if (options.staticDir && req.method === 'GET' && (await serveStatic(options.staticDir, raw, req.path, res, deploymentScript))) return;
       sendJson(res, 404, { error: `no route for ${req.method} ${req.path}` });
     } catch (error) {
       ctx.log(`handler failed: ${String(error)}`);

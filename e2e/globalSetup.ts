@@ -14,7 +14,9 @@ export default async function setup(): Promise<() => void> {
   mkdirSync(out, { recursive: true });
   process.env.ZV_APP_DIST = `${out}/dist`;
   process.env.ZV_GALLERY_DIST = `${out}/dist-gallery`;
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: process.env.ZV_APP_DIST, emptyOutDir: true } });
+  // This build carries React's development code, so its chunk sizes say nothing about what
+  // users load; `npm test` checks the production build against the start-up budget.
+  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: process.env.ZV_APP_DIST, emptyOutDir: true, chunkSizeWarningLimit: 4000 } });
   const gallery = `${root}/vite.gallery.config.ts`;
   if (existsSync(gallery)) {
     await build({ configFile: gallery, logLevel: 'warn', build: { outDir: process.env.ZV_GALLERY_DIST, emptyOutDir: true } });

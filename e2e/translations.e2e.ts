@@ -4,8 +4,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../devserver/server';
 import ae from '../src/i18n/dictionaries/ae.json';
+import en from '../src/i18n/en/en.json';
+import cn from '../src/i18n/dictionaries/cn.json';
+import id from '../src/i18n/dictionaries/id.json';
+import my from '../src/i18n/dictionaries/my.json';
 import ru from '../src/i18n/dictionaries/ru.json';
+import th from '../src/i18n/dictionaries/th.json';
 import ua from '../src/i18n/dictionaries/ua.json';
+import vn from '../src/i18n/dictionaries/vn.json';
 import { launchBrowser } from './support/chromium';
 import { APP_DIST, PHONE, readStore } from './support/stack';
 
@@ -68,6 +74,28 @@ describe('the app in its translations', () => {
     expect(await readStore<string>(page, 'state.i18n.lang')).toBe(lang);
     await expect(onboardingTitle(page).textContent()).resolves.toBe(file.$Onboarding_screen3_title);
     await expect(page.getByText(file.$Onboarding_button).count()).resolves.toBe(1);
+    expect(await pageDirection(page)).toBe('ltr');
+    expect(await loads()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['cn', 'zh-CN', undefined, cn],
+    ['th', 'en-US', 'th', th],
+    ['vn', 'vi-VN', undefined, vn],
+    ['id', 'id-ID', undefined, id],
+    ['my', 'ms-MY', undefined, my],
+  ] as const)('%s at start shows its own texts, left to right, without a restart', async (lang, locale, stored, file) => {
+    const { page, loads, errors } = await open(locale, stored);
+    await settled(page);
+    expect(await readStore<string>(page, 'state.i18n.lang')).toBe(lang);
+    // Thai leaves the onboarding texts open, so they show in English.
+    const texts: Record<string, string | undefined> = file;
+    await expect(onboardingTitle(page).textContent()).resolves.toBe(texts.$Onboarding_screen3_title ?? en.$Onboarding_screen3_title);
+    await expect(page.getByText(texts.$Onboarding_button ?? en.$Onboarding_button).count()).resolves.toBe(1);
+    const owner = file.$Auth_Copyright_app.split('$br')[0]!;
+    await expect(page.getByTestId('onboarding-copyright').textContent()).resolves.toContain(owner);
     expect(await pageDirection(page)).toBe('ltr');
     expect(await loads()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });

@@ -34,6 +34,8 @@ function run(label, command, args, report) {
 
 run('Type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
+// The build users get; it fails when the start-up scripts pass their budget.
+run('Production build (start-up budget)', bin('vite'), ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn']);
 run('Unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], `${reports}/unit.json`);
 run('Browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], `${reports}/e2e.json`);
 console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

@@ -6,16 +6,18 @@ import { authRoutes } from './auth';
 import { lkPageRoutes } from './lkPages';
 import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
+import { tradingRoutes } from './trading';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
+export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY, tradingSim } from './trading';
 export { hostFaultName, type RouteFault } from './faults';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

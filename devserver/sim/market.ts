@@ -126,6 +126,21 @@ export class Market {
     return this.row(name);
   }
 
+  /** Whether the symbol's market is open now. */
+  isOpen(name: string): boolean {
+    const quote = this.quotes.get(name);
+    return quote ? this.state(quote.symbol, this.now()).open : false;
+  }
+
+  /** Moves a symbol's mid price to the given value at once (tools and tests, through a switch). */
+  moveTo(name: string, mid: number): QuoteRow | undefined {
+    const quote = this.quotes.get(name);
+    if (!quote || !(mid > 0)) return undefined;
+    quote.mid = mid;
+    quote.time = this.now();
+    return this.row(name);
+  }
+
   private state(symbol: SimSymbol, ms: number): MarketState {
     const state = marketState(symbol, ms);
     return state.open || !this.alwaysOpen() ? state : { open: true, spreadFactor: 1 };

@@ -21,6 +21,7 @@ import type { WsHandler } from '../types';
 import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
 import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
+import { openOrdersData, tradingTick } from '../http/trading';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -79,7 +80,7 @@ function reply(socket: DevSocket, session: TradingSession, message: WsClientMess
       socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account, socket.ctx) });
       return;
     case ClientWsEventType.OpenOrders:
-      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: { account: account.account, orders: [] } });
+      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: openOrdersData(socket.ctx, Number(account.account)) });
       return;
     default:
       return;
@@ -96,6 +97,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
     if (session.account) socket.send(clockMessage());
   });
   socket.every(20, () => {
+    tradingTick(ctx);
     const push = ctx.faults.take(faultName('trading', 'push'));
     if (push) {
       const messages = Array.isArray(push.messages) ? push.messages : [];

@@ -2,7 +2,7 @@ import { OrderedMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
-import { TradingIssueReason } from '../trading/standIns';
+import { TradingIssueReason } from '../trading/tradingIssueReason';
 import { accountDataToStore, type AccountData, type AccountStoreRecord } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
 import {

@@ -14,6 +14,7 @@ import { AuthErrorType } from '../auth/errors';
 import { LastActiveUserAction } from '../auth/lastActiveUser';
 import { webSocketFactory } from '../platform/websocket';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { getAccountId, updateAccounts } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
@@ -40,6 +41,8 @@ const notices = () => store.standIn('notifications/notificationWithKeyAddThunk')
 
 beforeAll(async () => {
   stand = await startHttpStand();
+  // Quotes flow on every day, weekends included, so the figures follow a batch.
+  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
 });
 afterAll(async () => {
   await stand.close();
@@ -83,14 +86,15 @@ describe('account figures against the stand-in broker', () => {
   });
 
   it('recomputes the figures on a quote batch, after the statistics of the quotes connect', async () => {
-    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 100 }));
-    expect(stats().equity).toBeUndefined();
     QuotesSubscriptionManager.getInstance().initQuotesConnection({ url: `${wsOrigin()}${QUOTES_SOCKET_PATH}`, login: 'q', password: 'p' }, 'acc-token');
     await until(() => stats().startingBalanceToday !== undefined, 'the statistics asked at the quotes connect');
     expect(stats()).toMatchObject({ startingBalanceToday: 12500.5, startingBalanceTotal: 12500.5, tradeResultToday: 0, tradeResultTotal: 0 });
+    // The open-orders exchange of the quotes connect brings the server's balance; then ours.
+    await until(() => stats().balance !== undefined, 'the balance of the open-orders exchange');
+    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 100 }));
     const connection = (QuotesSubscriptionManager.getInstance() as unknown as { quotesConnection: unknown }).quotesConnection as { getQuotesForSymbols(symbols: string[], periodic: string[]): void };
     connection.getQuotesForSymbols(['EURUSD', 'GBPUSD'], []);
-    await until(() => stats().equity !== undefined, 'a quote batch');
+    await until(() => stats().equity === 1000, 'a quote batch');
     expect(stats()).toMatchObject({ equity: 1000, freeMargin: 900, marginLevel: 1000 });
   });
 });

@@ -17,12 +17,17 @@ let mountChain: Promise<AppStore> | undefined;
 // store and must not start the chain again.
 let chainStartedOn: AppStore | undefined;
 
-/** The mount chain runs once per process, whatever remounts the root. */
-function runMountChain(): Promise<AppStore> {
+/**
+ * The mount chain runs once per process, whatever remounts the root. The page's way in
+ * starts it before the root is first drawn, so the store is being made while React sets up.
+ */
+export function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
     await initBeforeConfigureStore();
     await initializeSkiaTypefaces();
-    return configureStore();
+    // The class-style tables load beside the store, so the first screen draws styled.
+    const [store] = await Promise.all([configureStore(), registerGlobalStyles()]);
+    return store;
   })();
   return mountChain;
 }

@@ -3,9 +3,11 @@ import './applyStoredDirection';
 import { appRegistry } from '../platform/app-registry';
 import { appName } from './appName';
 import { installGlobals } from './globals';
-import { ZorvaneApp } from './ZorvaneApp';
+import { ZorvaneApp, runMountChain } from './ZorvaneApp';
 
 installGlobals();
+// The root reports a failure of the chain when it mounts.
+runMountChain().catch(() => undefined);
 
 appRegistry.get().registerComponent(appName.name, () => ZorvaneApp);
 

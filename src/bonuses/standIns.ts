@@ -37,3 +37,7 @@ export const bonusSummarySliceSegmentSelector = (state: { bonusSummarySlice?: un
 // Stand-ins of the bonus loads: plain actions that record what they were handed.
 export const loadBonusSummaryThunk = () => ({ type: 'standIn/bonuses/loadBonusSummaryThunk', payload: undefined });
 export const loadBonusListThunk = (args: { loadingOption: unknown }) => ({ type: 'standIn/bonuses/loadBonusListThunk', payload: args });
+/** Until the bonuses exist, the recouped volume of a close is recorded by this plain action. */
+export const bonusListSliceActions = {
+  executeBonus: (trade: unknown) => ({ type: 'bonusListSlice/executeBonus' as const, payload: trade }),
+};

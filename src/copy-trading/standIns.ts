@@ -12,7 +12,7 @@ export const loadingReducer = standInReducer(LOADING_INITIAL_STATE);
 import type { TradingEventListener } from '../api/connection/TradingEventListener';
 import type { Subscription } from '../core/lib/events';
 
-export { LoadingOptions } from '../core/paging/paging';
+export { LoadingOptions } from '../core/paging/pagingStates';
 
 /** The copy-trading stream listener: subscribes to nothing until copy trading is built. */
 export class MimoraEventListener implements TradingEventListener {

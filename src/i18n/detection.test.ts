@@ -114,16 +114,23 @@ describe('code maps', () => {
     ['ae', 'ar-sa'],
     ['cn', 'zh-cn'],
     ['my', 'ms-my'],
-  ])('sets the date locale of %s to %s', (lang, code) => {
-    setDateLocale(lang);
+  ])('sets the date locale of %s to %s', async (lang, code) => {
+    await setDateLocale(lang);
     expect(dayjs.locale()).toBe(code);
   });
 
-  it('falls back to English when the date library refuses the locale', () => {
+  it('keeps the locale of the latest request when several load at once', async () => {
+    await Promise.all([setDateLocale('de'), setDateLocale('th'), setDateLocale('en')]);
+    expect(dayjs.locale()).toBe('en');
+    await Promise.all([setDateLocale('en'), setDateLocale('ru')]);
+    expect(dayjs.locale()).toBe('ru');
+  });
+
+  it('falls back to English when the date library refuses the locale', async () => {
     const console = new FakeConsole();
     platformConsole.set(console);
-    setDateLocale('de');
-    setDateLibraryLocale('xx-yy');
+    await setDateLocale('de');
+    await setDateLibraryLocale('xx-yy');
     expect(dayjs.locale()).toBe('en');
     expect(console.lines.map((line) => String(line.values[0]))).toEqual([expect.stringContaining('xx-yy')]);
   });

@@ -1,20 +1,6 @@
 // How the starting language is chosen: the user's earlier choice, else the device's
 // language, else English; and which languages a user may have.
-import dayjs from 'dayjs';
-import 'dayjs/locale/ar-sa';
-import 'dayjs/locale/cs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/es';
-import 'dayjs/locale/id';
-import 'dayjs/locale/lt';
-import 'dayjs/locale/ms-my';
-import 'dayjs/locale/pl';
-import 'dayjs/locale/pt';
-import 'dayjs/locale/ru';
-import 'dayjs/locale/th';
-import 'dayjs/locale/uk';
-import 'dayjs/locale/vi';
-import 'dayjs/locale/zh-cn';
+import type dayjs from 'dayjs';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { platformConsole } from '../platform/console';
@@ -134,16 +120,65 @@ export function getPredefinedLanguageSync(
   return defaultLanguage;
 }
 
-/** Sets the date library's global locale for an app language; English when it refuses. */
-export function setDateLocale(lang: Language): void {
-  setDateLibraryLocale(DATE_LOCALE_BY_LANGUAGE[lang] ?? 'en');
+// The date library and its locales load with the first language other than English: a
+// start in English reads neither.
+type DateLibrary = typeof dayjs;
+let dateLibrary: DateLibrary | undefined;
+/** Counts the requests: of several in flight, the latest sets the locale. */
+let dateLocaleRequests = 0;
+
+const DATE_LOCALE_FILES: Readonly<Record<string, () => Promise<unknown>>> = {
+  'ar-sa': () => import('dayjs/locale/ar-sa'),
+  cs: () => import('dayjs/locale/cs'),
+  de: () => import('dayjs/locale/de'),
+  es: () => import('dayjs/locale/es'),
+  id: () => import('dayjs/locale/id'),
+  lt: () => import('dayjs/locale/lt'),
+  'ms-my': () => import('dayjs/locale/ms-my'),
+  pl: () => import('dayjs/locale/pl'),
+  pt: () => import('dayjs/locale/pt'),
+  ru: () => import('dayjs/locale/ru'),
+  th: () => import('dayjs/locale/th'),
+  uk: () => import('dayjs/locale/uk'),
+  vi: () => import('dayjs/locale/vi'),
+  'zh-cn': () => import('dayjs/locale/zh-cn'),
+};
+
+/** Loads the date library and the locale of an app language, without setting it; never fails. */
+export async function preloadDateLocale(lang: Language): Promise<void> {
+  const code = DATE_LOCALE_BY_LANGUAGE[lang] ?? 'en';
+  if (code === 'en') return;
+  try {
+    dateLibrary ??= (await import('dayjs')).default;
+    await DATE_LOCALE_FILES[code]?.();
+  } catch {
+    // Setting the locale tries again and says why it failed.
+  }
 }
 
-/** Sets the date library's global locale by its own code; English when it refuses the code. */
-export function setDateLibraryLocale(code: string): void {
-  const set = dayjs.locale(code);
+/** Sets the date library's global locale for an app language; English when it refuses. */
+export function setDateLocale(lang: Language): Promise<void> {
+  return setDateLibraryLocale(DATE_LOCALE_BY_LANGUAGE[lang] ?? 'en');
+}
+
+/**
+ * Sets the date library's global locale by its own code, loading the locale first; English
+ * when it refuses the code or the locale cannot be loaded. Never fails.
+ */
+export async function setDateLibraryLocale(code: string): Promise<void> {
+  const request = ++dateLocaleRequests;
+  // Not loaded yet means still in English, the library's own default.
+  if (code === 'en' && !dateLibrary) return;
+  try {
+    dateLibrary ??= (await import('dayjs')).default;
+    await DATE_LOCALE_FILES[code]?.();
+  } catch (error) {
+    platformConsole.get().log(`Date locale ${code} could not be loaded`, error);
+  }
+  if (!dateLibrary || request !== dateLocaleRequests) return;
+  const set = dateLibrary.locale(code);
   if (set !== code) {
     platformConsole.get().log(`Date locale ${code} is not available`);
-    dayjs.locale('en');
+    dateLibrary.locale('en');
   }
 }

@@ -80,6 +80,17 @@ describe('bundled dictionaries', () => {
     ['ru', 947],
     ['ae', 1024],
     ['ua', 932],
+    ['cz', 1031],
+    ['de', 953],
+    ['es', 963],
+    ['lt', 929],
+    ['pl', 941],
+    ['pt', 950],
+    ['cn', 958],
+    ['id', 934],
+    ['my', 925],
+    ['vn', 1097],
+    ['th', 591],
   ])('load %s on demand with its %i keys', async (lang, count) => {
     expect(Object.keys(await getLangDictionary(lang, 'nz'))).toHaveLength(count);
   });

@@ -1,7 +1,9 @@
 // The translation engine: one flat table of texts per language in the one namespace,
 // English built in and used as the fallback. Texts are read whole; the engine's own
-// interpolation, plurals and nesting are never asked for.
-import i18next, { type i18n, type LanguageDetectorModule } from 'i18next';
+// interpolation, plurals and nesting are never asked for. The texts and the current
+// language are held here; the engine library itself loads on demand (getI18nEngine)
+// with everything held so far, so the start of the app does not wait for it.
+import type { i18n, LanguageDetectorModule } from 'i18next';
 import { deploymentSetting } from '../core/config/deployment';
 import englishTexts from './en/en.json';
 import { i18nDefaultNS, i18nDefaultOptions } from './constants';
@@ -20,21 +22,43 @@ const silentDetector: LanguageDetectorModule = {
   cacheUserLanguage: () => {},
 };
 
-function createEngine(): i18n {
-  const engine = i18next.createInstance();
-  engine.use(silentDetector);
-  void engine.init({
+// The language in force; the engine, once loaded, follows it and reports its own changes.
+let engineLanguage: string = i18nDefaultOptions.lng;
+let engine: i18n | undefined;
+let engineLoading: Promise<i18n> | undefined;
+
+async function createEngine(): Promise<i18n> {
+  const { default: i18next } = await import('i18next');
+  const created = i18next.createInstance();
+  created.use(silentDetector);
+  await created.init({
     ...i18nDefaultOptions,
+    lng: engineLanguage,
     ns: [...i18nDefaultOptions.ns],
     detection: { order: [...i18nDefaultOptions.detection.order] },
     interpolation: { ...i18nDefaultOptions.interpolation },
-    resources: { [defaultLanguage]: { [i18nDefaultNS]: { ...englishDictionary } } },
+    resources: {},
   });
-  return engine;
+  // From here on every added text and language change reaches the engine as well; before,
+  // they were only held here, so everything held so far is laid in now, in one step.
+  engine = created;
+  for (const [lang, table] of tables) created.addResourceBundle(lang, i18nDefaultNS, Object.fromEntries(table), true, true);
+  created.on('languageChanged', (lang: string) => {
+    engineLanguage = lang;
+  });
+  if (created.language !== engineLanguage) await created.changeLanguage(engineLanguage);
+  return created;
 }
 
-/** Set up once per process, before any dictionary is added. */
-export const i18nEngine: i18n = createEngine();
+/** The engine library, set up once with the texts and the language held so far. */
+export function getI18nEngine(): Promise<i18n> {
+  engineLoading ??= createEngine();
+  // A failed load is tried again the next time it is asked for.
+  engineLoading.catch(() => {
+    engineLoading = undefined;
+  });
+  return engineLoading;
+}
 
 // Contact texts that a deployment sets for every language.
 const contacts = deploymentSetting<{ feedbackTo?: string; adRollUrl?: string }>('contacts', {});
@@ -74,7 +98,7 @@ let currentTable: TextTable = englishTable;
 export function lookupText(key: string): string {
   const fixed = DEPLOYMENT_TEXTS.get(key);
   if (fixed !== undefined) return fixed;
-  const lang = i18nEngine.language || defaultLanguage;
+  const lang = engineLanguage || defaultLanguage;
   if (lang !== currentLang) {
     currentLang = lang;
     currentTable = tableOf(lang);
@@ -92,15 +116,16 @@ export function englishText(key: string): string {
 
 /** Lays a dictionary over the texts held for a language: its keys win, the others stay. */
 export function addLangDictionary(lang: string, dictionary: TranslationDictionary): void {
-  i18nEngine.addResourceBundle(lang, i18nDefaultNS, dictionary, true, true);
+  engine?.addResourceBundle(lang, i18nDefaultNS, dictionary, true, true);
   hold(lang, dictionary);
 }
 
 /** Makes lang the engine's current language; its texts must have been added before. */
 export async function changeLanguage(lang: string): Promise<void> {
-  await i18nEngine.changeLanguage(lang);
+  engineLanguage = lang;
+  if (engine) await engine.changeLanguage(lang);
 }
 
 export function getEngineLanguage(): string {
-  return i18nEngine.language || defaultLanguage;
+  return engineLanguage || defaultLanguage;
 }

@@ -19,7 +19,7 @@ export {
   type DictionarySource,
   type LoadedLanguage,
 } from './dictionaryLoader';
-export { addLangDictionary, changeLanguage, englishDictionary, englishText, getEngineLanguage, i18nEngine, type TranslationDictionary } from './engine';
+export { addLangDictionary, changeLanguage, englishDictionary, englishText, getEngineLanguage, getI18nEngine, type TranslationDictionary } from './engine';
 export { I18N_INITIAL_STATE, I18nAction, i18nReducer, i18nSegmentSelector, langSelector, localeSelector, toPlatformLocale, type I18nState } from './i18nSlice';
 export * from './languages';
 export * from './languageRules';

@@ -9,7 +9,7 @@ import { platformConsole } from '../platform/console';
 import { appRestart } from '../platform/restart';
 import { rtlLayout } from '../platform/rtl';
 import { LOCAL_STORAGE_LANG_KEY } from './constants';
-import { getPredefinedLanguage, setDateLocale } from './detection';
+import { getPredefinedLanguage, preloadDateLocale, setDateLocale } from './detection';
 import { getLangDictionary, getLangDictionaryOrEnglish } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, langSelector } from './i18nSlice';
@@ -37,8 +37,9 @@ export function setResubscribeToLang(next: ResubscribeToLang): void {
 
 /** Loads the language's dictionary with the jurisdiction's overlays and makes it current. */
 export async function setLocale(lang: Language, jurisdiction: string): Promise<void> {
-  const dictionary = await getLangDictionary(lang, jurisdiction);
-  setDateLocale(lang);
+  // The date locale loads beside the dictionary; it is set only once the dictionary is here.
+  const [dictionary] = await Promise.all([getLangDictionary(lang, jurisdiction), preloadDateLocale(lang)]);
+  await setDateLocale(lang);
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);
 }
@@ -66,8 +67,8 @@ export function setLocaleDone(lang: Language): void {
  */
 export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
   const wanted = await getPredefinedLanguage(isAuthorized, langs);
-  const { lang, dictionary } = await getLangDictionaryOrEnglish(wanted, jurisdiction);
-  setDateLocale(lang);
+  const [{ lang, dictionary }] = await Promise.all([getLangDictionaryOrEnglish(wanted, jurisdiction), preloadDateLocale(wanted)]);
+  await setDateLocale(lang);
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);
   setLocaleDone(lang);

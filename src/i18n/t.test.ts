@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { addLangDictionary, changeLanguage, englishText, i18nEngine } from './engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { addLangDictionary, changeLanguage, englishText, getI18nEngine } from './engine';
 import { errorTextByCode, escapeHtml, parameterize, parameterizeHtml, t, tHtml } from './t';
 
 afterEach(async () => {
@@ -29,12 +29,32 @@ describe('t', () => {
   });
 
   it('follows the engine language however it was set, and texts added after the switch', async () => {
-    await i18nEngine.changeLanguage('th');
+    const engine = await getI18nEngine();
+    await engine.changeLanguage('th');
     expect(t('$About')).toBe('About');
     addLangDictionary('th', { $About: 'เกี่ยวกับ' });
     expect(t('$About')).toBe('เกี่ยวกับ');
-    await i18nEngine.changeLanguage('en');
+    expect(engine.getResource('th', 'default', '$About')).toBe('เกี่ยวกับ');
+    await engine.changeLanguage('en');
     expect(t('$About')).toBe('About');
+  });
+
+  it('loads the engine on demand with the texts and the language held before and while it loads', async () => {
+    vi.resetModules();
+    const fresh = await import('./engine');
+    fresh.addLangDictionary('ru', russian);
+    await fresh.changeLanguage('ru');
+    const loading = fresh.getI18nEngine();
+    fresh.addLangDictionary('de', { $About: 'Über' });
+    await fresh.changeLanguage('de');
+    const engine = await loading;
+    expect([engine.language, engine.getResource('ru', 'default', '$About'), engine.getResource('de', 'default', '$About'), engine.getResource('en', 'default', '$Gen_Cancel')]).toEqual([
+      'de',
+      'О программе',
+      'Über',
+      'Cancel',
+    ]);
+    expect(fresh.lookupText('$About')).toBe('Über');
   });
 
   it('returns a text without values unchanged, "$10" included', () => {
@@ -57,10 +77,10 @@ describe('t', () => {
     expect(t('$Feedback_Subject', '', 'Quellis')).toBe('Feedback from Quellis (Client ID )');
   });
 
-  it('never lets the engine interpolate or nest', () => {
+  it('never lets the engine interpolate or nest', async () => {
     addLangDictionary('en', { '$Test_Curly': '{{value}} $t(other) $0' });
     expect(t('$Test_Curly', 'x')).toBe('{{value}} $t(other) x');
-    expect(i18nEngine.options.keySeparator).toBe(false);
+    expect((await getI18nEngine()).options.keySeparator).toBe(false);
   });
 });
 

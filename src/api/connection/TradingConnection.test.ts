@@ -1,3 +1,4 @@
+import { OrderType } from '../shared/trading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import type { Subscription } from '../../core/lib/events';
@@ -246,7 +247,7 @@ describe('TradingConnection dispatch', () => {
   it('converts a position-opened event to lots and milliseconds', () => {
     const { socket, fired } = withEvents();
     socket.receive({ event_type: 'positionopened', ticket: 7, volume: '250000', open_time: 1700000000, expiry_date: 0 });
-    expect(fired).toEqual([['onpositionopened', { event_type: 'positionopened', ticket: 7, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }]]);
+    expect(fired).toEqual([['onpositionopened', { event_type: 'positionopened', ticket: 7, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: OrderType.MarketInstant }]]);
     // The message recorded in the store is not changed behind the store's back.
     expect(store.getState().connection.lastMessageReceived).toEqual({ event_type: 'positionopened', ticket: 7, volume: '250000', open_time: 1700000000, expiry_date: 0 });
   });

@@ -2,7 +2,7 @@ import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { Event, type Listener } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { OrderType } from '../../trading/standIns';
+import { OrderType } from '../shared/trading';
 import { priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';

@@ -1,3 +1,4 @@
+import { OrderType } from '../shared/trading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAccountAction, type TradingAccountRef } from '../../accounts/activeAccount';
 import { ActiveUserAction } from '../../auth/activeUser';
@@ -79,10 +80,9 @@ describe('connection wiring', () => {
       'standIn/trading/positionsInitFiltersThunk',
       'standIn/trading/pendingOrderInitFiltersThunk',
       'standIn/trading/orderHistoryInitFiltersThunk',
-      'standIn/trading/setStatsTimeoutThunk',
-      'standIn/trading/loadClosedOrdersThunk',
     ]);
-    expect(store.standIn('trading/loadClosedOrdersThunk')).toEqual([{ loadingOption: 2 }]);
+    // The history reload ran too: for the active account its request is under way.
+    expect(store.getState().tradesSlice.closedOrders.requestedInvalidate).toBe(true);
   });
 
   it('also reloads the price alerts when they are allowed', () => {
@@ -114,8 +114,12 @@ describe('connection wiring', () => {
     trading.receive({ event_type: 'positionopened', ticket: 2 });
     trading.receive({ event_type: 'balance', balance: 5 });
     trading.receive({ server: 'srv-1', available1: true });
-    expect(store.standIn('trading/positionClosedThunk')).toEqual([{ trade: { event_type: 'positionclosed', exec_type: 2, ticket: 1 }, source: 'websocket', isClosedByCondition: true }]);
-    expect(store.standIn('trading/positionOpenedThunk')).toEqual([{ trade: { event_type: 'positionopened', ticket: 2, type: 'MarketInstant' }, source: 'websocket' }]);
+    // The close of an unknown ticket changes no record but still tells the user (by condition: "stop loss").
+    expect(store.standIn('notifications/notificationAddThunk').map((notice) => (notice as { message: string }).message)).toEqual([
+      'Position 1 closed by stop loss: profit ',
+      'Position 2 opened:    ',
+    ]);
+    expect(store.getState().tradesSlice.positions[2]).toMatchObject({ ticket: 2, type: OrderType.MarketInstant });
     expect(store.getState().accountStatsSlice.balance).toBe(5);
     expect(store.actions.filter((action) => action.type === 'Accounts/ServerAvailabilityChanged').map((action) => action.payload)).toEqual([{ serverId: 'srv-1', isAvailable: true }]);
   });

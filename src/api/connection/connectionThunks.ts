@@ -5,7 +5,8 @@ import type { AppThunk } from '../../app/store/thunk';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { logoutThunk } from '../../auth/logout';
 import { touchTokenThunk } from '../../auth/standIns';
-import { LoadingOptions, MimoraEventListener } from '../../copy-trading/standIns';
+import { MimoraEventListener } from '../../copy-trading/standIns';
+import { LoadingOptions } from '../../core/paging/paging';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { StocksEventListener, signalsSliceActions } from '../../market-info/standIns';
@@ -16,21 +17,18 @@ import { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quote
 import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
+import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../../trading/standIns';
+import { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../../trading/syncThunks';
 import {
-  TradeEventSourceType,
-  loadClosedOrdersThunk,
-  orderHistoryInitFiltersThunk,
   pendingOrderActivatedThunk,
   pendingOrderCancelledThunk,
   pendingOrderCreatedThunk,
-  pendingOrderInitFiltersThunk,
   pendingOrderUpdatedThunk,
   positionClosedThunk,
   positionOpenedThunk,
   positionUpdatedThunk,
-  positionsInitFiltersThunk,
-  setStatsTimeoutThunk,
-} from '../../trading/standIns';
+} from '../../trading/tradeEvents';
+import { TradeEventSourceType, type TradeData } from '../../trading/tradeRecords';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../shared/symbols';
 import type { WsConnectionBase, WsConnectionOptions } from '../ws/WsConnectionBase';
 import { ConnectionAction } from './connectionSlice';
@@ -121,14 +119,14 @@ export const initTradingConnectionThunk =
         dispatch(symbolsUpdateThunk({ instrumentGroups: instrumentGroups as unknown as InstrumentGroupsWire, holidays: holidays as HolidayWire[], accountType: activeAccountSelector(getState())?.type })),
       ),
       connection.ongroupsettingsupdated.on((security) => dispatch(symbolsSliceActions.groupSettingsUpdate(security as InstrumentSettingsWire[]))),
-      connection.onpositionopened.on((trade) => dispatch(positionOpenedThunk(trade, source))),
-      connection.onorderactivated.on((trade) => dispatch(pendingOrderActivatedThunk(trade))),
-      connection.onordercreated.on((trade) => dispatch(pendingOrderCreatedThunk(trade, source))),
-      connection.onpositionupdated.on((trade) => dispatch(positionUpdatedThunk(trade, source))),
-      connection.onorderupdated.on((trade) => dispatch(pendingOrderUpdatedThunk(trade, source))),
-      connection.onpositionclosedbyuser.on((trade) => dispatch(positionClosedThunk(trade, source))),
-      connection.onpositionclosedbycondition.on((trade) => dispatch(positionClosedThunk(trade, source, true))),
-      connection.onordercanceled.on((trade) => dispatch(pendingOrderCancelledThunk(trade, source))),
+      connection.onpositionopened.on((trade: unknown) => dispatch(positionOpenedThunk(trade as TradeData, source))),
+      connection.onorderactivated.on((trade: unknown) => dispatch(pendingOrderActivatedThunk(trade as TradeData))),
+      connection.onordercreated.on((trade: unknown) => dispatch(pendingOrderCreatedThunk(trade as TradeData, source))),
+      connection.onpositionupdated.on((trade: unknown) => dispatch(positionUpdatedThunk(trade as TradeData, source))),
+      connection.onorderupdated.on((trade: unknown) => dispatch(pendingOrderUpdatedThunk(trade as TradeData, source))),
+      connection.onpositionclosedbyuser.on((trade: unknown) => dispatch(positionClosedThunk(trade as TradeData, source))),
+      connection.onpositionclosedbycondition.on((trade: unknown) => dispatch(positionClosedThunk(trade as TradeData, source, true))),
+      connection.onordercanceled.on((trade: unknown) => dispatch(pendingOrderCancelledThunk(trade as TradeData, source))),
       connection.onbalancechanged.on((message) => dispatch(onBalanceChangedThunk({ balanceData: message }))),
       connection.onserveravailabilitychanged.on((message) => dispatch(serverAvailabilityChangedThunk({ serverId: message.server, isAvailable: message.available1 }))),
       connection.onsiteversionupdated.on(() => navigationRef.navigate(Screen.NewVersion)),

@@ -6,3 +6,4 @@ export * from './auth';
 export * from './totp';
 export * from './symbols';
 export * from './accounts';
+export * from './trading';

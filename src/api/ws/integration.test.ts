@@ -1,3 +1,4 @@
+import { OrderType } from '../shared/trading';
 // The connections against the stand-in back-end over real sockets, with shortened timers.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
@@ -82,8 +83,8 @@ describe('trading-events socket against the stand-in', () => {
 
     await expect(Promise.all([stats, orders, ordersAgain])).resolves.toEqual([
       expect.objectContaining({ accountNumber: 456 }),
-      { account: 456, orders: [] },
-      { account: 456, orders: [] },
+      { account: { login: 456, balance: 10000, equity: 10000, margin: 0 }, orders: [] },
+      { account: { login: 456, balance: 10000, equity: 10000, margin: 0 }, orders: [] },
     ]);
     expect(established()).toBe(true);
     expect(socketHistory(server.ctx, 'trading')).toHaveLength(2);
@@ -104,12 +105,15 @@ describe('trading-events socket against the stand-in', () => {
       ],
     });
     await until(() => store.getState().accountStatsSlice.balance !== undefined, 'the pushed events');
-    expect(store.standIn('trading/positionOpenedThunk')).toEqual([
-      { trade: { event_type: 'positionopened', ticket: 11, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: 'MarketInstant' }, source: 'websocket' },
+    const applied = (type: string) => store.actions.filter((action) => action.type === type).map((action) => action.payload as { data: unknown; source?: string });
+    expect(applied('tradesSlice/positionOpened').map((payload) => payload.data)).toEqual([
+      { event_type: 'positionopened', ticket: 11, volume: 2.5, open_time: 1700000000000, expiry_date: 0, type: OrderType.MarketInstant },
     ]);
-    expect(store.standIn('trading/positionClosedThunk')).toEqual([
-      { trade: { event_type: 'positionclosed', ticket: 11, volume: 1, close_time: 1700000100000, exec_type: 2 }, source: 'websocket', isClosedByCondition: true },
+    expect(applied('tradesSlice/positionClosed').map((payload) => [payload.data, payload.source])).toEqual([
+      [{ event_type: 'positionclosed', ticket: 11, volume: 1, close_time: 1700000100000, exec_type: 2 }, 'websocket'],
     ]);
+    // A close by a condition: its notice names the condition.
+    expect((store.standIn('notifications/notificationAddThunk').at(-1) as { message: string }).message).toContain('closed by stop loss');
     expect(store.getState().accountStatsSlice.balance).toBe(10500);
   });
 

@@ -41,7 +41,10 @@ import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registrat
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings/standIns';
 import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
-import { FAKE_MODE_INITIAL_STATE, MODIFY_POSITION_SLICE_INITIAL_STATE, NETWORK_INITIAL_STATE, ORDER_HISTORY_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, TRADE_FORMS_INITIAL_STATE, TRADE_SLICE_INITIAL_STATE, fakeModeReducer, modifyPositionSlice, networkSlice, orderHistorySlice, pendingOrdersReducer, positionsReducer, tradeFormsReducer, tradesSlice } from '../../trading/standIns';
+import { FAKE_MODE_INITIAL_STATE, MODIFY_POSITION_SLICE_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, TRADE_FORMS_INITIAL_STATE, fakeModeReducer, modifyPositionSlice, pendingOrdersReducer, positionsReducer, tradeFormsReducer } from '../../trading/standIns';
+import { NETWORK_INITIAL_STATE, networkSlice } from '../../trading/availability';
+import { ORDER_HISTORY_INITIAL_STATE, orderHistorySlice } from '../../trading/orderHistorySlice';
+import { TRADE_SLICE_INITIAL_STATE, tradesSlice } from '../../trading/tradesSlice';
 import { ENVIRONMENT_INITIAL_STATE, environmentReducer } from './environment';
 
 // The app half: never reset by a logout.

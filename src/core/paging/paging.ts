@@ -1,21 +1,7 @@
 import { OrderedMap } from 'immutable';
 
-/** The direction of a list load. */
-export const LoadingOptions = {
-  Previous: 0,
-  Next: 1,
-  Invalidate: 2,
-  0: 'Previous',
-  1: 'Next',
-  2: 'Invalidate',
-} as const;
-export type LoadingOptions = 0 | 1 | 2;
-
-export const NetworkStatus = { None: 'None', Started: 'Started', Failed: 'Failed', Done: 'Done' } as const;
-export type NetworkStatus = (typeof NetworkStatus)[keyof typeof NetworkStatus];
-
-export const RequestStatus = { NotRequested: 'NotRequested', IsLoading: 'IsLoading', Loaded: 'Loaded', Unavailable: 'Unavailable', Error: 'Error' } as const;
-export type RequestStatus = (typeof RequestStatus)[keyof typeof RequestStatus];
+export { LoadingOptions, NetworkStatus, RequestStatus } from './pagingStates';
+import { LoadingOptions } from './pagingStates';
 
 /** A window of a long server-side list and its position in that list. */
 export interface WindowedListState<T> {

@@ -123,3 +123,26 @@ describe('LongTimeouts', () => {
     expect(cancelled).not.toHaveBeenCalled();
   });
 });
+
+describe('start-up cost', () => {
+  it('loading the time module builds no zone tables; the first conversion builds them', async () => {
+    vi.resetModules();
+    const Original = Intl.DateTimeFormat;
+    let built = 0;
+    const Counting = class extends Original {
+      constructor(...args: ConstructorParameters<typeof Original>) {
+        super(...args);
+        built++;
+      }
+    };
+    Intl.DateTimeFormat = Counting as typeof Original;
+    try {
+      const fresh = await import('./TimeManager');
+      expect(built).toBe(0);
+      expect(fresh.TimeManager.serverTimeZoneOffset).toBe(fresh.getTimeZoneOffsetForDate(Date.now()));
+      expect(built).toBe(1);
+    } finally {
+      Intl.DateTimeFormat = Original;
+    }
+  });
+});

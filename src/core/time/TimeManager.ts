@@ -36,8 +36,19 @@ function visibleMidnight(instantMs: number): Date {
 export class TimeManager {
   /** Device clock minus server clock, in ms. */
   static timeDifference = 0;
-  /** The zone offset the server last reported (hours); the conversions ask the zone data instead. */
-  static serverTimeZoneOffset: number = getTimeZoneOffsetForDate(Date.now());
+  private static reportedZoneOffset: number | undefined;
+
+  /**
+   * The zone offset the server last reported (hours), until then the zone's offset now;
+   * the conversions ask the zone data instead.
+   */
+  static get serverTimeZoneOffset(): number {
+    return TimeManager.reportedZoneOffset ?? getTimeZoneOffsetForDate(Date.now());
+  }
+
+  static set serverTimeZoneOffset(hours: number) {
+    TimeManager.reportedZoneOffset = hours;
+  }
   private static readonly _timeDiffChanged = new Event();
 
   static get ontimediffchanged() {

@@ -46,12 +46,16 @@ export function intlOffsetMs(formatter: Intl.DateTimeFormat, ms: number): number
 }
 
 export class ZoneOffsets {
-  private readonly formatter: Intl.DateTimeFormat;
+  private formatterHeld: Intl.DateTimeFormat | undefined;
   private readonly years = new Map<number, Stretch[]>();
   private last: Stretch | undefined;
 
-  constructor(readonly timeZone: string) {
-    this.formatter = makeFormatter(timeZone);
+  /** Cheap: the formatter and the year tables are built on first use. */
+  constructor(readonly timeZone: string) {}
+
+  private get formatter(): Intl.DateTimeFormat {
+    this.formatterHeld ??= makeFormatter(this.timeZone);
+    return this.formatterHeld;
   }
 
   /** The offset in milliseconds (positive east of UTC) at the instant `ms`. */

@@ -122,3 +122,149 @@ describe('what the dictionaries lack shows in English', () => {
     expect(t('$Banner50Percent_Advert')).toContain('<br/>\u200F');
   });
 });
+
+// Tuesday, 5 March 2024, 14:07:09 wall-clock time.
+const march5 = new Date(Date.UTC(2024, 2, 5, 14, 7, 9));
+const WIRE_FORMATS: ReadonlyArray<[D, string]> = [
+  [D.YYYY_MM_DD, '2024-03-05'],
+  [D.YYYY_MM_DD_HH_MM_SS, '2024-03-05 14:07:09'],
+];
+
+describe.each<[Language, ReadonlyArray<[string, D, string]>]>([
+  [
+    'cn',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '2024 3月5号'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '2024 3月5号, UTC+2'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '2024.03.05 14:07'],
+      ['D_MStr_H_Min_S', D.D_MStr_H_Min_S, '3月5号 14:07:09'],
+      ['D_MStr_H_Min', D.D_MStr_H_Min, '3月5号 14:07'],
+      ['D_MStr', D.D_MStr, '3月5号'],
+      ['D_MStr_Y_H_Min, English pattern', D.D_MStr_Y_H_Min, '5 3月 2024 14:07'],
+      ['MStr_Y, English pattern', D.MStr_Y, '3月 2024'],
+      ['A_MStr_D', D.A_MStr_D, '星期二, 3月5号'],
+      ['DMY_dots', D.DMY_dots, '05.03.2024'],
+      ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2024.03.05 14:07'],
+    ],
+  ],
+  [
+    'id',
+    [
+      ['YFull_MNum_D_H_Min, day first', D.YFull_MNum_D_H_Min, '05.03.2024 14:07'],
+      ['A_MStr_D, day before month', D.A_MStr_D, 'Selasa, 05 Mar'],
+      ['D_MStr_Y, English pattern and month', D.D_MStr_Y, '5 Mar 2024'],
+      ['D_MStr_H_Min, English pattern and month', D.D_MStr_H_Min, '5 Mar 14:07'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+    ],
+  ],
+  [
+    'my',
+    [
+      ['YFull_MNum_D_H_Min, day first', D.YFull_MNum_D_H_Min, '05.03.2024 14:07'],
+      ['A_MStr_D, day before month', D.A_MStr_D, 'Selasa, 05 Mar'],
+      ['D_MStr_Y, English pattern and month', D.D_MStr_Y, '5 Mar 2024'],
+      ['D_MStr_H_Min_S, English pattern and month', D.D_MStr_H_Min_S, '5 Mar 14:07:09'],
+    ],
+  ],
+  [
+    'vn',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '5 Tháng 3 2024'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '5 Tháng 3 2024, UTC+2'],
+      ['D_MStr_H_Min', D.D_MStr_H_Min, '5 Tháng 3 14:07'],
+      ['MStr_Y, English pattern', D.MStr_Y, 'Tháng 3 2024'],
+      ['A_MStr_D', D.A_MStr_D, 'Thứ 3, Tháng 3 05'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+      ['DMY_dots', D.DMY_dots, '05.03.2024'],
+    ],
+  ],
+  [
+    'th',
+    [
+      ['D_MStr_Y', D.D_MStr_Y, '5 มี.ค 2024'],
+      ['D_MStr_Y_UTC', D.D_MStr_Y_UTC, '5 มี.ค 2024, UTC+2'],
+      ['D_MM_YYYY_H_Min', D.D_MM_YYYY_H_Min, '05/03/2024 14:07'],
+      ['D_MStr_H_Min_S', D.D_MStr_H_Min_S, '5 มี.ค 14:07:09'],
+      ['MStr_Y', D.MStr_Y, 'มี.ค 2024'],
+      ['A_MStr_D, English weekday', D.A_MStr_D, 'Tuesday, มี.ค 05'],
+      ['YFull_MNum_D_H_Min', D.YFull_MNum_D_H_Min, '2024.03.05 14:07'],
+    ],
+  ],
+])('dates of 5 March 2024 with %s active', (lang, cases) => {
+  it.each(cases)('%s', async (_name, format, expected) => {
+    await use(lang);
+    expect(formatVisibleDate(march5, format)).toBe(expected);
+  });
+
+  it('sends the English numeric dates to the server and keeps the English chart axis', async () => {
+    await use(lang);
+    for (const [format, expected] of WIRE_FORMATS) expect(formatVisibleDate(march5, format)).toBe(expected);
+    expect(formatVisibleDate(march5, D.D_MStr, false)).toBe('5 Mar');
+  });
+});
+
+describe('Thai month abbreviations', () => {
+  it('are two groups of Thai letters joined by a full stop, with none at the end', async () => {
+    const { default: th } = await import('./th.json');
+    const months = Object.entries(th).filter(([key]) => key.startsWith('$Date_Months_'));
+    expect(months).toHaveLength(12);
+    for (const [key, text] of months) expect(text, key).toMatch(/^[\u0E01-\u0E4E]+\.[\u0E01-\u0E4E]+$/u);
+  });
+});
+
+describe('joined texts of the Chinese, Indonesian, Malay, Vietnamese and Thai dictionaries', () => {
+  const lkNotice = () => t('$LKUnavailable_Text', t('$TerminalTitle_Mobile'), t('$LKUnavailable_App')) + t('$MetaQuotes');
+  const disclaimer = () =>
+    `${[t('$Mimora_SubscribeConfirmDisclaimer'), t('$Mimora_SubscribeConfirmTermsOfUseLink'), t('$Gen_And'), t('$Mimora_SubscribeConfirmConditionsLink')].join(' ')} ${t('$Mimora_SubscribeConfirmDisclaimerEnd')}`;
+
+  it.each([
+    ['id', 'Quellis tidak dapat diakses saat ini. Silakan coba login lagi nanti atau gunakan terminal mobile MetaQuotes MetaTrader 4'],
+    ['my', 'Quellis tidak dapat diakses pada masa ini. Sila cuba log masuk kemudian atau gunakan terminal mudah alih MetaQuotes MetaTrader 4'],
+    ['cn', 'Quellis 当前无法访问。请稍后再登录，或使用 MetaQuotes MetaTrader 4'],
+  ] as const)('the members-area notice in %s', async (lang, text) => {
+    await use(lang);
+    expect(lkNotice()).toBe(text);
+  });
+
+  it('Chinese writes the countdown seconds straight after the number and the demo balance without a dollar sign', async () => {
+    await use('cn');
+    expect(t('$Auth_AtomaticAttempt', '5')).toBe('5秒后自动重试');
+    expect(t('$Onboarding_screen3_title')).not.toContain('$');
+    expect(t('$PriceAlert_NotificationCreated', '#12', 'EURUSD')).toBe('EURUSD 的价格提醒 #12 已创建');
+  });
+
+  it('the Thai disclaimer ends after its second link and one blank', async () => {
+    await use('th');
+    expect(disclaimer()).toBe('การสมัครรับข้อมูลถือว่าข้าพเจ้ายอมรับ ข้อกำหนดการใช้งาน และ เงื่อนไขของ Trader ');
+  });
+
+  it('Vietnamese writes the commission per lot after the amount with a lone dollar sign', async () => {
+    await use('vn');
+    expect(`5 ${t('$Mimora_CommissionPerLot')}`).toBe('5 $ mỗi lot');
+    expect(t('$Onboarding_screen3_title')).toBe('Tài khoản demo $10,000');
+  });
+
+  it('the Malay chart notice names the number and the positions tab only', async () => {
+    await use('my');
+    expect(t('$Notification_ChartOptimizationReason', '100', t('$Trading_Positions'), t('$PriceAlert_Alerts'))).toBe(
+      'Carta hanya memaparkan sehingga 100 kedudukan terbuka dan Pending Order. Senarai penuh dipaparkan dalam tab Kedudukan.',
+    );
+  });
+
+  it.each([
+    ['cn', ['$Order_Buy', '$Symbol_Bid', '$BuyLimitOrder', '$MarketSnapshot_Open', '$TryAgain', 'SiteTitle']],
+    ['id', ['$Order_Limit', '$Order_Order', '$Symbol_Spread', '$CapsLockIsOn', '$Indicators_MovingAverage', '$Date_Months_Mar']],
+    ['my', ['$Acc_Balance', '$Order_Profit', '$Error_SomethingWentWrong', '$AccountReg_Success', '$SliderCaptchaHint']],
+    ['vn', ['$TryAgain', '$Download_Logs', '$Copied_To_Clipboard', '$Mimora_ErrorGettingRating', '$Gen_Install']],
+    ['th', ['$Error_SomethingWentWrong', '$Gen_Install', '$Order_Buy', '$DaysOfWeekFull_Tuesday', '$TerminalTitle_Mobile']],
+  ] as const)('%s shows English where it has no text', async (lang, keys) => {
+    await use(lang);
+    for (const key of keys) expect(t(key), key).toBe(englishDictionary[key]);
+    expect(t('$Auth_Password')).not.toBe(englishDictionary.$Auth_Password);
+  });
+
+  it('Thai names the Alligator lines in English', async () => {
+    await use('th');
+    for (const key of ['$Indicators_Jaws', '$Indicators_Teeth', '$Indicators_Lips'] as const) expect(t(key)).toBe(englishDictionary[key]);
+  });
+});

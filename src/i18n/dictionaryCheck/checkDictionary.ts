@@ -169,8 +169,12 @@ function datePatternProblems(key: string, text: string, english: string): Proble
 
 function dollarProblems(key: string, text: string, english: string, profile: DictionaryProfile): Problem[] {
   const problems: Problem[] = [];
-  if (LITERAL_DOLLAR_KEYS.has(key)) {
-    if ((text.match(/\$/g) ?? []).length !== 1) problems.push({ rule: 'literal-dollar', key, message: `${key} holds one dollar sign, the currency's` });
+  const currencySigns = profile.currencySigns?.[key] ?? (LITERAL_DOLLAR_KEYS.has(key) ? 1 : undefined);
+  if (currencySigns !== undefined) {
+    // Shown without values: a placeholder would show as written.
+    if ((text.match(/\$/g) ?? []).length !== currencySigns || placeholdersOf(text).length > 0) {
+      problems.push({ rule: 'literal-dollar', key, message: `${key} holds ${currencySigns} dollar sign(s), the currency's` });
+    }
     return problems;
   }
   const wanted = profile.placeholders?.[key] ?? placeholdersOf(english);

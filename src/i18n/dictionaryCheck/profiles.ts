@@ -1,6 +1,8 @@
 // What each language's dictionary must look like, as data: the checker reads these
 // profiles and holds no rule of its own for a single language.
 import type { Language } from '../languages';
+import { cz, de, es, lt, pl, pt } from './latinProfiles';
+import { cn, id, my, th, vn } from './asianProfiles';
 import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
@@ -36,6 +38,8 @@ export interface DictionaryProfile {
   noBreakSpace?: boolean;
   /** Keys whose texts may hold line feeds. */
   lineFeedKeys?: readonly string[];
+  /** Texts shown without arguments whose dollar signs are currency signs: how many they hold. */
+  currencySigns?: Readonly<Record<string, number>>;
 }
 
 const SHARED_LACKING = [...ENGLISH_ONLY_KEYS, ...BONUS_ORDER_INDICATOR_KEYS, ...VIETNAMESE_ONLY_KEYS, ...SHORT_MONTH_KEYS];
@@ -202,4 +206,19 @@ export const ae: DictionaryProfile = {
 };
 
 /** The profiles of the dictionaries that the build carries, by language code. */
-export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryProfile>>> = { ru, ae, ua };
+export const DICTIONARY_PROFILES: Readonly<Partial<Record<Language, DictionaryProfile>>> = {
+  ru,
+  ae,
+  ua,
+  cz,
+  de,
+  es,
+  lt,
+  pl,
+  pt,
+  cn,
+  id,
+  my,
+  vn,
+  th,
+};

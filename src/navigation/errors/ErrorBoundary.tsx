@@ -1,9 +1,35 @@
 // The last line of defence of the view tree: a render failure below it, or a fatal
 // uncaught error anywhere, replaces the whole app by the error screen.
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { globalErrorHook } from '../../platform/global-errors';
-import { ErrorBoundaryScreen } from './ErrorBoundaryScreen';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { t } from '../../i18n/t';
+import { appRestart } from '../../platform/restart';
+import { OptionalPart } from './OptionalPart';
+
+// Only a failed app shows the error screen: its form, icons and buttons load then, not at start-up.
+const ErrorBoundaryScreen = lazy(() => import('./ErrorBoundaryScreen').then((module) => ({ default: module.ErrorBoundaryScreen })));
+
+/** What is left when even the error screen cannot be loaded: the message and the restart. */
+function PlainErrorScreen() {
+  const theme = useTheme();
+  const colours = { color: theme.palette.on.$on_prime };
+  return (
+    <View style={[styles.plain, { backgroundColor: theme.palette.surfaces.$surf_bg }]} testID="error-boundary">
+      <Text style={[styles.text, colours]}>{t('$ConnectivityProblems')}</Text>
+      <Pressable accessibilityRole="button" onPress={() => appRestart.get().restart()} testID="ErrorBoundaryScreen_PlainButton">
+        <Text style={[styles.text, colours]}>{t('$AppError_Button')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  text: { fontSize: 16, marginBottom: 16, textAlign: 'center' },
+});
 
 export interface ErrorReport {
   error: { message: string; stack: string[] };
@@ -53,7 +79,14 @@ export class ErrorBoundary extends Component<{ children?: ReactNode }, ErrorBoun
   }
 
   override render(): ReactNode {
-    return this.state.hasError ? <ErrorBoundaryScreen /> : this.props.children;
+    if (!this.state.hasError) return this.props.children;
+    return (
+      <OptionalPart fallback={<PlainErrorScreen />} context="ErrorBoundary: the error screen could not be shown">
+        <Suspense fallback={null}>
+          <ErrorBoundaryScreen />
+        </Suspense>
+      </OptionalPart>
+    );
   }
 
   static getDerivedStateFromError(): ErrorBoundaryState {

@@ -82,7 +82,7 @@ function tap(id: string) {
 const reports = () => reporter.errors.filter((line) => line.includes('ErrorBoundary'));
 
 describe('error boundary', () => {
-  it('replaces the tree on a render failure, reports once with the component stack, and reloads', () => {
+  it('replaces the tree on a render failure, reports once with the component stack, and reloads', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { rerender } = mount(<ErrorBoundary><Boom fail={false} /></ErrorBoundary>);
     expect(screen.getByText('app')).toBeTruthy();
@@ -94,6 +94,7 @@ describe('error boundary', () => {
       </Provider>,
     );
     expect(screen.queryByText('app')).toBeNull();
+    await screen.findByText('Reload now', undefined, { timeout: 10_000 });
     expect(reports()).toEqual(['Custom Error ErrorBoundary: render failed']);
     const data = JSON.parse(reporter.attributes.get('data') ?? '{}');
     expect(data.componentStack.length).toBeGreaterThan(1);
@@ -101,7 +102,7 @@ describe('error boundary', () => {
     expect(restart.calls).toBe(1);
   });
 
-  it('takes the first fatal uncaught error only; a non-fatal one leaves the app alone', () => {
+  it('takes the first fatal uncaught error only; a non-fatal one leaves the app alone', async () => {
     mount(<ErrorBoundary><Boom fail={false} /></ErrorBoundary>);
     act(() => hook.raise(new Error('background'), false));
     expect(screen.getByText('app')).toBeTruthy();
@@ -109,7 +110,7 @@ describe('error boundary', () => {
     act(() => hook.raise(new Error('first'), true));
     act(() => hook.raise(new Error('second'), true));
     expect(screen.queryByText('app')).toBeNull();
-    expect(screen.getByText('Reload now')).toBeTruthy();
+    expect(await screen.findByText('Reload now', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(reports()).toEqual(['Custom Error ErrorBoundary: first']);
     expect(JSON.parse(reporter.attributes.get('data') ?? '{}').componentStack).toEqual(['']);
   });

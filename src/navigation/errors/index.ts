@@ -4,3 +4,4 @@ export { LkUnavailableErrorScreen } from './LkUnavailableErrorScreen';
 export { NetworkErrorScreen } from './NetworkErrorScreen';
 export { getNetworkErrorNativeStyles } from './networkErrorStyles';
 export { TryAgainScreen } from './TryAgainScreen';
+export { OptionalPart } from './OptionalPart';

@@ -5,7 +5,8 @@ import { LogoutAction } from '../../auth/LogoutAction';
 import { chartSymbolChanged } from '../../chart/screen/chartSlice';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { ScreenAction } from '../../navigation/screenSlice';
-import { modifyPositionChanged, tradeFormChanged, tradesSliceActions } from '../../trading/standIns';
+import { modifyPositionChanged, tradeFormChanged } from '../../trading/standIns';
+import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
 import { QuotesSubscriptionManagerInner, type ManagedQuotesConnection } from './QuotesSubscriptionManager';
@@ -74,7 +75,7 @@ describe('quote subscription', () => {
   });
 
   it('follows the screens: chart, form with its conversions, modify screen; never a symbol twice', () => {
-    store.dispatch(tradesSliceActions.tradesLoaded({ positions: [{ ticket: 9, symbol: 'USDJPY', isBuy: true, openPrice: 150, volume: 1 }], orders: [{ ticket: 5, symbol: 'GBPUSD' }] }));
+    store.dispatch(tradesLoaded({ positions: [{ ticket: 9, symbol: 'USDJPY', isBuy: true, openPrice: 150, volume: 1 }], orders: [{ ticket: 5, symbol: 'GBPUSD' }] }));
     store.dispatch(chartSymbolChanged('EURUSD'));
     store.dispatch(tradeFormChanged({ defaultSymbol: { name: 'XAUUSD' }, conversionFuncs: [{ symbol: 'EURUSD' }, { symbol: 'USDJPY' }] }));
     start();

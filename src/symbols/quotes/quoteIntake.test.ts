@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from '../../../devserver/http';
 import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
-import { tradesSliceActions } from '../../trading/standIns';
+import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
 import { processLastQuotesThunk, quotesReceivedThunk } from './quoteIntake';
@@ -38,14 +39,15 @@ beforeEach(() => {
     }),
   );
   store.dispatch(
-    tradesSliceActions.tradesLoaded({
+    tradesLoaded({
       positions: [
         { ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 },
         { ticket: 2, symbol: 'USDJPY', isBuy: false, openPrice: 150, volume: 2 },
       ],
+      storeSymbols: store.getState().symbolsSlice.symbols,
     }),
   );
-  store.dispatch({ type: 'standIn/accounts/accountFigures', payload: { balance: 1000 } });
+  store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 0 }));
 });
 
 const types = () => store.actions.map((action) => action.type);
@@ -54,12 +56,12 @@ describe('quote intake', () => {
   it('stores a live batch, fills dividers, then profits of the dependent positions, then the equity', () => {
     store.actions.length = 0;
     store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1005, 1.1007), q('USDJPY', 149.5, 149.52)], false));
-    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'standIn/accounts/accountFigures']);
+    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'accountStatsSlice/equityUpdate', 'accountStatsSlice/tradableEquityUpdate']);
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
     expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
-    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(960, 6);
-    expect(state.accountStatsSlice.equity).toBeCloseTo(2010, 6);
+    expect(state.tradesSlice.profits.get(2)?.net).toBeCloseTo(6.42, 6); // 960 JPY at the ask 149.52
+    expect(state.accountStatsSlice.equity).toBeCloseTo(1056.42, 6);
   });
 
   it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {

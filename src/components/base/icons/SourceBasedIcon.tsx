@@ -1,6 +1,5 @@
-import { Component, memo, type ErrorInfo, type ReactNode } from 'react';
+import { Component, memo, useEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
 import Svg, { Rect } from 'react-native-svg';
-import { SvgCss } from 'react-native-svg/lib/module/css/index.js';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { IconSize } from '../../../icons/types';
 
@@ -50,21 +49,58 @@ export class SourceBasedIconErrorBoundary extends Component<BoundaryProps, { fai
   }
 }
 
+const rethrow = (error: unknown) => {
+  throw error;
+};
+
+type SvgCssComponent = (typeof import('react-native-svg/lib/module/css/index.js'))['SvgCss'];
+
+// The SVG library's style-sheet support (a CSS parser and a selector engine) is a chunk of
+// its own, fetched as soon as the icons are loaded and drawn with once it has arrived.
+let loadedSvgCss: SvgCssComponent | undefined;
+const svgCssLoad: Promise<SvgCssComponent> = import('react-native-svg/lib/module/css/index.js').then((module) => {
+  loadedSvgCss = module.SvgCss;
+  return module.SvgCss;
+});
+svgCssLoad.catch(() => undefined);
+
+/** The style-sheet SVG component once loaded; a failed load is thrown to the error boundary. */
+function useSvgCss(): SvgCssComponent | undefined {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  useEffect(() => {
+    if (loadedSvgCss) return;
+    let live = true;
+    svgCssLoad.then(
+      () => live && redraw(),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (failure) throw failure.error;
+  return loadedSvgCss;
+}
+
+function SourceSvg({ source, color, size }: { source: string; color: string; size: number }) {
+  const SvgCss = useSvgCss();
+  // Until the parser is here the icon keeps its place, empty.
+  if (!SvgCss) return <Svg width={size} height={size} />;
+  return <SvgCss xml={source} width={size} height={size} fill={color} stroke={color} onError={rethrow} />;
+}
+
 export interface SourceBasedIconProps {
   source: string;
   color?: string;
   size?: number;
 }
 
-const rethrow = (error: unknown) => {
-  throw error;
-};
-
 /** An icon drawn from an SVG document given as text, rendered as SVG elements. */
 export const SourceBasedIcon = memo(function SourceBasedIcon({ source, color = 'transparent', size = IconSize.Regular }: SourceBasedIconProps) {
   return (
     <SourceBasedIconErrorBoundary size={size} color={color}>
-      <SvgCss xml={source} width={size} height={size} fill={color} stroke={color} onError={rethrow} />
+      <SourceSvg source={source} color={color} size={size} />
     </SourceBasedIconErrorBoundary>
   );
 });

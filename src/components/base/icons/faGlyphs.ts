@@ -1,9 +1,8 @@
 // The FontAwesome 4.7 glyph map, read from the font package's style sheet when the
-// bundle is built, and the font face itself, loaded through the bundler.
+// bundle is built; the font face itself is in faFont (text styles load it without the map).
 import faCss from 'font-awesome/css/font-awesome.css?raw';
-import faFontWoff2 from 'font-awesome/fonts/fontawesome-webfont.woff2?url';
 
-export const FONT_AWESOME_FAMILY = 'FontAwesome';
+export { FONT_AWESOME_FAMILY, loadFontAwesome } from './faFont';
 
 /** Glyph name ("bars") to its character code, from rules like `.fa-bars:before { content: "\f0c9"; }`. */
 export function parseGlyphMap(cssText: string): Record<string, number> {
@@ -20,16 +19,3 @@ export function parseGlyphMap(cssText: string): Record<string, number> {
 }
 
 export const faGlyphMap: Readonly<Record<string, number>> = Object.freeze(parseGlyphMap(faCss));
-
-let fontLoad: Promise<void> | undefined;
-
-/** Adds the icon font to the page once; a page without the font-loading facility keeps its fallback. */
-export function loadFontAwesome(): Promise<void> {
-  fontLoad ??= (async () => {
-    if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return;
-    const face = new FontFace(FONT_AWESOME_FAMILY, `url(${faFontWoff2}) format("woff2")`, { style: 'normal', weight: 'normal' });
-    document.fonts.add(face);
-    await face.load();
-  })().catch(() => undefined);
-  return fontLoad;
-}

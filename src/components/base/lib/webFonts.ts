@@ -1,16 +1,22 @@
 // The typography names the phone's system families ("sans-serif-medium"); a browser has
 // no family of that name, so it is declared here over the local sans-serif faces.
-import { loadFontAwesome } from '../icons/faGlyphs';
+import { loadFontAwesome } from '../icons/faFont';
 
 const MEDIUM_SOURCES = ['Roboto Medium', 'Roboto-Medium', 'Roboto', 'Liberation Sans', 'DejaVu Sans', 'Arial', 'Helvetica'];
 
 let loading: Promise<void> | undefined;
 
+/**
+ * A style rule rather than a font face object: the browser looks the local faces up when
+ * text first uses the family, not at start-up (the look-up costs a few milliseconds).
+ */
 function addSystemAliases(): Promise<unknown> {
-  if (typeof document === 'undefined' || typeof FontFace === 'undefined' || !document.fonts) return Promise.resolve();
-  const face = new FontFace('sans-serif-medium', MEDIUM_SOURCES.map((name) => `local("${name}")`).join(', '), { weight: '100 900' });
-  document.fonts.add(face);
-  return face.load().catch(() => undefined);
+  if (typeof document === 'undefined' || !document.head) return Promise.resolve();
+  const style = document.createElement('style');
+  style.setAttribute('data-zv-font-aliases', '');
+  style.textContent = `@font-face { font-family: "sans-serif-medium"; src: ${MEDIUM_SOURCES.map((name) => `local("${name}")`).join(', ')}; font-weight: 100 900; }`;
+  document.head.appendChild(style);
+  return Promise.resolve();
 }
 
 /** Makes the base components' font families available in the page; runs once. */

@@ -1,10 +1,10 @@
 // Loaded by the root component's module before anything is drawn: registers the table
-// builders and fills the class-style tables for the stored theme.
+// builders and fills the class-style tables for the stored theme. The builders of every
+// component's table are a chunk of their own, read while the store is being created.
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { getTheme, type AppTheme } from '../theme/theme';
 import { LOCAL_STORAGE_THEME_NAME } from '../theme/themeName';
-import { getAllStyles, getWebViewStyles } from './getAllStyles';
 import { type ClassStyleTable, type WebViewStyleTable, setGetAllStylesFn, setGlobalStylesObject, setWebViewStylesFn, setWebViewStylesObject } from './registry';
 
 let filled: Promise<void> | undefined;
@@ -16,13 +16,21 @@ export function registerGlobalStyles(): Promise<void> {
 }
 
 /** The start-up fill itself (tests call it directly). */
-export async function fillGlobalStyles(
-  buildAll: (theme: AppTheme) => ClassStyleTable = getAllStyles,
-  buildWebView: (theme: AppTheme) => WebViewStyleTable = getWebViewStyles,
-): Promise<void> {
+export async function fillGlobalStyles(buildAll?: (theme: AppTheme) => ClassStyleTable, buildWebView?: (theme: AppTheme) => WebViewStyleTable): Promise<void> {
+  const storedName = LocalStorage.getAsync<unknown>(LOCAL_STORAGE_THEME_NAME);
+  if (!buildAll || !buildWebView) {
+    try {
+      const builders = await import('./getAllStyles');
+      buildAll ??= builders.getAllStyles;
+      buildWebView ??= builders.getWebViewStyles;
+    } catch (error) {
+      ExceptionReporter.logError('Style tables could not be loaded', error);
+      return;
+    }
+  }
   setGetAllStylesFn(buildAll);
   setWebViewStylesFn(buildWebView);
-  const name = await LocalStorage.getAsync<unknown>(LOCAL_STORAGE_THEME_NAME);
+  const name = await storedName;
   try {
     const theme = getTheme(typeof name === 'string' ? name : undefined);
     setGlobalStylesObject(buildAll(theme));

@@ -2,7 +2,7 @@ import { block } from '../lib/bem';
 import { getPalette, themeHelpers } from '../theme/helpers';
 import type { AppTheme } from '../theme/theme';
 import type { ClassStyleTable } from '../styles/registry';
-import { IconPalette } from '../../../icons/types';
+import { IconPalette } from '../../../icons/iconMetrics';
 
 const underline = block('underline');
 const statusLabel = block('status-label');

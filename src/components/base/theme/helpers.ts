@@ -1,4 +1,4 @@
-import { IconPalette } from '../../../icons/types';
+import { IconPalette } from '../../../icons/iconMetrics';
 import type { StyleRecord } from '../lib/mix';
 import { darkenColor, fade, lightenColor } from './colors';
 import { darkPalette, lightPalette, type ThemePalette } from './palettes';

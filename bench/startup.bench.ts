@@ -1,0 +1,182 @@
+// Start-up: the app's first text and entry script against a blank react-native-web +
+// React app built by the same Vite from the same node_modules, both served by the stand-in
+// back-end and opened in the same headless Chromium, alternately, each in a fresh context
+// (empty cache).
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { launchBrowser } from '../e2e/support/chromium';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const ROUNDS = Number(process.env.ZV_BENCH_STARTUP_ROUNDS ?? 9);
+
+const BLANK_HTML = `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>Blank</title>
+    <link rel="icon" href="data:," />
+    <style>
+      html, body, #root { height: 100%; margin: 0; display: flex; flex-direction: column; }
+      #root { flex: 1; }
+    </style>
+  </head>
+  <body>
+    <div id="root"></div>
+    <script type="module" src="/main.tsx"></script>
+  </body>
+</html>
+`;
+
+const BLANK_MAIN = `import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+
+function Blank() {
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>Hello</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' }, title: { fontSize: 18 } });
+
+AppRegistry.registerComponent('Blank', () => Blank);
+AppRegistry.runApplication('Blank', { rootTag: document.getElementById('root') });
+`;
+
+/** Builds the blank app in a temporary folder that borrows the project's node_modules. */
+async function buildBlank(work: string): Promise<string> {
+  const src = join(work, 'blank');
+  mkdirSync(src, { recursive: true });
+  writeFileSync(join(src, 'index.html'), BLANK_HTML);
+  writeFileSync(join(src, 'main.tsx'), BLANK_MAIN);
+  symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
+  const outDir = join(work, 'blank-dist');
+  await build({
+    root: src,
+    configFile: false,
+    logLevel: 'warn',
+    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+    define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rolldownOptions: {
+        onwarn(warning, warn) {
+          if (warning.code !== 'MODULE_LEVEL_DIRECTIVE') warn(warning);
+        },
+      },
+    },
+  });
+  return outDir;
+}
+
+async function buildApp(work: string): Promise<string> {
+  const outDir = join(work, 'app-dist');
+  await build({ root, configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  return outDir;
+}
+
+/** The gzip size of the scripts the page loads before the app starts: its module script and the preloaded chunks. */
+function entryGzipBytes(dist: string): { files: string[]; bytes: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map((match) => match[1]);
+  if (files.length === 0) throw new Error(`startup bench: no entry script in ${dist}/index.html`);
+  return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) };
+}
+
+/** Reports the moment text first shows inside the root element through a binding (no polling in the page). */
+const FIRST_TEXT_WATCH = `(() => {
+  const observer = new MutationObserver(() => {
+    const host = document.getElementById('root');
+    if (host && (host.textContent || '').trim().length > 0) {
+      globalThis.__zvFirstText(performance.now());
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/**
+ * Opens the page in a fresh context and answers the time (ms since navigation start) at
+ * which text first shows inside the root element.
+ */
+async function firstTextMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    let reported: (ms: number) => void = () => undefined;
+    const firstText = new Promise<number>((done) => {
+      reported = done;
+    });
+    await context.exposeBinding('__zvFirstText', (_source, ms: number) => reported(ms));
+    // Given as text: the runner's transform may add helpers to a function that the page lacks.
+    await context.addInitScript(FIRST_TEXT_WATCH);
+    const page = await context.newPage();
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_done, fail) => {
+      timer = setTimeout(() => fail(new Error(`startup bench: no text in ${url} within 30 s`)), 30_000);
+    });
+    try {
+      const [ms] = await Promise.race([Promise.all([firstText, page.goto(url)]), timeout]);
+      return ms;
+    } finally {
+      clearTimeout(timer);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export default async function run(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'zv-startup-bench-'));
+  const servers: DevServer[] = [];
+  let browser: Browser | undefined;
+  try {
+    const [blankDist, appDist] = [await buildBlank(work), await buildApp(work)];
+    const blankEntry = entryGzipBytes(blankDist);
+    const appEntry = entryGzipBytes(appDist);
+    const blankServer = await startDevServer({ quiet: true, staticDir: blankDist });
+    const appServer = await startDevServer({ quiet: true, staticDir: appDist });
+    servers.push(blankServer, appServer);
+    browser = await launchBrowser();
+    // One load of each first, so that the browser's own start-up counts for neither.
+    await firstTextMs(browser, `${blankServer.url}/`);
+    await firstTextMs(browser, `${appServer.url}/`);
+    const blank: number[] = [];
+    const app: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
+      for (const which of order) {
+        if (which === 'blank') blank.push(await firstTextMs(browser, `${blankServer.url}/`));
+        else app.push(await firstTextMs(browser, `${appServer.url}/`));
+      }
+    }
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+    console.log(`\nStart-up: first text inside the root element, median of ${ROUNDS} cold loads each`);
+    console.log(`  blank react-native-web app  ${median(blank).toFixed(1).padStart(8)} ms   (${blank.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`  the app                     ${median(app).toFixed(1).padStart(8)} ms   (${app.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`  ratio: the app's first text comes after ${(median(app) / median(blank)).toFixed(2)}x the blank app's time`);
+    // The fastest loads are the least disturbed by other work on the machine.
+    console.log(`  ratio of the fastest loads: ${(Math.min(...app) / Math.min(...blank)).toFixed(2)}x`);
+    console.log(`\nStart-up: scripts loaded before the app starts (entry and preloaded chunks), gzip level 9`);
+    console.log(`  blank react-native-web app  ${kb(blankEntry.bytes).padStart(10)}   ${blankEntry.files.join(' + ')}`);
+    console.log(`  the app                     ${kb(appEntry.bytes).padStart(10)}   ${appEntry.files.join(' + ')}`);
+    console.log(`  ratio: the app's entry is ${(appEntry.bytes / blankEntry.bytes).toFixed(2)}x the blank app's`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    if (!process.env.ZV_BENCH_KEEP) rmSync(work, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,194 @@
+// The trading service and the statistics service of the stand-in, over the trading
+// simulation: the seven JSON operations, the trade events they cause on the trading-events
+// socket (after the reply, or before it while the switch `trading:eventsFirst` is on),
+// crossed orders and protection levels on every tick, the open-orders snapshot and the
+// closed-orders pages.
+import type { ServerResponse } from 'node:http';
+import { EndpointName } from '../../src/api/endpoints/names';
+import { Mt4TradingRoutes, StatsServiceRoutes, TradeErrorCode, type OpenOrdersDataWire } from '../../src/api/shared/trading';
+import { kept, type DevContext } from '../context';
+import { sendJson } from '../respond';
+import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type TradeChange } from '../sim/trading';
+import type { DevRequest, HttpRoute } from '../types';
+import { market } from '../ws/quotes';
+import { openSockets } from '../ws/socketFaults';
+import { tradingSession } from '../ws/tradingEvents';
+import { applyFault, dropIfHostDown } from './faults';
+
+/** Route fault of every trading operation (a `RouteFault`). */
+export const TRADING_FAULT = 'http:trading';
+/** Switch: answer the next operations with this trading error ({status, message, times}). */
+export const TRADING_ERROR_FAULT = 'trading:error';
+/** Switch: send the trade event on the socket before the reply (while set). */
+export const TRADING_EVENTS_FIRST = 'trading:eventsFirst';
+/** Switch: move a symbol's price at the next tick ({symbol, mid}). */
+export const MARKET_MOVE_FAULT = 'market:move';
+export const STATS_FAULT = 'http:stats';
+/** Path of the statistics service; an account's `tradesUrl` is the origin and this path. */
+export const STATS_PATH = '/stats/';
+/** Memory key of the token → account map for requests without a watched socket (tools, tests). */
+export const TRADING_TOKENS_KEY = 'trading.tokens';
+/** Memory key of the bodies received by the trading routes, for tests. */
+export const TRADING_SEEN_KEY = 'trading.seen';
+
+export function tradingSim(ctx: DevContext): TradingSim {
+  return kept(ctx, 'trading.sim', () => {
+    const prices = market(ctx);
+    return new TradingSim(
+      {
+        quote: (symbol) => {
+          const row = prices.row(symbol);
+          return row ? { bid: row[1], ask: row[2] } : undefined;
+        },
+        isOpen: (symbol) => prices.isOpen(symbol),
+        now: Date.now,
+      },
+      ctx.seed,
+    );
+  });
+}
+
+/** The account of a trading token: the socket session that watches it, else the token map. */
+function accountOfToken(ctx: DevContext, token: unknown): number | undefined {
+  if (typeof token !== 'string' || token === '') return undefined;
+  for (const socket of openSockets(ctx, 'trading')) {
+    const watched = tradingSession(socket)?.account;
+    if (watched && watched.token === token) return Number(watched.account);
+  }
+  const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, number> | undefined;
+  return tokens?.get(token);
+}
+
+function figuresOf(ctx: DevContext, account: number) {
+  const sim = tradingSim(ctx);
+  const figures = sim.figures(sim.ledger(account));
+  return { balance: figures.balance, margin: figures.margin, equity: figures.equity };
+}
+
+/** Sends a trade change to the sockets that watch its account. */
+export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
+  const message = toSocketEvent(change, figuresOf(ctx, change.account));
+  for (const socket of openSockets(ctx, 'trading')) {
+    if (Number(tradingSession(socket)?.account?.account) === change.account) socket.send(message);
+  }
+}
+
+/** One tick of the trading server: moves asked for by the switch, then crossed orders and levels. */
+export function tradingTick(ctx: DevContext): void {
+  const move = ctx.faults.take(MARKET_MOVE_FAULT);
+  if (move && typeof move.symbol === 'string' && typeof move.mid === 'number') market(ctx).moveTo(move.symbol, move.mid);
+  if (!ctx.memory.has('trading.sim')) return;
+  for (const change of tradingSim(ctx).step()) pushTradeChange(ctx, change);
+}
+
+/** `data` of the open-orders socket reply of an account. */
+export function openOrdersData(ctx: DevContext, account: number): OpenOrdersDataWire {
+  const sim = tradingSim(ctx);
+  const figures = sim.figures(sim.ledger(account));
+  return { account: { login: account, balance: figures.balance, equity: figures.equity, margin: figures.margin }, orders: sim.openOrders(account) };
+}
+
+type Operation = (sim: TradingSim, account: number, body: Record<string, unknown>) => TradeChange | { closeAll: true };
+
+const OPERATIONS: Record<string, Operation> = {
+  [Mt4TradingRoutes.MarketOpen]: (sim, account, body) => sim.marketOpen(account, body),
+  [Mt4TradingRoutes.PendingCreate]: (sim, account, body) => sim.pendingCreate(account, body),
+  [Mt4TradingRoutes.PendingUpdate]: (sim, account, body) => sim.pendingUpdate(account, body),
+  [Mt4TradingRoutes.PositionUpdate]: (sim, account, body) => sim.positionUpdate(account, body),
+  [Mt4TradingRoutes.PositionClose]: (sim, account, body) => sim.positionClose(account, body),
+  [Mt4TradingRoutes.PendingCancel]: (sim, account, body) => sim.pendingCancel(account, body),
+  [Mt4TradingRoutes.CloseAll]: () => ({ closeAll: true }),
+};
+
+function closeAll(ctx: DevContext, sim: TradingSim, account: number, body: Record<string, unknown>) {
+  const part = (items: unknown, run: (ticket: unknown) => TradeChange) => {
+    const closeSuccess: Array<{ result: ReturnType<typeof toReplyTrade> }> = [];
+    const closeFailed: Array<{ ticket: number; status: number; message: string }> = [];
+    for (const item of Array.isArray(items) ? items : []) {
+      const ticket = (item as { ticket?: unknown })?.ticket;
+      try {
+        const change = run(ticket);
+        closeSuccess.push({ result: toReplyTrade(change.trade, figuresOf(ctx, account)) });
+        setTimeout(() => pushTradeChange(ctx, change), 5);
+      } catch (error) {
+        const failure = error instanceof TradingError ? error : new TradingError(TradeErrorCode.ErrorClosing, 'Error while closing');
+        closeFailed.push({ ticket: Number(ticket), status: failure.status, message: failure.message });
+      }
+    }
+    return { closeSuccess, closeFailed };
+  };
+  return {
+    positions: part(body.positions, (ticket) => sim.positionClose(account, { ticket })),
+    orders: part(body.orders, (ticket) => sim.pendingCancel(account, { ticket })),
+  };
+}
+
+async function handleOperation(route: string, req: DevRequest, res: ServerResponse, ctx: DevContext): Promise<void> {
+  if (dropIfHostDown(ctx, req, res)) return;
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse(req.body) as Record<string, unknown>;
+  } catch {
+    return sendJson(res, 200, { status: TradeErrorCode.ErrorOpening, message: 'Bad request body' });
+  }
+  const seen = (ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? [];
+  ctx.memory.set(TRADING_SEEN_KEY, [...seen, { route, text: req.body }]);
+  if (await applyFault(ctx, TRADING_FAULT, req, res)) return;
+  const forced = ctx.faults.use(TRADING_ERROR_FAULT, 'times');
+  if (forced) return sendJson(res, 200, { status: Number(forced.status ?? TradeErrorCode.DealerReject), message: String(forced.message ?? 'Fault') });
+  const account = accountOfToken(ctx, body.token);
+  if (account === undefined) return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
+  const sim = tradingSim(ctx);
+  const operation = OPERATIONS[route];
+  if (!operation) return sendJson(res, 404, {});
+  try {
+    const outcome = operation(sim, account, body);
+    if ('closeAll' in outcome) return sendJson(res, 200, { result: closeAll(ctx, sim, account, body) });
+    const reply = { result: toReplyTrade(outcome.trade, figuresOf(ctx, account)) };
+    if (ctx.faults.get(TRADING_EVENTS_FIRST)) {
+      pushTradeChange(ctx, outcome);
+      // Give the socket frame a head start over the HTTP reply.
+      await new Promise((done) => setTimeout(done, 30));
+      sendJson(res, 200, reply);
+    } else {
+      sendJson(res, 200, reply);
+      setTimeout(() => pushTradeChange(ctx, outcome), 30);
+    }
+  } catch (error) {
+    if (error instanceof TradingError) return sendJson(res, 200, { status: error.status, message: error.message });
+    throw error;
+  }
+}
+
+function statsQuery(query: URLSearchParams) {
+  const number = (name: string) => (query.get(name) === null ? undefined : Number(query.get(name)));
+  return {
+    limit: number('limit') ?? 20,
+    offset: number('offset') ?? 0,
+    field: query.get('order_by_field') ?? '1',
+    up: query.get('order_by_dir') === '0',
+    from: number('time_from'),
+    to: number('time_to'),
+    search: query.get('search_str') ?? undefined,
+    side: number('side'),
+  };
+}
+
+export function tradingRoutes(): HttpRoute[] {
+  const operations = Object.values(Mt4TradingRoutes).map(
+    (route): HttpRoute => ({ method: 'POST', path: `/${EndpointName.Mt4Trading}/${route}`, handle: (req, res, ctx) => handleOperation(route, req, res, ctx) }),
+  );
+  const stats: HttpRoute = {
+    method: 'GET',
+    path: `${STATS_PATH}${StatsServiceRoutes.ClosedOrders}`,
+    handle: async (req, res, ctx) => {
+      if (dropIfHostDown(ctx, req, res)) return;
+      if (await applyFault(ctx, STATS_FAULT, req, res)) return;
+      const account = accountOfToken(ctx, req.query.get('a'));
+      // The service answers a token it does not know with a gateway error.
+      if (account === undefined) return sendJson(res, 502, {});
+      sendJson(res, 200, { status: 200, data: tradingSim(ctx).history(account, statsQuery(req.query)) });
+    },
+  };
+  return [...operations, stats];
+}

@@ -1,0 +1,420 @@
+// The stand-in's trading server: positions, pending orders and closed trades of each
+// account, executed at the market's prices. Market orders fill at the ask (buy) or the bid
+// (sell); pending orders trigger when the price crosses them; stop-loss and take-profit
+// close positions; margin and free margin are checked. Pure: prices, market state and the
+// clock are given by the caller.
+import { OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
+import { SIM_SYMBOLS, type SimSymbol } from './instruments';
+
+export const VOLUME_UNITS = 100000;
+
+export interface Prices {
+  quote(symbol: string): { bid: number; ask: number } | undefined;
+  isOpen(symbol: string): boolean;
+  now(): number;
+}
+
+export interface SimTrade {
+  ticket: number;
+  symbol: string;
+  side: SideType;
+  type: OrderType;
+  volume: number;
+  openPrice: number;
+  openTime: number;
+  sl: number;
+  tp: number;
+  comment: string;
+  /** Seconds; 0 means none. */
+  expiration: number;
+  commission: number;
+  swaps: number;
+  updateTime: number;
+  closePrice?: number;
+  closeTime?: number;
+  profit?: number;
+  execType?: number;
+}
+
+export interface SimLedger {
+  account: number;
+  currency: string;
+  balance: number;
+  leverage: number;
+  positions: Map<number, SimTrade>;
+  orders: Map<number, SimTrade>;
+  closed: SimTrade[];
+}
+
+/** A trade change for the trading-events socket and the reply. */
+export interface TradeChange {
+  event: 'positionopened' | 'positionupdated' | 'positionclosed' | 'orderactivated' | 'ordercreated' | 'orderupdated' | 'ordercanceled';
+  account: number;
+  trade: SimTrade;
+}
+
+export class TradingError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const SYMBOLS = new Map<string, SimSymbol>(SIM_SYMBOLS.map((symbol) => [symbol.name, symbol]));
+
+export class TradingSim {
+  private readonly ledgers = new Map<number, SimLedger>();
+  private nextTicket: number;
+
+  constructor(
+    private readonly prices: Prices,
+    seed = 1,
+  ) {
+    this.nextTicket = 100000 + (seed % 1000) * 100;
+  }
+
+  ledger(account: number, currency = 'USD'): SimLedger {
+    let ledger = this.ledgers.get(account);
+    if (!ledger) {
+      ledger = { account, currency, balance: 10000, leverage: 100, positions: new Map(), orders: new Map(), closed: [] };
+      this.ledgers.set(account, ledger);
+    }
+    return ledger;
+  }
+
+  /** Profit of a position at a close price, in the account currency (USD accounts). */
+  profitOf(trade: SimTrade, close: number): number {
+    const symbol = SYMBOLS.get(trade.symbol);
+    const lot = symbol?.lotSize ?? 1;
+    const diff = trade.side === SideType.Buy ? close - trade.openPrice : trade.openPrice - close;
+    let amount = diff * lot * trade.volume;
+    const currency = symbol?.currency ?? 'USD';
+    if (currency !== 'USD') {
+      const direct = this.prices.quote(`${currency}USD`);
+      const inverse = this.prices.quote(`USD${currency}`);
+      if (direct) amount *= direct.bid;
+      else if (inverse) amount /= inverse.ask;
+    }
+    return Math.round(amount * 100) / 100;
+  }
+
+  marginOf(symbolName: string, volume: number, price: number, leverage: number): number {
+    const symbol = SYMBOLS.get(symbolName);
+    const notional = (symbol?.lotSize ?? 1) * volume * (symbolName.startsWith('USD') ? 1 : price);
+    return notional / leverage;
+  }
+
+  figures(ledger: SimLedger): { balance: number; equity: number; margin: number; freeMargin: number } {
+    let floating = 0;
+    let margin = 0;
+    for (const position of ledger.positions.values()) {
+      const quote = this.prices.quote(position.symbol);
+      if (quote) floating += this.profitOf(position, position.side === SideType.Buy ? quote.bid : quote.ask);
+      margin += this.marginOf(position.symbol, position.volume, position.openPrice, ledger.leverage);
+    }
+    const equity = ledger.balance + floating;
+    return { balance: ledger.balance, equity, margin, freeMargin: equity - margin };
+  }
+
+  private tradable(symbol: string): { bid: number; ask: number } {
+    if (!SYMBOLS.has(symbol)) throw new TradingError(TradeErrorCode.SymbolInfo, 'Error getting symbol info');
+    if (!this.prices.isOpen(symbol)) throw new TradingError(TradeErrorCode.TradingProhibited, 'Trading is prohibited or market is closed');
+    const quote = this.prices.quote(symbol);
+    if (!quote) throw new TradingError(TradeErrorCode.OffQuotes, 'Error getting quotes');
+    return quote;
+  }
+
+  private checkVolume(volume: unknown): number {
+    if (typeof volume !== 'number' || !Number.isFinite(volume) || volume <= 0 || volume > 100) throw new TradingError(TradeErrorCode.WrongVolume, 'Wrong volume');
+    return volume;
+  }
+
+  private checkLevels(isBuy: boolean, price: number, sl: number, tp: number): void {
+    if (sl && (isBuy ? sl >= price : sl <= price)) throw new TradingError(TradeErrorCode.TpSl, 'TP/SL not correct');
+    if (tp && (isBuy ? tp <= price : tp >= price)) throw new TradingError(TradeErrorCode.TpSl, 'TP/SL not correct');
+  }
+
+  private nowSeconds(): number {
+    return Math.floor(this.prices.now() / 1000);
+  }
+
+  marketOpen(account: number, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(account);
+    const symbol = String(body.symbol ?? '');
+    const quote = this.tradable(symbol);
+    const volume = this.checkVolume(body.volume);
+    const isBuy = body.buysell === true;
+    const price = isBuy ? quote.ask : quote.bid;
+    const sl = Number(body.stop_loss ?? 0) || 0;
+    const tp = Number(body.take_profit ?? 0) || 0;
+    this.checkLevels(isBuy, price, sl, tp);
+    if (this.marginOf(symbol, volume, price, ledger.leverage) > this.figures(ledger).freeMargin) throw new TradingError(TradeErrorCode.NotEnoughMoney, 'Not enough money');
+    const trade: SimTrade = {
+      ticket: this.nextTicket++,
+      symbol,
+      side: isBuy ? SideType.Buy : SideType.Sell,
+      type: OrderType.MarketInstant,
+      volume,
+      openPrice: price,
+      openTime: this.nowSeconds(),
+      sl,
+      tp,
+      comment: String(body.comment ?? ''),
+      expiration: 0,
+      commission: 0,
+      swaps: 0,
+      updateTime: this.prices.now(),
+    };
+    ledger.positions.set(trade.ticket, trade);
+    return { event: 'positionopened', account, trade };
+  }
+
+  pendingCreate(account: number, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(account);
+    const symbol = String(body.symbol ?? '');
+    const quote = this.tradable(symbol);
+    const volume = this.checkVolume(body.volume);
+    const isBuy = body.buysell === true;
+    const isLimit = body.islimit === true;
+    const price = Number(body.price);
+    const market = isBuy ? quote.ask : quote.bid;
+    // A limit waits for a better price, a stop for a worse one.
+    const wrongSide = isLimit ? (isBuy ? price >= market : price <= market) : isBuy ? price <= market : price >= market;
+    if (!Number.isFinite(price) || price <= 0 || wrongSide) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
+    const sl = Number(body.stop_loss ?? 0) || 0;
+    const tp = Number(body.take_profit ?? 0) || 0;
+    this.checkLevels(isBuy, price, sl, tp);
+    const trade: SimTrade = {
+      ticket: this.nextTicket++,
+      symbol,
+      side: isBuy ? SideType.Buy : SideType.Sell,
+      type: isLimit ? OrderType.Limit : OrderType.Stop,
+      volume,
+      openPrice: price,
+      openTime: this.nowSeconds(),
+      sl,
+      tp,
+      comment: String(body.comment ?? ''),
+      expiration: Math.floor((Number(body.expiry_date ?? 0) || 0) / 1000),
+      commission: 0,
+      swaps: 0,
+      updateTime: this.prices.now(),
+    };
+    ledger.orders.set(trade.ticket, trade);
+    return { event: 'ordercreated', account, trade };
+  }
+
+  private held(map: Map<number, SimTrade>, ticket: unknown, ledger: SimLedger): SimTrade {
+    const trade = map.get(Number(ticket));
+    if (trade) return trade;
+    if (ledger.closed.some((closed) => closed.ticket === Number(ticket))) throw new TradingError(TradeErrorCode.AlreadyClosed, 'Order already closed');
+    throw new TradingError(TradeErrorCode.NoOrder, 'Error getting order info');
+  }
+
+  positionUpdate(account: number, body: { ticket?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(account);
+    const trade = this.held(ledger.positions, body.ticket, ledger);
+    const quote = this.tradable(trade.symbol);
+    const isBuy = trade.side === SideType.Buy;
+    const sl = Number(body.stop_loss ?? 0) || 0;
+    const tp = Number(body.take_profit ?? 0) || 0;
+    this.checkLevels(isBuy, isBuy ? quote.bid : quote.ask, sl, tp);
+    Object.assign(trade, { sl, tp, comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
+    return { event: 'positionupdated', account, trade };
+  }
+
+  pendingUpdate(account: number, body: { ticket?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(account);
+    const trade = this.held(ledger.orders, body.ticket, ledger);
+    const price = Number(body.price);
+    if (!Number.isFinite(price) || price <= 0) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
+    const sl = Number(body.stop_loss ?? 0) || 0;
+    const tp = Number(body.take_profit ?? 0) || 0;
+    this.checkLevels(trade.side === SideType.Buy, price, sl, tp);
+    Object.assign(trade, { openPrice: price, sl, tp, expiration: Math.floor((Number(body.expiry_date ?? 0) || 0) / 1000), comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
+    return { event: 'orderupdated', account, trade };
+  }
+
+  positionClose(account: number, body: { ticket?: unknown; volume?: unknown }, execType = 0): TradeChange {
+    const ledger = this.ledger(account);
+    const trade = this.held(ledger.positions, body.ticket, ledger);
+    const quote = this.tradable(trade.symbol);
+    const volume = body.volume === undefined ? trade.volume : this.checkVolume(body.volume);
+    if (volume > trade.volume) throw new TradingError(TradeErrorCode.WrongVolume, 'Wrong volume');
+    return this.close(ledger, trade, trade.side === SideType.Buy ? quote.bid : quote.ask, volume, execType);
+  }
+
+  private close(ledger: SimLedger, trade: SimTrade, price: number, volume: number, execType: number): TradeChange {
+    const part: SimTrade = { ...trade, volume, closePrice: price, closeTime: this.nowSeconds(), execType, updateTime: this.prices.now() };
+    part.profit = this.profitOf(part, price);
+    ledger.balance = Math.round((ledger.balance + part.profit) * 100) / 100;
+    if (volume >= trade.volume) ledger.positions.delete(trade.ticket);
+    else trade.volume = Math.round((trade.volume - volume) * 100) / 100;
+    ledger.closed.push(part);
+    return { event: 'positionclosed', account: ledger.account, trade: part };
+  }
+
+  pendingCancel(account: number, body: { ticket?: unknown }): TradeChange {
+    const ledger = this.ledger(account);
+    const trade = this.held(ledger.orders, body.ticket, ledger);
+    ledger.orders.delete(trade.ticket);
+    const cancelled: SimTrade = { ...trade, closeTime: this.nowSeconds(), updateTime: this.prices.now(), profit: 0 };
+    ledger.closed.push(cancelled);
+    return { event: 'ordercanceled', account, trade: cancelled };
+  }
+
+  /** Triggers crossed pending orders and protection levels of every account. */
+  step(): TradeChange[] {
+    const changes: TradeChange[] = [];
+    for (const ledger of this.ledgers.values()) {
+      for (const order of [...ledger.orders.values()]) {
+        const quote = this.prices.quote(order.symbol);
+        if (!quote || !this.prices.isOpen(order.symbol)) continue;
+        const isBuy = order.side === SideType.Buy;
+        const market = isBuy ? quote.ask : quote.bid;
+        const crossed = order.type === OrderType.Limit ? (isBuy ? market <= order.openPrice : market >= order.openPrice) : isBuy ? market >= order.openPrice : market <= order.openPrice;
+        if (!crossed) continue;
+        ledger.orders.delete(order.ticket);
+        const position: SimTrade = { ...order, type: OrderType.MarketInstant, openPrice: market, updateTime: this.prices.now() };
+        ledger.positions.set(position.ticket, position);
+        changes.push({ event: 'orderactivated', account: ledger.account, trade: { ...position, type: order.type } });
+      }
+      for (const position of [...ledger.positions.values()]) {
+        const quote = this.prices.quote(position.symbol);
+        if (!quote || !this.prices.isOpen(position.symbol)) continue;
+        const isBuy = position.side === SideType.Buy;
+        const close = isBuy ? quote.bid : quote.ask;
+        const hitSl = position.sl !== 0 && (isBuy ? close <= position.sl : close >= position.sl);
+        const hitTp = position.tp !== 0 && (isBuy ? close >= position.tp : close <= position.tp);
+        if (hitSl || hitTp) changes.push(this.close(ledger, position, close, position.volume, hitSl ? 2 : 3));
+      }
+    }
+    return changes;
+  }
+
+  /** Closed trades of an account for the statistics service: sorted, filtered and paged. */
+  history(account: number, query: { limit: number; offset: number; field: string; up: boolean; from?: number; to?: number; search?: string; side?: number }): { orders: StatsTradeWire[]; has_more: boolean } {
+    const ledger = this.ledger(account);
+    const needle = query.search?.toLowerCase();
+    const rows = ledger.closed
+      .filter((trade) => (query.from === undefined || (trade.closeTime ?? 0) >= query.from) && (query.to === undefined || (trade.closeTime ?? 0) < query.to))
+      .filter((trade) => query.side === undefined || trade.side === query.side)
+      .filter((trade) => !needle || [String(trade.ticket), trade.symbol, trade.comment].some((text) => text.toLowerCase().includes(needle)))
+      .map((trade) => toStatsRecord(trade));
+    const key = SORT_KEYS[query.field] ?? 'ticket';
+    rows.sort((a, b) => {
+      const left = a[key] as number | string;
+      const right = b[key] as number | string;
+      const order = left < right ? -1 : left > right ? 1 : a.ticket - b.ticket;
+      return query.up ? order : -order;
+    });
+    const page = rows.slice(query.offset, query.offset + query.limit);
+    return { orders: page, has_more: query.offset + query.limit < rows.length };
+  }
+
+  openOrders(account: number): StatsTradeWire[] {
+    const ledger = this.ledger(account);
+    return [...ledger.positions.values(), ...ledger.orders.values()].map((trade) => {
+      const quote = this.prices.quote(trade.symbol);
+      const record = toStatsRecord(trade);
+      if (trade.type === OrderType.MarketInstant && quote) record.profit = this.profitOf(trade, trade.side === SideType.Buy ? quote.bid : quote.ask);
+      delete record.close_price;
+      delete record.close_time;
+      record.expiry_date = trade.expiration;
+      return record;
+    });
+  }
+}
+
+const SORT_KEYS: Record<string, keyof StatsTradeWire> = {
+  '1': 'ticket',
+  '2': 'symbol',
+  '4': 'side',
+  '5': 'open_time',
+  '6': 'volume',
+  '7': 'open_price',
+  '8': 'stop_loss',
+  '9': 'take_profit',
+  '10': 'commission',
+  '11': 'swaps',
+  '13': 'comment',
+  '20': 'close_time',
+  '21': 'close_price',
+  '22': 'profit',
+};
+
+/** A trade in the statistics service's form: volume units and seconds. */
+export function toStatsRecord(trade: SimTrade): StatsTradeWire {
+  return {
+    ticket: trade.ticket,
+    symbol: trade.symbol,
+    type: trade.type,
+    side: trade.side,
+    volume: Math.round(trade.volume * VOLUME_UNITS),
+    open_time: trade.openTime,
+    open_price: trade.openPrice,
+    take_profit: trade.tp,
+    stop_loss: trade.sl,
+    swaps: trade.swaps,
+    commission: trade.commission,
+    profit: trade.profit ?? 0,
+    comment: trade.comment,
+    update_time: trade.updateTime,
+    close_time: trade.closeTime,
+    close_price: trade.closePrice,
+  };
+}
+
+/** A trade in the units of the stored trades (lots, milliseconds), as the trading service replies. */
+export function toReplyTrade(trade: SimTrade, figures?: { balance: number; margin: number; equity: number }): TradeData {
+  return {
+    ticket: trade.ticket,
+    symbol: trade.symbol,
+    side: trade.side,
+    type: trade.type,
+    volume: trade.volume,
+    open_price: trade.openPrice,
+    open_time: trade.openTime * 1000,
+    take_profit: trade.tp,
+    stop_loss: trade.sl,
+    swaps: trade.swaps,
+    commission: trade.commission,
+    comment: trade.comment,
+    expiration: trade.expiration,
+    exec_time: trade.updateTime,
+    close_price: trade.closePrice,
+    close_time: trade.closeTime === undefined ? undefined : trade.closeTime * 1000,
+    profit: trade.profit,
+    exec_type: trade.execType,
+    ...figures,
+  };
+}
+
+/** A trade as the trading-events socket sends it: volume units and seconds. */
+export function toSocketEvent(change: TradeChange, figures: { balance: number; margin: number; equity: number }): Record<string, unknown> {
+  const trade = change.trade;
+  return {
+    event_type: change.event,
+    ticket: trade.ticket,
+    symbol: trade.symbol,
+    side: trade.side,
+    type: trade.type,
+    volume: Math.round(trade.volume * VOLUME_UNITS),
+    open_price: trade.openPrice,
+    open_time: trade.openTime,
+    take_profit: trade.tp,
+    stop_loss: trade.sl,
+    swaps: trade.swaps,
+    commission: trade.commission,
+    comment: trade.comment,
+    expiration: trade.expiration,
+    exec_time: trade.updateTime,
+    close_price: trade.closePrice,
+    close_time: trade.closeTime,
+    profit: trade.profit ?? 0,
+    exec_type: trade.execType ?? 0,
+    ...figures,
+  };
+}

@@ -1,0 +1,68 @@
+import { gzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import type { Rolldown } from 'vite';
+import { entryBudget, entryGzipSizes } from '../../vite.config.ts';
+
+/** Text that gzip cannot shrink much: a seeded stream of letters. */
+function noise(length: number, seed: number): string {
+  let state = seed;
+  let text = '';
+  for (let i = 0; i < length; i++) {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    text += String.fromCharCode(97 + ((state >>> 16) % 26));
+  }
+  return text;
+}
+
+function chunk(fileName: string, code: string, isEntry: boolean, imports: string[] = [], moduleIds: string[] = []): Rolldown.OutputChunk {
+  return { type: 'chunk', fileName, code, isEntry, imports, moduleIds } as unknown as Rolldown.OutputChunk;
+}
+
+const bundle = (entryModules: string[] = ['/app/src/app/index.ts']): Rolldown.OutputBundle =>
+  ({
+    'index.js': chunk('index.js', noise(20_000, 1), true, ['runtime.js'], entryModules),
+    'runtime.js': chunk('runtime.js', noise(10_000, 2), false, ['index.js'], ['\0rolldown/runtime.js']),
+    'screen.js': chunk('screen.js', noise(50_000, 3), false, ['runtime.js'], ['/app/node_modules/immutable/dist/immutable.es.js']),
+    'font.woff2': { type: 'asset', fileName: 'font.woff2', source: new Uint8Array(90_000) },
+  }) as unknown as Rolldown.OutputBundle;
+
+function runBudget(limit: number, entryModules?: string[]): string | undefined {
+  const plugin = entryBudget(limit);
+  const hook = plugin.generateBundle as (this: { error(message: string): never }, options: unknown, bundle: Rolldown.OutputBundle) => void;
+  try {
+    hook.call(
+      {
+        error: (message: string) => {
+          throw new Error(message);
+        },
+      },
+      {},
+      bundle(entryModules),
+    );
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+describe('the start-up script budget', () => {
+  it('counts the entry and what it imports statically, not the chunks loaded on demand', () => {
+    const [only] = entryGzipSizes(bundle());
+    expect(only.files.sort()).toEqual(['index.js', 'runtime.js']);
+    const codes = bundle() as unknown as Record<string, { code: string }>;
+    expect(only.bytes).toBe(gzipSync(codes['index.js'].code, { level: 9 }).length + gzipSync(codes['runtime.js'].code, { level: 9 }).length);
+  });
+
+  it('fails the build above the budget, naming the files and the sizes', () => {
+    expect(runBudget(25_000)).toBeUndefined();
+    expect(runBudget(10_000)).toMatch(/index\.js, runtime\.js\) are 1\d\.\d KB gzipped, above the budget of 10 KB/);
+  });
+
+  it.each([
+    ['the SVG style-sheet parser', '/app/node_modules/react-native-svg/node_modules/css-tree/lib/index.js'],
+    ['the translation engine library', 'C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js'],
+    ['a date locale', '/app/node_modules/dayjs/locale/de.js'],
+  ])('fails the build when the start-up scripts take in %s, which loads on demand', (_name, id) => {
+    expect(runBudget(25_000, ['/app/src/app/index.ts', id])).toContain(`take in modules that load on demand: ${id}`);
+  });
+});

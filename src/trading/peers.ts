@@ -1,0 +1,8 @@
+// What the trading model uses of the other subsystems.
+export { activeAccountSelector } from '../accounts/activeAccount';
+export { statsSyncTimeoutSetThunk, syncTimeoutsSliceActions, syncTimeoutsSliceSegmentSelector } from '../accounts/syncTimeouts';
+export { updateBalanceNMarginThunk, updateEquityThunk, updateTradeResultThunk } from '../accounts/accountStats';
+export { bonusListSliceActions } from '../bonuses/standIns';
+export { NotificationType, notificationAddThunk } from '../notifications/standIns';
+export { updateUserSettingsThunk } from '../settings/standIns';
+export { modifyPositionSliceSelector } from './standIns';

@@ -1,0 +1,145 @@
+// The two-minute open-orders sync and the loading of the closed-order history.
+import { connectionLostThunk } from '../api/connection/connectionThunks';
+import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
+import { ClientWsEventType } from '../api/connection/wsMessages';
+import type { OpenOrdersDataWire, TradeData } from '../api/shared/trading';
+import type { AppThunk } from '../app/store/thunk';
+import { getFromToDate } from '../components/controls/date-filter/getFromToDate';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { loadWithWindow, LoadingOptions, wrongAccountTokenAction } from '../core/paging/paging';
+import { LongTimeouts } from '../core/time/LongTimeouts';
+import { TimeManager } from '../core/time/TimeManager';
+import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
+import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
+import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFiltersPatch } from './orderHistorySlice';
+import { activeAccountSelector, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
+import { closedOrdersRequest, statsOpenOrderDataTranslator } from './statsService';
+import { tradesSliceActions } from './tradesSlice';
+import type { StatsRequestTimes } from './ZombieOrdersMonitor';
+
+export const TWO_MINUTES = 120_000;
+export const TRADE_EVENT_QUIET_MS = 10_000;
+
+/**
+ * True when a snapshot may be applied: no trade event recorded, or the last one at least
+ * 10 s ago. Trade event times are server times, so "now" is the server-corrected clock.
+ */
+export function checkHistorySvcSync(lastTradeEventTime: number | undefined, now: number = TimeManager.getServerNowMs()): boolean {
+  if (!lastTradeEventTime) return true;
+  return now - lastTradeEventTime >= TRADE_EVENT_QUIET_MS;
+}
+
+export const ordersListRefreshedThunk =
+  ({ items, balanceData, account, statsRequest }: { items: TradeData[]; balanceData: { balance?: number; margin?: number }; account: number | string; statsRequest: StatsRequestTimes }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    const active = activeAccountSelector(state);
+    if (!active || active.accountNumber !== account) return;
+    dispatch(
+      tradesSliceActions.ordersListRefreshed({
+        items,
+        statsRequest,
+        currency: active.currency ?? '',
+        storeSymbols: symbolsSliceSegmentSelector(state).symbols,
+        storeQuotes: quotesSliceSegmentSelector(state),
+      }),
+    );
+    dispatch(updateBalanceNMarginThunk({ balanceData }));
+  };
+
+export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) => {
+  const state = getState();
+  const account = activeAccountSelector(state);
+  const user = state.activeUser as { id?: number | string } | null | undefined;
+  const { accountStats } = syncTimeoutsSliceSegmentSelector(state);
+  if (accountStats !== undefined) {
+    ExceptionReporter.log('SyncActions: setStatsTimeout clearTimeout(accountStats)');
+    LongTimeouts.clearTimeout(accountStats);
+  }
+  if (!account || !user) return;
+  ExceptionReporter.log(`SyncActions: setStatsTimeout. activeAccount: ${JSON.stringify(account.accountNumber)}`);
+  const start = Date.now();
+  const fakeMode = state.fakeMode as { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
+  if (fakeMode?.isFakeMode || fakeMode?.isVirtualMode) {
+    dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, statsRequest: { start, end: Date.now() } }));
+    return;
+  }
+  const reply = dispatch(requestWebsocketThunk({ event: ClientWsEventType.OpenOrders })) as Promise<unknown>;
+  reply.then(
+    (raw) => {
+      const data = raw as OpenOrdersDataWire | undefined;
+      if (!data?.account) return;
+      // Judged when the reply arrives: a trade event during the request makes the snapshot stale.
+      if (!checkHistorySvcSync(syncTimeoutsSliceSegmentSelector(getState()).lastTradeEventTime)) return;
+      const end = Date.now();
+      const figures = data.account;
+      dispatch(
+        ordersListRefreshedThunk({
+          items: (data.orders ?? []).map((record) => ({ ...statsOpenOrderDataTranslator(record), balance: figures.balance, margin: figures.margin, equity: figures.equity })),
+          balanceData: figures,
+          account: Number(figures.login) === Number(account.accountNumber) ? account.accountNumber : String(figures.login),
+          statsRequest: { start, end },
+        }),
+      );
+    },
+    (error: unknown) => {
+      if (!(error as { isWrongTokenError?: boolean } | null)?.isWrongTokenError) return;
+      dispatch(connectionLostThunk());
+      dispatch(extra.reauthenticateThunk({ reason: `syncOpenOrders Wrong Token ${String(user.id)}` }) as never);
+    },
+  );
+  const timeout = LongTimeouts.setTimeout(() => dispatch(setStatsTimeoutThunk()), TWO_MINUTES);
+  dispatch(statsSyncTimeoutSetThunk({ requestAccount: account.accountNumber, timeout: timeout as number }) as never);
+};
+
+export const loadClosedOrdersThunk =
+  ({ loadingOption }: { loadingOption: LoadingOptions }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const account = activeAccountSelector(state);
+    const user = state.activeUser;
+    if (!account || !user) return;
+    const { filter, sorter } = orderHistorySliceSegmentSelector(state);
+    const window = state.tradesSlice.closedOrders;
+    const storeSymbols = symbolsSliceSegmentSelector(state).symbols;
+    const tradesUrl = account.tradesUrl ?? '';
+    const requestAccount = account.accountNumber;
+    const windowed = { ...window, firstItemNum: window.firstItemNum < 0 ? null : window.firstItemNum, page: -1 };
+    loadWithWindow(
+      windowed,
+      CLOSED_ORDERS_PER_PAGE,
+      (limit, offset) => {
+        dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestAccount, requestData: { requestAccount, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
+        const bounds = filter.byDate.periodType ? getFromToDate({ periodType: filter.byDate.periodType, dateFrom: toDate(filter.byDate.dateFrom), dateTo: toDate(filter.byDate.dateTo) }) : undefined;
+        closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined ? undefined : String(filter.side)).then(
+          (page) => {
+            dispatch(
+              tradesSliceActions.onLoadedClosedOrders({
+                activeAccount: activeAccountSelector(getState())?.accountNumber,
+                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount, type: 'tradesSlice/onLoadedClosedOrders' },
+                storeSymbols,
+              }),
+            );
+          },
+          (error: unknown) => {
+            if ((error as { isWrongTokenError?: boolean } | null)?.isWrongTokenError) dispatch(wrongAccountTokenAction(requestAccount));
+            // A failed page clears its direction's request flag, so scrolling loads again.
+            dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption }));
+          },
+        );
+      },
+      loadingOption,
+    );
+    return Promise.resolve();
+  };
+
+const toDate = (value: Date | number | null | undefined): Date | undefined => (value === null || value === undefined ? undefined : new Date(value));
+
+export const orderHistoryReloadWithNewFiltersThunk =
+  (patch: OrderHistoryFiltersPatch): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(orderHistorySliceActions.setFilters(patch));
+    const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
+    void dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    dispatch(updateUserSettingsThunk({ patch: { clFltr: filter, clSrt: sorter } }));
+  };

@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ActiveAccountAction } from '../accounts/activeAccount';
+import { accountStatsSliceActions } from '../accounts/accountStats';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { keyValueStorage } from '../platform/storage';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { ClientType } from '../core/utils/clientType';
+import { NetworkStatus } from '../api/http/types';
+import { isTicketLoadingSelector, isTradingAllowed, networkSliceActions, showTradingIssueThunk, TradingIssueReason } from './availability';
+import { checkHistorySvcSync, ordersListRefreshedThunk } from './syncThunks';
+import { pendingOrderCancelledThunk, pendingOrderCreatedThunk, positionClosedThunk, positionOpenedThunk, positionUpdatedThunk } from './tradeEvents';
+import { OrderType, SideType, TradeEventSourceType, type TradeData } from './tradeRecords';
+import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+
+let store: TestStore;
+const data = (fields: Partial<TradeData> = {}): TradeData => ({ ticket: 1, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 1.5, open_price: 1.1, open_time: 1000, exec_time: 10, ...fields });
+const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
+const { Websocket, Response } = TradeEventSourceType;
+
+beforeEach(() => {
+  keyValueStorage.set(new FakeKeyValueStorage());
+  ZombieOrdersMonitor.resetForTests();
+  store = createTestStore();
+  store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 5, group: 'g', token: 't', currency: 'USD' } as never));
+});
+
+describe('trade events', () => {
+  it('applies the reply and the socket delivery once and tells the user for the socket only', () => {
+    store.dispatch(positionOpenedThunk(data(), Response));
+    expect(notices()).toEqual([]);
+    store.dispatch(positionOpenedThunk(data({ balance: 900, margin: 50 }), Websocket));
+    expect(notices()).toEqual([{ message: 'Position 1 opened: Buy 1.50 EURUSD 1.1', type: 'open' }]);
+    expect(store.getState().accountStatsSlice).toMatchObject({ balance: 900, margin: 50 });
+    // An update that is not newer still tells the user.
+    store.dispatch(positionUpdatedThunk(data({ stop_loss: 1, exec_time: 10 }), Websocket));
+    expect(store.getState().tradesSlice.positions[1].sl).toBeUndefined();
+    expect(notices().at(-1)?.message).toBe('Position 1 updated');
+  });
+
+  // [exec type, closed by condition, notice]
+  const closes: Array<[number, boolean, string]> = [
+    [0, false, 'Position 1 closed by user: profit 12.5'],
+    [2, true, 'Position 1 closed by stop loss: profit 12.5'],
+    [5, true, 'Position 1 closed by : profit 12.5'],
+  ];
+  it.each(closes)('closes with exec type %s', (execType, byCondition, notice) => {
+    store.dispatch(accountStatsSliceActions.tradeResultUpdated({ tradeResultToday: 0, tradeResultTotal: 0 }));
+    store.dispatch(positionOpenedThunk(data(), Response));
+    const close = data({ exec_type: execType, profit: 12.5, swaps: -1, commission: -0.5, close_price: 1.2, close_time: 2000, balance: 1012, margin: 0 });
+    store.dispatch(positionClosedThunk(close, Response));
+    store.dispatch(positionClosedThunk(close, Websocket, byCondition));
+    expect(notices().map((item) => item.message)).toEqual([notice]);
+    expect(store.getState().tradesSlice.closedOrders.items.size).toBe(1);
+    expect(store.getState().accountStatsSlice).toMatchObject({ tradeResultToday: 11, tradeResultTotal: 11 });
+    expect(store.actions.filter((action) => action.type === 'bonusListSlice/executeBonus')).toHaveLength(1);
+  });
+
+  it('names the order type in order notices', () => {
+    const order = data({ ticket: 3, type: OrderType.Stop, side: SideType.Sell });
+    store.dispatch(pendingOrderCreatedThunk(order, Websocket));
+    store.dispatch(pendingOrderCancelledThunk({ ...order, close_time: 5 }, Websocket));
+    expect(notices().map((item) => item.message)).toEqual(['Stop Order 3 created: Sell 1.50 EURUSD 1.1', 'Order 3 is canceled']);
+    expect(store.getState().tradesSlice.orders).toEqual({});
+  });
+});
+
+describe('sync gate and snapshots of another account', () => {
+  it('applies a snapshot only 10 s after the last trade event, and never one of another account', () => {
+    expect([checkHistorySvcSync(undefined, 50_000), checkHistorySvcSync(45_000, 50_000), checkHistorySvcSync(38_000, 50_000)]).toEqual([true, false, true]);
+    store.dispatch(ordersListRefreshedThunk({ items: [data({ ticket: 9 })], balanceData: { balance: 7 }, account: 6, statsRequest: { start: 0, end: 0 } }));
+    expect(store.getState().tradesSlice.positions).toEqual({});
+    expect(store.getState().accountStatsSlice.balance).toBeUndefined();
+  });
+});
+
+describe('availability', () => {
+  it('tells trading issues and the loading state of a ticket', () => {
+    store.dispatch(showTradingIssueThunk({ reason: TradingIssueReason.MarketClosed }));
+    store.dispatch(showTradingIssueThunk({ reason: TradingIssueReason.SymbolNotTradable }));
+    expect(notices()).toEqual([
+      { message: 'Trading is prohibited or market is closed', type: 'info' },
+      { message: 'Trading is prohibitied for symbol Trading operations unavailable.', type: 'info' },
+    ]);
+    const loading = isTicketLoadingSelector(4);
+    expect(loading(store.getState())).toBe(false);
+    store.dispatch(networkSliceActions.setTicketNetworkStatus({ ticket: 4, status: NetworkStatus.Started }));
+    expect(loading(store.getState())).toBe(true);
+    store.dispatch(networkSliceActions.setTicketNetworkStatus({ ticket: 4, status: NetworkStatus.Done }));
+    expect(loading(store.getState())).toBe(false);
+    expect([isTradingAllowed({ activeUser: null }), isTradingAllowed({ activeUser: null }, ClientType.iOSApp), isTradingAllowed({ activeUser: { iosTradeAllowed: true } }, ClientType.iOSApp)]).toEqual([true, false, true]);
+  });
+});

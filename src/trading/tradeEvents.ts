@@ -1,0 +1,142 @@
+// Trade events from the trading-events socket and from the replies of this device's own
+// requests. The slice applies each change once; notices and the account's figures follow
+// the socket delivery only.
+import type { TradeData } from '../api/shared/trading';
+import type { AppThunk, GetState } from '../app/store/thunk';
+import { formatMoney } from '../core/format/format';
+import { parameterize, t } from '../i18n/t';
+import { navigationRef } from '../navigation/navigationRef';
+import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
+import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
+import { orderHistorySliceSegmentSelector } from './orderHistorySlice';
+import {
+  NotificationType,
+  activeAccountSelector,
+  bonusListSliceActions,
+  modifyPositionSliceSelector,
+  notificationAddThunk,
+  syncTimeoutsSliceActions,
+  updateBalanceNMarginThunk,
+  updateEquityThunk,
+  updateTradeResultThunk,
+} from './peers';
+import { TradeEventSourceType, localizeOrderType, localizeSide, type QuoteMap, type SymbolMap } from './tradeRecords';
+import { tradesSliceActions } from './tradesSlice';
+
+const CLOSE_REASONS: Readonly<Record<number, string>> = { 1: 'stop out', 2: 'stop loss', 3: 'take profit' };
+const MODIFY_POSITION_SCREEN = 'ModifyPosition';
+
+function maps(getState: GetState): { storeSymbols: SymbolMap; storeQuotes: QuoteMap } {
+  const state = getState();
+  return { storeSymbols: symbolsSliceSegmentSelector(state).symbols, storeQuotes: quotesSliceSegmentSelector(state) };
+}
+
+const currencyOf = (getState: GetState): string => activeAccountSelector(getState())?.currency ?? '';
+
+function notify(key: string, type: NotificationType, ...values: unknown[]): AppThunk {
+  return (dispatch) => {
+    dispatch(notificationAddThunk({ message: parameterize(t(key), ...values), type }));
+  };
+}
+
+const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', data.symbol, data.open_price];
+
+const lastEvent = (data: TradeData) => syncTimeoutsSliceActions.setLastTradeEventTime(data.exec_time);
+
+export const closeModifyWindowThunk =
+  ({ closeTicket }: { closeTicket: number }): AppThunk =>
+  (_dispatch, getState) => {
+    const state = getState();
+    const modify = modifyPositionSliceSelector(state);
+    if (String(state.screenStore.currentScreen) !== MODIFY_POSITION_SCREEN || modify.ticket === undefined || modify.ticket !== closeTicket) return;
+    (navigationRef as unknown as { goBack?: () => void }).goBack?.();
+  };
+
+export const positionOpenedThunk =
+  (data: TradeData, source: TradeEventSourceType): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(tradesSliceActions.positionOpened({ data, currency: currencyOf(getState), ...maps(getState) }));
+    dispatch(lastEvent(data));
+    if (source !== TradeEventSourceType.Websocket) return;
+    dispatch(updateBalanceNMarginThunk({ balanceData: data }));
+    dispatch(notify('$Notification_PositionOpened', NotificationType.Open, ...openValues(data)));
+  };
+
+export const pendingOrderCreatedThunk =
+  (data: TradeData, source: TradeEventSourceType): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(tradesSliceActions.pendingOrderCreated({ data, currency: currencyOf(getState), storeSymbols: maps(getState).storeSymbols }));
+    dispatch(lastEvent(data));
+    if (source !== TradeEventSourceType.Websocket) return;
+    dispatch(notify('$Notification_OrderCreated', NotificationType.Open, ...openValues(data), localizeOrderType(data.type)));
+  };
+
+export const pendingOrderActivatedThunk =
+  (data: TradeData): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
+    dispatch(tradesSliceActions.pendingOrderActivated({ data, currency: currencyOf(getState), ...maps(getState) }));
+    dispatch(lastEvent(data));
+    dispatch(updateBalanceNMarginThunk({ balanceData: data }));
+    dispatch(notify('$Notification_OrderActivated', NotificationType.Open, ...openValues(data)));
+  };
+
+export const positionUpdatedThunk =
+  (data: TradeData, source: TradeEventSourceType): AppThunk =>
+  (dispatch) => {
+    dispatch(tradesSliceActions.positionUpdated({ data }));
+    dispatch(lastEvent(data));
+    if (source === TradeEventSourceType.Websocket) dispatch(notify('$Notification_PositionUpdated', NotificationType.Info, data.ticket));
+  };
+
+export const pendingOrderUpdatedThunk =
+  (data: TradeData, source: TradeEventSourceType): AppThunk =>
+  (dispatch) => {
+    dispatch(tradesSliceActions.pendingOrderUpdated({ data }));
+    dispatch(lastEvent(data));
+    if (source === TradeEventSourceType.Websocket) dispatch(notify('$Notification_OrderUpdated', NotificationType.Info, data.ticket, localizeOrderType(data.type)));
+  };
+
+export const positionClosedThunk =
+  (data: TradeData, source: TradeEventSourceType, isClosedByCondition = false): AppThunk =>
+  (dispatch, getState) => {
+    const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
+    const { storeSymbols, storeQuotes } = maps(getState);
+    const wasHeld = getState().tradesSlice.positions[data.ticket] !== undefined;
+    dispatch(tradesSliceActions.positionClosed({ data, source, storeSymbols, storeQuotes, filter, sorter }));
+    dispatch(lastEvent(data));
+    // The recouped volume advances once per close: on the delivery that removed the
+    // position, not again on the second delivery of the same close.
+    if (wasHeld && !storeSymbols[data.symbol]?.isCfd) dispatch(bonusListSliceActions.executeBonus(data));
+    if (source !== TradeEventSourceType.Websocket) return;
+    dispatch(updateTradeResultThunk({ profit: (data.profit ?? 0) + (data.swaps ?? 0) + (data.commission ?? 0) }));
+    dispatch(updateBalanceNMarginThunk({ balanceData: data }));
+    dispatch(updateEquityThunk());
+    if (!isClosedByCondition) dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
+    const key = isClosedByCondition ? '$Notification_PositionClosedByCondition' : '$Notification_PositionClosed';
+    dispatch(notify(key, NotificationType.Close, data.ticket, data.profit, CLOSE_REASONS[data.exec_type ?? 0] ?? ''));
+  };
+
+export const pendingOrderCancelledThunk =
+  (data: TradeData, source: TradeEventSourceType): AppThunk =>
+  (dispatch, getState) => {
+    const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
+    dispatch(tradesSliceActions.pendingOrderCancelled({ data, source, storeSymbols: maps(getState).storeSymbols, filter, sorter }));
+    dispatch(lastEvent(data));
+    if (source !== TradeEventSourceType.Websocket) return;
+    dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
+    dispatch(notify('$Notification_OrderCanceled', NotificationType.Info, data.ticket));
+  };
+
+export const positionAlreadyClosedThunk =
+  (ticket: number): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(tradesSliceActions.positionAlreadyClosed({ ticket, ...maps(getState) }));
+    dispatch(updateEquityThunk());
+  };
+
+export const pendingOrderAlreadyCancelledThunk =
+  (ticket: number): AppThunk =>
+  (dispatch, getState) => {
+    dispatch(tradesSliceActions.pendingOrderAlreadyCancelled({ ticket, storeSymbols: maps(getState).storeSymbols }));
+  };

@@ -1,0 +1,502 @@
+// The active account's trades: positions, pending orders, live profits, the index of the
+// symbols whose quotes move them, the window of closed trades and the request-sent mark.
+// Hand-written without immer: it is on the quote path, and its profits are a persistent
+// map so that a quote batch costs what it changes.
+import { OrderedMap } from 'immutable';
+import type { TradeData } from '../api/shared/trading';
+import { datesCompareWithIds, numbersCompare } from '../core/format/format';
+import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
+import { failedWithWindow, getHasMoreWithWindow, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
+import type { TimerHandle } from '../platform/timer';
+import { getProfit, updateExistingOrder, updateExistingPosition, type TradeProfit } from './profit';
+import {
+  OrderType,
+  closedOrdersProfit,
+  dataToConvertions,
+  filterTradeBySubstring,
+  getClosedOrder,
+  tradeDataToClosedOrder,
+  tradeDataToPosition,
+  tradeDataToTrade,
+  type ClosedOrderRecord,
+  type ConversionStep,
+  type QuoteMap,
+  type SymbolMap,
+  type TradeEventSourceType,
+  type TradeRecord,
+} from './tradeRecords';
+import { ZombieOrdersMonitor, type StatsRequestTimes } from './ZombieOrdersMonitor';
+
+export const SortDirection = { Up: 0, Down: 1 } as const;
+export type SortDirection = 0 | 1;
+
+/** Sort fields of the closed-order history, as the statistics service's column codes. */
+export const ClosedOrdersSortField = {
+  ID: '1',
+  Symbol: '2',
+  Side: '4',
+  Time: '5',
+  Size: '6',
+  Price: '7',
+  SL: '8',
+  TP: '9',
+  Commission: '10',
+  Swap: '11',
+  Comment: '13',
+  CloseTime: '20',
+  ClosePrice: '21',
+  Profit: '22',
+} as const;
+export type ClosedOrdersSortField = (typeof ClosedOrdersSortField)[keyof typeof ClosedOrdersSortField];
+
+export const CLOSED_ORDERS_WINDOW_MAX_ITEMS = 100;
+
+export interface ClosedOrdersWindow {
+  items: OrderedMap<string, ClosedOrderRecord>;
+  firstItemNum: number;
+  hasMore: boolean;
+  requestedNextPage: boolean;
+  requestedPrevPage: boolean;
+  requestedInvalidate: boolean;
+  profit: number;
+}
+
+export interface TradesSliceState {
+  positions: Readonly<Record<number, TradeRecord>>;
+  orders: Readonly<Record<number, TradeRecord>>;
+  profits: PersistentMap<number, TradeProfit>;
+  profitCalcSymbols: Readonly<Record<string, readonly number[]>>;
+  closedOrders: ClosedOrdersWindow;
+  tradeRequest: { sent: boolean; timeout: TimerHandle | undefined };
+  /** The sum of the profits' nets, kept with every change of `profits`. */
+  unrealizedNetProfit: number;
+}
+
+export const TRADE_SLICE_INITIAL_STATE: TradesSliceState = {
+  positions: {},
+  orders: {},
+  profits: PersistentMap.empty(),
+  profitCalcSymbols: {},
+  closedOrders: { items: OrderedMap(), firstItemNum: -1, hasMore: true, requestedNextPage: false, requestedPrevPage: false, requestedInvalidate: false, profit: 0 },
+  tradeRequest: { sent: false, timeout: undefined },
+  unrealizedNetProfit: 0,
+};
+
+export interface HistoryFilter {
+  bySubstring?: string;
+}
+export interface HistorySorter {
+  sortField?: string;
+  sortDirection?: SortDirection;
+}
+
+export interface ClosedOrdersRequestData {
+  requestAccount: number | string | undefined;
+  loadingOption: LoadingOptions;
+  type: string;
+}
+export interface ClosedOrdersLoadResult {
+  items: TradeData[];
+  hasMore: boolean;
+  loadingOption: LoadingOptions;
+  offset: number;
+  requestAccount: number | string | undefined;
+  type: string;
+}
+
+type Maps = { storeSymbols: SymbolMap; storeQuotes: QuoteMap };
+
+const action =
+  <P>() =>
+  <N extends string>(name: N) =>
+  (payload: P) => ({ type: `tradesSlice/${name}` as `tradesSlice/${N}`, payload });
+
+export const tradesSliceActions = {
+  tradeRequestSent: action<{ timeout: TimerHandle | undefined }>()('tradeRequestSent'),
+  resetTradeRequestSent: action<void>()('resetTradeRequestSent'),
+  reset: action<void>()('reset'),
+  updateProfitOnQuotes: action<{ updatedSymbols: readonly string[] } & Maps>()('updateProfitOnQuotes'),
+  positionOpened: action<{ data: TradeData; currency: string } & Maps>()('positionOpened'),
+  pendingOrderCreated: action<{ data: TradeData; currency: string; storeSymbols: SymbolMap }>()('pendingOrderCreated'),
+  pendingOrderActivated: action<{ data: TradeData; currency: string } & Maps>()('pendingOrderActivated'),
+  positionUpdated: action<{ data: TradeData }>()('positionUpdated'),
+  pendingOrderUpdated: action<{ data: TradeData }>()('pendingOrderUpdated'),
+  positionClosed: action<{ data: TradeData; source: TradeEventSourceType; filter?: HistoryFilter; sorter?: HistorySorter } & Maps>()('positionClosed'),
+  pendingOrderCancelled: action<{ data: TradeData; source: TradeEventSourceType; storeSymbols: SymbolMap; filter?: HistoryFilter; sorter?: HistorySorter }>()('pendingOrderCancelled'),
+  positionAlreadyClosed: action<{ ticket: number } & Maps>()('positionAlreadyClosed'),
+  pendingOrderAlreadyCancelled: action<{ ticket: number; storeSymbols: SymbolMap }>()('pendingOrderAlreadyCancelled'),
+  ordersListRefreshed: action<{ items: TradeData[]; currency: string; statsRequest: StatsRequestTimes } & Maps>()('ordersListRefreshed'),
+  requestedClosedOrders: action<{ activeAccount: number | string | undefined; requestData: ClosedOrdersRequestData }>()('requestedClosedOrders'),
+  closedOrdersRequestFailed: action<{ loadingOption: LoadingOptions }>()('closedOrdersRequestFailed'),
+  onLoadedClosedOrders: action<{ activeAccount: number | string | undefined; loadResult: ClosedOrdersLoadResult; storeSymbols: SymbolMap }>()('onLoadedClosedOrders'),
+};
+
+type TradesAction = ReturnType<(typeof tradesSliceActions)[keyof typeof tradesSliceActions]>;
+
+/** The segment as the reducers change it in place, `profits` through a writer. */
+export interface TradesWorkingCopy {
+  positions: Record<number, TradeRecord>;
+  orders: Record<number, TradeRecord>;
+  profits: MapWriter<number, TradeProfit>;
+  profitCalcSymbols: Record<string, readonly number[]>;
+  closedOrders: ClosedOrdersWindow;
+  tradeRequest: TradesSliceState['tradeRequest'];
+}
+
+const NO_MARK: TradesSliceState['tradeRequest'] = { sent: false, timeout: undefined };
+
+function clearMark(draft: TradesWorkingCopy): void {
+  draft.tradeRequest = NO_MARK;
+}
+
+function sumNets(profits: PersistentMap<number, TradeProfit>): number {
+  let sum = 0;
+  for (const profit of profits.values()) sum += profit.net ?? 0;
+  return sum;
+}
+
+function change(state: TradesSliceState, edit: (draft: TradesWorkingCopy) => void): TradesSliceState {
+  let draft: TradesWorkingCopy | undefined;
+  const profits = state.profits.withMutations((writer) => {
+    draft = {
+      positions: { ...state.positions },
+      orders: { ...state.orders },
+      profits: writer,
+      profitCalcSymbols: { ...state.profitCalcSymbols },
+      closedOrders: { ...state.closedOrders },
+      tradeRequest: state.tradeRequest,
+    };
+    edit(draft);
+  });
+  const done = draft as unknown as TradesWorkingCopy;
+  return {
+    positions: done.positions,
+    orders: done.orders,
+    profits,
+    profitCalcSymbols: done.profitCalcSymbols,
+    closedOrders: done.closedOrders,
+    tradeRequest: done.tradeRequest,
+    unrealizedNetProfit: profits === state.profits ? state.unrealizedNetProfit : sumNets(profits),
+  };
+}
+
+export function mutatePositionsProfits(quotes: QuoteMap, symbols: SymbolMap, draft: TradesWorkingCopy): void {
+  for (const position of Object.values(draft.positions)) {
+    draft.profits.set(position.ticket, getProfit(position, quotes, symbols[position.symbol], draft.profits.get(position.ticket)));
+  }
+}
+
+function listTicket(draft: TradesWorkingCopy, symbol: string, ticket: number): void {
+  draft.profitCalcSymbols[symbol] = [...(draft.profitCalcSymbols[symbol] ?? []), ticket];
+}
+
+export function mutableUpsertPositions(items: readonly TradeData[], currency: string, symbols: SymbolMap, draft: TradesWorkingCopy): void {
+  const chains = new Map<string, ConversionStep[]>();
+  for (const item of items) {
+    const held = draft.positions[item.ticket];
+    if (!held) {
+      const chainKey = `${item.symbol}&${item.side}`;
+      const position = tradeDataToPosition(item, currency, symbols, chains.get(chainKey));
+      if (!chains.has(chainKey)) chains.set(chainKey, position.conversionFuncs);
+      draft.positions[item.ticket] = position;
+      for (const step of position.conversionFuncs) listTicket(draft, step.symbol, item.ticket);
+      listTicket(draft, position.symbol, item.ticket);
+    } else if ((held.lastUpdated ?? -Infinity) < (item.exec_time ?? -Infinity)) {
+      draft.positions[item.ticket] = updateExistingPosition(item, held);
+    }
+    const profit = draft.profits.get(item.ticket);
+    const extras = (item.swaps ?? 0) + (item.commission ?? 0);
+    if (!profit) draft.profits.set(item.ticket, { gross: item.profit, net: (item.profit ?? 0) + extras });
+    else draft.profits.set(item.ticket, { gross: profit.gross, net: (profit.gross ?? 0) + extras });
+  }
+}
+
+export function mutableAddNewOrders(items: readonly TradeData[], currency: string, symbols: SymbolMap, draft: TradesWorkingCopy): void {
+  for (const item of items) {
+    if (draft.orders[item.ticket]) continue;
+    draft.orders[item.ticket] = { ...tradeDataToTrade(item), conversionFuncs: dataToConvertions(item.symbol, item.side, currency, symbols) };
+  }
+}
+
+/** The (symbol, ticket) pairs, each once. */
+export function toPlanceDistinctArrayOfSymbolTicket(pairs: ReadonlyArray<readonly [string, number]>): Array<[string, number]> {
+  const seen = new Set<string>();
+  const result: Array<[string, number]> = [];
+  for (const [symbol, ticket] of pairs) {
+    const key = `${symbol}&${ticket}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    result.push([symbol, ticket]);
+  }
+  return result;
+}
+
+function compareText(a: string | undefined, b: string | undefined): number {
+  return (a ?? '').localeCompare(b ?? '');
+}
+
+const SORTERS: Record<string, (a: ClosedOrderRecord, b: ClosedOrderRecord, up: boolean) => number> = {
+  [ClosedOrdersSortField.ID]: (a, b, up) => numbersCompare(a.ticket, b.ticket, up),
+  [ClosedOrdersSortField.Time]: (a, b, up) => datesCompareWithIds(a.time ?? 0, b.time ?? 0, a.ticket, b.ticket, up),
+  [ClosedOrdersSortField.Side]: (a, b, up) => numbersCompare(a.side, b.side, up),
+  [ClosedOrdersSortField.Size]: (a, b, up) => numbersCompare(a.volume, b.volume, up),
+  [ClosedOrdersSortField.Symbol]: (a, b, up) => (up ? 1 : -1) * compareText(a.symbol, b.symbol),
+  [ClosedOrdersSortField.Price]: (a, b, up) => numbersCompare(a.openPrice, b.openPrice, up),
+  [ClosedOrdersSortField.SL]: (a, b, up) => numbersCompare(a.sl ?? 0, b.sl ?? 0, up),
+  [ClosedOrdersSortField.TP]: (a, b, up) => numbersCompare(a.tp ?? 0, b.tp ?? 0, up),
+  [ClosedOrdersSortField.Commission]: (a, b, up) => numbersCompare(a.commission ?? 0, b.commission ?? 0, up),
+  [ClosedOrdersSortField.Swap]: (a, b, up) => numbersCompare(a.swaps ?? 0, b.swaps ?? 0, up),
+  [ClosedOrdersSortField.Comment]: (a, b, up) => (up ? 1 : -1) * compareText(a.comment, b.comment),
+  [ClosedOrdersSortField.ClosePrice]: (a, b, up) => numbersCompare(a.closePrice ?? 0, b.closePrice ?? 0, up),
+  [ClosedOrdersSortField.CloseTime]: (a, b, up) => numbersCompare(a.closeTime?.getTime() ?? 0, b.closeTime?.getTime() ?? 0, up),
+  [ClosedOrdersSortField.Profit]: (a, b, up) => numbersCompare(a.profit ?? 0, b.profit ?? 0, up),
+};
+
+export function sortClosedOrders(items: OrderedMap<string, ClosedOrderRecord>, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
+  const compare = sorter?.sortField !== undefined ? SORTERS[sorter.sortField] : undefined;
+  if (!compare) return items;
+  const up = sorter?.sortDirection === SortDirection.Up;
+  // The map's sort is stable: equal records keep their order.
+  return items.sort((a, b) => compare(a, b, up));
+}
+
+export function addNewClosedOrders(symbols: SymbolMap, trades: readonly TradeData[], draft: TradesWorkingCopy): OrderedMap<string, ClosedOrderRecord> {
+  let items = draft.closedOrders.items;
+  for (const trade of trades) {
+    const key = String(trade.ticket);
+    if (items.has(key)) continue;
+    items = items.set(key, tradeDataToClosedOrder(trade, symbols[trade.symbol]));
+  }
+  return items;
+}
+
+export function mutableRemoveDeletedPositions(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
+  if (tickets.length === 0) return;
+  const pairs: Array<readonly [string, number]> = [];
+  for (const ticket of tickets) {
+    const position = draft.positions[ticket];
+    if (!position) continue;
+    for (const step of position.conversionFuncs) pairs.push([step.symbol, ticket]);
+    pairs.push([position.symbol, ticket]);
+  }
+  for (const [symbol, ticket] of toPlanceDistinctArrayOfSymbolTicket(pairs)) {
+    const list = draft.profitCalcSymbols[symbol];
+    if (!list) continue;
+    const rest = list.filter((listed) => listed !== ticket);
+    if (rest.length === 0) delete draft.profitCalcSymbols[symbol];
+    else draft.profitCalcSymbols[symbol] = rest;
+  }
+  let items = draft.closedOrders.items;
+  const held = close ? draft.positions[close.ticket] : undefined;
+  if (close && held && filterTradeBySubstring(held, filter?.bySubstring)) {
+    items = sortClosedOrders(addNewClosedOrders(symbols, [getClosedOrder(close, held)], draft), sorter);
+  }
+  for (const ticket of tickets) {
+    delete draft.positions[ticket];
+    draft.profits.delete(ticket);
+  }
+  draft.closedOrders = { ...draft.closedOrders, items, profit: closedOrdersProfit(items.values()) };
+}
+
+export function mutableRemoveDeletedOrders(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
+  const held = close ? draft.orders[close.ticket] : undefined;
+  if (close && filter && held && filterTradeBySubstring(held, filter.bySubstring)) {
+    draft.closedOrders = { ...draft.closedOrders, items: sortClosedOrders(addNewClosedOrders(symbols, [getClosedOrder(close, held)], draft), sorter) };
+  }
+  for (const ticket of tickets) delete draft.orders[ticket];
+}
+
+/** Replaces the open trades by a server snapshot, minus the tickets remembered as closed. */
+export function updateOrdersList(items: readonly TradeData[], currency: string, symbols: SymbolMap, draft: TradesWorkingCopy, statsRequest: StatsRequestTimes): void {
+  const live = ZombieOrdersMonitor.getInstance().checkOpenedOrders(items, statsRequest);
+  const positions = live.filter((item) => item.type === OrderType.MarketInstant);
+  const orders = live.filter((item) => item.type === OrderType.Limit || item.type === OrderType.Stop);
+  const positionTickets = new Set(positions.map((item) => item.ticket));
+  mutableRemoveDeletedPositions(
+    Object.values(draft.positions).map((position) => position.ticket).filter((ticket) => !positionTickets.has(ticket)),
+    symbols,
+    draft,
+  );
+  mutableUpsertPositions(positions, currency, symbols, draft);
+  const orderTickets = new Set(orders.map((item) => item.ticket));
+  mutableRemoveDeletedOrders(
+    Object.values(draft.orders).map((order) => order.ticket).filter((ticket) => !orderTickets.has(ticket)),
+    symbols,
+    draft,
+  );
+  mutableAddNewOrders(orders, currency, symbols, draft);
+}
+
+function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
+  const tickets: number[] = [];
+  for (const symbol of payload.updatedSymbols) {
+    const listed = state.profitCalcSymbols[symbol];
+    if (listed) tickets.push(...listed);
+  }
+  if (tickets.length === 0) return state;
+  let sum = state.unrealizedNetProfit;
+  const profits = state.profits.withMutations((writer) => {
+    for (const ticket of tickets) {
+      const position = state.positions[ticket];
+      if (!position) continue;
+      const before = writer.get(ticket);
+      sum -= before?.net ?? 0;
+      const symbol = payload.storeSymbols[position.symbol];
+      if (!symbol) {
+        writer.delete(ticket);
+        continue;
+      }
+      const profit = getProfit(position, payload.storeQuotes, symbol, before);
+      sum += profit.net ?? 0;
+      writer.set(ticket, profit);
+    }
+  });
+  return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };
+}
+
+export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE, incoming: { type: string; payload?: unknown }): TradesSliceState {
+  if (!incoming.type.startsWith('tradesSlice/')) return state;
+  const act = incoming as TradesAction;
+  const monitor = () => ZombieOrdersMonitor.getInstance();
+  switch (act.type) {
+    case 'tradesSlice/tradeRequestSent':
+      return { ...state, tradeRequest: { sent: true, timeout: act.payload.timeout } };
+    case 'tradesSlice/resetTradeRequestSent':
+      return state.tradeRequest.sent || state.tradeRequest.timeout !== undefined ? { ...state, tradeRequest: NO_MARK } : state;
+    case 'tradesSlice/reset':
+      return TRADE_SLICE_INITIAL_STATE;
+    case 'tradesSlice/updateProfitOnQuotes':
+      return updateProfitOnQuotes(state, act.payload);
+    case 'tradesSlice/positionOpened': {
+      const { data, currency, storeSymbols, storeQuotes } = act.payload;
+      if (state.positions[data.ticket]) return state;
+      return change(state, (draft) => {
+        mutableUpsertPositions([data], currency, storeSymbols, draft);
+        mutatePositionsProfits(storeQuotes, storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/pendingOrderCreated': {
+      const { data, currency, storeSymbols } = act.payload;
+      return change(state, (draft) => {
+        mutableAddNewOrders([data], currency, storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/pendingOrderActivated': {
+      const { data, currency, storeSymbols, storeQuotes } = act.payload;
+      return change(state, (draft) => {
+        delete draft.orders[data.ticket];
+        mutableUpsertPositions([data], currency, storeSymbols, draft);
+        mutatePositionsProfits(storeQuotes, storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/positionUpdated':
+    case 'tradesSlice/pendingOrderUpdated': {
+      const { data } = act.payload;
+      const isPosition = act.type === 'tradesSlice/positionUpdated';
+      return change(state, (draft) => {
+        const map = isPosition ? draft.positions : draft.orders;
+        const held = map[data.ticket];
+        if (held && (held.lastUpdated ?? -Infinity) < (data.exec_time ?? -Infinity)) map[data.ticket] = isPosition ? updateExistingPosition(data, held) : updateExistingOrder(data, held);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/ordersListRefreshed': {
+      const { items, currency, statsRequest, storeSymbols, storeQuotes } = act.payload;
+      return change(state, (draft) => {
+        updateOrdersList(items, currency, storeSymbols, draft, statsRequest);
+        mutatePositionsProfits(storeQuotes, storeSymbols, draft);
+      });
+    }
+    case 'tradesSlice/positionAlreadyClosed': {
+      const { ticket, storeSymbols, storeQuotes } = act.payload;
+      monitor().onAlreadyClosedPosition(ticket);
+      return change(state, (draft) => {
+        mutableRemoveDeletedPositions([ticket], storeSymbols, draft);
+        mutatePositionsProfits(storeQuotes, storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/positionClosed': {
+      const { data, source, storeSymbols, storeQuotes, filter, sorter } = act.payload;
+      monitor().onPositionClosed(data.ticket, data.close_time, source);
+      return change(state, (draft) => {
+        mutableRemoveDeletedPositions([data.ticket], storeSymbols, draft, data, filter, sorter);
+        mutatePositionsProfits(storeQuotes, storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/pendingOrderAlreadyCancelled': {
+      const { ticket, storeSymbols } = act.payload;
+      monitor().onAlreadyCancelledPending(ticket);
+      return change(state, (draft) => {
+        mutableRemoveDeletedOrders([ticket], storeSymbols, draft);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/pendingOrderCancelled': {
+      const { data, source, storeSymbols, filter, sorter } = act.payload;
+      monitor().onPendingCancelled(data.ticket, data.close_time, source);
+      return change(state, (draft) => {
+        // A cancelled order always leaves the open orders, also when the history window
+        // already holds its ticket (then no second history row is added).
+        if (draft.closedOrders.items.has(String(data.ticket))) mutableRemoveDeletedOrders([data.ticket], storeSymbols, draft);
+        else mutableRemoveDeletedOrders([data.ticket], storeSymbols, draft, data, filter, sorter);
+        clearMark(draft);
+      });
+    }
+    case 'tradesSlice/requestedClosedOrders': {
+      const { requestData, activeAccount } = act.payload;
+      const window = state.closedOrders;
+      const fields = requestedWithWindow({ option: requestData.loadingOption, account: requestData.requestAccount }, asWindowed(window), activeAccount);
+      return { ...state, closedOrders: { ...window, ...fields, firstItemNum: fields.firstItemNum ?? -1 } };
+    }
+    case 'tradesSlice/closedOrdersRequestFailed':
+      return { ...state, closedOrders: { ...state.closedOrders, ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)) } };
+    case 'tradesSlice/onLoadedClosedOrders': {
+      const { loadResult, activeAccount, storeSymbols } = act.payload;
+      const window = state.closedOrders;
+      const held = window.items.size;
+      const largest = held < CLOSED_ORDERS_WINDOW_MAX_ITEMS ? CLOSED_ORDERS_WINDOW_MAX_ITEMS : held + 1;
+      const merged = onLoadedWithWindow<ClosedOrderRecord, TradeData>(
+        { option: loadResult.loadingOption, items: loadResult.items, account: loadResult.requestAccount, offset: loadResult.offset, hasMore: loadResult.hasMore },
+        getHasMoreWithWindow,
+        asWindowed(window),
+        activeAccount,
+        (trade) => tradeDataToClosedOrder(trade, storeSymbols[trade.symbol]),
+        (record) => String(record.ticket),
+        largest,
+      );
+      return {
+        ...state,
+        closedOrders: {
+          items: merged.items,
+          firstItemNum: merged.firstItemNum ?? -1,
+          hasMore: merged.hasMore,
+          requestedNextPage: merged.requestedNextPage,
+          requestedPrevPage: merged.requestedPrevPage,
+          requestedInvalidate: merged.requestedInvalidate,
+          profit: closedOrdersProfit(merged.items.values()),
+        },
+      };
+    }
+    default:
+      return state;
+  }
+}
+
+function asWindowed(window: ClosedOrdersWindow) {
+  return { ...window, firstItemNum: window.firstItemNum < 0 ? null : window.firstItemNum, page: -1 };
+}
+
+type WithTrades = { tradesSlice: TradesSliceState };
+
+export const tradesSliceSegmentSelector = (state: WithTrades): TradesSliceState => state.tradesSlice;
+/** Sum of the positions' net profits; an entry without a value counts 0. */
+export const unrealizedNetProfitSelector = (state: WithTrades): number => state.tradesSlice.unrealizedNetProfit;
+export const tradesPositionsSelector = (state: WithTrades) => state.tradesSlice.positions;
+export const tradesOrdersSelector = (state: WithTrades) => state.tradesSlice.orders;
+export const profitCalcSymbolsMapSelector = (state: WithTrades) => state.tradesSlice.profitCalcSymbols;
+export const tradeRequestSentSelector = (state: WithTrades): boolean => state.tradesSlice.tradeRequest.sent;

@@ -1,0 +1,227 @@
+// Trading against the stand-in over HTTP and the trading-events socket: commands through the
+// trading service, their replies and socket events applied once, a crossed pending order,
+// the open-orders sync and the closed-tickets memory across a restart.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
+import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../devserver/sim/instruments';
+import { MARKET_ALWAYS_OPEN_KEY, market } from '../../devserver/ws/quotes';
+import { ActiveAccountAction, type ActiveAccount } from '../accounts/activeAccount';
+import { accountStatsSliceActions } from '../accounts/accountStats';
+import { BrandAction } from '../api/brands/brandSlice';
+import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { PUSH_SOCKET_PATH } from '../api/shared/ws';
+import { ActiveUserAction } from '../auth/activeUser';
+import { DisposableManager } from '../auth/DisposableManager';
+import { LongTimeouts } from '../core/time/LongTimeouts';
+import { keyValueStorage } from '../platform/storage';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { webSocketFactory } from '../platform/websocket';
+import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
+import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
+import { LoadingOptions } from '../core/paging/paging';
+import { STATS_FAULT } from '../../devserver/http';
+import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
+import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
+import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
+import { TradeEventSourceType } from './tradeRecords';
+import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
+import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+
+let stand: HttpStand;
+let store: TestStore;
+const ACCOUNT = 9101;
+
+async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+const wsOrigin = () => stand.server.url.replace(/^http/, 'ws');
+const notices = () => store.standIn('notifications/notificationAddThunk').map((notice) => (notice as { message: string }).message);
+const trades = () => store.getState().tradesSlice;
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(async () => {
+  // Trade events the stand-in still sends for the previous test go out before this one starts.
+  await new Promise((done) => setTimeout(done, 80));
+  webSocketFactory.set(new NodeWebSocketFactory());
+  setConnectionOptionsForTests({ throttleInterval: 50 });
+  stand.server.ctx.memory.clear();
+  stand.server.ctx.faults.clear();
+  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  // Each test is a fresh device: the stand-in's tickets start over, and so does the memory.
+  keyValueStorage.set(new FakeKeyValueStorage());
+  ZombieOrdersMonitor.resetForTests();
+  store = createTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
+  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-1', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
+  store.dispatch(ActiveAccountAction.Update(account as never));
+  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
+  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
+  DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
+  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
+  ZombieOrdersMonitor.getInstance().initReportZombies('trader@example.com', ACCOUNT, false);
+});
+afterEach(() => {
+  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
+  DisposableManager.dispose();
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
+});
+
+const quoteTime = () => market(stand.server.ctx).row('EURUSD')?.[3];
+
+describe.each([
+  ['after the reply', false],
+  ['before the reply', true],
+])('a position opened, modified and closed with the socket event %s', (_name, eventsFirst) => {
+  it('gives one record, one history row and one notice each time', async () => {
+    if (eventsFirst) stand.server.ctx.faults.set(TRADING_EVENTS_FIRST, { on: true });
+    const context = () => getTradingContext(store.getState());
+
+    const opened = await openMarket(context(), true, 'EURUSD', 0.5, quoteTime());
+    store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
+    await until(() => notices().length === 1, 'the open notice');
+    expect(Object.keys(trades().positions)).toEqual([String(opened.ticket)]);
+    expect(notices()).toEqual([`Position ${opened.ticket} opened: Buy 0.50 EURUSD ${opened.open_price}`]);
+    expect(trades().profitCalcSymbols.EURUSD).toEqual([opened.ticket, opened.ticket]);
+
+    const stopLoss = Number((opened.open_price - 0.01).toFixed(5));
+    const updated = await updatePosition(context(), opened.ticket, undefined, stopLoss);
+    store.dispatch(positionUpdatedThunk(updated, TradeEventSourceType.Response));
+    await until(() => notices().length === 2, 'the update notice');
+    expect(trades().positions[opened.ticket].sl).toBe(stopLoss);
+    expect(notices()[1]).toBe(`Position ${opened.ticket} updated`);
+
+    const closed = await closePosition(context(), opened.ticket, quoteTime());
+    store.dispatch(positionClosedThunk(closed, TradeEventSourceType.Response));
+    await until(() => notices().length === 3, 'the close notice');
+    await new Promise((done) => setTimeout(done, 100));
+    expect(trades().positions).toEqual({});
+    expect(trades().profitCalcSymbols).toEqual({});
+    expect([...trades().closedOrders.items.keys()]).toEqual([String(opened.ticket)]);
+    expect(trades().closedOrders.items.get(String(opened.ticket))).toMatchObject({ sl: stopLoss, symbol: 'EURUSD', profit: closed.profit });
+    expect(notices()).toHaveLength(3);
+    expect(notices()[2]).toBe(`Position ${opened.ticket} closed by user: profit ${closed.profit}`);
+    // The recouped bonus volume advanced once for the close.
+    expect(store.actions.filter((action) => action.type === 'bonusListSlice/executeBonus')).toHaveLength(1);
+  });
+});
+
+describe('the market and the server view', () => {
+  it('turns a pending order into a position when the market crosses it', async () => {
+    const context = getTradingContext(store.getState());
+    const ask = market(stand.server.ctx).row('EURUSD')?.[2] ?? 0;
+    const price = Number((ask - 0.002).toFixed(5));
+    const order = await openPending(context, true, true, 'EURUSD', 1, price);
+    store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
+    expect(Object.keys(trades().orders)).toEqual([String(order.ticket)]);
+    stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
+    await until(() => trades().positions[order.ticket] !== undefined, 'the activation');
+    expect(trades().orders).toEqual({});
+    expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy Limit', volume: 1 });
+    expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
+  });
+
+  it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
+    const opened = await openMarket(getTradingContext(store.getState()), false, 'EURUSD', 0.2, quoteTime());
+    store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
+    // A ticket the server does not know, held only here: the snapshot removes it.
+    store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+    store.dispatch(setStatsTimeoutThunk());
+    await until(() => store.getState().accountStatsSlice.balance !== undefined, 'the snapshot');
+    expect(Object.keys(trades().positions)).toEqual([String(opened.ticket)]);
+    expect(trades().positions[opened.ticket]).toMatchObject({ side: 2, volume: 0.2 });
+  });
+
+  it('keeps a closed ticket out of snapshots after a restart within the hour', async () => {
+    const context = getTradingContext(store.getState());
+    const opened = await openMarket(context, true, 'EURUSD', 0.1, quoteTime());
+    store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
+    const closed = await closePosition(context, opened.ticket, quoteTime());
+    store.dispatch(positionClosedThunk(closed, TradeEventSourceType.Response));
+    // A restart: a new monitor loads the memory from the device's storage.
+    ZombieOrdersMonitor.resetForTests();
+    const monitor = ZombieOrdersMonitor.getInstance();
+    monitor.initReportZombies('trader@example.com', ACCOUNT, false);
+    await monitor._closed.loading;
+    const stale = { ticket: opened.ticket, symbol: 'EURUSD', side: 1, type: 1, volume: 0.1, open_price: 1, exec_time: Date.now() } as const;
+    store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+    const { ordersListRefreshedThunk } = await import('./syncThunks');
+    store.dispatch(ordersListRefreshedThunk({ items: [stale], balanceData: {}, account: ACCOUNT, statsRequest: { start: Date.now(), end: Date.now() } }));
+    expect(trades().positions).toEqual({});
+  });
+});
+
+describe('the two-minute sync on a fake clock', () => {
+  it('keeps a position that only this device knows while a trade event is fresh, then applies the snapshot', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      store.dispatch(setStatsTimeoutThunk());
+      await until(() => store.getState().accountStatsSlice.balance === 10000, 'the first snapshot');
+      // A position the server's snapshot will not list yet, with its event just now.
+      const fresh = { ticket: 777, symbol: 'EURUSD', side: 1, type: 1, volume: 1, open_price: 1.1, exec_time: Date.now() } as const;
+      store.dispatch(positionOpenedThunk(fresh, TradeEventSourceType.Websocket));
+      store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1, margin: 0 }));
+      timer.advance(120_000);
+      await new Promise((done) => setTimeout(done, 200));
+      expect(trades().positions[777]).toBeDefined();
+      expect(store.getState().accountStatsSlice.balance).toBe(1);
+      // Twelve seconds later by the event's clock: the next run applies the snapshot.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() - 12_000 });
+      timer.advance(120_000);
+      await until(() => trades().positions[777] === undefined, 'the applied snapshot');
+      expect(store.getState().accountStatsSlice.balance).toBe(10000);
+      expect(trades().closedOrders.items.size).toBe(0);
+    } finally {
+      backgroundTimer.reset();
+    }
+  });
+});
+
+describe('the order history from the statistics service', () => {
+  async function closeSome(count: number) {
+    const context = getTradingContext(store.getState());
+    for (let i = 0; i < count; i++) {
+      const opened = await openMarket(context, i % 2 === 0, 'EURUSD', 0.01 * (i + 1), quoteTime(), undefined, undefined, `trade ${i}`);
+      await closePosition(context, opened.ticket, quoteTime());
+    }
+  }
+  const held = () => [...trades().closedOrders.items.values()];
+
+  it('loads pages of 20 with an overlap of 5, filters, saves the filters and loads again after a failed page', async () => {
+    await closeSome(45);
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 30, 'the first page');
+    // Newest first by ticket: the initial sorter.
+    expect(held()[0].ticket).toBeGreaterThan(held()[1].ticket);
+    expect(trades().closedOrders).toMatchObject({ firstItemNum: 0, hasMore: true, requestedInvalidate: false });
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+    await until(() => held().length === 45, 'the next page');
+    expect(trades().closedOrders.hasMore).toBe(false);
+
+    stand.server.ctx.faults.set(STATS_FAULT, { status: 500, times: 1 });
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => !trades().closedOrders.requestedInvalidate, 'the failed page');
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 30, 'the reload');
+
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 4' }, sorter: { sortField: ClosedOrdersSortField.Size, sortDirection: SortDirection.Up } }));
+    await until(() => held().length === 6, 'the filtered page');
+    expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
+    expect(store.standIn('settings/updateUserSettingsThunk').at(-1)).toMatchObject({ patch: { clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } } });
+  });
+});
