@@ -1,15 +1,13 @@
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Div } from '../../components/base/styles/Div';
-import { Txt } from '../../components/base/text/Txt';
 import { Form, FormFieldset, FormFooter, FormHeader } from '../../components/containers/form/FormBlocks';
 import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
 import { t } from '../../i18n/t';
 import { appRestart } from '../../platform/restart';
 import { Logo } from '../../icons/logos/Logo';
-import { ZVIconType } from '../../icons/types';
-import { ThemedIcon } from '../ThemedIcon';
 import { ClearServiceWorkerButton } from './ClearServiceWorkerButton';
+import { ErrorDescription } from './ErrorDescription';
 import { getNetworkErrorClasses } from './networkErrorStyles';
 
 const classes = getNetworkErrorClasses();
@@ -18,22 +16,6 @@ const classes = getNetworkErrorClasses();
 export function handleAppReload(): void {
   appRestart.get().restart();
 }
-
-/** The icon and the description shared by the error pages. */
-export function ErrorDescription({ text, id }: { text: string; id?: string }) {
-  return (
-    <>
-      <Div className={classes.bgIcon}>
-        <ThemedIcon type={ZVIconType.IconConnectionIssues} size={96} />
-      </Div>
-      <Div style={descriptionBox}>
-        <Txt value={text} id={id} className={classes.description} />
-      </Div>
-    </>
-  );
-}
-
-const descriptionBox = { paddingTop: 12, paddingBottom: 12 };
 
 export function ErrorBoundaryScreen() {
   return (

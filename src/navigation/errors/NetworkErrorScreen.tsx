@@ -19,7 +19,7 @@ import { t } from '../../i18n/t';
 import { Logo } from '../../icons/logos/Logo';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
-import { ErrorDescription } from './ErrorBoundaryScreen';
+import { ErrorDescription } from './ErrorDescription';
 import { getNetworkErrorClasses } from './networkErrorStyles';
 
 const classes = getNetworkErrorClasses();

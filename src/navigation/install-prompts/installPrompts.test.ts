@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { MILLISECONDS_IN_DAY } from '../../components/controls/lib/time';
-import { appInstallSlice, getAppInstallSliceInitialState, getPwaSliceInitialState, pwaSlice, toggleShowDialog, toggleShowPwaDialog, toggleShowPwaDialogThunk } from './installPrompts';
+import { appInstallSlice, pwaSlice, toggleShowDialog, toggleShowPwaDialog } from './installPrompts';
+import { getAppInstallSliceInitialState, getPwaSliceInitialState, toggleShowPwaDialogThunk } from './installPromptRules';
 
 const DAY = MILLISECONDS_IN_DAY;
 const NOW = Date.UTC(2026, 0, 10, 12);

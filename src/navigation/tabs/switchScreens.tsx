@@ -1,9 +1,7 @@
-// The switch group's screens: the in-progress screen and onboarding.
+// The switch group's in-progress screen.
 import { StyleSheet, View } from 'react-native';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { Screen } from '../Screen';
-
-export { OnBoarding } from '../onboarding/OnBoarding';
 
 /** The in-progress screen: the full-screen progress view. */
 export function InProgressScreen() {

@@ -31,17 +31,6 @@ export class BrowserGlobalErrorHook implements GlobalErrorHook {
   }
 }
 
-/** Keeps the handler so that a test can raise uncaught errors through it. */
-export class FakeGlobalErrorHook implements GlobalErrorHook {
-  handler: GlobalErrorHandler | undefined;
-
-  setGlobalHandler(handler: GlobalErrorHandler): void {
-    this.handler = handler;
-  }
-
-  raise(error: unknown, isFatal: boolean): void {
-    this.handler?.(error, isFatal);
-  }
-}
-
 export const globalErrorHook = definePlatform<GlobalErrorHook>('globalErrorHook', () => new BrowserGlobalErrorHook());
+
+export { FakeGlobalErrorHook } from './fake';
