@@ -2,6 +2,8 @@
 // the foreground, at most once per screen.
 import { useEffect, useRef } from 'react';
 import { useAppDispatch } from '../../app/store/hooks';
+import { View } from 'react-native';
+import { Screen } from '../Screen';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { appState, type AppStateStatus } from '../../platform/app-state';
 import { loadingThunk } from './loadingThunk';
@@ -40,10 +42,16 @@ export function LoadingScreenComponent({ loading }: { loading: () => void }) {
     };
   }, []);
 
-  return <InProgress />;
+  return (
+    <View style={fill} testID={`screen-${Screen.Loading}`}>
+      <InProgress />
+    </View>
+  );
 }
 
 export function LoadingScreen() {
   const dispatch = useAppDispatch();
   return <LoadingScreenComponent loading={() => dispatch(loadingThunk())} />;
 }
+
+const fill = { flex: 1 };
