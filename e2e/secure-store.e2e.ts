@@ -2,6 +2,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
+/** Waits until the app has made its store, which reads the stored user. */
+async function storeMade(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.())), { timeout: 30_000 }).toBe(true);
+}
+
 const LEGACY_TOKEN = 'legacy-session-9f8e7d6c5b4a';
 
 let opened: OpenedPage;
@@ -49,7 +54,7 @@ const containsText = (bytes: number[], text: string) => Buffer.from(bytes).inclu
 describe('the session token in the browser', () => {
   it('moves a legacy plain token into the encrypted store at the first start and removes the plain copy', async () => {
     const { page } = opened;
-    await page.getByTestId('screen-Loading').waitFor({ timeout: 30_000 });
+    await storeMade(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zv:token')), { timeout: 10_000 }).toBeNull();
     expect(await readStore<unknown>(page, 'state.lastActiveUser')).toMatchObject({ token: LEGACY_TOKEN, rememberMe: true });
     const stored = await readSecureDatabase(page);
@@ -64,7 +69,7 @@ describe('the session token in the browser', () => {
     // A reload of the same tab: the seeded plain token is not put back.
     const { page } = opened;
     await page.reload();
-    await page.getByTestId('screen-Loading').waitFor({ timeout: 30_000 });
+    await storeMade(page);
     expect(await page.evaluate(() => sessionStorage.getItem('__zv_seeded'))).toBe('1');
     expect(await readStore<unknown>(page, 'state.lastActiveUser')).toMatchObject({ token: LEGACY_TOKEN, rememberMe: true });
     expect(await page.evaluate(() => localStorage.getItem('zv:token'))).toBeNull();

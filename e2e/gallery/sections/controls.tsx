@@ -364,7 +364,13 @@ function DateControls() {
   const iso = (ms?: number) => (ms === undefined ? null : new Date(ms).toISOString());
   const [birth, setBirth] = useState<string>('');
   const [expiry, setExpiry] = useState<{ date: string; valid: boolean } | null>(null);
-  const [minDate] = useState(() => new Date(Date.now() + 60 * 60 * 1000));
+  // Tomorrow around midday in the server zone, half a minute past the minute, so that an hour
+  // up or down never crosses a day and a picked time on the minute falls just short of it.
+  const [minDate] = useState(() => {
+    const tomorrow = new Date(Date.now() + 24 * 60 * 60 * 1000);
+    tomorrow.setUTCHours(10, 0, 30, 0);
+    return tomorrow;
+  });
   return (
     <>
       <Item label="Date filter">
@@ -379,8 +385,8 @@ function DateControls() {
         <DatePicker id="GalleryBirth" date={new Date(1990, 4, 17, 9, 30)} onChange={(date) => setBirth(date.toString())} />
         <Report id="report-birth" value={birth} />
       </Item>
-      <Item label="Date and time picker, not earlier than in an hour">
-        <DateTimePicker id="GalleryExpiry" date={new Date(Date.now() + 2 * 60 * 60 * 1000)} minDate={minDate} onChange={(date, valid) => setExpiry({ date: date.toISOString(), valid })} />
+      <Item label="Date and time picker, not earlier than tomorrow at midday">
+        <DateTimePicker id="GalleryExpiry" date={new Date(minDate.getTime() + 60 * 60 * 1000)} minDate={minDate} onChange={(date, valid) => setExpiry({ date: date.toISOString(), valid })} />
         <View style={{ height: 24 }} />
         <Report id="report-expiry" value={expiry} />
       </Item>
