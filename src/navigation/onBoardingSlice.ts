@@ -1,10 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { ENVIRONMENT_INITIAL_STATE } from '../app/store/environment';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
-import { LocalStorage } from '../core/storage/LocalStorage';
-import type { AppThunk } from '../app/store/thunk';
-import { navigationRef } from './navigationRef';
-import { Screen } from './Screen';
 
 export const LOCAL_STORAGE_HAS_ONBOARDED = 'has_onboarded';
 
@@ -24,10 +20,3 @@ export const OnBoardingAction = {
 export const onBoardingReducer = createReducer(ONBOARDING_INITIAL_STATE, (builder) =>
   builder.addCase(OnBoardingAction.HasOnBoarded, () => ({ hasOnBoarded: true })),
 );
-
-/** Ends onboarding: remembers it on the device (without waiting for the write), opens the loading screen, marks it in the state. */
-export const hasOnBoardedThunk = (): AppThunk => (dispatch) => {
-  LocalStorage.set(LOCAL_STORAGE_HAS_ONBOARDED, true).catch(() => undefined);
-  navigationRef.navigate(Screen.Loading);
-  dispatch(OnBoardingAction.HasOnBoarded());
-};

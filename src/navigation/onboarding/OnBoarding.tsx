@@ -15,7 +15,7 @@ import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { WritingDirectionContext, isRTL } from '../../i18n/writingDirection';
 import { ZVIconType } from '../../icons/types';
-import { hasOnBoardedThunk } from '../onBoardingSlice';
+import { hasOnBoardedThunk } from './hasOnBoardedThunk';
 import { Screen } from '../Screen';
 import { ThemedIcon } from '../ThemedIcon';
 
