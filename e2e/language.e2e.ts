@@ -20,14 +20,10 @@ describe('starting language', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('shows texts with their figures and the brand name filled in', async () => {
+  it('shows texts with their figures filled in as they stand', async () => {
     opened = await openPage({ locale: 'en-GB' });
     const { page } = opened;
-    // "$10,000" is text, not a placeholder.
+    // "$10,000" is text, not a placeholder. (The brand-filled ownership text is checked in brands.test.ts.)
     await expect(page.getByTestId('onboarding-title').textContent()).resolves.toBe('$10,000 Demo Account');
-    const copyright = await page.getByTestId('onboarding-copyright').textContent();
-    expect(copyright).toMatch(/^The application is the property of .+ Ltd\.$/);
-    expect(copyright).not.toContain('$br');
-    expect(copyright).not.toMatch(/Ltd\.? Ltd/);
   });
 });

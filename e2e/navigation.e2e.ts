@@ -110,9 +110,9 @@ describe('bottom navigation', () => {
     await page.waitForTimeout(300);
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     expect(await currentScreen(page)).toBe('AllSymbols');
-    await navigateTo(page, 'About');
-    await waitForScreen(page, 'About');
-    expect(await page.getByTestId('screen-About').getByTestId('placeholder-screen-name').textContent()).toBe('About');
+    await navigateTo(page, 'Totp');
+    await waitForScreen(page, 'Totp');
+    expect(await page.getByTestId('screen-Totp').getByTestId('placeholder-screen-name').textContent()).toBe('Totp');
   });
 });
 

@@ -94,8 +94,7 @@ describe('the app in its translations', () => {
     const texts: Record<string, string | undefined> = file;
     await expect(onboardingTitle(page).textContent()).resolves.toBe(texts.$Onboarding_screen3_title ?? en.$Onboarding_screen3_title);
     await expect(page.getByText(texts.$Onboarding_button ?? en.$Onboarding_button).count()).resolves.toBe(1);
-    const owner = file.$Auth_Copyright_app.split('$br')[0]!;
-    await expect(page.getByTestId('onboarding-copyright').textContent()).resolves.toContain(owner);
+    // The onboarding slides carry no ownership line; its brand filling is checked in brands.test.ts.
     expect(await pageDirection(page)).toBe('ltr');
     expect(await loads()).toBe(1);
     await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });

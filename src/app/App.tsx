@@ -18,7 +18,8 @@ import { frameClassName, getAppNativeStyles, stylesOf } from './frame/appStyles'
 import { hideSplashScreen, useDetectKeyboardOpen } from './frame/platformFrame';
 import { propsSelector } from './frame/propsSelector';
 import { RestrictedCountryMessage } from './frame/RestrictedCountryMessage';
-import { ErrorBoundary, PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
+import { ErrorBoundary } from '../navigation/errors/ErrorBoundary';
+import { PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
 import { notifyNavigationReady } from './navigationReady';
 import { useAppDispatch, useAppSelector } from './store/hooks';
 import type { RootState } from './store/rootReducer';

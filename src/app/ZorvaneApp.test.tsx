@@ -26,7 +26,8 @@ describe('ZorvaneApp', () => {
     expect(container.innerHTML).toBe('');
     expect(await screen.findByTestId('app-root')).toBeTruthy();
     // Without a completed onboarding the first screen is onboarding, and the chain leaves it.
-    expect(await screen.findByTestId('screen-OnBoarding')).toBeTruthy();
+    // Onboarding loads on demand.
+    expect(await screen.findByTestId('screen-OnBoarding', undefined, { timeout: 10_000 })).toBeTruthy();
   });
 });
 

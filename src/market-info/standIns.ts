@@ -42,3 +42,11 @@ export class StocksEventListener implements TradingEventListener {
     this.received.push(message);
   }
 }
+
+// What the side menu starts of the market-information lists before opening their screens;
+// plain recording actions until the lists are built.
+export const newsAction = {
+  loadNewsList: (options: number) => ({ type: 'standIn/news/loadNewsList', payload: { options } }),
+  refreshForecastsList: () => ({ type: 'standIn/news/refreshForecastsList', payload: undefined }),
+  loadEconomicEventsList: (options: number, period?: unknown) => ({ type: 'standIn/news/loadEconomicEventsList', payload: { options, period } }),
+};

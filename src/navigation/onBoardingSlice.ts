@@ -1,6 +1,6 @@
-import { createSlice } from '@reduxjs/toolkit';
-import { LocalStorage } from '../core/storage/LocalStorage';
-import type { AppThunk } from '../app/store/thunk';
+import { createReducer } from '@reduxjs/toolkit';
+import { ENVIRONMENT_INITIAL_STATE } from '../app/store/environment';
+import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 
 export const LOCAL_STORAGE_HAS_ONBOARDED = 'has_onboarded';
 
@@ -8,23 +8,15 @@ export interface OnBoardingState {
   hasOnBoarded: boolean;
 }
 
-export const ONBOARDING_INITIAL_STATE: OnBoardingState = { hasOnBoarded: false };
+/** A build that is not the app starts as onboarded; the app's stored flag replaces this at start-up. */
+export const ONBOARDING_INITIAL_STATE: OnBoardingState = { hasOnBoarded: !ENVIRONMENT_INITIAL_STATE.isApp };
 
-const onBoardingSlice = createSlice({
-  name: 'onBoarding',
-  initialState: ONBOARDING_INITIAL_STATE,
-  reducers: {
-    onBoarded(state) {
-      state.hasOnBoarded = true;
-    },
-  },
-});
+const action = actionCreatorFactory('OnBoarding');
 
-export const onBoardingReducer = onBoardingSlice.reducer;
-export const onBoardingActions = onBoardingSlice.actions;
-
-/** Records that onboarding has been completed, in the state and on the device. */
-export const hasOnBoardedThunk = (): AppThunk<Promise<void>> => async (dispatch) => {
-  dispatch(onBoardingSlice.actions.onBoarded());
-  await LocalStorage.set(LOCAL_STORAGE_HAS_ONBOARDED, true);
+export const OnBoardingAction = {
+  HasOnBoarded: action('HAS_ONBOARDED'),
 };
+
+export const onBoardingReducer = createReducer(ONBOARDING_INITIAL_STATE, (builder) =>
+  builder.addCase(OnBoardingAction.HasOnBoarded, () => ({ hasOnBoarded: true })),
+);

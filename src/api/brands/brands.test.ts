@@ -96,3 +96,13 @@ describe('deployment domain names', () => {
     }
   });
 });
+
+describe('the ownership text', () => {
+  it.each(Object.keys(Brands) as Brand[])('names the company of %s once, filled in', async (key) => {
+    const { t } = await import('../../i18n/t');
+    const text = brand(t('$Auth_Copyright_app'), Brands[key]);
+    expect(text).toMatch(/^The application is the property of .+ Ltd\.$/);
+    expect(text).not.toContain('$br');
+    expect(text).not.toMatch(/Ltd\.? Ltd/);
+  });
+});

@@ -5,7 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { t } from '../../i18n/t';
 import { FakeConsole, platformConsole } from '../../platform/console';
-import { ErrorBoundary, OptionalPart } from './standIns';
+import { ErrorBoundary, OptionalPart } from '../../navigation/errors';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { getTheme } from '../../components/base/theme/theme';
+import { FakeGlobalErrorHook, globalErrorHook } from '../../platform/global-errors';
 
 function Broken(): never {
   throw new Error('render failed');
@@ -13,6 +16,7 @@ function Broken(): never {
 
 beforeEach(() => {
   platformConsole.set(new FakeConsole());
+  globalErrorHook.set(new FakeGlobalErrorHook());
   ExceptionReporter.resetForTests();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
@@ -20,20 +24,24 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   platformConsole.reset();
+  globalErrorHook.reset();
 });
 
 describe('the root error boundary', () => {
   it('shows its message and loads the logs button when the app fails', async () => {
     render(
-      <ErrorBoundary>
-        <Broken />
-      </ErrorBoundary>,
+      <ThemeProvider theme={getTheme('light')}>
+        <ErrorBoundary>
+          <Broken />
+        </ErrorBoundary>
+      </ThemeProvider>,
     );
-    expect(screen.getByTestId('error-boundary').textContent).toBe(t('$Error_Something_Went_Wrong'));
+    // The error screen is loaded when it is needed.
+    expect(await screen.findByText(t('$AppError_Button'), undefined, { timeout: 15_000 })).toBeTruthy();
     // Without cached start-up data the button draws nothing and says why: proof that it loaded.
     // Its module graph is large; the first load in the test runner takes a while.
     await waitFor(() => expect(ExceptionReporter.getLines().some((line) => line.includes('useBase64Logs error no initial app data'))).toBe(true), { timeout: 15_000 });
-    expect(screen.getByTestId('error-boundary').textContent).toBe(t('$Error_Something_Went_Wrong'));
+    expect(screen.getByText(t('$ConnectivityProblems'))).toBeTruthy();
   }, 20_000);
 
   it('leaves out a part whose chunk cannot be loaded and keeps the rest of the screen', async () => {

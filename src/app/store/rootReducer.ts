@@ -31,7 +31,7 @@ import { I18N_INITIAL_STATE, i18nReducer } from '../../i18n/i18nSlice';
 import { ECONOMIC_EVENTS_SLICE_INITIAL_STATE, FORECASTS_SLICE_INITIAL_STATE, NEWS_SLICE_INITIAL_STATE, SIGNALS_SLICE_INITIAL_STATE, STOCKS_INITIAL_STATE, economicEventsSlice, forecastsSlice, newsSlice, signalsSlice, stocksReducer } from '../../market-info/standIns';
 import { ONBOARDING_INITIAL_STATE, onBoardingReducer } from '../../navigation/onBoardingSlice';
 import { SCREEN_INITIAL_STATE, screenReducer } from '../../navigation/screenSlice';
-import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSlice, pwaSlice } from '../../navigation/standIns';
+import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSlice, pwaSlice } from '../../navigation/install-prompts/installPrompts';
 import { FEEDBACK_INITIAL_STATE, feedbackReducer } from '../../notifications/feedbackSlice';
 import { PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, pushNotificationsSlice } from '../../notifications/pushNotificationsSlice';
 import { NOTIFICATIONS_SLICE_INITIAL_STATE, TRACKING_TRANSPARENCY_INITIAL_STATE, notificationsSlice, trackingTransparencyReducer } from '../../notifications/standIns';

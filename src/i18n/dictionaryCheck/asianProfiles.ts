@@ -102,7 +102,7 @@ export const id: DictionaryProfile = {
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Balance', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage'],
-    ...['$Auth_Broker', '$Auth_LogIn', '$Auth_Login', '$Auth_Logout', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$Auth_Welcome', '$DepositAccount'],
+    ...['$Auth_Broker', '$Auth_LogIn', '$Auth_Login', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$Auth_Welcome', '$DepositAccount'],
     ...['$BonusesSummary_Deposit', '$BonusMetaState_Waiting', '$MarginInfo_Balance', '$MarginInfo_Equity', '$MarginInfo_FreeMargin', '$MarginInfo_Margin'],
     ...['$MarginInfo_MarginLevel', '$MarginInfo_Tradable', '$Visibility_Balance', '$Order_Balance', '$Order_ClosePrice', '$Order_Size', '$Order_Volume'],
     ...['$Trades_ClosePrice', '$Trades_EntryPrice', '$Trades_Gross', '$Trades_ID', '$Trades_Net', '$Trades_SL', '$Trades_Swap', '$Trades_TP'],
@@ -141,7 +141,7 @@ export const my: DictionaryProfile = {
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage', '$Auth_Broker'],
-    ...['$Auth_LogIn', '$Auth_Login', '$Auth_Logout', '$Auth_Registration', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$DepositAccount'],
+    ...['$Auth_LogIn', '$Auth_Login', '$Auth_Registration', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$DepositAccount'],
     ...['$BonusesSummary_Deposit', '$BonusMetaState_Waiting', '$MarginInfo_Balance', '$MarginInfo_Equity', '$MarginInfo_FreeMargin', '$MarginInfo_Margin'],
     ...['$MarginInfo_MarginLevel', '$Visibility_Balance', '$Order_Balance', '$Order_Size', '$Trades_Gross', '$Trades_ID', '$Trades_Net', '$Trades_SL'],
     ...['$Trades_Swap', '$Trades_TP', '$Requote_PoisitionCloseSummary', '$Requote_PoisitionOpenSummary', '$Requote_Requote', '$Requote_Requoted'],

@@ -174,7 +174,6 @@ export const de: DictionaryProfile = {
     '$Date_Months_Mar',
     '$Date_Months_Nov',
     '$Date_Months_Sep',
-    '$ExternalLink_SiteTitle',
     '$Feedback_Title',
     '$Feedback_To',
     '$Gen_OK',

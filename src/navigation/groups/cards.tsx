@@ -9,7 +9,9 @@ import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScree
 import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
+import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
 import { namedScreen } from './ownScreens';
 import { CARD_SCREENS } from '../screenGroups';
 import { Screen } from '../Screen';
@@ -29,4 +31,7 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.AuthorizeInAccount]: AuthInAccountScreen as never,
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
+  [Screen.About]: AboutScreen,
+  [Screen.ForceUpdate]: ForceUpdateScreen,
+  [Screen.NewVersion]: NewVersionWindow,
 });

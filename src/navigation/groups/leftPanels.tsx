@@ -1,5 +1,7 @@
 // One presentation group's screens, loaded the first time one of them is shown.
 import { screenTable } from '../PlaceholderScreen';
+import { Screen } from '../Screen';
 import { LEFT_PANEL_SCREENS } from '../screenGroups';
+import { SideMenu } from '../side-menu/SideMenu';
 
-export const screens = screenTable(LEFT_PANEL_SCREENS);
+export const screens = screenTable(LEFT_PANEL_SCREENS, { [Screen.SideMenu]: SideMenu });

@@ -1,11 +1,11 @@
 // The tab screens of the bottom-tab navigator and the screens of the switch group.
 import { useState, type ComponentType } from 'react';
-import { lazyScreen } from '../lazyScreen';
 import { withUnmountOnBlur } from '../hooks';
 import { placeholder } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
-import { InProgressScreen, OnBoarding } from './switchScreens';
+import { InProgressScreen } from './switchScreens';
+import { lazyScreen } from '../lazyScreen';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
 
@@ -33,14 +33,16 @@ export const bottomNavMap: ReadonlyArray<readonly [Screen, boolean]> = [
   [Screen.EconomicCalendarBottomNavScreen, false],
 ];
 
+const loadSeldomSwitchScreens = () => import('../groups/switchScreens').then((module) => module.screens as Readonly<Record<string, ComponentType<object>>>);
+
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
-  [Screen.OnBoarding, OnBoarding],
+  [Screen.OnBoarding, lazyScreen(loadSeldomSwitchScreens, Screen.OnBoarding)],
   [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
-  [Screen.NetworkError, placeholder(Screen.NetworkError)],
-  [Screen.LKUnavailableError, placeholder(Screen.LKUnavailableError)],
+  [Screen.NetworkError, lazyScreen(loadSeldomSwitchScreens, Screen.NetworkError)],
+  [Screen.LKUnavailableError, lazyScreen(loadSeldomSwitchScreens, Screen.LKUnavailableError)],
   [Screen.InProgress, InProgressScreen],
   [Screen.RegistrationSummary, placeholder(Screen.RegistrationSummary)],
-  [Screen.RecommendUpdate, placeholder(Screen.RecommendUpdate)],
+  [Screen.RecommendUpdate, lazyScreen(loadSeldomSwitchScreens, Screen.RecommendUpdate)],
 ];
 
 export interface BottomNavScreenConfig {

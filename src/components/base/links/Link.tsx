@@ -13,6 +13,12 @@ import { linkLabelClass, linkName } from './linkStyles';
 /** Only web and mail addresses leave the app through a link. */
 const OPENABLE_SCHEMES = /^(https?:|mailto:|tel:|market:|itms-apps:)/i;
 
+/** The address up to its query or fragment. */
+export function withoutQueryAndFragment(url: string): string {
+  const end = url.search(/[?#]/);
+  return end < 0 ? url : url.slice(0, end);
+}
+
 /** One attempt to open an address; false when the platform cannot open it. */
 export async function tryOpenUrl(url: string, id: string | undefined): Promise<boolean> {
   let canOpen: boolean;
@@ -23,7 +29,8 @@ export async function tryOpenUrl(url: string, id: string | undefined): Promise<b
     canOpen = false;
   }
   if (!canOpen) {
-    ExceptionReporter.log(`Link: Don't know how to open URI: ${url}`);
+    // Addresses may carry a session token in their query or fragment: only the rest is logged.
+    ExceptionReporter.log(`Link: Don't know how to open URI: ${withoutQueryAndFragment(url)}`);
     return false;
   }
   analyticsOnClick(String(id));

@@ -24,13 +24,15 @@ import {
   getUneditableTextNativeStyles,
 } from '../../controls/nativeStyles';
 import type { ClassStyleTable } from './registry';
+import { getNetworkErrorNativeStyles } from '../../../navigation/errors/networkErrorStyles';
+import { getAboutScreenNativeStyles } from '../../../navigation/about/aboutStyles';
+import { getForceUpdateScreenNativeStyles } from '../../../navigation/update/updateStyles';
 import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
 import { getFormNativeStyles } from '../../containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getAboutScreenNativeStyles,
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
   getAuthInAccountFormNativeStyles,
@@ -56,7 +58,6 @@ import {
   getCreatePositionFormQuotesAreaNativeStyles,
   getEconomicEventsListNativeStyles,
   getFeedbackScreenNativeStyles,
-  getForceUpdateScreenNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
@@ -70,7 +71,6 @@ import {
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
-  getNetworkErrorNativeStyles,
   getNewOrderNativeStyles,
   getNewsForecastsTableRowNativeStyles,
   getOrderCommentFieldNativeStyles,

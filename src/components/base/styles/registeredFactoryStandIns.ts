@@ -13,8 +13,6 @@ export const getTotpScreenNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
 export const getTopRatingAvatarNativeStyles: Factory = empty;
-export const getForceUpdateScreenNativeStyles: Factory = empty;
-export const getNetworkErrorNativeStyles: Factory = empty;
 export const getSettingsScreenNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
 export const getAuthNativeStyles: Factory = empty;
@@ -66,7 +64,6 @@ export const getStocksGrowthNativeStyles: Factory = empty;
 export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
 export const getMimoraNativeStyles: Factory = empty;
-export const getAboutScreenNativeStyles: Factory = empty;
 export const getJurisdictionNativeStyles: Factory = empty;
 export const getOrderCommentFieldNativeStyles: Factory = empty;
 

@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { Provider } from 'react-redux';
+import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { getTheme } from '../../components/base/theme/theme';
+import { navigationRef } from '../navigationRef';
+import { MemoryNavigation } from '../testing';
+import { SideMenu } from './SideMenu';
+
+let memory: MemoryNavigation;
+let actions: UnknownAction[];
+
+beforeEach(() => {
+  memory = new MemoryNavigation(['MainTabs', 'SideMenu']);
+  navigationRef.attach(memory);
+  actions = [];
+});
+afterEach(() => navigationRef.attach(undefined));
+
+const recorder: Middleware = () => (next) => (action) => {
+  actions.push(action as UnknownAction);
+  return next(action);
+};
+
+function mount(loggedIn: boolean) {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: defaultState as RootState,
+    middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
+  });
+  if (loggedIn) store.dispatch(ActiveUserAction.Authorized({ id: 'demo', isDemo: true } as never));
+  render(
+    <Provider store={store}>
+      <ThemeProvider theme={getTheme('light')}>
+        <SideMenu />
+      </ThemeProvider>
+    </Provider>,
+  );
+}
+
+function tap(id: string) {
+  const element = document.querySelector(`[data-test-id="${id}"]`);
+  if (!element) throw new Error(`no element ${id}`);
+  act(() => {
+    fireEvent.mouseDown(element, { clientX: 1, clientY: 1, button: 0, buttons: 1 });
+    fireEvent.mouseUp(element, { clientX: 1, clientY: 1, button: 0 });
+  });
+}
+
+describe('side menu', () => {
+  it('shows no entries while nobody is logged in', () => {
+    mount(false);
+    expect(document.querySelector('[data-test-id="SideMenu"]')).not.toBeNull();
+    expect(document.querySelectorAll('[data-test-id^="SideMenu_"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['SideMenu_EconomicEvents', 'EconomicCalendarLeftMenuScreen', 'standIn/news/loadEconomicEventsList', undefined],
+    ['SideMenu_Settings', 'AppSettings', undefined, { freshOpen: true }],
+  ])('%s opens %s above the menu', (id, route, loaded, params) => {
+    mount(true);
+    expect(screen.getByText('Economic Calendar')).toBeTruthy();
+    tap(id);
+    expect(memory.getState()?.routes.map((r) => r.name)).toEqual(['MainTabs', 'SideMenu', route]);
+    if (params) expect(memory.getCurrentRoute()?.params).toEqual(params);
+    if (loaded) expect(actions.find((action) => action.type === loaded)?.payload).toMatchObject({ options: 2 });
+  });
+});
