@@ -1,15 +1,8 @@
 // The accounts screen in the browser against the stand-in: "Try demo" opens a demo account,
 // the summary replaces the accounts screen and the app switches into the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AccountsAction } from '../src/accounts/accountsSlice';
-import { ActiveAccountAction } from '../src/accounts/activeAccount';
-import { ActiveUserAction } from '../src/auth/activeUser';
-import { LastActiveUserAction } from '../src/auth/lastActiveUser';
-import { ConnectionAction } from '../src/api/connection/connectionSlice';
-import type { AuthDataWire } from '../src/api/shared/auth';
 import { navigateTo, openOnboarded, stackRoutes, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
-import { API_VERSION } from '../src/core/config/buildConfig';
 
 let opened: OpenedPage;
 
@@ -21,27 +14,15 @@ afterAll(async () => {
   await opened?.close();
 });
 
-async function loginAlice(): Promise<AuthDataWire> {
-  const body = new URLSearchParams({ login: 'alice@zorvane.test', password: 'Trade-2026', apiVersion: String(API_VERSION), clientType: 'AndroidApp', lang: 'en', version: '9.9.9', jurisdiction: 'nz', flashId: 'e2e' });
-  const reply = await fetch(`${opened.server.url}/server/auth`, { method: 'POST', body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
-  return (await reply.json()) as AuthDataWire;
-}
 
 describe('accounts screen', () => {
   it('"Try demo" shows the summary in place of the accounts screen and switches into the new account', async () => {
-    const login = await loginAlice();
-    const active = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
-    const actions = [
-      ActiveUserAction.Authorized(login.userInfo as never),
-      LastActiveUserAction.Update({ token: login.token }),
-      AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }),
-      ActiveAccountAction.Update({ accountId: `${active.serverId}_${active.accountNumber}`, accountNumber: active.accountNumber, serverId: active.serverId, token: active.token ?? '' }),
-      ConnectionAction.ConnectionEstablished(),
-    ];
-    await opened.page.evaluate((list) => {
-      const store = (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore();
-      for (const action of list) store.dispatch(action);
-    }, actions);
+    // Alice logs in through the app's own flow (the demo session of the start makes way).
+    await opened.page.evaluate(() =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+    );
+    await expect.poll(() => readStore<number>(opened.page, 'state.accounts.size'), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => readStore<boolean>(opened.page, 'state.connection.isEstablished'), { timeout: 20_000 }).toBe(true);
     await navigateTo(opened.page, 'AccountsListLeftMenu');
     await opened.page.getByTestId('accounts-table-row-7100101').first().waitFor();
     expect(await opened.page.locator('[data-testid^="accounts-table-row-"]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')))).toEqual([

@@ -62,10 +62,12 @@ describe('side menu', () => {
     await waitForScreen(page, 'SideMenu');
     const ids = await page.locator('[data-test-id="SideMenu"] [data-test-id^="SideMenu_"], [data-test-id="SideMenu"] [data-test-id$="-in-browser"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-test-id') as string));
     const flags = (await readStore<string[] | undefined>(page, 'state.appConfigSlice.functionalities')) ?? [];
+    // The start's demo login makes a demo account active: it has nothing to withdraw.
+    const demoAccount = await readStore<boolean>(page, 'state.accounts.get(state.activeAccount?.accountId)?.isDemo === true');
     const expected = [
       flags.includes('open_real_account') && 'SideMenu_OpenAccount',
       'SideMenu_Deposit',
-      'SideMenu_Withdraw',
+      !demoAccount && 'SideMenu_Withdraw',
       'SideMenu_EconomicEvents',
       flags.includes('forecasts') && 'SideMenu_Analytics',
       flags.includes('signals') && 'SideMenu_Signals',
@@ -139,6 +141,8 @@ describe('network-error and members-area-unavailable pages', () => {
     await navigateTo(page, 'LKUnavaliableError');
     await waitForScreen(page, 'LKUnavaliableError');
     expect(await page.getByTestId('screen-LKUnavaliableError').textContent()).toContain('Quellis can not be accesses at the moment');
+    // The start's demo session kept a token; without one the page leads to the login.
+    await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'LastActiveUser/RESET' }));
     await byTestId(page, 'LKUnavalable').click();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
   });

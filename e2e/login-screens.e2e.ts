@@ -1,7 +1,8 @@
 // The login screens in Chromium against the stand-in: the captcha page on its own origin
 // hands its token to the login form, a forged message from another frame is ignored, and
 // the retries warning shows the server's HTML as text only.
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { lastFormKey } from '../devserver/http/auth';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { OpenedPage } from './support/stack';
 import { byTestId, navigateTo, openOnboarded, waitForScreen } from './support/navigation';
@@ -12,23 +13,18 @@ afterEach(async () => {
   opened = undefined;
 });
 
-/** Payloads of the login requests the form dispatched, read from the store's action log. */
-function watchLogins(page: Page): unknown[] {
-  const logins: unknown[] = [];
-  page.on('console', (message: ConsoleMessage) => {
-    if (!message.text().startsWith('action standIn/auth/loginThunk')) return;
-    void message
-      .args()[2]
-      ?.jsonValue()
-      .then((record: { action?: { payload?: unknown } }) => logins.push(record.action?.payload));
-  });
-  return logins;
+/** The password logins the stand-in received, from the last form of its login route. */
+function watchLogins(server: OpenedPage['server']): () => Array<Record<string, string>> {
+  return () => {
+    const form = server.ctx.memory.get(lastFormKey('auth')) as Record<string, string> | undefined;
+    return form && form.login ? [form] : [];
+  };
 }
 
-async function openLogin(): Promise<{ page: Page; logins: unknown[] }> {
-  opened = await openOnboarded({ storage: { store_extra_options: JSON.stringify({ logger: true }) } });
+async function openLogin(): Promise<{ page: Page; logins: () => Array<Record<string, string>> }> {
+  opened = await openOnboarded();
   const { page } = opened;
-  const logins = watchLogins(page);
+  const logins = watchLogins(opened.server);
   await waitForScreen(page, 'AllSymbols');
   await byTestId(page, 'BottomNavQuotes').waitFor();
   await navigateTo(page, 'Auth');
@@ -58,11 +54,11 @@ describe('login screens', () => {
       document.body.appendChild(forged);
     });
     await page.waitForTimeout(300);
-    expect(logins).toEqual([]);
+    expect(logins()).toEqual([]);
     await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
-    await expect.poll(() => logins.length).toBe(1);
-    expect(logins[0]).toMatchObject({ email: 'captcha@zorvane.test', password: 'Trade-2026', remember: true });
-    expect(String((logins[0] as { captchaToken?: string }).captchaToken)).toMatch(/^captcha-ok-\d+$/);
+    await expect.poll(() => logins().length, { timeout: 10_000 }).toBe(1);
+    expect(logins()[0]).toMatchObject({ login: 'captcha@zorvane.test', password: 'Trade-2026', remember: 'true' });
+    expect(String(logins()[0]!.captchaToken)).toMatch(/^captcha-ok-\d+$/);
   });
 
   it('shows a retries warning holding markup and scripts as text only', async () => {

@@ -17,7 +17,8 @@ let opened: OpenedPage;
 
 beforeAll(async () => {
   opened = await openPage({ storage: { has_onboarded: 'true' }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
-  await opened.page.getByTestId('screen-Loading').waitFor({ timeout: 30_000 });
+  // The store exists once the start-up has read the stored user.
+  await opened.page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
 });
 afterAll(async () => {
   await opened?.close();
@@ -47,23 +48,25 @@ describe('logins in the browser', () => {
   it('a password login lands on the first screen with both sockets open', async () => {
     await login('alice@zorvane.test');
     await onScreen(opened.page, 'AllSymbols');
-    await expect.poll(() => tradingStarts().length, { timeout: 15_000 }).toBe(1);
-    await expect.poll(() => quotesLogins().length, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(() => readStore<string | undefined>(opened.page, 'state.activeUser?.email'), { timeout: 15_000 }).toBe('alice@zorvane.test');
     const account = await readStore<{ accountNumber: number; serverId: number }>(opened.page, 'state.activeAccount');
-    expect(tradingStarts()[0]).toMatchObject({ account: account.accountNumber, serverId: account.serverId });
+    // The start's demo session came first; the stand-in then sees the start message of Alice's account.
+    await expect.poll(() => tradingStarts().some((start) => start.account === account.accountNumber && start.serverId === account.serverId), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => quotesLogins().length, { timeout: 15_000 }).toBeGreaterThan(0);
     await expect.poll(() => readStore<boolean>(opened.page, 'state.connection.isEstablished === true'), { timeout: 15_000 }).toBe(true);
   });
 
   it('a reload logs in again by the kept token', async () => {
     const { page } = opened;
     const before = await readStore<string>(page, 'state.lastActiveUser.token');
+    const starts = tradingStarts().length;
     await page.reload();
-    await onScreen(page, 'Loading', 30_000);
-    await expect.poll(() => readStore<string | undefined>(page, 'state.lastActiveUser.token'), { timeout: 10_000 }).toBe(before);
-    await dispatchAuth(page, 'authByTokenThunk', { token: before, isDemo: false });
+    // The loading screen logs in by the kept token by itself.
+    await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe('alice@zorvane.test');
+    expect(await readStore<string | undefined>(page, 'state.lastActiveUser.token')).toBe(before);
     await onScreen(page, 'AllSymbols');
-    expect(await readStore<string>(page, 'state.activeUser.email')).toBe('alice@zorvane.test');
-    await expect.poll(() => tradingStarts().length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(() => tradingStarts().length, { timeout: 15_000 }).toBeGreaterThan(starts);
   });
 
   it('logs in again by token after the trading socket gave up reconnecting', async () => {

@@ -110,9 +110,9 @@ describe('bottom navigation', () => {
     await page.waitForTimeout(300);
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     expect(await currentScreen(page)).toBe('AllSymbols');
-    await navigateTo(page, 'Totp');
-    await waitForScreen(page, 'Totp');
-    expect(await page.getByTestId('screen-Totp').getByTestId('placeholder-screen-name').textContent()).toBe('Totp');
+    await navigateTo(page, 'Signals');
+    await waitForScreen(page, 'Signals');
+    expect(await page.getByTestId('screen-Signals').getByTestId('placeholder-screen-name').textContent()).toBe('Signals');
   });
 });
 

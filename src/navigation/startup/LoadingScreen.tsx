@@ -3,8 +3,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../../app/store/hooks';
-import { View } from 'react-native';
-import { Screen } from '../Screen';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { appState, type AppStateStatus } from '../../platform/app-state';
 import { Screen } from '../Screen';
