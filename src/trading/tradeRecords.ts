@@ -38,8 +38,8 @@ export interface ConversionStep {
   backFunc: ConversionFunc;
 }
 
-/** An open position or a pending order. */
-export interface TradeRecord {
+/** What open and closed trades have in common. */
+interface TradeFields {
   ticket: number;
   symbol: string;
   volume: number;
@@ -53,32 +53,22 @@ export interface TradeRecord {
   swaps: number | undefined;
   commission: number | undefined;
   comment: string | undefined;
+  lastUpdated: number | undefined;
+}
+
+/** An open position or a pending order. */
+export interface TradeRecord extends TradeFields {
   /** Milliseconds; 0 means no expiry. */
   expiration: number;
-  lastUpdated: number | undefined;
   conversionFuncs: ConversionStep[];
 }
 
 /** A closed position or a cancelled pending order. */
-export interface ClosedOrderRecord {
-  ticket: number;
-  symbol: string;
-  volume: number;
-  type: OrderType;
-  side: SideType;
-  typeStr: string;
-  openPrice: number;
-  tp: number | undefined;
-  sl: number | undefined;
-  time: Date | undefined;
-  swaps: number | undefined;
-  commission: number | undefined;
-  comment: string | undefined;
+export interface ClosedOrderRecord extends TradeFields {
   closePrice: number | undefined;
   closeTime: Date | undefined;
   profit: number | undefined;
   pips: number;
-  lastUpdated: number | undefined;
 }
 
 /** (first − second) ÷ divider in pips, cut to money precision; no value without a divider or price. */
