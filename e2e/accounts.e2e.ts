@@ -1,7 +1,7 @@
 // The accounts screen in the browser against the stand-in: "Try demo" opens a demo account,
 // the summary replaces the accounts screen and the app switches into the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { navigateTo, openOnboarded, stackRoutes, waitForScreen } from './support/navigation';
+import { navigateTo, openOnboarded, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage;
@@ -17,7 +17,8 @@ afterAll(async () => {
 
 describe('accounts screen', () => {
   it('"Try demo" shows the summary in place of the accounts screen and switches into the new account', async () => {
-    // Alice logs in through the app's own flow (the demo session of the start makes way).
+    // Alice logs in through the app's own flow once the start's demo session is up.
+    await waitForDemoSession(opened.page);
     await opened.page.evaluate(() =>
       (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
     );

@@ -10,6 +10,7 @@ import { socketHistory } from '../devserver/ws/socketFaults';
 import type { QuotesSubscriptionMessage } from '../src/api/connection/quotesMessages';
 import type { TradingEventData, WsClientMessage } from '../src/api/connection/wsMessages';
 import { AuthRoute } from '../src/api/shared/auth';
+import { waitForDemoSession } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
 const PASSWORD = 'Trade-2026';
@@ -17,8 +18,8 @@ let opened: OpenedPage;
 
 beforeAll(async () => {
   opened = await openPage({ storage: { has_onboarded: 'true' }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
-  // The store exists once the start-up has read the stored user.
-  await opened.page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
+  // The start logs in the demo user on the quotes screen; the journeys begin once that session is up.
+  await waitForDemoSession(opened.page);
 });
 afterAll(async () => {
   await opened?.close();

@@ -2,7 +2,7 @@
 // a signed-in user's search, favourites and price taps; pictures in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentScreen, openOnboarded, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 
@@ -29,6 +29,7 @@ async function pricesTick(page: Page, symbol: string): Promise<void> {
 
 /** Logs in as a seeded user through the app's own login flow. */
 async function signIn(page: Page, _server: OpenedPage['server'], email = 'alice@zorvane.test'): Promise<void> {
+  await waitForDemoSession(page);
   await page.evaluate(
     async (address) =>
       (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),

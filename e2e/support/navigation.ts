@@ -58,3 +58,15 @@ export function stackRoutes(page: Page): Promise<string[]> {
 export function byTestId(page: Page, id: string) {
   return page.locator(`[data-test-id="${id}"]`);
 }
+
+/** Waits until the start's demo login has its session up (demo user, connection established). */
+export async function waitForDemoSession(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const state = (globalThis as { APP?: { getStore?: () => { getState(): { activeUser?: { isDemo?: boolean } | null; connection?: { isEstablished?: boolean } } } | undefined } }).APP?.getStore?.()?.getState();
+      return state?.activeUser?.isDemo === true && state.connection?.isEstablished === true;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+}
