@@ -2,7 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, currentScreen, navigateTo, openOnboarded, screensSeen, stackRoutes, waitForScreen, SCREEN_RECORDER } from './support/navigation';
+import { SCREEN_RECORDER, byTestId, currentScreen, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
 const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
@@ -26,13 +26,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] = {}): Promise<OpenedPage> {
-  const app = await openOnboarded(options);
-  await waitForScreen(app.page, 'AllSymbols');
-  await byTestId(app.page, 'BottomNavQuotes').waitFor();
-  return app;
-}
 
 describe('onboarding', () => {
   it('walks a fresh profile through the slides to Loading, and does not come back after a reload', async () => {

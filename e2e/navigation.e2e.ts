@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, currentScreen, navigateTo, openOnboarded, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -8,14 +8,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-/** Opens a returning user's app and waits for the quotes tab with the bottom bar. */
-async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] = {}): Promise<OpenedPage> {
-  const app = await openOnboarded(options);
-  await waitForScreen(app.page, 'AllSymbols');
-  await byTestId(app.page, 'BottomNavQuotes').waitFor();
-  return app;
-}
 
 describe('start-up routing', () => {
   it('takes a fresh profile to onboarding', async () => {

@@ -70,3 +70,11 @@ export async function waitForDemoSession(page: Page): Promise<void> {
     { timeout: 30_000 },
   );
 }
+
+/** Opens a returning user's app and waits for the quotes tab with the bottom bar. */
+export async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] = {}): Promise<OpenedPage> {
+  const app = await openOnboarded(options);
+  await waitForScreen(app.page, 'AllSymbols');
+  await byTestId(app.page, 'BottomNavQuotes').waitFor();
+  return app;
+}

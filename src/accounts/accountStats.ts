@@ -13,7 +13,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';
 import { TimeIntervals } from '../core/time/TimeIntervals';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
-import { tradingAllowedSelector } from '../trading/standIns';
+import { tradingAllowedSelector } from '../trading/availability';
 import { unrealizedNetProfitSelector } from '../trading/tradesSlice';
 import { TradingIssueReason } from '../trading/tradingIssueReason';
 import type { AccountsMap } from './accountsModel';
@@ -324,7 +324,7 @@ export const accountAuthSelector = createSelector(
   [
     isKerTestRequiredForUserSelector,
     (state: { connection: { isEstablished?: boolean } }) => isConnectionEstablishedSelector(state as never),
-    (state: unknown) => tradingAllowedSelector(state).tradeAllowed,
+    (state: unknown) => tradingAllowedSelector(state as { activeUser?: { iosTradeAllowed?: boolean } | null }).tradeAllowed,
     accountIdFromPropsSelector,
     (state: { activeAccount: { accountId?: string } | null }) => state.activeAccount?.accountId,
     (state: { accounts: AccountsMap }) => accountsSegmentSelector(state),

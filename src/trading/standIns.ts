@@ -57,18 +57,6 @@ export const createPositionFormConversionsSelector = (state: { tradeForms: unkno
 /** Ticket and kind of the trade on the modify screen. */
 export const modifyPositionSliceSelector = (state: { modifyPositionSlice: unknown }) => state.modifyPositionSlice as typeof MODIFY_POSITION_SLICE_INITIAL_STATE;
 
-// Stand-ins of what the bottom navigation reads of the trading model.
-const TRADE_ALLOWED = Object.freeze({ tradeAllowed: true });
-/** Trading is allowed on every system but iOS, where the user's flag decides. */
-export const tradingAllowedSelector = (_state: unknown): { tradeAllowed: boolean } => TRADE_ALLOWED;
-
-/** The number of open positions, as the Positions badge counts it. */
-export function openPositionsCount(state: { tradesSlice?: unknown }): number {
-  const positions = (state.tradesSlice as { positions?: Record<string, unknown> | { size?: number } } | undefined)?.positions;
-  if (!positions) return 0;
-  const size = (positions as { size?: unknown }).size;
-  return typeof size === 'number' ? size : Object.keys(positions).length;
-}
 
 // Stand-ins of what the post-login chain uses of the trade model, until it is built.
 const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `standIn/trading/${name}`, payload });

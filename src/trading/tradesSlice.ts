@@ -2,6 +2,7 @@
 // symbols whose quotes move them, the window of closed trades and the request-sent mark.
 // Hand-written without immer: it is on the quote path, and its profits are a persistent
 // map so that a quote batch costs what it changes.
+import { createSelector } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import type { TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
@@ -492,6 +493,9 @@ function asWindowed(window: ClosedOrdersWindow) {
 }
 
 type WithTrades = { tradesSlice: TradesSliceState };
+
+/** The number of open positions, as the Positions badge counts it; worked out again only when the positions change. */
+export const openPositionsCount = createSelector([(state: WithTrades) => state.tradesSlice.positions], (positions) => Object.keys(positions).length);
 
 export const tradesSliceSegmentSelector = (state: WithTrades): TradesSliceState => state.tradesSlice;
 /** Sum of the positions' net profits; an entry without a value counts 0. */

@@ -19,7 +19,7 @@ import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigateBackWithParams } from '../../navigation/helpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { tradingAllowedSelector } from '../../trading/standIns';
+import { tradingAllowedSelector } from '../../trading/availability';
 import { AccountAuthorizationStateButton } from '../AccountAuthButton';
 import { demoAccountRegistrationThunk } from '../accountRegistration';
 import type { AccountStoreRecord } from '../accountsModel';

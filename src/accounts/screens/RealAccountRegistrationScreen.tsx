@@ -222,5 +222,5 @@ const styles = StyleSheet.create({
   field: { marginVertical: 6 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  disclaimer: { textAlign: 'left', fontSize: 12, marginVertical: 12 },
+  disclaimer: { textAlign: 'auto', fontSize: 12, marginVertical: 12 },
 });

@@ -16,7 +16,7 @@ import { fade } from '../../components/base/theme/colors';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { kFormatter } from '../../core/format/format';
 import { getWritingDirection } from '../../i18n/writingDirection';
-import { openPositionsCount } from '../../trading/standIns';
+import { openPositionsCount } from '../../trading/tradesSlice';
 import { bottomNavClass } from '../frame/innerScreenStyles';
 import type { Screen } from '../Screen';
 import { activeTabScreen, BOTTOM_NAV_CTRL_ID, bottomNavPropsSelector, DOT_WIDTH, getBottomNavMaxDisplayOnPageCount, getSlidesConfig, itemWidth, SWIPER_HEIGHT, type BottomNavProps, type BottomNavTabConfig } from './config';

@@ -12,7 +12,7 @@ import { langSelector } from '../../i18n/i18nSlice';
 import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
-import { tradingAllowedSelector } from '../../trading/standIns';
+import { tradingAllowedSelector } from '../../trading/availability';
 import { Screen } from '../Screen';
 
 export const BOTTOM_NAV_CTRL_ID = 'BottomNav';

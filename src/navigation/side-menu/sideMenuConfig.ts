@@ -14,7 +14,7 @@ import { APPSTORE_APP_NAME, GOOGLE_PLAY_APP_NAME } from '../../core/config/build
 import { t } from '../../i18n/t';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
 import { LKPathsConfig, constructLkUrl, constructSiteUrl } from '../../registration/standIns';
-import { tradingAllowedSelector } from '../../trading/standIns';
+import { tradingAllowedSelector } from '../../trading/availability';
 import type { RouteParams } from '../navigationRef';
 import { Screen } from '../Screen';
 

@@ -18,7 +18,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { tradingAllowedSelector } from '../../trading/standIns';
+import { tradingAllowedSelector } from '../../trading/availability';
 import { currentScreenSelector } from '../peers';
 import { allSymbolsTableItemsSelector, favoritesTableItemsSelector, tabNamesSelector, type SymbolsTableItem } from '../symbolLists.selectors';
 import { setSymbolScreenActiveTabThunk } from '../symbolsThunks';
@@ -84,7 +84,7 @@ export function SymbolsScreenTableHeader({ isFavoritesEditMode }: { isFavoritesE
       {isFavoritesEditMode ? null : (
         <>
           <Text style={[text, { width: 22 * $unit, textAlign: 'right', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Bid')}</Text>
-          <Text style={[text, { width: 22 * $unit, textAlign: 'left', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Ask')}</Text>
+          <Text style={[text, { width: 22 * $unit, textAlign: 'auto', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Ask')}</Text>
           <View style={{ width: 18 * $unit, marginEnd: $unit, flexDirection: 'row' }}>
             <Text style={[text, { minWidth: 10 * $unit }]}>{t('$Symbol_Spread')}</Text>
             <Text style={[text, { maxWidth: 8 * $unit }]} />
