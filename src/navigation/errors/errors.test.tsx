@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -98,7 +98,12 @@ describe('error boundary', () => {
     expect(reports()).toEqual(['Custom Error ErrorBoundary: render failed']);
     const data = JSON.parse(reporter.attributes.get('data') ?? '{}');
     expect(data.componentStack.length).toBeGreaterThan(1);
-    tap('ErrorBoundaryScreen_Button');
+    // The lazily loaded screen registers its touchables in passive effects, which may still be
+    // pending when its text shows: tap until the press is taken, then check it was taken once.
+    await waitFor(() => {
+      tap('ErrorBoundaryScreen_Button');
+      expect(restart.calls).toBeGreaterThan(0);
+    });
     expect(restart.calls).toBe(1);
   });
 
