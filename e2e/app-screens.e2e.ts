@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCREEN_RECORDER, byTestId, currentScreen, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
-import { openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
 mkdirSync(SHOTS, { recursive: true });
@@ -157,19 +157,25 @@ describe('update screens', () => {
 
 describe('screenshots', () => {
   it.each([
-    ['light', 'en-US'],
-    ['dark', 'ar-AE'],
-    ['dark', 'en-US'],
-    ['light', 'ar-AE'],
-  ])('of the screens in %s, %s', async (theme, locale) => {
-    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}`;
-    opened = await openPage({ locale, storage: { theme_name: JSON.stringify(theme) } });
+    ['light', 'en-US', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['dark', 'en-US', 'phone'],
+    ['light', 'ar-AE', 'phone'],
+    ['light', 'en-US', 'tablet'],
+    ['dark', 'ar-AE', 'tablet'],
+    ['dark', 'en-US', 'tablet'],
+    ['light', 'ar-AE', 'tablet'],
+  ])('of the screens in %s, %s, on a %s', async (theme, locale, device) => {
+    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}${device === 'tablet' ? '-tablet' : ''}`;
+    opened = await openPage({ locale, size: device === 'tablet' ? TABLET_LANDSCAPE : PHONE, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await waitForScreen(page, 'OnBoarding');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/onboarding-${name}.png` });
     await byTestId(page, 'OnBoarding_skip').click();
     await waitForScreen(page, 'AllSymbols');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS}/AllSymbols-${name}.png` });
     for (const screen of ['SideMenu', 'About', 'NetworkError', 'LKUnavaliableError', 'ForceUpdate', 'RecommendUpdate']) {
       await navigateTo(page, screen);
       await waitForScreen(page, screen);
