@@ -100,8 +100,9 @@ describe('authentication requests against the stand-in', () => {
   it('passes the equipment check with the phone and birth date, and asks the several-jurisdictions client to choose', async () => {
     const equip = (await failure(login('equip@zorvane.test'))) as unknown as CodeVerificationNeededError;
     expect(equip.type).toBe(AuthErrorType.EquipmentCheckNeededError);
-    expect((await failure(request({ token: equip.token, phone: '+35799000111', birthday: '15.03.1988' }, AuthRoute.CheckEquip)))?.type).toBe(AuthErrorType.WrongEquipmentError);
-    await expect(request({ token: equip.token, phone: '+35799000111', birthday: '14.03.1988' }, AuthRoute.CheckEquip)).resolves.toMatchObject({ jurisdiction: 'nz' });
+    expect((await failure(request({ token: equip.token, phone: '0111', birthday: '15.03.1988' }, AuthRoute.CheckEquip)))?.type).toBe(AuthErrorType.WrongEquipmentError);
+    expect((await failure(request({ token: equip.token, phone: '0112', birthday: '14.03.1988' }, AuthRoute.CheckEquip)))?.type).toBe(AuthErrorType.WrongEquipmentError);
+    await expect(request({ token: equip.token, phone: '0111', birthday: '14.03.1988' }, AuthRoute.CheckEquip)).resolves.toMatchObject({ jurisdiction: 'nz' });
 
     const multi = (await failure(login('multi@zorvane.test'))) as unknown as MultipleJurisdictionsError;
     expect(multi.jurisdictions).toEqual(['eu', 'sc']);
@@ -208,13 +209,13 @@ describe('log lines of a login run', () => {
     const sms = (await failure(login('sms@zorvane.test', { captchaToken: 'captcha-secret-1', deviceFcmToken: 'fcm-secret-1' }))) as unknown as CodeVerificationNeededError;
     await request({ token: sms.token, code: STAND_IN_SMS_CODE }, AuthRoute.CheckCode);
     const equip = (await failure(login('equip@zorvane.test'))) as unknown as CodeVerificationNeededError;
-    await failure(request({ token: equip.token, phone: '+35799000111', birthday: '01.01.1970' }, AuthRoute.CheckEquip));
+    await failure(request({ token: equip.token, phone: '9753', birthday: '01.01.1970' }, AuthRoute.CheckEquip));
     const moved = (await failure(login('redirect@zorvane.test'))) as unknown as JurisdictionMismatchError;
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 402, token: 'reply-token-1', data: { secret: 'JBSWY3DP', nested: { password: 'x-pass' } } } } });
     await failure(login('alice@zorvane.test'));
     const lines = stand.logs().slice(before).join('\n');
     expect(lines).toContain('AuthService: onErrorToCallAuthenticate {"code":207}');
-    for (const secret of [PASSWORD, sms.token, STAND_IN_SMS_CODE, 'captcha-secret-1', 'fcm-secret-1', equip.token, '35799000111', '01.01.1970', moved.token, 'reply-token-1', 'JBSWY3DP', 'x-pass']) {
+    for (const secret of [PASSWORD, sms.token, STAND_IN_SMS_CODE, 'captcha-secret-1', 'fcm-secret-1', equip.token, '0111', '01.01.1970', moved.token, 'reply-token-1', 'JBSWY3DP', 'x-pass']) {
       expect(lines).not.toContain(secret);
     }
   });

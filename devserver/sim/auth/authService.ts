@@ -221,8 +221,9 @@ export class AuthService {
     const step = this.pendingStep(form.token);
     if (!step || step.step !== 'equip') return fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
     const expected = step.user.equipment!;
-    const phone = (form.phone ?? '').replace(/[\s()-]/g, '');
-    if (phone !== expected.phone || form.birthday !== expected.birthday) return fail(AuthResultCode.WrongEquipment, { text: 'Incorrect user data' });
+    // The client confirms the last four digits of the phone number on file.
+    const digits = (form.phone ?? '').replace(/[\s()+-]/g, '');
+    if (digits.length !== 4 || !expected.phone.replace(/\D/g, '').endsWith(digits) || form.birthday !== expected.birthday) return fail(AuthResultCode.WrongEquipment, { text: 'Incorrect user data' });
     this.pending.delete(form.token!);
     return this.openSession({ seed: step.user, isDemo: false }, step.jurisdiction, form, step.account);
   }

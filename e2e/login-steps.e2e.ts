@@ -1,0 +1,103 @@
+// The extra login steps walked through the login screens in Chromium against the stand-in:
+// an SMS code (a wrong one first), an authenticator code, the equipment check with its
+// birth date picked in the date picker, and the choice of member area.
+import type { Page } from 'playwright-core';
+import { TOTP } from 'otpauth';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SEED_USERS, STAND_IN_SMS_CODE } from '../devserver/sim/auth/users';
+import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+/** Opens the login screen once the start's demo session is up, and submits the user's password. */
+async function submitPassword(email: string): Promise<Page> {
+  opened = await openOnboarded();
+  const { page } = opened;
+  await waitForDemoSession(page);
+  await navigateTo(page, 'Auth');
+  await waitForScreen(page, 'Auth');
+  const inputs = page.getByTestId('screen-Auth').locator('input');
+  await inputs.nth(0).fill(email);
+  await inputs.nth(1).fill('Trade-2026');
+  const login = byTestId(page, 'login_CaptchaButton_Container');
+  await expect.poll(() => login.getAttribute('data-disabled')).toBe('false');
+  await login.click();
+  await solveCaptcha(page);
+  return page;
+}
+
+/** The login button asks the captcha page first; its stand-in is solved by one press. */
+async function solveCaptcha(page: Page): Promise<void> {
+  await page.locator('iframe').last().waitFor({ state: 'attached' });
+  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+}
+
+async function landsAs(page: Page, email: string): Promise<void> {
+  await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 15_000 }).toBe(email);
+  await expect.poll(() => currentScreen(page), { timeout: 15_000 }).toBe('AllSymbols');
+  await page.locator('[data-testid="screen-AllSymbols"]:visible').first().waitFor();
+}
+
+async function submitCode(page: Page, screen: string, code: string): Promise<void> {
+  await page.getByTestId(`screen-${screen}`).locator('input').first().fill(code);
+  const submit = byTestId(page, 'AuthAdditionalInfoForm_Submit');
+  await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
+  await submit.click();
+}
+
+describe('extra login steps', () => {
+  it('asks for the SMS code, says so for a wrong one and logs in with the right one', async () => {
+    const page = await submitPassword('sms@zorvane.test');
+    await waitForScreen(page, 'SendSmsCode');
+    const wrong = String((Number(STAND_IN_SMS_CODE) + 1) % 1_000_000).padStart(6, '0');
+    await submitCode(page, 'SendSmsCode', wrong);
+    await page.getByTestId('screen-SendSmsCode').getByText('Wrong code').waitFor();
+    expect(await readStore<unknown>(page, 'state.activeUser?.email')).not.toBe('sms@zorvane.test');
+    await submitCode(page, 'SendSmsCode', STAND_IN_SMS_CODE);
+    await landsAs(page, 'sms@zorvane.test');
+  });
+
+  it('logs in with the code of the authenticator', async () => {
+    const page = await submitPassword('totp@zorvane.test');
+    await waitForScreen(page, 'SendTotpCode');
+    const secret = SEED_USERS.find((user) => user.email === 'totp@zorvane.test')!.totpSecret!;
+    await submitCode(page, 'SendTotpCode', new TOTP({ secret }).generate());
+    await landsAs(page, 'totp@zorvane.test');
+  });
+
+  it('passes the equipment check with the phone digits and the birth date picked in the picker', async () => {
+    const page = await submitPassword('equip@zorvane.test');
+    await waitForScreen(page, 'AuthAdditionalInfo');
+    const { phone, birthday } = SEED_USERS.find((user) => user.email === 'equip@zorvane.test')!.equipment!;
+    const [day, month, year] = birthday.split('.');
+    await page.getByTestId('screen-AuthAdditionalInfo').locator('input').first().fill(phone.slice(-4));
+    await page.getByTestId('AuthAdditionalInfoForm_DatePicker').first().click();
+    const wanted = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
+    const shown = page.getByTestId('DateTimePicker_Month');
+    for (let step = 0; step < 400 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').click();
+    expect(await shown.innerText()).toBe(wanted);
+    await page.getByTestId(`DateTimePicker_Day_${year}-${month}-${day}`).click();
+    await page.getByTestId('DateTimePicker_Ok').click();
+    const submit = byTestId(page, 'AuthAdditionalInfoForm_Submit');
+    await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
+    await submit.click();
+    await landsAs(page, 'equip@zorvane.test');
+  }, 90_000);
+
+  it('lets a user of two member areas choose one and logs in there', async () => {
+    const page = await submitPassword('multi@zorvane.test');
+    await waitForScreen(page, 'ChooseJurisdiction');
+    const choices = page.locator('[data-testid^="ChooseMemberAreaForm_"][data-testid$="_RadioButton"]');
+    await expect.poll(() => choices.count()).toBeGreaterThan(1);
+    await page.getByTestId('ChooseMemberAreaForm_SC_RadioButton').click();
+    await byTestId(page, 'login_CaptchaButton_Container').click();
+    await solveCaptcha(page);
+    await landsAs(page, 'multi@zorvane.test');
+    expect(await readStore<string>(page, 'state.brand.currentBrand')).toBe('SC');
+  });
+});
