@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForDemoSession } from './support/navigation';
+import { byTestId, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import type { OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -32,11 +32,45 @@ describe('confirmation screens in the running app', () => {
     await byTestId(page, 'BottomNavQuotes').waitFor({ state: 'visible' });
 
     await navigateTo(page, 'CancelAllOrdersConfirmation');
-    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'visible' });
+    await waitForScreen(page, 'CancelAllOrdersConfirmation');
     expect(await title(opened, 'CloseAllConfirmation')).toBe('Do you want to cancel all orders?');
     await page.getByTestId('CloseAllConfirmation_Modal_Bg').click({ position: { x: 5, y: 5 } });
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('shows each of the ten confirmations with its texts', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await waitForDemoSession(page);
+    const cases: Array<[string, Record<string, unknown>, string, string, string, string | undefined]> = [
+      ['DeleteTotpCodeConfirmation', {}, 'DeleteTotpCodeConfirmation', 'ATTENTION! If you remove the code but two-factor authentication is still active in your Members Area, you will NOT be able to access your Members Area without contacting our Live support', 'Yes, delete the code', "No, don't delete the code"],
+      ['ClosePositionConfirmation', { ticket: 7 }, 'ClosePositionConfirmation', 'Do you really want to close position #7?', 'Yes, close it', "No, don't close"],
+      ['CancelOrderConfirmation', { ticket: 8 }, 'CancelOrderConfirmation', 'Do you really want to cancel order #8?', 'Yes, cancel it', "No, don't cancel"],
+      ['CancelBonusConfirmation', { ticket: 9 }, 'CancelBonusConfirmation', 'Do you really want to cancel 9 bonus?', 'Yes, cancel', "No, don't cancel"],
+      ['CloseAllPositionsConfirmation', {}, 'CloseAllConfirmation', 'Do you really want to close all positions?', 'Yes, close them', "No, don't close"],
+      ['CancelAllOrdersConfirmation', {}, 'CloseAllConfirmation', 'Do you want to cancel all orders?', 'Yes, cancel', "No, don't cancel"],
+      ['MimoraSubscriptionConfirmation', { title: 'jane', offerSchema: 'no_commission' }, 'MimoraSubscriptionConfirmation', 'JANE', 'Confirm', undefined],
+      ['MimoraUnsubscriptionConfirmation', { title: 'jane' }, 'MimoraUnsubscriptionConfirmation', 'Do you really want to unsubscribe from "JANE" ?', 'Unsubscribe', 'Cancel'],
+      ['MimoraCancelRequestConfirmation', { title: 'jane' }, 'MimoraCancelRequestConfirmation', 'Do you really want to cancel subscription request from "JANE" ?', 'Cancel request', 'Cancel'],
+      ['CancelAllPriceAlertsConfirmation', { ids: [1] }, 'CancelAllPriceAlertsConfirmation', 'Do you really want to cancel all price alerts?', 'Yes, cancel them', "No, don't cancel"],
+    ];
+    for (const [route, params, id, question, confirm, cancel] of cases) {
+      await navigateTo(page, route, params);
+      await waitForScreen(page, route);
+      expect(await title(opened, id)).toBe(question);
+      expect(await byTestId(page, `${id}_Confirm`).textContent()).toBe(confirm);
+      if (cancel === undefined) {
+        expect(await byTestId(page, `${id}_Cancel`).count()).toBe(0);
+        await page.getByTestId(`${id}_Modal_Bg`).click({ position: { x: 5, y: 5 } });
+      } else {
+        expect(await byTestId(page, `${id}_Cancel`).textContent()).toBe(cancel);
+        await byTestId(page, `${id}_Cancel`).click();
+      }
+      await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+      expect(await stackRoutes(page)).toEqual(['MainTabs']);
+    }
     expect(opened.errors).toEqual([]);
   });
 

@@ -63,9 +63,11 @@ export interface ConfirmationScreenFrameProps {
   onBackgroundClose?: () => void;
   onConfirmClick: () => void;
   renderConfirmationContent: () => ReactNode;
+  /** The route shown, for the screen's `screen-<route>` test id. */
+  routeName?: string;
 }
 
-export function ConfirmationScreenFrame({ id, cancelLabel, confirmLabel, disabled, isRequested, isClosed, onClose, onBackgroundClose, onConfirmClick, renderConfirmationContent }: ConfirmationScreenFrameProps) {
+export function ConfirmationScreenFrame({ id, routeName, cancelLabel, confirmLabel, disabled, isRequested, isClosed, onClose, onBackgroundClose, onConfirmClick, renderConfirmationContent }: ConfirmationScreenFrameProps) {
   const theme = useTheme();
   const hasCancel = Boolean(cancelLabel);
   const confirm = (
@@ -83,7 +85,7 @@ export function ConfirmationScreenFrame({ id, cancelLabel, confirmLabel, disable
   const cancel = hasCancel ? <ActionButton id={`${id}_Cancel`} testProps={{ root: { id: `${id}_Cancel` } }} label={cancelLabel} onClick={onClose} /> : null;
   return (
     <ScreenModal id={id} side={ModalSideType.Center} onClose={onBackgroundClose} isClosed={isClosed} testProps={{ root: { id: DataTestIds.ConfirmationScreen } }}>
-      <View testID={`screen-${id}`} style={{ flexGrow: 1, flexShrink: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>
+      <View testID={`screen-${routeName ?? id}`} style={{ flexGrow: 1, flexShrink: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>
         <FilterPanel>
           <Form>{renderConfirmationContent()}</Form>
         </FilterPanel>
@@ -176,6 +178,7 @@ export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
   return (
     <ConfirmationScreenFrame
       id={id}
+      routeName={(props.route as { name?: string } | undefined)?.name}
       cancelLabel={cancelLabel}
       confirmLabel={confirmLabel}
       disabled={disabled}
