@@ -46,3 +46,11 @@ const bonusesStandIn = (name: string, payload?: unknown) => ({ type: `standIn/bo
 export const bonusSummaryUpdateThunk = (args: { bonusSummary: unknown; requestAccount: number }) => bonusesStandIn('bonusSummaryUpdateThunk', args);
 export const initBonusSummaryTimeoutThunk = () => bonusesStandIn('initBonusSummaryTimeoutThunk');
 export const bonusesInitFiltersThunk = () => bonusesStandIn('bonusesInitFiltersThunk');
+
+/** The bonus list as the cancel confirmation reads it: the loaded bonuses keyed by their ticket as text. */
+export interface BonusListState {
+  items?: { has(key: string): boolean };
+}
+export const bonusListSliceSegmentSelector = (state: { bonusListSlice?: unknown }): BonusListState => (state.bonusListSlice ?? {}) as BonusListState;
+/** Cancels a bonus of the active account (recorded until the bonuses are built). */
+export const cancelBonusThunk = (args: { ticket: number }) => bonusesStandIn('cancelBonusThunk', args);

@@ -36,3 +36,7 @@ export class MimoraEventListener implements TradingEventListener {
 
 /** Reloads the copy-trading subscriptions of the active account (recorded until built). */
 export const mimoraGetSubscriptionsThunk = () => ({ type: 'standIn/copy-trading/mimoraGetSubscriptionsThunk', payload: undefined });
+
+/** How a trader's offer is paid for. */
+export const MimoraOfferScheme = { Commission: 'commission', Profit: 'profit', NoCommission: 'no_commission' } as const;
+export type MimoraOfferScheme = (typeof MimoraOfferScheme)[keyof typeof MimoraOfferScheme];

@@ -28,3 +28,15 @@ export function isPriceAlertStorable(closeReason: string | number | undefined): 
 }
 
 export const PriceAlertAction = { Reset: () => priceAlertStandIn('PriceAlertAction.Reset', undefined) };
+
+/** An id of the price-alert service. */
+export type PriceAlertId = string | number;
+/** The active alert with that id, or nothing; the active list stays empty until the alerts exist. */
+export const getPriceAlertByIdSelector = (state: { priceAlert?: unknown }, { id }: { id: PriceAlertId }): { id: PriceAlertId } | undefined => {
+  const list = (state.priceAlert as { active?: { list?: Iterable<{ id: PriceAlertId }> } } | undefined)?.active?.list;
+  if (!list) return undefined;
+  for (const alert of list) if (alert.id === id) return alert;
+  return undefined;
+};
+/** Cancels the given active alerts (recorded until the alerts are built). */
+export const priceAlertDeleteAllThunk = (args: { ids: PriceAlertId[] }) => priceAlertStandIn('priceAlertDeleteAllThunk', args);

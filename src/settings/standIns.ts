@@ -55,3 +55,8 @@ export function migrateSettings(settings: Record<string, unknown> | undefined, _
 
 export const updateSettingsSaversThunk = (patch: unknown) => settingsStandIn('updateSettingsSaversThunk', patch);
 export const updateAccountSettingsThunk = (args: { patch: Record<string, unknown>; needSave?: boolean; replace?: boolean }) => settingsStandIn('updateAccountSettingsThunk', args);
+
+/** User-setting keys of the confirmations: true or absent asks before the action, false does not. */
+export const CONFIRM_ON_POSITION_CLOSE = 'mblCnfrmPosCls';
+export const CONFIRM_ON_BONUS_CANCEL = 'mblCnfrmBnsCncl';
+export const CONFIRM_ON_ALERT_ALL_CANCEL = 'mblCnfrmPAClAll';

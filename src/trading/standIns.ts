@@ -63,3 +63,11 @@ const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `stand
 export const tradesAuthorizedThunk = (payload: { settings: unknown }) => tradingChainStandIn('tradesAuthorizedThunk', payload);
 export const tradeFormsApplyUserSettingsThunk = () => tradingChainStandIn('tradeFormsApplyUserSettingsThunk');
 
+
+// Stand-ins of the trade commands that the confirmation screens run by default; each is a
+// plain action that records what it was handed until the trading commands are built.
+export const closePositionThunk = (payload: { ticket: number; volume?: number }) => tradingStandIn('closePositionThunk', payload);
+export const pendingOrderCancelThunk = (payload: { ticket: number }) => tradingStandIn('pendingOrderCancelThunk', payload);
+export const closeAllPositionsThunk = () => tradingStandIn('closeAllPositionsThunk', undefined);
+export const cancelAllOrdersThunk = () => tradingStandIn('cancelAllOrdersThunk', undefined);
+export const requestSentSetTimeoutThunk = () => tradingStandIn('requestSentSetTimeoutThunk', undefined);

@@ -19,6 +19,9 @@ import { manualEntrySecret, parseKeyText } from './totpKey';
 import { TotpSecretState } from './totpSlice';
 import { storeTotpSecretThunk } from './totpThunks';
 import { TotpScreenComponent } from './TotpScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { DeleteTotpCodeConfirmation } from '../../trade-forms/confirmations';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -125,13 +128,25 @@ describe('authenticator screen', () => {
     expect(codeShown()).not.toBe(frozen);
   });
 
-  it('deletes the secret through the confirmation and shows the scan face', async () => {
+  it('deletes the secret through its confirmation screen and shows the scan face', async () => {
     const store = makeStore();
     await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
     draw(store);
     await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    const memory = new MemoryNavigation(['MainTabs', 'Totp']);
+    navigationRef.attach(memory);
     tap(byTestId('TotpScreen_RemoveTotp'));
+    expect(memory.names).toEqual(['MainTabs', 'Totp', 'DeleteTotpCodeConfirmation']);
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={getTheme('light')}>
+          <DeleteTotpCodeConfirmation />
+        </ThemeProvider>
+      </Provider>,
+    );
     tap(byTestId('DeleteTotpCodeConfirmation_Confirm'));
+    expect(memory.names).toEqual(['MainTabs', 'Totp']);
+    navigationRef.attach(undefined);
     await act(async () => await new Promise((done) => setTimeout(done, 20)));
     expect(store.getState().totpSlice.totpSecretState).toBe(TotpSecretState.NotSet);
     expect(byTestId('TotpScreen_Camera')).not.toBeNull();

@@ -18,13 +18,15 @@ import { EventEmitter } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
 import { appState, type AppStateStatus } from '../../platform/app-state';
 import { qrCamera, type PermissionAnswer } from '../../platform/camera';
 import { getGeneratedTotp } from './secretStore';
 import { getTotpConfigThunk } from './totpConfig';
 import { manualEntrySecret, parseKeyText } from './totpKey';
 import { TotpSecretState, isTotpDomainMatchJurisdiction, totpSliceSegmentSelector } from './totpSlice';
-import { initTotpSecretStateThunk, removeTotpSecretThunk, storeTotpSecretThunk } from './totpThunks';
+import { initTotpSecretStateThunk, storeTotpSecretThunk } from './totpThunks';
 
 export const TOTP_PERIOD_S = 30;
 export const QR_CODE_PERMISSIONS = ['android.permission.CAMERA'] as const;
@@ -110,7 +112,6 @@ export function TotpScreenComponent() {
   const [token, setToken] = useState<string | null>(null);
   const [percent, setPercent] = useState(0);
   const [scan, setScan] = useState<ScanState>(EMPTY_SCAN);
-  const [confirmDelete, setConfirmDelete] = useState(false);
   const [focusEvent] = useState(() => new EventEmitter<[unknown]>());
   const loop = useRef<{ timer?: ReturnType<typeof setTimeout>; running: boolean; generatedAt: number | null; token: string | null }>({ running: false, generatedAt: null, token: null });
   const pair = useRef({ email, jurisdiction });
@@ -166,7 +167,6 @@ export function TotpScreenComponent() {
 
   useEffect(() => {
     setScan(EMPTY_SCAN);
-    setConfirmDelete(false);
     initState();
   }, [initState]);
 
@@ -187,15 +187,7 @@ export function TotpScreenComponent() {
 
   let content;
   if (totpSecretState === TotpSecretState.Set) {
-    content = confirmDelete ? (
-      <View style={{ alignItems: 'center', width: '100%' }} testID="DeleteTotpCodeConfirmation">
-        <Text style={{ color: theme.palette.on.$on_prime, marginBottom: 4 * theme.spacings.$unit }}>{t('$Totp_Remove')}?</Text>
-        <Button id="DeleteTotpCodeConfirmation_Confirm" testProps={{ root: { id: 'DeleteTotpCodeConfirmation_Confirm' } }} label={t('$Totp_Remove')} labelUpperCase={false} size={ButtonSize.Large} color={ButtonColor.OutlineRed} onClick={() => void dispatch(removeTotpSecretThunk())} />
-        <Button id="DeleteTotpCodeConfirmation_Cancel" testProps={{ root: { id: 'DeleteTotpCodeConfirmation_Cancel' } }} label={t('$Gen_Cancel')} size={ButtonSize.Large} color={ButtonColor.Outline} onClick={() => setConfirmDelete(false)} />
-      </View>
-    ) : (
-      <TotpSecretStateSet id="TotpScreen" token={token} percent={percent} onRemove={() => setConfirmDelete(true)} />
-    );
+    content = <TotpSecretStateSet id="TotpScreen" token={token} percent={percent} onRemove={() => navigationRef.navigate(Screen.DeleteTotpCodeConfirmation)} />;
   } else if (scan.barcode) {
     const warn = scan.wrongEmail || scan.wrongDomain;
     content = (

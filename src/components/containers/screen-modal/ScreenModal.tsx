@@ -20,6 +20,8 @@ export interface ScreenModalProps {
   side: ModalSideType;
   testProps?: TestProps;
   onClose?: () => void;
+  /** The screen is already on its way out by its own back: the background does nothing more. */
+  isClosed?: boolean;
   children?: ReactNode;
 }
 
@@ -29,17 +31,17 @@ const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
  * A navigator screen drawn as a panel at one side. A tap beside the panel goes back one
  * screen, once: the screen is on its way out after the first tap.
  */
-export function ScreenModal({ id, side, testProps, onClose, children }: ScreenModalProps) {
+export function ScreenModal({ id, side, testProps, onClose, isClosed, children }: ScreenModalProps) {
   const theme = useTheme();
   const { orientation, isTabletMode } = useSelector(propsSelector);
   const window = useWindowDimensions();
   const closing = useRef(false);
   const close = useCallback(() => {
-    if (closing.current) return;
+    if (closing.current || isClosed) return;
     closing.current = true;
     onClose?.();
     goBackOnce();
-  }, [onClose]);
+  }, [onClose, isClosed]);
 
   const dims = screenDims(window, orientation);
   const leftTabletWidth = roundHalfUp(theme.spacings.legacy.$appWidth * theme.spacings.legacy.$sideMenuRateInDesign);
