@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { activeAccountSelector, type ActiveAccount } from '../../accounts/activeAccount';
 import { updateAccountsAndChangeActive } from '../../accounts/screens/accountsListThunks';
-import { AccountAuthorizationStateButton } from '../../accounts/standInsViews';
+import { AccountAuthorizationStateButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { AppThunk } from '../../app/store/thunk';
 import { isAuthorizedSelector } from '../../auth/activeUser';
