@@ -1,7 +1,10 @@
 // The accounts screen in the browser against the stand-in: "Try demo" opens a demo account,
 // the summary replaces the accounts screen and the app switches into the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { navigateTo, openOnboarded, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
+import { STAND_IN_TRADING_PASSWORD } from '../devserver/sim/auth/users';
+import { openSockets, socketHistory } from '../devserver/ws/socketFaults';
+import type { TradingEventData, WsClientMessage } from '../src/api/connection/wsMessages';
+import { currentScreen, navigateTo, openOnboarded, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage;
@@ -42,5 +45,43 @@ describe('accounts screen', () => {
       registered.accountId,
     );
     expect(await opened.page.getByTestId('AccountRegistration_Summary_Number_Value').first().textContent()).toBe(registered.accountId.split('_')[1]);
+  });
+
+  it('switches to another account: its trading subscription replaces the old one on the open socket, the quotes socket opens anew', async () => {
+    const { page, server } = opened;
+    const ctx = server.ctx;
+    const tradingMessages = () =>
+      socketHistory(ctx, 'trading')
+        .flatMap((socket) => socket.received as WsClientMessage[])
+        .filter((message) => message.event === 'trading-event')
+        .map((message) => message.data as TradingEventData);
+    const previous = await readStore<number>(page, 'state.activeAccount.accountNumber');
+    await navigateTo(page, 'AccountsListLeftMenu');
+    await page.getByTestId('accounts-table-row-7100102').first().waitFor();
+    const quotesBefore = [...openSockets(ctx, 'quotes')];
+    const seen = tradingMessages().length;
+    await page.getByTestId('accounts-table-row-7100102').locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toBe('1_7100102');
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(7100102);
+    await expect.poll(() => tradingMessages().slice(seen).map((data) => `${data.start ? 'start' : 'stop'} ${String(data.account)}`), { timeout: 20_000 }).toEqual([`stop ${previous}`, 'start 7100102']);
+    await expect.poll(() => quotesBefore.filter((socket) => openSockets(ctx, 'quotes').has(socket)).length, { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => [...openSockets(ctx, 'quotes')].some((socket) => (socket.received as Array<{ login?: string }>).some((message) => message.login === 'q7100102')), { timeout: 20_000 }).toBe(true);
+  });
+
+  it('the lock of an account without its trading password asks for it: a wrong one is refused, the right one authorizes it', async () => {
+    const { page } = opened;
+    expect(await readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)')).toBe(false);
+    await navigateTo(page, 'AccountsListLeftMenu');
+    await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
+    const password = page.locator('input[type="password"]:visible').first();
+    await password.fill('Wrong-0000');
+    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').click();
+    await expect.poll(() => readStore<unknown>(page, 'state.authorizeInAccount.error'), { timeout: 15_000 }).toBeTruthy();
+    expect(await readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)')).toBe(false);
+    await password.fill(STAND_IN_TRADING_PASSWORD);
+    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').click();
+    await expect.poll(() => readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)'), { timeout: 20_000 }).toBe(true);
   });
 });
