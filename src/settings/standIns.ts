@@ -17,6 +17,9 @@ export function clearSettingsSaveTimeouts(): void {
   // no saver timers yet
 }
 
+/** The user-settings key of asking before a position is closed or a pending order cancelled (true when unset). */
+export const CONFIRM_ON_POSITION_CLOSE = 'mblCnfrmPosCls';
+
 /** The user-settings key of the symbols screen's tab. */
 export const ACTIVE_TAB_SETTING = 'mSymbolsTab';
 /** A stored tab value as a tab name. */
