@@ -20,8 +20,9 @@ export const TRADING_FAULT = 'http:trading';
 /** Switch: answer the next operations with this trading error ({status, message, times}). */
 export const TRADING_ERROR_FAULT = 'trading:error';
 /**
- * Switch: refuse every close or cancel of one ticket, singly or in a close-all, while set
- * ({ticket, status, message}; the status defaults to the dealer's refusal).
+ * Switch: refuse every close or cancel of chosen tickets, singly or in a close-all, while set:
+ * {ticket, status, message} for one, or {refusals: [{ticket, status, message}, ...]}; the
+ * status defaults to the dealer's refusal.
  */
 export const TRADING_REFUSE_TICKET_FAULT = 'trading:refuseTicket';
 /** Switch: send the trade event on the socket before the reply (while set). */
@@ -108,8 +109,11 @@ const OPERATIONS: Record<string, Operation> = {
 /** The refusal the switch asks for this ticket, if any. */
 function refusalOf(ctx: DevContext, ticket: unknown): TradingError | undefined {
   const spec = ctx.faults.get(TRADING_REFUSE_TICKET_FAULT);
-  if (!spec || Number(spec.ticket) !== Number(ticket)) return undefined;
-  return new TradingError(Number(spec.status ?? TradeErrorCode.DealerReject), String(spec.message ?? 'Dealer reject'));
+  if (!spec) return undefined;
+  const refusals = (Array.isArray(spec.refusals) ? spec.refusals : [spec]) as Array<{ ticket?: unknown; status?: unknown; message?: unknown }>;
+  const refusal = refusals.find((item) => item && Number(item.ticket) === Number(ticket));
+  if (!refusal) return undefined;
+  return new TradingError(Number(refusal.status ?? TradeErrorCode.DealerReject), String(refusal.message ?? 'Dealer reject'));
 }
 
 const CLOSING_ROUTES: ReadonlySet<string> = new Set([Mt4TradingRoutes.PositionClose, Mt4TradingRoutes.PendingCancel]);

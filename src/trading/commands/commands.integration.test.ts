@@ -30,7 +30,7 @@ import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
 import { openModifyPositionScreenThunk } from '../modifyPositionSlice';
 import { positionOpenedThunk, pendingOrderCreatedThunk } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
-import { cancelPending, getTradingContext, openMarket, openPending } from '../tradingService';
+import { getTradingContext, openMarket, openPending } from '../tradingService';
 import { ZombieOrdersMonitor } from '../ZombieOrdersMonitor';
 import { CallbacksRegistry } from './callbacksRegistry';
 import { cancelAllOrdersThunk, cancelAllOrdersWithConfirmationThunk, closeAllPositionsThunk, closeAllPositionsWithConfirmationThunk } from './closeAll';
@@ -65,9 +65,11 @@ function storeQuote(symbol: string): number {
   return time;
 }
 
+/** Opens a position and waits for its socket event, so that no open event arrives after a close. */
 async function openPosition(symbol = 'EURUSD', volume = 0.1): Promise<number> {
   const opened = await openMarket(context(), true, symbol, volume, market(stand.server.ctx).row(symbol)?.[3]);
   store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
+  await until(() => notices().some((notice) => notice.message.startsWith(`Position ${opened.ticket} opened`)), 'the open event');
   return opened.ticket;
 }
 
@@ -139,7 +141,7 @@ describe('close all and cancel all', () => {
     expect(notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message)).toEqual([`${tickets[1]}: Not enough money`]);
     expect(CallbacksRegistry.size()).toBe(0);
     // The socket's close events that follow change nothing more.
-    await until(() => notices().length >= 3, 'the close events');
+    await until(() => notices().filter((notice) => notice.type === 'close').length === 2, 'the close events');
     expect(Object.keys(trades().positions).map(Number)).toEqual([tickets[1]]);
   });
 
@@ -147,13 +149,18 @@ describe('close all and cancel all', () => {
     const order = async () => {
       const created = await openPending(context(), true, true, 'EURUSD', 0.1, 1.0);
       store.dispatch(pendingOrderCreatedThunk(created, TradeEventSourceType.Response));
+      await until(() => notices().some((notice) => notice.message.includes(String(created.ticket))), 'the order event');
       return created.ticket;
     };
     const [gone, kept] = [await order(), await order()];
     const third = await order();
-    stand.server.ctx.faults.set(TRADING_REFUSE_TICKET_FAULT, { ticket: kept, status: TradeErrorCode.DealerReject, message: 'Dealer reject' });
-    // Cancelled elsewhere: the server answers "already closed" for it.
-    await cancelPending(context(), gone);
+    // The server cancelled one already (it answers "already closed") and refuses another.
+    stand.server.ctx.faults.set(TRADING_REFUSE_TICKET_FAULT, {
+      refusals: [
+        { ticket: gone, status: TradeErrorCode.AlreadyClosed },
+        { ticket: kept, status: TradeErrorCode.NotEnoughMoney },
+      ],
+    });
 
     store.dispatch(cancelAllOrdersWithConfirmationThunk());
     expect(topRoute().name).toBe('CancelAllOrdersConfirmation');
@@ -161,10 +168,7 @@ describe('close all and cancel all', () => {
 
     expect(seen(Mt4TradingRoutes.CloseAll)).toEqual([expect.objectContaining({ positions: [], orders: [{ ticket: gone }, { ticket: kept }, { ticket: third }] })]);
     expect(Object.keys(trades().orders).map(Number)).toEqual([kept]);
-    const warnings = notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message);
-    expect(warnings).toHaveLength(2);
-    expect(warnings).toContain(`${gone}: Order already closed`);
-    expect(warnings.some((text) => text.startsWith(`${kept}: `))).toBe(true);
+    expect(notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message)).toEqual([`${gone}: Order already closed`, `${kept}: Not enough money`]);
   });
 
   it('tells of a failed request once and changes nothing', async () => {
