@@ -171,6 +171,13 @@ describe('close all and cancel all', () => {
     expect(notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message)).toEqual([`${gone}: Order already closed`, `${kept}: Not enough money`]);
   });
 
+  it('still sends one request with empty lists when nothing is listed', async () => {
+    await store.dispatch(closeAllPositionsThunk());
+    await store.dispatch(cancelAllOrdersThunk());
+    expect(seen(Mt4TradingRoutes.CloseAll)).toEqual([expect.objectContaining({ positions: [], orders: [] }), expect.objectContaining({ positions: [], orders: [] })]);
+    expect(notices()).toEqual([]);
+  });
+
   it('tells of a failed request once and changes nothing', async () => {
     const ticket = await openPosition();
     stand.server.ctx.faults.set('http:trading', { status: 500 });
@@ -200,6 +207,8 @@ describe('single commands', () => {
     expect(seen(Mt4TradingRoutes.PositionClose)).toHaveLength(0);
     await confirm(() => store.dispatch(closePositionThunk({ ticket })));
     expect(seen(Mt4TradingRoutes.PositionClose)).toEqual([expect.objectContaining({ ticket, volume: 0.2 })]);
+    // It was the only open position: the accounts are reloaded soon.
+    expect(store.getState().syncTimeoutsSlice.accsForceUpdate).toBe(true);
     expect(store.getState().networkSlice.ticketNetworkStatus[ticket]).toBe(NetworkStatus.Done);
     expect(CallbacksRegistry.size()).toBe(0);
     expect(nav.names).toEqual(['Portfolio']);
