@@ -19,6 +19,12 @@ import { applyFault, dropIfHostDown } from './faults';
 export const TRADING_FAULT = 'http:trading';
 /** Switch: answer the next operations with this trading error ({status, message, times}). */
 export const TRADING_ERROR_FAULT = 'trading:error';
+/**
+ * Switch: refuse every close or cancel of chosen tickets, singly or in a close-all, while set:
+ * {ticket, status, message} for one, or {refusals: [{ticket, status, message}, ...]}; the
+ * status defaults to the dealer's refusal.
+ */
+export const TRADING_REFUSE_TICKET_FAULT = 'trading:refuseTicket';
 /** Switch: send the trade event on the socket before the reply (while set). */
 export const TRADING_EVENTS_FIRST = 'trading:eventsFirst';
 /** Switch: move a symbol's price at the next tick ({symbol, mid}). */
@@ -100,6 +106,18 @@ const OPERATIONS: Record<string, Operation> = {
   [Mt4TradingRoutes.CloseAll]: () => ({ closeAll: true }),
 };
 
+/** The refusal the switch asks for this ticket, if any. */
+function refusalOf(ctx: DevContext, ticket: unknown): TradingError | undefined {
+  const spec = ctx.faults.get(TRADING_REFUSE_TICKET_FAULT);
+  if (!spec) return undefined;
+  const refusals = (Array.isArray(spec.refusals) ? spec.refusals : [spec]) as Array<{ ticket?: unknown; status?: unknown; message?: unknown }>;
+  const refusal = refusals.find((item) => item && Number(item.ticket) === Number(ticket));
+  if (!refusal) return undefined;
+  return new TradingError(Number(refusal.status ?? TradeErrorCode.DealerReject), String(refusal.message ?? 'Dealer reject'));
+}
+
+const CLOSING_ROUTES: ReadonlySet<string> = new Set([Mt4TradingRoutes.PositionClose, Mt4TradingRoutes.PendingCancel]);
+
 function closeAll(ctx: DevContext, sim: TradingSim, account: number, body: Record<string, unknown>) {
   const part = (items: unknown, run: (ticket: unknown) => TradeChange) => {
     const closeSuccess: Array<{ result: ReturnType<typeof toReplyTrade> }> = [];
@@ -107,6 +125,8 @@ function closeAll(ctx: DevContext, sim: TradingSim, account: number, body: Recor
     for (const item of Array.isArray(items) ? items : []) {
       const ticket = (item as { ticket?: unknown })?.ticket;
       try {
+        const refusal = refusalOf(ctx, ticket);
+        if (refusal) throw refusal;
         const change = run(ticket);
         closeSuccess.push({ result: toReplyTrade(change.trade, figuresOf(ctx, account)) });
         setTimeout(() => pushTradeChange(ctx, change), 5);
@@ -141,6 +161,8 @@ async function handleOperation(route: string, req: DevRequest, res: ServerRespon
   const sim = tradingSim(ctx);
   const operation = OPERATIONS[route];
   if (!operation) return sendJson(res, 404, {});
+  const refusal = CLOSING_ROUTES.has(route) ? refusalOf(ctx, body.ticket) : undefined;
+  if (refusal) return sendJson(res, 200, { status: refusal.status, message: refusal.message });
   try {
     const outcome = operation(sim, account, body);
     if ('closeAll' in outcome) return sendJson(res, 200, { result: closeAll(ctx, sim, account, body) });

@@ -26,9 +26,12 @@ export function BlockableButton({ waitingForResponse, loading, hasLoader: _hasLo
   return <Button {...rest} disabled={Boolean(disabled || waitingForResponse || loading)} />;
 }
 
-export const tradeBlockableButtonPropsSelector = (state: RootState): { waitingForResponse: boolean } => ({
-  waitingForResponse: Boolean((state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent),
-});
+const BLOCKED = { waitingForResponse: true } as const;
+const FREE = { waitingForResponse: false } as const;
+
+/** The same record while the mark does not change, so the trade buttons redraw only when it does. */
+export const tradeBlockableButtonPropsSelector = (state: RootState): { waitingForResponse: boolean } =>
+  (state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent ? BLOCKED : FREE;
 
 export function TradeBlockableButton(props: BlockableButtonProps) {
   const { waitingForResponse } = useAppSelector(tradeBlockableButtonPropsSelector, shallowEqual);

@@ -36,7 +36,8 @@ import {
 } from '../settings/standIns';
 import { transformInstrumentGroupsToSymbolsInfo } from '../symbols/constants';
 import { setSymbolScreenActiveTabThunk } from '../symbols/symbolsThunks';
-import { tradeFormsApplyUserSettingsThunk, tradesAuthorizedThunk } from '../trading/standIns';
+import { tradesAuthorizedThunk } from '../trading/portfolioDisplayFlags';
+import { tradeFormsApplyUserSettingsThunk } from '../trading/tradeForms';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
 import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type NotificationSettings } from './activeUser';
 import type { AuthData } from './AuthRequestService';

@@ -1,15 +1,15 @@
 // Stand-ins of the chart screen's thunks used by other subsystems until the chart exists.
 import type { AppThunk } from '../app/store/thunk';
 import { navigationRef } from '../navigation/navigationRef';
-import { tradeFormChanged } from '../trading/standIns';
+import { changePositionOrderFormSymbolThunk } from '../trading/tradeForms';
 import { chartSymbolChanged } from './screen/chartSlice';
 
 /** Makes the symbol the chart's and the trade form's symbol; opens the chart screen when asked. */
 export const changeChartSymbolThunk =
   ({ symbolName, navigateToChartScreen }: { symbolName: string; navigateToChartScreen: boolean }): AppThunk =>
-  (dispatch, getState) => {
+  (dispatch) => {
     dispatch(chartSymbolChanged(symbolName));
-    dispatch(tradeFormChanged({ ...getState().tradeForms, defaultSymbol: { name: symbolName } }));
+    dispatch(changePositionOrderFormSymbolThunk({ symbolName }));
     if (navigateToChartScreen) navigationRef.navigate('Charts');
   };
 

@@ -3,7 +3,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
 import { pushMessaging } from '../platform/push-messaging';
-import { t } from '../i18n/t';
+import { errorTextByCode, t } from '../i18n/t';
 
 export const TRACKING_TRANSPARENCY_INITIAL_STATE = {};
 export const trackingTransparencyReducer = standInReducer(TRACKING_TRANSPARENCY_INITIAL_STATE);
@@ -174,6 +174,15 @@ export const notificationAddThunk =
   (dispatch: (action: unknown) => unknown): void => {
     dispatch({ type: 'standIn/notifications/notificationAddThunk', payload: args });
     dispatch(notificationsActions.add(args));
+  };
+/** An error notice: the text of the error's code when it has one, else its message, else "Server error". */
+export const issueNotificationThunk =
+  (error: unknown) =>
+  (dispatch: (action: unknown) => unknown): void => {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    const byCode = typeof code === 'number' && code !== 0 ? errorTextByCode(code) : '';
+    const text = byCode || (typeof message === 'string' && message !== '' ? message : 'Server error');
+    dispatch(notificationAddThunk({ message: text, type: NotificationType.Error }));
   };
 export const notificationWithKeyAddThunk =
   (args: { type: NotificationType; textKey: string; textValues?: readonly unknown[] }) =>

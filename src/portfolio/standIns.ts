@@ -5,9 +5,6 @@ import { standInReducer } from '../core/lib/standIn';
 export const PORTFOLIO_INITIAL_STATE = {};
 export const portfolioReducer = standInReducer(PORTFOLIO_INITIAL_STATE);
 
-export const MT4_TRADING_INITIAL_STATE = {};
-export const mt4TradingSlice = standInReducer(MT4_TRADING_INITIAL_STATE);
-
 /** Symbols of the portfolio tab on screen; none until the portfolio screens exist. */
 const NO_SYMBOLS: string[] = [];
 export const portfolioSymbolsSelector = (_state: unknown): string[] => NO_SYMBOLS;

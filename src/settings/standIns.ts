@@ -17,6 +17,7 @@ export function clearSettingsSaveTimeouts(): void {
   // no saver timers yet
 }
 
+
 /** The user-settings key of the symbols screen's tab. */
 export const ACTIVE_TAB_SETTING = 'mSymbolsTab';
 /** A stored tab value as a tab name. */

@@ -8,7 +8,7 @@ export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/standIns';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
 export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/standIns';
-export { createPositionFormConversionsSelector, modifyPositionSliceSelector, tradeFormDefaultSymbolSelector } from '../trading/standIns';
+export { modifyPositionSliceSegmentSelector } from '../trading/modifyPositionSlice';
 export { profitCalcSymbolsMapSelector, tradesOrdersSelector, tradesPositionsSelector, tradesSliceActions } from '../trading/tradesSlice';
 
 /** Names of the screens the symbol lists and the quote subscription follow. */

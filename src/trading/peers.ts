@@ -5,4 +5,4 @@ export { updateBalanceNMarginThunk, updateEquityThunk, updateTradeResultThunk } 
 export { bonusListSliceActions } from '../bonuses/standIns';
 export { NotificationType, notificationAddThunk } from '../notifications/standIns';
 export { updateUserSettingsThunk } from '../settings/standIns';
-export { modifyPositionSliceSelector } from './standIns';
+export { modifyPositionSliceSegmentSelector } from './modifyPositionSlice';

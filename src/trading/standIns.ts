@@ -8,21 +8,6 @@ export const positionsReducer = standInReducer(POSITIONS_INITIAL_STATE);
 export const PENDING_ORDERS_INITIAL_STATE = {};
 export const pendingOrdersReducer = standInReducer(PENDING_ORDERS_INITIAL_STATE);
 
-/** The create-trade form as the quote subscription reads it: its default symbol and conversion steps. */
-export const TRADE_FORMS_INITIAL_STATE: { defaultSymbol?: { name: string }; conversionFuncs?: Array<{ symbol: string }> } = {};
-/** Until the trade forms exist, their symbol and conversion steps are set by this stand-in action only. */
-export const tradeFormChanged = (payload: typeof TRADE_FORMS_INITIAL_STATE) => ({ type: 'standIn/trading/tradeFormChanged' as const, payload });
-export function tradeFormsReducer(state: typeof TRADE_FORMS_INITIAL_STATE = TRADE_FORMS_INITIAL_STATE, action: { type: string; payload?: unknown }) {
-  return action.type === 'standIn/trading/tradeFormChanged' ? (action.payload as typeof TRADE_FORMS_INITIAL_STATE) : state;
-}
-
-export const MODIFY_POSITION_SLICE_INITIAL_STATE: { ticket?: number; isPosition?: boolean } = {};
-/** Until the modify screen exists, its trade is set by this stand-in action only. */
-export const modifyPositionChanged = (payload: typeof MODIFY_POSITION_SLICE_INITIAL_STATE) => ({ type: 'standIn/trading/modifyPositionChanged' as const, payload });
-export function modifyPositionSlice(state: typeof MODIFY_POSITION_SLICE_INITIAL_STATE = MODIFY_POSITION_SLICE_INITIAL_STATE, action: { type: string; payload?: unknown }) {
-  return action.type === 'standIn/trading/modifyPositionChanged' ? (action.payload as typeof MODIFY_POSITION_SLICE_INITIAL_STATE) : state;
-}
-
 export const FAKE_MODE_INITIAL_STATE = {};
 export const fakeModeReducer = standInReducer(FAKE_MODE_INITIAL_STATE);
 
@@ -50,24 +35,17 @@ export const PositionType = {
 } as const;
 export type PositionType = 1 | 2 | 3 | 4 | 5;
 
-/** The create-trade form's default symbol, or undefined. */
-export const tradeFormDefaultSymbolSelector = (state: { tradeForms: unknown }) => (state.tradeForms as typeof TRADE_FORMS_INITIAL_STATE).defaultSymbol;
-/** The create-position form's profit conversion steps. */
-export const createPositionFormConversionsSelector = (state: { tradeForms: unknown }) => (state.tradeForms as typeof TRADE_FORMS_INITIAL_STATE).conversionFuncs;
-/** Ticket and kind of the trade on the modify screen. */
-export const modifyPositionSliceSelector = (state: { modifyPositionSlice: unknown }) => state.modifyPositionSlice as typeof MODIFY_POSITION_SLICE_INITIAL_STATE;
+// Stand-ins of the trade lists as the portfolio shows them and of the simulated-mode flags,
+// until the list filters and the simulated mode are built: every held trade is listed, in
+// ticket order, and the simulated mode is never on.
+import { createSelector } from '@reduxjs/toolkit';
+import type { TradeRecord } from './tradeRecords';
 
-
-// Stand-ins of what the post-login chain uses of the trade model, until it is built.
-const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `standIn/trading/${name}`, payload });
-export const tradesAuthorizedThunk = (payload: { settings: unknown }) => tradingChainStandIn('tradesAuthorizedThunk', payload);
-export const tradeFormsApplyUserSettingsThunk = () => tradingChainStandIn('tradeFormsApplyUserSettingsThunk');
-
-
-// Stand-ins of the trade commands that the confirmation screens run by default; each is a
-// plain action that records what it was handed until the trading commands are built.
-export const closePositionThunk = (payload: { ticket: number; volume?: number }) => tradingStandIn('closePositionThunk', payload);
-export const pendingOrderCancelThunk = (payload: { ticket: number }) => tradingStandIn('pendingOrderCancelThunk', payload);
-export const closeAllPositionsThunk = () => tradingStandIn('closeAllPositionsThunk', undefined);
-export const cancelAllOrdersThunk = () => tradingStandIn('cancelAllOrdersThunk', undefined);
-export const requestSentSetTimeoutThunk = () => tradingStandIn('requestSentSetTimeoutThunk', undefined);
+type WithTradeLists = { tradesSlice: { positions: Readonly<Record<number, TradeRecord>>; orders: Readonly<Record<number, TradeRecord>> } };
+const byTicket = (trades: Readonly<Record<number, TradeRecord>>) => Object.values(trades).sort((a, b) => a.ticket - b.ticket);
+export const filteredPositionsSelector = createSelector([(state: WithTradeLists) => state.tradesSlice.positions], byTicket);
+export const filteredPendingOrdersSelector = createSelector([(state: WithTradeLists) => state.tradesSlice.orders], byTicket);
+export const isFakeOrVirtualSelector = (state: { fakeMode: unknown }): boolean => {
+  const flags = state.fakeMode as { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
+  return Boolean(flags?.isFakeMode || flags?.isVirtualMode);
+};

@@ -13,7 +13,7 @@ import {
   NotificationType,
   activeAccountSelector,
   bonusListSliceActions,
-  modifyPositionSliceSelector,
+  modifyPositionSliceSegmentSelector,
   notificationAddThunk,
   syncTimeoutsSliceActions,
   updateBalanceNMarginThunk,
@@ -47,7 +47,7 @@ export const closeModifyWindowThunk =
   ({ closeTicket }: { closeTicket: number }): AppThunk =>
   (_dispatch, getState) => {
     const state = getState();
-    const modify = modifyPositionSliceSelector(state);
+    const modify = modifyPositionSliceSegmentSelector(state);
     if (String(state.screenStore.currentScreen) !== MODIFY_POSITION_SCREEN || modify.ticket === undefined || modify.ticket !== closeTicket) return;
     (navigationRef as unknown as { goBack?: () => void }).goBack?.();
   };

@@ -114,7 +114,8 @@ const action =
 
 export const tradesSliceActions = {
   tradeRequestSent: action<{ timeout: TimerHandle | undefined }>()('tradeRequestSent'),
-  resetTradeRequestSent: action<void>()('resetTradeRequestSent'),
+  /** Clears the mark; given the handle of the timer that ended, only while that timer is the held one. */
+  resetTradeRequestSent: action<{ timeout?: TimerHandle } | void>()('resetTradeRequestSent'),
   reset: action<void>()('reset'),
   updateProfitOnQuotes: action<{ updatedSymbols: readonly string[] } & Maps>()('updateProfitOnQuotes'),
   positionOpened: action<{ data: TradeData; currency: string } & Maps>()('positionOpened'),
@@ -362,8 +363,12 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
   switch (act.type) {
     case 'tradesSlice/tradeRequestSent':
       return { ...state, tradeRequest: { sent: true, timeout: act.payload.timeout } };
-    case 'tradesSlice/resetTradeRequestSent':
+    case 'tradesSlice/resetTradeRequestSent': {
+      // A timer armed for an earlier request never clears the mark of a later one.
+      const ended = (act.payload as { timeout?: TimerHandle } | undefined)?.timeout;
+      if (ended !== undefined && ended !== state.tradeRequest.timeout) return state;
       return state.tradeRequest.sent || state.tradeRequest.timeout !== undefined ? { ...state, tradeRequest: NO_MARK } : state;
+    }
     case 'tradesSlice/reset':
       return TRADE_SLICE_INITIAL_STATE;
     case 'tradesSlice/updateProfitOnQuotes':

@@ -371,7 +371,7 @@ export class AuthService {
       siteUrl: `https://www.${domain}/${lang}/`,
       serverTimeZoneOffset: this.options.serverZoneOffset?.(now) ?? 2,
       serviceTimeMs: now,
-      settings: {},
+      settings: isDemo ? {} : { ...(seed.settings ?? {}) },
       settingsDate: 0,
       ntfSettingsDate: 0,
       versionCheck: this.versionCheck(form.version ?? ''),

@@ -40,6 +40,8 @@ export interface SeedUser {
   lkUnavailable?: boolean;
   isTest?: boolean;
   office: string;
+  /** The user's settings as the server keeps them (the login reply's `settings`). */
+  settings?: Record<string, unknown>;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -182,6 +184,18 @@ export const SEED_USERS: readonly SeedUser[] = [
     autoToken: 'lk-lkdown-999999',
     lkUnavailable: true,
     office: 'nicosia',
+  },
+  {
+    id: 1010,
+    clientId: 501010,
+    email: 'keeper@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101001, 1, { balance: 5000 })],
+    autoToken: 'lk-keeper-7e41d2',
+    office: 'nicosia',
+    // A saved pending-order choice (position type 3, Sell Limit, on GBPUSD), the margin block hidden.
+    settings: { ver: '2.9.10', mOrderType: 3, mOrderSymbol: 'GBPUSD', mMrgnInfExpnd: false },
   },
 ];
 

@@ -35,13 +35,16 @@ import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSli
 import { FEEDBACK_INITIAL_STATE, feedbackReducer } from '../../notifications/feedbackSlice';
 import { PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, pushNotificationsSlice } from '../../notifications/pushNotificationsSlice';
 import { NOTIFICATIONS_SLICE_INITIAL_STATE, TRACKING_TRANSPARENCY_INITIAL_STATE, notificationsSlice, trackingTransparencyReducer } from '../../notifications/standIns';
-import { MT4_TRADING_INITIAL_STATE, PORTFOLIO_INITIAL_STATE, mt4TradingSlice, portfolioReducer } from '../../portfolio/standIns';
+import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/standIns';
 import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';
 import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registration/registrationSlice';
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings/standIns';
 import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
-import { FAKE_MODE_INITIAL_STATE, MODIFY_POSITION_SLICE_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, TRADE_FORMS_INITIAL_STATE, fakeModeReducer, modifyPositionSlice, pendingOrdersReducer, positionsReducer, tradeFormsReducer } from '../../trading/standIns';
+import { FAKE_MODE_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, fakeModeReducer, pendingOrdersReducer, positionsReducer } from '../../trading/standIns';
+import { MODIFY_POSITION_SLICE_INITIAL_STATE, modifyPositionSlice } from '../../trading/modifyPositionSlice';
+import { MT4_TRADING_INITIAL_STATE, mt4TradingSlice } from '../../trading/portfolioDisplayFlags';
+import { TRADE_FORMS_INITIAL_STATE, tradeFormsReducer } from '../../trading/tradeForms';
 import { NETWORK_INITIAL_STATE, networkSlice } from '../../trading/availability';
 import { ORDER_HISTORY_INITIAL_STATE, orderHistorySlice } from '../../trading/orderHistorySlice';
 import { TRADE_SLICE_INITIAL_STATE, tradesSlice } from '../../trading/tradesSlice';

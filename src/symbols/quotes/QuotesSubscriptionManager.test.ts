@@ -5,7 +5,9 @@ import { LogoutAction } from '../../auth/LogoutAction';
 import { chartSymbolChanged } from '../../chart/screen/chartSlice';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { ScreenAction } from '../../navigation/screenSlice';
-import { modifyPositionChanged, tradeFormChanged } from '../../trading/standIns';
+import { modifyPositionSliceActions } from '../../trading/modifyPositionSlice';
+import { TradeFormsAction } from '../../trading/tradeForms';
+import type { ConversionStep } from '../../trading/tradeRecords';
 import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
@@ -33,6 +35,8 @@ const ACCOUNT = { serverId: 1, accountNumber: 456, group: 'demo', token: 'acc-to
 
 const screen = (name: string) => store.dispatch(ScreenAction.Change({ screen: name as never }));
 const settle = () => vi.advanceTimersByTime(1);
+const formChanged = (symbolName: string, conversions: string[]) =>
+  TradeFormsAction.UpdateCreateTradeFormData({ symbolName, conversionFuncs: conversions.map((symbol) => ({ symbol }) as ConversionStep) });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -77,14 +81,15 @@ describe('quote subscription', () => {
   it('follows the screens: chart, form with its conversions, modify screen; never a symbol twice', () => {
     store.dispatch(tradesLoaded({ positions: [{ ticket: 9, symbol: 'USDJPY', isBuy: true, openPrice: 150, volume: 1 }], orders: [{ ticket: 5, symbol: 'GBPUSD' }] }));
     store.dispatch(chartSymbolChanged('EURUSD'));
-    store.dispatch(tradeFormChanged({ defaultSymbol: { name: 'XAUUSD' }, conversionFuncs: [{ symbol: 'EURUSD' }, { symbol: 'USDJPY' }] }));
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: true, USDJPY: true, XAUUSD: true }));
+    store.dispatch(formChanged('XAUUSD', ['EURUSD', 'USDJPY']));
     start();
     const cases: Array<[string, (() => void) | undefined, [string[], string[]]]> = [
       ['Charts', undefined, [['EURUSD'], ['USDJPY']]],
       ['CreatePosition', undefined, [['XAUUSD'], ['USDJPY', 'EURUSD']]],
-      ['ModifyPosition', () => store.dispatch(modifyPositionChanged({ ticket: 5, isPosition: false })), [['GBPUSD'], ['USDJPY']]],
+      ['ModifyPosition', () => store.dispatch(modifyPositionSliceActions.openModifyPositionScreen({ ticket: 5, isPosition: false })), [['GBPUSD'], ['USDJPY']]],
       // A ticket that is no longer held gives no symbol.
-      ['ModifyPosition', () => store.dispatch(modifyPositionChanged({ ticket: 77, isPosition: true })), [[], ['USDJPY']]],
+      ['ModifyPosition', () => store.dispatch(modifyPositionSliceActions.openModifyPositionScreen({ ticket: 77, isPosition: true })), [[], ['USDJPY']]],
       ['Portfolio', undefined, [[], ['USDJPY']]],
     ];
     for (const [name, before, lists] of cases) {
@@ -95,7 +100,7 @@ describe('quote subscription', () => {
     }
     // On a tablet the chart symbol is real-time on every screen, and only there.
     store.dispatch(commonSliceActions.toggleTabletMode(true));
-    store.dispatch(tradeFormChanged({ defaultSymbol: { name: 'EURUSD' }, conversionFuncs: [{ symbol: 'EURUSD' }] }));
+    store.dispatch(formChanged('EURUSD', ['EURUSD']));
     screen('CreatePosition');
     settle();
     expect(connection.last).toEqual([['EURUSD'], ['USDJPY']]);

@@ -11,18 +11,18 @@ import {
   activeAccountSelector,
   activeUserIdSelector,
   chartSliceSegmentSelector,
-  createPositionFormConversionsSelector,
   currentScreenSelector,
   isTabletModeSelector,
-  modifyPositionSliceSelector,
+  modifyPositionSliceSegmentSelector,
   portfolioSymbolsSelector,
   profitCalcSymbolsMapSelector,
   ScreenName,
-  tradeFormDefaultSymbolSelector,
   tradesOrdersSelector,
   tradesPositionsSelector,
 } from '../peers';
 import { visibleSymbolsSelector } from '../symbolLists.selectors';
+// The create-trade form reads the symbol lists itself, so it is imported here and not through the peers.
+import { createPositionFormSelector, tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
 
 /** The part of a quotes connection that the manager drives. */
 export interface ManagedQuotesConnection {
@@ -37,7 +37,7 @@ const chartSymbolSelector = (state: RootState) => chartSliceSegmentSelector(stat
 
 /** The symbol of the trade on the modify screen, or undefined when that ticket is not held. */
 export const modifyPositionQuickSymbolSelector = createSelector(
-  [(state: RootState) => modifyPositionSliceSelector(state), tradesPositionsSelector, tradesOrdersSelector],
+  [(state: RootState) => modifyPositionSliceSegmentSelector(state), tradesPositionsSelector, tradesOrdersSelector],
   (modify, positions, orders): string | undefined => {
     if (modify?.ticket === undefined) return undefined;
     const held = modify.isPosition ? positions[modify.ticket] : orders[modify.ticket];
@@ -61,7 +61,7 @@ export const quickSymbolsSelector = createSelector(
 
 /** Symbols the open positions' profits depend on, plus the form's conversion symbols on the form screens. */
 export const profitCalcSymbolsSelector = createSelector(
-  [currentScreenSelector, profitCalcSymbolsMapSelector, createPositionFormConversionsSelector],
+  [currentScreenSelector, profitCalcSymbolsMapSelector, (state: RootState) => createPositionFormSelector(state).conversionFuncs],
   (screen, profitMap, conversions): string[] => {
     const list = Object.keys(profitMap);
     if (isFormScreen(screen)) for (const step of conversions ?? []) list.push(step.symbol);

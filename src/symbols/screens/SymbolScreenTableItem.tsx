@@ -15,7 +15,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { SymbolIcon, ZVIconType } from '../../icons';
 import { OrderType } from '../../api/shared/trading';
-import { openPositionScreenThunk } from '../../trading/standInsOpenPosition';
+import { openPositionScreenThunk } from '../../trading/commands/openPositionScreen';
 import { FavoriteButton } from '../components/FavoriteButton';
 import { QuotePrice, Spread } from '../components/quoteCells';
 import { isTabletModeSelector } from '../peers';

@@ -16,7 +16,7 @@ import { t } from '../../i18n/t';
 import { SymbolIcon, ToolIconType, ZVIconType } from '../../icons';
 import type { RootState } from '../../app/store/rootReducer';
 import { FavoriteButton } from '../components/FavoriteButton';
-import { tradeFormDefaultSymbolSelector } from '../peers';
+import { tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
 import { planeAvailableInstrumentsSelector, planeTradableInstrumentsSelector } from '../symbolLists.selectors';
 import type { SymbolRecord } from '../symbolRecord';
 

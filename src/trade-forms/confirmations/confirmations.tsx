@@ -7,7 +7,7 @@ import { localeSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE } from '../../settings/standIns';
 import { CallbacksRegistry, type ConfirmedAction } from '../../trading/commands/callbacksRegistry';
-import { cancelAllOrdersThunk, closeAllPositionsThunk } from '../../trading/standIns';
+import { cancelAllOrdersThunk, closeAllPositionsThunk } from '../../trading/commands/closeAll';
 import type { MimoraOfferScheme } from '../../copy-trading/standIns';
 import { ConfirmationDescription, ConfirmationScreen } from './ConfirmationScreen';
 import { confirmedBonusCancelThunk, confirmedOrderCancelThunk, confirmedPositionCloseThunk, confirmedPriceAlertsDeleteAllThunk } from './defaultActions';

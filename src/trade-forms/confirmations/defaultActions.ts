@@ -6,7 +6,7 @@ import type { AppThunk } from '../../app/store/thunk';
 import { bonusListSliceSegmentSelector, cancelBonusThunk } from '../../bonuses/standIns';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { getPriceAlertByIdSelector, priceAlertDeleteAllThunk, type PriceAlertId } from '../../price-alerts/standIns';
-import { closePositionThunk, pendingOrderCancelThunk, requestSentSetTimeoutThunk } from '../../trading/standIns';
+import { closePositionThunk, pendingOrderCancelThunk, requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';
 
 function isTicket(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;

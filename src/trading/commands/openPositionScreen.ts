@@ -1,0 +1,46 @@
+// Opens the create-trade screen for a symbol that can be traded now, with the form set to it.
+import type { AppThunk } from '../../app/store/thunk';
+import { extractUndefinableSetting } from '../../core/utils/objects';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { isFullScreenSegmentSelector } from '../../navigation/screenSlice';
+import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.selectors';
+import { showTradingIssueThunk } from '../availability';
+import { USER_SETTINGS_ORDER_SYMBOL_FIELD, tradeFormsApplyUserSettingsThunk, updateCreateTradeFormDataThunk } from '../tradeForms';
+import type { OrderType, SideType } from '../tradeRecords';
+import { TradingIssueReason } from '../tradingIssueReason';
+
+export interface OpenPositionScreenPayload {
+  symbol: string;
+  orderType?: OrderType;
+  sideType?: SideType;
+  /** The portfolio's new-order button: the last traded symbol comes first. */
+  isFromPortfolioNewButton?: boolean;
+}
+
+export const openPositionScreenThunk =
+  ({ symbol, orderType, sideType, isFromPortfolioNewButton }: OpenPositionScreenPayload): AppThunk =>
+  (dispatch, getState) => {
+    const isFullScreen = isFullScreenSegmentSelector(getState());
+    let chosen: string | undefined;
+    let isTradable = false;
+    if (isFromPortfolioNewButton) {
+      dispatch(tradeFormsApplyUserSettingsThunk());
+      const settings = (getState().activeUser as { settings?: Record<string, unknown> } | null | undefined)?.settings;
+      const saved = extractUndefinableSetting(settings ?? undefined, USER_SETTINGS_ORDER_SYMBOL_FIELD);
+      if (typeof saved === 'string' && saved !== '') {
+        chosen = saved;
+        isTradable = isTradableSymbolByNameSelector(getState(), { symbolName: saved });
+      }
+    }
+    if (!chosen || !isTradable) {
+      chosen = symbol;
+      isTradable = isTradableSymbolByNameSelector(getState(), { symbolName: symbol });
+    }
+    if (!isTradable) {
+      dispatch(showTradingIssueThunk({ reason: TradingIssueReason.SymbolNotTradable }));
+      return;
+    }
+    dispatch(updateCreateTradeFormDataThunk({ orderType, sideType, symbolName: chosen }));
+    navigationRef.navigate(isFullScreen ? Screen.FullScreenCreatePosition : Screen.CreatePosition);
+  };
