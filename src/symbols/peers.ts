@@ -7,7 +7,7 @@ export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/standIns';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
-export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/standIns';
+export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings';
 export { createPositionFormConversionsSelector, modifyPositionSliceSelector, tradeFormDefaultSymbolSelector } from '../trading/standIns';
 export { profitCalcSymbolsMapSelector, tradesOrdersSelector, tradesPositionsSelector, tradesSliceActions } from '../trading/tradesSlice';
 

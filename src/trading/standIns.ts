@@ -25,6 +25,11 @@ export function modifyPositionSlice(state: typeof MODIFY_POSITION_SLICE_INITIAL_
 
 export const FAKE_MODE_INITIAL_STATE = {};
 export const fakeModeReducer = standInReducer(FAKE_MODE_INITIAL_STATE);
+type FakeModeFlags = { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
+/** True while the simulated (fake) trading mode is on. */
+export const fakeModeSegmentSelector = (state: { fakeMode: unknown }) => (state.fakeMode ?? {}) as NonNullable<FakeModeFlags>;
+/** True while the login is a simulated (fake) or a virtual one. */
+export const isFakeOrVirtualSelector = (state: { fakeMode: unknown }): boolean => Boolean(fakeModeSegmentSelector(state).isFakeMode || fakeModeSegmentSelector(state).isVirtualMode);
 
 // Stand-ins of the trade thunks that the socket events call. Each is a plain action that
 // records what it was handed; the real thunks replace them.
