@@ -21,7 +21,8 @@ export function signInForSettings(store: TestStore, { userId = 7, accountNumber 
   if (!store.getState().activeUser) store.dispatch(ActiveUserAction.Authorized({ id: userId, email: 'user@example.com', isDemo: false }));
   if (userSettings) store.dispatch(ActiveUserAction.UpdateSettings(userSettings));
   store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account], jurisdiction: undefined }));
-  store.dispatch(ActiveAccountAction.Update({ accountId: getAccountId(account), accountNumber, serverId, token: 'acc-token', settings: accountSettings }));
+  store.dispatch(ActiveAccountAction.Update({ accountId: getAccountId(account), accountNumber, serverId, token: 'acc-token' }));
+  if (accountSettings) store.dispatch(ActiveAccountAction.UpdateSettings(accountSettings));
 }
 
 /** The saver flags of one record, local and server. */
