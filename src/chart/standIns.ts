@@ -27,3 +27,6 @@ export const ChartsLayoutType = {
   Single: 2,
 } as const;
 export type ChartsLayoutType = (typeof ChartsLayoutType)[keyof typeof ChartsLayoutType];
+
+/** Lays chart-tab parameters (such as `chartLayoutType`) over the chart state. */
+export const updateChartTabParam = (payload: Record<string, unknown>) => ({ type: 'standIn/chart/updateChartTabParam', payload });

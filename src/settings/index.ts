@@ -7,3 +7,4 @@ export * from './saversSlice';
 export * from './formsSavedData';
 export * from './settingsRequests';
 export * from './settingsThunks';
+export * from './SettingsProvider';
