@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { byTestId, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -83,4 +83,21 @@ describe('settings across a reload', () => {
     await expectFavourite(other, 'XAGUSD');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   }, 120_000);
+
+  it('the quick-trading window stores the mode the user agrees to', async () => {
+    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await waitForDemoSession(page);
+    await signIn(page);
+    await navigateTo(page, 'QuickTradingSettings');
+    await page.getByText('Attention!').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: new URL('./.artifacts/screens/quick-trading-settings.png', import.meta.url).pathname });
+    await page.getByTestId('QuickTradingOptions_DoubleTap_RadioButton').click();
+    await expect.poll(() => page.getByText('Attention!').count()).toBe(0);
+    await page.getByTestId('QuickTradingSettings_Save_ViewButton').click();
+    await expect.poll(() => readStore<number | undefined>(page, 'state.activeUser?.settings?.mblQckTrdMode')).toBe(2);
+    await expect.poll(() => currentScreen(page)).toBe('AllSymbols');
+  });
 });
