@@ -2,7 +2,7 @@
 // with URLSearchParams and answered by the pure service of `sim/auth`.
 import { EndpointName } from '../../src/api/endpoints/names';
 import { AuthRoute } from '../../src/api/shared/auth';
-import { AccountsRoutes, AppConfigRoute, type TotpConfigReplyWire } from '../../src/api/shared';
+import { AccountsRoutes, AppConfigRoute, SettingsRoutes, type TotpConfigReplyWire } from '../../src/api/shared';
 import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
 import { sendJson } from '../respond';
@@ -57,7 +57,7 @@ function formRoute(route: string): HttpRoute {
 }
 
 export function authRoutes(): HttpRoute[] {
-  const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms, AccountsRoutes.AccountAuthorize, AccountsRoutes.ForgetPassword].map(
+  const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms, AccountsRoutes.AccountAuthorize, AccountsRoutes.ForgetPassword, ...Object.values(SettingsRoutes)].map(
     formRoute,
   );
   routes.push({

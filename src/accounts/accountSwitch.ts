@@ -26,7 +26,7 @@ import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { screenSegmentSelector } from '../navigation/screenSlice';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
 import { PriceAlertAction } from '../price-alerts/standIns';
-import { initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings/standIns';
+import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { tradesSliceActions } from '../trading/tradesSlice';
@@ -168,7 +168,7 @@ export const accountChangeThunk =
     dispatch(accountResetThunk());
     const urls = accountUrls(activeAccount);
     ZombieOrdersMonitor.getInstance().setAccount(activeAccount.accountNumber);
-    const settings = migrateSettings(activeAccount.settings) as AccountSettings;
+    const settings = migrateSettings(activeAccount.settings, accountScripts) as AccountSettings;
     dispatch(
       ActiveAccountAction.Update({
         accountId: account.accountId,
@@ -233,7 +233,7 @@ export const activeAccountAuthorizedThunk =
         serverId: account.serverId,
         token: activeAccount.token ?? account.token ?? '',
         ...accountUrls(activeAccount),
-        settings: migrateSettings(activeAccount.settings) as AccountSettings,
+        settings: migrateSettings(activeAccount.settings, accountScripts) as AccountSettings,
         settingsDate: TimeManager.getServerNowMs(),
       }),
     );

@@ -27,13 +27,15 @@ import { getInitialScreen, setInitialScreenThunk } from '../navigation/standIns'
 import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications/standIns';
 import {
   ACTIVE_TAB_SETTING,
+  accountScripts,
   getSymbolsScreenTab,
   migrateSettings,
   updateAccountSettingsFromLocalStore,
   updateNtfSettingsFromLocalStore,
   updateSettingsSaversThunk,
   updateUserSettingsFromLocalStore,
-} from '../settings/standIns';
+  userScripts,
+} from '../settings';
 import { transformInstrumentGroupsToSymbolsInfo } from '../symbols/constants';
 import { setSymbolScreenActiveTabThunk } from '../symbols/symbolsThunks';
 import { tradesAuthorizedThunk } from '../trading/portfolioDisplayFlags';
@@ -105,7 +107,7 @@ export const activeUserAuthorizedThunk =
         email: userInfo.email,
         isTest: userInfo.isTest,
         isDemo: userInfo.isDemo,
-        settings: migrateSettings(authData.settings),
+        settings: migrateSettings(authData.settings, userScripts),
         settingsDate: now,
         lkUrl: germanLkUrl(authData.lkUrl, getState().i18n.lang),
         siteUrl: authData.siteUrl,
@@ -125,8 +127,8 @@ export const updateAuthorizedThunk =
   (args: { authData: AuthData; activeAccountSettings: Settings | undefined; accountNumber: number; settings: Settings | undefined; symbolNames: string[]; feedbackRequest: unknown; rememberMe: boolean }): AppThunk =>
   (dispatch) => {
     ZombieOrdersMonitor.getInstance().initReportZombies(args.authData.userInfo.email, args.accountNumber, args.authData.shouldReportZombies);
-    const userSettings = migrateSettings(args.settings ?? {});
-    const accountSettings = migrateSettings(args.activeAccountSettings);
+    const userSettings = migrateSettings(args.settings ?? {}, userScripts);
+    const accountSettings = migrateSettings(args.activeAccountSettings, accountScripts);
     dispatch(updateSettingsSaversThunk({ db: { account: true, user: true }, local: { account: true, user: true } }));
     dispatch(LastActiveUserAction.Update({ rememberMe: args.rememberMe }));
     dispatch(FeedbackAction.Update(args.feedbackRequest));

@@ -10,7 +10,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { PushNotificationsManager } from '../notifications/standIns';
 import { RegistrationAction } from '../registration/registrationSlice';
-import { clearSettingsSaveTimeouts, initSettingsSaversThunk } from '../settings/standIns';
+import { clearSettingsSaveTimeouts, initSettingsSaversThunk } from '../settings';
 import { requestAuthWithErrorTransform } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
 import { removeLastActiveUserFromLocalStore } from './lastActiveUser';

@@ -19,3 +19,14 @@ export function getChartAfterUpdateTabParam(symbolNames: string[], _accountSetti
 }
 
 export const updateChartTabParamThunk = (payload: unknown) => ({ type: 'standIn/chart/updateChartTabParamThunk', payload });
+
+/** How the chart screen lays out several charts. */
+export const ChartsLayoutType = {
+  Tabs: 0,
+  Tiles: 1,
+  Single: 2,
+} as const;
+export type ChartsLayoutType = (typeof ChartsLayoutType)[keyof typeof ChartsLayoutType];
+
+/** Lays chart-tab parameters (such as `chartLayoutType`) over the chart state. */
+export const updateChartTabParam = (payload: Record<string, unknown>) => ({ type: 'standIn/chart/updateChartTabParam', payload });

@@ -211,3 +211,8 @@ export const AnalyticsService = {
   getAppsFlyerId: (): Promise<string> => Promise.resolve(''),
   getFirebaseAppId: (): Promise<string> => Promise.resolve(''),
 };
+
+/** Renews the language push topics after a change of the news, analytics or event switches. */
+export function resubscribeToLang(_getState: () => unknown): void {
+  // no push topics until the messaging subsystem is built
+}

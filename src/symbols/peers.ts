@@ -7,7 +7,8 @@ export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/standIns';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
-export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/standIns';
+export { ACTIVE_TAB_SETTING } from '../settings/settingKeys';
+export { patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from '../trading/modifyPositionSlice';
 export { profitCalcSymbolsMapSelector, tradesOrdersSelector, tradesPositionsSelector, tradesSliceActions } from '../trading/tradesSlice';
 

@@ -6,7 +6,7 @@ import { truncateMoney } from '../core/format/format';
 import { stringsCompare } from '../core/utils/collections';
 import { t } from '../i18n/t';
 import { CanTrade, FAVORITES_TAB } from './constants';
-import { activeAccountSelector, currentScreenSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
+import { activeAccountSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
 import type { SymbolRecord } from './symbolRecord';
 import { symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
 
@@ -114,6 +114,9 @@ export const tabNamesSelector = createSelector([(state: RootState) => appConfigS
 });
 
 const NO_SYMBOLS: string[] = [];
+// Read here rather than through the peers module, which is still loading when this one is
+// first imported from the trade form's state.
+const currentScreenSelector = (state: RootState): string => state.screenStore.currentScreen;
 
 export const visibleSymbolsSelector = createSelector(
   [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, priceAlertsSymbolsSelector],

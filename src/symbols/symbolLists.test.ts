@@ -3,7 +3,8 @@ import { CanTrade } from '../api/shared/symbols';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { appConfigActions } from '../core/app-config/appConfigSlice';
 import { ScreenAction } from '../navigation/screenSlice';
-import { ACTIVE_TAB_SETTING } from '../settings/standIns';
+import { ACTIVE_TAB_SETTING } from '../settings';
+import { pendingSaves, signInForSettings } from '../settings/testing';
 import {
   allSymbolsTableItemsSelector,
   favoritesTableItemsSelector,
@@ -117,19 +118,23 @@ describe('tradability and spread', () => {
 
 describe('user changes', () => {
   it('toggles a favourite, keeps the list sorted and saves it in the account settings', () => {
+    signInForSettings(store);
     store.dispatch(toggleFavoriteThunk({ favorite: 'EURUSD' }));
     store.dispatch(toggleFavoriteThunk({ favorite: '.DE40Cash' }));
     store.dispatch(toggleFavoriteThunk({ favorite: 'AAPL' }));
     expect(store.getState().symbolsSlice.favorites).toEqual(['.DE40Cash', 'AAPL', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD']);
-    expect(store.standIn('settings/patchAccountSettingsThunk').at(-1)).toEqual({ favorites: ['.DE40Cash', 'AAPL', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD'] });
+    expect(store.getState().activeAccount?.settings?.favorites).toEqual(['.DE40Cash', 'AAPL', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD']);
+    expect(pendingSaves(store, 'account')).toEqual({ local: true, db: true });
     store.dispatch(toggleFavoriteThunk({ favorite: 'EURUSD' }));
     expect(store.getState().symbolsSlice.favorites).toEqual(['.DE40Cash', 'AAPL', 'EURUSD', 'GBPUSD', 'HIDDEN', 'NOPE', 'XAUUSD']);
   });
 
   it('chooses and saves a known tab, drops an unknown one', () => {
+    signInForSettings(store, { userSettings: { showClsAll: true } });
     store.dispatch(setSymbolScreenActiveTabThunk({ activeTab: 'Forex' }));
     store.dispatch(setSymbolScreenActiveTabThunk({ activeTab: 'Stocks' }));
     expect(store.getState().symbolsSlice.activeTab).toBe('Forex');
-    expect(store.standIn('settings/updateUserSettingsThunk')).toEqual([{ patch: { [ACTIVE_TAB_SETTING]: 'Forex' } }]);
+    expect(store.getState().activeUser?.settings).toEqual({ showClsAll: true, [ACTIVE_TAB_SETTING]: 'Forex' });
+    expect(pendingSaves(store, 'user')).toEqual({ local: true, db: true });
   });
 });

@@ -4,5 +4,5 @@ export { statsSyncTimeoutSetThunk, syncTimeoutsSliceActions, syncTimeoutsSliceSe
 export { updateBalanceNMarginThunk, updateEquityThunk, updateTradeResultThunk } from '../accounts/accountStats';
 export { bonusListSliceActions } from '../bonuses/standIns';
 export { NotificationType, notificationAddThunk } from '../notifications/standIns';
-export { updateUserSettingsThunk } from '../settings/standIns';
+export { updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from './modifyPositionSlice';

@@ -1,7 +1,7 @@
 // Which blocks the portfolio shows around its trade tables. Kept in the user's settings and
 // set from them at every login; all shown again after logout.
 import type { AppThunk } from '../app/store/thunk';
-import { migrateSettings } from '../settings/standIns';
+import { migrateSettings, userScripts } from '../settings';
 
 export interface Mt4TradingState {
   isShowPositions: boolean;
@@ -48,11 +48,9 @@ export function mt4TradingSlice(state: Mt4TradingState = MT4_TRADING_INITIAL_STA
 
 export const mt4TradingSliceSegmentSelector = (state: { mt4TradingSlice: Mt4TradingState }): Mt4TradingState => state.mt4TradingSlice;
 
-const userScript = (step: { userScript?: unknown }) => step.userScript;
-
 /** The display flags of a settings record: a flag is off only when its member holds exactly false. */
 export function displayFlagsFromSettings(settings: Record<string, unknown> | null | undefined): Mt4TradingState {
-  const migrated = migrateSettings(settings ?? undefined, userScript) ?? {};
+  const migrated = migrateSettings(settings ?? undefined, userScripts) ?? {};
   const flag = (key: keyof Mt4TradingState) => migrated[DISPLAY_FLAG_SETTINGS[key]] !== false;
   return { isShowPositions: flag('isShowPositions'), isShowOrders: flag('isShowOrders'), isShowMarginInfo: flag('isShowMarginInfo'), isShowBonusSummary: flag('isShowBonusSummary') };
 }

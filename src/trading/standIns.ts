@@ -10,6 +10,11 @@ export const pendingOrdersReducer = standInReducer(PENDING_ORDERS_INITIAL_STATE)
 
 export const FAKE_MODE_INITIAL_STATE = {};
 export const fakeModeReducer = standInReducer(FAKE_MODE_INITIAL_STATE);
+type FakeModeFlags = { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
+/** True while the simulated (fake) trading mode is on. */
+export const fakeModeSegmentSelector = (state: { fakeMode: unknown }) => (state.fakeMode ?? {}) as NonNullable<FakeModeFlags>;
+/** True while the login is a simulated (fake) or a virtual one. */
+export const isFakeOrVirtualSelector = (state: { fakeMode: unknown }): boolean => Boolean(fakeModeSegmentSelector(state).isFakeMode || fakeModeSegmentSelector(state).isVirtualMode);
 
 // Stand-ins of the trade thunks that the socket events call. Each is a plain action that
 // records what it was handed; the real thunks replace them.
@@ -45,7 +50,3 @@ type WithTradeLists = { tradesSlice: { positions: Readonly<Record<number, TradeR
 const byTicket = (trades: Readonly<Record<number, TradeRecord>>) => Object.values(trades).sort((a, b) => a.ticket - b.ticket);
 export const filteredPositionsSelector = createSelector([(state: WithTradeLists) => state.tradesSlice.positions], byTicket);
 export const filteredPendingOrdersSelector = createSelector([(state: WithTradeLists) => state.tradesSlice.orders], byTicket);
-export const isFakeOrVirtualSelector = (state: { fakeMode: unknown }): boolean => {
-  const flags = state.fakeMode as { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
-  return Boolean(flags?.isFakeMode || flags?.isVirtualMode);
-};

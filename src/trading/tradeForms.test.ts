@@ -23,7 +23,7 @@ import { OrderType, SideType, type ConversionStep } from './tradeRecords';
 
 let store: TestStore;
 const form = () => createPositionFormSelector(store.getState());
-const settingsUpdates = () => store.standIn('settings/updateUserSettingsThunk');
+const userSettings = () => store.getState().activeUser?.settings;
 
 /** Forex EURUSD, GBPUSD (open) and USDCHF (closed now); Metals XAUUSD (open); Indices US30 in a group that cannot trade. */
 function account(open: string[] = ['EURUSD', 'GBPUSD', 'XAUUSD', 'US30'], favorites: string[] = []) {
@@ -120,10 +120,13 @@ describe('create-trade form updates', () => {
 
   it('saves the pending form choice and the market form symbol in the user settings', () => {
     account();
+    store.dispatch(ActiveUserAction.UserInit({ id: 1, email: 'jane@example.com', isDemo: false, settings: {} }));
     store.dispatch(saveCreateTradeFormDataThunk({ positionType: PositionType.SellLimit, orderType: OrderType.Limit, sideType: SideType.Sell, symbolName: 'GBPUSD' }));
+    expect(userSettings()).toEqual({ mOrderType: PositionType.SellLimit, mOrderSymbol: 'GBPUSD' });
     store.dispatch(saveCreateTradeFormDataThunk({ symbolName: 'XAUUSD' }));
     store.dispatch(saveCreateTradeFormDataThunk({}));
-    expect(settingsUpdates()).toEqual([{ patch: { mOrderType: PositionType.SellLimit, mOrderSymbol: 'GBPUSD' } }, { patch: { mOrderSymbol: 'XAUUSD' } }, { patch: {} }]);
+    expect(userSettings()).toEqual({ mOrderType: PositionType.SellLimit, mOrderSymbol: 'XAUUSD' });
+    expect(store.getState().settingsSavers).toMatchObject({ db: { user: true }, local: { user: true } });
     expect(form()).toMatchObject({ symbolName: 'XAUUSD', orderType: OrderType.Limit, sideType: SideType.Sell });
   });
 

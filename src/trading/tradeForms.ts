@@ -8,7 +8,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { extractUndefinableSetting } from '../core/utils/objects';
-import { updateUserSettingsThunk } from '../settings/standIns';
+import { updateUserSettingsThunk } from '../settings';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { fullyTradableInstrumentsSelector, isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';

@@ -222,6 +222,7 @@ describe('the order history from the statistics service', () => {
     store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 4' }, sorter: { sortField: ClosedOrdersSortField.Size, sortDirection: SortDirection.Up } }));
     await until(() => held().length === 6, 'the filtered page');
     expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
-    expect(store.standIn('settings/updateUserSettingsThunk').at(-1)).toMatchObject({ patch: { clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } } });
+    expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
+    expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
   });
 });

@@ -82,12 +82,13 @@ export class AccountDesk {
   private activeAccount(session: NonNullable<ReturnType<AuthService['session']>>, form: Form): DeskReply {
     const account = this.auth.userAccounts(session.user.seed).find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
     if (!account) return refuse(404, 'Unknown account');
+    const saved = this.auth.accountSettings(session, account.serverId, account.accountNumber);
     const reply: ActiveAccountDataWire = {
       accountNumber: account.accountNumber,
       serverId: account.serverId,
       token: this.auth.accountToken(session, account),
-      settings: {},
-      settingsDate: 0,
+      settings: saved.settings,
+      settingsDate: saved.settingsDate,
       symbols: accountInstrumentGroups() as never,
       holidays: ACCOUNT_HOLIDAYS,
       bonusSummary: {},

@@ -6,6 +6,8 @@ import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import { Broker, accountKey } from '../accounts/broker';
 import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
+import { SettingsRoutes } from '../../../src/api/shared/settings';
+import { SettingsStore, parsePostedRecord, type DatedRecord } from '../settings/settingsStore';
 import {
   DEMO_ACCOUNT_NUMBER_BASE,
   DEMO_ACCOUNT_TEMPLATE,
@@ -88,6 +90,8 @@ export class AuthService {
   private readonly failures = new Map<string, number>();
   private demoCount = 0;
   readonly broker: Broker;
+  /** The clients' saved settings, handed back in the login and account replies. */
+  readonly settings = new SettingsStore();
 
   constructor(private readonly options: AuthServiceOptions) {
     this.users = options.users ?? SEED_USERS;
@@ -127,6 +131,10 @@ export class AuthService {
         return this.accountAuth(form);
       case AccountsRoutes.ForgetPassword:
         return this.forgetPassword(form);
+      case SettingsRoutes.SaveUserSettings:
+      case SettingsRoutes.SaveAccountSettings:
+      case SettingsRoutes.SaveUserNotificationSettings:
+        return this.saveSettings(route, form);
       case AuthRoute.ResendSms: {
         const step = this.pendingStep(form.token);
         return step && step.step === 'sms' ? {} : fail(AuthResultCode.GoToFirstStep, { text: 'Start the login again' });
@@ -328,6 +336,33 @@ export class AuthService {
     return {};
   }
 
+  /**
+   * A settings save. The session token must belong to the user the form names, and an
+   * account's settings are kept only for an account of that user; demo sessions keep none.
+   */
+  private saveSettings(route: SettingsRoutes, form: Form): AuthReply {
+    const session = this.sessions.get(form.token ?? '');
+    if (!session) return fail(AuthResultCode.WrongToken, { text: 'Unknown session' });
+    const { seed, isDemo } = session.user;
+    if (isDemo || String(seed.id) !== form.user) return fail(AuthResultCode.WrongCredentials, { text: 'The session is not the named user' });
+    const notifications = route === SettingsRoutes.SaveUserNotificationSettings;
+    const record = parsePostedRecord(notifications ? form.ntfSettings : form.settings, form.settingsDate);
+    if ('refused' in record) return fail(400, { text: record.refused });
+    if (route === SettingsRoutes.SaveUserSettings) this.settings.saveUser(seed.id, record);
+    else if (notifications) this.settings.saveNotifications(seed.id, record);
+    else {
+      const account = this.userAccounts(seed).find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
+      if (!account) return fail(404, { text: 'Unknown account' });
+      this.settings.saveAccount(seed.id, account.serverId, account.accountNumber, record);
+    }
+    return {};
+  }
+
+  /** The saved settings of one of the session's accounts (none for a demo session). */
+  accountSettings(session: Session, serverId: number, accountNumber: number): DatedRecord {
+    return session.user.isDemo ? { settings: {}, settingsDate: 0 } : this.settings.account(session.user.seed.id, serverId, accountNumber);
+  }
+
   /** The quotes password of an account of a session: stable for the session, new for the next one. */
   private quotesPassword(session: Session, serverId: number | string, accountNumber: number): string {
     const account = session.user.seed.accounts.find((item) => item.accountNumber === accountNumber && String(item.serverId) === String(serverId));
@@ -348,6 +383,11 @@ export class AuthService {
     const now = this.now();
     const domain = this.options.siteDomain?.(session.jurisdiction) ?? 'zorvane.test';
     const lang = form.lang ?? 'en';
+    // A user who has saved nothing yet gets the settings the seed gives.
+    const saved = isDemo ? undefined : this.settings.user(seed.id);
+    const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seed.settings ?? {}) }, settingsDate: 0 } : saved;
+    const notifications = isDemo ? undefined : this.settings.notificationsOf(seed.id);
+    const account = this.accountSettings(session, active.serverId, active.accountNumber);
     return {
       token,
       userInfo: { id: seed.id, email: seed.email, isDemo, isTest: Boolean(seed.isTest), clientId: seed.clientId },
@@ -356,8 +396,8 @@ export class AuthService {
       activeAccount: {
         accountNumber: active.accountNumber,
         serverId: active.serverId,
-        settings: {},
-        settingsDate: 0,
+        settings: account.settings,
+        settingsDate: account.settingsDate,
         // The account's instrument groups and holidays, and the login of its quotes feed.
         symbols: accountInstrumentGroups(),
         holidays: ACCOUNT_HOLIDAYS,
@@ -371,9 +411,10 @@ export class AuthService {
       siteUrl: `https://www.${domain}/${lang}/`,
       serverTimeZoneOffset: this.options.serverZoneOffset?.(now) ?? 2,
       serviceTimeMs: now,
-      settings: isDemo ? {} : { ...(seed.settings ?? {}) },
-      settingsDate: 0,
-      ntfSettingsDate: 0,
+      settings: user.settings,
+      settingsDate: user.settingsDate,
+      ...(notifications ? { ntfSettings: notifications.settings as Record<string, boolean> } : {}),
+      ntfSettingsDate: notifications?.settingsDate ?? 0,
       versionCheck: this.versionCheck(form.version ?? ''),
       shouldReportZombies: false,
       iosTradeAllowed: true,

@@ -8,3 +8,4 @@ export * from './symbols';
 export * from './accounts';
 export * from './trading';
 export * from './accountOpening';
+export * from './settings';

@@ -38,7 +38,7 @@ import { NOTIFICATIONS_SLICE_INITIAL_STATE, TRACKING_TRANSPARENCY_INITIAL_STATE,
 import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/standIns';
 import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';
 import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registration/registrationSlice';
-import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings/standIns';
+import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings';
 import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
 import { FAKE_MODE_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, fakeModeReducer, pendingOrdersReducer, positionsReducer } from '../../trading/standIns';

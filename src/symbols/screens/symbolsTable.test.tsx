@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
 import { selectSymbolNames } from '../select/SymbolSelectModal';
+import { pendingSaves, signInForSettings } from '../../settings/testing';
 import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
 import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenTable } from './SymbolsScreen';
 import { SymbolScreenTableItem } from './SymbolScreenTableItem';
@@ -41,6 +42,7 @@ describe('symbols table rows', () => {
 
   it('shows the star on group tabs only, and a remove button without prices in edit mode', () => {
     const store = createScreenStore({ favorites: ['EURUSD', 'XAUUSD'] });
+    signInForSettings(store);
     const group = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />);
     expect(byTestId(group.container, 'StarButton')?.getAttribute('data-is-selected')).toBe('true');
     group.unmount();
@@ -51,7 +53,8 @@ describe('symbols table rows', () => {
     expect(byId(edit.container, 'AllSymbols_SymbolTableItem_EURUSD_QuoteBid')).toBeNull();
     act(() => fireEvent.click(byId(edit.container, 'SymbolScreenTableItemItem_Edit')!));
     expect(store.getState().symbolsSlice.favorites).toEqual(['XAUUSD']);
-    expect(store.standIn('settings/patchAccountSettingsThunk').at(-1)).toEqual({ favorites: ['XAUUSD'] });
+    expect(store.getState().activeAccount?.settings?.favorites).toEqual(['XAUUSD']);
+    expect(pendingSaves(store, 'account')).toEqual({ local: true, db: true });
   });
 });
 

@@ -23,7 +23,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
-import { updateUserSettingsThunk } from '../../settings/standIns';
+import { updateUserSettingsThunk } from '../../settings';
 
 export interface ConfirmationScreenOwnProps {
   id: string;

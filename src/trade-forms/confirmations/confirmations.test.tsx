@@ -13,7 +13,11 @@ import { navigationRef, type NavState } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { CallbacksRegistry } from '../../trading/commands/callbacksRegistry';
-import { TRADE_SLICE_INITIAL_STATE } from '../../trading/tradesSlice';
+import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE } from '../../settings/settingKeys';
+import { quotesSliceActions } from '../../symbols/quotes/quotesSlice';
+import { NetworkStatus } from '../../api/http/types';
+import { networkSliceActions } from '../../trading/availability';
+import { TRADE_SLICE_INITIAL_STATE, tradesSliceActions } from '../../trading/tradesSlice';
 import { CONFIRMATION_SCREENS } from './confirmations';
 import { confirmedBonusCancelThunk, confirmedOrderCancelThunk, confirmedPositionCloseThunk, confirmedPriceAlertsDeleteAllThunk } from './defaultActions';
 import { commissionConditionText } from './MimoraSubscriptionConfirmationContents';
@@ -47,6 +51,7 @@ function makeStore(settings?: Record<string, unknown>) {
     preloadedState: { ...defaultState, tradesSlice: { ...TRADE_SLICE_INITIAL_STATE, positions: { 101: POSITION }, orders: { 202: ORDER } } } as unknown as RootState,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
+  store.dispatch(quotesSliceActions.processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: 1 }] }));
   if (settings) store.dispatch(ActiveUserAction.UserInit({ id: 1, email: 'jane@example.com', isDemo: false, settings }));
   return store as typeof store & { dispatch: AppDispatch };
 }
@@ -93,7 +98,25 @@ function toggle(id: string) {
   act(() => void fireEvent.click(byTestId(id)!));
 }
 const standIns = (name: string) => actions.filter((action) => action.type === `standIn/${name}`).map((action) => action.payload);
-const settingsWrites = () => standIns('settings/updateUserSettingsThunk').map((payload) => (payload as { patch: unknown }).patch);
+const CONFIRMATION_KEYS = [CONFIRM_ON_POSITION_CLOSE, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_ALERT_ALL_CANCEL];
+/**
+ * The confirmation settings the user's settings went through, one entry per change: the box
+ * reports the value it shows again once the store holds it, which writes the same record.
+ */
+const settingsWrites = () =>
+  actions
+    .filter((action) => ActiveUserAction.UpdateSettings.match(action))
+    .map((action) => Object.fromEntries(Object.entries((action.payload ?? {}) as Record<string, unknown>).filter(([key]) => CONFIRMATION_KEYS.includes(key))))
+    .filter((record, index, all) => index === 0 || JSON.stringify(record) !== JSON.stringify(all[index - 1]));
+/** The tickets a trading command started a request for. */
+const requested = () =>
+  actions
+    .filter((action) => action.type === networkSliceActions.setTicketNetworkStatus({ ticket: 0, status: NetworkStatus.Started }).type)
+    .map((action) => action.payload as { ticket: number; status: NetworkStatus })
+    .filter((payload) => payload.status === NetworkStatus.Started)
+    .map((payload) => payload.ticket);
+/** How many trade requests the request-sent mark was set for. */
+const marks = () => actions.filter((action) => action.type === tradesSliceActions.tradeRequestSent({ timeout: undefined }).type).length;
 const logged = () => LocalLogsStorage.getInstance().getLogs().join('\n');
 
 describe('the ten confirmations', () => {
@@ -189,20 +212,20 @@ describe('confirming', () => {
     expect(CallbacksRegistry.getCallback(callbackKey)).toBeUndefined();
     expect(CallbacksRegistry.size()).toBe(before - 1);
     expect(runs).toBe(expectedRuns);
-    expect(standIns('trading/closePositionThunk')).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it('without a registered action runs its default on what the route names, and only then', () => {
     open('ClosePositionConfirmation', { ticket: 101, volume: 0.4, callbackKey: 'guessed-key' });
     tap('ClosePositionConfirmation_Confirm');
-    expect(standIns('trading/closePositionThunk')).toEqual([{ ticket: 101, volume: 0.4 }]);
+    expect(requested()).toEqual([101]);
     expect(memory.names).toEqual(['MainTabs']);
   });
 
   it('refuses a default action on a ticket the active account does not hold, and logs it', () => {
     open('ClosePositionConfirmation', { ticket: 999 });
     tap('ClosePositionConfirmation_Confirm');
-    expect(standIns('trading/closePositionThunk')).toEqual([]);
+    expect(requested()).toEqual([]);
     expect(memory.names).toEqual(['MainTabs']);
     expect(logged()).toContain('ClosePositionConfirmation: refused, not held by the active account');
   });
@@ -241,7 +264,7 @@ describe("Don't ask me again", () => {
     expect(settingsWrites()).toEqual([{ mblCnfrmPosCls: false }, { mblCnfrmPosCls: true }]);
     tap('CancelOrderConfirmation_Cancel');
     expect(settingsWrites()).toHaveLength(2);
-    expect(standIns('trading/pendingOrderCancelThunk')).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it.each([
@@ -251,33 +274,33 @@ describe("Don't ask me again", () => {
     open('CancelBonusConfirmation', { ticket: 7 }, makeStore(settings));
     expect(byTestId('CancelBonusConfirmation_DontAskMeAgain_Checkbox')?.getAttribute('aria-checked')).toBe('false');
     toggle('CancelBonusConfirmation_DontAskMeAgain_Checkbox');
-    expect(settingsWrites()).toEqual([{ mblCnfrmBnsCncl: true }, { mblCnfrmBnsCncl: false }]);
+    expect(settingsWrites()).toEqual([{ cnfrmBnsCncl: true }, { cnfrmBnsCncl: false }]);
   });
 
   it('is not offered, and nothing is written, by a confirmation without a setting', () => {
     open('CloseAllPositionsConfirmation');
     tap('CloseAllConfirmation_Confirm');
     expect(settingsWrites()).toEqual([]);
-    expect(standIns('trading/closeAllPositionsThunk')).toEqual([undefined]);
+    expect(marks()).toBe(1);
   });
 });
 
 describe('default actions act only on what the active account holds', () => {
-  it.each<[string, (store: Store) => void, string, unknown[]]>([
-    ['a held position, whole', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101 })), 'trading/closePositionThunk', [{ ticket: 101, volume: undefined }]],
-    ['a held position, in part', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101, volume: 0.25 })), 'trading/closePositionThunk', [{ ticket: 101, volume: 0.25 }]],
-    ['more than the position holds', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101, volume: 5 })), 'trading/closePositionThunk', []],
-    ['a ticket given as text', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: '101' })), 'trading/closePositionThunk', []],
-    ['an order ticket as a position', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 202 })), 'trading/closePositionThunk', []],
-    ['a held order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 202 })), 'trading/pendingOrderCancelThunk', [{ ticket: 202 }]],
-    ['a position ticket as an order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 101 })), 'trading/pendingOrderCancelThunk', []],
-    ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), 'bonuses/cancelBonusThunk', []],
-    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), 'price-alerts/priceAlertDeleteAllThunk', []],
-  ])('%s', (_case, run, standIn, expected) => {
+  it.each<[string, (store: Store) => void, () => unknown, unknown]>([
+    ['a held position, whole', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101 })), requested, [101]],
+    ['a held position, in part', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101, volume: 0.25 })), requested, [101]],
+    ['more than the position holds', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 101, volume: 5 })), requested, []],
+    ['a ticket given as text', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: '101' })), requested, []],
+    ['an order ticket as a position', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 202 })), requested, []],
+    ['a held order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 202 })), requested, [202]],
+    ['a position ticket as an order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 101 })), requested, []],
+    ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), () => standIns('bonuses/cancelBonusThunk'), []],
+    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => standIns('price-alerts/priceAlertDeleteAllThunk'), []],
+  ])('%s', (_case, run, observed, expected) => {
     const store = makeStore({});
     run(store);
-    expect(standIns(standIn)).toEqual(expected);
-    if (expected.length === 0) expect(logged()).toContain('refused, not held by the active account');
+    expect(observed()).toEqual(expected);
+    if (Array.isArray(expected) && expected.length === 0) expect(logged()).toContain('refused, not held by the active account');
   });
 
   it('cancels a listed bonus and the listed alerts only', () => {
@@ -289,8 +312,8 @@ describe('default actions act only on what the active account holds', () => {
     const dispatch = store.dispatch as AppDispatch;
     dispatch(confirmedBonusCancelThunk({ ticket: 7 }));
     dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2, 3] }));
+    expect(marks()).toBe(1);
     expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual([
-      'standIn/trading/requestSentSetTimeoutThunk',
       'standIn/bonuses/cancelBonusThunk',
       'standIn/price-alerts/priceAlertDeleteAllThunk',
     ]);

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { removeTotpSecretThunk } from '../../auth/totp/totpThunks';
 import { localeSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
-import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE } from '../../settings/standIns';
+import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE } from '../../settings';
 import { CallbacksRegistry, type ConfirmedAction } from '../../trading/commands/callbacksRegistry';
 import { cancelAllOrdersThunk, closeAllPositionsThunk } from '../../trading/commands/closeAll';
 import type { MimoraOfferScheme } from '../../copy-trading/standIns';

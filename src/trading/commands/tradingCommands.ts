@@ -10,7 +10,7 @@ import { extractUndefinableSetting } from '../../core/utils/objects';
 import { errorTextByCode } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
 import { issueNotificationThunk } from '../../notifications/standIns';
-import { CONFIRM_ON_POSITION_CLOSE } from '../../settings/standIns';
+import { CONFIRM_ON_POSITION_CLOSE } from '../../settings';
 import { quotesSliceBySymbolSelector } from '../../symbols/quotes/quotesSlice';
 import { networkSliceActions } from '../availability';
 import { TradeErrorCode } from '../../api/shared/trading';

@@ -28,6 +28,7 @@ import { getNetworkErrorNativeStyles } from '../../../navigation/errors/networkE
 import { getAboutScreenNativeStyles } from '../../../navigation/about/aboutStyles';
 import { getForceUpdateScreenNativeStyles } from '../../../navigation/update/updateStyles';
 import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
+import { getQuickTradingSettingsNativeStyles } from '../../../settings/quickTrading/quickTradingSettingsStyles';
 import { getFormNativeStyles } from '../../containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
@@ -77,7 +78,6 @@ import {
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
-  getQuickTradingSettingsNativeStyles,
   getRealAccountRegistrationFormNativeStyles,
   getRegistrationFormNativeStyles,
   getSellBuyNativeStyles,

@@ -30,7 +30,6 @@ export const getBonusSyncButtonNativeStyles: Factory = empty;
 export const getCountryButtonNativeStyles: Factory = empty;
 export const getCountrySelectorNativeStyles: Factory = empty;
 export const getRegistrationFormNativeStyles: Factory = empty;
-export const getQuickTradingSettingsNativeStyles: Factory = empty;
 export const getPushNtfLogScreenNativeStyles: Factory = empty;
 export const getSignalsTableRowNativeStyles: Factory = empty;
 export const getChartOptionItemsWrappersNativeStyles: Factory = empty;
