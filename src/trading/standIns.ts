@@ -1,13 +1,4 @@
-// Slices of this subsystem as held until the subsystem is built: each keeps its
-// initial state and changes on no action.
-import { standInReducer } from '../core/lib/standIn';
-
-export const POSITIONS_INITIAL_STATE = {};
-export const positionsReducer = standInReducer(POSITIONS_INITIAL_STATE);
-
-export const PENDING_ORDERS_INITIAL_STATE = {};
-export const pendingOrdersReducer = standInReducer(PENDING_ORDERS_INITIAL_STATE);
-
+// Slices and thunks of this subsystem as held until they are built.
 /** The create-trade form as the quote subscription reads it: its default symbol and conversion steps. */
 export const TRADE_FORMS_INITIAL_STATE: { defaultSymbol?: { name: string }; conversionFuncs?: Array<{ symbol: string }> } = {};
 /** Until the trade forms exist, their symbol and conversion steps are set by this stand-in action only. */
@@ -22,17 +13,6 @@ export const modifyPositionChanged = (payload: typeof MODIFY_POSITION_SLICE_INIT
 export function modifyPositionSlice(state: typeof MODIFY_POSITION_SLICE_INITIAL_STATE = MODIFY_POSITION_SLICE_INITIAL_STATE, action: { type: string; payload?: unknown }) {
   return action.type === 'standIn/trading/modifyPositionChanged' ? (action.payload as typeof MODIFY_POSITION_SLICE_INITIAL_STATE) : state;
 }
-
-export const FAKE_MODE_INITIAL_STATE = {};
-export const fakeModeReducer = standInReducer(FAKE_MODE_INITIAL_STATE);
-
-// Stand-ins of the trade thunks that the socket events call. Each is a plain action that
-// records what it was handed; the real thunks replace them.
-const tradingStandIn = (name: string, payload: unknown) => ({ type: `standIn/trading/${name}`, payload });
-
-export const positionsInitFiltersThunk = () => tradingStandIn('positionsInitFiltersThunk', undefined);
-export const pendingOrderInitFiltersThunk = () => tradingStandIn('pendingOrderInitFiltersThunk', undefined);
-export const orderHistoryInitFiltersThunk = () => tradingStandIn('orderHistoryInitFiltersThunk', undefined);
 
 // Enumerations of this subsystem as held until it is built. Their member names are
 // final; the numbers of `PositionType` are placeholders until the trade model fixes them.
