@@ -12,12 +12,12 @@ import { getClientType, isClientTypeDesktop, type ClientType } from '../core/uti
 import { tHtml, t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { quoteSelector, type QuoteRecord } from '../symbols/quotes/quotesSlice';
+import type { QuoteRecord } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { FakeModeAction, fakeModeSegmentSelector, isFakeOrVirtualSelector } from './fakeModeSlice';
 import { NotificationType, notificationAddThunk } from './peers';
 import { SERVER_VOLUME_MULTIPLIER } from './statsService';
-import { Position, Side, type Maybe } from './tradeModel';
+import { Position, quoteOf, Side, type Maybe } from './tradeModel';
 import { SideType } from './tradeRecords';
 
 const state = () => store.getState() as RootState;
@@ -59,7 +59,7 @@ export class FakeOrder {
   }
 
   getQuote(): QuoteRecord | null {
-    return quoteSelector(state(), { symbolName: this.symbol });
+    return quoteOf(this.symbol);
   }
 
   get closePrice(): Maybe<number> {
@@ -312,7 +312,7 @@ export class FakeModeInner {
   }
 
   getQuote(symbolName: string): QuoteRecord | null {
-    return quoteSelector(state(), { symbolName });
+    return quoteOf(symbolName);
   }
 
   symbolFirstCurrencyToAccountCurrencyRatio(first: string, accountCurrency: string, postfix: string): number {

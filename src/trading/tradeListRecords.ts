@@ -159,8 +159,9 @@ export class OrderHistorySorterDto {
 }
 
 export const DEFAULT_TRADES_SORTER: TradesSorter = { sortField: TradesSortField.ID, sortDirection: SortDirection.Down };
-export const DEFAULT_POSITIONS_FILTER: PositionsFilter = { bySubstring: '' };
-export const DEFAULT_PENDING_ORDERS_FILTER: PendingOrdersFilter = { bySubstring: '' };
+// The optional members are present and empty, so that laying a default over a filter clears them.
+export const DEFAULT_POSITIONS_FILTER: PositionsFilter = { bySubstring: '', side: undefined, profitType: undefined };
+export const DEFAULT_PENDING_ORDERS_FILTER: PendingOrdersFilter = { bySubstring: '', side: undefined, type: undefined };
 export { DateFilterPeriodType };
 
 /** The stored history filter's `byDate` keeps only its declared members. */

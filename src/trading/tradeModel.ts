@@ -7,7 +7,7 @@ import { truncateMoney, truncateNumber } from '../core/format/format';
 import { EventEmitter, type Listener } from '../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../core/lib/store';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { quoteSelector, type QuoteRecord } from '../symbols/quotes/quotesSlice';
+import { quotesSliceSegmentSelector, type QuoteRecord } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import type { RootState } from '../app/store/rootReducer';
@@ -17,7 +17,8 @@ export type Maybe<T> = T | undefined;
 type PriceOf = (quote: QuoteRecord | null | undefined) => Maybe<number>;
 
 const state = () => store.getState() as RootState;
-const quoteOf = (symbolName: string): QuoteRecord | null => quoteSelector(state(), { symbolName });
+/** The stored quote of a symbol, null without one. */
+export const quoteOf = (symbolName: string): QuoteRecord | null => quotesSliceSegmentSelector(state()).get(symbolName) ?? null;
 
 // A price difference carries binary noise (1.1025 − 1.1 = 0.00249999…); it is read away before a cut.
 const clean = (value: number) => Number(value.toPrecision(12));
@@ -403,7 +404,7 @@ export class Position implements TradeModel {
     this.symbolNames = this.calculator.symbols.map((symbol) => symbol.name);
     for (const name of this.symbolNames) {
       if (this.subscriptionsBySymbol.has(name)) continue;
-      const unsubscribe = storeSubscriber((current: RootState) => quoteSelector(current, { symbolName: name }), () => this.calcProfit(), false);
+      const unsubscribe = storeSubscriber((current: RootState) => quotesSliceSegmentSelector(current).get(name), () => this.calcProfit(), false);
       this.subscriptionsBySymbol.set(name, unsubscribe);
       this.quoteSubscriptions.push(unsubscribe);
     }
