@@ -1,7 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { PendingOrdersAction, PENDING_ORDERS_INITIAL_STATE, pendingOrdersReducer, PositionsAction, POSITIONS_INITIAL_STATE, positionsReducer, mapToTradeRow } from './positionsState';
-import { filterPendingOrders, filterPositions, pendingOrdersSettingsFields, tradeSearchText, withBackwardCompatibilityFields } from './tradeListFilters';
+import { keyValueStorage } from '../platform/storage';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { modelStore, symbolRecord } from './modelTesting';
+import { tradesLoaded } from './testing';
+import {
+  filteredPendingOrdersSelector,
+  filteredPositionsCountSelector,
+  filteredPositionsSelector,
+  filterPendingOrders,
+  filterPositions,
+  isPositionsFilterAppliedSelector,
+  pendingOrdersSettingsFields,
+  totalPositionsCountSelector,
+  tradeSearchText,
+  withBackwardCompatibilityFields,
+} from './tradeListFilters';
 import { OrderHistoryFilterDto, PositionsFilterDto, PositionsSorterDto, ProfitType, SortDirection, TradesSortField, validateDtoSync } from './tradeListRecords';
 import { OrderType, SideType, typeToString, type QuoteMap, type SymbolMap, type TradeRecord } from './tradeRecords';
 
@@ -153,5 +168,22 @@ describe('positions and pending-orders state', () => {
     expect(selected.selectedId).toBe(5);
     expect(pendingOrdersReducer(selected, PendingOrdersAction.Select({}))).not.toHaveProperty('selectedId');
     expect(pendingOrdersReducer(pendingOrdersReducer(selected, PendingOrdersAction.SetFilters({ filter: { type: OrderType.Stop } })), PendingOrdersAction.Reset())).toBe(PENDING_ORDERS_INITIAL_STATE);
+  });
+});
+
+describe('the filtered-list selectors', () => {
+  it('work the positions out again on a quote change, the pending orders only when their own inputs change', () => {
+    keyValueStorage.set(new FakeKeyValueStorage());
+    const EURUSD = symbolRecord('EURUSD');
+    const { store, quote } = modelStore([EURUSD]);
+    store.dispatch(tradesLoaded({ positions: [{ ticket: 2, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 }, { ticket: 1, symbol: 'EURUSD', isBuy: false, openPrice: 1.1, volume: 1 }], orders: [{ ticket: 3, symbol: 'EURUSD' }], storeSymbols: { EURUSD } }));
+    const positionsBefore = filteredPositionsSelector(store.getState());
+    const ordersBefore = filteredPendingOrdersSelector(store.getState());
+    expect(tickets(positionsBefore)).toEqual([2, 1]);
+    quote('EURUSD', 1.101, 1.1012);
+    expect(filteredPositionsSelector(store.getState())).not.toBe(positionsBefore);
+    expect(filteredPendingOrdersSelector(store.getState())).toBe(ordersBefore);
+    store.dispatch(PositionsAction.SetFilters({ filter: { bySubstring: '   ' } }));
+    expect([filteredPositionsCountSelector(store.getState()), totalPositionsCountSelector(store.getState()), isPositionsFilterAppliedSelector(store.getState())]).toEqual([2, 2, true]);
   });
 });
