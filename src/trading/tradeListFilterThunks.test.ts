@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ActiveAccountAction } from '../accounts/activeAccount';
 import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
+import { keyValueStorage } from '../platform/storage';
+import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { FakeModeAction } from './fakeModeSlice';
+import { setStatsTimeoutThunk } from './syncThunks';
+import { tradesLoaded } from './testing';
 import { ORDER_HISTORY_INITIAL_STATE } from './orderHistorySlice';
 import { PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE } from './positionsState';
 import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, pendingOrderSetFiltersThunk, positionsInitFiltersThunk, positionsSetFiltersThunk } from './tradeListFilterThunks';
@@ -90,5 +95,19 @@ describe('restoring the list filters from the user settings', () => {
       'positionsInitFiltersThunk error',
       'orderHistoryInitFiltersThunk error',
     ]);
+  });
+});
+
+describe('the open-orders sync in the simulated mode', () => {
+  it('sends no request, refreshes the open orders as empty and arms no further run while virtual mode is on', () => {
+    keyValueStorage.set(new FakeKeyValueStorage());
+    signIn({ ver: '1' });
+    store.dispatch(ActiveAccountAction.Update({ accountNumber: 456, serverId: 1, token: 't' }));
+    store.dispatch(tradesLoaded({ positions: [{ ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 }] }));
+    store.dispatch(FakeModeAction.ToggleVirtual(true));
+    store.dispatch(setStatsTimeoutThunk());
+    expect(store.actions.some((action) => action.type === 'Connection/SEND_WS_MESSAGE')).toBe(false);
+    expect(store.getState().tradesSlice.positions).toEqual({});
+    expect(store.getState().syncTimeoutsSlice.accountStats).toBeUndefined();
   });
 });
