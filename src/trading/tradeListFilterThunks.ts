@@ -63,7 +63,7 @@ function initFiltersThunk<F extends object, S extends object>(list: ListRestore<
   return (): AppThunk => (dispatch, getState) => {
     try {
       if (isFakeModeSelector(getState())) {
-        dispatch(list.setFilters(list.defaults));
+        dispatch(list.setFilters({ filter: list.defaults.filter, sorter: list.defaults.sorter }));
         return;
       }
       const user = activeUserSegmentSelector(getState());

@@ -159,10 +159,11 @@ export function sortTrades<T extends object>(trades: readonly T[], sorter: Parti
 export type FilteredPosition = TradeRecord & { profit: number | null };
 
 export function filterPositions(quotes: QuoteMap, symbols: SymbolMap, positions: readonly TradeRecord[], filter: Partial<PositionsFilter>, sorter: Partial<PositionsSorter>): FilteredPosition[] {
+  // The search runs on the slice's own records, whose search texts are kept with them.
   const passed = positions
-    .map((position): FilteredPosition => ({ ...position, profit: getProfit(position, quotes, symbols[position.symbol]).gross ?? null }))
     .filter((position) => passesSearch(position, filter.bySubstring))
     .filter((position) => !isSet(filter.side) || position.side === filter.side)
+    .map((position): FilteredPosition => ({ ...position, profit: getProfit(position, quotes, symbols[position.symbol]).gross ?? null }))
     .filter((position) => {
       if (!isSet(filter.profitType)) return true;
       const winning = position.profit !== null && position.profit > 0;
