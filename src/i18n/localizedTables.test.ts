@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ZvDomains, type ZvDomain } from '../api/brands/domains';
-import { PositionType } from '../trading/standIns';
+import { PositionType } from '../trading/positionType';
 import { TradingIssueReason } from '../trading/tradingIssueReason';
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, i18nReducer, localeSelector, type I18nState } from './i18nSlice';

@@ -4,7 +4,7 @@ import { ZvDomains, type ZvDomain } from '../api/brands/domains';
 import { Jurisdiction } from '../api/brands/jurisdictions';
 import { deploymentSetting } from '../core/config/deployment';
 import type { ClientType } from '../core/utils/clientType';
-import { PositionType } from '../trading/standIns';
+import { PositionType } from '../trading/positionType';
 import { TradingIssueReason } from '../trading/tradingIssueReason';
 import { Language } from './languages';
 import { t } from './t';

@@ -7,12 +7,13 @@ import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { CONFIRM_ON_BONUS_CANCEL } from './settingKeys';
 import { SettingsProviderInner } from './SettingsProvider';
+import { FakeModeAction } from '../trading/fakeModeSlice';
 import { clearSettingsSaveTimeouts } from './settingsThunks';
 import { pendingSaves, signInForSettings } from './testing';
 
 let store: TestStore;
 let provider: SettingsProviderInner;
-const fakeMode = () => store.getState().fakeMode as { isFakeMode?: boolean };
+const setFakeMode = (on: boolean) => store.dispatch(FakeModeAction.ToggleFake(on));
 const settings = () => store.getState().activeUser!.settings;
 
 beforeEach(() => {
@@ -22,7 +23,7 @@ beforeEach(() => {
   provider = new SettingsProviderInner();
 });
 afterEach(() => {
-  delete fakeMode().isFakeMode;
+  setFakeMode(false);
   clearSettingsSaveTimeouts();
   keyValueStorage.reset();
   globalThis.history?.replaceState?.(null, '', '/');
@@ -35,7 +36,7 @@ describe('the settings facade', () => {
     expect(settings()).not.toHaveProperty('defaultPeriod');
     provider.DefaultZoom = 'x8';
     expect(settings().defaultZoom).toBe('x8');
-    fakeMode().isFakeMode = true;
+    setFakeMode(true);
     expect(provider.DefaultChartType).toBe('line');
   });
 
@@ -49,7 +50,7 @@ describe('the settings facade', () => {
     provider.ConfirmBonusCancel.setShouldConfirm(false);
     expect(settings()[CONFIRM_ON_BONUS_CANCEL]).toBe(false);
     expect(provider.ConfirmClose.getShouldConfim()).toBe(true);
-    fakeMode().isFakeMode = true;
+    setFakeMode(true);
     expect(provider.ConfirmClose.getShouldConfim()).toBe(false);
   });
 
@@ -79,7 +80,7 @@ describe('the settings facade', () => {
   });
 
   it('in the simulated mode starts the user settings without confirmations and with the hidden panels off, saving nothing', async () => {
-    fakeMode().isFakeMode = true;
+    setFakeMode(true);
     globalThis.history?.replaceState?.(null, '', '/?hidepanels=quotes%2Cchart%2Cnope');
     await provider.initialize({ userInfo: { id: 7, isDemo: false }, settings: { showClsAll: true } });
     expect(settings()).toMatchObject({ showClsAll: true, showQts: false, showCh: false, tradesPanelLength: 200, symbolTab: 1, mblCnfrmPosCls: false, mblQckTrdMode: false, ver: '2.9.10' });

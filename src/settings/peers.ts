@@ -1,5 +1,5 @@
 // What the settings use of the other subsystems.
-export { isFakeOrVirtualSelector, fakeModeSegmentSelector } from '../trading/standIns';
+export { isFakeOrVirtualSelector, fakeModeSegmentSelector } from '../trading/fakeModeSlice';
 export { resubscribeToLang } from '../notifications/standIns';
 export { ChartsLayoutType, updateChartTabParam } from '../chart/standIns';
 export { getIndicatorName } from '../indicators/standIns';

@@ -1,5 +1,6 @@
 // Updates of the settings records and the two savers, under a fake clock with the server
 // answered by a stub of fetch.
+import { FakeModeAction } from '../trading/fakeModeSlice';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { BrandAction } from '../api/brands/brandSlice';
@@ -168,15 +169,13 @@ describe('settings savers', () => {
 
   it('save nothing in the simulated mode, and a second start restarts the timers instead of doubling them', async () => {
     store.dispatch(updateUserSettingsThunk({ patch: { showPosns: false } }));
-    // The simulated mode's flags, as its segment holds them.
-    const fakeMode = store.getState().fakeMode as { isFakeMode?: boolean };
-    fakeMode.isFakeMode = true;
+    store.dispatch(FakeModeAction.ToggleFake(true));
     try {
       store.dispatch(initSettingsSaversThunk());
       expect(posts).toEqual([]);
       expect(pendingSaves(store, 'user')).toEqual({ local: true, db: true });
     } finally {
-      delete fakeMode.isFakeMode;
+      store.dispatch(FakeModeAction.ToggleFake(false));
     }
     store.dispatch(initSettingsSaversThunk());
     store.dispatch(initSettingsSaversThunk());

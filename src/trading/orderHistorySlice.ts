@@ -1,14 +1,15 @@
 // Filter and sorter of the closed-order history.
 import { createSelector } from '@reduxjs/toolkit';
 import type { SideType } from '../api/shared/trading';
+import { DateFilterPeriodType } from '../components/controls/date-filter/DateFilterPeriodType';
+import { isSorterApplied } from './tradeListRecords';
 import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
 
-export const DateFilterPeriodType = { AllTime: 0, Today: 1, LastWeek: 2, LastMonth: 3, Custom: 4 } as const;
-export type DateFilterPeriodType = 0 | 1 | 2 | 3 | 4;
+export { DateFilterPeriodType };
 
 export interface OrderHistoryFilter {
   bySubstring: string;
-  side?: SideType;
+  side?: SideType | null;
   byDate: { periodType: DateFilterPeriodType; dateFrom?: Date | number | null; dateTo?: Date | number | null };
 }
 export interface OrderHistorySorter {
@@ -65,4 +66,4 @@ function normalFilter(filter: OrderHistoryFilter) {
 }
 
 export const isOrderHistoryFilterAppliedSelector = createSelector([(state: WithHistory) => state.orderHistorySlice.filter], (filter) => !sameRecord(normalFilter(filter), normalFilter(ORDER_HISTORY_INITIAL_STATE.filter)));
-export const isOrderHistorySorterAppliedSelector = createSelector([(state: WithHistory) => state.orderHistorySlice.sorter], (sorter) => !sameRecord(removeUndefinedFields(sorter), removeUndefinedFields(ORDER_HISTORY_INITIAL_STATE.sorter)));
+export const isOrderHistorySorterAppliedSelector = createSelector([(state: WithHistory) => state.orderHistorySlice.sorter], (sorter) => isSorterApplied(sorter, ORDER_HISTORY_INITIAL_STATE.sorter));

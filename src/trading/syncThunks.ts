@@ -14,6 +14,8 @@ import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFiltersPatch } from './orderHistorySlice';
 import { activeAccountSelector, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
 import { closedOrdersRequest, statsOpenOrderDataTranslator } from './statsService';
+import { isFakeOrVirtualSelector } from './fakeModeSlice';
+import { orderHistorySettingsFields } from './tradeListFilters';
 import { tradesSliceActions } from './tradesSlice';
 import type { StatsRequestTimes } from './ZombieOrdersMonitor';
 
@@ -59,8 +61,7 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
   if (!account || !user) return;
   ExceptionReporter.log(`SyncActions: setStatsTimeout. activeAccount: ${JSON.stringify(account.accountNumber)}`);
   const start = Date.now();
-  const fakeMode = state.fakeMode as { isFakeMode?: boolean; isVirtualMode?: boolean } | undefined;
-  if (fakeMode?.isFakeMode || fakeMode?.isVirtualMode) {
+  if (isFakeOrVirtualSelector(state)) {
     dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, statsRequest: { start, end: Date.now() } }));
     return;
   }
@@ -141,5 +142,5 @@ export const orderHistoryReloadWithNewFiltersThunk =
     dispatch(orderHistorySliceActions.setFilters(patch));
     const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
     void dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
-    dispatch(updateUserSettingsThunk({ patch: { clFltr: filter, clSrt: sorter } }));
+    dispatch(updateUserSettingsThunk({ patch: orderHistorySettingsFields.toUserSettingsFields(filter, sorter) }));
   };

@@ -13,7 +13,7 @@ import type { SymbolRecord } from '../symbols/symbolRecord';
 import { fullyTradableInstrumentsSelector, isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import type { RootState } from '../app/store/rootReducer';
-import { PositionType } from './standIns';
+import { PositionType } from './positionType';
 import { OrderType, SideType, dataToConvertions, type ConversionStep } from './tradeRecords';
 
 export { PositionType };

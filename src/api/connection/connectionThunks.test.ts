@@ -76,17 +76,16 @@ describe('connection wiring', () => {
   });
 
   it('reloads what may be stale at every quotes open, the first one included', () => {
-    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false }));
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false, settings: {} }));
     store.dispatch(ActiveAccountAction.Update({ accountId: 'srv-1_456', accountNumber: 456, serverId: 1, token: 'acc-token' }));
     const { quotes } = startSession();
     quotes.open();
     const sent = store.actions.filter((action) => action.type === 'Connection/SEND_WS_MESSAGE').map((action) => (action.payload as { event: string }).event);
     expect(sent).toContain('active-account');
-    expect(names()).toEqual([
+    const restores = ['Positions/SetFilters', 'PendingOrders/SetFilters', 'orderHistorySlice/setFilters', 'tradesSlice/requestedClosedOrders'];
+    expect(store.actions.map((action) => action.type).filter((type) => type === 'Connection/CONNECTION_ESTABLISHED' || restores.includes(type))).toEqual([
       'Connection/CONNECTION_ESTABLISHED',
-      'standIn/trading/positionsInitFiltersThunk',
-      'standIn/trading/pendingOrderInitFiltersThunk',
-      'standIn/trading/orderHistoryInitFiltersThunk',
+      ...restores,
     ]);
     // The history reload ran too: for the active account its request is under way.
     expect(store.getState().tradesSlice.closedOrders.requestedInvalidate).toBe(true);

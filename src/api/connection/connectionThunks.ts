@@ -17,7 +17,7 @@ import { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quote
 import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
-import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../../trading/standIns';
+import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../../trading/tradeListFilterThunks';
 import { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../../trading/syncThunks';
 import {
   pendingOrderActivatedThunk,

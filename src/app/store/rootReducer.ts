@@ -41,10 +41,11 @@ import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registrat
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings';
 import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
-import { FAKE_MODE_INITIAL_STATE, PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, fakeModeReducer, pendingOrdersReducer, positionsReducer } from '../../trading/standIns';
 import { MODIFY_POSITION_SLICE_INITIAL_STATE, modifyPositionSlice } from '../../trading/modifyPositionSlice';
 import { MT4_TRADING_INITIAL_STATE, mt4TradingSlice } from '../../trading/portfolioDisplayFlags';
 import { TRADE_FORMS_INITIAL_STATE, tradeFormsReducer } from '../../trading/tradeForms';
+import { FAKE_MODE_INITIAL_STATE, fakeModeReducer } from '../../trading/fakeModeSlice';
+import { PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, pendingOrdersReducer, positionsReducer } from '../../trading/positionsState';
 import { NETWORK_INITIAL_STATE, networkSlice } from '../../trading/availability';
 import { ORDER_HISTORY_INITIAL_STATE, orderHistorySlice } from '../../trading/orderHistorySlice';
 import { TRADE_SLICE_INITIAL_STATE, tradesSlice } from '../../trading/tradesSlice';

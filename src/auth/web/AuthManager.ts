@@ -192,7 +192,7 @@ export class AuthManagerInner {
     const tab = authInfo.settings?.[ACTIVE_TAB_SETTING];
     if (tab !== undefined && tab !== null) dispatch(setAreFavoritesVisibleThunk({ newAreFavoritesVisible: tab === 1 }));
     dispatch(AccountsAction.AuthorizedTransform({ accounts: authInfo.accounts, jurisdiction: authInfo.jurisdiction }));
-    if (isVirtual) this.fakeMode.enterVirtualMode();
+    if (isVirtual) void this.fakeMode.enterVirtualMode();
     this._authInfo = authInfo;
     if (!(authInfo.accounts ?? []).some((account) => checkSupported(account.group) && !account.serverUnavailable)) throw new NoAccountsError();
     if (this._isWinOpen && !authInfo.registrationData) this.closeAuthWindow();

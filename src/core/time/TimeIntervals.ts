@@ -4,6 +4,7 @@ export const TimeIntervals = {
   TwoSeconds: 2000,
   ThreeSeconds: 3000,
   TenSeconds: 10_000,
+  FifteenSeconds: 15_000,
   OneMinute: 60_000,
   TwoMinutes: 120_000,
   FiveMinutes: 300_000,

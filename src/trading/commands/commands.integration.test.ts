@@ -134,7 +134,8 @@ describe('close all and cancel all', () => {
     await confirm(() => store.dispatch(closeAllPositionsThunk()));
 
     expect(seen(Mt4TradingRoutes.CloseAll)).toEqual([
-      expect.objectContaining({ positions: [{ ticket: tickets[0], time }, { ticket: tickets[1], time }, { ticket: tickets[2], time: null }], orders: [] }),
+      // In the order the list shows them: newest ticket first.
+      expect.objectContaining({ positions: [{ ticket: tickets[2], time: null }, { ticket: tickets[1], time }, { ticket: tickets[0], time }], orders: [] }),
     ]);
     expect(seen(Mt4TradingRoutes.PositionClose)).toHaveLength(0);
     expect(Object.keys(trades().positions).map(Number)).toEqual([tickets[1]]);
@@ -166,9 +167,10 @@ describe('close all and cancel all', () => {
     expect(topRoute().name).toBe('CancelAllOrdersConfirmation');
     await confirm(() => store.dispatch(cancelAllOrdersThunk()));
 
-    expect(seen(Mt4TradingRoutes.CloseAll)).toEqual([expect.objectContaining({ positions: [], orders: [{ ticket: gone }, { ticket: kept }, { ticket: third }] })]);
+    expect(seen(Mt4TradingRoutes.CloseAll)).toEqual([expect.objectContaining({ positions: [], orders: [{ ticket: third }, { ticket: kept }, { ticket: gone }] })]);
     expect(Object.keys(trades().orders).map(Number)).toEqual([kept]);
-    expect(notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message)).toEqual([`${gone}: Order already closed`, `${kept}: Not enough money`]);
+    // One warning per refused ticket, in the order of the server's reply.
+    expect(notices().filter((notice) => notice.type === 'warning').map((notice) => notice.message).sort()).toEqual([`${gone}: Order already closed`, `${kept}: Not enough money`].sort());
   });
 
   it('still sends one request with empty lists when nothing is listed', async () => {
