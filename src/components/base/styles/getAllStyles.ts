@@ -66,7 +66,6 @@ import {
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
-  getMarketGuardNativeStyles,
   getMarketOrderNativeStyles,
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
@@ -94,6 +93,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
 import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';
 import { getActionButtonGroupNativeStyles, getRetryButtonNativeStyles, getSyncButtonNativeStyles } from '../buttons/actionButtonStyles';
 import { getButtonNativeStyles } from '../buttons/buttonStyles';

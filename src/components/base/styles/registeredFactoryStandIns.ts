@@ -39,7 +39,6 @@ export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
 export const getSellBuyNativeStyles: Factory = empty;
-export const getMarketGuardNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
 export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
