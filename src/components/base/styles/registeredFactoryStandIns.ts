@@ -64,7 +64,6 @@ export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
 export const getMimoraNativeStyles: Factory = empty;
 export const getJurisdictionNativeStyles: Factory = empty;
-export const getOrderCommentFieldNativeStyles: Factory = empty;
 
 /** The trading-account authorisation form's warning text, shown as an HTML fragment. */
 export const getAuthInAccountFormWebViewNativeStyles = (theme: AppTheme): Record<string, string> => ({
