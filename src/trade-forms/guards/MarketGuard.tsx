@@ -65,6 +65,12 @@ function initialState(value: string | undefined): BlockState {
 }
 
 const classes = getMarketGuardClasses();
+
+/** A step start the input can use: none when it has neither member, so a step on an empty field does nothing. */
+function stepStart(init: Boundries | null | undefined): Boundries | undefined {
+  const has = (value: number | null | undefined) => typeof value === 'number' && !Number.isNaN(value);
+  return init && (has(init.min) || has(init.max)) ? init : undefined;
+}
 const fieldIds = { [ProtectionField.Pips]: 'pips', [ProtectionField.Price]: 'price', [ProtectionField.Profit]: 'profit' } as const;
 const fieldTestIds = { [ProtectionField.Pips]: DataTestIds.CreateModifyOrder.Pips, [ProtectionField.Price]: DataTestIds.CreateModifyOrder.Price, [ProtectionField.Profit]: DataTestIds.CreateModifyOrder.Profit } as const;
 
@@ -172,9 +178,9 @@ export function MarketGuard(props: MarketGuardProps) {
   const { id, testId, symbol, onFocus } = props;
   const current = state.current;
   const inputs = {
-    [ProtectionField.Pips]: { label: t('$Trades_Pips'), digits: symbol.pipsDigits, step: symbol.pipsStep, init: props.init ?? undefined, elementId: 'MarketGuard_pips' },
-    [ProtectionField.Price]: { label: t('$Order_Price'), digits: props.digits, step: symbol.priceStep, init: priceInit, elementId: `${id}_price` },
-    [ProtectionField.Profit]: { label: t('$Order_Profit', accountCurrency), digits: 2, step: 0.01, init: profitInit, elementId: `${id}_profit` },
+    [ProtectionField.Pips]: { label: t('$Trades_Pips'), digits: symbol.pipsDigits, step: symbol.pipsStep, init: stepStart(props.init), elementId: 'MarketGuard_pips' },
+    [ProtectionField.Price]: { label: t('$Order_Price'), digits: props.digits, step: symbol.priceStep, init: stepStart(priceInit), elementId: `${id}_price` },
+    [ProtectionField.Profit]: { label: t('$Order_Profit', accountCurrency), digits: 2, step: 0.01, init: stepStart(profitInit), elementId: `${id}_profit` },
   };
 
   return (

@@ -33,9 +33,9 @@ function Form({ position, ...props }: Harness) {
   );
 }
 
-function setup(props: Harness = {}) {
+function setup(props: Harness = {}, withQuote = true) {
   const store = createFormStore();
-  store.dispatch(quote(1.1, 1.10015));
+  if (withQuote) store.dispatch(quote(1.1, 1.10015));
   const onSLChanged = vi.fn();
   const onTPChanged = vi.fn();
   const onSLValidationChanged = vi.fn();
@@ -122,6 +122,20 @@ describe('stop-loss and take-profit guards', () => {
     expect([texts('SL'), texts('TP')]).toEqual([['', '', ''], ['', '', '']]);
     expect(view.queryByTestId('MarketGuard_Reset_ViewButton')).toBeNull();
     expect(input('SLPrice')).not.toBeNull();
+  });
+
+  it('steps an empty price from the market, and not at all without a quote', () => {
+    const minusOf = (view: ReturnType<typeof setup>['view']) => view.getByTestId('MarketInstantOrder_MarketGuards_SL_price_PriceInput_Decrease_ViewButton');
+    const quoted = setup();
+    // A Buy's stop three thresholds and the spread under the ask: 1.10015 − 7.5 pips.
+    pressButton(minusOf(quoted.view));
+    expect(quoted.texts('SL')[1]).toBe('1.09940');
+    expect(quoted.onSLChanged).toHaveBeenLastCalledWith(1.0994, ProtectionField.Price, true);
+    quoted.view.unmount();
+    const unquoted = setup({}, false);
+    pressButton(minusOf(unquoted.view));
+    expect(unquoted.texts('SL')[1]).toBe('');
+    expect(unquoted.onSLChanged).not.toHaveBeenCalled();
   });
 
   it('starts the blocks afresh on a new context', () => {
