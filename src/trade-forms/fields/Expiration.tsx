@@ -66,7 +66,7 @@ export function ExpirationContent({ id, label, isChecked, date, isValid, onCheck
           </Div>
         ) : null}
       </Div>
-      <Div className={classes.error}>
+      <Div className={classes.error} css={{ opacity: isChecked && !isValid ? 1 : 0 }}>
         <DateTimePickerError isValid={!isChecked || isValid} minDate={minDate} classes={{ root: { position: 'relative', top: 0 } }} />
       </Div>
     </Div>

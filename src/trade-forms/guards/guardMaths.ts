@@ -110,7 +110,8 @@ const limitsValidator = new Validator((text) => parseFloatText(text), [minValida
 
 /** The block errors of one input's text: empty for an empty text. */
 export function validateGuardText(field: ProtectionField, text: string, measure: GuardMeasure): ValidationError[] {
-  if (!text) return [];
+  // A text that is no number as a whole has the input's own "not a number" error, not a limit.
+  if (!text || !isWholeNumberText(text)) return [];
   const { boundries, digits } = getFieldLimits(field, measure);
   if (!boundries) return [];
   return toErrorRecords(limitsValidator.validate(text, { boundries, digits }));

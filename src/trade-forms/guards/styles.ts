@@ -28,7 +28,8 @@ export function getMarketGuardNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.titleRow]: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 6 * unit, marginBottom: unit },
     [c.title]: { ...theme.fonts.button_label_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' },
     [c.reset]: { width: 6 * unit, height: 6 * unit, alignItems: 'center', justifyContent: 'center', color: theme.palette.on.$on_second },
-    [c.field]: { marginBottom: 2 * unit },
+    // Room under each input for the input's own error line, which it draws below itself.
+    [c.field]: { marginBottom: 5 * unit },
     [c.label]: { ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'center', marginBottom: unit },
     [c.errors]: { width: '100%', borderTopWidth: 1, borderStyle: 'solid', borderTopColor: theme.palette.on.$on_error, paddingTop: unit / 2 },
   };
