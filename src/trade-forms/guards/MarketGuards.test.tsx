@@ -1,4 +1,5 @@
 import { act, fireEvent } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useAppSelector } from '../../app/store/hooks';
 import { SideType } from '../../trading/tradeRecords';
@@ -136,6 +137,25 @@ describe('stop-loss and take-profit guards', () => {
     pressButton(minusOf(unquoted.view));
     expect(unquoted.texts('SL')[1]).toBe('');
     expect(unquoted.onSLChanged).not.toHaveBeenCalled();
+  });
+
+  it('redraws for a quote of its conversion chain, not for other symbols', () => {
+    const store = createFormStore();
+    store.dispatch(quote(1.1, 1.10015));
+    let commits = 0;
+    // An account whose profits convert through EURGBP.
+    const chain = [{ symbol: 'EURGBP', func: (v: number | undefined) => v, backFunc: (v: number | undefined) => v }];
+    renderInStore(
+      store,
+      <Profiler id="guards" onRender={() => commits++}>
+        <MarketGuards id="MarketInstantOrder" context="EURUSD" symbol={EURUSD} volume={1} conversionFuncs={chain} onSLChanged={() => undefined} onTPChanged={() => undefined} />
+      </Profiler>,
+    );
+    const before = commits;
+    act(() => void store.dispatch(quote(0.65, 0.6502, 'AUDUSD')));
+    expect(commits).toBe(before);
+    act(() => void store.dispatch(quote(0.85, 0.8502, 'EURGBP')));
+    expect(commits).toBeGreaterThan(before);
   });
 
   it('starts the blocks afresh on a new context', () => {
