@@ -53,6 +53,9 @@ describe('stop-loss and take-profit guards', () => {
     const { type, texts, onSLChanged } = setup();
     type('SLPips', '20');
     expect(onSLChanged).toHaveBeenLastCalledWith(20, ProtectionField.Pips, true);
+    // A decimal comma, which the input accepts, reads as a point: 2.5, not 2.
+    type('SLPips', '2,5');
+    expect(onSLChanged).toHaveBeenLastCalledWith(2.5, ProtectionField.Pips, true);
     type('SLProfit', '-35.5');
     expect(texts('SL')).toEqual(['', '', '-35.5']);
     expect(onSLChanged).toHaveBeenLastCalledWith(-35.5, ProtectionField.Profit, true);

@@ -3,13 +3,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { Div } from '../../components/base/styles/Div';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
-import { parseFloatText } from '../../components/controls/number/parse';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../../core/format/format';
 import { t } from '../../i18n/t';
 import type { ConversionStep, SideType } from '../../trading/tradeRecords';
 import { isEmptyProtection, ProtectionField, type Boundries, type BoundsQuote } from '../protection/boundaries';
-import type { GuardSymbol } from './guardMaths';
+import { readGuardNumber, type GuardSymbol } from './guardMaths';
 import { MarketGuard } from './MarketGuard';
 import { getMarketGuardClasses } from './styles';
 
@@ -53,7 +52,7 @@ function priceText(price: number | null | undefined, digits: number): string | u
 }
 
 function toForm(handler: ProtectionChanged) {
-  return (text: string, unit: ProtectionField, isValid: boolean) => handler(text !== '' && isValid ? parseFloatText(text) : undefined, unit, isValid);
+  return (text: string, unit: ProtectionField, isValid: boolean) => handler(text !== '' && isValid ? readGuardNumber(text) : undefined, unit, isValid);
 }
 
 export function MarketGuards(props: MarketGuardsProps) {

@@ -3,6 +3,7 @@ import { floatValidator, maxValidator, minValidator } from '../../components/con
 import { toErrorRecords, Validator } from '../../components/controls/validation/Validator';
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { parseFloatText } from '../../components/controls/number/parse';
+import { unfixValue } from '../../core/format/format';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { convertDistanceToProfit } from '../../trading/profit';
 import { SideType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
@@ -29,10 +30,18 @@ const clean = (value: number) => Number(value.toPrecision(12));
 const set = (value: number | null | undefined): value is number => isNumber(value);
 const orElse = (value: number | null | undefined, other: number | null | undefined) => (set(value) && value !== 0 ? value : other);
 
+/**
+ * The number a typed text stands for: the app's number reader after the display separator,
+ * or a comma the inputs also accept, is turned back into a point ("1,5" is 1.5, not 1).
+ */
+export function readGuardNumber(text: string): number {
+  return parseFloatText(unfixValue(text));
+}
+
 /** The base price of the block as a number, undefined when none is given or it reads as no number. */
 export function readBasePrice(basePrice: string | null | undefined): number | undefined {
   if (!basePrice) return undefined;
-  const value = parseFloatText(basePrice);
+  const value = readGuardNumber(basePrice);
   return Number.isFinite(value) ? value : undefined;
 }
 
@@ -106,7 +115,7 @@ export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): {
   return { boundries: isTpSl ? { min: orElse(xMin, xMax), max: undefined } : { min: undefined, max: orElse(xMax, xMin) }, digits: 2 };
 }
 
-const limitsValidator = new Validator((text) => parseFloatText(text), [minValidator, maxValidator], true);
+const limitsValidator = new Validator(readGuardNumber, [minValidator, maxValidator], true);
 
 /** The block errors of one input's text: empty for an empty text. */
 export function validateGuardText(field: ProtectionField, text: string, measure: GuardMeasure): ValidationError[] {
@@ -119,7 +128,7 @@ export function validateGuardText(field: ProtectionField, text: string, measure:
 
 /** A text that stands for a number as a whole, read by the app's number reader. */
 export function isWholeNumberText(text: string): boolean {
-  return floatValidator.validationFunc(text, {}) && Number.isFinite(parseFloatText(text));
+  return floatValidator.validationFunc(text, {}) && Number.isFinite(readGuardNumber(text));
 }
 
 export function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
