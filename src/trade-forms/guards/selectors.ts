@@ -63,3 +63,8 @@ export const marketGuardsPropsSelector = createSelector(
   [(state: RootState) => symbolsSliceSegmentSelector(state).symbols, orientationSelector, accountCurrencySelector],
   (symbols, orientation, accountCurrency) => ({ symbols, orientation, accountCurrency }),
 );
+
+/** One block's store reads, unmemoised; each block draws through its own `makeMarketGuardPropsSelector()`. */
+export function marketGuardPropsSelector(state: RootState, props: { conversionFuncs: readonly ConversionStep[] }): MarketGuardStoreProps {
+  return { accountCurrency: accountCurrencySelector(state), orientation: orientationSelector(state), quotes: toQuoteMap(props.conversionFuncs, chainQuotesSelector(state, props.conversionFuncs)) };
+}
