@@ -67,14 +67,12 @@ import {
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
-  getMarketGuardNativeStyles,
   getMarketOrderNativeStyles,
   getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
   getNewOrderNativeStyles,
   getNewsForecastsTableRowNativeStyles,
-  getOrderCommentFieldNativeStyles,
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
@@ -94,6 +92,8 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
+import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../../trade-forms/fields/styles';
 import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';
 import { getActionButtonGroupNativeStyles, getRetryButtonNativeStyles, getSyncButtonNativeStyles } from '../buttons/actionButtonStyles';
 import { getButtonNativeStyles } from '../buttons/buttonStyles';
@@ -214,6 +214,7 @@ export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyl
   getConnectionIndicatorNativeStyles,
   getNumberInputNativeStyles,
   getOrderCommentFieldNativeStyles,
+  getExpirationNativeStyles,
 ];
 
 export function getAllStyles(theme: AppTheme): ClassStyleTable {

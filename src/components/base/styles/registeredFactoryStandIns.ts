@@ -38,7 +38,6 @@ export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
 export const getSellBuyNativeStyles: Factory = empty;
-export const getMarketGuardNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
 export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
@@ -64,7 +63,6 @@ export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
 export const getMimoraNativeStyles: Factory = empty;
 export const getJurisdictionNativeStyles: Factory = empty;
-export const getOrderCommentFieldNativeStyles: Factory = empty;
 
 /** The trading-account authorisation form's warning text, shown as an HTML fragment. */
 export const getAuthInAccountFormWebViewNativeStyles = (theme: AppTheme): Record<string, string> => ({
