@@ -2,6 +2,7 @@
 // the blocking buttons beneath them and the lock/unlock button of an account.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
+import { createSelector } from '@reduxjs/toolkit';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
 import { Button, type ButtonProps } from '../components/base/buttons/Button';
@@ -25,9 +26,11 @@ export function BlockableButton({ waitingForResponse, loading, hasLoader: _hasLo
   return <Button {...rest} disabled={Boolean(disabled || waitingForResponse || loading)} />;
 }
 
-export const tradeBlockableButtonPropsSelector = (state: RootState): { waitingForResponse: boolean } => ({
-  waitingForResponse: Boolean((state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent),
-});
+/** The same record while the mark stays, so a trade button is not redrawn by every change of the store. */
+export const tradeBlockableButtonPropsSelector = createSelector(
+  [(state: RootState) => Boolean((state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent)],
+  (waitingForResponse): { waitingForResponse: boolean } => ({ waitingForResponse }),
+);
 
 export function TradeBlockableButton(props: BlockableButtonProps) {
   const { waitingForResponse } = useAppSelector(tradeBlockableButtonPropsSelector);

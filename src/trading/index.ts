@@ -9,3 +9,4 @@ export * from './tradeEvents';
 export * from './statsService';
 export * from './syncThunks';
 export * from './tradingService';
+export * from './TradeSymbolButton';
