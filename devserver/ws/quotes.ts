@@ -20,9 +20,12 @@ export const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 /** Map of quotes login to quotes password that the login is checked against. */
 export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
 
+/** Where the market is kept; a tool may put a market of its own catalogue there before the first socket opens. */
+export const QUOTES_MARKET_KEY = 'quotes.market';
+
 /** The one market of the stand-in, shared by the quotes socket and the last-quotes route. */
 export function market(ctx: DevContext): Market {
-  return kept(ctx, 'quotes.market', () => new Market(ctx.rng, Date.now, () => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true));
+  return kept(ctx, QUOTES_MARKET_KEY, () => new Market(ctx.rng, Date.now, () => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true));
 }
 
 function loginAccepted(ctx: DevContext, message: QuotesSubscriptionMessage): boolean {

@@ -25,3 +25,4 @@ export * from './tradeListFilterThunks';
 export * from './tradeModel';
 export * from './FakeMode';
 export * from './positionType';
+export * from './TradeSymbolButton';

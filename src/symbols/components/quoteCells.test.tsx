@@ -4,7 +4,11 @@ import { describe, expect, it } from 'vitest';
 import { getTheme } from '../../components/base/theme/theme';
 import { createScreenStore, quote, renderInStore } from '../testing/screenStore';
 import { QuoteDirection } from '../quotes/quotesSlice';
-import { directionColour, pipsText, QuotePrice, quotePricePropsSelector, SellQuote, spreadPropsSelector } from './quoteCells';
+import { setGlobalStylesObject } from '../../components/base/styles/registry';
+import { directionColour, pipsText, QuotePrice, quotePricePropsSelector, Quotes, SellQuote, spreadPropsSelector } from './quoteCells';
+import { getQuoteNativeStyles } from './quoteStyles';
+
+const hexToRgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
 import { getIconColor } from './FavoriteButton';
 
 describe('live price of a symbol', () => {
@@ -82,5 +86,26 @@ describe('pips, spread and handed-in prices', () => {
     expect(getIconColor(theme, false)).toBeUndefined();
     expect([directionColour(theme, 'c quote quote_dir_up'), directionColour(theme, 'quote quote_dir_down'), directionColour(theme, 'c quote')]).toEqual([theme.palette.on.$on_bull, theme.palette.on.$on_bear, undefined]);
     expect(QuoteDirection.Neutral).toBe(1);
+  });
+});
+
+describe('sell and buy pair of the desktop order forms', () => {
+  it('writes the bid then the ask in the 18-point label font, centred, as two equal halves with a gap, coloured by direction', () => {
+    const theme = getTheme('light');
+    setGlobalStylesObject(getQuoteNativeStyles(theme));
+    const record = { symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: 1, bidDirection: QuoteDirection.Up, askDirection: QuoteDirection.Down, isLastQuote: false };
+    const { container } = render(<Quotes quote={record} digits={5} className="form" />);
+    const root = container.firstElementChild as HTMLElement;
+    const [sell, buy] = [...root.children] as HTMLElement[];
+    expect([sell.textContent, buy.textContent]).toEqual(['1.10000', '1.10020']);
+    expect([root.style.flexDirection, root.style.columnGap]).toEqual(['row', `${2 * theme.spacings.$unit}px`]);
+    for (const [half, colour] of [
+      [sell, theme.palette.on.$on_bull],
+      [buy, theme.palette.on.$on_bear],
+    ] as const) {
+      const { style } = half;
+      expect([style.flexGrow, style.flexBasis, style.fontSize, style.textAlign]).toEqual(['1', '0px', '18px', 'center']);
+      expect(style.color).toBe(hexToRgb(colour));
+    }
   });
 });

@@ -14,7 +14,10 @@ export function getQuoteNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [`${quoteName}_dir_up`]: { color: theme.palette.on.$on_bull },
     [`${quoteName}_dir_down`]: { color: theme.palette.on.$on_bear },
-    [orderQuotes.block.name]: { flexDirection: 'row' },
-    [orderQuotes.elem('quote').name]: { flex: 1, textAlign: 'center', ...theme.fonts.button_label_2_14pt_m },
+    // The sell and buy prices of the desktop order forms: two equal halves of a row, a gap between them.
+    [orderQuotes.block.name]: { flexDirection: 'row', columnGap: 2 * theme.spacings.$unit },
+    [orderQuotes.elem('quote').name]: { ...theme.fonts.button_label_1_18pt_m, textAlign: 'center' },
+    [orderQuotes.elem('sell').name]: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
+    [orderQuotes.elem('buy').name]: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   };
 }

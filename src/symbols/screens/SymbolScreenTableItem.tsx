@@ -4,7 +4,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { AuthorizableTradeButton } from '../../accounts/standInsTradeButton';
+import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { changeChartSymbolThunk } from '../../chart/standIns';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import { Icon } from '../../components/base/icons/Icon';
@@ -93,7 +93,7 @@ export const Quote = memo(function Quote({ id, symbolName, isBuy, isClose, actio
   const price = <QuotePrice id={id} symbolName={symbolName} isBuy={isBuy} isClose={isClose} className="" applyDirectionStyle classes={{ text: own?.quote ?? null }} />;
   if (action) {
     return (
-      <AuthorizableTradeButton id={`${id}_Quote${isBuy === isClose ? 'Bid' : 'Ask'}_Button`} onClick={action}>
+      <AuthorizableTradeButton id={`${id}_Quote${isBuy === isClose ? 'Bid' : 'Ask'}_Button`} withContent onClick={action}>
         {price}
       </AuthorizableTradeButton>
     );

@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent } from '@testing-library/react';
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ConnectionAction } from '../../api/connection/connectionSlice';
+import { AccountsAction } from '../../accounts/accountsSlice';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { MemoryNavigation } from '../../navigation/testing';
 import { selectSymbolNames } from '../select/SymbolSelectModal';
 import { pendingSaves, signInForSettings } from '../../settings/testing';
 import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
@@ -55,6 +61,34 @@ describe('symbols table rows', () => {
     expect(store.getState().symbolsSlice.favorites).toEqual(['XAUUSD']);
     expect(store.getState().activeAccount?.settings?.favorites).toEqual(['XAUUSD']);
     expect(pendingSaves(store, 'account')).toEqual({ local: true, db: true });
+  });
+});
+
+describe('a tap on a price', () => {
+  afterEach(() => navigationRef.attach(undefined));
+
+  // The pressables decide a click from the press-in and release positions.
+  const tap = (element: Element) => {
+    act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+    act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
+  };
+
+  it.each([
+    ['the demo user: the login', { isDemo: true, authorized: true }, Screen.Auth, []],
+    ['a logged-in account: the create-position form', { isDemo: false, authorized: true }, 'CreatePosition', []],
+    ['an account not logged in: the notice and its log-in form', { isDemo: false, authorized: false }, Screen.AuthorizeInAccount, ['$Auth_NotLoggedInImportant']],
+  ])('goes through the account gate for %s', (_case, { isDemo, authorized }, screen, notices) => {
+    const store = createScreenStore({ isDemo });
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized }], jurisdiction: 'nz' }));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    const nav = new MemoryNavigation([Screen.MainTabs]);
+    navigationRef.attach(nav);
+    const view = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />);
+    tap(byId(view.container, 'AllSymbols_SymbolTableItem_EURUSD_QuoteAsk_Button_ContentButton')!);
+    const shown = (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+    expect([nav.names.at(-1), shown]).toEqual([screen, notices]);
   });
 });
 
