@@ -3,7 +3,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
 import { pushMessaging } from '../platform/push-messaging';
-import { t } from '../i18n/t';
+import { errorTextByCode, t } from '../i18n/t';
 
 export const TRACKING_TRANSPARENCY_INITIAL_STATE = {};
 export const trackingTransparencyReducer = standInReducer(TRACKING_TRANSPARENCY_INITIAL_STATE);
@@ -202,3 +202,16 @@ export const AnalyticsService = {
   getAppsFlyerId: (): Promise<string> => Promise.resolve(''),
   getFirebaseAppId: (): Promise<string> => Promise.resolve(''),
 };
+
+/**
+ * The error notice of a failed request: the text of the error's code when it has one, else
+ * the error's message, else "Server error".
+ */
+export const issueNotificationThunk =
+  (error: unknown) =>
+  (dispatch: (action: unknown) => unknown): void => {
+    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    const byCode = typeof code === 'number' && code !== 0 ? errorTextByCode(code) : '';
+    const text = byCode || (typeof message === 'string' && message !== '' ? message : 'Server error');
+    dispatch(notificationAddThunk({ message: text, type: NotificationType.Error }));
+  };

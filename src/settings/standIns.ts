@@ -55,3 +55,8 @@ export function migrateSettings(settings: Record<string, unknown> | undefined, _
 
 export const updateSettingsSaversThunk = (patch: unknown) => settingsStandIn('updateSettingsSaversThunk', patch);
 export const updateAccountSettingsThunk = (args: { patch: Record<string, unknown>; needSave?: boolean; replace?: boolean }) => settingsStandIn('updateAccountSettingsThunk', args);
+
+/** User-settings key of the quick-trading mode (a number). */
+export const QUICK_TRADING_MODE_SETTING = 'mblQckTrdMode';
+/** User-settings key of the quick-trading panel's visibility; absent counts as shown. */
+export const SHOW_QUICK_TRADING_SETTING = 'showOnClTrd';

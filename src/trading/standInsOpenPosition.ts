@@ -5,7 +5,7 @@ import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { NotificationType, notificationsActions } from '../notifications/standIns';
 import { isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
-import type { OrderType } from '../api/shared/trading';
+import type { OrderType, SideType } from '../api/shared/trading';
 import { tradeFormChanged } from './standIns';
 
 /**
@@ -13,7 +13,7 @@ import { tradeFormChanged } from './standIns';
  * or tells the user that the symbol cannot be traded now.
  */
 export const openPositionScreenThunk =
-  ({ symbol, orderType }: { symbol: string; orderType: OrderType }): AppThunk =>
+  ({ symbol, orderType }: { symbol: string; orderType: OrderType; sideType?: SideType }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     if (!isTradableSymbolByNameSelector(state, { symbolName: symbol })) {
