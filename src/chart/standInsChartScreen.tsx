@@ -7,7 +7,7 @@ import { useTheme } from '../components/base/styles/ThemeContext';
 import { InnerScreen } from '../navigation/frame/InnerScreen';
 import { isFullScreenSegmentSelector } from '../navigation/screenSlice';
 import { Screen } from '../navigation/Screen';
-import { QuickTradingPanel } from '../trade-forms/QuickTradingPanel';
+import { QuickTradingPanel } from '../trade-forms';
 import { TradingAllowed, tradingAllowedSelector } from '../trading/availability';
 import { chartSliceSegmentSelector } from './screen/chartSlice';
 

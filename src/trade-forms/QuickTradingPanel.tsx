@@ -94,7 +94,7 @@ export const QuickTradingButton = memo(function QuickTradingButton({ side, label
       </>
     );
   } else {
-    root = { paddingVertical: $unit, paddingHorizontal: 2 * $unit, alignItems: isSell ? 'flex-start' : 'flex-end', backgroundColor: colours.background } as CssPart;
+    root = { flexDirection: 'column', justifyContent: 'center', paddingVertical: $unit, paddingHorizontal: 2 * $unit, alignItems: isSell ? 'flex-start' : 'flex-end', backgroundColor: colours.background } as CssPart;
     content = (
       <>
         <Text style={labelStyle}>{label.toLocaleUpperCase()}</Text>
