@@ -34,8 +34,8 @@ async function chooseMode(page: Page, mode: number): Promise<void> {
 }
 
 /** Signs in, opens the chart of BTCUSD (crypto trades every day) and waits for a live, tradable Buy. */
-async function openChart(): Promise<{ page: Page; server: OpenedPage['server'] }> {
-  opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+async function openChart(size?: { width: number; height: number }): Promise<{ page: Page; server: OpenedPage['server'] }> {
+  opened = await openOnboarded({ size, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
@@ -81,5 +81,13 @@ describe('quick trading from the chart', () => {
     expect(marketOrders(server).map((body) => body.volume)).toEqual([0.03]);
     expect(Object.keys(marketOrders(server)[0]!)).not.toContain('stop_loss');
     await page.screenshot({ path: `${SHOTS}quick-trading-single-tap.png` });
+  });
+
+  it('floats the panel over the chart in landscape, each price under its button', async () => {
+    const { page } = await openChart({ width: 844, height: 390 });
+    await chooseMode(page, 1);
+    await expect.poll(() => byTestId(page, 'QuickTradingPanel').getAttribute('data-layout')).toBe('floating');
+    await expect.poll(() => page.getByTestId('QuickTrading_Buy_Price').innerText()).toMatch(/^\d+\.\d$/);
+    await page.screenshot({ path: `${SHOTS}quick-trading-landscape.png` });
   });
 });

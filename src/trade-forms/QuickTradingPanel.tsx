@@ -202,7 +202,7 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
   const $unit = theme.spacings.$unit;
   const rowStyle: ViewStyle =
     layout === QuickTradingLayout.Floating
-      ? { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: theme.palette.surfaces.$surf_second, opacity: 0.5, borderRadius: 6, padding: $unit }
+      ? { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start', borderRadius: 6, padding: $unit, margin: $unit }
       : layout === QuickTradingLayout.SingleTap
         ? { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: theme.palette.surfaces.$surf_bg, paddingTop: 2 * $unit }
         : { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second };
@@ -216,6 +216,10 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
       {...({ dataSet: testEntityToDataSet({ id: DataTestIds.QuickTradingPanel.Container, data: { layout } }) } as object)}
     >
       <View style={rowStyle}>
+        {layout === QuickTradingLayout.Floating ? (
+          // The floating row's surface is half transparent; the buttons on it are not.
+          <View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 6, backgroundColor: theme.palette.surfaces.$surf_second, opacity: 0.5 }} />
+        ) : null}
         <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
           <View style={volumeStyle}>
             <Volume
