@@ -146,10 +146,10 @@ describe('failures', () => {
     ['no answer', TRADING_FAULT, { drop: true }, 'Connection error'],
     ['a trading error with its text', TRADING_ERROR_FAULT, { status: 417 }, 'Not enough money'],
     ['a code without a text', TRADING_ERROR_FAULT, { status: 777, message: 'Server says no' }, 'Server says no'],
-  ])('%s gives one error notice and records nothing', async (_what, fault, spec, text) => {
-    stand.server.ctx.faults.set(fault, spec as never);
+  ])('%s gives one error notice and records nothing', async (_what, fault, setting, text) => {
+    stand.server.ctx.faults.set(fault, setting as never);
     const market = await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.1, comment: '', time: quoteTime() }));
-    stand.server.ctx.faults.set(fault, spec as never);
+    stand.server.ctx.faults.set(fault, setting as never);
     const pending = await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1, digits: 5 }));
     expect([market, pending]).toEqual([undefined, undefined]);
     expect(notices()).toEqual([
