@@ -2,6 +2,7 @@
 // the blocking buttons beneath them and the lock/unlock button of an account.
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
+import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
 import { Button, type ButtonProps } from '../components/base/buttons/Button';
@@ -33,7 +34,7 @@ export const tradeBlockableButtonPropsSelector = (state: RootState): { waitingFo
   (state.tradesSlice as { tradeRequest?: { sent?: boolean } }).tradeRequest?.sent ? BLOCKED : FREE;
 
 export function TradeBlockableButton(props: BlockableButtonProps) {
-  const { waitingForResponse } = useAppSelector(tradeBlockableButtonPropsSelector);
+  const { waitingForResponse } = useAppSelector(tradeBlockableButtonPropsSelector, shallowEqual);
   return <BlockableButton {...props} waitingForResponse={waitingForResponse} />;
 }
 

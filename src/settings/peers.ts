@@ -3,4 +3,4 @@ export { isFakeOrVirtualSelector, fakeModeSegmentSelector } from '../trading/fak
 export { resubscribeToLang } from '../notifications/standIns';
 export { ChartsLayoutType, updateChartTabParam } from '../chart/standIns';
 export { getIndicatorName } from '../indicators/standIns';
-export { QuickTradingMode } from '../trade-forms/standIns';
+export { QuickTradingMode } from '../trade-forms/quickTradingMode';

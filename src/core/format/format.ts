@@ -61,6 +61,12 @@ export function kFormatter(count: number): string {
   return `${decimalText(count / 1000, 1, '.', 'cut').replace(/\.0$/, '')}k`;
 }
 
+/** A price rounded to `digits` decimals (half away from zero on its shortest text). */
+export function pipsRound(price: number, digits: number): number {
+  if (!Number.isFinite(price)) return price;
+  return Number(decimalText(price, digits, '.', 'round'));
+}
+
 /** The number cut toward zero to `digits` decimals, exactly as written. */
 export function truncateNumber(value: number, digits: number): number {
   if (!Number.isFinite(value)) return value;

@@ -2,6 +2,7 @@
 // come with later subsystems show a placeholder that names them.
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
+import { ChartScreen } from '../../chart/standInsChartScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
@@ -9,4 +10,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
   [Screen.Favorites]: SymbolsScreen,
   [Screen.AccountsListBottomNav]: AccountsScreen as never,
+  [Screen.Charts]: ChartScreen as never,
 });

@@ -18,7 +18,7 @@ import { updateUserSettingsThunk, type UpdateSettingsOptions } from '../settings
 import { QuickTradingOptions } from './QuickTradingOptions';
 import { QUICK_TRADING_SETTINGS_BLOCK, getQuickTradingSettingsClasses } from './quickTradingSettingsStyles';
 
-const MODES: readonly number[] = Object.values(QuickTradingMode);
+const MODES: readonly number[] = Object.values(QuickTradingMode).filter((value): value is QuickTradingMode => typeof value === 'number');
 
 /** The stored mode; absent, 0 and an unknown value all mean that none was chosen. */
 export const quickTradingSettingsPropsSelector = createSelector([(state: RootState) => state.activeUser?.settings?.[QUICK_TRADING_MODE]], (stored) => ({

@@ -102,7 +102,11 @@ function cachedPerKey<S>(make: (key: string) => (state: WithQuotes) => S): (key:
   };
 }
 
-const recordSelectorFor = cachedPerKey((name) => createSelector([quotesSliceBySymbolSelector(name)], (record) => record ?? null));
+// The stored record itself is kept from batch to batch while unchanged, so no memo is needed.
+const recordSelectorFor = cachedPerKey((name) => {
+  const read = quotesSliceBySymbolSelector(name);
+  return (state: WithQuotes) => read(state) ?? null;
+});
 const priceSelectorFor = cachedPerKey((key) => {
   const [name, side] = splitKey(key);
   return createSelector([quotesSliceBySymbolSelector(name)], (record) => (record ? (side === 'bid' ? record.bid : record.ask) : null));

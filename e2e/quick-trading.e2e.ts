@@ -1,0 +1,93 @@
+// Quick trading from the chart against the stand-in: a signed-in user opens a symbol's chart
+// from the quotes page, and the panel's Buy trades by the user's mode.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { TRADING_SEEN_KEY } from '../devserver/http';
+import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
+  await waitForDemoSession(page);
+  await page.evaluate(
+    async (address) =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
+    email,
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
+}
+
+/** Stores the quick-trading mode in the user's settings, as the mode window does. */
+async function chooseMode(page: Page, mode: number): Promise<void> {
+  await page.evaluate((value) => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
+    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, mblQckTrdMode: value } });
+  }, mode);
+}
+
+/** Signs in, opens the chart of BTCUSD (crypto trades every day) and waits for a live, tradable Buy. */
+async function openChart(size?: { width: number; height: number }): Promise<{ page: Page; server: OpenedPage['server'] }> {
+  opened = await openOnboarded({ size, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+  const { page, server } = opened;
+  await waitForScreen(page, 'AllSymbols');
+  await signIn(page);
+  await page.getByTestId('TabBar_Crypto').click();
+  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
+  await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+  return { page, server };
+}
+
+const marketOrders = (server: OpenedPage['server']) =>
+  ((server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === 'market_open2').map((seen) => JSON.parse(seen.text) as Record<string, unknown>);
+
+const positions = (page: Page) => readStore<Array<{ symbol: string; volume: number; side: number }>>(page, 'Object.values(state.tradesSlice.positions).map((p) => ({ symbol: p.symbol, volume: p.volume, side: p.side }))');
+
+describe('quick trading from the chart', () => {
+  it('sends one order for a double tap on Buy in the double-tap mode', async () => {
+    const { page, server } = await openChart();
+    await chooseMode(page, 2);
+    const buy = byTestId(page, 'QuickTradingBuyButton');
+    await buy.click();
+    await page.waitForTimeout(700);
+    expect(marketOrders(server)).toEqual([]);
+    await buy.dblclick();
+    await expect.poll(() => positions(page), { timeout: 20_000 }).toHaveLength(1);
+    // A further wait: no second order follows the first.
+    await page.waitForTimeout(1500);
+    expect(marketOrders(server)).toHaveLength(1);
+    expect(marketOrders(server)[0]).toMatchObject({ buysell: true, symbol: 'BTCUSD', volume: 0.01, comment: 'mobile' });
+    expect(await positions(page)).toEqual([{ symbol: 'BTCUSD', volume: 0.01, side: 1 }]);
+    await page.screenshot({ path: `${SHOTS}quick-trading-double-tap.png` });
+    expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('buys the volume typed in the field with one tap in the single-tap mode, and the position shows in the store', async () => {
+    const { page, server } = await openChart();
+    await chooseMode(page, 1);
+    const input = page.getByTestId('QuickTrading_VolumesList_NumberInput_InputView');
+    await input.fill('0.03');
+    await byTestId(page, 'QuickTradingBuyButton').click();
+    await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([{ symbol: 'BTCUSD', volume: 0.03, side: 1 }]);
+    expect(marketOrders(server).map((body) => body.volume)).toEqual([0.03]);
+    expect(Object.keys(marketOrders(server)[0]!)).not.toContain('stop_loss');
+    await page.screenshot({ path: `${SHOTS}quick-trading-single-tap.png` });
+  });
+
+  it('floats the panel over the chart in landscape, each price under its button', async () => {
+    const { page } = await openChart({ width: 844, height: 390 });
+    await chooseMode(page, 1);
+    await expect.poll(() => byTestId(page, 'QuickTradingPanel').getAttribute('data-layout')).toBe('floating');
+    await expect.poll(() => page.getByTestId('QuickTrading_Buy_Price').innerText()).toMatch(/^\d+\.\d$/);
+    await page.screenshot({ path: `${SHOTS}quick-trading-landscape.png` });
+  });
+});

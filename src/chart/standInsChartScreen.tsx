@@ -1,0 +1,43 @@
+// Stand-in of the chart screen until the chart is built: its frame, the quick-trading panel
+// over the top edge and, below it, the name of the chart's symbol where the chart will be.
+import { Suspense, lazy, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../app/store/hooks';
+import { useTheme } from '../components/base/styles/ThemeContext';
+import { InnerScreen } from '../navigation/frame/InnerScreen';
+import { isFullScreenSegmentSelector } from '../navigation/screenSlice';
+import { Screen } from '../navigation/Screen';
+import { TradingAllowed, tradingAllowedSelector } from '../trading/availability';
+import { chartSliceSegmentSelector } from './screen/chartSlice';
+
+// The panel and the order forms behind it load after the screen has been drawn.
+const QuickTradingPanel = lazy(() => import('../trade-forms/QuickTradingPanel').then((module) => ({ default: module.QuickTradingPanel })));
+
+export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
+  const theme = useTheme();
+  const [panelHeight, setPanelHeight] = useState(0);
+  const symbolName = useAppSelector((state) => chartSliceSegmentSelector(state).symbolName);
+  const isFullScreen = useAppSelector(isFullScreenSegmentSelector);
+  const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
+  return (
+    <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)}>
+      <View style={styles.body} testID={`screen-${Screen.Charts}`}>
+        <TradingAllowed tradeAllowed={tradeAllowed}>
+          <Suspense fallback={null}>
+            <QuickTradingPanel setPanelHeight={setPanelHeight} />
+          </Suspense>
+        </TradingAllowed>
+        <View style={[styles.chart, { paddingTop: isFullScreen ? 0 : panelHeight }]}>
+          <Text style={{ fontSize: 16, color: theme.palette.on.$on_prime }} testID="chart-symbol-name">
+            {symbolName ?? ''}
+          </Text>
+        </View>
+      </View>
+    </InnerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  chart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
