@@ -5,7 +5,7 @@ import type { RootState } from '../app/store/rootReducer';
 export { activeAccountSelector } from '../accounts/activeAccount';
 export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
-export { portfolioSymbolsSelector } from '../portfolio/standIns';
+export { portfolioSymbolsSelector } from '../portfolio/portfolioSlice';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
 export { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/standIns';
 export { createPositionFormConversionsSelector, modifyPositionSliceSelector, tradeFormDefaultSymbolSelector } from '../trading/standIns';

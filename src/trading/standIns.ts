@@ -1,6 +1,10 @@
 // Slices of this subsystem as held until the subsystem is built: each keeps its
 // initial state and changes on no action.
+import { createSelector as createListSelector } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
+import { setUserFlags, userFlagsFromSettings } from '../portfolio/mt4TradingSlice';
+import { migrateSettings } from '../settings/standIns';
+import type { TradeRecord } from './tradeRecords';
 
 export const POSITIONS_INITIAL_STATE = {};
 export const positionsReducer = standInReducer(POSITIONS_INITIAL_STATE);
@@ -60,6 +64,18 @@ export const modifyPositionSliceSelector = (state: { modifyPositionSlice: unknow
 
 // Stand-ins of what the post-login chain uses of the trade model, until it is built.
 const tradingChainStandIn = (name: string, payload?: unknown) => ({ type: `standIn/trading/${name}`, payload });
-export const tradesAuthorizedThunk = (payload: { settings: unknown }) => tradingChainStandIn('tradesAuthorizedThunk', payload);
+/** Sets the portfolio's display flags from the user's settings after a login (the trade model's own thunk replaces this one). */
+export const tradesAuthorizedThunk =
+  ({ settings }: { settings: unknown }) =>
+  (dispatch: (action: unknown) => unknown) => {
+    dispatch(setUserFlags(userFlagsFromSettings(migrateSettings((settings ?? undefined) as Record<string, unknown> | undefined))));
+  };
 export const tradeFormsApplyUserSettingsThunk = () => tradingChainStandIn('tradeFormsApplyUserSettingsThunk');
 
+
+// Stand-ins of the filtered trade lists that the portfolio shows, until the trade-list
+// filters exist: every position or pending order, newest ticket first (the initial sorter).
+type WithTradeMaps = { tradesSlice: { positions: Readonly<Record<number, TradeRecord>>; orders: Readonly<Record<number, TradeRecord>> } };
+const newestFirst = (map: Readonly<Record<number, TradeRecord>>): TradeRecord[] => Object.values(map).sort((a, b) => b.ticket - a.ticket);
+export const filteredPositionsSelector = createListSelector([(state: WithTradeMaps) => state.tradesSlice.positions], newestFirst);
+export const filteredPendingOrdersSelector = createListSelector([(state: WithTradeMaps) => state.tradesSlice.orders], newestFirst);
