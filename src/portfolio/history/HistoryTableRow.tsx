@@ -40,6 +40,17 @@ function rowStyles(theme: AppTheme) {
   };
 }
 
+const sameValue = (a: unknown, b: unknown): boolean => a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
+
+/** Two records of the same closed order with the same content; a reloaded window brings new objects. */
+export function sameClosedOrder(a: ClosedOrderRecord, b: ClosedOrderRecord): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as Array<keyof ClosedOrderRecord>;
+  return keys.length === Object.keys(b).length && keys.every((key) => sameValue(a[key], b[key]));
+}
+
+const sameRowProps = (prev: HistoryTableRowProps, next: HistoryTableRowProps) => prev.rowId === next.rowId && prev.onClick === next.onClick && sameClosedOrder(prev.item, next.item);
+
 export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onClick }: HistoryTableRowProps) {
   const theme = useTheme();
   const selector = useMemo(makeHistoryTableRowPropsSelector, []);
@@ -74,4 +85,4 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
       </View>
     </Pressable>
   );
-});
+}, sameRowProps);
