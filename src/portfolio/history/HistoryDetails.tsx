@@ -17,6 +17,8 @@ export interface HistoryDetailsProps {
 }
 
 const price = (value: number | undefined | null, digits: number) => (typeof value === 'number' && Number.isFinite(value) ? formatQuote(value, digits, DECIMAL_SEPARATOR) : '');
+/** A stop-loss or take-profit of 0 is none. */
+const protection = (value: number | undefined | null, digits: number) => (value ? price(value, digits) : '');
 
 function detailStyles(theme: AppTheme) {
   const { $unit } = theme.spacings;
@@ -56,13 +58,13 @@ export const HistoryDetails = memo(function HistoryDetails({ item, rowId }: Hist
         <View style={styles.column}>
           <Item id={`${id}_Opened`} title={t(isPosition ? '$Trades_Opened' : '$Trades_Placed')} value={timeFormatted} styles={styles} />
           <Item id={`${id}_Closed`} title={t('$Trades_Closed')} value={closeTimeFormatted} styles={styles} />
-          <Item id={`${id}_SL`} title={t('$Order_StopLoss')} value={price(item.sl, digits)} styles={styles} />
+          <Item id={`${id}_SL`} title={t('$Order_StopLoss')} value={protection(item.sl, digits)} styles={styles} />
           <Item id={`${id}_Swap`} title={t('$Trades_Swap')} value={formatMoneyEmpty(item.swaps, DECIMAL_SEPARATOR, '')} styles={styles} dir="ltr" />
         </View>
         <View style={styles.column}>
           <Item id={`${id}_OpenPrice`} title={t(isPosition ? '$Trades_EntryPrice' : '$Trades_TriggerPrice')} value={price(item.openPrice, digits)} styles={styles} />
           <Item id={`${id}_ClosePrice`} title={t('$Trades_ClosePrice')} value={price(item.closePrice, digits)} styles={styles} />
-          <Item id={`${id}_TP`} title={t('$Order_TakeProfit')} value={price(item.tp, digits)} styles={styles} />
+          <Item id={`${id}_TP`} title={t('$Order_TakeProfit')} value={protection(item.tp, digits)} styles={styles} />
           <Item id={`${id}_Commission`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(item.commission, DECIMAL_SEPARATOR, '')} styles={styles} />
         </View>
       </View>

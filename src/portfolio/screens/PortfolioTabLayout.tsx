@@ -90,7 +90,7 @@ export const PortfolioTab = memo(function PortfolioTab({ tab, isShowHeader, rend
   else if (isNoItems) content = <NoData title={noDataTitle} tab={tab} />;
   else content = renderBody();
   return (
-    <View style={{ flex: 1, flexDirection: 'column' }}>
+    <View style={{ flex: 1, flexDirection: 'column', backgroundColor: theme.palette.surfaces.$surf_bg }}>
       <View style={{ flex: 1, flexDirection: 'column' }}>
         {isShowHeader && renderHeader ? (
           <View testID={STATISTICS_BLOCK[tab]} style={{ flexShrink: 0, backgroundColor: theme.palette.surfaces.$surf_second }}>
