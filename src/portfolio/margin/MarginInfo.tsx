@@ -26,6 +26,9 @@ import {
 
 export const MARGIN_INFO_BLOCK = 'margin-info';
 
+const VALUE_BOX = { flexDirection: 'row', justifyContent: 'flex-start' } as const;
+const LTR = { writingDirection: 'ltr' } as const;
+
 /** A figure as the block writes it: money with its suffix, "-" without a value. */
 export function figureText(value: number | undefined, suffix = ''): string {
   return typeof value === 'number' && Number.isFinite(value) ? `${formatMoneyEmpty(value, DECIMAL_SEPARATOR)}${suffix}` : '-';
@@ -58,9 +61,12 @@ export const InfoField = memo(function InfoField({ name, selector }: { name: Mar
   const id = `${MARGIN_INFO_BLOCK}_${name}`;
   return (
     <FieldFrame id={id} title={t(title)}>
-      <Text testID={`${id}_Value`} style={style} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
-        {figureText(value, value === undefined ? '' : suffix)}
-      </Text>
+      {/* Money reads left to right in every language; the box keeps the start side. */}
+      <View style={VALUE_BOX}>
+        <Text testID={`${id}_Value`} style={[style, LTR]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+          {figureText(value, value === undefined ? '' : suffix)}
+        </Text>
+      </View>
     </FieldFrame>
   );
 });
