@@ -1,4 +1,4 @@
-// Texts, ids and colours of the history tab's pieces, memoised over the records they show.
+// Texts, ids and colours of the history tab's rows, details and header, memoised over the records they show.
 import { createSelector } from '@reduxjs/toolkit';
 import type { RootState } from '../../app/store/rootReducer';
 import { getNameForPeriod } from '../../components/controls/date-filter/DateFilterPeriodType';
