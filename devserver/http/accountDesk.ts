@@ -8,6 +8,7 @@ import { AccountDesk } from '../sim/accounts/accountDesk';
 import type { HttpHandler, HttpRoute } from '../types';
 import { authFaultName, authService, decodeForm, lastFormKey } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
+import { withStatsUrl } from './statsUrl';
 
 const DESK_KEY = 'accounts:desk';
 
@@ -36,7 +37,7 @@ export function accountDeskRoutes(): HttpRoute[] {
       const form = decodeForm(req.body);
       ctx.memory.set(lastFormKey(route), form);
       const reply = accountDesk(ctx).handle(route, form);
-      sendJson(res, reply.status, reply.body);
+      sendJson(res, reply.status, withStatsUrl(ctx, req, reply.body));
     };
     return { method: 'POST', path: `/${EndpointName.Server}/${route}`, handle };
   });

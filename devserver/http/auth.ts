@@ -10,6 +10,7 @@ import { AuthService, type Form } from '../sim/auth/authService';
 import type { HttpHandler, HttpRoute } from '../types';
 import { SITE_DOMAIN_BY_JURISDICTION } from './data';
 import { applyFault, dropIfHostDown } from './faults';
+import { withStatsUrl } from './statsUrl';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */
 export const authFaultName = (route: string): string => `http:auth:${route}`;
@@ -51,7 +52,7 @@ function formRoute(route: string): HttpRoute {
     if (await applyFault(ctx, authFaultName(route), req, res)) return;
     const form = decodeForm(req.body);
     ctx.memory.set(lastFormKey(route), form);
-    sendJson(res, 200, authService(ctx).handle(route, form));
+    sendJson(res, 200, withStatsUrl(ctx, req, authService(ctx).handle(route, form)));
   };
   return { method: 'POST', path: path(route), handle };
 }

@@ -14,6 +14,7 @@ import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
 import { tradingSession } from '../ws/tradingEvents';
 import { applyFault, dropIfHostDown } from './faults';
+import { STATS_SERVICE_PATH } from './statsUrl';
 
 /** Route fault of every trading operation (a `RouteFault`). */
 export const TRADING_FAULT = 'http:trading';
@@ -31,7 +32,7 @@ export const TRADING_EVENTS_FIRST = 'trading:eventsFirst';
 export const MARKET_MOVE_FAULT = 'market:move';
 export const STATS_FAULT = 'http:stats';
 /** Path of the statistics service; an account's `tradesUrl` is the origin and this path. */
-export const STATS_PATH = '/stats/';
+export const STATS_PATH = STATS_SERVICE_PATH;
 /** Memory key of the token → account map for requests without a watched socket (tools, tests). */
 export const TRADING_TOKENS_KEY = 'trading.tokens';
 /** Memory key of the bodies received by the trading routes, for tests. */

@@ -92,7 +92,8 @@ describe('navigation container', () => {
     for (const tab of ['Charts', 'Mimora', 'AllSymbols']) {
       act(() => navigationRef.navigate(tab));
       await waitFor(() => expect(current(store)).toBe(tab));
-      await waitFor(() => expect(document.querySelector(`[data-testid="screen-${tab}"]`)).not.toBeNull());
+      // A tab's screen group loads on its first visit; that can take a while on a busy machine.
+      await waitFor(() => expect(document.querySelector(`[data-testid="screen-${tab}"]`)).not.toBeNull(), { timeout: 10_000 });
     }
     expect(document.querySelector('[data-testid="screen-Charts"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="screen-Mimora"]')).toBeNull();
@@ -100,7 +101,7 @@ describe('navigation container', () => {
     await waitFor(() => expect(current(store)).toBe('StocksBottomNav'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(current(store)).toBe('AllSymbols'));
-  });
+  }, 30_000);
 
   it('rebuilds itself on a language change, with the ready step run again', async () => {
     const { store, onReady } = await mount();

@@ -5,7 +5,7 @@ import type { RootState } from '../app/store/rootReducer';
 export { activeAccountSelector } from '../accounts/activeAccount';
 export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
-export { portfolioSymbolsSelector } from '../portfolio/standIns';
+export { portfolioSymbolsSelector } from '../portfolio/portfolioSlice';
 export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
 export { ACTIVE_TAB_SETTING } from '../settings/settingKeys';
 export { patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/settingsThunks';

@@ -115,11 +115,12 @@ export const tabNamesSelector = createSelector([(state: RootState) => appConfigS
 
 const NO_SYMBOLS: string[] = [];
 // Read here rather than through the peers module, which is still loading when this one is
-// first imported from the trade form's state.
+// first imported from the trade form's state; the alert symbols are looked up when used.
 const currentScreenSelector = (state: RootState): string => state.screenStore.currentScreen;
+const alertSymbolsSelector = (state: RootState) => priceAlertsSymbolsSelector(state);
 
 export const visibleSymbolsSelector = createSelector(
-  [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, priceAlertsSymbolsSelector],
+  [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, alertSymbolsSelector],
   (screen, activeTab, favoriteRows, allRows, alertSymbols): string[] => {
     if (screen === ScreenName.AllSymbols) {
       if (!activeTab) return NO_SYMBOLS;

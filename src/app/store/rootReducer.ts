@@ -35,14 +35,14 @@ import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSli
 import { FEEDBACK_INITIAL_STATE, feedbackReducer } from '../../notifications/feedbackSlice';
 import { PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, pushNotificationsSlice } from '../../notifications/pushNotificationsSlice';
 import { NOTIFICATIONS_SLICE_INITIAL_STATE, TRACKING_TRANSPARENCY_INITIAL_STATE, notificationsSlice, trackingTransparencyReducer } from '../../notifications/standIns';
-import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/standIns';
+import { MT4_TRADING_INITIAL_STATE, mt4TradingReducer } from '../../portfolio/mt4TradingSlice';
+import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/portfolioSlice';
 import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';
 import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registration/registrationSlice';
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings';
 import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
 import { MODIFY_POSITION_SLICE_INITIAL_STATE, modifyPositionSlice } from '../../trading/modifyPositionSlice';
-import { MT4_TRADING_INITIAL_STATE, mt4TradingSlice } from '../../trading/portfolioDisplayFlags';
 import { TRADE_FORMS_INITIAL_STATE, tradeFormsReducer } from '../../trading/tradeForms';
 import { FAKE_MODE_INITIAL_STATE, fakeModeReducer } from '../../trading/fakeModeSlice';
 import { PENDING_ORDERS_INITIAL_STATE, POSITIONS_INITIAL_STATE, pendingOrdersReducer, positionsReducer } from '../../trading/positionsState';
@@ -102,7 +102,7 @@ const sharedReducers = {
   networkSlice,
   fakeMode: fakeModeReducer,
   portfolio: portfolioReducer,
-  mt4TradingSlice,
+  mt4TradingSlice: mt4TradingReducer,
   priceAlert: priceAlertReducer,
   chartSlice,
   formsSavedData: formsSavedDataReducer,

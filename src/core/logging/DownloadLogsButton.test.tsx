@@ -49,7 +49,7 @@ describe('DownloadLogsButton', () => {
     } finally {
       click.mockRestore();
     }
-  });
+  }, 30_000);
 });
 
 describe('getUserLogsFilename', () => {

@@ -1,5 +1,5 @@
 // A tap on a tab: Positions and History both open the portfolio, on their own tab.
-import { PortfolioAction, PortfolioTab } from '../../portfolio/standIns';
+import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 

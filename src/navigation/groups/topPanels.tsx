@@ -1,5 +1,7 @@
 // One presentation group's screens, loaded the first time one of them is shown.
+import { HistoryFilterPanel } from '../../portfolio/history-filter/HistoryFilterPanel';
 import { screenTable } from '../PlaceholderScreen';
+import { Screen } from '../Screen';
 import { TOP_PANEL_SCREENS } from '../screenGroups';
 
-export const screens = screenTable(TOP_PANEL_SCREENS);
+export const screens = screenTable(TOP_PANEL_SCREENS, { [Screen.HistoryFilterPanel]: HistoryFilterPanel });

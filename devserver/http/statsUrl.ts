@@ -1,0 +1,21 @@
+// The statistics service's address in the active-account descriptions: the origin of the
+// listener that answered and the service's path, as a local back-end gives it.
+import type { DevContext } from '../context';
+import type { DevRequest } from '../types';
+
+export const STATS_SERVICE_PATH = '/stats/';
+
+type Described = { tradesPath?: unknown; tradesUrl?: unknown };
+
+function withUrl(account: Described, url: string): Described {
+  return account.tradesPath !== undefined && account.tradesUrl === undefined ? { ...account, tradesUrl: url } : account;
+}
+
+/** The reply with `tradesUrl` added to an active-account description (the reply's own or its `activeAccount`). */
+export function withStatsUrl<T>(ctx: DevContext, req: DevRequest, reply: T): T {
+  if (!reply || typeof reply !== 'object') return reply;
+  const url = `${ctx.origin(req.listener)}${STATS_SERVICE_PATH}`;
+  const record = reply as Described & { activeAccount?: Described };
+  if (record.activeAccount && typeof record.activeAccount === 'object') return { ...record, activeAccount: withUrl(record.activeAccount, url) } as T;
+  return withUrl(record, url) as T;
+}

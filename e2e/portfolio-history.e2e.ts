@@ -1,0 +1,147 @@
+// The History tab of a seeded user against the stand-in: closed trades paged in from the
+// statistics service, a row's details, a filter applied through the filter panel and the
+// period in the header; pictures of the portfolio tabs in both themes and directions.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { tradingSim } from '../devserver/http';
+import { byTestId, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+const SHOTS = process.env.ZV_SHOTS_DIR ?? '/work/notes/shots/p26a/';
+const ACCOUNT = 7100101;
+const TRADES = 36;
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+/** Before the app starts, the user's account has closed a run of trades, alternately EURUSD and GBPUSD. */
+const withHistory = {
+  beforeLoad: (server: OpenedPage['server']) => {
+    server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+    const sim = tradingSim(server.ctx);
+    for (let i = 0; i < TRADES; i++) {
+      const opened = sim.marketOpen(ACCOUNT, { buysell: i % 3 !== 0, symbol: i % 2 === 0 ? 'EURUSD' : 'GBPUSD', volume: 0.01 * ((i % 5) + 1), comment: `trade ${i}` });
+      sim.positionClose(ACCOUNT, { ticket: opened.trade.ticket });
+    }
+  },
+};
+
+const dispatch = (page: Page, action: unknown) =>
+  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
+
+async function signIn(page: Page): Promise<void> {
+  await waitForDemoSession(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+}
+
+const rowIds = (page: Page) => page.locator('[data-testid^="HistoryTable_"][data-test-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
+
+async function openHistory(page: Page): Promise<void> {
+  await byTestId(page, 'BottomNavHistory').first().click();
+  await waitForScreen(page, 'Portfolio');
+  try {
+    await page.getByTestId('HistoryTable').first().waitFor({ timeout: 20_000 });
+  } catch (e) {
+    await page.screenshot({ path: '/tmp/p26a-debug.png' });
+    console.log('DBG', JSON.stringify(await readStore(page, '({ n: state.tradesSlice.closedOrders.items.size, acc: state.activeAccount, tab: state.portfolio.activeTab, scr: state.screenStore.currentScreen, cw: state.tradesSlice.closedOrders })')));
+    throw e;
+  }
+}
+
+describe('the history tab', () => {
+  it('pages closed trades in, opens a row, applies a filter only on change and names the period', async () => {
+    opened = await openOnboarded(withHistory);
+    const { page } = opened;
+    await signIn(page);
+    await openHistory(page);
+    expect(await readStore<number>(page, 'state.portfolio.activeTab')).toBe(2);
+    // The first page: 20 + 2 × 5 orders from offset 0, newest first.
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+    expect(await readStore<boolean>(page, 'state.tradesSlice.closedOrders.hasMore')).toBe(true);
+    const first = await rowIds(page);
+    expect(first.length).toBeGreaterThanOrEqual(10);
+    const tickets = first.map((id) => Number(id!.split('_')[1]));
+    expect([...tickets].sort((a, b) => b - a)).toEqual(tickets);
+    await page.screenshot({ path: `${SHOTS}history-light-en.png` });
+
+    // Scrolling to the end asks for the next page: offset 0 + 30 − 5, the rest of the list.
+    await page.locator('[data-testid="HistoryTable"] [data-testid^="HistoryTable_"]').last().scrollIntoViewIfNeeded();
+    for (let i = 0; i < 10 && (await heldCount(page)) < TRADES; i++) {
+      await page.mouse.move(195, 500);
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES);
+    expect(await readStore<boolean>(page, 'state.tradesSlice.closedOrders.hasMore')).toBe(false);
+
+    // A tap opens the row's details; a second row closes the first.
+    const [firstRow, secondRow] = (await rowIds(page)).slice(-2);
+    await page.getByTestId(firstRow!).click();
+    await page.getByTestId(`${firstRow}_Details`).waitFor();
+    expect(await page.getByTestId(`${firstRow}_Details`).innerText()).toContain('Entry price');
+    await page.getByTestId(secondRow!).click();
+    await page.getByTestId(`${secondRow}_Details`).waitFor();
+    expect(await page.getByTestId(`${firstRow}_Details`).count()).toBe(0);
+
+    // The filter panel: Apply without a change loads nothing again.
+    const label = page.getByTestId('History_Tools_FilterButton_ViewButton');
+    expect(await page.locator('text=Period - All time').count()).toBe(1);
+    await label.click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
+    const requestsBefore = await readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
+    expect(await heldCount(page)).toBe(requestsBefore);
+    expect(await page.getByTestId('History_Tools_FilterButton_Dot').count()).toBe(0);
+
+    // Search GBPUSD, period Today: the window reloads with only those trades, the label and the dot follow.
+    await label.click();
+    const search = page.locator('input[data-testid^="History_Filter_SearchInput"], [data-testid^="History_Filter_SearchInput"] input').first();
+    await search.fill('GBPUSD');
+    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_Open_SelectButton').first().click();
+    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_1_SelectItemButton').first().click();
+    await page.screenshot({ path: `${SHOTS}history-filter-light-en.png` });
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
+    const symbols = await readStore<string[]>(page, '[...state.tradesSlice.closedOrders.items.values()].map((item) => item.symbol)');
+    expect(new Set(symbols)).toEqual(new Set(['GBPUSD']));
+    expect(await readStore<unknown>(page, 'state.orderHistorySlice.filter')).toMatchObject({ bySubstring: 'GBPUSD', byDate: { periodType: 1 } });
+    await page.locator('text=Period - Today').first().waitFor();
+    await page.getByTestId('History_Tools_FilterButton_Dot').waitFor();
+    await page.screenshot({ path: `${SHOTS}history-filtered-light-en.png` });
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['dark', 'ar-AE'],
+    ['light', 'ar-AE'],
+  ])('draws the portfolio tabs in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ ...withHistory, locale });
+    const { page } = opened;
+    await signIn(page);
+    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
+    await openHistory(page);
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+    const firstRow = (await rowIds(page))[0]!;
+    await page.getByTestId(firstRow).click();
+    await page.getByTestId(`${firstRow}_Details`).waitFor();
+    await page.screenshot({ path: `${SHOTS}history-${theme}-${locale}.png` });
+    await page.getByTestId('TabBar_0').click();
+    await page.getByTestId('margin-info').first().waitFor();
+    await page.screenshot({ path: `${SHOTS}positions-${theme}-${locale}.png` });
+    await page.getByTestId('TabBar_2').click();
+    await page.getByTestId('History_Tools_FilterButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
+    await page.screenshot({ path: `${SHOTS}history-filter-${theme}-${locale}.png` });
+  });
+});

@@ -1,0 +1,47 @@
+// The paged history table: the window of closed orders held in the store, more pages
+// asked for at either end as the user scrolls.
+import { memo, useCallback } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch } from '../../app/store/thunk';
+import { ItemsTableWithMoreData } from '../../components/containers/tables/ItemsTableWithMoreData';
+import type { LoadingOptions } from '../../core/paging/paging';
+import { CLOSED_ORDERS_PER_PAGE } from '../../trading/orderHistorySlice';
+import { loadClosedOrdersThunk } from '../../trading/syncThunks';
+import type { ClosedOrderRecord } from '../../trading/tradeRecords';
+import { HistoryDetails } from './HistoryDetails';
+import { HistoryTableRow } from './HistoryTableRow';
+import { HISTORY_TABLE_ID, historyTablePropsSelector, type ClosedOrdersTableStore } from './historySelectors';
+
+export interface HistoryTableProps {
+  itemsTableStore: ClosedOrdersTableStore;
+}
+
+const renderRow = (item: ClosedOrderRecord) => <HistoryTableRow item={item} />;
+const renderExpanded = (item: ClosedOrderRecord) => <HistoryDetails item={item} />;
+
+export const HistoryTable = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { paused } = useSelector(historyTablePropsSelector);
+  const load = useCallback(
+    (loadingOption: LoadingOptions) => {
+      if (!paused) void dispatch(loadClosedOrdersThunk({ loadingOption }));
+    },
+    [dispatch, paused],
+  );
+  const { items, firstItemNum, hasMore } = itemsTableStore;
+  return (
+    <ItemsTableWithMoreData
+      id={HISTORY_TABLE_ID}
+      tableName="history-table"
+      items={items}
+      hasNext={hasMore}
+      hasPrev={firstItemNum !== null && firstItemNum > 0}
+      load={load}
+      renderRow={renderRow}
+      renderExpanded={renderExpanded}
+      initialNumToRender={CLOSED_ORDERS_PER_PAGE}
+      maxToRenderPerBatch={CLOSED_ORDERS_PER_PAGE}
+      windowSize={10}
+    />
+  );
+});

@@ -1,0 +1,124 @@
+// The account figures above the positions and orders tables: balance, equity (with the
+// tradable equity while a deposit bonus is held), unrealised net, margin, free margin and
+// margin level. Each field reads its own figures, so a change redraws only its fields.
+import { memo, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { shallowEqual, useSelector } from 'react-redux';
+import { SAFE_ALERT_LEVEL } from '../../accounts/accountStats';
+import type { RootState } from '../../app/store/rootReducer';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
+import { t } from '../../i18n/t';
+import {
+  balanceFieldPropsSelector,
+  equityFieldPropsSelector,
+  freeMarginFieldPropsSelector,
+  infoFieldPropsSelector,
+  marginFieldPropsSelector,
+  marginInfoRows,
+  marginLevelFieldPropsSelector,
+  propsSelector,
+  unrealizedNetFieldPropsSelector,
+  type InfoFieldData,
+  type MarginInfoField,
+  type MarginInfoRenderLayout,
+} from './marginInfoSelectors';
+
+export const MARGIN_INFO_BLOCK = 'margin-info';
+
+const VALUE_BOX = { flexDirection: 'row', justifyContent: 'flex-start' } as const;
+const LTR = { writingDirection: 'ltr' } as const;
+
+/** A figure as the block writes it: money with its suffix, "-" without a value. */
+export function figureText(value: number | undefined, suffix = ''): string {
+  return typeof value === 'number' && Number.isFinite(value) ? `${formatMoneyEmpty(value, DECIMAL_SEPARATOR)}${suffix}` : '-';
+}
+
+function FieldFrame({ id, title, children }: { id: string; title: string; children: ReactNode }) {
+  const theme = useTheme();
+  const { $unit } = theme.spacings;
+  return (
+    <View testID={id} style={{ flex: 1, paddingVertical: $unit, paddingHorizontal: 2 * $unit }}>
+      <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginBottom: $unit }} numberOfLines={1}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function useValueStyle() {
+  const theme = useTheme();
+  const { alertLevel, showAlert } = useSelector(infoFieldPropsSelector, shallowEqual);
+  const isAlert = showAlert && alertLevel < SAFE_ALERT_LEVEL;
+  return { style: { ...theme.fonts.data_2_14pt_m, color: isAlert ? theme.palette.on.$on_alert : theme.palette.on.$on_highlight, textAlign: 'auto' as const }, isAlert };
+}
+
+/** One money figure of the block, bound to its selector and to the equity alert. */
+export const InfoField = memo(function InfoField({ name, selector }: { name: MarginInfoField; selector: (state: RootState) => InfoFieldData }) {
+  const { title, value, suffix } = useSelector(selector, shallowEqual);
+  const { style, isAlert } = useValueStyle();
+  const id = `${MARGIN_INFO_BLOCK}_${name}`;
+  return (
+    <FieldFrame id={id} title={t(title)}>
+      {/* Money reads left to right in every language; the box keeps the start side. */}
+      <View style={VALUE_BOX}>
+        <Text testID={`${id}_Value`} style={[style, LTR]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+          {figureText(value, value === undefined ? '' : suffix)}
+        </Text>
+      </View>
+    </FieldFrame>
+  );
+});
+
+export const EquityField = memo(function EquityField() {
+  const theme = useTheme();
+  const { title, value, title2, value2, showSecond } = useSelector(equityFieldPropsSelector, shallowEqual);
+  const { style, isAlert } = useValueStyle();
+  const id = `${MARGIN_INFO_BLOCK}_Equity`;
+  return (
+    <FieldFrame id={id} title={t(title)}>
+      <Text testID={`${id}_Value`} style={style} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+        {figureText(value)}
+      </Text>
+      {showSecond ? (
+        <Text testID={`${id}_Tradable`} style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' }} numberOfLines={1}>
+          {`${t(title2)} ${figureText(value2)}`}
+        </Text>
+      ) : null}
+    </FieldFrame>
+  );
+});
+
+export const BalanceField = () => <InfoField name="Balance" selector={balanceFieldPropsSelector} />;
+export const UnrealizedNetField = () => <InfoField name="UnrealizedNet" selector={unrealizedNetFieldPropsSelector} />;
+export const MarginField = () => <InfoField name="Margin" selector={marginFieldPropsSelector} />;
+export const FreeMarginField = () => <InfoField name="FreeMargin" selector={freeMarginFieldPropsSelector} />;
+export const MarginLevelField = () => <InfoField name="MarginLevel" selector={marginLevelFieldPropsSelector} />;
+
+const FIELD_COMPONENTS: Record<MarginInfoField, () => ReactNode> = {
+  Balance: BalanceField,
+  Equity: () => <EquityField />,
+  UnrealizedNet: UnrealizedNetField,
+  Margin: MarginField,
+  FreeMargin: FreeMarginField,
+  MarginLevel: MarginLevelField,
+};
+
+export const MarginInfo = memo(function MarginInfo({ renderLayout }: { renderLayout?: MarginInfoRenderLayout }) {
+  const { renderLayout: layout } = useSelector((state: RootState) => propsSelector(state, { renderLayout }), shallowEqual);
+  const rows = marginInfoRows(layout);
+  if (rows.length === 0) return null;
+  return (
+    <View testID={MARGIN_INFO_BLOCK} style={{ flexDirection: 'column' }} {...({ dataSet: { layout: String(layout) } } as object)}>
+      {rows.map((fields) => (
+        <View key={fields.join('_')} style={{ flexDirection: 'row' }}>
+          {fields.map((field) => {
+            const Field = FIELD_COMPONENTS[field];
+            return <Field key={field} />;
+          })}
+        </View>
+      ))}
+    </View>
+  );
+});
