@@ -7,4 +7,3 @@ export * from './saversSlice';
 export * from './formsSavedData';
 export * from './settingsRequests';
 export * from './settingsThunks';
-export * from './SettingsProvider';

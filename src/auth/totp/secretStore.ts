@@ -1,6 +1,5 @@
 // Authenticator secrets per e-mail and jurisdiction, and the current code of a secret.
 import { Jurisdiction } from '../../api/brands/jurisdictions';
-import { generateTotpCode, checkTotpCode } from '../../api/shared/totp';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { secureStore } from '../../platform/secure-store';
 import type { TotpPair } from './totpSlice';
@@ -126,6 +125,8 @@ async function getGeneratedTotpInner(pair: TotpPair): Promise<string> {
     secret = await replaceSecretIfExistsToNewStore(pair);
   }
   if (!secret) throw new Error(SECRET_NOT_FOUND);
+  // The one-time-password library loads with the first code asked for, not at start-up.
+  const { generateTotpCode, checkTotpCode } = await import('../../api/shared/totp');
   let code: string;
   try {
     code = generateTotpCode(secret);
