@@ -40,9 +40,14 @@ describe('DownloadLogsButton', () => {
     try {
       const button = screen.getByTestId('NetworkError_Download_Logs_ViewButton');
       expect(button.textContent).toBe('Download logs');
-      act(() => {
-        fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
-        fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 });
+      // The button, drawn after an awaited load, registers its touchable in passive effects,
+      // which may still be pending: press until the press is taken, then check it was taken once.
+      await waitFor(() => {
+        act(() => {
+          fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+          fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 });
+        });
+        expect(saved.length).toBeGreaterThan(0);
       });
       expect(saved).toEqual([{ href, download: fileName, attached: true }]);
       expect(document.querySelectorAll('a[download]')).toHaveLength(1); // the temporary link is gone again
