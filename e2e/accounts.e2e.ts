@@ -1,6 +1,7 @@
 // The accounts screen in the browser against the stand-in: "Try demo" opens a demo account,
 // the summary replaces the accounts screen and the app switches into the new account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TAKEN_PASSWORD } from '../devserver/sim/accounts/accountDesk';
 import { STAND_IN_TRADING_PASSWORD } from '../devserver/sim/auth/users';
 import { openSockets, socketHistory } from '../devserver/ws/socketFaults';
 import type { TradingEventData, WsClientMessage } from '../src/api/connection/wsMessages';
@@ -83,5 +84,29 @@ describe('accounts screen', () => {
     await password.fill(STAND_IN_TRADING_PASSWORD);
     await page.getByTestId('AuthInAccountScreen_Login_ViewButton').click();
     await expect.poll(() => readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)'), { timeout: 20_000 }).toBe(true);
+  });
+
+  it('the real-account form shows the server’s field error under its field, then opens the account', async () => {
+    const { page } = opened;
+    await navigateTo(page, 'OpenAccountLeftMenu');
+    const form = page.locator('[data-testid="screen-RealAccountRegistrationForm"]:visible').first();
+    await form.waitFor({ timeout: 20_000 });
+    const passwords = form.locator('input[type="password"]');
+    const submit = page.locator('[data-testid="RealAccountRegistrationForm_Submit_ViewButton"]:visible').first();
+    await passwords.nth(0).fill(TAKEN_PASSWORD);
+    await passwords.nth(1).fill(TAKEN_PASSWORD);
+    await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
+    await submit.click();
+    const fieldError = page.locator('[data-testid="RealAccountRegistrationForm_Password_ExternalError"]:visible').first();
+    await expect.poll(() => fieldError.innerText(), { timeout: 15_000 }).not.toBe('');
+    const accountsBefore = await readStore<number>(page, 'state.accounts.size');
+    await passwords.nth(0).fill('Fresh2026');
+    await passwords.nth(1).fill('Fresh2026');
+    await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
+    await submit.click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AccountRegistrationSummary');
+    const registered = await readStore<{ accountId: string; isDemo: boolean }>(page, 'state.accountRegistration.registeredAccount');
+    expect(registered.isDemo).toBe(false);
+    await expect.poll(() => readStore<number>(page, 'state.accounts.size'), { timeout: 20_000 }).toBe(accountsBefore + 1);
   });
 });
