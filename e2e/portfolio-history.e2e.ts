@@ -47,13 +47,7 @@ const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.clo
 async function openHistory(page: Page): Promise<void> {
   await byTestId(page, 'BottomNavHistory').first().click();
   await waitForScreen(page, 'Portfolio');
-  try {
-    await page.getByTestId('HistoryTable').first().waitFor({ timeout: 20_000 });
-  } catch (e) {
-    await page.screenshot({ path: '/tmp/p26a-debug.png' });
-    console.log('DBG', JSON.stringify(await readStore(page, '({ n: state.tradesSlice.closedOrders.items.size, acc: state.activeAccount, tab: state.portfolio.activeTab, scr: state.screenStore.currentScreen, cw: state.tradesSlice.closedOrders })')));
-    throw e;
-  }
+  await page.getByTestId('HistoryTable').first().waitFor({ timeout: 20_000 });
 }
 
 describe('the history tab', () => {
@@ -118,7 +112,17 @@ describe('the history tab', () => {
     await page.locator('text=Period - Today').first().waitFor();
     await page.getByTestId('History_Tools_FilterButton_Dot').waitFor();
     await page.screenshot({ path: `${SHOTS}history-filtered-light-en.png` });
-  });
+
+    // The filter is kept: once the device copy of the user's settings is written, a reload
+    // brings it back (the newer of the device and server copies is taken).
+    await expect.poll(() => readStore<boolean>(page, '!state.settingsSavers.local.user'), { timeout: 30_000 }).toBe(true);
+    await page.reload();
+    await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "alice@zorvane.test" && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => readStore<unknown>(page, 'state.orderHistorySlice.filter'), { timeout: 20_000 }).toMatchObject({ bySubstring: 'GBPUSD', byDate: { periodType: 1 } });
+    await openHistory(page);
+    await page.locator('text=Period - Today').first().waitFor();
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
+  }, 120_000);
 
   it.each([
     ['light', 'en-US'],
