@@ -11,5 +11,9 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // The journeys import the app's own modules (the store's shape, wire records), whose
+    // imports reach the navigation libraries; these are run through the bundler's resolution
+    // (the web renderer in place of the native one) rather than loaded by Node as they stand.
+    server: { deps: { inline: [/@react-navigation\//] } },
   },
 });

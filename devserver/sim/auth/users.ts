@@ -191,7 +191,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     email: 'keeper@zorvane.test',
     password: PASSWORD,
     jurisdictions: ['nz'],
-    accounts: [real(7101001, 1, { balance: 5000 })],
+    accounts: [real(7101001, 1, { balance: 5000, authorized: true })],
     autoToken: 'lk-keeper-7e41d2',
     office: 'nicosia',
     // A saved pending-order choice (position type 3, Sell Limit, on GBPUSD), the margin block hidden.
