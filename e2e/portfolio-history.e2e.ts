@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { byTestId, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
@@ -29,17 +29,6 @@ const withHistory = {
     }
   },
 };
-
-const dispatch = (page: Page, action: unknown) =>
-  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
-
-async function signIn(page: Page): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
-}
 
 const rowIds = (page: Page) => page.locator('[data-testid^="HistoryTable_"][data-test-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
@@ -133,7 +122,7 @@ describe('the history tab', () => {
     opened = await openOnboarded({ ...withHistory, locale });
     const { page } = opened;
     await signIn(page);
-    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
+    if (theme === 'dark') await dispatchAction(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await openHistory(page);
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
     const firstRow = (await rowIds(page))[0]!;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
@@ -14,16 +14,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(
-    async (address) =>
-      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
-    email,
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
-}
 
 /** Stores the quick-trading mode in the user's settings, as the mode window does. */
 async function chooseMode(page: Page, mode: number): Promise<void> {

@@ -2,7 +2,7 @@
 // a signed-in user's search, favourites and price taps; pictures in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 
@@ -15,9 +15,6 @@ afterEach(async () => {
 const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
 const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) };
 
-const dispatch = (page: Page, action: unknown) =>
-  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
-
 const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
 
 async function pricesTick(page: Page, symbol: string): Promise<void> {
@@ -28,16 +25,6 @@ async function pricesTick(page: Page, symbol: string): Promise<void> {
 }
 
 /** Logs in as a seeded user through the app's own login flow. */
-async function signIn(page: Page, _server: OpenedPage['server'], email = 'alice@zorvane.test'): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(
-    async (address) =>
-      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
-    email,
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
-}
-
 describe('the quotes page', () => {
   it('shows the demo user live prices, only Login and Registration, and asks for the login on a price tap', async () => {
     opened = await openOnboarded(alwaysOpen);
@@ -58,9 +45,9 @@ describe('the quotes page', () => {
 
   it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
     opened = await openOnboarded(alwaysOpen);
-    const { page, server } = opened;
+    const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
-    await signIn(page, server);
+    await signIn(page);
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').waitFor();
     // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
@@ -104,7 +91,7 @@ describe('the quotes page', () => {
     opened = await openOnboarded({ ...alwaysOpen, locale });
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
-    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
+    if (theme === 'dark') await dispatchAction(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD');

@@ -3,7 +3,7 @@
 // ignored as a whole, and a filter the user applied before the restore kept.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -12,21 +12,10 @@ afterEach(async () => {
   opened = undefined;
 });
 
-const dispatch = (page: Page, action: unknown) =>
-  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
-
-async function signIn(page: Page): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 20_000 }).toBe(true);
-}
-
 /** Lays members over the user's settings record in memory, as the user's changes and the savers leave it. */
 async function storeSettings(page: Page, members: Record<string, unknown>): Promise<void> {
   const settings = await readStore<Record<string, unknown>>(page, 'state.activeUser.settings');
-  await dispatch(page, { type: 'ActiveUserAction/UpdateSettings', payload: { ...settings, ...members } });
+  await dispatchAction(page, { type: 'ActiveUserAction/UpdateSettings', payload: { ...settings, ...members } });
 }
 
 async function reconnectQuotes(opened: OpenedPage): Promise<void> {
@@ -67,7 +56,7 @@ describe('trade list filters and sorters', () => {
     expect(await readStore(page, 'state.positions.filter.bySubstring')).toBe('');
 
     // A change of the pending-orders filter made before the next restore, whose list has no stored filter.
-    await dispatch(page, { type: 'PendingOrders/SetFilters', payload: { filter: { bySubstring: 'limit', type: 2 } } });
+    await dispatchAction(page, { type: 'PendingOrders/SetFilters', payload: { filter: { bySubstring: 'limit', type: 2 } } });
     await storeSettings(page, {
       posFltr: { bySubstring: 'eur', side: 2 },
       posSrtr: { sortField: 'Profit', sortDirection: 0 },

@@ -78,3 +78,29 @@ export async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] 
   await byTestId(app.page, 'BottomNavQuotes').waitFor();
   return app;
 }
+
+/** Dispatches a plain action on the app's store through the development handle. */
+export function dispatchAction(page: Page, action: unknown): Promise<void> {
+  return page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
+}
+
+/**
+ * Logs a seeded user in through the app's own login once the start's demo session is up,
+ * and waits until the user's session has its connection.
+ */
+export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
+  await waitForDemoSession(page);
+  await page.evaluate(
+    async (address) =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
+    email,
+  );
+  await page.waitForFunction(
+    (address) => {
+      const state = (globalThis as { APP?: { getStore?: () => { getState(): { activeUser?: { email?: string; isDemo?: boolean } | null; connection?: { isEstablished?: boolean } } } | undefined } }).APP?.getStore?.()?.getState();
+      return state?.activeUser?.email === address && state.activeUser.isDemo === false && state.connection?.isEstablished === true;
+    },
+    email,
+    { timeout: 30_000 },
+  );
+}
