@@ -190,3 +190,33 @@ describe('the screen leaves by itself', () => {
     await waitFor(() => expect(screen.view.container.textContent).toBe(''));
   });
 });
+
+describe('modify pending order', () => {
+  it('sends the moved price with a stop-loss in pips counted from it, and no expiry as 0', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    screen.type(price, '1.04');
+    screen.type(screen.input('SLPips'), '-50');
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    screen.press(screen.save());
+    await until(() => sent('pending_update2').length === 1, 'the modify request');
+    expect(sent('pending_update2')[0]).toMatchObject({ price: 1.04, stop_loss: 1.035, take_profit: 0 });
+    expect(sent('pending_update2')[0]!.expiry_date ?? 0).toBe(0);
+    await until(() => screen.record()?.openPrice === 1.04, 'the updated order');
+    await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
+  });
+
+  it('holds Save back for an empty price and for a stop-loss the new price puts past its limit', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    screen.type(price, '');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the empty price');
+    expect(screen.view.container.textContent).toContain("Can't be empty");
+    screen.type(price, '1.04');
+    await until(() => screen.isSaveEnabled(), 'Save again');
+    // A Buy Limit's stop-loss must stay below its price less the threshold.
+    screen.type(screen.input('SLPrice'), '1.045');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
+    expect(sent('pending_update2')).toEqual([]);
+  });
+});
