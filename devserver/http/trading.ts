@@ -78,6 +78,7 @@ export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
   for (const socket of openSockets(ctx, 'trading')) {
     if (Number(tradingSession(socket)?.account?.account) === change.account) socket.send(message);
   }
+  if (change.remainder) pushTradeChange(ctx, change.remainder);
 }
 
 /** One tick of the trading server: moves asked for by the switch, then crossed orders and levels. */

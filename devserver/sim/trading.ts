@@ -51,6 +51,8 @@ export interface TradeChange {
   event: 'positionopened' | 'positionupdated' | 'positionclosed' | 'orderactivated' | 'ordercreated' | 'orderupdated' | 'ordercanceled';
   account: number;
   trade: SimTrade;
+  /** What a partial close leaves open: the rest of the volume under a new ticket. */
+  remainder?: TradeChange;
 }
 
 export class TradingError extends Error {
@@ -250,10 +252,14 @@ export class TradingSim {
     const part: SimTrade = { ...trade, volume, closePrice: price, closeTime: this.nowSeconds(), execType, updateTime: this.prices.now() };
     part.profit = this.profitOf(part, price);
     ledger.balance = Math.round((ledger.balance + part.profit) * 100) / 100;
-    if (volume >= trade.volume) ledger.positions.delete(trade.ticket);
-    else trade.volume = Math.round((trade.volume - volume) * 100) / 100;
+    ledger.positions.delete(trade.ticket);
     ledger.closed.push(part);
-    return { event: 'positionclosed', account: ledger.account, trade: part };
+    const closed: TradeChange = { event: 'positionclosed', account: ledger.account, trade: part };
+    if (volume >= trade.volume) return closed;
+    // As the dealer does, the part closes the ticket and the rest opens again under a new one.
+    const rest: SimTrade = { ...trade, ticket: this.nextTicket++, volume: Math.round((trade.volume - volume) * 100) / 100, updateTime: this.prices.now() };
+    ledger.positions.set(rest.ticket, rest);
+    return { ...closed, remainder: { event: 'positionopened', account: ledger.account, trade: rest } };
   }
 
   pendingCancel(account: number, body: { ticket?: unknown }): TradeChange {

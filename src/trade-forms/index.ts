@@ -7,3 +7,4 @@ export * from './volume';
 export { Volume, type VolumeProps } from './Volume';
 export * from './quickTradingPanelSelectors';
 export { QuickTradingPanel, QuickTradingPanelView, QuickTradingPanelButtons, QuickTradingButton, QuickTradingLayout, quickTradingLayout } from './QuickTradingPanel';
+export * from './modify';

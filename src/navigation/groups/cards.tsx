@@ -9,6 +9,7 @@ import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScree
 import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
+import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -23,6 +24,7 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.ChooseJurisdiction]: namedScreen(Screen.ChooseJurisdiction, ChooseMemberAreaScreen),
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
+  [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
 };
 
 export const screens = screenTable(CARD_SCREENS, {

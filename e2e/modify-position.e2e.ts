@@ -1,0 +1,114 @@
+// The modify screen against the stand-in: a signed-in user buys BTCUSD from the chart, sets
+// its stop-loss on the modify screen and sees the server's record change, closes part of it
+// through the confirmation, and sees the screen leave when the server closes the rest.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { tradingSim } from '../devserver/http';
+import { pushTradeChange } from '../devserver/http/trading';
+import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+const SHOTS = process.env.ZV_SHOTS_DIR ?? new URL('./.artifacts/screens/', import.meta.url).pathname;
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+type Held = { ticket: number; volume: number; openPrice: number; sl?: number };
+
+async function signIn(page: Page): Promise<void> {
+  await waitForDemoSession(page);
+  await page.evaluate(async () =>
+    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
+}
+
+const positions = (page: Page) => readStore<Held[]>(page, 'Object.values(state.tradesSlice.positions).map((p) => ({ ticket: p.ticket, volume: p.volume, openPrice: p.openPrice, sl: p.sl }))');
+const accountNumber = (page: Page) => readStore<number>(page, 'Number(state.activeAccount.accountNumber)');
+
+/** Opens the modify screen for a held position, as the trade details do. */
+async function openModify(page: Page, ticket: number): Promise<void> {
+  await page.evaluate((held) => {
+    const app = (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void }; navigation: { navigate(n: string): void } } }).APP;
+    app.getStore().dispatch({ type: 'modifyPositionSlice/openModifyPositionScreen', payload: { ticket: held, isPosition: true } });
+    app.navigation.navigate('ModifyPosition');
+  }, ticket);
+  await waitForScreen(page, 'ModifyPosition');
+  await expect.poll(() => byTestId(page, 'ModifyPosition_Save').getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+}
+
+async function buyFromChart(options: { theme?: string; locale?: string } = {}): Promise<{ page: Page; server: OpenedPage['server']; held: Held }> {
+  opened = await openOnboarded({ locale: options.locale, storage: options.theme ? { theme_name: JSON.stringify(options.theme) } : {}, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+  const { page, server } = opened;
+  await waitForScreen(page, 'AllSymbols');
+  await signIn(page);
+  await page.getByTestId('TabBar_Crypto').click();
+  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
+  await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await page.evaluate(() => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
+    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, mblQckTrdMode: 1, mblCnfrmPosCls: true } });
+  });
+  await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+  await page.getByTestId('QuickTrading_VolumesList_NumberInput_InputView').fill('0.05');
+  await byTestId(page, 'QuickTradingBuyButton').click();
+  await expect.poll(() => positions(page), { timeout: 20_000 }).toHaveLength(1);
+  return { page, server, held: (await positions(page))[0]! };
+}
+
+const serverPosition = (server: OpenedPage['server'], account: number, ticket: number) => tradingSim(server.ctx).ledger(account).positions.get(ticket);
+
+describe('modify position screen', () => {
+  it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {
+    const { page, server, held } = await buyFromChart();
+    const account = await accountNumber(page);
+    await openModify(page, held.ticket);
+    await page.screenshot({ path: `${SHOTS}/modify-position-light-ltr.png` });
+
+    const stopLoss = Math.floor(held.openPrice * 0.9);
+    await page.locator('[data-test-id="SLPrice"] input, [data-test-id="SLPrice"] textarea').first().fill(String(stopLoss));
+    await byTestId(page, 'ModifyPosition_Save').click();
+    await expect.poll(() => serverPosition(server, account, held.ticket)?.sl, { timeout: 20_000 }).toBe(stopLoss);
+    await expect.poll(() => currentScreen(page), { timeout: 10_000 }).not.toBe('ModifyPosition');
+    expect((await positions(page))[0]!.sl).toBe(stopLoss);
+
+    // A partial close: the volume typed goes to the confirmation, and the rest stays open.
+    await openModify(page, held.ticket);
+    await page.locator('[data-test-id="VolumeList"] input, [data-test-id="VolumeList"] textarea').first().fill('0.02');
+    await page.waitForTimeout(200);
+    await byTestId(page, `${held.ticket}_close`).click();
+    await waitForScreen(page, 'ClosePositionConfirmation');
+    await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
+    // The part closes the ticket; the rest comes back under a new one, and the screen of the old ticket has left.
+    await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([expect.objectContaining({ volume: 0.03 })]);
+    const ledger = [...tradingSim(server.ctx).ledger(account).positions.values()];
+    expect(ledger.map((p) => p.volume)).toEqual([0.03]);
+    expect((await positions(page))[0]!.ticket).toBe(ledger[0]!.ticket);
+    await expect.poll(() => currentScreen(page), { timeout: 10_000 }).not.toBe('ModifyPosition');
+
+    // The server closes what is left while the screen is open: the screen leaves.
+    const rest = (await positions(page))[0]!;
+    await openModify(page, rest.ticket);
+    pushTradeChange(server.ctx, tradingSim(server.ctx).positionClose(account, { ticket: rest.ticket }));
+    await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => currentScreen(page), { timeout: 10_000 }).not.toBe('ModifyPosition');
+    expect(await page.getByTestId('screen-ModifyPosition').count()).toBe(0);
+    expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['dark', 'en-US'],
+    ['light', 'ar-AE'],
+    ['dark', 'ar-AE'],
+  ])('draws in %s, %s', async (theme, locale) => {
+    const { page, held } = await buyFromChart({ theme, locale });
+    await openModify(page, held.ticket);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/modify-position-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}.png` });
+  });
+});

@@ -1,0 +1,184 @@
+// The form that changes a pending order's trigger price, stop-loss, take-profit, comment and
+// expiry. Protections entered in pips count from the price in the price field.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { PriceInput } from '../../components/controls/number/PriceInput';
+import { parseFloatText } from '../../components/controls/number/parse';
+import { isClientTypeDesktop } from '../../core/utils/clientType';
+import { t } from '../../i18n/t';
+import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
+import { modifyPendingOrderThunk } from '../../trading/commands/tradingCommands';
+import { dataToConvertions, SideType, type TradeRecord } from '../../trading/tradeRecords';
+import { Expiration } from '../fields/Expiration';
+import { OrderCommentsField } from '../fields/OrderCommentsField';
+import { MarketGuards } from '../guards/MarketGuards';
+import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
+import { modifyFormPropsSelector } from './modifySelectors';
+import { protectionToSend, trackFormSubmit, type ModifyPendingOrderFormProps } from './modifyShared';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton } from './ModifyTrade';
+
+export const MODIFY_PENDING_ORDER_CTRL_NAME = 'ModifyPendingOrder';
+
+interface PendingFormState {
+  price: number;
+  priceStr: string;
+  sl: number | undefined;
+  tp: number | undefined;
+  slField: ProtectionField;
+  tpField: ProtectionField;
+  comment: string;
+  expDate: number | undefined;
+  isPriceValid: boolean;
+  isSlValid: boolean;
+  isTpValid: boolean;
+  isCommentValid: boolean;
+  isExpiryValid: boolean;
+}
+
+const expiryOf = (order: TradeRecord) => (order.expiration ? order.expiration : undefined);
+
+function fromStored(order: TradeRecord): Omit<PendingFormState, 'isPriceValid' | 'isExpiryValid'> {
+  return {
+    price: order.openPrice,
+    priceStr: String(order.openPrice),
+    sl: order.sl,
+    tp: order.tp,
+    slField: ProtectionField.Price,
+    tpField: ProtectionField.Price,
+    comment: order.comment ?? '',
+    expDate: expiryOf(order),
+    isSlValid: true,
+    isTpValid: true,
+    isCommentValid: true,
+  };
+}
+
+const storedKey = (order: TradeRecord) => [order.tp, order.sl, order.comment, order.openPrice, order.expiration];
+const sameKey = (a: unknown[], b: unknown[]) => a.every((value, i) => Object.is(value, b[i]));
+
+/** The trigger price as sent: written with the symbol's digits, so a stepped price carries no binary noise. */
+export function pendingPriceToSend(price: number, digits: number): number {
+  return Number(price.toFixed(digits));
+}
+
+export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowAction }: ModifyPendingOrderFormProps) {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const styles = getModifyPositionScreenNativeStyles(theme);
+  const { symbol, quote, quotes, instrumentSettings, isServerUnavailable, accountCurrency } = useAppSelector((state) => modifyFormPropsSelector(state, order.symbol));
+  const symbols = useAppSelector((state) => symbolsSliceSegmentSelector(state).symbols);
+  const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true }));
+
+  // The stored order changed (a save, or the server): take its values; the price and expiry validity stay.
+  const [held, setHeld] = useState(() => storedKey(order));
+  const key = storedKey(order);
+  if (!sameKey(held, key)) {
+    setHeld(key);
+    setForm((current) => ({ ...current, ...fromStored(order) }));
+  }
+
+  const isBuy = order.side === SideType.Buy;
+  const bounds = pendingOrderBoundries({ type: order.type, side: order.side, quote, symbol });
+  const guardConversions = useMemo(() => dataToConvertions(order.symbol, order.side, accountCurrency ?? '', symbols), [order.symbol, order.side, accountCurrency, symbols]);
+  const isAllowAction = form.isPriceValid && form.isTpValid && form.isSlValid && form.isCommentValid && form.isExpiryValid && !isServerUnavailable;
+
+  const onModify = () => {
+    if (!symbol) return;
+    const send = (value: number | undefined, field: ProtectionField) => protectionToSend(value, field, form.price, symbol, order.volume, order.conversionFuncs, quotes, isBuy);
+    const stopLoss = send(form.sl, form.slField);
+    const takeProfit = send(form.tp, form.tpField);
+    if (stopLoss === undefined || takeProfit === undefined) return;
+    trackFormSubmit('modify-pending-order');
+    void dispatch(
+      modifyPendingOrderThunk({
+        ticket: order.ticket,
+        stopLoss,
+        takeProfit,
+        price: pendingPriceToSend(form.price, symbol.digits),
+        expiry: form.expDate === undefined ? undefined : new Date(form.expDate),
+        comment: form.comment,
+        ifGoBack: true,
+      }),
+    );
+  };
+
+  const latest = useRef({ onModify, checkAllowAction });
+  latest.current = { onModify, checkAllowAction };
+  const lastTrigger = useRef(triggerCounter);
+  useEffect(() => {
+    if (triggerCounter !== 0 && triggerCounter !== lastTrigger.current) latest.current.onModify();
+    lastTrigger.current = triggerCounter;
+  }, [triggerCounter]);
+  useEffect(() => {
+    latest.current.checkAllowAction(isAllowAction);
+  });
+
+  if (!symbol || !accountCurrency) return null;
+  const update = (patch: Partial<PendingFormState>) => setForm((current) => ({ ...current, ...patch }));
+
+  return (
+    <View style={styles.form} testID="ModifyPendingOrder">
+      <ModifyTrade id={MODIFY_PENDING_ORDER_CTRL_NAME} trade={order} symbol={symbol}>
+        <AdditionalTradeInfo id={MODIFY_PENDING_ORDER_CTRL_NAME} trade={order} />
+      </ModifyTrade>
+      <Text style={styles.label}>{t('$Order_Price')}</Text>
+      <PriceInput
+        id={MODIFY_PENDING_ORDER_CTRL_NAME}
+        value={form.priceStr}
+        digits={symbol.digits}
+        step={symbol.priceStep}
+        boundries={bounds.priceBoundries}
+        init={{ min: bounds.priceInit, max: bounds.priceInit }}
+        allowNull={false}
+        onFocus={onFocus}
+        onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid } : { priceStr, isPriceValid })}
+        onValidChanged={(isPriceValid) => update({ isPriceValid })}
+        onValueChangedWoValidation={(priceStr) => update({ price: parseFloatText(priceStr), priceStr })}
+      />
+      <MarketGuards
+        id={MODIFY_PENDING_ORDER_CTRL_NAME}
+        context={order}
+        stopLoss={order.sl}
+        takeProfit={order.tp}
+        stopLossBoundries={bounds.slPipsBoundries}
+        takeProfitBoundries={bounds.tpPipsBoundries}
+        stopLossInit={{ min: bounds.slPipsInit, max: bounds.slPipsInit }}
+        takeProfitInit={{ min: bounds.tpPipsInit, max: bounds.tpPipsInit }}
+        symbol={symbol}
+        side={order.side}
+        volume={order.volume}
+        conversionFuncs={guardConversions}
+        basePrice={form.priceStr}
+        quote={null}
+        instrumentSettings={instrumentSettings}
+        onFocus={onFocus}
+        onSLChanged={(sl, slField, isSlValid) => update({ sl, slField, isSlValid })}
+        onTPChanged={(tp, tpField, isTpValid) => update({ tp, tpField, isTpValid })}
+        onSLValidationChanged={(slField, isSlValid) => update({ slField, isSlValid })}
+        onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
+      />
+      <Text style={styles.label}>{t('$Order_Comment')}</Text>
+      <OrderCommentsField
+        id={`${MODIFY_PENDING_ORDER_CTRL_NAME}_comment`}
+        placeholder={t('$Order_AddComment')}
+        comment={form.comment}
+        onFocus={onFocus}
+        onChanged={(comment) => update({ comment })}
+        onPropertyValidationChanged={(isCommentValid) => update({ isCommentValid })}
+      />
+      <Expiration
+        id={MODIFY_PENDING_ORDER_CTRL_NAME}
+        date={order.expiration}
+        onChange={(expDate) => update({ expDate })}
+        onValidationStateChanged={(isExpiryValid) => update({ isExpiryValid })}
+      />
+      {isClientTypeDesktop() ? (
+        <View style={styles.saveRow}>
+          <ModifyTradeSaveButton id={MODIFY_PENDING_ORDER_CTRL_NAME} disabled={!isAllowAction} onSubmit={onModify} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,166 @@
+// The form that changes an open position's stop-loss, take-profit and comment, and closes
+// the position in whole or in part with a volume of its own.
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { DisplayErrorsCount } from '../../components/base/text/TextComponents';
+import { isClientTypeDesktop } from '../../core/utils/clientType';
+import { t } from '../../i18n/t';
+import { ClosePositionButton } from '../../portfolio/standIns';
+import { modifyPositionThunk, positionCloseWithConfirmationThunk } from '../../trading/commands/tradingCommands';
+import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
+import { OrderCommentsField } from '../fields/OrderCommentsField';
+import { MarketGuards } from '../guards/MarketGuards';
+import { modifyPositionBoundries, ProtectionField } from '../protection/boundaries';
+import { Volume } from '../Volume';
+import { isTicketLoading, modifyFormPropsSelector } from './modifySelectors';
+import { protectionToSend, trackFormSubmit, type ModifyPositionFormProps } from './modifyShared';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton } from './ModifyTrade';
+
+export const MODIFY_POSITION_CTRL_NAME = 'ModifyPosition';
+
+interface PositionFormState {
+  sl: number | undefined;
+  tp: number | undefined;
+  slField: ProtectionField;
+  tpField: ProtectionField;
+  closeVolume: number;
+  isVolumeValid: boolean;
+  comment: string;
+  isSlValid: boolean;
+  isTpValid: boolean;
+  isCommentValid: boolean;
+}
+
+function fromStored(position: TradeRecord): PositionFormState {
+  return {
+    sl: position.sl,
+    tp: position.tp,
+    slField: ProtectionField.Price,
+    tpField: ProtectionField.Price,
+    closeVolume: position.volume,
+    isVolumeValid: true,
+    comment: position.comment ?? '',
+    isSlValid: true,
+    isTpValid: true,
+    isCommentValid: true,
+  };
+}
+
+const storedKey = (position: TradeRecord) => [position.tp, position.sl, position.comment, position.openPrice];
+const sameKey = (a: unknown[], b: unknown[]) => a.every((value, i) => Object.is(value, b[i]));
+
+export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAction }: ModifyPositionFormProps) {
+  const dispatch = useAppDispatch();
+  const theme = useTheme();
+  const styles = getModifyPositionScreenNativeStyles(theme);
+  const { symbol, quote, quotes, instrumentSettings, isServerUnavailable } = useAppSelector((state) => modifyFormPropsSelector(state, position.symbol));
+  const isLoading = useAppSelector((state) => isTicketLoading(state, position.ticket));
+  const [form, setForm] = useState(() => fromStored(position));
+
+  // The stored protections, comment or open price changed (a save, or the server): start over from them.
+  const [held, setHeld] = useState(() => storedKey(position));
+  const key = storedKey(position);
+  if (!sameKey(held, key)) {
+    setHeld(key);
+    setForm(fromStored(position));
+  }
+
+  const isBuy = position.side === SideType.Buy;
+  const bounds = modifyPositionBoundries({ side: position.side, price: position.openPrice, quote, symbol });
+  const isAllowAction = form.isCommentValid && form.isTpValid && form.isSlValid && !isServerUnavailable && Boolean(quote);
+
+  const onModify = () => {
+    if (!symbol) return;
+    const send = (value: number | undefined, field: ProtectionField) =>
+      protectionToSend(value, field, position.openPrice, symbol, position.volume, position.conversionFuncs, quotes, isBuy);
+    const stopLoss = send(form.sl, form.slField);
+    const takeProfit = send(form.tp, form.tpField);
+    if (stopLoss === undefined || takeProfit === undefined) return;
+    trackFormSubmit('modify-position');
+    void dispatch(modifyPositionThunk({ ticket: position.ticket, stopLoss, takeProfit, comment: form.comment, ifGoBack: true }));
+  };
+
+  const latest = useRef({ onModify, isAllowAction, checkAllowAction });
+  latest.current = { onModify, isAllowAction, checkAllowAction };
+  const lastTrigger = useRef(triggerCounter);
+  useEffect(() => {
+    if (triggerCounter !== 0 && triggerCounter !== lastTrigger.current) latest.current.onModify();
+    lastTrigger.current = triggerCounter;
+  }, [triggerCounter]);
+  useEffect(() => {
+    latest.current.checkAllowAction(isAllowAction);
+  });
+
+  if (!symbol) return null;
+  const update = (patch: Partial<PositionFormState>) => setForm((current) => ({ ...current, ...patch }));
+
+  return (
+    <View style={styles.form} testID="ModifyPosition">
+      <ModifyTrade id={MODIFY_POSITION_CTRL_NAME} trade={position} symbol={symbol}>
+        <AdditionalTradeInfo id={MODIFY_POSITION_CTRL_NAME} trade={position} />
+      </ModifyTrade>
+      <View style={styles.closeRow}>
+        <View style={styles.closeColumn}>
+          <Text style={styles.label}>{t('$Order_VolumeToClose')}</Text>
+          <Volume
+            id={MODIFY_POSITION_CTRL_NAME}
+            symbol={symbol}
+            instrumentSettings={instrumentSettings as never}
+            maxVolume={position.volume}
+            shouldUpdateDefaultSymbolVolume={false}
+            displayErrorsCount={DisplayErrorsCount.FirstOnly}
+            testEntity={DataTestIds.CreateModifyOrder.VolumeList}
+            onChange={(closeVolume, isVolumeValid) => update({ closeVolume, isVolumeValid })}
+          />
+        </View>
+        <ClosePositionButton
+          id={`${MODIFY_POSITION_CTRL_NAME}_${position.ticket}`}
+          testProps={{ root: { id: `${position.ticket}_close` } }}
+          tradeType={OrderType.MarketInstant}
+          symbol={symbol}
+          preventAction={isLoading || isServerUnavailable || !form.isVolumeValid}
+          onClose={() => dispatch(positionCloseWithConfirmationThunk({ params: { ticket: position.ticket, volume: form.closeVolume } }))}
+        />
+      </View>
+      <MarketGuards
+        id={MODIFY_POSITION_CTRL_NAME}
+        context={position}
+        stopLoss={position.sl}
+        takeProfit={position.tp}
+        stopLossBoundries={bounds.slPipsBoundries}
+        takeProfitBoundries={bounds.tpPipsBoundries}
+        stopLossInit={{ min: bounds.slPipsInit, max: bounds.slPipsInit }}
+        takeProfitInit={{ min: bounds.tpPipsInit, max: bounds.tpPipsInit }}
+        symbol={symbol}
+        side={position.side}
+        volume={position.volume}
+        conversionFuncs={position.conversionFuncs}
+        basePrice={position.openPrice ? String(position.openPrice) : undefined}
+        quote={quote}
+        instrumentSettings={instrumentSettings}
+        onFocus={onFocus}
+        onSLChanged={(sl, slField, isSlValid) => update({ sl, slField, isSlValid })}
+        onTPChanged={(tp, tpField, isTpValid) => update({ tp, tpField, isTpValid })}
+        onSLValidationChanged={(slField, isSlValid) => update({ slField, isSlValid })}
+        onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
+      />
+      <Text style={styles.label}>{t('$Order_Comment')}</Text>
+      <OrderCommentsField
+        id={`${MODIFY_POSITION_CTRL_NAME}_comment`}
+        placeholder={t('$Order_AddComment')}
+        comment={form.comment}
+        onFocus={onFocus}
+        onChanged={(comment) => update({ comment })}
+        onPropertyValidationChanged={(isCommentValid) => update({ isCommentValid })}
+      />
+      {isClientTypeDesktop() ? (
+        <View style={styles.saveRow}>
+          <ModifyTradeSaveButton id={MODIFY_POSITION_CTRL_NAME} disabled={!isAllowAction} onSubmit={onModify} />
+        </View>
+      ) : null}
+    </View>
+  );
+}

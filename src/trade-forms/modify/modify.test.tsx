@@ -1,0 +1,222 @@
+// The modify screen against the stand-in: what a Save sends for the protections typed in
+// each unit, the partial close handed to the confirmation, the verdict that holds Save back,
+// and the screen leaving when its trade goes.
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TRADING_SEEN_KEY } from '../../../devserver/http';
+import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../../devserver/sim/instruments';
+import { MARKET_ALWAYS_OPEN_KEY, market } from '../../../devserver/ws/quotes';
+import { ActiveAccountAction, type ActiveAccount } from '../../accounts/activeAccount';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../../api/connection/connectionThunks';
+import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { OrderType, SideType } from '../../api/shared/trading';
+import { PUSH_SOCKET_PATH } from '../../api/shared/ws';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { DisposableManager } from '../../auth/DisposableManager';
+import { LongTimeouts } from '../../core/time/LongTimeouts';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { ScreenAction } from '../../navigation/screenSlice';
+import { MemoryNavigation } from '../../navigation/testing';
+import { keyValueStorage } from '../../platform/storage';
+import { FakeKeyValueStorage } from '../../platform/storage/fake';
+import { webSocketFactory } from '../../platform/websocket';
+import { NodeWebSocketFactory } from '../../platform/websocket/node';
+import { processQuote } from '../../symbols/quotes/quotesSlice';
+import { symbolsSliceActions } from '../../symbols/symbolsSlice';
+import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
+import { CONFIRM_ON_POSITION_CLOSE } from '../../trading/commands/tradingCommands';
+import { openModifyPositionScreenThunk } from '../../trading/modifyPositionSlice';
+import { ZombieOrdersMonitor } from '../../trading/ZombieOrdersMonitor';
+import { createPendingOrderThunk, createPositionThunk } from '../orderRequests';
+import { renderInStore } from '../testing/formStore';
+import { ModifyPositionScreen } from './ModifyPositionScreen';
+
+let stand: HttpStand;
+let store: TestStore;
+let navigation: MemoryNavigation;
+const ACCOUNT = 9102;
+
+async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise((done) => setTimeout(done, 10)));
+  }
+}
+
+const wsOrigin = () => stand.server.url.replace(/^http/, 'ws');
+const trades = () => store.getState().tradesSlice;
+const sent = (route: string) =>
+  ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, unknown>);
+const quoteTime = () => market(stand.server.ctx).row('EURUSD')?.[3] as number;
+const errors = () => (store.standIn('notifications/notificationAddThunk') as Array<{ type: string; message: string }>).filter((notice) => notice.type === 'error');
+
+/** The stand-in's own EURUSD quote, so that the client's limits and the server's agree. */
+function quoteEurusd(): void {
+  const row = market(stand.server.ctx).row('EURUSD')!;
+  store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: row[1] as number, ask: row[2] as number, time: row[3] as number }] }));
+}
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(async () => {
+  webSocketFactory.set(new NodeWebSocketFactory());
+  setConnectionOptionsForTests({ throttleInterval: 50 });
+  stand.server.ctx.memory.clear();
+  stand.server.ctx.faults.clear();
+  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  keyValueStorage.set(new FakeKeyValueStorage());
+  ZombieOrdersMonitor.resetForTests();
+  store = createTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
+  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-2', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
+  store.dispatch(ActiveAccountAction.Update(account as never));
+  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
+  store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true }));
+  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
+  DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
+  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
+  navigation = new MemoryNavigation([Screen.MainTabs]);
+  navigationRef.attach(navigation);
+  navigation.onStateChange.on((state) => store.dispatch(ScreenAction.Change({ screen: state.routes[state.index]!.name as Screen })));
+});
+afterEach(() => {
+  cleanup();
+  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
+  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accsForceUpdateTimeout);
+  LongTimeouts.clearTimeout(trades().tradeRequest.timeout);
+  DisposableManager.dispose();
+  navigationRef.attach(undefined);
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
+});
+
+/** Opens a Buy position (or a Buy Limit) on the stand-in and the modify screen over it. */
+async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string } = {}) {
+  quoteEurusd();
+  const created =
+    kind === 'position'
+      ? await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.5, comment: fields.comment ?? '', time: quoteTime(), stopLoss: fields.stopLoss }))
+      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss }));
+  const ticket = created!.ticket as number;
+  const isPosition = kind === 'position';
+  await until(() => Boolean(isPosition ? trades().positions[ticket] : trades().orders[ticket]), 'the trade in the store');
+  quoteEurusd();
+  store.dispatch(openModifyPositionScreenThunk({ ticket, isPosition }));
+  const view = renderInStore(store, <ModifyPositionScreen />);
+  const input = (testId: string) => view.container.querySelector(`[data-test-id="${testId}"] input, [data-test-id="${testId}"] textarea`) as HTMLInputElement;
+  const type = (element: HTMLInputElement, text: string) => act(() => void fireEvent.change(element, { target: { value: text } }));
+  const save = () => view.container.querySelector('[data-test-id="ModifyPosition_Save"]') as HTMLElement;
+  const isSaveEnabled = () => save().getAttribute('aria-disabled') !== 'true';
+  const press = (element: Element) => {
+    act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+    act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
+  };
+  await until(() => isSaveEnabled(), 'the first verdict');
+  const record = () => (isPosition ? trades().positions[ticket] : trades().orders[ticket]);
+  return { view, ticket, input, type, save, isSaveEnabled, press, record, openPrice: record()!.openPrice };
+}
+
+const round5 = (value: number) => Number(value.toFixed(5));
+
+describe('modify position: what Save sends', () => {
+  it.each([
+    ['−20 pips count from the open price, not from the quote', 'SLPips', () => '-20', (open: number) => round5(open - 0.002)],
+    ['a price is sent as typed', 'SLPrice', (open: number) => String(round5(open - 0.0031)), (open: number) => round5(open - 0.0031)],
+    ['a loss in money turns into the price it stands for (0.5 lot: 5 USD a pip)', 'SLProfit', () => '-50', (open: number) => round5(open - 0.001)],
+    ['clearing the stop-loss sends 0', 'SLPrice', () => '', () => 0],
+  ])('%s', { timeout: 20_000 }, async (_name, testId, text, expected) => {
+    const screen = await openScreen('position', { stopLoss: 0.5 });
+    screen.type(screen.input(testId), text(screen.openPrice));
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    screen.press(screen.save());
+    await until(() => sent('position_update2').length === 1, 'the modify request');
+    const body = sent('position_update2')[0]!;
+    expect(body.stop_loss).toBeCloseTo(expected(screen.openPrice), 10);
+    expect(body.take_profit).toBe(0);
+    // The server's record carries the new stop-loss, and the screen has gone back.
+    await until(() => screen.record()?.sl === (expected(screen.openPrice) || undefined) || (expected(screen.openPrice) === 0 && !screen.record()?.sl), 'the updated record');
+    await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
+    expect(errors()).toEqual([]);
+  });
+
+  it('holds Save back for a 31-character comment and for a stop-loss past its limit, and submits once per tap', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('position', { comment: 'mine' });
+    const comment = screen.input('CommentField');
+    screen.type(comment, 'x'.repeat(31));
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the comment');
+    screen.type(comment, 'kept');
+    await until(() => screen.isSaveEnabled(), 'Save again');
+    // A Buy's stop-loss must stay below the bid less the threshold.
+    screen.type(screen.input('SLPips'), '500');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
+    screen.type(screen.input('SLPips'), '');
+    await until(() => screen.isSaveEnabled(), 'Save once more');
+    screen.press(screen.save());
+    screen.press(screen.save());
+    await until(() => sent('position_update2').length === 2, 'two requests for two taps');
+    expect(sent('position_update2').map((body) => body.comment)).toEqual(['kept', 'kept']);
+  });
+
+  it('hands a partial close to the confirmation with the volume typed', { timeout: 20_000 }, async () => {
+    store.dispatch(ActiveUserAction.UpdateSettings({ [CONFIRM_ON_POSITION_CLOSE]: true } as never));
+    const screen = await openScreen();
+    const volume = screen.view.container.querySelector('[data-test-id="VolumeList"] input, #ModifyPosition_VolumesList input') as HTMLInputElement;
+    screen.type(volume, '0.2');
+    screen.press(screen.view.container.querySelector(`[data-test-id="${screen.ticket}_close"]`)!);
+    expect(navigation.names.at(-1)).toBe(Screen.ClosePositionConfirmation);
+    expect(navigation.state.routes.at(-1)!.params).toMatchObject({ ticket: screen.ticket, volume: 0.2 });
+    expect(sent('position_close2')).toEqual([]);
+  });
+});
+
+describe('the screen leaves by itself', () => {
+  it('goes back once when the position is closed elsewhere', { timeout: 20_000 }, async () => {
+    const screen = await openScreen();
+    navigation.navigate(Screen.ModifyPosition);
+    const { closePositionThunk } = await import('../../trading/commands/tradingCommands');
+    await store.dispatch(closePositionThunk({ ticket: screen.ticket }));
+    await until(() => !screen.record(), 'the position to go');
+    await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
+    expect(navigation.names).toEqual([Screen.MainTabs]);
+    await waitFor(() => expect(screen.view.container.textContent).toBe(''));
+  });
+});
+
+describe('modify pending order', () => {
+  it('sends the moved price with a stop-loss in pips counted from it, and no expiry as 0', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    screen.type(price, '1.04');
+    screen.type(screen.input('SLPips'), '-50');
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    screen.press(screen.save());
+    await until(() => sent('pending_update2').length === 1, 'the modify request');
+    expect(sent('pending_update2')[0]).toMatchObject({ price: 1.04, stop_loss: 1.035, take_profit: 0 });
+    expect(sent('pending_update2')[0]!.expiry_date ?? 0).toBe(0);
+    await until(() => screen.record()?.openPrice === 1.04, 'the updated order');
+    await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
+  });
+
+  it('holds Save back for an empty price and for a stop-loss the new price puts past its limit', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    screen.type(price, '');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the empty price');
+    expect(screen.view.container.textContent).toContain("Can't be empty");
+    screen.type(price, '1.04');
+    await until(() => screen.isSaveEnabled(), 'Save again');
+    // A Buy Limit's stop-loss must stay below its price less the threshold.
+    screen.type(screen.input('SLPrice'), '1.045');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
+    expect(sent('pending_update2')).toEqual([]);
+  });
+});
