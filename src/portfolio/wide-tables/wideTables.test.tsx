@@ -18,6 +18,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { MemoryNavigation } from '../../navigation/testing';
 import { groups, info } from '../../symbols/testing/fixtures';
+import { processQuote } from '../../symbols/quotes/quotesSlice';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
 import { PendingOrdersAction, PositionsAction } from '../../trading/positionsState';
@@ -147,6 +148,18 @@ describe('wide positions table', () => {
     expect(nav.state.routes[1].params).toMatchObject({ ticket: 3 });
     click(view.container.querySelector('[id="PositionsScrollTable_1_Edit"]')!);
     expect(routes()).toEqual([Screen.MainTabs, Screen.ClosePositionConfirmation, Screen.ModifyPosition]);
+  });
+
+  it('follows the quotes in the profit cell of the quoted symbol only', () => {
+    const store = setUp(POSITIONS);
+    store.dispatch(PositionsAction.SetFilters({}));
+    const view = draw(store, <PositionsTable height={400} />);
+    const rowText = (ticket: number) => byTestId(view.container, `PositionsScrollTable_${ticket}`).textContent;
+    const before = [rowText(1), rowText(2)];
+    act(() => void store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.098, ask: 1.099, time: Date.now() }] })));
+    expect(rowText(1)).not.toBe(before[0]);
+    expect(rowText(1)).toContain('100');
+    expect(rowText(2)).toBe(before[1]);
   });
 
   it('shows the margin strip and Close all only while positions pass the filter; none without the setting', () => {
