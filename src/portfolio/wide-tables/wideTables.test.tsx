@@ -197,4 +197,21 @@ describe('wide orders table', () => {
     expect(routes()).toEqual([Screen.MainTabs, Screen.CancelOrderConfirmation, Screen.ModifyPosition]);
     expect(view.container.querySelector('[id="margin-info-panel"]')).toBeNull();
   });
+
+  it('takes a side or type from the selects before the filters are restored, marking them initialised and storing them', () => {
+    const store = setUp(ORDERS);
+    const view = draw(store, <OrdersTable height={400} />);
+    // The search waits for the restore; the selects do not.
+    expect(view.container.querySelector('[data-test-id="Orders_Search"]')).toBeNull();
+    press(byTestId(view.container, 'OrdersTableFilters_TypeSelect_Select_Open_SelectButton'));
+    press(byTestId(document.body, 'OrdersTableFilters_TypeSelect_Select_stop_only_SelectItemButton'));
+    const segment = () => (store.getState() as { pendingOrders: { isFiltersInitialized?: boolean; filter: object } }).pendingOrders;
+    expect(segment()).toMatchObject({ isFiltersInitialized: true, filter: { type: OrderType.Stop } });
+    expect(settingsOf(store).ordrFltr).toEqual({ bySubstring: '', type: OrderType.Stop, byType: 0, byProfit: 0 });
+    expect(rowTickets(view.container, 'PendingOrdersTable_')).toEqual([12]);
+    expect(view.container.querySelector('[data-test-id="Orders_Search"]')).not.toBeNull();
+    press(byTestId(view.container, 'OrdersTableFilters_TypeSelect_Select_Open_SelectButton'));
+    press(byTestId(document.body, 'OrdersTableFilters_TypeSelect_Select_all_types_SelectItemButton'));
+    expect(settingsOf(store).ordrFltr).toEqual({ bySubstring: '', byType: 0, byProfit: 0 });
+  });
 });
