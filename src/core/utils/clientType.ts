@@ -7,9 +7,16 @@ export const ClientType = {
 } as const;
 export type ClientType = (typeof ClientType)[keyof typeof ClientType];
 
+let clientTypeOverride: ClientType | undefined;
+
+/** Takes another client type in place of the build's (tests of the desktop branches); undefined restores it. */
+export function overrideClientType(type: ClientType | undefined): void {
+  clientTypeOverride = type;
+}
+
 /** This build is the Android app. */
 export function getClientType(): ClientType {
-  return ClientType.AndroidApp;
+  return clientTypeOverride ?? ClientType.AndroidApp;
 }
 
 export function isClientTypeApp(type: ClientType = getClientType()): boolean {

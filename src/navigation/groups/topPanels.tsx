@@ -1,7 +1,12 @@
 // One presentation group's screens, loaded the first time one of them is shown.
 import { HistoryFilterPanel } from '../../portfolio/history-filter/HistoryFilterPanel';
+import { OrdersFilterPanel, PositionsFilterPanel } from '../../portfolio/trades-filter/TradesFilterPanel';
 import { screenTable } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { TOP_PANEL_SCREENS } from '../screenGroups';
 
-export const screens = screenTable(TOP_PANEL_SCREENS, { [Screen.HistoryFilterPanel]: HistoryFilterPanel });
+export const screens = screenTable(TOP_PANEL_SCREENS, {
+  [Screen.HistoryFilterPanel]: HistoryFilterPanel,
+  [Screen.PositionsFilterPanel]: PositionsFilterPanel,
+  [Screen.OrdersFilterPanel]: OrdersFilterPanel,
+});
