@@ -16,7 +16,7 @@ import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
 import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
 import { tradesLoaded } from '../src/trading/testing';
 import { tradesSlice } from '../src/trading/tradesSlice';
-import { keep, measure } from './lib';
+import { keep } from './lib';
 
 const BATCH = 50;
 const BATCHES = 400;
@@ -35,15 +35,32 @@ function symbolInfo(name: string): SymbolInfoWire {
   return { name, description: name, digits: 5, show: true, trade: 2, currency: 'USD', lotSize: 100000, holidays: [], execMode: 2, pipSize: 0.0001, stopsLevel: 0, spreadDivider: 0.0001, isCfd: false, marginHedged: 0.5 };
 }
 
-/** Frames of 50 distinct symbols each, with prices that moved. */
-function makeFrames(symbols: number): string[] {
+/** The symbol each position is held on: one every `symbols / positions` names, so both sizes hold the same share. */
+const heldSymbolIndex = (ticket: number, symbols: number, positions: number) => Math.floor((ticket * symbols) / positions);
+
+/**
+ * Frames of 50 distinct symbols each, with prices that moved. Each frame quotes the same
+ * number of held symbols (the account's share of them, 20 in 50) at either size, so both
+ * sizes recompute the same number of profits per batch and only what is held differs.
+ */
+function makeFrames(symbols: number, positions: number): string[] {
   const rnd = random(11);
+  const held = new Set(Array.from({ length: positions }, (_v, ticket) => heldSymbolIndex(ticket, symbols, positions)));
+  const heldPerBatch = Math.round((BATCH * held.size) / symbols);
   const frames: string[] = [];
   let time = 1_700_000_000_000;
   for (let f = 0; f < BATCHES; f++) {
     time += 200;
     const picked = new Set<number>();
-    while (picked.size < BATCH) picked.add(Math.floor(rnd() * symbols));
+    let heldPicked = 0;
+    while (picked.size < BATCH) {
+      const i = Math.floor(rnd() * symbols);
+      if (picked.has(i)) continue;
+      const isHeld = held.has(i);
+      if (isHeld ? heldPicked >= heldPerBatch : picked.size - heldPicked >= BATCH - heldPerBatch) continue;
+      if (isHeld) heldPicked++;
+      picked.add(i);
+    }
     const rows = [...picked].map((i) => {
       const mid = 1 + rnd();
       return [nameOf(i), Number((mid - 0.00005).toFixed(5)), Number((mid + 0.00005).toFixed(5))];
@@ -72,10 +89,9 @@ function setUp(symbols: number, positions: number) {
   dispatch(symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], instrumentGroups: groups, favorites: [], collapsedInstruments: [] }));
   // Every symbol already holds a quote, as after the first snapshots.
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
-  const rnd = random(5);
   dispatch(
     tradesLoaded({
-      positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[Math.floor(rnd() * symbols)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
+      positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[heldSymbolIndex(ticket, symbols, positions)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
     }),
   );
   dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 500 }));
@@ -91,21 +107,38 @@ function setUp(symbols: number, positions: number) {
   return { store, socket, connection };
 }
 
+/** Milliseconds of one call; its result is kept alive. */
+function timed(pass: () => unknown): number {
+  const start = performance.now();
+  keep(pass());
+  return performance.now() - start;
+}
+
 function measureSize(symbols: number, positions: number) {
-  const frames = makeFrames(symbols);
+  const frames = makeFrames(symbols, positions);
   const { store, socket, connection } = setUp(symbols, positions);
-  const live = measure(`live path, ${symbols} symbols, ${positions} positions`, ROUNDS, () => {
+  const livePass = () => {
     for (const frame of frames) {
       socket.receive(frame);
       connection.notifyQuotesChanged();
     }
     return store.getState().accountStatsSlice;
-  });
-  const parse = measure(`bare JSON.parse, ${symbols} symbols`, ROUNDS, () => {
+  };
+  const parsePass = () => {
     let sink: unknown;
     for (const frame of frames) sink = JSON.parse(frame);
     return sink;
-  });
+  };
+  // The path and its baseline take turns pass by pass, so a busy spell of the machine
+  // weighs on both alike.
+  const live = { label: `live path, ${symbols} symbols, ${positions} positions`, ms: 0 };
+  const parse = { label: `bare JSON.parse, ${symbols} symbols`, ms: 0 };
+  keep(livePass());
+  keep(parsePass());
+  for (let round = 0; round < ROUNDS; round++) {
+    live.ms += timed(livePass);
+    parse.ms += timed(parsePass);
+  }
   keep(store.getState());
   connection.dispose();
   webSocketFactory.reset();
