@@ -20,7 +20,7 @@ import { keep } from './lib';
 
 const BATCH = 50;
 const BATCHES = 400;
-const ROUNDS = 5;
+const ROUNDS = 15;
 
 function random(seed: number) {
   return () => {
@@ -114,7 +114,8 @@ function timed(pass: () => unknown): number {
   return performance.now() - start;
 }
 
-function measureSize(symbols: number, positions: number) {
+/** One account size: its live path and its baseline, one pass each over its frames. */
+function prepareSize(symbols: number, positions: number) {
   const frames = makeFrames(symbols, positions);
   const { store, socket, connection } = setUp(symbols, positions);
   const livePass = () => {
@@ -129,38 +130,34 @@ function measureSize(symbols: number, positions: number) {
     for (const frame of frames) sink = JSON.parse(frame);
     return sink;
   };
-  // The path and its baseline take turns pass by pass, so a busy spell of the machine
-  // weighs on both alike.
-  const live = { label: `live path, ${symbols} symbols, ${positions} positions`, ms: 0 };
-  const parse = { label: `bare JSON.parse, ${symbols} symbols`, ms: 0 };
   keep(livePass());
   keep(parsePass());
-  for (let round = 0; round < ROUNDS; round++) {
-    live.ms += timed(livePass);
-    parse.ms += timed(parsePass);
-  }
-  keep(store.getState());
-  connection.dispose();
-  webSocketFactory.reset();
-  return { live, parse, perBatchUs: (live.ms / (ROUNDS * BATCHES)) * 1000 };
+  return { label: `live path, ${symbols} symbols, ${positions} positions`, livePass, parsePass, live: [] as number[], parse: [] as number[], dispose: () => connection.dispose() };
 }
 
-const best = (runs: Array<ReturnType<typeof measureSize>>) => runs.reduce((a, b) => (b.live.ms / b.parse.ms < a.live.ms / a.parse.ms ? b : a));
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 export default async function run(): Promise<void> {
-  // The sizes take turns, three runs each; the best ratio of each counts (the machine is shared).
-  const smallRuns: Array<ReturnType<typeof measureSize>> = [];
-  const largeRuns: Array<ReturnType<typeof measureSize>> = [];
-  for (let i = 0; i < 3; i++) {
-    smallRuns.push(measureSize(500, 200));
-    largeRuns.push(measureSize(5000, 2000));
+  // Both accounts are held at once and take turns pass by pass, each path next to its own
+  // baseline, so a busy spell of the shared machine weighs on all of them alike; the
+  // median pass of each counts.
+  const sizes = [prepareSize(500, 200), prepareSize(5000, 2000)];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of round % 2 ? [...sizes].reverse() : sizes) {
+      size.live.push(timed(size.livePass));
+      size.parse.push(timed(size.parsePass));
+    }
   }
-  const small = best(smallRuns);
-  const large = best(largeRuns);
-  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store`);
+  for (const size of sizes) size.dispose();
+  webSocketFactory.reset();
+  const [small, large] = sizes.map((size) => ({ label: size.label, perBatchUs: (median(size.live) / BATCHES) * 1000, ratio: median(size.live) / median(size.parse) }));
+  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store (median of ${ROUNDS} passes)`);
   for (const size of [small, large]) {
-    console.log(`  ${size.live.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${(size.live.ms / size.parse.ms).toFixed(2)}x the bare JSON.parse of its frames`);
+    console.log(`  ${size.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${size.ratio.toFixed(2)}x the bare JSON.parse of its frames`);
   }
-  const growth = large.live.ms / large.parse.ms / (small.live.ms / small.parse.ms);
-  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${growth.toFixed(2)}x (goal: at most 1.5x)`);
+  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${(large.ratio / small.ratio).toFixed(2)}x (goal: at most 1.5x)`);
 }
