@@ -21,6 +21,7 @@ import { keep } from './lib';
 const BATCH = 50;
 const BATCHES = 400;
 const ROUNDS = 15;
+const PARSE_REPEATS = 10;
 
 function random(seed: number) {
   return () => {
@@ -91,10 +92,14 @@ function setUp(symbols: number, positions: number) {
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
   dispatch(
     tradesLoaded({
+      // With the symbols at hand each position gets its conversion to the account's
+      // currency, so every recomputed profit is a real amount.
+      storeSymbols: store.getState().symbolsSlice.symbols,
       positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[heldSymbolIndex(ticket, symbols, positions)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
     }),
   );
   dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 500 }));
+  if (!Number.isFinite(store.getState().tradesSlice.unrealizedNetProfit)) throw new Error('the positions hold no profits');
 
   const factory = new FakeWebSocketFactory();
   webSocketFactory.set(factory);
@@ -125,9 +130,11 @@ function prepareSize(symbols: number, positions: number) {
     }
     return store.getState().accountStatsSlice;
   };
+  // The parse of one pass's frames is short next to the path; it runs over them several
+  // times per pass (and counts per pass), so a stray pause weighs no more on it.
   const parsePass = () => {
     let sink: unknown;
-    for (const frame of frames) sink = JSON.parse(frame);
+    for (let again = 0; again < PARSE_REPEATS; again++) for (const frame of frames) sink = JSON.parse(frame);
     return sink;
   };
   keep(livePass());
@@ -149,7 +156,7 @@ export default async function run(): Promise<void> {
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of round % 2 ? [...sizes].reverse() : sizes) {
       size.live.push(timed(size.livePass));
-      size.parse.push(timed(size.parsePass));
+      size.parse.push(timed(size.parsePass) / PARSE_REPEATS);
     }
   }
   for (const size of sizes) size.dispose();
