@@ -16,11 +16,12 @@ import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
 import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
 import { tradesLoaded } from '../src/trading/testing';
 import { tradesSlice } from '../src/trading/tradesSlice';
-import { keep, measure } from './lib';
+import { keep } from './lib';
 
 const BATCH = 50;
 const BATCHES = 400;
-const ROUNDS = 5;
+const ROUNDS = 15;
+const PARSE_REPEATS = 10;
 
 function random(seed: number) {
   return () => {
@@ -35,15 +36,32 @@ function symbolInfo(name: string): SymbolInfoWire {
   return { name, description: name, digits: 5, show: true, trade: 2, currency: 'USD', lotSize: 100000, holidays: [], execMode: 2, pipSize: 0.0001, stopsLevel: 0, spreadDivider: 0.0001, isCfd: false, marginHedged: 0.5 };
 }
 
-/** Frames of 50 distinct symbols each, with prices that moved. */
-function makeFrames(symbols: number): string[] {
+/** The symbol each position is held on: one every `symbols / positions` names, so both sizes hold the same share. */
+const heldSymbolIndex = (ticket: number, symbols: number, positions: number) => Math.floor((ticket * symbols) / positions);
+
+/**
+ * Frames of 50 distinct symbols each, with prices that moved. Each frame quotes the same
+ * number of held symbols (the account's share of them, 20 in 50) at either size, so both
+ * sizes recompute the same number of profits per batch and only what is held differs.
+ */
+function makeFrames(symbols: number, positions: number): string[] {
   const rnd = random(11);
+  const held = new Set(Array.from({ length: positions }, (_v, ticket) => heldSymbolIndex(ticket, symbols, positions)));
+  const heldPerBatch = Math.round((BATCH * held.size) / symbols);
   const frames: string[] = [];
   let time = 1_700_000_000_000;
   for (let f = 0; f < BATCHES; f++) {
     time += 200;
     const picked = new Set<number>();
-    while (picked.size < BATCH) picked.add(Math.floor(rnd() * symbols));
+    let heldPicked = 0;
+    while (picked.size < BATCH) {
+      const i = Math.floor(rnd() * symbols);
+      if (picked.has(i)) continue;
+      const isHeld = held.has(i);
+      if (isHeld ? heldPicked >= heldPerBatch : picked.size - heldPicked >= BATCH - heldPerBatch) continue;
+      if (isHeld) heldPicked++;
+      picked.add(i);
+    }
     const rows = [...picked].map((i) => {
       const mid = 1 + rnd();
       return [nameOf(i), Number((mid - 0.00005).toFixed(5)), Number((mid + 0.00005).toFixed(5))];
@@ -72,13 +90,16 @@ function setUp(symbols: number, positions: number) {
   dispatch(symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], instrumentGroups: groups, favorites: [], collapsedInstruments: [] }));
   // Every symbol already holds a quote, as after the first snapshots.
   dispatch(processQuote({ quotes: names.map((symbol) => ({ symbol, bid: 1, ask: 1.0001, time: 1 })), areLastQuotes: true }));
-  const rnd = random(5);
   dispatch(
     tradesLoaded({
-      positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[Math.floor(rnd() * symbols)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
+      // With the symbols at hand each position gets its conversion to the account's
+      // currency, so every recomputed profit is a real amount.
+      storeSymbols: store.getState().symbolsSlice.symbols,
+      positions: Array.from({ length: positions }, (_v, ticket) => ({ ticket: ticket + 1, symbol: names[heldSymbolIndex(ticket, symbols, positions)], isBuy: ticket % 2 === 0, openPrice: 1.2, volume: 0.1 })),
     }),
   );
   dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 500 }));
+  if (!Number.isFinite(store.getState().tradesSlice.unrealizedNetProfit)) throw new Error('the positions hold no profits');
 
   const factory = new FakeWebSocketFactory();
   webSocketFactory.set(factory);
@@ -91,43 +112,59 @@ function setUp(symbols: number, positions: number) {
   return { store, socket, connection };
 }
 
-function measureSize(symbols: number, positions: number) {
-  const frames = makeFrames(symbols);
+/** Milliseconds of one call; its result is kept alive. */
+function timed(pass: () => unknown): number {
+  const start = performance.now();
+  keep(pass());
+  return performance.now() - start;
+}
+
+/** One account size: its live path and its baseline, one pass each over its frames. */
+function prepareSize(symbols: number, positions: number) {
+  const frames = makeFrames(symbols, positions);
   const { store, socket, connection } = setUp(symbols, positions);
-  const live = measure(`live path, ${symbols} symbols, ${positions} positions`, ROUNDS, () => {
+  const livePass = () => {
     for (const frame of frames) {
       socket.receive(frame);
       connection.notifyQuotesChanged();
     }
     return store.getState().accountStatsSlice;
-  });
-  const parse = measure(`bare JSON.parse, ${symbols} symbols`, ROUNDS, () => {
+  };
+  // The parse of one pass's frames is short next to the path; it runs over them several
+  // times per pass (and counts per pass), so a stray pause weighs no more on it.
+  const parsePass = () => {
     let sink: unknown;
-    for (const frame of frames) sink = JSON.parse(frame);
+    for (let again = 0; again < PARSE_REPEATS; again++) for (const frame of frames) sink = JSON.parse(frame);
     return sink;
-  });
-  keep(store.getState());
-  connection.dispose();
-  webSocketFactory.reset();
-  return { live, parse, perBatchUs: (live.ms / (ROUNDS * BATCHES)) * 1000 };
+  };
+  keep(livePass());
+  keep(parsePass());
+  return { label: `live path, ${symbols} symbols, ${positions} positions`, livePass, parsePass, live: [] as number[], parse: [] as number[], dispose: () => connection.dispose() };
 }
 
-const best = (runs: Array<ReturnType<typeof measureSize>>) => runs.reduce((a, b) => (b.live.ms / b.parse.ms < a.live.ms / a.parse.ms ? b : a));
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
 export default async function run(): Promise<void> {
-  // The sizes take turns, three runs each; the best ratio of each counts (the machine is shared).
-  const smallRuns: Array<ReturnType<typeof measureSize>> = [];
-  const largeRuns: Array<ReturnType<typeof measureSize>> = [];
-  for (let i = 0; i < 3; i++) {
-    smallRuns.push(measureSize(500, 200));
-    largeRuns.push(measureSize(5000, 2000));
+  // Both accounts are held at once and take turns pass by pass, each path next to its own
+  // baseline, so a busy spell of the shared machine weighs on all of them alike; the
+  // median pass of each counts.
+  const sizes = [prepareSize(500, 200), prepareSize(5000, 2000)];
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of round % 2 ? [...sizes].reverse() : sizes) {
+      size.live.push(timed(size.livePass));
+      size.parse.push(timed(size.parsePass) / PARSE_REPEATS);
+    }
   }
-  const small = best(smallRuns);
-  const large = best(largeRuns);
-  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store`);
+  for (const size of sizes) size.dispose();
+  webSocketFactory.reset();
+  const [small, large] = sizes.map((size) => ({ label: size.label, perBatchUs: (median(size.live) / BATCHES) * 1000, ratio: median(size.live) / median(size.parse) }));
+  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store (median of ${ROUNDS} passes)`);
   for (const size of [small, large]) {
-    console.log(`  ${size.live.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${(size.live.ms / size.parse.ms).toFixed(2)}x the bare JSON.parse of its frames`);
+    console.log(`  ${size.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${size.ratio.toFixed(2)}x the bare JSON.parse of its frames`);
   }
-  const growth = large.live.ms / large.parse.ms / (small.live.ms / small.parse.ms);
-  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${growth.toFixed(2)}x (goal: at most 1.5x)`);
+  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${(large.ratio / small.ratio).toFixed(2)}x (goal: at most 1.5x)`);
 }

@@ -86,8 +86,14 @@ describe('symbols slice', () => {
     const first = symbolsSlice(state, A.updateSpreadDivider({ quotes: [{ symbol: 'XAUUSD', bid: 2334.5 }, { symbol: 'EURUSD', bid: 1.1 }, { symbol: 'NOPE', bid: 1 }] }));
     expect(first.symbols.XAUUSD).toMatchObject({ spreadDivider: 0.1, pipsDigits: 0, pipsStep: 1 });
     expect(first.symbols.EURUSD).toBe(state.symbols.EURUSD);
-    const second = symbolsSlice(first, A.updateSpreadDivider({ quotes: [{ symbol: 'XAUUSD', bid: 20 }] }));
+    const gold = A.updateSpreadDivider({ quotes: [{ symbol: 'XAUUSD', bid: 20 }] });
+    const second = symbolsSlice(first, gold);
     expect(second).toBe(first);
+    // Each table keeps its own gaps: the table from before the fill, and a rebuilt table
+    // whose record lacks a divider again, still take one.
+    const rebuilt = symbolsSlice(second, A.symbolsUpdate({ accountType: undefined, holidays: [], instrumentGroups: groups({ Metals: { symbols: [info('XAUUSD', { digits: 2, spreadDivider: 0 })] } }) }));
+    expect(rebuilt.symbols.XAUUSD.spreadDivider).toBe(0);
+    expect([symbolsSlice(state, gold), symbolsSlice(rebuilt, gold)].map((next) => next.symbols.XAUUSD.spreadDivider)).toEqual([getSpreadDividerByPrice(20), getSpreadDividerByPrice(20)]);
   });
 
   it('sets the simple members and leaves the state as it is for other actions', () => {

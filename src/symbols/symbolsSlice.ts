@@ -124,20 +124,45 @@ function groupSettingsUpdate(state: SymbolsSliceState, list: InstrumentSettingsW
   return { ...state, instruments };
 }
 
+type SymbolTable = Readonly<Record<string, SymbolRecord>>;
+
+// The names whose records still lack a divider, per symbols table (tables are replaced,
+// never changed in place). Nearly every record has one, so a batch looks its names up in
+// this small set instead of reading the records of a large table.
+const lackingDivider = new WeakMap<SymbolTable, ReadonlySet<string>>();
+
+function namesLackingDivider(symbols: SymbolTable): ReadonlySet<string> {
+  let names = lackingDivider.get(symbols);
+  if (!names) {
+    const found = new Set<string>();
+    for (const name of Object.keys(symbols)) if (!symbols[name].spreadDivider) found.add(name);
+    lackingDivider.set(symbols, found);
+    names = found;
+  }
+  return names;
+}
+
 // Quotes fill a divider only where the server left none; records with one never change.
 function updateSpreadDivider(state: SymbolsSliceState, quotes: ReadonlyArray<{ symbol: string; bid: number }>): SymbolsSliceState {
+  const lacking = namesLackingDivider(state.symbols);
+  if (lacking.size === 0) return state;
   let symbols: Record<string, SymbolRecord> | undefined;
+  const filled: string[] = [];
   for (const quote of quotes) {
-    const source = symbols ?? state.symbols;
-    if (!Object.prototype.hasOwnProperty.call(source, quote.symbol)) continue;
-    const record = source[quote.symbol];
+    if (!lacking.has(quote.symbol)) continue;
+    const record = (symbols ?? state.symbols)[quote.symbol];
     if (record.spreadDivider) continue;
     const spreadDivider = getSpreadDividerByPrice(quote.bid);
     if (!spreadDivider) continue;
     symbols ??= { ...state.symbols };
     symbols[quote.symbol] = { ...record, spreadDivider };
+    filled.push(quote.symbol);
   }
-  return symbols ? { ...state, symbols } : state;
+  if (!symbols) return state;
+  const rest = new Set(lacking);
+  for (const name of filled) rest.delete(name);
+  lackingDivider.set(symbols, rest);
+  return { ...state, symbols };
 }
 
 const A = symbolsSliceActions;

@@ -330,12 +330,14 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
 }
 
 function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
-  const tickets: number[] = [];
+  // A position is listed under its own symbol and under each symbol of its conversion
+  // chain (often the same one): it is worked out once per batch however often it is listed.
+  const tickets = new Set<number>();
   for (const symbol of payload.updatedSymbols) {
     const listed = state.profitCalcSymbols[symbol];
-    if (listed) tickets.push(...listed);
+    if (listed) for (const ticket of listed) tickets.add(ticket);
   }
-  if (tickets.length === 0) return state;
+  if (tickets.size === 0) return state;
   let sum = state.unrealizedNetProfit;
   const profits = state.profits.withMutations((writer) => {
     for (const ticket of tickets) {

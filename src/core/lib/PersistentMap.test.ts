@@ -16,6 +16,20 @@ describe('persistent map', () => {
     expect([...next.keys()].at(-1)).toBe('NEW');
   });
 
+  it('keeps versions apart when each is changed again, one from another or from the same base', () => {
+    const base = PersistentMap.of<string, number>(Array.from({ length: 600 }, (_v, i) => [`K${i}`, i] as const));
+    const first = base.withMutations((map) => ['K1', 'K17', 'K300'].forEach((key) => map.set(key, -1)));
+    const second = first.withMutations((map) => ['K1', 'K18', 'K599'].forEach((key) => map.set(key, -2)));
+    const sibling = base.withMutations((map) => ['K1', 'K17'].forEach((key) => map.set(key, -3)));
+    const read = (map: PersistentMap<string, number>) => ['K1', 'K17', 'K18', 'K300', 'K599'].map((key) => map.get(key));
+    expect([read(base), read(first), read(second), read(sibling)]).toEqual([
+      [1, 17, 18, 300, 599],
+      [-1, -1, 18, -1, 599],
+      [-2, -1, -2, -1, -2],
+      [-3, -3, 18, 300, 599],
+    ]);
+  });
+
   it('gives the same map back when nothing changed', () => {
     const map = PersistentMap.of([['a', 1]]);
     expect(map.withMutations((writer) => writer.set('a', 1))).toBe(map);

@@ -2,15 +2,17 @@
  * A persistent map for the store's large, often-updated tables (quotes by symbol, profits
  * by ticket): a change copies only the path to the changed entry, so a batch costs what it
  * changes, not what the map holds. Keys are given small numbers once, in a table shared by
- * every version of the map; the numbers index a trie of fixed depth (32 slots per node,
- * four levels: about a million keys), so a look-up is one hash look-up and four array reads
- * whatever the size. Iteration follows the order in which keys were first numbered.
+ * every version of the map; the numbers index a trie of fixed depth (16 slots per node,
+ * five levels: about a million keys), so a look-up is one hash look-up and five array reads
+ * whatever the size. Narrow nodes keep a change small: a batch that touches keys spread
+ * over a large map copies one leaf per key, and a leaf of 16 slots is half as much to copy
+ * (and to collect) as one of 32. Iteration follows the order in which keys were first numbered.
  */
 
-const BITS = 5;
+const BITS = 4;
 const WIDTH = 1 << BITS;
 const MASK = WIDTH - 1;
-const LEVELS = 4;
+const LEVELS = 5;
 const CAPACITY = WIDTH ** LEVELS;
 
 type Node = unknown[];
@@ -29,6 +31,68 @@ class KeyTable<K> {
       this.keys.push(key);
     }
     return id;
+  }
+}
+
+function read(root: Node | undefined, id: number): unknown {
+  let node = root;
+  for (let level = LEVELS - 1; level > 0 && node; level--) node = node[(id >>> (level * BITS)) & MASK] as Node | undefined;
+  return node ? node[id & MASK] : undefined;
+}
+
+/**
+ * The writer of one `withMutations` call. The nodes it copied carry its token in the slot
+ * past the last entry, so it copies each node at most once and then writes in place; a
+ * later writer sees another token and copies again.
+ */
+class Writer<K, V> implements MapWriter<K, V> {
+  changed = false;
+  private readonly token = {};
+
+  constructor(
+    private readonly table: KeyTable<K>,
+    public root: Node | undefined,
+    public size: number,
+  ) {}
+
+  get(key: K): V | undefined {
+    const id = this.table.ids.get(key);
+    return id === undefined ? undefined : (read(this.root, id) as V | undefined);
+  }
+
+  set(key: K, value: V): void {
+    if (value === undefined) throw new TypeError('PersistentMap values cannot be undefined');
+    const id = this.table.idOf(key);
+    const old = read(this.root, id);
+    if (old === value) return;
+    if (old === undefined) this.size++;
+    this.write(id, value);
+  }
+
+  delete(key: K): void {
+    const id = this.table.ids.get(key);
+    if (id === undefined || read(this.root, id) === undefined) return;
+    this.write(id, undefined);
+    this.size--;
+  }
+
+  private own(node: Node | undefined): Node {
+    if (node !== undefined && node[WIDTH] === this.token) return node;
+    const copy = node !== undefined ? node.slice() : new Array<unknown>(WIDTH + 1);
+    copy[WIDTH] = this.token;
+    return copy;
+  }
+
+  private write(id: number, value: V | undefined): void {
+    let node = (this.root = this.own(this.root));
+    for (let level = LEVELS - 1; level > 0; level--) {
+      const slot = (id >>> (level * BITS)) & MASK;
+      const child = this.own(node[slot] as Node | undefined);
+      node[slot] = child;
+      node = child;
+    }
+    node[id & MASK] = value;
+    this.changed = true;
   }
 }
 
@@ -58,9 +122,7 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
   }
 
   private read(root: Node | undefined, id: number): V | undefined {
-    let node = root;
-    for (let level = LEVELS - 1; level > 0 && node; level--) node = node[(id >>> (level * BITS)) & MASK] as Node | undefined;
-    return node ? (node[id & MASK] as V | undefined) : undefined;
+    return read(root, id) as V | undefined;
   }
 
   get(key: K): V | undefined {
@@ -74,50 +136,9 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
 
   /** Applies every change of `change` at once; the same map when nothing changed. */
   withMutations(change: (writer: MapWriter<K, V>) => void): PersistentMap<K, V> {
-    const owned = new Set<Node>();
-    let root = this.root;
-    let size = this.size;
-    let changed = false;
-    const own = (node: Node | undefined): Node => {
-      if (node && owned.has(node)) return node;
-      const copy = node ? node.slice() : new Array<unknown>(WIDTH);
-      owned.add(copy);
-      return copy;
-    };
-    const write = (id: number, value: V | undefined) => {
-      root = own(root);
-      let node = root;
-      for (let level = LEVELS - 1; level > 0; level--) {
-        const slot = (id >>> (level * BITS)) & MASK;
-        const child = own(node[slot] as Node | undefined);
-        node[slot] = child;
-        node = child;
-      }
-      node[id & MASK] = value;
-    };
-    change({
-      get: (key) => {
-        const id = this.table.ids.get(key);
-        return id === undefined ? undefined : this.read(root, id);
-      },
-      set: (key, value) => {
-        if (value === undefined) throw new TypeError('PersistentMap values cannot be undefined');
-        const id = this.table.idOf(key);
-        const old = this.read(root, id);
-        if (old === value) return;
-        if (old === undefined) size++;
-        write(id, value);
-        changed = true;
-      },
-      delete: (key) => {
-        const id = this.table.ids.get(key);
-        if (id === undefined || this.read(root, id) === undefined) return;
-        write(id, undefined);
-        size--;
-        changed = true;
-      },
-    });
-    return changed ? new PersistentMap(this.table, root, size) : this;
+    const writer = new Writer<K, V>(this.table, this.root, this.size);
+    change(writer);
+    return writer.changed ? new PersistentMap(this.table, writer.root, writer.size) : this;
   }
 
   set(key: K, value: V): PersistentMap<K, V> {

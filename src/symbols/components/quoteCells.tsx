@@ -72,16 +72,22 @@ function makeQuotePriceSelector(symbolName: string, isBid: boolean) {
   );
 }
 
-const priceSelectors = new Map<string, ReturnType<typeof makeQuotePriceSelector>>();
+// Per symbol, the four selectors by buy and close flag (buy × 2 + close); found without
+// building a key text on every store update.
+const priceSelectors = new Map<string, Array<ReturnType<typeof makeQuotePriceSelector> | undefined>>();
 
 /** The computed properties of a live price; one cached selector per symbol, side and close flag. */
 export function quotePricePropsSelector(state: RootState, props: PriceInputs): QuotePriceComputed {
-  const isBid = isBidShown(props.isBuy, props.isClose);
-  const key = `${props.symbolName}\u0000${props.isBuy ? 1 : 0}${props.isClose ? 1 : 0}`;
-  let selector = priceSelectors.get(key);
+  let bySide = priceSelectors.get(props.symbolName);
+  if (!bySide) {
+    bySide = [undefined, undefined, undefined, undefined];
+    priceSelectors.set(props.symbolName, bySide);
+  }
+  const slot = (props.isBuy ? 2 : 0) + (props.isClose ? 1 : 0);
+  let selector = bySide[slot];
   if (!selector) {
-    selector = makeQuotePriceSelector(props.symbolName, isBid);
-    priceSelectors.set(key, selector);
+    selector = makeQuotePriceSelector(props.symbolName, isBidShown(props.isBuy, props.isClose));
+    bySide[slot] = selector;
   }
   return selector(state, props);
 }

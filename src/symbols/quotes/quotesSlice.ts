@@ -89,53 +89,53 @@ export const quotesSliceBySymbolSelector =
   (state: WithQuotes): QuoteRecord | undefined =>
     state.quotesSlice.get(symbolName);
 
-/** One memoised selector per key, so cells of different symbols never evict each other. */
-function cachedPerKey<S>(make: (key: string) => (state: WithQuotes) => S): (key: string) => (state: WithQuotes) => S {
-  const cache = new Map<string, (state: WithQuotes) => S>();
-  return (key) => {
-    let selector = cache.get(key);
-    if (!selector) {
-      selector = make(key);
-      cache.set(key, selector);
-    }
-    return selector;
-  };
+interface SymbolSelectors {
+  record: (state: WithQuotes) => QuoteRecord | null;
+  bid: (state: WithQuotes) => number | null;
+  ask: (state: WithQuotes) => number | null;
+  bidDirection: (state: WithQuotes) => QuoteDirection | null;
+  askDirection: (state: WithQuotes) => QuoteDirection | null;
 }
 
-// The stored record itself is kept from batch to batch while unchanged, so no memo is needed.
-const recordSelectorFor = cachedPerKey((name) => {
-  const read = quotesSliceBySymbolSelector(name);
-  return (state: WithQuotes) => read(state) ?? null;
-});
-const priceSelectorFor = cachedPerKey((key) => {
-  const [name, side] = splitKey(key);
-  return createSelector([quotesSliceBySymbolSelector(name)], (record) => (record ? (side === 'bid' ? record.bid : record.ask) : null));
-});
-const directionSelectorFor = cachedPerKey((key) => {
-  const [name, side] = splitKey(key);
-  return createSelector([quotesSliceBySymbolSelector(name)], (record) => (record ? (side === 'bid' ? record.bidDirection : record.askDirection) : null));
-});
+// One set of memoised selectors per symbol, so cells of different symbols never evict each
+// other. They are found by the symbol's name alone: a cell's look-up on every store update
+// builds no key text.
+const symbolSelectors = new Map<string, SymbolSelectors>();
 
-function splitKey(key: string): [string, string] {
-  const cut = key.lastIndexOf('_');
-  return [key.slice(0, cut), key.slice(cut + 1)];
+function selectorsOf(symbolName: string): SymbolSelectors {
+  let selectors = symbolSelectors.get(symbolName);
+  if (!selectors) {
+    const read = quotesSliceBySymbolSelector(symbolName);
+    selectors = {
+      // The stored record itself is kept from batch to batch while unchanged, so no memo is needed.
+      record: (state) => read(state) ?? null,
+      bid: createSelector([read], (record) => (record ? record.bid : null)),
+      ask: createSelector([read], (record) => (record ? record.ask : null)),
+      bidDirection: createSelector([read], (record) => (record ? record.bidDirection : null)),
+      askDirection: createSelector([read], (record) => (record ? record.askDirection : null)),
+    };
+    symbolSelectors.set(symbolName, selectors);
+  }
+  return selectors;
 }
-
-const sideKey = (symbolName: string | null | undefined, isBid: boolean | undefined) => `${symbolName ?? ''}_${isBid ? 'bid' : 'ask'}`;
 
 /** The symbol's record, or null when it has none or no symbol is given. */
 export const quoteSelector = (state: WithQuotes, props: { symbolName?: string | null }): QuoteRecord | null => {
   if (!props?.symbolName) return null;
-  return recordSelectorFor(props.symbolName)(state);
+  return selectorsOf(props.symbolName).record(state);
 };
 
 /** The bid (`isBid`) or ask of the symbol, null without a record. */
-export const quotePriceSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): number | null =>
-  priceSelectorFor(sideKey(props?.symbolName, props?.isBid))(state);
+export const quotePriceSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): number | null => {
+  const selectors = selectorsOf(props?.symbolName ?? '');
+  return props?.isBid ? selectors.bid(state) : selectors.ask(state);
+};
 
 /** The direction of the bid (`isBid`) or ask, null without a record. */
-export const quoteDirectionSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): QuoteDirection | null =>
-  directionSelectorFor(sideKey(props?.symbolName, props?.isBid))(state);
+export const quoteDirectionSelector = (state: WithQuotes, props: { symbolName?: string | null; isBid?: boolean }): QuoteDirection | null => {
+  const selectors = selectorsOf(props?.symbolName ?? '');
+  return props?.isBid ? selectors.bidDirection(state) : selectors.askDirection(state);
+};
 
 const quote = block('quote');
 /** The block class of a price drawn without a direction. */
