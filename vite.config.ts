@@ -46,7 +46,7 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
  * `npm run bench startup` reports both ratios. Screens and heavy libraries load on demand
  * and do not count; the budget only keeps the start-up scripts from growing.
  */
-export const ENTRY_GZIP_BUDGET_BYTES = 340 * 1024;
+export const ENTRY_GZIP_BUDGET_BYTES = 334 * 1024;
 
 /**
  * Libraries that load on demand and must never be part of the start-up scripts: the SVG

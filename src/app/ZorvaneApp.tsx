@@ -9,6 +9,8 @@ import { initAppThunk, setNavigationReadyWaiter } from './initAppThunk';
 import { whenNavigationReady } from './navigationReady';
 import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
+import { readHasOnBoarded } from './store/getInitialState';
+import { preloadOnBoardingScreen } from '../navigation/tabs/tabConfig';
 
 runLoadTimeSetup(() => void registerGlobalStyles());
 
@@ -23,6 +25,12 @@ let chainStartedOn: AppStore | undefined;
  */
 export function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
+    // A new installation starts on the onboarding slides: their group loads while the
+    // store is made and the root and the navigation container are drawn.
+    readHasOnBoarded().then(
+      (onBoarded) => (onBoarded ? undefined : preloadOnBoardingScreen()),
+      () => undefined,
+    ).catch((error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error));
     await initBeforeConfigureStore();
     await initializeSkiaTypefaces();
     // The class-style tables load beside the store, so the first screen draws styled.
