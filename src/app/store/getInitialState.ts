@@ -56,16 +56,6 @@ export function readPushLog(value: unknown): Record<string, PushLogEntry> {
   return {};
 }
 
-/** Whether onboarding is over: a user has signed in on this device, or the slides were dismissed. */
-export function hasOnBoardedFrom(stored: Readonly<Record<string, unknown>>): boolean {
-  return Boolean(stored[LOCAL_STORAGE_LAST_ACTIVE_USER]) || isTrue(stored[LOCAL_STORAGE_HAS_ONBOARDED]);
-}
-
-/** The same answer read on its own, before the store exists. */
-export async function readHasOnBoarded(): Promise<boolean> {
-  return hasOnBoardedFrom(await LocalStorage.multiGet([LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_HAS_ONBOARDED]));
-}
-
 export interface DeviceFacts {
   os: OS;
 }
@@ -121,7 +111,7 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
     },
     pushNotificationsSlice: { ...PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, log },
     lastActiveUser,
-    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: hasOnBoardedFrom(stored) },
+    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: Boolean(storedUser) || isTrue(stored[LOCAL_STORAGE_HAS_ONBOARDED]) },
     appConfigSlice: { ...APP_CONFIG_SLICE_INITIAL_STATE, screenAlwaysOn },
     registration: { ...defaultState.registration, authData: registrationAuthData ?? undefined },
   };
