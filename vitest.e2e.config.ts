@@ -11,5 +11,9 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Test files that read the store's own tables import the navigation libraries in
+    // Node; their module builds name files without extensions, so the runner transforms
+    // them rather than handing them to Node.
+    server: { deps: { inline: [/@react-navigation\//] } },
   },
 });
