@@ -42,11 +42,13 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
  * Most bytes (gzip, level 9) the page may load before the app starts: the entry chunk and
  * the chunks it imports statically. The blank react-native-web app's entry is about 86 KB;
  * the stack navigator (with the renderer parts it draws with), the store with its accounts
- * map and the first screen come on top, about 284 KB.
+ * map and the progress view come on top, about 312 KB in all. The session's thunks (login,
+ * auth errors, the trading connection) load with the first of them dispatched, the first
+ * screen of a new installation with the store.
  * `npm run bench startup` reports both ratios. Screens and heavy libraries load on demand
  * and do not count; the budget only keeps the start-up scripts from growing.
  */
-export const ENTRY_GZIP_BUDGET_BYTES = 340 * 1024;
+export const ENTRY_GZIP_BUDGET_BYTES = 316 * 1024;
 
 /**
  * Libraries that load on demand and must never be part of the start-up scripts: the SVG

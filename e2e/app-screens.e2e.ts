@@ -170,6 +170,8 @@ describe('screenshots', () => {
     opened = await openPage({ locale, size: device === 'tablet' ? TABLET_LANDSCAPE : PHONE, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await waitForScreen(page, 'OnBoarding');
+    // The slides' pictures fill in when the drawing library is there.
+    await page.locator('[data-testid="OnBoarding_page_1"] svg').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/onboarding-${name}.png` });
     await byTestId(page, 'OnBoarding_skip').click();

@@ -9,6 +9,7 @@ import { initAppThunk, setNavigationReadyWaiter } from './initAppThunk';
 import { whenNavigationReady } from './navigationReady';
 import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
+import { preloadOnBoardingScreen } from '../navigation/tabs/tabConfig';
 
 runLoadTimeSetup(() => void registerGlobalStyles());
 
@@ -23,6 +24,9 @@ let chainStartedOn: AppStore | undefined;
  */
 export function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
+    // A new installation starts on the onboarding slides: their group (a small chunk; its
+    // pictures load on their own) comes while the store is made and the root is drawn.
+    preloadOnBoardingScreen().catch((error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error));
     await initBeforeConfigureStore();
     await initializeSkiaTypefaces();
     // The class-style tables load beside the store, so the first screen draws styled.

@@ -1,7 +1,8 @@
 // The extra argument of every thunk. It carries the auth-error and re-authenticate
 // thunks so that feature thunks can reach them without importing the auth subsystem.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { handleAuthErrorThunk, reauthenticateThunk, type HandleAuthErrorInput } from './handleAuthError';
+import { lazyThunk } from '../app/store/lazyThunk';
+import type { HandleAuthErrorInput } from './handleAuthError';
 
 type LooseThunk = (dispatch: (action: UnknownAction | LooseThunk) => unknown, getState: () => unknown, extra: unknown) => unknown;
 
@@ -10,7 +11,10 @@ export interface AuthThunkDependencies {
   reauthenticateThunk: (args: { reason: string }) => LooseThunk;
 }
 
+// The session's thunks load with the first of them dispatched, not with the store.
+const loadAuthErrors = () => import('./handleAuthError');
+
 export const authThunkDependencies: AuthThunkDependencies = Object.freeze({
-  handleAuthErrorThunk: handleAuthErrorThunk as unknown as AuthThunkDependencies['handleAuthErrorThunk'],
-  reauthenticateThunk: reauthenticateThunk as unknown as AuthThunkDependencies['reauthenticateThunk'],
+  handleAuthErrorThunk: lazyThunk((input: HandleAuthErrorInput) => loadAuthErrors().then((module) => module.handleAuthErrorThunk(input) as unknown as never)) as unknown as AuthThunkDependencies['handleAuthErrorThunk'],
+  reauthenticateThunk: lazyThunk((args: { reason: string }) => loadAuthErrors().then((module) => module.reauthenticateThunk(args) as unknown as never)) as unknown as AuthThunkDependencies['reauthenticateThunk'],
 });

@@ -24,7 +24,7 @@ import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCRE
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies, AppChart } from './standIns';
 import { CardOverlay } from './tabs/CardOverlay';
-import { useSwitchGroupConfig } from './tabs/tabConfig';
+import { preloadOnBoardingScreen, useSwitchGroupConfig } from './tabs/tabConfig';
 
 const ONE_SECOND = 1000;
 
@@ -97,8 +97,15 @@ export function useOnReady(onReady: () => void): () => void {
   return useCallback(() => {
     setTimeout(() => {
       PushNotificationsManager.init((message, opened) => void dispatch(pushNotificationsThunk(message, opened)));
-      navigationRef.navigate(firstScreen);
-      onReady();
+      const show = () => {
+        navigationRef.navigate(firstScreen);
+        onReady();
+      };
+      // The onboarding slides are drawn once their group is there (it started loading
+      // with the store), not as a suspended screen that the renderer reveals late; a
+      // failed load leaves it to the lazy screen.
+      if (firstScreen === Screen.OnBoarding) preloadOnBoardingScreen().then(show, show);
+      else show();
     }, 0);
   }, [dispatch, firstScreen, onReady]);
 }
@@ -159,7 +166,9 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
   return (
     <NavigationContainer ref={containerRef} theme={theme} documentTitle={{ enabled: false }} onReady={onReady} onStateChange={onStateChange} onUnhandledAction={onUnhandledAction}>
       <Div className={isShowRightChart ? innerAppForTabletClass : innerAppClass}>
-        <StackNavigator.Navigator screenOptions={STACK_OPTIONS}>
+        {/* The stack opens on the progress view, not on the tab navigator: the ready step
+            moves on to the first screen at once, and the tabs load when they are shown. */}
+        <StackNavigator.Navigator screenOptions={STACK_OPTIONS} initialRouteName={Screen.InProgress}>
           <StackNavigator.Group>
             <StackNavigator.Screen name={Screen.MainTabs} component={MainTabs} />
           </StackNavigator.Group>

@@ -1,7 +1,7 @@
 // The three greeting slides of a new installation, in a swipeable pager with skip, next
 // and page dots; "Invest now" on the last slide (or skip) ends onboarding.
 import { createSelector } from '@reduxjs/toolkit';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
@@ -17,7 +17,6 @@ import { WritingDirectionContext, isRTL } from '../../i18n/writingDirection';
 import { ZVIconType } from '../../icons/types';
 import { hasOnBoardedThunk } from './hasOnBoardedThunk';
 import { Screen } from '../Screen';
-import { ThemedIcon } from '../ThemedIcon';
 
 export const SLIDES_COUNT = 3;
 
@@ -31,6 +30,10 @@ const PICTURES: ReadonlyArray<{ icon: string; width: number; height: number }> =
   { icon: ZVIconType.IconEconomicCalendar, width: 300, height: 240 },
   { icon: ZVIconType.IconOpenAccount, width: 300, height: 240 },
 ];
+
+// The slides' pictures come with the vector drawing library, which loads on demand: the
+// titles and buttons show at once, each picture fills its box when the library is there.
+const SlidePicture = lazy(() => import('../ThemedIcon').then((module) => ({ default: module.ThemedIcon })));
 
 export const onBoardingPropsSelector = createSelector(
   [langSelector, (state: RootState) => state.commonSlice.orientation, (state: RootState) => state.environment.os],
@@ -118,7 +121,9 @@ export function OnBoarding() {
     return (
       <View key={number} style={[styles.page, { width: window.width, backgroundColor: background }]} testID={`OnBoarding_page_${number}`}>
         <View style={[styles.picture, size]}>
-          <ThemedIcon type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
+          <Suspense fallback={null}>
+            <SlidePicture type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
+          </Suspense>
         </View>
         <Text style={classes.title} testID={last ? 'onboarding-title' : undefined}>
           {t(`$Onboarding_screen${number}_title`)}

@@ -2,12 +2,17 @@
 // user's auto token, else the registration summary or the all-symbols screen.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, tokenSelector } from '../../auth/lastActiveUser';
-import { authByAutoTokenThunk, authByTokenThunk } from '../../auth/login';
+import type { TokenLoginArgs } from '../../auth/login';
+import { lazyThunk } from '../../app/store/lazyThunk';
 import type { AppThunk } from '../../app/store/thunk';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
+
+// The login thunks load when the routing step needs one.
+const authByTokenThunk = lazyThunk((args: TokenLoginArgs) => import('../../auth/login').then((module) => module.authByTokenThunk(args) as unknown as never));
+const authByAutoTokenThunk = lazyThunk((args: { autoToken: string; accountNumber?: number }) => import('../../auth/login').then((module) => module.authByAutoTokenThunk(args) as unknown as never));
 
 /** The account asked for at start; a text that is not a positive whole number counts as none. */
 export function startAccountId(text: string | undefined | null): number | undefined {

@@ -1,6 +1,6 @@
 // The bookkeeping of every screen change: the screen slice, the log line, the page view.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
-import { loginDemoThunk } from '../../auth/login';
+import { lazyThunk } from '../../app/store/lazyThunk';
 import { showRightChartSelector } from '../../app/frame/standIns';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -10,6 +10,9 @@ import { navigationRef, type RouteParams } from '../navigationRef';
 import { getActiveRoute } from '../navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../Screen';
 import { ScreenAction } from '../screenSlice';
+
+// The demo login loads when the quotes screen is first reached without a session.
+const loginDemoThunk = lazyThunk(() => import('../../auth/login').then((module) => module.loginDemoThunk() as unknown as never));
 
 // Parameters whose values must never reach analytics.
 const SECRET_PARAM = /token|password|secret/i;

@@ -57,7 +57,8 @@ describe('loadingThunk', () => {
     const clean = vi.spyOn(WindowLocation, 'cleanAddressBarUrlParam');
     const { store } = makeStore({ lastActiveUser: { rememberMe: true, ...lastActiveUser } });
     store.dispatch(loadingThunk());
-    await vi.waitFor(() => expect(logged()).toContain(started));
+    // The login thunks load on demand: the first load of their module gets room.
+    await vi.waitFor(() => expect(logged()).toContain(started), { timeout: 10_000 });
     expect(logged()).not.toContain(notStarted);
     expect(clean).toHaveBeenCalledWith('account');
     expect(memory.names[0]).toBe('Loading');

@@ -5,7 +5,7 @@ import { placeholder } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen } from './switchScreens';
-import { lazyScreen } from '../lazyScreen';
+import { lazyScreen, loadScreenGroup } from '../lazyScreen';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
 
@@ -33,10 +33,19 @@ export const bottomNavMap: ReadonlyArray<readonly [Screen, boolean]> = [
   [Screen.EconomicCalendarBottomNavScreen, false],
 ];
 
+const loadOnBoarding = () => import('../groups/onBoarding').then((module) => module.screens as Readonly<Record<string, ComponentType<object>>>);
 const loadSeldomSwitchScreens = () => import('../groups/switchScreens').then((module) => module.screens as Readonly<Record<string, ComponentType<object>>>);
 
+/**
+ * Starts loading the group of the onboarding slides, the first screen of a new
+ * installation, so that it is there when the navigation container asks for it.
+ */
+export function preloadOnBoardingScreen(): Promise<unknown> {
+  return loadScreenGroup(loadOnBoarding);
+}
+
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
-  [Screen.OnBoarding, lazyScreen(loadSeldomSwitchScreens, Screen.OnBoarding)],
+  [Screen.OnBoarding, lazyScreen(loadOnBoarding, Screen.OnBoarding)],
   [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
   [Screen.NetworkError, lazyScreen(loadSeldomSwitchScreens, Screen.NetworkError)],
   [Screen.LKUnavailableError, lazyScreen(loadSeldomSwitchScreens, Screen.LKUnavailableError)],
