@@ -12,6 +12,7 @@ import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
 import { HistoryTabHeader } from '../history/HistoryTabHeader';
 import { PortfolioAction, PortfolioTab, portfolioActiveTabSelector } from '../portfolioSlice';
+import { OrdersTabHeader, PositionsTabHeader } from '../trades/TradesTabHeader';
 import { HistoryTab } from './HistoryTab';
 import { OrdersTab, PositionsTab } from './TradesTabs';
 
@@ -29,10 +30,10 @@ const SCENES: Record<string, () => React.ReactNode> = {
   [String(PortfolioTab.History)]: () => <HistoryTab />,
 };
 
-/** The header buttons of each tab; those of positions and orders come with their tables. */
+/** The header buttons of each tab. */
 const HEADER_BUTTONS: Record<PortfolioTab, () => React.ReactNode> = {
-  [PortfolioTab.Positions]: () => null,
-  [PortfolioTab.Orders]: () => null,
+  [PortfolioTab.Positions]: () => <PositionsTabHeader />,
+  [PortfolioTab.Orders]: () => <OrdersTabHeader />,
   [PortfolioTab.History]: () => <HistoryTabHeader />,
 };
 
