@@ -35,6 +35,8 @@ function chartNewOrderPropsSelector(state: RootState) {
   return { symbol: known ? symbolName : undefined, isVisible: known && isTradableSymbolByNameSelector(state, { symbolName }), disabled: newOrderButtonPropsSelector(state).disabled };
 }
 
+const TRANSPARENT = { backgroundColor: 'transparent' };
+
 /** "New Order": the create-position screen, on the last saved order type and symbol from the portfolio. */
 export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: NewOrderButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
@@ -53,6 +55,7 @@ export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: 
       color={ButtonColor.Strip}
       disabled={disabled}
       onClick={onClick}
+      style={TRANSPARENT}
       testProps={{ root: { id: 'NewOrderButton' } }}
     />
   );

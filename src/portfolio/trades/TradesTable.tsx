@@ -7,8 +7,6 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { changeChartSymbolThunk } from '../../chart/standIns';
-import { Button } from '../../components/base/buttons/Button';
-import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../components/base/theme/theme';
@@ -16,7 +14,7 @@ import { ItemsTable } from '../../components/containers/tables/ItemsTable';
 import { LoadingMoreData } from '../../components/containers/tables/LoadingMoreData';
 import { AppSpecificIcon } from '../../icons/types';
 import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
-import { QuotePriceComponent, quotePricePropsSelector } from '../../symbols/components/quoteCells';
+import { pipsText, quotePricePropsSelector } from '../../symbols/components/quoteCells';
 import type { TradeRow } from '../../trading/positionsState';
 import { OrderType, SideType } from '../../trading/tradeRecords';
 import { directionColor } from '../history/HistoryTableRow';
@@ -44,10 +42,10 @@ export function rowStyles(theme: AppTheme) {
       borderBottomColor: theme.palette.surfaces.$surf_second,
       backgroundColor: theme.palette.surfaces.$surf_bg,
     },
-    first: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: '12%' as const },
+    first: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '12%' as const },
     symbolColumn: { flexDirection: 'column' as const, marginHorizontal: 2 * $unit, flexShrink: 1 },
-    second: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: '33%' as const, flexWrap: 'wrap' as const },
-    third: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, flexGrow: 1, flexShrink: 1, flexBasis: '33%' as const },
+    second: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0, flexWrap: 'wrap' as const },
+    third: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
     iconBox: { width: 6 * $unit, height: 6 * $unit },
     base,
     small,
@@ -64,18 +62,27 @@ interface ClosePriceProps {
   isClose: boolean;
   openPrice?: number;
   className?: string;
-  pipsClass?: string;
 }
 
 /** The price at which a position would close now (an order open now), with its pips from the open price. */
-export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isClose, openPrice, className, pipsClass }: ClosePriceProps) {
+export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isClose, openPrice, className }: ClosePriceProps) {
   const theme = useTheme();
   const priceId = `${id}_closePrice`;
   const computed = useSelector((state: RootState) => quotePricePropsSelector(state, { id: priceId, symbolName, isBuy, isClose, className }), shallowEqual);
   const styles = useMemo(() => rowStyles(theme), [theme]);
-  const classes = useMemo(() => ({ root: { flexDirection: theme.spacings.device.isLtr ? ('row' as const) : ('row-reverse' as const), alignItems: 'baseline' as const }, text: styles.closePrice }), [theme, styles]);
-  return <QuotePriceComponent {...computed} id={computed.id} symbolName={symbolName} openPrice={computed.quoteValue === undefined ? undefined : openPrice} pipsClass={pipsClass} classes={classes} />;
+  const isLtr = theme.spacings.device.isLtr;
+  const pips = computed.quoteValue !== undefined && openPrice ? pipsText(computed.quoteValue, openPrice, computed.spreadDivider).trim() : '';
+  // Figures read left to right in every language (a minus stays before its number); right to
+  // left, the price stands at the end and its pips before it.
+  return (
+    <View testID={computed.id} style={{ flexDirection: isLtr ? 'row' : 'row-reverse', alignItems: 'baseline', gap: theme.spacings.$unit }}>
+      <Text style={[styles.closePrice, LTR_TEXT]}>{computed.quoteFormatted}</Text>
+      {pips ? <Text style={[styles.pips, LTR_TEXT]}>{pips}</Text> : null}
+    </View>
+  );
 });
+
+const LTR_TEXT = { writingDirection: 'ltr' } as const;
 
 /** The live gross profit of a position; "-" for an order or a position not yet worked out. */
 export const ProfitValue = memo(function ProfitValue({ ticket, id }: { ticket: number | undefined; id: string }) {
@@ -135,7 +142,9 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
           <ProfitValue ticket={item.ticket} id={id} />
         </View>
       </Pressable>
-      <Button id={`${id}_GoToChart`} icon={AppSpecificIcon.OpenChartSmall} size={ButtonSize.Small} color={ButtonColor.Strip} onClick={goToChart} testProps={{ root: { id: `${id}_GoToChart` } }} />
+      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={goToChart} style={{ padding: theme.spacings.$unit, marginStart: theme.spacings.$unit }} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
+        <Icon type={AppSpecificIcon.OpenChartSmall} size={6 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
+      </Pressable>
     </View>
   );
 }, sameItemProps);

@@ -10,6 +10,7 @@ import { ActiveAccountAction } from '../../accounts/activeAccount';
 import type { TestStore } from '../../api/connection/testing';
 import { OrderType, SideType, type TradeData } from '../../api/shared/trading';
 import { ActiveUserAction } from '../../auth/activeUser';
+import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { ScreenAction } from '../../navigation/screenSlice';
@@ -21,7 +22,9 @@ import { CallbacksRegistry } from '../../trading/commands/callbacksRegistry';
 import { mapToTradeRow, type TradeRow } from '../../trading/positionsState';
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { OrdersTab, PositionsTab } from '../screens/TradesTabs';
+import { createPositionFormSelector } from '../../trading/tradeForms';
 import { TradesTable, TradesTableItem } from './TradesTable';
+import { PositionsTabHeader } from './TradesTabHeader';
 
 const quote = (symbol: string, bid: number, ask: number) => quotesReceivedThunk([{ symbol, bid, ask, time: Date.now() }]);
 const byId = (root: ParentNode, id: string) => root.querySelector(`[data-testid="${id}"]`);
@@ -67,11 +70,11 @@ afterEach(() => {
 
 describe('trades table rows', () => {
   it.each([
-    ['a Buy position closes at the bid and gains as it rises', trade(1, { open_price: 1.1 }), [1.1015, 1.1017], { type: 'buy', price: '1.10150 (15.0)', profit: '15.00', direction: 'up' }],
-    ['a Sell position closes at the ask; its pips follow the price', trade(2, { side: SideType.Sell, open_price: 1.1 }), [1.0983, 1.0985], { type: 'sell', price: '1.09850 (-15.0)', profit: '15.00', direction: 'up' }],
-    ['a Buy position that lost is down', trade(3, { open_price: 1.1 }), [1.0985, 1.0987], { type: 'buy', price: '1.09850 (-15.0)', profit: '-15.00', direction: 'down' }],
-    ['a Sell Limit order would open at the bid and has no profit', trade(4, { side: SideType.Sell, type: OrderType.Limit, open_price: 1.1 }), [1.0985, 1.0987], { type: 'sell limit', price: '1.09850 (-15.0)', profit: '-', direction: 'neutral' }],
-    ['a Buy Stop order would open at the ask', trade(5, { type: OrderType.Stop, open_price: 1.1 }), [1.0985, 1.0987], { type: 'buy stop', price: '1.09870 (-13.0)', profit: '-', direction: 'neutral' }],
+    ['a Buy position closes at the bid and gains as it rises', trade(1, { open_price: 1.1 }), [1.1015, 1.1017], { type: 'buy', price: '1.10150(15.0)', profit: '15.00', direction: 'up' }],
+    ['a Sell position closes at the ask; its pips follow the price', trade(2, { side: SideType.Sell, open_price: 1.1 }), [1.0983, 1.0985], { type: 'sell', price: '1.09850(-15.0)', profit: '15.00', direction: 'up' }],
+    ['a Buy position that lost is down', trade(3, { open_price: 1.1 }), [1.0985, 1.0987], { type: 'buy', price: '1.09850(-15.0)', profit: '-15.00', direction: 'down' }],
+    ['a Sell Limit order would open at the bid and has no profit', trade(4, { side: SideType.Sell, type: OrderType.Limit, open_price: 1.1 }), [1.0985, 1.0987], { type: 'sell limit', price: '1.09850(-15.0)', profit: '-', direction: 'neutral' }],
+    ['a Buy Stop order would open at the ask', trade(5, { type: OrderType.Stop, open_price: 1.1 }), [1.0985, 1.0987], { type: 'buy stop', price: '1.09870(-13.0)', profit: '-', direction: 'neutral' }],
   ])('%s', (_name, data, [bid, ask], expected) => {
     const store = tradingStore([data]);
     act(() => void store.dispatch(quote('EURUSD', bid, ask)));
@@ -138,6 +141,29 @@ describe('trades table details', () => {
     press(byId(view.container, 'TradesTable_1_Details_Modify_ViewButton')!);
     expect(nav.names).toEqual(['Portfolio', 'ModifyPosition']);
     expect(store.getState().modifyPositionSlice).toMatchObject({ ticket: 1, isPosition: true });
+  });
+});
+
+describe('row and header buttons', () => {
+  it.each([
+    ['on a phone goes to the chart', false, 'Charts'],
+    ['on a tablet stays on the portfolio', true, undefined],
+  ])('the chart button takes the row symbol to the chart and %s', (_name, isTablet, tab) => {
+    nav.setRoutes(['MainTabs']);
+    const store = tradingStore([trade(1, { symbol: 'GBPUSD' })]);
+    store.dispatch(commonSliceActions.toggleTabletMode(isTablet));
+    const view = renderInStore(store, <TradesTable items={rowsOf(store)} />);
+    press(byId(view.container, 'TradesTable_1_GoToChart')!);
+    const tabs = nav.state.routes[0] as { state?: { routes: Array<{ name: string }> } };
+    expect([tabs.state?.routes[0]?.name, store.getState().chartSlice.symbolName]).toEqual([tab, 'GBPUSD']);
+  });
+
+  it('New Order opens the create screen on the saved symbol and order type', () => {
+    const store = tradingStore([], { mOrderSymbol: 'GBPUSD', mOrderType: 4 });
+    const view = renderInStore(store, <PositionsTabHeader />);
+    press(byTestData(view.container, 'NewOrderButton')!.querySelector('[data-testid$="_ViewButton"]') ?? byTestData(view.container, 'NewOrderButton')!);
+    expect(nav.names).toEqual(['Portfolio', 'CreatePosition']);
+    expect(createPositionFormSelector(store.getState()).symbolName).toBe('GBPUSD');
   });
 });
 
