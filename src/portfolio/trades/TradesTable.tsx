@@ -128,7 +128,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
             <Text style={styles.base} numberOfLines={1}>
               {symbolName}
             </Text>
-            <Text style={styles.small} numberOfLines={1}>
+            <Text style={styles.small}>
               <Text style={{ color: directionColor(theme, props.sideDirection) }}>{props.typeText}</Text> {props.volumeText}
             </Text>
           </View>
