@@ -18,8 +18,10 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../../platform/timer';
 import { quotesReceivedThunk } from '../../symbols/quotes/quoteIntake';
 import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
+import { NetworkStatus } from '../../api/http/types';
+import { networkSliceActions } from '../../trading/availability';
 import { CallbacksRegistry } from '../../trading/commands/callbacksRegistry';
-import { mapToTradeRow, type TradeRow } from '../../trading/positionsState';
+import { PositionsAction, mapToTradeRow, type TradeRow } from '../../trading/positionsState';
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { OrdersTab, PositionsTab } from '../screens/TradesTabs';
 import { createPositionFormSelector } from '../../trading/tradeForms';
@@ -131,6 +133,19 @@ describe('trades table details', () => {
     }
   });
 
+  it('disables Modify and Close while the ticket has a request under way, and enables them after', () => {
+    const store = tradingStore([trade(1)]);
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
+    const view = renderInStore(store, <TradesTable items={rowsOf(store)} />);
+    press(byId(view.container, 'TradesTable_1_Toggle')!);
+    const disabled = () => ['Modify', 'ClosePositionButton'].map((name) => byId(view.container, `TradesTable_1_Details_${name}_ViewButton`)!.getAttribute('aria-disabled') === 'true');
+    expect(disabled()).toEqual([false, false]);
+    act(() => void store.dispatch(networkSliceActions.setTicketNetworkStatus({ ticket: 1, status: NetworkStatus.Started })));
+    expect(disabled()).toEqual([true, true]);
+    act(() => void store.dispatch(networkSliceActions.setTicketNetworkStatus({ ticket: 1, status: NetworkStatus.Failed })));
+    expect(disabled()).toEqual([false, false]);
+  });
+
   it('offers no close while the market is shut, and Modify opens the modify screen', () => {
     const store = tradingStore([trade(1)]);
     act(() => void store.dispatch({ type: 'symbolsSlice/symbolTradeTimesInit', payload: { EURUSD: false } }));
@@ -179,6 +194,18 @@ describe('trades tabs', () => {
     positionsView.unmount();
     const ordersView = renderInStore(store, <OrdersTab />);
     expect(Boolean(byTestData(ordersView.container, 'Portfolio_1_CloseAll'))).toBe(Boolean((settings as { showClsAll?: boolean }).showClsAll));
+  });
+});
+
+describe('filtered tabs', () => {
+  it('a filter hiding every position shows no results and no Close All; the reset shows them again', () => {
+    const store = tradingStore([trade(1), trade(2)], { showClsAll: true });
+    store.dispatch(PositionsAction.SetFilters({ filter: { bySubstring: 'XAU' } }));
+    const view = renderInStore(store, <PositionsTab />);
+    expect(Boolean(byTestData(view.container, 'Portfolio_0_CloseAll'))).toBe(false);
+    press(byTestData(view.container, 'Portfolio_0_NoResults')!.querySelector('[data-testid$="_ViewButton"]') ?? byTestData(view.container, 'Portfolio_0_NoResults')!);
+    expect([Boolean(byId(view.container, 'TradesTable_1')), Boolean(byId(view.container, 'TradesTable_2')), Boolean(byTestData(view.container, 'Portfolio_0_CloseAll'))]).toEqual([true, true, true]);
+    expect(store.getState().activeUser?.settings).toMatchObject({ posFltr: expect.anything() });
   });
 });
 
