@@ -47,6 +47,8 @@ export function rowStyles(theme: AppTheme) {
     second: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0, flexWrap: 'wrap' as const },
     third: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
     iconBox: { width: 6 * $unit, height: 6 * $unit },
+    // From the open price towards the current one: it points the way the line reads.
+    arrow: { marginHorizontal: $unit, transform: theme.spacings.device.isLtr ? undefined : [{ scaleX: -1 }] },
     base,
     small,
     openPrice: { ...small, color: theme.palette.on.$on_highlight },
@@ -90,7 +92,7 @@ export const ProfitValue = memo(function ProfitValue({ ticket, id }: { ticket: n
   const { profit } = useSelector((state: RootState) => profitValuePropsSelector(state, ticket), sameProfitValue);
   const { text, direction } = profitText(profit);
   return (
-    <Text testID={`${id}_Profit`} numberOfLines={1} ellipsizeMode="tail" style={{ ...theme.fonts.data_2_14pt_m, color: directionColor(theme, direction), textAlign: 'auto' }} {...({ dataSet: { direction } } as object)}>
+    <Text testID={`${id}_Profit`} numberOfLines={1} ellipsizeMode="tail" style={{ ...theme.fonts.data_2_14pt_m, color: directionColor(theme, direction), textAlign: 'auto', writingDirection: 'ltr' }} {...({ dataSet: { direction } } as object)}>
       {text}
     </Text>
   );
@@ -135,7 +137,9 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
         </View>
         <View testID={`${id}_2`} style={styles.second}>
           <Text style={styles.openPrice}>{props.openPriceString}</Text>
-          <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} style={{ marginHorizontal: theme.spacings.$unit }} />
+          <View style={styles.arrow}>
+            <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
+          </View>
           <ClosePrice id={id} symbolName={symbolName} isBuy={item.side === SideType.Buy} isClose={item.type === OrderType.MarketInstant} openPrice={item.openPrice} />
         </View>
         <View testID={`${id}_3`} style={styles.third}>
