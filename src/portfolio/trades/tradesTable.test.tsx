@@ -173,12 +173,15 @@ describe('row and header buttons', () => {
     expect([tabs.state?.routes[0]?.name, store.getState().chartSlice.symbolName]).toEqual([tab, 'GBPUSD']);
   });
 
-  it('New Order opens the create screen on the saved symbol and order type', () => {
-    const store = tradingStore([], { mOrderSymbol: 'GBPUSD', mOrderType: 4 });
+  it.each([
+    ['the saved symbol and order type', { mOrderSymbol: 'GBPUSD', mOrderType: 3 }, { symbolName: 'GBPUSD', orderType: OrderType.Limit, sideType: SideType.Sell }],
+    ['Buy Stop on the first tradable symbol when nothing was saved', {}, { symbolName: 'AUDUSD', orderType: OrderType.Stop, sideType: SideType.Buy }],
+  ])('New Order opens the create screen on %s', (_name, settings, form) => {
+    const store = tradingStore([], settings);
     const view = renderInStore(store, <PositionsTabHeader />);
     press(byTestData(view.container, 'NewOrderButton')!.querySelector('[data-testid$="_ViewButton"]') ?? byTestData(view.container, 'NewOrderButton')!);
     expect(nav.names).toEqual(['Portfolio', 'CreatePosition']);
-    expect(createPositionFormSelector(store.getState()).symbolName).toBe('GBPUSD');
+    expect(createPositionFormSelector(store.getState())).toMatchObject(form);
   });
 });
 
