@@ -8,11 +8,12 @@ import type { RootState } from '../app/store/rootReducer';
 import { AccountAuthButtonComponent } from '../accounts/AccountAuthButton';
 import { accountAuthSelector, type AccountAuthState } from '../accounts/accountStats';
 import { authorizedOperationThunk, type AuthorizedOperationRequest } from '../accounts/authorizationGate';
+import type { ButtonProps } from '../components/base/buttons/Button';
 import type { TestProps } from '../components/base/testIds/testData';
 import { isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
 import { TradingIssueReason } from './tradingIssueReason';
 
-export interface TradeSymbolButtonProps {
+export interface TradeSymbolButtonProps extends Pick<ButtonProps, 'label' | 'size' | 'color' | 'icon' | 'labelUpperCase'> {
   id: string;
   symbolName?: string;
   /** The account the action is for; the active account when absent. */

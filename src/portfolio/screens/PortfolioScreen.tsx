@@ -12,7 +12,7 @@ import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
 import { HistoryTabHeader } from '../history/HistoryTabHeader';
 import { PortfolioAction, PortfolioTab, portfolioActiveTabSelector } from '../portfolioSlice';
-import { OrdersFilterButton, PositionsFilterButton } from '../trades-filter/TradesFilterButton';
+import { OrdersTabHeader, PositionsTabHeader } from '../trades/TradesTabHeader';
 import { HistoryTab } from './HistoryTab';
 import { OrdersTab, PositionsTab } from './TradesTabs';
 
@@ -32,8 +32,8 @@ const SCENES: Record<string, () => React.ReactNode> = {
 
 /** The header buttons of each tab. */
 const HEADER_BUTTONS: Record<PortfolioTab, () => React.ReactNode> = {
-  [PortfolioTab.Positions]: () => <PositionsFilterButton />,
-  [PortfolioTab.Orders]: () => <OrdersFilterButton />,
+  [PortfolioTab.Positions]: () => <PositionsTabHeader />,
+  [PortfolioTab.Orders]: () => <OrdersTabHeader />,
   [PortfolioTab.History]: () => <HistoryTabHeader />,
 };
 

@@ -1,0 +1,129 @@
+// The positions and orders tabs of a seeded user against the stand-in: a position bought from
+// the chart's quick-trading panel lives in Portfolio, is closed through its confirmation and
+// turns up in History; pictures of both tabs with rows in both themes and directions.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { tradingSim } from '../devserver/http';
+import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage } from './support/stack';
+
+const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+const SHOTS = process.env.ZV_SHOTS_DIR ?? '/work/notes/shots/p26b/';
+const ACCOUNT = 7100101;
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+async function signIn(page: Page): Promise<void> {
+  await waitForDemoSession(page);
+  await page.evaluate(() =>
+    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+}
+
+/** Lays settings over the user's, as the settings screen's switches do. */
+async function setSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
+  await page.evaluate((values) => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
+    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, ...values } });
+  }, patch);
+}
+
+const positionTickets = (page: Page) => readStore<number[]>(page, 'Object.keys(state.tradesSlice.positions).map(Number)');
+
+describe('the positions tab', () => {
+  it('shows a position bought from the chart live, closes it through the confirmation, then lists it in History', async () => {
+    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await setSettings(page, { mblQckTrdMode: 1 });
+    // Buy BTCUSD (crypto trades every day) with one tap on the chart's panel.
+    await page.getByTestId('TabBar_Crypto').click();
+    await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+    await byTestId(page, 'QuickTradingBuyButton').click();
+    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(1);
+    const [ticket] = await positionTickets(page);
+    const rowId = `TradesTable_${ticket}`;
+
+    // Portfolio: the row with its live close price and profit.
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    expect(await readStore<number>(page, 'state.portfolio.activeTab')).toBe(0);
+    const row = byTestId(page, String(ticket));
+    await row.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId(`${rowId}_1`).innerText()).toMatch(/BTCUSD\s*buy\s*0\.01/);
+    await expect.poll(() => page.getByTestId(`${rowId}_2`).innerText(), { timeout: 20_000 }).toMatch(/\d+\.\d+\s*\(-?\d/);
+    await expect.poll(() => page.getByTestId(`${rowId}_Profit`).innerText(), { timeout: 20_000 }).toMatch(/^-?\d/);
+
+    // Details, then Close position: the confirmation first, the position gone after Yes.
+    await page.getByTestId(`${rowId}_Toggle`).click();
+    await page.getByTestId(`${rowId}_Details`).waitFor();
+    expect(await page.getByTestId(`${rowId}_Details_ID_Value`).innerText()).toBe(String(ticket));
+    await byTestId(page, `${ticket}_close`).click();
+    await waitForScreen(page, 'ClosePositionConfirmation');
+    await page.screenshot({ path: `${SHOTS}close-confirmation-light-en.png` });
+    await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
+    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => currentScreen(page)).toBe('Portfolio');
+    await page.getByTestId('Portfolio_0_NoDataButton').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+
+    // History lists the closed trade.
+    await page.getByTestId('TabBar_2').click();
+    await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId(`HistoryTable_${ticket}_1`).innerText()).toMatch(/BTCUSD/);
+    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  /** Two positions and two pending orders held before the app starts. */
+  const withTrades = {
+    beforeLoad: (server: OpenedPage['server']) => {
+      server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+      const sim = tradingSim(server.ctx);
+      // Forex is shut at weekends: the close button of its position stays locked then.
+      sim.marketOpen(ACCOUNT, { buysell: true, symbol: 'EURUSD', volume: 0.1, comment: 'long euro' });
+      sim.marketOpen(ACCOUNT, { buysell: false, symbol: 'ETHUSD', volume: 0.05, comment: 'short ether' });
+      sim.pendingCreate(ACCOUNT, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.2, price: 0.5, comment: 'far below' });
+      sim.pendingCreate(ACCOUNT, { islimit: true, buysell: false, symbol: 'BTCUSD', volume: 0.01, price: 99999, comment: 'far above' });
+    },
+  };
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['dark', 'ar-AE'],
+    ['light', 'ar-AE'],
+  ])('draws the positions and orders tabs with rows in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ ...withTrades, locale });
+    const { page } = opened;
+    await signIn(page);
+    await setSettings(page, { showClsAll: true });
+    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(2);
+    const [first] = (await positionTickets(page)).sort((a, b) => b - a);
+    await byTestId(page, String(first)).waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId(`TradesTable_${first}_Profit`).innerText(), { timeout: 20_000 }).toMatch(/^-?\d/);
+    await page.getByTestId(`TradesTable_${first}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${first}_Details`).waitFor();
+    await byTestId(page, 'Portfolio_0_CloseAll').waitFor();
+    await page.screenshot({ path: `${SHOTS}positions-${theme}-${locale}.png` });
+    await page.getByTestId('TabBar_1').click();
+    const orders = await readStore<number[]>(page, 'Object.keys(state.tradesSlice.orders).map(Number).sort((a, b) => b - a)');
+    expect(orders).toHaveLength(2);
+    await byTestId(page, String(orders[0])).waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId(`TradesTable_${orders[0]}_Profit`).innerText()).toBe('-');
+    await page.getByTestId(`TradesTable_${orders[0]}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${orders[0]}_Details`).waitFor();
+    await byTestId(page, 'Portfolio_1_CloseAll').waitFor();
+    await page.screenshot({ path: `${SHOTS}orders-${theme}-${locale}.png` });
+  });
+});
