@@ -8,7 +8,7 @@ import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { DisplayErrorsCount } from '../../components/base/text/TextComponents';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { t } from '../../i18n/t';
-import { ClosePositionButton } from '../../portfolio/standIns';
+import { ClosePositionButton } from '../../portfolio/trades/TradeDetails';
 import { modifyPositionThunk, positionCloseWithConfirmationThunk } from '../../trading/commands/tradingCommands';
 import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
 import { OrderCommentsField } from '../fields/OrderCommentsField';

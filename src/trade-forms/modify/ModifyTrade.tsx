@@ -11,7 +11,7 @@ import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty, formatQuote } from '../../core/format/format';
 import { t } from '../../i18n/t';
 import { digitsOrDefault } from '../../portfolio/digits';
-import { ClosePrice } from '../../portfolio/standIns';
+import { ClosePrice } from '../../portfolio/trades/TradesTable';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
 
