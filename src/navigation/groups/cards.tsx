@@ -9,6 +9,7 @@ import { ChooseMemberAreaScreen } from '../../auth/screens/ChooseMemberAreaScree
 import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetriesWarningScreen';
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
+import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -23,6 +24,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.ChooseJurisdiction]: namedScreen(Screen.ChooseJurisdiction, ChooseMemberAreaScreen),
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
+  [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
+  [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };
 
 export const screens = screenTable(CARD_SCREENS, {
