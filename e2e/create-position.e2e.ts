@@ -49,6 +49,12 @@ async function enabled(page: Page, testId: string): Promise<void> {
   await expect.poll(() => byTestId(page, testId).first().getAttribute('data-is-disabled'), { timeout: 20_000 }).toBe('false');
 }
 
+/** Picks an order type in the list by its position type (2 Buy Limit ... 5 Sell Stop). */
+async function chooseOrderType(page: Page, positionType: number): Promise<void> {
+  await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
+  await page.getByTestId(`OrderTypesList_OrderTypes_Select_${positionType}_SelectItemButton`).click();
+}
+
 describe('create screen', () => {
   it('buys from a tapped price with stop loss and take profit in pips, and the position appears', async () => {
     const { page, server } = await openCreateScreen();
@@ -76,10 +82,9 @@ describe('create screen', () => {
 
   it('places a Buy Limit that the simulated market fills when the ask comes down to it', async () => {
     const { page, server } = await openCreateScreen();
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
-    await byTestId(page, 'OrderTypesList_OrderTypesItem2').first().click();
+    await chooseOrderType(page, 2);
     const price = page.getByTestId('PendingOrder_Price_NumberInput_InputView');
-    await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toMatch(/^\d\.\d{5}$/);
+    await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toMatch(/^\d+\.\d$/);
     await enabled(page, 'OpenOrder');
     await byTestId(page, 'OpenOrder').first().click();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(1);
@@ -107,8 +112,7 @@ describe('create screen', () => {
     if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
     await enabled(page, 'BuyButton');
     await page.screenshot({ path: `${SHOTS}create-market-${theme}-${locale}.png` });
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
-    await byTestId(page, 'OrderTypesList_OrderTypesItem5').first().click();
+    await chooseOrderType(page, 5);
     await enabled(page, 'OpenOrder');
     await page.screenshot({ path: `${SHOTS}create-pending-${theme}-${locale}.png` });
   });

@@ -52,7 +52,11 @@ export function SymbolAndVolumeRow({ id, symbol, instrumentSettings, callbacks, 
     <View style={{ flexDirection: 'row', gap: 2 * theme.spacings.$unit, marginBottom: 2 * theme.spacings.$unit }}>
       <View style={{ flex: 1 }}>
         <Text style={label}>{t('$Symbol_Symbol')}</Text>
-        <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose} />
+        <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose}>
+          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1 } as TextStyle}>
+            {symbol.name}
+          </Text>
+        </SymbolSelectModal>
       </View>
       <View style={{ flex: 1 }}>
         <Text style={label}>{t('$Order_Volume')}</Text>
@@ -230,6 +234,7 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
   const sellEnabled = common && bounds.sellAllowed;
   const buyEnabled = common && bounds.buyAllowed;
   const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
+  const inButton = { label: { ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_tertiary } };
   const desktop = isClientTypeDesktop();
 
   return (
@@ -259,10 +264,10 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
       ) : (
         <View style={{ flexDirection: 'row', gap: theme.spacings.$unit, marginVertical: 2 * theme.spacings.$unit }}>
           <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Sell} quote={quote} digits={symbol.digits} enabled={sellEnabled} onTrade={onTrade}>
-            <SellQuote quote={quote as never} digits={symbol.digits} classes={quoteFont} />
+            <SellQuote quote={quote as never} digits={symbol.digits} classes={inButton} />
           </SideButton>
           <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Buy} quote={quote} digits={symbol.digits} enabled={buyEnabled} onTrade={onTrade}>
-            <BuyQuote quote={quote as never} digits={symbol.digits} classes={quoteFont} />
+            <BuyQuote quote={quote as never} digits={symbol.digits} classes={inButton} />
           </SideButton>
         </View>
       )}
