@@ -26,8 +26,8 @@ async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
 }
 
 /** Signs in and taps the ask of BTCUSD (crypto trades every day) on the quotes page, which opens the create screen. */
-async function openCreateScreen(locale?: string): Promise<{ page: Page; server: OpenedPage['server'] }> {
-  opened = await openOnboarded({ locale, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+async function openCreateScreen(locale?: string, theme = 'light'): Promise<{ page: Page; server: OpenedPage['server'] }> {
+  opened = await openOnboarded({ locale, storage: { theme_name: JSON.stringify(theme) }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
@@ -85,11 +85,14 @@ describe('create screen', () => {
     await chooseOrderType(page, 2);
     const price = page.getByTestId('PendingOrder_Price_NumberInput_InputView');
     await expect.poll(() => price.inputValue(), { timeout: 20_000 }).toMatch(/^\d+\.\d$/);
+    // Half a per cent under the market, out of reach of the random walk until the market is moved.
+    const entry = (Number(await price.inputValue()) * 0.995).toFixed(1);
+    await price.fill(entry);
     await enabled(page, 'OpenOrder');
     await byTestId(page, 'OpenOrder').first().click();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(1);
     const [body] = sent(server, 'pending_create2');
-    expect(body).toMatchObject({ islimit: true, buysell: true, symbol: 'BTCUSD' });
+    expect(body).toMatchObject({ islimit: true, buysell: true, symbol: 'BTCUSD', price: Number(entry) });
     expect(await readStore(page, 'state.activeUser.settings.mOrderType')).toBe(2);
     // The market drops under the entry price: the order turns into a position.
     const response = await fetch(`${server.url}/__control/faults`, {
@@ -108,8 +111,7 @@ describe('create screen', () => {
     ['dark', 'ar-AE'],
     ['light', 'ar-AE'],
   ])('draws the market and the pending form in the %s theme, %s', async (theme, locale) => {
-    const { page } = await openCreateScreen(locale);
-    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
+    const { page } = await openCreateScreen(locale, theme);
     await enabled(page, 'BuyButton');
     await page.screenshot({ path: `${SHOTS}create-market-${theme}-${locale}.png` });
     await chooseOrderType(page, 5);

@@ -43,7 +43,11 @@ export function OrderTypesList({ selectRef, orderType, onSelect, onOpen, onClose
     },
     [onSelect],
   );
-  return <Select id={ORDER_TYPES_LIST_ID} items={items} selected={orderType} onSelect={choose} onOpen={onOpen} onClose={onClose} selectRef={selectRef} testProps={{ root: { id: ORDER_TYPES_LIST_ID } }} />;
+  return (
+    <View style={{ flexGrow: 0 }}>
+      <Select id={ORDER_TYPES_LIST_ID} items={items} selected={orderType} onSelect={choose} onOpen={onOpen} onClose={onClose} selectRef={selectRef} testProps={{ root: { id: ORDER_TYPES_LIST_ID } }} />
+    </View>
+  );
 }
 
 export function CreatePositionScreen() {
