@@ -10,6 +10,7 @@ import { PasswordRetriesWarningScreen } from '../../auth/screens/PasswordRetries
 import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
+import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -25,6 +26,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
   [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
+  [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
+  [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };
 
 export const screens = screenTable(CARD_SCREENS, {

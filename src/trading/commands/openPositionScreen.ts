@@ -18,6 +18,8 @@ export interface OpenPositionScreenPayload {
   isFromPortfolioNewButton?: boolean;
 }
 
+let openCount = 0;
+
 export const openPositionScreenThunk =
   ({ symbol, orderType, sideType, isFromPortfolioNewButton }: OpenPositionScreenPayload): AppThunk =>
   (dispatch, getState) => {
@@ -42,5 +44,7 @@ export const openPositionScreenThunk =
       return;
     }
     dispatch(updateCreateTradeFormDataThunk({ orderType, sideType, symbolName: chosen }));
-    navigationRef.navigate(isFullScreen ? Screen.FullScreenCreatePosition : Screen.CreatePosition);
+    // A new key each time: a screen already in the stack starts a fresh form.
+    openCount += 1;
+    navigationRef.navigate(isFullScreen ? Screen.FullScreenCreatePosition : Screen.CreatePosition, { formKey: openCount });
   };

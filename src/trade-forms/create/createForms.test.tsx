@@ -1,0 +1,164 @@
+// The create screen's two forms against the stand-in's trading service: a market buy with
+// its protections in pips, the pending entry price that the market's limits follow, and a
+// fresh form on every opening.
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TRADING_SEEN_KEY } from '../../../devserver/http';
+import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { AccountsAction } from '../../accounts/accountsSlice';
+import { accountStatsSliceActions } from '../../accounts/accountStats';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { ConnectionAction } from '../../api/connection/connectionSlice';
+import type { TestStore } from '../../api/connection/testing';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { AnalyticsService } from '../../notifications/services';
+import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
+import { createScreenStore, quote } from '../../symbols/testing/screenStore';
+import { renderInStore } from '../testing/formStore';
+import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk } from '../../trading/tradeForms';
+import { OrderType, SideType } from '../../trading/tradeRecords';
+import { namedCreatePositionScreen } from './CreatePositionScreen';
+
+let stand: HttpStand;
+let store: TestStore;
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  navigationRef.attach(new MemoryNavigation(['MainTabs', 'CreatePosition']));
+  stand.server.ctx.memory.clear();
+  AnalyticsService.getInstance().events.length = 0;
+  store = createScreenStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
+  store.dispatch(ActiveUserAction.UpdateSettings({}));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
+  store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+  store.dispatch(ConnectionAction.ConnectionEstablished());
+  store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+  store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: 'EURUSD' }));
+  store.dispatch(quote('EURUSD', 1.1, 1.1002));
+});
+afterEach(() => {
+  cleanup();
+  navigationRef.attach(undefined);
+});
+
+const Route = namedCreatePositionScreen('CreatePosition');
+const renderScreen = (formKey = 1) => renderInStore(store, <Route route={{ params: { formKey } }} />);
+
+const sent = (route: string) =>
+  ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, unknown>);
+const byTestId = (id: string) => document.querySelector(`[data-test-id="${id}"]`) as HTMLElement;
+const inputIn = (testId: string) => document.querySelector(`[data-test-id="${testId}"] input, [data-test-id="${testId}"] textarea`) as HTMLInputElement;
+const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+const type = (input: HTMLInputElement, text: string) => act(() => void fireEvent.change(input, { target: { value: text } }));
+const press = (element: HTMLElement) =>
+  act(() => {
+    fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+    fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
+  });
+const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
+const isDisabled = (testId: string) => byTestId(testId).getAttribute('data-is-disabled') === 'true';
+const priceInput = () => byId('PendingOrder_Price_NumberInput_InputView') as HTMLInputElement;
+const priceLine = () => (byId('PendingOrder_PriceLabel')?.textContent ?? '') || (document.querySelector('[data-testid="PendingOrderPrice"]')?.textContent ?? '');
+const submits = () => AnalyticsService.getInstance().events.filter((event) => event.eventCategory === 'form_submit');
+
+function openPending(tab: number, orderType: OrderType, sideType: SideType) {
+  store.dispatch(PortfolioAction.SetActiveTab({ activeTab: tab as never }));
+  store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType, sideType }));
+  return renderScreen();
+}
+
+describe('market order form', () => {
+  it('buys with stop loss and take profit in pips from the ask, once, and stays open on the Positions tab', async () => {
+    store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Orders }));
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
+    const view = renderScreen();
+    expect(view.getByText(/^New position$/i)).toBeTruthy();
+    type(inputIn('SLPips'), '-20');
+    type(inputIn('TPPips'), '30');
+    expect(isDisabled('BuyButton')).toBe(false);
+    // The sell side is not allowed with a stop loss below the market.
+    expect(isDisabled('SellButton')).toBe(true);
+    press(byTestId('BuyButton'));
+    press(byTestId('BuyButton'));
+    await wait(300);
+    const bodies = sent('market_open2');
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({ buysell: true, symbol: 'EURUSD', stop_loss: 1.0982, take_profit: 1.1032 });
+    expect(submits()).toHaveLength(1);
+    expect(submits()[0]!.eventLabel).toBe('create-position');
+    const state = store.getState() as unknown as { portfolio: { activeTab: number }; activeUser: { settings: Record<string, unknown> } };
+    expect(state.portfolio.activeTab).toBe(PortfolioTab.Positions);
+    expect(state.activeUser.settings.mOrderSymbol).toBe('EURUSD');
+    expect(state.activeUser.settings.mOrderType).toBeUndefined();
+    // The screen and its entries stay.
+    expect(inputIn('SLPips').value).toBe('-20');
+  });
+});
+
+describe('pending order form', () => {
+  it('starts the entry price two thresholds under the ask for Buy Limit, and the moving market or a step past the limit makes it invalid', async () => {
+    const view = openPending(PortfolioTab.Orders, OrderType.Limit, SideType.Buy);
+    expect(view.getByText(/^New order$/i)).toBeTruthy();
+    // ask 1.10020 − 2 × the threshold of 0.0001
+    expect(priceInput().value).toBe('1.10000');
+    expect(priceLine()).toBe('Price');
+    expect(isDisabled('OpenOrder')).toBe(false);
+    // The ask falls: the limit (ask − threshold) moves under the price, which turns invalid.
+    act(() => void store.dispatch(quote('EURUSD', 1.0996, 1.0998)));
+    await wait(10);
+    expect(priceInput().value).toBe('1.10000');
+    expect(priceLine()).toBe('Must be <= 1.09970');
+    expect(isDisabled('OpenOrder')).toBe(true);
+    // Back under the limit by typing, then stepping up past it.
+    type(priceInput(), '1.09970');
+    expect(isDisabled('OpenOrder')).toBe(false);
+    press(byId('PendingOrder_Price_PriceInput_Increase_ViewButton'));
+    expect(priceInput().value).toBe('1.09971');
+    expect(priceLine()).toBe('Must be <= 1.09970');
+    expect(isDisabled('OpenOrder')).toBe(true);
+    type(priceInput(), '0.000');
+    expect(isDisabled('OpenOrder')).toBe(true);
+  });
+
+  it('places a Sell Stop with its stop loss in pips from the entry price, saves the type and preselects it next time', async () => {
+    const view = openPending(PortfolioTab.Orders, OrderType.Stop, SideType.Sell);
+    // bid 1.10000 − 2 × 0.0001
+    expect(priceInput().value).toBe('1.09980');
+    type(inputIn('SLPips'), '25');
+    press(byTestId('OpenOrder'));
+    await wait(300);
+    expect(sent('pending_create2')).toEqual([expect.objectContaining({ islimit: false, buysell: false, symbol: 'EURUSD', price: 1.0998, stop_loss: 1.1023 })]);
+    expect(submits().map((event) => event.eventLabel)).toEqual(['create-pending-order']);
+    const state = store.getState() as unknown as { portfolio: { activeTab: number }; activeUser: { settings: Record<string, unknown> } };
+    expect(state.portfolio.activeTab).toBe(PortfolioTab.Orders);
+    expect(state.activeUser.settings.mOrderType).toBe(PositionType.SellStop);
+    view.unmount();
+    // The next login (or the portfolio's new-order button) fills the record from the settings.
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.Limit, sideType: SideType.Buy }));
+    store.dispatch(tradeFormsApplyUserSettingsThunk());
+    const again = renderScreen(2);
+    expect(again.getByText('Sell Stop')).toBeTruthy();
+  });
+});
+
+describe('create screen', () => {
+  it('opens on the market form while the portfolio shows positions, and each opening or a switch of type starts a fresh form', () => {
+    const view = openPending(PortfolioTab.Positions, OrderType.Limit, SideType.Sell);
+    expect(byTestId('BuyButton')).toBeTruthy();
+    const comment = () => byId('MarketInstantOrder_comment_InputView') as HTMLInputElement;
+    type(comment(), 'first');
+    expect(comment().value).toBe('first');
+    view.rerender(<Route route={{ params: { formKey: 2 } }} />);
+    expect(comment().value).toBe('');
+  });
+});
