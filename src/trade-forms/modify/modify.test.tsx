@@ -1,6 +1,7 @@
 // The modify screen against the stand-in: what a Save sends for the protections typed in
 // each unit, the partial close handed to the confirmation, the verdict that holds Save back,
 // and the screen leaving when its trade goes.
+import { AccountsAction } from '../../accounts/accountsSlice';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_SEEN_KEY } from '../../../devserver/http';
@@ -77,7 +78,9 @@ beforeEach(async () => {
   store = createTestStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
   store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
-  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-2', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
+  const account: ActiveAccount = { accountId: `3_${ACCOUNT}`, serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-2', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
+  // The account is held and authorized, so the trade buttons' gate lets their presses through.
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: ACCOUNT, serverId: 3, group: 'demo-usd', type: 'Standard', authorized: true }] as never, jurisdiction: 'nz' }));
   store.dispatch(ActiveAccountAction.Update(account as never));
   store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
   store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true }));
