@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
 
 const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
@@ -34,7 +34,17 @@ const rowIds = (page: Page) => page.locator('[data-testid^="HistoryTable_"][data
 const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
 
 async function openHistory(page: Page): Promise<void> {
-  await byTestId(page, 'BottomNavHistory').first().click();
+  // The bottom bar is drawn again when the signed-in user's tabs arrive; a tap on the bar
+  // it replaces is lost, so tap until the portfolio is the current screen.
+  await expect
+    .poll(
+      async () => {
+        await byTestId(page, 'BottomNavHistory').first().click();
+        return currentScreen(page);
+      },
+      { timeout: 30_000, intervals: [1000] },
+    )
+    .toBe('Portfolio');
   await waitForScreen(page, 'Portfolio');
   await page.getByTestId('HistoryTable').first().waitFor({ timeout: 20_000 });
 }
