@@ -42,7 +42,7 @@ async function openHistory(page: Page): Promise<void> {
         await byTestId(page, 'BottomNavHistory').first().click();
         return currentScreen(page);
       },
-      { timeout: 30_000, intervals: [1000] },
+      { timeout: 30_000, interval: 1000 },
     )
     .toBe('Portfolio');
   await waitForScreen(page, 'Portfolio');
