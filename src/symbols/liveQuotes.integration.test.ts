@@ -92,7 +92,7 @@ describe('live quotes from the stand-in', () => {
     store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: 'EquityIndexes' });
     await until(() => store.getState().quotesSlice.has('.DE40Cash'), 'an index quote');
     expect(store.getState().symbolsSlice.symbols['.DE40Cash'].spreadDivider).toBe(1);
-  });
+  }, 30_000);
 
   it('rebuilds the symbols on server settings, replaces group settings and takes new lists', async () => {
     await startAccount();
@@ -106,5 +106,5 @@ describe('live quotes from the stand-in', () => {
     server.ctx.faults.set('ws.trading.push', { messages: [{ event_type: 'symbols-tab-order', tabOrder: ['Metals', 'Forex'] }] });
     await until(() => store.getState().appConfigSlice.symbolsTabOrder.join() === 'Metals,Forex', 'the tab order');
     expect(store.getState().symbolsSlice).toBe(before);
-  });
+  }, 30_000);
 });

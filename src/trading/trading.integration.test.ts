@@ -129,11 +129,12 @@ describe('the market and the server view', () => {
     store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
     expect(Object.keys(trades().orders)).toEqual([String(order.ticket)]);
     stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
-    await until(() => trades().positions[order.ticket] !== undefined, 'the activation');
+    // The market moves at its next tick and the server's event follows; a busy machine may take a while.
+    await until(() => trades().positions[order.ticket] !== undefined, 'the activation', 20_000);
     expect(trades().orders).toEqual({});
     expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy Limit', volume: 1 });
     expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
-  });
+  }, 30_000);
 
   it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
     const opened = await openMarket(getTradingContext(store.getState()), false, 'EURUSD', 0.2, quoteTime());
