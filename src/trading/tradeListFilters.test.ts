@@ -172,7 +172,7 @@ describe('positions and pending-orders state', () => {
 });
 
 describe('the filtered-list selectors', () => {
-  it('work the positions out again on a quote change, the pending orders only when their own inputs change', () => {
+  it('work the positions out again on a quote change only when the list filters or sorts by profit; the pending orders only when their own inputs change', () => {
     keyValueStorage.set(new FakeKeyValueStorage());
     const EURUSD = symbolRecord('EURUSD');
     const { store, quote } = modelStore([EURUSD]);
@@ -181,8 +181,14 @@ describe('the filtered-list selectors', () => {
     const ordersBefore = filteredPendingOrdersSelector(store.getState());
     expect(tickets(positionsBefore)).toEqual([2, 1]);
     quote('EURUSD', 1.101, 1.1012);
-    expect(filteredPositionsSelector(store.getState())).not.toBe(positionsBefore);
+    expect(filteredPositionsSelector(store.getState())).toBe(positionsBefore);
     expect(filteredPendingOrdersSelector(store.getState())).toBe(ordersBefore);
+    store.dispatch(PositionsAction.SetFilters({ sorter: { sortField: TradesSortField.Profit, sortDirection: SortDirection.Down } }));
+    const byProfit = tickets(filteredPositionsSelector(store.getState()));
+    // The buy gains and the sell loses at 1.101; at 1.099 it is the other way round.
+    quote('EURUSD', 1.099, 1.0992);
+    expect(tickets(filteredPositionsSelector(store.getState()))).toEqual([...byProfit].reverse());
+    store.dispatch(PositionsAction.SetFilters({ sorter: POSITIONS_INITIAL_STATE.sorter }));
     store.dispatch(PositionsAction.SetFilters({ filter: { bySubstring: '   ' } }));
     expect([filteredPositionsCountSelector(store.getState()), totalPositionsCountSelector(store.getState()), isPositionsFilterAppliedSelector(store.getState())]).toEqual([2, 2, true]);
   });

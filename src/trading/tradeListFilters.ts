@@ -16,7 +16,7 @@ import {
   type PendingOrdersSorter,
   type PositionsFilter,
   type PositionsSorter,
-  type TradesSortField,
+  TradesSortField,
 } from './tradeListRecords';
 import type { QuoteMap, SymbolMap, TradeRecord } from './tradeRecords';
 import { tradesOrdersSelector, tradesPositionsSelector } from './tradesSlice';
@@ -195,8 +195,21 @@ const pendingOrdersFilterSelector = (state: FilterState) => pendingOrdersSegment
 const pendingOrdersSorterSelector = (state: FilterState) => pendingOrdersSegmentSelector(state).sorter;
 const storeSymbolsSelector = (state: FilterState) => symbolsSliceSegmentSelector(state).symbols;
 
+/** No quotes: every profit is unknown. */
+const NO_QUOTES: QuoteMap = { get: () => undefined };
+
+/**
+ * The quotes the positions list is worked out with: only a profit-type filter or a sort by
+ * profit needs the profits, so only then does a quote batch make the list again. Otherwise
+ * the list's `profit` members are null, and a batch that moves prices leaves it as it is.
+ */
+const positionsListQuotesSelector = (state: FilterState): QuoteMap => {
+  const { filter, sorter } = positionsSegmentSelector(state);
+  return isSet(filter.profitType) || sorter.sortField === TradesSortField.Profit ? quotesSliceSegmentSelector(state) : NO_QUOTES;
+};
+
 export const filteredPositionsSelector = createSelector(
-  [quotesSliceSegmentSelector, storeSymbolsSelector, tradesPositionsSelector, positionsFilterSelector, positionsSorterSelector],
+  [positionsListQuotesSelector, storeSymbolsSelector, tradesPositionsSelector, positionsFilterSelector, positionsSorterSelector],
   (quotes, symbols, positions, filter, sorter) => filterPositions(quotes, symbols, byTicket(positions), filter, sorter),
 );
 export const filteredPositionsCountSelector = createSelector([filteredPositionsSelector], (positions) => positions.length);
