@@ -133,15 +133,8 @@ export const OrdersScrollTable = memo(function OrdersScrollTable({ height }: { h
   const heads = useMemo(getHeaderCellsConfig, []);
   const sorterRef = useRef(sorter);
   sorterRef.current = sorter;
-  const headPressHandler = useMemo(() => {
-    const made = new Map<string, () => void>();
-    return (field: string) => {
-      let handler = made.get(field);
-      if (!handler) made.set(field, (handler = () => dispatch(pendingOrderSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) }))));
-      return handler;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, sorter]);
+  // One handler per column head, reading the sorter of the moment when pressed.
+  const headPressHandler = useHandlerPerKey((field: string) => () => dispatch(pendingOrderSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) })));
   const select = useHandlerPerKey((ticket: number) => () => dispatch(PendingOrdersAction.Select({ ticket })));
   const edit = useHandlerPerKey((ticket: number) => () => dispatch(openModifyPositionScreenThunk({ ticket, isPosition: false })));
   const cancel = useHandlerPerKey((ticket: number) => () => dispatch(pendingOrderCloseWithConfirmationThunk({ params: { ticket } })));

@@ -224,16 +224,8 @@ export const PositionsScrollTable = memo(function PositionsScrollTable({ height 
   const heads = useMemo(() => getHeaderCellsConfig(currency), [currency]);
   const sorterRef = useRef(sorter);
   sorterRef.current = sorter;
-  // Made again only when the sorter changes, so the heads keep their handlers until then.
-  const headPressHandler = useMemo(() => {
-    const made = new Map<string, () => void>();
-    return (field: string) => {
-      let handler = made.get(field);
-      if (!handler) made.set(field, (handler = () => dispatch(positionsSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) }))));
-      return handler;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dispatch, sorter]);
+  // One handler per column head, reading the sorter of the moment when pressed.
+  const headPressHandler = useHandlerPerKey((field: string) => () => dispatch(positionsSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) })));
   const select = useHandlerPerKey((ticket: number) => () => dispatch(PositionsAction.Select({ ticket })));
   const edit = useHandlerPerKey((ticket: number) => () => dispatch(openModifyPositionScreenThunk({ ticket, isPosition: true })));
   const close = useHandlerPerKey((ticket: number) => () => dispatch(positionCloseWithConfirmationThunk({ params: { ticket } })));
