@@ -12,12 +12,10 @@ import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
 import { modifyPendingOrderThunk } from '../../trading/commands/tradingCommands';
 import { dataToConvertions, SideType, type TradeRecord } from '../../trading/tradeRecords';
 import { Expiration } from '../fields/Expiration';
-import { OrderCommentsField } from '../fields/OrderCommentsField';
-import { MarketGuards } from '../guards/MarketGuards';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, trackFormSubmit, type ModifyPendingOrderFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton } from './ModifyTrade';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
 
 export const MODIFY_PENDING_ORDER_CTRL_NAME = 'ModifyPendingOrder';
 
@@ -137,36 +135,19 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         onValidChanged={(isPriceValid) => update({ isPriceValid })}
         onValueChangedWoValidation={(priceStr) => update({ price: parseFloatText(priceStr), priceStr })}
       />
-      <MarketGuards
+      <ProtectionAndCommentFields
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
-        context={order}
-        stopLoss={order.sl}
-        takeProfit={order.tp}
-        stopLossBoundries={bounds.slPipsBoundries}
-        takeProfitBoundries={bounds.tpPipsBoundries}
-        stopLossInit={{ min: bounds.slPipsInit, max: bounds.slPipsInit }}
-        takeProfitInit={{ min: bounds.tpPipsInit, max: bounds.tpPipsInit }}
+        trade={order}
+        bounds={bounds}
         symbol={symbol}
-        side={order.side}
-        volume={order.volume}
         conversionFuncs={guardConversions}
         basePrice={form.priceStr}
         quote={null}
         instrumentSettings={instrumentSettings}
         onFocus={onFocus}
-        onSLChanged={(sl, slField, isSlValid) => update({ sl, slField, isSlValid })}
-        onTPChanged={(tp, tpField, isTpValid) => update({ tp, tpField, isTpValid })}
-        onSLValidationChanged={(slField, isSlValid) => update({ slField, isSlValid })}
-        onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
-      />
-      <Text style={styles.label}>{t('$Order_Comment')}</Text>
-      <OrderCommentsField
-        id={`${MODIFY_PENDING_ORDER_CTRL_NAME}_comment`}
-        placeholder={t('$Order_AddComment')}
         comment={form.comment}
-        onFocus={onFocus}
-        onChanged={(comment) => update({ comment })}
-        onPropertyValidationChanged={(isCommentValid) => update({ isCommentValid })}
+        labelStyle={styles.label}
+        update={update}
       />
       <Expiration
         id={MODIFY_PENDING_ORDER_CTRL_NAME}

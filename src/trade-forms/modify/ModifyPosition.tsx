@@ -11,13 +11,11 @@ import { t } from '../../i18n/t';
 import { ClosePositionButton } from '../../portfolio/trades/TradeDetails';
 import { modifyPositionThunk, positionCloseWithConfirmationThunk } from '../../trading/commands/tradingCommands';
 import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
-import { OrderCommentsField } from '../fields/OrderCommentsField';
-import { MarketGuards } from '../guards/MarketGuards';
 import { modifyPositionBoundries, ProtectionField } from '../protection/boundaries';
 import { Volume } from '../Volume';
 import { isTicketLoading, modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, trackFormSubmit, type ModifyPositionFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton } from './ModifyTrade';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
 
 export const MODIFY_POSITION_CTRL_NAME = 'ModifyPosition';
 
@@ -125,36 +123,19 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
           onClose={() => dispatch(positionCloseWithConfirmationThunk({ params: { ticket: position.ticket, volume: form.closeVolume } }))}
         />
       </View>
-      <MarketGuards
+      <ProtectionAndCommentFields
         id={MODIFY_POSITION_CTRL_NAME}
-        context={position}
-        stopLoss={position.sl}
-        takeProfit={position.tp}
-        stopLossBoundries={bounds.slPipsBoundries}
-        takeProfitBoundries={bounds.tpPipsBoundries}
-        stopLossInit={{ min: bounds.slPipsInit, max: bounds.slPipsInit }}
-        takeProfitInit={{ min: bounds.tpPipsInit, max: bounds.tpPipsInit }}
+        trade={position}
+        bounds={bounds}
         symbol={symbol}
-        side={position.side}
-        volume={position.volume}
         conversionFuncs={position.conversionFuncs}
         basePrice={position.openPrice ? String(position.openPrice) : undefined}
         quote={quote}
         instrumentSettings={instrumentSettings}
         onFocus={onFocus}
-        onSLChanged={(sl, slField, isSlValid) => update({ sl, slField, isSlValid })}
-        onTPChanged={(tp, tpField, isTpValid) => update({ tp, tpField, isTpValid })}
-        onSLValidationChanged={(slField, isSlValid) => update({ slField, isSlValid })}
-        onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
-      />
-      <Text style={styles.label}>{t('$Order_Comment')}</Text>
-      <OrderCommentsField
-        id={`${MODIFY_POSITION_CTRL_NAME}_comment`}
-        placeholder={t('$Order_AddComment')}
         comment={form.comment}
-        onFocus={onFocus}
-        onChanged={(comment) => update({ comment })}
-        onPropertyValidationChanged={(isCommentValid) => update({ isCommentValid })}
+        labelStyle={styles.label}
+        update={update}
       />
       {isClientTypeDesktop() ? (
         <View style={styles.saveRow}>

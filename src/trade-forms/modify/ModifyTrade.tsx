@@ -1,7 +1,7 @@
 // The trade summary at the top of both modify forms, its swap and commission rows, the
 // form's own save button and the styles the modify screen and forms share.
-import { memo, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor } from '../../components/base/buttons/buttonTypes';
 import { useTheme } from '../../components/base/styles/ThemeContext';
@@ -14,6 +14,9 @@ import { digitsOrDefault } from '../../portfolio/digits';
 import { ClosePrice } from '../../portfolio/trades/TradesTable';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
+import { OrderCommentsField } from '../fields/OrderCommentsField';
+import { MarketGuards } from '../guards/MarketGuards';
+import type { ProtectionField } from '../protection/boundaries';
 
 export function getModifyTradeNativeStyles(theme: AppTheme) {
   const { $unit } = theme.spacings;
@@ -124,4 +127,72 @@ export interface ModifyTradeSaveButtonProps {
 /** The form's own save button, under its fields. */
 export function ModifyTradeSaveButton({ id, disabled, onSubmit }: ModifyTradeSaveButtonProps) {
   return <Button id={`${id}_ModifyTradeSaveButton`} label={t('$Modify_Save')} color={ButtonColor.Brand} disabled={disabled} onClick={onSubmit} />;
+}
+
+/** What the protection and comment fields of a modify form report. */
+export interface ProtectionAndCommentPatch {
+  sl?: number | undefined;
+  tp?: number | undefined;
+  slField?: ProtectionField;
+  tpField?: ProtectionField;
+  isSlValid?: boolean;
+  isTpValid?: boolean;
+  comment?: string;
+  isCommentValid?: boolean;
+}
+
+type GuardProps = ComponentProps<typeof MarketGuards>;
+
+export interface ProtectionAndCommentFieldsProps {
+  id: string;
+  trade: TradeRecord;
+  bounds: { slPipsBoundries: GuardProps['stopLossBoundries']; tpPipsBoundries: GuardProps['takeProfitBoundries']; slPipsInit: number | undefined; tpPipsInit: number | undefined };
+  symbol: GuardProps['symbol'];
+  conversionFuncs: GuardProps['conversionFuncs'];
+  basePrice: GuardProps['basePrice'];
+  quote: GuardProps['quote'];
+  instrumentSettings: GuardProps['instrumentSettings'];
+  onFocus: GuardProps['onFocus'];
+  comment: string;
+  labelStyle: StyleProp<TextStyle>;
+  update: (patch: ProtectionAndCommentPatch) => void;
+}
+
+/** The stop-loss and take-profit guards and the comment field, as both modify forms show them. */
+export function ProtectionAndCommentFields({ id, trade, bounds, symbol, conversionFuncs, basePrice, quote, instrumentSettings, onFocus, comment, labelStyle, update }: ProtectionAndCommentFieldsProps) {
+  return (
+    <>
+      <MarketGuards
+        id={id}
+        context={trade}
+        stopLoss={trade.sl}
+        takeProfit={trade.tp}
+        stopLossBoundries={bounds.slPipsBoundries}
+        takeProfitBoundries={bounds.tpPipsBoundries}
+        stopLossInit={{ min: bounds.slPipsInit, max: bounds.slPipsInit }}
+        takeProfitInit={{ min: bounds.tpPipsInit, max: bounds.tpPipsInit }}
+        symbol={symbol}
+        side={trade.side}
+        volume={trade.volume}
+        conversionFuncs={conversionFuncs}
+        basePrice={basePrice}
+        quote={quote}
+        instrumentSettings={instrumentSettings}
+        onFocus={onFocus}
+        onSLChanged={(sl, slField, isSlValid) => update({ sl, slField, isSlValid })}
+        onTPChanged={(tp, tpField, isTpValid) => update({ tp, tpField, isTpValid })}
+        onSLValidationChanged={(slField, isSlValid) => update({ slField, isSlValid })}
+        onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
+      />
+      <Text style={labelStyle}>{t('$Order_Comment')}</Text>
+      <OrderCommentsField
+        id={`${id}_comment`}
+        placeholder={t('$Order_AddComment')}
+        comment={comment}
+        onFocus={onFocus}
+        onChanged={(next) => update({ comment: next })}
+        onPropertyValidationChanged={(isCommentValid) => update({ isCommentValid })}
+      />
+    </>
+  );
 }
