@@ -2,6 +2,11 @@
 // the list the notice cards read and remove from; the other slices hold their initial state.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { standInReducer } from '../core/lib/standIn';
+import { navigationRef } from '../navigation/navigationRef';
+import { AnalyticsService as AnalyticsRecorder } from './services';
+
+/** The analytics category of a submitted form. */
+export const FORM_SUBMIT_EVENT_CATEGORY = 'form_submit';
 import { pushMessaging } from '../platform/push-messaging';
 import { errorTextByCode, t } from '../i18n/t';
 
@@ -201,9 +206,10 @@ export function getLanguageTopics(_lang: string, _ntfSettings: unknown, _jurisdi
   return [];
 }
 
-/** Records a submitted form for analytics. */
-export function analyticsOnFromSubmit(_formName: string): void {
-  // no analytics recording yet
+/** Records a submitted form for analytics: category "form_submit", the current screen, the form's name. */
+export function analyticsOnFromSubmit(formName: string): void {
+  const screen = navigationRef.getCurrentRoute()?.name ?? '';
+  AnalyticsRecorder.getInstance().trackEvent({ eventCategory: FORM_SUBMIT_EVENT_CATEGORY, eventAction: screen, eventLabel: formName });
 }
 
 /** The analytics ids a login sends; empty while analytics recording is off. */

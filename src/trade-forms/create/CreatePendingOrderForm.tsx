@@ -1,6 +1,7 @@
 // The pending order form of the create screen: symbol and volume, the entry price that
 // starts two protection thresholds away from the market and follows it, the guards measured
 // from that price, the trade button between the bid and the ask, the expiry and the comment.
+import { analyticsOnFromSubmit } from '../../notifications/standIns';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -32,7 +33,7 @@ import { MarketGuards } from '../guards/MarketGuards';
 import { createPendingOrderThunk } from '../orderRequests';
 import { pendingOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { NoSymbolsAvailable, SymbolAndVolumeRow, useFormVolume, type CreateFormCallbacks } from './CreatePositionForm';
-import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, trackFormSubmitThunk } from './selectors';
+import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector } from './selectors';
 
 export type PendingPositionType = typeof PositionType.BuyLimit | typeof PositionType.SellLimit | typeof PositionType.BuyStop | typeof PositionType.SellStop;
 
@@ -233,7 +234,7 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
     const takeProfit = resolveProtectionPrice(now.shown.tp.value, now.shown.tp.field, entry, now.symbol, now.volume, chain, quotes, isBuy);
     // An entered protection that gives no price is never sent as no protection.
     if (!stopLoss.isValid || !takeProfit.isValid) return;
-    dispatch(trackFormSubmitThunk('create-pending-order'));
+    analyticsOnFromSubmit('create-pending-order');
     void dispatch(
       createPendingOrderThunk({
         type: orderKind,

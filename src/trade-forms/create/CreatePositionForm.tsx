@@ -1,5 +1,6 @@
 // The market order form of the create screen: symbol and volume, the stop-loss and
 // take-profit guards, Sell with the bid and Buy with the ask, and the comment.
+import { analyticsOnFromSubmit } from '../../notifications/standIns';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -24,7 +25,7 @@ import { MarketGuards } from '../guards/MarketGuards';
 import { createPositionThunk } from '../orderRequests';
 import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { Volume } from '../Volume';
-import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, trackFormSubmitThunk, type QuotesAreaProps } from './selectors';
+import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
 
 export interface CreateFormCallbacks {
   symbolsRef?: (handle: SelectHandle) => void;
@@ -222,7 +223,7 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
       const takeProfit = resolveProtectionPrice(now.tp.value, now.tp.field, base, now.symbol, now.volume, chain, qs, isBuy);
       // An entered protection that gives no price is never sent as no protection.
       if (!stopLoss.isValid || !takeProfit.isValid) return;
-      dispatch(trackFormSubmitThunk('create-position'));
+      analyticsOnFromSubmit('create-position');
       void dispatch(createPositionThunk({ symbol: now.symbol.name, side, volume: now.volume, stopLoss: stopLoss.price, takeProfit: takeProfit.price, comment: now.comment, time: q.time ?? undefined }));
       dispatch(saveCreateTradeFormDataThunk({ symbolName: now.symbol.name }));
       dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Positions }));

@@ -1,11 +1,9 @@
 // What the create screen and its two order forms read of the store, and the form-submit event.
 import { createSelector } from '@reduxjs/toolkit';
 import { activeAccountSelector } from '../../accounts/activeAccount';
-import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { makeMarketGuardPropsSelector } from '../guards/selectors';
-import { AnalyticsService } from '../../notifications/services';
 import { PortfolioTab, portfolioActiveTabSelector } from '../../portfolio/portfolioSlice';
 import { NULL_QUOTE, type QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import { isTradableSymbolSelector } from '../../symbols/symbolLists.selectors';
@@ -19,9 +17,6 @@ export const CREATE_POSITION_CTRL_NAME = 'MarketInstantOrder';
 export const CREATE_PENDING_ORDER_CTRL_NAME = 'PendingOrder';
 export const CREATE_POSITION_SCREEN_ID = 'CreatePosition';
 export const ORDER_TYPES_LIST_ID = 'OrderTypesList_OrderTypes';
-
-/** The analytics category of a submitted form. */
-export const FORM_SUBMIT_CATEGORY = 'form_submit';
 
 const NO_CHAIN: ConversionStep[] = [];
 
@@ -90,9 +85,3 @@ export function makeQuotesAreaPropsSelector() {
 }
 
 /** Tracks one submit of an order form: the current screen as the action, the form's name as the label. */
-export const trackFormSubmitThunk =
-  (formName: string): AppThunk =>
-  (_dispatch, getState) => {
-    const screen = String((getState().screenStore as { currentScreen?: unknown }).currentScreen ?? '');
-    AnalyticsService.getInstance().trackEvent({ eventCategory: FORM_SUBMIT_CATEGORY, eventAction: screen, eventLabel: formName });
-  };

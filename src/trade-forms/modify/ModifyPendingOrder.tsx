@@ -1,5 +1,6 @@
 // The form that changes a pending order's trigger price, stop-loss, take-profit, comment and
 // expiry. Protections entered in pips count from the price in the price field.
+import { analyticsOnFromSubmit } from '../../notifications/standIns';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -14,7 +15,7 @@ import { dataToConvertions, SideType, type TradeRecord } from '../../trading/tra
 import { Expiration } from '../fields/Expiration';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
-import { protectionToSend, trackFormSubmit, type ModifyPendingOrderFormProps } from './modifyShared';
+import { protectionToSend, type ModifyPendingOrderFormProps } from './modifyShared';
 import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
 
 export const MODIFY_PENDING_ORDER_CTRL_NAME = 'ModifyPendingOrder';
@@ -88,7 +89,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
     const stopLoss = send(form.sl, form.slField);
     const takeProfit = send(form.tp, form.tpField);
     if (stopLoss === undefined || takeProfit === undefined) return;
-    trackFormSubmit('modify-pending-order');
+    analyticsOnFromSubmit('modify-pending-order');
     void dispatch(
       modifyPendingOrderThunk({
         ticket: order.ticket,

@@ -1,5 +1,6 @@
 // The form that changes an open position's stop-loss, take-profit and comment, and closes
 // the position in whole or in part with a volume of its own.
+import { analyticsOnFromSubmit } from '../../notifications/standIns';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -14,7 +15,7 @@ import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecord
 import { modifyPositionBoundries, ProtectionField } from '../protection/boundaries';
 import { Volume } from '../Volume';
 import { isTicketLoading, modifyFormPropsSelector } from './modifySelectors';
-import { protectionToSend, trackFormSubmit, type ModifyPositionFormProps } from './modifyShared';
+import { protectionToSend, type ModifyPositionFormProps } from './modifyShared';
 import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
 
 export const MODIFY_POSITION_CTRL_NAME = 'ModifyPosition';
@@ -77,7 +78,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
     const stopLoss = send(form.sl, form.slField);
     const takeProfit = send(form.tp, form.tpField);
     if (stopLoss === undefined || takeProfit === undefined) return;
-    trackFormSubmit('modify-position');
+    analyticsOnFromSubmit('modify-position');
     void dispatch(modifyPositionThunk({ ticket: position.ticket, stopLoss, takeProfit, comment: form.comment, ifGoBack: true }));
   };
 

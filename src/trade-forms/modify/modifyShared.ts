@@ -1,13 +1,9 @@
 // What both modify forms share: the screen contract, the protection price that is sent and
 // the submit report.
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
-import { navigationRef } from '../../navigation/navigationRef';
-import { AnalyticsService } from '../../notifications/services';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import type { ConversionStep, QuoteMap, TradeRecord } from '../../trading/tradeRecords';
 import { resolveProtectionPrice, type ProtectionField } from '../protection/boundaries';
-
-export const FORM_SUBMIT_EVENT_CATEGORY = 'form_submit';
 
 /** What the modify screen hands either form. */
 export interface ModifyFormContract {
@@ -48,7 +44,3 @@ export function protectionToSend(
 }
 
 /** One analytics event per submit: the current screen as the action, the form as the label. */
-export function trackFormSubmit(formName: string): void {
-  const screen = navigationRef.getCurrentRoute()?.name ?? '';
-  AnalyticsService.getInstance().trackEvent({ eventCategory: FORM_SUBMIT_EVENT_CATEGORY, eventAction: screen, eventLabel: formName });
-}
