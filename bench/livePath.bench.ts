@@ -149,22 +149,32 @@ const median = (values: readonly number[]) => {
 };
 
 export default async function run(): Promise<void> {
-  // Both accounts are held at once and take turns pass by pass, each path next to its own
-  // baseline, so a busy spell of the shared machine weighs on all of them alike; the
-  // median pass of each counts.
+  // Both accounts are held at once and take turns pass by pass, each path right next to
+  // its own baseline. A round's ratios come from passes run moments apart, so a busy spell
+  // of the shared machine weighs on both sides of each ratio alike; the median round counts.
   const sizes = [prepareSize(500, 200), prepareSize(5000, 2000)];
+  const growth: number[] = [];
+  const growthPerBatch: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of round % 2 ? [...sizes].reverse() : sizes) {
       size.live.push(timed(size.livePass));
       size.parse.push(timed(size.parsePass) / PARSE_REPEATS);
     }
+    const [small, large] = sizes;
+    growth.push(large.live[round] / large.parse[round] / (small.live[round] / small.parse[round]));
+    growthPerBatch.push(large.live[round] / small.live[round]);
   }
   for (const size of sizes) size.dispose();
   webSocketFactory.reset();
-  const [small, large] = sizes.map((size) => ({ label: size.label, perBatchUs: (median(size.live) / BATCHES) * 1000, ratio: median(size.live) / median(size.parse) }));
-  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store (median of ${ROUNDS} passes)`);
-  for (const size of [small, large]) {
-    console.log(`  ${size.label.padEnd(44)} ${size.perBatchUs.toFixed(1).padStart(8)} µs per batch  ${size.ratio.toFixed(2)}x the bare JSON.parse of its frames`);
+  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store (median of ${ROUNDS} rounds)`);
+  for (const size of sizes) {
+    const perBatchUs = (median(size.live) / BATCHES) * 1000;
+    const ratio = median(size.live.map((live, round) => live / size.parse[round]));
+    console.log(`  ${size.label.padEnd(44)} ${perBatchUs.toFixed(1).padStart(8)} µs per batch  ${ratio.toFixed(2)}x the bare JSON.parse of its frames`);
   }
-  console.log(`  growth: the large account's path costs ${(large.perBatchUs / small.perBatchUs).toFixed(2)}x the small one's per batch; against the parse, ${(large.ratio / small.ratio).toFixed(2)}x (goal: at most 1.5x)`);
+  const sorted = [...growth].sort((a, b) => a - b);
+  const quartile = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  console.log(
+    `  growth: the large account's path costs ${median(growthPerBatch).toFixed(2)}x the small one's per batch; against the parse, ${median(growth).toFixed(2)}x (middle half of the rounds ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}x; goal: at most 1.5x)`,
+  );
 }

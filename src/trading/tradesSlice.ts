@@ -343,16 +343,14 @@ function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols
     for (const ticket of tickets) {
       const position = state.positions[ticket];
       if (!position) continue;
-      const before = writer.get(ticket);
-      sum -= before?.net ?? 0;
       const symbol = payload.storeSymbols[position.symbol];
-      if (!symbol) {
-        writer.delete(ticket);
-        continue;
-      }
-      const profit = getProfit(position, payload.storeQuotes, symbol, before);
-      sum += profit.net ?? 0;
-      writer.set(ticket, profit);
+      writer.update(ticket, (before) => {
+        sum -= before?.net ?? 0;
+        if (!symbol) return undefined;
+        const profit = getProfit(position, payload.storeQuotes, symbol, before);
+        sum += profit.net ?? 0;
+        return profit;
+      });
     }
   });
   return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };

@@ -36,4 +36,19 @@ describe('persistent map', () => {
     expect(map.delete('missing')).toBe(map);
     expect(map.set('b', 2).delete('b').toObject()).toEqual({ a: 1 });
   });
+
+  it('updates, adds and removes through one look-up, keeping the count and the base intact', () => {
+    const base = PersistentMap.of<string, number>([['a', 1], ['b', 2]]);
+    const seen: Array<number | undefined> = [];
+    const next = base.withMutations((map) => {
+      map.update('a', (current) => (seen.push(current), (current ?? 0) + 10));
+      map.update('b', (current) => (seen.push(current), undefined));
+      map.update('c', (current) => (seen.push(current), 3));
+      map.update('gone', (current) => (seen.push(current), undefined));
+    });
+    expect(seen).toEqual([1, 2, undefined, undefined]);
+    expect([next.toObject(), next.size, [...next.keys()]]).toEqual([{ a: 11, c: 3 }, 2, ['a', 'c']]);
+    expect([base.toObject(), base.size]).toEqual([{ a: 1, b: 2 }, 2]);
+    expect(base.withMutations((map) => map.update('a', (current) => current))).toBe(base);
+  });
 });

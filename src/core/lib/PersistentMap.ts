@@ -76,6 +76,17 @@ class Writer<K, V> implements MapWriter<K, V> {
     this.size--;
   }
 
+  update(key: K, change: (current: V | undefined) => V | undefined): void {
+    let id = this.table.ids.get(key);
+    const old = id === undefined ? undefined : (read(this.root, id) as V | undefined);
+    const value = change(old);
+    if (value === old) return;
+    if (value === undefined) this.size--;
+    else if (old === undefined) this.size++;
+    id ??= this.table.idOf(key);
+    this.write(id, value);
+  }
+
   private own(node: Node | undefined): Node {
     if (node !== undefined && node[WIDTH] === this.token) return node;
     const copy = node !== undefined ? node.slice() : new Array<unknown>(WIDTH + 1);
@@ -100,6 +111,11 @@ export interface MapWriter<K, V> {
   get(key: K): V | undefined;
   set(key: K, value: V): void;
   delete(key: K): void;
+  /**
+   * Replaces the entry with what `change` makes of it (undefined when there is none);
+   * an undefined result removes it. The key is looked up once for both.
+   */
+  update(key: K, change: (current: V | undefined) => V | undefined): void;
 }
 
 export class PersistentMap<K, V> implements Iterable<[K, V]> {

@@ -61,17 +61,19 @@ export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQu
 }
 
 function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): void {
-  const stored = next.get(quote.symbol);
-  if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return;
-  next.set(quote.symbol, {
-    symbol: quote.symbol,
-    bid: quote.bid,
-    ask: quote.ask,
-    time: quote.time,
-    bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
-    askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
-    isLastQuote: areLastQuotes,
-  });
+  next.update(quote.symbol, (stored) =>
+    stored && stored.bid === quote.bid && stored.ask === quote.ask
+      ? stored
+      : {
+          symbol: quote.symbol,
+          bid: quote.bid,
+          ask: quote.ask,
+          time: quote.time,
+          bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
+          askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
+          isLastQuote: areLastQuotes,
+        },
+  );
 }
 
 export function quotesSlice(state: QuotesSliceState = QUOTES_SLICE_INITIAL_STATE, action: UnknownAction): QuotesSliceState {
