@@ -59,9 +59,19 @@ describe('navigation container', () => {
     expect(logged('changedScreen')).toHaveLength(1);
   });
 
-  it('opens onboarding for a new user and checks tracking a second later', async () => {
-    const { actions } = await mount({ onBoarding: { hasOnBoarded: false } });
+  it('opens onboarding for a new user, built on it and recorded once, and checks tracking a second later', async () => {
+    // The progress view is never drawn on the way to the slides.
+    let progressDrawn = false;
+    const watch = new MutationObserver(() => {
+      progressDrawn ||= document.querySelector('[data-testid="screen-InProgress"]') !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { store, actions } = await mount({ onBoarding: { hasOnBoarded: false } });
     await waitFor(() => expect(routes()).toEqual(['OnBoarding']));
+    await waitFor(() => expect(current(store)).toBe('OnBoarding'));
+    expect(logged('changedScreen')).toEqual([expect.stringContaining('changedScreen OnBoarding')]);
+    watch.disconnect();
+    expect(progressDrawn).toBe(false);
     await waitFor(() => expect(actions.some((action) => action.type === 'standIn/notifications/trackingTransparencyCheckThunk')).toBe(true), { timeout: 2000 });
   });
 

@@ -151,6 +151,10 @@ function registerScreens(screens: Array<[Screen, ComponentType<object>]>, option
 
 function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificationList, rightChartWidth }: AppNavigationContainerProps) {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  // The screen the container is built on: a new installation's slides are drawn with the
+  // container's first frame, not after a move from the progress view once it is ready.
+  const [initialRoute] = useState(() => (store.getState().onBoarding.hasOnBoarded ? Screen.InProgress : Screen.OnBoarding));
   const themeName = useAppSelector(themeSegmentSelector).name;
   const [isNavigationReady, setNavigationReady] = useState(false);
   const ownReady = useCallback(() => {
@@ -166,9 +170,10 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
   return (
     <NavigationContainer ref={containerRef} theme={theme} documentTitle={{ enabled: false }} onReady={onReady} onStateChange={onStateChange} onUnhandledAction={onUnhandledAction}>
       <Div className={isShowRightChart ? innerAppForTabletClass : innerAppClass}>
-        {/* The stack opens on the progress view, not on the tab navigator: the ready step
-            moves on to the first screen at once, and the tabs load when they are shown. */}
-        <StackNavigator.Navigator screenOptions={STACK_OPTIONS} initialRouteName={Screen.InProgress}>
+        {/* The stack opens on the first screen (the slides, or the progress view), not on
+            the tab navigator: the ready step moves on to it, which records it, and the tabs
+            load when they are shown. */}
+        <StackNavigator.Navigator screenOptions={STACK_OPTIONS} initialRouteName={initialRoute}>
           <StackNavigator.Group>
             <StackNavigator.Screen name={Screen.MainTabs} component={MainTabs} />
           </StackNavigator.Group>
