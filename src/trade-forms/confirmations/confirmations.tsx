@@ -79,86 +79,93 @@ export function DeleteTotpCodeConfirmation(props: ConfirmationMemberProps) {
   );
 }
 
-export function ClosePositionConfirmation(props: ConfirmationMemberProps) {
-  const dispatch = useAppDispatch();
-  const { ticket, volume, callbackKey } = paramsOf(props);
-  const onConfirm = useConfirmAction(callbackKey, () => dispatch(confirmedPositionCloseThunk({ ticket, volume })));
-  return (
-    <ConfirmationScreen
-      {...props}
-      id="ClosePositionConfirmation"
-      title={t('$PositionClose_Text', ticketText(ticket))}
-      confirmLabel={t('$PositionClose_Delete')}
-      cancelLabel={t('$PositionClose_DontDelete')}
-      settingsKey={CONFIRM_ON_POSITION_CLOSE}
-      onConfirm={onConfirm}
-    />
-  );
+type AppAction = Parameters<ReturnType<typeof useAppDispatch>>[0];
+
+interface ActionConfirmationSpec {
+  name: string;
+  id: string;
+  /** Text keys: the title (given the ticket when `withTicket`) and the two buttons. */
+  title: string;
+  confirm: string;
+  cancel: string;
+  withTicket?: boolean;
+  settingsKey?: string;
+  /** What confirming does when the opener registered no action of its own. */
+  fallback: (params: ConfirmationRouteParams) => AppAction;
 }
 
-export function CancelOrderConfirmation(props: ConfirmationMemberProps) {
-  const dispatch = useAppDispatch();
-  const { ticket, callbackKey } = paramsOf(props);
-  const onConfirm = useConfirmAction(callbackKey, () => dispatch(confirmedOrderCancelThunk({ ticket })));
-  return (
-    <ConfirmationScreen
-      {...props}
-      id="CancelOrderConfirmation"
-      title={t('$PendingOrderCancel_Text', ticketText(ticket))}
-      confirmLabel={t('$PendingOrderCancel_Delete')}
-      cancelLabel={t('$PendingOrderCancel_DontDelete')}
-      settingsKey={CONFIRM_ON_POSITION_CLOSE}
-      onConfirm={onConfirm}
-    />
-  );
+/** A member whose confirmation runs the registered action, else its own default. */
+function actionConfirmation(spec: ActionConfirmationSpec) {
+  function Member(props: ConfirmationMemberProps) {
+    const dispatch = useAppDispatch();
+    const params = paramsOf(props);
+    const onConfirm = useConfirmAction(params.callbackKey, () => dispatch(spec.fallback(params)));
+    return (
+      <ConfirmationScreen
+        {...props}
+        id={spec.id}
+        title={spec.withTicket ? t(spec.title, ticketText(params.ticket)) : t(spec.title)}
+        confirmLabel={t(spec.confirm)}
+        cancelLabel={t(spec.cancel)}
+        settingsKey={spec.settingsKey}
+        onConfirm={onConfirm}
+      />
+    );
+  }
+  Member.displayName = spec.name;
+  return Member;
 }
 
-export function CancelBonusConfirmation(props: ConfirmationMemberProps) {
-  const dispatch = useAppDispatch();
-  const { ticket, callbackKey } = paramsOf(props);
-  const onConfirm = useConfirmAction(callbackKey, () => dispatch(confirmedBonusCancelThunk({ ticket })));
-  return (
-    <ConfirmationScreen
-      {...props}
-      id="CancelBonusConfirmation"
-      title={t('$BonusCancel_Text', ticketText(ticket))}
-      confirmLabel={t('$BonusCancel_Cancel')}
-      cancelLabel={t('$BonusCancel_DontCancel')}
-      settingsKey={CONFIRM_ON_BONUS_CANCEL}
-      onConfirm={onConfirm}
-    />
-  );
-}
+export const ClosePositionConfirmation = actionConfirmation({
+  name: 'ClosePositionConfirmation',
+  id: 'ClosePositionConfirmation',
+  title: '$PositionClose_Text',
+  confirm: '$PositionClose_Delete',
+  cancel: '$PositionClose_DontDelete',
+  withTicket: true,
+  settingsKey: CONFIRM_ON_POSITION_CLOSE,
+  fallback: ({ ticket, volume }) => confirmedPositionCloseThunk({ ticket, volume }),
+});
 
-export function CloseAllPositionsConfirmation(props: ConfirmationMemberProps) {
-  const dispatch = useAppDispatch();
-  const onConfirm = useConfirmAction(paramsOf(props).callbackKey, () => dispatch(closeAllPositionsThunk()));
-  return (
-    <ConfirmationScreen
-      {...props}
-      id="CloseAllConfirmation"
-      title={t('$AllPositionClose_Text')}
-      confirmLabel={t('$AllPositionClose_Delete')}
-      cancelLabel={t('$PositionClose_DontDelete')}
-      onConfirm={onConfirm}
-    />
-  );
-}
+export const CancelOrderConfirmation = actionConfirmation({
+  name: 'CancelOrderConfirmation',
+  id: 'CancelOrderConfirmation',
+  title: '$PendingOrderCancel_Text',
+  confirm: '$PendingOrderCancel_Delete',
+  cancel: '$PendingOrderCancel_DontDelete',
+  withTicket: true,
+  settingsKey: CONFIRM_ON_POSITION_CLOSE,
+  fallback: ({ ticket }) => confirmedOrderCancelThunk({ ticket }),
+});
 
-export function CancelAllOrdersConfirmation(props: ConfirmationMemberProps) {
-  const dispatch = useAppDispatch();
-  const onConfirm = useConfirmAction(paramsOf(props).callbackKey, () => dispatch(cancelAllOrdersThunk()));
-  return (
-    <ConfirmationScreen
-      {...props}
-      id="CloseAllConfirmation"
-      title={t('$AllOrdersCancel_Text')}
-      confirmLabel={t('$AllOrdersCancel_Delete')}
-      cancelLabel={t('$PendingOrderCancel_DontDelete')}
-      onConfirm={onConfirm}
-    />
-  );
-}
+export const CancelBonusConfirmation = actionConfirmation({
+  name: 'CancelBonusConfirmation',
+  id: 'CancelBonusConfirmation',
+  title: '$BonusCancel_Text',
+  confirm: '$BonusCancel_Cancel',
+  cancel: '$BonusCancel_DontCancel',
+  withTicket: true,
+  settingsKey: CONFIRM_ON_BONUS_CANCEL,
+  fallback: ({ ticket }) => confirmedBonusCancelThunk({ ticket }),
+});
+
+export const CloseAllPositionsConfirmation = actionConfirmation({
+  name: 'CloseAllPositionsConfirmation',
+  id: 'CloseAllConfirmation',
+  title: '$AllPositionClose_Text',
+  confirm: '$AllPositionClose_Delete',
+  cancel: '$PositionClose_DontDelete',
+  fallback: () => closeAllPositionsThunk(),
+});
+
+export const CancelAllOrdersConfirmation = actionConfirmation({
+  name: 'CancelAllOrdersConfirmation',
+  id: 'CloseAllConfirmation',
+  title: '$AllOrdersCancel_Text',
+  confirm: '$AllOrdersCancel_Delete',
+  cancel: '$PendingOrderCancel_DontDelete',
+  fallback: () => cancelAllOrdersThunk(),
+});
 
 export function MimoraSubscriptionConfirmation(props: ConfirmationMemberProps) {
   const { title, offerSchema, commissionAmount, callbackKey } = paramsOf(props);
