@@ -1,32 +1,20 @@
 // Orders through the create thunks and the quick-trading thunk against the stand-in: the exact
 // request bodies, one record per position whichever of reply and socket event comes first,
 // the force-load of a first position, failure notices, the request mark and the in-flight guard.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_SEEN_KEY } from '../../devserver/http';
-import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
-import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../devserver/sim/instruments';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../../devserver/ws/quotes';
-import { ActiveAccountAction, type ActiveAccount } from '../accounts/activeAccount';
-import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../api/connection/testing';
+import { type HttpStand } from '../../devserver/http/testStand';
+import { market } from '../../devserver/ws/quotes';
+import { type TestStore } from '../api/connection/testing';
 import { OrderType, SideType } from '../api/shared/trading';
-import { PUSH_SOCKET_PATH } from '../api/shared/ws';
 import { ActiveUserAction } from '../auth/activeUser';
-import { DisposableManager } from '../auth/DisposableManager';
-import { LongTimeouts } from '../core/time/LongTimeouts';
 import { navigationRef } from '../navigation/navigationRef';
 import { MemoryNavigation } from '../navigation/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
-import { keyValueStorage } from '../platform/storage';
-import { FakeKeyValueStorage } from '../platform/storage/fake';
-import { webSocketFactory } from '../platform/websocket';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { processQuote } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
-import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { requestSentSetTimeoutThunk } from '../trading/commands/tradingCommands';
-import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
+import { tradingStand, until } from '../trading/standTesting';
 import { QuickTradingMode, createPendingOrderThunk, createPositionThunk, quickTradingThunk, quickTradingModeSelector } from './orderRequests';
 
 let stand: HttpStand;
@@ -34,15 +22,6 @@ let store: TestStore;
 const ACCOUNT = 9101;
 const TAIL = ['email', 'token', 'client_ts'];
 
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
-
-const wsOrigin = () => stand.server.url.replace(/^http/, 'ws');
 const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
 const trades = () => store.getState().tradesSlice;
 const sentBodies = () => ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).map((seen) => ({ route: seen.route, body: JSON.parse(seen.text) as Record<string, unknown> }));
@@ -54,40 +33,9 @@ function quoteEurusd(): void {
   store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: quoteTime() }] }));
 }
 
-beforeAll(async () => {
-  stand = await startHttpStand();
-});
-afterAll(async () => {
-  await stand.close();
-});
-beforeEach(async () => {
-  await new Promise((done) => setTimeout(done, 80));
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ throttleInterval: 50 });
-  stand.server.ctx.memory.clear();
-  stand.server.ctx.faults.clear();
-  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  keyValueStorage.set(new FakeKeyValueStorage());
-  ZombieOrdersMonitor.resetForTests();
-  store = createTestStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
-  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-1', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
-  store.dispatch(ActiveAccountAction.Update(account as never));
-  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
-  store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true }));
-  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
-  DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
-  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
-  ZombieOrdersMonitor.getInstance().initReportZombies('trader@example.com', ACCOUNT, false);
-});
-afterEach(() => {
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accsForceUpdateTimeout);
-  LongTimeouts.clearTimeout(trades().tradeRequest.timeout);
-  DisposableManager.dispose();
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+const trading = tradingStand({ accountNumber: ACCOUNT, tradable: ['EURUSD'] });
+beforeEach(() => {
+  ({ stand, store } = trading);
 });
 
 describe('request bodies', () => {

@@ -1,25 +1,12 @@
 // Trading against the stand-in over HTTP and the trading-events socket: commands through the
 // trading service, their replies and socket events applied once, a crossed pending order,
 // the open-orders sync and the closed-tickets memory across a restart.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
-import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
-import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../devserver/sim/instruments';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../../devserver/ws/quotes';
-import { ActiveAccountAction, type ActiveAccount } from '../accounts/activeAccount';
+import { type HttpStand } from '../../devserver/http/testStand';
+import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
-import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../api/connection/testing';
-import { PUSH_SOCKET_PATH } from '../api/shared/ws';
-import { ActiveUserAction } from '../auth/activeUser';
-import { DisposableManager } from '../auth/DisposableManager';
-import { LongTimeouts } from '../core/time/LongTimeouts';
-import { keyValueStorage } from '../platform/storage';
-import { FakeKeyValueStorage } from '../platform/storage/fake';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
-import { webSocketFactory } from '../platform/websocket';
-import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
+import { type TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
@@ -29,56 +16,18 @@ import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pending
 import { TradeEventSourceType } from './tradeRecords';
 import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+import { until, tradingStand } from './standTesting';
 
 let stand: HttpStand;
 let store: TestStore;
 const ACCOUNT = 9101;
 
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
-
-const wsOrigin = () => stand.server.url.replace(/^http/, 'ws');
 const notices = () => store.standIn('notifications/notificationAddThunk').map((notice) => (notice as { message: string }).message);
 const trades = () => store.getState().tradesSlice;
 
-beforeAll(async () => {
-  stand = await startHttpStand();
-});
-afterAll(async () => {
-  await stand.close();
-});
-beforeEach(async () => {
-  // Trade events the stand-in still sends for the previous test go out before this one starts.
-  await new Promise((done) => setTimeout(done, 80));
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ throttleInterval: 50 });
-  stand.server.ctx.memory.clear();
-  stand.server.ctx.faults.clear();
-  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  // Each test is a fresh device: the stand-in's tickets start over, and so does the memory.
-  keyValueStorage.set(new FakeKeyValueStorage());
-  ZombieOrdersMonitor.resetForTests();
-  store = createTestStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
-  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-1', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
-  store.dispatch(ActiveAccountAction.Update(account as never));
-  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
-  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
-  DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
-  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
-  ZombieOrdersMonitor.getInstance().initReportZombies('trader@example.com', ACCOUNT, false);
-});
-afterEach(() => {
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
-  DisposableManager.dispose();
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+const trading = tradingStand({ accountNumber: ACCOUNT });
+beforeEach(() => {
+  ({ stand, store } = trading);
 });
 
 const quoteTime = () => market(stand.server.ctx).row('EURUSD')?.[3];

@@ -3,34 +3,21 @@
 // and the screen leaving when its trade goes.
 import { AccountsAction } from '../../accounts/accountsSlice';
 import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_SEEN_KEY } from '../../../devserver/http';
-import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
-import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../../devserver/sim/instruments';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../../../devserver/ws/quotes';
-import { ActiveAccountAction, type ActiveAccount } from '../../accounts/activeAccount';
-import { BrandAction } from '../../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { type HttpStand } from '../../../devserver/http/testStand';
+import { market } from '../../../devserver/ws/quotes';
+import { type TestStore } from '../../api/connection/testing';
 import { OrderType, SideType } from '../../api/shared/trading';
-import { PUSH_SOCKET_PATH } from '../../api/shared/ws';
 import { ActiveUserAction } from '../../auth/activeUser';
-import { DisposableManager } from '../../auth/DisposableManager';
-import { LongTimeouts } from '../../core/time/LongTimeouts';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { MemoryNavigation } from '../../navigation/testing';
-import { keyValueStorage } from '../../platform/storage';
-import { FakeKeyValueStorage } from '../../platform/storage/fake';
-import { webSocketFactory } from '../../platform/websocket';
-import { NodeWebSocketFactory } from '../../platform/websocket/node';
 import { processQuote } from '../../symbols/quotes/quotesSlice';
-import { symbolsSliceActions } from '../../symbols/symbolsSlice';
-import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
 import { CONFIRM_ON_POSITION_CLOSE } from '../../trading/commands/tradingCommands';
 import { openModifyPositionScreenThunk } from '../../trading/modifyPositionSlice';
-import { ZombieOrdersMonitor } from '../../trading/ZombieOrdersMonitor';
+import { tradingStand, until as waitUntil } from '../../trading/standTesting';
 import { createPendingOrderThunk, createPositionThunk } from '../orderRequests';
 import { renderInStore } from '../testing/formStore';
 import { ModifyPositionScreen } from './ModifyPositionScreen';
@@ -40,15 +27,9 @@ let store: TestStore;
 let navigation: MemoryNavigation;
 const ACCOUNT = 9102;
 
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await act(() => new Promise((done) => setTimeout(done, 10)));
-  }
-}
+/** The stand's wait, with the renderer's updates flushed at each pause. */
+const until = (condition: () => boolean, what: string, timeout = 5000) => waitUntil(condition, what, timeout, () => act(() => new Promise((done) => setTimeout(done, 10))));
 
-const wsOrigin = () => stand.server.url.replace(/^http/, 'ws');
 const trades = () => store.getState().tradesSlice;
 const sent = (route: string) =>
   ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, unknown>);
@@ -61,45 +42,21 @@ function quoteEurusd(): void {
   store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: row[1] as number, ask: row[2] as number, time: row[3] as number }] }));
 }
 
-beforeAll(async () => {
-  stand = await startHttpStand();
-});
-afterAll(async () => {
-  await stand.close();
-});
-beforeEach(async () => {
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ throttleInterval: 50 });
-  stand.server.ctx.memory.clear();
-  stand.server.ctx.faults.clear();
-  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  keyValueStorage.set(new FakeKeyValueStorage());
-  ZombieOrdersMonitor.resetForTests();
-  store = createTestStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(ActiveUserAction.Authorized({ id: 77, email: 'trader@example.com' }));
-  const account: ActiveAccount = { accountId: `3_${ACCOUNT}`, serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-2', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
+const trading = tradingStand({
+  accountNumber: ACCOUNT,
+  account: { accountId: `3_${ACCOUNT}`, token: 'acc-token-2' },
+  tradable: ['EURUSD'],
   // The account is held and authorized, so the trade buttons' gate lets their presses through.
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: ACCOUNT, serverId: 3, group: 'demo-usd', type: 'Standard', authorized: true }] as never, jurisdiction: 'nz' }));
-  store.dispatch(ActiveAccountAction.Update(account as never));
-  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
-  store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true }));
-  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
-  DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
-  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
+  prepare: (made) => made.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: ACCOUNT, serverId: 3, group: 'demo-usd', type: 'Standard', authorized: true }] as never, jurisdiction: 'nz' })),
+});
+beforeEach(() => {
+  ({ stand, store } = trading);
   navigation = new MemoryNavigation([Screen.MainTabs]);
   navigationRef.attach(navigation);
   navigation.onStateChange.on((state) => store.dispatch(ScreenAction.Change({ screen: state.routes[state.index]!.name as Screen })));
 });
 afterEach(() => {
   cleanup();
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accsForceUpdateTimeout);
-  LongTimeouts.clearTimeout(trades().tradeRequest.timeout);
-  DisposableManager.dispose();
-  navigationRef.attach(undefined);
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
 });
 
 /** Opens a Buy position (or a Buy Limit) on the stand-in and the modify screen over it. */

@@ -1,37 +1,24 @@
 // The trading commands against the stand-in: close all with a refused ticket, a modify and
 // a partial close from the modify screen through the confirmation, single closes refused or
 // already closed, and the request-sent mark that blocks the trade buttons for one second.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY } from '../../../devserver/http';
-import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
-import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../../devserver/sim/instruments';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../../../devserver/ws/quotes';
+import { type HttpStand } from '../../../devserver/http/testStand';
+import { market } from '../../../devserver/ws/quotes';
 import { tradeBlockableButtonPropsSelector } from '../../accounts/AccountAuthButton';
-import { ActiveAccountAction, type ActiveAccount } from '../../accounts/activeAccount';
-import { BrandAction } from '../../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { type TestStore } from '../../api/connection/testing';
 import { NetworkStatus } from '../../api/http/types';
 import { Mt4TradingRoutes, TradeErrorCode } from '../../api/shared/trading';
-import { PUSH_SOCKET_PATH } from '../../api/shared/ws';
-import { ActiveUserAction } from '../../auth/activeUser';
-import { DisposableManager } from '../../auth/DisposableManager';
-import { LongTimeouts } from '../../core/time/LongTimeouts';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../../platform/timer';
-import { keyValueStorage } from '../../platform/storage';
-import { FakeKeyValueStorage } from '../../platform/storage/fake';
-import { webSocketFactory } from '../../platform/websocket';
-import { NodeWebSocketFactory } from '../../platform/websocket/node';
 import { quotesSliceActions } from '../../symbols/quotes/quotesSlice';
-import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
 import { openModifyPositionScreenThunk } from '../modifyPositionSlice';
 import { positionOpenedThunk, pendingOrderCreatedThunk } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
 import { getTradingContext, openMarket, openPending } from '../tradingService';
-import { ZombieOrdersMonitor } from '../ZombieOrdersMonitor';
+import { tradingStand, until } from '../standTesting';
 import { CallbacksRegistry } from './callbacksRegistry';
 import { cancelAllOrdersThunk, cancelAllOrdersWithConfirmationThunk, closeAllPositionsThunk, closeAllPositionsWithConfirmationThunk } from './closeAll';
 import { closePositionThunk, modifyPositionThunk, pendingOrderCancelThunk, positionCloseWithConfirmationThunk } from './tradingCommands';
@@ -40,14 +27,6 @@ let stand: HttpStand;
 let store: TestStore;
 let nav: MemoryNavigation;
 const ACCOUNT = 9301;
-
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
 const trades = () => store.getState().tradesSlice;
@@ -83,43 +62,11 @@ function confirm(defaultAction: () => unknown): unknown {
   return outcome;
 }
 
-beforeAll(async () => {
-  stand = await startHttpStand();
-});
-afterAll(async () => {
-  await stand.close();
-});
-beforeEach(async () => {
-  await new Promise((done) => setTimeout(done, 80));
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ throttleInterval: 50 });
-  stand.server.ctx.memory.clear();
-  stand.server.ctx.faults.clear();
-  stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  keyValueStorage.set(new FakeKeyValueStorage());
-  ZombieOrdersMonitor.resetForTests();
+const trading = tradingStand({ accountNumber: ACCOUNT, user: { id: 78, email: 'closer@example.com' }, account: { token: 'acc-token-close' } });
+beforeEach(() => {
+  ({ stand, store } = trading);
   nav = new MemoryNavigation(['Portfolio']);
   navigationRef.attach(nav);
-  store = createTestStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(ActiveUserAction.Authorized({ id: 78, email: 'closer@example.com' }));
-  const account: ActiveAccount = { serverId: 3, accountNumber: ACCOUNT, group: 'demo-usd', token: 'acc-token-close', type: 'Standard', currency: 'USD', tradesUrl: `${stand.server.url}/stats/` };
-  store.dispatch(ActiveAccountAction.Update(account as never));
-  store.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));
-  store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
-  DisposableManager.initTradingConnection(`${stand.server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`, account, ['Forex']);
-  await until(() => store.getState().connection.lastMessageReceived !== undefined, 'the trading socket');
-  ZombieOrdersMonitor.getInstance().initReportZombies('closer@example.com', ACCOUNT, false);
-});
-afterEach(() => {
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accountStats);
-  LongTimeouts.clearTimeout(store.getState().syncTimeoutsSlice.accsForceUpdateTimeout);
-  LongTimeouts.clearTimeout(store.getState().tradesSlice.tradeRequest.timeout);
-  backgroundTimer.reset();
-  DisposableManager.dispose();
-  navigationRef.attach(undefined);
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
 });
 
 describe('close all and cancel all', () => {
