@@ -1,7 +1,7 @@
 // The form that changes a pending order's trigger price, stop-loss, take-profit, comment and
 // expiry. Protections entered in pips count from the price in the price field.
 import { analyticsOnFromSubmit } from '../../notifications/standIns';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useTheme } from '../../components/base/styles/ThemeContext';
@@ -16,7 +16,7 @@ import { Expiration } from '../fields/Expiration';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPendingOrderFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
 
 export const MODIFY_PENDING_ORDER_CTRL_NAME = 'ModifyPendingOrder';
 
@@ -103,16 +103,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
     );
   };
 
-  const latest = useRef({ onModify, checkAllowAction });
-  latest.current = { onModify, checkAllowAction };
-  const lastTrigger = useRef(triggerCounter);
-  useEffect(() => {
-    if (triggerCounter !== 0 && triggerCounter !== lastTrigger.current) latest.current.onModify();
-    lastTrigger.current = triggerCounter;
-  }, [triggerCounter]);
-  useEffect(() => {
-    latest.current.checkAllowAction(isAllowAction);
-  });
+  useSaveTrigger(triggerCounter, onModify, checkAllowAction, isAllowAction);
 
   if (!symbol || !accountCurrency) return null;
   const update = (patch: Partial<PendingFormState>) => setForm((current) => ({ ...current, ...patch }));

@@ -1,7 +1,7 @@
 // The form that changes an open position's stop-loss, take-profit and comment, and closes
 // the position in whole or in part with a volume of its own.
 import { analyticsOnFromSubmit } from '../../notifications/standIns';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useTheme } from '../../components/base/styles/ThemeContext';
@@ -16,7 +16,7 @@ import { modifyPositionBoundries, ProtectionField } from '../protection/boundari
 import { Volume } from '../Volume';
 import { isTicketLoading, modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPositionFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields } from './ModifyTrade';
+import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
 
 export const MODIFY_POSITION_CTRL_NAME = 'ModifyPosition';
 
@@ -82,16 +82,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
     void dispatch(modifyPositionThunk({ ticket: position.ticket, stopLoss, takeProfit, comment: form.comment, ifGoBack: true }));
   };
 
-  const latest = useRef({ onModify, isAllowAction, checkAllowAction });
-  latest.current = { onModify, isAllowAction, checkAllowAction };
-  const lastTrigger = useRef(triggerCounter);
-  useEffect(() => {
-    if (triggerCounter !== 0 && triggerCounter !== lastTrigger.current) latest.current.onModify();
-    lastTrigger.current = triggerCounter;
-  }, [triggerCounter]);
-  useEffect(() => {
-    latest.current.checkAllowAction(isAllowAction);
-  });
+  useSaveTrigger(triggerCounter, onModify, checkAllowAction, isAllowAction);
 
   if (!symbol) return null;
   const update = (patch: Partial<PositionFormState>) => setForm((current) => ({ ...current, ...patch }));

@@ -1,6 +1,6 @@
 // The trade summary at the top of both modify forms, its swap and commission rows, the
 // form's own save button and the styles the modify screen and forms share.
-import { memo, type ComponentProps, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor } from '../../components/base/buttons/buttonTypes';
@@ -116,6 +116,23 @@ export function AdditionalTradeInfo({ id, trade }: { id: string; trade: TradeRec
       <Item id={`${id}_Commissions`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(trade.commission)} styles={styles} />
     </Row>
   );
+}
+
+/**
+ * The screen's Save reaches a modify form as a counter: each new value (after 0) runs
+ * `onModify` once. After every render the form reports whether Save may be pressed.
+ */
+export function useSaveTrigger(triggerCounter: number, onModify: () => void, checkAllowAction: (isAllowed: boolean) => void, isAllowAction: boolean): void {
+  const latest = useRef({ onModify, checkAllowAction });
+  latest.current = { onModify, checkAllowAction };
+  const lastTrigger = useRef(triggerCounter);
+  useEffect(() => {
+    if (triggerCounter !== 0 && triggerCounter !== lastTrigger.current) latest.current.onModify();
+    lastTrigger.current = triggerCounter;
+  }, [triggerCounter]);
+  useEffect(() => {
+    latest.current.checkAllowAction(isAllowAction);
+  });
 }
 
 export interface ModifyTradeSaveButtonProps {
