@@ -5,7 +5,6 @@ import { View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import type { SceneRendererProps } from 'react-native-tab-view';
 import type { AppDispatch } from '../../app/store/thunk';
-import { useTheme } from '../../components/base/styles/ThemeContext';
 import { TabViewBar, TabViewContainer, type TabRoute } from '../../components/containers/tab-view/TabView';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
@@ -37,12 +36,9 @@ const HEADER_BUTTONS: Record<PortfolioTab, () => React.ReactNode> = {
   [PortfolioTab.History]: () => <HistoryTabHeader />,
 };
 
-const PAGER_LTR = { direction: 'ltr' } as const;
-const SCENE_RTL = { direction: 'rtl' } as const;
 
 export const PortfolioScreen = memo(function PortfolioScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const theme = useTheme();
   const { width } = useWindowDimensions();
   const activeTab = useSelector(portfolioActiveTabSelector);
   // Titles are translated when the screen is built.
@@ -58,8 +54,6 @@ export const PortfolioScreen = memo(function PortfolioScreen() {
     (props: SceneRendererProps & { navigationState: { index: number; routes: TabRoute[] } }) => <TabViewBar {...props} activeTabIndex={activeTab} routes={routes} setActiveTabIndex={setActiveTabIndex} />,
     [activeTab, routes, setActiveTabIndex],
   );
-  // The web pager slides by left offsets: right to left it runs left to right, its pages keep the page's direction.
-  const isRtl = !theme.spacings.device.isLtr;
   const HeaderButtons = HEADER_BUTTONS[activeTab] ?? HEADER_BUTTONS[PortfolioTab.Positions];
   return (
     <InnerScreen id="PortfolioScreen" hasMenu headerButtons={<HeaderButtons />}>
@@ -71,8 +65,6 @@ export const PortfolioScreen = memo(function PortfolioScreen() {
           onIndexChange={setActiveTabIndex}
           initialLayout={{ width }}
           swipeEnabled
-          style={isRtl ? PAGER_LTR : undefined}
-          sceneContainerStyle={isRtl ? SCENE_RTL : undefined}
         />
       </View>
     </InnerScreen>

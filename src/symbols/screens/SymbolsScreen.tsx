@@ -159,18 +159,13 @@ const screenPropsSelector = createSelector(
   (tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen) => ({ tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen }),
 );
 
-const PAGER_LTR = { direction: 'ltr' } as const;
-const SCENE_RTL = { direction: 'rtl' } as const;
 
 /** One route per tab name; the Favorites tab's title is translated, group names are not. */
 export const tabRoutes = (tabNames: readonly string[]): TabRoute[] => tabNames.map((name, index) => ({ key: name, index, title: name === FAVORITES_TAB ? t('$Symbol_Favorites') : name }));
 
 export const SymbolsScreen = memo(function SymbolsScreen() {
   const dispatch = useDispatch<AppDispatch>();
-  const theme = useTheme();
   const { width } = useWindowDimensions();
-  // The web pager slides by left offsets: right to left it runs left to right, its pages keep the page's direction.
-  const isRtl = !theme.spacings.device.isLtr;
   const { tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen } = useSelector(screenPropsSelector, shallowEqual);
   const [isEditMode, setEditMode] = useState(false);
   const toggleEditMode = useCallback(() => setEditMode((value) => !value), []);
@@ -216,8 +211,6 @@ export const SymbolsScreen = memo(function SymbolsScreen() {
           onIndexChange={setActiveTabIndex}
           initialLayout={{ width }}
           swipeEnabled
-          style={isRtl ? PAGER_LTR : undefined}
-          sceneContainerStyle={isRtl ? SCENE_RTL : undefined}
         />
       </View>
     </InnerScreen>

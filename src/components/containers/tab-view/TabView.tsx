@@ -41,13 +41,21 @@ export function withBarRawStyles(theme: AppTheme, { lang }: { lang: Language }) 
   };
 }
 
+const PAGER_LTR = { direction: 'ltr' } as const;
+const SCENE_RTL = { direction: 'rtl' } as const;
+
 export type TabViewContainerProps<T extends TabRoute> = TabViewProps<T> & { style?: StyleRecord; sceneContainerStyle?: StyleRecord };
 
 /** The platform's swipeable tab view with the app's styles. */
 export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
-  const styles = withRawStyles(theme, { sceneContainerStyle: props.sceneContainerStyle, style: props.style, lang });
+  // The web pager slides by left offsets: right to left it runs left to right, and its
+  // pages keep the page's direction.
+  const rtl = !theme.spacings.device.isLtr;
+  const style = rtl ? { ...PAGER_LTR, ...props.style } : props.style;
+  const sceneContainerStyle = rtl ? { ...SCENE_RTL, ...props.sceneContainerStyle } : props.sceneContainerStyle;
+  const styles = withRawStyles(theme, { sceneContainerStyle, style, lang });
   const rest = { ...props, ...(styles.style ? { style: styles.style } : {}) } as TabViewProps<T>;
   const commonOptions = styles.sceneContainerStyle ? { ...(props.commonOptions ?? {}), sceneStyle: styles.sceneContainerStyle } : props.commonOptions;
   return <TabView {...rest} commonOptions={commonOptions as never} />;
