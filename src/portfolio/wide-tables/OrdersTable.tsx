@@ -2,17 +2,13 @@
 // its own filter fields and columns, a plain cancel button and no details strip.
 import { createSelector } from '@reduxjs/toolkit';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { changeChartSymbolThunk } from '../../chart/standIns';
 import { Spinner } from '../../components/base/spinners/Spinner';
-import { useTheme } from '../../components/base/styles/ThemeContext';
 import { NoData } from '../../components/containers/tables/LoadingMoreData';
-import { TableItemsContainer, TableItemsFilters, TableItemsTableWrapper } from '../../components/containers/tables/tableBlocks';
-import { SearchInputDebounced } from '../../components/controls/inputs/SearchInput';
-import { TradeItemsFilterSelect } from '../../components/controls/sort/SortBySelector';
+import { TableItemsContainer, TableItemsTableWrapper } from '../../components/containers/tables/tableBlocks';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { getClientType, isClientTypeDesktop } from '../../core/utils/clientType';
@@ -26,7 +22,8 @@ import { TradesSortField, type PendingOrdersFilter } from '../../trading/tradeLi
 import { localizeFullOrderType, type TradeRecord } from '../../trading/tradeRecords';
 import { MtTable, MtTableActionCell, MtTableCancelButton, MtTableCell, MtTableEditButton, MtTableHead, MtTableRow, type HeaderCellConfig } from './MtTable';
 import { levelText, moneyText } from './PositionsTable';
-import { getSideSelectItems, getTypeSelectItems, nextSorter, selectedValueOf, transformSelectItemToSide, transformSelectItemToType } from './tableFilters';
+import { getSideSelectItems, getTypeSelectItems, nextSorter, transformSelectItemToSide, transformSelectItemToType } from './tableFilters';
+import { TradeTableFilterBar } from './TradeTableFilterBar';
 import { useHandlerPerKey } from './useHandlerPerKey';
 
 const ORDER_HEADS: ReadonlyArray<readonly [TradesSortField, string]> = [
@@ -64,25 +61,23 @@ export function useOnFilterFieldChanged() {
 }
 
 export const OrdersTableFilters = memo(function OrdersTableFilters() {
-  const theme = useTheme();
   const { filter, isFiltersInitialized } = useSelector(ordersTableFiltersPropsSelector, shallowEqual);
   const handlerOf = useOnFilterFieldChanged();
   const sideItems = useMemo(getSideSelectItems, []);
   const typeItems = useMemo(getTypeSelectItems, []);
-  const gap = { marginStart: 4 * theme.spacings.$unit };
   // The selects do not wait for the filters to be restored; the search does.
   return (
-    <TableItemsFilters>
-      {isFiltersInitialized ? (
-        <SearchInputDebounced id="OrdersTableFilters_SearchValue" testProps={{ root: { id: 'Orders' } }} initialValue={filter.bySubstring ?? ''} onChange={handlerOf('bySubstring')} debounceTime={1} forbidNonLatin />
-      ) : null}
-      <View style={gap}>
-        <TradeItemsFilterSelect id="OrdersTableFilters_SideSelect" items={sideItems} selectedValue={selectedValueOf(filter.side)} onChange={handlerOf('side')} />
-      </View>
-      <View style={gap}>
-        <TradeItemsFilterSelect id="OrdersTableFilters_TypeSelect" items={typeItems} selectedValue={selectedValueOf(filter.type)} onChange={handlerOf('type')} />
-      </View>
-    </TableItemsFilters>
+    <TradeTableFilterBar
+      searchId="OrdersTableFilters_SearchValue"
+      searchTestId="Orders"
+      search={filter.bySubstring}
+      onSearch={handlerOf('bySubstring')}
+      showSearch={isFiltersInitialized}
+      selects={[
+        { id: 'OrdersTableFilters_SideSelect', items: sideItems, value: filter.side, onChange: handlerOf('side') },
+        { id: 'OrdersTableFilters_TypeSelect', items: typeItems, value: filter.type, onChange: handlerOf('type') },
+      ]}
+    />
   );
 });
 

@@ -15,8 +15,6 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';
 import { NoData } from '../../components/containers/tables/LoadingMoreData';
 import { TableItemsContainer, TableItemsDetails, TableItemsFilters, TableItemsTableWrapper } from '../../components/containers/tables/tableBlocks';
-import { SearchInputDebounced } from '../../components/controls/inputs/SearchInput';
-import { TradeItemsFilterSelect } from '../../components/controls/sort/SortBySelector';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { DECIMAL_SEPARATOR, formatTruncatedMoney } from '../../core/format/format';
@@ -41,7 +39,8 @@ import { MarginInfo } from '../margin/MarginInfo';
 import { MarginInfoRenderLayout } from '../margin/marginInfoSelectors';
 import { USER_SETTINGS_SHOW_MARGIN_INFO } from '../mt4TradingSlice';
 import { MtTable, MtTableActionCell, MtTableCell, MtTableCloseAllButton, MtTableEditButton, MtTableHead, MtTableRow, type HeaderCellConfig } from './MtTable';
-import { getProfitTypeSelectItems, getSideSelectItems, nextSorter, selectedValueOf, transformSelectItemToProfitType, transformSelectItemToSide } from './tableFilters';
+import { getProfitTypeSelectItems, getSideSelectItems, nextSorter, transformSelectItemToProfitType, transformSelectItemToSide } from './tableFilters';
+import { TradeTableFilterBar } from './TradeTableFilterBar';
 import { useHandlerPerKey } from './useHandlerPerKey';
 
 export const DASH = '-';
@@ -96,23 +95,23 @@ export function useOnFilterFieldChanged() {
 }
 
 export const PositionsTableFilters = memo(function PositionsTableFilters() {
-  const theme = useTheme();
   const { filter, isFiltersInitialized } = useSelector(positionsTableFiltersPropsSelector, shallowEqual);
   const handlerOf = useOnFilterFieldChanged();
   const sideItems = useMemo(getSideSelectItems, []);
   const profitItems = useMemo(getProfitTypeSelectItems, []);
   if (!isFiltersInitialized) return <TableItemsFilters />;
-  const gap = { marginStart: 4 * theme.spacings.$unit };
   return (
-    <TableItemsFilters>
-      <SearchInputDebounced id="PositionsTableFilters_SearchValue" testProps={{ root: { id: 'Positions' } }} initialValue={filter.bySubstring ?? ''} onChange={handlerOf('bySubstring')} debounceTime={1} forbidNonLatin />
-      <View style={gap}>
-        <TradeItemsFilterSelect id="PositionsTableFilters_SideSelect" items={sideItems} selectedValue={selectedValueOf(filter.side)} onChange={handlerOf('side')} />
-      </View>
-      <View style={gap}>
-        <TradeItemsFilterSelect id="PositionsTableFilters_ProfitTypeSelect" items={profitItems} selectedValue={selectedValueOf(filter.profitType)} onChange={handlerOf('profitType')} />
-      </View>
-    </TableItemsFilters>
+    <TradeTableFilterBar
+      searchId="PositionsTableFilters_SearchValue"
+      searchTestId="Positions"
+      search={filter.bySubstring}
+      onSearch={handlerOf('bySubstring')}
+      showSearch
+      selects={[
+        { id: 'PositionsTableFilters_SideSelect', items: sideItems, value: filter.side, onChange: handlerOf('side') },
+        { id: 'PositionsTableFilters_ProfitTypeSelect', items: profitItems, value: filter.profitType, onChange: handlerOf('profitType') },
+      ]}
+    />
   );
 });
 
