@@ -235,41 +235,38 @@ export class ProfitCalculator {
   }
 }
 
-export class Order implements TradeModel {
-  private readonly updateEvent = new EventEmitter<[Order]>();
-  private readonly tp: Protection;
-  private readonly sl: Protection;
-  private readonly calculator: ProfitCalculator;
-  private readonly profitAtStart: number;
+/**
+ * What an order and a position share: the server's fields, their two protections and the
+ * profit calculator built once from the symbol and the account currency.
+ */
+abstract class HeldTrade implements TradeModel {
+  protected readonly tp: Protection;
+  protected readonly sl: Protection;
+  protected readonly calculator: ProfitCalculator;
 
   constructor(
-    private readonly id: number,
-    private readonly type: OrderType,
-    private readonly opened: Date,
-    private updated: number,
-    private orderSymbol: SymbolRecord,
+    protected readonly tradeId: number,
+    protected readonly opened: Date,
+    protected updated: number,
+    protected tradeSymbol: SymbolRecord,
     private readonly accountCurrency: string,
     private readonly shownCurrency: string,
-    private orderVolume: number,
-    private readonly orderSide: SideBase,
-    private price: number,
-    private orderComment: string,
+    protected tradeVolume: number,
+    private readonly tradeSide: SideBase,
+    protected price: number,
+    protected tradeComment: string,
     takeProfit: Maybe<number>,
     stopLoss: Maybe<number>,
-    private expiry: Date | undefined,
   ) {
     this.tp = new Protection(this, ProtectionType.TP, takeProfit);
     this.sl = new Protection(this, ProtectionType.SL, stopLoss);
     this.calculator = new ProfitCalculator(this);
-    const close = orderSide.getClosePriceFromSymbol(quoteOf(orderSymbol.name));
-    this.profitAtStart = this.calculator.calcProfitForClosePrice(close).profit ?? 0;
   }
 
+  abstract get orderType(): OrderType;
+
   get symbolName(): string {
-    return this.orderSymbol.name;
-  }
-  get initialProfit(): number {
-    return this.profitAtStart;
+    return this.tradeSymbol.name;
   }
   get currency(): string {
     return this.accountCurrency;
@@ -280,32 +277,23 @@ export class Order implements TradeModel {
   calculateProfitForClosePrice(price: Maybe<number>): ProfitAndPips {
     return this.calculator.calcProfitForClosePrice(price);
   }
-  get onupdate(): Listener<[Order]> {
-    return this.updateEvent.listener;
-  }
   getId(): number {
-    return this.id;
-  }
-  get orderType(): OrderType {
-    return this.type;
+    return this.tradeId;
   }
   get openDate(): Date {
     return this.opened;
   }
   get symbol(): SymbolRecord {
-    return this.orderSymbol;
+    return this.tradeSymbol;
   }
   get volume(): number {
-    return this.orderVolume;
+    return this.tradeVolume;
   }
   get side(): SideBase {
-    return this.orderSide;
+    return this.tradeSide;
   }
   get entryPrice(): number {
     return this.price;
-  }
-  set entryPrice(value: number) {
-    this.price = value;
   }
   get takeProfit(): Protection {
     return this.tp;
@@ -320,13 +308,67 @@ export class Order implements TradeModel {
     return this.sl.price;
   }
   get comment(): string {
-    return this.orderComment;
+    return this.tradeComment;
   }
   get fractionDigits(): number {
-    return this.orderSymbol.digits;
+    return this.tradeSymbol.digits;
   }
   get priceStep(): number {
-    return this.orderSymbol.priceStep;
+    return this.tradeSymbol.priceStep;
+  }
+  get stringId(): string {
+    return String(this.tradeId);
+  }
+  get testId(): string {
+    return String(this.tradeId);
+  }
+  get pipDigits(): number {
+    return this.tradeSymbol.pipsDigits;
+  }
+  get lastUpdated(): number {
+    return this.updated;
+  }
+}
+
+export class Order extends HeldTrade {
+  private readonly updateEvent = new EventEmitter<[Order]>();
+  private readonly profitAtStart: number;
+
+  constructor(
+    id: number,
+    private readonly type: OrderType,
+    opened: Date,
+    updated: number,
+    symbol: SymbolRecord,
+    accountCurrency: string,
+    shownCurrency: string,
+    volume: number,
+    side: SideBase,
+    price: number,
+    comment: string,
+    takeProfit: Maybe<number>,
+    stopLoss: Maybe<number>,
+    private expiry: Date | undefined,
+  ) {
+    super(id, opened, updated, symbol, accountCurrency, shownCurrency, volume, side, price, comment, takeProfit, stopLoss);
+    const close = side.getClosePriceFromSymbol(quoteOf(symbol.name));
+    this.profitAtStart = this.calculator.calcProfitForClosePrice(close).profit ?? 0;
+  }
+
+  get initialProfit(): number {
+    return this.profitAtStart;
+  }
+  get onupdate(): Listener<[Order]> {
+    return this.updateEvent.listener;
+  }
+  get orderType(): OrderType {
+    return this.type;
+  }
+  override get entryPrice(): number {
+    return this.price;
+  }
+  override set entryPrice(value: number) {
+    this.price = value;
   }
   get expiryDate(): Date | undefined {
     return this.expiry;
@@ -334,28 +376,15 @@ export class Order implements TradeModel {
 
   update(symbol: SymbolRecord, lastUpdated: number, volume: number, entryPrice: number, comment: string, takeProfit: Maybe<number>, stopLoss: Maybe<number>, expiryDate: Date | undefined): void {
     this.updated = lastUpdated;
-    this.orderVolume = volume;
+    this.tradeVolume = volume;
     this.price = entryPrice;
-    this.orderComment = comment;
+    this.tradeComment = comment;
     this.expiry = expiryDate;
     this.tp.updatePrice(takeProfit);
     this.sl.updatePrice(stopLoss);
     // The calculator keeps the chain it built at construction.
-    this.orderSymbol = symbol;
+    this.tradeSymbol = symbol;
     this.updateEvent.trigger(this);
-  }
-
-  get stringId(): string {
-    return String(this.id);
-  }
-  get testId(): string {
-    return String(this.id);
-  }
-  get pipDigits(): number {
-    return this.orderSymbol.pipsDigits;
-  }
-  get lastUpdated(): number {
-    return this.updated;
   }
 }
 
@@ -366,13 +395,10 @@ export function checkProfitChanged(previous: Maybe<number>, next: Maybe<number>)
   return a !== b && ((a >= 0 && b <= 0) || (a <= 0 && b >= 0));
 }
 
-export class Position implements TradeModel {
+export class Position extends HeldTrade {
   private readonly updateEvent = new EventEmitter<[Position]>();
   private readonly profitUpdateEvent = new EventEmitter<[Position]>();
   private readonly profitDirectionEvent = new EventEmitter<[Position]>();
-  private readonly tp: Protection;
-  private readonly sl: Protection;
-  private readonly calculator: ProfitCalculator;
   private readonly symbolNames: string[];
   private quoteSubscriptions: Unsubscribe[] = [];
   private readonly subscriptionsBySymbol = new Map<string, Unsubscribe>();
@@ -381,27 +407,25 @@ export class Position implements TradeModel {
   private net: Maybe<number>;
 
   constructor(
-    private readonly positionId: number,
-    private readonly opened: Date,
-    private updated: number,
-    private readonly positionSymbol: SymbolRecord,
-    private readonly accountCurrency: string,
-    private readonly shownCurrency: string,
-    private readonly positionVolume: number,
-    private readonly positionSide: SideBase,
-    private readonly price: number,
+    id: number,
+    opened: Date,
+    updated: number,
+    symbol: SymbolRecord,
+    accountCurrency: string,
+    shownCurrency: string,
+    volume: number,
+    side: SideBase,
+    price: number,
     private swaps: number,
     private commissions: number,
-    private positionComment: string,
+    comment: string,
     private initialClosePrice: number,
     private profitAtStart: number,
     takeProfit: Maybe<number>,
     stopLoss: Maybe<number>,
   ) {
-    this.tp = new Protection(this, ProtectionType.TP, takeProfit);
-    this.sl = new Protection(this, ProtectionType.SL, stopLoss);
-    this.calculator = new ProfitCalculator(this);
-    this.symbolNames = this.calculator.symbols.map((symbol) => symbol.name);
+    super(id, opened, updated, symbol, accountCurrency, shownCurrency, volume, side, price, comment, takeProfit, stopLoss);
+    this.symbolNames = this.calculator.symbols.map((held) => held.name);
     for (const name of this.symbolNames) {
       if (this.subscriptionsBySymbol.has(name)) continue;
       const unsubscribe = storeSubscriber((current: RootState) => quotesSliceSegmentSelector(current).get(name), () => this.calcProfit(), false);
@@ -411,12 +435,8 @@ export class Position implements TradeModel {
     this.calcProfit();
   }
 
-  get symbolName(): string {
-    return this.positionSymbol.name;
-  }
-
   calcProfit(): void {
-    const close = this.positionSide.getClosePriceFromSymbol(quoteOf(this.positionSymbol.name)) ?? this.initialClosePrice;
+    const close = this.side.getClosePriceFromSymbol(quoteOf(this.symbolName)) ?? this.initialClosePrice;
     const previous = this.gross;
     this.closePrice = close;
     this.gross = this.calculator.calcProfitForClosePrice(close).profit;
@@ -442,50 +462,11 @@ export class Position implements TradeModel {
   get onprofitdirectionchange(): Listener<[Position]> {
     return this.profitDirectionEvent.listener;
   }
-  calculateProfitForClosePrice(price: Maybe<number>): ProfitAndPips {
-    return this.calculator.calcProfitForClosePrice(price);
-  }
   get initialProfit(): number {
     return this.profitAtStart;
   }
-  get currency(): string {
-    return this.accountCurrency;
-  }
-  get displayCurrency(): string {
-    return this.shownCurrency;
-  }
-  getId(): number {
-    return this.positionId;
-  }
   get id(): number {
-    return this.positionId;
-  }
-  get openDate(): Date {
-    return this.opened;
-  }
-  get symbol(): SymbolRecord {
-    return this.positionSymbol;
-  }
-  get volume(): number {
-    return this.positionVolume;
-  }
-  get side(): SideBase {
-    return this.positionSide;
-  }
-  get entryPrice(): number {
-    return this.price;
-  }
-  get takeProfit(): Protection {
-    return this.tp;
-  }
-  get stopLoss(): Protection {
-    return this.sl;
-  }
-  get takeProfitValue(): Maybe<number> {
-    return this.tp.price;
-  }
-  get stopLossValue(): Maybe<number> {
-    return this.sl.price;
+    return this.tradeId;
   }
   get swap(): number {
     return this.swaps;
@@ -502,14 +483,11 @@ export class Position implements TradeModel {
   get currentPrice(): Maybe<number> {
     return this.closePrice;
   }
-  get comment(): string {
-    return this.positionComment;
+  get grossProfitValue(): number {
+    return this.gross ?? 0;
   }
-  get fractionDigits(): number {
-    return this.positionSymbol.digits;
-  }
-  get priceStep(): number {
-    return this.positionSymbol.priceStep;
+  get orderType(): OrderType {
+    return OrderType.MarketInstant;
   }
 
   /** New server values; the profit takes the new swap and commission at the next quote. */
@@ -517,7 +495,7 @@ export class Position implements TradeModel {
     this.updated = lastUpdated;
     this.swaps = swap;
     this.commissions = commission;
-    this.positionComment = comment;
+    this.tradeComment = comment;
     this.initialClosePrice = initialClosePrice;
     this.profitAtStart = initialProfit;
     this.tp.updatePrice(takeProfit);
@@ -531,24 +509,5 @@ export class Position implements TradeModel {
     this.quoteSubscriptions = [];
     this.subscriptionsBySymbol.clear();
     for (const unsubscribe of subscriptions) unsubscribe();
-  }
-
-  get grossProfitValue(): number {
-    return this.gross ?? 0;
-  }
-  get stringId(): string {
-    return String(this.positionId);
-  }
-  get testId(): string {
-    return String(this.positionId);
-  }
-  get orderType(): OrderType {
-    return OrderType.MarketInstant;
-  }
-  get pipDigits(): number {
-    return this.positionSymbol.pipsDigits;
-  }
-  get lastUpdated(): number {
-    return this.updated;
   }
 }
