@@ -3,17 +3,9 @@
 import type { AppThunk } from '../app/store/thunk';
 import { migrateSettings, userScripts } from '../settings';
 
-import { MT4_TRADING_INITIAL_STATE, USER_SETTINGS_SHOW_BONUS_SUMMARY, USER_SETTINGS_SHOW_MARGIN_INFO, USER_SETTINGS_SHOW_ORDERS, USER_SETTINGS_SHOW_POSITIONS, mt4TradingSliceSegmentSelector, setUserFlags, toggleBonusSummary, toggleMarginInfo, userFlagsFromSettings, type Mt4TradingState } from '../portfolio/mt4TradingSlice';
+import { MT4_TRADING_INITIAL_STATE, USER_SETTINGS_SHOW_MARGIN_INFO, mt4TradingSliceSegmentSelector, setUserFlags, toggleBonusSummary, toggleMarginInfo, userFlagsFromSettings, type Mt4TradingState } from '../portfolio/mt4TradingSlice';
 
 export { MT4_TRADING_INITIAL_STATE, USER_SETTINGS_SHOW_MARGIN_INFO, mt4TradingSliceSegmentSelector, type Mt4TradingState };
-
-/** Each flag's member in the user's settings. */
-export const DISPLAY_FLAG_SETTINGS: Readonly<Record<keyof Mt4TradingState, string>> = {
-  isShowPositions: USER_SETTINGS_SHOW_POSITIONS,
-  isShowOrders: USER_SETTINGS_SHOW_ORDERS,
-  isShowMarginInfo: USER_SETTINGS_SHOW_MARGIN_INFO,
-  isShowBonusSummary: USER_SETTINGS_SHOW_BONUS_SUMMARY,
-};
 
 /** The actions of the portfolio's display flags. */
 export const mt4TradingSliceActions = { setUserFlags, toggleMarginInfo, toggleBonusSummary };

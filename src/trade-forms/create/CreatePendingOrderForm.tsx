@@ -35,8 +35,6 @@ import { pendingOrderBoundries, ProtectionField, resolveProtectionPrice, type Bo
 import { NoSymbolsAvailable, SymbolAndVolumeRow, useFormVolume, type CreateFormCallbacks } from './CreatePositionForm';
 import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector } from './selectors';
 
-export type PendingPositionType = typeof PositionType.BuyLimit | typeof PositionType.SellLimit | typeof PositionType.BuyStop | typeof PositionType.SellStop;
-
 /** The order type and side of a pending position type. */
 export function pendingTypeAndSide(positionType: PositionType): { type: typeof OrderType.Limit | typeof OrderType.Stop; side: SideType } {
   const type = positionType === PositionType.BuyLimit || positionType === PositionType.SellLimit ? OrderType.Limit : OrderType.Stop;

@@ -46,8 +46,6 @@ export const createFormPropsSelector = createSelector(
   }),
 );
 
-export type CreateFormProps = ReturnType<typeof createFormPropsSelector>;
-
 export interface QuotesAreaProps {
   quote: QuoteRecord | typeof NULL_QUOTE;
   quotes: QuoteMap;
