@@ -2,7 +2,7 @@
 // renders, plus the few names that libraries import from `react-native` but the web
 // renderer does not provide.
 import { createContext, createElement, forwardRef, useContext, type ReactNode } from 'react';
-import { Text as WebText } from 'react-native-web';
+import { StyleSheet as WebStyleSheet, Text as WebText } from 'react-native-web';
 
 export * from 'react-native-web';
 
@@ -78,3 +78,34 @@ const PageDirectionText = forwardRef<unknown, TextProps>(function Text(props, re
 });
 
 export const Text = PageDirectionText as unknown as typeof WebText;
+
+/**
+ * Style sheets are compiled into the page's class rules one style at a time, the first
+ * time a style is read, rather than all at once when their module loads: most modules'
+ * sheets belong to screens and states that start-up never draws. A read style is the
+ * very object the renderer registered, so it draws from its class rules as before.
+ */
+const compileSheet = WebStyleSheet.create as (styles: Record<string, unknown>) => unknown;
+
+function createOnRead<T extends object>(styles: T): T {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles) as Array<keyof T & string>) {
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      configurable: true,
+      get() {
+        const style = styles[key];
+        compileSheet({ [key]: style });
+        Object.defineProperty(sheet, key, { value: style, enumerable: true, writable: true, configurable: true });
+        return style;
+      },
+    });
+  }
+  return sheet;
+}
+
+// The renderer's sheet is also a function (its resolver); the copy keeps that.
+const resolveStyles = WebStyleSheet as unknown as (...args: unknown[]) => unknown;
+export const StyleSheet = Object.assign((...args: unknown[]) => resolveStyles(...args), WebStyleSheet, {
+  create: createOnRead as typeof WebStyleSheet.create,
+}) as unknown as typeof WebStyleSheet;
