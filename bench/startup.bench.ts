@@ -1,14 +1,16 @@
 // Start-up: the app's first text and entry script against a blank react-native-web +
-// React app built by the same Vite from the same node_modules, both served by the stand-in
-// back-end and opened in the same headless Chromium, alternately, each in a fresh context
-// (empty cache).
+// React app built by the same Vite from the same node_modules, all served by the stand-in
+// back-end and opened in the same headless Chromium, by turns, each in a fresh context
+// (empty cache). A third page shows what the libraries the first screen stands on cost by
+// themselves: the blank app's text inside the stack navigator and a store.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
+import { build, type UserConfig } from 'vite';
+import { resolveConfig } from '../vite.config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/chromium';
 
@@ -50,19 +52,61 @@ AppRegistry.registerComponent('Blank', () => Blank);
 AppRegistry.runApplication('Blank', { rootTag: document.getElementById('root') });
 `;
 
-/** Builds the blank app in a temporary folder that borrows the project's node_modules. */
-async function buildBlank(work: string): Promise<string> {
-  const src = join(work, 'blank');
+// The same text inside a navigation container, the stack navigator and a store's provider.
+const LIBRARIES_MAIN = `import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Provider, useSelector } from 'react-redux';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+
+const greeting = createSlice({ name: 'greeting', initialState: { text: 'Hello' }, reducers: {} });
+const store = configureStore({ reducer: { greeting: greeting.reducer } });
+const Stack = createStackNavigator();
+
+function Greeting() {
+  const text = useSelector((state) => state.greeting.text);
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title}>{text}</Text>
+    </View>
+  );
+}
+
+function Root() {
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Greeting" component={Greeting} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' }, title: { fontSize: 18 } });
+
+AppRegistry.registerComponent('Libraries', () => Root);
+AppRegistry.runApplication('Libraries', { rootTag: document.getElementById('root') });
+`;
+
+/**
+ * Builds a one-file page in a temporary folder that borrows the project's node_modules.
+ * The blank app resolves `react-native` to the web renderer itself; the libraries' page
+ * takes the app's module resolution (its shim, which the navigation libraries need).
+ */
+async function buildPage(work: string, name: string, main: string, resolve: UserConfig['resolve']): Promise<string> {
+  const src = join(work, name);
   mkdirSync(src, { recursive: true });
   writeFileSync(join(src, 'index.html'), BLANK_HTML);
-  writeFileSync(join(src, 'main.tsx'), BLANK_MAIN);
+  writeFileSync(join(src, 'main.tsx'), main);
   symlinkSync(join(root, 'node_modules'), join(src, 'node_modules'), 'dir');
-  const outDir = join(work, 'blank-dist');
+  const outDir = join(work, `${name}-dist`);
   await build({
     root: src,
     configFile: false,
     logLevel: 'warn',
-    resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
+    resolve,
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     build: {
       outDir,
@@ -144,36 +188,33 @@ export default async function run(): Promise<void> {
   const servers: DevServer[] = [];
   let browser: Browser | undefined;
   try {
-    const [blankDist, appDist] = [await buildBlank(work), await buildApp(work)];
-    const blankEntry = entryGzipBytes(blankDist);
-    const appEntry = entryGzipBytes(appDist);
-    const blankServer = await startDevServer({ quiet: true, staticDir: blankDist });
-    const appServer = await startDevServer({ quiet: true, staticDir: appDist });
-    servers.push(blankServer, appServer);
-    browser = await launchBrowser();
-    // One load of each first, so that the browser's own start-up counts for neither.
-    await firstTextMs(browser, `${blankServer.url}/`);
-    await firstTextMs(browser, `${appServer.url}/`);
-    const blank: number[] = [];
-    const app: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const order = round % 2 === 0 ? ['blank', 'app'] : ['app', 'blank'];
-      for (const which of order) {
-        if (which === 'blank') blank.push(await firstTextMs(browser, `${blankServer.url}/`));
-        else app.push(await firstTextMs(browser, `${appServer.url}/`));
-      }
+    const pages = [
+      { label: 'blank react-native-web app', dist: await buildPage(work, 'blank', BLANK_MAIN, { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] }) },
+      { label: 'the same in a stack and store', dist: await buildPage(work, 'libraries', LIBRARIES_MAIN, resolveConfig) },
+      { label: 'the app', dist: await buildApp(work) },
+    ].map((page) => ({ ...page, entry: entryGzipBytes(page.dist), url: '', times: [] as number[] }));
+    for (const page of pages) {
+      const server = await startDevServer({ quiet: true, staticDir: page.dist });
+      servers.push(server);
+      page.url = `${server.url}/`;
     }
+    browser = await launchBrowser();
+    // One load of each first, so that the browser's own start-up counts for none.
+    for (const page of pages) await firstTextMs(browser, page.url);
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const page of round % 2 === 0 ? pages : [...pages].reverse()) page.times.push(await firstTextMs(browser, page.url));
+    }
+    const [blank, libraries, app] = pages;
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     console.log(`\nStart-up: first text inside the root element, median of ${ROUNDS} cold loads each`);
-    console.log(`  blank react-native-web app  ${median(blank).toFixed(1).padStart(8)} ms   (${blank.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`  the app                     ${median(app).toFixed(1).padStart(8)} ms   (${app.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`  ratio: the app's first text comes after ${(median(app) / median(blank)).toFixed(2)}x the blank app's time`);
+    for (const page of pages) console.log(`  ${page.label.padEnd(30)} ${median(page.times).toFixed(1).padStart(8)} ms   (${page.times.map((v) => v.toFixed(0)).join(', ')})`);
+    console.log(`  ratio: the app's first text comes after ${(median(app.times) / median(blank.times)).toFixed(2)}x the blank app's time`);
     // The fastest loads are the least disturbed by other work on the machine.
-    console.log(`  ratio of the fastest loads: ${(Math.min(...app) / Math.min(...blank)).toFixed(2)}x`);
+    console.log(`  ratio of the fastest loads: ${(Math.min(...app.times) / Math.min(...blank.times)).toFixed(2)}x`);
+    console.log(`  the stack navigator and store alone: ${(median(libraries.times) / median(blank.times)).toFixed(2)}x the blank app's time`);
     console.log(`\nStart-up: scripts loaded before the app starts (entry and preloaded chunks), gzip level 9`);
-    console.log(`  blank react-native-web app  ${kb(blankEntry.bytes).padStart(10)}   ${blankEntry.files.join(' + ')}`);
-    console.log(`  the app                     ${kb(appEntry.bytes).padStart(10)}   ${appEntry.files.join(' + ')}`);
-    console.log(`  ratio: the app's entry is ${(appEntry.bytes / blankEntry.bytes).toFixed(2)}x the blank app's`);
+    for (const page of pages) console.log(`  ${page.label.padEnd(30)} ${kb(page.entry.bytes).padStart(10)}   ${page.entry.files.join(' + ')}`);
+    console.log(`  ratio: the app's entry is ${(app.entry.bytes / blank.entry.bytes).toFixed(2)}x the blank app's`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
