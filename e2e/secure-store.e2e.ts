@@ -75,3 +75,18 @@ describe('the session token in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('zv:token'))).toBeNull();
   });
 });
+
+describe('the secure store of a new installation', () => {
+  it('is not created by the first start, which finds no remembered user', async () => {
+    const fresh = await openPage();
+    try {
+      await storeMade(fresh.page);
+      await fresh.page.getByText('Global Market in One Application').waitFor();
+      expect(await readStore<unknown>(fresh.page, 'state.lastActiveUser.token')).toBeFalsy();
+      const names = await fresh.page.evaluate(async () => (await indexedDB.databases()).map((database) => database.name));
+      expect(names).not.toContain('zv-secure-store');
+    } finally {
+      await fresh.close();
+    }
+  });
+});

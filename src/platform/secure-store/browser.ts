@@ -61,7 +61,24 @@ export class BrowserSecureStore implements SecureStore {
     return this.ready;
   }
 
+  /**
+   * Whether the database may hold entries. A store that has never been written to has no
+   * database, so a read answers "nothing" without creating the database and its key (a
+   * new installation's first start reads the store before anything is kept in it). Where
+   * the browser cannot list its databases, the database is opened as before.
+   */
+  private async mayHoldEntries(): Promise<boolean> {
+    if (this.ready || typeof this.factory?.databases !== 'function') return true;
+    try {
+      const known = await this.factory.databases();
+      return known.some((database) => database.name === this.dbName);
+    } catch {
+      return true;
+    }
+  }
+
   async get(name: string): Promise<string | null> {
+    if (!(await this.mayHoldEntries())) return null;
     const { db, key } = await this.open();
     const entry = await db.get('entries', name);
     if (!entry) return null;
@@ -77,6 +94,7 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async remove(name: string): Promise<void> {
+    if (!(await this.mayHoldEntries())) return;
     const { db } = await this.open();
     await db.delete('entries', name);
   }
