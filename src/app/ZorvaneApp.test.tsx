@@ -24,10 +24,10 @@ describe('ZorvaneApp', () => {
   it('draws nothing until the store exists, then the app', async () => {
     const { container } = render(<ZorvaneApp />);
     expect(container.innerHTML).toBe('');
-    expect(await screen.findByTestId('app-root')).toBeTruthy();
-    // Without a completed onboarding the first screen is onboarding, and the chain leaves it.
-    // Onboarding loads on demand.
-    expect(await screen.findByTestId('screen-OnBoarding', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('app-root', undefined, { timeout: 10_000 })).toBeTruthy();
+    // Without a completed onboarding the first screen is onboarding: its group is there
+    // before the root is first drawn, so the slides come with that frame.
+    expect(screen.queryByTestId('screen-OnBoarding')).toBeTruthy();
   });
 });
 

@@ -26,11 +26,16 @@ export function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
     // A new installation starts on the onboarding slides: their group (a small chunk; its
     // pictures load on their own) comes while the store is made and the root is drawn.
-    preloadOnBoardingScreen().catch((error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error));
+    const onBoarding = preloadOnBoardingScreen().then(
+      () => undefined,
+      (error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error),
+    );
     await initBeforeConfigureStore();
     await initializeSkiaTypefaces();
     // The class-style tables load beside the store, so the first screen draws styled.
     const [store] = await Promise.all([configureStore(), registerGlobalStyles()]);
+    // The slides are drawn with the root's first frame, not after a suspended one.
+    if (!store.getState().onBoarding.hasOnBoarded) await onBoarding;
     return store;
   })();
   return mountChain;
