@@ -25,7 +25,7 @@ let chainStartedOn: AppStore | undefined;
 export function runMountChain(): Promise<AppStore> {
   mountChain ??= (async () => {
     // A new installation starts on the onboarding slides: their group (a small chunk; its
-    // pictures load on their own) comes while the store is made and the root is drawn.
+    // pictures load on their own) comes while the store is made.
     const onBoarding = preloadOnBoardingScreen().then(
       () => undefined,
       (error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error),
