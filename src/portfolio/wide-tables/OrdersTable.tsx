@@ -1,7 +1,7 @@
 // The wide pending-orders table of the desktop layout: the twin of the positions table with
 // its own filter fields and columns, a plain cancel button and no details strip.
 import { createSelector } from '@reduxjs/toolkit';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
@@ -22,9 +22,9 @@ import { TradesSortField, type PendingOrdersFilter } from '../../trading/tradeLi
 import { localizeFullOrderType, type TradeRecord } from '../../trading/tradeRecords';
 import { MtTable, MtTableActionCell, MtTableCancelButton, MtTableCell, MtTableEditButton, MtTableHead, MtTableRow, type HeaderCellConfig } from './MtTable';
 import { levelText, moneyText } from './PositionsTable';
-import { getSideSelectItems, getTypeSelectItems, nextSorter, transformSelectItemToSide, transformSelectItemToType } from './tableFilters';
+import { getSideSelectItems, getTypeSelectItems, transformSelectItemToSide, transformSelectItemToType } from './tableFilters';
 import { TradeTableFilterBar } from './TradeTableFilterBar';
-import { useHandlerPerKey } from './useHandlerPerKey';
+import { sameRows, useHandlerPerKey, useHeadPressHandler } from './useHandlerPerKey';
 
 const ORDER_HEADS: ReadonlyArray<readonly [TradesSortField, string]> = [
   [TradesSortField.ID, '$Trades_ID'],
@@ -84,7 +84,6 @@ export const OrdersTableFilters = memo(function OrdersTableFilters() {
 type OrderRowRecord = Pick<TradeRecord, 'ticket' | 'time' | 'side' | 'type' | 'volume' | 'symbol' | 'openPrice' | 'sl' | 'tp'>;
 const toRow = ({ ticket, time, side, type, volume, symbol, openPrice, sl, tp }: TradeRecord): OrderRowRecord => ({ ticket, time, side, type, volume, symbol, openPrice, sl, tp });
 const rowsSelector = createSelector([(state: RootState) => filteredPendingOrdersSelector(state)], (orders) => orders.map(toRow));
-const rowsEqual = (a: readonly OrderRowRecord[], b: readonly OrderRowRecord[]) => a.length === b.length && a.every((row, index) => shallowEqual(row, b[index]));
 
 export const ordersScrollTablePropsSelector = createSelector([(state: RootState) => pendingOrdersSegmentSelector(state)], ({ filter, sorter, selectedId }) => ({ filter, sorter, selectedId }));
 
@@ -123,13 +122,10 @@ const OrderRow = memo(function OrderRow({ row, isSelected, handlers }: { row: Or
 
 export const OrdersScrollTable = memo(function OrdersScrollTable({ height }: { height: number }) {
   const dispatch = useDispatch<AppDispatch>();
-  const rows = useSelector(rowsSelector, rowsEqual);
+  const rows = useSelector(rowsSelector, sameRows<OrderRowRecord>);
   const { sorter, selectedId } = useSelector(ordersScrollTablePropsSelector, shallowEqual);
   const heads = useMemo(getHeaderCellsConfig, []);
-  const sorterRef = useRef(sorter);
-  sorterRef.current = sorter;
-  // One handler per column head, reading the sorter of the moment when pressed.
-  const headPressHandler = useHandlerPerKey((field: string) => () => dispatch(pendingOrderSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) })));
+  const headPressHandler = useHeadPressHandler(sorter, (next) => dispatch(pendingOrderSetFiltersThunk({ sorter: next })));
   const select = useHandlerPerKey((ticket: number) => () => dispatch(PendingOrdersAction.Select({ ticket })));
   const edit = useHandlerPerKey((ticket: number) => () => dispatch(openModifyPositionScreenThunk({ ticket, isPosition: false })));
   const cancel = useHandlerPerKey((ticket: number) => () => dispatch(pendingOrderCloseWithConfirmationThunk({ params: { ticket } })));

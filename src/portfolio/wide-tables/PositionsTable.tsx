@@ -2,7 +2,7 @@
 // virtualised body of selectable rows with edit and close buttons, and the margin strip
 // with Close all. Every change is stored at once through the positions' set-filters thunk.
 import { createSelector } from '@reduxjs/toolkit';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { SideType } from '../../api/shared/trading';
@@ -39,9 +39,9 @@ import { MarginInfo } from '../margin/MarginInfo';
 import { MarginInfoRenderLayout } from '../margin/marginInfoSelectors';
 import { USER_SETTINGS_SHOW_MARGIN_INFO } from '../mt4TradingSlice';
 import { MtTable, MtTableActionCell, MtTableCell, MtTableCloseAllButton, MtTableEditButton, MtTableHead, MtTableRow, type HeaderCellConfig } from './MtTable';
-import { getProfitTypeSelectItems, getSideSelectItems, nextSorter, transformSelectItemToProfitType, transformSelectItemToSide } from './tableFilters';
+import { getProfitTypeSelectItems, getSideSelectItems, transformSelectItemToProfitType, transformSelectItemToSide } from './tableFilters';
 import { TradeTableFilterBar } from './TradeTableFilterBar';
-import { useHandlerPerKey } from './useHandlerPerKey';
+import { sameRows, useHandlerPerKey, useHeadPressHandler } from './useHandlerPerKey';
 
 export const DASH = '-';
 /** A price level as plain number text, "-" for 0 or none. */
@@ -120,7 +120,6 @@ type PositionRowRecord = Pick<TradeRecord, 'ticket' | 'time' | 'side' | 'volume'
 const toRow = ({ ticket, time, side, volume, symbol, openPrice, sl, tp, commission, swaps }: TradeRecord): PositionRowRecord => ({ ticket, time, side, volume, symbol, openPrice, sl, tp, commission, swaps });
 
 const rowsSelector = createSelector([(state: RootState) => filteredPositionsSelector(state)], (positions) => positions.map(toRow));
-const rowsEqual = (a: readonly PositionRowRecord[], b: readonly PositionRowRecord[]) => a.length === b.length && a.every((row, index) => shallowEqual(row, b[index]));
 
 export const positionsScrollTablePropsSelector = createSelector(
   [(state: RootState) => positionsSegmentSelector(state), (state: RootState) => activeAccountSelector(state)?.currency],
@@ -218,13 +217,10 @@ const PositionRow = memo(function PositionRow({ row, isSelected, handlers }: { r
 
 export const PositionsScrollTable = memo(function PositionsScrollTable({ height }: { height: number }) {
   const dispatch = useDispatch<AppDispatch>();
-  const rows = useSelector(rowsSelector, rowsEqual);
+  const rows = useSelector(rowsSelector, sameRows<PositionRowRecord>);
   const { sorter, selectedId, currency } = useSelector(positionsScrollTablePropsSelector, shallowEqual);
   const heads = useMemo(() => getHeaderCellsConfig(currency), [currency]);
-  const sorterRef = useRef(sorter);
-  sorterRef.current = sorter;
-  // One handler per column head, reading the sorter of the moment when pressed.
-  const headPressHandler = useHandlerPerKey((field: string) => () => dispatch(positionsSetFiltersThunk({ sorter: nextSorter(field as TradesSortField, sorterRef.current) })));
+  const headPressHandler = useHeadPressHandler(sorter, (next) => dispatch(positionsSetFiltersThunk({ sorter: next })));
   const select = useHandlerPerKey((ticket: number) => () => dispatch(PositionsAction.Select({ ticket })));
   const edit = useHandlerPerKey((ticket: number) => () => dispatch(openModifyPositionScreenThunk({ ticket, isPosition: true })));
   const close = useHandlerPerKey((ticket: number) => () => dispatch(positionCloseWithConfirmationThunk({ params: { ticket } })));

@@ -1,4 +1,7 @@
 import { useRef } from 'react';
+import { shallowEqual } from 'react-redux';
+import type { TradesSortField } from '../../trading/tradeListRecords';
+import { nextSorter } from './tableFilters';
 
 /** A function giving, per key, one handler made on first use and reused after. */
 export function useHandlerPerKey<K, H>(make: (key: K) => H): (key: K) => H {
@@ -18,3 +21,18 @@ export function useHandlerPerKey<K, H>(make: (key: K) => H): (key: K) => H {
   }
   return made.current.get;
 }
+
+type Sorter = { sortField?: unknown; sortDirection?: unknown };
+
+/**
+ * One press handler per sortable column head. A press asks for the sorter that follows the
+ * one shown at that moment (not the one shown when the handler was made).
+ */
+export function useHeadPressHandler(sorter: Sorter, applySorter: (next: ReturnType<typeof nextSorter>) => void): (field: string) => () => void {
+  const shown = useRef(sorter);
+  shown.current = sorter;
+  return useHandlerPerKey((field: string) => () => applySorter(nextSorter(field as TradesSortField, shown.current)));
+}
+
+/** Whether two lists of table rows hold the same rows, field by field. */
+export const sameRows = <R extends object>(a: readonly R[], b: readonly R[]): boolean => a.length === b.length && a.every((row, index) => shallowEqual(row, b[index]));
