@@ -1,12 +1,10 @@
 // The greeting, menu, error, update and about screens in the running app.
-import { fileURLToPath } from 'node:url';
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SCREEN_RECORDER, byTestId, currentScreen, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
-import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 /** Shortens the network-error countdown: the section is added to whatever settings the stand-in's page supplies. */
 const SHORT_RETRY = `
@@ -173,16 +171,16 @@ describe('screenshots', () => {
     // The slides' pictures fill in when the drawing library is there.
     await page.locator('[data-testid="OnBoarding_page_1"] svg').first().waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/onboarding-${name}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}onboarding-${name}.png` });
     await byTestId(page, 'OnBoarding_skip').click();
     await waitForScreen(page, 'AllSymbols');
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/AllSymbols-${name}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}AllSymbols-${name}.png` });
     for (const screen of ['SideMenu', 'About', 'NetworkError', 'LKUnavaliableError', 'ForceUpdate', 'RecommendUpdate']) {
       await navigateTo(page, screen);
       await waitForScreen(page, screen);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${SHOTS}/${screen}-${name}.png` });
+      await page.screenshot({ path: `${SHOTS_DIR}${screen}-${name}.png` });
     }
     await page.evaluate(() => {
       setTimeout(() => {
@@ -190,6 +188,6 @@ describe('screenshots', () => {
       }, 0);
     });
     await byTestId(page, 'ErrorBoundaryScreen_Button').waitFor();
-    await page.screenshot({ path: `${SHOTS}/ErrorBoundary-${name}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}ErrorBoundary-${name}.png` });
   });
 });

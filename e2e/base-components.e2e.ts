@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { GALLERY_DIST, openPage, type OpenedPage } from './support/stack';
+import { GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 const opened: OpenedPage[] = [];
 afterAll(async () => {
@@ -28,8 +26,8 @@ describe.each([
 ])('base components, %s theme, %s', (theme, dir, brand) => {
   it('draws every component in the theme and the direction', async () => {
     const { page, errors } = await openGallery(theme, dir);
-    await page.screenshot({ path: `${SHOTS}/base-${theme}-${dir}.png`, fullPage: true });
-    await page.locator('[data-testid="CircleProgress"]').first().screenshot({ path: `${SHOTS}/ring-${theme}-${dir}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}base-${theme}-${dir}.png`, fullPage: true });
+    await page.locator('[data-testid="CircleProgress"]').first().screenshot({ path: `${SHOTS_DIR}ring-${theme}-${dir}.png` });
 
     // Class-name styles follow the theme: the brand button takes this theme's accent.
     const background = await page.$eval('[data-testid="GalleryBrand_ViewButton"]', (element) => getComputedStyle(element).backgroundColor);

@@ -1,7 +1,6 @@
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
-import type { OpenedPage } from './support/stack';
+import { SHOTS_DIR, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 
@@ -25,7 +24,7 @@ describe('confirmation screens in the running app', () => {
     expect(await page.getByText("Don't ask me again").count()).toBe(1);
     expect(await stackRoutes(page)).toEqual(['MainTabs', 'ClosePositionConfirmation']);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: fileURLToPath(new URL('./.artifacts/screens/confirmation-close-position.png', import.meta.url)) });
+    await page.screenshot({ path: `${SHOTS_DIR}confirmation-close-position.png` });
 
     await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });

@@ -1,11 +1,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { GALLERY_DIST, PHONE, TABLET_LANDSCAPE, openPage, type OpenedPage, type PhoneSize } from './support/stack';
+import { GALLERY_DIST, PHONE, TABLET_LANDSCAPE, openPage, type OpenedPage, type PhoneSize, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 const opened: OpenedPage[] = [];
 afterAll(async () => {
@@ -49,7 +47,7 @@ describe.each<[string, PhoneSize, string, Record<string, number>]>([
       const transition = await page.locator(byId('GalleryModal_Modal')).evaluate((element) => getComputedStyle(element).transitionProperty);
       expect(transition).toContain('transform');
       await settled(page);
-      await page.screenshot({ path: `${SHOTS}/modal-${name}-${side}.png` });
+      await page.screenshot({ path: `${SHOTS_DIR}modal-${name}-${side}.png` });
       const box = await content.boundingBox();
       expect(Math.round(box!.width), side).toBe(widths[side]);
       const backdrop = await page.locator(byId('GalleryModal_Modal_Backdrop')).evaluate((element) => getComputedStyle(element).opacity);
@@ -71,7 +69,7 @@ describe('screen modal and notices', () => {
     const content = page.locator(byId('GalleryScreenModalContent'));
     await content.waitFor();
     expect(Math.round((await content.boundingBox())!.width)).toBe(329);
-    await page.screenshot({ path: `${SHOTS}/screen-modal-phone.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}screen-modal-phone.png` });
     await page.locator(byId('GallerySide_Modal_Bg')).click({ position: { x: 380, y: 400 } });
     await content.waitFor({ state: 'detached' });
   });
@@ -88,8 +86,8 @@ describe('screen modal and notices', () => {
     const text = await list.innerText();
     expect(text.indexOf('Notice 3')).toBeLessThan(text.indexOf('Notice 1'));
     expect(text).toContain('Low tradable margin!');
-    await page.screenshot({ path: `${SHOTS}/notices-phone.png` });
-    await page.locator(byId('GalleryFilter_FilterButton_ViewButton')).screenshot({ path: `${SHOTS}/filter-button.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}notices-phone.png` });
+    await page.locator(byId('GalleryFilter_FilterButton_ViewButton')).screenshot({ path: `${SHOTS_DIR}filter-button.png` });
     await page.locator(byId('Notifications_hideAll_ViewButton')).click();
     await list.waitFor({ state: 'detached' });
   });
@@ -111,7 +109,7 @@ describe('tab view', () => {
     await page.locator(byId('TabBar_history')).click();
     expect(await page.locator(byId('GalleryTabIndex')).innerText()).toBe('tab 2');
     await settled(page);
-    await page.locator(byId('GalleryTabView')).screenshot({ path: `${SHOTS}/tab-view.png` });
+    await page.locator(byId('GalleryTabView')).screenshot({ path: `${SHOTS_DIR}tab-view.png` });
   });
 
   it('asks for more rows at the end of a paged table', async () => {
@@ -141,7 +139,7 @@ describe('web view on members-area pages', () => {
     const content = readFileSync(await file.path(), 'utf8');
     expect(content).toContain('invoice invoice_id=42 amount=100.50 currency=EUR');
     expect(await page.locator(byId('GalleryWebViewMessages')).innerText()).toBe('owner messages 1');
-    await page.screenshot({ path: `${SHOTS}/web-view-phone.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}web-view-phone.png` });
   });
 
   it('steps back inside the page on the back button, and leaves it to the app without history', async () => {

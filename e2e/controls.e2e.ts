@@ -1,12 +1,10 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { t } from '../src/i18n/t';
-import { GALLERY_DIST, openPage, type OpenedPage } from './support/stack';
+import { GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 const opened: OpenedPage[] = [];
 afterAll(async () => {
@@ -47,10 +45,10 @@ describe.each([
   it('draws every control', async () => {
     const { page, errors } = await openControls(theme, dir);
     const shot = `${theme}-${dir}`;
-    await page.screenshot({ path: `${SHOTS}/controls-${shot}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}.png`, fullPage: true });
     const height = await page.evaluate(() => document.documentElement.scrollHeight);
     for (let y = 0, part = 0; y < height; y += 1100, part += 1) {
-      await page.screenshot({ path: `${SHOTS}/controls-${shot}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
+      await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}-${part}.png`, fullPage: true, clip: { x: 0, y, width: 390, height: Math.min(1100, height - y) } });
     }
     // Texts read against the page in either theme.
     expect(await contrast(page, page.getByText('Feedback', { exact: true }))).toBeGreaterThan(3);
@@ -70,13 +68,13 @@ describe.each([
     }
     await type(page, 'GalleryFloat_NumberInput_InputView', '0.5');
     await type(page, 'GalleryName_InputView', 'Zoë');
-    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS}/controls-${shot}-name.png` });
+    await page.locator(byId('GalleryName_InputView')).screenshot({ path: `${SHOTS_DIR}controls-${shot}-name.png` });
     await page.locator(byId('GalleryFloat_NumberInput_InputView')).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${SHOTS}/controls-${shot}-errors.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}-errors.png` });
     await click(page, 'GallerySymbol_Select_Open_SelectButton');
     await page.locator(byId('GallerySymbol_Select_3_SelectItemButton')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${shot}-select.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}-select.png` });
     // Symbol rows carry their pictures; the active row takes the accent colour.
     expect(await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} ${byId('SymbolIcon')}`).count()).toBe(1);
     const activeColour = await page.locator(`${byId('GallerySymbol_Select_1_SelectItemButton')} >> text=EUR/USD`).evaluate((element) => getComputedStyle(element).color);
@@ -87,12 +85,12 @@ describe.each([
     await click(page, 'GalleryExpiry_DatePicker');
     await page.locator(byId('DateTimePicker_Cancel')).first().waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${shot}-dialog.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}-dialog.png` });
     await clickToClose(page, 'DateTimePicker_Cancel');
     await click(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Open');
     await page.locator(byId('SatValPicker')).waitFor({ state: 'visible' });
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-${shot}-colour.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-${shot}-colour.png` });
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
   });
 });
@@ -326,7 +324,7 @@ describe('form controls at work', () => {
     await page.mouse.move(square.x + square.width - 1, square.y + 1, { steps: 8 });
     await page.mouse.up();
     await settled(page);
-    await page.screenshot({ path: `${SHOTS}/controls-colour-picker.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}controls-colour-picker.png` });
     await clickToClose(page, 'GalleryColors_bull_ColorPalette_ColorPicker_Ok_ConfirmActionButton_ViewButton');
     const { colors } = await report<{ colors: Record<string, string> }>(page, 'report-colors');
     // Back at the top right the colour is the opened green at full saturation and value, not red.

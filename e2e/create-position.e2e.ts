@@ -3,27 +3,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_MOVE_FAULT, TRADING_SEEN_KEY } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
-
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
-const SHOTS = process.env.ZV_SHOTS_DIR ?? new URL('./.artifacts/screens/', import.meta.url).pathname;
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(
-    async (address) =>
-      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
-    email,
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
-}
 
 /** Signs in and taps the ask of BTCUSD (crypto trades every day) on the quotes page, which opens the create screen. */
 async function openCreateScreen(locale?: string, theme = 'light'): Promise<{ page: Page; server: OpenedPage['server'] }> {
@@ -113,9 +101,9 @@ describe('create screen', () => {
   ])('draws the market and the pending form in the %s theme, %s', async (theme, locale) => {
     const { page } = await openCreateScreen(locale, theme);
     await enabled(page, 'BuyButton');
-    await page.screenshot({ path: `${SHOTS}create-market-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}create-market-${theme}-${locale}.png` });
     await chooseOrderType(page, 5);
     await enabled(page, 'OpenOrder');
-    await page.screenshot({ path: `${SHOTS}create-pending-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}create-pending-${theme}-${locale}.png` });
   });
 });

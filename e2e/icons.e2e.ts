@@ -1,11 +1,9 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { APP_DIST, GALLERY_DIST, openPage, type OpenedPage } from './support/stack';
+import { APP_DIST, GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 const opened: OpenedPage[] = [];
 afterAll(async () => {
@@ -51,8 +49,8 @@ describe.each([
 ])('icon gallery, %s theme, %s', (theme, dir) => {
   it('draws every icon visibly, inside its canvas, with "?" only where no drawing exists', async () => {
     const { page, errors } = await openIcons(theme, dir);
-    await page.screenshot({ path: `${SHOTS}/icons-${theme}-${dir}.png`, fullPage: true });
-    await page.locator('[data-testid="icon-cell-logo-small"]').screenshot({ path: `${SHOTS}/icons-${theme}-${dir}-small-logo.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}icons-${theme}-${dir}.png`, fullPage: true });
+    await page.locator('[data-testid="icon-cell-logo-small"]').screenshot({ path: `${SHOTS_DIR}icons-${theme}-${dir}-small-logo.png` });
 
     const report = await page.evaluate(() => {
       const cells = [...document.querySelectorAll<HTMLElement>('[data-testid^="icon-cell-"]')];

@@ -5,11 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { pushTradeChange } from '../devserver/http/trading';
-import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
-
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
-const SHOTS = process.env.ZV_SHOTS_DIR ?? new URL('./.artifacts/screens/', import.meta.url).pathname;
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -18,14 +16,6 @@ afterEach(async () => {
 });
 
 type Held = { ticket: number; volume: number; openPrice: number; sl?: number };
-
-async function signIn(page: Page): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(async () =>
-    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false'), { timeout: 20_000 }).toBe(true);
-}
 
 const positions = (page: Page) => readStore<Held[]>(page, 'Object.values(state.tradesSlice.positions).map((p) => ({ ticket: p.ticket, volume: p.volume, openPrice: p.openPrice, sl: p.sl }))');
 const accountNumber = (page: Page) => readStore<number>(page, 'Number(state.activeAccount.accountNumber)');
@@ -68,7 +58,7 @@ describe('modify position screen', () => {
     const { page, server, held } = await buyFromChart();
     const account = await accountNumber(page);
     await openModify(page, held.ticket);
-    await page.screenshot({ path: `${SHOTS}/modify-position-light-ltr.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}modify-position-light-ltr.png` });
 
     const stopLoss = Math.floor(held.openPrice * 0.9);
     await page.locator('[data-test-id="SLPrice"] input, [data-test-id="SLPrice"] textarea').first().fill(String(stopLoss));
@@ -109,6 +99,6 @@ describe('modify position screen', () => {
     const { page, held } = await buyFromChart({ theme, locale });
     await openModify(page, held.ticket);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/modify-position-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}modify-position-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}.png` });
   });
 });

@@ -1,11 +1,9 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { GALLERY_DIST, openPage, type OpenedPage } from './support/stack';
+import { GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 const opened: OpenedPage[] = [];
 afterAll(async () => {
@@ -45,7 +43,7 @@ async function type(page: Page, testId: string, text: string): Promise<void> {
 describe('order form controls in the browser', () => {
   it('leads with the input typed into, follows the quote with its bound error, limits the comment and the expiry', async () => {
     const { page, errors } = await openOrderForms();
-    await page.screenshot({ path: `${SHOTS}/order-forms.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}order-forms.png`, fullPage: true });
     expect(await field(page, 'SLPrice').inputValue()).toBe('1.09900');
 
     // The bid falls to 1.09910: the stop at 1.09900 is now too close, and clears again when the bid rises.
@@ -75,7 +73,7 @@ describe('order form controls in the browser', () => {
     for (let i = 0; i < 3; i += 1) await page.locator(byId('DateTimePicker_hour_Down')).click();
     // 14:00 on the server's clock lies before the minimum, 14:11.
     expect(await page.locator(byId('DateTimePicker_Ok')).getAttribute('aria-disabled')).toBe('true');
-    await page.screenshot({ path: `${SHOTS}/order-forms-expiry.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}order-forms-expiry.png`, fullPage: true });
     await page.locator(byId('DateTimePicker_hour_Up')).click();
     await page.locator(byId('DateTimePicker_Ok')).click();
     await expect.poll(() => report(page, 'report-order-expiry')).toEqual({ value: Date.parse('2024-03-05T13:00:00Z'), valid: true });

@@ -5,10 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
-const SHOTS = process.env.ZV_SHOTS_DIR ?? '/work/notes/shots/p26a/';
 const ACCOUNT = 7100101;
 const TRADES = 36;
 
@@ -63,7 +62,7 @@ describe('the history tab', () => {
     expect(first.length).toBeGreaterThanOrEqual(10);
     const tickets = first.map((id) => Number(id!.split('_')[1]));
     expect([...tickets].sort((a, b) => b - a)).toEqual(tickets);
-    await page.screenshot({ path: `${SHOTS}history-light-en.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}history-light-en.png` });
 
     // Scrolling to the end asks for the next page: offset 0 + 30 − 5, the rest of the list.
     await page.locator('[data-testid="HistoryTable"] [data-testid^="HistoryTable_"]').last().scrollIntoViewIfNeeded();
@@ -101,7 +100,7 @@ describe('the history tab', () => {
     await search.fill('GBPUSD');
     await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_Open_SelectButton').first().click();
     await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_1_SelectItemButton').first().click();
-    await page.screenshot({ path: `${SHOTS}history-filter-light-en.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}history-filter-light-en.png` });
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').click();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
@@ -110,7 +109,7 @@ describe('the history tab', () => {
     expect(await readStore<unknown>(page, 'state.orderHistorySlice.filter')).toMatchObject({ bySubstring: 'GBPUSD', byDate: { periodType: 1 } });
     await page.locator('text=Period - Today').first().waitFor();
     await page.getByTestId('History_Tools_FilterButton_Dot').waitFor();
-    await page.screenshot({ path: `${SHOTS}history-filtered-light-en.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}history-filtered-light-en.png` });
 
     // The filter is kept: once the device copy of the user's settings is written, a reload
     // brings it back (the newer of the device and server copies is taken).
@@ -138,13 +137,13 @@ describe('the history tab', () => {
     const firstRow = (await rowIds(page))[0]!;
     await page.getByTestId(firstRow).click();
     await page.getByTestId(`${firstRow}_Details`).waitFor();
-    await page.screenshot({ path: `${SHOTS}history-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}history-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_0').click();
     await page.getByTestId('margin-info').first().waitFor();
-    await page.screenshot({ path: `${SHOTS}positions-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}positions-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_2').click();
     await page.getByTestId('History_Tools_FilterButton_ViewButton').click();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
-    await page.screenshot({ path: `${SHOTS}history-filter-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}history-filter-${theme}-${locale}.png` });
   });
 });

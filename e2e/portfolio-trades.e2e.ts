@@ -4,11 +4,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
-const SHOTS = process.env.ZV_SHOTS_DIR ?? '/work/notes/shots/p26b/';
 const ACCOUNT = 7100101;
 
 let opened: OpenedPage | undefined;
@@ -16,14 +15,6 @@ afterEach(async () => {
   await opened?.close();
   opened = undefined;
 });
-
-async function signIn(page: Page): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
-}
 
 /** Lays settings over the user's, as the settings screen's switches do. */
 async function setSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
@@ -69,7 +60,7 @@ describe('the positions tab', () => {
     expect(await page.getByTestId(`${rowId}_Details_ID_Value`).innerText()).toBe(String(ticket));
     await byTestId(page, `${ticket}_close`).click();
     await waitForScreen(page, 'ClosePositionConfirmation');
-    await page.screenshot({ path: `${SHOTS}close-confirmation-light-en.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}close-confirmation-light-en.png` });
     await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => currentScreen(page)).toBe('Portfolio');
@@ -115,7 +106,7 @@ describe('the positions tab', () => {
     await page.getByTestId(`TradesTable_${first}_Toggle`).click();
     await page.getByTestId(`TradesTable_${first}_Details`).waitFor();
     await byTestId(page, 'Portfolio_0_CloseAll').waitFor();
-    await page.screenshot({ path: `${SHOTS}positions-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}positions-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_1').click();
     const orders = await readStore<number[]>(page, 'Object.keys(state.tradesSlice.orders).map(Number).sort((a, b) => b - a)');
     expect(orders).toHaveLength(2);
@@ -124,6 +115,6 @@ describe('the positions tab', () => {
     await page.getByTestId(`TradesTable_${orders[0]}_Toggle`).click();
     await page.getByTestId(`TradesTable_${orders[0]}_Details`).waitFor();
     await byTestId(page, 'Portfolio_1_CloseAll').waitFor();
-    await page.screenshot({ path: `${SHOTS}orders-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}orders-${theme}-${locale}.png` });
   });
 });

@@ -4,10 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY } from '../devserver/http';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
-const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -57,7 +56,7 @@ describe('quick trading from the chart', () => {
     expect(marketOrders(server)).toHaveLength(1);
     expect(marketOrders(server)[0]).toMatchObject({ buysell: true, symbol: 'BTCUSD', volume: 0.01, comment: 'mobile' });
     expect(await positions(page)).toEqual([{ symbol: 'BTCUSD', volume: 0.01, side: 1 }]);
-    await page.screenshot({ path: `${SHOTS}quick-trading-double-tap.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}quick-trading-double-tap.png` });
     expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
@@ -70,7 +69,7 @@ describe('quick trading from the chart', () => {
     await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([{ symbol: 'BTCUSD', volume: 0.03, side: 1 }]);
     expect(marketOrders(server).map((body) => body.volume)).toEqual([0.03]);
     expect(Object.keys(marketOrders(server)[0]!)).not.toContain('stop_loss');
-    await page.screenshot({ path: `${SHOTS}quick-trading-single-tap.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}quick-trading-single-tap.png` });
   });
 
   it('floats the panel over the chart in landscape, each price under its button', async () => {
@@ -78,6 +77,6 @@ describe('quick trading from the chart', () => {
     await chooseMode(page, 1);
     await expect.poll(() => byTestId(page, 'QuickTradingPanel').getAttribute('data-layout')).toBe('floating');
     await expect.poll(() => page.getByTestId('QuickTrading_Buy_Price').innerText()).toMatch(/^\d+\.\d$/);
-    await page.screenshot({ path: `${SHOTS}quick-trading-landscape.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}quick-trading-landscape.png` });
   });
 });

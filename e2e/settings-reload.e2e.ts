@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { SHOTS_DIR, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -93,7 +93,7 @@ describe('settings across a reload', () => {
     await navigateTo(page, 'QuickTradingSettings');
     await page.getByText('Attention!').waitFor();
     await page.waitForTimeout(800);
-    await page.screenshot({ path: new URL('./.artifacts/screens/quick-trading-settings.png', import.meta.url).pathname });
+    await page.screenshot({ path: `${SHOTS_DIR}quick-trading-settings.png` });
     await page.getByTestId('QuickTradingOptions_DoubleTap_RadioButton').click();
     await expect.poll(() => page.getByText('Attention!').count()).toBe(0);
     await page.getByTestId('QuickTradingSettings_Save_ViewButton').click();

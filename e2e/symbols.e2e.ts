@@ -3,8 +3,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -12,7 +12,6 @@ afterEach(async () => {
   opened = undefined;
 });
 
-const SHOTS = new URL('./.artifacts/screens/', import.meta.url).pathname;
 const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) };
 
 const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
@@ -37,7 +36,7 @@ describe('the quotes page', () => {
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD');
     await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab')).toBe('Forex');
-    await page.screenshot({ path: `${SHOTS}symbols-demo-light.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}symbols-demo-light.png` });
     await rowPrice(page, 'EURUSD', 'Ask').click();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
@@ -54,7 +53,7 @@ describe('the quotes page', () => {
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
     await expect.poll(() => page.locator('[data-test-id^="HeaderSymbolSelectItem"]').count()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}symbols-search-light.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}symbols-search-light.png` });
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').click();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('EURUSD');
@@ -69,7 +68,7 @@ describe('the quotes page', () => {
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Edit').click();
     const removed = before[0]!;
-    await page.screenshot({ path: `${SHOTS}symbols-edit-light.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}symbols-edit-light.png` });
     await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').click();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').click();
@@ -95,6 +94,6 @@ describe('the quotes page', () => {
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD');
-    await page.screenshot({ path: `${SHOTS}symbols-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}symbols-${theme}-${locale}.png` });
   });
 });

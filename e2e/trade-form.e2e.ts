@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentScreen, byTestId, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {

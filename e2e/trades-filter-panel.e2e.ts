@@ -3,10 +3,9 @@
 // brought back after a reload; pictures of the panel in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { byTestId, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = process.env.ZV_SHOTS_DIR ?? '/work/notes/shots/p26c/';
 const EMAIL = 'alice@zorvane.test';
 const APPLY = 'TradesFilterPanel_Apply_ConfirmActionButton_ViewButton';
 const FILTER_BUTTON = 'TradesFilter_FilterButton_ViewButton';
@@ -19,14 +18,6 @@ afterEach(async () => {
 
 const dispatch = (page: Page, action: unknown) =>
   page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
-
-async function signIn(page: Page): Promise<void> {
-  await waitForDemoSession(page);
-  await page.evaluate(() =>
-    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
-  );
-  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
-}
 
 async function openPositions(page: Page): Promise<void> {
   await byTestId(page, 'BottomNavHistory').first().click();
@@ -93,6 +84,6 @@ describe('the positions filter panel', () => {
     await page.getByTestId(FILTER_BUTTON).first().click();
     await page.getByTestId(APPLY).waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}positions-filter-${theme}-${locale}.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}positions-filter-${theme}-${locale}.png` });
   }, 90_000);
 });

@@ -1,13 +1,11 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import cz from '../src/i18n/dictionaries/cz.json';
 import de from '../src/i18n/dictionaries/de.json';
 import pl from '../src/i18n/dictionaries/pl.json';
-import { openPage, readStore, type OpenedPage } from './support/stack';
+import { openPage, readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 let opened: OpenedPage | undefined;
 
@@ -29,7 +27,7 @@ describe('the app in a Latin-script translation', () => {
     await expect(page.getByTestId('onboarding-title').textContent()).resolves.toBe(file.$Onboarding_screen3_title);
     await expect(page.getByText(file.$Onboarding_button).count()).resolves.toBe(1);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
-    await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}translations-${lang}.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
 
@@ -40,7 +38,7 @@ describe('the app in a Latin-script translation', () => {
     await page.waitForFunction((button) => document.body.innerText.includes(button), pl.$Onboarding_button);
     expect(await readStore<string>(page, 'state.i18n.lang')).toBe('pl');
     await expect(page.getByTestId('onboarding-title').textContent()).resolves.toBe(pl.$Onboarding_screen3_title);
-    await page.screenshot({ path: `${SHOTS}/translations-pl.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}translations-pl.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
 });

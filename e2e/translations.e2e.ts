@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -13,10 +12,9 @@ import th from '../src/i18n/dictionaries/th.json';
 import ua from '../src/i18n/dictionaries/ua.json';
 import vn from '../src/i18n/dictionaries/vn.json';
 import { launchBrowser } from './support/chromium';
-import { APP_DIST, PHONE, readStore } from './support/stack';
+import { APP_DIST, PHONE, readStore, SHOTS_DIR } from './support/stack';
 
-const SHOTS = fileURLToPath(new URL('./.artifacts/screens', import.meta.url));
-mkdirSync(SHOTS, { recursive: true });
+mkdirSync(SHOTS_DIR, { recursive: true });
 
 interface Opened {
   page: Page;
@@ -76,7 +74,7 @@ describe('the app in its translations', () => {
     await expect(page.getByText(file.$Onboarding_button).count()).resolves.toBe(1);
     expect(await pageDirection(page)).toBe('ltr');
     expect(await loads()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}translations-${lang}.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
 
@@ -97,7 +95,7 @@ describe('the app in its translations', () => {
     // The onboarding slides carry no ownership line; its brand filling is checked in brands.test.ts.
     expect(await pageDirection(page)).toBe('ltr');
     expect(await loads()).toBe(1);
-    await page.screenshot({ path: `${SHOTS}/translations-${lang}.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}translations-${lang}.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
 
@@ -112,7 +110,7 @@ describe('the app in its translations', () => {
     // The text's base direction is the page's, not one guessed from its first letter.
     await expect(title.getAttribute('dir')).resolves.toBe('rtl');
     await expect(title.evaluate((element) => getComputedStyle(element).direction)).resolves.toBe('rtl');
-    await page.screenshot({ path: `${SHOTS}/translations-ae.png`, fullPage: true });
+    await page.screenshot({ path: `${SHOTS_DIR}translations-ae.png`, fullPage: true });
     expect(errors).toEqual([]);
   });
 

@@ -5,6 +5,8 @@ import { launchBrowser } from './chromium';
 
 /** The builds made for this run by the global set-up (or the default build folders). */
 export const APP_DIST = process.env.ZV_APP_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
+/** Where the journeys write their screenshots (kept out of version control). */
+export const SHOTS_DIR = process.env.ZV_SHOTS_DIR ?? fileURLToPath(new URL('../.artifacts/screens/', import.meta.url));
 export const GALLERY_DIST = process.env.ZV_GALLERY_DIST ?? fileURLToPath(new URL('../../dist-gallery', import.meta.url));
 
 export interface PhoneSize {
