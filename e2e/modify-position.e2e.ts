@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { pushTradeChange } from '../devserver/http/trading';
-import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -36,15 +36,8 @@ async function buyFromChart(options: { theme?: string; locale?: string } = {}): 
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
-  await page.getByTestId('TabBar_Crypto').click();
-  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
-  await expect.poll(() => currentScreen(page)).toBe('Charts');
-  await page.evaluate(() => {
-    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
-    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, mblQckTrdMode: 1, mblCnfrmPosCls: true } });
-  });
-  await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+  await setUserSettings(page, { mblQckTrdMode: 1, mblCnfrmPosCls: true });
+  await openTradableChart(page);
   await page.getByTestId('QuickTrading_VolumesList_NumberInput_InputView').fill('0.05');
   await byTestId(page, 'QuickTradingBuyButton').click();
   await expect.poll(() => positions(page), { timeout: 20_000 }).toHaveLength(1);

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -16,14 +16,6 @@ afterEach(async () => {
   opened = undefined;
 });
 
-/** Lays settings over the user's, as the settings screen's switches do. */
-async function setSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
-  await page.evaluate((values) => {
-    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
-    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, ...values } });
-  }, patch);
-}
-
 const positionTickets = (page: Page) => readStore<number[]>(page, 'Object.keys(state.tradesSlice.positions).map(Number)');
 
 describe('the positions tab', () => {
@@ -32,13 +24,9 @@ describe('the positions tab', () => {
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page);
-    await setSettings(page, { mblQckTrdMode: 1 });
+    await setUserSettings(page, { mblQckTrdMode: 1 });
     // Buy BTCUSD (crypto trades every day) with one tap on the chart's panel.
-    await page.getByTestId('TabBar_Crypto').click();
-    await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
-    await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
-    await expect.poll(() => currentScreen(page)).toBe('Charts');
-    await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+    await openTradableChart(page);
     await byTestId(page, 'QuickTradingBuyButton').click();
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(1);
     const [ticket] = await positionTickets(page);
@@ -95,7 +83,7 @@ describe('the positions tab', () => {
     opened = await openOnboarded({ ...withTrades, locale });
     const { page } = opened;
     await signIn(page);
-    await setSettings(page, { showClsAll: true });
+    await setUserSettings(page, { showClsAll: true });
     if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
     await byTestId(page, 'BottomNavPortfolio').first().click();
     await waitForScreen(page, 'Portfolio');

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -16,10 +16,7 @@ afterEach(async () => {
 
 /** Stores the quick-trading mode in the user's settings, as the mode window does. */
 async function chooseMode(page: Page, mode: number): Promise<void> {
-  await page.evaluate((value) => {
-    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
-    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, mblQckTrdMode: value } });
-  }, mode);
+  await setUserSettings(page, { mblQckTrdMode: mode });
 }
 
 /** Signs in, opens the chart of BTCUSD (crypto trades every day) and waits for a live, tradable Buy. */
@@ -28,11 +25,7 @@ async function openChart(size?: { width: number; height: number }): Promise<{ pa
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
-  await page.getByTestId('TabBar_Crypto').click();
-  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
-  await expect.poll(() => currentScreen(page)).toBe('Charts');
-  await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
+  await openTradableChart(page);
   return { page, server };
 }
 

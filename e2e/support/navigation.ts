@@ -1,6 +1,7 @@
 // Shared steps of the navigation journeys: open the app as a returning user, follow the
 // screens it passes through, navigate through the app's handle, wait for a screen.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
 
 /** Records every change of the current screen in `window.__screens`, from the store's creation on. */
@@ -103,4 +104,21 @@ export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<
     email,
     { timeout: 30_000 },
   );
+}
+
+/** Lays settings over the signed-in user's, as the settings screens' switches do. */
+export function setUserSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
+  return page.evaluate((values) => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { activeUser: { settings: object } }; dispatch(a: unknown): void } } }).APP.getStore();
+    store.dispatch({ type: 'ActiveUserAction/UpdateSettings', payload: { ...store.getState().activeUser.settings, ...values } });
+  }, patch);
+}
+
+/** From the quotes page, opens the chart of BTCUSD (crypto trades every day) and waits until its quick-trading Buy can be pressed. */
+export async function openTradableChart(page: Page): Promise<void> {
+  await page.getByTestId('TabBar_Crypto').click();
+  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
+  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
+  await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
 }
