@@ -5,6 +5,7 @@ import { defineConfig, type Plugin, type Rolldown } from 'vite';
 export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import.meta.url));
 const safeAreaModule = fileURLToPath(new URL('./node_modules/react-native-safe-area-context/lib/module/index.js', import.meta.url));
 const svgWeb = fileURLToPath(new URL('./node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js', import.meta.url));
+const absentNativeModule = fileURLToPath(new URL('./src/platform/rn/absentNativeModule.ts', import.meta.url));
 
 /** `react-native` resolves to the web shim everywhere, also inside dependencies. */
 export const resolveConfig = {
@@ -12,6 +13,11 @@ export const resolveConfig = {
     { find: /^react-native$/, replacement: rnShim },
     // The SVG library's web entry; its package fields point other tools at native builds.
     { find: /^react-native-svg$/, replacement: svgWeb },
+    // The SVG library's native modules, which it loads with `require` on a device only. A required ES
+    // module is wrapped to run on first use, with everything it imports: here the whole
+    // `react-native` module, which then could not be split between the start-up scripts
+    // and later chunks.
+    { find: /^\.\.\/fabric\/NativeSvg\w+Module$/, replacement: absentNativeModule },
     // Its module build (with web variants); the package's main entry is a native build.
     { find: /^react-native-safe-area-context$/, replacement: safeAreaModule },
   ],
@@ -30,6 +36,28 @@ function deploymentSettingsScript(): Plugin {
 }
 
 /**
+ * The navigators reach their screen containers' library through a guarded `require`. In an
+ * ES build a required ES module is wrapped to run on first use, and so is everything it
+ * imports: the whole `react-native` module with every part of the web renderer, which can
+ * then no longer be split between the start-up scripts and the chunks that load later. The
+ * library is installed, so the guard becomes a plain import with the same result.
+ */
+const GUARDED_SCREENS_REQUIRE = /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{\s*\/\/ Ignore\s*\}/;
+const SCREENS_REQUIRERS = /\/@react-navigation\/(stack|bottom-tabs)\/lib\/module\/views\/(Screens|ScreenFallback)\.js$/;
+
+export function screensAsImport(): Plugin {
+  return {
+    name: 'zv-screens-as-import',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!SCREENS_REQUIRERS.test(id.replace(/\\/g, '/'))) return undefined;
+      if (!GUARDED_SCREENS_REQUIRE.test(code)) this.error(`${id} no longer loads react-native-screens as expected; review the screensAsImport plugin.`);
+      return { code: code.replace(GUARDED_SCREENS_REQUIRE, "import * as ScreensModule from 'react-native-screens';\nconst Screens = ScreensModule;"), map: null };
+    },
+  };
+}
+
+/**
  * The bundler's note on the "use client" directive of react-native-web's modules: the
  * directive means nothing to this app. Every other warning is passed on.
  */
@@ -39,26 +67,24 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
 }
 
 /**
- * Most bytes (gzip, level 9) the page may load before the app starts: the entry chunk and
- * the chunks it imports statically. The blank react-native-web app's entry is about 86 KB;
- * the stack navigator (with the renderer parts it draws with), the store with its accounts
- * map and the progress view come on top, about 312 KB in all. The session's thunks (login,
- * auth errors, the trading connection) load with the first of them dispatched, the first
- * screen of a new installation with the store.
- * `npm run bench startup` reports both ratios. Screens and heavy libraries load on demand
- * and do not count; the budget only keeps the start-up scripts from growing.
+ * Most bytes (gzip, level 9) the page may load before it draws its first screen: the entry
+ * chunk and the chunks it imports statically. The blank react-native-web app's entry is
+ * about 86 KB; the onboarding slides of a new installation with their renderer parts, the
+ * English texts and the start-up's language and storage code come on top, about 136 KB in
+ * all. The app itself (the navigators, the store and its start-up chain) loads after that
+ * screen is drawn, and everything else on demand.
+ * `npm run bench startup` reports both ratios. The budget only keeps the start-up scripts
+ * from growing.
  */
-export const ENTRY_GZIP_BUDGET_BYTES = 316 * 1024;
+export const ENTRY_GZIP_BUDGET_BYTES = 148 * 1024;
 
 /**
- * Libraries that load on demand and must never be part of the start-up scripts: the SVG
- * library (with its style-sheet support) and the vector icon set, the glyph font's tables
- * (its font face, a file address, comes with the text styles), the
- * bottom-tab navigator, the translation engine library and the date library with its
- * locales. No first screen needs them: icons draw their box and fill it when their chunk
- * is there, the tab navigator is a screen that loads on demand. (The collections library
- * is not among them: the accounts list in the store is one of its ordered maps from the
- * store's creation on.)
+ * Libraries that load on demand and must never be part of the start-up scripts: the
+ * navigators, the store's libraries and the collections library (the app loads them after
+ * its first screen is drawn), the SVG library (with its style-sheet support) and the vector
+ * icon set, the glyph font's tables (its font face, a file address, comes with the text
+ * styles), the translation engine library and the date library with its locales. Icons draw
+ * their box and fill it when their chunk is there.
  */
 export const ON_DEMAND_MODULES: readonly RegExp[] = [
   /\/node_modules\/(css-tree|css-select|csso)\//,
@@ -66,7 +92,8 @@ export const ON_DEMAND_MODULES: readonly RegExp[] = [
   /\/node_modules\/react-native-svg\//,
   /\/src\/icons\/vector\//,
   /\/node_modules\/font-awesome\/css\//,
-  /\/node_modules\/@react-navigation\/bottom-tabs\//,
+  /\/node_modules\/@react-navigation\//,
+  /\/node_modules\/(@reduxjs\/toolkit|redux|react-redux|immer|reselect|immutable)\//,
   /\/node_modules\/i18next\//,
   /\/node_modules\/dayjs\//,
 ];
@@ -123,7 +150,7 @@ export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES, onDemand: read
 }
 
 export default defineConfig({
-  plugins: [deploymentSettingsScript(), entryBudget()],
+  plugins: [deploymentSettingsScript(), screensAsImport(), entryBudget()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

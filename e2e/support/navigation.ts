@@ -2,6 +2,7 @@
 // screens it passes through, navigate through the app's handle, wait for a screen.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { APP_HOST_CLASS } from '../../src/app/pageHosts';
 import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
 
 /** Records every change of the current screen in `window.__screens`, from the store's creation on. */
@@ -34,9 +35,12 @@ export function currentScreen(page: Page): Promise<string> {
   return readStore<string>(page, 'state.screenStore.currentScreen');
 }
 
-/** Waits until a screen's root (its `screen-<route>` test id) is visible. */
+/**
+ * Waits until a screen's root (its `screen-<route>` test id) is visible in the app itself,
+ * not in the first screen that a new installation shows before the app is loaded.
+ */
 export async function waitForScreen(page: Page, route: string): Promise<void> {
-  await page.getByTestId(`screen-${route}`).first().waitFor({ state: 'visible' });
+  await page.locator(`.${APP_HOST_CLASS}`).getByTestId(`screen-${route}`).first().waitFor({ state: 'visible' });
 }
 
 /** Navigates through the app's global navigation handle. */

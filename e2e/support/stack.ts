@@ -41,6 +41,8 @@ export interface OpenOptions extends DevServerOptions {
   initScripts?: string[];
   /** Set up the server before the page loads (faults, data). */
   beforeLoad?: (server: DevServer) => Promise<void> | void;
+  /** Set up the browser context before the page opens (routes that hold or change requests). */
+  prepare?: (context: BrowserContext) => Promise<void> | void;
 }
 
 /** Starts the stand-in back-end serving a built folder and opens it in headless Chromium. */
@@ -64,6 +66,7 @@ export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
     page.on('pageerror', (error) => errors.push(String(error)));
   };
   await options.beforeLoad?.(server);
+  await options.prepare?.(context);
   const page = await context.newPage();
   watch(page);
   await page.goto(server.url + (options.path ?? '/'));
@@ -86,8 +89,12 @@ export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
   };
 }
 
-/** Reads a value from the app's store through the development-only handle. */
+/**
+ * Reads a value from the app's store through the development-only handle, once the store
+ * exists: a new installation's first screen is drawn before it.
+ */
 export async function readStore<T>(page: Page, pick: string): Promise<T> {
+  await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore(): unknown } }).APP?.getStore()));
   return page.evaluate((expression) => {
     const app = (globalThis as unknown as { APP?: { getStore(): { getState(): unknown } | undefined } }).APP;
     const state = app?.getStore()?.getState();

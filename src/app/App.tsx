@@ -19,6 +19,7 @@ import { hideSplashScreen, useDetectKeyboardOpen } from './frame/platformFrame';
 import { propsSelector } from './frame/propsSelector';
 import { RestrictedCountryMessage } from './frame/RestrictedCountryMessage';
 import { ErrorBoundary } from '../navigation/errors/ErrorBoundary';
+import { dismissFirstSlides } from '../navigation/onboarding/slidesHandover';
 import { PwaIosRequestPermission, updateChartDimensions } from './frame/standIns';
 import { notifyNavigationReady } from './navigationReady';
 import { useAppDispatch, useAppSelector } from './store/hooks';
@@ -37,6 +38,9 @@ export function App() {
   useEffect(() => {
     ExceptionReporter.log('App: componentDidMount');
     hideSplashScreen();
+    // The onboarding screen takes the first screen's slides away before it is painted;
+    // whatever else the app shows first does it here.
+    dismissFirstSlides();
     return () => ExceptionReporter.log('App: componentWillUnmount');
   }, []);
 

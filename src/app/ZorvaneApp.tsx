@@ -9,6 +9,7 @@ import { initAppThunk, setNavigationReadyWaiter } from './initAppThunk';
 import { whenNavigationReady } from './navigationReady';
 import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
+import { dismissFirstSlides } from '../navigation/onboarding/slidesHandover';
 import { preloadOnBoardingScreen } from '../navigation/tabs/tabConfig';
 
 runLoadTimeSetup(() => void registerGlobalStyles());
@@ -56,7 +57,10 @@ export function ZorvaneApp() {
         setNavigationReadyWaiter(whenNavigationReady);
         void created.dispatch(initAppThunk()).catch((error: unknown) => ExceptionReporter.logError('initAppThunk', error));
       },
-      (error: unknown) => ExceptionReporter.logError('ZorvaneApp: start-up', error),
+      (error: unknown) => {
+        ExceptionReporter.logError('ZorvaneApp: start-up', error);
+        dismissFirstSlides();
+      },
     );
     return () => {
       active = false;

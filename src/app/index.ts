@@ -1,15 +1,20 @@
-// The program's way in: registers the root component and starts it in the page.
+// The program's way in: draws the first screen of a new installation, then loads the app
+// and starts its root component in an element of its own inside the page's root.
 import './applyStoredDirection';
-import { appRegistry } from '../platform/app-registry';
-import { appName } from './appName';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { showFirstScreen } from './first-screen/firstScreen';
 import { installGlobals } from './globals';
-import { ZorvaneApp, runMountChain } from './ZorvaneApp';
+import { APP_HOST_CLASS } from './pageHosts';
 
 installGlobals();
-// The root reports a failure of the chain when it mounts.
-runMountChain().catch(() => undefined);
 
-appRegistry.get().registerComponent(appName.name, () => ZorvaneApp);
-
-const host = typeof document !== 'undefined' ? document.getElementById('root') : null;
-if (host) appRegistry.get().runApplication(appName.name, host);
+const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
+if (root) {
+  const host = document.createElement('div');
+  host.className = APP_HOST_CLASS;
+  root.appendChild(host);
+  void showFirstScreen(root)
+    .then(() => import('./boot'))
+    .then(({ startApp }) => startApp(host))
+    .catch((error: unknown) => ExceptionReporter.logError('The app could not be loaded', error));
+}

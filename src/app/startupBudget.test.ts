@@ -66,6 +66,9 @@ describe('the start-up script budget', () => {
     ['the SVG style-sheet parser', '/app/node_modules/react-native-svg/node_modules/css-tree/lib/index.js'],
     ['the translation engine library', 'C:\\app\\node_modules\\i18next\\dist\\esm\\i18next.js'],
     ['a date locale', '/app/node_modules/dayjs/locale/de.js'],
+    ['the stack navigator', '/app/node_modules/@react-navigation/stack/lib/module/index.js'],
+    ['the store library', '/app/node_modules/@reduxjs/toolkit/dist/redux-toolkit.modern.mjs'],
+    ['the collections library', '/app/node_modules/immutable/dist/immutable.es.js'],
   ])('fails the build when the start-up scripts take in %s, which loads on demand', (_name, id) => {
     expect(runBudget(25_000, ['/app/src/app/index.ts', id])).toContain(`take in modules that load on demand: ${id}`);
   });

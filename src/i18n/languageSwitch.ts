@@ -6,18 +6,14 @@ import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import { resetDateFormatFunctions } from '../core/date-formats';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { platformConsole } from '../platform/console';
-import { appRestart } from '../platform/restart';
-import { rtlLayout } from '../platform/rtl';
 import { LOCAL_STORAGE_LANG_KEY } from './constants';
-import { getPredefinedLanguage, preloadDateLocale, setDateLocale } from './detection';
-import { getLangDictionary, getLangDictionaryOrEnglish } from './dictionaryLoader';
+import { preloadDateLocale, setDateLocale } from './detection';
+import { getLangDictionary } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
-import { getWritingDirection, isRTL } from './writingDirection';
+import { RTL_RESTART_DELAY_MS, initLocale, setLocaleDone } from './startLanguage';
 
-/** Delay between turning the layout direction and the restart that applies it. */
-export const RTL_RESTART_DELAY_MS = 200;
 
 // The market-information lists hold texts in the language they were loaded in; a switch
 // empties them. Their slices take these resets once market information is built.
@@ -44,36 +40,7 @@ export async function setLocale(lang: Language, jurisdiction: string): Promise<v
   await changeLanguage(lang);
 }
 
-/**
- * Right-to-left layout exactly for Arabic. When that differs from the layout in force,
- * the setting is changed for the next start and the app restarts 200 ms later.
- */
-export function setLocaleDone(lang: Language): void {
-  const wanted = isRTL(getWritingDirection(lang));
-  const layout = rtlLayout.get();
-  if (wanted === layout.isRTL()) return;
-  layout.allowRTL(wanted);
-  // Without a kept setting a restart would come back the same way, and restart again.
-  if (!layout.forceRTL(wanted)) {
-    platformConsole.get().error('The layout direction could not be kept; no restart');
-    return;
-  }
-  globalThis.setTimeout(() => appRestart.get().restart(), RTL_RESTART_DELAY_MS);
-}
 
-/**
- * The starting language, loaded and in force; called before the store exists. It never
- * fails: a dictionary that cannot be loaded gives English, so the start is never held up.
- */
-export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
-  const wanted = await getPredefinedLanguage(isAuthorized, langs);
-  const [{ lang, dictionary }] = await Promise.all([getLangDictionaryOrEnglish(wanted, jurisdiction), preloadDateLocale(wanted)]);
-  await setDateLocale(lang);
-  addLangDictionary(lang, dictionary);
-  await changeLanguage(lang);
-  setLocaleDone(lang);
-  return lang;
-}
 
 export interface SetLocaleParams {
   lang: Language;
@@ -120,5 +87,7 @@ export const setLocaleThunk =
     setLocaleDone(lang);
     await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
   };
+
+export { RTL_RESTART_DELAY_MS, initLocale, setLocaleDone };
 
 export const languageSwitch = { setLocaleThunk, initLocale };

@@ -1,8 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppThunk } from './thunk';
 
-export const OS = { iOS: 'ios', Android: 'android', Other: 'other' } as const;
-export type OS = (typeof OS)[keyof typeof OS];
+import { OS } from './os';
+
+export { DEVICE_OS, OS } from './os';
 
 export interface EnvironmentState {
   isApp: boolean;

@@ -1,4 +1,4 @@
-import { Brands, getBrandInitState } from '../../api/brands/brandSlice';
+import { getBrandInitState } from '../../api/brands/brandSlice';
 import { LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, migratePlainSessionToken, readSecureSessionToken, type StoredLastActiveUser } from '../../auth/lastActiveUser';
 import { LOCAL_STORAGE_THEME_NAME, type ThemeName } from '../../components/base/theme/themeSlice';
 import { APP_CONFIG_SLICE_INITIAL_STATE } from '../../core/app-config/appConfigSlice';
@@ -7,12 +7,12 @@ import { LOCAL_STORAGE_ALWAYS_ON, deviceWindow, isTablet } from '../../core/util
 import { ScreenAlwaysOn } from '../../core/utils/ScreenAlwaysOn';
 import { Orientation } from '../../core/geometry/Orientation';
 import type { Language } from '../../i18n/languages';
-import { initLocale } from '../../i18n/languageSwitch';
-import { LOCAL_STORAGE_HAS_ONBOARDED } from '../../navigation/onBoardingSlice';
+import { LOCAL_STORAGE_HAS_ONBOARDED, hasOnBoardedOnDevice, isStoredTrue } from '../../navigation/onboarding/onBoardedOnDevice';
 import { LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBACK_COLLECTED } from '../../notifications/feedbackSlice';
 import { LOCAL_STORAGE_PUSH_NTF_LOG, PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, type PushLogEntry } from '../../notifications/pushNotificationsSlice';
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
 import { platformConsole } from '../../platform/console';
+import { startingLanguage } from '../startingLanguage';
 import { OS } from './environment';
 import { defaultState, type RootState } from './rootReducer';
 
@@ -27,10 +27,6 @@ const STORED_KEYS = [
   LOCAL_STORAGE_HAS_ONBOARDED,
   LOCAL_STORAGE_THEME_NAME,
 ];
-
-function isTrue(value: unknown): boolean {
-  return value === true || (typeof value === 'string' && value.trim() === 'true');
-}
 
 function toCount(value: unknown): number {
   const count = typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10);
@@ -67,7 +63,7 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
 
   platformConsole.get().setDeveloperWarnings(false);
 
-  const screenAlwaysOn = isTrue(stored[LOCAL_STORAGE_ALWAYS_ON]);
+  const screenAlwaysOn = isStoredTrue(stored[LOCAL_STORAGE_ALWAYS_ON]);
   if (screenAlwaysOn) ScreenAlwaysOn.initialize(true);
 
   const log = readPushLog(stored[LOCAL_STORAGE_PUSH_NTF_LOG]);
@@ -89,8 +85,7 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
   }
 
   const brandInit = getBrandInitState();
-  const brandInfo = Brands[brandInit.currentBrand];
-  const lang = await initLocale(false, brandInfo?.langs ?? [], brandInfo?.jurisdiction ?? '');
+  const lang = await startingLanguage();
 
   const orientation = deviceWindow.initialOrientation;
   const storedTheme = stored[LOCAL_STORAGE_THEME_NAME];
@@ -111,7 +106,7 @@ export async function getInitialState(device: DeviceFacts = { os: OS.Android }):
     },
     pushNotificationsSlice: { ...PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, log },
     lastActiveUser,
-    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: Boolean(storedUser) || isTrue(stored[LOCAL_STORAGE_HAS_ONBOARDED]) },
+    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: hasOnBoardedOnDevice(stored) },
     appConfigSlice: { ...APP_CONFIG_SLICE_INITIAL_STATE, screenAlwaysOn },
     registration: { ...defaultState.registration, authData: registrationAuthData ?? undefined },
   };

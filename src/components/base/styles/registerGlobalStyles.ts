@@ -3,7 +3,7 @@
 // component's table are a chunk of their own, read while the store is being created.
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
-import { getTheme, type AppTheme } from '../theme/theme';
+import { themeOfStoredName, type AppTheme } from '../theme/theme';
 import { LOCAL_STORAGE_THEME_NAME } from '../theme/themeName';
 import { type ClassStyleTable, type WebViewStyleTable, setGetAllStylesFn, setGlobalStylesObject, setWebViewStylesFn, setWebViewStylesObject } from './registry';
 
@@ -32,7 +32,7 @@ export async function fillGlobalStyles(buildAll?: (theme: AppTheme) => ClassStyl
   setWebViewStylesFn(buildWebView);
   const name = await storedName;
   try {
-    const theme = getTheme(typeof name === 'string' ? name : undefined);
+    const theme = themeOfStoredName(name);
     setGlobalStylesObject(buildAll(theme));
     setWebViewStylesObject(buildWebView(theme));
   } catch (error) {

@@ -26,3 +26,8 @@ export const darkTheme: AppTheme = { ...themeBase, name: ThemeName.Dark, palette
 export function getTheme(name?: string | null): AppTheme {
   return name === ThemeName.Dark ? darkTheme : lightTheme;
 }
+
+/** The theme of a name as the device stored it (anything but a known name gives the light one). */
+export function themeOfStoredName(name: unknown): AppTheme {
+  return getTheme(typeof name === 'string' ? name : undefined);
+}

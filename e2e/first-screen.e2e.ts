@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { APP_HOST_CLASS, FIRST_SCREEN_CLASS } from '../src/app/pageHosts';
+import { SCREEN_RECORDER, screensSeen, waitForScreen } from './support/navigation';
+import { openPage, readStore, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+/**
+ * Notes, frame by frame from the page's start, which sets of slides are in the page: the
+ * first screen's, the app's, both or neither, and whether the store existed then.
+ */
+const FRAME_RECORDER = `
+  window.__frames = [];
+  (function look() {
+    const first = document.querySelector('.${FIRST_SCREEN_CLASS} [data-testid="screen-OnBoarding"]');
+    const own = document.querySelector('.${APP_HOST_CLASS} [data-testid="screen-OnBoarding"]');
+    const kind = first && own ? 'both' : first ? 'first' : own ? 'app' : 'none';
+    const store = Boolean(window.APP && window.APP.getStore && window.APP.getStore());
+    const last = window.__frames[window.__frames.length - 1];
+    if (!last || last.kind !== kind || last.store !== store) window.__frames.push({ kind, store });
+    if (kind !== 'app' || window.__frames.length < 2) requestAnimationFrame(look);
+  })();
+`;
+
+type Frame = { kind: 'first' | 'app' | 'both' | 'none'; store: boolean };
+
+describe('the first screen of a new installation', () => {
+  it("shows the slides before the app's store exists, and the app's own slides follow with no frame between or of both", async () => {
+    opened = await openPage({ initScripts: [FRAME_RECORDER] });
+    const { page } = opened;
+    await waitForScreen(page, 'OnBoarding');
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __frames: Frame[] }).__frames.at(-1)?.kind)).toBe('app');
+    const frames = await page.evaluate(() => (globalThis as unknown as { __frames: Frame[] }).__frames);
+    // Frames without slides come only before the first ones; then the first screen, and then the app's.
+    const kinds = frames.map((frame) => frame.kind).filter((kind, i, all) => i === 0 || kind !== all[i - 1]);
+    expect(kinds.filter((kind) => kind !== 'none')).toEqual(['first', 'app']);
+    expect(kinds.lastIndexOf('none')).toBeLessThan(kinds.indexOf('first'));
+    expect(frames.find((frame) => frame.kind === 'first')?.store).toBe(false);
+    expect(await page.locator(`.${FIRST_SCREEN_CLASS}`).count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('keeps the presses made on it for the app: "Invest now" on its last slide ends onboarding once the app is there', async () => {
+    // The app's own chunk is held back until the presses are made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    opened = await openPage({
+      initScripts: [SCREEN_RECORDER],
+      prepare: async (context) => {
+        await context.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = opened;
+    const first = page.locator(`.${FIRST_SCREEN_CLASS}`);
+    await first.locator('[data-test-id="OnBoarding_next"]').click();
+    await first.locator('[data-test-id="OnBoarding_next"]').click();
+    await first.locator('[data-test-id="OnBoarding_invest_now"]').click();
+    expect(await page.evaluate(() => Boolean((globalThis as unknown as { APP?: unknown }).APP))).toBe(false);
+    release();
+    await waitForScreen(page, 'AllSymbols');
+    expect(await screensSeen(page)).toEqual(expect.arrayContaining(['OnBoarding', 'Loading', 'AllSymbols']));
+    expect(await readStore<boolean>(page, 'state.onBoarding.hasOnBoarded')).toBe(true);
+    expect(await first.count()).toBe(0);
+    expect(opened.errors).toEqual([]);
+  });
+
+});
