@@ -3,7 +3,7 @@
 // back-end and opened in the same headless Chromium, by turns, each in a fresh context
 // (empty cache). A third page shows what the libraries the first screen stands on cost by
 // themselves: the blank app's text inside the stack navigator and a store.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -127,12 +127,33 @@ async function buildApp(work: string): Promise<string> {
   return outDir;
 }
 
-/** The gzip size of the scripts the page loads before the app starts: its module script and the preloaded chunks. */
+/** The gzip size of the scripts the page loads before it draws its first screen: its module script and the preloaded chunks. */
 function entryGzipBytes(dist: string): { files: string[]; bytes: number } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map((match) => match[1]);
   if (files.length === 0) throw new Error(`startup bench: no entry script in ${dist}/index.html`);
   return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) };
+}
+
+/**
+ * The gzip size of the app's own chunk, which the page loads once its first screen is
+ * drawn, with the chunks it imports statically that the page has not loaded already
+ * (none when the build has no such chunk).
+ */
+function appChunkGzipBytes(dist: string, loaded: readonly string[]): number {
+  const assets = join(dist, 'assets');
+  const boot = readdirSync(assets).find((name) => /^boot-[^.]+\.js$/.test(name));
+  if (!boot) return 0;
+  const seen = new Set<string>(loaded.map((file) => file.replace(/^assets\//, '')));
+  const early = seen.size;
+  const visit = (name: string) => {
+    if (seen.has(name)) return;
+    seen.add(name);
+    const code = readFileSync(join(assets, name), 'utf8');
+    for (const match of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)) visit(match[1]);
+  };
+  visit(boot);
+  return [...seen].slice(early).reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name)), { level: 9 }).length, 0);
 }
 
 /** Reports the moment text first shows inside the root element through a binding (no polling in the page). */
@@ -212,9 +233,10 @@ export default async function run(): Promise<void> {
     // The fastest loads are the least disturbed by other work on the machine.
     console.log(`  ratio of the fastest loads: ${(Math.min(...app.times) / Math.min(...blank.times)).toFixed(2)}x`);
     console.log(`  the stack navigator and store alone: ${(median(libraries.times) / median(blank.times)).toFixed(2)}x the blank app's time`);
-    console.log(`\nStart-up: scripts loaded before the app starts (entry and preloaded chunks), gzip level 9`);
+    console.log(`\nStart-up: scripts loaded before the first screen is drawn (entry and preloaded chunks), gzip level 9`);
     for (const page of pages) console.log(`  ${page.label.padEnd(30)} ${kb(page.entry.bytes).padStart(10)}   ${page.entry.files.join(' + ')}`);
     console.log(`  ratio: the app's entry is ${(app.entry.bytes / blank.entry.bytes).toFixed(2)}x the blank app's`);
+    console.log(`  the app's own chunk, loaded once the first screen is drawn, with its static imports: ${kb(appChunkGzipBytes(app.dist, app.entry.files))}`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();
