@@ -128,6 +128,8 @@ describe('the first screen', () => {
     );
     try {
       await expect(showFirstScreen(root)).resolves.toBeUndefined();
+      // Nothing half drawn is left over the app.
+      expect(firstScreen()).toBeNull();
     } finally {
       appRegistry.reset();
     }

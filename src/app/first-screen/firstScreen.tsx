@@ -19,7 +19,7 @@ import { getWritingDirection, isRTL, WritingDirectionContext } from '../../i18n/
 import type { Language } from '../../i18n/languages';
 import { OnBoardingSlides } from '../../navigation/onboarding/OnBoardingSlides';
 import { ON_BOARDED_KEYS, hasOnBoardedOnDevice } from '../../navigation/onboarding/onBoardedOnDevice';
-import { noteSlidesDone, noteSlidesPage, setFirstSlidesDismiss } from '../../navigation/onboarding/slidesHandover';
+import { dismissFirstSlides, noteSlidesDone, noteSlidesPage, setFirstSlidesDismiss } from '../../navigation/onboarding/slidesHandover';
 import { appRegistry } from '../../platform/app-registry';
 import { FIRST_SCREEN_CLASS } from '../pageHosts';
 import { DEVICE_OS } from '../store/os';
@@ -71,6 +71,8 @@ export async function showFirstScreen(root: Element): Promise<void> {
     });
   } catch (error) {
     ExceptionReporter.logError('First screen', error);
+    // Nothing half drawn stays over the app.
+    dismissFirstSlides();
   }
 }
 
