@@ -83,10 +83,13 @@ const LAZY = {
 };
 
 /** The ready step: push messaging, the first screen, then the container's own ready callback. */
+/** The first screen of a start: the slides until onboarding is done, else the progress view. */
+const firstScreenOf = (hasOnBoarded: boolean): Screen => (hasOnBoarded ? Screen.InProgress : Screen.OnBoarding);
+
 export function useOnReady(onReady: () => void): () => void {
   const dispatch = useAppDispatch();
   const hasOnBoarded = useAppSelector((state: RootState) => state.onBoarding.hasOnBoarded);
-  const firstScreen = hasOnBoarded ? Screen.InProgress : Screen.OnBoarding;
+  const firstScreen = firstScreenOf(hasOnBoarded);
 
   useEffect(() => {
     if (hasOnBoarded) return undefined;
@@ -154,7 +157,7 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
   const store = useStore<RootState>();
   // The screen the container is built on: a new installation's slides are drawn with the
   // container's first frame, not after a move from the progress view once it is ready.
-  const [initialRoute] = useState(() => (store.getState().onBoarding.hasOnBoarded ? Screen.InProgress : Screen.OnBoarding));
+  const [initialRoute] = useState(() => firstScreenOf(store.getState().onBoarding.hasOnBoarded));
   const themeName = useAppSelector(themeSegmentSelector).name;
   const [isNavigationReady, setNavigationReady] = useState(false);
   const ownReady = useCallback(() => {

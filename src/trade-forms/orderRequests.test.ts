@@ -3,9 +3,9 @@
 // the force-load of a first position, failure notices, the request mark and the in-flight guard.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_SEEN_KEY } from '../../devserver/http';
-import { type HttpStand } from '../../devserver/http/testStand';
+import type { HttpStand } from '../../devserver/http/testStand';
 import { market } from '../../devserver/ws/quotes';
-import { type TestStore } from '../api/connection/testing';
+import type { TestStore } from '../api/connection/testing';
 import { OrderType, SideType } from '../api/shared/trading';
 import { ActiveUserAction } from '../auth/activeUser';
 import { navigationRef } from '../navigation/navigationRef';

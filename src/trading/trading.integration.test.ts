@@ -3,10 +3,10 @@
 // the open-orders sync and the closed-tickets memory across a restart.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
-import { type HttpStand } from '../../devserver/http/testStand';
+import type { HttpStand } from '../../devserver/http/testStand';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
-import { type TestStore } from '../api/connection/testing';
+import type { TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';

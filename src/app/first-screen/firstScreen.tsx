@@ -25,7 +25,7 @@ import { FIRST_SCREEN_CLASS } from '../pageHosts';
 import { DEVICE_OS } from '../store/os';
 import { startingLanguage } from '../startingLanguage';
 
-export const FIRST_SCREEN_NAME = 'FirstScreen';
+const FIRST_SCREEN_NAME = 'FirstScreen';
 
 function FirstSlides({ lang, theme, onShown }: { lang: Language; theme: AppTheme; onShown: () => void }) {
   const dir = getWritingDirection(lang);

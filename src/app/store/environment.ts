@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppThunk } from './thunk';
 
-import { OS } from './os';
+import { DEVICE_OS, OS } from './os';
 
 export { DEVICE_OS, OS } from './os';
 
@@ -13,7 +13,7 @@ export interface EnvironmentState {
   userAgent: string;
 }
 
-export const ENVIRONMENT_INITIAL_STATE: EnvironmentState = { isApp: true, os: OS.Android, isPWA: false, userAgent: '' };
+export const ENVIRONMENT_INITIAL_STATE: EnvironmentState = { isApp: true, os: DEVICE_OS, isPWA: false, userAgent: '' };
 
 const environmentSlice = createSlice({
   name: 'environment',

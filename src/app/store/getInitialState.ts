@@ -13,7 +13,7 @@ import { LOCAL_STORAGE_PUSH_NTF_LOG, PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, typ
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
 import { platformConsole } from '../../platform/console';
 import { startingLanguage } from '../startingLanguage';
-import { OS } from './environment';
+import { DEVICE_OS, OS } from './environment';
 import { defaultState, type RootState } from './rootReducer';
 
 const STORED_KEYS = [
@@ -57,7 +57,7 @@ export interface DeviceFacts {
 }
 
 /** The preloaded state: the static initial state with what the device has stored. */
-export async function getInitialState(device: DeviceFacts = { os: OS.Android }): Promise<RootState> {
+export async function getInitialState(device: DeviceFacts = { os: DEVICE_OS }): Promise<RootState> {
   const stored = await LocalStorage.multiGet(STORED_KEYS);
   const registrationAuthData = await registrationSummaryScreenGetState();
 

@@ -12,8 +12,6 @@ import { hasOnBoardedThunk } from './hasOnBoardedThunk';
 import { OnBoardingSlides } from './OnBoardingSlides';
 import { dismissFirstSlides, takeSlidesHandover } from './slidesHandover';
 
-export { SLIDES_COUNT, getOnBoardingBackground, isBottomBarWanted, pictureSize, withClasses } from './OnBoardingSlides';
-
 export const onBoardingPropsSelector = createSelector(
   [langSelector, (state: RootState) => state.commonSlice.orientation, (state: RootState) => state.environment.os],
   (lang, orientation, os) => ({ lang, orientation, os }),

@@ -11,7 +11,8 @@ import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { navigationRef } from '../navigationRef';
 import { MemoryNavigation } from '../testing';
 import { OnBoardingAction, onBoardingReducer } from '../onBoardingSlice';
-import { OnBoarding, isBottomBarWanted, pictureSize } from './OnBoarding';
+import { OnBoarding } from './OnBoarding';
+import { isBottomBarWanted, pictureSize } from './OnBoardingSlides';
 
 let storage: FakeKeyValueStorage;
 let memory: MemoryNavigation;

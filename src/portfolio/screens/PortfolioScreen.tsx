@@ -36,7 +36,6 @@ const HEADER_BUTTONS: Record<PortfolioTab, () => React.ReactNode> = {
   [PortfolioTab.History]: () => <HistoryTabHeader />,
 };
 
-
 export const PortfolioScreen = memo(function PortfolioScreen() {
   const dispatch = useDispatch<AppDispatch>();
   const { width } = useWindowDimensions();

@@ -159,7 +159,6 @@ const screenPropsSelector = createSelector(
   (tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen) => ({ tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen }),
 );
 
-
 /** One route per tab name; the Favorites tab's title is translated, group names are not. */
 export const tabRoutes = (tabNames: readonly string[]): TabRoute[] => tabNames.map((name, index) => ({ key: name, index, title: name === FAVORITES_TAB ? t('$Symbol_Favorites') : name }));
 

@@ -3,10 +3,10 @@
 // already closed, and the request-sent mark that blocks the trade buttons for one second.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY } from '../../../devserver/http';
-import { type HttpStand } from '../../../devserver/http/testStand';
+import type { HttpStand } from '../../../devserver/http/testStand';
 import { market } from '../../../devserver/ws/quotes';
 import { tradeBlockableButtonPropsSelector } from '../../accounts/AccountAuthButton';
-import { type TestStore } from '../../api/connection/testing';
+import type { TestStore } from '../../api/connection/testing';
 import { NetworkStatus } from '../../api/http/types';
 import { Mt4TradingRoutes, TradeErrorCode } from '../../api/shared/trading';
 import { navigationRef } from '../../navigation/navigationRef';
