@@ -137,9 +137,46 @@ function prepareSize(symbols: number, positions: number) {
     for (let again = 0; again < PARSE_REPEATS; again++) for (const frame of frames) sink = JSON.parse(frame);
     return sink;
   };
+  const barePass = bareMapPass(frames, symbols, positions);
   keep(livePass());
   keep(parsePass());
-  return { label: `live path, ${symbols} symbols, ${positions} positions`, livePass, parsePass, live: [] as number[], parse: [] as number[], dispose: () => connection.dispose() };
+  keep(barePass());
+  return { label: `live path, ${symbols} symbols, ${positions} positions`, livePass, parsePass, barePass, live: [] as number[], parse: [] as number[], bare: [] as number[], dispose: () => connection.dispose() };
+}
+
+/**
+ * The least any store could do with the same frames: parse each, replace the quoted
+ * symbols' records in one mutable map and work out a plain profit of the positions held on
+ * them into another. Its growth is what the machine itself adds when the same work is spread
+ * over ten times the records (memory that is no longer at hand), with no store at all.
+ */
+function bareMapPass(frames: readonly string[], symbols: number, positions: number): () => unknown {
+  const quotes = new Map<string, { bid: number; ask: number; time: number }>();
+  const ticketsOf = new Map<string, number[]>();
+  const profits = new Map<number, number>();
+  for (let i = 0; i < symbols; i++) quotes.set(nameOf(i), { bid: 1, ask: 1.0001, time: 1 });
+  for (let ticket = 0; ticket < positions; ticket++) {
+    const name = nameOf(heldSymbolIndex(ticket, symbols, positions));
+    ticketsOf.set(name, [...(ticketsOf.get(name) ?? []), ticket]);
+    profits.set(ticket, 0);
+  }
+  return () => {
+    let sum = 0;
+    for (const frame of frames) {
+      const { st, md } = JSON.parse(frame) as { st: number; md: Array<[string, number, number]> };
+      for (const [name, bid, ask] of md) {
+        const before = quotes.get(name);
+        if (before && before.bid === bid && before.ask === ask) continue;
+        quotes.set(name, { bid, ask, time: st });
+        for (const ticket of ticketsOf.get(name) ?? []) {
+          const profit = (bid - 1.2) * 100000 * 0.1;
+          sum += profit - (profits.get(ticket) ?? 0);
+          profits.set(ticket, profit);
+        }
+      }
+    }
+    return sum;
+  };
 }
 
 const median = (values: readonly number[]) => {
@@ -155,14 +192,19 @@ export default async function run(): Promise<void> {
   const sizes = [prepareSize(500, 200), prepareSize(5000, 2000)];
   const growth: number[] = [];
   const growthPerBatch: number[] = [];
+  const bareGrowth: number[] = [];
+  const bareGrowthPerBatch: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of round % 2 ? [...sizes].reverse() : sizes) {
       size.live.push(timed(size.livePass));
       size.parse.push(timed(size.parsePass) / PARSE_REPEATS);
+      size.bare.push(timed(size.barePass));
     }
     const [small, large] = sizes;
     growth.push(large.live[round] / large.parse[round] / (small.live[round] / small.parse[round]));
     growthPerBatch.push(large.live[round] / small.live[round]);
+    bareGrowth.push(large.bare[round] / large.parse[round] / (small.bare[round] / small.parse[round]));
+    bareGrowthPerBatch.push(large.bare[round] / small.bare[round]);
   }
   for (const size of sizes) size.dispose();
   webSocketFactory.reset();
@@ -176,5 +218,8 @@ export default async function run(): Promise<void> {
   const quartile = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
   console.log(
     `  growth: the large account's path costs ${median(growthPerBatch).toFixed(2)}x the small one's per batch; against the parse, ${median(growth).toFixed(2)}x (middle half of the rounds ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}x; goal: at most 1.5x)`,
+  );
+  console.log(
+    `  for reference, a bare mutable map of the same records (no store): ${median(bareGrowthPerBatch).toFixed(2)}x per batch; against the parse, ${median(bareGrowth).toFixed(2)}x`,
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PersistentMap } from './PersistentMap';
+import { PersistentMap, type MapWriter } from './PersistentMap';
 
 describe('persistent map', () => {
   it('keeps every version intact while later versions change, across many keys', () => {
@@ -30,11 +30,12 @@ describe('persistent map', () => {
     ]);
   });
 
-  it('gives the same map back when nothing changed', () => {
+  it('gives the same map back when nothing changed, and its entries as its JSON', () => {
     const map = PersistentMap.of([['a', 1]]);
     expect(map.withMutations((writer) => writer.set('a', 1))).toBe(map);
     expect(map.delete('missing')).toBe(map);
     expect(map.set('b', 2).delete('b').toObject()).toEqual({ a: 1 });
+    expect(JSON.stringify({ map: map.set('b', 2) })).toBe('{"map":{"a":1,"b":2}}');
   });
 
   it('updates, adds and removes through one look-up, keeping the count and the base intact', () => {
@@ -50,5 +51,82 @@ describe('persistent map', () => {
     expect([next.toObject(), next.size, [...next.keys()]]).toEqual([{ a: 11, c: 3 }, 2, ['a', 'c']]);
     expect([base.toObject(), base.size]).toEqual([{ a: 1, b: 2 }, 2]);
     expect(base.withMutations((map) => map.update('a', (current) => current))).toBe(base);
+  });
+});
+
+describe('persistent map versions', () => {
+  function random(seed: number) {
+    return () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+  }
+
+  it('keeps every version as it was through long runs of changes, branches and removals', () => {
+    // A model of plain maps beside the versions: each change starts from the newest
+    // version mostly, sometimes from an older one, and every version is read at the end.
+    const rnd = random(5);
+    const order: string[] = [];
+    const note = (key: string) => order.includes(key) || order.push(key);
+    const initial = Array.from({ length: 300 }, (_v, i) => [`K${i}`, i] as const);
+    initial.forEach(([key]) => note(key));
+    const versions = [PersistentMap.of<string, number>(initial)];
+    const models = [new Map<string, number>(initial)];
+    for (let step = 0; step < 400; step++) {
+      const from = rnd() < 0.97 ? versions.length - 1 : Math.floor(rnd() * versions.length);
+      const model = new Map(models[from]);
+      const next = versions[from].withMutations((writer) => {
+        for (let change = 0; change < 1 + Math.floor(rnd() * 30); change++) {
+          const key = `K${Math.floor(rnd() * 360)}`;
+          if (rnd() < 0.2) {
+            writer.delete(key);
+            model.delete(key);
+          } else {
+            const value = step * 100 + change;
+            writer.set(key, value);
+            model.set(key, value);
+            note(key);
+          }
+        }
+        // Read in the middle of its change, the version changed from is still itself.
+        expect(versions[from].get('K1')).toBe(models[from].get('K1'));
+      });
+      versions.push(next);
+      models.push(model);
+    }
+    versions.forEach((version, i) => {
+      const expected = order.filter((key) => models[i].has(key)).map((key) => [key, models[i].get(key)]);
+      expect([[...version.entries()], version.size]).toEqual([expected, models[i].size]);
+    });
+  });
+
+  it('leaves the map as it was when a change fails, and stays usable', () => {
+    const base = PersistentMap.of<string, number>([['a', 1], ['b', 2]]);
+    let kept: MapWriter<string, number> | undefined;
+    expect(() =>
+      base.withMutations((writer) => {
+        kept = writer;
+        writer.set('a', 10);
+        writer.delete('b');
+        writer.set('c', 3);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect([base.toObject(), base.size]).toEqual([{ a: 1, b: 2 }, 2]);
+    expect(() => kept!.set('a', 5)).toThrow(TypeError);
+    const next = base.set('a', 4);
+    expect([base.toObject(), next.toObject()]).toEqual([{ a: 1, b: 2 }, { a: 4, b: 2 }]);
+  });
+
+  it('walks a version to its end as it was when a change replaces it on the way', () => {
+    const base = PersistentMap.of<string, number>([['a', 1], ['b', 2], ['c', 3]]);
+    const walk = base.entries();
+    expect(walk.next().value).toEqual(['a', 1]);
+    const next = base.withMutations((writer) => {
+      writer.set('b', 20);
+      writer.delete('c');
+    });
+    expect([...walk]).toEqual([['b', 2], ['c', 3]]);
+    expect(next.toObject()).toEqual({ a: 1, b: 20 });
   });
 });
