@@ -1,6 +1,7 @@
-import { configureStore as createStore, type Middleware } from '@reduxjs/toolkit';
+import { configureStore as createStore, isImmutableDefault, type ImmutableStateInvariantMiddlewareOptions, type Middleware } from '@reduxjs/toolkit';
 import { authThunkDependencies } from '../../auth/authThunkDependencies';
 import { FROM_LK_TOKEN_PARAM, TOKEN_PARAM } from '../../auth/lastActiveUser';
+import { PersistentMap } from '../../core/lib/PersistentMap';
 import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
 import { platformConsole } from '../../platform/console';
 import { WindowLocation } from '../../core/utils/WindowLocation';
@@ -9,6 +10,14 @@ import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
 import { isProductionEnvironment } from './environmentKind';
 import { navigationRef } from '../../navigation/navigationRef';
+
+/**
+ * What the debug check for state mutations walks: not into persistent maps, whose newest
+ * version writes its values in place while every earlier version keeps its own.
+ */
+export const STATE_MUTATION_CHECK: ImmutableStateInvariantMiddlewareOptions = {
+  isImmutable: (value) => value instanceof PersistentMap || isImmutableDefault(value),
+};
 
 function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<typeof getStoreExtraOptions>>) {
   const actionLogger: Middleware<object, RootState> = (api) => (next) => (action) => {
@@ -25,7 +34,7 @@ function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<t
       const standard = getDefault({
         thunk: { extraArgument: authThunkDependencies },
         serializableCheck: options.serializableCheck,
-        immutableCheck: options.immutableCheck,
+        immutableCheck: options.immutableCheck && STATE_MUTATION_CHECK,
         actionCreatorCheck: options.actionCreatorCheck,
       });
       return options.logger ? standard.concat(actionLogger) : standard;

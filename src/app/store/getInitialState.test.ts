@@ -1,10 +1,13 @@
+import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakeKeepAwake, keepAwake } from '../../platform/keep-awake';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { FakeSecureStore, secureStore } from '../../platform/secure-store';
 import { getInitialState } from './getInitialState';
-import { defaultState } from './rootReducer';
+import { processQuote } from '../../symbols/quotes/quotesSlice';
+import { STATE_MUTATION_CHECK } from './configureStore';
+import { defaultState, rootReducer } from './rootReducer';
 import { getStoreExtraOptions, LOCAL_STORAGE_STORE_EXTRA_OPTIONS } from './storeOptions';
 
 let storage: FakeKeyValueStorage;
@@ -95,5 +98,18 @@ describe('store debug options', () => {
     expect(Object.values(await getStoreExtraOptions(true)).some(Boolean)).toBe(false);
     storage.failOn('getItem');
     expect(Object.values(await getStoreExtraOptions(false)).some(Boolean)).toBe(false);
+  });
+
+  it('let the mutation check pass quote batches, which change no earlier state', () => {
+    // The quotes map's newest version writes in place; the plain check would take that for
+    // a mutation of the state before.
+    const batches = [1.1, 1.2, 1.3].map((bid) => processQuote({ quotes: [{ symbol: 'EURUSD', bid, ask: bid + 0.0001, time: 1 }] }));
+    const run = (immutableCheck: typeof STATE_MUTATION_CHECK | boolean) => {
+      const store = configureStore({ reducer: rootReducer, middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck }) });
+      const seen = batches.map((batch) => (store.dispatch(batch), store.getState().quotesSlice));
+      return seen.map((quotes) => quotes.get('EURUSD')?.bid);
+    };
+    expect(run(STATE_MUTATION_CHECK)).toEqual([1.1, 1.2, 1.3]);
+    expect(() => run(true)).toThrow(/mutation/);
   });
 });
