@@ -9,6 +9,9 @@ export default defineConfig({
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll's default second is too short in a browser on a busy machine: a press that
+    // opens a screen may first load its group.
+    expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     maxWorkers: 4,
     // The journeys import the app's own modules (the store's shape, wire records), whose
