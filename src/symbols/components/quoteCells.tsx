@@ -3,6 +3,7 @@
 import { memo, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { createSelector } from '@reduxjs/toolkit';
+import { createLiveSelector } from '../../core/lib/liveSelector';
 import { joinClassesNames } from '../../components/base/lib/bem';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import type { CssPart } from '../../components/base/styles/css';
@@ -47,7 +48,7 @@ type PriceInputs = Pick<QuotePriceProps, 'id' | 'symbolName' | 'isBuy' | 'isClos
 
 function makeQuotePriceSelector(symbolName: string, isBid: boolean) {
   const key = { symbolName, isBid };
-  return createSelector(
+  return createLiveSelector(
     [
       (state: RootState) => quotePriceSelector(state, key),
       (state: RootState) => quoteDirectionSelector(state, key),
