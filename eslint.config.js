@@ -20,6 +20,23 @@ export default tseslint.config(
     },
   },
   {
+    // The app's selectors bound what they keep for plain-value inputs (src/core/lib/createSelector.ts).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/lib/createSelector.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['@reduxjs/toolkit', 'reselect'].map((name) => ({
+            name,
+            importNames: ['createSelector'],
+            message: 'Use createSelector from src/core/lib/createSelector: it bounds the results kept for plain-value inputs.',
+          })),
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,6 +1,7 @@
 // The live money figures of the active account, the equity alert level, the starting
 // balances and trade results, and the authorization state of any account.
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { isConnectionEstablishedSelector } from '../api/connection/connectionSlice';
 import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
 import { ClientWsEventType } from '../api/connection/wsMessages';

@@ -1,5 +1,6 @@
 // The account the session trades on, and that account joined with its record of the map.
-import { createReducer, createSelector } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import type { ActiveAccountDataWire } from '../api/shared/auth';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { TimeManager } from '../core/time/TimeManager';

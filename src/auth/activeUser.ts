@@ -1,5 +1,6 @@
 // The user of the current session, and the selectors that tell who is using the app.
-import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { hasGlobalStore, store } from '../core/lib/store';
 import { TimeManager } from '../core/time/TimeManager';

@@ -1,5 +1,6 @@
 // The kind of biometric sensor, detected once per run.
-import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { biometrics, SensorKind } from '../platform/biometry';

@@ -1,6 +1,7 @@
 // The screen slice: the current screen, whether it is a full-screen one, and where to
 // go back to from an initial screen shown in front of the first screen after a login.
-import { createReducer, createSelector } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { AUTHORIZATION_SCREENS, FULL_SCREEN_SCREENS, Screen } from './Screen';
 

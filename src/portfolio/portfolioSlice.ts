@@ -1,5 +1,5 @@
 // Which portfolio tab is active, and the symbols whose live quotes the shown tab needs.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { Screen } from '../navigation/Screen';
 import { filteredPendingOrdersSelector, filteredPositionsSelector } from './peers';

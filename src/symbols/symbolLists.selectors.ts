@@ -1,5 +1,5 @@
 // Groups, table rows, tabs and flat lists of the account's symbols; tradability and spread.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import type { RootState } from '../app/store/rootReducer';
 import { appConfigSliceSegmentSelector } from '../core/app-config/appConfigSlice';
 import { truncateMoney } from '../core/format/format';

@@ -1,7 +1,7 @@
 // Every new order leaves through here: a quick-trade tap, a market order or a pending order.
 // Each request marks the trade request as sent, calls the trading service, records the
 // reply as a trade event of the source "response" and turns a failure into a notice.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { switchAccountsForceLoadThunk } from '../accounts/syncTimeouts';
 import { OrderType, SideType, type TradeData } from '../api/shared/trading';
 import type { RootState } from '../app/store/rootReducer';

@@ -1,5 +1,5 @@
 // What the quick-trading panel and its buttons read from the store.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { accountAuthSelector } from '../accounts/accountStats';
 import { activeAccountSegmentSelector } from '../accounts/activeAccount';
 import { SideType } from '../api/shared/trading';

@@ -1,6 +1,6 @@
 // The order volume in lots: the preset lots within a symbol's bounds, the volume a control
 // opens with, the input's rules, and the volume remembered per symbol in the account settings.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { activeAccountSegmentSelector } from '../accounts/activeAccount';
 import type { InstrumentSettingsWire } from '../api/shared/symbols';
 import type { RootState } from '../app/store/rootReducer';

@@ -2,7 +2,7 @@
 // and a symbol that cannot be traded now adds the closed market to what the button tells.
 import { memo, useCallback, type ReactNode } from 'react';
 import type { View } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
 import { AccountAuthButtonComponent } from '../accounts/AccountAuthButton';

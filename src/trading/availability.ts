@@ -1,6 +1,6 @@
 // Whether the user may trade, the notice of a trading issue, and the request status of
 // each ticket's close or cancel.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import type { ReactNode } from 'react';
 import { ClientType, getClientType } from '../core/utils/clientType';
 import { errorTextByCode, t } from '../i18n/t';

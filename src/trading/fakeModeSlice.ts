@@ -1,6 +1,7 @@
 // The two flags of the simulated trading mode. Only the mode object sets them; the store's
 // reset at logout clears them.
-import { createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { createPathSelector } from '../core/lib/store';
 

@@ -1,5 +1,5 @@
 // Filter and sorter of the closed-order history.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import type { SideType } from '../api/shared/trading';
 import { DateFilterPeriodType } from '../components/controls/date-filter/DateFilterPeriodType';
 import { isSorterApplied } from './tradeListRecords';

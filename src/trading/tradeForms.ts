@@ -1,7 +1,7 @@
 // The create-trade form: the symbol, order type and side last chosen for a new trade, with
 // the conversion chain the order forms turn price distances into profits with; the default
 // trading symbol; and the choice saved with the user's settings and applied at login.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { activeAccountSelector } from '../accounts/activeAccount';
 import { activeUserSegmentSelector } from '../auth/activeUser';
 import type { AppThunk } from '../app/store/thunk';

@@ -1,6 +1,6 @@
 // The filtered and sorted open positions and pending orders, the settings members their
 // filters and sorters are kept under, and whether a list's filter or sorter is applied.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { USER_SETTINGS_ORDER_HISTORY_FILTER_FIELD, USER_SETTINGS_ORDER_HISTORY_SORTER_FIELD, type OrderHistoryFilter, type OrderHistorySorter } from './orderHistorySlice';

@@ -2,7 +2,7 @@
 // symbols whose quotes move them, the window of closed trades and the request-sent mark.
 // Hand-written without immer: it is on the quote path, and its profits are a persistent
 // map so that a quote batch costs what it changes.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../core/lib/createSelector';
 import { OrderedMap } from 'immutable';
 import type { TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { useEffect, useState } from 'react';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppSelector } from '../../app/store/hooks';

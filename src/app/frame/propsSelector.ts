@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { getWritingDirection } from '../../i18n/writingDirection';
 import type { RootState } from '../store/rootReducer';
 import { showRightChartSelector } from './standIns';

@@ -1,7 +1,7 @@
 // The choice of member area when one login opens accounts of several brands.
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Brand, Brands, getBrandByJurisdiction } from '../../api/brands';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

@@ -2,7 +2,7 @@
 // is drawn by the fragment renderer as toolkit elements, never put into the page.
 import { useState } from 'react';
 import { View } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import type { RootState } from '../../app/store';
 import { useAppSelector } from '../../app/store/hooks';
 import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';

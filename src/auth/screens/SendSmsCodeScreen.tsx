@@ -1,7 +1,7 @@
 // The two-factor code step: an SMS code (with resend) or an authenticator code.
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import type { RootState } from '../../app/store';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { AppThunk } from '../../app/store/thunk';

@@ -2,7 +2,7 @@
 // current code in a ring that fills over the code's 30-second window.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Brands } from '../../api/brands/brandSlice';
 import { totpSecondsRemaining, totpSecondsUsed } from '../../api/shared/totp';
 import type { RootState } from '../../app/store';

@@ -1,5 +1,6 @@
 // Whether the current user has an authenticator secret, and the issuer label to expect.
-import { createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Brands, type Brand } from '../../api/brands/brands';
 import type { Jurisdiction } from '../../api/brands/jurisdictions';
 import type { TotpConfigReplyWire } from '../../api/shared/auth';

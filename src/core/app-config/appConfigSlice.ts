@@ -1,4 +1,5 @@
-import { createAsyncThunk, createSelector, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSelector } from '../lib/createSelector';
 import type { RootState } from '../../app/store/rootReducer';
 import { currentBrandingSelector } from '../../api/brands/brandSlice';
 import { RequestApiService } from '../../api/http/client';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { IconInstrument } from './instrument';
 import { getSvgSourceForSymbol, MetalsKeys } from './symbolPictures';
 

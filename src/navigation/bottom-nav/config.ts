@@ -1,5 +1,5 @@
 // The tabs of the bottom navigation bar, which of them the user gets, and how many fit a page.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { isExistLiveAccountSelector } from '../../accounts/accountsSlice';
 import { isAuthorizedSelector, isNotAuthModeSelector } from '../../auth/activeUser';
 import type { RootState } from '../../app/store/rootReducer';

@@ -1,5 +1,5 @@
 // The page shown when the authentication service says the members area is unavailable.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Component } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';

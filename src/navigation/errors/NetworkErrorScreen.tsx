@@ -1,6 +1,6 @@
 // The page shown when the servers cannot be reached: a countdown to an automatic retry
 // of the start-up, and "Login" to retry at once.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Component } from 'react';
 import { View } from 'react-native';
 import { connect } from 'react-redux';

@@ -1,7 +1,7 @@
 // The onboarding screen: the slides with the store's language, orientation and system.
 // When the first screen drew the slides before the app was loaded, the screen takes over
 // the page the user came to (and a press that ended onboarding there) and removes it.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { whenNavigationReady } from '../../app/navigationReady';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

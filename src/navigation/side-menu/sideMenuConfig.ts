@@ -1,6 +1,6 @@
 // The side menu's entries: their table, the menu's properties from the store and the
 // rows shown for them, in order.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { Brands } from '../../api/brands/brands';
 import { siteNLkUrlsSegmentSelector } from '../../api/site-urls/siteNLkUrlsSlice';

@@ -1,7 +1,7 @@
 // The server's verdict on this version: a recommended update ("Remind later" goes on to
 // the screen the login would have opened) or a forced one (no way forward but the store
 // page or the mobile web terminal).
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';

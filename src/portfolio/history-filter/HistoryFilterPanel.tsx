@@ -1,6 +1,6 @@
 // The history filter panel: search text, sort field and direction, and the period. Apply
 // reloads the history only when the choice differs from the stored one; Cancel drops it.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useRef, useState } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';

@@ -1,5 +1,5 @@
 // Texts, ids and colours of the history tab's rows, details and header, memoised over the records they show.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import type { RootState } from '../../app/store/rootReducer';
 import { getNameForPeriod } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { D } from '../../core/date-formats/D';

@@ -1,7 +1,6 @@
 // Figures of the margin information block, one memoised selector per field, and the
 // arrangement of the block.
-import { createSelector } from '@reduxjs/toolkit';
-import { createLiveSelector } from '../../core/lib/liveSelector';
+import { createSelector } from '../../core/lib/createSelector';
 import { SAFE_ALERT_LEVEL } from '../../accounts/accountStats';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
@@ -55,9 +54,9 @@ export interface InfoFieldData {
 
 const stats = (state: RootState) => state.accountStatsSlice;
 
-export const balanceFieldPropsSelector = createLiveSelector([(state: RootState) => stats(state).balance], (value): InfoFieldData => ({ title: '$Acc_Balance', value }));
+export const balanceFieldPropsSelector = createSelector([(state: RootState) => stats(state).balance], (value): InfoFieldData => ({ title: '$Acc_Balance', value }));
 
-export const equityFieldPropsSelector = createLiveSelector(
+export const equityFieldPropsSelector = createSelector(
   [(state: RootState) => stats(state).equity, (state: RootState) => stats(state).tradableEquity, (state: RootState) => bonusSummarySliceSegmentSelector(state).deposit?.amount],
   (value, value2, depositAmount) => ({ title: '$MarginInfo_Equity', value, title2: '$BonusProgram_Tradable', value2, showSecond: typeof depositAmount === 'number' && depositAmount > 0 }),
 );
@@ -65,11 +64,11 @@ export const equityFieldPropsSelector = createLiveSelector(
 /** " USD", or " USC cent" on a cent account; nothing without an account. */
 export const currencySuffixSelector = createSelector([activeAccountSelector], (account) => (account ? ` ${account.displayCurrency}${account.isCent ? ' cent' : ''}` : ''));
 
-export const unrealizedNetFieldPropsSelector = createLiveSelector(
+export const unrealizedNetFieldPropsSelector = createSelector(
   [unrealizedNetProfitSelector, currencySuffixSelector],
   (value, suffix): InfoFieldData => ({ title: '$MarginInfo_UnrealisedNet_Mobile', value: value ?? 0, suffix }),
 );
 
-export const marginFieldPropsSelector = createLiveSelector([(state: RootState) => stats(state).margin], (value): InfoFieldData => ({ title: '$MarginInfo_Margin', value }));
-export const freeMarginFieldPropsSelector = createLiveSelector([(state: RootState) => stats(state).freeMargin], (value): InfoFieldData => ({ title: '$MarginInfo_FreeMargin', value }));
-export const marginLevelFieldPropsSelector = createLiveSelector([(state: RootState) => stats(state).marginLevel], (value): InfoFieldData => ({ title: '$MarginInfo_MarginLevel', value, suffix: '%' }));
+export const marginFieldPropsSelector = createSelector([(state: RootState) => stats(state).margin], (value): InfoFieldData => ({ title: '$MarginInfo_Margin', value }));
+export const freeMarginFieldPropsSelector = createSelector([(state: RootState) => stats(state).freeMargin], (value): InfoFieldData => ({ title: '$MarginInfo_FreeMargin', value }));
+export const marginLevelFieldPropsSelector = createSelector([(state: RootState) => stats(state).marginLevel], (value): InfoFieldData => ({ title: '$MarginInfo_MarginLevel', value, suffix: '%' }));

@@ -1,7 +1,7 @@
 // The positions and orders scenes: one trades tab given each list's rows, filter and actions.
 // The header band holds the margin information while it is switched on; the footer holds
 // Close All / Cancel All while the user has that button on and the tab lists a row.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';

@@ -1,6 +1,6 @@
 // The filter buttons of the Positions and Orders tab headers: each opens its tab's filter
 // panel and shows its dot while the panel holds a choice other than the default.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';

@@ -1,7 +1,7 @@
 // The positions and orders filter panels: search text, sort field and direction, and the
 // margin information and bonus summary switches. The panel edits a copy taken when it
 // opens; Apply always writes all four choices, Cancel and the background drop them.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useRef, useState } from 'react';
 import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';

@@ -1,6 +1,6 @@
 // Texts, flags and ids of the positions and orders tables, memoised per row, so that a quote
 // batch redraws only the cells whose figures changed.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
 import { D } from '../../core/date-formats/D';

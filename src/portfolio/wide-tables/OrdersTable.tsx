@@ -1,6 +1,6 @@
 // The wide pending-orders table of the desktop layout: the twin of the positions table with
 // its own filter fields and columns, a plain cancel button and no details strip.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';

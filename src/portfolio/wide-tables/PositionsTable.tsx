@@ -1,7 +1,7 @@
 // The wide positions table of the desktop layout: a filter bar, sortable heads over a
 // virtualised body of selectable rows with edit and close buttons, and the margin strip
 // with Close all. Every change is stored at once through the positions' set-filters thunk.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';

@@ -1,6 +1,6 @@
 // The window in which a user who has no quick-trading mode yet chooses one and agrees
 // before quick trading works.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { Component } from 'react';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

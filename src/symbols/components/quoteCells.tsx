@@ -2,8 +2,7 @@
 // from an open price), a price handed in by the caller, the sell/buy pair, and the spread.
 import { memo, useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { createSelector } from '@reduxjs/toolkit';
-import { createLiveSelector } from '../../core/lib/liveSelector';
+import { createSelector } from '../../core/lib/createSelector';
 import { joinClassesNames } from '../../components/base/lib/bem';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import type { CssPart } from '../../components/base/styles/css';
@@ -48,7 +47,7 @@ type PriceInputs = Pick<QuotePriceProps, 'id' | 'symbolName' | 'isBuy' | 'isClos
 
 function makeQuotePriceSelector(symbolName: string, isBid: boolean) {
   const key = { symbolName, isBid };
-  return createLiveSelector(
+  return createSelector(
     [
       (state: RootState) => quotePriceSelector(state, key),
       (state: RootState) => quoteDirectionSelector(state, key),

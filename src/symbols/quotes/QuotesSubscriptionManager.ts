@@ -1,6 +1,6 @@
 // Decides which symbols the quotes connection streams in real time and which periodically,
 // from what the current screen shows, and hands both lists to the connection.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import type { QuotesConnectionInfo } from '../../api/connection/QuotesConnection';
 import type { RootState } from '../../app/store/rootReducer';
 import { singleton } from '../../core/lib/singleton';

@@ -1,5 +1,6 @@
 // The latest bid and ask of every quoted symbol, with the direction each price last moved.
-import { createAction, createSelector, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { PersistentMap, type MapWriter } from '../../core/lib/PersistentMap';
 import { block } from '../../components/base/lib/bem';
 

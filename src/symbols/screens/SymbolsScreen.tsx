@@ -1,6 +1,6 @@
 // The quotes page: Favorites and one tab per instrument group, each a virtualised table of
 // symbols with live prices; header buttons by the kind of user.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View, useWindowDimensions } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';

@@ -1,6 +1,6 @@
 // The symbols screen's header buttons (Login and Registration for the demo user; search,
 // favourites edit mode and price alerts for everyone else) and the empty-favourites view.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';

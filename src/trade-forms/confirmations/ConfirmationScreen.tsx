@@ -1,7 +1,7 @@
 // The frame every confirmation wraps: a centred modal with the question, optional extra
 // content, the "Don't ask me again" box bound to a user setting, and the cancel and
 // confirm buttons. Confirm runs the action once and goes back once.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { TradeBlockableButton } from '../../accounts/AccountAuthButton';

@@ -1,5 +1,5 @@
 // What the create screen and its two order forms read of the store, and the form-submit event.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';

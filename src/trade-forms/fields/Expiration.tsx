@@ -1,6 +1,6 @@
 // The optional expiry of a pending order: a checkbox and, while it is ticked, a date and
 // time picker in the server zone that allows nothing earlier than 11 minutes from now.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { memo, useRef, useState } from 'react';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppSelector } from '../../app/store/hooks';

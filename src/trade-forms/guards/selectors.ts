@@ -1,5 +1,5 @@
 // What the stop-loss and take-profit blocks read of the store.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';

@@ -1,5 +1,5 @@
 // What the modify screen and its two forms read of the store.
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../core/lib/createSelector';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
 import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../../core/lib/createSelector';
 import { FormContent, FormHeader } from '../../containers/form/FormBlocks';
 import { getWindowHeight } from '../../../core/geometry/geometry';
 import { Orientation } from '../../../core/geometry/Orientation';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../../core/lib/createSelector';
 import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useSelector } from 'react-redux';

@@ -1,4 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
+import { createSelector } from '../../../core/lib/createSelector';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal as NativeModal, Pressable, View, useWindowDimensions } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
