@@ -13,10 +13,10 @@ export const resolveConfig = {
     { find: /^react-native$/, replacement: rnShim },
     // The SVG library's web entry; its package fields point other tools at native builds.
     { find: /^react-native-svg$/, replacement: svgWeb },
-    // The SVG library's native modules, which it loads with `require` on a device only. A required ES
-    // module is wrapped to run on first use, with everything it imports: here the whole
-    // `react-native` module, which then could not be split between the start-up scripts
-    // and later chunks.
+    // The SVG library's native modules, which it loads with `require` on a device only. A
+    // required ES module is wrapped to run on first use, with everything it imports: here
+    // the whole `react-native` module, which then could not be split between the start-up
+    // scripts and later chunks.
     { find: /^\.\.\/fabric\/NativeSvg\w+Module$/, replacement: absentNativeModule },
     // Its module build (with web variants); the package's main entry is a native build.
     { find: /^react-native-safe-area-context$/, replacement: safeAreaModule },

@@ -73,5 +73,4 @@ describe('the first screen of a new installation', () => {
     expect(await first.count()).toBe(0);
     expect(opened.errors).toEqual([]);
   });
-
 });

@@ -9,7 +9,6 @@ import { WindowLocation } from '../core/utils/WindowLocation';
 import { secureStore } from '../platform/secure-store';
 import { LOCAL_STORAGE_LAST_ACTIVE_USER } from './storedUserKey';
 
-export { LOCAL_STORAGE_LAST_ACTIVE_USER };
 export const LOCAL_STORAGE_USER_TOKEN_KEY = 'token';
 /** The secure store's entry of the session token. */
 export const SECURE_STORE_SESSION_TOKEN = 'auth:sessionToken';

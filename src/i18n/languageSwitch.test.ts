@@ -14,7 +14,8 @@ import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { setDictionarySource } from './dictionaryLoader';
 import { getEngineLanguage } from './engine';
 import { I18nAction } from './i18nSlice';
-import { initLocale, setLocaleThunk, setResubscribeToLang, RTL_RESTART_DELAY_MS, type SetLocaleParams } from './languageSwitch';
+import { setLocaleThunk, setResubscribeToLang, type SetLocaleParams } from './languageSwitch';
+import { RTL_RESTART_DELAY_MS, initLocale } from './startLanguage';
 import { D, formatVisibleDate } from '../core/date-formats';
 import type { Language } from './languages';
 

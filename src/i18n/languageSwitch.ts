@@ -12,8 +12,7 @@ import { getLangDictionary } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
-import { RTL_RESTART_DELAY_MS, initLocale, setLocaleDone } from './startLanguage';
-
+import { initLocale, setLocaleDone } from './startLanguage';
 
 // The market-information lists hold texts in the language they were loaded in; a switch
 // empties them. Their slices take these resets once market information is built.
@@ -39,8 +38,6 @@ export async function setLocale(lang: Language, jurisdiction: string): Promise<v
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);
 }
-
-
 
 export interface SetLocaleParams {
   lang: Language;
@@ -87,7 +84,5 @@ export const setLocaleThunk =
     setLocaleDone(lang);
     await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
   };
-
-export { RTL_RESTART_DELAY_MS, initLocale, setLocaleDone };
 
 export const languageSwitch = { setLocaleThunk, initLocale };

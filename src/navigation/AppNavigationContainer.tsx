@@ -82,10 +82,10 @@ const LAZY = {
   quickTrading: lazyGroup('quickTrading', QUICK_TRADING_SCREENS),
 };
 
-/** The ready step: push messaging, the first screen, then the container's own ready callback. */
 /** The first screen of a start: the slides until onboarding is done, else the progress view. */
 const firstScreenOf = (hasOnBoarded: boolean): Screen => (hasOnBoarded ? Screen.InProgress : Screen.OnBoarding);
 
+/** The ready step: push messaging, the first screen, then the container's own ready callback. */
 export function useOnReady(onReady: () => void): () => void {
   const dispatch = useAppDispatch();
   const hasOnBoarded = useAppSelector((state: RootState) => state.onBoarding.hasOnBoarded);

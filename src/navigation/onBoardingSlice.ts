@@ -2,8 +2,6 @@ import { createReducer } from '@reduxjs/toolkit';
 import { ENVIRONMENT_INITIAL_STATE } from '../app/store/environment';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 
-export { LOCAL_STORAGE_HAS_ONBOARDED } from './onboarding/onBoardedOnDevice';
-
 export interface OnBoardingState {
   hasOnBoarded: boolean;
 }

@@ -1,9 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { DEVICE_OS, type OS } from './os';
 import type { AppThunk } from './thunk';
-
-import { DEVICE_OS, OS } from './os';
-
-export { DEVICE_OS, OS } from './os';
 
 export interface EnvironmentState {
   isApp: boolean;

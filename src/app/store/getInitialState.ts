@@ -1,5 +1,5 @@
 import { getBrandInitState } from '../../api/brands/brandSlice';
-import { LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, migratePlainSessionToken, readSecureSessionToken, type StoredLastActiveUser } from '../../auth/lastActiveUser';
+import { LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, migratePlainSessionToken, readSecureSessionToken, type StoredLastActiveUser } from '../../auth/lastActiveUser';
 import { LOCAL_STORAGE_THEME_NAME, type ThemeName } from '../../components/base/theme/themeSlice';
 import { APP_CONFIG_SLICE_INITIAL_STATE } from '../../core/app-config/appConfigSlice';
 import { LocalStorage } from '../../core/storage/LocalStorage';
@@ -12,8 +12,9 @@ import { LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBA
 import { LOCAL_STORAGE_PUSH_NTF_LOG, PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, type PushLogEntry } from '../../notifications/pushNotificationsSlice';
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
 import { platformConsole } from '../../platform/console';
+import { LOCAL_STORAGE_LAST_ACTIVE_USER } from '../../auth/storedUserKey';
 import { startingLanguage } from '../startingLanguage';
-import { DEVICE_OS, OS } from './environment';
+import { DEVICE_OS, OS } from './os';
 import { defaultState, type RootState } from './rootReducer';
 
 const STORED_KEYS = [

@@ -1,7 +1,8 @@
 import type { AppThunk } from '../../app/store/thunk';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { navigationRef } from '../navigationRef';
-import { LOCAL_STORAGE_HAS_ONBOARDED, OnBoardingAction } from '../onBoardingSlice';
+import { OnBoardingAction } from '../onBoardingSlice';
+import { LOCAL_STORAGE_HAS_ONBOARDED } from './onBoardedOnDevice';
 import { Screen } from '../Screen';
 
 /** Ends onboarding: remembers it on the device (without waiting for the write), opens the loading screen, marks it in the state. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
-import { OS } from '../../app/store/environment';
+import { OS } from '../../app/store/os';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { Orientation } from '../../core/geometry/Orientation';

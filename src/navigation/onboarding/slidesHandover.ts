@@ -27,7 +27,7 @@ export function takeSlidesHandover(): SlidesHandover {
 }
 
 /** Set by the first screen while its slides are shown: takes them away. */
-export function setFirstSlidesDismiss(next: (() => void) | undefined): void {
+export function setFirstSlidesDismiss(next: () => void): void {
   dismiss = next;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { OS } from '../../app/store/environment';
+import { OS } from '../../app/store/os';
 import { Functionality } from '../../core/app-config/Functionality';
 import { sideMenuItemsConfig, sideMenuRows, type SideMenuProps, type SideMenuRow } from './sideMenuConfig';
 

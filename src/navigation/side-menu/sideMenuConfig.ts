@@ -5,7 +5,7 @@ import { activeAccountSelector } from '../../accounts/activeAccount';
 import { Brands } from '../../api/brands/brands';
 import { siteNLkUrlsSegmentSelector } from '../../api/site-urls/siteNLkUrlsSlice';
 import { countriesInfoSegmentSelector } from '../../api/countries/countriesInfoSlice';
-import { OS } from '../../app/store/environment';
+import { OS } from '../../app/store/os';
 import type { RootState } from '../../app/store/rootReducer';
 import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
 import { tokenSelector } from '../../auth/lastActiveUser';

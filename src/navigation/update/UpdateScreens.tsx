@@ -5,7 +5,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
-import { OS } from '../../app/store/environment';
+import { OS } from '../../app/store/os';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { LinkBase } from '../../components/base/links/Link';
