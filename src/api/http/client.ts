@@ -57,12 +57,18 @@ export class HttpClient {
     );
     const query = toClientQueryString(params);
     const url = getEndpointApiUrl(this.baseURL, route) + (query ? `?${query}` : '');
-    const init: RequestInit = { method };
-    if (data !== undefined) {
-      init.body = JSON.stringify(data);
-      init.headers = { 'content-type': 'application/json' };
-    }
     try {
+      const init: RequestInit = { method };
+      if (data !== undefined) {
+        let body: string;
+        try {
+          body = JSON.stringify(data);
+        } catch (error) {
+          throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
+        }
+        init.body = body;
+        init.headers = { 'content-type': 'application/json' };
+      }
       const { status, text } = await fetchText(url, init, this.timeout);
       if (status === HttpStatus.NO_CONTENT) return { data: null as T, status };
       if (text === '') throw new RequestError(undefined, undefined, 'Empty reply body');

@@ -93,8 +93,8 @@ describe('requestJson', () => {
     ]);
   });
 
-  it('passes a transport failure on unchanged and a malformed body as the parse failure', async () => {
-    await expect(requestJson({ url: 'http://unknown-host.invalid/server/x', method: HttpMethod.Post })).rejects.toBeInstanceOf(TypeError);
+  it('fails a transport failure and a malformed body as RequestError 500', async () => {
+    await expect(requestJson({ url: 'http://unknown-host.invalid/server/x', method: HttpMethod.Post })).rejects.toMatchObject({ name: 'RequestError', code: 500 });
     stand.server.ctx.faults.set(HttpFault.countryInfo, { body: 'not json' });
     await expect(requestJson({ url: countryUrl(), method: HttpMethod.Get })).rejects.toBeInstanceOf(RequestError);
   });
@@ -216,7 +216,49 @@ describe('time-outs run on the background timer', () => {
     expect(outcome).toBe('pending');
     timer.advance(1);
     await pending;
-    expect((outcome as Error).message).toBe('promise timeout');
+    expect(outcome).toBeInstanceOf(RequestError);
+    expect(outcome).toMatchObject({ code: 500, message: 'promise timeout' });
+  });
+});
+
+describe('every transport failure of every request function is a RequestError', () => {
+  // A reply whose body breaks off after its head.
+  const cutOffReply = () =>
+    new Response(
+      new ReadableStream({
+        pull(controller) {
+          controller.error(new TypeError('terminated'));
+        },
+      }),
+      { status: 200 },
+    );
+  const calls: Array<[string, () => Promise<unknown>]> = [
+    ['requestApiGet', () => requestApiGet(countryUrl())],
+    ['requestJson POST', () => requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Post, reqBody: { a: 1 } })],
+    ['requestJson DELETE', () => requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Delete })],
+    ['requestAuth', () => requestAuth(getServiceUrl(EndpointName.Server), 'login', { email: 'e' })],
+    ['a client instance', () => RequestApiService.getAuthHttpClient().post(CountriesRoutes.GetCountryInfo, { a: 1 })],
+  ];
+  const failures: Array<[string, () => void, string]> = [
+    ['no reply', () => vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed')), 'fetch failed'],
+    ['a body cut off', () => vi.spyOn(globalThis, 'fetch').mockImplementation(() => Promise.resolve(cutOffReply())), 'terminated'],
+  ];
+  const cases = calls.flatMap(([name, call]) => failures.map(([failure, arrange, message]) => [name, failure, arrange, call, message] as const));
+
+  it.each(cases)('%s with %s', async (_name, _failure, arrange, call, message) => {
+    arrange();
+    const failure = await call().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestError);
+    expect(failure).toMatchObject({ code: 500, message });
+  });
+
+  it.each([
+    ['requestJson', () => requestJson({ url: getAuthServiceApiUrl('x'), method: HttpMethod.Post, reqBody: { amount: 10n } })],
+    ['a client instance', () => RequestApiService.getAuthHttpClient().post(CountriesRoutes.GetCountryInfo, { amount: 10n })],
+  ])('%s with a body that has no JSON form fails before sending', async (_name, call) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(call()).rejects.toMatchObject({ name: 'RequestError', code: 500 });
+    expect(fetchSpy).not.toHaveBeenCalled();
   });
 });
 

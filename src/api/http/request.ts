@@ -123,28 +123,29 @@ const METHODS_WITH_BODY: readonly HttpMethod[] = [HttpMethod.Post, HttpMethod.Pu
  * resolves with the parsed reply body of a reply below 500 (null for 204), so callers can
  * read a client error's body; a server failure (status 500 and up, or a body reporting
  * `statusCode` 503) fails as the error the body stands for, and a body that is empty or
- * not JSON as `RequestError` 500. A transport failure is passed on unchanged. Every
- * failure writes one error line.
+ * not JSON as `RequestError` 500. A transport failure (no reply, the time-out, a body cut
+ * off, a request body with no JSON form) fails as `RequestError` 500 with the failure's
+ * own description. Every failure writes one error line.
  */
 export async function requestJson<T = unknown>(request: JsonRequest): Promise<T | null> {
   const timeout = request.timeout ?? JSON_REQUEST_TIMEOUT;
   if (request.method === HttpMethod.Get) return requestApiGet<T>(request.url, request.queryParams, timeout, 'json');
   const url = request.queryParams ? `${request.url}?${toQueryString(request.queryParams)}` : request.url;
-  const init: RequestInit = { method: request.method };
-  if (METHODS_WITH_BODY.includes(request.method)) {
-    init.body = JSON.stringify(request.reqBody ?? {});
-    init.headers = request.headers ?? { 'content-type': 'application/json' };
-  }
-  ExceptionReporter.log(`HTTP ${request.method} to ${redactUrl(url)}`);
+  const context = `HTTP ${request.method} to ${redactUrl(url)}`;
+  ExceptionReporter.log(context);
   let reply: { status: number; text: string };
   try {
+    const init: RequestInit = { method: request.method };
+    if (METHODS_WITH_BODY.includes(request.method)) {
+      init.body = JSON.stringify(request.reqBody ?? {});
+      init.headers = request.headers ?? { 'content-type': 'application/json' };
+    }
     reply = await fetchReply(url, init, timeout);
   } catch (error) {
-    ExceptionReporter.logError(`HTTP ${request.method} to ${redactUrl(url)}`, error);
-    throw error;
+    ExceptionReporter.logError(context, error);
+    throw new RequestError(undefined, undefined, describe(error));
   }
   if (reply.status === HttpStatus.NO_CONTENT) return null;
-  const context = `HTTP ${request.method} to ${redactUrl(url)}`;
   let body: Body;
   try {
     body = parseJsonText(reply.text);
