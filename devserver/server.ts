@@ -4,6 +4,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { createRng, FaultRegistry, type DevContext } from './context';
 import { deploymentSections, httpRoutes } from './http';
 import { CAPTCHA_ORIGIN_KEY, captchaHandler } from './http/captchaPage';
+import { readFaultPost } from './http/faults';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
@@ -75,10 +76,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const control = async (req: DevRequest, res: ServerResponse) => {
     if (req.path === '/__control/faults' && req.method === 'GET') return sendJson(res, 200, ctx.faults.list());
     if (req.path === '/__control/faults' && req.method === 'POST') {
-      const { name, spec } = JSON.parse(req.body || '{}') as { name?: string; spec?: Record<string, unknown> };
-      if (!name) return sendJson(res, 400, { error: 'name is required' });
-      if (spec) ctx.faults.set(name, spec);
-      else ctx.faults.clear(name);
+      const post = readFaultPost(req.body);
+      if ('refused' in post) return sendJson(res, 400, { error: post.refused });
+      if (post.spec) ctx.faults.set(post.name, post.spec);
+      else ctx.faults.clear(post.name);
       return sendJson(res, 200, { ok: true });
     }
     if (req.path === '/__control/faults' && req.method === 'DELETE') {

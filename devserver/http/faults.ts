@@ -3,6 +3,7 @@ import { sleep } from '../../src/core/utils/objects';
 import type { DevContext } from '../context';
 import { sendJson, sendText } from '../respond';
 import type { DevRequest } from '../types';
+import { nestsDeeperThan } from '../ws/socketFaults';
 
 /**
  * A fault that a test puts on a route (POST /__control/faults {name, spec}):
@@ -66,4 +67,37 @@ export async function applyFault(ctx: DevContext, name: string, req: DevRequest,
   }
   // A delay alone: the route then answers as usual.
   return false;
+}
+
+/** The largest body of a fault post, in bytes of text. */
+export const MAX_FAULT_POST_LENGTH = 1_000_000;
+/** The deepest nesting of objects and lists that a posted fault may have. */
+export const MAX_FAULT_DEPTH = 32;
+
+/**
+ * The fault of a control post ({name, spec}; no spec clears the fault), or why it is
+ * refused. A refused post leaves the registry as it was: a spec too large, nested too deep
+ * to be written back, or holding a "__proto__" member never reaches it.
+ */
+export function readFaultPost(body: string): { name: string; spec?: Record<string, unknown> } | { refused: string } {
+  if (body.length > MAX_FAULT_POST_LENGTH) return { refused: `a fault post is limited to ${MAX_FAULT_POST_LENGTH} characters` };
+  if (nestsDeeperThan(body, MAX_FAULT_DEPTH + 1)) return { refused: `a fault spec nests at most ${MAX_FAULT_DEPTH} levels` };
+  let proto = false;
+  let post: unknown;
+  try {
+    post = JSON.parse(body || '{}', (key, value: unknown) => {
+      if (key === '__proto__') proto = true;
+      return value;
+    });
+  } catch {
+    return { refused: 'a fault post is a JSON record' };
+  }
+  if (proto) return { refused: 'a fault post holds no "__proto__" member' };
+  if (post === null || typeof post !== 'object' || Array.isArray(post)) return { refused: 'a fault post is a JSON record' };
+  const { name, spec } = post as { name?: unknown; spec?: unknown };
+  if (typeof name !== 'string' || name === '') return { refused: 'name is required' };
+  if (name === '__proto__') return { refused: 'a fault post holds no "__proto__" member' };
+  if (spec === undefined || spec === null) return { name };
+  if (typeof spec !== 'object' || Array.isArray(spec)) return { refused: 'spec is a JSON record' };
+  return { name, spec: spec as Record<string, unknown> };
 }
