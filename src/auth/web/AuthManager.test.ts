@@ -16,6 +16,8 @@ import { lastActiveUserWritesSettled } from '../lastActiveUser';
 import { LoginType } from '../authorized';
 import { authenticateDemo } from '../login';
 import { AuthManager } from './AuthManager';
+import { EnvironmentType, overrideBuildEnvironment } from '../../core/config/environment';
+import { crashReporter, FakeCrashReporter } from '../../platform/crash-reporter';
 import { DemoMode } from './DemoMode';
 import type { AuthWindow, WindowManager } from './windowFramework';
 
@@ -156,5 +158,28 @@ describe('the desktop session manager', () => {
     expect(authWindow.calls.at(-1)).toBe('close');
     expect(manager.isRegistrationDetailsShown).toBe(false);
     expect(closed).toEqual([1]);
+  });
+
+  it.each([
+    ['a record with a token', { login: 'u', token: 'S30' }, 'S30'],
+    ['a record that holds itself and a password', (() => {
+      const subject: Record<string, unknown> = { password: 'S31' };
+      subject.self = subject;
+      return subject;
+    })(), 'S31'],
+  ])('a re-authentication for %s reports it without its secret and opens the login window', async (_name, subject, secret) => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    const reporter = new FakeCrashReporter();
+    crashReporter.set(reporter);
+    try {
+      await AuthManager.getInstance().reAuthenticate(subject, 'token expired');
+      expect(reporter.errors).toHaveLength(1);
+      expect(reporter.errors[0]).toMatch(/^Custom Error \{/);
+      expect(reporter.errors[0]).not.toContain(secret);
+      expect(authWindow.calls).toContain('open');
+    } finally {
+      overrideBuildEnvironment(undefined);
+      crashReporter.reset();
+    }
   });
 });

@@ -10,6 +10,7 @@ import { getAllowedFunctionalitiesThunk } from '../../core/app-config/appConfigS
 import { Event } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { stringifyForLog } from '../../core/logging/redact';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { LongTimeouts } from '../../core/time/LongTimeouts';
 import { removeQueryParams, WindowLocation } from '../../core/utils/WindowLocation';
@@ -217,7 +218,7 @@ export class AuthManagerInner {
   }
 
   reAuthenticate(subject: unknown, reason: string): Promise<void> {
-    ExceptionReporter.send(JSON.stringify(subject) ?? String(subject), { problem: 'reauthenticate', reason });
+    ExceptionReporter.send(stringifyForLog(subject), { problem: 'reauthenticate', reason });
     this._isAuthenticated = false;
     this.clearTouchTokenInterval();
     this.logoutInner();

@@ -5,6 +5,7 @@ import { crashReporter, FakeCrashReporter } from '../../platform/crash-reporter'
 import { decryptEnvelope } from '../../platform/crypto';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { ExceptionReporter, LocalLogsStorage } from './ExceptionReporter';
+import { stringifyForLog } from './redact';
 
 let consoleFake: FakeConsole;
 let reporterFake: FakeCrashReporter;
@@ -65,6 +66,54 @@ describe('log lines', () => {
   it('scrubs secrets that a caller wrote into its own line', () => {
     ExceptionReporter.log('HTTP POST to https://h/a WITH BODY {"password":"p"}');
     expect(ExceptionReporter.getLines()[0]).toBe('HTTP POST to https://h/a WITH BODY {"password":"***"}');
+  });
+});
+
+describe('secrets never reach a line in clear', () => {
+  const parseFailure = (text: string) => {
+    try {
+      JSON.parse(text);
+    } catch (error) {
+      return error;
+    }
+    throw new Error('parsed');
+  };
+  // Each row writes a secret "S<n>" in one of the forms a caller may hand over.
+  it.each([
+    ['a quoted record value that holds a form', () => ExceptionReporter.logError('ctx', { body: 'password=S1&login=u' }), 'S1', '"body":"password=***&login=u"'],
+    ['a quoted text that holds a form', () => ExceptionReporter.log(`body ${stringifyForLog('password=S2&login=u')}`), 'S2', 'body "password=***&login=u"'],
+    ['JSON with line breaks around the colon', () => ExceptionReporter.log('reply {\n "password":\n "S3"}'), 'S3', '"password":\n "***"}'],
+    ['JSON with tabs around the colon', () => ExceptionReporter.log('reply {"password"\t:\t"S4"}'), 'S4', '"password"\t:\t"***"}'],
+    ['a JSON escape in the name', () => ExceptionReporter.log('reply {"\\u0074oken": "S5", "n": 1}'), 'S5', '"\\u0074oken": "***", "n": 1}'],
+    ['a percent-encoded name', () => ExceptionReporter.log('POST pass%77ord=S6&login=u'), 'S6', 'pass%77ord=***&login=u'],
+    ['an escaped name inside an error message', () => ExceptionReporter.logError('ctx', new Error('{"\\u0074oken":"S7"}')), 'S7', '***'],
+    ['tabs and line breaks inside an error message', () => ExceptionReporter.logError('ctx', new Error('{\n\t"password"\t:\n\t"S8"}')), 'S8', '***'],
+    ['a percent-encoded name in a record value', () => ExceptionReporter.logError('ctx', { url: 'https://h/p?pass%77ord=S9' }), 'S9', 'pass%77ord=***'],
+    [
+      'JSON in the text member of a socket frame',
+      () => ExceptionReporter.log(`WS service-events message ${stringifyForLog({ event: 'chat', text: '{"login": "u",\n\t"password"\n:\t"S10"}' })}`),
+      'S10',
+      '***',
+    ],
+    ['a JSON parse failure that echoes JSON', () => ExceptionReporter.logError('reply', parseFailure('{"password":S11}')), 'S11', '***'],
+    ['a JSON parse failure that echoes a form', () => ExceptionReporter.logError('reply', parseFailure('password=S12&x=1')), 'S12', 'password=***&x=1'],
+    ['a JSON parse failure printed with its trace', () => ExceptionReporter.logErrorWithTrace('reply', parseFailure('{"token": S13}')), 'S13', undefined],
+  ])('%s', (_name, write, secret, shown) => {
+    write();
+    const written = [...ExceptionReporter.getLines(), ...consoleFake.text()].join('\n');
+    expect(written).not.toContain(secret);
+    if (shown !== undefined) expect(written).toContain(shown);
+  });
+
+  it.each([
+    ['a JSON record', JSON.stringify({ login: 'u', password: 'S20' }), 'S20'],
+    ['a form', 'login failed token=S21', 'S21'],
+  ])('a report named by %s records the name without its secret', (_name, name, secret) => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    ExceptionReporter.send(name, { problem: 'x' });
+    expect(reporterFake.errors).toHaveLength(1);
+    expect(reporterFake.errors[0]).not.toContain(secret);
+    expect(reporterFake.errors[0]).toContain('***');
   });
 });
 

@@ -129,9 +129,9 @@ export const ExceptionReporter = {
       ExceptionReporter.setUserCustomData('data', data);
     }
     try {
-      target.recordError(`Custom Error ${name}`);
+      target.recordError(`Custom Error ${redactText(typeof name === 'string' ? name : String(name))}`);
     } catch (failure) {
-      printConsole('Error sending to Crahlytics', failure, name);
+      printConsole('Error sending to Crahlytics', failure, redactText(String(name)));
     }
   },
 

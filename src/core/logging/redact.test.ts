@@ -73,7 +73,15 @@ describe('redact', () => {
   });
 
   it('leaves lines without secrets, and what is not a secret, as they are', () => {
-    for (const line of ['{"type":"token","password":""}', 'token expired at 12:00', '{"token":null}', 'mail a@b.c via https://h/p']) {
+    for (const line of [
+      '{"type":"token","password":""}',
+      'token expired at 12:00',
+      '{"token":null}',
+      'mail a@b.c via https://h/p',
+      'GET https://h/p?q=a%20b&lang=en',
+      '{"text":"caf\\u00e9 %41"}',
+      '{"password"\n}',
+    ]) {
       expect(redactText(line)).toBe(line);
     }
     // A redacted line comes out the same when redacted again, and stays valid JSON.

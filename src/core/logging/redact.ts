@@ -98,7 +98,7 @@ export function stringifyForLog(value: unknown, options: RedactOptions = {}): st
 export function redactQueryString(query: string, options: RedactOptions = {}): string {
   const extraKeys = options.extraKeys ?? [];
   // Most queries name no secret: they pass without being taken apart.
-  if (extraKeys.length === 0 && !MAY_NAME_SECRET.test(query)) return query;
+  if (extraKeys.length === 0 && !mayNameSecret(query)) return query;
   const first = query.charCodeAt(0);
   let pos = first === 0x3f || first === 0x23 || first === 0x26 ? 1 : 0; // "?", "#", "&"
   let out = '';
@@ -127,9 +127,15 @@ function pairName(raw: string): string {
 }
 
 // Whether a text may name a secret at all: the endings of "password", "token" and
-// "bearer" in any case (one pass over the text, no case folding). Most log lines fail
-// this check and pass unchanged, so it must stay cheap.
+// "bearer" in any case, or an escape that may hide a letter of a name (a percent escape,
+// a JSON "\u" escape). One pass over the text, no case folding. Most log lines fail this
+// check and pass unchanged, so it must stay cheap.
 const MAY_NAME_SECRET = /[oO][kK][eE][nN]|[sS][sS][wW][oO][rR][dD]|[eE][aA][rR][eE][rR]/;
+const ESCAPE = /%[0-9a-fA-F]{2}|\\u[0-9a-fA-F]{4}/;
+
+function mayNameSecret(text: string): boolean {
+  return MAY_NAME_SECRET.test(text) || ((text.includes('%') || text.includes('\\u')) && ESCAPE.test(text));
+}
 
 // "//user:password@" at the start of an address's authority: the password is hidden,
 // the user name kept.
@@ -152,7 +158,8 @@ export function redactUrl(url: string, options: RedactOptions = {}): string {
   return base + query + (fragment.includes('=') ? redactQueryString(fragment, options) : fragment);
 }
 
-const SECRET_WORD = /password|token|bearer/gi;
+// A secret's name, or an escape inside a name that may spell one.
+const SECRET_WORD = /password|token|bearer|%[0-9a-f]{2}|\\u[0-9a-f]{4}/gi;
 
 const BACKSLASH = 0x5c;
 const QUOTE = 0x22;
@@ -181,6 +188,79 @@ function isCredentialChar(code: number): boolean {
 /** Ends of a query value: "&", "#", a quote, a backslash, ";" or white space. */
 function endsQueryValue(code: number): boolean {
   return code === 0x26 || code === 0x23 || code === QUOTE || code === 0x27 || code === BACKSLASH || code === 0x3b || code <= 0x20;
+}
+
+/** Whether a JSON "\u" escape's "u" and four hex digits start at `index`. */
+function unicodeEscapeAt(text: string, index: number): boolean {
+  return text.charCodeAt(index) === 0x75 && /^[0-9a-fA-F]{4}$/.test(text.slice(index + 1, index + 5));
+}
+
+/** Where the field name that holds `index` starts: name characters and "\u" escapes (with the backslashes of any nesting level). */
+function nameStartBefore(text: string, index: number): number {
+  let i = index;
+  for (;;) {
+    if (i > 0 && isNameChar(text.charCodeAt(i - 1))) i--;
+    else if (i > 0 && text.charCodeAt(i - 1) === BACKSLASH && unicodeEscapeAt(text, i)) while (i > 0 && text.charCodeAt(i - 1) === BACKSLASH) i--;
+    else return i;
+  }
+}
+
+/** Where the field name that goes on at `index` ends. */
+function nameEndAfter(text: string, index: number): number {
+  let i = index;
+  for (;;) {
+    const code = text.charCodeAt(i);
+    if (isNameChar(code)) {
+      i++;
+      continue;
+    }
+    if (code !== BACKSLASH) return i;
+    let j = i;
+    while (text.charCodeAt(j) === BACKSLASH) j++;
+    if (!unicodeEscapeAt(text, j)) return i;
+    i = j + 5;
+  }
+}
+
+/** A field name as its reader sees it: JSON "\u" escapes and percent escapes decoded. */
+function decodedName(raw: string): string {
+  if (!raw.includes('%') && !raw.includes('\\')) return raw;
+  return raw
+    .replace(/\\+u([0-9a-fA-F]{4})/g, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)))
+    .replace(/%([0-9a-fA-F]{2})/g, (_all, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+}
+
+/**
+ * Past the white space at `index` in JSON of level `k`: blanks, tabs and line breaks as
+ * they stand, and at a level inside a JSON string also written as escapes ("\n", "\t",
+ * "\r" with the level's own count of backslashes).
+ */
+function skipSpace(text: string, index: number, k: number): number {
+  const escapeLength = (k + 1) / 2;
+  let i = index;
+  for (;;) {
+    const code = text.charCodeAt(i);
+    if (code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0d) {
+      i++;
+      continue;
+    }
+    if (k === 0 || code !== BACKSLASH) return i;
+    let j = i;
+    while (text.charCodeAt(j) === BACKSLASH) j++;
+    const letter = text.charCodeAt(j);
+    if (j - i !== escapeLength || (letter !== 0x6e && letter !== 0x74 && letter !== 0x72)) return i;
+    i = j + 1;
+  }
+}
+
+/** The end of a value that is not JSON (an echoed text that failed to parse): up to a separator, a quote, a backslash or white space. */
+function bareValueEnd(text: string, start: number): number {
+  let i = start;
+  for (;;) {
+    const code = text.charCodeAt(i);
+    if (i >= text.length || code <= 0x20 || code === 0x2c || code === 0x7d || code === 0x5d || code === QUOTE || code === BACKSLASH) return i;
+    i++;
+  }
 }
 
 /** How many backslashes stand right before `index`. */
@@ -246,14 +326,18 @@ function hiddenJsonValue(k: number): string {
   return `${quote}${REDACTED}${quote}`;
 }
 
-/** Hides the values of password and token fields in embedded JSON (at any nesting level) and in query or form pairs, and "Bearer" credentials. */
+/**
+ * Hides the values of password and token fields in embedded JSON (at any nesting level,
+ * also with escapes in their names) and in query or form pairs, and "Bearer" credentials.
+ * One pass: each name is looked at once, and the scan goes on after its value.
+ */
 function redactNamedValues(text: string): string {
   let out = '';
   let done = 0;
   SECRET_WORD.lastIndex = 0;
   for (let match = SECRET_WORD.exec(text); match; match = SECRET_WORD.exec(text)) {
     if (match.index < done) continue;
-    if (match[0].length === 6) {
+    if ((match[0].charCodeAt(0) | 0x20) === 0x62) {
       // "Bearer" and white space before a credential (token68: letters, digits, -._~+/ and trailing "=").
       const at = match.index + 6;
       let i = at;
@@ -267,41 +351,46 @@ function redactNamedValues(text: string): string {
       done = end;
       continue;
     }
-    let nameStart = match.index;
-    while (nameStart > 0 && isNameChar(text.charCodeAt(nameStart - 1))) nameStart--;
-    let nameEnd = match.index + match[0].length;
-    while (nameEnd < text.length && isNameChar(text.charCodeAt(nameEnd))) nameEnd++;
+    const nameStart = nameStartBefore(text, match[0].charCodeAt(0) === BACKSLASH ? match.index + 1 : match.index);
+    const nameEnd = nameEndAfter(text, match.index + match[0].length);
     SECRET_WORD.lastIndex = nameEnd;
+    if (match[0].length !== 5 && match[0].length !== 8 && !SECRET_NAME.test(decodedName(text.slice(nameStart, nameEnd)))) continue;
 
-    let valueStart: number;
-    let valueEnd: number;
+    let valueStart = -1;
+    let valueEnd = -1;
     let replacement = REDACTED;
     if (nameStart > 0 && text.charCodeAt(nameStart - 1) === QUOTE) {
       // "name": value — the name's quotes tell the nesting level.
       const k = backslashesBefore(text, nameStart - 1);
-      if (!quoteAt(text, nameEnd, k)) continue;
-      let i = nameEnd + k + 1;
-      while (text.charCodeAt(i) === 0x20) i++;
-      if (text.charCodeAt(i) !== 0x3a) continue;
-      i++;
-      while (text.charCodeAt(i) === 0x20) i++;
-      valueStart = i;
-      valueEnd = jsonValueEnd(text, i, k);
-      if (valueEnd < 0) continue;
-      // An empty string shows that nothing was sent; it stays.
-      if (valueEnd === valueStart + 2 * k + 2 && quoteAt(text, valueStart, k)) continue;
-      replacement = hiddenJsonValue(k);
-    } else if (text.charCodeAt(nameEnd) === 0x3d) {
-      // name=value in a query, a form body or a fragment, first pair or not.
+      let i = quoteAt(text, nameEnd, k) ? skipSpace(text, nameEnd + k + 1, k) : -1;
+      if (i >= 0 && text.charCodeAt(i) === 0x3a) {
+        i = skipSpace(text, i + 1, k);
+        const end = jsonValueEnd(text, i, k);
+        // An empty string shows that nothing was sent; it stays.
+        if (end === i + 2 * k + 2 && quoteAt(text, i, k)) continue;
+        if (end >= 0) {
+          valueStart = i;
+          valueEnd = end;
+          replacement = hiddenJsonValue(k);
+        } else {
+          // Not JSON after all (a text that failed to parse, echoed): the value up to its separator.
+          const bare = bareValueEnd(text, i);
+          if (bare === i || text.slice(i, bare) === 'null') continue;
+          valueStart = i;
+          valueEnd = bare;
+        }
+      }
+    }
+    if (valueStart < 0 && text.charCodeAt(nameEnd) === 0x3d) {
+      // name=value in a query, a form body or a fragment, first pair or not, also inside a quoted text.
       valueStart = nameEnd + 1;
       valueEnd = valueStart;
       while (valueEnd < text.length && !endsQueryValue(text.charCodeAt(valueEnd))) valueEnd++;
       // A full stop or comma that closes the sentence around the pair is not part of the value.
       while (valueEnd > valueStart && (text.charCodeAt(valueEnd - 1) === 0x2e || text.charCodeAt(valueEnd - 1) === 0x2c) && (valueEnd === text.length || text.charCodeAt(valueEnd) <= 0x20)) valueEnd--;
       if (valueEnd === valueStart) continue;
-    } else {
-      continue;
     }
+    if (valueStart < 0) continue;
     out += text.slice(done, valueStart) + replacement;
     done = valueEnd;
     SECRET_WORD.lastIndex = Math.max(SECRET_WORD.lastIndex, valueEnd);
@@ -318,6 +407,6 @@ function redactNamedValues(text: string): string {
  * through `redactUrl`, which also hides the password of their user part.
  */
 export function redactText(text: string): string {
-  if (!MAY_NAME_SECRET.test(text)) return text;
+  if (!mayNameSecret(text)) return text;
   return redactNamedValues(text);
 }
