@@ -3,12 +3,18 @@
 //   drop       {}                     every open socket of the kind is cut at once (one-shot)
 //   silent     {}                     while set, the server sends nothing at all
 //   malformed  {count?, kind?}        the next `count` (default 1) frames go out broken: kind "text"
-//                                     (default) is not JSON, kind "rows" is JSON whose rows are not lists
+//                                     (default) is not JSON (the frame's text behind a broken start),
+//                                     kind "rows" is JSON whose rows are not lists
 //   refuse     {}                     while set, new sockets are closed at once with 1002
 //   unreachable {}                    while set, the upgrade is answered 503: no socket opens, so
 //                                     every reconnection of the client fails
 //   reconnect  {delay?, timeout?}     trading only: a "websockets-reconnect" order, then the socket closes (one-shot)
 //   ignore     {events: string[]}     trading only: requests of these events get no reply
+//   unconfirmed {count?}              trading only: the next `count` (default 1) start messages get no
+//                                     "connected" confirmation
+//   echo       {}                     trading only: while set, every reply to a request carries that
+//                                     request's `data` back in its member `request` (to tell which
+//                                     reply answered which request)
 //   push       {messages: object[]}   trading only: these server messages go out on every socket
 //                                     that watches an account (one-shot)
 //   settings   {kind, security?, groups?, names?}  trading only: a symbols message for each watched
@@ -89,7 +95,7 @@ export class DevSocket {
     if (malformed) {
       if (malformed.kind === 'rows') this.socket.send(JSON.stringify({ st: Date.now(), md: [{ broken: true }] }));
       // Object keys without quotes: not JSON.
-      else this.socket.send(`{broken: ${this.serialise(frame)?.slice(0, 40) ?? ''}`);
+      else this.socket.send(`{broken: ${this.serialise(frame) ?? ''}`);
       return;
     }
     const text = this.serialise(frame);

@@ -70,17 +70,18 @@ function reply(socket: DevSocket, session: TradingSession, message: WsClientMess
   if (Array.isArray(ignored) && ignored.includes(message.event)) return;
   const account = session.account;
   if (!account) return;
+  const answer = (frame: ServiceEventMessage) => socket.send(socket.fault('echo') ? { ...frame, request: message.data ?? null } : frame);
   const accounts = accountListReply(socket.ctx, message);
   if (accounts) {
-    socket.send(accounts);
+    answer(accounts);
     return;
   }
   switch (message.event) {
     case ClientWsEventType.ActiveAccount:
-      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account, socket.ctx) });
+      answer({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account, socket.ctx) });
       return;
     case ClientWsEventType.OpenOrders:
-      socket.send({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: openOrdersData(socket.ctx, Number(account.account)) });
+      answer({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: openOrdersData(socket.ctx, Number(account.account)) });
       return;
     default:
       return;
@@ -138,6 +139,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
         return;
       }
       session.account = data;
+      if (ctx.faults.use(faultName('trading', 'unconfirmed'), 'count', 1)) return;
       socket.send({ event_type: ZvConnectedClientsEventType.Initial, status: WS_STATUS_CONNECTED });
       socket.send(clockMessage());
       return;

@@ -193,6 +193,49 @@ describe('TradingConnection confirmation and lost requests', () => {
     expect(next.closeCalls).toBe(0);
   });
 
+  it('answers requests made while the confirmation is missing on the next socket, within 6 s', async () => {
+    const { socket } = openConnection();
+    const stats = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    vi.advanceTimersByTime(3000);
+    const orders = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
+    expect(frames(socket)).toEqual([tradingFrame(ACCOUNT, true)]);
+    // 5 s without a confirmation, then the usual 1 s before the next socket.
+    vi.advanceTimersByTime(2000);
+    expect(socket.closeCalls).toBe(1);
+    socket.closed();
+    vi.advanceTimersByTime(1000);
+    const next = factory.last;
+    expect(next).not.toBe(socket);
+    next.open();
+    next.receive({ status: 'connected' });
+    expect(frames(next)).toEqual([tradingFrame(ACCOUNT, true), { event: 'active-account' }, { event: 'open-orders' }]);
+    next.receive({ event: 'open-orders-data', data: 'orders' });
+    next.receive({ event: 'account-data', data: 'stats' });
+    await expect(Promise.all([stats, orders])).resolves.toEqual(['stats', 'orders']);
+  });
+
+  it('fails at once the request whose reply arrives broken, and sends the next of that event', async () => {
+    const { socket } = openConnection();
+    socket.receive({ status: 'connected' });
+    const first = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'first' } })).catch((error: unknown) => error);
+    const second = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'second' } }));
+    expect(frames(socket).slice(1)).toEqual([{ event: 'account-list', data: { t: 'first' } }]);
+    // A broken frame that shows no reply's name fails nothing.
+    socket.receive('{"event_type":"sanity", broken');
+    socket.receive('{"event_type":"stats","event":"accounts","data":[{"login":1}');
+    await expect(first).resolves.toMatchObject({ code: 502 });
+    expect(frames(socket).slice(1)).toEqual([
+      { event: 'account-list', data: { t: 'first' } },
+      { event: 'account-list', data: { t: 'second' } },
+    ]);
+    socket.receive({ event: 'accounts', data: 'for the second' });
+    await expect(second).resolves.toBe('for the second');
+    expect(loggedLines().filter((line) => line.startsWith('TradingConnection: a frame that is not JSON'))).toEqual([
+      'TradingConnection: a frame that is not JSON',
+      'TradingConnection: a frame that is not JSON (event "accounts")',
+    ]);
+  });
+
   it('fails a request sent on a socket that closed, so that it never takes the answer of a later request', async () => {
     const { socket } = openConnection();
     socket.receive({ status: 'connected' });

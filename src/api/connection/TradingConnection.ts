@@ -7,7 +7,7 @@ import { priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog } from '../ws/logger';
-import { retireSocketRequests, socketRequestSent } from './socketRequests';
+import { eventNameOfBrokenFrame, retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
 import { ConnectionAction, wsMessageToSendSelector, type ConnectionState } from './connectionSlice';
 import { TimeManager, appConfigActions, checkVersion } from './peers';
@@ -26,15 +26,16 @@ import {
 } from './wsMessages';
 
 /**
- * How long the server has to confirm a start message with "connected" (the server's
- * keep-alive period). Without it the queue would never drain while the socket looks up.
+ * How long the server has to confirm a start message with "connected". The server answers
+ * a start message at once, so a confirmation that has not come within this wait was lost:
+ * the socket is replaced (after the usual reconnection wait, 1 s), and the requests queued
+ * meanwhile go out on the next confirmed socket. Without it the queue would never drain
+ * while the socket looks up.
  */
-export const CONFIRMATION_TIMEOUT = 20000;
+export const CONFIRMATION_TIMEOUT = 5000;
 
-export interface TradingConnectionOptions extends WsConnectionOptions {
-  /** The wait for the "connected" confirmation in ms (tests may shorten it). */
-  confirmationTimeout?: number;
-}
+/** The timing knobs, with the wait for the "connected" confirmation (tests may shorten it). */
+export type TradingConnectionOptions = WsConnectionOptions;
 
 /** A trade or balance event as handed on: the message in client units (lots, milliseconds). */
 export type TradeEventPayload = ServiceEventMessage;
@@ -95,6 +96,7 @@ export class TradingConnection extends WsConnectionBase {
     this.ownSubscriptions.push(
       this._websocket.onconnect.on(() => this.onConnect()),
       this._websocket.onmessage.on((message) => this.onMessage(message as ServiceEventMessage)),
+      this._websocket.onunreadable.on((text) => this.onUnreadable(text)),
       this.onreconnected.on(() => this.onReconnect()),
       // Queued requests go out only on a socket the server has confirmed; a new socket or a
       // failed one waits for the next confirmation.
@@ -321,6 +323,14 @@ export class TradingConnection extends WsConnectionBase {
     } finally {
       this.draining = false;
     }
+  }
+
+  // A broken frame that still shows a reply's event name was that reply: the request
+  // waiting for it on this socket fails now instead of at its time-out.
+  private onUnreadable(text: string): void {
+    const event = eventNameOfBrokenFrame(text);
+    ExceptionReporter.log(`TradingConnection: a frame that is not JSON${event === undefined ? '' : ` (event "${event}")`}`);
+    if (event !== undefined) socketReplyUnreadable(event, this.socketGeneration);
   }
 
   /** The dispatch of one received message. */

@@ -22,6 +22,8 @@ export const ConnectionAction = {
   ConnectionLost: createAction(`${PREFIX}CONNECTION_LOST`),
   SendWsMessage: createAction<WsClientMessage>(`${PREFIX}SEND_WS_MESSAGE`),
   MarkWsLastMessageSent: createAction(`${PREFIX}MARK_WS_LAST_MESSAGE_SENT`),
+  /** A queued message whose request ended before it went out (its time-out) leaves the queue unsent. */
+  WithdrawWsMessage: createAction<WsClientMessage>(`${PREFIX}WITHDRAW_WS_MESSAGE`),
   ReceivedFromWs: createAction<ServiceEventMessage>(`${PREFIX}RECEIVED_FROM_WS`),
   ClearLastMessageReceived: createAction(`${PREFIX}CLEAR_LAST_MESSAGE_RECEIVED`),
 };
@@ -53,6 +55,12 @@ export function connectionReducer(state: ConnectionState = CONNECTION_INITIAL_ST
   if (ConnectionAction.MarkWsLastMessageSent.match(action)) {
     if (state.messageToSendQueue.length === 0) return state;
     return { ...state, messageToSendQueue: state.messageToSendQueue.slice(1) };
+  }
+  if (ConnectionAction.WithdrawWsMessage.match(action)) {
+    const message = (action as PayloadAction<WsClientMessage>).payload;
+    const index = state.messageToSendQueue.findIndex((queued) => deepEqual(queued, message));
+    if (index < 0) return state;
+    return { ...state, messageToSendQueue: [...state.messageToSendQueue.slice(0, index), ...state.messageToSendQueue.slice(index + 1)] };
   }
   if (ConnectionAction.ReceivedFromWs.match(action)) return { ...state, lastMessageReceived: (action as PayloadAction<ServiceEventMessage>).payload };
   if (ConnectionAction.ClearLastMessageReceived.match(action)) return state.lastMessageReceived === undefined ? state : { ...state, lastMessageReceived: undefined };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoutAction } from '../../auth/LogoutAction';
 import { ConnectionAction, CONNECTION_INITIAL_STATE, connectionReducer, wsMessageToSendSelector } from './connectionSlice';
 import { requestWebsocketThunk, WsRequestError } from './requestWebsocketThunk';
+import { retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
 import { createTestStore, type TestStore } from './testing';
 
 let store: TestStore;
@@ -55,10 +56,28 @@ describe('connection slice', () => {
   });
 });
 
+// What the trading connection does with the head of the queue on a confirmed socket.
+let socket = 0;
+const sendQueue = () => {
+  for (let head = wsMessageToSendSelector(store.getState()); head; head = wsMessageToSendSelector(store.getState())) {
+    socketRequestSent(head, socket);
+    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+  }
+};
+beforeEach(() => {
+  socket = retireSocketRequests(undefined);
+});
+const outcome = (promise: Promise<unknown>): Promise<{ data?: unknown; error?: WsRequestError }> =>
+  promise.then(
+    (data) => ({ data }),
+    (error: unknown) => ({ error: error as WsRequestError }),
+  );
+
 describe('requestWebsocketThunk', () => {
   it('completes with the data of the paired reply and hands one reply to one request', async () => {
     const answer = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
     expect(queue()).toEqual([{ event: 'active-account' }]);
+    sendQueue();
     receive({ event: 'accounts', data: 'not mine' });
     receive({ event: 'account-data', data: { balance: 5 } });
     await expect(answer).resolves.toEqual({ balance: 5 });
@@ -69,6 +88,7 @@ describe('requestWebsocketThunk', () => {
     const stats = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
     const orders = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
     expect(queue().map((message) => message.event)).toEqual(['active-account', 'open-orders']);
+    sendQueue();
     receive({ event: 'open-orders-data', data: 'orders' });
     receive({ event: 'account-data', data: 'stats' });
     await expect(stats).resolves.toBe('stats');
@@ -77,7 +97,7 @@ describe('requestWebsocketThunk', () => {
 
   it('gives identical requests in flight one frame and one answer', async () => {
     const first = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
-    store.dispatch(ConnectionAction.MarkWsLastMessageSent());
+    sendQueue();
     const second = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }));
     expect(queue()).toEqual([]);
     receive({ event: 'open-orders-data', data: [1, 2] });
@@ -87,16 +107,58 @@ describe('requestWebsocketThunk', () => {
     ]);
   });
 
-  it('completes at once with a reply that is already waiting', async () => {
-    receive({ event: 'accounts', data: ['acc'] });
+  it('takes no reply that came before the request went out: that one answered another request', async () => {
+    receive({ event: 'accounts', data: ['stale'] });
     const answer = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'token' } }));
-    await expect(answer).resolves.toEqual(['acc']);
-    vi.advanceTimersByTime(60000);
+    receive({ event: 'accounts', data: ['still stale'] });
+    sendQueue();
+    receive({ event: 'accounts', data: ['mine'] });
+    await expect(answer).resolves.toEqual(['mine']);
+  });
+
+  it('sends one request of a reply event at a time, each answered by its own reply', async () => {
+    const first = outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'first' } })));
+    const second = outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'second' } })));
+    const third = outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'third' } })));
+    const stats = outcome(store.dispatch(requestWebsocketThunk({ event: 'active-account' })));
+    expect(queue()).toEqual([{ event: 'account-list', data: { t: 'first' } }, { event: 'active-account' }]);
+    sendQueue();
+    receive({ event: 'accounts', data: 'for the first' });
+    expect(queue()).toEqual([{ event: 'account-list', data: { t: 'second' } }]);
+    sendQueue();
+    // The second one's reply arrives broken: it fails at once, and the third goes out.
+    socketReplyUnreadable('accounts', socket);
+    expect(queue()).toEqual([{ event: 'account-list', data: { t: 'third' } }]);
+    sendQueue();
+    receive({ event: 'account-data', data: 'stats' });
+    receive({ event: 'accounts', data: 'for the third' });
+    expect(await first).toEqual({ data: 'for the first' });
+    const failed = await second;
+    expect(failed).toEqual({ error: expect.objectContaining({ code: 502 }) });
+    expect(failed.error?.data.message).toBe('requestWebsocketThunk malformed reply');
+    expect(await third).toEqual({ data: 'for the third' });
+    expect(await stats).toEqual({ data: 'stats' });
+  });
+
+  it('counts the wait in line in its time-out, and a request that timed out before going out never goes out', async () => {
+    const first = outcome(store.dispatch(requestWebsocketThunk({ event: 'open-orders', data: { n: 1 } }, { timeout: 1000 })));
+    const second = outcome(store.dispatch(requestWebsocketThunk({ event: 'open-orders', data: { n: 2 } }, { timeout: 500 })));
+    const third = outcome(store.dispatch(requestWebsocketThunk({ event: 'open-orders', data: { n: 3 } }, { timeout: 5000 })));
+    vi.advanceTimersByTime(500);
+    expect((await second).error?.code).toBe(408);
+    vi.advanceTimersByTime(500);
+    expect((await first).error?.code).toBe(408);
+    // The first never went out: it leaves the queue, and the third takes its place.
+    expect(queue()).toEqual([{ event: 'open-orders', data: { n: 3 } }]);
+    sendQueue();
+    receive({ event: 'open-orders-data', data: 'for the third' });
+    expect(await third).toEqual({ data: 'for the third' });
   });
 
   it.each(['trading-event', 'ping'])('fails a "%s" request after 45 s with 408, its token left out', async (event) => {
     const answer = store.dispatch(requestWebsocketThunk({ event, data: { token: 'secret-token' } }));
     const failure = answer.catch((error: unknown) => error);
+    sendQueue();
     receive({ event: 'account-data' });
     vi.advanceTimersByTime(44999);
     vi.advanceTimersByTime(1);

@@ -1,11 +1,11 @@
 import type { AppThunk } from '../../app/store/thunk';
-import { storeSubscriber } from '../../core/lib/store';
+import { store, storeSubscriber } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { HttpStatus, WS_REQUEST_TIMEOUT } from '../http/types';
 import { wsMessageForLog } from '../ws/logger';
 import { ConnectionAction, type ConnectionState } from './connectionSlice';
 import { socketRequestEvents } from './socketRequests';
-import { isWsResponseOnClientRequest, type ServiceEventMessage, type WsClientMessage } from './wsMessages';
+import { isWsResponseOnClientRequest, WS_REPLY_EVENT, type ServiceEventMessage, type WsClientMessage } from './wsMessages';
 
 export { WS_REQUEST_TIMEOUT };
 /** The code of a socket request that got no reply in time. */
@@ -33,21 +33,42 @@ interface WithConnection {
 
 const lastMessageReceivedSelector = (state: WithConnection): ServiceEventMessage | undefined => state.connection.lastMessageReceived;
 
-// Requests waiting for their reply, by the JSON of the request with its members sorted:
-// an identical request made meanwhile shares the answer instead of waiting in vain.
-// Kept per store, so that separate stores (tests, a new session's store) never share one.
-interface InFlight {
+/**
+ * A request from its call to its end. It waits in its event's line, then is queued for the
+ * connection to send, then is on the wire until its reply, its time-out, the loss of its
+ * socket or a broken frame of its reply ends it.
+ */
+interface Pending {
+  readonly key: string;
+  readonly request: WsClientMessage;
+  state: 'waiting' | 'queued' | 'sent';
+  generation?: number;
+  rank?: number;
+  receivedBefore?: ServiceEventMessage;
   promise?: Promise<unknown>;
+  start(): void;
 }
-const inFlightByStore = new WeakMap<object, Map<string, InFlight>>();
 
-function inFlightOf(dispatch: object): Map<string, InFlight> {
-  let map = inFlightByStore.get(dispatch);
-  if (!map) {
-    map = new Map();
-    inFlightByStore.set(dispatch, map);
+/**
+ * The requests of one store: identical ones share one answer (by the JSON of the request
+ * with its members sorted), and the requests of one reply event go out one at a time. No
+ * request id travels on the wire, so a reply can only be told apart by its event: with
+ * one request of each reply event on the wire, a reply answers that one and no other.
+ */
+interface Requests {
+  byKey: Map<string, Pending>;
+  lines: Map<string, Pending[]>;
+}
+// Kept per store, so that separate stores (tests, a new session's store) never share one.
+const requestsByStore = new WeakMap<object, Requests>();
+
+function requestsOf(dispatch: object): Requests {
+  let requests = requestsByStore.get(dispatch);
+  if (!requests) {
+    requests = { byKey: new Map(), lines: new Map() };
+    requestsByStore.set(dispatch, requests);
   }
-  return map;
+  return requests;
 }
 
 function canonicalJson(value: unknown): string {
@@ -63,68 +84,104 @@ function canonicalJson(value: unknown): string {
 }
 
 /**
- * Asks the server a question over the trading-events socket: the request is queued for the
- * connection to send, and the first received message whose event is the request's reply
- * name answers it. Completes with the reply's `data`; fails with `WsRequestError` 408 when no
- * reply comes in time.
+ * Asks the server a question over the trading-events socket. The request waits until no
+ * other request of its reply event is on the wire, is queued for the connection to send
+ * (which sends only on a socket the server has confirmed), and takes the first message of
+ * its reply event received after it went out. Completes with the reply's `data`; fails
+ * with `WsRequestError`: 408 when no reply comes within its time-out (counted from the
+ * call, waiting included) or when its socket went before the reply, 502 when its reply
+ * arrived as a frame that cannot be read.
  */
 export const requestWebsocketThunk =
   ({ event, data }: WsClientMessage, options: WsRequestOptions = {}): AppThunk<Promise<unknown>> =>
   (dispatch) => {
     const request: WsClientMessage = data === undefined ? { event } : { event, data };
-    const inFlight = inFlightOf(dispatch);
+    const requests = requestsOf(dispatch);
     const key = canonicalJson(request);
-    const pending = inFlight.get(key)?.promise;
-    if (pending) return pending;
+    const shared = requests.byKey.get(key)?.promise;
+    if (shared) return shared;
+    const replyEvent = WS_REPLY_EVENT[event];
     const timeoutMs = options.timeout ?? WS_REQUEST_TIMEOUT;
     const requestText = wsMessageForLog(request, 100);
     let settled = false;
-    const entry: InFlight = {};
-    let unsubscribe: (() => void) | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let sentOn: number | undefined;
-    const socketWatch: Array<{ unsubscribe(): void }> = [];
-    const finish = () => {
-      settled = true;
-      if (inFlight.get(key) === entry) inFlight.delete(key);
-      if (timer !== undefined) clearTimeout(timer);
-      unsubscribe?.();
-      for (const subscription of socketWatch.splice(0)) subscription.unsubscribe();
+    const subscriptions: Array<() => void> = [];
+    const pending: Pending = {
+      key,
+      request,
+      state: 'waiting',
+      start: () => {
+        pending.state = 'queued';
+        dispatch(ConnectionAction.SendWsMessage(request));
+      },
     };
+
+    const end = () => {
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
+      if (requests.byKey.get(key) === pending) requests.byKey.delete(key);
+      if (pending.state === 'queued') dispatch(ConnectionAction.WithdrawWsMessage(request));
+      if (replyEvent === undefined) return;
+      const line = requests.lines.get(replyEvent) ?? [];
+      const wasHead = line[0] === pending;
+      const index = line.indexOf(pending);
+      if (index >= 0) line.splice(index, 1);
+      if (line.length === 0) requests.lines.delete(replyEvent);
+      else if (wasHead) line[0].start();
+    };
+
     const answer = new Promise<unknown>((resolve, reject) => {
-      // Sent on a socket that then went: no reply can come, and waiting on would pair this
-      // request with the reply to a later one.
-      socketWatch.push(
-        socketRequestEvents.sent.on((message, generation) => {
-          if (canonicalJson(message) === key) sentOn = generation;
-        }),
-        socketRequestEvents.retired.on((generation) => {
-          if (settled || sentOn !== generation) return;
-          finish();
-          const error = new WsRequestError(WS_REQUEST_TIMEOUT_CODE, { message: 'requestWebsocketThunk connection lost', request: requestText });
-          ExceptionReporter.logError(error.message, error);
-          reject(error);
-        }),
-      );
-      timer = setTimeout(() => {
+      const fail = (code: number, message: string) => {
         if (settled) return;
-        finish();
-        const error = new WsRequestError(WS_REQUEST_TIMEOUT_CODE, { message: 'requestWebsocketThunk timeout error', request: requestText });
+        end();
+        const error = new WsRequestError(code, { message, request: requestText });
         ExceptionReporter.logError(error.message, error);
         reject(error);
-      }, timeoutMs);
-      dispatch(ConnectionAction.SendWsMessage(request));
-      unsubscribe = storeSubscriber(lastMessageReceivedSelector, (message, stop) => {
-        if (settled || !isWsResponseOnClientRequest(event, message)) return;
-        unsubscribe = stop;
-        finish();
-        dispatch(ConnectionAction.ClearLastMessageReceived());
-        ExceptionReporter.log(`requestWebsocketThunk. Request: ${requestText}, response: ${wsMessageForLog(message, 100)}`);
-        resolve(message?.data);
-      });
-      if (settled) unsubscribe();
+      };
+      subscriptions.push(
+        socketRequestEvents.sent.on((message, generation, rank) => {
+          if (pending.state !== 'queued' || canonicalJson(message) !== key) return;
+          pending.state = 'sent';
+          pending.generation = generation;
+          pending.rank = rank;
+          // What was received before it went out (even the reply that ended the request before it) answers another.
+          pending.receivedBefore = lastMessageReceivedSelector(store.getState() as WithConnection);
+        }).unsubscribe,
+        // Sent on a socket that then went: no reply can come.
+        socketRequestEvents.retired.on((generation) => {
+          if (pending.state === 'sent' && pending.generation === generation) fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk connection lost');
+        }).unsubscribe,
+        // Its reply came, but broken: it will not come again.
+        socketRequestEvents.unreadable.on((brokenEvent, generation, sentBefore) => {
+          if (pending.state !== 'sent' || pending.generation !== generation || brokenEvent !== replyEvent || (pending.rank ?? 0) > sentBefore) return;
+          fail(HttpStatus.BAD_GATEWAY, 'requestWebsocketThunk malformed reply');
+        }).unsubscribe,
+      );
+      timer = setTimeout(() => fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk timeout error'), timeoutMs);
+      // A message received before the request went out is no reply to it.
+      subscriptions.push(
+        storeSubscriber(lastMessageReceivedSelector, (message) => {
+          if (settled || pending.state !== 'sent' || message === pending.receivedBefore || !isWsResponseOnClientRequest(event, message)) return;
+          dispatch(ConnectionAction.ClearLastMessageReceived());
+          end();
+          ExceptionReporter.log(`requestWebsocketThunk. Request: ${requestText}, response: ${wsMessageForLog(message, 100)}`);
+          resolve(message?.data);
+        }),
+      );
     });
-    entry.promise = answer;
-    if (!settled) inFlight.set(key, entry);
+    pending.promise = answer;
+    requests.byKey.set(key, pending);
+    if (replyEvent === undefined) {
+      // Nothing answers it: it goes out and waits for its time-out.
+      pending.start();
+    } else {
+      const line = requests.lines.get(replyEvent);
+      if (line) line.push(pending);
+      else {
+        requests.lines.set(replyEvent, [pending]);
+        pending.start();
+      }
+    }
     return answer;
   };

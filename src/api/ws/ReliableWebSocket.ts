@@ -39,6 +39,7 @@ export class ReliableWebSocket {
   private readonly connectingEvent = new Event<[]>();
   private readonly errorEvent = new Event<[]>();
   private readonly messageEvent = new Event<[unknown]>();
+  private readonly unreadableEvent = new Event<[string]>();
 
   private _lastMessageReceivedTime = Date.now();
   private _lastPingSentTime = Date.now();
@@ -88,6 +89,10 @@ export class ReliableWebSocket {
   }
   get onmessage(): Listener<[unknown]> {
     return this.messageEvent.listener;
+  }
+  /** A frame that is not JSON, with its text; it is dropped all the same. */
+  get onunreadable(): Listener<[string]> {
+    return this.unreadableEvent.listener;
   }
 
   init(url: string, protocol: string = Protocol.SnapshotFullRefresh): void {
@@ -268,6 +273,11 @@ export class ReliableWebSocket {
     try {
       value = JSON.parse(event.data);
     } catch {
+      try {
+        this.unreadableEvent.trigger(String(event.data));
+      } catch (error) {
+        this.logger.error(`WS ${this.name} message handling failed`, error);
+      }
       return;
     }
     if (value === null || value === undefined) return;

@@ -9,6 +9,8 @@ export interface WsConnectionOptions {
   sanityInterval?: number;
   /** The reconnection wait used when neither the owner nor the server set one. */
   reconnectionParams?: ReconnectionParams;
+  /** The trading-events connection's wait for the server's "connected" confirmation, in ms. */
+  confirmationTimeout?: number;
 }
 
 /** What the trading-events and quotes connections have in common: one reliable socket. */

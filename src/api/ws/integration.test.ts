@@ -151,6 +151,9 @@ describe('trading-events socket against the stand-in', () => {
     server.ctx.faults.set('ws.trading.malformed', { count: 2 });
     const answer = store.dispatch(requestWebsocketThunk({ event: 'open-orders' }, { timeout: 300 })).catch((error: unknown) => error);
     await expect(answer).resolves.toBeInstanceOf(WsRequestError);
+    // The broken reply still shows its event: the request fails at once, not at its time-out.
+    await expect(answer).resolves.toMatchObject({ code: 502 });
+    await until(() => server.ctx.faults.get('ws.trading.malformed') === undefined, 'the second broken frame');
     await expect(store.dispatch(requestWebsocketThunk({ event: 'active-account' }))).resolves.toMatchObject({ accountNumber: 456 });
     expect(socketHistory(server.ctx, 'trading')).toHaveLength(1);
   });
