@@ -127,14 +127,15 @@ function pairName(raw: string): string {
 }
 
 // Whether a text may name a secret at all: the endings of "password", "token" and
-// "bearer" in any case, or an escape that may hide a letter of a name (a percent escape,
-// a JSON "\u" escape). One pass over the text, no case folding. Most log lines fail this
-// check and pass unchanged, so it must stay cheap.
+// "bearer" in any case, or an escape of a letter, which may hide one in a name (a percent
+// escape, a JSON "\u" escape; the escapes of blanks, marks and other scripts cannot).
+// One pass over the text, no case folding. Most log lines fail this check and pass
+// unchanged, so it must stay cheap.
 const MAY_NAME_SECRET = /[oO][kK][eE][nN]|[sS][sS][wW][oO][rR][dD]|[eE][aA][rR][eE][rR]/;
-const ESCAPE = /%[0-9a-fA-F]{2}|\\u[0-9a-fA-F]{4}/;
+const LETTER_ESCAPE = /%(?:[46][1-9a-f]|[57][0-9a])|\\u00(?:[46][1-9a-f]|[57][0-9a])/i;
 
 function mayNameSecret(text: string): boolean {
-  return MAY_NAME_SECRET.test(text) || ((text.includes('%') || text.includes('\\u')) && ESCAPE.test(text));
+  return MAY_NAME_SECRET.test(text) || ((text.includes('%') || text.includes('\\u')) && LETTER_ESCAPE.test(text));
 }
 
 // "//user:password@" at the start of an address's authority: the password is hidden,
@@ -158,8 +159,8 @@ export function redactUrl(url: string, options: RedactOptions = {}): string {
   return base + query + (fragment.includes('=') ? redactQueryString(fragment, options) : fragment);
 }
 
-// A secret's name, or an escape inside a name that may spell one.
-const SECRET_WORD = /password|token|bearer|%[0-9a-f]{2}|\\u[0-9a-f]{4}/gi;
+// A secret's name, or an escaped letter inside a name that may spell one.
+const SECRET_WORD = /password|token|bearer|%(?:[46][1-9a-f]|[57][0-9a])|\\u00(?:[46][1-9a-f]|[57][0-9a])/gi;
 
 const BACKSLASH = 0x5c;
 const QUOTE = 0x22;
