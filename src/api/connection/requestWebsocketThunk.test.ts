@@ -155,6 +155,17 @@ describe('requestWebsocketThunk', () => {
     expect(await third).toEqual({ data: 'for the third' });
   });
 
+  it('fails a request still queued at logout at once, so that the next session does not wait behind it', async () => {
+    const stale = outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'old' } })));
+    store.dispatch({ type: LogoutAction.Logout });
+    expect((await stale).error?.code).toBe(408);
+    const fresh = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'new' } }));
+    expect(queue()).toEqual([{ event: 'account-list', data: { t: 'new' } }]);
+    sendQueue();
+    receive({ event: 'accounts', data: 'for the new session' });
+    await expect(fresh).resolves.toBe('for the new session');
+  });
+
   it.each(['trading-event', 'ping'])('fails a "%s" request after 45 s with 408, its token left out', async (event) => {
     const answer = store.dispatch(requestWebsocketThunk({ event, data: { token: 'secret-token' } }));
     const failure = answer.catch((error: unknown) => error);

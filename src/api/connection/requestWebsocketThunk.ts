@@ -32,6 +32,7 @@ interface WithConnection {
 }
 
 const lastMessageReceivedSelector = (state: WithConnection): ServiceEventMessage | undefined => state.connection.lastMessageReceived;
+const sendQueueSelector = (state: WithConnection): readonly WsClientMessage[] => state.connection.messageToSendQueue;
 
 /**
  * A request from its call to its end. It waits in its event's line, then is queued for the
@@ -159,6 +160,17 @@ export const requestWebsocketThunk =
         }).unsubscribe,
       );
       timer = setTimeout(() => fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk timeout error'), timeoutMs);
+      // A queued request leaves the queue only by going out (it is marked sent first) or by
+      // the reset at logout: then it can never go out.
+      subscriptions.push(
+        storeSubscriber(
+          sendQueueSelector,
+          (queue) => {
+            if (pending.state === 'queued' && !queue.some((message) => canonicalJson(message) === key)) fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk connection lost');
+          },
+          false,
+        ),
+      );
       // A message received before the request went out is no reply to it.
       subscriptions.push(
         storeSubscriber(lastMessageReceivedSelector, (message) => {
