@@ -214,6 +214,29 @@ describe('TradingConnection confirmation and lost requests', () => {
     await expect(Promise.all([stats, orders])).resolves.toEqual(['stats', 'orders']);
   });
 
+  it('asks for a new session after eleven sockets in a row without a confirmation, not while some are confirmed', () => {
+    const { reload } = openConnection();
+    const unconfirmed = (times: number) => {
+      for (let i = 0; i < times; i++) {
+        vi.advanceTimersByTime(CONFIRMATION_TIMEOUT);
+        factory.last.closed();
+        vi.advanceTimersByTime(1000);
+        factory.last.open();
+      }
+    };
+    unconfirmed(10);
+    // A confirmed socket, then lost as sockets are.
+    factory.last.receive({ status: 'connected' });
+    factory.last.closed();
+    vi.advanceTimersByTime(1000);
+    factory.last.open();
+    unconfirmed(10);
+    expect(reload).not.toHaveBeenCalled();
+    unconfirmed(1);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(factory.created).toHaveLength(23);
+  });
+
   it('fails at once the request whose reply arrives broken, and sends the next of that event', async () => {
     const { socket } = openConnection();
     socket.receive({ status: 'connected' });

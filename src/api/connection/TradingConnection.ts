@@ -5,7 +5,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
 import { priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
-import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
+import { MAX_RECONNECTION_ATTEMPTS, Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog } from '../ws/logger';
 import { eventNameOfBrokenFrame, retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
@@ -63,6 +63,7 @@ export class TradingConnection extends WsConnectionBase {
   private draining = false;
   private readonly confirmationTimeout: number;
   private confirmationTimer: ReturnType<typeof setTimeout> | undefined;
+  private unconfirmedInARow = 0;
   // Which platform socket the queued requests go out on: when it goes, requests sent on it
   // can get no reply any more and fail at once (see `socketRequests`).
   private socketGeneration = 0;
@@ -227,13 +228,21 @@ export class TradingConnection extends WsConnectionBase {
   }
 
   // A start message that the server does not confirm in time counts as a failed
-  // connection: the socket reports the failure and is replaced by its usual rules.
+  // connection: the socket reports the failure and is replaced by its usual rules. As many
+  // sockets in a row without a confirmation as failed reconnections in a row ask for a new
+  // session, like those.
   private awaitConfirmation(): void {
     this.stopConfirmationWait();
     this.confirmationTimer = setTimeout(() => {
       this.confirmationTimer = undefined;
       const reason = `no "connected" confirmation within ${this.confirmationTimeout} ms`;
       ExceptionReporter.log(`TradingConnection: ${reason}`);
+      this.unconfirmedInARow += 1;
+      if (this.unconfirmedInARow > MAX_RECONNECTION_ATTEMPTS) {
+        ExceptionReporter.log(`TradingConnection: ${this.unconfirmedInARow} sockets in a row without a confirmation, reload`);
+        this.unconfirmedInARow = 0;
+        this.reload();
+      }
       this._websocket.reportFailure(reason);
       this._websocket.reconnect();
     }, this.confirmationTimeout);
@@ -289,6 +298,7 @@ export class TradingConnection extends WsConnectionBase {
   }
 
   onConnectMessage(): void {
+    this.unconfirmedInARow = 0;
     this.stopConfirmationWait();
     this.subscribeStore();
   }
