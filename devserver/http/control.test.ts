@@ -18,13 +18,13 @@ const nested = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth
 
 describe('control route', () => {
   it.each([
-    ['a spec nested 20000 levels deep', `{"name":"deep","spec":${nested(20000)}}`],
-    ['a spec nested 33 levels deep', `{"name":"deep","spec":${nested(33)}}`],
+    ['a fault nested 20000 levels deep', `{"name":"deep","spec":${nested(20000)}}`],
+    ['a fault nested 33 levels deep', `{"name":"deep","spec":${nested(33)}}`],
     ['a fault named "__proto__"', '{"name":"__proto__","spec":{"times":1}}'],
-    ['a "__proto__" member in the spec', '{"name":"ws.trading.ignore","spec":{"events":["open-orders"],"__proto__":{"times":1}}}'],
-    ['a 10 MB spec', JSON.stringify({ name: 'big', spec: { body: 'x'.repeat(10_000_000) } })],
+    ['a "__proto__" member in the fault', '{"name":"ws.trading.ignore","spec":{"events":["open-orders"],"__proto__":{"times":1}}}'],
+    ['a 10 MB fault', JSON.stringify({ name: 'big', spec: { body: 'x'.repeat(10_000_000) } })],
     ['a body that is not JSON', '{name: big}'],
-    ['a spec that is a list', '{"name":"list","spec":[1,2]}'],
+    ['a fault that is a list', '{"name":"list","spec":[1,2]}'],
     ['no name', '{"spec":{"times":1}}'],
   ])('refuses %s with 400 and keeps answering', async (_name, body) => {
     server.ctx.faults.set('kept', { times: 2 });
@@ -37,7 +37,7 @@ describe('control route', () => {
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
   });
 
-  it('takes a spec nested 32 levels deep and clears a fault posted without a spec', async () => {
+  it('takes a fault nested 32 levels deep and clears a fault posted without its record', async () => {
     expect((await control('POST', `{"name":"deep","spec":${nested(32)}}`)).status).toBe(200);
     expect(Object.keys((await control('GET')).body)).toEqual(['deep']);
     expect((await control('POST', '{"name":"deep"}')).status).toBe(200);

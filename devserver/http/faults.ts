@@ -75,13 +75,13 @@ export const MAX_FAULT_POST_LENGTH = 1_000_000;
 export const MAX_FAULT_DEPTH = 32;
 
 /**
- * The fault of a control post ({name, spec}; no spec clears the fault), or why it is
- * refused. A refused post leaves the registry as it was: a spec too large, nested too deep
+ * The fault of a control post ({name, spec}; a post without its record clears the fault),
+ * or why it is refused. A refused post leaves the registry as it was: a fault too large, nested too deep
  * to be written back, or holding a "__proto__" member never reaches it.
  */
 export function readFaultPost(body: string): { name: string; spec?: Record<string, unknown> } | { refused: string } {
   if (body.length > MAX_FAULT_POST_LENGTH) return { refused: `a fault post is limited to ${MAX_FAULT_POST_LENGTH} characters` };
-  if (nestsDeeperThan(body, MAX_FAULT_DEPTH + 1)) return { refused: `a fault spec nests at most ${MAX_FAULT_DEPTH} levels` };
+  if (nestsDeeperThan(body, MAX_FAULT_DEPTH + 1)) return { refused: `a fault nests at most ${MAX_FAULT_DEPTH} levels` };
   let proto = false;
   let post: unknown;
   try {
@@ -98,6 +98,6 @@ export function readFaultPost(body: string): { name: string; spec?: Record<strin
   if (typeof name !== 'string' || name === '') return { refused: 'name is required' };
   if (name === '__proto__') return { refused: 'a fault post holds no "__proto__" member' };
   if (spec === undefined || spec === null) return { name };
-  if (typeof spec !== 'object' || Array.isArray(spec)) return { refused: 'spec is a JSON record' };
+  if (typeof spec !== 'object' || Array.isArray(spec)) return { refused: 'a fault is a JSON record' };
   return { name, spec: spec as Record<string, unknown> };
 }
