@@ -33,6 +33,7 @@ describe('redact', () => {
     ['email=a%40b.c&password=p%26q&x=1', `email=a%40b.c&password=${REDACTED}&x=1`],
     ['?token=abc&lang=en', `?token=${REDACTED}&lang=en`],
     ['user_token=&flag', 'user_token=&flag'],
+    ['x=1&pass%77ord=p1&lang=en', `x=1&pass%77ord=${REDACTED}&lang=en`],
   ])('query %s', (query, expected) => {
     expect(redactQueryString(query)).toBe(expected);
   });
