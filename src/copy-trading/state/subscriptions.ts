@@ -9,7 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { tokenSelector } from '../../auth/lastActiveUser';
-import { removeHtmlFromString } from '../../components/controls/select/SelectItems';
+import { removeHtmlFromString } from '../../core/utils/html';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
