@@ -1,11 +1,12 @@
 // Copy trading against the stand-in broker: its HTTP routes and the real trading-events socket.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { OrderedMap } from 'immutable';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { MIMORA_SEEN_KEY, MimoraFault } from '../../devserver/http/mimora';
 import { COPIER_ACCOUNT, COPIER_EMPTY_ACCOUNT } from '../../devserver/sim/mimora/seed';
 import { FIRST_TRADER_ID } from '../../devserver/sim/mimora/traders';
-import { MIMORA_EVENT_DELAY_FAULT, mimoraService } from '../../devserver/ws/mimora';
+import { MIMORA_CHART_TICKS_FAULT, MIMORA_EVENT_DELAY_FAULT, mimoraService } from '../../devserver/ws/mimora';
 import { faultName, openSockets, type DevSocket } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
 import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
@@ -28,6 +29,7 @@ import { MemoryNavigation } from '../navigation/testing';
 import { webSocketFactory } from '../platform/websocket';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { CallbacksRegistry } from '../trading/commands/callbacksRegistry';
+import { FakeModeAction } from '../trading/fakeModeSlice';
 import {
   MIMORA_RATING_EVENT_NAME,
   MIMORA_SUBSCRIPTION_EVENT_NAME,
@@ -45,6 +47,7 @@ import {
   mimoraSubscriptionPauseOnThunk,
   mimoraUnsubscribeThunk,
   MIMORA_INITIAL_STATE,
+  MimoraAction,
 } from './index';
 
 let stand: HttpStand;
@@ -135,9 +138,29 @@ describe('the rating and the top lists from the stand-in', () => {
     expect([store.getState().mimora.rating.list.status, window().hasMore]).toEqual([RequestStatus.Loaded, false]);
   }, 30000);
 
+  it('sends the search text as one encoded field, found in any case', async () => {
+    await session('copier@zorvane.test');
+    const search = async (searchString: string) => {
+      store.dispatch(MimoraAction.SetFilters({ tabName: 'Rating', tabFilters: { searchString } }));
+      store.dispatch(mimoraGetRatingThunk({ loadingOptions: LoadingOptions.Invalidate, itemsCountForLoad: 50 }));
+      await until(() => store.getState().mimora.rating.list.status === RequestStatus.Loaded, 'the page');
+      return [...store.getState().mimora.rating.list.data.items.values()].map((item) => item.traderName!);
+    };
+    const found = await search('aMBER fOX');
+    expect(found.length).toBeGreaterThan(0);
+    expect(found.every((name) => name.toLowerCase().includes('amber fox'))).toBe(true);
+    // Joined by hand, the text would end the field and add a sort order of its own.
+    expect(await search('amber fox&sortOrder=asc&searchText=')).toEqual([]);
+  });
+
   it('loads the three top lists, one entry per trader across them', async () => {
     await session('copier@zorvane.test');
     store.dispatch(mimoraLoadTabDataThunk({ tabName: 'Top' }));
+    expect(store.actions.filter((action) => action.type.endsWith('_STARTED')).map((action) => action.type)).toEqual([
+      'MimoraAction/RatingLoadTopPerformance_STARTED',
+      'MimoraAction/RatingLoadTopPortfolio_STARTED',
+      'MimoraAction/RatingLoadMostCopied_STARTED',
+    ]);
     const rating = () => store.getState().mimora.rating;
     await until(() => [rating().topPerformance, rating().topPortfolio, rating().mostCopied].every((list) => list.status === RequestStatus.Loaded), 'the top lists');
     expect([rating().topPerformance.data.size, rating().topPortfolio.data.size, rating().mostCopied.data.size]).toEqual([20, 20, 20]);
@@ -264,6 +287,37 @@ describe('subscription commands against the stand-in', () => {
     expect(await list.json()).toEqual({ error: { status: 401, text: 'Unknown token' } });
   });
 
+  it('sends a request to an offer by request, which waits for the trader', async () => {
+    await session('copier@zorvane.test');
+    ctx().faults.set(MIMORA_EVENT_DELAY_FAULT, { ms: 20 });
+    await until(() => tradingSockets().some((socket) => handshakesOf(socket).length === 2), 'the handshakes');
+    store.dispatch(mimoraLoadTabDataThunk({ tabName: 'Top' }));
+    await until(() => store.getState().mimora.rating.mostCopied.status === RequestStatus.Loaded, 'the top lists');
+    const trader = mimoraItemsSelector(store.getState()).find((item) => item.offerType === MimoraRatingOfferType.ByRequest && Number(item.login) > FIRST_TRADER_ID + 10)!;
+    const key = `${trader.traderAccountId}_${COPIER_ACCOUNT}`;
+    store.dispatch(mimoraSubscribeThunk({ confirmParams: { title: trader.traderName! }, confirmCallbackParams: { traderAccountId: trader.traderAccountId, investorAccountId: COPIER_ACCOUNT, traderName: trader.traderName, offerType: trader.offerType as string, loadingKey: 'req' } }));
+    await confirmOnScreen(Screen.MimoraSubscriptionConfirmation);
+    expect([seen().at(-1)!.route, fieldsOf(seen().at(-1)!.body)]).toEqual([MimoraRoutes.Subscription.SendRequest, ['traderAccountId', 'investorAccountId', 'traderName', 'loadingKey', ...TAIL]]);
+    expect(subscriptions().get(key)?.status).toBe(MimoraSubscriptionStatus.InReview);
+    await until(() => subscriptions().get(key)?.requestDate !== undefined, 'the service record');
+    expect(subscriptions().get(key)?.status).toBe(MimoraSubscriptionStatus.InReview);
+    ctx().faults.set('mimora:decide', { traderAccountId: trader.traderAccountId, investorAccountId: COPIER_ACCOUNT, approve: true });
+    await until(() => subscriptions().get(key)?.status === MimoraSubscriptionStatus.Active, 'the approval');
+  });
+
+  it.each([
+    ['the demo user without a login', (test: TestStore) => test.dispatch(ActiveUserAction.Authorized({ ...(login.userInfo as object), isDemo: true } as never))],
+    ['the simulated trading mode', (test: TestStore) => test.dispatch(FakeModeAction.ToggleFake(true))],
+  ])('gives %s no subscriptions without asking the service', async (_name, enter) => {
+    await session('copier@zorvane.test');
+    enter(store);
+    ctx().faults.set(MimoraFault.subscriptions, { status: 500 });
+    store.dispatch(mimoraGetSubscriptionsThunk());
+    expect(store.getState().mimora.subscriptions).toEqual({ data: OrderedMap(), status: RequestStatus.Loaded });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(store.getState().mimora.subscriptions.status).toBe(RequestStatus.Loaded);
+  });
+
   it('marks the subscriptions unavailable when their list fails', async () => {
     await session('copier@zorvane.test');
     ctx().faults.set(MimoraFault.subscriptions, { json: { statusCode: 503, message: 'later' } });
@@ -294,7 +348,7 @@ describe('the copy-trading stream on the trading-events socket', () => {
     expect(handshakesOf(first)).toHaveLength(2);
   });
 
-  it('applies subscription events of the active account only, notice first, and rating events always', async () => {
+  it('applies subscription events of the active account only, and chart updates of the rating', async () => {
     await session('copier@zorvane.test');
     await until(() => tradingSockets().some((socket) => handshakesOf(socket).length === 2), 'the handshakes');
     const trader = FIRST_TRADER_ID + 30;
@@ -306,6 +360,15 @@ describe('the copy-trading stream on the trading-events socket', () => {
     ctx().faults.set(faultName('trading', 'push'), { messages: [event(COPIER_ACCOUNT), { event_type: 'mimora', event: 'mimora-something-else', data: {} }] });
     await until(() => subscriptions().has(`${trader}_${COPIER_ACCOUNT}`), 'the event');
     expect(notices()).toEqual(['Subscription to Trader Pushed added.']);
+
+    // The head of the rating gets chart updates on the rating stream.
+    store.dispatch(mimoraGetRatingThunk({ loadingOptions: LoadingOptions.Invalidate, itemsCountForLoad: 50 }));
+    await until(() => store.getState().mimora.rating.list.status === RequestStatus.Loaded, 'the rating');
+    const charts = () => store.getState().mimora.rating.list.data.items.map((item) => JSON.stringify(item.miniChartData)).toObject();
+    const before = charts();
+    ctx().faults.set(MIMORA_CHART_TICKS_FAULT, { ms: 50 });
+    await until(() => Object.entries(charts()).some(([id, chart]) => before[id] !== chart), 'a chart update');
+    expect(Object.keys(charts())).toEqual(Object.keys(before));
   });
 
   it('sends nothing and loads nothing for a user whose jurisdiction has no copy trading', async () => {

@@ -152,7 +152,7 @@ describe('the rating window', () => {
     const slice = reduce(withWindow(items(0, 30), 0, { hasMore: true }), started(LoadingOptions.Next));
     const next = reduce(slice, failed(LoadingOptions.Next, error, slice.rating.list.data.userData.generation));
     const window = next.rating.list.data;
-    expect([window.items.size, window.firstItemNum, window.hasMore, window.requestedNextPage]).toEqual([0, 0, true, false]);
+    expect([window.items.size, window.firstItemNum, window.hasMore, window.requestedNextPage]).toEqual([0, 0, true, true]);
     expect([next.rating.list.status, next.rating.list.error]).toEqual([status, record]);
     expect(window.userData.lastQueryTs).toBeGreaterThan(Date.now() - 5000);
   });

@@ -89,9 +89,9 @@ function onRatingFailed(slice: MimoraState, request: MimoraRatingRequest | undef
   const window = slice.rating.list.data;
   const option = request?.loadingOption;
   if (option !== undefined && isStalePage(slice, option, request?.generation)) return withList(slice, { data: { ...window, ...failedWithWindow(option, window) } });
-  const flags = option === undefined ? {} : failedWithWindow(option, window);
+  // The request flags stay: the tab's retry starts afresh, and a fresh start clears them.
   return withList(slice, {
-    data: { ...window, ...flags, items: OrderedMap(), userData: { ...window.userData, lastQueryTs: Date.now(), generation: window.userData.generation + 1 } },
+    data: { ...window, items: OrderedMap(), userData: { ...window.userData, lastQueryTs: Date.now(), generation: window.userData.generation + 1 } },
     status: isServiceUnavailable(failure) ? RequestStatus.Unavailable : RequestStatus.Error,
     error: mimoraErrorRecord(failure),
   });
