@@ -64,7 +64,7 @@ describe('the copy-trading listener', () => {
     expect(store.getState().notificationsSlice.notifications).toEqual([]);
   });
 
-  it('renames the stored subscriptions of a trader before the rating item, and only when the name changed', () => {
+  it('renames the stored subscriptions of a trader before the rating item, only when the update names a new one', () => {
     allow(true);
     setAccount(42);
     const record = (investor: number, traderName: string): MimoraSubscriptionRecord => ({ ticket: `9_${investor}`, traderAccountId: 9, investorAccountId: investor, traderName, pauseMode: false });
@@ -82,5 +82,8 @@ describe('the copy-trading listener', () => {
     expect(store.getState().mimora.subscriptions.data.map((item) => item.traderName).toObject()).toEqual({ '9_42': 'New', '9_43': 'New', '8_42': 'Other' });
     expect(store.getState().mimora.subscriptions.status).toBe(RequestStatus.Loaded);
     expect(OrderedMap.isOrderedMap(store.getState().mimora.subscriptions.data)).toBe(true);
+    listener.onMessage({ event: MimoraRatingEvents.Update, data: { traderAccountId: 9, profitPercent: 12 } } as never);
+    expect(store.getState().mimora.subscriptions.data.get('9_42')?.traderName).toBe('New');
+    expect(store.getState().mimora.rating.list.data.items.get('9')).toMatchObject({ traderName: 'New', profitPercent: 12 });
   });
 });

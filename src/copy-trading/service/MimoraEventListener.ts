@@ -31,7 +31,9 @@ export const mimoraRatingUpdateEventThunk =
   (item: MimoraRatingItemWire): AppThunk<unknown> =>
   (dispatch, getState) => {
     const trader = String(item.traderAccountId);
-    for (const subscription of getState().mimora.subscriptions.data.values()) {
+    // An update that names nobody renames nobody: it would blank the stored names.
+    const renamed = typeof item.traderName === 'string' && item.traderName !== '';
+    for (const subscription of renamed ? getState().mimora.subscriptions.data.values() : []) {
       if (String(subscription.traderAccountId) === trader && subscription.traderName !== item.traderName) {
         dispatch(MimoraAction.SubscriptionUpdate({ ...subscription, traderName: item.traderName }));
       }
