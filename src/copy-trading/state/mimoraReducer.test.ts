@@ -4,6 +4,9 @@ import { RequestError, ServiceUnavailableException } from '../../api/http/errors
 import { RequestStatus } from '../../api/http/types';
 import { MimoraRatingOfferType, MimoraSubscriptionPausedStatus, MimoraSubscriptionStatus, type MimoraRatingItemWire } from '../../api/shared/mimora';
 import { LoadingOptions } from '../../core/paging/pagingStates';
+import { LoadingAction } from '../../accounts/loadingSlice';
+import { rootReducer } from '../../app/store/rootReducer';
+import { LogoutAction } from '../../auth/LogoutAction';
 import { mimoraReducer } from './mimoraReducer';
 import { MIMORA_INITIAL_STATE, MIMORA_RATING_INITIAL_FILTERS, MimoraAction, MimoraTabName, makeMimoraRatingWindow, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, mimoraItemsSelector, type MimoraState } from './mimoraState';
 import { MimoraRatingItemDto, type MimoraCommandParams, type MimoraRatingItemRecord, type MimoraSubscriptionRecord } from './records';
@@ -45,6 +48,16 @@ describe('the mimora slice', () => {
     expect(mimoraReducer(slice, MimoraAction.FreeSubscribe.started())).toBe(slice);
     expect(mimoraReducer(slice, MimoraAction.PauseOn.failed({ params: undefined, error: new Error('x') }))).toBe(slice);
     expect(slice.filters?.Rating?.profitPercent).toBe(0);
+  });
+
+  it('returns to the initial state, filters included, at a logout and keeps its state at other actions', () => {
+    let state = rootReducer(undefined, { type: '@@init' });
+    state = rootReducer(state, MimoraAction.SetFilters({ tabName: MimoraTabName.Rating, tabFilters: { searchString: 'kai', investorsCount: 10 } }));
+    state = rootReducer(state, LoadingAction.ChangeStatus.started('copy_1'));
+    const kept = rootReducer(state, { type: 'Other/Thing' });
+    expect([kept.mimora, kept.loading]).toEqual([state.mimora, state.loading]);
+    const after = rootReducer(state, { type: LogoutAction.Logout });
+    expect([after.mimora, after.loading]).toEqual([MIMORA_INITIAL_STATE, {}]);
   });
 
   it('lays filters over the tab record and reads the active tab', () => {
