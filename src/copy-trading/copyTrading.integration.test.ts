@@ -6,10 +6,10 @@ import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { MIMORA_SEEN_KEY, MimoraFault } from '../../devserver/http/mimora';
 import { COPIER_ACCOUNT, COPIER_EMPTY_ACCOUNT } from '../../devserver/sim/mimora/seed';
 import { FIRST_TRADER_ID } from '../../devserver/sim/mimora/traders';
-import { MIMORA_CHART_TICKS_FAULT, MIMORA_EVENT_DELAY_FAULT, mimoraService } from '../../devserver/ws/mimora';
+import { MIMORA_CHART_TICKS_FAULT, MIMORA_EVENT_DELAY_FAULT, mimoraService, mimoraStreamOf } from '../../devserver/ws/mimora';
 import { faultName, openSockets, type DevSocket } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
-import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
+import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { isLoadingKeyStartedSelector } from '../accounts/loadingSlice';
 import { BrandAction } from '../api/brands/brandSlice';
@@ -42,6 +42,7 @@ import {
   mimoraGetSubscriptionsThunk,
   mimoraLoadTabDataThunk,
   mimoraCancelRequestThunk,
+  mimoraFreeSubscribeThunk,
   mimoraSubscribeThunk,
   mimoraSubscriptionPauseOffThunk,
   mimoraSubscriptionPauseOnThunk,
@@ -369,6 +370,18 @@ describe('the copy-trading stream on the trading-events socket', () => {
     ctx().faults.set(MIMORA_CHART_TICKS_FAULT, { ms: 50 });
     await until(() => Object.entries(charts()).some(([id, chart]) => before[id] !== chart), 'a chart update');
     expect(Object.keys(charts())).toEqual(Object.keys(before));
+  });
+
+  it('follows a switch of the active account: its subscriptions are loaded and its events reach the app', async () => {
+    await session('copier@zorvane.test');
+    store.dispatch(mimoraGetSubscriptionsThunk());
+    await until(() => subscriptions().size === 7, 'the first account subscriptions');
+    store.dispatch(changeAccountByIdThunk({ accountId: `1_${COPIER_EMPTY_ACCOUNT}` }));
+    await until(() => store.getState().activeAccount?.accountNumber === COPIER_EMPTY_ACCOUNT && store.getState().mimora.subscriptions.status === RequestStatus.Loaded && subscriptions().size === 0, 'the switch');
+    await until(() => tradingSockets().some((socket) => mimoraStreamOf(socket)?.account === COPIER_EMPTY_ACCOUNT), 'the stream of the new account');
+    ctx().faults.set(MIMORA_EVENT_DELAY_FAULT, { ms: 20 });
+    await store.dispatch(mimoraFreeSubscribeThunk({ traderAccountId: FIRST_TRADER_ID + 40, investorAccountId: COPIER_EMPTY_ACCOUNT, traderName: 'Any', loadingKey: 'k' }));
+    await until(() => subscriptions().get(`${FIRST_TRADER_ID + 40}_${COPIER_EMPTY_ACCOUNT}`)?.status === MimoraSubscriptionStatus.Active, 'the create event');
   });
 
   it('sends nothing and loads nothing for a user whose jurisdiction has no copy trading', async () => {
