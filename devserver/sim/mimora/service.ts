@@ -184,9 +184,9 @@ export class MimoraService {
   }
 
   private store(investorAccountId: number, record: MimoraSubscriptionWire): void {
-    const list = (this.subscriptions.get(investorAccountId) ?? []).filter((item) => item.traderAccountId !== record.traderAccountId);
-    const index = (this.subscriptions.get(investorAccountId) ?? []).findIndex((item) => item.traderAccountId === record.traderAccountId);
-    if (index >= 0) list.splice(index, 0, record);
+    const list = [...(this.subscriptions.get(investorAccountId) ?? [])];
+    const index = list.findIndex((item) => item.traderAccountId === record.traderAccountId);
+    if (index >= 0) list[index] = record;
     else list.push(record);
     this.subscriptions.set(investorAccountId, list);
   }
