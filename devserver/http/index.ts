@@ -8,6 +8,7 @@ import { lkPageRoutes } from './lkPages';
 import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
+import { mimoraRoutes } from './mimora';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 
@@ -15,11 +16,12 @@ export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
 export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY, tradingSim } from './trading';
 export { hostFaultName, type RouteFault } from './faults';
+export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

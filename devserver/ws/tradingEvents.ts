@@ -22,6 +22,7 @@ import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFa
 import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
 import { openOrdersData, tradingTick } from '../http/trading';
+import { mimoraHandshake, mimoraTick } from './mimora';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -99,6 +100,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
   });
   socket.every(20, () => {
     tradingTick(ctx);
+    mimoraTick(ctx);
     const push = ctx.faults.take(faultName('trading', 'push'));
     if (push) {
       const messages = Array.isArray(push.messages) ? push.messages : [];
@@ -144,6 +146,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
       socket.send(clockMessage());
       return;
     }
+    if (mimoraHandshake(socket, client, session.account)) return;
     reply(socket, session, client);
   });
 }

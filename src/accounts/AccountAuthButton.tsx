@@ -14,6 +14,7 @@ import type { AccountStoreRecord } from './accountsModel';
 import { accountAuthSelector } from './accountStats';
 import { activeAccountSelector } from './activeAccount';
 import { authorizedOperationThunk, type AuthorizedOperationRequest } from './authorizationGate';
+import { isLoadingKeyStartedSelector } from './loadingSlice';
 
 export interface BlockableButtonProps extends ButtonProps {
   waitingForResponse?: boolean;
@@ -38,9 +39,8 @@ export function TradeBlockableButton(props: BlockableButtonProps) {
   return <BlockableButton {...props} waitingForResponse={waitingForResponse} />;
 }
 
-/** The loading state of a key; nothing loads under a key until the loading slice is built. */
-export const loadingBlockableButtonPropsSelector = (state: RootState, loadingKey: string | undefined): boolean =>
-  Boolean(loadingKey && (state.loading as Record<string, unknown> | undefined)?.[loadingKey]);
+/** Whether the request started under the key still runs. */
+export const loadingBlockableButtonPropsSelector = (state: RootState, loadingKey: string | undefined): boolean => isLoadingKeyStartedSelector(state, loadingKey);
 
 export function LoadingBlockableButton({ loadingKey, ...props }: BlockableButtonProps & { loadingKey?: string }) {
   const loading = useAppSelector((state) => loadingBlockableButtonPropsSelector(state, loadingKey));

@@ -13,3 +13,4 @@ export * from './accountSwitch';
 export * from './authorizationGate';
 export * from './authorizeInAccount';
 export * from './accountRegistration';
+export * from './loadingSlice';

@@ -197,6 +197,22 @@ export const SEED_USERS: readonly SeedUser[] = [
     // A saved pending-order choice (position type 3, Sell Limit, on GBPUSD), the margin block hidden.
     settings: { ver: '2.9.10', mOrderType: 3, mOrderSymbol: 'GBPUSD', mMrgnInfExpnd: false },
   },
+  {
+    id: 1011,
+    clientId: 501011,
+    email: 'copier@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [
+      // Copies traders in every status of a subscription (devserver/sim/mimora/seed.ts).
+      real(7101101, 1, { balance: 25000, authorized: true }),
+      // Copies nobody.
+      real(7101102, 1, { balance: 1500, authorized: true }),
+      real(7101103, 2, { group: 'demo-usd', isDemo: true, balance: 10000, authorized: true }),
+    ],
+    autoToken: 'lk-copier-5ab0c1',
+    office: 'nicosia',
+  },
 ];
 
 /** The account template of every demo user the service creates on request. */

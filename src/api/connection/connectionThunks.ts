@@ -5,7 +5,7 @@ import type { AppThunk } from '../../app/store/thunk';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { logoutThunk } from '../../auth/logout';
 import { touchTokenThunk } from '../../auth/touchToken';
-import { MimoraEventListener } from '../../copy-trading/standIns';
+import { MimoraEventListener } from '../../copy-trading/service/MimoraEventListener';
 import { LoadingOptions } from '../../core/paging/paging';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';

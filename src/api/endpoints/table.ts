@@ -1,3 +1,4 @@
+import { MimoraRoutes } from '../shared/mimora';
 import { EndpointName, EndpointType, ServiceName } from './names';
 
 /** A path on the main endpoint that the back-end forwards to another service. */
@@ -26,9 +27,14 @@ export function addPrefix(prefix: string, route: string): string {
   return `${prefix}/${route}`;
 }
 
-// The back-end's own routing of the main endpoint, in its order. The locations come from
-// the route tables of the service clients, which are not part of this module; nothing in
-// the app reads them.
+/** Every route of a route table, keyed by the endpoint name and "/" before it. */
+function prefixedRoutes(endpoint: string, groups: Readonly<Record<string, Readonly<Record<string, string>>>>): Record<string, string> {
+  return Object.fromEntries(Object.values(groups).flatMap((group) => Object.values(group).map((route) => [addPrefix(endpoint, route), route])));
+}
+
+// The back-end's own routing of the main endpoint, in its order: the routes of a service
+// client's route table (those of copy trading so far), prefixed with its endpoint name.
+// Nothing in the app reads them.
 const SERVER_REDIRECTS: readonly EndpointRedirect[] = [
   ServiceName.Mt4Trading,
   ServiceName.NewsAnalytics,
@@ -36,7 +42,7 @@ const SERVER_REDIRECTS: readonly EndpointRedirect[] = [
   ServiceName.Mimora,
   ServiceName.Stocks,
   ServiceName.Captcha,
-].map((service) => ({ service, locations: {} }));
+].map((service) => ({ service, locations: service === ServiceName.Mimora ? prefixedRoutes(EndpointName.Mimora, MimoraRoutes) : {} }));
 
 const ENDPOINT_LIST: readonly Readonly<ServiceEndpoint>[] = [
   {

@@ -68,8 +68,8 @@ export function configureStore(): Promise<AppStore> {
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
  * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation` and
- * `APP.dispatchAuth(thunkName, args)` for debugging and the end-to-end tests. In production
- * the store is not reachable from the page.
+ * `APP.dispatchAuth(thunkName, args)` and `APP.dispatchCopyTrading(thunkName, args)` for
+ * debugging and the end-to-end tests. In production the store is not reachable from the page.
  */
 function exposeDebugHandle(): void {
   const switchLanguage = async (lang: string): Promise<void> => {
@@ -84,7 +84,14 @@ function exposeDebugHandle(): void {
     if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No session thunk ${name}`);
     return created.dispatch((creator as (value: unknown) => never)(args));
   };
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, navigation: navigationRef };
+  // The copy-trading thunks by name, for tests and debugging before the copy-trading screens exist.
+  const dispatchCopyTrading = async (name: string, args?: unknown): Promise<unknown> => {
+    const copyTrading = (await import('../../copy-trading')) as unknown as Record<string, unknown>;
+    const creator = copyTrading[name];
+    if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No copy-trading thunk ${name}`);
+    return created.dispatch((creator as (value: unknown) => never)(args));
+  };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

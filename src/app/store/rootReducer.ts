@@ -23,7 +23,9 @@ import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonu
 import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartSlice';
 import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/modal/modalSlice';
 import { THEME_INITIAL_STATE, themeReducer } from '../../components/base/theme/themeSlice';
-import { LOADING_INITIAL_STATE, MIMORA_INITIAL_STATE, loadingReducer, mimoraReducer } from '../../copy-trading/standIns';
+import { LOADING_INITIAL_STATE, loadingReducer } from '../../accounts/loadingSlice';
+import { MIMORA_INITIAL_STATE } from '../../copy-trading/state/mimoraState';
+import { mimoraReducer } from '../../copy-trading/state/mimoraReducer';
 import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigReducer } from '../../core/app-config/appConfigSlice';
 import { COMMON_SLICE_INITIAL_STATE, commonSlice } from '../../core/geometry/commonSlice';
 import { emptyReducer } from '../../core/utils/emptyReducer';

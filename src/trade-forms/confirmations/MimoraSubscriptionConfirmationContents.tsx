@@ -12,7 +12,7 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Txt } from '../../components/base/text/Txt';
 import { TextBlockItemType, TextBlocks, type TextBlockItem } from '../../components/containers/notifications/TextBlocks';
 import { Checkbox } from '../../components/controls/choice/Checkbox';
-import { MimoraOfferScheme } from '../../copy-trading/standIns';
+import { MimoraOfferScheme } from '../../copy-trading/service';
 import { isNumber } from '../../core/utils/objects';
 import { getTermsOfUseUrl } from '../../i18n/localizedTables';
 import { t } from '../../i18n/t';

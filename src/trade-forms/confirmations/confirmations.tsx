@@ -8,7 +8,7 @@ import { t } from '../../i18n/t';
 import { CONFIRM_ON_ALERT_ALL_CANCEL, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_POSITION_CLOSE } from '../../settings';
 import { CallbacksRegistry, type ConfirmedAction } from '../../trading/commands/callbacksRegistry';
 import { cancelAllOrdersThunk, closeAllPositionsThunk } from '../../trading/commands/closeAll';
-import type { MimoraOfferScheme } from '../../copy-trading/standIns';
+import type { MimoraOfferScheme } from '../../copy-trading/service';
 import { ConfirmationDescription, ConfirmationScreen } from './ConfirmationScreen';
 import { confirmedBonusCancelThunk, confirmedOrderCancelThunk, confirmedPositionCloseThunk, confirmedPriceAlertsDeleteAllThunk } from './defaultActions';
 import { MimoraSubscriptionConfirmationContents } from './MimoraSubscriptionConfirmationContents';

@@ -1,6 +1,7 @@
 import { memo, type ReactElement, type ReactNode } from 'react';
 import { FlatList, ScrollView } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { removeHtmlFromString } from '../../../core/utils/html';
 import { AppSpecificIcon, ChartIconType, CountryIconType, IconSize, ToolIconType, getChartIconType } from '../../../icons/types';
 import { ActionButtonGroup, CancelActionButton } from '../../base/buttons/ActionButtons';
 import { ContentButton } from '../../base/buttons/Button';
@@ -66,9 +67,7 @@ export interface SelectItemsProps extends RowClasses {
 const wrapperClasses = getSelectModalWrapperClasses();
 
 /** Markup tags removed from a text. */
-export function removeHtmlFromString(text: string | undefined | null): string | undefined {
-  return text ? text.replace(/<[^>]*>/g, '') : undefined;
-}
+export { removeHtmlFromString };
 
 export interface SelectModalWrapperProps extends SelectModalProps {
   id: string;
