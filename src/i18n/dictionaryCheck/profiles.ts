@@ -3,7 +3,7 @@
 import type { Language } from '../languages';
 import { cz, de, es, lt, pl, pt } from './latinProfiles';
 import { cn, id, my, th, vn } from './asianProfiles';
-import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
+import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, FULL_MONTHS, MONTHS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, WEEKDAYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
 export type OwnValueKind = 'email' | 'name';
@@ -18,8 +18,24 @@ export interface DictionaryProfile {
   openKeys?: readonly string[];
   /** Keys whose placeholders differ from English: the placeholders they carry instead. */
   placeholders?: Readonly<Record<string, readonly string[]>>;
-  /** Keys whose markup differs from English: the markup signature they carry instead. */
-  markup?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Keys whose markup differs from English: the counts that differ (an element by name, by
+   * name and class, or an entity; 0 where the text drops it, null where only the total by
+   * name is fixed). Every other count is English's.
+   */
+  markup?: Readonly<Record<string, Readonly<Record<string, number | null>>>>;
+  /** Elements that a text leaves open, where its Part says so. */
+  unclosed?: Readonly<Record<string, readonly string[]>>;
+  /** The placeholders follow one another in the English order in every text. */
+  englishPlaceholderOrder?: boolean;
+  /** Keys whose Part fixes the order of placeholders: pairs of [the one that stands first, a later one]. */
+  placeholderOrder?: Readonly<Record<string, ReadonlyArray<readonly [string, string]>>>;
+  /** The date patterns of the dictionary's own; every other pattern it holds is English's. */
+  datePatterns?: Readonly<Record<string, string>>;
+  /** Keys whose value the Part fixes: the text itself or its form. */
+  requiredValues?: Readonly<Record<string, string | RegExp>>;
+  /** Keys whose Part gives them the same text as another key of the dictionary. */
+  sameAs?: Readonly<Record<string, string>>;
   /** Keys that must hold the English text itself. */
   equalToEnglish: readonly string[];
   /** Keys written in Latin letters only that still differ from English. */
@@ -34,8 +50,8 @@ export interface DictionaryProfile {
   charsOnlyIn?: Readonly<Record<string, readonly string[]>>;
   /** Keys that carry the right-to-left mark. */
   rightToLeftMarkKeys?: readonly string[];
-  /** Whether texts may hold the no-break space character. */
-  noBreakSpace?: boolean;
+  /** The texts that hold no-break spaces (each after a one-letter word), and how many. */
+  noBreakSpaces?: Readonly<Record<string, number>>;
   /** Keys whose texts may hold line feeds. */
   lineFeedKeys?: readonly string[];
   /** Texts shown without arguments whose dollar signs are currency signs: how many they hold. */
@@ -84,7 +100,7 @@ const CYRILLIC_EQUAL_TO_ENGLISH = [
 
 const CYRILLIC_DEVIATIONS = {
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
-  markup: { $NewVersion_Delay: ['br'], $Order_OrderDetailed: [] },
+  markup: { $NewVersion_Delay: { br: 1 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
 };
 
 export const ru: DictionaryProfile = {
@@ -176,7 +192,14 @@ export const ae: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
-  markup: { $MarginInfo_UnrealisedNet: ['&nbsp;'], $Order_OrderDetailed: [] },
+  markup: { $MarginInfo_UnrealisedNet: { '&nbsp;': 1 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
+  englishPlaceholderOrder: true,
+  // The short month and weekday names are the full ones; the login button's label is the login command.
+  sameAs: {
+    ...Object.fromEntries(MONTHS.map((month, i) => [`$Date_Months_${month}`, `$MonthsFull_${FULL_MONTHS[i]}`])),
+    ...Object.fromEntries(WEEKDAYS.map((day) => [`$DaysOfWeek_${day}`, `$DaysOfWeekFull_${day}`])),
+    $Auth_Login: '$Auth_LogIn',
+  },
   equalToEnglish: [
     '$Feedback_To',
     '$MetaQuotes',
