@@ -43,7 +43,15 @@ export const cn: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
-  markup: { $Acc_NotSupported: { br: 0 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
+  placeholders: { $HowToTradeTour_VolumesList_Description: [] },
+  markup: {
+    $Acc_NotSupported: { br: 0 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    $HowToTradeTour_VolumesList_Description: { b: 1 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0, span: 0, 'span.highlight-buy': 0, 'span.highlight-sell': 0 },
+    $HowToTradeTour_PositionClosing_Element2: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+  },
   // Chinese word order: the price before the side, the volume and the symbol; the price before
   // the alert's number; the brand before the amount.
   placeholderOrder: {
@@ -122,6 +130,7 @@ export const id: DictionaryProfile = {
   lacking: [...MALAY_FAMILY_LACKING, '$CapsLockIsOn', '$DateNotEarlier'],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
   datePatterns: { $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm', $FormatStrings_A_MStr_D: '$A, $dd $MMML' },
+  markup: { $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 }, $OverviewTour_CustomizedOrderCreation_Description: { b: 0 } },
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Balance', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage'],
@@ -161,7 +170,12 @@ export const my: DictionaryProfile = {
   ],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'], $Notification_ChartOptimizationReason: ['$0', '$1'] },
   datePatterns: { $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm', $FormatStrings_A_MStr_D: '$A, $dd $MMML' },
-  markup: { $Maintenance_Notification_AllServers: { p: 0 }, $Maintenance_Notification_ListServers: { p: 0 }, $Maintenance_Notification_Period: { p: 0 } },
+  markup: {
+    $Maintenance_Notification_AllServers: { p: 0 },
+    $Maintenance_Notification_ListServers: { p: 0 },
+    $Maintenance_Notification_Period: { p: 0 },
+    $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3, b: 0 },
+  },
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage', '$Auth_Broker'],

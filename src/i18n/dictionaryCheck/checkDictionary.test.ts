@@ -7,7 +7,7 @@ import { DICTIONARY_PROFILES, type DictionaryProfile } from './profiles';
 
 const english: Record<string, string> = englishTexts;
 type Dict = Record<string, unknown>;
-type Lang = 'ru' | 'ae' | 'ua' | 'cz' | 'cn' | 'de' | 'es' | 'vn' | 'patterns';
+type Lang = 'ru' | 'ae' | 'ua' | 'cz' | 'cn' | 'de' | 'es' | 'lt' | 'vn' | 'patterns';
 
 // Arabic as if it held the seventeen English date patterns: the three real dictionaries
 // hold none, and the pattern rules are checked all the same.
@@ -36,7 +36,7 @@ describe('the dictionary files', () => {
   });
 
   it('the same copies as the planted faults start from are clean', () => {
-    for (const lang of ['ru', 'ae', 'ua', 'cz', 'cn', 'de', 'es', 'vn', 'patterns'] as const) expect(check(lang, json(base(lang)))).toEqual([]);
+    for (const lang of ['ru', 'ae', 'ua', 'cz', 'cn', 'de', 'es', 'lt', 'vn', 'patterns'] as const) expect(check(lang, json(base(lang)))).toEqual([]);
   });
 });
 
@@ -106,6 +106,9 @@ const faults: Array<[string, Lang, Plant, ProblemRule, string?]> = [
   ['a second line break where English has one', 'ru', edit('$Acc_NotSupported', (text) => text.replace('<br/>', '<br/><br/>')), 'markup', '$Acc_NotSupported'],
   ['one bold element of two dropped', 'ae', edit('$Notification_OpenOrder', (text) => text.replace(/<b class="buy">(.*?)<\/b>/, '$1')), 'markup', '$Notification_OpenOrder'],
   ['a line break that its Part gives left out', 'ua', edit('$NewVersion_Delay', (text) => text.replace(/<br\s*\/?>/, ' ')), 'markup', '$NewVersion_Delay'],
+  ['the English price-levels text where Russian has its own', 'ru', (dict) => ({ ...dict, $HowToTradeTour_PriceLevels_Description: english.$HowToTradeTour_PriceLevels_Description!.replace('Buy', 'Купить') }), 'markup', '$HowToTradeTour_PriceLevels_Description'],
+  ['a price-levels text short of its fourth placeholder', 'de', edit('$HowToTradeTour_PriceLevels_Description', (text) => text.replace(' ($3)', '')), 'placeholders', '$HowToTradeTour_PriceLevels_Description'],
+  ['a paragraph closed that its Part leaves open', 'lt', edit('$OverviewTour_Complete_Description', (text) => `${text}</p>`), 'markup-balance', '$OverviewTour_Complete_Description'],
   ['an element left open', 'ru', edit('$Refresh_AsOfDate', (text) => text.replace('</i>', '')), 'markup-balance', '$Refresh_AsOfDate'],
   ['a closing tag that closes nothing', 'ua', edit('$Acc_NotSupported', (text) => `${text}</p>`), 'markup-balance', '$Acc_NotSupported'],
   ['elements closed crosswise', 'ae', edit('$Refresh_AsOfDate', (text) => text.replace('<i>', '<p><i>').replace('</i>', '</p></i>')), 'markup-balance', '$Refresh_AsOfDate'],

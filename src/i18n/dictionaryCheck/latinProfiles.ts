@@ -29,7 +29,13 @@ export const cz: DictionaryProfile = {
     '$TryAgain',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $MarginInfo_UnrealisedNet: { '&nbsp;': 1 } },
+  placeholders: { $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0 },
+  },
   equalToEnglish: [
     '$Acc_Autologin',
     '$Acc_Investor',
@@ -166,7 +172,8 @@ export const de: DictionaryProfile = {
     '$MetaQuotes',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $Auth_ConfirmationCode: { br: 1 } },
+  placeholders: { $HowToTradeTour_PriceLevels_Description: ['$0', '$1', '$2', '$3'] },
+  markup: { $Auth_ConfirmationCode: { br: 1 }, $OverviewTour_Bonuses_Description: { p: 1 } },
   datePatterns: {
     $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm',
     $FormatStrings_D_MStr_H_Min_S: '$d. $MMM $HH:$mm:$ss',
@@ -273,7 +280,12 @@ const IBERIAN_LACKING = [
 
 const IBERIAN_DEVIATIONS = {
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
-  markup: { $MarginInfo_UnrealisedNet: { '&nbsp;': 1 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    // One highlight around the colour and the price name of each current-price line.
+    $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 },
+  },
 };
 
 export const es: DictionaryProfile = {
@@ -281,6 +293,7 @@ export const es: DictionaryProfile = {
   keyCount: 963,
   lacking: [...IBERIAN_LACKING, '$ExpiredDate'],
   ...IBERIAN_DEVIATIONS,
+  placeholders: { ...IBERIAN_DEVIATIONS.placeholders, $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
   equalToEnglish: [
     '$Acc_Balance',
     '$Acc_Trader',
@@ -378,7 +391,16 @@ export const lt: DictionaryProfile = {
     '$MetaQuotes',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $NewVersion_Delay: { br: 1 } },
+  markup: {
+    $NewVersion_Delay: { br: 1 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $Maintenance_Notification_AllServers: { p: 0 },
+    $Maintenance_Notification_ListServers: { p: 0 },
+    $Maintenance_Notification_Period: { p: 0 },
+  },
+  // The second paragraph runs to the end of the text unclosed.
+  unclosed: { $OverviewTour_Complete_Description: ['p'] },
   equalToEnglish: [
     '$Acc_Role',
     '$Auth_RegistrationAccDetailsOk',
@@ -431,6 +453,7 @@ export const pl: DictionaryProfile = {
     ...CLIPBOARD_AND_LOGS,
   ],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
+  markup: { $HowToTradeTour_VolumesList_Description: { br: 1 }, $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 } },
   equalToEnglish: [
     '$Acc_Trader',
     '$Auth_Broker',

@@ -100,14 +100,19 @@ const CYRILLIC_EQUAL_TO_ENGLISH = [
 
 const CYRILLIC_DEVIATIONS = {
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
-  markup: { $NewVersion_Delay: { br: 1 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
+  markup: { $NewVersion_Delay: { br: 1 }, $Order_OrderDetailed: { '&nbsp;': 0 }, $HowToTradeTour_TradeHistory_Element4: { br: 0 } },
 };
 
 export const ru: DictionaryProfile = {
   lang: 'ru',
   keyCount: 947,
   lacking: [...SHARED_LACKING, ...CYRILLIC_EXTRA_LACKING],
-  ...CYRILLIC_DEVIATIONS,
+  placeholders: { ...CYRILLIC_DEVIATIONS.placeholders, $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
+  markup: {
+    ...CYRILLIC_DEVIATIONS.markup,
+    // Five highlights, one line break.
+    $HowToTradeTour_PriceLevels_Description: { span: 5, 'span.highlight-buy': null, 'span.highlight-sell': null, br: 1 },
+  },
   equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
   latinTexts: ['$Auth_Email', '$Feedback_To'],
   ownValues: { $Feedback_To: 'email' },
@@ -138,7 +143,11 @@ export const ua: DictionaryProfile = {
     '$Copy_To_Clipboard_Failed',
   ],
   placeholders: { ...CYRILLIC_DEVIATIONS.placeholders, $QuickTrading_Warning: [] },
-  markup: CYRILLIC_DEVIATIONS.markup,
+  markup: {
+    ...CYRILLIC_DEVIATIONS.markup,
+    // Five highlights around the English side words, no bold.
+    $HowToTradeTour_PriceLevels_Description: { span: 5, 'span.highlight-buy': null, 'span.highlight-sell': null, b: 0 },
+  },
   equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
   latinTexts: ['$Auth_Email', '$Feedback_To', '$DomainsMetaInfo_TitleSC'],
   ownValues: { $Feedback_To: 'email' },
@@ -192,7 +201,18 @@ export const ae: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
-  markup: { $MarginInfo_UnrealisedNet: { '&nbsp;': 1 }, $Order_OrderDetailed: { '&nbsp;': 0 } },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0, span: 0, 'span.highlight-buy': 0, 'span.highlight-sell': 0, br: 0 },
+    $HowToTradeTour_AccountStateInformation_Description: { br: 0 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $HowToTradeTour_PositionClosing_Description: { br: 0 },
+    $HowToTradeTour_PositionClosing_Element2: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+    $HowToTradeTour_LearnToTrade_Description: { b: 1 },
+    $OverviewTour_CustomizedOrderCreation_Description: { b: 0 },
+  },
   englishPlaceholderOrder: true,
   // The short month and weekday names are the full ones; the login button's label is the login command.
   sameAs: {
