@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { englishDictionary } from '../engine';
-import { markupCounts } from '../dictionaryCheck/checkDictionary';
+import { markupCounts, unbalancedTags } from '../dictionaryCheck/checkDictionary';
 import thai from '../dictionaries/th.json';
 
 const entries = Object.entries(englishDictionary);
@@ -8,25 +8,9 @@ const EMPTY_ON_PURPOSE = new Set(['$Mimora_SubscribeConfirmDisclaimerEnd']);
 // Dollar signs that stand for themselves: a literal amount.
 const LITERAL_DOLLARS = new Set(['$Onboarding_screen3_title']);
 const DATE_TOKENS = new Set(['yyyy', 'MM', 'MMM', 'MMML', 'dd', 'd', 'HH', 'mm', 'ss', 'A', 'UTC']);
-const VOID_TAGS = new Set(['br', 'img', 'hr']);
 
 function placeholderNumbers(text: string): number[] {
   return [...text.matchAll(/\$([0-9]+)/g)].map((m) => Number(m[1]));
-}
-
-/** Tags opened and not closed (or closed and not opened), in order of appearance. */
-function unbalancedTags(text: string): string[] {
-  const open: string[] = [];
-  const stray: string[] = [];
-  for (const match of text.matchAll(/<(\/?)([a-zA-Z][a-zA-Z0-9]*)[^>]*?(\/?)>/g)) {
-    const [, closing, name, selfClosing] = match;
-    const tag = name!.toLowerCase();
-    if (selfClosing || VOID_TAGS.has(tag)) continue;
-    if (!closing) open.push(tag);
-    else if (open.at(-1) === tag) open.pop();
-    else stray.push(`/${tag}`);
-  }
-  return [...open, ...stray];
 }
 
 describe('English dictionary', () => {
@@ -56,7 +40,8 @@ describe('English dictionary', () => {
       for (let n = 0; n < highest; n++) expect(numbers, `${key} lacks $${n}`).toContain(n);
     }
 
-    expect(unbalancedTags(text), key).toEqual([]);
+    const { unclosed, stray } = unbalancedTags(text);
+    expect([...unclosed, ...stray], key).toEqual([]);
     const straightQuotes = (text.match(/"/g) ?? []).length;
     expect(straightQuotes % 2, `${key}: unpaired quote`).toBe(0);
   });
