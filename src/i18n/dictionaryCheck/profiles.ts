@@ -24,17 +24,17 @@ export interface DictionaryProfile {
    * name is fixed). Every other count is English's.
    */
   markup?: Readonly<Record<string, Readonly<Record<string, number | null>>>>;
-  /** Elements that a text leaves open, where its Part says so. */
+  /** Elements that a text of the language leaves open. */
   unclosed?: Readonly<Record<string, readonly string[]>>;
   /** The placeholders follow one another in the English order in every text. */
   englishPlaceholderOrder?: boolean;
-  /** Keys whose Part fixes the order of placeholders: pairs of [the one that stands first, a later one]. */
+  /** Keys whose placeholders stand in a fixed order: pairs of [the one that stands first, a later one]. */
   placeholderOrder?: Readonly<Record<string, ReadonlyArray<readonly [string, string]>>>;
   /** The date patterns of the dictionary's own; every other pattern it holds is English's. */
   datePatterns?: Readonly<Record<string, string>>;
-  /** Keys whose value the Part fixes: the text itself or its form. */
+  /** Keys whose value is fixed: the text itself or its form. */
   requiredValues?: Readonly<Record<string, string | RegExp>>;
-  /** Keys whose Part gives them the same text as another key of the dictionary. */
+  /** Keys that hold the same text as another key of the dictionary. */
   sameAs?: Readonly<Record<string, string>>;
   /** Keys that must hold the English text itself. */
   equalToEnglish: readonly string[];
