@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import groundFloorImports from './eslint-rules/groundFloorImports.js';
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-gallery/**', 'node_modules/**', 'coverage/**', 'e2e/.artifacts/**', 'bench/.results/**'] },
@@ -35,6 +36,14 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The ground floors (core, platform, components, api, i18n, icons) import no feature folder
+    // at run time: the composition root (src/app) hands the features in. The notice list
+    // (src/components/containers/notifications) is exempt inside the rule while it is rebuilt.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { local: { rules: { 'ground-floor-imports': groundFloorImports } } },
+    rules: { 'local/ground-floor-imports': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

@@ -23,7 +23,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           css,
-          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
           environment: 'node',
           setupFiles: ['./src/test/setup.ts'],
           server: { deps: { inline: navigationDeps } },

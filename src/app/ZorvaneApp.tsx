@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { registerGlobalStyles } from '../components/base/styles/registerGlobalStyles';
+import './styles/provideStyleBuilders';
 import { Provider } from 'react-redux';
 import { initializeSkiaTypefaces } from '../chart/engine/typefaces';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';

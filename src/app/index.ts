@@ -1,6 +1,7 @@
 // The program's way in: draws the first screen of a new installation, then loads the app
 // and starts its root component in an element of its own inside the page's root.
 import './applyStoredDirection';
+import './styles/provideStyleBuilders';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { showFirstScreen } from './first-screen/firstScreen';
 import { installGlobals } from './globals';

@@ -4,8 +4,8 @@ import { ZvDomains, type ZvDomain } from '../api/brands/domains';
 import { Jurisdiction } from '../api/brands/jurisdictions';
 import { deploymentSetting } from '../core/config/deployment';
 import type { ClientType } from '../core/utils/clientType';
-import { PositionType } from '../trading/positionType';
-import { TradingIssueReason } from '../trading/tradingIssueReason';
+import { PositionType } from '../core/trade-kinds/positionType';
+import { TradingIssueReason } from '../core/trade-kinds/tradingIssueReason';
 import { Language } from './languages';
 import { t } from './t';
 

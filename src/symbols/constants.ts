@@ -1,44 +1,14 @@
 // Default lists of the symbols screen and the account types' favourites.
-import { Instrument, type InstrumentGroupsWire, type SymbolInfoWire } from '../api/shared/symbols';
+import type { InstrumentGroupsWire, SymbolInfoWire } from '../api/shared/symbols';
 
 export { Instrument, CanTrade, ExecMode } from '../api/shared/symbols';
 
 /** Name of the favourites tab; every other tab is named by its group key. */
 export const FAVORITES_TAB = 'Favorites';
 
-export const BASE_DEFAULT_FAVORITES: readonly string[] = [
-  'AUDUSD',
-  'GBPUSD',
-  'EURUSD',
-  'USDJPY',
-  'XAUUSD',
-  '.DE40Cash',
-  '.US500Cash',
-  '.USTECHCash',
-  'BRENT',
-  'WTI',
-  'AAPL',
-  'BAC',
-  'F',
-  'GE',
-  'GOOGL',
-  'TSLA',
-];
-
-export const DEFAULT_TAB_ORDER: readonly string[] = [
-  Instrument.Forex,
-  Instrument.EcnForex,
-  Instrument.Affiliate,
-  Instrument.Metals,
-  Instrument.EcnMetals,
-  Instrument.Crypto,
-  Instrument.EquityIndexes,
-  Instrument.USFutures,
-  Instrument.USStocks,
-  Instrument.SpotOil,
-  Instrument.NonTradable,
-  Instrument.Rusgdrs,
-];
+// The start lists live with the app's configuration, which begins with them.
+export { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../core/app-config/symbolListDefaults';
+import { BASE_DEFAULT_FAVORITES } from '../core/app-config/symbolListDefaults';
 
 // Fragments of the broker's account-type names; every type gets the base favourites.
 const DEFAULT_FAVORITES_BY_ACCOUNT_TYPE: ReadonlyArray<readonly [string, readonly string[]]> = [

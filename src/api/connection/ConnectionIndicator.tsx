@@ -1,7 +1,7 @@
 import { createSelector } from '../../core/lib/createSelector';
 import { useEffect, useState } from 'react';
 import type { RootState } from '../../app/store/rootReducer';
-import { useAppSelector } from '../../app/store/hooks';
+import { useSelector } from 'react-redux';
 import { block } from '../../components/base/lib/bem';
 import { Div } from '../../components/base/styles/Div';
 import type { ClassStyleTable } from '../../components/base/styles/registry';
@@ -73,6 +73,6 @@ export function ConnectionIndicatorComponent({ isEstablished }: { isEstablished:
 
 /** The strip above the bottom navigation bar that tells when the connection drops and comes back. */
 export function ConnectionIndicator() {
-  const { isEstablished } = useAppSelector(propsSelector);
+  const { isEstablished } = useSelector(propsSelector);
   return <ConnectionIndicatorComponent isEstablished={isEstablished} />;
 }

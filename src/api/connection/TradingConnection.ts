@@ -3,13 +3,13 @@ import { Event, type Listener } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
-import { priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
 import { MAX_RECONNECTION_ATTEMPTS, Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog } from '../ws/logger';
 import { eventNameOfBrokenFrame, retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
 import { ConnectionAction, wsMessageToSendSelector, type ConnectionState } from './connectionSlice';
+import { connectionFeatures } from './connectionFeatures';
 import { TimeManager, appConfigActions, checkVersion } from './peers';
 import type { TradingEventListener } from './TradingEventListener';
 import {
@@ -431,7 +431,7 @@ export class TradingConnection extends WsConnectionBase {
       if (value !== undefined && value !== null && value !== 0) message[field] = Number(value) * SERVER_TIME_MULTIPLIER;
     }
     if (message.event_type === ZvConnectedClientsEventType.PriceAlert) {
-      store.dispatch(priceAlertOnStreamEventThunk(message));
+      store.dispatch(connectionFeatures.get().priceAlertOnStreamEventThunk(message));
       return;
     }
     switch (message.event_type) {

@@ -1,36 +1,11 @@
-import { serverAvailabilityChangedThunk } from '../../accounts/accountRequests';
-import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../../accounts/accountStats';
-import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { AppThunk } from '../../app/store/thunk';
-import { DisposableManager } from '../../auth/DisposableManager';
-import { logoutThunk } from '../../auth/logout';
-import { touchTokenThunk } from '../../auth/touchToken';
-import { MimoraEventListener } from '../../copy-trading/service/MimoraEventListener';
 import { LoadingOptions } from '../../core/paging/paging';
 import type { Subscription } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { StocksEventListener, signalsSliceActions } from '../../market-info/standIns';
-import { navigationRef } from '../../navigation/navigationRef';
-import { Screen } from '../../navigation/Screen';
-import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } from '../../price-alerts/standIns';
-import { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quotes/quoteIntake';
-import { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
-import { symbolsSliceActions } from '../../symbols/symbolsSlice';
-import { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
-import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../../trading/tradeListFilterThunks';
-import { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../../trading/syncThunks';
-import {
-  pendingOrderActivatedThunk,
-  pendingOrderCancelledThunk,
-  pendingOrderCreatedThunk,
-  pendingOrderUpdatedThunk,
-  positionClosedThunk,
-  positionOpenedThunk,
-  positionUpdatedThunk,
-} from '../../trading/tradeEvents';
-import { TradeEventSourceType, type TradeData } from '../../trading/tradeRecords';
+import type { TradeData } from '../../trading/tradeRecords';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../shared/symbols';
 import type { WsConnectionBase, WsConnectionOptions } from '../ws/WsConnectionBase';
+import { connectionFeatures } from './connectionFeatures';
 import { ConnectionAction } from './connectionSlice';
 import { TechnicalDomainService, allowPriceAlertsSelector } from './peers';
 import { QuotesConnection } from './QuotesConnection';
@@ -64,6 +39,8 @@ export const handleWsErrorThunk =
 
 /** At every open of the quotes socket: the connection is back, and what may be stale is loaded again. */
 export const reconnectThunk = (): AppThunk => (dispatch, getState) => {
+  const { getAccountInitialStatsDataThunk, positionsInitFiltersThunk, pendingOrderInitFiltersThunk, orderHistoryInitFiltersThunk, setStatsTimeoutThunk, loadClosedOrdersThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertGetHistoryThunk } =
+    connectionFeatures.get();
   dispatch(connectionEstablishedThunk());
   dispatch(getAccountInitialStatsDataThunk());
   dispatch(positionsInitFiltersThunk());
@@ -82,6 +59,7 @@ export const reconnectThunk = (): AppThunk => (dispatch, getState) => {
 export const initQuoteConnectionThunk =
   ({ token }: { token: string }): AppThunk<QuotesConnection> =>
   (dispatch, _getState, { reauthenticateThunk }) => {
+    const { QuotesSubscriptionManager, quotesReceivedThunk, processLastQuotesThunk, touchTokenThunk, DisposableManager } = connectionFeatures.get();
     const connection = new QuotesConnection(ExceptionReporter, () => dispatch(reauthenticateThunk({ reason: TOO_MANY_RECONNECTS_REASON })), connectionOptions);
     QuotesSubscriptionManager.getInstance().registerQuotesConnection(connection, () => dispatch(initQuoteConnectionThunk({ token })));
     const subscriptions: Subscription[] = [
@@ -101,6 +79,9 @@ export const initQuoteConnectionThunk =
 export const initTradingConnectionThunk =
   ({ token }: { token: string }): AppThunk =>
   (dispatch, getState, { reauthenticateThunk }) => {
+    const { MimoraEventListener, StocksEventListener, TradeEventSourceType, DisposableManager, signalsSliceActions, symbolsUpdateThunk, activeAccountSelector, symbolsSliceActions } = connectionFeatures.get();
+    const { positionOpenedThunk, pendingOrderActivatedThunk, pendingOrderCreatedThunk, positionUpdatedThunk, pendingOrderUpdatedThunk, positionClosedThunk, pendingOrderCancelledThunk } = connectionFeatures.get();
+    const { onBalanceChangedThunk, serverAvailabilityChangedThunk, navigationRef, Screen, logoutThunk } = connectionFeatures.get();
     const mimoraListener = new MimoraEventListener(dispatch as (action: never) => unknown);
     const stocksListener = new StocksEventListener(dispatch as (action: never) => unknown);
     const connection = createTradingConnection(

@@ -1,5 +1,5 @@
 import type { AppTheme } from '../../components/base/theme/theme';
-import { Orientation } from '../../core/geometry/Orientation';
+import { Orientation, orientationDependent } from '../../core/geometry/Orientation';
 
 type Style = Record<string, string | number>;
 
@@ -26,10 +26,7 @@ export function getAppNativeStyles(theme: AppTheme): Record<string, Style> {
   };
 }
 
-/** The class list of a block whose look depends on the orientation: "b b_view_ver" and so on. */
-export function orientationDependent(blockName: string, orientation: Orientation): string {
-  return `${blockName} ${blockName}_view_${orientation}`;
-}
+export { orientationDependent } from '../../core/geometry/Orientation';
 
 /** The frame's class name: the tablet wrapper beside the side chart, else the orientation's wrapper. */
 export function frameClassName(isTabletMode: boolean, showRightChart: boolean, orientation: Orientation): string {

@@ -1,4 +1,6 @@
 import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+// The features' tables for the ground floors are handed in before any store is made.
+import '../featureTables';
 import { ACCOUNTS_INITIAL_STATE } from '../../accounts/accountsModel';
 import { accountsReducer } from '../../accounts/accountsSlice';
 import { ACCOUNT_STATS_INITIAL_STATE, accountStatsReducer } from '../../accounts/accountStats';

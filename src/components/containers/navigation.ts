@@ -1,4 +1,4 @@
-import { navigationRef } from '../../navigation/navigationRef';
+import { componentFeatures } from '../componentFeatures';
 
 interface BackCapable {
   goBack?: () => void;
@@ -6,10 +6,12 @@ interface BackCapable {
 
 /** Goes back one screen through the global navigation handle. */
 export function goBackOnce(): void {
+  const { navigationRef } = componentFeatures.get();
   (navigationRef as unknown as BackCapable).goBack?.();
 }
 
 /** Opens a screen through the global navigation handle. */
 export function navigateTo(screen: string, params?: Record<string, unknown>): void {
+  const { navigationRef } = componentFeatures.get();
   (navigationRef as unknown as { navigate(name: string, params?: Record<string, unknown>): void }).navigate(screen, params);
 }

@@ -5,9 +5,15 @@ import { Provider } from 'react-redux';
 import { siteNLkUrlsReducer } from '../../api/site-urls/siteNLkUrlsSlice';
 import { commonSlice } from '../../core/geometry/commonSlice';
 import { i18nReducer } from '../../i18n/i18nSlice';
+import { navigateBackThunk } from '../../navigation/helpers';
+import { navigationRef } from '../../navigation/navigationRef';
 import { screenReducer } from '../../navigation/screenSlice';
 import { notificationsSlice } from '../../notifications/standIns';
+import { componentFeatures } from '../componentFeatures';
 import { modalReducer } from './modal/modalSlice';
+
+// The navigation that the app's start-up hands the shared components.
+componentFeatures.provide(() => ({ navigationRef, navigateBackThunk }));
 
 const reducers = {
   modal: modalReducer,

@@ -4,13 +4,13 @@ import type { RootState } from '../../app/store/rootReducer';
 import { currentBrandingSelector } from '../../api/brands/brandSlice';
 import { RequestApiService } from '../../api/http/client';
 import { AppConfigRoute, type FunctionalitiesReplyWire } from '../../api/shared/http';
-import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../../symbols/constants';
-import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk, type ListReplyMeta } from '../../symbols/symbolLists';
+import type { ListReplyMeta } from '../../symbols/symbolLists';
 import { getVersion } from '../config/buildConfig';
 import { ExceptionReporter } from '../logging/ExceptionReporter';
 import { ScreenAlwaysOn } from '../utils/ScreenAlwaysOn';
-import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
+import { appConfigFeatures } from './appConfigFeatures';
 import { Functionality } from './Functionality';
+import { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from './symbolListDefaults';
 
 export { Functionality } from './Functionality';
 
@@ -70,6 +70,7 @@ function registrationJurisdictions(state: RootState): JurisdictionRecord[] {
 }
 
 export function buildFunctionalitiesQuery(state: RootState): GetFunctionalitiesQueryParamsDto {
+  const { isAuthorizedRealUserSelector } = appConfigFeatures.get();
   const jurisdictions = registrationJurisdictions(state);
   const active = jurisdictions.find((item) => item.selected === true);
   return new GetFunctionalitiesQueryParamsDto({
@@ -124,8 +125,9 @@ const slice = createSlice({
   },
   // The results of the three list requests land here whoever dispatched them; a reply
   // overtaken by a later request of the same list is not stored.
-  extraReducers: (builder) =>
-    builder
+  extraReducers: (builder) => {
+    const { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } = appConfigFeatures.get();
+    return builder
       .addCase(getAllowedFunctionalitiesThunk.fulfilled, (state, action) => {
         if (!action.meta.superseded) state.functionalities = action.payload.functionalities;
       })
@@ -136,7 +138,8 @@ const slice = createSlice({
       .addCase(getSymbolsTabOrderThunk.fulfilled, (state, action) => {
         const names = action.payload?.tabNames;
         if (!action.meta.superseded && Array.isArray(names)) state.symbolsTabOrder = names;
-      }),
+      });
+  },
 });
 
 /**
@@ -167,6 +170,7 @@ export const appConfigReducer = slice.reducer;
 
 /** The feature list, the predefined symbols and the tab order, requested side by side; never fails. */
 export const loadAppConfigThunk = createAsyncThunk<void, void, { state: RootState }>('LoadAppConfig', async (_arg, { dispatch }) => {
+  const { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } = appConfigFeatures.get();
   await Promise.all([
     dispatch(getAllowedFunctionalitiesThunk()),
     dispatch(getPredefinedSymbolsThunk()).then((action) => {

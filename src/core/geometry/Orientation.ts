@@ -22,3 +22,8 @@ export function isOrientation(value: unknown): value is Orientation {
 export const isPortrait = (orientation: Orientation | undefined): boolean => orientation === Orientation.Portrait;
 export const isLandscape = (orientation: Orientation | undefined): boolean => orientation === Orientation.Landscape;
 export const isFullLandscape = (orientation: Orientation | undefined): boolean => orientation === Orientation.FullLandscape;
+
+/** The class list of a block whose look depends on the orientation: "b b_view_ver" and so on. */
+export function orientationDependent(blockName: string, orientation: Orientation): string {
+  return `${blockName} ${blockName}_view_${orientation}`;
+}

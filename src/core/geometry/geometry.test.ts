@@ -3,13 +3,17 @@ import { configureStore } from '@reduxjs/toolkit';
 import { FakeDeviceInfo, deviceInfo } from '../../platform/device';
 import { deviceWindow } from '../utils/device';
 import { navigationRef } from '../../navigation/navigationRef';
-import { Screen } from '../../navigation/Screen';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../../navigation/Screen';
 import { ScreenAction, screenReducer } from '../../navigation/screenSlice';
 import { MemoryNavigation } from '../../navigation/testing';
 import { COMMON_SLICE_INITIAL_STATE, commonSlice, commonSliceActions } from './commonSlice';
 import { _getTradesRowNumber, getAppAreaWidth, getDeviceOrientation, getKeyBoardExtraPadding, getScreenDimensions, getWindowHeight } from './geometry';
 import { Orientation, OrientationName } from './Orientation';
 import { toggleDisplayModeThunk } from './toggleDisplayModeThunk';
+import { geometryFeatures } from './geometryFeatures';
+
+// The navigation that the app's start-up hands the display-mode switch.
+geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_SCREEN }));
 
 function useDevice(metrics: ConstructorParameters<typeof FakeDeviceInfo>[0]) {
   deviceInfo.set(new FakeDeviceInfo(metrics));

@@ -11,7 +11,7 @@ export * from '../format';
 export { Orientation, OrientationName, isPortrait, isLandscape, isFullLandscape, getAppAreaWidth, appWidthTabletMode, getScreenWidth } from '../geometry';
 export { block } from '../../components/base/lib/bem';
 export { mix } from '../../components/base/lib/mix';
-export { orientationDependent } from '../../app/frame/appStyles';
+export { orientationDependent } from '../geometry/Orientation';
 export { requestedWithWindow, onLoadedWithWindow, getHasMoreWithWindow, failedWithWindow, loadWithPages, loadWithWindow, LoadingOptions } from '../paging';
 
 export { fixDomainUrl } from '../config/hosts';

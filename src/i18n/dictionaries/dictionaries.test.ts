@@ -268,3 +268,27 @@ describe('joined texts of the Chinese, Indonesian, Malay, Vietnamese and Thai di
     for (const key of ['$Indicators_Jaws', '$Indicators_Teeth', '$Indicators_Lips'] as const) expect(t(key)).toBe(englishDictionary[key]);
   });
 });
+
+describe('the forms the language descriptions count', () => {
+  const all = import.meta.glob<Record<string, string>>('./*.json', { eager: true, import: 'default' });
+  const dict = (lang: string) => all[`./${lang}.json`]!;
+  const count = (lang: string, pattern: RegExp) => {
+    const per = Object.values(dict(lang)).map((text) => (text.match(pattern) ?? []).length);
+    return { total: per.reduce((a, b) => a + b, 0), texts: per.filter(Boolean).length };
+  };
+
+  it.each<[string, string, RegExp, { total: number; texts: number }]>([
+    ['Vietnamese writes every line break <br>', 'vn', /<br>/g, { total: 15, texts: 10 }],
+    ['Thai writes every line break <br>', 'th', /<br>/g, { total: 15, texts: 10 }],
+    ['Ukrainian holds line feeds in ten tour texts', 'ua', /\n/g, { total: 17, texts: 10 }],
+    ['Czech holds no-break spaces in seven texts', 'cz', /\u00a0/g, { total: 16, texts: 7 }],
+    ['Ukrainian writes four en dashes, in one text', 'ua', /\u2013/g, { total: 4, texts: 1 }],
+  ])('%s', (_name, lang, pattern, expected) => {
+    expect(count(lang, pattern)).toEqual(expected);
+  });
+
+  it.each(['vn', 'th', 'pl', 'pt'])('%s writes its line breaks in one form only', (lang) => {
+    const forms = new Set(Object.values(dict(lang)).flatMap((text) => text.match(/<br\s*\/?>/g) ?? []));
+    expect(forms.size).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 // The profiles of the Chinese, Indonesian, Malay, Vietnamese and Thai dictionaries.
 import englishTexts from '../en/en.json';
-import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
+import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, FULL_MONTHS, MONTHS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
 import type { DictionaryProfile } from './profiles';
 
 const englishKeys: readonly string[] = Object.keys(englishTexts);
@@ -43,7 +43,37 @@ export const cn: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
-  markup: { $Acc_NotSupported: [], $Order_OrderDetailed: [] },
+  placeholders: { $HowToTradeTour_VolumesList_Description: [] },
+  markup: {
+    $Acc_NotSupported: { br: 0 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    $HowToTradeTour_VolumesList_Description: { b: 1 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0, span: 0, 'span.highlight-buy': 0, 'span.highlight-sell': 0 },
+    $HowToTradeTour_PositionClosing_Element2: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+  },
+  // Chinese word order: the price before the side, the volume and the symbol; the price before
+  // the alert's number; the brand before the amount.
+  placeholderOrder: {
+    $Notification_PositionOpened: [['$4', '$1'], ['$4', '$2'], ['$4', '$3']],
+    $Notification_OrderActivated: [['$4', '$1'], ['$4', '$2'], ['$4', '$3']],
+    $Order_OrderDetailed: [['$4', '$1'], ['$4', '$2'], ['$4', '$3']],
+    $PriceAlert_NotificationCreated: [['$1', '$0']],
+    $PriceAlert_NotificationUpdated: [['$1', '$0']],
+    $PriceAlert_NotificationDeleted: [['$1', '$0']],
+    $BannerAdvert_Welcome: [['$1', '$0']],
+  },
+  datePatterns: {
+    $FormatStrings_A_MStr_D: '$A, $MMM$d号',
+    $FormatStrings_D_MM_YYYY_H_Min: '$yyyy.$MM.$dd $HH:$mm',
+    $FormatStrings_D_MStr: '$MMM$d号',
+    $FormatStrings_D_MStr_H_Min: '$MMM$d号 $HH:$mm',
+    $FormatStrings_D_MStr_H_Min_S: '$MMM$d号 $HH:$mm:$ss',
+    $FormatStrings_D_MStr_Y: '$yyyy $MMM$d号',
+    $FormatStrings_D_MStr_Y_UTC: '$yyyy $MMM$d号, $UTC',
+  },
+  // The login button's label is the login command.
+  sameAs: { $Auth_Login: '$Auth_LogIn' },
   equalToEnglish: ['$Trades_ID', '$Trades_SL', '$Trades_TP', '$Trades_Gross', '$Trades_Net', '$Vol_Thousand', '$Vol_Million'],
   latinTexts: ['$Feedback_To'],
   ownValues: { $Feedback_To: 'email' },
@@ -99,10 +129,12 @@ export const id: DictionaryProfile = {
   keyCount: 934,
   lacking: [...MALAY_FAMILY_LACKING, '$CapsLockIsOn', '$DateNotEarlier'],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
+  datePatterns: { $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm', $FormatStrings_A_MStr_D: '$A, $dd $MMML' },
+  markup: { $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 }, $OverviewTour_CustomizedOrderCreation_Description: { b: 0 } },
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Balance', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage'],
-    ...['$Auth_Broker', '$Auth_LogIn', '$Auth_Login', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$Auth_Welcome', '$DepositAccount'],
+    ...['$Auth_Broker', '$Auth_LogIn', '$Auth_Login', '$Auth_Logout', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$Auth_Welcome', '$DepositAccount'],
     ...['$BonusesSummary_Deposit', '$BonusMetaState_Waiting', '$MarginInfo_Balance', '$MarginInfo_Equity', '$MarginInfo_FreeMargin', '$MarginInfo_Margin'],
     ...['$MarginInfo_MarginLevel', '$MarginInfo_Tradable', '$Visibility_Balance', '$Order_Balance', '$Order_ClosePrice', '$Order_Size', '$Order_Volume'],
     ...['$Trades_ClosePrice', '$Trades_EntryPrice', '$Trades_Gross', '$Trades_ID', '$Trades_Net', '$Trades_SL', '$Trades_Swap', '$Trades_TP'],
@@ -137,11 +169,17 @@ export const my: DictionaryProfile = {
     '$SliderCaptchaHint',
   ],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'], $Notification_ChartOptimizationReason: ['$0', '$1'] },
-  markup: { $Maintenance_Notification_AllServers: [], $Maintenance_Notification_ListServers: [], $Maintenance_Notification_Period: [] },
+  datePatterns: { $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm', $FormatStrings_A_MStr_D: '$A, $dd $MMML' },
+  markup: {
+    $Maintenance_Notification_AllServers: { p: 0 },
+    $Maintenance_Notification_ListServers: { p: 0 },
+    $Maintenance_Notification_Period: { p: 0 },
+    $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3, b: 0 },
+  },
   equalToEnglish: [
     ...MALAY_FAMILY_EQUAL,
     ...['$Acc_Autologin', '$Acc_Investor', '$Acc_Leverage', '$Acc_Platform', '$Acc_Trader', '$Auth_AccDeposit', '$Auth_AccLeverage', '$Auth_Broker'],
-    ...['$Auth_LogIn', '$Auth_Login', '$Auth_Registration', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$DepositAccount'],
+    ...['$Auth_LogIn', '$Auth_Login', '$Auth_Logout', '$Auth_Registration', '$Auth_RegistrationAccDetailsOk', '$Auth_Server', '$DepositAccount'],
     ...['$BonusesSummary_Deposit', '$BonusMetaState_Waiting', '$MarginInfo_Balance', '$MarginInfo_Equity', '$MarginInfo_FreeMargin', '$MarginInfo_Margin'],
     ...['$MarginInfo_MarginLevel', '$Visibility_Balance', '$Order_Balance', '$Order_Size', '$Trades_Gross', '$Trades_ID', '$Trades_Net', '$Trades_SL'],
     ...['$Trades_Swap', '$Trades_TP', '$Requote_PoisitionCloseSummary', '$Requote_PoisitionOpenSummary', '$Requote_Requote', '$Requote_Requoted'],
@@ -168,6 +206,12 @@ export const vn: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
+  englishPlaceholderOrder: true,
+  // Both month sets are the word for month and the month's number.
+  requiredValues: Object.fromEntries([
+    ...MONTHS.map((month, i) => [`$Date_Months_${month}`, `Tháng ${i + 1}`]),
+    ...FULL_MONTHS.map((month, i) => [`$MonthsFull_${month}`, `Tháng ${i + 1}`]),
+  ]),
   equalToEnglish: [
     ...PATTERN_KEYS.filter((key) => !ENGLISH_ONLY_KEYS.includes(key)),
     ...['$AnalyticsCenterPath', '$BannerLinkPath_Welcome', '$EuConfirmPath', '$RealAccountReg_DisclamerPath', '$AdRollUrl', '$Feedback_To'],
@@ -219,6 +263,8 @@ export const th: DictionaryProfile = {
   keyCount: 591,
   lacking: [...THAI_LACKING_KNOWN, ...THAI_OPEN_KEYS],
   openKeys: THAI_OPEN_KEYS,
+  // A short month name is two short groups of Thai letters joined by a full stop.
+  requiredValues: Object.fromEntries(MONTHS.map((month) => [`$Date_Months_${month}`, /^[\u0E01-\u0E4E]+\.[\u0E01-\u0E4E]+$/u])),
   equalToEnglish: [
     ...PATTERN_KEYS,
     ...['$AnalyticsCenterPath', '$BannerLinkPath_Welcome', '$EuConfirmPath', '$AdRollUrl', '$Feedback_To', '$Mimora', '$MetaQuotes'],

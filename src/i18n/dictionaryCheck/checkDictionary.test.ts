@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import englishTexts from '../en/en.json';
-import { checkDictionary, markupSignature, type ProblemRule } from './checkDictionary';
+import { checkDictionary, markupCounts, markupSignature, unbalancedTags, type ProblemRule } from './checkDictionary';
 import { checkDictionaryFiles, readDictionaryFile } from './checkFiles';
 import { PATTERN_KEYS } from './keyBlocks';
 import { DICTIONARY_PROFILES, type DictionaryProfile } from './profiles';
 
 const english: Record<string, string> = englishTexts;
 type Dict = Record<string, unknown>;
-type Lang = 'ru' | 'ae' | 'ua' | 'patterns';
+type Lang = 'ru' | 'ae' | 'ua' | 'cz' | 'cn' | 'de' | 'es' | 'lt' | 'vn' | 'patterns';
 
 // Arabic as if it held the seventeen English date patterns: the three real dictionaries
 // hold none, and the pattern rules are checked all the same.
@@ -25,7 +25,8 @@ function base(lang: Lang): Dict {
 }
 const profileOf = (lang: Lang) => (lang === 'patterns' ? patternProfile : DICTIONARY_PROFILES[lang]!);
 const check = (lang: Lang, raw: string) => checkDictionary(raw, english, profileOf(lang));
-const json = (dict: Dict) => JSON.stringify(dict, null, 2);
+// Written as the files are: the two invisible characters as escapes.
+const json = (dict: Dict) => JSON.stringify(dict, null, 2).replace(/\u00a0/g, '\\u00a0').replace(/\u200f/g, '\\u200f');
 
 describe('the dictionary files', () => {
   it('keep every rule', () => {
@@ -35,7 +36,7 @@ describe('the dictionary files', () => {
   });
 
   it('the same copies as the planted faults start from are clean', () => {
-    for (const lang of ['ru', 'ae', 'ua', 'patterns'] as const) expect(check(lang, json(base(lang)))).toEqual([]);
+    for (const lang of ['ru', 'ae', 'ua', 'cz', 'cn', 'de', 'es', 'lt', 'vn', 'patterns'] as const) expect(check(lang, json(base(lang)))).toEqual([]);
   });
 });
 
@@ -102,6 +103,28 @@ const faults: Array<[string, Lang, Plant, ProblemRule, string?]> = [
   ['a token lengthened by a letter', 'patterns', set('$FormatStrings_H_M', '$HH:$mmh'), 'date-pattern', '$FormatStrings_H_M'],
   ['a pattern that begins with a literal', 'patterns', set('$FormatStrings_D_MStr_Y', 'le $d $MMM $yyyy'), 'date-pattern', '$FormatStrings_D_MStr_Y'],
   ['a changed wire pattern', 'patterns', set('$FormatStrings_YYYY_MM_DD', '$dd.$MM.$yyyy'), 'wire-pattern', '$FormatStrings_YYYY_MM_DD'],
+  ['a second line break where English has one', 'ru', edit('$Acc_NotSupported', (text) => text.replace('<br/>', '<br/><br/>')), 'markup', '$Acc_NotSupported'],
+  ['one bold element of two dropped', 'ae', edit('$Notification_OpenOrder', (text) => text.replace(/<b class="buy">(.*?)<\/b>/, '$1')), 'markup', '$Notification_OpenOrder'],
+  ['a line break that the language adds left out', 'ua', edit('$NewVersion_Delay', (text) => text.replace(/<br\s*\/?>/, ' ')), 'markup', '$NewVersion_Delay'],
+  ['the English price-levels text where Russian has its own', 'ru', (dict) => ({ ...dict, $HowToTradeTour_PriceLevels_Description: english.$HowToTradeTour_PriceLevels_Description!.replace('Buy', 'Купить') }), 'markup', '$HowToTradeTour_PriceLevels_Description'],
+  ['a price-levels text short of its fourth placeholder', 'de', edit('$HowToTradeTour_PriceLevels_Description', (text) => text.replace(' ($3)', '')), 'placeholders', '$HowToTradeTour_PriceLevels_Description'],
+  ['a paragraph closed that the language leaves open', 'lt', edit('$OverviewTour_Complete_Description', (text) => `${text}</p>`), 'markup-balance', '$OverviewTour_Complete_Description'],
+  ['an element left open', 'ru', edit('$Refresh_AsOfDate', (text) => text.replace('</i>', '')), 'markup-balance', '$Refresh_AsOfDate'],
+  ['a closing tag that closes nothing', 'ua', edit('$Acc_NotSupported', (text) => `${text}</p>`), 'markup-balance', '$Acc_NotSupported'],
+  ['elements closed crosswise', 'ae', edit('$Refresh_AsOfDate', (text) => text.replace('<i>', '<p><i>').replace('</i>', '</p></i>')), 'markup-balance', '$Refresh_AsOfDate'],
+  ['the price after the side in Chinese', 'cn', set('$Order_OrderDetailed', '$1 $0：以 $4 的价格 $2 $3'), 'placeholder-order', '$Order_OrderDetailed'],
+  ['placeholders out of the English order in Arabic', 'ae', edit('$PositionOpen_Text', (text) => text.replace('$1', '$X').replace('$2', '$1').replace('$X', '$2')), 'placeholder-order', '$PositionOpen_Text'],
+  ['a valid pattern that is not the one fixed', 'patterns', set('$FormatStrings_D_MStr', '$MMM $d'), 'pattern-value', '$FormatStrings_D_MStr'],
+  ['the English pattern where German has its own', 'de', set('$FormatStrings_D_MStr', '$d $MMM'), 'pattern-value', '$FormatStrings_D_MStr'],
+  ['no-break spaces written as characters', 'cz', (dict) => json(dict).replace(/\\u00a0/g, '\u00a0'), 'escape', '$AllowCookies'],
+  ['a right-to-left mark written as the character', 'ae', (dict) => json(dict).replace('\\u200f', '\u200f'), 'escape'],
+  ['a no-break space too few', 'cz', edit('$AllowCookies', (text) => text.replace('\u00a0', ' ')), 'no-break-space', '$AllowCookies'],
+  ['a no-break space after a longer word', 'cz', edit('$RealAccountRegDesclamer_Part1', (text) => text.replace('a\u00a0', 'a ').replace('účet ', 'účet\u00a0')), 'no-break-space', '$RealAccountRegDesclamer_Part1'],
+  ['a no-break space in another text', 'cz', edit('$Auth_AddInfoDescription', (text) => text.replace(/ (\S) /, ' $1\u00a0')), 'no-break-space', '$Auth_AddInfoDescription'],
+  ['the login button labelled with the user name', 'ae', set('$Auth_Login', 'اسم المستخدم'), 'required-value', '$Auth_Login'],
+  ['a short month that is not the full one', 'ae', set('$Date_Months_Jan', 'ينا'), 'required-value', '$Date_Months_Jan'],
+  ['a month name of another form', 'vn', set('$Date_Months_Jan', 'Th1'), 'required-value', '$Date_Months_Jan'],
+  ['a word that stays English translated', 'es', set('$Auth_Logout', 'Cerrar sesión'), 'equal-to-english', '$Auth_Logout'],
   ['a translated name', 'ae', set('$MetaQuotes', 'ميتاكوتس ميتاتريدر 4'), 'no-translation', '$MetaQuotes'],
   ['an own value of the wrong kind', 'ru', set('$Feedback_To', 'служба поддержки'), 'no-translation', '$Feedback_To'],
   ['a changed text that must be English', 'ua', set('$Gen_OK', 'ОК'), 'equal-to-english', '$Gen_OK'],
@@ -121,9 +144,9 @@ describe('the checker', () => {
     const planted = new Set(faults.map(([, , , rule]) => rule));
     const known: ProblemRule[] = [
       'form', 'duplicate-key', 'key-grammar', 'unknown-key', 'missing-key', 'unexpected-key', 'key-count', 'empty-text',
-      'placeholders', 'stray-dollar', 'cut-text', 'literal-dollar', 'brand-token', 'markup', 'markup-allow-list',
-      'leading-blank', 'trailing-blank', 'character', 'right-to-left-mark', 'no-break-space', 'line-feed',
-      'date-pattern', 'wire-pattern', 'no-translation', 'equal-to-english', 'untranslated',
+      'placeholders', 'placeholder-order', 'stray-dollar', 'cut-text', 'literal-dollar', 'brand-token', 'markup', 'markup-balance',
+      'markup-allow-list', 'leading-blank', 'trailing-blank', 'character', 'right-to-left-mark', 'no-break-space', 'escape',
+      'line-feed', 'date-pattern', 'pattern-value', 'wire-pattern', 'no-translation', 'equal-to-english', 'required-value', 'untranslated',
     ];
     expect([...planted].sort()).toEqual([...known].sort());
   });
@@ -134,6 +157,17 @@ describe('the checker', () => {
     expect(checkDictionary(json(withoutAbout), english, profile)).toEqual([]);
     expect(checkDictionary(json({ ...base('ru'), $BuyLimit: 'Лимитная покупка' }), english, profile)).toEqual([]);
     expect(checkDictionary(json({ ...withoutAbout, $BuyLimit: 'Buy Limit' }), english, profile).map((p) => p.rule)).toContain('untranslated');
+  });
+
+  it('counts each element by name and by class, every form of line break alike, and each entity', () => {
+    expect(markupCounts("<p>a <b class='buy'>$0</b><br/> b <br /> <br>c <b>d</b>&nbsp;&nbsp;</p>")).toEqual({ p: 1, b: 2, 'b.buy': 1, br: 3, '&nbsp;': 2 });
+  });
+
+  it('tells elements left open and closing tags without their opening', () => {
+    expect(unbalancedTags('<p><ul><li>a</li></ul></p><br/><br>')).toEqual({ unclosed: [], stray: [] });
+    expect(unbalancedTags('<p>a<p>b</p>')).toEqual({ unclosed: ['p'], stray: [] });
+    expect(unbalancedTags('<b>a</i></br>')).toEqual({ unclosed: ['b'], stray: ['</i>', '</br>'] });
+    expect(unbalancedTags('<p><i>a</p></i>')).toEqual({ unclosed: ['p'], stray: ['</p>'] });
   });
 
   it('reads markup as distinct elements with their class and entities', () => {

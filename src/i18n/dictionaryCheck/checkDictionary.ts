@@ -16,18 +16,23 @@ export type ProblemRule =
   | 'cut-text'
   | 'literal-dollar'
   | 'brand-token'
+  | 'placeholder-order'
   | 'markup'
+  | 'markup-balance'
   | 'markup-allow-list'
   | 'leading-blank'
   | 'trailing-blank'
   | 'character'
   | 'right-to-left-mark'
   | 'no-break-space'
+  | 'escape'
   | 'line-feed'
   | 'date-pattern'
+  | 'pattern-value'
   | 'wire-pattern'
   | 'no-translation'
   | 'equal-to-english'
+  | 'required-value'
   | 'untranslated';
 
 export interface Problem {
@@ -132,6 +137,134 @@ export function markupSignature(text: string): string[] {
   return [...items].sort();
 }
 
+/**
+ * How often each element stands in a text (opening tags; line breaks in every form), by
+ * name and by name with class, and each entity.
+ */
+export function markupCounts(text: string): Record<string, number> {
+  const counts: Record<string, number> = {};
+  const add = (item: string) => (counts[item] = (counts[item] ?? 0) + 1);
+  for (const match of text.matchAll(TAG)) {
+    const [, closing, rawName, attributes] = match;
+    if (closing) continue;
+    const name = rawName!.toLowerCase();
+    add(name);
+    const cls = attributes ? ATTRIBUTE.exec(attributes) : null;
+    if (cls) add(`${name}.${cls[1] ?? cls[2]}`);
+  }
+  for (const match of text.matchAll(ENTITY)) add(match[0]);
+  return counts;
+}
+
+const VOID_ELEMENTS = new Set(['br']);
+
+/** Elements opened and not closed, and closing tags without their opening, in reading order. */
+export function unbalancedTags(text: string): { unclosed: string[]; stray: string[] } {
+  const open: string[] = [];
+  const stray: string[] = [];
+  for (const match of text.matchAll(TAG)) {
+    const [, closing, rawName, , selfClosing] = match;
+    const name = rawName!.toLowerCase();
+    if (VOID_ELEMENTS.has(name)) {
+      if (closing) stray.push(`</${name}>`);
+      continue;
+    }
+    if (selfClosing) continue;
+    if (!closing) open.push(name);
+    else if (open.at(-1) === name) open.pop();
+    else stray.push(`</${name}>`);
+  }
+  return { unclosed: open, stray };
+}
+
+function markupProblems(key: string, text: string, english: string, profile: DictionaryProfile): Problem[] {
+  const problems: Problem[] = [];
+  const wanted: Record<string, number | null> = { ...markupCounts(english), ...profile.markup?.[key] };
+  const held = markupCounts(text);
+  const differences = [...new Set([...Object.keys(wanted), ...Object.keys(held)])]
+    .sort()
+    .filter((item) => wanted[item] !== null && (wanted[item] ?? 0) !== (held[item] ?? 0))
+    .map((item) => `${item} ${held[item] ?? 0} where ${wanted[item] ?? 0} is wanted`);
+  if (differences.length) problems.push({ rule: 'markup', key, message: `${key} carries ${differences.join(', ')}` });
+  const { unclosed, stray } = unbalancedTags(text);
+  const allowed = [...(profile.unclosed?.[key] ?? [])];
+  const notAllowed = unclosed.filter((name) => {
+    const at = allowed.indexOf(name);
+    if (at < 0) return true;
+    allowed.splice(at, 1);
+    return false;
+  });
+  if (notAllowed.length || stray.length || allowed.length) {
+    const parts = [...notAllowed.map((name) => `<${name}> is not closed`), ...stray.map((tag) => `${tag} closes nothing open`), ...allowed.map((name) => `<${name}> is closed where the text leaves it open`)];
+    problems.push({ rule: 'markup-balance', key, message: `${key}: ${parts.join(', ')}` });
+  }
+  return problems;
+}
+
+/** The placeholders in the order of their first places in the text. */
+function placeholderSequence(text: string): string[] {
+  return [...new Set(text.match(PLACEHOLDER) ?? [])];
+}
+
+function placeholderOrderProblems(key: string, text: string, english: string, profile: DictionaryProfile): Problem[] {
+  const problems: Problem[] = [];
+  const sequence = placeholderSequence(text);
+  if (profile.englishPlaceholderOrder) {
+    const englishSequence = placeholderSequence(english).filter((p) => sequence.includes(p));
+    const own = sequence.filter((p) => englishSequence.includes(p));
+    if (!same(own, englishSequence)) problems.push({ rule: 'placeholder-order', key, message: `${key} puts ${own.join(' ')} where English has ${englishSequence.join(' ')}` });
+  }
+  for (const [first, then] of profile.placeholderOrder?.[key] ?? []) {
+    const a = sequence.indexOf(first);
+    const b = sequence.indexOf(then);
+    if (a < 0 || b < 0 || a > b) problems.push({ rule: 'placeholder-order', key, message: `${key} must put ${first} before ${then}` });
+  }
+  return problems;
+}
+
+/** The characters a file writes as escapes, never as they are. */
+const ESCAPED_CHARACTERS: ReadonlyArray<readonly [string, string]> = [
+  ['\u00A0', '\\u00a0'],
+  ['\u200F', '\\u200f'],
+];
+
+function escapeProblems(raw: string, entries: Entries): Problem[] {
+  const problems: Problem[] = [];
+  for (const [char, escape] of ESCAPED_CHARACTERS) {
+    const written = [...raw].filter((c) => c === char).length;
+    if (!written) continue;
+    const key = entries.find(([, value]) => typeof value === 'string' && value.includes(char))?.[0];
+    problems.push({ rule: 'escape', key, message: `${written} U+${char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0')} written as the character, where the file writes ${escape}` });
+  }
+  return problems;
+}
+
+function noBreakSpaceProblems(key: string, text: string, profile: DictionaryProfile): Problem[] {
+  const problems: Problem[] = [];
+  const places = [...text.matchAll(/\u00A0/gu)].map((m) => m.index!);
+  const wanted = profile.noBreakSpaces?.[key] ?? 0;
+  if (places.length !== wanted) problems.push({ rule: 'no-break-space', key, message: `${key}: ${places.length} no-break space(s) where ${wanted} are wanted` });
+  const letter = /\p{L}/u;
+  for (const at of places) {
+    if (!(at > 0 && letter.test(text[at - 1]!) && (at === 1 || !letter.test(text[at - 2]!)))) {
+      problems.push({ rule: 'no-break-space', key, message: `${key}: a no-break space stands only after a one-letter word` });
+      break;
+    }
+  }
+  return problems;
+}
+
+function requiredValueProblems(key: string, text: string, dict: ReadonlyMap<string, unknown>, profile: DictionaryProfile): Problem[] {
+  const problems: Problem[] = [];
+  const required = profile.requiredValues?.[key];
+  if (required !== undefined && !(typeof required === 'string' ? text === required : required.test(text))) {
+    problems.push({ rule: 'required-value', key, message: `${key} must be ${typeof required === 'string' ? `"${required}"` : `of the form ${required}`}` });
+  }
+  const other = profile.sameAs?.[key];
+  if (other !== undefined && dict.get(other) !== text) problems.push({ rule: 'required-value', key, message: `${key} must read as ${other}` });
+  return problems;
+}
+
 function markupAllowListProblems(key: string, text: string): Problem[] {
   const problems: Problem[] = [];
   const bad = (message: string) => problems.push({ rule: 'markup-allow-list', key, message: `${key}: ${message}` });
@@ -157,8 +290,10 @@ function placeholdersOf(text: string): string[] {
 
 const same = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
-function datePatternProblems(key: string, text: string, english: string): Problem[] {
+function datePatternProblems(key: string, text: string, english: string, profile: DictionaryProfile): Problem[] {
   const problems: Problem[] = [];
+  const fixed = profile.datePatterns?.[key] ?? english;
+  if (text !== fixed && !WIRE_PATTERN_KEYS.has(key)) problems.push({ rule: 'pattern-value', key, message: `${key} is "${fixed}"` });
   if (!text.startsWith('$')) problems.push({ rule: 'date-pattern', key, message: `${key}: a pattern begins with a token` });
   for (const match of text.matchAll(/\$(\w+)/g)) {
     if (!DATE_TOKENS.has(match[1]!)) problems.push({ rule: 'date-pattern', key, message: `${key}: unknown token $${match[1]}` });
@@ -207,7 +342,6 @@ function characterProblems(key: string, text: string, profile: DictionaryProfile
     const fits = places.every((at) => at === 0 || text.slice(0, at).endsWith('<br/>'));
     if (!profile.rightToLeftMarkKeys?.includes(key) || !fits) add('right-to-left-mark', 'the right-to-left mark stands only at its place in its two texts');
   } else if (profile.rightToLeftMarkKeys?.includes(key)) add('right-to-left-mark', 'the right-to-left mark is lost');
-  if (text.includes(NO_BREAK_SPACE) && !profile.noBreakSpace) add('no-break-space', 'a no-break space character');
   if (text.includes('\n') && !profile.lineFeedKeys?.includes(key)) add('line-feed', 'a line feed');
   if ([...text].some((char) => (char < ' ' && char !== '\n') || char === '\u007F')) add('character', 'a control character');
   for (const char of new Set(text)) {
@@ -224,6 +358,8 @@ function characterProblems(key: string, text: string, profile: DictionaryProfile
 /** Every problem of one dictionary file: empty when it keeps every rule. */
 export function checkDictionary(raw: string, english: Readonly<Record<string, string>>, profile: DictionaryProfile): Problem[] {
   const { entries, problems } = readMembers(raw);
+  problems.push(...escapeProblems(raw, entries));
+  const dict = new Map(entries);
   const englishKeys = Object.keys(english);
   const lacking = new Set(profile.lacking);
   const open = new Set(profile.openKeys ?? []);
@@ -250,18 +386,17 @@ export function checkDictionary(raw: string, english: Readonly<Record<string, st
       problems.push({ rule: 'trailing-blank', key, message: `${key} ${endsWithBlank ? 'ends with one blank, as in English' : 'ends with a blank'}` });
     }
     problems.push(...characterProblems(key, text, profile));
+    problems.push(...noBreakSpaceProblems(key, text, profile));
+    problems.push(...requiredValueProblems(key, text, dict, profile));
 
     if (key.startsWith(PATTERN_PREFIX)) {
-      problems.push(...datePatternProblems(key, text, englishText));
+      problems.push(...datePatternProblems(key, text, englishText, profile));
       continue;
     }
     problems.push(...dollarProblems(key, text, englishText, profile));
+    problems.push(...placeholderOrderProblems(key, text, englishText, profile));
     problems.push(...markupAllowListProblems(key, text));
-    const wantedMarkup = profile.markup?.[key] ?? markupSignature(englishText);
-    const heldMarkup = markupSignature(text);
-    if (!same(heldMarkup, [...wantedMarkup].sort())) {
-      problems.push({ rule: 'markup', key, message: `${key} carries markup ${heldMarkup.join(' ') || 'none'} where ${wantedMarkup.join(' ') || 'none'} is wanted` });
-    }
+    problems.push(...markupProblems(key, text, englishText, profile));
 
     const ownKind = profile.ownValues?.[key];
     if (NO_TRANSLATION_KEYS.includes(key) && text !== englishText) {

@@ -100,3 +100,8 @@ export const SHORT_MONTH_KEYS: readonly string[] = keysWithPrefix('$Date_Months_
 
 /** The seventeen date patterns. */
 export const PATTERN_KEYS: readonly string[] = keysWithPrefix('$FormatStrings_');
+
+/** The month and weekday names as the keys spell them, in calendar order (weeks from Sunday). */
+export const MONTHS: readonly string[] = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+export const FULL_MONTHS: readonly string[] = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+export const WEEKDAYS: readonly string[] = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];

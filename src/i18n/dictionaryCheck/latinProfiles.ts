@@ -29,8 +29,15 @@ export const cz: DictionaryProfile = {
     '$TryAgain',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $MarginInfo_UnrealisedNet: ['&nbsp;'] },
+  placeholders: { $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0 },
+  },
   equalToEnglish: [
+    '$Acc_Autologin',
     '$Acc_Investor',
     '$Acc_Role',
     '$Auth_Broker',
@@ -112,11 +119,23 @@ export const cz: DictionaryProfile = {
     '$Trades_TP',
     '$Vol_Million',
     '$Vol_Thousand',
+    '$Auth_LogIn',
+    '$Tooltip_InstrEqChannel',
+    '$Tooltip_InstrFib',
+    '$QuickTrading_DoubleTapImportant',
   ],
   latinTexts: [],
   script: LATIN,
   otherChars: /[áčďéěíňóřšťúůýžÁČĎÉĚÍŇÓŘŠŤÚŮÝŽ\u2013\u201E\u201C\u201D\u00D7]/u,
-  noBreakSpace: true,
+  noBreakSpaces: {
+    $AllowCookies: 10,
+    $RealAccountRegDesclamer_Part1: 1,
+    $DomainsMetaInfo_DescriptionNZ: 1,
+    $DomainsMetaInfoDemo_TitleASIA: 1,
+    $DomainsMetaInfoDemo_TitleDE: 1,
+    $DomainsMetaInfoDemo_TitleEU: 1,
+    $DomainsMetaInfoDemo_TitleNZ: 1,
+  },
 };
 
 export const de: DictionaryProfile = {
@@ -153,7 +172,17 @@ export const de: DictionaryProfile = {
     '$MetaQuotes',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $Auth_ConfirmationCode: ['br'] },
+  placeholders: { $HowToTradeTour_PriceLevels_Description: ['$0', '$1', '$2', '$3'] },
+  markup: { $Auth_ConfirmationCode: { br: 1 }, $OverviewTour_Bonuses_Description: { p: 1 } },
+  datePatterns: {
+    $FormatStrings_YFull_MNum_D_H_Min: '$dd.$MM.$yyyy $HH:$mm',
+    $FormatStrings_D_MStr_H_Min_S: '$d. $MMM $HH:$mm:$ss',
+    $FormatStrings_D_MStr_Y_UTC: '$d. $MMM $yyyy, $UTC',
+    $FormatStrings_D_MStr_Y: '$d. $MMM $yyyy',
+    $FormatStrings_D_MStr: '$d. $MMM',
+    $FormatStrings_D_MStr_H_Min: '$d. $MMM $HH:$mm',
+    $FormatStrings_A_MStr_D: '$A, $dd. $MMML',
+  },
   equalToEnglish: [
     '$About_Version',
     '$Acc_Investor',
@@ -218,6 +247,10 @@ export const de: DictionaryProfile = {
     '$Visibility_Tabs',
     '$Vol_Million',
     '$Vol_Thousand',
+    '$MarginInfo_MarginLevel',
+    '$Info_DowJones',
+    '$Modify_Position',
+    '$Template_Name',
   ],
   latinTexts: [],
   script: LATIN,
@@ -247,7 +280,12 @@ const IBERIAN_LACKING = [
 
 const IBERIAN_DEVIATIONS = {
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
-  markup: { $MarginInfo_UnrealisedNet: ['&nbsp;'], $Order_OrderDetailed: [] },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    // One highlight around the colour and the price name of each current-price line.
+    $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 },
+  },
 };
 
 export const es: DictionaryProfile = {
@@ -255,6 +293,7 @@ export const es: DictionaryProfile = {
   keyCount: 963,
   lacking: [...IBERIAN_LACKING, '$ExpiredDate'],
   ...IBERIAN_DEVIATIONS,
+  placeholders: { ...IBERIAN_DEVIATIONS.placeholders, $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
   equalToEnglish: [
     '$Acc_Balance',
     '$Acc_Trader',
@@ -298,6 +337,18 @@ export const es: DictionaryProfile = {
     '$Visibility_Balance',
     '$Vol_Million',
     '$Vol_Thousand',
+    '$Acc_Autologin',
+    '$Auth_LogIn',
+    '$Auth_Logout',
+    '$DepositAccount',
+    '$Error_504_Timeout',
+    '$Info_DowJones',
+    '$OverviewTour_QuickTrading_Title',
+    '$Stocks_Popular',
+    '$Tooltip_AutoScroll',
+    '$Visibility_Interface',
+    '$Visibility_Popups',
+    '$AccountReg_Trade',
   ],
   latinTexts: [],
   ownValues: { $MetaQuotes: 'name' },
@@ -340,7 +391,16 @@ export const lt: DictionaryProfile = {
     '$MetaQuotes',
     ...CLIPBOARD_AND_LOGS,
   ],
-  markup: { $NewVersion_Delay: ['br'] },
+  markup: {
+    $NewVersion_Delay: { br: 1 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $Maintenance_Notification_AllServers: { p: 0 },
+    $Maintenance_Notification_ListServers: { p: 0 },
+    $Maintenance_Notification_Period: { p: 0 },
+  },
+  // The second paragraph runs to the end of the text unclosed.
+  unclosed: { $OverviewTour_Complete_Description: ['p'] },
   equalToEnglish: [
     '$Acc_Role',
     '$Auth_RegistrationAccDetailsOk',
@@ -393,6 +453,7 @@ export const pl: DictionaryProfile = {
     ...CLIPBOARD_AND_LOGS,
   ],
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
+  markup: { $HowToTradeTour_VolumesList_Description: { br: 1 }, $HowToTradeTour_PriceLevels_Description: { span: 6, 'span.highlight-buy': 3, 'span.highlight-sell': 3 } },
   equalToEnglish: [
     '$Acc_Trader',
     '$Auth_Broker',
@@ -424,6 +485,7 @@ export const pl: DictionaryProfile = {
     '$Visibility_Status',
     '$Vol_Million',
     '$Vol_Thousand',
+    '$Info_DowJones',
   ],
   latinTexts: [],
   ownValues: { $Feedback_To: 'email', $MetaQuotes: 'name' },
@@ -465,6 +527,7 @@ export const pt: DictionaryProfile = {
     '$Visibility_Status',
     '$Vol_Million',
     '$Vol_Thousand',
+    '$Stocks_Popular',
   ],
   latinTexts: [],
   script: LATIN,

@@ -3,7 +3,7 @@
 import type { Language } from '../languages';
 import { cz, de, es, lt, pl, pt } from './latinProfiles';
 import { cn, id, my, th, vn } from './asianProfiles';
-import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, keysWithPrefix } from './keyBlocks';
+import { BONUS_ORDER_INDICATOR_KEYS, ENGLISH_ONLY_KEYS, FULL_MONTHS, MONTHS, PATTERN_KEYS, SHORT_MONTH_KEYS, VIETNAMESE_ONLY_KEYS, WEEKDAYS, keysWithPrefix } from './keyBlocks';
 
 /** A kind of value that is no translation and may differ from English only in its own kind. */
 export type OwnValueKind = 'email' | 'name';
@@ -18,8 +18,24 @@ export interface DictionaryProfile {
   openKeys?: readonly string[];
   /** Keys whose placeholders differ from English: the placeholders they carry instead. */
   placeholders?: Readonly<Record<string, readonly string[]>>;
-  /** Keys whose markup differs from English: the markup signature they carry instead. */
-  markup?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Keys whose markup differs from English: the counts that differ (an element by name, by
+   * name and class, or an entity; 0 where the text drops it, null where only the total by
+   * name is fixed). Every other count is English's.
+   */
+  markup?: Readonly<Record<string, Readonly<Record<string, number | null>>>>;
+  /** Elements that a text of the language leaves open. */
+  unclosed?: Readonly<Record<string, readonly string[]>>;
+  /** The placeholders follow one another in the English order in every text. */
+  englishPlaceholderOrder?: boolean;
+  /** Keys whose placeholders stand in a fixed order: pairs of [the one that stands first, a later one]. */
+  placeholderOrder?: Readonly<Record<string, ReadonlyArray<readonly [string, string]>>>;
+  /** The date patterns of the dictionary's own; every other pattern it holds is English's. */
+  datePatterns?: Readonly<Record<string, string>>;
+  /** Keys whose value is fixed: the text itself or its form. */
+  requiredValues?: Readonly<Record<string, string | RegExp>>;
+  /** Keys that hold the same text as another key of the dictionary. */
+  sameAs?: Readonly<Record<string, string>>;
   /** Keys that must hold the English text itself. */
   equalToEnglish: readonly string[];
   /** Keys written in Latin letters only that still differ from English. */
@@ -34,8 +50,8 @@ export interface DictionaryProfile {
   charsOnlyIn?: Readonly<Record<string, readonly string[]>>;
   /** Keys that carry the right-to-left mark. */
   rightToLeftMarkKeys?: readonly string[];
-  /** Whether texts may hold the no-break space character. */
-  noBreakSpace?: boolean;
+  /** The texts that hold no-break spaces (each after a one-letter word), and how many. */
+  noBreakSpaces?: Readonly<Record<string, number>>;
   /** Keys whose texts may hold line feeds. */
   lineFeedKeys?: readonly string[];
   /** Texts shown without arguments whose dollar signs are currency signs: how many they hold. */
@@ -84,14 +100,19 @@ const CYRILLIC_EQUAL_TO_ENGLISH = [
 
 const CYRILLIC_DEVIATIONS = {
   placeholders: { $LKUnavailable_Text: ['$0', '$1'] },
-  markup: { $NewVersion_Delay: ['br'], $Order_OrderDetailed: [] },
+  markup: { $NewVersion_Delay: { br: 1 }, $Order_OrderDetailed: { '&nbsp;': 0 }, $HowToTradeTour_TradeHistory_Element4: { br: 0 } },
 };
 
 export const ru: DictionaryProfile = {
   lang: 'ru',
   keyCount: 947,
   lacking: [...SHARED_LACKING, ...CYRILLIC_EXTRA_LACKING],
-  ...CYRILLIC_DEVIATIONS,
+  placeholders: { ...CYRILLIC_DEVIATIONS.placeholders, $HowToTradeTour_PriceLevels_Description: ['$0', '$1'] },
+  markup: {
+    ...CYRILLIC_DEVIATIONS.markup,
+    // Five highlights, one line break.
+    $HowToTradeTour_PriceLevels_Description: { span: 5, 'span.highlight-buy': null, 'span.highlight-sell': null, br: 1 },
+  },
   equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
   latinTexts: ['$Auth_Email', '$Feedback_To'],
   ownValues: { $Feedback_To: 'email' },
@@ -122,7 +143,11 @@ export const ua: DictionaryProfile = {
     '$Copy_To_Clipboard_Failed',
   ],
   placeholders: { ...CYRILLIC_DEVIATIONS.placeholders, $QuickTrading_Warning: [] },
-  markup: CYRILLIC_DEVIATIONS.markup,
+  markup: {
+    ...CYRILLIC_DEVIATIONS.markup,
+    // Five highlights around the English side words, no bold.
+    $HowToTradeTour_PriceLevels_Description: { span: 5, 'span.highlight-buy': null, 'span.highlight-sell': null, b: 0 },
+  },
   equalToEnglish: CYRILLIC_EQUAL_TO_ENGLISH,
   latinTexts: ['$Auth_Email', '$Feedback_To', '$DomainsMetaInfo_TitleSC'],
   ownValues: { $Feedback_To: 'email' },
@@ -176,7 +201,25 @@ export const ae: DictionaryProfile = {
     '$Copied_To_Clipboard',
     '$Copy_To_Clipboard_Failed',
   ],
-  markup: { $MarginInfo_UnrealisedNet: ['&nbsp;'], $Order_OrderDetailed: [] },
+  markup: {
+    $MarginInfo_UnrealisedNet: { '&nbsp;': 1 },
+    $Order_OrderDetailed: { '&nbsp;': 0 },
+    $HowToTradeTour_PriceLevels_Description: { b: 0, span: 0, 'span.highlight-buy': 0, 'span.highlight-sell': 0, br: 0 },
+    $HowToTradeTour_AccountStateInformation_Description: { br: 0 },
+    $HowToTradeTour_PositionInfo_Description: { br: 0 },
+    $HowToTradeTour_PositionClosing_Description: { br: 0 },
+    $HowToTradeTour_PositionClosing_Element2: { br: 0 },
+    $HowToTradeTour_TradeHistory_Element4: { br: 0 },
+    $HowToTradeTour_LearnToTrade_Description: { b: 1 },
+    $OverviewTour_CustomizedOrderCreation_Description: { b: 0 },
+  },
+  englishPlaceholderOrder: true,
+  // The short month and weekday names are the full ones; the login button's label is the login command.
+  sameAs: {
+    ...Object.fromEntries(MONTHS.map((month, i) => [`$Date_Months_${month}`, `$MonthsFull_${FULL_MONTHS[i]}`])),
+    ...Object.fromEntries(WEEKDAYS.map((day) => [`$DaysOfWeek_${day}`, `$DaysOfWeekFull_${day}`])),
+    $Auth_Login: '$Auth_LogIn',
+  },
   equalToEnglish: [
     '$Feedback_To',
     '$MetaQuotes',

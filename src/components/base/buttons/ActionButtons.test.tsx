@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
 import { ActionButtonGroup, CancelActionButton, CancelAndBackActionButton, ConfirmActionButton } from './ActionButtons';
+import '../../containers/testing';
 
 vi.mock('react-native-svg', async () => (await import('../testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../testSupport/svgMock')).svgMock);

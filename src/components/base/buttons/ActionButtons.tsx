@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useDispatch } from 'react-redux';
 import { t } from '../../../i18n/t';
-import { navigateBackThunk } from '../../../navigation/helpers';
+import { componentFeatures } from '../../componentFeatures';
 import { joinClassesNames } from '../lib/bem';
 import type { CssPart } from '../styles/css';
 import { Div } from '../styles/Div';
@@ -52,7 +52,7 @@ export function CancelAndBackActionButton(props: ActionButtonProps) {
   const dispatch = useDispatch();
   const onClick = () => {
     props.onClick?.();
-    dispatch(navigateBackThunk(false, false) as never);
+    dispatch(componentFeatures.get().navigateBackThunk(false, false) as never);
   };
   return <CancelActionButton {...props} onClick={onClick} />;
 }

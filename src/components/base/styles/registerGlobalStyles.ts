@@ -1,10 +1,12 @@
 // Loaded by the root component's module before anything is drawn: registers the table
 // builders and fills the class-style tables for the stored theme. The builders of every
-// component's table are a chunk of their own, read while the store is being created.
+// component's table are a chunk of their own, handed in by the app's start-up and read while
+// the store is being created.
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../../core/storage/LocalStorage';
 import { themeOfStoredName, type AppTheme } from '../theme/theme';
 import { LOCAL_STORAGE_THEME_NAME } from '../theme/themeName';
+import { styleBuilders } from './styleBuilders';
 import { type ClassStyleTable, type WebViewStyleTable, setGetAllStylesFn, setGlobalStylesObject, setWebViewStylesFn, setWebViewStylesObject } from './registry';
 
 let filled: Promise<void> | undefined;
@@ -20,7 +22,7 @@ export async function fillGlobalStyles(buildAll?: (theme: AppTheme) => ClassStyl
   const storedName = LocalStorage.getAsync<unknown>(LOCAL_STORAGE_THEME_NAME);
   if (!buildAll || !buildWebView) {
     try {
-      const builders = await import('./getAllStyles');
+      const builders = await styleBuilders.ready();
       buildAll ??= builders.getAllStyles;
       buildWebView ??= builders.getWebViewStyles;
     } catch (error) {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CountryIconType, ToolIconType } from '../../../icons/types';
 import { mix } from '../../base/lib/mix';
-import { getAllStyles } from '../../base/styles/getAllStyles';
+import { getAllStyles } from '../../../app/styles/getAllStyles';
 import { classNameToStyles } from '../../base/styles/registry';
 import { darkTheme, lightTheme } from '../../base/theme/theme';
 import { getSelectClasses } from '../classes';

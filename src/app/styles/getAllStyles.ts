@@ -1,8 +1,8 @@
-import type { AppTheme } from '../theme/theme';
-import { mix } from '../lib/mix';
-import { getConnectionIndicatorNativeStyles } from '../../../api/connection/ConnectionIndicator';
-import { getAppNativeStyles } from '../../../app/frame/appStyles';
-import { getCountryPairNativeStyles } from '../../../icons/symbols/countryPairStyles';
+import type { AppTheme } from '../../components/base/theme/theme';
+import { mix } from '../../components/base/lib/mix';
+import { getConnectionIndicatorNativeStyles } from '../../api/connection/ConnectionIndicator';
+import { getAppNativeStyles } from '../frame/appStyles';
+import { getCountryPairNativeStyles } from '../../icons/symbols/countryPairStyles';
 import {
   getColorPaletteNativeStyles,
   getColorPickerNativeStyles,
@@ -22,17 +22,17 @@ import {
   getSimpleInputNativeStyles,
   getSortBySelectorNativeStyles,
   getUneditableTextNativeStyles,
-} from '../../controls/nativeStyles';
-import type { ClassStyleTable } from './registry';
-import { getNetworkErrorNativeStyles } from '../../../navigation/errors/networkErrorStyles';
-import { getAboutScreenNativeStyles } from '../../../navigation/about/aboutStyles';
-import { getForceUpdateScreenNativeStyles } from '../../../navigation/update/updateStyles';
-import { getFilterPanelNativeStyles } from '../../containers/filter/filterStyles';
-import { getQuickTradingSettingsNativeStyles } from '../../../settings/quickTrading/quickTradingSettingsStyles';
-import { getFormNativeStyles } from '../../containers/form/formClasses';
-import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyles';
-import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
-import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
+} from '../../components/controls/nativeStyles';
+import type { ClassStyleTable } from '../../components/base/styles/registry';
+import { getNetworkErrorNativeStyles } from '../../navigation/errors/networkErrorStyles';
+import { getAboutScreenNativeStyles } from '../../navigation/about/aboutStyles';
+import { getForceUpdateScreenNativeStyles } from '../../navigation/update/updateStyles';
+import { getFilterPanelNativeStyles } from '../../components/containers/filter/filterStyles';
+import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading/quickTradingSettingsStyles';
+import { getFormNativeStyles } from '../../components/containers/form/formClasses';
+import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
+import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
+import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
@@ -90,19 +90,19 @@ import {
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
-} from './registeredFactoryStandIns';
-import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
-import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
-import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../../trade-forms/fields/styles';
-import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';
-import { getActionButtonGroupNativeStyles, getRetryButtonNativeStyles, getSyncButtonNativeStyles } from '../buttons/actionButtonStyles';
-import { getButtonNativeStyles } from '../buttons/buttonStyles';
-import { getIconNativeStyles } from '../icons/iconStyles';
-import { getHtmlContainerNativeStyles } from '../images/imageStyles';
-import { getLayoutUtilsNativeStyles, getLoadingMoreDataNativeStyles } from '../layout/layoutStyles';
-import { getLinksNativeStyles } from '../links/linkStyles';
-import { getInProgressNativeStyles, getLayoutNativeStyles } from '../spinners/spinnerStyles';
-import { getStatusLabelNativeStyles, getTextAvatarNativeStyles, getUnderlineNativeStyles } from '../text/textStyles';
+} from '../../components/base/styles/registeredFactoryStandIns';
+import { getQuoteNativeStyles } from '../../symbols/components/quoteStyles';
+import { getMarketGuardNativeStyles } from '../../trade-forms/guards/styles';
+import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../trade-forms/fields/styles';
+import { getSymbolsTableNativeStyles } from '../../symbols/screens/symbolsTableStyles';
+import { getActionButtonGroupNativeStyles, getRetryButtonNativeStyles, getSyncButtonNativeStyles } from '../../components/base/buttons/actionButtonStyles';
+import { getButtonNativeStyles } from '../../components/base/buttons/buttonStyles';
+import { getIconNativeStyles } from '../../components/base/icons/iconStyles';
+import { getHtmlContainerNativeStyles } from '../../components/base/images/imageStyles';
+import { getLayoutUtilsNativeStyles, getLoadingMoreDataNativeStyles } from '../../components/base/layout/layoutStyles';
+import { getLinksNativeStyles } from '../../components/base/links/linkStyles';
+import { getInProgressNativeStyles, getLayoutNativeStyles } from '../../components/base/spinners/spinnerStyles';
+import { getStatusLabelNativeStyles, getTextAvatarNativeStyles, getUnderlineNativeStyles } from '../../components/base/text/textStyles';
 
 /** The class-style factories, in mix order. */
 export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyleTable> = [
@@ -220,8 +220,8 @@ export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyl
 export function getAllStyles(theme: AppTheme): ClassStyleTable {
   return mix(...CLASS_STYLE_FACTORIES.map((factory) => factory(theme))) as ClassStyleTable;
 }
-import { getAuthInAccountFormWebViewNativeStyles } from './registeredFactoryStandIns';
-import type { WebViewStyleTable } from './registry';
+import { getAuthInAccountFormWebViewNativeStyles } from '../../components/base/styles/registeredFactoryStandIns';
+import type { WebViewStyleTable } from '../../components/base/styles/registry';
 
 export const WEB_VIEW_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => WebViewStyleTable> = [getAuthInAccountFormWebViewNativeStyles];
 

@@ -1,0 +1,84 @@
+// The composition root's hand-in: the ground floors (core, platform, components, api, i18n,
+// icons) import no feature; what they work with of the features is handed to them here, at
+// start-up, as tables: the connections' event reactions, the app configuration's symbol-list
+// requests, and the navigation of the display-mode switch and of the shared components (the
+// style registry's builders come from ./styles/provideStyleBuilders). Every store of the app
+// is made after this module has run (the root reducer's module imports it), so the app and
+// the tests' stores see the same tables.
+import { serverAvailabilityChangedThunk } from '../accounts/accountRequests';
+import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../accounts/accountStats';
+import { activeAccountSelector } from '../accounts/activeAccount';
+import { connectionFeatures } from '../api/connection/connectionFeatures';
+import { isAuthorizedRealUserSelector } from '../auth/activeUser';
+import { DisposableManager } from '../auth/DisposableManager';
+import { componentFeatures } from '../components/componentFeatures';
+import { appConfigFeatures } from '../core/app-config/appConfigFeatures';
+import { geometryFeatures } from '../core/geometry/geometryFeatures';
+import { logoutThunk } from '../auth/logout';
+import { touchTokenThunk } from '../auth/touchToken';
+import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener';
+import { StocksEventListener, signalsSliceActions } from '../market-info/standIns';
+import { navigateBackThunk } from '../navigation/helpers';
+import { navigationRef } from '../navigation/navigationRef';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
+import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts/standIns';
+import { processLastQuotesThunk, quotesReceivedThunk } from '../symbols/quotes/quoteIntake';
+import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../symbols/symbolLists';
+import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
+import { symbolsSliceActions } from '../symbols/symbolsSlice';
+import { symbolsUpdateThunk } from '../symbols/symbolsThunks';
+import { orderHistoryInitFiltersThunk, pendingOrderInitFiltersThunk, positionsInitFiltersThunk } from '../trading/tradeListFilterThunks';
+import { loadClosedOrdersThunk, setStatsTimeoutThunk } from '../trading/syncThunks';
+import {
+  pendingOrderActivatedThunk,
+  pendingOrderCancelledThunk,
+  pendingOrderCreatedThunk,
+  pendingOrderUpdatedThunk,
+  positionClosedThunk,
+  positionOpenedThunk,
+  positionUpdatedThunk,
+} from '../trading/tradeEvents';
+import { TradeEventSourceType } from '../trading/tradeRecords';
+
+connectionFeatures.provide(() => ({
+  serverAvailabilityChangedThunk,
+  getAccountInitialStatsDataThunk,
+  onBalanceChangedThunk,
+  activeAccountSelector,
+  DisposableManager,
+  logoutThunk,
+  touchTokenThunk,
+  MimoraEventListener,
+  StocksEventListener,
+  signalsSliceActions,
+  navigationRef,
+  Screen,
+  priceAlertGetHistoryThunk,
+  priceAlertGetListThunk,
+  priceAlertGetUnseenNotificationsThunk,
+  priceAlertOnStreamEventThunk,
+  processLastQuotesThunk,
+  quotesReceivedThunk,
+  QuotesSubscriptionManager,
+  symbolsSliceActions,
+  symbolsUpdateThunk,
+  orderHistoryInitFiltersThunk,
+  pendingOrderInitFiltersThunk,
+  positionsInitFiltersThunk,
+  loadClosedOrdersThunk,
+  setStatsTimeoutThunk,
+  pendingOrderActivatedThunk,
+  pendingOrderCancelledThunk,
+  pendingOrderCreatedThunk,
+  pendingOrderUpdatedThunk,
+  positionClosedThunk,
+  positionOpenedThunk,
+  positionUpdatedThunk,
+  TradeEventSourceType,
+}));
+
+appConfigFeatures.provide(() => ({ getPredefinedSymbolsThunk, getSymbolsTabOrderThunk, isAuthorizedRealUserSelector }));
+
+geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_SCREEN }));
+
+componentFeatures.provide(() => ({ navigationRef, navigateBackThunk }));
