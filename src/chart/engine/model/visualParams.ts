@@ -148,7 +148,7 @@ const isPlainRecord = (value: unknown): value is Record<string, unknown> => valu
 /** The string fields of a stored record laid over a working one; anything else leaves the working field. */
 function stringFieldsOver<T extends object>(working: T, stored: unknown): T {
   if (!isPlainRecord(stored)) return working;
-  const next: Record<string, unknown> = { ...working };
+  const next = { ...working } as Record<string, unknown>;
   for (const [key, value] of Object.entries(stored)) if (key in working && typeof value === 'string') next[key] = value;
   return next as T;
 }
