@@ -67,9 +67,9 @@ export function configureStore(): Promise<AppStore> {
 
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
- * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation` and
- * `APP.dispatchAuth(thunkName, args)` for debugging and the end-to-end tests. In production
- * the store is not reachable from the page.
+ * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation`,
+ * `APP.dispatchAuth(thunkName, args)` and the chart engine `APP.chart()` for debugging and
+ * the end-to-end tests. In production the store is not reachable from the page.
  */
 function exposeDebugHandle(): void {
   const switchLanguage = async (lang: string): Promise<void> => {
@@ -84,7 +84,9 @@ function exposeDebugHandle(): void {
     if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No session thunk ${name}`);
     return created.dispatch((creator as (value: unknown) => never)(args));
   };
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, navigation: navigationRef };
+  // The chart engine on demand: `(await APP.chart()).createPriceSeries(symbol, period)`.
+  const chart = () => import('../../chart/engine');
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, navigation: navigationRef, chart };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();
