@@ -181,6 +181,16 @@ describe('chart history loading', () => {
     expect(spoiled.data.map((row) => row.index)).toEqual(clean.data.filter((_row, i) => i % 3 === 2).map((row) => row.index));
   });
 
+  it('asks for the bars between two positions year by year, newest first, and gives them oldest first', async () => {
+    const page = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H4, { year: 2024, index: 2189 }, { year: 2025, index: 3 });
+    expect(seen().map((item) => [item.year, item.from, item.to])).toEqual([
+      [2025, 0, 3],
+      [2024, 2189, 2195],
+    ]);
+    expectPositions(page, H4);
+    expect(page.data[0]!.index).toBe(2189);
+  });
+
   it('joins the W1 week that New Year splits, and leaves the cached answers as sent', async () => {
     const history = loader();
     const joined = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', W1, { year: 2024, index: 50 }, { year: 2025, index: 2 });
