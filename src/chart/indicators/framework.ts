@@ -456,7 +456,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 /** A series of several inner series' columns; it offers the events of the inner series that updates last. */
 export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase implements BaseSeries {
   declare protected simpleSeries: SimpleIndicatorDataSeriaBase[];
-  declare protected helpSeries: SimpleIndicatorDataSeriaBase[];
+  declare protected helpSeries: Array<SimpleIndicatorDataSeriaBase | ComplexIndicatorDataSeria>;
   declare protected lastUpdated: SimpleIndicatorDataSeriaBase;
   dataDescriptions: IndicatorDataDescription[] = [];
 

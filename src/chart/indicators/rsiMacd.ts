@@ -74,7 +74,7 @@ export class MacdIndicator extends ComplexIndicatorDataSeria {
 
   /** The inner series in the order they keep in step: long, short, main, signal, histogram. */
   get chain(): readonly SimpleIndicatorDataSeriaBase[] {
-    return [this.helpSeries[0]!, this.helpSeries[1]!, ...this.simpleSeries];
+    return [...(this.helpSeries as SimpleIndicatorDataSeriaBase[]), ...this.simpleSeries];
   }
 
   override getPrecision(): number {
