@@ -80,7 +80,7 @@ export function rejectedSettingsReason(settings: IndicatorSettings): string | un
       if (typeof value !== 'number' || !Number.isInteger(value) || value < 1 || value > MAX_INDICATOR_PERIOD) return `${key} must be a whole number from 1 to ${MAX_INDICATOR_PERIOD}`;
     }
     if (key === 'std' && !(typeof value === 'number' && Number.isFinite(value) && value > 0)) return 'std must be a positive number';
-    if (key === 'offset' && !(typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INDICATOR_PERIOD)) return `offset must be a whole number from 0 to ${MAX_INDICATOR_PERIOD}`;
+    if (/offset/i.test(key) && !(typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_INDICATOR_PERIOD)) return `${key} must be a whole number from 0 to ${MAX_INDICATOR_PERIOD}`;
   }
   return undefined;
 }
