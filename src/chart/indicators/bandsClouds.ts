@@ -39,8 +39,8 @@ export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
 
   private candle(i: number): Array<Optional<number>> {
     if (i < 1) return [none(), none(), none(), none()];
-    const bar = this.baseSeries.getDataItem(i);
-    const before = this.baseSeries.getDataItem(i - 1);
+    const bar = this.baseSeries.getRawItem(i);
+    const before = this.baseSeries.getRawItem(i - 1);
     const v = (column: number, item: typeof bar) => this.getValueFromDataItem(column, item);
     const open = (v(Open, before) + v(Close, before)) / 2;
     const close = (v(Open, bar) + v(High, bar) + v(Low, bar) + v(Close, bar)) / 4;
@@ -168,7 +168,7 @@ export class IchimokuChikouIndicator extends SimpleIndicatorDataSeriaBase {
   }
 
   private valueAt(i: number): Optional<number> {
-    const bar = this.baseSeries.getDataItem(i + this.offset);
+    const bar = this.baseSeries.getRawItem(i + this.offset);
     return bar ? some(this.getValueFromDataItem(Number(this.settings.valueIndex ?? Close), bar)) : none();
   }
 

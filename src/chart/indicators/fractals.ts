@@ -38,7 +38,7 @@ export class FractalsIndicator extends SimpleIndicatorDataSeriaBase {
     const m = this.mid;
     const n = this.baseSeries.dataLength;
     if (c < m || c > n - 1 - m) return [none(), none()];
-    const value = (j: number, column: number) => this.baseSeries.getDataItem(j)?.data[column];
+    const value = (j: number, column: number) => this.baseSeries.getRawItem(j)?.data[column];
     const high = value(c, High);
     const low = value(c, Low);
     let up = Boolean(high?.isSome);

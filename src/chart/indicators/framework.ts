@@ -18,10 +18,20 @@ export type IndicatorSettings = Record<string, unknown>;
 /** The largest period any indicator accepts from stored settings. */
 export const MAX_INDICATOR_PERIOD = 1000;
 
+/** A stored item as it stands, read without building a record: what the computations read. */
+export interface RawItem {
+  timestamp: Date;
+  index: number;
+  data: Array<Optional<number>>;
+  annotation?: string | null;
+}
+
 /** What an indicator series reads of its base: the price series and every indicator series offer it. */
 export interface BaseSeries {
   readonly dataLength: number;
   getDataItem(i: number): IndicatorDataItem | null;
+  /** The item at position i as stored (not to be changed), or nothing. */
+  getRawItem(i: number): RawItem | null | undefined;
   getPrecision(): number;
   readonly ondataupdated: Listener<[]>;
   readonly ondatavalueupdated: Listener<[number]>;
@@ -154,7 +164,7 @@ export abstract class IndicatorDataSeriaBase {
   }
 
   /** The number in the column of the item; 0 when the item, the column or the value is missing. */
-  getValueFromDataItem(column: number, item: IndicatorDataItem | null | undefined): number {
+  getValueFromDataItem(column: number, item: RawItem | null | undefined): number {
     const value = item?.data?.[column];
     return value && value.isSome ? value.fromSome() : 0;
   }
@@ -305,6 +315,10 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.onDataUpdated();
   }
 
+  getRawItem(i: number): RawItem | undefined {
+    return this.items[i];
+  }
+
   getDataItem(i: number): IndicatorDataItem | null {
     const item = Number.isInteger(i) && i >= 0 ? this.items[i] : undefined;
     if (!item) return null;
@@ -332,7 +346,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   /** The start and index of position i; beyond the base's last bar, stepped on by the period. */
   getTimestampForIndex(i: number): { timestamp: Date; index: number } {
     const last = this.baseSeries.dataLength - 1;
-    const item = this.baseSeries.getDataItem(Math.min(i, last))!;
+    const item = this.baseSeries.getRawItem(Math.min(i, last))!;
     let timestamp = item.timestamp;
     let index = item.index;
     for (let k = last; k < i; k++) {
@@ -344,7 +358,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   /** A new item at base position `position` with these values. */
   protected itemAt(position: number, data: Array<Optional<number>>, annotation?: string | null): IndicatorItem {
-    const base = this.baseSeries.getDataItem(position);
+    const base = this.baseSeries.getRawItem(position);
     if (base) return annotation === undefined ? { timestamp: base.timestamp, index: base.index, data } : { timestamp: base.timestamp, index: base.index, data, annotation };
     const { timestamp, index } = this.getTimestampForIndex(position);
     return annotation === undefined ? { timestamp, index, data } : { timestamp, index, data, annotation };
@@ -353,7 +367,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
 export abstract class SimpleIndicatorDataSeria extends SimpleIndicatorDataSeriaBase {
   /** The base item's value in the column that `valueIndex` names. */
-  valueFromSource(item: IndicatorDataItem | null | undefined): number {
+  valueFromSource(item: RawItem | null | undefined): number {
     return this.getValueFromDataItem(Number(this.settings.valueIndex ?? 0), item);
   }
 }
@@ -385,7 +399,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     return this.second.dataLength;
   }
 
-  valueFromSource2(item: IndicatorDataItem | null | undefined): number {
+  valueFromSource2(item: RawItem | null | undefined): number {
     return this.getValueFromDataItem(Number(this.settings.secondValueIndex ?? 0), item);
   }
 
@@ -395,8 +409,8 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 
   calcItem(previous: IndicatorItem | undefined, position: number): IndicatorItem {
     const source = position - this.offset;
-    const a = source >= 0 ? this.baseSeries.getDataItem(source) : null;
-    const b = source >= 0 ? this.second.getDataItem(source) : null;
+    const a = source >= 0 ? this.baseSeries.getRawItem(source) : null;
+    const b = source >= 0 ? this.second.getRawItem(source) : null;
     const value = a && b && a.data[0]?.isSome && b.data[0]?.isSome ? some(this.settings.formula(this.valueFromSource(a), this.valueFromSource2(b))) : none<number>();
     const { timestamp, index } = this.getTimestampForIndex(position);
     const annotation = this.settings.annotation ? this.settings.annotation(previous, value) : null;
@@ -511,6 +525,10 @@ export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase i
   }
 
   getDataItem(i: number): IndicatorDataItem | null {
+    return this.recordAt(i);
+  }
+
+  getRawItem(i: number): RawItem | null {
     return this.recordAt(i);
   }
 

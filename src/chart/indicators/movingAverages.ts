@@ -5,7 +5,7 @@ import { none, some, type Optional } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
 import type { DataPrepended } from '../engine/model/DataSeria';
-import { SimpleIndicatorDataSeria, type BaseSeries, type IndicatorDataItem, type IndicatorItem, type IndicatorSettings, type StrokeVisualParams } from './framework';
+import { SimpleIndicatorDataSeria, type BaseSeries, type RawItem, type IndicatorItem, type IndicatorSettings, type StrokeVisualParams } from './framework';
 import type { IndicatorsTypes } from './indicatorTypes';
 
 export const MOVING_AVG_DEFAULTS = Object.freeze({ periods: 14, valueIndex: Close });
@@ -24,7 +24,7 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   private x(j: number): number {
-    return this.valueFromSource(this.baseSeries.getDataItem(j));
+    return this.valueFromSource(this.baseSeries.getRawItem(j));
   }
 
   /** Items for base positions `from`..`to` − 1, with the running sum started from the window before `from`. */
@@ -82,15 +82,15 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   }
 
   abstract getValue(i: number): S | null;
-  abstract calcNewItem(baseItem: IndicatorDataItem | null, previous: S | null): S;
-  abstract createDataItem(baseItem: IndicatorDataItem | null, state: S, position: number): IndicatorItem;
+  abstract calcNewItem(baseItem: RawItem | null | undefined, previous: S | null): S;
+  abstract createDataItem(baseItem: RawItem | null | undefined, state: S, position: number): IndicatorItem;
 
   /** Items for base positions `from`..`to` − 1, the first from `previous`. */
   protected build(from: number, to: number, previous: S | null): IndicatorItem[] {
     const out: IndicatorItem[] = [];
     let state = previous;
     for (let k = from; k < to; k++) {
-      const base = this.baseSeries.getDataItem(k);
+      const base = this.baseSeries.getRawItem(k);
       state = this.calcNewItem(base, state);
       out.push(this.createDataItem(base, state, k));
     }
@@ -113,7 +113,7 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
     let state = i > 0 ? this.getValue(i - 1) : null;
     const end = Math.min(this.baseSeries.dataLength, i + this.periods);
     for (let j = i; j < end; j++) {
-      const base = this.baseSeries.getDataItem(j);
+      const base = this.baseSeries.getRawItem(j);
       state = this.calcNewItem(base, state);
       this.updateDataItem(this.createDataItem(base, state, j).data, j);
     }
@@ -138,11 +138,11 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
     return value ? value.unpack(null) : null;
   }
 
-  calcNewItem(baseItem: IndicatorDataItem | null, previous: number | null): number {
+  calcNewItem(baseItem: RawItem | null | undefined, previous: number | null): number {
     return this.calcExpMovingAverageItem(previous, this.valueFromSource(baseItem));
   }
 
-  createDataItem(_baseItem: IndicatorDataItem | null, state: number, position: number): IndicatorItem {
+  createDataItem(_baseItem: RawItem | null | undefined, state: number, position: number): IndicatorItem {
     return this.itemAt(position, [some(state)]);
   }
 }
@@ -168,7 +168,7 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   private x(j: number): number {
-    return this.valueFromSource(this.baseSeries.getDataItem(j));
+    return this.valueFromSource(this.baseSeries.getRawItem(j));
   }
 
   private seed(): number {

@@ -43,11 +43,11 @@ export class StochasticIndicator extends SimpleIndicatorDataSeria {
     let highest = -Infinity;
     let lowest = Infinity;
     for (let j = Math.max(0, i - this.periods + 1); j <= i; j++) {
-      const bar = this.baseSeries.getDataItem(j);
+      const bar = this.baseSeries.getRawItem(j);
       highest = Math.max(highest, this.getValueFromDataItem(High, bar));
       lowest = Math.min(lowest, this.getValueFromDataItem(Low, bar));
     }
-    const v = this.valueFromSource(this.baseSeries.getDataItem(i));
+    const v = this.valueFromSource(this.baseSeries.getRawItem(i));
     return some(highest === lowest ? 100 : (100 * (v - lowest)) / (highest - lowest));
   }
 
@@ -112,7 +112,7 @@ export class VolumeIndicator extends SimpleIndicatorDataSeria {
   }
 
   private volumeOf(i: number): Optional<number> {
-    return this.baseSeries.getDataItem(i)?.data[Volume] ?? none();
+    return this.baseSeries.getRawItem(i)?.data[Volume] ?? none();
   }
 
   override getPrecision(): number {
@@ -256,8 +256,8 @@ export class AverageTrueRangeIndicator extends SimpleIndicatorDataSeriaBase {
   /** The true range of bar i; 0 where it cannot be formed. */
   private trueRange(i: number): number {
     if (i < 1) return 0;
-    const bar = this.baseSeries.getDataItem(i);
-    const before = this.baseSeries.getDataItem(i - 1);
+    const bar = this.baseSeries.getRawItem(i);
+    const before = this.baseSeries.getRawItem(i - 1);
     const close = before?.data[Close];
     const high = bar?.data[High];
     const low = bar?.data[Low];

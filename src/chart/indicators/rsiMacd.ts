@@ -4,7 +4,7 @@
 import { some } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type IndicatorDataItem, type IndicatorItem, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type RawItem, type IndicatorItem, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
 import { IndicatorsTypes } from './indicatorTypes';
 import { EXP_MOVING_AVG_DEFAULTS, ExponentialMovingAverageIndicator, ExponentialMovingAverageIndicatorBase, MovingAverageIndicator } from './movingAverages';
 
@@ -32,7 +32,7 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase<RsiState
     return { rsi: data[0]!.unpack(0), value: data[1]!.unpack(0), u: data[2]!.unpack(0), d: data[3]!.unpack(0) };
   }
 
-  calcNewItem(baseItem: IndicatorDataItem | null, previous: RsiState | null): RsiState {
+  calcNewItem(baseItem: RawItem | null | undefined, previous: RsiState | null): RsiState {
     const x = this.valueFromSource(baseItem);
     if (!previous) return { rsi: 100, value: x, u: 0, d: 0 };
     const diff = x - previous.value;
@@ -41,7 +41,7 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase<RsiState
     return { rsi: u !== 0 || d !== 0 ? (100 * u) / (u + d) : 100, value: x, u, d };
   }
 
-  createDataItem(_baseItem: IndicatorDataItem | null, state: RsiState, position: number): IndicatorItem {
+  createDataItem(_baseItem: RawItem | null | undefined, state: RsiState, position: number): IndicatorItem {
     return this.itemAt(position, [some(state.rsi), some(state.value), some(state.u), some(state.d)]);
   }
 }

@@ -220,6 +220,11 @@ export class DataSeria {
     ];
   }
 
+  /** The stored bar at position i, read without building a record (not to be changed). */
+  getRawItem(i: number): PriceBar | undefined {
+    return this.bars[i];
+  }
+
   getHistoryDataItem(i: number): PriceBar | undefined {
     return Number.isInteger(i) ? this.bars[i] : undefined;
   }
