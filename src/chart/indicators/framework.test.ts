@@ -140,6 +140,26 @@ describe('indicator series framework', () => {
     expect(series.getPrecision()).toBe(fresh.getPrecision());
   });
 
+  it('after a move to a three-digit symbol, each indicator reports its own precision rule', async () => {
+    const five = await priceSeries(rowsOf(randomWalkBars(60, 10)));
+    const three = await priceSeries(rowsOf(randomWalkBars(60, 11)), [], undefined, 3);
+    const table: Array<[string, { updateBaseDataSeria(b: BaseSeries): void; getPrecision(): number }, number, number]> = [
+      ['AO', new AwesomeOscillator('9', 'AO', five), 6, 4],
+      ['AC', new AccelerationDeceleration('10', 'AC', five), 6, 4],
+      ['Stochastic', new StochasticOscillator('4', 'S', five, [DUMMY, DUMMY, DUMMY]), 2, 2],
+      ['Tick volume', new VolumeIndicator('7', 'V', five, DUMMY), 0, 0],
+      ['ATR', new AverageTrueRangeIndicator('8', 'ATR', five, DUMMY), 6, 4],
+      ['MACD', new MacdIndicator('3', 'MACD', five, [DUMMY, DUMMY, DUMMY]), 6, 4],
+      ['Bollinger', new BollingerBandsIndicator('5', 'BB', five, [DUMMY, DUMMY, DUMMY]), 5, 3],
+      ['Alligator', new Alligator('11', 'A', five, [DUMMY, DUMMY, DUMMY]), 5, 3],
+    ];
+    for (const [name, series, before, after] of table) {
+      expect([name, series.getPrecision()]).toEqual([name, before]);
+      series.updateBaseDataSeria(three);
+      expect([name, series.getPrecision()]).toEqual([name, after]);
+    }
+  });
+
   it('Ichimoku: senkou A empty and senkou B at the first midpoint on items 0 to 25; ticks change no value on closed bars', async () => {
     const base = await priceSeries(rowsOf(randomWalkBars(120, 9)));
     const series = new IchimokuIndicator('6', 'I', base, [DUMMY, DUMMY, DUMMY, DUMMY, DUMMY]);
