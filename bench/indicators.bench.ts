@@ -88,7 +88,7 @@ export default async function run(): Promise<void> {
     Alligator: (s) => columnOf(s, 2)[bars.length - 1 + 3]!,
     'Heikin-Ashi': (s) => columnOf(s, 3).at(-1)!,
   };
-  console.log(`\nIndicators: full computation on ${bars.length.toLocaleString('en-US')} bars, library time over ours (median of 9 interleaved rounds; goal at least 5)`);
+  console.log(`\nIndicators: full computation on ${bars.length.toLocaleString('en-US')} bars, library time over ours (median of 9 interleaved rounds of 5 computations a side; goal at least 5)`);
   for (const name of Object.keys(makers)) {
     const check = makers[name]!(base);
     const ours = same[name]?.(check);
@@ -96,14 +96,17 @@ export default async function run(): Promise<void> {
     if (ours !== undefined && (ours === null || Math.abs(ours - theirs) > 1e-9 * Math.max(1, Math.abs(theirs)))) throw new Error(`indicators bench: ${name} differs: ${ours} against ${theirs}`);
     check.unsubscribe();
     const ratios: number[] = [];
+    const REPS = 5;
+    const mine = () => {
+      for (let i = 0; i < REPS; i++) makers[name]!(base).unsubscribe();
+    };
+    const lib = () => {
+      for (let i = 0; i < REPS; i++) keep(library[name]!());
+    };
+    mine();
+    lib();
     for (let round = 0; round < 9; round++) {
-      let made: Series | undefined;
-      const mine = () => {
-        made = makers[name]!(base);
-      };
-      const lib = () => keep(library[name]!());
       const [a, b] = round % 2 ? [time(mine), time(lib)] : [time(lib), time(mine)].reverse();
-      made?.unsubscribe();
       ratios.push(b / a);
     }
     console.log(`  ${name.padEnd(12)} ${fmt(ratios)}`);
