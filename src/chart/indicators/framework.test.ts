@@ -52,7 +52,7 @@ describe('indicator series framework', () => {
     expect(seen).toEqual(['added', 'updated']);
   });
 
-  it('reads positions, times and extrema as specified', async () => {
+  it('reads positions, times past the last bar, and window extrema', async () => {
     const base = await priceSeries(rowsOf(flat([1, 2, 3, 4])));
     const series = sma(base);
     expect([series.getDataItem(-1), series.getDataItemOrLast(-1)!.dsIndex, series.getDataItem(4)]).toEqual([null, 3, null]);
