@@ -52,6 +52,27 @@ describe('indicator series framework', () => {
     expect(seen).toEqual(['added', 'updated']);
   });
 
+  it.each([
+    ['simple average', (b: BaseSeries) => sma(b, 3), ['added', 'updated'], ['prepended 1/3']],
+    ['exponential average', (b: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, b, DUMMY, { periods: 3, valueIndex: 3 }), ['added', 'updated'], ['prepended 1/2']],
+    ['formula series', (b: BaseSeries) => new FormulaIndicator('f', 'f', IndicatorsTypes.BWAO, b, b, { valueIndex: 1, secondValueIndex: 2, formula: (a, c) => a - c }), ['updated', 'added'], ['prepended 1/0']],
+  ])('announces the update protocol: %s', async (_name, make, recompute, prepend) => {
+    const all = rowsOf(randomWalkBars(11, 12));
+    const base = await priceSeries(all.slice(1), [all.slice(0, 1)]);
+    const series = make(base);
+    const seen = recorder(series);
+    series.updateSettings({});
+    expect(seen.splice(0)).toEqual(recompute);
+    tick(base, 1.3);
+    expect(seen.splice(0)).toEqual(['value 9']);
+    appendBar(base, flat([1.31])[0]!);
+    expect(seen[0]).toBe('added');
+    expect(seen.slice(1).every((event) => event === 'value 10')).toBe(true);
+    seen.length = 0;
+    await base.loadMoreData();
+    expect(seen).toEqual(prepend);
+  });
+
   it('reads positions, times past the last bar, and window extrema', async () => {
     const base = await priceSeries(rowsOf(flat([1, 2, 3, 4])));
     const series = sma(base);
