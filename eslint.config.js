@@ -37,6 +37,27 @@ export default tseslint.config(
       ],
     },
   },
+  // The chart engine's layers point one way: gui → renderers → views → model. The model
+  // knows no view, renderer, component or canvas; views paint nothing; renderers hold no components.
+  ...[
+    ['model', ['views', 'renderers', 'gui'], true],
+    ['views', ['renderers', 'gui'], true],
+    ['renderers', ['gui'], false],
+  ].map(([layer, above, noReact]) => ({
+    files: [`src/chart/engine/${layer}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@reduxjs/toolkit', 'reselect'].map((name) => ({ name, importNames: ['createSelector'], message: 'Use createSelector from src/core/lib/createSelector.' })),
+            ...(noReact ? ['react', 'react-dom', 'react-native', 'react-native-svg'].map((name) => ({ name, message: `The chart's ${layer} layer draws nothing and holds no components.` })) : []),
+          ],
+          patterns: above.map((upper) => ({ group: [`**/${upper}`, `**/${upper}/**`, `**/engine/${upper}/**`], message: `The chart's ${layer} layer must not import its ${upper} layer.` })),
+        },
+      ],
+    },
+  })),
   {
     // The ground floors (core, platform, components, api, i18n, icons) import no feature folder
     // at run time: the composition root (src/app) hands the features in. The notice list

@@ -72,6 +72,19 @@ export function marketState(symbol: SimSymbol, ms: number): MarketState {
   return { open: true, spreadFactor: 1 + (EDGE_SPREAD_FACTOR - 1) * closeness };
 }
 
+/** The bids of one minute of live quotes (the minute's first millisecond, UTC). */
+export interface LiveMinute {
+  minute: number;
+  open: number;
+  high: number;
+  low: number;
+  close: number;
+  ticks: number;
+}
+
+/** Live minutes kept per symbol: a week. */
+export const LIVE_MINUTES_KEPT = 7 * 24 * 60;
+
 interface LiveQuote {
   symbol: SimSymbol;
   mid: number;
@@ -83,6 +96,9 @@ interface LiveQuote {
 /** Prices of every symbol of the catalogue. */
 export class Market {
   private readonly quotes = new Map<string, LiveQuote>();
+  private readonly minutes = new Map<string, LiveMinute[]>();
+  /** When the market opened at the catalogue prices: the chart history ends there and the live minutes follow. */
+  readonly startedAt: number;
 
   constructor(
     private readonly rng: () => number,
@@ -92,7 +108,37 @@ export class Market {
     symbols: readonly SimSymbol[] = SIM_SYMBOLS,
   ) {
     const start = this.now();
+    this.startedAt = start;
     for (const symbol of symbols) this.quotes.set(symbol.name, { symbol, mid: symbol.price, time: start, steppedAt: 0 });
+  }
+
+  /** The symbol's catalogue record. */
+  symbolOf(name: string): SimSymbol | undefined {
+    return this.quotes.get(name)?.symbol;
+  }
+
+  /** The minutes of live bids since the start (the newest week), oldest first. */
+  liveMinutes(name: string): readonly LiveMinute[] {
+    return this.minutes.get(name) ?? [];
+  }
+
+  private recordBid(name: string, row: QuoteRow | undefined): QuoteRow | undefined {
+    if (!row) return row;
+    const bid = row[1];
+    const minute = Math.floor((row[3] ?? this.now()) / 60_000) * 60_000;
+    let list = this.minutes.get(name);
+    if (!list) this.minutes.set(name, (list = []));
+    const last = list[list.length - 1];
+    if (last && last.minute === minute) {
+      last.high = Math.max(last.high, bid);
+      last.low = Math.min(last.low, bid);
+      last.close = bid;
+      last.ticks++;
+    } else {
+      list.push({ minute, open: bid, high: bid, low: bid, close: bid, ticks: 1 });
+      if (list.length > LIVE_MINUTES_KEPT) list.splice(0, list.length - LIVE_MINUTES_KEPT);
+    }
+    return row;
   }
 
   has(name: string): boolean {
@@ -123,7 +169,7 @@ export class Market {
     quote.mid *= 1 + quote.symbol.volatility * (this.rng() * 2 - 1);
     quote.time = now;
     quote.steppedAt = now;
-    return this.row(name);
+    return this.recordBid(name, this.row(name));
   }
 
   /** Whether the symbol's market is open now. */
@@ -138,7 +184,7 @@ export class Market {
     if (!quote || !(mid > 0)) return undefined;
     quote.mid = mid;
     quote.time = this.now();
-    return this.row(name);
+    return this.recordBid(name, this.row(name));
   }
 
   private state(symbol: SimSymbol, ms: number): MarketState {

@@ -51,6 +51,9 @@ async function start(): Promise<void> {
     import('../../src/components/base/theme/theme'),
     import('../../src/components/base/theme/themeSlice'),
     import('../../src/components/base/lib/webFonts'),
+    // What the app's composition root hands the ground floors: the style builders and the feature tables.
+    import('../../src/app/styles/provideStyleBuilders'),
+    import('../../src/app/featureTables'),
   ]);
 
   const chosen = Object.entries(sectionLoaders)

@@ -45,7 +45,7 @@ describe('settings migrations', () => {
   it('fixes the colours of an old chart tab and gives its indicators an id and a name', () => {
     const migrated = migrateSettings({ ver: '2.3.0', chartTabSettings: [{ id: 1, symbol: 'EURUSD', indicators: [{ type: 7, ...oldColours }, { type: 3, id: 'keep', name: 'Kept' }] }] }, accountScripts);
     const [first, second] = (migrated.chartTabSettings as Array<{ indicators: Array<Record<string, unknown>> }>)[0]!.indicators;
-    expect(first).toEqual({ type: 7, colors: { line: '#ff0000' }, id: expect.stringMatching(/^7_[0-9a-f]{8}$/), name: null });
+    expect(first).toEqual({ type: 7, colors: { line: '#ff0000' }, id: expect.stringMatching(/^7_[0-9a-f]{8}$/), name: 'Tick Volume' });
     expect(second).toMatchObject({ id: 'keep', name: 'Kept' });
     expect(migrated.ver).toBe('2.9.10');
   });

@@ -2,5 +2,5 @@
 export { isFakeOrVirtualSelector, fakeModeSegmentSelector } from '../trading/fakeModeSlice';
 export { resubscribeToLang } from '../notifications/standIns';
 export { ChartsLayoutType, updateChartTabParam } from '../chart/standIns';
-export { getIndicatorName } from '../indicators/standIns';
+export { getIndicatorName } from '../chart/indicators/indicatorTypes';
 export { QuickTradingMode } from '../trade-forms/quickTradingMode';

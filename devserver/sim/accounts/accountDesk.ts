@@ -94,7 +94,7 @@ export class AccountDesk {
       bonusSummary: {},
       quotesConn: { path: '/quotes', login: `q${account.accountNumber}`, password: `p${account.serverId}${account.accountNumber}` },
       tradesPath: '/trades',
-      barsPath: '/bars',
+      barsPath: '/bars/',
     };
     return { status: 200, body: reply };
   }

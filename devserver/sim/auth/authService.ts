@@ -302,6 +302,11 @@ export class AuthService {
     return this.userAccounts(session.user.seed).map((account) => this.broker.accountData(account, this.accountToken(session, account)));
   }
 
+  /** The id of the user whose session holds the account token; none for a token it does not know. */
+  userOfAccountToken(token: string | undefined): number | undefined {
+    return this.byAccountToken(token)?.session.user.seed.id;
+  }
+
   /** The session and account that an account token belongs to. */
   private byAccountToken(token: string | undefined): { session: Session; account: SeedAccount } | undefined {
     if (!token) return undefined;
@@ -403,7 +408,7 @@ export class AuthService {
         holidays: ACCOUNT_HOLIDAYS,
         quotesConn: { path: QUOTES_SOCKET_PATH, login: `q${active.accountNumber}`, password: this.quotesPassword(session, active.serverId, active.accountNumber) },
         tradesPath: '/trades',
-        barsPath: '/bars',
+        barsPath: '/bars/',
       },
       jurisdiction: session.jurisdiction,
       zvUrl: `https://trade.${domain}`,

@@ -67,9 +67,10 @@ export function configureStore(): Promise<AppStore> {
 
 /**
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
- * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation` and
- * `APP.dispatchAuth(thunkName, args)` and `APP.dispatchCopyTrading(thunkName, args)` for
- * debugging and the end-to-end tests. In production the store is not reachable from the page.
+ * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation`,
+ * `APP.dispatchAuth(thunkName, args)`, `APP.dispatchCopyTrading(thunkName, args)` and the chart
+ * engine `APP.chart()` for debugging and the end-to-end tests. In production the store is not
+ * reachable from the page.
  */
 function exposeDebugHandle(): void {
   const switchLanguage = async (lang: string): Promise<void> => {
@@ -77,21 +78,19 @@ function exposeDebugHandle(): void {
     const { isLanguage } = await import('../../i18n/languages');
     if (created && isLanguage(lang)) await created.dispatch(setLocaleThunk({ lang }));
   };
-  // The session's thunks by name, for tests and debugging before the login screens exist.
-  const dispatchAuth = async (name: string, args?: unknown): Promise<unknown> => {
-    const auth = (await import('../../auth')) as unknown as Record<string, unknown>;
-    const creator = auth[name];
-    if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No session thunk ${name}`);
-    return created.dispatch((creator as (value: unknown) => never)(args));
-  };
-  // The copy-trading thunks by name, for tests and debugging before the copy-trading screens exist.
-  const dispatchCopyTrading = async (name: string, args?: unknown): Promise<unknown> => {
-    const copyTrading = (await import('../../copy-trading')) as unknown as Record<string, unknown>;
-    const creator = copyTrading[name];
-    if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No copy-trading thunk ${name}`);
-    return created.dispatch((creator as (value: unknown) => never)(args));
-  };
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef };
+  // A subsystem's thunks by name, for tests and debugging before their screens exist.
+  const thunksByName =
+    (load: () => Promise<unknown>, what: string) =>
+    async (name: string, args?: unknown): Promise<unknown> => {
+      const creator = ((await load()) as Record<string, unknown>)[name];
+      if (!created || !name.endsWith('Thunk') || typeof creator !== 'function') throw new Error(`No ${what} thunk ${name}`);
+      return created.dispatch((creator as (value: unknown) => never)(args));
+    };
+  const dispatchAuth = thunksByName(() => import('../../auth'), 'session');
+  const dispatchCopyTrading = thunksByName(() => import('../../copy-trading'), 'copy-trading');
+  // The chart engine on demand: `(await APP.chart()).createPriceSeries(symbol, period)`.
+  const chart = () => import('../../chart/engine');
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

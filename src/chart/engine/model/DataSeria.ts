@@ -1,0 +1,474 @@
+// The price series of one chart: the bars of one symbol in one period, in one list in
+// ascending time order. It loads the newest page of history, puts older pages in front,
+// keeps the newest bar live from the symbol's quote in the store, and answers the bar at a
+// position, the bar nearest to a time and the value range of a window of bars.
+import { Event, type Listener } from '../../../core/lib/events';
+import { none, some, type Optional } from '../../../core/lib/optional';
+import { storeSubscriber, type GlobalStore, type Unsubscribe } from '../../../core/lib/store';
+import { TimeManager } from '../../../core/time/TimeManager';
+import { t } from '../../../i18n/t';
+import { quoteSelector, type QuoteRecord } from '../../../symbols/quotes/quotesSlice';
+import { historyLoader as defaultLoader, type HistoryLoader, type HistoryPage, type HistoryRow } from './historyLoader';
+import { GraphType, type ChartTypeRecord } from './optionTables';
+import { MILLISECONDS_IN_DAY, serverYearOf, type BarPosition, type Period } from './periods';
+
+export const DataItemValues = {
+  Open: 0,
+  High: 1,
+  Low: 2,
+  Close: 3,
+  Volume: 4,
+  0: 'Open',
+  1: 'High',
+  2: 'Low',
+  3: 'Close',
+  4: 'Volume',
+} as const;
+export const Open = DataItemValues.Open;
+export const High = DataItemValues.High;
+export const Low = DataItemValues.Low;
+export const Close = DataItemValues.Close;
+export const Volume = DataItemValues.Volume;
+
+/** A quote dated more than this after the server's current time is not taken into a bar. */
+export const MAX_QUOTE_AHEAD_MS = MILLISECONDS_IN_DAY;
+/** Beyond this many bar steps the live bar finds its bar by the quote's own position. */
+const MAX_LIVE_STEPS = 1000;
+
+export interface PriceBar {
+  timestamp: Date;
+  index: number;
+  data: Array<Optional<number>>;
+}
+
+export interface ChartDataItem {
+  timestamp: Date;
+  index: number;
+  data: Array<Optional<number>>;
+  dsIndex: number;
+  symbolName: string;
+  period: Period;
+  digits: number;
+  pipSize: number;
+  protectionThreshold: number;
+  annotation?: string;
+}
+
+export interface Extrema {
+  max: number;
+  min: number;
+}
+
+export interface DataDescription {
+  name: string;
+  shortName: string;
+  fractionDigits(): number;
+  getColor(): string | undefined;
+}
+
+export interface ChartParameter {
+  symbolName: string;
+  period: Period;
+  chartType: ChartTypeRecord;
+}
+
+/** What the series needs of the main-chart visual params: the candle stroke colour. */
+export interface PriceSeriesVisualParams {
+  candleVisualParams: { getStrokeColor(): string | undefined };
+}
+
+/** What the series asks of the history loader. */
+export type HistorySource = Pick<HistoryLoader, 'loadHistory' | 'loadMoreHistory' | 'loadTimePeriods'>;
+
+export interface DataSeriaDeps {
+  loader?: HistorySource;
+  store?: GlobalStore;
+}
+
+export interface DataPrepended {
+  added: number;
+  changed: number;
+}
+
+/** The smallest positive double: the starting maximum of a window. */
+const START_MAX = Number.MIN_VALUE;
+const START_MIN = Number.MAX_VALUE;
+
+/** The bar length that the live bar's far-jump estimate divides by. */
+function approximateLength(period: Period): number {
+  const length = (period as { length?: number }).length;
+  if (typeof length === 'number') return length;
+  return period.name === 'W1' ? 7 * MILLISECONDS_IN_DAY : 28 * MILLISECONDS_IN_DAY;
+}
+
+export class DataSeria {
+  private chartParameter: ChartParameter;
+  private quoteRecord: QuoteRecord | null;
+  private digits: number;
+  private pips: number;
+  private bars: PriceBar[] = [];
+  private ready = false;
+  private moreData = false;
+  private firstItemDate: Date | undefined;
+  private previousBid: number | undefined;
+  private maxMargin = 0;
+  private minMargin = 0;
+  private readonly unsubscribeStore: Unsubscribe | undefined;
+  private readonly loader: HistorySource;
+  private readonly strokeColor: () => string | undefined;
+
+  private readonly added = new Event();
+  private readonly prepended = new Event<[DataPrepended]>();
+  private readonly valueUpdated = new Event<[number]>();
+  private readonly loaded = new Event();
+  private readonly updated = new Event();
+
+  constructor(
+    chartParameter: ChartParameter,
+    quote: QuoteRecord | null,
+    readonly token: string,
+    readonly userId: string | number,
+    readonly historyUrl: string,
+    visualParams: PriceSeriesVisualParams,
+    precision: number,
+    pipSize: number,
+    readonly protectionThreshold: number,
+    deps: DataSeriaDeps = {},
+  ) {
+    this.chartParameter = chartParameter;
+    this.quoteRecord = quote;
+    this.digits = precision;
+    this.pips = pipSize;
+    this.loader = deps.loader ?? defaultLoader;
+    this.strokeColor = () => visualParams.candleVisualParams.getStrokeColor();
+    const symbolName = chartParameter.symbolName;
+    if (symbolName) {
+      this.unsubscribeStore = storeSubscriber(
+        (state: Parameters<typeof quoteSelector>[0]) => quoteSelector(state, { symbolName }),
+        (record) => {
+          if (record) this.updateLiveData(record);
+        },
+        true,
+        deps.store as GlobalStore<Parameters<typeof quoteSelector>[0]> | undefined,
+      );
+    }
+  }
+
+  get ondataadded(): Listener<[]> {
+    return this.added.listener;
+  }
+  get ondataprepended(): Listener<[DataPrepended]> {
+    return this.prepended.listener;
+  }
+  get ondatavalueupdated(): Listener<[number]> {
+    return this.valueUpdated.listener;
+  }
+  get ondataloaded(): Listener<[]> {
+    return this.loaded.listener;
+  }
+  /** Raised when bars before the live bar were replaced by a different number of bars. */
+  get ondataupdated(): Listener<[]> {
+    return this.updated.listener;
+  }
+
+  get dataLength(): number {
+    return this.bars.length;
+  }
+  get isReady(): boolean {
+    return this.ready;
+  }
+  get hasMoreData(): boolean {
+    return this.moreData;
+  }
+  get lastItem(): PriceBar | undefined {
+    return this.bars[this.bars.length - 1];
+  }
+  get period(): Period {
+    return this.chartParameter.period;
+  }
+  get symbolName(): string {
+    return this.chartParameter.symbolName;
+  }
+  get chartType(): ChartTypeRecord {
+    return this.chartParameter.chartType;
+  }
+  get pipSize(): number {
+    return this.pips;
+  }
+  get quote(): QuoteRecord | null {
+    return this.quoteRecord;
+  }
+  get settings(): null {
+    return null;
+  }
+  get chartObject(): DataSeria {
+    return this;
+  }
+  getPrecision(): number {
+    return this.digits;
+  }
+
+  get dataDescriptions(): DataDescription[] {
+    const price = () => this.digits;
+    const color = () => this.strokeColor();
+    return [
+      { name: t('$MarketSnapshot_Open'), shortName: 'O', fractionDigits: price, getColor: color },
+      { name: t('$MarketSnapshot_High'), shortName: 'H', fractionDigits: price, getColor: color },
+      { name: t('$MarketSnapshot_Low'), shortName: 'L', fractionDigits: price, getColor: color },
+      { name: t('$MarketSnapshot_Close'), shortName: 'C', fractionDigits: price, getColor: color },
+      { name: t('$Indicators_TickVolume'), shortName: 'V', fractionDigits: () => 0, getColor: color },
+    ];
+  }
+
+  /** The stored bar at position i, read without building a record (not to be changed). */
+  getRawItem(i: number): PriceBar | undefined {
+    return this.bars[i];
+  }
+
+  getHistoryDataItem(i: number): PriceBar | undefined {
+    return Number.isInteger(i) ? this.bars[i] : undefined;
+  }
+
+  getDataItem(i: number): ChartDataItem | null {
+    if (!Number.isInteger(i) || i < 0 || i >= this.bars.length) return null;
+    return this.createChartDataOptionFull(this.bars[i], i);
+  }
+
+  getDataItemOrLast(i: number): ChartDataItem | null {
+    return this.getDataItem(i) ?? (this.bars.length > 0 ? this.getDataItem(this.bars.length - 1) : null);
+  }
+
+  createChartDataOptionFull(bar: PriceBar | undefined, position: number): ChartDataItem | null {
+    return this.createChartDataOptionForChartType(bar, position);
+  }
+
+  createChartDataOptionForChartType(bar: PriceBar | undefined, position: number): ChartDataItem | null {
+    if (!bar) return null;
+    return {
+      timestamp: bar.timestamp,
+      index: bar.index,
+      data: bar.data,
+      dsIndex: position,
+      symbolName: this.symbolName,
+      period: this.period,
+      digits: this.digits,
+      pipSize: this.pips,
+      protectionThreshold: this.protectionThreshold,
+    };
+  }
+
+  /** The number of bars that start at or before the instant (a binary search). */
+  private countStartingBy(ms: number): number {
+    let lo = 0;
+    let hi = this.bars.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (this.bars[mid]!.timestamp.getTime() <= ms) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  /** The bar nearest to a date; on equal distance the earlier one. */
+  findByTimestamp(date: Date | null | undefined): ChartDataItem | null {
+    if (!date || this.bars.length === 0) return null;
+    const ms = date.getTime();
+    const last = this.bars.length - 1;
+    if (this.bars[last]!.timestamp.getTime() <= ms) return this.getDataItem(last);
+    const k = this.countStartingBy(ms);
+    if (k === 0) return null;
+    const before = ms - this.bars[k - 1]!.timestamp.getTime();
+    const after = this.bars[k]!.timestamp.getTime() - ms;
+    return this.getDataItem(after < before ? k : k - 1);
+  }
+
+  /** The value range of the bars at positions `from` to `to`, both included. */
+  getExtrema(from: number, to: number): Optional<Extrema> {
+    if (from > to || this.bars.length === 0) return none();
+    const last = this.bars.length - 1;
+    const first = Math.max(0, Math.ceil(from));
+    const end = Math.min(last, Math.floor(to));
+    const reachesLiveEdge = to >= last;
+    let extrema: Extrema = { max: START_MAX, min: START_MIN };
+    for (let i = first; i <= end; i++) extrema = this.getItemExtrema(extrema, this.bars[i]!, reachesLiveEdge && i === end && i > first);
+    return some(extrema);
+  }
+
+  /** Folds one bar into the extrema; the live edge after other bars widens them only by whole steps. */
+  getItemExtrema(extrema: Extrema, bar: PriceBar, isLiveEdge: boolean): Extrema {
+    const line = this.chartType.type === GraphType.Line;
+    const upper = bar.data[line ? Close : High]!;
+    const lower = bar.data[line ? Close : Low]!;
+    if (!isLiveEdge) return { max: Math.max(extrema.max, upper.unpack(START_MAX)), min: Math.min(extrema.min, lower.unpack(START_MIN)) };
+    if (upper.isNone || lower.isNone) return extrema;
+    const step = (extrema.max - extrema.min) * 0.1;
+    // Bars all at one price (or none with values) give no step: the live values count as they are.
+    if (!(step > 0) || !Number.isFinite(step)) {
+      this.maxMargin = 0;
+      this.minMargin = 0;
+      return { max: Math.max(extrema.max, upper.fromSome()), min: Math.min(extrema.min, lower.fromSome()) };
+    }
+    return this.updateMinExtrema(this.updateMaxExtrema(extrema, step, upper.fromSome()), step, lower.fromSome());
+  }
+
+  updateMaxExtrema(extrema: Extrema, step: number, high: number): Extrema {
+    if (high > extrema.max) this.maxMargin = Math.max(this.maxMargin, step * Math.ceil((high - extrema.max) / step));
+    else if (high < extrema.max - step) this.maxMargin = 0;
+    return { max: extrema.max + this.maxMargin, min: extrema.min };
+  }
+
+  updateMinExtrema(extrema: Extrema, step: number, low: number): Extrema {
+    if (low < extrema.min) this.minMargin = Math.max(this.minMargin, step * Math.ceil((extrema.min - low) / step));
+    else if (low > extrema.min + step) this.minMargin = 0;
+    return { max: extrema.max, min: extrema.min - this.minMargin };
+  }
+
+  updateChartType(chartType: ChartTypeRecord): void {
+    this.chartParameter = { ...this.chartParameter, chartType };
+  }
+  updatePipSize(pipSize: number): void {
+    this.pips = pipSize;
+  }
+  updateDigits(digits: number): void {
+    this.digits = digits;
+  }
+  /** The price series has no settings. */
+  updateSettings(_settings: unknown): void {}
+
+  /** Loads the newest page; resolves with its number of bars (0 when the load failed). */
+  async loadData(): Promise<number> {
+    this.bars = [];
+    this.firstItemDate = TimeManager.getServerNow();
+    try {
+      const page = await this.loader.loadHistory(this.token, this.userId, this.historyUrl, this.symbolName, this.period);
+      const count = this.onDataLoaded(page);
+      this.added.trigger();
+      this.loaded.trigger();
+      return count;
+    } catch {
+      this.ready = true;
+      return 0;
+    }
+  }
+
+  /** Puts the page before the oldest bar in front; one load at a time, none after the end. */
+  async loadMoreData(): Promise<number> {
+    if (!this.moreData || !this.ready) return 0;
+    this.ready = false;
+    try {
+      const page = await this.loader.loadMoreHistory(this.token, this.userId, this.historyUrl, this.symbolName, this.period, this.firstItemDate ?? TimeManager.getServerNow());
+      const count = this.onDataLoaded(page);
+      this.prepended.trigger({ added: count, changed: 0 });
+      this.loaded.trigger();
+      return count;
+    } catch {
+      this.ready = true;
+      return 0;
+    }
+  }
+
+  /** Takes a page in front of the bars; the number of rows taken. */
+  onDataLoaded(page: HistoryPage): number {
+    this.moreData = page.hasMoreData;
+    if (page.firstItemDate) this.firstItemDate = page.firstItemDate;
+    const rows = page.data.map((row) => this.mapHistoryDataToChartData(row));
+    this.bars = rows.length === 0 ? this.bars : rows.concat(this.bars);
+    this.ready = true;
+    return rows.length;
+  }
+
+  mapHistoryDataToChartData(row: HistoryRow): PriceBar {
+    const bar = row.data;
+    const volume = row.volumeData === undefined ? none<number>() : some(row.volumeData);
+    const data = bar ? [some(bar.s), some(bar.h), some(bar.l), some(bar.e), volume] : [none<number>(), none<number>(), none<number>(), none<number>(), volume];
+    return { timestamp: row.timestamp, index: row.index, data };
+  }
+
+  /** Whole seconds: the number written by the first ten digits of the time. */
+  trimTimeStamp(time: number | string): number {
+    return parseInt(String(time).slice(0, 10), 10);
+  }
+
+  /** Applies one quote to the live bar. */
+  updateLiveData(quote: QuoteRecord): void {
+    if (quote.isLastQuote) return;
+    this.quoteRecord = quote;
+    const bid = quote.bid;
+    if (!this.ready || !bid) return;
+    const quoteMs = this.trimTimeStamp(quote.time) * 1000;
+    const now = TimeManager.getServerNow();
+    // A clock that far ahead is not the market's: such a quote would open a bar in the future.
+    if (!Number.isFinite(quoteMs) || quoteMs > now.getTime() + MAX_QUOTE_AHEAD_MS) return;
+    if (bid === this.previousBid) {
+      this.valueUpdated.trigger(this.bars.length - 1);
+      return;
+    }
+    this.previousBid = bid;
+    if (this.bars.length === 0) this.onDataLoaded({ hasMoreData: true, firstItemDate: now, data: [{ timestamp: now, index: this.period.getIndexTo(now) }] });
+    const opened = this.openBarIfDue(quoteMs);
+    this.aggregateLiveItemWithExisting(bid);
+    if (opened) this.added.trigger();
+    else this.valueUpdated.trigger(this.bars.length - 1);
+  }
+
+  /** Opens the bar that holds the quote's date when it lies after the last bar; true when one was opened. */
+  private openBarIfDue(quoteMs: number): boolean {
+    const period = this.period;
+    const last = this.lastItem!;
+    const start = last.timestamp;
+    if (period.timestampBelongsToTime(quoteMs, start) || start.getTime() >= quoteMs) return false;
+    const position: BarPosition = { year: serverYearOf(start), index: last.index };
+    let candidateStart = period.nextDate(start);
+    let candidate = period.nextIndex(position);
+    if ((quoteMs - start.getTime()) / approximateLength(period) > MAX_LIVE_STEPS) {
+      // Far ahead: go straight to the bar before the quote's own position, then step as usual.
+      const target = period.prevIndex(period.positionOf(quoteMs));
+      const targetStart = period.calculateTimeStamp(target);
+      if (targetStart.getTime() > candidateStart.getTime()) {
+        candidate = target;
+        candidateStart = targetStart;
+      }
+    }
+    while (period.nextDate(candidateStart).getTime() <= quoteMs) {
+      candidateStart = period.nextDate(candidateStart);
+      candidate = period.nextIndex(candidate);
+    }
+    this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
+    const openedAt = quoteMs;
+    this.loader.loadTimePeriods(this.token, this.userId, this.historyUrl, this.symbolName, period, position, period.prevIndex(candidate)).then(
+      (page) => this.fillGap(page, openedAt),
+      () => undefined,
+    );
+    return true;
+  }
+
+  /** Splices the bars of a gap fill in by time: before them the older bars, after them the live bar. */
+  private fillGap(page: HistoryPage, openedAtMs: number): void {
+    if (page.data.length === 0) return;
+    const first = page.data[0]!.timestamp.getTime();
+    const last = page.data[page.data.length - 1]!.timestamp.getTime();
+    const before = this.bars.filter((bar) => bar.timestamp.getTime() < first);
+    const replaced = this.bars.length - before.length - this.bars.filter((bar) => bar.timestamp.getTime() > last).length;
+    const after = this.bars.filter((bar) => bar.timestamp.getTime() > last && bar.timestamp.getTime() <= openedAtMs);
+    this.bars = [...before, ...page.data.map((row) => this.mapHistoryDataToChartData(row)), ...after];
+    // Bars put in before the live bar move every later position: dependent series recompute.
+    if (page.data.length !== replaced) this.updated.trigger();
+    else this.added.trigger();
+  }
+
+  /** Folds a price into the last bar; the volume stays as it is. */
+  aggregateLiveItemWithExisting(bid: number): void {
+    const bar = this.lastItem;
+    if (!bar) return;
+    const [open, high, low] = bar.data;
+    if (open!.isNone) bar.data[Open] = some(bid);
+    bar.data[High] = some(high!.isNone ? bid : Math.max(high!.fromSome(), bid));
+    bar.data[Low] = some(low!.isNone ? bid : Math.min(low!.fromSome(), bid));
+    bar.data[Close] = some(bid);
+  }
+
+  /** Ends the store subscription; nothing when the series has none. */
+  unsubscribe(): void {
+    this.unsubscribeStore?.();
+  }
+}

@@ -1,0 +1,237 @@
+// The history loader against the stand-in's chart-history service, on a free port with a
+// fixed seed and a fixed clock (Wednesday 2 July 2025, 14:00 server time).
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from '../../../../devserver/http/chartHistory';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { overrideBuildEnvironment } from '../../../core/config/environment';
+import { errorToJson } from '../../../core/logging/ExceptionReporter';
+import { HistoryLoader, HistoryRequestError, type HistoryPage } from './historyLoader';
+import { D1, H1, H4, M5, MN1, W1, serverYearOf, type Period } from './periods';
+
+const NOW = new Date('2025-07-02T11:00:00Z');
+const TOKEN = 'acct-SECRET-7f3a9c';
+const USER = 77;
+
+let server: DevServer;
+let baseUrl: string;
+let lines: string[];
+let errors: unknown[];
+let sleeps: number[];
+
+function loader(timeoutMs = 30_000): HistoryLoader {
+  return new HistoryLoader({
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
+    timeoutMs,
+    log: (line) => lines.push(line),
+  });
+}
+
+const seen = () => (server.ctx.memory.get(CHART_HISTORY_SEEN_KEY) as ChartHistorySeen[] | undefined) ?? [];
+
+async function failure(work: Promise<unknown>): Promise<unknown> {
+  try {
+    await work;
+  } catch (error) {
+    errors.push(error);
+    return error;
+  }
+  throw new Error('expected the load to fail');
+}
+
+function expectPositions(page: HistoryPage, period: Period): void {
+  const times = page.data.map((row) => row.timestamp.getTime());
+  expect(times).toEqual([...times].sort((a, b) => a - b));
+  expect(new Set(times).size).toBe(times.length);
+  for (const row of page.data) expect(row.timestamp.getTime()).toBe(period.calculateTimeStamp({ year: serverYearOf(row.timestamp), index: row.index }).getTime());
+}
+
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+  server = await startDevServer({ quiet: true, seed: 4242 });
+  baseUrl = `${server.url}/bars/`;
+  lines = [];
+  errors = [];
+  const log = server.ctx.log.bind(server.ctx);
+  server.ctx.log = (line: string) => {
+    lines.push(line);
+    log(line);
+  };
+});
+
+afterAll(async () => {
+  await server.close();
+  vi.useRealTimers();
+  // No line that the loader or the stand-in wrote, and no error of the run, names the token.
+  expect(lines.length).toBeGreaterThan(20);
+  expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  expect(errors.length).toBeGreaterThan(3);
+  expect(errors.map((error) => `${String(error)} ${errorToJson(error)}`).filter((text) => text.includes(TOKEN))).toEqual([]);
+});
+
+beforeEach(() => {
+  server.ctx.memory.set(CHART_HISTORY_TOKENS_KEY, new Map([[TOKEN, USER]]));
+  server.ctx.memory.set(CHART_HISTORY_SEEN_KEY, []);
+  server.ctx.faults.clear();
+  sleeps = [];
+});
+
+afterEach(() => overrideBuildEnvironment(undefined));
+
+describe('chart history loading', () => {
+  it.each([
+    ['M5', M5],
+    ['H4', H4],
+    ['D1', D1],
+    ['W1', W1],
+    ['MN1', MN1],
+  ])('%s: the first page comes oldest first up to the bar of now, and older pages follow', async (_name, period) => {
+    const history = loader();
+    const first = await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', period);
+    expectPositions(first, period);
+    expect(first.data.length).toBeGreaterThan(10);
+    const last = first.data[first.data.length - 1]!;
+    expect([serverYearOf(last.timestamp), last.index]).toEqual([2025, period.getIndexTo(NOW)]);
+    expect(first.firstItemDate!.getTime()).toBeLessThanOrEqual(first.data[0]!.timestamp.getTime());
+    if (!first.hasMoreData) return;
+    const older = await history.loadMoreHistory(TOKEN, USER, baseUrl, 'EURUSD', period, first.firstItemDate!);
+    expectPositions(older, period);
+    expect(older.data.length).toBeGreaterThan(0);
+    expect(older.data[older.data.length - 1]!.timestamp.getTime()).toBeLessThan(first.data[0]!.timestamp.getTime());
+  });
+
+  it('asks for 100 bars plus the weekend bars: one M5 request on a Wednesday, 676 bars from a Monday morning', async () => {
+    await loader().loadHistory(TOKEN, USER, baseUrl, 'EURUSD', M5);
+    const to = M5.getIndexTo(NOW);
+    const monday = new Date('2025-06-30T02:00:00Z');
+    await loader().loadTimePeriodsBack(TOKEN, USER, baseUrl, 'EURUSD', M5, monday, 100);
+    const mondayTo = M5.getIndexTo(monday);
+    expect(seen().map(({ year, from, to: last, period, u }) => [year, from, last, period, u])).toEqual([
+      [2025, to - 100, to, 'M5', String(USER)],
+      [2025, mondayTo - 676, mondayTo, 'M5', String(USER)],
+    ]);
+  });
+
+  it('retries a 500 after 1, 2 and 3 s and recovers', async () => {
+    server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'status', status: 500, times: 3 });
+    const page = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H4, { year: 2025, index: 10 }, { year: 2025, index: 40 });
+    expect(sleeps).toEqual([1000, 2000, 3000]);
+    expect(seen()).toHaveLength(4);
+    expect(page.data.length).toBeGreaterThan(10);
+  });
+
+  it('gives up after five retries of a 500', async () => {
+    server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'status', status: 500 });
+    const error = await failure(loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H4, { year: 2025, index: 10 }, { year: 2025, index: 40 }));
+    expect((error as Error).message).toBe('500');
+    expect(sleeps).toEqual([1000, 2000, 3000, 4000, 5000]);
+    expect(seen()).toHaveLength(6);
+  });
+
+  it('ends the history at a 404 and keeps that answer: repeating a range sends nothing', async () => {
+    const history = loader();
+    const before = historySim(server.ctx).historyStartYear() - 1;
+    const page = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', D1, { year: before, index: 0 }, { year: before, index: 30 });
+    expect(page).toEqual({ hasMoreData: false, firstItemDate: D1.calculateTimeStamp({ year: before, index: 0 }), data: [] });
+    const ok = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', D1, { year: 2025, index: 0 }, { year: 2025, index: 30 });
+    const count = seen().length;
+    expect(await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', D1, { year: before, index: 0 }, { year: before, index: 30 })).toEqual(page);
+    expect(await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', D1, { year: 2025, index: 0 }, { year: 2025, index: 30 })).toEqual(ok);
+    expect(seen()).toHaveLength(count);
+    // The monthly first page reaches back past the start: the history ends with it.
+    const months = await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', MN1);
+    expect(months.hasMoreData).toBe(false);
+    expect(months.data[0]!.timestamp.getTime()).toBe(MN1.calculateTimeStamp({ year: before + 1, index: 0 }).getTime());
+  });
+
+  it.each([
+    ['a token of another user', () => server.ctx.memory.set(CHART_HISTORY_TOKENS_KEY, new Map([[TOKEN, USER + 1]]))],
+    ['a 502 of the gateway', () => server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'status', status: 502 })],
+  ])('rejects with the token error, without retrying: %s', async (_name, arrange) => {
+    arrange();
+    const error = await failure(loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 }));
+    expect(error).toMatchObject({ isWrongTokenError: true });
+    expect(seen()).toHaveLength(1);
+    expect(sleeps).toEqual([]);
+  });
+
+  it.each([
+    ['a request that never answers', { kind: 'hang', times: 1 }, 'The chart-history request timed out'],
+    ['an answer without its wrapper', { kind: 'unwrapped', times: 1 }, 'The chart-history answer cannot be read'],
+  ])('fails %s, and answers the same range later', async (_name, fault, message) => {
+    server.ctx.faults.set(CHART_HISTORY_FAULT, fault);
+    const history = loader(300);
+    const error = await failure(history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 }));
+    expect(error).toBeInstanceOf(HistoryRequestError);
+    expect((error as Error).message).toBe(message);
+    const page = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 });
+    expect(page.hasMoreData).toBe(true);
+  });
+
+  it('drops rows with missing or non-number values', async () => {
+    // Twelve hours of Tuesday 1 July: an open market, so no flat fill rows.
+    const first = H1.getIndexTo(new Date('2025-06-30T23:00:00Z'));
+    const range = [{ year: 2025, index: first }, { year: 2025, index: first + 11 }] as const;
+    const clean = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H1, ...range);
+    server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'badValues', times: 1 });
+    const spoiled = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H1, ...range);
+    expect(clean.data.length).toBe(12);
+    expect(spoiled.data.map((row) => row.index)).toEqual(clean.data.filter((_row, i) => i % 3 === 2).map((row) => row.index));
+  });
+
+  it('asks for the bars between two positions year by year, newest first, and gives them oldest first', async () => {
+    const page = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H4, { year: 2024, index: 2189 }, { year: 2025, index: 3 });
+    expect(seen().map((item) => [item.year, item.from, item.to])).toEqual([
+      [2025, 0, 3],
+      [2024, 2189, 2195],
+    ]);
+    expectPositions(page, H4);
+    expect(page.data[0]!.index).toBe(2189);
+  });
+
+  it('joins the W1 week that New Year splits, and leaves the cached answers as sent', async () => {
+    const history = loader();
+    const joined = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', W1, { year: 2024, index: 50 }, { year: 2025, index: 2 });
+    const older = await history.getData(TOKEN, USER, baseUrl, 2024, 'EURUSD', W1, 50, 52);
+    const newer = await history.getData(TOKEN, USER, baseUrl, 2025, 'EURUSD', W1, 0, 2);
+    const lastWeek = older.data[older.data.length - 1]!;
+    const partWeek = newer.data[0]!;
+    expect([lastWeek.index, partWeek.index, newer.data.length]).toEqual([52, 0, 3]);
+    expect(joined.data.map((row) => `${serverYearOf(row.timestamp)}/${row.index}`)).toEqual(['2024/50', '2024/51', '2024/52', '2025/1', '2025/2']);
+    expect(joined.data[2]).toEqual({
+      timestamp: lastWeek.timestamp,
+      index: 52,
+      data: { s: lastWeek.data!.s, e: partWeek.data!.e, h: Math.max(lastWeek.data!.h, partWeek.data!.h), l: Math.min(lastWeek.data!.l, partWeek.data!.l) },
+      volumeData: lastWeek.volumeData! + partWeek.volumeData!,
+    });
+    expect(await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', W1, { year: 2024, index: 50 }, { year: 2025, index: 2 })).toEqual(joined);
+  });
+
+  it('sends a symbol name as one path segment, whatever it holds', async () => {
+    const history = loader();
+    const page = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'A/B#?x', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 });
+    expect(seen().map((item) => [item.symbol, item.period, item.from, item.to])).toEqual([['A/B#?x', 'M5', 0, 5]]);
+    expect(page.hasMoreData).toBe(false);
+    await history.loadTimePeriods(TOKEN, USER, baseUrl, '../EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 });
+    expect(seen()[1]!.symbol).toBe('../EURUSD');
+  });
+
+  it('refuses a plain-http bars address outside the local build unless it is this device', async () => {
+    overrideBuildEnvironment({ type: 'prod', variant: 'main' });
+    const error = await failure(loader().loadTimePeriods(TOKEN, USER, 'http://bars.example.com/bars/', 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 }));
+    expect(error).toBeInstanceOf(HistoryRequestError);
+    const page = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 });
+    expect(page.hasMoreData).toBe(true);
+  });
+
+  it('logs the request without its token and the error without its query', async () => {
+    server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'status', status: 418, times: 1 });
+    const start = lines.length;
+    await failure(loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', M5, { year: 2025, index: 7 }, { year: 2025, index: 9 }));
+    const mine = lines.slice(start).filter((line) => line.startsWith('JSONP'));
+    expect(mine).toEqual([`JSONP GET to ${baseUrl}2025/EURUSD/M5/bv?jsonp=zvapp&from=7&to=9&u=77`, `JSONP error ${baseUrl}2025/EURUSD/M5/bv, resp = 418`]);
+  });
+});
+

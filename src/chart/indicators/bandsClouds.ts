@@ -1,0 +1,271 @@
+// Price-shaped indicators: Heikin-Ashi candles, Bollinger bands, the Ichimoku lines and the
+// Alligator's three smoothed medians drawn ahead.
+import { none, some, type Optional } from '../../core/lib/optional';
+import { t } from '../../i18n/t';
+import { Close, High, Low, Open, type DataPrepended, type Extrema } from '../engine/model/DataSeria';
+import {
+  ComplexIndicatorDataSeria,
+  DUMMY,
+  FormulaIndicator,
+  SimpleIndicatorDataSeriaBase,
+  type BaseSeries,
+  type IndicatorDataDescription,
+  type IndicatorItem,
+  type IndicatorSettings,
+  type StrokeVisualParams,
+} from './framework';
+import { IndicatorsTypes, type IndicatorsTypes as IndicatorType } from './indicatorTypes';
+import { MovingAverageIndicator, SmoothedMovingAverageIndicator } from './movingAverages';
+
+export const BOLLINGER_BANDS_DEFAULTS = Object.freeze({ periods: 20, std: 2, valueIndex: Close });
+export const ICHIMOKU_DEFAULTS = Object.freeze({ shortOffset: 9, mediumOffset: 26, longOffset: 52 });
+export const ALLIGATOR_DEFAULTS = Object.freeze({ jawsPeriod: 13, jawsOffset: 8, teethPeriod: 8, teethOffset: 5, lipsPeriod: 5, lipsOffset: 3 });
+
+const stroke = (list: readonly StrokeVisualParams[], i: number) => () => (list[i] ?? DUMMY).getStrokeColor();
+
+/** Heikin-Ashi candles; the open comes from the previous price bar. */
+export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
+  constructor(id: string, name: string, base: BaseSeries, visualParams: { getColors(): Record<string, string | undefined> }) {
+    super(id, name, IndicatorsTypes.HeikinAshi, base, {});
+    this.onDataUpdated();
+    const color = () => visualParams.getColors().stroke;
+    this.dataDescriptions = (['$MarketSnapshot_Open', '$MarketSnapshot_High', '$MarketSnapshot_Low', '$MarketSnapshot_Close'] as const).map((key, i) => ({
+      name: t(key),
+      shortName: 'OHLC'[i]!,
+      fractionDigits: () => this.getPrecision(),
+      getColor: color,
+    }));
+  }
+
+  private candle(i: number): Array<Optional<number>> {
+    if (i < 1) return [none(), none(), none(), none()];
+    const bar = this.baseSeries.getRawItem(i);
+    const before = this.baseSeries.getRawItem(i - 1);
+    const v = (column: number, item: typeof bar) => this.getValueFromDataItem(column, item);
+    const open = (v(Open, before) + v(Close, before)) / 2;
+    const close = (v(Open, bar) + v(High, bar) + v(Low, bar) + v(Close, bar)) / 4;
+    return [some(open), some(Math.max(open, v(High, bar), close)), some(Math.min(open, v(Low, bar), close)), some(close)];
+  }
+
+  override onDataAdded(): void {
+    const bars = this.baseSeries.dataLength;
+    if (bars >= 2 && this.items[bars - 2]) this.updateDataItem(this.candle(bars - 2), bars - 2);
+    for (let k = this.items.length; k < bars; k++) this.addDataItemSilent(this.itemAt(k, this.candle(k)));
+    this.notifyAdded();
+  }
+
+  override onDataValueUpdated(i: number): void {
+    if (this.items[i]) this.updateDataItem(this.candle(i), i);
+  }
+
+  /** The new bars' candles and the old first bar's, which now has a bar before it. */
+  override onDataPrepended({ added }: DataPrepended): void {
+    this.prependDataItem(
+      Array.from({ length: added + 1 }, (_, k) => this.itemAt(k, this.candle(k))),
+      added,
+      1,
+    );
+  }
+
+  override getItemExtrema(acc: Extrema, item: IndicatorItem): Extrema {
+    const high = item.data[1];
+    const low = item.data[2];
+    return { max: high?.isSome ? Math.max(acc.max, high.fromSome()) : acc.max, min: low?.isSome ? Math.min(acc.min, low.fromSome()) : acc.min };
+  }
+}
+
+/** Bollinger bands: each bar's deviation is taken from its own middle value, divisor N. */
+export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
+  constructor(id: string, name: string, base: BaseSeries, visualParams: readonly StrokeVisualParams[], settings?: IndicatorSettings | null) {
+    super(id, name, IndicatorsTypes.BollingerBands, base, settings ?? BOLLINGER_BANDS_DEFAULTS, visualParams);
+    const title = t('$Indicators_BollingerBands');
+    this.dataDescriptions = (['$Indicators_Top', '$Indicators_Middle', '$Indicators_Bottom'] as const).map(
+      (key, i): IndicatorDataDescription => ({ name: `${title} ${t(key)}`, shortName: `BB ${t(key)}`, fractionDigits: () => this.getPrecision(), getColor: stroke(visualParams, i) }),
+    );
+  }
+
+  protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
+    const s = this.settings;
+    const std = () => Number(this.settings.std);
+    const mid = new MovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
+    const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: (price, middle) => (price - middle) ** 2 });
+    const sd = new MovingAverageIndicator(this.id, this.name, this.type, diff, DUMMY, { periods: s.periods, valueIndex: 0 });
+    const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + std() * Math.sqrt(variance) });
+    const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - std() * Math.sqrt(variance) });
+    this.simpleSeries.push(upper, mid, lower);
+    this.helpSeries.push(diff, sd);
+    return lower;
+  }
+
+  override onSettingsUpdate(): void {
+    const s = this.settings;
+    const [, mid] = this.simpleSeries;
+    const [diff, sd] = this.helpSeries;
+    mid!.updateSettings({ periods: s.periods, valueIndex: s.valueIndex });
+    // The deviations read the same price column as the middle line.
+    if ((diff as FormulaIndicator).settings.valueIndex !== s.valueIndex) diff!.updateSettings({ valueIndex: s.valueIndex });
+    sd!.updateSettings({ periods: s.periods, valueIndex: 0 });
+  }
+
+  updateBaseDataSeria(base: BaseSeries): void {
+    this.baseSeries = base;
+    const mid = this.simpleSeries[1]!;
+    mid.updateBaseDataSeria(base);
+    (this.helpSeries[0] as FormulaIndicator).updateBaseDataSerias(base, mid);
+  }
+}
+
+/** The midpoint of the price range of P bars ending F bars before each item; F more items than bars. */
+export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
+  constructor(id: string, name: string, type: IndicatorType, base: BaseSeries, settings: IndicatorSettings) {
+    super(id, name, type, base, settings);
+    this.onDataUpdated();
+  }
+
+  get periods(): number {
+    return Number(this.settings.periods);
+  }
+  get offset(): number {
+    return Number(this.settings.offset ?? 0);
+  }
+
+  private valueAt(i: number): Optional<number> {
+    const p = this.periods;
+    const f = this.offset;
+    return this.baseSeries.getExtrema(Math.max(0, i - p - f + 1), Math.max(0, i - f)).map((extrema) => (extrema.max + extrema.min) / 2);
+  }
+
+  override onDataAdded(): void {
+    for (let k = this.items.length; k < this.baseSeries.dataLength + this.offset; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k)]));
+    this.notifyAdded();
+  }
+
+  override onDataValueUpdated(j: number): void {
+    if (j >= this.items.length) return;
+    const end = Math.min(this.items.length, j + this.offset + this.periods - 1);
+    for (let k = j + this.offset; k < end; k++) this.updateDataItem([this.valueAt(k)], k);
+  }
+
+  override onDataPrepended({ added, changed }: DataPrepended): void {
+    const replaced = this.offset + Math.min(this.items.length, changed + this.periods - 1);
+    this.prependDataItem(
+      Array.from({ length: added + replaced }, (_, k) => this.itemAt(k, [this.valueAt(k)])),
+      added,
+      replaced,
+    );
+  }
+}
+
+/** The price column of the bar F places later; the last F items are empty. */
+export class IchimokuChikouIndicator extends SimpleIndicatorDataSeriaBase {
+  constructor(id: string, name: string, type: IndicatorType, base: BaseSeries, settings: IndicatorSettings) {
+    super(id, name, type, base, settings);
+    this.onDataUpdated();
+  }
+
+  get offset(): number {
+    return Number(this.settings.offset ?? 0);
+  }
+
+  private valueAt(i: number): Optional<number> {
+    const bar = this.baseSeries.getRawItem(i + this.offset);
+    return bar ? some(this.getValueFromDataItem(Number(this.settings.valueIndex ?? Close), bar)) : none();
+  }
+
+  override onDataAdded(): void {
+    const before = this.items.length;
+    const bars = this.baseSeries.dataLength;
+    for (let k = before; k < bars; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k)]));
+    this.notifyAdded();
+    // Items whose later bar has just arrived.
+    for (let k = Math.max(0, before - this.offset); k < Math.min(before, bars - this.offset); k++) this.updateDataItem([this.valueAt(k)], k);
+  }
+
+  override onDataValueUpdated(j: number): void {
+    if (j >= this.offset) this.updateDataItem([this.valueAt(j - this.offset)], j - this.offset);
+  }
+
+  override onDataPrepended({ added, changed }: DataPrepended): void {
+    this.prependDataItem(
+      Array.from({ length: added + changed }, (_, k) => this.itemAt(k, [this.valueAt(k)])),
+      added,
+      changed,
+    );
+  }
+}
+
+export class IchimokuIndicator extends ComplexIndicatorDataSeria {
+  constructor(id: string, name: string, base: BaseSeries, visualParams: readonly StrokeVisualParams[], settings?: IndicatorSettings | null) {
+    super(id, name, IndicatorsTypes.Ichimoku, base, settings ?? ICHIMOKU_DEFAULTS, visualParams);
+    const title = t('$Indicators_Ichimoku');
+    const shortNames = [t('$Indicators_Tenkan'), t('$Indicators_Kijun'), `${t('$Indicators_Senkou')} A`, `${t('$Indicators_Senkou')} B`, t('$Indicators_Chickou')];
+    this.dataDescriptions = shortNames.map((shortName, i) => ({ name: `${title} ${shortName}`, shortName, fractionDigits: () => this.getPrecision(), getColor: stroke(visualParams, i) }));
+  }
+
+  protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
+    const s = this.settings;
+    const make = (periods: unknown, offset: unknown) => new IchimokuAggregateIndicator(this.id, this.name, this.type, this.baseSeries, { periods, offset });
+    const tenkan = make(s.shortOffset, 0);
+    const kijun = make(s.mediumOffset, 0);
+    const senkouA = new FormulaIndicator(this.id, this.name, this.type, tenkan, kijun, { valueIndex: 0, secondValueIndex: 0, formula: (a, b) => (a + b) / 2, offset: Number(s.mediumOffset) });
+    const senkouB = make(s.longOffset, s.mediumOffset);
+    const chikou = new IchimokuChikouIndicator(this.id, this.name, this.type, this.baseSeries, { offset: s.mediumOffset, valueIndex: Close });
+    this.simpleSeries.push(tenkan, kijun, senkouA, senkouB, chikou);
+    return senkouA;
+  }
+
+  override onSettingsUpdate(): void {
+    const s = this.settings;
+    const [tenkan, kijun, senkouA, senkouB, chikou] = this.simpleSeries;
+    tenkan!.updateSettings({ periods: s.shortOffset, offset: 0 });
+    kijun!.updateSettings({ periods: s.mediumOffset, offset: 0 });
+    senkouA!.updateSettings({ valueIndex: 0, secondValueIndex: 0, formula: (a: number, b: number) => (a + b) / 2, offset: s.mediumOffset });
+    senkouB!.updateSettings({ periods: s.longOffset, offset: s.mediumOffset });
+    chikou!.updateSettings({ offset: s.mediumOffset, valueIndex: Close });
+  }
+
+  updateBaseDataSeria(base: BaseSeries): void {
+    this.baseSeries = base;
+    const [tenkan, kijun, , senkouB, chikou] = this.simpleSeries;
+    for (const series of [tenkan, kijun, senkouB, chikou]) series!.updateBaseDataSeria(base);
+  }
+}
+
+export class Alligator extends ComplexIndicatorDataSeria {
+  constructor(id: string, name: string, base: BaseSeries, visualParams: readonly StrokeVisualParams[], settings?: IndicatorSettings | null) {
+    super(id, name, IndicatorsTypes.Alligator, base, settings ?? ALLIGATOR_DEFAULTS, visualParams);
+    const title = t('$Indicators_Alligator');
+    this.dataDescriptions = (['$Indicators_Jaws', '$Indicators_Teeth', '$Indicators_Lips'] as const).map((key, i) => ({
+      name: `${title} ${t(key)}`,
+      shortName: t(key),
+      fractionDigits: () => this.getPrecision(),
+      getColor: stroke(visualParams, i),
+    }));
+  }
+
+  protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
+    const s = this.settings;
+    const median = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, this.baseSeries, { valueIndex: High, secondValueIndex: Low, formula: (high, low) => (high + low) / 2 });
+    // The median is the Alligator's own base: symbol, period, readiness and precision come through it.
+    this.baseSeries = median;
+    const line = (periods: unknown, offset: unknown) => new SmoothedMovingAverageIndicator(this.id, this.name, this.type, median, { periods, valueIndex: 0, offset });
+    const jaws = line(s.jawsPeriod, s.jawsOffset);
+    const teeth = line(s.teethPeriod, s.teethOffset);
+    const lips = line(s.lipsPeriod, s.lipsOffset);
+    this.helpSeries.push(median);
+    this.simpleSeries.push(jaws, teeth, lips);
+    return lips;
+  }
+
+  override onSettingsUpdate(): void {
+    const s = this.settings;
+    const [jaws, teeth, lips] = this.simpleSeries;
+    jaws!.updateSettings({ periods: s.jawsPeriod, valueIndex: 0, offset: s.jawsOffset });
+    teeth!.updateSettings({ periods: s.teethPeriod, valueIndex: 0, offset: s.teethOffset });
+    lips!.updateSettings({ periods: s.lipsPeriod, valueIndex: 0, offset: s.lipsOffset });
+  }
+
+  updateBaseDataSeria(base: BaseSeries): void {
+    (this.helpSeries[0] as FormulaIndicator).updateBaseDataSerias(base, base);
+  }
+}

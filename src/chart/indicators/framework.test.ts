@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { some } from '../../core/lib/optional';
+import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from './bandsClouds';
+import { FractalsIndicator } from './fractals';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, type BaseSeries } from './framework';
+import { IndicatorsTypes } from './indicatorTypes';
+import { ExponentialMovingAverageIndicator, MovingAverageIndicator } from './movingAverages';
+import { AccelerationDeceleration, AverageTrueRangeIndicator, AwesomeOscillator, StochasticOscillator, VolumeIndicator } from './oscillators';
+import { MacdIndicator, RsiIndicator } from './rsiMacd';
+import { appendBar, columnOf, priceSeries, randomWalkBars, rowsOf, tick, type Bar } from './testing';
+
+const flat = (values: number[]): Bar[] => values.map((v) => ({ open: v, high: v, low: v, close: v, volume: 1 }));
+const sma = (base: BaseSeries, periods = 3) => new MovingAverageIndicator('0_a', 'MA', IndicatorsTypes.MovingAverage, base, DUMMY, { periods, valueIndex: 3 });
+
+function recorder(series: { ondataadded: BaseSeries['ondataadded']; ondataupdated: BaseSeries['ondataupdated']; ondatavalueupdated: BaseSeries['ondatavalueupdated']; ondataprepended: BaseSeries['ondataprepended'] }): string[] {
+  const seen: string[] = [];
+  series.ondataadded.on(() => seen.push('added'));
+  series.ondataupdated.on(() => seen.push('updated'));
+  series.ondatavalueupdated.on((i) => seen.push(`value ${i}`));
+  series.ondataprepended.on((n) => seen.push(`prepended ${n.added}/${n.changed}`));
+  return seen;
+}
+
+/** A simple series holding given values, for reading the framework's own operations. */
+class Fixed extends SimpleIndicatorDataSeriaBase {
+  constructor(base: BaseSeries, values: Array<number | null>) {
+    super('x', 'x', IndicatorsTypes.MovingAverage, base, {});
+    values.forEach((value, i) => this.addDataItemSilent(this.itemAt(i, [value === null ? { isSome: false, isNone: true, fromSome: () => 0, unpack: <D>(d: D) => d, map: () => undefined as never } : some(value)])));
+  }
+}
+
+describe('indicator series framework', () => {
+  it('a series on an empty base holds nothing and fills when the first bars come', async () => {
+    const base = await priceSeries([]);
+    const series = sma(base);
+    expect(series.dataLength).toBe(0);
+    const seen = recorder(series);
+    // The first quote starts the price series with one bar (announced as a value change), the next bar as added.
+    base.updateLiveData({ symbol: '', bid: 1.1, ask: 1.1002, time: Date.now() - 600_000, bidDirection: 1, askDirection: 1, isLastQuote: false });
+    appendBar(base, flat([1.2])[0]!);
+    expect(series.dataLength).toBe(2);
+    expect(seen[0]).toBe('added');
+  });
+
+  it('updateSettings(null) changes nothing; {} recomputes and announces added, then updated', async () => {
+    const base = await priceSeries(rowsOf(flat([1, 2, 3, 4])));
+    const series = sma(base);
+    const seen = recorder(series);
+    series.updateSettings(null);
+    expect(seen).toEqual([]);
+    series.updateSettings({});
+    expect(seen).toEqual(['added', 'updated']);
+  });
+
+  it.each([
+    ['simple average', (b: BaseSeries) => sma(b, 3), ['added', 'updated'], ['prepended 1/3']],
+    ['exponential average', (b: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, b, DUMMY, { periods: 3, valueIndex: 3 }), ['added', 'updated'], ['prepended 1/2']],
+    ['formula series', (b: BaseSeries) => new FormulaIndicator('f', 'f', IndicatorsTypes.BWAO, b, b, { valueIndex: 1, secondValueIndex: 2, formula: (a, c) => a - c }), ['updated', 'added'], ['prepended 1/0']],
+  ])('announces the update protocol: %s', async (_name, make, recompute, prepend) => {
+    const all = rowsOf(randomWalkBars(11, 12));
+    const base = await priceSeries(all.slice(1), [all.slice(0, 1)]);
+    const series = make(base);
+    const seen = recorder(series);
+    series.updateSettings({});
+    expect(seen.splice(0)).toEqual(recompute);
+    tick(base, 1.3);
+    expect(seen.splice(0)).toEqual(['value 9']);
+    appendBar(base, flat([1.31])[0]!);
+    expect(seen[0]).toBe('added');
+    expect(seen.slice(1).every((event) => event === 'value 10')).toBe(true);
+    seen.length = 0;
+    await base.loadMoreData();
+    expect(seen).toEqual(prepend);
+  });
+
+  it('reads positions, times past the last bar, and window extrema', async () => {
+    const base = await priceSeries(rowsOf(flat([1, 2, 3, 4])));
+    const series = sma(base);
+    expect([series.getDataItem(-1), series.getDataItemOrLast(-1)!.dsIndex, series.getDataItem(4)]).toEqual([null, 3, null]);
+    const first = series.getDataItem(0)!.timestamp;
+    expect(series.findByTimestamp(new Date(first.getTime() - 1))).toBeNull();
+    expect(series.findByTimestamp(new Date(first.getTime() + 1e9))!.dsIndex).toBe(3);
+    expect(series.getExtrema(7, 7).isNone).toBe(true);
+    expect(series.getExtrema(0, 2).fromSome()).toEqual({ min: Number.MAX_VALUE, max: Number.MIN_VALUE });
+    expect(new Fixed(base, [-3, -1]).getExtrema(0, 2).fromSome()).toEqual({ min: -3, max: Number.MIN_VALUE });
+    expect(series.getExtrema(0, 4).fromSome()).toEqual({ min: 2, max: 3 });
+    const last = base.lastItem!;
+    const ahead = series.getTimestampForIndex(5);
+    expect(ahead.timestamp.getTime()).toBe(base.period.nextDate(base.period.nextDate(last.timestamp)).getTime());
+    expect(ahead.index).toBe(last.index + 2);
+    const empty = await priceSeries([]);
+    expect([sma(empty).getDataItem(0), sma(empty).getDataItemOrLast(0)]).toEqual([null, null]);
+  });
+
+  it('a formula series with offset 26 holds 126 items over 100, follows value updates and prepends', async () => {
+    const all = rowsOf(randomWalkBars(103, 5));
+    const base = await priceSeries(all.slice(3), [all.slice(0, 3)]);
+    const formula = new FormulaIndicator('f', 'f', IndicatorsTypes.Ichimoku, base, base, { valueIndex: 1, secondValueIndex: 2, formula: (a, b) => a - b, offset: 26 });
+    expect(formula.dataLength).toBe(126);
+    expect(columnOf(formula).slice(0, 26).every((value) => value === null)).toBe(true);
+    expect(columnOf(formula)[26]).not.toBeNull();
+    expect(formula.getDataItem(125)!.timestamp.getTime()).toBe(formula.getTimestampForIndex(125).timestamp.getTime());
+    const seen = recorder(formula);
+    tick(base, 1.3);
+    expect(seen).toEqual(['value 125']);
+    seen.length = 0;
+    await base.loadMoreData();
+    expect(seen).toEqual(['prepended 3/26']);
+    expect(formula.dataLength).toBe(129);
+  });
+
+  it('a complex series reports its longest column, empty cells elsewhere, and one column\'s annotation', async () => {
+    const base = await priceSeries(rowsOf(randomWalkBars(60, 6)));
+    const ao = new AwesomeOscillator('9', 'AO', base);
+    expect(ao.getDataItem(40)!.annotation).toMatch(/^(up|down)$/);
+    const macd = new MacdIndicator('3', 'MACD', base, [DUMMY, DUMMY, DUMMY]);
+    expect(macd.getDataItem(40)!.annotation).toBeNull();
+    class Uneven extends ComplexIndicatorDataSeria {
+      protected initializeDataSeria() {
+        const long = sma(this.baseSeries, 2);
+        const ahead = new FormulaIndicator('f', 'f', this.type, long, long, { valueIndex: 0, secondValueIndex: 0, formula: (a) => a, offset: 5 });
+        this.simpleSeries.push(long, ahead);
+        return ahead;
+      }
+      updateBaseDataSeria(): void {}
+    }
+    const uneven = new Uneven('u', 'u', IndicatorsTypes.Ichimoku, base, {}, null);
+    expect(uneven.dataLength).toBe(65);
+    expect(uneven.getDataItem(62)!.data.map((value) => value.isSome)).toEqual([false, true]);
+  });
+
+  it.each([
+    ['MA', (b: BaseSeries) => sma(b, 5)],
+    ['EMA', (b: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, b, DUMMY, { periods: 5, valueIndex: 3 })],
+    ['RSI', (b: BaseSeries) => new RsiIndicator('2', 'RSI', b, [DUMMY, DUMMY])],
+    ['MACD', (b: BaseSeries) => new MacdIndicator('3', 'MACD', b, [DUMMY, DUMMY, DUMMY])],
+    ['Stochastic', (b: BaseSeries) => new StochasticOscillator('4', 'S', b, [DUMMY, DUMMY, DUMMY])],
+    ['Bollinger', (b: BaseSeries) => new BollingerBandsIndicator('5', 'BB', b, [DUMMY, DUMMY, DUMMY])],
+    ['Ichimoku', (b: BaseSeries) => new IchimokuIndicator('6', 'I', b, [DUMMY, DUMMY, DUMMY, DUMMY, DUMMY])],
+    ['Tick volume', (b: BaseSeries) => new VolumeIndicator('7', 'V', b, DUMMY)],
+    ['ATR', (b: BaseSeries) => new AverageTrueRangeIndicator('8', 'ATR', b, DUMMY)],
+    ['AO', (b: BaseSeries) => new AwesomeOscillator('9', 'AO', b)],
+    ['AC', (b: BaseSeries) => new AccelerationDeceleration('10', 'AC', b)],
+    ['Alligator', (b: BaseSeries) => new Alligator('11', 'A', b, [DUMMY, DUMMY, DUMMY])],
+    ['Fractals', (b: BaseSeries) => new FractalsIndicator('12', 'F', b, DUMMY)],
+    ['Heikin-Ashi', (b: BaseSeries) => new HeikinAshiIndicator('13', 'HA', b, { getColors: () => ({}) })],
+  ])('%s moves to a new price series: it computes on it and no longer follows the old one', async (_name, make) => {
+    const before = await priceSeries(rowsOf(randomWalkBars(120, 7)));
+    const after = await priceSeries(rowsOf(randomWalkBars(130, 8)), [], undefined, 3);
+    const series = make(before) as ReturnType<typeof make> & { updateBaseDataSeria(base: BaseSeries): void; dataLength: number };
+    series.updateBaseDataSeria(after);
+    const fresh = make(after);
+    const width = fresh.getDataItem(0)!.data.length;
+    // Ichimoku windows that hold the live bar read the price series' remembered margins; closed bars are compared.
+    const keep = _name === 'Ichimoku' ? 130 - 1 - 52 : undefined;
+    const all = (s: typeof fresh) => Array.from({ length: width }, (_, c) => columnOf(s, c).slice(0, keep));
+    expect(all(series)).toEqual(all(fresh));
+    tick(before, 2);
+    expect(all(series)).toEqual(all(fresh));
+    expect(series.symbolName).toBe(after.symbolName);
+    expect(series.getPrecision()).toBe(fresh.getPrecision());
+  });
+
+  it('after a move to a three-digit symbol, each indicator reports its own precision rule', async () => {
+    const five = await priceSeries(rowsOf(randomWalkBars(60, 10)));
+    const three = await priceSeries(rowsOf(randomWalkBars(60, 11)), [], undefined, 3);
+    const table: Array<[string, { updateBaseDataSeria(b: BaseSeries): void; getPrecision(): number }, number, number]> = [
+      ['AO', new AwesomeOscillator('9', 'AO', five), 6, 4],
+      ['AC', new AccelerationDeceleration('10', 'AC', five), 6, 4],
+      ['Stochastic', new StochasticOscillator('4', 'S', five, [DUMMY, DUMMY, DUMMY]), 2, 2],
+      ['Tick volume', new VolumeIndicator('7', 'V', five, DUMMY), 0, 0],
+      ['ATR', new AverageTrueRangeIndicator('8', 'ATR', five, DUMMY), 6, 4],
+      ['MACD', new MacdIndicator('3', 'MACD', five, [DUMMY, DUMMY, DUMMY]), 6, 4],
+      ['Bollinger', new BollingerBandsIndicator('5', 'BB', five, [DUMMY, DUMMY, DUMMY]), 5, 3],
+      ['Alligator', new Alligator('11', 'A', five, [DUMMY, DUMMY, DUMMY]), 5, 3],
+    ];
+    for (const [name, series, before, after] of table) {
+      expect([name, series.getPrecision()]).toEqual([name, before]);
+      series.updateBaseDataSeria(three);
+      expect([name, series.getPrecision()]).toEqual([name, after]);
+    }
+  });
+
+  it('Ichimoku: senkou A empty and senkou B at the first midpoint on items 0 to 25; ticks change no value on closed bars', async () => {
+    const base = await priceSeries(rowsOf(randomWalkBars(120, 9)));
+    const series = new IchimokuIndicator('6', 'I', base, [DUMMY, DUMMY, DUMMY, DUMMY, DUMMY]);
+    const first = base.getDataItem(0)!.data;
+    expect(columnOf(series, 2).slice(0, 26)).toEqual(Array.from({ length: 26 }, () => null));
+    expect(columnOf(series, 3).slice(0, 26)).toEqual(Array.from({ length: 26 }, () => (first[1]!.fromSome() + first[2]!.fromSome()) / 2));
+    const closedItems = () => [0, 1, 2, 3, 4].map((c) => columnOf(series, c).slice(0, 119 - 52));
+    const before = closedItems();
+    for (const bid of [1.5, 0.7, 1.2]) tick(base, bid);
+    expect(closedItems()).toEqual(before);
+  });
+});
