@@ -13,7 +13,7 @@ import { STATS_FAULT } from '../../devserver/http';
 import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
 import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
-import { TradeEventSourceType } from './tradeRecords';
+import { SideType, TradeEventSourceType } from './tradeRecords';
 import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 import { until, tradingStand } from './standTesting';
@@ -81,7 +81,7 @@ describe('the market and the server view', () => {
     // The market moves at its next tick and the server's event follows; a busy machine may take a while.
     await until(() => trades().positions[order.ticket] !== undefined, 'the activation', 20_000);
     expect(trades().orders).toEqual({});
-    expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy Limit', volume: 1 });
+    expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy', side: SideType.Buy, volume: 1 });
     expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
   }, 30_000);
 
