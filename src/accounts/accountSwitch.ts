@@ -10,7 +10,7 @@ import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isVirtualUser } from '../auth/activeUser';
-import { changeAccountUponAuth } from '../auth/authSlice';
+import { authSliceSegmentSelector, changeAccountUponAuth } from '../auth/authSlice';
 import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
 import { tokenSelector } from '../auth/lastActiveUser';
@@ -126,6 +126,18 @@ export const changeAccountByNumberThunk =
     if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen }));
     if (screen) navigationRef.navigate(screen);
   };
+
+/**
+ * Once the connection of a session is up: the account switch that the post-login chain kept
+ * for it. A switch kept by an offline request waits for the next login instead.
+ */
+export const switchToAccountKeptForConnectionThunk = (): AppThunk => (dispatch, getState) => {
+  const state = getState();
+  const kept = authSliceSegmentSelector(state).accountUponAuth;
+  if (!kept?.whenConnected || kept.accountNumber === undefined || !state.connection.isEstablished || !activeUserSegmentSelector(state)) return;
+  dispatch(changeAccountUponAuth());
+  dispatch(changeAccountByNumberThunk({ accountNumber: kept.accountNumber, screen: kept.screen }));
+};
 
 /** Switches to the account highlighted in the accounts list. */
 export const changeAccountThunk = (): AppThunk => (dispatch, getState) => {

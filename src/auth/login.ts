@@ -180,7 +180,8 @@ export const authByTokenInnerThunk =
         }),
       );
       const still = authSliceSegmentSelector(getState()).accountUponAuth;
-      if (still?.screen) {
+      // A switch kept for the connection opens its screen itself.
+      if (still?.screen && !still.whenConnected) {
         navigationRef.navigate(still.screen as Screen);
         dispatch(resetChangeAccountUponAuthThunk());
       }

@@ -9,6 +9,7 @@ import { BrandAction } from '../api/brands/brandSlice';
 import { AuthRoute, VersionCheck } from '../api/shared/auth';
 import { createTestStore } from '../api/connection/testing';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { FakeBiometrics, biometrics } from '../platform/biometry';
@@ -16,6 +17,8 @@ import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
+import { changeAccountByNumberThunk } from '../accounts/accountSwitch';
+import { until } from '../trading/standTesting';
 import { AuthRequestService, type AuthData } from './AuthRequestService';
 import { changeAccountUponAuth } from './authSlice';
 import { LoginType, authorizedThunk, germanLkUrl } from './authorized';
@@ -141,6 +144,23 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
   });
 
+  it('a token login with an account switch kept for after it ends on that account once its connection is up', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    // Asked for while no session ran (an opened push message, say): kept for the next login.
+    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
+    expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100101 });
+    // The quotes socket opens: the session's connection is up, and the switch goes.
+    const quotes = sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!;
+    quotes.open();
+    await until(() => store.getState().activeAccount?.accountNumber === 7100102, 'the switch to 7100102');
+    expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100102, serverId: 1 });
+    expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
   it('a members-area login sends the token and push token only', async () => {
     await store.dispatch(authByAutoTokenThunk({ autoToken: 'lk-totp-51aa07' }));
     expect(Object.keys(lastForm(AuthRoute.AuthByLkToken) ?? {}).sort()).toEqual(['apiVersion', 'clientType', 'deviceFcmToken', 'jurisdiction', 'lang', 'token', 'version']);
@@ -155,7 +175,6 @@ describe('post-login chain', () => {
     chain = createTestStore();
     chain.dispatch(BrandAction.changeApiHost('localhost'));
   });
-  const recorded = (name: string) => chain.standIn(name);
   const reply = (over: Partial<AuthData> = {}): AuthData =>
     ({
       token: 'session-x',
@@ -212,22 +231,27 @@ describe('post-login chain', () => {
   });
 
   it.each([
-    [7, false],
-    [8, true],
-  ])('an account %s kept for after the login switches only when it differs, and the record is emptied', async (accountNumber, switches) => {
+    [7, undefined],
+    [8, { accountNumber: 8, whenConnected: true }],
+  ])('an account %s kept for after the login is served only when it differs, once the connection is up', async (accountNumber, kept) => {
     chain.dispatch(changeAccountUponAuth({ accountNumber }));
     await run(reply(), { accountNumber });
-    // Kept by the test, emptied by the chain, and, for a switch, kept once more by the switch,
-    // which waits for the connection here.
-    const kept = chain.actions.filter((action) => action.type === changeAccountUponAuth({ accountNumber }).type);
-    expect(kept.length).toBe(switches ? 3 : 2);
-    expect(chain.getState().authSlice.accountUponAuth).toBeUndefined();
+    // The sockets are not open yet: a switch waits for them, the same account needs none.
+    expect(chain.getState().authSlice.accountUponAuth).toEqual(kept);
+    expect(chain.getState().activeAccount).toMatchObject({ accountNumber: 7 });
   });
 
-  it('asks for an update with the screen to return to', async () => {
-    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }));
+  it.each([
+    ['the default first screen', undefined, Screen.AllSymbols],
+    ['a first screen asked for', Screen.Portfolio, Screen.Portfolio],
+  ])('asks for an update first, and "Not now" goes on to %s', async (_name, firstScreen, after) => {
+    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { firstScreen });
     expect(screen()).toBe(Screen.RecommendUpdate);
-    expect(recorded('navigation/setInitialScreenThunk')).toEqual([{ backScreen: Screen.AllSymbols }]);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: true, backScreen: after });
+    // "Not now" is the update screen's back button.
+    chain.dispatch(navigateBackThunk(false, false) as never);
+    expect(screen()).toBe(after);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { serverAvailabilityChangedThunk } from '../../accounts/accountRequests';
+import { switchToAccountKeptForConnectionThunk } from '../../accounts/accountSwitch';
 import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../../accounts/accountStats';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { AppThunk } from '../../app/store/thunk';
@@ -47,6 +48,7 @@ export function setConnectionOptionsForTests(options: WsConnectionOptions & { th
 
 export const connectionEstablishedThunk = (): AppThunk => (dispatch) => {
   dispatch(ConnectionAction.ConnectionEstablished());
+  dispatch(switchToAccountKeptForConnectionThunk());
 };
 
 export const connectionLostThunk = (): AppThunk => (dispatch) => {
