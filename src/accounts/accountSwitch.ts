@@ -32,7 +32,7 @@ import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { tradesSliceActions } from '../trading/tradesSlice';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
 import { accountStatsSliceActions } from './accountStats';
-import { getAccountId, type AccountStoreRecord } from './accountsModel';
+import { getAccountId, isSameAccount, type AccountStoreRecord } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
 import { ActiveAccountAction, activeAccountSelector, activeAccountSegmentSelector, backwardCompatibilityActiveAccountDataTransform, type AccountSettings } from './activeAccount';
 import { ChangeAccountAction, changeAccountSegmentSelector } from './changeAccount';
@@ -69,8 +69,6 @@ export async function getActiveAccountData(userId: number | string, account: Acc
   return backwardCompatibilityActiveAccountDataTransform(reply, accounts);
 }
 
-const sameAccount = (a: { serverId: number | string; accountNumber: number | string }, b: { serverId: number | string; accountNumber: number | string }) =>
-  String(a.serverId) === String(b.serverId) && String(a.accountNumber) === String(b.accountNumber);
 
 /** Switches the active account to the account of the map under `accountId`; a switch in flight drops the request. */
 export const changeAccountByIdThunk =
@@ -89,7 +87,7 @@ export const changeAccountByIdThunk =
         accountId,
         accounts: [...accounts.values()].map((record) => ({ account: record.accountNumber, server: record.serverId })),
       });
-    } else if (active && sameAccount(account, active)) {
+    } else if (active && isSameAccount(account, active)) {
       // Server and number together: two accounts of one number on two servers are two accounts.
       const current = screenSegmentSelector(state).currentScreen;
       if (current === Screen.AccountsListBottomNav || current === Screen.AccountsListLeftMenu) navigateBackWithParams({ screenToSkip: Screen.SideMenu });

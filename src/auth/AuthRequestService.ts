@@ -1,5 +1,6 @@
 // The one way to the authentication service: one request at a time, the client's
 // identification added, every failure turned into a typed error.
+import { sameAccountPart } from '../accounts/accountsModel';
 import { Brands } from '../api/brands/brands';
 import type { Jurisdiction } from '../api/brands/jurisdictions';
 import { EndpointName } from '../api/endpoints/names';
@@ -129,7 +130,7 @@ export async function requestAuthWithErrorTransform<T = unknown>(path: string, b
 export function backwardCompatibilityAuthDataTransform(authData: AuthData): AuthData {
   const active = authData.activeAccount;
   if (!active.token) {
-    const match = authData.accounts.find((account) => account.accountNumber === active.accountNumber && account.serverId === active.serverId);
+    const match = authData.accounts.find((account) => sameAccountPart(account.accountNumber, active.accountNumber) && sameAccountPart(account.serverId, active.serverId));
     if (!match) throw new Error(`No account ${active.accountNumber} on server ${active.serverId} for the active account`);
     active.token = match.token;
   }

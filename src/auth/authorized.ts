@@ -3,7 +3,7 @@
 // screen, the connections, the account start and the push topics.
 import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { analyticsLoginThunk } from '../accounts/accountRequests';
-import { checkSupported, getAccountId } from '../accounts/accountsModel';
+import { checkSupported, getAccountId, sameAccountPart } from '../accounts/accountsModel';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { AuthInAccountAction } from '../accounts/authInAccount';
 import { ChangeAccountAction } from '../accounts/changeAccount';
@@ -179,7 +179,7 @@ export const authorizedThunk =
       const groups: InstrumentGroupsWire = activeAccount.symbols ?? {};
       const symbolNames = transformInstrumentGroupsToSymbolsInfo(groups).map((pair) => pair.symbolInfo.name);
       // Matched by server and number: the same number may exist on two trade servers.
-      const account = authData.accounts.find((item) => item.accountNumber === activeAccount.accountNumber && (activeAccount.serverId === undefined || item.serverId === activeAccount.serverId));
+      const account = authData.accounts.find((item) => sameAccountPart(item.accountNumber, activeAccount.accountNumber) && (activeAccount.serverId === undefined || sameAccountPart(item.serverId, activeAccount.serverId)));
       if (!account) throw new Error(`The active account ${activeAccount.accountNumber} is not in the account list`);
       const initial = getInitialScreen(userInfo.isDemo, feedbackSegmentSelector(snapshot) as FeedbackState, authData.versionCheck, firstScreen);
 

@@ -202,8 +202,13 @@ describe('post-login chain', () => {
   const run = (authData: AuthData, extra: Partial<Parameters<typeof authorizedThunk>[0]> = {}) =>
     chain.dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.WithCreds, preventTokenStore: false, ...extra }));
 
-  it('picks the active account by server and number when two share a number', async () => {
-    await run(reply());
+  it.each([
+    ['a number', 2],
+    ['a text', '2'],
+  ])('picks the active account by server and number when two share a number, its server given as %s', async (_form, serverId) => {
+    const base = reply();
+    await run({ ...base, activeAccount: { ...base.activeAccount, serverId } as never });
+    expect(chain.getState().notificationsSlice.notifications).toEqual([]);
     expect(chain.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7, token: 'acc-2' });
     expect(chain.actions.filter((action) => action.type === 'ChangeAccount/Authorized').map((action) => action.payload)).toEqual([{ accountId: '2_7' }]);
     expect(chain.getState().brand.currentBrand).toBe('CY');
