@@ -13,6 +13,7 @@ import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { FakeBiometrics, biometrics } from '../platform/biometry';
+import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
@@ -26,7 +27,7 @@ import { DisposableManager } from './DisposableManager';
 import { AuthErrorType } from './errors';
 import { FormPhase } from './FormPhase';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
-import { authByAutoTokenThunk, authByTokenInnerThunk, loginDemoThunk, loginThunk } from './login';
+import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 
 let memory: MemoryNavigation;
 
@@ -100,6 +101,39 @@ describe('password login', () => {
     store.dispatch(BrandAction.changeHostBrand('CY'));
     await passwordLogin('alice@zorvane.test');
     expect(lastForm(AuthRoute.Auth)?.jurisdiction).toBe('none');
+  });
+
+  it("overtakes the start's demo login, whose late reply is dropped", async () => {
+    // The demo login the app starts by itself waits for its reply; the user logs in meanwhile.
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 300, times: 1 });
+    const demo = store.dispatch(loginDemoThunk({ automatic: true }));
+    await new Promise((done) => setTimeout(done, 30));
+    await passwordLogin('alice@zorvane.test');
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    await demo;
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    expect(store.getState().activeAccount?.accountNumber).toBe(7100101);
+    expect(screen()).not.toBe(Screen.NetworkError);
+    expect(store.getState().notificationsSlice.notifications).toEqual([]);
+  });
+
+  it('starts the token login once when the start asks for it twice', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    const output = new FakeConsole();
+    platformConsole.set(output);
+    try {
+      const first = store.dispatch(authByTokenThunk({ token, isDemo: false, automatic: true }));
+      const second = store.dispatch(authByTokenThunk({ token, isDemo: false, automatic: true }));
+      await Promise.all([first, second]);
+      const lines = output.lines.map((line) => line.values.join(' '));
+      expect(lines.filter((text) => text.includes('authByToken before send'))).toHaveLength(1);
+      expect(lines.filter((text) => /MultipleAuthRequest/.test(text))).toEqual([]);
+      expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    } finally {
+      platformConsole.reset();
+    }
   });
 
   it('refuses a second login while one is running; the first goes on', async () => {
