@@ -9,7 +9,8 @@ import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableCha
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const ACCOUNT = 7100101;
+/** Alice's real account 7100101 on trade server 1. */
+const ACCOUNT = { serverId: 1, account: 7100101 };
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -72,6 +73,8 @@ describe('the positions tab', () => {
     await dispatchAction(page, { type: 'TradeForms/UpdateCreateTradeFormData', payload: { sideType: SideType.Sell } });
     await byTestId(page, 'BottomNavPortfolio').first().click();
     await waitForScreen(page, 'Portfolio');
+    // The trading server holds the money the account list shows.
+    await expect.poll(() => readStore<number>(page, 'state.accountStatsSlice.balance'), { timeout: 20_000 }).toBe(12500.5);
     await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').click();
     const search = page.locator('[data-test-id="SymbolSelectSearch_Search"] input, [data-test-id="SymbolSelectSearch_Search"] textarea').first();
     await search.waitFor({ timeout: 20_000 });
