@@ -60,9 +60,12 @@ export function tradingSim(ctx: DevContext): TradingSim {
 
 /** The account a trading socket watches, by server and number; none before it watches one. */
 export function watchedAccountRef(watched: { serverId: unknown; account: unknown } | undefined): AccountRef | undefined {
-  if (!watched) return undefined;
-  const ref = { serverId: Number(watched.serverId), account: Number(watched.account) };
-  return Number.isFinite(ref.serverId) && Number.isFinite(ref.account) ? ref : undefined;
+  if (!watched || (typeof watched.serverId !== 'number' && typeof watched.serverId !== 'string')) return undefined;
+  const account = Number(watched.account);
+  if (!Number.isFinite(account)) return undefined;
+  // "2" and 2 are one server.
+  const serverId = typeof watched.serverId === 'string' && /^\d+$/.test(watched.serverId) ? Number(watched.serverId) : watched.serverId;
+  return { serverId, account };
 }
 
 /** The account of a trading token: the socket session that watches it, else the token map. */
@@ -82,7 +85,7 @@ function figuresOf(ctx: DevContext, ref: AccountRef) {
   return { balance: figures.balance, margin: figures.margin, equity: figures.equity };
 }
 
-const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined && a.serverId === b.serverId && a.account === b.account;
+const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined && String(a.serverId) === String(b.serverId) && a.account === b.account;
 
 /** Sends a trade change to the sockets that watch its account (server and number). */
 export function pushTradeChange(ctx: DevContext, change: TradeChange): void {

@@ -38,7 +38,8 @@ export interface SimTrade {
 
 /** An account of the trading server: its trade server and its number. */
 export interface AccountRef {
-  serverId: number;
+  /** A number as the seeded servers have; a client may name a server by a text, kept as it is. */
+  serverId: number | string;
   account: number;
 }
 
