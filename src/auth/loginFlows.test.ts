@@ -18,7 +18,7 @@ import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
-import { changeAccountByNumberThunk } from '../accounts/accountSwitch';
+import { changeAccountByIdThunk, changeAccountByNumberThunk } from '../accounts/accountSwitch';
 import { until } from '../trading/standTesting';
 import { AuthRequestService, type AuthData } from './AuthRequestService';
 import { changeAccountUponAuth } from './authSlice';
@@ -193,6 +193,18 @@ describe('demo, token and members-area logins', () => {
     await until(() => store.getState().activeAccount?.accountNumber === 7100102, 'the switch to 7100102');
     expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100102, serverId: 1 });
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
+  it('a token login starts on the account the session used last, by server and number', async () => {
+    await passwordLogin('alice@zorvane.test');
+    expect(store.getState().activeAccount).toMatchObject({ serverId: 1, accountNumber: 7100101 });
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101', 'the switch to the demo account of the same number');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    // As a reload sends it: the number of the account in the address.
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false, accountId: 7100101 }));
+    expect(store.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7100101, accountId: '2_7100101' });
   });
 
   it('a members-area login sends the token and push token only', async () => {
