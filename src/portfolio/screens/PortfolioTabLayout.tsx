@@ -46,6 +46,8 @@ export function NoResults({ onClick, tab }: { onClick: () => void; tab: Tab }) {
   );
 }
 
+const NO_ACTION = () => undefined;
+
 const noDataAuthSelector = (state: RootState) => accountAuthSelector(state as never, undefined).isAuthorized;
 
 export function NoData({ title, tab }: { title: string; tab: Tab }) {
@@ -69,7 +71,8 @@ export function NoData({ title, tab }: { title: string; tab: Tab }) {
           <Button id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} onClick={openList} />
         </SymbolSelectModal>
       ) : (
-        <AuthorizableButton id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} />
+        // No action of its own: the press runs the account's authorization (a gated press needs one to run).
+        <AuthorizableButton id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} onClick={NO_ACTION} />
       )}
     </Placeholder>
   );

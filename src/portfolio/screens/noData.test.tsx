@@ -4,6 +4,7 @@ import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AccountsAction } from '../../accounts/accountsSlice';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { ConnectionAction } from '../../api/connection/connectionSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { createScreenStore, quote, renderInStore } from '../../symbols/testing/screenStore';
@@ -44,5 +45,18 @@ describe('the search of an empty portfolio tab', () => {
     act(() => void fireEvent.click(item()!.querySelector('[data-testid="SymbolSelectItemRow"]')!));
     expect(navigation.names).toEqual(['MainTabs', 'CreatePosition']);
     expect(createPositionFormSelector(store.getState() as never)).toMatchObject({ symbolName: 'EURUSD', orderType, sideType: SideType.Buy });
+  });
+
+  it('opens the authorization form of an account that is not logged in', () => {
+    const navigation = new MemoryNavigation(['MainTabs']);
+    navigationRef.attach(navigation);
+    const store = createScreenStore();
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'Standard', authorized: false, currency: 'USD' }], jurisdiction: 'nz' } as never));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    const view = renderInStore(store, <NoData title="Nothing here" tab={PortfolioTab.Positions} />);
+    press(view.container.querySelector('[data-test-id="Portfolio_0_NoDataSymbolSelect"]')!);
+    expect(navigation.names).toEqual(['MainTabs', 'AuthorizeInAccount']);
+    expect(document.querySelector('[data-test-id="SymbolSelectItemEURUSD"]')).toBeNull();
   });
 });
