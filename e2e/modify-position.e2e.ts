@@ -18,7 +18,8 @@ afterEach(async () => {
 type Held = { ticket: number; volume: number; openPrice: number; sl?: number };
 
 const positions = (page: Page) => readStore<Held[]>(page, 'Object.values(state.tradesSlice.positions).map((p) => ({ ticket: p.ticket, volume: p.volume, openPrice: p.openPrice, sl: p.sl }))');
-const accountNumber = (page: Page) => readStore<number>(page, 'Number(state.activeAccount.accountNumber)');
+/** The active account as the stand-in's trading server keys it: server and number. */
+const activeAccountRef = (page: Page) => readStore<{ serverId: number; account: number }>(page, '({ serverId: Number(state.activeAccount.serverId), account: Number(state.activeAccount.accountNumber) })');
 
 /** Opens the modify screen for a held position, as the trade details do. */
 async function openModify(page: Page, ticket: number): Promise<void> {
@@ -44,12 +45,12 @@ async function buyFromChart(options: { theme?: string; locale?: string } = {}): 
   return { page, server, held: (await positions(page))[0]! };
 }
 
-const serverPosition = (server: OpenedPage['server'], account: number, ticket: number) => tradingSim(server.ctx).ledger(account).positions.get(ticket);
+const serverPosition = (server: OpenedPage['server'], account: { serverId: number; account: number }, ticket: number) => tradingSim(server.ctx).ledger(account).positions.get(ticket);
 
 describe('modify position screen', () => {
   it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {
     const { page, server, held } = await buyFromChart();
-    const account = await accountNumber(page);
+    const account = await activeAccountRef(page);
     await openModify(page, held.ticket);
     await page.screenshot({ path: `${SHOTS_DIR}modify-position-light-ltr.png` });
 

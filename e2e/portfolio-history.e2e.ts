@@ -8,7 +8,8 @@ import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitFor
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const ACCOUNT = 7100101;
+/** Alice's real account 7100101 on trade server 1. */
+const ACCOUNT = { serverId: 1, account: 7100101 };
 const TRADES = 36;
 
 let opened: OpenedPage | undefined;

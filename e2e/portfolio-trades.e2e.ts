@@ -4,11 +4,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { OrderType, SideType } from '../src/api/shared/trading';
+import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
-const ACCOUNT = 7100101;
+/** Alice's real account 7100101 on trade server 1. */
+const ACCOUNT = { serverId: 1, account: 7100101 };
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -52,12 +54,38 @@ describe('the positions tab', () => {
     await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => currentScreen(page)).toBe('Portfolio');
-    await page.getByTestId('Portfolio_0_NoDataButton').first().waitFor({ timeout: 20_000 }).catch(() => undefined);
+    // The emptied tab offers the instrument search in place of the table.
+    await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').waitFor({ timeout: 20_000 });
+    expect(await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').innerText()).toMatch(/Search for instrument/i);
 
     // History lists the closed trade.
     await page.getByTestId('TabBar_2').click();
     await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId(`HistoryTable_${ticket}_1`).innerText()).toMatch(/BTCUSD/);
+    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('searches for an instrument from the empty tab and opens the create screen with a Buy', async () => {
+    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    const { page } = opened;
+    await signIn(page);
+    // The last order form was a Sell: the empty tab's search opens a Buy all the same.
+    await dispatchAction(page, { type: 'TradeForms/UpdateCreateTradeFormData', payload: { sideType: SideType.Sell } });
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    // The trading server holds the money the account list shows.
+    await expect.poll(() => readStore<number>(page, 'state.accountStatsSlice.balance'), { timeout: 20_000 }).toBe(12500.5);
+    await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').click();
+    const search = page.locator('[data-test-id="SymbolSelectSearch_Search"] input, [data-test-id="SymbolSelectSearch_Search"] textarea').first();
+    await search.waitFor({ timeout: 20_000 });
+    await search.fill('BTC');
+    const row = page.locator('[data-test-id="SymbolSelectItemBTCUSD"] [data-testid="SymbolSelectItemRow"]');
+    await row.waitFor({ timeout: 20_000 });
+    await row.click();
+    await waitForScreen(page, 'CreatePosition');
+    expect(await readStore(page, 'state.tradeForms.createPosition')).toMatchObject({ symbolName: 'BTCUSD', orderType: OrderType.MarketInstant, sideType: SideType.Buy });
+    await byTestId(page, 'BuyButton').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('MarketInstantOrder_SymbolName').first().innerText()).toBe('BTCUSD');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 

@@ -8,11 +8,12 @@ import { EndpointName } from '../../src/api/endpoints/names';
 import { Mt4TradingRoutes, StatsServiceRoutes, TradeErrorCode, type OpenOrdersDataWire } from '../../src/api/shared/trading';
 import { kept, type DevContext } from '../context';
 import { sendJson } from '../respond';
-import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type TradeChange } from '../sim/trading';
+import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type AccountRef, type TradeChange } from '../sim/trading';
 import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
 import { tradingSession } from '../ws/tradingEvents';
+import { authService } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
 import { STATS_SERVICE_PATH } from './statsUrl';
 
@@ -33,7 +34,7 @@ export const MARKET_MOVE_FAULT = 'market:move';
 export const STATS_FAULT = 'http:stats';
 /** Path of the statistics service; an account's `tradesUrl` is the origin and this path. */
 export const STATS_PATH = STATS_SERVICE_PATH;
-/** Memory key of the token → account map for requests without a watched socket (tools, tests). */
+/** Memory key of the token → account ({serverId, account}) map for requests without a watched socket (tools, tests). */
 export const TRADING_TOKENS_KEY = 'trading.tokens';
 /** Memory key of the bodies received by the trading routes, for tests. */
 export const TRADING_SEEN_KEY = 'trading.seen';
@@ -51,32 +52,46 @@ export function tradingSim(ctx: DevContext): TradingSim {
         now: Date.now,
       },
       ctx.seed,
+      // The broker's own record: seeded balance, currency and leverage, one balance for all.
+      (ref) => authService(ctx).broker.account(ref.serverId, ref.account),
     );
   });
 }
 
+/** The account a trading socket watches, by server and number; none before it watches one. */
+export function watchedAccountRef(watched: { serverId: unknown; account: unknown } | undefined): AccountRef | undefined {
+  if (!watched || (typeof watched.serverId !== 'number' && typeof watched.serverId !== 'string')) return undefined;
+  const account = Number(watched.account);
+  if (!Number.isFinite(account)) return undefined;
+  // "2" and 2 are one server.
+  const serverId = typeof watched.serverId === 'string' && /^\d+$/.test(watched.serverId) ? Number(watched.serverId) : watched.serverId;
+  return { serverId, account };
+}
+
 /** The account of a trading token: the socket session that watches it, else the token map. */
-function accountOfToken(ctx: DevContext, token: unknown): number | undefined {
+function accountOfToken(ctx: DevContext, token: unknown): AccountRef | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   for (const socket of openSockets(ctx, 'trading')) {
     const watched = tradingSession(socket)?.account;
-    if (watched && watched.token === token) return Number(watched.account);
+    if (watched && watched.token === token) return watchedAccountRef(watched);
   }
-  const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, number> | undefined;
+  const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, AccountRef> | undefined;
   return tokens?.get(token);
 }
 
-function figuresOf(ctx: DevContext, account: number) {
+function figuresOf(ctx: DevContext, ref: AccountRef) {
   const sim = tradingSim(ctx);
-  const figures = sim.figures(sim.ledger(account));
+  const figures = sim.figures(sim.ledger(ref));
   return { balance: figures.balance, margin: figures.margin, equity: figures.equity };
 }
 
-/** Sends a trade change to the sockets that watch its account. */
+const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined && String(a.serverId) === String(b.serverId) && a.account === b.account;
+
+/** Sends a trade change to the sockets that watch its account (server and number). */
 export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
-  const message = toSocketEvent(change, figuresOf(ctx, change.account));
+  const message = toSocketEvent(change, figuresOf(ctx, change));
   for (const socket of openSockets(ctx, 'trading')) {
-    if (Number(tradingSession(socket)?.account?.account) === change.account) socket.send(message);
+    if (sameRef(watchedAccountRef(tradingSession(socket)?.account), change)) socket.send(message);
   }
   if (change.remainder) pushTradeChange(ctx, change.remainder);
 }
@@ -90,13 +105,13 @@ export function tradingTick(ctx: DevContext): void {
 }
 
 /** `data` of the open-orders socket reply of an account. */
-export function openOrdersData(ctx: DevContext, account: number): OpenOrdersDataWire {
+export function openOrdersData(ctx: DevContext, ref: AccountRef): OpenOrdersDataWire {
   const sim = tradingSim(ctx);
-  const figures = sim.figures(sim.ledger(account));
-  return { account: { login: account, balance: figures.balance, equity: figures.equity, margin: figures.margin }, orders: sim.openOrders(account) };
+  const figures = sim.figures(sim.ledger(ref));
+  return { account: { login: ref.account, balance: figures.balance, equity: figures.equity, margin: figures.margin }, orders: sim.openOrders(ref) };
 }
 
-type Operation = (sim: TradingSim, account: number, body: Record<string, unknown>) => TradeChange | { closeAll: true };
+type Operation = (sim: TradingSim, account: AccountRef, body: Record<string, unknown>) => TradeChange | { closeAll: true };
 
 const OPERATIONS: Record<string, Operation> = {
   [Mt4TradingRoutes.MarketOpen]: (sim, account, body) => sim.marketOpen(account, body),
@@ -120,7 +135,7 @@ function refusalOf(ctx: DevContext, ticket: unknown): TradingError | undefined {
 
 const CLOSING_ROUTES: ReadonlySet<string> = new Set([Mt4TradingRoutes.PositionClose, Mt4TradingRoutes.PendingCancel]);
 
-function closeAll(ctx: DevContext, sim: TradingSim, account: number, body: Record<string, unknown>) {
+function closeAll(ctx: DevContext, sim: TradingSim, account: AccountRef, body: Record<string, unknown>) {
   const part = (items: unknown, run: (ticket: unknown) => TradeChange) => {
     const closeSuccess: Array<{ result: ReturnType<typeof toReplyTrade> }> = [];
     const closeFailed: Array<{ ticket: number; status: number; message: string }> = [];

@@ -36,20 +36,40 @@ export interface SimTrade {
   execType?: number;
 }
 
-export interface SimLedger {
+/** An account of the trading server: its trade server and its number. */
+export interface AccountRef {
+  /** A number as the seeded servers have; a client may name a server by a text, kept as it is. */
+  serverId: number | string;
   account: number;
+}
+
+/**
+ * What the broker holds of an account: currency, leverage and the money itself. The ledger
+ * keeps no balance of its own: a close writes its profit into this record, so the account
+ * list and the trades show one balance.
+ */
+export interface SimAccountMoney {
   currency: string;
-  balance: number;
   leverage: number;
+  balance: number;
+}
+
+/** The money of an account the broker does not hold (tools and tests trade with one). */
+export const UNKNOWN_ACCOUNT_MONEY: Readonly<SimAccountMoney> = Object.freeze({ currency: 'USD', leverage: 100, balance: 10000 });
+
+export interface SimLedger extends AccountRef {
+  readonly currency: string;
+  readonly balance: number;
+  readonly leverage: number;
+  readonly money: SimAccountMoney;
   positions: Map<number, SimTrade>;
   orders: Map<number, SimTrade>;
   closed: SimTrade[];
 }
 
 /** A trade change for the trading-events socket and the reply. */
-export interface TradeChange {
+export interface TradeChange extends AccountRef {
   event: 'positionopened' | 'positionupdated' | 'positionclosed' | 'orderactivated' | 'ordercreated' | 'orderupdated' | 'ordercanceled';
-  account: number;
   trade: SimTrade;
   /** What a partial close leaves open: the rest of the volume under a new ticket. */
   remainder?: TradeChange;
@@ -66,28 +86,60 @@ export class TradingError extends Error {
 
 const SYMBOLS = new Map<string, SimSymbol>(SIM_SYMBOLS.map((symbol) => [symbol.name, symbol]));
 
+const ledgerKey = ({ serverId, account }: AccountRef) => `${serverId}_${account}`;
+
 export class TradingSim {
-  private readonly ledgers = new Map<number, SimLedger>();
+  private readonly ledgers = new Map<string, SimLedger>();
   private nextTicket: number;
 
+  /** `moneyOf` answers the broker's record of an account; the same number on two servers is two accounts. */
   constructor(
     private readonly prices: Prices,
     seed = 1,
+    private readonly moneyOf: (ref: AccountRef) => SimAccountMoney | undefined = () => undefined,
   ) {
     this.nextTicket = 100000 + (seed % 1000) * 100;
   }
 
-  ledger(account: number, currency = 'USD'): SimLedger {
-    let ledger = this.ledgers.get(account);
+  ledger(ref: AccountRef): SimLedger {
+    const key = ledgerKey(ref);
+    let ledger = this.ledgers.get(key);
     if (!ledger) {
-      ledger = { account, currency, balance: 10000, leverage: 100, positions: new Map(), orders: new Map(), closed: [] };
-      this.ledgers.set(account, ledger);
+      const money = this.moneyOf(ref) ?? { ...UNKNOWN_ACCOUNT_MONEY };
+      ledger = {
+        serverId: ref.serverId,
+        account: ref.account,
+        money,
+        get currency() {
+          return money.currency;
+        },
+        get balance() {
+          return money.balance;
+        },
+        get leverage() {
+          return money.leverage;
+        },
+        positions: new Map(),
+        orders: new Map(),
+        closed: [],
+      };
+      this.ledgers.set(key, ledger);
     }
     return ledger;
   }
 
-  /** Profit of a position at a close price, in the account currency (USD accounts). */
-  profitOf(trade: SimTrade, close: number): number {
+  /** An amount in US dollars in another currency, at the market's price; as it is without one. */
+  private fromUsd(amount: number, currency: string): number {
+    if (currency === 'USD') return amount;
+    const direct = this.prices.quote(`${currency}USD`);
+    const inverse = this.prices.quote(`USD${currency}`);
+    if (direct) return amount / direct.ask;
+    if (inverse) return amount * inverse.bid;
+    return amount;
+  }
+
+  /** Profit of a position at a close price, in the account's currency (US dollars by default). */
+  profitOf(trade: SimTrade, close: number, accountCurrency = 'USD'): number {
     const symbol = SYMBOLS.get(trade.symbol);
     const lot = symbol?.lotSize ?? 1;
     const diff = trade.side === SideType.Buy ? close - trade.openPrice : trade.openPrice - close;
@@ -99,7 +151,7 @@ export class TradingSim {
       if (direct) amount *= direct.bid;
       else if (inverse) amount /= inverse.ask;
     }
-    return Math.round(amount * 100) / 100;
+    return Math.round(this.fromUsd(amount, accountCurrency) * 100) / 100;
   }
 
   marginOf(symbolName: string, volume: number, price: number, leverage: number): number {
@@ -113,7 +165,7 @@ export class TradingSim {
     let margin = 0;
     for (const position of ledger.positions.values()) {
       const quote = this.prices.quote(position.symbol);
-      if (quote) floating += this.profitOf(position, position.side === SideType.Buy ? quote.bid : quote.ask);
+      if (quote) floating += this.profitOf(position, position.side === SideType.Buy ? quote.bid : quote.ask, ledger.currency);
       margin += this.marginOf(position.symbol, position.volume, position.openPrice, ledger.leverage);
     }
     const equity = ledger.balance + floating;
@@ -142,8 +194,8 @@ export class TradingSim {
     return Math.floor(this.prices.now() / 1000);
   }
 
-  marketOpen(account: number, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
-    const ledger = this.ledger(account);
+  marketOpen(ref: AccountRef, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(body.volume);
@@ -170,11 +222,11 @@ export class TradingSim {
       updateTime: this.prices.now(),
     };
     ledger.positions.set(trade.ticket, trade);
-    return { event: 'positionopened', account, trade };
+    return { event: 'positionopened', ...ref, trade };
   }
 
-  pendingCreate(account: number, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
-    const ledger = this.ledger(account);
+  pendingCreate(ref: AccountRef, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(body.volume);
@@ -205,7 +257,7 @@ export class TradingSim {
       updateTime: this.prices.now(),
     };
     ledger.orders.set(trade.ticket, trade);
-    return { event: 'ordercreated', account, trade };
+    return { event: 'ordercreated', ...ref, trade };
   }
 
   private held(map: Map<number, SimTrade>, ticket: unknown, ledger: SimLedger): SimTrade {
@@ -215,8 +267,8 @@ export class TradingSim {
     throw new TradingError(TradeErrorCode.NoOrder, 'Error getting order info');
   }
 
-  positionUpdate(account: number, body: { ticket?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
-    const ledger = this.ledger(account);
+  positionUpdate(ref: AccountRef, body: { ticket?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(ref);
     const trade = this.held(ledger.positions, body.ticket, ledger);
     const quote = this.tradable(trade.symbol);
     const isBuy = trade.side === SideType.Buy;
@@ -224,11 +276,11 @@ export class TradingSim {
     const tp = Number(body.take_profit ?? 0) || 0;
     this.checkLevels(isBuy, isBuy ? quote.bid : quote.ask, sl, tp);
     Object.assign(trade, { sl, tp, comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
-    return { event: 'positionupdated', account, trade };
+    return { event: 'positionupdated', ...ref, trade };
   }
 
-  pendingUpdate(account: number, body: { ticket?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
-    const ledger = this.ledger(account);
+  pendingUpdate(ref: AccountRef, body: { ticket?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.ledger(ref);
     const trade = this.held(ledger.orders, body.ticket, ledger);
     const price = Number(body.price);
     if (!Number.isFinite(price) || price <= 0) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
@@ -236,11 +288,11 @@ export class TradingSim {
     const tp = Number(body.take_profit ?? 0) || 0;
     this.checkLevels(trade.side === SideType.Buy, price, sl, tp);
     Object.assign(trade, { openPrice: price, sl, tp, expiration: Math.floor((Number(body.expiry_date ?? 0) || 0) / 1000), comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
-    return { event: 'orderupdated', account, trade };
+    return { event: 'orderupdated', ...ref, trade };
   }
 
-  positionClose(account: number, body: { ticket?: unknown; volume?: unknown }, execType = 0): TradeChange {
-    const ledger = this.ledger(account);
+  positionClose(ref: AccountRef, body: { ticket?: unknown; volume?: unknown }, execType = 0): TradeChange {
+    const ledger = this.ledger(ref);
     const trade = this.held(ledger.positions, body.ticket, ledger);
     const quote = this.tradable(trade.symbol);
     const volume = body.volume === undefined ? trade.volume : this.checkVolume(body.volume);
@@ -250,25 +302,26 @@ export class TradingSim {
 
   private close(ledger: SimLedger, trade: SimTrade, price: number, volume: number, execType: number): TradeChange {
     const part: SimTrade = { ...trade, volume, closePrice: price, closeTime: this.nowSeconds(), execType, updateTime: this.prices.now() };
-    part.profit = this.profitOf(part, price);
-    ledger.balance = Math.round((ledger.balance + part.profit) * 100) / 100;
+    part.profit = this.profitOf(part, price, ledger.currency);
+    ledger.money.balance = Math.round((ledger.money.balance + part.profit) * 100) / 100;
     ledger.positions.delete(trade.ticket);
     ledger.closed.push(part);
-    const closed: TradeChange = { event: 'positionclosed', account: ledger.account, trade: part };
+    const owner: AccountRef = { serverId: ledger.serverId, account: ledger.account };
+    const closed: TradeChange = { event: 'positionclosed', ...owner, trade: part };
     if (volume >= trade.volume) return closed;
     // As the dealer does, the part closes the ticket and the rest opens again under a new one.
     const rest: SimTrade = { ...trade, ticket: this.nextTicket++, volume: Math.round((trade.volume - volume) * 100) / 100, updateTime: this.prices.now() };
     ledger.positions.set(rest.ticket, rest);
-    return { ...closed, remainder: { event: 'positionopened', account: ledger.account, trade: rest } };
+    return { ...closed, remainder: { event: 'positionopened', ...owner, trade: rest } };
   }
 
-  pendingCancel(account: number, body: { ticket?: unknown }): TradeChange {
-    const ledger = this.ledger(account);
+  pendingCancel(ref: AccountRef, body: { ticket?: unknown }): TradeChange {
+    const ledger = this.ledger(ref);
     const trade = this.held(ledger.orders, body.ticket, ledger);
     ledger.orders.delete(trade.ticket);
     const cancelled: SimTrade = { ...trade, closeTime: this.nowSeconds(), updateTime: this.prices.now(), profit: 0 };
     ledger.closed.push(cancelled);
-    return { event: 'ordercanceled', account, trade: cancelled };
+    return { event: 'ordercanceled', ...ref, trade: cancelled };
   }
 
   /** Triggers crossed pending orders and protection levels of every account. */
@@ -285,7 +338,7 @@ export class TradingSim {
         ledger.orders.delete(order.ticket);
         const position: SimTrade = { ...order, type: OrderType.MarketInstant, openPrice: market, updateTime: this.prices.now() };
         ledger.positions.set(position.ticket, position);
-        changes.push({ event: 'orderactivated', account: ledger.account, trade: { ...position, type: order.type } });
+        changes.push({ event: 'orderactivated', serverId: ledger.serverId, account: ledger.account, trade: { ...position, type: order.type } });
       }
       for (const position of [...ledger.positions.values()]) {
         const quote = this.prices.quote(position.symbol);
@@ -301,8 +354,8 @@ export class TradingSim {
   }
 
   /** Closed trades of an account for the statistics service: sorted, filtered and paged. */
-  history(account: number, query: { limit: number; offset: number; field: string; up: boolean; from?: number; to?: number; search?: string; side?: number }): { orders: StatsTradeWire[]; has_more: boolean } {
-    const ledger = this.ledger(account);
+  history(ref: AccountRef, query: { limit: number; offset: number; field: string; up: boolean; from?: number; to?: number; search?: string; side?: number }): { orders: StatsTradeWire[]; has_more: boolean } {
+    const ledger = this.ledger(ref);
     const needle = query.search?.toLowerCase();
     const rows = ledger.closed
       .filter((trade) => (query.from === undefined || (trade.closeTime ?? 0) >= query.from) && (query.to === undefined || (trade.closeTime ?? 0) < query.to))
@@ -320,12 +373,12 @@ export class TradingSim {
     return { orders: page, has_more: query.offset + query.limit < rows.length };
   }
 
-  openOrders(account: number): StatsTradeWire[] {
-    const ledger = this.ledger(account);
+  openOrders(ref: AccountRef): StatsTradeWire[] {
+    const ledger = this.ledger(ref);
     return [...ledger.positions.values(), ...ledger.orders.values()].map((trade) => {
       const quote = this.prices.quote(trade.symbol);
       const record = toStatsRecord(trade);
-      if (trade.type === OrderType.MarketInstant && quote) record.profit = this.profitOf(trade, trade.side === SideType.Buy ? quote.bid : quote.ask);
+      if (trade.type === OrderType.MarketInstant && quote) record.profit = this.profitOf(trade, trade.side === SideType.Buy ? quote.bid : quote.ask, ledger.currency);
       delete record.close_price;
       delete record.close_time;
       record.expiry_date = trade.expiration;

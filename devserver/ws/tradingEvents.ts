@@ -21,7 +21,7 @@ import type { WsHandler } from '../types';
 import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
 import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
-import { openOrdersData, tradingTick } from '../http/trading';
+import { openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
 import { mimoraHandshake, mimoraTick } from './mimora';
 
 /** What a trading-events connection knows of its client. */
@@ -81,9 +81,11 @@ function reply(socket: DevSocket, session: TradingSession, message: WsClientMess
     case ClientWsEventType.ActiveAccount:
       answer({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.AccountData, data: accountReply(account, socket.ctx) });
       return;
-    case ClientWsEventType.OpenOrders:
-      answer({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: openOrdersData(socket.ctx, Number(account.account)) });
+    case ClientWsEventType.OpenOrders: {
+      const ref = watchedAccountRef(account);
+      if (ref) answer({ event_type: ZvConnectedClientsEventType.Stats, event: StatsWsMessageName.OpenOrdersData, data: openOrdersData(socket.ctx, ref) });
       return;
+    }
     default:
       return;
   }

@@ -84,12 +84,12 @@ export async function realAccountRegistration(
     AccountsRoutes.RegisterRealAccount,
     new Params({ token, lang, accountCategory, accountType, currency, leverage, password, agentId }, { isAgreeAffiliateAccount, isAllowedFullSwapFreeChecked }),
   );
-  return { ...reply, currency: getDisplayCurrency(String(reply.currency)) };
+  // The record keeps the server's code: the accounts map stores it and derives the display code.
+  return reply;
 }
 
 export async function demoAccountRegistration(token: string | undefined): Promise<DemoAccountReplyWire> {
-  const reply = await backendPost<DemoAccountReplyWire>(serverUrl(), AccountsRoutes.RegisterDemoAccount, new Params({ token }));
-  return { ...reply, currency: getDisplayCurrency(String(reply.currency)) };
+  return backendPost<DemoAccountReplyWire>(serverUrl(), AccountsRoutes.RegisterDemoAccount, new Params({ token }));
 }
 
 type Wrapper = <T>(promise: Promise<T>) => Promise<T>;

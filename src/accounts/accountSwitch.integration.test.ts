@@ -174,4 +174,18 @@ describe('account opening against the stand-in', () => {
     expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
     await until(() => store.getState().activeAccount?.accountId === registered.accountId, 'the switch to the real account');
   });
+
+  it('stores a gold account under the code the server sends, and shows its display code', async () => {
+    const errors: unknown[] = [];
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
+    expect(store.getState().accountRegistration.realAccountFormData.currencyList).toContainEqual({ key: 'XAU', value: 'GOLD' });
+    await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error), { currency: 'XAU' }));
+    await store.dispatch(realAccountRegistrationThunk('Gold123', '', false, (error) => errors.push(error)));
+    expect(errors).toEqual([]);
+    expect(ctx().memory.get(lastFormKey(AccountsRoutes.RegisterRealAccount))).toMatchObject({ currency: 'XAU' });
+    const { accountId } = store.getState().accountRegistration.registeredAccount!;
+    // As a reload of the account list stores it: the profit conversion reads the stored code.
+    expect(store.getState().accounts.get(accountId)).toMatchObject({ currency: 'GLD', displayCurrency: 'GOLD' });
+    await until(() => store.getState().activeAccount?.accountId === accountId, 'the switch to the gold account');
+  });
 });

@@ -10,7 +10,7 @@ import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isVirtualUser } from '../auth/activeUser';
-import { changeAccountUponAuth } from '../auth/authSlice';
+import { authSliceSegmentSelector, changeAccountUponAuth } from '../auth/authSlice';
 import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
 import { tokenSelector } from '../auth/lastActiveUser';
@@ -33,7 +33,7 @@ import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { tradesSliceActions } from '../trading/tradesSlice';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
 import { accountStatsSliceActions } from './accountStats';
-import { getAccountId, type AccountStoreRecord } from './accountsModel';
+import { getAccountId, isSameAccount, type AccountStoreRecord } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
 import { ActiveAccountAction, activeAccountSelector, activeAccountSegmentSelector, backwardCompatibilityActiveAccountDataTransform, type AccountSettings } from './activeAccount';
 import { ChangeAccountAction, changeAccountSegmentSelector } from './changeAccount';
@@ -70,8 +70,6 @@ export async function getActiveAccountData(userId: number | string, account: Acc
   return backwardCompatibilityActiveAccountDataTransform(reply, accounts);
 }
 
-const sameAccount = (a: { serverId: number | string; accountNumber: number | string }, b: { serverId: number | string; accountNumber: number | string }) =>
-  String(a.serverId) === String(b.serverId) && String(a.accountNumber) === String(b.accountNumber);
 
 /** Switches the active account to the account of the map under `accountId`; a switch in flight drops the request. */
 export const changeAccountByIdThunk =
@@ -90,7 +88,7 @@ export const changeAccountByIdThunk =
         accountId,
         accounts: [...accounts.values()].map((record) => ({ account: record.accountNumber, server: record.serverId })),
       });
-    } else if (active && sameAccount(account, active)) {
+    } else if (active && isSameAccount(account, active)) {
       // Server and number together: two accounts of one number on two servers are two accounts.
       const current = screenSegmentSelector(state).currentScreen;
       if (current === Screen.AccountsListBottomNav || current === Screen.AccountsListLeftMenu) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
@@ -127,6 +125,18 @@ export const changeAccountByNumberThunk =
     if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen }));
     if (screen) navigationRef.navigate(screen);
   };
+
+/**
+ * Once the connection of a session is up: the account switch that the post-login chain kept
+ * for it. A switch kept by an offline request waits for the next login instead.
+ */
+export const switchToAccountKeptForConnectionThunk = (): AppThunk => (dispatch, getState) => {
+  const state = getState();
+  const kept = authSliceSegmentSelector(state).accountUponAuth;
+  if (!kept?.whenConnected || kept.accountNumber === undefined || !state.connection.isEstablished || !activeUserSegmentSelector(state)) return;
+  dispatch(changeAccountUponAuth());
+  dispatch(changeAccountByNumberThunk({ accountNumber: kept.accountNumber, screen: kept.screen }));
+};
 
 /** Switches to the account highlighted in the accounts list. */
 export const changeAccountThunk = (): AppThunk => (dispatch, getState) => {

@@ -52,6 +52,16 @@ export function getAccountId(record: { serverId: number | string; accountNumber:
   return `${record.serverId}_${record.accountNumber}`;
 }
 
+/** Server ids and account numbers arrive as numbers or as texts: they are compared in one form. */
+export function sameAccountPart(a: number | string | undefined, b: number | string | undefined): boolean {
+  return String(a) === String(b);
+}
+
+/** The same account: the same server and the same number. */
+export function isSameAccount(a: { serverId: number | string; accountNumber: number | string }, b: { serverId: number | string; accountNumber: number | string }): boolean {
+  return sameAccountPart(a.serverId, b.serverId) && sameAccountPart(a.accountNumber, b.accountNumber);
+}
+
 const STORE_CURRENCY: Readonly<Record<string, string>> = { ETH: 'MET', BTC: 'MBT', XAU: 'GLD', RUR: 'RUB', CNY: 'CNH' };
 const DISPLAY_CURRENCY: Readonly<Record<string, string>> = { XAU: 'GOLD', MET: 'mETH', ETH: 'mETH', MBT: 'mBTC', BTC: 'mBTC', UST: 'USDT' };
 

@@ -6,6 +6,7 @@
 // is made after this module has run (the root reducer's module imports it), so the app and
 // the tests' stores see the same tables.
 import { serverAvailabilityChangedThunk } from '../accounts/accountRequests';
+import { switchToAccountKeptForConnectionThunk } from '../accounts/accountSwitch';
 import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../accounts/accountStats';
 import { activeAccountSelector } from '../accounts/activeAccount';
 import { connectionFeatures } from '../api/connection/connectionFeatures';
@@ -42,6 +43,7 @@ import { TradeEventSourceType } from '../trading/tradeRecords';
 
 connectionFeatures.provide(() => ({
   serverAvailabilityChangedThunk,
+  switchToAccountKeptForConnectionThunk,
   getAccountInitialStatsDataThunk,
   onBalanceChangedThunk,
   activeAccountSelector,

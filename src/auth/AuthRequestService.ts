@@ -1,5 +1,6 @@
 // The one way to the authentication service: one request at a time, the client's
 // identification added, every failure turned into a typed error.
+import { sameAccountPart } from '../accounts/accountsModel';
 import { Brands } from '../api/brands/brands';
 import type { Jurisdiction } from '../api/brands/jurisdictions';
 import { EndpointName } from '../api/endpoints/names';
@@ -129,7 +130,7 @@ export async function requestAuthWithErrorTransform<T = unknown>(path: string, b
 export function backwardCompatibilityAuthDataTransform(authData: AuthData): AuthData {
   const active = authData.activeAccount;
   if (!active.token) {
-    const match = authData.accounts.find((account) => account.accountNumber === active.accountNumber && account.serverId === active.serverId);
+    const match = authData.accounts.find((account) => sameAccountPart(account.accountNumber, active.accountNumber) && sameAccountPart(account.serverId, active.serverId));
     if (!match) throw new Error(`No account ${active.accountNumber} on server ${active.serverId} for the active account`);
     active.token = match.token;
   }
@@ -143,9 +144,17 @@ function hostJurisdiction(state: AuthRequestState): string {
 
 export class AuthRequestService {
   static inProgress = false;
+  // The request whose reply counts; a reply of any other is dropped when it comes.
+  private static current: { id: number; automatic: boolean } | undefined;
+  private static lastId = 0;
 
-  static authRequest(state: AuthRequestState, params: Record<string, unknown>, path?: string, timeout?: number): Promise<AuthData> {
-    if (AuthRequestService.inProgress) return Promise.reject(new MultipleAuthRequestError());
+  /**
+   * One authentication request at a time: another fails at once with `MultipleAuthRequestError`,
+   * except that a request the user made overtakes one the app made by itself (the start's
+   * demo or token login), whose reply then fails with that error when it comes.
+   */
+  static authRequest(state: AuthRequestState, params: Record<string, unknown>, path?: string, timeout?: number, { automatic = false }: { automatic?: boolean } = {}): Promise<AuthData> {
+    if (AuthRequestService.inProgress && (automatic || !AuthRequestService.current?.automatic)) return Promise.reject(new MultipleAuthRequestError());
     const form: Record<string, unknown> = {
       ...params,
       lang: state.i18n.lang,
@@ -154,19 +163,28 @@ export class AuthRequestService {
       jurisdiction: params.jurisdiction ? params.jurisdiction : hostJurisdiction(state),
     };
     AuthRequestService.inProgress = true;
+    const id = ++AuthRequestService.lastId;
+    AuthRequestService.current = { id, automatic };
+    const overtaken = () => AuthRequestService.current?.id !== id;
+    const settle = () => {
+      AuthRequestService.inProgress = false;
+      AuthRequestService.current = undefined;
+    };
     return requestAuthWithErrorTransform<AuthData>(path || AuthRoute.Auth, form, timeout).then(
       (reply) => {
+        if (overtaken()) throw new MultipleAuthRequestError();
         try {
-          AuthRequestService.inProgress = false;
+          settle();
           if (hasGlobalStore()) store.dispatch(updateLkConfig(reply.lkPushNotificationConfig));
           return backwardCompatibilityAuthDataTransform(reply);
         } catch (error) {
-          AuthRequestService.inProgress = false;
+          settle();
           throw error;
         }
       },
       (error: unknown) => {
-        AuthRequestService.inProgress = false;
+        if (overtaken()) throw new MultipleAuthRequestError();
+        settle();
         throw error;
       },
     );

@@ -1,4 +1,5 @@
 import type { Subscription } from '../core/lib/events';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 
 interface Disposable {
   dispose(): void;
@@ -32,15 +33,27 @@ export class DisposableManager {
     DisposableManager.tradingConnection?.init(url, account, symbolNames);
   }
 
-  /** Disposes the items, then unsubscribes the subscriptions, each in registration order. */
+  /**
+   * Disposes the items, then unsubscribes the subscriptions, each in registration order. One
+   * that fails stops none of the others; the failures are logged together once at the end.
+   */
   static dispose(): void {
     const items = DisposableManager.disposableItems;
     const subscriptions = DisposableManager.subscriptions;
     DisposableManager.disposableItems = [];
     DisposableManager.subscriptions = [];
     DisposableManager.tradingConnection = undefined;
-    for (const item of items) item.dispose();
-    for (const subscription of subscriptions) subscription.unsubscribe();
+    const failures: unknown[] = [];
+    const attempt = (step: () => void) => {
+      try {
+        step();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    for (const item of items) attempt(() => item.dispose());
+    for (const subscription of subscriptions) attempt(() => subscription.unsubscribe());
+    if (failures.length > 0) ExceptionReporter.logError('DisposableManager.dispose', new AggregateError(failures, `${failures.length} of ${items.length + subscriptions.length} could not be disposed: ${failures.map((error) => (error instanceof Error ? error.message : String(error))).join('; ')}`));
   }
 
   static get registeredCount(): { objects: number; subscriptions: number } {

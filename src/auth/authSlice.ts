@@ -5,6 +5,8 @@ import type { Screen } from '../navigation/Screen';
 export interface AccountUponAuth {
   accountNumber?: number;
   screen?: Screen;
+  /** Set by the post-login chain: the session runs, and the switch waits for its connection. */
+  whenConnected?: boolean;
 }
 
 export interface AuthSliceState {

@@ -3,7 +3,7 @@
 // screen, the connections, the account start and the push topics.
 import { activeAccountAuthorizedThunk, changeAccountByNumberThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { analyticsLoginThunk } from '../accounts/accountRequests';
-import { checkSupported, getAccountId } from '../accounts/accountsModel';
+import { checkSupported, getAccountId, sameAccountPart } from '../accounts/accountsModel';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { AuthInAccountAction } from '../accounts/authInAccount';
 import { ChangeAccountAction } from '../accounts/changeAccount';
@@ -23,7 +23,9 @@ import { TimeManager } from '../core/time/TimeManager';
 import { errorTextByCode } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import type { Screen } from '../navigation/Screen';
-import { getInitialScreen, setInitialScreenThunk } from '../navigation/standIns';
+import { getInitialScreen } from '../navigation/helpers';
+import { setInitialScreenThunk } from '../navigation/screenSlice';
+import type { FeedbackState } from '../notifications/feedbackSlice';
 import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications/standIns';
 import {
   ACTIVE_TAB_SETTING,
@@ -177,9 +179,9 @@ export const authorizedThunk =
       const groups: InstrumentGroupsWire = activeAccount.symbols ?? {};
       const symbolNames = transformInstrumentGroupsToSymbolsInfo(groups).map((pair) => pair.symbolInfo.name);
       // Matched by server and number: the same number may exist on two trade servers.
-      const account = authData.accounts.find((item) => item.accountNumber === activeAccount.accountNumber && (activeAccount.serverId === undefined || item.serverId === activeAccount.serverId));
+      const account = authData.accounts.find((item) => sameAccountPart(item.accountNumber, activeAccount.accountNumber) && (activeAccount.serverId === undefined || sameAccountPart(item.serverId, activeAccount.serverId)));
       if (!account) throw new Error(`The active account ${activeAccount.accountNumber} is not in the account list`);
-      const initial = getInitialScreen(userInfo.isDemo, feedbackSegmentSelector(snapshot), authData.versionCheck, firstScreen);
+      const initial = getInitialScreen(userInfo.isDemo, feedbackSegmentSelector(snapshot) as FeedbackState, authData.versionCheck, firstScreen);
 
       let settings: Settings | undefined;
       let accountSettings: Settings | undefined;
@@ -230,8 +232,12 @@ export const authorizedThunk =
 
     try {
       if (accountNumber !== undefined) {
-        if (accountNumber !== activeAccount.accountNumber) dispatch(changeAccountByNumberThunk({ accountNumber, screen: firstScreen }));
-        dispatch(resetChangeAccountUponAuthThunk());
+        // The connection opens after the chain: until it is up, the switch is kept for it.
+        if (accountNumber === activeAccount.accountNumber) dispatch(resetChangeAccountUponAuthThunk());
+        else if (getState().connection.isEstablished) {
+          dispatch(resetChangeAccountUponAuthThunk());
+          dispatch(changeAccountByNumberThunk({ accountNumber, screen: firstScreen }));
+        } else dispatch(changeAccountUponAuth({ accountNumber, screen: firstScreen, whenConnected: true }));
       }
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);

@@ -56,11 +56,12 @@ export async function login(state: AuthRequestState, email: string, password: st
   return AuthRequestService.authRequest(state, body.params);
 }
 
-export function authenticateDemo(state: AuthRequestState): Promise<AuthData> {
-  return AuthRequestService.authRequest(state, { demo: 'demo' });
+/** The demo login's request; `automatic` for the one the app starts by itself, which a user's login overtakes. */
+export function authenticateDemo(state: AuthRequestState, automatic = false): Promise<AuthData> {
+  return AuthRequestService.authRequest(state, { demo: 'demo' }, undefined, undefined, { automatic });
 }
 
-export async function authByToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined): Promise<AuthData> {
+export async function authByToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined, automatic = false): Promise<AuthData> {
   const device = await beforeAuth();
   const body = new Params(
     { token, flashId: device.flashId },
@@ -73,7 +74,7 @@ export async function authByToken(state: AuthRequestState, token: string, isDemo
       firebaseAppId: valueOrNothing(device.firebaseAppId),
     },
   );
-  return AuthRequestService.authRequest(state, body.params);
+  return AuthRequestService.authRequest(state, body.params, undefined, undefined, { automatic });
 }
 
 export async function authByAutoToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined): Promise<AuthData> {
@@ -119,29 +120,51 @@ export const doLoginThunk =
     if (backToInput) dispatch(authChangeFormPhaseThunk(FormPhase.Input));
   };
 
-/** The not-authorised demo mode; any failure shows the network-error screen. */
-export const loginDemoThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  dispatch(authChangeFormPhaseThunk(FormPhase.Submitted));
-  let authData: AuthData;
-  try {
-    await checkIsBiometrySupported(dispatch, getState);
-    authData = await authenticateDemo(getState());
-  } catch (error) {
-    navigationRef.navigate(Screen.NetworkError);
-    ExceptionReporter.send('loginDemoThunk error', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
-    return;
-  }
-  await dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.Demo, preventTokenStore: false }));
-};
+/**
+ * The not-authorised demo mode; any failure shows the network-error screen. The one the app
+ * starts by itself (`automatic`) gives way to a login of the user's: then nothing happens.
+ */
+export const loginDemoThunk =
+  ({ automatic = false }: { automatic?: boolean } = {}): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    dispatch(authChangeFormPhaseThunk(FormPhase.Submitted));
+    let authData: AuthData;
+    try {
+      await checkIsBiometrySupported(dispatch, getState);
+      authData = await authenticateDemo(getState(), automatic);
+    } catch (error) {
+      if (authErrorTypeOf(error) === AuthErrorType.MultipleAuthRequestError) return;
+      navigationRef.navigate(Screen.NetworkError);
+      ExceptionReporter.send('loginDemoThunk error', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
+      return;
+    }
+    await dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.Demo, preventTokenStore: false }));
+  };
 
 export interface TokenLoginArgs {
   token: string;
   isDemo: boolean;
   accountId?: number;
+  /** Started by the app itself (at start): a login of the user's overtakes it. */
+  automatic?: boolean;
 }
+
+// The token login under way: the same token is not sent twice while its reply is out.
+let tokenLoginRunning: { token: string; done: Promise<void> } | undefined;
 
 /** The login by the kept token, behind the biometric gate; never fails. */
 export const authByTokenThunk =
+  (args: TokenLoginArgs): AppThunk<Promise<void>> =>
+  (dispatch) => {
+    if (tokenLoginRunning?.token === args.token) return tokenLoginRunning.done;
+    const done = dispatch(authByTokenGatedThunk(args)).finally(() => {
+      if (tokenLoginRunning?.done === done) tokenLoginRunning = undefined;
+    });
+    tokenLoginRunning = { token: args.token, done };
+    return done;
+  };
+
+const authByTokenGatedThunk =
   (args: TokenLoginArgs): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     navigationRef.navigate(Screen.InProgress);
@@ -159,11 +182,11 @@ export const authByTokenThunk =
 
 /** The login by the kept token itself (re-authentication calls it directly). */
 export const authByTokenInnerThunk =
-  ({ token, isDemo, accountId }: TokenLoginArgs): AppThunk<Promise<void>> =>
+  ({ token, isDemo, accountId, automatic }: TokenLoginArgs): AppThunk<Promise<void>> =>
   async (dispatch, getState, { handleAuthErrorThunk }) => {
     ExceptionReporter.log('AuthActions: authByToken before send');
     try {
-      const reply = await authByToken(getState(), token, isDemo, accountId);
+      const reply = await authByToken(getState(), token, isDemo, accountId, automatic);
       const after = getState();
       const pending = authSliceSegmentSelector(after).accountUponAuth;
       const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(after);
@@ -180,7 +203,8 @@ export const authByTokenInnerThunk =
         }),
       );
       const still = authSliceSegmentSelector(getState()).accountUponAuth;
-      if (still?.screen) {
+      // A switch kept for the connection opens its screen itself.
+      if (still?.screen && !still.whenConnected) {
         navigationRef.navigate(still.screen as Screen);
         dispatch(resetChangeAccountUponAuthThunk());
       }

@@ -9,13 +9,17 @@ import { BrandAction } from '../api/brands/brandSlice';
 import { AuthRoute, VersionCheck } from '../api/shared/auth';
 import { createTestStore } from '../api/connection/testing';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { FakeBiometrics, biometrics } from '../platform/biometry';
+import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
+import { changeAccountByIdThunk, changeAccountByNumberThunk } from '../accounts/accountSwitch';
+import { until } from '../trading/standTesting';
 import { AuthRequestService, type AuthData } from './AuthRequestService';
 import { changeAccountUponAuth } from './authSlice';
 import { LoginType, authorizedThunk, germanLkUrl } from './authorized';
@@ -23,7 +27,7 @@ import { DisposableManager } from './DisposableManager';
 import { AuthErrorType } from './errors';
 import { FormPhase } from './FormPhase';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
-import { authByAutoTokenThunk, authByTokenInnerThunk, loginDemoThunk, loginThunk } from './login';
+import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 
 let memory: MemoryNavigation;
 
@@ -99,6 +103,39 @@ describe('password login', () => {
     expect(lastForm(AuthRoute.Auth)?.jurisdiction).toBe('none');
   });
 
+  it("overtakes the start's demo login, whose late reply is dropped", async () => {
+    // The demo login the app starts by itself waits for its reply; the user logs in meanwhile.
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 300, times: 1 });
+    const demo = store.dispatch(loginDemoThunk({ automatic: true }));
+    await new Promise((done) => setTimeout(done, 30));
+    await passwordLogin('alice@zorvane.test');
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    await demo;
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    expect(store.getState().activeAccount?.accountNumber).toBe(7100101);
+    expect(screen()).not.toBe(Screen.NetworkError);
+    expect(store.getState().notificationsSlice.notifications).toEqual([]);
+  });
+
+  it('starts the token login once when the start asks for it twice', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    const output = new FakeConsole();
+    platformConsole.set(output);
+    try {
+      const first = store.dispatch(authByTokenThunk({ token, isDemo: false, automatic: true }));
+      const second = store.dispatch(authByTokenThunk({ token, isDemo: false, automatic: true }));
+      await Promise.all([first, second]);
+      const lines = output.lines.map((line) => line.values.join(' '));
+      expect(lines.filter((text) => text.includes('authByToken before send'))).toHaveLength(1);
+      expect(lines.filter((text) => /MultipleAuthRequest/.test(text))).toEqual([]);
+      expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    } finally {
+      platformConsole.reset();
+    }
+  });
+
   it('refuses a second login while one is running; the first goes on', async () => {
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 150 });
     const first = passwordLogin('alice@zorvane.test');
@@ -141,6 +178,35 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
   });
 
+  it('a token login with an account switch kept for after it ends on that account once its connection is up', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    // Asked for while no session ran (an opened push message, say): kept for the next login.
+    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
+    expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100101 });
+    // The quotes socket opens: the session's connection is up, and the switch goes.
+    const quotes = sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!;
+    quotes.open();
+    await until(() => store.getState().activeAccount?.accountNumber === 7100102, 'the switch to 7100102');
+    expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100102, serverId: 1 });
+    expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
+  it('a token login starts on the account the session used last, by server and number', async () => {
+    await passwordLogin('alice@zorvane.test');
+    expect(store.getState().activeAccount).toMatchObject({ serverId: 1, accountNumber: 7100101 });
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101', 'the switch to the demo account of the same number');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    // As a reload sends it: the number of the account in the address.
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false, accountId: 7100101 }));
+    expect(store.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7100101, accountId: '2_7100101' });
+  });
+
   it('a members-area login sends the token and push token only', async () => {
     await store.dispatch(authByAutoTokenThunk({ autoToken: 'lk-totp-51aa07' }));
     expect(Object.keys(lastForm(AuthRoute.AuthByLkToken) ?? {}).sort()).toEqual(['apiVersion', 'clientType', 'deviceFcmToken', 'jurisdiction', 'lang', 'token', 'version']);
@@ -155,7 +221,6 @@ describe('post-login chain', () => {
     chain = createTestStore();
     chain.dispatch(BrandAction.changeApiHost('localhost'));
   });
-  const recorded = (name: string) => chain.standIn(name);
   const reply = (over: Partial<AuthData> = {}): AuthData =>
     ({
       token: 'session-x',
@@ -183,8 +248,13 @@ describe('post-login chain', () => {
   const run = (authData: AuthData, extra: Partial<Parameters<typeof authorizedThunk>[0]> = {}) =>
     chain.dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.WithCreds, preventTokenStore: false, ...extra }));
 
-  it('picks the active account by server and number when two share a number', async () => {
-    await run(reply());
+  it.each([
+    ['a number', 2],
+    ['a text', '2'],
+  ])('picks the active account by server and number when two share a number, its server given as %s', async (_form, serverId) => {
+    const base = reply();
+    await run({ ...base, activeAccount: { ...base.activeAccount, serverId } as never });
+    expect(chain.getState().notificationsSlice.notifications).toEqual([]);
     expect(chain.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7, token: 'acc-2' });
     expect(chain.actions.filter((action) => action.type === 'ChangeAccount/Authorized').map((action) => action.payload)).toEqual([{ accountId: '2_7' }]);
     expect(chain.getState().brand.currentBrand).toBe('CY');
@@ -212,22 +282,27 @@ describe('post-login chain', () => {
   });
 
   it.each([
-    [7, false],
-    [8, true],
-  ])('an account %s kept for after the login switches only when it differs, and the record is emptied', async (accountNumber, switches) => {
+    [7, undefined],
+    [8, { accountNumber: 8, whenConnected: true }],
+  ])('an account %s kept for after the login is served only when it differs, once the connection is up', async (accountNumber, kept) => {
     chain.dispatch(changeAccountUponAuth({ accountNumber }));
     await run(reply(), { accountNumber });
-    // Kept by the test, emptied by the chain, and, for a switch, kept once more by the switch,
-    // which waits for the connection here.
-    const kept = chain.actions.filter((action) => action.type === changeAccountUponAuth({ accountNumber }).type);
-    expect(kept.length).toBe(switches ? 3 : 2);
-    expect(chain.getState().authSlice.accountUponAuth).toBeUndefined();
+    // The sockets are not open yet: a switch waits for them, the same account needs none.
+    expect(chain.getState().authSlice.accountUponAuth).toEqual(kept);
+    expect(chain.getState().activeAccount).toMatchObject({ accountNumber: 7 });
   });
 
-  it('asks for an update with the screen to return to', async () => {
-    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }));
+  it.each([
+    ['the default first screen', undefined, Screen.AllSymbols],
+    ['a first screen asked for', Screen.Portfolio, Screen.Portfolio],
+  ])('asks for an update first, and "Not now" goes on to %s', async (_name, firstScreen, after) => {
+    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { firstScreen });
     expect(screen()).toBe(Screen.RecommendUpdate);
-    expect(recorded('navigation/setInitialScreenThunk')).toEqual([{ backScreen: Screen.AllSymbols }]);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: true, backScreen: after });
+    // "Not now" is the update screen's back button.
+    chain.dispatch(navigateBackThunk(false, false) as never);
+    expect(screen()).toBe(after);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { ActiveUserAction } from './activeUser';
 import { AuthRequestService, type AuthData } from './AuthRequestService';
 import { changeAccountUponAuth } from './authSlice';
 import { DisposableManager } from './DisposableManager';
+import { FakeConsole, platformConsole } from '../platform/console';
 import { AuthFormAction } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { SECURE_STORE_SESSION_TOKEN, lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from './lastActiveUser';
@@ -126,6 +127,43 @@ describe('logout of a real user', () => {
     const before = store.getState();
     await store.dispatch(logout());
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('logout with a session item that fails to dispose', () => {
+  it('disposes every other item, logs the failure once and goes on to the screen asked for', async () => {
+    const output = new FakeConsole();
+    platformConsole.set(output);
+    const navigate = vi.spyOn(navigationRef, 'navigate');
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    const done: string[] = [];
+    DisposableManager.registerQuotesConnection(
+      {
+        dispose: () => {
+          throw new Error('socket already gone');
+        },
+      },
+      [{ unsubscribe: () => done.push('q1') }],
+    );
+    DisposableManager.registerTradingConnection({ dispose: () => done.push('trading'), init: () => undefined }, [
+      {
+        unsubscribe: () => {
+          throw new Error('listener gone');
+        },
+      },
+      { unsubscribe: () => done.push('t2') },
+    ]);
+    const logout$ = store.dispatch(logoutThunk({ afterRoute: 'Loading' }));
+    timer.advance(PUSH_TOKEN_WAIT_MS);
+    await logout$;
+    expect(done).toEqual(['trading', 'q1', 't2']);
+    expect(DisposableManager.registeredCount).toEqual({ objects: 0, subscriptions: 0 });
+    expect(navigate.mock.calls.map(([name]) => name)).toEqual(['InProgress', 'Loading']);
+    expect(store.getState().activeUser).toBeNull();
+    const failures = output.lines.map((line) => line.values.join(' ')).filter((text) => text.includes('DisposableManager.dispose'));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toMatch(/2 of 5 could not be disposed: socket already gone; listener gone/);
+    platformConsole.reset();
   });
 });
 

@@ -23,15 +23,55 @@ afterEach(() => {
 });
 
 describe('screen registry', () => {
-  it('holds 109 names, two of them spelt as they are stored', () => {
-    const names = Object.values(Screen);
-    expect(new Set(names).size).toBe(109);
-    expect(Screen.LKUnavailableError).toBe('LKUnavaliableError');
-    expect(names.filter((name) => name.startsWith('Desktop_'))).toHaveLength(18);
-    expect(Object.entries(Screen).filter(([key, value]) => key !== value)).toHaveLength(19);
-    expect(SWITCH_STACK_SCREENS).toHaveLength(7);
-    expect(BOTTOM_TAB_SCREENS).toHaveLength(12);
-    expect(AUTHORIZATION_SCREENS).not.toContain(Screen.SendTotpCode);
+  // Every symbolic name in registry order; the route name is the same but for these 19.
+  const SYMBOLIC_NAMES = [
+    'MainTabs', 'AllSymbols', 'Favorites', 'Charts', 'Portfolio', 'History', 'Bonuses', 'Mimora', 'StocksBottomNav', 'LiveChatTab', 'AccountsListBottomNav',
+    'DepositAccountBottomNavScreen', 'EconomicCalendarBottomNavScreen', 'OnBoarding', 'Loading', 'NetworkError', 'LKUnavailableError', 'InProgress',
+    'RegistrationSummary', 'RecommendUpdate', 'AgreementCountries', 'SideMenu', 'CountrySelector', 'PositionsFilterPanel', 'OrdersFilterPanel',
+    'HistoryFilterPanel', 'MimoraSearchPanel', 'MimoraSortFilterPanel', 'EconomicEventsFilterPanel', 'ChartColors', 'BonusesFilterPanel',
+    'DeleteTotpCodeConfirmation', 'ClosePositionConfirmation', 'CancelOrderConfirmation', 'CancelBonusConfirmation', 'CancelAllPriceAlertsConfirmation',
+    'CloseAllPositionsConfirmation', 'CancelAllOrdersConfirmation', 'DeleteProtectionConfirmation', 'MimoraSubscriptionConfirmation',
+    'MimoraUnsubscriptionConfirmation', 'MimoraCancelRequestConfirmation', 'SearchFavoriteScreen', 'QuickTradingSettings', 'FullScreenQuickTradingSettings',
+    'IosPwaInstallInstruction', 'Auth', 'Stocks', 'CreatePosition', 'ModifyPosition', 'CreatePriceAlert', 'ModifyAlert', 'AuthorizeInAccount',
+    'AccountsListLeftMenu', 'Feedback', 'SendSmsCode', 'SendTotpCode', 'QuickRegistration', 'AppSettings', 'News', 'NewsDetails', 'Forecasts',
+    'ForecastDetails', 'EconomicCalendarLeftMenuScreen', 'OpenAccountLeftMenu', 'AccountRegistrationSummary', 'DepositAccountLeftMenuScreen',
+    'WithdrawAccountLeftMenuScreen', 'LK', 'Site', 'EconomicEventsDetails', 'ForceUpdate', 'ChartIndicatorSettings', 'ChartObjectSettings', 'FeedbackRequest',
+    'Verification', 'Signals', 'LiveChat', 'PushNtfLog', 'AuthAdditionalInfo', 'ChooseJurisdiction', 'NewVersion', 'LangSelector', 'FullScreenChart',
+    'FullScreenCreatePosition', 'Totp', 'KerTestWarning', 'KerTest', 'PasswordRetriesWarning', 'PriceAlertActive', 'MainWindow', 'AccAuth', 'AccSelection',
+    'PositionModify', 'OrderModify', 'ClosedDealDetails', 'SiteTour', 'ObjectSettings', 'TrendlineSettings', 'HorizontalLineSettings', 'RestoreDefault',
+    'IndicatorSettings', 'NewVersionNotice', 'Analytics', 'Settings', 'IndicatorsList', 'Deposit', 'LKUnavailable', 'About',
+  ];
+  // The web terminal's names, whose route names carry a prefix.
+  const DESKTOP = [
+    'MainWindow', 'AccAuth', 'AccSelection', 'PositionModify', 'OrderModify', 'ClosedDealDetails', 'SiteTour', 'ObjectSettings', 'TrendlineSettings',
+    'HorizontalLineSettings', 'RestoreDefault', 'IndicatorSettings', 'NewVersionNotice', 'Analytics', 'Settings', 'IndicatorsList', 'Deposit', 'LKUnavailable',
+  ];
+  const ROUTE_NAMES: Record<string, string> = { LKUnavailableError: 'LKUnavaliableError', ...Object.fromEntries(DESKTOP.map((name) => [name, `Desktop_${name}`])) };
+
+
+  it('holds every name in order, each with its route name', () => {
+    expect(Object.entries(Screen)).toEqual(SYMBOLIC_NAMES.map((name) => [name, ROUTE_NAMES[name] ?? name]));
+  });
+
+  it('lists the switch-stack, bottom-tab and login-flow screens', () => {
+    expect(SWITCH_STACK_SCREENS).toEqual([Screen.OnBoarding, Screen.Loading, Screen.NetworkError, Screen.LKUnavailableError, Screen.InProgress, Screen.RegistrationSummary, Screen.RecommendUpdate]);
+    expect(BOTTOM_TAB_SCREENS).toEqual([
+      Screen.AllSymbols,
+      Screen.Favorites,
+      Screen.Charts,
+      Screen.Portfolio,
+      Screen.History,
+      Screen.Bonuses,
+      Screen.Mimora,
+      Screen.StocksBottomNav,
+      Screen.LiveChatTab,
+      Screen.AccountsListBottomNav,
+      Screen.DepositAccountBottomNavScreen,
+      Screen.EconomicCalendarBottomNavScreen,
+    ]);
+    expect([...AUTHORIZATION_SCREENS].sort()).toEqual(
+      [Screen.Auth, Screen.LangSelector, Screen.QuickRegistration, Screen.CountrySelector, Screen.SendSmsCode, Screen.ChooseJurisdiction, Screen.AuthAdditionalInfo, Screen.Loading, Screen.NetworkError].sort(),
+    );
   });
 });
 

@@ -86,6 +86,11 @@ function expiryMs(expiry: Date | number | null | undefined): number | undefined 
 // submit sends nothing: a slow reply must not turn a second tap into a second order.
 let createRequestsInFlight = 0;
 
+/** Whether a create request would be refused now because another is still out. */
+export function isCreateRequestInFlight(): boolean {
+  return createRequestsInFlight > 0;
+}
+
 async function whileInFlight<T>(name: string, run: () => Promise<T>): Promise<T | undefined> {
   if (createRequestsInFlight > 0) {
     ExceptionReporter.log(`${name}: a trade request is still in flight, nothing sent`);

@@ -1,4 +1,5 @@
 // The two-minute open-orders sync and the loading of the closed-order history.
+import { sameAccountPart } from '../accounts/accountsModel';
 import { connectionLostThunk } from '../api/connection/connectionThunks';
 import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
 import { ClientWsEventType } from '../api/connection/wsMessages';
@@ -32,11 +33,24 @@ export function checkHistorySvcSync(lastTradeEventTime: number | undefined, now:
 }
 
 export const ordersListRefreshedThunk =
-  ({ items, balanceData, account, statsRequest }: { items: TradeData[]; balanceData: { balance?: number; margin?: number }; account: number | string; statsRequest: StatsRequestTimes }): AppThunk =>
+  ({
+    items,
+    balanceData,
+    account,
+    serverId,
+    statsRequest,
+  }: {
+    items: TradeData[];
+    balanceData: { balance?: number; margin?: number };
+    account: number | string;
+    /** The server of the account the request was made for; a late reply must not reach another account of the same number. */
+    serverId?: number | string;
+    statsRequest: StatsRequestTimes;
+  }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     const active = activeAccountSelector(state);
-    if (!active || active.accountNumber !== account) return;
+    if (!active || !sameAccountPart(active.accountNumber, account) || (serverId !== undefined && !sameAccountPart(active.serverId, serverId))) return;
     dispatch(
       tradesSliceActions.ordersListRefreshed({
         items,
@@ -62,7 +76,7 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
   ExceptionReporter.log(`SyncActions: setStatsTimeout. activeAccount: ${JSON.stringify(account.accountNumber)}`);
   const start = Date.now();
   if (isFakeOrVirtualSelector(state)) {
-    dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, statsRequest: { start, end: Date.now() } }));
+    dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, serverId: account.serverId, statsRequest: { start, end: Date.now() } }));
     return;
   }
   const reply = dispatch(requestWebsocketThunk({ event: ClientWsEventType.OpenOrders })) as Promise<unknown>;
@@ -79,6 +93,7 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
           items: (data.orders ?? []).map((record) => ({ ...statsOpenOrderDataTranslator(record), balance: figures.balance, margin: figures.margin, equity: figures.equity })),
           balanceData: figures,
           account: Number(figures.login) === Number(account.accountNumber) ? account.accountNumber : String(figures.login),
+          serverId: account.serverId,
           statsRequest: { start, end },
         }),
       );

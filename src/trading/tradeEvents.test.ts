@@ -8,7 +8,7 @@ import { ClientType } from '../core/utils/clientType';
 import { NetworkStatus } from '../api/http/types';
 import { isTicketLoadingSelector, isTradingAllowed, networkSliceActions, showTradingIssueThunk, TradingIssueReason } from './availability';
 import { checkHistorySvcSync, ordersListRefreshedThunk } from './syncThunks';
-import { pendingOrderCancelledThunk, pendingOrderCreatedThunk, positionClosedThunk, positionOpenedThunk, positionUpdatedThunk } from './tradeEvents';
+import { pendingOrderActivatedThunk, pendingOrderCancelledThunk, pendingOrderCreatedThunk, positionClosedThunk, positionOpenedThunk, positionUpdatedThunk } from './tradeEvents';
 import { OrderType, SideType, TradeEventSourceType, type TradeData } from './tradeRecords';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 
@@ -61,6 +61,24 @@ describe('trade events', () => {
     store.dispatch(pendingOrderCancelledThunk({ ...order, close_time: 5 }, Websocket));
     expect(notices().map((item) => item.message)).toEqual(['Stop Order 3 created: Sell 1.50 EURUSD 1.1', 'Order 3 is canceled']);
     expect(store.getState().tradesSlice.orders).toEqual({});
+  });
+});
+
+describe('an activated pending order', () => {
+  it.each([
+    [OrderType.Limit, SideType.Buy, 'Buy'],
+    [OrderType.Stop, SideType.Buy, 'Buy'],
+    [OrderType.Limit, SideType.Sell, 'Sell'],
+    [OrderType.Stop, SideType.Sell, 'Sell'],
+  ])('of type %s and side %s becomes a %s position and says so', (type, side, text) => {
+    const order = data({ ticket: 3, type, side });
+    store.dispatch(pendingOrderCreatedThunk(order, Response));
+    expect(store.getState().tradesSlice.orders[3]?.typeStr).toMatch(/ (Limit|Stop)$/);
+    // The activation message still carries the order's type.
+    store.dispatch(pendingOrderActivatedThunk({ ...order, open_price: 1.2, exec_time: 20 }));
+    expect(store.getState().tradesSlice.orders).toEqual({});
+    expect(store.getState().tradesSlice.positions[3]).toMatchObject({ ticket: 3, side, type: OrderType.MarketInstant, typeStr: text, openPrice: 1.2 });
+    expect(notices().at(-1)?.message).toBe(`Order activated. Position 3 opened: ${text} 1.50 EURUSD 1.2`);
   });
 });
 

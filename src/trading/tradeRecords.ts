@@ -117,7 +117,8 @@ export function tradeDataToTrade(data: TradeData): Omit<TradeRecord, 'conversion
 }
 
 export function tradeDataToPosition(data: TradeData, currency: string, symbols: SymbolMap, chain?: ConversionStep[]): TradeRecord {
-  return { ...tradeDataToTrade(data), type: OrderType.MarketInstant, conversionFuncs: chain ?? dataToConvertions(data.symbol, data.side, currency, symbols) };
+  // A pending order that became a position comes with the order's type: it is a position of its side now.
+  return { ...tradeDataToTrade(data), type: OrderType.MarketInstant, typeStr: typeToString(OrderType.MarketInstant, data.side), conversionFuncs: chain ?? dataToConvertions(data.symbol, data.side, currency, symbols) };
 }
 
 export function tradeDataToClosedOrder(data: TradeData, symbol: SymbolRecord | undefined): ClosedOrderRecord {

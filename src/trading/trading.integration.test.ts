@@ -6,6 +6,7 @@ import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
+import { ActiveAccountAction } from '../accounts/activeAccount';
 import type { TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { LoadingOptions } from '../core/paging/paging';
@@ -13,7 +14,7 @@ import { STATS_FAULT } from '../../devserver/http';
 import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
 import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
-import { TradeEventSourceType } from './tradeRecords';
+import { SideType, TradeEventSourceType } from './tradeRecords';
 import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 import { until, tradingStand } from './standTesting';
@@ -81,7 +82,7 @@ describe('the market and the server view', () => {
     // The market moves at its next tick and the server's event follows; a busy machine may take a while.
     await until(() => trades().positions[order.ticket] !== undefined, 'the activation', 20_000);
     expect(trades().orders).toEqual({});
-    expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy Limit', volume: 1 });
+    expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy', side: SideType.Buy, volume: 1 });
     expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
   }, 30_000);
 
@@ -94,6 +95,23 @@ describe('the market and the server view', () => {
     await until(() => store.getState().accountStatsSlice.balance !== undefined, 'the snapshot');
     expect(Object.keys(trades().positions)).toEqual([String(opened.ticket)]);
     expect(trades().positions[opened.ticket]).toMatchObject({ side: 2, volume: 0.2 });
+  });
+
+  it.each([
+    ['stays', undefined, true],
+    ['moves to the same number on another server', 4, false],
+  ])('applies a late snapshot only while the account it was asked for %s', async (_name, otherServer, applied) => {
+    // A position held here only: a snapshot applied to this account takes it away.
+    store.dispatch(positionOpenedThunk({ ticket: 555, symbol: 'EURUSD', side: 1, type: 1, volume: 1, open_price: 1.1, exec_time: 1 }, TradeEventSourceType.Response));
+    store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+    store.dispatch(setStatsTimeoutThunk());
+    // The switch lands before the reply: the snapshot is the first account's, not this one's.
+    const active = store.getState().activeAccount!;
+    if (otherServer !== undefined) store.dispatch(ActiveAccountAction.Update({ ...active, serverId: otherServer, accountId: `${otherServer}_${ACCOUNT}` }));
+    if (applied) await until(() => store.getState().accountStatsSlice.balance !== undefined, 'the snapshot');
+    else await new Promise((done) => setTimeout(done, 300));
+    expect(Object.keys(trades().positions)).toEqual(applied ? [] : ['555']);
+    expect(store.getState().accountStatsSlice.balance === undefined).toBe(!applied);
   });
 
   it('keeps a closed ticket out of snapshots after a restart within the hour', async () => {

@@ -23,7 +23,7 @@ beforeEach(() => {
   stand.server.ctx.faults.clear();
   stand.server.ctx.memory.clear();
   stand.server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  stand.server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([['acc-token', 4242]]));
+  stand.server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([['acc-token', { serverId: 3, account: 4242 }]]));
   const store = createTestStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
   store.dispatch({ type: 'ActiveUserAction/Authorized', payload: { id: 1, email: 'a@b.c' } });

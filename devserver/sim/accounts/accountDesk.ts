@@ -82,6 +82,7 @@ export class AccountDesk {
   private activeAccount(session: NonNullable<ReturnType<AuthService['session']>>, form: Form): DeskReply {
     const account = this.auth.userAccounts(session.user.seed).find((item) => String(item.accountNumber) === form.account && String(item.serverId) === form.serverId);
     if (!account) return refuse(404, 'Unknown account');
+    session.lastActive = { serverId: account.serverId, accountNumber: account.accountNumber };
     const saved = this.auth.accountSettings(session, account.serverId, account.accountNumber);
     const reply: ActiveAccountDataWire = {
       accountNumber: account.accountNumber,

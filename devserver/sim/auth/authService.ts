@@ -50,6 +50,8 @@ export interface Session {
   jurisdiction: string;
   /** Account tokens by "<server>_<number>": accounts of one number on two servers differ. */
   accountTokens: Map<string, string>;
+  /** The account the session last made active (server and number): a later login by its token starts there. */
+  lastActive?: { serverId: number; accountNumber: number };
 }
 
 interface PendingStep {
@@ -384,7 +386,11 @@ export class AuthService {
   private reply(token: string, session: Session, form: Form, wanted: number | undefined): AuthDataWire {
     const { seed, isDemo } = session.user;
     const accounts = this.accountsOf(session);
-    const active = accounts.find((account) => account.accountNumber === wanted) ?? accounts.find((account) => !account.serverUnavailable) ?? accounts[0]!;
+    // The account the session used last, when the login asks for none or for its number; else the first of that number.
+    const last = session.lastActive && accounts.find((account) => account.serverId === session.lastActive!.serverId && account.accountNumber === session.lastActive!.accountNumber);
+    const asked = wanted === undefined ? undefined : last?.accountNumber === wanted ? last : accounts.find((account) => account.accountNumber === wanted);
+    const active = asked ?? last ?? accounts.find((account) => !account.serverUnavailable) ?? accounts[0]!;
+    session.lastActive = { serverId: active.serverId, accountNumber: active.accountNumber };
     const now = this.now();
     const domain = this.options.siteDomain?.(session.jurisdiction) ?? 'zorvane.test';
     const lang = form.lang ?? 'en';

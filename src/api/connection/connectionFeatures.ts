@@ -2,6 +2,7 @@
 // market-information, navigation, price-alert, symbol and trading subsystems. The composition
 // root (src/app/featureTables.ts) hands the table in at start-up; this layer imports only types.
 import type { serverAvailabilityChangedThunk } from '../../accounts/accountRequests';
+import type { switchToAccountKeptForConnectionThunk } from '../../accounts/accountSwitch';
 import type { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../../accounts/accountStats';
 import type { activeAccountSelector } from '../../accounts/activeAccount';
 import type { DisposableManager } from '../../auth/DisposableManager';
@@ -32,6 +33,7 @@ import { featureTable } from '../../core/lib/featureTable';
 
 export interface ConnectionFeatures {
   serverAvailabilityChangedThunk: typeof serverAvailabilityChangedThunk;
+  switchToAccountKeptForConnectionThunk: typeof switchToAccountKeptForConnectionThunk;
   getAccountInitialStatsDataThunk: typeof getAccountInitialStatsDataThunk;
   onBalanceChangedThunk: typeof onBalanceChangedThunk;
   activeAccountSelector: typeof activeAccountSelector;

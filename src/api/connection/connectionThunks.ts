@@ -22,6 +22,7 @@ export function setConnectionOptionsForTests(options: WsConnectionOptions & { th
 
 export const connectionEstablishedThunk = (): AppThunk => (dispatch) => {
   dispatch(ConnectionAction.ConnectionEstablished());
+  dispatch(connectionFeatures.get().switchToAccountKeptForConnectionThunk());
 };
 
 export const connectionLostThunk = (): AppThunk => (dispatch) => {

@@ -88,6 +88,8 @@ describe('authenticator key texts', () => {
     ['OTPAUTH://totp/Halvenor:a?secret=ABC', undefined],
     ['otpauth://totp/Halv3nor:a?secret=ABC', undefined],
     ['otpauth://totp/Halvenor:a?secret=', undefined],
+    ['otpauth://totp/X:alice?secret=not-base32!!', undefined],
+    ['otpauth://totp/Halvenor:a?secret=JBSWY3DP1&period=30', undefined],
   ])('%s', (text, key) => {
     expect(parseKeyText(text)).toEqual(key);
   });
@@ -98,6 +100,7 @@ describe('authenticator key texts', () => {
     ['JBSWY3DPEHPK3PX1', undefined],
     ['JBSWY3', undefined],
     ['', undefined],
+    ['otpauth://totp/X:alice?secret=not-base32!!', undefined],
   ])('manual entry %j stores %j', (text, secret) => {
     expect(manualEntrySecret(text)).toBe(secret);
   });
@@ -166,5 +169,28 @@ describe('authenticator screen', () => {
     expect(Boolean(byTestId('TotpScreen_WrongUserData'))).toBe(warned);
     const store_ = byTestId('TotpScreen_Store')!;
     expect(store_.getAttribute('aria-disabled') === 'true').toBe(warned);
+  });
+
+  it.each([
+    ['a key text of the user', 'otpauth://totp/Halvenor:jane.doe%2Bfx%40EXAMPLE.com?secret=JBSWY3DPEHPK3PXP', { warned: false, invalid: false, stored: SECRET }],
+    ['a key text of another user', 'otpauth://totp/Halvenor:other@example.com?secret=JBSWY3DPEHPK3PXP', { warned: true, invalid: false, stored: undefined }],
+    ['a key text of another issuer', 'otpauth://totp/Corvessa:jane.doe+fx@example.com?secret=JBSWY3DPEHPK3PXP', { warned: true, invalid: false, stored: undefined }],
+    ['a bare secret', 'jbsw y3dp ehpk 3pxp', { warned: false, invalid: false, stored: SECRET }],
+    ['a key text whose secret is not Base32', 'otpauth://totp/X:alice?secret=not-base32!!', { warned: false, invalid: true, stored: undefined }],
+  ])('typed, %s is checked as a scanned one', async (_name, text, { warned, invalid, stored }) => {
+    const store = makeStore();
+    store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.NotSet } });
+    const keys = new FakeSecureStore();
+    secureStore.set(keys);
+    draw(store);
+    await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    const field = document.querySelector('[aria-label="TotpScreen_ManualCode_InputView"]') as HTMLInputElement;
+    act(() => void fireEvent.change(field, { target: { value: text } }));
+    expect(Boolean(byTestId('TotpScreen_WrongUserData'))).toBe(warned);
+    expect(document.body.textContent?.includes('Wrong code')).toBe(invalid);
+    tap(byTestId('TotpScreen_Store'));
+    await act(async () => await new Promise((done) => setTimeout(done, 20)));
+    expect([...keys.entries.values()]).toEqual(stored === undefined ? [] : [stored]);
+    expect(store.getState().totpSlice.totpSecretState).toBe(stored === undefined ? TotpSecretState.NotSet : TotpSecretState.Set);
   });
 });

@@ -24,8 +24,8 @@ import { appState, type AppStateStatus } from '../../platform/app-state';
 import { qrCamera, type PermissionAnswer } from '../../platform/camera';
 import { getGeneratedTotp } from './secretStore';
 import { getTotpConfigThunk } from './totpConfig';
-import { manualEntrySecret, parseKeyText } from './totpKey';
-import { TotpSecretState, isTotpDomainMatchJurisdiction, totpSliceSegmentSelector } from './totpSlice';
+import { keyTextWarnings, manualEntrySecret, parseKeyText } from './totpKey';
+import { TotpSecretState, totpSliceSegmentSelector } from './totpSlice';
 import { initTotpSecretStateThunk, storeTotpSecretThunk } from './totpThunks';
 
 export const TOTP_PERIOD_S = 30;
@@ -70,8 +70,7 @@ export function QrCameraScanner({ email, jurisdiction, onQrChange }: { email: st
     (text: string) => {
       const key = parseKeyText(text);
       if (!key) return;
-      const wrongDomain = totpDomain ? key.issuer !== totpDomain : !isTotpDomainMatchJurisdiction(key.issuer, jurisdiction);
-      const wrongEmail = key.account.toLowerCase() !== email.toLowerCase();
+      const { wrongDomain, wrongEmail } = keyTextWarnings(key, { email, jurisdiction, totpDomain });
       onQrChange(key.secret, wrongDomain, wrongEmail);
     },
     [totpDomain, jurisdiction, email, onQrChange],
@@ -109,6 +108,7 @@ export function TotpScreenComponent() {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const { email, jurisdiction, totpSecretState } = useAppSelector(totpScreenPropsSelector);
+  const totpDomain = useAppSelector((s) => totpSliceSegmentSelector(s).totpDomain);
   const [token, setToken] = useState<string | null>(null);
   const [percent, setPercent] = useState(0);
   const [scan, setScan] = useState<ScanState>(EMPTY_SCAN);
@@ -206,6 +206,10 @@ export function TotpScreenComponent() {
     );
   } else {
     const manualSecret = manualEntrySecret(scan.manualBarcode);
+    // A typed key text names its user and issuer as a scanned one does, and is held to them.
+    const typedKey = manualSecret ? parseKeyText(scan.manualBarcode?.trim()) : undefined;
+    const typedWarnings = typedKey ? keyTextWarnings(typedKey, { email, jurisdiction, totpDomain }) : undefined;
+    const typedWarn = Boolean(typedWarnings && (typedWarnings.wrongDomain || typedWarnings.wrongEmail));
     content = (
       <View style={{ width: '100%', alignItems: 'center' }}>
         <Text nativeID="TotpScreen" style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime }]}>
@@ -225,7 +229,20 @@ export function TotpScreenComponent() {
           onFocus={(layout) => focusEvent.trigger(layout)}
           externalError={scan.manualBarcode && !scan.manualBarcodeValid ? t('$Auth_WrongSmsCode') : undefined}
         />
-        <Button id="TotpScreen_Store" testProps={{ root: { id: 'TotpScreen_Store' } }} label={t('$Totp_Store')} size={ButtonSize.Large} color={ButtonColor.Brand} disabled={!manualSecret} onClick={() => manualSecret && void dispatch(storeTotpSecretThunk({ secret: manualSecret }))} />
+        {typedWarn ? (
+          <Text testID="TotpScreen_WrongUserData" style={{ color: theme.palette.on.$on_bear }}>
+            {t('$Totp_WrongUserData', email)}
+          </Text>
+        ) : null}
+        <Button
+          id="TotpScreen_Store"
+          testProps={{ root: { id: 'TotpScreen_Store' } }}
+          label={t('$Totp_Store')}
+          size={ButtonSize.Large}
+          color={ButtonColor.Brand}
+          disabled={!manualSecret || typedWarn}
+          onClick={() => manualSecret && !typedWarn && void dispatch(storeTotpSecretThunk({ secret: manualSecret }))}
+        />
       </View>
     );
   }

@@ -1,5 +1,5 @@
 // Reading an authenticator key: the key text of a QR code, or a bare secret typed by hand.
-import { barcodeRegex } from './totpSlice';
+import { barcodeRegex, isTotpDomainMatchJurisdiction } from './totpSlice';
 
 export interface TotpKey {
   issuer: string;
@@ -19,14 +19,24 @@ function decodeLabel(text: string): string {
   }
 }
 
-/** The parts of a key text, the secret cut at the next parameter; nothing for another format. */
+/**
+ * The parts of a key text, the secret cut at the next parameter; nothing for another format,
+ * and nothing for a secret that is not Base32, from which no code can be made.
+ */
 export function parseKeyText(text: string | null | undefined): TotpKey | undefined {
   if (!text) return undefined;
   const match = barcodeRegex.exec(text);
   if (!match) return undefined;
   const secret = match[3].split('&')[0];
-  if (!secret) return undefined;
+  if (!secret || !BASE32.test(secret.toUpperCase())) return undefined;
   return { issuer: match[1], account: decodeLabel(match[2]), secret };
+}
+
+/** Whom a key text names: another user than `email`, or an issuer of another brand. */
+export function keyTextWarnings(key: TotpKey, { email, jurisdiction, totpDomain }: { email: string; jurisdiction: string; totpDomain?: string }): { wrongDomain: boolean; wrongEmail: boolean } {
+  const wrongDomain = totpDomain ? key.issuer !== totpDomain : !isTotpDomainMatchJurisdiction(key.issuer, jurisdiction);
+  const wrongEmail = key.account.toLowerCase() !== email.toLowerCase();
+  return { wrongDomain, wrongEmail };
 }
 
 /**

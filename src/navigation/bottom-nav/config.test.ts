@@ -18,11 +18,23 @@ describe('the tabs the bar offers', () => {
     expect(chooseTabs({ ...base, ...input })).toEqual(expected);
   });
 
-  it('gives every tab its id, test id and translated title', () => {
-    const configs = getScreenConfigs();
-    expect(configs.get(Screen.Portfolio)).toMatchObject({ id: 'BottomNav_Portfolio', testId: 'BottomNavPortfolio', component: 'portfolio' });
-    expect(configs.get(Screen.Auth)?.testId).toBe('BottomNavSignIn');
-    expect(configs.get(Screen.AllSymbols)?.getTitle()).toBe('Quotes');
+  it("gives every tab, in the table's order, its title, icon, item view, id and test id", () => {
+    const rows = [...getScreenConfigs().entries()].map(([screen, config]) => [screen, config.getTitle(), config.icon, config.component, config.id, config.testId]);
+    expect(rows).toEqual([
+      ['AllSymbols', 'Quotes', 'quotes', 'plain', 'BottomNav_AllSymbols', 'BottomNavQuotes'],
+      ['Favorites', 'Quotes', 'quotes', 'plain', 'BottomNav_Favorites', 'BottomNavQuotes'],
+      ['Charts', 'Chart', 'chart', 'plain', 'BottomNav_Charts', 'BottomNavCharts'],
+      ['Portfolio', 'Positions', 'positions', 'portfolio', 'BottomNav_Portfolio', 'BottomNavPortfolio'],
+      ['History', 'History', 'history', 'plain', 'BottomNav_History', 'BottomNavHistory'],
+      ['Bonuses', 'Promos', 'promos', 'bonus', 'BottomNav_Bonuses', 'BottomNavBonuses'],
+      ['Mimora', 'Mimora', 'mimora', 'plain', 'BottomNav_Mimora', 'BottomNavMimora'],
+      ['StocksBottomNav', 'Stocks', 'stocks', 'plain', 'BottomNav_StocksBottomNav', 'BottomNavStocks'],
+      ['Auth', 'Sign In', 'open-real', 'plain', 'BottomNav_Auth', 'BottomNavSignIn'],
+      ['LiveChatTab', 'Live Support', 'live-support', 'plain', 'BottomNav_LiveChatTab', 'BottomNavLiveChatTab'],
+      ['AccountsListBottomNav', 'Accounts', 'live-account', 'plain', 'BottomNav_AccountsListBottomNav', 'BottomNavAccountsList'],
+      ['DepositAccountBottomNavScreen', 'Deposit', 'deposit', 'plain', 'BottomNav_DepositAccountBottomNavScreen', 'BottomNavDepositAccount'],
+      ['EconomicCalendarBottomNavScreen', 'Calendar', 'economic-calendar', 'plain', 'BottomNav_EconomicCalendarBottomNavScreen', 'BottomNavEconomicCalendar'],
+    ]);
   });
 });
 

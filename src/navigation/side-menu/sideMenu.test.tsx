@@ -23,6 +23,37 @@ function labels(rows: SideMenuRow[]): string[] {
   return rows.map((row) => (row.kind === 'divider' ? '—' : sideMenuItemsConfig[row.key as keyof typeof sideMenuItemsConfig].getLabel()));
 }
 
+describe('side menu entries', () => {
+  it('files every entry with its label, icon, screen and parameters', () => {
+    const rows = Object.entries(sideMenuItemsConfig).map(([filed, entry]) => [filed, entry.key, entry.getLabel(), entry.iconType, entry.screen, entry.params]);
+    expect(rows).toEqual([
+      ['Logout', 'Logout', 'Logout', 'logout', undefined, undefined],
+      ['Totp', 'Totp', 'Two-factor authentication code', 'two-factor', 'Totp', undefined],
+      ['News', 'News', 'Company News', 'company-news', 'News', undefined],
+      ['Analytics', 'Analytics', 'Forex analytics', 'forex-analytics', 'Forecasts', undefined],
+      ['Signals', 'Signals', 'Signals', 'signals', 'Signals', undefined],
+      ['EconomicEvents', 'EconomicEvents', 'Economic Calendar', 'economic-calendar', 'EconomicCalendarLeftMenuScreen', undefined],
+      ['Mimora', 'Mimora', 'Mimora', 'mimora', 'Mimora', undefined],
+      ['Stocks', 'Stocks', 'Stocks', 'stocks', 'Stocks', undefined],
+      ['PriceAlerts', 'PriceAlerts', 'Price Alerts', 'bell', 'PriceAlertActive', undefined],
+      ['OpenAccount', 'OpenAccount', 'Open account', 'open-account', 'OpenAccountLeftMenu', undefined],
+      ['Deposit', 'Deposit', 'Deposit account', 'deposit', 'DepositAccountLeftMenuScreen', undefined],
+      ['Withdraw', 'Withdraw', 'Withdraw Funds', 'withdraw', 'WithdrawAccountLeftMenuScreen', undefined],
+      ['LK', 'LK', 'Go to the Members Area', 'live-account', 'LK', undefined],
+      ['Site', 'Site', 'Go to the website', 'website', 'Site', undefined],
+      ['LiveSupport', 'LiveSupport', 'Live Support', 'live-support', 'LiveChatTab', undefined],
+      ['Settings', 'Settings', 'Settings', 'settings', 'AppSettings', { freshOpen: true }],
+      ['PushNotifications', 'PushNotifications', 'Notification log', 'mail-with-dot', 'PushNtfLog', undefined],
+      ['About', 'About', 'About', 'about', 'About', undefined],
+      ['Feedback', 'Feedback', 'Feedback', 'feedback', 'Feedback', undefined],
+      ['Ios', 'Ios', 'AppStore', 'ios', undefined, undefined],
+      ['Android', 'Android', 'GooglePlay', 'android', undefined, undefined],
+      ['Desktop', 'Desktop', 'Desktop version', 'desktop-switch', undefined, undefined],
+      ['Verification', 'Verification', 'Pass the verification', 'verification', 'Verification', undefined],
+    ]);
+  });
+});
+
 describe('side menu rows', () => {
   it('shows the flag-less Android list of a real account exactly', () => {
     expect(labels(sideMenuRows(base, stores))).toEqual([

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import { ActiveUserAction } from '../../auth/activeUser';
+import { PUSH_TOKEN_WAIT_MS } from '../../auth/logout';
+import { FakeBackgroundTimer, backgroundTimer } from '../../platform/timer';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { navigationRef } from '../navigationRef';
@@ -39,6 +41,7 @@ function mount(loggedIn: boolean) {
       </ThemeProvider>
     </Provider>,
   );
+  return store;
 }
 
 function tap(id: string) {
@@ -67,5 +70,24 @@ describe('side menu', () => {
     expect(memory.getState()?.routes.map((r) => r.name)).toEqual(['MainTabs', 'SideMenu', route]);
     if (params) expect(memory.getCurrentRoute()?.params).toEqual(params);
     if (loaded) expect(actions.find((action) => action.type === loaded)?.payload).toMatchObject({ options: 2 });
+  });
+
+  it('logs out through the in-progress screen and ends on the loading screen', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    const seen: string[] = [];
+    memory.onStateChange.on((state) => seen.push(state.routes[state.index]!.name));
+    try {
+      const store = mount(true);
+      tap('SideMenu_Logout');
+      await vi.waitFor(() => {
+        timer.advance(PUSH_TOKEN_WAIT_MS);
+        expect(store.getState().activeUser).toBeNull();
+        expect(memory.getCurrentRoute()?.name).toBe('Loading');
+      });
+      expect(seen).toEqual(['InProgress', 'Loading']);
+    } finally {
+      backgroundTimer.reset();
+    }
   });
 });

@@ -28,7 +28,7 @@ export const loadingThunk = (): AppThunk => (dispatch, getState) => {
     if (accountId !== undefined) WindowLocation.cleanAddressBarUrlParam(ACTIVE_ACCOUNT_PARAM);
     const token = tokenSelector(state);
     if (token) {
-      void dispatch(authByTokenThunk({ token, isDemo: false, accountId }));
+      void dispatch(authByTokenThunk({ token, isDemo: false, accountId, automatic: true }));
       return;
     }
     const { autoToken } = lastActiveUserSegmentSelector(state);

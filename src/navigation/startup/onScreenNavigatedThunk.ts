@@ -12,7 +12,7 @@ import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../Screen';
 import { ScreenAction } from '../screenSlice';
 
 // The demo login loads when the quotes screen is first reached without a session.
-const loginDemoThunk = lazyThunk(() => import('../../auth/login').then((module) => module.loginDemoThunk() as unknown as never));
+const loginDemoThunk = lazyThunk(() => import('../../auth/login').then((module) => module.loginDemoThunk({ automatic: true }) as unknown as never));
 
 // Parameters whose values must never reach analytics.
 const SECRET_PARAM = /token|password|secret/i;

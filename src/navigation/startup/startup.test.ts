@@ -131,10 +131,19 @@ describe('screen-change bookkeeping', () => {
     expect(changed()).toEqual([]);
   });
 
-  it('starts no login when a user enters the quotes', () => {
-    const { store, actions } = makeStore({ activeUser: { id: 'demo', isDemo: true } });
+  it.each([
+    ['a demo user', { id: 'demo', isDemo: true }],
+    ['a signed-in user', { id: 7, isDemo: false }],
+  ])('starts no login when %s enters the quotes', async (_name, activeUser) => {
+    const send = vi.spyOn(ExceptionReporter, 'send');
+    const { store } = makeStore({ activeUser });
     store.dispatch(onScreenNavigatedThunk({ screen: Screen.AllSymbols }));
-    expect(actions.filter((action) => action.type === 'standIn/auth/demoAuthorized')).toEqual([]);
+    // The login module is loaded on demand: a login asked for would have started by now.
+    await import('../../auth/login');
+    await new Promise((done) => setTimeout(done, 50));
+    expect(store.getState().authForm.formPhase).toBe(defaultState.authForm.formPhase);
+    expect(send.mock.calls.map((call) => call[0])).not.toContain('loginDemoThunk error');
+    expect(memory.names).toEqual(['Loading']);
   });
 
   it('tracks the route parameters without secrets', () => {

@@ -1,11 +1,11 @@
 // The layout every portfolio tab shares: an optional header band, then the body or one of
 // the two placeholders (no results under the filter, nothing at all), then a footer.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AuthorizableButton } from '../../accounts/AccountAuthButton';
 import { accountAuthSelector } from '../../accounts/accountStats';
-import { OrderType } from '../../api/shared/trading';
+import { OrderType, SideType } from '../../api/shared/trading';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { Button } from '../../components/base/buttons/Button';
@@ -15,6 +15,7 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { t } from '../../i18n/t';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
+import type { SelectHandle } from '../../components/controls/select/Select';
 import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
 import { openPositionScreenThunk } from '../../trading/commands/openPositionScreen';
 import { PortfolioTab as Tab } from '../portfolioSlice';
@@ -45,6 +46,8 @@ export function NoResults({ onClick, tab }: { onClick: () => void; tab: Tab }) {
   );
 }
 
+const NO_ACTION = () => undefined;
+
 const noDataAuthSelector = (state: RootState) => accountAuthSelector(state as never, undefined).isAuthorized;
 
 export function NoData({ title, tab }: { title: string; tab: Tab }) {
@@ -53,18 +56,23 @@ export function NoData({ title, tab }: { title: string; tab: Tab }) {
   const testProps = { root: { id: DataTestIds.Portfolio.NoDataSymbolSelect(tab) } };
   const id = `Portfolio_${tab}_NoDataButton`;
   const onSymbolChanged = useCallback(
-    (symbol: string) => dispatch(openPositionScreenThunk({ symbol, orderType: tab === Tab.Orders ? OrderType.Stop : OrderType.MarketInstant })),
+    (symbol: string) => dispatch(openPositionScreenThunk({ symbol, sideType: SideType.Buy, orderType: tab === Tab.Orders ? OrderType.Stop : OrderType.MarketInstant })),
     [dispatch, tab],
   );
+  // The button is the list's whole trigger area and takes the press itself, so it opens the list.
+  const list = useRef<SelectHandle | undefined>(undefined);
+  const setList = useCallback((handle: SelectHandle) => void (list.current = handle), []);
+  const openList = useCallback(() => list.current?.onOpen(), []);
   const label = t('$Portfolio_NoDataButton');
   return (
     <Placeholder icon={ZVIconType.IconPortfolioNoData} title={title}>
       {isAuthorized ? (
-        <SymbolSelectModal id="NoData_SymbolSelectModal" hasTrigger={false} onSymbolChanged={onSymbolChanged}>
-          <Button id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} />
+        <SymbolSelectModal id="NoData_SymbolSelectModal" hasTrigger={false} selectRef={setList} onSymbolChanged={onSymbolChanged}>
+          <Button id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} onClick={openList} />
         </SymbolSelectModal>
       ) : (
-        <AuthorizableButton id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} />
+        // No action of its own: the press runs the account's authorization (a gated press needs one to run).
+        <AuthorizableButton id={id} label={label} icon={AppSpecificIcon.Search} size={ButtonSize.Large} color={ButtonColor.Outline} testProps={testProps} onClick={NO_ACTION} />
       )}
     </Placeholder>
   );

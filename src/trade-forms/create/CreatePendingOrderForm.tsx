@@ -15,8 +15,6 @@ import { DisplayErrorsCount, Errors } from '../../components/base/text/TextCompo
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import { PriceInput } from '../../components/controls/number/PriceInput';
 import { parseFloatText } from '../../components/controls/number/parse';
-import { divisibilityValidator, maxValidator, minValidator } from '../../components/controls/validation/rules';
-import { toErrorRecords, Validator } from '../../components/controls/validation/Validator';
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { DECIMAL_SEPARATOR, formatNumber } from '../../core/format/format';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
@@ -28,9 +26,10 @@ import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { PositionType, saveCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { OrderType, SideType } from '../../trading/tradeRecords';
 import { Expiration } from '../fields/Expiration';
+import { steppedPriceErrors } from '../fields/steppedPrice';
 import { OrderCommentsField } from '../fields/OrderCommentsField';
 import { MarketGuards } from '../guards/MarketGuards';
-import { createPendingOrderThunk } from '../orderRequests';
+import { createPendingOrderThunk, isCreateRequestInFlight } from '../orderRequests';
 import { pendingOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { NoSymbolsAvailable, SymbolAndVolumeRow, useFormVolume, type CreateFormCallbacks } from './CreatePositionForm';
 import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector } from './selectors';
@@ -141,9 +140,6 @@ const NO_PROTECTION: Protection = { value: undefined, field: ProtectionField.Pri
 
 const readsAsZero = (text: string | undefined) => text !== undefined && text.trim() !== '' && parseFloatText(text) === 0;
 
-// The input checks what is typed; a stepped price is checked here against the same limits.
-const steppedPriceValidator = new Validator(parseFloatText, [divisibilityValidator, minValidator, maxValidator], false);
-
 function displayPrice(price: number | undefined, digits: number): string | undefined {
   return price === undefined ? undefined : formatNumber(price, digits, DECIMAL_SEPARATOR);
 }
@@ -202,7 +198,7 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
       priceRef.current = text;
       setPrice(text);
       // A step past a limit is as invalid as a typed price there, and says why.
-      const errors = toErrorRecords(steppedPriceValidator.validate(text, { digits: symbol.digits, step: symbol.priceStep, boundries: latestLimits.current.priceBoundries } as never));
+      const errors = steppedPriceErrors(text, { digits: symbol.digits, priceStep: symbol.priceStep }, latestLimits.current.priceBoundries);
       setPriceErrors(errors);
       setPriceValid(errors.length === 0 && !readsAsZero(text));
     },
@@ -222,6 +218,8 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
   latest.current = { area, shown, comment, volume, symbol, expiry, orderType };
 
   const onTrade = useCallback(() => {
+    // A press that would send nothing records, saves and switches nothing either.
+    if (isCreateRequestInFlight()) return;
     const now = latest.current;
     const entry = now.shown.price === undefined ? Number.NaN : parseFloatText(now.shown.price);
     if (!Number.isFinite(entry) || now.volume === undefined) return;

@@ -22,7 +22,7 @@ import { saveCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { SideType } from '../../trading/tradeRecords';
 import { OrderCommentsField } from '../fields/OrderCommentsField';
 import { MarketGuards } from '../guards/MarketGuards';
-import { createPositionThunk } from '../orderRequests';
+import { createPositionThunk, isCreateRequestInFlight } from '../orderRequests';
 import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { Volume } from '../Volume';
 import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
@@ -214,6 +214,8 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
 
   const onTrade = useCallback(
     (side: SideType) => {
+      // A press that would send nothing records, saves and switches nothing either.
+      if (isCreateRequestInFlight()) return;
       const now = latest.current;
       const { quote: q, quotes: qs, conversionFuncs: chain } = now.area;
       const base = side === SideType.Buy ? q.ask : q.bid;

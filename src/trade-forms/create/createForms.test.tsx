@@ -20,6 +20,8 @@ import { createScreenStore, quote } from '../../symbols/testing/screenStore';
 import { renderInStore } from '../testing/formStore';
 import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk } from '../../trading/tradeForms';
 import { OrderType, SideType } from '../../trading/tradeRecords';
+import { tradesSliceActions } from '../../trading/tradesSlice';
+import { createPositionThunk } from '../orderRequests';
 import { namedCreatePositionScreen } from './CreatePositionScreen';
 
 let stand: HttpStand;
@@ -148,6 +150,28 @@ describe('pending order form', () => {
     store.dispatch(tradeFormsApplyUserSettingsThunk());
     const again = renderScreen(2);
     expect(again.getByText('Sell Stop')).toBeTruthy();
+  });
+});
+
+describe('a press while an earlier order is still out', () => {
+  it.each([
+    ['market', PortfolioTab.Orders, OrderType.MarketInstant, 'BuyButton'],
+    ['pending', PortfolioTab.Orders, OrderType.Limit, 'OpenOrder'],
+  ] as const)('the %s form sends, records, saves and switches nothing', async (_form, tab, orderType, button) => {
+    openPending(tab, orderType, SideType.Buy);
+    const before = store.getState() as unknown as { portfolio: { activeTab: number } };
+    // The earlier request's mark has run out, its reply has not come yet.
+    void store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Sell, volume: 0.1, comment: 'earlier', time: undefined }));
+    act(() => void store.dispatch(tradesSliceActions.resetTradeRequestSent()));
+    expect(isDisabled(button)).toBe(false);
+    press(byTestId(button));
+    await wait(300);
+    expect(sent('pending_create2')).toEqual([]);
+    expect(sent('market_open2').map((body) => body.comment)).toEqual(['earlier']);
+    expect(submits()).toEqual([]);
+    const state = store.getState() as unknown as { portfolio: { activeTab: number }; activeUser: { settings: Record<string, unknown> } };
+    expect(state.activeUser.settings).toEqual({});
+    expect(state.portfolio.activeTab).toBe(before.portfolio.activeTab);
   });
 });
 

@@ -97,7 +97,7 @@ export function getPriceInit({ basePrice, baseQuote, init, symbol, isTpSl }: Gua
 
 /** The limits a text of one input is checked against, and the decimals its messages use. */
 export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): { boundries: Boundries | undefined; digits: number } {
-  const { boundries, symbol, basePrice, volume, conversionFuncs, quotes, isTpSl } = measure;
+  const { boundries, symbol, basePrice, volume, conversionFuncs, quotes, isTpSl, side } = measure;
   if (field === ProtectionField.Pips) return { boundries: boundries ?? undefined, digits: symbol.pipsDigits };
   if (field === ProtectionField.Price) {
     const base = readBasePrice(basePrice);
@@ -108,7 +108,9 @@ export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): {
   }
   if (!boundries) return { boundries: undefined, digits: 2 };
   const v = volume * symbol.lotSize * (symbol.spreadDivider ?? Number.NaN);
-  const money = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(clean(pips * v), conversionFuncs, quotes, true) : undefined);
+  // The trade's side turns pips into money: a Sell's stop-loss above its price is a loss.
+  const isBuy = side !== SideType.Sell;
+  const money = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(clean(pips * v), conversionFuncs, quotes, isBuy) : undefined);
   const xMin = money(boundries.min);
   const xMax = money(boundries.max);
   // A take-profit must gain at least the limit's money value, a stop-loss lose at least as much.

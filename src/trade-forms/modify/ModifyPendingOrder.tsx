@@ -5,14 +5,17 @@ import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Errors } from '../../components/base/text/TextComponents';
 import { PriceInput } from '../../components/controls/number/PriceInput';
 import { parseFloatText } from '../../components/controls/number/parse';
+import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { t } from '../../i18n/t';
 import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
 import { modifyPendingOrderThunk } from '../../trading/commands/tradingCommands';
 import { dataToConvertions, SideType, type TradeRecord } from '../../trading/tradeRecords';
 import { Expiration } from '../fields/Expiration';
+import { steppedPriceErrors } from '../fields/steppedPrice';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPendingOrderFormProps } from './modifyShared';
@@ -34,11 +37,13 @@ interface PendingFormState {
   isTpValid: boolean;
   isCommentValid: boolean;
   isExpiryValid: boolean;
+  /** Why a price set by the step buttons is refused; a typed price shows the input's own errors. */
+  priceErrors: ValidationError[];
 }
 
 const expiryOf = (order: TradeRecord) => (order.expiration ? order.expiration : undefined);
 
-function fromStored(order: TradeRecord): Omit<PendingFormState, 'isPriceValid' | 'isExpiryValid'> {
+function fromStored(order: TradeRecord): Omit<PendingFormState, 'isPriceValid' | 'isExpiryValid' | 'priceErrors'> {
   return {
     price: order.openPrice,
     priceStr: String(order.openPrice),
@@ -68,7 +73,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   const styles = getModifyPositionScreenNativeStyles(theme);
   const { symbol, quote, quotes, instrumentSettings, isServerUnavailable, accountCurrency } = useAppSelector((state) => modifyFormPropsSelector(state, order.symbol));
   const symbols = useAppSelector((state) => symbolsSliceSegmentSelector(state).symbols);
-  const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true }));
+  const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true, priceErrors: [] }));
 
   // The stored order changed (a save, or the server): take its values; the price and expiry validity stay.
   const [held, setHeld] = useState(() => storedKey(order));
@@ -123,10 +128,19 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         init={{ min: bounds.priceInit, max: bounds.priceInit }}
         allowNull={false}
         onFocus={onFocus}
-        onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid } : { priceStr, isPriceValid })}
+        onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid, priceErrors: [] } : { priceStr, isPriceValid, priceErrors: [] })}
         onValidChanged={(isPriceValid) => update({ isPriceValid })}
-        onValueChangedWoValidation={(priceStr) => update({ price: parseFloatText(priceStr), priceStr })}
+        onValueChangedWoValidation={(priceStr) => {
+          // A step past a limit is refused as a typed price there is, and says why.
+          const priceErrors = steppedPriceErrors(priceStr, symbol, bounds.priceBoundries);
+          update({ price: parseFloatText(priceStr), priceStr, isPriceValid: priceErrors.length === 0, priceErrors });
+        }}
       />
+      {form.priceErrors.length > 0 ? (
+        <View testID={`${MODIFY_PENDING_ORDER_CTRL_NAME}_PriceErrors`}>
+          <Errors errors={form.priceErrors} />
+        </View>
+      ) : null}
       <ProtectionAndCommentFields
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
         trade={order}

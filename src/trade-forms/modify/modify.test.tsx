@@ -14,7 +14,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { MemoryNavigation } from '../../navigation/testing';
-import { processQuote } from '../../symbols/quotes/quotesSlice';
+import { processQuote, quoteSelector } from '../../symbols/quotes/quotesSlice';
+import { symbolByNameSelector } from '../../symbols/symbolsSlice';
 import { CONFIRM_ON_POSITION_CLOSE } from '../../trading/commands/tradingCommands';
 import { openModifyPositionScreenThunk } from '../../trading/modifyPositionSlice';
 import { tradingStand, until as waitUntil } from '../../trading/standTesting';
@@ -177,6 +178,27 @@ describe('modify pending order', () => {
     // A Buy Limit's stop-loss must stay below its price less the threshold.
     screen.type(screen.input('SLPrice'), '1.045');
     await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
+    expect(sent('pending_update2')).toEqual([]);
+  });
+
+  it('refuses a trigger price stepped past its limit, as a typed one, and takes it back one step lower', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    // A Buy Limit waits at least the symbol's threshold under the ask.
+    const state = store.getState() as never;
+    const symbol = symbolByNameSelector(state, { symbolName: 'EURUSD' })!;
+    const limit = round5(quoteSelector(state, { symbolName: 'EURUSD' })!.ask - symbol.protectionThreshold).toFixed(5);
+    screen.type(price, limit);
+    await until(() => screen.isSaveEnabled(), 'a valid price at the limit');
+    const step = (direction: 'Increase' | 'Decrease') => screen.press(screen.view.container.querySelector(`[data-testid="ModifyPendingOrder_PriceInput_${direction}_ViewButton"]`)!);
+    step('Increase');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the stepped price');
+    expect(price.value).toBe(round5(Number(limit) + 0.00001).toFixed(5));
+    expect(screen.view.getByTestId('ModifyPendingOrder_PriceErrors').textContent).toBe(`Must be <= ${limit}`);
+    screen.press(screen.save());
+    step('Decrease');
+    await until(() => screen.isSaveEnabled(), 'Save again at the limit');
+    expect(screen.view.queryByTestId('ModifyPendingOrder_PriceErrors')).toBeNull();
     expect(sent('pending_update2')).toEqual([]);
   });
 });

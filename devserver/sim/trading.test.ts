@@ -1,0 +1,82 @@
+// The trading server of the stand-in keeps one ledger per account, by server and number, over
+// the broker's own record of the account: the seeded money is the money traded with.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { Broker } from './accounts/broker';
+import { SEED_USERS } from './auth/users';
+import { TradingSim, UNKNOWN_ACCOUNT_MONEY, type AccountRef, type Prices } from './trading';
+
+const QUOTES: Record<string, { bid: number; ask: number }> = { EURUSD: { bid: 1.1, ask: 1.1002 }, BTCUSD: { bid: 60000, ask: 60010 } };
+const prices: Prices = { quote: (symbol) => QUOTES[symbol], isOpen: () => true, now: () => 1_700_000_000_000 };
+
+function setUp() {
+  const broker = new Broker();
+  const sim = new TradingSim(prices, 1, (ref) => broker.account(ref.serverId, ref.account));
+  return { broker, sim };
+}
+
+const alice = SEED_USERS.find((user) => user.email === 'alice@zorvane.test')!;
+
+describe('the trading ledgers of the seeded accounts', () => {
+  it.each(alice.accounts.map((seed) => [`${seed.accountNumber} on server ${seed.serverId}`, seed] as const))('%s trades with its seeded money', (_name, seed) => {
+    const { sim } = setUp();
+    const ledger = sim.ledger({ serverId: seed.serverId, account: seed.accountNumber });
+    expect({ balance: ledger.balance, currency: ledger.currency, leverage: ledger.leverage }).toEqual({ balance: seed.balance ?? 0, currency: seed.currency, leverage: seed.leverage });
+    expect(sim.figures(ledger)).toMatchObject({ balance: seed.balance ?? 0, equity: seed.balance ?? 0, margin: 0 });
+  });
+
+  it('keeps the same number on two servers apart, and a close moves the balance the account list shows', () => {
+    const { broker, sim } = setUp();
+    const real: AccountRef = { serverId: 1, account: 7100101 };
+    const demo: AccountRef = { serverId: 2, account: 7100101 };
+    const opened = sim.marketOpen(real, { buysell: true, symbol: 'BTCUSD', volume: 0.01 });
+    expect(opened).toMatchObject({ serverId: 1, account: 7100101 });
+    expect([...sim.ledger(real).positions.keys()]).toEqual([opened.trade.ticket]);
+    expect(sim.ledger(demo).positions.size).toBe(0);
+    expect(sim.openOrders(demo)).toEqual([]);
+    // The other server's account does not hold the ticket.
+    expect(() => sim.positionClose(demo, { ticket: opened.trade.ticket })).toThrow('Error getting order info');
+    QUOTES.BTCUSD = { bid: 60110, ask: 60120 };
+    const closed = sim.positionClose(real, { ticket: opened.trade.ticket });
+    // 0.01 lot bought at 60010, sold at 60110: 100 points of one dollar a lot.
+    expect(closed.trade.profit).toBe(1);
+    expect(broker.accountData(alice.accounts[0]!, undefined).balance).toBe(12501.5);
+    expect(sim.ledger(real).balance).toBe(12501.5);
+    expect(sim.ledger(demo).balance).toBe(50000);
+    expect(sim.history(real, { limit: 10, offset: 0, field: '1', up: true }).orders.map((row) => row.ticket)).toEqual([opened.trade.ticket]);
+    expect(sim.history(demo, { limit: 10, offset: 0, field: '1', up: true }).orders).toEqual([]);
+  });
+
+  it('works a profit out in the account currency: a EUR account gains in euros', () => {
+    const { sim } = setUp();
+    QUOTES.BTCUSD = { bid: 60000, ask: 60010 };
+    const demo: AccountRef = { serverId: 2, account: 7100101 };
+    const opened = sim.marketOpen(demo, { buysell: true, symbol: 'BTCUSD', volume: 0.11 });
+    QUOTES.BTCUSD = { bid: 60120, ask: 60130 };
+    const closed = sim.positionClose(demo, { ticket: opened.trade.ticket });
+    // 0.11 lot of 110 dollars a lot gained: 12.10 dollars, at EURUSD's ask of 1.1002 in euros.
+    expect(closed.trade.profit).toBe(Math.round(((0.11 * 110) / 1.1002) * 100) / 100);
+    expect(sim.ledger(demo).balance).toBe(Math.round((50000 + closed.trade.profit!) * 100) / 100);
+  });
+
+  it('gives an account the broker does not hold its own fixed money', () => {
+    const { sim } = setUp();
+    expect(sim.ledger({ serverId: 3, account: 4242 })).toMatchObject({ ...UNKNOWN_ACCOUNT_MONEY });
+  });
+});
+
+describe('the README', () => {
+  it("lists Alice's accounts with the seeded figures", () => {
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const rows = readme.split('\n').filter((line) => /^\| \d{7} \|/.test(line));
+    const byAccount = (a: { key: string }, b: { key: string }) => a.key.localeCompare(b.key);
+    const listed = rows
+      .map((line) => line.split('|').map((cell) => cell.trim()).filter(Boolean))
+      .map(([account, server, , currency, balance, credit, leverage]) => ({ key: `${server}_${account}`, currency, balance: Number(balance), credit: Number(credit), leverage }))
+      .sort(byAccount);
+    const seeded = alice.accounts
+      .map((seed) => ({ key: `${seed.serverId}_${seed.accountNumber}`, currency: seed.currency, balance: seed.balance ?? 0, credit: seed.credit ?? 0, leverage: `1:${seed.leverage}` }))
+      .sort(byAccount);
+    expect(listed).toEqual(seeded);
+  });
+});

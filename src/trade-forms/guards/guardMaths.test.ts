@@ -1,0 +1,70 @@
+// The limits of the three inputs of a pending order's stop-loss and take-profit, for both
+// sides: the side of the order decides which way a limit points, in price, pips and money.
+import { describe, expect, it } from 'vitest';
+import { OrderType, SideType, type QuoteMap } from '../../trading/tradeRecords';
+import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
+import { EURUSD, SAME_CURRENCY } from '../testing/formStore';
+import { validateGuardText, type GuardMeasure } from './guardMaths';
+
+const QUOTE = { bid: 1.1, ask: 1.10015 };
+const NO_QUOTES = new Map() as unknown as QuoteMap;
+
+/** A Limit order of one lot (10 USD a pip) at `price`, with the limits its form gives the guards. */
+function measure(side: SideType, price: string, block: 'SL' | 'TP'): GuardMeasure {
+  const limits = pendingOrderBoundries({ type: OrderType.Limit, side, quote: QUOTE, symbol: EURUSD });
+  return {
+    boundries: block === 'SL' ? limits.slPipsBoundries : limits.tpPipsBoundries,
+    symbol: EURUSD,
+    side,
+    volume: 1,
+    conversionFuncs: SAME_CURRENCY,
+    quotes: NO_QUOTES,
+    basePrice: price,
+    isTpSl: block === 'TP',
+  };
+}
+
+const { Pips, Price, Profit } = ProtectionField;
+const PASSES = '';
+
+describe('pending order guard limits follow the side of the order', () => {
+  // A threshold of 2 pips: a Sell Limit at 1.10040 keeps its stop-loss at 1.10060 or above and
+  // its take-profit at 1.10020 or below; a Buy Limit at 1.09960 the other way round.
+  it.each([
+    ['Sell', 'SL', Pips, '2', PASSES],
+    ['Sell', 'SL', Pips, '1.9', 'Must be >= 2.0'],
+    ['Sell', 'SL', Price, '1.10060', PASSES],
+    ['Sell', 'SL', Price, '1.10059', 'Must be >= 1.10060'],
+    ['Sell', 'SL', Profit, '-20', PASSES],
+    ['Sell', 'SL', Profit, '-35.5', PASSES],
+    ['Sell', 'SL', Profit, '-10', 'Must be <= -20.00'],
+    ['Sell', 'SL', Profit, '10', 'Must be <= -20.00'],
+    ['Sell', 'SL', Profit, '30', 'Must be <= -20.00'],
+    ['Sell', 'TP', Pips, '-2', PASSES],
+    ['Sell', 'TP', Pips, '-1.9', 'Must be <= -2.0'],
+    ['Sell', 'TP', Price, '1.10020', PASSES],
+    ['Sell', 'TP', Price, '1.10021', 'Must be <= 1.10020'],
+    ['Sell', 'TP', Profit, '20', PASSES],
+    ['Sell', 'TP', Profit, '10', 'Must be >= 20.00'],
+    ['Sell', 'TP', Profit, '-30', 'Must be >= 20.00'],
+    ['Buy', 'SL', Pips, '-2', PASSES],
+    ['Buy', 'SL', Pips, '-1.9', 'Must be <= -2.0'],
+    ['Buy', 'SL', Price, '1.09940', PASSES],
+    ['Buy', 'SL', Price, '1.09941', 'Must be <= 1.09940'],
+    ['Buy', 'SL', Profit, '-20', PASSES],
+    ['Buy', 'SL', Profit, '-10', 'Must be <= -20.00'],
+    ['Buy', 'SL', Profit, '30', 'Must be <= -20.00'],
+    ['Buy', 'TP', Pips, '2', PASSES],
+    ['Buy', 'TP', Pips, '1.9', 'Must be >= 2.0'],
+    ['Buy', 'TP', Price, '1.09980', PASSES],
+    ['Buy', 'TP', Price, '1.09979', 'Must be >= 1.09980'],
+    ['Buy', 'TP', Profit, '20', PASSES],
+    ['Buy', 'TP', Profit, '10', 'Must be >= 20.00'],
+    ['Buy', 'TP', Profit, '-30', 'Must be >= 20.00'],
+  ] as const)('%s Limit, %s in unit %i: %s gives "%s"', (sideName, block, field, text, expected) => {
+    const side = sideName === 'Sell' ? SideType.Sell : SideType.Buy;
+    const price = side === SideType.Sell ? '1.10040' : '1.09960';
+    const errors = validateGuardText(field, text, measure(side, price, block));
+    expect(errors.map((error) => error.message).join('; ')).toBe(expected);
+  });
+});
