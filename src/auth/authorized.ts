@@ -24,7 +24,7 @@ import { errorTextByCode } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import type { Screen } from '../navigation/Screen';
 import { getInitialScreen, setInitialScreenThunk } from '../navigation/standIns';
-import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications/standIns';
+import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications';
 import {
   ACTIVE_TAB_SETTING,
   accountScripts,

@@ -9,7 +9,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { getFlashId } from '../core/utils/device';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications/standIns';
+import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { authSliceSegmentSelector } from './authSlice';
 import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk } from './authorized';
@@ -36,7 +36,7 @@ export async function beforeAuth(): Promise<DeviceData> {
   const [flashId, deviceFcmToken, ids] = await Promise.all([
     getFlashId(),
     PushNotificationsManager.getInstance().getFcmToken(),
-    Promise.all([AnalyticsService.getAppsFlyerId(), AnalyticsService.getFirebaseAppId()]),
+    Promise.all([AnalyticsService.getInstance().getAppsFlyerId(), AnalyticsService.getInstance().getFirebaseAppId()]),
   ]);
   return { flashId, deviceFcmToken, appsFlyerId: ids[0], firebaseAppId: ids[1] };
 }

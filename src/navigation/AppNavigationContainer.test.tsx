@@ -66,13 +66,13 @@ describe('navigation container', () => {
       progressDrawn ||= document.querySelector('[data-testid="screen-InProgress"]') !== null;
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    const { store, actions } = await mount({ onBoarding: { hasOnBoarded: false } });
+    const { store } = await mount({ onBoarding: { hasOnBoarded: false } });
     await waitFor(() => expect(routes()).toEqual(['OnBoarding']));
     await waitFor(() => expect(current(store)).toBe('OnBoarding'));
     expect(logged('changedScreen')).toEqual([expect.stringContaining('changedScreen OnBoarding')]);
     watch.disconnect();
     expect(progressDrawn).toBe(false);
-    await waitFor(() => expect(actions.some((action) => action.type === 'standIn/notifications/trackingTransparencyCheckThunk')).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(store.getState().trackingTransparency).toEqual({ isInitialized: true, trackingStatus: 'unavailable' }), { timeout: 2000 });
   });
 
   it('opens a bottom tab by name from a screen that stands alone, through the main tabs', async () => {

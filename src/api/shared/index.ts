@@ -9,3 +9,4 @@ export * from './accounts';
 export * from './trading';
 export * from './accountOpening';
 export * from './settings';
+export * from './messaging';

@@ -6,7 +6,7 @@ import { siteNLkUrlsReducer } from '../../api/site-urls/siteNLkUrlsSlice';
 import { commonSlice } from '../../core/geometry/commonSlice';
 import { i18nReducer } from '../../i18n/i18nSlice';
 import { screenReducer } from '../../navigation/screenSlice';
-import { notificationsSlice } from '../../notifications/standIns';
+import { notificationsSlice } from '../../notifications';
 import { modalReducer } from './modal/modalSlice';
 
 const reducers = {
