@@ -42,6 +42,8 @@ export interface SeedUser {
   office: string;
   /** The user's settings as the server keeps them (the login reply's `settings`). */
   settings?: Record<string, unknown>;
+  /** The notification switches the server keeps before the user saves any (the login reply's `ntfSettings`). */
+  ntfSettings?: Record<string, boolean>;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -196,6 +198,17 @@ export const SEED_USERS: readonly SeedUser[] = [
     office: 'nicosia',
     // A saved pending-order choice (position type 3, Sell Limit, on GBPUSD), the margin block hidden.
     settings: { ver: '2.9.10', mOrderType: 3, mOrderSymbol: 'GBPUSD', mMrgnInfExpnd: false },
+  },
+  {
+    id: 1012,
+    clientId: 501012,
+    email: 'push@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101201, 1, { balance: 2000, authorized: true }), real(7101202, 1, { balance: 900, authorized: true })],
+    autoToken: 'lk-push-5c2a90',
+    office: 'nicosia',
+    ntfSettings: { ntfOnNews: true, ntfOnEvent: true, ntfOnAnalytics: false },
   },
 ];
 
