@@ -22,6 +22,15 @@ function leadingInt(text: string | undefined): number | undefined {
   return match ? parseInt(match[0], 10) : undefined;
 }
 
+/** The message as JSON text for the log; a message that cannot be written is named by its id. */
+function jsonOf(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return `{"messageId":${JSON.stringify(String((message as { messageId?: unknown } | undefined)?.messageId))}}`;
+  }
+}
+
 /** The log entry of a message, handled now. */
 export function pushLogEntry(message: PushMessage, now: Date = new Date()): PushLogEntry {
   const data = message.data ?? {};
@@ -128,6 +137,6 @@ export const pushNotificationsThunk =
         if (!onActive) dispatch(notificationAddThunk({ type: NotificationType.Info, message: entry.title }));
       }
     } catch (error) {
-      ExceptionReporter.logError(`Error handling push notification ${JSON.stringify(message)}`, error);
+      ExceptionReporter.logError(`Error handling push notification ${jsonOf(message)}`, error);
     }
   };

@@ -65,7 +65,7 @@ export class MemoryAttribution implements Attribution {
 
 /** For tests: a device id, a failing start, a failing event. */
 export class FakeAttribution extends MemoryAttribution {
-  uid = '';
+  uid = 'af-device-1';
   failInit = false;
   failEvents = false;
   initOptions: AttributionInitOptions | undefined;
