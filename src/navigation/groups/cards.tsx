@@ -11,6 +11,7 @@ import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
 import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
+import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -37,6 +38,7 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
+  [Screen.PushNtfLog]: PushNotificationsLogScreen,
   [Screen.ForceUpdate]: ForceUpdateScreen,
   [Screen.NewVersion]: NewVersionWindow,
 });
