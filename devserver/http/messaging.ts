@@ -9,6 +9,7 @@ import {
   MESSAGING_TOPICS_PATH,
   type MessagingHelloFrame,
   type MessagingRegisterReply,
+  type MessagingRegisterRequest,
   type MessagingServerFrame,
   type MessagingTopicRequest,
   type PushControlRequest,
@@ -66,7 +67,8 @@ export function messagingRoutes(): HttpRoute[] {
       path: MESSAGING_REGISTER_PATH,
       handle: async (req, res, ctx) => {
         if (await faulted(ctx, MESSAGING_REGISTER_FAULT, req, res)) return;
-        const reply: MessagingRegisterReply = pushService(ctx).register();
+        const request = parse<MessagingRegisterRequest>(req.body);
+        const reply: MessagingRegisterReply = pushService(ctx).register(typeof request?.token === 'string' ? request.token : undefined);
         sendJson(res, 200, reply);
       },
     },

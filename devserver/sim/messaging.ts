@@ -18,9 +18,9 @@ export class PushService {
 
   constructor(private readonly makeToken: (n: number) => string = (n) => `push-device-${n}`) {}
 
-  /** A new device token, with the waiting message that opens the app (given once). */
-  register(): { token: string; initial: PushMessage | null } {
-    const token = this.makeToken(this.next++);
+  /** The device's token (the one it had, while known; else a new one), with the waiting message that opens the app (given once). */
+  register(had?: string): { token: string; initial: PushMessage | null } {
+    const token = had && this.devices.has(had) ? had : this.makeToken(this.next++);
     this.devices.add(token);
     const initial = this.initial ?? null;
     this.initial = undefined;

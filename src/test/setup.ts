@@ -1,11 +1,13 @@
 // Shared test set-up: every test starts from the in-memory platform fakes.
 import { beforeEach } from 'vitest';
 import { PushNotificationsManager } from '../notifications/push/PushNotificationsManager';
+import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 
 beforeEach(() => {
-  // A fresh push manager, started as the app starts it when navigation is ready: with the
-  // browser's answers (no push service) it ends its start-up at once without a token.
-  // Tests of push messaging put their fake in place and start a manager of their own.
+  // A fresh push manager, started as the app starts it when navigation is ready, over a
+  // push service that gives no token: its start-up ends at once. Tests of push messaging
+  // put their own fake in place and start a manager of their own.
+  pushMessaging.set(new FakePushMessaging(undefined));
   PushNotificationsManager.resetForTests();
   PushNotificationsManager.init(() => undefined);
 });

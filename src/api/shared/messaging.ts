@@ -17,7 +17,12 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
-/** The reply to a registration: the device's token, and the message that opens the app, if one waits. */
+/** POST body of a registration: the token this device was given before, if it has one. */
+export interface MessagingRegisterRequest {
+  token?: string;
+}
+
+/** The reply to a registration: the device's token (the one it had, while the service knows it), and the message that opens the app, if one waits. */
 export interface MessagingRegisterReply {
   token: string;
   initial?: PushMessage | null;

@@ -27,6 +27,7 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
   [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
+  [Screen.PushNtfLog]: namedScreen(Screen.PushNtfLog, PushNotificationsLogScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };
@@ -38,7 +39,6 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
-  [Screen.PushNtfLog]: PushNotificationsLogScreen,
   [Screen.ForceUpdate]: ForceUpdateScreen,
   [Screen.NewVersion]: NewVersionWindow,
 });

@@ -53,7 +53,7 @@ describe('the notification log', () => {
 
   it('shows a new entry on top of stored ones, and an entry without title or text with empty texts', () => {
     const store = draw(log({ id: 'stored', date: '2020-01-01T00:00:00.000Z', title: 'Stored', text: 't' }));
-    act(() => void store.dispatch(pushNotificationsThunk({ messageId: "new", data: {} }, true) as never));
+    act(() => void store.dispatch(pushNotificationsThunk({ messageId: 'new', data: {} }, true) as never));
     expect(rows()).toHaveLength(2);
     expect(rows()[0]).toMatch(/^\d{1,2} \w{3} \d\d:\d\d:\d\d$/);
   });

@@ -1,5 +1,14 @@
-import { MESSAGING_REGISTER_PATH, MESSAGING_SOCKET_PATH, MESSAGING_TOPICS_PATH, type MessagingRegisterReply, type MessagingServerFrame, type MessagingTopicRequest } from '../../api/shared/messaging';
+import {
+  MESSAGING_REGISTER_PATH,
+  MESSAGING_SOCKET_PATH,
+  MESSAGING_TOPICS_PATH,
+  type MessagingRegisterReply,
+  type MessagingRegisterRequest,
+  type MessagingServerFrame,
+  type MessagingTopicRequest,
+} from '../../api/shared/messaging';
 import { deploymentSetting } from '../../core/config/deployment';
+import { keyValueStorage, type KeyValueStorage } from '../storage';
 import { webSocketFactory } from '../websocket';
 import { PushPermissionStatus, type PushMessage, type PushMessageListener, type PushMessaging } from './types';
 
@@ -47,6 +56,16 @@ export function permissionCode(permission: string | undefined): number {
 }
 
 const RECONNECT_MS = 3000;
+/** Where the device keeps its token, so that it stays the same device across restarts. */
+export const PUSH_DEVICE_TOKEN_KEY = 'push_device_token';
+
+async function keptToken(storage: KeyValueStorage): Promise<string | undefined> {
+  try {
+    return (await storage.getItem(PUSH_DEVICE_TOKEN_KEY)) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Push messaging over the push service named by the deployment: a registration gives the
@@ -63,11 +82,17 @@ export class BrowserPushMessaging implements PushMessaging {
   private readonly listeners = { message: new Set<PushMessageListener>(), opened: new Set<PushMessageListener>(), token: new Set<(token: string) => void>() };
 
   constructor(
-    options: { serviceUrl?: string; page?: PageNotifications | null } = {},
+    options: { serviceUrl?: string; page?: PageNotifications | null; storage?: KeyValueStorage } = {},
     private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args),
   ) {
     this.serviceUrl = (options.serviceUrl ?? deploymentSetting<PushDeploymentSettings>('push', { serviceUrl: '' }).serviceUrl).replace(/\/+$/, '');
     this.page = options.page === undefined ? browserPageNotifications() : (options.page ?? undefined);
+    this.storage = options.storage;
+  }
+
+  private readonly storage: KeyValueStorage | undefined;
+  private store(): KeyValueStorage {
+    return this.storage ?? keyValueStorage.get();
   }
 
   private readonly page: PageNotifications | undefined;
@@ -127,11 +152,12 @@ export class BrowserPushMessaging implements PushMessaging {
   private register(): Promise<MessagingRegisterReply | undefined> {
     if (!this.serviceUrl) return Promise.resolve(undefined);
     this.registration ??= (async () => {
-      const response = await this.fetchImpl(`${this.serviceUrl}${MESSAGING_REGISTER_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+      const request: MessagingRegisterRequest = { token: await keptToken(this.store()) };
+      const response = await this.fetchImpl(`${this.serviceUrl}${MESSAGING_REGISTER_PATH}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(request) });
       if (!response.ok) throw new Error(`Push messaging: registration answered ${response.status}`);
       const reply = (await response.json()) as MessagingRegisterReply;
       if (typeof reply?.token !== 'string' || reply.token === '') throw new Error('Push messaging: registration gave no token');
-      this.token = reply.token;
+      this.keep(reply.token);
       this.openSocket();
       return reply;
     })();
@@ -139,6 +165,13 @@ export class BrowserPushMessaging implements PushMessaging {
       this.registration = undefined;
     });
     return this.registration;
+  }
+
+  private keep(token: string): void {
+    this.token = token;
+    this.store()
+      .setItem(PUSH_DEVICE_TOKEN_KEY, token)
+      .catch(() => undefined);
   }
 
   private openSocket(): void {
@@ -170,7 +203,7 @@ export class BrowserPushMessaging implements PushMessaging {
       return;
     }
     if (frame.type === 'token' && typeof frame.token === 'string') {
-      this.token = frame.token;
+      this.keep(frame.token);
       for (const listener of this.listeners.token) listener(frame.token);
       return;
     }

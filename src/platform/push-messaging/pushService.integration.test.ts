@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { MESSAGING_REGISTER_FAULT, MESSAGING_TOPICS_FAULT, refreshDeviceToken } from '../../../devserver/http';
 import { PUSH_CONTROL_PATH, type PushMessage } from '../../api/shared/messaging';
+import { FakeKeyValueStorage } from '../storage';
 import { webSocketFactory } from '../websocket';
 import { NodeWebSocketFactory } from '../websocket/node';
 import { BrowserPushMessaging, permissionCode, type PageNotifications } from './browser';
@@ -26,8 +27,8 @@ const snapshot = async () => (await fetch(`${server.url}${PUSH_CONTROL_PATH}`)).
 const message = (id: string, title = 'T'): PushMessage => ({ messageId: id, data: { ntfType: '4', ntf_title: title, ntf_body: 'B' } });
 
 /** A device: the browser implementation with its listeners recording what arrives. */
-function device(page: PageNotifications | null = null) {
-  const push = new BrowserPushMessaging({ serviceUrl: server.url, page });
+function device(page: PageNotifications | null = null, storage: FakeKeyValueStorage = new FakeKeyValueStorage()) {
+  const push = new BrowserPushMessaging({ serviceUrl: server.url, page, storage });
   const received: string[] = [];
   push.onMessage((m) => received.push(`front ${m.messageId}`));
   push.onNotificationOpenedApp((m) => received.push(`opened ${m.messageId}`));
@@ -94,6 +95,14 @@ describe('push service', () => {
     expect(refreshed).toEqual([fresh]);
     await first.push.subscribeToTopic('x');
     expect((await snapshot()).topics).toEqual({ x: [fresh] });
+  });
+
+  it('keeps the token of a device across its restarts while the service knows it', async () => {
+    const storage = new FakeKeyValueStorage();
+    const token = await device(null, storage).push.getToken();
+    await expect(device(null, storage).push.getToken()).resolves.toBe(token);
+    storage.data.set('push_device_token', 'forgotten-by-the-service');
+    await expect(device(null, storage).push.getToken()).resolves.not.toBe('forgotten-by-the-service');
   });
 
   it.each([
