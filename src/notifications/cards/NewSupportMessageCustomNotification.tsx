@@ -51,7 +51,15 @@ export const NewSupportMessageCustomNotification = memo(function NewSupportMessa
           ]}
           classes={{ root: { color, ...theme.fonts.notification_1_12pt_r }, text: { color }, link: { color, textDecorationLine: 'underline', marginStart: unit } }}
         />
-        <Button id="Notification_Close" label={t('$Gen_OK')} labelUpperCase size={ButtonSize.Small} color={ButtonColor.Light} onClick={remove} />
+        <Button
+          id="Notification_Close"
+          label={t('$Gen_OK')}
+          labelUpperCase
+          size={ButtonSize.Small}
+          color={ButtonColor.Strip}
+          onClick={remove}
+          classes={{ root: { backgroundColor: theme.palette.surfaces.$surf_accent, alignSelf: 'flex-end' }, label: { color } }}
+        />
       </View>
     </View>
   );

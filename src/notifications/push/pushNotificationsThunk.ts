@@ -42,6 +42,15 @@ export function pushLogEntry(message: PushMessage, now: Date = new Date()): Push
   return entry;
 }
 
+/** A new log: the entries of `log` and the entry under its id (replacing one of the same id). */
+function withEntry(log: PushLog, entry: PushLogEntry): PushLog {
+  const next = emptyPushLog();
+  // A plain loop copies a large map faster than Object.assign or spreading.
+  for (const id in log) next[id] = log[id]!;
+  next[entry.id] = entry;
+  return next;
+}
+
 /** Remembers the screen to open after the next login. */
 export const switchToScreenAfterLoginThunk =
   ({ screen }: { screen: Screen }): AppThunk =>
@@ -118,7 +127,7 @@ export const pushNotificationsThunk =
       const data = message.data ?? {};
       const type = leadingInt(data.ntfType);
       const entry = pushLogEntry(message);
-      const log: PushLog = Object.assign(emptyPushLog(), getState().pushNotificationsSlice.log, { [entry.id]: entry });
+      const log = withEntry(getState().pushNotificationsSlice.log, entry);
       if (getState().environment.isApp) LocalStorage.set(LOCAL_STORAGE_PUSH_NTF_LOG, JSON.stringify(log));
       dispatch(pushNotificationsActions.log(log));
       const accNumber = data.accNumber;
