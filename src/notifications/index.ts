@@ -17,3 +17,4 @@ export { getLanguageTopics, type LanguageTopics } from '../api/shared/messaging'
 export * from './tracking/trackingTransparency';
 export { FeedbackAction, collectFeedback, feedbackSegmentSelector, getNewFeedbackRequest } from './standIns';
 export { FEEDBACK_INITIAL_STATE, LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBACK_COLLECTED, feedbackReducer, type FeedbackState } from './feedbackSlice';
+export { FIREBASE_CLIENT_CONFIG, VAPID_KEY, type FirebaseClientConfig } from './push/webPushConfig';
