@@ -205,7 +205,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     email: 'push@zorvane.test',
     password: PASSWORD,
     jurisdictions: ['nz'],
-    accounts: [real(7101201, 1, { balance: 2000, authorized: true }), real(7101202, 1, { balance: 900, authorized: true })],
+    accounts: [real(7101201, 1, { authorized: true }), real(7101202, 1, { authorized: true })],
     autoToken: 'lk-push-5c2a90',
     office: 'nicosia',
     ntfSettings: { ntfOnNews: true, ntfOnEvent: true, ntfOnAnalytics: false },
