@@ -1,7 +1,6 @@
 // The composition root's tables: what the ground-floor modules (base controls, the notice
 // list, the language switch) take from the feature subsystems, handed in at start-up.
 import { setClickTracker } from '../components/base/lib/analytics';
-import { setResubscribeToLang } from '../i18n/languageSwitch';
 import { analyticsOnClick, resubscribeToLang } from '../notifications';
 import { installNotificationListParts } from './notificationListTable';
 
@@ -9,5 +8,6 @@ import { installNotificationListParts } from './notificationListTable';
 export function installFeatureTables(): void {
   installNotificationListParts();
   setClickTracker(analyticsOnClick);
-  setResubscribeToLang(resubscribeToLang);
+  // The language switch loads with the first switch; it gets the push topics' renewal as it comes.
+  void import('../i18n/languageSwitch').then((module) => module.setResubscribeToLang(resubscribeToLang));
 }

@@ -3,7 +3,6 @@
 export * from './notices/notificationsSlice';
 export * from './notices/notificationThunks';
 export * from './notices/supportNotification';
-export { NewSupportMessageCustomNotification, NEW_SUPPORT_MESSAGE_TEST_ID } from './cards/NewSupportMessageCustomNotification';
 export * from './analytics/analyticsTypes';
 export { AnalyticsService, AnalyticsServiceBase, AnalyticsServiceImpl, analyticsOnClick, analyticsOnFromSubmit, analyticsOnTrackEventWithScreen } from './analytics/AnalyticsService';
 export { SentryService, SentryServiceImpl, sentryOptions, SENTRY_IGNORED_TRANSACTIONS } from './analytics/SentryService';
@@ -11,7 +10,7 @@ export { AppsFlyerTracker, CustomTracker, FirebaseTracker } from './analytics/tr
 export * from './push/pushTypes';
 export * from './push/pushNotificationsSlice';
 export { PushNotificationsManager, PushNotificationsManagerImpl, type PushMessageHandler } from './push/PushNotificationsManager';
-export { pushNotificationsThunk, pushLogEntry, switchToScreenAfterLoginThunk } from './push/pushNotificationsThunk';
+export { pushNotificationsThunk, switchToScreenAfterLoginThunk } from './push/pushHandlingEntry';
 export { resubscribeToLang } from './push/resubscribeToLang';
 export { getLanguageTopics, type LanguageTopics } from '../api/shared/messaging';
 export * from './tracking/trackingTransparency';
