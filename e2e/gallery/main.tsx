@@ -37,6 +37,7 @@ async function start(): Promise<void> {
     { getTheme },
     { themeReducer },
     { loadBaseFonts },
+    { installNotificationListParts },
   ] = await Promise.all([
     import('@reduxjs/toolkit'),
     import('react'),
@@ -51,7 +52,10 @@ async function start(): Promise<void> {
     import('../../src/components/base/theme/theme'),
     import('../../src/components/base/theme/themeSlice'),
     import('../../src/components/base/lib/webFonts'),
+    import('../../src/app/notificationListTable'),
   ]);
+  // The notice list takes its parts from the app's table, as the app hands it in at start-up.
+  installNotificationListParts();
 
   const chosen = Object.entries(sectionLoaders)
     .map(([path, load]) => ({ key: path.replace(/^.*\/([^/]+)\.tsx$/, '$1'), load }))
