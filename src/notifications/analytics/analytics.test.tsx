@@ -11,6 +11,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeAnalytics, analyticsPlatform } from '../../platform/analytics';
 import { FakeAttribution, attribution } from '../../platform/attribution';
+import { FakeCrashReporter, crashReporter } from '../../platform/crash-reporter';
 import { FakeErrorTracking, errorTracking } from '../../platform/error-tracking';
 import { AnalyticsService, analyticsOnClick, analyticsOnFromSubmit } from './AnalyticsService';
 import { AnalyticsEventCategory } from './analyticsTypes';
@@ -72,11 +73,15 @@ describe('analytics in production', () => {
     expect([service.getAppsFlyerId(), service.getFirebaseAppId()]).toEqual(['af-device-1', 'fb-app-1']);
   });
 
-  it('completes a login whose tracker fails to set the user, leaving the crash reporter user as it was', async () => {
+  it('completes a login whose tracker fails to set the user, reports it and leaves the crash reporter user as it was', async () => {
     firebase.failSetUserId = true;
+    const reporter = new FakeCrashReporter();
+    crashReporter.set(reporter);
     const service = startIn(EnvironmentType.Prod);
     await expect(service.trackLogin({ loginType: 'registration', userInfo: { clientId: 9 } })).resolves.toBeUndefined();
     expect(crash.user).toBeNull();
+    expect(reporter.errors).toEqual(['Custom Error Error setting userID in analytics']);
+    crashReporter.reset();
   });
 
   it('keeps the attribution key out of the log, and a failed start leaves its id empty', async () => {
