@@ -10,6 +10,7 @@ import { ButtonColor } from '../../base/buttons/buttonTypes';
 import { DataTestIds } from '../../base/testIds/DataTestIds';
 import { useTheme } from '../../base/styles/ThemeContext';
 import type { AppTheme } from '../../base/theme/theme';
+import { directional } from '../../base/styles/direction';
 import { NotificationLayout } from './NotificationLayout';
 import { NotificationWrapper } from './NotificationWrapper';
 import { notificationListParts } from './notificationListParts';
@@ -145,7 +146,7 @@ export const NotificationList = memo(function NotificationList({ isHidden }: Not
       <View
         testID={DataTestIds.Notifications.Container}
         pointerEvents="box-none"
-        style={{ position: 'absolute', right: theme.spacings.$unit, top, width: '60%', maxWidth: 250, zIndex: legacy.$zIndexModal + 1, maxHeight, flexDirection: 'column', alignItems: 'flex-end' }}
+        style={{ position: 'absolute', ...directional({ right: theme.spacings.$unit }), top, width: '60%', maxWidth: 250, zIndex: legacy.$zIndexModal + 1, maxHeight, flexDirection: 'column', alignItems: 'flex-end' }}
       >
         <ScrollView style={{ maxWidth: '100%', alignSelf: 'flex-end' }} contentContainerStyle={{ alignItems: 'flex-end' }}>
           {data.notifications.length > notificationListParts().minToCloseButton ? (
