@@ -60,8 +60,7 @@ export default tseslint.config(
   })),
   {
     // The ground floors (core, platform, components, api, i18n, icons) import no feature folder
-    // at run time: the composition root (src/app) hands the features in. The notice list
-    // (src/components/containers/notifications) is exempt inside the rule while it is rebuilt.
+    // at run time: the composition root (src/app) hands the features in.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { local: { rules: { 'ground-floor-imports': groundFloorImports } } },
     rules: { 'local/ground-floor-imports': 'error' },

@@ -5,6 +5,8 @@ import { createRng, FaultRegistry, type DevContext } from './context';
 import { deploymentSections, httpRoutes } from './http';
 import { CAPTCHA_ORIGIN_KEY, captchaHandler } from './http/captchaPage';
 import { readFaultPost } from './http/faults';
+import { pushControl } from './http/messaging';
+import { PUSH_CONTROL_PATH } from '../src/api/shared/messaging';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
@@ -86,6 +88,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       ctx.faults.clear();
       return sendJson(res, 200, { ok: true });
     }
+    if (req.path === PUSH_CONTROL_PATH) return pushControl(req, res, ctx);
     sendJson(res, 404, { error: 'unknown control route' });
   };
 

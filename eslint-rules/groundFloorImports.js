@@ -6,13 +6,6 @@ import path from 'node:path';
 
 export const GROUND_FLOORS = ['core', 'platform', 'components', 'api', 'i18n', 'icons'];
 
-/** Folders of a ground floor whose upward imports are tolerated for now, with the reason. */
-const EXEMPT_FOLDERS = [
-  // The notice list is being rebuilt together with the notification subsystem; its cards and
-  // actions come from that subsystem until the rebuilt list takes them as a table.
-  'components/containers/notifications',
-];
-
 /** Test files and test helpers build whole stores and may use every feature. */
 const TEST_FILE = /(\.test\.[cm]?[jt]sx?|[\\/]testing\.[jt]sx?)$/;
 
@@ -43,8 +36,7 @@ export default {
     const file = context.filename ?? context.getFilename();
     const where = srcFolderOf(file);
     if (!where || !GROUND_FLOORS.includes(where.rest[0])) return {};
-    const relative = where.rest.join('/');
-    if (TEST_FILE.test(file) || EXEMPT_FOLDERS.some((folder) => relative.startsWith(`${folder}/`))) return {};
+    if (TEST_FILE.test(file)) return {};
 
     function check(node, source) {
       if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;

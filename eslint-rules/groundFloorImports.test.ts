@@ -39,7 +39,6 @@ describe('the ground-floor import rule', () => {
     ],
     ['api/typeOnlyImport.ts', []],
     ['core/groundImport.ts', []],
-    ['components/containers/notifications/exemptList.ts', []],
     ['symbols/featureImport.ts', []],
     ['api/testing.ts', []],
   ])('judges %s', async (file, expected) => {

@@ -11,6 +11,7 @@ import type { HttpHandler, HttpRoute } from '../types';
 import { SITE_DOMAIN_BY_JURISDICTION } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
+import { bindDeviceFromAuth } from './messaging';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */
 export const authFaultName = (route: string): string => `http:auth:${route}`;
@@ -52,7 +53,9 @@ function formRoute(route: string): HttpRoute {
     if (await applyFault(ctx, authFaultName(route), req, res)) return;
     const form = decodeForm(req.body);
     ctx.memory.set(lastFormKey(route), form);
-    sendJson(res, 200, withStatsUrl(ctx, req, authService(ctx).handle(route, form)));
+    const reply = authService(ctx).handle(route, form);
+    bindDeviceFromAuth(ctx, route, form, reply);
+    sendJson(res, 200, withStatsUrl(ctx, req, reply));
   };
   return { method: 'POST', path: path(route), handle };
 }

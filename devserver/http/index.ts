@@ -12,6 +12,7 @@ import { mimoraRoutes } from './mimora';
 import { chartHistoryRoutes } from './chartHistory';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
+import { messagingRoutes, pushSection } from './messaging';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
@@ -19,11 +20,12 @@ export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
 export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY, tradingSim } from './trading';
 export { hostFaultName, type RouteFault } from './faults';
 export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
+export { MESSAGING_REGISTER_FAULT, MESSAGING_TOPICS_FAULT, pushService, refreshDeviceToken } from './messaging';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
@@ -31,5 +33,6 @@ export function deploymentSections(ctx: DevContext): Record<string, Record<strin
   return {
     [API_HOSTS_SECTION]: apiHostsSection(ctx),
     [CAPTCHA_SECTION]: captchaSection(ctx),
+    push: pushSection(ctx),
   };
 }

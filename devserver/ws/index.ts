@@ -3,7 +3,8 @@ import type { DevContext } from '../context';
 import type { WsHandler } from '../types';
 import { quotesHandler } from './quotes';
 import { tradingEventsHandler } from './tradingEvents';
+import { messagingSocketHandler } from '../http/messaging';
 
 export function wsHandlers(_ctx: DevContext): WsHandler[] {
-  return [tradingEventsHandler(), quotesHandler()];
+  return [tradingEventsHandler(), quotesHandler(), messagingSocketHandler()];
 }

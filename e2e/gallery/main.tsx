@@ -37,6 +37,8 @@ async function start(): Promise<void> {
     { getTheme },
     { themeReducer },
     { loadBaseFonts },
+    ,
+    { installFeatureTables },
   ] = await Promise.all([
     import('@reduxjs/toolkit'),
     import('react'),
@@ -55,6 +57,8 @@ async function start(): Promise<void> {
     import('../../src/app/styles/provideStyleBuilders'),
     import('../../src/app/featureTables'),
   ]);
+  // The notice list and the base controls take their parts from the app's tables, as at start-up.
+  installFeatureTables();
 
   const chosen = Object.entries(sectionLoaders)
     .map(([path, load]) => ({ key: path.replace(/^.*\/([^/]+)\.tsx$/, '$1'), load }))

@@ -14,7 +14,7 @@ import { langSelector } from '../i18n/i18nSlice';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { getAccountId, getDisplayCurrency, type AccountData } from './accountsModel';
 import { AccountRegistrationAction, realAccountFormDataSegmentSelector, type RealAccountFormData } from './accountRegistrationSlice';
 import { AccountsAction } from './accountsSlice';

@@ -3,7 +3,7 @@ import { BrandAction } from '../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { overrideBuildEnvironment } from '../core/config/environment';
 import { navigationRef } from '../navigation/navigationRef';
-import { AnalyticsService } from '../notifications/services';
+import { recordAnalyticsInProd } from '../notifications/testing';
 import { fixAccountUrls, type AccountData } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
 import { accountAuthorizedThunk, analyticsLoginThunk, openAccountAuthorizationFormThunk, serverAvailabilityChangedThunk, updateAccountsListThunk } from './accountRequests';
@@ -36,9 +36,9 @@ describe('account requests and list upkeep', () => {
   it('notifies only for the active account\'s server', () => {
     store.dispatch(serverAvailabilityChangedThunk({ serverId: '2', isAvailable: false }));
     expect(store.getState().accounts.get('2_8')?.isServerUnavailable).toBe(true);
-    expect(store.standIn('notifications/notificationWithKeyAddThunk')).toEqual([]);
+    expect(store.notices()).toEqual([]);
     store.dispatch(serverAvailabilityChangedThunk({ serverId: 1, isAvailable: true }));
-    expect(store.standIn('notifications/notificationWithKeyAddThunk')).toMatchObject([{ type: 'info', textKey: '$Notification_TradingServerAvailable' }]);
+    expect(store.notices()).toMatchObject([{ type: 'info', textKey: '$Notification_TradingServerAvailable' }]);
   });
 
   it('opens the authorization screen, and marks the account authorized in the map and the active state', () => {
@@ -54,11 +54,11 @@ describe('account requests and list upkeep', () => {
   });
 
   it('reports real logins to analytics and not the demo user\'s', () => {
-    const logins = AnalyticsService.getInstance().logins;
-    const before = logins.length;
+    const analytics = recordAnalyticsInProd();
     store.dispatch(analyticsLoginThunk({ loginType: 'demo', userInfo: { isDemo: true, clientId: 1 } }));
     store.dispatch(analyticsLoginThunk({ loginType: 'password', userInfo: { isDemo: false, clientId: 42 } }));
-    expect(logins.slice(before)).toEqual([{ loginType: 'password', userInfo: { isDemo: false, clientId: 42 } }]);
+    expect(analytics.events()).toEqual([{ eventCategory: 'login', eventAction: 'password', eventLabel: '' }]);
+    analytics.restore();
   });
 
   it('maps the service addresses onto the internal hosts only in local and development builds', () => {

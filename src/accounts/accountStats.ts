@@ -13,7 +13,7 @@ import { DECIMAL_SEPARATOR, formatMoney } from '../core/format/format';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';
 import { TimeIntervals } from '../core/time/TimeIntervals';
-import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { tradingAllowedSelector } from '../trading/availability';
 import { unrealizedNetProfitSelector } from '../trading/tradesSlice';
 import { TradingIssueReason } from '../trading/tradingIssueReason';

@@ -108,7 +108,7 @@ describe('account switch against the stand-in', () => {
     ctx().faults.set(authFaultName(AccountsRoutes.ActiveAccount), { status: 500 });
     store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
     await until(() => !store.getState().changeAccount.requested, 'the switch to end');
-    expect(store.standIn('notifications/notificationWithKeyAddThunk')).toMatchObject([{ textKey: '$Notification_TradingServerUnavailable' }]);
+    expect(store.notices()).toMatchObject([{ textKey: '$Notification_TradingServerUnavailable' }]);
     expect([store.getState().activeAccount?.accountId, watched()]).toEqual(['1_7100101', ['1_7100101']]);
   });
 });

@@ -19,7 +19,7 @@ const account = (accountNumber: number, serverId: number, extra: Partial<Account
 let store: TestStore;
 let nav: MemoryNavigation;
 let send: { mock: { calls: unknown[][] }; mockRestore(): void };
-const notices = () => (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+const notices = () => store.notices().map((notice) => notice.textKey);
 const requested = () => store.getState().changeAccount.requested;
 
 beforeEach(() => {

@@ -25,7 +25,7 @@ import { navigateBackWithParams } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { screenSegmentSelector } from '../navigation/screenSlice';
-import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { PriceAlertAction } from '../price-alerts/standIns';
 import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';

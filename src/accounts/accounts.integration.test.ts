@@ -36,7 +36,7 @@ async function until(condition: () => boolean, what: string, timeout = 4000): Pr
 const wsOrigin = () => stand.server.ctx.origin().replace(/^http/, 'ws');
 const stats = () => store.getState().accountStatsSlice;
 const accounts = () => store.getState().accounts;
-const notices = () => store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ type: string; message: string }>;
+const notices = () => store.notices();
 
 beforeAll(async () => {
   stand = await startHttpStand();

@@ -37,7 +37,7 @@ function setUp({ kerTest = false, balance = 100 }: { kerTest?: boolean; balance?
 const press = (request: { accountId?: string; showNotification?: boolean; checkTradingIssue?: boolean }) => {
   calls = [];
   store.dispatch(authorizedOperationThunk({ ...request, authorizedAction: () => calls.push('action'), onCompleteAction: () => calls.push('complete') }));
-  const notices = (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+  const notices = store.notices().map((notice) => notice.textKey);
   return { calls, notices, screen: nav.names.at(-1), authAccount: store.getState().authorizeInAccount };
 };
 

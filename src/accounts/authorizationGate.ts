@@ -6,7 +6,7 @@ import { t } from '../i18n/t';
 import { $TradingIssueReasonStrings } from '../i18n/localizedTables';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { NotificationType, notificationWithKeyAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { TradingIssueReason } from '../trading/tradingIssueReason';
 import { openAccountAuthorizationFormThunk } from './accountRequests';
 import { accountAuthSelector } from './accountStats';

@@ -3,7 +3,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { AuthErrorType } from '../auth/errors';
 import { navigateBackWithParams } from '../navigation/helpers';
 import { Screen } from '../navigation/Screen';
-import { analyticsOnFromSubmit } from '../notifications/standIns';
+import { analyticsOnFromSubmit } from '../notifications';
 import { accountAuthorizedThunk, accountAuthThunk } from './accountRequests';
 import type { AccountStoreRecord, AccountsMap } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';

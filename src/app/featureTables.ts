@@ -4,7 +4,8 @@
 // requests, and the navigation of the display-mode switch and of the shared components (the
 // style registry's builders come from ./styles/provideStyleBuilders). Every store of the app
 // is made after this module has run (the root reducer's module imports it), so the app and
-// the tests' stores see the same tables.
+// the tests' stores see the same tables. The notice list's parts, the click tracker and the
+// language switch's topic renewal are handed in by `installFeatureTables`, before the store.
 import { serverAvailabilityChangedThunk } from '../accounts/accountRequests';
 import { switchToAccountKeptForConnectionThunk } from '../accounts/accountSwitch';
 import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../accounts/accountStats';
@@ -40,6 +41,9 @@ import {
   positionUpdatedThunk,
 } from '../trading/tradeEvents';
 import { TradeEventSourceType } from '../trading/tradeRecords';
+import { setClickTracker } from '../components/base/lib/analytics';
+import { analyticsOnClick, resubscribeToLang } from '../notifications';
+import { installNotificationListParts } from './notificationListTable';
 
 connectionFeatures.provide(() => ({
   serverAvailabilityChangedThunk,
@@ -84,3 +88,11 @@ appConfigFeatures.provide(() => ({ getPredefinedSymbolsThunk, getSymbolsTabOrder
 geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_SCREEN }));
 
 componentFeatures.provide(() => ({ navigationRef, navigateBackThunk }));
+
+/** Hands the feature parts to the ground-floor modules; called once, before the store exists. */
+export function installFeatureTables(): void {
+  installNotificationListParts();
+  setClickTracker(analyticsOnClick);
+  // The language switch loads with the first switch; it gets the push topics' renewal as it comes.
+  void import('../i18n/languageSwitch').then((module) => module.setResubscribeToLang(resubscribeToLang));
+}

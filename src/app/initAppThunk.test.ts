@@ -25,9 +25,9 @@ vi.mock('../api/site-urls/siteNLkUrlsSlice', async (original) => ({ ...(await or
 vi.mock('../registration/registrationSlice', async (original) => ({ ...(await original<object>()), getRegistrationInitialDataThunk: recorded('registration', true) }));
 vi.mock('../core/app-config/appConfigSlice', async (original) => ({ ...(await original<object>()), loadAppConfigThunk: recorded('appConfig', true) }));
 vi.mock('../api/countries/countriesInfoSlice', async (original) => ({ ...(await original<object>()), initializeThunk: recorded('countries', true) }));
-vi.mock('../notifications/services', () => {
+vi.mock('../notifications', async (original) => {
   const instance = { registerNavigation: () => calls.push('sentry:navigation') };
-  return { SentryService: { tryInit: () => calls.push('sentry:init'), getInstance: () => instance } };
+  return { ...(await original<object>()), SentryService: { tryInit: () => calls.push('sentry:init'), getInstance: () => instance } };
 });
 
 const { initAppThunk, setNavigationReadyWaiter } = await import('./initAppThunk');

@@ -5,7 +5,7 @@ import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { SentryService } from '../notifications/services';
+import { SentryService } from '../notifications';
 import { getRegistrationInitialDataThunk } from '../registration/registrationSlice';
 import type { AppThunk } from './store/thunk';
 

@@ -12,7 +12,7 @@ import { hasGlobalStore, store } from '../core/lib/store';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { stringifyForLog } from '../core/logging/redact';
 import { getClientType } from '../core/utils/clientType';
-import { updateLkConfig } from '../notifications/pushNotificationsSlice';
+import { updateLkConfig } from '../notifications';
 import {
   AjaxError,
   CaptchaError,

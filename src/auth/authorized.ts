@@ -26,7 +26,7 @@ import type { Screen } from '../navigation/Screen';
 import { getInitialScreen } from '../navigation/helpers';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
 import type { FeedbackState } from '../notifications/feedbackSlice';
-import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications/standIns';
+import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications';
 import {
   ACTIVE_TAB_SETTING,
   accountScripts,

@@ -2,7 +2,7 @@
 import type { AppThunk } from '../app/store/thunk';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { parameterize, t } from '../i18n/t';
-import { NotificationType, notificationAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../notifications';
 import { biometrics } from '../platform/biometry';
 import { BiometryType, checkIsBiometrySupported, isBiometrySupportedSelector } from './biometry';
 import { lastActiveUserSegmentSelector } from './lastActiveUser';

@@ -9,7 +9,7 @@ import { isTrustedSiteUrl, redirectToOtherDomain } from '../core/utils/linking';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { NotificationType, notificationAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../notifications';
 import { RegistrationAction } from '../registration/registrationSlice';
 import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';

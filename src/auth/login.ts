@@ -4,12 +4,13 @@ import { resetHostBrandThunk } from '../api/brands/brandSlice';
 import { Params } from '../api/http/request';
 import { AuthRoute } from '../api/shared/auth';
 import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
-import type { AppThunk } from '../app/store/thunk';
+import type { AppDispatch, AppThunk } from '../app/store/thunk';
+import type { RootState } from '../app/store/rootReducer';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { getFlashId } from '../core/utils/device';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications/standIns';
+import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { authSliceSegmentSelector } from './authSlice';
 import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk } from './authorized';
@@ -36,7 +37,7 @@ export async function beforeAuth(): Promise<DeviceData> {
   const [flashId, deviceFcmToken, ids] = await Promise.all([
     getFlashId(),
     PushNotificationsManager.getInstance().getFcmToken(),
-    Promise.all([AnalyticsService.getAppsFlyerId(), AnalyticsService.getFirebaseAppId()]),
+    Promise.all([AnalyticsService.getInstance().getAppsFlyerId(), AnalyticsService.getInstance().getFirebaseAppId()]),
   ]);
   return { flashId, deviceFcmToken, appsFlyerId: ids[0], firebaseAppId: ids[1] };
 }
@@ -101,6 +102,22 @@ export const loginThunk =
     return dispatch(doLoginThunk(args));
   };
 
+/** The screen and account kept for after the next login (an opened push message). */
+function keptForAfterLogin(state: RootState): { firstScreen?: Screen; accountNumber?: number } {
+  const pending = authSliceSegmentSelector(state).accountUponAuth;
+  return { firstScreen: pending?.screen as Screen | undefined, accountNumber: pending?.accountNumber === undefined ? undefined : Number(pending.accountNumber) };
+}
+
+/** Opens a kept screen the login left for the account switch to open, and forgets it. */
+function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): void {
+  const still = authSliceSegmentSelector(state).accountUponAuth;
+  // A switch kept for the connection opens its screen itself.
+  if (still?.screen && !still.whenConnected) {
+    navigationRef.navigate(still.screen as Screen);
+    dispatch(resetChangeAccountUponAuthThunk());
+  }
+}
+
 /** The password login; never fails. */
 export const doLoginThunk =
   ({ email, password, remember, checkBiometry, captchaToken }: LoginArgs): AppThunk<Promise<void>> =>
@@ -112,7 +129,8 @@ export const doLoginThunk =
       await dispatch(logout());
       dispatch(clearAuthFormErrorThunk());
       const authData = await login(state, email, password, remember, undefined, captchaToken);
-      await dispatch(authorizedThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember }));
+      await dispatch(authorizedThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember, ...keptForAfterLogin(getState()) }));
+      serveScreenKeptForAfterLogin(dispatch, getState());
     } catch (err) {
       await dispatch(handleAuthErrorThunk({ err, email, password, checkBiometry, remember }) as never);
       backToInput = authErrorTypeOf(err) !== AuthErrorType.JurisdictionMismatchError;
@@ -188,7 +206,6 @@ export const authByTokenInnerThunk =
     try {
       const reply = await authByToken(getState(), token, isDemo, accountId, automatic);
       const after = getState();
-      const pending = authSliceSegmentSelector(after).accountUponAuth;
       const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(after);
       const authData: AuthData = { ...reply, userInfo: { ...reply.userInfo, isDemo } };
       await dispatch(
@@ -198,16 +215,10 @@ export const authByTokenInnerThunk =
           checkBiometry: isBiometryCheckEnabled,
           loginType: LoginType.ByToken,
           preventTokenStore: Boolean(preventTokenStore),
-          firstScreen: pending?.screen as Screen | undefined,
-          accountNumber: pending?.accountNumber === undefined ? undefined : Number(pending.accountNumber),
+          ...keptForAfterLogin(after),
         }),
       );
-      const still = authSliceSegmentSelector(getState()).accountUponAuth;
-      // A switch kept for the connection opens its screen itself.
-      if (still?.screen && !still.whenConnected) {
-        navigationRef.navigate(still.screen as Screen);
-        dispatch(resetChangeAccountUponAuthThunk());
-      }
+      serveScreenKeptForAfterLogin(dispatch, getState());
     } catch (err) {
       ExceptionReporter.logError('AuthActions: authByToken', err);
       await dispatch(handleAuthErrorThunk({ err }) as never);

@@ -16,6 +16,7 @@ import { FakeBiometrics, biometrics } from '../platform/biometry';
 import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
+import { PushNotificationsManager } from '../notifications';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
 import { changeAccountByIdThunk, changeAccountByNumberThunk } from '../accounts/accountSwitch';
@@ -58,6 +59,8 @@ beforeEach(() => {
   secureStore.set(new FakeSecureStore());
   biometrics.set(new FakeBiometrics({ available: false }));
   pushMessaging.set(new FakePushMessaging('push-token-1'));
+  PushNotificationsManager.resetForTests();
+  PushNotificationsManager.init(() => undefined);
   linking.set(new FakeLinking());
   stand.server.ctx.faults.clear();
   stand.server.ctx.memory.clear();

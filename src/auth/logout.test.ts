@@ -8,6 +8,7 @@ import type { RootState } from '../app/store/rootReducer';
 import { navigationRef } from '../navigation/navigationRef';
 import { FakeKeepAwake, keepAwake } from '../platform/keep-awake';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
+import { PushNotificationsManager } from '../notifications';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { backgroundTimer, FakeBackgroundTimer } from '../platform/timer';
 import { ActiveUserAction } from './activeUser';
@@ -114,6 +115,8 @@ describe('logout of a real user', () => {
 
   it('sends the push token when it comes in time', async () => {
     pushMessaging.set(new FakePushMessaging('fcm-1'));
+    PushNotificationsManager.resetForTests();
+    PushNotificationsManager.init(() => undefined);
     const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
     await runLogout(store);
     expect(lastForm(AuthRoute.Logout)?.deviceFcmToken).toBe('fcm-1');

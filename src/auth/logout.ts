@@ -8,7 +8,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../core/time/LongTimeouts';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { PushNotificationsManager } from '../notifications/standIns';
+import { PUSH_TOKEN_WAIT_MS, PushNotificationsManager, SentryService } from '../notifications';
 import { RegistrationAction } from '../registration/registrationSlice';
 import { clearSettingsSaveTimeouts, initSettingsSaversThunk } from '../settings';
 import { requestAuthWithErrorTransform } from './AuthRequestService';
@@ -17,7 +17,7 @@ import { removeLastActiveUserFromLocalStore } from './lastActiveUser';
 import { LogoutAction } from './LogoutAction';
 
 /** How long logout waits for the device's push token before it goes on without it. */
-export const PUSH_TOKEN_WAIT_MS = 3000;
+export { PUSH_TOKEN_WAIT_MS };
 
 /** A session request ("touch", "logout", "resend_sms"): the token added, not serialised. */
 export function sessionAction<T = unknown>(token: string | undefined, route: string, record: Record<string, unknown> = {}): Promise<T> {
@@ -118,6 +118,7 @@ export function logout(): AppThunk<Promise<void>> {
     if (isDemo) dispatch({ type: LogoutAction.LogoutDemo });
     else await dispatch(logoutInnerThunk());
     ExceptionReporter.setUserData('');
+    SentryService.getInstance().setUser(null);
   };
 }
 

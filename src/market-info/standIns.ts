@@ -50,3 +50,9 @@ export const newsAction = {
   refreshForecastsList: () => ({ type: 'standIn/news/refreshForecastsList', payload: undefined }),
   loadEconomicEventsList: (options: number, period?: unknown) => ({ type: 'standIn/news/loadEconomicEventsList', payload: { options, period } }),
 };
+
+// The detail loaders that an opened push message starts; plain recording actions until
+// the market-information details are built.
+export const loadDetailedNewsThunk = (args: { id: number; lang?: string; jrsd?: string }) => ({ type: 'standIn/news/loadDetailedNewsThunk', payload: args });
+export const loadDetailedForecastThunk = (args: { id: number; lang?: string; jrsd?: string; source?: number }) => ({ type: 'standIn/news/loadDetailedForecastThunk', payload: args });
+export const loadDetailedEconomicEventThunk = (args: { id: number; lang?: string; jrsd?: string; message: unknown }) => ({ type: 'standIn/news/loadDetailedEconomicEventThunk', payload: args });

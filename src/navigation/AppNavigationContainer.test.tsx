@@ -10,6 +10,8 @@ import { I18nAction } from '../i18n/i18nSlice';
 import { FakeAppState, appState } from '../platform/app-state';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { navigationRef } from './navigationRef';
+import { OnBoardingAction } from './onBoardingSlice';
+import { FakeTrackingTransparency, trackingTransparency } from '../platform/tracking-transparency';
 
 function makeStore(overrides: Partial<Record<keyof RootState, unknown>> = {}) {
   const actions: UnknownAction[] = [];
@@ -66,13 +68,23 @@ describe('navigation container', () => {
       progressDrawn ||= document.querySelector('[data-testid="screen-InProgress"]') !== null;
     });
     watch.observe(document.body, { childList: true, subtree: true });
-    const { store, actions } = await mount({ onBoarding: { hasOnBoarded: false } });
+    const { store } = await mount({ onBoarding: { hasOnBoarded: false } });
     await waitFor(() => expect(routes()).toEqual(['OnBoarding']));
     await waitFor(() => expect(current(store)).toBe('OnBoarding'));
     expect(logged('changedScreen')).toEqual([expect.stringContaining('changedScreen OnBoarding')]);
     watch.disconnect();
     expect(progressDrawn).toBe(false);
-    await waitFor(() => expect(actions.some((action) => action.type === 'standIn/notifications/trackingTransparencyCheckThunk')).toBe(true), { timeout: 2000 });
+    await waitFor(() => expect(store.getState().trackingTransparency).toEqual({ isInitialized: true, trackingStatus: 'unavailable' }), { timeout: 2000 });
+  });
+
+  it('cancels the tracking check when onboarding is completed within its first second', async () => {
+    const facility = new FakeTrackingTransparency('not-determined');
+    trackingTransparency.set(facility);
+    const { store } = await mount({ onBoarding: { hasOnBoarded: false } });
+    act(() => void store.dispatch(OnBoardingAction.HasOnBoarded()));
+    await act(() => new Promise((done) => setTimeout(done, 1300)));
+    expect([facility.queries, store.getState().trackingTransparency.isInitialized]).toEqual([0, false]);
+    trackingTransparency.reset();
   });
 
   it('opens a bottom tab by name from a screen that stands alone, through the main tabs', async () => {

@@ -13,7 +13,7 @@ import { ThemeName } from '../components/base/theme/themeName';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { useZvAppState, ZvAppState } from '../core/utils/hooks';
 import { langSelector } from '../i18n/i18nSlice';
-import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications/standIns';
+import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications';
 import { innerAppClass, innerAppForTabletClass } from './frame/innerScreenStyles';
 import { navigateNestedNavigatorScreen } from './helpers';
 import { lazyScreen, type ScreenTable } from './lazyScreen';

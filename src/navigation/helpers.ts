@@ -3,8 +3,7 @@
 import { VersionCheck } from '../api/shared/auth';
 import { activeUserSegmentSelector } from '../auth/activeUser';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { collectFeedback, getNewFeedbackRequest } from '../notifications/standIns';
-import type { FeedbackState } from '../notifications/feedbackSlice';
+import { collectFeedback, getNewFeedbackRequest, type FeedbackState } from '../notifications';
 import { navigationRef, type NavigationHandle, type RouteParams } from './navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, NESTED_NAVIGATOR_SCREENS, Screen } from './Screen';
 import { ScreenAction, type ScreenState } from './screenSlice';

@@ -8,7 +8,7 @@ import { AUTHORIZATION_SCREENS, BOTTOM_TAB_SCREENS, Screen, SWITCH_STACK_SCREENS
 import { isAuthorizationScreenSelector, SCREEN_INITIAL_STATE, ScreenAction, screenReducer, type ScreenState } from './screenSlice';
 import { MemoryNavigation } from './testing';
 import { VersionCheck } from '../api/shared/auth';
-import { FEEDBACK_INITIAL_STATE } from '../notifications/feedbackSlice';
+import { FEEDBACK_INITIAL_STATE } from '../notifications';
 
 let memory: MemoryNavigation;
 

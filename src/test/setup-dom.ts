@@ -1,6 +1,7 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadIconContent } from '../components/base/icons/Icon';
+import { installNotificationListParts } from '../app/notificationListTable';
 
 // jsdom measures nothing: a resize observer that never reports is all it can offer.
 class NoResizeObserver {
@@ -17,3 +18,6 @@ afterEach(() => {
 
 // Icons draw once their chunk is there; in tests it is there before the first render.
 await loadIconContent();
+
+// The notice list takes its parts from the app's table, as the app hands it in at start-up.
+installNotificationListParts();

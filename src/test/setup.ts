@@ -1,6 +1,13 @@
 // Shared test set-up: every test starts from the in-memory platform fakes.
-import { afterEach } from 'vitest';
+import { beforeEach } from 'vitest';
+import { PushNotificationsManager } from '../notifications/push/PushNotificationsManager';
+import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 
-afterEach(() => {
-  // Nothing global to reset yet; platform fakes are created per test.
+beforeEach(() => {
+  // A fresh push manager, started as the app starts it when navigation is ready, over a
+  // push service that gives no token: its start-up ends at once. Tests of push messaging
+  // put their own fake in place and start a manager of their own.
+  pushMessaging.set(new FakePushMessaging(undefined));
+  PushNotificationsManager.resetForTests();
+  PushNotificationsManager.init(() => undefined);
 });

@@ -56,7 +56,7 @@ const tap = (element: HTMLElement) =>
     fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
   });
 const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
-const warnings = () => (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+const warnings = () => store.notices().map((notice) => notice.textKey);
 
 function renderPanel() {
   return renderInStore(store, <QuickTradingPanelView symbolName="EURUSD" setPanelHeight={(height) => heights.push(height)} />);

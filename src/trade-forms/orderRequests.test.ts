@@ -16,13 +16,14 @@ import { symbolsSliceActions } from '../symbols/symbolsSlice';
 import { requestSentSetTimeoutThunk } from '../trading/commands/tradingCommands';
 import { tradingStand, until } from '../trading/standTesting';
 import { QuickTradingMode, createPendingOrderThunk, createPositionThunk, quickTradingThunk, quickTradingModeSelector } from './orderRequests';
+import { notificationsActions } from '../notifications';
 
 let stand: HttpStand;
 let store: TestStore;
 const ACCOUNT = 9101;
 const TAIL = ['email', 'token', 'client_ts'];
 
-const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
+const notices = () => store.notices();
 const trades = () => store.getState().tradesSlice;
 const sentBodies = () => ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).map((seen) => ({ route: seen.route, body: JSON.parse(seen.text) as Record<string, unknown> }));
 const quoteTime = () => market(stand.server.ctx).row('EURUSD')?.[3] as number;
@@ -97,6 +98,8 @@ describe('failures', () => {
   ])('%s gives one error notice and records nothing', async (_what, fault, setting, text) => {
     stand.server.ctx.faults.set(fault, setting as never);
     const market = await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.1, comment: '', time: quoteTime() }));
+    // The first notice has gone before the second request: an equal notice on show would be dropped.
+    store.dispatch(notificationsActions.hideAll());
     stand.server.ctx.faults.set(fault, setting as never);
     const pending = await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1, digits: 5 }));
     expect([market, pending]).toEqual([undefined, undefined]);
@@ -136,6 +139,7 @@ describe('the quick-trading tap by mode', () => {
     expect(store.standIn('chart/updateChartTabParamThunk')).toEqual([{ symbolName: 'EURUSD' }]);
     store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: false }));
     tap(QuickTradingMode.DoubleTap);
+    store.dispatch(notificationsActions.hideAll());
     tap(QuickTradingMode.OpenWindow);
     expect(notices()).toEqual([
       { message: 'Trading is prohibitied for symbol Trading operations unavailable.', type: 'info' },

@@ -11,7 +11,7 @@ import { pipsRound } from '../core/format/format';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
-import { issueNotificationThunk } from '../notifications/standIns';
+import { issueNotificationThunk } from '../notifications';
 import { QUICK_TRADING_MODE as QUICK_TRADING_MODE_SETTING } from '../settings/settingKeys';
 import { QuickTradingMode } from './quickTradingMode';
 import { quoteSelector } from '../symbols/quotes/quotesSlice';

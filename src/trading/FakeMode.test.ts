@@ -93,8 +93,8 @@ describe('entering the modes', () => {
     mode.onvirtualmodechange.on((on) => events.push(on));
     await mode.enterVirtualMode();
     await mode.enterVirtualMode();
-    const notices = actions.filter((action) => action.type === 'standIn/notifications/notificationAddThunk').map((action) => action.payload);
-    expect(notices).toEqual([{ message: 'To open sell order press <b class="sell">Sell</b> button, buy order - <b class="buy">Buy</b> button', type: 'warning', timeout: 15000, isHtmlNotification: true }]);
+    const notices = actions.filter((action) => action.type === 'notificationsSlice/add').map((action) => action.payload);
+    expect(notices).toMatchObject([{ message: 'To open sell order press <b class="sell">Sell</b> button, buy order - <b class="buy">Buy</b> button', type: 'warning', timeout: 15000, isHtmlNotification: true }]);
     expect(events).toEqual([true]);
     expect(store.getState().fakeMode).toEqual({ isFakeMode: false, isVirtualMode: true });
     expect(isFakeOrVirtualSelector(store.getState())).toBe(true);

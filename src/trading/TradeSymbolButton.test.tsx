@@ -93,7 +93,7 @@ describe('TradeSymbolButton', () => {
     act(() => void fireEvent.mouseDown(button(view), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
     act(() => void fireEvent.mouseUp(button(view), { clientX: 5, clientY: 5, button: 0 }));
   };
-  const notices = (store: TestStore) => (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+  const notices = (store: TestStore) => store.notices().map((notice) => notice.textKey);
 
   it('runs the action on an authorized account even when the market is closed, and tells the closed market on hover', () => {
     const store = setUp();

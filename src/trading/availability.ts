@@ -6,7 +6,7 @@ import { ClientType, getClientType } from '../core/utils/clientType';
 import { errorTextByCode, t } from '../i18n/t';
 import { $TradingIssueReasonStrings } from '../i18n/localizedTables';
 import { NetworkStatus } from '../api/http/types';
-import { NotificationType, notificationAddThunk } from '../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../notifications';
 import { TradingIssueReason } from './tradingIssueReason';
 
 export { TradingIssueReason };

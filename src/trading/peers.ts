@@ -3,6 +3,6 @@ export { activeAccountSelector } from '../accounts/activeAccount';
 export { statsSyncTimeoutSetThunk, syncTimeoutsSliceActions, syncTimeoutsSliceSegmentSelector } from '../accounts/syncTimeouts';
 export { updateBalanceNMarginThunk, updateEquityThunk, updateTradeResultThunk } from '../accounts/accountStats';
 export { bonusListSliceActions } from '../bonuses/standIns';
-export { NotificationType, notificationAddThunk } from '../notifications/standIns';
+export { NotificationType, notificationAddThunk } from '../notifications';
 export { updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from './modifyPositionSlice';

@@ -14,7 +14,7 @@ import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 
 let store: TestStore;
 const data = (fields: Partial<TradeData> = {}): TradeData => ({ ticket: 1, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 1.5, open_price: 1.1, open_time: 1000, exec_time: 10, ...fields });
-const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
+const notices = () => store.notices();
 const { Websocket, Response } = TradeEventSourceType;
 
 beforeEach(() => {

@@ -23,7 +23,7 @@ let stand: HttpStand;
 let store: TestStore;
 const ACCOUNT = 9101;
 
-const notices = () => store.standIn('notifications/notificationAddThunk').map((notice) => (notice as { message: string }).message);
+const notices = () => store.notices().map((notice) => (notice as { message: string }).message);
 const trades = () => store.getState().tradesSlice;
 
 const trading = tradingStand({ accountNumber: ACCOUNT });

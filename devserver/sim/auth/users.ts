@@ -42,6 +42,8 @@ export interface SeedUser {
   office: string;
   /** The user's settings as the server keeps them (the login reply's `settings`). */
   settings?: Record<string, unknown>;
+  /** The notification switches the server keeps before the user saves any (the login reply's `ntfSettings`). */
+  ntfSettings?: Record<string, boolean>;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -212,6 +214,17 @@ export const SEED_USERS: readonly SeedUser[] = [
     ],
     autoToken: 'lk-copier-5ab0c1',
     office: 'nicosia',
+  },
+  {
+    id: 1012,
+    clientId: 501012,
+    email: 'push@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101201, 1, { authorized: true }), real(7101202, 1, { authorized: true })],
+    autoToken: 'lk-push-5c2a90',
+    office: 'nicosia',
+    ntfSettings: { ntfOnNews: true, ntfOnEvent: true, ntfOnAnalytics: false },
   },
 ];
 

@@ -19,7 +19,7 @@ import { commonSliceActions } from '../../../src/core/geometry/commonSlice';
 import { Orientation } from '../../../src/core/geometry/Orientation';
 import { navigationRef } from '../../../src/navigation/navigationRef';
 import { hardwareBackHandler } from '../../../src/platform/back-handler';
-import { NotificationType, notificationsActions } from '../../../src/notifications/standIns';
+import { NotificationType, notificationsActions } from '../../../src/notifications';
 
 export const title = 'Containers';
 

@@ -13,7 +13,7 @@ import { AppSpecificIcon, ZVIconType } from '../../icons/types';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationWithKeyAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../../notifications';
 import { clipboard } from '../../platform/clipboard';
 import { registeredAccountSegmentSelector } from '../accountRegistrationSlice';
 import { accountsSegmentSelector } from '../accountsSlice';

@@ -121,9 +121,10 @@ describe('connection wiring', () => {
     trading.receive({ event_type: 'balance', balance: 5 });
     trading.receive({ server: 'srv-1', available1: true });
     // The close of an unknown ticket changes no record but still tells the user (by condition: "stop loss").
-    expect(store.standIn('notifications/notificationAddThunk').map((notice) => (notice as { message: string }).message)).toEqual([
+    expect(store.notices().map((notice) => (notice as { message: string }).message)).toEqual([
       'Position 1 closed by stop loss: profit ',
       'Position 2 opened:    ',
+      'New balance: 5.00',
     ]);
     expect(store.getState().tradesSlice.positions[2]).toMatchObject({ ticket: 2, type: OrderType.MarketInstant });
     expect(store.getState().accountStatsSlice.balance).toBe(5);

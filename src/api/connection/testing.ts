@@ -18,6 +18,8 @@ export interface TestStore {
   readonly reauthentications: string[];
   /** Payloads of the recorded stand-in actions of one name, e.g. "trading/positionOpenedThunk". */
   standIn(name: string): unknown[];
+  /** The in-app notices added to the list since the store was made: their type, message, key and values. */
+  notices(): Array<{ type: string; message?: string; textKey?: string; textValues?: unknown[]; [field: string]: unknown }>;
 }
 
 export function createTestStore(): TestStore {
@@ -48,6 +50,13 @@ export function createTestStore(): TestStore {
     actions,
     reauthentications,
     standIn: (name) => actions.filter((action) => action.type === `standIn/${name}`).map((action) => (action as { payload?: unknown }).payload),
+    notices: () =>
+      actions
+        .filter((action) => action.type === 'notificationsSlice/add')
+        .map((action) => {
+          const { type, message, textKey, textValues } = (action as unknown as { payload: Record<string, unknown> }).payload;
+          return Object.fromEntries(Object.entries({ type, message, textKey, textValues }).filter(([, value]) => value !== undefined)) as never;
+        }),
   };
 }
 

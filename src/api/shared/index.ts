@@ -11,3 +11,4 @@ export * from './accountOpening';
 export * from './settings';
 export * from './mimora';
 export * from './chartHistory';
+export * from './messaging';

@@ -113,7 +113,7 @@ describe('trading-events socket against the stand-in', () => {
       [{ event_type: 'positionclosed', ticket: 11, volume: 1, close_time: 1700000100000, exec_type: 2 }, 'websocket'],
     ]);
     // A close by a condition: its notice names the condition.
-    expect((store.standIn('notifications/notificationAddThunk').at(-1) as { message: string }).message).toContain('closed by stop loss');
+    expect(store.notices().map((notice) => notice.message)).toContainEqual(expect.stringContaining('closed by stop loss'));
     expect(store.getState().accountStatsSlice.balance).toBe(10500);
   });
 

@@ -10,6 +10,7 @@ import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
 import { isProductionEnvironment } from './environmentKind';
 import { navigationRef } from '../../navigation/navigationRef';
+import { supportFlagMiddleware } from '../../notifications';
 
 /**
  * What the debug check for state mutations walks: not into persistent maps, whose newest
@@ -37,7 +38,8 @@ function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<t
         immutableCheck: options.immutableCheck && STATE_MUTATION_CHECK,
         actionCreatorCheck: options.actionCreatorCheck,
       });
-      return options.logger ? standard.concat(actionLogger) : standard;
+      const withFlags = standard.concat(supportFlagMiddleware);
+      return options.logger ? withFlags.concat(actionLogger) : withFlags;
     },
   });
 }

@@ -36,9 +36,16 @@ import { ECONOMIC_EVENTS_SLICE_INITIAL_STATE, FORECASTS_SLICE_INITIAL_STATE, NEW
 import { ONBOARDING_INITIAL_STATE, onBoardingReducer } from '../../navigation/onBoardingSlice';
 import { SCREEN_INITIAL_STATE, screenReducer } from '../../navigation/screenSlice';
 import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSlice, pwaSlice } from '../../navigation/install-prompts/installPrompts';
-import { FEEDBACK_INITIAL_STATE, feedbackReducer } from '../../notifications/feedbackSlice';
-import { PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, pushNotificationsSlice } from '../../notifications/pushNotificationsSlice';
-import { NOTIFICATIONS_SLICE_INITIAL_STATE, TRACKING_TRANSPARENCY_INITIAL_STATE, notificationsSlice, trackingTransparencyReducer } from '../../notifications/standIns';
+import {
+  FEEDBACK_INITIAL_STATE,
+  NOTIFICATIONS_SLICE_INITIAL_STATE,
+  PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE,
+  TRACKING_TRANSPARENCY_INITIAL_STATE,
+  feedbackReducer,
+  notificationsSlice,
+  pushNotificationsSlice,
+  trackingTransparencyReducer,
+} from '../../notifications';
 import { MT4_TRADING_INITIAL_STATE, mt4TradingReducer } from '../../portfolio/mt4TradingSlice';
 import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/portfolioSlice';
 import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';

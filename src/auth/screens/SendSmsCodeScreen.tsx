@@ -14,7 +14,7 @@ import { EventEmitter } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { t } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../../notifications';
 import { AuthRoute } from '../../api/shared/auth';
 import { isAuthorizedSelector } from '../activeUser';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';

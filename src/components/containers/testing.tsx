@@ -8,7 +8,7 @@ import { i18nReducer } from '../../i18n/i18nSlice';
 import { navigateBackThunk } from '../../navigation/helpers';
 import { navigationRef } from '../../navigation/navigationRef';
 import { screenReducer } from '../../navigation/screenSlice';
-import { notificationsSlice } from '../../notifications/standIns';
+import { notificationsSlice } from '../../notifications';
 import { componentFeatures } from '../componentFeatures';
 import { modalReducer } from './modal/modalSlice';
 

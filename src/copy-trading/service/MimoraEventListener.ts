@@ -17,7 +17,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppThunk } from '../../app/store/thunk';
 import { Event, type Listener, type Subscription } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
-import { NotificationType, notificationWithKeyAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationWithKeyAddThunk } from '../../notifications';
 import { MimoraAction } from '../state/mimoraState';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
 import { mimoraAvailabilityWrapper } from './availability';

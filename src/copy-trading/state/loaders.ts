@@ -24,7 +24,7 @@ import type { AsyncActionCreators } from '../../core/lib/actionCreatorFactory';
 import { LoadingOptions, wrongAccountTokenAction, type WrongTokenAware } from '../../core/paging/paging';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { t } from '../../i18n/t';
-import { NotificationType, notificationAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../../notifications';
 import { mimoraAvailabilityWrapper } from '../service/availability';
 import { getMimoraServiceApiUrl } from '../service/urls';
 import { MimoraAction, MimoraTabName, mimoraRatingFiltersSelector, mimoraTopPeriodSelector, type MimoraRatingFilters, type MimoraRatingLoadResult } from './mimoraState';

@@ -14,7 +14,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationAddThunk, notificationWithKeyAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationAddThunk, notificationWithKeyAddThunk } from '../../notifications';
 import { actionWithConfirmationThunk } from '../../trading/commands/actionWithConfirmation';
 import { isFakeOrVirtualSelector } from '../../trading/fakeModeSlice';
 import { mimoraAvailabilityWrapper } from '../service/availability';

@@ -4,6 +4,8 @@ import { DEFAULT_VARIANT, EnvironmentHelpers, EnvironmentType, buildEnvironment 
 import { getFullDomainName } from './hosts';
 
 export const CLIENT_VERSION = '3.26.3.1805';
+/** The client's service version: the crash reporter's release. */
+export const ServiceVersion = CLIENT_VERSION;
 export const API_VERSION = '3.10';
 /** The API version sent with every authentication-service request. */
 export const apiVersion = API_VERSION;

@@ -11,6 +11,7 @@ import { SendSmsCodeScreen } from '../../auth/screens/SendSmsCodeScreen';
 import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
 import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
+import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -26,6 +27,7 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.PasswordRetriesWarning]: namedScreen(Screen.PasswordRetriesWarning, PasswordRetriesWarningScreen),
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
   [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
+  [Screen.PushNtfLog]: namedScreen(Screen.PushNtfLog, PushNotificationsLogScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };

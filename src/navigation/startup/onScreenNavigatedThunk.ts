@@ -5,7 +5,7 @@ import { showRightChartSelector } from '../../app/frame/standIns';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { WindowLocation } from '../../core/utils/WindowLocation';
-import { AnalyticsEventCategory, AnalyticsService, ANALYTICS_EXCLUDE_SCREENS } from '../../notifications/services';
+import { AnalyticsEventCategory, AnalyticsService, ANALYTICS_EXCLUDE_SCREENS } from '../../notifications';
 import { navigationRef, type RouteParams } from '../navigationRef';
 import { getActiveRoute } from '../navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../Screen';

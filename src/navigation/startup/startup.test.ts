@@ -3,7 +3,7 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { authThunkDependencies } from '../../auth/authThunkDependencies';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { WindowLocation } from '../../core/utils/WindowLocation';
-import { AnalyticsService } from '../../notifications/services';
+import { recordAnalyticsInProd, type ProdAnalytics } from '../../notifications/testing';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
@@ -17,10 +17,12 @@ beforeEach(() => {
   memory = new MemoryNavigation(['Loading']);
   navigationRef.attach(memory);
   ExceptionReporter.resetForTests();
-  AnalyticsService.getInstance().events.length = 0;
+  analytics = recordAnalyticsInProd();
 });
+let analytics: ProdAnalytics;
 
 afterEach(() => {
+  analytics.restore();
   navigationRef.attach(undefined);
   vi.restoreAllMocks();
 });
@@ -119,7 +121,7 @@ describe('screen-change bookkeeping', () => {
     for (const screen of [Screen.InProgress, Screen.InProgress, Screen.Loading, Screen.LKUnavailableError]) store.dispatch(onScreenNavigatedThunk({ screen }));
     expect(store.getState().screenStore.currentScreen).toBe('LKUnavaliableError');
     expect(changed().map((line) => line.replace(/^.*changedScreen/, 'changedScreen'))).toEqual(['changedScreen InProgress', 'changedScreen Loading', 'changedScreen LKUnavaliableError']);
-    expect(AnalyticsService.getInstance().events).toEqual([{ eventCategory: 'page_view', eventAction: 'LKUnavaliableError', eventLabel: undefined }]);
+    expect(analytics.events()).toEqual([{ eventCategory: 'page_view', eventAction: 'LKUnavaliableError', eventLabel: undefined }]);
   });
 
   it('undoes entering the chart tab beside the tablet chart, recording nothing', () => {
@@ -150,7 +152,7 @@ describe('screen-change bookkeeping', () => {
     memory.setRoutes([{ name: 'LK', params: { url: 'x', token: 'SECRET', nested: { Password: 'p', a: 1 } } }]);
     const { store } = makeStore({ activeUser: { id: 7 } });
     store.dispatch(onScreenNavigatedThunk({ screen: Screen.LK }));
-    const [event] = AnalyticsService.getInstance().events;
+    const [event] = analytics.events();
     expect(event.eventLabel).toBe('{"url":"x","nested":{"a":1}}');
     expect(analyticsLabel({ authToken: 'x' })).toBeUndefined();
     expect(analyticsLabel(undefined)).toBeUndefined();

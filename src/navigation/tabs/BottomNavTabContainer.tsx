@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useTheme } from '../../components/base/styles/ThemeContext';
-import { CustomNotificationName, NotificationType, notificationsSliceActions, SupportNotificationManager } from '../../notifications/standIns';
+import { CustomNotificationName, NotificationType, notificationsSliceActions, SupportNotificationManager } from '../../notifications';
 import { BottomNav } from '../bottom-nav/BottomNav';
 import { DEFAULT_AUTHENTICATED_SCREEN } from '../Screen';
 import { isFullScreenSegmentSelector } from '../screenSlice';
@@ -25,7 +25,7 @@ export function BottomTabBar(props: BottomTabBarProps) {
     if (isFullScreen || !isRealUser) return undefined;
     let active = true;
     void SupportNotificationManager.isShowNotification().then((waiting) => {
-      if (active && waiting) dispatch(notificationsSliceActions.add({ type: NotificationType.Info, message: '', customName: CustomNotificationName.NewMessageFromSupport }));
+      if (active && waiting) dispatch(notificationsSliceActions.add({ type: NotificationType.Info, customName: CustomNotificationName.NewMessageFromSupport }));
     });
     return () => {
       active = false;

@@ -7,7 +7,7 @@ import { defaultState, rootReducer, type RootState } from '../../app/store/rootR
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE } from '../../notifications/standIns';
+import { LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE } from '../../notifications';
 import { Screen } from '../Screen';
 import { BottomTabBar } from './BottomNavTabContainer';
 
@@ -46,7 +46,7 @@ describe('tab bar', () => {
   it('raises the waiting support message for a real user', async () => {
     const actions = mount({ activeUser: { id: 7, isDemo: false } });
     await waitFor(() => expect(notices(actions)).toHaveLength(1));
-    expect(notices(actions)[0].payload).toEqual({ type: 'info', message: '', customName: 'NewMessageFromSupport' });
+    expect(notices(actions)[0].payload).toEqual({ type: 'info', customName: 'NewMessageFromSupport', id: expect.any(String) });
     expect(document.querySelector('[data-test-id="BottomNavQuotes"]')).not.toBeNull();
   });
 

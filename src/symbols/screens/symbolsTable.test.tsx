@@ -87,7 +87,7 @@ describe('a tap on a price', () => {
     navigationRef.attach(nav);
     const view = renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />);
     tap(byId(view.container, 'AllSymbols_SymbolTableItem_EURUSD_QuoteAsk_Button_ContentButton')!);
-    const shown = (store.standIn('notifications/notificationWithKeyAddThunk') as Array<{ textKey: string }>).map((notice) => notice.textKey);
+    const shown = store.notices().map((notice) => notice.textKey);
     expect([nav.names.at(-1), shown]).toEqual([screen, notices]);
   });
 });

@@ -1,7 +1,7 @@
 // The pending order form of the create screen: symbol and volume, the entry price that
 // starts two protection thresholds away from the market and follows it, the guards measured
 // from that price, the trade button between the bid and the ask, the expiry and the comment.
-import { analyticsOnFromSubmit } from '../../notifications/standIns';
+import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';

@@ -1,6 +1,6 @@
 // The market order form of the create screen: symbol and volume, the stop-loss and
 // take-profit guards, Sell with the bid and Buy with the ask, and the comment.
-import { analyticsOnFromSubmit } from '../../notifications/standIns';
+import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';

@@ -14,7 +14,7 @@ import type { TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
-import { AnalyticsService } from '../../notifications/services';
+import { recordAnalyticsInProd, type ProdAnalytics } from '../../notifications/testing';
 import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
 import { createScreenStore, quote } from '../../symbols/testing/screenStore';
 import { renderInStore } from '../testing/formStore';
@@ -31,12 +31,14 @@ beforeAll(async () => {
   stand = await startHttpStand();
 });
 afterAll(async () => {
+  analytics?.restore();
   await stand.close();
 });
 beforeEach(() => {
   navigationRef.attach(new MemoryNavigation(['MainTabs', 'CreatePosition']));
   stand.server.ctx.memory.clear();
-  AnalyticsService.getInstance().events.length = 0;
+  analytics?.restore();
+  analytics = recordAnalyticsInProd();
   store = createScreenStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
   store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
@@ -71,7 +73,8 @@ const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms
 const isDisabled = (testId: string) => byTestId(testId).getAttribute('data-is-disabled') === 'true';
 const priceInput = () => byId('PendingOrder_Price_NumberInput_InputView') as HTMLInputElement;
 const priceLine = () => (byId('PendingOrder_PriceLabel')?.textContent ?? '') || (document.querySelector('[data-testid="PendingOrderPrice"]')?.textContent ?? '');
-const submits = () => AnalyticsService.getInstance().events.filter((event) => event.eventCategory === 'form_submit');
+let analytics: ProdAnalytics | undefined;
+const submits = () => analytics!.events().filter((event) => event.eventCategory === 'form_submit');
 
 function openPending(tab: number, orderType: OrderType, sideType: SideType) {
   store.dispatch(PortfolioAction.SetActiveTab({ activeTab: tab as never }));

@@ -1,6 +1,6 @@
 // The form that changes a pending order's trigger price, stop-loss, take-profit, comment and
 // expiry. Protections entered in pips count from the price in the price field.
-import { analyticsOnFromSubmit } from '../../notifications/standIns';
+import { analyticsOnFromSubmit } from '../../notifications';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

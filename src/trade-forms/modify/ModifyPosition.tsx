@@ -1,6 +1,6 @@
 // The form that changes an open position's stop-loss, take-profit and comment, and closes
 // the position in whole or in part with a volume of its own.
-import { analyticsOnFromSubmit } from '../../notifications/standIns';
+import { analyticsOnFromSubmit } from '../../notifications';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';

@@ -35,7 +35,7 @@ const trades = () => store.getState().tradesSlice;
 const sent = (route: string) =>
   ((stand.server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, unknown>);
 const quoteTime = () => market(stand.server.ctx).row('EURUSD')?.[3] as number;
-const errors = () => (store.standIn('notifications/notificationAddThunk') as Array<{ type: string; message: string }>).filter((notice) => notice.type === 'error');
+const errors = () => store.notices().filter((notice) => notice.type === 'error');
 
 /** The stand-in's own EURUSD quote, so that the client's limits and the server's agree. */
 function quoteEurusd(): void {

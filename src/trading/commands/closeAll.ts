@@ -5,7 +5,7 @@ import { TradeErrorCode } from '../../api/shared/trading';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { errorTextByCode, t } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
-import { NotificationType, notificationAddThunk } from '../../notifications/standIns';
+import { NotificationType, notificationAddThunk } from '../../notifications';
 import { quotesSliceSegmentSelector } from '../../symbols/quotes/quotesSlice';
 import { isFakeOrVirtualSelector } from '../fakeModeSlice';
 import { filteredPendingOrdersSelector, filteredPositionsSelector } from '../tradeListFilters';

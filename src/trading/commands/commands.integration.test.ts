@@ -28,7 +28,7 @@ let store: TestStore;
 let nav: MemoryNavigation;
 const ACCOUNT = 9301;
 
-const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
+const notices = () => store.notices();
 const trades = () => store.getState().tradesSlice;
 const context = () => getTradingContext(store.getState());
 const seen = (route: string) =>
@@ -48,7 +48,7 @@ function storeQuote(symbol: string): number {
 async function openPosition(symbol = 'EURUSD', volume = 0.1): Promise<number> {
   const opened = await openMarket(context(), true, symbol, volume, market(stand.server.ctx).row(symbol)?.[3]);
   store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
-  await until(() => notices().some((notice) => notice.message.startsWith(`Position ${opened.ticket} opened`)), 'the open event');
+  await until(() => notices().some((notice) => notice.message!.startsWith(`Position ${opened.ticket} opened`)), 'the open event');
   return opened.ticket;
 }
 
@@ -97,7 +97,7 @@ describe('close all and cancel all', () => {
     const order = async () => {
       const created = await openPending(context(), true, true, 'EURUSD', 0.1, 1.0);
       store.dispatch(pendingOrderCreatedThunk(created, TradeEventSourceType.Response));
-      await until(() => notices().some((notice) => notice.message.includes(String(created.ticket))), 'the order event');
+      await until(() => notices().some((notice) => notice.message!.includes(String(created.ticket))), 'the order event');
       return created.ticket;
     };
     const [gone, kept] = [await order(), await order()];

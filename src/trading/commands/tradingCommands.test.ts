@@ -108,7 +108,7 @@ describe('opening the create screen', () => {
     );
     store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: true }));
   });
-  const notices = () => store.standIn('notifications/notificationAddThunk') as Array<{ message: string; type: string }>;
+  const notices = () => store.notices();
 
   it.each([
     ['the saved symbol from the new-order button', { mOrderSymbol: 'GBPUSD' }, true, 'GBPUSD'],

@@ -9,7 +9,7 @@ import { LongTimeouts } from '../../core/time/LongTimeouts';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { errorTextByCode } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
-import { issueNotificationThunk } from '../../notifications/standIns';
+import { issueNotificationThunk } from '../../notifications';
 import { CONFIRM_ON_POSITION_CLOSE } from '../../settings';
 import { quotesSliceBySymbolSelector } from '../../symbols/quotes/quotesSlice';
 import { networkSliceActions } from '../availability';

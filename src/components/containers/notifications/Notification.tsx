@@ -1,25 +1,26 @@
 import { memo, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
 import { t } from '../../../i18n/t';
-import { notificationsActions, type NotificationType } from '../../../notifications/standIns';
+import type { NotificationType } from '../../../notifications';
 import { Button } from '../../base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../base/buttons/buttonTypes';
 import { NotificationLayout } from './NotificationLayout';
+import { notificationListParts } from './notificationListParts';
 
 export const ONE_MINUTE_MS = 60_000;
 export const THREE_SECONDS_MS = 3_000;
 
 export interface NotificationProps {
   id: string;
-  message: string;
+  message?: string;
   type: NotificationType;
-  timeout?: number;
+  timeout?: number | false;
   closeButton?: boolean;
   isHtmlNotification?: boolean;
 }
 
 /** How long a plain card stays: its own time-out, else a minute with an OK button, else 3 s. */
-export function notificationLifetime(timeout: number | undefined, closeButton: boolean | undefined): number {
+export function notificationLifetime(timeout: number | false | undefined, closeButton: boolean | undefined): number {
   if (timeout) return timeout;
   return closeButton ? ONE_MINUTE_MS : THREE_SECONDS_MS;
 }
@@ -28,13 +29,13 @@ export function notificationLifetime(timeout: number | undefined, closeButton: b
 export const Notification = memo(function Notification({ id, message, type, timeout, closeButton, isHtmlNotification }: NotificationProps) {
   const dispatch = useDispatch();
   useEffect(() => {
-    const timer = setTimeout(() => dispatch(notificationsActions.remove(id)), notificationLifetime(timeout, closeButton));
+    const timer = setTimeout(() => dispatch(notificationListParts().remove(id)), notificationLifetime(timeout, closeButton));
     return () => clearTimeout(timer);
   }, [dispatch, id, timeout, closeButton]);
   return (
     <NotificationLayout id={id} message={message} type={type} isHtmlNotification={isHtmlNotification}>
       {closeButton ? (
-        <Button id="Notification_Login" label={t('$Gen_OK')} labelUpperCase size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => dispatch(notificationsActions.remove(id))} />
+        <Button id="Notification_Login" label={t('$Gen_OK')} labelUpperCase size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => dispatch(notificationListParts().remove(id))} />
       ) : null}
     </NotificationLayout>
   );

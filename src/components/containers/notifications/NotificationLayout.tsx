@@ -1,6 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { NotificationIconType } from '../../../icons/types';
-import { notificationTypes, type NotificationType } from '../../../notifications/standIns';
+import type { NotificationType } from '../../../notifications';
 import { StyledHtmlFragment } from '../../base/html/StyledHtmlFragment';
 import { Icon } from '../../base/icons/Icon';
 import { Div } from '../../base/styles/Div';
@@ -8,10 +7,11 @@ import { useTheme } from '../../base/styles/ThemeContext';
 import { fade } from '../../base/theme/colors';
 import { Txt } from '../../base/text/Txt';
 import { getNotificationColors } from './notificationColors';
+import { notificationListParts } from './notificationListParts';
 
 export interface NotificationLayoutProps {
   id?: string;
-  message: string;
+  message?: string;
   type: NotificationType;
   isHtmlNotification?: boolean;
   children?: ReactNode;
@@ -21,8 +21,9 @@ export interface NotificationLayoutProps {
 export const NotificationLayout = memo(function NotificationLayout({ message, type, isHtmlNotification, children }: NotificationLayoutProps) {
   const theme = useTheme();
   const colors = getNotificationColors(theme);
-  const visual = notificationTypes(theme.name)[type] ?? notificationTypes(theme.name).info;
-  const iconColor = theme.palette.on[visual.color];
+  const visuals = notificationListParts().visuals(theme.name);
+  const visual = visuals[type] ?? visuals.info;
+  const iconColor = visual.color;
   const text = { ...theme.fonts.notification_1_12pt_r, color: colors.color[type] };
   return (
     <Div
@@ -40,9 +41,9 @@ export const NotificationLayout = memo(function NotificationLayout({ message, ty
         maxWidth: '100%',
       }}
     >
-      <Icon type={NotificationIconType[visual.icon as keyof typeof NotificationIconType]} color={iconColor} size={24} style={{ width: 24, height: 24, marginEnd: theme.spacings.$unit * 2 }} />
+      <Icon type={visual.icon} color={iconColor} size={24} style={{ width: 24, height: 24, marginEnd: theme.spacings.$unit * 2 }} />
       <Div style={{ flexShrink: 1, flexGrow: 1 }}>
-        {isHtmlNotification ? <StyledHtmlFragment html={message} stylesString={`body { color: ${text.color}; font-size: ${text.fontSize}px; }`} /> : <Txt value={message} style={text} />}
+        {isHtmlNotification ? <StyledHtmlFragment html={message ?? ''} stylesString={`body { color: ${text.color}; font-size: ${text.fontSize}px; }`} /> : <Txt value={message ?? ''} style={text} />}
         {children}
       </Div>
     </Div>

@@ -4,15 +4,16 @@ import { ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'r
 import { useDispatch, useSelector } from 'react-redux';
 import type { Orientation } from '../../../core/geometry/Orientation';
 import { parameterize, t } from '../../../i18n/t';
-import { MIN_NOTIFICATIONS_TO_CLOSE_BTN, NotificationType, isPriceAlertNotification, notificationsActions, type InAppNotification } from '../../../notifications/standIns';
-import { isPriceAlertStorable, priceAlertMarkAsSeenThunk } from '../../../price-alerts/standIns';
+import type { InAppNotification } from '../../../notifications';
 import { Button } from '../../base/buttons/Button';
 import { ButtonColor } from '../../base/buttons/buttonTypes';
 import { DataTestIds } from '../../base/testIds/DataTestIds';
 import { useTheme } from '../../base/styles/ThemeContext';
 import type { AppTheme } from '../../base/theme/theme';
+import { directional } from '../../base/styles/direction';
 import { NotificationLayout } from './NotificationLayout';
 import { NotificationWrapper } from './NotificationWrapper';
+import { notificationListParts } from './notificationListParts';
 import { THREE_SECONDS_MS } from './Notification';
 
 /** No equity alert: the level above every threshold. */
@@ -128,12 +129,9 @@ export const NotificationList = memo(function NotificationList({ isHidden }: Not
   shown.current = data.notifications;
   const onHideAll = useCallback(() => {
     const notices = shown.current;
-    dispatch(notificationsActions.hideAll());
-    for (const notice of notices) {
-      if (isPriceAlertNotification(notice.textKey) && isPriceAlertStorable(notice.payload?.closeReason)) {
-        dispatch(priceAlertMarkAsSeenThunk({ id: notice.payload?.id }) as never);
-      }
-    }
+    const parts = notificationListParts();
+    dispatch(parts.hideAll());
+    parts.onHiddenAll?.(notices, dispatch as (action: never) => unknown);
   }, [dispatch]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setContainerHeight(event.nativeEvent.layout.height), []);
 
@@ -148,10 +146,10 @@ export const NotificationList = memo(function NotificationList({ isHidden }: Not
       <View
         testID={DataTestIds.Notifications.Container}
         pointerEvents="box-none"
-        style={{ position: 'absolute', right: theme.spacings.$unit, top, width: '60%', maxWidth: 250, zIndex: legacy.$zIndexModal + 1, maxHeight, flexDirection: 'column', alignItems: 'flex-end' }}
+        style={{ position: 'absolute', ...directional({ right: theme.spacings.$unit }), top, width: '60%', maxWidth: 250, zIndex: legacy.$zIndexModal + 1, maxHeight, flexDirection: 'column', alignItems: 'flex-end' }}
       >
         <ScrollView style={{ maxWidth: '100%', alignSelf: 'flex-end' }} contentContainerStyle={{ alignItems: 'flex-end' }}>
-          {data.notifications.length > MIN_NOTIFICATIONS_TO_CLOSE_BTN ? (
+          {data.notifications.length > notificationListParts().minToCloseButton ? (
             <Button
               id="Notifications_hideAll"
               label="×"
@@ -160,7 +158,7 @@ export const NotificationList = memo(function NotificationList({ isHidden }: Not
               style={{ width: round, height: round, borderRadius: round / 2, backgroundColor: theme.palette.surfaces.$surf_prime, marginBottom: theme.spacings.$unit, boxShadow: '0 1px 4px rgba(0,0,0,0.2)' }}
             />
           ) : null}
-          {equityAlertVisible ? <NotificationLayout id="EquityAlert" type={NotificationType.Warning} message={equityAlertMessage(data.amount)} /> : null}
+          {equityAlertVisible ? <NotificationLayout id="EquityAlert" type="warning" message={equityAlertMessage(data.amount)} /> : null}
           {data.notifications.map((notification) => (
             <NotificationWrapper key={notification.id} notification={notification} />
           ))}

@@ -1,11 +1,18 @@
-import { isNewSupportMessageNotification, isPriceAlertNotification, type InAppNotification } from '../../../notifications/standIns';
-import { NewSupportMessageCustomNotification, PriceAlertCustomNotification } from '../../../notifications/standInCards';
+import { Suspense } from 'react';
+import type { InAppNotification } from '../../../notifications';
 import { Notification } from './Notification';
+import { notificationListParts } from './notificationListParts';
 
-/** Picks the card of a notice: price alert, new support message, or the plain card. */
+/** Picks the card of a notice: the first card of its own that takes it, or the plain card. */
 export function NotificationWrapper({ notification }: { notification: InAppNotification }) {
-  if (isPriceAlertNotification(notification.textKey)) return <PriceAlertCustomNotification notification={notification} />;
-  if (isNewSupportMessageNotification(notification.customName)) return <NewSupportMessageCustomNotification notification={notification} />;
+  const own = notificationListParts().cards.find((card) => card.matches(notification));
+  if (own) {
+    return (
+      <Suspense fallback={null}>
+        <own.Card notification={notification} />
+      </Suspense>
+    );
+  }
   const { id, message, timeout, type, closeButton, isHtmlNotification } = notification;
   return <Notification id={id} message={message} timeout={timeout} type={type} closeButton={closeButton} isHtmlNotification={isHtmlNotification} />;
 }

@@ -1,4 +1,4 @@
-import { NotificationType } from '../../../notifications/standIns';
+import type { NotificationType } from '../../../notifications';
 import type { AppTheme } from '../../base/theme/theme';
 
 export interface NotificationColors {
@@ -14,12 +14,12 @@ export function getNotificationColors(theme: AppTheme): NotificationColors {
   const bad = { color: o.$on_tertiary, background: s.$surf_error, border: o.$on_error };
   const good = { color: o.$on_tertiary, background: s.$surf_success, border: o.$on_success };
   const byType: Record<NotificationType, typeof plain> = {
-    [NotificationType.Success]: good,
-    [NotificationType.Info]: plain,
-    [NotificationType.Open]: plain,
-    [NotificationType.Close]: plain,
-    [NotificationType.Warning]: bad,
-    [NotificationType.Error]: bad,
+    success: good,
+    info: plain,
+    open: plain,
+    close: plain,
+    warning: bad,
+    error: bad,
   };
   const pick = (key: keyof typeof plain) => Object.fromEntries(Object.entries(byType).map(([type, colors]) => [type, colors[key]])) as Record<NotificationType, string>;
   return { color: pick('color'), background: pick('background'), border: pick('border') };

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
-import { NotificationType, notificationsActions, type InAppNotification } from '../../../notifications/standIns';
+import { NotificationType, notificationsActions, type InAppNotification } from '../../../notifications';
 import { createContainersTestStore, storeWrapper, type ContainersTestStore } from '../testing';
 import { NotificationList, equityAlertMessage } from './NotificationList';
 

@@ -1,0 +1,178 @@
+// Push messages in the browser as the push user: notices in front, opened messages that
+// route to their screen and account, the notification log, the topics, the support
+// notice, and the tracking check of a new installation.
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PUSH_CONTROL_PATH, type PushControlRequest, type PushMessage } from '../src/api/shared/messaging';
+import { currentScreen, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
+import { openPage, readStore, SHOTS_DIR, TABLET_LANDSCAPE, PHONE, type OpenedPage } from './support/stack';
+
+const PUSH_USER = 'push@zorvane.test';
+const ACCOUNTS = [7101201, 7101202];
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const grant = (context: BrowserContext) => context.grantPermissions(['notifications']);
+
+async function push(app: OpenedPage, request: Partial<PushControlRequest> & { message: PushMessage }): Promise<{ devices?: number; delivered?: number }> {
+  const response = await fetch(`${app.server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ to: { user: PUSH_USER }, ...request }) });
+  return (await response.json()) as { devices?: number; delivered?: number };
+}
+
+interface Snapshot {
+  devices: Array<{ token: string; user: string | null; topics: string[] }>;
+}
+async function devices(app: OpenedPage): Promise<Snapshot['devices']> {
+  return ((await (await fetch(`${app.server.url}${PUSH_CONTROL_PATH}`)).json()) as Snapshot).devices;
+}
+
+/** The topics the device keeps under "langPushNtfTopics" (JSON text stored as a JSON string). */
+const storedTopics = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('zv:langPushNtfTopics') ?? '"[]"')) as string[]);
+
+const message = (id: string, data: Record<string, string>): PushMessage => ({ messageId: id, data: { ntf_title: `Title ${id}`, ntf_body: `Text of ${id}`, ...data } });
+
+/** Opens the app granted notices (unless told), signs the push user in and waits for the device to be theirs. */
+async function pushUser(options: { granted?: boolean; storage?: Record<string, string>; locale?: string; size?: typeof PHONE } = {}): Promise<OpenedPage> {
+  const app = await openOnQuotes({ prepare: options.granted === false ? undefined : grant, storage: options.storage, locale: options.locale, size: options.size });
+  opened = app;
+  await signIn(app.page, PUSH_USER);
+  // A restart (a change of writing direction reloads the page) keeps the device's token.
+  await expect.poll(async () => (await devices(app)).map((device) => device.user), { timeout: 20_000 }).toEqual([PUSH_USER]);
+  return app;
+}
+
+const notices = (page: Page) => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.message)');
+const logIds = (page: Page) => readStore<string[]>(page, 'Object.keys(state.pushNotificationsSlice.log)');
+
+describe('push messages as the push user', () => {
+  it('show in front unless about the active account, route when opened, and are listed and cleared in the log', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    const active = await readStore<number>(page, 'state.activeAccount.accountNumber');
+    const other = ACCOUNTS.find((number) => number !== active)!;
+
+    expect(await push(app, { message: message('front-other', { ntfType: '0', accNumber: String(other) }) })).toEqual({ devices: 1, delivered: 1 });
+    await page.getByText('Title front-other').first().waitFor();
+    await push(app, { message: message('front-active', { ntfType: '0', accNumber: String(active) }) });
+    await expect.poll(() => logIds(page)).toContain('front-active');
+    expect(await notices(page)).not.toContain('Title front-active');
+
+    await push(app, { opened: true, message: message('opened-close', { ntfType: '1', accNumber: String(other) }) });
+    await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(other);
+    await expect.poll(() => readStore<number>(page, 'state.portfolio.activeTab')).toBe(2);
+    await expect.poll(() => currentScreen(page)).toBe('Portfolio');
+
+    await push(app, { opened: true, message: message('opened-news', { ntfType: '4', ntf_id: '12', lang: 'en', jrsd: 'nz' }) });
+    await expect.poll(() => currentScreen(page)).toBe('NewsDetails');
+    await push(app, { opened: true, message: message('opened-minmax', { ntfType: '9', symbolName: 'EURUSD' }) });
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+
+    await navigateTo(page, 'PushNtfLog');
+    await waitForScreen(page, 'PushNtfLog');
+    const rows = page.locator('[data-testid^="PushNtfLogScreen_Item_"]');
+    await expect.poll(() => rows.count()).toBe(5);
+    expect(await rows.first().textContent()).toContain('Title opened-minmax');
+    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().click();
+    await page.getByText('No data loaded').first().waitFor();
+    await page.reload();
+    await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "push@zorvane.test" && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+    expect(await logIds(page)).toEqual([]);
+    await navigateTo(page, 'PushNtfLog');
+    await page.getByText('No data loaded').first().waitFor();
+  });
+
+  it('keep the language topics in step: after the remembered login, a language switch, and none after logout', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    const deviceTopics = async () => (await devices(app))[0]?.topics ?? [];
+    await expect.poll(async () => (await deviceTopics()).length, { timeout: 20_000 }).toBe(2);
+    expect((await deviceTopics()).sort()).toEqual((await storedTopics(page)).sort());
+    expect((await deviceTopics()).every((topic) => topic.includes('_en_nz'))).toBe(true);
+    await page.evaluate(() => (globalThis as unknown as { APP: { switchLanguage(lang: string): Promise<void> } }).APP.switchLanguage('de'));
+    await expect.poll(async () => (await deviceTopics()).every((topic) => topic.includes('_de_nz')), { timeout: 20_000 }).toBe(true);
+    expect((await deviceTopics()).sort()).toEqual((await storedTopics(page)).sort());
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(deviceTopics, { timeout: 20_000 }).toEqual([]);
+    expect(await storedTopics(page)).toEqual([]);
+  });
+
+  it('log in without the grant and subscribe to no topic', async () => {
+    const app = await pushUser({ granted: false });
+    await app.page.waitForTimeout(1000);
+    expect((await devices(app))[0]?.topics).toEqual([]);
+  });
+});
+
+describe('a message that starts the app', () => {
+  it('opens its screen after the login that follows', async () => {
+    const app = await openOnQuotes({
+      prepare: grant,
+      beforeLoad: async (server) => {
+        await fetch(`${server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ initial: true, message: message('start', { ntfType: '4', ntf_id: '7', lang: 'en', jrsd: 'nz' }) }) });
+      },
+    });
+    opened = app;
+    await expect.poll(() => logIds(app.page), { timeout: 20_000 }).toEqual(['start']);
+    expect(await currentScreen(app.page)).not.toBe('NewsDetails');
+    await signIn(app.page, PUSH_USER);
+    await expect.poll(() => currentScreen(app.page), { timeout: 20_000 }).toBe('NewsDetails');
+  });
+});
+
+describe('the support notice', () => {
+  it('shows from the stored flag for the real user only; its link opens the chat tab', async () => {
+    const app = await openOnQuotes({ prepare: grant, storage: { ls_show_support_message: '"1"' } });
+    opened = app;
+    const { page } = app;
+    await waitForDemoSession(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('NewSupportMessageCustomNotification').count()).toBe(0);
+    await signIn(page, PUSH_USER);
+    const card = page.getByTestId('NewSupportMessageCustomNotification');
+    await card.waitFor();
+    expect(await card.textContent()).toContain('You have a new message from Support.');
+    await page.getByText('Tap to open the chat.').click();
+    await expect.poll(() => currentScreen(page)).toBe('LiveChatTab');
+    await expect.poll(() => card.count()).toBe(0);
+    expect(await page.evaluate(() => localStorage.getItem('zv:ls_show_support_message'))).toBeNull();
+  });
+});
+
+describe('a new installation', () => {
+  it('records the tracking status "unavailable" while onboarding shows', async () => {
+    opened = await openPage();
+    await expect.poll(() => readStore<unknown>(opened!.page, 'state.trackingTransparency'), { timeout: 10_000 }).toEqual({ isInitialized: true, trackingStatus: 'unavailable' });
+  });
+});
+
+describe('screenshots', () => {
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['dark', 'en-US', 'tablet'],
+    ['light', 'ar-AE', 'tablet'],
+  ])('of the notices and the log in %s, %s, on a %s', async (theme, locale, device) => {
+    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}${device === 'tablet' ? '-tablet' : ''}`;
+    const app = await pushUser({ locale, size: device === 'tablet' ? TABLET_LANDSCAPE : PHONE, storage: { theme_name: JSON.stringify(theme), has_onboarded: 'true', ls_show_support_message: '"1"' } });
+    const { page } = app;
+    await page.getByTestId('NewSupportMessageCustomNotification').waitFor();
+    await push(app, { message: message('shot-1', { ntfType: '4', ntf_title: 'EURUSD breaks 1.1000', ntf_body: 'The euro rose above 1.1000 for the first time this month.' }) });
+    await page.getByText('EURUSD breaks 1.1000').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}push-notices-${name}.png` });
+    await push(app, { message: message('shot-2', { ntfType: '9', ntf_title: 'Gold at a weekly high', ntf_body: 'XAUUSD reached its highest price of the week.' }) });
+    await navigateTo(page, 'PushNtfLog');
+    await waitForScreen(page, 'PushNtfLog');
+    await expect.poll(() => page.locator('[data-testid^="PushNtfLogScreen_Item_"]').count()).toBe(2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}push-log-${name}.png` });
+    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().click();
+    await expect.poll(() => page.locator('[data-testid^="PushNtfLogScreen_Item_"]').count()).toBe(0);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}push-log-empty-${name}.png` });
+  });
+});

@@ -1,0 +1,221 @@
+import type { LanguageTopics } from '../../api/shared/messaging';
+import { config } from '../../core/config/buildConfig';
+import { Event } from '../../core/lib/events';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { platformConsole } from '../../platform/console';
+import { pushMessaging, type PushMessage } from '../../platform/push-messaging';
+import { LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, LOCAL_STORAGE_PUSH_NTF_TOPICS, PUSH_TOKEN_WAIT_MS, permissionGrantedStatuses } from './pushTypes';
+
+export type PushMessageHandler = (message: PushMessage, opened: boolean) => void;
+
+const debug = (text: string) => platformConsole.get().log(`Push: ${text}`);
+
+/** A stored topic list: JSON text handed to the storage as a string, so it is decoded twice. */
+async function readTopics(key: string): Promise<string[]> {
+  const stored = await LocalStorage.getAsync<unknown>(key);
+  if (typeof stored !== 'string' || stored === '') return Array.isArray(stored) ? stored.filter((item): item is string => typeof item === 'string') : [];
+  try {
+    const list = JSON.parse(stored) as unknown;
+    return Array.isArray(list) ? list.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+function writeTopics(key: string, topics: readonly string[]): Promise<void> {
+  return LocalStorage.setAsync(key, JSON.stringify(topics));
+}
+
+/** Runs a platform call and tells whether it succeeded; a failure is logged, never thrown. */
+async function succeeded(call: () => Promise<void>, context: string): Promise<boolean> {
+  try {
+    await call();
+    return true;
+  } catch (error) {
+    ExceptionReporter.logError(context, error);
+    return false;
+  }
+}
+
+/**
+ * The one push manager of the process: asks for the permission, obtains the device token
+ * once, installs the message listeners and keeps the device's topics in step with the list
+ * stored under "langPushNtfTopics". Topic requests run one at a time, so the stored list
+ * names exactly the topics the device is subscribed to.
+ */
+export class PushNotificationsManagerImpl {
+  private readonly initializedEvent = new Event<[]>();
+  _permissionGranted = false;
+  _isInitialized = false;
+  _fcmToken: string | undefined;
+  _requestedFromFirebase = false;
+  private unsubscribers: { message?: () => void; opened?: () => void; refresh?: () => void } = {};
+  private handler: PushMessageHandler | undefined;
+  private topicQueue: Promise<void> = Promise.resolve();
+
+  /** Starts the manager once navigation is ready: permission and token, then the listeners. */
+  static init(handler: PushMessageHandler): void {
+    const manager = PushNotificationsManager.getInstance();
+    manager.handler = handler;
+    void manager.checkPermission();
+    void manager.createNotificationListeners();
+  }
+
+  /** The device token as soon as initialization has ended, or nothing after `PUSH_TOKEN_WAIT_MS`. */
+  getFcmToken(): Promise<string | undefined> {
+    if (this._isInitialized) return Promise.resolve(this._fcmToken);
+    debug('waiting for the device token');
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        subscription.unsubscribe();
+        debug('no device token in time');
+        resolve(undefined);
+      }, PUSH_TOKEN_WAIT_MS);
+      const subscription = this.initializedEvent.listener.once(() => {
+        clearTimeout(timer);
+        resolve(this._fcmToken);
+      });
+    });
+  }
+
+  private endInitialization(): void {
+    this._isInitialized = true;
+    this.initializedEvent.trigger();
+  }
+
+  async checkPermission(): Promise<void> {
+    try {
+      const status = await pushMessaging.get().hasPermission();
+      this._permissionGranted = permissionGrantedStatuses.includes(status);
+    } catch (error) {
+      ExceptionReporter.logError('FCM check permission error', error);
+    }
+    if (this._permissionGranted) await this.getToken();
+    else await this.requestPermission();
+  }
+
+  async requestPermission(): Promise<void> {
+    try {
+      const status = await pushMessaging.get().requestPermission();
+      this._permissionGranted = permissionGrantedStatuses.includes(status);
+    } catch (error) {
+      ExceptionReporter.logError('FCM requestPermission error', error);
+      this._permissionGranted = false;
+      this.endInitialization();
+      return;
+    }
+    await this.getToken();
+  }
+
+  async getToken(): Promise<void> {
+    if (this._requestedFromFirebase) return;
+    if (!this._fcmToken) {
+      this._requestedFromFirebase = true;
+      try {
+        debug('asking for the device token');
+        this._fcmToken = (await pushMessaging.get().getToken()) || undefined;
+        if (this._fcmToken) {
+          debug('device token obtained');
+          this.unsubscribers.refresh = pushMessaging.get().onTokenRefresh((token) => {
+            this._fcmToken = token;
+          });
+        }
+      } catch (error) {
+        ExceptionReporter.logError('FCM getToken error', error);
+      }
+    }
+    this.endInitialization();
+  }
+
+  async createNotificationListeners(): Promise<void> {
+    const platform = pushMessaging.get();
+    this.unsubscribers.message = platform.onMessage((message) => this.handler?.(message, false));
+    this.unsubscribers.opened = platform.onNotificationOpenedApp((message) => this.handler?.(message, true));
+    try {
+      const initial = await platform.getInitialNotification();
+      if (initial) this.handler?.(initial, true);
+    } catch (error) {
+      ExceptionReporter.logError('FCM getInitialNotification error', error);
+    }
+  }
+
+  clean(): void {
+    for (const remove of Object.values(this.unsubscribers)) remove?.();
+    this.unsubscribers = {};
+  }
+
+  /** Whether initialization ended with the permission; waits for its end when it is still running. */
+  private grantedWhenInitialized(): Promise<boolean> {
+    if (this._isInitialized) return Promise.resolve(this._permissionGranted);
+    return new Promise((resolve) => this.initializedEvent.listener.once(() => resolve(this._permissionGranted)));
+  }
+
+  /** Runs `work` when initialization has ended with the permission; never, when it ended without. */
+  doWhenInitialized(work: () => Promise<void> | void): Promise<void> {
+    return this.grantedWhenInitialized().then((granted) => (granted ? work() : undefined));
+  }
+
+  /** Queues a topic request behind the ones before it. */
+  private enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.topicQueue.then(() => this.doWhenInitialized(work));
+    this.topicQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Brings the device's topics to exactly the wanted ones: the prefixed names, then the others. */
+  subscribeToLangTopics({ withPrefix, withoutPrefix }: LanguageTopics): Promise<void> {
+    const prefix = config().topicsPrefix;
+    const wanted = [...withPrefix.map((name) => `${prefix}_${name}`), ...withoutPrefix];
+    return this.enqueue(async () => {
+      const platform = pushMessaging.get();
+      const stored = await readTopics(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS);
+      debug(`stored topics ${JSON.stringify(stored)}`);
+      const kept: string[] = [];
+      for (const topic of stored) {
+        if (wanted.includes(topic)) continue;
+        debug(`unsubscribe ${topic}`);
+        if (!(await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`))) kept.push(topic);
+      }
+      const subscribed = new Set(stored.filter((topic) => wanted.includes(topic)));
+      for (const topic of wanted) {
+        if (subscribed.has(topic)) continue;
+        debug(`subscribe ${topic}`);
+        if (await succeeded(() => platform.subscribeToTopic(topic), `FCM subscribe ${topic}`)) subscribed.add(topic);
+      }
+      await writeTopics(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, [...wanted.filter((topic) => subscribed.has(topic)), ...kept]);
+    });
+  }
+
+  /** Leaves every stored topic of "pushNtfTopics", then of "langPushNtfTopics"; topics that fail to go stay listed. */
+  unsubscribeFromTopics(): Promise<void> {
+    return this.enqueue(async () => {
+      const platform = pushMessaging.get();
+      for (const key of [LOCAL_STORAGE_PUSH_NTF_TOPICS, LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS]) {
+        const left: string[] = [];
+        for (const topic of await readTopics(key)) {
+          debug(`unsubscribe ${topic}`);
+          if (!(await succeeded(() => platform.unsubscribeFromTopic(topic), `FCM unsubscribe ${topic}`))) left.push(topic);
+        }
+        await writeTopics(key, left);
+      }
+    });
+  }
+}
+
+let instance: PushNotificationsManagerImpl | undefined;
+
+export const PushNotificationsManager = {
+  getInstance(): PushNotificationsManagerImpl {
+    instance ??= new PushNotificationsManagerImpl();
+    return instance;
+  },
+  init(handler: PushMessageHandler): void {
+    PushNotificationsManagerImpl.init(handler);
+  },
+  /** A fresh manager (tests). */
+  resetForTests(): void {
+    instance?.clean();
+    instance = undefined;
+  },
+};

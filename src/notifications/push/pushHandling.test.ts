@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountsAction } from '../../accounts/accountsSlice';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { ConnectionAction } from '../../api/connection/connectionSlice';
+import { createTestStore, type TestStore } from '../../api/connection/testing';
+import type { PushMessage } from '../../api/shared/messaging';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
+import { clearAllPushNotificationsThunk } from './pushNotificationsSlice';
+import { pushNotificationsThunk } from './pushNotificationsThunk';
+import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
+
+let store: TestStore;
+let nav: MemoryNavigation;
+let storage: FakeKeyValueStorage;
+let opened: string[];
+
+const message = (id: string, data: Record<string, string>): PushMessage => ({ messageId: id, data: { ntf_title: `title ${id}`, ntf_body: `body ${id}`, ...data } });
+const storedLog = () => JSON.parse(JSON.parse(storage.data.get(LOCAL_STORAGE_PUSH_NTF_LOG) ?? '"{}"')) as Record<string, { id: string }>;
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+function loggedIn(kind: 'real' | 'demo' | 'none') {
+  if (kind !== 'none') store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'push@zorvane.test', isDemo: kind === 'demo' } as never));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 123, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }, { accountNumber: 555, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
+  store.dispatch(ActiveAccountAction.Update({ accountId: '1_555', accountNumber: 555, serverId: 1, token: 't' }));
+  if (kind !== 'none') store.dispatch(ConnectionAction.ConnectionEstablished());
+}
+
+beforeEach(() => {
+  storage = new FakeKeyValueStorage();
+  keyValueStorage.set(storage);
+  store = createTestStore();
+  nav = new MemoryNavigation(['MainTabs']);
+  navigationRef.attach(nav);
+  opened = [];
+  vi.spyOn(navigationRef, 'navigate').mockImplementation((name: string) => void opened.push(name));
+});
+afterEach(() => {
+  navigationRef.attach(undefined);
+  vi.restoreAllMocks();
+  keyValueStorage.reset();
+});
+
+const outcome = () => ({
+  screens: opened,
+  afterLogin: store.getState().authSlice.accountUponAuth,
+  notices: store.notices().map((notice) => notice.message),
+  tab: store.getState().portfolio.activeTab,
+  chart: store.standIn('chart/updateChartTabParamThunk'),
+});
+
+describe('an opened message', () => {
+  it.each([
+    ['PositionOpen', '0', 'Portfolio'],
+    ['PositionClose', '1', 'Portfolio'],
+    ['Balance', '2', 'Portfolio'],
+    ['StopOut', '3', 'Portfolio'],
+    ['PriceAlertTriggered', '8', 'Charts'],
+    ['an unknown type', '42', 'AllSymbols'],
+  ])('about an account, %s, for a real user opens %s and switches to the account', (_case, ntfType, screen) => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType, accNumber: '123', symbolName: 'GBPUSD' }), true));
+    const seen = outcome();
+    // The screen first, then the switch to the account is asked for.
+    expect(seen.screens[0]).toBe(screen);
+    expect(store.getState().changeAccount.requested).toBe(true);
+    expect(seen.notices).toEqual([]);
+    if (ntfType === '1') expect(seen.tab).toBe(2);
+    if (ntfType === '8') expect(seen.chart).toEqual([{ symbol: 'GBPUSD' }]);
+  });
+
+  it.each([
+    ['News', '4', 'NewsDetails', 'news/loadDetailedNewsThunk', { id: 77, lang: 'en', jrsd: 'nz' }],
+    ['Analytics', '5', 'ForecastDetails', 'news/loadDetailedForecastThunk', { id: 77, lang: 'en', jrsd: 'nz', source: 3 }],
+    ['EconomicEvent', '6', 'EconomicEventsDetails', 'news/loadDetailedEconomicEventThunk', { id: 77, lang: 'en', jrsd: 'nz', message: expect.objectContaining({ messageId: 'm1' }) }],
+  ])('about the market, %s, starts its loader and opens %s', (_case, ntfType, screen, loader, args) => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType, ntf_id: '77', lang: 'en', jrsd: 'nz', source: '3' }), true));
+    expect(store.standIn(loader)).toEqual([args]);
+    expect(outcome().screens).toEqual([screen]);
+  });
+
+  it('MinMax opens the chart of its symbol', () => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '9', symbolName: 'XAUUSD' }), true));
+    expect([outcome().screens, outcome().chart]).toEqual([['Charts'], [{ symbol: 'XAUUSD' }]]);
+  });
+
+  it.each([
+    ['before any login, the screen and the account', 'none', { accountNumber: 123, screen: 'Portfolio' }, []],
+    ['for the demo user, the screen (the account switches now)', 'demo', { screen: 'Portfolio' }, ['Portfolio']],
+  ] as const)('%s wait for the next login; a market loader starts at once', (_case, who, afterLogin, screens) => {
+    loggedIn(who);
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '1', accNumber: '123' }), true));
+    expect(outcome().screens).toEqual(screens);
+    expect(outcome().afterLogin).toEqual(afterLogin);
+    opened.length = 0;
+    store.dispatch(pushNotificationsThunk(message('m2', { ntfType: '4', ntf_id: '5' }), true));
+    expect(store.standIn('news/loadDetailedNewsThunk')).toHaveLength(1);
+    expect(outcome().screens).toEqual([]);
+  });
+
+  it.each([['absent', {}], ['not a number', { ntfType: 'x' }]])('with the type %s is logged and routes nowhere', (_case, data) => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', data), true));
+    expect(Object.keys(store.getState().pushNotificationsSlice.log)).toEqual(['m1']);
+    expect(outcome().screens).toEqual([]);
+  });
+});
+
+describe('a message in front', () => {
+  it.each([
+    ['a market message', { ntfType: '4' }, ['title m1']],
+    ['about another account', { ntfType: '0', accNumber: '123' }, ['title m1']],
+    ['about the active account', { ntfType: '0', accNumber: '555' }, []],
+  ])('%s: logged, shown as notices %j, routed nowhere', (_case, data, notices) => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', data), false));
+    expect(outcome().notices).toEqual(notices);
+    expect(outcome().screens).toEqual([]);
+    expect(store.notices().map((notice) => notice.type)).toEqual(notices.map(() => 'info'));
+  });
+
+  it('logs every message in the store and on the device (the same id replaced), with one notice for equal titles', async () => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk({ messageId: 'a', data: { ntf_title: 'Same', ntf_body: 'x' } }, false));
+    store.dispatch(pushNotificationsThunk({ messageId: 'b', data: { ntf_title: 'Same', ntf_body: 'y' } }, false));
+    store.dispatch(pushNotificationsThunk({ messageId: 'b', data: { ntfType: '4', ntf_title: 'Same', ntf_body: 'z' } }, true));
+    store.dispatch(pushNotificationsThunk({ messageId: 'c', notification: { title: 'From the notice', body: 'part' } }, false));
+    await settle();
+    const log = store.getState().pushNotificationsSlice.log;
+    expect(Object.getPrototypeOf(log)).toBeNull();
+    expect(Object.values(log).map((entry) => [entry.id, entry.title, entry.text])).toEqual([
+      ['a', 'Same', 'x'],
+      ['b', 'Same', 'z'],
+      ['c', 'From the notice', 'part'],
+    ]);
+    expect(new Date(log.a!.date).toISOString()).toBe(log.a!.date);
+    expect(Object.keys(storedLog())).toEqual(['a', 'b', 'c']);
+    expect(outcome().notices).toEqual(['Same', 'From the notice']);
+  });
+
+  it('keeps a data-only message without title or text, and its notice has no message', () => {
+    store.dispatch(pushNotificationsThunk({ messageId: 'd', data: { ntfType: '4' } }, false));
+    expect(store.getState().pushNotificationsSlice.log.d).toEqual({ id: 'd', date: expect.any(String) });
+    expect(store.notices()).toEqual([{ type: 'info' }]);
+  });
+
+  it('logs a failure of the handling and keeps what was done', () => {
+    const bad = { messageId: 'e', get data(): Record<string, string> { throw new Error('broken message'); } };
+    expect(() => store.dispatch(pushNotificationsThunk(bad as PushMessage, false))).not.toThrow();
+  });
+});
+
+it('clearing the log leaves "[]" on the device and an empty log', async () => {
+  store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '4' }), false));
+  await store.dispatch(clearAllPushNotificationsThunk());
+  expect(store.getState().pushNotificationsSlice.log).toEqual({});
+  expect(JSON.parse(storage.data.get(LOCAL_STORAGE_PUSH_NTF_LOG)!)).toBe('[]');
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideBuildEnvironment } from '../../core/config/environment';
+import { FakeConsole, platformConsole } from '../../platform/console';
+import { FakePushMessaging, PushPermissionStatus, pushMessaging, type FakePushMessagingOptions } from '../../platform/push-messaging';
+import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
+import { PushNotificationsManager } from './PushNotificationsManager';
+import { LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, LOCAL_STORAGE_PUSH_NTF_TOPICS, PUSH_TOKEN_WAIT_MS } from './pushTypes';
+
+let storage: FakeKeyValueStorage;
+let consoleLines: FakeConsole;
+const flush = async () => {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+};
+/** A stored topic list as the device keeps it: JSON text stored as a JSON string. */
+const stored = (key: string) => JSON.parse(JSON.parse(storage.data.get(key) ?? 'null') ?? 'null') as string[] | null;
+const store = (key: string, topics: string[]) => storage.data.set(key, JSON.stringify(JSON.stringify(topics)));
+
+function start(token: ConstructorParameters<typeof FakePushMessaging>[0], options: FakePushMessagingOptions = {}) {
+  const push = new FakePushMessaging(token, options);
+  pushMessaging.set(push);
+  PushNotificationsManager.resetForTests();
+  const handled: string[] = [];
+  PushNotificationsManager.init((message, opened) => handled.push(`${opened ? 'opened' : 'front'} ${message.messageId}`));
+  return { push, manager: PushNotificationsManager.getInstance(), handled };
+}
+
+beforeEach(() => {
+  storage = new FakeKeyValueStorage();
+  keyValueStorage.set(storage);
+  consoleLines = new FakeConsole();
+  platformConsole.set(consoleLines);
+  // The local build's topics prefix is "local_main".
+  overrideBuildEnvironment(undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  keyValueStorage.reset();
+  platformConsole.reset();
+  pushMessaging.reset();
+});
+
+describe('start-up', () => {
+  it.each([
+    ['granted already', { permission: PushPermissionStatus.AUTHORIZED }, 0, true],
+    ['provisional', { permission: PushPermissionStatus.PROVISIONAL }, 0, true],
+    ['ephemeral, then granted', { permission: PushPermissionStatus.EPHEMERAL, requestAnswer: PushPermissionStatus.AUTHORIZED }, 1, true],
+    ['denied, then refused', { permission: PushPermissionStatus.DENIED, requestAnswer: PushPermissionStatus.DENIED }, 1, false],
+    ['not determined, then refused', { permission: PushPermissionStatus.NOT_DETERMINED, requestAnswer: PushPermissionStatus.DENIED }, 1, false],
+    ['a failing check, then granted', { permission: new Error('check'), requestAnswer: PushPermissionStatus.AUTHORIZED }, 1, true],
+  ])('%s: one token request, the token given, granted %s', async (_case, options, requests, granted) => {
+    const { push, manager } = start('tok-1', options);
+    await expect(manager.getFcmToken()).resolves.toBe('tok-1');
+    expect([push.permissionRequests, push.tokenRequests, manager._permissionGranted]).toEqual([requests, 1, granted]);
+  });
+
+  it('ends without a token when the request fails or the token call fails, and logs the context', async () => {
+    let { manager } = start('tok-1', { permission: PushPermissionStatus.DENIED, requestAnswer: new Error('prompt failed') });
+    await expect(manager.getFcmToken()).resolves.toBeUndefined();
+    ({ manager } = start(new Error('no token')));
+    await expect(manager.getFcmToken()).resolves.toBeUndefined();
+    const logged = consoleLines.lines.map((line) => line.values.join(' ')).join('\n');
+    expect(logged).toContain('FCM requestPermission error');
+    expect(logged).toContain('FCM getToken error');
+  });
+
+  it('releases every waiting caller after 3 s when the token call hangs, and never logs a token', async () => {
+    vi.useFakeTimers();
+    const { manager } = start('never');
+    const waits = [manager.getFcmToken(), manager.getFcmToken()];
+    let settled = 0;
+    for (const wait of waits) void wait.then(() => settled++);
+    await vi.advanceTimersByTimeAsync(PUSH_TOKEN_WAIT_MS - 1);
+    expect(settled).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(Promise.all(waits)).resolves.toEqual([undefined, undefined]);
+    const { manager: again } = start('secret-token-value');
+    await again.getFcmToken();
+    expect(consoleLines.lines.map((line) => line.values.join(' ')).join('\n')).not.toContain('secret-token-value');
+  });
+
+  it('holds a refreshed token and hands messages to the handler: in front, opened and the start message', async () => {
+    const { push, manager, handled } = start('tok-1', { initial: { messageId: 'start' } });
+    await manager.getFcmToken();
+    push.refreshToken('tok-2');
+    push.send({ messageId: 'a' });
+    push.send({ messageId: 'b' }, true);
+    await flush();
+    await expect(manager.getFcmToken()).resolves.toBe('tok-2');
+    expect(handled).toEqual(['opened start', 'front a', 'opened b']);
+    manager.clean();
+    expect(push.listenerCount).toBe(0);
+  });
+});
+
+describe('topics', () => {
+  it.each([
+    ['[a, b] to [b, c]', ['a', 'b'], { withPrefix: [], withoutPrefix: ['b', 'c'] }, ['-a', '+c'], ['b', 'c']],
+    ['the prefix on withPrefix only', [], { withPrefix: ['x'], withoutPrefix: ['y'] }, ['+local_main_x', '+y'], ['local_main_x', 'y']],
+    ['nothing stored', [], { withPrefix: [], withoutPrefix: [] }, [], []],
+  ])('%s', async (_case, before, wanted, calls, after) => {
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, before);
+    const { push, manager } = start('tok-1');
+    await manager.subscribeToLangTopics(wanted);
+    expect(push.topicCalls).toEqual(calls);
+    expect(stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)).toEqual(after);
+  });
+
+  it('stores only the subscribes that succeeded and keeps the unsubscribes that failed', async () => {
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['old-ok', 'old-stuck']);
+    const { manager } = start('tok-1', { failingTopics: ['old-stuck', 'new-bad'] });
+    await manager.subscribeToLangTopics({ withPrefix: [], withoutPrefix: ['new-ok', 'new-bad'] });
+    expect(stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)).toEqual(['new-ok', 'old-stuck']);
+  });
+
+  it('runs overlapping requests one after the other, so the stored list is what the device holds', async () => {
+    const { push, manager } = start('tok-1');
+    await manager.getFcmToken();
+    push.holdTopicCalls();
+    const first = manager.subscribeToLangTopics({ withPrefix: [], withoutPrefix: ['a', 'b'] });
+    const second = manager.subscribeToLangTopics({ withPrefix: [], withoutPrefix: ['b', 'c'] });
+    for (let i = 0; i < 6; i++) {
+      await flush();
+      push.releaseTopicCalls();
+      push.holdTopicCalls();
+    }
+    push.releaseTopicCalls();
+    await Promise.all([first, second]);
+    expect(push.topicCalls).toEqual(['+a', '+b', '-a', '+c']);
+    expect([...push.topics].sort()).toEqual(stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)!.sort());
+  });
+
+  it('never touches topics without the permission', async () => {
+    store(LOCAL_STORAGE_PUSH_NTF_TOPICS, ['p']);
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['a']);
+    const { push, manager } = start('tok-1', { permission: PushPermissionStatus.DENIED, requestAnswer: PushPermissionStatus.DENIED });
+    await manager.subscribeToLangTopics({ withPrefix: ['x'], withoutPrefix: [] });
+    await manager.unsubscribeFromTopics();
+    expect(push.topicCalls).toEqual([]);
+    expect(await manager.getFcmToken()).toBe('tok-1');
+  });
+
+  it('leaves the topics of both lists at logout and stores them empty', async () => {
+    store(LOCAL_STORAGE_PUSH_NTF_TOPICS, ['p1']);
+    store(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, ['l1', 'l2']);
+    const { push, manager } = start('tok-1');
+    await manager.unsubscribeFromTopics();
+    expect(push.topicCalls).toEqual(['-p1', '-l1', '-l2']);
+    expect([stored(LOCAL_STORAGE_PUSH_NTF_TOPICS), stored(LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS)]).toEqual([[], []]);
+  });
+});

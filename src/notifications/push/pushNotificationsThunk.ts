@@ -1,0 +1,151 @@
+import type { PushMessage } from '../../api/shared/messaging';
+import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
+import { changeAccountByNumberThunk } from '../../accounts/accountSwitch';
+import type { AppThunk } from '../../app/store/thunk';
+import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
+import { changeAccountUponAuth } from '../../auth/authSlice';
+import { updateChartTabParamThunk } from '../../chart/standIns';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from '../../market-info/standIns';
+import { navigationRef } from '../../navigation/navigationRef';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../../navigation/Screen';
+import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
+import { NotificationType } from '../notices/notificationsSlice';
+import { notificationAddThunk } from '../notices/notificationThunks';
+import { emptyPushLog, pushNotificationsActions, type PushLog, type PushLogEntry } from './pushNotificationsSlice';
+import { LOCAL_STORAGE_PUSH_NTF_LOG, PushNotificationType } from './pushTypes';
+
+/** A decimal text's leading digits as a number; nothing when it has none. */
+function leadingInt(text: string | undefined): number | undefined {
+  const match = /^\s*[+-]?\d+/.exec(text ?? '');
+  return match ? parseInt(match[0], 10) : undefined;
+}
+
+/** The message as JSON text for the log; a message that cannot be written is named by its id. */
+function jsonOf(message: PushMessage): string {
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return `{"messageId":${JSON.stringify(String((message as { messageId?: unknown } | undefined)?.messageId))}}`;
+  }
+}
+
+/** The log entry of a message, handled now. */
+export function pushLogEntry(message: PushMessage, now: Date = new Date()): PushLogEntry {
+  const data = message.data ?? {};
+  const entry: PushLogEntry = { id: message.messageId, date: now.toISOString() };
+  const title = data.ntf_title || message.notification?.title;
+  const text = data.ntf_body || message.notification?.body;
+  if (title !== undefined) entry.title = title;
+  if (text !== undefined) entry.text = text;
+  return entry;
+}
+
+/** A new log: the entries of `log` and the entry under its id (replacing one of the same id). */
+function withEntry(log: PushLog, entry: PushLogEntry): PushLog {
+  const next = emptyPushLog();
+  // A plain loop copies a large map faster than Object.assign or spreading.
+  for (const id in log) next[id] = log[id]!;
+  next[entry.id] = entry;
+  return next;
+}
+
+/** Remembers the screen to open after the next login. */
+export const switchToScreenAfterLoginThunk =
+  ({ screen }: { screen: Screen }): AppThunk =>
+  (dispatch) => {
+    dispatch(changeAccountUponAuth({ screen }));
+  };
+
+/** Opens the screen now for a signed-in real user, else after the next login. */
+const goToScreenThunk =
+  (screen: Screen): AppThunk =>
+  (dispatch, getState) => {
+    if (isAuthorizedRealUserSelector(getState())) navigationRef.navigate(screen);
+    else dispatch(switchToScreenAfterLoginThunk({ screen }));
+  };
+
+/** The screen of an account message, after what it sets first. */
+const accountScreenThunk =
+  (type: number, symbolName: string | undefined): AppThunk<Screen> =>
+  (dispatch) => {
+    switch (type) {
+      case PushNotificationType.PositionOpen:
+      case PushNotificationType.Balance:
+      case PushNotificationType.StopOut:
+        return Screen.Portfolio;
+      case PushNotificationType.PositionClose:
+        dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.History }));
+        return Screen.Portfolio;
+      case PushNotificationType.PriceAlertExpired:
+      case PushNotificationType.PriceAlertTriggered:
+        if (symbolName) dispatch(updateChartTabParamThunk({ symbol: symbolName }) as never);
+        return Screen.Charts;
+      default:
+        return DEFAULT_AUTHENTICATED_SCREEN;
+    }
+  };
+
+/** Routes an opened market message (no account): its details screen, or the chart of its symbol. */
+const marketRouteThunk =
+  (type: number, message: PushMessage): AppThunk =>
+  (dispatch) => {
+    const data = message.data ?? {};
+    const id = leadingInt(data.ntf_id) ?? Number.NaN;
+    const { lang, jrsd } = data;
+    switch (type) {
+      case PushNotificationType.News:
+        dispatch(loadDetailedNewsThunk({ id, lang, jrsd }) as never);
+        dispatch(goToScreenThunk(Screen.NewsDetails));
+        return;
+      case PushNotificationType.Analytics:
+        dispatch(loadDetailedForecastThunk({ id, lang, jrsd, ...(data.source ? { source: leadingInt(data.source) } : {}) }) as never);
+        dispatch(goToScreenThunk(Screen.ForecastDetails));
+        return;
+      case PushNotificationType.EconomicEvent:
+        dispatch(loadDetailedEconomicEventThunk({ id, lang, jrsd, message }) as never);
+        dispatch(goToScreenThunk(Screen.EconomicEventsDetails));
+        return;
+      case PushNotificationType.MinMax:
+        dispatch(updateChartTabParamThunk({ symbol: data.symbolName }) as never);
+        dispatch(goToScreenThunk(Screen.Charts));
+        return;
+      default:
+    }
+  };
+
+/**
+ * Handles one push message: logs it (store and device), routes an opened one to its
+ * screen and account, and shows one received in front as an Info notice unless it is
+ * about the active account. A failure is logged; the steps before it stay done.
+ */
+export const pushNotificationsThunk =
+  (message: PushMessage, opened: boolean): AppThunk =>
+  (dispatch, getState) => {
+    try {
+      const data = message.data ?? {};
+      const type = leadingInt(data.ntfType);
+      const entry = pushLogEntry(message);
+      const log = withEntry(getState().pushNotificationsSlice.log, entry);
+      if (getState().environment.isApp) LocalStorage.set(LOCAL_STORAGE_PUSH_NTF_LOG, JSON.stringify(log));
+      dispatch(pushNotificationsActions.log(log));
+      const accNumber = data.accNumber;
+      if (type !== undefined && type >= 0 && opened) {
+        if (accNumber) {
+          const screen = dispatch(accountScreenThunk(type, data.symbolName));
+          dispatch(goToScreenThunk(screen));
+          dispatch(changeAccountByNumberThunk({ accountNumber: leadingInt(accNumber) ?? accNumber, screen }));
+        } else {
+          dispatch(marketRouteThunk(type, message));
+        }
+      }
+      if (!opened) {
+        const active = activeAccountSegmentSelector(getState());
+        const onActive = Boolean(accNumber) && active?.accountNumber !== undefined && String(active.accountNumber) === accNumber;
+        if (!onActive) dispatch(notificationAddThunk({ type: NotificationType.Info, message: entry.title }));
+      }
+    } catch (error) {
+      ExceptionReporter.logError(`Error handling push notification ${jsonOf(message)}`, error);
+    }
+  };
