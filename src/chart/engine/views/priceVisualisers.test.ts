@@ -7,7 +7,7 @@ import { M5 } from '../model/periods';
 import { ChartVisibilityContext, VisualParamsManager } from '../model/visualParams';
 import { CanvasWrapper } from './CanvasWrapper';
 import { Chart, makeOptions, type PaneDataProvider, type PaneSeries, type RenderingParams } from './Chart';
-import { AlternateDataVisualiser, BarDataVisualiser, CandleDataVisualiser, QuoteLine } from './priceVisualisers';
+import { AlternateDataVisualiser, CandleDataVisualiser, QuoteLine } from './priceVisualisers';
 
 type Bar = [number, number, number, number];
 
