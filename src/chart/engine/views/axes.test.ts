@@ -160,3 +160,13 @@ describe('keys', () => {
     }
   });
 });
+
+describe('a frame step of 0 or less', () => {
+  it.each([0, -32, Number.NaN])('step %s: the grid and axes still end, drawn at the standard step', async (step) => {
+    const { draw, manager } = await pane();
+    const standard = draw(10).map((d) => d.props.key);
+    manager.getFrameStep = () => step;
+    const keys = draw(10).map((d) => d.props.key);
+    expect(keys).toEqual(standard);
+  });
+});
