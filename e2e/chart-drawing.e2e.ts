@@ -29,11 +29,11 @@ const paneState = (page: OpenedPage['page'], index = 0) =>
   }, index);
 
 describe.each([
-  ['light', PHONE, 'phone'],
-  ['dark', PHONE, 'phone'],
-  ['light', TABLET, 'tablet'],
-  ['dark', TABLET, 'tablet'],
-])('charts, %s theme, %s', (theme, size, name) => {
+  ['light', 'phone', PHONE],
+  ['dark', 'phone', PHONE],
+  ['light', 'tablet', TABLET],
+  ['dark', 'tablet', TABLET],
+] as const)('charts, %s theme, %s', (theme, name, size) => {
   it('paints every pane through the canvas layer', async () => {
     const { page, errors } = await openCharts(theme, size);
     await page.screenshot({ path: `${SHOTS_DIR}chart-${theme}-${name}.png`, fullPage: true });
@@ -120,10 +120,8 @@ describe('scrolling a pane', () => {
     await page.waitForTimeout(60);
     await page.mouse.up();
     const after = await paneState(page);
-    const moved = after.positions.slice(before.positions.length);
-    expect(moved).toEqual([before.position - 1, before.position - 2, before.position - 3].filter((p) => moved.includes(p)));
-    expect(moved.every(Number.isInteger)).toBe(true);
-    expect(after.position).toBe(before.position - 3);
+    // Announced once per whole bar: at 10 px, 20 px and 24 px of travel.
+    expect(after.positions.slice(before.positions.length)).toEqual([before.position - 1, before.position - 2, before.position - 3]);
   });
 
   it('a fling runs 50 bars a frame and stops on a touch', async () => {
