@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Event } from '../../../core/lib/events';
 import { none, some, type Optional } from '../../../core/lib/optional';
 import type { Extrema } from '../model/DataSeria';
+import { ExternallyScrollableScrollBar, makeOptions as makeScrollOptions } from '../model/scrollBar';
 import { CanvasWrapper } from './CanvasWrapper';
 import { Chart, DisplayOptimizationCaller, Layer, makeOptions, sanitizeScale, type PaneDataProvider, type RenderingParams } from './Chart';
 
@@ -248,6 +249,34 @@ describe('drags and flings', () => {
     chart.onEndDrag({ x: 150 + distance, y: 100 });
     expect(seen).toEqual(flings);
     expect(ends).toEqual([1]);
+  });
+
+  it('a scale drag still starts and ends a drag for the scroll bar, and flings when fast enough sideways', () => {
+    const { chart, runFrames, advance } = setup();
+    chart.render(0, 40, 8, 5);
+    runFrames();
+    const seen: string[] = [];
+    chart.ondragstart.on(() => seen.push('start'));
+    chart.ondragend.on(() => seen.push('end'));
+    chart.onquickdrag.on(() => seen.push('fling'));
+    chart.onStartDrag({ x: 320, y: 100 });
+    advance(20);
+    chart.onDragging({ x: 250, y: 110 });
+    chart.onEndDrag({ x: 250, y: 110 });
+    expect(seen).toEqual(['start', 'fling', 'end']);
+    expect(chart.scale).toBeCloseTo(1 - 10 / 300, 12);
+  });
+
+  it('leaves the scroll window alone on wheel events', () => {
+    const { chart, runFrames } = setup();
+    chart.render(0, 40, 8, 5);
+    runFrames();
+    const bar = new ExternallyScrollableScrollBar(makeScrollOptions({}), [chart], { elementLength: 8, viewportLength: 300, ondimensionschanged: new Event().listener });
+    bar.setPosition(100);
+    const announced: number[] = [];
+    bar.onscroll.on(({ position }) => announced.push(position));
+    chart.onMouseWheel({ x: 120, y: 0 });
+    expect([bar.worldPosition, announced]).toEqual([100, []]);
   });
 
   it('ignores drags while not ready', () => {
