@@ -2,7 +2,6 @@
 // filled line with grid, axes, separators and the quote line. Pointer drags on a pane go to its
 // chart as the touch area will send them, so the shared scroll window follows them.
 import { useEffect, useRef } from 'react';
-import { canvasLayer } from '../../../src/platform/canvas';
 import { M30 } from '../../../src/chart/engine/model/periods';
 import { styleRules } from '../../../src/chart/engine/views/interactive/styleRules';
 import { VISUAL_PARAMS } from '../../../src/chart/engine/model/visualParams';
@@ -60,12 +59,11 @@ async function mount(host: HTMLDivElement): Promise<void> {
     element.dataset.testid = `chart-pane-${spec.chartType}`;
     Object.assign(element.style, { position: 'relative', width: `${width}px`, height: `${HEIGHT}px`, marginBottom: '8px', touchAction: 'none', userSelect: 'none' });
     host.appendChild(element);
-    const surfaces = [canvasLayer.get().createSurface(width, HEIGHT), canvasLayer.get().createSurface(width, HEIGHT)];
-    for (const surface of surfaces) {
+    const renderer = PaneRenderer.create(2, width, HEIGHT);
+    for (const surface of renderer.surfaces) {
       Object.assign(surface.element!.style, { position: 'absolute', left: '0px', top: '0px' });
       element.appendChild(surface.element!);
     }
-    const renderer = new PaneRenderer(surfaces);
     const entry: GalleryPane = { pane: undefined as unknown as OnePane, positions: [], paints: [], element };
     const pane = buildOnePane(series, { width, height: HEIGHT, zoom: spec.zoom });
     entry.pane = pane;

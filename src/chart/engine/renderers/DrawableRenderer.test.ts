@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { canvasLayer } from '../../../platform/canvas';
 import { FakeCanvasLayer } from '../../../platform/canvas/fake';
 import { M5 } from '../model/periods';
 import { buildOnePane, fixedBars, fixedSeries } from '../testing/onePane';
@@ -41,12 +42,16 @@ describe('drawable renderer', () => {
 });
 
 describe('pane renderer', () => {
+  afterEach(() => canvasLayer.reset());
+
   it('repaints only the surface that holds the live bar when it changes', async () => {
     const series = await fixedSeries(fixedBars(M5, new Date('2025-06-30T21:00:00Z'), 300), M5);
     const frames: Array<() => void> = [];
     const pane = buildOnePane(series, { width: 352.6666666666667, height: 318.5, requestFrame: (cb) => frames.push(cb) });
     const layer = new FakeCanvasLayer();
-    const renderer = new PaneRenderer([layer.createSurface(352, 318), layer.createSurface(352, 318)]);
+    canvasLayer.set(layer);
+    const renderer = PaneRenderer.create(pane.canvas.canvasesNum, 352, 318);
+    expect(layer.surfaces).toHaveLength(2);
     pane.chart.onendrendering.on(() => renderer.paint(pane.canvas.getDrawables()));
     const run = () => frames.splice(0).forEach((cb) => cb());
     run();

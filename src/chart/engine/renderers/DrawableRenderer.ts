@@ -1,6 +1,6 @@
 // Paints a pane's drawable list onto its surfaces. A surface whose share of the list is the
 // same as at its last paint, record by record and field by field, is not painted again.
-import type { CanvasSurface, PathStyle } from '../../../platform/canvas';
+import { canvasLayer, type CanvasSurface, type PathStyle } from '../../../platform/canvas';
 import type { ChartDrawable, ChartDrawableProps } from '../views/CanvasWrapper';
 
 function sameValue(a: unknown, b: unknown): boolean {
@@ -69,6 +69,16 @@ export class PaneRenderer {
 
   constructor(surfaces: readonly CanvasSurface[]) {
     this.renderers = surfaces.map((surface) => new DrawableRenderer(surface));
+  }
+
+  /** A renderer over new surfaces of the canvas layer, as many as the pane's canvas wrapper has. */
+  static create(count: number, width: number, height: number): PaneRenderer {
+    const layer = canvasLayer.get();
+    return new PaneRenderer(Array.from({ length: count }, () => layer.createSurface(width, height)));
+  }
+
+  get surfaces(): CanvasSurface[] {
+    return this.renderers.map((renderer) => renderer.surface);
   }
 
   /** Paints the list; the number of surfaces painted. */
