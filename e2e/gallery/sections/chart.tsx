@@ -11,7 +11,7 @@ import { buildOnePane, fixedBars, fixedSeries, type OnePane } from '../../../src
 export const title = 'Chart';
 
 const PANES = [
-  { chartType: 'candle', zoom: 'x4', bars: 2000 },
+  { chartType: 'candle', zoom: 'x4', bars: 6000 },
   { chartType: 'bar', zoom: 'x8', bars: 400 },
   { chartType: 'line', zoom: 'x2', bars: 400 },
 ];
