@@ -58,10 +58,23 @@ function isServerDst(ms: number): boolean {
   return getTimeZoneOffsetForDate(ms) > getTimeZoneOffsetForDate(serverYearStartMs(serverYearOf(ms)));
 }
 
+let zoneMemo: { source: unknown; zone: string | undefined; until: number } | undefined;
+
+/**
+ * The device's zone, asked again at most once a second: asking the browser for it costs more
+ * than the rest of a separator walk, which compares two bars' days for every bar of the window.
+ */
+function deviceZone(): string | undefined {
+  const source = localeInfo.get();
+  const now = Date.now();
+  if (!zoneMemo || zoneMemo.source !== source || now >= zoneMemo.until || now < zoneMemo.until - 1000) zoneMemo = { source, zone: source.getTimeZone(), until: now + 1000 };
+  return zoneMemo.zone;
+}
+
 /** The wall clock of the device's own zone, which the period separators follow. */
 function deviceClock(date: Date | number) {
   const ms = msOf(date);
-  const wall = toWallClock(ms, localeInfo.get().getTimeZone());
+  const wall = toWallClock(ms, deviceZone());
   return { ...wall, weekday: new Date(Date.UTC(wall.year, wall.month, wall.day)).getUTCDay() };
 }
 

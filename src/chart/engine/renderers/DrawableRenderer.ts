@@ -1,0 +1,102 @@
+// Paints a pane's drawable list onto its surfaces. A surface whose share of the list is the
+// same as at its last paint, record by record and field by field, is not painted again.
+import { canvasLayer, type CanvasSurface, type PathStyle } from '../../../platform/canvas';
+import type { ChartDrawable, ChartDrawableProps } from '../views/CanvasWrapper';
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => item === b[i]);
+  return false;
+}
+
+function sameRecord(a: ChartDrawable, b: ChartDrawable): boolean {
+  if (a.zIndex !== b.zIndex) return false;
+  const pa = a.props;
+  const pb = b.props;
+  if (pa.key !== pb.key) return false;
+  const fieldsA = Object.keys(pa);
+  if (fieldsA.length !== Object.keys(pb).length) return false;
+  return fieldsA.every((field) => sameValue(pa[field], pb[field]));
+}
+
+export function sameDrawables(a: readonly ChartDrawable[], b: readonly ChartDrawable[]): boolean {
+  return a.length === b.length && a.every((record, i) => sameRecord(record, b[i]!));
+}
+
+function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
+  if (props.isText) {
+    if (props.text) surface.drawText(props.text, props.x ?? 0, props.y ?? 0, { fill: props.fill ?? '#000000', fontSize: props.fontSize ?? 10, bold: props.fontWeight === 'bold' });
+    return;
+  }
+  if (!props.d) return;
+  const style: PathStyle = {};
+  if (props.fill) style.fill = props.fill;
+  if (props.stroke) style.stroke = props.stroke;
+  if (props.strokeWidth !== undefined) style.strokeWidth = props.strokeWidth;
+  if (props.strokeDash) style.strokeDash = props.strokeDash;
+  if (props.opacity !== undefined) style.opacity = props.opacity;
+  surface.drawPath(props.d, style);
+}
+
+/** Paints one list onto one surface, in list order. */
+export class DrawableRenderer {
+  private previous: readonly ChartDrawable[] | undefined;
+
+  constructor(readonly surface: CanvasSurface) {}
+
+  /** Paints the list unless it equals the one painted last; whether it painted. */
+  paint(list: readonly ChartDrawable[]): boolean {
+    if (this.previous && sameDrawables(list, this.previous)) return false;
+    this.surface.clear();
+    for (const record of list) paintRecord(this.surface, record.props);
+    this.previous = list.slice();
+    return true;
+  }
+
+  /** Forgets the last list, so the next paint draws whatever it is given (after a resize). */
+  invalidate(): void {
+    this.previous = undefined;
+  }
+}
+
+/**
+ * The surfaces of a pane. With two (the main pane), the history and static content (z-index 0)
+ * goes to the first and everything above it to the second, in ascending z-index, so a change of
+ * the live bar or the quote repaints only the second. With one, the list is painted in its order.
+ */
+export class PaneRenderer {
+  readonly renderers: DrawableRenderer[];
+
+  constructor(surfaces: readonly CanvasSurface[]) {
+    this.renderers = surfaces.map((surface) => new DrawableRenderer(surface));
+  }
+
+  /** A renderer over new surfaces of the canvas layer, as many as the pane's canvas wrapper has. */
+  static create(count: number, width: number, height: number): PaneRenderer {
+    const layer = canvasLayer.get();
+    return new PaneRenderer(Array.from({ length: count }, () => layer.createSurface(width, height)));
+  }
+
+  get surfaces(): CanvasSurface[] {
+    return this.renderers.map((renderer) => renderer.surface);
+  }
+
+  /** Paints the list; the number of surfaces painted. */
+  paint(list: readonly ChartDrawable[]): number {
+    if (this.renderers.length === 1) return this.renderers[0]!.paint(list) ? 1 : 0;
+    const history = list.filter((record) => record.zIndex === 0);
+    // A stable sort keeps the order of records with the same z-index.
+    const live = list.filter((record) => record.zIndex !== 0).sort((a, b) => a.zIndex - b.zIndex);
+    let painted = 0;
+    if (this.renderers[0]!.paint(history)) painted++;
+    if (this.renderers[1]!.paint(live)) painted++;
+    return painted;
+  }
+
+  resize(width: number, height: number): void {
+    for (const renderer of this.renderers) {
+      renderer.surface.resize(width, height);
+      renderer.invalidate();
+    }
+  }
+}

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { recordingCanvas, RecordingPath2D, type RecordingContext2D } from '../testing/recordingContext2D';
+import { BrowserCanvasLayer } from '../../../platform/canvas/browser';
+import { CHART_TYPEFACE } from '../../../platform/canvas/typeface';
+
+function surface(ratio = 2) {
+  let context: RecordingContext2D | undefined;
+  let element: HTMLCanvasElement | undefined;
+  const layer = new BrowserCanvasLayer({
+    createCanvas: () => {
+      const made = recordingCanvas();
+      context = made.context;
+      element = made.canvas;
+      return made.canvas;
+    },
+    devicePixelRatio: () => ratio,
+    Path2D: RecordingPath2D as unknown as new (d: string) => Path2D,
+  });
+  const made = layer.createSurface(300, 200);
+  return { surface: made, context: context!, element: element! };
+}
+
+describe('browser canvas layer', () => {
+  it('keeps device pixels behind a surface measured in CSS pixels', () => {
+    const { surface: s, element, context } = surface(2.5);
+    expect([element.width, element.height, element.style.width, element.style.height]).toEqual([750, 500, '300px', '200px']);
+    s.drawPath(' M 0.5 0.5 L 10.5 0.5', { stroke: '#000' });
+    expect(context.ops[0]!.state.transform).toEqual([2.5, 0, 0, 2.5, 0, 0]);
+    s.resize(100, 50);
+    expect([element.width, element.height, s.width, s.height]).toEqual([250, 125, 100, 50]);
+    s.clear();
+    expect(context.ops.at(-1)).toMatchObject({ op: 'clearRect', args: [0, 0, 250, 125], state: { transform: [1, 0, 0, 1, 0, 0] } });
+  });
+
+  it('fills, then strokes a path with its width, dash pattern and group opacity, and restores the state', () => {
+    const { surface: s, context } = surface();
+    s.drawPath(' M 1.5 1.5 L 5.5 5.5 Z', { fill: 'rgba(49,122,161, 0.2)', stroke: '#317aa1', strokeWidth: 2, strokeDash: [6, 2, 3, 2], opacity: 0.75 });
+    s.drawPath(' M 0.5 0.5', { stroke: '#111111' });
+    expect(context.ops.map(({ op, args, state }) => [op, args[0], state.fillStyle, state.strokeStyle, state.lineWidth, state.lineDash, state.globalAlpha])).toEqual([
+      ['fill', ' M 1.5 1.5 L 5.5 5.5 Z', 'rgba(49,122,161, 0.2)', '#000000', 1, [], 0.75],
+      ['stroke', ' M 1.5 1.5 L 5.5 5.5 Z', 'rgba(49,122,161, 0.2)', '#317aa1', 2, [6, 2, 3, 2], 0.75],
+      ['stroke', ' M 0.5 0.5', '#000000', '#111111', 1, [], 1],
+    ]);
+    expect([context.fillStyle, context.globalAlpha]).toEqual(['#000000', 1]);
+  });
+
+  it('draws texts at their baseline in the regular or bold chart typeface', () => {
+    const { surface: s, context } = surface();
+    s.drawText('1.10250', 303.5, 96.5, { fill: '#ffffff', fontSize: 10, bold: true });
+    s.drawText('09:05', 10.5, 20.5, { fill: '#5e686e', fontSize: 12, bold: false });
+    expect(context.ops.map(({ op, args, state }) => [op, ...args, state.font, state.fillStyle])).toEqual([
+      ['fillText', '1.10250', 303.5, 96.5, `bold 10px ${CHART_TYPEFACE}`, '#ffffff'],
+      ['fillText', '09:05', 10.5, 20.5, `12px ${CHART_TYPEFACE}`, '#5e686e'],
+    ]);
+    expect(context.textBaseline).toBe('alphabetic');
+  });
+});

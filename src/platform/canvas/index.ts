@@ -1,0 +1,42 @@
+import { definePlatform } from '../registry';
+import { BrowserCanvasLayer } from './browser';
+
+/** How a path is painted: fill and outline colours (CSS texts), outline width and dash pattern, group opacity. */
+export interface PathStyle {
+  fill?: string;
+  stroke?: string;
+  strokeWidth?: number;
+  strokeDash?: readonly number[];
+  opacity?: number;
+}
+
+export interface TextStyle {
+  fill: string;
+  fontSize: number;
+  bold: boolean;
+}
+
+/** One painting surface of a given size in CSS pixels. */
+export interface CanvasSurface {
+  readonly width: number;
+  readonly height: number;
+  /** The element to put into the page, when the surface has one. */
+  readonly element: HTMLCanvasElement | undefined;
+  resize(width: number, height: number): void;
+  clear(): void;
+  /** Fills and strokes SVG path data. */
+  drawPath(d: string, style: PathStyle): void;
+  /** Draws a text whose baseline starts at (x, y), in the chart typeface. */
+  drawText(text: string, x: number, y: number, style: TextStyle): void;
+}
+
+/** The 2-D vector drawing the chart paints with. */
+export interface CanvasLayer {
+  createSurface(width: number, height: number): CanvasSurface;
+}
+
+export { CHART_TYPEFACE } from './typeface';
+
+export const canvasLayer = definePlatform<CanvasLayer>('canvasLayer', () => new BrowserCanvasLayer());
+
+export { BrowserCanvasLayer, type BrowserCanvasOptions } from './browser';
