@@ -45,7 +45,8 @@ export const median = (values: readonly number[]): number => {
 export function ratioLine(title: string, ratios: readonly number[], goal?: string): string {
   const low = Math.min(...ratios);
   const high = Math.max(...ratios);
-  return `${title}: ${median(ratios).toFixed(2)}x (range ${low.toFixed(2)}–${high.toFixed(2)}x over ${ratios.length} rounds${goal ? `; ${goal}` : ''})`;
+  const x = (value: number) => (value >= 10 ? value.toFixed(1) : value >= 0.1 ? value.toFixed(2) : value.toPrecision(2));
+  return `${title}: ${x(median(ratios))}x (range ${x(low)}–${x(high)}x over ${ratios.length} rounds${goal ? `; ${goal}` : ''})`;
 }
 
 /**
