@@ -52,6 +52,8 @@ async function start(): Promise<void> {
     import('../../src/components/base/theme/themeSlice'),
     import('../../src/components/base/lib/webFonts'),
   ]);
+  // The components' texts, as the app has them before it draws.
+  await (await import('../../src/i18n/engine')).loadEnglishDictionary();
 
   const chosen = Object.entries(sectionLoaders)
     .map(([path, load]) => ({ key: path.replace(/^.*\/([^/]+)\.tsx$/, '$1'), load }))

@@ -42,6 +42,7 @@ describe('t', () => {
   it('loads the engine on demand with the texts and the language held before and while it loads', async () => {
     vi.resetModules();
     const fresh = await import('./engine');
+    await fresh.loadEnglishDictionary();
     fresh.addLangDictionary('ru', russian);
     await fresh.changeLanguage('ru');
     const loading = fresh.getI18nEngine();
