@@ -58,6 +58,14 @@ describe('t', () => {
     expect(fresh.lookupText('$About')).toBe('Über');
   });
 
+  it('has the English texts, loaded as a chunk of their own, once the start language is set', async () => {
+    vi.resetModules();
+    const fresh = await import('./engine');
+    const { initLocale } = await import('./startLanguage');
+    expect(await initLocale(false, [], '')).toBe('en');
+    expect([fresh.lookupText('$About'), fresh.englishText('$About'), fresh.englishDictionary.$About]).toEqual(['About', 'About', 'About']);
+  });
+
   it('returns a text without values unchanged, "$10" included', () => {
     expect(t('$Onboarding_screen3_title')).toBe('$10,000 Demo Account');
     expect(t('$ModifyPosition')).toBe('Modify position #$0');
