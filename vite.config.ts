@@ -69,14 +69,14 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
 /**
  * Most bytes (gzip, level 9) the page may load before it draws its first screen: the entry
  * chunk and the chunks it imports statically. The blank react-native-web app's entry is
- * about 86 KB; the onboarding slides of a new installation with their renderer parts, the
- * English texts and the start-up's language and storage code come on top, about 136 KB in
- * all. The app itself (the navigators, the store and its start-up chain) loads after that
+ * about 86 KB; the onboarding slides of a new installation with their renderer parts and
+ * the start-up's language and storage code come on top, about 120 KB in all (the English
+ * texts are a chunk fetched beside the entry). The app itself (the navigators, the store and its start-up chain) loads after that
  * screen is drawn, and everything else on demand.
  * `npm run bench startup` reports both ratios. The budget only keeps the start-up scripts
  * from growing.
  */
-export const ENTRY_GZIP_BUDGET_BYTES = 148 * 1024;
+export const ENTRY_GZIP_BUDGET_BYTES = 132 * 1024;
 
 /**
  * Libraries that load on demand and must never be part of the start-up scripts: the

@@ -1,22 +1,24 @@
-// The live quote path: a frame's text through the quotes connection into the store's
-// quotes, spread dividers, the dependent positions' profits and the account's equity, for
-// batches of 50 changed quotes. Its cost must follow what changed, not what is held: the
-// same batches against a small account (500 symbols, 200 positions) and a large one (5,000
-// symbols, 2,000 positions), each against a bare JSON.parse of the same frames.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { accountStatsReducer as accountStatsSlice, accountStatsSliceActions } from '../src/accounts/accountStats';
-import { ActiveAccountAction, activeAccountReducer } from '../src/accounts/activeAccount';
+// The live quote path: a frame's text through the quotes connection into the app's own store
+// (its root reducer and middleware): quotes, spread dividers, the dependent positions'
+// profits and the account's equity, free margin and margin level, for batches of 50 changed
+// quotes. Its cost must follow what changed, not what is held: the same batches against a
+// small account (500 symbols, 200 positions) and a large one (5,000 symbols, 2,000
+// positions), each against a bare JSON.parse of the same frames.
+import { accountStatsSliceActions, computeEquity } from '../src/accounts/accountStats';
+import { ActiveAccountAction } from '../src/accounts/activeAccount';
 import { QuotesConnection } from '../src/api/connection/QuotesConnection';
 import type { InstrumentGroupsWire, SymbolInfoWire } from '../src/api/shared/symbols';
+import { configureStore } from '@reduxjs/toolkit';
+import { defaultState, rootReducer } from '../src/app/store/rootReducer';
 import type { AppDispatch } from '../src/app/store/thunk';
 import { setGlobalStore, type GlobalStore } from '../src/core/lib/store';
 import { FakeWebSocketFactory, webSocketFactory } from '../src/platform/websocket';
 import { quotesReceivedThunk } from '../src/symbols/quotes/quoteIntake';
-import { processQuote, quotesSlice } from '../src/symbols/quotes/quotesSlice';
-import { symbolsSlice, symbolsSliceActions } from '../src/symbols/symbolsSlice';
+import { processQuote } from '../src/symbols/quotes/quotesSlice';
+import { symbolsSliceActions } from '../src/symbols/symbolsSlice';
+import { getProfit } from '../src/trading/profit';
 import { tradesLoaded } from '../src/trading/testing';
-import { tradesSlice } from '../src/trading/tradesSlice';
-import { keep } from './lib';
+import { keep, median, ratioLine } from './lib';
 
 const BATCH = 50;
 const BATCHES = 400;
@@ -72,11 +74,14 @@ function makeFrames(symbols: number, positions: number): string[] {
 }
 
 function setUp(symbols: number, positions: number) {
-  // The slices the live path touches, as the app's root state holds them (the screens'
-  // slices stay out: the bench runs without the view toolkit).
+  // The app's store as production makes it (src/app/store/configureStore.ts, whose module
+  // also loads the page's dictionaries): its root reducer with every slice, the thunk
+  // middleware, no debug checks.
   const store = configureStore({
-    reducer: combineReducers({ quotesSlice, symbolsSlice, tradesSlice, accountStatsSlice, activeAccount: activeAccountReducer }),
-    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+    reducer: rootReducer,
+    preloadedState: defaultState,
+    devTools: false,
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
   });
   setGlobalStore(store as unknown as GlobalStore);
   const dispatch = store.dispatch as unknown as AppDispatch;
@@ -109,7 +114,38 @@ function setUp(symbols: number, positions: number) {
   socket.open();
   connection.getQuotesForSymbols([], names);
   connection.onQuotesReceived.on((ticks) => dispatch(quotesReceivedThunk(ticks, false)));
-  return { store, socket, connection };
+  let notified = 0;
+  store.subscribe(() => notified++);
+  return { store, socket, connection, notifications: () => notified };
+}
+
+/**
+ * After the timed passes: every quote of the frames stored, every profit what a fresh
+ * reckoning of its position gives, their sum, the equity, free margin and margin level
+ * exact, and the store's subscribers told once per batch.
+ */
+function checkResults(label: string, store: ReturnType<typeof setUp>['store'], frames: readonly string[], passes: number, notifications: number): void {
+  const state = store.getState();
+  const last = new Map<string, [number, number]>();
+  for (const frame of frames) for (const [name, bid, ask] of (JSON.parse(frame) as { md: Array<[string, number, number]> }).md) last.set(name, [bid, ask]);
+  for (const [name, [bid, ask]] of last) {
+    const stored = state.quotesSlice.get(name);
+    if (stored?.bid !== bid || stored.ask !== ask) throw new Error(`${label}: the quote of ${name} is ${stored?.bid}/${stored?.ask}, not ${bid}/${ask}`);
+  }
+  let sum = 0;
+  for (const position of Object.values(state.tradesSlice.positions)) {
+    const fresh = getProfit(position, state.quotesSlice, state.symbolsSlice.symbols[position.symbol]);
+    const held = state.tradesSlice.profits.get(position.ticket);
+    if (!held || held.gross !== fresh.gross || held.net !== fresh.net) throw new Error(`${label}: position ${position.ticket} holds ${held?.gross}, a fresh reckoning gives ${fresh.gross}`);
+    sum += fresh.net ?? 0;
+  }
+  if (Math.abs(sum - state.tradesSlice.unrealizedNetProfit) > 1e-6) throw new Error(`${label}: open profits sum to ${sum}, the store holds ${state.tradesSlice.unrealizedNetProfit}`);
+  const stats = state.accountStatsSlice;
+  const expected = computeEquity(stats.balance, stats.margin, sum);
+  for (const key of ['equity', 'freeMargin', 'marginLevel'] as const) {
+    if (Math.abs((stats[key] ?? Number.NaN) - (expected[key] ?? Number.NaN)) > 1e-6) throw new Error(`${label}: ${key} is ${stats[key]}, not ${expected[key]}`);
+  }
+  if (notifications !== passes * frames.length) throw new Error(`${label}: ${notifications} store notifications for ${passes * frames.length} batches`);
 }
 
 /** Milliseconds of one call; its result is kept alive. */
@@ -122,8 +158,10 @@ function timed(pass: () => unknown): number {
 /** One account size: its live path and its baseline, one pass each over its frames. */
 function prepareSize(symbols: number, positions: number) {
   const frames = makeFrames(symbols, positions);
-  const { store, socket, connection } = setUp(symbols, positions);
+  const { store, socket, connection, notifications } = setUp(symbols, positions);
+  let passes = 0;
   const livePass = () => {
+    passes++;
     for (const frame of frames) {
       socket.receive(frame);
       connection.notifyQuotesChanged();
@@ -138,10 +176,25 @@ function prepareSize(symbols: number, positions: number) {
     return sink;
   };
   const barePass = bareMapPass(frames, symbols, positions);
-  keep(livePass());
-  keep(parsePass());
-  keep(barePass());
-  return { label: `live path, ${symbols} symbols, ${positions} positions`, livePass, parsePass, barePass, live: [] as number[], parse: [] as number[], bare: [] as number[], dispose: () => connection.dispose() };
+  const notifiedBefore = notifications();
+  // Warm-up: a few passes of each side before any is timed.
+  for (let i = 0; i < 3; i++) {
+    keep(livePass());
+    keep(parsePass());
+    keep(barePass());
+  }
+  const label = `live path, ${symbols} symbols, ${positions} positions`;
+  return {
+    label,
+    livePass,
+    parsePass,
+    barePass,
+    live: [] as number[],
+    parse: [] as number[],
+    bare: [] as number[],
+    check: () => checkResults(label, store, frames, passes, notifications() - notifiedBefore),
+    dispose: () => connection.dispose(),
+  };
 }
 
 /**
@@ -179,20 +232,12 @@ function bareMapPass(frames: readonly string[], symbols: number, positions: numb
   };
 }
 
-const median = (values: readonly number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 export default async function run(): Promise<void> {
   // Both accounts are held at once and take turns pass by pass, each path right next to
   // its own baseline. A round's ratios come from passes run moments apart, so a busy spell
-  // of the shared machine weighs on both sides of each ratio alike; the median round counts.
+  // of the shared machine weighs on both sides of each ratio alike.
   const sizes = [prepareSize(500, 200), prepareSize(5000, 2000)];
-  const growth: number[] = [];
   const growthPerBatch: number[] = [];
-  const bareGrowth: number[] = [];
   const bareGrowthPerBatch: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of round % 2 ? [...sizes].reverse() : sizes) {
@@ -201,25 +246,18 @@ export default async function run(): Promise<void> {
       size.bare.push(timed(size.barePass));
     }
     const [small, large] = sizes;
-    growth.push(large.live[round] / large.parse[round] / (small.live[round] / small.parse[round]));
     growthPerBatch.push(large.live[round] / small.live[round]);
-    bareGrowth.push(large.bare[round] / large.parse[round] / (small.bare[round] / small.parse[round]));
     bareGrowthPerBatch.push(large.bare[round] / small.bare[round]);
   }
+  for (const size of sizes) size.check();
   for (const size of sizes) size.dispose();
   webSocketFactory.reset();
-  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the store (median of ${ROUNDS} rounds)`);
+  console.log(`\nLive quote path: batches of ${BATCH} changed quotes, frame text to quotes, profits and equity in the app's store (${ROUNDS} rounds; results checked)`);
   for (const size of sizes) {
     const perBatchUs = (median(size.live) / BATCHES) * 1000;
-    const ratio = median(size.live.map((live, round) => live / size.parse[round]));
-    console.log(`  ${size.label.padEnd(44)} ${perBatchUs.toFixed(1).padStart(8)} µs per batch  ${ratio.toFixed(2)}x the bare JSON.parse of its frames`);
+    console.log(`  ${size.label.padEnd(44)} ${perBatchUs.toFixed(1).padStart(8)} µs per batch`);
+    console.log(`    ${ratioLine('against a bare JSON.parse of its frames', size.live.map((live, round) => live / size.parse[round]), 'goal: at most 3x')}`);
   }
-  const sorted = [...growth].sort((a, b) => a - b);
-  const quartile = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  console.log(
-    `  growth: the large account's path costs ${median(growthPerBatch).toFixed(2)}x the small one's per batch; against the parse, ${median(growth).toFixed(2)}x (middle half of the rounds ${quartile(0.25).toFixed(2)}–${quartile(0.75).toFixed(2)}x; goal: at most 1.5x)`,
-  );
-  console.log(
-    `  for reference, a bare mutable map of the same records (no store): ${median(bareGrowthPerBatch).toFixed(2)}x per batch; against the parse, ${median(bareGrowth).toFixed(2)}x`,
-  );
+  console.log(`  ${ratioLine("growth per batch, the large account's path against the small one's", growthPerBatch, 'goal: at most 1.5x')}`);
+  console.log(`  ${ratioLine('for reference, the same growth of a bare mutable map of the records (no store)', bareGrowthPerBatch)}`);
 }

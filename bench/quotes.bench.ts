@@ -4,14 +4,14 @@
 import { QuotesConnection } from '../src/api/connection/QuotesConnection';
 import type { QuoteTick } from '../src/api/connection/quotesMessages';
 import { FakeWebSocketFactory, webSocketFactory } from '../src/platform/websocket';
-import { keep, measure, report } from './lib';
+import { interleaved, perRound, ratioLine } from './lib';
 
 const SYMBOLS = 500;
 const ROWS_PER_FRAME = 20;
 const FRAMES = 4000;
 /** Frames per hand-over: 50 frames a second and a hand-over every 200 ms. */
 const FRAMES_PER_HANDOVER = 10;
-const ROUNDS = 5;
+const ROUNDS = 15;
 
 function makeFrames(): string[] {
   let seed = 7;
@@ -34,6 +34,21 @@ function makeFrames(): string[] {
   return frames;
 }
 
+/** What the hand-overs of one pass over the frames must give: each interval's symbols once, with the interval's last prices. */
+function expectedHandOvers(frames: readonly string[]): string[] {
+  const out: string[] = [];
+  let interval = new Map<string, string>();
+  frames.forEach((frame, f) => {
+    const { st, md } = JSON.parse(frame) as { st: number; md: Array<[string, number, number]> };
+    for (const [symbol, bid, ask] of md) interval.set(symbol, `${symbol} ${bid} ${ask} ${st}`);
+    if (f % FRAMES_PER_HANDOVER === FRAMES_PER_HANDOVER - 1) {
+      out.push([...interval.values()].join(','));
+      interval = new Map();
+    }
+  });
+  return out;
+}
+
 export default async function run(): Promise<void> {
   const frames = makeFrames();
   const factory = new FakeWebSocketFactory();
@@ -48,28 +63,36 @@ export default async function run(): Promise<void> {
     Array.from({ length: SYMBOLS }, (_v, i) => `SYM${String(i).padStart(3, '0')}`),
     [],
   );
-  let handedOver = 0;
+  let handOvers: QuoteTick[][] = [];
   connection.onQuotesReceived.on((ticks: QuoteTick[]) => {
-    handedOver += ticks.length;
+    handOvers.push(ticks);
   });
 
-  const rows = FRAMES * ROWS_PER_FRAME * ROUNDS;
-  const intake = measure('intake (parse, rows, coalesce, hand-over)', ROUNDS, () => {
-    for (let f = 0; f < FRAMES; f++) {
-      socket.receive(frames[f]);
-      if (f % FRAMES_PER_HANDOVER === FRAMES_PER_HANDOVER - 1) connection.notifyQuotesChanged();
-    }
-    return handedOver;
-  });
-  const parse = measure('bare JSON.parse', ROUNDS, () => {
-    let sink: unknown;
-    for (let f = 0; f < FRAMES; f++) sink = JSON.parse(frames[f]);
-    return sink;
-  });
-  keep(handedOver);
-  const toRows = (m: typeof intake) => ({ ...m, opsPerSecond: (rows / m.ms) * 1000 });
-  report(`Quotes intake: ${SYMBOLS} symbols, frames of ${ROWS_PER_FRAME} rows, rows per second`, toRows(intake), [toRows(parse)]);
-  console.log(`  cost ratio: the whole intake costs ${(intake.ms / parse.ms).toFixed(2)}x the bare parse (goal: at most 2x)`);
+  // Each side answers what it made of the frames: the intake its hand-overs, the parse its objects.
+  const { times, results } = interleaved(
+    {
+      intake: () => {
+        handOvers = [];
+        for (let f = 0; f < FRAMES; f++) {
+          socket.receive(frames[f]);
+          if (f % FRAMES_PER_HANDOVER === FRAMES_PER_HANDOVER - 1) connection.notifyQuotesChanged();
+        }
+        return handOvers;
+      },
+      parse: () => {
+        const parsed = new Array<unknown>(FRAMES);
+        for (let f = 0; f < FRAMES; f++) parsed[f] = JSON.parse(frames[f]);
+        return parsed;
+      },
+    },
+    ROUNDS,
+  );
+  const got = (results.intake as QuoteTick[][]).map((ticks) => ticks.map((t) => `${t.symbol} ${t.bid} ${t.ask} ${t.time}`).join(','));
+  const want = expectedHandOvers(frames);
+  if (got.length !== want.length || got.some((text, i) => text !== want[i])) throw new Error('quotes bench: the hand-overs differ from the frames');
+  if ((results.parse as unknown[]).length !== FRAMES) throw new Error('quotes bench: the parse lost frames');
+  console.log(`\nQuotes intake: ${SYMBOLS} symbols, ${FRAMES} frames of ${ROWS_PER_FRAME} rows a pass, a hand-over every ${FRAMES_PER_HANDOVER} frames (${ROUNDS} rounds; hand-overs checked)`);
+  console.log(`  ${ratioLine('intake (parse, rows, coalesce, hand-over), cost against a bare JSON.parse of the frames', perRound(times.intake, times.parse), 'goal: at most 2x')}`);
   connection.dispose();
   webSocketFactory.reset();
 }

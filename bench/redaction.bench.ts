@@ -3,44 +3,43 @@
 // into the local buffer and into the crash reporter's log (here a reporter that keeps
 // its newest lines in memory, as a reporting library queues them); only the redaction
 // differs.
-import { keep, measure, report, type Measurement } from './lib';
+import { interleaved, keep, perRound, ratioLine } from './lib';
 import { ExceptionReporter, writeLogLine } from '../src/core/logging/ExceptionReporter';
 import { REDACTED, redactUrl } from '../src/core/logging/redact';
 import { EnvironmentType, overrideBuildEnvironment } from '../src/core/config/environment';
 import { platformConsole, type PlatformConsole } from '../src/platform/console';
 import { crashReporter, type CrashReporter } from '../src/platform/crash-reporter';
 
-const N = 200_000;
-/** The most a line without a secret may cost, as a multiple of writing it unredacted. */
-const PLAIN_LINE_BOUND = 3;
+const LINES = 4_000;
+const ROUNDS = 15;
 
-// Lines as the app writes them: storage traces, requests, socket frames and error lines.
-const PLAIN_LINES = [
-  'LocalStorage: getItem theme_name',
-  'HTTP GET to https://api.zorvane.example/server/symbols/get_predefined_symbols',
-  'WS: 2026-12-26 18:40:01.123 send {"event":"subscribe","request_id":17,"symbols":["EURUSD","GBPUSD","USDJPY","XAUUSD"]}',
-  'loadInitialData: no initial app data. Error: {"name":"RequestError","message":"fetch failed","code":500,"text":"fetch failed"}',
-  'QuotesConnection: message {"s":"EURUSD","b":1.08123,"a":1.08131,"t":1798300801123,"d":5,"h":1.0831,"l":1.0794}',
-  'TradingConnection: onmessage {"event":"account-info","data":{"balance":10234.55,"credit":0,"currency":"USD","leverage":500}}',
-];
-
-const TOKEN_URLS = [
-  'https://api.zorvane.example/server/account/get_info?token=9f8e7d6c5b4a39281706f5e4d3c2b1a0&lang=en',
-  'wss://push.zorvane.example/push/?t=ab12cd34&password_hash=5e884898da28047151d0e56f8dc62927&clientType=AndroidApp',
-];
-
-const ROUNDS = 5;
-
-/** Runs subject and baseline by turns and keeps the best round of each, so that a busy machine skews neither. */
-function paired(subject: [string, (i: number) => unknown], baseline: [string, (i: number) => unknown]): [Measurement, Measurement] {
-  let best: [Measurement, Measurement] | undefined;
-  for (let round = 0; round < ROUNDS; round++) {
-    const s = measure(subject[0], N, subject[1]);
-    const b = measure(baseline[0], N, baseline[1]);
-    best = best ? [s.ms < best[0].ms ? s : best[0], b.ms < best[1].ms ? b : best[1]] : [s, b];
-  }
-  return best!;
+function random(seed: number) {
+  return () => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return seed / 2147483648;
+  };
 }
+
+// Lines as the app writes them (storage traces, requests, socket frames, error lines), each
+// with its own figures, names and lengths, so no two passes see one short list of texts.
+const next = random(41);
+const pick = <T>(items: readonly T[]) => items[Math.floor(next() * items.length)];
+const SYMBOLS = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', 'BTCUSD', 'US500', 'XTIUSD', 'AUDCAD'];
+const TEMPLATES: Array<() => string> = [
+  () => `LocalStorage: getItem ${pick(['theme_name', 'lang', 'closed_orders', 'favorites', 'chart_settings'])}_${Math.floor(next() * 100)}`,
+  () => `HTTP GET to https://api.zorvane.example/server/${pick(['symbols/get_predefined_symbols', 'account/get_history', 'news/list'])}?page=${Math.floor(next() * 50)}&lang=en`,
+  () => `WS: 2026-12-26 18:40:01.${Math.floor(next() * 1000)} send {"event":"subscribe","request_id":${Math.floor(next() * 1e5)},"symbols":[${Array.from({ length: 1 + Math.floor(next() * 12) }, () => `"${pick(SYMBOLS)}"`).join(',')}]}`,
+  () => `loadInitialData: no initial app data. Error: {"name":"RequestError","message":"fetch failed","code":${pick([500, 502, 408])},"text":"fetch failed after ${Math.floor(next() * 30)} s"}`,
+  () => `QuotesConnection: message {"s":"${pick(SYMBOLS)}","b":${(1 + next()).toFixed(5)},"a":${(1 + next()).toFixed(5)},"t":${1798300801123 + Math.floor(next() * 1e6)}}`,
+  () => `TradingConnection: onmessage {"event":"account-info","data":{"balance":${(next() * 1e5).toFixed(2)},"credit":0,"currency":"${pick(['USD', 'EUR'])}","leverage":${pick([100, 500])}}}`,
+];
+const PLAIN_LINES = Array.from({ length: LINES }, () => pick(TEMPLATES)());
+const SECRETS = Array.from({ length: LINES }, () => Math.floor(next() * 2 ** 48).toString(16).padStart(12, '0'));
+const TOKEN_URLS = SECRETS.map((secret, i) =>
+  i % 2 === 0
+    ? `https://api.zorvane.example/server/account/get_info?token=${secret}&lang=en&page=${i}`
+    : `wss://push.zorvane.example/push/?t=${secret}&password_hash=${secret}&clientType=AndroidApp&n=${i}`,
+);
 
 const quiet: PlatformConsole = { log() {}, warn() {}, error() {}, setDeveloperWarnings() {} };
 
@@ -62,34 +61,44 @@ export default async function run(): Promise<void> {
   crashReporter.set(new QueueingReporter());
   overrideBuildEnvironment({ type: EnvironmentType.Prod });
   try {
-    // The redacted lines must hide what they carry, or the timing means nothing.
-    for (const url of TOKEN_URLS) {
-      ExceptionReporter.log(`HTTP GET to ${redactUrl(url, { extraKeys: ['t'] })}`);
-      const line = ExceptionReporter.getLines().at(-1) ?? '';
-      if (!line.includes(REDACTED) || line.includes('9f8e7d6c') || line.includes('5e884898')) throw new Error(`redaction bench: a secret survived in ${line}`);
-    }
-    for (const line of PLAIN_LINES) {
-      ExceptionReporter.log(line);
-      if (ExceptionReporter.getLines().at(-1) !== line) throw new Error(`redaction bench: a line without a secret changed: ${line}`);
-    }
-
-    const plainCount = PLAIN_LINES.length;
-    const [plain, plainRaw] = paired(
-      ['ExceptionReporter.log, no secret', (i) => ExceptionReporter.log(PLAIN_LINES[i % plainCount])],
-      ['the same lines written unredacted', (i) => writeLogLine(PLAIN_LINES[i % plainCount])],
+    // Both sides write a whole pass of lines; the buffer then holds what the pass left.
+    const writeAll = (write: (i: number) => void) => () => {
+      ExceptionReporter.resetForTests();
+      for (let i = 0; i < LINES; i++) write(i);
+      return ExceptionReporter.getLines().slice();
+    };
+    const plain = interleaved(
+      {
+        redacted: writeAll((i) => ExceptionReporter.log(PLAIN_LINES[i])),
+        raw: writeAll((i) => writeLogLine(PLAIN_LINES[i])),
+      },
+      ROUNDS,
     );
-    report(`Log lines without a secret (${N.toLocaleString('en-US')} lines, best of ${ROUNDS} rounds)`, plain, [plainRaw]);
-    const plainCost = plainRaw.opsPerSecond / plain.opsPerSecond;
-    console.log(`  cost: ${plainCost.toFixed(2)}x writing unredacted (bound ${PLAIN_LINE_BOUND}x): ${plainCost <= PLAIN_LINE_BOUND ? 'within' : 'OVER'} the bound`);
+    // A line without a secret is written as it is, by either side.
+    const kept = plain.results.redacted as string[];
+    const written = plain.results.raw as string[];
+    if (kept.length !== written.length || kept.some((line, i) => line !== written[i] || !written[i].endsWith(PLAIN_LINES[LINES - written.length + i]))) {
+      throw new Error('redaction bench: a line without a secret changed, or the two sides wrote different lines');
+    }
 
-    const urlCount = TOKEN_URLS.length;
     const tokenLines = TOKEN_URLS.map((url) => `HTTP GET to ${url}`);
-    const [token, tokenRaw] = paired(
-      ['redactUrl + ExceptionReporter.log, token', (i) => ExceptionReporter.log(`HTTP GET to ${redactUrl(TOKEN_URLS[i % urlCount], { extraKeys: ['t'] })}`)],
-      ['the same lines written unredacted', (i) => writeLogLine(tokenLines[i % urlCount])],
+    const token = interleaved(
+      {
+        redacted: writeAll((i) => ExceptionReporter.log(`HTTP GET to ${redactUrl(TOKEN_URLS[i], { extraKeys: ['t'] })}`)),
+        raw: writeAll((i) => writeLogLine(tokenLines[i])),
+      },
+      ROUNDS,
     );
-    report(`Log lines with a token in an address (${N.toLocaleString('en-US')} lines, best of ${ROUNDS} rounds)`, token, [tokenRaw]);
-    console.log(`  cost: ${(tokenRaw.opsPerSecond / token.opsPerSecond).toFixed(2)}x writing unredacted`);
+    // The redacted lines must hide what they carry, or the timing means nothing.
+    const hidden = token.results.redacted as string[];
+    hidden.forEach((line, i) => {
+      const secret = SECRETS[LINES - hidden.length + i];
+      if (!line.includes(REDACTED) || line.includes(secret)) throw new Error(`redaction bench: a secret survived in ${line}`);
+    });
+
+    console.log(`\nLog lines through the production write path, ${LINES.toLocaleString('en-US')} different lines a pass, sides in turns (${ROUNDS} rounds; lines checked)`);
+    console.log(`  ${ratioLine('a line without a secret, cost against writing it unredacted', perRound(plain.times.redacted, plain.times.raw))}`);
+    console.log(`  ${ratioLine('a line with a token in an address (redactUrl and the log), cost against writing it unredacted', perRound(token.times.redacted, token.times.raw))}`);
     keep(ExceptionReporter.getLines());
   } finally {
     ExceptionReporter.resetForTests();

@@ -1,7 +1,10 @@
-// Start-up: the app's first text and entry script against a blank react-native-web +
-// React app built by the same Vite from the same node_modules, all served by the stand-in
-// back-end and opened in the same headless Chromium, by turns, each in a fresh context
-// (empty cache). A third page shows what the libraries the first screen stands on cost by
+// Start-up: the app against a blank react-native-web + React app built by the same Vite from
+// the same node_modules, all served by the stand-in back-end and opened in the same headless
+// Chromium, by turns, each in a fresh context (empty cache). For the app two moments count
+// apart: its first text (for a new installation the onboarding slides drawn before the app is
+// loaded) and the app's own screen taking over (the screen the app draws and that takes
+// taps), for a new installation and for a returning demo user (the quotes screen with
+// prices). A further page shows what the libraries the first screen stands on cost by
 // themselves: the blank app's text inside the stack navigator and a store.
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +16,8 @@ import { build, type UserConfig } from 'vite';
 import { resolveConfig } from '../vite.config';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { launchBrowser } from '../e2e/support/chromium';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { median, perRound, ratioLine } from './lib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const ROUNDS = Number(process.env.ZV_BENCH_STARTUP_ROUNDS ?? 9);
@@ -156,40 +161,70 @@ function appChunkGzipBytes(dist: string, loaded: readonly string[]): number {
   return [...seen].slice(early).reduce((sum, name) => sum + gzipSync(readFileSync(join(assets, name)), { level: 9 }).length, 0);
 }
 
-/** Reports the moment text first shows inside the root element through a binding (no polling in the page). */
-const FIRST_TEXT_WATCH = `(() => {
-  const observer = new MutationObserver(() => {
+/**
+ * Reports two moments through bindings (no polling in the page): the first text inside the
+ * root element, whatever draws it (a picture drawn before the app, or the app), and the
+ * app's take-over: its own element holds text, no first screen lies over it, and, where
+ * the quotes screen is to show, it is there with a price in every row it lists. The page's storage
+ * is laid in before any of its scripts runs.
+ */
+const WATCH = (storage: Record<string, string>, prices: boolean, isApp: boolean) => `(() => {
+  const storage = ${JSON.stringify(storage)};
+  for (const key of Object.keys(storage)) localStorage.setItem(key, storage[key]);
+  let first = false;
+  const check = () => {
     const host = document.getElementById('root');
-    if (host && (host.textContent || '').trim().length > 0) {
+    if (!host) return;
+    if (!first && (host.textContent || '').trim().length > 0) {
+      first = true;
       globalThis.__zvFirstText(performance.now());
-      observer.disconnect();
     }
-  });
+    const app = ${isApp} ? host.querySelector(':scope > .app-host') : host;
+    if (!app || host.querySelector(':scope > .first-screen') || (app.textContent || '').trim().length === 0) return;
+    if (${prices} && (!app.querySelector('[data-testid="screen-AllSymbols"]') || Array.from(app.querySelectorAll('[data-testid$="_QuoteBid"]')).some((cell) => !/\\d/.test(cell.textContent || '')))) return;
+    globalThis.__zvTakeOver(performance.now());
+    observer.disconnect();
+  };
+  const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+interface Load {
+  firstText: number;
+  takeOver: number;
+}
+
 /**
- * Opens the page in a fresh context and answers the time (ms since navigation start) at
- * which text first shows inside the root element.
+ * Opens the page in a fresh context (empty cache) and answers the moments (ms since
+ * navigation start) of its first text and of the app's take-over; a page that is not the
+ * app takes over with its first text.
  */
-async function firstTextMs(browser: Browser, url: string): Promise<number> {
+async function loadMs(browser: Browser, url: string, storage: Record<string, string> = {}, prices = false, isApp = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
-    let reported: (ms: number) => void = () => undefined;
+    let firstDone: (ms: number) => void = () => undefined;
+    let takeOverDone: (ms: number) => void = () => undefined;
     const firstText = new Promise<number>((done) => {
-      reported = done;
+      firstDone = done;
     });
-    await context.exposeBinding('__zvFirstText', (_source, ms: number) => reported(ms));
+    const takeOver = new Promise<number>((done) => {
+      takeOverDone = done;
+    });
+    await context.exposeBinding('__zvFirstText', (_source, ms: number) => firstDone(ms));
+    await context.exposeBinding('__zvTakeOver', (_source, ms: number) => takeOverDone(ms));
     // Given as text: the runner's transform may add helpers to a function that the page lacks.
-    await context.addInitScript(FIRST_TEXT_WATCH);
+    await context.addInitScript(WATCH(storage, prices, isApp));
     const page = await context.newPage();
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_done, fail) => {
-      timer = setTimeout(() => fail(new Error(`startup bench: no text in ${url} within 30 s`)), 30_000);
+      timer = setTimeout(() => fail(new Error(`startup bench: ${url} did not take over within 30 s`)), 60_000);
     });
     try {
-      const [ms] = await Promise.race([Promise.all([firstText, page.goto(url)]), timeout]);
-      return ms;
+      const [first, over] = await Promise.race([Promise.all([firstText, takeOver, page.goto(url)]), timeout]);
+      return { firstText: first, takeOver: over };
+    } catch (failure) {
+      const shown = await page.evaluate(() => [document.getElementById('root')?.innerText.slice(0, 400), [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).slice(0, 60).join(' ')].join(' | ')).catch(() => '(no page)');
+      throw new Error(`${(failure as Error).message}; the page shows: ${shown}`, { cause: failure });
     } finally {
       clearTimeout(timer);
     }
@@ -198,45 +233,59 @@ async function firstTextMs(browser: Browser, url: string): Promise<number> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export default async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'zv-startup-bench-'));
   const servers: DevServer[] = [];
   let browser: Browser | undefined;
   try {
-    const pages = [
-      { label: 'blank react-native-web app', dist: await buildPage(work, 'blank', BLANK_MAIN, { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] }) },
-      { label: 'the same in a stack and store', dist: await buildPage(work, 'libraries', LIBRARIES_MAIN, resolveConfig) },
-      { label: 'the app', dist: await buildApp(work) },
-    ].map((page) => ({ ...page, entry: entryGzipBytes(page.dist), url: '', times: [] as number[] }));
-    for (const page of pages) {
-      const server = await startDevServer({ quiet: true, staticDir: page.dist });
+    const blankDist = await buildPage(work, 'blank', BLANK_MAIN, { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] });
+    const librariesDist = await buildPage(work, 'libraries', LIBRARIES_MAIN, resolveConfig);
+    const appDist = await buildApp(work);
+    const serve = async (dist: string) => {
+      const server = await startDevServer({ quiet: true, staticDir: dist });
       servers.push(server);
-      page.url = `${server.url}/`;
-    }
+      // Prices move on every day of the week, so the quotes screen has them at once.
+      server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+      return `${server.url}/`;
+    };
+    const pages: Array<{ label: string; url: string; storage: Record<string, string>; prices: boolean; isApp: boolean; loads: Load[] }> = [
+      { label: 'blank react-native-web app', url: await serve(blankDist), storage: {}, prices: false, isApp: false, loads: [] },
+      { label: 'the same in a stack and store', url: await serve(librariesDist), storage: {}, prices: false, isApp: false, loads: [] },
+      { label: 'the app, new installation', url: await serve(appDist), storage: {}, prices: false, isApp: true, loads: [] },
+      // A returning demo user: onboarding done on this device, the start's demo login, the quotes screen.
+      { label: 'the app, returning demo user', url: await serve(appDist), storage: { 'zv:has_onboarded': 'true' }, prices: true, isApp: true, loads: [] },
+    ];
     browser = await launchBrowser();
     // One load of each first, so that the browser's own start-up counts for none.
-    for (const page of pages) await firstTextMs(browser, page.url);
+    for (const page of pages) await loadMs(browser, page.url, page.storage, page.prices, page.isApp);
     for (let round = 0; round < ROUNDS; round++) {
-      for (const page of round % 2 === 0 ? pages : [...pages].reverse()) page.times.push(await firstTextMs(browser, page.url));
+      for (const page of round % 2 === 0 ? pages : [...pages].reverse()) page.loads.push(await loadMs(browser, page.url, page.storage, page.prices, page.isApp));
     }
-    const [blank, libraries, app] = pages;
+    const [blank, libraries, fresh, returning] = pages;
+    const blankFirst = blank.loads.map((load) => load.firstText);
+    const perRoundOf = (page: (typeof pages)[number], moment: keyof Load) => perRound(page.loads.map((load) => load[moment]), blankFirst);
+    console.log(`\nStart-up in the same Chromium, each page in a fresh context, in turns (${ROUNDS} rounds; ms since navigation start, median)`);
+    for (const page of pages) {
+      const first = median(page.loads.map((load) => load.firstText));
+      const over = median(page.loads.map((load) => load.takeOver));
+      console.log(`  ${page.label.padEnd(32)} first text ${first.toFixed(0).padStart(6)} ms${page.isApp ? `   the app's own screen ${over.toFixed(0).padStart(6)} ms` : ''}`);
+    }
+    console.log(`  ${ratioLine('the stack navigator and store alone, first text against the blank app', perRoundOf(libraries, 'firstText'))}`);
+    for (const page of [fresh, returning]) {
+      console.log(`  ${page.label}:`);
+      console.log(`    ${ratioLine('first text (for a new installation the slides drawn before the app), against the blank app', perRoundOf(page, 'firstText'))}`);
+      console.log(`    ${ratioLine("the app's own screen taking over, against the blank app's first text", perRoundOf(page, 'takeOver'), 'goal: at most 2x')}`);
+    }
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-    console.log(`\nStart-up: first text inside the root element, median of ${ROUNDS} cold loads each`);
-    for (const page of pages) console.log(`  ${page.label.padEnd(30)} ${median(page.times).toFixed(1).padStart(8)} ms   (${page.times.map((v) => v.toFixed(0)).join(', ')})`);
-    console.log(`  ratio: the app's first text comes after ${(median(app.times) / median(blank.times)).toFixed(2)}x the blank app's time`);
-    // The fastest loads are the least disturbed by other work on the machine.
-    console.log(`  ratio of the fastest loads: ${(Math.min(...app.times) / Math.min(...blank.times)).toFixed(2)}x`);
-    console.log(`  the stack navigator and store alone: ${(median(libraries.times) / median(blank.times)).toFixed(2)}x the blank app's time`);
+    const entries = [
+      { label: blank.label, entry: entryGzipBytes(blankDist) },
+      { label: libraries.label, entry: entryGzipBytes(librariesDist) },
+      { label: 'the app', entry: entryGzipBytes(appDist) },
+    ];
     console.log(`\nStart-up: scripts loaded before the first screen is drawn (entry and preloaded chunks), gzip level 9`);
-    for (const page of pages) console.log(`  ${page.label.padEnd(30)} ${kb(page.entry.bytes).padStart(10)}   ${page.entry.files.join(' + ')}`);
-    console.log(`  ratio: the app's entry is ${(app.entry.bytes / blank.entry.bytes).toFixed(2)}x the blank app's`);
-    console.log(`  the app's own chunk, loaded once the first screen is drawn, with its static imports: ${kb(appChunkGzipBytes(app.dist, app.entry.files))}`);
+    for (const { label, entry } of entries) console.log(`  ${label.padEnd(32)} ${kb(entry.bytes).padStart(10)}   ${entry.files.join(' + ')}`);
+    console.log(`  ratio: the app's entry is ${(entries[2].entry.bytes / entries[0].entry.bytes).toFixed(2)}x the blank app's`);
+    console.log(`  the app's own chunk, loaded once the first screen is drawn, with its static imports: ${kb(appChunkGzipBytes(appDist, entries[2].entry.files))}`);
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -1,8 +1,8 @@
 // The symbols screen with 500 symbols on its active tab while the stand-in streams their
 // quotes, in headless Chromium: the main thread's busy time per second of streaming with
 // the screen's table drawn, against the same page taking the same stream into its store
-// with nothing drawn (the baseline), and the rows drawn again per quote batch against the
-// rows on screen whose quote the batch changed (React Profiler per row). The modes run
+// with nothing drawn (the baseline), and the rows of that table drawn again per quote batch
+// against the rows on screen whose quote the batch changed (read from React's commits). The modes run
 // alternately, each in a fresh page, in the same browser and against the same stand-in.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +17,7 @@ import { QUOTES_MARKET_KEY } from '../devserver/ws/quotes';
 import { Instrument, type InstrumentGroupsWire } from '../src/api/shared/symbols';
 import { launchBrowser } from '../e2e/support/chromium';
 import { onBuildWarning, resolveConfig } from '../vite.config';
+import { median, perRound, ratioLine } from './lib';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SYMBOLS = Number(process.env.ZV_BENCH_SYMBOLS ?? 500);
@@ -141,12 +142,6 @@ async function runMode(browser: Browser, url: string, mode: Mode, groups: Instru
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 export default async function run(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'zv-symbols-bench-'));
   let server: DevServer | undefined;
@@ -173,15 +168,17 @@ export default async function run(): Promise<void> {
     console.log(`  main-thread busy time per second of streaming (median of ${ROUNDS}):`);
     console.log(`    quotes into the store, nothing drawn  ${busy('intake').toFixed(1).padStart(7)} ms/s   (${of('intake').map((item) => item.busyMsPerSecond.toFixed(1)).join(', ')}; ${split('intake')})`);
     console.log(`    the symbols table drawn               ${busy('table').toFixed(1).padStart(7)} ms/s   (${of('table').map((item) => item.busyMsPerSecond.toFixed(1)).join(', ')}; ${split('table')})`);
-    console.log(`    its rows, each under a Profiler       ${busy('rows').toFixed(1).padStart(7)} ms/s   (${of('rows').map((item) => item.busyMsPerSecond.toFixed(1)).join(', ')}; ${split('rows')})`);
-    console.log(`  ratio: drawing the table costs ${(busy('table') / busy('intake')).toFixed(2)}x the busy time of taking the quotes in alone`);
+    console.log(`    the table, rows counted by commits    ${busy('rows').toFixed(1).padStart(7)} ms/s   (${of('rows').map((item) => item.busyMsPerSecond.toFixed(1)).join(', ')}; ${split('rows')})`);
+    const busyOf = (mode: Mode) => of(mode).map((item) => item.busyMsPerSecond);
+    console.log(`  ${ratioLine('drawing the table, busy time against taking the quotes in alone', perRound(busyOf('table'), busyOf('intake')))}`);
     const batches = sum('rows', 'batches');
     const counted = Math.max(1, sum('rows', 'countedBatches'));
     const changed = sum('rows', 'changedRows');
     const rendered = sum('rows', 'renderedRows');
     console.log(`  quote batches: ${batches}, ${(sum('rows', 'quotes') / Math.max(1, batches)).toFixed(1)} quotes each`);
     console.log(`  per batch: ${(rendered / counted).toFixed(2)} rows drawn again, ${(changed / counted).toFixed(2)} rows on screen whose quote changed`);
-    console.log(`  ratio: rows drawn again / rows changed = ${changed > 0 ? (rendered / changed).toFixed(3) : 'n/a (no row changed)'}`);
+    if (changed === 0 || counted < 2) throw new Error('symbols screen bench: no row of the table changed, so nothing was counted');
+    console.log(`  ratio: rows of the table drawn again / rows changed = ${(rendered / changed).toFixed(3)}`);
   } finally {
     await browser?.close();
     await server?.close();

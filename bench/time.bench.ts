@@ -5,7 +5,7 @@
 import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone.js';
 import utc from 'dayjs/plugin/utc.js';
-import { measure, report } from './lib';
+import { interleaved, perRound, ratioLine } from './lib';
 import { SERVER_TIMEZONE, TimeManager } from '../src/core/time';
 import { ZoneOffsets } from '../src/core/time/zoneOffsets';
 
@@ -13,7 +13,9 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 const N = 100_000;
-const SLOW_N = 20_000;
+/** Conversions per pass of each side; every side converts the same instants. */
+const PASS = 10_000;
+const ROUNDS = 11;
 const DAY_MS = 24 * 3600_000;
 const START = Date.UTC(2024, 0, 1);
 const SPAN = 2 * 365 * DAY_MS;
@@ -54,48 +56,76 @@ function check(label: string, count: number, ours: (i: number) => number, baseli
   }
 }
 
+/** A pass of one side over the first `PASS` inputs, answering every result. */
+const over = (inputs: readonly number[], convert: (ms: number) => number) => () => {
+  const out = new Array<number>(PASS);
+  for (let i = 0; i < PASS; i++) out[i] = convert(inputs[i]);
+  return out;
+};
+
+function sameResults(label: string, results: Record<string, unknown>, inputs: readonly number[]): void {
+  const [first, ...rest] = Object.entries(results) as Array<[string, number[]]>;
+  for (const [name, values] of rest) {
+    for (let i = 0; i < PASS; i++) if (values[i] !== first[1][i]) throw new Error(`time bench: ${label}: ${name} differs from ${first[0]} at ${new Date(inputs[i]).toISOString()}`);
+  }
+}
+
 export default async function run(): Promise<void> {
   const at = (ms: number) => new Date(ms).toISOString();
   // The results must agree before their speed means anything.
   check('instant to wall clock (reused formatter)', N, (i) => TimeManager.fromServerDateToVisible(instants[i]).getTime(), (i) => reusedVisibleMs(instants[i]), (i) => at(instants[i]));
   check('instant to wall clock (dayjs)', 2000, (i) => TimeManager.fromServerDateToVisible(instants[i]).getTime(), (i) => dayjsVisibleMs(instants[i]), (i) => at(instants[i]));
 
-  const ours = measure('TimeManager.fromServerDateToVisible', N, (i) => TimeManager.fromServerDateToVisible(instants[i]).getTime());
-  // The slower baselines run a fifth of the calls; the ratios compare rates.
-  const headline = measure('one reused Intl.DateTimeFormat', SLOW_N, (i) => reusedVisibleMs(instants[i]));
-  const perCall = measure('Intl.DateTimeFormat built per call', SLOW_N, (i) => builtPerCallVisibleMs(instants[i]));
-  const withDayjs = measure('dayjs utc + timezone plug-ins', SLOW_N, (i) => dayjsVisibleMs(instants[i]));
-  report(`Server time: ${N.toLocaleString('en-US')} instant-to-server-wall-clock conversions (headline: against the reused formatter)`, ours, [headline, perCall, withDayjs]);
+  console.log(`\nServer time: ${PASS.toLocaleString('en-US')} conversions per pass and side, sides in turns (${ROUNDS} rounds; results checked after them)`);
+  const forward = interleaved(
+    {
+      ours: over(instants, (ms) => TimeManager.fromServerDateToVisible(ms).getTime()),
+      reused: over(instants, reusedVisibleMs),
+      perCall: over(instants, builtPerCallVisibleMs),
+      dayjs: over(instants, dayjsVisibleMs),
+    },
+    ROUNDS,
+  );
+  sameResults('instant to wall clock', forward.results, instants);
+  const { times } = forward;
+  console.log(`  ${ratioLine('instant to server wall clock, cost against one reused Intl.DateTimeFormat', perRound(times.ours, times.reused))}`);
+  console.log(`  ${ratioLine('  against an Intl.DateTimeFormat built per call', perRound(times.ours, times.perCall))}`);
+  console.log(`  ${ratioLine('  against dayjs with its utc and timezone plug-ins', perRound(times.ours, times.dayjs))}`);
 
-  // The first conversion in a year builds that year's table: a fresh zone for every run,
+  // The first conversion in a year builds that year's table: a fresh zone for every pass,
   // each conversion in a year of its own, against the reused formatter doing the same.
   const YEARS = 150;
   const firstOfYear = Array.from({ length: YEARS }, (_v, i) => Date.UTC(1950 + i, 4, 17, 9, 30));
-  const ROUNDS = 40;
-  const fresh = measure(`first conversion in each of ${YEARS} years (fresh tables)`, ROUNDS, () => {
-    const zone = new ZoneOffsets(SERVER_TIMEZONE);
-    let sum = 0;
-    for (const ms of firstOfYear) sum += zone.offsetMs(ms);
-    return sum;
+  const firstUse = interleaved(
+    {
+      fresh: () => {
+        const zone = new ZoneOffsets(SERVER_TIMEZONE);
+        return firstOfYear.map((ms) => zone.offsetMs(ms));
+      },
+      reused: () => firstOfYear.map((ms) => reusedVisibleMs(ms) - ms),
+    },
+    ROUNDS * 3,
+  );
+  const freshOffsets = firstUse.results.fresh as number[];
+  const reusedOffsets = firstUse.results.reused as number[];
+  freshOffsets.forEach((offset, i) => {
+    if (offset !== reusedOffsets[i]) throw new Error(`time bench: the offset of ${at(firstOfYear[i])} differs`);
   });
-  const freshBaseline = measure(`the same ${YEARS} conversions, reused formatter`, ROUNDS, () => {
-    let sum = 0;
-    for (const ms of firstOfYear) sum += reusedVisibleMs(ms) - ms;
-    return sum;
-  });
-  report('Server time: first use of a year (whole runs of one conversion per year)', fresh, [freshBaseline]);
-  const firstUseMs = fresh.ms / (ROUNDS * YEARS);
-  const reusedMs = headline.ms / SLOW_N;
-  const cachedMs = ours.ms / N;
-  console.log(`  a year's first conversion costs ${(firstUseMs * 1000).toFixed(1)} us, ${(firstUseMs / reusedMs).toFixed(1)}x one reused-formatter conversion;`);
-  console.log(`  the table pays for itself after about ${Math.ceil(firstUseMs / (reusedMs - cachedMs))} conversions in that year`);
+  console.log(`  ${ratioLine(`a year's first conversion (fresh tables, ${YEARS} years a pass), cost against the reused formatter`, perRound(firstUse.times.fresh, firstUse.times.reused))}`);
 
   // Wall-clock readings: the walls of the instants (a repeated hour gives the earlier
   // instant), and the instants' own numbers read as walls, which also land in skipped hours.
-  const walls = [...instants.slice(0, N / 2).map((ms) => TimeManager.fromServerDateToVisible(ms).getTime()), ...instants.slice(N / 2)];
+  const walls = [...instants.slice(0, PASS / 2).map((ms) => TimeManager.fromServerDateToVisible(ms).getTime()), ...instants.slice(N - PASS / 2)];
   check('wall clock to instant (reused formatter)', walls.length, (i) => TimeManager.fromVisibleDateToServer(walls[i]).getTime(), (i) => reusedWallToInstant(walls[i]), (i) => `wall ${at(walls[i])}`);
-  const back = measure('TimeManager.fromVisibleDateToServer', N, (i) => TimeManager.fromVisibleDateToServer(walls[i]).getTime());
-  const backReused = measure('one reused Intl.DateTimeFormat', SLOW_N, (i) => reusedWallToInstant(walls[i]));
-  const backDayjs = measure('dayjs.tz(wall clock, zone)', SLOW_N, (i) => dayjs.tz(new Date(walls[i]).toISOString().slice(0, 19), SERVER_TIMEZONE).valueOf());
-  report(`Server time: ${N.toLocaleString('en-US')} server-wall-clock-to-instant conversions (results checked against the reused formatter)`, back, [backReused, backDayjs]);
+  const backward = interleaved(
+    {
+      ours: over(walls, (ms) => TimeManager.fromVisibleDateToServer(ms).getTime()),
+      reused: over(walls, reusedWallToInstant),
+    },
+    ROUNDS,
+  );
+  sameResults('wall clock to instant', backward.results, walls);
+  const dayjsBack = interleaved({ ours: over(walls, (ms) => TimeManager.fromVisibleDateToServer(ms).getTime()), dayjs: over(walls, (ms) => dayjs.tz(new Date(ms).toISOString().slice(0, 19), SERVER_TIMEZONE).valueOf()) }, ROUNDS);
+  console.log(`  ${ratioLine('server wall clock to instant, cost against the reused formatter', perRound(backward.times.ours, backward.times.reused))}`);
+  console.log(`  ${ratioLine('  against dayjs.tz(wall clock, zone) (its results are not the same in skipped and repeated hours)', perRound(dayjsBack.times.ours, dayjsBack.times.dayjs))}`);
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import { loadEnglishDictionary } from '../src/i18n/engine';
 import { t } from '../src/i18n/t';
 import { GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
 
@@ -29,6 +30,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 const byId = (id: string) => `[data-testid="${id}"]`;
+await loadEnglishDictionary();
 const capsLockText = t('$CapsLockIsOn');
 
 async function report<T>(page: Page, id: string): Promise<T> {

@@ -3,10 +3,10 @@
 // connection, batching and store. `?mode=` picks what is drawn:
 // - "intake": nothing; the quotes only go into the store (the baseline);
 // - "table": the symbols screen's table of that tab;
-// - "rows": the same rows in a list of the same settings, each under a React Profiler, to
-//   count the rows drawn again per quote batch against the rows whose quote changed.
-import { Profiler, useCallback, useEffect, type ProfilerOnRenderCallback } from 'react';
-import { AppRegistry, FlatList, View } from 'react-native';
+// - "rows": the same table, its rows counted through React's commit hook: the rows drawn
+//   again per quote batch against the rows on screen whose quote changed.
+import { committedRows, onCommit } from './commitHook';
+import { AppRegistry, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import type { InstrumentGroupsWire } from '../../src/api/shared/symbols';
@@ -19,16 +19,15 @@ import { installGlobals } from '../../src/app/globals';
 import { AccountsAction } from '../../src/accounts/accountsSlice';
 import { ActiveAccountAction } from '../../src/accounts/activeAccount';
 import { ActiveUserAction } from '../../src/auth/activeUser';
-import { ThemeProvider, useTheme } from '../../src/components/base/styles/ThemeContext';
+import { ThemeProvider } from '../../src/components/base/styles/ThemeContext';
 import { fillGlobalStyles } from '../../src/components/base/styles/registerGlobalStyles';
 import { getTheme } from '../../src/components/base/theme/theme';
 import { setGlobalStore, type GlobalStore } from '../../src/core/lib/store';
 import { ScreenAction } from '../../src/navigation/screenSlice';
 import { Screen } from '../../src/navigation/Screen';
-import { allSymbolsTableItemsSelector, tabNamesSelector, type SymbolsTableItem } from '../../src/symbols/symbolLists.selectors';
-import { SymbolsScreenTable, useItemsTableSettings } from '../../src/symbols/screens/SymbolsScreen';
+import { tabNamesSelector } from '../../src/symbols/symbolLists.selectors';
+import { SymbolsScreenTable } from '../../src/symbols/screens/SymbolsScreen';
 import { SymbolScreenTableItem } from '../../src/symbols/screens/SymbolScreenTableItem';
-import { getItemHeight } from '../../src/symbols/screens/symbolsTableStyles';
 import { symbolsSliceActions } from '../../src/symbols/symbolsSlice';
 import { symbolsSettingsThunk } from '../../src/symbols/symbolsThunks';
 
@@ -84,7 +83,8 @@ dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
 
 // The rows drawn now; for the batch in hand, its changed rows and the rows drawn again
 // since it came in, counted once the next batch arrives.
-const mounted = new Set<string>();
+// The table's rows on screen after the last commit.
+let mounted = new Set<string>();
 let drawnAgain = new Set<string>();
 let changedInBatch = -1;
 const closeBatch = () => {
@@ -121,41 +121,12 @@ QuotesSubscriptionManager.getInstance().registerQuotesConnection(connection as n
 const info: QuotesConnectionInfo = { url: `ws://${location.host}/quotes`, login: 'bench', password: 'bench' };
 QuotesSubscriptionManager.getInstance().initQuotesConnection(info, 'bench-token', () => store.getState());
 
-const onRender: ProfilerOnRenderCallback = (id, phase) => {
-  if (phase !== 'mount') drawnAgain.add(id);
-};
-
-function ProfiledRow({ symbolName }: { symbolName: string }) {
-  useEffect(() => {
-    mounted.add(symbolName);
-    return () => void mounted.delete(symbolName);
-  }, [symbolName]);
-  return (
-    <Profiler id={symbolName} onRender={onRender}>
-      <SymbolScreenTableItem symbolName={symbolName} tabName={tabName} isTradingAllowed isFavoritesEditMode={false} />
-    </Profiler>
-  );
-}
-
-const rowsOfTab = allSymbolsTableItemsSelector(store.getState()).filter((item) => !item.isGroupHeader && item.group === tabName);
-const keyOf = (item: SymbolsTableItem) => String(item.ticket);
-
-/** The table's rows in a list of the table's settings, each row profiled. */
-function ProfiledRows() {
-  const settings = useItemsTableSettings(getItemHeight(useTheme()));
-  const renderItem = useCallback(({ item }: { item: SymbolsTableItem }) => <ProfiledRow symbolName={String(item.ticket)} />, []);
-  return (
-    <FlatList
-      data={rowsOfTab}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      initialNumToRender={settings.initialNumToRender}
-      maxToRenderPerBatch={settings.maxToRenderPerBatch}
-      windowSize={settings.windowSize || 10}
-      removeClippedSubviews
-      style={{ flex: 1 }}
-    />
-  );
+if (mode === 'rows') {
+  onCommit((root) => {
+    const { drawnAgain: rows, shown } = committedRows(root, SymbolScreenTableItem, 'symbolName');
+    for (const row of rows) if (mounted.has(row)) drawnAgain.add(row);
+    mounted = new Set(shown);
+  });
 }
 
 const toggleEditMode = () => undefined;
@@ -163,8 +134,7 @@ const theme = getTheme('light');
 
 function BenchPage() {
   let content = null;
-  if (mode === 'table') content = <SymbolsScreenTable tabName={tabName} isEditMode={false} toggleEditMode={toggleEditMode} />;
-  if (mode === 'rows') content = <ProfiledRows />;
+  if (mode === 'table' || mode === 'rows') content = <SymbolsScreenTable tabName={tabName} isEditMode={false} toggleEditMode={toggleEditMode} />;
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>

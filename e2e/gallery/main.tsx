@@ -59,6 +59,8 @@ async function start(): Promise<void> {
   ]);
   // The notice list and the base controls take their parts from the app's tables, as at start-up.
   installFeatureTables();
+  // The components' texts, as the app has them before it draws.
+  await (await import('../../src/i18n/engine')).loadEnglishDictionary();
 
   const chosen = Object.entries(sectionLoaders)
     .map(([path, load]) => ({ key: path.replace(/^.*\/([^/]+)\.tsx$/, '$1'), load }))

@@ -178,6 +178,39 @@ export const updateTradableEquityThunk = (): AppThunk => (dispatch, getState) =>
   dispatch(updateEquityAlertThunk());
 };
 
+/**
+ * The figures after the open profits changed, as `updateEquityThunk` and the steps after it
+ * set them, worked out at once for the quote path: equity, free margin, margin level, the
+ * split of the equity and the alert level. The same record when none of them changed.
+ */
+export function figuresOnProfit(stats: AccountStatsState, unrealizedNetProfit: number | undefined, bonus: BonusFigures & { deposit?: number }, leverage: number | undefined): AccountStatsState {
+  const { equity, freeMargin, marginLevel } = computeEquity(stats.balance, stats.margin, unrealizedNetProfit);
+  const split = computeTradableEquity(equity, bonus);
+  const level = computeAlertLevel(equity, stats.margin, bonus.deposit, leverage);
+  if (
+    Object.is(equity, stats.equity) &&
+    Object.is(freeMargin, stats.freeMargin) &&
+    Object.is(marginLevel, stats.marginLevel) &&
+    Object.is(split.tradableEquity, stats.tradableEquity) &&
+    Object.is(split.ownFunds, stats.ownFunds) &&
+    Object.is(split.extraNonTradableFunds, stats.extraNonTradableFunds) &&
+    Object.is(split.extraTradableFunds, stats.extraTradableFunds) &&
+    level === stats.equityAlertLevel
+  ) {
+    return stats;
+  }
+  return { ...stats, equity, freeMargin, marginLevel, ...split, equityAlertLevel: level };
+}
+
+/** What `figuresOnProfit` reads of the bonus summary and the active account in a root state. */
+export function figureInputs(state: Parameters<typeof bonusSummarySliceSegmentSelector>[0] & Parameters<typeof activeAccountSelector>[0]): { bonus: BonusFigures & { deposit?: number }; leverage: number | undefined } {
+  const summary = bonusSummarySliceSegmentSelector(state);
+  return {
+    bonus: { undrainable: summary.undrainable?.amount, nodeposit: summary.nodeposit?.amount, ownShare: summary.own_share, deposit: summary.deposit?.amount },
+    leverage: activeAccountSelector(state)?.leverage,
+  };
+}
+
 /** The alert level of an alert ratio: the first level whose threshold the ratio does not exceed. */
 export function alertLevelOfRatio(ratio: number): number {
   for (let level = WORST_ALERT_LEVEL; level < SAFE_ALERT_LEVEL; level++) {

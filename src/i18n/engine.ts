@@ -5,14 +5,18 @@
 // with everything held so far, so the start of the app does not wait for it.
 import type { i18n, LanguageDetectorModule } from 'i18next';
 import { deploymentSetting } from '../core/config/deployment';
-import englishTexts from './en/en.json';
 import { i18nDefaultNS, i18nDefaultOptions } from './constants';
 import { defaultLanguage } from './languages';
 
 /** A flat record from translation key to text. */
 export type TranslationDictionary = Readonly<Record<string, string>>;
 
+// English is a chunk of its own, fetched as soon as this module runs (beside the entry, as
+// the other languages are); the start's language waits for it before anything is drawn.
+// The record is filled in place, so every holder of it reads the texts once they are there.
+const englishTexts: Record<string, string> = {};
 export const englishDictionary: TranslationDictionary = englishTexts;
+let englishLoad: Promise<void> | undefined;
 
 /** The web build's detector; with no sources it never picks a language. */
 const silentDetector: LanguageDetectorModule = {
@@ -89,8 +93,22 @@ function hold(lang: string, dictionary: TranslationDictionary): void {
   }
 }
 
-hold(defaultLanguage, englishDictionary);
 const englishTable = tableOf(defaultLanguage);
+
+/** Loads the English texts once (again after a failure); answers when they are held. */
+export function loadEnglishDictionary(): Promise<void> {
+  englishLoad ??= import('./en/en.json').then((module) => {
+    Object.assign(englishTexts, module.default);
+    hold(defaultLanguage, englishTexts);
+    engine?.addResourceBundle(defaultLanguage, i18nDefaultNS, englishTexts, true, true);
+  });
+  englishLoad.catch(() => {
+    englishLoad = undefined;
+  });
+  return englishLoad;
+}
+
+void loadEnglishDictionary().catch(() => undefined);
 let currentLang = '';
 let currentTable: TextTable = englishTable;
 

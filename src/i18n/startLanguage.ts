@@ -5,7 +5,7 @@ import { appRestart } from '../platform/restart';
 import { rtlLayout } from '../platform/rtl';
 import { getPredefinedLanguage, preloadDateLocale, setDateLocale } from './detection';
 import { getLangDictionaryOrEnglish } from './dictionaryLoader';
-import { addLangDictionary, changeLanguage } from './engine';
+import { addLangDictionary, changeLanguage, loadEnglishDictionary } from './engine';
 import type { Language } from './languages';
 import { getWritingDirection, isRTL } from './writingDirection';
 
@@ -35,7 +35,7 @@ export function setLocaleDone(lang: Language): void {
  */
 export async function initLocale(isAuthorized: boolean, langs: readonly string[], jurisdiction: string): Promise<Language> {
   const wanted = await getPredefinedLanguage(isAuthorized, langs);
-  const [{ lang, dictionary }] = await Promise.all([getLangDictionaryOrEnglish(wanted, jurisdiction), preloadDateLocale(wanted)]);
+  const [{ lang, dictionary }] = await Promise.all([getLangDictionaryOrEnglish(wanted, jurisdiction), preloadDateLocale(wanted), loadEnglishDictionary()]);
   await setDateLocale(lang);
   addLangDictionary(lang, dictionary);
   await changeLanguage(lang);

@@ -42,6 +42,7 @@ describe('t', () => {
   it('loads the engine on demand with the texts and the language held before and while it loads', async () => {
     vi.resetModules();
     const fresh = await import('./engine');
+    await fresh.loadEnglishDictionary();
     fresh.addLangDictionary('ru', russian);
     await fresh.changeLanguage('ru');
     const loading = fresh.getI18nEngine();
@@ -55,6 +56,14 @@ describe('t', () => {
       'Cancel',
     ]);
     expect(fresh.lookupText('$About')).toBe('Über');
+  });
+
+  it('has the English texts, loaded as a chunk of their own, once the start language is set', async () => {
+    vi.resetModules();
+    const fresh = await import('./engine');
+    const { initLocale } = await import('./startLanguage');
+    expect(await initLocale(false, [], '')).toBe('en');
+    expect([fresh.lookupText('$About'), fresh.englishText('$About'), fresh.englishDictionary.$About]).toEqual(['About', 'About', 'About']);
   });
 
   it('returns a text without values unchanged, "$10" included', () => {

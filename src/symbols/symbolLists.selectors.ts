@@ -3,6 +3,7 @@ import { createSelector } from '../core/lib/createSelector';
 import type { RootState } from '../app/store/rootReducer';
 import { appConfigSliceSegmentSelector } from '../core/app-config/appConfigSlice';
 import { truncateMoney } from '../core/format/format';
+import { pipsBetween } from '../core/format/points';
 import { stringsCompare } from '../core/utils/collections';
 import { t } from '../i18n/t';
 import { CanTrade, FAVORITES_TAB } from './constants';
@@ -188,13 +189,12 @@ export const isTradableSymbolSelector = (state: RootState, props: { symbol?: Sym
   isTradableSymbol(serverUnavailableSelector(state), props?.symbol, slice(state).isTradeTimes, slice(state).instruments);
 
 /**
- * (first − second) ÷ divider in pips, cut to money precision. Without a divider (0 or
- * absent) or a price there is no value: undefined, which the cells show as empty.
+ * (first − second) ÷ divider in pips, cut to money precision, from the difference in whole
+ * points of the symbol's digits. Without a divider (0 or absent) or a price there is no
+ * value: undefined, which the cells show as empty.
  */
-export function getSpread(first: number | null | undefined, second: number | null | undefined, divider: number | null | undefined): number | undefined {
+export function getSpread(first: number | null | undefined, second: number | null | undefined, divider: number | null | undefined, digits: number): number | undefined {
   if (typeof first !== 'number' || typeof second !== 'number' || !divider) return undefined;
-  // The binary difference of two prices is a hair off (1.10012 − 1.1 = 0.000119999…): it is
-  // read to 12 significant digits before the cut, or 1.2 pips would show as 1.19.
-  const value = truncateMoney(Number(((first - second) / divider).toPrecision(12)));
+  const value = truncateMoney(pipsBetween(first, second, digits, divider));
   return Number.isFinite(value) ? value : undefined;
 }

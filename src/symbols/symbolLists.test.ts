@@ -106,13 +106,17 @@ describe('tradability and spread', () => {
   });
 
   it.each([
-    [1.10012, 1.1, 0.0001, 1.2],
-    [1.1, 1.10012, 0.0001, -1.2],
-    [1.1, 1.0, 0, undefined],
-    [1.1, 1.0, undefined, undefined],
-    [null, 1.0, 0.0001, undefined],
-  ])('spread of %s and %s with divider %s is %s', (first, second, divider, spread) => {
-    expect(getSpread(first, second, divider)).toBe(spread);
+    [1.10012, 1.1, 0.0001, 5, 1.2],
+    [1.1, 1.10012, 0.0001, 5, -1.2],
+    [1.10818, 1.10817, 0.0001, 5, 0.1],
+    [1.06629, 1.06627, 0.0001, 5, 0.2],
+    [157.213, 157.198, 0.01, 3, 1.5],
+    [2332.44, 2332.38, 0.1, 2, 0.6],
+    [1.1, 1.0, 0, 5, undefined],
+    [1.1, 1.0, undefined, 5, undefined],
+    [null, 1.0, 0.0001, 5, undefined],
+  ])('spread of %s and %s with divider %s and %s digits is %s', (first, second, divider, digits, spread) => {
+    expect(getSpread(first, second, divider, digits)).toBe(spread);
   });
 });
 

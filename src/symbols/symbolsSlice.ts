@@ -143,7 +143,7 @@ function namesLackingDivider(symbols: SymbolTable): ReadonlySet<string> {
 }
 
 // Quotes fill a divider only where the server left none; records with one never change.
-function updateSpreadDivider(state: SymbolsSliceState, quotes: ReadonlyArray<{ symbol: string; bid: number }>): SymbolsSliceState {
+export function updateSpreadDivider(state: SymbolsSliceState, quotes: ReadonlyArray<{ symbol: string; bid: number }>): SymbolsSliceState {
   const lacking = namesLackingDivider(state.symbols);
   if (lacking.size === 0) return state;
   let symbols: Record<string, SymbolRecord> | undefined;

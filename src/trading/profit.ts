@@ -1,6 +1,7 @@
 // Live profit of open positions and the merge of server updates into held trades.
 import type { TradeData } from '../api/shared/trading';
 import { truncateNumber } from '../core/format/format';
+import { pointsValue, priceDifference, pricePoints } from '../core/format/points';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { SERVER_TIME_MULTIPLIER, SideType, type ConversionStep, type QuoteMap, type TradeRecord } from './tradeRecords';
 
@@ -13,9 +14,6 @@ export interface TradeProfit {
 export const ConversionDirection = { Forth: 0, Back: 1 } as const;
 export type ConversionDirection = 0 | 1;
 
-// Binary noise of a price difference (1.1025 − 1.1 = 0.00249999…) is read away before a cut.
-const clean = (value: number) => Number(value.toPrecision(12));
-
 export function convertProfitToFromDistance(amount: number | undefined, direction: ConversionDirection, chain: readonly ConversionStep[], quotes: QuoteMap, isBuy: boolean): number | undefined {
   if (!amount || Number.isNaN(amount)) return undefined;
   let value: number | undefined = amount;
@@ -23,16 +21,17 @@ export function convertProfitToFromDistance(amount: number | undefined, directio
     value = (direction === ConversionDirection.Forth ? step.func : step.backFunc)(value, quotes);
     if (value === undefined || Number.isNaN(value)) return undefined;
   }
-  return truncateNumber(clean(value), 2) * (isBuy ? 1 : -1);
+  return truncateNumber(value, 2) * (isBuy ? 1 : -1);
 }
 
 export function convertDistanceToProfit(amount: number | undefined, chain: readonly ConversionStep[], quotes: QuoteMap, isBuy: boolean): number | undefined {
   return convertProfitToFromDistance(amount, ConversionDirection.Forth, chain, quotes, isBuy);
 }
 
+/** The current price less the open price, exact to the symbol's digits. */
 export function getDistance(openPrice: number, currentPrice: number, symbol: SymbolRecord | undefined): number | undefined {
   if (!symbol) return undefined;
-  return truncateNumber(clean(currentPrice - openPrice), symbol.digits);
+  return priceDifference(currentPrice, openPrice, symbol.digits);
 }
 
 const NO_PROFIT: TradeProfit = { gross: undefined, net: undefined };
@@ -41,8 +40,8 @@ export function getProfit(position: TradeRecord, quotes: QuoteMap, symbol: Symbo
   const quote = quotes.get(position.symbol);
   if (!symbol || !quote) return previous ?? NO_PROFIT;
   const isBuy = position.side === SideType.Buy;
-  const distance = getDistance(position.openPrice, isBuy ? quote.bid : quote.ask, symbol);
-  const gross = distance === undefined ? undefined : convertDistanceToProfit(clean(distance * symbol.lotSize * position.volume), position.conversionFuncs, quotes, isBuy);
+  const points = pricePoints(isBuy ? quote.bid : quote.ask, position.openPrice, symbol.digits);
+  const gross = convertDistanceToProfit(pointsValue(points, symbol.lotSize * position.volume, symbol.digits), position.conversionFuncs, quotes, isBuy);
   return { gross, net: (gross ?? 0) + (position.swaps ?? 0) + (position.commission ?? 0) };
 }
 

@@ -7,24 +7,24 @@ const position = (fields: { symbol: ReturnType<typeof symbolRecord>; side?: Side
   new Position(1, new Date(0), 0, fields.symbol, fields.currency ?? 'USD', 'USD', fields.volume ?? 1, fields.side ?? Side.Buy, fields.entry ?? 1.1, fields.swap ?? 0, fields.commission ?? 0, '', fields.initialClose ?? 0, 0, undefined, undefined);
 
 describe('profit and pips of a trade', () => {
-  it('works out a sell in the account currency: entry 1.5, close 1.25, 2 lots of 1000 give 500 and 25 pips', () => {
-    const symbol = symbolRecord('EURUSD', { lotSize: 1000, spreadDivider: 0.01, digits: 2 });
+  it('works out a sell in the account currency: entry 1.06629, close 1.06627, 10 lots give 20 and 0.2 pips', () => {
+    const symbol = symbolRecord('EURUSD');
     const { quote } = modelStore([symbol]);
-    quote('EURUSD', 1.2, 1.25);
-    const sell = position({ symbol, side: Side.Sell, entry: 1.5, volume: 2, swap: -3.333, commission: -1 });
-    expect(sell.calculateProfitForClosePrice(1.25)).toEqual({ profit: 500, pips: 25 });
-    expect([sell.currentPrice, sell.grossProfit, sell.netProfit]).toEqual([1.25, 500, 495.66]);
+    quote('EURUSD', 1.06625, 1.06627);
+    const sell = position({ symbol, side: Side.Sell, entry: 1.06629, volume: 10, swap: -3.333, commission: -1 });
+    expect(sell.calculateProfitForClosePrice(1.06627)).toEqual({ profit: 20, pips: 0.2 });
+    expect([sell.currentPrice, sell.grossProfit, sell.netProfit]).toEqual([1.06627, 20, 15.66]);
     sell.unload();
   });
 
   it('gives no profit and no pips at the entry price, and no pips without a spread divider', () => {
     const symbol = symbolRecord('EURUSD', { spreadDivider: 0 });
     const { quote } = modelStore([symbol]);
-    quote('EURUSD', 1.1, 1.1002);
-    const order = new Order(5, OrderType.Limit, new Date(0), 0, symbol, 'USD', 'USD', 1, Side.Buy, 1.1, '', undefined, undefined, undefined);
-    expect(order.calculateProfitForClosePrice(1.1)).toEqual({ profit: undefined, pips: undefined });
+    quote('EURUSD', 1.08437, 1.08452);
+    const order = new Order(5, OrderType.Limit, new Date(0), 0, symbol, 'USD', 'USD', 1, Side.Buy, 1.08437, '', undefined, undefined, undefined);
+    expect(order.calculateProfitForClosePrice(1.08437)).toEqual({ profit: undefined, pips: undefined });
     expect(order.initialProfit).toBe(0);
-    expect(order.calculateProfitForClosePrice(1.1025)).toEqual({ profit: 250, pips: undefined });
+    expect(order.calculateProfitForClosePrice(1.08466)).toEqual({ profit: 29, pips: undefined });
   });
 
   it.each([
@@ -55,41 +55,41 @@ describe('a position following the quotes', () => {
   it('recomputes on its own and its conversion symbol, once per change, raises its events and stops after unload', () => {
     const symbols = [symbolRecord('EURGBP'), symbolRecord('GBPUSD')];
     const { quote } = modelStore(symbols);
-    quote('EURGBP', 0.85, 0.8502);
-    quote('GBPUSD', 1.2, 1.2002);
+    quote('EURGBP', 0.84373, 0.84387);
+    quote('GBPUSD', 1.27431, 1.27449);
     // At its entry price it has no profit yet.
-    const trade = position({ symbol: symbols[0], entry: 0.85 });
+    const trade = position({ symbol: symbols[0], entry: 0.84373 });
     expect(trade.conversionSymbols).toEqual(['EURGBP', 'GBPUSD']);
     expect(trade.grossProfit).toBeUndefined();
     const seen: Array<number | undefined> = [];
     let directionChanges = 0;
     trade.onprofitupdate.on((item) => seen.push(item.grossProfit));
     trade.onprofitdirectionchange.on(() => directionChanges++);
-    quote('EURGBP', 0.851, 0.8512);
-    quote('GBPUSD', 1.3, 1.3002);
-    quote('EURGBP', 0.849, 0.8492);
-    expect(seen).toEqual([120, 130, -130]);
+    quote('EURGBP', 0.84398, 0.84412);
+    quote('GBPUSD', 1.27517, 1.27535);
+    quote('EURGBP', 0.84348, 0.84362);
+    expect(seen).toEqual([31.85, 31.87, -31.87]);
     expect(directionChanges).toBe(2);
     trade.unload();
     quote('EURGBP', 0.86, 0.8602);
     expect(seen).toHaveLength(3);
-    expect(trade.grossProfit).toBe(-130);
+    expect(trade.grossProfit).toBe(-31.87);
   });
 
   it('updates its protections and values with their events, the profit waiting for the next quote', () => {
     const symbol = symbolRecord('EURUSD');
     const { quote } = modelStore([symbol]);
-    quote('EURUSD', 1.101, 1.1012);
-    const trade = position({ symbol });
+    quote('EURUSD', 1.08537, 1.08552);
+    const trade = position({ symbol, entry: 1.08437 });
     const events: string[] = [];
     trade.takeProfit.onupdate.on((protection) => events.push(`${protection.type} ${protection.price}`));
     trade.stopLoss.onupdate.on((protection) => events.push(`${protection.type} ${protection.price}`));
     trade.onupdate.on(() => events.push('position'));
-    trade.update(9, -5, -2, 'new', 1.1, 0, 1.2, 1.05);
-    expect(events).toEqual(['TP 1.2', 'SL 1.05', 'position']);
-    expect([trade.netProfit, trade.takeProfit.calculateProfit().profit]).toEqual([100, 10000]);
-    quote('EURUSD', 1.1011, 1.1013);
-    expect(trade.netProfit).toBe(103);
+    trade.update(9, -5, -2, 'new', 1.08437, 0, 1.09321, 1.07913);
+    expect(events).toEqual(['TP 1.09321', 'SL 1.07913', 'position']);
+    expect([trade.netProfit, trade.takeProfit.calculateProfit().profit, trade.stopLoss.calculateProfit().profit]).toEqual([100, 884, -524]);
+    quote('EURUSD', 1.08548, 1.08563);
+    expect(trade.netProfit).toBe(104);
     trade.unload();
   });
 });

@@ -3,7 +3,8 @@
 // and an open position that follows the quotes it depends on.
 import { activeAccountSelector } from '../accounts/activeAccount';
 import { activeUserSegmentSelector } from '../auth/activeUser';
-import { truncateMoney, truncateNumber } from '../core/format/format';
+import { truncateMoney } from '../core/format/format';
+import { pointsToPips, pointsValue, pow10, pricePoints } from '../core/format/points';
 import { EventEmitter, type Listener } from '../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../core/lib/store';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
@@ -19,9 +20,6 @@ type PriceOf = (quote: QuoteRecord | null | undefined) => Maybe<number>;
 const state = () => store.getState() as RootState;
 /** The stored quote of a symbol, null without one. */
 export const quoteOf = (symbolName: string): QuoteRecord | null => quotesSliceSegmentSelector(state()).get(symbolName) ?? null;
-
-// A price difference carries binary noise (1.1025 − 1.1 = 0.00249999…); it is read away before a cut.
-const clean = (value: number) => Number(value.toPrecision(12));
 
 export class SideBase {
   constructor(
@@ -180,19 +178,26 @@ export class ProfitCalculator {
     return this.isBuy ? close - entry : entry - close;
   }
 
+  /** The distance in the trade's favour, exact to the symbol's digits. */
   calculateClosePriceDistance(entry: number, close: Maybe<number> | null): Maybe<number> {
     if (close === undefined || close === null) return undefined;
-    return clean(this.closePriceDistance(entry, close));
+    const { digits } = this.model.symbol;
+    return this.closePricePoints(entry, close) / pow10(digits);
+  }
+
+  private closePricePoints(entry: number, close: number): number {
+    const { digits } = this.model.symbol;
+    return this.isBuy ? pricePoints(close, entry, digits) : pricePoints(entry, close, digits);
   }
 
   calcProfitForClosePrice(close: Maybe<number> | null): ProfitAndPips {
     const { symbol, volume } = this.model;
-    const distance = this.calculateClosePriceDistance(this.model.entryPrice, close);
-    const hasDistance = typeof distance === 'number' && distance !== 0 && Number.isFinite(distance);
-    const raw = hasDistance ? this.convert(clean(truncateNumber(distance, symbol.digits) * volume * symbol.lotSize)) : undefined;
-    const profit = typeof raw === 'number' && raw !== 0 && Number.isFinite(raw) ? truncateMoney(clean(raw)) : undefined;
+    const points = close === undefined || close === null ? Number.NaN : this.closePricePoints(this.model.entryPrice, close);
+    const hasDistance = points !== 0 && Number.isFinite(points);
+    const raw = hasDistance ? this.convert(pointsValue(points, volume * symbol.lotSize, symbol.digits)) : undefined;
+    const profit = typeof raw === 'number' && raw !== 0 && Number.isFinite(raw) ? truncateMoney(raw) : undefined;
     const divider = symbol.spreadDivider;
-    const pips = hasDistance && typeof divider === 'number' && divider > 0 ? distance / divider : undefined;
+    const pips = hasDistance && typeof divider === 'number' && divider > 0 ? pointsToPips(points, symbol.digits, divider) : undefined;
     return { profit, pips };
   }
 
@@ -440,7 +445,7 @@ export class Position extends HeldTrade {
     const previous = this.gross;
     this.closePrice = close;
     this.gross = this.calculator.calcProfitForClosePrice(close).profit;
-    this.net = truncateMoney(clean((this.gross ?? 0) + this.commissions + this.swaps));
+    this.net = truncateMoney((this.gross ?? 0) + this.commissions + this.swaps);
     this.profitUpdateEvent.trigger(this);
     if (this.checkProfitChanged(previous, this.gross)) this.profitDirectionEvent.trigger(this);
   }

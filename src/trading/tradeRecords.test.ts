@@ -72,16 +72,16 @@ describe('conversion chains', () => {
 describe('profit', () => {
   const gold = sym('XAUUSD', 'USD', { digits: 2, lotSize: 100 });
   const position = (side: SideType, fields: Partial<TradeData> = {}) =>
-    tradeDataToPosition(trade({ symbol: 'XAUUSD', side, volume: 2, open_price: 1800.5, swaps: -1.5, ...fields }), 'USD', symbolsOf(gold));
-  const converted = (side: SideType) => tradeDataToPosition(trade({ symbol: 'EURGBP', side, volume: 1, open_price: 0.85 }), 'USD', symbolsOf(sym('EURGBP', 'GBP'), sym('GBPUSD', 'USD')));
+    tradeDataToPosition(trade({ symbol: 'XAUUSD', side, volume: 5, open_price: 2332.38, swaps: -1.5, ...fields }), 'USD', symbolsOf(gold));
+  const converted = (side: SideType) => tradeDataToPosition(trade({ symbol: 'EURGBP', side, volume: 1, open_price: 0.84373 }), 'USD', symbolsOf(sym('EURGBP', 'GBP'), sym('GBPUSD', 'USD')));
   // [what, position, quotes, symbol record, gross, net]
   const cases: Array<[string, ReturnType<typeof position>, QuoteMap, SymbolRecord | undefined, number | undefined, number | undefined]> = [
-    ['a buy', position(SideType.Buy), quotesOf({ XAUUSD: [1801.75, 1802] }), gold, 250, 248.5],
-    ['the same sold', position(SideType.Sell), quotesOf({ XAUUSD: [1801.5, 1801.75] }), gold, -250, -251.5],
-    ['at its open price', position(SideType.Buy), quotesOf({ XAUUSD: [1800.5, 1801] }), gold, undefined, -1.5],
-    ['a direct conversion reads the bid for a buy', converted(SideType.Buy), quotesOf({ EURGBP: [0.8525, 0.853], GBPUSD: [2, 2.1] }), sym('EURGBP', 'GBP'), 500, 500],
-    ['and the ask for a sell', converted(SideType.Sell), quotesOf({ EURGBP: [0.84, 0.8475], GBPUSD: [2, 2.1] }), sym('EURGBP', 'GBP'), 525, 525],
-    ['a conversion symbol without a quote', converted(SideType.Buy), quotesOf({ EURGBP: [0.86, 0.87] }), sym('EURGBP', 'GBP'), undefined, 0],
+    ['a buy', position(SideType.Buy), quotesOf({ XAUUSD: [2332.44, 2332.6] }), gold, 30, 28.5],
+    ['the same sold', position(SideType.Sell), quotesOf({ XAUUSD: [2332.31, 2332.47] }), gold, -45, -46.5],
+    ['at its open price', position(SideType.Buy), quotesOf({ XAUUSD: [2332.38, 2332.54] }), gold, undefined, -1.5],
+    ['a direct conversion reads the bid for a buy', converted(SideType.Buy), quotesOf({ EURGBP: [0.84398, 0.84412], GBPUSD: [1.27431, 1.27449] }), sym('EURGBP', 'GBP'), 31.85, 31.85],
+    ['and the ask for a sell', converted(SideType.Sell), quotesOf({ EURGBP: [0.84334, 0.84348], GBPUSD: [1.27431, 1.27449] }), sym('EURGBP', 'GBP'), 31.86, 31.86],
+    ['a conversion symbol without a quote', converted(SideType.Buy), quotesOf({ EURGBP: [0.84398, 0.84412] }), sym('EURGBP', 'GBP'), undefined, 0],
   ];
   it.each(cases)('%s', (_what, held, quotes, record, gross, net) => {
     expect(getProfit(held, quotes, record)).toEqual({ gross, net });
@@ -95,16 +95,17 @@ describe('profit', () => {
 
   it('takes an order update with expiration 0 as no expiry and keeps volume and swaps', () => {
     const held = { ...position(SideType.Buy, { expiration: 100 }), type: OrderType.Limit };
-    const next = updateExistingOrder(trade({ ticket: 1, open_price: 1790, expiration: 0, volume: 9, swaps: 4, exec_time: 9 }), held);
-    expect(next).toMatchObject({ openPrice: 1790, expiration: 0, volume: 2, swaps: -1.5, lastUpdated: 9 });
+    const next = updateExistingOrder(trade({ ticket: 1, open_price: 2329.71, expiration: 0, volume: 9, swaps: 4, exec_time: 9 }), held);
+    expect(next).toMatchObject({ openPrice: 2329.71, expiration: 0, volume: 5, swaps: -1.5, lastUpdated: 9 });
   });
 });
 
 describe('trade records', () => {
   it('makes a closed record with pips from the symbol divider; none without a close price or divider', () => {
     const eurusd = sym('EURUSD', 'USD');
-    expect(tradeDataToClosedOrder(trade({ close_price: 1.1025 }), eurusd).pips).toBe(25);
-    expect(tradeDataToClosedOrder(trade({ side: SideType.Sell, close_price: 1.1025 }), eurusd).pips).toBe(-25);
+    expect(tradeDataToClosedOrder(trade({ open_price: 1.06627, close_price: 1.06629 }), eurusd).pips).toBe(0.2);
+    expect(tradeDataToClosedOrder(trade({ side: SideType.Sell, open_price: 1.06627, close_price: 1.06629 }), eurusd).pips).toBe(-0.2);
+    expect(tradeDataToClosedOrder(trade({ open_price: 2332.38, close_price: 2332.44 }), undefined).pips).toBe(0.06);
     expect(tradeDataToClosedOrder(trade({ type: OrderType.Limit }), eurusd).pips).toBe(0);
     expect(tradeDataToClosedOrder(trade({ close_price: 1.2 }), sym('EURUSD', 'USD', { spreadDivider: 0 })).pips).toBe(0);
   });

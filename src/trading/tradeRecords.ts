@@ -4,6 +4,7 @@ import { OrderType, SideType, type TradeData } from '../api/shared/trading';
 import { t } from '../i18n/t';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { truncateMoney } from '../core/format/format';
+import { pipsBetween, writtenDigits } from '../core/format/points';
 
 export { OrderType, SideType, type TradeData };
 
@@ -72,9 +73,9 @@ export interface ClosedOrderRecord extends TradeFields {
 }
 
 /** (first − second) ÷ divider in pips, cut to money precision; no value without a divider or price. */
-function pipsDistance(first: number | undefined, second: number | undefined, divider: number | undefined): number | undefined {
+function pipsDistance(first: number | undefined, second: number | undefined, divider: number | undefined, digits: number | undefined): number | undefined {
   if (typeof first !== 'number' || typeof second !== 'number' || !divider) return undefined;
-  const value = truncateMoney(Number(((first - second) / divider).toPrecision(12)));
+  const value = truncateMoney(pipsBetween(first, second, digits ?? writtenDigits(first, second), divider));
   return Number.isFinite(value) ? value : undefined;
 }
 
@@ -124,7 +125,7 @@ export function tradeDataToPosition(data: TradeData, currency: string, symbols: 
 export function tradeDataToClosedOrder(data: TradeData, symbol: SymbolRecord | undefined): ClosedOrderRecord {
   const { expiration: _expiration, ...common } = tradeDataToTrade(data);
   const divider = symbol ? symbol.spreadDivider : 1;
-  const distance = pipsDistance(data.close_price, data.open_price, divider);
+  const distance = pipsDistance(data.close_price, data.open_price, divider, symbol?.digits);
   let pips = 0;
   if (distance !== undefined && distance !== 0 && !Number.isNaN(distance)) pips = data.side === SideType.Buy ? distance : -distance;
   return { ...common, closePrice: data.close_price, closeTime: instant(data.close_time), profit: data.profit, pips, lastUpdated: data.exec_time };

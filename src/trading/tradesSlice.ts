@@ -329,7 +329,8 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
 
-function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
+/** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
+export function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
   // A position is listed under its own symbol and under each symbol of its conversion
   // chain (often the same one): it is worked out once per batch however often it is listed.
   const tickets = new Set<number>();
@@ -344,13 +345,15 @@ function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols
       const position = state.positions[ticket];
       if (!position) continue;
       const symbol = payload.storeSymbols[position.symbol];
-      writer.update(ticket, (before) => {
-        sum -= before?.net ?? 0;
-        if (!symbol) return undefined;
-        const profit = getProfit(position, payload.storeQuotes, symbol, before);
-        sum += profit.net ?? 0;
-        return profit;
-      });
+      const before = writer.get(ticket);
+      sum -= before?.net ?? 0;
+      if (!symbol) {
+        writer.delete(ticket);
+        continue;
+      }
+      const profit = getProfit(position, payload.storeQuotes, symbol, before);
+      sum += profit.net ?? 0;
+      writer.set(ticket, profit);
     }
   });
   return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };

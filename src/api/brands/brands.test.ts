@@ -100,6 +100,8 @@ describe('deployment domain names', () => {
 describe('the ownership text', () => {
   it.each(Object.keys(Brands) as Brand[])('names the company of %s once, filled in', async (key) => {
     const { t } = await import('../../i18n/t');
+    // A module set the tests loaded afresh holds the English texts once their chunk is in.
+    await (await import('../../i18n/engine')).loadEnglishDictionary();
     const text = brand(t('$Auth_Copyright_app'), Brands[key]);
     expect(text).toMatch(/^The application is the property of .+ Ltd\.$/);
     expect(text).not.toContain('$br');

@@ -51,7 +51,7 @@ import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/portf
 import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';
 import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registration/registrationSlice';
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings';
-import { QUOTES_SLICE_INITIAL_STATE, quotesSlice } from '../../symbols/quotes/quotesSlice';
+import { QUOTES_SLICE_INITIAL_STATE, quoteBatchReceived, quotesSlice } from '../../symbols/quotes/quotesSlice';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice } from '../../symbols/symbolsSlice';
 import { MODIFY_POSITION_SLICE_INITIAL_STATE, modifyPositionSlice } from '../../trading/modifyPositionSlice';
 import { TRADE_FORMS_INITIAL_STATE, tradeFormsReducer } from '../../trading/tradeForms';
@@ -61,6 +61,7 @@ import { NETWORK_INITIAL_STATE, networkSlice } from '../../trading/availability'
 import { ORDER_HISTORY_INITIAL_STATE, orderHistorySlice } from '../../trading/orderHistorySlice';
 import { TRADE_SLICE_INITIAL_STATE, tradesSlice } from '../../trading/tradesSlice';
 import { ENVIRONMENT_INITIAL_STATE, environmentReducer } from './environment';
+import { reduceQuoteBatch } from './quoteBatch';
 
 // The app half: never reset by a logout.
 const appReducers = {
@@ -211,31 +212,47 @@ export const stubForEmptySharedReducers = stubTable(SHARED_HALF_KEYS);
 /** Every app-half key and `paused` mapped to a reducer that returns its slice unchanged. */
 export const stubForEmptyReducers = stubTable([...APP_HALF_KEYS, 'paused']);
 
-function reduceKeys(source: RootState, reducers: Record<string, AnyReducer>, keys: readonly string[], action: UnknownAction): Record<string, unknown> | undefined {
-  let result: Record<string, unknown> | undefined;
+const SHARED_REDUCERS = sharedReducers as unknown as Record<string, AnyReducer>;
+const APP_REDUCERS = appReducers as unknown as Record<string, AnyReducer>;
+
+/**
+ * Reduces the slices of `keys` of `source`; a changed slice is written into `target`, which
+ * is made (a copy of `base`) on the first change. Answers the target, undefined while none.
+ */
+function reduceKeys(
+  source: RootState,
+  reducers: Record<string, AnyReducer>,
+  keys: readonly string[],
+  action: UnknownAction,
+  base: RootState,
+  target: Record<string, unknown> | undefined,
+): Record<string, unknown> | undefined {
   const slices = source as unknown as Record<string, unknown>;
   for (const key of keys) {
     const next = reducers[key](slices[key], action);
-    if (next !== slices[key]) (result ??= {})[key] = next;
+    if (next !== slices[key]) (target ??= { ...base })[key] = next;
   }
-  // Undefined when no slice changed, so an action that changes nothing keeps the state.
-  return result;
+  return target;
 }
 
 /** The shared half's reducer: on a logout action it starts from the reset state. */
 export function sharedRootReducer(previous: RootState, action: UnknownAction): RootState {
   const base = isLogoutAction(action) ? logoutReducer(defaultState, previous, action) : previous;
-  const shared = reduceKeys(base, sharedReducers as unknown as Record<string, AnyReducer>, SHARED_HALF_KEYS, action);
-  return shared ? ({ ...base, ...shared } as RootState) : base;
+  return (reduceKeys(base, SHARED_REDUCERS, SHARED_HALF_KEYS, action, base, undefined) as RootState | undefined) ?? base;
 }
 
 /** The store's reducer. The app half is always reduced from the previous state. */
 export function rootReducer(previous: RootState | undefined, action: UnknownAction): RootState {
   const state = previous ?? defaultState;
-  const shared = sharedRootReducer(state, action);
-  const app = reduceKeys(state, appReducers as unknown as Record<string, AnyReducer>, APP_HALF_KEYS, action);
-  if (shared === state && !app) return state;
-  // The app half comes from the previous state, also when a logout rebuilt the rest.
-  const appHalf = Object.fromEntries(APP_HALF_KEYS.map((key) => [key, state[key]]));
-  return { ...shared, ...appHalf, ...app } as RootState;
+  if (quoteBatchReceived.match(action)) return reduceQuoteBatch(state, action.payload);
+  if (isLogoutAction(action)) {
+    const shared = sharedRootReducer(state, action);
+    // The app half comes from the previous state, also when a logout rebuilt the rest.
+    const next: Record<string, unknown> = { ...shared };
+    for (const key of APP_HALF_KEYS) next[key] = state[key];
+    return reduceKeys(state, APP_REDUCERS, APP_HALF_KEYS, action, state, next) as unknown as RootState;
+  }
+  // Both halves write into one new state, made on the first slice that changes.
+  const next = reduceKeys(state, APP_REDUCERS, APP_HALF_KEYS, action, state, reduceKeys(state, SHARED_REDUCERS, SHARED_HALF_KEYS, action, state, undefined));
+  return (next as RootState | undefined) ?? state;
 }

@@ -84,3 +84,48 @@ export function decimalText(value: number, digits: number, separator: string, mo
   }
   return (negative ? '-' : '') + (places > 0 ? int + separator + kept : int);
 }
+
+// Numbers on the live path are cut and rounded without building texts. A value within binary
+// noise of a step boundary (0.29 × 100 is 28.999999999999996) counts as on it, which is what
+// the shortest text of the value says as well; the tolerance is a few units in the last place
+// of the scaled value, far below the distance of any two decimals the app works with.
+const NOISE = 8 * Number.EPSILON;
+const MAX_UNITS = 2 ** 53;
+const SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20];
+
+/**
+ * The value as a whole count of its `digits`-th decimal place, cut toward zero or rounded half
+ * away from zero; NaN where the count cannot be held exactly (the text path then decides).
+ */
+export function decimalUnits(value: number, digits: number, mode: 'cut' | 'round'): number {
+  const scale = SCALES[digits];
+  if (scale === undefined) return Number.NaN;
+  const negative = value < 0;
+  const scaled = (negative ? -value : value) * scale;
+  if (!(scaled < MAX_UNITS)) return Number.NaN;
+  const whole = Math.floor(scaled);
+  const rest = scaled - whole;
+  const units = rest >= (mode === 'cut' ? 1 : 0.5) - scaled * NOISE ? whole + 1 : whole;
+  return negative && units !== 0 ? -units : units;
+}
+
+/** The number cut toward zero or rounded half away from zero to `digits` decimals. */
+export function decimalValue(value: number, digits: number, mode: 'cut' | 'round'): number {
+  const units = decimalUnits(value, digits, mode);
+  if (units === units) return units / SCALES[digits];
+  return Number.isFinite(value) ? Number(decimalText(value, digits, '.', mode)) : value;
+}
+
+const PADS = ['', '0', '00', '000', '0000', '00000', '000000', '0000000', '00000000', '000000000', '0000000000', '00000000000', '000000000000', '0000000000000', '00000000000000', '000000000000000', '0000000000000000', '00000000000000000', '000000000000000000', '0000000000000000000', '00000000000000000000', '000000000000000000000'];
+
+/** As `decimalText`, from the whole count of decimal places where it can be held exactly. */
+export function decimalFormat(value: number, digits: number, separator: string, mode: 'cut' | 'round'): string {
+  const units = decimalUnits(value, digits, mode);
+  if (units !== units) return decimalText(value, digits, separator, mode);
+  if (digits === 0) return String(units);
+  const negative = units < 0;
+  let text = String(negative ? -units : units);
+  if (text.length <= digits) text = PADS[digits + 1 - text.length] + text;
+  const point = text.length - digits;
+  return (negative ? '-' : '') + text.slice(0, point) + separator + text.slice(point);
+}

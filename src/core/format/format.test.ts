@@ -59,6 +59,30 @@ describe('formatting', () => {
     expect(Math.floor(0.29 * 100) / 100).toBe(0.28);
   });
 
+  it('cuts and rounds random decimals of every size as their decimal form reads, sums and products with binary noise included', () => {
+    let seed = 12345;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const wrong: string[] = [];
+    for (let i = 0; i < 5000; i++) {
+      const places = Math.floor(next() * 8);
+      const magnitude = 10 ** Math.floor(next() * 9 - 2);
+      const value = Number((next() * magnitude * (next() < 0.3 ? -1 : 1)).toFixed(places));
+      // A sum of two figures with as many decimals (0.1 + 0.2) carries noise its decimal form does not.
+      const part = Number((value * 0.37).toFixed(places));
+      const noisy = [value, part + Number(new Decimal(String(value)).minus(String(part)).toFixed(places)), (value * 3) / 3];
+      for (const digits of [0, 1, 2, 3, 5]) {
+        for (const x of noisy) {
+          const exact = new Decimal(String(value));
+          const cut = exact.toDecimalPlaces(digits, Decimal.ROUND_DOWN).toFixed(digits).replace(/^-(0\.?0*)$/, '$1');
+          const round = exact.toDecimalPlaces(digits, Decimal.ROUND_HALF_UP).toFixed(digits).replace(/^-(0\.?0*)$/, '$1');
+          if (formatTruncatedNumber(x, digits, '.') !== cut || truncateNumber(x, digits) !== Number(cut)) wrong.push(`cut ${x} to ${digits}`);
+          if (formatNumber(x, digits, '.') !== round) wrong.push(`round ${x} to ${digits}: ${formatNumber(x, digits, '.')} instead of ${round}`);
+        }
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
   it('rounds like a decimal library rounding half up', () => {
     // The last ones carry through every decimal into the whole part.
     for (const value of [1.005, 2.675, 1.45, 0.125, 1234.5678, 0.0049, 9.99995, -0.9995, 99.5, 1.9999999]) {

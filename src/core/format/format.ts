@@ -1,5 +1,5 @@
 import type { Optional } from '../lib/optional';
-import { decimalText } from './decimal';
+import { decimalFormat, decimalText, decimalValue } from './decimal';
 
 export const DecimalSeparator = {
   Comma: ',',
@@ -18,16 +18,16 @@ const isAbsent = (value: Maybe): value is null | undefined => value === null || 
 
 /** The value with exactly `digits` decimals, rounded half away from zero. */
 export function formatNumber(value: number, digits: number, separator: string = DECIMAL_SEPARATOR): string {
-  return decimalText(value, digits, separator, 'round');
+  return decimalFormat(value, digits, separator, 'round');
 }
 
 /** A price with the symbol's digits. */
 export function formatQuote(price: number, digits: number, separator: string = DECIMAL_SEPARATOR): string {
-  return decimalText(price, digits, separator, 'round');
+  return decimalFormat(price, digits, separator, 'round');
 }
 
 export function formatMoney(value: number, separator: string = DECIMAL_SEPARATOR): string {
-  return decimalText(value, MONEY_DIGITS, separator, 'round');
+  return decimalFormat(value, MONEY_DIGITS, separator, 'round');
 }
 
 export function formatMoneyEmpty(value: Maybe, separator: string = DECIMAL_SEPARATOR, empty = '-'): string {
@@ -36,12 +36,12 @@ export function formatMoneyEmpty(value: Maybe, separator: string = DECIMAL_SEPAR
 
 /** Money text of the value cut (not rounded) to two decimals. */
 export function formatTruncatedMoney(value: Maybe, separator: string = DECIMAL_SEPARATOR, empty = ''): string {
-  return isAbsent(value) ? empty : decimalText(value, MONEY_DIGITS, separator, 'cut');
+  return isAbsent(value) ? empty : decimalFormat(value, MONEY_DIGITS, separator, 'cut');
 }
 
 /** The value cut to `digits` decimals and written with them. */
 export function formatTruncatedNumber(value: Maybe, digits: number, separator: string = DECIMAL_SEPARATOR, empty = ''): string {
-  return isAbsent(value) ? empty : decimalText(value, digits, separator, 'cut');
+  return isAbsent(value) ? empty : decimalFormat(value, digits, separator, 'cut');
 }
 
 /** As `formatTruncatedNumber` for some value; an empty text for none. */
@@ -51,7 +51,7 @@ export function formatTruncatedNumberOption(value: Optional<number>, digits: num
 
 /** A spread in pips, with one decimal. */
 export function formatSpread(spread: number, separator: string = DECIMAL_SEPARATOR): string {
-  return isAbsent(spread) ? '' : decimalText(spread, 1, separator, 'round');
+  return isAbsent(spread) ? '' : decimalFormat(spread, 1, separator, 'round');
 }
 
 /** A short count for badges: 999, then 1k, 1.5k, 12k (cut, not rounded). */
@@ -61,16 +61,14 @@ export function kFormatter(count: number): string {
   return `${decimalText(count / 1000, 1, '.', 'cut').replace(/\.0$/, '')}k`;
 }
 
-/** A price rounded to `digits` decimals (half away from zero on its shortest text). */
+/** A price rounded to `digits` decimals, half away from zero. */
 export function pipsRound(price: number, digits: number): number {
-  if (!Number.isFinite(price)) return price;
-  return Number(decimalText(price, digits, '.', 'round'));
+  return decimalValue(price, digits, 'round');
 }
 
-/** The number cut toward zero to `digits` decimals, exactly as written. */
+/** The number cut toward zero to `digits` decimals, as its decimal form reads. */
 export function truncateNumber(value: number, digits: number): number {
-  if (!Number.isFinite(value)) return value;
-  return Number(decimalText(value, digits, '.', 'cut'));
+  return decimalValue(value, digits, 'cut');
 }
 
 export function truncateMoney(value: number): number {

@@ -73,7 +73,7 @@ export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isCl
   const computed = useSelector((state: RootState) => quotePricePropsSelector(state, { id: priceId, symbolName, isBuy, isClose, className }), shallowEqual);
   const styles = useMemo(() => rowStyles(theme), [theme]);
   const isLtr = theme.spacings.device.isLtr;
-  const pips = computed.quoteValue !== undefined && openPrice ? pipsText(computed.quoteValue, openPrice, computed.spreadDivider).trim() : '';
+  const pips = computed.quoteValue !== undefined && openPrice ? pipsText(computed.quoteValue, openPrice, computed.spreadDivider, computed.digits).trim() : '';
   // Figures read left to right in every language (a minus stays before its number); right to
   // left, the price stands at the end and its pips before it.
   return (

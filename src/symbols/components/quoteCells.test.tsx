@@ -63,8 +63,8 @@ describe('live price of a symbol', () => {
 
 describe('pips, spread and handed-in prices', () => {
   it('writes the pips of a close below the open as negative, for either side', () => {
-    expect(pipsText(1.0995, 1.1, 0.0001)).toBe(' (-5.0)');
-    expect(pipsText(1.1012, 1.1, 0.0001)).toBe(' (12.0)');
+    expect(pipsText(1.0995, 1.1, 0.0001, 5)).toBe(' (-5.0)');
+    expect(pipsText(1.1012, 1.1, 0.0001, 5)).toBe(' (12.0)');
   });
 
   it.each([

@@ -41,6 +41,7 @@ export interface QuotePriceComputed {
   quoteClass: string;
   quoteValue?: number;
   spreadDivider?: number;
+  digits?: number;
 }
 
 type PriceInputs = Pick<QuotePriceProps, 'id' | 'symbolName' | 'isBuy' | 'isClose' | 'className' | 'applyDirectionStyle'>;
@@ -65,6 +66,7 @@ function makeQuotePriceSelector(symbolName: string, isBid: boolean) {
         id: fullId,
         quoteValue: price,
         spreadDivider: symbol.spreadDivider,
+        digits: symbol.digits,
         quoteFormatted: formatQuote(price, symbol.digits, DECIMAL_SEPARATOR),
         quoteClass: applyDirectionStyle ? joinClassesNames([className, directionClass]) : (className ?? ''),
       };
@@ -104,14 +106,14 @@ export function directionColour(theme: AppTheme, quoteClass: string): string | u
 }
 
 export function QuotePriceComponent(props: QuotePriceProps & QuotePriceComputed) {
-  const { id, quoteClass, quoteFormatted, classes, openPrice, quoteValue, spreadDivider, pipsClass } = props;
+  const { id, quoteClass, quoteFormatted, classes, openPrice, quoteValue, spreadDivider, digits, pipsClass } = props;
   const theme = useTheme();
   const colour = directionColour(theme, quoteClass);
   const textStyle = useMemo(() => (colour ? { ...(classes?.text ?? {}), color: colour } : classes?.text), [colour, classes?.text]);
   return (
     <Div id={id} className={quoteClass || undefined} css={classes?.root}>
       <Txt value={quoteFormatted} style={textStyle} />
-      {openPrice ? <Pips openPrice={openPrice} closePrice={quoteValue} spreadDivider={spreadDivider} className={pipsClass} /> : null}
+      {openPrice ? <Pips openPrice={openPrice} closePrice={quoteValue} spreadDivider={spreadDivider} digits={digits} className={pipsClass} /> : null}
     </Div>
   );
 }
@@ -126,15 +128,18 @@ export interface PipsProps {
   openPrice?: number;
   closePrice?: number;
   spreadDivider?: number;
+  /** The symbol's digits, to which the distance is exact. */
+  digits?: number;
   className?: string;
 }
 
 /** The distance from the open price in pips, as " (x.y)"; empty inside the brackets without a value. */
-export function pipsText(closePrice: number | undefined, openPrice: number | undefined, spreadDivider: number | undefined): string {
-  return ` (${formatSpread(getSpread(closePrice, openPrice, spreadDivider) as number)})`;
+export function pipsText(closePrice: number | undefined, openPrice: number | undefined, spreadDivider: number | undefined, digits: number | undefined): string {
+  const pips = digits === undefined ? undefined : getSpread(closePrice, openPrice, spreadDivider, digits);
+  return ` (${pips === undefined ? '' : formatSpread(pips)})`;
 }
 
-export const pipsPropsSelector = (_state: unknown, props: PipsProps): { pipsFormatted: string } => ({ pipsFormatted: pipsText(props.closePrice, props.openPrice, props.spreadDivider) });
+export const pipsPropsSelector = (_state: unknown, props: PipsProps): { pipsFormatted: string } => ({ pipsFormatted: pipsText(props.closePrice, props.openPrice, props.spreadDivider, props.digits) });
 
 export function PipsComponent({ pipsFormatted, className }: { pipsFormatted: string; className?: string }) {
   return <Txt value={pipsFormatted} className={className} />;
@@ -201,9 +206,10 @@ export function spreadPropsSelector(state: RootState, { symbolName }: { symbolNa
   let selector = spreadSelectors.get(symbolName);
   if (!selector) {
     const key = { symbolName };
-    selector = createSelector([(s: RootState) => symbolByNameSelector(s, key)?.spreadDivider, (s: RootState) => quoteSelector(s, key)], (divider, quote) => {
-      if (!divider || !quote?.bid || !quote.ask) return { spreadValue: NO_PRICE_TEXT };
-      return { spreadValue: formatSpread(getSpread(quote.ask, quote.bid, divider) as number) || NO_PRICE_TEXT };
+    selector = createSelector([(s: RootState) => symbolByNameSelector(s, key), (s: RootState) => quoteSelector(s, key)], (symbol, quote) => {
+      const divider = symbol?.spreadDivider;
+      if (!symbol || !divider || !quote?.bid || !quote.ask) return { spreadValue: NO_PRICE_TEXT };
+      return { spreadValue: formatSpread(getSpread(quote.ask, quote.bid, divider, symbol.digits) as number) || NO_PRICE_TEXT };
     });
     spreadSelectors.set(symbolName, selector);
   }

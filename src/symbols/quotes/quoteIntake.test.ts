@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from '../../../devserver/http';
 import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
-import { accountStatsSliceActions } from '../../accounts/accountStats';
+import { accountStatsSliceActions, updateEquityThunk } from '../../accounts/accountStats';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { tradesLoaded } from '../../trading/testing';
@@ -53,10 +53,10 @@ beforeEach(() => {
 const types = () => store.actions.map((action) => action.type);
 
 describe('quote intake', () => {
-  it('stores a live batch, fills dividers, then profits of the dependent positions, then the equity', () => {
+  it('stores a live batch, fills dividers, then profits of the dependent positions, then the equity, in one action', () => {
     store.actions.length = 0;
     store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1005, 1.1007), q('USDJPY', 149.5, 149.52)], false));
-    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes', 'accountStatsSlice/equityUpdate', 'accountStatsSlice/tradableEquityUpdate']);
+    expect(types()).toEqual(['quotesAction/batchReceived']);
     const state = store.getState();
     expect(state.symbolsSlice.symbols.USDJPY.spreadDivider).toBe(0.01);
     expect(state.tradesSlice.profits.get(1)?.net).toBeCloseTo(50, 6);
@@ -64,10 +64,35 @@ describe('quote intake', () => {
     expect(state.accountStatsSlice.equity).toBeCloseTo(1056.42, 6);
   });
 
+  it('works out the figures in its one pass as the equity steps do, and touches only what a changed price moves', () => {
+    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 200 }));
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10037, 1.10052), q('USDJPY', 149.513, 149.527)]));
+    const first = store.getState();
+    // 37 on EURUSD and 946 JPY at the ask 149.527 on the USDJPY sell.
+    expect(first.accountStatsSlice.equity).toBeCloseTo(1043.32, 9);
+    expect(first.accountStatsSlice.freeMargin).toBeCloseTo(843.32, 9);
+    expect(first.accountStatsSlice.marginLevel).toBeCloseTo(521.66, 9);
+    store.dispatch(updateEquityThunk());
+    expect(store.getState().accountStatsSlice).toEqual(first.accountStatsSlice);
+
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10037, 1.10052, 2), q('USDJPY', 149.52, 149.534, 2)]));
+    const second = store.getState();
+    expect(second.quotesSlice.get('EURUSD')).toBe(first.quotesSlice.get('EURUSD'));
+    expect(second.tradesSlice.profits.get(1)).toBe(first.tradesSlice.profits.get(1));
+    expect(second.tradesSlice.profits.get(2)?.net).toBe(6.23);
+    expect(second.accountStatsSlice.equity).toBeCloseTo(1043.23, 9);
+
+    // Prices that all stand keep the whole state.
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10037, 1.10052, 3)]));
+    expect(store.getState()).toBe(second);
+  });
+
   it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {
     store.actions.length = 0;
-    store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.1, 1.1002)], symbols: ['EURUSD', 'USDJPY', 'GBPUSD'] }));
-    expect(types()).toEqual(['quotesAction/processQuote', 'symbolsSlice/updateSpreadDivider', 'tradesSlice/updateProfitOnQuotes']);
+    store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.10037, 1.10052)], symbols: ['EURUSD', 'USDJPY', 'GBPUSD'] }));
+    expect(types()).toEqual(['quotesAction/batchReceived']);
+    expect(store.getState().tradesSlice.profits.get(1)?.net).toBe(37);
+    expect(store.getState().accountStatsSlice.equity).toBeUndefined();
     await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
     expect(asked()).toEqual([['USDJPY', 'GBPUSD']]);
     expect(store.getState().quotesSlice.get('USDJPY')).toMatchObject({ isLastQuote: true });

@@ -5,39 +5,26 @@ import { requestAuth } from '../../api/http/request';
 import { LAST_QUOTES_ROUTE, type LastQuotesReplyWire } from '../../api/shared/symbols';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { activeAccountSelector, tradesSliceActions, updateEquityThunk } from '../peers';
-import { symbolsSliceActions } from '../symbolsSlice';
-import { processQuote, type IncomingQuote } from './quotesSlice';
+import { activeAccountSelector } from '../peers';
+import { quoteBatchReceived, type IncomingQuote } from './quotesSlice';
 
 /** The last known quotes of the symbols, from the main endpoint; no user token is sent. */
 export function getMoreLastQuotes(symbols: string[], serverId: string | number | undefined): Promise<LastQuotesReplyWire> {
   return requestAuth<LastQuotesReplyWire>(getServiceUrl(EndpointName.Server), LAST_QUOTES_ROUTE, { symbols: JSON.stringify(symbols), serverId: String(serverId ?? '') });
 }
 
-/** Stores the batch, fills missing spread dividers and recomputes the dependent profits. */
-const storeBatchThunk =
-  (quotes: readonly IncomingQuote[], areLastQuotes: boolean): AppThunk =>
-  (dispatch, getState) => {
-    dispatch(processQuote({ quotes, areLastQuotes }));
-    dispatch(symbolsSliceActions.updateSpreadDivider({ quotes }));
-    const state = getState();
-    const updatedSymbols = quotes.map((quote) => quote.symbol);
-    dispatch(tradesSliceActions.updateProfitOnQuotes({ updatedSymbols, storeQuotes: state.quotesSlice, storeSymbols: state.symbolsSlice.symbols }));
-  };
-
-/** A live batch (or a last-quotes reply): store, dividers, profits, then the account's equity. */
+/** A live batch (or a last-quotes reply): store, dividers, profits, then the account's equity, in one action. */
 export const quotesReceivedThunk =
   (quotes: readonly IncomingQuote[] | undefined, areLastQuotes = false): AppThunk =>
   (dispatch) => {
-    dispatch(storeBatchThunk(Array.isArray(quotes) ? quotes : [], areLastQuotes));
-    dispatch(updateEquityThunk() as unknown as AppThunk);
+    dispatch(quoteBatchReceived({ quotes: Array.isArray(quotes) ? quotes : [], areLastQuotes, withEquity: true }));
   };
 
 /** A snapshot: stored as last quotes; the asked-for symbols still without any quote are fetched once. */
 export const processLastQuotesThunk =
   ({ quotes, symbols }: { quotes: readonly IncomingQuote[]; symbols: readonly string[] }): AppThunk =>
   (dispatch, getState) => {
-    dispatch(storeBatchThunk(quotes, true));
+    dispatch(quoteBatchReceived({ quotes, areLastQuotes: true, withEquity: false }));
     const state = getState();
     const stored = state.quotesSlice;
     const missing = symbols.filter((symbol) => !stored.has(symbol));

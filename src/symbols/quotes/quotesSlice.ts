@@ -46,35 +46,50 @@ export type QuotesSliceState = PersistentMap<string, QuoteRecord>;
 export const QUOTES_SLICE_INITIAL_STATE: QuotesSliceState = PersistentMap.empty();
 
 export const processQuote = createAction<{ quotes: readonly IncomingQuote[]; areLastQuotes?: boolean }>('quotesAction/processQuote');
-export const quotesSliceActions = { processQuote };
+
+/**
+ * A batch from the quotes socket or a last-quotes reply, with all that follows from it in the
+ * same reducer pass: the quotes, missing spread dividers, the profits of the positions on the
+ * changed symbols and, with `withEquity`, the account's equity, free margin and margin level.
+ */
+export const quoteBatchReceived = createAction<{ quotes: readonly IncomingQuote[]; areLastQuotes: boolean; withEquity: boolean }>('quotesAction/batchReceived');
+export const quotesSliceActions = { processQuote, quoteBatchReceived };
 
 function direction(stored: number, incoming: number, previous: QuoteDirection): QuoteDirection {
   if (stored === incoming) return previous;
   return stored > incoming ? QuoteDirection.Down : QuoteDirection.Up;
 }
 
-/** Stores a batch: a new record only for the symbols whose bid or ask changed. */
-export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQuote[], areLastQuotes = false): QuotesSliceState {
+/**
+ * Stores a batch: a new record only for the symbols whose bid or ask changed; their names
+ * go into `changed` when it is given.
+ */
+export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQuote[], areLastQuotes = false, changed?: string[]): QuotesSliceState {
   if (quotes.length === 0) return state;
   return state.withMutations((next) => {
-    for (const quote of quotes) storeQuote(next, quote, areLastQuotes);
+    for (const quote of quotes) if (storeQuote(next, quote, areLastQuotes) && changed) changed.push(quote.symbol);
   });
 }
 
-function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): void {
-  next.update(quote.symbol, (stored) =>
-    stored && stored.bid === quote.bid && stored.ask === quote.ask
-      ? stored
-      : {
-          symbol: quote.symbol,
-          bid: quote.bid,
-          ask: quote.ask,
-          time: quote.time,
-          bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
-          askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
-          isLastQuote: areLastQuotes,
-        },
-  );
+// Whether the last `storeQuote` wrote a record; one flag instead of a result object per quote.
+let wrote = false;
+
+function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): boolean {
+  wrote = false;
+  next.update(quote.symbol, (stored) => {
+    if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return stored;
+    wrote = true;
+    return {
+      symbol: quote.symbol,
+      bid: quote.bid,
+      ask: quote.ask,
+      time: quote.time,
+      bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
+      askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
+      isLastQuote: areLastQuotes,
+    };
+  });
+  return wrote;
 }
 
 export function quotesSlice(state: QuotesSliceState = QUOTES_SLICE_INITIAL_STATE, action: UnknownAction): QuotesSliceState {

@@ -4,6 +4,7 @@ import { toErrorRecords, Validator } from '../../components/controls/validation/
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { parseFloatText } from '../../components/controls/number/parse';
 import { unfixValue } from '../../core/format/format';
+import { priceDifference } from '../../core/format/points';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { convertDistanceToProfit } from '../../trading/profit';
 import { SideType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
@@ -60,7 +61,7 @@ export function getProfitInit({ side, init, volume, symbol, conversionFuncs, quo
     const pMax = profit(init?.max);
     return { min: orElse(pMin, pMax), max: orElse(pMax, pMin) };
   }
-  const spread = fullQuote(baseQuote) ? baseQuote.ask - baseQuote.bid : 0;
+  const spread = fullQuote(baseQuote) ? priceDifference(baseQuote.ask, baseQuote.bid, symbol.digits) : 0;
   const a = 3 * symbol.protectionThreshold;
   const amount = (distance: number) => convertDistanceToProfit(clean(distance * volume * symbol.lotSize), conversionFuncs, quotes, true);
   if (isTpSl) {

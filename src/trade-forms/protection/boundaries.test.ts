@@ -13,7 +13,7 @@ import {
 // A five-digit pair: pips of 0.0001 with one decimal, a threshold of 2 pips, 100000 units a lot.
 const EURUSD = { digits: 5, pipsDigits: 1, spreadDivider: 0.0001, protectionThreshold: 0.0002, lotSize: 100000 };
 // A spread of 1.5 pips.
-const QUOTE = { bid: 1.1, ask: 1.10015 };
+const QUOTE = { bid: 1.08401, ask: 1.08416 };
 const SAME: ConversionStep[] = [{ symbol: 'EURUSD', func: (v) => v, backFunc: (v) => v }];
 const NO_QUOTES: QuoteMap = { get: () => undefined };
 const market = { quote: QUOTE, symbol: EURUSD, volume: 1, conversionFuncs: SAME, quotes: NO_QUOTES };
@@ -28,9 +28,9 @@ describe('market order sides', () => {
     ['SL +3.5 pips', 3.5, Pips, undefined, Pips, false, true],
     ['TP +0.5 pips', undefined, Pips, 0.5, Pips, true, false],
     ['TP −0.5 pips', undefined, Pips, -0.5, Pips, false, true],
-    ['SL priced t + s pips under the ask', 1.0998, Price, undefined, Pips, true, false],
-    ['TP priced t − s pips over the ask', undefined, Pips, 1.1002, Price, true, false],
-    ['TP priced one point closer', undefined, Pips, 1.10019, Price, false, false],
+    ['SL priced t + s pips under the ask', 1.08381, Price, undefined, Pips, true, false],
+    ['TP priced t − s pips over the ask', undefined, Pips, 1.08421, Price, true, false],
+    ['TP priced one point closer', undefined, Pips, 1.0842, Price, false, false],
     ['SL as a loss of 50 (5 pips either way)', -50, Profit, undefined, Pips, true, true],
     ['SL as a loss of 30 (3 pips)', -30, Profit, undefined, Pips, false, false],
     ['SL and TP of a Buy together', -4, Pips, 1, Pips, true, false],
@@ -52,10 +52,10 @@ describe('pending order limits', () => {
     [SideType.Sell]: { slPipsBoundries: { min: 2 }, tpPipsBoundries: { max: -2 }, slPipsInit: 2, tpPipsInit: -2 },
   };
   it.each([
-    ['Buy Limit', OrderType.Limit, SideType.Buy, { min: 0, max: 1.09995 }, 1.09975],
-    ['Sell Stop', OrderType.Stop, SideType.Sell, { min: 0, max: 1.0998 }, 1.0996],
-    ['Sell Limit', OrderType.Limit, SideType.Sell, { min: 1.1002 }, 1.1004],
-    ['Buy Stop', OrderType.Stop, SideType.Buy, { min: 1.10035 }, 1.10055],
+    ['Buy Limit', OrderType.Limit, SideType.Buy, { min: 0, max: 1.08396 }, 1.08376],
+    ['Sell Stop', OrderType.Stop, SideType.Sell, { min: 0, max: 1.08381 }, 1.08361],
+    ['Sell Limit', OrderType.Limit, SideType.Sell, { min: 1.08421 }, 1.08441],
+    ['Buy Stop', OrderType.Stop, SideType.Buy, { min: 1.08436 }, 1.08456],
   ])('%s', (_name, type, side, priceBoundries, priceInit) => {
     expect(pendingOrderBoundries({ type, side, quote: QUOTE, symbol: EURUSD })).toEqual({ ...pips[side], priceBoundries, priceInit });
   });
@@ -76,12 +76,13 @@ describe('pending order limits', () => {
 
 describe('open position limits', () => {
   it.each([
-    ['a Buy 10 pips in profit', SideType.Buy, { bid: 1.101, ask: 1.10115 }, { slPipsBoundries: { max: 8 }, tpPipsBoundries: { min: 12 }, slPipsInit: 8, tpPipsInit: 12 }],
-    ['a Sell measured from the ask', SideType.Sell, { bid: 1.101, ask: 1.10115 }, { slPipsBoundries: { min: 13.5 }, tpPipsBoundries: { max: 9.5 }, slPipsInit: 13.5, tpPipsInit: 9.5 }],
+    ['a Buy 10 pips in profit', SideType.Buy, { bid: 1.08537, ask: 1.08552 }, { slPipsBoundries: { max: 8 }, tpPipsBoundries: { min: 12 }, slPipsInit: 8, tpPipsInit: 12 }],
+    ['a Sell measured from the ask', SideType.Sell, { bid: 1.08537, ask: 1.08552 }, { slPipsBoundries: { min: 13.5 }, tpPipsBoundries: { max: 9.5 }, slPipsInit: 13.5, tpPipsInit: 9.5 }],
+    ['a Sell whose ask is 1.5 pips under the open', SideType.Sell, { bid: 1.08412, ask: 1.08422 }, { slPipsBoundries: { min: 0.5 }, tpPipsBoundries: { max: -3.5 }, slPipsInit: 0.5, tpPipsInit: -3.5 }],
     ['a Buy without a quote, centred on the open price', SideType.Buy, undefined, { slPipsBoundries: { max: -2 }, tpPipsBoundries: { min: 2 }, slPipsInit: -2, tpPipsInit: 2 }],
     ['a Sell without a quote', SideType.Sell, undefined, { slPipsBoundries: { min: 2 }, tpPipsBoundries: { max: -2 }, slPipsInit: 2, tpPipsInit: -2 }],
   ])('%s', (_name, side, quote, expected) => {
-    expect(modifyPositionBoundries({ side, price: 1.1, quote, symbol: EURUSD })).toEqual(expected);
+    expect(modifyPositionBoundries({ side, price: 1.08437, quote, symbol: EURUSD })).toEqual(expected);
   });
 });
 
@@ -105,11 +106,11 @@ describe('pips from a profit', () => {
 describe('protection price', () => {
   const price = (value: number | undefined, field: ProtectionField, base: number, isBuy = true) => getProtectionPrice(value, field, base, EURUSD, 1, SAME, NO_QUOTES, isBuy);
   it.each([
-    ['a price, rounded to the digits', 1.099805, Price, 1.1, true, '1.09981'],
-    ['−20 pips from 1.10000', -20, Pips, 1.1, true, '1.09800'],
-    ['pips written with all the digits', 15, Pips, 1.10015, true, '1.10165'],
-    ['a loss of 50 on a Buy from the ask', -50, Profit, 1.10015, true, '1.09965'],
-    ['a loss of 50 on a Sell from the bid', -50, Profit, 1.1, false, '1.10050'],
+    ['a price, rounded to the digits', 1.084375, Price, 1.08437, true, '1.08438'],
+    ['−20 pips from 1.08437', -20, Pips, 1.08437, true, '1.08237'],
+    ['pips written with all the digits', 15, Pips, 1.08416, true, '1.08566'],
+    ['a loss of 50 on a Buy from the ask', -50, Profit, 1.08416, true, '1.08366'],
+    ['a loss of 50 on a Sell from the bid', -50, Profit, 1.08401, false, '1.08451'],
     ['nothing for an entered 0', 0, Pips, 1.1, true, undefined],
     ['nothing for no value', undefined, Price, 1.1, true, undefined],
   ])('%s', (_name, value, field, base, isBuy, expected) => {
@@ -117,7 +118,7 @@ describe('protection price', () => {
   });
 
   it('reads back as a number, and an entered protection without a price is invalid, never none', () => {
-    expect(resolveProtectionPrice(-20, Pips, 1.1, EURUSD, 1, SAME, NO_QUOTES, true)).toEqual({ isValid: true, price: 1.098 });
+    expect(resolveProtectionPrice(-20, Pips, 1.08437, EURUSD, 1, SAME, NO_QUOTES, true)).toEqual({ isValid: true, price: 1.08237 });
     expect(resolveProtectionPrice(0, Price, 1.1, EURUSD, 1, SAME, NO_QUOTES, true)).toEqual({ isValid: true, price: undefined });
     const noRate = [getConvertionFunc(false, true, 'EURUSD')];
     expect(resolveProtectionPrice(-50, Profit, 1.1, EURUSD, 1, noRate, NO_QUOTES, true)).toEqual({ isValid: false, price: undefined });

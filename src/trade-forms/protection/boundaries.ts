@@ -1,7 +1,8 @@
 // Limits that a symbol's protection threshold puts on stop-loss, take-profit and pending
 // entry prices, and the conversions of an entered protection into the price that is sent.
 // Pure functions: the forms call them on every render and every quote.
-import { DECIMAL_SEPARATOR, formatNumber, truncateNumber } from '../../core/format/format';
+import { DECIMAL_SEPARATOR, formatNumber, pipsRound, truncateNumber } from '../../core/format/format';
+import { pipsBetween, pointsToPips, priceDifference, pricePoints, toPoints } from '../../core/format/points';
 import { parseFloatText } from '../../components/controls/number/parse';
 import type { Boundries } from '../../components/controls/validation/Validator';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
@@ -34,9 +35,9 @@ export function isEmptyProtection(value: unknown): boolean {
   return !isNumber(value) || value === 0;
 }
 
-// Binary noise of a price difference (1.10015 − 1.1 = 0.000149999…) is read away before a cut.
-const clean = (value: number) => Number(value.toPrecision(12));
-const cut = (value: number, digits: number) => truncateNumber(clean(value), digits);
+// Every difference of two prices is taken in whole points of the symbol's digits before it is
+// turned into pips or cut: 1.10015 − 1.1 is 0.000149999… in binary, and a cut would lose a point.
+const cut = truncateNumber;
 const price = (value: number | null | undefined): value is number => isNumber(value) && value !== 0 && Number.isFinite(value);
 
 function divider(symbol: ProtectionSymbol): number | undefined {
@@ -85,7 +86,7 @@ export function getPips({ value, field }: ProtectionInput, { quote, symbol, volu
     };
   }
   const sd = divider(symbol);
-  const from = (base: number | null | undefined) => (sd !== undefined && price(base) ? cut((value - base) / sd, symbol.pipsDigits) : undefined);
+  const from = (base: number | null | undefined) => (sd !== undefined && price(base) ? cut(pipsBetween(value, base, symbol.digits, sd), symbol.pipsDigits) : undefined);
   return { buy: from(quote?.ask), sell: from(quote?.bid) };
 }
 
@@ -103,8 +104,8 @@ export interface MarketOrderBoundries {
   takeProfitPipsInit: Boundries;
 }
 
-const atMost = (value: number | undefined, limit: number) => isNumber(value) && value <= clean(limit);
-const atLeast = (value: number | undefined, limit: number) => isNumber(value) && value >= clean(limit);
+const atMost = (value: number | undefined, limit: number) => isNumber(value) && value <= limit;
+const atLeast = (value: number | undefined, limit: number) => isNumber(value) && value >= limit;
 
 /** Which sides the entered stop-loss and take-profit allow now, and the step starts of their pips. */
 export function marketOrderBoundries(input: MarketOrderBoundriesInput): MarketOrderBoundries {
@@ -117,14 +118,16 @@ export function marketOrderBoundries(input: MarketOrderBoundriesInput): MarketOr
     const allowed = slEmpty && tpEmpty;
     return { buyAllowed: allowed, sellAllowed: allowed, stopLossPipsInit: { ...emptyBoundries }, takeProfitPipsInit: { ...emptyBoundries } };
   }
-  const s = price(quote?.ask) && price(quote?.bid) ? cut((quote.ask - quote.bid) / sd, symbol.pipsDigits) : 0;
-  const t = symbol.protectionThreshold / sd;
+  const s = price(quote?.ask) && price(quote?.bid) ? cut(pipsBetween(quote.ask, quote.bid, symbol.digits, sd), symbol.pipsDigits) : 0;
+  const t = pointsToPips(toPoints(symbol.protectionThreshold, symbol.digits), symbol.digits, sd);
+  // Sums of pips are exact to the pip's decimals.
+  const pips = (value: number) => pipsRound(value, symbol.pipsDigits);
   const slPips = slEmpty ? undefined : getPips({ value: sl, field: slField }, input);
   const tpPips = tpEmpty ? undefined : getPips({ value: tp, field: tpField }, input);
-  const buyAllowed = (slEmpty || atMost(slPips?.buy, -(t + s))) && (tpEmpty || atLeast(tpPips?.buy, t - s));
-  const sellAllowed = (slEmpty || atLeast(slPips?.sell, t + s)) && (tpEmpty || atMost(tpPips?.sell, -(t - s)));
-  const slInit = clean(3 * t + s);
-  const tpInit = clean(3 * t - s);
+  const buyAllowed = (slEmpty || atMost(slPips?.buy, -pips(t + s))) && (tpEmpty || atLeast(tpPips?.buy, pips(t - s)));
+  const sellAllowed = (slEmpty || atLeast(slPips?.sell, pips(t + s))) && (tpEmpty || atMost(tpPips?.sell, -pips(t - s)));
+  const slInit = pips(3 * t + s);
+  const tpInit = pips(3 * t - s);
   return { buyAllowed, sellAllowed, stopLossPipsInit: { min: -slInit, max: slInit }, takeProfitPipsInit: { min: -tpInit, max: tpInit } };
 }
 
@@ -153,7 +156,7 @@ export function pendingOrderBoundries({ type, side, quote, symbol }: PendingOrde
     return { slPipsBoundries: { ...emptyBoundries }, tpPipsBoundries: { ...emptyBoundries }, slPipsInit: undefined, tpPipsInit: undefined, priceBoundries: { min: 0 }, priceInit: undefined };
   }
   const T = symbol.protectionThreshold;
-  const t = cut(T / sd, symbol.pipsDigits);
+  const t = cut(pointsToPips(toPoints(T, symbol.digits), symbol.digits, sd), symbol.pipsDigits);
   const isBuy = side === SideType.Buy;
   const pips = isBuy
     ? { slPipsBoundries: { max: -t }, tpPipsBoundries: { min: t }, slPipsInit: -t, tpPipsInit: t }
@@ -163,8 +166,8 @@ export function pendingOrderBoundries({ type, side, quote, symbol }: PendingOrde
   const digits = symbol.digits;
   // Buy Limit and Sell Stop wait below the market, Sell Limit and Buy Stop above it.
   const below = (type === OrderType.Limit) === isBuy;
-  if (below) return { ...pips, priceBoundries: { min: 0, max: cut(reference - T, digits) }, priceInit: cut(reference - 2 * T, digits) };
-  return { ...pips, priceBoundries: { min: Math.max(0, cut(reference + T, digits)) }, priceInit: cut(reference + 2 * T, digits) };
+  if (below) return { ...pips, priceBoundries: { min: 0, max: priceDifference(reference, T, digits) }, priceInit: priceDifference(reference, 2 * T, digits) };
+  return { ...pips, priceBoundries: { min: Math.max(0, priceDifference(reference, -T, digits)) }, priceInit: priceDifference(reference, -2 * T, digits) };
 }
 
 export interface ModifyPositionBoundriesInput {
@@ -189,10 +192,11 @@ export function modifyPositionBoundries({ side, price: openPrice, quote, symbol 
   const isBuy = side !== SideType.Sell;
   const quoted = isBuy ? quote?.bid : quote?.ask;
   const close = price(quoted) ? quoted : openPrice;
-  const d = close - openPrice;
-  const T = symbol.protectionThreshold;
-  const a = cut((d - T) / sd, symbol.pipsDigits);
-  const b = cut((d + T) / sd, symbol.pipsDigits);
+  const { digits } = symbol;
+  const d = pricePoints(close, openPrice, digits);
+  const T = toPoints(symbol.protectionThreshold, digits);
+  const a = cut(pointsToPips(d - T, digits, sd), symbol.pipsDigits);
+  const b = cut(pointsToPips(d + T, digits, sd), symbol.pipsDigits);
   return isBuy
     ? { slPipsBoundries: { max: a }, tpPipsBoundries: { min: b }, slPipsInit: a, tpPipsInit: b }
     : { slPipsBoundries: { min: b }, tpPipsBoundries: { max: a }, slPipsInit: b, tpPipsInit: a };
@@ -214,7 +218,7 @@ export function getPriceFromProfit(
 }
 
 function priceText(value: number, digits: number): string | undefined {
-  return Number.isFinite(value) ? formatNumber(clean(value), digits, DECIMAL_SEPARATOR) : undefined;
+  return Number.isFinite(value) ? formatNumber(value, digits, DECIMAL_SEPARATOR) : undefined;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
@@ -103,11 +103,19 @@ describe('SourceBasedIconErrorBoundary', () => {
     expect(data.error.message).toMatch(/^Expected >/);
     expect(data.error.stack.length).toBeGreaterThan(1);
     expect(data.error.stack.some((line) => line.includes('\n'))).toBe(false);
-    expect(data.componentStack.some((line) => line.includes('SvgCss'))).toBe(true);
+    expect(data.componentStack.some((line) => line.includes('SvgXml'))).toBe(true);
 
     rerender(<SourceBasedIcon source='<svg viewBox="0 0 2 2"><circle cx="1" cy="1" r="1"/></svg>' color="red" size={24} />);
     emptySquare(container, 24, 'red');
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('applies the style rules of a source that has them once their support is loaded, and draws one without them at once', async () => {
+    const styled = render(<SourceBasedIcon source='<svg viewBox="0 0 2 2"><style>.dot { fill: #00ff00; }</style><circle class="dot" cx="1" cy="1" r="1"/></svg>' size={24} />);
+    await waitFor(() => expect((styled.container.querySelector('circle') as SVGElement | null)?.style.fill).toBe('#00ff00'));
+    const plain = render(<SourceBasedIcon source='<svg viewBox="0 0 2 2"><circle cx="1" cy="1" r="1" fill="#0000ff"/></svg>' size={24} />);
+    expect(plain.container.querySelector('circle')?.getAttribute('fill')).toBe('#0000ff');
+    expect(send).not.toHaveBeenCalled();
   });
 
   it('draws a good source at the default size with a transparent paint', () => {

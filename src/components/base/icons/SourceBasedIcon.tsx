@@ -1,5 +1,5 @@
 import { Component, memo, useEffect, useReducer, useState, type ErrorInfo, type ReactNode } from 'react';
-import Svg, { Rect } from 'react-native-svg';
+import Svg, { Rect, SvgXml } from 'react-native-svg';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { IconSize } from '../../../icons/types';
 
@@ -56,13 +56,23 @@ const rethrow = (error: unknown) => {
 type SvgCssComponent = (typeof import('react-native-svg/lib/module/css/index.js'))['SvgCss'];
 
 // The SVG library's style-sheet support (a CSS parser and a selector engine) is a chunk of
-// its own, fetched as soon as the icons are loaded and drawn with once it has arrived.
+// its own, fetched when an icon whose document carries style rules is first drawn; a
+// document without them is drawn at once by the plain XML component.
 let loadedSvgCss: SvgCssComponent | undefined;
-const svgCssLoad: Promise<SvgCssComponent> = import('react-native-svg/lib/module/css/index.js').then((module) => {
-  loadedSvgCss = module.SvgCss;
-  return module.SvgCss;
-});
-svgCssLoad.catch(() => undefined);
+let svgCssLoad: Promise<SvgCssComponent> | undefined;
+
+function loadSvgCss(): Promise<SvgCssComponent> {
+  svgCssLoad ??= import('react-native-svg/lib/module/css/index.js').then((module) => {
+    loadedSvgCss = module.SvgCss;
+    return module.SvgCss;
+  });
+  return svgCssLoad;
+}
+
+/** Whether the document styles its elements by style sheet rules, which only the style-sheet component applies. */
+export function hasStyleRules(source: string): boolean {
+  return /<style[\s>]/i.test(source);
+}
 
 /** The style-sheet SVG component once loaded; a failed load is thrown to the error boundary. */
 function useSvgCss(): SvgCssComponent | undefined {
@@ -71,7 +81,7 @@ function useSvgCss(): SvgCssComponent | undefined {
   useEffect(() => {
     if (loadedSvgCss) return;
     let live = true;
-    svgCssLoad.then(
+    loadSvgCss().then(
       () => live && redraw(),
       (error: unknown) => live && setFailure({ error }),
     );
@@ -83,11 +93,16 @@ function useSvgCss(): SvgCssComponent | undefined {
   return loadedSvgCss;
 }
 
-function SourceSvg({ source, color, size }: { source: string; color: string; size: number }) {
+function StyledSvg({ source, color, size }: { source: string; color: string; size: number }) {
   const SvgCss = useSvgCss();
   // Until the parser is here the icon keeps its place, empty.
   if (!SvgCss) return <Svg width={size} height={size} />;
   return <SvgCss xml={source} width={size} height={size} fill={color} stroke={color} onError={rethrow} />;
+}
+
+function SourceSvg({ source, color, size }: { source: string; color: string; size: number }) {
+  if (hasStyleRules(source)) return <StyledSvg source={source} color={color} size={size} />;
+  return <SvgXml xml={source} width={size} height={size} fill={color} stroke={color} onError={rethrow} />;
 }
 
 export interface SourceBasedIconProps {

@@ -19,8 +19,16 @@ function addSystemAliases(): Promise<unknown> {
   return Promise.resolve();
 }
 
-/** Makes the base components' font families available in the page; runs once. */
+let aliases: Promise<unknown> | undefined;
+
+/** Makes the text families available in the page; runs once. The icon font is not fetched for it. */
+export function loadTextFonts(): Promise<void> {
+  aliases ??= addSystemAliases();
+  return aliases.then(() => undefined);
+}
+
+/** Makes the base components' font families available in the page, the icon font included; runs once. */
 export function loadBaseFonts(): Promise<void> {
-  loading ??= Promise.all([addSystemAliases(), loadFontAwesome()]).then(() => undefined);
+  loading ??= Promise.all([loadTextFonts(), loadFontAwesome()]).then(() => undefined);
   return loading;
 }

@@ -6,9 +6,11 @@ import { getGlobalStylesObject, type ClassNameValue } from '../styles/registry';
 import { useInheritedTextStyles } from '../styles/StylesContext';
 import { useStylesVersion } from '../styles/ThemeContext';
 import { withTextStyles } from '../styles/withStyles';
-import { loadBaseFonts } from '../lib/webFonts';
+import { loadTextFonts } from '../lib/webFonts';
 
-void loadBaseFonts();
+// Texts need the system aliases only; the icon font (77 KB) is fetched with the icons' own
+// module, so it does not compete with the start's scripts.
+void loadTextFonts();
 
 export interface TxtProps {
   value?: string | number | null;
