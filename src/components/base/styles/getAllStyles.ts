@@ -68,7 +68,6 @@ import {
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
   getMarketOrderNativeStyles,
-  getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
   getNewOrderNativeStyles,
@@ -85,13 +84,14 @@ import {
   getStocksGrowthNativeStyles,
   getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
-  getTopRatingAvatarNativeStyles,
   getTotpScreenNativeStyles,
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getMimoraNativeStyles } from '../../../copy-trading/screens/styles';
+import { getTopRatingAvatarNativeStyles } from '../images/TopRatingAvatar';
 import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
 import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../../trade-forms/fields/styles';
 import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';
