@@ -162,7 +162,12 @@ export const MimoraSubscribeStatusLabel = memo(function MimoraSubscribeStatusLab
   const isCanceled = type === MimoraRatingItemStatus.Canceled;
   const remaining = useCountdown(canceledDate, isCanceled);
   const text = isCanceled ? getParametrizedStatusLabelText(type, remaining === undefined ? t('$Mimora_SubscribeRequestAfter2') : formatMimoraCountdown(remaining)) : (getStatusLabelText(type) ?? '');
-  return <Txt id={`MimoraSubscribeStatusLabel_${type}`} className={getMimoraSubscribeStatusLabelStyles({ type, className }).labelName} value={text} numberOfLines={1} />;
+  // The block carries the look; its one text takes the block's font and colour.
+  return (
+    <Div id={`MimoraSubscribeStatusLabel_${type}`} className={getMimoraSubscribeStatusLabelStyles({ type, className }).labelName}>
+      <Txt value={text} numberOfLines={1} />
+    </Div>
+  );
 });
 
 export interface MimoraRatingTableItemButtonsProps {

@@ -44,6 +44,8 @@ export function getMimoraPeriodOptions(): SelectOption[] {
 }
 
 const c = getMimoraHeaderFiltersClasses();
+// The label beside its calendar, without the select's underline.
+const PERIOD_SELECT_CLASSES = { root: { borderBottomWidth: 0, flexGrow: 0, alignItems: 'center' }, activeContainer: { button: { flexDirection: 'row', alignItems: 'center' } } } as const;
 const filterTestData = (active: boolean) => ({ dataSet: testEntityToDataSet({ id: DataTestIds.FilterButton, data: { active } }) }) as object;
 
 export const MimoraHeaderPeriod = memo(function MimoraHeaderPeriod({ disabled }: { disabled?: boolean }) {
@@ -73,6 +75,7 @@ export const MimoraHeaderPeriod = memo(function MimoraHeaderPeriod({ disabled }:
         triggerisIconActive={isFilterBlockActive}
         triggerClass={c.periodTrigger}
         testProps={{ root: { id: 'MimoraHeaderPeriod' } }}
+        classes={PERIOD_SELECT_CLASSES}
         activeElement={
           <Div className={c.periodLabelWrapper}>
             <Txt className={c.periodLabel} value={shown.label} numberOfLines={1} />

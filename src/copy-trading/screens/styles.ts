@@ -135,9 +135,10 @@ export function getMimoraSubscriptionTableItemNativeStyles(theme: AppTheme): Cla
     [e('avatar')]: { marginEnd: 2 * u },
     [e('nickname')]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight, flexGrow: 1, flexShrink: 1 },
     [e('list')]: { marginTop: 3 * u },
-    [e('item')]: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: u, paddingBottom: u },
-    [e('title')]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime },
-    [e('value')]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight },
+    [e('item')]: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: u, paddingBottom: u, columnGap: 2 * u },
+    [e('title')]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime, flexShrink: 0 },
+    // A long value wraps at the end of the row.
+    [e('value')]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight, flexShrink: 1, textAlign: 'end' },
     [e('action-btns')]: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 3 * u, columnGap: 2 * u },
     [e('btn')]: { flexGrow: 1, flexShrink: 1, flexBasis: 0 },
     'text-left__title': { textAlign: 'left' },
