@@ -84,6 +84,7 @@ export class MimoraService {
   }
 
   avatarOf(trader: SimTrader): string {
+    if (!trader.hasPicture) return '';
     return `${this.avatarBase}/mimora/avatars/${trader.traderAccountId}.svg`;
   }
 
