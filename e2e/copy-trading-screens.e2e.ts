@@ -3,7 +3,7 @@
 // sort, and follow subscriptions through their states; faults are retried.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
+import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
@@ -58,6 +58,7 @@ async function openMimoraByRoute(page: Page) {
 }
 
 const tab = (page: Page, name: string) => page.getByTestId(`TabBar_${name}`);
+const row0 = (page: Page) => byTestId(page, 'mimora_rating_0').first();
 const rows = (page: Page) => page.locator('[data-test-id^="mimora_rating_"]');
 const subscriptionRow = (page: Page, trader: number) => byTestId(page, `${trader}_${ACCOUNT}`);
 const confirm = async (page: Page, id: string) => {
@@ -256,6 +257,21 @@ describe('the copier', () => {
     await expandAgain(freeRow.request);
     await expect.poll(() => row(freeRow.request).getByTestId('MimoraSubscribeStatusLabel_canceled').first().textContent(), { timeout: 20_000 }).toMatch(/in 2[34]:\d\d:\d\d$/);
   }, 120_000);
+
+  it('follows the stream: a chart tick redraws the expanded card, and an approved request turns into Unsubscribe', async () => {
+    const page = await open({ faults: { [MIMORA_CHART_TICKS_FAULT]: { ms: 700 } } });
+    await openRating(page);
+    await row0(page).click();
+    const path = () => row0(page).getByTestId('TopRatingChart').locator('path').last().getAttribute('d');
+    const first = await expect.poll(path, { timeout: 10_000 }).toBeTruthy().then(path);
+    await expect.poll(path, { timeout: 15_000 }).not.toBe(first);
+
+    await tab(page, 'Top').click();
+    const card = page.getByTestId('TopRatingRow_top').getByTestId('3');
+    await card.locator('[data-test-id="MimoraButton"][data-label="Cancel request"]').first().waitFor({ timeout: 20_000 });
+    fault(MIMORA_DECIDE_FAULT, { traderAccountId: IN_REVIEW, investorAccountId: ACCOUNT, approve: true });
+    await card.locator('[data-test-id="MimoraButton"][data-label="Unsubscribe"]').first().waitFor({ timeout: 20_000 });
+  });
 
   it('retries a rating that failed with 503 and a top list that failed', async () => {
     const page = await open({ faults: { 'http:mimora:topPortfolio': unavailable } });

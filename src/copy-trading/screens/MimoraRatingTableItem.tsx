@@ -144,7 +144,7 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
 }
 
 /** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
-export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, maxItemWidth, classes }: MimoraRatingTableItemProps) {
+export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
   const theme = useTheme();
   // The card's own expansion follows its input and, unless fixed, a press on the card.
   const [own, setOwn] = useState({ given, expanded: given });
@@ -156,7 +156,8 @@ export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item,
   }, [isExpansionFixed, onClick]);
   const { colorScheme, accountNumber } = useAppSelector(mimoraRatingTableItemPropsSelector);
   const s = useMemo(() => cardStyles(theme, expanded), [theme, expanded]);
-  const outer = useMemo(() => ({ ...s.wrapper, ...(width ? { width } : null), ...(maxItemWidth ? { maxWidth: maxItemWidth } : null), ...(classes?.root as object | undefined) }), [s, width, maxItemWidth, classes]);
+  // The grid cell around the card takes the largest width (`maxItemWidth`); the card its given width.
+  const outer = useMemo(() => ({ ...s.wrapper, ...(width ? { width } : null), ...(classes?.root as object | undefined) }), [s, width, classes]);
   return (
     <Div id={rowId} style={outer} testEntity={{ id: 'MimoraRatingTableItem', data: { expanded, status: item.status, trader: item.login } }}>
       <ContentButton id={`${rowId}_Card`} onClick={isExpansionFixed && !onClick ? undefined : press} style={s.container as StyleRecord}>

@@ -145,7 +145,7 @@ function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallba
   const items = columns > 0 ? lists.bottomList.data.items : EMPTY;
   const cellWidth = columns > 0 ? listWidth / columns : 0;
   const maxItemWidth = columns > 0 ? `${100 / columns}%` : undefined;
-  const cell = useMemo(() => ({ flexGrow: 1, padding: theme.spacings.$unit, maxWidth: maxItemWidth }) as StyleRecord, [maxItemWidth, theme]);
+  const cell = useMemo(() => ({ flexGrow: 1, flexBasis: 0, padding: theme.spacings.$unit, maxWidth: maxItemWidth }) as StyleRecord, [maxItemWidth, theme]);
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <Div style={cell}>{renderItem({ item, width: cellWidth - 2 * theme.spacings.$unit, maxItemWidth, position: index + 1, classes: { root: {} }, expanded: false, isExpansionFixed: false })}</Div>,
     [cell, cellWidth, maxItemWidth, renderItem, theme],
