@@ -88,9 +88,10 @@ interface RowProps<T> {
   width: number;
   height: number;
   id: string;
+  keyOf?: (item: T, index: number) => string;
 }
 
-function TopRatingRowComponent<T>({ list, renderItem, width, height, id }: RowProps<T>) {
+function TopRatingRowComponent<T>({ list, renderItem, width, height, id, keyOf }: RowProps<T>) {
   const theme = useTheme();
   const u = theme.spacings.$unit;
   const { status, items } = list.data;
@@ -100,7 +101,7 @@ function TopRatingRowComponent<T>({ list, renderItem, width, height, id }: RowPr
   const wrapSlide = useCallback((item: T, index: number) => <Div style={slide}>{renderSlide(item, index)}</Div>, [renderSlide, slide]);
   let body: ReactElement | null = null;
   if (status === RequestStatus.Unavailable) body = <RetryButton retryFunc={list.retryFunc} />;
-  else if (status === RequestStatus.Loaded && items.length > 0) body = <Swiper testID={`${id}_Swiper`} data={items} itemWidth={swiperSlideWidth} itemHeight={height} sliderWidth={width} centeredSlides={false} horizontal renderItem={wrapSlide} contentContainerCustomStyle={swiperContentContainer} />;
+  else if (status === RequestStatus.Loaded && items.length > 0) body = <Swiper testID={`${id}_Swiper`} data={items} itemWidth={swiperSlideWidth} itemHeight={height} sliderWidth={width} centeredSlides={false} horizontal renderItem={wrapSlide} keyExtractor={keyOf} contentContainerCustomStyle={swiperContentContainer} />;
   else if (status === RequestStatus.Loaded) body = <TopRatingNoData />;
   else if (status === RequestStatus.IsLoading) body = <TopRatingSpinner status={status} />;
   return (
@@ -112,12 +113,12 @@ function TopRatingRowComponent<T>({ list, renderItem, width, height, id }: RowPr
 }
 export const TopRatingRow = memo(TopRatingRowComponent) as typeof TopRatingRowComponent;
 
-export function TopRatingHeader<T>({ lists, renderItem, width, height }: { lists: TopRatingLists<T>; renderItem: TopRatingRenderItem<T>; width: number; height: number }) {
+export function TopRatingHeader<T>({ lists, renderItem, width, height, keyOf }: { lists: TopRatingLists<T>; renderItem: TopRatingRenderItem<T>; width: number; height: number; keyOf?: (item: T, index: number) => string }) {
   const theme = useTheme();
   return (
     <Div>
-      <TopRatingRow id="TopRatingRow_top" list={lists.topList} renderItem={renderItem} width={width} height={height} />
-      <TopRatingRow id="TopRatingRow_center" list={lists.centerList} renderItem={renderItem} width={width} height={height} />
+      <TopRatingRow id="TopRatingRow_top" list={lists.topList} renderItem={renderItem} width={width} height={height} keyOf={keyOf} />
+      <TopRatingRow id="TopRatingRow_center" list={lists.centerList} renderItem={renderItem} width={width} height={height} keyOf={keyOf} />
       <Txt value={lists.bottomList.title} style={{ ...titleStyle(theme), marginTop: theme.spacings.$unit }} />
     </Div>
   );
@@ -150,7 +151,7 @@ function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallba
     ({ item, index }: ListRenderItemInfo<T>) => <Div style={cell}>{renderItem({ item, width: cellWidth - 2 * theme.spacings.$unit, maxItemWidth, position: index + 1, classes: { root: {} }, expanded: false, isExpansionFixed: false })}</Div>,
     [cell, cellWidth, maxItemWidth, renderItem, theme],
   );
-  const header = useCallback(() => <TopRatingHeader lists={lists} renderItem={renderItem} width={listWidth} height={height} />, [height, listWidth, lists, renderItem]);
+  const header = useCallback(() => <TopRatingHeader lists={lists} renderItem={renderItem} width={listWidth} height={height} keyOf={keyOf} />, [height, keyOf, listWidth, lists, renderItem]);
   const empty = useCallback(() => <TopRatingBottomEmpty list={lists.bottomList} />, [lists.bottomList]);
   return (
     <Div id="TopRatingLayout" style={{ flex: 1, flexDirection: 'column', backgroundColor: theme.palette.surfaces.$surf_second }}>

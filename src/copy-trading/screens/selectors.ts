@@ -71,29 +71,43 @@ export function extendMimoraRatingItems(items: Iterable<MimoraRatingItemRecord>,
  * the very record it had.
  */
 export function makeCachedExtender() {
-  let cache = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
+  // Keyed weakly by the rating item: an item no longer held is dropped with it.
+  const cache = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
   let lastSubscriptions: Subscriptions | undefined;
   let byTrader = new Map<string, MimoraSubscriptionRecord>();
-  return (items: Iterable<MimoraRatingItemRecord>, subscriptions: Subscriptions): MimoraExtendedRatingItem[] => {
+  return (items: { forEach(fn: (item: MimoraRatingItemRecord) => unknown): unknown }, subscriptions: Subscriptions): MimoraExtendedRatingItem[] => {
     if (subscriptions !== lastSubscriptions) {
       lastSubscriptions = subscriptions;
       byTrader = subscriptionsByTrader(subscriptions);
     }
-    const next = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
-    const result = Array.from(items, (item) => {
-      const subscription = byTrader.get(String(item.login));
+    const result: MimoraExtendedRatingItem[] = [];
+    items.forEach((item) => {
+      const subscription = byTrader.size === 0 ? undefined : byTrader.get(String(item.login));
       const known = cache.get(item);
-      const extended = known && known.subscription === subscription ? known.extended : extendItem(item, subscription);
-      next.set(item, { subscription, extended });
-      return extended;
+      if (known && known.subscription === subscription) result.push(known.extended);
+      else {
+        const extended = extendItem(item, subscription);
+        cache.set(item, { subscription, extended });
+        result.push(extended);
+      }
     });
-    cache = next;
     return result;
   };
 }
 
 /** One item per ticket: a later item takes the earlier one's place. */
-function uniqueByTicket(items: readonly MimoraExtendedRatingItem[]): MimoraExtendedRatingItem[] {
+function uniqueByTicket(items: MimoraExtendedRatingItem[]): MimoraExtendedRatingItem[] {
+  // Tickets are unique while every login is: the usual case needs no second list.
+  const logins = new Set<string>();
+  let repeated = false;
+  for (const item of items) {
+    if (logins.has(item.login)) {
+      repeated = true;
+      break;
+    }
+    logins.add(item.login);
+  }
+  if (!repeated) return items;
   const position = new Map<string, number>();
   const result: MimoraExtendedRatingItem[] = [];
   for (const item of items) {
@@ -141,11 +155,16 @@ const extendRating = makeCachedExtender();
 
 export const mimoraRatingCollectionPropsSelector = createSelector(
   [(state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).data.items, (state: RootState) => ratingList(state).status, (state: RootState) => state.mimora.subscriptions],
-  (hasMore, items, status, subscriptions): MimoraRatingCollectionProps => ({
-    items: uniqueByTicket(extendRating(items.values(), subscriptions.data)),
-    hasMore,
-    isLoading: status === RequestStatus.IsLoading,
-  }),
+  (hasMore, items, status, subscriptions): MimoraRatingCollectionProps => {
+    // The window is keyed by login: its tickets can repeat only where a key is not its login.
+    let keyedByLogin = true;
+    items.forEach((item, key) => {
+      if (key !== item.login) keyedByLogin = false;
+      return keyedByLogin;
+    });
+    const extended = extendRating(items, subscriptions.data);
+    return { items: keyedByLogin ? extended : uniqueByTicket(extended), hasMore, isLoading: status === RequestStatus.IsLoading };
+  },
 );
 
 export interface MimoraRatingTableItemProps {
@@ -179,7 +198,7 @@ export interface MimoraTopListProps {
 
 const topExtenders = { topPortfolio: makeCachedExtender(), mostCopied: makeCachedExtender(), topPerformance: makeCachedExtender() };
 const topList = (group: TopGroupState | undefined, subscriptions: Subscriptions, extend: ReturnType<typeof makeCachedExtender>): MimoraTopListProps => ({
-  items: group ? extend(group.data.values(), subscriptions) : [],
+  items: group ? extend(group.data, subscriptions) : [],
   status: group?.status ?? RequestStatus.NotRequested,
 });
 
