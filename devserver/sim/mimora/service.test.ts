@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MimoraRatingPeriod, MimoraRoutes, MimoraSubscriptionEvents, MimoraSubscriptionStatus, SortOrder } from '../../../src/api/shared/mimora';
 import { COPIER_ACCOUNT, SEED_SUBSCRIPTIONS } from './seed';
 import { HOURS_24_MS, MimoraService, type CommandOutcome } from './service';
-import { CHART_POINTS, FIRST_TRADER_ID, PERIODS, TRADER_COUNT } from './traders';
+import { CHART_POINTS, FIRST_TRADER_ID, INVESTOR_COUNT_TRADERS, LONG_NAME_TRADER, NO_PICTURE_TRADER, PERIODS, TRADER_COUNT } from './traders';
 
 const SEED = 20261226;
 const service = new MimoraService(SEED, () => 1_800_000_000_000, SEED_SUBSCRIPTIONS);
@@ -34,6 +34,16 @@ describe('the stand-in rating', () => {
     const total = all({ profitPercentFrom: 0 }).length;
     const last = service.rating({ start: total - 5, count: 15, profitPercentFrom: 0 });
     expect([last.rating.length, last.hasMore]).toEqual([5, false]);
+  });
+
+  it('seeds the traders the screens are seen with: a search of two pages, a long name, no picture, 9, 10, 50 and 51 investors', () => {
+    const search = (start: number) => service.rating({ start, count: 15, profitPercentFrom: 0, searchText: 'maverick' });
+    expect([search(0).rating.length, search(0).hasMore, search(15).rating.length, search(15).hasMore]).toEqual([15, true, 3, false]);
+    expect(service.rating({ count: 15, searchText: 'no such trader zz' }).rating).toEqual([]);
+    const byId = (index: number) => service.rating({ count: 1, searchText: service.traders[index]!.traderName, profitPercentFrom: 0 }).rating[0]!;
+    expect(byId(LONG_NAME_TRADER).traderName!.length).toBeGreaterThan(60);
+    expect([byId(NO_PICTURE_TRADER).traderAvatar, byId(0).traderAvatar]).toEqual(['', expect.stringMatching(/\/mimora\/avatars\/\d+\.svg$/)]);
+    for (const period of PERIODS) expect(Object.keys(INVESTOR_COUNT_TRADERS).map((index) => service.traders[Number(index)]!.figures[period].investorsCount)).toEqual([9, 10, 50, 51]);
   });
 
   it('answers 20 items per top list, none most copied over a week, and some traders in two lists', () => {

@@ -84,6 +84,7 @@ export class MimoraService {
   }
 
   avatarOf(trader: SimTrader): string {
+    if (!trader.hasPicture) return '';
     return `${this.avatarBase}/mimora/avatars/${trader.traderAccountId}.svg`;
   }
 
@@ -220,13 +221,12 @@ export class MimoraService {
         if (byRequest && current?.status === MimoraSubscriptionStatus.Canceled && this.now() - Number(current.canceledDate) < HOURS_24_MS) {
           return fail(429, 'A new request to this trader can be sent 24 hours after the cancellation');
         }
+        // The service lists the subscription as soon as it took the command; the event follows.
+        const pending = { ...this.record(trader, investorAccountId), status: byRequest ? MimoraSubscriptionStatus.InReview : MimoraSubscriptionStatus.SubscribeInProgress, requestDate: this.now() };
+        this.store(investorAccountId, pending);
         return {
           apply: () => {
-            const record = {
-              ...this.record(trader, investorAccountId),
-              status: byRequest ? MimoraSubscriptionStatus.InReview : MimoraSubscriptionStatus.Active,
-              requestDate: this.now(),
-            };
+            const record = { ...pending, status: byRequest ? MimoraSubscriptionStatus.InReview : MimoraSubscriptionStatus.Active };
             this.store(investorAccountId, record);
             return [{ investorAccountId, event: MimoraSubscriptionEvents.Create, data: { ...record } }];
           },
@@ -234,15 +234,20 @@ export class MimoraService {
       }
       case MimoraRoutes.Subscription.CancelRequest:
         if (current?.status !== MimoraSubscriptionStatus.InReview) return fail(409, 'There is no pending request to this trader');
-        return { apply: () => this.change(investorAccountId, traderAccountId, { status: MimoraSubscriptionStatus.Canceled, canceledDate: this.now() }, MimoraSubscriptionEvents.Update) };
+        {
+          const canceled = this.change(investorAccountId, traderAccountId, { status: MimoraSubscriptionStatus.Canceled, canceledDate: this.now() }, MimoraSubscriptionEvents.Update);
+          return { apply: () => canceled };
+        }
       case MimoraRoutes.Subscription.PauseOn:
       case MimoraRoutes.Subscription.PauseOff: {
         if (current?.status !== MimoraSubscriptionStatus.Active) return fail(409, 'The subscription is not active');
         const pauseModeStatus = route === MimoraRoutes.Subscription.PauseOn ? MimoraSubscriptionPausedStatus.PausedOn : MimoraSubscriptionPausedStatus.PausedOff;
-        return { apply: () => this.change(investorAccountId, traderAccountId, { pauseModeStatus }, MimoraSubscriptionEvents.Update) };
+        const paused = this.change(investorAccountId, traderAccountId, { pauseModeStatus }, MimoraSubscriptionEvents.Update);
+        return { apply: () => paused };
       }
       case MimoraRoutes.Subscription.Unsubscribe:
         if (!live) return fail(409, 'You are not subscribed to this trader');
+        this.store(investorAccountId, { ...current, status: MimoraSubscriptionStatus.UnsubscribeInProgress });
         return {
           apply: () => {
             const record = this.find(investorAccountId, traderAccountId);

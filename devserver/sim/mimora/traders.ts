@@ -30,6 +30,8 @@ export interface SimTrader {
   commissionAmount: number;
   commissionMeasure: MimoraCommissionMeasure;
   figures: Record<MimoraRatingPeriod, TraderFigures>;
+  /** False for a trader without a picture. */
+  hasPicture: boolean;
 }
 
 export const PERIODS: readonly MimoraRatingPeriod[] = Object.values(MimoraRatingPeriod);
@@ -39,6 +41,22 @@ const PERIOD_DAYS: Record<MimoraRatingPeriod, number> = { all: 720, week: 7, 'tw
 
 const FIRST = ['Amber', 'Brisk', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Granite', 'Harbor', 'Indigo', 'Juniper', 'Kestrel', 'Lumen', 'Marble', 'Nimbus', 'Onyx', 'Pine', 'Quartz', 'Raven', 'Sable', 'Tidal'];
 const SECOND = ['Fox', 'Capital', 'Trend', 'Wave', 'Pilot', 'Scalper', 'Swing', 'Grid', 'Hedge', 'Signal', 'Orbit', 'Anchor', 'Summit', 'Delta', 'Falcon'];
+
+/**
+ * Traders the screens need to be seen with: eighteen whose names hold "Maverick" (a search
+ * that ends after two pages of 15), one with a long name, one without a picture, and four
+ * with 9, 10, 50 and 51 investors in every period. All of them are profitable over "all".
+ */
+export const MAVERICK_TRADERS = { first: 100, count: 18 } as const;
+export const LONG_NAME_TRADER = 200;
+export const NO_PICTURE_TRADER = 201;
+export const INVESTOR_COUNT_TRADERS: Readonly<Record<number, number>> = { 202: 9, 203: 10, 204: 50, 205: 51 };
+
+function specialName(i: number): string | undefined {
+  if (i >= MAVERICK_TRADERS.first && i < MAVERICK_TRADERS.first + MAVERICK_TRADERS.count) return `${FIRST[i % FIRST.length]} Maverick ${i + 1}`;
+  if (i === LONG_NAME_TRADER) return `Alexandrina Konstantinopoulou-Wetherington Global Macro Strategies ${i + 1}`;
+  return undefined;
+}
 
 /** Traders whose figures lead every period, so that they sit in more than one top list. */
 export const LEADER_COUNT = 5;
@@ -70,17 +88,18 @@ export function seedTraders(seed: number, count = TRADER_COUNT): SimTrader[] {
       let profitPercent: number;
       if (period === MimoraRatingPeriod.All) profitPercent = profitableOverAll ? round(0.5 + rng() * 250, 2) : round(-rng() * 80 - 0.5, 2);
       else profitPercent = round((rng() - 0.4) * 200 * Math.sqrt(scale) + (leader ? 300 : 0), 2);
-      const investorsCount = Math.max(0, Math.round(investorsBase * (0.4 + 0.6 * Math.sqrt(scale))));
+      const investorsCount = INVESTOR_COUNT_TRADERS[i] ?? Math.max(0, Math.round(investorsBase * (0.4 + 0.6 * Math.sqrt(scale))));
       figures[period] = { profitPercent, profitUsd: round((balanceUsd * profitPercent) / 100, 2), balanceUsd, investorsCount };
     }
     traders.push({
       traderAccountId,
-      traderName: `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${i + 1}`,
+      traderName: specialName(i) ?? `${FIRST[i % FIRST.length]} ${SECOND[Math.floor(i / FIRST.length) % SECOND.length]} ${i + 1}`,
       offerType,
       offerScheme,
       commissionAmount: offerScheme === MimoraOfferScheme.NoCommission ? 0 : offerScheme === MimoraOfferScheme.Profit ? 10 + (i % 4) * 5 : 2 + (i % 5),
       commissionMeasure: offerScheme === MimoraOfferScheme.NoCommission ? MimoraCommissionMeasure.NoCommission : offerScheme === MimoraOfferScheme.Profit ? MimoraCommissionMeasure.Percent : MimoraCommissionMeasure.Usd,
       figures,
+      hasPicture: i !== NO_PICTURE_TRADER,
     });
   }
   return traders;

@@ -68,7 +68,6 @@ import {
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
   getMarketOrderNativeStyles,
-  getMimoraNativeStyles,
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
   getNewOrderNativeStyles,
@@ -85,7 +84,6 @@ import {
   getStocksGrowthNativeStyles,
   getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
-  getTopRatingAvatarNativeStyles,
   getTotpScreenNativeStyles,
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
@@ -103,6 +101,8 @@ import { getLayoutUtilsNativeStyles, getLoadingMoreDataNativeStyles } from '../.
 import { getLinksNativeStyles } from '../../components/base/links/linkStyles';
 import { getInProgressNativeStyles, getLayoutNativeStyles } from '../../components/base/spinners/spinnerStyles';
 import { getStatusLabelNativeStyles, getTextAvatarNativeStyles, getUnderlineNativeStyles } from '../../components/base/text/textStyles';
+import { getMimoraNativeStyles } from '../../copy-trading/screens/styles';
+import { getTopRatingAvatarNativeStyles } from '../../components/base/images/TopRatingAvatar';
 
 /** The class-style factories, in mix order. */
 export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyleTable> = [

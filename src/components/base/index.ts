@@ -35,3 +35,5 @@ export { MiniChart, miniChartPrepareData, toSvgClosedPath, toSvgPath, type MiniC
 export { getHtmlContainerNativeStyles } from './images/imageStyles';
 export { StyledHtmlFragment, type StyledHtmlFragmentProps } from './html/StyledHtmlFragment';
 export { getLinksNativeStyles, linkBlock, linkLabelClass, linkName } from './links/linkStyles';
+export { Swiper, swiperSliderWidth, type SwiperProps } from './swiper/Swiper';
+export { TopRatingAvatar, TOP_RATING_AVATAR_SIZE, getTopRatingAvatarClasses, getTopRatingAvatarNativeStyles, type TopRatingAvatarProps } from './images/TopRatingAvatar';

@@ -4,8 +4,12 @@ import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
+import { lazyScreen } from '../lazyScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
+
+// The copy-trading screen is a chunk of its own, fetched the first time it is shown.
+const loadMimora = () => import('../../copy-trading/screens/MimoraScreen').then((module) => ({ [Screen.Mimora]: module.MimoraScreen }));
 
 export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
@@ -14,4 +18,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Charts]: ChartScreen as never,
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
+  [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
 });

@@ -12,7 +12,6 @@ export const getAuthInAccountFormNativeStyles: Factory = empty;
 export const getTotpScreenNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
-export const getTopRatingAvatarNativeStyles: Factory = empty;
 export const getSettingsScreenNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
 export const getAuthNativeStyles: Factory = empty;
@@ -61,7 +60,6 @@ export const getStocksScreenNativeStyles: Factory = empty;
 export const getStocksGrowthNativeStyles: Factory = empty;
 export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
-export const getMimoraNativeStyles: Factory = empty;
 export const getJurisdictionNativeStyles: Factory = empty;
 
 /** The trading-account authorisation form's warning text, shown as an HTML fragment. */

@@ -148,3 +148,6 @@ function buildSpacings(): ThemeSpacings {
 }
 
 export const spacings: ThemeSpacings = buildSpacings();
+
+/** The numeric scale unit of the style utilities (four spacing units). */
+export const cssRate = spacings.legacy.$rate;

@@ -1,0 +1,354 @@
+// The copy-trading screens in the running app against the stand-in: a visitor and the
+// seeded copier browse the top lists and the paged rating with its period, search and
+// sort, and follow subscriptions through their states; faults are retried.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
+import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
+import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  if (opened) expect(opened.errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
+  await opened?.close();
+  opened = undefined;
+});
+
+const TABLET: PhoneSize = { width: 1024, height: 768 };
+const COPIER = 'copier@zorvane.test';
+const ACCOUNT = 7101101;
+/** Seeded subscriptions of the copier's account: active, paused, in review. */
+const ACTIVE = 3000001;
+const PAUSED = 3000002;
+const IN_REVIEW = 3000003;
+
+interface Open {
+  theme?: string;
+  locale?: string;
+  size?: PhoneSize;
+  email?: string | null;
+  faults?: Record<string, Record<string, unknown>>;
+}
+
+async function open({ theme = 'light', locale = 'en-US', size = PHONE, email = COPIER, faults = {} }: Open = {}): Promise<Page> {
+  opened = await openOnboarded({
+    locale,
+    size,
+    storage: { theme_name: JSON.stringify(theme) },
+    beforeLoad: (server) => {
+      server.ctx.faults.set(MIMORA_EVENT_DELAY_FAULT, { ms: 600 });
+      for (const [name, spec] of Object.entries(faults)) server.ctx.faults.set(name, spec);
+    },
+  });
+  await opened.page.getByTestId('app-root').waitFor();
+  if (email) await signIn(opened.page, email);
+  else await waitForDemoSession(opened.page);
+  return opened.page;
+}
+
+async function openMimora(page: Page) {
+  await byTestId(page, 'BottomNavMimora').first().click();
+  await waitForScreen(page, 'Mimora');
+}
+
+/** After an account switch, back to the tabs and into Mimora by its route, as the side menu does. */
+async function openMimoraByRoute(page: Page) {
+  await navigateTo(page, 'Mimora');
+  await waitForScreen(page, 'Mimora');
+}
+
+const tab = (page: Page, name: string) => page.getByTestId(`TabBar_${name}`);
+const row0 = (page: Page) => byTestId(page, 'mimora_rating_0').first();
+const rows = (page: Page) => page.locator('[data-test-id^="mimora_rating_"]');
+const subscriptionRow = (page: Page, trader: number) => byTestId(page, `${trader}_${ACCOUNT}`);
+const confirm = async (page: Page, id: string) => {
+  await byTestId(page, `${id}_Confirm`).first().click();
+  await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+};
+const fault = (name: string, spec?: Record<string, unknown>) => (spec ? opened!.server.ctx.faults.set(name, spec) : opened!.server.ctx.faults.clear(name));
+const unavailable = { json: { statusCode: 503, message: 'Service unavailable' } };
+
+async function openRating(page: Page) {
+  await openMimora(page);
+  await tab(page, 'Rating').click();
+  await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
+}
+
+describe('copy-trading screens, as they look', () => {
+  it.each([
+    ['light', 'en-US', PHONE, 'phone'],
+    ['dark', 'ar-AE', PHONE, 'phone'],
+    ['dark', 'en-US', TABLET, 'tablet'],
+    ['light', 'ar-AE', TABLET, 'tablet'],
+  ] as const)('draws the three tabs in %s, %s, on a %s', async (theme, locale, size, device) => {
+    const page = await open({ theme, locale, size });
+    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
+    await openMimora(page);
+    await page.getByTestId('TopRatingRow_top_Swiper').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}mimora-top-${name}.png` });
+    await tab(page, 'Rating').click();
+    await byTestId(page, 'mimora_rating_0').first().click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}mimora-rating-${name}.png` });
+    await tab(page, 'Subscriptions').click();
+    await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}mimora-subscriptions-${name}.png` });
+    await tab(page, 'Rating').click();
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraRatingSortFilterPanel').first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}mimora-sort-panel-${name}.png` });
+  });
+});
+
+describe('a visitor without a login', () => {
+  it('sees the Top tab alone, without tab bar or menu, and Copy asks for the login', async () => {
+    const page = await open({ email: null });
+    await openMimora(page);
+    await page.getByTestId('TopRatingRow_top_Swiper').first().waitFor({ timeout: 20_000 });
+    expect(await tab(page, 'Rating').count()).toBe(0);
+    expect(await page.getByTestId('ToggleMenuButton').count()).toBe(0);
+    expect(await byTestId(page, 'MimoraHeaderPeriod').count()).toBe(1);
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('Auth');
+  });
+});
+
+describe('the copier', () => {
+  it('opens Mimora from the side menu, pages the rating and scrolls to an expanded last row', async () => {
+    const page = await open();
+    await navigateTo(page, 'SideMenu');
+    await byTestId(page, 'SideMenu_Mimora').first().click();
+    await waitForScreen(page, 'Mimora');
+    await tab(page, 'Rating').click();
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
+    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().click();
+    await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(30);
+    const list = page.getByTestId('MimoraRatingList').first();
+    await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+    await byTestId(page, 'mimora_rating_29').first().waitFor();
+    const before = await list.evaluate((node) => node.scrollTop);
+    await byTestId(page, 'mimora_rating_29').first().click();
+    await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(before + 100);
+    expect(await byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
+  });
+
+  it('searches without a match, sorts and filters, and resets the sort while keeping period and search', async () => {
+    const page = await open();
+    await openRating(page);
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor();
+    await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('no such trader zz');
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await page.getByTestId('MimoraNoData').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByText('No data found matching your request').count()).toBeGreaterThan(0);
+    expect(await readStore<string>(page, 'state.mimora.filters.Rating.searchString')).toBe('no such trader zz');
+
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('');
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
+
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraRatingSortFilterPanel').first().waitFor();
+    expect(await page.locator('[data-testid="MimoraRatingSortFilterPanel_Cancel_CancelActionButton_ViewButton"]').first().textContent()).toBe('Cancel');
+    await byTestId(page, 'MimoraHeaderFilterSelect_balanceUsd').first().locator('[data-testid$="_Select_Open"]').first().click();
+    await page.getByText('More than 100,000 USD').first().click();
+    await page.locator('[data-testid="MimoraRatingSortFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await expect.poll(() => readStore<unknown>(page, 'state.mimora.filters.Rating.balanceUsd')).toBe(100000);
+    await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.status'), { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => page.locator('[data-testid="MimoraHeaderSort_FilterButton_Dot"]').count()).toBe(1);
+
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    const cancel = page.locator('[data-testid="MimoraRatingSortFilterPanel_Cancel_CancelActionButton_ViewButton"]').first();
+    await expect.poll(() => cancel.textContent()).toBe('Reset');
+    await cancel.click();
+    await expect.poll(() => readStore<unknown>(page, 'state.mimora.filters.Rating.balanceUsd')).toBe('Any');
+    expect(await readStore<unknown>(page, '[state.mimora.filters.Rating.period, state.mimora.filters.Rating.searchString]')).toEqual(['all', '']);
+    await expect.poll(() => page.locator('[data-testid="MimoraHeaderSort_FilterButton_Dot"]').count()).toBe(0);
+  });
+
+  it('shows every Subscriptions state: list, retry after a failure, spinner, and none for the other account', async () => {
+    const page = await open({ faults: { 'http:mimora:subscriptions': unavailable } });
+    await openMimora(page);
+    await tab(page, 'Subscriptions').click();
+    await page.getByText('An error occurred while getting Subscriptions data.').first().waitFor({ timeout: 20_000 });
+    fault('http:mimora:subscriptions', { delayMs: 1500 });
+    await byTestId(page, 'RetryBlock').first().click();
+    await page.getByTestId('MimoraTableSpinner').first().waitFor();
+    await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
+    fault('http:mimora:subscriptions');
+    // Every stored subscription but the cancelled one.
+    await expect.poll(() => page.locator(`[data-test-id$="_${ACCOUNT}"]`).count()).toBe(6);
+    expect(await subscriptionRow(page, PAUSED).textContent()).toContain('Paused');
+    expect(await subscriptionRow(page, IN_REVIEW).textContent()).toContain('Waiting for approval');
+
+    await switchAccount(page, 7101102);
+    await openMimoraByRoute(page);
+    await page.getByText('No subscriptions yet').first().waitFor({ timeout: 20_000 });
+  });
+
+  it('pauses and resumes, unsubscribes until the row goes, and cancels a request until its countdown', async () => {
+    const page = await open();
+    await openMimora(page);
+    await tab(page, 'Subscriptions').click();
+    await subscriptionRow(page, ACTIVE).first().waitFor({ timeout: 20_000 });
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOn"]').first().click();
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOff"]').first().waitFor({ timeout: 15_000 });
+    expect(await subscriptionRow(page, ACTIVE).textContent()).toContain('Paused');
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOff"]').first().click();
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOn"]').first().waitFor({ timeout: 15_000 });
+
+    await subscriptionRow(page, PAUSED).locator('[data-test-id="MimoraButton"]').first().click();
+    await confirm(page, 'MimoraUnsubscriptionConfirmation');
+    await subscriptionRow(page, PAUSED).first().waitFor({ state: 'detached', timeout: 20_000 });
+
+    await subscriptionRow(page, IN_REVIEW).locator('[data-test-id="MimoraButton"]').first().click();
+    await confirm(page, 'MimoraCancelRequestConfirmation');
+    await subscriptionRow(page, IN_REVIEW).first().waitFor({ state: 'detached', timeout: 20_000 });
+    await tab(page, 'Top').click();
+    const label = page.getByTestId('TopRatingRow_top').getByTestId('MimoraSubscribeStatusLabel_canceled').first();
+    await expect.poll(() => label.textContent(), { timeout: 20_000 }).toMatch(/^You can send a request in 23:59:\d\d$/);
+  });
+
+  it('copies a free trader through the agreement, then unsubscribes; requests another, then cancels the request', async () => {
+    const page = await open();
+    await openRating(page);
+    const freeRow = await page.evaluate(() => {
+      const state = (globalThis as unknown as { APP: { getStore(): { getState(): { mimora: { rating: { list: { data: { items: { toList(): { toArray(): Array<{ login: string; offerType: string }> } } } } } } } } } }).APP.getStore().getState();
+      const items = state.mimora.rating.list.data.items.toList().toArray();
+      const free = items.findIndex((item) => item.offerType === 'free');
+      const request = items.findIndex((item) => item.offerType === 'by_request');
+      return { free, request };
+    });
+    const row = (index: number) => byTestId(page, `mimora_rating_${index}`).first();
+    const control = (index: number, label: string) => row(index).locator(`[data-test-id="MimoraButton"][data-label="${label}"]`).first();
+    // The screen is rebuilt when a confirmation over it closes: the first page is loaded
+    // again and its rows start collapsed.
+    const expandAgain = async (index: number) => {
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
+      await row(index).click();
+    };
+    fault(MIMORA_EVENT_DELAY_FAULT, { ms: 4000 });
+    await row(freeRow.free).click();
+    await control(freeRow.free, 'Copy').click();
+    await byTestId(page, 'ConfirmationScreen').waitFor();
+    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
+    await confirm(page, 'MimoraSubscriptionConfirmation');
+    await expandAgain(freeRow.free);
+    const progress = row(freeRow.free).getByTestId('MimoraSubscribeStatusLabel_subscribe_in_progress').first();
+    await expect.poll(() => progress.textContent(), { timeout: 15_000 }).toBe('Subscription in progress');
+    await control(freeRow.free, 'Unsubscribe').waitFor({ timeout: 20_000 });
+    await control(freeRow.free, 'Unsubscribe').click();
+    await confirm(page, 'MimoraUnsubscriptionConfirmation');
+    await expandAgain(freeRow.free);
+    await control(freeRow.free, 'Copy').waitFor({ timeout: 20_000 });
+
+    await row(freeRow.request).click();
+    await control(freeRow.request, 'Request to subscribe').click();
+    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
+    await confirm(page, 'MimoraSubscriptionConfirmation');
+    await expandAgain(freeRow.request);
+    await control(freeRow.request, 'Cancel request').waitFor({ timeout: 20_000 });
+    await control(freeRow.request, 'Cancel request').click();
+    await confirm(page, 'MimoraCancelRequestConfirmation');
+    await expandAgain(freeRow.request);
+    await expect.poll(() => row(freeRow.request).getByTestId('MimoraSubscribeStatusLabel_canceled').first().textContent(), { timeout: 20_000 }).toMatch(/in 2[34]:\d\d:\d\d$/);
+  }, 120_000);
+
+  it('follows the stream: a chart tick redraws the expanded card, and an approved request turns into Unsubscribe', async () => {
+    const page = await open({ faults: { [MIMORA_CHART_TICKS_FAULT]: { ms: 700 } } });
+    await openRating(page);
+    await row0(page).click();
+    const path = () => row0(page).getByTestId('TopRatingChart').locator('path').last().getAttribute('d');
+    const first = await expect.poll(path, { timeout: 10_000 }).toBeTruthy().then(path);
+    await expect.poll(path, { timeout: 15_000 }).not.toBe(first);
+
+    await tab(page, 'Top').click();
+    const card = page.getByTestId('TopRatingRow_top').getByTestId('3');
+    await card.locator('[data-test-id="MimoraButton"][data-label="Cancel request"]').first().waitFor({ timeout: 20_000 });
+    fault(MIMORA_DECIDE_FAULT, { traderAccountId: IN_REVIEW, investorAccountId: ACCOUNT, approve: true });
+    await card.locator('[data-test-id="MimoraButton"][data-label="Unsubscribe"]').first().waitFor({ timeout: 20_000 });
+  });
+
+  it('retries a rating that failed with 503 and a top list that failed', async () => {
+    const page = await open({ faults: { 'http:mimora:topPortfolio': unavailable } });
+    await openMimora(page);
+    const retry = page.getByTestId('TopRatingRow_top').locator('[data-testid^="TopRatingRetryButton"]').first();
+    await retry.waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('TopRatingRow_center_Swiper').count()).toBe(1);
+    fault('http:mimora:topPortfolio');
+    await retry.click();
+    await page.getByTestId('TopRatingRow_top_Swiper').first().waitFor({ timeout: 20_000 });
+
+    fault('http:mimora:rating', unavailable);
+    await tab(page, 'Rating').click();
+    await page.getByText('An error occurred while getting Rating data.').first().waitFor({ timeout: 20_000 });
+    fault('http:mimora:rating');
+    await byTestId(page, 'RetryBlock').first().click();
+    await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
+  });
+
+  it('loads the first page again after leaving and coming back, and keeps the tab', async () => {
+    const page = await open();
+    await openRating(page);
+    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().click();
+    await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(30);
+    await byTestId(page, 'BottomNavQuotes').first().click();
+    await waitForScreen(page, 'AllSymbols');
+    await openMimora(page);
+    await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(15);
+    expect(await readStore<string>(page, 'state.mimora.activeTab')).toBe('Rating');
+  });
+});
+
+async function switchAccount(page: Page, accountNumber: number) {
+  await navigateTo(page, 'AccountsListLeftMenu');
+  await page.getByTestId(`accounts-table-row-${accountNumber}`).first().waitFor();
+  await page.getByTestId(`accounts-table-row-${accountNumber}`).locator('[data-testid$="_Row_ContentButton"]').first().click();
+  await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toMatch(new RegExp(`_${accountNumber}$`));
+  await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+  await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
+}
+
+describe('other accounts and users', () => {
+  it('a demo account sees Top and Rating, and a tap on Copy gets the warning only', async () => {
+    const page = await open();
+    await switchAccount(page, 7101103);
+    await openMimoraByRoute(page);
+    await tab(page, 'Rating').waitFor();
+    expect(await tab(page, 'Subscriptions').count()).toBe(0);
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await page.getByText('Mimora is unavailable  for Demo accounts. Please login to Real account for use.').first().waitFor();
+    expect(await byTestId(page, 'ConfirmationScreen').count()).toBe(0);
+    expect(await currentScreen(page)).toBe('Mimora');
+  });
+
+  it("alice's account without its trading password gets the account form", async () => {
+    const page = await open({ email: 'alice@zorvane.test' });
+    await switchAccount(page, 7100102);
+    await openMimoraByRoute(page);
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
+  });
+
+  it('the "eu" user has no tab and no menu entry', async () => {
+    const page = await open({ email: null });
+    // A user of two member areas chooses the "eu" one.
+    void page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'multi@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }));
+    await waitForScreen(page, 'ChooseJurisdiction');
+    await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').click();
+    await byTestId(page, 'login_CaptchaButton_Container').click();
+    await page.locator('iframe').last().waitFor({ state: 'attached' });
+    await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe('multi@zorvane.test');
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
+    await page.locator('[data-test-id="BottomNavQuotes"]:visible').first().waitFor();
+    expect(await byTestId(page, 'BottomNavMimora').count()).toBe(0);
+    await navigateTo(page, 'SideMenu');
+    await waitForScreen(page, 'SideMenu');
+    expect(await byTestId(page, 'SideMenu_Mimora').count()).toBe(0);
+  });
+});

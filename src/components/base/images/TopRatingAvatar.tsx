@@ -1,0 +1,48 @@
+// The circular avatar of a trader or a stock: the picture at `source`, or the first letter
+// of the name when there is no picture or it cannot be loaded.
+import { memo, useState } from 'react';
+import { Image, View } from 'react-native';
+import { block, joinClassesNames } from '../lib/bem';
+import { Div } from '../styles/Div';
+import type { ClassStyleTable } from '../styles/registry';
+import { themeHelpers } from '../theme/helpers';
+import type { AppTheme } from '../theme/theme';
+import { Txt } from '../text/Txt';
+
+const avatar = block('top-rating-avatar');
+export const TOP_RATING_AVATAR_SIZE = 40;
+
+export function getTopRatingAvatarClasses() {
+  return { root: avatar.block.toString(), image: avatar.elem('image').toString(), letter: avatar.elem('letter').toString() };
+}
+
+export function getTopRatingAvatarNativeStyles(theme: AppTheme): ClassStyleTable {
+  const size = TOP_RATING_AVATAR_SIZE;
+  return {
+    [avatar.block.name]: { width: size, height: size, borderRadius: size / 2, backgroundColor: theme.palette.surfaces.$surf_second, ...themeHelpers.flexCenter('column'), overflow: 'hidden', flexShrink: 0 },
+    [avatar.elem('letter').name]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_prime, textAlign: 'center' },
+  };
+}
+
+export interface TopRatingAvatarProps {
+  source?: string;
+  nickname?: string;
+  className?: string;
+}
+
+export const TopRatingAvatar = memo(function TopRatingAvatar({ source, nickname, className }: TopRatingAvatarProps) {
+  const classes = getTopRatingAvatarClasses();
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const showPicture = Boolean(source) && failed !== source;
+  return (
+    <Div className={joinClassesNames([classes.root, className])}>
+      {showPicture ? (
+        <View style={{ width: TOP_RATING_AVATAR_SIZE, height: TOP_RATING_AVATAR_SIZE }}>
+          <Image source={{ uri: source }} accessibilityLabel={nickname} style={{ width: TOP_RATING_AVATAR_SIZE, height: TOP_RATING_AVATAR_SIZE }} onError={() => setFailed(source)} />
+        </View>
+      ) : (
+        <Txt className={classes.letter} value={(nickname ?? '').trim().charAt(0).toUpperCase()} numberOfLines={1} />
+      )}
+    </Div>
+  );
+});

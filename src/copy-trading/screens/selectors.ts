@@ -1,0 +1,279 @@
+// The props selectors of the copy-trading screens, and the join of rating items with the
+// active account's subscriptions.
+import type { OrderedMap } from 'immutable';
+import { activeAccountSelector } from '../../accounts/activeAccount';
+import { RequestStatus } from '../../api/http/types';
+import type { RootState } from '../../app/store/rootReducer';
+import { isNotAuthModeSelector } from '../../auth/activeUser';
+import { ColorSchemeType } from '../../components/base/theme/themeSlice';
+import { createSelector } from '../../core/lib/createSelector';
+import { isClientTypeDesktop } from '../../core/utils/clientType';
+import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
+import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
+import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/records';
+import { MimoraRatingItemStatus } from '../state/statuses';
+
+/** Age of the loaded rating after which the Rating tab loads it again. */
+export const INVALIDATE_CACHE_MS = 24 * 60 * 60 * 1000;
+
+/** A rating item as a card shows it: with the active account's relation to the trader. */
+export interface MimoraExtendedRatingItem extends MimoraRatingItemRecord {
+  status: MimoraRatingItemStatus | string;
+  canceledDate?: Date;
+}
+
+const ITEM_STATUS: Readonly<Record<string, MimoraRatingItemStatus>> = {
+  [MimoraSubscriptionStatus.Active]: MimoraRatingItemStatus.Subscribed,
+  [MimoraSubscriptionStatus.SubscribeInProgress]: MimoraRatingItemStatus.SubscribeInProgress,
+  [MimoraSubscriptionStatus.UnsubscribeInProgress]: MimoraRatingItemStatus.UnsubscribeInProgress,
+  [MimoraSubscriptionStatus.InReview]: MimoraRatingItemStatus.InReview,
+  [MimoraSubscriptionStatus.Rejected]: MimoraRatingItemStatus.Rejected,
+  [MimoraSubscriptionStatus.Canceled]: MimoraRatingItemStatus.Canceled,
+};
+
+type Subscriptions = OrderedMap<string, MimoraSubscriptionRecord>;
+
+/** The first subscription of each trader, by trader account id as text. */
+function subscriptionsByTrader(subscriptions: Subscriptions): Map<string, MimoraSubscriptionRecord> {
+  const byTrader = new Map<string, MimoraSubscriptionRecord>();
+  subscriptions.forEach((subscription) => {
+    const trader = String(subscription.traderAccountId);
+    if (!byTrader.has(trader)) byTrader.set(trader, subscription);
+  });
+  return byTrader;
+}
+
+function extendItem(item: MimoraRatingItemRecord, subscription: MimoraSubscriptionRecord | undefined): MimoraExtendedRatingItem {
+  const { canceledDate: _dropped, ...copy } = item as MimoraRatingItemRecord & { canceledDate?: Date; status?: string };
+  let status: string = MimoraRatingItemStatus.Unsubscribed;
+  let canceledDate: Date | undefined;
+  let commissionAmount = item.commissionAmount;
+  if (subscription) {
+    commissionAmount = subscription.commissionAmount;
+    // A status the service adds later keeps its own value: the card shows an empty label.
+    status = (subscription.status !== undefined && ITEM_STATUS[subscription.status]) || String(subscription.status ?? '');
+    if (status === MimoraRatingItemStatus.Canceled && subscription.canceledDate) canceledDate = new Date(subscription.canceledDate.getTime());
+  }
+  const extended: MimoraExtendedRatingItem = { ...copy, status, commissionAmount, ticket: `${item.login}_${status}` };
+  if (canceledDate) extended.canceledDate = canceledDate;
+  return extended;
+}
+
+/** The items with the subscription status, commission and cancel time of the active account's subscriptions. */
+export function extendMimoraRatingItems(items: Iterable<MimoraRatingItemRecord>, subscriptions: Subscriptions): MimoraExtendedRatingItem[] {
+  const byTrader = subscriptionsByTrader(subscriptions);
+  return Array.from(items, (item) => extendItem(item, byTrader.get(String(item.login))));
+}
+
+/**
+ * A join that keeps the extended item of a trader whose rating item and subscription are the
+ * ones it was made from, so that a stream event changing one trader gives every other card
+ * the very record it had.
+ */
+export function makeCachedExtender() {
+  // Keyed weakly by the rating item: an item no longer held is dropped with it.
+  const cache = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
+  let lastSubscriptions: Subscriptions | undefined;
+  let byTrader = new Map<string, MimoraSubscriptionRecord>();
+  return (items: { forEach(fn: (item: MimoraRatingItemRecord) => unknown): unknown }, subscriptions: Subscriptions): MimoraExtendedRatingItem[] => {
+    if (subscriptions !== lastSubscriptions) {
+      lastSubscriptions = subscriptions;
+      byTrader = subscriptionsByTrader(subscriptions);
+    }
+    const result: MimoraExtendedRatingItem[] = [];
+    items.forEach((item) => {
+      const subscription = byTrader.size === 0 ? undefined : byTrader.get(String(item.login));
+      const known = cache.get(item);
+      if (known && known.subscription === subscription) result.push(known.extended);
+      else {
+        const extended = extendItem(item, subscription);
+        cache.set(item, { subscription, extended });
+        result.push(extended);
+      }
+    });
+    return result;
+  };
+}
+
+/** One item per ticket: a later item takes the earlier one's place. */
+function uniqueByTicket(items: MimoraExtendedRatingItem[]): MimoraExtendedRatingItem[] {
+  // Tickets are unique while every login is: the usual case needs no second list.
+  const logins = new Set<string>();
+  let repeated = false;
+  for (const item of items) {
+    if (logins.has(item.login)) {
+      repeated = true;
+      break;
+    }
+    logins.add(item.login);
+  }
+  if (!repeated) return items;
+  const position = new Map<string, number>();
+  const result: MimoraExtendedRatingItem[] = [];
+  for (const item of items) {
+    const at = position.get(item.ticket);
+    if (at === undefined) {
+      position.set(item.ticket, result.length);
+      result.push(item);
+    } else result[at] = item;
+  }
+  return result;
+}
+
+const activeAccountNumberSelector = (state: RootState) => activeAccountSelector(state)?.accountNumber;
+const ratingList = (state: RootState) => state.mimora.rating.list;
+
+export interface MimoraRatingTableProps {
+  isLoading: boolean;
+  isNoData: boolean;
+  shouldRetry: boolean;
+  activeAccountId?: number | string;
+  isRatingCacheInvalidated: boolean;
+}
+
+export const mimoraRatingTablePropsSelector = createSelector(
+  [(state: RootState) => ratingList(state).status, (state: RootState) => ratingList(state).data.items.size, (state: RootState) => ratingList(state).data.userData.lastQueryTs, activeAccountNumberSelector],
+  (status, count, lastQueryTs, activeAccountId): MimoraRatingTableProps => {
+    const isLoading = status === RequestStatus.IsLoading;
+    return {
+      isLoading,
+      isNoData: count === 0 && !isLoading,
+      shouldRetry: status === RequestStatus.Unavailable || status === RequestStatus.Error,
+      activeAccountId,
+      isRatingCacheInvalidated: count > 0 && Date.now() - lastQueryTs > INVALIDATE_CACHE_MS,
+    };
+  },
+);
+
+export interface MimoraRatingCollectionProps {
+  items: MimoraExtendedRatingItem[];
+  hasMore: boolean;
+  isLoading: boolean;
+}
+
+const extendRating = makeCachedExtender();
+
+export const mimoraRatingCollectionPropsSelector = createSelector(
+  [(state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).data.items, (state: RootState) => ratingList(state).status, (state: RootState) => state.mimora.subscriptions],
+  (hasMore, items, status, subscriptions): MimoraRatingCollectionProps => {
+    // The window is keyed by login: its tickets can repeat only where a key is not its login.
+    let keyedByLogin = true;
+    items.forEach((item, key) => {
+      if (key !== item.login) keyedByLogin = false;
+      return keyedByLogin;
+    });
+    const extended = extendRating(items, subscriptions.data);
+    return { items: keyedByLogin ? extended : uniqueByTicket(extended), hasMore, isLoading: status === RequestStatus.IsLoading };
+  },
+);
+
+export interface MimoraRatingTableItemProps {
+  orientation: string;
+  isTabletMode: boolean;
+  colorScheme: ColorSchemeType;
+  accountNumber?: number | string;
+  themeName: string;
+}
+
+const cardColorSchemeSelector = (state: RootState): ColorSchemeType => {
+  if (!isClientTypeDesktop()) return ColorSchemeType.Light;
+  const setting = (state.activeUser?.settings as { defaultColorScheme?: ColorSchemeType } | undefined)?.defaultColorScheme;
+  return setting ?? ColorSchemeType.Dark;
+};
+
+/** The store's part of a rating card's props; the item's profit is read by the card itself. */
+export const mimoraRatingTableItemPropsSelector = createSelector(
+  [(state: RootState) => state.commonSlice.orientation, (state: RootState) => state.commonSlice.isTabletMode, cardColorSchemeSelector, activeAccountNumberSelector, (state: RootState) => state.theme.name],
+  (orientation, isTabletMode, colorScheme, accountNumber, themeName): MimoraRatingTableItemProps => ({ orientation: String(orientation), isTabletMode: Boolean(isTabletMode), colorScheme, accountNumber, themeName: String(themeName) }),
+);
+
+export const mimoraSubscriptionsTableItemPropsSelector = createSelector([cardColorSchemeSelector], (colorScheme) => ({ colorScheme }));
+
+export const mimoraButtonPropsSelector = createSelector([activeAccountSelector], (account) => ({ isDemoAccount: Boolean(account?.isDemo), isAuthorizedInAccount: Boolean(account?.isAuthorized) }));
+
+export interface MimoraTopListProps {
+  items: MimoraExtendedRatingItem[];
+  status: RequestStatus;
+}
+
+const topExtenders = { topPortfolio: makeCachedExtender(), mostCopied: makeCachedExtender(), topPerformance: makeCachedExtender() };
+const topList = (group: TopGroupState | undefined, subscriptions: Subscriptions, extend: ReturnType<typeof makeCachedExtender>): MimoraTopListProps => ({
+  items: group ? extend(group.data, subscriptions) : [],
+  status: group?.status ?? RequestStatus.NotRequested,
+});
+
+export const mimoraTopPropsSelector = createSelector(
+  [(state: RootState) => state.mimora.rating.topPortfolio, (state: RootState) => state.mimora.rating.mostCopied, (state: RootState) => state.mimora.rating.topPerformance, (state: RootState) => state.mimora.subscriptions.data],
+  (topPortfolio, mostCopied, topPerformance, subscriptions) => ({
+    topPortfolio: topList(topPortfolio, subscriptions, topExtenders.topPortfolio),
+    mostCopied: topList(mostCopied, subscriptions, topExtenders.mostCopied),
+    topPerformance: topList(topPerformance, subscriptions, topExtenders.topPerformance),
+  }),
+);
+
+/** A listed subscription: the stored record with its row key as `ticket`. */
+export type MimoraListedSubscription = MimoraSubscriptionRecord;
+
+export const mimoraSubscriptionsPropsSelector = createSelector(
+  [(state: RootState) => state.mimora.subscriptions.data, (state: RootState) => state.mimora.subscriptions.status, activeAccountNumberSelector],
+  (data, status, activeAccountId) => {
+    const subscriptions: MimoraListedSubscription[] = [];
+    data.forEach((record, key) => {
+      if (record.status === MimoraSubscriptionStatus.Canceled) return;
+      subscriptions.push({ ...record, ticket: `${key}_${String(record.status)}_${String(Boolean(record.pauseMode))}` });
+    });
+    return { subscriptions, status, activeAccountId, shouldRetry: status === RequestStatus.Unavailable || status === RequestStatus.Error };
+  },
+);
+
+export const mimoraScreenPropsSelector = createSelector([isNotAuthModeSelector, mimoraActiveTabSelector, (state: RootState) => Boolean(activeAccountSelector(state)?.isDemo)], (isNotAuthMode, activeTab, isDemoAccount) => ({
+  isNotAuthMode,
+  activeTab,
+  isDemoAccount,
+}));
+
+/** The tabs the user may see, in order. */
+export function getMimoraVisibleTabs(isNotAuthMode: boolean, isDemoAccount: boolean): MimoraTabName[] {
+  if (isNotAuthMode) return [MimoraTabName.Top];
+  if (isDemoAccount) return [MimoraTabName.Top, MimoraTabName.Rating];
+  return [MimoraTabName.Top, MimoraTabName.Rating, MimoraTabName.Subscriptions];
+}
+
+const initialFiltersOf = (tab: MimoraTabName): MimoraTabFilters => MIMORA_INITIAL_STATE.filters?.[tab] ?? {};
+const SORT_FIELDS = ['profitPercent', 'investorsCount', 'balanceUsd', 'sortField', 'sortOrder'] as const;
+
+/** Whether one of the five sort and filter fields of the record differs from the tab's initial record. */
+export function isMimoraSortFilterActive(filters: MimoraTabFilters, tab: MimoraTabName): boolean {
+  const initial = initialFiltersOf(tab);
+  return SORT_FIELDS.some((field) => filters[field] !== initial[field]);
+}
+
+export const mimoraHeaderButtonsPropsSelector = createSelector([mimoraActiveTabSelector, (state: RootState) => ratingList(state).status === RequestStatus.IsLoading], (activeTab, isLoading) => ({ activeTab, isLoading }));
+
+export const mimoraHeaderPeriodPropsSelector = createSelector([mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector], (activeTab, filters) => ({
+  activeTab,
+  selectedPeriod: filters.period,
+  isFilterBlockActive: initialFiltersOf(activeTab).period !== filters.period,
+}));
+
+export const mimoraHeaderSearchPropsSelector = createSelector([mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector], (activeTab, filters) => ({
+  isFilterBlockActive: initialFiltersOf(activeTab).searchString !== filters.searchString,
+}));
+
+export const mimoraHeaderSortPropsSelector = createSelector([mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector], (activeTab, filters) => ({
+  isFilterBlockActive: isMimoraSortFilterActive(filters, activeTab),
+}));
+
+export const mimoraSearchFilterPanelPropsSelector = createSelector([mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector], (activeTab, filters) => ({ activeTab, searchString: filters.searchString ?? '' }));
+
+export const mimoraRatingSortFilterPanelPropsSelector = createSelector([mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector], (activeTab, filters) => ({
+  activeTab,
+  profitPercent: filters.profitPercent,
+  investorsCount: filters.investorsCount,
+  balanceUsd: filters.balanceUsd,
+  sortField: filters.sortField,
+  sortOrder: filters.sortOrder,
+  isFilterBlockActive: isMimoraSortFilterActive(filters, activeTab),
+}));
+
+export const mimoraIsNotAuthModeSelector = isNotAuthModeSelector;
