@@ -10,7 +10,7 @@ import { RegistrationDesk } from '../sim/registration/registrationDesk';
 import { initialFormData, jurisdictionData } from '../sim/registration/formData';
 import { visitorCountryOf } from '../sim/registration/countries';
 import type { HttpHandler, HttpRoute } from '../types';
-import { authFaultName, authService, decodeForm } from './auth';
+import { authFaultName, authService, decodeForm, lastFormKey } from './auth';
 import { CAPTCHA_TOKENS_KEY } from './captchaPage';
 import { applyFault, dropIfHostDown } from './faults';
 
@@ -20,6 +20,8 @@ export const REGISTRATION_FORM_DATA_SWITCH = 'registration:formData';
 export const REGISTRATION_CAPTCHA_SWITCH = 'registration:captcha';
 /** Memory key of the visitor's country, taken from the locale of the initial form data. */
 const VISITOR_COUNTRY_KEY = 'registration:visitorCountry';
+/** Memory key of the last query text of a registration GET (for tests and tools). */
+export const lastQueryKey = (route: string): string => `registration:lastQuery:${route}`;
 
 export function registrationDesk(ctx: DevContext): RegistrationDesk {
   return kept(ctx, 'registration:desk', () => new RegistrationDesk(authService(ctx), { issuedCaptchaTokens: () => (ctx.memory.get(CAPTCHA_TOKENS_KEY) as string[] | undefined) ?? [], rng: ctx.rng }));
@@ -34,6 +36,7 @@ function requireClient(query: URLSearchParams): boolean {
 export function registrationRoutes(): HttpRoute[] {
   const initial: HttpHandler = async (req, res, ctx) => {
     if (dropIfHostDown(ctx, req, res)) return;
+    ctx.memory.set(lastQueryKey(RegistrationRoutes.GetInitialFormData), req.query.toString());
     if (await applyFault(ctx, authFaultName(RegistrationRoutes.GetInitialFormData), req, res)) return;
     if (!requireClient(req.query)) return sendJson(res, 400, { error: { status: 400, text: 'clientType and clientVersion are required' } });
     const visitor = visitorCountryOf(req.query.get('locale') ?? undefined);
@@ -45,6 +48,7 @@ export function registrationRoutes(): HttpRoute[] {
   };
   const countries: HttpHandler = async (req, res, ctx) => {
     if (dropIfHostDown(ctx, req, res)) return;
+    ctx.memory.set(lastQueryKey(RegistrationRoutes.GetCountriesNClaims), req.query.toString());
     if (await applyFault(ctx, authFaultName(RegistrationRoutes.GetCountriesNClaims), req, res)) return;
     if (!requireClient(req.query)) return sendJson(res, 400, { error: { status: 400, text: 'clientType and clientVersion are required' } });
     const data = jurisdictionData(req.query.get('jurisdiction') ?? '', ctx.memory.get(VISITOR_COUNTRY_KEY) as string | undefined);
@@ -56,6 +60,7 @@ export function registrationRoutes(): HttpRoute[] {
     if (dropIfHostDown(ctx, req, res)) return;
     if (await applyFault(ctx, authFaultName(RegistrationRoutes.QuickRegistration), req, res)) return;
     const form = decodeForm(req.body);
+    ctx.memory.set(lastFormKey(RegistrationRoutes.QuickRegistration), form);
     if (!form.apiVersion || !form.clientType) return sendJson(res, 200, { error: { status: 400, text: 'apiVersion and clientType are required' } });
     const refuseCaptcha = ctx.faults.use(REGISTRATION_CAPTCHA_SWITCH, 'times') !== undefined;
     sendJson(res, 200, registrationDesk(ctx).register(form, refuseCaptcha));

@@ -438,7 +438,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
                   <AuthAgreementLabel id={`${CTRL_NAME}_AdultText`} label={props.isAdultAndAgreeDocumentMessage} stylesString={`${labelCss} body { text-align: center }`} />
                 </View>
               ) : null}
-              {!hideCancel ? <Button id={`${CTRL_NAME}_Cancel`} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={onCancel} /> : null}
+              {!hideCancel ? <Button id={`${CTRL_NAME}_Cancel`} testProps={{ root: { id: `${CTRL_NAME}_Cancel` } }} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={onCancel} /> : null}
             </>
           ) : null}
         </View>

@@ -101,7 +101,7 @@ export function AccountSummaryField({ value, label, isCopyAllowed, id }: { value
         <Text style={[theme.fonts.body_7_16pt_r, styles.value, { color: theme.palette.on.$on_prime }]} numberOfLines={1} testID={id ? `${id}_Value` : undefined}>
           {value}
         </Text>
-        {isCopyAllowed ? <Button id={`${id ?? 'SummaryField'}_Copy`} icon={ZVIconType.IconCopy} size={ButtonSize.Small} color={ButtonColor.Light} onClick={copy} /> : null}
+        {isCopyAllowed ? <Button id={`${id ?? 'SummaryField'}_Copy`} testProps={{ root: { id: `${id ?? 'SummaryField'}_Copy` } }} icon={ZVIconType.IconCopy} size={ButtonSize.Small} color={ButtonColor.Light} onClick={copy} /> : null}
       </View>
     </View>
   );
@@ -167,7 +167,7 @@ export const RegistrationSummary = memo(function RegistrationSummary({ onComplet
       </View>
       <AccountSummary {...accountSummary} showPassword={accountSummary.isDemo} id={id} />
       <View style={styles.footer}>
-        <ActionButtonGroup ConfirmButtonComponent={<ActionButton id={`${id}_Ok`} label={t('$Gen_Done')} disabled={disabled} onClick={done} />} />
+        <ActionButtonGroup ConfirmButtonComponent={<ActionButton id={`${id}_Ok`} testProps={{ root: { id: `${id}_Ok` } }} label={t('$Gen_Done')} disabled={disabled} onClick={done} />} />
       </View>
     </View>
   );
