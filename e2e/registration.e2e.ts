@@ -161,6 +161,9 @@ describe('registration', () => {
     await input(page, 'RegistrationForm_Name').fill('Anne');
     await input(page, 'RegistrationForm_Surname').fill('Bergen');
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123457');
+    // The whole-form message stands under the affiliate code too, until it is edited.
+    await input(page, 'RegistrationForm_AgentId').fill('abc');
+    await input(page, 'RegistrationForm_AgentId').fill('');
     opened!.server.ctx.faults.set(REGISTRATION_CAPTCHA_SWITCH, { times: 1 });
     await submit(page);
     await solveCaptcha(page);
@@ -168,19 +171,31 @@ describe('registration', () => {
     expect(registrationForms()).toMatchObject({ email: 'retry.client@example.test', firstName: 'Anne' });
   });
 
-  it('a time-out gives a warning and the form again; leaving and coming back shows no error', async () => {
+  it('a time-out gives a warning and the form again; leaving after an error and coming back shows none', async () => {
     const page = await openForm();
     await chooseJurisdiction(page, 'sc');
-    await fillPerson(page, 'slow.client@example.test');
+    await fillPerson(page, 'alice@zorvane.test');
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
     await tickRequired(page, 1);
+    await submit(page);
+    await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(0);
+    await input(page, 'RegistrationForm_Email').fill('slow.client@example.test');
     opened!.server.ctx.faults.set(`http:auth:${RegistrationRoutes.QuickRegistration}`, { delayMs: 16_000, status: 503, times: 1 });
     await submit(page);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(1);
     await expect.poll(() => readStore<number>(page, 'state.registration.formPhase'), { timeout: 20_000 }).toBe(0);
-    await expect.poll(() => readStore<number>(page, 'state.notificationsSlice.notifications.length')).toBeGreaterThan(0);
-    await byTestId(page, 'RegistrationForm_Cancel').click();
-    await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.type)')).toContain('warning');
     expect(await readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
+    // A field error, then away and back: the form opens without it.
+    await input(page, 'RegistrationForm_Email').fill('alice@zorvane.test');
+    await submit(page);
+    await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeDefined();
+    await byTestId(page, 'RegistrationForm_Cancel').click();
+    await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
+    await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
+    await byTestId(page, 'Registration').click();
+    await waitForScreen(page, 'QuickRegistration');
+    expect(await page.getByText('This e-mail is already registered').count()).toBe(0);
   });
 
   it.each([

@@ -30,7 +30,7 @@ const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${
 
 /** The label HTML of a claim: every `<label for>` pointed at the check box, "* " before a required one. */
 export function getAgreementText(claim: Pick<RegistrationClaim, 'description' | 'required'>, inputId: string): string {
-  const text = (claim.description ?? '').replace(/(<label[^\n]*?\sfor=")([^"\n]+)("[^\n]*?>)/g, (_all, head: string, _value: string, tail: string) => `${head}${escapeAttribute(inputId)}${tail}`);
+  const text = (claim.description ?? '').replace(/(<label[^\n]*?[^\S\n]for=")([^"\n]+)("[^\n]*?>)/g, (_all, head: string, _value: string, tail: string) => `${head}${escapeAttribute(inputId)}${tail}`);
   return claim.required ? `* ${text}` : text;
 }
 
