@@ -55,7 +55,7 @@ describe('registration screenshots', () => {
     await navigateTo(page, 'QuickRegistration');
     await dispatchAction(page, { type: 'Registration/INIT_DATA_DONE', payload: { params: undefined, result: { jurisdictions: [] } } });
     await navigateTo(page, 'QuickRegistration');
-    await page.getByTestId('RegistrationForm_Blocked').waitFor();
+    await page.getByTestId('RegistrationForm_Blocked').last().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}registration-blocked-${name}.png` });
     await dispatchAction(page, { type: 'Registration/DATA_RECEIVED', payload: { authData: SUMMARY } });

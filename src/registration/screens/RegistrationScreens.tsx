@@ -1,5 +1,6 @@
 // The registration's screens: the form, the summary after it, the country window and the
 // countries an agreement names.
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../../app/store/hooks';
@@ -12,8 +13,21 @@ import { CountrySelectWindow } from '../components/CountrySelector';
 import { CTRL_NAME, RegistrationForm } from '../components/RegistrationForm';
 import { REGISTRATION_SUMMARY_CTRL_NAME, RegistrationSummary } from '../components/RegistrationSummary';
 import { loginAfterRegistrationThunk } from '../quickRegistration';
+import { registrationClearErrorThunk } from '../registrationSlice';
 
 function RegistrationScreenContent() {
+  const dispatch = useAppDispatch();
+  // Leaving the screen (also when it stays mounted beneath the next one) leaves no stored error
+  // behind; the country and agreement windows open over the form and keep it.
+  useFocusEffect(
+    useCallback(
+      () => () => {
+        const next = navigationRef.getCurrentRoute()?.name;
+        if (next !== Screen.CountrySelector && next !== Screen.AgreementCountries) void dispatch(registrationClearErrorThunk());
+      },
+      [dispatch],
+    ),
+  );
   const onComplete = useCallback(() => navigationRef.navigate(Screen.RegistrationSummary), []);
   const onCancel = useCallback(() => navigationRef.navigate(Screen.AllSymbols), []);
   return <RegistrationForm onComplete={onComplete} onCancel={onCancel} />;
