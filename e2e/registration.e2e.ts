@@ -193,7 +193,7 @@ describe('registration', () => {
     await byTestId(page, 'RegistrationForm_Cancel').click();
     await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
     await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
-    await byTestId(page, 'Registration').click();
+    await page.locator('[data-test-id="Registration"]:visible').first().click();
     await waitForScreen(page, 'QuickRegistration');
     expect(await page.getByText('This e-mail is already registered').count()).toBe(0);
   });
