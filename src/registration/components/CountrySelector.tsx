@@ -124,5 +124,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
   code: { width: 40 },
   name: { flex: 1 },
-  phone: { flexGrow: 0, textAlign: 'right' },
+  // A dial code reads "+357" in either writing direction.
+  phone: { flexGrow: 0, textAlign: 'right', writingDirection: 'ltr' },
 });

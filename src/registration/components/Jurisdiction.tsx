@@ -7,6 +7,19 @@ import { RadioButton } from '../../components/controls/choice/RadioButton';
 import { removeHtmlFromString } from '../../core/utils/html';
 import type { RegistrationJurisdiction } from '../registrationSlice';
 
+const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** The licence as plain text: the markup taken out and the character entities written as their characters. */
+export function licenceText(license: string | undefined): string {
+  return (removeHtmlFromString(license) ?? '').replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (all, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all;
+    }
+    return ENTITIES[name.toLowerCase()] ?? all;
+  });
+}
+
 export interface JurisdictionComponentProps {
   supportedJurisdictions: readonly RegistrationJurisdiction[];
   onSelect?: (alias: string) => void;
@@ -32,12 +45,12 @@ export const JurisdictionComponent = memo(function JurisdictionComponent({ suppo
             classes={{
               root: { alignItems: 'flex-start', minHeight: 40, marginTop: 4 * unit, marginBottom: 4 * unit },
               radio: isSeveral ? {} : { display: 'none' },
-              labelBlock: { flexGrow: 1, flexShrink: 1, marginStart: isSeveral ? 2 * unit : 0 },
+              labelBlock: { flexGrow: 1, flexShrink: 1 },
             }}
             renderLabel={() => (
-              <View style={styles.label}>
+              <View style={[styles.label, { marginStart: isSeveral ? 2 * unit : 0 }]}>
                 <Text style={[theme.fonts.body_7_16pt_r, { color, marginBottom: unit }]}>{item.name}</Text>
-                <Text style={[theme.fonts.body_5_12pt_m, { color }]}>{removeHtmlFromString(item.license) ?? ''}</Text>
+                <Text style={[theme.fonts.body_5_12pt_m, { color }]}>{licenceText(item.license)}</Text>
               </View>
             )}
           />

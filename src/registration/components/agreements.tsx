@@ -180,7 +180,7 @@ export const RiskWarningText = memo(function RiskWarningText() {
 });
 
 const styles = StyleSheet.create({
-  field: { marginBottom: 24 },
-  label: { flexShrink: 1, flexGrow: 1 },
+  field: { marginBottom: 24, marginTop: 8 },
+  label: { flexShrink: 1, flexGrow: 1, marginStart: 8 },
   countryRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
 });
