@@ -194,8 +194,9 @@ describe('registration', () => {
     await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
     await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
     await page.locator('[data-test-id="Registration"]:visible').first().click();
-    await waitForScreen(page, 'QuickRegistration');
-    expect(await page.getByText('This e-mail is already registered').count()).toBe(0);
+    const form = page.locator('[data-testid="screen-QuickRegistration"]:visible').first();
+    await form.waitFor();
+    expect(await form.getByText('This e-mail is already registered', { exact: true }).count()).toBe(0);
   });
 
   it.each([

@@ -43,12 +43,13 @@ export const JurisdictionComponent = memo(function JurisdictionComponent({ suppo
             selected={Boolean(selected) && selected!.alias === item.alias}
             onSelect={() => onSelect?.(item.alias)}
             classes={{
-              root: { alignItems: 'flex-start', minHeight: 40, marginTop: 4 * unit, marginBottom: 4 * unit },
+              // The gap keeps the label clear of the circle on the reading side in either direction.
+              root: { alignItems: 'flex-start', minHeight: 40, marginTop: 4 * unit, marginBottom: 4 * unit, gap: isSeveral ? 2 * unit : 0 },
               radio: isSeveral ? {} : { display: 'none' },
               labelBlock: { flexGrow: 1, flexShrink: 1 },
             }}
             renderLabel={() => (
-              <View style={[styles.label, { marginStart: isSeveral ? 2 * unit : 0 }]}>
+              <View style={styles.label}>
                 <Text style={[theme.fonts.body_7_16pt_r, { color, marginBottom: unit }]}>{item.name}</Text>
                 <Text style={[theme.fonts.body_5_12pt_m, { color }]}>{licenceText(item.license)}</Text>
               </View>

@@ -132,6 +132,7 @@ export const AuthAgreement = memo(function AuthAgreement({ claim, isChecked, onC
         onCheckedChange={onCheck}
         textWrap
         isControlled
+        classes={{ root: { gap: 8 } }}
         renderLabel={() => <AuthAgreementLabel id={`${inputId}_Label`} label={label} labelFull={claim.descriptionFull} stylesString={stylesString} />}
       />
     </View>
@@ -181,6 +182,6 @@ export const RiskWarningText = memo(function RiskWarningText() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 24, marginTop: 8 },
-  label: { flexShrink: 1, flexGrow: 1, marginStart: 8 },
+  label: { flexShrink: 1, flexGrow: 1 },
   countryRow: { paddingVertical: 12, borderBottomWidth: StyleSheet.hairlineWidth },
 });
