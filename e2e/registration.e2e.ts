@@ -91,6 +91,8 @@ describe('registration', () => {
     expect(await page.getByTestId('RegistrationSummary_AccountPassword_Value').count()).toBe(0);
     const password = await page.getByTestId('RegistrationSummary_Password_Value').innerText();
     expect(password.length).toBeGreaterThan(8);
+    const captchaToken = registrationForms()!.captchaToken!;
+    expect(captchaToken).toMatch(/^captcha-ok-/);
     expect(registrationForms()).toMatchObject({ email: 'eu.client@example.test', country_code: 'de', phone_code: '49', jurisdiction: 'eu', firstName: 'Anna', lastName: 'Berg' });
     // Copy gives its notice.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
@@ -112,6 +114,10 @@ describe('registration', () => {
     expect(log).toContain('quick_registration_wo_code');
     expect(log).not.toContain(password);
     expect(log).not.toContain('1512345678');
+    expect(log).not.toContain(captchaToken);
+    const sessionToken = await readStore<string>(page, 'state.lastActiveUser.token');
+    expect(sessionToken.length).toBeGreaterThan(8);
+    expect(log).not.toContain(sessionToken);
   });
 
   it('sc: a "+" phone, a wrong affiliate code at its field, then a demo summary with the balance cut', async () => {
