@@ -1,5 +1,6 @@
 // Registry styles of the registration blocks: the form, the jurisdiction list, the
 // country selector and its button, and the account summary the registration shares.
+import { block } from '../components/base/lib/bem';
 import type { ClassStyleTable } from '../components/base/styles/registry';
 import type { AppTheme } from '../components/base/theme/theme';
 
@@ -44,3 +45,19 @@ export function getAccountRegistrationSummaryNativeStyles(theme: AppTheme): Clas
     'account-summary__email': { fontWeight: 'bold' },
   };
 }
+
+const names = (name: string, elements: readonly string[]) => {
+  const root = block(name);
+  return { container: root.toString(), ...Object.fromEntries(elements.map((element) => [element, root.elem(element).toString()])) } as Record<string, string>;
+};
+
+/** Class names of the registration form's block and its elements. */
+export function getRegistrationFormClasses(): Record<string, string> {
+  const classes = names('registration-form', ['checkbox-field', 'submit', 'submit-btn', 'cancel', 'email', 'name', 'surname', 'country', 'agent-id', 'warning', 'error', 'spinner-wrapper', 'unavailable']);
+  return { ...classes, 'warning-title': block('registration-form').elem('warning').mod('title', true).toString() };
+}
+
+export const getJurisdictionClasses = () => names('jurisdiction', ['title', 'text']);
+export const getCountryButtonClasses = () => names('country-button', ['label', 'expand-button']);
+export const getCountrySelectorClasses = () => names('country-selector', ['country-item']);
+export const getRegistrationSummaryClasses = () => names('registration-summary', ['action-btns']);

@@ -172,6 +172,15 @@ export interface RegistrationFormProps {
   onFocus?: (layout: unknown) => void;
 }
 
+/** Slots above the fieldset and at its top; both show nothing. */
+export function RegistrationFormLogo() {
+  return null;
+}
+
+export function RegistrationFormTitle(_props: { id: string }) {
+  return null;
+}
+
 export function RegistrationBlocked() {
   const theme = useTheme();
   return (
@@ -319,7 +328,9 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   return (
     <View style={styles.root} testID={CTRL_NAME}>
       <ScrollView ref={scroll} contentContainerStyle={{ padding: 4 * unit, flexGrow: 1 }} keyboardShouldPersistTaps="handled">
+        <RegistrationFormLogo />
         <View testID={`${CTRL_NAME}_Fieldset`}>
+          <RegistrationFormTitle id={CTRL_NAME} />
           {hasData ? (
             <>
               <Jurisdiction supportedJurisdictions={jurisdictions} onSelect={onSelectJurisdiction} />
