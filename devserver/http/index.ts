@@ -10,6 +10,7 @@ import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
 import { mimoraRoutes } from './mimora';
 import { chartHistoryRoutes } from './chartHistory';
+import { registrationRoutes } from './registration';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
@@ -21,11 +22,12 @@ export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADIN
 export { hostFaultName, type RouteFault } from './faults';
 export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
 export { MESSAGING_REGISTER_FAULT, MESSAGING_TOPICS_FAULT, pushService, refreshDeviceToken } from './messaging';
+export { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from './registration';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

@@ -85,7 +85,7 @@ function isLower(version: string, than: string): boolean {
 }
 
 export class AuthService {
-  private readonly users: readonly SeedUser[];
+  private readonly users: SeedUser[];
   private readonly now: () => number;
   private readonly sessions = new Map<string, Session>();
   private readonly pending = new Map<string, PendingStep>();
@@ -96,7 +96,7 @@ export class AuthService {
   readonly settings = new SettingsStore();
 
   constructor(private readonly options: AuthServiceOptions) {
-    this.users = options.users ?? SEED_USERS;
+    this.users = [...(options.users ?? SEED_USERS)];
     this.now = options.now ?? Date.now;
     this.broker = options.broker ?? new Broker(this.users);
   }
@@ -274,6 +274,18 @@ export class AuthService {
     const session: Session = { user, jurisdiction, accountTokens: new Map() };
     this.sessions.set(token, session);
     return this.reply(token, session, form, account);
+  }
+
+  /** Whether a login (e-mail) is taken, by a seeded or a registered client. */
+  hasUser(login: string): boolean {
+    return findSeedUser(this.users, login) !== undefined;
+  }
+
+  /** Adds a newly registered client, who can log in with the password from then on, and opens the session of the registration. */
+  registerUser(user: SeedUser, jurisdiction: string, form: Form): AuthDataWire {
+    this.users.push(user);
+    for (const account of user.accounts) this.broker.open(account);
+    return this.openSession({ seed: user, isDemo: false }, jurisdiction, form, undefined) as AuthDataWire;
   }
 
   /** Accounts opened while the stand-in runs, by user id; the seeds stay as they are. */

@@ -12,7 +12,7 @@ function busyState(): RootState {
     ...marked,
     commonSlice: { ...marked.commonSlice, isTabletMode: true, orientation: Orientation.Landscape },
     chartSlice: { ...marked.chartSlice, width: 800, height: 600 },
-    registration: { ...marked.registration, initialData: { countries: ['CY'] }, authData: { email: 'a@b.c' } },
+    registration: { ...marked.registration, initialData: { countries: ['CY'] }, authData: { email: 'a@b.c' } } as unknown as RootState['registration'],
     brand: { ...marked.brand, apiHost: 'api.example.test' },
     lastActiveUser: { ...marked.lastActiveUser, token: 'tok-1', rememberMe: false },
     paused: true,

@@ -34,7 +34,6 @@ import { getItemsListNativeStyles } from '../../components/containers/tables/ite
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
   getAuthInAccountFormNativeStyles,
   getAuthNativeStyles,
@@ -51,8 +50,6 @@ import {
   getChartScreenNativeStyles,
   getChartSettingsNativeStyles,
   getChartSubMenuNativeStyles,
-  getCountryButtonNativeStyles,
-  getCountrySelectorNativeStyles,
   getCreatePendingOrderFormNativeStyles,
   getCreatePendingOrderFormQuotesAreaNativeStyles,
   getCreatePositionFormNativeStyles,
@@ -63,7 +60,6 @@ import {
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
   getHistoryTradeResultsStyles,
-  getJurisdictionNativeStyles,
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,
   getMarginInfoNativeStyles,
@@ -76,7 +72,6 @@ import {
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
   getRealAccountRegistrationFormNativeStyles,
-  getRegistrationFormNativeStyles,
   getSellBuyNativeStyles,
   getSettingsScreenNativeStyles,
   getSignalsScreenNativeStyles,
@@ -89,6 +84,13 @@ import {
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from '../../components/base/styles/registeredFactoryStandIns';
+import {
+  getAccountRegistrationSummaryNativeStyles,
+  getCountryButtonNativeStyles,
+  getCountrySelectorNativeStyles,
+  getJurisdictionNativeStyles,
+  getRegistrationFormNativeStyles,
+} from '../../registration/styles';
 import { getQuoteNativeStyles } from '../../symbols/components/quoteStyles';
 import { getMarketGuardNativeStyles } from '../../trade-forms/guards/styles';
 import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../trade-forms/fields/styles';

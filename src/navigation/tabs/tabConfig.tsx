@@ -1,7 +1,6 @@
 // The tab screens of the bottom-tab navigator and the screens of the switch group.
 import { useState, type ComponentType } from 'react';
 import { withUnmountOnBlur } from '../hooks';
-import { placeholder } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen } from './switchScreens';
@@ -50,7 +49,7 @@ export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<objec
   [Screen.NetworkError, lazyScreen(loadSeldomSwitchScreens, Screen.NetworkError)],
   [Screen.LKUnavailableError, lazyScreen(loadSeldomSwitchScreens, Screen.LKUnavailableError)],
   [Screen.InProgress, InProgressScreen],
-  [Screen.RegistrationSummary, placeholder(Screen.RegistrationSummary)],
+  [Screen.RegistrationSummary, lazyScreen(loadSeldomSwitchScreens, Screen.RegistrationSummary)],
   [Screen.RecommendUpdate, lazyScreen(loadSeldomSwitchScreens, Screen.RecommendUpdate)],
 ];
 

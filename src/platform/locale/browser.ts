@@ -23,4 +23,12 @@ export class BrowserLocaleInfo implements LocaleInfo {
       return undefined;
     }
   }
+
+  getCalendar(): string | undefined {
+    try {
+      return Intl.DateTimeFormat().resolvedOptions().calendar || undefined;
+    } catch {
+      return undefined;
+    }
+  }
 }

@@ -7,6 +7,7 @@ export class FakeLocaleInfo implements LocaleInfo {
   constructor(
     tags: readonly string[] = ['en-US'],
     private readonly timeZone: string | undefined = 'UTC',
+    private readonly calendar: string | undefined = 'gregory',
   ) {
     this.locales = tags.map(parseLocaleTag);
   }
@@ -17,5 +18,9 @@ export class FakeLocaleInfo implements LocaleInfo {
 
   getTimeZone(): string | undefined {
     return this.timeZone;
+  }
+
+  getCalendar(): string | undefined {
+    return this.calendar;
   }
 }

@@ -14,6 +14,8 @@ export interface LocaleInfo {
   getLocales(): readonly DeviceLocale[];
   /** The device's time-zone name ("Europe/Berlin"), or undefined when unknown. */
   getTimeZone(): string | undefined;
+  /** The name of the device's calendar ("gregory"), or undefined when unknown. */
+  getCalendar(): string | undefined;
 }
 
 /** Splits a BCP 47 tag (also the "_" form some devices use) into its parts. */

@@ -117,7 +117,11 @@ interface Ctx {
   dropped: Set<string>;
   /** The side texts begin at. */
   start: 'left' | 'right';
+  onShouldStartLoadWithRequest?: LoadRequestHandler;
 }
+
+/** Asked before a link of the fragment is followed; the fragment itself never loads another page. */
+export type LoadRequestHandler = (request: { url: string }) => boolean;
 
 function elementStyle(element: Element, ctx: Ctx): StyleRecord {
   const tag = element.tagName.toLowerCase();
@@ -144,10 +148,14 @@ function admit(ctx: Ctx, depth: number): boolean {
   return true;
 }
 
-function FragmentLink({ id, href, style, children }: { id?: string; href?: string; style: StyleRecord; children: ReactNode }) {
+function FragmentLink({ id, href, style, children, onShouldStartLoadWithRequest }: { id?: string; href?: string; style: StyleRecord; children: ReactNode; onShouldStartLoadWithRequest?: LoadRequestHandler }) {
   const onPress = (event: GestureResponderEvent) => {
     // The press is handled here; the page must not follow an anchor as well.
     event.preventDefault?.();
+    if (onShouldStartLoadWithRequest) {
+      onShouldStartLoadWithRequest({ url: href ?? '' });
+      return;
+    }
     void openLink(href, undefined, id);
   };
   return (
@@ -176,7 +184,7 @@ function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   if (tag === 'a') {
     const linkStyle = { ...style, ...textPart(ctx.rules.a ?? {}) };
     return (
-      <FragmentLink key={key} id={ctx.id ? `${ctx.id}_${key}` : undefined} href={element.getAttribute('href') ?? undefined} style={linkStyle}>
+      <FragmentLink key={key} id={ctx.id ? `${ctx.id}_${key}` : undefined} href={element.getAttribute('href') ?? undefined} style={linkStyle} onShouldStartLoadWithRequest={ctx.onShouldStartLoadWithRequest}>
         {children}
       </FragmentLink>
     );
@@ -264,9 +272,11 @@ export interface StyledHtmlFragmentProps {
   stylesString?: string;
   className?: string;
   id?: string;
+  /** Decides for each link whether it loads; the answer's own work (opening, navigating) is the handler's. */
+  onShouldStartLoadWithRequest?: LoadRequestHandler;
 }
 
-export function StyledHtmlFragment({ html, stylesString, className, id }: StyledHtmlFragmentProps) {
+export function StyledHtmlFragment({ html, stylesString, className, id, onShouldStartLoadWithRequest }: StyledHtmlFragmentProps) {
   const sheet = stylesString ?? (className ? getWebViewStyle(className) : undefined);
   // Without a colour of its own the fragment takes the text colour around it.
   const inheritedColor = useInheritedTextStyles().color;
@@ -283,13 +293,13 @@ export function StyledHtmlFragment({ html, stylesString, className, id }: Styled
       children = <Text style={text as Record<string, unknown>}>{bounded.replace(/<[^>]*>/g, '')}</Text>;
     } else {
       const doc = new DOMParser().parseFromString(bounded, 'text/html');
-      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start };
+      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start, onShouldStartLoadWithRequest };
       children = renderBlockContent(doc.body, ctx, 1, text);
     }
     if (dropped.size > 0) {
       ExceptionReporter.log(`StyledHtmlFragment ${id ?? ''}: content beyond the bounds dropped (${[...dropped].join(', ')}; ${source.length} characters)`);
     }
     return <View style={{ ...boxPart(body), backgroundColor } as Record<string, unknown>}>{children}</View>;
-  }, [html, sheet, id, inheritedColor]);
+  }, [html, sheet, id, inheritedColor, onShouldStartLoadWithRequest]);
   return <View testID={id}>{content}</View>;
 }

@@ -26,9 +26,6 @@ export const getEconomicEventsListNativeStyles: Factory = empty;
 export const getMarginInfoNativeStyles: Factory = empty;
 export const getBonusSummaryBlockNativeStyles: Factory = empty;
 export const getBonusSyncButtonNativeStyles: Factory = empty;
-export const getCountryButtonNativeStyles: Factory = empty;
-export const getCountrySelectorNativeStyles: Factory = empty;
-export const getRegistrationFormNativeStyles: Factory = empty;
 export const getPushNtfLogScreenNativeStyles: Factory = empty;
 export const getSignalsTableRowNativeStyles: Factory = empty;
 export const getChartOptionItemsWrappersNativeStyles: Factory = empty;
@@ -40,7 +37,6 @@ export const getSellBuyNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
 export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
-export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
 export const getNewOrderNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormQuotesAreaNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormNativeStyles: Factory = empty;
@@ -60,7 +56,6 @@ export const getStocksScreenNativeStyles: Factory = empty;
 export const getStocksGrowthNativeStyles: Factory = empty;
 export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
-export const getJurisdictionNativeStyles: Factory = empty;
 
 /** The trading-account authorisation form's warning text, shown as an HTML fragment. */
 export const getAuthInAccountFormWebViewNativeStyles = (theme: AppTheme): Record<string, string> => ({

@@ -1,0 +1,67 @@
+// Pictures of the registration screens for a look (not compared): the form, the
+// countries window, the summary and the blocked notice, in both themes, left-to-right
+// and Arabic, on a phone and a tablet.
+import { afterEach, describe, it } from 'vitest';
+import { openPage, PHONE, SHOTS_DIR, type OpenedPage } from './support/stack';
+import { byTestId, dispatchAction, navigateTo, waitForDemoSession, waitForScreen } from './support/navigation';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const TABLET = { width: 1024, height: 768 };
+
+const SUMMARY = {
+  token: 'shot',
+  registrationData: {
+    client_name: 'Anna Berg',
+    client_email: 'anna.berg@example.test',
+    password: 'LkAbCdEf12347',
+    account_type: 'Standard',
+    account_number: 7300001,
+    account_password: 'AccXyZ98765',
+    account_deposit: 10000.75,
+    account_currency: 'EUR',
+    account_leverage: 500,
+    isDemo: true,
+  },
+};
+
+describe('registration screenshots', () => {
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['dark', 'en-US', 'tablet'],
+    ['light', 'ar-AE', 'tablet'],
+  ])('%s, %s, %s', async (theme, locale, device) => {
+    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
+    opened = await openPage({ locale, size: device === 'tablet' ? TABLET : PHONE, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await waitForDemoSession(page);
+    await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
+    await navigateTo(page, 'QuickRegistration');
+    await waitForScreen(page, 'QuickRegistration');
+    await page.getByTestId('JurisdictionSelector_eu_RadioButton').click();
+    await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-form-${name}.png` });
+    await page.getByTestId('CountryButton').click();
+    await waitForScreen(page, 'CountrySelector');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-countries-${name}.png` });
+    await navigateTo(page, 'QuickRegistration');
+    await dispatchAction(page, { type: 'Registration/INIT_DATA_DONE', payload: { params: undefined, result: { jurisdictions: [] } } });
+    await navigateTo(page, 'QuickRegistration');
+    await page.getByTestId('RegistrationForm_Blocked').last().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-blocked-${name}.png` });
+    await dispatchAction(page, { type: 'Registration/DATA_RECEIVED', payload: { authData: SUMMARY } });
+    await navigateTo(page, 'RegistrationSummary');
+    await byTestId(page, 'RegistrationSummary_Ok').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-summary-${name}.png` });
+  });
+});

@@ -1,0 +1,224 @@
+// A new visitor registers from the quotes page against the stand-in: the form, the
+// countries window, the agreements, the captcha, the summary (again after a reload) and
+// the login as the new client with Done; then the refusals and faults the form shows.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { lastFormKey } from '../devserver/http/auth';
+import { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from '../devserver/http/registration';
+import { RegistrationRoutes } from '../src/api/shared/registration';
+import { readStore, type OpenedPage, type OpenOptions } from './support/stack';
+import { byTestId, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
+
+let opened: OpenedPage | undefined;
+let consoleLines: string[] = [];
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+  consoleLines = [];
+});
+
+const SUBMIT = 'registration_CaptchaButton_Container';
+
+async function openForm(options: OpenOptions = {}): Promise<Page> {
+  opened = await openOnQuotes(options);
+  const { page } = opened;
+  opened.context.on('console', (message) => consoleLines.push(message.text()));
+  await waitForDemoSession(page);
+  await byTestId(page, 'Registration').click();
+  await waitForScreen(page, 'QuickRegistration');
+  return page;
+}
+
+const input = (page: Page, id: string) => page.getByTestId(`${id}_InputView`);
+
+async function chooseJurisdiction(page: Page, alias: string): Promise<void> {
+  await page.getByTestId(`JurisdictionSelector_${alias}_RadioButton`).click();
+  await expect.poll(() => readStore<string | undefined>(page, 'state.registration.initialData.data.jurisdictions.find((j) => j.selected)?.alias')).toBe(alias);
+}
+
+async function fillPerson(page: Page, email: string): Promise<void> {
+  await input(page, 'RegistrationForm_Email').fill(email);
+  await input(page, 'RegistrationForm_Name').fill('Anna');
+  await input(page, 'RegistrationForm_Surname').fill('Berg');
+  // Leaving the e-mail marks it touched.
+  await input(page, 'RegistrationForm_Name').click();
+}
+
+async function tickRequired(page: Page, count: number): Promise<void> {
+  const boxes = page.getByTestId('AuthAgreement_Checkbox');
+  for (let i = 0; i < count; i++) await boxes.nth(i).click();
+}
+
+async function submit(page: Page): Promise<void> {
+  const button = byTestId(page, SUBMIT);
+  await expect.poll(() => button.getAttribute('data-disabled')).toBe('false');
+  await button.click();
+  await solveCaptcha(page);
+}
+
+async function solveCaptcha(page: Page): Promise<void> {
+  const frame = page.frameLocator('iframe >> nth=-1');
+  await frame.locator('#captcha-solve').click();
+}
+
+const registrationForms = () => opened!.server.ctx.memory.get(lastFormKey(RegistrationRoutes.QuickRegistration)) as Record<string, string> | undefined;
+
+describe('registration', () => {
+  it('eu: registers from the quotes page, shows the summary again after a reload, and logs in with Done', async () => {
+    const page = await openForm();
+    await expect.poll(() => page.getByTestId('JurisdictionError').isVisible()).toBe(true);
+    await chooseJurisdiction(page, 'eu');
+    await expect.poll(() => page.getByTestId('JurisdictionError').count()).toBe(0);
+    await fillPerson(page, 'eu.client@example.test');
+    // The countries window: Germany.
+    await page.getByTestId('CountryButton').click();
+    await waitForScreen(page, 'CountrySelector');
+    await page.getByTestId('CountryItem_de').click();
+    await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
+    await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+    // The full description opens under its label.
+    await page.getByText('terms of business').click();
+    await expect.poll(() => page.getByText('The terms of business cover').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('ClaimsError').count()).toBe(1);
+    await tickRequired(page, 2);
+    await expect.poll(() => page.getByTestId('ClaimsError').count()).toBe(0);
+    await submit(page);
+    await waitForScreen(page, 'RegistrationSummary');
+    const summary = page.getByTestId('screen-RegistrationSummary');
+    await expect.poll(() => summary.innerText()).toContain('eu.client@example.test');
+    expect(await page.getByTestId('RegistrationSummary_Currency_Value').innerText()).toBe('USD');
+    expect(await page.getByTestId('RegistrationSummary_Leverage_Value').innerText()).toBe('1 : 500');
+    expect(await page.getByTestId('RegistrationSummary_AccountPassword_Value').count()).toBe(0);
+    const password = await page.getByTestId('RegistrationSummary_Password_Value').innerText();
+    expect(password.length).toBeGreaterThan(8);
+    const captchaToken = registrationForms()!.captchaToken!;
+    expect(captchaToken).toMatch(/^captcha-ok-/);
+    expect(registrationForms()).toMatchObject({ email: 'eu.client@example.test', country_code: 'de', phone_code: '49', jurisdiction: 'eu', firstName: 'Anna', lastName: 'Berg' });
+    // Copy gives its notice.
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await byTestId(page, 'RegistrationSummary_Password_Copy').click();
+    await expect.poll(() => page.getByText('Copied to clipboard').count()).toBeGreaterThan(0);
+    // A reload shows the summary again.
+    await page.reload();
+    await waitForScreen(page, 'RegistrationSummary');
+    await expect.poll(() => page.getByTestId('RegistrationSummary_Password_Value').innerText()).toBe(password);
+    await byTestId(page, 'RegistrationSummary_Ok').click();
+    await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 30_000 }).toBe('eu.client@example.test');
+    // Signed in after a reload, with no summary.
+    await page.reload();
+    await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 30_000 }).toBe('eu.client@example.test');
+    expect(await page.getByTestId('screen-RegistrationSummary').count()).toBe(0);
+    const log = consoleLines.join('\n');
+    expect(log).toContain('quick_registration_wo_code');
+    expect(log).not.toContain(password);
+    expect(log).not.toContain('1512345678');
+    expect(log).not.toContain(captchaToken);
+    const sessionToken = await readStore<string>(page, 'state.lastActiveUser.token');
+    expect(sessionToken.length).toBeGreaterThan(8);
+    expect(log).not.toContain(sessionToken);
+  });
+
+  it('sc: a "+" phone, a wrong affiliate code at its field, then a demo summary with the balance cut', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'sc');
+    await fillPerson(page, 'sc.client@example.test');
+    const plus = page.getByTestId('RegistrationForm_Phone_Plus');
+    expect(await plus.isVisible()).toBe(false);
+    await input(page, 'RegistrationForm_Phone_Input').click();
+    await expect.poll(() => plus.isVisible()).toBe(true);
+    await input(page, 'RegistrationForm_Phone_Input').fill('-123');
+    await expect.poll(() => page.getByText('Not a number').count()).toBe(1);
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
+    await tickRequired(page, 1);
+    await submit(page);
+    await expect.poll(() => page.getByTestId('RegistrationForm_ExternalError').innerText()).toBe('Unknown affiliate code');
+    await expect.poll(() => page.getByText('Unknown affiliate code. ').count()).toBeGreaterThan(0);
+    expect(await byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('true');
+    await input(page, 'RegistrationForm_AgentId').fill('');
+    await submit(page);
+    await waitForScreen(page, 'RegistrationSummary');
+    await expect.poll(() => page.getByTestId('RegistrationSummary_Balance_Value').innerText()).toBe('10000 EUR');
+    expect((await page.getByTestId('RegistrationSummary_AccountPassword_Value').innerText()).length).toBeGreaterThan(8);
+    expect(registrationForms()).not.toHaveProperty('country_code');
+  });
+
+  it('shows the refusals at their fields and as one notice, retries a refused captcha, and keeps no error after leaving', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'sc');
+    await fillPerson(page, 'alice@zorvane.test');
+    await input(page, 'RegistrationForm_Phone_Input').fill('123');
+    await tickRequired(page, 1);
+    await submit(page);
+    // Two fields at once: the e-mail and the phone, one notice with both.
+    await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(1);
+    await expect.poll(() => page.getByText('This e-mail is already registered. The phone number is too short. ').count()).toBe(1);
+    expect(await byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('true');
+    // A whole-form error shows its text, never the error's type name.
+    await input(page, 'RegistrationForm_Email').fill('someone@global.test');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await submit(page);
+    await expect.poll(() => page.getByText('Registration is not possible for this address. Please contact support').count()).toBeGreaterThan(1);
+    expect(await page.getByText('WrongCredentialsError').count()).toBe(0);
+    // A refused captcha opens a fresh one at once; its token sends the same values.
+    await input(page, 'RegistrationForm_Email').fill('retry.client@example.test');
+    await input(page, 'RegistrationForm_Name').fill('Anne');
+    await input(page, 'RegistrationForm_Surname').fill('Bergen');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123457');
+    // The whole-form message stands under the affiliate code too, until it is edited.
+    await input(page, 'RegistrationForm_AgentId').fill('abc');
+    await input(page, 'RegistrationForm_AgentId').fill('');
+    opened!.server.ctx.faults.set(REGISTRATION_CAPTCHA_SWITCH, { times: 1 });
+    await submit(page);
+    await solveCaptcha(page);
+    await waitForScreen(page, 'RegistrationSummary');
+    expect(registrationForms()).toMatchObject({ email: 'retry.client@example.test', firstName: 'Anne' });
+  });
+
+  it('a time-out gives a warning and the form again; leaving after an error and coming back shows none', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'sc');
+    await fillPerson(page, 'alice@zorvane.test');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await tickRequired(page, 1);
+    await submit(page);
+    await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(0);
+    await input(page, 'RegistrationForm_Email').fill('slow.client@example.test');
+    opened!.server.ctx.faults.set(`http:auth:${RegistrationRoutes.QuickRegistration}`, { delayMs: 16_000, status: 503, times: 1 });
+    await submit(page);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(1);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase'), { timeout: 20_000 }).toBe(0);
+    await expect.poll(() => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.type)')).toContain('warning');
+    expect(await readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
+    // A field error, then away and back: the form opens without it.
+    await input(page, 'RegistrationForm_Email').fill('alice@zorvane.test');
+    await submit(page);
+    await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeDefined();
+    await byTestId(page, 'RegistrationForm_Cancel').click();
+    await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
+    await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
+    await page.locator('[data-test-id="Registration"]:visible').first().click();
+    const form = page.locator('[data-testid="screen-QuickRegistration"]:visible').first();
+    await form.waitFor();
+    expect(await form.getByText('This e-mail is already registered', { exact: true }).count()).toBe(0);
+  });
+
+  it.each([
+    ['unavailable', 'RegistrationForm_Unavailable', 'can not be accesses at the moment'],
+    ['blocked', 'RegistrationForm_Blocked', 'Access is blocked in your country'],
+  ])('%s form data shows its notice', async (variant, id, text) => {
+    const page = await openForm({ beforeLoad: (server) => server.ctx.faults.set(REGISTRATION_FORM_DATA_SWITCH, { variant }) });
+    await expect.poll(() => page.getByTestId(id).innerText()).toContain(text);
+  });
+
+  it('sl hides the chat link; eu shows it', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'eu');
+    await expect.poll(() => page.getByTestId('RegistrationForm_LiveChatLink_ViewButton').count()).toBe(1);
+    await chooseJurisdiction(page, 'sl');
+    await expect.poll(() => page.getByTestId('RegistrationForm_LiveChatLink_ViewButton').count()).toBe(0);
+  });
+});
+

@@ -1,0 +1,83 @@
+// The registration form on a store with loaded data: the blocked notice, the form before a
+// jurisdiction is chosen, the ticks reset by a new jurisdiction entry, a refused captcha
+// and the unavailable overlay.
+import { act, fireEvent, render } from '@testing-library/react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestStore } from '../../api/connection/testing';
+import { AuthErrorType } from '../../auth/errors';
+import { ThemeProvider } from '../../components/base/styles/ThemeContext';
+import { getTheme } from '../../components/base/theme/theme';
+import { RegistrationAction as A, type RegistrationFormData } from '../registrationSlice';
+import { RegistrationForm } from './RegistrationForm';
+
+const DATA: RegistrationFormData = {
+  countries: [],
+  jurisdictions: [
+    { alias: 'eu', name: 'Europe', show: true },
+    { alias: 'sc', name: 'Global', show: true, showAffiliateCodeField: true },
+  ],
+  claims: [],
+  displayParams: { showCountrySelection: false },
+};
+const SC = { countries: [], claims: [{ alias: 'terms_sc', description: 'I accept', required: true, selected: false }], displayParams: { showCountrySelection: false } };
+
+function mount(data: Partial<RegistrationFormData>) {
+  const store = createTestStore();
+  store.dispatch(A.InitData.done({ params: undefined, result: data }));
+  render(
+    <Provider store={store as never}>
+      <ThemeProvider theme={getTheme('light')}>
+        <RegistrationForm onCancel={() => undefined} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  return store;
+}
+
+const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+
+afterEach(() => document.body.replaceChildren());
+
+describe('registration form', () => {
+  it('shows only the blocked notice when there is no jurisdiction', () => {
+    mount({ ...DATA, jurisdictions: [] });
+    expect(document.body.textContent).toContain('Access is blocked in your country');
+    expect(byId('RegistrationForm_Fieldset')).toBeNull();
+  });
+
+  it('before a choice: every jurisdiction, the jurisdiction error, no phone and no affiliate field', () => {
+    mount(DATA);
+    expect(byId('JurisdictionSelector_eu_RadioButton')).not.toBeNull();
+    expect(byId('JurisdictionSelector_sc_RadioButton')).not.toBeNull();
+    expect(byId('JurisdictionError')?.textContent).toBe('Please select the broker to continue registration.');
+    expect(byId('RegistrationForm_Country')).toBeNull();
+    expect(byId('RegistrationForm_AgentId')).toBeNull();
+    expect(byId('RegistrationForm_Overlay')).toBeNull();
+  });
+
+  it('a new entry of the chosen jurisdiction resets the ticks to the service flags', () => {
+    const store = mount(DATA);
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
+    expect(byId('RegistrationForm_Phone')).not.toBeNull();
+    expect(byId('RegistrationForm_AgentId')).not.toBeNull();
+    expect(byId('ClaimsError')).not.toBeNull();
+    act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+    expect(byId('ClaimsError')).toBeNull();
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
+    expect(byId('ClaimsError')).not.toBeNull();
+  });
+
+  it('a refused captcha clears the stored error and covers the form while a fresh captcha loads', () => {
+    const store = mount(DATA);
+    act(() => void store.dispatch(A.SetError({ errorObject: { type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: 'm' } })));
+    expect(store.getState().registration.quickRegError).toBeUndefined();
+    expect(byId('RegistrationForm_Overlay')).not.toBeNull();
+  });
+
+  it('a failed load shows the members-area-unavailable text over the form', () => {
+    const store = mount(DATA);
+    act(() => void store.dispatch(A.InitData.failed({ params: undefined, error: 'x' })));
+    expect(byId('RegistrationForm_Unavailable')?.textContent).toContain('can not be accesses at the moment');
+  });
+});

@@ -1,0 +1,151 @@
+// The quick registration request against the stand-in: the body and its order, the
+// 15 s time-out, success into the slice and the secure store, and the stored errors and
+// notices of every refusal.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { authFaultName, lastFormKey } from '../../devserver/http/auth';
+import { CAPTCHA_TOKENS_KEY } from '../../devserver/http/captchaPage';
+import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
+import { BrandAction } from '../api/brands/brandSlice';
+import { RegistrationRoutes } from '../api/shared/registration';
+import { AuthRequestService } from '../auth/AuthRequestService';
+import { AuthErrorType, CaptchaError, NetworkError, WrongCredentialsError } from '../auth/errors';
+import { FormPhase } from '../auth/FormPhase';
+import { NotificationType } from '../notifications';
+import { FakeLocaleInfo, localeInfo } from '../platform/locale';
+import { FakeSecureStore, secureStore } from '../platform/secure-store';
+import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
+import { QUICK_REGISTRATION_TIMEOUT_MS, quickRegistrationNoticeText, quickRegistrationThunk, type QuickRegistrationArgs } from './quickRegistration';
+import { LOCAL_STORAGE_REGISTRATION_SUMMARY } from './registrationSlice';
+
+let stand: HttpStand;
+let store: TestStore;
+let secure: FakeSecureStore;
+let tokens = 0;
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  store = makeTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  secure = new FakeSecureStore();
+  secureStore.set(secure);
+  localeInfo.set(new FakeLocaleInfo(['de-DE'], 'Europe/Berlin', 'gregory'));
+});
+afterEach(() => {
+  stand.server.ctx.faults.clear();
+  secureStore.reset();
+  localeInfo.reset();
+  backgroundTimer.reset();
+});
+
+function token(): string {
+  const value = `unit-token-${++tokens}`;
+  stand.server.ctx.memory.set(CAPTCHA_TOKENS_KEY, [...((stand.server.ctx.memory.get(CAPTCHA_TOKENS_KEY) as string[] | undefined) ?? []), value]);
+  return value;
+}
+
+let emails = 0;
+const scArgs = (patch: Partial<QuickRegistrationArgs> = {}): QuickRegistrationArgs => ({
+  email: `unit-${++emails}@example.test`,
+  phone: '35799123456',
+  agent_id: undefined,
+  firstName: 'Anna',
+  lastName: 'Berg',
+  jurisdiction: 'sc',
+  showCountrySelection: false,
+  claims: [
+    { alias: 'terms_sc', required: true, selected: true, description: 'x' },
+    { alias: 'news', required: false, selected: false },
+  ],
+  checkBiometry: false,
+  captchaToken: token(),
+  ...patch,
+});
+
+const lastForm = () => stand.server.ctx.memory.get(lastFormKey(RegistrationRoutes.QuickRegistration)) as Record<string, string>;
+const notices = () => store.getState().notificationsSlice.notifications.map((notice: { message?: string; type?: string }) => [notice.type, notice.message]);
+
+async function register(args: QuickRegistrationArgs): Promise<void> {
+  let done!: () => void;
+  const finished = new Promise<void>((resolve) => (done = resolve));
+  const unsubscribe = store.subscribe(() => {
+    if (store.getState().registration.formPhase === FormPhase.Input && (store.getState().registration.authData || store.getState().registration.quickRegError || notices().length > 0)) done();
+  });
+  await store.dispatch(quickRegistrationThunk(args));
+  await finished;
+  unsubscribe();
+}
+
+describe('quick registration', () => {
+  it('sends the fields in order, claims as JSON, the jurisdiction once, no absent field, then stores the reply and calls back', async () => {
+    const completed: unknown[] = [];
+    await register(scArgs({ onComplete: (reply) => completed.push(reply) }));
+    const form = lastForm();
+    const keys = Object.keys(form);
+    expect(keys.slice(0, 14)).toEqual(['email', 'phone', 'firstName', 'lastName', 'jurisdiction', 'showCountrySelection', 'checkBiometry', 'captchaToken', 'locale', 'timezone', 'calendar', 'flashId', 'claimsData', 'lang']);
+    expect(keys).not.toContain('phone_code');
+    expect(keys).not.toContain('agent_id');
+    expect(keys).not.toContain('claims');
+    expect(JSON.parse(form.claimsData!)).toEqual([
+      { alias: 'terms_sc', selected: true },
+      { alias: 'news', selected: false },
+    ]);
+    expect(form).toMatchObject({ locale: 'de-DE', timezone: 'Europe/Berlin', jurisdiction: 'sc', clientType: 'AndroidApp' });
+    const { registration } = store.getState();
+    expect(registration.authData?.registrationData).toMatchObject({ isDemo: true, account_currency: 'EUR' });
+    expect(completed).toEqual([registration.authData]);
+    expect(JSON.parse((await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY))!)).toEqual(registration.authData);
+    expect(stand.logs().join('\n')).not.toContain(registration.authData!.registrationData!.password);
+    expect(stand.logs().join('\n')).not.toContain(registration.authData!.token);
+  });
+
+  it('stores a captcha refusal as a plain record and raises no notice', async () => {
+    await register(scArgs({ captchaToken: '' }));
+    expect(store.getState().registration.quickRegError).toEqual({ type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: expect.any(String) });
+    expect(notices()).toEqual([]);
+    expect(store.getState().registration.formPhase).toBe(FormPhase.Input);
+  });
+
+  it.each([
+    ['two field messages in order, each followed by ". "', { email: 'alice@zorvane.test', phone: '12' }, 'This e-mail is already registered. The phone number is too short. ', ['email', 'phone']],
+    ['a whole-form reason by its message', { email: 'x@global.test' }, 'Registration is not possible for this address. Please contact support', undefined],
+  ])('a refusal with %s gives one warning and the reason', async (_name, patch, text, fields) => {
+    await register(scArgs(patch));
+    expect(notices()).toEqual([[NotificationType.Warning, text]]);
+    const error = store.getState().registration.quickRegError as { type: string; fields?: Array<{ field: string }> };
+    expect(error.fields?.map((entry) => entry.field)).toEqual(fields);
+  });
+
+  it('a reply later than 15 s fails as a time-out and the form returns to input', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    stand.server.ctx.faults.set(authFaultName(RegistrationRoutes.QuickRegistration), { delayMs: 60_000 });
+    await store.dispatch(quickRegistrationThunk(scArgs()));
+    while (timer.size === 0) await new Promise((resolve) => setImmediate(resolve));
+    timer.advance(QUICK_REGISTRATION_TIMEOUT_MS - 1);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(store.getState().registration.formPhase).toBe(FormPhase.Submitted);
+    timer.advance(1);
+    await expect.poll(() => store.getState().registration.formPhase).toBe(FormPhase.Input);
+    expect(notices()).toHaveLength(1);
+    expect(store.getState().registration.quickRegError).toBeUndefined();
+  });
+});
+
+describe('notice text', () => {
+  it.each([
+    ['a refusal carrying a text', new WrongCredentialsError({ text: 'Refused by the desk', data: {} }), 'Refused by the desk'],
+    ['a reason without fields', new WrongCredentialsError({ data: { reason: { type: 'Global', message: 'Not here' } } }), 'Not here'],
+    ['a reason with fields', new WrongCredentialsError({ data: { reason: { type: 'F', fields: [{ field: 'email', message: 'A' }, { field: 'phone', message: 'B' }] } } }), 'A. B. '],
+    ['an error whose message is its type name', new NetworkError(), 'Connection error'],
+    ['a captcha error keeps its own message', new CaptchaError(), new CaptchaError().message],
+    ['a plain failure with a message', new Error('Request timeout'), 'Request timeout'],
+  ])('%s', (_name, error, text) => {
+    expect(quickRegistrationNoticeText(error)).toBe(text);
+  });
+});

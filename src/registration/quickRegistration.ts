@@ -1,0 +1,120 @@
+// The quick registration request: the running session ends, the form's values go to the
+// auth service with the agreement ticks, the device locale and identifiers, and the outcome
+// becomes registration state; and the login with the reply once the summary is confirmed.
+import { Params } from '../api/http/request';
+import { RegistrationRoutes } from '../api/shared/registration';
+import type { AppThunk } from '../app/store/thunk';
+import { AuthRequestService, type AuthRequestState } from '../auth/AuthRequestService';
+import { LoginType, authorizedThunk } from '../auth/authorized';
+import { AuthErrorType, errorMessages } from '../auth/errors';
+import { beforeAuth } from '../auth/login';
+import { logout } from '../auth/logout';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { t } from '../i18n/t';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { AnalyticsService, NotificationType, analyticsOnFromSubmit, notificationAddThunk } from '../notifications';
+import { getDeviceLocaleParams, type DeviceLocaleParams } from './registrationApi';
+import { RegistrationAction, registrationSummaryScreenRemoveState, registrationSummaryScreenSaveState, type RegistrationAuthData, type RegistrationClaim } from './registrationSlice';
+
+export const QUICK_REGISTRATION_TIMEOUT_MS = 15000;
+
+export interface QuickRegistrationArgs {
+  email: string;
+  phone_code?: string;
+  country_code?: string;
+  phone: string;
+  agent_id?: string;
+  firstName: string;
+  lastName: string;
+  jurisdiction: string;
+  showCountrySelection: boolean;
+  claims: RegistrationClaim[];
+  checkBiometry: boolean;
+  captchaToken: string;
+  onComplete?: (authData: RegistrationAuthData) => void;
+}
+
+const valueOrNothing = (value: string | undefined): string | undefined => (value === '' || value === null ? undefined : value);
+
+/** Sends the registration; resolves with the reply, rejects with the typed auth error. */
+export async function quickRegister(state: AuthRequestState, fields: Omit<QuickRegistrationArgs, 'onComplete'> & Partial<DeviceLocaleParams> & { onComplete?: unknown }): Promise<RegistrationAuthData> {
+  const device = await beforeAuth();
+  const claimsData = JSON.stringify((fields.claims ?? []).map(({ alias, selected }) => ({ alias, selected: Boolean(selected) })));
+  const rest: Record<string, unknown> = { ...fields };
+  delete rest.onComplete;
+  delete rest.claims;
+  // A field without a value is left out of the body rather than sent empty.
+  for (const key of Object.keys(rest)) if (rest[key] === undefined) delete rest[key];
+  const params = new Params(
+    { ...rest, flashId: device.flashId, jurisdiction: fields.jurisdiction, claimsData },
+    { deviceFcmToken: valueOrNothing(device.deviceFcmToken), appsFlyerId: valueOrNothing(device.appsFlyerId), firebaseAppId: valueOrNothing(device.firebaseAppId) },
+  );
+  return AuthRequestService.authRequest(state, params.params, RegistrationRoutes.QuickRegistration, QUICK_REGISTRATION_TIMEOUT_MS) as Promise<RegistrationAuthData>;
+}
+
+type FieldMessages = { fields?: Array<{ message?: unknown }>; message?: unknown };
+
+/**
+ * The warning text of a failed registration: the field messages each followed by ". ", a
+ * refusal's own text or its reason's message, else the error's message; an error whose
+ * message is only its type's name gets the text of that type (or the connection error).
+ */
+export function quickRegistrationNoticeText(error: unknown): string {
+  const errorObject = (error as { errorObject?: unknown } | null)?.errorObject;
+  if (typeof errorObject === 'string' && errorObject !== '') return errorObject;
+  if (errorObject && typeof errorObject === 'object') {
+    const { fields, message } = errorObject as FieldMessages;
+    if (Array.isArray(fields) && fields.length > 0) return fields.map((entry) => `${String(entry?.message ?? '')}. `).join('');
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  const { message, name, type } = (error ?? {}) as { message?: unknown; name?: unknown; type?: unknown };
+  if (typeof message === 'string' && message !== '' && message !== name && message !== type) return message;
+  const byType = typeof type === 'string' ? errorMessages[type as AuthErrorType] : undefined;
+  return byType ? byType() : t('$Validation_NetworkError');
+}
+
+/** Settles once the logout has ended and the request has started; the outcome reaches the slice and `onComplete`. */
+export const quickRegistrationThunk =
+  (args: QuickRegistrationArgs): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await dispatch(logout());
+    dispatch(RegistrationAction.Requested({ checkBiometry: args.checkBiometry }));
+    analyticsOnFromSubmit('registration');
+    const request = quickRegister(getState(), { ...args, ...getDeviceLocaleParams() });
+    void request.then(
+      (authData) => {
+        dispatch(RegistrationAction.DataReceived({ authData }));
+        registrationSummaryScreenSaveState(authData);
+        args.onComplete?.(authData);
+      },
+      (error: unknown) => {
+        ExceptionReporter.logError('AuthActions: quickRegistration', error);
+        const { name, type, message } = (error ?? {}) as { name?: unknown; type?: unknown; message?: unknown };
+        if (name === AuthErrorType.CaptchaError) {
+          dispatch(RegistrationAction.SetError({ errorObject: { type, name, message } }));
+          return;
+        }
+        const text = quickRegistrationNoticeText(error);
+        dispatch(RegistrationAction.SetError({ errorObject: (error as { errorObject?: unknown } | null)?.errorObject }));
+        dispatch(notificationAddThunk({ message: text, type: NotificationType.Warning }) as never);
+      },
+    );
+  };
+
+/** The login with the registration reply: the progress screen, analytics, then the post-login chain. */
+export const loginAfterRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  navigationRef.navigate(Screen.InProgress);
+  const { authData, checkBiometry } = getState().registration;
+  if (!authData) return;
+  const analytics = AnalyticsService.getInstance() as ReturnType<typeof AnalyticsService.getInstance> & { setUserInfo?: (userInfo: unknown) => Promise<void> | void };
+  try {
+    await analytics.setUserInfo?.(authData.userInfo);
+  } catch {
+    // reported by the analytics service; the login goes on
+  }
+  analytics.trackEvent({ eventCategory: 'registration', eventAction: '', eventLabel: '' });
+  await dispatch(authorizedThunk({ authData, rememberMe: true, checkBiometry: Boolean(checkBiometry), loginType: LoginType.AfterRegistration, preventTokenStore: false }));
+  // The stored reply (with the new passwords) goes only once the login has taken the session.
+  if (getState().lastActiveUser.token === authData.token && getState().activeUser) registrationSummaryScreenRemoveState();
+};
