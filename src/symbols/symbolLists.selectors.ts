@@ -113,6 +113,18 @@ export const tabNamesSelector = createSelector([(state: RootState) => appConfigS
   return names;
 });
 
+/** Position of the stored active tab among the tab names; 0 when it is not among them. */
+export const activeTabIndexSelector = createSelector([tabNamesSelector, activeTabSelector], (names, active) => {
+  const index = active === undefined ? -1 : names.indexOf(active);
+  return index < 0 ? 0 : index;
+});
+
+/**
+ * The tab the screen shows: the stored one, or the first tab (Favorites) while none is stored
+ * or the stored one is gone. Its rows are drawn and their quotes stream without a tap.
+ */
+export const shownTabSelector = createSelector([tabNamesSelector, activeTabIndexSelector], (names, index): string => names[index] ?? FAVORITES_TAB);
+
 const NO_SYMBOLS: string[] = [];
 // Read here rather than through the peers module, which is still loading when this one is
 // first imported from the trade form's state; the alert symbols are looked up when used.
@@ -120,10 +132,9 @@ const currentScreenSelector = (state: RootState): string => state.screenStore.cu
 const alertSymbolsSelector = (state: RootState) => priceAlertsSymbolsSelector(state);
 
 export const visibleSymbolsSelector = createSelector(
-  [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, alertSymbolsSelector],
+  [currentScreenSelector, shownTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, alertSymbolsSelector],
   (screen, activeTab, favoriteRows, allRows, alertSymbols): string[] => {
     if (screen === ScreenName.AllSymbols) {
-      if (!activeTab) return NO_SYMBOLS;
       if (activeTab === FAVORITES_TAB) return favoriteRows.filter((row) => !row.isGroupHeader).map((row) => row.ticket);
       return allRows.filter((row) => !row.isGroupHeader && row.group === activeTab).map((row) => row.ticket);
     }

@@ -87,6 +87,9 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
   const background = getOnBoardingBackground(theme);
   const reported = useRef(reportPage);
   reported.current = reportPage;
+  // A right-to-left scroller starts at its right edge and counts its offsets towards the left
+  // as negative numbers: page n lies at -n widths there.
+  const pageOffset = useCallback((page: number) => (theme.spacings.device.isLtr ? 1 : -1) * page * window.width, [theme, window.width]);
 
   const onPageChange = useCallback(
     (next: number) => {
@@ -103,7 +106,7 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
 
   // A later first page is scrolled to before the pager is first shown.
   useLayoutEffect(() => {
-    if (firstPage > 0) scroller.current?.scrollTo({ x: firstPage * window.width, animated: false });
+    if (firstPage > 0) scroller.current?.scrollTo({ x: pageOffset(firstPage), animated: false });
     // Only on mount: later pages follow the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,9 +122,9 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
 
   const goNext = useCallback(() => {
     const next = Math.min(SLIDES_COUNT - 1, index + 1);
-    scroller.current?.scrollTo({ x: next * window.width, animated: true });
+    scroller.current?.scrollTo({ x: pageOffset(next), animated: true });
     onPageChange(next);
-  }, [index, onPageChange, window.width]);
+  }, [index, onPageChange, pageOffset]);
 
   const pages = [1, 2, 3].map((number, position) => {
     const size = pictureSize(PICTURES[position], window, orientation);

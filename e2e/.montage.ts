@@ -1,0 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { launchBrowser } from './support/chromium';
+const [out, ...files] = process.argv.slice(2);
+const browser = await launchBrowser();
+const page = await browser.newPage({ viewport: { width: 1600, height: 900 } });
+const html = `<body style="margin:0;display:flex;flex-wrap:wrap;gap:4px;background:#888">${files.map((f) => `<div><div style="font:12px sans-serif">${f.split('/').pop()}</div><img src="data:image/png;base64,${readFileSync(f).toString('base64')}" style="max-height:${files.length > 4 ? 420 : 840}px;max-width:${files.length > 2 ? 780 : 1590}px"></div>`).join('')}</body>`;
+await page.setContent(html);
+await page.waitForTimeout(300);
+await page.screenshot({ path: out!, fullPage: true });
+await browser.close();
