@@ -10,6 +10,7 @@ import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTyp
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { allowOpenDemoAccountSelector, allowOpenRealAccountSelector } from '../../core/app-config/appConfigSlice';
 import { formatMoney } from '../../core/format/format';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -53,6 +54,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
   const activeId = useAppSelector((state) => activeAccountSegmentSelector(state)?.accountId);
   const selectedId = useAppSelector((state) => state.changeAccount.accountId);
   const item = accountsTableItemProps(account, activeId, selectedId);
+  const isolate = useIsolateValue();
   const select = useCallback(() => {
     if (item.isSelectable) dispatch(selectAccountThunk({ accountId: account.accountId }));
   }, [dispatch, item.isSelectable, account.accountId]);
@@ -73,7 +75,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
       <Button id={`${id}_Row`} withContent onClick={select} onDblClick={open} disabled={!item.isSelectable} style={styles.cell as never}>
         <View style={styles.columns}>
           <View style={styles.colAccount}>
-            <Text style={[styles.top, accent]}>{item.accountNumber}</Text>
+            <Text style={[styles.top, accent]}>{isolate(item.accountNumber)}</Text>
             <Text style={[styles.bottom, item.isSelected ? accent : muted]}>{item.accountType}</Text>
           </View>
           <View style={styles.colWide}>
@@ -89,7 +91,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
           <View style={styles.colCurrency}>
             <Text style={[styles.top, { color: theme.palette.on.$on_prime }]}>{account.displayCurrency}</Text>
             <Text style={[styles.bottom, muted]} numberOfLines={1}>
-              {item.leverage}
+              {isolate(item.leverage)}
             </Text>
           </View>
         </View>

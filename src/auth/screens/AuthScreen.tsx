@@ -125,6 +125,7 @@ export interface CredentialsProps {
 
 export function Credentials({ email: initialEmail, password: propPassword, blockValidation, externalError, onCredsChanged, onValidationChanged, onFocusEvent }: CredentialsProps) {
   const orientation = useAppSelector((s) => s.commonSlice.orientation);
+  const theme = useTheme();
   const [email, setEmail] = useState(initialEmail ?? '');
   const [emailValid, setEmailValid] = useState(Boolean(initialEmail));
   const [emailBlurred, setEmailBlurred] = useState(false);
@@ -148,21 +149,24 @@ export function Credentials({ email: initialEmail, password: propPassword, block
   const onFocus = (layout?: unknown) => onFocusEvent?.trigger(layout);
   return (
     <View>
-      <EmailInput
-        id="Credentials"
-        value={email}
-        orientation={orientation}
-        blockValidation={blockValidation || !emailBlurred}
-        externalError={externalError}
-        onChanged={(text) => {
-          const trimmed = text.trim();
-          setEmail(trimmed);
-          setEmailValid(trimmed !== '' && isEmailValid(trimmed));
-        }}
-        onPropertyValidationChanged={() => undefined}
-        onBlur={() => email !== '' && setEmailBlurred(true)}
-        onFocus={onFocus}
-      />
+      {/* The e-mail's error line stands in the gap above the password's floating label. */}
+      <View style={{ marginBottom: 4 * theme.spacings.$unit }}>
+        <EmailInput
+          id="Credentials"
+          value={email}
+          orientation={orientation}
+          blockValidation={blockValidation || !emailBlurred}
+          externalError={externalError}
+          onChanged={(text) => {
+            const trimmed = text.trim();
+            setEmail(trimmed);
+            setEmailValid(trimmed !== '' && isEmailValid(trimmed));
+          }}
+          onPropertyValidationChanged={() => undefined}
+          onBlur={() => email !== '' && setEmailBlurred(true)}
+          onFocus={onFocus}
+        />
+      </View>
       <PasswordInput
         id="Credentials"
         value={password}
@@ -326,7 +330,15 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
       <View style={{ marginTop: 10 * unit, width: '100%' }}>
         <View style={styles.row}>
           <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0 } }} />
-          <Button id="AuthForm_ForgotPassword" testProps={{ root: { id: 'AuthForm_ForgotPassword' } }} label={t('$Auth_ForgotPassword')} color={ButtonColor.Outline} onClick={() => navigationRef.navigate(Screen.LK)} />
+          <Button
+            id="AuthForm_ForgotPassword"
+            testProps={{ root: { id: 'AuthForm_ForgotPassword' } }}
+            label={t('$Auth_ForgotPassword')}
+            color={ButtonColor.Strip}
+            style={styles.remind}
+            classes={{ label: { ...theme.fonts.ghost_button_label_2_18pt_m, color: theme.palette.on.$on_accent } }}
+            onClick={() => navigationRef.navigate(Screen.LK)}
+          />
         </View>
         <View style={styles.row}>
           <BiometryBindCheckbox isEnabled={state.rememberMe} isChecked={state.checkBiometry} onChanged={(checkBiometry) => update({ checkBiometry })} />
@@ -392,5 +404,6 @@ export const AuthScreen = withInnerScreen('AuthScreen', AuthScreenComponent, () 
 const styles = StyleSheet.create({
   form: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' },
   row: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-between', alignItems: 'center', marginBottom: 28 },
+  remind: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'nowrap' },
   spinner: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });

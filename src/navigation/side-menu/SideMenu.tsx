@@ -24,6 +24,7 @@ import { buildSettings } from '../../core/config/buildConfig';
 import { ClientType, getClientType } from '../../core/utils/clientType';
 import { redirectToOtherDomain } from '../../core/utils/linking';
 import { langSelector, localeSelector } from '../../i18n/i18nSlice';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { AppSpecificIcon } from '../../icons/types';
 import { newsAction } from '../../market-info/standIns';
 import { navigationRef } from '../navigationRef';
@@ -62,10 +63,11 @@ function isWebSafari(): boolean {
 function withClasses(theme: AppTheme) {
   const unit = theme.spacings.$unit;
   return StyleSheet.create({
-    panel: { flex: 1, borderTopEndRadius: 4, backgroundColor: theme.palette.surfaces.$surf_bg, overflow: 'hidden' },
+    panel: { flex: 1, borderTopEndRadius: 4 * unit, backgroundColor: theme.palette.surfaces.$surf_bg, overflow: 'hidden' },
     list: { paddingBottom: 12 * unit },
     row: { flexDirection: 'row', alignItems: 'center', height: theme.spacings.legacy.$iconSizeRegular, paddingHorizontal: 4 * unit },
-    icon: { marginEnd: 3 * unit },
+    // Every icon in a box of the same width, so the labels start in one line whatever the glyph's own size.
+    icon: { width: theme.spacings.legacy.$iconSizeRegular, alignItems: 'center', justifyContent: 'center', marginEnd: 3 * unit },
     label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', flex: 1 },
     divider: { height: 1, backgroundColor: theme.palette.surfaces.$surf_prime, marginHorizontal: 3 * unit },
     account: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second, borderTopEndRadius: 16, paddingHorizontal: 4 * unit, paddingVertical: 4 * unit },
@@ -138,6 +140,7 @@ export function Divider() {
 /** The active account: number and kind, platform and type, currency and leverage; any column opens the accounts list. */
 export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, locale }: { activeAccount: ActiveAccount | undefined; openAccountsList: () => void; locale: string }) {
   const classes = useMenuClasses();
+  const isolate = useIsolateValue();
   if (!activeAccount) return null;
   const base = 'ActiveAccountInfo_OpenAccountsList';
   const upper = (text: string | undefined) => {
@@ -166,7 +169,7 @@ export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, lo
         33,
         <View style={classes.numberLine}>
           <Text style={classes.upper} numberOfLines={1} testID={`${base}_1_number`}>
-            {String(activeAccount.accountNumber)}
+            {isolate(String(activeAccount.accountNumber))}
           </Text>
           <ThemedIcon type={AppSpecificIcon.CaretDown} size={16} />
         </View>,
@@ -186,7 +189,7 @@ export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, lo
         <Text style={classes.upper} numberOfLines={1}>
           {activeAccount.displayCurrency ?? ''}
         </Text>,
-        `1 : ${String(activeAccount.leverage ?? '')}`,
+        isolate(`1 : ${String(activeAccount.leverage ?? '')}`),
       )}
       <AccountAuthorizationStateButton id="ActiveAccountInfo" className="auth-btn" mixClassName="active-account__auth-btn" showNotification />
     </View>

@@ -13,6 +13,7 @@ import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { SymbolIcon, ZVIconType } from '../../icons';
 import { OrderType } from '../../api/shared/trading';
 import { openPositionScreenThunk } from '../../trading/commands/openPositionScreen';
@@ -54,6 +55,7 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   const { isTabletMode } = useSelector(symbolCellPropsSelector, shallowEqual);
   const open = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !isTabletMode })), [dispatch, symbolName, isTabletMode]);
   const { on } = theme.palette;
+  const isolate = useIsolateValue();
   return (
     <Pressable
       testID={`${id}_OpenChart`}
@@ -67,11 +69,11 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
       </View>
       <View style={{ flexShrink: 1, overflow: 'hidden', justifyContent: 'center' }}>
         <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' }}>
-          {symbolName}
+          {isolate(symbolName)}
         </Text>
         {description ? (
           <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: 'auto' }}>
-            {description}
+            {isolate(description)}
           </Text>
         ) : null}
       </View>

@@ -61,7 +61,7 @@ function registryStyle(className: ClassNameValue): StyleRecord | undefined {
  * enters from its side. The movement is left to the browser's compositor (a style
  * transition of opacity and transform), so it keeps its pace while the script is busy.
  */
-export function Modal({ id = '', side = ModalSideType.Bottom, isOpened, onClose, contentClassName, children }: ModalProps) {
+export function Modal({ id = '', side, isOpened, onClose, contentClassName, children }: ModalProps) {
   const theme = useTheme();
   const dispatch = useDispatch();
   const { orientation, isTabletMode, isNotificationListHidden } = useSelector(modalPropsSelector);

@@ -124,6 +124,16 @@ describe('frame sizes', () => {
     for (const side of [ModalSideType.Center, ModalSideType.Top, ModalSideType.Bottom]) expect(width(side, screen, tablet, 360, withScreen(screen))).toBe(expected);
   });
 
+  it('gives a modal without a side no movement, place, size or corners', async () => {
+    const { getByTestId } = render(<Modal id="N" isOpened />, { wrapper: storeWrapper() });
+    await settle();
+    const drawer = getByTestId('N_Modal');
+    expect(drawer.style.transform).toBe('');
+    const frame = drawer.firstElementChild!.lastElementChild as HTMLElement;
+    expect([frame.style.width, frame.style.borderTopLeftRadius, frame.style.borderTopRightRadius]).toEqual(['', '', '']);
+    expect(frameStyle({ side: undefined, dims: { W: 412, H: 800 }, isTabletMode: false, theme: lightTheme, leftTabletWidth: 360 })).toEqual({});
+  });
+
   it('takes the longer window side in landscape even before the window has turned', () => {
     expect(screenDims({ width: 412, height: 915 }, Orientation.Landscape)).toEqual({ W: 915, H: 412 });
     expect(screenDims({ width: 915, height: 412 }, Orientation.Portrait)).toEqual({ W: 412, H: 915 });
