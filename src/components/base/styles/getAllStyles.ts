@@ -76,7 +76,6 @@ import {
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
-  getRealAccountRegistrationFormNativeStyles,
   getRegistrationFormNativeStyles,
   getSellBuyNativeStyles,
   getSettingsScreenNativeStyles,
@@ -92,6 +91,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getRealAccountRegistrationFormNativeStyles } from '../../../accounts/screens/realAccountRegistrationFormStyles';
 import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
 import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../../trade-forms/fields/styles';
 import { getSymbolsTableNativeStyles } from '../../../symbols/screens/symbolsTableStyles';

@@ -40,7 +40,6 @@ export const getNewsForecastsTableRowNativeStyles: Factory = empty;
 export const getSellBuyNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
-export const getRealAccountRegistrationFormNativeStyles: Factory = empty;
 export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
 export const getNewOrderNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormQuotesAreaNativeStyles: Factory = empty;
