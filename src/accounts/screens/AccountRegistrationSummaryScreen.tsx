@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { t } from '../../i18n/t';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
@@ -87,6 +88,9 @@ function SummaryContent() {
   const color = { color: theme.palette.on.$on_prime };
   return (
     <View style={styles.body} testID={`screen-${SCREEN_ID}`}>
+      <View style={styles.picture} testID={`${SCREEN_ID}_Picture`}>
+        <Icon type={ZVIconType.IconOpenTradingAccountDone} size={30 * theme.spacings.$unit} />
+      </View>
       <Text style={[styles.title, color]}>{t('$AccountReg_Success')}</Text>
       <Text style={[styles.description, color]}>
         {before}
@@ -125,6 +129,7 @@ export const AccountRegistrationSummaryScreen = withInnerScreen(SCREEN_ID, Summa
 
 const styles = StyleSheet.create({
   body: { flex: 1, padding: 16 },
+  picture: { alignItems: 'center', marginTop: 8 },
   title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   description: { textAlign: 'center', marginBottom: 16 },
   email: { fontWeight: 'bold' },

@@ -7,6 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { SyncButton } from '../../components/base/buttons/ActionButtons';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Icon } from '../../components/base/icons/Icon';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
@@ -16,6 +17,7 @@ import { formatMoney } from '../../core/format/format';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { useCancellablePromise } from '../../core/utils/hooks';
 import { t } from '../../i18n/t';
+import { ZVIconType } from '../../icons/types';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigateBackWithParams } from '../../navigation/helpers';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -189,6 +191,9 @@ export function MotivationBlock({ id }: { id: string }) {
   const color = { color: theme.palette.on.$on_prime };
   return (
     <View style={styles.motivation} testID={`${id}_Motivation`}>
+      <View testID={`${id}_Motivation_Picture`}>
+        <Icon type={ZVIconType.IconOpenTradingAccountDone} size={30 * theme.spacings.$unit} />
+      </View>
       <Text style={[styles.centre, color]}>{t('$OpenRealAccountMotivation1')}</Text>
       <Text style={[styles.centre, styles.headline, { color: theme.palette.on.$on_highlight }]}>{t('$OpenRealAccountMotivation2')}</Text>
       <Text style={[styles.centre, color]}>{t('$OpenRealAccountMotivation3')}</Text>

@@ -1,13 +1,15 @@
 // The trading-password screen: choose a not-yet-authorized account, type its trading
 // password and authorize; in the demo mode it leads to the login screen instead.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { AuthErrorType } from '../../auth/errors';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Form } from '../../components/containers/form/FormBlocks';
+import { focusScrollOffset } from '../../components/containers/form/FormWithCancel';
 import { Checkbox } from '../../components/controls/choice/Checkbox';
 import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
 import { Select } from '../../components/controls/select/Select';
@@ -41,6 +43,8 @@ export function AuthInAccountForm() {
   const [selectedAccountId, setSelectedAccountId] = useState(accountId);
   const [submitted, setSubmitted] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
+  const orientation = useAppSelector((state) => state.commonSlice.orientation);
   const [password, setPassword] = useState('');
   const [blockValidation, setBlockValidation] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
@@ -93,7 +97,8 @@ export function AuthInAccountForm() {
 
   return (
     <View style={styles.fill}>
-      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.container}>
+      <Form scrollEnabled={scrollEnabled} scrollOffset={scrollOffset ?? 0}>
+        <View style={styles.container}>
         <View testID={`${SCREEN_ID}_Accounts`}>
           <Text style={{ color: theme.palette.on.$on_second }}>{t('$Auth_Account')}</Text>
           <Select
@@ -117,6 +122,11 @@ export function AuthInAccountForm() {
             externalError={authErrorText(error)}
             onChanged={(text) => onPasswordChanged(text)}
             onPropertyValidationChanged={onPasswordValidationChanged}
+            onFocus={(layout) => {
+              // The field's bottom and the keyboard's allowance are kept in view.
+              const offset = focusScrollOffset(layout as never, orientation);
+              if (offset !== undefined) setScrollOffset(offset);
+            }}
           />
         </View>
         <View style={styles.checkbox}>
@@ -125,7 +135,8 @@ export function AuthInAccountForm() {
         <View style={styles.login}>
           <Button id={`${SCREEN_ID}_Login`} label={t('$Auth_Login')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!valid || Boolean(error) || submitted} onClick={authorize} />
         </View>
-      </ScrollView>
+        </View>
+      </Form>
       {submitted ? (
         <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: theme.palette.surfaces.$surf_bg }]} testID={`${SCREEN_ID}_Spinner`}>
           <ActivityIndicator size="large" color={theme.palette.surfaces.$surf_accent} />
