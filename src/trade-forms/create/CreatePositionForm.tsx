@@ -26,6 +26,9 @@ import { createPositionThunk } from '../orderRequests';
 import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { Volume } from '../Volume';
 import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
+import { getSellBuyClasses, getSellBuyNativeStyles } from './sellBuyStyles';
+
+const sellBuyClasses = getSellBuyClasses();
 
 export interface CreateFormCallbacks {
   symbolsRef?: (handle: SelectHandle) => void;
@@ -129,8 +132,9 @@ export function SideButton({ id, side, quote, enabled, onTrade, children, deskto
     const price = isSell ? quote.bid : quote.ask;
     if (typeof price === 'number' && price !== 0) onTrade(side, price);
   }, [isSell, onTrade, quote.ask, quote.bid, side]);
+  const sellBuy = getSellBuyNativeStyles(theme);
   const root: CssPart = desktop
-    ? ({ flex: 1 } as CssPart)
+    ? ({ ...sellBuy[isSell ? sellBuyClasses.sell : sellBuyClasses.buy], ...(enabled ? {} : sellBuy[isSell ? sellBuyClasses.sellDisabled : sellBuyClasses.buyDisabled]) } as CssPart)
     : ({
         flex: 1,
         flexDirection: isSell ? 'row' : 'row-reverse',
@@ -256,8 +260,8 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
       />
       {desktop ? (
         <View>
-          <Quotes quote={quote as never} digits={symbol.digits} classes={quoteFont} />
-          <View style={{ flexDirection: 'row', gap: theme.spacings.$unit }}>
+          <Quotes quote={quote as never} digits={symbol.digits} classes={quoteFont} canTrade={tradableNow} />
+          <View style={getSellBuyNativeStyles(theme)[sellBuyClasses.container] as never}>
             <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Sell} quote={quote} digits={symbol.digits} enabled={sellEnabled} onTrade={onTrade} desktop />
             <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Buy} quote={quote} digits={symbol.digits} enabled={buyEnabled} onTrade={onTrade} desktop />
           </View>

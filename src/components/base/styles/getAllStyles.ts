@@ -77,7 +77,6 @@ import {
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
   getRegistrationFormNativeStyles,
-  getSellBuyNativeStyles,
   getSettingsScreenNativeStyles,
   getSignalsScreenNativeStyles,
   getSignalsTableRowNativeStyles,
@@ -91,6 +90,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getSellBuyNativeStyles } from '../../../trade-forms/create/sellBuyStyles';
 import { getRealAccountRegistrationFormNativeStyles } from '../../../accounts/screens/realAccountRegistrationFormStyles';
 import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';
 import { getExpirationNativeStyles, getOrderCommentFieldNativeStyles } from '../../../trade-forms/fields/styles';

@@ -37,7 +37,6 @@ export const getChartOptionItemsNativeStyles: Factory = empty;
 export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
-export const getSellBuyNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
 export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
