@@ -283,8 +283,14 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
     },
     [update, clearError],
   );
+  // A press made while the fields were not yet valid logs in once they become valid. Only a
+  // change of validity asks: the same report again would send a second login for one press.
   const onCredsValidationChanged = useCallback((isValid: boolean) => {
-    setState((prev) => (prev.isValid === isValid ? prev : { ...prev, isValid, submitted: isValid ? prev.submitted : false }));
+    setState((prev) => {
+      if (prev.isValid === isValid) return prev;
+      loginRequested.current = true;
+      return { ...prev, isValid, submitted: isValid ? prev.submitted : false };
+    });
   }, []);
 
   // Reaction to updates of the store's side.
