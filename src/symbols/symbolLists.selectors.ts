@@ -8,7 +8,7 @@ import { t } from '../i18n/t';
 import { CanTrade, FAVORITES_TAB } from './constants';
 import { activeAccountSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
 import type { SymbolRecord } from './symbolRecord';
-import { symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
+import { nameTable, symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
 
 export type GroupView = Record<string, InstrumentEntry>;
 
@@ -35,7 +35,7 @@ const activeTabSelector = (state: RootState) => state.symbolsSlice.activeTab;
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEmpty: boolean): GroupView {
-  const result: GroupView = {};
+  const result: GroupView = nameTable();
   for (const key of Object.keys(view)) {
     const entry = view[key];
     const symbols = entry.symbols.filter((record) => record && keep(record));
@@ -46,7 +46,7 @@ function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEm
 }
 
 export const visibleTradableInstrumentsSelector = createSelector([instrumentsSelector], (instruments): GroupView => {
-  const result: GroupView = {};
+  const result: GroupView = nameTable();
   for (const key of Object.keys(instruments)) if (instruments[key].settings?.show && instruments[key].settings?.trade) result[key] = instruments[key];
   return result;
 });
