@@ -1,7 +1,7 @@
 // The login screen: e-mail and password, remember-me and biometry boxes, the login
 // through the captcha gate, and the errors the login flows leave in the auth form.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { createSelector } from '../../core/lib/createSelector';
 import { Brands } from '../../api/brands/brandSlice';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -185,6 +185,9 @@ export function Credentials({ email: initialEmail, password: propPassword, block
 }
 
 import { EMAIL_PATTERN } from '../../components/controls/validation/rules';
+import { getAuthFormClasses, getAuthFormNativeStyles } from './authFormStyles';
+
+const c = getAuthFormClasses();
 function isEmailValid(text: string): boolean {
   return new RegExp(EMAIL_PATTERN).test(text);
 }
@@ -320,9 +323,11 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
   const errorText = getErrorText(props.error);
   const loginDisabled = !state.isValid || (Boolean(props.error) && props.error !== AuthErrorType.CaptchaError) || (state.submitted && props.error !== AuthErrorType.CaptchaError);
   const busy = props.formPhase === FormPhase.Submitted || state.isCaptchaLoading;
-  const unit = theme.spacings.$unit;
+  const table = getAuthFormNativeStyles(theme);
+  const { color: remindColor, fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, ...remindBox } = table[c.remind] as Record<string, unknown>;
+  const remindText = { color: remindColor, fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } as never;
   return (
-    <View style={styles.form} testID="AuthForm">
+    <View style={table[c.container] as never} testID="AuthForm">
       <BiometryRecheckButton />
       <Credentials
         email={state.email}
@@ -333,24 +338,24 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
         onValidationChanged={onCredsValidationChanged}
         onFocusEvent={onFocusEvent}
       />
-      <View style={{ marginTop: 10 * unit, width: '100%' }}>
-        <View style={styles.row}>
+      <View style={table[c.checkboxes] as never}>
+        <View style={table[c.row] as never}>
           <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0 } }} />
           <Button
             id="AuthForm_ForgotPassword"
             testProps={{ root: { id: 'AuthForm_ForgotPassword' } }}
             label={t('$Auth_ForgotPassword')}
             color={ButtonColor.Strip}
-            style={styles.remind}
-            classes={{ label: { ...theme.fonts.ghost_button_label_2_18pt_m, color: theme.palette.on.$on_accent } }}
+            style={remindBox}
+            classes={{ label: remindText }}
             onClick={() => navigationRef.navigate(Screen.LK)}
           />
         </View>
-        <View style={styles.row}>
+        <View style={table[c.row] as never}>
           <BiometryBindCheckbox isEnabled={state.rememberMe} isChecked={state.checkBiometry} onChanged={(checkBiometry) => update({ checkBiometry })} />
         </View>
       </View>
-      <View style={{ marginVertical: 8, width: '100%' }}>
+      <View style={table[c.login] as never}>
         <CaptchaButton
           id="AuthForm_Login"
           label={t('$Auth_Login')}
@@ -364,7 +369,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
           onWebViewLoadStateChange={(isCaptchaLoading) => update({ isCaptchaLoading })}
         />
       </View>
-      <View style={{ marginVertical: 8, width: '100%' }}>
+      <View style={table[c.register] as never}>
         {props.isRegistrationButtonVisible ? (
           <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration')} color={ButtonColor.Outline} size={ButtonSize.Large} disabled={state.submitted} onClick={() => navigationRef.navigate(Screen.QuickRegistration)} />
         ) : (
@@ -372,7 +377,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
         )}
       </View>
       {busy ? (
-        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: withOpacity(theme.palette.surfaces.$surf_bg) }]} testID="AuthForm_Spinner">
+        <View style={table[c.spinner] as never} testID="AuthForm_Spinner">
           <Spinner size={SpinnerSize.Large} />
         </View>
       ) : null}
@@ -407,9 +412,3 @@ function AuthScreenComponent() {
 
 export const AuthScreen = withInnerScreen('AuthScreen', AuthScreenComponent, () => t('$Auth_LogIn'), true);
 
-const styles = StyleSheet.create({
-  form: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' },
-  row: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-between', alignItems: 'center', marginBottom: 28 },
-  remind: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'nowrap' },
-  spinner: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-});

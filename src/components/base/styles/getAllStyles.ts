@@ -37,7 +37,6 @@ import {
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
   getAuthInAccountFormNativeStyles,
-  getAuthNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
@@ -90,6 +89,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getAuthNativeStyles } from '../../../auth/screens/authFormStyles';
 import { getSellBuyNativeStyles } from '../../../trade-forms/create/sellBuyStyles';
 import { getRealAccountRegistrationFormNativeStyles } from '../../../accounts/screens/realAccountRegistrationFormStyles';
 import { getMarketGuardNativeStyles } from '../../../trade-forms/guards/styles';

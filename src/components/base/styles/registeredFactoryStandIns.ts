@@ -15,7 +15,6 @@ export const getQuickTradingNativeStyles: Factory = empty;
 export const getTopRatingAvatarNativeStyles: Factory = empty;
 export const getSettingsScreenNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
-export const getAuthNativeStyles: Factory = empty;
 export const getFullScreenSwitcherNativeStyles: Factory = empty;
 export const getChartSubMenuNativeStyles: Factory = empty;
 export const getChartScreenNativeStyles: Factory = empty;
