@@ -36,7 +36,6 @@ import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../..
 import {
   getAccountRegistrationSummaryNativeStyles,
   getActiveAccountInfoNativeStyles,
-  getAuthInAccountFormNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
@@ -89,6 +88,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getAuthInAccountFormNativeStyles } from '../../../accounts/screens/authInAccountFormStyles';
 import { getAuthNativeStyles } from '../../../auth/screens/authFormStyles';
 import { getSellBuyNativeStyles } from '../../../trade-forms/create/sellBuyStyles';
 import { getRealAccountRegistrationFormNativeStyles } from '../../../accounts/screens/realAccountRegistrationFormStyles';

@@ -8,7 +8,6 @@ type Factory = (theme: AppTheme) => ClassStyleTable;
 const empty: Factory = () => ({});
 
 export const getHistoryTradeResultsStyles = (): ClassStyleTable => ({});
-export const getAuthInAccountFormNativeStyles: Factory = empty;
 export const getTotpScreenNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
