@@ -35,7 +35,6 @@ import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles,
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
 import {
   getAccountRegistrationSummaryNativeStyles,
-  getActiveAccountInfoNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
@@ -88,6 +87,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getActiveAccountInfoNativeStyles } from '../../../accounts/screens/activeAccountInfoStyles';
 import { getAuthInAccountFormNativeStyles } from '../../../accounts/screens/authInAccountFormStyles';
 import { getAuthNativeStyles } from '../../../auth/screens/authFormStyles';
 import { getSellBuyNativeStyles } from '../../../trade-forms/create/sellBuyStyles';

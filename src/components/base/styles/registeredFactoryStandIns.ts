@@ -33,7 +33,6 @@ export const getSignalsTableRowNativeStyles: Factory = empty;
 export const getChartOptionItemsWrappersNativeStyles: Factory = empty;
 export const getChartOptionItemsNativeStyles: Factory = empty;
 export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
-export const getActiveAccountInfoNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
