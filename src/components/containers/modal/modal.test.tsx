@@ -6,6 +6,7 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { HandlerStack, hardwareBackHandler } from '../../../platform/back-handler';
 import { lightTheme, type AppTheme } from '../../base/theme/theme';
 import { createContainersTestStore, storeWrapper } from '../testing';
+import { getGlobalStylesObject, setGlobalStylesObject } from '../../base/styles/registry';
 import { Modal } from './Modal';
 import { frameStyle, screenDims } from './modalGeometry';
 import { ModalAction, modalReducer } from './modalSlice';
@@ -122,6 +123,19 @@ describe('frame sizes', () => {
     [500, true, 360],
   ])('a centred frame on a %i-wide screen (tablet %s) is %i wide', (screen, tablet, expected) => {
     for (const side of [ModalSideType.Center, ModalSideType.Top, ModalSideType.Bottom]) expect(width(side, screen, tablet, 360, withScreen(screen))).toBe(expected);
+  });
+
+  it('lays every class of its frame class list over the frame, in order', async () => {
+    const before = getGlobalStylesObject();
+    setGlobalStylesObject({ ...before, 'wrap-test': { marginTop: 44, justifyContent: 'flex-end' }, 'wrap-test_full': { marginTop: 0, flex: 1 } });
+    try {
+      const { getByTestId } = render(<Modal id="F" isOpened side={ModalSideType.FullScreen} contentClassName="wrap-test wrap-test_full" />, { wrapper: storeWrapper() });
+      await settle();
+      const frame = getByTestId('F_Modal').firstElementChild!.lastElementChild as HTMLElement;
+      expect([frame.style.marginTop, frame.style.flexGrow, frame.style.justifyContent]).toEqual(['0px', '1', 'flex-end']);
+    } finally {
+      setGlobalStylesObject(before);
+    }
   });
 
   it('gives a modal without a side no movement, place, size or corners', async () => {
