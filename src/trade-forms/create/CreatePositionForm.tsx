@@ -57,7 +57,7 @@ export function SymbolAndVolumeRow({ id, symbol, instrumentSettings, callbacks, 
       <View style={{ flex: 1 }}>
         <Text style={label}>{t('$Symbol_Symbol')}</Text>
         <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose}>
-          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1 } as TextStyle}>
+          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1, alignSelf: 'center' } as TextStyle}>
             {symbol.name}
           </Text>
         </SymbolSelectModal>
