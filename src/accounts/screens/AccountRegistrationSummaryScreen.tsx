@@ -18,6 +18,9 @@ import { NotificationType, notificationWithKeyAddThunk } from '../../notificatio
 import { clipboard } from '../../platform/clipboard';
 import { registeredAccountSegmentSelector } from '../accountRegistrationSlice';
 import { accountsSegmentSelector } from '../accountsSlice';
+import { getAccountRegistrationSummaryClasses, getAccountRegistrationSummaryNativeStyles } from './accountRegistrationSummaryStyles';
+
+const c = getAccountRegistrationSummaryClasses();
 
 export const AccountRegistrationCtrlId = 'AccountRegistration';
 const SCREEN_ID = `${AccountRegistrationCtrlId}_Summary`;
@@ -85,16 +88,16 @@ function SummaryContent() {
     if (account.isDemo) navigationRef.navigate(isTabletMode ? Screen.AllSymbols : Screen.Charts);
     else navigationRef.navigate(Screen.DepositAccountBottomNavScreen);
   };
-  const color = { color: theme.palette.on.$on_prime };
+  const table = getAccountRegistrationSummaryNativeStyles(theme);
   return (
-    <View style={styles.body} testID={`screen-${SCREEN_ID}`}>
-      <View style={styles.picture} testID={`${SCREEN_ID}_Picture`}>
+    <View style={table[c.container] as never} testID={`screen-${SCREEN_ID}`}>
+      <View style={table[c.bgIcon] as never} testID={`${SCREEN_ID}_Picture`}>
         <Icon type={ZVIconType.IconOpenTradingAccountDone} size={30 * theme.spacings.$unit} />
       </View>
-      <Text style={[styles.title, color]}>{t('$AccountReg_Success')}</Text>
-      <Text style={[styles.description, color]}>
+      <Text style={table[c.title] as never}>{t('$AccountReg_Success')}</Text>
+      <Text style={table[c.description] as never}>
         {before}
-        <Text style={styles.email}>{email}</Text>
+        <Text style={table[c.email] as never}>{email}</Text>
         {after}
       </Text>
       <View style={styles.row}>
@@ -110,7 +113,7 @@ function SummaryContent() {
         )}
         <Field id={`${SCREEN_ID}_Leverage`} label={t('$Auth_AccLeverage')} value={`1 : ${account.leverage}`} />
       </View>
-      <View style={styles.action}>
+      <View style={table[c.actionBtn] as never}>
         <Button
           id={`${SCREEN_ID}_Action`}
           label={account.isDemo ? t('$AccountReg_Trade') : t('$DepositAccount')}
@@ -128,15 +131,9 @@ function SummaryContent() {
 export const AccountRegistrationSummaryScreen = withInnerScreen(SCREEN_ID, SummaryContent, () => t('$OpenAccount'));
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: 16 },
-  picture: { alignItems: 'center', marginTop: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
-  description: { textAlign: 'center', marginBottom: 16 },
-  email: { fontWeight: 'bold' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   field: { flex: 1, marginVertical: 8 },
   label: { fontSize: 12 },
   value: { fontSize: 16, fontWeight: 'bold' },
   valueRow: { flexDirection: 'row', alignItems: 'center' },
-  action: { marginTop: 24 },
 });

@@ -34,7 +34,6 @@ import { getItemsListNativeStyles } from '../../containers/tables/itemsListStyle
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../../navigation/frame/innerScreenStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getAccountRegistrationSummaryNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
@@ -87,6 +86,7 @@ import {
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getAccountRegistrationSummaryNativeStyles } from '../../../accounts/screens/accountRegistrationSummaryStyles';
 import { getActiveAccountInfoNativeStyles } from '../../../accounts/screens/activeAccountInfoStyles';
 import { getAuthInAccountFormNativeStyles } from '../../../accounts/screens/authInAccountFormStyles';
 import { getAuthNativeStyles } from '../../../auth/screens/authFormStyles';

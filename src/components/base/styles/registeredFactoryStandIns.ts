@@ -36,7 +36,6 @@ export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
 export const getNewsForecastsTableRowNativeStyles: Factory = empty;
 export const getMarketOrderNativeStyles: Factory = empty;
 export const getModifyPositionScreenNativeStyles: Factory = empty;
-export const getAccountRegistrationSummaryNativeStyles: Factory = empty;
 export const getNewOrderNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormQuotesAreaNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormNativeStyles: Factory = empty;
