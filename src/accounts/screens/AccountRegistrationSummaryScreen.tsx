@@ -10,6 +10,7 @@ import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTyp
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { t } from '../../i18n/t';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -38,6 +39,7 @@ export const accountRegistrationSummaryPropsSelector = (state: RootState) => {
 function CopyRow({ id, label, value }: { id: string; label: string; value: string }) {
   const dispatch = useAppDispatch();
   const theme = useTheme();
+  const isolate = useIsolateValue();
   const copy = () => {
     clipboard
       .get()
@@ -52,7 +54,7 @@ function CopyRow({ id, label, value }: { id: string; label: string; value: strin
       <Text style={[styles.label, { color: theme.palette.on.$on_second }]}>{label}</Text>
       <View style={styles.valueRow}>
         <Text style={[styles.value, { color: theme.palette.on.$on_prime }]} testID={`${id}_Value`}>
-          {value}
+          {isolate(value)}
         </Text>
         <Button id={`${id}_Copy`} icon={ZVIconType.IconCopy} size={ButtonSize.Small} color={ButtonColor.Light} onClick={copy} />
       </View>
@@ -62,11 +64,12 @@ function CopyRow({ id, label, value }: { id: string; label: string; value: strin
 
 function Field({ id, label, value }: { id: string; label: string; value: string }) {
   const theme = useTheme();
+  const isolate = useIsolateValue();
   return (
     <View style={styles.field}>
       <Text style={[styles.label, { color: theme.palette.on.$on_second }]}>{label}</Text>
       <Text style={[styles.value, { color: theme.palette.on.$on_prime }]} testID={`${id}_Value`}>
-        {value}
+        {isolate(value)}
       </Text>
     </View>
   );
