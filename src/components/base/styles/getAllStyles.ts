@@ -80,12 +80,12 @@ import {
   getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
   getTopRatingAvatarNativeStyles,
-  getTotpScreenNativeStyles,
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from './registeredFactoryStandIns';
 import { getQuoteNativeStyles } from '../../../symbols/components/quoteStyles';
+import { getTotpScreenNativeStyles } from '../../../auth/totp/totpScreenStyles';
 import { getAccountRegistrationSummaryNativeStyles } from '../../../accounts/screens/accountRegistrationSummaryStyles';
 import { getActiveAccountInfoNativeStyles } from '../../../accounts/screens/activeAccountInfoStyles';
 import { getAuthInAccountFormNativeStyles } from '../../../accounts/screens/authInAccountFormStyles';

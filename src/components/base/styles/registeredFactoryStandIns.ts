@@ -8,7 +8,6 @@ type Factory = (theme: AppTheme) => ClassStyleTable;
 const empty: Factory = () => ({});
 
 export const getHistoryTradeResultsStyles = (): ClassStyleTable => ({});
-export const getTotpScreenNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
 export const getTopRatingAvatarNativeStyles: Factory = empty;
