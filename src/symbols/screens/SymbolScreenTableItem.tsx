@@ -13,7 +13,6 @@ import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
-import { useIsolateValue } from '../../i18n/writingDirection';
 import { SymbolIcon, ZVIconType } from '../../icons';
 import { OrderType } from '../../api/shared/trading';
 import { openPositionScreenThunk } from '../../trading/commands/openPositionScreen';
@@ -55,7 +54,11 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   const { isTabletMode } = useSelector(symbolCellPropsSelector, shallowEqual);
   const open = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !isTabletMode })), [dispatch, symbolName, isTabletMode]);
   const { on } = theme.palette;
-  const isolate = useIsolateValue();
+  // Right to left a name or description keeps its own direction (a Latin name reads ".DE40Cash",
+  // not "DE40Cash."), stands at the start edge, and a long one is cut at its own end.
+  const rtl = !theme.spacings.device.isLtr;
+  const ownDirection = rtl ? ({ dir: 'auto' } as object) : {};
+  const startAlign = rtl ? ('right' as const) : ('auto' as const);
   return (
     <Pressable
       testID={`${id}_OpenChart`}
@@ -68,12 +71,12 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
         <SymbolIcon symbolName={symbolName} renderDelayTimeout={iconRenderDelayTimeout} className={String(classes.symbolIcon)} />
       </View>
       <View style={{ flexShrink: 1, overflow: 'hidden', justifyContent: 'center' }}>
-        <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' }}>
-          {isolate(symbolName)}
+        <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: startAlign }} {...ownDirection}>
+          {symbolName}
         </Text>
         {description ? (
-          <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: 'auto' }}>
-            {isolate(description)}
+          <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: startAlign }} {...ownDirection}>
+            {description}
           </Text>
         ) : null}
       </View>
