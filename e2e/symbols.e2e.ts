@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { readStore, type OpenedPage, SHOTS_DIR, TABLET_LANDSCAPE } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
@@ -14,10 +14,11 @@ afterEach(async () => {
 
 const alwaysOpen = { beforeLoad: (server: OpenedPage['server']) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) };
 
-const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask') => page.getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
+/** A price cell of a symbol's row in one tab's table (a neighbouring tab may hold the same symbol). */
+const rowPrice = (page: Page, symbol: string, side: 'Bid' | 'Ask', tab: string) => byTestId(page, `SymbolsTable${tab}`).getByTestId(`AllSymbols_SymbolTableItem_${symbol}_Quote${side}`);
 
-async function pricesTick(page: Page, symbol: string): Promise<void> {
-  const cell = rowPrice(page, symbol, 'Bid');
+async function pricesTick(page: Page, symbol: string, tab: string): Promise<void> {
+  const cell = rowPrice(page, symbol, 'Bid', tab);
   await expect.poll(() => cell.innerText(), { timeout: 20_000 }).toMatch(/^\d+\.\d+$/);
   const first = await cell.innerText();
   await expect.poll(() => cell.innerText(), { timeout: 20_000 }).not.toBe(first);
@@ -34,12 +35,44 @@ describe('the quotes page', () => {
     expect(await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').count()).toBe(0);
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
-    await pricesTick(page, 'EURUSD');
+    await pricesTick(page, 'EURUSD', 'Forex');
     await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab')).toBe('Forex');
     await page.screenshot({ path: `${SHOTS_DIR}symbols-demo-light.png` });
-    await rowPrice(page, 'EURUSD', 'Ask').click();
+    await rowPrice(page, 'EURUSD', 'Ask', 'Forex').click();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it.each([
+    ['a new demo user', false],
+    ['a user signing in without a stored tab', true],
+  ])('shows %s the favourites with live prices without a tap', async (_who, signsIn) => {
+    opened = await openOnboarded(alwaysOpen);
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    if (signsIn) await signIn(page);
+    await byTestId(page, 'SymbolsTableFavorites').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.getByTestId('TabBar_Favorites').getAttribute('aria-selected')).toBe('true');
+    expect(await byTestId(page, 'SymbolsTableFavorites').innerText()).toContain('Instrument');
+    await pricesTick(page, 'EURUSD', 'Favorites');
+    expect(await readStore<string | undefined>(page, 'state.symbolsSlice.activeTab')).toBeUndefined();
+  });
+
+  it.each([['en-US'], ['ar-AE']])('keeps a tablet to a 360-wide column with the chart pane beside it, which a symbol tap fills (%s)', async (locale) => {
+    opened = await openOnboarded({ ...alwaysOpen, locale, size: TABLET_LANDSCAPE });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await byTestId(page, 'SymbolsTableFavorites').waitFor({ timeout: 20_000 });
+    const column = await byTestId(page, 'SymbolsTableFavorites').boundingBox();
+    const pane = await byTestId(page, 'AppChart').boundingBox();
+    expect(column?.width).toBe(360);
+    expect(pane?.width).toBe(TABLET_LANDSCAPE.width - 360);
+    // The column sits at the start edge, the pane beside it.
+    expect(locale === 'ar-AE' ? column!.x : pane!.x).toBe(locale === 'ar-AE' ? TABLET_LANDSCAPE.width - 360 : 360);
+    await page.getByTestId('AllSymbols_SymbolTableItem_GBPUSD_OpenChart').click();
+    await expect.poll(() => page.getByTestId('AppChart_SymbolName').innerText()).toBe('GBPUSD');
+    expect(await currentScreen(page)).toBe('AllSymbols');
+    await page.screenshot({ path: `${SHOTS_DIR}symbols-tablet-${locale}.png` });
   });
 
   it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
@@ -76,8 +109,8 @@ describe('the quotes page', () => {
     // crypto trades every day, so the symbol is tradable whatever the weekday of the run.
     await page.getByTestId('TabBar_Crypto').click();
     await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor();
-    await pricesTick(page, 'BTCUSD');
-    await rowPrice(page, 'BTCUSD', 'Bid').click();
+    await pricesTick(page, 'BTCUSD', 'Crypto');
+    await rowPrice(page, 'BTCUSD', 'Bid', 'Crypto').click();
     await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
   });
 
@@ -93,7 +126,7 @@ describe('the quotes page', () => {
     if (theme === 'dark') await dispatchAction(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
-    await pricesTick(page, 'EURUSD');
+    await pricesTick(page, 'EURUSD', 'Forex');
     await page.screenshot({ path: `${SHOTS_DIR}symbols-${theme}-${locale}.png` });
   });
 });

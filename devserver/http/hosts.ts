@@ -2,6 +2,12 @@ import type { DevContext } from '../context';
 import { getZvServicesEndpointList } from '../../src/api/endpoints/table';
 import { EnvironmentType } from '../../src/core/config/environment';
 import { getFullDomainName } from '../../src/core/config/hosts';
+import { SITE_URL_LABELS } from '../../src/api/shared/http';
+import { SITE_DOMAIN_BY_JURISDICTION } from './data';
+import { MEMBERS_AREA_HOST_PREFIX, SITE_HOST_PREFIX } from './lkPages';
+
+/** The brands' site domains the stand-in gives out, the default one included. */
+export const SITE_DOMAINS: readonly string[] = [...new Set([...Object.values(SITE_DOMAIN_BY_JURISDICTION), 'zorvane.test'])];
 
 /**
  * The stand-in's host names. Each name is given its own listener when there are enough
@@ -38,6 +44,11 @@ export function hostAliases(ctx: DevContext): Record<string, string> {
   for (const record of getZvServicesEndpointList()) aliases[`localhost:${record.port}`] = `${ctx.origin(0)}/${record.endpoint}`;
   for (const domain of [STAND_IN_DOMAINS.initBase, ...STAND_IN_DOMAINS.technical, STAND_IN_DOMAINS.defaultTechnical]) {
     aliases[fullHost(domain)] = ctx.origin(listenerOf(ctx, domain));
+  }
+  // The members area and the site of every brand open the stand-in's own pages.
+  for (const domain of SITE_DOMAINS) {
+    aliases[`${SITE_URL_LABELS.lk}.${domain}`] = `${ctx.origin(0)}${MEMBERS_AREA_HOST_PREFIX}`;
+    aliases[`${SITE_URL_LABELS.site}.${domain}`] = `${ctx.origin(0)}${SITE_HOST_PREFIX}`;
   }
   return aliases;
 }

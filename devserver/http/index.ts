@@ -4,7 +4,7 @@ import type { HttpRoute } from '../types';
 import { apiHostsSection } from './hosts';
 import { authRoutes } from './auth';
 import { accountDeskRoutes } from './accountDesk';
-import { lkPageRoutes } from './lkPages';
+import { hostPageRoutes, lkPageRoutes } from './lkPages';
 import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
@@ -27,7 +27,7 @@ export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey 
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

@@ -5,6 +5,9 @@ import type { HttpRoute } from '../types';
 import { sendJson, sendText } from '../respond';
 
 export const LK_PAGES_PREFIX = '/__lk';
+/** Where the members-area and site hosts of the brands are answered (see the host aliases). */
+export const MEMBERS_AREA_HOST_PREFIX = '/__members-area';
+export const SITE_HOST_PREFIX = '/__site';
 
 const INVOICE_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>Deposit</title>
@@ -33,6 +36,25 @@ const FILE_POSTER = `<!doctype html>
 function invoicePdf(fields: Array<[string, string]>): Buffer {
   const text = fields.map(([name, value]) => `${name}=${value}`).join(' ');
   return Buffer.from(`%PDF-1.4\n% invoice ${text}\n%%EOF\n`, 'utf8');
+}
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/** A page for every address of the members area and of the site, naming the path asked for. */
+function hostPage(title: string, testId: string) {
+  return (path: string) => `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title>
+<style>body { font: 16px sans-serif; margin: 24px; }</style></head>
+<body><h1 data-testid="${testId}">${title}</h1><p>This stand-in page takes the place of <code data-testid="${testId}_Path">${escapeHtml(path)}</code>.</p></body></html>`;
+}
+
+export function hostPageRoutes(): HttpRoute[] {
+  const route = (prefix: string, page: (path: string) => string): HttpRoute => ({
+    method: 'GET',
+    path: new RegExp(`^${prefix}(?<rest>/.*)?$`),
+    handle: (req, res) => sendText(res, 200, page(req.params.rest || '/'), 'text/html; charset=utf-8'),
+  });
+  return [route(MEMBERS_AREA_HOST_PREFIX, hostPage('Members Area', 'MembersAreaStandIn')), route(SITE_HOST_PREFIX, hostPage('Website', 'SiteStandIn'))];
 }
 
 export function lkPageRoutes(): HttpRoute[] {

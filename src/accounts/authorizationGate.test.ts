@@ -95,6 +95,8 @@ describe('the gate with the knowledge test and a low balance', () => {
 it('a reason without a text of its own is told as trading unavailable', () => {
   expect(getTradingIssueReasonText('something-new')).toBe(getTradingIssueReasonText('trading-forbidden'));
   expect(getTradingIssueReasonText(undefined)).toBeUndefined();
+  // The knowledge test is told with the same text as an unavailable server, in the notice and the gate alike.
+  expect(getTradingIssueReasonText('ker-test-required')).toBe(getTradingIssueReasonText('server-unavailable'));
 });
 
 it('gated buttons mark their classes and icon by the lock state', () => {

@@ -1,7 +1,9 @@
 // The end of a session: pending saves, push topics, connections and timers, the stored
 // user, the server's session and the shared half of the store.
+import { createAsyncThunk } from '@reduxjs/toolkit';
 import { syncTimeoutsSliceActions } from '../accounts/syncTimeouts';
 import { AuthRoute } from '../api/shared/auth';
+import type { RootState } from '../app/store/rootReducer';
 import type { AppThunk } from '../app/store/thunk';
 import { commonSliceActions } from '../core/geometry/commonSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
@@ -81,14 +83,13 @@ export function authDisposeEverythingThunk(): AppThunk {
   };
 }
 
-export function logoutInnerThunk(): AppThunk<Promise<void>> {
-  return async (dispatch, getState) => {
-    dispatch({ type: LogoutAction.Logout });
-    dispatch(RegistrationAction.Logout());
-    const { orientation } = getState().commonSlice;
-    dispatch(commonSliceActions.reset({ orientation }));
-  };
-}
+/** The logout of a real user's state: an asynchronous thunk of the type "logoutInner". */
+export const logoutInnerThunk = createAsyncThunk<void, void, { state: RootState }>('logoutInner', async (_arg, { dispatch, getState }) => {
+  dispatch({ type: LogoutAction.Logout });
+  dispatch(RegistrationAction.Logout());
+  const { orientation } = getState().commonSlice;
+  dispatch(commonSliceActions.reset({ orientation }));
+});
 
 /** Ends the session; resolves once the store is reset, at once when nobody is logged in. */
 export function logout(): AppThunk<Promise<void>> {

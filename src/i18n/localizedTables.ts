@@ -29,8 +29,7 @@ export const $TradingIssueReasonStrings: Readonly<Record<TradingIssueReason, Tex
   [TradingIssueReason.LowBalance]: text('$LowAccountBalance'),
   [TradingIssueReason.MarketClosed]: text('$Error_410_TradingProhibited'),
   [TradingIssueReason.SymbolNotTradable]: text('$Error_420_SymbolTradingProhibited'),
-  // The knowledge-test screen opens right after this notice and explains the test.
-  [TradingIssueReason.KerTestRequired]: text('$Auth_TradingUnavailable'),
+  [TradingIssueReason.KerTestRequired]: text('$Acc_ServerUnavailable'),
 };
 
 /** Signal recommendation values as the market-information service sends them. */

@@ -1,4 +1,4 @@
-import { createContext } from 'react';
+import { createContext, useCallback, useContext } from 'react';
 import { getEngineLanguage } from './engine';
 import { Language } from './languages';
 
@@ -19,6 +19,24 @@ export const WritingDirectionContext = createContext<WritingDirection>(WritingDi
 
 export function isRTL(direction: WritingDirection | string | undefined): boolean {
   return direction === WritingDirection.Rtl;
+}
+
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+
+/**
+ * A value (a symbol name, a description, a leverage, a number) set apart from the
+ * right-to-left text around it: it keeps its own direction, so ".DE40Cash" does not lose its
+ * dot to the other end and "1 : 500" does not turn round. Left-to-right text is left as it is.
+ */
+export function isolateValue(value: string, direction: WritingDirection | string | undefined): string {
+  return isRTL(direction) && value !== '' ? `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}` : value;
+}
+
+/** `isolateValue` in the writing direction the root component hands down. */
+export function useIsolateValue(): (value: string) => string {
+  const direction = useContext(WritingDirectionContext);
+  return useCallback((value: string) => isolateValue(value, direction), [direction]);
 }
 
 /** Whether the app's layout runs left-to-right: it follows the language in force. */

@@ -9,7 +9,7 @@ import { t } from '../i18n/t';
 import { CanTrade, FAVORITES_TAB } from './constants';
 import { activeAccountSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
 import type { SymbolRecord } from './symbolRecord';
-import { symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
+import { nameTable, symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
 
 export type GroupView = Record<string, InstrumentEntry>;
 
@@ -36,7 +36,7 @@ const activeTabSelector = (state: RootState) => state.symbolsSlice.activeTab;
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEmpty: boolean): GroupView {
-  const result: GroupView = {};
+  const result: GroupView = nameTable();
   for (const key of Object.keys(view)) {
     const entry = view[key];
     const symbols = entry.symbols.filter((record) => record && keep(record));
@@ -47,7 +47,7 @@ function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEm
 }
 
 export const visibleTradableInstrumentsSelector = createSelector([instrumentsSelector], (instruments): GroupView => {
-  const result: GroupView = {};
+  const result: GroupView = nameTable();
   for (const key of Object.keys(instruments)) if (instruments[key].settings?.show && instruments[key].settings?.trade) result[key] = instruments[key];
   return result;
 });
@@ -114,6 +114,18 @@ export const tabNamesSelector = createSelector([(state: RootState) => appConfigS
   return names;
 });
 
+/** Position of the stored active tab among the tab names; 0 when it is not among them. */
+export const activeTabIndexSelector = createSelector([tabNamesSelector, activeTabSelector], (names, active) => {
+  const index = active === undefined ? -1 : names.indexOf(active);
+  return index < 0 ? 0 : index;
+});
+
+/**
+ * The tab the screen shows: the stored one, or the first tab (Favorites) while none is stored
+ * or the stored one is gone. Its rows are drawn and their quotes stream without a tap.
+ */
+export const shownTabSelector = createSelector([tabNamesSelector, activeTabIndexSelector], (names, index): string => names[index] ?? FAVORITES_TAB);
+
 const NO_SYMBOLS: string[] = [];
 // Read here rather than through the peers module, which is still loading when this one is
 // first imported from the trade form's state; the alert symbols are looked up when used.
@@ -121,10 +133,9 @@ const currentScreenSelector = (state: RootState): string => state.screenStore.cu
 const alertSymbolsSelector = (state: RootState) => priceAlertsSymbolsSelector(state);
 
 export const visibleSymbolsSelector = createSelector(
-  [currentScreenSelector, activeTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, alertSymbolsSelector],
+  [currentScreenSelector, shownTabSelector, favoritesTableItemsSelector, allSymbolsTableItemsSelector, alertSymbolsSelector],
   (screen, activeTab, favoriteRows, allRows, alertSymbols): string[] => {
     if (screen === ScreenName.AllSymbols) {
-      if (!activeTab) return NO_SYMBOLS;
       if (activeTab === FAVORITES_TAB) return favoriteRows.filter((row) => !row.isGroupHeader).map((row) => row.ticket);
       return allRows.filter((row) => !row.isGroupHeader && row.group === activeTab).map((row) => row.ticket);
     }

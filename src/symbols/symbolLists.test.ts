@@ -78,9 +78,12 @@ describe('symbol lists', () => {
     expect(planeAvailableFavoritesNInstrumentsSelector(store.getState()).map((row) => row.name)).toEqual(['--Favorites', 'EURUSD', 'GBPUSD', 'XAUUSD', '--Forex', 'EURCHF']);
   });
 
-  it('gives the visible symbols of the active tab on the symbols screen only', () => {
+  it('gives the visible symbols of the shown tab on the symbols screen only, the favourites while no tab is stored', () => {
     store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
-    expect(visibleSymbolsSelector(store.getState())).toEqual([]);
+    expect(store.getState().symbolsSlice.activeTab).toBeUndefined();
+    expect(visibleSymbolsSelector(store.getState())).toEqual(['XAUUSD', 'EURUSD', 'GBPUSD']);
+    store.dispatch(A.setSymbolScreenActiveTab('Gone'));
+    expect(visibleSymbolsSelector(store.getState())).toEqual(['XAUUSD', 'EURUSD', 'GBPUSD']);
     store.dispatch(A.setSymbolScreenActiveTab('Favorites'));
     expect(visibleSymbolsSelector(store.getState())).toEqual(['XAUUSD', 'EURUSD', 'GBPUSD']);
     store.dispatch(A.setSymbolScreenActiveTab('Forex'));

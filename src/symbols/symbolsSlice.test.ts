@@ -38,6 +38,24 @@ describe('symbol records', () => {
 });
 
 describe('symbols slice', () => {
+  it('keeps a group and a symbol named "__proto__" as data', () => {
+    const state = symbolsSlice(
+      SYMBOLS_SLICE_INITIAL_STATE,
+      A.symbolsInit({
+        accountType: 'Standard USD',
+        holidays: [],
+        favorites: [],
+        collapsedInstruments: [],
+        // As the wire brings it: a parsed reply holds "__proto__" as an ordinary key.
+        instrumentGroups: JSON.parse(JSON.stringify(groups(Object.fromEntries([['Forex', { symbols: [info('EURUSD')] }], ['__proto__', { symbols: [info('__proto__')] }]])))) as never,
+      }),
+    );
+    expect(Object.keys(state.instruments)).toEqual(['Forex', '__proto__']);
+    expect(state.instruments.__proto__.symbols.map((record) => record.name)).toEqual(['__proto__']);
+    expect(Object.keys(state.symbols)).toEqual(['EURUSD', '__proto__']);
+    expect(state.symbols.__proto__.instrument).toBe('__proto__');
+  });
+
   it('fills records and groups from the account data; a name of two groups holds the later record', () => {
     const state = init();
     expect(Object.keys(state.symbols)).toEqual(['EURUSD', 'GBPUSD', 'EURUSDm', 'XAUUSD', '.DE40Cash', 'UK100']);

@@ -73,14 +73,24 @@ export function getFavorites(favorites: readonly string[] | undefined, accountTy
 }
 
 /**
+ * A table keyed by names the server sends: without a prototype, so a name such as
+ * "__proto__" is kept as data like any other.
+ */
+export function nameTable<T>(from?: Readonly<Record<string, T>>): Record<string, T> {
+  const table = Object.create(null) as Record<string, T>;
+  if (from) for (const key of Object.keys(from)) table[key] = from[key];
+  return table;
+}
+
+/**
  * Records, groups and group holidays rebuilt from the groups. A group without security
  * settings throws before anything is kept, so the dispatch fails and the state stays.
  */
 function updateSymbolState(state: SymbolsSliceState, instrumentGroups: InstrumentGroupsWire, holidays: HolidayWire[]): SymbolsSliceState {
   if (!instrumentGroups || typeof instrumentGroups !== 'object') throw new TypeError('instrument groups are missing');
-  const symbols: Record<string, SymbolRecord> = {};
-  const instruments: Record<string, InstrumentEntry> = {};
-  const instrumentHolidays: Record<string, HolidayWire[]> = {};
+  const symbols = nameTable<SymbolRecord>();
+  const instruments = nameTable<InstrumentEntry>();
+  const instrumentHolidays = nameTable<HolidayWire[]>();
   for (const groupKey of Object.keys(instrumentGroups)) {
     const group = instrumentGroups[groupKey];
     const security = group?.security;
@@ -115,7 +125,7 @@ export const symbolsSliceActions = {
 function groupSettingsUpdate(state: SymbolsSliceState, list: InstrumentSettingsWire[]): SymbolsSliceState {
   if (!Array.isArray(list)) throw new TypeError('group settings are not a list');
   const current = state.instruments;
-  const instruments: Record<string, InstrumentEntry> = {};
+  const instruments = nameTable<InstrumentEntry>();
   for (const settings of list) {
     const entry = settings && Object.prototype.hasOwnProperty.call(current, settings.instrument) ? current[settings.instrument] : undefined;
     if (!entry) throw new RangeError(`unknown instrument group ${String(settings?.instrument)}`);
@@ -154,7 +164,7 @@ export function updateSpreadDivider(state: SymbolsSliceState, quotes: ReadonlyAr
     if (record.spreadDivider) continue;
     const spreadDivider = getSpreadDividerByPrice(quote.bid);
     if (!spreadDivider) continue;
-    symbols ??= { ...state.symbols };
+    symbols ??= nameTable(state.symbols);
     symbols[quote.symbol] = { ...record, spreadDivider };
     filled.push(quote.symbol);
   }

@@ -7,6 +7,7 @@ import { StatsServiceRoutes, type ClosedOrdersDataWire, type StatsEnvelopeWire, 
 import { WrongTokenError } from '../auth/errors';
 import { buildEnvironment, EnvironmentType } from '../core/config/environment';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { TimeManager } from '../core/time/TimeManager';
 import { redactUrl } from '../core/logging/redact';
 import { OrderType, SERVER_TIME_MULTIPLIER } from './tradeRecords';
 import { SortDirection } from './tradesSlice';
@@ -113,7 +114,8 @@ export async function closedOrdersRequest(
     order_by_dir: sortDirection === SortDirection.Up ? '0' : '1',
   };
   if (from) params.time_from = String(castTimestampToServerTime(from));
-  if (to) params.time_to = String(castTimestampToServerTime(to + MILLISECONDS_IN_DAY));
+  // The period's last day ends at the next server midnight (a day of 23 or 25 hours at a clock change).
+  if (to) params.time_to = String(castTimestampToServerTime(TimeManager.getServerEndOfTheDay(to)));
   if (search !== '') params.search_str = search;
   if (side !== undefined) params.side = side;
   const data = await getStatsServiceRequest<ClosedOrdersDataWire>(tradesUrl + StatsServiceRoutes.ClosedOrders, true, params, ExceptionReporter);

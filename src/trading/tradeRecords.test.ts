@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { addLangDictionary, changeLanguage } from '../i18n/engine';
+import ae from '../i18n/dictionaries/ae.json';
+import vn from '../i18n/dictionaries/vn.json';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { convertProfitToFromDistance, ConversionDirection, getProfit, updateExistingOrder } from './profit';
 import {
@@ -9,6 +12,7 @@ import {
   filterTradeBySubstring,
   getClosedOrder,
   localizeClosedOrderType,
+  localizeMarketOrder,
   localizeOrderType,
   tradeDataToClosedOrder,
   tradeDataToPosition,
@@ -125,5 +129,21 @@ describe('trade records', () => {
     expect(records.filter((record) => filterTradeBySubstring(record, '0'))).toEqual([]);
     expect(records.filter((record) => filterTradeBySubstring(record, ''))).toHaveLength(3);
     expect(closedOrdersProfit([])).toBe(0);
+  });
+});
+
+describe('order kind phrases', () => {
+  afterEach(async () => {
+    await changeLanguage('en');
+  });
+
+  it.each([
+    ['en', {}, 'Market Order', 'Limit Order'],
+    ['ae', ae, 'أمر بسعر السوق', 'أمر محدد'],
+    ['vn', vn, 'lệnh Thị trường', 'lệnh Giới hạn'],
+  ])('puts the kind and "order" in the word order of %s', async (lang, dictionary, market, limit) => {
+    addLangDictionary(lang, dictionary as Record<string, string>);
+    await changeLanguage(lang);
+    expect([localizeMarketOrder(), localizeOrderType(OrderType.Limit)]).toEqual([market, limit]);
   });
 });

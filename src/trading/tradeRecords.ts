@@ -1,6 +1,8 @@
 // Trade records of the store, made from the wire's trade data, and the conversion chain
 // that turns an amount in a symbol's currency into the account currency.
 import { OrderType, SideType, type TradeData } from '../api/shared/trading';
+import { getEngineLanguage } from '../i18n/engine';
+import { Language } from '../i18n/languages';
 import { t } from '../i18n/t';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { truncateMoney } from '../core/format/format';
@@ -221,10 +223,20 @@ export function localizeSide(side: unknown): string {
   return '';
 }
 
+// Languages that put the word "order" before the word of its kind ("أمر بسعر السوق").
+const KIND_AFTER_ORDER: ReadonlySet<string> = new Set([Language.ae, Language.vn]);
+
+/** The kind of an order ("$Order_Limit") joined with "$Order_Order" in the word order of the current language. */
+export function orderKindPhrase(kindKey: string): string {
+  const kind = t(kindKey);
+  const order = t('$Order_Order');
+  return KIND_AFTER_ORDER.has(getEngineLanguage()) ? `${order} ${kind}` : `${kind} ${order}`;
+}
+
 export function localizeOrderType(type: unknown): string | undefined {
   if (type === OrderType.MarketInstant) return t('$Modify_Position');
-  if (type === OrderType.Limit) return `${t('$Order_Limit')} ${t('$Order_Order')}`;
-  if (type === OrderType.Stop) return `${t('$Order_Stop')} ${t('$Order_Order')}`;
+  if (type === OrderType.Limit) return orderKindPhrase('$Order_Limit');
+  if (type === OrderType.Stop) return orderKindPhrase('$Order_Stop');
   return undefined;
 }
 
@@ -241,5 +253,5 @@ export function localizeClosedOrderType(side: unknown, type: unknown): string | 
   return localizeFullOrderType(side, type);
 }
 
-export const localizeMarketOrder = (): string => `${t('$Order_Market')} ${t('$Order_Order')}`;
-export const localizeInstantOrder = (): string => `${t('$Order_Instant')} ${t('$Order_Order')}`;
+export const localizeMarketOrder = (): string => orderKindPhrase('$Order_Market');
+export const localizeInstantOrder = (): string => orderKindPhrase('$Order_Instant');

@@ -7,19 +7,23 @@ import { getTheme } from '../../components/base/theme/theme';
 import type { AccountData } from '../accountsModel';
 import { AccountsAction } from '../accountsSlice';
 import { ActiveAccountAction } from '../activeAccount';
-import { AccountsTable, ChangeAccountButton, motivateToOpenRealAccountSelector } from './AccountsScreen';
+import { WritingDirection, WritingDirectionContext } from '../../i18n/writingDirection';
+import { AccountsTable, ChangeAccountButton, MotivationBlock, motivateToOpenRealAccountSelector } from './AccountsScreen';
 
 const account = (accountNumber: number, serverId: number, extra: Partial<AccountData> = {}): AccountData => ({ accountNumber, serverId, group: 'g', type: 'MT4 Standard', authorized: true, platform: 'mt4', ...extra });
 
-function mount(accounts: AccountData[]) {
+function mount(accounts: AccountData[], direction: WritingDirection = WritingDirection.Ltr) {
   const store = createTestStore();
   store.dispatch(AccountsAction.AuthorizedTransform({ accounts, jurisdiction: 'nz' }));
   store.dispatch(ActiveAccountAction.Update({ accountId: `${accounts[0]!.serverId}_${accounts[0]!.accountNumber}`, accountNumber: accounts[0]!.accountNumber, serverId: accounts[0]!.serverId, token: 't' }));
   const view = render(
     <Provider store={store as never}>
       <ThemeProvider theme={getTheme('light')}>
-        <AccountsTable />
-        <ChangeAccountButton id="AccountsScreen" />
+        <WritingDirectionContext.Provider value={direction}>
+          <AccountsTable />
+          <ChangeAccountButton id="AccountsScreen" />
+          <MotivationBlock id="AccountsScreen" />
+        </WritingDirectionContext.Provider>
       </ThemeProvider>
     </Provider>,
   );
@@ -46,5 +50,14 @@ describe('accounts screen', () => {
     expect(motivateToOpenRealAccountSelector(store.getState())).toBe(true);
     store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account(7, 1, { demo: true }), account(8, 1)], jurisdiction: 'nz' }));
     expect(motivateToOpenRealAccountSelector(store.getState())).toBe(false);
+    expect(document.querySelector('[data-testid="AccountsScreen_Motivation_Picture"] svg')).not.toBeNull();
+  });
+
+  it.each([
+    [WritingDirection.Ltr, '1 : 500'],
+    [WritingDirection.Rtl, '\u20681 : 500\u2069'],
+  ])('keeps the leverage in its own direction (%s)', (direction, shown) => {
+    const { view } = mount([account(7, 1, { leverage: 500 })], direction);
+    expect(view.getByText(shown)).toBeTruthy();
   });
 });

@@ -7,14 +7,17 @@ import type { RootState } from '../../app/store/rootReducer';
 import { SyncButton } from '../../components/base/buttons/ActionButtons';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { Icon } from '../../components/base/icons/Icon';
 import { InProgress } from '../../components/base/spinners/InProgress';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { allowOpenDemoAccountSelector, allowOpenRealAccountSelector } from '../../core/app-config/appConfigSlice';
 import { formatMoney } from '../../core/format/format';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { useCancellablePromise } from '../../core/utils/hooks';
 import { t } from '../../i18n/t';
+import { ZVIconType } from '../../icons/types';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigateBackWithParams } from '../../navigation/helpers';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -53,6 +56,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
   const activeId = useAppSelector((state) => activeAccountSegmentSelector(state)?.accountId);
   const selectedId = useAppSelector((state) => state.changeAccount.accountId);
   const item = accountsTableItemProps(account, activeId, selectedId);
+  const isolate = useIsolateValue();
   const select = useCallback(() => {
     if (item.isSelectable) dispatch(selectAccountThunk({ accountId: account.accountId }));
   }, [dispatch, item.isSelectable, account.accountId]);
@@ -73,7 +77,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
       <Button id={`${id}_Row`} withContent onClick={select} onDblClick={open} disabled={!item.isSelectable} style={styles.cell as never}>
         <View style={styles.columns}>
           <View style={styles.colAccount}>
-            <Text style={[styles.top, accent]}>{item.accountNumber}</Text>
+            <Text style={[styles.top, accent]}>{isolate(item.accountNumber)}</Text>
             <Text style={[styles.bottom, item.isSelected ? accent : muted]}>{item.accountType}</Text>
           </View>
           <View style={styles.colWide}>
@@ -89,7 +93,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
           <View style={styles.colCurrency}>
             <Text style={[styles.top, { color: theme.palette.on.$on_prime }]}>{account.displayCurrency}</Text>
             <Text style={[styles.bottom, muted]} numberOfLines={1}>
-              {item.leverage}
+              {isolate(item.leverage)}
             </Text>
           </View>
         </View>
@@ -187,6 +191,9 @@ export function MotivationBlock({ id }: { id: string }) {
   const color = { color: theme.palette.on.$on_prime };
   return (
     <View style={styles.motivation} testID={`${id}_Motivation`}>
+      <View testID={`${id}_Motivation_Picture`}>
+        <Icon type={ZVIconType.IconOpenTradingAccountDone} size={30 * theme.spacings.$unit} />
+      </View>
       <Text style={[styles.centre, color]}>{t('$OpenRealAccountMotivation1')}</Text>
       <Text style={[styles.centre, styles.headline, { color: theme.palette.on.$on_highlight }]}>{t('$OpenRealAccountMotivation2')}</Text>
       <Text style={[styles.centre, color]}>{t('$OpenRealAccountMotivation3')}</Text>

@@ -1,13 +1,15 @@
 // The trading-password screen: choose a not-yet-authorized account, type its trading
 // password and authorize; in the demo mode it leads to the login screen instead.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { AuthErrorType } from '../../auth/errors';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Form } from '../../components/containers/form/FormBlocks';
+import { focusScrollOffset } from '../../components/containers/form/FormWithCancel';
 import { Checkbox } from '../../components/controls/choice/Checkbox';
 import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
 import { Select } from '../../components/controls/select/Select';
@@ -18,6 +20,9 @@ import { Screen } from '../../navigation/Screen';
 import { accountsSegmentSelector } from '../accountsSlice';
 import { authInAccountSegmentSelector, clearAccountAuthErrorThunk } from '../authInAccount';
 import { accountItems, authorizeInAccountThunk } from '../authorizeInAccount';
+import { getAuthInAccountFormClasses, getAuthInAccountFormNativeStyles } from './authInAccountFormStyles';
+
+const c = getAuthInAccountFormClasses();
 
 const SCREEN_ID = 'AuthInAccountScreen';
 
@@ -41,6 +46,9 @@ export function AuthInAccountForm() {
   const [selectedAccountId, setSelectedAccountId] = useState(accountId);
   const [submitted, setSubmitted] = useState(false);
   const [scrollEnabled, setScrollEnabled] = useState(true);
+  const [scrollOffset, setScrollOffset] = useState<number | undefined>(undefined);
+  const table = getAuthInAccountFormNativeStyles(theme);
+  const orientation = useAppSelector((state) => state.commonSlice.orientation);
   const [password, setPassword] = useState('');
   const [blockValidation, setBlockValidation] = useState(true);
   const [rememberMe, setRememberMe] = useState(true);
@@ -81,8 +89,8 @@ export function AuthInAccountForm() {
 
   if (isDemo) {
     return (
-      <View style={styles.container}>
-        <View style={styles.warning}>
+      <View style={table[c.container] as never}>
+        <View style={table[c.warning] as never}>
           <Text style={{ color: theme.palette.on.$on_prime }}>{t('$Auth_NotAuthenticated_1')}</Text>
           <Text style={{ color: theme.palette.on.$on_prime }}>{t('$Auth_NotAuthenticated_2')}</Text>
         </View>
@@ -92,8 +100,9 @@ export function AuthInAccountForm() {
   }
 
   return (
-    <View style={styles.fill}>
-      <ScrollView scrollEnabled={scrollEnabled} contentContainerStyle={styles.container}>
+    <View style={{ flex: 1 }}>
+      <Form scrollEnabled={scrollEnabled} scrollOffset={scrollOffset ?? 0}>
+        <View style={table[c.container] as never}>
         <View testID={`${SCREEN_ID}_Accounts`}>
           <Text style={{ color: theme.palette.on.$on_second }}>{t('$Auth_Account')}</Text>
           <Select
@@ -108,7 +117,7 @@ export function AuthInAccountForm() {
             onClose={() => setScrollEnabled(true)}
           />
         </View>
-        <View style={styles.password}>
+        <View style={table[c.password] as never}>
           <PasswordInput
             id={SCREEN_ID}
             value={password}
@@ -117,17 +126,23 @@ export function AuthInAccountForm() {
             externalError={authErrorText(error)}
             onChanged={(text) => onPasswordChanged(text)}
             onPropertyValidationChanged={onPasswordValidationChanged}
+            onFocus={(layout) => {
+              // The field's bottom and the keyboard's allowance are kept in view.
+              const offset = focusScrollOffset(layout as never, orientation);
+              if (offset !== undefined) setScrollOffset(offset);
+            }}
           />
         </View>
-        <View style={styles.checkbox}>
+        <View style={table[c.checkbox] as never}>
           <Checkbox id={`${SCREEN_ID}_RememberMe`} label={t('$Auth_RememberMe')} isChecked={rememberMe} onCheckedChange={setRememberMe} isControlled />
         </View>
-        <View style={styles.login}>
+        <View style={table[c.login] as never}>
           <Button id={`${SCREEN_ID}_Login`} label={t('$Auth_Login')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!valid || Boolean(error) || submitted} onClick={authorize} />
         </View>
-      </ScrollView>
+        </View>
+      </Form>
       {submitted ? (
-        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: theme.palette.surfaces.$surf_bg }]} testID={`${SCREEN_ID}_Spinner`}>
+        <View style={table[c.spinner] as never} testID={`${SCREEN_ID}_Spinner`}>
           <ActivityIndicator size="large" color={theme.palette.surfaces.$surf_accent} />
         </View>
       ) : null}
@@ -136,13 +151,3 @@ export function AuthInAccountForm() {
 }
 
 export const AuthInAccountScreen = withInnerScreen(SCREEN_ID, AuthInAccountForm, () => t('$Auth_AccountAuthorization'));
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  container: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  warning: { marginVertical: 16 },
-  password: { marginTop: 16 },
-  checkbox: { marginVertical: 20 },
-  login: { marginVertical: 16 },
-  spinner: { alignItems: 'center', justifyContent: 'center', opacity: 0.8 },
-});

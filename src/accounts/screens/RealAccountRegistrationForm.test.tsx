@@ -1,29 +1,90 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { formData } from '../../../devserver/sim/accounts/accountDesk';
+import type { RealAccountFormDataWire } from '../../api/shared/accountOpening';
 import { createTestStore } from '../../api/connection/testing';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { AccountRegistrationAction } from '../accountRegistrationSlice';
 import { RealAccountRegistrationForm } from './RealAccountRegistrationScreen';
 
-function mount(category: string) {
+const SWAP_FREE = { type: 'checkbox', required: true, default: true, text: 'Swap-free account', description: '<p>No swaps are charged.</p>' };
+const TERMS = { default: true, required: true, text: '<p>I accept the partner agreement.</p>' };
+
+function mount(data: RealAccountFormDataWire | undefined) {
   const store = createTestStore();
-  store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(formData(category, undefined)));
-  render(
+  if (data) store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(data));
+  const view = render(
     <Provider store={store as never}>
       <ThemeProvider theme={getTheme('light')}>
         <RealAccountRegistrationForm />
       </ThemeProvider>
     </Provider>,
   );
-  return store;
+  return { store, view };
 }
 
-it('a second visit shows the earlier choices at once, sends no first load, and offers the affiliate terms only for an affiliate type', () => {
-  const store = mount('partner');
-  expect(store.actions.filter((action) => action.type === AccountRegistrationAction.RealAccountUpdateFormData.type)).toHaveLength(1);
-  expect(document.querySelector('[data-testid="RealAccountRegistrationForm_Submit_ViewButton"]')).not.toBeNull();
-  expect(document.querySelector('[data-testid="RealAccountRegistrationForm_AffiliateTerms"]') ?? document.querySelector('[data-testid^="RealAccountRegistrationForm_AffiliateTerms"]')).not.toBeNull();
+const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+const switchOf = (id: string) => byTestId(`RealAccountRegistrationForm_${id}_Checkbox`);
+const isTicked = (id: string) => switchOf(id)?.getAttribute('aria-checked') ?? switchOf(id)?.querySelector('[aria-checked]')?.getAttribute('aria-checked');
+const submitDisabled = () => byTestId('RealAccountRegistrationForm_Submit_ViewButton')?.getAttribute('aria-disabled') === 'true';
+const inputOf = (id: string) => document.querySelector<HTMLInputElement>(`input[data-testid="${id}_InputView"]`);
+
+function type(input: HTMLInputElement | null, text: string) {
+  if (!input) throw new Error('no input');
+  act(() => void fireEvent.change(input, { target: { value: text } }));
+}
+
+describe('the real-account form', () => {
+  it('a second visit shows the earlier choices at once, sends no first load, and offers the affiliate terms only for an affiliate type', () => {
+    const { store } = mount(formData('partner', undefined));
+    expect(store.actions.filter((action) => action.type === AccountRegistrationAction.RealAccountUpdateFormData.type)).toHaveLength(1);
+    expect(byTestId('RealAccountRegistrationForm_Submit_ViewButton')).not.toBeNull();
+    expect(switchOf('isAgreeAffiliateAccount')).not.toBeNull();
+    expect(switchOf('isAllowSwapFreeCheckbox')).toBeNull();
+  });
+
+  it('names its fields as the form fixes them and draws the logo, the labels, the required marks and the disclaimer', () => {
+    mount({ ...formData('standard', undefined), isAllowedFullSwapFree: SWAP_FREE });
+    for (const id of ['RealAccountRegistrationForm_Password', 'RealAccountRegistrationForm_PasswordConfirmation', 'RealAccountRegistrationForm_AgentId']) {
+      expect(document.querySelector(`[data-testid^="${id}"]`), id).not.toBeNull();
+    }
+    expect(switchOf('isAllowSwapFreeCheckbox')).not.toBeNull();
+    expect(document.querySelector('[data-testid^="RealAccountRegistrationForm_Password1"], [data-testid^="RealAccountRegistrationForm_SwapFree"]')).toBeNull();
+    const text = document.body.textContent ?? '';
+    for (const shown of ['Password *', 'Confirm password *', 'Affiliate code', 'Account type *', 'Swap-free account', 'No swaps are charged.', 'terms']) expect(text, shown).toContain(shown);
+    expect(document.querySelector('[data-test-id="VantrelLogo"], [data-testid*="Logo"], svg, img')).not.toBeNull();
+  });
+
+  it.each([
+    ['already in the store when the screen opens', true],
+    ['arriving after the screen opened', false],
+  ])('ticks the terms and swap-free boxes as the server’s default with the choices %s', (_case, before) => {
+    const partner = { ...formData('partner', undefined), isAllowedFullSwapFree: SWAP_FREE, isAgreeAffiliateAccount: TERMS };
+    const { store } = mount(before ? partner : undefined);
+    if (!before) act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(partner)));
+    expect([isTicked('isAgreeAffiliateAccount'), isTicked('isAllowSwapFreeCheckbox')]).toEqual(['true', 'true']);
+    expect(document.body.textContent).toContain('* I accept the partner agreement.');
+    // With the terms ticked by default, a valid password pair is all that Confirm waits for.
+    expect(submitDisabled()).toBe(true);
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    expect(submitDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['a'.repeat(100), false],
+    ['a'.repeat(101), true],
+    ['ab', true],
+    ['', false],
+  ])('takes an affiliate code of %j (Confirm disabled: %s) and caps the field at 100 letters', (code, disabled) => {
+    mount(formData('standard', undefined));
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    const agent = inputOf('RealAccountRegistrationForm_AgentId');
+    expect(agent?.maxLength).toBe(100);
+    type(agent, code);
+    expect(submitDisabled()).toBe(disabled);
+  });
 });

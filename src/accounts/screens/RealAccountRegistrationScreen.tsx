@@ -1,25 +1,39 @@
 // The real-account opening form: the server's choices of category, type, currency and
 // leverage, the affiliate terms and swap-free offer (HTML from the server, shown through the
-// sanitising HTML fragment), the password pair and the affiliate code.
-import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// sanitising HTML fragment), the password pair and the affiliate code, the disclaimer.
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { KeyValueWire } from '../../api/shared/accountOpening';
+import { siteNLkUrlsSegmentSelector } from '../../api/site-urls/siteNLkUrlsSlice';
+import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
+import { tokenSelector } from '../../auth/lastActiveUser';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';
 import { InProgress } from '../../components/base/spinners/InProgress';
+import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Errors } from '../../components/base/text/TextComponents';
+import { Txt } from '../../components/base/text/Txt';
+import { getLabelStylesString } from '../../components/base/text/textStyles';
+import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { TextBlocks, TextBlockItemType, type TextBlockItem } from '../../components/containers/notifications/TextBlocks';
 import { Checkbox } from '../../components/controls/choice/Checkbox';
 import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
 import { StringInput } from '../../components/controls/inputs/StringInput';
 import { Select } from '../../components/controls/select/Select';
+import { ValidationType } from '../../components/controls/validation/ValidationType';
+import { EventEmitter } from '../../core/lib/events';
 import { useCancellablePromise } from '../../core/utils/hooks';
+import { getRealAccountRegDisclamer } from '../../i18n/localizedTables';
 import { t } from '../../i18n/t';
+import { Logo } from '../../icons';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
-import { navigationRef } from '../../navigation/navigationRef';
-import type { KeyValueWire } from '../../api/shared/accountOpening';
+import { constructLkUrl } from '../../registration/standIns';
 import { realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from '../accountRegistration';
 import { realAccountFormDataSegmentSelector, type RealAccountFormData } from '../accountRegistrationSlice';
+import { getRealAccountRegistrationFormClasses, withClasses as withTermsClasses } from './realAccountRegistrationFormStyles';
 
 const FORM_ID = 'RealAccountRegistrationForm';
 export const GENRAL_EXTERNAL_ERROR_FIELD_NAME = 'general_external_error';
@@ -31,8 +45,8 @@ const SERVER_FIELD_ALIASES: Readonly<Record<string, string>> = { accountCategory
 
 /** Six to fifteen Latin letters and digits, at least one of each. */
 export const ACCOUNT_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/;
-/** An affiliate code: empty, or three or more Latin letters. */
-export const AGENT_ID_PATTERN = /^([A-Za-z]{3,})?$/;
+/** An affiliate code: empty, or 3 to 100 Latin letters. */
+export const AGENT_ID_PATTERN = /^([A-Za-z]{3,100})?$/;
 
 export type ExternalErrors = Record<string, string>;
 
@@ -66,30 +80,240 @@ export function canConfirm(form: RealAccountFormData, state: { pairValid: boolea
   return true;
 }
 
-function ExternalError({ id, text }: { id: string; text: string | undefined }) {
+const classes = getRealAccountRegistrationFormClasses();
+
+/** The default affiliate code shown while the user has typed none: the app has no source of one, so an empty text. */
+export function getAgentId(): string {
+  return '';
+}
+
+type FocusChannel = EventEmitter<[unknown]>;
+
+/** What the form hands every wrapped field. */
+export interface ExternalErrorProps {
+  id: string;
+  errorFieldName: string;
+  externalErrors: ExternalErrors;
+  setExternalErrors: (update: (old: ExternalErrors) => ExternalErrors) => void;
+}
+
+type WrappedField<P> = P & { onFieldChange: (...args: unknown[]) => void };
+
+/**
+ * Shows the field's external error above it and hands it a change handler that clears that
+ * error (and the general one) before the form's own handler runs.
+ */
+export function withExternalError<P extends object>(Field: ComponentType<WrappedField<P>>, fieldId: (props: P & ExternalErrorProps) => string) {
+  function WithExternalError(props: P & ExternalErrorProps & { onChanged?: (...args: never[]) => void }) {
+    const { errorFieldName, externalErrors, setExternalErrors, onChanged } = props;
+    const latest = useRef(onChanged);
+    latest.current = onChanged;
+    const onFieldChange = useCallback(
+      (...args: unknown[]) => {
+        setExternalErrors((old) => ({ ...old, [errorFieldName]: '', ...(errorFieldName === GENRAL_EXTERNAL_ERROR_FIELD_NAME ? {} : { [GENRAL_EXTERNAL_ERROR_FIELD_NAME]: '' }) }));
+        (latest.current as ((...values: unknown[]) => void) | undefined)?.(...args);
+      },
+      [errorFieldName, setExternalErrors],
+    );
+    const error = externalErrors[errorFieldName];
+    return (
+      <>
+        {error ? (
+          <View testID={`${fieldId(props)}_ExternalError`}>
+            <Errors errors={[{ type: ValidationType.ExternalError, message: error }]} />
+          </View>
+        ) : null}
+        <Field {...props} onFieldChange={onFieldChange} />
+      </>
+    );
+  }
+  WithExternalError.displayName = `withExternalError(${Field.displayName ?? Field.name})`;
+  return WithExternalError;
+}
+
+/** Select items of a property list: `key` as id and value, `value` as label. */
+export function getSelectItems(list: readonly KeyValueWire[] | undefined): Array<{ id: string | number; label: string; value: string | number }> {
+  return (list ?? []).map((item) => ({ id: item.key, label: String(item.value), value: item.key }));
+}
+
+interface PropertyListProps {
+  id: string;
+  field: 'AccountCategory' | 'AccountType' | 'Currency' | 'Leverage';
+  label: string;
+  list: readonly KeyValueWire[] | undefined;
+  selected: unknown;
+  update: (key: string | number) => Partial<RealAccountFormData>;
+  onError: (failure: unknown) => void;
+}
+
+/** One of the server's choices: a select when there is more than one, nothing otherwise (the preselected key stands). */
+function AccountPropertyListField({ id, field, label, list, selected, update, onError, onFieldChange }: WrappedField<PropertyListProps>) {
+  const dispatch = useAppDispatch();
   const theme = useTheme();
-  if (!text) return null;
+  const items = useMemo(() => getSelectItems(list), [list]);
+  if (items.length <= 1) return null;
+  const ownId = `${id}_${field}`;
   return (
-    <Text testID={`${id}_ExternalError`} style={{ color: theme.palette.on.$on_error }}>
-      {text}
-    </Text>
+    <View style={{ marginTop: 2 * theme.spacings.$unit }} testID={`AccountRegistration_${ownId}`}>
+      <Txt value={`${label} *`} css={{ ...theme.fonts.body_4_12pt_r, color: theme.palette.on.$on_second }} />
+      <Select
+        id={ownId}
+        items={items}
+        selected={selected as string}
+        onSelect={(value) => {
+          if (value === undefined) return;
+          void dispatch(realAccountRegistrationUpdateFormDataThunk(onError, update(value)));
+          onFieldChange(value);
+        }}
+      />
+    </View>
+  );
+}
+AccountPropertyListField.displayName = 'AccountPropertyList';
+
+export const AccountPropertyList = withExternalError<PropertyListProps>(AccountPropertyListField, (props) => `${props.id}_${props.field}`);
+
+interface PasswordConfirmationProps {
+  id: string;
+  focusChannel: FocusChannel;
+  onValidationChanged: (isValid: boolean) => void;
+}
+
+/** The new account's password and its repetition; the pair is valid when both are valid and equal. */
+function PasswordConfirmationField({ id, focusChannel, onValidationChanged, onFieldChange }: WrappedField<PasswordConfirmationProps>) {
+  const theme = useTheme();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const matches = password === confirmation;
+  const pairValid = ACCOUNT_PASSWORD_PATTERN.test(password) && ACCOUNT_PASSWORD_PATTERN.test(confirmation) && matches;
+  const reported = useRef<boolean | undefined>(undefined);
+  useEffect(() => {
+    if (reported.current === pairValid) return;
+    reported.current = pairValid;
+    onValidationChanged(pairValid);
+  }, [pairValid, onValidationChanged]);
+  const focus = (layout?: unknown) => focusChannel.trigger(layout);
+  return (
+    <View style={{ marginTop: 2 * theme.spacings.$unit }}>
+      <Div className={classes.passwordRow}>
+        <PasswordInput
+          id={id}
+          value={password}
+          validate
+          required
+          labelFloating={t('$Auth_Password')}
+          onFocus={focus}
+          onChanged={(text) => {
+            setPassword(text);
+            onFieldChange(text);
+          }}
+        />
+      </Div>
+      <Div className={classes.passwordRow}>
+        <PasswordInput
+          id={`${id}Confirmation`}
+          value={confirmation}
+          validate
+          required
+          labelFloating={t('$ConfirmPassword')}
+          externalError={matches ? null : t('$Error_PasswordsDontMatch')}
+          onFocus={focus}
+          onChanged={(text) => setConfirmation(text)}
+        />
+      </Div>
+    </View>
+  );
+}
+PasswordConfirmationField.displayName = 'PasswordConfirmation';
+
+export const PasswordConfirmation = withExternalError<PasswordConfirmationProps>(PasswordConfirmationField, (props) => props.id);
+
+const AGENT_ID_VALIDATION = { regexp: AGENT_ID_PATTERN, validationType: ValidationType.WrongCode };
+
+interface AgentIdProps {
+  id: string;
+  value: string;
+  focusChannel: FocusChannel;
+}
+
+/** The affiliate code: empty, or 3 to 100 Latin letters; the default code shows while none is typed. */
+function AgentIdField({ id, value, focusChannel, onFieldChange }: WrappedField<AgentIdProps>) {
+  return (
+    <Div className={classes.agentId}>
+      <StringInput
+        id={`${id}_AgentId`}
+        value={value || getAgentId()}
+        labelFloating={t('$RealAccountReg_AffiliateCode')}
+        validation={AGENT_ID_VALIDATION}
+        maxLength={100}
+        onFocus={(layout) => focusChannel.trigger(layout)}
+        onChanged={(text) => onFieldChange(text, AGENT_ID_PATTERN.test(text))}
+      />
+    </Div>
+  );
+}
+AgentIdField.displayName = 'AgentId';
+
+export const AgentId = withExternalError<AgentIdProps>(AgentIdField, (props) => `${props.id}_AgentId`);
+
+/** The affiliate terms: ticked first as the server's default, "* " before a required text; the tick goes to the form when first shown and on every change. */
+export function AffiliateTermsCheckbox({ id, descriptor, onChanged }: { id: string; descriptor: NonNullable<RealAccountFormData['isAgreeAffiliateAccount']>; onChanged: (isChecked: boolean) => void }) {
+  const theme = useTheme();
+  const [isChecked, setChecked] = useState(Boolean(descriptor.default));
+  useEffect(() => onChanged(isChecked), [isChecked, onChanged]);
+  const labelStyles = useMemo(() => getLabelStylesString(theme), [theme]);
+  // The mark goes inside a leading paragraph, so it stands on the text's first line.
+  const text = descriptor.required ? (descriptor.text ?? '').replace(/^(\s*<p(?:\s[^>]*)?>)?/i, (opening) => `${opening}* `) : (descriptor.text ?? '');
+  return (
+    <View style={withTermsClasses(theme).container}>
+      <Checkbox
+        id={`${id}_isAgreeAffiliateAccount`}
+        isChecked={isChecked}
+        isControlled
+        onCheckedChange={setChecked}
+        renderLabel={() => <StyledHtmlFragment id={`${id}_isAgreeAffiliateAccount_Text`} html={text} stylesString={labelStyles} />}
+      />
+    </View>
   );
 }
 
-function PropertyList({ field, label, items, selected, onSelect, error }: { field: string; label: string; items: KeyValueWire[] | undefined; selected: unknown; onSelect: (key: string | number) => void; error: string | undefined }) {
+/** The swap-free offer: ticked first as the server's default; its text above its description. */
+export function AllowSwapFreeCheckbox({ id, descriptor, onChanged }: { id: string; descriptor: NonNullable<RealAccountFormData['isAllowedFullSwapFree']>; onChanged: (isChecked: boolean) => void }) {
   const theme = useTheme();
-  const id = `${FORM_ID}_${field}`;
-  const options = (items ?? []).map((item) => ({ id: item.key, label: item.value, value: item.key }));
+  const [isChecked, setChecked] = useState(Boolean(descriptor.default));
+  useEffect(() => onChanged(isChecked), [isChecked, onChanged]);
+  const labelStyles = useMemo(() => getLabelStylesString(theme), [theme]);
   return (
-    <View style={styles.field}>
-      <ExternalError id={id} text={error} />
-      {options.length > 1 ? (
-        <View testID={`AccountRegistration_${id}`}>
-          <Text style={{ color: theme.palette.on.$on_second }}>{`${label} *`}</Text>
-          <Select id={id} items={options} selected={selected as string} onSelect={(value) => { if (value !== undefined) onSelect(value); }} />
-        </View>
-      ) : null}
+    <View style={withTermsClasses(theme).container}>
+      <Checkbox
+        id={`${id}_isAllowSwapFreeCheckbox`}
+        isChecked={isChecked}
+        isControlled
+        onCheckedChange={setChecked}
+        renderLabel={(labelClass) => (
+          <View style={{ flexShrink: 1 }}>
+            <Txt value={descriptor.text ?? ''} css={labelClass} />
+            {descriptor.description ? <StyledHtmlFragment id={`${id}_isAllowSwapFreeCheckbox_Description`} html={descriptor.description} stylesString={labelStyles} /> : null}
+          </View>
+        )}
+      />
     </View>
+  );
+}
+
+/** The disclaimer's texts, its link to the documents page of the members area (without the account). */
+function useDisclaimerItems(): TextBlockItem[] {
+  const urls = useAppSelector(siteNLkUrlsSegmentSelector);
+  const isRealUser = useAppSelector(isAuthorizedRealUserSelector);
+  const token = useAppSelector(tokenSelector);
+  return useMemo(
+    () =>
+      getRealAccountRegDisclamer().map((item, index) =>
+        item.type === TextBlockItemType.Link
+          ? { type: TextBlockItemType.Link, id: `RealAccountRegDisclamer_${index}`, label: item.props.label, url: constructLkUrl(item.props.lkPath?.path ?? '', urls.lkUrl, isRealUser, token, undefined) }
+          : { type: TextBlockItemType.Text, id: `RealAccountRegDisclamer_${index}`, value: `${item.props.value} ` },
+      ),
+    [urls.lkUrl, isRealUser, token],
   );
 }
 
@@ -99,12 +323,15 @@ export function RealAccountRegistrationForm() {
   const form = useAppSelector(realAccountFormDataSegmentSelector);
   const { makePromiseCancellable } = useCancellablePromise();
   const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const [pairValid, setPairValid] = useState(false);
   const [agentId, setAgentId] = useState('');
+  const [agentIdValid, setAgentIdValid] = useState(true);
   const [submitted, setSubmitted] = useState(false);
   const [errors, setErrors] = useState<ExternalErrors>({});
   const [termsAgreed, setTermsAgreed] = useState(false);
   const [swapFree, setSwapFree] = useState(() => (form.accountCategory !== undefined ? Boolean(form.isAllowedFullSwapFree?.default) : false));
+  const [focusChannel] = useState<FocusChannel>(() => new EventEmitter<[unknown]>());
+  const disclaimer = useDisclaimerItems();
   const loaded = form.accountCategory !== undefined;
   const isAffiliate = Boolean(form.accountTypeList?.find((item) => String(item.key) === String(form.accountType))?.is_affiliate);
 
@@ -119,20 +346,12 @@ export function RealAccountRegistrationForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** A change clears the field's own error and the general one. */
-  const changed = (name: string) => setErrors((old) => ({ ...old, [name]: '', [GENRAL_EXTERNAL_ERROR_FIELD_NAME]: '' }));
-  const select = (key: keyof typeof FIELD_ERROR_NAMES) => (value: string | number) => {
-    changed(FIELD_ERROR_NAMES[key]);
-    void dispatch(realAccountRegistrationUpdateFormDataThunk(onError, { [key]: value }));
-  };
-
   if (submitted || !loaded) return <InProgress />;
 
-  const pairValid = ACCOUNT_PASSWORD_PATTERN.test(password) && password === confirmation;
-  const agentIdValid = AGENT_ID_PATTERN.test(agentId);
+  const fieldProps = (errorFieldName: string) => ({ id: FORM_ID, errorFieldName, externalErrors: errors, setExternalErrors: setErrors });
   const confirmable = canConfirm(form, { pairValid, errors, isAffiliate, termsAgreed, agentIdValid });
   const swapFreeShown = form.isAllowedFullSwapFree?.type === 'checkbox' && Boolean(form.isAllowedFullSwapFree.required);
-  const color = { color: theme.palette.on.$on_prime };
+  const unit = theme.spacings.$unit;
 
   const confirm = () => {
     setSubmitted(true);
@@ -140,87 +359,50 @@ export function RealAccountRegistrationForm() {
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.container} testID={`screen-${FORM_ID}`}>
-      <Text style={[styles.title, color]}>{t('$OpenTradingAccount')}</Text>
-      <ExternalError id={`${FORM_ID}_Errors`} text={errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME]} />
-      <PropertyList field="AccountCategory" label={t('$RealAccountReg_AccountCategory')} items={form.accountCategoryList} selected={form.accountCategory} onSelect={select('accountCategory')} error={errors.category_type} />
-      <PropertyList field="AccountType" label={t('$Auth_AccType')} items={form.accountTypeList} selected={form.accountType} onSelect={select('accountType')} error={errors.type} />
-      {isAffiliate && form.isAgreeAffiliateAccount ? (
-        <View style={styles.field}>
-          <Checkbox
-            id={`${FORM_ID}_AffiliateTerms`}
-            isChecked={termsAgreed}
-            onCheckedChange={setTermsAgreed}
-            isControlled
-            renderLabel={() => <StyledHtmlFragment id={`${FORM_ID}_AffiliateTermsText`} html={form.isAgreeAffiliateAccount?.text ?? ''} />}
-          />
-        </View>
-      ) : null}
-      <View style={styles.row}>
-        <View style={styles.half}>
-          <PropertyList field="Currency" label={t('$Acc_Currency')} items={form.currencyList} selected={form.currency} onSelect={select('currency')} error={errors.currency} />
-        </View>
-        <View style={styles.half}>
-          <PropertyList field="Leverage" label={t('$Acc_Leverage')} items={form.leverageList} selected={form.leverage} onSelect={select('leverage')} error={errors.leverage} />
-        </View>
+    <FormWithCancel onFocusEvent={focusChannel as never} testProps={{ root: { id: `screen-${FORM_ID}` } }}>
+      <View testID={`screen-${FORM_ID}`} style={{ width: '100%' }}>
+        <Div className={classes.container}>
+          <View style={{ alignItems: 'center', marginBottom: 4 * unit }}>
+            <Logo />
+          </View>
+          <Txt value={t('$OpenTradingAccount')} css={{ ...theme.fonts.headline_1_22pt_m, color: theme.palette.on.$on_prime, textAlign: 'center' }} />
+          {errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] ? (
+            <View testID={`${FORM_ID}_Errors_ExternalError`}>
+              <Errors errors={[{ type: ValidationType.ExternalError, message: errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] }]} />
+            </View>
+          ) : null}
+          <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountCategory)} field="AccountCategory" label={t('$RealAccountReg_AccountCategory')} list={form.accountCategoryList} selected={form.accountCategory} update={(accountCategory) => ({ accountCategory })} onError={onError} />
+          <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountType)} field="AccountType" label={t('$Auth_AccType')} list={form.accountTypeList} selected={form.accountType} update={(accountType) => ({ accountType })} onError={onError} />
+          {isAffiliate && form.isAgreeAffiliateAccount ? <AffiliateTermsCheckbox id={FORM_ID} descriptor={form.isAgreeAffiliateAccount} onChanged={setTermsAgreed} /> : null}
+          <View style={{ flexDirection: 'row' }}>
+            <Div className={classes.currency}>
+              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.currency)} field="Currency" label={t('$Acc_Currency')} list={form.currencyList} selected={form.currency} update={(currency) => ({ currency })} onError={onError} />
+            </Div>
+            <Div className={classes.leverage}>
+              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.leverage)} field="Leverage" label={t('$Acc_Leverage')} list={form.leverageList} selected={form.leverage} update={(leverage) => ({ leverage })} onError={onError} />
+            </Div>
+          </View>
+          {swapFreeShown && form.isAllowedFullSwapFree ? <AllowSwapFreeCheckbox id={FORM_ID} descriptor={form.isAllowedFullSwapFree} onChanged={setSwapFree} /> : null}
+          <PasswordConfirmation {...fieldProps(FIELD_ERROR_NAMES.password)} id={`${FORM_ID}_Password`} focusChannel={focusChannel} onValidationChanged={setPairValid} onChanged={(text: string) => setPassword(text)} />
+          {form.showAgentId ? (
+            <AgentId
+              {...fieldProps(FIELD_ERROR_NAMES.agentId)}
+              value={agentId}
+              focusChannel={focusChannel}
+              onChanged={(text: string, isValid: boolean) => {
+                setAgentId(text);
+                setAgentIdValid(isValid);
+              }}
+            />
+          ) : null}
+          <Div className={classes.warningContainer}>
+            <TextBlocks id={`${FORM_ID}_Disclamer`} items={disclaimer} className={classes.warning} />
+          </Div>
+          <Button id={`${FORM_ID}_Submit`} label={t('$Confirm')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!confirmable} onClick={confirm} />
+        </Div>
       </View>
-      {swapFreeShown ? (
-        <View style={styles.field}>
-          <Checkbox id={`${FORM_ID}_SwapFree`} label={form.isAllowedFullSwapFree?.text} isChecked={swapFree} onCheckedChange={setSwapFree} isControlled />
-          {form.isAllowedFullSwapFree?.description ? <StyledHtmlFragment id={`${FORM_ID}_SwapFreeText`} html={form.isAllowedFullSwapFree.description} /> : null}
-        </View>
-      ) : null}
-      <View style={styles.field}>
-        <ExternalError id={`${FORM_ID}_Password`} text={errors.password} />
-        <PasswordInput
-          id={`${FORM_ID}_Password1`}
-          value={password}
-          validate={false}
-          onChanged={(text) => {
-            changed('password');
-            setPassword(text);
-          }}
-        />
-        {password && !ACCOUNT_PASSWORD_PATTERN.test(password) ? <Text style={{ color: theme.palette.on.$on_error }}>{t('$Validation_WrongPassword')}</Text> : null}
-        <PasswordInput
-          id={`${FORM_ID}_Password2`}
-          value={confirmation}
-          validate={false}
-          onChanged={(text) => {
-            changed('password');
-            setConfirmation(text);
-          }}
-        />
-        {confirmation && password !== confirmation ? <Text style={{ color: theme.palette.on.$on_error }}>{t('$Error_PasswordsDontMatch')}</Text> : null}
-      </View>
-      {form.showAgentId ? (
-        <View style={styles.field}>
-          <ExternalError id={`${FORM_ID}_AgentId`} text={errors.agent_id} />
-          <StringInput
-            id={`${FORM_ID}_AgentId`}
-            value={agentId}
-            onChanged={(text) => {
-              changed('agent_id');
-              setAgentId(text);
-            }}
-          />
-          {!agentIdValid ? <Text style={{ color: theme.palette.on.$on_error }}>{t('$Auth_WrongSmsCode')}</Text> : null}
-        </View>
-      ) : null}
-      <Text style={[styles.disclaimer, color]}>{`${t('$RealAccountRegDesclamer_Part1')} ${t('$RealAccountRegDesclamer_Part2')}`}</Text>
-      <Button id={`${FORM_ID}_Submit`} label={t('$Confirm')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!confirmable} onClick={confirm} />
-      <Button id={`${FORM_ID}_Cancel`} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={() => navigationRef.goBack()} />
-    </ScrollView>
+    </FormWithCancel>
   );
 }
 
-export const RealAccountRegistrationScreen = withInnerScreen('AccountRegistration_Form', RealAccountRegistrationForm, () => t('$OpenTradingAccount'));
-
-const styles = StyleSheet.create({
-  container: { padding: 16, flexGrow: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 12 },
-  field: { marginVertical: 6 },
-  row: { flexDirection: 'row', gap: 8 },
-  half: { flex: 1 },
-  disclaimer: { textAlign: 'auto', fontSize: 12, marginVertical: 12 },
-});
+export const RealAccountRegistrationScreen = withInnerScreen('AccountRegistration_Form', RealAccountRegistrationForm, () => t('$OpenTradingAccount'), true);

@@ -63,3 +63,18 @@ export function applyHostAlias(schemeAndAuthority: string, type: 'http' | 'ws'):
   const scheme = type === 'ws' ? (secure ? 'wss' : 'ws') : secure ? 'https' : 'http';
   return `${scheme}://${target[2]}${(target[3] ?? '').replace(/\/+$/, '')}`;
 }
+
+const LINK_ADDRESS = /^(https?:\/\/[^/?#]+)([/?#].*)?$/i;
+
+/**
+ * A page address (members area, site) through the deployment's host aliases, its path, query
+ * and fragment kept; any other address unchanged. A production build has no aliases.
+ */
+export function applyHostAliasToAddress(address: string): string {
+  const match = LINK_ADDRESS.exec(address.trim());
+  if (!match) return address;
+  const origin = applyHostAlias(match[1], 'http');
+  if (origin === match[1]) return address;
+  const rest = match[2] ?? '';
+  return `${origin}${rest.startsWith('/') ? rest : `/${rest}`}`;
+}

@@ -4,6 +4,7 @@ import { setDeploymentOverrides } from '../../core/config/deployment';
 import { setGlobalStore } from '../../core/lib/store';
 import { requestApiGet } from '../http/request';
 import { RequestError } from '../http/errors';
+import { applyHostAliasToAddress } from './hosts';
 import {
   EndpointName,
   EndpointType,
@@ -83,6 +84,19 @@ describe('service URLs', () => {
     overrideBuildEnvironment({ type: EnvironmentType.Local });
     apiHost = 'localhost';
     expect(getServiceUrl(EndpointName.Init)).toBe('http://127.0.0.1:5002/init/');
+  });
+});
+
+describe('page addresses through the host aliases', () => {
+  it.each([
+    ['https://my.halvenor.com/en/remind/?x=1#top', 'http://127.0.0.1:5003/__members-area/en/remind/?x=1#top'],
+    ['https://my.halvenor.com', 'http://127.0.0.1:5003/__members-area/'],
+    ['https://my.halvenor.com?ref=a', 'http://127.0.0.1:5003/__members-area/?ref=a'],
+    ['https://www.other.com/en/', 'https://www.other.com/en/'],
+    ['mailto:help@halvenor.com', 'mailto:help@halvenor.com'],
+  ])('opens %s at %s', (address, opened) => {
+    setDeploymentOverrides({ apiHosts: { hostAliases: { 'my.halvenor.com': 'http://127.0.0.1:5003/__members-area' } } });
+    expect(applyHostAliasToAddress(address)).toBe(opened);
   });
 });
 

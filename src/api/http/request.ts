@@ -162,7 +162,7 @@ export async function requestJson<T = unknown>(request: JsonRequest): Promise<T 
 
 /**
  * Form-encoded POST in the authentication service's dialect: the caller's fields
- * followed by `apiVersion` and `clientType`. Resolves with the body of a good reply;
+ * followed by `apiVersion` and `clientType` (a second time when the caller sent one). Resolves with the body of a good reply;
  * fails like `requestApiGet`, except that a reply of any status is tested as a reply.
  */
 export async function requestAuth<T = unknown>(
@@ -175,8 +175,10 @@ export async function requestAuth<T = unknown>(
   if (params) {
     const fields: Record<string, unknown> = { ...params };
     delete fields.apiVersion;
-    delete fields.clientType;
-    body = toQueryString({ ...(fields as QueryRecord), apiVersion: API_VERSION, clientType: getClientType() });
+    // A caller's client type keeps its place with the build's value, and the build's comes
+    // once more at the end, as the service's dialect has it.
+    if ('clientType' in fields) fields.clientType = getClientType();
+    body = [toQueryString(fields as QueryRecord), toQueryString({ apiVersion: API_VERSION, clientType: getClientType() })].filter(Boolean).join('&');
   }
   const url = serviceUrl + route;
   // The session, two-factor and equipment-check values never reach a log line.

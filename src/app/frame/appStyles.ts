@@ -6,13 +6,15 @@ type Style = Record<string, string | number>;
 /** The frame's classes and the general ones registered beside them. */
 export function getAppNativeStyles(theme: AppTheme): Record<string, Style> {
   const device = (theme?.spacings?.device ?? {}) as { $appMustBeIndented?: boolean };
-  const legacy = (theme?.spacings?.legacy ?? {}) as { $appTopGap?: number; $appBottomGap?: number };
+  const legacy = (theme?.spacings?.legacy ?? {}) as { $appTopGap?: number; $appBottomGap?: number; $appWidth?: number };
   const indented = Boolean(device.$appMustBeIndented);
   const top = indented ? (legacy.$appTopGap ?? 0) : 0;
   const bottom = indented ? (legacy.$appBottomGap ?? 0) : 0;
   const sideways: Style = { paddingLeft: top, paddingRight: top };
   return {
     app: { height: '100%', flexGrow: 1, flexShrink: 1 },
+    // Beside the tablet's chart the app keeps a column of its own fixed width.
+    app_for_tablet: { width: legacy.$appWidth ?? 360, flexGrow: 0, flexShrink: 0 },
     'mobile-wrapper': { flex: 1, overflow: 'hidden' },
     'mobile-wrapper_view_ver': { paddingTop: top, paddingBottom: bottom },
     'mobile-wrapper_view_hor': sideways,

@@ -34,9 +34,6 @@ import { getItemsListNativeStyles } from '../../components/containers/tables/ite
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getActiveAccountInfoNativeStyles,
-  getAuthInAccountFormNativeStyles,
-  getAuthNativeStyles,
   getBonusSummaryBlockNativeStyles,
   getBonusSyncButtonNativeStyles,
   getBonusesNativeStyles,
@@ -71,19 +68,22 @@ import {
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
-  getRealAccountRegistrationFormNativeStyles,
-  getSellBuyNativeStyles,
   getSettingsScreenNativeStyles,
   getSignalsScreenNativeStyles,
   getSignalsTableRowNativeStyles,
   getStocksGrowthNativeStyles,
   getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
-  getTotpScreenNativeStyles,
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from '../../components/base/styles/registeredFactoryStandIns';
+import { getTotpScreenNativeStyles } from '../../auth/totp/totpScreenStyles';
+import { getActiveAccountInfoNativeStyles } from '../../accounts/screens/activeAccountInfoStyles';
+import { getAuthInAccountFormNativeStyles } from '../../accounts/screens/authInAccountFormStyles';
+import { getAuthNativeStyles } from '../../auth/screens/authFormStyles';
+import { getSellBuyNativeStyles } from '../../trade-forms/create/sellBuyStyles';
+import { getRealAccountRegistrationFormNativeStyles } from '../../accounts/screens/realAccountRegistrationFormStyles';
 import {
   getAccountRegistrationSummaryNativeStyles,
   getCountryButtonNativeStyles,

@@ -16,7 +16,7 @@ import { AuthErrorType } from '../errors';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
 import { LoginType, authorizedThunk } from '../authorized';
 import { onAuthErrorThunk } from '../handleAuthError';
-import { AuthAdditionalLayout, AuthAdditionalLayoutForm, BusyOverlay } from './AuthAdditionalLayout';
+import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
 
 /** Today's date and time 18 calendar years back (29 February goes to 28 February). */
 export function yearsBack(now: Date = new Date()): Date {
@@ -66,6 +66,7 @@ export function AuthAdditionalInfoForm({ onFocus }: { onFocus?: (layout?: unknow
   const [mobile, setMobile] = useState('');
   const [mobileValid, setMobileValid] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  useLayoutBusy(submitted);
   const errorRef = useRef(error);
   errorRef.current = error;
 
@@ -116,7 +117,6 @@ export function AuthAdditionalInfoForm({ onFocus }: { onFocus?: (layout?: unknow
           />
         </View>
       </AuthAdditionalLayoutForm>
-      {submitted ? <BusyOverlay /> : null}
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The shared frame of the login's extra-step screens and their form block.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
@@ -20,9 +20,23 @@ export interface AuthAdditionalLayoutProps {
   children?: ReactNode;
 }
 
+// The form inside the layout tells it when it is busy; the overlay then covers the whole
+// field set, the title included.
+const LayoutBusyContext = createContext<(busy: boolean) => void>(() => undefined);
+
+/** Shows the busy overlay over the layout's field set while `busy` holds. */
+export function useLayoutBusy(busy: boolean): void {
+  const setBusy = useContext(LayoutBusyContext);
+  useEffect(() => {
+    setBusy(busy);
+    return () => setBusy(false);
+  }, [busy, setBusy]);
+}
+
 function AuthAdditionalLayoutContent({ id, titleText, onFocusEvent, children }: AuthAdditionalLayoutProps) {
   const theme = useTheme();
   const unit = theme.spacings.$unit;
+  const [busy, setBusy] = useState(false);
   return (
     <FormWithCancel onFocusEvent={onFocusEvent as never}>
       <Logo />
@@ -30,7 +44,8 @@ function AuthAdditionalLayoutContent({ id, titleText, onFocusEvent, children }: 
         <Text nativeID={`${id}_AuthAdditionalLayout`} style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime, marginBottom: 10 * unit, textAlign: 'center' }]}>
           {titleText}
         </Text>
-        {children}
+        <LayoutBusyContext.Provider value={setBusy}>{children}</LayoutBusyContext.Provider>
+        {busy ? <BusyOverlay /> : null}
       </View>
     </FormWithCancel>
   );

@@ -1,7 +1,7 @@
 // The login screen: e-mail and password, remember-me and biometry boxes, the login
 // through the captcha gate, and the errors the login flows leave in the auth form.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { createSelector } from '../../core/lib/createSelector';
 import { Brands } from '../../api/brands/brandSlice';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -125,6 +125,7 @@ export interface CredentialsProps {
 
 export function Credentials({ email: initialEmail, password: propPassword, blockValidation, externalError, onCredsChanged, onValidationChanged, onFocusEvent }: CredentialsProps) {
   const orientation = useAppSelector((s) => s.commonSlice.orientation);
+  const theme = useTheme();
   const [email, setEmail] = useState(initialEmail ?? '');
   const [emailValid, setEmailValid] = useState(Boolean(initialEmail));
   const [emailBlurred, setEmailBlurred] = useState(false);
@@ -148,21 +149,24 @@ export function Credentials({ email: initialEmail, password: propPassword, block
   const onFocus = (layout?: unknown) => onFocusEvent?.trigger(layout);
   return (
     <View>
-      <EmailInput
-        id="Credentials"
-        value={email}
-        orientation={orientation}
-        blockValidation={blockValidation || !emailBlurred}
-        externalError={externalError}
-        onChanged={(text) => {
-          const trimmed = text.trim();
-          setEmail(trimmed);
-          setEmailValid(trimmed !== '' && isEmailValid(trimmed));
-        }}
-        onPropertyValidationChanged={() => undefined}
-        onBlur={() => email !== '' && setEmailBlurred(true)}
-        onFocus={onFocus}
-      />
+      {/* The e-mail's error line stands in the gap above the password's floating label. */}
+      <View style={{ marginBottom: 4 * theme.spacings.$unit }}>
+        <EmailInput
+          id="Credentials"
+          value={email}
+          orientation={orientation}
+          blockValidation={blockValidation || !emailBlurred}
+          externalError={externalError}
+          onChanged={(text) => {
+            const trimmed = text.trim();
+            setEmail(trimmed);
+            setEmailValid(trimmed !== '' && isEmailValid(trimmed));
+          }}
+          onPropertyValidationChanged={() => undefined}
+          onBlur={() => email !== '' && setEmailBlurred(true)}
+          onFocus={onFocus}
+        />
+      </View>
       <PasswordInput
         id="Credentials"
         value={password}
@@ -181,6 +185,9 @@ export function Credentials({ email: initialEmail, password: propPassword, block
 }
 
 import { EMAIL_PATTERN } from '../../components/controls/validation/rules';
+import { getAuthFormClasses, getAuthFormNativeStyles } from './authFormStyles';
+
+const c = getAuthFormClasses();
 function isEmailValid(text: string): boolean {
   return new RegExp(EMAIL_PATTERN).test(text);
 }
@@ -279,8 +286,14 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
     },
     [update, clearError],
   );
+  // A press made while the fields were not yet valid logs in once they become valid. Only a
+  // change of validity asks: the same report again would send a second login for one press.
   const onCredsValidationChanged = useCallback((isValid: boolean) => {
-    setState((prev) => (prev.isValid === isValid ? prev : { ...prev, isValid, submitted: isValid ? prev.submitted : false }));
+    setState((prev) => {
+      if (prev.isValid === isValid) return prev;
+      loginRequested.current = true;
+      return { ...prev, isValid, submitted: isValid ? prev.submitted : false };
+    });
   }, []);
 
   // Reaction to updates of the store's side.
@@ -310,9 +323,11 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
   const errorText = getErrorText(props.error);
   const loginDisabled = !state.isValid || (Boolean(props.error) && props.error !== AuthErrorType.CaptchaError) || (state.submitted && props.error !== AuthErrorType.CaptchaError);
   const busy = props.formPhase === FormPhase.Submitted || state.isCaptchaLoading;
-  const unit = theme.spacings.$unit;
+  const table = getAuthFormNativeStyles(theme);
+  const { color: remindColor, fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing, ...remindBox } = table[c.remind] as Record<string, unknown>;
+  const remindText = { color: remindColor, fontFamily, fontSize, fontWeight, fontStyle, lineHeight, letterSpacing } as never;
   return (
-    <View style={styles.form} testID="AuthForm">
+    <View style={table[c.container] as never} testID="AuthForm">
       <BiometryRecheckButton />
       <Credentials
         email={state.email}
@@ -323,16 +338,24 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
         onValidationChanged={onCredsValidationChanged}
         onFocusEvent={onFocusEvent}
       />
-      <View style={{ marginTop: 10 * unit, width: '100%' }}>
-        <View style={styles.row}>
+      <View style={table[c.checkboxes] as never}>
+        <View style={table[c.row] as never}>
           <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0 } }} />
-          <Button id="AuthForm_ForgotPassword" testProps={{ root: { id: 'AuthForm_ForgotPassword' } }} label={t('$Auth_ForgotPassword')} color={ButtonColor.Outline} onClick={() => navigationRef.navigate(Screen.LK)} />
+          <Button
+            id="AuthForm_ForgotPassword"
+            testProps={{ root: { id: 'AuthForm_ForgotPassword' } }}
+            label={t('$Auth_ForgotPassword')}
+            color={ButtonColor.Strip}
+            style={remindBox}
+            classes={{ label: remindText }}
+            onClick={() => navigationRef.navigate(Screen.LK)}
+          />
         </View>
-        <View style={styles.row}>
+        <View style={table[c.row] as never}>
           <BiometryBindCheckbox isEnabled={state.rememberMe} isChecked={state.checkBiometry} onChanged={(checkBiometry) => update({ checkBiometry })} />
         </View>
       </View>
-      <View style={{ marginVertical: 8, width: '100%' }}>
+      <View style={table[c.login] as never}>
         <CaptchaButton
           id="AuthForm_Login"
           label={t('$Auth_Login')}
@@ -346,7 +369,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
           onWebViewLoadStateChange={(isCaptchaLoading) => update({ isCaptchaLoading })}
         />
       </View>
-      <View style={{ marginVertical: 8, width: '100%' }}>
+      <View style={table[c.register] as never}>
         {props.isRegistrationButtonVisible ? (
           <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration')} color={ButtonColor.Outline} size={ButtonSize.Large} disabled={state.submitted} onClick={() => navigationRef.navigate(Screen.QuickRegistration)} />
         ) : (
@@ -354,7 +377,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
         )}
       </View>
       {busy ? (
-        <View style={[StyleSheet.absoluteFill, styles.spinner, { backgroundColor: withOpacity(theme.palette.surfaces.$surf_bg) }]} testID="AuthForm_Spinner">
+        <View style={table[c.spinner] as never} testID="AuthForm_Spinner">
           <Spinner size={SpinnerSize.Large} />
         </View>
       ) : null}
@@ -389,8 +412,3 @@ function AuthScreenComponent() {
 
 export const AuthScreen = withInnerScreen('AuthScreen', AuthScreenComponent, () => t('$Auth_LogIn'), true);
 
-const styles = StyleSheet.create({
-  form: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' },
-  row: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-between', alignItems: 'center', marginBottom: 28 },
-  spinner: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-});

@@ -15,7 +15,7 @@ import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authFo
 import { doLoginThunk } from '../login';
 import { CaptchaSource } from '../captcha/captcha';
 import { CaptchaButton } from '../captcha/CaptchaButton';
-import { AuthAdditionalLayout, AuthAdditionalLayoutForm, BusyOverlay } from './AuthAdditionalLayout';
+import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
 
 export const chooseMemberAreaFormPropsSelector = createSelector([authFormSegmentSelector], (form) => ({
   brands: (form.data?.jurisdictions ?? []).map((jurisdiction) => getBrandByJurisdiction(jurisdiction)).filter((brand): brand is Brand => brand !== undefined),
@@ -43,6 +43,7 @@ export function ChooseMemberAreaForm() {
   const [brand, setBrand] = useState<Brand>(Brand.BZ);
   const [submitted, setSubmitted] = useState(false);
   const [isCaptchaLoading, setIsCaptchaLoading] = useState(false);
+  useLayoutBusy(submitted || isCaptchaLoading);
 
   useEffect(() => {
     if (error !== AuthErrorType.CaptchaError) return;
@@ -87,7 +88,6 @@ export function ChooseMemberAreaForm() {
           </View>
         ))}
       </AuthAdditionalLayoutForm>
-      {submitted || isCaptchaLoading ? <BusyOverlay /> : null}
     </View>
   );
 }

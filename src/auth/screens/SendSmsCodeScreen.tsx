@@ -7,7 +7,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { AppThunk } from '../../app/store/thunk';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
-import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
+import { LoaderAnimated } from '../../components/base/spinners/LoaderAnimated';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { InputWithError } from '../../components/controls/inputs/InputWithError';
 import { EventEmitter } from '../../core/lib/events';
@@ -20,7 +20,7 @@ import { isAuthorizedSelector } from '../activeUser';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
 import { sessionAction } from '../logout';
 import { SendTwoFactorType, sendTwoFactorCodeThunk } from '../handleAuthError';
-import { AuthAdditionalLayout, AuthAdditionalLayoutForm, BusyOverlay } from './AuthAdditionalLayout';
+import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
 
 export const TWO_SECONDS_MS = 2000;
 
@@ -47,6 +47,7 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
   const [sms, setSms] = useState<string | undefined>(undefined);
   const [valid, setValid] = useState(false);
   const [submitted, setSubmitted] = useState(false);
+  useLayoutBusy(submitted);
   const [blocked, setBlocked] = useState(false);
   const [isSend, setIsSend] = useState(true);
   const blockTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -126,13 +127,12 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
           <Button id="SendSmsCodeForm_Resend" testProps={{ root: { id: 'SendSmsCodeForm_Resend' } }} label={t('$Auth_ResendCode')} size={ButtonSize.Large} color={ButtonColor.Green} disabled={blocked} onClick={resendSmsCode} classes={blocked ? { label: { opacity: 0 } } : undefined}>
             {blocked && !isSend ? (
               <View style={{ position: 'absolute', alignSelf: 'center' }} testID="SendSmsCodeForm_ResendLoader">
-                <Spinner size={SpinnerSize.Small} />
+                <LoaderAnimated />
               </View>
             ) : null}
           </Button>
         </View>
       ) : null}
-      {submitted ? <BusyOverlay /> : null}
     </View>
   );
 }

@@ -20,7 +20,7 @@ import { AuthErrorType } from '../errors';
 import { FormPhase } from '../FormPhase';
 import { AuthFormAction } from '../form/authForm';
 import { AuthForm } from './AuthScreen';
-import { SendSmsCodeForm } from './SendSmsCodeScreen';
+import { SendSmsCodeForm, SendSmsCodeScreen } from './SendSmsCodeScreen';
 import { AuthAdditionalInfoForm, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
 import { ChooseMemberAreaForm, chooseMemberAreaFormPropsSelector } from './ChooseMemberAreaScreen';
 import { PasswordRetriesWarning } from './PasswordRetriesWarningScreen';
@@ -194,6 +194,14 @@ describe('two-factor code form', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shows the five-bar loader in Resend after a resend', async () => {
+    draw(<SendSmsCodeScreen />, { screenStore: { ...defaultState.screenStore, currentScreen: Screen.SendSmsCode } } as Partial<RootState>);
+    tap(byTestId('SendSmsCodeForm_Resend'));
+    const loader = () => document.querySelector('[data-testid="SendSmsCodeForm_ResendLoader"]');
+    await vi.waitFor(() => expect(loader()).not.toBeNull());
+    expect(loader()!.firstElementChild!.children).toHaveLength(5);
   });
 
   it('shows the wrong-code text for an error and clears it on the next keystroke', async () => {

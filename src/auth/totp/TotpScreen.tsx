@@ -27,6 +27,9 @@ import { getTotpConfigThunk } from './totpConfig';
 import { keyTextWarnings, manualEntrySecret, parseKeyText } from './totpKey';
 import { TotpSecretState, totpSliceSegmentSelector } from './totpSlice';
 import { initTotpSecretStateThunk, storeTotpSecretThunk } from './totpThunks';
+import { getTotpScreenClasses, getTotpScreenNativeStyles } from './totpScreenStyles';
+
+const c = getTotpScreenClasses();
 
 export const TOTP_PERIOD_S = 30;
 export const QR_CODE_PERMISSIONS = ['android.permission.CAMERA'] as const;
@@ -48,6 +51,7 @@ const isInactive = (state: string) => /inactive|background/.test(state);
 
 export function QrCameraScanner({ email, jurisdiction, onQrChange }: { email: string; jurisdiction: string; onQrChange: (secret: string, wrongDomain: boolean, wrongEmail: boolean) => void }) {
   const dispatch = useAppDispatch();
+  const theme = useTheme();
   const totpDomain = useAppSelector((s) => totpSliceSegmentSelector(s).totpDomain);
   const [granted, setGranted] = useState(false);
   const { CameraView } = qrCamera.get();
@@ -76,17 +80,22 @@ export function QrCameraScanner({ email, jurisdiction, onQrChange }: { email: st
     [totpDomain, jurisdiction, email, onQrChange],
   );
 
-  if (!granted) return <Text testID="TotpScreen_NoCamera">{t('$Totp_CameraPermissionNotGranted')}</Text>;
+  if (!granted)
+    return (
+      <Text testID="TotpScreen_NoCamera" style={getTotpScreenNativeStyles(theme)[c.description] as never}>
+        {t('$Totp_CameraPermissionNotGranted')}
+      </Text>
+    );
   return <CameraView onCodeRead={onCodeRead} testID="TotpScreen_Camera" />;
 }
 
 export function TotpSecretStateSet({ id, percent, token, onRemove }: { id: string; percent: number; token: string | null; onRemove: () => void }) {
-  const theme = useTheme();
+  const table = getTotpScreenNativeStyles(useTheme());
   return (
-    <View style={{ alignItems: 'center', width: '100%' }}>
-      <View style={{ minWidth: 200, minHeight: 200, alignItems: 'center', justifyContent: 'center' }}>
+    <View style={table[c.container] as never}>
+      <View style={table[c.wrapper] as never}>
         <CircleProgress radius={100} percent={percent} />
-        <Text testID={`${id}_Code`} style={[theme.fonts.body_7_16pt_r, { position: 'absolute', color: theme.palette.on.$on_prime, fontWeight: '500' }]}>
+        <Text testID={`${id}_Code`} style={table[c.code] as never}>
           {token ?? ''}
         </Text>
       </View>
@@ -106,6 +115,7 @@ const EMPTY_SCAN: ScanState = { barcode: null, manualBarcode: null, manualBarcod
 
 export function TotpScreenComponent() {
   const theme = useTheme();
+  const table = getTotpScreenNativeStyles(theme);
   const dispatch = useAppDispatch();
   const { email, jurisdiction, totpSecretState } = useAppSelector(totpScreenPropsSelector);
   const totpDomain = useAppSelector((s) => totpSliceSegmentSelector(s).totpDomain);
@@ -191,12 +201,12 @@ export function TotpScreenComponent() {
   } else if (scan.barcode) {
     const warn = scan.wrongEmail || scan.wrongDomain;
     content = (
-      <View style={{ width: '100%', alignItems: 'center' }}>
-        <Text testID="TotpScreen_Barcode" style={{ color: theme.palette.on.$on_prime }}>
+      <View style={table[c.container] as never}>
+        <Text testID="TotpScreen_Barcode" style={table[c.description] as never}>
           {scan.barcode}
         </Text>
         {warn ? (
-          <Text testID="TotpScreen_WrongUserData" style={{ color: theme.palette.on.$on_bear }}>
+          <Text testID="TotpScreen_WrongUserData" style={table[c.wrongEmail] as never}>
             {t('$Totp_WrongUserData', email)}
           </Text>
         ) : null}
@@ -211,14 +221,14 @@ export function TotpScreenComponent() {
     const typedWarnings = typedKey ? keyTextWarnings(typedKey, { email, jurisdiction, totpDomain }) : undefined;
     const typedWarn = Boolean(typedWarnings && (typedWarnings.wrongDomain || typedWarnings.wrongEmail));
     content = (
-      <View style={{ width: '100%', alignItems: 'center' }}>
-        <Text nativeID="TotpScreen" style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime }]}>
+      <View style={table[c.container] as never}>
+        <Text nativeID="TotpScreen" style={table[c.title] as never}>
           {t('$Totp_Title')}
         </Text>
-        <View style={{ width: '100%', minHeight: 200, overflow: 'hidden' }}>
+        <View style={table[c.wrapper] as never}>
           <QrCameraScanner email={email} jurisdiction={jurisdiction} onQrChange={onQrChange} />
         </View>
-        <Text style={{ color: theme.palette.on.$on_prime, textAlign: 'center' }}>{t('$Totp_Description')}</Text>
+        <Text style={table[c.description] as never}>{t('$Totp_Description')}</Text>
         <StringInput
           id="TotpScreen_ManualCode"
           value={scan.manualBarcode ?? ''}

@@ -60,6 +60,16 @@ describe('server-zone conversions', () => {
     expect(iso(TimeManager.getServerEndOfTheMonth(instant))).toBe('2024-07-30T21:00');
   });
 
+  it.each([
+    ['an ordinary day', '2024-07-10T22:30:00', '2024-07-11T21:00', 24],
+    ['the day the clocks go back', '2026-10-25T12:00:00', '2026-10-25T22:00', 25],
+    ['the day the clocks go forward', '2026-03-29T12:00:00', '2026-03-29T21:00', 23],
+  ])('ends %s at the next server midnight', (_case, instant, end, hours) => {
+    const start = TimeManager.getServerBeginningOfTheDay(utc(instant));
+    expect(iso(TimeManager.getServerEndOfTheDay(utc(instant)))).toBe(end);
+    expect((TimeManager.getServerEndOfTheDay(utc(instant)) - start) / 3_600_000).toBe(hours);
+  });
+
   it('ends a Sunday week on the same day and a December month on the 31st', () => {
     const sunday = utc('2024-07-14T10:00:00');
     expect(iso(TimeManager.getServerEndOfTheWeek(sunday))).toBe('2024-07-13T21:00');

@@ -99,6 +99,11 @@ export class TimeManager {
     return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime());
   }
 
+  /** The server midnight that ends the instant's server day: 23, 24 or 25 hours after its start. */
+  static getServerEndOfTheDay(date: Date | number): number {
+    return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime() + DAY_MS);
+  }
+
   /** The server midnight seven days before the start of the instant's server day. */
   static getServerLastWeekStart(date: Date | number): number {
     return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime() - 7 * DAY_MS);

@@ -57,8 +57,10 @@ export function withClasses(theme: AppTheme) {
     lastSubtitleBlock: { marginHorizontal: 12 * unit, marginTop: 4 * unit, alignItems: 'center' },
     skip: { ...theme.fonts.button_label_data_2_14pt_m, color: onSecond, paddingHorizontal: 12 * unit },
     next: { ...theme.fonts.button_label_data_2_14pt_m, color: theme.palette.surfaces.$surf_accent, paddingHorizontal: 12 * unit },
-    investNow: { paddingHorizontal: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
-    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(0,0,0,0.1)', marginHorizontal: 2 },
+    // The same on both sides, named as the large button names its own padding so that these win.
+    investNow: { paddingLeft: 4 * unit, paddingRight: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
+    // The other pages' dots in the tertiary surface: black at 10 % vanished on the dark background.
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.palette.surfaces.$surf_tertiary, marginHorizontal: 2 },
     dotSelected: { width: 14, height: 6, borderRadius: 3, backgroundColor: onSecond, marginHorizontal: 2 },
   });
 }
@@ -87,6 +89,9 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
   const background = getOnBoardingBackground(theme);
   const reported = useRef(reportPage);
   reported.current = reportPage;
+  // A right-to-left scroller starts at its right edge and counts its offsets towards the left
+  // as negative numbers: page n lies at -n widths there.
+  const pageOffset = useCallback((page: number) => (theme.spacings.device.isLtr ? 1 : -1) * page * window.width, [theme, window.width]);
 
   const onPageChange = useCallback(
     (next: number) => {
@@ -103,7 +108,7 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
 
   // A later first page is scrolled to before the pager is first shown.
   useLayoutEffect(() => {
-    if (firstPage > 0) scroller.current?.scrollTo({ x: firstPage * window.width, animated: false });
+    if (firstPage > 0) scroller.current?.scrollTo({ x: pageOffset(firstPage), animated: false });
     // Only on mount: later pages follow the user.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -119,9 +124,9 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
 
   const goNext = useCallback(() => {
     const next = Math.min(SLIDES_COUNT - 1, index + 1);
-    scroller.current?.scrollTo({ x: next * window.width, animated: true });
+    scroller.current?.scrollTo({ x: pageOffset(next), animated: true });
     onPageChange(next);
-  }, [index, onPageChange, window.width]);
+  }, [index, onPageChange, pageOffset]);
 
   const pages = [1, 2, 3].map((number, position) => {
     const size = pictureSize(PICTURES[position], window, orientation);

@@ -24,12 +24,16 @@ import { buildSettings } from '../../core/config/buildConfig';
 import { ClientType, getClientType } from '../../core/utils/clientType';
 import { redirectToOtherDomain } from '../../core/utils/linking';
 import { langSelector, localeSelector } from '../../i18n/i18nSlice';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { AppSpecificIcon } from '../../icons/types';
 import { newsAction } from '../../market-info/standIns';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 import { ThemedIcon } from '../ThemedIcon';
+import { getActiveAccountInfoClasses, getActiveAccountInfoNativeStyles } from '../../accounts/screens/activeAccountInfoStyles';
 import { SideMenuItemKey, propsSelector, sideMenuItemsConfig, sideMenuRows, type SideMenuRow } from './sideMenuConfig';
+
+const info = getActiveAccountInfoClasses();
 
 /** Opens the accounts list at once, then refreshes the accounts without waiting. */
 export const openAccountListThunk = (): AppThunk => (dispatch, getState) => {
@@ -62,17 +66,13 @@ function isWebSafari(): boolean {
 function withClasses(theme: AppTheme) {
   const unit = theme.spacings.$unit;
   return StyleSheet.create({
-    panel: { flex: 1, borderTopEndRadius: 4, backgroundColor: theme.palette.surfaces.$surf_bg, overflow: 'hidden' },
+    panel: { flex: 1, borderTopEndRadius: 4 * unit, backgroundColor: theme.palette.surfaces.$surf_bg, overflow: 'hidden' },
     list: { paddingBottom: 12 * unit },
     row: { flexDirection: 'row', alignItems: 'center', height: theme.spacings.legacy.$iconSizeRegular, paddingHorizontal: 4 * unit },
-    icon: { marginEnd: 3 * unit },
+    // Every icon in a box of the same width, so the labels start in one line whatever the glyph's own size.
+    icon: { width: theme.spacings.legacy.$iconSizeRegular, alignItems: 'center', justifyContent: 'center', marginEnd: 3 * unit },
     label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', flex: 1 },
     divider: { height: 1, backgroundColor: theme.palette.surfaces.$surf_prime, marginHorizontal: 3 * unit },
-    account: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second, borderTopEndRadius: 16, paddingHorizontal: 4 * unit, paddingVertical: 4 * unit },
-    column: { justifyContent: 'center' },
-    upper: { ...theme.fonts.body_1_14pt_b, color: theme.palette.on.$on_prime },
-    lower: { ...theme.fonts.body_3_14pt_r, color: theme.palette.on.$on_second, marginTop: unit },
-    numberLine: { flexDirection: 'row', alignItems: 'center' },
   });
 }
 
@@ -137,7 +137,9 @@ export function Divider() {
 
 /** The active account: number and kind, platform and type, currency and leverage; any column opens the accounts list. */
 export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, locale }: { activeAccount: ActiveAccount | undefined; openAccountsList: () => void; locale: string }) {
-  const classes = useMenuClasses();
+  const theme = useTheme();
+  const table = useMemo(() => getActiveAccountInfoNativeStyles(theme), [theme]);
+  const isolate = useIsolateValue();
   if (!activeAccount) return null;
   const base = 'ActiveAccountInfo_OpenAccountsList';
   const upper = (text: string | undefined) => {
@@ -147,12 +149,13 @@ export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, lo
       return (text ?? '').toUpperCase();
     }
   };
-  const column = (index: number, flex: number, top: ReactNode, bottom: string) => (
-    <View style={{ flex }}>
+  const style = (name: string) => table[name] as never;
+  const column = (index: number, share: string, top: ReactNode, bottom: string, bottomClass: string) => (
+    <View style={style(share)}>
       <ContentButton id={`${base}_${index}`} testProps={{ root: { id: `${base}_${index}` } }} onClick={openAccountsList}>
-        <View style={classes.column}>
+        <View style={style(info.column)}>
           {top}
-          <Text style={classes.lower} numberOfLines={1}>
+          <Text style={style(bottomClass)} numberOfLines={1}>
             {bottom}
           </Text>
         </View>
@@ -160,35 +163,40 @@ export function ActiveAccountInfoComponent({ activeAccount, openAccountsList, lo
     </View>
   );
   return (
-    <View style={classes.account} testID="active-account">
+    <View style={style(info.container)} testID="active-account">
       {column(
         1,
-        33,
-        <View style={classes.numberLine}>
-          <Text style={classes.upper} numberOfLines={1} testID={`${base}_1_number`}>
-            {String(activeAccount.accountNumber)}
+        info.account,
+        <View style={style(info.numberLine)}>
+          <Text style={style(info.number)} numberOfLines={1} testID={`${base}_1_number`}>
+            {isolate(String(activeAccount.accountNumber))}
           </Text>
           <ThemedIcon type={AppSpecificIcon.CaretDown} size={16} />
         </View>,
         upper(activeAccount.isDemo ? 'Demo' : 'Real'),
+        info.kind,
       )}
       {column(
         2,
-        45,
-        <Text style={classes.upper} numberOfLines={1}>
+        info.platform,
+        <Text style={style(info.upper)} numberOfLines={1}>
           {upper(activeAccount.platform)}
         </Text>,
         upper(activeAccount.type),
+        info.lower,
       )}
       {column(
         3,
-        22,
-        <Text style={classes.upper} numberOfLines={1}>
+        info.currency,
+        <Text style={style(info.upper)} numberOfLines={1}>
           {activeAccount.displayCurrency ?? ''}
         </Text>,
-        `1 : ${String(activeAccount.leverage ?? '')}`,
+        isolate(`1 : ${String(activeAccount.leverage ?? '')}`),
+        info.lower,
       )}
-      <AccountAuthorizationStateButton id="ActiveAccountInfo" className="auth-btn" mixClassName="active-account__auth-btn" showNotification />
+      <View style={style(info.authBtn)}>
+        <AccountAuthorizationStateButton id="ActiveAccountInfo" className="auth-btn" mixClassName="active-account__auth-btn" showNotification />
+      </View>
     </View>
   );
 }

@@ -34,11 +34,12 @@ function detailStyles(theme: AppTheme) {
 
 type Styles = ReturnType<typeof detailStyles>;
 
+// "auto": the text's own direction, found from its first strong letter (a comment may be in any language).
 function Item({ id, title, value, styles, dir }: { id: string; title: string; value: ReactNode; styles: Styles; dir?: 'ltr' | 'auto' }) {
   return (
     <View style={styles.item} testID={id}>
       <Text style={styles.title}>{title}</Text>
-      <Text testID={`${id}_Value`} style={[styles.value, dir === 'ltr' ? { writingDirection: 'ltr' } : null]}>
+      <Text testID={`${id}_Value`} style={[styles.value, dir === 'ltr' ? { writingDirection: 'ltr' } : null]} {...(dir === 'auto' ? ({ dir: 'auto' } as object) : {})}>
         {value}
       </Text>
     </View>
@@ -68,7 +69,7 @@ export const HistoryDetails = memo(function HistoryDetails({ item, rowId }: Hist
           <Item id={`${id}_Commission`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(item.commission, DECIMAL_SEPARATOR, '')} styles={styles} />
         </View>
       </View>
-      <Item id={`${id}_Comment`} title={t('$Order_Comment')} value={item.comment ?? ''} styles={styles} />
+      <Item id={`${id}_Comment`} title={t('$Order_Comment')} value={item.comment ?? ''} styles={styles} dir="auto" />
     </View>
   );
 });

@@ -11,6 +11,7 @@ import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { HistoryDetails } from './HistoryDetails';
 import { HistoryTableRow } from './HistoryTableRow';
 import { HISTORY_TABLE_ID, historyTablePropsSelector, type ClosedOrdersTableStore } from './historySelectors';
+import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 
 export interface HistoryTableProps {
   itemsTableStore: ClosedOrdersTableStore;
@@ -19,7 +20,7 @@ export interface HistoryTableProps {
 const renderRow = (item: ClosedOrderRecord) => <HistoryTableRow item={item} />;
 const renderExpanded = (item: ClosedOrderRecord) => <HistoryDetails item={item} />;
 
-export const HistoryTable = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
+const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: HistoryTableProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { paused } = useSelector(historyTablePropsSelector);
   const load = useCallback(
@@ -45,3 +46,6 @@ export const HistoryTable = memo(function HistoryTable({ itemsTableStore }: Hist
     />
   );
 });
+
+/** The table, with the large spinner until it first renders. */
+export const HistoryTable = withPrerenderSpinner(HistoryTableRows);

@@ -76,6 +76,8 @@ describe('history tab', () => {
     expect(byId(view.container, 'HistoryTable_11_Details_SL_Value')?.textContent).toBe('1.09000');
     expect(byId(view.container, 'HistoryTable_11_Details_Swap_Value')?.textContent).toBe('-1.50');
     expect(byId(view.container, 'HistoryTable_11_Details_Comment_Value')?.textContent).toBe('limit');
+    // A comment takes its own direction, whatever the language around it.
+    expect(byId(view.container, 'HistoryTable_11_Details_Comment_Value')?.getAttribute('dir')).toBe('auto');
     expect(details.querySelector('[role="button"]')).toBeNull();
     act(() => void fireEvent.click(byId(view.container, 'HistoryTable_10')!));
     expect(byId(view.container, 'HistoryTable_11_Details')).toBeNull();

@@ -75,7 +75,7 @@ function Item({ id, title, value, styles, initialDirection }: { id: string; titl
   return (
     <View style={styles.item} testID={id}>
       <Text style={styles.title}>{title}</Text>
-      <Text testID={`${id}_Value`} style={[styles.value as object, initialDirection ? { writingDirection: 'auto' } : null]}>
+      <Text testID={`${id}_Value`} style={styles.value as object} {...(initialDirection ? ({ dir: 'auto' } as object) : {})}>
         {value}
       </Text>
     </View>

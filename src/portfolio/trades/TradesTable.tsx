@@ -20,6 +20,7 @@ import { OrderType, SideType } from '../../trading/tradeRecords';
 import { directionColor } from '../history/HistoryTableRow';
 import { TradeDetails } from './TradeDetails';
 import { ICON_RENDER_DELAY_TIMEOUT, TRADES_TABLE_ID, makeTradesTableItemPropsSelector, profitText, profitValuePropsSelector, sameProfitValue } from './tradesTableSelectors';
+import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 
 export const FIRST_BATCH = 20;
 export const BATCH = 5;
@@ -164,7 +165,7 @@ const renderExpanded = (item: TableRow) => <TradeDetails item={item} />;
 /** Whether a first batch already holds every row, so there is nothing more to draw. */
 export const initialEndReached = (count: number, firstBatch = FIRST_BATCH): boolean => count <= firstBatch;
 
-export const TradesTable = memo(function TradesTable({ items, onLayout }: TradesTableProps) {
+const TradesTableRows = memo(function TradesTable({ items, onLayout }: TradesTableProps) {
   // Taken from the rows at mount and never recomputed: it only turns true once the end was reached.
   const [isEndReached, setEndReached] = useState(() => initialEndReached(items.length));
   const onEndReached = useCallback(() => setEndReached(true), []);
@@ -185,3 +186,6 @@ export const TradesTable = memo(function TradesTable({ items, onLayout }: Trades
     />
   );
 });
+
+/** The table, with the large spinner until it first renders. */
+export const TradesTable = withPrerenderSpinner(TradesTableRows);

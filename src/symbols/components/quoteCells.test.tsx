@@ -108,4 +108,16 @@ describe('sell and buy pair of the desktop order forms', () => {
       expect(style.color).toBe(hexToRgb(colour));
     }
   });
+
+  it.each([
+    ['rising', QuoteDirection.Up, '#8aaa93'],
+    ['falling', QuoteDirection.Down, '#d0948b'],
+  ])('mutes a %s price of a symbol that can not be traded', (_case, direction, colour) => {
+    const theme = getTheme('dark');
+    setGlobalStylesObject(getQuoteNativeStyles(theme));
+    const record = { symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: 1, bidDirection: direction, askDirection: QuoteDirection.Neutral, isLastQuote: false };
+    const { container } = render(<Quotes quote={record} digits={5} canTrade={false} />);
+    const [sell, buy] = [...(container.firstElementChild as HTMLElement).children] as HTMLElement[];
+    expect([sell.style.color, buy.style.color]).toEqual([hexToRgb(colour), hexToRgb(theme.palette.on.$on_second)]);
+  });
 });

@@ -16,7 +16,7 @@ import { getDirectionClass, quoteDirectionSelector, quoteName, quotePriceSelecto
 import { getSpread } from '../symbolLists.selectors';
 import { symbolByNameSelector } from '../symbolsSlice';
 import { isMarketOpenByNameSelector } from '../tradeTimesThunks';
-import { getOrderQuotesClasses } from './quoteStyles';
+import { cantTradeQuoteClasses, getOrderQuotesClasses } from './quoteStyles';
 
 export const NO_PRICE_TEXT = '-';
 
@@ -157,6 +157,8 @@ export interface OneQuoteProps {
   className?: string;
   noStyles?: boolean;
   css?: StyleRecord | null;
+  /** False for a symbol that can't be traded now. */
+  canTrade?: boolean;
 }
 
 /** The text of a price handed in; a missing price writes nothing. */
@@ -164,37 +166,39 @@ export const oneQuoteText = (price: number | null | undefined, digits: number): 
 
 /** A price handed in by the caller; redrawn only when the price or its direction changes. */
 export const OneQuote = memo(
-  function OneQuote({ price, direction, digits, className, noStyles, css }: OneQuoteProps) {
+  function OneQuote({ price, direction, digits, className, noStyles, css, canTrade }: OneQuoteProps) {
     const dirClass = noStyles || direction === undefined ? '' : getDirectionClass(direction);
-    const names = `${dirClass} ${className ?? ''}`.trim();
+    const cantTrade = noStyles || canTrade !== false ? '' : `${cantTradeQuoteClasses.any} ${direction === QuoteDirection.Up ? cantTradeQuoteClasses.up : direction === QuoteDirection.Down ? cantTradeQuoteClasses.down : ''}`;
+    const names = `${dirClass} ${cantTrade} ${className ?? ''}`.replace(/\s+/g, ' ').trim();
     return <Txt value={oneQuoteText(price, digits)} className={names || undefined} style={css} />;
   },
-  (prev, next) => prev.price === next.price && prev.direction === next.direction,
+  (prev, next) => prev.price === next.price && prev.direction === next.direction && prev.canTrade === next.canTrade,
 );
 
 export interface SideQuoteProps {
   quote?: QuoteRecord | null;
   digits: number;
+  canTrade?: boolean;
   className?: string;
   classes?: { label?: StyleRecord | null };
 }
 
-export function SellQuote({ quote, digits, className, classes }: SideQuoteProps) {
-  return <OneQuote price={quote ? quote.bid : null} direction={quote ? quote.bidDirection : QuoteDirection.Neutral} digits={digits} className={className} css={classes?.label} />;
+export function SellQuote({ quote, digits, className, classes, canTrade }: SideQuoteProps) {
+  return <OneQuote price={quote ? quote.bid : null} direction={quote ? quote.bidDirection : QuoteDirection.Neutral} digits={digits} className={className} css={classes?.label} canTrade={canTrade} />;
 }
 
-export function BuyQuote({ quote, digits, className, classes }: SideQuoteProps) {
-  return <OneQuote price={quote ? quote.ask : null} direction={quote ? quote.askDirection : QuoteDirection.Neutral} digits={digits} className={className} css={classes?.label} />;
+export function BuyQuote({ quote, digits, className, classes, canTrade }: SideQuoteProps) {
+  return <OneQuote price={quote ? quote.ask : null} direction={quote ? quote.askDirection : QuoteDirection.Neutral} digits={digits} className={className} css={classes?.label} canTrade={canTrade} />;
 }
 
 const orderQuotes = getOrderQuotesClasses();
 
 /** The sell and buy prices side by side (the order forms of the desktop client type). */
-export function Quotes({ quote, digits, className, classes }: SideQuoteProps & { classes?: { root?: CssPart | null; label?: StyleRecord | null } }) {
+export function Quotes({ quote, digits, className, classes, canTrade }: SideQuoteProps & { classes?: { root?: CssPart | null; label?: StyleRecord | null } }) {
   return (
     <Div className={joinClassesNames([orderQuotes.root, className])} css={classes?.root}>
-      <SellQuote quote={quote} digits={digits} classes={{ label: classes?.label }} className={joinClassesNames([orderQuotes.quote, orderQuotes.sell])} />
-      <BuyQuote quote={quote} digits={digits} classes={{ label: classes?.label }} className={joinClassesNames([orderQuotes.quote, orderQuotes.buy])} />
+      <SellQuote quote={quote} digits={digits} canTrade={canTrade} classes={{ label: classes?.label }} className={joinClassesNames([orderQuotes.quote, orderQuotes.sell])} />
+      <BuyQuote quote={quote} digits={digits} canTrade={canTrade} classes={{ label: classes?.label }} className={joinClassesNames([orderQuotes.quote, orderQuotes.buy])} />
     </Div>
   );
 }

@@ -54,6 +54,11 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   const { isTabletMode } = useSelector(symbolCellPropsSelector, shallowEqual);
   const open = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !isTabletMode })), [dispatch, symbolName, isTabletMode]);
   const { on } = theme.palette;
+  // Right to left a name or description keeps its own direction (a Latin name reads ".DE40Cash",
+  // not "DE40Cash."), stands at the start edge, and a long one is cut at its own end.
+  const rtl = !theme.spacings.device.isLtr;
+  const ownDirection = rtl ? ({ dir: 'auto' } as object) : {};
+  const startAlign = rtl ? ('right' as const) : ('auto' as const);
   return (
     <Pressable
       testID={`${id}_OpenChart`}
@@ -66,11 +71,11 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
         <SymbolIcon symbolName={symbolName} renderDelayTimeout={iconRenderDelayTimeout} className={String(classes.symbolIcon)} />
       </View>
       <View style={{ flexShrink: 1, overflow: 'hidden', justifyContent: 'center' }}>
-        <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' }}>
+        <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_2_14pt_m, color: on.$on_highlight, textAlign: startAlign }} {...ownDirection}>
           {symbolName}
         </Text>
         {description ? (
-          <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: 'auto' }}>
+          <Text testID={symbolName} numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: on.$on_second, textAlign: startAlign }} {...ownDirection}>
             {description}
           </Text>
         ) : null}

@@ -20,7 +20,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { tradingAllowedSelector } from '../../trading/availability';
 import { currentScreenSelector } from '../peers';
-import { allSymbolsTableItemsSelector, favoritesTableItemsSelector, tabNamesSelector, type SymbolsTableItem } from '../symbolLists.selectors';
+import { activeTabIndexSelector, allSymbolsTableItemsSelector, favoritesTableItemsSelector, shownTabSelector, tabNamesSelector, type SymbolsTableItem } from '../symbolLists.selectors';
 import { setSymbolScreenActiveTabThunk } from '../symbolsThunks';
 import { FAVORITES_TAB, SymbolScreenTableItem } from './SymbolScreenTableItem';
 import { EmptyFavoriteList, SymbolsScreenHeaderButtonsAuth, SymbolsScreenHeaderButtonsNotAuth } from './SymbolsScreenHeaderButtons';
@@ -28,11 +28,7 @@ import { getItemHeight } from './symbolsTableStyles';
 
 const dataSetOf = (value: object | undefined) => ({ dataSet: value }) as object;
 
-/** Position of the stored active tab among the tab names; 0 when it is not among them. */
-export const activeTabIndexSelector = createSelector([tabNamesSelector, (state: RootState) => state.symbolsSlice.activeTab], (names, active) => {
-  const index = active === undefined ? -1 : names.indexOf(active);
-  return index < 0 ? 0 : index;
-});
+export { activeTabIndexSelector };
 
 export interface ItemsTableSettings {
   initialNumToRender: number;
@@ -50,9 +46,9 @@ export function useItemsTableSettings(itemHeight: number): ItemsTableSettings {
   return useMemo(() => itemsTableSettings(width, height, itemHeight), [width, height, itemHeight]);
 }
 
-/** Frozen until the tab has once been active (plus 1 ms), and while it is more than one tab away. */
+/** Frozen until the tab has once been the shown one (plus 1 ms), and while it is more than one tab away. */
 export function useSceneFreeze(tabName: string, tabIndex: number): boolean {
-  const isTabActive = useSelector((state: RootState) => state.symbolsSlice.activeTab === tabName);
+  const isTabActive = useSelector((state: RootState) => shownTabSelector(state) === tabName);
   const activeTabIndex = useSelector(activeTabIndexSelector);
   const [wasActive, setWasActive] = useState(false);
   useEffect(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
@@ -11,7 +11,7 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { selectSymbolNames } from '../select/SymbolSelectModal';
 import { pendingSaves, signInForSettings } from '../../settings/testing';
 import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
-import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenTable } from './SymbolsScreen';
+import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenScene, SymbolsScreenTable } from './SymbolsScreen';
 import { SymbolScreenTableItem } from './SymbolScreenTableItem';
 import { SymbolsScreenHeaderButtonsAuth, SymbolsScreenHeaderButtonsNotAuth } from './SymbolsScreenHeaderButtons';
 
@@ -129,6 +129,28 @@ describe('symbols table of a tab', () => {
     expect(activeTabIndexSelector(store.getState())).toBe(2);
     expect(itemsTableSettings(360, 780, 48)).toEqual({ initialNumToRender: 18, maxToRenderPerBatch: 2, windowSize: 10 });
     expect(itemsTableSettings(360, 640, 48).initialNumToRender).toBe(15);
+  });
+});
+
+describe('the first tab', () => {
+  it.each([
+    ['no tab is stored', undefined],
+    ['the stored tab is gone', 'Gone'],
+  ])('draws the favourites with their column titles when %s, and keeps the far tabs frozen', async (_case, stored) => {
+    const store = createScreenStore({ favorites: ['EURUSD', 'XAUUSD'] });
+    if (stored) store.dispatch({ type: 'symbolsSlice/setSymbolScreenActiveTab', payload: stored });
+    const view = renderInStore(
+      store,
+      <>
+        <SymbolsScreenScene tabName="Favorites" tabIndex={0} isEditMode={false} toggleEditMode={() => undefined} />
+        <SymbolsScreenScene tabName="Metals" tabIndex={2} isEditMode={false} toggleEditMode={() => undefined} />
+      </>,
+    );
+    await waitFor(() => expect(byTestId(view.container, 'SymbolsTableItemEURUSD')).not.toBeNull());
+    expect(byTestId(view.container, 'SymbolsTableItemXAUUSD')).not.toBeNull();
+    expect(view.container.textContent).toContain('Instrument');
+    expect(byTestId(view.container, 'SymbolsTableMetals')).toBeNull();
+    expect(store.getState().symbolsSlice.activeTab).toBe(stored);
   });
 });
 

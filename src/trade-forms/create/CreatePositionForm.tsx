@@ -26,6 +26,9 @@ import { createPositionThunk, isCreateRequestInFlight } from '../orderRequests';
 import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { Volume } from '../Volume';
 import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
+import { getSellBuyClasses, getSellBuyNativeStyles } from './sellBuyStyles';
+
+const sellBuyClasses = getSellBuyClasses();
 
 export interface CreateFormCallbacks {
   symbolsRef?: (handle: SelectHandle) => void;
@@ -54,7 +57,7 @@ export function SymbolAndVolumeRow({ id, symbol, instrumentSettings, callbacks, 
       <View style={{ flex: 1 }}>
         <Text style={label}>{t('$Symbol_Symbol')}</Text>
         <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose}>
-          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1 } as TextStyle}>
+          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1, alignSelf: 'center' } as TextStyle}>
             {symbol.name}
           </Text>
         </SymbolSelectModal>
@@ -129,8 +132,9 @@ export function SideButton({ id, side, quote, enabled, onTrade, children, deskto
     const price = isSell ? quote.bid : quote.ask;
     if (typeof price === 'number' && price !== 0) onTrade(side, price);
   }, [isSell, onTrade, quote.ask, quote.bid, side]);
+  const sellBuy = getSellBuyNativeStyles(theme);
   const root: CssPart = desktop
-    ? ({ flex: 1 } as CssPart)
+    ? ({ ...sellBuy[isSell ? sellBuyClasses.sell : sellBuyClasses.buy], ...(enabled ? {} : sellBuy[isSell ? sellBuyClasses.sellDisabled : sellBuyClasses.buyDisabled]) } as CssPart)
     : ({
         flex: 1,
         flexDirection: isSell ? 'row' : 'row-reverse',
@@ -258,8 +262,8 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
       />
       {desktop ? (
         <View>
-          <Quotes quote={quote as never} digits={symbol.digits} classes={quoteFont} />
-          <View style={{ flexDirection: 'row', gap: theme.spacings.$unit }}>
+          <Quotes quote={quote as never} digits={symbol.digits} classes={quoteFont} canTrade={tradableNow} />
+          <View style={getSellBuyNativeStyles(theme)[sellBuyClasses.container] as never}>
             <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Sell} quote={quote} digits={symbol.digits} enabled={sellEnabled} onTrade={onTrade} desktop />
             <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Buy} quote={quote} digits={symbol.digits} enabled={buyEnabled} onTrade={onTrade} desktop />
           </View>

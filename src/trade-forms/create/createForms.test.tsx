@@ -22,6 +22,7 @@ import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk } from
 import { OrderType, SideType } from '../../trading/tradeRecords';
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { createPositionThunk } from '../orderRequests';
+import { SideButton } from './CreatePositionForm';
 import { namedCreatePositionScreen } from './CreatePositionScreen';
 
 let stand: HttpStand;
@@ -187,5 +188,21 @@ describe('create screen', () => {
     expect(comment().value).toBe('first');
     view.rerender(<Route route={{ params: { formKey: 2 } }} />);
     expect(comment().value).toBe('');
+  });
+});
+
+describe('the desktop Sell/Buy pair', () => {
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+  it.each([
+    [SideType.Sell, 'SellButton', '#efd2d1'],
+    [SideType.Buy, 'BuyButton', '#c1d3dd'],
+  ])('draws a disabled %s button on its pale colour', (side, testId, colour) => {
+    const quoteRecord = { bid: 1.1, ask: 1.1002 } as never;
+    const view = renderInStore(createScreenStore(), <SideButton id="CreatePosition" side={side} quote={quoteRecord} digits={5} enabled={false} onTrade={() => undefined} desktop />);
+    const button = view.container.querySelector<HTMLElement>(`[data-test-id="${testId}"]`);
+    expect(button?.style.backgroundColor).toBe(rgb(colour));
+    view.unmount();
+    const enabled = renderInStore(createScreenStore(), <SideButton id="CreatePosition" side={side} quote={quoteRecord} digits={5} enabled onTrade={() => undefined} desktop />);
+    expect(enabled.container.querySelector<HTMLElement>(`[data-test-id="${testId}"]`)?.style.backgroundColor).not.toBe(rgb(colour));
   });
 });

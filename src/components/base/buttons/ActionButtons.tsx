@@ -97,6 +97,7 @@ export function SyncButton({ id, className, color, onClick, updated }: SyncButto
       onClick={onClick}
       disabled={busy}
       icon={busy ? undefined : 'refresh'}
+      iconClass={String(syncClasses.icon)}
       className={joinClassesNames([String(syncClasses.container), className])}
     >
       {busy ? (

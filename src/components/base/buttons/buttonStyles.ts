@@ -2,6 +2,7 @@ import { block } from '../lib/bem';
 import type { StyleRecord } from '../lib/mix';
 import { themeHelpers } from '../theme/helpers';
 import type { AppTheme } from '../theme/theme';
+import { ThemeName } from '../theme/themeName';
 import type { ClassStyleTable } from '../styles/registry';
 
 const button = block('button');
@@ -33,7 +34,9 @@ export function getButtonNativeStyles(theme: AppTheme): ClassStyleTable {
     button_color_yellow: large_button_design(theme, surfaces.$surf_alert),
     button_color_gray: large_button_design(theme, on.$on_second),
     button_color_green: large_button_design(theme, surfaces.$surf_success),
-    button_color_light: large_button_design(theme, '#f1f1f1', on.$on_prime),
+    // The light grey of the light theme would carry the dark theme's pale text at 1.8 : 1; there
+    // the button takes the primary surface instead.
+    button_color_light: large_button_design(theme, theme.name === ThemeName.Dark ? surfaces.$surf_prime : '#f1f1f1', on.$on_prime),
     button_color_outline: { backgroundColor: surfaces.$surf_bg, color: on.$on_accent, ...themeHelpers.border(1, on.$on_accent) },
     button_color_outlinered: { backgroundColor: surfaces.$surf_bg, color: on.$on_error, ...themeHelpers.border(1, on.$on_error) },
     button_color_strip: { backgroundColor: surfaces.$surf_bg, color: on.$on_accent },

@@ -50,10 +50,16 @@ const HALF = MODAL_WINDOW_ANIMATION_TIME / 2;
 const ORIENTATIONS = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
 /** The first registry style of a class name, or nothing. */
+/**
+ * The registered style of the frame's class list, its classes laid over one another in order
+ * (a select's full-screen class over its wrapper's class, so the list fills the screen
+ * whatever the number of its rows).
+ */
 function registryStyle(className: ClassNameValue): StyleRecord | undefined {
   if (!className) return undefined;
-  const first = String(className).split(/\s+/).find(Boolean);
-  return first ? getGlobalStylesObject()[first] : undefined;
+  const table = getGlobalStylesObject();
+  const names = String(className).split(/\s+/).filter((name) => name && table[name]);
+  return names.length ? Object.assign({}, ...names.map((name) => table[name])) : undefined;
 }
 
 /**
@@ -61,7 +67,7 @@ function registryStyle(className: ClassNameValue): StyleRecord | undefined {
  * enters from its side. The movement is left to the browser's compositor (a style
  * transition of opacity and transform), so it keeps its pace while the script is busy.
  */
-export function Modal({ id = '', side = ModalSideType.Bottom, isOpened, onClose, contentClassName, children }: ModalProps) {
+export function Modal({ id = '', side, isOpened, onClose, contentClassName, children }: ModalProps) {
   const theme = useTheme();
   const dispatch = useDispatch();
   const { orientation, isTabletMode, isNotificationListHidden } = useSelector(modalPropsSelector);

@@ -6,6 +6,7 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { HandlerStack, hardwareBackHandler } from '../../../platform/back-handler';
 import { lightTheme, type AppTheme } from '../../base/theme/theme';
 import { createContainersTestStore, storeWrapper } from '../testing';
+import { getGlobalStylesObject, setGlobalStylesObject } from '../../base/styles/registry';
 import { Modal } from './Modal';
 import { frameStyle, screenDims } from './modalGeometry';
 import { ModalAction, modalReducer } from './modalSlice';
@@ -122,6 +123,29 @@ describe('frame sizes', () => {
     [500, true, 360],
   ])('a centred frame on a %i-wide screen (tablet %s) is %i wide', (screen, tablet, expected) => {
     for (const side of [ModalSideType.Center, ModalSideType.Top, ModalSideType.Bottom]) expect(width(side, screen, tablet, 360, withScreen(screen))).toBe(expected);
+  });
+
+  it('lays every class of its frame class list over the frame, in order', async () => {
+    const before = getGlobalStylesObject();
+    setGlobalStylesObject({ ...before, 'wrap-test': { marginTop: 44, justifyContent: 'flex-end' }, 'wrap-test_full': { marginTop: 0, flex: 1 } });
+    try {
+      const { getByTestId } = render(<Modal id="F" isOpened side={ModalSideType.FullScreen} contentClassName="wrap-test wrap-test_full" />, { wrapper: storeWrapper() });
+      await settle();
+      const frame = getByTestId('F_Modal').firstElementChild!.lastElementChild as HTMLElement;
+      expect([frame.style.marginTop, frame.style.flexGrow, frame.style.justifyContent]).toEqual(['0px', '1', 'flex-end']);
+    } finally {
+      setGlobalStylesObject(before);
+    }
+  });
+
+  it('gives a modal without a side no movement, place, size or corners', async () => {
+    const { getByTestId } = render(<Modal id="N" isOpened />, { wrapper: storeWrapper() });
+    await settle();
+    const drawer = getByTestId('N_Modal');
+    expect(drawer.style.transform).toBe('');
+    const frame = drawer.firstElementChild!.lastElementChild as HTMLElement;
+    expect([frame.style.width, frame.style.borderTopLeftRadius, frame.style.borderTopRightRadius]).toEqual(['', '', '']);
+    expect(frameStyle({ side: undefined, dims: { W: 412, H: 800 }, isTabletMode: false, theme: lightTheme, leftTabletWidth: 360 })).toEqual({});
   });
 
   it('takes the longer window side in landscape even before the window has turned', () => {

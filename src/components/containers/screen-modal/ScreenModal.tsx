@@ -7,7 +7,8 @@ import { DataTestIds } from '../../base/testIds/DataTestIds';
 import { testEntityToDataSet, type TestProps } from '../../base/testIds/testData';
 import { useTheme } from '../../base/styles/ThemeContext';
 import { frameStyle, placementStyle, roundHalfUp, screenDims } from '../modal/modalGeometry';
-import type { ModalSideType } from '../modal/ModalSideType';
+import { ModalSideType } from '../modal/ModalSideType';
+import { ThemeName } from '../../base/theme/themeName';
 import { goBackOnce } from '../navigation';
 
 export const propsSelector = createSelector(
@@ -51,6 +52,9 @@ export function ScreenModal({ id, side, testProps, onClose, isClosed, children }
     overflow: 'hidden',
     zIndex: 1,
     ...frameStyle({ side, dims, isTabletMode, theme, leftTabletWidth }),
+    // In the dark theme the dimmed screen around a centred dialog is lighter than the dialog
+    // itself: a line in the tertiary surface sets the dialog's edge apart.
+    ...(side === ModalSideType.Center && theme.name === ThemeName.Dark ? { borderWidth: 1, borderStyle: 'solid', borderColor: theme.palette.surfaces.$surf_tertiary } : {}),
   };
   return (
     <View testID={DataTestIds.Modal.Container} style={[FILL, { flexDirection: 'column', overflow: 'hidden', maxHeight: dims.H }]}>

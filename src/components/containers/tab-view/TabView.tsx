@@ -41,8 +41,6 @@ export function withBarRawStyles(theme: AppTheme, { lang }: { lang: Language }) 
   };
 }
 
-const PAGER_LTR = { direction: 'ltr' } as const;
-const SCENE_RTL = { direction: 'rtl' } as const;
 
 export type TabViewContainerProps<T extends TabRoute> = TabViewProps<T> & { style?: StyleRecord; sceneContainerStyle?: StyleRecord };
 
@@ -50,15 +48,17 @@ export type TabViewContainerProps<T extends TabRoute> = TabViewProps<T> & { styl
 export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
-  // The web pager slides by left offsets: right to left it runs left to right, and its
-  // pages keep the page's direction.
-  const rtl = !theme.spacings.device.isLtr;
-  const style = rtl ? { ...PAGER_LTR, ...props.style } : props.style;
-  const sceneContainerStyle = rtl ? { ...SCENE_RTL, ...props.sceneContainerStyle } : props.sceneContainerStyle;
-  const styles = withRawStyles(theme, { sceneContainerStyle, style, lang });
+  const styles = withRawStyles(theme, { sceneContainerStyle: props.sceneContainerStyle, style: props.style, lang });
   const rest = { ...props, ...(styles.style ? { style: styles.style } : {}) } as TabViewProps<T>;
   const commonOptions = styles.sceneContainerStyle ? { ...(props.commonOptions ?? {}), sceneStyle: styles.sceneContainerStyle } : props.commonOptions;
-  return <TabView {...rest} commonOptions={commonOptions as never} />;
+  // The pager and its bar follow the layout's own direction, as the phone's native ones do:
+  // right to left the first tab is at the right and the next page comes from the left.
+  return <TabView direction={layoutDirection(theme, lang)} {...rest} commonOptions={commonOptions as never} />;
+}
+
+/** The direction the page is laid out in; the web build's mirrored tabs are laid out left to right and flipped. */
+function layoutDirection(theme: AppTheme, lang: Language): 'ltr' | 'rtl' {
+  return theme.spacings.device.isLtr || isMirrored(lang) ? 'ltr' : 'rtl';
 }
 
 /** One tab's label: capitals, with a line under the active tab only. */
@@ -92,6 +92,7 @@ export function TabViewBar<T extends TabRoute>(props: TabViewBarProps<T>) {
   return (
     <TabBar
       {...props}
+      direction={layoutDirection(theme, lang)}
       scrollEnabled
       renderIndicator={() => null}
       pressColor="transparent"

@@ -6,6 +6,8 @@ import { t } from '../../../i18n/t';
 import { ItemsTable } from './ItemsTable';
 import { ItemsTableWithMoreData } from './ItemsTableWithMoreData';
 import { NoData } from './LoadingMoreData';
+import { withPrerenderSpinner } from './withPrerenderSpinner';
+import { renderToString } from 'react-dom/server';
 import { itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData, tableWrapperHeight } from './paging';
 
 vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
@@ -95,5 +97,21 @@ describe('expandable rows', () => {
     expect(queryByTestId('HistoryTable_42_Details')).toBeNull();
     expect(getByTestId('HistoryTable_43_Details')).toBeTruthy();
     expect(onExpand).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('the pre-render spinner', () => {
+  const Rows = ({ count }: { count: number }) => <Text testID="rows">{`${count} rows`}</Text>;
+  const Table = withPrerenderSpinner(Rows);
+
+  it('covers the table until its first render is committed, then goes', () => {
+    const first = renderToString(<Table count={3} />);
+    expect(first).toContain('PreRenderSpinner');
+    expect(first).toContain('3 rows');
+    const view = render(<Table count={3} />);
+    expect(view.queryByTestId('PreRenderSpinner')).toBeNull();
+    expect(view.getByTestId('rows').textContent).toBe('3 rows');
+    view.rerender(<Table count={4} />);
+    expect(view.queryByTestId('PreRenderSpinner')).toBeNull();
   });
 });

@@ -1,0 +1,39 @@
+// The real-account opening form in both themes and both writing directions: its fields by the
+// ids the form fixes, the partner terms ticked as the server sends them, and a picture.
+import { afterEach, describe, expect, it } from 'vitest';
+import { byTestId, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { SHOTS_DIR, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+describe('the real-account form', () => {
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'en-US'],
+    ['light', 'ar-AE'],
+    ['dark', 'ar-AE'],
+  ])('draws its fields in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ locale, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await navigateTo(page, 'OpenAccountLeftMenu');
+    const form = page.locator('[data-testid="screen-RealAccountRegistrationForm"]:visible').first();
+    await form.waitFor({ timeout: 20_000 });
+    for (const id of ['RealAccountRegistrationForm_Password_Password_InputView', 'RealAccountRegistrationForm_PasswordConfirmation_Password_InputView', 'RealAccountRegistrationForm_AgentId_InputView', 'RealAccountRegistrationForm_Submit_ViewButton']) {
+      expect(await form.getByTestId(id).count(), id).toBe(1);
+    }
+    await page.screenshot({ path: `${SHOTS_DIR}real-account-form-${theme}-${locale}.png` });
+    // The partner category: its terms box, ticked as the server's default says (not ticked).
+    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();
+    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().click();
+    const terms = form.getByTestId('RealAccountRegistrationForm_isAgreeAffiliateAccount_Checkbox');
+    await terms.waitFor({ timeout: 15_000 });
+    expect(await terms.getAttribute('aria-checked')).toBe('false');
+    await page.screenshot({ path: `${SHOTS_DIR}real-account-form-partner-${theme}-${locale}.png` });
+  });
+});
