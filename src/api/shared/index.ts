@@ -10,3 +10,4 @@ export * from './trading';
 export * from './accountOpening';
 export * from './settings';
 export * from './mimora';
+export * from './bonuses';

@@ -9,7 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { t } from '../../i18n/t';
-import { isShowBonusesSelector } from '../../bonuses/standIns';
+import { isShowBonusesSelector } from '../../bonuses';
 import { Screen } from '../../navigation/Screen';
 import { SHOW_POSITIONS_CLOSE_ALL } from '../../settings/settingKeys';
 import { cancelAllOrdersWithConfirmationThunk, closeAllPositionsWithConfirmationThunk } from '../../trading/commands/closeAll';
