@@ -1,5 +1,6 @@
 // The screens of the bottom tabs, loaded with the first tab shown. Tabs whose own screens
 // come with later subsystems show a placeholder that names them.
+import { BonusesScreen } from '../../bonuses/screens/BonusesScreen';
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
@@ -14,4 +15,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Charts]: ChartScreen as never,
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
+  [Screen.Bonuses]: BonusesScreen,
 });

@@ -1,4 +1,5 @@
 // One presentation group's screens, loaded the first time one of them is shown.
+import { BonusesFilterPanel } from '../../bonuses/screens/BonusesFilterPanel';
 import { HistoryFilterPanel } from '../../portfolio/history-filter/HistoryFilterPanel';
 import { OrdersFilterPanel, PositionsFilterPanel } from '../../portfolio/trades-filter/TradesFilterPanel';
 import { screenTable } from '../PlaceholderScreen';
@@ -9,4 +10,5 @@ export const screens = screenTable(TOP_PANEL_SCREENS, {
   [Screen.HistoryFilterPanel]: HistoryFilterPanel,
   [Screen.PositionsFilterPanel]: PositionsFilterPanel,
   [Screen.OrdersFilterPanel]: OrdersFilterPanel,
+  [Screen.BonusesFilterPanel]: BonusesFilterPanel,
 });
