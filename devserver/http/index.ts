@@ -9,6 +9,7 @@ import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
 import { mimoraRoutes } from './mimora';
+import { bonusesRoutes } from './bonuses';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 
@@ -17,11 +18,13 @@ export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
 export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY, tradingSim } from './trading';
 export { hostFaultName, type RouteFault } from './faults';
 export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
+export { BonusesFault } from './bonuses';
+export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...bonusesRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

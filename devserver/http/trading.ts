@@ -12,6 +12,7 @@ import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type TradeChange
 import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
+import { recoupClosedPosition } from './bonusService';
 import { tradingSession } from '../ws/tradingEvents';
 import { applyFault, dropIfHostDown } from './faults';
 import { STATS_SERVICE_PATH } from './statsUrl';
@@ -74,6 +75,7 @@ function figuresOf(ctx: DevContext, account: number) {
 
 /** Sends a trade change to the sockets that watch its account. */
 export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
+  if (change.event === 'positionclosed') recoupClosedPosition(ctx, change.account, change.trade.symbol, change.trade.volume);
   const message = toSocketEvent(change, figuresOf(ctx, change.account));
   for (const socket of openSockets(ctx, 'trading')) {
     if (Number(tradingSession(socket)?.account?.account) === change.account) socket.send(message);

@@ -15,6 +15,8 @@ export interface SeedAccount {
   credit?: number;
   /** The client saved the trading password: the account starts authorized. */
   authorized?: boolean;
+  /** Money counted in cents. */
+  isCent?: boolean;
 }
 
 export interface SeedUser {
@@ -211,6 +213,21 @@ export const SEED_USERS: readonly SeedUser[] = [
       real(7101103, 2, { group: 'demo-usd', isDemo: true, balance: 10000, authorized: true }),
     ],
     autoToken: 'lk-copier-5ab0c1',
+    office: 'nicosia',
+  },
+  {
+    id: 1012,
+    clientId: 501012,
+    email: 'cent@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [
+      // A cent account with one bonus of 12.5, 3 of 10 lots worked off (devserver/sim/bonuses/seed.ts).
+      real(7101201, 1, { balance: 500, authorized: true, isCent: true }),
+      // A real account without bonuses.
+      real(7101202, 1, { balance: 2000, authorized: true }),
+    ],
+    autoToken: 'lk-cent-7d21aa',
     office: 'nicosia',
   },
 ];

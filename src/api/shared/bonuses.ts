@@ -56,3 +56,16 @@ export interface BonusListReplyWire {
   bonus_recouping?: BonusDataWire;
   bonus_for_cancel?: BonusDataWire;
 }
+
+/** Programs whose bonus is not worked off by trading volume (welcome and verification bonuses). */
+export const NOT_WORKED_OFF_PROGRAMS: readonly string[] = ['wb', 'wb2', 'wb3', 'wb4', 'wb5', 'wb6', 'verification_bonus'];
+
+/** Whether a program's bonus is worked off by trading volume. */
+export const getIsExecutable = (program: string): boolean => !NOT_WORKED_OFF_PROGRAMS.includes(program);
+
+/** A program's type number: 2 tradable ("tradable"), 0 deposit ("deposit"), else 1 no deposit. */
+export function getBonusType(program: string): 0 | 1 | 2 {
+  if (program === 'tradable') return 2;
+  if (program === 'deposit') return 0;
+  return 1;
+}

@@ -1,7 +1,7 @@
 // The bonus service's vocabulary: programs, types, states, displayed states, cancellation
 // reasons and sort fields; the bonus record the app keeps, built from the service's record;
 // the validated filter and sorter restored from the user's settings; and the texts.
-import type { BonusDataWire } from '../../api/shared/bonuses';
+import { getBonusType as bonusTypeOf, getIsExecutable, type BonusDataWire } from '../../api/shared/bonuses';
 import { DateFilterDto } from '../../components/controls/date-filter/DateFilterDto';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -89,24 +89,9 @@ export interface Bonus {
   isExecutable: boolean;
 }
 
-const NOT_WORKED_OFF: ReadonlySet<string> = new Set([
-  BonusProgram.Welcome,
-  BonusProgram.Welcome2,
-  BonusProgram.Welcome3,
-  BonusProgram.Welcome4,
-  BonusProgram.Welcome5,
-  BonusProgram.Welcome6,
-  BonusProgram.Verification,
-]);
-
-/** Whether a program's bonus is worked off by trading volume. */
-export const getIsExecutable = (program: string): boolean => !NOT_WORKED_OFF.has(program);
-
-export function getBonusType(program: string): BonusType {
-  if (program === BonusProgram.Tradable) return BonusType.Tradable;
-  if (program === BonusProgram.Deposit) return BonusType.Deposit;
-  return BonusType.NoDeposit;
-}
+/** Whether a program's bonus is worked off by trading volume; `getBonusType` gives its type. */
+export { getIsExecutable };
+export const getBonusType = (program: string): BonusType => bonusTypeOf(program);
 
 export function getBonusMetaState(state: number, isExecuting: boolean, isExecutable: boolean): BonusMetaState | undefined {
   if (!isExecutable) return BonusMetaState.NonWithdrawal;
