@@ -1,0 +1,81 @@
+// The Promos tab as Alice against the stand-in: the badge and the list, a row's details,
+// the cancel with its confirmation, and pictures in both themes and directions, on a phone
+// and a tablet.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
+import { byTestId, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const heldCount = (page: Page) => readStore<number>(page, 'state.bonusListSlice.items.size');
+
+async function openPromos(page: Page): Promise<void> {
+  await signIn(page);
+  await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+  await byTestId(page, 'BottomNavBonuses').first().click();
+  await waitForScreen(page, 'Bonuses');
+}
+
+describe('the Promos tab', () => {
+  it('lists the bonuses with the badge, opens a row and cancels the cancellable bonus after its confirmation', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await expect.poll(() => byTestId(page, 'BottomNavBonuses').first().innerText()).toContain('30');
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId(`${rowId}_1`).first().innerText()).not.toBe('');
+    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(`${rowId}_Details`).first().waitFor();
+    await byTestId(page, `${rowId}_Details_Cancel`).first().click();
+    await waitForScreen(page, 'CancelBonusConfirmation');
+    await byTestId(page, 'CancelBonusConfirmation_Confirm').first().click();
+    await expect
+      .poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 })
+      .toBeNull();
+    await expect.poll(() => readStore<number>(page, `state.bonusListSlice.items.get('${ALICE_CANCELLABLE_TICKET}')?.state ?? -1`), { timeout: 20_000 }).toBe(2);
+  });
+
+  it('cancels at once when the confirmation is switched off', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await setUserSettings(page, { cnfrmBnsCncl: false });
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().click();
+    await byTestId(page, `${rowId}_Details_Cancel`).first().click();
+    await expect.poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 }).toBeNull();
+    expect(await readStore<string>(page, 'state.screenStore.currentScreen')).not.toBe('CancelBonusConfirmation');
+  });
+
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'en-US', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['light', 'ar-AE', 'tablet'],
+    ['dark', 'en-US', 'tablet'],
+  ])('draws the tab in the %s theme, %s, on a %s', async (theme, locale, device) => {
+    opened = await openOnboarded({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
+    await openPromos(page);
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(`${rowId}_Details`).first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}bonuses-${theme}-${locale}-${device}.png` });
+    await byTestId(page, 'Bonuses_FilterButton').first().click();
+    await waitForScreen(page, 'BonusesFilterPanel');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
+  });
+});
