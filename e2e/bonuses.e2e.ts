@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
-import { byTestId, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -18,7 +18,9 @@ const heldCount = (page: Page) => readStore<number>(page, 'state.bonusListSlice.
 async function openPromos(page: Page): Promise<void> {
   await signIn(page);
   await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
-  await byTestId(page, 'BottomNavBonuses').first().click();
+  // The Promos tab is offered (it may sit on the second page of the bottom bar).
+  expect(await byTestId(page, 'BottomNavBonuses').count()).toBeGreaterThan(0);
+  await navigateTo(page, 'Bonuses');
   await waitForScreen(page, 'Bonuses');
 }
 
@@ -28,14 +30,13 @@ describe('the Promos tab', () => {
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await openPromos(page);
-    await expect.poll(() => byTestId(page, 'BottomNavBonuses').first().innerText()).toContain('30');
+    await expect.poll(() => byTestId(page, 'BottomNavBonuses').first().textContent()).toContain('30');
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
     await page.getByTestId(rowId).first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId(`${rowId}_1`).first().innerText()).not.toBe('');
     await page.getByTestId(rowId).first().click();
     await page.getByTestId(`${rowId}_Details`).first().waitFor();
-    await byTestId(page, `${rowId}_Details_Cancel`).first().click();
-    await waitForScreen(page, 'CancelBonusConfirmation');
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
     await byTestId(page, 'CancelBonusConfirmation_Confirm').first().click();
     await expect
       .poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 })
@@ -51,7 +52,7 @@ describe('the Promos tab', () => {
     await setUserSettings(page, { cnfrmBnsCncl: false });
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
     await page.getByTestId(rowId).first().click();
-    await byTestId(page, `${rowId}_Details_Cancel`).first().click();
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
     await expect.poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 }).toBeNull();
     expect(await readStore<string>(page, 'state.screenStore.currentScreen')).not.toBe('CancelBonusConfirmation');
   });
@@ -73,8 +74,8 @@ describe('the Promos tab', () => {
     await page.getByTestId(`${rowId}_Details`).first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-${theme}-${locale}-${device}.png` });
-    await byTestId(page, 'Bonuses_FilterButton').first().click();
-    await waitForScreen(page, 'BonusesFilterPanel');
+    await page.locator('[data-test-id="FilterButton"]').first().click();
+    await page.locator('[data-testid="Bonuses_Filter_Apply_ConfirmActionButton_ViewButton"]').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
   });

@@ -17,7 +17,7 @@ export const BONUS_SEED_END = Date.UTC(2026, 11, 20, 9, 0, 0);
 export const ALICE_BONUS_ACCOUNT = 7100101;
 export const ALICE_BONUS_COUNT = 185;
 /** The cancellable bonus of Alice's first account. */
-export const ALICE_CANCELLABLE_TICKET = 500185;
+export const ALICE_CANCELLABLE_TICKET = 500183;
 
 function aliceBonuses(): SeedBonus[] {
   const list: SeedBonus[] = [];

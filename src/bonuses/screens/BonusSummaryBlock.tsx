@@ -42,12 +42,18 @@ export const BonusSummaryBlock = memo(function BonusSummaryBlock({ className }: 
   const { show, ownFunds, extraTradableFunds, extraNonTradableFunds } = useSelector(bonusSummaryBlockPropsSelector, shallowEqual);
   if (!show) return null;
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'flex-start' }} {...({ dataSet: { class: ['bonus-summary', className].filter(Boolean).join(' ') } } as object)}>
+    <View style={{ flexDirection: 'row', justifyContent: 'flex-start', width: '100%' }} {...({ dataSet: { class: ['bonus-summary', className].filter(Boolean).join(' ') } } as object)}>
       <ItemsList blockName="bonus-summary">
-        <View style={{ flexDirection: 'row', flexGrow: 1, flexShrink: 1, justifyContent: 'space-between', paddingHorizontal: 16, gap: 8 }}>
-          <BonusSummaryItem title={t('$BonusesSummary_OwnFunds')} amount={ownFunds} />
-          <BonusSummaryItem title={t('$BonusesSummary_ExtraTradableFunds')} amount={extraTradableFunds} />
-          <BonusSummaryItem title={t('$BonusesSummary_ExtraNonTradableFunds')} amount={extraNonTradableFunds} />
+        <View style={{ flexDirection: 'row', width: '100%', paddingHorizontal: 16, gap: 8 }}>
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <BonusSummaryItem title={t('$BonusesSummary_OwnFunds')} amount={ownFunds} />
+          </View>
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <BonusSummaryItem title={t('$BonusesSummary_ExtraTradableFunds')} amount={extraTradableFunds} />
+          </View>
+          <View style={{ flex: 1, minWidth: 0 }}>
+            <BonusSummaryItem title={t('$BonusesSummary_ExtraNonTradableFunds')} amount={extraNonTradableFunds} />
+          </View>
         </View>
       </ItemsList>
     </View>

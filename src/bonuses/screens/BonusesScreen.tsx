@@ -185,7 +185,7 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
   return (
     <View testID={rowId} style={styles.details}>
       <ItemsList blockName="details">
-        <View style={{ flexDirection: 'row' }}>
+        <View style={{ flexDirection: 'row', width: '100%', gap: 4 * theme.spacings.$unit }}>
           <View style={{ flex: 1 }}>
             <ItemsColumn>
               <ListItemNumber title="ID" value={item.ticket} />

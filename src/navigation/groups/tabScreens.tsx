@@ -6,6 +6,7 @@ import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { namedScreen } from './ownScreens';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
 export const screens = screenTable(BOTTOM_TAB_SCREENS, {
@@ -15,5 +16,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Charts]: ChartScreen as never,
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
-  [Screen.Bonuses]: BonusesScreen,
+  [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
 });
