@@ -5,6 +5,7 @@ import { LoadingOptions } from '../../core/paging/paging';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { BONUS_LIST_SLICE_INITIAL_STATE, bonusListReducer, bonusListSliceActions, isBonusFilterAppliedSelector, type BonusListState } from './bonusList';
 import { bonusListFilterFields, restoredFilter, restoredSorter } from './bonusListThunks';
+import { isShowBonusesSelector } from './bonusCancel';
 import { BonusMetaState, BonusState, BonusType, bonusDataToBonus, getBonusMetaState, getBonusProgramName, getBonusType, getIsExecutable, SortDirection } from './records';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 
@@ -146,5 +147,27 @@ describe('the list window', () => {
   it('marks a cancelled bonus as cancelled by the client', () => {
     const base = { ...BONUS_LIST_SLICE_INITIAL_STATE, items: OrderedMap([['5', bonusDataToBonus(wire(5), 5, 5, false)]]) };
     expect(bonusListReducer(base, bonusListSliceActions.cancelled(5)).items.get('5')).toMatchObject({ state: 2, metaState: BonusMetaState.Cancelled, reason: 0, isCancellable: false, isExecuting: false });
+  });
+});
+
+describe('visibility', () => {
+  const state = (account: object | null, functionalities: string[], list: Partial<BonusListState> = {}) =>
+    ({
+      activeAccount: account ? { accountNumber: 1, serverId: 1, token: 't', accountId: 'a' } : null,
+      accounts: new Map(account ? [['a', { accountId: 'a', accountNumber: 1, serverId: 1, ...account }]] : []),
+      appConfigSlice: { functionalities },
+      bonusListSlice: { ...BONUS_LIST_SLICE_INITIAL_STATE, ...list },
+    }) as never;
+
+  it.each([
+    ['no active account', null, ['bonuses'], {}, false],
+    ['a real account with the feature', { isDemo: false, isEcn: false }, ['bonuses'], {}, true],
+    ['a demo account', { isDemo: true, isEcn: false }, ['bonuses'], {}, false],
+    ['an ECN account', { isDemo: false, isEcn: true }, ['bonuses'], { recoupingBonus: 5 }, false],
+    ['the feature off, nothing named', { isDemo: false, isEcn: false }, [], {}, false],
+    ['the feature off, a recouping bonus', { isDemo: false, isEcn: false }, [], { recoupingBonus: 5 }, true],
+    ['the feature off, a cancellable bonus', { isDemo: false, isEcn: false }, [], { cancellableBonus: 6 }, true],
+  ])('%s', (_name, account, functionalities, list, shown) => {
+    expect(isShowBonusesSelector(state(account, functionalities, list))).toBe(shown);
   });
 });
