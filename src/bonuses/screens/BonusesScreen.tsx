@@ -184,7 +184,7 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
   }, [dispatch, confirmOnBonusCancel, item]);
   return (
     <View testID={rowId} style={styles.details}>
-      <ItemsList blockName="details">
+      <ItemsList blockName="details" classes={{ root: { width: '100%' } }}>
         <View style={{ flexDirection: 'row', width: '100%', gap: 4 * theme.spacings.$unit }}>
           <View style={{ flex: 1 }}>
             <ItemsColumn>
