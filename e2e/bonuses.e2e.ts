@@ -57,6 +57,21 @@ describe('the Promos tab', () => {
     expect(await readStore<string>(page, 'state.screenStore.currentScreen')).not.toBe('CancelBonusConfirmation');
   });
 
+  it("shows the cent user's bonus in cents, and the summary block in the portfolio", async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page, 'cent@zorvane.test');
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(1);
+    expect(await readStore<number[]>(page, "[...state.bonusListSlice.items.values()].map((b) => [b.profit, b.completeVolume, b.totalVolume, b.completePercenctage])[0]")).toEqual([1250, 300, 1000, 30]);
+    await navigateTo(page, 'Bonuses');
+    await waitForScreen(page, 'Bonuses');
+    expect(await page.getByTestId('BonusesTable_520001_2').first().innerText()).toBe('1250.00');
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await page.getByText('Own Funds').first().waitFor({ timeout: 20_000 });
+  });
+
   it.each([
     ['light', 'en-US', 'phone'],
     ['dark', 'en-US', 'phone'],
