@@ -3,7 +3,9 @@
 // and a tablet.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { pushTradeChange, tradingSim } from '../devserver/http/trading';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
@@ -70,6 +72,45 @@ describe('the Promos tab', () => {
     await byTestId(page, 'BottomNavPortfolio').first().click();
     await waitForScreen(page, 'Portfolio');
     await page.getByText('Own Funds').first().waitFor({ timeout: 20_000 });
+  });
+
+  it('moves the recouping bonus on by a closed EURUSD position, not by a closed CFD position', async () => {
+    let tickets: number[] = [];
+    opened = await openOnboarded({
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        const sim = tradingSim(server.ctx);
+        tickets = [sim.marketOpen(7100101, { buysell: true, symbol: 'EURUSD', volume: 0.5 }).trade.ticket, sim.marketOpen(7100101, { buysell: true, symbol: '.US500Cash', volume: 1 }).trade.ticket];
+      },
+    });
+    const { page, server } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(2);
+    const recouping = await readStore<number>(page, 'state.bonusListSlice.recoupingBonus');
+    // The recouping bonus is the oldest active one: scroll the table until its page is held.
+    await navigateTo(page, 'Bonuses');
+    await waitForScreen(page, 'Bonuses');
+    await page.getByTestId(`BonusesTable_${ALICE_CANCELLABLE_TICKET}`).first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return readStore<boolean>(page, `state.bonusListSlice.items.has('${recouping}')`);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const volume = () => readStore<number>(page, `state.bonusListSlice.items.get('${recouping}')?.completeVolume ?? -1`);
+    const before = await volume();
+    expect(before).toBeGreaterThanOrEqual(0);
+    const close = (ticket: number) => pushTradeChange(server.ctx, tradingSim(server.ctx).positionClose(7100101, { ticket }));
+    close(tickets[1]!);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
+    expect(await volume()).toBe(before);
+    close(tickets[0]!);
+    await expect.poll(() => volume(), { timeout: 20_000 }).toBeCloseTo(before + 0.5);
   });
 
   it.each([
