@@ -132,4 +132,29 @@ describe('bonus summary block', () => {
     expect(commits).toBe(before);
     expect(view.container.textContent ?? '').toContain('-');
   });
+
+  it('redraws for a new equity split, never the bonus rows beside it', () => {
+    const store = storeWithAccount(1000);
+    let rowCommits = 0;
+    let blockCommits = 0;
+    const items = [1, 2, 3].map((ticket) => bonusDataToBonus(wire(ticket), null, null, false));
+    const view = renderInStore(
+      store,
+      <>
+        <Profiler id="block" onRender={() => blockCommits++}>
+          <BonusSummaryBlock id="Bonuses" />
+        </Profiler>
+        <Profiler id="rows" onRender={() => rowCommits++}>
+          {items.map((item) => (
+            <BonusesTableRow key={item.ticket} item={item} rowId={`BonusesTable_${item.ticket}`} />
+          ))}
+        </Profiler>
+      </>,
+    );
+    const [rows, block] = [rowCommits, blockCommits];
+    act(() => void store.dispatch(accountStatsSliceActions.tradableEquityUpdate({ tradableEquity: 1010, ownFunds: 910, extraTradableFunds: 100, extraNonTradableFunds: 50 })));
+    expect(rowCommits).toBe(rows);
+    expect(blockCommits).toBeGreaterThan(block);
+    expect(view.container.textContent).toContain('910.00');
+  });
 });
