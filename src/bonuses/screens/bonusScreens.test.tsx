@@ -11,7 +11,9 @@ import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
 import { BONUS_LIST_SLICE_INITIAL_STATE, BonusSortField, SortDirection, bonusDataToBonus, bonusListSliceActions, type BonusFilter, type BonusSorter } from '../state';
 import { bonusPanelApply, BonusesFilterPanelComponent, bonusFilterPanelPropsSelector, getBonusFilterPanelSortFields, normalisedPeriod } from './BonusesFilterPanel';
-import { BonusDetails, BonusesTableRow, bonusPeriodLabel } from './BonusesScreen';
+import { BonusDetails, BonusesTableRow, BonusSyncButton, bonusPeriodLabel } from './BonusesScreen';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { setGlobalStore } from '../../core/lib/store';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
 
 const byId = (container: HTMLElement, id: string) => container.querySelector(`[data-testid="${id}"]`);
@@ -158,3 +160,40 @@ describe('bonus summary block', () => {
     expect(view.container.textContent).toContain('910.00');
   });
 });
+
+describe('bonus sync button', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('is busy at once, reloads the summary and then the list a second later, and is ready again once the summary load settles', async () => {
+    const routes: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (url) => {
+      routes.push(String(url).split('/').at(-1) ?? '');
+      return new Response(JSON.stringify({ summary: { own_share: 1 }, bonus_list: [], has_more: false }), { status: 200 });
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const store = createScreenStore();
+    setGlobalStore(store as never);
+    act(() => {
+      store.dispatch(BrandAction.changeApiHost('localhost'));
+      store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['bonuses'] }));
+      store.dispatch(ActiveAccountAction.Update({ accountNumber: 7100101, serverId: 1, token: 't' }));
+      store.dispatch(accountStatsSliceActions.equityUpdate({ equity: 1000, freeMargin: 1000, marginLevel: undefined }));
+    });
+    const view = renderInStore(store, <BonusSyncButton id="Bonuses" />);
+    const button = () => view.container.querySelector('[data-test-id^="Bonuses_BonusSyncButton"], [data-testid^="Bonuses_BonusSyncButton"]') as HTMLElement;
+    expect(button()).not.toBeNull();
+    const disabled = () => button().getAttribute('aria-disabled') === 'true' || (button().querySelector('[aria-disabled="true"]') !== null);
+    expect(disabled()).toBe(false);
+    press(button());
+    expect(disabled()).toBe(true);
+    expect(routes).toEqual([]);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(routes).toEqual(['bonus_summary', 'bonus_list']);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(disabled()).toBe(false));
+  });
+});
+
