@@ -9,13 +9,14 @@ import type { HttpHandler, HttpRoute } from '../types';
 import { authFaultName, authService, decodeForm, lastFormKey } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
+import { bonusService } from './bonusService';
 
 const DESK_KEY = 'accounts:desk';
 
 export function accountDesk(ctx: DevContext): AccountDesk {
   let desk = ctx.memory.get(DESK_KEY) as AccountDesk | undefined;
   if (!desk) {
-    desk = new AccountDesk(authService(ctx));
+    desk = new AccountDesk(authService(ctx), (accountNumber) => ({ ...bonusService(ctx).summary(accountNumber) }));
     ctx.memory.set(DESK_KEY, desk);
   }
   return desk;

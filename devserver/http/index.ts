@@ -11,6 +11,7 @@ import { tradingRoutes } from './trading';
 import { mimoraRoutes } from './mimora';
 import { chartHistoryRoutes } from './chartHistory';
 import { registrationRoutes } from './registration';
+import { bonusesRoutes } from './bonuses';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
@@ -23,11 +24,13 @@ export { hostFaultName, type RouteFault } from './faults';
 export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
 export { MESSAGING_REGISTER_FAULT, MESSAGING_TOPICS_FAULT, pushService, refreshDeviceToken } from './messaging';
 export { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from './registration';
+export { BonusesFault } from './bonuses';
+export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

@@ -12,6 +12,7 @@ import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type AccountRef,
 import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
+import { recoupClosedPosition } from './bonusService';
 import { tradingSession } from '../ws/tradingEvents';
 import { authService } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
@@ -89,6 +90,7 @@ const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined &&
 
 /** Sends a trade change to the sockets that watch its account (server and number). */
 export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
+  if (change.event === 'positionclosed') recoupClosedPosition(ctx, change.account, change.trade.symbol, change.trade.volume);
   const message = toSocketEvent(change, figuresOf(ctx, change));
   for (const socket of openSockets(ctx, 'trading')) {
     if (sameRef(watchedAccountRef(tradingSession(socket)?.account), change)) socket.send(message);

@@ -108,8 +108,8 @@ describe('the figures in the store', () => {
   it('shows the new balance, reloads the bonuses and asks for the statistics a minute later', () => {
     store.dispatch(onBalanceChangedThunk({ balanceData: { event_type: 'balance', balance: 2500.5, margin: 0 } }));
     expect(store.notices()).toMatchObject([{ type: 'info', textKey: '$Notification_Balance', textValues: ['2500.50'], message: 'New balance: 2500.50' }]);
-    expect(store.standIn('bonuses/loadBonusSummaryThunk')).toHaveLength(1);
-    expect(store.standIn('bonuses/loadBonusListThunk')).toEqual([{ loadingOption: 2 }]);
+    // The bonus list reload is under way: its first page is asked for.
+    expect(store.getState().bonusListSlice.requestedInvalidate).toBe(true);
     const sent = () => store.actions.filter((action) => action.type === 'Connection/SEND_WS_MESSAGE').map((action) => (action.payload as { event: string }).event);
     vi.advanceTimersByTime(59_999);
     expect(sent()).toEqual([]);

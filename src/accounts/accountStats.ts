@@ -8,7 +8,7 @@ import { ClientWsEventType } from '../api/connection/wsMessages';
 import type { AccountStatWire } from '../api/shared/accounts';
 import type { AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isKerTestRequiredForUserSelector } from '../auth/activeUser';
-import { bonusSummarySliceSegmentSelector, loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses/standIns';
+import { bonusSummarySliceSegmentSelector, loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
 import { DECIMAL_SEPARATOR, formatMoney } from '../core/format/format';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';

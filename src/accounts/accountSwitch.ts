@@ -15,7 +15,7 @@ import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
 import { tokenSelector } from '../auth/lastActiveUser';
 import { touchTokenThunk } from '../auth/touchToken';
-import { bonusesInitFiltersThunk, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusListThunk } from '../bonuses/standIns';
+import { bonusesInitFiltersThunk, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusListThunk, type BonusSummaryData } from '../bonuses';
 import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/standIns';
 import { LoadingOptions } from '../core/paging/pagingStates';
 import { mimoraGetSubscriptionsThunk } from '../copy-trading/state/subscriptions';
@@ -218,7 +218,7 @@ export const initAccountThunk =
       }),
     );
     if (!active.isEcn && !user.isDemo) {
-      dispatch(bonusSummaryUpdateThunk({ bonusSummary: activeAccountData.bonusSummary, requestAccount: active.accountNumber }));
+      dispatch(bonusSummaryUpdateThunk({ bonusSummary: activeAccountData.bonusSummary as BonusSummaryData | undefined, requestAccount: active.accountNumber }));
       dispatch(initBonusSummaryTimeoutThunk());
       dispatch(bonusesInitFiltersThunk());
       dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));

@@ -213,7 +213,9 @@ describe('logins against the stand-in', () => {
     expect(second.activeUser?.email).toBe('sms@zorvane.test');
     expect(second.lastActiveUser.token).not.toBe(first.lastActiveUser.token);
     expect((second.activeAccount as { accountNumber: number }).accountNumber).not.toBe((first.activeAccount as { accountNumber: number }).accountNumber);
-    const everything = JSON.stringify({ ...second, quotesSlice: undefined, symbolsSlice: undefined });
+    // Timer handles (the sync timeouts) are Node objects here; they hold nothing of a user.
+    const timerAsText = (_key: string, value: unknown) => (value !== null && typeof value === 'object' && value.constructor?.name === 'Timeout' ? '[timer]' : value);
+    const everything = JSON.stringify({ ...second, quotesSlice: undefined, symbolsSlice: undefined }, timerAsText);
     expect(everything).not.toContain('alice@zorvane.test');
     expect(everything).not.toContain(first.lastActiveUser.token);
     await until(() => tradingStarts().length === 2, 'the second handshake');

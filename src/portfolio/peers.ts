@@ -2,4 +2,4 @@
 export { filteredPendingOrdersSelector, filteredPositionsSelector } from '../trading/tradeListFilters';
 export { migrateSettings } from '../settings/migrations';
 export { updateUserSettingsThunk } from '../settings/settingsThunks';
-export { bonusSummarySliceSegmentSelector } from '../bonuses/standIns';
+export { bonusSummarySliceSegmentSelector } from '../bonuses';

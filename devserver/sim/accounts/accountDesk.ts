@@ -60,7 +60,10 @@ const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/;
 export class AccountDesk {
   private nextNumber = FIRST_OPENED_NUMBER;
 
-  constructor(private readonly auth: AuthService) {}
+  constructor(
+    private readonly auth: AuthService,
+    private readonly bonusSummary: (accountNumber: number) => Record<string, unknown> = () => ({}),
+  ) {}
 
   handle(route: string, form: Form): DeskReply {
     const session = this.auth.session(form.token ?? '');
@@ -92,7 +95,7 @@ export class AccountDesk {
       settingsDate: saved.settingsDate,
       symbols: accountInstrumentGroups() as never,
       holidays: ACCOUNT_HOLIDAYS,
-      bonusSummary: {},
+      bonusSummary: account.isDemo ? {} : this.bonusSummary(account.accountNumber),
       quotesConn: { path: '/quotes', login: `q${account.accountNumber}`, password: `p${account.serverId}${account.accountNumber}` },
       tradesPath: '/trades',
       barsPath: '/bars/',

@@ -68,7 +68,7 @@ function fromSeed(seed: SeedAccount): BrokerAccount {
     balance,
     credit: seed.credit ?? 0,
     margin: 0,
-    isCent: false,
+    isCent: Boolean(seed.isCent),
     readOnly: false,
     isTradingDisabled: false,
     authorized: Boolean(seed.authorized),

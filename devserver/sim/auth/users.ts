@@ -15,6 +15,8 @@ export interface SeedAccount {
   credit?: number;
   /** The client saved the trading password: the account starts authorized. */
   authorized?: boolean;
+  /** Money counted in cents. */
+  isCent?: boolean;
 }
 
 export interface SeedUser {
@@ -225,6 +227,21 @@ export const SEED_USERS: readonly SeedUser[] = [
     autoToken: 'lk-push-5c2a90',
     office: 'nicosia',
     ntfSettings: { ntfOnNews: true, ntfOnEvent: true, ntfOnAnalytics: false },
+  },
+  {
+    id: 1013,
+    clientId: 501013,
+    email: 'cent@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [
+      // A cent account with one bonus of 12.5, 3 of 10 lots worked off (devserver/sim/bonuses/seed.ts).
+      real(7101301, 1, { balance: 500, authorized: true, isCent: true }),
+      // A real account without bonuses.
+      real(7101302, 1, { balance: 2000, authorized: true }),
+    ],
+    autoToken: 'lk-cent-7d21aa',
+    office: 'nicosia',
   },
 ];
 

@@ -13,3 +13,4 @@ export * from './mimora';
 export * from './chartHistory';
 export * from './messaging';
 export * from './registration';
+export * from './bonuses';

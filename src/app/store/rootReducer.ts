@@ -21,7 +21,7 @@ import { AUTH_SLICE_INITIAL_STATE, authSlice } from '../../auth/authSlice';
 import { BIOMETRY_INITIAL_STATE, biometryReducer } from '../../auth/biometry';
 import { AUTH_FORM_INITIAL_STATE, authFormReducer } from '../../auth/form/authForm';
 import { TOTP_INITIAL_STATE, totpSlice } from '../../auth/totp/totpSlice';
-import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusListSlice, bonusSummarySlice } from '../../bonuses/standIns';
+import { BONUS_LIST_SLICE_INITIAL_STATE, BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusListReducer as bonusListSlice, bonusSummaryReducer as bonusSummarySlice } from '../../bonuses';
 import { CHART_SLICE_INITIAL_STATE, chartSlice } from '../../chart/screen/chartSlice';
 import { MODAL_INITIAL_STATE, modalReducer } from '../../components/containers/modal/modalSlice';
 import { THEME_INITIAL_STATE, themeReducer } from '../../components/base/theme/themeSlice';

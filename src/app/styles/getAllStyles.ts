@@ -32,12 +32,9 @@ import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
+import { getBonusSummaryBlockNativeStyles, getBonusSyncButtonNativeStyles, getBonusesNativeStyles, getBonusesTableNativeStyles } from '../../bonuses/screens/bonusesStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getBonusSummaryBlockNativeStyles,
-  getBonusSyncButtonNativeStyles,
-  getBonusesNativeStyles,
-  getBonusesTableNativeStyles,
   getChartColorsNativeStyles,
   getChartIconsListNativeStyles,
   getChartMenuNativeStyles,

@@ -6,7 +6,7 @@ import { connect, useSelector } from 'react-redux';
 import { ConnectionIndicator } from '../../api/connection/ConnectionIndicator';
 import type { AppDispatch } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
-import { bonusListItemsCount } from '../../bonuses/standIns';
+import { totalBonusesCountSelector } from '../../bonuses';
 import { ContentButton } from '../../components/base/buttons/Button';
 import { Icon } from '../../components/base/icons/Icon';
 import { Div } from '../../components/base/styles/Div';
@@ -57,7 +57,7 @@ export const PortfolioBottomNavItem = memo(function PortfolioBottomNavItem(props
   return <BottomNavItem {...props} count={count} />;
 });
 
-export const bottomNavItemPropsSelector = (state: RootState) => ({ count: bonusListItemsCount(state) });
+export const bottomNavItemPropsSelector = (state: RootState) => ({ count: totalBonusesCountSelector(state) });
 
 /** The Promos tab: its badge is the number of loaded bonuses. */
 export const BonusBottomNavItem = memo(function BonusBottomNavItem(props: BottomNavItemProps) {

@@ -3,7 +3,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { isExistLiveAccountSelector } from '../../accounts/accountsSlice';
 import { isAuthorizedSelector, isNotAuthModeSelector } from '../../auth/activeUser';
 import type { RootState } from '../../app/store/rootReducer';
-import { isShowBonusesSelector } from '../../bonuses/standIns';
+import { isShowBonusesSelector } from '../../bonuses';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { Functionality } from '../../core/app-config/Functionality';
 import { getAppAreaWidth } from '../../core/geometry/geometry';

@@ -1,11 +1,13 @@
 // The screens of the bottom tabs, loaded with the first tab shown. Tabs whose own screens
 // come with later subsystems show a placeholder that names them.
+import { BonusesScreen } from '../../bonuses/screens/BonusesScreen';
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
 import { lazyScreen } from '../lazyScreen';
 import { screenTable } from '../PlaceholderScreen';
+import { namedScreen } from './ownScreens';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
 // The copy-trading screen is a chunk of its own, fetched the first time it is shown.
@@ -19,4 +21,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
+  [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
 });

@@ -1,5 +1,6 @@
 // One presentation group's screens, loaded the first time one of them is shown.
 import { MimoraRatingSortFilterPanel, MimoraSearchFilterPanel } from '../../copy-trading/screens/MimoraPanels';
+import { BonusesFilterPanel } from '../../bonuses/screens/BonusesFilterPanel';
 import { HistoryFilterPanel } from '../../portfolio/history-filter/HistoryFilterPanel';
 import { OrdersFilterPanel, PositionsFilterPanel } from '../../portfolio/trades-filter/TradesFilterPanel';
 import { screenTable } from '../PlaceholderScreen';
@@ -12,4 +13,5 @@ export const screens = screenTable(TOP_PANEL_SCREENS, {
   [Screen.OrdersFilterPanel]: OrdersFilterPanel,
   [Screen.MimoraSearchPanel]: MimoraSearchFilterPanel,
   [Screen.MimoraSortFilterPanel]: MimoraRatingSortFilterPanel,
+  [Screen.BonusesFilterPanel]: BonusesFilterPanel,
 });

@@ -9,7 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { t } from '../../i18n/t';
-import { isShowBonusesSelector } from '../../bonuses/standIns';
+import { isShowBonusesSelector } from '../../bonuses';
 import { Screen } from '../../navigation/Screen';
 import { SHOW_POSITIONS_CLOSE_ALL } from '../../settings/settingKeys';
 import { cancelAllOrdersWithConfirmationThunk, closeAllPositionsWithConfirmationThunk } from '../../trading/commands/closeAll';
@@ -24,6 +24,7 @@ import {
   isPositionsSortingAppliedSelector,
 } from '../../trading/tradeListFilters';
 import { MarginInfo } from '../margin/MarginInfo';
+import { BonusSummaryBlock } from '../../bonuses/screens/BonusSummaryBlock';
 import { mt4TradingSliceSegmentSelector } from '../mt4TradingSlice';
 import { PortfolioTab as Tab } from '../portfolioSlice';
 import { CloseAllButton } from '../trades/TradesTabHeader';
@@ -56,11 +57,16 @@ interface TradesTabProps {
   closeAllAction: () => void;
 }
 
-const renderHeaderFor = (showMarginInfo: boolean) => () => (showMarginInfo ? <MarginInfo /> : null);
+const renderHeaderFor = (showMarginInfo: boolean, showBonusSummary: boolean) => () => (
+  <>
+    {showMarginInfo ? <MarginInfo /> : null}
+    {showBonusSummary ? <BonusSummaryBlock id="TradesTab" /> : null}
+  </>
+);
 
 export const TradesTab = memo(function TradesTab({ tab, items, isFilterApplied, resetFilters, noDataTitle, closeAllLabel, closeAllAction }: TradesTabProps) {
   const { showMarginInfo, showBonusSummary, showCloseAll, disableCloseAll } = useSelector(tradesTabPropsSelector, shallowEqual);
-  const renderHeader = useMemo(() => renderHeaderFor(showMarginInfo), [showMarginInfo]);
+  const renderHeader = useMemo(() => renderHeaderFor(showMarginInfo, showBonusSummary), [showMarginInfo, showBonusSummary]);
   const renderBody = useCallback(() => <TradesTable items={items} />, [items]);
   const hasRows = items.length > 0;
   const renderFooter = useMemo(

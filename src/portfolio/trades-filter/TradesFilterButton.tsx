@@ -4,7 +4,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { memo } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
-import { isShowBonusesSelector } from '../../bonuses/standIns';
+import { isShowBonusesSelector } from '../../bonuses';
 import { FilterButton } from '../../components/containers/filter/FilterPanel';
 import { Screen } from '../../navigation/Screen';
 import {

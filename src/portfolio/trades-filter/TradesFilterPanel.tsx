@@ -7,7 +7,7 @@ import { shallowEqual, useDispatch, useSelector, useStore } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { activeAccountSelector } from '../../accounts/activeAccount';
-import { isShowBonusesSelector } from '../../bonuses/standIns';
+import { isShowBonusesSelector } from '../../bonuses';
 import { ActionButtonGroup, CancelAndBackActionButton, ConfirmActionButton } from '../../components/base/buttons/ActionButtons';
 import { Div } from '../../components/base/styles/Div';
 import { FilterPanel } from '../../components/containers/filter/FilterPanel';

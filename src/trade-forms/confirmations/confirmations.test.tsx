@@ -2,9 +2,12 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OrderedMap } from 'immutable';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { setGlobalStore } from '../../core/lib/store';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
@@ -26,15 +29,25 @@ type Route = keyof typeof CONFIRMATION_SCREENS;
 
 let memory: MemoryNavigation;
 let actions: UnknownAction[];
+let fetchBodies: Array<{ url: string; body: string }>;
+
+/** The bodies of the bonus cancel requests that went out. */
+const bonusCancelBodies = () => fetchBodies.filter((sent) => sent.url.endsWith('cancel_bonus')).map((sent) => sent.body);
 
 beforeEach(() => {
   platformConsole.set(new FakeConsole());
   LocalLogsStorage.getInstance().clear();
   actions = [];
+  fetchBodies = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+    fetchBodies.push({ url: String(url), body: String(init?.body ?? '') });
+    return new Response(JSON.stringify({ bonus_list: [], has_more: false }), { status: 200 });
+  });
 });
 afterEach(() => {
   navigationRef.attach(undefined);
   platformConsole.reset();
+  vi.restoreAllMocks();
 });
 
 const recorder: Middleware = () => (next) => (action) => {
@@ -294,7 +307,7 @@ describe('default actions act only on what the active account holds', () => {
     ['an order ticket as a position', (s) => s.dispatch(confirmedPositionCloseThunk({ ticket: 202 })), requested, []],
     ['a held order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 202 })), requested, [202]],
     ['a position ticket as an order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 101 })), requested, []],
-    ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), () => standIns('bonuses/cancelBonusThunk'), []],
+    ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), () => bonusCancelBodies(), []],
     ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => standIns('price-alerts/priceAlertDeleteAllThunk'), []],
   ])('%s', (_case, run, observed, expected) => {
     const store = makeStore({});
@@ -303,20 +316,25 @@ describe('default actions act only on what the active account holds', () => {
     if (Array.isArray(expected) && expected.length === 0) expect(logged()).toContain('refused, not held by the active account');
   });
 
-  it('cancels a listed bonus and the listed alerts only', () => {
+  it('cancels a listed bonus and the listed alerts only', async () => {
     const store = configureStore({
       reducer: rootReducer,
-      preloadedState: { ...defaultState, bonusListSlice: { items: new Map([['7', {}]]) }, priceAlert: { active: { list: [{ id: 1 }, { id: 3 }] } } } as unknown as RootState,
+      preloadedState: {
+        ...defaultState,
+        activeAccount: { accountNumber: 7100101, serverId: 1, token: 't' },
+        bonusListSlice: { ...defaultState.bonusListSlice, items: OrderedMap([['7', {}]]) },
+        priceAlert: { active: { list: [{ id: 1 }, { id: 3 }] } },
+      } as unknown as RootState,
       middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }).concat(recorder),
     });
     const dispatch = store.dispatch as AppDispatch;
+    setGlobalStore(store);
+    dispatch(BrandAction.changeApiHost('localhost'));
     dispatch(confirmedBonusCancelThunk({ ticket: 7 }));
     dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2, 3] }));
     expect(marks()).toBe(1);
-    expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual([
-      'standIn/bonuses/cancelBonusThunk',
-      'standIn/price-alerts/priceAlertDeleteAllThunk',
-    ]);
+    await vi.waitFor(() => expect(bonusCancelBodies()).toEqual([expect.stringContaining('bonus=7&account=7100101')]));
+    expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual(['standIn/price-alerts/priceAlertDeleteAllThunk']);
     expect(standIns('price-alerts/priceAlertDeleteAllThunk')).toEqual([{ ids: [1, 3] }]);
   });
 });

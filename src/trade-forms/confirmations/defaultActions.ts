@@ -3,7 +3,7 @@
 // on a trade, bonus or alert that the active account holds in the store; anything else is
 // refused and logged.
 import type { AppThunk } from '../../app/store/thunk';
-import { bonusListSliceSegmentSelector, cancelBonusThunk } from '../../bonuses/standIns';
+import { bonusListSliceSegmentSelector, cancelBonusThunk } from '../../bonuses';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { getPriceAlertByIdSelector, priceAlertDeleteAllThunk, type PriceAlertId } from '../../price-alerts/standIns';
 import { closePositionThunk, pendingOrderCancelThunk, requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';

@@ -1,0 +1,16 @@
+// The stand-in bonus service of a running stand-in, made on first use.
+import type { DevContext } from '../context';
+import { kept } from '../context';
+import { BonusService } from '../sim/bonuses/service';
+import { SEED_BONUSES } from '../sim/bonuses/seed';
+import { SIM_SYMBOLS } from '../sim/instruments';
+
+export function bonusService(ctx: DevContext): BonusService {
+  return kept(ctx, 'bonuses.service', () => new BonusService(SEED_BONUSES));
+}
+
+/** A closed position on a symbol that is not a CFD works off the account's recouping bonus by its lots. */
+export function recoupClosedPosition(ctx: DevContext, account: number, symbol: string, lots: number): void {
+  if (SIM_SYMBOLS.find((item) => item.name === symbol)?.isCfd) return;
+  bonusService(ctx).recoup(account, lots);
+}

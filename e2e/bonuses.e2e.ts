@@ -1,0 +1,141 @@
+// The Promos tab as Alice against the stand-in: the badge and the list, a row's details,
+// the cancel with its confirmation, and pictures in both themes and directions, on a phone
+// and a tablet.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pushTradeChange, tradingSim } from '../devserver/http/trading';
+import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+// Alice's real account on server 1, which holds her bonuses.
+const ALICE_REAL = { serverId: 1, account: 7100101 };
+
+const heldCount = (page: Page) => readStore<number>(page, 'state.bonusListSlice.items.size');
+
+async function openPromos(page: Page): Promise<void> {
+  await signIn(page);
+  await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+  // The Promos tab is offered (it may sit on the second page of the bottom bar).
+  expect(await byTestId(page, 'BottomNavBonuses').count()).toBeGreaterThan(0);
+  await navigateTo(page, 'Bonuses');
+  await waitForScreen(page, 'Bonuses');
+}
+
+describe('the Promos tab', () => {
+  it('lists the bonuses with the badge, opens a row and cancels the cancellable bonus after its confirmation', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await expect.poll(() => byTestId(page, 'BottomNavBonuses').first().textContent()).toContain('30');
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId(`${rowId}_1`).first().innerText()).not.toBe('');
+    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(`${rowId}_Details`).first().waitFor();
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
+    await byTestId(page, 'CancelBonusConfirmation_Confirm').first().click();
+    await expect
+      .poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 })
+      .toBeNull();
+    await expect.poll(() => readStore<number>(page, `state.bonusListSlice.items.get('${ALICE_CANCELLABLE_TICKET}')?.state ?? -1`), { timeout: 20_000 }).toBe(2);
+  });
+
+  it('cancels at once when the confirmation is switched off', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await setUserSettings(page, { cnfrmBnsCncl: false });
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().click();
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
+    await expect.poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 }).toBeNull();
+    expect(await readStore<string>(page, 'state.screenStore.currentScreen')).not.toBe('CancelBonusConfirmation');
+  });
+
+  it("shows the cent user's bonus in cents, and the summary block in the portfolio", async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page, 'cent@zorvane.test');
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(1);
+    expect(await readStore<number[]>(page, "[...state.bonusListSlice.items.values()].map((b) => [b.profit, b.completeVolume, b.totalVolume, b.completePercenctage])[0]")).toEqual([1250, 300, 1000, 30]);
+    await navigateTo(page, 'Bonuses');
+    await waitForScreen(page, 'Bonuses');
+    expect(await page.getByTestId('BonusesTable_520001_2').first().innerText()).toBe('1250.00');
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await page.getByText('Own Funds').first().waitFor({ timeout: 20_000 });
+  });
+
+  it('moves the recouping bonus on by a closed EURUSD position, not by a closed CFD position', async () => {
+    let tickets: number[] = [];
+    opened = await openOnboarded({
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        const sim = tradingSim(server.ctx);
+        tickets = [sim.marketOpen(ALICE_REAL, { buysell: true, symbol: 'EURUSD', volume: 0.5 }).trade.ticket, sim.marketOpen(ALICE_REAL, { buysell: true, symbol: '.US500Cash', volume: 1 }).trade.ticket];
+      },
+    });
+    const { page, server } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(2);
+    const recouping = await readStore<number>(page, 'state.bonusListSlice.recoupingBonus');
+    // The recouping bonus is the oldest active one: scroll the table until its page is held.
+    await navigateTo(page, 'Bonuses');
+    await waitForScreen(page, 'Bonuses');
+    await page.getByTestId(`BonusesTable_${ALICE_CANCELLABLE_TICKET}`).first().hover();
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 4000);
+          return readStore<boolean>(page, `state.bonusListSlice.items.has('${recouping}')`);
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    const volume = () => readStore<number>(page, `state.bonusListSlice.items.get('${recouping}')?.completeVolume ?? -1`);
+    const before = await volume();
+    expect(before).toBeGreaterThanOrEqual(0);
+    const close = (ticket: number) => pushTradeChange(server.ctx, tradingSim(server.ctx).positionClose(ALICE_REAL, { ticket }));
+    close(tickets[1]!);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
+    expect(await volume()).toBe(before);
+    close(tickets[0]!);
+    await expect.poll(() => volume(), { timeout: 20_000 }).toBeCloseTo(before + 0.5);
+  });
+
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'en-US', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['light', 'ar-AE', 'tablet'],
+    ['dark', 'en-US', 'tablet'],
+  ])('draws the tab in the %s theme, %s, on a %s', async (theme, locale, device) => {
+    opened = await openOnboarded({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
+    await openPromos(page);
+    const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
+    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(`${rowId}_Details`).first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}bonuses-${theme}-${locale}-${device}.png` });
+    await page.locator('[data-test-id="FilterButton"]').first().click();
+    await page.locator('[data-testid="Bonuses_Filter_Apply_ConfirmActionButton_ViewButton"]').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
+  });
+});

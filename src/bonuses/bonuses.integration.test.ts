@@ -1,0 +1,118 @@
+// Bonuses against the stand-in broker: the account start, the list window, a failed page,
+// cancellation and its failure notice.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
+import { BonusesFault } from '../../devserver/http/bonuses';
+import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { ALICE_BONUS_ACCOUNT, ALICE_CANCELLABLE_TICKET } from '../../devserver/sim/bonuses/seed';
+import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
+import { AccountsAction } from '../accounts/accountsSlice';
+import { BrandAction } from '../api/brands/brandSlice';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { ActiveUserAction } from '../auth/activeUser';
+import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import { DisposableManager } from '../auth/DisposableManager';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { appConfigActions } from '../core/app-config/appConfigSlice';
+import { LoadingOptions } from '../core/paging/pagingStates';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { MemoryNavigation } from '../navigation/testing';
+import { BonusMetaState, cancelBonusThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
+
+let stand: HttpStand;
+let store: TestStore;
+let login: AuthData;
+
+async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+const ctx = () => stand.server.ctx;
+const list = () => store.getState().bonusListSlice;
+const summaryDate = () => store.getState().bonusSummarySlice.syncDate.getTime();
+const notices = () => store.getState().notificationsSlice.notifications.map((notice) => notice.message);
+
+/** Logs in as Alice and starts her first real account, as the app does. */
+async function startAlice(): Promise<void> {
+  store = createTestStore();
+  navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  login = await AuthRequestService.authRequest(store.getState(), { login: 'alice@zorvane.test', password: 'Trade-2026', flashId: 'device-1' });
+  store.dispatch(appConfigActions.setFunctionalities({ functionalities: [...(FEATURES_BY_JURISDICTION[login.jurisdiction] ?? [])] }));
+  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
+  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
+  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
+  expect(first.accountNumber).toBe(ALICE_BONUS_ACCOUNT);
+  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
+  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  await until(() => list().items.size === 30 && !list().requestedInvalidate, 'the first page');
+}
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+afterEach(() => {
+  DisposableManager.dispose();
+  navigationRef.attach(undefined);
+  ctx().faults.clear();
+  ctx().memory.delete('bonuses.service');
+});
+
+describe('bonuses from the stand-in', () => {
+  it('starts with the summary and the first page, and holds 150 after six pages', async () => {
+    await startAlice();
+    expect(summaryDate()).toBeGreaterThan(0);
+    expect(list().recoupingBonus).not.toBeNull();
+    expect(list().cancellableBonus).toBe(ALICE_CANCELLABLE_TICKET);
+    expect(isShowBonusesSelector(store.getState())).toBe(true);
+    for (let page = 1; page <= 5; page++) {
+      store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+      await until(() => list().page === page && !list().requestedNextPage, `page ${page}`);
+    }
+    expect([list().items.size, list().firstItemNum, list().page]).toEqual([150, 1, 5]);
+  }, 20000);
+
+  it('asks for the next page again after a failed one', async () => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });
+    store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+    await until(() => !list().requestedNextPage, 'the failure');
+    expect(list().page).toBe(0);
+    store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+    await until(() => list().page === 1, 'the next page');
+    expect(list().items.size).toBe(60);
+  }, 20000);
+
+  it('marks a cancelled bonus at once, then reloads the list and the summary, in that order', async () => {
+    await startAlice();
+    const before = summaryDate();
+    const from = store.actions.length;
+    await store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
+    const after = () => store.actions.slice(from).map((action) => action.type);
+    expect(after().filter((type) => type === 'bonusListSlice/cancelled' || type === 'bonusListSlice/requested')).toEqual(['bonusListSlice/cancelled', 'bonusListSlice/requested']);
+    await until(() => summaryDate() > before && !list().requestedInvalidate, 'the reloads');
+    expect(list().cancellableBonus).toBeNull();
+    const types = after();
+    expect(types.indexOf('bonusListSlice/requested')).toBeLessThan(types.indexOf('bonusSummarySlice/update'));
+  }, 20000);
+
+  it('shows a refused cancellation as a warning in plain text and changes nothing', async () => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.cancel, { json: { error: { status: 400, text: '<b>Not now</b>, later' } }, times: 1 });
+    const held = list().items.get(String(ALICE_CANCELLABLE_TICKET));
+    await store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
+    expect(notices()).toContain('Not now, later');
+    expect(list().items.get(String(ALICE_CANCELLABLE_TICKET))).toBe(held);
+    expect(held?.metaState).not.toBe(BonusMetaState.Cancelled);
+  }, 20000);
+});

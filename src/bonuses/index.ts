@@ -1,0 +1,2 @@
+// Bonuses: what other subsystems may use of them.
+export * from './state';

@@ -1,0 +1,188 @@
+// The bonus table of the desktop layout: a filter bar of state, type and two dates over a
+// sortable table of the loaded bonuses with a cancel button in every row. Drawn only under
+// the desktop client type.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
+import type { RootState } from '../../app/store/rootReducer';
+import type { AppDispatch } from '../../app/store/thunk';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { Txt } from '../../components/base/text/Txt';
+import { TradeItemsDateSelect } from '../../components/controls/date-picker/TradeItemsDateSelect';
+import { TradeItemsFilterSelect } from '../../components/controls/sort/SortBySelector';
+import type { SelectOption } from '../../components/controls/select/types';
+import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
+import { D } from '../../core/date-formats/D';
+import { formatServerDate } from '../../core/date-formats/dateFormats';
+import { formatTruncatedMoney } from '../../core/format/format';
+import { createSelector } from '../../core/lib/createSelector';
+import { LoadingOptions } from '../../core/paging/paging';
+import { isClientTypeDesktop } from '../../core/utils/clientType';
+import { langSelector } from '../../i18n/i18nSlice';
+import { parameterize, t } from '../../i18n/t';
+import { MtTable, MtTableCancelButton, MtTableCell, MtTableRow, type HeaderCellConfig } from '../../portfolio/wide-tables/MtTable';
+import {
+  BonusSortField,
+  BonusState,
+  BonusType,
+  SortDirection,
+  bonusListItemsSelector,
+  bonusListSliceSegmentSelector,
+  bonusReasonText,
+  bonusToggleCancelModalThunk,
+  bonusesInitFiltersThunk,
+  changeBonusSorterFilterThunk,
+  getBonusMetaStateStrings,
+  getBonusProgramName,
+  loadBonusListThunk,
+  type Bonus,
+  type BonusDateFilter,
+  type BonusFilter,
+  type BonusSorter,
+} from '../state';
+
+export const getHeaderCellsConfig = (): HeaderCellConfig[] => [
+  { field: BonusSortField.ID, label: t('$Trades_ID'), sortable: true },
+  { field: BonusSortField.Date, label: t('$Bonuses_IssueDate'), sortable: true },
+  { field: BonusSortField.Program, label: t('$Gen_Type'), sortable: true },
+  { field: BonusSortField.Amount, label: t('$Bonuses_Amount'), sortable: true },
+  { field: BonusSortField.Completed, label: t('$Bonuses_Completed'), sortable: false },
+  { field: BonusSortField.State, label: t('$Bonus_State'), sortable: true },
+];
+
+const STATE_ROWS: ReadonlyArray<readonly [string, string, string, BonusState]> = [
+  ['all_types', '$BonusState_All', '', BonusState.All],
+  ['active', '$BonusesState_Active', 'active', BonusState.Active],
+  ['completed', '$BonusesState_Completed', 'completed', BonusState.Completed],
+  ['cancelled', '$BonusesState_Cancelled', 'cancelled', BonusState.Cancelled],
+];
+const TYPE_ROWS: ReadonlyArray<readonly [string, string, string, BonusType]> = [
+  ['all_types', '$Trades_AllTypes', '', BonusType.All],
+  ['deposit', '$Auth_AccDeposit', 'deposit', BonusType.Deposit],
+  ['no_deposit', '$BonusesSummary_NoDeposit', 'no_deposit', BonusType.NoDeposit],
+  ['tradable', '$MarginInfo_Tradable', 'tradable', BonusType.Tradable],
+];
+
+export const getStateSelectItems = (): SelectOption[] => STATE_ROWS.map(([id, key, value]) => ({ id, label: t(key), value }));
+export const getTypeSelectItems = (): SelectOption[] => TYPE_ROWS.map(([id, key, value]) => ({ id, label: t(key), value }));
+
+export const transformStateToSelectItem = (state: number | undefined): string | undefined => STATE_ROWS.find((row) => row[3] === state)?.[2];
+export const transformSelectItemToState = (value: unknown): BonusState => STATE_ROWS.find((row) => row[2] !== '' && row[2] === value)?.[3] ?? BonusState.All;
+export const transformTypeToSelectItem = (type: number | undefined): string | undefined => TYPE_ROWS.find((row) => row[3] === type)?.[2];
+export const transformSelectItemToType = (value: unknown): BonusType => TYPE_ROWS.find((row) => row[2] !== '' && row[2] === value)?.[3] ?? BonusType.All;
+
+/** The sorter after a click on a sortable column: up first, then alternating. */
+export function nextSorter(sorter: BonusSorter, field: BonusSortField): BonusSorter {
+  return { sortField: field, sortDirection: sorter.sortField === field && sorter.sortDirection === SortDirection.Up ? SortDirection.Down : SortDirection.Up };
+}
+
+/** The period after a date picker reports a date or none: custom, or all time once neither date is set. */
+export function nextPeriod(byDate: BonusDateFilter | undefined, field: 'dateFrom' | 'dateTo', value: Date | null): BonusDateFilter {
+  const next: BonusDateFilter = { ...(byDate ?? { periodType: DateFilterPeriodType.AllTime }), periodType: DateFilterPeriodType.Custom, [field]: value };
+  if (!next.dateFrom && !next.dateTo) next.periodType = DateFilterPeriodType.AllTime;
+  return next;
+}
+
+/** The state cell: the state text, and for a cancelled bonus with a reason text ": " and the reason in lower case. */
+export function bonusStateText(item: Bonus, locale: string): string {
+  const state = item.metaState === undefined ? '' : getBonusMetaStateStrings()[item.metaState];
+  const reason = item.isCancelled ? bonusReasonText(item.reason) : undefined;
+  return reason ? `${state}: ${reason.toLocaleLowerCase(locale)}` : state;
+}
+
+export const bonusTablePropsSelector = (state: RootState) => ({ totalCount: bonusListSliceSegmentSelector(state).items.size });
+export const bonusTableFiltersPropsSelector = createSelector([(state: RootState) => bonusListSliceSegmentSelector(state).filter, (state: RootState) => bonusListSliceSegmentSelector(state).sorter], (filters, sorter) => ({ filters, sorter }));
+export const bonusScrollTablePropsSelector = createSelector([bonusListItemsSelector, bonusTableFiltersPropsSelector], (items, { filters, sorter }) => ({ items, filters, sorter }));
+
+/** False on the first drawing; right after it the saved filter and sorter are restored and it turns true. */
+export function useIsFiltersInitialized(): boolean {
+  const dispatch = useDispatch<AppDispatch>();
+  const [initialized, setInitialized] = useState(false);
+  useEffect(() => {
+    dispatch(bonusesInitFiltersThunk());
+    setInitialized(true);
+  }, [dispatch]);
+  return initialized;
+}
+
+export const BonusTableFilters = memo(function BonusTableFilters() {
+  const dispatch = useDispatch<AppDispatch>();
+  const theme = useTheme();
+  const { filters, sorter } = useSelector(bonusTableFiltersPropsSelector, shallowEqual);
+  const initialized = useIsFiltersInitialized();
+  useEffect(() => {
+    if (initialized) dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+  }, [initialized, dispatch]);
+  const change = useCallback((filter: BonusFilter) => dispatch(changeBonusSorterFilterThunk({ filter, sorter })), [dispatch, sorter]);
+  const field = { flexDirection: 'row' as const, marginStart: 4 * theme.spacings.$unit };
+  return (
+    <View style={{ flexDirection: 'row', height: 35, alignItems: 'center' }}>
+      <View style={field}>
+        <TradeItemsFilterSelect id="BonusTableFilters_StateSelect" items={getStateSelectItems()} selectedValue={transformStateToSelectItem(filters.byState)} onChange={(value) => change({ ...filters, byState: transformSelectItemToState(value) })} />
+      </View>
+      <View style={field}>
+        <TradeItemsFilterSelect id="BonusTableFilters_TypeSelect" items={getTypeSelectItems()} selectedValue={transformTypeToSelectItem(filters.byType)} onChange={(value) => change({ ...filters, byType: transformSelectItemToType(value) })} />
+      </View>
+      {initialized ? (
+        <>
+          <View style={field}>
+            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_From" label={t('$DateFilter_From')} selectedValue={filters.byDate?.dateFrom ?? undefined} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateFrom', isValid ? date : null) })} />
+          </View>
+          <View style={field}>
+            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_To" label={t('$DateFilter_To')} selectedValue={filters.byDate?.dateTo ?? undefined} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateTo', isValid ? date : null) })} />
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+export const BonusTableRow = memo(function BonusTableRow({ item }: { item: Bonus }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const lang = useSelector(langSelector);
+  const onCancel = useCallback(() => dispatch(bonusToggleCancelModalThunk({ params: { ticket: item.ticket } })), [dispatch, item.ticket]);
+  const completed = parameterize('$0 / $1 ($2%)', formatTruncatedMoney(item.completeVolume), formatTruncatedMoney(item.totalVolume), formatTruncatedMoney(item.completePercenctage));
+  return (
+    <MtTableRow id={String(item.ticket)} isSelected={false} onPress={() => undefined}>
+      {(color) => (
+        <>
+          <MtTableCell value={String(item.ticket)} color={color} isFirst />
+          <MtTableCell value={formatServerDate(item.date, D.YFull_MNum_D_H_Min)} color={color} />
+          <MtTableCell value={getBonusProgramName(item.program)} color={color} />
+          <MtTableCell value={formatTruncatedMoney(item.profit)} color={color} />
+          <MtTableCell value={completed} color={color} />
+          <MtTableCell value={bonusStateText(item, String(lang))} color={color} />
+          <MtTableCancelButton id={`BonusTableRow_${item.ticket}_Cancel`} label={t('$Gen_Cancel')} onPress={onCancel} />
+        </>
+      )}
+    </MtTableRow>
+  );
+});
+
+const renderRow = (item: Bonus) => <BonusTableRow item={item} />;
+
+export const BonusScrollTable = memo(function BonusScrollTable({ height }: { height: number }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { items, filters, sorter } = useSelector(bonusScrollTablePropsSelector, shallowEqual);
+  // Worked out once per table: the heads keep the language of that moment.
+  const heads = useMemo(() => getHeaderCellsConfig(), [height]); // eslint-disable-line react-hooks/exhaustive-deps
+  const headPressHandler = useCallback((field: string) => () => dispatch(changeBonusSorterFilterThunk({ filter: filters, sorter: nextSorter(sorter, field as BonusSortField) })), [dispatch, filters, sorter]);
+  return <MtTable height={height} heads={heads} sorter={sorter} headPressHandler={headPressHandler} trailingHeads={<Txt value={t('$Gen_Cancel')} />} items={items} renderRow={renderRow} bodyId="BonusScrollTable" />;
+});
+
+export const BonusTable = memo(function BonusTable({ height }: { height: number }) {
+  const theme = useTheme();
+  const { totalCount } = useSelector(bonusTablePropsSelector, shallowEqual);
+  if (!isClientTypeDesktop()) return null;
+  const tableHeight = height - 35;
+  return (
+    <View style={{ height }}>
+      <BonusTableFilters />
+      {totalCount > 0 ? (
+        <BonusScrollTable height={tableHeight < totalCount * 50 ? tableHeight - 40 : tableHeight} />
+      ) : (
+        <Txt value={t('$Data_NoData')} style={{ textAlign: 'center', color: theme.palette.on.$on_prime, marginVertical: theme.spacings.$unit }} />
+      )}
+    </View>
+  );
+});

@@ -1,0 +1,93 @@
+// Cancelling a bonus, after a confirmation when the user's setting asks for it, and the one
+// switch that decides whether the app shows anything of bonuses for the active account.
+import { activeAccountSelector } from '../../accounts/activeAccount';
+import type { RootState } from '../../app/store/rootReducer';
+import type { AppThunk } from '../../app/store/thunk';
+import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { tokenSelector } from '../../auth/lastActiveUser';
+import { allowBonusesSelector } from '../../core/app-config/appConfigSlice';
+import { createSelector } from '../../core/lib/createSelector';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { LoadingOptions } from '../../core/paging/paging';
+import { removeHtmlFromString } from '../../core/utils/html';
+import { extractUndefinableSetting } from '../../core/utils/objects';
+import { Screen } from '../../navigation/Screen';
+import { NotificationType, notificationAddThunk } from '../../notifications';
+import { CONFIRM_ON_BONUS_CANCEL } from '../../settings/settingKeys';
+import { actionWithConfirmationThunk } from '../../trading/commands/actionWithConfirmation';
+import { requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';
+import { bonusListSliceActions, bonusListSliceSegmentSelector } from './bonusList';
+import { loadBonusListThunk } from './bonusListThunks';
+import { loadBonusSummaryThunk } from './bonusSummary';
+import { cancelBonus, getBonusesServiceUrl } from './service';
+
+export interface BonusCancelRequest {
+  ticket: number;
+}
+
+/** The service's error text as plain text: markup in it is never drawn. */
+function plainErrorText(error: unknown): string {
+  const message = error instanceof Error ? error.message : (error as { message?: unknown } | null)?.message;
+  const code = (error as { code?: unknown } | null)?.code;
+  const text = typeof message === 'string' ? (removeHtmlFromString(message) ?? '').trim() : '';
+  if (text !== '') return text;
+  return code === undefined || code === null ? '' : String(code);
+}
+
+export const cancelBonusThunk =
+  (item: BonusCancelRequest): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const token = tokenSelector(state);
+    const accountNumber = activeAccountSelector(state)?.accountNumber;
+    const email = activeUserSegmentSelector(state)?.email;
+    if (accountNumber === undefined) return;
+    try {
+      await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
+    } catch (error) {
+      dispatch(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
+      return;
+    }
+    dispatch(bonusListSliceActions.cancelled(item.ticket));
+    dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    void dispatch(loadBonusSummaryThunk());
+  };
+
+export const cancelBonusConfirmationThunk =
+  ({ shouldConfirm, action, params }: { shouldConfirm: boolean; action: () => unknown; params: BonusCancelRequest & Record<string, unknown> }): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(actionWithConfirmationThunk({ shouldConfirm, routeName: Screen.CancelBonusConfirmation, params: { ...params }, action }));
+    return Promise.resolve();
+  };
+
+/** Whether a cancellation asks first: on unless the user switched it off. */
+export const confirmOnBonusCancelSelector = (state: RootState): boolean =>
+  Boolean(extractUndefinableSetting(activeUserSegmentSelector(state)?.settings as Record<string, unknown> | undefined, CONFIRM_ON_BONUS_CANCEL, true));
+
+/** The cancellation steps every caller registers: the request-sent mark, then the request. */
+export const bonusCancelAction = (dispatch: (thunk: AppThunk | AppThunk<Promise<void>>) => unknown, item: BonusCancelRequest) => () => {
+  dispatch(requestSentSetTimeoutThunk());
+  return dispatch(cancelBonusThunk(item));
+};
+
+export const bonusToggleCancelModalThunk =
+  ({ params }: { params: BonusCancelRequest }): AppThunk =>
+  (dispatch, getState) => {
+    const state = getState();
+    if (!bonusListSliceSegmentSelector(state).items.has(String(params.ticket))) {
+      ExceptionReporter.logError(`bonusToggleCancelModalThunk: bonus item ${params.ticket} was not found in store`, {});
+      return;
+    }
+    try {
+      const shouldConfirm = confirmOnBonusCancelSelector(state);
+      void dispatch(cancelBonusConfirmationThunk({ shouldConfirm, params: { ...params }, action: bonusCancelAction(dispatch, params) }));
+    } catch (error) {
+      ExceptionReporter.logError('bonusToggleCancelModalThunk error', error);
+    }
+  };
+
+export const isShowBonusesSelector = createSelector(
+  [activeAccountSelector, allowBonusesSelector, (state: RootState) => state.bonusListSlice.recoupingBonus, (state: RootState) => state.bonusListSlice.cancellableBonus],
+  (account, allowBonuses, recoupingBonus, cancellableBonus) =>
+    Boolean(account) && !account?.isDemo && !account?.isEcn && (allowBonuses || recoupingBonus !== null || cancellableBonus !== null),
+);

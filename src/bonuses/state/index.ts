@@ -1,0 +1,6 @@
+export * from './records';
+export * from './bonusList';
+export * from './bonusListThunks';
+export * from './bonusSummary';
+export * from './bonusCancel';
+export * from './service';

@@ -1,0 +1,45 @@
+// The windowed, paged table: the owner holds a window of a long list (its items, the
+// number of the first page held and whether more follow); the table asks for the next
+// page near its end, also while empty, and for the previous one near its start while the
+// window does not begin at the first page.
+import { useMemo } from 'react';
+import type { RenderExpanded, RenderRow, TableItem } from './ItemsTableExpandable';
+import { ItemsTableWithMoreData } from './ItemsTableWithMoreData';
+import type { LoadingOptions } from './paging';
+
+export interface WindowedTableStore<T> {
+  items: T[];
+  firstItemNum: number | null;
+  hasMore: boolean;
+}
+
+export interface ItemsTableWithWindowProps<T extends TableItem> {
+  id: string;
+  tableName: string;
+  className?: string;
+  itemsTableStore: WindowedTableStore<T>;
+  load: (option: LoadingOptions) => void;
+  renderRow: RenderRow<T>;
+  renderExpanded?: RenderExpanded<T>;
+  pageSize?: number;
+}
+
+export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30 }: ItemsTableWithWindowProps<T>) {
+  const { items, firstItemNum, hasMore } = itemsTableStore;
+  const hasPrev = useMemo(() => firstItemNum !== null && firstItemNum > 0, [firstItemNum]);
+  return (
+    <ItemsTableWithMoreData
+      id={id}
+      tableName={tableName}
+      items={items}
+      hasNext={hasMore}
+      hasPrev={hasPrev}
+      load={load}
+      renderRow={renderRow}
+      renderExpanded={renderExpanded}
+      initialNumToRender={pageSize}
+      maxToRenderPerBatch={pageSize}
+      windowSize={10}
+    />
+  );
+}
