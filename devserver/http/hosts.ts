@@ -2,6 +2,7 @@ import type { DevContext } from '../context';
 import { getZvServicesEndpointList } from '../../src/api/endpoints/table';
 import { EnvironmentType } from '../../src/core/config/environment';
 import { getFullDomainName } from '../../src/core/config/hosts';
+import { PRICE_ALERT_ORIGIN_KEY, PRICE_ALERT_PORT } from './priceAlerts';
 
 /**
  * The stand-in's host names. Each name is given its own listener when there are enough
@@ -36,6 +37,9 @@ export function listenerOf(ctx: DevContext, baseDomain: string): number {
 export function hostAliases(ctx: DevContext): Record<string, string> {
   const aliases: Record<string, string> = {};
   for (const record of getZvServicesEndpointList()) aliases[`localhost:${record.port}`] = `${ctx.origin(0)}/${record.endpoint}`;
+  // The price-alert service has a listener of its own.
+  const priceAlerts = ctx.memory.get(PRICE_ALERT_ORIGIN_KEY);
+  if (typeof priceAlerts === 'string') aliases[`localhost:${PRICE_ALERT_PORT}`] = priceAlerts;
   for (const domain of [STAND_IN_DOMAINS.initBase, ...STAND_IN_DOMAINS.technical, STAND_IN_DOMAINS.defaultTechnical]) {
     aliases[fullHost(domain)] = ctx.origin(listenerOf(ctx, domain));
   }

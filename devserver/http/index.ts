@@ -13,6 +13,7 @@ import { chartHistoryRoutes } from './chartHistory';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
+import { priceAlertRoutes } from './priceAlerts';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
@@ -22,10 +23,11 @@ export { hostFaultName, type RouteFault } from './faults';
 export { MIMORA_SEEN_KEY, MimoraFault } from './mimora';
 export { MESSAGING_REGISTER_FAULT, MESSAGING_TOPICS_FAULT, pushService, refreshDeviceToken } from './messaging';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
+export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAlertFrame } from './priceAlerts';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...priceAlertRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

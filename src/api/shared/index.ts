@@ -12,3 +12,4 @@ export * from './settings';
 export * from './mimora';
 export * from './chartHistory';
 export * from './messaging';
+export * from './priceAlerts';

@@ -2,7 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { ActiveUserAction } from '../../auth/activeUser';
@@ -295,7 +295,7 @@ describe('default actions act only on what the active account holds', () => {
     ['a held order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 202 })), requested, [202]],
     ['a position ticket as an order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 101 })), requested, []],
     ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), () => standIns('bonuses/cancelBonusThunk'), []],
-    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => standIns('price-alerts/priceAlertDeleteAllThunk'), []],
+    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => actions.filter((action) => action.type.startsWith('PriceAlert/DeleteAll')), []],
   ])('%s', (_case, run, observed, expected) => {
     const store = makeStore({});
     run(store);
@@ -303,7 +303,7 @@ describe('default actions act only on what the active account holds', () => {
     if (Array.isArray(expected) && expected.length === 0) expect(logged()).toContain('refused, not held by the active account');
   });
 
-  it('cancels a listed bonus and the listed alerts only', () => {
+  it('cancels a listed bonus and the listed alerts only', async () => {
     const store = configureStore({
       reducer: rootReducer,
       preloadedState: { ...defaultState, bonusListSlice: { items: new Map([['7', {}]]) }, priceAlert: { active: { list: [{ id: 1 }, { id: 3 }] } } } as unknown as RootState,
@@ -313,11 +313,9 @@ describe('default actions act only on what the active account holds', () => {
     dispatch(confirmedBonusCancelThunk({ ticket: 7 }));
     dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2, 3] }));
     expect(marks()).toBe(1);
-    expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual([
-      'standIn/bonuses/cancelBonusThunk',
-      'standIn/price-alerts/priceAlertDeleteAllThunk',
-    ]);
-    expect(standIns('price-alerts/priceAlertDeleteAllThunk')).toEqual([{ ids: [1, 3] }]);
+    expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual(['standIn/bonuses/cancelBonusThunk']);
+    // The store holds no account token: the delete of the listed ids fails its request check.
+    await vi.waitFor(() => expect(actions.filter((action) => action.type === 'PriceAlert/DeleteAll_FAILED').map((action) => (action.payload as { params: unknown }).params)).toEqual([[1, 3]]));
   });
 });
 
