@@ -104,12 +104,12 @@ describe('price alerts in the app', () => {
     await expect.poll(() => activeAlerts(page)).toHaveLength(4);
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');
-    await page.getByTestId('ActiveScreenHeaderIcons_AuthButton').first().click();
+    await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().click();
     await page.getByTestId('ActiveAlert_Edit').first().waitFor();
     await page.getByTestId('ActiveAlert_Edit').first().click();
     await expect.poll(() => activeAlerts(page)).toHaveLength(3);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-edit-light-en.png` });
-    await page.getByTestId('CancelAllPriceAlerts').first().click();
+    await page.getByTestId(/^CancelAllPriceAlerts/).first().click();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CancelAllPriceAlertsConfirmation');
     await page.getByText('Yes, cancel them').click();
     await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toEqual([]);
