@@ -43,6 +43,14 @@ async function seedAlerts(page: Page, symbolName: string, prices: number[], belo
   }
 }
 
+/** Takes every notice off the screen without marking anything seen (as a restart would). */
+function dropNotices(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { notificationsSlice: { notifications: Array<{ id: string }> } }; dispatch(a: unknown): void } } }).APP.getStore();
+    for (const notice of store.getState().notificationsSlice.notifications) store.dispatch({ type: 'notificationsSlice/remove', payload: notice.id });
+  });
+}
+
 describe('price alerts in the app', () => {
   it('sets an alert from the chart, lists it, and shows the market reaching it until OK or a tap', async () => {
     const { page, server } = await openSignedIn();
@@ -89,10 +97,7 @@ describe('price alerts in the app', () => {
     const secondText = `Price for BTCUSD reached ${second!.price}`;
     await expect.poll(() => noticeTexts(page), { timeout: 20_000 }).toContain(secondText);
     // Gone from this screen without being seen (as after a restart), then the reconnect.
-    await page.evaluate(() => {
-      const store = (globalThis as unknown as { APP: { getStore(): { getState(): { notificationsSlice: { notifications: Array<{ id: string }> } }; dispatch(a: unknown): void } } }).APP.getStore();
-      for (const notice of store.getState().notificationsSlice.notifications) store.dispatch({ type: 'notificationsSlice/remove', payload: notice.id });
-    });
+    await dropNotices(page);
     server.ctx.faults.set(faultName('trading', 'reconnect'), { delay: 10, timeout: 0 });
     await expect.poll(() => noticeTexts(page), { timeout: 30_000 }).toContain(secondText);
     expect(await noticeTexts(page)).not.toContain(reached);
@@ -141,6 +146,7 @@ describe('price alerts in the app', () => {
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');
     await page.getByTestId('ActiveAlertInstrument_EURUSD_Expand').waitFor();
+    await dropNotices(page);
     const tag = `${theme}-${locale}-${size ? 'tablet' : 'phone'}`;
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-active-${tag}.png` });
     await navigateTo(page, 'CreatePriceAlert');
