@@ -1,5 +1,6 @@
 // Starts the stand-in back-end: `tsx devserver/main.ts [--port N] [--static DIR] [--seed N]`.
 import { startDevServer } from './server';
+import { PRICE_ALERT_PORT } from './http/priceAlerts';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -12,6 +13,7 @@ const server = await startDevServer({
   seed: arg('seed') ? Number(arg('seed')) : undefined,
   extraHosts: arg('extra-hosts') ? Number(arg('extra-hosts')) : undefined,
   quiet: process.argv.includes('--quiet'),
+  priceAlertPort: Number(arg('price-alert-port') ?? process.env.ZV_PRICE_ALERT_PORT ?? PRICE_ALERT_PORT),
 });
 
 // A parent process reads this line to learn the address.

@@ -7,6 +7,8 @@ import { CAPTCHA_ORIGIN_KEY, captchaHandler } from './http/captchaPage';
 import { readFaultPost } from './http/faults';
 import { pushControl } from './http/messaging';
 import { PUSH_CONTROL_PATH } from '../src/api/shared/messaging';
+import { EndpointName } from '../src/api/endpoints/names';
+import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
@@ -21,6 +23,8 @@ export interface DevServerOptions {
   staticDir?: string;
   seed?: number;
   quiet?: boolean;
+  /** Port of the price-alert service's own listener (the local endpoint table's port in `npm start`); 0 picks a free one. */
+  priceAlertPort?: number;
 }
 
 export interface DevServer {
@@ -92,7 +96,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     sendJson(res, 404, { error: 'unknown control route' });
   };
 
-  const handle = (listener: number) => async (raw: IncomingMessage, res: ServerResponse) => {
+  // `prefix` puts a service's own listener under the path its routes have on the main one.
+  const handle = (listener: number, prefix = '') => async (raw: IncomingMessage, res: ServerResponse) => {
     cors(raw, res);
     if (raw.method === 'OPTIONS') {
       res.writeHead(204);
@@ -103,7 +108,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     try {
       const req: DevRequest = {
         method: raw.method ?? 'GET',
-        path: url.pathname,
+        path: prefix + url.pathname,
         query: url.searchParams,
         headers: raw.headers,
         body: await readBody(raw),
@@ -176,6 +181,13 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     captchaServer.listen(0, HOST, () => done());
   });
   ctx.memory.set(CAPTCHA_ORIGIN_KEY, `http://${HOST}:${(captchaServer.address() as AddressInfo).port}`);
+  // The price-alert service answers on a listener of its own too, as in a local build.
+  const priceAlertServer = createServer(handle(0, `/${EndpointName.PriceAlerts}`));
+  await new Promise<void>((done, fail) => {
+    priceAlertServer.once('error', fail);
+    priceAlertServer.listen(options.priceAlertPort ?? 0, HOST, () => done());
+  });
+  ctx.memory.set(PRICE_ALERT_ORIGIN_KEY, `http://${HOST}:${(priceAlertServer.address() as AddressInfo).port}`);
 
   const closeListener = async (index: number) => {
     const server = servers[index];
@@ -192,6 +204,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     close: async () => {
       await Promise.all(servers.map((_server, index) => closeListener(index)));
       captchaServer.closeAllConnections();
+      priceAlertServer.closeAllConnections();
+      await new Promise<void>((done) => priceAlertServer.close(() => done()));
       await new Promise<void>((done) => captchaServer.close(() => done()));
     },
   };

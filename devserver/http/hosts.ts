@@ -8,6 +8,7 @@ import { MEMBERS_AREA_HOST_PREFIX, SITE_HOST_PREFIX } from './lkPages';
 
 /** The brands' site domains the stand-in gives out, the default one included. */
 export const SITE_DOMAINS: readonly string[] = [...new Set([...Object.values(SITE_DOMAIN_BY_JURISDICTION), 'zorvane.test'])];
+import { PRICE_ALERT_ORIGIN_KEY, PRICE_ALERT_PORT } from './priceAlerts';
 
 /**
  * The stand-in's host names. Each name is given its own listener when there are enough
@@ -42,6 +43,9 @@ export function listenerOf(ctx: DevContext, baseDomain: string): number {
 export function hostAliases(ctx: DevContext): Record<string, string> {
   const aliases: Record<string, string> = {};
   for (const record of getZvServicesEndpointList()) aliases[`localhost:${record.port}`] = `${ctx.origin(0)}/${record.endpoint}`;
+  // The price-alert service has a listener of its own.
+  const priceAlerts = ctx.memory.get(PRICE_ALERT_ORIGIN_KEY);
+  if (typeof priceAlerts === 'string') aliases[`localhost:${PRICE_ALERT_PORT}`] = priceAlerts;
   for (const domain of [STAND_IN_DOMAINS.initBase, ...STAND_IN_DOMAINS.technical, STAND_IN_DOMAINS.defaultTechnical]) {
     aliases[fullHost(domain)] = ctx.origin(listenerOf(ctx, domain));
   }

@@ -15,6 +15,7 @@ import { bonusesRoutes } from './bonuses';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
+import { priceAlertRoutes } from './priceAlerts';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
@@ -27,10 +28,11 @@ export { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from './re
 export { BonusesFault } from './bonuses';
 export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
+export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAlertFrame } from './priceAlerts';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

@@ -70,7 +70,7 @@ export function watchedAccountRef(watched: { serverId: unknown; account: unknown
 }
 
 /** The account of a trading token: the socket session that watches it, else the token map. */
-function accountOfToken(ctx: DevContext, token: unknown): AccountRef | undefined {
+export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   for (const socket of openSockets(ctx, 'trading')) {
     const watched = tradingSession(socket)?.account;

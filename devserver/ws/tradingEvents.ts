@@ -23,6 +23,7 @@ import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
 import { openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
 import { mimoraHandshake, mimoraTick } from './mimora';
+import { priceAlertTick } from '../http/priceAlerts';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -103,6 +104,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
   socket.every(20, () => {
     tradingTick(ctx);
     mimoraTick(ctx);
+    priceAlertTick(ctx);
     const push = ctx.faults.take(faultName('trading', 'push'));
     if (push) {
       const messages = Array.isArray(push.messages) ? push.messages : [];

@@ -101,5 +101,5 @@ it('the reset brings the alert level back to safe and keeps the figures', () => 
   const after = store.getState().accountStatsSlice;
   expect(after.equityAlertLevel).toBe(SAFE_ALERT_LEVEL);
   expect({ ...after, equityAlertLevel: before.equityAlertLevel }).toEqual(before);
-  expect(store.standIn('price-alerts/PriceAlertAction.Reset')).toHaveLength(1);
+  expect(store.actions.filter((action) => action.type === 'PriceAlert/Reset')).toHaveLength(1);
 });

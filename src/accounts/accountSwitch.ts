@@ -26,7 +26,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { screenSegmentSelector } from '../navigation/screenSlice';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
-import { PriceAlertAction } from '../price-alerts/standIns';
+import { PriceAlertAction } from '../price-alerts';
 import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';

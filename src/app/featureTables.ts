@@ -23,7 +23,7 @@ import { StocksEventListener, signalsSliceActions } from '../market-info/standIn
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
-import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts/standIns';
+import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts';
 import { processLastQuotesThunk, quotesReceivedThunk } from '../symbols/quotes/quoteIntake';
 import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../symbols/symbolLists';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';

@@ -2,10 +2,10 @@
 import { lazy } from 'react';
 import { setNotificationListParts } from '../components/containers/notifications/notificationListParts';
 import { MIN_NOTIFICATIONS_TO_CLOSE_BTN, isNewSupportMessageNotification, isPriceAlertNotification, notificationTypes, notificationsActions, type InAppNotification } from '../notifications/notices/notificationsSlice';
-import { isPriceAlertStorable, priceAlertMarkAsSeenThunk } from '../price-alerts/standIns';
+import { isPriceAlertStorable, priceAlertMarkAsSeenThunk } from '../price-alerts';
 
 // The cards of their own load with the first notice that needs one.
-const PriceAlertCustomNotification = lazy(() => import('../price-alerts/standInCards').then((module) => ({ default: module.PriceAlertCustomNotification })));
+const PriceAlertCustomNotification = lazy(() => import('../price-alerts/notices/PriceAlertCustomNotification').then((module) => ({ default: module.PriceAlertCustomNotification })));
 const NewSupportMessageCustomNotification = lazy(() => import('../notifications/cards/NewSupportMessageCustomNotification').then((module) => ({ default: module.NewSupportMessageCustomNotification })));
 
 export function installNotificationListParts(): void {

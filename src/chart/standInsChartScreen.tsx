@@ -9,6 +9,8 @@ import { isFullScreenSegmentSelector } from '../navigation/screenSlice';
 import { Screen } from '../navigation/Screen';
 import { TradingAllowed, tradingAllowedSelector } from '../trading/availability';
 import { chartSliceSegmentSelector } from './screen/chartSlice';
+import { ChartPriceAlertButton } from '../price-alerts/screens/ChartPriceAlertButton';
+import { TooManyPriceAlerts } from '../price-alerts/tooMany/TooManyPriceAlerts';
 
 // The panel and the order forms behind it load after the screen has been drawn.
 const QuickTradingPanel = lazy(() => import('../trade-forms/QuickTradingPanel').then((module) => ({ default: module.QuickTradingPanel })));
@@ -20,14 +22,17 @@ export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
   const isFullScreen = useAppSelector(isFullScreenSegmentSelector);
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   return (
-    <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)}>
+    <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)} headerButtons={<ChartPriceAlertButton symbolName={symbolName} />}>
       <View style={styles.body} testID={`screen-${Screen.Charts}`}>
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <Suspense fallback={null}>
             <QuickTradingPanel setPanelHeight={setPanelHeight} />
           </Suspense>
         </TradingAllowed>
-        <View style={[styles.chart, { paddingTop: isFullScreen ? 0 : panelHeight }]}>
+        <View style={{ marginTop: isFullScreen ? 0 : panelHeight }}>
+          <TooManyPriceAlerts />
+        </View>
+        <View style={styles.chart}>
           <Text style={{ fontSize: 16, color: theme.palette.on.$on_prime }} testID="chart-symbol-name">
             {symbolName ?? ''}
           </Text>

@@ -6,7 +6,7 @@ export { activeAccountSelector } from '../accounts/activeAccount';
 export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/portfolioSlice';
-export { priceAlertsSymbolsSelector } from '../price-alerts/standIns';
+export { priceAlertsSymbolsSelector } from '../price-alerts';
 export { ACTIVE_TAB_SETTING } from '../settings/settingKeys';
 export { patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from '../trading/modifyPositionSlice';

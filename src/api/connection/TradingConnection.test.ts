@@ -1,3 +1,4 @@
+import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { OrderType } from '../shared/trading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TradingAccountRef } from '../../accounts/activeAccount';
@@ -389,10 +390,12 @@ describe('TradingConnection dispatch', () => {
     ]);
   });
 
-  it('converts the times of a price-alert message before handing it on', () => {
+  it('hands a price-alert message to the price alerts', () => {
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
     const { socket } = withEvents();
-    socket.receive({ event_type: 'price-alert', event: 'created', open_time: 10 });
-    expect(store.standIn('price-alerts/priceAlertOnStreamEventThunk')).toEqual([{ event_type: 'price-alert', event: 'created', open_time: 10000 }]);
+    const alert = { id: 4, symbolName: 'EURUSD', condition: 0, price: 1.2, tradeSide: 'sell', createdAt: 1_700_000_000_000 };
+    socket.receive({ event_type: 'price-alert', event: 'price_alert_created', data: alert });
+    expect(store.getState().priceAlert.active.list.toArray()).toEqual([alert]);
   });
 
   it('stores predefined symbols and tab order', () => {

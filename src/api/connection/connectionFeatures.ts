@@ -12,7 +12,7 @@ import type { MimoraEventListener } from '../../copy-trading/service/MimoraEvent
 import type { StocksEventListener, signalsSliceActions } from '../../market-info/standIns';
 import type { navigationRef } from '../../navigation/navigationRef';
 import type { Screen } from '../../navigation/Screen';
-import type { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../../price-alerts/standIns';
+import type { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../../price-alerts';
 import type { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quotes/quoteIntake';
 import type { QuotesSubscriptionManager } from '../../symbols/quotes/QuotesSubscriptionManager';
 import type { symbolsSliceActions } from '../../symbols/symbolsSlice';

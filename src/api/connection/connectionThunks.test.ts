@@ -42,7 +42,7 @@ function startSession() {
 }
 
 const established = () => store.getState().connection.isEstablished;
-const names = () => store.actions.map((action) => action.type).filter((type) => type.startsWith('standIn/') || type.startsWith('Connection/CONNECTION'));
+const names = () => store.actions.map((action) => action.type);
 
 describe('connection wiring', () => {
   it('marks the connection lost on a trading socket error and established by the new socket', () => {
@@ -91,12 +91,14 @@ describe('connection wiring', () => {
     expect(store.getState().tradesSlice.closedOrders.requestedInvalidate).toBe(true);
   });
 
-  it('also reloads the price alerts when they are allowed', () => {
+  it('also reloads the price alerts when they are allowed', async () => {
     store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+    store.dispatch(ActiveAccountAction.Update({ accountId: 'srv-1_456', accountNumber: 456, serverId: 1, token: 'acc-token' }));
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => undefined));
     const { quotes } = startSession();
     quotes.open();
-    const alerts = names().filter((name) => name.startsWith('standIn/price-alerts/'));
-    expect(alerts).toEqual(['standIn/price-alerts/priceAlertGetListThunk', 'standIn/price-alerts/priceAlertGetUnseenNotificationsThunk', 'standIn/price-alerts/priceAlertGetHistoryThunk']);
+    // The list, the unseen notices and the first history page, in this order.
+    await vi.waitFor(() => expect(names().filter((name) => name.startsWith('PriceAlert/') && name.endsWith('_STARTED'))).toEqual(['PriceAlert/GetActive_STARTED', 'PriceAlert/GetUnseen_STARTED', 'PriceAlert/GetHistory_STARTED']));
   });
 
   it('makes both sockets reconnect after the server delay on a reconnect order', () => {

@@ -14,3 +14,4 @@ export * from './chartHistory';
 export * from './messaging';
 export * from './registration';
 export * from './bonuses';
+export * from './priceAlerts';

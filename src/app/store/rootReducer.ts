@@ -48,7 +48,7 @@ import {
 } from '../../notifications';
 import { MT4_TRADING_INITIAL_STATE, mt4TradingReducer } from '../../portfolio/mt4TradingSlice';
 import { PORTFOLIO_INITIAL_STATE, portfolioReducer } from '../../portfolio/portfolioSlice';
-import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/standIns';
+import { PRICE_ALERT_INITIAL_STATE, priceAlertReducer } from '../../price-alerts/state/priceAlertSlice';
 import { REGISTRATION_INITIAL_STATE, registrationReducer } from '../../registration/registrationSlice';
 import { FORMS_SAVED_DATA_INITIAL_STATE, SETTINGS_SAVERS_INITIAL_STATE, formsSavedDataReducer, settingsSaversReducer } from '../../settings';
 import { QUOTES_SLICE_INITIAL_STATE, quoteBatchReceived, quotesSlice } from '../../symbols/quotes/quotesSlice';

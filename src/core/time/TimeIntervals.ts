@@ -9,4 +9,5 @@ export const TimeIntervals = {
   TwoMinutes: 120_000,
   FiveMinutes: 300_000,
   HalfHour: 1_800_000,
+  OneWeek: 604_800_000,
 } as const;

@@ -12,6 +12,8 @@ import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
 import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
 import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
+import { CreatePriceAlertScreen } from '../../price-alerts/screens/CreatePriceAlertScreen';
+import { PriceAlertActiveScreen } from '../../price-alerts/screens/PriceAlertActiveScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -28,6 +30,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
   [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
   [Screen.PushNtfLog]: namedScreen(Screen.PushNtfLog, PushNotificationsLogScreen),
+  [Screen.PriceAlertActive]: namedScreen(Screen.PriceAlertActive, PriceAlertActiveScreen),
+  [Screen.CreatePriceAlert]: namedScreen(Screen.CreatePriceAlert, CreatePriceAlertScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };

@@ -110,7 +110,6 @@ function tap(id: string) {
 function toggle(id: string) {
   act(() => void fireEvent.click(byTestId(id)!));
 }
-const standIns = (name: string) => actions.filter((action) => action.type === `standIn/${name}`).map((action) => action.payload);
 const CONFIRMATION_KEYS = [CONFIRM_ON_POSITION_CLOSE, CONFIRM_ON_BONUS_CANCEL, CONFIRM_ON_ALERT_ALL_CANCEL];
 /**
  * The confirmation settings the user's settings went through, one entry per change: the box
@@ -308,7 +307,7 @@ describe('default actions act only on what the active account holds', () => {
     ['a held order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 202 })), requested, [202]],
     ['a position ticket as an order', (s) => s.dispatch(confirmedOrderCancelThunk({ ticket: 101 })), requested, []],
     ['a bonus not in the list', (s) => s.dispatch(confirmedBonusCancelThunk({ ticket: 7 })), () => bonusCancelBodies(), []],
-    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => standIns('price-alerts/priceAlertDeleteAllThunk'), []],
+    ['alerts not in the active list', (s) => s.dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2] })), () => actions.filter((action) => action.type.startsWith('PriceAlert/DeleteAll')), []],
   ])('%s', (_case, run, observed, expected) => {
     const store = makeStore({});
     run(store);
@@ -334,8 +333,8 @@ describe('default actions act only on what the active account holds', () => {
     dispatch(confirmedPriceAlertsDeleteAllThunk({ ids: [1, 2, 3] }));
     expect(marks()).toBe(1);
     await vi.waitFor(() => expect(bonusCancelBodies()).toEqual([expect.stringContaining('bonus=7&account=7100101')]));
-    expect(actions.map((action) => action.type).filter((type) => type.startsWith('standIn/'))).toEqual(['standIn/price-alerts/priceAlertDeleteAllThunk']);
-    expect(standIns('price-alerts/priceAlertDeleteAllThunk')).toEqual([{ ids: [1, 3] }]);
+    // The store holds no account token: the delete of the listed ids fails its request check.
+    await vi.waitFor(() => expect(actions.filter((action) => action.type === 'PriceAlert/DeleteAll_FAILED').map((action) => (action.payload as { params: unknown }).params)).toEqual([[1, 3]]));
   });
 });
 

@@ -5,7 +5,7 @@
 import type { AppThunk } from '../../app/store/thunk';
 import { bonusListSliceSegmentSelector, cancelBonusThunk } from '../../bonuses';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { getPriceAlertByIdSelector, priceAlertDeleteAllThunk, type PriceAlertId } from '../../price-alerts/standIns';
+import { getPriceAlertByIdSelector, priceAlertDeleteAllThunk, type PriceAlertId } from '../../price-alerts';
 import { closePositionThunk, pendingOrderCancelThunk, requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';
 
 function isTicket(value: unknown): value is number {
@@ -58,7 +58,7 @@ export const confirmedPriceAlertsDeleteAllThunk =
   (dispatch, getState) => {
     const state = getState();
     const given = Array.isArray(ids) ? (ids as unknown[]) : [];
-    const held = given.filter((id): id is PriceAlertId => (typeof id === 'string' || typeof id === 'number') && getPriceAlertByIdSelector(state, { id }) !== undefined);
+    const held = given.filter((id): id is PriceAlertId => typeof id === 'number' && getPriceAlertByIdSelector(state, { id }) !== undefined);
     if (held.length !== given.length || !Array.isArray(ids)) refuse('CancelAllPriceAlertsConfirmation', { ids: given.filter((id) => !held.includes(id as PriceAlertId)) });
     if (held.length) dispatch(priceAlertDeleteAllThunk({ ids: held }));
   };

@@ -2,6 +2,8 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
+import { AlertCloseReason } from '../../../api/shared/priceAlerts';
+import { LocalLogsStorage } from '../../../core/logging/ExceptionReporter';
 import { NotificationType, notificationsActions, type InAppNotification } from '../../../notifications';
 import { createContainersTestStore, storeWrapper, type ContainersTestStore } from '../testing';
 import { NotificationList, equityAlertMessage } from './NotificationList';
@@ -56,21 +58,18 @@ describe('notice cards', () => {
 });
 
 describe('hide all', () => {
-  it('shows from the third notice and marks only storable price alerts seen', () => {
-    const seen: unknown[] = [];
-    const dispatch = store.dispatch;
-    store.dispatch = ((action: { type: string; payload?: unknown }) => {
-      if (action.type.endsWith('priceAlertMarkAsSeenThunk')) seen.push(action.payload);
-      return dispatch(action as never);
-    }) as typeof store.dispatch;
+  it('shows from the third notice and marks only storable price alerts seen', async () => {
+    LocalLogsStorage.getInstance().clear();
     const { queryByTestId, getByTestId } = render(<NotificationList />, { wrapper: storeWrapper(store) });
     add({ message: 'plain' });
-    add({ message: 'alert kept', textKey: '$PriceAlert_NotificationTriggered', payload: { id: 7, closeReason: 'triggered' } });
+    add({ message: 'alert kept', textKey: '$PriceAlert_NotificationTriggered', payload: { id: 7, closeReason: AlertCloseReason.PriceReached } });
     expect(queryByTestId('Notifications_hideAll_ViewButton')).toBeNull();
-    add({ message: 'alert passing', textKey: '$PriceAlert_NotificationCreated', payload: { id: 8, closeReason: 'created' } });
+    add({ message: 'alert passing', textKey: '$PriceAlert_NotificationDeleted', payload: { id: 8, closeReason: AlertCloseReason.CanceledByUser } });
     press(getByTestId('Notifications_hideAll_ViewButton'));
     expect(messages()).toEqual([]);
-    expect(seen).toEqual([{ id: 7 }]);
+    // The store holds no account token, so the one mark-as-seen the list asks for fails its
+    // request check and says for which alert.
+    await vi.waitFor(() => expect(LocalLogsStorage.getInstance().getLogs().filter((line) => line.startsWith('HTTP DELETE to ')).map((line) => /WITH PARAMS (\{[^}]*\})/.exec(line)?.[1])).toEqual(['{"id":7}']));
   });
 });
 

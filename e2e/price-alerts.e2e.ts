@@ -1,0 +1,157 @@
+// Price alerts against the stand-in: the chart's bell sets an alert, the market reaches it,
+// its notice leads back to the chart, a reconnect shows unseen notices again, edit mode and
+// Clear all cancel alerts, and 11 alerts on the chart's symbol raise the chart's notice.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MARKET_MOVE_FAULT } from '../devserver/http';
+import { priceAlertService, pushPriceAlertFrame } from '../devserver/http/priceAlerts';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { faultName } from '../devserver/ws/socketFaults';
+import { byTestId, currentScreen, navigateTo, openOnboarded, openTradableChart, signIn, waitForScreen } from './support/navigation';
+import { readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+async function openSignedIn(options: { locale?: string; theme?: string; size?: typeof TABLET_LANDSCAPE } = {}): Promise<OpenedPage> {
+  opened = await openOnboarded({ locale: options.locale, size: options.size, storage: { theme_name: JSON.stringify(options.theme ?? 'light') }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+  await waitForScreen(opened.page, 'AllSymbols');
+  await signIn(opened.page);
+  return opened;
+}
+
+const activeAlerts = (page: Page) => readStore<Array<{ id: number; symbolName: string; price: number }>>(page, 'state.priceAlert.active.list.toArray()');
+const noticeTexts = (page: Page) => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.message)');
+const owner = async (page: Page) => {
+  const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
+  return `${serverId}:${accountNumber}`;
+};
+
+/**
+ * Creates alerts on the service and pushes their frames, as the service does for another
+ * device of the user; "higher or equal" ones unless `below` (the market must not reach them).
+ */
+async function seedAlerts(page: Page, symbolName: string, prices: number[], below = false): Promise<void> {
+  const { server } = opened!;
+  const key = await owner(page);
+  for (const price of prices) {
+    const alert = priceAlertService(server.ctx).create(key, { symbolName, condition: below ? 1 : 0, price, tradeSide: 'sell' });
+    pushPriceAlertFrame(server.ctx, key, 'price_alert_created', alert);
+  }
+}
+
+/** Takes every notice off the screen without marking anything seen (as a restart would). */
+function dropNotices(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const store = (globalThis as unknown as { APP: { getStore(): { getState(): { notificationsSlice: { notifications: Array<{ id: string }> } }; dispatch(a: unknown): void } } }).APP.getStore();
+    for (const notice of store.getState().notificationsSlice.notifications) store.dispatch({ type: 'notificationsSlice/remove', payload: notice.id });
+  });
+}
+
+describe('price alerts in the app', () => {
+  it('sets an alert from the chart, lists it, and shows the market reaching it until OK or a tap', async () => {
+    const { page, server } = await openSignedIn();
+    await openTradableChart(page);
+    await byTestId(page, 'CreatePriceAlertButton').first().click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePriceAlert');
+    const input = page.getByTestId('PriceAlertAddForm_AlertPrice_NumberInput_InputView');
+    await expect.poll(() => input.inputValue(), { timeout: 20_000 }).toMatch(/^\d+(\.\d+)?$/);
+    const bid = Number(await input.inputValue());
+    const price = Number((bid * 1.002).toFixed(1));
+    await input.fill(String(price));
+    await expect.poll(() => byTestId(page, 'PriceAlertAddButton').first().getAttribute('data-is-disabled'), { timeout: 20_000 }).toBe('false');
+    await byTestId(page, 'PriceAlertAddButton').first().click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
+    await expect.poll(() => activeAlerts(page)).toMatchObject([{ symbolName: 'BTCUSD', price, condition: 0, tradeSide: 'sell' }]);
+    expect(await noticeTexts(page)).toContain(`Price alert ${price} for BTCUSD created`);
+
+    await navigateTo(page, 'PriceAlertActive');
+    await waitForScreen(page, 'PriceAlertActive');
+    await page.getByTestId('ActiveAlertInstrument_BTCUSD_Expand').waitFor();
+    expect(await byTestId(page, 'ActiveAlertListGroupItem').locator('xpath=.').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-price')).filter(Boolean))).toEqual([String(price)]);
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-active-light-en.png` });
+
+    // The market reaches it: the notice stays past its usual three seconds.
+    server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: price * 1.01 });
+    const reached = `Price for BTCUSD reached ${price}`;
+    await expect.poll(() => noticeTexts(page), { timeout: 20_000 }).toContain(reached);
+    await page.waitForTimeout(3500);
+    expect(await noticeTexts(page)).toContain(reached);
+    expect(await activeAlerts(page)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-reached-light-en.png` });
+    // Tapping it opens the chart of its symbol and marks it seen.
+    await page.getByText(reached).click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
+    await expect.poll(() => noticeTexts(page)).not.toContain(reached);
+    const key = await owner(page);
+    await expect.poll(() => priceAlertService(server.ctx).unseen(key).length).toBe(0);
+
+    // A second reached alert stays unseen: a quotes reconnect shows it again, the first one not.
+    await seedAlerts(page, 'BTCUSD', [Number((price * 1.02).toFixed(1))]);
+    await expect.poll(() => activeAlerts(page)).toHaveLength(1);
+    const [second] = await activeAlerts(page);
+    server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: second!.price * 1.01 });
+    const secondText = `Price for BTCUSD reached ${second!.price}`;
+    await expect.poll(() => noticeTexts(page), { timeout: 20_000 }).toContain(secondText);
+    // Gone from this screen without being seen (as after a restart), then the reconnect.
+    await dropNotices(page);
+    server.ctx.faults.set(faultName('trading', 'reconnect'), { delay: 10, timeout: 0 });
+    await expect.poll(() => noticeTexts(page), { timeout: 30_000 }).toContain(secondText);
+    expect(await noticeTexts(page)).not.toContain(reached);
+  });
+
+  it('deletes in edit mode and clears three alerts through the confirmation', async () => {
+    const { page } = await openSignedIn();
+    await seedAlerts(page, 'BTCUSD', [1, 2, 3, 4], true);
+    await expect.poll(() => activeAlerts(page)).toHaveLength(4);
+    await navigateTo(page, 'PriceAlertActive');
+    await waitForScreen(page, 'PriceAlertActive');
+    await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().click();
+    await page.getByTestId('ActiveAlert_Edit').first().waitFor();
+    await page.getByTestId('ActiveAlert_Edit').first().click();
+    await expect.poll(() => activeAlerts(page)).toHaveLength(3);
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-edit-light-en.png` });
+    await page.getByTestId(/^CancelAllPriceAlerts/).first().click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CancelAllPriceAlertsConfirmation');
+    await page.getByText('Yes, cancel them').click();
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toEqual([]);
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('PriceAlertActive');
+    await page.getByText('No Price Alerts').waitFor();
+  });
+
+  it('hides the lines of a chart symbol with 11 alerts behind a closed notice', async () => {
+    const { page } = await openSignedIn();
+    await openTradableChart(page);
+    await seedAlerts(page, 'BTCUSD', Array.from({ length: 11 }, (_v, i) => 1000 + i), true);
+    await page.getByTestId('too-many-price-alerts-details').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
+    await page.getByTestId('too-many-price-alerts-details').click();
+    await expect.poll(() => page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBeGreaterThan(10);
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-too-many-light-en.png` });
+  });
+
+  it.each([
+    ['dark', 'en-US', undefined],
+    ['light', 'ar-AE', undefined],
+    ['dark', 'ar-AE', TABLET_LANDSCAPE],
+    ['light', 'en-US', TABLET_LANDSCAPE],
+  ] as const)('draws the screens in the %s theme, %s, %s', async (theme, locale, size) => {
+    const { page } = await openSignedIn({ theme, locale, size });
+    await seedAlerts(page, 'BTCUSD', [1, 2], true);
+    await seedAlerts(page, 'EURUSD', [0.5], true);
+    await expect.poll(() => activeAlerts(page)).toHaveLength(3);
+    await navigateTo(page, 'PriceAlertActive');
+    await waitForScreen(page, 'PriceAlertActive');
+    await page.getByTestId('ActiveAlertInstrument_EURUSD_Expand').waitFor();
+    await dropNotices(page);
+    const tag = `${theme}-${locale}-${size ? 'tablet' : 'phone'}`;
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-active-${tag}.png` });
+    await navigateTo(page, 'CreatePriceAlert');
+    await waitForScreen(page, 'CreatePriceAlert');
+    await page.getByTestId('PriceAlertAddForm_AlertPrice_NumberInput_InputView').waitFor();
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-create-${tag}.png` });
+  });
+});

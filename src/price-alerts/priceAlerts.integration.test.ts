@@ -1,0 +1,208 @@
+// Price alerts against the stand-in's price-alert service and its trading-events socket.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { MARKET_MOVE_FAULT } from '../../devserver/http/trading';
+import { PriceAlertFault, priceAlertService } from '../../devserver/http/priceAlerts';
+import { market } from '../../devserver/ws/quotes';
+import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
+import { AccountsAction } from '../accounts/accountsSlice';
+import { BrandAction } from '../api/brands/brandSlice';
+import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
+import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
+import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
+import { ActiveUserAction } from '../auth/activeUser';
+import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import { DisposableManager } from '../auth/DisposableManager';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { appConfigActions } from '../core/app-config/appConfigSlice';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { MemoryNavigation } from '../navigation/testing';
+import { webSocketFactory } from '../platform/websocket';
+import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
+
+let stand: HttpStand;
+let store: TestStore;
+let login: AuthData;
+
+async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
+  const start = Date.now();
+  while (!condition()) {
+    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 10));
+  }
+}
+
+const ctx = () => stand.server.ctx;
+const active = () => store.getState().priceAlert.active.list.toArray();
+const messages = () => store.getState().notificationsSlice.notifications.map((notice) => notice.message);
+const bid = (symbol: string) => market(ctx()).row(symbol)![1];
+
+/** Logs in as a seeded user with price alerts allowed, and opens the sockets of its first account. */
+async function session(email = 'alice@zorvane.test'): Promise<void> {
+  store = createTestStore();
+  navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  login = await AuthRequestService.authRequest(store.getState(), { login: email, password: 'Trade-2026', flashId: 'device-1' });
+  store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
+  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
+  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
+  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
+  store.dispatch(initTradingConnectionThunk({ token: login.token }));
+  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  // The quotes connection reloads the alerts; once it has, the socket is watching the account.
+  await until(() => store.getState().priceAlert.active.networkStatus === 3 && store.getState().priceAlert.history.networkStatus === 3, 'the first reload');
+}
+
+const create = (price: number, condition = AlertCondition.HigherOrEqual, symbolName = 'EURUSD') =>
+  store.dispatch(priceAlertCreateThunk({ params: { symbolName, condition, price, tradeSide: TradeSide.Sell } }));
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+  webSocketFactory.set(new NodeWebSocketFactory());
+  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+});
+afterAll(async () => {
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
+  await stand.close();
+});
+afterEach(() => {
+  DisposableManager.dispose();
+  navigationRef.attach(undefined);
+  ctx().faults.clear();
+  ctx().memory.delete('priceAlerts.sim');
+});
+
+describe('alert operations against the service', () => {
+  it.each([['reply first', false], ['socket event first', true]])('creates, updates and deletes with one notice each, %s', async (_name, eventsFirst) => {
+    await session();
+    if (eventsFirst) ctx().faults.set(PriceAlertFault.eventsFirst, {});
+    const price = Number((bid('EURUSD') * 1.5).toFixed(5));
+    await create(price);
+    await until(() => active().length === 1, 'the created alert');
+    const [alert] = active();
+    await priceAlertUpdateThunk({ updateData: { id: alert!.id, condition: AlertCondition.HigherOrEqual, price: price + 0.001, tradeSide: TradeSide.Sell } })(store.dispatch, store.getState as never, undefined as never);
+    await store.dispatch(priceAlertDeleteThunk(alert!.id));
+    // Let the socket frames of the three changes arrive.
+    await until(() => store.getState().priceAlert.history.list.size === 1, 'the closed alert in history');
+    await new Promise((done) => setTimeout(done, 150));
+    expect(messages()).toEqual([`Price alert ${price} for EURUSD created`, `Price alert ${price + 0.001} for EURUSD updated`, `Price alert ${price + 0.001} for EURUSD deleted`]);
+    expect(active()).toEqual([]);
+    expect(store.getState().priceAlert.history.list.first()).toMatchObject({ id: alert!.id, closeReason: AlertCloseReason.CanceledByUser });
+  });
+
+  it('an update equal to the held alert sends nothing', async () => {
+    await session();
+    await create(9);
+    await until(() => active().length === 1, 'the alert');
+    const [alert] = active();
+    const before = store.actions.length;
+    await store.dispatch(priceAlertUpdateThunk({ updateData: { id: alert!.id, condition: alert!.condition, price: alert!.price, tradeSide: alert!.tradeSide } }));
+    expect(store.actions.slice(before)).toEqual([]);
+  });
+
+  it('deletes all listed alerts through one request and ends Done', async () => {
+    await session();
+    for (const price of [7, 8, 9]) await create(price);
+    await until(() => active().length === 3, 'three alerts');
+    await store.dispatch(priceAlertDeleteAllThunk({ ids: active().map((alert) => alert.id) }));
+    await new Promise((done) => setTimeout(done, 150));
+    expect([active(), store.getState().priceAlert.active.networkStatus, store.getState().priceAlert.history.list.size]).toEqual([[], 3, 3]);
+    expect(messages().filter((text) => text?.endsWith('deleted'))).toHaveLength(3);
+  });
+
+  it.each([
+    ['the TP/SL code gives the generic text', { status: 422, json: { status: 411, message: 'bad level' } }, 'Error while creating price alert'],
+    ['a code with its own text gives that text', { status: 400, json: { status: 410, message: 'closed' } }, 'Trading is prohibited or market is closed'],
+    ['an empty reply gives the generic text', { status: 204 }, 'Error while creating price alert'],
+    ['an unavailable service gives the generic text', { json: { statusCode: 503, message: 'down' } }, 'Error while creating price alert'],
+  ])('a failed create: %s', async (_name, fault, text) => {
+    await session();
+    ctx().faults.set(PriceAlertFault.route('Create'), { ...fault, times: 1 });
+    let succeeded = false;
+    await store.dispatch(priceAlertCreateThunk({ params: { symbolName: 'EURUSD', condition: 0, price: 9, tradeSide: TradeSide.Sell }, onSuccess: () => (succeeded = true) }));
+    expect({ succeeded, notices: store.notices().map((notice) => [notice.type, notice.message]), status: store.getState().priceAlert.active.networkStatus }).toEqual({ succeeded: false, notices: [['error', text]], status: 2 });
+    expect(loggedLines().some((line) => line.startsWith('HTTP POST to ') && line.includes(' WITH BODY {"symbolName":"EURUSD"'))).toBe(true);
+  });
+
+  it('refuses a record that breaks its rules before sending anything', async () => {
+    await session();
+    await store.dispatch(priceAlertCreateThunk({ params: { symbolName: 'EURUSD', condition: 5 as never, price: 9, tradeSide: TradeSide.Sell } }));
+    expect(store.actions.filter((action) => action.type.startsWith('PriceAlert/Create')).map((action) => action.type)).toEqual(['PriceAlert/Create_FAILED']);
+    expect(priceAlertService(ctx()).list(`${login.activeAccount.serverId}:${login.activeAccount.accountNumber}`)).toEqual([]);
+  });
+
+  it('drops and logs one malformed list element, keeping the others in order', async () => {
+    await session();
+    for (const price of [7, 8, 9]) await create(price);
+    await until(() => active().length === 3, 'three alerts');
+    ctx().faults.set(PriceAlertFault.malformedElement, {});
+    await store.dispatch(priceAlertGetListThunk());
+    expect(active().map((alert) => alert.price)).toEqual([8, 7]);
+    expect(loggedLines().filter((line) => line.startsWith('[PriceAlert:GetList] Validation error: '))).toHaveLength(1);
+  });
+
+  it('loads history pages from the held offset and merges them by id', async () => {
+    await session();
+    for (const price of [7, 8, 9]) await create(price);
+    await until(() => active().length === 3, 'three alerts');
+    await store.dispatch(priceAlertDeleteAllThunk({ ids: active().map((alert) => alert.id) }));
+    // The socket's frames of the three closes come after the reply.
+    await new Promise((done) => setTimeout(done, 150));
+    await store.dispatch(priceAlertGetHistoryThunk({ offset: 0, limit: 2 }));
+    expect(store.getState().priceAlert.history.list.map((alert) => alert.price).toArray()).toEqual([9, 8]);
+    expect(store.getState().priceAlert.history.hasMore).toBe(true);
+    await store.dispatch(priceAlertGetHistoryThunk({ offset: 2 }));
+    expect([store.getState().priceAlert.history.list.map((alert) => alert.price).toArray(), store.getState().priceAlert.history.hasMore]).toEqual([[9, 8, 7], false]);
+  });
+});
+
+describe('the market closes alerts', () => {
+  it('a reached alert leaves a notice that stays until seen, and a reload shows it again only while unseen', async () => {
+    await session();
+    const now = bid('EURUSD');
+    await create(Number((now * 1.01).toFixed(5)));
+    await until(() => active().length === 1, 'the alert');
+    const [alert] = active();
+    ctx().faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: now * 1.02 });
+    await until(() => messages().some((text) => text === `Price for EURUSD reached ${alert!.price}`), 'the price-reached notice');
+    const notice = store.getState().notificationsSlice.notifications.find((item) => item.textKey === '$PriceAlert_NotificationTriggered')!;
+    expect([notice.isSaveUntilUserAction, notice.closeButton, active()]).toEqual([true, true, []]);
+    // A reload of the unseen list shows it once, not twice.
+    await store.dispatch(priceAlertGetUnseenNotificationsThunk());
+    expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toHaveLength(1);
+    await store.dispatch(priceAlertMarkAsSeenThunk({ id: alert!.id }));
+    await store.dispatch(priceAlertGetUnseenNotificationsThunk());
+    expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
+  });
+
+  it('an expired alert closes without a notice', async () => {
+    await session();
+    await store.dispatch(priceAlertCreateThunk({ params: { symbolName: 'EURUSD', condition: 0, price: 9, tradeSide: TradeSide.Sell, expireAt: Date.now() + 300 } }));
+    await until(() => active().length === 1, 'the alert');
+    await until(() => store.getState().priceAlert.history.list.size === 1, 'the expiry');
+    expect([store.getState().priceAlert.history.list.first()?.closeReason, messages().filter((text) => !text?.endsWith('created'))]).toEqual([AlertCloseReason.Expired, []]);
+  });
+
+  it('no token reaches a log line of the app or the stand-in', async () => {
+    const lines: string[] = [];
+    const log = ctx().log;
+    (ctx() as { log: (line: string) => void }).log = (line) => lines.push(line);
+    try {
+      await session();
+      await create(9);
+      await store.dispatch(priceAlertGetListThunk());
+    } finally {
+      (ctx() as { log: (line: string) => void }).log = log;
+    }
+    const token = store.getState().activeAccount?.token as string;
+    expect(token.length).toBeGreaterThan(8);
+    expect([...loggedLines(), ...lines].filter((line) => line.includes(token))).toEqual([]);
+    expect(lines.some((line) => line.startsWith('price alerts: Create'))).toBe(true);
+  });
+});

@@ -1,0 +1,151 @@
+// The form of a new alert: the shared trade-form symbol, the price (starting at the bid and
+// reset to it on a symbol change), an optional expiry, and "Set alert" between bid and ask.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { Text, View, type TextStyle } from 'react-native';
+import { shallowEqual } from 'react-redux';
+import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { DisplayErrorsCount, Errors } from '../../components/base/text/TextComponents';
+import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
+import { PriceInput } from '../../components/controls/number/PriceInput';
+import type { ValidationError } from '../../components/controls/validation/ValidationType';
+import { fixValue, generateFloat } from '../../core/format/format';
+import { t } from '../../i18n/t';
+import { navigationRef } from '../../navigation/navigationRef';
+import { BuyQuote, SellQuote } from '../../symbols/components/quoteCells';
+import { NULL_QUOTE, quoteSelector, type QuoteRecord } from '../../symbols/quotes/quotesSlice';
+import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
+import { Expiration } from '../../trade-forms/fields/Expiration';
+import { priceAlertCreateThunk } from '../state/thunks';
+import { checkIsQuoteDefined, getAddFormInitialState, getPriceAlertFields, isZeroText, priceAlertAddFormPropsSelector, priceAlertMinPrice, type AddFormState } from './addFormLogic';
+
+export const PRICE_ALERT_ADD_FORM_ID = 'PriceAlertAddForm';
+type Quote = QuoteRecord | typeof NULL_QUOTE;
+
+/** The form's handlers over its state. */
+export function useCommonHandlers(state: AddFormState, setState: Dispatch<SetStateAction<AddFormState>>) {
+  const priceRef = useRef(state.price);
+  priceRef.current = state.price;
+  return useMemo(
+    () => ({
+      onPriceChanged: (text: string, valid: boolean) => setState((before) => ({ ...before, price: text, isPriceValid: valid && !isZeroText(text) })),
+      onPriceChangedWoValidation: (text: string) => setState((before) => ({ ...before, price: text })),
+      onPriceValidChanged: (valid: boolean) => setState((before) => ({ ...before, isPriceValid: valid && !isZeroText(before.price) })),
+      onPriceErrorChanged: (errors: readonly ValidationError[]) => setState((before) => ({ ...before, priceErrors: errors })),
+      onExpireAtChanged: (date: number | Date | undefined) => setState((before) => ({ ...before, expireAt: date === undefined ? undefined : new Date(date).getTime() })),
+      onExpireAtValidationChanged: (valid: boolean) => setState((before) => (before.isExpireAtValid === valid ? before : { ...before, isExpireAtValid: valid })),
+    }),
+    [setState],
+  );
+}
+
+/** The price follows the bid when the form mounts, on every symbol change, and on the first full quote after none. */
+export function useAddFormQuoteEffects(quote: Quote, symbolName: string | undefined, onPriceChanged: (text: string, valid: boolean) => void): boolean {
+  const [isDefined, setDefined] = useState(() => checkIsQuoteDefined(quote));
+  const latest = useRef(quote);
+  latest.current = quote;
+  useEffect(() => {
+    const now = latest.current;
+    const defined = checkIsQuoteDefined(now);
+    setDefined(defined);
+    if (defined) onPriceChanged(String(now.bid), true);
+  }, [symbolName, onPriceChanged]);
+  useEffect(() => {
+    if (isDefined || !checkIsQuoteDefined(quote)) return;
+    setDefined(true);
+    onPriceChanged(String(quote.bid), true);
+  }, [quote, isDefined, onPriceChanged]);
+  return isDefined;
+}
+
+export interface PriceAlertAddFormProps {
+  onSymbolChanged: (symbolName: string) => void;
+  onFocus?: (layout?: ElementLayout) => void;
+}
+
+export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChanged, onFocus }: PriceAlertAddFormProps) {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const { symbol, orientation, isServerUnavailable, accountNumber, isSubmitting } = useAppSelector(priceAlertAddFormPropsSelector, shallowEqual);
+  const quote: Quote = useAppSelector((state) => quoteSelector(state, { symbolName: symbol?.name })) ?? NULL_QUOTE;
+  const [state, setState] = useState<AddFormState>(() => getAddFormInitialState(quote.bid));
+  const handlers = useCommonHandlers(state, setState);
+  const isQuoteDefined = useAddFormQuoteEffects(quote, symbol?.name, handlers.onPriceChanged);
+  const digits = symbol?.digits ?? 0;
+  const minPrice = priceAlertMinPrice(accountNumber, digits, state.price, quote.bid);
+  const boundries = useMemo(() => ({ min: minPrice, max: null }), [minPrice]);
+  const init = useMemo(() => ({ min: 0, max: null }), []);
+  const latest = useRef({ quote, state, symbol });
+  latest.current = { quote, state, symbol };
+
+  const onSubmit = useCallback(() => {
+    const now = latest.current;
+    if (!now.symbol || !now.quote.bid) return;
+    const { alertPrice, condition, tradeSide } = getPriceAlertFields(now.quote.bid, now.symbol.digits, now.state.price);
+    const params = { symbolName: now.symbol.name, condition, price: alertPrice, tradeSide, ...(now.state.expireAt === undefined ? {} : { expireAt: now.state.expireAt }) };
+    void dispatch(priceAlertCreateThunk({ params, onSuccess: () => navigationRef.goBack() }));
+  }, [dispatch]);
+
+  if (!symbol) return null;
+  const disabled = !isQuoteDefined || isSubmitting || !state.isPriceValid || !state.isExpireAtValid || isServerUnavailable;
+  const label = { ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'center', marginBottom: theme.spacings.$unit } as TextStyle;
+  const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
+  const unit = theme.spacings.$unit;
+  return (
+    <View testID={PRICE_ALERT_ADD_FORM_ID} style={{ gap: 2 * unit }}>
+      <View>
+        <Text style={{ ...label, textAlign: 'auto' }}>{t('$Symbol_Symbol')}</Text>
+        <SymbolSelectModal id={PRICE_ALERT_ADD_FORM_ID} testProps={{ root: { id: `${PRICE_ALERT_ADD_FORM_ID}_SymbolSelect` } }} onSymbolChanged={onSymbolChanged}>
+          <Text testID={`${PRICE_ALERT_ADD_FORM_ID}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1 } as TextStyle}>
+            {symbol.name}
+          </Text>
+        </SymbolSelectModal>
+      </View>
+      <View>
+        {state.priceErrors.length > 0 ? (
+          <View style={{ alignItems: 'center' }}>
+            <Errors errors={state.priceErrors as ValidationError[]} displayErrorsCount={DisplayErrorsCount.FirstOnly} name="AlertPrice" />
+          </View>
+        ) : (
+          <Text style={label}>{t('$PriceAlert_PriceInputLabel')}</Text>
+        )}
+        <PriceInput
+          id={`${PRICE_ALERT_ADD_FORM_ID}_AlertPrice`}
+          value={fixValue(state.price)}
+          digits={digits}
+          step={generateFloat(digits)}
+          init={init}
+          boundries={boundries}
+          allowNull={false}
+          disabled={!isQuoteDefined}
+          hideInnerErrors
+          displayErrorsCount={DisplayErrorsCount.FirstOnly}
+          orientation={orientation}
+          onFocus={onFocus as never}
+          onValueChanged={handlers.onPriceChanged}
+          onValueChangedWoValidation={handlers.onPriceChangedWoValidation}
+          onValidChanged={handlers.onPriceValidChanged}
+          onError={handlers.onPriceErrorChanged}
+        />
+      </View>
+      <Expiration id={`${PRICE_ALERT_ADD_FORM_ID}_AlertPrice`} date={state.expireAt} onChange={handlers.onExpireAtChanged} onValidationStateChanged={handlers.onExpireAtValidationChanged} onFocus={onFocus as never} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}>
+        <SellQuote quote={quote as never} digits={digits} classes={quoteFont} />
+        <AuthorizableTradeButton
+          id={`${PRICE_ALERT_ADD_FORM_ID}_OpenAlert_Sell`}
+          label={t('$PriceAlert_SetAlert')}
+          labelUpperCase
+          size={ButtonSize.Large}
+          color={ButtonColor.Brand}
+          disabled={disabled}
+          onClick={onSubmit}
+          classes={{ root: { flexGrow: 1, marginHorizontal: 2 * unit } }}
+          testProps={{ root: { id: 'PriceAlertAddButton' } }}
+        />
+        <BuyQuote quote={quote as never} digits={digits} classes={quoteFont} />
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,45 @@
+// The control through which other screens open the create screen: with an authorised
+// account a symbol list (the chosen symbol becomes the trade-form symbol and the screen
+// opens), otherwise only the authorisation flow of a trade button.
+import { memo, useCallback, type ReactNode } from 'react';
+import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
+import { accountAuthSelector } from '../../accounts/accountStats';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { ButtonColor } from '../../components/base/buttons/buttonTypes';
+import type { TestProps } from '../../components/base/testIds/testData';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
+import { changePositionOrderFormSymbolThunk } from '../../trading/tradeForms';
+
+export interface PriceAlertCreateWithSymbolSelectProps {
+  id: string;
+  children: ReactNode;
+  testProps?: TestProps;
+}
+
+const nothing = () => undefined;
+
+export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWithSymbolSelect({ id, children, testProps }: PriceAlertCreateWithSymbolSelectProps) {
+  const dispatch = useAppDispatch();
+  const isAuthorized = useAppSelector((state) => accountAuthSelector(state as never, undefined as never).isAuthorized);
+  const onSymbolChanged = useCallback(
+    (symbolName: string) => {
+      dispatch(changePositionOrderFormSymbolThunk({ symbolName }));
+      navigationRef.navigate(Screen.CreatePriceAlert);
+    },
+    [dispatch],
+  );
+  if (!isAuthorized) {
+    return (
+      <AuthorizableTradeButton id={`${id}_AuthButton`} color={ButtonColor.Strip} onClick={nothing} testProps={testProps} classes={{ root: { paddingHorizontal: 0, minHeight: 0 } }}>
+        {children}
+      </AuthorizableTradeButton>
+    );
+  }
+  return (
+    <SymbolSelectModal id={`${id}_SelectButton`} hasTrigger={false} onSymbolChanged={onSymbolChanged} testProps={testProps ?? { root: { id: `${id}_SelectButton` } }}>
+      {children}
+    </SymbolSelectModal>
+  );
+});

@@ -1,0 +1,69 @@
+// The add form on the app's store: the price follows the bid, the button's guards, and
+// what a tap sends.
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AccountsAction } from '../../accounts/accountsSlice';
+import { accountStatsSliceActions } from '../../accounts/accountStats';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { ConnectionAction } from '../../api/connection/connectionSlice';
+import type { TestStore } from '../../api/connection/testing';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { createScreenStore, quote } from '../../symbols/testing/screenStore';
+import { renderInStore } from '../../trade-forms/testing/formStore';
+import { TradeFormsAction } from '../../trading/tradeForms';
+import { PriceAlertAction } from '../state/priceAlertSlice';
+import { PriceAlertAddForm } from './PriceAlertAddForm';
+
+vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
+
+let store: TestStore;
+beforeEach(() => {
+  navigationRef.attach(new MemoryNavigation(['MainTabs', 'CreatePriceAlert']));
+  store = createScreenStore();
+  store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
+  store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+  store.dispatch(ConnectionAction.ConnectionEstablished());
+  store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+  store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: 'EURUSD' }));
+});
+afterEach(() => {
+  cleanup();
+  navigationRef.attach(undefined);
+});
+
+const input = () => document.querySelector('[data-testid="PriceAlertAddForm_AlertPrice_NumberInput_InputView"]') as HTMLInputElement;
+const button = () => document.querySelector('[data-test-id="PriceAlertAddButton"]') as HTMLElement;
+const isDisabled = () => button().getAttribute('data-is-disabled') === 'true';
+const type = (text: string) => act(() => void fireEvent.change(input(), { target: { value: text } }));
+
+describe('the add form', () => {
+  it('waits for a full quote, then starts at the bid and keeps the typed price on later ticks', () => {
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    expect([input().value, isDisabled()]).toEqual(['', true]);
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
+    expect([input().value, isDisabled()]).toEqual(['1.1', false]);
+    type('1.2');
+    act(() => void store.dispatch(quote('EURUSD', 1.101, 1.1012)));
+    expect(input().value).toBe('1.2');
+    // The symbol changes: the price is the new symbol's bid.
+    act(() => void store.dispatch(quote('GBPUSD', 1.3, 1.3002)));
+    act(() => void store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: 'GBPUSD' })));
+    expect(input().value).toBe('1.3');
+  });
+
+  it.each([
+    ['a zero price', () => type('0')],
+    ['a price with more digits than the symbol', () => type('1.123456')],
+    ['another alert operation under way', () => act(() => void store.dispatch(PriceAlertAction.Delete.started(3)))],
+  ])('blocks the button for %s', (_name, step) => {
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    expect(isDisabled()).toBe(false);
+    step();
+    expect(isDisabled()).toBe(true);
+  });
+});
