@@ -4,7 +4,7 @@ import { toErrorRecords, Validator } from '../../components/controls/validation/
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { parseFloatText } from '../../components/controls/number/parse';
 import { unfixValue } from '../../core/format/format';
-import { priceDifference } from '../../core/format/points';
+import { pointsValue, priceDifference, toPoints } from '../../core/format/points';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { convertDistanceToProfit } from '../../trading/profit';
 import { SideType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
@@ -27,7 +27,10 @@ export interface GuardMeasure {
 }
 
 const NONE: Boundries = Object.freeze({ min: undefined, max: undefined });
-const clean = (value: number) => Number(value.toPrecision(12));
+/** A price worked out from a base and pips, at the symbol's digits. */
+const atDigits = (price: number, digits: number) => priceDifference(price, 0, digits);
+/** The money of a price distance on `units` (volume × lot size), from its whole points. */
+const distanceMoney = (distance: number, units: number, digits: number) => pointsValue(toPoints(distance, digits), units, digits);
 const set = (value: number | null | undefined): value is number => isNumber(value);
 const orElse = (value: number | null | undefined, other: number | null | undefined) => (set(value) && value !== 0 ? value : other);
 
@@ -54,16 +57,16 @@ function fullQuote(quote: BoundsQuote | null | undefined): quote is { bid: numbe
 export function getProfitInit({ side, init, volume, symbol, conversionFuncs, quotes, baseQuote, isTpSl }: GuardMeasure): Boundries {
   const divider = symbol.spreadDivider ?? Number.NaN;
   if (side === SideType.Buy || side === SideType.Sell) {
-    const v = volume * symbol.lotSize * divider;
+    const units = volume * symbol.lotSize;
     const isBuy = side === SideType.Buy;
-    const profit = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(clean(pips * v), conversionFuncs, quotes, isBuy) : undefined);
+    const profit = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(distanceMoney(pips * divider, units, symbol.digits), conversionFuncs, quotes, isBuy) : undefined);
     const pMin = profit(init?.min);
     const pMax = profit(init?.max);
     return { min: orElse(pMin, pMax), max: orElse(pMax, pMin) };
   }
   const spread = fullQuote(baseQuote) ? priceDifference(baseQuote.ask, baseQuote.bid, symbol.digits) : 0;
   const a = 3 * symbol.protectionThreshold;
-  const amount = (distance: number) => convertDistanceToProfit(clean(distance * volume * symbol.lotSize), conversionFuncs, quotes, true);
+  const amount = (distance: number) => convertDistanceToProfit(distanceMoney(distance, volume * symbol.lotSize, symbol.digits), conversionFuncs, quotes, true);
   if (isTpSl) {
     const gain = amount(Math.abs(a - spread));
     return { min: gain, max: gain };
@@ -93,7 +96,7 @@ export function getPriceInit({ basePrice, baseQuote, init, symbol, isTpSl }: Gua
     max = orElse(fromMax, fromMin) ?? undefined;
   }
   if (!set(min) || !set(max) || !Number.isFinite(min) || !Number.isFinite(max)) return { ...NONE };
-  return { min: clean(min), max: clean(max) };
+  return { min: atDigits(min, symbol.digits), max: atDigits(max, symbol.digits) };
 }
 
 /** The limits a text of one input is checked against, and the decimals its messages use. */
@@ -103,15 +106,16 @@ export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): {
   if (field === ProtectionField.Price) {
     const base = readBasePrice(basePrice);
     const divider = symbol.spreadDivider ?? Number.NaN;
-    const min = base === undefined || !set(boundries?.min) ? 0 : clean(base + boundries.min * divider);
-    const max = base === undefined || !set(boundries?.max) ? undefined : clean(base + boundries.max * divider);
+    const min = base === undefined || !set(boundries?.min) ? 0 : atDigits(base + boundries.min * divider, symbol.digits);
+    const max = base === undefined || !set(boundries?.max) ? undefined : atDigits(base + boundries.max * divider, symbol.digits);
     return { boundries: { min, max }, digits: symbol.digits };
   }
   if (!boundries) return { boundries: undefined, digits: 2 };
-  const v = volume * symbol.lotSize * (symbol.spreadDivider ?? Number.NaN);
+  const divider = symbol.spreadDivider ?? Number.NaN;
+  const units = volume * symbol.lotSize;
   // The trade's side turns pips into money: a Sell's stop-loss above its price is a loss.
   const isBuy = side !== SideType.Sell;
-  const money = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(clean(pips * v), conversionFuncs, quotes, isBuy) : undefined);
+  const money = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(distanceMoney(pips * divider, units, symbol.digits), conversionFuncs, quotes, isBuy) : undefined);
   const xMin = money(boundries.min);
   const xMax = money(boundries.max);
   // A take-profit must gain at least the limit's money value, a stop-loss lose at least as much.
