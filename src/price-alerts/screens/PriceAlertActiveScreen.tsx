@@ -24,6 +24,7 @@ import { QuotePrice } from '../../symbols/components/quoteCells';
 import { priceAlertDeleteThunk } from '../state/thunks';
 import { cancelAllPriceAlertsPropsSelector, priceAlertActiveListPropsSelector, type AlertGroup } from './activeListLogic';
 import { PriceAlertCreateWithSymbolSelect } from './PriceAlertCreateWithSymbolSelect';
+import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 
 /** Text, price and end columns of headers and rows. */
 const COLUMNS = [44, 26, 30] as const;
@@ -158,7 +159,7 @@ export function CancelAllPriceAlerts() {
 
 type Row = { key: string; kind: 'header'; group: AlertGroup } | { key: string; kind: 'alert'; alert: PriceAlertDto };
 
-export function ActiveAlertList({ isEditMode, toggleEditMode }: { isEditMode: boolean; toggleEditMode: () => void }) {
+function ActiveAlertListRows({ isEditMode, toggleEditMode }: { isEditMode: boolean; toggleEditMode: () => void }) {
   const theme = useTheme();
   const { groupedBySymbolList } = useAppSelector(priceAlertActiveListPropsSelector);
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
@@ -240,6 +241,9 @@ export function ActiveScreenHeaderIcons({ isEditMode, toggleEditMode }: { isEdit
     </View>
   );
 }
+
+/** The active alerts, under a large spinner until the list has first rendered. */
+export const ActiveAlertList = withPrerenderSpinner(ActiveAlertListRows);
 
 export function PriceAlertActiveScreen() {
   const [isEditMode, setEditMode] = useState(false);
