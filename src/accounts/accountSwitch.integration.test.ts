@@ -27,19 +27,12 @@ import { TAKEN_PASSWORD } from '../../devserver/sim/accounts/accountDesk';
 import { lastFormKey } from '../../devserver/http/auth';
 import { LogoutAction } from '../auth/LogoutAction';
 import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
+import { until } from '../test/until';
 
 let stand: HttpStand;
 let store: TestStore;
 let login: AuthData;
 let nav: MemoryNavigation;
-
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const ctx = () => stand.server.ctx;
 const watched = () =>

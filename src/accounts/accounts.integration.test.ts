@@ -20,18 +20,11 @@ import { getAccountId, updateAccounts } from './accountsModel';
 import { AccountsAction } from './accountsSlice';
 import { accountAuthThunk, forgetPasswordThunk, updateAccountsListThunk } from './accountRequests';
 import { ActiveAccountAction, activeAccountSelector } from './activeAccount';
+import { until } from '../test/until';
 
 let stand: HttpStand;
 let store: TestStore;
 let login: AuthData;
-
-async function until(condition: () => boolean, what: string, timeout = 4000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const wsOrigin = () => stand.server.ctx.origin().replace(/^http/, 'ws');
 const stats = () => store.getState().accountStatsSlice;

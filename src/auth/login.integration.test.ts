@@ -26,6 +26,7 @@ import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './l
 import { authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 import { logoutThunk } from './logout';
 import { KeychainTotpApi } from './totp/secretStore';
+import { until } from '../test/until';
 
 let memory: MemoryNavigation;
 
@@ -34,14 +35,6 @@ const PASSWORD = 'Trade-2026';
 let stand: HttpStand;
 let store: TestStore;
 let secrets: FakeSecureStore;
-
-async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const ctx = () => stand.server.ctx;
 const lastForm = (route: string) => ctx().memory.get(lastFormKey(route)) as Record<string, string> | undefined;

@@ -19,18 +19,11 @@ import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
 import { BonusMetaState, cancelBonusThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
+import { until } from '../test/until';
 
 let stand: HttpStand;
 let store: TestStore;
 let login: AuthData;
-
-async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const ctx = () => stand.server.ctx;
 const list = () => store.getState().bonusListSlice;

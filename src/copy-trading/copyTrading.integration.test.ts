@@ -50,19 +50,12 @@ import {
   MIMORA_INITIAL_STATE,
   MimoraAction,
 } from './index';
+import { until } from '../test/until';
 
 let stand: HttpStand;
 let store: TestStore;
 let login: AuthData;
 let nav: MemoryNavigation;
-
-async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const ctx = () => stand.server.ctx;
 const tradingSockets = (): DevSocket[] => [...openSockets(ctx(), 'trading')].filter((socket) => tradingSession(socket)?.account);

@@ -21,18 +21,11 @@ import { MemoryNavigation } from '../navigation/testing';
 import { webSocketFactory } from '../platform/websocket';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
+import { until } from '../test/until';
 
 let stand: HttpStand;
 let store: TestStore;
 let login: AuthData;
-
-async function until(condition: () => boolean, what: string, timeout = 8000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const ctx = () => stand.server.ctx;
 const active = () => store.getState().priceAlert.active.list.toArray();

@@ -19,17 +19,10 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { webSocketFactory } from '../platform/websocket';
 import { QuotesSubscriptionManager } from './quotes/QuotesSubscriptionManager';
 import { symbolsSettingsThunk } from './symbolsThunks';
+import { until } from '../test/until';
 
 let server: DevServer;
 let store: TestStore;
-
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const wsOrigin = () => server.url.replace(/^http/, 'ws');
 const handshakes = () => socketHistory(server.ctx, 'quotes').flatMap((socket) => socket.received as QuotesSubscriptionMessage[]);

@@ -23,15 +23,9 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+import { until } from '../test/until';
 
-/** Waits, 10 ms at a time, until the condition holds; fails after `timeout` naming `what`. */
-export async function until(condition: () => boolean, what: string, timeout = 5000, pause: () => Promise<unknown> = () => new Promise((done) => setTimeout(done, 10))): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await pause();
-  }
-}
+export { until };
 
 export interface TradingStandOptions {
   accountNumber: number;

@@ -16,6 +16,7 @@ import { requestWebsocketThunk, WsRequestError } from '../connection/requestWebs
 import { createTestStore, type TestStore } from '../connection/testing';
 import type { ServiceEventMessage } from '../connection/wsMessages';
 import { PUSH_SOCKET_PATH } from '../shared/ws';
+import { until } from '../../test/until';
 
 const ACCOUNT: TradingAccountRef = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
 const EVENTS = ['active-account', 'open-orders', 'account-list'] as const;
@@ -33,13 +34,6 @@ interface Outcome {
   error?: unknown;
 }
 
-async function until(condition: () => boolean, what: string, timeout = 5000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 5));
-  }
-}
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 const confirmations = () => store.actions.filter((action) => action.type === ConnectionAction.ReceivedFromWs.type && (action.payload as ServiceEventMessage).status === 'connected').length;
 

@@ -15,6 +15,7 @@ import { createTestStore, loggedLines, type TestStore } from '../connection/test
 import type { QuotesConnection } from '../connection/QuotesConnection';
 import type { QuoteTick } from '../connection/quotesMessages';
 import { PUSH_SOCKET_PATH, QUOTES_SOCKET_PATH } from '../shared/ws';
+import { until } from '../../test/until';
 
 const ACCOUNT: TradingAccountRef = { serverId: 'srv-1', accountNumber: 456, group: 'demo-usd', token: 'acc-token' };
 const SANITY = 150;
@@ -24,14 +25,6 @@ let store: TestStore;
 let factory: NodeWebSocketFactory;
 
 const wsOrigin = (index = 0) => server.ctx.origin(index).replace(/^http/, 'ws');
-
-async function until(condition: () => boolean, what: string, timeout = 4000): Promise<void> {
-  const start = Date.now();
-  while (!condition()) {
-    if (Date.now() - start > timeout) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 10));
-  }
-}
 
 const tradingReceived = (event: string) =>
   socketHistory(server.ctx, 'trading').flatMap((socket) => socket.received.filter((message) => (message as { event?: string }).event === event));

@@ -7,6 +7,7 @@ import { FakeKeyValueStorage } from '../storage';
 import { webSocketFactory } from '../websocket';
 import { NodeWebSocketFactory } from '../websocket/node';
 import { BrowserPushMessaging, permissionCode, type PageNotifications } from './browser';
+import { until } from '../../test/until';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -33,14 +34,6 @@ function device(page: PageNotifications | null = null, storage: FakeKeyValueStor
   push.onMessage((m) => received.push(`front ${m.messageId}`));
   push.onNotificationOpenedApp((m) => received.push(`opened ${m.messageId}`));
   return { push, received };
-}
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((done) => setTimeout(done, 10));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Waits until the service holds the device's socket, so that a message sent now reaches it. */
