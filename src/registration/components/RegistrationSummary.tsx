@@ -17,6 +17,7 @@ import { copyTextToClipboard } from '../../core/utils/clipboard';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
 import { NotificationType, notificationAddThunk } from '../../notifications';
+import { useIsolateValue } from '../../i18n/writingDirection';
 
 export const REGISTRATION_SUMMARY_CTRL_NAME = 'RegistrationSummary';
 
@@ -83,6 +84,8 @@ function SummaryHeader({ title, description, email, isDemo, id }: { title?: stri
 export function AccountSummaryField({ value, label, isCopyAllowed, id }: { value: string; label: string; isCopyAllowed?: boolean; id?: string }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
+  // Numbers, passwords and "1 : 500" keep their own order inside right-to-left text.
+  const isolate = useIsolateValue();
   const copy = () => {
     copyTextToClipboard(value).then(
       () => dispatch(notificationAddThunk({ message: t('$Copied_To_Clipboard'), type: NotificationType.Success }) as never),
@@ -99,7 +102,7 @@ export function AccountSummaryField({ value, label, isCopyAllowed, id }: { value
       </Text>
       <View style={styles.valueRow}>
         <Text style={[theme.fonts.body_7_16pt_r, styles.value, { color: theme.palette.on.$on_prime }]} numberOfLines={1} testID={id ? `${id}_Value` : undefined}>
-          {value}
+          {isolate(value)}
         </Text>
         {isCopyAllowed ? <Button id={`${id ?? 'SummaryField'}_Copy`} testProps={{ root: { id: `${id ?? 'SummaryField'}_Copy` } }} icon={ZVIconType.IconCopy} size={ButtonSize.Small} color={ButtonColor.Light} onClick={copy} /> : null}
       </View>
