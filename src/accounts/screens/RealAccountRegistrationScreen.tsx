@@ -34,6 +34,7 @@ import { constructLkUrl } from '../../registration/standIns';
 import { realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from '../accountRegistration';
 import { realAccountFormDataSegmentSelector, type RealAccountFormData } from '../accountRegistrationSlice';
 import { getRealAccountRegistrationFormClasses, withClasses as withTermsClasses } from './realAccountRegistrationFormStyles';
+import { AGENT_ID_VALIDATION, getAgentId } from '../AgentId';
 
 const FORM_ID = 'RealAccountRegistrationForm';
 export const GENRAL_EXTERNAL_ERROR_FIELD_NAME = 'general_external_error';
@@ -46,7 +47,7 @@ const SERVER_FIELD_ALIASES: Readonly<Record<string, string>> = { accountCategory
 /** Six to fifteen Latin letters and digits, at least one of each. */
 export const ACCOUNT_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/;
 /** An affiliate code: empty, or 3 to 100 Latin letters. */
-export const AGENT_ID_PATTERN = /^([A-Za-z]{3,100})?$/;
+export const AGENT_ID_PATTERN = AGENT_ID_VALIDATION.regexp;
 
 export type ExternalErrors = Record<string, string>;
 
@@ -81,11 +82,6 @@ export function canConfirm(form: RealAccountFormData, state: { pairValid: boolea
 }
 
 const classes = getRealAccountRegistrationFormClasses();
-
-/** The default affiliate code shown while the user has typed none: the app has no source of one, so an empty text. */
-export function getAgentId(): string {
-  return '';
-}
 
 type FocusChannel = EventEmitter<[unknown]>;
 
@@ -227,8 +223,6 @@ function PasswordConfirmationField({ id, focusChannel, onValidationChanged, onFi
 PasswordConfirmationField.displayName = 'PasswordConfirmation';
 
 export const PasswordConfirmation = withExternalError<PasswordConfirmationProps>(PasswordConfirmationField, (props) => props.id);
-
-const AGENT_ID_VALIDATION = { regexp: AGENT_ID_PATTERN, validationType: ValidationType.WrongCode };
 
 interface AgentIdProps {
   id: string;
