@@ -29,6 +29,7 @@ import { getAboutScreenNativeStyles } from '../../navigation/about/aboutStyles';
 import { getForceUpdateScreenNativeStyles } from '../../navigation/update/updateStyles';
 import { getFilterPanelNativeStyles } from '../../components/containers/filter/filterStyles';
 import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading/quickTradingSettingsStyles';
+import { getSettingsScreenNativeStyles } from '../../settings/screen/settingsScreenStyles';
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
@@ -79,7 +80,6 @@ import {
   getRealAccountRegistrationFormNativeStyles,
   getRegistrationFormNativeStyles,
   getSellBuyNativeStyles,
-  getSettingsScreenNativeStyles,
   getSignalsScreenNativeStyles,
   getSignalsTableRowNativeStyles,
   getStocksGrowthNativeStyles,

@@ -12,6 +12,7 @@ import { TotpScreen } from '../../auth/totp/TotpScreen';
 import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScreen';
 import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
 import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
+import { SettingsScreen } from '../../settings/screen/SettingsScreen';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -39,6 +40,7 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
+  [Screen.AppSettings]: SettingsScreen as ComponentType<object>,
   [Screen.ForceUpdate]: ForceUpdateScreen,
   [Screen.NewVersion]: NewVersionWindow,
 });

@@ -13,7 +13,6 @@ export const getTotpScreenNativeStyles: Factory = empty;
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
 export const getTopRatingAvatarNativeStyles: Factory = empty;
-export const getSettingsScreenNativeStyles: Factory = empty;
 export const getChartSettingsNativeStyles: Factory = empty;
 export const getAuthNativeStyles: Factory = empty;
 export const getFullScreenSwitcherNativeStyles: Factory = empty;
