@@ -30,6 +30,7 @@ import { getForceUpdateScreenNativeStyles } from '../../navigation/update/update
 import { getFilterPanelNativeStyles } from '../../components/containers/filter/filterStyles';
 import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading/quickTradingSettingsStyles';
 import { getSettingsScreenNativeStyles } from '../../settings/screen/settingsScreenStyles';
+import { getFeedbackScreenNativeStyles } from '../../notifications/feedback/feedbackStyles';
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
@@ -59,7 +60,6 @@ import {
   getCreatePositionFormNativeStyles,
   getCreatePositionFormQuotesAreaNativeStyles,
   getEconomicEventsListNativeStyles,
-  getFeedbackScreenNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,

@@ -13,6 +13,7 @@ import { ModifyPositionScreen } from '../../trade-forms/modify/ModifyPositionScr
 import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositionScreen';
 import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
 import { SettingsScreen } from '../../settings/screen/SettingsScreen';
+import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -29,6 +30,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.Totp]: namedScreen(Screen.Totp, TotpScreen),
   [Screen.ModifyPosition]: namedScreen(Screen.ModifyPosition, ModifyPositionScreen),
   [Screen.PushNtfLog]: namedScreen(Screen.PushNtfLog, PushNotificationsLogScreen),
+  [Screen.Feedback]: namedScreen(Screen.Feedback, FeedbackScreen),
+  [Screen.FeedbackRequest]: namedScreen(Screen.FeedbackRequest, FeedbackScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };

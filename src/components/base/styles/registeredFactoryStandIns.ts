@@ -46,7 +46,6 @@ export const getCreatePendingOrderFormQuotesAreaNativeStyles: Factory = empty;
 export const getCreatePendingOrderFormNativeStyles: Factory = empty;
 export const getCreatePositionFormNativeStyles: Factory = empty;
 export const getCreatePositionFormQuotesAreaNativeStyles: Factory = empty;
-export const getFeedbackScreenNativeStyles: Factory = empty;
 export const getTradesFilterPanelNativeStyles: Factory = empty;
 export const getPortfolioScreenNativeStyles: Factory = empty;
 export const getTradesTableItemNativeStyles: Factory = empty;
