@@ -14,6 +14,7 @@ import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositi
 import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
 import { SettingsScreen } from '../../settings/screen/SettingsScreen';
 import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
+import { RespondIoScreen } from '../../notifications/live-chat/RespondIoScreens';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -44,6 +45,7 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
   [Screen.AppSettings]: SettingsScreen as ComponentType<object>,
+  [Screen.LiveChat]: RespondIoScreen as ComponentType<object>,
   [Screen.ForceUpdate]: ForceUpdateScreen,
   [Screen.NewVersion]: NewVersionWindow,
 });

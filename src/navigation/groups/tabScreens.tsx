@@ -4,6 +4,7 @@ import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
+import { RespondIoScreenTab } from '../../notifications/live-chat/RespondIoScreens';
 import { screenTable } from '../PlaceholderScreen';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
@@ -14,4 +15,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Charts]: ChartScreen as never,
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
+  [Screen.LiveChatTab]: RespondIoScreenTab as never,
 });
