@@ -272,9 +272,11 @@ interface ChatRouteProps {
 export function RespondIoScreen({ route }: ChatRouteProps) {
   const tablet = useAppSelector((state: RootState) => state.commonSlice.isTabletMode);
   return (
-    <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')}>
-      <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
-    </InnerScreen>
+    <View style={{ flex: 1 }} testID="screen-LiveChat">
+      <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')}>
+        <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
+      </InnerScreen>
+    </View>
   );
 }
 

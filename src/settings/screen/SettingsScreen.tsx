@@ -306,5 +306,9 @@ export function SettingsScreen({ route }: SettingsScreenRouteProps) {
   const dispatch = useAppDispatch();
   const freshOpen = route?.params?.freshOpen === true;
   const props = useAppSelector((state: RootState) => settingsScreenPropsSelector(state, freshOpen));
-  return <SettingsScreenComponent {...props} {...settingsScreenActions(dispatch)} freshOpen={freshOpen} theme={theme} />;
+  return (
+    <View style={{ flex: 1 }} testID="screen-AppSettings">
+      <SettingsScreenComponent {...props} {...settingsScreenActions(dispatch)} freshOpen={freshOpen} theme={theme} />
+    </View>
+  );
 }

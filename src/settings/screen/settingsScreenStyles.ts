@@ -24,8 +24,8 @@ export function getSettingsScreenNativeStyles(theme: AppTheme): ClassStyleTable 
   const unit = theme.spacings.$unit;
   const name = SETTINGS_BLOCK;
   return {
-    [name]: { flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg },
-    [`${name}__form`]: { flex: 1, paddingHorizontal: unit * 4, paddingTop: unit * 2 },
+    [name]: { flex: 1, minHeight: 0, backgroundColor: theme.palette.surfaces.$surf_bg },
+    [`${name}__form`]: { paddingHorizontal: unit * 4, paddingTop: unit * 2 },
     [`${name}__lang`]: { marginBottom: unit * 3 },
     [`${name}__colors`]: { marginBottom: unit * 3, alignSelf: 'flex-start' },
     [`${name}__group`]: { marginTop: unit * 2 },
