@@ -38,7 +38,7 @@ function renderPage(widgetId: string, failure: boolean): string {
     ? `<script>window.parent.postMessage(JSON.stringify({ source: ${JSON.stringify(PostMessageSource.RespondIo)}, data: { success: false, errorMessage: 'Widget could not start' } }), location.origin);</script>`
     : '';
   return html(`<title>Support chat</title><style>html,body{margin:0;height:100%}iframe{border:0;width:100%;height:100%}</style></head>
-<body><iframe id="rio-widget" title="chat" src="${WIDGET_PAGE_ROUTE}?widgetId=${encodeURIComponent(widgetId)}"></iframe>${failureScript}</body>`);
+<body><iframe id="rio-widget" title="chat" src="/${EndpointName.Support}/${WIDGET_PAGE_ROUTE}?widgetId=${encodeURIComponent(widgetId)}"></iframe>${failureScript}</body>`);
 }
 
 function widgetPage(widgetId: string, agentDelayMs: number, longConversation: boolean): string {
@@ -71,6 +71,8 @@ form{display:flex;gap:6px;padding:8px}input{flex:1;padding:8px}</style></head>
     var list = read(); var id = 'c' + Date.now(); list.push({ id: id, text: text, traffic: 'OUTGOING' }); write(list);
     setTimeout(function () { var now = read(); now.push({ id: 'a' + Date.now(), text: 'Agent: we received "' + text + '"', traffic: 'INCOMING' }); write(now); }, ${agentDelayMs});
   });
+  // The app writes a kept conversation back after the page has loaded: draw what the storage holds.
+  var shown = ''; setInterval(function () { var now = localStorage.getItem(KEY) || ''; if (now !== shown) { shown = now; draw(); } }, 300);
   window.addEventListener('storage', draw);
   draw();
 })();
