@@ -2,6 +2,7 @@
 // with URLSearchParams and answered by the pure service of `sim/auth`.
 import { EndpointName } from '../../src/api/endpoints/names';
 import { AuthRoute } from '../../src/api/shared/auth';
+import { FEEDBACK_ROUTE } from '../../src/api/shared/feedback';
 import { AccountsRoutes, AppConfigRoute, SettingsRoutes, type TotpConfigReplyWire } from '../../src/api/shared';
 import { getTimeZoneOffsetForDate } from '../../src/core/time/TimeManager';
 import type { DevContext } from '../context';
@@ -19,6 +20,13 @@ export const TOTP_CONFIG_FAULT = 'http:totpConfig';
 
 /** Memory key of the last decoded form of a route (for tests and tools): "auth:lastForm:" and the route. */
 export const lastFormKey = (route: string): string => `auth:lastForm:${route}`;
+/** Memory key of the feedback messages received, oldest first. */
+export const FEEDBACK_MESSAGES_KEY = 'auth:feedbackMessages';
+
+/** The feedback messages the stand-in has received. */
+export function feedbackMessages(ctx: DevContext): Array<Record<string, string>> {
+  return (ctx.memory.get(FEEDBACK_MESSAGES_KEY) as Array<Record<string, string>> | undefined) ?? [];
+}
 
 const SERVICE_KEY = 'auth:service';
 
@@ -64,6 +72,21 @@ export function authRoutes(): HttpRoute[] {
   const routes: HttpRoute[] = [AuthRoute.Auth, AuthRoute.CheckCode, AuthRoute.CheckEquip, AuthRoute.AuthByLkToken, AuthRoute.Touch, AuthRoute.Logout, AuthRoute.ResendSms, AccountsRoutes.AccountAuthorize, AccountsRoutes.ForgetPassword, ...Object.values(SettingsRoutes)].map(
     formRoute,
   );
+  routes.push({
+    method: 'POST',
+    path: path(FEEDBACK_ROUTE),
+    handle: async (req, res, ctx) => {
+      if (dropIfHostDown(ctx, req, res)) return;
+      if (await applyFault(ctx, authFaultName(FEEDBACK_ROUTE), req, res)) return;
+      const form = decodeForm(req.body);
+      if (!form.subject || !form.text) {
+        sendJson(res, 200, { error: { code: 400, text: 'subject and text are required' } });
+        return;
+      }
+      ctx.memory.set(FEEDBACK_MESSAGES_KEY, [...feedbackMessages(ctx), form]);
+      sendJson(res, 200, {});
+    },
+  });
   routes.push({
     method: 'GET',
     path: path(AppConfigRoute.GetTotpConfig),

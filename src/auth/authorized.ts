@@ -126,7 +126,7 @@ export const activeUserAuthorizedThunk =
   };
 
 export const updateAuthorizedThunk =
-  (args: { authData: AuthData; activeAccountSettings: Settings | undefined; accountNumber: number; settings: Settings | undefined; symbolNames: string[]; feedbackRequest: unknown; rememberMe: boolean }): AppThunk =>
+  (args: { authData: AuthData; activeAccountSettings: Settings | undefined; accountNumber: number; settings: Settings | undefined; symbolNames: string[]; feedbackRequest: FeedbackState; rememberMe: boolean }): AppThunk =>
   (dispatch) => {
     ZombieOrdersMonitor.getInstance().initReportZombies(args.authData.userInfo.email, args.accountNumber, args.authData.shouldReportZombies);
     const userSettings = migrateSettings(args.settings ?? {}, userScripts);

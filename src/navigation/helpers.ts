@@ -3,7 +3,7 @@
 import { VersionCheck } from '../api/shared/auth';
 import { activeUserSegmentSelector } from '../auth/activeUser';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { collectFeedback, getNewFeedbackRequest, type FeedbackState } from '../notifications';
+import { collectFeedback, countFeedbackLoginDay, type FeedbackState } from '../notifications';
 import { navigationRef, type NavigationHandle, type RouteParams } from './navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, NESTED_NAVIGATOR_SCREENS, Screen } from './Screen';
 import { ScreenAction, type ScreenState } from './screenSlice';
@@ -86,11 +86,10 @@ export interface InitialScreen {
 export function getInitialScreen(isDemo: boolean, newFeedbackRequest: FeedbackState, versionCheck: unknown, firstScreen?: Screen): InitialScreen {
   const target = firstScreen ?? DEFAULT_AUTHENTICATED_SCREEN;
   if (isDemo) return { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest };
-  const due = getNewFeedbackRequest(newFeedbackRequest);
+  // The counted state goes on whether or not a request is due, so a second login that day counts nothing.
+  const { state: feedback, due } = countFeedbackLoginDay(newFeedbackRequest);
   let initial: Screen | undefined;
   if (versionCheck === VersionCheck.RecommendUpdate) initial = Screen.RecommendUpdate;
   else if (due) collectFeedback();
-  // With no request due, the state passed in goes on: its day count was stored by the check.
-  const feedback = due ?? newFeedbackRequest;
   return initial ? { screen: initial, isInitial: true, backScreen: target, newFeedbackRequest: feedback } : { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest: feedback };
 }

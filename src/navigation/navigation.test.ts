@@ -197,6 +197,7 @@ describe('first screen after a login', () => {
   ])('%s', (_case, isDemo, versionCheck, firstScreen, expected) => {
     const result = getInitialScreen(isDemo, feedback, versionCheck, firstScreen);
     expect(result).toMatchObject(expected);
-    expect(result.newFeedbackRequest).toEqual(feedback);
+    // A real login's day is counted and goes on, a request due or not; a demo login counts nothing.
+    expect(result.newFeedbackRequest).toEqual(isDemo ? feedback : { ...feedback, succAuthNum: 4, succAuthDate: new Date().toDateString() });
   });
 });

@@ -52,7 +52,6 @@ export const CARD_SCREENS: readonly Screen[] = [
   Screen.ChooseJurisdiction,
   Screen.SendTotpCode,
   Screen.SendSmsCode,
-  Screen.LangSelector,
   Screen.ForceUpdate,
   Screen.KerTestWarning,
   Screen.About,
@@ -60,7 +59,7 @@ export const CARD_SCREENS: readonly Screen[] = [
 ];
 
 export const INSTANT_SCREENS: readonly Screen[] = [Screen.Auth, Screen.QuickRegistration, Screen.FullScreenChart];
-export const LEFT_PANEL_SCREENS: readonly Screen[] = [Screen.CountrySelector, Screen.SideMenu, Screen.AgreementCountries];
+export const LEFT_PANEL_SCREENS: readonly Screen[] = [Screen.CountrySelector, Screen.SideMenu, Screen.AgreementCountries, Screen.LangSelector];
 export const TOP_PANEL_SCREENS: readonly Screen[] = [
   Screen.PositionsFilterPanel,
   Screen.OrdersFilterPanel,

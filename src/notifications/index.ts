@@ -14,6 +14,19 @@ export { pushNotificationsThunk, switchToScreenAfterLoginThunk } from './push/pu
 export { resubscribeToLang } from './push/resubscribeToLang';
 export { getLanguageTopics, type LanguageTopics } from '../api/shared/messaging';
 export * from './tracking/trackingTransparency';
-export { FeedbackAction, collectFeedback, feedbackSegmentSelector, getNewFeedbackRequest } from './standIns';
-export { FEEDBACK_INITIAL_STATE, LOCAL_STORAGE_AUTH_COUNT, LOCAL_STORAGE_AUTH_DATE, LOCAL_STORAGE_FEEDBACK_COLLECTED, feedbackReducer, type FeedbackState } from './feedbackSlice';
+export {
+  FEEDBACK_INITIAL_STATE,
+  FEEDBACK_THRESHOLDS,
+  FeedbackAction,
+  LOCAL_STORAGE_AUTH_COUNT,
+  LOCAL_STORAGE_AUTH_DATE,
+  LOCAL_STORAGE_FEEDBACK_COLLECTED,
+  collectFeedback,
+  countFeedbackLoginDay,
+  feedbackReducer,
+  feedbackSegmentSelector,
+  getNewFeedbackRequest,
+  type CountedLogin,
+  type FeedbackState,
+} from './feedbackSlice';
 export { FIREBASE_CLIENT_CONFIG, VAPID_KEY, type FirebaseClientConfig } from './push/webPushConfig';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { ColorSchemeType } from '../components/base/theme/themeSlice';
 import { CONFIRM_ON_BONUS_CANCEL } from './settingKeys';
 import { SettingsProviderInner } from './SettingsProvider';
 import { FakeModeAction } from '../trading/fakeModeSlice';
@@ -52,6 +53,19 @@ describe('the settings facade', () => {
     expect(provider.ConfirmClose.getShouldConfim()).toBe(true);
     setFakeMode(true);
     expect(provider.ConfirmClose.getShouldConfim()).toBe(false);
+  });
+
+  it('keeps the main chart settings per colour scheme, by its number or its name', () => {
+    provider.setMainChartSettings({ bg: 'dark' }, ColorSchemeType.Dark);
+    provider.setMainChartSettings({ bg: 'light' }, ColorSchemeType.Light);
+    expect([settings().mainChartStngsDark, settings().mainChartStngsLight]).toEqual([{ bg: 'dark' }, { bg: 'light' }]);
+    expect([provider.getMainChartSettings('Dark'), provider.getMainChartSettings(ColorSchemeType.Light)]).toEqual([{ bg: 'dark' }, { bg: 'light' }]);
+  });
+
+  it('saves nothing at a demo address, though the user record is not marked demo', () => {
+    expect(provider.needSave).toBe(true);
+    globalThis.history.replaceState(null, '', '/terminal/demo');
+    expect(provider.needSave).toBe(false);
   });
 
   it('chart tabs: older symbols, the active tab within the list, replacing a tab and the scroll switch', () => {

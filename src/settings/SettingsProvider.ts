@@ -6,6 +6,8 @@
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch } from '../app/store/thunk';
 import { isVirtualUser } from '../auth/activeUser';
+import { DemoMode } from '../auth/web/DemoMode';
+import { ColorSchemeType } from '../components/base/theme/themeSlice';
 import { Event, type Listener } from '../core/lib/events';
 import { singletonWithInit } from '../core/lib/singleton';
 import { store } from '../core/lib/store';
@@ -141,7 +143,7 @@ export class SettingsProviderInner {
   }
   /** Writes are saved only outside the demo and the simulated modes. */
   get needSave(): boolean {
-    return !(this.state.activeUser?.isDemo === true || this.fakeOrVirtual);
+    return !(DemoMode.isDemo || this.fakeOrVirtual);
   }
 
   private get userSettings(): SettingsRecord | undefined {
@@ -305,13 +307,13 @@ export class SettingsProviderInner {
     setSetting: (value: unknown[]): void => this.setUserSetting('bns_cols_invsbl', value),
   };
 
-  private mainChartSettingsKey(scheme: 'Dark' | 'Light' | string): string {
-    return `mainChartStngs${scheme === 'Dark' ? 'Dark' : 'Light'}`;
+  private mainChartSettingsKey(scheme: ColorSchemeType | string): string {
+    return `mainChartStngs${scheme === ColorSchemeType.Dark || scheme === ColorSchemeType[ColorSchemeType.Dark] ? 'Dark' : 'Light'}`;
   }
-  getMainChartSettings(scheme: string): SettingsRecord {
+  getMainChartSettings(scheme: ColorSchemeType | string): SettingsRecord {
     return this.getUserSetting<SettingsRecord>(this.mainChartSettingsKey(scheme)) ?? {};
   }
-  setMainChartSettings(settings: SettingsRecord | null | undefined, scheme: string): void {
+  setMainChartSettings(settings: SettingsRecord | null | undefined, scheme: ColorSchemeType | string): void {
     const key = this.mainChartSettingsKey(scheme);
     if (settings && JSON.stringify(settings) !== JSON.stringify(this.getUserSetting(key))) this.setUserSetting(key, settings);
     this.mainChartColorsEvent.trigger(settings);

@@ -29,6 +29,8 @@ import { getAboutScreenNativeStyles } from '../../navigation/about/aboutStyles';
 import { getForceUpdateScreenNativeStyles } from '../../navigation/update/updateStyles';
 import { getFilterPanelNativeStyles } from '../../components/containers/filter/filterStyles';
 import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading/quickTradingSettingsStyles';
+import { getSettingsScreenNativeStyles } from '../../settings/screen/settingsScreenStyles';
+import { getFeedbackScreenNativeStyles } from '../../notifications/feedback/feedbackStyles';
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
@@ -49,7 +51,6 @@ import {
   getCreatePositionFormNativeStyles,
   getCreatePositionFormQuotesAreaNativeStyles,
   getEconomicEventsListNativeStyles,
-  getFeedbackScreenNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
@@ -65,7 +66,6 @@ import {
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
-  getSettingsScreenNativeStyles,
   getSignalsScreenNativeStyles,
   getSignalsTableRowNativeStyles,
   getStocksGrowthNativeStyles,

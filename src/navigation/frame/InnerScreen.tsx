@@ -23,7 +23,7 @@ import { navigateBackThunk } from '../helpers';
 import { navigationRef } from '../navigationRef';
 import { NESTED_NAVIGATOR_SCREENS, Screen } from '../Screen';
 import { contentClass, getInnerAppNativeStyles, headerClass, innerScreenFullView, innerScreenName } from './innerScreenStyles';
-import { LiveChatLink } from './standIns';
+import { LiveChatLink } from '../../notifications/live-chat/LiveChatLink';
 
 export interface InnerScreenClasses {
   root?: CssPart | null;

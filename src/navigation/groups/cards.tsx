@@ -14,6 +14,9 @@ import { namedCreatePositionScreen } from '../../trade-forms/create/CreatePositi
 import { PushNotificationsLogScreen } from '../../notifications/screens/PushNotificationsLogScreen';
 import { CreatePriceAlertScreen } from '../../price-alerts/screens/CreatePriceAlertScreen';
 import { PriceAlertActiveScreen } from '../../price-alerts/screens/PriceAlertActiveScreen';
+import { SettingsScreen } from '../../settings/screen/SettingsScreen';
+import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
+import { RespondIoScreen } from '../../notifications/live-chat/RespondIoScreens';
 import { AboutScreen } from '../about/AboutScreen';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -32,6 +35,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.PushNtfLog]: namedScreen(Screen.PushNtfLog, PushNotificationsLogScreen),
   [Screen.PriceAlertActive]: namedScreen(Screen.PriceAlertActive, PriceAlertActiveScreen),
   [Screen.CreatePriceAlert]: namedScreen(Screen.CreatePriceAlert, CreatePriceAlertScreen),
+  [Screen.Feedback]: namedScreen(Screen.Feedback, FeedbackScreen),
+  [Screen.FeedbackRequest]: namedScreen(Screen.FeedbackRequest, FeedbackScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
 };
@@ -43,6 +48,8 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
+  [Screen.AppSettings]: SettingsScreen as ComponentType<object>,
+  [Screen.LiveChat]: RespondIoScreen as ComponentType<object>,
   [Screen.ForceUpdate]: ForceUpdateScreen,
   [Screen.NewVersion]: NewVersionWindow,
 });

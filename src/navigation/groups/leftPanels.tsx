@@ -4,9 +4,11 @@ import { screenTable } from '../PlaceholderScreen';
 import { Screen } from '../Screen';
 import { LEFT_PANEL_SCREENS } from '../screenGroups';
 import { SideMenu } from '../side-menu/SideMenu';
+import { LangSelectWindow } from '../../settings/screen/LangSelectWindow';
 
 export const screens = screenTable(LEFT_PANEL_SCREENS, {
   [Screen.SideMenu]: SideMenu,
+  [Screen.LangSelector]: LangSelectWindow,
   [Screen.CountrySelector]: registrationScreens[Screen.CountrySelector] as never,
   [Screen.AgreementCountries]: registrationScreens[Screen.AgreementCountries] as never,
 });

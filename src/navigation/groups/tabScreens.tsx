@@ -6,6 +6,7 @@ import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
 import { lazyScreen } from '../lazyScreen';
+import { RespondIoScreenTab } from '../../notifications/live-chat/RespondIoScreens';
 import { screenTable } from '../PlaceholderScreen';
 import { namedScreen } from './ownScreens';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
@@ -22,4 +23,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
   [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
+  [Screen.LiveChatTab]: RespondIoScreenTab as never,
 });

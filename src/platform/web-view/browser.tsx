@@ -38,6 +38,37 @@ function runIn(win: Window, script: string): void {
   }
 }
 
+/** The app's own keys in the browser's storage; a private web view leaves them alone. */
+export const APP_STORAGE_PREFIX = 'zv:';
+
+/** The HTTP status of a window's document as the browser measured it (0 when unknown). */
+function responseStatus(win: Window): number {
+  try {
+    const [entry] = win.performance.getEntriesByType('navigation') as Array<PerformanceEntry & { responseStatus?: number }>;
+    return entry?.responseStatus ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** The inner frames of a same-origin window that the app may reach, at any depth. */
+function reachableFrames(win: Window): Array<{ element: HTMLIFrameElement; win: Window }> {
+  const found: Array<{ element: HTMLIFrameElement; win: Window }> = [];
+  let elements: HTMLIFrameElement[];
+  try {
+    elements = [...win.document.querySelectorAll('iframe')];
+  } catch {
+    return found;
+  }
+  for (const element of elements) {
+    const inner = sameOriginWindow(element);
+    if (!inner) continue;
+    found.push({ element, win: inner });
+    found.push(...reachableFrames(inner));
+  }
+  return found;
+}
+
 export function IframeWebView(props: PlatformWebViewProps) {
   const { source, ref, testID, style, startInLoadingState, renderLoading } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -91,6 +122,38 @@ export function IframeWebView(props: PlatformWebViewProps) {
     return () => window.removeEventListener('message', onMessage);
   }, []);
 
+  /** Runs the script in each inner frame after every load of it, frames added later included; the bridge stays in the main frame. */
+  const watchInnerFrames = useCallback((win: Window) => {
+    const watched = new WeakSet<HTMLIFrameElement>();
+    const onFrameLoad = (element: HTMLIFrameElement) => {
+      const inner = sameOriginWindow(element);
+      if (!inner) return;
+      const status = responseStatus(inner);
+      if (status >= 400) latest.current.onHttpError?.({ nativeEvent: { url: inner.location.href, statusCode: status, description: '' } });
+      const script = latest.current.injectedJavaScript;
+      if (script) runIn(inner, script);
+      watch(inner);
+    };
+    const attach = (element: HTMLIFrameElement) => {
+      if (watched.has(element)) return;
+      watched.add(element);
+      element.addEventListener('load', () => onFrameLoad(element));
+      if (sameOriginWindow(element)?.document.readyState === 'complete') onFrameLoad(element);
+    };
+    const watch = (target: Window) => {
+      for (const { element } of reachableFrames(target)) attach(element);
+      try {
+        const observer = new (target as unknown as { MutationObserver: typeof MutationObserver }).MutationObserver(() => {
+          for (const element of target.document.querySelectorAll('iframe')) attach(element);
+        });
+        observer.observe(target.document.documentElement, { childList: true, subtree: true });
+      } catch {
+        // A document the app cannot observe keeps the frames it has.
+      }
+    };
+    watch(win);
+  }, []);
+
   const onLoad = useCallback(() => {
     const win = sameOriginWindow(frame.current);
     const state = history.current;
@@ -120,7 +183,21 @@ export function IframeWebView(props: PlatformWebViewProps) {
       true,
     );
     if (current.injectedJavaScript) runIn(win, current.injectedJavaScript);
-  }, [isHtml, uri, parentOrigin]);
+    const mainStatus = responseStatus(win);
+    if (mainStatus >= 400) current.onHttpError?.({ nativeEvent: { url, statusCode: mainStatus, description: '' } });
+    if (current.injectedJavaScriptForMainFrameOnly === false) watchInnerFrames(win);
+  }, [isHtml, uri, parentOrigin, watchInnerFrames]);
+
+  // Private mode: the browser shares its storage with the app here, so on closing only the
+  // keys outside the app's own prefix go.
+  useEffect(
+    () => () => {
+      if (!latest.current.incognito || typeof window === 'undefined') return;
+      const storage = window.localStorage;
+      for (const key of Object.keys(storage)) if (!key.startsWith(APP_STORAGE_PREFIX)) storage.removeItem(key);
+    },
+    [],
+  );
 
   const onError = useCallback(() => {
     setLoading(false);

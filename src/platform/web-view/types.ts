@@ -22,6 +22,10 @@ export interface WebViewNavigationEvent {
   nativeEvent: { url: string; canGoBack: boolean; canGoForward: boolean };
 }
 
+export interface WebViewHttpErrorEvent {
+  nativeEvent: { url?: string; statusCode: number; description: string };
+}
+
 export interface WebViewErrorEvent {
   nativeEvent: { url?: string; description: string };
 }
@@ -48,6 +52,12 @@ export interface PlatformWebViewProps {
   renderLoading?: () => unknown;
   /** Run in every page once its document has loaded. */
   injectedJavaScript?: string;
+  /** False: the script runs also in every inner frame the app may reach, after each of its loads (default true). */
+  injectedJavaScriptForMainFrameOnly?: boolean;
+  /** Private mode: what the page kept in the browser's storage goes when the view closes. */
+  incognito?: boolean;
+  /** A page or inner frame answered with an HTTP error status. */
+  onHttpError?: (event: WebViewHttpErrorEvent) => void;
   onMessage?: (event: WebViewMessageEvent) => void;
   onShouldStartLoadWithRequest?: (request: WebViewLoadRequest) => boolean;
   onLoadStart?: (event: WebViewNavigationEvent) => void;

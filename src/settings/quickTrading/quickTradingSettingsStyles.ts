@@ -28,7 +28,7 @@ export function getQuickTradingOptionsClasses(blockName: string) {
 export function getQuickTradingSettingsNativeStyles(theme: AppTheme): ClassStyleTable {
   const name = QUICK_TRADING_SETTINGS_BLOCK;
   return {
-    [name]: { flexGrow: 0, justifyContent: 'center', alignItems: 'stretch', backgroundColor: theme.palette.surfaces.$surf_bg },
+    [name]: { flexGrow: 1, justifyContent: 'center', alignItems: 'stretch', backgroundColor: theme.palette.surfaces.$surf_bg },
     [`${name}__container`]: { paddingTop: theme.spacings.$unit * 2, paddingBottom: theme.spacings.$unit * 2 },
     [`${name}__action-btns`]: { marginTop: theme.spacings.$unit * 2 },
     [`${name}__additional`]: { flexDirection: 'column', alignItems: 'stretch' },

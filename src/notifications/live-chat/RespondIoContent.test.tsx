@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+// The chat area against the stand-in: the configuration query, try again after a failure,
+// nothing for a widget "None", and the page script's literals.
+import { act, fireEvent, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { SupportFault, supportConfigQueries } from '../../../devserver/http/support';
+import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
+import { Brand } from '../../api/brands/brands';
+import type { TestStore } from '../../api/connection/testing';
+import { renderInStore } from '../../symbols/testing/screenStore';
+import { RespondIoContent, buildChatPageScript } from './RespondIoScreens';
+
+let stand: HttpStand;
+let store: TestStore;
+beforeAll(async () => {
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+});
+beforeEach(() => {
+  stand.server.ctx.memory.delete('support:configQueries');
+  store = makeTestStore({ brand: getBrandInitState() }) as unknown as TestStore;
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  store.dispatch(BrandAction.initCurrentBrand({ brand: Brand.CY }));
+});
+afterEach(() => stand.server.ctx.faults.clear());
+
+const has = (root: HTMLElement, id: string) => root.querySelector(`[data-testid^="${id}"]`) !== null;
+
+describe('chat area', () => {
+  it('asks for the widget with its fields in order, and shows the chat page', async () => {
+    const { baseElement: root } = renderInStore(store, <RespondIoContent fromScreen="Auth" />);
+    await waitFor(() => expect(has(root, 'RespondIoWebView')).toBe(true));
+    expect(supportConfigQueries(stand.server.ctx)).toEqual(['platform=android&jurisdiction=eu&screen=Auth']);
+    const src = root.querySelector('iframe')?.getAttribute('src') ?? '';
+    expect(src).toMatch(/\/respond-io\/render\?identifier=[0-9a-f-]{36}&integration=Iframe&widgetId=zv-live-1&language=en&jurisdiction=eu&platform=android&appVersion=/);
+  });
+
+  it('shows try again after a failed configuration; the retry loads the chat', async () => {
+    stand.server.ctx.faults.set(SupportFault.config, { status: 500, times: 1 });
+    const { baseElement: root } = renderInStore(store, <RespondIoContent />);
+    await waitFor(() => expect(root.textContent).toContain('Something went wrong'));
+    const retry = root.querySelector('[data-testid^="TryAgainScreen_Disallow"]') as HTMLElement;
+    act(() => void fireEvent.mouseDown(retry, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+    act(() => void fireEvent.mouseUp(retry, { clientX: 5, clientY: 5, button: 0 }));
+    await waitFor(() => expect(has(root, 'RespondIoWebView')).toBe(true));
+    expect(supportConfigQueries(stand.server.ctx)).toHaveLength(2);
+  });
+
+  it('shows nothing for a widget "None"', async () => {
+    stand.server.ctx.faults.set(SupportFault.config, { json: { widgetType: 'None', widgetId: '', integration: 'Iframe' } });
+    const { baseElement: root } = renderInStore(store, <RespondIoContent />);
+    await waitFor(() => expect(supportConfigQueries(stand.server.ctx)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([has(root, 'RespondIoWebView'), root.textContent?.includes('Something went wrong')]).toEqual([false, false]);
+  });
+
+  it('writes every stored text into the page script as a literal', () => {
+    const hostile = { 'a"); alert(1); ("': '</script><script>alert(2)</script>', rio_x_messages: '[{"id":1}]' };
+    const script = buildChatPageScript(hostile, 'http://w.test', 'http://r.test');
+    expect(script).toContain(`localStorage.setItem(${JSON.stringify('a"); alert(1); ("')}, ${JSON.stringify('</script><script>alert(2)</script>')});`);
+    expect(() => new Function(script)).not.toThrow();
+  });
+});

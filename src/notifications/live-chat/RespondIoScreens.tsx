@@ -1,0 +1,303 @@
+// The live chat screens: the widget configuration from the support service, the chat
+// identifier, and the render page in a web view whose widget storage the app mirrors.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { RootState } from '../../app/store/rootReducer';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { EndpointName } from '../../api/endpoints/names';
+import { getServiceUrl } from '../../api/endpoints/urls';
+import { RequestApiService } from '../../api/http/client';
+import { Brands } from '../../api/brands/brands';
+import { PostMessageSource, RespondIoRoutes, WidgetType, type WidgetConfigWire } from '../../api/shared/support';
+import { Spinner, SpinnerColor, SpinnerSize, SpinnerType } from '../../components/base/spinners/Spinner';
+import { useTheme } from '../../components/base/styles/ThemeContext';
+import { CLIENT_VERSION } from '../../core/config/buildConfig';
+import { deploymentSetting } from '../../core/config/deployment';
+import { createSelector } from '../../core/lib/createSelector';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { getClientType } from '../../core/utils/clientType';
+import { getOsVersion } from '../../core/utils/device';
+import { isDeepEqual } from '../../core/utils/objects';
+import { t } from '../../i18n/t';
+import { TryAgainScreen } from '../../navigation/errors/TryAgainScreen';
+import { InnerScreen } from '../../navigation/frame/InnerScreen';
+import { Screen } from '../../navigation/Screen';
+import { localeInfo } from '../../platform/locale';
+import { webViewPlatform, type WebViewMessageEvent } from '../../platform/web-view';
+import { CustomNotificationName, NotificationType, notificationsActions } from '../notices/notificationsSlice';
+import { LOCAL_STORAGE_RIO_MIRROR, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, reduceRespondIoLocalStorageSize, supportPlatformName, type RespondIoMirror } from './respondIo';
+
+export const RESPOND_IO_SCREEN_ID = 'RespondIoScreen';
+/** The delay before the chat tab's content turns opaque. */
+export const CHAT_TAB_OPAQUE_DELAY_MS = 500;
+
+/** The origin of the support service, the only sender whose page messages the app takes. */
+export function supportOrigin(): string {
+  return new URL(getServiceUrl(EndpointName.Support), typeof window === 'undefined' ? 'http://localhost/' : window.location.href).origin;
+}
+
+/** The origin of the chat widget's frames: a deployment setting (section "support"), by default the support service's. */
+export function widgetOrigin(): string {
+  return deploymentSetting<{ widgetOrigin?: string }>('support', {}).widgetOrigin || supportOrigin();
+}
+
+export const widgetConfigDataSelector = createSelector(
+  [(state: RootState) => state.activeUser, (state: RootState) => state.countriesInfo.country?.twoLetter, (state: RootState) => state.i18n.lang, (state: RootState) => state.brand.currentBrand],
+  (user, countryCode, language, brand) => ({
+    isDemoMode: Boolean(user?.isDemo),
+    authClientId: user && !user.isDemo && user.clientId !== undefined && user.clientId !== null && user.clientId !== '' ? String(user.clientId) : undefined,
+    office: user?.office !== undefined && user?.office !== null ? String(user.office) : undefined,
+    countryCode,
+    language,
+    jurisdiction: brand ? Brands[brand]?.jurisdiction : undefined,
+  }),
+);
+
+interface RespondIoConfigParams {
+  authClientId?: string;
+  office?: string;
+  jurisdiction?: string;
+  fromScreen?: string;
+  isDemoMode?: boolean;
+}
+
+/** The configuration source of one chat screen. */
+export function useRespondIoConfig({ authClientId, office, jurisdiction, fromScreen, isDemoMode }: RespondIoConfigParams) {
+  const [isError, setError] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [held, setHeld] = useState<string | undefined>(authClientId);
+  const [config, setConfig] = useState<WidgetConfigWire | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+
+  // A logged-in real client chats under the client id; everybody else under the device's kept identifier.
+  useEffect(() => {
+    let live = true;
+    void chooseChatIdentifier(authClientId, undefined).then((id) => {
+      if (live) setHeld(id);
+    });
+    return () => {
+      live = false;
+    };
+  }, [authClientId]);
+
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    setError(false);
+    const params = { platform: supportPlatformName(getClientType()), office, jurisdiction, authClientId, screen: fromScreen, isDemoMode: isDemoMode ? '1' : undefined };
+    RequestApiService.getSupportHttpClient()
+      .get<WidgetConfigWire>(RespondIoRoutes.GetConfig, { params })
+      .then((reply) => {
+        if (!live) return;
+        setConfig(reply.data);
+        setLoading(false);
+      })
+      .catch((error: unknown) => {
+        if (!live) return;
+        const url = (error as { response?: { config?: { url?: string } } })?.response?.config?.url ?? '';
+        ExceptionReporter.logError(`Support config (reqUrl: ${url}) load fail: ${error instanceof Error ? error.message : String(error)}`, error);
+        setError(true);
+        setLoading(false);
+      });
+    return () => {
+      live = false;
+    };
+  }, [office, jurisdiction, authClientId, fromScreen, isDemoMode, attempt]);
+
+  const onError = useCallback((message: string) => {
+    ExceptionReporter.logError('Live chat', message);
+    setError(true);
+    setLoading(false);
+  }, []);
+  const onRetry = useCallback(() => setAttempt((n) => n + 1), []);
+  return { isLoading, isError, identifier: authClientId ?? held, widgetConfig: config, onError, onRetry };
+}
+
+/**
+ * The script of every frame of the chat page. The render page (which has the bridge)
+ * forwards the storage snapshots that come from the widget's origin; a widget frame of
+ * that origin first writes the mirror back, then posts its storage to the render page's
+ * origin whenever it changes. Every stored text goes in as a JSON literal.
+ */
+export function buildChatPageScript(mirror: RespondIoMirror | undefined, widget: string, renderPage: string): string {
+  const writes = Object.entries(mirror ?? {})
+    .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(String(value))});`)
+    .join('\n');
+  return `(function () {
+  var LS = ${JSON.stringify(PostMessageSource.LsData)};
+  if (window.ReactNativeWebView) {
+    if (window.__zvChatBridge) return;
+    window.__zvChatBridge = true;
+    window.addEventListener('message', function (event) {
+      if (event.origin !== ${JSON.stringify(widget)} || !event.data || event.data.source !== LS) return;
+      window.ReactNativeWebView.postMessage(JSON.stringify(event.data));
+    });
+    return;
+  }
+  if (location.origin !== ${JSON.stringify(widget)} || window.__zvChatMirror) return;
+  window.__zvChatMirror = true;
+  try {
+${writes}
+  } catch (e) {}
+  var last = JSON.stringify(localStorage);
+  setInterval(function () {
+    var now = JSON.stringify(localStorage);
+    if (now === last) return;
+    last = now;
+    window.parent.postMessage({ source: LS, data: JSON.parse(now) }, ${JSON.stringify(renderPage)});
+  }, 500);
+})();`;
+}
+
+interface RespondIoWebViewProps {
+  uri: string;
+  onError: (message: string) => void;
+}
+
+function errorText(code: unknown, description: unknown): string {
+  const parts = [code, description].map((part) => (part === undefined || part === null ? '' : String(part)));
+  return parts.every((part) => part === '') ? 'Unknown error' : parts.join(' ');
+}
+
+/** The chat web view: nothing until the mirror is read, then the render page with the page script. */
+export function RespondIoWebView({ uri, onError }: RespondIoWebViewProps) {
+  const theme = useTheme();
+  const dispatch = useAppDispatch();
+  const currentScreen = useAppSelector((state: RootState) => state.screenStore.currentScreen);
+  const screenRef = useRef(currentScreen);
+  screenRef.current = currentScreen;
+  const [script, setScript] = useState<string | undefined>(undefined);
+  const { WebView } = webViewPlatform.get();
+
+  useEffect(() => {
+    let live = true;
+    void LocalStorage.getAsync<RespondIoMirror>(LOCAL_STORAGE_RIO_MIRROR).then((mirror) => {
+      if (live) setScript(buildChatPageScript(mirror && typeof mirror === 'object' ? mirror : undefined, widgetOrigin(), supportOrigin()));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      if (event.nativeEvent.origin !== supportOrigin()) return;
+      let message: { source?: unknown; data?: unknown };
+      try {
+        const raw = event.nativeEvent.data;
+        message = typeof raw === 'string' ? (JSON.parse(raw) as typeof message) : (raw as typeof message);
+      } catch (error) {
+        ExceptionReporter.logError('RespondIoWebView onMessage', error);
+        return;
+      }
+      if (!message || typeof message !== 'object') return;
+      if (message.source === PostMessageSource.LsData && message.data && typeof message.data === 'object') {
+        const snapshot = message.data as RespondIoMirror;
+        void LocalStorage.getAsync<RespondIoMirror>(LOCAL_STORAGE_RIO_MIRROR).then((stored) => {
+          const onChat = screenRef.current === Screen.LiveChat || screenRef.current === Screen.LiveChatTab;
+          if (checkIsNewMessageArrived(stored ?? undefined, snapshot) && !onChat) {
+            dispatch(notificationsActions.add({ type: NotificationType.Info, customName: CustomNotificationName.NewMessageFromSupport }));
+          }
+          return LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, reduceRespondIoLocalStorageSize({ ...snapshot }));
+        });
+        return;
+      }
+      const data = message.data as { success?: unknown; errorMessage?: unknown } | undefined;
+      if (message.source === PostMessageSource.RespondIo && data?.success === false) onError(String(data.errorMessage ?? ''));
+    },
+    [dispatch, onError],
+  );
+
+  if (script === undefined) return null;
+  return (
+    <WebView
+      testID="RespondIoWebView"
+      source={{ uri }}
+      injectedJavaScript={script}
+      injectedJavaScriptForMainFrameOnly={false}
+      incognito
+      originWhitelist={['*']}
+      startInLoadingState
+      renderLoading={() => (
+        <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.palette.surfaces.$surf_bg }}>
+          <Spinner size={SpinnerSize.Large} color={SpinnerColor.Brand} />
+        </View>
+      )}
+      onMessage={onMessage}
+      onError={(event) => onError(errorText((event.nativeEvent as { code?: unknown }).code, event.nativeEvent.description))}
+      onHttpError={(event) => onError(errorText(event.nativeEvent.statusCode, event.nativeEvent.description))}
+    />
+  );
+}
+
+/** What the chat area shows: try again, a spinner, nothing, or the chat. */
+export function RespondIoContent({ fromScreen }: { fromScreen?: string }) {
+  const theme = useTheme();
+  const data = useAppSelector(widgetConfigDataSelector, isDeepEqual);
+  const { isLoading, isError, identifier, widgetConfig, onError, onRetry } = useRespondIoConfig({ authClientId: data.authClientId, office: data.office, jurisdiction: data.jurisdiction, fromScreen });
+  const uri = useMemo(() => {
+    if (!identifier || !widgetConfig) return undefined;
+    return getRespondIoUri({
+      identifier,
+      integration: widgetConfig.integration,
+      widgetId: widgetConfig.widgetId,
+      authClientId: data.authClientId,
+      countryCode: data.countryCode,
+      language: data.language,
+      jurisdiction: data.jurisdiction ?? '',
+      platform: supportPlatformName(getClientType()),
+      appVersion: CLIENT_VERSION,
+      operatingSystem: getOsVersion(),
+      timezone: localeInfo.get().getTimeZone(),
+    });
+  }, [identifier, widgetConfig, data]);
+  const frame = { flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg, justifyContent: 'center' as const };
+  let content = null;
+  if (isError && !isLoading) content = <TryAgainScreen onRetry={onRetry} />;
+  else if (isLoading || !identifier) content = <Spinner type={SpinnerType.Floating} size={SpinnerSize.Large} />;
+  else if (widgetConfig && widgetConfig.widgetType !== WidgetType.None && uri) content = <RespondIoWebView key={widgetConfig.widgetId} uri={uri} onError={onError} />;
+  return (
+    <View style={frame} testID="RespondIoContent">
+      {content}
+    </View>
+  );
+}
+
+interface ChatRouteProps {
+  route?: { params?: { fromScreen?: string } };
+}
+
+/** The stack screen "LiveChat". */
+export function RespondIoScreen({ route }: ChatRouteProps) {
+  const tablet = useAppSelector((state: RootState) => state.commonSlice.isTabletMode);
+  return (
+    <View style={{ flex: 1 }} testID="screen-LiveChat">
+      <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')}>
+        <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
+      </InnerScreen>
+    </View>
+  );
+}
+
+/** The tab "LiveChatTab": transparent at first, opaque 500 ms after the tab shows. */
+export function RespondIoScreenTab({ route }: ChatRouteProps) {
+  const tablet = useAppSelector((state: RootState) => state.commonSlice.isTabletMode);
+  const current = useAppSelector((state: RootState) => state.screenStore.currentScreen);
+  const [opaque, setOpaque] = useState(false);
+  useEffect(() => {
+    if (current !== Screen.LiveChatTab) {
+      setOpaque(false);
+      return undefined;
+    }
+    const timer = setTimeout(() => setOpaque(true), CHAT_TAB_OPAQUE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [current]);
+  return (
+    <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')} hasMenu hideStartButtons>
+      <View style={{ flex: 1, opacity: opaque ? 1 : 0 }}>
+        <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
+      </View>
+    </InnerScreen>
+  );
+}

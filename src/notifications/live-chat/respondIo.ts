@@ -1,0 +1,135 @@
+// The live chat's own logic: the chat identifier, the render page's address, and the mirror
+// of the widget frame's storage (new-message check and trimming).
+import { isDeepEqual } from '../../core/utils/objects';
+import { EndpointName } from '../../api/endpoints/names';
+import { getServiceUrl } from '../../api/endpoints/urls';
+import { RespondIoRoutes } from '../../api/shared/support';
+import { ClientType } from '../../core/utils/clientType';
+import { toQueryString } from '../../core/utils/query';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+
+/** Local key of this device's anonymous chat identifier. */
+export const LOCAL_STORAGE_RIO_ID = 'rio_id';
+/** Local key of the mirror of the widget frame's local storage. */
+export const LOCAL_STORAGE_RIO_MIRROR = 'respondIoIframeLs1';
+/** Past this many characters of JSON text the mirror's message lists are cut to their newest records. */
+export const RIO_MIRROR_MAX_LENGTH = 1_000_000;
+
+export type RespondIoMirror = Record<string, string>;
+
+/** The client platform name the support service knows. */
+export function supportPlatformName(clientType: ClientType): string {
+  switch (clientType) {
+    case ClientType.AndroidApp:
+      return 'android';
+    case ClientType.iOSApp:
+      return 'ios';
+    case ClientType.MobileSite:
+      return 'mobile';
+    default:
+      return 'desktop';
+  }
+}
+
+const isMessagesKey = (key: string) => key.includes('_messages');
+
+/**
+ * The identifier to hold: the client id of a logged-in real client, else the device's
+ * stored anonymous identifier, made (a random UUID v4) and kept when there is none.
+ */
+export async function chooseChatIdentifier(authClientId: string | undefined, held: string | undefined, makeId: () => string = () => globalThis.crypto.randomUUID()): Promise<string | undefined> {
+  if (authClientId) return authClientId;
+  if (held) return held;
+  const stored = await LocalStorage.getAsync<unknown>(LOCAL_STORAGE_RIO_ID);
+  if (typeof stored === 'string' && stored) return stored;
+  const made = makeId();
+  LocalStorage.set(LOCAL_STORAGE_RIO_ID, made).catch((error: unknown) => ExceptionReporter.logError('Keeping the chat identifier', error));
+  return made;
+}
+
+export interface RespondIoUriProps {
+  identifier: string;
+  integration: string;
+  widgetId: string;
+  authClientId?: string;
+  countryCode?: string;
+  language: string;
+  jurisdiction: string;
+  platform: string;
+  appVersion: string;
+  operatingSystem: string;
+  timezone?: string;
+}
+
+/** The render page's address, its eleven fields in their order, each encoded. */
+export function getRespondIoUri(props: RespondIoUriProps): string {
+  const query = toQueryString({
+    identifier: props.identifier,
+    integration: props.integration,
+    widgetId: props.widgetId,
+    authClientId: props.authClientId,
+    countryCode: props.countryCode,
+    language: props.language,
+    jurisdiction: props.jurisdiction,
+    platform: props.platform,
+    appVersion: props.appVersion,
+    operatingSystem: props.operatingSystem,
+    timezone: props.timezone,
+  });
+  const uri = `${getServiceUrl(EndpointName.Support)}${RespondIoRoutes.Render}?${query}`;
+  ExceptionReporter.log(`getRespondIoUri generated url ${uri}`);
+  return uri;
+}
+
+function lastOf(value: unknown): unknown {
+  return Array.isArray(value) ? value[value.length - 1] : undefined;
+}
+
+/** Whether a snapshot carries a new message from support that the stored mirror lacks. */
+export function checkIsNewMessageArrived(stored: RespondIoMirror | null | undefined, incoming: RespondIoMirror): boolean {
+  try {
+    const key = Object.keys(incoming).find(isMessagesKey);
+    if (key === undefined) return false;
+    const newest = lastOf(JSON.parse(incoming[key]!)) as { traffic?: unknown } | undefined;
+    if (!newest || newest.traffic !== 'INCOMING') return false;
+    if (!stored) throw new Error('No stored mirror');
+    const kept = stored[key];
+    if (kept === undefined) throw new Error(`No stored value under ${key}`);
+    return !isDeepEqual(lastOf(JSON.parse(kept)), newest);
+  } catch (error) {
+    ExceptionReporter.logError('checkIsNewMessageArrived', error);
+    return false;
+  }
+}
+
+/**
+ * Cuts each message list to its newest records once the record's JSON text passes the
+ * limit. Lengths are counted as the JSON texts' lengths (UTF-16 units), with a running
+ * total, so a list is measured once, not re-serialised per record.
+ */
+export function reduceRespondIoLocalStorageSize(record: RespondIoMirror): RespondIoMirror {
+  if (JSON.stringify(record).length <= RIO_MIRROR_MAX_LENGTH) return record;
+  for (const key of Object.keys(record)) {
+    if (!isMessagesKey(key)) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(record[key]!);
+    } catch {
+      continue;
+    }
+    const list = Array.isArray(parsed) ? parsed : [parsed];
+    const kept: unknown[] = [];
+    // The text of the kept records: "[" + records joined by "," + "]".
+    let length = 2;
+    for (let index = list.length - 1; index >= 0; index -= 1) {
+      const own = JSON.stringify(list[index]).length;
+      const next = length + own + (kept.length > 0 ? 1 : 0);
+      if (next >= RIO_MIRROR_MAX_LENGTH) break;
+      kept.push(list[index]);
+      length = next;
+    }
+    record[key] = JSON.stringify(kept.reverse());
+  }
+  return record;
+}
