@@ -69,7 +69,10 @@ export function watchedAccountRef(watched: { serverId: unknown; account: unknown
   return { serverId, account };
 }
 
-/** The account of a trading token: the socket session that watches it, else the token map. */
+/**
+ * The account of a trading token: the socket session that watches it, else the token map,
+ * else the login that gave it out (a request may come before the account's socket watches it).
+ */
 export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
   for (const socket of openSockets(ctx, 'trading')) {
@@ -77,7 +80,7 @@ export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | un
     if (watched && watched.token === token) return watchedAccountRef(watched);
   }
   const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, AccountRef> | undefined;
-  return tokens?.get(token);
+  return tokens?.get(token) ?? authService(ctx).accountOfAccountToken(token);
 }
 
 function figuresOf(ctx: DevContext, ref: AccountRef) {

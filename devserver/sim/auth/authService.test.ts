@@ -32,6 +32,17 @@ describe('the stand-in authentication service', () => {
     for (const user of SEED_USERS) expect(auth.handle('auth', { ...CLIENT, login: user.email, password: 'Trade-2026', captchaToken: 'c' })).toBeDefined();
   });
 
+  it("knows a login's account token from the reply on, before any socket watches the account, and forgets it at logout", () => {
+    const auth = service();
+    const demo = auth.handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
+    const active = demo.accounts.find((account) => account.accountNumber === demo.activeAccount.accountNumber)!;
+    const token = active.token!;
+    expect(auth.accountOfAccountToken(token)).toEqual({ serverId: Number(active.serverId), account: Number(active.accountNumber) });
+    expect(auth.accountOfAccountToken('not-given-out')).toBeUndefined();
+    auth.handle('logout', { ...CLIENT, token: demo.token });
+    expect(auth.accountOfAccountToken(token)).toBeUndefined();
+  });
+
   it('judges the client version once per reply', () => {
     const versionOf = (version: string) => (service().handle('auth', { ...CLIENT, version, demo: 'demo' }) as AuthDataWire).versionCheck;
     expect([versionOf('2.9.9'), versionOf('3.25.1.1'), versionOf('3.26.0'), versionOf('4')]).toEqual([VersionCheck.ForceUpdate, VersionCheck.RecommendUpdate, VersionCheck.Ok, VersionCheck.Ok]);

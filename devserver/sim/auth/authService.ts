@@ -321,6 +321,12 @@ export class AuthService {
     return this.byAccountToken(token)?.session.user.seed.id;
   }
 
+  /** The account (server and number) an account token was given out for; none for a token it does not know. */
+  accountOfAccountToken(token: string | undefined): { serverId: number; account: number } | undefined {
+    const found = this.byAccountToken(token);
+    return found ? { serverId: found.account.serverId, account: found.account.accountNumber } : undefined;
+  }
+
   /** The session and account that an account token belongs to. */
   private byAccountToken(token: string | undefined): { session: Session; account: SeedAccount } | undefined {
     if (!token) return undefined;
