@@ -104,7 +104,7 @@ export const MimoraRatingTableItemAvatar = memo(function MimoraRatingTableItemAv
   const u = theme.spacings.$unit;
   return (
     <Div style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {position ? <Txt value={String(position)} numberOfLines={1} style={{ width: 6 * u, flexShrink: 0, ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'left' }} /> : null}
+      {position ? <Txt value={String(position)} numberOfLines={1} style={{ width: 6 * u, flexShrink: 0, ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' }} /> : null}
       <Div style={{ marginStart: u, marginEnd: u }}>
         <TopRatingAvatar source={traderAvatar} nickname={traderName} />
       </Div>

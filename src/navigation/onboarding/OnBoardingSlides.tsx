@@ -58,7 +58,7 @@ export function withClasses(theme: AppTheme) {
     skip: { ...theme.fonts.button_label_data_2_14pt_m, color: onSecond, paddingHorizontal: 12 * unit },
     next: { ...theme.fonts.button_label_data_2_14pt_m, color: theme.palette.surfaces.$surf_accent, paddingHorizontal: 12 * unit },
     // The same on both sides, named as the large button names its own padding so that these win.
-    investNow: { paddingLeft: 4 * unit, paddingRight: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
+    investNow: { paddingHorizontal: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
     // The other pages' dots in the tertiary surface: black at 10 % vanished on the dark background.
     dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.palette.surfaces.$surf_tertiary, marginHorizontal: 2 },
     dotSelected: { width: 14, height: 6, borderRadius: 3, backgroundColor: onSecond, marginHorizontal: 2 },
