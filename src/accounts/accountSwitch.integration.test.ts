@@ -5,8 +5,8 @@ import { openSockets } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
 import { authFaultName } from '../../devserver/http/auth';
 import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../api/connection/testing';
+import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
+import { createTestStore, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { AccountsRoutes } from '../api/shared/accounts';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
@@ -15,8 +15,6 @@ import { LastActiveUserAction } from '../auth/lastActiveUser';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { webSocketFactory } from '../platform/websocket';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { AccountsAction } from './accountsSlice';
 import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from './accountSwitch';
@@ -50,8 +48,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+  useRealSocketsForTests();
   store = createTestStore();
   nav = new MemoryNavigation([Screen.MainTabs]);
   navigationRef.attach(nav);
@@ -72,8 +69,7 @@ beforeEach(async () => {
 afterEach(() => {
   DisposableManager.dispose();
   navigationRef.attach(undefined);
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+  resetSocketsForTests();
   ctx().faults.clear();
 });
 

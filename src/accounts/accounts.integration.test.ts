@@ -4,16 +4,14 @@ import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { BALANCE_FAULT, SERVER_AVAILABILITY_FAULT } from '../../devserver/ws/accounts';
 import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, type TestStore } from '../api/connection/testing';
+import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
+import { createTestStore, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { PUSH_SOCKET_PATH, QUOTES_SOCKET_PATH } from '../api/shared/ws';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
 import { AuthErrorType } from '../auth/errors';
 import { LastActiveUserAction } from '../auth/lastActiveUser';
-import { webSocketFactory } from '../platform/websocket';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { getAccountId, updateAccounts } from './accountsModel';
@@ -41,8 +39,7 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+  useRealSocketsForTests();
   store = createTestStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
   AuthRequestService.inProgress = false;
@@ -61,8 +58,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   DisposableManager.dispose();
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+  resetSocketsForTests();
   stand.server.ctx.faults.clear();
 });
 

@@ -13,8 +13,8 @@ import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk 
 import { AccountsAction } from '../accounts/accountsSlice';
 import { isLoadingKeyStartedSelector } from '../accounts/loadingSlice';
 import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
+import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
+import { createTestStore, loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { RequestStatus } from '../api/http/types';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
@@ -26,8 +26,6 @@ import { LoadingOptions } from '../core/paging/pagingStates';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { webSocketFactory } from '../platform/websocket';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { CallbacksRegistry } from '../trading/commands/callbacksRegistry';
 import { FakeModeAction } from '../trading/fakeModeSlice';
 import {
@@ -94,12 +92,10 @@ function confirmOnScreen(screen: string): unknown {
 
 beforeAll(async () => {
   stand = await startHttpStand();
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+  useRealSocketsForTests();
 });
 afterAll(async () => {
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+  resetSocketsForTests();
   await stand.close();
 });
 afterEach(() => {

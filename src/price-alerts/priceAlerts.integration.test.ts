@@ -7,8 +7,8 @@ import { market } from '../../devserver/ws/quotes';
 import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
-import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
+import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
+import { createTestStore, loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
@@ -18,8 +18,6 @@ import { appConfigActions } from '../core/app-config/appConfigSlice';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { webSocketFactory } from '../platform/websocket';
-import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
 import { until } from '../test/until';
 
@@ -56,12 +54,10 @@ const create = (price: number, condition = AlertCondition.HigherOrEqual, symbolN
 
 beforeAll(async () => {
   stand = await startHttpStand();
-  webSocketFactory.set(new NodeWebSocketFactory());
-  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+  useRealSocketsForTests();
 });
 afterAll(async () => {
-  setConnectionOptionsForTests({});
-  webSocketFactory.reset();
+  resetSocketsForTests();
   await stand.close();
 });
 afterEach(() => {

@@ -7,6 +7,9 @@ import type { AuthThunkDependencies } from '../../auth/authThunkDependencies';
 import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
 import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
 import { FakeConsole, platformConsole } from '../../platform/console';
+import { webSocketFactory } from '../../platform/websocket';
+import { NodeWebSocketFactory } from '../../platform/websocket/node';
+import { setConnectionOptionsForTests } from './connectionThunks';
 
 export interface TestStore {
   getState(): RootState;
@@ -63,4 +66,19 @@ export function createTestStore(): TestStore {
 /** The log lines written since the test store was made. */
 export function loggedLines(): string[] {
   return LocalLogsStorage.getInstance().getLogs();
+}
+
+/**
+ * Real sockets over Node for tests against the stand-in, with short sanity, reconnection and
+ * throttle intervals so that a test sees a drop and its recovery within a second.
+ */
+export function useRealSocketsForTests(): void {
+  webSocketFactory.set(new NodeWebSocketFactory());
+  setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, throttleInterval: 50 });
+}
+
+/** Back to the default socket factory and connection options. */
+export function resetSocketsForTests(): void {
+  setConnectionOptionsForTests({});
+  webSocketFactory.reset();
 }

@@ -125,5 +125,6 @@ const styles = StyleSheet.create({
   code: { width: 40 },
   name: { flex: 1 },
   // A dial code reads "+357" in either writing direction.
-  phone: { flexGrow: 0, textAlign: 'right', writingDirection: 'ltr' },
+  // A dial code reads "+93" in either direction.
+  phone: { flexGrow: 0, writingDirection: 'ltr' },
 });
