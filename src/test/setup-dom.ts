@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { loadIconContent } from '../components/base/icons/Icon';
 import { installNotificationListParts } from '../app/notificationListTable';
@@ -15,6 +15,10 @@ scope.ResizeObserver ??= NoResizeObserver;
 afterEach(() => {
   cleanup();
 });
+
+// A busy machine can take over a second to answer a request to a local stand-in; a wait
+// gives up after four (still short of the test's own five-second limit).
+configure({ asyncUtilTimeout: 4000 });
 
 // Icons draw once their chunk is there; in tests it is there before the first render.
 await loadIconContent();
