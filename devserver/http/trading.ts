@@ -93,7 +93,7 @@ const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined &&
 
 /** Sends a trade change to the sockets that watch its account (server and number). */
 export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
-  if (change.event === 'positionclosed') recoupClosedPosition(ctx, change.account, change.trade.symbol, change.trade.volume);
+  if (change.event === 'positionclosed') recoupClosedPosition(ctx, change, change.trade.symbol, change.trade.volume);
   const message = toSocketEvent(change, figuresOf(ctx, change));
   for (const socket of openSockets(ctx, 'trading')) {
     if (sameRef(watchedAccountRef(tradingSession(socket)?.account), change)) socket.send(message);

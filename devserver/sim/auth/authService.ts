@@ -296,6 +296,13 @@ export class AuthService {
     return [...user.accounts, ...(this.openedAccounts.get(user.id) ?? [])];
   }
 
+  /** Whether the account on that server is a real (not demo) account of some user. */
+  isRealAccount(serverId: number | string, accountNumber: number): boolean {
+    return this.users.some((user) =>
+      this.userAccounts(user).some((account) => account.accountNumber === accountNumber && String(account.serverId) === String(serverId) && !account.isDemo),
+    );
+  }
+
   /** Records a newly opened account of a user. */
   addAccount(user: SeedUser, account: SeedAccount): void {
     this.openedAccounts.set(user.id, [...(this.openedAccounts.get(user.id) ?? []), account]);
