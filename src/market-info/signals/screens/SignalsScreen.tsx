@@ -4,7 +4,6 @@ import { memo, useMemo } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../../app/store/hooks';
 import { ContentButton } from '../../../components/base/buttons/Button';
-import { joinClassesNames } from '../../../components/base/lib/bem';
 import type { StyleRecord } from '../../../components/base/lib/mix';
 import { Div } from '../../../components/base/styles/Div';
 import { useTheme } from '../../../components/base/styles/ThemeContext';
@@ -22,7 +21,8 @@ import { ListItemSvgIcon, listItemSvgIconTypes } from '../../../icons/symbols/si
 import { InnerScreen } from '../../../navigation/frame/InnerScreen';
 import { Screen } from '../../../navigation/Screen';
 import { signalsPeriodsPropsSelector, signalsScreenPropsSelector, signalsTablePropsSelector, signalsTableRowPropsSelector } from '../selectors';
-import { SIGNALS_PERIODS, changeSignalsPeriodThunk, convertRecommendationToIcon, type TradingSignal } from '../signalsSlice';
+import { Recommendation, SIGNALS_PERIODS, changeSignalsPeriodThunk, convertRecommendationToIcon, type TradingSignal } from '../signalsSlice';
+import type { AppTheme } from '../../../components/base/theme/theme';
 import { getSignalsPeriodsClasses, getSignalsScreenClasses, getSignalsTableRowClasses } from './signalsStyles';
 
 export const SIGNALS_TABLE_ID = 'SignalsTable';
@@ -54,6 +54,22 @@ const hasShape = (type: string | undefined): type is string => typeof type === '
 export function SignalArrow({ type, id }: { type: string | undefined; id?: string }) {
   const c = getSignalsTableRowClasses();
   return hasShape(type) ? <ListItemSvgIcon type={type} /> : <Txt id={id} className={c.noVerdict} value={NO_VERDICT} />;
+}
+
+/** The verdict's colour: bull for buying, bear for selling, the secondary text colour for neutral. */
+export function recommendationColor(theme: AppTheme, recommendation: Recommendation | undefined): StyleRecord | undefined {
+  switch (recommendation) {
+    case Recommendation.Buy:
+    case Recommendation.ActiveBuy:
+      return { color: theme.palette.surfaces.$surf_bull };
+    case Recommendation.Sell:
+    case Recommendation.ActiveSell:
+      return { color: theme.palette.surfaces.$surf_bear };
+    case Recommendation.Neutral:
+      return { color: theme.palette.on.$on_second };
+    default:
+      return undefined;
+  }
 }
 
 export const SignalsPeriods = memo(function SignalsPeriods() {
@@ -89,11 +105,12 @@ export interface SignalsTableRowProps {
 
 export const SignalsTableRow = memo(function SignalsTableRow({ item, rowId = '', onClick }: SignalsTableRowProps) {
   const { showSignalsRecommendation } = useAppSelector(signalsTableRowPropsSelector, shallowEqual);
+  const theme = useTheme();
   const c = getSignalsTableRowClasses();
   let verdict;
   if (showSignalsRecommendation) {
     const text = item.recommendation === undefined ? '' : getSignalRecommendation()[item.recommendation];
-    verdict = <Txt id={`${rowId}_Recommendation`} className={joinClassesNames([c.recommendation, item.recommendation && c[item.recommendation]])} value={text} />;
+    verdict = <Txt id={`${rowId}_Recommendation`} className={c.recommendation} style={recommendationColor(theme, item.recommendation)} value={text} />;
   } else {
     verdict = <SignalArrow id={`${rowId}_Recommendation`} type={convertRecommendationToIcon(item.recommendation)} />;
   }
@@ -155,24 +172,19 @@ export const SignalsTable = memo(function SignalsTable() {
   return <ItemsTable id={SIGNALS_TABLE_ID} tableName={SIGNALS_TABLE_NAME} items={signals} renderRow={renderRow} renderExpanded={renderExpanded} />;
 });
 
-/** The frame: drawn again only while the signals screen is the one shown. */
-const SignalsScreenFrame = memo(
-  function SignalsScreenFrame(_props: { screen: string }) {
-    const c = getSignalsScreenClasses();
-    return (
-      <InnerScreen id="SignalsScreen" headerLabel={t('$Signals')}>
-        <Div className={c.root} style={FILL}>
-          <SignalsPeriods />
-          <SignalsTable />
-        </Div>
-      </InnerScreen>
-    );
-  },
-  (_before, after) => after.screen !== Screen.Signals,
-);
 const FILL: StyleRecord = { flex: 1 };
+// The screen follows the current screen only while it is its own: hidden, it keeps what it drew.
+const unlessShown = (_before: { screen: string }, after: { screen: string }) => after.screen !== Screen.Signals;
 
-export function SignalsScreen() {
-  const { screen } = useAppSelector(signalsScreenPropsSelector, shallowEqual);
-  return <SignalsScreenFrame screen={screen} />;
-}
+export const SignalsScreen = memo(function SignalsScreen() {
+  useAppSelector(signalsScreenPropsSelector, unlessShown);
+  const c = getSignalsScreenClasses();
+  return (
+    <InnerScreen id="SignalsScreen" headerLabel={t('$Signals')}>
+      <Div className={c.root} style={FILL}>
+        <SignalsPeriods />
+        <SignalsTable />
+      </Div>
+    </InnerScreen>
+  );
+});

@@ -1,9 +1,8 @@
 // Class names and native style tables of the signals screen, registered in the global
-// style registry. Only the verdict colours carry meaning.
+// style registry. The verdict colours, the only ones that carry meaning, are the row's own.
 import { block } from '../../../components/base/lib/bem';
 import type { ClassStyleTable } from '../../../components/base/styles/registry';
 import type { AppTheme } from '../../../components/base/theme/theme';
-import { Recommendation } from '../signalsSlice';
 
 const screen = block('signals');
 const periods = block('signals-periods');
@@ -29,11 +28,6 @@ export function getSignalsTableRowClasses() {
     overall: e('overall'),
     overallLabel: e('overall-label'),
     recommendation: e('recommendation'),
-    [Recommendation.Buy]: row.elem('recommendation').mod('type', 'buy').toString(),
-    [Recommendation.ActiveBuy]: row.elem('recommendation').mod('type', 'buy').toString(),
-    [Recommendation.Sell]: row.elem('recommendation').mod('type', 'sell').toString(),
-    [Recommendation.ActiveSell]: row.elem('recommendation').mod('type', 'sell').toString(),
-    [Recommendation.Neutral]: row.elem('recommendation').mod('type', 'neutral').toString(),
     noVerdict: e('no-verdict'),
     details: e('details'),
     detailsColumns: e('details-columns'),
@@ -53,7 +47,7 @@ export function getSignalsScreenNativeStyles(theme: AppTheme): ClassStyleTable {
   };
 }
 
-/** Row and cells: the time in the body font, the pair in bold in the highlight colour, the verdict colours. */
+/** Row and cells: the time in the body font, the pair in bold in the highlight colour, the verdict in bold. */
 export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable {
   const u = theme.spacings.$unit;
   const c = getSignalsTableRowClasses();
@@ -67,9 +61,6 @@ export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.overall]: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 2 * u, minWidth: '32%' },
     [c.overallLabel]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime },
     [c.recommendation]: recommendation,
-    [c[Recommendation.Buy]]: { ...recommendation, color: theme.palette.surfaces.$surf_bull },
-    [c[Recommendation.Sell]]: { ...recommendation, color: theme.palette.surfaces.$surf_bear },
-    [c[Recommendation.Neutral]]: { ...recommendation, color: theme.palette.on.$on_second },
     [c.noVerdict]: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_second },
     [c.details]: { paddingStart: 4 * u, paddingEnd: 4 * u, paddingTop: 2 * u, paddingBottom: 2 * u, backgroundColor: theme.palette.surfaces.$surf_second },
     [c.detailsColumns]: { flexDirection: 'row', gap: 4 * u },
