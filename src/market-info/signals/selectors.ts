@@ -7,14 +7,19 @@ import { signalsSliceSegmentSelector, type SignalsSliceState, type TradingSignal
 
 /** The rows of the table: the chosen period's signals in key order, then stably by pair. */
 export function signalsTableList(slice: SignalsSliceState): TradingSignal[] {
-  const rows: TradingSignal[] = [];
   const period = slice.selectedPeriod;
-  for (const key in slice.signals) {
-    const record = slice.signals[key]!;
-    if (record.period === period) rows.push(record);
+  // A stable sort by pair: the records of each pair in key order, the pairs sorted. A
+  // period holds hundreds of signals of a few dozen pairs, so only the pairs are compared.
+  const byPair = new Map<string, TradingSignal[]>();
+  for (const record of Object.values(slice.signals)) {
+    if (record.period !== period) continue;
+    const group = byPair.get(record.pair);
+    if (group) group.push(record);
+    else byPair.set(record.pair, [record]);
   }
-  // Array sort is stable: equal pairs keep the key order.
-  return rows.sort((a, b) => stringsCompare(a.pair, b.pair));
+  const rows: TradingSignal[] = [];
+  for (const pair of [...byPair.keys()].sort((a, b) => stringsCompare(a, b))) rows.push(...byPair.get(pair)!);
+  return rows;
 }
 
 const sliceOf = (state: RootState) => signalsSliceSegmentSelector(state);
