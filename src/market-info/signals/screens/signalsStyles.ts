@@ -65,6 +65,6 @@ export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.details]: { paddingStart: 4 * u, paddingEnd: 4 * u, paddingTop: 2 * u, paddingBottom: 2 * u, backgroundColor: theme.palette.surfaces.$surf_second },
     [c.detailsColumns]: { flexDirection: 'row', gap: 4 * u },
     [c.detailsColumn]: { flex: 1, flexBasis: 0 },
-    [c.detailsLine]: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: u, paddingBottom: u },
+    [c.detailsLine]: { flexGrow: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: u, paddingBottom: u },
   };
 }

@@ -9,6 +9,7 @@ import { TopRatingAvatar } from '../../../components/base/images/TopRatingAvatar
 import { isDeepEqual } from '../../../components/base/lib/equality';
 import type { StyleRecord } from '../../../components/base/lib/mix';
 import { Div } from '../../../components/base/styles/Div';
+import { useTheme } from '../../../components/base/styles/ThemeContext';
 import { Txt } from '../../../components/base/text/Txt';
 import { changeChartSymbolThunk } from '../../../chart/standIns';
 import { TopRatingChart, TopRatingLayout, type TopRatingItemArgs, type TopRatingLists } from '../../../copy-trading/screens';
@@ -19,7 +20,7 @@ import { formatStocksGrowth, stocksItemPropsSelector, stocksScreenPropsSelector,
 import { getStocksGrowthClasses, getStocksItemClasses, getStocksScreenClasses } from './stocksStyles';
 
 /** The height of a card in the swiper rows. */
-export const STOCKS_ITEM_HEIGHT = 212;
+export const STOCKS_ITEM_HEIGHT = 172;
 
 export const StocksGrowth = memo(function StocksGrowth({ value }: { value?: number | null }) {
   const c = getStocksGrowthClasses();
@@ -61,30 +62,38 @@ export const StocksItem = memo(function StocksItem({ item, position, rowId, expa
     dispatch(changeChartSymbolThunk({ symbolName: item.name, navigateToChartScreen: !isTabletMode }));
   }, [dispatch, item.name, isTabletMode]);
   const c = getStocksItemClasses();
-  const outer = useMemo(() => ({ ...(maxItemWidth ? { maxWidth: maxItemWidth } : null), ...(width ? { width } : null), ...classes?.root }) as StyleRecord, [classes, maxItemWidth, width]);
+  const theme = useTheme();
+  // The card's box: at most the grid cell's width; 18 units high collapsed, an open card as high as a swiper row's.
+  const outer = useMemo(
+    () => ({ height: expanded ? STOCKS_ITEM_HEIGHT : 18 * theme.spacings.$unit, ...(maxItemWidth ? { maxWidth: maxItemWidth } : null), ...(width ? { width } : null), ...classes?.root }) as StyleRecord,
+    [classes, expanded, maxItemWidth, theme, width],
+  );
   return (
-    <ContentButton id={rowId} testProps={{ root: { id: item.name, data: { expanded } } }} onClick={press} className={expanded ? c.expanded : c.collapsed} style={outer}>
-      <Div className={c.top}>
-        <Txt className={c.position} value={String(position)} numberOfLines={1} />
-        {item.avatarUrl ? (
-          <Div className={c.avatar}>
-            <TopRatingAvatar source={item.avatarUrl} nickname={item.name} />
+    <Div style={outer}>
+      <ContentButton id={rowId} testProps={{ root: { id: item.name, data: { expanded } } }} onClick={press} className={expanded ? c.expanded : c.collapsed} style={FILL}>
+        <Div className={c.top}>
+          <Txt className={c.position} value={String(position)} numberOfLines={1} />
+          {item.avatarUrl ? (
+            <Div className={c.avatar}>
+              <TopRatingAvatar source={item.avatarUrl} nickname={item.name} />
+            </Div>
+          ) : null}
+          <Txt className={c.name} value={item.name} numberOfLines={1} />
+          <StocksGrowth value={item.growth} />
+        </Div>
+        {expanded ? (
+          <Div className={c.bottom}>
+            <TopRatingChart key={item.name} data={item.miniChartData} colorScheme={colorScheme} itemKey={item.name} />
+            <Div className={c.invest}>
+              <StocksInvestButton onClick={invest} />
+            </Div>
           </Div>
         ) : null}
-        <Txt className={c.name} value={item.name} numberOfLines={1} />
-        <StocksGrowth value={item.growth} />
-      </Div>
-      {expanded ? (
-        <Div className={c.bottom}>
-          <TopRatingChart key={item.name} data={item.miniChartData} colorScheme={colorScheme} itemKey={item.name} />
-          <Div className={c.invest}>
-            <StocksInvestButton onClick={invest} />
-          </Div>
-        </Div>
-      ) : null}
-    </ContentButton>
+      </ContentButton>
+    </Div>
   );
 }, isDeepEqual);
+const FILL: StyleRecord = { flex: 1 };
 
 const renderCard = ({ item, width, maxItemWidth, position, classes, expanded, isExpansionFixed }: TopRatingItemArgs<StockItem>) => (
   <StocksItem key={item.name} item={item} width={width} maxItemWidth={maxItemWidth} position={position} classes={classes} expanded={expanded} isExpansionFixed={isExpansionFixed} rowId={String(position)} />

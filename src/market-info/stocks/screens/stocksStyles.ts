@@ -45,14 +45,14 @@ export function getStocksGrowthNativeStyles(theme: AppTheme): ClassStyleTable {
   };
 }
 
-/** The card: 18 units high collapsed, its top line 10 units high. */
+/** The card: its top line 10 units high; the card's height is its box's. */
 export function getStocksItemNativeStyles(theme: AppTheme): ClassStyleTable {
   const u = theme.spacings.$unit;
   const c = getStocksItemClasses();
   const card = { flexDirection: 'column', overflow: 'hidden', backgroundColor: theme.palette.surfaces.$surf_bg, borderRadius: 2 * u, paddingStart: 3 * u, paddingEnd: 3 * u, justifyContent: 'center' } as const;
   return {
-    [c.collapsed]: { ...card, height: 18 * u },
-    [c.expanded]: { ...card, paddingTop: 2 * u, paddingBottom: 3 * u },
+    [item.block.name]: card,
+    [item.block.modName('expanded', true)]: { justifyContent: 'flex-start', paddingTop: 2 * u, paddingBottom: 3 * u },
     [c.top]: { flexDirection: 'row', alignItems: 'center', height: 10 * u, gap: 2 * u },
     [c.position]: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, minWidth: 4 * u, textAlign: 'auto' },
     [c.avatar]: { flexShrink: 0 },
