@@ -23,7 +23,7 @@ import { Screen } from '../../../navigation/Screen';
 import { signalsPeriodsPropsSelector, signalsScreenPropsSelector, signalsTablePropsSelector, signalsTableRowPropsSelector } from '../selectors';
 import { Recommendation, SIGNALS_PERIODS, changeSignalsPeriodThunk, convertRecommendationToIcon, type TradingSignal } from '../signalsSlice';
 import type { AppTheme } from '../../../components/base/theme/theme';
-import { getSignalsPeriodsClasses, getSignalsScreenClasses, getSignalsTableRowClasses } from './signalsStyles';
+import { SIGNAL_DETAILS_BLOCK, getSignalsPeriodsClasses, getSignalsScreenClasses, getSignalsTableRowClasses } from './signalsStyles';
 
 export const SIGNALS_TABLE_ID = 'SignalsTable';
 export const SIGNALS_TABLE_NAME = 'signals-table';
@@ -147,7 +147,7 @@ export const SignalDetails = memo(function SignalDetails({ item, rowId = '' }: {
   const c = getSignalsTableRowClasses();
   return (
     <Div id={rowId} className={c.details}>
-      <ItemsList blockName="signal-details">
+      <ItemsList blockName={SIGNAL_DETAILS_BLOCK}>
         <Div className={c.detailsColumns}>
           {SIGNAL_DETAILS_COLUMNS.map((column, index) => (
             <Div key={index} className={c.detailsColumn}>

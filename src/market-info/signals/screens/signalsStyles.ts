@@ -7,6 +7,8 @@ import type { AppTheme } from '../../../components/base/theme/theme';
 const screen = block('signals');
 const periods = block('signals-periods');
 const row = block('signals-table-row');
+/** The block name of the details' list. */
+export const SIGNAL_DETAILS_BLOCK = 'signal-details';
 
 export function getSignalsScreenClasses() {
   return { root: screen.block.toString() };
@@ -65,6 +67,8 @@ export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.details]: { paddingStart: 4 * u, paddingEnd: 4 * u, paddingTop: 2 * u, paddingBottom: 2 * u, backgroundColor: theme.palette.surfaces.$surf_second },
     [c.detailsColumns]: { flexDirection: 'row', gap: 4 * u },
     [c.detailsColumn]: { flex: 1, flexBasis: 0 },
+    // A details line spans its column (a list's lines are a third of its width by default).
+    [`${SIGNAL_DETAILS_BLOCK}__item`]: { width: '100%' },
     [c.detailsLine]: { flexGrow: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: u, paddingBottom: u },
   };
 }

@@ -41,7 +41,8 @@ export function getStocksGrowthNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [c.root]: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 0, gap: theme.spacings.$unit / 2 },
     [c.label]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime },
-    [c.value]: { ...theme.fonts.headline_20pt_m, color: theme.palette.on.$on_highlight },
+    // A figure keeps its own order right to left: "-1.95", not "1.95-".
+    [c.value]: { ...theme.fonts.headline_20pt_m, color: theme.palette.on.$on_highlight, writingDirection: 'ltr' },
   };
 }
 
