@@ -123,6 +123,10 @@ describe('the stocks screen', () => {
     const grid = page.locator('xpath=//*[@data-test-id="F" and not(ancestor::*[starts-with(@data-testid, "TopRatingRow_")])]').first();
     await grid.scrollIntoViewIfNeeded();
     expect([await grid.getAttribute('data-expanded'), await grid.locator('img').count()]).toEqual(['false', 0]);
+    // One column of cards on a phone, each below the one before.
+    const boxes = await page.locator('xpath=//*[@data-test-id and @data-expanded="false" and not(ancestor::*[starts-with(@data-testid, "TopRatingRow_")])]').evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map(({ top, bottom }) => [top, bottom]));
+    expect(boxes.length).toBeGreaterThan(2);
+    expect(boxes.every(([top, bottom], i) => bottom! - top! > 60 && (i === 0 || top! >= boxes[i - 1]![1]!))).toBe(true);
     await grid.click();
     await expect.poll(() => grid.getAttribute('data-expanded')).toBe('true');
     await page.screenshot({ path: `${SHOTS_DIR}stocks-grid-open-light-ltr-phone.png` });
