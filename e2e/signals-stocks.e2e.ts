@@ -136,6 +136,16 @@ describe('the stocks screen', () => {
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('AAPL');
   });
 
+  it('is a bottom tab too, with the menu in place of the back button', async () => {
+    const page = await open();
+    await byTestId(page, 'BottomNavStocks').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('StocksBottomNav');
+    await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
+    const screen = page.getByTestId('StocksScreen').first();
+    expect([await screen.locator('[data-test-id="BackButton"]').count(), await screen.getByTestId('ToggleMenuButton').count()]).toEqual([0, 1]);
+    await page.screenshot({ path: `${SHOTS_DIR}stocks-tab-light-ltr-phone.png` });
+  });
+
   it('keeps the lists and the signals through a language switch, with the titles in the new language', async () => {
     const page = await open();
     await fromSideMenu(page, 'Stocks');
