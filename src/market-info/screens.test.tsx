@@ -222,6 +222,24 @@ describe('the stocks screen', () => {
     expect(view.container.querySelector('[data-test-id="GE"]')!.getAttribute('data-expanded')).toBe('true');
   });
 
+  it('draws nothing while another screen is shown, and catches up once it is shown again', () => {
+    const store = stocksStore();
+    let commits = 0;
+    const view = renderInStore(
+      store,
+      <Profiler id="stocks" onRender={() => commits++}>
+        <StocksScreen />
+      </Profiler>,
+    );
+    act(() => void store.dispatch(load(StocksAction.TopGainersLoad, [stock('AAPL', 1)])));
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.Charts })));
+    const hidden = commits;
+    act(() => void store.dispatch(StocksAction.GrowthUpdateEvent({ items: [{ name: 'AAPL', growth: 4 }] })));
+    expect(commits).toBe(hidden);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.StocksBottomNav })));
+    expect(view.container.querySelector('[data-test-id="AAPL"]')!.textContent).toContain('Growth4.00%');
+  });
+
   it('has a back button on the stack screen and none on the tab', () => {
     const store = stocksStore();
     const view = renderInStore(store, <StocksScreen />);

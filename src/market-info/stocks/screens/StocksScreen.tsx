@@ -16,7 +16,7 @@ import { TopRatingChart, TopRatingLayout, type TopRatingItemArgs, type TopRating
 import { t } from '../../../i18n/t';
 import { InnerScreen } from '../../../navigation/frame/InnerScreen';
 import { stocksGetPopularThunk, stocksGetTopGainersThunk, stocksGetTopLosersThunk, stocksLoadTopDataThunk, type StockItem } from '../stocksState';
-import { formatStocksGrowth, stocksItemPropsSelector, stocksScreenPropsSelector, stocksTopPropsSelector } from './selectors';
+import { formatStocksGrowth, stocksItemPropsSelector, stocksScreenPropsSelector, stocksTopShownPropsSelector, stocksTopUnchangedWhileHidden } from './selectors';
 import { getStocksGrowthClasses, getStocksItemClasses, getStocksScreenClasses } from './stocksStyles';
 
 /** The height of a card in the swiper rows. */
@@ -102,7 +102,7 @@ const keyOf = (item: StockItem) => item.name;
 
 export const StocksTop = memo(function StocksTop() {
   const dispatch = useAppDispatch();
-  const { topGainers, topLosers, popular } = useAppSelector(stocksTopPropsSelector, shallowEqual);
+  const { topGainers, topLosers, popular } = useAppSelector(stocksTopShownPropsSelector, stocksTopUnchangedWhileHidden).lists;
   const retryGainers = useCallback(() => dispatch(stocksGetTopGainersThunk()), [dispatch]);
   const retryLosers = useCallback(() => dispatch(stocksGetTopLosersThunk()), [dispatch]);
   const retryPopular = useCallback(() => dispatch(stocksGetPopularThunk()), [dispatch]);

@@ -27,3 +27,11 @@ export const stocksItemPropsSelector = createSelector([(state: RootState) => sta
   isTabletMode: Boolean(isTabletMode),
   colorScheme: ColorSchemeType.Light,
 }));
+
+const STOCKS_SCREENS: readonly string[] = [Screen.Stocks, Screen.StocksBottomNav];
+
+/** The lists with the current screen: what `StocksTop` follows. */
+export const stocksTopShownPropsSelector = createSelector([stocksTopPropsSelector, (state: RootState) => state.screenStore.currentScreen], (lists, screen) => ({ lists, screen }));
+
+/** While another screen is shown the lists keep what they drew; shown again, they catch up. */
+export const stocksTopUnchangedWhileHidden = (before: { lists: object }, after: { lists: object; screen: string }) => !STOCKS_SCREENS.includes(after.screen) || before.lists === after.lists;
