@@ -1,7 +1,8 @@
 // The trading-events socket of the stand-in: handshake, keep-alive and server clock, start
 // and stop of the watched account, the account-list, active-account and open-orders
-// requests, and the server's own messages (trade, balance, settings, notices...) pushed by
-// tests or tools, in process through `pushTradingEvent` or through the `push` fault.
+// requests, the trading signals and the stocks stream, and the server's own messages
+// (trade, balance, settings, notices...) pushed by tests or tools, in process through
+// `pushTradingEvent` or through the `push` fault.
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import {
@@ -23,6 +24,7 @@ import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
 import { openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
 import { mimoraHandshake, mimoraTick } from './mimora';
+import { connectedSignals, marketInfoTick, stocksHandshake } from './marketInfo';
 import { priceAlertTick } from '../http/priceAlerts';
 
 /** What a trading-events connection knows of its client. */
@@ -104,6 +106,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
   socket.every(20, () => {
     tradingTick(ctx);
     mimoraTick(ctx);
+    marketInfoTick(ctx, (other) => sessions.get(other)?.account !== undefined);
     priceAlertTick(ctx);
     const push = ctx.faults.take(faultName('trading', 'push'));
     if (push) {
@@ -146,11 +149,12 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
       }
       session.account = data;
       if (ctx.faults.use(faultName('trading', 'unconfirmed'), 'count', 1)) return;
-      socket.send({ event_type: ZvConnectedClientsEventType.Initial, status: WS_STATUS_CONNECTED });
+      socket.send({ event_type: ZvConnectedClientsEventType.Initial, status: WS_STATUS_CONNECTED, signals: connectedSignals(ctx) });
       socket.send(clockMessage());
       return;
     }
     if (mimoraHandshake(socket, client, session.account)) return;
+    if (stocksHandshake(socket, client, session.account)) return;
     reply(socket, session, client);
   });
 }

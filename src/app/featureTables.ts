@@ -19,7 +19,7 @@ import { geometryFeatures } from '../core/geometry/geometryFeatures';
 import { logoutThunk } from '../auth/logout';
 import { touchTokenThunk } from '../auth/touchToken';
 import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener';
-import { StocksEventListener, signalsSliceActions } from '../market-info/standIns';
+import { StocksEventListener, signalsSlice } from '../market-info';
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
@@ -56,7 +56,7 @@ connectionFeatures.provide(() => ({
   touchTokenThunk,
   MimoraEventListener,
   StocksEventListener,
-  signalsSliceActions,
+  signalsSliceActions: signalsSlice.actions,
   navigationRef,
   Screen,
   priceAlertGetHistoryThunk,

@@ -9,7 +9,7 @@ import type { DisposableManager } from '../../auth/DisposableManager';
 import type { logoutThunk } from '../../auth/logout';
 import type { touchTokenThunk } from '../../auth/touchToken';
 import type { MimoraEventListener } from '../../copy-trading/service/MimoraEventListener';
-import type { StocksEventListener, signalsSliceActions } from '../../market-info/standIns';
+import type { StocksEventListener, signalsSlice } from '../../market-info';
 import type { navigationRef } from '../../navigation/navigationRef';
 import type { Screen } from '../../navigation/Screen';
 import type { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../../price-alerts';
@@ -42,7 +42,7 @@ export interface ConnectionFeatures {
   touchTokenThunk: typeof touchTokenThunk;
   MimoraEventListener: typeof MimoraEventListener;
   StocksEventListener: typeof StocksEventListener;
-  signalsSliceActions: typeof signalsSliceActions;
+  signalsSliceActions: (typeof signalsSlice)['actions'];
   navigationRef: typeof navigationRef;
   Screen: typeof Screen;
   priceAlertGetHistoryThunk: typeof priceAlertGetHistoryThunk;

@@ -15,3 +15,5 @@ export * from './messaging';
 export * from './registration';
 export * from './bonuses';
 export * from './priceAlerts';
+export * from './stocks';
+export * from './signals';

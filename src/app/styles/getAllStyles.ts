@@ -66,16 +66,14 @@ import {
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
-  getSignalsScreenNativeStyles,
-  getSignalsTableRowNativeStyles,
-  getStocksGrowthNativeStyles,
-  getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
   getTradesFilterPanelNativeStyles,
   getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from '../../components/base/styles/registeredFactoryStandIns';
 import { getTotpScreenNativeStyles } from '../../auth/totp/totpScreenStyles';
+import { getSignalsScreenNativeStyles, getSignalsTableRowNativeStyles } from '../../market-info/signals/screens/signalsStyles';
+import { getStocksGrowthNativeStyles, getStocksItemNativeStyles, getStocksScreenNativeStyles } from '../../market-info/stocks/screens/stocksStyles';
 import { getActiveAccountInfoNativeStyles } from '../../accounts/screens/activeAccountInfoStyles';
 import { getAuthInAccountFormNativeStyles } from '../../accounts/screens/authInAccountFormStyles';
 import { getAuthNativeStyles } from '../../auth/screens/authFormStyles';
@@ -203,6 +201,7 @@ export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyl
   getChartColorsNativeStyles,
   getStocksScreenNativeStyles,
   getStocksGrowthNativeStyles,
+  getStocksItemNativeStyles,
   getHtmlContainerNativeStyles,
   getChartIconsListNativeStyles,
   getRetryButtonNativeStyles,

@@ -146,7 +146,9 @@ function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallba
   const items = columns > 0 ? lists.bottomList.data.items : EMPTY;
   const cellWidth = columns > 0 ? listWidth / columns : 0;
   const maxItemWidth = columns > 0 ? `${100 / columns}%` : undefined;
-  const cell = useMemo(() => ({ flexGrow: 1, flexBasis: 0, padding: theme.spacings.$unit, maxWidth: maxItemWidth }) as StyleRecord, [maxItemWidth, theme]);
+  // Cells share a row's width; a single column has no rows, and a zero basis there would
+  // fold each cell to nothing down the list.
+  const cell = useMemo(() => (columns > 1 ? { flexGrow: 1, flexBasis: 0, padding: theme.spacings.$unit, maxWidth: maxItemWidth } : { padding: theme.spacings.$unit, maxWidth: maxItemWidth }) as StyleRecord, [columns, maxItemWidth, theme]);
   const renderCell = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <Div style={cell}>{renderItem({ item, width: cellWidth - 2 * theme.spacings.$unit, maxItemWidth, position: index + 1, classes: { root: {} }, expanded: false, isExpansionFixed: false })}</Div>,
     [cell, cellWidth, maxItemWidth, renderItem, theme],

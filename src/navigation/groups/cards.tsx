@@ -15,6 +15,8 @@ import { PushNotificationsLogScreen } from '../../notifications/screens/PushNoti
 import { CreatePriceAlertScreen } from '../../price-alerts/screens/CreatePriceAlertScreen';
 import { PriceAlertActiveScreen } from '../../price-alerts/screens/PriceAlertActiveScreen';
 import { SettingsScreen } from '../../settings/screen/SettingsScreen';
+import { SignalsScreen } from '../../market-info/signals/screens/SignalsScreen';
+import { StocksScreen } from '../../market-info/stocks/screens/StocksScreen';
 import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
 import { RespondIoScreen } from '../../notifications/live-chat/RespondIoScreens';
 import { AboutScreen } from '../about/AboutScreen';
@@ -48,6 +50,8 @@ export const screens = screenTable(CARD_SCREENS, {
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,
   [Screen.AccountRegistrationSummary]: AccountRegistrationSummaryScreen as never,
   [Screen.About]: AboutScreen,
+  [Screen.Signals]: namedScreen(Screen.Signals, SignalsScreen),
+  [Screen.Stocks]: namedScreen(Screen.Stocks, StocksScreen),
   [Screen.AppSettings]: SettingsScreen as ComponentType<object>,
   [Screen.LiveChat]: RespondIoScreen as ComponentType<object>,
   [Screen.ForceUpdate]: ForceUpdateScreen,

@@ -13,6 +13,8 @@ import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
 // The copy-trading screen is a chunk of its own, fetched the first time it is shown.
 const loadMimora = () => import('../../copy-trading/screens/MimoraScreen').then((module) => ({ [Screen.Mimora]: module.MimoraScreen }));
+// So is the stocks screen.
+const loadStocks = () => import('../../market-info/stocks/screens/StocksScreen').then((module) => ({ [Screen.StocksBottomNav]: module.StocksScreen }));
 
 export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
@@ -22,6 +24,7 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
+  [Screen.StocksBottomNav]: lazyScreen(loadStocks, Screen.StocksBottomNav),
   [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
   [Screen.LiveChatTab]: RespondIoScreenTab as never,
 });

@@ -1,0 +1,3 @@
+// Market information: what other subsystems may use of it.
+export * from './signals';
+export * from './stocks';

@@ -1,0 +1,3 @@
+// Trading signals: what other subsystems may use of them.
+export * from './signalsSlice';
+export * from './selectors';

@@ -1,0 +1,3 @@
+// Stock top lists and their stream: what other subsystems may use of them.
+export * from './stocksState';
+export { StocksEventListener } from './StocksEventListener';
