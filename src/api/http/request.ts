@@ -3,7 +3,7 @@ import { AUTH_SECRET_FIELDS } from '../shared/auth';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { redactQueryString, redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { getClientType } from '../../core/utils/clientType';
-import { RequestError, ServiceUnavailableException } from './errors';
+import { RequestError, ServiceUnavailableException, transportFailure } from './errors';
 import { fetchReply, fetchWithTimeout, readTextWithTimeout, toQueryString } from './transport';
 import { AUTH_REQUEST_TIMEOUT, GET_REQUEST_TIMEOUT, HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
 
@@ -197,7 +197,7 @@ export async function requestAuth<T = unknown>(
     if (reply === null) throw new Error('Empty reply body');
   } catch (error) {
     ExceptionReporter.logError(`HTTP POST to ${redactUrl(url)} WITH BODY ${loggedBody}`, error);
-    throw new RequestError(undefined, undefined, describe(error));
+    throw transportFailure(describe(error));
   }
   if (isSuccessfulReply(status, reply)) return reply as T;
   return failWithReply(`HTTP POST to ${redactUrl(url)} WITH BODY ${loggedBody}`, reply, status);
