@@ -46,24 +46,11 @@ import {
   getChartScreenNativeStyles,
   getChartSettingsNativeStyles,
   getChartSubMenuNativeStyles,
-  getCreatePendingOrderFormNativeStyles,
-  getCreatePendingOrderFormQuotesAreaNativeStyles,
-  getCreatePositionFormNativeStyles,
-  getCreatePositionFormQuotesAreaNativeStyles,
   getEconomicEventsListNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getHistoryFilterPanelNativeStyles,
-  getHistoryTableRowNativeStyles,
-  getHistoryTradeResultsStyles,
   getKerTestWarningNativeStyles,
   getLinkConstructedNativeStyles,
-  getMarginInfoNativeStyles,
-  getMarketOrderNativeStyles,
-  getModifyPositionScreenNativeStyles,
-  getModifyTradeNativeStyles,
-  getNewOrderNativeStyles,
   getNewsForecastsTableRowNativeStyles,
-  getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
   getSignalsScreenNativeStyles,
@@ -71,10 +58,23 @@ import {
   getStocksGrowthNativeStyles,
   getStocksScreenNativeStyles,
   getTooManyOrdersNativeStyles,
-  getTradesFilterPanelNativeStyles,
-  getTradesTableItemNativeStyles,
   getVolumesListNativeStyles,
 } from '../../components/base/styles/registeredFactoryStandIns';
+import { getHistoryTableRowNativeStyles, getHistoryTradeResultsStyles } from '../../portfolio/history/historyStyles';
+import { getMarginInfoNativeStyles } from '../../portfolio/margin/marginInfoStyles';
+import { getTradesFilterPanelNativeStyles } from '../../portfolio/trades-filter/tradesFilterPanelStyles';
+import { getPortfolioScreenNativeStyles } from '../../portfolio/screens/portfolioScreenStyles';
+import { getTradesTableItemNativeStyles } from '../../portfolio/trades/tradesTableStyles';
+import { getHistoryFilterPanelNativeStyles } from '../../portfolio/history-filter/historyFilterPanelStyles';
+import {
+  getCreatePendingOrderFormNativeStyles,
+  getCreatePendingOrderFormQuotesAreaNativeStyles,
+  getCreatePositionFormNativeStyles,
+  getCreatePositionFormQuotesAreaNativeStyles,
+  getMarketOrderNativeStyles,
+  getNewOrderNativeStyles,
+} from '../../trade-forms/create/createFormStyles';
+import { getModifyPositionScreenNativeStyles, getModifyTradeNativeStyles } from '../../trade-forms/modify/modifyStyles';
 import { getTotpScreenNativeStyles } from '../../auth/totp/totpScreenStyles';
 import { getActiveAccountInfoNativeStyles } from '../../accounts/screens/activeAccountInfoStyles';
 import { getAuthInAccountFormNativeStyles } from '../../accounts/screens/authInAccountFormStyles';
