@@ -9,7 +9,8 @@ type Expect = (theme: AppTheme) => Record<string, unknown>;
 
 const CASES: ReadonlyArray<[string, Expect]> = [
   ['trades-table__row', (t) => ({ flexDirection: 'row', minHeight: 13 * t.spacings.$unit, borderBottomWidth: 1 })],
-  ['trades-table__cell_position_first', () => ({ flexGrow: 1, flexBasis: 0, minWidth: '12%' })],
+  ['trades-table__cell_position_first', () => ({ flexGrow: 1, flexBasis: '12%' })],
+  ['trades-table__cell_position_second', () => ({ flexGrow: 1, flexBasis: 0 })],
   ['trades-table__icon', (t) => ({ width: 6 * t.spacings.$unit, height: 6 * t.spacings.$unit })],
   ['trades-table__side_side_buy', (t) => ({ color: t.palette.on.$on_bull })],
   ['trades-table__side_side_sell', (t) => ({ color: t.palette.on.$on_bear })],
@@ -45,7 +46,7 @@ const CASES: ReadonlyArray<[string, Expect]> = [
   ['modify-position__close', () => ({ justifyContent: 'center' })],
   ['modify-position__separator', (t) => ({ height: 1, backgroundColor: t.palette.surfaces.$surf_second })],
   ['market-order__symbol', () => ({ alignSelf: 'center' })],
-  ['create-position-form-quotes-area__button_side_sell', (t) => ({ flexDirection: 'row', backgroundColor: t.palette.surfaces.$surf_bear })],
+  ['create-position-form-quotes-area__button_side_sell', (t) => ({ flexDirection: 'row', backgroundColor: t.palette.surfaces.$surf_bear, paddingLeft: 2 * t.spacings.$unit, paddingRight: 2 * t.spacings.$unit })],
   ['create-position-form-quotes-area__button_side_buy', (t) => ({ flexDirection: 'row-reverse', backgroundColor: t.palette.surfaces.$surf_bull })],
   ['create-position-form-quotes-area__label', (t) => ({ fontSize: t.fonts.button_label_caps_1_18pt_b.fontSize, color: t.palette.on.$on_tertiary })],
   ['create-pending-order-form-quotes-area__row', () => ({ flexDirection: 'row', justifyContent: 'center' })],

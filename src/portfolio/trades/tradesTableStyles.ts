@@ -55,7 +55,7 @@ export function getTradeDetailsClasses() {
 }
 
 /**
- * A row of three cells, each a third of the width (the symbol cell at least 12 %), at least
+ * A row of three cells, each a third of the width (the symbol cell on a basis of 12 %), at least
  * 13 units high over a one-point rule; the side in the rising or falling colour; the close
  * price bold and larger than the open price, read left to right with its pips; profit by its
  * direction. The details on the second surface: titles in the primary colour, values in the
@@ -81,7 +81,8 @@ export function getTradesTableItemNativeStyles(theme: AppTheme): ClassStyleTable
       backgroundColor: surfaces.$surf_bg,
     },
     [c.toggle]: { flexDirection: 'row', flex: 1, alignItems: 'center' },
-    [c.cellFirst]: { ...third, minWidth: '12%' },
+    // The symbol cell's basis is 12 % of the row: it takes that much more than the other two.
+    [c.cellFirst]: { ...third, flexBasis: '12%' },
     [c.cellSecond]: { ...third, flexWrap: 'wrap' },
     [c.cellThird]: { ...third, justifyContent: 'flex-end' },
     [c.icon]: { width: 6 * $unit, height: 6 * $unit },

@@ -66,7 +66,8 @@ export function getCreatePositionFormQuotesAreaClasses() {
 export function getCreatePositionFormQuotesAreaNativeStyles(theme: AppTheme): ClassStyleTable {
   const c = getCreatePositionFormQuotesAreaClasses();
   const { $unit } = theme.spacings;
-  const side = { flex: 1, justifyContent: 'space-between' as const, alignItems: 'center' as const, paddingHorizontal: 2 * $unit };
+  // Both sides named, as the large button's own padding names them.
+  const side = { flex: 1, justifyContent: 'space-between' as const, alignItems: 'center' as const, paddingLeft: 2 * $unit, paddingRight: 2 * $unit };
   return {
     [c.buttons]: { flexDirection: 'row', gap: $unit, marginVertical: 2 * $unit },
     [c.sell]: { ...side, flexDirection: 'row', backgroundColor: theme.palette.surfaces.$surf_bear },
