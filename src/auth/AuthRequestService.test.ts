@@ -164,6 +164,18 @@ describe('every result code gives its typed error', () => {
     if (status === 402) expect((error as unknown as AjaxError).code).toBe(402);
   });
 
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a body that is not JSON', { body: '<html>gateway</html>' }],
+  ])('%s gives AjaxError without a server code, while a server 500 stays NetworkError', async (_name, fault) => {
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), fault);
+    const error = await failure(login('alice@zorvane.test'));
+    expect(error).toBeInstanceOf(AjaxError);
+    expect((error as unknown as AjaxError).code).toBeUndefined();
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 500 } } });
+    expect((await failure(login('alice@zorvane.test')))?.type).toBe(AuthErrorType.NetworkError);
+  });
+
   it('carries what the handlers read: the warning before the lock, the redirect address, the interim jurisdiction', async () => {
     for (let i = 0; i < 2; i++) await failure(login('equip@zorvane.test', { password: 'bad' }));
     const warned = (await failure(login('equip@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;

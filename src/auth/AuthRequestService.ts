@@ -5,6 +5,7 @@ import { Brands } from '../api/brands/brands';
 import type { Jurisdiction } from '../api/brands/jurisdictions';
 import { EndpointName } from '../api/endpoints/names';
 import { getServiceUrl } from '../api/endpoints/urls';
+import { isTransportFailure } from '../api/http/errors';
 import { requestAuth } from '../api/http/request';
 import { AuthResultCode, AuthRoute, AUTH_SECRET_FIELDS, type AuthDataWire, type AccountDataWire, type ActiveAccountDataWire } from '../api/shared/auth';
 import { CLIENT_VERSION } from '../core/config/buildConfig';
@@ -60,6 +61,8 @@ export function onErrorToCallAuthenticate(error: unknown): unknown {
   // The result code is shown; the token and every secret inside `data` are not.
   const shown = stringifyForLog({ text: failure.text, data: failure.data }, { extraKeys: AUTH_SECRET_FIELDS });
   ExceptionReporter.log(`AuthService: onErrorToCallAuthenticate ${JSON.stringify({ code: typeof failure.code === 'number' ? failure.code : String(failure.code ?? '') })} ${shown}`);
+  // No server answered, so no server code maps it: the request itself failed.
+  if (isTransportFailure(error)) return new AjaxError(undefined, error);
   const code = failure.code;
   if (code === undefined || code === null || code === 0 || code === '') return error;
   const data = record(failure.data);

@@ -100,6 +100,14 @@ describe('password login', () => {
     expect(screen()).toBe(Screen.Auth);
   });
 
+  it('ends on the network-error screen with "Connection error" when the request brings no reply', async () => {
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { drop: true, times: 1 });
+    await passwordLogin('alice@zorvane.test');
+    expect(screen()).toBe(Screen.NetworkError);
+    expect(store.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Connection error']);
+    expect(store.getState().activeUser).toBeNull();
+  });
+
   it('resets the host brand first; the same login through the brand choice keeps it', async () => {
     store.dispatch(BrandAction.changeHostBrand('CY'));
     await passwordLogin('alice@zorvane.test');

@@ -93,6 +93,27 @@ describe('t', () => {
   });
 });
 
+describe('ticket numbers in right-to-left text', () => {
+  const arabic = {
+    $ModifyPosition: 'تعديل الصفقة #$0',
+    $PositionClose_Text: 'هل تريد حقاً إغلاق الصفقة #$0؟',
+    $ProtectionDelete_Text: 'هل تريد حقاً حذف $0 للأمر #$1؟',
+  };
+
+  it('keep their "#" in one left-to-right run with the number right to left only', async () => {
+    addLangDictionary('ae', arabic);
+    expect(t('$ModifyPosition', 122600)).toBe('Modify position #122600');
+    await changeLanguage('ae');
+    expect([t('$ModifyPosition', 122600), t('$PositionClose_Text', 7), t('$ProtectionDelete_Text', 'SL', 42), tHtml('$ModifyPosition', '<1>')]).toEqual([
+      'تعديل الصفقة \u2068#122600\u2069',
+      'هل تريد حقاً إغلاق الصفقة \u2068#7\u2069؟',
+      'هل تريد حقاً حذف SL للأمر \u2068#42\u2069؟',
+      'تعديل الصفقة \u2068#&lt;1&gt;\u2069',
+    ]);
+    expect(t('$ModifyPosition')).toBe('تعديل الصفقة #$0');
+  });
+});
+
 describe('parameterize', () => {
   it.each<[string, string, unknown[], string]>([
     ['fills each number', '$0 / $1 ($2%)', ['1.1', '1.2', '3'], '1.1 / 1.2 (3%)'],

@@ -1,5 +1,6 @@
 // Text lookup with positional placeholders "$0" .. "$5".
-import { lookupText } from './engine';
+import { getEngineLanguage, lookupText } from './engine';
+import { getWritingDirection, isolateValue, isRTL, WritingDirection } from './writingDirection';
 
 // A digit 0..5 not followed by another digit: "$10" is no placeholder.
 const PLACEHOLDER = /\$([0-5])(?![0-9])/g;
@@ -33,6 +34,19 @@ export function parameterizeHtml(text: string, ...values: readonly unknown[]): s
   return fill(text, values, escapeHtml);
 }
 
+// "#" before a placeholder marks a ticket number ("position #$0").
+const TICKET_MARK = /#\$[0-5](?![0-9])/g;
+
+/**
+ * Right to left, a ticket mark and its number form one left-to-right run: after Arabic
+ * letters the digits read as Arabic numbers, which leave the "#" to the other side
+ * ("122600#"), so both go into one isolate.
+ */
+function keepTicketsTogether(text: string): string {
+  if (!text.includes('#') || !isRTL(getWritingDirection(getEngineLanguage()))) return text;
+  return text.replace(TICKET_MARK, (mark) => isolateValue(mark, WritingDirection.Rtl));
+}
+
 /**
  * The text of key in the current language (English when the language lacks it, the key
  * itself when no dictionary holds it). Without values the text comes back unchanged.
@@ -40,14 +54,14 @@ export function parameterizeHtml(text: string, ...values: readonly unknown[]): s
 export function t(key: string, ...args: readonly unknown[]): string {
   const text = lookupText(key);
   if (args.length === 0 || text === '') return text;
-  return parameterize(text, ...args);
+  return parameterize(keepTicketsTogether(text), ...args);
 }
 
 /** `t` for a text that a view renders as HTML: the values are HTML-escaped. */
 export function tHtml(key: string, ...args: readonly unknown[]): string {
   const text = lookupText(key);
   if (args.length === 0 || text === '') return text;
-  return parameterizeHtml(text, ...args);
+  return parameterizeHtml(keepTicketsTogether(text), ...args);
 }
 
 /** Keys of the texts of the trading and authentication services' numeric error codes. */

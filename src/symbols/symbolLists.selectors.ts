@@ -9,9 +9,10 @@ import { t } from '../i18n/t';
 import { CanTrade, FAVORITES_TAB } from './constants';
 import { activeAccountSelector, priceAlertsSymbolsSelector, ScreenName } from './peers';
 import type { SymbolRecord } from './symbolRecord';
-import { nameTable, symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
+import { symbolByNameSelector, type InstrumentEntry, type SymbolsSliceState } from './symbolsSlice';
 
-export type GroupView = Record<string, InstrumentEntry>;
+/** Groups by key, in the server's order (a map, since a record would move keys such as "1234" to the front). */
+export type GroupView = ReadonlyMap<string, InstrumentEntry>;
 
 /** One row of the favourites or all-symbols table. */
 export interface SymbolsTableItem {
@@ -28,6 +29,7 @@ export interface PlaneSymbolItem {
 
 const slice = (state: RootState): SymbolsSliceState => state.symbolsSlice;
 const instrumentsSelector = (state: RootState) => state.symbolsSlice.instruments;
+const instrumentOrderSelector = (state: RootState) => state.symbolsSlice.instrumentOrder;
 const symbolsSelector = (state: RootState) => state.symbolsSlice.symbols;
 const favoritesSelector = (state: RootState) => state.symbolsSlice.favorites;
 const filterSelector = (state: RootState) => state.symbolsSlice.filter;
@@ -36,19 +38,21 @@ const activeTabSelector = (state: RootState) => state.symbolsSlice.activeTab;
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 function narrow(view: GroupView, keep: (record: SymbolRecord) => boolean, dropEmpty: boolean): GroupView {
-  const result: GroupView = nameTable();
-  for (const key of Object.keys(view)) {
-    const entry = view[key];
+  const result = new Map<string, InstrumentEntry>();
+  for (const [key, entry] of view) {
     const symbols = entry.symbols.filter((record) => record && keep(record));
     if (dropEmpty && symbols.length === 0) continue;
-    result[key] = { settings: entry.settings, symbols };
+    result.set(key, { settings: entry.settings, symbols });
   }
   return result;
 }
 
-export const visibleTradableInstrumentsSelector = createSelector([instrumentsSelector], (instruments): GroupView => {
-  const result: GroupView = nameTable();
-  for (const key of Object.keys(instruments)) if (instruments[key].settings?.show && instruments[key].settings?.trade) result[key] = instruments[key];
+export const visibleTradableInstrumentsSelector = createSelector([instrumentsSelector, instrumentOrderSelector], (instruments, order): GroupView => {
+  const result = new Map<string, InstrumentEntry>();
+  for (const key of order) {
+    const entry = has(instruments, key) ? instruments[key] : undefined;
+    if (entry?.settings?.show && entry.settings.trade) result.set(key, entry);
+  }
   return result;
 });
 
@@ -64,8 +68,8 @@ export const fullyTradableInstrumentsSelector = createSelector([visibleTradableI
 export function getTableItems(view: GroupView, namesOf: (key: string, entry: InstrumentEntry) => string[], filter: string): SymbolsTableItem[] {
   const f = filter.toLowerCase();
   const items: SymbolsTableItem[] = [];
-  for (const key of Object.keys(view)) {
-    const names = namesOf(key, view[key]);
+  for (const [key, entry] of view) {
+    const names = namesOf(key, entry);
     if (names.length === 0) continue;
     items.push({ ticket: key, isGroupHeader: true, group: key });
     const all = key.toLowerCase().includes(f);
@@ -79,7 +83,7 @@ export const favoritesTableItemsSelector = createSelector(
   (view, symbols, favorites, filter) => {
     const available = favorites.filter((name) => {
       if (!has(symbols, name)) return false;
-      const entry = view[symbols[name].instrument];
+      const entry = view.get(symbols[name].instrument);
       return !!entry && entry.symbols.some((record) => record.name === name);
     });
     return getTableItems(view, (key) => available.filter((name) => symbols[name].instrument === key).sort((a, b) => stringsCompare(a, b)), filter);
@@ -90,11 +94,15 @@ export const allSymbolsTableItemsSelector = createSelector([availableInstruments
   getTableItems(view, (_key, entry) => entry.symbols.map((record) => record.name).sort((a, b) => stringsCompare(a, b)), filter),
 );
 
-export const availableSymbolGroupsSelector = createSelector([symbolsSelector], (symbols) => {
+/** The records in the order their names were first added (a record of names would put "1234" first). */
+export const symbolsInOrderSelector = createSelector([symbolsSelector, (state: RootState) => state.symbolsSlice.symbolOrder], (symbols, order): SymbolRecord[] =>
+  order.filter((name) => has(symbols, name)).map((name) => symbols[name]),
+);
+
+export const availableSymbolGroupsSelector = createSelector([symbolsInOrderSelector], (records) => {
   const groups: string[] = [];
   const seen = new Set<string>();
-  for (const name of Object.keys(symbols)) {
-    const record = symbols[name];
+  for (const record of records) {
     if (!record.instrument || record.trade === CanTrade.No || seen.has(record.instrument)) continue;
     seen.add(record.instrument);
     groups.push(record.instrument);
@@ -149,8 +157,7 @@ export function planeFavoritesNInstruments(favorites: readonly string[], view: G
   const favoriteSet = new Set(favorites);
   const favoriteRecords: SymbolRecord[] = [];
   const rows: Array<PlaneSymbolItem | SymbolRecord> = [];
-  for (const key of Object.keys(view)) {
-    const entry = view[key];
+  for (const entry of view.values()) {
     const others: SymbolRecord[] = [];
     for (const record of entry.symbols) (favoriteSet.has(record.name) ? favoriteRecords : others).push(record);
     if (others.length === 0) continue;
@@ -168,7 +175,7 @@ export const planeFavoritesNInstrumentsSelector = createSelector([favoritesSelec
 export const planeAvailableFavoritesNInstrumentsSelector = createSelector([favoritesSelector, availableInstrumentsSelector], planeFavoritesNInstruments);
 export const planeTradableFavoritesNInstrumentsSelector = createSelector([favoritesSelector, fullyTradableInstrumentsSelector], planeFavoritesNInstruments);
 
-const joinGroups = (view: GroupView): SymbolRecord[] => Object.keys(view).flatMap((key) => view[key].symbols);
+const joinGroups = (view: GroupView): SymbolRecord[] => [...view.values()].flatMap((entry) => entry.symbols);
 export const planeAvailableInstrumentsSelector = createSelector([availableInstrumentsSelector], joinGroups);
 export const planeTradableInstrumentsSelector = createSelector([fullyTradableInstrumentsSelector], joinGroups);
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CanTrade } from '../api/shared/symbols';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { appConfigActions } from '../core/app-config/appConfigSlice';
+import { parseJsonKeepingKeyOrder } from '../core/lib/keyOrder';
 import { ScreenAction } from '../navigation/screenSlice';
 import { ACTIVE_TAB_SETTING } from '../settings';
 import { pendingSaves, signInForSettings } from '../settings/testing';
@@ -12,6 +13,7 @@ import {
   getSpread,
   isTradableSymbol,
   planeAvailableFavoritesNInstrumentsSelector,
+  planeTradableInstrumentsSelector,
   tabNamesSelector,
   visibleSymbolsSelector,
 } from './symbolLists.selectors';
@@ -62,7 +64,7 @@ describe('symbol lists', () => {
 
   it('keeps only open, fully tradable symbols in the tradable view and drops empty groups', () => {
     const view = fullyTradableInstrumentsSelector(store.getState());
-    expect(Object.fromEntries(Object.entries(view).map(([key, entry]) => [key, entry.symbols.map((record) => record.name)]))).toEqual({ Metals: ['XAUUSD'], Forex: ['GBPUSD'] });
+    expect([...view].map(([key, entry]) => [key, entry.symbols.map((record) => record.name)])).toEqual([['Metals', ['XAUUSD']], ['Forex', ['GBPUSD']]]);
     expect(fullyTradableInstrumentsSelector(store.getState())).toBe(view);
   });
 
@@ -72,6 +74,25 @@ describe('symbol lists', () => {
   ])('names the tabs by the server tab order %j, then the other available groups', (order, names) => {
     store.dispatch(appConfigActions.setSymbolsTabOrder({ symbolsTabOrder: order }));
     expect(tabNamesSelector(store.getState())).toEqual(names);
+  });
+
+  it('keeps the server order of groups and symbols named like numbers: tabs, rows, flat lists and group settings', () => {
+    const wire = groups({
+      Forex: { symbols: [info('EURUSD')] },
+      1234: { symbols: [info('GBPUSD'), info('42'), info('7')] },
+      Metals: { symbols: [info('XAUUSD')] },
+    });
+    // The reply's text in the server's order, read as the request layer reads it.
+    const text = `{${['Forex', '1234', 'Metals'].map((key) => `${JSON.stringify(key)}:${JSON.stringify(wire[key])}`).join(',')}}`;
+    store.dispatch(A.symbolsInit({ accountType: 'Standard', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups: parseJsonKeepingKeyOrder(text) as never }));
+    store.dispatch(A.symbolTradeTimesInit({ EURUSD: true, GBPUSD: true, 42: true, 7: true, XAUUSD: true }));
+    store.dispatch(appConfigActions.setSymbolsTabOrder({ symbolsTabOrder: [] }));
+    expect(tabNamesSelector(store.getState())).toEqual(['Favorites', 'Forex', '1234', 'Metals']);
+    expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Forex]', 'EURUSD', '[1234]', '42', '7', 'GBPUSD', '[Metals]', 'XAUUSD']);
+    expect(planeTradableInstrumentsSelector(store.getState()).map((record) => record.name)).toEqual(['EURUSD', 'GBPUSD', '42', '7', 'XAUUSD']);
+    store.dispatch(A.groupSettingsUpdate(['Metals', '1234', 'Forex'].map((key) => wire[key].security)));
+    expect(rows(allSymbolsTableItemsSelector(store.getState())).filter((row) => row.startsWith('['))).toEqual(['[Metals]', '[1234]', '[Forex]']);
+    expect(tabNamesSelector(store.getState())).toEqual(['Favorites', 'Forex', '1234', 'Metals']);
   });
 
   it('lists the favourites first in the flat list', () => {

@@ -1,6 +1,7 @@
 // The symbols of the active account: records, groups with their settings, holidays,
 // favourites and the symbols screen's tab and filter, and the trade-time state.
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { keysInOrder } from '../core/lib/keyOrder';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../api/shared/symbols';
 import type { TimerHandle } from '../platform/timer';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from './constants';
@@ -18,10 +19,17 @@ export interface TradeTimestampEntry {
 }
 
 export interface SymbolsSliceState {
-  /** Name to record; iteration order is the order in which names were first added. */
+  /** Name to record. */
   symbols: Record<string, SymbolRecord>;
-  /** Group key to group, in the order of the last rebuild or group-settings update. */
+  /** The names in the order they were first added: groups in the server's order, each group's symbols in its order. */
+  symbolOrder: string[];
+  /** Group key to group. */
   instruments: Record<string, InstrumentEntry>;
+  /**
+   * The group keys in the order of the last rebuild or group-settings update: the server's
+   * order, which a record cannot keep for keys that read as whole numbers.
+   */
+  instrumentOrder: string[];
   instrumentHolidays: Record<string, HolidayWire[]>;
   holidays: HolidayWire[];
   favorites: string[];
@@ -38,7 +46,9 @@ export interface SymbolsSliceState {
 
 export const SYMBOLS_SLICE_INITIAL_STATE: SymbolsSliceState = {
   symbols: {},
+  symbolOrder: [],
   instruments: {},
+  instrumentOrder: [],
   instrumentHolidays: {},
   holidays: [],
   favorites: [],
@@ -91,17 +101,23 @@ function updateSymbolState(state: SymbolsSliceState, instrumentGroups: Instrumen
   const symbols = nameTable<SymbolRecord>();
   const instruments = nameTable<InstrumentEntry>();
   const instrumentHolidays = nameTable<HolidayWire[]>();
-  for (const groupKey of Object.keys(instrumentGroups)) {
+  const instrumentOrder: string[] = [];
+  const symbolOrder: string[] = [];
+  for (const groupKey of keysInOrder(instrumentGroups)) {
     const group = instrumentGroups[groupKey];
     const security = group?.security;
     if (!security || typeof security.instrument !== 'string') throw new TypeError(`instrument group ${groupKey} has no security settings`);
     const key = security.instrument;
     const records = (Array.isArray(group.symbols) ? group.symbols : []).map((info) => createSymbol(info, key));
+    if (!Object.prototype.hasOwnProperty.call(instruments, key)) instrumentOrder.push(key);
     instruments[key] = { settings: security, symbols: records };
-    for (const record of records) symbols[record.name] = record;
+    for (const record of records) {
+      if (!Object.prototype.hasOwnProperty.call(symbols, record.name)) symbolOrder.push(record.name);
+      symbols[record.name] = record;
+    }
     instrumentHolidays[key] = group.holidays;
   }
-  return { ...state, symbols, instruments, instrumentHolidays, holidays };
+  return { ...state, symbols, symbolOrder, instruments, instrumentOrder, instrumentHolidays, holidays };
 }
 
 const action = <P>(name: string) => createAction<P>(`symbolsSlice/${name}`);
@@ -126,12 +142,14 @@ function groupSettingsUpdate(state: SymbolsSliceState, list: InstrumentSettingsW
   if (!Array.isArray(list)) throw new TypeError('group settings are not a list');
   const current = state.instruments;
   const instruments = nameTable<InstrumentEntry>();
+  const instrumentOrder: string[] = [];
   for (const settings of list) {
     const entry = settings && Object.prototype.hasOwnProperty.call(current, settings.instrument) ? current[settings.instrument] : undefined;
     if (!entry) throw new RangeError(`unknown instrument group ${String(settings?.instrument)}`);
+    if (!Object.prototype.hasOwnProperty.call(instruments, settings.instrument)) instrumentOrder.push(settings.instrument);
     instruments[settings.instrument] = { settings, symbols: entry.symbols };
   }
-  return { ...state, instruments };
+  return { ...state, instruments, instrumentOrder };
 }
 
 type SymbolTable = Readonly<Record<string, SymbolRecord>>;

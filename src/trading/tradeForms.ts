@@ -10,7 +10,7 @@ import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { extractUndefinableSetting } from '../core/utils/objects';
 import { updateUserSettingsThunk } from '../settings';
 import type { SymbolRecord } from '../symbols/symbolRecord';
-import { fullyTradableInstrumentsSelector, isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
+import { fullyTradableInstrumentsSelector, isTradableSymbolByNameSelector, symbolsInOrderSelector } from '../symbols/symbolLists.selectors';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import type { RootState } from '../app/store/rootReducer';
 import { PositionType } from './positionType';
@@ -127,13 +127,14 @@ export const availableTradingSymbolsSelector = createSelector(
     (state: RootState) => symbolsSliceSegmentSelector(state).symbols,
     (state: RootState) => symbolsSliceSegmentSelector(state).favorites,
     (state: RootState) => fullyTradableInstrumentsSelector(state),
+    (state: RootState) => symbolsInOrderSelector(state),
   ],
-  (formSymbol, chartSymbol, symbols, favorites, tradable): AvailableTradingSymbols => {
+  (formSymbol, chartSymbol, symbols, favorites, tradable, inOrder): AvailableTradingSymbols => {
     const accepted = (name: string | undefined | null): SymbolRecord | undefined => {
       if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(symbols, name)) return undefined;
       const record = symbols[name];
       if (!record) return undefined;
-      const group = Object.prototype.hasOwnProperty.call(tradable, record.instrument) ? tradable[record.instrument] : undefined;
+      const group = tradable.get(record.instrument);
       return group?.symbols.some((listed) => listed?.name === name) ? record : undefined;
     };
     let favorite: SymbolRecord | undefined;
@@ -142,14 +143,14 @@ export const availableTradingSymbolsSelector = createSelector(
       if (favorite) break;
     }
     let fallback: SymbolRecord | undefined;
-    for (const key of Object.keys(tradable)) {
-      for (const listed of tradable[key].symbols) {
+    for (const entry of tradable.values()) {
+      for (const listed of entry.symbols) {
         fallback = accepted(listed?.name);
         if (fallback) break;
       }
       if (fallback) break;
     }
-    fallback ??= Object.values(symbols).find((record) => record !== undefined);
+    fallback ??= inOrder.find((record) => record !== undefined);
     return { positionScreen: accepted(formSymbol), chart: accepted(chartSymbol), favorite, fallback };
   },
 );

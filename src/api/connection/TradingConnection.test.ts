@@ -1,3 +1,4 @@
+import { keysInOrder } from '../../core/lib/keyOrder';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { OrderType } from '../shared/trading';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -365,6 +366,13 @@ describe('TradingConnection dispatch', () => {
     expect(Object.keys(update.instrumentGroups)).toEqual(['__proto__', 'Forex']);
     expect(Object.getOwnPropertyDescriptor(update.instrumentGroups, '__proto__')?.value).toMatchObject({ symbols: ['EVIL'] });
     expect((update.instrumentGroups as { symbols?: unknown }).symbols).toBeUndefined();
+  });
+
+  it('keeps the frame\'s order of groups named like numbers', () => {
+    const { socket, fired } = withEvents();
+    socket.receive('{"account":456,"holidays":[],"symbols":{"Forex":{"symbols":[]},"1234":{"symbols":[]},"Metals":{"symbols":[]}},"instrSecurity":[]}');
+    const update = fired[0][1] as { instrumentGroups: Record<string, unknown> };
+    expect(keysInOrder(update.instrumentGroups)).toEqual(['Forex', '1234', 'Metals']);
   });
 
   it('builds the settings update with each group security entry', () => {

@@ -1,5 +1,6 @@
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { Event, type Listener } from '../../core/lib/events';
+import { keepKeyOrder, keysInOrder } from '../../core/lib/keyOrder';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
@@ -471,11 +472,15 @@ export function buildServerSettingsUpdate(message: ServiceEventMessage): ServerS
   // Group names come from the wire: a group named "__proto__" stays a group.
   const update: ServerSettingsUpdate = { instrumentGroups: Object.create(null) as ServerSettingsUpdate['instrumentGroups'], holidays: message.holidays, security: [] };
   const security = Array.isArray(message.instrSecurity) ? message.instrSecurity : [];
-  for (const [name, group] of Object.entries(message.symbols ?? {})) {
+  const groups = message.symbols ?? {};
+  const order = keysInOrder(groups);
+  for (const name of order) {
+    const group = groups[name];
     const entry = security.find((item) => item?.instrument === name) ?? null;
     update.instrumentGroups[name] = { symbols: group?.symbols, holidays: group?.holidays, security: entry };
     if (entry) update.security.push({ ...entry, instrument: name });
   }
+  keepKeyOrder(update.instrumentGroups, order);
   return update;
 }
 

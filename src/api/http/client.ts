@@ -5,6 +5,7 @@ import { getEndpointApiUrl, getServiceUrl } from '../endpoints/urls';
 import { RequestError, ServiceUnavailableException } from './errors';
 import { fetchText, toClientQueryString } from './transport';
 import { HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
+import { parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 
 export interface HttpClientOptions {
   /** Time-out of every request of the instance, in milliseconds. */
@@ -74,7 +75,7 @@ export class HttpClient {
       if (text === '') throw new RequestError(undefined, undefined, 'Empty reply body');
       let body: unknown;
       try {
-        body = JSON.parse(text);
+        body = parseJsonKeepingKeyOrder(text);
       } catch (error) {
         throw new RequestError(undefined, undefined, error instanceof Error ? error.message : String(error));
       }

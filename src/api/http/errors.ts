@@ -16,6 +16,23 @@ export class RequestError extends Error {
   }
 }
 
+const transportFailures = new WeakSet<RequestError>();
+
+/**
+ * The failure of a request that brought no readable reply (no connection, a time-out, a
+ * body that is not JSON): code 500 like a server error, yet told apart from one by
+ * `isTransportFailure`, since no server gave that code.
+ */
+export function transportFailure(text: string): RequestError {
+  const error = new RequestError(undefined, undefined, text);
+  transportFailures.add(error);
+  return error;
+}
+
+export function isTransportFailure(error: unknown): boolean {
+  return error instanceof RequestError && transportFailures.has(error);
+}
+
 /** A reply body that reports the status 503. */
 export class ServiceUnavailableException extends Error {
   readonly status = 503;

@@ -3,9 +3,10 @@ import { AUTH_SECRET_FIELDS } from '../shared/auth';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { redactQueryString, redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { getClientType } from '../../core/utils/clientType';
-import { RequestError, ServiceUnavailableException } from './errors';
+import { RequestError, ServiceUnavailableException, transportFailure } from './errors';
 import { fetchReply, fetchWithTimeout, readTextWithTimeout, toQueryString } from './transport';
 import { AUTH_REQUEST_TIMEOUT, GET_REQUEST_TIMEOUT, HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
+import { parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 
 export type ResponseType = 'json' | 'arraybuffer';
 
@@ -60,7 +61,7 @@ export async function processLkErrorResponse(body: Body, reply: ReplyInfo): Prom
 
 function parseJsonText(text: string): Body {
   if (text === '') return undefined;
-  return JSON.parse(text) as Body;
+  return parseJsonKeepingKeyOrder(text) as Body;
 }
 
 /**
@@ -193,11 +194,11 @@ export async function requestAuth<T = unknown>(
       timeout,
     );
     status = response.status;
-    reply = JSON.parse(await readTextWithTimeout(response, timeout)) as Body;
+    reply = parseJsonKeepingKeyOrder(await readTextWithTimeout(response, timeout)) as Body;
     if (reply === null) throw new Error('Empty reply body');
   } catch (error) {
     ExceptionReporter.logError(`HTTP POST to ${redactUrl(url)} WITH BODY ${loggedBody}`, error);
-    throw new RequestError(undefined, undefined, describe(error));
+    throw transportFailure(describe(error));
   }
   if (isSuccessfulReply(status, reply)) return reply as T;
   return failWithReply(`HTTP POST to ${redactUrl(url)} WITH BODY ${loggedBody}`, reply, status);

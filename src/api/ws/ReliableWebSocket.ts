@@ -9,6 +9,7 @@ import {
   type ReconnectionParams,
 } from './constants';
 import { localDateTime, wsMessageForLog, type WsLogger } from './logger';
+import { parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 
 type TimerId = ReturnType<typeof setTimeout>;
 
@@ -271,7 +272,7 @@ export class ReliableWebSocket {
     this.setMessageReceived();
     let value: unknown;
     try {
-      value = JSON.parse(event.data);
+      value = parseJsonKeepingKeyOrder(event.data);
     } catch {
       try {
         this.unreadableEvent.trigger(String(event.data));

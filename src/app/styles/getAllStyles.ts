@@ -46,31 +46,31 @@ import {
   getChartScreenNativeStyles,
   getChartSettingsNativeStyles,
   getChartSubMenuNativeStyles,
+  getEconomicEventsListNativeStyles,
+  getFullScreenSwitcherNativeStyles,
+  getKerTestWarningNativeStyles,
+  getLinkConstructedNativeStyles,
+  getNewsForecastsTableRowNativeStyles,
+  getPushNtfLogScreenNativeStyles,
+  getQuickTradingNativeStyles,
+  getTooManyOrdersNativeStyles,
+  getVolumesListNativeStyles,
+} from '../../components/base/styles/registeredFactoryStandIns';
+import { getHistoryTableRowNativeStyles, getHistoryTradeResultsStyles } from '../../portfolio/history/historyStyles';
+import { getMarginInfoNativeStyles } from '../../portfolio/margin/marginInfoStyles';
+import { getTradesFilterPanelNativeStyles } from '../../portfolio/trades-filter/tradesFilterPanelStyles';
+import { getPortfolioScreenNativeStyles } from '../../portfolio/screens/portfolioScreenStyles';
+import { getTradesTableItemNativeStyles } from '../../portfolio/trades/tradesTableStyles';
+import { getHistoryFilterPanelNativeStyles } from '../../portfolio/history-filter/historyFilterPanelStyles';
+import {
   getCreatePendingOrderFormNativeStyles,
   getCreatePendingOrderFormQuotesAreaNativeStyles,
   getCreatePositionFormNativeStyles,
   getCreatePositionFormQuotesAreaNativeStyles,
-  getEconomicEventsListNativeStyles,
-  getFullScreenSwitcherNativeStyles,
-  getHistoryFilterPanelNativeStyles,
-  getHistoryTableRowNativeStyles,
-  getHistoryTradeResultsStyles,
-  getKerTestWarningNativeStyles,
-  getLinkConstructedNativeStyles,
-  getMarginInfoNativeStyles,
   getMarketOrderNativeStyles,
-  getModifyPositionScreenNativeStyles,
-  getModifyTradeNativeStyles,
   getNewOrderNativeStyles,
-  getNewsForecastsTableRowNativeStyles,
-  getPortfolioScreenNativeStyles,
-  getPushNtfLogScreenNativeStyles,
-  getQuickTradingNativeStyles,
-  getTooManyOrdersNativeStyles,
-  getTradesFilterPanelNativeStyles,
-  getTradesTableItemNativeStyles,
-  getVolumesListNativeStyles,
-} from '../../components/base/styles/registeredFactoryStandIns';
+} from '../../trade-forms/create/createFormStyles';
+import { getModifyPositionScreenNativeStyles, getModifyTradeNativeStyles } from '../../trade-forms/modify/modifyStyles';
 import { getTotpScreenNativeStyles } from '../../auth/totp/totpScreenStyles';
 import { getSignalsScreenNativeStyles, getSignalsTableRowNativeStyles } from '../../market-info/signals/screens/signalsStyles';
 import { getStocksGrowthNativeStyles, getStocksItemNativeStyles, getStocksScreenNativeStyles } from '../../market-info/stocks/screens/stocksStyles';

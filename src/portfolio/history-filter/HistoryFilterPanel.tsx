@@ -19,9 +19,11 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { orderHistorySliceSegmentSelector, type DateFilterPeriodType, type OrderHistoryFiltersPatch } from '../../trading/orderHistorySlice';
 import { orderHistoryReloadWithNewFiltersThunk } from '../../trading/syncThunks';
 import { ClosedOrdersSortField, type SortDirection } from '../../trading/tradesSlice';
+import { getHistoryFilterPanelClasses } from './historyFilterPanelStyles';
 import { applyPatch, choiceFromStore, withPeriod, withSearchText, withSortDirection, withSortField, type HistoryFilterChoice } from './historyFilterChoice';
 
 export const HISTORY_FILTER_ID = 'History_Filter';
+const classes = getHistoryFilterPanelClasses();
 
 const SORT_FIELDS: ReadonlyArray<readonly [string, ClosedOrdersSortField]> = [
   ['ID', ClosedOrdersSortField.ID],
@@ -83,11 +85,11 @@ export function HistoryFilterPanelComponent({ filter, sorter, isTabletMode, read
   }, [readStored, orderHistoryReloadWithNewFilters, goBack]);
   const { dateFilter } = choice;
   return (
-    <FilterPanel className="history-filter-panel">
-      <Div style={{ marginBottom: 8 }}>
+    <FilterPanel className={classes.container}>
+      <Div className={classes.inputWrapper}>
         <SearchInput id={HISTORY_FILTER_ID} text={choice.substring} onInput={onSearchInput} testProps={{ root: { id: HISTORY_FILTER_ID } }} />
       </Div>
-      <Div style={{ marginBottom: 8 }}>
+      <Div className={classes.inputWrapper}>
         <SortBySelector
           id={HISTORY_FILTER_ID}
           sortFields={sortFields}
@@ -103,7 +105,7 @@ export function HistoryFilterPanelComponent({ filter, sorter, isTabletMode, read
         isTabletMode={isTabletMode}
       />
       <ActionButtonGroup
-        className="history-filter-panel__action-buttons"
+        className={classes.actionButtons}
         CancelButtonComponent={<CancelAndBackActionButton id={`${HISTORY_FILTER_ID}_Cancel`} label={t('$Gen_Cancel')} />}
         ConfirmButtonComponent={<ConfirmActionButton id={`${HISTORY_FILTER_ID}_Apply`} label={t('$Filter_Apply')} onClick={onApply} />}
       />

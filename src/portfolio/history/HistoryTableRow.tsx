@@ -6,11 +6,13 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
-import type { AppTheme } from '../../components/base/theme/theme';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { AppSpecificIcon } from '../../icons/types';
 import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
+import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { makeHistoryTableRowPropsSelector, ProfitDirection } from './historySelectors';
+import { getHistoryTableRowClasses, getHistoryTableRowNativeStyles } from './historyStyles';
 
 export interface HistoryTableRowProps {
   item: ClosedOrderRecord;
@@ -18,27 +20,8 @@ export interface HistoryTableRowProps {
   onClick?: () => void;
 }
 
-export const directionColor = (theme: AppTheme, direction: ProfitDirection): string => {
-  if (direction === ProfitDirection.Up) return theme.palette.on.$on_bull;
-  if (direction === ProfitDirection.Down) return theme.palette.on.$on_bear;
-  return theme.palette.on.$on_highlight;
-};
-
-function rowStyles(theme: AppTheme) {
-  const { $unit } = theme.spacings;
-  const base = { ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' as const };
-  const small = { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' as const };
-  return {
-    row: { flexDirection: 'row' as const, alignItems: 'stretch' as const, paddingHorizontal: 4 * $unit, paddingVertical: 2 * $unit, borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_second, backgroundColor: theme.palette.surfaces.$surf_bg },
-    first: { flexDirection: 'row' as const, alignItems: 'center' as const, flex: 3 },
-    symbolColumn: { flexDirection: 'column' as const, marginHorizontal: 2 * $unit },
-    second: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, flex: 4, flexWrap: 'wrap' as const },
-    last: { flexDirection: 'column' as const, alignItems: 'flex-end' as const, flex: 3 },
-    base,
-    small,
-    price: { ...small, color: theme.palette.on.$on_highlight },
-  };
-}
+const t = getTradesTableItemClasses();
+const h = getHistoryTableRowClasses();
 
 const sameValue = (a: unknown, b: unknown): boolean => a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
 
@@ -53,33 +36,36 @@ const sameRowProps = (prev: HistoryTableRowProps, next: HistoryTableRowProps) =>
 
 export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onClick }: HistoryTableRowProps) {
   const theme = useTheme();
+  const row = useClassStyles(getTradesTableItemNativeStyles);
+  const css = useClassStyles(getHistoryTableRowNativeStyles);
   const selector = useMemo(makeHistoryTableRowPropsSelector, []);
   const props = useSelector((state: RootState) => selector(state, { item, rowId }));
-  const styles = useMemo(() => rowStyles(theme), [theme]);
   return (
-    <Pressable testID={props.id} onPress={onClick} style={styles.row} {...({ dataSet: { testId: props.testId } } as object)}>
-      <View testID={props.cellIds[0]} style={styles.first}>
+    <Pressable testID={props.id} onPress={onClick} style={[row(t.row), css(h.container)]} {...({ dataSet: { testId: props.testId } } as object)}>
+      <View testID={props.cellIds[0]} style={css(h.firstChild)}>
         <SymbolIcon symbolName={item.symbol} />
-        <View style={styles.symbolColumn}>
-          <Text style={styles.base} numberOfLines={1}>
+        <View style={css(h.quantityData)}>
+          <Text style={row(t.symbol)} numberOfLines={1}>
             {props.symbolName}
           </Text>
-          <Text style={styles.small} numberOfLines={1}>
-            <Text style={{ color: directionColor(theme, props.sideDirection) }}>{props.typeText}</Text> {props.volumeText}
+          <Text style={row(t.volume)} numberOfLines={1}>
+            <Text style={row(props.sideDirection === ProfitDirection.Up ? t.sideBuy : t.sideSell)}>{props.typeText}</Text> {props.volumeText}
           </Text>
         </View>
       </View>
-      <View testID={props.cellIds[1]} style={styles.second}>
-        <Text style={styles.price}>{props.openPriceText}</Text>
-        <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} style={{ marginHorizontal: theme.spacings.$unit }} />
-        <Text style={styles.price}>
+      <View testID={props.cellIds[1]} style={css(h.secondChild)}>
+        <Text style={row(t.price)}>{props.openPriceText}</Text>
+        <View style={row(t.arrow)}>
+          <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
+        </View>
+        <Text style={row(t.price)}>
           {props.closePriceText}
-          {props.pipsText ? <Text style={{ color: theme.palette.on.$on_prime }}> {props.pipsText}</Text> : null}
+          {props.pipsText ? <Text style={row(t.spread)}> {props.pipsText}</Text> : null}
         </Text>
       </View>
-      <View testID={props.cellIds[2]} style={styles.last}>
-        <Text style={styles.small}>{props.closeTimeText}</Text>
-        <Text testID={`${props.id}_Profit`} style={[styles.base, { color: directionColor(theme, props.profitDirection) }]} {...({ dataSet: { direction: props.profitDirection } } as object)}>
+      <View testID={props.cellIds[2]} style={css(h.lastChild)}>
+        <Text style={row(t.volume)}>{props.closeTimeText}</Text>
+        <Text testID={`${props.id}_Profit`} style={[css(h.profit), row(directionClass(props.profitDirection))]} {...({ dataSet: { direction: props.profitDirection } } as object)}>
           {props.profitText}
         </Text>
       </View>

@@ -3,10 +3,12 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
-import { directionColor } from './HistoryTableRow';
+import { directionClass, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { profitDirection, tradeResultPropsSelector } from './historySelectors';
+import { getHistoryTradeResultsClasses, getHistoryTradeResultsStyles } from './historyStyles';
 
 interface ResultItemProps {
   id: string;
@@ -16,13 +18,17 @@ interface ResultItemProps {
   showSecond: boolean;
 }
 
+const c = getHistoryTradeResultsClasses();
+const results = getHistoryTradeResultsStyles();
+
 function ResultItem({ id, title, value, value2, showSecond }: ResultItemProps) {
   const theme = useTheme();
+  const row = useClassStyles(getTradesTableItemNativeStyles);
   const { $unit } = theme.spacings;
   return (
-    <View testID={id} style={{ minWidth: '33.3%', paddingVertical: $unit, paddingHorizontal: 4 * $unit }}>
+    <View testID={id} style={[results[c.item] as never, { paddingVertical: $unit, paddingHorizontal: 4 * $unit }]}>
       <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginBottom: $unit }}>{title}</Text>
-      <Text style={{ ...theme.fonts.data_2_14pt_m, color: directionColor(theme, profitDirection(value)), textAlign: 'auto' }}>
+      <Text style={[{ ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' }, row(directionClass(profitDirection(value)))]}>
         <Text testID={`${id}_Value`}>{formatMoneyEmpty(value, DECIMAL_SEPARATOR, '0.00')}</Text>
         {showSecond ? <Text testID={`${id}_Percent`}>{` (${formatMoneyEmpty(value2, DECIMAL_SEPARATOR)}%)`}</Text> : null}
       </Text>
@@ -33,7 +39,7 @@ function ResultItem({ id, title, value, value2, showSecond }: ResultItemProps) {
 export const TradeResult = memo(function TradeResult({ blockName = 'margin-info' }: { blockName?: string }) {
   const props = useSelector(tradeResultPropsSelector, shallowEqual);
   return (
-    <View testID={blockName} style={{ flexDirection: 'row', flexWrap: 'wrap' }}>
+    <View testID={blockName} style={results[c.list] as never}>
       <ResultItem id={`${blockName}_Today`} title={t('$AccountStats_ProfitToday')} value={props.tradeResultToday} value2={props.relativeTradeResultToday} showSecond={props.showSecondToday} />
       <ResultItem id={`${blockName}_Total`} title={t('$AccountStats_ProfitTotal')} value={props.tradeResultTotal} value2={props.relativeTradeResultTotal} showSecond={props.showSecondTotal} />
     </View>

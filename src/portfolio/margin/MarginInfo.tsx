@@ -6,7 +6,7 @@ import { Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 import { SAFE_ALERT_LEVEL } from '../../accounts/accountStats';
 import type { RootState } from '../../app/store/rootReducer';
-import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
 import {
@@ -23,10 +23,11 @@ import {
   type MarginInfoField,
   type MarginInfoRenderLayout,
 } from './marginInfoSelectors';
+import { getMarginInfoClasses, getMarginInfoNativeStyles } from './marginInfoStyles';
 
 export const MARGIN_INFO_BLOCK = 'margin-info';
 
-const VALUE_BOX = { flexDirection: 'row', justifyContent: 'flex-start' } as const;
+const c = getMarginInfoClasses();
 const LTR = { writingDirection: 'ltr' } as const;
 
 /** A figure as the block writes it: money with its suffix, "-" without a value. */
@@ -35,11 +36,10 @@ export function figureText(value: number | undefined, suffix = ''): string {
 }
 
 function FieldFrame({ id, title, children }: { id: string; title: string; children: ReactNode }) {
-  const theme = useTheme();
-  const { $unit } = theme.spacings;
+  const css = useClassStyles(getMarginInfoNativeStyles);
   return (
-    <View testID={id} style={{ flex: 1, paddingVertical: $unit, paddingHorizontal: 2 * $unit }}>
-      <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginBottom: $unit }} numberOfLines={1}>
+    <View testID={id} style={css(c.item)}>
+      <Text style={css(c.title)} numberOfLines={1}>
         {title}
       </Text>
       {children}
@@ -48,21 +48,22 @@ function FieldFrame({ id, title, children }: { id: string; title: string; childr
 }
 
 function useValueStyle() {
-  const theme = useTheme();
+  const css = useClassStyles(getMarginInfoNativeStyles);
   const { alertLevel, showAlert } = useSelector(infoFieldPropsSelector, shallowEqual);
   const isAlert = showAlert && alertLevel < SAFE_ALERT_LEVEL;
-  return { style: { ...theme.fonts.data_2_14pt_m, color: isAlert ? theme.palette.on.$on_alert : theme.palette.on.$on_highlight, textAlign: 'auto' as const }, isAlert };
+  return { style: css(c.value, isAlert && c.valueAlert), isAlert };
 }
 
 /** One money figure of the block, bound to its selector and to the equity alert. */
 export const InfoField = memo(function InfoField({ name, selector }: { name: MarginInfoField; selector: (state: RootState) => InfoFieldData }) {
+  const css = useClassStyles(getMarginInfoNativeStyles);
   const { title, value, suffix } = useSelector(selector, shallowEqual);
   const { style, isAlert } = useValueStyle();
   const id = `${MARGIN_INFO_BLOCK}_${name}`;
   return (
     <FieldFrame id={id} title={t(title)}>
       {/* Money reads left to right in every language; the box keeps the start side. */}
-      <View style={VALUE_BOX}>
+      <View style={css(c.valueBox)}>
         <Text testID={`${id}_Value`} style={[style, LTR]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
           {figureText(value, value === undefined ? '' : suffix)}
         </Text>
@@ -72,7 +73,7 @@ export const InfoField = memo(function InfoField({ name, selector }: { name: Mar
 });
 
 export const EquityField = memo(function EquityField() {
-  const theme = useTheme();
+  const css = useClassStyles(getMarginInfoNativeStyles);
   const { title, value, title2, value2, showSecond } = useSelector(equityFieldPropsSelector, shallowEqual);
   const { style, isAlert } = useValueStyle();
   const id = `${MARGIN_INFO_BLOCK}_Equity`;
@@ -82,7 +83,7 @@ export const EquityField = memo(function EquityField() {
         {figureText(value)}
       </Text>
       {showSecond ? (
-        <Text testID={`${id}_Tradable`} style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' }} numberOfLines={1}>
+        <Text testID={`${id}_Tradable`} style={css(c.second)} numberOfLines={1}>
           {`${t(title2)} ${figureText(value2)}`}
         </Text>
       ) : null}
@@ -107,12 +108,13 @@ const FIELD_COMPONENTS: Record<MarginInfoField, () => ReactNode> = {
 
 export const MarginInfo = memo(function MarginInfo({ renderLayout }: { renderLayout?: MarginInfoRenderLayout }) {
   const { renderLayout: layout } = useSelector((state: RootState) => propsSelector(state, { renderLayout }), shallowEqual);
+  const css = useClassStyles(getMarginInfoNativeStyles);
   const rows = marginInfoRows(layout);
   if (rows.length === 0) return null;
   return (
-    <View testID={MARGIN_INFO_BLOCK} style={{ flexDirection: 'column' }} {...({ dataSet: { layout: String(layout) } } as object)}>
+    <View testID={MARGIN_INFO_BLOCK} style={css(c.list)} {...({ dataSet: { layout: String(layout) } } as object)}>
       {rows.map((fields) => (
-        <View key={fields.join('_')} style={{ flexDirection: 'row' }}>
+        <View key={fields.join('_')} style={css(c.row)}>
           {fields.map((field) => {
             const Field = FIELD_COMPONENTS[field];
             return <Field key={field} />;

@@ -22,6 +22,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { pendingOrdersSegmentSelector, positionsSegmentSelector } from '../../trading/positionsState';
 import { SortDirection, TradesSortField } from '../../trading/tradeListRecords';
 import { pendingOrderSetFiltersThunk, positionsSetFiltersThunk } from '../../trading/tradeListFilterThunks';
+import { getTradesFilterPanelClasses } from './tradesFilterPanelStyles';
 import { mt4TradingSliceSegmentSelector, toggleBonusSummaryThunk, toggleMarginInfoThunk } from '../mt4TradingSlice';
 
 export const TRADES_FILTER_PANEL_ID = 'TradesFilterPanel';
@@ -46,17 +47,6 @@ export function getTradesFilterPanelSortFields(): SelectOption[] {
   return SORT_FIELDS.map(([field, label]) => ({ id: String(field), value: field, label: t(label) }));
 }
 
-const block = 'trades-filter-panel';
-/** Class names of the panel's block and its elements. */
-export function getTradesFilterPanelClasses() {
-  return {
-    container: block,
-    inputWrapper: `${block}__input-wrapper`,
-    options: `${block}__options`,
-    realAccOptions: `${block}__options ${block}__options--real-acc-true`,
-    actionButtons: `${block}__action-buttons`,
-  };
-}
 const classes = getTradesFilterPanelClasses();
 
 export interface TradesFilterRecord {
@@ -138,19 +128,19 @@ export const TradesFilterPanel = memo(function TradesFilterPanel({ filter, sorte
   return (
     <FilterPanel className={classes.container}>
       <Div className={classes.inputWrapper}>
-        <Div style={{ marginBottom: 8 }}>
+        <Div className={classes.inputRow}>
           <SearchInput id="OrdersSearch" label={t('$Search_Label')} text={copy.bySubstring} onInput={onSearchInput} testProps={{ root: { id: 'OrdersSearch' } }} />
         </Div>
-        <Div style={{ marginBottom: 8 }}>
+        <Div className={classes.inputRow}>
           <SortBySelector id="OrdersSorter" sortFields={sortFieldsOf.fields} sorter={{ sortField: copy.sortField, sortDirection: copy.sortDirection }} changeSortField={onSortField} changeSortDirection={onSortDirection} />
         </Div>
       </Div>
-      <Div className={!isEcn && !isDemo ? classes.realAccOptions : classes.options} style={{ flexDirection: 'row', flexWrap: 'wrap', marginBottom: 8 }}>
-        <Div style={{ width: '50%' }}>
+      <Div className={!isEcn && !isDemo ? classes.realAccOptions : classes.options}>
+        <Div className={classes.option}>
           <Checkbox id="ToggleMarginInfo" label={t('$Acc_Balance')} isChecked={copy.isShowMarginInfo} onCheckedChange={onMarginInfo} isControlled />
         </Div>
         {copy.isShowBonuses ? (
-          <Div style={{ width: '50%' }}>
+          <Div className={classes.option}>
             <Checkbox id="ToggleBonusSummary" label={t('$MemberArea_Bonuses')} isChecked={copy.isShowBonusSummary} onCheckedChange={onBonusSummary} isControlled />
           </Div>
         ) : null}

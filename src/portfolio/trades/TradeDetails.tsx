@@ -7,9 +7,8 @@ import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
-import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import type { TestProps } from '../../components/base/testIds/testData';
-import type { AppTheme } from '../../components/base/theme/theme';
 import { t } from '../../i18n/t';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { pendingOrderCloseWithConfirmationThunk, positionCloseWithConfirmationThunk } from '../../trading/commands/tradingCommands';
@@ -18,6 +17,7 @@ import type { TradeRow } from '../../trading/positionsState';
 import { TradeSymbolButton } from '../../trading/TradeSymbolButton';
 import { OrderType } from '../../trading/tradeRecords';
 import { isPositionRow, makeTradeDetailsDataSelector, tradableNowSelector } from './tradesTableSelectors';
+import { getTradeDetailsClasses, getTradesTableItemNativeStyles } from './tradesTableStyles';
 
 /** The texts and flags of one trade's details. */
 export function useTradeDetailsData(item: TradeRow) {
@@ -55,27 +55,14 @@ export const ClosePositionButton = memo(function ClosePositionButton({ id, testP
   );
 });
 
-function detailStyles(theme: AppTheme) {
-  const { $unit } = theme.spacings;
-  return {
-    panel: { paddingHorizontal: 4 * $unit, paddingVertical: 2 * $unit, backgroundColor: theme.palette.surfaces.$surf_second, borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_bg },
-    columns: { flexDirection: 'row' as const, flexWrap: 'wrap' as const, justifyContent: 'space-between' as const },
-    column: { minWidth: 45 * $unit, flex: 1, marginEnd: 2 * $unit },
-    item: { flexDirection: 'row' as const, justifyContent: 'space-between' as const, paddingVertical: $unit / 2 },
-    title: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' as const },
-    value: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, flexShrink: 1, wordBreak: 'break-all' },
-    buttons: { flexDirection: 'row' as const, marginTop: 2 * $unit, gap: 2 * $unit },
-    button: { flex: 1 },
-  };
-}
+const d = getTradeDetailsClasses();
 
-type Styles = ReturnType<typeof detailStyles>;
-
-function Item({ id, title, value, styles, initialDirection }: { id: string; title: string; value: ReactNode; styles: Styles; initialDirection?: boolean }) {
+function Item({ id, title, value, initialDirection }: { id: string; title: string; value: ReactNode; initialDirection?: boolean }) {
+  const css = useClassStyles(getTradesTableItemNativeStyles);
   return (
-    <View style={styles.item} testID={id}>
-      <Text style={styles.title}>{title}</Text>
-      <Text testID={`${id}_Value`} style={styles.value as object} {...(initialDirection ? ({ dir: 'auto' } as object) : {})}>
+    <View style={css(d.item)} testID={id}>
+      <Text style={css(d.title)}>{title}</Text>
+      <Text testID={`${id}_Value`} style={css(d.value)} {...(initialDirection ? ({ dir: 'auto' } as object) : {})}>
         {value}
       </Text>
     </View>
@@ -93,10 +80,9 @@ export const TradeDetails = memo(function TradeDetails({ item, rowId }: TradeDet
 });
 
 function TradeDetailsPanel({ item, rowId }: { item: TradeRow; rowId?: string }) {
-  const theme = useTheme();
+  const css = useClassStyles(getTradesTableItemNativeStyles);
   const dispatch = useDispatch<AppDispatch>();
   const { symbol, openPriceString, openTimeString, slString, tpString, isLoading } = useTradeDetailsData(item);
-  const styles = useMemo(() => detailStyles(theme), [theme]);
   const id = rowId ?? `TradesTable_${item.ticket}_Details`;
   const isPosition = isPositionRow(item);
   const ticket = item.ticket ?? 0;
@@ -106,24 +92,24 @@ function TradeDetailsPanel({ item, rowId }: { item: TradeRow; rowId?: string }) 
     [dispatch, isPosition, ticket],
   );
   return (
-    <View testID={id} style={styles.panel}>
-      <Item id={`${id}_ID`} title="ID" value={ticket} styles={styles} />
-      <View style={styles.columns}>
-        <View style={styles.column}>
-          <Item id={`${id}_Opened`} title={t(isPosition ? '$Trades_Opened' : '$Trades_Placed')} value={openTimeString} styles={styles} />
-          <Item id={`${id}_SL`} title={t('$Order_StopLoss')} value={slString} styles={styles} />
+    <View testID={id} style={css(d.container)}>
+      <Item id={`${id}_ID`} title="ID" value={ticket} />
+      <View style={css(d.columns)}>
+        <View style={css(d.column)}>
+          <Item id={`${id}_Opened`} title={t(isPosition ? '$Trades_Opened' : '$Trades_Placed')} value={openTimeString} />
+          <Item id={`${id}_SL`} title={t('$Order_StopLoss')} value={slString} />
         </View>
-        <View style={styles.column}>
-          <Item id={`${id}_OpenPrice`} title={t(isPosition ? '$Trades_EntryPrice' : '$Trades_TriggerPrice')} value={openPriceString} styles={styles} />
-          <Item id={`${id}_TP`} title={t('$Order_TakeProfit')} value={tpString} styles={styles} />
+        <View style={css(d.column)}>
+          <Item id={`${id}_OpenPrice`} title={t(isPosition ? '$Trades_EntryPrice' : '$Trades_TriggerPrice')} value={openPriceString} />
+          <Item id={`${id}_TP`} title={t('$Order_TakeProfit')} value={tpString} />
         </View>
       </View>
-      <Item id={`${id}_Comment`} title={t('$Order_Comment')} value={item.comment ?? ''} styles={styles} initialDirection />
-      <View style={styles.buttons}>
-        <View style={styles.button}>
+      <Item id={`${id}_Comment`} title={t('$Order_Comment')} value={item.comment ?? ''} initialDirection />
+      <View style={css(d.buttons)}>
+        <View style={css(d.button)}>
           <AuthorizableTradeButton id={`${id}_Modify`} label={t('$Modify_Modify')} size={ButtonSize.Large} color={ButtonColor.Outline} disabled={isLoading} onClick={onModify} testProps={{ root: { id: `${ticket}_modify` } }} />
         </View>
-        <View style={styles.button}>
+        <View style={css(d.button)}>
           <ClosePositionButton id={id} tradeType={item.type} symbol={symbol} preventAction={isLoading} onClose={onClose} testProps={{ root: { id: `${ticket}_close` } }} />
         </View>
       </View>

@@ -15,6 +15,7 @@ import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.select
 import { openPositionScreenThunk } from '../../trading/commands/openPositionScreen';
 import { OrdersFilterButton, PositionsFilterButton } from '../trades-filter/TradesFilterButton';
 import { PortfolioTab as Tab } from '../portfolioSlice';
+import { getNewOrderClasses } from '../../trade-forms/create/createFormStyles';
 import { newOrderButtonPropsSelector } from './tradesTableSelectors';
 
 export interface NewOrderButtonProps {
@@ -30,7 +31,7 @@ function chartNewOrderPropsSelector(state: RootState) {
   return { symbol: known ? symbolName : undefined, isVisible: known && isTradableSymbolByNameSelector(state, { symbolName }), disabled: newOrderButtonPropsSelector(state).disabled };
 }
 
-const TRANSPARENT = { backgroundColor: 'transparent' };
+const newOrder = getNewOrderClasses();
 
 /** "New Order": the create-position screen, on the last saved order type and symbol from the portfolio. */
 export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: NewOrderButtonProps) {
@@ -50,7 +51,8 @@ export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: 
       color={ButtonColor.Strip}
       disabled={disabled}
       onClick={onClick}
-      style={TRANSPARENT}
+      className={newOrder.container}
+      labelClass={newOrder.label}
       testProps={{ root: { id: 'NewOrderButton' } }}
     />
   );

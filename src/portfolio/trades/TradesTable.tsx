@@ -9,7 +9,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { changeChartSymbolThunk } from '../../chart/standIns';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
-import type { AppTheme } from '../../components/base/theme/theme';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { ItemsTable } from '../../components/containers/tables/ItemsTable';
 import { LoadingMoreData } from '../../components/containers/tables/LoadingMoreData';
 import { AppSpecificIcon } from '../../icons/types';
@@ -17,8 +17,9 @@ import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
 import { pipsText, quotePricePropsSelector } from '../../symbols/components/quoteCells';
 import type { TradeRow } from '../../trading/positionsState';
 import { OrderType, SideType } from '../../trading/tradeRecords';
-import { directionColor } from '../history/HistoryTableRow';
+import { ProfitDirection } from '../history/historySelectors';
 import { TradeDetails } from './TradeDetails';
+import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyles } from './tradesTableStyles';
 import { ICON_RENDER_DELAY_TIMEOUT, TRADES_TABLE_ID, makeTradesTableItemPropsSelector, profitText, profitValuePropsSelector, sameProfitValue } from './tradesTableSelectors';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 
@@ -28,35 +29,7 @@ export const WINDOW_SIZE = 7;
 
 type TableRow = TradeRow & { ticket: number };
 
-export function rowStyles(theme: AppTheme) {
-  const { $unit } = theme.spacings;
-  const base = { ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' as const };
-  const small = { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' as const };
-  return {
-    row: {
-      flexDirection: 'row' as const,
-      alignItems: 'center' as const,
-      minHeight: 13 * $unit,
-      paddingHorizontal: 4 * $unit,
-      paddingVertical: 2 * $unit,
-      borderBottomWidth: 1,
-      borderBottomColor: theme.palette.surfaces.$surf_second,
-      backgroundColor: theme.palette.surfaces.$surf_bg,
-    },
-    first: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: '12%' as const },
-    symbolColumn: { flexDirection: 'column' as const, marginHorizontal: 2 * $unit, flexShrink: 1 },
-    second: { flexDirection: 'row' as const, alignItems: 'center' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0, flexWrap: 'wrap' as const },
-    third: { flexDirection: 'row' as const, alignItems: 'center' as const, justifyContent: 'flex-end' as const, flexGrow: 1, flexShrink: 1, flexBasis: 0 },
-    iconBox: { width: 6 * $unit, height: 6 * $unit },
-    // From the open price towards the current one: it points the way the line reads.
-    arrow: { marginHorizontal: $unit, transform: theme.spacings.device.isLtr ? undefined : [{ scaleX: -1 }] },
-    base,
-    small,
-    openPrice: { ...small, color: theme.palette.on.$on_highlight },
-    closePrice: { ...theme.fonts.data_2_14pt_m, fontWeight: '700' as const, color: theme.palette.on.$on_highlight },
-    pips: { ...small },
-  };
-}
+const c = getTradesTableItemClasses();
 
 interface ClosePriceProps {
   id: string;
@@ -69,31 +42,25 @@ interface ClosePriceProps {
 
 /** The price at which a position would close now (an order open now), with its pips from the open price. */
 export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isClose, openPrice, className }: ClosePriceProps) {
-  const theme = useTheme();
+  const css = useClassStyles(getTradesTableItemNativeStyles);
   const priceId = `${id}_closePrice`;
   const computed = useSelector((state: RootState) => quotePricePropsSelector(state, { id: priceId, symbolName, isBuy, isClose, className }), shallowEqual);
-  const styles = useMemo(() => rowStyles(theme), [theme]);
-  const isLtr = theme.spacings.device.isLtr;
   const pips = computed.quoteValue !== undefined && openPrice ? pipsText(computed.quoteValue, openPrice, computed.spreadDivider, computed.digits).trim() : '';
-  // Figures read left to right in every language (a minus stays before its number); right to
-  // left, the price stands at the end and its pips before it.
   return (
-    <View testID={computed.id} style={{ flexDirection: isLtr ? 'row' : 'row-reverse', alignItems: 'baseline', gap: theme.spacings.$unit }}>
-      <Text style={[styles.closePrice, LTR_TEXT]}>{computed.quoteFormatted}</Text>
-      {pips ? <Text style={[styles.pips, LTR_TEXT]}>{pips}</Text> : null}
+    <View testID={computed.id} style={css(c.closePriceRow)}>
+      <Text style={css(c.closePrice)}>{computed.quoteFormatted}</Text>
+      {pips ? <Text style={css(c.spread)}>{pips}</Text> : null}
     </View>
   );
 });
 
-const LTR_TEXT = { writingDirection: 'ltr' } as const;
-
 /** The live gross profit of a position; "-" for an order or a position not yet worked out. */
 export const ProfitValue = memo(function ProfitValue({ ticket, id }: { ticket: number | undefined; id: string }) {
-  const theme = useTheme();
+  const css = useClassStyles(getTradesTableItemNativeStyles);
   const { profit } = useSelector((state: RootState) => profitValuePropsSelector(state, ticket), sameProfitValue);
   const { text, direction } = profitText(profit);
   return (
-    <Text testID={`${id}_Profit`} numberOfLines={1} ellipsizeMode="tail" style={{ ...theme.fonts.data_2_14pt_m, color: directionColor(theme, direction), textAlign: 'auto', writingDirection: 'ltr' }} {...({ dataSet: { direction } } as object)}>
+    <Text testID={`${id}_Profit`} numberOfLines={1} ellipsizeMode="tail" style={css(c.profit, directionClass(direction))} {...({ dataSet: { direction } } as object)}>
       {text}
     </Text>
   );
@@ -112,42 +79,42 @@ const sameItemProps = (prev: TradesTableItemProps, next: TradesTableItemProps) =
 
 export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onClick }: TradesTableItemProps) {
   const theme = useTheme();
+  const css = useClassStyles(getTradesTableItemNativeStyles);
   const dispatch = useDispatch<AppDispatch>();
   const selector = useMemo(makeTradesTableItemPropsSelector, []);
   const props = useSelector((state: RootState) => selector(state, { item }));
-  const styles = useMemo(() => rowStyles(theme), [theme]);
   const id = rowId ?? `${TRADES_TABLE_ID}_${item.ticket}`;
   const symbolName = item.symbol ?? '';
   const goToChart = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !props.isTabletMode })), [dispatch, symbolName, props.isTabletMode]);
   const testId = item.ticket ? String(item.ticket) : undefined;
   return (
-    <View testID={id} style={styles.row} {...({ dataSet: testId ? { testId } : undefined } as object)}>
-      <Pressable testID={`${id}_Toggle`} style={{ flexDirection: 'row', flex: 1, alignItems: 'center' }} onPress={onClick}>
-        <View testID={`${id}_1`} style={styles.first}>
-          <View style={styles.iconBox}>
+    <View testID={id} style={css(c.row)} {...({ dataSet: testId ? { testId } : undefined } as object)}>
+      <Pressable testID={`${id}_Toggle`} style={css(c.toggle)} onPress={onClick}>
+        <View testID={`${id}_1`} style={css(c.cellFirst)}>
+          <View style={css(c.icon)}>
             <SymbolIcon symbolName={symbolName} renderDelayTimeout={ICON_RENDER_DELAY_TIMEOUT} />
           </View>
-          <View style={styles.symbolColumn}>
-            <Text style={styles.base} numberOfLines={1}>
+          <View style={css(c.symbolColumn)}>
+            <Text style={css(c.symbol)} numberOfLines={1}>
               {symbolName}
             </Text>
-            <Text style={styles.small}>
-              <Text style={{ color: directionColor(theme, props.sideDirection) }}>{props.typeText}</Text> {props.volumeText}
+            <Text style={css(c.volume)}>
+              <Text style={css(props.sideDirection === ProfitDirection.Up ? c.sideBuy : c.sideSell)}>{props.typeText}</Text> {props.volumeText}
             </Text>
           </View>
         </View>
-        <View testID={`${id}_2`} style={styles.second}>
-          <Text style={styles.openPrice}>{props.openPriceString}</Text>
-          <View style={styles.arrow}>
+        <View testID={`${id}_2`} style={css(c.cellSecond)}>
+          <Text style={css(c.price)}>{props.openPriceString}</Text>
+          <View style={css(c.arrow)}>
             <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
           </View>
           <ClosePrice id={id} symbolName={symbolName} isBuy={item.side === SideType.Buy} isClose={item.type === OrderType.MarketInstant} openPrice={item.openPrice} />
         </View>
-        <View testID={`${id}_3`} style={styles.third}>
+        <View testID={`${id}_3`} style={css(c.cellThird)}>
           <ProfitValue ticket={item.ticket} id={id} />
         </View>
       </Pressable>
-      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={goToChart} style={{ padding: theme.spacings.$unit, marginStart: theme.spacings.$unit }} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
+      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={goToChart} style={css(c.goChart)} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
         <Icon type={AppSpecificIcon.OpenChartSmall} size={6 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
       </Pressable>
     </View>

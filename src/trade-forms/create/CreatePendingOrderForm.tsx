@@ -3,13 +3,13 @@
 // from that price, the trade button between the bid and the ask, the expiry and the comment.
 import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import type { CssPart } from '../../components/base/styles/css';
-import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClasses, useClassStyles } from '../../components/base/styles/useClasses';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { DisplayErrorsCount, Errors } from '../../components/base/text/TextComponents';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
@@ -33,6 +33,10 @@ import { createPendingOrderThunk, isCreateRequestInFlight } from '../orderReques
 import { pendingOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { NoSymbolsAvailable, SymbolAndVolumeRow, useFormVolume, type CreateFormCallbacks } from './CreatePositionForm';
 import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector } from './selectors';
+import { getCreatePendingOrderFormClasses, getCreatePendingOrderFormNativeStyles, getCreatePendingOrderFormQuotesAreaClasses, getCreatePendingOrderFormQuotesAreaNativeStyles } from './createFormStyles';
+
+const pendingForm = getCreatePendingOrderFormClasses();
+const pendingQuotes = getCreatePendingOrderFormQuotesAreaClasses();
 
 /** The order type and side of a pending position type. */
 export function pendingTypeAndSide(positionType: PositionType): { type: typeof OrderType.Limit | typeof OrderType.Stop; side: SideType } {
@@ -96,17 +100,17 @@ export interface PriceInputFormFieldProps {
 
 /** The entry price between its minus and plus buttons, its first error in place of its label. */
 export function PriceInputFormField(props: PriceInputFormFieldProps) {
-  const theme = useTheme();
+  const css = useClassStyles(getCreatePendingOrderFormNativeStyles);
   const { id, digits, step, price, priceInit, priceBoundries, priceErrors } = props;
   const init = useMemo(() => ({ min: priceInit, max: priceInit }), [priceInit]);
   return (
-    <View style={{ marginBottom: 2 * theme.spacings.$unit }}>
+    <View style={css(pendingForm.price)}>
       {priceErrors.length > 0 ? (
-        <View testID="PendingOrderPrice" style={{ alignItems: 'center' }}>
+        <View testID="PendingOrderPrice" style={css(pendingForm.priceErrors)}>
           <Errors errors={priceErrors} displayErrorsCount={DisplayErrorsCount.FirstOnly} name="PendingOrderPrice" />
         </View>
       ) : (
-        <Text testID={`${id}_PriceLabel`} style={{ ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'center', marginBottom: theme.spacings.$unit } as TextStyle}>
+        <Text testID={`${id}_PriceLabel`} style={css(pendingForm.priceLabel)}>
           {t('$Order_Price')}
         </Text>
       )}
@@ -155,7 +159,7 @@ export interface CreatePendingOrderFormQuotesAreaProps {
 }
 
 export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, comment, symbol, volume, isValid }: CreatePendingOrderFormQuotesAreaProps) {
-  const theme = useTheme();
+  const areaStyles = useClasses(getCreatePendingOrderFormQuotesAreaNativeStyles, undefined);
   const dispatch = useAppDispatch();
   const selector = useMemo(() => makeQuotesAreaPropsSelector(), []);
   const area = useAppSelector((state) => selector(state, { symbol }));
@@ -253,12 +257,10 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
   const isBuy = side === SideType.Buy;
   const label = ($OrderTypes[orderType]?.() ?? '').toLocaleUpperCase();
   const desktop = isClientTypeDesktop();
-  const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
+  const quoteFont = { label: areaStyles[pendingQuotes.quote] as CssPart };
   const slInit = limits.slPipsInit === undefined ? undefined : { min: limits.slPipsInit, max: limits.slPipsInit };
   const tpInit = limits.tpPipsInit === undefined ? undefined : { min: limits.tpPipsInit, max: limits.tpPipsInit };
-  const buttonRoot: CssPart = desktop
-    ? ({ flex: 1 } as CssPart)
-    : ({ flexGrow: 1, marginHorizontal: 2 * theme.spacings.$unit, backgroundColor: isBuy ? theme.palette.surfaces.$surf_bull : theme.palette.surfaces.$surf_bear } as CssPart);
+  const buttonRoot = areaStyles[desktop ? pendingQuotes.desktopButton : isBuy ? pendingQuotes.buy : pendingQuotes.sell] as CssPart;
   const button = (
     <AuthorizableTradeButton
       id={`${CREATE_PENDING_ORDER_CTRL_NAME}_OpenOrder`}
@@ -270,7 +272,7 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
       classes={{ root: buttonRoot }}
       testProps={{ root: { id: DataTestIds.OpenOrder } }}
     >
-      <Text style={{ ...theme.fonts.button_label_caps_1_18pt_b, color: theme.palette.on.$on_tertiary, textAlign: 'center' } as TextStyle}>{label}</Text>
+      <Text style={areaStyles[pendingQuotes.label] as never}>{label}</Text>
     </AuthorizableTradeButton>
   );
 
@@ -316,7 +318,7 @@ export function CreatePendingOrderFormQuotesArea({ expiry, orderType, onFocus, c
           {button}
         </View>
       ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 2 * theme.spacings.$unit }}>
+        <View style={areaStyles[pendingQuotes.row] as never}>
           <SellQuote quote={quote as never} digits={symbol.digits} classes={quoteFont} />
           {button}
           <BuyQuote quote={quote as never} digits={symbol.digits} classes={quoteFont} />

@@ -2,13 +2,14 @@
 // take-profit guards, Sell with the bid and Buy with the ask, and the comment.
 import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonSize, ButtonColor } from '../../components/base/buttons/buttonTypes';
 import type { CssPart } from '../../components/base/styles/css';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClasses, useClassStyles } from '../../components/base/styles/useClasses';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import type { SelectHandle } from '../../components/controls/select/Select';
@@ -27,8 +28,11 @@ import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Bou
 import { Volume } from '../Volume';
 import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
 import { getSellBuyClasses, getSellBuyNativeStyles } from './sellBuyStyles';
+import { getCreatePositionFormQuotesAreaClasses, getCreatePositionFormQuotesAreaNativeStyles, getMarketOrderClasses, getMarketOrderNativeStyles } from './createFormStyles';
 
 const sellBuyClasses = getSellBuyClasses();
+const market = getMarketOrderClasses();
+const quotesArea = getCreatePositionFormQuotesAreaClasses();
 
 export interface CreateFormCallbacks {
   symbolsRef?: (handle: SelectHandle) => void;
@@ -40,9 +44,9 @@ export interface CreateFormCallbacks {
 
 /** The shown text in place of a form when the store holds no symbols. */
 export function NoSymbolsAvailable() {
-  const theme = useTheme();
+  const css = useClassStyles(getMarketOrderNativeStyles);
   return (
-    <Text testID="NoSymbolsAvailable" style={{ ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_highlight, textAlign: 'center', padding: 2 * theme.spacings.$unit } as TextStyle}>
+    <Text testID="NoSymbolsAvailable" style={css(market.noSymbols)}>
       {t('$Order_NoSymbolsAvailable')}
     </Text>
   );
@@ -50,20 +54,19 @@ export function NoSymbolsAvailable() {
 
 /** The symbol select and the volume control side by side, each under its label. */
 export function SymbolAndVolumeRow({ id, symbol, instrumentSettings, callbacks, onVolumeChange, firstErrorOnly }: { id: string; symbol: SymbolRecord; instrumentSettings: unknown; callbacks: CreateFormCallbacks; onVolumeChange: (volume: number, isValid: boolean) => void; firstErrorOnly?: boolean }) {
-  const theme = useTheme();
-  const label: TextStyle = { ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'auto', marginBottom: theme.spacings.$unit } as TextStyle;
+  const css = useClassStyles(getMarketOrderNativeStyles);
   return (
-    <View style={{ flexDirection: 'row', gap: 2 * theme.spacings.$unit, marginBottom: 2 * theme.spacings.$unit }}>
-      <View style={{ flex: 1 }}>
-        <Text style={label}>{t('$Symbol_Symbol')}</Text>
+    <View style={css(market.row)}>
+      <View style={css(market.column)}>
+        <Text style={css(market.label)}>{t('$Symbol_Symbol')}</Text>
         <SymbolSelectModal id={id} testProps={{ root: { id: `${id}_SymbolSelect` } }} selectRef={callbacks.symbolsRef} onSymbolChanged={callbacks.onSymbolChanged} onOpen={callbacks.onOpen} onClose={callbacks.onClose}>
-          <Text testID={`${id}_SymbolName`} style={{ ...theme.fonts.input_2_16pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexGrow: 1, alignSelf: 'center' } as TextStyle}>
+          <Text testID={`${id}_SymbolName`} style={css(market.symbol)}>
             {symbol.name}
           </Text>
         </SymbolSelectModal>
       </View>
-      <View style={{ flex: 1 }}>
-        <Text style={label}>{t('$Order_Volume')}</Text>
+      <View style={css(market.column)}>
+        <Text style={css(market.label)}>{t('$Order_Volume')}</Text>
         <Volume
           id={id}
           symbol={symbol}
@@ -127,6 +130,8 @@ export interface SideButtonProps {
 /** Sell (with the bid) or Buy (with the ask) behind the account check; it trades only with a price that is there and not 0. */
 export function SideButton({ id, side, quote, enabled, onTrade, children, desktop }: SideButtonProps) {
   const theme = useTheme();
+  const area = useClasses(getCreatePositionFormQuotesAreaNativeStyles, undefined);
+  const css = useClassStyles(getCreatePositionFormQuotesAreaNativeStyles);
   const isSell = side === SideType.Sell;
   const press = useCallback(() => {
     const price = isSell ? quote.bid : quote.ask;
@@ -135,14 +140,7 @@ export function SideButton({ id, side, quote, enabled, onTrade, children, deskto
   const sellBuy = getSellBuyNativeStyles(theme);
   const root: CssPart = desktop
     ? ({ ...sellBuy[isSell ? sellBuyClasses.sell : sellBuyClasses.buy], ...(enabled ? {} : sellBuy[isSell ? sellBuyClasses.sellDisabled : sellBuyClasses.buyDisabled]) } as CssPart)
-    : ({
-        flex: 1,
-        flexDirection: isSell ? 'row' : 'row-reverse',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        paddingHorizontal: 2 * theme.spacings.$unit,
-        backgroundColor: isSell ? theme.palette.surfaces.$surf_bear : theme.palette.surfaces.$surf_bull,
-      } as CssPart);
+    : (area[isSell ? quotesArea.sell : quotesArea.buy] as CssPart);
   const hasLoader = isSell ? {} : { hasLoader: false };
   return (
     <AuthorizableTradeButton
@@ -158,7 +156,7 @@ export function SideButton({ id, side, quote, enabled, onTrade, children, deskto
     >
       {desktop ? null : (
         <>
-          <Text style={{ ...theme.fonts.button_label_caps_1_18pt_b, color: theme.palette.on.$on_tertiary } as TextStyle}>{t(isSell ? '$Order_Sell' : '$Order_Buy').toLocaleUpperCase()}</Text>
+          <Text style={css(quotesArea.label)}>{t(isSell ? '$Order_Sell' : '$Order_Buy').toLocaleUpperCase()}</Text>
           {children}
         </>
       )}
@@ -191,6 +189,7 @@ interface Bounds {
 
 export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume, isValid }: CreatePositionFormQuotesAreaProps) {
   const theme = useTheme();
+  const areaStyles = useClasses(getCreatePositionFormQuotesAreaNativeStyles, undefined);
   const dispatch = useAppDispatch();
   const selector = useMemo(() => makeQuotesAreaPropsSelector(), []);
   const area = useAppSelector((state) => selector(state, { symbol }));
@@ -240,8 +239,8 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
   const common = isValid && shownSl.isValid && shownTp.isValid && tradableNow && !isServerUnavailable;
   const sellEnabled = common && bounds.sellAllowed;
   const buyEnabled = common && bounds.buyAllowed;
-  const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
-  const inButton = { label: { ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_tertiary } };
+  const quoteFont = { label: areaStyles[quotesArea.desktopQuote] as CssPart };
+  const inButton = { label: areaStyles[quotesArea.quote] as CssPart };
   const desktop = isClientTypeDesktop();
 
   return (
@@ -269,7 +268,7 @@ export function CreatePositionFormQuotesArea({ onFocus, comment, symbol, volume,
           </View>
         </View>
       ) : (
-        <View style={{ flexDirection: 'row', gap: theme.spacings.$unit, marginVertical: 2 * theme.spacings.$unit }}>
+        <View style={areaStyles[quotesArea.buttons] as never}>
           <SideButton id={CREATE_POSITION_CTRL_NAME} side={SideType.Sell} quote={quote} digits={symbol.digits} enabled={sellEnabled} onTrade={onTrade}>
             <SellQuote quote={quote as never} digits={symbol.digits} classes={inButton} />
           </SideButton>

@@ -17,6 +17,10 @@ import { localizeMarketOrder, OrderType, type SideType } from '../../trading/tra
 import { CreatePendingOrderForm } from './CreatePendingOrderForm';
 import { CreatePositionForm } from './CreatePositionForm';
 import { CREATE_POSITION_SCREEN_ID, createPositionScreenPropsSelector, ORDER_TYPES_LIST_ID } from './selectors';
+import { getCreatePositionFormClasses, getCreatePositionFormNativeStyles } from './createFormStyles';
+
+const classes = getCreatePositionFormClasses();
+const positionForm = getCreatePositionFormNativeStyles();
 
 const ORDER_TYPE_TEXTS: ReadonlyArray<[PositionType, () => string]> = [
   [PositionType.MarketInstant, localizeMarketOrder],
@@ -44,7 +48,7 @@ export function OrderTypesList({ selectRef, orderType, onSelect, onOpen, onClose
     [onSelect],
   );
   return (
-    <View style={{ flexGrow: 0 }}>
+    <View style={positionForm[classes.typeList] as never}>
       <Select id={ORDER_TYPES_LIST_ID} items={items} selected={orderType} onSelect={choose} onOpen={onOpen} onClose={onClose} selectRef={selectRef} testProps={{ root: { id: ORDER_TYPES_LIST_ID } }} />
     </View>
   );
@@ -97,7 +101,7 @@ export function namedCreatePositionScreen(name: string) {
   function CreatePositionRoute({ route }: { route?: { params?: { formKey?: unknown } } }) {
     const formKey = route?.params?.formKey;
     return (
-      <View style={{ flex: 1 }} testID={`screen-${name}`}>
+      <View style={positionForm[classes.container] as never} testID={`screen-${name}`}>
         <CreatePositionScreen key={typeof formKey === 'number' ? formKey : 0} />
       </View>
     );

@@ -3,8 +3,8 @@
 import { analyticsOnFromSubmit } from '../../notifications';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Errors } from '../../components/base/text/TextComponents';
 import { PriceInput } from '../../components/controls/number/PriceInput';
 import { parseFloatText } from '../../components/controls/number/parse';
@@ -19,7 +19,10 @@ import { steppedPriceErrors } from '../fields/steppedPrice';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPendingOrderFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
+import { AdditionalTradeInfo, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
+import { getModifyPositionScreenClasses, getModifyPositionScreenNativeStyles } from './modifyStyles';
+
+const ms = getModifyPositionScreenClasses();
 
 export const MODIFY_PENDING_ORDER_CTRL_NAME = 'ModifyPendingOrder';
 
@@ -69,8 +72,7 @@ export function pendingPriceToSend(price: number, digits: number): number {
 
 export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowAction }: ModifyPendingOrderFormProps) {
   const dispatch = useAppDispatch();
-  const theme = useTheme();
-  const styles = getModifyPositionScreenNativeStyles(theme);
+  const css = useClassStyles(getModifyPositionScreenNativeStyles);
   const { symbol, quote, quotes, instrumentSettings, isServerUnavailable, accountCurrency } = useAppSelector((state) => modifyFormPropsSelector(state, order.symbol));
   const symbols = useAppSelector((state) => symbolsSliceSegmentSelector(state).symbols);
   const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true, priceErrors: [] }));
@@ -114,11 +116,11 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   const update = (patch: Partial<PendingFormState>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <View style={styles.form} testID="ModifyPendingOrder">
+    <View style={css(ms.orderForm)} testID="ModifyPendingOrder">
       <ModifyTrade id={MODIFY_PENDING_ORDER_CTRL_NAME} trade={order} symbol={symbol}>
         <AdditionalTradeInfo id={MODIFY_PENDING_ORDER_CTRL_NAME} trade={order} />
       </ModifyTrade>
-      <Text style={styles.label}>{t('$Order_Price')}</Text>
+      <Text style={css(ms.label)}>{t('$Order_Price')}</Text>
       <PriceInput
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
         value={form.priceStr}
@@ -152,7 +154,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         instrumentSettings={instrumentSettings}
         onFocus={onFocus}
         comment={form.comment}
-        labelStyle={styles.label}
+        labelStyle={css(ms.label)}
         update={update}
       />
       <Expiration
@@ -162,7 +164,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         onValidationStateChanged={(isExpiryValid) => update({ isExpiryValid })}
       />
       {isClientTypeDesktop() ? (
-        <View style={styles.saveRow}>
+        <View style={css(ms.save)}>
           <ModifyTradeSaveButton id={MODIFY_PENDING_ORDER_CTRL_NAME} disabled={!isAllowAction} onSubmit={onModify} />
         </View>
       ) : null}

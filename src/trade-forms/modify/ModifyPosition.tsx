@@ -3,8 +3,8 @@
 import { analyticsOnFromSubmit } from '../../notifications';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { DisplayErrorsCount } from '../../components/base/text/TextComponents';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
@@ -16,7 +16,10 @@ import { modifyPositionBoundries, ProtectionField } from '../protection/boundari
 import { Volume } from '../Volume';
 import { isTicketLoading, modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPositionFormProps } from './modifyShared';
-import { AdditionalTradeInfo, getModifyPositionScreenNativeStyles, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
+import { AdditionalTradeInfo, ModifyTrade, ModifyTradeSaveButton, ProtectionAndCommentFields, useSaveTrigger } from './ModifyTrade';
+import { getModifyPositionScreenClasses, getModifyPositionScreenNativeStyles } from './modifyStyles';
+
+const ms = getModifyPositionScreenClasses();
 
 export const MODIFY_POSITION_CTRL_NAME = 'ModifyPosition';
 
@@ -53,8 +56,7 @@ const sameKey = (a: unknown[], b: unknown[]) => a.every((value, i) => Object.is(
 
 export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAction }: ModifyPositionFormProps) {
   const dispatch = useAppDispatch();
-  const theme = useTheme();
-  const styles = getModifyPositionScreenNativeStyles(theme);
+  const css = useClassStyles(getModifyPositionScreenNativeStyles);
   const { symbol, quote, quotes, instrumentSettings, isServerUnavailable } = useAppSelector((state) => modifyFormPropsSelector(state, position.symbol));
   const isLoading = useAppSelector((state) => isTicketLoading(state, position.ticket));
   const [form, setForm] = useState(() => fromStored(position));
@@ -88,13 +90,13 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
   const update = (patch: Partial<PositionFormState>) => setForm((current) => ({ ...current, ...patch }));
 
   return (
-    <View style={styles.form} testID="ModifyPosition">
+    <View style={css(ms.positionForm)} testID="ModifyPosition">
       <ModifyTrade id={MODIFY_POSITION_CTRL_NAME} trade={position} symbol={symbol}>
         <AdditionalTradeInfo id={MODIFY_POSITION_CTRL_NAME} trade={position} />
       </ModifyTrade>
-      <View style={styles.closeRow}>
-        <View style={styles.closeColumn}>
-          <Text style={styles.label}>{t('$Order_VolumeToClose')}</Text>
+      <View style={css(ms.close)}>
+        <View style={css(ms.volume)}>
+          <Text style={css(ms.label)}>{t('$Order_VolumeToClose')}</Text>
           <Volume
             id={MODIFY_POSITION_CTRL_NAME}
             symbol={symbol}
@@ -115,6 +117,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
           onClose={() => dispatch(positionCloseWithConfirmationThunk({ params: { ticket: position.ticket, volume: form.closeVolume } }))}
         />
       </View>
+      <View style={css(ms.separator)} />
       <ProtectionAndCommentFields
         id={MODIFY_POSITION_CTRL_NAME}
         trade={position}
@@ -126,11 +129,11 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
         instrumentSettings={instrumentSettings}
         onFocus={onFocus}
         comment={form.comment}
-        labelStyle={styles.label}
+        labelStyle={css(ms.label)}
         update={update}
       />
       {isClientTypeDesktop() ? (
-        <View style={styles.saveRow}>
+        <View style={css(ms.save)}>
           <ModifyTradeSaveButton id={MODIFY_POSITION_CTRL_NAME} disabled={!isAllowAction} onSubmit={onModify} />
         </View>
       ) : null}

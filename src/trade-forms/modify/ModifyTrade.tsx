@@ -4,8 +4,7 @@ import { memo, useEffect, useRef, type ComponentProps, type ReactNode } from 're
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor } from '../../components/base/buttons/buttonTypes';
-import { useTheme } from '../../components/base/styles/ThemeContext';
-import type { AppTheme } from '../../components/base/theme/theme';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty, formatQuote } from '../../core/format/format';
@@ -17,41 +16,19 @@ import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecord
 import { OrderCommentsField } from '../fields/OrderCommentsField';
 import { MarketGuards } from '../guards/MarketGuards';
 import type { ProtectionField } from '../protection/boundaries';
+import { getModifyTradeClasses, getModifyTradeNativeStyles } from './modifyStyles';
 
-export function getModifyTradeNativeStyles(theme: AppTheme) {
-  const { $unit } = theme.spacings;
-  return {
-    root: { width: '100%' as const, flexDirection: 'column' as const, paddingVertical: 2 * $unit },
-    row: { flexDirection: 'row' as const, justifyContent: 'space-between' as const },
-    item: { width: '47%' as const, flexDirection: 'row' as const, justifyContent: 'space-between' as const, paddingVertical: $unit },
-    title: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' as const },
-    value: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' as const },
-    closePrice: { flexDirection: 'row' as const },
-  };
-}
+const m = getModifyTradeClasses();
 
-/** The column layouts of the screen and the forms. */
-export function getModifyPositionScreenNativeStyles(theme: AppTheme) {
-  const { $unit } = theme.spacings;
-  return {
-    form: { width: '100%' as const, flexDirection: 'column' as const, paddingHorizontal: 4 * $unit },
-    label: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' as const, paddingTop: 2 * $unit, paddingBottom: $unit },
-    closeRow: { flexDirection: 'row' as const, alignItems: 'flex-end' as const, justifyContent: 'space-between' as const, gap: 2 * $unit },
-    closeColumn: { flex: 1 },
-    saveRow: { paddingVertical: 2 * $unit },
-  };
-}
-
-type Styles = ReturnType<typeof getModifyTradeNativeStyles>;
-
-function Item({ id, title, value, styles, titleLines }: { id: string; title: string; value: ReactNode; styles: Styles; titleLines?: number }) {
+function Item({ id, title, value, titleLines }: { id: string; title: string; value: ReactNode; titleLines?: number }) {
+  const css = useClassStyles(getModifyTradeNativeStyles);
   return (
-    <View style={styles.item} testID={id}>
-      <Text style={styles.title} numberOfLines={titleLines}>
+    <View style={css(m.item)} testID={id}>
+      <Text style={css(m.title)} numberOfLines={titleLines}>
         {title}
       </Text>
       {typeof value === 'string' || typeof value === 'number' ? (
-        <Text testID={`${id}_Value`} style={styles.value}>
+        <Text testID={`${id}_Value`} style={css(m.value)}>
           {value}
         </Text>
       ) : (
@@ -61,8 +38,9 @@ function Item({ id, title, value, styles, titleLines }: { id: string; title: str
   );
 }
 
-function Row({ children, styles }: { children: ReactNode; styles: Styles }) {
-  return <View style={styles.row}>{children}</View>;
+function Row({ children }: { children: ReactNode }) {
+  const css = useClassStyles(getModifyTradeNativeStyles);
+  return <View style={css(m.row)}>{children}</View>;
 }
 
 export interface ModifyTradeProps {
@@ -74,28 +52,26 @@ export interface ModifyTradeProps {
 
 /** Symbol, time, volume, type, open and close price of the trade, then the rows given. */
 export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, children }: ModifyTradeProps) {
-  const theme = useTheme();
-  const styles = getModifyTradeNativeStyles(theme);
+  const css = useClassStyles(getModifyTradeNativeStyles);
   const digits = digitsOrDefault(symbol);
   return (
-    <View style={styles.root} testID={`${id}_ModifyTrade`}>
-      <Row styles={styles}>
-        <Item id={`${id}_Symbol`} title={t('$Symbol_Symbol')} value={trade.symbol} styles={styles} />
-        <Item id={`${id}_Time`} title={t('$Gen_Time')} value={trade.time ? formatServerDate(trade.time, D.D_MStr_H_Min_S) : ''} styles={styles} />
+    <View style={css(m.container)} testID={`${id}_ModifyTrade`}>
+      <Row>
+        <Item id={`${id}_Symbol`} title={t('$Symbol_Symbol')} value={trade.symbol} />
+        <Item id={`${id}_Time`} title={t('$Gen_Time')} value={trade.time ? formatServerDate(trade.time, D.D_MStr_H_Min_S) : ''} />
       </Row>
-      <Row styles={styles}>
-        <Item id={`${id}_Volume`} title={t('$Order_Volume')} value={String(trade.volume)} styles={styles} />
-        <Item id={`${id}_Type`} title={t('$Gen_Type')} value={trade.typeStr} styles={styles} />
+      <Row>
+        <Item id={`${id}_Volume`} title={t('$Order_Volume')} value={String(trade.volume)} />
+        <Item id={`${id}_Type`} title={t('$Gen_Type')} value={trade.typeStr} />
       </Row>
-      <Row styles={styles}>
-        <Item id={`${id}_Price`} title={t('$Order_Price')} value={formatQuote(trade.openPrice, digits, DECIMAL_SEPARATOR)} styles={styles} />
+      <Row>
+        <Item id={`${id}_Price`} title={t('$Order_Price')} value={formatQuote(trade.openPrice, digits, DECIMAL_SEPARATOR)} />
         <Item
           id={`${id}_ClosePrice`}
           title={t('$Order_ClosePrice')}
           titleLines={1}
-          styles={styles}
           value={
-            <View style={styles.closePrice}>
+            <View style={css(m.closePrice)}>
               <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} />
             </View>
           }
@@ -108,12 +84,10 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
 
 /** The swap and commission row of the summary. */
 export function AdditionalTradeInfo({ id, trade }: { id: string; trade: TradeRecord }) {
-  const theme = useTheme();
-  const styles = getModifyTradeNativeStyles(theme);
   return (
-    <Row styles={styles}>
-      <Item id={`${id}_Swap`} title={t('$Trades_Swap')} value={formatMoneyEmpty(trade.swaps)} styles={styles} />
-      <Item id={`${id}_Commissions`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(trade.commission)} styles={styles} />
+    <Row>
+      <Item id={`${id}_Swap`} title={t('$Trades_Swap')} value={formatMoneyEmpty(trade.swaps)} />
+      <Item id={`${id}_Commissions`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(trade.commission)} />
     </Row>
   );
 }

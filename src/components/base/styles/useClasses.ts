@@ -18,3 +18,25 @@ export function useClasses<I, R>(factory: ClassFactory<I, R>, input: I): R {
   held.current = { theme, input, result };
   return result;
 }
+
+type ClassStyles = Record<string, object>;
+/** Draws class names from one table: the records of the named classes, later ones winning. */
+export type ClassStylePicker = (...names: ReadonlyArray<string | false | null | undefined>) => never;
+
+/**
+ * The styles of a block family's registered factory for the current theme, as a picker of
+ * its class names: a component draws from its own factory the same table that the style
+ * registry holds.
+ */
+export function useClassStyles(factory: (theme: AppTheme) => ClassStyles): ClassStylePicker {
+  const table = useClasses(factory as ClassFactory<undefined, ClassStyles>, undefined);
+  const held = useRef<{ table: ClassStyles; pick: ClassStylePicker } | undefined>(undefined);
+  if (held.current?.table !== table) {
+    const pick = ((...names: ReadonlyArray<string | false | null | undefined>) => {
+      const records = names.filter((name): name is string => typeof name === 'string' && name !== '').map((name) => table[name]).filter(Boolean);
+      return records.length === 1 ? records[0] : records;
+    }) as ClassStylePicker;
+    held.current = { table, pick };
+  }
+  return held.current.pick;
+}

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabBar, TabView, type NavigationState, type Route, type SceneRendererProps, type TabViewProps } from 'react-native-tab-view';
@@ -80,35 +80,71 @@ export type TabViewBarProps<T extends TabRoute> = SceneRendererProps & {
   setActiveTabIndex: (index: number) => void;
 };
 
+type ScrollingElement = { scrollWidth: number; clientWidth: number; parentElement: ScrollingElement | null; getBoundingClientRect(): { left: number; width: number }; scrollBy(options: { left: number; behavior: 'smooth' }): void };
+type TabElement = ScrollingElement & { getAttribute(name: string): string | null };
+type BarElement = ScrollingElement & { querySelectorAll(selector: string): ArrayLike<TabElement> };
+
+/** The nearest element around the tab that scrolls sideways. */
+function sidewaysScroller(from: ScrollingElement, root: ScrollingElement): ScrollingElement | undefined {
+  for (let element = from.parentElement; element; element = element === root ? null : element.parentElement) {
+    if (element.scrollWidth > element.clientWidth) return element;
+  }
+  return undefined;
+}
+
+/**
+ * Right to left the browser counts a scroller's offset from its right edge, downwards, and
+ * the bar's own offsets (counted up from the start) end at 0, so the bar would not move:
+ * the chosen tab is brought to the bar's middle by the distance between the two.
+ */
+function useChosenTabInView(bar: RefObject<View | null>, key: string | undefined, isRtl: boolean): void {
+  useEffect(() => {
+    const root = bar.current as unknown as BarElement | null;
+    if (!isRtl || !key || !root?.querySelectorAll) return;
+    const tab = Array.from(root.querySelectorAll('[data-testid^="TabBar_"]')).find((element) => element.getAttribute('data-testid') === `TabBar_${key}`);
+    const scroller = tab && sidewaysScroller(tab, root);
+    if (!tab || !scroller) return;
+    const box = tab.getBoundingClientRect();
+    const frame = scroller.getBoundingClientRect();
+    const distance = box.left + box.width / 2 - (frame.left + frame.width / 2);
+    if (Math.abs(distance) >= 1) scroller.scrollBy({ left: distance, behavior: 'smooth' });
+  }, [bar, key, isRtl]);
+}
+
 /** The scrollable tab bar; a press on the active tab does nothing. */
 export function TabViewBar<T extends TabRoute>(props: TabViewBarProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
   const { activeTabIndex, routes, setActiveTabIndex, jumpTo } = props;
   const styles = withBarRawStyles(theme, { lang });
+  const bar = useRef<View>(null);
+  const direction = layoutDirection(theme, lang);
+  useChosenTabInView(bar, routes[activeTabIndex]?.key, direction === 'rtl');
   const options = Object.fromEntries(
     routes.map((route) => [route.key, { testID: `TabBar_${route.key}`, label: ({ focused }: { focused: boolean }) => <TabBarItemLabel label={route.title} isActive={focused} /> }]),
   );
   return (
-    <TabBar
-      {...props}
-      direction={layoutDirection(theme, lang)}
-      scrollEnabled
-      renderIndicator={() => null}
-      pressColor="transparent"
-      pressOpacity={1}
-      options={options}
-      style={styles.style as never}
-      contentContainerStyle={styles.contentContainerStyle as never}
-      tabStyle={styles.tabStyle as never}
-      onTabPress={(scene) => {
-        scene.preventDefault();
-        const position = routes.findIndex((route) => route.key === scene.route.key);
-        if (position !== activeTabIndex) {
-          setActiveTabIndex(position);
-          jumpTo(scene.route.key);
-        }
-      }}
-    />
+    <View ref={bar}>
+      <TabBar
+        {...props}
+        direction={direction}
+        scrollEnabled
+        renderIndicator={() => null}
+        pressColor="transparent"
+        pressOpacity={1}
+        options={options}
+        style={styles.style as never}
+        contentContainerStyle={styles.contentContainerStyle as never}
+        tabStyle={styles.tabStyle as never}
+        onTabPress={(scene) => {
+          scene.preventDefault();
+          const position = routes.findIndex((route) => route.key === scene.route.key);
+          if (position !== activeTabIndex) {
+            setActiveTabIndex(position);
+            jumpTo(scene.route.key);
+          }
+        }}
+      />
+    </View>
   );
 }

@@ -1,0 +1,57 @@
+// The portfolio and the order forms on a tablet, in both themes and directions: the rows,
+// the details, the figures block, the filter panel and the create form are photographed
+// for a look, with the theme stored before the app starts.
+import { afterEach, describe, it } from 'vitest';
+import { tradingSim } from '../devserver/http';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { byTestId, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+
+const ACCOUNT = { serverId: 1, account: 7100101 };
+const TABLET = { width: 1024, height: 768 };
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const withTrades = {
+  beforeLoad: (server: OpenedPage['server']) => {
+    server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+    const sim = tradingSim(server.ctx);
+    sim.marketOpen(ACCOUNT, { buysell: true, symbol: 'EURUSD', volume: 0.1, comment: 'long euro' });
+    sim.marketOpen(ACCOUNT, { buysell: false, symbol: 'GBPUSD', volume: 0.05, comment: 'short pound' });
+    const closed = sim.marketOpen(ACCOUNT, { buysell: true, symbol: 'EURUSD', volume: 0.02, comment: 'closed one' });
+    sim.positionClose(ACCOUNT, { ticket: closed.trade.ticket });
+  },
+};
+
+describe('the portfolio on a tablet', () => {
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'ar-AE'],
+    ['dark', 'en-US'],
+    ['light', 'ar-AE'],
+  ])('draws the rows, details, filter and create form in the %s theme, %s', async (theme, locale) => {
+    opened = await openOnboarded({ ...withTrades, locale, size: TABLET, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await signIn(page);
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    const tickets = await readStore<number[]>(page, 'Object.keys(state.tradesSlice.positions).map(Number).sort((a, b) => b - a)');
+    await byTestId(page, String(tickets[0])).waitFor({ timeout: 20_000 });
+    await page.getByTestId(`TradesTable_${tickets[0]}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${tickets[0]}_Details`).waitFor();
+    await page.screenshot({ path: `${SHOTS_DIR}tablet-positions-${theme}-${locale}.png` });
+    await byTestId(page, 'NewOrderButton').first().click();
+    await byTestId(page, 'SellButton').first().waitFor({ timeout: 20_000 });
+    await page.screenshot({ path: `${SHOTS_DIR}tablet-create-${theme}-${locale}.png` });
+    await byTestId(page, 'BackButton').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await page.getByTestId('TabBar_2').click();
+    await page.getByTestId('History_Tools_FilterButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
+    await page.screenshot({ path: `${SHOTS_DIR}tablet-history-filter-${theme}-${locale}.png` });
+  }, 90_000);
+});
