@@ -1,7 +1,7 @@
 // The Rating tab: when it loads the rating and the subscriptions, and what it shows (retry
 // block, no-data text, or the cards in a list or a grid, under a veil while loading).
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { VirtualizedList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { MIMORA_RATING_LIST_ITEMS_PER_PAGE } from '../../api/shared/mimora';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -82,6 +82,11 @@ export function MimoraLoadMoreButton({ onLoadMoreClick }: { onLoadMoreClick: () 
 
 const identityOf = (prefix: string, item: MimoraExtendedRatingItem, index: number) => `${prefix}${item.login || item.traderAccountId || index}`;
 
+// The joined rating is a persistent list: a stream event replaces one record without copying the rest.
+type JoinedItems = ReturnType<typeof mimoraRatingCollectionPropsSelector>['items'];
+const itemAt = (items: JoinedItems, index: number) => items.get(index)!;
+const itemCount = (items: JoinedItems) => items.size;
+
 export interface MimoraRatingListItemProps {
   item: MimoraExtendedRatingItem;
   index: number;
@@ -113,11 +118,11 @@ const RENDER_BATCH = MIMORA_RATING_LIST_ITEMS_PER_PAGE + 1;
 
 /** The vertical list of expandable rows, with "Load more" at its end while more can come. */
 export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick }: { onLoadMoreClick: () => void }) {
-  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, isDeepEqual);
-  const listRef = useRef<FlatList<MimoraExtendedRatingItem> | null>(null);
+  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, shallowEqual);
+  const listRef = useRef<VirtualizedList<MimoraExtendedRatingItem> | null>(null);
   const offset = useRef(0);
-  const count = useRef(items.length);
-  count.current = items.length;
+  const count = useRef(items.size);
+  count.current = items.size;
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
@@ -131,10 +136,12 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
   const renderItem = useCallback(({ item, index }: ListRenderItemInfo<MimoraExtendedRatingItem>) => <MimoraRatingListItem item={item} index={index} rowIdPrefix={LIST_ROW_PREFIX} scrollToItem={scrollToItem} />, [scrollToItem]);
   const keyExtractor = useCallback((item: MimoraExtendedRatingItem, index: number) => identityOf('MimoraRatingListItem_', item, index), []);
   return (
-    <FlatList
+    <VirtualizedList
       ref={listRef}
       testID="MimoraRatingList"
       data={items}
+      getItem={itemAt}
+      getItemCount={itemCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       onScroll={onScroll}
@@ -151,17 +158,19 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
 
 /** The cards in rows that wrap, always expanded. */
 export const MimoraRatingGrid = memo(function MimoraRatingGrid({ itemWidth, onLoadMoreClick }: { itemWidth?: number; onLoadMoreClick: () => void }) {
-  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, isDeepEqual);
+  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, shallowEqual);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<MimoraExtendedRatingItem>) => <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed />,
     [itemWidth],
   );
   const keyExtractor = useCallback((item: MimoraExtendedRatingItem, index: number) => identityOf('MimoraRatingGridItem_', item, index), []);
   return (
-    <FlatList
+    <VirtualizedList
       testID="MimoraRatingGrid"
       horizontal
       data={items}
+      getItem={itemAt}
+      getItemCount={itemCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       style={{ flexGrow: 0 }}

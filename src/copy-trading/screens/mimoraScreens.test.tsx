@@ -36,6 +36,7 @@ import {
   mimoraHeaderSortPropsSelector,
   mimoraRatingCollectionPropsSelector,
   mimoraSubscriptionsPropsSelector,
+  type MimoraExtendedRatingItem,
 } from './selectors';
 import { MIMORA_STYLE_FACTORIES, getMimoraNativeStyles } from './styles';
 import { getTopRatingColumns, getTopRatingLayoutSwiperStyles } from './TopRatingLayout';
@@ -129,7 +130,7 @@ describe('joining the rating with the subscriptions', () => {
     const state = store.getState();
     const list = { ...state.mimora.rating.list, data: { ...state.mimora.rating.list.data, items: OrderedMap(frozen.map((item) => [item.ticket, item] as const)) } };
     const result = mimoraRatingCollectionPropsSelector({ ...state, mimora: { ...state.mimora, rating: { ...state.mimora.rating, list } } });
-    expect(result.items.map((item) => [item.ticket, item.traderName])).toEqual([
+    expect(result.items.toArray().map((item) => [item.ticket, item.traderName])).toEqual([
       ['1_unsubscribed', 'Later'],
       ['2_unsubscribed', 'Trader 2'],
     ]);
@@ -437,7 +438,7 @@ describe('live rows', () => {
   it('a chart event redraws only the row of its trader', () => {
     const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
     const renders: Record<string, number> = {};
-    const Row = memo(function Row({ item, index }: { item: ReturnType<typeof mimoraRatingCollectionPropsSelector>['items'][number]; index: number }) {
+    const Row = memo(function Row({ item, index }: { item: MimoraExtendedRatingItem; index: number }) {
       return (
         <Profiler id={item.login} onRender={(id) => void (renders[id] = (renders[id] ?? 0) + 1)}>
           <MimoraRatingListItem item={item} index={index} rowIdPrefix="Row" scrollToItem={() => undefined} />
