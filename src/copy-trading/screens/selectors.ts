@@ -120,6 +120,12 @@ function tradersChanged(before: Map<string, MimoraSubscriptionRecord>, after: Ma
   return changed;
 }
 
+// The logins of a joined list's rows, in order: the same list while no row came, went or moved.
+const rowKeys = new WeakMap<List<MimoraExtendedRatingItem>, List<string>>();
+
+/** The logins of the rows of a list the rating join gave. */
+export const ratingRowKeysOf = (joined: List<MimoraExtendedRatingItem>): List<string> => rowKeys.get(joined) ?? joined.map((record) => record.login);
+
 /**
  * The join of the rating window with the subscriptions, kept between calls: where the window
  * changed only by items replaced in place (as the reducer's edits record) and the
@@ -152,6 +158,7 @@ export function makeRatingWindowJoin() {
       const extended = extendOne(item, byTrader.get(key));
       if (extended !== result.get(at)) result = result.set(at, extended);
     }
+    if (result !== last.result) rowKeys.set(result, rowKeys.get(last.result)!);
     last = { ...last, items, subscriptions, byTrader, result };
     return result;
   };
@@ -173,6 +180,9 @@ export function makeRatingWindowJoin() {
       for (let at = 0; at < extended.length; at++) positions.set(extended[at]!.login, at);
     }
     const result = List(keyedByLogin ? extended : uniqueByTicket(extended));
+    const logins = result.map((record) => record.login);
+    const lastLogins = last && rowKeys.get(last.result);
+    rowKeys.set(result, lastLogins?.equals(logins) ? lastLogins : logins);
     last = { items, subscriptions, byTrader: subscriptionsByTrader(subscriptions), result, positions };
     return result;
   };
@@ -240,6 +250,21 @@ export const mimoraRatingCollectionPropsSelector = createSelector(
   [(state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).data.items, (state: RootState) => ratingList(state).status, (state: RootState) => state.mimora.subscriptions.data, (state: RootState) => ratingList(state).edits],
   (hasMore, items, status, subscriptions, edits): MimoraRatingCollectionProps => ({ items: joinRating(items, subscriptions, edits), hasMore, isLoading: status === RequestStatus.IsLoading }),
 );
+
+export interface MimoraRatingRowsProps {
+  /** The rows' logins in order: a row reads its own record, so a record's change redraws its row alone. */
+  logins: List<string>;
+  hasMore: boolean;
+  isLoading: boolean;
+}
+
+export const mimoraRatingRowsPropsSelector = createSelector(
+  [(state: RootState) => ratingRowKeysOf(mimoraRatingCollectionPropsSelector(state).items), (state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).status],
+  (logins, hasMore, status): MimoraRatingRowsProps => ({ logins, hasMore, isLoading: status === RequestStatus.IsLoading }),
+);
+
+/** The joined record of the rating row at `index`. */
+export const mimoraRatingRecordAt = (state: RootState, index: number): MimoraExtendedRatingItem | undefined => mimoraRatingCollectionPropsSelector(state).items.get(index);
 
 export interface MimoraRatingTableItemProps {
   orientation: string;
