@@ -35,6 +35,8 @@ import {
   mimoraHeaderSearchPropsSelector,
   mimoraHeaderSortPropsSelector,
   mimoraRatingCollectionPropsSelector,
+  mimoraRatingRecordAt,
+  mimoraRatingRowsPropsSelector,
   mimoraSubscriptionsPropsSelector,
   type MimoraExtendedRatingItem,
 } from './selectors';
@@ -435,6 +437,20 @@ describe('the three-list layout and the styles', () => {
 });
 
 describe('live rows', () => {
+  it("keeps the list's rows while a chart event changes one trader's record, and gives a new list when a row comes or goes", () => {
+    const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
+    const before = mimoraRatingRowsPropsSelector(store.getState());
+    const records = [0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index));
+    store.dispatch(MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: 3, miniChartData: [[1, 5]] } }));
+    const after = mimoraRatingRowsPropsSelector(store.getState());
+    expect(after.logins).toBe(before.logins);
+    expect([0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index) === records[index])).toEqual([true, true, false]);
+    expect(mimoraRatingRecordAt(store.getState(), 2)?.miniChartData).toEqual([[1, 5]]);
+    store.dispatch(MimoraAction.RatingRemoveEvent({ traderAccountId: 1 }));
+    expect(mimoraRatingRowsPropsSelector(store.getState()).logins.toArray()).toEqual(['2', '3']);
+    expect(mimoraRatingRecordAt(store.getState(), 0)?.ticket).toBe('2_subscribed');
+  });
+
   it('a chart event redraws only the row of its trader', () => {
     const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
     const renders: Record<string, number> = {};
