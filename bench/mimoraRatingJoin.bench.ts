@@ -39,6 +39,11 @@ function setUp(held: number, joined: boolean) {
     return size;
   };
   keep(pass());
+  // The app has one store; the sides here share the app's one selector, so each joined pass
+  // first joins its own store's window once, untimed, as the app's selector holds it.
+  const prime = () => {
+    if (joined) keep(mimoraRatingCollectionPropsSelector(store.getState() as RootState));
+  };
   // After the timed rounds, untimed: the cards given a new record per event, and the joined
   // list against a join of the whole window made afresh.
   const check = () => {
@@ -55,7 +60,7 @@ function setUp(held: number, joined: boolean) {
     if (!isDeepEqual(fresh, previous.toArray())) throw new Error(`the joined list of ${held} traders differs from a fresh join of the window`);
     return changed / EVENTS;
   };
-  return { held, joined, pass, check, times: [] as number[] };
+  return { held, joined, pass, prime, check, times: [] as number[] };
 }
 
 function timed(pass: () => unknown): number {
@@ -68,7 +73,11 @@ const range = (values: readonly number[]) => `${Math.min(...values).toFixed(2)}â
 
 export default async function run(): Promise<void> {
   const sides = [setUp(150, false), setUp(150, true), setUp(10000, false), setUp(10000, true)];
-  for (let round = 0; round < ROUNDS; round++) for (const side of round % 2 ? [...sides].reverse() : sides) side.times.push(timed(side.pass));
+  for (let round = 0; round < ROUNDS; round++)
+    for (const side of round % 2 ? [...sides].reverse() : sides) {
+      side.prime();
+      side.times.push(timed(side.pass));
+    }
   const ratio = (a: (typeof sides)[number], b: (typeof sides)[number]) => a.times.map((time, round) => time / b.times[round]!);
   console.log(`\nRating tab, chart events through the store and the list's join (${EVENTS} events a pass, median of ${ROUNDS} rounds)`);
   for (const side of sides) console.log(`  ${String(side.held).padStart(5)} traders, ${side.joined ? 'joined ' : 'store only'}  ${((median(side.times) / EVENTS) * 1000).toFixed(1).padStart(8)} Âµs per event`);
