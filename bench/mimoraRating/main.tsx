@@ -16,6 +16,7 @@ import { ActiveAccountAction } from '../../src/accounts/activeAccount';
 import { ActiveUserAction } from '../../src/auth/activeUser';
 import { MimoraSubscriptionStatus } from '../../src/api/shared/mimora';
 import { ThemeProvider } from '../../src/components/base/styles/ThemeContext';
+// The class-style table builders load on demand, from the loader the app registers at its start.
 import '../../src/app/styles/provideStyleBuilders';
 import { fillGlobalStyles } from '../../src/components/base/styles/registerGlobalStyles';
 import { getTheme } from '../../src/components/base/theme/theme';
