@@ -20,6 +20,8 @@ import { AccountsAction } from '../../src/accounts/accountsSlice';
 import { ActiveAccountAction } from '../../src/accounts/activeAccount';
 import { ActiveUserAction } from '../../src/auth/activeUser';
 import { ThemeProvider } from '../../src/components/base/styles/ThemeContext';
+// The class-style table builders load on demand, from the loader the app registers at its start.
+import '../../src/app/styles/provideStyleBuilders';
 import { fillGlobalStyles } from '../../src/components/base/styles/registerGlobalStyles';
 import { getTheme } from '../../src/components/base/theme/theme';
 import { setGlobalStore, type GlobalStore } from '../../src/core/lib/store';

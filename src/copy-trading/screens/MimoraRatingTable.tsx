@@ -1,7 +1,7 @@
 // The Rating tab: when it loads the rating and the subscriptions, and what it shows (retry
 // block, no-data text, or the cards in a list or a grid, under a veil while loading).
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { VirtualizedList, type ListRenderItemInfo, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { MIMORA_RATING_LIST_ITEMS_PER_PAGE } from '../../api/shared/mimora';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -20,7 +20,7 @@ import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
 import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingTableItem } from './MimoraRatingTableItem';
-import { mimoraRatingCollectionPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem } from './selectors';
+import { mimoraRatingRecordAt, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
 export const MimoraRatingTableMode = { List: 'list', Grid: 'grid' } as const;
@@ -80,7 +80,13 @@ export function MimoraLoadMoreButton({ onLoadMoreClick }: { onLoadMoreClick: () 
   );
 }
 
-const identityOf = (prefix: string, item: MimoraExtendedRatingItem, index: number) => `${prefix}${item.login || item.traderAccountId || index}`;
+// The lists hold the rows' logins, which stay the same list while only records change; each
+// row reads its own record, so a stream event redraws its trader's row and not the list.
+type RowLogins = MimoraRatingRowsProps['logins'];
+const loginAt = (logins: RowLogins, index: number) => logins.get(index)!;
+const loginCount = (logins: RowLogins) => logins.size;
+const identityOf = (prefix: string, login: string, index: number) => `${prefix}${login || index}`;
+const useRecordAt = (index: number) => useAppSelector((state) => mimoraRatingRecordAt(state, index));
 
 export interface MimoraRatingListItemProps {
   item: MimoraExtendedRatingItem;
@@ -108,16 +114,22 @@ export const MimoraRatingListItem = memo(function MimoraRatingListItem({ item, i
   );
 }, isDeepEqual);
 
+/** A row of the list bound to its record in the store. */
+const MimoraRatingListRow = memo(function MimoraRatingListRow({ index, rowIdPrefix, scrollToItem }: Omit<MimoraRatingListItemProps, 'item'>) {
+  const item = useRecordAt(index);
+  return item ? <MimoraRatingListItem item={item} index={index} rowIdPrefix={rowIdPrefix} scrollToItem={scrollToItem} /> : null;
+});
+
 const LIST_ROW_PREFIX = 'MimoraRatingListRow';
 const RENDER_BATCH = MIMORA_RATING_LIST_ITEMS_PER_PAGE + 1;
 
 /** The vertical list of expandable rows, with "Load more" at its end while more can come. */
 export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick }: { onLoadMoreClick: () => void }) {
-  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, isDeepEqual);
-  const listRef = useRef<FlatList<MimoraExtendedRatingItem> | null>(null);
+  const { logins, hasMore, isLoading } = useAppSelector(mimoraRatingRowsPropsSelector, shallowEqual);
+  const listRef = useRef<VirtualizedList<string> | null>(null);
   const offset = useRef(0);
-  const count = useRef(items.length);
-  count.current = items.length;
+  const count = useRef(logins.size);
+  count.current = logins.size;
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
@@ -128,13 +140,15 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
       if (listRef.current && Number.isFinite(current)) listRef.current.scrollToOffset({ offset: current + MIMORA_RATING_ITEM_HEIGHT, animated: true });
     }, 100);
   }, []);
-  const renderItem = useCallback(({ item, index }: ListRenderItemInfo<MimoraExtendedRatingItem>) => <MimoraRatingListItem item={item} index={index} rowIdPrefix={LIST_ROW_PREFIX} scrollToItem={scrollToItem} />, [scrollToItem]);
-  const keyExtractor = useCallback((item: MimoraExtendedRatingItem, index: number) => identityOf('MimoraRatingListItem_', item, index), []);
+  const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingListRow index={index} rowIdPrefix={LIST_ROW_PREFIX} scrollToItem={scrollToItem} />, [scrollToItem]);
+  const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingListItem_', login, index), []);
   return (
-    <FlatList
+    <VirtualizedList
       ref={listRef}
       testID="MimoraRatingList"
-      data={items}
+      data={logins}
+      getItem={loginAt}
+      getItemCount={loginCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       onScroll={onScroll}
@@ -149,19 +163,24 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
   );
 });
 
+/** A card of the grid bound to its record in the store. */
+const MimoraRatingGridCard = memo(function MimoraRatingGridCard({ index, itemWidth }: { index: number; itemWidth?: number }) {
+  const item = useRecordAt(index);
+  return item ? <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed /> : null;
+});
+
 /** The cards in rows that wrap, always expanded. */
 export const MimoraRatingGrid = memo(function MimoraRatingGrid({ itemWidth, onLoadMoreClick }: { itemWidth?: number; onLoadMoreClick: () => void }) {
-  const { items, hasMore, isLoading } = useAppSelector(mimoraRatingCollectionPropsSelector, isDeepEqual);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<MimoraExtendedRatingItem>) => <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed />,
-    [itemWidth],
-  );
-  const keyExtractor = useCallback((item: MimoraExtendedRatingItem, index: number) => identityOf('MimoraRatingGridItem_', item, index), []);
+  const { logins, hasMore, isLoading } = useAppSelector(mimoraRatingRowsPropsSelector, shallowEqual);
+  const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingGridCard index={index} itemWidth={itemWidth} />, [itemWidth]);
+  const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingGridItem_', login, index), []);
   return (
-    <FlatList
+    <VirtualizedList
       testID="MimoraRatingGrid"
       horizontal
-      data={items}
+      data={logins}
+      getItem={loginAt}
+      getItemCount={loginCount}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       style={{ flexGrow: 0 }}

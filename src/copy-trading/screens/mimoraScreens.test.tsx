@@ -35,7 +35,10 @@ import {
   mimoraHeaderSearchPropsSelector,
   mimoraHeaderSortPropsSelector,
   mimoraRatingCollectionPropsSelector,
+  mimoraRatingRecordAt,
+  mimoraRatingRowsPropsSelector,
   mimoraSubscriptionsPropsSelector,
+  type MimoraExtendedRatingItem,
 } from './selectors';
 import { MIMORA_STYLE_FACTORIES, getMimoraNativeStyles } from './styles';
 import { getTopRatingColumns, getTopRatingLayoutSwiperStyles } from './TopRatingLayout';
@@ -129,7 +132,7 @@ describe('joining the rating with the subscriptions', () => {
     const state = store.getState();
     const list = { ...state.mimora.rating.list, data: { ...state.mimora.rating.list.data, items: OrderedMap(frozen.map((item) => [item.ticket, item] as const)) } };
     const result = mimoraRatingCollectionPropsSelector({ ...state, mimora: { ...state.mimora, rating: { ...state.mimora.rating, list } } });
-    expect(result.items.map((item) => [item.ticket, item.traderName])).toEqual([
+    expect(result.items.toArray().map((item) => [item.ticket, item.traderName])).toEqual([
       ['1_unsubscribed', 'Later'],
       ['2_unsubscribed', 'Trader 2'],
     ]);
@@ -434,10 +437,24 @@ describe('the three-list layout and the styles', () => {
 });
 
 describe('live rows', () => {
+  it("keeps the list's rows while a chart event changes one trader's record, and gives a new list when a row comes or goes", () => {
+    const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
+    const before = mimoraRatingRowsPropsSelector(store.getState());
+    const records = [0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index));
+    store.dispatch(MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: 3, miniChartData: [[1, 5]] } }));
+    const after = mimoraRatingRowsPropsSelector(store.getState());
+    expect(after.logins).toBe(before.logins);
+    expect([0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index) === records[index])).toEqual([true, true, false]);
+    expect(mimoraRatingRecordAt(store.getState(), 2)?.miniChartData).toEqual([[1, 5]]);
+    store.dispatch(MimoraAction.RatingRemoveEvent({ traderAccountId: 1 }));
+    expect(mimoraRatingRowsPropsSelector(store.getState()).logins.toArray()).toEqual(['2', '3']);
+    expect(mimoraRatingRecordAt(store.getState(), 0)?.ticket).toBe('2_subscribed');
+  });
+
   it('a chart event redraws only the row of its trader', () => {
     const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
     const renders: Record<string, number> = {};
-    const Row = memo(function Row({ item, index }: { item: ReturnType<typeof mimoraRatingCollectionPropsSelector>['items'][number]; index: number }) {
+    const Row = memo(function Row({ item, index }: { item: MimoraExtendedRatingItem; index: number }) {
       return (
         <Profiler id={item.login} onRender={(id) => void (renders[id] = (renders[id] ?? 0) + 1)}>
           <MimoraRatingListItem item={item} index={index} rowIdPrefix="Row" scrollToItem={() => undefined} />

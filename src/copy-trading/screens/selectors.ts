@@ -1,6 +1,6 @@
 // The props selectors of the copy-trading screens, and the join of rating items with the
 // active account's subscriptions.
-import type { OrderedMap } from 'immutable';
+import { List, type OrderedMap } from 'immutable';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { RequestStatus } from '../../api/http/types';
 import type { RootState } from '../../app/store/rootReducer';
@@ -9,7 +9,7 @@ import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { createSelector } from '../../core/lib/createSelector';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
-import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
+import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraRatingEdits, type MimoraRatingWindow, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
 import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/records';
 import { MimoraRatingItemStatus } from '../state/statuses';
 
@@ -65,14 +65,25 @@ export function extendMimoraRatingItems(items: Iterable<MimoraRatingItemRecord>,
   return Array.from(items, (item) => extendItem(item, byTrader.get(String(item.login))));
 }
 
+/** The extended item of a rating item and subscription, the same record while both are the same. */
+function makeItemExtender() {
+  // Keyed weakly by the rating item: an item no longer held is dropped with it.
+  const cache = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
+  return (item: MimoraRatingItemRecord, subscription: MimoraSubscriptionRecord | undefined): MimoraExtendedRatingItem => {
+    const known = cache.get(item);
+    if (known && known.subscription === subscription) return known.extended;
+    const extended = extendItem(item, subscription);
+    cache.set(item, { subscription, extended });
+    return extended;
+  };
+}
+
 /**
  * A join that keeps the extended item of a trader whose rating item and subscription are the
  * ones it was made from, so that a stream event changing one trader gives every other card
  * the very record it had.
  */
-export function makeCachedExtender() {
-  // Keyed weakly by the rating item: an item no longer held is dropped with it.
-  const cache = new WeakMap<MimoraRatingItemRecord, { subscription: MimoraSubscriptionRecord | undefined; extended: MimoraExtendedRatingItem }>();
+export function makeCachedExtender(extendOne = makeItemExtender()) {
   let lastSubscriptions: Subscriptions | undefined;
   let byTrader = new Map<string, MimoraSubscriptionRecord>();
   return (items: { forEach(fn: (item: MimoraRatingItemRecord) => unknown): unknown }, subscriptions: Subscriptions): MimoraExtendedRatingItem[] => {
@@ -82,15 +93,97 @@ export function makeCachedExtender() {
     }
     const result: MimoraExtendedRatingItem[] = [];
     items.forEach((item) => {
-      const subscription = byTrader.size === 0 ? undefined : byTrader.get(String(item.login));
-      const known = cache.get(item);
-      if (known && known.subscription === subscription) result.push(known.extended);
-      else {
-        const extended = extendItem(item, subscription);
-        cache.set(item, { subscription, extended });
-        result.push(extended);
-      }
+      result.push(extendOne(item, byTrader.size === 0 ? undefined : byTrader.get(String(item.login))));
     });
+    return result;
+  };
+}
+
+type RatingItems = MimoraRatingWindow['items'];
+
+/** The keys replaced since `items`, or undefined when the edits do not lead from it to `current`. */
+function keysEditedSince(edits: MimoraRatingEdits | undefined, items: RatingItems, current: RatingItems): string[] | undefined {
+  if (!edits || edits.steps.at(-1)?.items !== current) return undefined;
+  let from = -1;
+  if (edits.base !== items) {
+    from = edits.steps.findIndex((step) => step.items === items);
+    if (from < 0) return undefined;
+  }
+  return edits.steps.slice(from + 1).map((step) => step.key);
+}
+
+/** The traders whose first subscription differs between the two indexes. */
+function tradersChanged(before: Map<string, MimoraSubscriptionRecord>, after: Map<string, MimoraSubscriptionRecord>): string[] {
+  const changed: string[] = [];
+  for (const [trader, subscription] of after) if (before.get(trader) !== subscription) changed.push(trader);
+  for (const trader of before.keys()) if (!after.has(trader)) changed.push(trader);
+  return changed;
+}
+
+// The logins of a joined list's rows, in order: the same list while no row came, went or moved.
+const rowKeys = new WeakMap<List<MimoraExtendedRatingItem>, List<string>>();
+
+/** The logins of the rows of a list the rating join gave. */
+export const ratingRowKeysOf = (joined: List<MimoraExtendedRatingItem>): List<string> => rowKeys.get(joined) ?? joined.map((record) => record.login);
+
+/**
+ * The join of the rating window with the subscriptions, kept between calls: where the window
+ * changed only by items replaced in place (as the reducer's edits record) and the
+ * subscriptions only for a few traders, only those positions are joined again and every other
+ * record is the one the last result held; anything else joins the whole window. The result is
+ * the join of the whole window either way, and the same list while nothing changed. It is a
+ * persistent list, so a step replaces a record without copying the other ten thousand.
+ */
+export function makeRatingWindowJoin() {
+  const extendOne = makeItemExtender();
+  const extendAll = makeCachedExtender(extendOne);
+  let last: { items: RatingItems; subscriptions: Subscriptions; byTrader: Map<string, MimoraSubscriptionRecord>; result: List<MimoraExtendedRatingItem>; positions?: Map<string, number> } | undefined;
+
+  const patched = (items: RatingItems, subscriptions: Subscriptions, edits: MimoraRatingEdits | undefined) => {
+    if (!last?.positions) return undefined;
+    const keys = items === last.items ? [] : keysEditedSince(edits, last.items, items);
+    if (!keys) return undefined;
+    const byTrader = subscriptions === last.subscriptions ? last.byTrader : subscriptionsByTrader(subscriptions);
+    const traders = byTrader === last.byTrader ? [] : tradersChanged(last.byTrader, byTrader);
+    let result = last.result;
+    for (const key of keys.length === 0 ? traders : traders.length === 0 ? keys : [...keys, ...traders]) {
+      const at = last.positions.get(key);
+      const item = items.get(key);
+      if (at === undefined) {
+        // A trader outside the window has nothing to join; an item new to it moved the others.
+        if (item) return undefined;
+        continue;
+      }
+      if (!item || item.login !== key) return undefined;
+      const extended = extendOne(item, byTrader.get(key));
+      if (extended !== result.get(at)) result = result.set(at, extended);
+    }
+    if (result !== last.result) rowKeys.set(result, rowKeys.get(last.result)!);
+    last = { ...last, items, subscriptions, byTrader, result };
+    return result;
+  };
+
+  return (items: RatingItems, subscriptions: Subscriptions, edits: MimoraRatingEdits | undefined): List<MimoraExtendedRatingItem> => {
+    if (last && last.items === items && last.subscriptions === subscriptions) return last.result;
+    const kept = patched(items, subscriptions, edits);
+    if (kept) return kept;
+    // The window is keyed by login: its tickets can repeat only where a key is not its login.
+    let keyedByLogin = true;
+    items.forEach((item, key) => {
+      if (key !== item.login) keyedByLogin = false;
+      return keyedByLogin;
+    });
+    const extended = extendAll(items, subscriptions);
+    let positions: Map<string, number> | undefined;
+    if (keyedByLogin) {
+      positions = new Map();
+      for (let at = 0; at < extended.length; at++) positions.set(extended[at]!.login, at);
+    }
+    const result = List(keyedByLogin ? extended : uniqueByTicket(extended));
+    const logins = result.map((record) => record.login);
+    const lastLogins = last && rowKeys.get(last.result);
+    rowKeys.set(result, lastLogins?.equals(logins) ? lastLogins : logins);
+    last = { items, subscriptions, byTrader: subscriptionsByTrader(subscriptions), result, positions };
     return result;
   };
 }
@@ -146,26 +239,32 @@ export const mimoraRatingTablePropsSelector = createSelector(
 );
 
 export interface MimoraRatingCollectionProps {
-  items: MimoraExtendedRatingItem[];
+  items: List<MimoraExtendedRatingItem>;
   hasMore: boolean;
   isLoading: boolean;
 }
 
-const extendRating = makeCachedExtender();
+const joinRating = makeRatingWindowJoin();
 
 export const mimoraRatingCollectionPropsSelector = createSelector(
-  [(state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).data.items, (state: RootState) => ratingList(state).status, (state: RootState) => state.mimora.subscriptions],
-  (hasMore, items, status, subscriptions): MimoraRatingCollectionProps => {
-    // The window is keyed by login: its tickets can repeat only where a key is not its login.
-    let keyedByLogin = true;
-    items.forEach((item, key) => {
-      if (key !== item.login) keyedByLogin = false;
-      return keyedByLogin;
-    });
-    const extended = extendRating(items, subscriptions.data);
-    return { items: keyedByLogin ? extended : uniqueByTicket(extended), hasMore, isLoading: status === RequestStatus.IsLoading };
-  },
+  [(state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).data.items, (state: RootState) => ratingList(state).status, (state: RootState) => state.mimora.subscriptions.data, (state: RootState) => ratingList(state).edits],
+  (hasMore, items, status, subscriptions, edits): MimoraRatingCollectionProps => ({ items: joinRating(items, subscriptions, edits), hasMore, isLoading: status === RequestStatus.IsLoading }),
 );
+
+export interface MimoraRatingRowsProps {
+  /** The rows' logins in order: a row reads its own record, so a record's change redraws its row alone. */
+  logins: List<string>;
+  hasMore: boolean;
+  isLoading: boolean;
+}
+
+export const mimoraRatingRowsPropsSelector = createSelector(
+  [(state: RootState) => ratingRowKeysOf(mimoraRatingCollectionPropsSelector(state).items), (state: RootState) => ratingList(state).data.hasMore, (state: RootState) => ratingList(state).status],
+  (logins, hasMore, status): MimoraRatingRowsProps => ({ logins, hasMore, isLoading: status === RequestStatus.IsLoading }),
+);
+
+/** The joined record of the rating row at `index`. */
+export const mimoraRatingRecordAt = (state: RootState, index: number): MimoraExtendedRatingItem | undefined => mimoraRatingCollectionPropsSelector(state).items.get(index);
 
 export interface MimoraRatingTableItemProps {
   orientation: string;

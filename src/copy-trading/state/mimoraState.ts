@@ -54,10 +54,22 @@ export interface MimoraRatingWindow extends WindowedListState<MimoraRatingItemRe
   userData: MimoraRatingUserData;
 }
 
+/**
+ * The latest items replaced in place by stream events, one step per event, each with the
+ * window it gave: a reader that holds the window of a step (or the base) applies the later
+ * steps alone instead of walking the window again. Any other change leaves it behind, and a
+ * reader that finds no step of its window walks the window as before.
+ */
+export interface MimoraRatingEdits {
+  base: MimoraRatingWindow['items'];
+  steps: readonly { items: MimoraRatingWindow['items']; key: string }[];
+}
+
 export interface MimoraRatingListState {
   data: MimoraRatingWindow;
   status: RequestStatus;
   error?: MimoraErrorRecord;
+  edits?: MimoraRatingEdits;
 }
 
 export interface MimoraTopFilters {

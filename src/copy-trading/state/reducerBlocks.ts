@@ -10,7 +10,7 @@ import {
   type MimoraSubscriptionWire,
 } from '../../api/shared/mimora';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { findMimoraRatingItem, type MimoraRatingListState, type MimoraRatingWindow, type MimoraState } from './mimoraState';
+import { findMimoraRatingItem, type MimoraRatingEdits, type MimoraRatingListState, type MimoraRatingWindow, type MimoraState } from './mimoraState';
 import {
   MimoraRatingItemDto,
   MimoraSubscriptionDto,
@@ -141,6 +141,23 @@ function withWindow(window: MimoraRatingWindow, items: MimoraRatingWindow['items
   return items === window.items ? {} : { data: { ...window, items } };
 }
 
+/** Steps kept for readers that fell behind; a reader further back walks the window. */
+const MAX_EDIT_STEPS = 32;
+
+/** The edits once the item under `key`, already in the window, was replaced in place. */
+function editedIn(list: MimoraRatingListState, items: MimoraRatingWindow['items'], key: string): MimoraRatingEdits {
+  const previous = list.edits;
+  const last = previous?.steps.at(-1);
+  if (previous && last?.items === list.data.items && previous.steps.length < MAX_EDIT_STEPS) return { base: previous.base, steps: [...previous.steps, { items, key }] };
+  return { base: list.data.items, steps: [{ items, key }] };
+}
+
+/** The window with one of its items replaced in place, and the step that says so. */
+function withReplaced(list: MimoraRatingListState, key: string, item: MimoraRatingItemRecord): RatingListFields {
+  const items = list.data.items.set(key, item);
+  return { data: { ...list.data, items }, edits: editedIn(list, items, key) };
+}
+
 /** The trader leaves the window. */
 export function mimoraRatingRemoveEventReducerBlock(slice: MimoraState, event: MimoraRatingItemWire): RatingListFields {
   const window = slice.rating.list.data;
@@ -155,7 +172,7 @@ export function mimoraRatingUpdateEventReducerBlock(list: MimoraRatingListState,
   const key = String(event.traderAccountId);
   const stored = window.items.get(key);
   if (!stored) return {};
-  return withWindow(window, window.items.set(key, { ...stored, ...MimoraRatingItemDto.fromDto(event) }));
+  return withReplaced(list, key, { ...stored, ...MimoraRatingItemDto.fromDto(event) });
 }
 
 /**
@@ -167,7 +184,7 @@ export function mimoraRatingCreateEventReducerBlock(list: MimoraRatingListState,
   if (!hasTraderAccountId(event)) return {};
   const key = String(event.traderAccountId);
   const stored = window.items.get(key);
-  if (stored) return withWindow(window, window.items.set(key, { ...stored, ...MimoraRatingItemDto.fromDto(event) }));
+  if (stored) return withReplaced(list, key, { ...stored, ...MimoraRatingItemDto.fromDto(event) });
   if (window.hasMore) return {};
   return withWindow(window, window.items.set(key, MimoraRatingItemDto.fromDto(event)));
 }
@@ -180,5 +197,5 @@ export function mimoraRatingChartUpdateEventReducerBlock(list: MimoraRatingListS
   const stored = list.data.items.get(key);
   if (!stored) return list;
   const miniChartData = chart.miniChartData.map((point) => point.slice(0, 2));
-  return { ...list, data: { ...list.data, items: list.data.items.set(key, { ...stored, miniChartData }) } };
+  return { ...list, ...withReplaced(list, key, { ...stored, miniChartData }) };
 }
