@@ -117,7 +117,7 @@ function page(title: string, path: string, lang: string, who: Signed | undefined
   }
   return `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title>
-<style>body { font: 16px sans-serif; margin: 16px; } button { padding: 8px 12px; margin-top: 12px; }</style></head>
+<style>html { background: #ffffff; color: #1b1d21; } body { font: 16px sans-serif; margin: 16px; } a { margin-inline-end: 12px; } button { padding: 8px 12px; margin-top: 12px; }</style></head>
 <body><h1 data-testid="lk-title">${escapeHtml(title)}</h1><code data-testid="lk-path">/${escapeHtml(path)}</code>
 ${status}
 ${body}

@@ -36,11 +36,16 @@ export interface IframeNavigationButtonsProps {
   goForward: () => void;
 }
 
+// Right to left, the arrows point the way the page history runs.
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
 export function IframeNavigationButtons({ canGoBack, canGoForward, goBack, goForward }: IframeNavigationButtonsProps) {
+  const theme = useTheme();
+  const style = theme.spacings.device.isLtr ? undefined : MIRRORED;
   return (
     <View style={{ flexDirection: 'row' }}>
-      <Button id="back" icon={AppSpecificIcon.Back} color={ButtonColor.Strip} disabled={!canGoBack} onClick={goBack} />
-      <Button id="forward" icon={AppSpecificIcon.Forward} color={ButtonColor.Strip} disabled={!canGoForward} onClick={goForward} />
+      <Button id="back" icon={AppSpecificIcon.Back} color={ButtonColor.Strip} disabled={!canGoBack} onClick={goBack} style={style} />
+      <Button id="forward" icon={AppSpecificIcon.Forward} color={ButtonColor.Strip} disabled={!canGoForward} onClick={goForward} style={style} />
     </View>
   );
 }

@@ -2,7 +2,7 @@
 // and links, the deposit routes, page Back and Forward, the error view, the knowledge-test
 // refresh and the warning.
 import { act, fireEvent, render, type RenderResult } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makeTestStore, type TestStore } from '../../../../devserver/http/testStand';
@@ -22,7 +22,7 @@ import { HandlerStack, hardwareBackHandler } from '../../../platform/back-handle
 import { FakeLinking, linking } from '../../../platform/linking';
 import { webViewPlatform } from '../../../platform/web-view';
 import { FakeWebViewPlatform } from '../../../platform/web-view/fake';
-import { LK_ROUTE_SCREENS } from './lkScreens';
+import { LK_ROUTE_SCREENS, type NavigatorInputs } from './lkScreens';
 
 const ORIGIN = window.location.origin;
 const LK = `${ORIGIN}/__lk/en/`;
@@ -159,7 +159,7 @@ describe('knowledge test', () => {
   const accountListRequests = () => (store.getState().connection.messageToSendQueue as Array<{ event: string; data?: { t?: string } }>).filter((message) => message.data?.t === 'tok-1');
 
   it('reloads the accounts when the test screen is left', async () => {
-    const Routed = LK_ROUTE_SCREENS[Screen.KerTest]!;
+    const Routed = LK_ROUTE_SCREENS[Screen.KerTest] as ComponentType<NavigatorInputs>;
     const shown = show(<Routed route={{ params: { a: 1 } }} />);
     await flush();
     expect(accountListRequests()).toHaveLength(0);
@@ -168,7 +168,7 @@ describe('knowledge test', () => {
   });
 
   it('reloads them when drawn again with new inputs, not on the same ones', async () => {
-    const Routed = LK_ROUTE_SCREENS[Screen.KerTest]!;
+    const Routed = LK_ROUTE_SCREENS[Screen.KerTest] as ComponentType<NavigatorInputs>;
     const params = { a: 1 };
     const shown = show(<Routed route={{ params }} />);
     shown.rerender(
