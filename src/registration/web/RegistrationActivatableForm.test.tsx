@@ -3,13 +3,17 @@
 // the page hears of a registration only through `submit` with the reply.
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { CAPTCHA_TOKENS_KEY } from '../../../devserver/http/captchaPage';
+import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../../devserver/http/testStand';
+import { AuthRequestService } from '../../auth/AuthRequestService';
+import { FakeSecureStore, secureStore } from '../../platform/secure-store';
+import { quickRegistrationThunk } from '../quickRegistration';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { ClientType, overrideClientType } from '../../core/utils/clientType';
-import type { RegistrationAuthData } from '../registrationSlice';
 import { RegistrationActivatableForm } from './RegistrationActivatableForm';
 
 let stand: HttpStand;
+let store: TestStore;
 beforeAll(async () => {
   stand = await startHttpStand();
 });
@@ -18,11 +22,14 @@ afterAll(async () => {
 });
 beforeEach(() => {
   overrideClientType(ClientType.Desktop);
-  const store = makeTestStore();
+  store = makeTestStore();
   store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  secureStore.set(new FakeSecureStore());
 });
 afterEach(() => {
   overrideClientType(undefined);
+  secureStore.reset();
   document.body.replaceChildren();
 });
 
@@ -46,14 +53,24 @@ describe('activatable registration form', () => {
     act(() => form.deactivate());
   });
 
-  it('hands a registration reply to the page as one submit', () => {
+  it.each([
+    ['a registration', 'anna-web@example.test', 1],
+    ['a refused registration', 'anna@global.test', 0],
+  ])('%s reaches the page as %i submit(s) with the reply', async (_name, email, count) => {
     const form = new RegistrationActivatableForm();
-    const submitted: unknown[] = [];
-    form.onsubmitted.on((reply) => submitted.push(reply));
+    const submitted: Array<{ token?: string }> = [];
+    form.onsubmitted.on((reply) => submitted.push(reply as { token?: string }));
     const wrapper = form.createComponentWrapper();
-    const reply = { token: 'new-session' } as RegistrationAuthData;
-    act(() => wrapper.onRegistered(reply));
-    expect(submitted).toEqual([reply]);
+    const captchaToken = `web-form-${email}`;
+    stand.server.ctx.memory.set(CAPTCHA_TOKENS_KEY, [...((stand.server.ctx.memory.get(CAPTCHA_TOKENS_KEY) as string[] | undefined) ?? []), captchaToken]);
+    const claims = [{ alias: 'terms_sc', required: true, selected: true, description: 'x' }];
+    // The form hands its completion, the wrapper's handler, to the registration request.
+    await act(async () => {
+      await store.dispatch(quickRegistrationThunk({ email, phone: '35799123456', agent_id: undefined, firstName: 'Anna', lastName: 'Berg', jurisdiction: 'sc', showCountrySelection: false, claims, checkBiometry: false, captchaToken, onComplete: wrapper.onRegistered }));
+    });
+    await waitFor(() => expect(Boolean(store.getState().registration.authData || store.getState().registration.quickRegError)).toBe(true));
+    expect(submitted).toHaveLength(count);
+    if (count) expect(submitted[0]?.token).toBe(store.getState().registration.authData?.token);
     act(() => wrapper.freeThis());
   });
 });
