@@ -111,6 +111,20 @@ describe('members area', () => {
     expect(await currentScreen(page)).toBe('Verification');
   });
 
+  it('the members-area and site screens, which no control opens, show the signed-in home and the plain site', async () => {
+    const { page } = await open('alice@zorvane.test');
+    await navigateTo(page, 'LK');
+    await waitForScreen(page, 'LK');
+    const home = pageOf(page, 'LkScreen');
+    await signedInAccount(home);
+    expect(await home.getByTestId('lk-path').innerText()).toBe('/');
+    await navigateTo(page, 'Site');
+    await waitForScreen(page, 'Site');
+    const site = pageOf(page, 'SiteScreen');
+    await site.getByTestId('SiteStandIn').waitFor({ timeout: 20_000 });
+    expect(await site.getByTestId('SiteStandIn_Path').innerText()).toBe('/en/');
+  });
+
   it('a demo user gets the plain page; the forgot-password link opens the members-area base and "remind/"', async () => {
     const { page, context, server } = await open();
     await navigateTo(page, 'DepositAccountLeftMenuScreen');
