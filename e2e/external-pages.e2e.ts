@@ -11,9 +11,9 @@ afterEach(async () => {
 
 describe('pages outside the app', () => {
   it.each([
-    ['Go to the Members Area', 'MembersAreaStandIn'],
-    ['Go to the website', 'SiteStandIn'],
-  ])('"%s" opens a page that loads', async (label, pageId) => {
+    ['Go to the Members Area', 'lk-title', 'lk-path', '/'],
+    ['Go to the website', 'SiteStandIn', 'SiteStandIn_Path', '/en/'],
+  ])('"%s" opens a page that loads', async (label, pageId, pathId, path) => {
     opened = await openOnboarded();
     const { page, context } = opened;
     await waitForScreen(page, 'AllSymbols');
@@ -24,6 +24,6 @@ describe('pages outside the app', () => {
     const outside = await popup;
     await outside.getByTestId(pageId).waitFor();
     expect(new URL(outside.url()).origin).toBe(new URL(page.url()).origin);
-    expect(await outside.getByTestId(`${pageId}_Path`).innerText()).toMatch(/^\/en\//);
+    expect(await outside.getByTestId(pathId).innerText()).toBe(path);
   });
 });

@@ -13,6 +13,7 @@ import { SITE_DOMAIN_BY_JURISDICTION } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
 import { bindDeviceFromAuth } from './messaging';
+import { withLkUrls } from './membersArea';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */
 export const authFaultName = (route: string): string => `http:auth:${route}`;
@@ -63,7 +64,7 @@ function formRoute(route: string): HttpRoute {
     ctx.memory.set(lastFormKey(route), form);
     const reply = authService(ctx).handle(route, form);
     bindDeviceFromAuth(ctx, route, form, reply);
-    sendJson(res, 200, withStatsUrl(ctx, req, reply));
+    sendJson(res, 200, withLkUrls(ctx, req, withStatsUrl(ctx, req, reply)));
   };
   return { method: 'POST', path: path(route), handle };
 }

@@ -5,6 +5,7 @@ import { apiHostsSection } from './hosts';
 import { authRoutes } from './auth';
 import { accountDeskRoutes } from './accountDesk';
 import { hostPageRoutes, lkPageRoutes } from './lkPages';
+import { membersAreaRoutes } from './membersArea';
 import { configRoutes, initialDataRoutes } from './routes';
 import { lastQuotesRoutes } from './lastQuotes';
 import { tradingRoutes } from './trading';
@@ -33,9 +34,10 @@ export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAlertFrame } from './priceAlerts';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
+export { LK_PAGE_FAULT, LK_SESSION_COOKIE } from './membersArea';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */

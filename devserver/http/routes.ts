@@ -21,6 +21,7 @@ import {
 import { DEFAULT_COUNTRY, FEATURES_BY_JURISDICTION, PREDEFINED_SYMBOLS, SITE_DOMAIN_BY_JURISDICTION, SYMBOLS_TAB_ORDER } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { STAND_IN_DOMAINS } from './hosts';
+import { lkBase, requestOrigin, siteBase } from './membersArea';
 
 /** Fault names of the HTTP routes. */
 export const HttpFault = {
@@ -118,14 +119,15 @@ export function configRoutes(): HttpRoute[] {
     {
       method: 'GET',
       path: path(EndpointName.Server, SiteNLkUrlsRoutes.GetLkUrls),
-      handle: withFaults(HttpFault.siteUrls, (req, res) => {
+      handle: withFaults(HttpFault.siteUrls, (req, res, ctx) => {
         const lang = req.query.get('lang') ?? 'en';
         const jurisdiction = req.query.get('jurisdiction') ?? '';
         const domain = SITE_DOMAIN_BY_JURISDICTION[jurisdiction];
         if (!domain) return sendJson(res, 200, { error: { status: 400, text: `unknown jurisdiction ${jurisdiction}` } });
         const reply: SiteNLkUrlsReplyWire = {
-          siteUrl: `https://${SITE_URL_LABELS.site}.${domain}/${encodeURIComponent(lang)}/`,
-          lkUrl: `https://${SITE_URL_LABELS.lk}.${domain}/${encodeURIComponent(lang)}/`,
+          // The pages of the stand-in's own members area and site, on the app page's origin.
+          siteUrl: siteBase(requestOrigin(ctx, req), lang),
+          lkUrl: lkBase(requestOrigin(ctx, req), lang),
           zvUrl: `https://${SITE_URL_LABELS.zv}.${domain}`,
         };
         sendJson(res, 200, reply);

@@ -14,6 +14,8 @@ import { connectionFeatures } from '../api/connection/connectionFeatures';
 import { isAuthorizedRealUserSelector } from '../auth/activeUser';
 import { DisposableManager } from '../auth/DisposableManager';
 import { componentFeatures } from '../components/componentFeatures';
+import { textBlockLinks } from '../components/containers/notifications/TextBlocks';
+import { LinkConstructed } from '../registration/members-area/links';
 import { appConfigFeatures } from '../core/app-config/appConfigFeatures';
 import { geometryFeatures } from '../core/geometry/geometryFeatures';
 import { logoutThunk } from '../auth/logout';
@@ -88,6 +90,7 @@ appConfigFeatures.provide(() => ({ getPredefinedSymbolsThunk, getSymbolsTabOrder
 geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_SCREEN }));
 
 componentFeatures.provide(() => ({ navigationRef, navigateBackThunk }));
+textBlockLinks.provide(() => ({ LinkConstructed }));
 
 /** Hands the feature parts to the ground-floor modules; called once, before the store exists. */
 export function installFeatureTables(): void {

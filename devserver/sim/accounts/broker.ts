@@ -70,7 +70,7 @@ function fromSeed(seed: SeedAccount): BrokerAccount {
     margin: 0,
     isCent: Boolean(seed.isCent),
     readOnly: false,
-    isTradingDisabled: false,
+    isTradingDisabled: Boolean(seed.tradingDisabled),
     authorized: Boolean(seed.authorized),
     tradingPassword: STAND_IN_TRADING_PASSWORD,
     startingBalanceToday: balance,

@@ -108,6 +108,18 @@ export class AuthService {
     return text;
   }
 
+  private readonly kerTestsPassed = new Set<number>();
+
+  /** The client passed the knowledge test: trading is switched on for every account of the client. */
+  passKerTest(session: Session): void {
+    const seed = session.user.seed;
+    this.kerTestsPassed.add(seed.id);
+    for (const account of this.userAccounts(seed)) {
+      const held = this.broker.account(account.serverId, account.accountNumber);
+      if (held) held.isTradingDisabled = false;
+    }
+  }
+
   /** The session of a token, for the other services of the stand-in. */
   session(token: string): Session | undefined {
     return this.sessions.get(token);
@@ -454,8 +466,8 @@ export class AuthService {
       versionCheck: this.versionCheck(form.version ?? ''),
       shouldReportZombies: false,
       iosTradeAllowed: true,
-      isKerTestRequired: false,
-      isKerTestPassed: true,
+      isKerTestRequired: Boolean(seed.kerTestRequired) && !isDemo && !this.kerTestsPassed.has(seed.id),
+      isKerTestPassed: !seed.kerTestRequired || this.kerTestsPassed.has(seed.id),
       office: seed.office,
       lkPushNotificationConfig: isDemo ? undefined : { topics: [`client_${seed.clientId}`] },
     };

@@ -17,6 +17,8 @@ export interface SeedAccount {
   authorized?: boolean;
   /** Money counted in cents. */
   isCent?: boolean;
+  /** Trading stays off until the client passes the knowledge test. */
+  tradingDisabled?: boolean;
 }
 
 export interface SeedUser {
@@ -46,6 +48,8 @@ export interface SeedUser {
   settings?: Record<string, unknown>;
   /** The notification switches the server keeps before the user saves any (the login reply's `ntfSettings`). */
   ntfSettings?: Record<string, boolean>;
+  /** The client must pass the members area's knowledge test before trading. */
+  kerTestRequired?: boolean;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -242,6 +246,18 @@ export const SEED_USERS: readonly SeedUser[] = [
     ],
     autoToken: 'lk-cent-7d21aa',
     office: 'nicosia',
+  },
+  {
+    id: 1014,
+    clientId: 501014,
+    email: 'kertest@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    // Trades once the knowledge test of the members area is passed.
+    accounts: [real(7101401, 1, { balance: 1000, authorized: true, tradingDisabled: true })],
+    autoToken: 'lk-kertest-5b80c4',
+    office: 'nicosia',
+    kerTestRequired: true,
   },
 ];
 

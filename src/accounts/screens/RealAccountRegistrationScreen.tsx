@@ -5,9 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType }
 import { View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { KeyValueWire } from '../../api/shared/accountOpening';
-import { siteNLkUrlsSegmentSelector } from '../../api/site-urls/siteNLkUrlsSlice';
-import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
-import { tokenSelector } from '../../auth/lastActiveUser';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';
@@ -27,10 +24,10 @@ import { ValidationType } from '../../components/controls/validation/ValidationT
 import { EventEmitter } from '../../core/lib/events';
 import { useCancellablePromise } from '../../core/utils/hooks';
 import { getRealAccountRegDisclamer } from '../../i18n/localizedTables';
+import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { Logo } from '../../icons';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
-import { constructLkUrl } from '../../registration/standIns';
 import { realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from '../accountRegistration';
 import { realAccountFormDataSegmentSelector, type RealAccountFormData } from '../accountRegistrationSlice';
 import { getRealAccountRegistrationFormClasses, withClasses as withTermsClasses } from './realAccountRegistrationFormStyles';
@@ -296,19 +293,19 @@ export function AllowSwapFreeCheckbox({ id, descriptor, onChanged }: { id: strin
 }
 
 /** The disclaimer's texts, its link to the documents page of the members area (without the account). */
-function useDisclaimerItems(): TextBlockItem[] {
-  const urls = useAppSelector(siteNLkUrlsSegmentSelector);
-  const isRealUser = useAppSelector(isAuthorizedRealUserSelector);
-  const token = useAppSelector(tokenSelector);
-  return useMemo(
-    () =>
-      getRealAccountRegDisclamer().map((item, index) =>
-        item.type === TextBlockItemType.Link
-          ? { type: TextBlockItemType.Link, id: `RealAccountRegDisclamer_${index}`, label: item.props.label, url: constructLkUrl(item.props.lkPath?.path ?? '', urls.lkUrl, isRealUser, token, undefined) }
-          : { type: TextBlockItemType.Text, id: `RealAccountRegDisclamer_${index}`, value: `${item.props.value} ` },
-      ),
-    [urls.lkUrl, isRealUser, token],
+function disclaimerItems(): TextBlockItem[] {
+  return getRealAccountRegDisclamer().map((item, index) =>
+    item.type === TextBlockItemType.Link
+      ? { type: TextBlockItemType.Link, id: `RealAccountRegDisclamer_${index}`, label: item.props.label, lkPath: { path: item.props.lkPath?.path ?? '', withAccount: false } }
+      : { type: TextBlockItemType.Text, id: `RealAccountRegDisclamer_${index}`, value: `${item.props.value} ` },
   );
+}
+
+/** The disclaimer's items, made again when the language changes. */
+function useDisclaimerItems(): TextBlockItem[] {
+  const lang = useAppSelector(langSelector);
+  // The texts follow the language.
+  return useMemo(disclaimerItems, [lang]);
 }
 
 export function RealAccountRegistrationForm() {

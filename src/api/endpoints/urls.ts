@@ -1,3 +1,5 @@
+import { isTrustedSiteUrl } from '../../core/utils/linking';
+import { LK_AUTH_BY_TOKEN_ROUTE, LkAuthParam } from '../shared/membersArea';
 import { fixDomainUrl } from '../../core/config/hosts';
 import { hasGlobalStore, store } from '../../core/lib/store';
 import { apiEnvironment } from './environment';
@@ -124,4 +126,46 @@ export function getClientPlatform(clientType: string): string {
     default:
       return 'web';
   }
+}
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+function parsedUrl(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The origin of the page the app runs in, when there is one. */
+function pageOrigin(): string | undefined {
+  const location = typeof window === 'undefined' ? undefined : window.location;
+  return location?.origin && location.origin !== 'null' ? location.origin : undefined;
+}
+
+/**
+ * Whether the session token may go to a members-area base: https on one of the broker's
+ * site domains, or, in a local build only, the loopback origin the app page itself came from.
+ */
+export function isSignableMembersAreaBase(lkUrl: string): boolean {
+  if (isTrustedSiteUrl(lkUrl)) return true;
+  if (!apiEnvironment().isLocal) return false;
+  const parsed = parsedUrl(lkUrl);
+  if (!parsed || parsed.username || parsed.password || !LOOPBACK_HOST.test(parsed.hostname)) return false;
+  return parsed.origin === pageOrigin();
+}
+
+/**
+ * The address that signs the session in at the members area and opens the page at `path`,
+ * on the trading account when a number is given. The values are written as query fields,
+ * so a token or path holding "&", "=", "#" or "+" arrives as it is.
+ */
+export function constructFullUrl(lkUrl: string, path: string, token: string, serverUrl: string, accountNumber?: number | string | null): string {
+  const query = new URLSearchParams();
+  query.set(LkAuthParam.token, token);
+  query.set(LkAuthParam.server, serverUrl);
+  if (accountNumber !== undefined && accountNumber !== null && accountNumber !== '') query.set(LkAuthParam.account, String(accountNumber));
+  query.set(LkAuthParam.path, path);
+  return `${lkUrl}${LK_AUTH_BY_TOKEN_ROUTE}?${query.toString()}`;
 }

@@ -17,3 +17,4 @@ export * from './bonuses';
 export * from './priceAlerts';
 export * from './stocks';
 export * from './signals';
+export * from './membersArea';

@@ -10,6 +10,7 @@ import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
 import { isProductionEnvironment } from './environmentKind';
 import { navigationRef } from '../../navigation/navigationRef';
+import { hardwareBackHandler } from '../../platform/back-handler';
 import { supportFlagMiddleware } from '../../notifications';
 
 /**
@@ -71,7 +72,8 @@ export function configureStore(): Promise<AppStore> {
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
  * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation`,
  * `APP.dispatchAuth(thunkName, args)`, `APP.dispatchCopyTrading(thunkName, args)` and the chart
- * engine `APP.chart()` for debugging and the end-to-end tests. In production the store is not
+ * engine `APP.chart()`, and `APP.pressHardwareBack()` (one press of the hardware back button) for
+ * debugging and the end-to-end tests. In production the store is not
  * reachable from the page.
  */
 function exposeDebugHandle(): void {
@@ -92,7 +94,8 @@ function exposeDebugHandle(): void {
   const dispatchCopyTrading = thunksByName(() => import('../../copy-trading'), 'copy-trading');
   // The chart engine on demand: `(await APP.chart()).createPriceSeries(symbol, period)`.
   const chart = () => import('../../chart/engine');
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart };
+  const pressHardwareBack = () => hardwareBackHandler.get().press();
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart, pressHardwareBack };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

@@ -32,6 +32,7 @@ import { getQuickTradingSettingsNativeStyles } from '../../settings/quickTrading
 import { getSettingsScreenNativeStyles } from '../../settings/screen/settingsScreenStyles';
 import { getFeedbackScreenNativeStyles } from '../../notifications/feedback/feedbackStyles';
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
+import { getKerTestWarningNativeStyles, getLinkConstructedNativeStyles } from '../../registration/members-area/styles';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
 import { getBonusSummaryBlockNativeStyles, getBonusSyncButtonNativeStyles, getBonusesNativeStyles, getBonusesTableNativeStyles } from '../../bonuses/screens/bonusesStyles';
@@ -48,8 +49,6 @@ import {
   getChartSubMenuNativeStyles,
   getEconomicEventsListNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getKerTestWarningNativeStyles,
-  getLinkConstructedNativeStyles,
   getNewsForecastsTableRowNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,

@@ -31,6 +31,7 @@ import { lastActiveUserSegmentSelector, tokenSelector } from '../lastActiveUser'
 import { authByTokenThunk, loginThunk } from '../login';
 import { CaptchaSource } from '../captcha/captcha';
 import { CaptchaButton } from '../captcha/CaptchaButton';
+import { ForgotPasswordLink, RegisterLink } from '../../registration/members-area/links';
 
 export type FocusEmitter = EventEmitter<[unknown]>;
 
@@ -341,15 +342,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
       <View style={table[c.checkboxes] as never}>
         <View style={table[c.row] as never}>
           <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0 } }} />
-          <Button
-            id="AuthForm_ForgotPassword"
-            testProps={{ root: { id: 'AuthForm_ForgotPassword' } }}
-            label={t('$Auth_ForgotPassword')}
-            color={ButtonColor.Strip}
-            style={remindBox}
-            classes={{ label: remindText }}
-            onClick={() => navigationRef.navigate(Screen.LK)}
-          />
+          <ForgotPasswordLink id="AuthForm_ForgotPassword" classes={{ link: remindBox as never, label: remindText }} />
         </View>
         <View style={table[c.row] as never}>
           <BiometryBindCheckbox isEnabled={state.rememberMe} isChecked={state.checkBiometry} onChanged={(checkBiometry) => update({ checkBiometry })} />
@@ -373,7 +366,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
         {props.isRegistrationButtonVisible ? (
           <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration')} color={ButtonColor.Outline} size={ButtonSize.Large} disabled={state.submitted} onClick={() => navigationRef.navigate(Screen.QuickRegistration)} />
         ) : (
-          <Button id="AuthForm_Register" testProps={{ root: { id: 'AuthForm_Register' } }} label={t('$Auth_Registration').toUpperCase()} color={ButtonColor.Outline} onClick={() => navigationRef.navigate(Screen.LK)} />
+          <RegisterLink id="AuthForm_Register" labelUpperCase />
         )}
       </View>
       {busy ? (

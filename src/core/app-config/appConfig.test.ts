@@ -146,7 +146,8 @@ describe('site and members-area URLs', () => {
   it('stores the URLs for the language and calls back', async () => {
     const done = vi.fn();
     await store.dispatch(siteNLkUrlsGetThunk({ lang: 'de', doneFunc: done }));
-    expect(store.getState().siteNLkUrls).toEqual({ siteUrl: 'https://www.halvenor.com/de/', lkUrl: 'https://my.halvenor.com/de/', zvUrl: 'https://trade.halvenor.com' });
+    // The stand-in names its own site and members-area pages.
+    expect(store.getState().siteNLkUrls).toEqual({ siteUrl: `${stand.server.url}/__site/de/`, lkUrl: `${stand.server.url}/__lk/de/`, zvUrl: 'https://trade.halvenor.com' });
     expect(done).toHaveBeenCalledTimes(1);
   });
 
@@ -154,7 +155,7 @@ describe('site and members-area URLs', () => {
     await store.dispatch(siteNLkUrlsGetThunk({ lang: 'en' }));
     stand.server.ctx.faults.set(HttpFault.siteUrls, { json: { siteUrl: 'https://www.x.com/', lkUrl: '' } });
     await store.dispatch(siteNLkUrlsGetThunk({ lang: 'en' }));
-    expect(store.getState().siteNLkUrls).toEqual({ siteUrl: 'https://www.x.com/', lkUrl: 'https://my.halvenor.com/en/', zvUrl: 'https://trade.halvenor.com' });
+    expect(store.getState().siteNLkUrls).toEqual({ siteUrl: 'https://www.x.com/', lkUrl: `${stand.server.url}/__lk/en/`, zvUrl: 'https://trade.halvenor.com' });
   });
 
   it('a failed request changes nothing, logs, and still calls back', async () => {
@@ -191,6 +192,6 @@ describe('site and members-area URLs', () => {
     await new Promise((done) => setTimeout(done, 50));
     await store.dispatch(siteNLkUrlsGetThunk({ lang: 'de' }));
     await older;
-    expect(store.getState().siteNLkUrls.siteUrl).toBe('https://www.halvenor.com/de/');
+    expect(store.getState().siteNLkUrls.siteUrl).toBe(`${stand.server.url}/__site/de/`);
   });
 });

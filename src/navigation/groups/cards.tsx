@@ -20,6 +20,7 @@ import { StocksScreen } from '../../market-info/stocks/screens/StocksScreen';
 import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
 import { RespondIoScreen } from '../../notifications/live-chat/RespondIoScreens';
 import { AboutScreen } from '../about/AboutScreen';
+import { LK_ROUTE_SCREENS } from '../../registration/members-area/screens/lkScreens';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
 import { namedScreen } from './ownScreens';
@@ -45,6 +46,7 @@ const own: Record<string, ComponentType<object>> = {
 
 export const screens = screenTable(CARD_SCREENS, {
   ...own,
+  ...LK_ROUTE_SCREENS,
   [Screen.AccountsListLeftMenu]: AccountsScreen as never,
   [Screen.AuthorizeInAccount]: AuthInAccountScreen as never,
   [Screen.OpenAccountLeftMenu]: RealAccountRegistrationScreen as never,

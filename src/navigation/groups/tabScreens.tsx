@@ -7,6 +7,7 @@ import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
 import { ChartScreen } from '../../chart/standInsChartScreen';
 import { lazyScreen } from '../lazyScreen';
 import { RespondIoScreenTab } from '../../notifications/live-chat/RespondIoScreens';
+import { LK_ROUTE_SCREENS } from '../../registration/members-area/screens/lkScreens';
 import { screenTable } from '../PlaceholderScreen';
 import { namedScreen } from './ownScreens';
 import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
@@ -27,4 +28,5 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.StocksBottomNav]: lazyScreen(loadStocks, Screen.StocksBottomNav),
   [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
   [Screen.LiveChatTab]: RespondIoScreenTab as never,
+  [Screen.DepositAccountBottomNavScreen]: LK_ROUTE_SCREENS[Screen.DepositAccountBottomNavScreen]!,
 });

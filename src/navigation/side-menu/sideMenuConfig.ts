@@ -13,7 +13,7 @@ import { Functionality } from '../../core/app-config/Functionality';
 import { APPSTORE_APP_NAME, GOOGLE_PLAY_APP_NAME } from '../../core/config/buildConfig';
 import { t } from '../../i18n/t';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
-import { LKPathsConfig, constructLkUrl, constructSiteUrl } from '../../registration/standIns';
+import { LKPathsConfig, constructLkUrl, constructSiteUrl } from '../../registration/members-area';
 import { tradingAllowedSelector } from '../../trading/availability';
 import type { RouteParams } from '../navigationRef';
 import { Screen } from '../Screen';
@@ -123,8 +123,8 @@ export const propsSelector = createSelector(
     allowedFunctionalities: Array.isArray(functionalities) ? functionalities : [],
     isIosButtonVisible: !isApp && isCountryInAppStore && os === OS.iOS,
     isAndroidButtonVisible: !isApp && os === OS.Android,
-    lkUrl: constructLkUrl(LKPathsConfig.LK.path, urls.lkUrl, isRealUser, token, account?.accountNumber),
-    siteUrl: constructSiteUrl(LKPathsConfig.Site.path, urls.siteUrl),
+    lkUrl: constructLkUrl(LKPathsConfig.LK.path ?? '', urls.lkUrl, isRealUser, token, account?.accountNumber),
+    siteUrl: constructSiteUrl(LKPathsConfig.Site.path ?? '', urls.siteUrl),
   }),
 );
 

@@ -18,7 +18,7 @@ import { localeSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
 import { Logo } from '../../icons/logos/Logo';
 import { appRestart } from '../../platform/restart';
-import { appStoreLink } from '../../registration/standIns';
+import { AppLink, appStore } from '../../registration/members-area/links';
 import { BackButton } from '../frame/InnerScreen';
 import { Screen } from '../Screen';
 import { buttonClass, descriptionClass, forceUpdateName, headerClass, linkClass, titleClass } from './updateStyles';
@@ -47,11 +47,9 @@ function upperCase(text: string, locale: string): string {
 
 export function AppLinkOrReloadComponent({ id, className, isApp, os, locale }: { id: string; className?: string; isApp: boolean; os: OS; locale: string }) {
   if (isApp) {
-    const store = appStoreLink(os === OS.Android);
-    const linkId = `${id}_${store.suffix}`;
     return (
-      <View testID={linkId}>
-        <LinkBase id={linkId} href={store.url} className={className} label={upperCase(t('$VersionUpdate_Button_App'), locale)} />
+      <View testID={`${id}_${appStore(os).name}`}>
+        <AppLink os={os} id={id} className={className} label={upperCase(t('$VersionUpdate_Button_App'), locale)} />
       </View>
     );
   }

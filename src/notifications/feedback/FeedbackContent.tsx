@@ -7,7 +7,6 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
-import { Link } from '../../components/base/links/Link';
 import { Spinner, SpinnerColor, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Txt } from '../../components/base/text/Txt';
@@ -19,8 +18,7 @@ import { parameterize, t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
 import { ThemedIcon } from '../../navigation/ThemedIcon';
 import { Screen } from '../../navigation/Screen';
-import { appStoreLink } from '../../registration/standIns';
-import { OS } from '../../app/store/os';
+import { AppLink } from '../../registration/members-area/links';
 import { FEEDBACK_PRODUCT_NAME, clearFeedbackStateThunk, sendFeedbackThunk, type SendFeedbackParams } from './feedbackThunks';
 import { getFeedbackScreenNativeStyles } from './feedbackStyles';
 
@@ -137,7 +135,6 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
     const { theme, os } = this.props;
     const styles = getFeedbackScreenNativeStyles(theme);
     const { like } = this.state;
-    const store = appStoreLink(os === OS.Android);
     return (
       <View style={styles['feedback-screen__content']}>
         <Txt value={t('$Feedback_DoYouLike')} style={styles['feedback-screen__title']} />
@@ -148,9 +145,7 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
         {like === 'yes' ? (
           <>
             <Txt value={t('$Feedback_RateUs')} style={styles['feedback-screen__text']} />
-            <Link id={`${FEEDBACK_SCREEN_ID}_${store.suffix}`} href={store.url}>
-              <Txt value={store.label} style={styles['feedback-screen__link']} />
-            </Link>
+            <AppLink os={os} id={FEEDBACK_SCREEN_ID} classes={{ label: styles['feedback-screen__link'] }} />
           </>
         ) : null}
         {like === 'no' ? <Txt value={t('$Feedback_LeaveFeedback')} style={styles['feedback-screen__text']} /> : null}
