@@ -15,3 +15,4 @@ export * from './messaging';
 export * from './registration';
 export * from './bonuses';
 export * from './priceAlerts';
+export * from './newsAnalytics';

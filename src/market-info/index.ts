@@ -1,0 +1,2 @@
+// What market information offers the rest of the app.
+export * from './news';
