@@ -12,6 +12,7 @@ import { mimoraRoutes } from './mimora';
 import { chartHistoryRoutes } from './chartHistory';
 import { registrationRoutes } from './registration';
 import { bonusesRoutes } from './bonuses';
+import { ARTICLE_FONT_PATH, newsAnalyticsRoutes } from './newsAnalytics';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
@@ -33,7 +34,7 @@ export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAl
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...newsAnalyticsRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
@@ -42,5 +43,6 @@ export function deploymentSections(ctx: DevContext): Record<string, Record<strin
     [API_HOSTS_SECTION]: apiHostsSection(ctx),
     [CAPTCHA_SECTION]: captchaSection(ctx),
     push: pushSection(ctx),
+    marketInfo: { articleFontStylesheetUrl: `${ctx.origin()}${ARTICLE_FONT_PATH}` },
   };
 }

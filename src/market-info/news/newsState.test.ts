@@ -1,11 +1,12 @@
 // Request forms, summary cleaning and the news, forecasts and calendar windows.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EconomicEventData, NewsData } from '../../api/shared/newsAnalytics';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
 import { TimeManager } from '../../core/time/TimeManager';
 import { deviceWindow } from '../../core/utils/device';
 import { FakeDeviceInfo, deviceInfo } from '../../platform/device';
 import { EconomicEventsPeriod, FORECASTS_LAST_DATE, cleanSummary } from './records';
+import { convertToNewsApiDateFormat, economicEventsWindow } from './loaders';
 import { getDetailedNewsInner, getNewsListInner } from './requests';
 import {
   ECONOMIC_EVENTS_SLICE_INITIAL_STATE,
@@ -195,5 +196,28 @@ describe('the forecasts list', () => {
     const held = loaded(requested(), [forecast(1, D + 1000)]);
     const state = loaded(requested(held, D - DAY), [{ id: 5, title: 'x', publication_date: 'yesterday' }], D - DAY);
     expect([state.items.length, state.loadedDate, state.networkStatus]).toEqual([1, D, NetworkStatus.Failed]);
+  });
+});
+
+describe('the calendar date windows', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    vi.useRealTimers();
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    // Three hours east of UTC: the device's midnight is 21:00 UTC of the day before.
+    ['UTC+3', 'Asia/Riyadh', '2026-12-22T10:15:00Z', EconomicEventsPeriod.Today, ['2026-12-21 21:00:00', '2026-12-22 21:00:00']],
+    ['UTC+3', 'Asia/Riyadh', '2026-12-22T10:15:00Z', EconomicEventsPeriod.Tomorrow, ['2026-12-22 21:00:00', '2026-12-23 21:00:00']],
+    ['UTC+3', 'Asia/Riyadh', '2026-12-22T10:15:00Z', EconomicEventsPeriod.Current, ['2026-12-22 10:15:00', '2026-12-26 21:00:00']],
+    // The Sunday summer time starts in Berlin: whole days stay 24 hours from the local midnight.
+    ['a summer-time Sunday', 'Europe/Berlin', '2026-03-29T09:00:00Z', EconomicEventsPeriod.Today, ['2026-03-28 23:00:00', '2026-03-29 23:00:00']],
+  ])('%s, %s, period %s', (_case, timeZone, now, period, window) => {
+    process.env.TZ = timeZone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now));
+    expect(economicEventsWindow(period).map(convertToNewsApiDateFormat)).toEqual(window);
   });
 });
