@@ -34,6 +34,8 @@ import { getFeedbackScreenNativeStyles } from '../../notifications/feedback/feed
 import { getFormNativeStyles } from '../../components/containers/form/formClasses';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
+import { getEconomicEventsListNativeStyles } from '../../market-info/calendar/calendarStyles';
+import { getNewsForecastsTableRowNativeStyles } from '../../market-info/news/newsStyles';
 import { getBonusSummaryBlockNativeStyles, getBonusSyncButtonNativeStyles, getBonusesNativeStyles, getBonusesTableNativeStyles } from '../../bonuses/screens/bonusesStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
@@ -50,7 +52,6 @@ import {
   getCreatePendingOrderFormQuotesAreaNativeStyles,
   getCreatePositionFormNativeStyles,
   getCreatePositionFormQuotesAreaNativeStyles,
-  getEconomicEventsListNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getHistoryFilterPanelNativeStyles,
   getHistoryTableRowNativeStyles,
@@ -62,7 +63,6 @@ import {
   getModifyPositionScreenNativeStyles,
   getModifyTradeNativeStyles,
   getNewOrderNativeStyles,
-  getNewsForecastsTableRowNativeStyles,
   getPortfolioScreenNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,

@@ -13,6 +13,9 @@ import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 
 // The copy-trading screen is a chunk of its own, fetched the first time it is shown.
 const loadMimora = () => import('../../copy-trading/screens/MimoraScreen').then((module) => ({ [Screen.Mimora]: module.MimoraScreen }));
+// So is the demo mode's calendar tab.
+const loadCalendar = () =>
+  import('../../market-info/calendar/EconomicEventsScreens').then((module) => ({ [Screen.EconomicCalendarBottomNavScreen]: namedScreen(Screen.EconomicCalendarBottomNavScreen, module.EconomicEventsListScreen) }));
 
 export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
@@ -22,6 +25,7 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
+  [Screen.EconomicCalendarBottomNavScreen]: lazyScreen(loadCalendar, Screen.EconomicCalendarBottomNavScreen),
   [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
   [Screen.LiveChatTab]: RespondIoScreenTab as never,
 });
