@@ -135,23 +135,35 @@ describe('pictures', () => {
   ])('news, forecasts and the calendar in the %s theme, %s, on a %s', async (theme, locale, device) => {
     opened = await openOnQuotes({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 }, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
-    for (const [item, screen, count, frameId] of [
-      ['News', 'News', 'state.newsSlice.items.size', 'NewsScreen'],
-      ['Analytics', 'Forecasts', 'state.forecastsSlice.items.length', 'ForecastsScreen'],
-      ['EconomicEvents', 'EconomicCalendarLeftMenuScreen', 'state.economicEventsSlice.current.items.size', 'EconomicEvents'],
-    ] as const) {
-      await fromSideMenu(page, item, screen);
-      await expect.poll(() => readStore<number>(page, count), { timeout: 20_000 }).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS_DIR}${screen}-${theme}-${locale}-${device}.png` });
-      await headerBack(page, frameId).click();
-      await expect.poll(() => currentScreen(page)).toBe('AllSymbols');
-    }
     await fromSideMenu(page, 'News', 'News');
+    await expect.poll(() => readStore<number>(page, 'state.newsSlice.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}News-${theme}-${locale}-${device}.png` });
     await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
     await waitForScreen(page, 'NewsDetails');
     await articleFrame(page, '.article__title');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}NewsDetails-${theme}-${locale}-${device}.png` });
+    await headerBack(page, 'NewsForecastDetails').click();
+    await headerBack(page, 'NewsScreen').click();
+    await expect.poll(() => currentScreen(page)).toBe('SideMenu');
+    await byTestId(page, 'SideMenu_Analytics').first().click();
+    await waitForScreen(page, 'Forecasts');
+    await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}Forecasts-${theme}-${locale}-${device}.png` });
+    await headerBack(page, 'ForecastsScreen').click();
+    await expect.poll(() => currentScreen(page)).toBe('SideMenu');
+    await byTestId(page, 'SideMenu_EconomicEvents').first().click();
+    await waitForScreen(page, 'EconomicCalendarLeftMenuScreen');
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}EconomicCalendar-${theme}-${locale}-${device}.png` });
+    const first = await readStore<number>(page, '[...state.economicEventsSlice.current.items.values()][0].ticket');
+    await page.getByTestId(`EconomicEvents_${first}`).first().click();
+    await waitForScreen(page, 'EconomicEventsDetails');
+    await articleFrame(page, '.event__list');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}EconomicEventsDetails-${theme}-${locale}-${device}.png` });
   });
 });
