@@ -48,7 +48,7 @@ export interface ArticleParts {
 /** The page body: escaped title and date, the app's extra markup and the bounded body ("-" when there is none). */
 export function articleBody({ title, date, extra, text }: ArticleParts): string {
   const body = typeof text === 'string' && text !== '' ? boundedServiceHtml(text) : '-';
-  return `<div class="article"><div class="article__title">${escapeHtml(title ?? '')}</div><div class="article__date">${escapeHtml(date)}</div>${extra ?? ''}<div class="article__text">${body}</div></div>`;
+  return `<div class="article" dir="auto"><div class="article__title">${escapeHtml(title ?? '')}</div><div class="article__date">${escapeHtml(date)}</div>${extra ?? ''}<div class="article__text">${body}</div></div>`;
 }
 
 /** The whole page around a body: no script may run in it. */
@@ -58,6 +58,8 @@ export function getHtml(body: string, withStyles: boolean): string {
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<meta http-equiv="Content-Security-Policy" content="script-src 'none'">` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    // The canvas of a phone's web view: a white page whatever the app's theme.
+    '<meta name="color-scheme" content="light"><style>html { background: #fff; color: #000; }</style>' +
     `<link rel="stylesheet" href="${font}">` +
     `</head><body>${body}<style type="text/css">${withStyles ? ARTICLE_STYLES : ''}</style></body></html>`
   );
