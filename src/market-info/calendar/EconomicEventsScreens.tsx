@@ -32,7 +32,8 @@ import { economicEventsListPropsSelector, jurisdictionOf, newsAction } from '../
 import { EconomicEventsPeriod, NEWS_PER_PAGE, type EconomicEventItem } from '../news/records';
 import { ECONOMIC_EVENTS_SLICE_INITIAL_STATE, PERIOD_WINDOW } from '../news/slices';
 import { NewsForecast } from '../news/screens/NewsForecast';
-import { usePageBack } from '../news/screens/NewsScreens';
+import { usePageBack, useScreenProps } from '../news/screens/NewsScreens';
+import { screenSegmentSelector } from '../../navigation/screenSlice';
 
 const PERIOD_LABELS = ['$DateListFilter_Current', '$DateListFilter_Today', '$DateListFilter_Tomorrow'] as const;
 
@@ -160,7 +161,10 @@ export function EconomicEventsSelectorWindow() {
 
 // ---- details ----
 
-export const economicEventsDetailsPropsSelector = createSelector([(state: RootState) => calendarSlice(state).detailedItem, (state: RootState) => state.environment.userAgent], (item, userAgent) => ({ item, userAgent }));
+export const economicEventsDetailsPropsSelector = createSelector(
+  [(state: RootState) => calendarSlice(state).detailedItem, (state: RootState) => state.environment.userAgent, (state: RootState) => screenSegmentSelector(state).currentScreen],
+  (item, userAgent, screen) => ({ item, userAgent, screen }),
+);
 
 export const EconomicEvent = memo(function EconomicEvent({ item, userAgent, htmlContainerRef }: { item: EconomicEventItem | null; userAgent: string; htmlContainerRef?: Parameters<typeof NewsForecast>[0]['htmlContainerRef'] }) {
   const extra = useMemo(() => (item ? eventValuesMarkup(item) : ''), [item]);
@@ -170,7 +174,8 @@ export const EconomicEvent = memo(function EconomicEvent({ item, userAgent, html
 
 export const EconomicEventsDetails = memo(function EconomicEventsDetails() {
   const theme = useTheme();
-  const { item, userAgent } = useSelector(economicEventsDetailsPropsSelector, shallowEqual);
+  // Held as it was while another screen is current.
+  const { item, userAgent } = useScreenProps(economicEventsDetailsPropsSelector, [Screen.EconomicEventsDetails]);
   const { htmlContainerRef, goBack } = usePageBack();
   const startButtons = useMemo(() => <BackButton id="EconomicEventsDetails" checkUnauthorized onClick={goBack} />, [goBack]);
   return (

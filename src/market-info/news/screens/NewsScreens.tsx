@@ -35,6 +35,11 @@ export const hiddenUnless =
   <P extends { screen?: string | null }>(prev: P, next: P): boolean =>
     !own.includes(next.screen ?? '') || shallowEqual(prev, next);
 
+/** A screen's props from the store, held as they were while another screen is current. */
+export function useScreenProps<P extends { screen?: string | null }>(selector: (state: RootState) => P, own: readonly string[]): P {
+  return useSelector(selector, hiddenUnless(own));
+}
+
 // ---- the row ----
 
 export const newsForecastsTableRowPropsSelector = createSelector([langSelector, currentScreen, jurisdictionOf], (lang, screen, jurisdiction) => ({ isForecast: screen === Screen.Forecasts, lang, jurisdiction }));
@@ -84,10 +89,10 @@ const NewsScreenView = memo(function NewsScreenView({ itemsTableStore }: { scree
   );
 }, hiddenUnless([Screen.News]));
 
+const newsScreenPropsSelector = createSelector([currentScreen, newsTablePropsSelector], (screen, itemsTableStore) => ({ screen, itemsTableStore }));
+
 export function NewsScreen() {
-  const screen = useSelector(currentScreen);
-  const itemsTableStore = useSelector(newsTablePropsSelector);
-  return <NewsScreenView screen={screen} itemsTableStore={itemsTableStore} />;
+  return <NewsScreenView {...useScreenProps(newsScreenPropsSelector, [Screen.News])} />;
 }
 
 // ---- forecasts ----
@@ -115,10 +120,10 @@ const ForecastsScreenView = memo(function ForecastsScreenView({ table }: { scree
   );
 }, hiddenUnless([Screen.Forecasts]));
 
+const forecastScreenPropsSelector = createSelector([currentScreen, forecastsTablePropsSelector], (screen, table) => ({ screen, table }));
+
 export function ForecastsScreen() {
-  const screen = useSelector(currentScreen);
-  const table = useSelector(forecastsTablePropsSelector);
-  return <ForecastsScreenView screen={screen} table={table} />;
+  return <ForecastsScreenView {...useScreenProps(forecastScreenPropsSelector, [Screen.Forecasts])} />;
 }
 
 // ---- details ----
@@ -164,6 +169,5 @@ const NewsForecastDetailsView = memo(function NewsForecastDetailsView({ item, sc
 }, hiddenUnless(DETAILS_SCREENS));
 
 export function NewsForecastDetails() {
-  const props = useSelector(newsForecastDetailsPropsSelector);
-  return <NewsForecastDetailsView {...props} />;
+  return <NewsForecastDetailsView {...useScreenProps(newsForecastDetailsPropsSelector, DETAILS_SCREENS)} />;
 }
