@@ -151,7 +151,22 @@ export function EconomicEventsPeriodList({ onClose }: { onClose: () => void }) {
     },
     [dispatch, onClose],
   );
-  return <SelectItems id="EconomicEvents_PeriodsSelect" isOpened onClose={onClose} items={items} activeId={String(period)} onSelect={onSelect} className={String(classes.items)} />;
+  return (
+    <SelectItems
+      id="EconomicEvents_PeriodsSelect"
+      isOpened
+      onClose={onClose}
+      items={items}
+      activeId={String(period)}
+      onSelect={onSelect}
+      itemClass={classes.item}
+      dividerClass={classes.divider}
+      groupClass={classes.group}
+      titleClass={classes.title}
+      iconClass={classes.icon}
+      className="event__select"
+    />
+  );
 }
 
 export function EconomicEventsSelectorWindow() {
