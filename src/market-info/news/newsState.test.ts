@@ -6,7 +6,9 @@ import { TimeManager } from '../../core/time/TimeManager';
 import { deviceWindow } from '../../core/utils/device';
 import { FakeDeviceInfo, deviceInfo } from '../../platform/device';
 import { EconomicEventsPeriod, FORECASTS_LAST_DATE, cleanSummary } from './records';
-import { convertToNewsApiDateFormat, economicEventsWindow } from './loaders';
+import { convertToNewsApiDateFormat, economicEventsWindow, forecastsFilter } from './loaders';
+import { addLangDictionary, changeLanguage } from '../../i18n/engine';
+import { resetDateFormatFunctions } from '../../core/date-formats/dateFormats';
 import { getDetailedNewsInner, getNewsListInner } from './requests';
 import {
   ECONOMIC_EVENTS_SLICE_INITIAL_STATE,
@@ -76,7 +78,7 @@ describe('the news window', () => {
   it.each([
     ['10 of 10', 10, false],
     ['10 of 11', 11, true],
-  ])('a first page of %s: more is %s', (_case, recordsCount, hasMore) => {
+  ])('a first page of %s', (_case, recordsCount, hasMore) => {
     const state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), recordsCount);
     expect([state.hasMore, state.firstItemNum, state.page, state.items.size]).toEqual([hasMore, 0, 0, 10]);
   });
@@ -219,5 +221,32 @@ describe('the calendar date windows', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
     expect(economicEventsWindow(period).map(convertToNewsApiDateFormat)).toEqual(window);
+  });
+});
+
+describe('the forecasts date window', () => {
+  afterEach(async () => {
+    vi.useRealTimers();
+    await changeLanguage('en');
+    resetDateFormatFunctions();
+  });
+
+  it.each([
+    ['English', 'en', (ext: string) => ext],
+    // Indonesian and Malay write the dates day first; the wall times keep year-month-day.
+    ['Indonesian', 'id', (ext: string) => ext.split('-').reverse().join('-')],
+  ])('in %s: the wall times capped at the server now, the dates not', async (_case, lang, ext) => {
+    if (lang !== 'en') {
+      addLangDictionary(lang, { $FormatStrings_YYYY_MM_DD: '$dd-$MM-$yyyy' });
+      await changeLanguage(lang);
+      resetDateFormatFunctions();
+    }
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // 09:30 UTC is 12:30 in the server zone on 15 July.
+    vi.setSystemTime(new Date('2026-07-15T09:30:00Z'));
+    const day = TimeManager.createMsInServerTZ(2026, 6, 15);
+    expect(forecastsFilter(day)).toEqual({ date_from: '2026-07-15 00:00:00', date_from_ext: ext('2026-07-15'), date_to: '2026-07-15 12:30:00', date_to_ext: ext('2026-07-16') });
+    expect(Object.keys(forecastsFilter(day - 24 * 3600 * 1000))).toEqual(['date_from', 'date_from_ext', 'date_to', 'date_to_ext']);
+    expect(forecastsFilter(day - 24 * 3600 * 1000).date_to).toBe('2026-07-15 00:00:00');
   });
 });
