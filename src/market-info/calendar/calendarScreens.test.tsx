@@ -12,7 +12,9 @@ import { ZVIconType } from '../../icons/types';
 import { FORECASTS_SLICE_INITIAL_STATE } from '../news/slices';
 import { forecastsTablePropsSelector } from '../news/screens/NewsScreens';
 import type { EconomicEventItem } from '../news/records';
-import { EconomicEventsTableItem, IMPORTANCE_ICONS, getPeriodItems, isEconomicCalendarHasMenu, isHideBackButtonForEconomicCalendar } from './EconomicEventsScreens';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { ScreenAction } from '../../navigation/screenSlice';
+import { EconomicEventsListScreen, EconomicEventsTableItem, IMPORTANCE_ICONS, getPeriodItems, isEconomicCalendarHasMenu, isHideBackButtonForEconomicCalendar } from './EconomicEventsScreens';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -89,5 +91,34 @@ describe('the forecasts list offers more', () => {
   ])('%s: %s', (_case, networkStatus, loadedDate, hasNext) => {
     const state = { ...defaultState, forecastsSlice: { ...FORECASTS_SLICE_INITIAL_STATE, networkStatus, loadedDate } } as RootState;
     expect(forecastsTablePropsSelector(state).hasNext).toBe(hasNext);
+  });
+});
+
+describe('the calendar list frame', () => {
+  function mountList() {
+    const store = configureStore({ reducer: rootReducer, preloadedState: defaultState as RootState, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={getTheme('light')}>
+          <EconomicEventsListScreen />
+        </ThemeProvider>
+      </Provider>,
+    );
+    return store;
+  }
+  const buttons = () => [Boolean(document.querySelector('[data-testid="EconomicEvents_ViewButton"]')), Boolean(document.querySelector('[data-testid="ToggleMenuButton"]'))];
+
+  it('follows the calendar screen shown, not the demo flag alone, and keeps its buttons while another screen is current', () => {
+    const store = mountList();
+    act(() => void store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'a@x.test', isDemo: false } as never)));
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.EconomicCalendarLeftMenuScreen })));
+    // From the side menu: back to the main tabs, no menu.
+    expect(buttons()).toEqual([true, false]);
+    act(() => void store.dispatch(ActiveUserAction.Authorized({ id: 'demo', isDemo: true } as never)));
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.EconomicEventsDetails })));
+    expect(buttons()).toEqual([true, false]);
+    act(() => void store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'a@x.test', isDemo: false } as never)));
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.EconomicCalendarBottomNavScreen })));
+    expect(buttons()).toEqual([false, true]);
   });
 });
