@@ -94,7 +94,7 @@ describe('news and calendar pages from the stand-in', () => {
   it('asks for the next page again after a failed or unstorable one', async () => {
     store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
     await until(() => news().items.size === 10, 'the first page');
-    for (const spec of [{ status: 500, times: 1 }]) ctx().faults.set(fault(NewsAnalyticsRoutes.NewsList), spec);
+    ctx().faults.set(fault(NewsAnalyticsRoutes.NewsList), { status: 500, times: 1 });
     store.dispatch(newsAction.loadNewsList(LoadingOptions.Next));
     await until(() => !news().requestedNextPage, 'the failed page');
     ctx().faults.set(NewsAnalyticsFault.badDate, {});
