@@ -99,7 +99,7 @@ const EconomicEventsTable = memo(function EconomicEventsTable() {
   const dispatch = useDispatch<AppDispatch>();
   const { itemsTableStore } = useSelector(economicEventsTablePropsSelector);
   const load = useCallback((option: LoadingOptions) => void dispatch(newsAction.loadEconomicEventsList(option)), [dispatch]);
-  return <ItemsTableWithWindow id="EconEventsTable" tableName="economic-events-table" itemsTableStore={itemsTableStore} load={load} renderRow={renderEventRow} pageSize={NEWS_PER_PAGE} />;
+  return <ItemsTableWithWindow id="EconEventsTable" tableName="economic-events-table" itemsTableStore={itemsTableStore} load={load} renderRow={renderEventRow} pageSize={NEWS_PER_PAGE} onEndReachedThreshold={0.2} />;
 });
 
 export const EconomicEventsTools = memo(function EconomicEventsTools() {
