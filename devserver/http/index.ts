@@ -14,6 +14,7 @@ import { stocksRoutes } from './stocks';
 import { chartHistoryRoutes } from './chartHistory';
 import { registrationRoutes } from './registration';
 import { bonusesRoutes } from './bonuses';
+import { ARTICLE_FONT_PATH, newsAnalyticsRoutes } from './newsAnalytics';
 import { API_HOSTS_SECTION } from '../../src/api/endpoints/hosts';
 import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
@@ -37,7 +38,7 @@ export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 export { LK_PAGE_FAULT, LK_SESSION_COOKIE } from './membersArea';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...newsAnalyticsRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
@@ -46,5 +47,6 @@ export function deploymentSections(ctx: DevContext): Record<string, Record<strin
     [API_HOSTS_SECTION]: apiHostsSection(ctx),
     [CAPTCHA_SECTION]: captchaSection(ctx),
     push: pushSection(ctx),
+    marketInfo: { articleFontStylesheetUrl: `${ctx.origin()}${ARTICLE_FONT_PATH}` },
   };
 }

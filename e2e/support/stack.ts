@@ -35,6 +35,8 @@ export interface OpenOptions extends DevServerOptions {
   path?: string;
   size?: PhoneSize;
   locale?: string;
+  /** The browser's time zone (the machine's when not given). */
+  timezoneId?: string;
   /** Stored data to put into the page's storage before the app starts (keys without prefix). */
   storage?: Record<string, string>;
   /** Scripts run in every page of the context before the app's own (watchers of the store). */
@@ -49,7 +51,7 @@ export interface OpenOptions extends DevServerOptions {
 export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
   const server = await startDevServer({ quiet: true, ...options, staticDir: options.dist ?? APP_DIST });
   const browser = await launchBrowser();
-  const context = await browser.newContext({ viewport: options.size ?? PHONE, locale: options.locale ?? 'en-US' });
+  const context = await browser.newContext({ viewport: options.size ?? PHONE, locale: options.locale ?? 'en-US', ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__zv_seeded')) return;

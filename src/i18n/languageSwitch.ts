@@ -5,6 +5,7 @@ import { Brands } from '../api/brands/brands';
 import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import { resetDateFormatFunctions } from '../core/date-formats';
 import { LocalStorage } from '../core/storage/LocalStorage';
+import { economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from '../market-info';
 import { platformConsole } from '../platform/console';
 import { LOCAL_STORAGE_LANG_KEY } from './constants';
 import { preloadDateLocale, setDateLocale } from './detection';
@@ -15,12 +16,8 @@ import type { Language } from './languages';
 import { initLocale, setLocaleDone } from './startLanguage';
 
 // The market-information lists hold texts in the language they were loaded in; a switch
-// empties them. Their slices take these resets once market information is built.
-export const languageDependentResets = [
-  () => ({ type: 'newsSlice/reset' }),
-  () => ({ type: 'forecastsSlice/reset' }),
-  () => ({ type: 'economicEventsSlice/reset' }),
-];
+// empties them, in this order.
+export const languageDependentResets = [() => newsSliceActions.reset(), () => forecastsSliceActions.reset(), () => economicEventsSliceActions.reset()];
 
 /** Moves a logged-in user's push topics to the new language; the push subsystem supplies it. */
 export type ResubscribeToLang = (getState: GetState) => void | Promise<void>;

@@ -1,3 +1,4 @@
-// Market information: what other subsystems may use of it.
+// What market information offers the rest of the app.
+export * from './news';
 export * from './signals';
 export * from './stocks';

@@ -18,3 +18,4 @@ export * from './priceAlerts';
 export * from './stocks';
 export * from './signals';
 export * from './membersArea';
+export * from './newsAnalytics';

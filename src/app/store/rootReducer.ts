@@ -32,8 +32,18 @@ import { APP_CONFIG_SLICE_INITIAL_STATE, appConfigReducer } from '../../core/app
 import { COMMON_SLICE_INITIAL_STATE, commonSlice } from '../../core/geometry/commonSlice';
 import { emptyReducer } from '../../core/utils/emptyReducer';
 import { I18N_INITIAL_STATE, i18nReducer } from '../../i18n/i18nSlice';
-import { SIGNALS_SLICE_INITIAL_STATE, STOCKS_INITIAL_STATE, signalsSlice, stocksReducer } from '../../market-info';
-import { ECONOMIC_EVENTS_SLICE_INITIAL_STATE, FORECASTS_SLICE_INITIAL_STATE, NEWS_SLICE_INITIAL_STATE, economicEventsSlice, forecastsSlice, newsSlice } from '../../market-info/standIns';
+import {
+  ECONOMIC_EVENTS_SLICE_INITIAL_STATE,
+  FORECASTS_SLICE_INITIAL_STATE,
+  NEWS_SLICE_INITIAL_STATE,
+  SIGNALS_SLICE_INITIAL_STATE,
+  STOCKS_INITIAL_STATE,
+  economicEventsSlice,
+  forecastsSlice,
+  newsSlice,
+  signalsSlice,
+  stocksReducer,
+} from '../../market-info';
 import { ONBOARDING_INITIAL_STATE, onBoardingReducer } from '../../navigation/onBoardingSlice';
 import { SCREEN_INITIAL_STATE, screenReducer } from '../../navigation/screenSlice';
 import { APP_INSTALL_SLICE_INITIAL_STATE, PWA_SLICE_INITIAL_STATE, appInstallSlice, pwaSlice } from '../../navigation/install-prompts/installPrompts';

@@ -35,6 +35,8 @@ import { getFormNativeStyles } from '../../components/containers/form/formClasse
 import { getKerTestWarningNativeStyles, getLinkConstructedNativeStyles } from '../../registration/members-area/styles';
 import { getItemsListNativeStyles } from '../../components/containers/tables/itemsListStyles';
 import { getBackButtonNativeStyles, getHeaderStyles, getInnerScreenNativeStyles, getMenuButtonNativeStyles } from '../../navigation/frame/innerScreenStyles';
+import { getEconomicEventsListNativeStyles } from '../../market-info/calendar/calendarStyles';
+import { getNewsForecastsTableRowNativeStyles } from '../../market-info/news/newsStyles';
 import { getBonusSummaryBlockNativeStyles, getBonusSyncButtonNativeStyles, getBonusesNativeStyles, getBonusesTableNativeStyles } from '../../bonuses/screens/bonusesStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
@@ -47,9 +49,7 @@ import {
   getChartScreenNativeStyles,
   getChartSettingsNativeStyles,
   getChartSubMenuNativeStyles,
-  getEconomicEventsListNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getNewsForecastsTableRowNativeStyles,
   getPushNtfLogScreenNativeStyles,
   getQuickTradingNativeStyles,
   getTooManyOrdersNativeStyles,

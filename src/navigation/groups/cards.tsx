@@ -15,6 +15,8 @@ import { PushNotificationsLogScreen } from '../../notifications/screens/PushNoti
 import { CreatePriceAlertScreen } from '../../price-alerts/screens/CreatePriceAlertScreen';
 import { PriceAlertActiveScreen } from '../../price-alerts/screens/PriceAlertActiveScreen';
 import { SettingsScreen } from '../../settings/screen/SettingsScreen';
+import { EconomicEventsDetails, EconomicEventsListScreen } from '../../market-info/calendar/EconomicEventsScreens';
+import { ForecastsScreen, NewsForecastDetails, NewsScreen } from '../../market-info/news/screens/NewsScreens';
 import { SignalsScreen } from '../../market-info/signals/screens/SignalsScreen';
 import { StocksScreen } from '../../market-info/stocks/screens/StocksScreen';
 import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
@@ -42,6 +44,12 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.FeedbackRequest]: namedScreen(Screen.FeedbackRequest, FeedbackScreen),
   [Screen.CreatePosition]: namedCreatePositionScreen(Screen.CreatePosition) as ComponentType<object>,
   [Screen.FullScreenCreatePosition]: namedCreatePositionScreen(Screen.FullScreenCreatePosition) as ComponentType<object>,
+  [Screen.News]: namedScreen(Screen.News, NewsScreen),
+  [Screen.Forecasts]: namedScreen(Screen.Forecasts, ForecastsScreen),
+  [Screen.NewsDetails]: namedScreen(Screen.NewsDetails, NewsForecastDetails),
+  [Screen.ForecastDetails]: namedScreen(Screen.ForecastDetails, NewsForecastDetails),
+  [Screen.EconomicCalendarLeftMenuScreen]: namedScreen(Screen.EconomicCalendarLeftMenuScreen, EconomicEventsListScreen),
+  [Screen.EconomicEventsDetails]: namedScreen(Screen.EconomicEventsDetails, EconomicEventsDetails),
 };
 
 export const screens = screenTable(CARD_SCREENS, {

@@ -16,6 +16,9 @@ import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 const loadMimora = () => import('../../copy-trading/screens/MimoraScreen').then((module) => ({ [Screen.Mimora]: module.MimoraScreen }));
 // So is the stocks screen.
 const loadStocks = () => import('../../market-info/stocks/screens/StocksScreen').then((module) => ({ [Screen.StocksBottomNav]: module.StocksScreen }));
+// So is the demo mode's calendar tab.
+const loadCalendar = () =>
+  import('../../market-info/calendar/EconomicEventsScreens').then((module) => ({ [Screen.EconomicCalendarBottomNavScreen]: namedScreen(Screen.EconomicCalendarBottomNavScreen, module.EconomicEventsListScreen) }));
 
 export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
@@ -26,6 +29,7 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),
   [Screen.StocksBottomNav]: lazyScreen(loadStocks, Screen.StocksBottomNav),
+  [Screen.EconomicCalendarBottomNavScreen]: lazyScreen(loadCalendar, Screen.EconomicCalendarBottomNavScreen),
   [Screen.Bonuses]: namedScreen(Screen.Bonuses, BonusesScreen),
   [Screen.LiveChatTab]: RespondIoScreenTab as never,
   [Screen.DepositAccountBottomNavScreen]: LK_ROUTE_SCREENS[Screen.DepositAccountBottomNavScreen]!,

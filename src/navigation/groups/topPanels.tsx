@@ -1,6 +1,7 @@
 // One presentation group's screens, loaded the first time one of them is shown.
 import { MimoraRatingSortFilterPanel, MimoraSearchFilterPanel } from '../../copy-trading/screens/MimoraPanels';
 import { BonusesFilterPanel } from '../../bonuses/screens/BonusesFilterPanel';
+import { EconomicEventsSelectorWindow } from '../../market-info/calendar/EconomicEventsScreens';
 import { HistoryFilterPanel } from '../../portfolio/history-filter/HistoryFilterPanel';
 import { OrdersFilterPanel, PositionsFilterPanel } from '../../portfolio/trades-filter/TradesFilterPanel';
 import { screenTable } from '../PlaceholderScreen';
@@ -14,4 +15,5 @@ export const screens = screenTable(TOP_PANEL_SCREENS, {
   [Screen.MimoraSearchPanel]: MimoraSearchFilterPanel,
   [Screen.MimoraSortFilterPanel]: MimoraRatingSortFilterPanel,
   [Screen.BonusesFilterPanel]: BonusesFilterPanel,
+  [Screen.EconomicEventsFilterPanel]: EconomicEventsSelectorWindow,
 });

@@ -26,7 +26,7 @@ import { redirectToOtherDomain } from '../../core/utils/linking';
 import { langSelector, localeSelector } from '../../i18n/i18nSlice';
 import { useIsolateValue } from '../../i18n/writingDirection';
 import { AppSpecificIcon } from '../../icons/types';
-import { newsAction } from '../../market-info/standIns';
+import { newsAction } from '../../market-info';
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 import { ThemedIcon } from '../ThemedIcon';

@@ -61,7 +61,7 @@ describe('side menu', () => {
   });
 
   it.each([
-    ['SideMenu_EconomicEvents', 'EconomicCalendarLeftMenuScreen', 'standIn/news/loadEconomicEventsList', undefined],
+    ['SideMenu_EconomicEvents', 'EconomicCalendarLeftMenuScreen', 'economicEventsSlice/requestedList', undefined],
     ['SideMenu_Settings', 'AppSettings', undefined, { freshOpen: true }],
   ])('%s opens %s above the menu', (id, route, loaded, params) => {
     mount(true);
@@ -69,7 +69,8 @@ describe('side menu', () => {
     tap(id);
     expect(memory.getState()?.routes.map((r) => r.name)).toEqual(['MainTabs', 'SideMenu', route]);
     if (params) expect(memory.getCurrentRoute()?.params).toEqual(params);
-    if (loaded) expect(actions.find((action) => action.type === loaded)?.payload).toMatchObject({ options: 2 });
+    // The shown period's first page is asked for before the screen opens.
+    if (loaded) expect(actions.find((action) => action.type === loaded)?.payload).toMatchObject({ loadingOption: 2, period: 0 });
   });
 
   it('logs out through the in-progress screen and ends on the loading screen', async () => {

@@ -13,6 +13,7 @@ import { pushNotificationsThunk } from './pushNotificationsThunk';
 import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
 
 let store: TestStore;
+type State = ReturnType<TestStore['getState']>;
 let nav: MemoryNavigation;
 let storage: FakeKeyValueStorage;
 let opened: string[];
@@ -72,13 +73,13 @@ describe('an opened message', () => {
   });
 
   it.each([
-    ['News', '4', 'NewsDetails', 'news/loadDetailedNewsThunk', { id: 77, lang: 'en', jrsd: 'nz' }],
-    ['Analytics', '5', 'ForecastDetails', 'news/loadDetailedForecastThunk', { id: 77, lang: 'en', jrsd: 'nz', source: 3 }],
-    ['EconomicEvent', '6', 'EconomicEventsDetails', 'news/loadDetailedEconomicEventThunk', { id: 77, lang: 'en', jrsd: 'nz', message: expect.objectContaining({ messageId: 'm1' }) }],
-  ])('about the market, %s, starts its loader and opens %s', (_case, ntfType, screen, loader, args) => {
+    ['News', '4', 'NewsDetails', (state: State) => state.newsSlice.detailedItem, { id: 77 }],
+    ['Analytics', '5', 'ForecastDetails', (state: State) => state.forecastsSlice.detailedItem, { id: 77 }],
+    ['EconomicEvent', '6', 'EconomicEventsDetails', (state: State) => state.economicEventsSlice.detailedItem, expect.objectContaining({ ticket: 77, title: 'title m1' })],
+  ])('about the market, %s, opens the item at once and %s', (_case, ntfType, screen, detailed, open) => {
     loggedIn('real');
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType, ntf_id: '77', lang: 'en', jrsd: 'nz', source: '3' }), true));
-    expect(store.standIn(loader)).toEqual([args]);
+    expect(detailed(store.getState())).toEqual(open);
     expect(outcome().screens).toEqual([screen]);
   });
 
@@ -98,7 +99,7 @@ describe('an opened message', () => {
     expect(outcome().afterLogin).toEqual(afterLogin);
     opened.length = 0;
     store.dispatch(pushNotificationsThunk(message('m2', { ntfType: '4', ntf_id: '5' }), true));
-    expect(store.standIn('news/loadDetailedNewsThunk')).toHaveLength(1);
+    expect(store.getState().newsSlice.detailedItem).toEqual({ id: 5 });
     expect(outcome().screens).toEqual([]);
   });
 

@@ -7,7 +7,7 @@ import { changeAccountUponAuth } from '../../auth/authSlice';
 import { updateChartTabParamThunk } from '../../chart/standIns';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from '../../market-info/standIns';
+import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from '../../market-info';
 import { navigationRef } from '../../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../../navigation/Screen';
 import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
@@ -96,15 +96,15 @@ const marketRouteThunk =
     const { lang, jrsd } = data;
     switch (type) {
       case PushNotificationType.News:
-        dispatch(loadDetailedNewsThunk({ id, lang, jrsd }) as never);
+        dispatch(loadDetailedNewsThunk(id, lang, jrsd));
         dispatch(goToScreenThunk(Screen.NewsDetails));
         return;
       case PushNotificationType.Analytics:
-        dispatch(loadDetailedForecastThunk({ id, lang, jrsd, ...(data.source ? { source: leadingInt(data.source) } : {}) }) as never);
+        dispatch(loadDetailedForecastThunk(id, lang, jrsd, data.source ? leadingInt(data.source) : undefined));
         dispatch(goToScreenThunk(Screen.ForecastDetails));
         return;
       case PushNotificationType.EconomicEvent:
-        dispatch(loadDetailedEconomicEventThunk({ id, lang, jrsd, message }) as never);
+        dispatch(loadDetailedEconomicEventThunk(id, lang, jrsd, message));
         dispatch(goToScreenThunk(Screen.EconomicEventsDetails));
         return;
       case PushNotificationType.MinMax:

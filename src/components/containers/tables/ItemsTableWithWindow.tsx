@@ -22,9 +22,11 @@ export interface ItemsTableWithWindowProps<T extends TableItem> {
   renderRow: RenderRow<T>;
   renderExpanded?: RenderExpanded<T>;
   pageSize?: number;
+  /** How near the end, in visible lengths, the table asks for the next page. */
+  onEndReachedThreshold?: number;
 }
 
-export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30 }: ItemsTableWithWindowProps<T>) {
+export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold }: ItemsTableWithWindowProps<T>) {
   const { items, firstItemNum, hasMore } = itemsTableStore;
   const hasPrev = useMemo(() => firstItemNum !== null && firstItemNum > 0, [firstItemNum]);
   return (
@@ -40,6 +42,7 @@ export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, items
       initialNumToRender={pageSize}
       maxToRenderPerBatch={pageSize}
       windowSize={10}
+      {...(onEndReachedThreshold !== undefined ? { onEndReachedThreshold } : {})}
     />
   );
 }

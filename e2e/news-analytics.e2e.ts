@@ -1,0 +1,169 @@
+// Company news, forex analytics and the economic calendar against the stand-in, as the demo
+// user: the lists from the side menu, an article in its sandboxed page with back inside it,
+// the calendar's periods in the server zone, the demo calendar tab, and pictures.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { ARTICLE_SCRIPT_MARKER, MARKED_NEWS_ID } from '../devserver/sim/marketInfo/newsAnalytics';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
+import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+async function fromSideMenu(page: Page, item: string, screen: string): Promise<void> {
+  await waitForDemoSession(page);
+  await navigateTo(page, 'SideMenu');
+  await byTestId(page, `SideMenu_${item}`).first().click();
+  await waitForScreen(page, screen);
+}
+
+/** The article frame once its page holds the selector. */
+async function articleFrame(page: Page, selector: string): Promise<Frame> {
+  const element = await page.locator('[data-testid="NewsForecast_Page"] iframe').first().elementHandle({ timeout: 20_000 });
+  const frame = await element!.contentFrame();
+  await frame!.waitForSelector(selector, { timeout: 20_000 });
+  return frame!;
+}
+
+const headerBack = (page: Page, id: string) => page.locator(`[data-testid="${id}_ViewButton"]`).first();
+
+describe('company news', () => {
+  it('pages through the news, opens an article with its title escaped and its script not run, and goes back inside it first', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await fromSideMenu(page, 'News', 'News');
+    // The table asks for page after page while its end is in reach: all 45 in pages of 10.
+    await expect.poll(() => readStore<number[]>(page, '[state.newsSlice.items.size, state.newsSlice.page, Number(state.newsSlice.hasMore)]'), { timeout: 20_000 }).toEqual([45, 4, 0]);
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await waitForScreen(page, 'NewsDetails');
+    let frame = await articleFrame(page, '.article__title');
+    expect(await frame.locator('.article__title').innerText()).toBe('Company news: <b>GBPUSD</b> & rates');
+    expect(await frame.locator('.article__text li').count()).toBe(3);
+    await page.waitForTimeout(500);
+    expect(await frame.evaluate(() => document.body.getAttribute('data-script-ran'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), ARTICLE_SCRIPT_MARKER)).toBeNull();
+    await page.screenshot({ path: `${SHOTS_DIR}news-article-light-en-US-phone.png` });
+
+    await frame.locator('#ArticleLink').click();
+    expect(await (await articleFrame(page, '#SecondPage')).locator('#SecondPage').innerText()).toBe('Second page');
+    await headerBack(page, 'NewsForecastDetails').click();
+    // Back inside the page: the article again, on the same screen.
+    frame = await articleFrame(page, '.article__title');
+    expect([await frame.locator('.article__title').innerText(), await currentScreen(page)]).toEqual(['Company news: <b>GBPUSD</b> & rates', 'NewsDetails']);
+    await headerBack(page, 'NewsForecastDetails').click();
+    await expect.poll(() => currentScreen(page)).toBe('News');
+  });
+});
+
+describe('forex analytics', () => {
+  it('lists the newest day first and goes back a day at a time', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await fromSideMenu(page, 'Analytics', 'Forecasts');
+    await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
+    const newest = await readStore<number>(page, 'state.forecastsSlice.items[0].ticket');
+    await page.getByTestId(`Forecast_${newest}_Details`).first().waitFor();
+    // More days follow as the end of the list comes into reach.
+    await expect.poll(() => readStore<boolean>(page, 'state.forecastsSlice.loadedDate < Date.now() - 3 * 86400000'), { timeout: 20_000 }).toBe(true);
+    const dates = await readStore<number[]>(page, 'state.forecastsSlice.items.map((item) => item.publicationDate)');
+    expect([...dates].sort((a, b) => b - a)).toEqual(dates);
+    await page.getByTestId(`Forecast_${newest}_Details`).first().click();
+    await waitForScreen(page, 'ForecastDetails');
+    await articleFrame(page, '.article__text ol');
+    expect(await page.getByTestId('screen-ForecastDetails').getByText('Forex analytics').first().isVisible()).toBe(true);
+  });
+});
+
+/** "HH:mm" of an instant in the server zone. */
+const serverTime = (ms: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Nicosia', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(ms));
+
+describe('economic calendar', () => {
+  it('shows the events in the server zone with the browser elsewhere, switches the period and opens an event', async () => {
+    opened = await openOnQuotes({ timezoneId: 'America/New_York' });
+    const { page } = opened;
+    await fromSideMenu(page, 'EconomicEvents', 'EconomicCalendarLeftMenuScreen');
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    const [ticket, date, code] = await readStore<[number, number, string]>(page, '(([e]) => [e.ticket, e.publicationDate, e.countryCode])([...state.economicEventsSlice.current.items.values()])');
+    const row = page.getByTestId(`EconomicEvents_${ticket}_1`).first();
+    await row.waitFor();
+    expect((await row.innerText()).split('\n').map((line) => line.trim()).filter(Boolean)).toEqual([serverTime(date), code.toUpperCase()]);
+    // The side menu's entry: back to the main tabs, no menu button.
+    expect(await headerBack(page, 'EconomicEvents').isVisible()).toBe(true);
+    expect(await page.getByText('Current').first().isVisible()).toBe(true);
+
+    await page.getByTestId('EconomicEvents_Tools_Tools_FilterButton_ViewButton').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('EconomicEventsFilterPanel');
+    await page.getByText('Tomorrow', { exact: true }).last().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}calendar-periods-light-en-US-phone.png` });
+    await page.getByText('Tomorrow', { exact: true }).last().click();
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.showPeriod')).toBe(2);
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.tomorrow.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect.poll(() => currentScreen(page)).toBe('EconomicCalendarLeftMenuScreen');
+    expect(await page.getByText('Tomorrow', { exact: true }).first().isVisible()).toBe(true);
+
+    const first = await readStore<number>(page, '[...state.economicEventsSlice.tomorrow.items.values()][0].ticket');
+    await page.getByTestId(`EconomicEvents_${first}`).first().click();
+    await waitForScreen(page, 'EconomicEventsDetails');
+    const frame = await articleFrame(page, '.event__list');
+    expect(await frame.locator('.event__item').count()).toBe(3);
+    expect(await frame.locator('.event__title').allInnerTexts()).toEqual(['Previous', 'Forecast', 'Fact']);
+  });
+
+  it('is a tab of the demo mode, with neither a back nor a menu button', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await waitForDemoSession(page);
+    await byTestId(page, 'BottomNavEconomicCalendar').first().click();
+    await waitForScreen(page, 'EconomicCalendarBottomNavScreen');
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
+    expect(await screen.locator('[data-testid="EconomicEvents_ViewButton"]').count()).toBe(0);
+    expect(await screen.locator('[data-test-id="MenuButton"], [data-testid$="_MenuButton"]').count()).toBe(0);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'en-US', 'phone'],
+    ['light', 'ar-AE', 'phone'],
+    ['dark', 'ar-AE', 'tablet'],
+  ])('news, forecasts and the calendar in the %s theme, %s, on a %s', async (theme, locale, device) => {
+    opened = await openOnQuotes({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 }, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await fromSideMenu(page, 'News', 'News');
+    await expect.poll(() => readStore<number>(page, 'state.newsSlice.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}News-${theme}-${locale}-${device}.png` });
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await waitForScreen(page, 'NewsDetails');
+    await articleFrame(page, '.article__title');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}NewsDetails-${theme}-${locale}-${device}.png` });
+    await headerBack(page, 'NewsForecastDetails').click();
+    await headerBack(page, 'NewsScreen').click();
+    await expect.poll(() => currentScreen(page)).toBe('SideMenu');
+    await byTestId(page, 'SideMenu_Analytics').first().click();
+    await waitForScreen(page, 'Forecasts');
+    await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}Forecasts-${theme}-${locale}-${device}.png` });
+    await headerBack(page, 'ForecastsScreen').click();
+    await expect.poll(() => currentScreen(page)).toBe('SideMenu');
+    await byTestId(page, 'SideMenu_EconomicEvents').first().click();
+    await waitForScreen(page, 'EconomicCalendarLeftMenuScreen');
+    await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS_DIR}EconomicCalendar-${theme}-${locale}-${device}.png` });
+    const first = await readStore<number>(page, '[...state.economicEventsSlice.current.items.values()][0].ticket');
+    await page.getByTestId(`EconomicEvents_${first}`).first().click();
+    await waitForScreen(page, 'EconomicEventsDetails');
+    await articleFrame(page, '.event__list');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}EconomicEventsDetails-${theme}-${locale}-${device}.png` });
+  });
+});

@@ -1,0 +1,145 @@
+// Opening one news article, forecast or calendar event: mark it open, ask for its details,
+// store them and show the details screen; on a failure a warning and the list screen.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { DetailedNewsData, EconomicEventDetailsData } from '../../api/shared/newsAnalytics';
+import type { AppThunk, GetState } from '../../app/store/thunk';
+import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { langSelector } from '../../i18n/i18nSlice';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { NotificationType } from '../../notifications/notices/notificationsSlice';
+import { notificationAddThunk } from '../../notifications/notices/notificationThunks';
+import { jurisdictionOf } from './loaders';
+import { eventItemFromId, type EconomicEventItem } from './records';
+import { emailOrNone, getDetailedEconomicEvent, getDetailedForecast, getDetailedNews, getNewsAnalyticsUrl } from './requests';
+import { PERIOD_WINDOW, economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from './slices';
+
+type Dispatch = Parameters<AppThunk>[0];
+type Request<R> = (email: string, baseUrl: string, id: number, lang: string, jurisdiction: string, source?: number) => Promise<R>;
+
+export interface DetailFlow<R> {
+  id: number;
+  lang: string;
+  jurisdiction: string;
+  request: Request<R>;
+  requested: () => void;
+  loaded: (reply: R) => void;
+  failed: () => void;
+  kind: string;
+  detailsScreen: Screen;
+  listScreen: Screen;
+  source?: number;
+}
+
+const errorCode = (error: unknown): string => {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code !== undefined && code !== null) return String(code);
+  return error instanceof Error ? error.message : String(error);
+};
+
+/** The detail flow with steps that dispatch by themselves; nobody waits for it. */
+export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetState, flow: DetailFlow<R>): void {
+  const email = emailOrNone(activeUserSegmentSelector(getState())?.email);
+  const warn = (text: string) => dispatch(notificationAddThunk({ message: `Error requesting ${flow.kind} ${text}`, type: NotificationType.Warning }) as never);
+  const fail = (error: unknown) => {
+    try {
+      flow.failed();
+      warn(errorCode(error));
+      navigationRef.navigate(flow.listScreen);
+    } catch (second) {
+      flow.failed();
+      warn(second instanceof Error ? second.message : String(second));
+    }
+  };
+  // An id that is no integer names no item: nothing is asked for.
+  if (!Number.isInteger(flow.id)) {
+    flow.failed();
+    navigationRef.navigate(flow.listScreen);
+    return;
+  }
+  flow.requested();
+  let pending: Promise<R>;
+  try {
+    pending = flow.request(email, getNewsAnalyticsUrl(), flow.id, flow.lang, flow.jurisdiction, flow.source);
+  } catch (error) {
+    pending = Promise.reject(error);
+  }
+  pending
+    .then((reply) => {
+      flow.loaded(reply);
+      navigationRef.navigate(flow.detailsScreen);
+    })
+    .catch(fail);
+}
+
+/** The same flow with action makers: it dispatches what they make. */
+export function loadDetailedNewsInner<R>(
+  dispatch: Dispatch,
+  getState: GetState,
+  flow: Omit<DetailFlow<R>, 'requested' | 'loaded' | 'failed'> & { requested: () => UnknownAction; loaded: (reply: R) => UnknownAction; failed: () => UnknownAction },
+): void {
+  loadDetailedNewsInnerOld(dispatch, getState, { ...flow, requested: () => void dispatch(flow.requested()), loaded: (reply) => void dispatch(flow.loaded(reply)), failed: () => void dispatch(flow.failed()) });
+}
+
+const langOr = (getState: GetState, lang: string | undefined) => lang || langSelector(getState());
+const jurisdictionOr = (getState: GetState, jurisdiction: string | undefined) => jurisdiction || jurisdictionOf(getState());
+
+export const loadDetailedNewsThunk =
+  (id: number, lang?: string, jurisdiction?: string): AppThunk =>
+  (dispatch, getState) =>
+    loadDetailedNewsInner<DetailedNewsData>(dispatch, getState, {
+      id,
+      lang: langOr(getState, lang),
+      jurisdiction: jurisdictionOr(getState, jurisdiction),
+      request: getDetailedNews,
+      requested: () => newsSliceActions.requestedDetailed(id),
+      loaded: (reply) => newsSliceActions.loadedDetailed(reply),
+      failed: () => newsSliceActions.detailedError(),
+      kind: 'news',
+      detailsScreen: Screen.NewsDetails,
+      listScreen: Screen.News,
+    });
+
+export const loadDetailedForecastThunk =
+  (id: number, lang?: string, jurisdiction?: string, source?: number): AppThunk =>
+  (dispatch, getState) =>
+    loadDetailedNewsInnerOld<DetailedNewsData>(dispatch, getState, {
+      id,
+      lang: langOr(getState, lang),
+      jurisdiction: jurisdictionOr(getState, jurisdiction),
+      request: getDetailedForecast,
+      requested: () => void dispatch(forecastsSliceActions.requestedDetailed(id)),
+      loaded: (reply) => void dispatch(forecastsSliceActions.loadedDetailed(reply)),
+      failed: () => void dispatch(forecastsSliceActions.detailedError()),
+      kind: 'forecasts',
+      detailsScreen: Screen.ForecastDetails,
+      listScreen: Screen.Forecasts,
+      ...(source !== undefined ? { source } : {}),
+    });
+
+/** The fallback of an event opened from a push message: its title, when the message has one. */
+export interface EventFallback {
+  data?: { ntf_title?: string };
+}
+
+export const loadDetailedEconomicEventThunk =
+  (id: number, lang?: string, jurisdiction?: string, fallback?: EventFallback): AppThunk =>
+  (dispatch, getState) => {
+    const calendar = getState().economicEventsSlice;
+    const key = PERIOD_WINDOW[calendar.showPeriod];
+    const held: EconomicEventItem | undefined = key ? calendar[key].items.get(String(id)) : undefined;
+    // An event that the shown list does not hold (opened from a push message) is shown from its id and its details.
+    const item = held ?? (Number.isInteger(id) ? eventItemFromId(id, fallback?.data?.ntf_title ?? '') : null);
+    loadDetailedNewsInnerOld<EconomicEventDetailsData>(dispatch, getState, {
+      id,
+      lang: langOr(getState, lang),
+      jurisdiction: jurisdictionOr(getState, jurisdiction),
+      request: getDetailedEconomicEvent,
+      requested: () => void dispatch(economicEventsSliceActions.requestedDetailed({ item })),
+      loaded: (reply) => void dispatch(economicEventsSliceActions.loadedDetailed({ title: reply?.title, text: reply?.text, id })),
+      failed: () => void dispatch(economicEventsSliceActions.reset()),
+      kind: 'event',
+      detailsScreen: Screen.EconomicEventsDetails,
+      listScreen: Screen.EconomicCalendarLeftMenuScreen,
+    });
+  };

@@ -1,0 +1,150 @@
+// The list loaders and the detail thunks against the stand-in's news-analytics service, on a
+// clock fixed to 14:00 of the newest forecasts day.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsAnalyticsFault } from '../../../devserver/http/newsAnalytics';
+import { startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { NewsAnalyticsRoutes } from '../../api/shared/newsAnalytics';
+import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
+import { I18nAction } from '../../i18n/i18nSlice';
+import { navigationRef } from '../../navigation/navigationRef';
+import { Screen } from '../../navigation/Screen';
+import { MemoryNavigation } from '../../navigation/testing';
+import { until } from '../../test/until';
+import { loadDetailedEconomicEventThunk, loadDetailedNewsThunk } from './details';
+import { newsAction } from './loaders';
+import { EconomicEventsPeriod, FORECASTS_LAST_DATE } from './records';
+
+const DAY = 24 * 3600 * 1000;
+let stand: HttpStand;
+let store: TestStore;
+let nav: MemoryNavigation;
+
+const ctx = () => stand.server.ctx;
+const forecasts = () => store.getState().forecastsSlice;
+const news = () => store.getState().newsSlice;
+const calendar = () => store.getState().economicEventsSlice;
+const fault = (route: string) => NewsAnalyticsFault.route(route);
+const usesLeft = (route: string) => ctx().faults.get(fault(route))?.times;
+const settledForecasts = () => until(() => forecasts().networkStatus !== NetworkStatus.Started, 'the forecasts to settle');
+
+beforeAll(async () => {
+  vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
+  vi.setSystemTime(FORECASTS_LAST_DATE + 14 * 3600 * 1000);
+  stand = await startHttpStand();
+});
+afterAll(async () => {
+  await stand.close();
+  vi.useRealTimers();
+});
+beforeEach(() => {
+  store = createTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  nav = new MemoryNavigation([Screen.MainTabs]);
+  navigationRef.attach(nav);
+});
+afterEach(() => {
+  navigationRef.attach(undefined);
+  ctx().faults.clear();
+});
+
+describe('forecasts from the stand-in', () => {
+  it('steps back a day at a time for at most 11 requests while the days are empty', async () => {
+    ctx().faults.set(fault(NewsAnalyticsRoutes.GetForecastList), { json: { data: [] }, times: 50 });
+    store.dispatch(newsAction.refreshForecastsList());
+    await until(() => usesLeft(NewsAnalyticsRoutes.GetForecastList) === 39 && forecasts().networkStatus === NetworkStatus.Done, 'eleven requests');
+    await new Promise((done) => setTimeout(done, 200));
+    expect([usesLeft(NewsAnalyticsRoutes.GetForecastList), forecasts().items.length, forecasts().loadedDate]).toEqual([39, 0, FORECASTS_LAST_DATE - 10 * DAY]);
+  });
+
+  it('loads again after a failure, and after a refresh goes on from the oldest day held', async () => {
+    ctx().faults.set(fault(NewsAnalyticsRoutes.GetForecastList), { status: 500, times: 1 });
+    store.dispatch(newsAction.refreshForecastsList());
+    await settledForecasts();
+    expect(forecasts().networkStatus).toBe(NetworkStatus.Failed);
+    store.dispatch(newsAction.loadForecastsList());
+    await until(() => forecasts().items.length > 0, 'the newest forecasts');
+    await settledForecasts();
+    store.dispatch(newsAction.loadForecastsList());
+    await until(() => forecasts().loadedDate! < FORECASTS_LAST_DATE && forecasts().networkStatus === NetworkStatus.Done, 'an older day');
+    const oldest = forecasts().loadedDate!;
+    const held = forecasts().items.map((item) => item.ticket);
+    store.dispatch(newsAction.refreshForecastsList());
+    await settledForecasts();
+    // Nothing newer: the refresh settles and paging goes on from the day before the oldest.
+    expect(forecasts().items.slice(0, held.length).map((item) => item.ticket)).toEqual(held);
+    expect(forecasts().loadedDate).toBeLessThan(oldest);
+    expect(new Set(forecasts().items.map((item) => item.ticket)).size).toBe(forecasts().items.length);
+  });
+});
+
+describe('news and calendar pages from the stand-in', () => {
+  it('drops a page asked in a language the app left, and can ask again', async () => {
+    ctx().faults.set(fault(NewsAnalyticsRoutes.NewsList), { delayMs: 300, times: 1 });
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+    store.dispatch(I18nAction.setDone('de'));
+    await until(() => !news().requestedInvalidate, 'the old page to settle');
+    expect(news().items.size).toBe(0);
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+    await until(() => news().items.size === 10, 'the German page');
+    expect(news().items.first()?.title).toMatch(/^Unternehmensnachrichten/);
+  });
+
+  it('asks for the next page again after a failed or unstorable one', async () => {
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+    await until(() => news().items.size === 10, 'the first page');
+    ctx().faults.set(fault(NewsAnalyticsRoutes.NewsList), { status: 500, times: 1 });
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Next));
+    await until(() => !news().requestedNextPage, 'the failed page');
+    ctx().faults.set(NewsAnalyticsFault.badDate, {});
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Next));
+    await until(() => !news().requestedNextPage && ctx().faults.get(NewsAnalyticsFault.badDate) === undefined, 'the unstorable page');
+    expect([news().items.size, news().page]).toEqual([10, 0]);
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Next));
+    await until(() => news().items.size === 20, 'the second page');
+  });
+
+  it('the period list loads the chosen period from its first page and shows it', async () => {
+    store.dispatch(newsAction.changeEconomicEventsPeriod(EconomicEventsPeriod.Tomorrow));
+    expect(calendar().showPeriod).toBe(EconomicEventsPeriod.Tomorrow);
+    await until(() => calendar().tomorrow.items.size === 10, 'tomorrow');
+    store.dispatch(newsAction.changeEconomicEventsPeriod(EconomicEventsPeriod.Tomorrow));
+    expect(calendar().tomorrow.requestedInvalidate).toBe(false);
+  });
+});
+
+describe('details from the stand-in', () => {
+  it('keeps the article opened last when the replies come out of order', async () => {
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+    await until(() => news().items.size === 10, 'the first page');
+    const [first, second] = [...news().items.values()];
+    ctx().faults.set(fault(NewsAnalyticsRoutes.NewsArticle), { delayMs: 400, times: 1 });
+    store.dispatch(loadDetailedNewsThunk(first!.ticket, 'en', 'nz'));
+    store.dispatch(loadDetailedNewsThunk(second!.ticket, 'en', 'nz'));
+    await until(() => news().detailedItem?.title !== undefined, 'the second article');
+    await new Promise((done) => setTimeout(done, 600));
+    expect([news().detailedItem?.id, news().detailedItem?.title]).toEqual([second!.ticket, second!.title]);
+    expect(nav.getCurrentRoute()?.name).toBe(Screen.NewsDetails);
+  });
+
+  it.each([
+    ['an unknown event', 404, 'Error requesting event 404'],
+    ['a service that is down', 503, 'Error requesting event 503'],
+  ])('%s: a warning, an empty calendar and its list screen', async (_case, status, text) => {
+    store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Invalidate, EconomicEventsPeriod.Today));
+    await until(() => calendar().today.items.size > 0, 'the events of today');
+    const held = [...calendar().today.items.values()][0]!;
+    if (status === 503) ctx().faults.set(fault(NewsAnalyticsRoutes.CalendarEvent), { json: { statusCode: 503 }, times: 1 });
+    store.dispatch(loadDetailedEconomicEventThunk(status === 404 ? 1 : Number(held.ticket), 'en', 'nz'));
+    await until(() => store.notices().length > 0, 'the warning');
+    expect(store.notices().map((notice) => [notice.type, notice.message])).toEqual([['warning', text]]);
+    expect([calendar().today.items.size, calendar().showPeriod, calendar().detailedItem]).toEqual([0, EconomicEventsPeriod.Current, null]);
+    expect(nav.getCurrentRoute()?.name).toBe(Screen.EconomicCalendarLeftMenuScreen);
+  });
+
+  it('an id that is no integer asks for nothing and opens the list', () => {
+    store.dispatch(loadDetailedNewsThunk(Number.NaN, 'en', 'nz'));
+    expect([news().detailedItem, nav.getCurrentRoute()?.name, store.notices()]).toEqual([null, Screen.News, []]);
+  });
+});
