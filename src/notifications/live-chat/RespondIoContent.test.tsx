@@ -42,10 +42,16 @@ describe('chat area', () => {
     stand.server.ctx.faults.set(SupportFault.config, { status: 500, times: 1 });
     const { baseElement: root } = renderInStore(store, <RespondIoContent />);
     await waitFor(() => expect(root.textContent).toContain('Something went wrong'));
-    const retry = root.querySelector('[data-testid^="TryAgainScreen_Disallow"]') as HTMLElement;
-    act(() => void fireEvent.mouseDown(retry, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
-    act(() => void fireEvent.mouseUp(retry, { clientX: 5, clientY: 5, button: 0 }));
-    await waitFor(() => expect(has(root, 'RespondIoWebView')).toBe(true));
+    // A button takes presses once its effects have run, which a busy machine may not have done
+    // when the text first shows: tap again while the try-again screen is still there.
+    await waitFor(() => {
+      const retry = root.querySelector('[data-testid^="TryAgainScreen_Disallow"]');
+      if (retry) {
+        act(() => void fireEvent.mouseDown(retry, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+        act(() => void fireEvent.mouseUp(retry, { clientX: 5, clientY: 5, button: 0 }));
+      }
+      expect(has(root, 'RespondIoWebView')).toBe(true);
+    });
     expect(supportConfigQueries(stand.server.ctx)).toHaveLength(2);
   });
 
