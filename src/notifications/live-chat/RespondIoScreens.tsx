@@ -1,7 +1,7 @@
 // The live chat screens: the widget configuration from the support service, the chat
 // identifier, and the render page in a web view whose widget storage the app mirrors.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { EndpointName } from '../../api/endpoints/names';
@@ -271,8 +271,9 @@ interface ChatRouteProps {
 /** The stack screen "LiveChat". */
 export function RespondIoScreen({ route }: ChatRouteProps) {
   const tablet = useAppSelector((state: RootState) => state.commonSlice.isTabletMode);
+  // Pinned to the card's edges: a card that fills the page only sets a minimum height.
   return (
-    <View style={{ flex: 1 }} testID="screen-LiveChat">
+    <View style={StyleSheet.absoluteFill} testID="screen-LiveChat">
       <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')}>
         <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
       </InnerScreen>
