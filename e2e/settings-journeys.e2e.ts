@@ -5,6 +5,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http/auth';
+import { HttpFault } from '../devserver/http/routes';
+import { Brands } from '../src/api/brands/brands';
 import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
 import { PHONE, openPage, readStore, type OpenedPage } from './support/stack';
 
@@ -25,11 +27,20 @@ async function skipOnboarding(page: Page): Promise<void> {
   await byTestId(page, 'OnBoarding_skip').click();
 }
 
-async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
+async function openSignedIn(options: Parameters<typeof openPage>[0] = {}, email?: string): Promise<OpenedPage> {
   const app = await openPage(options);
   await skipOnboarding(app.page);
-  await signIn(app.page);
+  await signIn(app.page, email);
   return app;
+}
+
+/** The language codes the language window lists, in its order. */
+async function languageWindowCodes(page: Page): Promise<string[]> {
+  await navigateTo(page, 'LangSelector');
+  await byTestId(page, 'LangList').waitFor();
+  const rows = page.locator('[data-testid^="LangItem_"]');
+  await rows.first().waitFor();
+  return rows.evaluateAll((items) => items.map((row) => row.getAttribute('data-testid')!.slice('LangItem_'.length)));
 }
 
 async function openSettings(page: Page, freshOpen = true): Promise<void> {
@@ -137,5 +148,45 @@ describe('language window', () => {
     await tid(page, 'LangItem_de').click();
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang')).toBe('de');
     await expect.poll(() => currentScreen(page)).not.toBe('LangSelector');
+  });
+});
+
+describe('seeded users and switches', () => {
+  it('opens the settings of the tuned user with its stored switches, mode and notification switches', async () => {
+    opened = await openSignedIn({}, 'tuned@zorvane.test');
+    const { page } = opened;
+    await openSettings(page);
+    const shown = Object.fromEntries(await Promise.all(['showPosns', 'showPendOrdrs', 'showAdkLn', 'showClsAll', 'showLowEquityNtf', 'mblCnfrmPosCls', 'cnfrmBnsCncl', 'OneClickTrading', 'ntfOnNews', 'ntfOnAnalytics', 'ntfOnEvent', 'ntfOnMinMax', 'ntfOnBalanceChange'].map(async (key) => [key, await isChecked(page, key)])));
+    expect(shown).toEqual({
+      showPosns: 'false',
+      showPendOrdrs: 'false',
+      showAdkLn: 'true',
+      showClsAll: 'false',
+      showLowEquityNtf: 'false',
+      mblCnfrmPosCls: 'false',
+      cnfrmBnsCncl: 'false',
+      OneClickTrading: 'true',
+      ntfOnNews: 'false',
+      ntfOnAnalytics: 'true',
+      ntfOnEvent: 'false',
+      ntfOnMinMax: 'true',
+      ntfOnBalanceChange: 'false',
+    });
+    // OK without a change writes the stored mode back.
+    await tid(page, 'Settings_Ok').click();
+    await expect.poll(() => currentScreen(page)).not.toBe('AppSettings');
+    expect(await readStore(page, 'state.activeUser.settings.mblQckTrdMode')).toBe(2);
+  });
+
+  it('offers a client of "kn" the whole list of its brand, in its order', async () => {
+    opened = await openSignedIn({}, 'kn@zorvane.test');
+    expect(await readStore(opened.page, 'state.brand.currentBrand')).toBe('KN');
+    expect(await languageWindowCodes(opened.page)).toEqual([...Brands.KN.langs]);
+  });
+
+  it('offers only Russian when the country service reports Russia', async () => {
+    opened = await openSignedIn({ beforeLoad: (server) => server.ctx.faults.set(HttpFault.countryRu, {}) });
+    await expect.poll(() => readStore(opened!.page, 'state.countriesInfo.country?.twoLetter')).toBe('RU');
+    expect(await languageWindowCodes(opened.page)).toEqual(['ru']);
   });
 });

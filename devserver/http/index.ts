@@ -17,6 +17,7 @@ import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
 import { priceAlertRoutes } from './priceAlerts';
 import { supportRoutes } from './support';
+import { storePageRoutes, storeSection } from './storePage';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
@@ -31,9 +32,10 @@ export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAlertFrame } from './priceAlerts';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
+export { STORE_PAGE_PATH, storePageVisits } from './storePage';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...priceAlertRoutes(), ...supportRoutes(), ...storePageRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
@@ -42,5 +44,6 @@ export function deploymentSections(ctx: DevContext): Record<string, Record<strin
     [API_HOSTS_SECTION]: apiHostsSection(ctx),
     [CAPTCHA_SECTION]: captchaSection(ctx),
     push: pushSection(ctx),
+    build: storeSection(ctx),
   };
 }

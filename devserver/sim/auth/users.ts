@@ -46,6 +46,8 @@ export interface SeedUser {
   settings?: Record<string, unknown>;
   /** The notification switches the server keeps before the user saves any (the login reply's `ntfSettings`). */
   ntfSettings?: Record<string, boolean>;
+  /** The date (server milliseconds) of those notification switches; 1 when not given. */
+  ntfSettingsDate?: number;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -241,6 +243,30 @@ export const SEED_USERS: readonly SeedUser[] = [
       real(7101302, 1, { balance: 2000, authorized: true }),
     ],
     autoToken: 'lk-cent-7d21aa',
+    office: 'nicosia',
+  },
+  {
+    id: 1014,
+    clientId: 501014,
+    email: 'tuned@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101401, 1, { balance: 3000, authorized: true })],
+    autoToken: 'lk-tuned-2b7e51',
+    office: 'nicosia',
+    // Every display switch away from its default, one-click trading in the double-tap mode.
+    settings: { showPosns: false, showPendOrdrs: false, showAdkLn: true, showClsAll: false, showLowEquityNtf: false, mblCnfrmPosCls: false, cnfrmBnsCncl: false, showOnClTrd: true, mblQckTrdMode: 2 },
+    ntfSettings: { ntfOnNews: false, ntfOnAnalytics: true, ntfOnEvent: false, ntfOnMinMax: true, ntfOnBalanceChange: false },
+    ntfSettingsDate: Date.UTC(2026, 10, 20, 9, 30),
+  },
+  {
+    id: 1015,
+    clientId: 501015,
+    email: 'kn@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['kn'],
+    accounts: [real(7101501, 1, { balance: 1000, authorized: true })],
+    autoToken: 'lk-kn-6c03f9',
     office: 'nicosia',
   },
 ];
