@@ -139,3 +139,62 @@ describe('the Promos tab', () => {
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
   });
 });
+
+describe('the Promos tab, further', () => {
+  const syncButton = (page: Page) => page.locator('[data-testid^="Bonuses_BonusSyncButton"]').filter({ visible: true }).first();
+  const syncDate = (page: Page) => readStore<number>(page, 'state.bonusSummarySlice.syncDate.getTime()');
+
+  it('sync: busy at once, the summary and then the list loaded again, ready afterwards', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await expect.poll(() => syncDate(page)).toBeGreaterThan(0);
+    const before = await syncDate(page);
+    await syncButton(page).click();
+    expect(await syncButton(page).getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => syncDate(page), { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => syncButton(page).getAttribute('aria-disabled'), { timeout: 10_000 }).not.toBe('true');
+    expect(await heldCount(page)).toBe(30);
+  });
+
+  it('keeps a Cancelled filter across a new login', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await navigateTo(page, 'BonusesFilterPanel');
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_Open"]').filter({ visible: true }).first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().click();
+    const states = () => readStore<number[]>(page, '[...new Set([...state.bonusListSlice.items.values()].map((b) => b.state))]');
+    await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 10_000 }).toBe(2);
+    await expect.poll(states, { timeout: 10_000 }).toEqual([2]);
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
+    await page.evaluate(() =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+    );
+    await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe('alice@zorvane.test');
+    await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 20_000 }).toBe(2);
+    await expect.poll(states, { timeout: 20_000 }).toEqual([2]);
+  });
+
+  it('offers no Promos tab on the ECN account', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await navigateTo(page, 'AccountsListLeftMenu');
+    const row = page.getByTestId('accounts-table-row-8200101').first();
+    await row.waitFor();
+    await row.locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toMatch(/_8200101$/);
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(8200101);
+    await expect.poll(() => readStore<boolean>(page, 'state.connection.isEstablished'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => byTestId(page, 'BottomNavBonuses').count(), { timeout: 10_000 }).toBe(0);
+    // The bar itself is still drawn.
+    await byTestId(page, 'BottomNavQuotes').first().waitFor();
+  });
+});
