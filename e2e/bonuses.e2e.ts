@@ -194,7 +194,7 @@ describe('the Promos tab, further', () => {
     await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(8200101);
     await expect.poll(() => readStore<boolean>(page, 'state.connection.isEstablished'), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => byTestId(page, 'BottomNavBonuses').count(), { timeout: 10_000 }).toBe(0);
-    // The bar itself is still drawn.
-    await byTestId(page, 'BottomNavQuotes').first().waitFor();
+    // The bar itself is still drawn, with the portfolio's tab.
+    expect(await byTestId(page, 'BottomNavPortfolio').count()).toBeGreaterThan(0);
   });
 });
