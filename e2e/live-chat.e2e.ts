@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { SupportFault, supportConfigQueries } from '../devserver/http/support';
 import { PostMessageSource } from '../src/api/shared/support';
 import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
-import { SHOTS_DIR, openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -140,5 +140,21 @@ describe('live chat, further', () => {
     expect(await mirrorText(page)).not.toContain('foreign');
     expect(await page.locator('[data-testid="TryAgainScreen"]').filter({ visible: true }).count()).toBe(0);
     await chatFrame(page).locator('#rio-input').waitFor();
+  });
+});
+
+describe('live chat screenshots', () => {
+  it.each([
+    ['dark', 'en-US', PHONE, ''],
+    ['light', 'ar-AE', PHONE, ''],
+    ['dark', 'ar-AE', PHONE, ''],
+    ['light', 'en-US', TABLET_LANDSCAPE, '-tablet'],
+  ] as const)('of the chat in %s, %s', async (theme, locale, size, suffix) => {
+    opened = await openSignedIn({ locale, size, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    await sendMessage(page, 'Hello support');
+    await chatFrame(page).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS_DIR}LiveChat-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}${suffix}.png` });
   });
 });

@@ -136,5 +136,9 @@ describe('screenshots', () => {
     await navigateTo(page, 'Feedback');
     await tid(page, 'FeedbackScreen_Send').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}Feedback-${name}.png` });
+    await navigateTo(page, 'LangSelector');
+    await page.locator('[data-testid^="LangItem_de"]').first().waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}LangSelector-${name}.png` });
   });
 });
