@@ -197,4 +197,27 @@ describe('the Promos tab, further', () => {
     // The bar itself is still drawn, with the portfolio's tab.
     expect(await byTestId(page, 'BottomNavPortfolio').count()).toBeGreaterThan(0);
   });
+
+  it('shows the bonus summary in the portfolio and hides it by the filter panel check box', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await byTestId(page, 'BottomNavHistory').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await page.getByTestId('TabBar_0').click();
+    // The Promos tab, mounted under the portfolio, draws its own block: only the portfolio's count.
+    const box = page.locator('[data-testid="screen-Portfolio"] [data-class~="bonus-summary"]');
+    await box.first().waitFor({ timeout: 20_000 });
+    expect(await box.first().innerText()).toContain('Own Funds');
+    await page.getByTestId('TradesFilter_FilterButton_ViewButton').first().click();
+    const toggle = page.getByTestId('ToggleBonusSummary_Checkbox').first();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await page.getByTestId('TradesFilterPanel_Apply_ConfirmActionButton_ViewButton').click();
+    await expect.poll(() => readStore<boolean>(page, 'state.mt4TradingSlice.isShowBonusSummary')).toBe(false);
+    await expect.poll(() => box.count()).toBe(0);
+    // The dot on the filter button tells that the summary is hidden.
+    await page.getByTestId('TradesFilter_FilterButton_Dot').first().waitFor();
+  });
 });
