@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http/auth';
 import { HttpFault } from '../devserver/http/routes';
 import { Brands } from '../src/api/brands/brands';
-import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { PHONE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -17,6 +17,7 @@ afterEach(async () => {
 });
 
 const ALICE = 1001;
+const stackTop = async (page: Page) => (await stackRoutes(page)).at(-1);
 
 /** The first element whose test id starts so (the app's buttons add suffixes to their ids). */
 const tid = (page: Page, id: string) => page.locator(`[data-testid^="${id}"]`).filter({ visible: true }).first();
@@ -131,6 +132,27 @@ describe('settings screen', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 20_000 }).toBe('rtl');
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang'), { timeout: 20_000 }).toBe('ae');
     await waitForScreen(page, 'AllSymbols');
+  });
+});
+
+describe('OK after a failed language step', () => {
+  it.each([
+    ['the German dictionary cannot be loaded', 'dictionary', 'en'],
+    ['the site and members-area addresses cannot be loaded', 'urls', 'de'],
+  ] as const)('still lands on the main tabs when %s', async (_name, fault, lang) => {
+    opened = await openSignedIn({
+      prepare: async (context) => {
+        if (fault === 'dictionary') await context.route(/\/assets\/de-[^/]+\.js$/, (route) => route.abort());
+      },
+    });
+    const { page, server } = opened;
+    if (fault === 'urls') server.ctx.faults.set(HttpFault.siteUrls, { status: 500 });
+    await openSettings(page);
+    await chooseLanguage(page, 'de');
+    await tid(page, 'Settings_Ok').click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).not.toBe('AppSettings');
+    expect(await stackTop(page)).toBe('MainTabs');
+    expect(await readStore<string>(page, 'state.i18n.lang')).toBe(lang);
   });
 });
 
