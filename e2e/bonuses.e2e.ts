@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { pushTradeChange, tradingSim } from '../devserver/http/trading';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { DateFilterPeriodType } from '../src/components/controls/date-filter/DateFilterPeriodType';
 import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
@@ -158,7 +159,7 @@ describe('the Promos tab, further', () => {
     expect(await heldCount(page)).toBe(30);
   });
 
-  it('keeps a Cancelled filter across a new login', async () => {
+  it('keeps a Cancelled filter and a custom period across a new login', async () => {
     opened = await openOnboarded();
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
@@ -166,9 +167,12 @@ describe('the Promos tab, further', () => {
     await navigateTo(page, 'BonusesFilterPanel');
     await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_Open"]').filter({ visible: true }).first().click();
     await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_Open"]').filter({ visible: true }).first().click();
+    await page.locator(`[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_${DateFilterPeriodType.Custom}_SelectItemButton"]`).first().click();
     await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().click();
     const states = () => readStore<number[]>(page, '[...new Set([...state.bonusListSlice.items.values()].map((b) => b.state))]');
     await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 10_000 }).toBe(2);
+    expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
     await expect.poll(states, { timeout: 10_000 }).toEqual([2]);
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
@@ -177,6 +181,7 @@ describe('the Promos tab, further', () => {
     );
     await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe('alice@zorvane.test');
     await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 20_000 }).toBe(2);
+    expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
     await expect.poll(states, { timeout: 20_000 }).toEqual([2]);
   });
 
