@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { pushTradeChange, tradingSim } from '../devserver/http/trading';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { DateFilterPeriodType } from '../src/components/controls/date-filter/DateFilterPeriodType';
 import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
@@ -137,5 +138,91 @@ describe('the Promos tab', () => {
     await page.locator('[data-testid="Bonuses_Filter_Apply_ConfirmActionButton_ViewButton"]').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
+  });
+});
+
+describe('the Promos tab, further', () => {
+  const syncButton = (page: Page) => page.locator('[data-testid^="Bonuses_BonusSyncButton"]').filter({ visible: true }).first();
+  const syncDate = (page: Page) => readStore<number>(page, 'state.bonusSummarySlice.syncDate.getTime()');
+
+  it('sync: busy at once, the summary and then the list loaded again, ready afterwards', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await expect.poll(() => syncDate(page)).toBeGreaterThan(0);
+    const before = await syncDate(page);
+    await syncButton(page).click();
+    expect(await syncButton(page).getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => syncDate(page), { timeout: 10_000 }).toBeGreaterThan(before);
+    await expect.poll(() => syncButton(page).getAttribute('aria-disabled'), { timeout: 10_000 }).not.toBe('true');
+    expect(await heldCount(page)).toBe(30);
+  });
+
+  it('keeps a Cancelled filter and a custom period across a new login', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await navigateTo(page, 'BonusesFilterPanel');
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_Open"]').filter({ visible: true }).first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_Open"]').filter({ visible: true }).first().click();
+    await page.locator(`[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_${DateFilterPeriodType.Custom}_SelectItemButton"]`).first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().click();
+    const states = () => readStore<number[]>(page, '[...new Set([...state.bonusListSlice.items.values()].map((b) => b.state))]');
+    await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 10_000 }).toBe(2);
+    expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
+    await expect.poll(states, { timeout: 10_000 }).toEqual([2]);
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
+    await page.evaluate(() =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'alice@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+    );
+    await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe('alice@zorvane.test');
+    await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 20_000 }).toBe(2);
+    expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
+    await expect.poll(states, { timeout: 20_000 }).toEqual([2]);
+  });
+
+  it('offers no Promos tab on the ECN account', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await navigateTo(page, 'AccountsListLeftMenu');
+    const row = page.getByTestId('accounts-table-row-8200101').first();
+    await row.waitFor();
+    await row.locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toMatch(/_8200101$/);
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(8200101);
+    await expect.poll(() => readStore<boolean>(page, 'state.connection.isEstablished'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => byTestId(page, 'BottomNavBonuses').count(), { timeout: 10_000 }).toBe(0);
+    // The bar itself is still drawn, with the portfolio's tab.
+    expect(await byTestId(page, 'BottomNavPortfolio').count()).toBeGreaterThan(0);
+  });
+
+  it('shows the bonus summary in the portfolio and hides it by the filter panel check box', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await openPromos(page);
+    await byTestId(page, 'BottomNavHistory').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await page.getByTestId('TabBar_0').click();
+    // The Promos tab, mounted under the portfolio, draws its own block: only the portfolio's count.
+    const box = page.locator('[data-testid="screen-Portfolio"] [data-class~="bonus-summary"]');
+    await box.first().waitFor({ timeout: 20_000 });
+    expect(await box.first().innerText()).toContain('Own Funds');
+    await page.getByTestId('TradesFilter_FilterButton_ViewButton').first().click();
+    const toggle = page.getByTestId('ToggleBonusSummary_Checkbox').first();
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await page.getByTestId('TradesFilterPanel_Apply_ConfirmActionButton_ViewButton').click();
+    await expect.poll(() => readStore<boolean>(page, 'state.mt4TradingSlice.isShowBonusSummary')).toBe(false);
+    await expect.poll(() => box.count()).toBe(0);
+    // The dot on the filter button tells that the summary is hidden.
+    await page.getByTestId('TradesFilter_FilterButton_Dot').first().waitFor();
   });
 });

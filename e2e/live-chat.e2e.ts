@@ -1,9 +1,13 @@
-// The live chat as a user meets it: a message answered by the stand-in's agent, and the
-// conversation back after the chat is closed and opened again.
+// The live chat as a user meets it: a message answered by the stand-in's agent, the
+// conversation back after the chat is closed and opened again and after a reload, the
+// support notice raised while the user is on another tab (and in another browser tab), a
+// failed configuration tried again, and a foreign page's messages ignored.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, navigateTo, signIn, waitForScreen } from './support/navigation';
-import { SHOTS_DIR, openPage, type OpenedPage } from './support/stack';
+import { SupportFault, supportConfigQueries } from '../devserver/http/support';
+import { PostMessageSource } from '../src/api/shared/support';
+import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
+import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -26,10 +30,131 @@ describe('live chat', () => {
     await widget.locator('#rio-send').click();
     await widget.locator('.INCOMING').first().waitFor({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zv:respondIoIframeLs1') ?? ''), { timeout: 10_000 }).toContain('INCOMING');
+    // The mirror holds the widget's own keys only, never the app's (itself among them).
+    const mirrored = Object.keys(JSON.parse(await page.evaluate(() => localStorage.getItem('zv:respondIoIframeLs1')!)) as object);
+    expect(mirrored.sort()).toEqual(['rio_zv-live-1_messages', 'rio_zv-live-1_session']);
     await page.screenshot({ path: `${SHOTS_DIR}LiveChat-light-ltr.png` });
     await byTestId(page, 'BackButton').last().click();
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('zv:'))), { timeout: 10_000 }).toEqual([]);
     await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
     await chatFrame(page).locator('.OUTGOING', { hasText: 'Hello support' }).waitFor({ timeout: 10_000 });
+  });
+});
+
+const MIRROR = 'zv:respondIoIframeLs1';
+const mirrorText = (page: Page) => page.evaluate((key) => localStorage.getItem(key) ?? '', MIRROR);
+const supportNotices = (page: Page) => readStore<number>(page, 'state.notificationsSlice.notifications.filter((n) => n.customName === "NewMessageFromSupport").length');
+
+async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
+  const app = await openPage(options);
+  await waitForScreen(app.page, 'OnBoarding');
+  await byTestId(app.page, 'OnBoarding_skip').click();
+  await signIn(app.page);
+  return app;
+}
+
+async function sendMessage(page: Page, text: string): Promise<void> {
+  const widget = chatFrame(page);
+  await widget.locator('#rio-input').fill(text);
+  await widget.locator('#rio-send').click();
+  await widget.locator('.OUTGOING', { hasText: text }).waitFor();
+}
+
+describe('live chat, further', () => {
+  it('keeps the conversation across a reload', async () => {
+    opened = await openSignedIn();
+    const { page } = opened;
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    await sendMessage(page, 'Before the reload');
+    await chatFrame(page).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => mirrorText(page), { timeout: 10_000 }).toContain('INCOMING');
+    await page.reload();
+    await waitForScreen(page, 'AllSymbols');
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    await chatFrame(page).locator('.OUTGOING', { hasText: 'Before the reload' }).waitFor({ timeout: 10_000 });
+    await chatFrame(page).locator('.INCOMING').first().waitFor();
+  });
+
+  it('raises the support notice on another tab, in another browser tab too, and its link opens the chat', async () => {
+    opened = await openSignedIn();
+    const { page } = opened;
+    await navigateTo(page, 'LiveChatTab');
+    await sendMessage(page, 'Answer me later');
+    // The user moves to the quotes before the agent answers; the chat tab stays mounted.
+    await navigateTo(page, 'AllSymbols');
+    await expect.poll(() => supportNotices(page), { timeout: 10_000 }).toBe(1);
+    await page.getByTestId('NewSupportMessageCustomNotification').first().waitFor();
+
+    const other = await opened.reopen();
+    await waitForScreen(other, 'AllSymbols');
+    await expect.poll(() => supportNotices(other), { timeout: 15_000 }).toBe(1);
+    await other.getByText('Tap to open the chat.').first().click();
+    await expect.poll(() => currentScreen(other)).toBe('LiveChatTab');
+    await chatFrame(other).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
+  });
+
+  it('shows try again after failed configuration answers and loads the chat on a retry', async () => {
+    opened = await openSignedIn();
+    const { page, server } = opened;
+    server.ctx.faults.set(SupportFault.config, { status: 500, times: 2 });
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    const retry = page.locator('[data-testid^="TryAgainScreen_Disallow"]').filter({ visible: true }).first();
+    await retry.click();
+    await expect.poll(() => supportConfigQueries(server.ctx).length).toBe(2);
+    await retry.click();
+    await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
+    expect(supportConfigQueries(server.ctx)).toHaveLength(3);
+  });
+
+  it('ignores the messages of a foreign page', async () => {
+    opened = await openSignedIn({
+      prepare: async (context) => {
+        await context.route('http://foreign.test/**', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<script>var data = { ${JSON.stringify('rio_zv-live-1_messages')}: JSON.stringify([{ id: 'f1', text: 'foreign', traffic: 'INCOMING' }]) };
+              for (const source of [${JSON.stringify(PostMessageSource.LsData)}, ${JSON.stringify(PostMessageSource.RespondIo)}]) window.top.postMessage(JSON.stringify({ source: source, data: source === 'lsData' ? data : { success: false, errorMessage: 'foreign' } }), '*');
+              document.title = 'posted';</script>`,
+          }),
+        );
+      },
+    });
+    const { page } = opened;
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
+    // With the chat open, a foreign snapshot would replace the kept conversation and a
+    // foreign failure would show try again.
+    await sendMessage(page, 'Mine');
+    await expect.poll(() => mirrorText(page), { timeout: 10_000 }).toContain('INCOMING');
+    const before = await mirrorText(page);
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.id = 'foreign';
+      frame.src = 'http://foreign.test/page.html';
+      document.body.appendChild(frame);
+    });
+    await page.frameLocator('#foreign').locator('html').waitFor({ state: 'attached' });
+    await expect.poll(() => page.frames().find((frame) => frame.url().startsWith('http://foreign.test'))?.title()).toBe('posted');
+    await page.waitForTimeout(500);
+    expect(await mirrorText(page)).toBe(before);
+    expect(await mirrorText(page)).not.toContain('foreign');
+    expect(await page.locator('[data-testid="TryAgainScreen"]').filter({ visible: true }).count()).toBe(0);
+    await chatFrame(page).locator('#rio-input').waitFor();
+  });
+});
+
+describe('live chat screenshots', () => {
+  it.each([
+    ['dark', 'en-US', PHONE, ''],
+    ['light', 'ar-AE', PHONE, ''],
+    ['dark', 'ar-AE', PHONE, ''],
+    ['light', 'en-US', TABLET_LANDSCAPE, '-tablet'],
+  ] as const)('of the chat in %s, %s', async (theme, locale, size, suffix) => {
+    opened = await openSignedIn({ locale, size, storage: { theme_name: JSON.stringify(theme) } });
+    const { page } = opened;
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    await sendMessage(page, 'Hello support');
+    await chatFrame(page).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: `${SHOTS_DIR}LiveChat-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}${suffix}.png` });
   });
 });

@@ -37,6 +37,8 @@ export const PREDEFINED_SYMBOLS = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', '.US5
 export const SYMBOLS_TAB_ORDER = ['Forex', 'Metals', 'EquityIndexes', 'USStocks', 'Crypto', 'SpotOil', 'EcnForex', 'NonTradable'];
 
 export const DEFAULT_COUNTRY = { id: 83, name: 'Germany', twoLetter: 'DE', threeLetter: 'DEU', phoneCode: '49' };
+/** The country the switch `http:countryInfo:ru` reports instead. */
+export const RUSSIA = { id: 182, name: 'Russia', twoLetter: 'RU', threeLetter: 'RUS', phoneCode: '7' };
 
 /** Site domain of each jurisdiction, as the site-URL service knows them. */
 export const SITE_DOMAIN_BY_JURISDICTION: Readonly<Record<string, string>> = {

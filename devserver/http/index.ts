@@ -20,6 +20,7 @@ import { CAPTCHA_SECTION, captchaSection } from './captchaPage';
 import { messagingRoutes, pushSection } from './messaging';
 import { priceAlertRoutes } from './priceAlerts';
 import { supportRoutes } from './support';
+import { storePageRoutes, storeSection } from './storePage';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
 export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
@@ -38,7 +39,7 @@ export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
 export { LK_PAGE_FAULT, LK_SESSION_COOKIE } from './membersArea';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
-  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...newsAnalyticsRoutes(), ...priceAlertRoutes(), ...supportRoutes()];
+  return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...newsAnalyticsRoutes(), ...priceAlertRoutes(), ...supportRoutes(), ...storePageRoutes()];
 }
 
 /** Deployment settings the app page receives, built from the running server's addresses. */
@@ -48,5 +49,6 @@ export function deploymentSections(ctx: DevContext): Record<string, Record<strin
     [CAPTCHA_SECTION]: captchaSection(ctx),
     push: pushSection(ctx),
     marketInfo: { articleFontStylesheetUrl: `${ctx.origin()}${ARTICLE_FONT_PATH}` },
+    build: storeSection(ctx),
   };
 }

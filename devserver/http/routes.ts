@@ -18,7 +18,7 @@ import {
   type SiteNLkUrlsReplyWire,
   type SymbolsTabOrderReplyWire,
 } from '../../src/api/shared/http';
-import { DEFAULT_COUNTRY, FEATURES_BY_JURISDICTION, PREDEFINED_SYMBOLS, SITE_DOMAIN_BY_JURISDICTION, SYMBOLS_TAB_ORDER } from './data';
+import { DEFAULT_COUNTRY, FEATURES_BY_JURISDICTION, RUSSIA, PREDEFINED_SYMBOLS, SITE_DOMAIN_BY_JURISDICTION, SYMBOLS_TAB_ORDER } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { STAND_IN_DOMAINS } from './hosts';
 import { lkBase, requestOrigin, siteBase } from './membersArea';
@@ -31,6 +31,8 @@ export const HttpFault = {
   predefinedSymbols: 'http:predefinedSymbols',
   symbolsTabOrder: 'http:symbolsTabOrder',
   countryInfo: 'http:countryInfo',
+  /** A switch, not a failure: while set, the country service reports Russia. */
+  countryRu: 'http:countryInfo:ru',
   siteUrls: 'http:siteUrls',
 } as const;
 
@@ -111,8 +113,9 @@ export function configRoutes(): HttpRoute[] {
     {
       method: 'GET',
       path: path(EndpointName.Server, CountriesRoutes.GetCountryInfo),
-      handle: withFaults(HttpFault.countryInfo, (_req, res) => {
-        const reply: CountryInfoReplyWire = { body: { country: { ...DEFAULT_COUNTRY }, isCountryInAppStore: true } };
+      handle: withFaults(HttpFault.countryInfo, (_req, res, ctx) => {
+        const country = ctx.faults.get(HttpFault.countryRu) ? RUSSIA : DEFAULT_COUNTRY;
+        const reply: CountryInfoReplyWire = { body: { country: { ...country }, isCountryInAppStore: true } };
         sendJson(res, 200, reply);
       }),
     },

@@ -434,7 +434,7 @@ export class AuthService {
     // A user who has saved nothing yet gets the settings the seed gives.
     const saved = isDemo ? undefined : this.settings.user(seed.id);
     const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seed.settings ?? {}) }, settingsDate: 0 } : saved;
-    const notifications = isDemo ? undefined : (this.settings.notificationsOf(seed.id) ?? (seed.ntfSettings ? { settings: { ...seed.ntfSettings }, settingsDate: 1 } : undefined));
+    const notifications = isDemo ? undefined : (this.settings.notificationsOf(seed.id) ?? (seed.ntfSettings ? { settings: { ...seed.ntfSettings }, settingsDate: seed.ntfSettingsDate ?? 1 } : undefined));
     const account = this.accountSettings(session, active.serverId, active.accountNumber);
     return {
       token,

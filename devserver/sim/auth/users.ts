@@ -50,6 +50,8 @@ export interface SeedUser {
   ntfSettings?: Record<string, boolean>;
   /** The client must pass the members area's knowledge test before trading. */
   kerTestRequired?: boolean;
+  /** The date (server milliseconds) of those notification switches; 1 when not given. */
+  ntfSettingsDate?: number;
 }
 
 /** The code every SMS of the stand-in carries. */
@@ -258,6 +260,30 @@ export const SEED_USERS: readonly SeedUser[] = [
     autoToken: 'lk-kertest-5b80c4',
     office: 'nicosia',
     kerTestRequired: true,
+  },
+  {
+    id: 1015,
+    clientId: 501015,
+    email: 'tuned@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101501, 1, { balance: 3000, authorized: true })],
+    autoToken: 'lk-tuned-2b7e51',
+    office: 'nicosia',
+    // Every display switch away from its default, one-click trading in the double-tap mode.
+    settings: { showPosns: false, showPendOrdrs: false, showAdkLn: true, showClsAll: false, showLowEquityNtf: false, mblCnfrmPosCls: false, cnfrmBnsCncl: false, showOnClTrd: true, mblQckTrdMode: 2 },
+    ntfSettings: { ntfOnNews: false, ntfOnAnalytics: true, ntfOnEvent: false, ntfOnMinMax: true, ntfOnBalanceChange: false },
+    ntfSettingsDate: Date.UTC(2026, 10, 20, 9, 30),
+  },
+  {
+    id: 1016,
+    clientId: 501016,
+    email: 'kn@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['kn'],
+    accounts: [real(7101601, 1, { balance: 1000, authorized: true })],
+    autoToken: 'lk-kn-6c03f9',
+    office: 'nicosia',
   },
 ];
 

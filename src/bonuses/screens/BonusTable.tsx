@@ -19,6 +19,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { LoadingOptions } from '../../core/paging/paging';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { langSelector } from '../../i18n/i18nSlice';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { parameterize, t } from '../../i18n/t';
 import { MtTable, MtTableCancelButton, MtTableCell, MtTableRow, type HeaderCellConfig } from '../../portfolio/wide-tables/MtTable';
 import {
@@ -140,14 +141,16 @@ export const BonusTableFilters = memo(function BonusTableFilters() {
 export const BonusTableRow = memo(function BonusTableRow({ item }: { item: Bonus }) {
   const dispatch = useDispatch<AppDispatch>();
   const lang = useSelector(langSelector);
+  // Right to left, the date and the completed figures keep their own order.
+  const isolate = useIsolateValue();
   const onCancel = useCallback(() => dispatch(bonusToggleCancelModalThunk({ params: { ticket: item.ticket } })), [dispatch, item.ticket]);
-  const completed = parameterize('$0 / $1 ($2%)', formatTruncatedMoney(item.completeVolume), formatTruncatedMoney(item.totalVolume), formatTruncatedMoney(item.completePercenctage));
+  const completed = isolate(parameterize('$0 / $1 ($2%)', formatTruncatedMoney(item.completeVolume), formatTruncatedMoney(item.totalVolume), formatTruncatedMoney(item.completePercenctage)));
   return (
     <MtTableRow id={String(item.ticket)} isSelected={false} onPress={() => undefined}>
       {(color) => (
         <>
           <MtTableCell value={String(item.ticket)} color={color} isFirst />
-          <MtTableCell value={formatServerDate(item.date, D.YFull_MNum_D_H_Min)} color={color} />
+          <MtTableCell value={isolate(formatServerDate(item.date, D.YFull_MNum_D_H_Min))} color={color} />
           <MtTableCell value={getBonusProgramName(item.program)} color={color} />
           <MtTableCell value={formatTruncatedMoney(item.profit)} color={color} />
           <MtTableCell value={completed} color={color} />

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderedMap } from 'immutable';
 import type { BonusDataWire } from '../../api/shared/bonuses';
 import { LoadingOptions } from '../../core/paging/paging';
@@ -8,6 +8,7 @@ import { bonusListFilterFields, restoredFilter, restoredSorter } from './bonusLi
 import { isShowBonusesSelector } from './bonusCancel';
 import { BonusMetaState, BonusState, BonusType, bonusDataToBonus, getBonusMetaState, getBonusProgramName, getBonusType, getIsExecutable, SortDirection } from './records';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { TimeManager } from '../../core/time/TimeManager';
 
 const wire = (ticket: number, over: Partial<BonusDataWire> = {}): BonusDataWire => ({
   ticket,
@@ -99,6 +100,34 @@ describe('list request fields', () => {
     const state = (filter: BonusListState['filter']) => ({ bonusListSlice: { ...BONUS_LIST_SLICE_INITIAL_STATE, filter } });
     expect(isBonusFilterAppliedSelector(state({ byState: -1, byType: -1, byDate: { periodType: 0, dateFrom: null, dateTo: null } }))).toBe(false);
     expect(isBonusFilterAppliedSelector(state({ byState: BonusState.Cancelled, byType: -1, byDate: { periodType: 0 } }))).toBe(true);
+  });
+});
+
+describe('list request bounds at the 2024 summer-time changes', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    TimeManager.resetForTests();
+  });
+  const wall = (ms: number | undefined) => (ms === undefined ? undefined : new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Nicosia', dateStyle: 'short', timeStyle: 'short' }).format(new Date(ms)));
+  const HOUR = 60 * 60 * 1000;
+  const noon = (day: string) => new Date(`${day}T12:00:00Z`);
+
+  // Nicosia moves to summer time on 31 March 2024 and back on 27 October 2024, at 01:00 UTC:
+  // the bounds are server midnights, so a period holding a change is an hour shorter or longer.
+  it.each([
+    ['Today on the spring change', '2024-03-31T09:00:00Z', { periodType: DateFilterPeriodType.Today }, '31/03/2024, 00:00', '01/04/2024, 00:00', 23],
+    ['Today on the autumn change', '2024-10-27T09:00:00Z', { periodType: DateFilterPeriodType.Today }, '27/10/2024, 00:00', '28/10/2024, 00:00', 25],
+    ['Last week over the spring change', '2024-04-03T09:00:00Z', { periodType: DateFilterPeriodType.LastWeek }, '27/03/2024, 00:00', '04/04/2024, 00:00', 8 * 24 - 1],
+    ['Last week over the autumn change', '2024-10-30T09:00:00Z', { periodType: DateFilterPeriodType.LastWeek }, '23/10/2024, 00:00', '31/10/2024, 00:00', 8 * 24 + 1],
+    ['a custom period from the autumn change on', '2024-11-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: noon('2024-10-27'), dateTo: null }, '27/10/2024, 00:00', undefined, undefined],
+    ['a custom period up to the autumn change', '2024-11-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: null, dateTo: noon('2024-10-27') }, undefined, '28/10/2024, 00:00', undefined],
+    ['a custom period up to the spring change', '2024-04-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: null, dateTo: noon('2024-03-31') }, undefined, '01/04/2024, 00:00', undefined],
+  ])('%s', (_name, now, byDate, from, to, hours) => {
+    vi.setSystemTime(Date.parse(now));
+    const fields = bonusListFilterFields({ byDate });
+    expect([wall(fields.date_from), wall(fields.date_to)]).toEqual([from, to]);
+    if (hours !== undefined) expect((fields.date_to! - fields.date_from!) / HOUR).toBe(hours);
   });
 });
 

@@ -1,7 +1,7 @@
 // The live chat screens: the widget configuration from the support service, the chat
 // identifier, and the render page in a web view whose widget storage the app mirrors.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { EndpointName } from '../../api/endpoints/names';
@@ -24,7 +24,7 @@ import { TryAgainScreen } from '../../navigation/errors/TryAgainScreen';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
 import { localeInfo } from '../../platform/locale';
-import { webViewPlatform, type WebViewMessageEvent } from '../../platform/web-view';
+import { APP_STORAGE_PREFIX, webViewPlatform, type WebViewMessageEvent } from '../../platform/web-view';
 import { CustomNotificationName, NotificationType, notificationsActions } from '../notices/notificationsSlice';
 import { LOCAL_STORAGE_RIO_MIRROR, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, reduceRespondIoLocalStorageSize, supportPlatformName, type RespondIoMirror } from './respondIo';
 
@@ -118,10 +118,14 @@ export function useRespondIoConfig({ authClientId, office, jurisdiction, fromScr
  * The script of every frame of the chat page. The render page (which has the bridge)
  * forwards the storage snapshots that come from the widget's origin; a widget frame of
  * that origin first writes the mirror back, then posts its storage to the render page's
- * origin whenever it changes. Every stored text goes in as a JSON literal.
+ * origin whenever it changes. The widget shares the app's storage here, so the snapshot and
+ * the write-back hold only the keys outside the app's prefix: the mirror neither copies the
+ * app's keys (itself among them) nor writes stale copies of them back. Every stored text
+ * goes in as a JSON literal.
  */
 export function buildChatPageScript(mirror: RespondIoMirror | undefined, widget: string, renderPage: string): string {
   const writes = Object.entries(mirror ?? {})
+    .filter(([key]) => !key.startsWith(APP_STORAGE_PREFIX))
     .map(([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(String(value))});`)
     .join('\n');
   return `(function () {
@@ -140,12 +144,22 @@ export function buildChatPageScript(mirror: RespondIoMirror | undefined, widget:
   try {
 ${writes}
   } catch (e) {}
-  var last = JSON.stringify(localStorage);
+  var APP = ${JSON.stringify(APP_STORAGE_PREFIX)};
+  function widgetKeys() {
+    var kept = {};
+    for (var i = 0; i < localStorage.length; i++) {
+      var key = localStorage.key(i);
+      if (key !== null && key.indexOf(APP) !== 0) kept[key] = localStorage.getItem(key);
+    }
+    return kept;
+  }
+  var last = JSON.stringify(widgetKeys());
   setInterval(function () {
-    var now = JSON.stringify(localStorage);
+    var data = widgetKeys();
+    var now = JSON.stringify(data);
     if (now === last) return;
     last = now;
-    window.parent.postMessage({ source: LS, data: JSON.parse(now) }, ${JSON.stringify(renderPage)});
+    window.parent.postMessage({ source: LS, data: data }, ${JSON.stringify(renderPage)});
   }, 500);
 })();`;
 }
@@ -271,8 +285,9 @@ interface ChatRouteProps {
 /** The stack screen "LiveChat". */
 export function RespondIoScreen({ route }: ChatRouteProps) {
   const tablet = useAppSelector((state: RootState) => state.commonSlice.isTabletMode);
+  // Pinned to the card's edges: a card that fills the page only sets a minimum height.
   return (
-    <View style={{ flex: 1 }} testID="screen-LiveChat">
+    <View style={StyleSheet.absoluteFill} testID="screen-LiveChat">
       <InnerScreen id={RESPOND_IO_SCREEN_ID} headerLabel={t('$LiveChat_Title')}>
         <RespondIoContent key={String(tablet)} fromScreen={route?.params?.fromScreen} />
       </InnerScreen>

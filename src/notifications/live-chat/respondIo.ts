@@ -119,17 +119,17 @@ export function reduceRespondIoLocalStorageSize(record: RespondIoMirror): Respon
       continue;
     }
     const list = Array.isArray(parsed) ? parsed : [parsed];
-    const kept: unknown[] = [];
-    // The text of the kept records: "[" + records joined by "," + "]".
+    // The kept records' texts, newest first; the list's text is "[" + them joined by "," + "]".
+    const kept: string[] = [];
     let length = 2;
     for (let index = list.length - 1; index >= 0; index -= 1) {
-      const own = JSON.stringify(list[index]).length;
-      const next = length + own + (kept.length > 0 ? 1 : 0);
+      const own = JSON.stringify(list[index]);
+      const next = length + own.length + (kept.length > 0 ? 1 : 0);
       if (next >= RIO_MIRROR_MAX_LENGTH) break;
-      kept.push(list[index]);
+      kept.push(own);
       length = next;
     }
-    record[key] = JSON.stringify(kept.reverse());
+    record[key] = `[${kept.reverse().join(',')}]`;
   }
   return record;
 }

@@ -17,11 +17,12 @@ export function withClasses(theme: AppTheme) {
   const { $topHeight, $rate } = theme.spacings.legacy;
   const frame = Math.round(1.5 * $rate);
   return {
-    row: { height: $topHeight, flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: theme.spacings.$unit * 4 },
-    flagFrame: { width: frame, height: frame, borderRadius: theme.spacings.$unit, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const, marginEnd: theme.spacings.$unit * 3 },
+    row: { height: $topHeight, flexDirection: 'row' as const, alignItems: 'center' as const, paddingHorizontal: theme.spacings.$unit * 4, columnGap: theme.spacings.$unit * 3 },
+    flagFrame: { width: frame, height: frame, borderRadius: theme.spacings.$unit, overflow: 'hidden' as const, alignItems: 'center' as const, justifyContent: 'center' as const },
     flag: { width: Math.round(1.5 * $rate), height: Math.round(0.8 * 1.5 * $rate) },
-    label: { flex: 1, textAlign: 'auto' as const, fontSize: theme.spacings.legacy.$labelSize, color: theme.palette.on.$on_prime },
-    line: { position: 'absolute' as const, bottom: 0, end: 0, start: theme.spacings.$unit * 4 + frame + theme.spacings.$unit * 3, height: StyleSheet.hairlineWidth, backgroundColor: theme.palette.on.$on_second },
+    label: { textAlign: 'auto' as const, fontSize: theme.spacings.legacy.$labelSize, color: theme.palette.on.$on_prime },
+    // The name and its hairline: gaps and borders, which need no side, so the row reads the same way right to left.
+    labelBox: { flex: 1, alignSelf: 'stretch' as const, justifyContent: 'center' as const, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: theme.palette.on.$on_second },
   };
 }
 
@@ -30,7 +31,7 @@ export interface LangItemProps {
   onSelect: (entry: LangEntry) => void;
 }
 
-/** One language row: its flag (none for a code without one), its name and a hairline under it. */
+/** One language row: its flag (none for a code without one) and its name with a hairline under it. */
 export const LangItem = memo(function LangItem({ entry, onSelect }: LangItemProps) {
   const theme = useTheme();
   const classes = useMemo(() => withClasses(theme), [theme]);
@@ -38,8 +39,9 @@ export const LangItem = memo(function LangItem({ entry, onSelect }: LangItemProp
   return (
     <Pressable accessibilityLabel={`LangItem_${entry.id}`} testID={`LangItem_${entry.id}`} style={classes.row} onPress={() => onSelect(entry)}>
       <View style={classes.flagFrame}>{flag ? <Image source={{ uri: flag }} style={classes.flag} /> : null}</View>
-      <Txt value={entry.label} style={classes.label} />
-      <View style={classes.line} />
+      <View style={classes.labelBox}>
+        <Txt value={entry.label} style={classes.label} />
+      </View>
     </Pressable>
   );
 });

@@ -1,7 +1,7 @@
 // The settings screen: a working copy of the user's choices, applied on OK through the
 // settings updates, the screen-always-on switch and the language switch.
 import { Component, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
@@ -306,8 +306,10 @@ export function SettingsScreen({ route }: SettingsScreenRouteProps) {
   const dispatch = useAppDispatch();
   const freshOpen = route?.params?.freshOpen === true;
   const props = useAppSelector((state: RootState) => settingsScreenPropsSelector(state, freshOpen));
+  // A stack card that fills the page only sets a minimum height and grows with its content,
+  // so the screen pins itself to the card's edges: the form scrolls inside and OK stays below it.
   return (
-    <View style={{ flex: 1 }} testID="screen-AppSettings">
+    <View style={StyleSheet.absoluteFill} testID="screen-AppSettings">
       <SettingsScreenComponent {...props} {...settingsScreenActions(dispatch)} freshOpen={freshOpen} theme={theme} />
     </View>
   );

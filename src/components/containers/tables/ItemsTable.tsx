@@ -1,10 +1,11 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { FlatList, View, type LayoutChangeEvent } from 'react-native';
 import type { CssPart } from '../../base/styles/css';
 import { Div } from '../../base/styles/Div';
 import { joinClassesNames } from '../../base/lib/bem';
 import type { ClassNameValue } from '../../base/styles/registry';
 import { ItemsTableExpandable, type RenderExpanded, type RenderRow, type TableItem } from './ItemsTableExpandable';
+import { ROW_KEY_DATA, VisibleRowKeeper } from './VisibleRowKeeper';
 
 export interface ItemsTableProps<T extends TableItem> {
   id: string;
@@ -24,28 +25,44 @@ export interface ItemsTableProps<T extends TableItem> {
   windowSize?: number;
   initialNumToRender?: number;
   maxToRenderPerBatch?: number;
+  /** The row at the top of the view stays in place when records go in or out before it. */
+  keepVisibleRow?: boolean;
 }
+
+const rowKeyData = (key: string) => ({ dataSet: { [ROW_KEY_DATA]: key } }) as object;
 
 /** A virtualised record table whose rows open their details one at a time. */
 export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
-  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch } = props;
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow } = props;
+  const list = useRef<FlatList<T>>(null);
+  const scrollNode = useCallback(() => (list.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null, []);
   const renderTable = useCallback(
-    (renderItem: (item: T, index: number) => ReactElement) => (
-      <FlatList
-        data={items as T[]}
-        keyExtractor={(item) => String(item.ticket)}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        onEndReached={onEndReached}
-        onEndReachedThreshold={onEndReachedThreshold}
-        {...({ onStartReached } as object)}
-        ListHeaderComponent={renderHeader ? renderHeader() : null}
-        ListFooterComponent={renderFooter ? renderFooter() : null}
-        windowSize={windowSize}
-        initialNumToRender={initialNumToRender}
-        maxToRenderPerBatch={maxToRenderPerBatch}
-      />
-    ),
-    [items, onEndReached, onEndReachedThreshold, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch],
+    (renderItem: (item: T, index: number) => ReactElement) => {
+      const table = (
+        <FlatList
+          ref={list}
+          data={items as T[]}
+          keyExtractor={(item) => String(item.ticket)}
+          renderItem={({ item, index }) => (keepVisibleRow ? <View {...rowKeyData(String(item.ticket))}>{renderItem(item, index)}</View> : renderItem(item, index))}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={onEndReachedThreshold}
+          {...({ onStartReached } as object)}
+          ListHeaderComponent={renderHeader ? renderHeader() : null}
+          ListFooterComponent={renderFooter ? renderFooter() : null}
+          windowSize={windowSize}
+          initialNumToRender={initialNumToRender}
+          maxToRenderPerBatch={maxToRenderPerBatch}
+        />
+      );
+      return keepVisibleRow ? (
+        <VisibleRowKeeper items={items} scrollNode={scrollNode}>
+          {table}
+        </VisibleRowKeeper>
+      ) : (
+        table
+      );
+    },
+    [items, onEndReached, onEndReachedThreshold, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, scrollNode],
   );
   return (
     <Div id={id} className={joinClassesNames([tableName, className])} css={classes?.root} onLayout={onLayout} style={{ flex: 1 }}>

@@ -1,7 +1,8 @@
 // The windowed, paged table: the owner holds a window of a long list (its items, the
 // number of the first page held and whether more follow); the table asks for the next
 // page near its end, also while empty, and for the previous one near its start while the
-// window does not begin at the first page.
+// window does not begin at the first page. The row in view stays in place as pages go in
+// before it or drop out.
 import { useMemo } from 'react';
 import type { RenderExpanded, RenderRow, TableItem } from './ItemsTableExpandable';
 import { ItemsTableWithMoreData } from './ItemsTableWithMoreData';
@@ -43,6 +44,7 @@ export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, items
       maxToRenderPerBatch={pageSize}
       windowSize={10}
       {...(onEndReachedThreshold !== undefined ? { onEndReachedThreshold } : {})}
+      keepVisibleRow
     />
   );
 }

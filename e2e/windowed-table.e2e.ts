@@ -1,0 +1,61 @@
+// The windowed table in the browser: the row in view stays where it is when a page goes in
+// before it (the window reaching back) and when the window drops its first page (reaching on).
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { GALLERY_DIST, PHONE, openPage, type OpenedPage } from './support/stack';
+
+const opened: OpenedPage[] = [];
+afterAll(async () => {
+  await Promise.all(opened.map((page) => page.close()));
+});
+
+const SCROLLER = '[data-testid="GalleryWindow"] [data-row-key]';
+
+/** The list's scrolling element: the nearest ancestor of a row that scrolls. */
+function scrollerOf(page: Page) {
+  return page.locator(SCROLLER).first().evaluateHandle((row) => {
+    let node = row.parentElement;
+    while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) node = node.parentElement;
+    return node!;
+  });
+}
+
+/** The rows drawn, with their top edges measured from the top of the list's view. */
+async function rowTops(page: Page): Promise<Map<number, number>> {
+  const scroller = await scrollerOf(page);
+  const tops = await scroller.evaluate((node) => {
+    const top = node.getBoundingClientRect().top;
+    return [...node.querySelectorAll<HTMLElement>('[data-row-key]')].map((row) => [Number(row.dataset.rowKey), row.getBoundingClientRect().top - top] as const);
+  });
+  return new Map(tops);
+}
+
+const firstShown = (page: Page) => page.getByTestId('GalleryWindowLoads').innerText();
+
+describe('windowed table', () => {
+  it('keeps the row in view in place while pages go in before it and drop out', async () => {
+    const app = await openPage({ dist: GALLERY_DIST, path: '/index.html?section=windowedTable', size: PHONE });
+    opened.push(app);
+    const { page } = app;
+    await page.getByTestId('GalleryWindowRow_21').waitFor();
+    const before = (await rowTops(page)).get(21)!;
+    // At the window's start the table asks for the page before; it goes in above row 21.
+    await expect.poll(() => firstShown(page)).toMatch(/^first 0:/);
+    await page.getByTestId('GalleryWindowRow_1').waitFor({ state: 'attached' });
+    const after = await rowTops(page);
+    expect(Math.abs(after.get(21)! - before)).toBeLessThanOrEqual(1);
+    expect(after.get(1)!).toBeLessThan(before);
+
+    // At the end it asks for the next page; the window then drops its first page, above the row in view.
+    const scroller = await scrollerOf(page);
+    await scroller.evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await page.waitForTimeout(50);
+    const tops = await rowTops(page);
+    const [key, top] = [...tops].find(([, value]) => value >= 0)!;
+    await expect.poll(() => firstShown(page)).toMatch(/^first 20:/);
+    expect(await page.getByTestId('GalleryWindowRow_1').count()).toBe(0);
+    expect(Math.abs((await rowTops(page)).get(key)! - top)).toBeLessThanOrEqual(1);
+  });
+});
