@@ -22,7 +22,7 @@ export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
   const isFullScreen = useAppSelector(isFullScreenSegmentSelector);
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   return (
-    <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)} headerButtons={<ChartPriceAlertButton symbolName={symbolName} />}>
+    <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)} headerButtons={<ChartPriceAlertButton symbolName={symbolName ?? undefined} />}>
       <View style={styles.body} testID={`screen-${Screen.Charts}`}>
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <Suspense fallback={null}>
