@@ -1,6 +1,6 @@
 // What the chart container draws from and the operations it calls back.
 import type { ModifyPendingOrderPayload, ModifyPositionPayload } from '../../trading/commands/tradingCommands';
-import type { QuoteRecord } from '../../symbols/quotes/quotesSlice';
+import type { NULL_QUOTE, QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import type { UserSettings } from '../../auth/activeUser';
 import type { ChartInstrumentType } from '../engine/model/optionTables';
@@ -9,12 +9,15 @@ import type { ChartSliceState, ChartZoomName, SerializedChartObject } from './ch
 
 export type { QuoteRecord };
 
+/** The chart symbol's quote, or the empty quote when no live price may be drawn. */
+export type ChartQuote = QuoteRecord | typeof NULL_QUOTE;
+
 /** The store's part of the container's props. */
 export interface ChartStoreProps {
   shouldUpdateChart: boolean;
   symbol: SymbolRecord | null;
   chartState: ChartSliceState;
-  quote: QuoteRecord;
+  quote: ChartQuote;
   token: string | undefined;
   userId: number | string | undefined;
   historyUrl: string | undefined;
