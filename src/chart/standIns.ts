@@ -13,7 +13,7 @@ export function ChartContainer(props: ChartContainerProps) {
   const theme = useTheme();
   const { chartState, symbol, width, height, topOffset } = props;
   const color = theme.palette.on.$on_prime;
-  const line = (testID: string, text: string) => createElement(Text, { key: testID, testID, style: { ...theme.fonts.body_2_14pt_m, color } }, text);
+  const line = (testID: string, text: string) => createElement(Text, { key: testID, testID, style: { ...theme.fonts.body_2_14pt_m, color, textAlign: 'center' as const } }, text);
   const panes = chartState.indicators
     .valueSeq()
     .map((entry) => getIndicatorName(entry.type) ?? String(entry.type))

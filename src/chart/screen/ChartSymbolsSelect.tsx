@@ -21,6 +21,8 @@ import { changeChartSymbolThunk } from './chartThunks';
 
 export const chartSymbolsSelectPropsSelector = createSelector([(state: RootState) => chartSliceSegmentSelector(state).symbolName], (symbolName) => ({ symbolName }));
 
+const BELL_BOX = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' };
+
 export interface ChartSymbolsSelectProps {
   id: string;
   opened: boolean;
@@ -44,6 +46,7 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
         id={`${id}_SymbolSelectModal`}
         testProps={{ root: { id: DataTestIds.Symbols.Select('Chart') } }}
         includeNonTradable
+        hasTrigger={false}
         onOpen={toggleOpened}
         onClose={toggleOpened}
         onSymbolChanged={changeChartSymbol}
@@ -58,7 +61,7 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
       </SymbolSelectModal>
       {symbolName ? <FavoriteButton id="ChartSymbolsSelect_ChartSymbolsSelectFavorite" symbolName={symbolName} /> : null}
       {symbolName && alertsAllowed ? (
-        <AuthorizableTradeButton id="ChartSymbolsSelect_AuthButton" color={ButtonColor.Strip} onClick={openCreatePriceAlert} testProps={{ root: { id: DataTestIds.CreatePriceAlert.Button } }}>
+        <AuthorizableTradeButton id="ChartSymbolsSelect_AuthButton" color={ButtonColor.Strip} onClick={openCreatePriceAlert} classes={{ root: BELL_BOX as never }} testProps={{ root: { id: DataTestIds.CreatePriceAlert.Button } }}>
           <Icon type={ZVIconType.IconBellPlus} color={color} size={24} />
         </AuthorizableTradeButton>
       ) : null}
