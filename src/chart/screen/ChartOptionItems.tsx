@@ -91,8 +91,8 @@ export function getChartOptionItemsContainerStyles(theme: AppTheme, lang: string
   if (!rtl) return { ...common, left: x, maxWidth: W === A ? A - x : W - A - x, maxHeight };
   const d = W === A ? W - x : W - A - x;
   const maxWidth = W === A ? A - d : W - A - d;
-  const offset = orientation === Orientation.Portrait || isTabletMode ? d : d - rect.height;
-  return { ...common, right: offset, maxWidth, maxHeight };
+  // Written as the right offset, this stands the box under its button in every layout.
+  return { ...common, right: d, maxWidth, maxHeight };
 }
 
 export const chartOptionItemsContainerPropsSelector = createSelector(
