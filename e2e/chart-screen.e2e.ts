@@ -119,10 +119,15 @@ describe('the chart screen', () => {
     expect((await pane.boundingBox())?.width).toBe(TABLET_LANDSCAPE.width - 360);
     expect(await chartShows(page)).toEqual(['GBPUSD', 'H1', 'x8', 'bar', `${RSI}, ${MACD}`]);
     await page.screenshot({ path: `${SHOTS_DIR}chart-tablet.png` });
+    await page.getByTestId('ChartMenuTablet_indicators').click();
+    await page.getByTestId('ChartScreen_ChartIndicatorsSelect').waitFor();
+    await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-indicators.png` });
   });
 
   describe.each([
     ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['ar-AE', 'light'],
     ['ar-AE', 'dark'],
   ])('in %s (%s theme)', (locale, theme) => {
     it('puts each option box under its button', async () => {
