@@ -2,7 +2,7 @@
 // too-many-orders notice, the toolbar rectangle corrections, the placing of the option boxes
 // and the deferred resize.
 import { act, fireEvent, render } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, useCallback, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
@@ -21,7 +21,7 @@ import { chartActions } from './chartActions';
 import { NO_CHART_OBJECTS, propsSelector } from './chartProps';
 import { updateChartTabParam } from './chartSlice';
 import { CHART_RESIZE_DELAY_MS, ChartSizeTaker, type ChartSize } from './chartSize';
-import { ChartOption, ChartIconsList, getRealIconsListRect, type IconsRect } from './ChartToolbar';
+import { ChartOption, ChartIconsList, TOOLBAR_REBUILD_DELAY_MS, getRealIconsListRect, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
 import { getChartOptionItemsContainerStyles } from './ChartOptionItems';
 import { ChartRctWrapper } from './ChartWrapper';
 import { TooManyOrders } from './TooManyOrders';
@@ -237,5 +237,67 @@ describe('the deferred resize', () => {
     sizes.cancel();
     vi.advanceTimersByTime(2 * CHART_RESIZE_DELAY_MS);
     expect(taken).toEqual([{ width: 820, height: 700 }]);
+  });
+});
+
+describe('the toolbar', () => {
+  function Holder({ onSelected }: { onSelected(option: ChartOption | undefined): void }) {
+    const [selected, setSelected] = useState<ChartOption | undefined>(undefined);
+    const toggle = useCallback((option: ChartOption) => setSelected((current) => (current === option ? undefined : option)), []);
+    useEffect(() => {
+      onSelected(selected);
+    }, [selected, onSelected]);
+    return <ChartIconsList id="ChartSubMenu" selectedChartOption={selected} toggleChartOption={toggle} setIconsRelativeRect={() => undefined} />;
+  }
+
+  it('switches between lists, closes one on a second tap, and two future-gap taps leave the gap as it was, saved twice, with nothing selected', () => {
+    const selections: Array<ChartOption | undefined> = [];
+    draw(<Holder onSelected={(option) => selections.push(option)} />);
+    const tap = (kind: string) => fireEvent.click(byTestId(`ChartSubMenu_${kind}`)!);
+    expect(['zooms', 'periods', 'types', 'indicators', 'modes', 'future_gap'].map((kind) => byTestId(`ChartSubMenu_${kind}`) !== null)).toEqual([true, true, true, true, true, true]);
+    tap('zooms');
+    tap('indicators');
+    tap('indicators');
+    expect(selections.slice(1)).toEqual(['zooms', 'indicators', undefined]);
+    const saves: unknown[] = [];
+    const unsubscribe = store.subscribe(() => {
+      const value = store.getState().activeUser?.settings.defaultFutureGap;
+      if (saves.at(-1) !== value) saves.push(value);
+    });
+    tap('modes');
+    tap('future_gap');
+    expect([store.getState().chartSlice.futureGap, selections.at(-1)]).toEqual([true, 'future_gap']);
+    expect(byTestId('ChartSubMenu_future_gap')?.getAttribute('aria-selected')).toBe('true');
+    tap('future_gap');
+    unsubscribe();
+    expect([store.getState().chartSlice.futureGap, selections.at(-1), saves]).toEqual([false, undefined, [true, false]]);
+  });
+
+  it('a mode without a chart icon gives an empty button that still opens its list', () => {
+    const selections: Array<ChartOption | undefined> = [];
+    store.dispatch(chartActions.changeChartMode('drawing'));
+    draw(<Holder onSelected={(option) => selections.push(option)} />);
+    expect(byTestId('ChartSubMenu_modes')?.children.length).toBe(0);
+    fireEvent.click(byTestId('ChartSubMenu_modes')!);
+    expect(selections.at(-1)).toBe('modes');
+  });
+
+  it('is built anew 500 ms after first showing and after each full-screen change', () => {
+    vi.useFakeTimers();
+    const keys: string[] = [];
+    function Keyed({ isFullScreen }: { isFullScreen: boolean }) {
+      keys.push(useFullScreenRerenderKeyEffect(isFullScreen));
+      return null;
+    }
+    const { rerender } = render(<Keyed isFullScreen={false} />);
+    act(() => void vi.advanceTimersByTime(TOOLBAR_REBUILD_DELAY_MS - 1));
+    expect(keys.at(-1)).toBe('1');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(keys.at(-1)).toBe('2');
+    rerender(<Keyed isFullScreen />);
+    act(() => void vi.advanceTimersByTime(TOOLBAR_REBUILD_DELAY_MS));
+    expect(keys.at(-1)).toBe('3');
+    act(() => void vi.advanceTimersByTime(10 * TOOLBAR_REBUILD_DELAY_MS));
+    expect(keys.at(-1)).toBe('3');
   });
 });

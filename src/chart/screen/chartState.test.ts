@@ -12,7 +12,14 @@ import { Screen } from '../../navigation/Screen';
 import { IndicatorsTypes as I, type IndicatorsTypes } from '../indicators/indicatorTypes';
 import { chartActions } from './chartActions';
 import { CHART_SLICE_INITIAL_STATE, updateChartDimensions, updateChartTabParam, type ChartIndicatorEntry } from './chartSlice';
-import { enableIndicatorIfNotYetThunk, getChartAfterUpdateTabParam } from './chartThunks';
+import { changeChartSymbolThunk, enableIndicatorIfNotYetThunk, getChartAfterUpdateTabParam } from './chartThunks';
+import { showRightChartSelector } from './chartSlice';
+import { MAX_POSITIONS_N_ORDERS_NUM, TooManyOrdersChecker } from './tooManyOrders';
+import { commonSliceActions } from '../../core/geometry/commonSlice';
+import { Event } from '../../core/lib/events';
+import { pendingSaves, signInForSettings } from '../../settings/testing';
+import { symbolsSliceActions } from '../../symbols/symbolsSlice';
+import { groups, info } from '../../symbols/testing/fixtures';
 
 const entry = (type: IndicatorsTypes, more: Partial<ChartIndicatorEntry> = {}): ChartIndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1, ...more });
 const trend = (color: string) => ({ type: 'trl', name: 'Trend', style: { color, lineStyle: 'none', noRay: false }, points: [1, 2] });
@@ -205,5 +212,81 @@ describe('the chart actions', () => {
       store.dispatch(act() as never);
       expect(navigation.names.at(-1)).toBe(closes ? 'MainTabs' : screen);
     });
+  });
+});
+
+describe('switching the chart symbol', () => {
+  it('closes the object screen of the former symbol, follows with the trade form only when tradable, and saves the account symbol 1 ms later', async () => {
+    vi.useFakeTimers();
+    signInForSettings(store, { userId: 7 });
+    store.dispatch(
+      symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('GBPUSD')] } }) }),
+    );
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: false }));
+    onScreen(Screen.ChartObjectSettings);
+    store.dispatch(changeChartSymbolThunk({ symbolName: 'EURUSD' }));
+    expect([chart().symbolName, navigation.names.at(-1), pendingSaves(store, 'account'), pendingSaves(store, 'user')]).toEqual(['EURUSD', 'MainTabs', { local: true, db: true }, { local: true, db: true }]);
+    expect(store.getState().tradeForms.createPosition.symbolName).toBe('EURUSD');
+    expect(store.getState().activeAccount?.settings?.defaultSymbol).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getState().activeAccount?.settings?.defaultSymbol).toBe('EURUSD');
+
+    // Not tradable now: the chart moves, the trade form keeps its symbol; asked for, the chart screen opens.
+    store.dispatch(changeChartSymbolThunk({ symbolName: 'GBPUSD', navigateToChartScreen: true }));
+    await vi.advanceTimersByTimeAsync(1);
+    expect([chart().symbolName, store.getState().tradeForms.createPosition.symbolName, store.getState().activeAccount?.settings?.defaultSymbol]).toEqual(['GBPUSD', 'EURUSD', 'GBPUSD']);
+    expect(navigation.state.routes.at(-1)?.state?.routes[0]?.name).toBe('Charts');
+  });
+});
+
+describe('the side chart', () => {
+  it.each([
+    ['a tablet with a user off the login flow', true, Screen.AllSymbols, true, true],
+    ['a phone', false, Screen.AllSymbols, true, false],
+    ['the full-screen chart', true, Screen.FullScreenChart, true, false],
+    ['a login screen', true, Screen.Auth, true, false],
+    ['no user', true, Screen.AllSymbols, false, false],
+  ])('shows on %s: %s', (_case, isTabletMode, screen, withUser, shown) => {
+    const fresh = createTestStore();
+    fresh.dispatch(commonSliceActions.toggleTabletMode(isTabletMode));
+    fresh.dispatch(ScreenAction.Change({ screen }));
+    if (withUser) fresh.dispatch(ActiveUserAction.Authorized({ id: 1, isDemo: true }));
+    expect(showRightChartSelector(fresh.getState())).toBe(shown);
+  });
+});
+
+describe('the too-many-orders checker', () => {
+  const context = (visible: boolean) => {
+    const changed = new Event<[boolean]>();
+    const self = {
+      value: visible,
+      getIsVisible: () => self.value,
+      setIsVisible: (value: boolean) => {
+        self.value = value;
+        changed.trigger(value);
+      },
+      onVisibleChanged: changed.listener,
+    };
+    return self;
+  };
+
+  it('hides positions and orders together above the limit, not counting a kind switched off, and fires only on a change', () => {
+    const checker = TooManyOrdersChecker.getInstance();
+    const positions = context(true);
+    const orders = context(true);
+    const { combinedVisibilityContext: combined, subscriptions } = checker.getCombinedVisiblityContext(positions);
+    const fired: boolean[] = [];
+    combined.onVisibleChanged.on((value) => fired.push(value));
+    const count = (p: number, o: number, added = 0) => checker.updateOrdersCount([{ visibilityContext: positions, existingItemsNum: p }, { visibilityContext: orders, existingItemsNum: o }], added);
+    expect(count(30, 20)).toBe(false);
+    expect(count(30, 20, 1)).toBe(true);
+    expect(combined.getIsVisible()).toBe(false);
+    expect(count(31, 20)).toBe(true);
+    orders.setIsVisible(false);
+    expect(count(31, 20)).toBe(false);
+    expect(fired).toEqual([false, true]);
+    expect(combined.getIsVisible()).toBe(true);
+    expect(MAX_POSITIONS_N_ORDERS_NUM).toBe(50);
+    for (const subscription of subscriptions) subscription.unsubscribe();
   });
 });
