@@ -12,7 +12,6 @@ import type { AppTheme } from '../../components/base/theme/theme';
 import { getAppAreaWidth, getScreenHeight, getScreenWidth } from '../../core/geometry/geometry';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
-import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { deviceWindow } from '../../core/utils/device';
 import { langSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
@@ -23,7 +22,7 @@ import { periods } from '../engine/model/periods';
 import { getIndicatorName, inlineIndicators, standaloneIndicators } from '../indicators/indicatorTypes';
 import { chartActions } from './chartActions';
 import { chartSliceSegmentSelector, type ChartPeriodName, type ChartZoomName } from './chartSlice';
-import { ChartOption, type IconsRect } from './ChartToolbar';
+import { ChartOption, logChartClick, type IconsRect } from './ChartToolbar';
 
 export interface ChartOptionEntry {
   id: string;
@@ -116,10 +115,6 @@ export interface ChartOptionItemsProps {
   children?: ReactNode;
 }
 
-function logClick(id: string) {
-  ExceptionReporter.log(`Click ${id}`);
-}
-
 /** One panel: a row per entry, then the extra controls; a tap between them closes the list. */
 export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSelect, onExtraAction, onClose, selectedId, multiple, multiline, chartOptionType, hiddenTitles, titleInset = 0, children }: ChartOptionItemsProps) {
   const theme = useTheme();
@@ -146,7 +141,7 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
           accessibilityRole="button"
           accessibilityState={{ selected: active }}
           onPress={() => {
-            logClick(rowId);
+            logChartClick(rowId);
             onSelect(item.value, item.id);
             if (!multiple) onClose();
           }}
@@ -165,7 +160,7 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
             nativeID={`${item.id}_extra_SelectItemButton`}
             accessibilityRole="button"
             onPress={() => {
-              logClick(`${item.id}_extra_SelectItemButton`);
+              logChartClick(`${item.id}_extra_SelectItemButton`);
               onExtraAction(item.value, item.id);
               if (!multiple) onClose();
             }}
@@ -194,7 +189,7 @@ function RemoveButton({ id, label, onPress }: { id: string; label: string; onPre
         nativeID={id}
         accessibilityRole="button"
         onPress={() => {
-          logClick(id);
+          logChartClick(id);
           onPress();
         }}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, margin: 4, paddingStart: 12, paddingEnd: 12, gap: 4, backgroundColor: theme.palette.surfaces.$surf_error }}

@@ -10,12 +10,19 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { appWidthTabletMode } from '../../core/geometry/geometry';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
+import { analyticsOnClick } from '../../components/base/lib/analytics';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { langSelector } from '../../i18n/i18nSlice';
 import { WritingDirection, getWritingDirection } from '../../i18n/writingDirection';
 import { AppSpecificIcon, getChartIconType } from '../../icons/types';
 import { chartActions } from './chartActions';
 import { chartSliceSegmentSelector } from './chartSlice';
+
+/** A tap on a chart control: logged and sent to analytics under the control's id, as the base buttons do. */
+export function logChartClick(controlId: string): void {
+  ExceptionReporter.log(`${controlId}: click`);
+  analyticsOnClick(controlId);
+}
 
 export const ChartOption = {
   Symbols: 'symbols',
@@ -143,7 +150,7 @@ export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOp
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => {
-              ExceptionReporter.log(`Click ${controlId}`);
+              logChartClick(controlId);
               press();
             }}
             style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}

@@ -7,6 +7,7 @@ import { AppSpecificIcon } from '../../icons/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import type { StyleRecord } from '../../components/base/lib/mix';
+import { logChartClick } from './ChartToolbar';
 import { fullScreenSwitcherPropsSelector } from './tooManyOrders';
 
 export const FULL_SCREEN_SWITCHER_ID = 'FullScreenSwitcher';
@@ -15,7 +16,11 @@ export function FullScreenSwitcher({ style }: { style?: StyleRecord }) {
   const theme = useTheme();
   const { isFullScreen } = useAppSelector(fullScreenSwitcherPropsSelector);
   const size = theme.spacings.legacy.$iconSizeRegular;
-  const press = () => (isFullScreen ? navigationRef.goBack() : navigationRef.navigate(Screen.FullScreenChart));
+  const press = () => {
+    logChartClick(FULL_SCREEN_SWITCHER_ID);
+    if (isFullScreen) navigationRef.goBack();
+    else navigationRef.navigate(Screen.FullScreenChart);
+  };
   return (
     <Pressable
       testID={FULL_SCREEN_SWITCHER_ID}

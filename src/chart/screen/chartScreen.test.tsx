@@ -22,7 +22,9 @@ import { NO_CHART_OBJECTS, propsSelector } from './chartProps';
 import { updateChartTabParam } from './chartSlice';
 import { CHART_RESIZE_DELAY_MS, ChartSizeTaker, type ChartSize } from './chartSize';
 import { ChartOption, ChartIconsList, TOOLBAR_REBUILD_DELAY_MS, getRealIconsListRect, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
-import { getChartOptionItemsContainerStyles } from './ChartOptionItems';
+import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from './ChartOptionItems';
+import { MemoryNavigation } from '../../navigation/testing';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ChartRctWrapper } from './ChartWrapper';
 import { TooManyOrders } from './TooManyOrders';
 import { tooManyOrdersThunk } from './tooManyOrders';
@@ -299,5 +301,74 @@ describe('the toolbar', () => {
     expect(keys.at(-1)).toBe('3');
     act(() => void vi.advanceTimersByTime(10 * TOOLBAR_REBUILD_DELAY_MS));
     expect(keys.at(-1)).toBe('3');
+  });
+});
+
+describe('the option lists', () => {
+  function Lists({ onSelected }: { onSelected(option: ChartOption | undefined): void }) {
+    const [selected, setSelected] = useState<ChartOption | undefined>(undefined);
+    const toggle = useCallback((option: ChartOption) => setSelected((current) => (current === option ? undefined : option)), []);
+    useEffect(() => {
+      onSelected(selected);
+    }, [selected, onSelected]);
+    return (
+      <>
+        <ChartIconsList id="ChartSubMenu" selectedChartOption={selected} toggleChartOption={toggle} setIconsRelativeRect={() => undefined} />
+        <ChartOptionItemsContainer id="ChartScreen" selectedChartOption={selected} toggleChartOption={toggle} iconsRect={{ x: 0, y: 0, width: 264, height: 44, pageX: 0, pageY: 0 }} />
+      </>
+    );
+  }
+  let open: ChartOption | undefined;
+  const onSelected = (option: ChartOption | undefined) => {
+    open = option;
+  };
+  const tap = (id: string) => fireEvent.click(byTestId(id)!);
+  const rowText = (id: string) => byTestId(id)?.textContent;
+  const isActive = (id: string) => byTestId(id)?.getAttribute('aria-selected') === 'true';
+
+  it('zoom rows read 16 over the scale, period rows only draw icons, and a choice closes the list', () => {
+    draw(<Lists onSelected={onSelected} />);
+    tap('ChartSubMenu_zooms');
+    expect(['x1', 'x2', 'x4', 'x8', 'x16'].map((zoom) => rowText(`Toolbar_ChartOption_zooms_${zoom}`))).toEqual(['1', '2', '4', '8', '16']);
+    expect(isActive('Toolbar_ChartOption_zooms_x4')).toBe(true);
+    tap('Toolbar_ChartOption_zooms_x16');
+    expect([open, store.getState().chartSlice.zoom, store.getState().activeUser?.settings.defaultZoom]).toEqual([undefined, 'x16', 'x16']);
+    tap('ChartSubMenu_periods');
+    const label = [...byTestId('Toolbar_ChartOption_periods_H4')!.querySelectorAll('*')].find((node) => node.textContent === 'H4' && node.children.length === 0)!;
+    expect(getComputedStyle(label).display).toBe('none');
+    tap('Toolbar_ChartOption_periods_H4');
+    expect([open, store.getState().chartSlice.period]).toEqual([undefined, 'H4']);
+  });
+
+  it('the indicator list stays open for choices, settings and removing all; the mode list closes on a mode, not on removing all objects', () => {
+    const navigation = new MemoryNavigation(['MainTabs']);
+    navigationRef.attach(navigation);
+    store.dispatch(chartActions.changeChartObjects(-1, [{ type: 'hl', price: 1 }], 'EURUSD'));
+    draw(<Lists onSelected={onSelected} />);
+    tap('ChartSubMenu_indicators');
+    tap('Toolbar_ChartOption_indicators_0');
+    tap('Toolbar_ChartOption_indicators_2');
+    expect([isActive('Toolbar_ChartOption_indicators_0'), isActive('Toolbar_ChartOption_indicators_2'), isActive('Toolbar_ChartOption_indicators_5')]).toEqual([true, true, false]);
+    expect(rowText('Toolbar_ChartOption_indicators_11')).toBe('Bill Willams Alligator');
+    tap('Toolbar_ChartOption_indicators_4_extra');
+    expect([open, navigation.names.at(-1), store.getState().chartSlice.indicators.keySeq().toArray()]).toEqual(['indicators', 'ChartIndicatorSettings', [0, 2, 4]]);
+    tap('ChartScreen_ChartIndicatorsSelect_RemoveAll');
+    expect([open, store.getState().chartSlice.indicators.size]).toEqual(['indicators', 0]);
+    // A tap on the panel outside the rows closes the list without a choice.
+    tap('ChartScreen_ChartIndicatorsSelect');
+    expect(open).toBeUndefined();
+
+    tap('ChartSubMenu_modes');
+    tap('ChartScreen_ChartModeSelect_RemoveAll');
+    expect([open, store.getState().chartSlice.objsPerSymbol.EURUSD]).toEqual(['modes', []]);
+    tap('Toolbar_ChartOption_modes_trend_line');
+    expect([open, store.getState().chartSlice.chartMode, store.getState().activeUser?.settings.chartMode]).toEqual([undefined, 'trend_line', undefined]);
+    navigationRef.attach(undefined);
+  });
+
+  it('the future-gap kind opens an empty box', () => {
+    draw(<Lists onSelected={onSelected} />);
+    tap('ChartSubMenu_future_gap');
+    expect(byTestId('ChartScreen_ChartOptionBox')?.children.length).toBe(0);
   });
 });
