@@ -50,6 +50,25 @@ async function switchAccount(page: Page, accountNumber: number): Promise<void> {
   await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
 }
 
+/** Opens each list from its toolbar button: the panel stands below the button, its near edge under the button's. */
+async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot: string): Promise<void> {
+  for (const kind of ['zooms', 'periods', 'types', 'indicators', 'modes']) {
+    const button = page.getByTestId(`${toolbar}_${kind}`);
+    await button.click();
+    const box = page.getByTestId('ChartScreen_ChartOptionBox');
+    await box.waitFor();
+    const under = await button.boundingBox();
+    const panel = await box.locator('> *').first().boundingBox();
+    expect(under && panel).toBeTruthy();
+    expect(panel!.y).toBeGreaterThanOrEqual(under!.y + under!.height - 1);
+    if (rtl) expect(Math.abs(panel!.x + panel!.width - (under!.x + under!.width))).toBeLessThan(2);
+    else expect(Math.abs(panel!.x - under!.x)).toBeLessThan(2);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-${kind}-${shot}.png` });
+    await button.click();
+    await expect.poll(() => box.count()).toBe(0);
+  }
+}
+
 const RSI = 'Relative Strength Index';
 const MACD = 'Moving Average Convergence / Divergence';
 const MA = 'Moving Average';
@@ -112,16 +131,15 @@ describe('the chart screen', () => {
     await page.getByTestId('ChartScreen_Portrait').waitFor({ timeout: 20_000 });
   });
 
-  it('shows the side chart on a tablet beside the app column', async () => {
-    const page = await openAs('chart@zorvane.test', { size: TABLET_LANDSCAPE });
+  it.each([['en-US'], ['ar-AE']])('shows the side chart on a tablet beside the app column, its option boxes under their buttons (%s)', async (locale) => {
+    const page = await openAs('chart@zorvane.test', { size: TABLET_LANDSCAPE, locale });
     const pane = byTestId(page, 'AppChart');
     await pane.waitFor({ timeout: 20_000 });
     expect((await pane.boundingBox())?.width).toBe(TABLET_LANDSCAPE.width - 360);
-    expect(await chartShows(page)).toEqual(['GBPUSD', 'H1', 'x8', 'bar', `${RSI}, ${MACD}`]);
-    await page.screenshot({ path: `${SHOTS_DIR}chart-tablet.png` });
-    await page.getByTestId('ChartMenuTablet_indicators').click();
-    await page.getByTestId('ChartScreen_ChartIndicatorsSelect').waitFor();
-    await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-indicators.png` });
+    // The panes' names are translated.
+    expect((await chartShows(page)).slice(0, 4)).toEqual(['GBPUSD', 'H1', 'x8', 'bar']);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-${locale}.png` });
+    await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `tablet-${locale}`);
   });
 
   describe.each([
@@ -134,23 +152,20 @@ describe('the chart screen', () => {
       const page = await openAs('chart@zorvane.test', { size: PHONE, locale, theme });
       await openCharts(page);
       await chartShows(page);
-      for (const kind of ['zooms', 'periods', 'types', 'indicators', 'modes']) {
-        const button = page.getByTestId(`ChartSubMenu_${kind}`);
-        await button.click();
-        const box = page.getByTestId(`ChartScreen_ChartOptionBox`);
-        await box.waitFor();
-        const [under, list] = await Promise.all([button.boundingBox(), box.boundingBox()]);
-        const panel = await box.locator('> *').first().boundingBox();
-        expect(under && list && panel).toBeTruthy();
-        // Below the button, and the panel's near edge under the button's near edge.
-        expect(panel!.y).toBeGreaterThanOrEqual(under!.y + under!.height - 1);
-        if (locale === 'ar-AE') expect(Math.abs(panel!.x + panel!.width - (under!.x + under!.width))).toBeLessThan(2);
-        else expect(Math.abs(panel!.x - under!.x)).toBeLessThan(2);
-        await page.screenshot({ path: `${SHOTS_DIR}chart-${kind}-${locale}-${theme}.png` });
-        await button.click();
-        await expect.poll(() => box.count()).toBe(0);
-      }
+      await boxesUnderButtons(page, 'ChartSubMenu', locale === 'ar-AE', `${locale}-${theme}`);
       await page.screenshot({ path: `${SHOTS_DIR}chart-${locale}-${theme}.png` });
+      await page.getByTestId('FullScreenSwitcher').first().click();
+      await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
+      await page.getByTestId('ChartContainer').first().waitFor();
+      await page.screenshot({ path: `${SHOTS_DIR}chart-full-${locale}-${theme}.png` });
     });
+  });
+
+  it.each([['en-US'], ['ar-AE']])('puts each option box under its button on a phone held sideways (%s)', async (locale) => {
+    const page = await openAs('chart@zorvane.test', { size: { width: PHONE.height, height: PHONE.width }, locale });
+    await openCharts(page);
+    await page.getByTestId('ChartScreen_Wide').waitFor({ timeout: 20_000 });
+    await chartShows(page);
+    await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `landscape-${locale}`);
   });
 });

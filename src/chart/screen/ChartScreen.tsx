@@ -137,8 +137,9 @@ export function ChartTabletLayout({ isFullScreen, children }: LayoutProps) {
         </ToolsRow>
       }
     >
-      <View style={{ flex: 1, overflow: 'hidden', borderStartWidth: theme.spacings.$unit, borderColor: theme.palette.surfaces.$surf_prime, borderStyle: 'solid' }} testID="ChartScreen_Wide">
-        {children}
+      {/* The option box is placed from the area's edges, so it stands outside the bordered content. */}
+      <View style={{ flex: 1, overflow: 'hidden' }} testID="ChartScreen_Wide">
+        <View style={{ flex: 1, borderStartWidth: theme.spacings.$unit, borderColor: theme.palette.surfaces.$surf_prime, borderStyle: 'solid' }}>{children}</View>
         {selectedChartOption !== undefined ? <ClickOutHandler onClickOut={closeAllChartOptionItems} /> : null}
         <ChartOptionItemsContainer id={CTRL_NAME} selectedChartOption={selectedChartOption} toggleChartOption={toggleChartOption} iconsRect={iconsRect} />
       </View>
