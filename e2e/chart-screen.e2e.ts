@@ -154,6 +154,9 @@ describe('the chart screen', () => {
       await chartShows(page);
       await boxesUnderButtons(page, 'ChartSubMenu', locale === 'ar-AE', `${locale}-${theme}`);
       await page.screenshot({ path: `${SHOTS_DIR}chart-${locale}-${theme}.png` });
+      // The full-screen switch sits 16 px from the chart's start edge.
+      const [switcher, chart] = await Promise.all([page.getByTestId('FullScreenSwitcher').first().boundingBox(), page.getByTestId('ChartContainer').first().boundingBox()]);
+      expect(Math.round(locale === 'ar-AE' ? chart!.x + chart!.width - (switcher!.x + switcher!.width) : switcher!.x - chart!.x)).toBe(16);
       await page.getByTestId('FullScreenSwitcher').first().click();
       await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
       await page.getByTestId('ChartContainer').first().waitFor();

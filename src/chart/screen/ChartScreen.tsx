@@ -10,6 +10,8 @@ import { PreRenderSpinner } from '../../components/containers/screen-modal/PreRe
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
+import { langSelector } from '../../i18n/i18nSlice';
+import { WritingDirection, getWritingDirection } from '../../i18n/writingDirection';
 import { useIsScreenVisible } from '../../navigation/hooks';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { Screen } from '../../navigation/Screen';
@@ -139,7 +141,7 @@ export function ChartTabletLayout({ isFullScreen, children }: LayoutProps) {
     >
       {/* The option box is placed from the area's edges, so it stands outside the bordered content. */}
       <View style={{ flex: 1, overflow: 'hidden' }} testID="ChartScreen_Wide">
-        <View style={{ flex: 1, borderStartWidth: theme.spacings.$unit, borderColor: theme.palette.surfaces.$surf_prime, borderStyle: 'solid' }}>{children}</View>
+        <View style={{ flex: 1, borderLeftWidth: theme.spacings.$unit, borderColor: theme.palette.surfaces.$surf_prime, borderStyle: 'solid' }}>{children}</View>
         {selectedChartOption !== undefined ? <ClickOutHandler onClickOut={closeAllChartOptionItems} /> : null}
         <ChartOptionItemsContainer id={CTRL_NAME} selectedChartOption={selectedChartOption} toggleChartOption={toggleChartOption} iconsRect={iconsRect} />
       </View>
@@ -165,6 +167,9 @@ function ChartContent({ isFullScreen }: { isFullScreen: boolean }) {
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   const topOffset = isFullScreen ? 0 : panelHeight;
   const wrapStyle = useMemo(() => ({ position: 'relative' as const, flex: 1, overflow: 'hidden' as const }), []);
+  // The browser does not mirror a side: the switch takes the left offset left to right and the right offset right to left.
+  const rtl = getWritingDirection(useAppSelector(langSelector)) === WritingDirection.Rtl;
+  const switcherPlace = useMemo(() => ({ position: 'absolute' as const, bottom: 34, ...(rtl ? { right: 16 } : { left: 16 }) }), [rtl]);
   return (
     <>
       <TooManyOrders />
@@ -178,7 +183,7 @@ function ChartContent({ isFullScreen }: { isFullScreen: boolean }) {
             </Suspense>
           </View>
         </TradingAllowed>
-        <FullScreenSwitcher style={{ position: 'absolute', bottom: 34, start: 16 }} />
+        <FullScreenSwitcher style={switcherPlace} />
       </ChartWrapper>
     </>
   );
