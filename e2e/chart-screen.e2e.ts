@@ -110,6 +110,19 @@ describe('the chart screen', () => {
     expect(await chartShows(page)).toEqual(['EURUSD', 'M1', 'x4', 'candle', '']);
   });
 
+  it('switches the symbol through the picker, and the account remembers it', async () => {
+    const page = await openAs('nochart@zorvane.test', { size: PHONE });
+    await openCharts(page);
+    await chartShows(page);
+    await page.getByTestId('ChartSymbolsSelect_SymbolName').click();
+    const row = byTestId(page, 'ChartSymbolSelectItemUSDJPY').first();
+    await row.waitFor({ timeout: 20_000 });
+    await row.click();
+    await expect.poll(async () => (await chartShows(page))[0]).toBe('USDJPY');
+    await expect.poll(() => readStore<string>(page, 'state.activeAccount.settings.defaultSymbol')).toBe('USDJPY');
+    expect(await currentScreen(page)).toBe('Charts');
+  });
+
   it('goes to full screen and back, and a turn switches layouts and closes the open list', async () => {
     const page = await openAs('chart@zorvane.test', { size: PHONE });
     await openCharts(page);

@@ -2,17 +2,14 @@
 // every symbol, tradable now or not), the favourite star and the create-alert bell.
 import { memo, useCallback } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
-import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
-import { ButtonColor } from '../../components/base/buttons/buttonTypes';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
-import { allowPriceAlertsSelector } from '../../core/app-config/appConfigSlice';
 import { createSelector } from '../../core/lib/createSelector';
-import { AppSpecificIcon, ZVIconType } from '../../icons/types';
-import { openCreatePriceAlertScreenThunk } from '../../price-alerts/state/thunks';
+import { AppSpecificIcon } from '../../icons/types';
+import { ChartPriceAlertButton } from '../../price-alerts/screens/ChartPriceAlertButton';
 import { FavoriteButton } from '../../symbols/components/FavoriteButton';
 import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
 import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
@@ -20,8 +17,6 @@ import { chartSliceSegmentSelector } from './chartSlice';
 import { changeChartSymbolThunk } from './chartThunks';
 
 export const chartSymbolsSelectPropsSelector = createSelector([(state: RootState) => chartSliceSegmentSelector(state).symbolName], (symbolName) => ({ symbolName }));
-
-const BELL_BOX = { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' };
 
 export interface ChartSymbolsSelectProps {
   id: string;
@@ -33,11 +28,7 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const { symbolName } = useAppSelector(chartSymbolsSelectPropsSelector);
-  const alertsAllowed = useAppSelector(allowPriceAlertsSelector);
   const changeChartSymbol = useCallback((name: string) => dispatch(changeChartSymbolThunk({ symbolName: name })), [dispatch]);
-  const openCreatePriceAlert = useCallback(() => {
-    if (symbolName) void dispatch(openCreatePriceAlertScreenThunk({ symbolName }));
-  }, [dispatch, symbolName]);
   const color = theme.palette.on.$on_prime;
   const unit = theme.spacings.$unit;
   return (
@@ -60,11 +51,7 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
         </View>
       </SymbolSelectModal>
       {symbolName ? <FavoriteButton id="ChartSymbolsSelect_ChartSymbolsSelectFavorite" symbolName={symbolName} /> : null}
-      {symbolName && alertsAllowed ? (
-        <AuthorizableTradeButton id="ChartSymbolsSelect_AuthButton" color={ButtonColor.Strip} onClick={openCreatePriceAlert} classes={{ root: BELL_BOX as never }} testProps={{ root: { id: DataTestIds.CreatePriceAlert.Button } }}>
-          <Icon type={ZVIconType.IconBellPlus} color={color} size={24} />
-        </AuthorizableTradeButton>
-      ) : null}
+      <ChartPriceAlertButton symbolName={symbolName ?? undefined} />
     </View>
   );
 });
