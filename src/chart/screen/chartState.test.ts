@@ -81,6 +81,7 @@ describe('the chart from the settings records', () => {
     ['the future gap is off unless stored as true', ['EURUSD'], {}, { defaultFutureGap: 'yes' }, { futureGap: false }],
     ['the legacy list goes to the chosen symbol only', ['GBPUSD', 'EURUSD'], {}, { objs }, { symbolName: 'EURUSD', objsPerSymbol: { EURUSD: objs } }],
     ['the legacy list is not read when objects per symbol exist', ['EURUSD'], {}, { objs, objsPerSymbol: { GBPUSD: objs } }, { objsPerSymbol: { GBPUSD: objs } }],
+    ['object lists that are no lists come back empty, and entries that are no records are dropped', ['EURUSD'], {}, { objsPerSymbol: { GBPUSD: 'broken', EURUSD: [objs[0], 7, null] } }, { objsPerSymbol: { GBPUSD: [], EURUSD: [objs[0]] } }],
   ])('%s', (_case, symbols, account, user, expected) => {
     store.dispatch(updateChartTabParam({ chartType: 'line', period: 'D1', zoom: 'x2', scale: 2, futureGap: true, futureGapPos: 0.2 }));
     const params = getChartAfterUpdateTabParam(symbols, account, user);

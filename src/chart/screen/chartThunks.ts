@@ -115,8 +115,9 @@ export function getChartAfterUpdateTabParam(symbolNames: readonly string[], acco
     present(user[key]) && valid(user[key]) ? (user[key] as ChartSliceState[K]) : current[field];
   const oneOf = (names: readonly string[]) => (value: unknown) => typeof value === 'string' && names.includes(value);
   const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-  const objsPerSymbol = isRecord(user[ChartSetting.ObjsPerSymbol])
-    ? (user[ChartSetting.ObjsPerSymbol] as Record<string, SerializedChartObject[]>)
+  const storedPerSymbol = user[ChartSetting.ObjsPerSymbol];
+  const objsPerSymbol = isRecord(storedPerSymbol)
+    ? Object.fromEntries(Object.entries(storedPerSymbol).map(([name, list]) => [name, objectList(list)]))
     : symbolName !== null
       ? { [symbolName]: objectList(user[ChartSetting.Objs]) }
       : {};
