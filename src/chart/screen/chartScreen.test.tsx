@@ -1,7 +1,7 @@
 // The chart's props from the store, what the chart container and toolbar redraw for, the
 // too-many-orders notice, the toolbar rectangle corrections, the placing of the option boxes
 // and the deferred resize.
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Profiler, useCallback, useEffect, useState } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -25,6 +25,7 @@ import { ChartOption, ChartIconsList, TOOLBAR_REBUILD_DELAY_MS, getRealIconsList
 import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from './ChartOptionItems';
 import { MemoryNavigation } from '../../navigation/testing';
 import { navigationRef } from '../../navigation/navigationRef';
+import { AppChart } from './ChartScreen';
 import { ChartRctWrapper } from './ChartWrapper';
 import { TooManyOrders } from './TooManyOrders';
 import { tooManyOrdersThunk } from './tooManyOrders';
@@ -370,5 +371,23 @@ describe('the option lists', () => {
     draw(<Lists onSelected={onSelected} />);
     tap('ChartSubMenu_future_gap');
     expect(byTestId('ChartScreen_ChartOptionBox')?.children.length).toBe(0);
+  });
+});
+
+describe('when the chart screen shows nothing', () => {
+  it.each([
+    ['a user with an account', true, true, Screen.AllSymbols, true],
+    ['no active account', true, false, Screen.AllSymbols, false],
+    ['no user', false, true, Screen.AllSymbols, false],
+    ['a full-screen form over the chart', true, true, Screen.FullScreenCreatePosition, false],
+  ])('%s', (_case, withUser, withAccount, screen, shows) => {
+    const fresh = createTestStore();
+    if (withUser) fresh.dispatch(ActiveUserAction.Authorized({ id: 7, settings: {} }));
+    if (withAccount) fresh.dispatch(ActiveAccountAction.Update({ accountId: '1_456', serverId: 1, accountNumber: 456 }));
+    fresh.dispatch(ScreenAction.Change({ screen }));
+    fresh.dispatch(commonSliceActions.updateOrientation(Orientation.Landscape));
+    store = fresh;
+    draw(<AppChart width={1180} />);
+    return waitFor(() => expect(byTestId('ChartScreen_Wide') !== null).toBe(shows), { timeout: 4000 });
   });
 });
