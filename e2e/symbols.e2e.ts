@@ -70,7 +70,7 @@ describe('the quotes page', () => {
     // The column sits at the start edge, the pane beside it.
     expect(locale === 'ar-AE' ? column!.x : pane!.x).toBe(locale === 'ar-AE' ? TABLET_LANDSCAPE.width - 360 : 360);
     await page.getByTestId('AllSymbols_SymbolTableItem_GBPUSD_OpenChart').click();
-    await expect.poll(() => page.getByTestId('AppChart_SymbolName').innerText()).toBe('GBPUSD');
+    await expect.poll(() => byTestId(page, 'AppChart').getByTestId('ChartSymbolsSelect_SymbolName').innerText()).toBe('GBPUSD');
     expect(await currentScreen(page)).toBe('AllSymbols');
     await page.screenshot({ path: `${SHOTS_DIR}symbols-tablet-${locale}.png` });
   });

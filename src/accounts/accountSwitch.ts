@@ -16,7 +16,7 @@ import { authClearAllTimeoutsThunk } from '../auth/logout';
 import { tokenSelector } from '../auth/lastActiveUser';
 import { touchTokenThunk } from '../auth/touchToken';
 import { bonusesInitFiltersThunk, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusListThunk, type BonusSummaryData } from '../bonuses';
-import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/standIns';
+import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/screen/chartThunks';
 import { LoadingOptions } from '../core/paging/pagingStates';
 import { mimoraGetSubscriptionsThunk } from '../copy-trading/state/subscriptions';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';

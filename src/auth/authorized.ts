@@ -16,7 +16,7 @@ import type { InstrumentGroupsWire } from '../api/shared/symbols';
 import { checkDomainThunk, siteNLkUrlsUpdateThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppThunk } from '../app/store/thunk';
-import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/standIns';
+import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/screen/chartThunks';
 import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';

@@ -1,32 +1,31 @@
-// Stand-ins of the chart screen's thunks used by other subsystems until the chart exists.
-import type { AppThunk } from '../app/store/thunk';
-import { navigationRef } from '../navigation/navigationRef';
-import { changePositionOrderFormSymbolThunk } from '../trading/tradeForms';
-import { chartSymbolChanged } from './screen/chartSlice';
+// Stand-in of the live chart container until the chart engine draws the chart: the same
+// props, shown as a box that names the symbol, period, zoom, type and indicator panes.
+import { createElement } from 'react';
+import { Text, View } from 'react-native';
+import type { QuoteRecord } from './screen/chartPropsTypes';
+import type { ChartContainerProps } from './screen/chartPropsTypes';
+import { useTheme } from '../components/base/styles/ThemeContext';
+import { getIndicatorName } from './indicators/indicatorTypes';
 
-/** Makes the symbol the chart's and the trade form's symbol; opens the chart screen when asked. */
-export const changeChartSymbolThunk =
-  ({ symbolName, navigateToChartScreen }: { symbolName: string; navigateToChartScreen: boolean }): AppThunk =>
-  (dispatch) => {
-    dispatch(chartSymbolChanged(symbolName));
-    dispatch(changePositionOrderFormSymbolThunk({ symbolName }));
-    if (navigateToChartScreen) navigationRef.navigate('Charts');
-  };
+export type { ChartContainerProps, QuoteRecord };
 
-/** The chart tab parameters after a login: the first symbol whose name holds "EURUSD", else the first. */
-export function getChartAfterUpdateTabParam(symbolNames: string[], _accountSettings: unknown, _userSettings: unknown): { symbol: string | undefined } {
-  return { symbol: symbolNames.find((name) => name.includes('EURUSD')) ?? symbolNames[0] };
+export function ChartContainer(props: ChartContainerProps) {
+  const theme = useTheme();
+  const { chartState, symbol, width, height, topOffset } = props;
+  const color = theme.palette.on.$on_prime;
+  const line = (testID: string, text: string) => createElement(Text, { key: testID, testID, style: { ...theme.fonts.body_2_14pt_m, color, textAlign: 'center' as const } }, text);
+  const panes = chartState.indicators
+    .valueSeq()
+    .map((entry) => getIndicatorName(entry.type) ?? String(entry.type))
+    .toArray();
+  return createElement(
+    View,
+    { testID: 'ChartContainer', style: { width, height, paddingTop: topOffset, alignItems: 'center', justifyContent: 'center', gap: theme.spacings.$unit } },
+    line('ChartContainer_Symbol', symbol?.name ?? chartState.symbolName ?? ''),
+    line('ChartContainer_Period', chartState.period),
+    line('ChartContainer_Zoom', chartState.zoom),
+    line('ChartContainer_Type', chartState.chartType),
+    line('ChartContainer_Mode', chartState.chartMode),
+    line('ChartContainer_Indicators', panes.join(', ')),
+  );
 }
-
-export const updateChartTabParamThunk = (payload: unknown) => ({ type: 'standIn/chart/updateChartTabParamThunk', payload });
-
-/** How the chart screen lays out several charts. */
-export const ChartsLayoutType = {
-  Tabs: 0,
-  Tiles: 1,
-  Single: 2,
-} as const;
-export type ChartsLayoutType = (typeof ChartsLayoutType)[keyof typeof ChartsLayoutType];
-
-/** Lays chart-tab parameters (such as `chartLayoutType`) over the chart state. */
-export const updateChartTabParam = (payload: Record<string, unknown>) => ({ type: 'standIn/chart/updateChartTabParam', payload });

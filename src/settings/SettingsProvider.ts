@@ -297,7 +297,7 @@ export class SettingsProviderInner {
     get: (): ChartsLayoutType => this.getWithDefault<ChartsLayoutType>('ChrtLyt', ChartsLayoutType.Tabs),
     set: (value: ChartsLayoutType): void => {
       this.setUserSetting('ChrtLyt', value);
-      this.dispatch(updateChartTabParam({ chartLayoutType: value }));
+      this.dispatch(updateChartTabParam({ chartLayoutType: value } as never));
       this.chartLayoutEvent.trigger(value);
     },
     onChanged: this.chartLayoutEvent.listener,

@@ -12,7 +12,7 @@ import { DUMMY_SYMBOL, type QuotesSubscriptionMessage } from '../api/connection/
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { PUSH_SOCKET_PATH, QUOTES_SOCKET_PATH } from '../api/shared/ws';
 import { DisposableManager } from '../auth/DisposableManager';
-import { chartSymbolChanged } from '../chart/screen/chartSlice';
+import { updateChartTabParam } from '../chart/screen/chartSlice';
 import { commonSliceActions } from '../core/geometry/commonSlice';
 import { ScreenAction } from '../navigation/screenSlice';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
@@ -75,7 +75,7 @@ describe('live quotes from the stand-in', () => {
     const eurusd = quotes.get('EURUSD');
     expect(eurusd && eurusd.ask > eurusd.bid).toBe(true);
 
-    store.dispatch(chartSymbolChanged('XAUUSD'));
+    store.dispatch(updateChartTabParam({ symbolName: 'XAUUSD' }));
     store.dispatch(ScreenAction.Change({ screen: 'Charts' as never }));
     // Changes in one turn may give an intermediate handshake; the last one has the chart symbol alone.
     await until(() => lastHandshake()?.symbols[0] === 'XAUUSD' && lastHandshake()?.periodic_symbols === undefined, 'the chart handshake');

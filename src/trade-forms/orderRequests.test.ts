@@ -136,7 +136,7 @@ describe('the quick-trading tap by mode', () => {
     tap(QuickTradingMode.NotSet, 'EURUSD', true);
     tap(QuickTradingMode.OpenWindow);
     expect(opened()).toEqual(['QuickTradingSettings', 'FullScreenQuickTradingSettings', 'CreatePosition']);
-    expect(store.standIn('chart/updateChartTabParamThunk')).toEqual([{ symbolName: 'EURUSD' }]);
+    expect(store.getState().chartSlice.symbolName).toBe('EURUSD');
     store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: false }));
     tap(QuickTradingMode.DoubleTap);
     store.dispatch(notificationsActions.hideAll());

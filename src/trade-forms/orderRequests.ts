@@ -6,7 +6,7 @@ import { switchAccountsForceLoadThunk } from '../accounts/syncTimeouts';
 import { OrderType, SideType, type TradeData } from '../api/shared/trading';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk, GetState } from '../app/store/thunk';
-import { updateChartTabParamThunk } from '../chart/standIns';
+import { updateChartTabParamThunk } from '../chart/screen/chartThunks';
 import { pipsRound } from '../core/format/format';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigation/navigationRef';

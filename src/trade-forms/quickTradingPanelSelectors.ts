@@ -81,7 +81,7 @@ export function quickTradingPanelFromSymbolNamePropsSelector(state: RootState, s
 
 /** The panel bound to the chart's symbol. */
 export const quickTradingPanelFromChartPropsSelector = (state: RootState): QuickTradingPanelProps =>
-  quickTradingPanelFromSymbolNamePropsSelector(state, chartSliceSegmentSelector(state).symbolName);
+  quickTradingPanelFromSymbolNamePropsSelector(state, chartSliceSegmentSelector(state).symbolName ?? undefined);
 
 export interface QuickTradingButtonState {
   price: number | undefined;

@@ -3,7 +3,7 @@ import { ActiveAccountAction } from '../accounts/activeAccount';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
 import { LogoutAction } from '../auth/LogoutAction';
-import { chartSymbolChanged } from '../chart/screen/chartSlice';
+import { updateChartTabParam } from '../chart/screen/chartSlice';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
 import { groups, info } from '../symbols/testing/fixtures';
 import {
@@ -61,7 +61,7 @@ describe('default trading symbol', () => {
   it.each(cases)('is %s', (_name, formSymbol, chartSymbol, favorites, open, expected) => {
     account(open, favorites);
     if (formSymbol) store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: formSymbol }));
-    if (chartSymbol) store.dispatch(chartSymbolChanged(chartSymbol));
+    if (chartSymbol) store.dispatch(updateChartTabParam({ symbolName: chartSymbol }));
     expect(tradeFormDefaultSymbolSelector(store.getState())?.name).toBe(expected);
   });
 

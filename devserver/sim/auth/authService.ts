@@ -404,7 +404,11 @@ export class AuthService {
 
   /** The saved settings of one of the session's accounts (none for a demo session). */
   accountSettings(session: Session, serverId: number, accountNumber: number): DatedRecord {
-    return session.user.isDemo ? { settings: {}, settingsDate: 0 } : this.settings.account(session.user.seed.id, serverId, accountNumber);
+    if (session.user.isDemo) return { settings: {}, settingsDate: 0 };
+    const saved = this.settings.account(session.user.seed.id, serverId, accountNumber);
+    if (saved.settingsDate !== 0 || Object.keys(saved.settings).length) return saved;
+    const seeded = session.user.seed.accounts.find((item) => item.accountNumber === accountNumber && String(item.serverId) === String(serverId))?.settings;
+    return seeded ? { settings: { ...seeded }, settingsDate: 0 } : saved;
   }
 
   /** The quotes password of an account of a session: stable for the session, new for the next one. */

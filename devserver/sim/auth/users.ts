@@ -19,6 +19,8 @@ export interface SeedAccount {
   isCent?: boolean;
   /** Trading stays off until the client passes the knowledge test. */
   tradingDisabled?: boolean;
+  /** The account's settings as the server keeps them before the client saves any. */
+  settings?: Record<string, unknown>;
 }
 
 export interface SeedUser {
@@ -283,6 +285,45 @@ export const SEED_USERS: readonly SeedUser[] = [
     jurisdictions: ['kn'],
     accounts: [real(7101601, 1, { balance: 1000, authorized: true })],
     autoToken: 'lk-kn-6c03f9',
+    office: 'nicosia',
+  },
+  {
+    id: 1017,
+    clientId: 501017,
+    email: 'chart@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [
+      // The chart opens on GBPUSD on this account, on EURUSD (the first EURUSD name) on the other.
+      real(7101701, 1, { balance: 5000, authorized: true, settings: { defaultSymbol: 'GBPUSD' } }),
+      real(7101702, 1, { balance: 3000, authorized: true }),
+    ],
+    autoToken: 'lk-chart-4e81b0',
+    office: 'nicosia',
+    // A chart saved on another device: bars of H1 at zoom x8, RSI and MACD panes with their
+    // settings, colours and sizes, a main-pane scale, and a trend line on GBPUSD.
+    settings: {
+      ver: '2.9.10',
+      defaultChartType: 'bar',
+      defaultPeriod: 'H1',
+      defaultZoom: 'x8',
+      defaultScale: 1.25,
+      defaultSize: 0.6,
+      indicators: {
+        '2': { type: 2, settings: { periods: 21 }, colors: { lineStroke: '#7b1fa2' }, objs: [], scale: 1, size: 0.2 },
+        '3': { type: 3, settings: { longPeriods: 26, shortPeriods: 12, signalPeriods: 9 }, colors: { '0': '#805f00', '1': '#007f01', '2': '#ff6666' }, objs: [], scale: 1, size: 0.2 },
+      },
+      objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [{ time: 1767225600000, price: 1.262 }, { time: 1767830400000, price: 1.271 }] }] },
+    },
+  },
+  {
+    id: 1018,
+    clientId: 501018,
+    email: 'nochart@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [real(7101801, 1, { balance: 5000, authorized: true })],
+    autoToken: 'lk-nochart-9a3c52',
     office: 'nicosia',
   },
 ];

@@ -1,7 +1,7 @@
 import { createSelector } from '../../core/lib/createSelector';
 import { getWritingDirection } from '../../i18n/writingDirection';
 import type { RootState } from '../store/rootReducer';
-import { showRightChartSelector } from './standIns';
+import { showRightChartSelector } from '../../chart/screen/chartSlice';
 
 const countrySelector = (state: RootState): unknown => (state.countriesInfo as { country?: unknown }).country;
 

@@ -4,7 +4,7 @@ import { BonusesScreen } from '../../bonuses/screens/BonusesScreen';
 import { AccountsScreen } from '../../accounts/screens/AccountsScreen';
 import { PortfolioScreen } from '../../portfolio/screens/PortfolioScreen';
 import { SymbolsScreen } from '../../symbols/screens/SymbolsScreen';
-import { ChartScreen } from '../../chart/standInsChartScreen';
+import { ChartsTabScreen } from '../../chart/screen/chartRoutes';
 import { lazyScreen } from '../lazyScreen';
 import { RespondIoScreenTab } from '../../notifications/live-chat/RespondIoScreens';
 import { LK_ROUTE_SCREENS } from '../../registration/members-area/screens/lkScreens';
@@ -24,7 +24,7 @@ export const screens = screenTable(BOTTOM_TAB_SCREENS, {
   [Screen.AllSymbols]: SymbolsScreen,
   [Screen.Favorites]: SymbolsScreen,
   [Screen.AccountsListBottomNav]: AccountsScreen as never,
-  [Screen.Charts]: ChartScreen as never,
+  [Screen.Charts]: ChartsTabScreen,
   [Screen.Portfolio]: PortfolioScreen,
   [Screen.History]: PortfolioScreen,
   [Screen.Mimora]: lazyScreen(loadMimora, Screen.Mimora),

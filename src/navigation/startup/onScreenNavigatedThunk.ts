@@ -1,7 +1,7 @@
 // The bookkeeping of every screen change: the screen slice, the log line, the page view.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { lazyThunk } from '../../app/store/lazyThunk';
-import { showRightChartSelector } from '../../app/frame/standIns';
+import { showRightChartSelector } from '../../chart/screen/chartSlice';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { WindowLocation } from '../../core/utils/WindowLocation';

@@ -49,7 +49,7 @@ const outcome = () => ({
   afterLogin: store.getState().authSlice.accountUponAuth,
   notices: store.notices().map((notice) => notice.message),
   tab: store.getState().portfolio.activeTab,
-  chart: store.standIn('chart/updateChartTabParamThunk'),
+  chart: store.getState().chartSlice.symbolName,
 });
 
 describe('an opened message', () => {
@@ -69,7 +69,7 @@ describe('an opened message', () => {
     expect(store.getState().changeAccount.requested).toBe(true);
     expect(seen.notices).toEqual([]);
     if (ntfType === '1') expect(seen.tab).toBe(2);
-    if (ntfType === '8') expect(seen.chart).toEqual([{ symbol: 'GBPUSD' }]);
+    if (ntfType === '8') expect(seen.chart).toBe('GBPUSD');
   });
 
   it.each([
@@ -86,7 +86,7 @@ describe('an opened message', () => {
   it('MinMax opens the chart of its symbol', () => {
     loggedIn('real');
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '9', symbolName: 'XAUUSD' }), true));
-    expect([outcome().screens, outcome().chart]).toEqual([['Charts'], [{ symbol: 'XAUUSD' }]]);
+    expect([outcome().screens, outcome().chart]).toEqual([['Charts'], 'XAUUSD']);
   });
 
   it.each([

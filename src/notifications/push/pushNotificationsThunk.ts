@@ -4,7 +4,7 @@ import { changeAccountByNumberThunk } from '../../accounts/accountSwitch';
 import type { AppThunk } from '../../app/store/thunk';
 import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
 import { changeAccountUponAuth } from '../../auth/authSlice';
-import { updateChartTabParamThunk } from '../../chart/standIns';
+import { updateChartTabParamThunk } from '../../chart/screen/chartThunks';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from '../../market-info';
@@ -80,7 +80,7 @@ const accountScreenThunk =
         return Screen.Portfolio;
       case PushNotificationType.PriceAlertExpired:
       case PushNotificationType.PriceAlertTriggered:
-        if (symbolName) dispatch(updateChartTabParamThunk({ symbol: symbolName }) as never);
+        if (symbolName) dispatch(updateChartTabParamThunk({ symbolName }) as never);
         return Screen.Charts;
       default:
         return DEFAULT_AUTHENTICATED_SCREEN;
@@ -108,7 +108,7 @@ const marketRouteThunk =
         dispatch(goToScreenThunk(Screen.EconomicEventsDetails));
         return;
       case PushNotificationType.MinMax:
-        dispatch(updateChartTabParamThunk({ symbol: data.symbolName }) as never);
+        dispatch(updateChartTabParamThunk({ symbolName: data.symbolName }) as never);
         dispatch(goToScreenThunk(Screen.Charts));
         return;
       default:

@@ -6,7 +6,7 @@ import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { useClassStyles } from '../../components/base/styles/useClasses';

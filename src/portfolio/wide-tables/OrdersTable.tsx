@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Spinner } from '../../components/base/spinners/Spinner';
 import { NoData } from '../../components/containers/tables/LoadingMoreData';
 import { TableItemsContainer, TableItemsTableWrapper } from '../../components/containers/tables/tableBlocks';

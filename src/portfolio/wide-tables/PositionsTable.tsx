@@ -9,7 +9,7 @@ import { SideType } from '../../api/shared/trading';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { activeAccountSelector } from '../../accounts/activeAccount';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Spinner } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';

@@ -5,7 +5,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { View } from 'react-native';
 import { useDispatch } from 'react-redux';
 import { AlertCloseReason, isPriceAlertStorable } from '../../api/shared/priceAlerts';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Icon } from '../../components/base/icons/Icon';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../../api/connection/testing';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../../api/shared/priceAlerts';
 import type { VisibilityContext } from '../../chart/engine/model/visualParams';
-import { chartSymbolChanged } from '../../chart/screen/chartSlice';
+import { updateChartTabParam } from '../../chart/screen/chartSlice';
 import { Event } from '../../core/lib/events';
 import { PriceAlertAction } from '../state/priceAlertSlice';
 import { TooManyPriceAlertsChecker } from './tooManyPriceAlerts';
@@ -28,7 +28,7 @@ function base(visible: boolean): VisibilityContext & { value: boolean } {
 describe('too many alerts on the chart', () => {
   it('hides the lines from the 11th alert of the chart symbol on, and shows them again at 10', () => {
     const store = createTestStore();
-    store.dispatch(chartSymbolChanged('EURUSD'));
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
     const checker = TooManyPriceAlertsChecker.getInstance();
     expect(TooManyPriceAlertsChecker.getInstance()).toBe(checker);
     const lines = base(true);
@@ -39,9 +39,9 @@ describe('too many alerts on the chart', () => {
       ['10 alerts and 5 of another symbol', () => store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [...alerts(10), ...alerts(5, 'GBPUSD', 100)] }))],
       ['an 11th', () => store.dispatch(PriceAlertAction.Create.done({ params: alerts(1, 'EURUSD', 50)[0]!, result: alerts(1, 'EURUSD', 50)[0]! }))],
       ['the user shows the lines while too many', () => combined.setIsVisible(true)],
-      ['the chart moves to the other symbol', () => store.dispatch(chartSymbolChanged('GBPUSD'))],
+      ['the chart moves to the other symbol', () => store.dispatch(updateChartTabParam({ symbolName: 'GBPUSD' }))],
       ['back, and one deleted', () => {
-        store.dispatch(chartSymbolChanged('EURUSD'));
+        store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
         store.dispatch(PriceAlertAction.Delete.done({ params: 50, result: alerts(1, 'EURUSD', 50)[0]! }));
       }],
       ['the user hides the lines', () => lines.setIsVisible(false)],

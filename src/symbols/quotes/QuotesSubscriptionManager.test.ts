@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { LogoutAction } from '../../auth/LogoutAction';
-import { chartSymbolChanged } from '../../chart/screen/chartSlice';
+import { updateChartTabParam } from '../../chart/screen/chartSlice';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { modifyPositionSliceActions } from '../../trading/modifyPositionSlice';
@@ -80,7 +80,7 @@ describe('quote subscription', () => {
 
   it('follows the screens: chart, form with its conversions, modify screen; never a symbol twice', () => {
     store.dispatch(tradesLoaded({ positions: [{ ticket: 9, symbol: 'USDJPY', isBuy: true, openPrice: 150, volume: 1 }], orders: [{ ticket: 5, symbol: 'GBPUSD' }] }));
-    store.dispatch(chartSymbolChanged('EURUSD'));
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
     store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: true, USDJPY: true, XAUUSD: true }));
     store.dispatch(formChanged('XAUUSD', ['EURUSD', 'USDJPY']));
     start();

@@ -51,7 +51,7 @@ const isFormScreen = (screen: string) => screen === ScreenName.CreatePosition ||
 export const quickSymbolsSelector = createSelector(
   [isTabletModeSelector, currentScreenSelector, chartSymbolSelector, tradeFormDefaultSymbolSelector, modifyPositionQuickSymbolSelector],
   (isTablet, screen, chartSymbol, formSymbol, modifySymbol): string[] => {
-    const list: Array<string | undefined> = isTablet ? [chartSymbol] : [];
+    const list: Array<string | null | undefined> = isTablet ? [chartSymbol] : [];
     if (screen === ScreenName.Charts || screen === ScreenName.FullScreenChart) list.push(chartSymbol);
     else if (isFormScreen(screen)) list.push(formSymbol?.name);
     else if (screen === ScreenName.ModifyPosition) list.push(modifySymbol);

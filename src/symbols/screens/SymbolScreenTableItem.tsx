@@ -5,7 +5,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';

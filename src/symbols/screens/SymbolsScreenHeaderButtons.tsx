@@ -4,7 +4,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { ActionButtonGroup, CancelActionButton, ConfirmActionButton } from '../../components/base/buttons/ActionButtons';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';

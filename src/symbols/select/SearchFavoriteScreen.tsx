@@ -1,7 +1,7 @@
 // The symbol search screen: the open picker with stars, all available symbols.
 import { useCallback, useRef } from 'react';
 import { useDispatch, useStore } from 'react-redux';
-import { changeChartSymbolThunk } from '../../chart/standIns';
+import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { t } from '../../i18n/t';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';

@@ -11,7 +11,7 @@ import type { StyleRecord } from '../../../components/base/lib/mix';
 import { Div } from '../../../components/base/styles/Div';
 import { useTheme } from '../../../components/base/styles/ThemeContext';
 import { Txt } from '../../../components/base/text/Txt';
-import { changeChartSymbolThunk } from '../../../chart/standIns';
+import { changeChartSymbolThunk } from '../../../chart/screen/chartThunks';
 import { TopRatingChart, TopRatingLayout, type TopRatingItemArgs, type TopRatingLists } from '../../../copy-trading/screens';
 import { t } from '../../../i18n/t';
 import { InnerScreen } from '../../../navigation/frame/InnerScreen';

@@ -1,0 +1,187 @@
+// The chart screen against the stand-in: a saved chart rebuilt at login and after account
+// switches, the toolbar lists saving every choice, full screen, turns, the tablet's side
+// chart, and the option boxes under their buttons in both writing directions.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+async function openAs(email: string, options: { locale?: string; theme?: string; size?: typeof PHONE } = {}): Promise<Page> {
+  opened = await openOnboarded({ locale: options.locale, size: options.size, storage: { theme_name: JSON.stringify(options.theme ?? 'light') }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+  await waitForScreen(opened.page, 'AllSymbols');
+  await signIn(opened.page, email);
+  return opened.page;
+}
+
+/** What the chart container is given, as its stand-in shows it. */
+async function chartShows(page: Page): Promise<string[]> {
+  const container = page.getByTestId('ChartContainer').first();
+  await container.waitFor({ timeout: 20_000 });
+  return Promise.all(['Symbol', 'Period', 'Zoom', 'Type', 'Indicators'].map((part) => container.getByTestId(`ChartContainer_${part}`).innerText()));
+}
+
+async function openCharts(page: Page): Promise<void> {
+  await navigateTo(page, 'Charts');
+  await expect.poll(() => currentScreen(page)).toBe('Charts');
+}
+
+const userSettings = (page: Page) => readStore<Record<string, unknown>>(page, 'state.activeUser.settings');
+
+async function choose(page: Page, button: string, row: string): Promise<void> {
+  await page.getByTestId(`ChartSubMenu_${button}`).click();
+  await page.getByTestId(`Toolbar_ChartOption_${button}_${row}`).click();
+}
+
+async function switchAccount(page: Page, accountNumber: number): Promise<void> {
+  await navigateTo(page, 'AccountsListLeftMenu');
+  // A list opened before may still be mounted, hidden, under the one now shown.
+  const row = page.locator(`[data-testid="accounts-table-row-${accountNumber}"]:visible`);
+  await row.first().waitFor();
+  await row.locator('[data-testid$="_Row_ContentButton"]').first().click();
+  await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toBe(`1_${accountNumber}`);
+  await page.locator('[data-testid="AccountsScreen_ChangeAccount_ViewButton"]:visible').first().click();
+  await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
+}
+
+/** Opens each list from its toolbar button: the panel stands below the button, its near edge under the button's. */
+async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot: string): Promise<void> {
+  for (const kind of ['zooms', 'periods', 'types', 'indicators', 'modes']) {
+    const button = page.getByTestId(`${toolbar}_${kind}`);
+    await button.click();
+    const box = page.getByTestId('ChartScreen_ChartOptionBox');
+    await box.waitFor();
+    const under = await button.boundingBox();
+    const panel = await box.locator('> *').first().boundingBox();
+    expect(under && panel).toBeTruthy();
+    expect(panel!.y).toBeGreaterThanOrEqual(under!.y + under!.height - 1);
+    if (rtl) expect(Math.abs(panel!.x + panel!.width - (under!.x + under!.width))).toBeLessThan(2);
+    else expect(Math.abs(panel!.x - under!.x)).toBeLessThan(2);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-${kind}-${shot}.png` });
+    await button.click();
+    await expect.poll(() => box.count()).toBe(0);
+  }
+}
+
+const RSI = 'Relative Strength Index';
+const MACD = 'Moving Average Convergence / Divergence';
+const MA = 'Moving Average';
+
+describe('the chart screen', () => {
+  it('opens the saved chart, saves every toolbar choice and rebuilds the same chart after account switches', async () => {
+    const page = await openAs('chart@zorvane.test', { size: PHONE });
+    await openCharts(page);
+    expect(await chartShows(page)).toEqual(['GBPUSD', 'H1', 'x8', 'bar', `${RSI}, ${MACD}`]);
+
+    await choose(page, 'zooms', 'x2');
+    await choose(page, 'periods', 'M15');
+    await choose(page, 'types', 'line');
+    await page.getByTestId('ChartSubMenu_indicators').click();
+    await page.getByTestId('Toolbar_ChartOption_indicators_0').click();
+    await page.getByTestId('Toolbar_ChartOption_indicators_2').click();
+    // The indicator list stays open for several choices; a tap outside closes it.
+    await page.getByTestId('ChartScreen_ChartIndicatorsSelect').waitFor();
+    await page.getByTestId('ChartScreen_ClickOut').click({ position: { x: 20, y: 500 } });
+    await expect.poll(() => page.getByTestId('ChartScreen_ChartIndicatorsSelect').count()).toBe(0);
+
+    expect(await chartShows(page)).toEqual(['GBPUSD', 'M15', 'x2', 'line', `${MACD}, ${MA}`]);
+    const saved = await userSettings(page);
+    expect([saved.defaultZoom, saved.defaultPeriod, saved.defaultChartType, Object.keys(saved.indicators as object).sort()]).toEqual(['x2', 'M15', 'line', ['0', '3']]);
+
+    await switchAccount(page, 7101702);
+    await openCharts(page);
+    // Rebuilt from the settings: the indicators in ascending order, the other account's symbol.
+    expect(await chartShows(page)).toEqual(['EURUSD', 'M15', 'x2', 'line', `${MA}, ${MACD}`]);
+    await switchAccount(page, 7101701);
+    await openCharts(page);
+    expect(await chartShows(page)).toEqual(['GBPUSD', 'M15', 'x2', 'line', `${MA}, ${MACD}`]);
+    expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('opens a chart never saved on the first EURUSD symbol with the defaults', async () => {
+    const page = await openAs('nochart@zorvane.test', { size: PHONE });
+    await openCharts(page);
+    expect(await chartShows(page)).toEqual(['EURUSD', 'M1', 'x4', 'candle', '']);
+  });
+
+  it('switches the symbol through the picker, and the account remembers it', async () => {
+    const page = await openAs('nochart@zorvane.test', { size: PHONE });
+    await openCharts(page);
+    await chartShows(page);
+    await page.getByTestId('ChartSymbolsSelect_SymbolName').click();
+    const row = byTestId(page, 'ChartSymbolSelectItemUSDJPY').first();
+    await row.waitFor({ timeout: 20_000 });
+    await row.click();
+    await expect.poll(async () => (await chartShows(page))[0]).toBe('USDJPY');
+    await expect.poll(() => readStore<string>(page, 'state.activeAccount.settings.defaultSymbol')).toBe('USDJPY');
+    expect(await currentScreen(page)).toBe('Charts');
+  });
+
+  it('goes to full screen and back, and a turn switches layouts and closes the open list', async () => {
+    const page = await openAs('chart@zorvane.test', { size: PHONE });
+    await openCharts(page);
+    await chartShows(page);
+    await page.getByTestId('FullScreenSwitcher').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
+    await expect.poll(() => page.getByTestId('ChartSubMenu_zooms').count()).toBe(0);
+    await page.getByTestId('FullScreenSwitcher').first().click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await page.getByTestId('ChartSubMenu_zooms').waitFor({ timeout: 20_000 });
+
+    await page.getByTestId('ChartSubMenu_zooms').click();
+    await page.getByTestId('ChartScreen_ChartZoomSelect').waitFor();
+    await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
+    await page.getByTestId('ChartScreen_Wide').waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('ChartScreen_ChartZoomSelect').count()).toBe(0);
+    await page.getByTestId('ChartMenuTablet_zooms').waitFor();
+    await page.setViewportSize(PHONE);
+    await page.getByTestId('ChartScreen_Portrait').waitFor({ timeout: 20_000 });
+  });
+
+  it.each([['en-US'], ['ar-AE']])('shows the side chart on a tablet beside the app column, its option boxes under their buttons (%s)', async (locale) => {
+    const page = await openAs('chart@zorvane.test', { size: TABLET_LANDSCAPE, locale });
+    const pane = byTestId(page, 'AppChart');
+    await pane.waitFor({ timeout: 20_000 });
+    expect((await pane.boundingBox())?.width).toBe(TABLET_LANDSCAPE.width - 360);
+    // The panes' names are translated.
+    expect((await chartShows(page)).slice(0, 4)).toEqual(['GBPUSD', 'H1', 'x8', 'bar']);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-${locale}.png` });
+    await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `tablet-${locale}`);
+  });
+
+  describe.each([
+    ['en-US', 'light'],
+    ['en-US', 'dark'],
+    ['ar-AE', 'light'],
+    ['ar-AE', 'dark'],
+  ])('in %s (%s theme)', (locale, theme) => {
+    it('puts each option box under its button', async () => {
+      const page = await openAs('chart@zorvane.test', { size: PHONE, locale, theme });
+      await openCharts(page);
+      await chartShows(page);
+      await boxesUnderButtons(page, 'ChartSubMenu', locale === 'ar-AE', `${locale}-${theme}`);
+      await page.screenshot({ path: `${SHOTS_DIR}chart-${locale}-${theme}.png` });
+      // The full-screen switch sits 16 px from the chart's start edge.
+      const [switcher, chart] = await Promise.all([page.getByTestId('FullScreenSwitcher').first().boundingBox(), page.getByTestId('ChartContainer').first().boundingBox()]);
+      expect(Math.round(locale === 'ar-AE' ? chart!.x + chart!.width - (switcher!.x + switcher!.width) : switcher!.x - chart!.x)).toBe(16);
+      await page.getByTestId('FullScreenSwitcher').first().click();
+      await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
+      await page.getByTestId('ChartContainer').first().waitFor();
+      await page.screenshot({ path: `${SHOTS_DIR}chart-full-${locale}-${theme}.png` });
+    });
+  });
+
+  it.each([['en-US'], ['ar-AE']])('puts each option box under its button on a phone held sideways (%s)', async (locale) => {
+    const page = await openAs('chart@zorvane.test', { size: { width: PHONE.height, height: PHONE.width }, locale });
+    await openCharts(page);
+    await page.getByTestId('ChartScreen_Wide').waitFor({ timeout: 20_000 });
+    await chartShows(page);
+    await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `landscape-${locale}`);
+  });
+});

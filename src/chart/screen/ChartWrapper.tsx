@@ -1,0 +1,56 @@
+// The chart box that measures itself, and the binding of the chart container to the store:
+// its props from one memoised selector, frozen on a phone while the chart is not shown, and
+// the operations it calls back.
+import { memo, useMemo, useRef } from 'react';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { Div, type DivProps } from '../../components/base/styles/Div';
+import { DECIMAL_SEPARATOR } from '../../core/format/format';
+import { modifyPendingOrderThunk, modifyPositionThunk } from '../../trading/commands/tradingCommands';
+import { ChartContainer } from '../standIns';
+import { chartActions } from './chartActions';
+import { propsSelector } from './chartProps';
+import type { ChartContainerOperations, ChartStoreProps } from './chartPropsTypes';
+import { tooManyOrdersThunk } from './tooManyOrders';
+
+/** After a change the box measures itself again this much later. */
+export const CHART_REMEASURE_TIMEOUT_MS = 350;
+
+export function ChartWrapper(props: DivProps) {
+  return <Div {...props} reMeasureTimeout={CHART_REMEASURE_TIMEOUT_MS} />;
+}
+
+function useChartOperations(): ChartContainerOperations {
+  const dispatch = useAppDispatch();
+  return useMemo(
+    () => ({
+      changeChartMode: (mode) => dispatch(chartActions.changeChartMode(mode)),
+      changeChartZoom: (zoom) => dispatch(chartActions.changeChartZoom(zoom)),
+      changeChartScale: (pane, scale) => dispatch(chartActions.changeChartScale(pane, scale)),
+      changeFutureGap: (width) => dispatch(chartActions.changeFutureGap(width)),
+      changeChartObjects: (pane, objects, symbolName) => dispatch(chartActions.changeChartObjects(pane, objects, symbolName)),
+      changeSizes: (sizes) => dispatch(chartActions.changeSizes(sizes)),
+      openChartObjectSettingsScreen: (pane, index, digits) => dispatch(chartActions.openChartObjectSettingsScreen(pane, index, digits)),
+      modifyPosition: (payload) => void dispatch(modifyPositionThunk(payload)),
+      modifyPendingOrder: (payload) => void dispatch(modifyPendingOrderThunk(payload)),
+      tooManyOrders: (flag) => dispatch(tooManyOrdersThunk(flag)),
+    }),
+    [dispatch],
+  );
+}
+
+export interface ChartRctWrapperProps {
+  width: number;
+  height: number;
+  topOffset: number;
+}
+
+/** The chart container fed from the store; while the chart is hidden on a phone it keeps its last props. */
+export const ChartRctWrapper = memo(function ChartRctWrapper({ width, height, topOffset }: ChartRctWrapperProps) {
+  const latest = useAppSelector(propsSelector);
+  const held = useRef<ChartStoreProps>(latest);
+  if (latest.shouldUpdateChart) held.current = latest;
+  const operations = useChartOperations();
+  const { shouldUpdateChart: _shown, paused: _heldPaused, ...props } = held.current;
+  if (latest.paused) return null;
+  return <ChartContainer {...props} {...operations} width={width} height={height} topOffset={topOffset} separator={DECIMAL_SEPARATOR} />;
+});
