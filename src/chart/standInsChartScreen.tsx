@@ -1,5 +1,5 @@
 // Stand-in of the chart screen until the chart is built: its frame, the quick-trading panel
-// over the top edge and, below it, the name of the chart's symbol where the chart will be.
+// over the top edge and the live chart under it (its engine loads with the screen's first draw).
 import { Suspense, lazy, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../app/store/hooks';
@@ -13,6 +13,7 @@ import { ChartPriceAlertButton } from '../price-alerts/screens/ChartPriceAlertBu
 import { TooManyPriceAlerts } from '../price-alerts/tooMany/TooManyPriceAlerts';
 
 // The panel and the order forms behind it load after the screen has been drawn.
+const LiveChart = lazy(() => import('./standInsLiveChart').then((module) => ({ default: module.LiveChart })));
 const QuickTradingPanel = lazy(() => import('../trade-forms/QuickTradingPanel').then((module) => ({ default: module.QuickTradingPanel })));
 
 export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
@@ -24,6 +25,11 @@ export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
   return (
     <InnerScreen id={Screen.Charts} headerLabel={symbolName ?? Screen.Charts} hasMenu={Boolean(isMainTab)} hideStartButtons={Boolean(isMainTab)} headerButtons={<ChartPriceAlertButton symbolName={symbolName} />}>
       <View style={styles.body} testID={`screen-${Screen.Charts}`}>
+        <View style={styles.chart}>
+          <Suspense fallback={null}>
+            <LiveChart topOffset={isFullScreen ? 0 : panelHeight} />
+          </Suspense>
+        </View>
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <Suspense fallback={null}>
             <QuickTradingPanel setPanelHeight={setPanelHeight} />
@@ -32,11 +38,9 @@ export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
         <View style={{ marginTop: isFullScreen ? 0 : panelHeight }}>
           <TooManyPriceAlerts />
         </View>
-        <View style={styles.chart}>
-          <Text style={{ fontSize: 16, color: theme.palette.on.$on_prime }} testID="chart-symbol-name">
-            {symbolName ?? ''}
-          </Text>
-        </View>
+        <Text style={[styles.name, { color: theme.palette.on.$on_prime }]} testID="chart-symbol-name">
+          {symbolName ?? ''}
+        </Text>
       </View>
     </InnerScreen>
   );
@@ -44,5 +48,6 @@ export function ChartScreen({ isMainTab }: { isMainTab?: boolean }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  chart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  chart: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
+  name: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
