@@ -33,6 +33,8 @@ const listeners = new Set<() => void>();
 
 /** The stand-in chart state: read, changed by a patch or a function of it, followed. */
 export const liveChartStandIn = {
+  /** The chart on screen, for tools and the browser tests. */
+  container: undefined as ChartContainer | undefined,
   getState: (): LiveChartState => state,
   update(change: Partial<LiveChartState> | ((current: LiveChartState) => Partial<LiveChartState>)): void {
     state = { ...state, ...(typeof change === 'function' ? change(state) : change) };
@@ -53,6 +55,9 @@ export const liveChartStandIn = {
 };
 
 const EMPTY_OBJECTS: unknown[] = [];
+const keepContainer = (container: ChartContainer | null) => {
+  liveChartStandIn.container = container ?? undefined;
+};
 
 if (!isProductionEnvironment()) (globalThis as { LIVE_CHART?: unknown }).LIVE_CHART = liveChartStandIn;
 
@@ -117,7 +122,7 @@ export function LiveChart({ topOffset }: { topOffset: number }) {
       : undefined;
   return (
     <View style={{ flex: 1, alignSelf: 'stretch', overflow: 'hidden' }} onLayout={onLayout} testID="live-chart">
-      {props && <ChartContainer key={`${symbolName}`} {...props} />}
+      {props && <ChartContainer ref={keepContainer} {...props} />}
     </View>
   );
 }

@@ -27,6 +27,12 @@ async function readFace(url: string, weight: string): Promise<FontFace> {
 export function initializeSkiaTypefaces(): Promise<void> {
   loading ??= (async () => {
     try {
+      // Out of the way of the first screen: the page asks for the files once it is idle.
+      await new Promise<void>((resolve) => {
+        const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void }).requestIdleCallback;
+        if (idle) idle(() => resolve(), { timeout: 1000 });
+        else setTimeout(resolve, 0);
+      });
       if (typeof FontFace === 'undefined' || typeof document === 'undefined') throw new Error('This page cannot load fonts');
       const regular = await readFace(robotoRegularUrl, '400');
       const bold = await readFace(robotoBoldUrl, '700');

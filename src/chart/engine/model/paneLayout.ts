@@ -69,7 +69,9 @@ export function initSizes(size: number | null | undefined, indicators: Iterable<
 export function normalizeSizes(sizes: readonly number[] | null | undefined): number[] {
   const total = sizes && sizes.length > 0 ? sizes.reduce((sum, value) => sum + value, 0) : 1;
   const n = sizes && sizes.length > 0 ? sizes.length : 1;
-  if (1 - total < 0.0001) return sizes ? [...sizes] : [1];
+  // No list, or an empty one, is the main pane alone.
+  if (!sizes || sizes.length === 0) return [1];
+  if (1 - total < 0.0001) return [...sizes];
   return Array.from({ length: n }, () => 1 / n);
 }
 
