@@ -320,3 +320,57 @@ describe('unmounting', () => {
     return { type, settings: {}, colors: {}, objs: [], scale: 1 };
   }
 });
+
+describe('indicator panes', () => {
+  const { Stochastic, TickVolume, BWAO, ATR } = IndicatorsTypes;
+  const entry = (type: number): IndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1 });
+  async function withPanes(types: number[]) {
+    const m = await ready();
+    m.state({ indicators: OrderedMap(types.map((type) => [type, entry(type)] as [number, IndicatorEntry])) });
+    return m;
+  }
+
+  it.each([
+    [RSI, false, 5, { lineStroke: '#00843B' }],
+    [ATR, false, 6, { lineStroke: '#00843B' }],
+    [MACD, true, 6, { 0: '#805F00', 1: '#FF6666', 2: '#007F01' }],
+    [Stochastic, false, 2, { 0: '#FF3334', 1: '#0071C1' }],
+    [TickVolume, true, 0, { lineStroke: '#007F01' }],
+    [BWAO, true, 6, { upLineStroke: '#FE0000', downLineStroke: '#0BA50D' }],
+  ])('type %i: zero kept %s, axis digits %i, light colours', async (type, keepsZero, digits, colors) => {
+    const m = await withPanes([type]);
+    const pane = m.c.getStandaloneIndicator(type)!.pane;
+    expect(pane.layer.normalize).toBe(keepsZero);
+    expect(pane.getPrecision()).toBe(digits);
+    expect(pane.getColors()).toMatchObject(colors);
+    expect(pane.chart.options.margins.bottom).toBe(20);
+    expect(m.c.symbolChart.chart.options.margins.bottom).toBe(18.5);
+  });
+
+  it('RSI and stochastic panes draw their level lines; colour records go by member position', async () => {
+    const m = await withPanes([RSI, Stochastic, MACD]);
+    await waitFor(() => expect(m.c.getStandaloneIndicator(Stochastic)!.pane.getDrawables().length).toBeGreaterThan(0));
+    const keys = (type: number) => m.c.getStandaloneIndicator(type)!.pane.getDrawables().map((d) => d.props.key);
+    expect(keys(RSI).filter((key) => key.endsWith('level-line'))).toEqual(['30-level-line', '50-level-line', '70-level-line']);
+    expect(keys(Stochastic).filter((key) => key.endsWith('level-line'))).toEqual(['20-level-line', '80-level-line']);
+    const stochastic = m.c.getStandaloneIndicator(Stochastic)!.pane;
+    stochastic.updateColors({ 0: '#0071C1', 1: '#FF3334' });
+    expect(stochastic.getColors()).toEqual({ 0: '#0071C1', 1: '#FF3334' });
+    const macd = m.c.getStandaloneIndicator(MACD)!.pane;
+    macd.updateColors({ 1: '#111111' });
+    expect(macd.getColors()).toEqual({ 0: '#805F00', 1: '#111111', 2: '#007F01' });
+  });
+
+  it('a MACD range entirely above zero starts at zero, an ATR range at its lowest value', async () => {
+    const m = await withPanes([MACD, ATR]);
+    const n = m.c.dataLength;
+    const atr = m.c.getStandaloneIndicator(ATR)!.pane.layer;
+    const atrRange = atr.getExtrema(n - 40, 40).fromSome();
+    expect(atrRange.min).toBeGreaterThan(0);
+    const macd = m.c.getStandaloneIndicator(MACD)!.pane.layer;
+    const raw = macd.dataProvider.getAggregateExtrema(n - 40, n).fromSome();
+    const range = macd.getExtrema(n - 40, 40).fromSome();
+    expect(range.min <= 0 && range.max >= 0).toBe(true);
+    if (raw.min > 0) expect(range.min).toBe(0);
+  });
+});
