@@ -1,13 +1,16 @@
-// The tablet's chart pane until the chart subsystem draws the chart there.
+// The tablet's chart pane until the chart screen is built: the live chart under the pane's top strip.
+import { Suspense, lazy } from 'react';
 import { Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { useTheme } from '../components/base/styles/ThemeContext';
+
+const LiveChart = lazy(() => import('../chart/standInsLiveChart').then((module) => ({ default: module.LiveChart })));
 
 const chartSymbolSelector = (state: { chartSlice: { symbolName?: string } }) => state.chartSlice.symbolName;
 
 /**
  * The tablet's chart pane beside the app's column: the root's width less the column. Until
- * the chart is drawn there it names the chart's symbol, so a choice of a symbol shows.
+ * the chart screen exists it shows the live chart of the chart's symbol, whose name it keeps for tools.
  */
 export function AppChart({ width }: { width: number }) {
   const theme = useTheme();
@@ -21,8 +24,11 @@ export function AppChart({ width }: { width: number }) {
       {...({ dataSet: { testId: 'AppChart' } } as object)}
     >
       <View style={{ height: legacy.$topHeight, backgroundColor: theme.palette.surfaces.$surf_prime }} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={text} testID="AppChart_SymbolName">
+      <View style={{ flex: 1 }}>
+        <Suspense fallback={null}>
+          <LiveChart topOffset={0} />
+        </Suspense>
+        <Text style={[text, { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 }]} testID="AppChart_SymbolName">
           {symbolName ?? ''}
         </Text>
       </View>

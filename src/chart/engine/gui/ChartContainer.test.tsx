@@ -26,12 +26,15 @@ const rows = (start: Date, count: number, seed: number): HistoryRow[] =>
 /** 300 bars from START, then one older page of 100 bars. */
 class TwoPages implements HistorySource {
   olderAsked = 0;
+  /** Whether history older than every page given exists. */
+  endless = false;
   loadHistory(): Promise<HistoryPage> {
     return Promise.resolve({ hasMoreData: true, data: rows(START, 300, 7) });
   }
   loadMoreHistory(): Promise<HistoryPage> {
     this.olderAsked++;
     const older = new Date(START.getTime() - 100 * 60_000);
+    if (this.endless) return Promise.resolve({ hasMoreData: true, data: rows(new Date(START.getTime() - 100 * this.olderAsked * 60_000), 100, this.olderAsked) });
     return Promise.resolve({ hasMoreData: false, data: this.olderAsked === 1 ? rows(older, 100, 3) : [] });
   }
   loadTimePeriods(): Promise<HistoryPage> {
@@ -245,6 +248,18 @@ describe('history on scroll', () => {
     act(() => m.c.scroll.setPosition(0, true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([m.c.scroll.worldPosition, loader.olderAsked]).toEqual([0, 1]);
+  });
+
+  // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
+  it('loads one page per reach of the oldest bar when older history goes on', async () => {
+    loader.endless = true;
+    const m = await ready();
+    const firstBefore = m.c.dataSeria!.getDataItem(0)!.timestamp.getTime();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(m.c.scroll.worldPosition).toBe(100));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([loader.olderAsked, m.c.dataLength, m.c.scroll.worldPosition]).toEqual([1, 400, 100]);
+    expect(m.c.dataSeria!.getDataItem(100)!.timestamp.getTime()).toBe(firstBefore);
   });
 });
 

@@ -160,6 +160,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
   sharedInteractiveArea!: SharedInteractiveArea;
   scroll!: ExternallyScrollableScrollBar;
   private lastMainScale = 1;
+  private loadingOlder = false;
   private zoomName: string | undefined;
   id = '';
 
@@ -407,10 +408,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
   }
 
   private onScrolled(position: number | undefined): void {
-    if (position) return;
+    // The prepended bars announce the window again, still at 0, before it is moved past them:
+    // that announcement must not load the page before them as well.
+    if (position || this.loadingOlder) return;
     const seria = this.dataSeria;
     if (!seria) return;
+    this.loadingOlder = true;
     void seria.loadMoreData().then((added) => {
+      this.loadingOlder = false;
       if (added > 0 && this.dataSeria === seria && this.mounted) this.scroll.setPosition(added, false);
     });
   }
