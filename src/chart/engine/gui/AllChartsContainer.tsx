@@ -70,7 +70,7 @@ function PaneSurfaces({ pane, width, height, count, name }: { pane: ChartBase; w
     pane.setDimensions({ width: w, height: h });
     paint();
   }, [pane, renderer, paint, width, height]);
-  return <View ref={host} style={{ position: 'relative', width: width || 0, height: height || 0 }} {...({ dataSet: { pane: name } } as object)} />;
+  return <View ref={host} style={{ position: 'relative', width: width || 0, height: height || 0, backgroundColor: pane.backgroundColor }} {...({ dataSet: { pane: name } } as object)} />;
 }
 
 export function MainChart({ width, height, chart }: { width: number; height: number; chart: ChartBase; fastSurfaceStyles?: ViewStyle }) {

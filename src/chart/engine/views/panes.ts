@@ -253,6 +253,10 @@ export abstract class ChartBase extends CanSubscribe {
   getKey(): string {
     return `${this.indicatorType}_ind_vs`;
   }
+  /** The chart's own background, behind the axes too: the chart keeps its scheme in either app theme. */
+  get backgroundColor(): string {
+    return this.visualParamsManager.getBackgroundColor();
+  }
 
   // Accessors
 
