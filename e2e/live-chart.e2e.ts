@@ -27,8 +27,9 @@ interface ChartView {
   drawables: number;
 }
 
-async function open(options: { size?: PhoneSize; theme?: string; faults?: Record<string, Record<string, unknown>> } = {}): Promise<Page> {
+async function open(options: { size?: PhoneSize; theme?: string; locale?: string; faults?: Record<string, Record<string, unknown>> } = {}): Promise<Page> {
   opened = await openOnboarded({
+    locale: options.locale ?? 'en-US',
     size: options.size ?? PHONE,
     storage: { theme_name: JSON.stringify(options.theme ?? 'light') },
     beforeLoad: (server) => {
@@ -231,18 +232,19 @@ describe('the live chart on the Charts route', () => {
     expect((await read(page))!.length).toBeGreaterThan(50);
   });
 
-  it.each<[string, PhoneSize, string]>([
-    ['phone', PHONE, 'dark'],
-    ['tablet', { width: 1024, height: 768 }, 'light'],
-    ['tablet', { width: 1024, height: 768 }, 'dark'],
-  ])('is photographed on a %s (%j) in the %s theme', async (name, size, theme) => {
-    const page = await open({ size, theme });
+  it.each<[string, PhoneSize, string, string]>([
+    ['phone', PHONE, 'dark', 'en-US'],
+    ['phone', PHONE, 'light', 'ar-AE'],
+    ['tablet', { width: 1024, height: 768 }, 'light', 'en-US'],
+    ['tablet', { width: 1024, height: 768 }, 'dark', 'ar-AE'],
+  ])('is photographed on a %s (%j) in the %s theme, %s', async (name, size, theme, locale) => {
+    const page = await open({ size, theme, locale });
     await readyChart(page);
     await stand(page, 'toggleIndicator(0, true)');
     await stand(page, 'toggleIndicator(5, true)');
     await stand(page, 'toggleIndicator(2, true)');
     await stand(page, 'toggleIndicator(3, true)');
     await expect.poll(async () => (await read(page))!.panes).toEqual([-1, 2, 3]);
-    await shot(page, `${name}-${theme}`);
+    await shot(page, `${name}-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}`);
   });
 });

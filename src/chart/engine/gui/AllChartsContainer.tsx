@@ -41,6 +41,8 @@ function PaneSurfaces({ pane, width, height, count, name }: { pane: ChartBase; w
     const elements = renderer.surfaces.map((surface) => surface.element).filter((element): element is HTMLCanvasElement => element !== undefined);
     elements.forEach((element, i) => {
       element.classList.add(i === 0 ? 'slow' : 'fast');
+      // A chart reads left to right in every language: its texts (signs, dates) keep that order.
+      element.dir = 'ltr';
       element.style.position = 'absolute';
       element.style.left = '0px';
       element.style.top = '0px';
@@ -107,7 +109,10 @@ export function Separator({ theme, style, ...props }: DragResponsiveViewProps & 
   useEffect(() => {
     const renderer = PaneRenderer.create(1, SEPARATOR_WIDTH, SEPARATOR_HEIGHT);
     const element = renderer.surfaces[0]?.element;
-    if (element) (host.current as unknown as HTMLElement | null)?.appendChild(element);
+    if (element) {
+      element.dir = 'ltr';
+      (host.current as unknown as HTMLElement | null)?.appendChild(element);
+    }
     renderer.paint(gripRecords(theme));
     return () => element?.remove();
   }, [theme]);
@@ -221,7 +226,7 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
       onEndDrag: (e: PaneTouchEvent) => area(pane).onEndDrag(e),
     });
     return (
-      <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: theme.palette.surfaces.$surf_bg }} {...({ dataSet: { chart: 'symbol-chart' } } as object)}>
+      <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, direction: 'ltr', backgroundColor: theme.palette.surfaces.$surf_bg }} {...({ dataSet: { chart: 'symbol-chart' } } as object)}>
         <DragResponsiveView className="interactive-area" style={{ position: 'relative' }} dragOutside={false} testID={this.paneTestId(symbolChart)} {...bind(symbolChart)}>
           <MainChart width={width} height={this.paneHeight(0)} chart={symbolChart} fastSurfaceStyles={fastSurfaceStyles} />
         </DragResponsiveView>
