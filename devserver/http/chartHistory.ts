@@ -15,7 +15,8 @@ import { dropIfHostDown } from './faults';
 /**
  * Switch of the history route ({kind, times}): `kind` "status" answers the body status
  * `status` (500, 502, 401, ...); "hang" never answers; "badValues" sends bars holding texts,
- * nulls and non-numbers; "unwrapped" sends the JSON without its callback. `times` counts the
+ * nulls and non-numbers; "unwrapped" sends the JSON without its callback; "delay" answers as
+ * usual after `ms` milliseconds. `times` counts the
  * requests it applies to (every request while it has none).
  */
 export const CHART_HISTORY_FAULT = 'http:chartHistory';
@@ -85,6 +86,24 @@ function handle(req: DevRequest, res: ServerResponse, ctx: DevContext): void {
 
   const fault = ctx.faults.use(CHART_HISTORY_FAULT, 'times');
   if (fault?.kind === 'hang') return;
+  if (fault?.kind === 'delay') {
+    setTimeout(() => respond(req, res, ctx, { symbol, periodName, year, from, to, userId, fault: undefined }), Number(fault.ms) || 0);
+    return;
+  }
+  respond(req, res, ctx, { symbol, periodName, year, from, to, userId, fault });
+}
+
+interface HistoryAsk {
+  symbol: string | undefined;
+  periodName: string;
+  year: number;
+  from: number;
+  to: number;
+  userId: string | null;
+  fault: Record<string, unknown> | undefined;
+}
+
+function respond(req: DevRequest, res: ServerResponse, ctx: DevContext, { symbol, periodName, year, from, to, userId, fault }: HistoryAsk): void {
   if (fault?.kind === 'status') return answer(res, { status: Number(fault.status), data: null });
   if (!tokenBelongsTo(ctx, req.query.get('a'), userId)) return answer(res, { status: 401, data: null });
   const period = getPeriodByName(periodName);

@@ -33,7 +33,8 @@ export function runMountChain(): Promise<AppStore> {
       (error: unknown) => ExceptionReporter.logError('ZorvaneApp: onboarding screen', error),
     );
     await initBeforeConfigureStore();
-    await initializeSkiaTypefaces();
+    // The chart faces load beside the start-up; only chart texts wait for them.
+    void initializeSkiaTypefaces();
     // The class-style tables load beside the store, so the first screen draws styled.
     const [store] = await Promise.all([configureStore(), registerGlobalStyles()]);
     // The slides are drawn with the root's first frame, not after a suspended one.

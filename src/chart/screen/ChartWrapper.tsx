@@ -6,7 +6,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Div, type DivProps } from '../../components/base/styles/Div';
 import { DECIMAL_SEPARATOR } from '../../core/format/format';
 import { modifyPendingOrderThunk, modifyPositionThunk } from '../../trading/commands/tradingCommands';
-import { ChartContainer } from '../standIns';
+import { ChartContainer } from '../engine';
 import { chartActions } from './chartActions';
 import { propsSelector } from './chartProps';
 import type { ChartContainerOperations, ChartStoreProps } from './chartPropsTypes';
@@ -27,7 +27,7 @@ function useChartOperations(): ChartContainerOperations {
       changeChartZoom: (zoom) => dispatch(chartActions.changeChartZoom(zoom)),
       changeChartScale: (pane, scale) => dispatch(chartActions.changeChartScale(pane, scale)),
       changeFutureGap: (width) => dispatch(chartActions.changeFutureGap(width)),
-      changeChartObjects: (pane, objects, symbolName) => dispatch(chartActions.changeChartObjects(pane, objects, symbolName)),
+      changeChartObjects: (pane, objects, symbolName) => dispatch(chartActions.changeChartObjects(pane, objects, symbolName ?? undefined)),
       changeSizes: (sizes) => dispatch(chartActions.changeSizes(sizes)),
       openChartObjectSettingsScreen: (pane, index, digits) => dispatch(chartActions.openChartObjectSettingsScreen(pane, index, digits)),
       modifyPosition: (payload) => void dispatch(modifyPositionThunk(payload)),
@@ -52,5 +52,21 @@ export const ChartRctWrapper = memo(function ChartRctWrapper({ width, height, to
   const operations = useChartOperations();
   const { shouldUpdateChart: _shown, paused: _heldPaused, ...props } = held.current;
   if (latest.paused) return null;
-  return <ChartContainer {...props} {...operations} width={width} height={height} topOffset={topOffset} separator={DECIMAL_SEPARATOR} />;
+  const { token, userId, historyUrl, settings, objs, ...rest } = props;
+  return (
+    <ChartContainer
+      {...rest}
+      {...operations}
+      // Before a login the container has no history source: it draws nothing until these come.
+      token={token ?? ''}
+      userId={userId ?? ''}
+      historyUrl={historyUrl ?? ''}
+      settings={settings ?? null}
+      objs={objs as unknown[]}
+      width={width}
+      height={height}
+      topOffset={topOffset}
+      separator={DECIMAL_SEPARATOR}
+    />
+  );
 });

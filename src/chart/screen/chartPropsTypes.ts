@@ -36,7 +36,7 @@ export interface ChartContainerOperations {
   changeChartZoom(zoom: ChartZoomName): void;
   changeChartScale(pane: IndicatorsTypes, scale: number): void;
   changeFutureGap(width: number): void;
-  changeChartObjects(pane: IndicatorsTypes, objects: SerializedChartObject[], symbolName?: string): void;
+  changeChartObjects(pane: IndicatorsTypes, objects: SerializedChartObject[], symbolName?: string | null): void;
   changeSizes(sizes: readonly number[]): void;
   openChartObjectSettingsScreen(pane: IndicatorsTypes, index: number, digits: number): void;
   modifyPosition(payload: ModifyPositionPayload): void;

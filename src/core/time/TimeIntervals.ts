@@ -1,5 +1,7 @@
 /** Named durations in milliseconds. */
 export const TimeIntervals = {
+  /** The longest time between the two taps of a double tap. */
+  DblClick: 300,
   OneSecond: 1000,
   TwoSeconds: 2000,
   ThreeSeconds: 3000,

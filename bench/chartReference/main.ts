@@ -1,0 +1,155 @@
+// The benchmark page: the same 10,000 bars and indicator values drawn by this app's chart
+// container (main pane with SMA, EMA and Bollinger bands, RSI and MACD panes) and by the
+// reference library (candles, lines and histograms in three panes), in the same page size.
+// Every measured step runs from the change to the end of canvas painting on both sides.
+import { configureStore } from '@reduxjs/toolkit';
+import { OrderedMap } from 'immutable';
+import { CandlestickSeries, createChart, HistogramSeries, LineSeries, type IChartApi, type ISeriesApi, type SeriesType, type UTCTimestamp } from 'lightweight-charts';
+import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from '../../src/chart/engine/gui/ChartContainer';
+import { DataSeria, type HistorySource } from '../../src/chart/engine/model/DataSeria';
+import { M1 } from '../../src/chart/engine/model/periods';
+import { PaneRenderer } from '../../src/chart/engine/renderers/DrawableRenderer';
+import { fixedBars } from '../../src/chart/engine/testing/onePane';
+import type { GlobalStore } from '../../src/core/lib/store';
+import { quotesSlice, type QuoteRecord } from '../../src/symbols/quotes/quotesSlice';
+
+interface BenchApi {
+  setup(count: number, width: number, height: number): Promise<{ windowLength: number }>;
+  ours(step: string): Promise<number>;
+  reference(step: string): Promise<number>;
+}
+
+const PANES = [0.5, 0.25, 0.25];
+let ours: { container: ChartContainer; paint(): void; lastClose: number; lastTime: number; tick: number } | undefined;
+let reference: { chart: IChartApi; candles: ISeriesApi<SeriesType>; lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }>; bars: ReturnType<typeof fixedBars>; offset: number; spacing: number; w: number; h: number } | undefined;
+
+async function setup(count: number, width: number, height: number) {
+  document.getElementById('ours')!.replaceChildren();
+  document.getElementById('reference')!.replaceChildren();
+  reference?.chart.remove();
+  const start = new Date(Date.now() - count * 60_000);
+  const bars = fixedBars(M1, new Date(Math.floor(start.getTime() / 60_000) * 60_000), count, 11);
+  const rows = bars.map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
+  const empty = { hasMoreData: false, data: [] };
+  const loader: HistorySource = { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
+  const store = configureStore({ reducer: { quotesSlice }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  class BenchContainer extends ChartContainer {
+    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
+      args[9] = { loader, store: store as unknown as GlobalStore };
+      return new DataSeria(...args);
+    }
+  }
+  const entry = (type: number): [number, IndicatorEntry] => [type, { type, settings: {}, colors: {}, objs: [], scale: 1 }];
+  const noop = () => undefined;
+  const props: ChartContainerProps = {
+    chartState: { symbolName: 'EURUSD', period: 'M1', chartType: 'candle', zoom: 'x4', chartMode: 'select', indicators: OrderedMap([entry(0), entry(1), entry(5), entry(2), entry(3)]), futureGap: false, futureGapPos: 0.1, scale: 1 },
+    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
+    quote: {}, token: 't', userId: 1, historyUrl: 'http://127.0.0.1:1/bars/', settings: {}, objs: [], width, height, topOffset: 0, separator: '.',
+    changeChartMode: noop, changeChartScale: noop, changeFutureGap: noop, changeChartObjects: noop, changeSizes: noop, openChartObjectSettingsScreen: noop,
+  };
+  const container = new BenchContainer(props);
+  while (!container.isReady) await new Promise((resolve) => setTimeout(resolve, 5));
+  const panes = container.standaloneIndicators;
+  const heights = PANES.map((share) => Math.round(height * share));
+  const host = document.getElementById('ours')!;
+  const renderers = panes.map((pane, i) => {
+    pane.setDimensions({ width, height: heights[i] });
+    const renderer = PaneRenderer.create(pane.canvas.canvasesNum, width, heights[i]!);
+    const box = document.createElement('div');
+    box.style.cssText = `position:relative;width:${width}px;height:${heights[i]}px`;
+    for (const surface of renderer.surfaces) {
+      surface.element!.style.cssText = 'position:absolute;left:0;top:0';
+      box.appendChild(surface.element!);
+    }
+    host.appendChild(box);
+    return renderer;
+  });
+  container.scroll.scrollToEnd();
+  // As the pane views do: each pane's list is painted when the pane has rendered it (on its frame).
+  panes.forEach((pane, i) => pane.onendrendering.on(() => renderers[i]!.paint(pane.getDrawables())));
+  const paint = () => panes.forEach((pane) => pane.chart.renderSaved());
+  paint();
+  const last = container.dataSeria!.lastItem!;
+  ours = { container, paint, lastClose: last.data[3]!.unpack(1.1), lastTime: last.timestamp.getTime(), tick: 0 };
+
+  // The reference, fed with the same bars and the indicator values this app computed.
+  const el = document.getElementById('reference')!;
+  const chart = createChart(el, { width, height, autoSize: false, timeScale: { barSpacing: container.elementLength, rightOffset: 2 }, layout: { panes: { separatorColor: '#cccccc' } } });
+  const time = (i: number) => Math.floor(bars[i]!.time.getTime() / 1000) as UTCTimestamp;
+  const candles = chart.addSeries(CandlestickSeries, {}, 0);
+  candles.setData(bars.map((bar, i) => ({ time: time(i), open: bar.o, high: bar.h, low: bar.l, close: bar.c })));
+  const column = (type: number, c: number) => Array.from({ length: count }, (_, i) => container.dataContainer.getIndicator(type)?.getDataItem(i)?.data[c]?.unpack(Number.NaN) ?? Number.NaN);
+  const lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }> = [];
+  const add = (kind: 'line' | 'histogram', pane: number, values: number[]) => {
+    const series = kind === 'line' ? chart.addSeries(LineSeries, { lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, pane) : chart.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, pane);
+    series.setData(values.map((value, i) => (Number.isFinite(value) ? { time: time(i), value } : { time: time(i) })));
+    lines.push({ series, values });
+  };
+  add('line', 0, column(0, 0));
+  add('line', 0, column(1, 0));
+  for (const c of [0, 1, 2]) add('line', 0, column(5, c));
+  add('line', 1, column(2, 0));
+  add('line', 2, column(3, 0));
+  add('line', 2, column(3, 1));
+  add('histogram', 2, column(3, 2));
+  const chartPanes = chart.panes();
+  chartPanes.forEach((pane, i) => pane.setHeight(heights[i]!));
+  reference = { chart, candles, lines, bars, offset: 0, spacing: container.elementLength, w: width, h: height };
+  chart.resize(width, height, true);
+  return { windowLength: container.scroll.windowLength };
+}
+
+/**
+ * The change, then the painting of the next frame: the time of the change itself and the time
+ * from the frame's start to a frame callback asked for after the change, by when both sides'
+ * own frame callbacks (their painting) have run. The wait for the frame is not counted.
+ */
+function timed(fn: () => void): Promise<number> {
+  const start = performance.now();
+  fn();
+  const change = performance.now() - start;
+  return new Promise((resolve) => requestAnimationFrame((frameStart) => resolve(change + performance.now() - frameStart)));
+}
+
+function oursStep(step: string): Promise<number> {
+  const side = ours!;
+  const c = side.container;
+  return timed(() => {
+    if (step === 'frame') c.scroll.setPosition(c.scroll.worldPosition - 1, true);
+    else if (step === 'fling') c.scroll.setPosition(c.scroll.worldPosition - 50, true);
+    else if (step === 'back') c.scroll.scrollToEnd();
+    else if (step === 'zoomIn' || step === 'zoomOut') {
+      const prev = c.props;
+      const next = { ...prev, chartState: { ...prev.chartState, zoom: step === 'zoomIn' ? 'x8' : 'x4' } };
+      (c as unknown as { props: ChartContainerProps }).props = next;
+      c.componentDidUpdate(prev);
+    } else if (step === 'tick') {
+      const bid = Number((side.lastClose + ((side.tick++ % 7) - 3) * 0.00001).toFixed(5));
+      c.dataSeria!.updateLiveData({ bid, ask: bid + 0.0002, time: side.lastTime + 1000, isLastQuote: false } as unknown as QuoteRecord);
+    }
+  });
+}
+
+function referenceStep(step: string): Promise<number> {
+  const side = reference!;
+  const scale = side.chart.timeScale();
+  return timed(() => {
+    if (step === 'frame') scale.scrollToPosition(--side.offset, false);
+    else if (step === 'fling') scale.scrollToPosition((side.offset -= 50), false);
+    else if (step === 'back') scale.scrollToPosition((side.offset = 0), false);
+    else if (step === 'zoomIn') scale.applyOptions({ barSpacing: side.spacing * 2 });
+    else if (step === 'zoomOut') scale.applyOptions({ barSpacing: side.spacing });
+    else if (step === 'tick') {
+      const n = side.bars.length;
+      const bar = side.bars[n - 1]!;
+      const t = Math.floor(bar.time.getTime() / 1000) as UTCTimestamp;
+      side.candles.update({ time: t, open: bar.o, high: bar.h, low: bar.l, close: bar.c + 0.00001 * ((side.offset++ % 7) - 3) });
+      for (const line of side.lines) {
+        const value = line.values[n - 1]!;
+        line.series.update(Number.isFinite(value) ? { time: t, value: value * (1 + 1e-7 * (side.offset % 3)) } : { time: t });
+      }
+    }
+  });
+}
+
+(globalThis as unknown as { BENCH: BenchApi }).BENCH = { setup, ours: oursStep, reference: referenceStep };

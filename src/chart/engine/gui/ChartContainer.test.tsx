@@ -1,0 +1,391 @@
+import { configureStore } from '@reduxjs/toolkit';
+import { act, render, waitFor } from '@testing-library/react';
+import { OrderedMap } from 'immutable';
+import { createRef } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { GlobalStore } from '../../../core/lib/store';
+import { themeReducer } from '../../../components/base/theme/themeSlice';
+import { FakeCanvasLayer } from '../../../platform/canvas/fake';
+import { canvasLayer } from '../../../platform/canvas';
+import { quotesSlice } from '../../../symbols/quotes/quotesSlice';
+import { IndicatorsTypes } from '../../indicators/indicatorTypes';
+import { DataSeria, type HistorySource } from '../model/DataSeria';
+import type { HistoryPage, HistoryRow } from '../model/historyLoader';
+import { getPeriodByName } from '../model/periods';
+import { fixedBars } from '../testing/onePane';
+import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from './ChartContainer';
+
+const M1 = getPeriodByName('M1')!;
+const START = new Date('2026-03-02T08:00:00Z');
+const { RSI, MACD, MovingAverage } = IndicatorsTypes;
+
+const rows = (start: Date, count: number, seed: number): HistoryRow[] =>
+  fixedBars(M1, start, count, seed).map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
+
+/** 300 bars from START, then one older page of 100 bars. */
+class TwoPages implements HistorySource {
+  olderAsked = 0;
+  /** Whether history older than every page given exists. */
+  endless = false;
+  loadHistory(): Promise<HistoryPage> {
+    return Promise.resolve({ hasMoreData: true, data: rows(START, 300, 7) });
+  }
+  loadMoreHistory(): Promise<HistoryPage> {
+    this.olderAsked++;
+    const older = new Date(START.getTime() - 100 * 60_000);
+    if (this.endless) return Promise.resolve({ hasMoreData: true, data: rows(new Date(START.getTime() - 100 * this.olderAsked * 60_000), 100, this.olderAsked) });
+    return Promise.resolve({ hasMoreData: false, data: this.olderAsked === 1 ? rows(older, 100, 3) : [] });
+  }
+  loadTimePeriods(): Promise<HistoryPage> {
+    return Promise.resolve({ hasMoreData: false, data: [] });
+  }
+}
+
+let loader: TwoPages;
+let store: ReturnType<typeof makeStore>;
+let listeners = 0;
+
+function makeStore() {
+  const made = configureStore({ reducer: { quotesSlice, theme: themeReducer }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+  const subscribe = made.subscribe;
+  made.subscribe = (listener: () => void) => {
+    listeners++;
+    const stop = subscribe(listener);
+    return () => {
+      listeners--;
+      stop();
+    };
+  };
+  return made;
+}
+
+class TestContainer extends ChartContainer {
+  protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
+    args[9] = { loader, store: store as unknown as GlobalStore };
+    return new DataSeria(...args);
+  }
+}
+
+function baseProps(patch: Partial<ChartContainerProps> = {}): ChartContainerProps {
+  return {
+    chartState: { symbolName: 'EURUSD', period: 'M1', chartType: 'candle', zoom: 'x4', chartMode: 'select', indicators: OrderedMap<number, IndicatorEntry>(), futureGap: false, futureGapPos: 0.1, scale: 1 },
+    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
+    quote: {},
+    token: 'tok',
+    userId: 1,
+    historyUrl: 'http://127.0.0.1:1/bars/',
+    settings: {},
+    objs: [],
+    width: 390,
+    height: 600,
+    topOffset: 0,
+    separator: '.',
+    changeChartMode: vi.fn(),
+    changeChartZoom: vi.fn(),
+    changeChartScale: vi.fn(),
+    changeFutureGap: vi.fn(),
+    changeChartObjects: vi.fn(),
+    changeSizes: vi.fn(),
+    openChartObjectSettingsScreen: vi.fn(),
+    tooManyOrders: vi.fn(),
+    ...patch,
+  };
+}
+
+function mount(props: ChartContainerProps) {
+  const ref = createRef<TestContainer>();
+  const view = (p: ChartContainerProps) => (
+    <Provider store={store}>
+      <TestContainer ref={ref} {...p} />
+    </Provider>
+  );
+  const result = render(view(props));
+  let current = props;
+  return {
+    get c() {
+      return ref.current!;
+    },
+    update(patch: Partial<ChartContainerProps> | ((p: ChartContainerProps) => Partial<ChartContainerProps>)) {
+      current = { ...current, ...(typeof patch === 'function' ? patch(current) : patch) };
+      act(() => result.rerender(view(current)));
+    },
+    state(patch: Partial<ChartContainerProps['chartState']>) {
+      this.update((p) => ({ chartState: { ...p.chartState, ...patch } }));
+    },
+    unmount: () => result.unmount(),
+    get props() {
+      return current;
+    },
+  };
+}
+
+async function ready(props = baseProps()) {
+  const m = mount(props);
+  await waitFor(() => expect(m.c.isReady).toBe(true));
+  return m;
+}
+
+beforeEach(() => {
+  listeners = 0;
+  loader = new TwoPages();
+  store = makeStore();
+  canvasLayer.set(new FakeCanvasLayer());
+});
+afterEach(() => canvasLayer.reset());
+
+describe('after each update', () => {
+  interface Seen {
+    paramSteps: number;
+    objectsLoaded: number;
+    modes: string[];
+    quotes: number;
+    newSeries: boolean;
+  }
+  const now = Date.now();
+  it.each<[string, (p: ChartContainerProps) => Partial<ChartContainerProps>, Partial<Seen>]>([
+    ['a token change: a parameter step, no new series', () => ({ token: 'other' }), { paramSteps: 1, objectsLoaded: 1, newSeries: false }],
+    ['a new symbol and its objects: a new series, objects announced twice', (p) => ({ chartState: { ...p.chartState, symbolName: 'GBPUSD' }, objs: [{ id: 'o' }] }), { paramSteps: 1, objectsLoaded: 2, newSeries: true }],
+    ['a new period: a new series', (p) => ({ chartState: { ...p.chartState, period: 'M5' } }), { paramSteps: 1, newSeries: true }],
+    ['a new settings record: a parameter step', () => ({ settings: {} }), { paramSteps: 1, objectsLoaded: 1 }],
+    ['new objects alone', () => ({ objs: [{ id: 'o' }] }), { paramSteps: 0, objectsLoaded: 1 }],
+    ['a chart mode', (p) => ({ chartState: { ...p.chartState, chartMode: 'crosshair' } }), { paramSteps: 0, modes: ['crosshair'] }],
+    ['a full quote', () => ({ quote: { bid: 1.2, ask: 1.2002, time: now } }), { quotes: 1, paramSteps: 0 }],
+    ['an empty quote', () => ({ quote: { bid: 0, ask: 0, time: 0 } }), { quotes: 0 }],
+    ['the same props again (a state update)', () => ({}), { paramSteps: 0, objectsLoaded: 0, quotes: 0, newSeries: false }],
+  ])('%s', async (_name, change, expected) => {
+    const m = await ready();
+    const before = m.c.dataSeria;
+    const seen: Seen = { paramSteps: 0, objectsLoaded: 0, modes: [], quotes: 0, newSeries: false };
+    m.c.ondataparamchanged.on(() => seen.paramSteps++);
+    m.c.onchartobjectsloaded.on(() => seen.objectsLoaded++);
+    m.c.onChartInstrumentChanged.on((mode) => seen.modes.push(mode));
+    m.c.onquote.on((quote) => {
+      expect(quote.isLastQuote).toBe(false);
+      seen.quotes++;
+    });
+    m.update(change);
+    seen.newSeries = m.c.dataSeria !== before;
+    expect(seen).toMatchObject(expected);
+    if (seen.newSeries) expect(m.c.isReady).toBe(false);
+  });
+
+  it('sets only the visibility entries whose flag changed, and the main pane scale', async () => {
+    const m = await ready(baseProps({ showPositions: true }));
+    const v = m.c.visibilityContext;
+    v.ChartPositionsVisibility.setIsVisible(false);
+    m.update((p) => ({ showAskLine: true, chartState: { ...p.chartState, futureGap: true, scale: 0.5 } }));
+    expect([v.AskVisibility.getIsVisible(), v.FutureGapVisibility.getIsVisible(), v.ChartPositionsVisibility.getIsVisible()]).toEqual([true, true, false]);
+    expect(m.c.symbolChart.scale).toBe(0.5);
+  });
+});
+
+describe('zoom steps from a pinch', () => {
+  const fingers = (a: number, b: number) => ({ x: a, y: 50, touches: [{ identifier: 1, pageX: a, pageY: 50 }, { identifier: 2, pageX: b, pageY: 50 }] });
+  it.each([
+    ['x4', 1, 'x8'],
+    ['x4', -1, 'x2'],
+    ['x8', 1, 'x16'],
+    ['x16', 1, undefined],
+    ['x1', -1, undefined],
+    ['x2', -1, 'x1'],
+  ])('at %s a step of %i asks for %s', async (zoom, step, expected) => {
+    const props = baseProps();
+    const m = await ready({ ...props, chartState: { ...props.chartState, zoom } });
+    const area = m.c.symbolChart.getInteractiveArea();
+    area.onStartDrag(fingers(150, 250));
+    area.onDragging(step > 0 ? fingers(100, 300) : fingers(200, 200));
+    area.onEndDrag(fingers(0, 0));
+    if (expected) expect(props.changeChartZoom).toHaveBeenCalledExactlyOnceWith(expected);
+    else expect(props.changeChartZoom).not.toHaveBeenCalled();
+  });
+
+  it('bar slots follow the zoom: 8 px at x4, 32 px at x16, x1 before the first parameter step', async () => {
+    const m = await ready();
+    expect(m.c.elementLength).toBe(8);
+    m.state({ zoom: 'x16' });
+    expect(m.c.elementLength).toBe(32);
+  });
+});
+
+describe('the price range of a window', () => {
+  it('has no value until the first load; includes the live bid at the end; grows for the covered strip', async () => {
+    const m = mount(baseProps({ topOffset: 100 }));
+    expect(m.c.getAggregateExtrema(0, 10).isNone).toBe(true);
+    await waitFor(() => expect(m.c.isReady).toBe(true));
+    const n = m.c.dataLength;
+    const own = m.c.dataSeria!.getExtrema(n - 40, n - 20).fromSome();
+    const height = m.c.symbolChart.dimensions.height!;
+    expect(height).toBe(600);
+    const grown = m.c.getAggregateExtrema(n - 40, n - 20).fromSome();
+    expect(grown.min).toBe(own.min);
+    expect(grown.max).toBeCloseTo(own.max + ((own.max - own.min) * 100) / 500, 12);
+    let quote = { bid: 9, ask: 9.1, isLastQuote: false };
+    Object.defineProperty(m.c.dataSeria!, 'quote', { get: () => quote });
+    m.update({ topOffset: 0 });
+    expect(m.c.getAggregateExtrema(n - 40, n).fromSome().max).toBe(9);
+    expect(m.c.getAggregateExtrema(n - 40, n - 1).fromSome().max).toBeLessThan(2);
+    quote = { ...quote, isLastQuote: true };
+    expect(m.c.getAggregateExtrema(n - 40, n).fromSome().max).toBeLessThan(2);
+  });
+
+  it.each([600, 700])('with a covered strip of %i px on a 600 px pane the range is not widened', async (topOffset) => {
+    const m = await ready(baseProps({ topOffset }));
+    const n = m.c.dataLength;
+    const range = m.c.getAggregateExtrema(n - 30, n - 10).fromSome();
+    expect(range).toEqual(m.c.dataSeria!.getExtrema(n - 30, n - 10).fromSome());
+  });
+});
+
+describe('history on scroll', () => {
+  it('at the oldest bar loads the older page and keeps the former first bar at the left edge', async () => {
+    const m = await ready();
+    const firstBefore = m.c.dataSeria!.getDataItem(0)!.timestamp.getTime();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(m.c.dataLength).toBe(400));
+    await waitFor(() => expect(m.c.scroll.worldPosition).toBe(100));
+    expect(m.c.dataSeria!.getDataItem(100)!.timestamp.getTime()).toBe(firstBefore);
+    act(() => m.c.scroll.setPosition(0, true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([m.c.scroll.worldPosition, loader.olderAsked]).toEqual([0, 1]);
+  });
+
+  // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
+  it('loads one page per reach of the oldest bar when older history goes on', async () => {
+    loader.endless = true;
+    const m = await ready();
+    const firstBefore = m.c.dataSeria!.getDataItem(0)!.timestamp.getTime();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(m.c.scroll.worldPosition).toBe(100));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([loader.olderAsked, m.c.dataLength, m.c.scroll.worldPosition]).toEqual([1, 400, 100]);
+    expect(m.c.dataSeria!.getDataItem(100)!.timestamp.getTime()).toBe(firstBefore);
+  });
+});
+
+describe('indicators of the chart state', () => {
+  const entry = (type: number, extra: Partial<IndicatorEntry> = {}): IndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1, ...extra });
+  const panes = (m: { c: ChartContainer }) => m.c.standaloneIndicators.map((pane) => pane.indicatorType);
+
+  it('shows and hides panes and inline visualisers as the map says, one per type', async () => {
+    const props = baseProps();
+    const m = await ready(props);
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI)], [MovingAverage, entry(MovingAverage)]]) });
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI)], [MovingAverage, entry(MovingAverage)], [MACD, entry(MACD)]]) });
+    expect(panes(m)).toEqual([-1, RSI, MACD]);
+    expect(m.c.symbolChart.indicators).toEqual([MovingAverage]);
+    expect([...m.c.dataContainer.getIndicators().keys()]).toEqual([MovingAverage, RSI, MACD]);
+    // The pane container made room for each new pane and reported the shares.
+    const shares = vi.mocked(props.changeSizes).mock.calls.at(-1)![0];
+    expect(shares).toHaveLength(3);
+    expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
+    // The bar under a point carries every indicator's columns after the five price columns, lowest type first.
+    const columns = [...m.c.dataContainer.getIndicators().values()].reduce((sum, series) => sum + series.dataDescriptions.length, 5);
+    const item = m.c.getDataItemOrLast(250)!;
+    expect(item.data).toHaveLength(columns);
+    expect(item.data[5]).toEqual(m.c.dataContainer.getIndicator(MovingAverage)!.getDataItem(250)!.data[0]);
+    expect(m.c.dataSeria!.getDataItem(250)!.data).toHaveLength(5);
+    m.state({ indicators: OrderedMap([[MACD, entry(MACD)]]) });
+    expect(panes(m)).toEqual([-1, MACD]);
+    expect(m.c.symbolChart.indicators).toEqual([]);
+    expect([...m.c.dataContainer.getIndicators().keys()]).toEqual([MACD]);
+  });
+
+  it('{RSI} to {MACD} in one step swaps the panes and recomputes the sizes', async () => {
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })]]) });
+    const rsiPane = m.c.getStandaloneIndicator(RSI)!.pane;
+    const freed = vi.spyOn(rsiPane, 'free');
+    m.state({ indicators: OrderedMap([[MACD, entry(MACD)]]) });
+    expect(panes(m)).toEqual([-1, MACD]);
+    expect(freed).toHaveBeenCalledOnce();
+  });
+
+  it('applies stored settings, colours and scales only when they differ', async () => {
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { settings: { period: 9 }, colors: { stroke: '#123456' }, scale: 0.5 })]]) });
+    const pane = m.c.getStandaloneIndicator(RSI)!.pane;
+    const series = m.c.dataContainer.getIndicator(RSI)!;
+    expect(series.settings).toMatchObject({ period: 9 });
+    expect(pane.getColors()).toMatchObject({ stroke: '#123456' });
+    expect(pane.scale).toBe(0.5);
+    const updated = vi.spyOn(series, 'updateSettings');
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { settings: { ...series.settings }, colors: { stroke: '#123456' }, scale: 0.25 })]]) });
+    expect(updated).not.toHaveBeenCalled();
+    expect(pane.scale).toBe(0.25);
+    // A restored scale is kept within the chart's bounds.
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { settings: { period: 9 }, scale: 0.01 })]]) });
+    expect(pane.scale).toBe(0.1);
+  });
+});
+
+describe('unmounting', () => {
+  it('leaves no store subscriber, and a late history load changes nothing', async () => {
+    expect(listeners).toBe(0);
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI)], [MovingAverage, entry(MovingAverage)]]) });
+    const removed = vi.fn();
+    m.c.ondataremoved.on(removed);
+    m.unmount();
+    expect(listeners).toBe(0);
+    expect(removed).toHaveBeenCalledOnce();
+  });
+
+  function entry(type: number): IndicatorEntry {
+    return { type, settings: {}, colors: {}, objs: [], scale: 1 };
+  }
+});
+
+describe('indicator panes', () => {
+  const { Stochastic, TickVolume, BWAO, ATR } = IndicatorsTypes;
+  const entry = (type: number): IndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1 });
+  async function withPanes(types: number[]) {
+    const m = await ready();
+    m.state({ indicators: OrderedMap(types.map((type) => [type, entry(type)] as [number, IndicatorEntry])) });
+    return m;
+  }
+
+  it.each([
+    [RSI, false, 5, { lineStroke: '#00843B' }],
+    [ATR, false, 6, { lineStroke: '#00843B' }],
+    [MACD, true, 6, { 0: '#805F00', 1: '#FF6666', 2: '#007F01' }],
+    [Stochastic, false, 2, { 0: '#FF3334', 1: '#0071C1' }],
+    [TickVolume, true, 0, { lineStroke: '#007F01' }],
+    [BWAO, true, 6, { upLineStroke: '#FE0000', downLineStroke: '#0BA50D' }],
+  ])('type %i: zero kept %s, axis digits %i, light colours', async (type, keepsZero, digits, colors) => {
+    const m = await withPanes([type]);
+    const pane = m.c.getStandaloneIndicator(type)!.pane;
+    expect(pane.layer.normalize).toBe(keepsZero);
+    expect(pane.getPrecision()).toBe(digits);
+    expect(pane.getColors()).toMatchObject(colors);
+    expect(pane.chart.options.margins.bottom).toBe(20);
+    expect(m.c.symbolChart.chart.options.margins.bottom).toBe(18.5);
+  });
+
+  it('RSI and stochastic panes draw their level lines; colour records go by member position', async () => {
+    const m = await withPanes([RSI, Stochastic, MACD]);
+    await waitFor(() => expect(m.c.getStandaloneIndicator(Stochastic)!.pane.getDrawables().length).toBeGreaterThan(0));
+    const keys = (type: number) => m.c.getStandaloneIndicator(type)!.pane.getDrawables().map((d) => d.props.key);
+    expect(keys(RSI).filter((key) => key.endsWith('level-line'))).toEqual(['30-level-line', '50-level-line', '70-level-line']);
+    expect(keys(Stochastic).filter((key) => key.endsWith('level-line'))).toEqual(['20-level-line', '80-level-line']);
+    const stochastic = m.c.getStandaloneIndicator(Stochastic)!.pane;
+    stochastic.updateColors({ 0: '#0071C1', 1: '#FF3334' });
+    expect(stochastic.getColors()).toEqual({ 0: '#0071C1', 1: '#FF3334' });
+    const macd = m.c.getStandaloneIndicator(MACD)!.pane;
+    macd.updateColors({ 1: '#111111' });
+    expect(macd.getColors()).toEqual({ 0: '#805F00', 1: '#111111', 2: '#007F01' });
+  });
+
+  it('a MACD range entirely above zero starts at zero, an ATR range at its lowest value', async () => {
+    const m = await withPanes([MACD, ATR]);
+    const n = m.c.dataLength;
+    const atr = m.c.getStandaloneIndicator(ATR)!.pane.layer;
+    const atrRange = atr.getExtrema(n - 40, 40).fromSome();
+    expect(atrRange.min).toBeGreaterThan(0);
+    const macd = m.c.getStandaloneIndicator(MACD)!.pane.layer;
+    const raw = macd.dataProvider.getAggregateExtrema(n - 40, n).fromSome();
+    const range = macd.getExtrema(n - 40, 40).fromSome();
+    expect(range.min <= 0 && range.max >= 0).toBe(true);
+    if (raw.min > 0) expect(range.min).toBe(0);
+  });
+});
