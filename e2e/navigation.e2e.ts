@@ -102,9 +102,9 @@ describe('bottom navigation', () => {
     await page.waitForTimeout(300);
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     expect(await currentScreen(page)).toBe('AllSymbols');
-    await navigateTo(page, 'Signals');
-    await waitForScreen(page, 'Signals');
-    expect(await page.getByTestId('screen-Signals').getByTestId('placeholder-screen-name').textContent()).toBe('Signals');
+    await navigateTo(page, 'ChartIndicatorSettings');
+    await waitForScreen(page, 'ChartIndicatorSettings');
+    expect(await page.getByTestId('screen-ChartIndicatorSettings').getByTestId('placeholder-screen-name').textContent()).toBe('ChartIndicatorSettings');
   });
 });
 

@@ -3,8 +3,9 @@
 // notice, and the tracking check of a new installation.
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { FIRST_NEWS_ID } from '../devserver/sim/marketInfo/newsAnalytics';
 import { PUSH_CONTROL_PATH, type PushControlRequest, type PushMessage } from '../src/api/shared/messaging';
-import { currentScreen, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
+import { currentScreen, navigateTo, openOnboarded, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { openPage, readStore, SHOTS_DIR, TABLET_LANDSCAPE, PHONE, type OpenedPage } from './support/stack';
 
 const PUSH_USER = 'push@zorvane.test';
@@ -66,7 +67,7 @@ describe('push messages as the push user', () => {
     await expect.poll(() => readStore<number>(page, 'state.portfolio.activeTab')).toBe(2);
     await expect.poll(() => currentScreen(page)).toBe('Portfolio');
 
-    await push(app, { opened: true, message: message('opened-news', { ntfType: '4', ntf_id: '12', lang: 'en', jrsd: 'nz' }) });
+    await push(app, { opened: true, message: message('opened-news', { ntfType: '4', ntf_id: String(FIRST_NEWS_ID + 11), lang: 'en', jrsd: 'nz' }) });
     await expect.poll(() => currentScreen(page)).toBe('NewsDetails');
     await push(app, { opened: true, message: message('opened-minmax', { ntfType: '9', symbolName: 'EURUSD' }) });
     await expect.poll(() => currentScreen(page)).toBe('Charts');
@@ -108,18 +109,20 @@ describe('push messages as the push user', () => {
 });
 
 describe('a message that starts the app', () => {
-  it('opens its screen after the login that follows', async () => {
-    const app = await openOnQuotes({
+  it('loads its article at once and opens its screen after the login that follows', async () => {
+    const app = await openOnboarded({
       prepare: grant,
       beforeLoad: async (server) => {
-        await fetch(`${server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ initial: true, message: message('start', { ntfType: '4', ntf_id: '7', lang: 'en', jrsd: 'nz' }) }) });
+        await fetch(`${server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ initial: true, message: message('start', { ntfType: '4', ntf_id: String(FIRST_NEWS_ID + 6), lang: 'en', jrsd: 'nz' }) }) });
       },
     });
     opened = app;
     await expect.poll(() => logIds(app.page), { timeout: 20_000 }).toEqual(['start']);
-    expect(await currentScreen(app.page)).not.toBe('NewsDetails');
+    // News needs no login: the article is asked for at once.
+    await expect.poll(() => readStore<number>(app.page, 'Number(state.newsSlice.detailedItem?.id)'), { timeout: 20_000 }).toBe(FIRST_NEWS_ID + 6);
     await signIn(app.page, PUSH_USER);
     await expect.poll(() => currentScreen(app.page), { timeout: 20_000 }).toBe('NewsDetails');
+    await app.page.locator('[data-testid="NewsForecastDetails_ViewButton"]:visible').first().waitFor();
   });
 });
 

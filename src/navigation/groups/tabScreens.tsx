@@ -15,7 +15,7 @@ import { BOTTOM_TAB_SCREENS, Screen } from '../Screen';
 // The copy-trading screen is a chunk of its own, fetched the first time it is shown.
 const loadMimora = () => import('../../copy-trading/screens/MimoraScreen').then((module) => ({ [Screen.Mimora]: module.MimoraScreen }));
 // So is the stocks screen.
-const loadStocks = () => import('../../market-info/stocks/screens/StocksScreen').then((module) => ({ [Screen.StocksBottomNav]: module.StocksScreen }));
+const loadStocks = () => import('../../market-info/stocks/screens/StocksScreen').then((module) => ({ [Screen.StocksBottomNav]: namedScreen(Screen.StocksBottomNav, module.StocksScreen) }));
 // So is the demo mode's calendar tab.
 const loadCalendar = () =>
   import('../../market-info/calendar/EconomicEventsScreens').then((module) => ({ [Screen.EconomicCalendarBottomNavScreen]: namedScreen(Screen.EconomicCalendarBottomNavScreen, module.EconomicEventsListScreen) }));
