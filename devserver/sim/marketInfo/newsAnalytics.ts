@@ -4,6 +4,7 @@
 import type { DetailedNewsData, EconomicEventData, EconomicEventDetailsData, NewsData } from '../../../src/api/shared/newsAnalytics';
 import { SERVER_TIMEZONE } from '../../../src/core/time/TimeManager';
 import { ZoneOffsets } from '../../../src/core/time/zoneOffsets';
+import { createRng } from '../../context';
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -64,18 +65,6 @@ interface Seeded {
   events: Array<{ id: number; at: number; country: number; importance: number | string; values: [string, string, string] }>;
 }
 
-/** A small deterministic generator (mulberry32). */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const serverMidnight = (ms: number) => {
   const wall = ms + zone.offsetMs(ms);
   return zone.wallToInstant(wall - (((wall % DAY) + DAY) % DAY));
@@ -89,7 +78,7 @@ export class NewsAnalyticsService {
     readonly start: number,
     readonly pageAddress: string,
   ) {
-    const rnd = random(seed ^ 0x5eed);
+    const rnd = createRng(seed ^ 0x5eed);
     const news = Array.from({ length: NEWS_COUNT }, (_, i) => ({ id: FIRST_NEWS_ID + i, at: start - HOUR * (1 + i * 3) - Math.floor(rnd() * 50) * 60_000 }));
     const forecasts: Seeded['forecasts'] = [];
     const today = serverMidnight(start);
