@@ -232,6 +232,7 @@ describe('the live chart on the Charts route', () => {
     const page = await open({ faults: { 'http:chartHistory': { kind: 'delay', ms: 3000, times: 1 } } });
     await page.getByTestId('chart-loader-view').waitFor({ timeout: 10_000 });
     expect((await read(page))!.ready).toBe(false);
+    await page.screenshot({ path: `${SHOTS_DIR}live-chart-phone-light-loader.png` });
     await page.getByTestId('chart-loader-view').waitFor({ state: 'detached', timeout: 20_000 });
     expect((await read(page))!.length).toBeGreaterThan(50);
   });
