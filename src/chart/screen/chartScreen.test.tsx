@@ -151,6 +151,20 @@ describe('what redraws', () => {
   });
 });
 
+describe('the chart on screen for debugging', () => {
+  it('is the mounted live chart until it goes, and a second chart going does not drop the first', () => {
+    const first = draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
+    const mounted = shownChart.container;
+    expect(mounted?.props.chartState.symbolName).toBe('EURUSD');
+    const second = draw(<ChartRctWrapper width={200} height={300} topOffset={0} />);
+    expect(shownChart.container?.props.width).toBe(200);
+    first.unmount();
+    expect(shownChart.container?.props.width).toBe(200);
+    second.unmount();
+    expect(shownChart.container).toBeUndefined();
+  });
+});
+
 describe('the too-many-orders notice', () => {
   it('comes with its details closed, opens and closes them on a press, and comes back closed', () => {
     draw(<TooManyOrders />);
