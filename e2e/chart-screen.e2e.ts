@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { liveChartView } from './support/liveChart';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -20,12 +21,24 @@ async function openAs(email: string, options: { locale?: string; theme?: string;
   return opened.page;
 }
 
-/** What the chart container is given, as its stand-in shows it. */
-async function chartShows(page: Page): Promise<string[]> {
-  const container = page.getByTestId('ChartContainer').first();
-  await container.waitFor({ timeout: 20_000 });
-  return Promise.all(['Symbol', 'Period', 'Zoom', 'Type', 'Indicators'].map((part) => container.getByTestId(`ChartContainer_${part}`).innerText()));
+/**
+ * What the live chart on screen draws once it has caught up: symbol, period, zoom, type, the
+ * indicator panes in their order and the main pane's indicators, by type.
+ */
+async function chartShows(page: Page): Promise<[string | null, string | null, string, string | null, number[], number[]]> {
+  await page.locator('[data-chart="symbol-chart"]').first().waitFor({ timeout: 20_000 });
+  const view = await liveChartView(page);
+  if (!view) throw new Error('No live chart on screen');
+  return [view.symbol, view.period, view.zoom, view.type, view.panes, view.inline];
 }
+
+/** Waits until the live chart draws the given chart. */
+async function expectChart(page: Page, expected: Awaited<ReturnType<typeof chartShows>>): Promise<void> {
+  await expect.poll(() => chartShows(page), { timeout: 20_000 }).toEqual(expected);
+}
+
+/** The chart slice's indicators in their order. */
+const sliceIndicators = (page: Page) => readStore<number[]>(page, '[...state.chartSlice.indicators.keys()]');
 
 async function openCharts(page: Page): Promise<void> {
   await navigateTo(page, 'Charts');
@@ -69,15 +82,15 @@ async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot
   }
 }
 
-const RSI = 'Relative Strength Index';
-const MACD = 'Moving Average Convergence / Divergence';
-const MA = 'Moving Average';
+const MA = 0;
+const RSI = 2;
+const MACD = 3;
 
 describe('the chart screen', () => {
   it('opens the saved chart, saves every toolbar choice and rebuilds the same chart after account switches', async () => {
     const page = await openAs('chart@zorvane.test', { size: PHONE });
     await openCharts(page);
-    expect(await chartShows(page)).toEqual(['GBPUSD', 'H1', 'x8', 'bar', `${RSI}, ${MACD}`]);
+    await expectChart(page, ['GBPUSD', 'H1', 'x8', 'bar', [RSI, MACD], []]);
 
     await choose(page, 'zooms', 'x2');
     await choose(page, 'periods', 'M15');
@@ -90,24 +103,27 @@ describe('the chart screen', () => {
     await page.getByTestId('ChartScreen_ClickOut').click({ position: { x: 20, y: 500 } });
     await expect.poll(() => page.getByTestId('ChartScreen_ChartIndicatorsSelect').count()).toBe(0);
 
-    expect(await chartShows(page)).toEqual(['GBPUSD', 'M15', 'x2', 'line', `${MACD}, ${MA}`]);
+    await expectChart(page, ['GBPUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
+    expect(await sliceIndicators(page)).toEqual([MACD, MA]);
     const saved = await userSettings(page);
     expect([saved.defaultZoom, saved.defaultPeriod, saved.defaultChartType, Object.keys(saved.indicators as object).sort()]).toEqual(['x2', 'M15', 'line', ['0', '3']]);
 
     await switchAccount(page, 7101702);
     await openCharts(page);
     // Rebuilt from the settings: the indicators in ascending order, the other account's symbol.
-    expect(await chartShows(page)).toEqual(['EURUSD', 'M15', 'x2', 'line', `${MA}, ${MACD}`]);
+    await expectChart(page, ['EURUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
+    expect(await sliceIndicators(page)).toEqual([MA, MACD]);
     await switchAccount(page, 7101701);
     await openCharts(page);
-    expect(await chartShows(page)).toEqual(['GBPUSD', 'M15', 'x2', 'line', `${MA}, ${MACD}`]);
+    await expectChart(page, ['GBPUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
+    expect(await sliceIndicators(page)).toEqual([MA, MACD]);
     expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
   it('opens a chart never saved on the first EURUSD symbol with the defaults', async () => {
     const page = await openAs('nochart@zorvane.test', { size: PHONE });
     await openCharts(page);
-    expect(await chartShows(page)).toEqual(['EURUSD', 'M1', 'x4', 'candle', '']);
+    await expectChart(page, ['EURUSD', 'M1', 'x4', 'candle', [], []]);
   });
 
   it('switches the symbol through the picker, and the account remembers it', async () => {
@@ -118,7 +134,7 @@ describe('the chart screen', () => {
     const row = byTestId(page, 'ChartSymbolSelectItemUSDJPY').first();
     await row.waitFor({ timeout: 20_000 });
     await row.click();
-    await expect.poll(async () => (await chartShows(page))[0]).toBe('USDJPY');
+    await expect.poll(async () => (await chartShows(page))[0], { timeout: 20_000 }).toBe('USDJPY');
     await expect.poll(() => readStore<string>(page, 'state.activeAccount.settings.defaultSymbol')).toBe('USDJPY');
     expect(await currentScreen(page)).toBe('Charts');
   });
@@ -149,8 +165,7 @@ describe('the chart screen', () => {
     const pane = byTestId(page, 'AppChart');
     await pane.waitFor({ timeout: 20_000 });
     expect((await pane.boundingBox())?.width).toBe(TABLET_LANDSCAPE.width - 360);
-    // The panes' names are translated.
-    expect((await chartShows(page)).slice(0, 4)).toEqual(['GBPUSD', 'H1', 'x8', 'bar']);
+    await expectChart(page, ['GBPUSD', 'H1', 'x8', 'bar', [RSI, MACD], []]);
     await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-${locale}.png` });
     await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `tablet-${locale}`);
   });
@@ -168,11 +183,11 @@ describe('the chart screen', () => {
       await boxesUnderButtons(page, 'ChartSubMenu', locale === 'ar-AE', `${locale}-${theme}`);
       await page.screenshot({ path: `${SHOTS_DIR}chart-${locale}-${theme}.png` });
       // The full-screen switch sits 16 px from the chart's start edge.
-      const [switcher, chart] = await Promise.all([page.getByTestId('FullScreenSwitcher').first().boundingBox(), page.getByTestId('ChartContainer').first().boundingBox()]);
+      const [switcher, chart] = await Promise.all([page.getByTestId('FullScreenSwitcher').first().boundingBox(), page.locator('[data-chart="symbol-chart"]').first().boundingBox()]);
       expect(Math.round(locale === 'ar-AE' ? chart!.x + chart!.width - (switcher!.x + switcher!.width) : switcher!.x - chart!.x)).toBe(16);
       await page.getByTestId('FullScreenSwitcher').first().click();
       await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
-      await page.getByTestId('ChartContainer').first().waitFor();
+      await chartShows(page);
       await page.screenshot({ path: `${SHOTS_DIR}chart-full-${locale}-${theme}.png` });
     });
   });

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn } from './support/navigation';
-import { PHONE, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { toggleIndicators } from './support/liveChart';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -40,7 +41,6 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.evaluate(() => (globalThis as unknown as { LIVE_CHART?: { reset(): void } }).LIVE_CHART?.reset());
   await page.getByTestId('TabBar_Forex').click();
   await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').click();
   // On a tablet the chart stands beside the symbols; on a phone the chart button opens the Charts route.
@@ -50,9 +50,8 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
 }
 
 const read = (page: Page) =>
-  page.evaluate((): ChartView | null => {
-    const live = (globalThis as unknown as { LIVE_CHART: { container?: Record<string, never> } }).LIVE_CHART;
-    const c = live.container as unknown as {
+  page.evaluate(async (): Promise<ChartView | null> => {
+    const c = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
       isReady: boolean;
       dataLength: number;
       scroll: { worldPosition: number; windowLength: number };
@@ -108,7 +107,13 @@ async function mainPaneBox(page: Page) {
   return box;
 }
 
-const stand = (page: Page, script: string) => page.evaluate(`globalThis.LIVE_CHART.${script}`);
+/** Calls a method of the live chart on screen, for what no gesture reaches (a scroll to the oldest bar). */
+const onChart = <T>(page: Page, script: string) => page.evaluate(`APP.liveChart().then((chart) => chart.${script})`) as Promise<T>;
+
+const MA = 0;
+const BANDS = 5;
+const RSI = 2;
+const MACD = 3;
 
 describe('the live chart on the Charts route', () => {
   it('shows live candles whose last bar follows the quotes', async () => {
@@ -162,15 +167,12 @@ describe('the live chart on the Charts route', () => {
   it('scrolled to the oldest bar, it loads older history and keeps the former first bar in place', async () => {
     const page = await open();
     const start = await readyChart(page);
-    await page.evaluate(() => (globalThis as unknown as { LIVE_CHART: { container: { scroll: { setPosition(p: number, free: boolean): void } } } }).LIVE_CHART.container.scroll.setPosition(0, true));
+    await onChart(page, 'scroll.setPosition(0, true)');
     await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(start.length);
     const after = (await read(page))!;
     const added = after.length - start.length;
     expect(after.position).toBe(added);
-    const firstAtEdge = await page.evaluate(
-      (at) => (globalThis as unknown as { LIVE_CHART: { container: { getDataSeria(): { getDataItem(i: number): { timestamp: Date } } } } }).LIVE_CHART.container.getDataSeria().getDataItem(at).timestamp.getTime(),
-      after.position,
-    );
+    const firstAtEdge = await onChart<number>(page, `getDataSeria().getDataItem(${after.position}).timestamp.getTime()`);
     expect(firstAtEdge).toBe(start.firstTime);
   });
 
@@ -195,9 +197,8 @@ describe('the live chart on the Charts route', () => {
   it('RSI and MACD panes come and go; a separator drag resizes the panes and stops at 50 px', async () => {
     const page = await open();
     await readyChart(page);
-    await stand(page, 'toggleIndicator(2, true)');
-    await stand(page, 'toggleIndicator(3, true)');
-    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, 2, 3]);
+    await toggleIndicators(page, [RSI, MACD]);
+    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI, MACD]);
     await page.getByTestId('SymbolChart_3_EURUSD_M1').waitFor();
     const before = (await read(page))!.heights;
     const grip = await page.getByTestId('chart-separator-0').boundingBox();
@@ -214,12 +215,15 @@ describe('the live chart on the Charts route', () => {
     expect(held[1]).toBeGreaterThanOrEqual(50);
     await page.mouse.up();
     await page.waitForTimeout(300);
-    const stored = (await page.evaluate('globalThis.LIVE_CHART.getState().size')) as number;
-    expect(stored).toBeGreaterThan(0);
+    // The main pane's share is kept in the chart slice and saved with the user's settings.
+    const [share, saved] = await Promise.all([readStore<number>(page, 'state.chartSlice.size'), readStore<number>(page, 'state.activeUser.settings.defaultSize')]);
+    expect(share).toBeGreaterThan(0);
+    expect(share).toBeLessThan(1);
+    expect(saved).toBe(share);
     await shot(page, 'phone-light-rsi-macd');
-    await stand(page, 'toggleIndicator(2, false)');
-    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, 3]);
-    await stand(page, 'toggleIndicator(3, false)');
+    await toggleIndicators(page, [RSI]);
+    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, MACD]);
+    await toggleIndicators(page, [MACD]);
     await expect.poll(async () => (await read(page))!.panes).toEqual([-1]);
     await expect.poll(async () => (await read(page))!.heights[0]).toBeGreaterThan(before[0]! + 100);
   });
@@ -228,6 +232,7 @@ describe('the live chart on the Charts route', () => {
     const page = await open({ faults: { 'http:chartHistory': { kind: 'delay', ms: 3000, times: 1 } } });
     await page.getByTestId('chart-loader-view').waitFor({ timeout: 10_000 });
     expect((await read(page))!.ready).toBe(false);
+    await page.screenshot({ path: `${SHOTS_DIR}live-chart-phone-light-loader.png` });
     await page.getByTestId('chart-loader-view').waitFor({ state: 'detached', timeout: 20_000 });
     expect((await read(page))!.length).toBeGreaterThan(50);
   });
@@ -240,11 +245,8 @@ describe('the live chart on the Charts route', () => {
   ])('is photographed on a %s (%j) in the %s theme, %s', async (name, size, theme, locale) => {
     const page = await open({ size, theme, locale });
     await readyChart(page);
-    await stand(page, 'toggleIndicator(0, true)');
-    await stand(page, 'toggleIndicator(5, true)');
-    await stand(page, 'toggleIndicator(2, true)');
-    await stand(page, 'toggleIndicator(3, true)');
-    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, 2, 3]);
+    await toggleIndicators(page, [MA, BANDS, RSI, MACD], size.width < 1000 ? 'ChartSubMenu' : 'ChartMenuTablet');
+    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI, MACD]);
     await shot(page, `${name}-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}`);
   });
 });

@@ -72,7 +72,7 @@ export function configureStore(): Promise<AppStore> {
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
  * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation`,
  * `APP.dispatchAuth(thunkName, args)`, `APP.dispatchCopyTrading(thunkName, args)` and the chart
- * engine `APP.chart()`, and `APP.pressHardwareBack()` (one press of the hardware back button) for
+ * engine `APP.chart()`, the live chart on screen `APP.liveChart()`, and `APP.pressHardwareBack()` (one press of the hardware back button) for
  * debugging and the end-to-end tests. In production the store is not
  * reachable from the page.
  */
@@ -94,8 +94,10 @@ function exposeDebugHandle(): void {
   const dispatchCopyTrading = thunksByName(() => import('../../copy-trading'), 'copy-trading');
   // The chart engine on demand: `(await APP.chart()).createPriceSeries(symbol, period)`.
   const chart = () => import('../../chart/engine');
+  // The live chart on screen, once the chart screen has drawn one: `(await APP.liveChart())?.getDataSeria()`.
+  const liveChart = async () => (await import('../../chart/screen/ChartWrapper')).shownChart.container;
   const pressHardwareBack = () => hardwareBackHandler.get().press();
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart, pressHardwareBack };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart, liveChart, pressHardwareBack };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();

@@ -2,6 +2,7 @@
 // its props from one memoised selector, frozen on a phone while the chart is not shown, and
 // the operations it calls back.
 import { memo, useMemo, useRef } from 'react';
+import { isProductionEnvironment } from '../../app/store/environmentKind';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Div, type DivProps } from '../../components/base/styles/Div';
 import { DECIMAL_SEPARATOR } from '../../core/format/format';
@@ -38,6 +39,22 @@ function useChartOperations(): ChartContainerOperations {
   );
 }
 
+/**
+ * Outside production, the chart container last mounted (until it goes), for debugging and the
+ * tests: the page reaches it through `APP.liveChart()`. In production nothing is kept.
+ */
+export const shownChart: { container: ChartContainer | undefined } = { container: undefined };
+
+const keepShownChart = isProductionEnvironment()
+  ? undefined
+  : (container: ChartContainer | null): (() => void) | void => {
+      if (!container) return;
+      shownChart.container = container;
+      return () => {
+        if (shownChart.container === container) shownChart.container = undefined;
+      };
+    };
+
 export interface ChartRctWrapperProps {
   width: number;
   height: number;
@@ -55,6 +72,7 @@ export const ChartRctWrapper = memo(function ChartRctWrapper({ width, height, to
   const { token, userId, historyUrl, settings, objs, ...rest } = props;
   return (
     <ChartContainer
+      ref={keepShownChart}
       {...rest}
       {...operations}
       // Before a login the container has no history source: it draws nothing until these come.

@@ -26,7 +26,9 @@ import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from '.
 import { MemoryNavigation } from '../../navigation/testing';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AppChart } from './ChartScreen';
-import { ChartRctWrapper } from './ChartWrapper';
+import { ChartRctWrapper, shownChart } from './ChartWrapper';
+import { canvasLayer } from '../../platform/canvas';
+import { FakeCanvasLayer } from '../../platform/canvas/fake';
 import { TooManyOrders } from './TooManyOrders';
 import { tooManyOrdersThunk } from './tooManyOrders';
 
@@ -51,9 +53,13 @@ beforeEach(() => {
   store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
   store.dispatch(ScreenAction.Change({ screen: Screen.Charts }));
   store.dispatch(commonSliceActions.toggleTabletMode(false));
+  canvasLayer.set(new FakeCanvasLayer());
 });
 
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  canvasLayer.reset();
+});
 
 const quote = (symbol: string, bid: number, areLastQuotes = false) => store.dispatch(processQuote({ quotes: [{ symbol, bid, ask: bid + 0.0002, time: 1 }], areLastQuotes }));
 const props = () => propsSelector(store.getState());
@@ -66,7 +72,8 @@ function draw(children: React.ReactNode) {
   );
 }
 const byTestId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
-const shown = (part: string) => byTestId(`ChartContainer_${part}`)?.textContent;
+/** The chart state the live chart on screen was last given. */
+const shown = (part: 'zoom' | 'period') => shownChart.container?.props.chartState[part];
 
 describe('the chart props', () => {
   it('give the empty quote for a last known quote of a symbol not tradable now, and the stored one once live or tradable', () => {
@@ -127,20 +134,34 @@ describe('what redraws', () => {
 
   it('on a phone the chart keeps its last props while neither chart screen is shown, and takes the latest at once when one is', () => {
     draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
-    expect(shown('Zoom')).toBe('x4');
+    expect(shown('zoom')).toBe('x4');
     act(() => {
       store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
       store.dispatch(chartActions.changeChartZoom('x16'));
     });
-    expect(shown('Zoom')).toBe('x4');
+    expect(shown('zoom')).toBe('x4');
     act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.FullScreenChart })));
-    expect(shown('Zoom')).toBe('x16');
+    expect(shown('zoom')).toBe('x16');
     act(() => {
       store.dispatch(commonSliceActions.toggleTabletMode(true));
       store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
       store.dispatch(chartActions.changeChartPeriod('D1'));
     });
-    expect(shown('Period')).toBe('D1');
+    expect(shown('period')).toBe('D1');
+  });
+});
+
+describe('the chart on screen for debugging', () => {
+  it('is the mounted live chart until it goes, and a second chart going does not drop the first', () => {
+    const first = draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
+    const mounted = shownChart.container;
+    expect(mounted?.props.chartState.symbolName).toBe('EURUSD');
+    const second = draw(<ChartRctWrapper width={200} height={300} topOffset={0} />);
+    expect(shownChart.container?.props.width).toBe(200);
+    first.unmount();
+    expect(shownChart.container?.props.width).toBe(200);
+    second.unmount();
+    expect(shownChart.container).toBeUndefined();
   });
 });
 
