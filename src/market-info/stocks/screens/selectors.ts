@@ -1,6 +1,7 @@
 // What the stocks screen reads of the store, and how it writes a growth.
 import type { RootState } from '../../../app/store/rootReducer';
 import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
+import { decimalFormat } from '../../../core/format/decimal';
 import { createSelector } from '../../../core/lib/createSelector';
 import { Screen } from '../../../navigation/Screen';
 import { stocksSegmentSelector, type StocksList } from '../stocksState';
@@ -8,9 +9,7 @@ import { stocksSegmentSelector, type StocksList } from '../stocksState';
 /** A growth in percent as the cards write it: two decimals, a minus sign only below zero ("0.00" when missing). */
 export function formatStocksGrowth(value: number | null | undefined): string {
   if (typeof value !== 'number' || !Number.isFinite(value)) return '0.00';
-  // Rounded on the value's 15 significant digits, not on its binary noise: 1.005 gives 1.01.
-  const rounded = Math.round(Number((Math.abs(value) * 100).toPrecision(15))) / 100;
-  return `${value < 0 && rounded !== 0 ? '-' : ''}${rounded.toFixed(2)}`;
+  return decimalFormat(value, 2, '.', 'round');
 }
 
 export const stocksScreenPropsSelector = createSelector([(state: RootState) => state.screenStore.currentScreen], (screen) => ({ hideBackButton: screen === Screen.StocksBottomNav }));
