@@ -1,6 +1,6 @@
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { Event, type Listener } from '../../core/lib/events';
-import { keepKeyOrder, keysInOrder } from '../../core/lib/keyOrder';
+import { keepKeyOrder, keysInOrder, parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
@@ -90,7 +90,8 @@ export class TradingConnection extends WsConnectionBase {
   private readonly logoutEvent = new Event<[]>();
 
   constructor(eventListeners: TradingEventListener[], reload: () => void, options: TradingConnectionOptions = {}) {
-    super(WsClientConnectionName.ServiceEvents, ExceptionReporter, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams);
+    // Its settings frames name instrument groups, which may read as whole numbers: their order is the server's.
+    super(WsClientConnectionName.ServiceEvents, ExceptionReporter, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams, parseJsonKeepingKeyOrder);
     this.eventListeners = [...eventListeners];
     this.reload = reload;
     this.confirmationTimeout = options.confirmationTimeout ?? CONFIRMATION_TIMEOUT;

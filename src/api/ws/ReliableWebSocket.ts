@@ -9,7 +9,6 @@ import {
   type ReconnectionParams,
 } from './constants';
 import { localDateTime, wsMessageForLog, type WsLogger } from './logger';
-import { parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 
 type TimerId = ReturnType<typeof setTimeout>;
 
@@ -56,6 +55,7 @@ export class ReliableWebSocket {
 
   /**
    * @param defaultReconnectionParams the wait used when nobody set one (tests shorten it).
+   * @param parse reads a frame's text; a socket whose records need their written key order passes its own.
    */
   constructor(
     readonly name: string,
@@ -63,6 +63,7 @@ export class ReliableWebSocket {
     private readonly _sanityCheckIntervalLength: number = SANITY_DEFAULT_INTERVAL_CLIENT,
     readonly reload?: () => void,
     private readonly defaultReconnectionParams: ReconnectionParams = DEFAULT_RECONNECTION_PARAMS,
+    private readonly parse: (text: string) => unknown = JSON.parse,
   ) {
     this._reconnectionParams = defaultReconnectionParams;
   }
@@ -272,7 +273,7 @@ export class ReliableWebSocket {
     this.setMessageReceived();
     let value: unknown;
     try {
-      value = parseJsonKeepingKeyOrder(event.data);
+      value = this.parse(event.data);
     } catch {
       try {
         this.unreadableEvent.trigger(String(event.data));

@@ -19,8 +19,8 @@ export class WsConnectionBase {
   protected readonly reconnected = new Event<[]>();
   protected readonly _websocket: ReliableWebSocket;
 
-  constructor(name: string, logger: WsLogger, sanityInterval: number, reload?: () => void, reconnectionParams?: ReconnectionParams) {
-    this._websocket = new ReliableWebSocket(name, logger, sanityInterval, reload, reconnectionParams);
+  constructor(name: string, logger: WsLogger, sanityInterval: number, reload?: () => void, reconnectionParams?: ReconnectionParams, parse?: (text: string) => unknown) {
+    this._websocket = new ReliableWebSocket(name, logger, sanityInterval, reload, reconnectionParams, parse);
   }
 
   get onconnected(): Listener<[]> {
