@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
-import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -336,15 +336,7 @@ describe('other accounts and users', () => {
 
   it('the "eu" user has no tab and no menu entry', async () => {
     const page = await open({ email: null });
-    // A user of two member areas chooses the "eu" one.
-    void page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'multi@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }));
-    await waitForScreen(page, 'ChooseJurisdiction');
-    await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').click();
-    await byTestId(page, 'login_CaptchaButton_Container').click();
-    await page.locator('iframe').last().waitFor({ state: 'attached' });
-    await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
-    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe('multi@zorvane.test');
-    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
+    await signInToEuMemberArea(page);
     await page.locator('[data-test-id="BottomNavQuotes"]:visible').first().waitFor();
     expect(await byTestId(page, 'BottomNavMimora').count()).toBe(0);
     await navigateTo(page, 'SideMenu');

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StocksFault } from '../devserver/http/stocks';
 import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT } from '../devserver/ws/marketInfo';
-import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -88,14 +88,7 @@ describe('the signals screen', () => {
 
   it('shows arrows, not texts, for the "eu" user without the recommendation feature', async () => {
     const page = await open({ email: null });
-    void page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'multi@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }));
-    await waitForScreen(page, 'ChooseJurisdiction');
-    await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').click();
-    await byTestId(page, 'login_CaptchaButton_Container').click();
-    await page.locator('iframe').last().waitFor({ state: 'attached' });
-    await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
-    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe('multi@zorvane.test');
-    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
+    await signInToEuMemberArea(page);
     await fromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     const cells = signalRows(page).locator('[data-testid$="_Overall"]');

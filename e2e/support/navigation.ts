@@ -126,3 +126,21 @@ export async function openTradableChart(page: Page): Promise<void> {
   await expect.poll(() => currentScreen(page)).toBe('Charts');
   await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
 }
+
+/**
+ * Logs in the user of two member areas through the app's own login and chooses the "eu"
+ * one (the CY radio button), solving the stand-in's captcha, until the quotes show.
+ */
+export async function signInToEuMemberArea(page: Page, email = 'multi@zorvane.test'): Promise<void> {
+  void page.evaluate(
+    (address) => (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
+    email,
+  );
+  await waitForScreen(page, 'ChooseJurisdiction');
+  await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').click();
+  await byTestId(page, 'login_CaptchaButton_Container').click();
+  await page.locator('iframe').last().waitFor({ state: 'attached' });
+  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+  await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(email);
+  await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
+}
