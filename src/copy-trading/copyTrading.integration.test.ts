@@ -2,26 +2,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { OrderedMap } from 'immutable';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
-import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { MIMORA_SEEN_KEY, MimoraFault } from '../../devserver/http/mimora';
 import { COPIER_ACCOUNT, COPIER_EMPTY_ACCOUNT } from '../../devserver/sim/mimora/seed';
 import { FIRST_TRADER_ID } from '../../devserver/sim/mimora/traders';
 import { MIMORA_CHART_TICKS_FAULT, MIMORA_EVENT_DELAY_FAULT, mimoraService, mimoraStreamOf } from '../../devserver/ws/mimora';
 import { faultName, openSockets, type DevSocket } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
-import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from '../accounts/accountSwitch';
-import { AccountsAction } from '../accounts/accountsSlice';
+import { changeAccountByIdThunk } from '../accounts/accountSwitch';
 import { isLoadingKeyStartedSelector } from '../accounts/loadingSlice';
-import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
-import { createTestStore, loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
+import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { RequestStatus } from '../api/http/types';
 import { ActiveUserAction } from '../auth/activeUser';
-import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
-import { LastActiveUserAction } from '../auth/lastActiveUser';
-import { appConfigActions } from '../core/app-config/appConfigSlice';
-import { LocalLogsStorage } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/pagingStates';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
@@ -49,6 +42,7 @@ import {
   MimoraAction,
 } from './index';
 import { until } from '../test/until';
+import { seededSession } from '../trading/standTesting';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -64,21 +58,9 @@ const subscriptions = () => store.getState().mimora.subscriptions.data;
 
 /** Logs in as a seeded user with the features of the jurisdiction and opens the trading socket of its first account. */
 async function session(email: string, jurisdiction?: string): Promise<void> {
-  store = createTestStore();
   nav = new MemoryNavigation([Screen.MainTabs]);
   navigationRef.attach(nav);
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  AuthRequestService.inProgress = false;
-  login = await AuthRequestService.authRequest(store.getState(), { login: email, password: 'Trade-2026', flashId: 'device-1', ...(jurisdiction ? { jurisdiction } : {}) });
-  store.dispatch(appConfigActions.setFunctionalities({ functionalities: [...(FEATURES_BY_JURISDICTION[login.jurisdiction] ?? [])] }));
-  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
-  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
-  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
-  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
-  LocalLogsStorage.getInstance().clear();
-  store.dispatch(initTradingConnectionThunk({ token: login.token }));
-  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  ({ store, login } = await seededSession(email, { jurisdiction }));
 }
 
 /** Runs the action kept for the confirmation screen now on top, as its confirm button does. */

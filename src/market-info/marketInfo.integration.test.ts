@@ -2,28 +2,21 @@
 // stocks service's routes.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
-import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { StocksFault } from '../../devserver/http/stocks';
 import { SIGNAL_PAIRS } from '../../devserver/sim/marketInfo/signals';
 import { STOCK_NAMES, STOCK_WITHOUT_AVATAR } from '../../devserver/sim/marketInfo/stocks';
 import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT, stocksStreamOf } from '../../devserver/ws/marketInfo';
 import { openSockets, socketHistory, type DevSocket } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
-import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from '../accounts/accountSwitch';
-import { AccountsAction } from '../accounts/accountsSlice';
-import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
-import { createTestStore, loggedLines, resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../api/connection/testing';
+import { changeAccountByIdThunk } from '../accounts/accountSwitch';
+import { loggedLines, resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../api/connection/testing';
 import { RequestStatus } from '../api/http/types';
 import { STOCKS_EVENT_NAME } from '../api/shared/stocks';
-import { ActiveUserAction } from '../auth/activeUser';
-import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
 import { LogoutAction } from '../auth/LogoutAction';
-import { LastActiveUserAction } from '../auth/lastActiveUser';
-import { appConfigActions } from '../core/app-config/appConfigSlice';
-import { LocalLogsStorage } from '../core/logging/ExceptionReporter';
 import { until } from '../test/until';
+import { seededSession } from '../trading/standTesting';
 import { SIGNALS_PERIODS, Recommendation, signalsTableList, stocksGetTopGainersThunk, stocksLoadTopDataThunk } from './index';
 
 let stand: HttpStand;
@@ -37,19 +30,7 @@ const signals = () => store.getState().signalsSlice.signals;
 const stocks = () => store.getState().stocks;
 
 async function session(email: string, jurisdiction?: string): Promise<void> {
-  store = createTestStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  AuthRequestService.inProgress = false;
-  login = await AuthRequestService.authRequest(store.getState(), { login: email, password: 'Trade-2026', flashId: 'device-1', ...(jurisdiction ? { jurisdiction } : {}) });
-  store.dispatch(appConfigActions.setFunctionalities({ functionalities: [...(FEATURES_BY_JURISDICTION[login.jurisdiction] ?? [])] }));
-  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
-  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
-  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
-  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
-  LocalLogsStorage.getInstance().clear();
-  store.dispatch(initTradingConnectionThunk({ token: login.token }));
-  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  ({ store, login } = await seededSession(email, { jurisdiction }));
 }
 
 beforeAll(async () => {

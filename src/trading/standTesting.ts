@@ -4,14 +4,21 @@
 // navigation handle is put back.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
+import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../devserver/sim/instruments';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
+import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
+import { AccountsAction } from '../accounts/accountsSlice';
 import { ActiveAccountAction, type ActiveAccount } from '../accounts/activeAccount';
 import { BrandAction } from '../api/brands/brandSlice';
 import { initTradingConnectionThunk, setConnectionOptionsForTests } from '../api/connection/connectionThunks';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { PUSH_SOCKET_PATH } from '../api/shared/ws';
 import { ActiveUserAction } from '../auth/activeUser';
+import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { appConfigActions } from '../core/app-config/appConfigSlice';
+import { LocalLogsStorage } from '../core/logging/ExceptionReporter';
 import { DisposableManager } from '../auth/DisposableManager';
 import { LongTimeouts } from '../core/time/LongTimeouts';
 import { navigationRef } from '../navigation/navigationRef';
@@ -108,4 +115,26 @@ export function tradingStand({ accountNumber, user = { id: 77, email: 'trader@ex
     },
     wsOrigin,
   };
+}
+
+/**
+ * Logs a seeded user of the stand-in in through the app's own auth request on a fresh store,
+ * makes its active account the store's and opens that account's trading socket. The
+ * features are those of the user's jurisdiction unless given.
+ */
+export async function seededSession(email: string, options: { jurisdiction?: string; functionalities?: readonly string[] } = {}): Promise<{ store: TestStore; login: AuthData }> {
+  const store = createTestStore();
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  const login = await AuthRequestService.authRequest(store.getState(), { login: email, password: 'Trade-2026', flashId: 'device-1', ...(options.jurisdiction ? { jurisdiction: options.jurisdiction } : {}) });
+  store.dispatch(appConfigActions.setFunctionalities({ functionalities: [...(options.functionalities ?? FEATURES_BY_JURISDICTION[login.jurisdiction] ?? [])] }));
+  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
+  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
+  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
+  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
+  LocalLogsStorage.getInstance().clear();
+  store.dispatch(initTradingConnectionThunk({ token: login.token }));
+  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  return { store, login };
 }
