@@ -1,0 +1,279 @@
+// The chart's own models of an open position, a pending order and their take-profit and
+// stop-loss levels. A line holds one model built from the store's record when the line is made;
+// the model answers what the line and the protection checker ask and announces its changes.
+import { activeAccountSelector } from '../../../accounts/activeAccount';
+import type { RootState } from '../../../app/store/rootReducer';
+import { Event, type Listener } from '../../../core/lib/events';
+import { none, some, type Optional } from '../../../core/lib/optional';
+import { store, storeSubscriber, type GlobalStore, type Unsubscribe } from '../../../core/lib/store';
+import { truncateMoneyOption } from '../../../core/format/format';
+import { pointsToPips, pointsValue, pricePoints } from '../../../core/format/points';
+import type { SymbolRecord } from '../../../symbols/symbolRecord';
+import type { TradeProfit } from '../../../trading/profit';
+import { convertDistanceToProfit } from '../../../trading/profit';
+import { SideType, type OrderType, type QuoteMap, type TradeRecord } from '../../../trading/tradeRecords';
+
+export const ProtectionType = {
+  TP: 'TP',
+  SL: 'SL',
+} as const;
+export type ProtectionType = (typeof ProtectionType)[keyof typeof ProtectionType];
+
+/** Profit in the account currency and distance in pips of a deal closed at some price. */
+export interface ProfitAtPrice {
+  profit: Optional<number>;
+  pips: Optional<number>;
+}
+
+/** What a level reads of the deal it belongs to. */
+export interface ProtectionOwner {
+  readonly side: SideType;
+  readonly entryPrice: number;
+  readonly currency: string;
+  calculateProfitForClosePrice(price: Optional<number>): ProfitAtPrice;
+}
+
+const appStore = store as GlobalStore<RootState>;
+
+const levelPrice = (value: number | undefined | null): Optional<number> => (typeof value === 'number' && value !== 0 && !Number.isNaN(value) ? some(value) : none());
+
+/** One take-profit or stop-loss level of a chart position or order. */
+export class Protection {
+  private priceValue: Optional<number>;
+  private readonly updateEvent = new Event<[Protection]>();
+
+  constructor(
+    readonly owner: ProtectionOwner,
+    readonly type: ProtectionType,
+    price: Optional<number>,
+  ) {
+    this.priceValue = price;
+  }
+
+  get price(): Optional<number> {
+    return this.priceValue;
+  }
+  get onupdate(): Listener<[Protection]> {
+    return this.updateEvent.listener;
+  }
+  get side(): SideType {
+    return this.owner.side;
+  }
+  get entryPrice(): number {
+    return this.owner.entryPrice;
+  }
+  get currency(): string {
+    return this.owner.currency;
+  }
+
+  /** Replaces the price and announces it. */
+  updatePrice(price: Optional<number>): void {
+    this.priceValue = price;
+    this.updateEvent.trigger(this);
+  }
+
+  /** Sets the price without announcing it (the level follows its dragged order line). */
+  setPrice(value: number): void {
+    this.priceValue = some(value);
+  }
+
+  calculateProfit(): ProfitAtPrice {
+    return this.owner.calculateProfitForClosePrice(this.priceValue);
+  }
+
+  calculateProfitForPrice(price: Optional<number>): ProfitAtPrice {
+    return this.owner.calculateProfitForClosePrice(price);
+  }
+}
+
+const NOTHING: ProfitAtPrice = { profit: none(), pips: none() };
+
+/**
+ * The profit and pips of a deal closed at `close`: the price difference is a whole count of
+ * points, worth that many points of the volume's units, converted into the account currency
+ * through the record's chain. At the entry price the profit is 0; a conversion that yields
+ * nothing (a missing quote on the chain) gives no profit rather than some other figure.
+ */
+function profitAtPrice(record: TradeRecord, symbol: SymbolRecord, quotes: QuoteMap, entry: number, close: number): ProfitAtPrice {
+  const points = pricePoints(close, entry, symbol.digits);
+  if (!Number.isFinite(points)) return NOTHING;
+  const isBuy = record.side === SideType.Buy;
+  let profit: Optional<number>;
+  if (points === 0) {
+    profit = some(0);
+  } else {
+    const value = convertDistanceToProfit(pointsValue(points, symbol.lotSize * record.volume, symbol.digits), record.conversionFuncs, quotes, isBuy);
+    profit = typeof value === 'number' && Number.isFinite(value) ? some(value === 0 ? 0 : value) : none();
+  }
+  const divider = symbol.spreadDivider;
+  const pips = points !== 0 && divider ? some(pointsToPips(points, symbol.digits, divider)) : none<number>();
+  return { profit: truncateMoneyOption(profit), pips };
+}
+
+/** What both chart models read of their record. */
+abstract class ChartDealModel implements ProtectionOwner {
+  readonly takeProfit: Protection;
+  readonly stopLoss: Protection;
+  protected readonly updateEvent = new Event<[]>();
+
+  constructor(
+    readonly record: TradeRecord,
+    readonly symbol: SymbolRecord,
+    protected quotesValue: QuoteMap,
+    readonly currency: string,
+  ) {
+    this.takeProfit = new Protection(this, ProtectionType.TP, levelPrice(record.tp));
+    this.stopLoss = new Protection(this, ProtectionType.SL, levelPrice(record.sl));
+  }
+
+  abstract get entryPrice(): number;
+
+  get quotes(): QuoteMap {
+    return this.quotesValue;
+  }
+  get volume(): number {
+    return this.record.volume;
+  }
+  get side(): SideType {
+    return this.record.side;
+  }
+  get orderType(): OrderType {
+    return this.record.type;
+  }
+  get comment(): string | undefined {
+    return this.record.comment;
+  }
+  get onupdate(): Listener<[]> {
+    return this.updateEvent.listener;
+  }
+  getId(): number {
+    return this.record.ticket;
+  }
+
+  calculateProfitForClosePrice(price: Optional<number>): ProfitAtPrice {
+    if (price.isNone) return NOTHING;
+    return profitAtPrice(this.record, this.symbol, this.quotesValue, this.entryPrice, price.fromSome());
+  }
+}
+
+/** The model of an open position; follows its live gross profit while its line exists. */
+export class Position extends ChartDealModel {
+  private profitValue: TradeProfit | undefined;
+  private readonly profitUpdateEvent = new Event<[]>();
+  private unsubscribe: Unsubscribe | undefined;
+
+  constructor(record: TradeRecord, profit: TradeProfit | undefined, symbol: SymbolRecord, quotes: QuoteMap, currency: string) {
+    super(record, symbol, quotes, currency);
+    this.profitValue = profit;
+    this.subscribe();
+  }
+
+  get entryPrice(): number {
+    return this.record.openPrice;
+  }
+  get profit(): TradeProfit | undefined {
+    return this.profitValue;
+  }
+  get grossProfitValue(): number {
+    return this.profitValue?.gross || 0;
+  }
+  get initialProfit(): number {
+    return this.grossProfitValue;
+  }
+  get onprofitupdate(): Listener<[]> {
+    return this.profitUpdateEvent.listener;
+  }
+
+  /**
+   * One subscriber on one memoised value: the profits map is compared by identity and only a
+   * new map is looked into, so a dispatch that leaves the profits alone costs one comparison.
+   */
+  private subscribe(): void {
+    const ticket = this.record.ticket;
+    let lastProfits: unknown;
+    let lastGross = this.grossProfitValue;
+    const grossSelector = (state: RootState): number => {
+      const profits = state.tradesSlice.profits;
+      if (profits === lastProfits) return lastGross;
+      lastProfits = profits;
+      this.profitValue = profits.get(ticket);
+      lastGross = this.grossProfitValue;
+      return lastGross;
+    };
+    this.unsubscribe = storeSubscriber(grossSelector, () => {
+      this.quotesValue = appStore.getState().quotesSlice;
+      this.profitUpdateEvent.trigger();
+    }, true, appStore);
+  }
+
+  /** Ends the store subscription; the line calls it when it is deleted. */
+  free(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+}
+
+/** The model of a pending order; its entry price and levels follow drags of its line. */
+export class Order extends ChartDealModel {
+  private entry: number;
+
+  constructor(record: TradeRecord, symbol: SymbolRecord, quotes: QuoteMap, currency: string) {
+    super(record, symbol, quotes, currency);
+    this.entry = record.openPrice;
+  }
+
+  get entryPrice(): number {
+    return this.entry;
+  }
+  /** Sets the model's price only; nothing is announced and the store's record is untouched. */
+  set entryPrice(value: number) {
+    this.entry = value;
+  }
+  /** Milliseconds since the epoch; 0 means none. */
+  get expiry(): number {
+    return this.record.expiration || 0;
+  }
+
+  /** Takes the given values where they differ and announces the change once, after the levels'. */
+  update(entryPrice: number, takeProfit: number | undefined, stopLoss: number | undefined): void {
+    let changed = false;
+    if (entryPrice !== this.entry) {
+      this.entry = entryPrice;
+      changed = true;
+    }
+    for (const [level, value] of [
+      [this.takeProfit, takeProfit],
+      [this.stopLoss, stopLoss],
+    ] as const) {
+      if (level.price.unpack(0) !== value) {
+        level.updatePrice(levelPrice(value));
+        changed = true;
+      }
+    }
+    if (changed) this.updateEvent.trigger();
+  }
+
+  free(): void {}
+}
+
+export type ChartDeal = Position | Order;
+
+/** The model of an open position, or nothing when the store has no record of its symbol. */
+export function positionToChartPositionModel(record: TradeRecord): Position | undefined {
+  const state = appStore.getState();
+  const symbol = state.symbolsSlice.symbols[record.symbol];
+  if (!symbol) return undefined;
+  return new Position(record, state.tradesSlice.profits.get(record.ticket), symbol, state.quotesSlice, accountCurrency(state));
+}
+
+/** The model of a pending order, or nothing when the store has no record of its symbol. */
+export function pendingToChartOrderModel(record: TradeRecord): Order | undefined {
+  const state = appStore.getState();
+  const symbol = state.symbolsSlice.symbols[record.symbol];
+  if (!symbol) return undefined;
+  return new Order(record, symbol, state.quotesSlice, accountCurrency(state));
+}
+
+function accountCurrency(state: RootState): string {
+  return activeAccountSelector(state)?.currency ?? '';
+}
