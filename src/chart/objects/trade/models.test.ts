@@ -139,6 +139,22 @@ describe('chart position model', () => {
     batch('EURUSD', 1.2);
     expect(seen).toEqual([150, 0]);
   });
+
+  it('one freed position leaves the others following, on the store in use', () => {
+    const first = setUp([['EURUSD', 1.1, 1.1002]]);
+    const load = (test: ReturnType<typeof setUp>) => {
+      test.store.dispatch(tradesSliceActions.ordersListRefreshed({ items: [data({ ticket: 601, symbol: 'EURUSD', open_price: 1.1 }), data({ ticket: 602, symbol: 'EURUSD', open_price: 1.1 })], currency: 'USD', statsRequest: { start: 0, end: 0 }, storeSymbols: SYMBOL_MAP, storeQuotes: test.store.getState().quotesSlice }));
+      return [601, 602].map((ticket) => positionToChartPositionModel(test.store.getState().tradesSlice.positions[ticket])!);
+    };
+    const stale = load(first);
+    // A new store (a new session): models made now follow it.
+    const second = setUp([['EURUSD', 1.1, 1.1002]]);
+    const [kept, freed] = load(second);
+    freed.free();
+    second.store.dispatch(quoteBatchReceived({ quotes: [{ symbol: 'EURUSD', bid: 1.1003, ask: 1.1005, time: 2 }], areLastQuotes: false, withEquity: false }));
+    expect([kept.grossProfitValue, freed.grossProfitValue]).toEqual([30, 0]);
+    for (const model of [...stale, kept]) model.free();
+  });
 });
 
 describe('chart order model', () => {

@@ -5,7 +5,7 @@ import { activeAccountSelector } from '../../../accounts/activeAccount';
 import type { RootState } from '../../../app/store/rootReducer';
 import { Event, type Listener } from '../../../core/lib/events';
 import { none, some, type Optional } from '../../../core/lib/optional';
-import { store, storeSubscriber, type GlobalStore, type Unsubscribe } from '../../../core/lib/store';
+import { store, type GlobalStore, type Unsubscribe } from '../../../core/lib/store';
 import { truncateMoneyOption } from '../../../core/format/format';
 import { pointsToPips, pointsValue, pricePoints } from '../../../core/format/points';
 import type { SymbolRecord } from '../../../symbols/symbolRecord';
@@ -34,6 +34,64 @@ export interface ProtectionOwner {
 }
 
 const appStore = store as GlobalStore<RootState>;
+
+type Profits = RootState['tradesSlice']['profits'];
+type ProfitFollower = (profits: Profits) => void;
+
+/**
+ * The one store subscriber of every chart position model: it compares the trades slice's
+ * profits map by identity and only a new map reaches the models, so a dispatch that leaves the
+ * profits alone costs one comparison however many position lines the chart holds.
+ */
+class ProfitFollowers {
+  private readonly followers = new Set<ProfitFollower>();
+  private storeUnsubscribe: Unsubscribe | undefined;
+  private lastState: RootState | undefined;
+  private lastProfits: Profits | undefined;
+
+  /** Calls `follower` at once with the current map, then with every new map. */
+  add(follower: ProfitFollower): Unsubscribe {
+    this.attach();
+    this.followers.add(follower);
+    follower(appStore.getState().tradesSlice.profits);
+    return () => {
+      this.followers.delete(follower);
+      if (this.followers.size === 0) this.detach();
+    };
+  }
+
+  /**
+   * Subscribes to the store in use. Between dispatches the state last seen is the store's own,
+   * so a store other than the followed one (a new store) is told by its state.
+   */
+  private attach(): void {
+    const state = appStore.getState();
+    if (this.storeUnsubscribe && state === this.lastState) return;
+    this.detach();
+    this.lastState = state;
+    this.lastProfits = state.tradesSlice.profits;
+    this.storeUnsubscribe = appStore.subscribe(() => this.onStoreChanged());
+    if (this.followers.size > 0) for (const follower of [...this.followers]) follower(this.lastProfits);
+  }
+
+  private detach(): void {
+    this.storeUnsubscribe?.();
+    this.storeUnsubscribe = undefined;
+    this.lastState = undefined;
+    this.lastProfits = undefined;
+  }
+
+  private onStoreChanged(): void {
+    const state = appStore.getState();
+    this.lastState = state;
+    const profits = state.tradesSlice.profits;
+    if (profits === this.lastProfits) return;
+    this.lastProfits = profits;
+    for (const follower of [...this.followers]) follower(profits);
+  }
+}
+
+const profitFollowers = new ProfitFollowers();
 
 const levelPrice = (value: number | undefined | null): Optional<number> => (typeof value === 'number' && value !== 0 && !Number.isNaN(value) ? some(value) : none());
 
@@ -184,26 +242,18 @@ export class Position extends ChartDealModel {
     return this.profitUpdateEvent.listener;
   }
 
-  /**
-   * One subscriber on one memoised value: the profits map is compared by identity and only a
-   * new map is looked into, so a dispatch that leaves the profits alone costs one comparison.
-   */
+  /** Follows the profits map; announces the gross profit of the ticket once now and at every change. */
   private subscribe(): void {
     const ticket = this.record.ticket;
-    let lastProfits: unknown;
-    let lastGross = this.grossProfitValue;
-    const grossSelector = (state: RootState): number => {
-      const profits = state.tradesSlice.profits;
-      if (profits === lastProfits) return lastGross;
-      lastProfits = profits;
+    let lastGross: number | undefined;
+    this.unsubscribe = profitFollowers.add((profits) => {
       this.profitValue = profits.get(ticket);
-      lastGross = this.grossProfitValue;
-      return lastGross;
-    };
-    this.unsubscribe = storeSubscriber(grossSelector, () => {
+      const gross = this.grossProfitValue;
+      if (gross === lastGross) return;
+      lastGross = gross;
       this.quotesValue = appStore.getState().quotesSlice;
       this.profitUpdateEvent.trigger();
-    }, true, appStore);
+    });
   }
 
   /** Ends the store subscription; the line calls it when it is deleted. */
