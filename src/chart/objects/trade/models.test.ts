@@ -140,6 +140,18 @@ describe('chart position model', () => {
     expect(seen).toEqual([150, 0]);
   });
 
+  it('follows a newer record of its deal: the changed level announces itself, then the model once', () => {
+    setUp();
+    const position = positionToChartPositionModel(record({ symbol: 'EURUSD', open_price: 1.1, take_profit: 1.105, stop_loss: 1.095, comment: 'a' }))!;
+    const seen: string[] = [];
+    for (const level of [position.takeProfit, position.stopLoss]) level.onupdate.on(() => seen.push(level.type));
+    position.onupdate.on(() => seen.push('position'));
+    position.updateFromRecord({ ...position.record, tp: 1.105, sl: undefined, comment: 'b' });
+    position.updateFromRecord({ ...position.record, sl: 0 });
+    expect([seen, position.stopLoss.price.isNone, position.comment]).toEqual([['SL', 'position'], true, 'b']);
+    position.free();
+  });
+
   it('one freed position leaves the others following, on the store in use', () => {
     const first = setUp([['EURUSD', 1.1, 1.1002]]);
     const load = (test: ReturnType<typeof setUp>) => {

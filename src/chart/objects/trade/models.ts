@@ -174,15 +174,47 @@ abstract class ChartDealModel implements ProtectionOwner {
   readonly stopLoss: Protection;
   protected readonly updateEvent = new Event<[]>();
 
+  protected recordValue: TradeRecord;
+
   constructor(
-    readonly record: TradeRecord,
+    record: TradeRecord,
     readonly symbol: SymbolRecord,
     protected quotesValue: QuoteMap,
     readonly currency: string,
   ) {
+    this.recordValue = record;
     this.takeProfit = new Protection(this, ProtectionType.TP, levelPrice(record.tp));
     this.stopLoss = new Protection(this, ProtectionType.SL, levelPrice(record.sl));
   }
+
+  /** The store's record the model was built from, or last followed. Read only. */
+  get record(): TradeRecord {
+    return this.recordValue;
+  }
+
+  /**
+   * Sets each level to `value` where it differs (a missing or 0 value is no level), firing the
+   * level's event; answers whether one changed.
+   */
+  protected updateLevels(takeProfit: number | undefined, stopLoss: number | undefined): boolean {
+    let changed = false;
+    for (const [level, value] of [
+      [this.takeProfit, takeProfit],
+      [this.stopLoss, stopLoss],
+    ] as const) {
+      if (level.price.unpack(0) !== value) {
+        level.updatePrice(levelPrice(value));
+        changed = true;
+      }
+    }
+    return changed;
+  }
+
+  /**
+   * Follows a newer store record of the same deal (changed on the chart, in the order forms or
+   * by the server): its values are taken and announced as by `update`.
+   */
+  abstract updateFromRecord(record: TradeRecord): void;
 
   abstract get entryPrice(): number;
 
@@ -256,6 +288,16 @@ export class Position extends ChartDealModel {
     });
   }
 
+  /** Takes the levels where they differ and announces the change once, after the levels'. */
+  update(takeProfit: number | undefined, stopLoss: number | undefined): void {
+    if (this.updateLevels(takeProfit, stopLoss)) this.updateEvent.trigger();
+  }
+
+  updateFromRecord(record: TradeRecord): void {
+    this.recordValue = record;
+    this.update(record.tp ?? 0, record.sl ?? 0);
+  }
+
   /** Ends the store subscription; the line calls it when it is deleted. */
   free(): void {
     this.unsubscribe?.();
@@ -281,7 +323,7 @@ export class Order extends ChartDealModel {
   }
   /** Milliseconds since the epoch; 0 means none. */
   get expiry(): number {
-    return this.record.expiration || 0;
+    return this.recordValue.expiration || 0;
   }
 
   /** Takes the given values where they differ and announces the change once, after the levels'. */
@@ -291,16 +333,13 @@ export class Order extends ChartDealModel {
       this.entry = entryPrice;
       changed = true;
     }
-    for (const [level, value] of [
-      [this.takeProfit, takeProfit],
-      [this.stopLoss, stopLoss],
-    ] as const) {
-      if (level.price.unpack(0) !== value) {
-        level.updatePrice(levelPrice(value));
-        changed = true;
-      }
-    }
+    if (this.updateLevels(takeProfit, stopLoss)) changed = true;
     if (changed) this.updateEvent.trigger();
+  }
+
+  updateFromRecord(record: TradeRecord): void {
+    this.recordValue = record;
+    this.update(record.openPrice, record.tp ?? 0, record.sl ?? 0);
   }
 
   free(): void {}

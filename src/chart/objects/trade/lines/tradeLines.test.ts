@@ -143,6 +143,13 @@ describe('order line', () => {
     expect([line.price, line.tpObject.price, line.slObject.price, line.slObject.labelText]).toEqual([1.098, 1.104, 1.095, 'SL Pips: -30.0; : -300.00']);
   });
 
+  it('a position line follows a newer record of its position', () => {
+    const { line } = positionLine({ take_profit: 1.11 });
+    line.setIsSelected(true);
+    line.model.updateFromRecord({ ...line.model.record, tp: 1.112, sl: 1.095 });
+    expect([line.tpObject.price, line.slObject.price, line.tpObject.getIsVisible(), line.slObject.getIsVisible()]).toEqual([1.112, 1.095, true, true]);
+  });
+
   it('a deleted position line stops following the profit and leaves nothing on the pane', () => {
     quote(1.1);
     const { line, ids } = positionLine({ take_profit: 1.11 });
