@@ -180,6 +180,9 @@ export class ChartPositionObject extends ChartOrderObjectBase<Position> {
     this.direction = direction;
   }
 
+  /** A position line stays at its open price. */
+  override move(_point: ChartDataPoint): void {}
+
   /** The profit text as it stands, and its class. */
   get profitText(): { text: string; direction: ProfitDirection | undefined } {
     return { text: formatGrossProfit(this.model.grossProfitValue, this._separator), direction: this.direction };

@@ -84,6 +84,8 @@ describe('order line', () => {
     expect(line.profitText).toEqual({ text: '0.00', direction: 'down' });
     quote(1.1001);
     expect(line.profitText).toEqual({ text: '5.00', direction: 'up' });
+    line.move(point(yOf(1.105)));
+    expect(line.price).toBe(1.1);
     quote(1.0999);
     expect(line.profitText).toEqual({ text: '-5.00', direction: 'down' });
   });
@@ -139,7 +141,11 @@ describe('order line', () => {
     line.unblock();
     line.removeInvalid();
     expect(classes().some((text) => text.includes('blocked') || text.includes('invalid'))).toBe(false);
+    // A level marked invalid that then takes a set price is placed without the mark.
+    line.setIsSelected(true);
+    line.tpObject.setInvalid();
     line.model.update(1.098, 1.104, 1.095);
+    expect(line.tpObject.mainInteractiveObjects.some((element) => element.classString.includes('invalid'))).toBe(false);
     expect([line.price, line.tpObject.price, line.slObject.price, line.slObject.labelText]).toEqual([1.098, 1.104, 1.095, 'SL Pips: -30.0; : -300.00']);
   });
 
