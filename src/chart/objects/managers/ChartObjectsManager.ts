@@ -124,6 +124,15 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   get dataDescriptions(): unknown[] {
     return this.pane.dataDescriptions;
   }
+  get onaddedstandalone(): Listener<[ObjectsManagerPane]> {
+    return this.pane.onaddedstandalone;
+  }
+  get onremovedstandalone(): Listener<[ObjectsManagerPane]> {
+    return this.pane.onremovedstandalone;
+  }
+  reRender(): void {
+    this.pane.reRender?.();
+  }
   getMainElement(): ElementParent {
     return this.pane.getMainElement();
   }
