@@ -199,7 +199,24 @@ export function figuresOnProfit(stats: AccountStatsState, unrealizedNetProfit: n
   ) {
     return stats;
   }
-  return { ...stats, equity, freeMargin, marginLevel, ...split, equityAlertLevel: level };
+  // Written out key by key: this runs on every quote batch, and a literal of known keys is
+  // built far faster than a spread.
+  return {
+    balance: stats.balance,
+    equity,
+    tradableEquity: split.tradableEquity,
+    extraNonTradableFunds: split.extraNonTradableFunds,
+    extraTradableFunds: split.extraTradableFunds,
+    ownFunds: split.ownFunds,
+    margin: stats.margin,
+    freeMargin,
+    marginLevel,
+    equityAlertLevel: level,
+    startingBalanceToday: stats.startingBalanceToday,
+    startingBalanceTotal: stats.startingBalanceTotal,
+    tradeResultTotal: stats.tradeResultTotal,
+    tradeResultToday: stats.tradeResultToday,
+  };
 }
 
 type FigureInputs = { bonus: BonusFigures & { deposit?: number }; leverage: number | undefined };

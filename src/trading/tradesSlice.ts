@@ -371,7 +371,17 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
       }
     }
   });
-  return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };
+  if (profits === state.profits) return state;
+  // Written out key by key, as in `change`: a literal of known keys is built far faster than a spread.
+  return {
+    positions: state.positions,
+    orders: state.orders,
+    profits,
+    profitCalcSymbols: state.profitCalcSymbols,
+    closedOrders: state.closedOrders,
+    tradeRequest: state.tradeRequest,
+    unrealizedNetProfit: sum,
+  };
 }
 
 export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE, incoming: { type: string; payload?: unknown }): TradesSliceState {
