@@ -71,8 +71,8 @@ export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldo
  * chunk and the chunks it imports statically. The blank react-native-web app's entry is
  * about 86 KB; the onboarding slides of a new installation with their renderer parts and
  * the start-up's language and storage code come on top, about 120 KB in all (the English
- * texts are a chunk fetched beside the entry). The app itself (the navigators, the store and its start-up chain) loads after that
- * screen is drawn, and everything else on demand.
+ * texts are a chunk fetched beside the entry). The app itself (the navigators, the store and its start-up chain) is fetched
+ * beside the entry at low priority and run after that screen is drawn, and everything else loads on demand.
  * `npm run bench startup` reports both ratios. The budget only keeps the start-up scripts
  * from growing.
  */
@@ -149,8 +149,44 @@ export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES, onDemand: read
   };
 }
 
+/**
+ * The app's own chunk (the module the page's way in imports once its first screen is drawn)
+ * and the chunks it imports statically are fetched beside the entry, at low priority: the
+ * first screen is still drawn from the entry alone, and the app is already fetched and
+ * compiled when the page asks for it instead of only then starting to download.
+ */
+export function appChunkPreload(appModule = '/src/app/boot.ts'): Plugin {
+  let base = '/';
+  return {
+    name: 'zv-app-chunk-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return undefined;
+        const app = Object.values(bundle).find((item): item is Rolldown.OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(appModule));
+        if (!app) return undefined;
+        const early = new Set(entryGzipSizes(bundle).flatMap((entry) => entry.files));
+        const files: string[] = [];
+        const visit = (name: string) => {
+          if (early.has(name) || files.includes(name)) return;
+          files.push(name);
+          const item = bundle[name];
+          if (item?.type === 'chunk') for (const next of item.imports) visit(next);
+        };
+        visit(app.fileName);
+        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettingsScript(), screensAsImport(), entryBudget()],
+  plugins: [deploymentSettingsScript(), screensAsImport(), entryBudget(), appChunkPreload()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

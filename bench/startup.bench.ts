@@ -132,12 +132,19 @@ async function buildApp(work: string): Promise<string> {
   return outDir;
 }
 
-/** The gzip size of the scripts the page loads before it draws its first screen: its module script and the preloaded chunks. */
-function entryGzipBytes(dist: string): { files: string[]; bytes: number } {
+/**
+ * The gzip size of the scripts the page loads before it draws its first screen: its module
+ * script and the chunks preloaded at the normal priority. Chunks preloaded at low priority
+ * (the app's own, fetched beside the first screen) are listed apart.
+ */
+function entryGzipBytes(dist: string): { files: string[]; bytes: number; lowPriority: string[] } {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script type="module"[^>]*src|link rel="modulepreload"[^>]*href)="\/?([^"]+)"/g)].map((match) => match[1]);
+  const tags = [...html.matchAll(/<(?:script type="module"[^>]*|link rel="modulepreload"[^>]*)>/g)].map((match) => match[0]);
+  const fileOf = (tag: string) => /(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1] ?? '';
+  const files = tags.filter((tag) => !/fetchpriority="low"/.test(tag)).map(fileOf);
+  const lowPriority = tags.filter((tag) => /fetchpriority="low"/.test(tag)).map(fileOf);
   if (files.length === 0) throw new Error(`startup bench: no entry script in ${dist}/index.html`);
-  return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0) };
+  return { files, bytes: files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0), lowPriority };
 }
 
 /**
@@ -285,7 +292,10 @@ export default async function run(): Promise<void> {
     console.log(`\nStart-up: scripts loaded before the first screen is drawn (entry and preloaded chunks), gzip level 9`);
     for (const { label, entry } of entries) console.log(`  ${label.padEnd(32)} ${kb(entry.bytes).padStart(10)}   ${entry.files.join(' + ')}`);
     console.log(`  ratio: the app's entry is ${(entries[2].entry.bytes / entries[0].entry.bytes).toFixed(2)}x the blank app's`);
-    console.log(`  the app's own chunk, loaded once the first screen is drawn, with its static imports: ${kb(appChunkGzipBytes(appDist, entries[2].entry.files))}`);
+    console.log(
+    `  the app's own chunk, run once the first screen is drawn, with its static imports: ${kb(appChunkGzipBytes(appDist, entries[2].entry.files))}` +
+      (entries[2].entry.lowPriority.length > 0 ? ` (fetched beside the entry at low priority: ${entries[2].entry.lowPriority.length} files)` : ''),
+  );
   } finally {
     await browser?.close();
     for (const server of servers) await server.close();

@@ -199,16 +199,45 @@ export function figuresOnProfit(stats: AccountStatsState, unrealizedNetProfit: n
   ) {
     return stats;
   }
-  return { ...stats, equity, freeMargin, marginLevel, ...split, equityAlertLevel: level };
+  // Written out key by key: this runs on every quote batch, and a literal of known keys is
+  // built far faster than a spread.
+  return {
+    balance: stats.balance,
+    equity,
+    tradableEquity: split.tradableEquity,
+    extraNonTradableFunds: split.extraNonTradableFunds,
+    extraTradableFunds: split.extraTradableFunds,
+    ownFunds: split.ownFunds,
+    margin: stats.margin,
+    freeMargin,
+    marginLevel,
+    equityAlertLevel: level,
+    startingBalanceToday: stats.startingBalanceToday,
+    startingBalanceTotal: stats.startingBalanceTotal,
+    tradeResultTotal: stats.tradeResultTotal,
+    tradeResultToday: stats.tradeResultToday,
+  };
 }
 
+type FigureInputs = { bonus: BonusFigures & { deposit?: number }; leverage: number | undefined };
+type FigureSources = Parameters<typeof bonusSummarySliceSegmentSelector>[0] & Parameters<typeof activeAccountSelector>[0];
+
+// The last inputs and the segments they were read from: every quote batch asks for them,
+// and the segments change only with the bonus summary or the account.
+let lastInputs: { summary: unknown; active: unknown; accounts: unknown; inputs: FigureInputs } | undefined;
+
 /** What `figuresOnProfit` reads of the bonus summary and the active account in a root state. */
-export function figureInputs(state: Parameters<typeof bonusSummarySliceSegmentSelector>[0] & Parameters<typeof activeAccountSelector>[0]): { bonus: BonusFigures & { deposit?: number }; leverage: number | undefined } {
+export function figureInputs(state: FigureSources): FigureInputs {
   const summary = bonusSummarySliceSegmentSelector(state);
-  return {
+  const active = activeAccountSegmentSelector(state);
+  const accounts = accountsSegmentSelector(state);
+  if (lastInputs && lastInputs.summary === summary && lastInputs.active === active && lastInputs.accounts === accounts) return lastInputs.inputs;
+  const inputs = {
     bonus: { undrainable: summary.undrainable?.amount, nodeposit: summary.nodeposit?.amount, ownShare: summary.own_share, deposit: summary.deposit?.amount },
     leverage: activeAccountSelector(state)?.leverage,
   };
+  lastInputs = { summary, active, accounts, inputs };
+  return inputs;
 }
 
 /** The alert level of an alert ratio: the first level whose threshold the ratio does not exceed. */

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { entryBudget, entryGzipSizes } from '../../vite.config.ts';
+import { appChunkPreload, entryBudget, entryGzipSizes } from '../../vite.config.ts';
 
 /** Text that gzip cannot shrink much: a seeded stream of letters. */
 function noise(length: number, seed: number): string {
@@ -71,5 +71,38 @@ describe('the start-up script budget', () => {
     ['the collections library', '/app/node_modules/immutable/dist/immutable.es.js'],
   ])('fails the build when the start-up scripts take in %s, which loads on demand', (_name, id) => {
     expect(runBudget(25_000, ['/app/src/app/index.ts', id])).toContain(`take in modules that load on demand: ${id}`);
+  });
+});
+
+describe("the app's own chunk fetched beside the entry", () => {
+  const appBundle = (): Rolldown.OutputBundle =>
+    ({
+      'index.js': chunk('index.js', 'entry', true, ['runtime.js', 'shared.js'], ['/app/src/app/index.ts']),
+      'runtime.js': chunk('runtime.js', 'runtime', false, [], []),
+      'shared.js': chunk('shared.js', 'shared', false, ['runtime.js'], ['/app/src/core/shared.ts']),
+      'boot.js': { ...chunk('boot.js', 'boot', false, ['shared.js', 'store.js'], ['/app/src/app/boot.ts']), facadeModuleId: '/app/src/app/boot.ts' },
+      'store.js': chunk('store.js', 'store', false, ['runtime.js', 'navigators.js'], ['/app/node_modules/redux/dist/redux.mjs']),
+      'navigators.js': chunk('navigators.js', 'navigators', false, ['store.js'], ['/app/node_modules/@react-navigation/core/lib/module/index.js']),
+      'screen.js': chunk('screen.js', 'screen', false, ['runtime.js'], ['/app/src/symbols/screen.tsx']),
+    }) as unknown as Rolldown.OutputBundle;
+
+  function preloads(bundle: Rolldown.OutputBundle | undefined) {
+    const plugin = appChunkPreload();
+    (plugin.configResolved as (config: { base: string }) => void)({ base: '/base/' });
+    const hook = plugin.transformIndexHtml as { handler: (html: string, context: { bundle?: Rolldown.OutputBundle }) => unknown };
+    return hook.handler('', { bundle });
+  }
+
+  it('preloads at low priority the chunk and what it imports statically, not what the entry loads already nor what loads on demand', () => {
+    const tags = preloads(appBundle()) as Array<{ tag: string; attrs: Record<string, unknown> }>;
+    expect(tags.map((tag) => tag.attrs.href)).toEqual(['/base/boot.js', '/base/store.js', '/base/navigators.js']);
+    for (const tag of tags) expect(tag).toMatchObject({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true } });
+  });
+
+  it('adds nothing to a page without that chunk, or served from source', () => {
+    const withoutApp = appBundle() as unknown as Record<string, unknown>;
+    delete withoutApp['boot.js'];
+    expect(preloads(withoutApp as unknown as Rolldown.OutputBundle)).toBeUndefined();
+    expect(preloads(undefined)).toBeUndefined();
   });
 });

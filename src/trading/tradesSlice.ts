@@ -329,34 +329,59 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
 
+/** Whether every step of the position's conversion chain reads its own symbol: it is listed under that symbol alone. */
+function listedUnderOwnSymbol(position: TradeRecord): boolean {
+  for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) return false;
+  return true;
+}
+
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
 export function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
-  // A position is listed under its own symbol and under each symbol of its conversion
-  // chain (often the same one): it is worked out once per batch however often it is listed.
-  const tickets = new Set<number>();
-  for (const symbol of payload.updatedSymbols) {
-    const listed = state.profitCalcSymbols[symbol];
-    if (listed) for (const ticket of listed) tickets.add(ticket);
-  }
-  if (tickets.size === 0) return state;
   let sum = state.unrealizedNetProfit;
+  // A position is listed under its own symbol and under each symbol of its conversion
+  // chain (often that same symbol: its entries there follow each other). It is worked out
+  // once per batch however often it is listed; only one listed under other symbols too
+  // needs a record of the tickets done.
+  let seen: Set<number> | undefined;
   const profits = state.profits.withMutations((writer) => {
-    for (const ticket of tickets) {
-      const position = state.positions[ticket];
-      if (!position) continue;
-      const symbol = payload.storeSymbols[position.symbol];
-      const before = writer.get(ticket);
-      sum -= before?.net ?? 0;
-      if (!symbol) {
-        writer.delete(ticket);
-        continue;
+    for (const updated of payload.updatedSymbols) {
+      const listed = state.profitCalcSymbols[updated];
+      if (!listed) continue;
+      let previous: number | undefined;
+      for (const ticket of listed) {
+        if (ticket === previous) continue;
+        previous = ticket;
+        const position = state.positions[ticket];
+        if (!position) continue;
+        if (!listedUnderOwnSymbol(position)) {
+          seen ??= new Set();
+          if (seen.has(ticket)) continue;
+          seen.add(ticket);
+        }
+        const symbol = payload.storeSymbols[position.symbol];
+        const before = writer.get(ticket);
+        sum -= before?.net ?? 0;
+        if (!symbol) {
+          writer.delete(ticket);
+          continue;
+        }
+        const profit = getProfit(position, payload.storeQuotes, symbol, before);
+        sum += profit.net ?? 0;
+        writer.set(ticket, profit);
       }
-      const profit = getProfit(position, payload.storeQuotes, symbol, before);
-      sum += profit.net ?? 0;
-      writer.set(ticket, profit);
     }
   });
-  return profits === state.profits ? state : { ...state, profits, unrealizedNetProfit: sum };
+  if (profits === state.profits) return state;
+  // Written out key by key, as in `change`: a literal of known keys is built far faster than a spread.
+  return {
+    positions: state.positions,
+    orders: state.orders,
+    profits,
+    profitCalcSymbols: state.profitCalcSymbols,
+    closedOrders: state.closedOrders,
+    tradeRequest: state.tradeRequest,
+    unrealizedNetProfit: sum,
+  };
 }
 
 export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE, incoming: { type: string; payload?: unknown }): TradesSliceState {

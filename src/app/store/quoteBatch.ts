@@ -6,6 +6,7 @@ import { figureInputs, figuresOnProfit } from '../../accounts/accountStats';
 import { storeQuotes, type IncomingQuote } from '../../symbols/quotes/quotesSlice';
 import { updateSpreadDivider } from '../../symbols/symbolsSlice';
 import { updateProfitOnQuotes } from '../../trading/tradesSlice';
+import { copyRootState } from './copyRootState';
 import type { RootState } from './rootReducer';
 
 export function reduceQuoteBatch(state: RootState, payload: { quotes: readonly IncomingQuote[]; areLastQuotes: boolean; withEquity: boolean }): RootState {
@@ -21,5 +22,10 @@ export function reduceQuoteBatch(state: RootState, payload: { quotes: readonly I
     accountStatsSlice = figuresOnProfit(accountStatsSlice, tradesSlice.unrealizedNetProfit, bonus, leverage);
   }
   if (quotesSlice === state.quotesSlice && symbolsSlice === state.symbolsSlice && tradesSlice === state.tradesSlice && accountStatsSlice === state.accountStatsSlice) return state;
-  return { ...state, quotesSlice, symbolsSlice, tradesSlice, accountStatsSlice };
+  const next = copyRootState(state);
+  next.quotesSlice = quotesSlice;
+  next.symbolsSlice = symbolsSlice;
+  next.tradesSlice = tradesSlice;
+  next.accountStatsSlice = accountStatsSlice;
+  return next;
 }

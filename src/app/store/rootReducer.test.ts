@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Orientation } from '../../core/geometry/Orientation';
 import { LogoutAction } from '../../auth/LogoutAction';
+import { commonSliceActions } from '../../core/geometry/commonSlice';
+import { quoteBatchReceived } from '../../symbols/quotes/quotesSlice';
 import { APP_HALF_KEYS, SHARED_HALF_KEYS, defaultState, rootReducer, type RootState } from './rootReducer';
 
 /** A state in which every slice differs from its initial value. */
@@ -58,6 +60,19 @@ describe('logout reset', () => {
   it('leaves the state untouched for an action no slice handles', () => {
     const state = busyState();
     expect(rootReducer(state, { type: 'nothing/handles/this' })).toBe(state);
+  });
+
+  it.each([
+    ['a slice action', commonSliceActions.updateOrientation(Orientation.Portrait), ['commonSlice']],
+    ['a quote batch', quoteBatchReceived({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: 1 }], areLastQuotes: false, withEquity: true }), ['quotesSlice', 'accountStatsSlice']],
+  ])('%s gives a new root with every key, the untouched slices the very same', (_name, action, changed) => {
+    // The quotes are a persistent map, which a marked copy would not be.
+    const state = { ...busyState(), quotesSlice: defaultState.quotesSlice };
+    const next = rootReducer(state, action);
+    expect(next).not.toBe(state);
+    expect(Object.keys(next).sort()).toEqual(Object.keys(state).sort());
+    const differing = Object.keys(state).filter((key) => next[key as keyof RootState] !== state[key as keyof RootState]);
+    expect(differing.sort()).toEqual([...changed].sort());
   });
 
   it('has every key of both halves and paused', () => {

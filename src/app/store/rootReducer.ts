@@ -72,6 +72,7 @@ import { NETWORK_INITIAL_STATE, networkSlice } from '../../trading/availability'
 import { ORDER_HISTORY_INITIAL_STATE, orderHistorySlice } from '../../trading/orderHistorySlice';
 import { TRADE_SLICE_INITIAL_STATE, tradesSlice } from '../../trading/tradesSlice';
 import { ENVIRONMENT_INITIAL_STATE, environmentReducer } from './environment';
+import { copyRootState } from './copyRootState';
 import { reduceQuoteBatch } from './quoteBatch';
 
 // The app half: never reset by a logout.
@@ -241,7 +242,7 @@ function reduceKeys(
   const slices = source as unknown as Record<string, unknown>;
   for (const key of keys) {
     const next = reducers[key](slices[key], action);
-    if (next !== slices[key]) (target ??= { ...base })[key] = next;
+    if (next !== slices[key]) (target ??= copyRootState(base) as unknown as Record<string, unknown>)[key] = next;
   }
   return target;
 }

@@ -4,7 +4,9 @@ import { startHttpStand, type HttpStand } from '../../../devserver/http/testStan
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { accountStatsSliceActions, updateEquityThunk } from '../../accounts/accountStats';
 import { BrandAction } from '../../api/brands/brandSlice';
+import { bonusSummarySliceActions } from '../../bonuses';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
+import { getProfit } from '../../trading/profit';
 import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
@@ -87,6 +89,16 @@ describe('quote intake', () => {
     expect(store.getState()).toBe(second);
   });
 
+  it('follows a new bonus summary in the next batch', () => {
+    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 1000, margin: 200 }));
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10037, 1.10052), q('USDJPY', 149.513, 149.527)]));
+    expect(store.getState().accountStatsSlice).toMatchObject({ tradableEquity: 1043.32, equityAlertLevel: 5 });
+    const summary = store.getState().bonusSummarySlice;
+    store.dispatch(bonusSummarySliceActions.update({ ...summary, undrainable: { count: 1, amount: 300 }, deposit: { count: 1, amount: 1000 } }));
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10038, 1.10052, 2)]));
+    expect(store.getState().accountStatsSlice.tradableEquity).toBeCloseTo(744.32, 9);
+  });
+
   it('stores a snapshot as last quotes without the equity step and asks once for the symbols still missing', async () => {
     store.actions.length = 0;
     store.dispatch(processLastQuotesThunk({ quotes: [q('EURUSD', 1.10037, 1.10052)], symbols: ['EURUSD', 'USDJPY', 'GBPUSD'] }));
@@ -123,5 +135,55 @@ describe('quote intake', () => {
     store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD'] }));
     await vi.waitFor(() => expect(stand.logs().some((line) => line.startsWith('AuthActions: getMoreLastQuotes. Error:'))).toBe(true));
     expect(store.getState().quotesSlice.get('EURUSD')).toBeUndefined();
+  });
+});
+
+describe('quote intake, positions priced through another symbol', () => {
+  // A EURJPY position of a USD account: its profit is in yen, turned into dollars at
+  // USDJPY. It is listed under both symbols and must follow either price.
+  beforeEach(() => {
+    store.dispatch(
+      symbolsSliceActions.symbolsInit({
+        accountType: '',
+        holidays: [],
+        favorites: [],
+        collapsedInstruments: [],
+        instrumentGroups: groups({
+          Forex: { symbols: [info('EURUSD'), info('USDJPY', { digits: 3, currency: 'JPY' }), info('EURJPY', { digits: 3, currency: 'JPY' })] },
+        }),
+      }),
+    );
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1, 1.1002), q('USDJPY', 150, 150.02), q('EURJPY', 165, 165.03)]));
+    store.dispatch(
+      tradesLoaded({
+        positions: [
+          { ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 },
+          { ticket: 3, symbol: 'EURJPY', isBuy: true, openPrice: 164.5, volume: 1 },
+          { ticket: 4, symbol: 'USDJPY', isBuy: false, openPrice: 151, volume: 0.5 },
+        ],
+        storeSymbols: store.getState().symbolsSlice.symbols,
+      }),
+    );
+    // Prices that move after the positions are held give each its reckoned profit.
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1001, 1.1003, 2), q('USDJPY', 150.012, 150.033, 2), q('EURJPY', 165.011, 165.04, 2)]));
+  });
+
+  it.each([
+    ['the cross alone', [q('EURJPY', 165.231, 165.26, 3)]],
+    ['the conversion rate alone', [q('USDJPY', 149.377, 149.398, 3)]],
+    ['both in one batch', [q('USDJPY', 149.377, 149.398, 3), q('EURJPY', 165.231, 165.26, 3)]],
+    ['both, the rate after the cross', [q('EURJPY', 164.004, 164.03, 3), q('USDJPY', 151.021, 151.04, 3)]],
+  ])('%s: every profit is what a fresh reckoning gives, and the equity their sum', (_name, batch) => {
+    store.dispatch(quotesReceivedThunk(batch));
+    const state = store.getState();
+    let sum = 0;
+    for (const position of Object.values(state.tradesSlice.positions)) {
+      const fresh = getProfit(position, state.quotesSlice, state.symbolsSlice.symbols[position.symbol]);
+      expect(state.tradesSlice.profits.get(position.ticket), `ticket ${position.ticket}`).toEqual(fresh);
+      sum += fresh.net ?? 0;
+    }
+    expect(state.tradesSlice.profits.get(3)?.net).not.toBe(0);
+    expect(state.tradesSlice.unrealizedNetProfit).toBeCloseTo(sum, 9);
+    expect(state.accountStatsSlice.equity).toBeCloseTo(1000 + sum, 9);
   });
 });
