@@ -118,12 +118,12 @@ const DRAWINGS_USER_SETTINGS: Record<string, unknown> = {
   objsPerSymbol: {
     EURUSD: [
       { type: 'vl', date: drawingsBar(20), style: drawingStyle('vl'), num: 1, name: 'Vertical line 1' },
-      { type: 'hl', price: 1.0842, style: drawingStyle('hl'), num: 1, name: 'Horizontal line 1' },
-      { type: 'trl', points: [drawingsPoint(30, 1.0821), drawingsPoint(18, 1.0836)], style: drawingStyle('trl', { noRay: false }), num: 1, name: 'Trend line 1' },
-      { type: 'fib', points: [drawingsPoint(28, 1.0815), drawingsPoint(8, 1.0861)], style: drawingStyle('fib'), num: 1, name: 'Fibonacci retracement 1' },
-      { type: 'eq-ch', points: [drawingsPoint(26, 1.0828), drawingsPoint(14, 1.0846), drawingsPoint(26, 1.0812)], style: drawingStyle('eq-ch'), num: 1, name: 'Equidistant channel 1' },
-      { type: 'rect', points: [drawingsPoint(16, 1.0851), drawingsPoint(6, 1.0833)], style: drawingStyle('rect'), num: 1, name: 'Rectangle 1' },
-      { type: 'trngl', points: [drawingsPoint(12, 1.0824), drawingsPoint(7, 1.0857), drawingsPoint(3, 1.0829)], style: drawingStyle('trngl'), num: 1, name: 'Triangle 1' },
+      { type: 'hl', price: 1.0842, style: drawingStyle('hl'), num: 2, name: 'Horizontal line 2' },
+      { type: 'trl', points: [drawingsPoint(30, 1.0821), drawingsPoint(18, 1.0836)], style: drawingStyle('trl', { noRay: false }), num: 3, name: 'Trend line 3' },
+      { type: 'fib', points: [drawingsPoint(28, 1.0815), drawingsPoint(8, 1.0861)], style: drawingStyle('fib'), num: 4, name: 'Fibonacci retracement 4' },
+      { type: 'eq-ch', points: [drawingsPoint(26, 1.0828), drawingsPoint(14, 1.0846), drawingsPoint(26, 1.0812)], style: drawingStyle('eq-ch'), num: 5, name: 'Equidistant channel 5' },
+      { type: 'rect', points: [drawingsPoint(16, 1.0851), drawingsPoint(6, 1.0833)], style: drawingStyle('rect'), num: 6, name: 'Rectangle 6' },
+      { type: 'trngl', points: [drawingsPoint(12, 1.0824), drawingsPoint(7, 1.0857), drawingsPoint(3, 1.0829)], style: drawingStyle('trngl'), num: 7, name: 'Triangle 7' },
     ] satisfies SerializedChartObject[],
   },
 };
