@@ -214,7 +214,7 @@ describe('the drawing tools on the live chart', () => {
     const box = await paneBox(page, MAIN);
     const y = (await pagePoint(page, MAIN, seeded[0]!.date!, hl.price!)).y;
     for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.3, y: box.y + y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.12, y: box.y + y, id: 1 }] });
       await page.waitForTimeout(40);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(80);

@@ -212,3 +212,45 @@ describe('the rectangle and the triangle', () => {
     expect(dates()).toEqual([2, 11, 21]);
   });
 });
+
+describe('the state holders', () => {
+  it('highlights a vertical line while a pointer over another pane is near it, and takes a drag that starts there', () => {
+    const pane = new TestPane();
+    const holder = drawingToolByTypeCode('vl')!.fromRecord(args(pane), RECORDS[0]!);
+    const line = holder.chartObject as unknown as VerticalLine;
+    // The line stands at x = 75.
+    expect(holder.onMoveOnOtherChart(touch(80, 10))).toBe(true);
+    expect(line.isHighlighted).toBe(true);
+    expect(holder.onMoveOnOtherChart(touch(120, 10))).toBe(false);
+    expect(line.isHighlighted).toBe(false);
+    expect(holder.onStartDragOtherChart(touch(70, 10))).toBe(true);
+    holder.onDraggingOtherChart(touch(100, 10));
+    holder.onEndDragOtherChart(touch(100, 10));
+    expect(saved(holder).date).toBe(T0 + 10 * HOUR);
+    expect(holder.isSelected).toBe(true);
+  });
+
+  it('selects a finished drawing and lets a drag elsewhere deselect it', () => {
+    const pane = new TestPane();
+    const holder = drawingToolByTypeCode('hl')!.forDrawing(args(pane));
+    holder.onStartDrag(touch(50, 100));
+    holder.onEndDrag(touch(60, 120));
+    expect(holder.isSelected).toBe(true);
+    expect(holder.onStartDrag(touch(60, 250))).toBe(false);
+    expect(holder.isSelected).toBe(false);
+  });
+});
+
+describe('the channel', () => {
+  it('shows the parallel of a third point outside the pane when it crosses the pane', () => {
+    const pane = new TestPane();
+    // Main line from bar 5 (55, 240) to bar 15 (155, 180): slope −0.6.
+    const through = (bar: number, price: number) => drawingToolByTypeCode('eq-ch')!.fromRecord(args(pane), rec({ type: 'eq-ch', points: [at(5, 1.12), at(15, 1.14), at(bar, price)] })).chartObject as unknown as EquidistantChannel;
+    // Third point above the pane (y = −30 at x = 105): the parallel y = −0.6x + 33 crosses the top left.
+    const channel = through(10, 1.21);
+    expect(channel.checkIsCloseToDistant(touch(20, 21))).toBe(true);
+    expect(channel.checkIsClose(touch(20, 21))).toBe(true);
+    // A third point below the pane whose parallel misses it: no parallel.
+    expect(through(10, 0.9).checkIsCloseToDistant(touch(399, 299))).toBe(false);
+  });
+});
