@@ -60,3 +60,22 @@ describe('the points of a drawing object', () => {
     expect(set.views.map((v) => v?.x)).toEqual([25, 105, 205]);
   });
 });
+
+describe('a drag under way', () => {
+  it('keeps its free view positions when new data arrives', () => {
+    const axes = new TestAxes(30);
+    const set = new PointSet(2, () => axes);
+    set.fromRecord([
+      { date: T0 + 2 * HOUR, price: 1.15 },
+      { date: T0 + 10 * HOUR, price: 1.18 },
+    ]);
+    set.drag = { kind: 'whole', from: { x: 200, y: 100 } };
+    set.shiftWhole({ x: 204, y: 100 });
+    // A new bar arrives while the finger rests.
+    axes.times.push(axes.times.at(-1)! + HOUR);
+    set.refind();
+    expect(set.views.map((v) => v?.x)).toEqual([29, 109]);
+    set.shiftWhole({ x: 208, y: 100 });
+    expect(set.points.map((p) => p.bar?.dsIndex)).toEqual([3, 11]);
+  });
+});

@@ -190,8 +190,13 @@ export class PointSet {
     return this.points.map((p) => p.toRecord()!);
   }
 
+  /** Finds the bars again by their times; a drag under way keeps its views (new quotes arrive while a finger moves). */
   refind(): void {
     const axes = this.axes();
+    if (this.drag.kind !== 'none') {
+      for (const p of this.points) if (p.time) p.bar = axes.findBar(p.time) ?? p.bar;
+      return;
+    }
     for (const p of this.points) p.refind(axes);
     this.updateViews();
   }
