@@ -208,18 +208,21 @@ describe('the drawing tools on the live chart', () => {
 
   it('opens the settings of an object on a double tap, with its index in the saved list', async () => {
     const page = await open();
-    const seeded = await records(page, MAIN);
-    const hl = seeded[1]!;
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
-    const y = (await pagePoint(page, MAIN, seeded[0]!.date!, hl.price!)).y;
+    // A horizontal line drawn across the middle of the pane, after the seven saved objects.
+    await chooseTool(page, 'horizontal_line');
+    await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
+    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
+    const line = (await records(page, MAIN))[CODES.length]!;
+    const y = (await pagePoint(page, MAIN, Date.now(), line.price!)).y;
     for (let i = 0; i < 2; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.12, y: box.y + y, id: 1 }] });
       await page.waitForTimeout(40);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(80);
     }
-    await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: 1, indicatorId: MAIN });
+    await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
   });
 
   describe.each([
