@@ -82,6 +82,13 @@ describe('the chart from the settings records', () => {
     ['the legacy list goes to the chosen symbol only', ['GBPUSD', 'EURUSD'], {}, { objs }, { symbolName: 'EURUSD', objsPerSymbol: { EURUSD: objs } }],
     ['the legacy list is not read when objects per symbol exist', ['EURUSD'], {}, { objs, objsPerSymbol: { GBPUSD: objs } }, { objsPerSymbol: { GBPUSD: objs } }],
     ['object lists that are no lists come back empty, and entries that are no records are dropped', ['EURUSD'], {}, { objsPerSymbol: { GBPUSD: 'broken', EURUSD: [objs[0], 7, null] } }, { objsPerSymbol: { GBPUSD: [], EURUSD: [objs[0]] } }],
+    [
+      'records of no drawing tool or without usable points are skipped, the others kept in their order',
+      ['EURUSD'],
+      {},
+      { objsPerSymbol: { EURUSD: [objs[0], { type: 'circle', points: [] }, { type: 'trl', points: [{ date: 1 }] }, { type: 'vl' }, objs[1]] } },
+      { objsPerSymbol: { EURUSD: [objs[0], objs[1]] } },
+    ],
   ])('%s', (_case, symbols, account, user, expected) => {
     store.dispatch(updateChartTabParam({ chartType: 'line', period: 'D1', zoom: 'x2', scale: 2, futureGap: true, futureGapPos: 0.2 }));
     const params = getChartAfterUpdateTabParam(symbols, account, user);

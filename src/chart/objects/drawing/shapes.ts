@@ -18,6 +18,7 @@ import {
   parallelEnds,
   pointCloseToLine,
   RECTANGLE_HANDLES,
+  rectangleCase,
   rectangleEdge,
   rectangleHit,
   rectanglePoints,
@@ -97,7 +98,7 @@ export class EquidistantChannel extends ThreePointObject {
   }
 
   /** The parallel through the third point: across the pane, or not drawn when it meets the pane only at a corner or not at all. */
-  private placeParallel(p1: ViewPoint, p2: ViewPoint, p3: ViewPoint): void {
+  recalcDistantPoints(p1: ViewPoint, p2: ViewPoint, p3: ViewPoint): void {
     const w = this.axes.width;
     const h = this.axes.height;
     this.distIntercept = undefined;
@@ -115,7 +116,7 @@ export class EquidistantChannel extends ThreePointObject {
   drawData(): void {
     const [p1, p2, p3] = this.views as [ViewPoint, ViewPoint, ViewPoint];
     this.mainEnds = clipToPane(p1, p2, this.axes.width, this.axes.height, 'segment');
-    this.placeParallel(p1, p2, p3);
+    this.recalcDistantPoints(p1, p2, p3);
     this.showPerContext();
     setLine(this.mainLine, this.mainEnds);
     setLine(this.distLine, this.distEnds);
@@ -198,7 +199,22 @@ export class Rectangle extends MultiPointChartObjectBase {
 
   setBorderPointsCoords(xa: number, xb: number, ya: number, yb: number): void {
     this.rectPoints = rectanglePoints(xa, xb, ya, yb, this.axes.width, this.axes.height);
-    setRectangleEnds(this.rectPoints, this.axes.width, this.axes.height);
+    const kind = rectangleCase(this.rectPoints);
+    if (kind === 'vertical') this.setVerticalLine();
+    else if (kind === 'horizontal') this.setHorizontalLine();
+    else this.setTiltedLine();
+  }
+
+  /** Two bars that coincide: one vertical line between the two prices. */
+  setVerticalLine(): void {
+    setRectangleEnds(this.rectPoints, this.axes.width, this.axes.height, 'vertical');
+  }
+  /** Two prices that coincide: one horizontal line between the two bars. */
+  setHorizontalLine(): void {
+    setRectangleEnds(this.rectPoints, this.axes.width, this.axes.height, 'horizontal');
+  }
+  setTiltedLine(): void {
+    setRectangleEnds(this.rectPoints, this.axes.width, this.axes.height, 'general');
   }
 
   protected override handlePositions(): Array<ViewPoint | undefined> {

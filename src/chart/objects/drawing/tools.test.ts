@@ -194,6 +194,17 @@ describe('the rectangle and the triangle', () => {
     expect([rect.x1, rect.x2]).toEqual([45, 205]);
   });
 
+  it.each([
+    ['two bars that coincide: one vertical line with its left midpoint handle', [at(8, 1.18), at(8, 1.13)], [0, 3, 7], { x: 85, y: 150 }],
+    ['two prices that coincide: one horizontal line with corners 0 and 1 only', [at(4, 1.15), at(14, 1.15)], [0, 1], { x: 100, y: 150 }],
+  ])('draws a rectangle with %s', (_case, points, handles, onLine) => {
+    const pane = new TestPane();
+    const rect = drawingToolByTypeCode('rect')!.fromRecord(args(pane), rec({ type: 'rect', points })).chartObject as unknown as Rectangle;
+    expect(rect.points.map((p, i) => (p.inside ? i : -1)).filter((i) => i >= 0)).toEqual(handles);
+    expect(rect.checkIsClose(touch(onLine.x + 5, onLine.y + 5))).toBe(true);
+    expect(rect.serialize()!.points).toEqual(points);
+  });
+
   it('drops a triangle drag step that would put a point off the loaded bars', () => {
     const pane = new TestPane();
     const triangle = drawingToolByTypeCode('trngl')!.fromRecord(args(pane), rec({ type: 'trngl', points: [at(1, 1.15), at(10, 1.17), at(20, 1.14)] })).chartObject as unknown as Triangle;
