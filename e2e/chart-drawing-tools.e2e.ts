@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { currentScreen, navigateTo, openOnboarded, signIn } from './support/navigation';
+import { toggleIndicators } from './support/liveChart';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -223,6 +224,26 @@ describe('the drawing tools on the live chart', () => {
       await page.waitForTimeout(80);
     }
     await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
+  });
+
+  it('puts a copy of the vertical line on an indicator pane added later, and takes it away with the pane', async () => {
+    const page = await open();
+    const MACD = 3;
+    const copies = () =>
+      page.evaluate(async (): Promise<number[]> => {
+        const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+          standaloneIndicators: Array<{ objectsManager: { getChartObjectsActiveFirst(): Array<{ chartObject: { type: string; siblingLines?: Array<{ pane: { indicatorType: number } }> } }> } }>;
+        };
+        const line = chart.standaloneIndicators[0]!.objectsManager.getChartObjectsActiveFirst().find((holder) => holder.chartObject.type === 'vl');
+        return (line?.chartObject.siblingLines ?? []).map((sibling) => sibling.pane.indicatorType);
+      });
+    await expect.poll(copies).toEqual([RSI]);
+    await toggleIndicators(page, [MACD]);
+    await expect.poll(copies, { timeout: 10_000 }).toEqual([RSI, MACD]);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS_DIR}drawing-vertical-line-macd-phone-light.png` });
+    await toggleIndicators(page, [MACD]);
+    await expect.poll(copies, { timeout: 10_000 }).toEqual([RSI]);
   });
 
   describe.each([
