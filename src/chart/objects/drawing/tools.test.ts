@@ -131,6 +131,25 @@ describe('the vertical line', () => {
     expect(macd.main.shown.size).toBe(0);
   });
 
+  it('is hidden while its bar stands exactly on the left or right edge of the pane', () => {
+    const pane = new TestPane();
+    const line = drawingToolByTypeCode('vl')!.fromRecord(args(pane), RECORDS[0]!).chartObject as unknown as VerticalLine;
+    // Bar 7 stands at x0 + 70: on the left edge for x0 = -70, on the right edge (400) for x0 = 330.
+    for (const [x0, shown] of [[-70, false], [-69, true], [330, false], [329, true]] as const) {
+      pane.axes.x0 = x0;
+      line.reDraw(false);
+      expect(line.getIsVisible(), `x = ${x0 + 70}`).toBe(shown);
+    }
+  });
+
+  it.each([
+    ['0', 0],
+    ['missing', undefined],
+  ])('keeps the number the owner gave it when the record number is %s', (_case, num) => {
+    const line = drawingToolByTypeCode('vl')!.fromRecord(args(new TestPane(), 4), rec({ type: 'vl', date: T0, num })).chartObject as unknown as VerticalLine;
+    expect(line.serialize()!.num).toBe(4);
+  });
+
   it('keeps its grab offset while dragged', () => {
     const pane = new TestPane();
     const holder = drawingToolByTypeCode('vl')!.fromRecord(args(pane), RECORDS[0]!);
