@@ -209,6 +209,11 @@ export abstract class TwoPointLineObject extends MultiPointChartObjectBase {
     return [this.mainLine];
   }
 
+  /** The drawn ends of the main line on the pane, or undefined while it misses the pane. */
+  get drawnEnds(): readonly [ViewPoint, ViewPoint] | undefined {
+    return this.visibleEnds;
+  }
+
   /** Where the main line is drawn on the pane, or undefined when it misses the pane. */
   protected abstract computeEnds(p1: ViewPoint, p2: ViewPoint): [ViewPoint, ViewPoint] | undefined;
 

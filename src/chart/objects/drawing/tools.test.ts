@@ -188,6 +188,21 @@ describe('the trend line and the Fibonacci retracement', () => {
     expect(segment.checkIsClose(touch(60, 135))).toBe(true);
   });
 
+  it.each([
+    // The first point stands at (35, 120) in every case.
+    ['a segment whose second point lies below the pane ends at the border', [at(3, 1.16), at(8, 1.05)], true, [{ x: 35, y: 120 }, { x: 35 + (50 * 180) / 330, y: 300 }]],
+    ['a segment with both points above the pane, not crossing it, draws nothing', [at(3, 1.25), at(8, 1.22)], true, undefined],
+    ['a ray goes on beyond its second point (85, 150) to the border', [at(3, 1.16), at(8, 1.15)], false, [{ x: 35, y: 120 }, { x: 335, y: 300 }]],
+  ] as const)('clips a trend line: %s', (_case, points, noRay, ends) => {
+    const line = drawingToolByTypeCode('trl')!.fromRecord(args(new TestPane()), rec({ type: 'trl', points: [...points], style: style('#0078b8', { noRay }) })).chartObject as unknown as TrendLine;
+    if (ends === undefined) expect(line.drawnEnds).toBeUndefined();
+    else
+      ends.forEach((end, i) => {
+        expect(line.drawnEnds![i]!.x).toBeCloseTo(end.x, 6);
+        expect(line.drawnEnds![i]!.y).toBeCloseTo(end.y, 6);
+      });
+  });
+
   it('draws the nine levels from the left end to the right edge, only those within the pane, and is never hit on a level', () => {
     const pane = new TestPane();
     // Drawn upwards: from (55, 240) to (155, 180).
