@@ -215,6 +215,24 @@ describe('the trend line and the Fibonacci retracement', () => {
   });
 });
 
+describe('the Fibonacci retracement', () => {
+  it('shows no level while its left end lies at or beyond the right edge, and takes a new colour on its main line only', () => {
+    const pane = new TestPane();
+    const fib = drawingToolByTypeCode('fib')!.fromRecord(args(pane), rec({ type: 'fib', points: [at(5, 1.12), at(15, 1.14)] })).chartObject as unknown as Fibonacci;
+    // The left end at x = 55: scrolled so that it stands on the right edge.
+    pane.axes.x0 = 350;
+    fib.reDraw(false);
+    expect(fib.fiboLevels.filter((level) => level.getIsVisible())).toEqual([]);
+    pane.axes.x0 = 5;
+    fib.reDraw(false);
+    expect(fib.fiboLevels.filter((level) => level.getIsVisible())).toHaveLength(8);
+    fib.setStyle({ color: '#123456', lineStyle: 'none', lineThickness: '1' });
+    expect(fib.styledInteractiveObjects).toHaveLength(1);
+    expect(fib.styledInteractiveObjects[0]!.getDrawingProps().stroke).toBe('#123456');
+    expect(fib.fiboLevels.map((level) => level.composite.innerObjects[0]!.getDrawingProps().stroke)).not.toContain('#123456');
+  });
+});
+
 describe('the rectangle and the triangle', () => {
   it('changes only its second bar by handle 5 and snaps its corners to the bars when the drag ends', () => {
     const pane = new TestPane();
