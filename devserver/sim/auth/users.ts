@@ -1,5 +1,6 @@
 // The stand-in broker's seeded users: who can log in, with which extra step, and what
 // each answer of the authentication service looks like for them. The README lists them.
+import type { ChartObjectPoint, ChartObjectStyle, ChartObjectTypeCode, SerializedChartObject } from '../../../src/api/shared/chartObjects';
 
 export interface SeedAccount {
   accountNumber: number;
@@ -92,6 +93,40 @@ const PASSWORD = 'Trade-2026';
 
 /** The trading password of every seeded account (the account-authorization step). */
 export const STAND_IN_TRADING_PASSWORD = 'Acc-2026';
+
+const HOUR_MS = 3_600_000;
+/** The hour bars the drawings user's objects stand on: the last hours before the stand-in started. */
+const drawingsBar = (hoursBack: number) => (Math.floor(Date.now() / HOUR_MS) - hoursBack) * HOUR_MS;
+const drawingsPoint = (hoursBack: number, price: number): ChartObjectPoint => ({ date: drawingsBar(hoursBack), price });
+const drawingStyle = (type: ChartObjectTypeCode, extra: Partial<ChartObjectStyle> = {}): ChartObjectStyle => ({
+  color: type === 'eq-ch' ? '#0ba50d' : type === 'vl' || type === 'hl' || type === 'trl' ? '#0078b8' : '#c937de',
+  lineStyle: type === 'trl' || type === 'eq-ch' || type === 'fib' ? '7 3' : 'none',
+  lineThickness: '1',
+  ...extra,
+});
+
+/**
+ * A chart of EURUSD hours saved on another device with one object of each drawing tool on
+ * the price pane and a vertical line on an RSI pane, in the saved record format.
+ */
+const DRAWINGS_USER_SETTINGS: Record<string, unknown> = {
+  ver: '2.9.10',
+  defaultPeriod: 'H1',
+  indicators: {
+    '2': { type: 2, settings: {}, colors: {}, objs: [{ type: 'vl', date: drawingsBar(12), style: drawingStyle('vl'), num: 1, name: 'RSI mark' }] satisfies SerializedChartObject[], scale: 1, size: 0.25 },
+  },
+  objsPerSymbol: {
+    EURUSD: [
+      { type: 'vl', date: drawingsBar(20), style: drawingStyle('vl'), num: 1, name: 'Vertical line 1' },
+      { type: 'hl', price: 1.0842, style: drawingStyle('hl'), num: 2, name: 'Horizontal line 2' },
+      { type: 'trl', points: [drawingsPoint(30, 1.0821), drawingsPoint(18, 1.0836)], style: drawingStyle('trl', { noRay: false }), num: 3, name: 'Trend line 3' },
+      { type: 'fib', points: [drawingsPoint(28, 1.0815), drawingsPoint(8, 1.0861)], style: drawingStyle('fib'), num: 4, name: 'Fibonacci retracement 4' },
+      { type: 'eq-ch', points: [drawingsPoint(26, 1.0828), drawingsPoint(14, 1.0846), drawingsPoint(26, 1.0812)], style: drawingStyle('eq-ch'), num: 5, name: 'Equidistant channel 5' },
+      { type: 'rect', points: [drawingsPoint(16, 1.0851), drawingsPoint(6, 1.0833)], style: drawingStyle('rect'), num: 6, name: 'Rectangle 6' },
+      { type: 'trngl', points: [drawingsPoint(12, 1.0824), drawingsPoint(7, 1.0857), drawingsPoint(3, 1.0829)], style: drawingStyle('trngl'), num: 7, name: 'Triangle 7' },
+    ] satisfies SerializedChartObject[],
+  },
+};
 
 export const SEED_USERS: readonly SeedUser[] = [
   {
@@ -313,7 +348,7 @@ export const SEED_USERS: readonly SeedUser[] = [
         '2': { type: 2, settings: { periods: 21 }, colors: { lineStroke: '#7b1fa2' }, objs: [], scale: 1, size: 0.2 },
         '3': { type: 3, settings: { longPeriods: 26, shortPeriods: 12, signalPeriods: 9 }, colors: { '0': '#805f00', '1': '#007f01', '2': '#ff6666' }, objs: [], scale: 1, size: 0.2 },
       },
-      objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [{ time: 1767225600000, price: 1.262 }, { time: 1767830400000, price: 1.271 }] }] },
+      objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [{ date: 1767225600000, price: 1.262 }, { date: 1767830400000, price: 1.271 }] }] },
     },
   },
   {
@@ -325,6 +360,20 @@ export const SEED_USERS: readonly SeedUser[] = [
     accounts: [real(7101801, 1, { balance: 5000, authorized: true })],
     autoToken: 'lk-nochart-9a3c52',
     office: 'nicosia',
+  },
+  {
+    id: 1020,
+    clientId: 501020,
+    email: 'drawings@zorvane.test',
+    password: PASSWORD,
+    jurisdictions: ['nz'],
+    accounts: [
+      real(7102001, 1, { balance: 5000, authorized: true, settings: { defaultSymbol: 'EURUSD' } }),
+      real(7102002, 1, { balance: 2000, authorized: true, settings: { defaultSymbol: 'EURUSD' } }),
+    ],
+    autoToken: 'lk-drawings-5d20c7',
+    office: 'nicosia',
+    settings: DRAWINGS_USER_SETTINGS,
   },
 ];
 

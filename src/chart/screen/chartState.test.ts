@@ -22,7 +22,7 @@ import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { groups, info } from '../../symbols/testing/fixtures';
 
 const entry = (type: IndicatorsTypes, more: Partial<ChartIndicatorEntry> = {}): ChartIndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1, ...more });
-const trend = (color: string) => ({ type: 'trl', name: 'Trend', style: { color, lineStyle: 'none', noRay: false }, points: [1, 2] });
+const trend = (color: string) => ({ type: 'trl' as const, name: 'Trend', style: { color, lineStyle: 'none', lineThickness: '1', noRay: false }, points: [{ date: 1, price: 1 }, { date: 2, price: 2 }] });
 
 let store: TestStore;
 let navigation: MemoryNavigation;
@@ -82,6 +82,13 @@ describe('the chart from the settings records', () => {
     ['the legacy list goes to the chosen symbol only', ['GBPUSD', 'EURUSD'], {}, { objs }, { symbolName: 'EURUSD', objsPerSymbol: { EURUSD: objs } }],
     ['the legacy list is not read when objects per symbol exist', ['EURUSD'], {}, { objs, objsPerSymbol: { GBPUSD: objs } }, { objsPerSymbol: { GBPUSD: objs } }],
     ['object lists that are no lists come back empty, and entries that are no records are dropped', ['EURUSD'], {}, { objsPerSymbol: { GBPUSD: 'broken', EURUSD: [objs[0], 7, null] } }, { objsPerSymbol: { GBPUSD: [], EURUSD: [objs[0]] } }],
+    [
+      'records of no drawing tool or without usable points are skipped, the others kept in their order',
+      ['EURUSD'],
+      {},
+      { objsPerSymbol: { EURUSD: [objs[0], { type: 'circle', points: [] }, { type: 'trl', points: [{ date: 1 }] }, { type: 'vl' }, objs[1]] } },
+      { objsPerSymbol: { EURUSD: [objs[0], objs[1]] } },
+    ],
   ])('%s', (_case, symbols, account, user, expected) => {
     store.dispatch(updateChartTabParam({ chartType: 'line', period: 'D1', zoom: 'x2', scale: 2, futureGap: true, futureGapPos: 0.2 }));
     const params = getChartAfterUpdateTabParam(symbols, account, user);
@@ -148,7 +155,7 @@ describe('the chart actions', () => {
     [
       'updateTrendLineObjectSettings of the third object of a pane',
       () => chartActions.updateTrendLineObjectSettings(2, I.RSI, undefined, '#00ff00', 'Mine', true),
-      () => expect(chart().indicators.get(I.RSI)?.objs[2]).toEqual({ ...trend('#00ff00'), name: 'Mine', style: { color: '#00ff00', lineStyle: 'none', noRay: true } }),
+      () => expect(chart().indicators.get(I.RSI)?.objs[2]).toEqual({ ...trend('#00ff00'), name: 'Mine', style: { color: '#00ff00', lineStyle: 'none', lineThickness: '1', noRay: true } }),
     ],
     [
       'updateIndicatorColorsAndSettings replaces both records',

@@ -1,0 +1,263 @@
+// The drawing tools on the live chart against the stand-in, with touches sent through the
+// DevTools protocol: the seeded user's saved objects restored, each tool drawn on the price
+// pane and a vertical line on the RSI pane, a handle dragged, an object deleted by a long
+// press, every object back at the same bar time and price after a new login, and pictures.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { currentScreen, navigateTo, openOnboarded, signIn } from './support/navigation';
+import { toggleIndicators } from './support/liveChart';
+import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+
+let opened: OpenedPage | undefined;
+afterEach(async () => {
+  await opened?.close();
+  opened = undefined;
+});
+
+const EMAIL = 'drawings@zorvane.test';
+const MAIN = -1;
+const RSI = 2;
+const TABLET: PhoneSize = { width: 1024, height: 768 };
+
+interface SavedPoint {
+  date: number;
+  price: number;
+}
+interface Saved {
+  type: string;
+  date?: number;
+  price?: number;
+  points?: SavedPoint[];
+  num?: number;
+  name?: string;
+}
+
+async function open(options: { size?: PhoneSize; theme?: string; locale?: string } = {}): Promise<Page> {
+  opened = await openOnboarded({
+    locale: options.locale ?? 'en-US',
+    size: options.size ?? PHONE,
+    storage: { theme_name: JSON.stringify(options.theme ?? 'light') },
+    beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true),
+  });
+  const { page } = opened;
+  await page.getByTestId('app-root').waitFor();
+  await signIn(page, EMAIL);
+  await openChart(page, options.size ?? PHONE);
+  return page;
+}
+
+async function openChart(page: Page, size: PhoneSize): Promise<void> {
+  if (size.width < 1000) {
+    await navigateTo(page, 'Charts');
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+  }
+  await page.getByTestId('SymbolChart_-1_EURUSD_H1').first().waitFor({ timeout: 30_000 });
+  await expect.poll(() => records(page, MAIN).then((list) => list.length), { timeout: 30_000 }).toBeGreaterThan(0);
+}
+
+/** The saved records of a pane's objects, as its objects manager gives them. */
+const records = (page: Page, pane: number) =>
+  page.evaluate(async (type): Promise<Saved[]> => {
+    const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as
+      | { standaloneIndicators: Array<{ indicatorType: number; objectsManager: { getSerializedParams(): Saved[] } }> }
+      | undefined;
+    const found = chart?.standaloneIndicators.find((p) => p.indicatorType === type);
+    return found ? JSON.parse(JSON.stringify(found.objectsManager.getSerializedParams())) : [];
+  }, pane);
+
+/** Where a bar time and a price stand on the page, in a pane. */
+const pagePoint = (page: Page, pane: number, date: number, price: number) =>
+  page.evaluate(
+    async ([type, time, value]) => {
+      const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+        standaloneIndicators: Array<{
+          indicatorType: number;
+          getDataSeria(): { findByTimestamp(d: Date): { dsIndex: number } | null };
+          getInteractiveArea(): { worldToViewX(i: number): number; worldToViewY(v: number): number };
+          canvas: { element?: HTMLElement };
+        }>;
+      };
+      const found = chart.standaloneIndicators.find((p) => p.indicatorType === type)!;
+      const bar = found.getDataSeria().findByTimestamp(new Date(time))!;
+      const area = found.getInteractiveArea();
+      return { x: area.worldToViewX(bar.dsIndex), y: area.worldToViewY(value) };
+    },
+    [pane, date, price] as const,
+  );
+
+type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
+
+async function touchScreen(page: Page): Promise<Cdp> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  return cdp;
+}
+
+async function paneBox(page: Page, pane: number) {
+  const box = await page.getByTestId(`SymbolChart_${pane}_EURUSD_H1`).first().boundingBox();
+  if (!box) throw new Error(`Pane ${pane} is not on screen`);
+  return box;
+}
+
+/** A one-finger drag in view px of a pane, in steps 16 ms apart, as a finger moves. */
+async function drag(page: Page, cdp: Cdp, pane: number, from: [number, number], to: [number, number], hold = 0): Promise<void> {
+  const box = await paneBox(page, pane);
+  const at = ([x, y]: [number, number]) => [{ x: box.x + x, y: box.y + y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  if (hold) await page.waitForTimeout(hold);
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at([from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps]) });
+  }
+  await page.waitForTimeout(16);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger resting on one spot for `ms`, then lifted. */
+async function longPress(page: Page, cdp: Cdp, pane: number, at: [number, number], ms: number): Promise<void> {
+  const box = await paneBox(page, pane);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + at[0], y: box.y + at[1], id: 1 }] });
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function chooseTool(page: Page, tool: string): Promise<void> {
+  await page.getByTestId('ChartSubMenu_modes').click();
+  await page.getByTestId(`Toolbar_ChartOption_modes_${tool}`).click();
+  await expect.poll(() => readStore<string>(page, 'state.chartSlice.chartMode')).toBe(tool);
+}
+
+/** The saved lists in the user's settings: the price pane's on EURUSD and the RSI pane's. */
+const storedLists = (page: Page) =>
+  readStore<[Saved[], Saved[]]>(page, '[state.activeUser.settings.objsPerSymbol?.EURUSD ?? [], state.activeUser.settings.indicators?.["2"]?.objs ?? []]');
+
+/** The just drawn rectangle's second corner (handle 2) dragged to an earlier bar and a lower price: only its second point changes. */
+async function moveRectangleCorner(page: Page, cdp: Cdp, index: number): Promise<void> {
+  const rect = (await records(page, MAIN))[index]!;
+  const corner = await pagePoint(page, MAIN, rect.points![1]!.date, rect.points![1]!.price);
+  await drag(page, cdp, MAIN, [corner.x, corner.y], [corner.x - 40, corner.y + 20]);
+  await expect.poll(() => records(page, MAIN).then((list) => list[index]!.points![1]!.date)).toBeLessThan(rect.points![1]!.date);
+  const moved = (await records(page, MAIN))[index]!;
+  expect(moved.points![0]).toEqual(rect.points![0]);
+  expect(moved.points![1]!.price).toBeLessThan(rect.points![1]!.price);
+}
+
+const CODES = ['vl', 'hl', 'trl', 'fib', 'eq-ch', 'rect', 'trngl'];
+/** In the order they are drawn: the channel last, so that its parallel lies below every other drawing. */
+const TOOLS = ['vertical_line', 'horizontal_line', 'trend_line', 'fibonacci', 'rectangle', 'triangle', 'equidistant'] as const;
+const DRAWN_CODES = ['vl', 'hl', 'trl', 'fib', 'rect', 'trngl', 'eq-ch'];
+
+describe('the drawing tools on the live chart', () => {
+  it('restores the saved objects, draws every tool, moves a handle, deletes by a long press and brings all back after a new login', async () => {
+    const page = await open();
+    const seeded = await records(page, MAIN);
+    expect(seeded.map((record) => record.type)).toEqual(CODES);
+    await expect.poll(() => records(page, RSI).then((list) => list.map((record) => record.type))).toEqual(['vl']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}drawing-restored-phone-light.png` });
+
+    const cdp = await touchScreen(page);
+    const box = await paneBox(page, MAIN);
+    // Each tool drawn in its own strip of the pane, below the trading panel that covers its top
+    // and below the seeded objects.
+    for (const [i, tool] of TOOLS.entries()) {
+      await chooseTool(page, tool);
+      const y = 150 + i * ((box.height - 230) / TOOLS.length);
+      // Each ends on its own bar, so that no two objects share an x.
+      await drag(page, cdp, MAIN, [box.width * 0.15, y], [box.width * 0.45 + i * 12, y + 25]);
+      await expect.poll(() => records(page, MAIN).then((list) => list.length), { timeout: 10_000 }).toBe(CODES.length + i + 1);
+      await expect.poll(() => readStore<string>(page, 'state.chartSlice.chartMode')).toBe('select');
+      if (tool === 'rectangle') await moveRectangleCorner(page, cdp, CODES.length + i);
+    }
+    const drawn = (await records(page, MAIN)).slice(CODES.length);
+    expect(drawn.map((record) => record.type)).toEqual(DRAWN_CODES);
+    // A vertical line on the RSI pane.
+    await chooseTool(page, 'vertical_line');
+    const rsiBox = await paneBox(page, RSI);
+    await drag(page, cdp, RSI, [rsiBox.width * 0.3, rsiBox.height / 2], [rsiBox.width * 0.35, rsiBox.height / 2]);
+    await expect.poll(() => records(page, RSI).then((list) => list.map((record) => record.type))).toEqual(['vl', 'vl']);
+    // Every change is saved in the user's settings at once.
+    await expect.poll(() => storedLists(page).then(([main, rsi]) => [main.length, rsi.length])).toEqual([2 * CODES.length, 2]);
+    await page.screenshot({ path: `${SHOTS_DIR}drawing-all-tools-phone-light.png` });
+
+    // A long press on the drawn horizontal line deletes it.
+    const level = drawn[1]!;
+    const levelAt = await pagePoint(page, MAIN, drawn[0]!.date!, level.price!);
+    await longPress(page, cdp, MAIN, [box.width * 0.4, levelAt.y], 1300);
+    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(2 * CODES.length - 1);
+    const before = await records(page, MAIN);
+    expect(before.filter((record) => record.type === 'hl')).toEqual([seeded[1]]);
+    const rsiBefore = await records(page, RSI);
+    await expect.poll(() => storedLists(page)).toEqual([before, rsiBefore]);
+
+    // A new login brings every object back at the same bar time and price.
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
+    await page.evaluate(
+      (email) =>
+        (globalThis as unknown as { APP: { dispatchAuth(n: string, a: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email, password: 'Trade-2026', remember: true, checkBiometry: false }),
+      EMAIL,
+    );
+    await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe(EMAIL);
+    await openChart(page, PHONE);
+    await expect.poll(() => records(page, MAIN), { timeout: 20_000 }).toEqual(before);
+    await expect.poll(() => records(page, RSI), { timeout: 20_000 }).toEqual(rsiBefore);
+    expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
+
+  it('opens the settings of an object on a double tap, with its index in the saved list', async () => {
+    const page = await open();
+    const cdp = await touchScreen(page);
+    const box = await paneBox(page, MAIN);
+    // A horizontal line drawn across the middle of the pane, after the seven saved objects.
+    await chooseTool(page, 'horizontal_line');
+    await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
+    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
+    const line = (await records(page, MAIN))[CODES.length]!;
+    const y = (await pagePoint(page, MAIN, Date.now(), line.price!)).y;
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.12, y: box.y + y, id: 1 }] });
+      await page.waitForTimeout(40);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(80);
+    }
+    await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
+  });
+
+  it('puts a copy of the vertical line on an indicator pane added later, and takes it away with the pane', async () => {
+    const page = await open();
+    const MACD = 3;
+    const copies = () =>
+      page.evaluate(async (): Promise<number[]> => {
+        const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+          standaloneIndicators: Array<{ objectsManager: { getChartObjectsActiveFirst(): Array<{ chartObject: { type: string; siblingLines?: Array<{ pane: { indicatorType: number } }> } }> } }>;
+        };
+        const line = chart.standaloneIndicators[0]!.objectsManager.getChartObjectsActiveFirst().find((holder) => holder.chartObject.type === 'vl');
+        return (line?.chartObject.siblingLines ?? []).map((sibling) => sibling.pane.indicatorType);
+      });
+    await expect.poll(copies).toEqual([RSI]);
+    await toggleIndicators(page, [MACD]);
+    await expect.poll(copies, { timeout: 10_000 }).toEqual([RSI, MACD]);
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `${SHOTS_DIR}drawing-vertical-line-macd-phone-light.png` });
+    await toggleIndicators(page, [MACD]);
+    await expect.poll(copies, { timeout: 10_000 }).toEqual([RSI]);
+  });
+
+  describe.each([
+    ['light', 'ltr', 'phone', PHONE, 'en-US'],
+    ['dark', 'ltr', 'phone', PHONE, 'en-US'],
+    ['light', 'rtl', 'phone', PHONE, 'ar'],
+    ['dark', 'ltr', 'tablet', TABLET, 'en-US'],
+    ['light', 'rtl', 'tablet', TABLET, 'ar'],
+  ] as const)('pictures, %s theme, %s, %s', (theme, dir, name, size, locale) => {
+    it('shows the seeded drawings', async () => {
+      const page = await open({ theme, size, locale });
+      await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${SHOTS_DIR}drawing-tools-${name}-${theme}-${dir}.png` });
+    });
+  });
+});
