@@ -55,7 +55,6 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   protected otherHolders: AnyHolder[] = [];
   private readonly holderSubscriptions = new Map<AnyHolder, Subscription[]>();
   private active: AnyHolder | undefined;
-  private nextNum = 1;
   private pendingRecords: readonly unknown[] | undefined;
   private syncKey = '';
   private dirty = true;
@@ -271,8 +270,8 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     this.pendingRecords = undefined;
     this.removeAllDrawings();
     for (const value of list) {
-      const num = this.takeNum();
       const record = value as DrawingToolRecord;
+      const num = this.takeNum(isRecord(value) ? (value as { num?: unknown }).num : undefined);
       const tool = isRecord(value) ? this.toolByTypeCode(value.type) : undefined;
       if (!tool) console.warn(`A saved chart object of an unknown kind is kept as it is: ${JSON.stringify(value)}`);
       const holder = tool?.fromRecord(this.toolArgs(num), record);
@@ -309,8 +308,15 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     if (index >= 0) this.callSettings.trigger(index);
   }
 
-  private takeNum(): number {
-    return this.nextNum++;
+  /**
+   * The number of an object joining the pane: a record's own number (1 or more), otherwise one
+   * past the highest number on the pane, so numbers start again at 1 on an empty pane.
+   */
+  private takeNum(saved?: unknown): number {
+    if (typeof saved === 'number' && Number.isInteger(saved) && saved >= 1) return saved;
+    let highest = 0;
+    for (const entry of this.entries) highest = Math.max(highest, entry.num);
+    return highest + 1;
   }
 
   private toolArgs(num: number): DrawingToolArgs {

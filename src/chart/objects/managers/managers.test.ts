@@ -132,6 +132,22 @@ describe('the objects manager', () => {
     expect([manager.mode, modes, indices(), saved.length]).toEqual(['select', ['select'], [13], 1]);
   });
 
+  it('numbers the objects of a pane from 1 again on every load: a record keeps its own number, a new drawing takes the next one', () => {
+    const { manager } = setUp([]);
+    const drawnNumber = () => {
+      manager.initInstrument('vertical_line');
+      manager.onStartDrag(p(100));
+      manager.onEndDrag(p(100));
+      return (manager.getChartObjectsActiveFirst()[0]?.chartObject as unknown as TestLine)._num;
+    };
+    const loadedNumbers = () => manager.getChartObjectsActiveFirst().map((holder) => (holder.chartObject as unknown as TestLine)._num);
+    for (let load = 0; load < 3; load++) manager.initializeObjects([{ type: 'vl', index: 5 }, { type: 'vl', index: 15, num: 4 }, { type: 'vl', index: 25 }]);
+    expect(loadedNumbers()).toEqual([1, 4, 5]);
+    expect(drawnNumber()).toBe(6);
+    manager.deleteAll();
+    expect(drawnNumber()).toBe(1);
+  });
+
   it('releases its objects and leaves the pane on free', () => {
     const { manager, pane } = setUp();
     manager.free();
