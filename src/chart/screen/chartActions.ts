@@ -2,6 +2,7 @@
 // screens change the chart. Each lasting change goes into the chart slice and at once into
 // the user's settings record; the interaction mode is never saved.
 import type { AppThunk } from '../../app/store/thunk';
+import type { ChartObjectStyle } from '../../api/shared/chartObjects';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { screenSegmentSelector } from '../../navigation/screenSlice';
@@ -75,8 +76,8 @@ const updateChartObject =
     const list = pane === MAIN ? (dispatch(paneObjects(pane, symbolName)) ?? []) : dispatch(paneObjects(pane, symbolName));
     if (!list || index < 0 || index >= list.length) return;
     const object = list[index]!;
-    const oldStyle = typeof object.style === 'object' && object.style !== null ? (object.style as Record<string, unknown>) : {};
-    const next = list.map((item, at) => (at === index ? { ...item, ...fields, style: { ...oldStyle, ...style } } : item));
+    const oldStyle: Partial<ChartObjectStyle> = typeof object.style === 'object' && object.style !== null ? object.style : {};
+    const next = list.map((item, at) => (at === index ? ({ ...item, ...fields, style: { ...oldStyle, ...(style as Partial<ChartObjectStyle>) } } as SerializedChartObject) : item));
     dispatch(storePaneObjects(pane, symbolName, next));
   };
 

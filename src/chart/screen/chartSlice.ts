@@ -11,8 +11,8 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { GraphType, ChartInstrumentType } from '../engine/model/optionTables';
 import type { IndicatorsTypes } from '../indicators/indicatorTypes';
 
-/** The saved form of a drawing object; the slice keeps it as it comes. */
-export type SerializedChartObject = Record<string, unknown>;
+import type { SerializedChartObject } from '../../api/shared/chartObjects';
+export type { SerializedChartObject };
 
 export type ChartPeriodName = 'M1' | 'M5' | 'M15' | 'M30' | 'H1' | 'H4' | 'D1' | 'W1' | 'MN1';
 export type ChartZoomName = 'x1' | 'x2' | 'x4' | 'x8' | 'x16';

@@ -22,7 +22,7 @@ import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { groups, info } from '../../symbols/testing/fixtures';
 
 const entry = (type: IndicatorsTypes, more: Partial<ChartIndicatorEntry> = {}): ChartIndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1, ...more });
-const trend = (color: string) => ({ type: 'trl', name: 'Trend', style: { color, lineStyle: 'none', noRay: false }, points: [1, 2] });
+const trend = (color: string) => ({ type: 'trl' as const, name: 'Trend', style: { color, lineStyle: 'none', lineThickness: '1', noRay: false }, points: [{ date: 1, price: 1 }, { date: 2, price: 2 }] });
 
 let store: TestStore;
 let navigation: MemoryNavigation;
@@ -148,7 +148,7 @@ describe('the chart actions', () => {
     [
       'updateTrendLineObjectSettings of the third object of a pane',
       () => chartActions.updateTrendLineObjectSettings(2, I.RSI, undefined, '#00ff00', 'Mine', true),
-      () => expect(chart().indicators.get(I.RSI)?.objs[2]).toEqual({ ...trend('#00ff00'), name: 'Mine', style: { color: '#00ff00', lineStyle: 'none', noRay: true } }),
+      () => expect(chart().indicators.get(I.RSI)?.objs[2]).toEqual({ ...trend('#00ff00'), name: 'Mine', style: { color: '#00ff00', lineStyle: 'none', lineThickness: '1', noRay: true } }),
     ],
     [
       'updateIndicatorColorsAndSettings replaces both records',

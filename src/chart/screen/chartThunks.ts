@@ -5,6 +5,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../../app/store/thunk';
+import { readChartObjects } from '../../api/shared/chartObjects';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { hasGlobalStore, store } from '../../core/lib/store';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -55,7 +56,8 @@ export function toIndicatorType(key: unknown): IndicatorsTypes | undefined {
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-const objectList = (value: unknown): SerializedChartObject[] => (Array.isArray(value) ? value.filter(isRecord) : []);
+const objectList = (value: unknown): SerializedChartObject[] =>
+  readChartObjects(value, (reason, index) => ExceptionReporter.log(`Chart: the stored chart object ${index} is skipped, ${reason}`));
 
 /**
  * The indicator map of a stored record, in ascending order of type. Keys that name no
