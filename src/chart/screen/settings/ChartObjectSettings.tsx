@@ -28,9 +28,12 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
 import { screenSegmentSelector } from '../../../navigation/screenSlice';
 import { checkboxRowClasses } from '../../../settings/screen/settingsScreenStyles';
+import { ChartObjectTypeCode, chartObjectTool, readChartObjectStyle, type ChartObjectStyle, type SerializedChartObject } from '../../../api/shared/chartObjects';
+import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
+import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 import { chartActions } from '../chartActions';
-import { chartSliceSegmentSelector, type SerializedChartObject } from '../chartSlice';
+import { chartSliceSegmentSelector } from '../chartSlice';
 import { SETTINGS_SCREEN_ACTION_DELAY_MS } from './ChartIndicatorSettings';
 import { getChartSettingsClasses } from './settingsStyles';
 
@@ -52,13 +55,23 @@ export function $ChartInstrumentsNamesByType(): Readonly<Record<string, string>>
   return toolNames;
 }
 
-const HORIZONTAL_LINE = 'hl';
-const TREND_LINE = 'trl';
+const HORIZONTAL_LINE = ChartObjectTypeCode.HorizontalLine;
+const TREND_LINE = ChartObjectTypeCode.TrendLine;
 
-type ObjectStyle = Record<string, unknown>;
-
-const styleOf = (obj: SerializedChartObject | undefined): ObjectStyle => (obj && typeof obj.style === 'object' && obj.style !== null ? (obj.style as ObjectStyle) : {});
+/** The object's style, or its tool's default style of the light scheme when the record has none. */
+function styleOf(obj: SerializedChartObject | undefined): Partial<ChartObjectStyle> {
+  const own = obj ? readChartObjectStyle(obj.style) : undefined;
+  if (own) return own;
+  return (obj && VISUAL_PARAMS[ColorSchemeType.Light].chartObjectsVisualParams[obj.type]) || {};
+}
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** The name the chart shows: the saved one, or for none the tool's label and the object's number. */
+function nameOf(obj: SerializedChartObject | undefined): string {
+  const name = textOf(obj?.name);
+  if (name || !obj) return name;
+  const tool = chartObjectTool(obj.type);
+  return tool && typeof obj.num === 'number' && obj.num >= 1 ? `${t(tool.labelKey)} ${obj.num}` : '';
+}
 const priceOf = (obj: SerializedChartObject | undefined): number | undefined => (typeof obj?.price === 'number' && Number.isFinite(obj.price) ? obj.price : undefined);
 /** A price as the field shows it: none for no price or 0. */
 const priceText = (price: number | undefined): string | undefined => (price ? String(price) : undefined);
@@ -128,8 +141,8 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     const price = obj?.type === HORIZONTAL_LINE && priceOf(obj) !== undefined ? truncateNumber(priceOf(obj)!, digits) : undefined;
     this.state = {
       submitted: false,
-      color: textOf(style.color),
-      objectName: textOf(obj?.name),
+      color: style.color ?? '',
+      objectName: nameOf(obj),
       objectNameValid: true,
       noRay: Boolean(style.noRay),
       price,
@@ -229,7 +242,7 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
   override render() {
     const { obj, digits, isTabletMode, orientation, theme } = this.props;
     const screenId = this.screenId;
-    const type = typeof obj?.type === 'string' ? obj.type : '';
+    const type: string = obj?.type ?? '';
     const checkbox = checkboxRowClasses(theme);
     return (
       <InnerScreen id={screenId} headerLabel={$ChartInstrumentsNamesByType()[type] ?? ''}>

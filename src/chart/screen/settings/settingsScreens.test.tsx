@@ -18,7 +18,8 @@ import { renderInStore } from '../../../symbols/testing/screenStore';
 import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 import { chartActions } from '../chartActions';
-import { chartSliceSegmentSelector, selectChartObjectForSettings, selectIndicatorForSettings, updateChartTabParam, type ChartIndicatorEntry, type SerializedChartObject } from '../chartSlice';
+import type { SerializedChartObject } from '../../../api/shared/chartObjects';
+import { chartSliceSegmentSelector, selectChartObjectForSettings, selectIndicatorForSettings, updateChartTabParam, type ChartIndicatorEntry } from '../chartSlice';
 import { ChartColors } from './ChartColors';
 import { ChartIndicatorSettings } from './ChartIndicatorSettings';
 import { ChartObjectSettings } from './ChartObjectSettings';
@@ -164,15 +165,16 @@ describe('indicator settings screen', () => {
 });
 
 describe('chart object settings screen', () => {
-  const HL: SerializedChartObject = { type: 'hl', name: 'Level', price: 1.234567, points: [{ time: 1, price: 1.234567 }], style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
-  const TRL: SerializedChartObject = { type: 'trl', name: 'Trend', points: [{ time: 1, price: 1.1 }, { time: 2, price: 1.2 }], style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: true } };
-  const VL: SerializedChartObject = { type: 'vl', name: 'Mark', points: [{ time: 5, price: 50 }], style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
+  const HL: SerializedChartObject = { type: 'hl', name: 'Level', price: 1.234567, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
+  const RECT: SerializedChartObject = { type: 'rect', num: 2, points: [{ date: 1, price: 1.1 }, { date: 2, price: 1.2 }] };
+  const TRL: SerializedChartObject = { type: 'trl', name: 'Trend', points: [{ date: 1, price: 1.1 }, { date: 2, price: 1.2 }], style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: true } };
+  const VL: SerializedChartObject = { type: 'vl', name: 'Mark', date: 5, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
 
   function openObject(id: number, pane: IndicatorsTypes = IndicatorsTypes.MainChart) {
     store.dispatch(
       updateChartTabParam({
         symbolName: 'EURUSD',
-        objsPerSymbol: { EURUSD: [HL, TRL], GBPUSD: [VL] },
+        objsPerSymbol: { EURUSD: [HL, TRL, RECT], GBPUSD: [VL] },
         indicators: OrderedMap([[IndicatorsTypes.RSI, { type: IndicatorsTypes.RSI, settings: {}, colors: {}, objs: [VL], scale: 1 }]]),
       }),
     );
@@ -202,7 +204,7 @@ describe('chart object settings screen', () => {
     pickColor(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!, '#417505');
     press(root, OK);
     act(() => void vi.advanceTimersByTime(1));
-    expect(mainObjects()).toEqual([{ ...HL, name: 'Support 2', price: 1.2, style: { ...HL.style as object, color: '#417505' } }, TRL]);
+    expect(mainObjects()).toEqual([{ ...HL, name: 'Support 2', price: 1.2, style: { ...HL.style as object, color: '#417505' } }, TRL, RECT]);
     expect(navigation.names).toEqual(['MainTabs']);
     expect(store.getState().activeUser!.settings.objsPerSymbol).toEqual(chartSliceSegmentSelector(store.getState()).objsPerSymbol);
   });
@@ -252,13 +254,23 @@ describe('chart object settings screen', () => {
     press(view.baseElement, DELETE);
     view.unmount();
     act(() => void vi.advanceTimersByTime(5));
-    expect(mainObjects()).toEqual([HL, TRL]);
+    expect(mainObjects()).toEqual([HL, TRL, RECT]);
 
     root = renderInStore(store, <ChartObjectSettings />).baseElement;
     press(root, DELETE);
     act(() => void vi.advanceTimersByTime(1));
-    expect(mainObjects()).toEqual([TRL]);
+    expect(mainObjects()).toEqual([TRL, RECT]);
     expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  it("shows a record without style or name with its tool's colour and the name the chart gives it", () => {
+    const root = openObject(2);
+    expect(root.textContent).toContain('Rectangle');
+    expect(nameField(root)).toHaveProperty('value', 'Rectangle 2');
+    expect(swatch(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!)).toBe('rgb(201, 55, 222)');
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()[2]).toEqual({ ...RECT, name: 'Rectangle 2', style: { color: '#c937de' } });
   });
 
   it('shows nothing for a position its pane does not hold', () => {
