@@ -39,9 +39,25 @@ import { getChartSettingsClasses } from './settingsStyles';
 /** The delay between a press on Save and the change reaching the chart. */
 export const SETTINGS_SCREEN_ACTION_DELAY_MS = 1;
 
-/** A fresh copy of the type's default colours of the light scheme, whatever the app's theme. */
+/**
+ * The panes of several lines take their colour records by line position, while the scheme
+ * keeps their defaults under other keys; these are the scheme keys of the lines in order.
+ */
+const SCHEME_KEYS_BY_POSITION: Readonly<Partial<Record<number, readonly string[]>>> = {
+  [IndicatorsTypes.MACD]: ['0', '2', '1'],
+  [IndicatorsTypes.Stochastic]: ['1', '0'],
+};
+
+/**
+ * A fresh copy of the type's default colours of the light scheme, whatever the app's theme,
+ * keyed as the chart takes them: a multi-line pane's colours by line position, so that a
+ * Save without a change keeps every line in the colour it is drawn with.
+ */
 export function getDefaultColorsForIndicator(type: number): Record<string, string> {
-  return copyObject((VISUAL_PARAMS[ColorSchemeType.Light].indicators[type] ?? {}) as Record<string, string>);
+  const scheme = copyObject((VISUAL_PARAMS[ColorSchemeType.Light].indicators[type] ?? {}) as Record<string, string>);
+  const keys = SCHEME_KEYS_BY_POSITION[type];
+  if (!keys) return scheme;
+  return Object.fromEntries(keys.map((key, position) => [String(position), scheme[key]!]));
 }
 
 /** A fresh copy of the type's default settings. */

@@ -78,13 +78,15 @@ describe('indicator settings screen', () => {
   const field = (root: HTMLElement, type: number, suffix: string, index = 0) => root.querySelectorAll<HTMLElement>(`[data-testid="ChartIndicatorSettings_${type}_${suffix}_NumberInput_InputView"]`)[index]!;
 
   const MACD = IndicatorsTypes.MACD;
-  const MACD_COLORS = { ...LIGHT.indicators[MACD] };
+  // By line position, as the pane draws them before any record: main line, signal line, histogram.
+  const MACD_COLORS = { 0: LIGHT.indicators[MACD]![0], 1: LIGHT.indicators[MACD]![2], 2: LIGHT.indicators[MACD]![1] };
   it.each([
     ['a fresh indicator without edits: no settings, every colour', MACD, {}, [], {}, MACD_COLORS],
     ['a changed long period alone', MACD, {}, [['IntValue', 0, '30']], { longPeriods: 30 }, MACD_COLORS],
     ['a period set back to its default is no longer passed', MACD, { settings: { longPeriods: 30, signalPeriods: 4 } }, [['IntValue', 0, '26']], { signalPeriods: 4 }, MACD_COLORS],
     ['stored colours are kept beside the defaults', MACD, { colors: { 1: '#123456' } }, [['IntValue', 2, '12']], { signalPeriods: 12 }, { ...MACD_COLORS, 1: '#123456' }],
     ['the bands\' deviation as a decimal, the source kept at Open', IndicatorsTypes.BollingerBands, { settings: { valueIndex: 0 } }, [['FloatValue', 0, '2.5']], { std: 2.5, valueIndex: 0 }, { ...LIGHT.indicators[IndicatorsTypes.BollingerBands] }],
+    ["the stochastic's colours by line position", IndicatorsTypes.Stochastic, {}, [], {}, { 0: LIGHT.indicators[IndicatorsTypes.Stochastic]![1], 1: LIGHT.indicators[IndicatorsTypes.Stochastic]![0] }],
     ['an alligator offset of 0', IndicatorsTypes.Alligator, {}, [['IntValue', 1, '0']], { jawsOffset: 0 }, { ...LIGHT.indicators[IndicatorsTypes.Alligator] }],
   ] as const)('Save passes %s', (_name, type, entry, edits, settings, colors) => {
     const stored = entry as Partial<ChartIndicatorEntry>;
