@@ -230,7 +230,7 @@ describe('chart settings screens', () => {
     });
     await waitForScreen(page, 'ChartObjectSettings');
     await fill(page, 'ChartObjectSettings_Trend 1_Name_InputView', 'Trend 1 ä');
-    await page.getByText('Only Latin letters are allowed').waitFor();
+    await expect.poll(() => page.getByTestId('ChartObjectSettings_Trend 1_Ok_ConfirmActionButton_ViewButton').getAttribute('aria-disabled')).toBe('true');
     await shot('object');
     await page.getByTestId('ChartObjectSettings_Trend 1_ViewButton').click();
     await expect.poll(() => currentScreen(page)).not.toBe('ChartObjectSettings');

@@ -105,7 +105,7 @@ describe('bottom navigation', () => {
     await navigateTo(page, 'ChartIndicatorSettings');
     await waitForScreen(page, 'ChartIndicatorSettings');
     // Without an indicator chosen on the chart the screen is its frame alone.
-    await page.getByTestId('screen-ChartIndicatorSettings').getByTestId('BackButton').first().waitFor();
+    await page.getByTestId('screen-ChartIndicatorSettings').locator('[data-test-id="BackButton"]').first().waitFor();
     expect(await page.getByTestId('screen-ChartIndicatorSettings').getByTestId('placeholder-screen-name').count()).toBe(0);
   });
 });

@@ -2,6 +2,7 @@
 // user's settings, Reset an empty one (the defaults); leaving by the header's back button
 // keeps the unsaved colours as the "chartSettings" form data for the next visit.
 import { Component } from 'react';
+import { Dimensions } from 'react-native';
 import { connect } from 'react-redux';
 import type { RootState } from '../../../app/store/rootReducer';
 import type { AppDispatch } from '../../../app/store/thunk';
@@ -138,6 +139,8 @@ export class ChartColorsComponent extends Component<ChartColorsProps, ChartColor
         id={CTRL_NAME}
         headerLabel={t('$ChartSettings_Title')}
         className={classes.root}
+        // The panel's card grows with its content: the screen keeps to the window, and the form scrolls.
+        classes={{ root: { maxHeight: Dimensions.get('window').height } }}
         startButtons={<BackButton id={`${CTRL_NAME}_BackButton`} onClick={this.onBackButtonClick} />}
       >
         <Form className={classes.form} scrollEnabled={!pickerOpen}>

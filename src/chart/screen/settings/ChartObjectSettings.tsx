@@ -6,7 +6,6 @@ import { connect } from 'react-redux';
 import type { RootState } from '../../../app/store/rootReducer';
 import type { AppDispatch } from '../../../app/store/thunk';
 import { ActionButtonGroup, CancelActionButton, ConfirmActionButton } from '../../../components/base/buttons/ActionButtons';
-import { joinClassesNames } from '../../../components/base/lib/bem';
 import { Div } from '../../../components/base/styles/Div';
 import { withTheme } from '../../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../../components/base/theme/theme';
@@ -228,9 +227,9 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     this.setState({ scrollOffset: layout.pageY + layout.height + getKeyBoardExtraPadding(this.props.orientation) });
   };
 
-  private row(key: string, label: string, input: React.ReactNode, className?: string) {
+  private row(key: string, label: string, input: React.ReactNode) {
     return (
-      <Div key={key} className={joinClassesNames([classes.field, className])}>
+      <Div key={key} className={classes.field}>
         <Div className={classes.labelWrapper}>
           <Label value={label} className={classes.label} />
         </Div>
@@ -266,12 +265,12 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
                   onFocus={this.onFocus}
                 />,
               )}
-              {this.row(
-                'color',
-                t('$IndicatorSettings_Color'),
-                <ColorPicker id={screenId} colorKey="color" color={this.state.color} onChange={this.onColorChange} isTabletMode={isTabletMode} orientation={orientation} className={paletteClasses.input} />,
-                paletteClasses.field,
-              )}
+              <Div className={paletteClasses.field}>
+                <Div className={paletteClasses.label}>
+                  <Label value={t('$IndicatorSettings_Color')} />
+                </Div>
+                <ColorPicker id={screenId} colorKey="color" color={this.state.color} onChange={this.onColorChange} isTabletMode={isTabletMode} orientation={orientation} className={paletteClasses.input} />
+              </Div>
               {type === HORIZONTAL_LINE
                 ? this.row(
                     'price',

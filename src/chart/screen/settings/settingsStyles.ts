@@ -33,7 +33,7 @@ export function getChartSettingsNativeStyles(theme: AppTheme): ClassStyleTable {
   // The values sit at the row's end, away from the label at its start.
   const endAlign = theme.spacings.device.isLtr ? 'right' : 'left';
   return {
-    [c.form]: { flex: 1, flexDirection: 'column', padding: lg.$rate, backgroundColor: theme.palette.surfaces.$surf_bg },
+    [c.form]: { flex: 1, minHeight: 0, flexDirection: 'column', padding: lg.$rate, backgroundColor: theme.palette.surfaces.$surf_bg },
     [c.field]: { position: 'relative', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: unit, marginBottom: 2 * unit, minHeight: lg.$ctrlHeight },
     [c.labelWrapper]: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },
     [c.label]: { ...labelFont, color: theme.palette.on.$on_prime },
@@ -65,8 +65,8 @@ export function getChartColorsNativeStyles(theme: AppTheme): ClassStyleTable {
   const unit = theme.spacings.$unit;
   const lg = theme.spacings.legacy;
   return {
-    [c.root]: { flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg },
-    [c.form]: { flex: 1, flexDirection: 'column', padding: lg.$rate, backgroundColor: theme.palette.surfaces.$surf_bg },
+    [c.root]: { flex: 1, minHeight: 0, backgroundColor: theme.palette.surfaces.$surf_bg },
+    [c.form]: { flex: 1, minHeight: 0, flexDirection: 'column', padding: lg.$rate, backgroundColor: theme.palette.surfaces.$surf_bg },
     [c.palette]: { marginTop: -lg.$validationErrorPlaceHeight, paddingTop: 0, paddingBottom: 0 },
     [c.actionBtns]: { flexGrow: 0, flexShrink: 0, alignItems: 'center', justifyContent: 'center', marginTop: 4 * unit, marginBottom: 4 * unit },
   };
