@@ -122,6 +122,15 @@ describe('chart settings screens', () => {
     const stored = await readStore<Record<string, { settings: unknown; colors: unknown }>>(page, 'state.activeUser.settings.indicators');
     expect(JSON.stringify(stored)).toContain(JSON.stringify({ longPeriods: 30, signalPeriods: 5 }));
     expect(JSON.stringify(stored)).toContain(JSON.stringify({ ...before, 2: PRESET }));
+
+    // Set back to its default, the long period is no longer stored, and the pane goes back to it.
+    await openMacdSettings(page);
+    expect(await page.getByTestId(`${id}_IntValue_NumberInput_InputView`).first().inputValue()).toBe('30');
+    await page.getByTestId(`${id}_IntValue_NumberInput_InputView`).first().fill('26');
+    await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: 26, shortPeriods: 13, signalPeriods: 5 });
+    expect(JSON.stringify(await readStore(page, 'state.activeUser.settings.indicators'))).toContain(JSON.stringify({ signalPeriods: 5 }));
   });
 
   it('change the chart colours from the settings screen, see the chart draw them, then reset them', async () => {
