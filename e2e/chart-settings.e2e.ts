@@ -86,9 +86,11 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
   await field.blur();
 }
 
-async function openMacdSettings(page: Page): Promise<void> {
-  await page.getByTestId('ChartSubMenu_indicators').click();
-  await page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`).click();
+async function openMacdSettings(page: Page, toolbar = 'ChartSubMenu'): Promise<void> {
+  const cog = page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`);
+  // The tablet's side chart keeps its list open beside the settings screen.
+  if (!(await cog.isVisible())) await page.getByTestId(`${toolbar}_indicators`).click();
+  await cog.click();
   await waitForScreen(page, 'ChartIndicatorSettings');
 }
 
@@ -131,6 +133,22 @@ describe('chart settings screens', () => {
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: 26, shortPeriods: 13, signalPeriods: 5 });
     expect(JSON.stringify(await readStore(page, 'state.activeUser.settings.indicators'))).toContain(JSON.stringify({ signalPeriods: 5 }));
+  });
+
+  it('on a tablet the chart beside the settings follows a period changed and set back to its default', async () => {
+    const page = await openChart({ size: TABLET });
+    const id = `ChartIndicatorSettings_${MACD}`;
+    const longPeriods = page.getByTestId(`${id}_IntValue_NumberInput_InputView`).first();
+    await toggleIndicators(page, [MACD], 'ChartMenuTablet');
+    await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: 26 });
+    for (const [text, value] of [['30', 30], ['26', 26]] as const) {
+      await openMacdSettings(page, 'ChartMenuTablet');
+      await longPeriods.fill(text);
+      await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).click();
+      await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).waitFor({ state: 'detached' });
+      await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: value, shortPeriods: 13, signalPeriods: 9 });
+    }
+    expect(await readStore(page, `state.chartSlice.indicators.get(${MACD}).settings`)).toEqual({});
   });
 
   it('change the chart colours from the settings screen, see the chart draw them, then reset them', async () => {
