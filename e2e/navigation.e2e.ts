@@ -94,7 +94,7 @@ describe('bottom navigation', () => {
     expect(await currentScreen(page)).toBe('AllSymbols');
   });
 
-  it('opens a named placeholder for a later screen and nothing for a name no navigator holds', async () => {
+  it('opens nothing for a name no navigator holds, and a settings route its own screen instead of a placeholder', async () => {
     opened = await openOnQuotes();
     const { page } = opened;
     await navigateTo(page, 'ModifyAlert');
@@ -104,7 +104,9 @@ describe('bottom navigation', () => {
     expect(await currentScreen(page)).toBe('AllSymbols');
     await navigateTo(page, 'ChartIndicatorSettings');
     await waitForScreen(page, 'ChartIndicatorSettings');
-    expect(await page.getByTestId('screen-ChartIndicatorSettings').getByTestId('placeholder-screen-name').textContent()).toBe('ChartIndicatorSettings');
+    // Without an indicator chosen on the chart the screen is its frame alone.
+    await page.getByTestId('screen-ChartIndicatorSettings').locator('[data-test-id="BackButton"]').first().waitFor();
+    expect(await page.getByTestId('screen-ChartIndicatorSettings').getByTestId('placeholder-screen-name').count()).toBe(0);
   });
 });
 

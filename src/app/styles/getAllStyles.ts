@@ -40,14 +40,12 @@ import { getNewsForecastsTableRowNativeStyles } from '../../market-info/news/new
 import { getBonusSummaryBlockNativeStyles, getBonusSyncButtonNativeStyles, getBonusesNativeStyles, getBonusesTableNativeStyles } from '../../bonuses/screens/bonusesStyles';
 import { getBottomNavItemNativeStyles, getBottomNavNativeStyles } from '../../navigation/bottom-nav/bottomNavStyles';
 import {
-  getChartColorsNativeStyles,
   getChartIconsListNativeStyles,
   getChartMenuNativeStyles,
   getChartOptionItemsAdditionalNativeStyles,
   getChartOptionItemsNativeStyles,
   getChartOptionItemsWrappersNativeStyles,
   getChartScreenNativeStyles,
-  getChartSettingsNativeStyles,
   getChartSubMenuNativeStyles,
   getFullScreenSwitcherNativeStyles,
   getPushNtfLogScreenNativeStyles,
@@ -55,6 +53,7 @@ import {
   getTooManyOrdersNativeStyles,
   getVolumesListNativeStyles,
 } from '../../components/base/styles/registeredFactoryStandIns';
+import { getChartColorsNativeStyles, getChartSettingsNativeStyles } from '../../chart/screen/settings/settingsStyles';
 import { getHistoryTableRowNativeStyles, getHistoryTradeResultsStyles } from '../../portfolio/history/historyStyles';
 import { getMarginInfoNativeStyles } from '../../portfolio/margin/marginInfoStyles';
 import { getTradesFilterPanelNativeStyles } from '../../portfolio/trades-filter/tradesFilterPanelStyles';

@@ -22,6 +22,8 @@ import { StocksScreen } from '../../market-info/stocks/screens/StocksScreen';
 import { FeedbackScreen } from '../../notifications/feedback/FeedbackScreens';
 import { RespondIoScreen } from '../../notifications/live-chat/RespondIoScreens';
 import { AboutScreen } from '../about/AboutScreen';
+import { ChartIndicatorSettings } from '../../chart/screen/settings/ChartIndicatorSettings';
+import { ChartObjectSettings } from '../../chart/screen/settings/ChartObjectSettings';
 import { LK_ROUTE_SCREENS } from '../../registration/members-area/screens/lkScreens';
 import { screenTable } from '../PlaceholderScreen';
 import { ForceUpdateScreen, NewVersionWindow } from '../update/UpdateScreens';
@@ -50,6 +52,8 @@ const own: Record<string, ComponentType<object>> = {
   [Screen.ForecastDetails]: namedScreen(Screen.ForecastDetails, NewsForecastDetails),
   [Screen.EconomicCalendarLeftMenuScreen]: namedScreen(Screen.EconomicCalendarLeftMenuScreen, EconomicEventsListScreen),
   [Screen.EconomicEventsDetails]: namedScreen(Screen.EconomicEventsDetails, EconomicEventsDetails),
+  [Screen.ChartIndicatorSettings]: namedScreen(Screen.ChartIndicatorSettings, ChartIndicatorSettings as ComponentType<object>),
+  [Screen.ChartObjectSettings]: namedScreen(Screen.ChartObjectSettings, ChartObjectSettings as ComponentType<object>),
 };
 
 export const screens = screenTable(CARD_SCREENS, {

@@ -787,9 +787,23 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     else if (type === MainChart) this.setScale(scale ?? undefined);
   }
 
+  /** Each indicator series' settings as it was made: the defaults that an entry's settings override. */
+  private readonly seriesDefaults = new WeakMap<object, Record<string, unknown>>();
+
+  /**
+   * An entry holds only the settings that differ from the defaults, so the series takes them
+   * over its own defaults: a setting set back to its default (and so left out) goes back too.
+   */
   tryApplyIndicatorSettings(series: AnyIndicatorSeries | undefined, settings: Record<string, unknown> | null | undefined): boolean {
-    if (!series || !settings || isDeepEqual(settings, series.settings)) return false;
-    series.updateSettings(settings);
+    if (!series || !settings) return false;
+    let defaults = this.seriesDefaults.get(series);
+    if (!defaults) {
+      defaults = { ...series.settings };
+      this.seriesDefaults.set(series, defaults);
+    }
+    const full = { ...defaults, ...settings };
+    if (isDeepEqual(full, series.settings)) return false;
+    series.updateSettings(full);
     return true;
   }
 

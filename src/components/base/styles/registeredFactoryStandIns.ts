@@ -9,7 +9,6 @@ const empty: Factory = () => ({});
 
 export const getTooManyOrdersNativeStyles: Factory = empty;
 export const getQuickTradingNativeStyles: Factory = empty;
-export const getChartSettingsNativeStyles: Factory = empty;
 export const getFullScreenSwitcherNativeStyles: Factory = empty;
 export const getChartSubMenuNativeStyles: Factory = empty;
 export const getChartScreenNativeStyles: Factory = empty;
@@ -18,7 +17,6 @@ export const getPushNtfLogScreenNativeStyles: Factory = empty;
 export const getChartOptionItemsWrappersNativeStyles: Factory = empty;
 export const getChartOptionItemsNativeStyles: Factory = empty;
 export const getChartOptionItemsAdditionalNativeStyles: Factory = empty;
-export const getChartColorsNativeStyles: Factory = empty;
 export const getChartIconsListNativeStyles: Factory = empty;
 export const getVolumesListNativeStyles: Factory = empty;
 

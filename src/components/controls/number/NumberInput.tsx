@@ -159,7 +159,7 @@ export const FloatInput = createNumberInput(
 export const IntegerInput = createNumberInput(
   {
     parse: (text) => parseIntegerText(text),
-    rules: (props) => (props.oddMore1Only ? [oddNumberMore1Validator] : []),
+    rules: (props) => [...(props.oddMore1Only ? [oddNumberMore1Validator] : []), minValidator, maxValidator],
     textRule: integerValidator,
     placeholder: () => '0',
     type: InputType.Number,

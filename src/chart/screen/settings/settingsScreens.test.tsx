@@ -1,0 +1,351 @@
+// @vitest-environment jsdom
+// The chart settings screens against the store: what the indicator settings screen passes to
+// the chart on Save (only changed settings, every colour), its messages and blocked Save, the
+// 1 ms deferral dropped on unmount; the object settings screen's rename, recolour, price, ray
+// and delete; the chart colours screen's OK, Reset and the two ways back.
+import { act, cleanup, fireEvent } from '@testing-library/react';
+import { OrderedMap } from 'immutable';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestStore, type TestStore } from '../../../api/connection/testing';
+import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
+import { MemoryNavigation } from '../../../navigation/testing';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { Screen } from '../../../navigation/Screen';
+import { ScreenAction } from '../../../navigation/screenSlice';
+import { FormsSavedDataAction } from '../../../settings/formsSavedData';
+import { signInForSettings } from '../../../settings/testing';
+import { renderInStore } from '../../../symbols/testing/screenStore';
+import { VISUAL_PARAMS } from '../../engine/model/visualParams';
+import { IndicatorsTypes } from '../../indicators/indicatorTypes';
+import { chartActions } from '../chartActions';
+import type { SerializedChartObject } from '../../../api/shared/chartObjects';
+import { chartSliceSegmentSelector, selectChartObjectForSettings, selectIndicatorForSettings, updateChartTabParam, type ChartIndicatorEntry } from '../chartSlice';
+import { ChartColors } from './ChartColors';
+import { ChartIndicatorSettings } from './ChartIndicatorSettings';
+import { ChartObjectSettings } from './ChartObjectSettings';
+
+vi.mock('react-native-svg', async () => (await import('../../../components/base/testSupport/svgMock')).svgMock);
+vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../../components/base/testSupport/svgMock')).svgMock);
+
+let store: TestStore;
+let navigation: MemoryNavigation;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  store = createTestStore();
+  signInForSettings(store, { userSettings: {} });
+});
+afterEach(() => {
+  navigationRef.attach(undefined);
+  vi.useRealTimers();
+});
+
+function openRoute(screen: Screen): void {
+  navigation = new MemoryNavigation(['MainTabs', screen]);
+  navigationRef.attach(navigation);
+  store.dispatch(ScreenAction.Change({ screen }));
+}
+
+const byPrefix = (root: HTMLElement, prefix: string) => root.querySelector(`[data-testid^="${prefix}"]`) as HTMLElement | null;
+function tap(root: HTMLElement, prefix: string): void {
+  const element = byPrefix(root, prefix);
+  if (!element) throw new Error(`nothing to tap at ${prefix}`);
+  act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+  act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
+}
+function typeInto(field: HTMLElement, text: string): void {
+  act(() => void fireEvent.change(field, { target: { value: text } }));
+  act(() => void fireEvent.blur(field));
+}
+const isDisabled = (root: HTMLElement, prefix: string) => byPrefix(root, prefix)?.getAttribute('aria-disabled') === 'true';
+const swatch = (root: HTMLElement, prefix: string) => (byPrefix(root, prefix) as HTMLElement).style.backgroundColor;
+/** Picks a preset colour in a swatch's picker and applies it. */
+function pickColor(root: HTMLElement, swatchPrefix: string, preset: string): void {
+  tap(root, swatchPrefix);
+  tap(document.body, `SketchPicker_${preset}`);
+  tap(document.body, `${swatchPrefix.replace(/_Open$/, '')}_Ok_ConfirmActionButton`);
+}
+const LIGHT = VISUAL_PARAMS[ColorSchemeType.Light];
+const entryOf = (type: IndicatorsTypes) => chartSliceSegmentSelector(store.getState()).indicators.get(type);
+
+describe('indicator settings screen', () => {
+  function openIndicator(type: IndicatorsTypes, entry: Partial<ChartIndicatorEntry> = {}) {
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', indicators: OrderedMap([[type, { type, settings: {}, colors: {}, objs: [], scale: 1, ...entry }]]) }));
+    store.dispatch(selectIndicatorForSettings({ indicatorId: type }));
+    openRoute(Screen.ChartIndicatorSettings);
+    return renderInStore(store, <ChartIndicatorSettings />).baseElement;
+  }
+  const field = (root: HTMLElement, type: number, suffix: string, index = 0) => root.querySelectorAll<HTMLElement>(`[data-testid="ChartIndicatorSettings_${type}_${suffix}_NumberInput_InputView"]`)[index]!;
+
+  const MACD = IndicatorsTypes.MACD;
+  // By line position, as the pane draws them before any record: main line, signal line, histogram.
+  const MACD_COLORS = { 0: LIGHT.indicators[MACD]![0], 1: LIGHT.indicators[MACD]![2], 2: LIGHT.indicators[MACD]![1] };
+  it.each([
+    ['a fresh indicator without edits: no settings, every colour', MACD, {}, [], {}, MACD_COLORS],
+    ['a changed long period alone', MACD, {}, [['IntValue', 0, '30']], { longPeriods: 30 }, MACD_COLORS],
+    ['a period set back to its default is no longer passed', MACD, { settings: { longPeriods: 30, signalPeriods: 4 } }, [['IntValue', 0, '26']], { signalPeriods: 4 }, MACD_COLORS],
+    ['stored colours are kept beside the defaults', MACD, { colors: { 1: '#123456' } }, [['IntValue', 2, '12']], { signalPeriods: 12 }, { ...MACD_COLORS, 1: '#123456' }],
+    ['the bands\' deviation as a decimal, the source kept at Open', IndicatorsTypes.BollingerBands, { settings: { valueIndex: 0 } }, [['FloatValue', 0, '2.5']], { std: 2.5, valueIndex: 0 }, { ...LIGHT.indicators[IndicatorsTypes.BollingerBands] }],
+    ["the stochastic's colours by line position", IndicatorsTypes.Stochastic, {}, [], {}, { 0: LIGHT.indicators[IndicatorsTypes.Stochastic]![1], 1: LIGHT.indicators[IndicatorsTypes.Stochastic]![0] }],
+    ['an alligator offset of 0', IndicatorsTypes.Alligator, {}, [['IntValue', 1, '0']], { jawsOffset: 0 }, { ...LIGHT.indicators[IndicatorsTypes.Alligator] }],
+  ] as const)('Save passes %s', (_name, type, entry, edits, settings, colors) => {
+    const stored = entry as Partial<ChartIndicatorEntry>;
+    const root = openIndicator(type, stored);
+    for (const [suffix, index, text] of edits) typeInto(field(root, type, suffix, index), text);
+    tap(root, `ChartIndicatorSettings_${type}_Ok`);
+    expect(entryOf(type)!.settings).toEqual(stored.settings ?? {});
+    act(() => void vi.advanceTimersByTime(1));
+    expect(entryOf(type)!.settings).toEqual(settings);
+    expect(entryOf(type)!.colors).toEqual(colors);
+    expect(navigation.names).toEqual(['MainTabs']);
+    // Saved at once in the user's indicators too.
+    expect(JSON.stringify(store.getState().activeUser!.settings.indicators)).toContain(JSON.stringify(settings));
+  });
+
+  it('passes a colour chosen in the picker with the other colours', () => {
+    const root = openIndicator(MACD);
+    pickColor(root, `ChartIndicatorSettings_${MACD}_2_ColorPalette_ColorPicker_Open`, '#417505');
+    expect(swatch(root, `ChartIndicatorSettings_${MACD}_2_ColorPalette`)).toBe('rgb(65, 117, 5)');
+    tap(root, `ChartIndicatorSettings_${MACD}_Ok`);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(entryOf(MACD)!.colors).toEqual({ ...MACD_COLORS, 2: '#417505' });
+  });
+
+  it.each([
+    ['an odd sequence rule', IndicatorsTypes.Fractals, 'OddIntValue', 0, '4', 'Must be odd number more than 1', '7'],
+    ['a sequence of 1', IndicatorsTypes.Fractals, 'OddIntValue', 0, '1', 'Must be odd number more than 1', '3'],
+    ['more than two decimals', IndicatorsTypes.BollingerBands, 'FloatValue', 0, '2.555', 'Not divisible by 0.01', '2.55'],
+    ['a deviation of 0', IndicatorsTypes.BollingerBands, 'FloatValue', 0, '0', 'Must be >= 0.01', '0.01'],
+    ['an empty period', MACD, 'IntValue', 0, '', "Can't be empty", '26'],
+    ['a period of 0', MACD, 'IntValue', 1, '0', 'Must be >= 1', '1'],
+    ['a negative period', MACD, 'IntValue', 1, '-5', 'Must be >= 1', '5'],
+    ['a period above the bound', IndicatorsTypes.RSI, 'IntValue', 0, '1001', 'Must be <= 1000', '1000'],
+    ['a period with a fraction', IndicatorsTypes.ATR, 'IntValue', 0, '12.5', 'Not a number', '12'],
+    ['a negative offset', IndicatorsTypes.Alligator, 'IntValue', 3, '-1', 'Must be >= 0', '0'],
+    ['an Ichimoku window of 0', IndicatorsTypes.Ichimoku, 'IntValue', 0, '0', 'Must be >= 1', '9'],
+  ] as const)('%s shows its message and blocks Save until mended', (_name, type, suffix, index, bad, message, good) => {
+    const root = openIndicator(type);
+    const before = entryOf(type);
+    typeInto(field(root, type, suffix, index), bad);
+    expect(root.textContent).toContain(message);
+    expect(isDisabled(root, `ChartIndicatorSettings_${type}_Ok`)).toBe(true);
+    tap(root, `ChartIndicatorSettings_${type}_Ok`);
+    act(() => void vi.advanceTimersByTime(5));
+    expect(entryOf(type)).toBe(before);
+    expect(navigation.names).toEqual(['MainTabs', Screen.ChartIndicatorSettings]);
+    typeInto(field(root, type, suffix, index), good);
+    expect(root.textContent).not.toContain(message);
+    expect(isDisabled(root, `ChartIndicatorSettings_${type}_Ok`)).toBe(false);
+  });
+
+  it('drops a Save that has not fired when the screen goes, and takes one press only', () => {
+    const root = openIndicator(MACD);
+    typeInto(field(root, MACD, 'IntValue'), '30');
+    tap(root, `ChartIndicatorSettings_${MACD}_Ok`);
+    expect(isDisabled(root, `ChartIndicatorSettings_${MACD}_Ok`)).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(entryOf(MACD)!.settings).toEqual({ longPeriods: 30 });
+
+    navigation.setRoutes(['MainTabs', Screen.ChartIndicatorSettings]);
+    const view = renderInStore(store, <ChartIndicatorSettings />);
+    typeInto(field(view.baseElement, MACD, 'IntValue', 1), '20');
+    tap(view.baseElement, `ChartIndicatorSettings_${MACD}_Ok`);
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(10));
+    expect(entryOf(MACD)!.settings).toEqual({ longPeriods: 30 });
+    expect(navigation.names).toEqual(['MainTabs', Screen.ChartIndicatorSettings]);
+  });
+
+  it('shows the stored values, Open as the source of 0, and nothing once the indicator is gone', () => {
+    const root = openIndicator(IndicatorsTypes.MovingAverage, { settings: { periods: 21, valueIndex: 0 } });
+    expect(field(root, IndicatorsTypes.MovingAverage, 'IntValue')).toHaveProperty('value', '21');
+    expect(byPrefix(root, `ChartIndicatorSettings_${IndicatorsTypes.MovingAverage}_OHLC`)!.textContent).toBe('Open');
+    act(() => void store.dispatch(chartActions.removeAllIndicators()));
+    expect(navigation.names).toEqual(['MainTabs']);
+    expect(byPrefix(root, `ChartIndicatorSettings_${IndicatorsTypes.MovingAverage}_Ok`)).toBeNull();
+  });
+});
+
+describe('chart object settings screen', () => {
+  const HL: SerializedChartObject = { type: 'hl', name: 'Level', price: 1.234567, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
+  const RECT: SerializedChartObject = { type: 'rect', num: 2, points: [{ date: 1, price: 1.1 }, { date: 2, price: 1.2 }] };
+  const TRL: SerializedChartObject = { type: 'trl', name: 'Trend', points: [{ date: 1, price: 1.1 }, { date: 2, price: 1.2 }], style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: true } };
+  const VL: SerializedChartObject = { type: 'vl', name: 'Mark', date: 5, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
+
+  function openObject(id: number, pane: IndicatorsTypes = IndicatorsTypes.MainChart) {
+    store.dispatch(
+      updateChartTabParam({
+        symbolName: 'EURUSD',
+        objsPerSymbol: { EURUSD: [HL, TRL, RECT], GBPUSD: [VL] },
+        indicators: OrderedMap([[IndicatorsTypes.RSI, { type: IndicatorsTypes.RSI, settings: {}, colors: {}, objs: [VL], scale: 1 }]]),
+      }),
+    );
+    store.dispatch(selectChartObjectForSettings({ id, indicatorId: pane, digits: 5 }));
+    openRoute(Screen.ChartObjectSettings);
+    return renderInStore(store, <ChartObjectSettings />).baseElement;
+  }
+  const mainObjects = () => chartSliceSegmentSelector(store.getState()).objsPerSymbol.EURUSD!;
+  // The controls keep the ids they were first shown with, so they are found by their ends.
+  const part = (suffix: string) => `[data-testid^="ChartObjectSettings_"][data-testid$="${suffix}"]`;
+  const nameField = (root: HTMLElement) => root.querySelector<HTMLElement>(part('_Name_InputView'))!;
+  const OK = '_Ok_ConfirmActionButton_ViewButton';
+  const DELETE = '_Delete_CancelActionButton_ViewButton';
+  const press = (root: HTMLElement, suffix: string) => tap(root, root.querySelector(part(suffix))!.getAttribute('data-testid')!);
+  const disabled = (root: HTMLElement, suffix: string) => root.querySelector(part(suffix))!.getAttribute('aria-disabled') === 'true';
+
+  it("opens a horizontal line with its price cut to the digits, refuses more decimals, and OK changes only name, colour and price", () => {
+    const root = openObject(0);
+    expect(root.textContent).toContain('Horizontal line');
+    const price = root.querySelector(part('_Price_NumberInput_InputView'))! as HTMLInputElement;
+    expect(price.value).toBe('1.23456');
+    typeInto(price, '1.234567');
+    expect(root.textContent).toContain('Not divisible by 0.00001');
+    expect(disabled(root, OK)).toBe(true);
+    typeInto(price, '1.2');
+    typeInto(nameField(root), 'Support 2');
+    pickColor(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!, '#417505');
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()).toEqual([{ ...HL, name: 'Support 2', price: 1.2, style: { ...HL.style as object, color: '#417505' } }, TRL, RECT]);
+    expect(navigation.names).toEqual(['MainTabs']);
+    expect(store.getState().activeUser!.settings.objsPerSymbol).toEqual(chartSliceSegmentSelector(store.getState()).objsPerSymbol);
+  });
+
+  it('keeps the cut price when OK is pressed without an edit', () => {
+    const root = openObject(0);
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()[0]).toEqual({ ...HL, price: 1.23456 });
+  });
+
+  it('opens a trend line without a ray as not extended; checking "Extend to infinity" saves noRay false', () => {
+    const root = openObject(1);
+    expect(root.textContent).toContain('Extend to infinity');
+    const box = root.querySelector<HTMLElement>(part('_ToInfinity_Checkbox'))!;
+    expect(box.getAttribute('aria-checked')).toBe('false');
+    act(() => void fireEvent.click(box));
+    expect(box.getAttribute('aria-checked')).toBe('true');
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()[1]).toEqual({ ...TRL, style: { ...TRL.style as object, noRay: false } });
+  });
+
+  it.each([
+    ['Cyrillic letters', 'Линия', 'Only Latin letters are allowed'],
+    ['an empty name', '', "Can't be empty"],
+  ])('a name of %s shows its message and blocks OK; Delete stays', (_name, text, message) => {
+    const root = openObject(1);
+    typeInto(nameField(root), text);
+    expect(root.textContent).toContain(message);
+    expect(disabled(root, OK)).toBe(true);
+    expect(disabled(root, DELETE)).toBe(false);
+  });
+
+  it('renames an object of an indicator pane and deletes one without a question, and a delete not yet fired is dropped with the screen', () => {
+    let root = openObject(0, IndicatorsTypes.RSI);
+    expect(root.textContent).toContain('Vertical line');
+    typeInto(nameField(root), 'Start');
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(chartSliceSegmentSelector(store.getState()).indicators.get(IndicatorsTypes.RSI)!.objs).toEqual([{ ...VL, name: 'Start' }]);
+    cleanup();
+
+    navigation.setRoutes(['MainTabs', Screen.ChartObjectSettings]);
+    store.dispatch(selectChartObjectForSettings({ id: 0, indicatorId: IndicatorsTypes.MainChart, digits: 5 }));
+    const view = renderInStore(store, <ChartObjectSettings />);
+    press(view.baseElement, DELETE);
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(5));
+    expect(mainObjects()).toEqual([HL, TRL, RECT]);
+
+    root = renderInStore(store, <ChartObjectSettings />).baseElement;
+    press(root, DELETE);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()).toEqual([TRL, RECT]);
+    expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  it("shows a record without style or name with its tool's colour and the name the chart gives it", () => {
+    const root = openObject(2);
+    expect(root.textContent).toContain('Rectangle');
+    expect(nameField(root)).toHaveProperty('value', 'Rectangle 2');
+    expect(swatch(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!)).toBe('rgb(201, 55, 222)');
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()[2]).toEqual({ ...RECT, name: 'Rectangle 2', style: { color: '#c937de' } });
+  });
+
+  it('shows nothing for a position its pane does not hold', () => {
+    const root = openObject(5);
+    expect(byPrefix(root, 'ChartObjectSettings_')).not.toBeNull();
+    expect(root.querySelector('[data-testid$="_Ok_ConfirmActionButton_ViewButton"]')).toBeNull();
+  });
+});
+
+describe('chart colours screen', () => {
+  const open = () => {
+    openRoute(Screen.ChartColors);
+    return renderInStore(store, <ChartColors />);
+  };
+  const stored = () => store.getState().activeUser!.settings.mainChartStngsLight;
+  const draft = () => store.getState().formsSavedData.chartSettings;
+  const background = (root: HTMLElement) => swatch(root, 'ChartColors_backgroundColor_ColorPalette');
+
+  it('shows the defaults and OK without a change stores the whole light record', () => {
+    const { baseElement: root } = open();
+    expect(background(root)).toBe('rgb(255, 255, 255)');
+    expect(swatch(root, 'ChartColors_bidColor_ColorPalette')).toBe('rgb(193, 63, 75)');
+    tap(root, 'ChartColors_Ok');
+    expect(stored()).toBeUndefined();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(stored()).toEqual(JSON.parse(JSON.stringify(LIGHT)));
+    expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  it('Reset stores an empty record in place of stored colours, keeping the other settings', () => {
+    signInForSettings(store, { userSettings: { mainChartStngsLight: { gridColor: '#123456' }, showPosns: false } });
+    const { baseElement: root } = open();
+    expect(swatch(root, 'ChartColors_gridColor_ColorPalette')).toBe('rgb(18, 52, 86)');
+    tap(root, 'ChartColors_RestoreDefaults');
+    expect(isDisabled(root, 'ChartColors_Ok')).toBe(true);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(store.getState().activeUser!.settings).toMatchObject({ mainChartStngsLight: {}, showPosns: false });
+  });
+
+  it('keeps unsaved colours through the header back button, loses them through the system back, and OK saves the kept ones', () => {
+    signInForSettings(store, { userSettings: { mainChartStngsLight: { gridColor: '#123456', extra: 1 } } });
+    let view = open();
+    pickColor(view.baseElement, 'ChartColors_backgroundColor_ColorPalette_ColorPicker_Open', '#417505');
+    tap(view.baseElement, 'ChartColors_BackButton');
+    expect(draft().light).toMatchObject({ backgroundColor: '#417505', gridColor: '#123456' });
+    expect(navigation.names).toEqual(['MainTabs']);
+    view.unmount();
+
+    view = open();
+    expect(background(view.baseElement)).toBe('rgb(65, 117, 5)');
+    pickColor(view.baseElement, 'ChartColors_askColor_ColorPalette_ColorPicker_Open', '#417505');
+    // The system back: the screen goes without the header's button.
+    view.unmount();
+    view = open();
+    expect(swatch(view.baseElement, 'ChartColors_askColor_ColorPalette')).toBe('rgb(49, 122, 161)');
+    tap(view.baseElement, 'ChartColors_Ok');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(stored()).toEqual({ ...JSON.parse(JSON.stringify(LIGHT)), backgroundColor: '#417505', gridColor: '#123456', extra: 1 });
+    expect(draft()).toEqual({ light: undefined });
+  });
+
+  it('drops an OK not yet fired when the screen goes, and shows the stored colours after the settings screen cleared the draft', () => {
+    signInForSettings(store, { userSettings: { mainChartStngsLight: { gridColor: '#123456' } } });
+    store.dispatch(FormsSavedDataAction.Save({ formName: 'chartSettings', data: { light: { gridColor: '#654321' } } }));
+    let view = open();
+    expect(swatch(view.baseElement, 'ChartColors_gridColor_ColorPalette')).toBe('rgb(101, 67, 33)');
+    tap(view.baseElement, 'ChartColors_RestoreDefaults');
+    view.unmount();
+    act(() => void vi.advanceTimersByTime(5));
+    expect(stored()).toEqual({ gridColor: '#123456' });
+    expect(navigation.names).toEqual(['MainTabs', Screen.ChartColors]);
+    store.dispatch(FormsSavedDataAction.Clear({ formName: 'chartSettings' }));
+    view = open();
+    expect(swatch(view.baseElement, 'ChartColors_gridColor_ColorPalette')).toBe('rgb(18, 52, 86)');
+  });
+});
