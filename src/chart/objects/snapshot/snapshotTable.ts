@@ -46,6 +46,6 @@ export function isInsideArea(viewX: number | undefined, width: number): boolean 
 }
 
 /** The table shows only for a placed point: x and y not 0, some values and a symbol. */
-export function hasTableData(point: { x: number; y: number; data: readonly unknown[]; symbolName?: string | null } | null | undefined): boolean {
+export function hasTableData<P extends { x: number; y: number; data: readonly unknown[]; symbolName?: string | null }>(point: P | null | undefined): point is P {
   return !!point && point.x !== 0 && point.y !== 0 && point.data.length > 0 && !!point.symbolName;
 }
