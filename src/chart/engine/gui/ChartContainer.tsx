@@ -738,10 +738,17 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     if (!series || !Pane) return;
     this.dataContainer.addIndicator(type, series);
     const pane = new Pane(TooManyOrdersChecker.getInstance(), this, series, this.visibilityContext, this.visualParamsManager, type, objs);
+    // The pane announces every change of its price range (a live value moves it); only a new
+    // vertical scale is the user's to keep.
+    let lastScale = pane.scale;
     const subscriptions = [
       pane.onchartobjectsupdated.on((records) => this.props.changeChartObjects(type, records, null)),
       pane.onmodechanged.on((mode) => this.props.changeChartMode(mode)),
-      pane.onscalechanged.on(() => this.props.changeChartScale(type, pane.scale)),
+      pane.onscalechanged.on(() => {
+        if (pane.scale === lastScale) return;
+        lastScale = pane.scale;
+        this.props.changeChartScale(type, pane.scale);
+      }),
       pane.onzoomchanged.on((step) => this.onZoomChange(step)),
       pane.onCallSettings.on(({ id: objectId, digits }) => this.props.openChartObjectSettingsScreen(type, objectId, digits)),
     ];

@@ -1,6 +1,7 @@
 // The crosshair mode on a whole chart in Node: a price pane and two indicator panes, touches
 // handed to the panes' touch areas as the screen hands them, and what each pane then draws.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { QuoteRecord } from '../../../symbols/quotes/quotesSlice';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 import { rnd, type ChartDrawableProps } from '../../engine/views/CanvasWrapper';
 import { testChart, type TestChart } from './testChart';
@@ -151,5 +152,23 @@ describe('the crosshair', () => {
     expect(object.getIsVisible()).toBe(false);
     object.move({ ...data.translatePoint({ x: 50, y: 50 })!, data: [] });
     expect(object.getIsVisible()).toBe(false);
+  });
+
+  it('keeps its measure while live values move the indicator panes, which save no scale for it', async () => {
+    const saved = vi.fn();
+    chart = await testChart({ chartMode: 'crosshair', indicators: [RSI, MACD], changeChartScale: saved });
+    const t = chart;
+    const finger = touches(t);
+    finger.start(100, 120);
+    finger.drag(180, 200);
+    t.draw();
+    const series = t.container.dataSeria!;
+    const last = series.lastItem!;
+    for (const bid of [1.2, 0.9, 1.3]) {
+      series.updateLiveData({ bid, ask: bid + 0.0002, time: last.timestamp.getTime() + 1000, isLastQuote: false } as unknown as QuoteRecord);
+      t.draw();
+    }
+    expect(saved).not.toHaveBeenCalled();
+    expect(text(t, 0, 'crh-measure')).toHaveLength(1);
   });
 });

@@ -33,6 +33,7 @@ export interface TestChartOptions {
   width?: number;
   heights?: number[];
   changeFutureGap?: (position: number) => void;
+  changeChartScale?: (pane: number, scale: number) => void;
 }
 
 export interface TestChart {
@@ -90,7 +91,7 @@ export async function testChart(options: TestChartOptions = {}): Promise<TestCha
     topOffset: 0,
     separator: '.',
     changeChartMode: noop,
-    changeChartScale: noop,
+    changeChartScale: options.changeChartScale ?? noop,
     changeFutureGap: options.changeFutureGap ?? noop,
     changeChartObjects: noop,
     changeSizes: noop,
