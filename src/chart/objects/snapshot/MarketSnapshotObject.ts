@@ -44,6 +44,8 @@ export class MarketSnapshotObject extends ChartObjectBase<ChartObjectRecordLike,
 
   constructor(context: ToolPane, visibilityContext: VisibilityContext, num = 0, type = '', tool: ChartInstrumentType | undefined = undefined, separator = '.') {
     super(context, visibilityContext, num, type, tool, separator, CLASS_NAME);
+    // Nothing to show before a finger places it.
+    this.setIsVisible(false);
   }
 
   override createInnerObjects(): void {

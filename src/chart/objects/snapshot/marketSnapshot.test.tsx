@@ -1,6 +1,7 @@
 // The market-snapshot mode on a whole chart in Node: a price pane with a moving average over
 // it and an RSI pane, touches handed to the panes' touch areas, and what each pane then draws.
 import { afterEach, describe, expect, it } from 'vitest';
+import type { QuoteRecord } from '../../../symbols/quotes/quotesSlice';
 import { rnd, type ChartDrawableProps } from '../../engine/views/CanvasWrapper';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 import { testChart, type TestChart } from '../crosshair/testChart';
@@ -118,5 +119,21 @@ describe('the market snapshot', () => {
     t.container.symbolChart.objectsManager.onLeave();
     t.draw();
     expect([t.drawn(0, 'market-snapshot').length, object.getIsVisible()]).toEqual([0, false]);
+  });
+
+  it('shows the new values of the live bar as they come, and is gone once the mode is left', async () => {
+    const t = await snapshotChart();
+    const area = t.panes[0]!.getInteractiveArea();
+    const lastX = area.worldToViewX(t.container.dataLength - 1);
+    finger(t).start(lastX, 260);
+    finger(t).end(lastX, 260);
+    t.draw();
+    const series = t.container.dataSeria!;
+    series.updateLiveData({ bid: 1.23456, ask: 1.23476, time: series.lastItem!.timestamp.getTime() + 1000, isLastQuote: false } as unknown as QuoteRecord);
+    t.draw();
+    expect(table(t, 0)).toContain('Close: 1.23456');
+    t.container.onChartModeChange('select');
+    t.draw();
+    expect([0, 1].map((pane) => t.drawn(pane, 'market-snapshot').length)).toEqual([0, 0]);
   });
 });
