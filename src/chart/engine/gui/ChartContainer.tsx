@@ -513,6 +513,10 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
 
   // What the panes read
 
+  /** The height of the strip at the chart's top that the screen covers (the trading panel). */
+  get topOffset(): number {
+    return this.props.topOffset;
+  }
   get separator(): string {
     return this.props.separator;
   }

@@ -8,9 +8,9 @@ import type { ChartDataPoint } from '../../engine/views/interactivity';
 import { OVER_QUOTEPLATE_ZINDEX } from '../../engine/views/priceVisualisers';
 import { ChartObjectLite } from '../base/ChartObjectLite';
 import { NewHorizontalLine, NewInteractiveDatePlate, NewInteractiveHoverInfoPlate, NewInteractivePricePlate, NewLine, NewVerticalLine } from '../elements/factories';
-import { ensureInfoPlateCoordsFitArea, type InteractiveDatePlate, type InteractiveHoverInfoPlate, type InteractivePricePlate } from '../elements/plates';
+import type { InteractiveDatePlate, InteractiveHoverInfoPlate, InteractivePricePlate } from '../elements/plates';
 import { crossHairLines, measureText } from './crosshairGeometry';
-import { toolSeries, type ToolPane } from './toolPane';
+import { fitHoverPlate, toolSeries, type ToolPane } from './toolPane';
 
 export class CrossHairObject extends ChartObjectLite<ToolPane> {
   // Made by the creation hook, which runs inside the base's constructor: declared, not initialised.
@@ -118,7 +118,7 @@ export class CrossHairObject extends ChartObjectLite<ToolPane> {
     // The text first, so that the plate is fitted into the pane by the size of what it shows.
     this._measuringText.setText(measureText(start, end, { digits: start.digits, pipSize: start.pipSize, pipSizeFromSymbol: this._pipSizeFromSymbol, separator: this._separator }));
     const plate = this._measuringText;
-    const at = ensureInfoPlateCoordsFitArea(end.x, end.y, plate.width, plate.height, this.getInteractiveArea().width);
+    const at = fitHoverPlate(this._context, end.x, end.y, plate.width, plate.height, this.getInteractiveArea().width);
     plate.setCoords(at.x, at.y);
   }
 

@@ -34,6 +34,8 @@ export interface TestChartOptions {
   heights?: number[];
   changeFutureGap?: (position: number) => void;
   changeChartScale?: (pane: number, scale: number) => void;
+  /** The strip the screen covers at the chart's top. */
+  topOffset?: number;
 }
 
 export interface TestChart {
@@ -88,7 +90,7 @@ export async function testChart(options: TestChartOptions = {}): Promise<TestCha
     objs: [],
     width,
     height: heights.reduce((a, b) => a + b, 0),
-    topOffset: 0,
+    topOffset: options.topOffset ?? 0,
     separator: '.',
     changeChartMode: noop,
     changeChartScale: options.changeChartScale ?? noop,

@@ -2,7 +2,8 @@
 // on: an object's pane, with the series' bar look-ups and the width of one bar.
 import type { Optional } from '../../../core/lib/optional';
 import type { Period } from '../../engine/model/periods';
-import type { ChartObjectContext } from '../base/context';
+import type { ChartObjectContext, ViewPoint } from '../base/context';
+import { ensureInfoPlateCoordsFitArea } from '../elements/plates';
 
 /** A bar of the pane's series as the tools read it. */
 export interface ToolBar {
@@ -71,4 +72,20 @@ export class PaneRenderFollower {
     this.following = false;
     this.layer?.removeObject(this.hook);
   }
+}
+
+const MAIN_PANE = -1;
+
+/** The strip at the top of the price pane that the screen covers (its trading panel); 0 elsewhere. */
+export function coveredTop(context: ChartObjectContext): number {
+  if (context.indicatorType !== MAIN_PANE) return 0;
+  const top = (context as { pane?: { container?: { topOffset?: unknown } } }).pane?.container?.topOffset;
+  return typeof top === 'number' && top > 0 ? top : 0;
+}
+
+/** Where to give a hover plate over the finger so that it stays inside the pane and below the covered strip. */
+export function fitHoverPlate(context: ChartObjectContext, x: number, y: number, width: number, height: number, areaWidth: number): ViewPoint {
+  const top = coveredTop(context);
+  const at = ensureInfoPlateCoordsFitArea(x, y - top, width, height, areaWidth);
+  return { x: at.x, y: at.y + top };
 }

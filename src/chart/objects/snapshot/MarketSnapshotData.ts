@@ -3,6 +3,8 @@
 import type { ElementParent } from '../../engine/views/interactive/elements';
 import type { ChartDataPoint } from '../../engine/views/interactivity';
 import { OVER_QUOTEPLATE_ZINDEX } from '../../engine/views/priceVisualisers';
+import type { ChartObjectContext } from '../base/context';
+import { fitHoverPlate } from '../crosshair/toolPane';
 import { ensureInfoPlateCoordsFitArea, InteractiveHoverInfoPlate } from '../elements/plates';
 import { hasTableData, snapshotLines, type SnapshotDescription } from './snapshotTable';
 
@@ -12,7 +14,11 @@ export class MarketSnapshotBase {
   protected readonly _plate: InteractiveHoverInfoPlate;
   protected _dataDescriptions: readonly SnapshotDescription[] = [];
 
-  constructor(protected readonly _mainElement: ElementParent) {
+  /** The pane is given when the table should keep clear of the strip the screen covers at its top. */
+  constructor(
+    protected readonly _mainElement: ElementParent,
+    protected readonly _pane?: ChartObjectContext,
+  ) {
     this.createSpecificElements();
     this._plate = new InteractiveHoverInfoPlate(_mainElement, TABLE, TABLE, OVER_QUOTEPLATE_ZINDEX);
   }
@@ -55,7 +61,8 @@ export class MarketSnapshotBase {
 
 export class MarketSnapshotData extends MarketSnapshotBase {
   override onDataUpdated(point: ChartDataPoint, areaWidth: number, _areaHeight: number): void {
-    const at = ensureInfoPlateCoordsFitArea(point.x, point.y, this._plate.width, this._plate.height, areaWidth);
+    const { width, height } = this._plate;
+    const at = this._pane ? fitHoverPlate(this._pane, point.x, point.y, width, height, areaWidth) : ensureInfoPlateCoordsFitArea(point.x, point.y, width, height, areaWidth);
     this.placed(at.x, at.y);
   }
   placed(x: number, y: number): void {
@@ -64,6 +71,6 @@ export class MarketSnapshotData extends MarketSnapshotBase {
 }
 
 /** The table of an object, on the object's pane. */
-export function NewMarketSnapshotData(owner: { _context: { getMainElement(): ElementParent } }): MarketSnapshotData {
-  return new MarketSnapshotData(owner._context.getMainElement());
+export function NewMarketSnapshotData(owner: { _context: ChartObjectContext }): MarketSnapshotData {
+  return new MarketSnapshotData(owner._context.getMainElement(), owner._context);
 }

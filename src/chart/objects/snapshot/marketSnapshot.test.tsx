@@ -17,8 +17,8 @@ const numbers = (record: ChartDrawableProps | undefined) => (record?.d?.match(/-
 const line = (t: TestChart, pane: number, role: string) => numbers(t.drawn(pane, `market-snapshot-line-${role}-`).find((r) => r.d));
 const table = (t: TestChart, pane: number) => t.drawn(pane, 'market-snapshot-table-text').map((r) => r.text);
 
-async function snapshotChart(options: { chartType?: string } = {}): Promise<TestChart> {
-  chart = await testChart({ chartMode: 'market_snapshot', indicators: [MovingAverage, RSI], chartType: options.chartType });
+async function snapshotChart(options: { chartType?: string; topOffset?: number } = {}): Promise<TestChart> {
+  chart = await testChart({ chartMode: 'market_snapshot', indicators: [MovingAverage, RSI], chartType: options.chartType, topOffset: options.topOffset });
   return chart;
 }
 
@@ -96,6 +96,18 @@ describe('the market snapshot', () => {
     // Its bottom edge stays clear of the finger.
     const lines = table(t, 0).length;
     expect(top! + 16 * lines).toBeLessThan(300 - 48);
+  });
+
+  it('keeps the table below the strip the trading panel covers, also with the finger near the top', async () => {
+    const t = await snapshotChart({ topOffset: 40 });
+    finger(t).start(150, 60);
+    t.draw();
+    const [, top] = numbers(t.drawn(0, 'market-snapshot-table-rect')[0]);
+    expect(top).toBeGreaterThanOrEqual(40);
+    // On the indicator pane nothing is covered: a touch there puts its table at its top.
+    finger(t, 1).start(150, 20);
+    t.draw();
+    expect(numbers(t.drawn(1, 'market-snapshot-table-rect')[0])[1]).toBeLessThan(40);
   });
 
   it('hides at the pane edges, on leaving and with no bar, and puts both line ends at the close of a line chart', async () => {
