@@ -1,10 +1,12 @@
 // The dates the crosshair and the market snapshot write, checked against the platform's own
 // time-zone data in the server zone on both days the zone changes its clocks.
 import { describe, expect, it } from 'vitest';
-import { D } from '../../../core/date-formats/D';
-import { formatServerDate } from '../../../core/date-formats/dateFormats';
 import { SERVER_TIMEZONE } from '../../../core/time';
+import { InteractiveDatePlate } from '../elements/plates';
 import { formatSnapshotTime } from '../snapshot/snapshotTable';
+
+/** The text of the crosshair's date plate (its formatting reads nothing of the plate itself). */
+const datePlateText = (instant: Date) => InteractiveDatePlate.prototype.formatDate(instant);
 
 const reference = new Intl.DateTimeFormat('en-GB', { timeZone: SERVER_TIMEZONE, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
@@ -22,13 +24,13 @@ const instants = [...around(Date.UTC(2026, 2, 29, 1, 0)), ...around(Date.UTC(202
 describe('server dates on the chart', () => {
   it.each(instants.map((instant) => [instant.toISOString(), instant] as const))('%s', (_iso, instant) => {
     const { year, month, day, hour, minute: min } = wallClock(instant);
-    expect(formatServerDate(instant, D.YFull_MNum_D_H_Min)).toBe(`${year}.${month}.${day} ${hour}:${min}`);
+    expect(datePlateText(instant)).toBe(`${year}.${month}.${day} ${hour}:${min}`);
     expect(formatSnapshotTime(instant)).toBe(`${day}/${month}/${year} ${hour}:${min}`);
   });
 
   it('writes the repeated hour of the autumn change twice, an hour of instants apart', () => {
     const first = new Date(Date.UTC(2026, 9, 25, 0, 30));
     const second = new Date(first.getTime() + 60 * minute);
-    expect([formatServerDate(first, D.YFull_MNum_D_H_Min), formatServerDate(second, D.YFull_MNum_D_H_Min)]).toEqual(['2026.10.25 03:30', '2026.10.25 03:30']);
+    expect([datePlateText(first), datePlateText(second)]).toEqual(['2026.10.25 03:30', '2026.10.25 03:30']);
   });
 });
