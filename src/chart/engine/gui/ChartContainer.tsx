@@ -513,6 +513,10 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
 
   // What the panes read
 
+  /** The height of the strip at the chart's top that the screen covers (the trading panel). */
+  get topOffset(): number {
+    return this.props.topOffset;
+  }
   get separator(): string {
     return this.props.separator;
   }
@@ -738,10 +742,17 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     if (!series || !Pane) return;
     this.dataContainer.addIndicator(type, series);
     const pane = new Pane(TooManyOrdersChecker.getInstance(), this, series, this.visibilityContext, this.visualParamsManager, type, objs);
+    // The pane announces every change of its price range (a live value moves it); only a new
+    // vertical scale is the user's to keep.
+    let lastScale = pane.scale;
     const subscriptions = [
       pane.onchartobjectsupdated.on((records) => this.props.changeChartObjects(type, records, null)),
       pane.onmodechanged.on((mode) => this.props.changeChartMode(mode)),
-      pane.onscalechanged.on(() => this.props.changeChartScale(type, pane.scale)),
+      pane.onscalechanged.on(() => {
+        if (pane.scale === lastScale) return;
+        lastScale = pane.scale;
+        this.props.changeChartScale(type, pane.scale);
+      }),
       pane.onzoomchanged.on((step) => this.onZoomChange(step)),
       pane.onCallSettings.on(({ id: objectId, digits }) => this.props.openChartObjectSettingsScreen(type, objectId, digits)),
     ];
