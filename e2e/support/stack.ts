@@ -21,7 +21,8 @@ export interface OpenedPage {
   server: DevServer;
   /**
    * This journey's own connection to the worker's browser: contexts made through it are
-   * closed with the page.
+   * closed with the page. A download's file is read with `createReadStream()` or `saveAs()`
+   * (its `path()` is where the browser runs, which a connection does not give).
    */
   browser: Browser;
   context: BrowserContext;
