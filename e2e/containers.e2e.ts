@@ -1,4 +1,5 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
+import { text } from 'node:stream/consumers';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { GALLERY_DIST, PHONE, TABLET_LANDSCAPE, openPage, type OpenedPage, type PhoneSize, SHOTS_DIR } from './support/stack';
@@ -136,7 +137,8 @@ describe('web view on members-area pages', () => {
     await frame.locator('#invoice_button').click();
     const file = await download;
     expect(file.suggestedFilename()).toBe('invoice_42.pdf');
-    const content = readFileSync(await file.path(), 'utf8');
+    // Read through the connection: the file is kept where the browser runs.
+    const content = await text(await file.createReadStream());
     expect(content).toContain('invoice invoice_id=42 amount=100.50 currency=EUR');
     expect(await page.locator(byId('GalleryWebViewMessages')).innerText()).toBe('owner messages 1');
     await page.screenshot({ path: `${SHOTS_DIR}web-view-phone.png` });

@@ -11,7 +11,7 @@ import ru from '../src/i18n/dictionaries/ru.json';
 import th from '../src/i18n/dictionaries/th.json';
 import ua from '../src/i18n/dictionaries/ua.json';
 import vn from '../src/i18n/dictionaries/vn.json';
-import { launchBrowser } from './support/chromium';
+import { connectBrowser } from './support/chromium';
 import { APP_DIST, PHONE, readStore, SHOTS_DIR } from './support/stack';
 
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -35,7 +35,7 @@ afterEach(async () => {
 
 async function open(locale: string, storedLanguage?: string): Promise<Opened> {
   server = await startDevServer({ quiet: true, staticDir: APP_DIST });
-  browser = await launchBrowser();
+  browser = await connectBrowser();
   const context = await browser.newContext({ viewport: PHONE, locale });
   await context.addInitScript((stored: string | null) => {
     const loads = Number(sessionStorage.getItem('__zv_loads') ?? '0') + 1;

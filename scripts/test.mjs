@@ -1,6 +1,8 @@
-// `npm test`: type check, lint, unit and component tests, then the browser tests in
-// headless Chromium. Stops at the first failing stage.
-import { spawnSync } from 'node:child_process';
+// `npm test`: type check, lint, the production build and the unit and component tests side
+// by side, then the browser tests in headless Chromium. Each side-by-side stage's output is
+// held and printed whole when it ends, so stages never mix their lines; a failing stage
+// fails the run, and the browser tests start only when all before them passed.
+import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,28 +16,66 @@ const chromium = ensureChromium();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const reports = join(root, 'node_modules', '.zv-test-reports');
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const env = { ...process.env, CHROMIUM_PATH: chromium, ...(process.stdout.isTTY ? { FORCE_COLOR: '1' } : {}) };
 
-function run(label, command, args, report) {
-  console.log(`\n=== ${label}`);
-  if (report) rmSync(report, { force: true });
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
-  if (report && existsSync(report)) {
-    const summary = JSON.parse(readFileSync(report, 'utf8'));
-    totals.passed += summary.numPassedTests ?? 0;
-    totals.failed += summary.numFailedTests ?? 0;
-    totals.skipped += (summary.numPendingTests ?? 0) + (summary.numTodoTests ?? 0);
-  }
-  if (result.status !== 0) {
-    console.error(`\n${label} failed.`);
-    console.log(`tests: ${totals.passed} passed, ${Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
-    process.exit(result.status ?? 1);
-  }
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+function count(report) {
+  if (!report || !existsSync(report)) return;
+  const summary = JSON.parse(readFileSync(report, 'utf8'));
+  totals.passed += summary.numPassedTests ?? 0;
+  totals.failed += summary.numFailedTests ?? 0;
+  totals.skipped += (summary.numPendingTests ?? 0) + (summary.numTodoTests ?? 0);
 }
 
-run('Type check', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
-run('Lint', bin('eslint'), ['.', '--max-warnings', '0']);
-// The build users get; it fails when the start-up scripts pass their budget.
-run('Production build (start-up budget)', bin('vite'), ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn']);
-run('Unit and component tests', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], `${reports}/unit.json`);
-run('Browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], `${reports}/e2e.json`);
-console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+/** Runs one stage; resolves with whether it passed. `held` keeps its output until it ends. */
+function run({ label, command, args, report }, held) {
+  if (report) rmSync(report, { force: true });
+  const started = Date.now();
+  if (!held) console.log(`\n=== ${label}`);
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const output = [];
+    child.stdout?.on('data', (chunk) => output.push(chunk));
+    child.stderr?.on('data', (chunk) => output.push(chunk));
+    let ended = false;
+    const finish = (passed, note = '') => {
+      if (ended) return;
+      ended = true;
+      if (held) {
+        console.log(`\n=== ${label} (${seconds(started)})`);
+        process.stdout.write(Buffer.concat(output));
+      }
+      if (note) console.log(note);
+      count(report);
+      console.log(`--- ${label}: ${passed ? 'passed' : 'FAILED'} in ${seconds(started)}`);
+      resolve(passed);
+    };
+    child.once('error', (error) => finish(false, `${label} could not start: ${error.message}`));
+    child.once('close', (code, signal) => finish(code === 0, code === 0 ? '' : `${label} ended with ${signal ?? `exit code ${code}`}.`));
+  });
+}
+
+function stop(failed) {
+  console.log(`\nFailed: ${failed.join(', ')}.`);
+  console.log(`tests: ${totals.passed} passed, ${Math.max(totals.failed, 1)} failed, ${totals.skipped} skipped`);
+  process.exit(1);
+}
+
+const sideBySide = [
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
+  // The build users get; it fails when the start-up scripts pass their budget.
+  { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
+  { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
+];
+const browser = { label: 'Browser tests', command: bin('vitest'), args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], report: `${reports}/e2e.json` };
+
+const began = Date.now();
+console.log(`\n=== Side by side: ${sideBySide.map((stage) => stage.label).join(', ')} (each printed when it ends)`);
+const passed = await Promise.all(sideBySide.map((stage) => run(stage, true)));
+const failed = sideBySide.filter((_, index) => !passed[index]).map((stage) => stage.label);
+if (failed.length > 0) stop(failed);
+if (!(await run(browser, false))) stop([browser.label]);
+console.log(`\nAll stages passed in ${seconds(began)}.`);
+console.log(`tests: ${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);

@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 import { startDevServer, type DevServer, type DevServerOptions } from '../../devserver/server';
-import { launchBrowser } from './chromium';
+import { connectBrowser } from './chromium';
 
 /** The builds made for this run by the global set-up (or the default build folders). */
 export const APP_DIST = process.env.ZV_APP_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url));
@@ -19,6 +19,11 @@ export const TABLET_LANDSCAPE: PhoneSize = { width: 1180, height: 820 };
 
 export interface OpenedPage {
   server: DevServer;
+  /**
+   * This journey's own connection to the worker's browser: contexts made through it are
+   * closed with the page. A download's file is read with `createReadStream()` or `saveAs()`
+   * (its `path()` is where the browser runs, which a connection does not give).
+   */
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -47,10 +52,13 @@ export interface OpenOptions extends DevServerOptions {
   prepare?: (context: BrowserContext) => Promise<void> | void;
 }
 
-/** Starts the stand-in back-end serving a built folder and opens it in headless Chromium. */
+/**
+ * Starts the stand-in back-end serving a built folder and opens it in headless Chromium: in
+ * a fresh context (its own storage, cache and service workers) of the worker's browser.
+ */
 export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
   const server = await startDevServer({ quiet: true, ...options, staticDir: options.dist ?? APP_DIST });
-  const browser = await launchBrowser();
+  const browser = await connectBrowser();
   const context = await browser.newContext({ viewport: options.size ?? PHONE, locale: options.locale ?? 'en-US', ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
