@@ -109,6 +109,26 @@ describe('the objects manager', () => {
     expect(log).toEqual(['reDraw false', 'updateData', 'reDraw false']);
   });
 
+  it.each([
+    ['crosshair', 'crossHairState'],
+    ['market_snapshot', 'marketSnapshotState'],
+  ] as const)('keeps the object of the %s mode in step with the pane too', (mode, stateName) => {
+    const { pane, manager } = setUp();
+    const log: string[] = [];
+    const object = { reDraw: (full: boolean) => log.push(`reDraw ${full}`), updateData: () => log.push('updateData') };
+    Object.defineProperty(manager[stateName], stateName === 'crossHairState' ? 'crossHairObject' : 'marketSnapshotObject', { value: object, configurable: true });
+    manager.initInstrument(mode);
+    pane.render(0);
+    log.length = 0;
+    pane.render(4);
+    pane.appendCloses(1.2);
+    pane.render(4);
+    expect(log).toEqual(['reDraw false', 'updateData', 'reDraw false']);
+    manager.initInstrument('select');
+    pane.render(6);
+    expect(log).toHaveLength(3);
+  });
+
   it('deletes an object held still for 1000 ms and saves the rest', () => {
     const { manager, saved, indices, pane } = setUp();
     manager.onStartDrag(p(150));
