@@ -3,6 +3,7 @@ import { Event } from '../../../core/lib/events';
 import { ManualClock, setStatesClock, type StatesClock } from '../states/clock';
 import { FakePane } from '../testing/fakePane';
 import { TestLine, TestLineHolder, testLineTool, type TestLineRecord } from '../testing/testLine';
+import { ChartStateBase } from '../modes/ChartStateBase';
 import { SelectState } from '../modes/SelectState';
 import { ChartObjectsManager } from './ChartObjectsManager';
 import type { DrawingTool } from './drawingTools';
@@ -216,6 +217,13 @@ describe('the select mode', () => {
     expect(settings).toEqual([1]);
     expect(holders.flatMap((holder) => holder.calls)).toEqual([]);
     expect(manager.getSerializedParams()).toHaveLength(4);
+  });
+
+  it('each mode names itself; a mode that does not is a programming error', () => {
+    const { manager } = setUp([]);
+    expect([manager.selectState, manager.drawingState, manager.crossHairState, manager.marketSnapshotState].map((state) => state.mode)).toEqual(['select', 'drawing', 'crosshair', 'market_snapshot']);
+    class Unnamed extends ChartStateBase {}
+    expect(() => new Unnamed(manager).mode).toThrow('This is abstract member');
   });
 
   it('answers on its own from a list: position 2 for the third holder', () => {
