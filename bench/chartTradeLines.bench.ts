@@ -4,25 +4,18 @@
 // drawn with the five indicators of the live-chart bench off: candles, axes, grid, quote line).
 // Half of the positions are sells and the quotes alternate between moving the bid alone (the
 // buys' close price) and the ask alone (the sells'), so each quote must re-label half the lines.
-import { configureStore } from '@reduxjs/toolkit';
-import { OrderedMap } from 'immutable';
-import { ChartContainer, type ChartContainerProps } from '../src/chart/engine/gui/ChartContainer';
-import { DataSeria, type HistorySource } from '../src/chart/engine/model/DataSeria';
-import type { HistoryPage } from '../src/chart/engine/model/historyLoader';
-import { M1 } from '../src/chart/engine/model/periods';
 import { ChartVisibilityContext } from '../src/chart/engine/model/visualParams';
 import { PaneRenderer } from '../src/chart/engine/renderers/DrawableRenderer';
-import { fixedBars } from '../src/chart/engine/testing/onePane';
 import { positionToChartPositionModel } from '../src/chart/objects/trade/models';
 import { ChartPositionObject } from '../src/chart/objects/trade/lines/ChartOrderObjectBase';
 import type { TradePaneContext } from '../src/chart/objects/trade/lines/TradeLevelObjectBase';
-import type { GlobalStore } from '../src/core/lib/store';
 import { canvasLayer } from '../src/platform/canvas';
 import { FakeCanvasLayer } from '../src/platform/canvas/fake';
-import { quoteBatchReceived, quotesSlice, type QuoteRecord } from '../src/symbols/quotes/quotesSlice';
+import { quoteBatchReceived, type QuoteRecord } from '../src/symbols/quotes/quotesSlice';
 import { modelStore, symbolRecord } from '../src/trading/modelTesting';
 import { OrderType, SideType, type TradeData } from '../src/trading/tradeRecords';
 import { tradesSliceActions } from '../src/trading/tradesSlice';
+import { benchChartContainer } from './chartContainerFixture';
 import { perRound, ratioLine } from './lib';
 
 const POSITIONS = 200;
@@ -30,45 +23,8 @@ const QUOTES = 200;
 const ROUNDS = 15;
 const BARS = 1_000;
 
-function loader(): HistorySource {
-  const bars = fixedBars(M1, new Date(Date.now() - BARS * 60_000), BARS, 11);
-  const rows = bars.map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
-  const empty: HistoryPage = { hasMoreData: false, data: [] };
-  return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
-}
-
 async function chart() {
-  const quotes = configureStore({ reducer: { quotesSlice }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const source = loader();
-  class BenchContainer extends ChartContainer {
-    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
-      args[9] = { loader: source, store: quotes as unknown as GlobalStore };
-      return new DataSeria(...args);
-    }
-  }
-  const noop = () => undefined;
-  const props: ChartContainerProps = {
-    chartState: { symbolName: 'EURUSD', period: 'M1', chartType: 'candle', zoom: 'x4', chartMode: 'select', indicators: OrderedMap(), futureGap: false, futureGapPos: 0.1, scale: 1 },
-    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
-    quote: {},
-    token: 't',
-    userId: 1,
-    historyUrl: 'http://127.0.0.1:1/bars/',
-    settings: {},
-    objs: [],
-    width: 390,
-    height: 700,
-    topOffset: 0,
-    separator: '.',
-    changeChartMode: noop,
-    changeChartScale: noop,
-    changeFutureGap: noop,
-    changeChartObjects: noop,
-    changeSizes: noop,
-    openChartObjectSettingsScreen: noop,
-  } as ChartContainerProps;
-  const container = new BenchContainer(props);
-  while (!container.isReady) await new Promise((resolve) => setTimeout(resolve, 5));
+  const container = await benchChartContainer(BARS);
   const pane = container.standaloneIndicators[0]!;
   pane.setDimensions({ width: 390, height: 700 });
   container.scroll.scrollToEnd();

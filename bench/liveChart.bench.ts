@@ -7,30 +7,17 @@
 // the upper Bollinger band at the top of the window) redraws every element, as it must.
 // The comparison with the reference chart library in the browser (frames, pan and zoom) is
 // not measured here.
-import { configureStore } from '@reduxjs/toolkit';
-import { OrderedMap } from 'immutable';
-import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from '../src/chart/engine/gui/ChartContainer';
-import { DataSeria, type HistorySource } from '../src/chart/engine/model/DataSeria';
-import type { HistoryPage } from '../src/chart/engine/model/historyLoader';
-import { M1 } from '../src/chart/engine/model/periods';
+import type { ChartContainer } from '../src/chart/engine/gui/ChartContainer';
 import { PaneRenderer } from '../src/chart/engine/renderers/DrawableRenderer';
-import { fixedBars } from '../src/chart/engine/testing/onePane';
-import type { GlobalStore } from '../src/core/lib/store';
 import { canvasLayer } from '../src/platform/canvas';
 import { FakeCanvasLayer } from '../src/platform/canvas/fake';
-import { quotesSlice, type QuoteRecord } from '../src/symbols/quotes/quotesSlice';
+import type { QuoteRecord } from '../src/symbols/quotes/quotesSlice';
+import { benchChartContainer } from './chartContainerFixture';
 import { median } from './lib';
 
 const SIZES = [1_000, 10_000, 100_000];
 const ROUNDS = 15;
 const TICKS = 40;
-
-function loaderOf(count: number): HistorySource {
-  const bars = fixedBars(M1, new Date(Date.now() - count * 60_000), count, 11);
-  const rows = bars.map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
-  const empty: HistoryPage = { hasMoreData: false, data: [] };
-  return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
-}
 
 interface Side {
   container: ChartContainer;
@@ -43,38 +30,7 @@ interface Side {
 }
 
 async function side(count: number): Promise<Side> {
-  const store = configureStore({ reducer: { quotesSlice }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const loader = loaderOf(count);
-  class BenchContainer extends ChartContainer {
-    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
-      args[9] = { loader, store: store as unknown as GlobalStore };
-      return new DataSeria(...args);
-    }
-  }
-  const entry = (type: number): [number, IndicatorEntry] => [type, { type, settings: {}, colors: {}, objs: [], scale: 1 }];
-  const noop = () => undefined;
-  const props: ChartContainerProps = {
-    chartState: { symbolName: 'EURUSD', period: 'M1', chartType: 'candle', zoom: 'x4', chartMode: 'select', indicators: OrderedMap([entry(0), entry(1), entry(5), entry(2), entry(3)]), futureGap: false, futureGapPos: 0.1, scale: 1 },
-    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
-    quote: {},
-    token: 't',
-    userId: 1,
-    historyUrl: 'http://127.0.0.1:1/bars/',
-    settings: {},
-    objs: [],
-    width: 390,
-    height: 700,
-    topOffset: 0,
-    separator: '.',
-    changeChartMode: noop,
-    changeChartScale: noop,
-    changeFutureGap: noop,
-    changeChartObjects: noop,
-    changeSizes: noop,
-    openChartObjectSettingsScreen: noop,
-  };
-  const container = new BenchContainer(props);
-  while (!container.isReady) await new Promise((resolve) => setTimeout(resolve, 5));
+  const container = await benchChartContainer(count, [0, 1, 5, 2, 3]);
   const panes = container.standaloneIndicators;
   const heights = [380, 150, 150];
   panes.forEach((pane, i) => pane.setDimensions({ width: 390, height: heights[i] }));

@@ -23,12 +23,13 @@ export function measurePlateText(text: PlateText): TextBox {
   return { width: Math.max(CHAR_WIDTH * longest, MIN_TEXT_WIDTH), height: LINE_HEIGHT * text.length };
 }
 
-export class InteractiveInfoPlate extends CompositeInteractiveObject {
+/**
+ * What every plate shares: its rectangle (the first inner element), its size, its hit test
+ * over the rectangle from its left edge, and a size brought up to date whenever it shows or
+ * its classes change.
+ */
+abstract class PlateBase extends CompositeInteractiveObject {
   protected readonly rect: InteractiveRectElement;
-  protected readonly textElement: InteractiveTextElement;
-  protected text: PlateText = '';
-  protected textBox: TextBox | undefined;
-  protected _x = 0;
   protected _y = 0;
   protected _width = 0;
   protected _height = 0;
@@ -36,9 +37,55 @@ export class InteractiveInfoPlate extends CompositeInteractiveObject {
   constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
     super(parent, id, className);
     this.rect = new InteractiveRectElement(parent, `${id}-rect`, `${className}-rect`, zIndex);
-    this.textElement = new InteractiveTextElement(parent, `${id}-text`, `${className}-text`, zIndex);
     this.addInnerObject(this.rect);
+  }
+
+  /** The x where the hit test starts. */
+  protected abstract get left(): number;
+  abstract updateDimensions(): void;
+
+  override setClass(name: string): void {
+    super.setClass(name);
+    if (this.rect) this.updateDimensions();
+  }
+  override removeClass(name: string): void {
+    super.removeClass(name);
+    if (this.rect) this.updateDimensions();
+  }
+  checkIsClose(point: ViewPoint): boolean {
+    return this.left <= point.x && point.x <= this.left + this._width && this._y <= point.y && point.y <= this._y + this._height;
+  }
+  override setIsVisible(on: boolean): boolean {
+    super.setIsVisible(on);
+    if (!this.getIsVisible()) return false;
+    this.updateDimensions();
+    return true;
+  }
+  makeInfoPlateRounded(radius: number): void {
+    this.rect.setCornerRounding(radius);
+  }
+  get width(): number {
+    return this._width;
+  }
+  get height(): number {
+    return this._height;
+  }
+}
+
+export class InteractiveInfoPlate extends PlateBase {
+  protected readonly textElement: InteractiveTextElement;
+  protected text: PlateText = '';
+  protected textBox: TextBox | undefined;
+  protected _x = 0;
+
+  constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
+    super(parent, id, className, zIndex);
+    this.textElement = new InteractiveTextElement(parent, `${id}-text`, `${className}-text`, zIndex);
     this.addInnerObject(this.textElement);
+  }
+
+  protected get left(): number {
+    return this._x;
   }
 
   protected measure(): TextBox {
@@ -70,14 +117,6 @@ export class InteractiveInfoPlate extends CompositeInteractiveObject {
     this.setOnlyCoords(x, y);
     this.setDimensions();
   }
-  override setClass(name: string): void {
-    super.setClass(name);
-    if (this.rect) this.updateDimensions();
-  }
-  override removeClass(name: string): void {
-    super.removeClass(name);
-    if (this.rect) this.updateDimensions();
-  }
   setOnlyCoords(x: number, y: number): void {
     this._x = x;
     this._y = y;
@@ -105,24 +144,6 @@ export class InteractiveInfoPlate extends CompositeInteractiveObject {
   updateDimensions(): void {
     this.setDimensions();
     this.setOnlyCoords(this._x, this._y);
-  }
-  checkIsClose(point: ViewPoint): boolean {
-    return this._x <= point.x && point.x <= this._x + this._width && this._y <= point.y && point.y <= this._y + this._height;
-  }
-  override setIsVisible(on: boolean): boolean {
-    super.setIsVisible(on);
-    if (!this.getIsVisible()) return false;
-    this.updateDimensions();
-    return true;
-  }
-  makeInfoPlateRounded(radius: number): void {
-    this.rect.setCornerRounding(radius);
-  }
-  get width(): number {
-    return this._width;
-  }
-  get height(): number {
-    return this._height;
   }
   /** The anchor last given to `setOnlyCoords`. */
   get anchor(): ViewPoint {
@@ -204,24 +225,24 @@ export class InteractivePricePlate extends InteractiveInfoPlate {
 }
 
 /** Two texts side by side on one rectangle: order and alert labels. */
-export class InteractiveDoubleInfoPlate extends CompositeInteractiveObject {
-  protected readonly rect: InteractiveRectElement;
+export class InteractiveDoubleInfoPlate extends PlateBase {
   protected readonly text1Element: InteractiveTextElement;
   protected readonly text2Element: InteractiveTextElement;
   protected text1 = '';
   protected text2 = '';
   protected _x1 = 0;
-  protected _y = 0;
   protected _x2 = 0;
-  protected _width = 0;
-  protected _height = 0;
 
   constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
-    super(parent, id, className);
-    this.rect = new InteractiveRectElement(parent, `${id}-rect`, `${className}-rect`, zIndex);
+    super(parent, id, className, zIndex);
     this.text1Element = new InteractiveTextElement(parent, `${id}-text1`, `${className}-text1`, zIndex);
     this.text2Element = new InteractiveTextElement(parent, `${id}-text2`, `${className}-text2`, zIndex);
-    for (const element of [this.rect, this.text1Element, this.text2Element]) this.addInnerObject(element);
+    this.addInnerObject(this.text1Element);
+    this.addInnerObject(this.text2Element);
+  }
+
+  protected get left(): number {
+    return this._x1;
   }
 
   get infoTextBoundingClientRect(): TextBox {
@@ -265,37 +286,11 @@ export class InteractiveDoubleInfoPlate extends CompositeInteractiveObject {
     this.setDimensions();
     this.placeElements();
   }
-  override setClass(name: string): void {
-    super.setClass(name);
-    if (this.rect) this.updateDimensions();
-  }
-  override removeClass(name: string): void {
-    super.removeClass(name);
-    if (this.rect) this.updateDimensions();
-  }
   setClass2(name: string): void {
     this.text2Element.setClass(name);
   }
   removeClass2(name: string): void {
     this.text2Element.removeClass(name);
-  }
-  checkIsClose(point: ViewPoint): boolean {
-    return this._x1 <= point.x && point.x <= this._x1 + this._width && this._y <= point.y && point.y <= this._y + this._height;
-  }
-  override setIsVisible(on: boolean): boolean {
-    super.setIsVisible(on);
-    if (!this.getIsVisible()) return false;
-    this.updateDimensions();
-    return true;
-  }
-  makeInfoPlateRounded(radius: number): void {
-    this.rect.setCornerRounding(radius);
-  }
-  get width(): number {
-    return this._width;
-  }
-  get height(): number {
-    return this._height;
   }
   /** Left edge, top edge and where text 2 starts. */
   get position(): { x1: number; y: number; x2: number } {

@@ -32,6 +32,12 @@ export interface ObjectsManagerPane extends ChartObjectContext {
   reRender?(): void;
 }
 
+/** What the manager keeps in step of the object a mode draws itself. */
+interface ModeObject {
+  reDraw(full: boolean): void;
+  updateData?(): void;
+}
+
 /** The order of the hook that brings the objects in step just before their elements draw. */
 const OBJECTS_SYNC_ORDER = 50;
 
@@ -393,6 +399,7 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   private onDataUpdated(): void {
     if (this.pendingRecords && this.hasData()) this.initializeObjects(this.pendingRecords);
     for (const holder of this.allHolders()) holder.chartObject.updateData?.();
+    this.modeObject()?.updateData?.();
     this.dirty = true;
   }
 
@@ -408,6 +415,13 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
 
   protected reDrawObjects(full: boolean): void {
     for (const holder of this.allHolders()) holder.chartObject.reDraw?.(full);
+    this.modeObject()?.reDraw(full);
+  }
+
+  /** The object the current mode draws itself (the crosshair's, the market snapshot's), if any. */
+  private modeObject(): ModeObject | undefined {
+    const state = this.currentState as unknown as { crossHairObject?: ModeObject; marketSnapshotObject?: ModeObject };
+    return state.crossHairObject ?? state.marketSnapshotObject;
   }
 
   /** Marks the objects for a redraw at the next render. */

@@ -3,6 +3,7 @@ import { Event } from '../../../core/lib/events';
 import { ManualClock, setStatesClock, type StatesClock } from '../states/clock';
 import { FakePane } from '../testing/fakePane';
 import { TestLine, TestLineHolder, testLineTool, type TestLineRecord } from '../testing/testLine';
+import { ChartStateBase } from '../modes/ChartStateBase';
 import { SelectState } from '../modes/SelectState';
 import { ChartObjectsManager } from './ChartObjectsManager';
 import type { DrawingTool } from './drawingTools';
@@ -109,6 +110,26 @@ describe('the objects manager', () => {
     expect(log).toEqual(['reDraw false', 'updateData', 'reDraw false']);
   });
 
+  it.each([
+    ['crosshair', 'crossHairState'],
+    ['market_snapshot', 'marketSnapshotState'],
+  ] as const)('keeps the object of the %s mode in step with the pane too', (mode, stateName) => {
+    const { pane, manager } = setUp();
+    const log: string[] = [];
+    const object = { reDraw: (full: boolean) => log.push(`reDraw ${full}`), updateData: () => log.push('updateData') };
+    Object.defineProperty(manager[stateName], stateName === 'crossHairState' ? 'crossHairObject' : 'marketSnapshotObject', { value: object, configurable: true });
+    manager.initInstrument(mode);
+    pane.render(0);
+    log.length = 0;
+    pane.render(4);
+    pane.appendCloses(1.2);
+    pane.render(4);
+    expect(log).toEqual(['reDraw false', 'updateData', 'reDraw false']);
+    manager.initInstrument('select');
+    pane.render(6);
+    expect(log).toHaveLength(3);
+  });
+
   it('deletes an object held still for 1000 ms and saves the rest', () => {
     const { manager, saved, indices, pane } = setUp();
     manager.onStartDrag(p(150));
@@ -212,6 +233,13 @@ describe('the select mode', () => {
     expect(settings).toEqual([1]);
     expect(holders.flatMap((holder) => holder.calls)).toEqual([]);
     expect(manager.getSerializedParams()).toHaveLength(4);
+  });
+
+  it('each mode names itself; a mode that does not is a programming error', () => {
+    const { manager } = setUp([]);
+    expect([manager.selectState, manager.drawingState, manager.crossHairState, manager.marketSnapshotState].map((state) => state.mode)).toEqual(['select', 'drawing', 'crosshair', 'market_snapshot']);
+    class Unnamed extends ChartStateBase {}
+    expect(() => new Unnamed(manager).mode).toThrow('This is abstract member');
   });
 
   it('answers on its own from a list: position 2 for the third holder', () => {

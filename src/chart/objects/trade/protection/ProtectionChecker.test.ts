@@ -254,6 +254,24 @@ describe('dropping a dragged level or pending line', () => {
     expect(holder.blocked).toBe(false);
   });
 
+  // Where rounding and cutting part: the levels are rounded to the digits, a pending price is cut.
+  it.each([
+    ['a position’s levels are rounded, not cut', (test: ReturnType<typeof setUp>) => {
+      const holder = test.position(SideType.Buy, 0, 1.08996);
+      holder.dropLevel('tp', 1.10196);
+      return [holder, { takeProfit: 1.102, stopLoss: 1.09, comment: 'c' }] as const;
+    }],
+    ['a pending price is cut while its carried levels are rounded', (test: ReturnType<typeof setUp>) => {
+      const holder = test.pending(SideType.Buy, OrderType.Limit, 1.097, 1.1, 1.094);
+      holder.dragOrder(1.09809);
+      return [holder, { price: 1.098, takeProfit: 1.1011, stopLoss: 1.0951, comment: 'c', expiry: new Date(1800000000000) }] as const;
+    }],
+  ])('%s in the request', (_case, act) => {
+    const test = setUp();
+    const [holder, request] = act(test);
+    expect(test.sent).toEqual([{ ticket: holder.chartObject.model.getId(), ...request }]);
+  });
+
   it('selecting a pending order deselects the position first and returns its lines to the model’s values', () => {
     const test = setUp();
     const position = test.position(SideType.Buy, 1.11);
