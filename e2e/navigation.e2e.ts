@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -23,6 +23,38 @@ describe('start-up routing', () => {
     expect(await screensSeen(page)).toEqual(['Auth', 'InProgress', 'Loading', 'AllSymbols']);
     expect(await readStore<boolean>(page, 'state.activeUser.isDemo')).toBe(true);
     // The switch-stack screens are gone: only the main tabs remain.
+    expect(await stackRoutes(page)).toEqual(['MainTabs']);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('keeps a screen opened while the demo login is under way open when the login ends, over the one tab navigator', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let demoAsked = false;
+    opened = await openOnboarded({
+      prepare: async (context) => {
+        await context.route(/\/server\/auth(\?|$)/, async (route) => {
+          if (route.request().method() === 'POST' && (route.request().postData() ?? '').includes('demo=demo')) {
+            demoAsked = true;
+            await held;
+          }
+          await route.continue();
+        });
+      },
+    });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => demoAsked).toBe(true);
+    await navigateTo(page, 'About');
+    await waitForScreen(page, 'About');
+    release();
+    await waitForDemoSession(page);
+    expect(await currentScreen(page)).toBe('About');
+    expect(await stackRoutes(page)).toEqual(['MainTabs', 'About']);
+    await waitForScreen(page, 'About');
+    // A tab opened from the card goes back to the tab navigator under it.
+    await navigateTo(page, 'AllSymbols');
+    await waitForScreen(page, 'AllSymbols');
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     expect(opened.errors).toEqual([]);
   });

@@ -73,6 +73,8 @@ export interface AuthorizedArgs {
   firstScreen?: Screen;
   accountNumber?: number;
   preventTokenStore: boolean;
+  /** Started by the app on the screen the login leads to: the user, who may have gone on since, stays where they are. */
+  keepScreen?: boolean;
 }
 
 type Settings = Record<string, unknown>;
@@ -150,7 +152,7 @@ export function subscribeToPushNotifications(authData: AuthData, getState: () =>
 export const authorizedThunk =
   (args: AuthorizedArgs): AppThunk<Promise<void>> =>
   async (dispatch, getState, { handleAuthErrorThunk }) => {
-    const { authData, rememberMe, checkBiometry, loginType, firstScreen, accountNumber, preventTokenStore } = args;
+    const { authData, rememberMe, checkBiometry, loginType, firstScreen, accountNumber, preventTokenStore, keepScreen = false } = args;
     try {
       if (!authData.ntfSettings) authData.ntfSettings = { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE } as unknown as Record<string, boolean>;
       if (authData.versionCheck === VersionCheck.ForceUpdate) {
@@ -210,7 +212,7 @@ export const authorizedThunk =
       dispatch(AccountsAction.AuthorizedTransform({ accounts: authData.accounts, jurisdiction: authData.jurisdiction }));
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
       await dispatch(loadAppConfigThunk());
-      navigationRef.navigate(initial.screen as Screen);
+      if (!keepScreen) navigationRef.navigate(initial.screen as Screen);
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
       if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
       dispatch(authChangeFormPhaseThunk(FormPhase.Input));

@@ -156,7 +156,8 @@ export const loginDemoThunk =
       ExceptionReporter.send('loginDemoThunk error', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
       return;
     }
-    await dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.Demo, preventTokenStore: false }));
+    // The app's own demo login starts on the quotes screen; a screen opened meanwhile stays open.
+    await dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.Demo, preventTokenStore: false, keepScreen: automatic }));
   };
 
 export interface TokenLoginArgs {

@@ -96,6 +96,20 @@ describe('navigation container', () => {
     expect(routes()).toEqual(['MainTabs']);
   });
 
+  it('goes back to the tab navigator under a card for a tab opened from the card, instead of stacking a second one', async () => {
+    const { store } = await mount();
+    act(() => navigationRef.navigate('AllSymbols'));
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+    act(() => navigationRef.navigate('About'));
+    await waitFor(() => expect(routes()).toEqual(['MainTabs', 'About']));
+    act(() => navigationRef.navigate('Portfolio'));
+    await waitFor(() => expect(current(store)).toBe('Portfolio'));
+    expect(routes()).toEqual(['MainTabs']);
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+    expect(routes()).toEqual(['MainTabs']);
+  }, 20_000);
+
   it('opens the quotes when there is nothing to go back to, and opens nothing for a name no navigator holds', async () => {
     const { store } = await mount();
     act(() => navigationRef.navigate('Auth'));

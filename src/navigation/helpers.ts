@@ -8,12 +8,16 @@ import { navigationRef, type NavigationHandle, type RouteParams } from './naviga
 import { DEFAULT_AUTHENTICATED_SCREEN, NESTED_NAVIGATOR_SCREENS, Screen } from './Screen';
 import { ScreenAction, type ScreenState } from './screenSlice';
 
-/** Opens a screen of a nested navigator through its parent, or reports a name no navigator holds. */
+/**
+ * Opens a screen of a nested navigator through its parent, or reports a name no navigator
+ * holds. A parent already in the stack (the tab navigator under a card) is gone back to:
+ * a second one on top would leave the card open under it, hidden.
+ */
 export function navigateNestedNavigatorScreen(handle: NavigationHandle | undefined | null, screen: string, params?: RouteParams): void {
   if (!handle) return;
   for (const [parent, screens] of Object.entries(NESTED_NAVIGATOR_SCREENS)) {
     if ((screens as readonly string[]).includes(screen)) {
-      handle.navigate(parent, { screen, params });
+      handle.navigate(parent, { screen, params }, { pop: true });
       return;
     }
   }

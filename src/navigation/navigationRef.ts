@@ -21,9 +21,15 @@ export interface NavState {
   [field: string]: unknown;
 }
 
+/** How a navigation treats a route of the same name further down the stack. */
+export interface NavigateOptions {
+  /** Go back to that route instead of opening another one on top. */
+  pop?: boolean;
+}
+
 /** What the app needs of a navigation container's handle. */
 export interface NavigationHandle {
-  navigate(name: Screen | string, params?: RouteParams): void;
+  navigate(name: Screen | string, params?: RouteParams, options?: NavigateOptions): void;
   goBack(): void;
   canGoBack(): boolean;
   getState(): NavState | undefined;
@@ -43,8 +49,9 @@ class AppNavigationRef implements NavigationHandle {
     return containerRef.isReady() ? (containerRef as unknown as NavigationHandle) : undefined;
   }
 
-  navigate(name: Screen | string, params?: RouteParams): void {
-    this.target?.navigate(name, params);
+  navigate(name: Screen | string, params?: RouteParams, options?: NavigateOptions): void {
+    if (options) this.target?.navigate(name, params, options);
+    else this.target?.navigate(name, params);
   }
 
   goBack(): void {
