@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { currentScreen, navigateTo, openOnboarded, signIn } from './support/navigation';
+import { currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { toggleIndicators } from './support/liveChart';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 
@@ -144,6 +144,42 @@ async function moveRectangleCorner(page: Page, cdp: Cdp, index: number): Promise
   expect(moved.points![1]!.price).toBeLessThan(rect.points![1]!.price);
 }
 
+/** Two short taps 120 ms apart at view px of a pane. */
+async function doubleTap(page: Page, cdp: Cdp, pane: number, at: [number, number]): Promise<void> {
+  const box = await paneBox(page, pane);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + at[0], y: box.y + at[1], id: 1 }] });
+    await page.waitForTimeout(40);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(80);
+  }
+}
+
+/** A short touch on the middle of the element with the test id. */
+async function tap(page: Page, cdp: Cdp, testId: string): Promise<void> {
+  const target = page.getByTestId(testId).first();
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(40);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(40);
+}
+
+/** Logs out and in again, and waits for the chart with its saved objects. */
+async function relogin(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+  await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
+  await page.evaluate(
+    (email) =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email, password: 'Trade-2026', remember: true, checkBiometry: false }),
+    EMAIL,
+  );
+  await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe(EMAIL);
+  await openChart(page, PHONE);
+}
+
 const CODES = ['vl', 'hl', 'trl', 'fib', 'eq-ch', 'rect', 'trngl'];
 /** In the order they are drawn: the channel last, so that its parallel lies below every other drawing. */
 const TOOLS = ['vertical_line', 'horizontal_line', 'trend_line', 'fibonacci', 'rectangle', 'triangle', 'equidistant'] as const;
@@ -224,6 +260,46 @@ describe('the drawing tools on the live chart', () => {
       await page.waitForTimeout(80);
     }
     await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
+  });
+
+  it('renames and deletes an object through the settings screen a double tap opens, and a new login keeps the changes', async () => {
+    const page = await open();
+    const cdp = await touchScreen(page);
+    const box = await paneBox(page, MAIN);
+    await chooseTool(page, 'horizontal_line');
+    await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
+    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
+    const line = (await records(page, MAIN))[CODES.length]!;
+    const lineAt = async () => [box.width * 0.12, (await pagePoint(page, MAIN, Date.now(), line.price!)).y] as [number, number];
+
+    await doubleTap(page, cdp, MAIN, await lineAt());
+    await waitForScreen(page, 'ChartObjectSettings');
+    // The controls keep the ids of the name the screen opened with.
+    const nameInput = page.locator('[data-testid^="ChartObjectSettings_"][data-testid$="_Name_InputView"]');
+    const prefix = (await nameInput.getAttribute('data-testid'))!.replace(/_Name_InputView$/, '');
+    await nameInput.fill('Support');
+    await nameInput.blur();
+    await tap(page, cdp, `${prefix}_Ok_ConfirmActionButton_ViewButton`);
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+
+    const renamed = { name: 'Support' };
+    await expect.poll(() => records(page, MAIN).then((list) => list[CODES.length]), { timeout: 10_000 }).toMatchObject({ ...renamed, price: line.price });
+    await expect.poll(() => storedLists(page).then(([main]) => main[CODES.length])).toMatchObject({ ...renamed, price: line.price });
+
+    await relogin(page);
+    await expect.poll(() => records(page, MAIN).then((list) => list[CODES.length]), { timeout: 20_000 }).toMatchObject({ ...renamed, price: line.price });
+    const kept = await records(page, MAIN);
+
+    await doubleTap(page, cdp, MAIN, await lineAt());
+    await waitForScreen(page, 'ChartObjectSettings');
+    await tap(page, cdp, 'ChartObjectSettings_Support_Delete_CancelActionButton_ViewButton');
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(() => records(page, MAIN), { timeout: 10_000 }).toEqual(kept.slice(0, CODES.length));
+    await expect.poll(() => storedLists(page).then(([main]) => main)).toEqual(kept.slice(0, CODES.length));
+
+    await relogin(page);
+    await expect.poll(() => records(page, MAIN), { timeout: 20_000 }).toEqual(kept.slice(0, CODES.length));
+    expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
   it('puts a copy of the vertical line on an indicator pane added later, and takes it away with the pane', async () => {

@@ -9,6 +9,7 @@ import { screenSegmentSelector } from '../../navigation/screenSlice';
 import { updateUserSettingsThunk } from '../../settings/settingsThunks';
 import type { ChartInstrumentType, GraphType } from '../engine/model/optionTables';
 import { IndicatorsTypes, isStandaloneIndicator } from '../indicators/indicatorTypes';
+import { defaultChartObjectStyle } from '../objects/base/ChartObjectStyle';
 import {
   chartSliceSegmentSelector,
   selectChartObjectForSettings,
@@ -69,14 +70,17 @@ const storePaneObjects =
     if (dispatch(dispatchIndicatorObjectsChanged(chartSliceSegmentSelector(getState()).indicators, pane, objs))) void dispatch(saveIndicatorsToUserSettingsThunk());
   };
 
-/** Replaces the object at the index by a copy with the changed fields; style fields change one by one. */
+/**
+ * Replaces the object at the index by a copy with the changed fields; style fields change one
+ * by one, over the record's style or, for a record without one, over its tool's default style.
+ */
 const updateChartObject =
   (index: number, pane: IndicatorsTypes, symbolName: string | undefined, fields: Record<string, unknown>, style: Record<string, unknown>): AppThunk =>
   (dispatch) => {
     const list = pane === MAIN ? (dispatch(paneObjects(pane, symbolName)) ?? []) : dispatch(paneObjects(pane, symbolName));
     if (!list || index < 0 || index >= list.length) return;
     const object = list[index]!;
-    const oldStyle: Partial<ChartObjectStyle> = typeof object.style === 'object' && object.style !== null ? object.style : {};
+    const oldStyle: Partial<ChartObjectStyle> = typeof object.style === 'object' && object.style !== null ? object.style : (defaultChartObjectStyle(object.type) ?? {});
     const next = list.map((item, at) => (at === index ? ({ ...item, ...fields, style: { ...oldStyle, ...(style as Partial<ChartObjectStyle>) } } as SerializedChartObject) : item));
     dispatch(storePaneObjects(pane, symbolName, next));
   };

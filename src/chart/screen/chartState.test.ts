@@ -162,6 +162,18 @@ describe('the chart actions', () => {
       () => chartActions.updateIndicatorColorsAndSettings(I.RSI, { lineStroke: '#111111' }, { periods: 21 }),
       () => expect(chart().indicators.get(I.RSI)).toMatchObject({ colors: { lineStroke: '#111111' }, settings: { periods: 21 } }),
     ],
+    [
+      'updateTrendLineObjectSettings of a pane object without a style keeps the dashed default under the new colour',
+      () => chartActions.changeChartObjects(I.RSI, [{ type: 'trl', points: [{ date: 1, price: 1 }, { date: 2, price: 2 }] }, { type: 'eq-ch', points: [{ date: 1, price: 1 }, { date: 2, price: 2 }, { date: 3, price: 3 }] }]),
+      () => {
+        store.dispatch(chartActions.updateTrendLineObjectSettings(0, I.RSI, undefined, '#00ff00', 'Mine', true) as never);
+        store.dispatch(chartActions.updateChartObjectSettings(1, I.RSI, undefined, '#ff0000', 'Band') as never);
+        expect(chart().indicators.get(I.RSI)?.objs.map((obj) => obj.style)).toEqual([
+          { color: '#00ff00', lineStyle: '7 3', lineThickness: '1', noRay: true },
+          { color: '#ff0000', lineStyle: '7 3', lineThickness: '1' },
+        ]);
+      },
+    ],
     ['toggleChartIndicator adds at the end from a list id', () => chartActions.toggleChartIndicator('13'), () => expect(order()).toEqual([0, 2, 3, 13])],
     ['toggleChartIndicator removes one on the chart', () => chartActions.toggleChartIndicator(2), () => expect(order()).toEqual([0, 3])],
     [

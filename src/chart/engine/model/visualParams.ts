@@ -219,6 +219,9 @@ export class UpDownVisualParams extends VisualParams {
   }
 }
 
+/** The colour keys of the Ichimoku columns in series order: tenkan, kijun, senkou A, senkou B, chikou (the cloud reads "4" and "5"). */
+export const ICHIMOKU_COLOR_KEYS = ['1', '2', '4', '5', '3'] as const;
+
 const cloudOf = (record: ColorRecord | undefined): ColorRecord | undefined => (record ? { firstGreater: record[4], secondGreater: record[5] } : undefined);
 
 export class CloudVisualParams extends VisualParams {
@@ -436,7 +439,7 @@ export class VisualParamsManager extends VisualParamsManagerBase {
     return this.keyed(IndicatorsTypes.BollingerBands, [0, 1, 2]);
   }
   get ichimokuIndicatorLinesVisualParams(): LineVisualParams[] {
-    return this.keyed(IndicatorsTypes.Ichimoku, [1, 2, 3, 4, 5]);
+    return this.keyed(IndicatorsTypes.Ichimoku, ICHIMOKU_COLOR_KEYS);
   }
   get ichimokuIndicatorCloudsVisualParams(): CloudVisualParams {
     return new CloudVisualParams(this.indicatorsColors(IndicatorsTypes.Ichimoku), () => this.getIndicatorDefaultColors(IndicatorsTypes.Ichimoku));

@@ -12,11 +12,13 @@ import {
   HistogramDataVisualiser,
   IndicatorDataProvider,
   LineDataVisualiserWithColor,
+  makeIchimokuVisualiser,
   MultipleDataVisualiser,
   UpDownHistogramDataVisualiser,
   type IndicatorSeriesLike,
 } from './indicatorVisualisers';
 import { VisualiserType } from './priceVisualisers';
+import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 
 type Value = number | undefined;
 
@@ -173,6 +175,28 @@ describe('fractals and the multiple visualiser', () => {
     multiple.updateColors(undefined);
     multiple.updateColors({ 1: '#123456' });
     expect(multiple.getColors()).toEqual({ 0: '#805F00', 1: '#123456', 2: '#007F01' });
+  });
+
+  it('draws Ichimoku from one record under the keys the settings screen shows, before and after a saved record', () => {
+    // Columns in series order: tenkan, kijun, senkou A, senkou B, chikou.
+    const { chart, canvas, provider } = setup(series([[1, 2, 5, 3, 4], [1, 2, 6, 4, 4]]));
+    const manager = new VisualParamsManager();
+    const ichimoku = makeIchimokuVisualiser(chart, provider, manager.ichimokuIndicatorLinesVisualParams, manager.ichimokuIndicatorCloudsVisualParams);
+    const strokes = () => {
+      canvas.clearAll();
+      ichimoku.render(params);
+      return Object.fromEntries(canvas.getDrawables().map((d) => [d.props.key, d.props.fill ?? d.props.stroke]));
+    };
+    const lineKeys = ['tenkan', 'kijun', 'senkouA', 'senkouB', 'chikou'].map((_name, column) => `ichimoku-${column}-line`);
+    const byLine = (colors: Record<string, string | undefined>) => lineKeys.map((key) => colors[key]);
+    const scheme = manager.getIndicatorDefaultColors(IndicatorsTypes.Ichimoku);
+    expect(byLine(strokes())).toEqual([scheme[1], scheme[2], scheme[4], scheme[5], scheme[3]]);
+    const saved = { 1: '#111111', 2: '#222222', 3: '#333333', 4: '#444444', 5: '#555555' };
+    ichimoku.updateColors(saved);
+    const drawn = strokes();
+    expect(byLine(drawn)).toEqual(['#111111', '#222222', '#444444', '#555555', '#333333']);
+    expect(Object.values(drawn)).toContain('rgba(85,85,85, 0.3)');
+    expect(ichimoku.getColors()).toEqual(saved);
   });
 
   it('the provider of an empty series has no extrema and names its series for any point', () => {

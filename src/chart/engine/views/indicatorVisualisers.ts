@@ -6,7 +6,7 @@ import { Event, type Listener, type Subscription } from '../../../core/lib/event
 import { none, some, type Optional } from '../../../core/lib/optional';
 import { Close, High, Low, type Extrema } from '../model/DataSeria';
 import { GraphType } from '../model/optionTables';
-import type { ColorRecord } from '../model/visualParams';
+import { ICHIMOKU_COLOR_KEYS, type ColorRecord } from '../model/visualParams';
 import type { Point } from './CanvasWrapper';
 import { ChartObjectBase } from './axes';
 import type { Chart, PaneDataProvider, PaneSeries, RenderingParams } from './Chart';
@@ -344,16 +344,20 @@ export interface MemberDescription {
   valueIndex?: number;
   valueIndex1?: number;
   valueIndex2?: number;
+  /** The member's key in the colour record; missing: its position. */
+  colorKey?: string;
 }
 
 type Member = LineDataVisualiserWithColor | UpDownHistogramDataVisualiser | CloudDataVisualiser;
 
-/** Several visualisers over one series, drawn in order; colours are keyed by member position. */
+/** Several visualisers over one series, drawn in order; colours are keyed by the members' colour keys, else by position. */
 export class MultipleDataVisualiser extends ChartObjectWithColorSettings {
   private readonly members: Member[];
+  private readonly colorKeys: string[];
 
   constructor(keyPrefix: string, chart: Chart, dataProvider: PaneDataProvider, descriptions: readonly MemberDescription[]) {
     super(chart, dataProvider, { getColors: () => ({}), updateColors: () => undefined });
+    this.colorKeys = descriptions.map((description, i) => description.colorKey ?? String(i));
     this.members = descriptions.flatMap((description): Member[] => {
       const index = description.valueIndex ?? 0;
       const key = `${keyPrefix}-${description.valueIndex ?? description.valueIndex1 ?? 0}`;
@@ -384,7 +388,7 @@ export class MultipleDataVisualiser extends ChartObjectWithColorSettings {
     const record: ColorRecord = {};
     this.members.forEach((member, i) => {
       if (member instanceof CloudDataVisualiser || member instanceof UpDownHistogramDataVisualiser) return;
-      record[String(i)] = member.getColors().stroke;
+      record[this.colorKeys[i]!] = member.getColors().stroke;
     });
     return record;
   }
@@ -396,8 +400,19 @@ export class MultipleDataVisualiser extends ChartObjectWithColorSettings {
         member.updateColors(record);
         return;
       }
-      const color = record[String(i)];
+      const color = record[this.colorKeys[i]!];
       if (color) member.updateColors({ stroke: color });
     });
   }
+}
+
+/**
+ * The Ichimoku cloud between senkou A and B (colours "4" and "5") under its five lines, each
+ * line under its column's key, so one record colours the lines, the cloud and the settings screen alike.
+ */
+export function makeIchimokuVisualiser(chart: Chart, dataProvider: PaneDataProvider, lines: readonly StrokeParams[], cloud: CloudParams): MultipleDataVisualiser {
+  return new MultipleDataVisualiser('ichimoku', chart, dataProvider, [
+    { visualiserType: VisualiserType.Cloud, visualParamsStore: cloud, valueIndex1: 2, valueIndex2: 3, colorKey: 'cloud' },
+    ...[0, 1, 4, 2, 3].map((valueIndex) => ({ visualiserType: VisualiserType.Line, visualParamsStore: lines[valueIndex], valueIndex, colorKey: ICHIMOKU_COLOR_KEYS[valueIndex] })),
+  ]);
 }

@@ -16,6 +16,7 @@ import {
   FractalsDataVisualiser,
   IndicatorDataProvider,
   LineDataVisualiserWithColor,
+  makeIchimokuVisualiser,
   MultipleDataVisualiser,
   type CloudParams,
   type IndicatorSeriesLike,
@@ -427,13 +428,8 @@ export class SymbolChart extends ChartBase {
         return new LineDataVisualiserWithColor('ema', chart, provider, m.expMovingAverageIndicatorVisualParams as StrokeParams, 0);
       case IndicatorsTypes.BollingerBands:
         return lines('bb', m.bollingerBandsIndicatorVisualParams as StrokeParams[], [0, 1, 2]);
-      case IndicatorsTypes.Ichimoku: {
-        const params = m.ichimokuIndicatorLinesVisualParams as StrokeParams[];
-        return new MultipleDataVisualiser('ichimoku', chart, provider, [
-          { visualiserType: VisualiserType.Cloud, visualParamsStore: m.ichimokuIndicatorCloudsVisualParams as CloudParams, valueIndex1: 2, valueIndex2: 3 },
-          ...[0, 1, 4, 2, 3].map((valueIndex) => ({ visualiserType: VisualiserType.Line, visualParamsStore: params[valueIndex], valueIndex })),
-        ]);
-      }
+      case IndicatorsTypes.Ichimoku:
+        return makeIchimokuVisualiser(chart, provider, m.ichimokuIndicatorLinesVisualParams as StrokeParams[], m.ichimokuIndicatorCloudsVisualParams as CloudParams);
       case IndicatorsTypes.Alligator:
         return lines('alligator', m.alligatorIndicatorVisualParams as StrokeParams[], [0, 1, 2]);
       case IndicatorsTypes.Fractals:

@@ -272,7 +272,7 @@ describe('chart object settings screen', () => {
     expect(swatch(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!)).toBe('rgb(201, 55, 222)');
     press(root, OK);
     act(() => void vi.advanceTimersByTime(1));
-    expect(mainObjects()[2]).toEqual({ ...RECT, name: 'Rectangle 2', style: { color: '#c937de' } });
+    expect(mainObjects()[2]).toEqual({ ...RECT, name: 'Rectangle 2', style: { color: '#c937de', lineStyle: 'none', lineThickness: '1' } });
   });
 
   it('shows nothing for a position its pane does not hold', () => {
