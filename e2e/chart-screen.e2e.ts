@@ -70,12 +70,22 @@ async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot
     await button.click();
     const box = page.getByTestId('ChartScreen_ChartOptionBox');
     await box.waitFor();
-    const under = await button.boundingBox();
-    const panel = await box.locator('> *').first().boundingBox();
-    expect(under && panel).toBeTruthy();
-    expect(panel!.y).toBeGreaterThanOrEqual(under!.y + under!.height - 1);
-    if (rtl) expect(Math.abs(panel!.x + panel!.width - (under!.x + under!.width))).toBeLessThan(2);
-    else expect(Math.abs(panel!.x - under!.x)).toBeLessThan(2);
+    // The box is shown a frame before its list has been laid out: wait for the list in place.
+    const list = box.locator('> *').first();
+    await list.waitFor();
+    await expect
+      .poll(
+        async () => {
+          const under = await button.boundingBox();
+          const panel = await list.boundingBox();
+          if (!under || !panel) return 'not laid out';
+          const below = panel.y >= under.y + under.height - 1;
+          const edge = rtl ? Math.abs(panel.x + panel.width - (under.x + under.width)) : Math.abs(panel.x - under.x);
+          return below && edge < 2 ? 'under its button' : `list ${JSON.stringify(panel)}, button ${JSON.stringify(under)}`;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe('under its button');
     await page.screenshot({ path: `${SHOTS_DIR}chart-${kind}-${shot}.png` });
     await button.click();
     await expect.poll(() => box.count()).toBe(0);

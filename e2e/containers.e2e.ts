@@ -83,7 +83,7 @@ describe('screen modal and notices', () => {
     await page.locator(byId('GalleryNotice_success')).click();
     await page.locator(byId('GalleryEquity_1')).click();
     const list = page.locator(byId('Notifications'));
-    await list.waitFor();
+    await list.getByText('Low tradable margin!').waitFor();
     const text = await list.innerText();
     expect(text.indexOf('Notice 3')).toBeLessThan(text.indexOf('Notice 1'));
     expect(text).toContain('Low tradable margin!');

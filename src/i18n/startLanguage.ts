@@ -12,6 +12,13 @@ import { getWritingDirection, isRTL } from './writingDirection';
 /** Delay between turning the layout direction and the restart that applies it. */
 export const RTL_RESTART_DELAY_MS = 200;
 
+let restartPending = false;
+
+/** Whether a restart that applies a new layout direction is on its way: work begun now would be cut off. */
+export function isRestartPending(): boolean {
+  return restartPending;
+}
+
 /**
  * Right-to-left layout exactly for Arabic. When that differs from the layout in force,
  * the setting is changed for the next start and the app restarts 200 ms later.
@@ -26,7 +33,11 @@ export function setLocaleDone(lang: Language): void {
     platformConsole.get().error('The layout direction could not be kept; no restart');
     return;
   }
-  globalThis.setTimeout(() => appRestart.get().restart(), RTL_RESTART_DELAY_MS);
+  restartPending = true;
+  globalThis.setTimeout(() => {
+    restartPending = false;
+    appRestart.get().restart();
+  }, RTL_RESTART_DELAY_MS);
 }
 
 /**

@@ -3,6 +3,7 @@ import { config } from '../../core/config/buildConfig';
 import { Event } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { isRestartPending } from '../../i18n/startLanguage';
 import { platformConsole } from '../../platform/console';
 import { pushMessaging, type PushMessage } from '../../platform/push-messaging';
 import { LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, LOCAL_STORAGE_PUSH_NTF_TOPICS, PUSH_TOKEN_WAIT_MS, permissionGrantedStatuses } from './pushTypes';
@@ -56,6 +57,12 @@ export class PushNotificationsManagerImpl {
 
   /** Starts the manager once navigation is ready: permission and token, then the listeners. */
   static init(handler: PushMessageHandler): void {
+    // A registration begun just before the restart that applies a new writing direction would
+    // leave the service a device nobody holds; the started-again app registers instead.
+    if (isRestartPending()) {
+      debug('not started: the app restarts');
+      return;
+    }
     const manager = PushNotificationsManager.getInstance();
     manager.handler = handler;
     void manager.checkPermission();

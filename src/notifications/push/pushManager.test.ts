@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideBuildEnvironment } from '../../core/config/environment';
+import { Language } from '../../i18n/languages';
+import { RTL_RESTART_DELAY_MS, setLocaleDone } from '../../i18n/startLanguage';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakePushMessaging, PushPermissionStatus, pushMessaging, type FakePushMessagingOptions } from '../../platform/push-messaging';
+import { FakeAppRestart, appRestart } from '../../platform/restart';
+import { FakeRtlLayout, rtlLayout } from '../../platform/rtl';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { PushNotificationsManager } from './PushNotificationsManager';
 import { LOCAL_STORAGE_LANG_PUSH_NTF_TOPICS, LOCAL_STORAGE_PUSH_NTF_TOPICS, PUSH_TOKEN_WAIT_MS } from './pushTypes';
@@ -40,6 +44,25 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('asks for no token while a restart for a new writing direction is on its way, and does after it', async () => {
+    vi.useFakeTimers();
+    rtlLayout.set(new FakeRtlLayout(false));
+    appRestart.set(new FakeAppRestart());
+    try {
+      setLocaleDone(Language.ae);
+      const before = start('push-device-1');
+      await flush();
+      expect(before.push.tokenRequests).toBe(0);
+      vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+      const after = start('push-device-1');
+      await flush();
+      expect(after.push.tokenRequests).toBe(1);
+    } finally {
+      rtlLayout.reset();
+      appRestart.reset();
+    }
+  });
+
   it.each([
     ['granted already', { permission: PushPermissionStatus.AUTHORIZED }, 0, true],
     ['provisional', { permission: PushPermissionStatus.PROVISIONAL }, 0, true],

@@ -157,7 +157,9 @@ export class BrowserPushMessaging implements PushMessaging {
       if (!response.ok) throw new Error(`Push messaging: registration answered ${response.status}`);
       const reply = (await response.json()) as MessagingRegisterReply;
       if (typeof reply?.token !== 'string' || reply.token === '') throw new Error('Push messaging: registration gave no token');
-      this.keep(reply.token);
+      // The token is given out only once it is kept: a restart right after it is announced
+      // (a change of writing direction reloads the page) must find it and stay the same device.
+      await this.keep(reply.token);
       this.openSocket();
       return reply;
     })();
@@ -167,11 +169,14 @@ export class BrowserPushMessaging implements PushMessaging {
     return this.registration;
   }
 
-  private keep(token: string): void {
+  /** Takes the token and waits until it is stored; a storage that fails leaves it for this run only. */
+  private async keep(token: string): Promise<void> {
     this.token = token;
-    this.store()
-      .setItem(PUSH_DEVICE_TOKEN_KEY, token)
-      .catch(() => undefined);
+    try {
+      await this.store().setItem(PUSH_DEVICE_TOKEN_KEY, token);
+    } catch {
+      // Without a stored token the next start registers as a new device; nothing else is lost.
+    }
   }
 
   private openSocket(): void {
@@ -203,8 +208,10 @@ export class BrowserPushMessaging implements PushMessaging {
       return;
     }
     if (frame.type === 'token' && typeof frame.token === 'string') {
-      this.keep(frame.token);
-      for (const listener of this.listeners.token) listener(frame.token);
+      const token = frame.token;
+      void this.keep(token).then(() => {
+        for (const listener of this.listeners.token) listener(token);
+      });
       return;
     }
     if (frame.type !== 'message' || !frame.message) return;

@@ -98,6 +98,24 @@ describe('push service', () => {
     await expect(device(null, storage).push.getToken()).resolves.not.toBe('forgotten-by-the-service');
   });
 
+  it('gives the token out only once it is stored, so a restart at once after it stays the same device', async () => {
+    const storage = new FakeKeyValueStorage();
+    let release: () => void = () => undefined;
+    const written = new Promise<void>((done) => (release = done));
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = async (key, value) => {
+      await written;
+      return setItem(key, value);
+    };
+    const first = device(null, storage).push.getToken();
+    const outcome = await Promise.race([first.then(() => 'given'), new Promise((done) => setTimeout(() => done('pending'), 300))]);
+    expect(outcome).toBe('pending');
+    release();
+    const token = await first;
+    await expect(device(null, storage).push.getToken()).resolves.toBe(token);
+    expect((await snapshot()).devices.map((d) => d.token)).toEqual([token]);
+  });
+
   it.each([
     ['an error status', { status: 503 }],
     ['a dropped connection', { drop: true }],

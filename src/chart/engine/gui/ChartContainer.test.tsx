@@ -291,6 +291,21 @@ describe('indicators of the chart state', () => {
     expect([...m.c.dataContainer.getIndicators().keys()]).toEqual([MACD]);
   });
 
+  it("describes the main pane by the prices and its own indicators, the bar's columns lined up with them", async () => {
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI)], [MACD, entry(MACD)], [MovingAverage, entry(MovingAverage)]]) });
+    const names = m.c.dataDescriptions.map((description) => description.name);
+    const average = m.c.dataContainer.getIndicator(MovingAverage)!;
+    expect(names).toEqual([...m.c.dataSeria!.dataDescriptions, ...average.dataDescriptions].map((description) => description.name));
+    for (const pane of [RSI, MACD]) {
+      for (const description of m.c.dataContainer.getIndicator(pane)!.dataDescriptions) expect(m.c.dataDescriptions).not.toContain(description);
+    }
+    // The column after the prices is the average's, whatever order the indicators were added in.
+    const item = m.c.getDataItemOrLast(250)!;
+    expect(item.data.slice(0, 5)).toEqual(m.c.dataSeria!.getDataItem(250)!.data);
+    expect(item.data[5]).toEqual(average.getDataItem(250)!.data[0]);
+  });
+
   it('{RSI} to {MACD} in one step swaps the panes and recomputes the sizes', async () => {
     const m = await ready();
     m.state({ indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })]]) });

@@ -486,16 +486,24 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const item = this.dataSeria?.getDataItemOrLast(index);
     if (!item) return null;
     const data = [...item.data];
-    for (const series of this.dataContainer.getIndicators().values()) {
+    // The indicators drawn over the prices first, so their columns follow the price columns in
+    // the order of the main pane's descriptions; those of the indicator panes come after them.
+    for (const series of this.indicatorSeriesInlineFirst()) {
       const own = series.getDataItemOrLast(index);
       if (own) data.push(...own.data.slice(0, series.dataDescriptions.length));
     }
     return { ...item, data };
   }
 
+  /** The main pane's descriptions: the prices' and those of the indicators drawn over them. */
   get dataDescriptions(): DataDescription[] {
     const own = this.dataSeria?.dataDescriptions ?? [];
-    return [...own, ...[...this.dataContainer.getIndicators().values()].flatMap((series) => series.dataDescriptions as DataDescription[])];
+    return [...own, ...this.getInlineIndicators().flatMap(({ ds }) => ds.dataDescriptions as DataDescription[])];
+  }
+
+  private indicatorSeriesInlineFirst(): AnyIndicatorSeries[] {
+    const entries = [...this.dataContainer.getIndicators().entries()];
+    return [...entries.filter(([type]) => !isStandaloneIndicator(type)), ...entries.filter(([type]) => isStandaloneIndicator(type))].map(([, ds]) => ds);
   }
 
   getIndicatorIndexForPoint(i1: number, i2: number, x1: number, x2: number, Y: (value: number) => number, point: { x: number; y: number }): string | null {
