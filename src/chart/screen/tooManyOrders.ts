@@ -1,67 +1,11 @@
-// The chart draws at most MAX_POSITIONS_N_ORDERS_NUM position and pending-order lines;
-// above that it hides all of them and a notice says why. The checker is shared by the chart
-// container, which reports its changes to the store, and the chart's orders manager.
+// The too-many-orders notice: the checker (with the chart objects) announces when the chart
+// hides its trade lines, and the container reports that to the store through this thunk.
 import type { AppThunk } from '../../app/store/thunk';
 import { createSelector } from '../../core/lib/createSelector';
-import { EventEmitter, type Subscription } from '../../core/lib/events';
-import { singleton } from '../../core/lib/singleton';
 import { commonSliceActions, commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { isFullScreenSegmentSelector } from '../../navigation/screenSlice';
-import type { VisibilityContext } from '../engine/model/visualParams';
 
-/** Open positions and pending orders together; lines hidden by their own switch do not count. */
-export const MAX_POSITIONS_N_ORDERS_NUM = 50;
-
-export interface OrdersCount {
-  visibilityContext: VisibilityContext;
-  existingItemsNum: number;
-}
-
-class TooManyOrdersCheckerImpl {
-  private readonly changed = new EventEmitter<[boolean]>();
-  readonly onChanged = this.changed.listener;
-  private tooMany = false;
-
-  get isTooMany(): boolean {
-    return this.tooMany;
-  }
-
-  /**
-   * A context visible while the base is and the lines are within the limit; it passes
-   * `setIsVisible` on to the base and fires on a change of either. `checkOrdersCount` is
-   * asked to report the counts again when the base changes.
-   */
-  getCombinedVisiblityContext(base: VisibilityContext, checkOrdersCount?: () => void): { combinedVisibilityContext: VisibilityContext; subscriptions: Subscription[] } {
-    const emitter = new EventEmitter<[boolean]>();
-    const combinedVisibilityContext: VisibilityContext = {
-      getIsVisible: () => base.getIsVisible() && !this.tooMany,
-      setIsVisible: (value) => base.setIsVisible(value),
-      onVisibleChanged: emitter.listener,
-    };
-    const fire = () => emitter.trigger(combinedVisibilityContext.getIsVisible());
-    const subscriptions = [
-      this.changed.listener.on(fire),
-      base.onVisibleChanged.on(() => {
-        checkOrdersCount?.();
-        fire();
-      }),
-    ];
-    return { combinedVisibilityContext, subscriptions };
-  }
-
-  /** Counts the lines of the visible kinds plus those about to be added, and announces a change of the limit state. */
-  updateOrdersCount(counts: readonly OrdersCount[], addedNum = 0): boolean {
-    const total = counts.reduce((sum, { visibilityContext, existingItemsNum }) => sum + (visibilityContext.getIsVisible() ? existingItemsNum : 0), 0) + addedNum;
-    const next = total > MAX_POSITIONS_N_ORDERS_NUM;
-    if (next !== this.tooMany) {
-      this.tooMany = next;
-      this.changed.trigger(next);
-    }
-    return next;
-  }
-}
-export type TooManyOrdersChecker = TooManyOrdersCheckerImpl;
-export const TooManyOrdersChecker = singleton(TooManyOrdersCheckerImpl);
+export { MAX_POSITIONS_N_ORDERS_NUM, TooManyOrdersChecker, type OrdersCount } from '../objects/managers/TooManyOrdersChecker';
 
 export const tooManyOrdersThunk =
   (flag: boolean): AppThunk =>

@@ -24,7 +24,8 @@ import {
   VolumeIndicator,
 } from '../../indicators';
 import { getIndicatorName, IndicatorsTypes, isStandaloneIndicator } from '../../indicators/indicatorTypes';
-import { SharedInteractiveArea, TooManyOrdersChecker } from '../../objects/standIns';
+import { SharedInteractiveArea } from '../../objects/managers/SharedInteractiveArea';
+import { TooManyOrdersChecker } from '../../objects/managers/TooManyOrdersChecker';
 import { DataSeria, type ChartDataItem, type DataDescription, type Extrema } from '../model/DataSeria';
 import { getChartTypeByName, getZoomByName, zoomLevels, type ChartTypeRecord, type ZoomLevel } from '../model/optionTables';
 import { DataContainer, getIndicatorIndexForPoint, initSizes } from '../model/paneLayout';

@@ -204,6 +204,11 @@ export class ScrollableContent {
     this.dragged.trigger(p);
   }
 
+  /** Lets go of the current drag: a chart object took it, so its end is no scroll gesture. */
+  cancelDrag(): void {
+    this.dragStart = undefined;
+  }
+
   onEndDrag(p: DragPoint): void {
     const start = this.dragStart;
     if (start) {
@@ -516,6 +521,11 @@ export class Chart extends ScrollableContent {
       return;
     }
     super.onDragging(p);
+  }
+
+  override cancelDrag(): void {
+    this.scaling = false;
+    super.cancelDrag();
   }
 
   override onEndDrag(p: DragPoint): void {

@@ -2,7 +2,8 @@
 // scale and drawing objects over its indicator series, and follows the chart's shared scroll.
 import type { Subscription } from '../../../core/lib/events';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
-import { ChartObjectsManager } from '../../objects/standIns';
+import { ChartObjectsManager } from '../../objects/managers/ChartObjectsManager';
+import type { TooManyOrdersChecker } from '../../objects/managers/TooManyOrdersChecker';
 import type { ChartVisibilityContext, ColorRecord, VisualParamsManager } from '../model/visualParams';
 import { ChartObjectBase } from './axes';
 import type { ChartOptionsInput, DrawnPart, PaneDataProvider, RenderingParams } from './Chart';
@@ -51,7 +52,7 @@ export abstract class IndicatorChartBase extends ChartBase {
   private readonly firstData: Subscription;
 
   constructor(
-    tooManyOrdersChecker: unknown,
+    tooManyOrdersChecker: TooManyOrdersChecker,
     container: PaneContainer,
     series: IndicatorSeriesLike,
     visibility: ChartVisibilityContext,
@@ -134,7 +135,7 @@ export class AtrIndicatorChart extends LineIndicatorChart {
   }
 }
 
-type PaneArgs = [unknown, PaneContainer, IndicatorSeriesLike, ChartVisibilityContext, VisualParamsManager, number, (readonly unknown[] | null)?];
+type PaneArgs = [TooManyOrdersChecker, PaneContainer, IndicatorSeriesLike, ChartVisibilityContext, VisualParamsManager, number, (readonly unknown[] | null)?];
 
 export class MacdIndicatorChart extends IndicatorChartBase {
   constructor(...[checker, container, series, visibility, manager, type, objs]: PaneArgs) {

@@ -3,7 +3,9 @@
 // layer, the fixed parts, its touch area and the objects manager of the chart objects drawn on it.
 import { CanSubscribe, Event, type Listener } from '../../../core/lib/events';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
-import { ChartObjectsManager, ChartObjectsManagerMain } from '../../objects/standIns';
+import { ChartObjectsManager } from '../../objects/managers/ChartObjectsManager';
+import { ChartObjectsManagerMain } from '../../objects/managers/ChartObjectsManagerMain';
+import type { TooManyOrdersChecker } from '../../objects/managers/TooManyOrdersChecker';
 import { getPeriodByName, PeriodType, type Period } from '../model/periods';
 import type { ChartTypeRecord, ZoomLevel } from '../model/optionTables';
 import type { ChartVisibilityContext, ColorRecord, VisualParamsManager } from '../model/visualParams';
@@ -77,10 +79,10 @@ export abstract class ChartBase extends CanSubscribe {
   protected readonly dataSeriaChanged = new Event<[unknown]>();
   private readonly addedStandalone = new Event<[ChartBase]>();
   private readonly removedStandalone = new Event<[ChartBase]>();
-  private readonly callSettings = new Event<[{ id: string; digits: number }]>();
+  private readonly callSettings = new Event<[{ id: number; digits: number }]>();
 
   constructor(
-    protected readonly tooManyOrdersChecker: unknown,
+    protected readonly tooManyOrdersChecker: TooManyOrdersChecker,
     readonly container: PaneContainer,
     readonly dataProvider: PaneProvider,
     protected readonly visibility: ChartVisibilityContext,
@@ -222,7 +224,8 @@ export abstract class ChartBase extends CanSubscribe {
   getSerializedObjects(): unknown[] {
     return this.objectsManager.getSerializedParams();
   }
-  onSettingsCalled(id: string): void {
+  /** `id`: the object's index in the pane's saved record list. */
+  onSettingsCalled(id: number): void {
     this.callSettings.trigger({ id, digits: this.getPrecision() });
   }
   getVisualParamsByType(type: string) {
@@ -288,7 +291,7 @@ export abstract class ChartBase extends CanSubscribe {
   get onremovedstandalone(): Listener<[ChartBase]> {
     return this.removedStandalone.listener;
   }
-  get onCallSettings(): Listener<[{ id: string; digits: number }]> {
+  get onCallSettings(): Listener<[{ id: number; digits: number }]> {
     return this.callSettings.listener;
   }
   get onscalechanged(): Listener<[]> {
@@ -379,7 +382,7 @@ type InlineVisualiser = DrawnPart & { getColors(): ColorRecord; updateColors(rec
 export class SymbolChart extends ChartBase {
   private readonly visualisers = new Map<number, InlineVisualiser>();
 
-  constructor(tooManyOrdersChecker: unknown, container: MainPaneContainer, visibility: ChartVisibilityContext, visualParamsManager: VisualParamsManager) {
+  constructor(tooManyOrdersChecker: TooManyOrdersChecker, container: MainPaneContainer, visibility: ChartVisibilityContext, visualParamsManager: VisualParamsManager) {
     super(tooManyOrdersChecker, container, container, visibility, visualParamsManager, true, CANVASES_NUM, IndicatorsTypes.MainChart, false);
     this.layer.addObject(new QuoteLine(this.chart, container, visibility, visualParamsManager, container.separator), 30);
     this.layer.addObject(new AxisX(this.chart, container, visualParamsManager), 10);
