@@ -6,6 +6,9 @@ import type { ChartVisibilityContext } from '../../engine/model/visualParams';
 import type { ChartInstrumentDurableBase } from '../base/ChartInstrumentDurableBase';
 import type { ChartObjectContext } from '../base/context';
 import type { TooManyOrdersChecker } from './TooManyOrdersChecker';
+import { ChartPriceAlertObject } from '../alerts/ChartPriceAlertObject';
+import { ChartPriceAlertsManager } from '../alerts/ChartPriceAlertsManager';
+import { PriceAlertInstrumentDurable } from '../alerts/PriceAlertInstrumentDurable';
 
 export interface MainPanePartArgs {
   pane: ChartObjectContext;
@@ -26,4 +29,37 @@ export interface MainPanePart {
 
 export type MainPanePartFactory = (args: MainPanePartArgs) => MainPanePart;
 
-export const mainPaneParts: readonly MainPanePartFactory[] = [];
+/** A pane as the lines read it: their elements' parent and the symbol's figures. */
+type LinesPane = ChartObjectContext & { readonly symbolName: string; readonly digits: number; reRender?(): void };
+
+/** The alert lines of the pane's symbol. */
+const alertLines: MainPanePartFactory = ({ pane, visibility, separator }) => {
+  const linesPane = pane as LinesPane;
+  let symbolName: string | null = linesPane.symbolName || null;
+  const provider = {
+    get symbolName() {
+      return symbolName;
+    },
+    get digits() {
+      return linesPane.digits;
+    },
+  };
+  const manager = new ChartPriceAlertsManager(
+    visibility,
+    provider,
+    separator,
+    (_provider, contexts, alert, lineSeparator) => new PriceAlertInstrumentDurable(new ChartPriceAlertObject(linesPane, contexts, alert, lineSeparator)),
+    () => linesPane.reRender?.(),
+  );
+  manager.onSymbolChanged();
+  return {
+    onSymbolChanged: (next) => {
+      symbolName = next || null;
+      manager.onSymbolChanged();
+    },
+    onholderadded: manager.onAdded as unknown as Listener<[ChartInstrumentDurableBase]>,
+    free: () => manager.dispose(),
+  };
+};
+
+export const mainPaneParts: readonly MainPanePartFactory[] = [alertLines];
