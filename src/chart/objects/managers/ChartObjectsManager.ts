@@ -15,7 +15,7 @@ import { CrossHairState } from '../modes/CrossHairState';
 import { DrawingState } from '../modes/DrawingState';
 import { MarketSnapshotState } from '../modes/MarketSnapshotState';
 import { SelectState } from '../modes/SelectState';
-import { drawingToolByToolType, drawingToolByTypeCode, type DrawingToolArgs, type DrawingToolHolder, type DrawingToolRecord } from './drawingTools';
+import { drawingToolByToolType, drawingToolByTypeCode, type DrawingTool, type DrawingToolArgs, type DrawingToolHolder, type DrawingToolRecord } from './drawingTools';
 
 type AnyHolder = ChartInstrumentDurableBase;
 
@@ -154,7 +154,7 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     return this.allHolders().find((holder) => holder.isMoving);
   }
   createChartInstrument(): AnyHolder | undefined {
-    const tool = drawingToolByToolType(this.currentTool);
+    const tool = this.toolByToolType(this.currentTool);
     if (!tool) return undefined;
     const num = this.takeNum();
     const holder = tool.forDrawing(this.toolArgs(num));
@@ -165,6 +165,15 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   addObjectAsActive(holder: AnyHolder): void {
     if (!this.allHolders().includes(holder)) this.addOtherHolder(holder);
     this.setActive(holder);
+  }
+
+  /** The drawing tool of a record's type code, from the tools' table. */
+  protected toolByTypeCode(typeCode: string): DrawingTool | undefined {
+    return drawingToolByTypeCode(typeCode);
+  }
+  /** The drawing tool of a tool type, from the tools' table. */
+  protected toolByToolType(toolType: string): DrawingTool | undefined {
+    return drawingToolByToolType(toolType);
   }
 
   protected allHolders(): AnyHolder[] {
@@ -185,7 +194,7 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     else if (mode === ChartInstrumentType.MarketSnapshot) {
       this.marketSnapshotState.initialize(this.pane.dataDescriptions);
       this.currentState = this.marketSnapshotState;
-    } else if (!MODE_STATES.has(mode) && (drawableInstruments as readonly string[]).includes(mode)) this.currentState = this.drawingState;
+    } else if (!MODE_STATES.has(mode) && ((drawableInstruments as readonly string[]).includes(mode) || this.toolByToolType(mode))) this.currentState = this.drawingState;
     else {
       this.currentTool = ChartInstrumentType.Select;
       this.currentState = this.selectState;
@@ -255,7 +264,7 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     for (const value of list) {
       const num = this.takeNum();
       const record = value as DrawingToolRecord;
-      const tool = isRecord(value) ? drawingToolByTypeCode(value.type) : undefined;
+      const tool = isRecord(value) ? this.toolByTypeCode(value.type) : undefined;
       if (!tool) console.warn(`A saved chart object of an unknown kind is kept as it is: ${JSON.stringify(value)}`);
       const holder = tool?.fromRecord(this.toolArgs(num), record);
       this.entries.push({ num, holder, record });

@@ -1,0 +1,267 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { Event } from '../../../core/lib/events';
+import { ManualClock, setStatesClock, type StatesClock } from '../states/clock';
+import { FakePane } from '../testing/fakePane';
+import { TestLine, TestLineHolder, testLineTool, type TestLineRecord } from '../testing/testLine';
+import { SelectState } from '../modes/SelectState';
+import { ChartObjectsManager } from './ChartObjectsManager';
+import type { DrawingTool } from './drawingTools';
+import { SharedInteractiveArea, type TouchPane } from './SharedInteractiveArea';
+
+class TestManager extends ChartObjectsManager<FakePane> {
+  protected override toolByTypeCode(typeCode: string): DrawingTool | undefined {
+    return typeCode === 'vl' ? testLineTool : undefined;
+  }
+  protected override toolByToolType(toolType: string): DrawingTool | undefined {
+    return toolType === 'vertical_line' ? testLineTool : undefined;
+  }
+  /** A trade-level kind of holder: no type code, never saved. */
+  addLevel(index: number): TestLineHolder {
+    const holder = new TestLineHolder(new TestLine(this.pane, this.visibilityContext.ChartObjectsVisibility, 0, { type: '', index }, [], ''));
+    this.addOtherHolder(holder as never);
+    return holder;
+  }
+}
+
+const RECORDS: unknown[] = [
+  { type: 'vl', index: 5 },
+  { type: 'vl', index: 15 },
+  { type: 'zz', points: [1, 2] },
+  { type: 'vl', index: 25 },
+];
+
+let clock: ManualClock;
+let previousClock: StatesClock;
+let warn: MockInstance;
+beforeEach(() => {
+  clock = new ManualClock();
+  previousClock = setStatesClock(clock);
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  setStatesClock(previousClock);
+  warn.mockRestore();
+});
+
+function setUp(records: unknown[] = RECORDS) {
+  const pane = new FakePane();
+  const manager = new TestManager(pane, pane.visibility, '.');
+  const saved: unknown[][] = [];
+  const settings: number[] = [];
+  const modes: string[] = [];
+  manager.onobjectsupdated.on((list) => saved.push(list));
+  manager.onCallSettings.on((index) => settings.push(index));
+  manager.onmodechanged.on((mode) => modes.push(mode));
+  manager.initializeObjects(records);
+  const lines = () => manager.getChartObjectsActiveFirst().map((holder) => holder.chartObject as unknown as TestLine);
+  const indices = () => manager.getSerializedParams().map((record) => (record as TestLineRecord).index);
+  return { pane, manager, saved, settings, modes, lines, indices };
+}
+
+const p = (x: number, y = 100) => ({ x, y });
+
+describe('the objects manager', () => {
+  it('makes the objects of the saved records in order and gives the records back in that order, an unknown kind kept as it is', () => {
+    const { manager, lines, pane } = setUp();
+    expect(lines().map((line) => [line.name, line.index])).toEqual([
+      ['Vertical line 1', 5],
+      ['Vertical line 2', 15],
+      ['Vertical line 4', 25],
+    ]);
+    expect(manager.getSerializedParams()).toEqual([
+      { type: 'vl', index: 5, name: 'Vertical line 1', style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } },
+      { type: 'vl', index: 15, name: 'Vertical line 2', style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } },
+      { type: 'zz', points: [1, 2] },
+      { type: 'vl', index: 25, name: 'Vertical line 4', style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } },
+    ]);
+    expect(pane.shownIds.filter((id) => id.startsWith('ver-line'))).toEqual(['ver-line--1--1', 'ver-line--2--1', 'ver-line--4--1']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the pane\'s data before it makes the objects', () => {
+    const pane = new FakePane({ closes: [] });
+    const manager = new TestManager(pane, pane.visibility, '.');
+    manager.initializeObjects(RECORDS);
+    expect(manager.getChartObjectsActiveFirst()).toEqual([]);
+    pane.appendCloses(1.19, 1.191);
+    expect(manager.getChartObjectsActiveFirst()).toHaveLength(3);
+  });
+
+  it('lists the active holder first', () => {
+    const { manager, lines } = setUp();
+    manager.onStartDrag(p(250));
+    manager.onEndDrag(p(250));
+    expect(lines().map((line) => line.index)).toEqual([25, 5, 15]);
+    expect(manager.getActiveObject()?.chartObject.type).toBe('vl');
+  });
+
+  it('brings the objects in step with the pane at its next render after a scroll or new data', () => {
+    const { pane, lines } = setUp();
+    pane.render(0);
+    const log = lines()[0]!.log;
+    log.length = 0;
+    pane.render(0);
+    expect(log).toEqual([]);
+    pane.render(3);
+    expect(log).toEqual(['reDraw false']);
+    pane.appendCloses(1.2);
+    pane.render(3);
+    expect(log).toEqual(['reDraw false', 'updateData', 'reDraw false']);
+  });
+
+  it('deletes an object held still for 1000 ms and saves the rest', () => {
+    const { manager, saved, indices, pane } = setUp();
+    manager.onStartDrag(p(150));
+    clock.advance(999);
+    expect(indices()).toEqual([5, 15, undefined, 25]);
+    clock.advance(1);
+    manager.onEndDrag(p(150));
+    expect(indices()).toEqual([5, undefined, 25]);
+    expect(saved.at(-1)).toEqual(manager.getSerializedParams());
+    expect(pane.shownIds).not.toContain('ver-line--2--1');
+  });
+
+  it('ends a drawing by itself: the new object is saved and the pane goes back to select', () => {
+    const { manager, modes, indices, saved } = setUp([]);
+    manager.initInstrument('vertical_line');
+    expect(manager.onStartDragOtherChart(p(100))).toBe(false);
+    expect(manager.getChartObjectsActiveFirst()).toEqual([]);
+    expect(manager.onStartDrag(p(100))).toBe(true);
+    manager.onDragging(p(120));
+    manager.onEndDrag(p(130));
+    expect([manager.mode, modes, indices(), saved.length]).toEqual(['select', ['select'], [13], 1]);
+  });
+
+  it('releases its objects and leaves the pane on free', () => {
+    const { manager, pane } = setUp();
+    manager.free();
+    expect(pane.shownIds).toEqual([]);
+    expect(pane.layer.entries).toEqual([]);
+  });
+});
+
+describe('the select mode', () => {
+  it('takes drag events 1 to 3 of a gesture on an object without moving it, and moves it from the 4th', () => {
+    const { manager, lines, indices, saved } = setUp();
+    expect(manager.onStartDrag(p(50))).toBe(false);
+    const answers = [60, 70, 80, 90, 100].map((x) => manager.onDragging(p(x)));
+    expect(answers).toEqual([true, true, true, true, true]);
+    expect(lines()[0]!.index).toBe(10);
+    manager.onEndDrag(p(100));
+    expect(indices()).toEqual([10, 15, undefined, 25]);
+    expect(saved).toHaveLength(1);
+  });
+
+  it('the object stays until the 4th drag event', () => {
+    const { manager, lines } = setUp();
+    manager.onStartDrag(p(50));
+    [60, 70, 80].forEach((x) => manager.onDragging(p(x)));
+    expect(lines()[0]!.index).toBe(5);
+  });
+
+  it('a gesture on empty space deselects every object and consumes nothing', () => {
+    const { manager, lines } = setUp();
+    manager.onStartDrag(p(150));
+    manager.onEndDrag(p(150));
+    expect(lines()[0]!.getIsSelected()).toBe(true);
+    expect([manager.onStartDrag(p(200)), manager.onDragging(p(210)), manager.onDragging(p(220)), manager.onEndDrag(p(220))]).toEqual([false, false, false, false]);
+    expect(lines().map((line) => line.getIsSelected())).toEqual([false, false, false]);
+    expect(manager.getActiveObject()).toBeUndefined();
+  });
+
+  it('a double tap asks for the settings of a saved object by its index in the saved list', () => {
+    const { manager, settings } = setUp();
+    const positions: number[] = [];
+    manager.selectState.onCallSettings.on((position) => positions.push(position));
+    manager.onDblClick(p(250));
+    expect([positions, settings]).toEqual([[2], [3]]);
+  });
+
+  it('a double tap on a line without a type code deselects the others and asks for no settings', () => {
+    const { manager, settings, lines } = setUp();
+    manager.addLevel(20);
+    manager.onStartDrag(p(50));
+    manager.onEndDrag(p(50));
+    manager.onDblClick(p(200));
+    expect(settings).toEqual([]);
+    expect(lines().map((line) => line.getIsSelected())).toEqual([false, false, false, false]);
+  });
+
+  it('a double tap on another pane asks for the settings of the object hit there and never for its deletion', () => {
+    const { manager, settings } = setUp();
+    const holders = manager.getChartObjectsActiveFirst() as unknown as TestLineHolder[];
+    // Every test line also answers the other-pane hit test.
+    for (const holder of holders) holder.chartObject.checkIsCloseOnOtherChart = (point) => holder.chartObject.checkIsClose(point);
+    manager.onDblClickOtherChart(p(150));
+    expect(settings).toEqual([1]);
+    expect(holders.flatMap((holder) => holder.calls)).toEqual([]);
+    expect(manager.getSerializedParams()).toHaveLength(4);
+  });
+
+  it('answers on its own from a list: position 2 for the third holder', () => {
+    const { manager } = setUp();
+    const state = new SelectState(manager);
+    const positions: number[] = [];
+    state.onCallSettings.on((position) => positions.push(position));
+    state.onDblClick(p(250));
+    state.onDblClick(p(200));
+    expect(positions).toEqual([2]);
+  });
+});
+
+/** A pane that writes which handler got which touch, with a chart that scrolls. */
+function touchPane(name: string, log: string[], takes: { start?: boolean; drag?: boolean } = {}) {
+  const events = { start: new Event<[{ x: number; y: number }]>(), drag: new Event<[{ x: number; y: number }]>(), end: new Event<[{ x: number; y: number }]>(), dbl: new Event<[{ x: number; y: number }]>() };
+  const scrolled: string[] = [];
+  const answer = (what: string, result: boolean) => (pt: { x: number }) => (log.push(`${name} ${what} ${pt.x}`), result);
+  const pane: TouchPane = {
+    getInteractiveArea: () => ({ onstartdrag: events.start.listener, ondrag: events.drag.listener, onenddrag: events.end.listener, ondblclick: events.dbl.listener }),
+    getChart: () => ({ onStartDrag: (pt) => scrolled.push(`start ${pt.x}`), onDragging: (pt) => scrolled.push(`drag ${pt.x}`), cancelDrag: () => scrolled.push('cancel') }),
+    onDblClick: answer('dblclick', false),
+    onDblClickOtherChart: answer('dblclick other', false),
+    onStartDrag: answer('start', takes.start === true),
+    onStartDragOtherChart: answer('start other', false),
+    onDragging: answer('drag', takes.drag === true),
+    onDraggingOtherChart: answer('drag other', false),
+    onEndDrag: answer('end', false),
+    onEndDragOtherChart: answer('end other', false),
+  };
+  return { pane, events, scrolled };
+}
+
+describe('the shared touch area', () => {
+  it('gives a touch to the touched pane first, then to the others with the same point', () => {
+    const log: string[] = [];
+    const a = touchPane('a', log);
+    const b = touchPane('b', log);
+    const c = touchPane('c', log);
+    const added = new Event<[TouchPane]>();
+    const area = new SharedInteractiveArea({ standaloneIndicators: [a.pane, b.pane], onaddedstandalone: added.listener, onremovedstandalone: new Event<[TouchPane]>().listener });
+    added.trigger(c.pane);
+    b.events.start.trigger({ x: 5, y: 1 });
+    b.events.drag.trigger({ x: 6, y: 1 });
+    b.events.end.trigger({ x: 7, y: 1 });
+    b.events.dbl.trigger({ x: 8, y: 1 });
+    expect(log).toEqual(['b start 5', 'a start other 5', 'c start other 5', 'b drag 6', 'a drag other 6', 'c drag other 6', 'b end 7', 'a end other 7', 'c end other 7', 'b dblclick 8', 'a dblclick other 8', 'c dblclick other 8']);
+    area.free();
+    b.events.start.trigger({ x: 9, y: 1 });
+    expect(log).toHaveLength(12);
+  });
+
+  it.each([
+    ['a drag no object takes scrolls the touched pane\'s chart', {}, ['start 1', 'drag 2', 'drag 3']],
+    ['a drag whose start an object took leaves the chart alone', { start: true }, []],
+    ['a drag an object takes makes the chart let go of the gesture', { drag: true }, ['start 1', 'cancel']],
+  ])('%s', (_case, takes, scrolled) => {
+    const log: string[] = [];
+    const a = touchPane('a', log, takes);
+    const b = touchPane('b', log);
+    new SharedInteractiveArea({ standaloneIndicators: [a.pane, b.pane], onaddedstandalone: new Event<[TouchPane]>().listener, onremovedstandalone: new Event<[TouchPane]>().listener });
+    a.events.start.trigger({ x: 1, y: 1 });
+    a.events.drag.trigger({ x: 2, y: 1 });
+    a.events.drag.trigger({ x: 3, y: 1 });
+    a.events.end.trigger({ x: 3, y: 1 });
+    expect(a.scrolled).toEqual(scrolled);
+    expect(b.scrolled).toEqual([]);
+  });
+});
