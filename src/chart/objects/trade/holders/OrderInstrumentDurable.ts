@@ -124,6 +124,10 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   get isBlocked(): boolean {
     return this.blocked;
   }
+  /** Blocked while selected: the checker still holds the line as its selection. */
+  get isBlockedSelected(): boolean {
+    return this._currentState === this.blockedSelectedState;
+  }
   /** Moving: the order line itself or one of its levels is being dragged. */
   override get isMoving(): boolean {
     return super.isMoving || this.movingLevel() !== undefined;
