@@ -2,6 +2,7 @@
 // makes state holders (position, order, protection and alert lines) that the manager puts
 // into its list.
 import { Event, type Listener } from '../../../core/lib/events';
+import { hasGlobalStore } from '../../../core/lib/store';
 import type { ChartVisibilityContext } from '../../engine/model/visualParams';
 import type { ChartInstrumentDurableBase } from '../base/ChartInstrumentDurableBase';
 import type { ChartObjectContext } from '../base/context';
@@ -98,6 +99,8 @@ const alertLines = ({ pane, visibility, separator }: MainPanePartArgs) => {
  */
 function startingLater(make: (args: MainPanePartArgs) => MainPanePart & { start(): void }): MainPanePartFactory {
   return (args) => {
+    // A chart without the app's store (the engine's own pages) has no trades or alerts to show.
+    if (!hasGlobalStore()) return { onholderadded: new Event<[ChartInstrumentDurableBase]>().listener, onSymbolChanged: () => undefined, free: () => undefined };
     const part = make(args);
     let pending = true;
     queueMicrotask(() => {
