@@ -6,6 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY } from '../devserver/http';
+import { priceAlertService, pushPriceAlertFrame } from '../devserver/http/priceAlerts';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { Mt4TradingRoutes } from '../src/api/shared/trading';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
@@ -231,5 +232,64 @@ describe('trade levels on the live chart', () => {
     expect(moved.price).toBeLessThan(order.price!);
     expect(sent(server, Mt4TradingRoutes.PendingUpdate)[0]).toMatchObject({ ticket: order.ticket, price: moved.price });
     await expect.poll(() => readStore<number>(page, `state.tradesSlice.orders[${order.ticket}].openPrice`), { timeout: 10_000 }).toBe(moved.price);
+  }, 120_000);
+
+  it('an alert line dragged across the bid is refused and stays red, a valid drag updates it, and eleven alerts hide every line', async () => {
+    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    const { page, server } = opened;
+    await page.getByTestId('app-root').waitFor();
+    await signIn(page);
+    const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
+    const owner = `${serverId}:${accountNumber}`;
+    const bid = () => readStore<number>(page, `state.quotesSlice.get('${SYMBOL}').bid`);
+    const seed = async (price: number) => {
+      const alert = priceAlertService(server.ctx).create(owner, { symbolName: SYMBOL, condition: 0, price, tradeSide: 'sell' });
+      pushPriceAlertFrame(server.ctx, owner, 'price_alert_created', alert);
+      return alert.id;
+    };
+    await page.getByTestId('TabBar_Crypto').click();
+    await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
+    // Far enough above the market that the random walk does not reach it during the test.
+    const id = await seed(Math.round((await bid()) + 400));
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await page.getByTestId(PANE).waitFor();
+    const alertLine = () =>
+      page.evaluate(async (alertId) => {
+        const c = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { symbolChart: { objectsManager: { getChartObjectsActiveFirst(): Array<{ id?: number; isSelected: boolean; chartObject: { getClass(): string; price?: number; viewY?: number; getIsVisible(): boolean; mainInteractiveObjects: Array<{ classString: string }> } }> } } } | undefined;
+        const lines = c?.symbolChart.objectsManager.getChartObjectsActiveFirst().filter((holder) => holder.chartObject.getClass() === 'price-alert') ?? [];
+        const line = lines.find((holder) => holder.id === alertId);
+        return { count: lines.length, visible: lines.filter((holder) => holder.chartObject.getIsVisible()).length, price: line?.chartObject.price, y: line?.chartObject.viewY, selected: line?.isSelected, invalid: line?.chartObject.mainInteractiveObjects[0]!.classString.split(' ').includes('invalid') };
+      }, id);
+    await expect.poll(async () => (await alertLine()).count, { timeout: 30_000 }).toBe(1);
+    const cdp = await touchScreen(page);
+    const box = (await page.getByTestId(PANE).boundingBox())!;
+    for (let i = 0; i < 10; i++) {
+      const { y, visible } = await alertLine();
+      if (visible === 1 && y !== undefined && y > 100 && y < box.height - 60) break;
+      const from = await freeY(page);
+      await dragOnPane(page, cdp, box.width - 15, from, from + box.height / 5);
+    }
+    const stored = () => priceAlertService(server.ctx).list(owner).find((alert) => alert.id === id)!.price;
+    const before = stored();
+    // Dragged under the bid, a sell alert that fires at or above its price would fire at once: refused, red.
+    const bidY = await page.evaluate(async () => {
+      const c = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { quote: { bid: number }; symbolChart: { getInteractiveArea(): { worldToViewY(v: number): number } } };
+      return c.symbolChart.getInteractiveArea().worldToViewY(c.quote.bid);
+    });
+    await dragOnPane(page, cdp, 150, (await alertLine()).y!, bidY + 12);
+    await page.waitForTimeout(500);
+    expect([stored(), (await alertLine()).invalid, (await alertLine()).selected]).toEqual([before, true, true]);
+    // A touch elsewhere deselects it: back at the stored price, no longer red.
+    await tapOnPane(page, cdp, 150, await freeY(page));
+    await expect.poll(async () => [(await alertLine()).price, (await alertLine()).invalid]).toEqual([before, false]);
+    // Dragged further above the bid: updated on the service.
+    const y = (await alertLine()).y!;
+    await dragOnPane(page, cdp, 150, y, y - 8);
+    await expect.poll(() => stored(), { timeout: 10_000 }).not.toBe(before);
+    expect(stored()).toBe((await alertLine()).price);
+    // Eleven alerts on the symbol: every alert line hides.
+    for (let i = 0; i < 10; i++) await seed(Math.round((await bid()) + 500 + i));
+    await expect.poll(async () => [(await alertLine()).count, (await alertLine()).visible], { timeout: 10_000 }).toEqual([11, 0]);
   }, 120_000);
 });
