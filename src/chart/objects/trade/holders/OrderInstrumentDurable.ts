@@ -77,6 +77,7 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   private readonly slCallDelete = new EventEmitter<[OrderInstrumentDurableBase]>();
   private readonly tpDelete = new EventEmitter<[OrderInstrumentDurableBase]>();
   private readonly slDelete = new EventEmitter<[OrderInstrumentDurableBase]>();
+  private readonly unblocked = new EventEmitter<[OrderInstrumentDurableBase]>();
 
   protected abstract getOrderSelectState(): ChartOrderSelectState<L>;
   protected abstract getOrderShowingState(): ChartOrderShowingState<L>;
@@ -180,6 +181,10 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   get onsldelete(): Listener<[OrderInstrumentDurableBase]> {
     return this.slDelete.listener;
   }
+  /** The line was freed (its grey look goes at the pane's next drawing). */
+  get onunblocked(): Listener<[OrderInstrumentDurableBase]> {
+    return this.unblocked.listener;
+  }
 
   // Touches: a level being dragged takes the drag's steps and its end
 
@@ -275,8 +280,10 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   unblock(): void {
     this.blocked = false;
     const state = this._currentState;
-    if (state instanceof ChartOrderBlockedStateBase) state.unblock();
-    else ExceptionReporter.logError(`ChartInstrumentDurable: unblock, ${ChartObjectStateType[state.type] ?? String(state.type)}`, new Error('the line is not blocked'));
+    if (state instanceof ChartOrderBlockedStateBase) {
+      state.unblock();
+      this.unblocked.trigger(this);
+    } else ExceptionReporter.logError(`ChartInstrumentDurable: unblock, ${ChartObjectStateType[state.type] ?? String(state.type)}`, new Error('the line is not blocked'));
   }
 
   private onUnblock(): void {

@@ -210,6 +210,8 @@ export class ChartOrdersManager {
       holder.ondeleted.on(handlers.deleted),
       holder.ontpdelete.on(handlers.tpDelete),
       holder.onsldelete.on(handlers.slDelete),
+      // Freed by the protection checker's timer, outside any gesture: the pane draws it again.
+      holder.onunblocked.on(() => this.requestRedraw()),
     ];
     holder.onremoved.once(() => {
       for (const subscription of subscriptions) subscription.unsubscribe();

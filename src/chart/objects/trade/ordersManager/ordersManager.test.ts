@@ -51,12 +51,13 @@ const list = (...items: TradeData[]) =>
 function chart(visibility = new ChartVisibilityContext(true, true, true, true)) {
   const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
   const quotes = new Event<[BoundsQuote]>();
-  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => sent.push(r), modifyPendingOrder: (r) => sent.push(r) });
+  const redraws = { count: 0 };
+  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => sent.push(r), modifyPendingOrder: (r) => sent.push(r) }, () => redraws.count++);
   const added: number[] = [];
   manager.onpositionadded.on((holder) => added.push(holder.id));
   manager.onpendingorderadded.on((holder) => added.push(holder.id));
   const line = (ticket: number) => manager.getChartObjects().find((holder) => holder.id === ticket)!;
-  return { manager, sent, added, line, visibility };
+  return { manager, sent, added, line, visibility, redraws };
 }
 
 beforeEach(() => {
@@ -152,13 +153,15 @@ describe('chart orders manager', () => {
 
   it('a delete gesture sends nothing and leaves the line free to drag', () => {
     list(deal(1, { take_profit: 1.105 }));
-    const { manager, line, sent } = chart();
+    const { manager, line, sent, redraws } = chart();
     manager.onSymbolChanged();
     const holder = line(1);
     holder.onStartDrag(at(1.1));
+    const before = redraws.count;
     holder.deleteObject();
     holder.deleteTp();
-    expect([sent, holder.isBlocked, manager.getChartObjects().length]).toEqual([[], false, 1]);
+    // Freed outside the gesture, the line asks the pane to draw it again without its grey.
+    expect([sent, holder.isBlocked, manager.getChartObjects().length, redraws.count - before]).toEqual([[], false, 1, 2]);
     holder.onStartDrag(at(1.105));
     for (const price of [1.106, 1.107, 1.108]) holder.onDragging(at(price));
     holder.onEndDrag(at(1.108));
