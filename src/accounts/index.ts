@@ -7,6 +7,7 @@ export * from './changeAccount';
 export * from './authInAccount';
 export * from './syncTimeouts';
 export * from './accountStats';
+export * from './accountTradable';
 export * from './accountRequests';
 export { AccountsWsMessageName, type AccountAuthReqDto, type AccountAuthReqDtoObsolete } from '../api/shared/accounts';
 export * from './accountSwitch';

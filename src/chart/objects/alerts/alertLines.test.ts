@@ -1,0 +1,173 @@
+// The alert lines of the chart's symbol against the stand-in's price-alert service: selection
+// both ways with the store, drags that update the alert or are refused, deletion, the limit of
+// ten lines, and rebuilding on a symbol change and when alerts are switched on.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { startHttpStand, type HttpStand } from '../../../../devserver/http/testStand';
+import { createTestStore, resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../../../api/connection/testing';
+import { AlertCondition, TradeSide, type PriceAlertDto } from '../../../api/shared/priceAlerts';
+import { ActiveUserAction } from '../../../auth/activeUser';
+import { AuthRequestService } from '../../../auth/AuthRequestService';
+import { DisposableManager } from '../../../auth/DisposableManager';
+import { LastActiveUserAction } from '../../../auth/lastActiveUser';
+import { AccountsAction } from '../../../accounts/accountsSlice';
+import { activeAccountAuthorizedThunk, initAccountThunk } from '../../../accounts/accountSwitch';
+import { BrandAction } from '../../../api/brands/brandSlice';
+import { initTradingConnectionThunk } from '../../../api/connection/connectionThunks';
+import { appConfigActions } from '../../../core/app-config/appConfigSlice';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { Screen } from '../../../navigation/Screen';
+import { MemoryNavigation } from '../../../navigation/testing';
+import { PriceAlertAction, priceAlertCreateThunk } from '../../../price-alerts';
+import { processQuote } from '../../../symbols/quotes/quotesSlice';
+import { until } from '../../../test/until';
+import { ChartVisibilityContext } from '../../engine/model/visualParams';
+import { updateChartTabParam } from '../../screen/chartSlice';
+import type { ChartDataPoint } from '../base/context';
+import { ChartPriceAlertObject, type AlertLinePane } from './ChartPriceAlertObject';
+import { ChartPriceAlertsManager } from './ChartPriceAlertsManager';
+import { PriceAlertInstrumentDurable } from './PriceAlertInstrumentDurable';
+
+let stand: HttpStand;
+let store: TestStore;
+
+/** A 300 × 400 px pane showing prices from 1.2 at the top to 1.0 at the bottom. */
+function testPane(symbolName: { value: string | null }): AlertLinePane & { symbolName: string | null } {
+  const parent = { appendChild: () => undefined, removeChild: () => undefined, getDrawingProps: () => ({}), canvas: undefined };
+  const area = { width: 300, height: 400, viewToWorldY: (y: number) => 1.2 - y * 0.0005, worldToViewY: (price: number) => (1.2 - price) / 0.0005 };
+  return {
+    indicatorType: -1,
+    get symbolName() {
+      return symbolName.value;
+    },
+    digits: 5,
+    getMainElement: () => parent,
+    getInteractiveArea: () => area,
+    getInteractiveData: () => undefined,
+    getDataSeria: () => undefined,
+    getVisualParamsByType: () => undefined,
+  } as unknown as AlertLinePane & { symbolName: string | null };
+}
+const at = (price: number): ChartDataPoint => ({ x: 150, y: (1.2 - price) / 0.0005 }) as ChartDataPoint;
+
+async function session(): Promise<void> {
+  store = createTestStore();
+  navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
+  store.dispatch(BrandAction.changeApiHost('localhost'));
+  AuthRequestService.inProgress = false;
+  const login = await AuthRequestService.authRequest(store.getState(), { login: 'alice@zorvane.test', password: 'Trade-2026', flashId: 'device-1' });
+  store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
+  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
+  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
+  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
+  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
+  store.dispatch(initTradingConnectionThunk({ token: login.token }));
+  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  await until(() => store.getState().priceAlert.active.networkStatus === 3, 'the first reload');
+  store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
+}
+
+const active = (): PriceAlertDto[] => store.getState().priceAlert.active.list.toArray();
+const create = async (price: number, condition: AlertCondition, symbolName = 'EURUSD') => {
+  const count = active().length;
+  await store.dispatch(priceAlertCreateThunk({ params: { symbolName, condition, price, tradeSide: TradeSide.Sell } }));
+  await until(() => active().length === count + 1, 'the created alert');
+};
+
+function lines(symbol = { value: 'EURUSD' as string | null }) {
+  const pane = testPane(symbol);
+  const manager = new ChartPriceAlertsManager(new ChartVisibilityContext(true), pane, '.', (_provider, contexts, alert, separator) => new PriceAlertInstrumentDurable(new ChartPriceAlertObject(pane, contexts, alert, separator)));
+  manager.onSymbolChanged();
+  const byId = (id: number) => manager.getChartObjects().find((holder) => holder.id === id)!;
+  const view = () => manager.getChartObjects().map((holder) => [holder.id, holder.chartObject.price, holder.isSelected, holder.chartObject.mainInteractiveObjects[0]!.classString.split(' ').includes('invalid'), holder.chartObject.getIsVisible()]);
+  const drag = (holder: PriceAlertInstrumentDurable, from: number, to: number) => {
+    holder.onStartDrag(at(from));
+    holder.onDragging(at(to));
+    holder.onEndDrag(at(to));
+  };
+  return { manager, byId, view, drag, symbol };
+}
+
+beforeAll(async () => {
+  stand = await startHttpStand();
+  useRealSocketsForTests();
+});
+afterAll(async () => {
+  resetSocketsForTests();
+  await stand.close();
+});
+afterEach(() => {
+  DisposableManager.dispose();
+  navigationRef.attach(undefined);
+  stand.server.ctx.memory.delete('priceAlerts.sim');
+});
+
+describe('alert lines on the chart', () => {
+  // The too-many-alerts checker is one per app and follows the store it first met: this test comes first.
+  it('hides every line from the 11th alert of the symbol on, and rebuilds on a symbol change and when alerts are switched on', async () => {
+    await session();
+    for (let i = 0; i < 10; i++) await create(1.15 + i / 1000, AlertCondition.HigherOrEqual);
+    await create(1.14, AlertCondition.LowerOrEqual, 'GBPUSD');
+    const { manager, view, symbol } = lines();
+    expect(view().map((row) => row[4])).toEqual(Array(10).fill(true));
+    await create(1.5, AlertCondition.HigherOrEqual);
+    expect(view().map((row) => row[4])).toEqual(Array(11).fill(false));
+    expect(manager.getChartObjects().some((holder) => holder.checkIsClose(at(1.15)))).toBe(false);
+
+    symbol.value = 'GBPUSD';
+    store.dispatch(updateChartTabParam({ symbolName: 'GBPUSD' }));
+    manager.onSymbolChanged();
+    expect(view().map(([, price, , , visible]) => [price, visible])).toEqual([[1.14, true]]);
+
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: [] }));
+    expect(manager.getChartObjects()).toEqual([]);
+    await create(1.145, AlertCondition.LowerOrEqual, 'GBPUSD');
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+    expect(view().map(([, price]) => price).sort()).toEqual([1.14, 1.145]);
+    manager.dispose();
+  }, 30_000);
+
+  it('select with the store both ways, update a valid drop, refuse a drop across the bid until deselected, delete', async () => {
+    await session();
+    await create(1.15, AlertCondition.HigherOrEqual);
+    await create(1.05, AlertCondition.LowerOrEqual);
+    await create(1.3, AlertCondition.HigherOrEqual, 'GBPUSD');
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: Date.now() }] }));
+    const [high, low] = active().filter((alert) => alert.symbolName === 'EURUSD').sort((a, b) => b.price - a.price);
+    const { manager, byId, view, drag } = lines();
+    // Stacked by id: the alert's id is the z-order of its line's elements.
+    expect(manager.getChartObjects().map((holder) => (holder.chartObject.mainInteractiveObjects[0] as unknown as { getZIndex(): number }).getZIndex())).toEqual(manager.getChartObjects().map((holder) => holder.id));
+    expect(view()).toEqual(expect.arrayContaining([[high!.id, 1.15, false, false, true], [low!.id, 1.05, false, false, true]]));
+    expect(view()).toHaveLength(2);
+
+    // A tap on a line selects its alert; the store's selection selects the other line.
+    byId(high!.id).onStartDrag(at(1.15));
+    byId(high!.id).onEndDrag(at(1.15));
+    expect(store.getState().priceAlert.selectedId).toBe(high!.id);
+    store.dispatch(PriceAlertAction.Select(low!.id));
+    expect([byId(high!.id).isSelected, byId(low!.id).isSelected]).toEqual([false, true]);
+
+    // The lower alert dragged above the bid would fire at once: red, nothing sent, kept there.
+    drag(byId(low!.id), 1.05, 1.12);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(active().find((alert) => alert.id === low!.id)!.price).toBe(1.05);
+    expect(view().find(([id]) => id === low!.id)).toEqual([low!.id, 1.12, true, true, true]);
+    // A touch elsewhere deselects it and it returns to its stored price, no longer red.
+    byId(low!.id).onStartDrag(at(1.19));
+    expect(view().find(([id]) => id === low!.id)).toEqual([low!.id, 1.05, false, false, true]);
+    expect(store.getState().priceAlert.selectedId).toBeUndefined();
+
+    // Exactly at the bid is refused as well; below it the alert is updated on the service.
+    drag(byId(low!.id), 1.05, 1.1);
+    expect(view().find(([id]) => id === low!.id)![3]).toBe(true);
+    drag(byId(low!.id), 1.1, 1.07);
+    await until(() => active().find((alert) => alert.id === low!.id)!.price === 1.07, 'the updated alert');
+    expect(view().find(([id]) => id === low!.id)).toEqual([low!.id, 1.07, true, false, true]);
+
+    // A long touch deletes the alert, and its line goes with it.
+    byId(high!.id).onDeleted();
+    await until(() => !active().some((alert) => alert.id === high!.id), 'the deleted alert');
+    expect(view().map(([id]) => id)).toEqual([low!.id]);
+    manager.dispose();
+  });
+});

@@ -1,0 +1,171 @@
+// The chart orders manager on the app's store: one line per position and pending order of the
+// symbol that passes the portfolio's filters, the limit of lines, the selection in the trade
+// lists' state, records that change in the store, and delete gestures that send nothing.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountsAction } from '../../../../accounts/accountsSlice';
+import { ActiveAccountAction } from '../../../../accounts/activeAccount';
+import { Event } from '../../../../core/lib/events';
+import { PositionsAction } from '../../../../trading/positionsState';
+import { filteredPositionsSelector } from '../../../../trading/tradeListFilters';
+import { modelStore, symbolRecord } from '../../../../trading/modelTesting';
+import { OrderType, SideType, type TradeData } from '../../../../trading/tradeRecords';
+import { tradesSliceActions } from '../../../../trading/tradesSlice';
+import { ChartVisibilityContext } from '../../../engine/model/visualParams';
+import type { InteractivityChartArea } from '../../../engine/views/interactivity';
+import type { ChartDataPoint } from '../../base/context';
+import { TooManyOrdersChecker } from '../../managers/TooManyOrdersChecker';
+import type { TradePaneContext } from '../lines/TradeLevelObjectBase';
+import type { ChartModifyPendingOrderRequest, ChartModifyPositionRequest } from '../protection/ChartOrderModifier';
+import type { BoundsQuote } from '../protection/bounds';
+import { ChartOrdersManager } from './ChartOrdersManager';
+
+const EURUSD = symbolRecord('EURUSD', { currency: 'USD', digits: 4, spreadDivider: 0.0001, priceStep: 0.0001 });
+const GBPUSD = symbolRecord('GBPUSD', { currency: 'USD', digits: 4, spreadDivider: 0.0001, priceStep: 0.0001 });
+const yOf = (price: number) => Math.round((1.12 - price) * 10000);
+const at = (price: number): ChartDataPoint => ({ x: 150, y: yOf(price) }) as ChartDataPoint;
+
+let test: ReturnType<typeof modelStore>;
+let symbolName = 'EURUSD';
+const pane: TradePaneContext = {
+  indicatorType: -1,
+  digits: 4,
+  pipSize: 0.0001,
+  protectionThreshold: 0.001,
+  get symbolName() {
+    return symbolName;
+  },
+  getMainElement: () => ({ appendChild: () => undefined, removeChild: () => undefined, getDrawingProps: () => ({}), canvas: undefined as never }),
+  getInteractiveArea: () => ({ width: 300, height: 400, worldToViewY: (price: number) => (1.12 - price) * 10000, viewToWorldY: (y: number) => 1.12 - y / 10000 }) as unknown as InteractivityChartArea,
+  getInteractiveData: () => undefined as never,
+  getDataSeria: () => undefined,
+  getVisualParamsByType: () => undefined,
+};
+
+/** The tickets in the portfolio's order of positions. */
+const filteredTickets = (tickets: number[]) => filteredPositionsSelector(test.store.getState()).map((record) => record.ticket).filter((ticket) => tickets.includes(ticket));
+
+const deal = (ticket: number, fields: Partial<TradeData> = {}): TradeData => ({ ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 1, open_price: 1.1, open_time: 0, exec_time: 1, ...fields }) as TradeData;
+const list = (...items: TradeData[]) =>
+  test.store.dispatch(tradesSliceActions.ordersListRefreshed({ items, currency: 'USD', statsRequest: { start: 0, end: 0 }, storeSymbols: { EURUSD, GBPUSD }, storeQuotes: test.store.getState().quotesSlice }));
+
+function chart(visibility = new ChartVisibilityContext(true, true, true, true)) {
+  const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
+  const quotes = new Event<[BoundsQuote]>();
+  const redraws = { count: 0 };
+  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => sent.push(r), modifyPendingOrder: (r) => sent.push(r) }, () => redraws.count++);
+  const added: number[] = [];
+  manager.onpositionadded.on((holder) => added.push(holder.id));
+  manager.onpendingorderadded.on((holder) => added.push(holder.id));
+  const line = (ticket: number) => manager.getChartObjects().find((holder) => holder.id === ticket)!;
+  return { manager, sent, added, line, visibility, redraws };
+}
+
+beforeEach(() => {
+  test = modelStore([EURUSD, GBPUSD]);
+  symbolName = 'EURUSD';
+  test.store.dispatch({ type: 'Connection/CONNECTION_ESTABLISHED' });
+  test.store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 7, serverId: 1, group: 'g', type: 'S', authorized: true }], jurisdiction: 'nz' }));
+  test.store.dispatch(ActiveAccountAction.Update({ accountId: '1_7', accountNumber: 7, serverId: 1, token: 't' } as never));
+  test.quote('EURUSD', 1.1, 1.1002);
+  // The checker is one per app: start each test below its limit.
+  TooManyOrdersChecker.getInstance().updateOrdersCount([], 0);
+});
+
+describe('chart orders manager', () => {
+  it('draws the positions and orders of the symbol that pass the filters, pending orders first, and swaps them on a symbol switch', () => {
+    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }));
+    test.store.dispatch(PositionsAction.SetFilters({ filter: { side: SideType.Buy } }));
+    const { manager, added } = chart();
+    manager.onSymbolChanged();
+    expect([added, manager.getChartObjects().map((holder) => holder.id)]).toEqual([
+      [4, 1],
+      [1, 4],
+    ]);
+    // A filter change alone leaves the chart; the next change of the positions takes it in.
+    test.store.dispatch(PositionsAction.SetFilters({ filter: { side: null } }));
+    expect(manager.getChartObjects().map((holder) => holder.id)).toEqual([1, 4]);
+    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6));
+    // New lines come in the portfolio's order, after the lines kept.
+    expect(manager.getChartObjects().map((holder) => holder.id)).toEqual([1, ...filteredTickets([2, 6]), 4]);
+    // The same tickets again make and remove nothing.
+    added.length = 0;
+    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6));
+    expect(added).toEqual([]);
+    symbolName = 'GBPUSD';
+    manager.onSymbolChanged();
+    expect([added, manager.getChartObjects().map((holder) => holder.id)]).toEqual([
+      [5, 3],
+      [3, 5],
+    ]);
+    manager.free();
+  });
+
+  it('hides every line above 50 and counts before it makes them; hidden kinds do not count', () => {
+    const many = Array.from({ length: 51 }, (_, i) => deal(100 + i, { open_price: 1.09 + i / 10000 }));
+    list(...many);
+    const { manager, visibility } = chart();
+    manager.onSymbolChanged();
+    expect([TooManyOrdersChecker.getInstance().isTooMany, manager.getChartObjects().filter((holder) => holder.chartObject.getIsVisible()).length]).toEqual([true, 0]);
+    list(...many.slice(1));
+    expect([TooManyOrdersChecker.getInstance().isTooMany, manager.getChartObjects().filter((holder) => holder.chartObject.getIsVisible()).length]).toEqual([false, 50]);
+    list(...many, deal(99, { type: OrderType.Limit, open_price: 1.08 }));
+    expect(TooManyOrdersChecker.getInstance().isTooMany).toBe(true);
+    visibility.ChartPendingOrdersVisibility.setIsVisible(false);
+    visibility.ChartPositionsVisibility.setIsVisible(false);
+    expect(TooManyOrdersChecker.getInstance().isTooMany).toBe(false);
+    manager.free();
+  });
+
+  it('mirrors the selection into the positions state, and deselects a selected position that closes before its line goes', () => {
+    list(deal(1), deal(2));
+    const { manager, line } = chart();
+    manager.onSymbolChanged();
+    line(1).onStartDrag(at(1.1));
+    expect(test.store.getState().positions.selectedId).toBe(1);
+    line(1).onStartDrag(at(1.11));
+    expect(test.store.getState().positions.selectedId).toBeUndefined();
+    line(2).onStartDrag(at(1.1));
+    list(deal(1));
+    expect([manager.getChartObjects().map((holder) => holder.id), test.store.getState().positions.selectedId]).toEqual([[1], undefined]);
+    manager.free();
+  });
+
+  it('a record changed in the store moves its line, unless the line is being dragged', () => {
+    list(deal(1, { take_profit: 1.105 }), deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.095 }));
+    const { manager, line } = chart();
+    manager.onSymbolChanged();
+    test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.107, stop_loss: 1.095, exec_time: 2 }) }));
+    test.store.dispatch(tradesSliceActions.pendingOrderUpdated({ data: deal(4, { type: OrderType.Limit, open_price: 1.091, take_profit: 1.096, exec_time: 2 }) }));
+    expect([line(1).chartObject.tpObject.price, line(1).chartObject.slObject.price, line(4).chartObject.price, line(4).chartObject.tpObject.price]).toEqual([1.107, 1.095, 1.091, 1.096]);
+    expect(line(1).chartObject.tpObject.labelText).toBe('TP Pips: 70.0; : 700.00');
+    // While the order line is dragged a change waits; it is taken at the next change after the drop.
+    const pending = line(4);
+    pending.onStartDrag(at(1.091));
+    pending.onDragging(at(1.089));
+    test.store.dispatch(tradesSliceActions.pendingOrderUpdated({ data: deal(4, { type: OrderType.Limit, open_price: 1.092, take_profit: 1.097, exec_time: 3 }) }));
+    expect(pending.chartObject.price).toBe(1.089);
+    pending.onEndDrag(at(1.089));
+    pending.unblock();
+    test.store.dispatch(tradesSliceActions.pendingOrderUpdated({ data: deal(4, { type: OrderType.Limit, open_price: 1.093, take_profit: 1.097, exec_time: 4 }) }));
+    expect(pending.chartObject.price).toBe(1.093);
+    manager.free();
+  });
+
+  it('a delete gesture sends nothing and leaves the line free to drag', () => {
+    list(deal(1, { take_profit: 1.105 }));
+    const { manager, line, sent, redraws } = chart();
+    manager.onSymbolChanged();
+    const holder = line(1);
+    holder.onStartDrag(at(1.1));
+    const before = redraws.count;
+    holder.deleteObject();
+    holder.deleteTp();
+    // Freed outside the gesture, the line asks the pane to draw it again without its grey.
+    expect([sent, holder.isBlocked, manager.getChartObjects().length, redraws.count - before]).toEqual([[], false, 1, 2]);
+    holder.onStartDrag(at(1.105));
+    for (const price of [1.106, 1.107, 1.108]) holder.onDragging(at(price));
+    holder.onEndDrag(at(1.108));
+    expect(sent).toEqual([{ ticket: 1, takeProfit: 1.108, stopLoss: undefined, comment: undefined }]);
+    manager.free();
+  });
+});
