@@ -6,16 +6,11 @@
 // crosshair's drag redraws all four panes (its vertical line stands on each), the snapshot's
 // the price pane and, for their line, the indicator panes too.
 import { configureStore } from '@reduxjs/toolkit';
-import { OrderedMap } from 'immutable';
-import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from '../src/chart/engine/gui/ChartContainer';
-import { DataSeria, type HistorySource } from '../src/chart/engine/model/DataSeria';
-import type { HistoryPage } from '../src/chart/engine/model/historyLoader';
-import { H1 } from '../src/chart/engine/model/periods';
+import type { ChartContainer } from '../src/chart/engine/gui/ChartContainer';
 import { PaneRenderer } from '../src/chart/engine/renderers/DrawableRenderer';
-import { fixedBars } from '../src/chart/engine/testing/onePane';
+import { fixedContainerClass, fixedContainerProps, fixedHistory, whenReady } from '../src/chart/engine/testing/fixedContainer';
 import type { ChartBase } from '../src/chart/engine/views/panes';
 import { IndicatorsTypes } from '../src/chart/indicators/indicatorTypes';
-import type { GlobalStore } from '../src/core/lib/store';
 import { loadEnglishDictionary } from '../src/i18n/engine';
 import { canvasLayer } from '../src/platform/canvas';
 import { FakeCanvasLayer } from '../src/platform/canvas/fake';
@@ -28,13 +23,6 @@ const EVENTS = 40;
 const WIDTH = 390;
 const HEIGHTS = [380, 120, 120, 120];
 
-function loaderOf(count: number): HistorySource {
-  const bars = fixedBars(H1, new Date(Date.UTC(2026, 0, 5) - count * 3_600_000), count, 11);
-  const rows = bars.map((bar) => ({ timestamp: bar.time, index: H1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
-  const empty: HistoryPage = { hasMoreData: false, data: [] };
-  return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
-}
-
 interface Chart {
   container: ChartContainer;
   panes: ChartBase[];
@@ -44,47 +32,17 @@ interface Chart {
 
 async function chart(mode: string): Promise<Chart> {
   const store = configureStore({ reducer: { quotesSlice }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const loader = loaderOf(BARS);
-  class BenchContainer extends ChartContainer {
-    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
-      args[9] = { loader, store: store as unknown as GlobalStore };
-      return new DataSeria(...args);
-    }
-  }
-  const entry = (type: number): [number, IndicatorEntry] => [type, { type, settings: {}, colors: {}, objs: [], scale: 1 }];
-  const noop = () => undefined;
-  const props: ChartContainerProps = {
-    chartState: {
-      symbolName: 'EURUSD',
+  const Container = fixedContainerClass(fixedHistory('H1', new Date(Date.UTC(2026, 0, 5) - BARS * 3_600_000), BARS, 11), store);
+  const container = new Container(
+    fixedContainerProps({
       period: 'H1',
-      chartType: 'candle',
-      zoom: 'x4',
       chartMode: mode,
-      indicators: OrderedMap([entry(IndicatorsTypes.MovingAverage), entry(IndicatorsTypes.RSI), entry(IndicatorsTypes.MACD), entry(IndicatorsTypes.Stochastic)]),
-      futureGap: false,
-      futureGapPos: 0.1,
-      scale: 1,
-    },
-    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
-    quote: {},
-    token: 't',
-    userId: 1,
-    historyUrl: 'http://127.0.0.1:1/bars/',
-    settings: {},
-    objs: [],
-    width: WIDTH,
-    height: HEIGHTS.reduce((a, b) => a + b, 0),
-    topOffset: 0,
-    separator: '.',
-    changeChartMode: noop,
-    changeChartScale: noop,
-    changeFutureGap: noop,
-    changeChartObjects: noop,
-    changeSizes: noop,
-    openChartObjectSettingsScreen: noop,
-  };
-  const container = new BenchContainer(props);
-  while (!container.isReady) await new Promise((resolve) => setTimeout(resolve, 5));
+      indicators: [IndicatorsTypes.MovingAverage, IndicatorsTypes.RSI, IndicatorsTypes.MACD, IndicatorsTypes.Stochastic],
+      width: WIDTH,
+      height: HEIGHTS.reduce((a, b) => a + b, 0),
+    }),
+  );
+  await whenReady(container);
   container.onChartModeChange(mode);
   const panes = container.standaloneIndicators;
   if (panes.length !== 4) throw new Error(`expected four panes, got ${panes.length}`);

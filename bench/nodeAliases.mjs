@@ -15,7 +15,29 @@ export async function resolve(specifier, context, next) {
 // Files the build turns into addresses (fonts, pictures, style sheets): an empty address here.
 const ASSET = /\.(woff2?|ttf|otf|png|jpe?g|gif|css)(\?.*)?$/;
 
+// The build's `import.meta.glob(pattern)`: a map from each matching file's relative path to a
+// loader of it. Only `*` segments are matched, which is all the app's modules use.
+function glob(base, pattern) {
+  const { readdirSync } = process.getBuiltinModule('node:fs');
+  let paths = ['.'];
+  for (const segment of pattern.replace(/^\.\//, '').split('/')) {
+    const match = new RegExp(`^${segment.split('*').map((part) => part.replace(/[.]/g, '\\.')).join('[^/]*')}$`);
+    paths = paths.flatMap((path) => {
+      try {
+        return readdirSync(new URL(`${path}/`, base)).filter((name) => match.test(name)).map((name) => `${path}/${name}`);
+      } catch {
+        return [];
+      }
+    });
+  }
+  return Object.fromEntries(paths.map((path) => [path, () => import(new URL(path, base).href)]));
+}
+
 export async function load(url, context, next) {
   if (ASSET.test(url)) return { format: 'module', source: 'export default "";', shortCircuit: true };
-  return next(url, context);
+  const loaded = await next(url, context);
+  if (loaded.source == null || !url.startsWith('file:')) return loaded;
+  const text = typeof loaded.source === 'string' ? loaded.source : new TextDecoder().decode(loaded.source);
+  if (!text.includes('import.meta.glob')) return loaded;
+  return { ...loaded, source: text.replaceAll('import.meta.glob(', () => `(${glob.toString()})(import.meta.url, `) };
 }

@@ -3,19 +3,15 @@
 // last render, read back by element id.
 import { configureStore } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react';
-import { OrderedMap } from 'immutable';
 import { createElement, createRef } from 'react';
 import { Provider } from 'react-redux';
 import { themeReducer } from '../../../components/base/theme/themeSlice';
-import type { GlobalStore } from '../../../core/lib/store';
 import { canvasLayer } from '../../../platform/canvas';
 import { FakeCanvasLayer } from '../../../platform/canvas/fake';
 import { quotesSlice } from '../../../symbols/quotes/quotesSlice';
-import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from '../../engine/gui/ChartContainer';
-import { DataSeria, type HistorySource } from '../../engine/model/DataSeria';
-import type { HistoryPage } from '../../engine/model/historyLoader';
+import type { ChartContainer } from '../../engine/gui/ChartContainer';
 import { getPeriodByName } from '../../engine/model/periods';
-import { fixedBars } from '../../engine/testing/onePane';
+import { fixedContainerClass, fixedContainerProps, fixedHistory, whenReady } from '../../engine/testing/fixedContainer';
 import type { ChartDrawableProps } from '../../engine/views/CanvasWrapper';
 import type { ChartBase } from '../../engine/views/panes';
 
@@ -49,61 +45,18 @@ export interface TestChart {
   free(): void;
 }
 
-function loaderOf(count: number): HistorySource {
-  const rows = fixedBars(H1, FIRST_BAR, count, 5).map((bar) => ({ timestamp: bar.time, index: H1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
-  const empty: HistoryPage = { hasMoreData: false, data: [] };
-  return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
-}
-
 export async function testChart(options: TestChartOptions = {}): Promise<TestChart> {
   canvasLayer.set(new FakeCanvasLayer());
   const store = configureStore({ reducer: { quotesSlice, theme: themeReducer }, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
-  const loader = loaderOf(options.bars ?? 200);
-  class FixedContainer extends ChartContainer {
-    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
-      args[9] = { loader, store: store as unknown as GlobalStore };
-      return new DataSeria(...args);
-    }
-  }
-  const entry = (type: number): [number, IndicatorEntry] => [type, { type, settings: {}, colors: {}, objs: [], scale: 1 }];
-  const noop = () => undefined;
+  const FixedContainer = fixedContainerClass(fixedHistory('H1', FIRST_BAR, options.bars ?? 200, 5), store);
   const width = options.width ?? 390;
   const heights = options.heights ?? [400, 150, 150, 150].slice(0, 1 + (options.indicators ?? []).filter((type) => type >= 2).length);
-  const props: ChartContainerProps = {
-    chartState: {
-      symbolName: 'EURUSD',
-      period: 'H1',
-      chartType: options.chartType ?? 'candle',
-      zoom: 'x4',
-      chartMode: options.chartMode ?? 'select',
-      indicators: OrderedMap((options.indicators ?? []).map(entry)),
-      futureGap: options.futureGap ?? false,
-      futureGapPos: options.futureGapPos ?? 0.1,
-      scale: 1,
-    },
-    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
-    quote: {},
-    token: 't',
-    userId: 1,
-    historyUrl: 'http://127.0.0.1:1/bars/',
-    settings: {},
-    objs: [],
-    width,
-    height: heights.reduce((a, b) => a + b, 0),
-    topOffset: options.topOffset ?? 0,
-    separator: '.',
-    changeChartMode: noop,
-    changeChartScale: options.changeChartScale ?? noop,
-    changeFutureGap: options.changeFutureGap ?? noop,
-    changeChartObjects: noop,
-    changeSizes: noop,
-    openChartObjectSettingsScreen: noop,
-  };
-  const ref = createRef<FixedContainer>();
+  const { bars: _bars, heights: _heights, ...choices } = options;
+  const props = fixedContainerProps({ ...choices, period: 'H1', width, height: heights.reduce((a, b) => a + b, 0) });
+  const ref = createRef<ChartContainer>();
   const view = render(createElement(Provider, { store, children: createElement(FixedContainer, { ...props, ref }) }));
   const container = ref.current!;
-  for (let i = 0; i < 400 && !container.isReady; i++) await new Promise((resolve) => setTimeout(resolve, 2));
-  if (!container.isReady) throw new Error('The test chart did not load');
+  await whenReady(container, 400);
   const panes = container.standaloneIndicators;
   panes.forEach((pane, i) => pane.setDimensions({ width, height: heights[i] ?? 150 }));
   container.scroll.scrollToEnd();
