@@ -7,7 +7,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY } from '../devserver/http';
 import { priceAlertService, pushPriceAlertFrame } from '../devserver/http/priceAlerts';
-import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { SIM_SYMBOLS } from '../devserver/sim/instruments';
+import { Market } from '../devserver/sim/market';
+import { MARKET_ALWAYS_OPEN_KEY, QUOTES_MARKET_KEY } from '../devserver/ws/quotes';
 import { Mt4TradingRoutes } from '../src/api/shared/trading';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
@@ -20,6 +22,17 @@ afterEach(async () => {
 
 const SYMBOL = 'BTCUSD';
 const PANE = `SymbolChart_-1_${SYMBOL}_M1`;
+
+/**
+ * The stand-in's market with the symbol held at its price (still quoted, never moving), so that
+ * the levels set from the order forms stay where the journey put them and no level is reached
+ * by the market while the lines are dragged.
+ */
+function holdSymbolStill(server: OpenedPage['server']): void {
+  server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  const symbols = SIM_SYMBOLS.map((symbol) => (symbol.name === SYMBOL ? { ...symbol, volatility: 0 } : symbol));
+  server.ctx.memory.set(QUOTES_MARKET_KEY, new Market(server.ctx.rng, Date.now, () => true, symbols));
+}
 
 const sent = (server: OpenedPage['server'], route: string) =>
   ((server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, number | string | boolean>);
@@ -138,7 +151,7 @@ async function selectPosition(page: Page, cdp: Cdp): Promise<void> {
 
 describe('trade levels on the live chart', () => {
   it('shows the position and the pending order, and drags of their levels change them on the stand-in', async () => {
-    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: holdSymbolStill });
     const { page, server } = opened;
     await page.getByTestId('app-root').waitFor();
     await signIn(page);
