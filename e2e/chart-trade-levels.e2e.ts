@@ -5,12 +5,15 @@
 // levels and is sent. Touches go through the DevTools protocol with real timing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { TRADING_SEEN_KEY } from '../devserver/http';
+import { TRADING_SEEN_KEY, tradingSim } from '../devserver/http';
 import { priceAlertService, pushPriceAlertFrame } from '../devserver/http/priceAlerts';
-import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { pushTradeChange } from '../devserver/http/trading';
+import { SIM_SYMBOLS } from '../devserver/sim/instruments';
+import { Market } from '../devserver/sim/market';
+import { MARKET_ALWAYS_OPEN_KEY, QUOTES_MARKET_KEY } from '../devserver/ws/quotes';
 import { Mt4TradingRoutes } from '../src/api/shared/trading';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { PHONE, readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -20,6 +23,17 @@ afterEach(async () => {
 
 const SYMBOL = 'BTCUSD';
 const PANE = `SymbolChart_-1_${SYMBOL}_M1`;
+
+/**
+ * The stand-in's market with the symbol held at its price (still quoted, never moving), so that
+ * the levels set from the order forms stay where the journey put them and no level is reached
+ * by the market while the lines are dragged.
+ */
+function holdSymbolStill(server: OpenedPage['server']): void {
+  server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  const symbols = SIM_SYMBOLS.map((symbol) => (symbol.name === SYMBOL ? { ...symbol, volatility: 0 } : symbol));
+  server.ctx.memory.set(QUOTES_MARKET_KEY, new Market(server.ctx.rng, Date.now, () => true, symbols));
+}
 
 const sent = (server: OpenedPage['server'], route: string) =>
   ((server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? []).filter((seen) => seen.route === route).map((seen) => JSON.parse(seen.text) as Record<string, number | string | boolean>);
@@ -138,7 +152,7 @@ async function selectPosition(page: Page, cdp: Cdp): Promise<void> {
 
 describe('trade levels on the live chart', () => {
   it('shows the position and the pending order, and drags of their levels change them on the stand-in', async () => {
-    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: holdSymbolStill });
     const { page, server } = opened;
     await page.getByTestId('app-root').waitFor();
     await signIn(page);
@@ -232,6 +246,25 @@ describe('trade levels on the live chart', () => {
     expect(moved.price).toBeLessThan(order.price!);
     expect(sent(server, Mt4TradingRoutes.PendingUpdate)[0]).toMatchObject({ ticket: order.ticket, price: moved.price });
     await expect.poll(() => readStore<number>(page, `state.tradesSlice.orders[${order.ticket}].openPrice`), { timeout: 10_000 }).toBe(moved.price);
+
+    // A take profit changed on the modify screen of the order forms moves the line on the chart.
+    const digits = await readStore<number>(page, `state.symbolsSlice.symbols.${SYMBOL}.digits`);
+    const kept = await readStore<{ tp: number; openPrice: number }>(page, `state.tradesSlice.positions[${position.ticket}]`);
+    const takeProfit = Number((kept.tp + (kept.tp - kept.openPrice) / 2).toFixed(digits));
+    const lineBefore = await lineOf(page, 'position');
+    await page.evaluate((ticket) => {
+      const app = (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void }; navigation: { navigate(n: string): void } } }).APP;
+      app.getStore().dispatch({ type: 'modifyPositionSlice/openModifyPositionScreen', payload: { ticket, isPosition: true } });
+      app.navigation.navigate('ModifyPosition');
+    }, position.ticket);
+    await waitForScreen(page, 'ModifyPosition');
+    await page.locator('[data-test-id="TPPrice"] input:visible, [data-test-id="TPPrice"] textarea:visible').first().fill(String(takeProfit));
+    await expect.poll(() => byTestId(page, 'ModifyPosition_Save').getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
+    await byTestId(page, 'ModifyPosition_Save').click();
+    await expect.poll(() => sent(server, Mt4TradingRoutes.PositionUpdate).length, { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => currentScreen(page), { timeout: 10_000 }).toBe('Charts');
+    await expect.poll(async () => (await maybeLine(page, 'position'))?.tp, { timeout: 10_000 }).toBe(takeProfit);
+    expect((await lineOf(page, 'position')).sl).toBe(lineBefore.sl);
   }, 120_000);
 
   it('an alert line dragged across the bid is refused and stays red, a valid drag updates it, and eleven alerts hide every line', async () => {
@@ -291,5 +324,36 @@ describe('trade levels on the live chart', () => {
     // Eleven alerts on the symbol: every alert line hides.
     for (let i = 0; i < 10; i++) await seed(Math.round((await bid()) + 500 + i));
     await expect.poll(async () => [(await alertLine()).count, (await alertLine()).visible], { timeout: 10_000 }).toEqual([11, 0]);
+  }, 120_000);
+
+  it.each([
+    ['dark', 'en-US', PHONE, 'dark'],
+    ['light', 'ar-AE', PHONE, 'ar'],
+    ['light', 'en-US', { width: 1024, height: 768 }, 'tablet'],
+  ] as Array<[string, string, PhoneSize, string]>)('draws the levels and an alert line in the %s theme, %s, at %o', async (theme, locale, size, name) => {
+    opened = await openOnboarded({ locale, size, storage: { theme_name: JSON.stringify(theme) }, beforeLoad: holdSymbolStill });
+    const { page, server } = opened;
+    await page.getByTestId('app-root').waitFor();
+    await signIn(page);
+    await page.getByTestId('TabBar_Crypto').click();
+    await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
+    const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
+    const account = { serverId: Number(serverId), account: Number(accountNumber) };
+    const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
+    const at = (value: number) => Number(value.toFixed(digits));
+    const sim = tradingSim(server.ctx);
+    pushTradeChange(server.ctx, sim.marketOpen(account, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
+    pushTradeChange(server.ctx, sim.pendingCreate(account, { islimit: true, buysell: true, symbol: SYMBOL, volume: 0.2, price: at(ask - 2 * gap), take_profit: at(ask - gap), stop_loss: at(ask - 3 * gap) }));
+    const alert = priceAlertService(server.ctx).create(`${serverId}:${accountNumber}`, { symbolName: SYMBOL, condition: 0, price: at(ask + 2 * gap), tradeSide: 'sell' });
+    pushPriceAlertFrame(server.ctx, `${serverId}:${accountNumber}`, 'price_alert_created', alert);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length + Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(2);
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    // A tablet shows the chart beside the symbols list, a phone on its own screen.
+    await page.getByTestId(PANE).waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await orderLines(page)).map((line) => [line.kind, line.visible]), { timeout: 30_000 }).toEqual(expect.arrayContaining([['position', true], ['pending', true]]));
+    const cdp = await touchScreen(page);
+    await selectPosition(page, cdp);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-trade-levels-${name}.png` });
   }, 120_000);
 });
