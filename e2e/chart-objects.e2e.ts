@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn } from './support/navigation';
 import { PHONE, type OpenedPage } from './support/stack';
+import { type Cdp, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -86,13 +87,6 @@ const placeObject = (page: Page, x: number) =>
     c.symbolChart.objectsManager.addObjectAsActive(holder);
   }, x);
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function touchScreen(page: Page): Promise<Cdp> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
 
 /** A one-finger drag from (x, y) by (dx, dy) in `steps` touch moves. */
 async function drag(page: Page, cdp: Cdp, x: number, y: number, dx: number, dy: number, steps = 8): Promise<void> {

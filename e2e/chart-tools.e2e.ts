@@ -12,6 +12,7 @@ import { SERVER_TIMEZONE } from '../src/core/time/TimeManager';
 import { toggleIndicators } from './support/liveChart';
 import { currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { type Cdp, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -61,16 +62,6 @@ async function showChart(page: Page): Promise<void> {
     .toBe(true);
 }
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function touchScreen(page: Page): Promise<Cdp> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
-
-const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
 /** A finger that lands, moves in steps at a finger's pace and, unless told to stay, lifts. */
 async function drag(page: Page, cdp: Cdp, from: [number, number], to: [number, number], options: { steps?: number; lift?: boolean } = {}): Promise<void> {

@@ -14,6 +14,7 @@ import { MARKET_ALWAYS_OPEN_KEY, QUOTES_MARKET_KEY } from '../devserver/ws/quote
 import { Mt4TradingRoutes } from '../src/api/shared/trading';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { type Cdp, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -98,16 +99,6 @@ const orderLines = (page: Page) =>
         invalid: line.mainInteractiveObjects[0]!.classString.split(' ').includes('invalid'),
       }));
   });
-
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function touchScreen(page: Page): Promise<Cdp> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
-const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
 /** A finger on the pane at view (x, y), moved in steps to (x, y2) at a finger's pace, then lifted. */
 async function dragOnPane(page: Page, cdp: Cdp, x: number, y: number, y2: number): Promise<void> {

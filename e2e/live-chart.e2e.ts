@@ -7,6 +7,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
+import { touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -90,16 +91,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS_DIR}live-chart-${name}.png` });
 }
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function touchScreen(page: Page): Promise<Cdp> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
-
-const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
 
 async function mainPaneBox(page: Page) {
   const box = await page.getByTestId('SymbolChart_-1_EURUSD_M1').boundingBox();
