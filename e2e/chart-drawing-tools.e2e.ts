@@ -31,6 +31,7 @@ interface Saved {
   points?: SavedPoint[];
   num?: number;
   name?: string;
+  style?: { color?: string };
 }
 
 async function open(options: { size?: PhoneSize; theme?: string; locale?: string } = {}): Promise<Page> {
@@ -184,6 +185,7 @@ const CODES = ['vl', 'hl', 'trl', 'fib', 'eq-ch', 'rect', 'trngl'];
 /** In the order they are drawn: the channel last, so that its parallel lies below every other drawing. */
 const TOOLS = ['vertical_line', 'horizontal_line', 'trend_line', 'fibonacci', 'rectangle', 'triangle', 'equidistant'] as const;
 const DRAWN_CODES = ['vl', 'hl', 'trl', 'fib', 'rect', 'trngl', 'eq-ch'];
+const RED = '#D0021B';
 
 describe('the drawing tools on the live chart', () => {
   it('restores the saved objects, draws every tool, moves a handle, deletes by a long press and brings all back after a new login', async () => {
@@ -262,7 +264,7 @@ describe('the drawing tools on the live chart', () => {
     await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
   });
 
-  it('renames and deletes an object through the settings screen a double tap opens, and a new login keeps the changes', async () => {
+  it('renames, recolours by touch and deletes an object through the settings screen a double tap opens, and a new login keeps the changes', async () => {
     const page = await open();
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
@@ -277,12 +279,20 @@ describe('the drawing tools on the live chart', () => {
     // The controls keep the ids of the name the screen opened with.
     const nameInput = page.locator('[data-testid^="ChartObjectSettings_"][data-testid$="_Name_InputView"]');
     const prefix = (await nameInput.getAttribute('data-testid'))!.replace(/_Name_InputView$/, '');
+    // A new colour picked by touch: the picker stays open past the tap's trailing click.
+    expect(line.style?.color).not.toBe(RED);
+    await tap(page, cdp, `${prefix}_ColorPicker_Open`);
+    await page.waitForTimeout(600);
+    await tap(page, cdp, `SketchPicker_${RED}`);
+    await tap(page, cdp, `${prefix}_ColorPicker_Ok_ConfirmActionButton_ViewButton`);
+    await page.getByTestId(`${prefix}_ColorPicker_Ok_ConfirmActionButton_ViewButton`).waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId(`${prefix}_ColorPicker_Open`).evaluate((swatch) => getComputedStyle(swatch).backgroundColor)).toBe('rgb(208, 2, 27)');
     await nameInput.fill('Support');
     await nameInput.blur();
     await tap(page, cdp, `${prefix}_Ok_ConfirmActionButton_ViewButton`);
     await expect.poll(() => currentScreen(page)).toBe('Charts');
 
-    const renamed = { name: 'Support' };
+    const renamed = { name: 'Support', style: { color: RED } };
     await expect.poll(() => records(page, MAIN).then((list) => list[CODES.length]), { timeout: 10_000 }).toMatchObject({ ...renamed, price: line.price });
     await expect.poll(() => storedLists(page).then(([main]) => main[CODES.length])).toMatchObject({ ...renamed, price: line.price });
 

@@ -78,6 +78,40 @@ describe('modal window', () => {
     expect(stack.press()).toBe(false);
   });
 
+  /** A click event as the browser gives it: from a mouse, or the trailing click of a touch. */
+  const clickFrom = (pointerType: 'mouse' | 'touch') => {
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'pointerType', { value: pointerType });
+    return event;
+  };
+
+  it.each<[string, boolean, (backdrop: HTMLElement) => void]>([
+    ['the trailing click of the tap that opened it', false, (backdrop) => fireEvent(backdrop, clickFrom('touch'))],
+    ['a tap on the backdrop', true, (backdrop) => {
+      fireEvent.touchStart(backdrop, { touches: [{ identifier: 1, clientX: 5, clientY: 5 }], changedTouches: [{ identifier: 1, clientX: 5, clientY: 5 }] });
+      fireEvent.touchEnd(backdrop, { touches: [], changedTouches: [{ identifier: 1, clientX: 5, clientY: 5 }] });
+      fireEvent(backdrop, clickFrom('touch'));
+    }],
+    ['a mouse click on the backdrop', true, (backdrop) => fireEvent(backdrop, clickFrom('mouse'))],
+  ])('after %s, closes: %s', async (_case, closes, act) => {
+    const onClose = vi.fn();
+    const { getByTestId, queryByTestId } = render(<Modal id="T" isOpened onClose={onClose} side={ModalSideType.Center} />, { wrapper: storeWrapper() });
+    await settle();
+    act(getByTestId('T_Modal_Bg'));
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      // Still open, and a real tap on the backdrop afterwards closes it.
+      expect(queryByTestId('T_Modal_Bg')).not.toBeNull();
+      const backdrop = getByTestId('T_Modal_Bg');
+      fireEvent.touchStart(backdrop, { touches: [{ identifier: 2, clientX: 5, clientY: 5 }], changedTouches: [{ identifier: 2, clientX: 5, clientY: 5 }] });
+      fireEvent.touchEnd(backdrop, { touches: [], changedTouches: [{ identifier: 2, clientX: 5, clientY: 5 }] });
+      fireEvent(backdrop, clickFrom('touch'));
+      await settle();
+      expect(onClose).toHaveBeenCalledTimes(1);
+    }
+  });
+
   it('runs the closing sequence when the caller closes it, and a screen window goes back once', async () => {
     const goBack = vi.fn();
     (navigationRef as unknown as { goBack: () => void }).goBack = goBack;
