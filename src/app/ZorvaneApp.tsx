@@ -12,7 +12,6 @@ import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
 import { dismissFirstSlides } from '../navigation/onboarding/slidesHandover';
 import { preloadOnBoardingScreen } from '../navigation/tabs/tabConfig';
-import { preloadMainTabs } from '../navigation/AppNavigationContainer';
 
 runLoadTimeSetup(() => void registerGlobalStyles());
 
@@ -40,8 +39,6 @@ export function runMountChain(): Promise<AppStore> {
     const [store] = await Promise.all([configureStore(), registerGlobalStyles()]);
     // The slides are drawn with the root's first frame, not after a suspended one.
     if (!store.getState().onBoarding.hasOnBoarded) await onBoarding;
-    // Past onboarding the main tabs come next: they load while the start-up chain runs.
-    else preloadMainTabs().catch((error: unknown) => ExceptionReporter.logError('ZorvaneApp: main tabs', error));
     return store;
   })();
   return mountChain;

@@ -16,7 +16,7 @@ import { langSelector } from '../i18n/i18nSlice';
 import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications';
 import { innerAppClass, innerAppForTabletClass } from './frame/innerScreenStyles';
 import { navigateNestedNavigatorScreen } from './helpers';
-import { lazyScreen, loadScreenGroup, type ScreenTable } from './lazyScreen';
+import { lazyScreen, type ScreenTable } from './lazyScreen';
 import { containerRef, navigationRef, type NavState, type RouteParams } from './navigationRef';
 import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
@@ -25,7 +25,7 @@ import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies } from './standIns';
 import { AppChart } from '../chart/screen/chartRoutes';
 import { CardOverlay } from './tabs/CardOverlay';
-import { preloadOnBoardingScreen, preloadTabScreens, useSwitchGroupConfig } from './tabs/tabConfig';
+import { preloadOnBoardingScreen, useSwitchGroupConfig } from './tabs/tabConfig';
 
 const ONE_SECOND = 1000;
 
@@ -66,16 +66,7 @@ const lazyGroup = (group: keyof typeof groupLoaders, names: readonly Screen[]): 
 
 // The tab navigator with its bar (and the colour library the bar's tabs use) loads as a
 // chunk of its own; its tab screens load with their group on top.
-const loadMainTabs = () => import('./tabs/BottomNavTabContainer').then((module) => ({ [Screen.MainTabs]: module.BottomNavTabContainer }));
-const MainTabs = lazyScreen(loadMainTabs, Screen.MainTabs);
-
-/**
- * Starts loading the tab navigator and its tab screens, which a device that has been
- * through onboarding shows first (after a login where one is needed).
- */
-export function preloadMainTabs(): Promise<unknown> {
-  return Promise.all([loadScreenGroup(loadMainTabs), preloadTabScreens()]);
-}
+const MainTabs = lazyScreen(() => import('./tabs/BottomNavTabContainer').then((module) => ({ [Screen.MainTabs]: module.BottomNavTabContainer })), Screen.MainTabs);
 
 // The in-app notification list is a chunk of its own, fetched with the first render;
 // notifications raised before it is there wait in the store.

@@ -43,11 +43,6 @@ export function preloadOnBoardingScreen(): Promise<unknown> {
   return loadScreenGroup(loadOnBoarding);
 }
 
-/** Starts loading the group of the tab screens, so that it is there when the tab navigator asks for it. */
-export function preloadTabScreens(): Promise<unknown> {
-  return loadScreenGroup(loadTabs);
-}
-
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
   [Screen.OnBoarding, lazyScreen(loadOnBoarding, Screen.OnBoarding)],
   [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
