@@ -8,6 +8,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { toggleIndicators } from './support/liveChart';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { type Cdp, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -87,13 +88,6 @@ const pagePoint = (page: Page, pane: number, date: number, price: number) =>
     [pane, date, price] as const,
   );
 
-type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
-
-async function touchScreen(page: Page): Promise<Cdp> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return cdp;
-}
 
 async function paneBox(page: Page, pane: number) {
   const box = await page.getByTestId(`SymbolChart_${pane}_EURUSD_H1`).first().boundingBox();

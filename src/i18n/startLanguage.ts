@@ -14,9 +14,12 @@ export const RTL_RESTART_DELAY_MS = 200;
 
 let restartPending = false;
 
-/** Whether a restart that applies a new layout direction is on its way: work begun now would be cut off. */
+/**
+ * Whether a restart that applies a new layout direction is on its way, or asked for and not yet
+ * taken over (a reloading page runs on for a while): work begun now would be cut off.
+ */
 export function isRestartPending(): boolean {
-  return restartPending;
+  return restartPending || appRestart.get().restarting;
 }
 
 /**

@@ -44,7 +44,7 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it('asks for no token while a restart for a new writing direction is on its way, and does after it', async () => {
+  it('asks for no token while a restart for a new writing direction is on its way or under way, and does once started again', async () => {
     vi.useFakeTimers();
     rtlLayout.set(new FakeRtlLayout(false));
     appRestart.set(new FakeAppRestart());
@@ -54,6 +54,12 @@ describe('start-up', () => {
       await flush();
       expect(before.push.tokenRequests).toBe(0);
       vi.advanceTimersByTime(RTL_RESTART_DELAY_MS);
+      // The page that asked for the restart runs on until the new one takes over: it registers nothing.
+      const restarting = start('push-device-1');
+      await flush();
+      expect(restarting.push.tokenRequests).toBe(0);
+      // The app started again registers.
+      appRestart.set(new FakeAppRestart());
       const after = start('push-device-1');
       await flush();
       expect(after.push.tokenRequests).toBe(1);
