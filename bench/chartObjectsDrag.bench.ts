@@ -2,7 +2,7 @@
 // lines: the select mode's step (the dragged pending-order line moves with its levels) and the
 // pane render and paint it causes, against the same render and paint of the same pane with
 // nothing dragged. Each step is timed on its own; the p50 and p95 of the per-step ratio are
-// printed, also for steps each started after a forced garbage collection: a frame's own garbage
+// printed, also for steps each started after a forced young-generation collection: a frame's own garbage
 // (about a megabyte a render) collected inside a timed step shows in the p95 of the first line,
 // not in the second. The drawing objects are stand-ins that answer the hit test and redraw calls, since
 // the drawing tools are built elsewhere.
@@ -48,7 +48,8 @@ function loader(): HistorySource {
 /** The engine's collector, called at will. */
 function collector(): () => void {
   setFlagsFromString('--expose-gc');
-  return runInNewContext('gc') as () => void;
+  const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
+  return () => gc({ type: 'minor' });
 }
 
 const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
@@ -162,7 +163,7 @@ export default async function run(): Promise<void> {
   const ratios: number[] = [];
   const collectedRatios: number[] = [];
   const collect = collector();
-  // Rounds of steps, every other round with a collection before each step.
+  // Rounds of steps, every other round with a young-generation collection before each step.
   for (let step = -2 * ROUND; step < 2 * STEPS; step++) {
     const collected = Math.floor(step / ROUND) % 2 !== 0;
     if (collected) collect();
@@ -183,5 +184,5 @@ export default async function run(): Promise<void> {
   if (moving !== dragged || dragged.chartObject.price === before) throw new Error('the pending line did not follow the drag');
   manager.onEndDrag({ x: 300, y: y + 20 });
   console.log(`Drag step (select mode's hit and move of a pending line, pane render and paint) with ${DRAWINGS} drawing objects, ${ORDERS} positions and orders (${DRAWN} of them on the chart's symbol, drawn) and ${ALERTS} alert lines vs the plain render and paint: p50 ${median(ratios).toFixed(2)}x, p95 ${percentile(ratios, 95).toFixed(2)}x (goal 1.5x)`);
-  console.log(`  the same, each step after a forced garbage collection: p50 ${median(collectedRatios).toFixed(2)}x, p95 ${percentile(collectedRatios, 95).toFixed(2)}x`);
+  console.log(`  the same, each step after a forced young-generation collection: p50 ${median(collectedRatios).toFixed(2)}x, p95 ${percentile(collectedRatios, 95).toFixed(2)}x`);
 }
