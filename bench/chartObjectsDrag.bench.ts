@@ -2,8 +2,12 @@
 // lines: the select mode's step (the dragged pending-order line moves with its levels) and the
 // pane render and paint it causes, against the same render and paint of the same pane with
 // nothing dragged. Each step is timed on its own; the p50 and p95 of the per-step ratio are
-// printed. The drawing objects are stand-ins that answer the hit test and redraw calls, since
+// printed, also for steps each started after a forced young-generation collection: a frame's own garbage
+// (about a megabyte a render) collected inside a timed step shows in the p95 of the first line,
+// not in the second. The drawing objects are stand-ins that answer the hit test and redraw calls, since
 // the drawing tools are built elsewhere.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { OrderedMap } from 'immutable';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../src/api/shared/priceAlerts';
 import { appConfigActions } from '../src/core/app-config/appConfigSlice';
@@ -32,12 +36,20 @@ const ORDERS = 100;
 const DRAWN = 50;
 const ALERTS = 10;
 const STEPS = 400;
+const ROUND = 20;
 
 function loader(): HistorySource {
   const bars = fixedBars(M1, new Date(Date.now() - BARS * 60_000), BARS, 11);
   const rows = bars.map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
   const empty: HistoryPage = { hasMoreData: false, data: [] };
   return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
+}
+
+/** The engine's collector, called at will. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as (options?: { type: 'minor' | 'major' }) => void;
+  return () => gc({ type: 'minor' });
 }
 
 const percentile = (values: readonly number[], p: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor((values.length * p) / 100))]!;
@@ -149,7 +161,12 @@ export default async function run(): Promise<void> {
   const taken = manager.onStartDrag({ x: 300, y });
   if (taken) throw new Error('the select mode answers false to a drag start');
   const ratios: number[] = [];
-  for (let step = -20; step < STEPS; step++) {
+  const collectedRatios: number[] = [];
+  const collect = collector();
+  // Rounds of steps, every other round with a young-generation collection before each step.
+  for (let step = -2 * ROUND; step < 2 * STEPS; step++) {
+    const collected = Math.floor(step / ROUND) % 2 !== 0;
+    if (collected) collect();
     y += step % 2 ? 1 : -1;
     const a = performance.now();
     frame();
@@ -158,7 +175,7 @@ export default async function run(): Promise<void> {
     manager.onDragging({ x: 300, y });
     frame();
     const dragStep = performance.now() - b;
-    if (step >= 0) ratios.push(dragStep / plain);
+    if (step >= 0) (collected ? collectedRatios : ratios).push(dragStep / plain);
   }
   // Check: the pending line is the object being moved and follows the finger.
   const moving = (manager as unknown as { getObjectToMove(): unknown }).getObjectToMove();
@@ -167,4 +184,5 @@ export default async function run(): Promise<void> {
   if (moving !== dragged || dragged.chartObject.price === before) throw new Error('the pending line did not follow the drag');
   manager.onEndDrag({ x: 300, y: y + 20 });
   console.log(`Drag step (select mode's hit and move of a pending line, pane render and paint) with ${DRAWINGS} drawing objects, ${ORDERS} positions and orders (${DRAWN} of them on the chart's symbol, drawn) and ${ALERTS} alert lines vs the plain render and paint: p50 ${median(ratios).toFixed(2)}x, p95 ${percentile(ratios, 95).toFixed(2)}x (goal 1.5x)`);
+  console.log(`  the same, each step after a forced young-generation collection: p50 ${median(collectedRatios).toFixed(2)}x, p95 ${percentile(collectedRatios, 95).toFixed(2)}x`);
 }

@@ -51,6 +51,22 @@ export abstract class TradeLevelObjectBase<TRecord extends PriceLevelRecord = Pr
 
   override updateData(): void {}
 
+  /**
+   * A class change restyles every element of the line and re-measures its plates, and a drag
+   * step re-marks the dragged line and its levels with the classes they mostly already have:
+   * a class the line has is not added again, one it lacks is not removed.
+   */
+  override setClass(name: string): void {
+    if (!this.hasAddedClass(name)) super.setClass(name);
+  }
+  override removeClass(name: string): void {
+    if (this.hasAddedClass(name)) super.removeClass(name);
+  }
+  hasAddedClass(name: string): boolean {
+    const own = this._composite.getClass().split(' ').length;
+    return this._composite.classString.split(' ').indexOf(name, own) >= 0;
+  }
+
   clearData(): void {
     this._viewY = undefined;
   }
