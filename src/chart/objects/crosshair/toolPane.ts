@@ -37,43 +37,6 @@ export function toolSeries(pane: ChartObjectContext): ToolSeries | undefined {
   return series as ToolSeries;
 }
 
-/** Where in a pane's render pass a tool brings itself in step: after the objects (50), before the elements draw (99, 100). */
-const TOOL_SYNC_ORDER = 51;
-
-interface RenderHookLayer {
-  addObject(part: { render(): void }, orderNum: number): void;
-  removeObject(part: { render(): void }): void;
-}
-
-/**
- * While started, calls `redraw` in every render pass of the pane behind a mode's context (its
- * objects manager), so that a zoom, a scroll or a new bar moves the tool in the frame that
- * shows it. A mode starts it when its tool first shows and stops it when the mode is left.
- */
-export class PaneRenderFollower {
-  private readonly hook = { render: () => this.redraw() };
-  private following = false;
-
-  constructor(
-    private readonly context: unknown,
-    private readonly redraw: () => void,
-  ) {}
-
-  private get layer(): RenderHookLayer | undefined {
-    return (this.context as { pane?: { layer?: RenderHookLayer } }).pane?.layer;
-  }
-  start(): void {
-    if (this.following) return;
-    this.following = true;
-    this.layer?.addObject(this.hook, TOOL_SYNC_ORDER);
-  }
-  stop(): void {
-    if (!this.following) return;
-    this.following = false;
-    this.layer?.removeObject(this.hook);
-  }
-}
-
 const MAIN_PANE = -1;
 
 /** The strip at the top of the price pane that the screen covers (its trading panel); 0 elsewhere. */

@@ -5,19 +5,17 @@ import type { VisibilityContext } from '../../engine/model/visualParams';
 import type { ViewPoint } from '../base/context';
 import { CrossHair } from '../crosshair/CrossHair';
 import type { CrossHairObject } from '../crosshair/CrossHairObject';
-import { PaneRenderFollower, type ToolPane } from '../crosshair/toolPane';
+import type { ToolPane } from '../crosshair/toolPane';
 import { ChartStateBase, type ChartStateContext } from './ChartStateBase';
 
 export class CrossHairState<TContext extends ChartStateContext = ChartStateContext> extends ChartStateBase<TContext> {
   private readonly _crossHair: CrossHair;
-  private readonly follower: PaneRenderFollower;
 
   /** The context is the pane's objects manager, which also stands for the pane of the crosshair. */
   constructor(context: TContext, visibilityContext: VisibilityContext, separator: string, pipSizeFromSymbol = true) {
     super(context);
     this._crossHair = new CrossHair(context as unknown as ToolPane, visibilityContext, separator, pipSizeFromSymbol);
     this._crossHair.crossHairObject.hide();
-    this.follower = new PaneRenderFollower(context, () => this._crossHair.crossHairObject.reDraw(false));
   }
 
   override get mode(): string {
@@ -38,26 +36,22 @@ export class CrossHairState<TContext extends ChartStateContext = ChartStateConte
     this.onLeave();
   }
   override onMove(point: ViewPoint): boolean {
-    this.follower.start();
     const q = this.translatePointWithOffset(point);
     if (q) this._crossHair.onMove(q);
     return false;
   }
   override onMoveOnOtherChart(point: ViewPoint): boolean {
-    this.follower.start();
     const q = this.translatePointWithOffset(point);
     return q ? this._crossHair.onMoveOnOtherChart(q) : false;
   }
   /** A touch right of the plot area is on the price scale: the chart's, for its vertical scaling. */
   override onStartDrag(point: ViewPoint): boolean {
     if (point.x > this._context.getInteractiveArea().width) return false;
-    this.follower.start();
     const q = this.translatePointWithOffset(point);
     if (q) this._crossHair.onStartDrag(q);
     return true;
   }
   override onStartDragOtherChart(point: ViewPoint): boolean {
-    this.follower.start();
     const q = this.translatePointWithOffset(point);
     if (q) this._crossHair.onStartDragOtherChart(q);
     return true;
@@ -81,7 +75,6 @@ export class CrossHairState<TContext extends ChartStateContext = ChartStateConte
     return true;
   }
   override deactivate(): void {
-    this.follower.stop();
     this._crossHair.crossHairObject.hide();
   }
 }

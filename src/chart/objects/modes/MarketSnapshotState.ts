@@ -5,20 +5,18 @@
 import { hasHoverEvents } from '../../engine/model/chartConstants';
 import type { VisibilityContext } from '../../engine/model/visualParams';
 import type { ViewPoint } from '../base/context';
-import { PaneRenderFollower, type ToolPane } from '../crosshair/toolPane';
+import type { ToolPane } from '../crosshair/toolPane';
 import { MarketSnapshotObject } from '../snapshot/MarketSnapshotObject';
 import type { SnapshotDescription } from '../snapshot/snapshotTable';
 import { ChartStateBase, type ChartStateContext } from './ChartStateBase';
 
 export class MarketSnapshotState<TContext extends ChartStateContext = ChartStateContext> extends ChartStateBase<TContext> {
   private readonly _marketSnapshot: MarketSnapshotObject;
-  private readonly follower: PaneRenderFollower;
 
   /** The context is the pane's objects manager, which also stands for the pane of the snapshot. */
   constructor(context: TContext, visibilityContext: VisibilityContext) {
     super(context);
     this._marketSnapshot = new MarketSnapshotObject(context as unknown as ToolPane, visibilityContext, 0, '', undefined);
-    this.follower = new PaneRenderFollower(context, () => this._marketSnapshot.reDraw(false));
   }
 
   override get mode(): string {
@@ -40,12 +38,10 @@ export class MarketSnapshotState<TContext extends ChartStateContext = ChartState
     this.onLeave();
   }
   override onMove(point: ViewPoint): boolean {
-    this.follower.start();
     this._marketSnapshot.move(this.translatePointWithOffset(point));
     return false;
   }
   override onMoveOnOtherChart(point: ViewPoint): boolean {
-    this.follower.start();
     this._marketSnapshot.moveOnOtherChart(this.translatePointWithOffset(point));
     return true;
   }
@@ -70,13 +66,11 @@ export class MarketSnapshotState<TContext extends ChartStateContext = ChartState
     return false;
   }
   override deactivate(): void {
-    this.follower.stop();
     this._marketSnapshot.removeData();
   }
 
   private followFinger(point: ViewPoint): boolean {
     if (hasHoverEvents()) return false;
-    this.follower.start();
     this._marketSnapshot.move(this.translatePointWithOffset(point));
     return true;
   }
@@ -84,7 +78,6 @@ export class MarketSnapshotState<TContext extends ChartStateContext = ChartState
   /** Another pane's finger moves this pane's line; the answer makes the pane draw it at once. */
   private followOnOtherChart(point: ViewPoint): boolean {
     if (hasHoverEvents()) return true;
-    this.follower.start();
     this._marketSnapshot.moveOnOtherChart(this.translatePointWithOffset(point));
     return true;
   }
