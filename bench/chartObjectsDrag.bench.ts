@@ -8,17 +8,13 @@
 // the drawing tools are built elsewhere.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { OrderedMap } from 'immutable';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../src/api/shared/priceAlerts';
 import { appConfigActions } from '../src/core/app-config/appConfigSlice';
 import { Event } from '../src/core/lib/events';
-import { ChartContainer, type ChartContainerProps } from '../src/chart/engine/gui/ChartContainer';
-import { DataSeria, type HistorySource } from '../src/chart/engine/model/DataSeria';
-import type { HistoryPage } from '../src/chart/engine/model/historyLoader';
 import { M1 } from '../src/chart/engine/model/periods';
 import { PaneRenderer } from '../src/chart/engine/renderers/DrawableRenderer';
+import { fixedContainerClass, fixedContainerProps, fixedHistory, whenReady } from '../src/chart/engine/testing/fixedContainer';
 import { fixedBars } from '../src/chart/engine/testing/onePane';
-import type { GlobalStore } from '../src/core/lib/store';
 import { canvasLayer } from '../src/platform/canvas';
 import { FakeCanvasLayer } from '../src/platform/canvas/fake';
 import { PriceAlertAction } from '../src/price-alerts';
@@ -37,13 +33,6 @@ const DRAWN = 50;
 const ALERTS = 10;
 const STEPS = 400;
 const ROUND = 20;
-
-function loader(): HistorySource {
-  const bars = fixedBars(M1, new Date(Date.now() - BARS * 60_000), BARS, 11);
-  const rows = bars.map((bar) => ({ timestamp: bar.time, index: M1.getIndexTo(bar.time), data: { s: bar.o, h: bar.h, l: bar.l, e: bar.c }, volumeData: 10 }));
-  const empty: HistoryPage = { hasMoreData: false, data: [] };
-  return { loadHistory: async () => ({ hasMoreData: false, data: rows }), loadMoreHistory: async () => empty, loadTimePeriods: async () => empty };
-}
 
 /** The engine's collector, called at will. */
 function collector(): () => void {
@@ -82,7 +71,6 @@ export default async function run(): Promise<void> {
   const test = modelStore([EURUSD, GBPUSD]);
   test.store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
   test.store.dispatch({ type: 'Connection/CONNECTION_ESTABLISHED' });
-  const source = loader();
   const bars = fixedBars(M1, new Date(Date.now() - BARS * 60_000), BARS, 11);
   const close = bars[bars.length - 1]!.c;
   test.store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: close, ask: close + 0.00002, time: 1 }] }));
@@ -94,37 +82,9 @@ export default async function run(): Promise<void> {
   const alerts: PriceAlertDto[] = Array.from({ length: ALERTS }, (_v, i) => ({ id: i + 1, symbolName: 'EURUSD', condition: AlertCondition.HigherOrEqual, price: around(i + ALERTS, 3 * ALERTS), tradeSide: TradeSide.Sell, createdAt: i }));
   test.store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: alerts }));
 
-  class BenchContainer extends ChartContainer {
-    protected override createDataSeria(...args: ConstructorParameters<typeof DataSeria>): DataSeria {
-      args[9] = { loader: source, store: test.store as unknown as GlobalStore };
-      return new DataSeria(...args);
-    }
-  }
-  const noop = () => undefined;
-  const container = new BenchContainer({
-    chartState: { symbolName: 'EURUSD', period: 'M1', chartType: 'candle', zoom: 'x4', chartMode: 'select', indicators: OrderedMap(), futureGap: false, futureGapPos: 0.1, scale: 1 },
-    symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 },
-    quote: {},
-    token: 't',
-    userId: 1,
-    historyUrl: 'http://127.0.0.1:1/bars/',
-    settings: {},
-    objs: [],
-    width: 390,
-    height: 700,
-    topOffset: 0,
-    separator: '.',
-    showPositions: true,
-    showOrders: true,
-    showPriceAlerts: true,
-    changeChartMode: noop,
-    changeChartScale: noop,
-    changeFutureGap: noop,
-    changeChartObjects: noop,
-    changeSizes: noop,
-    openChartObjectSettingsScreen: noop,
-  } as unknown as ChartContainerProps);
-  while (!container.isReady) await new Promise((resolve) => setTimeout(resolve, 5));
+  const Container = fixedContainerClass(fixedHistory('M1', new Date(Date.now() - BARS * 60_000), BARS, 11), test.store);
+  const container = new Container(fixedContainerProps({ showPositions: true, showOrders: true, showPriceAlerts: true }));
+  await whenReady(container);
   await new Promise((resolve) => setTimeout(resolve, 10));
   const pane = container.standaloneIndicators[0]! as unknown as {
     setDimensions(d: { width: number; height: number }): void;
