@@ -3,6 +3,7 @@
 import { Event, type Listener, type Subscription } from '../../../../core/lib/events';
 import { none, some, type Optional } from '../../../../core/lib/optional';
 import { pricePoints, pow10 } from '../../../../core/format/points';
+import { isNumber } from '../../../../core/utils/objects';
 import type { SymbolRecord } from '../../../../symbols/symbolRecord';
 import { OrderType, SideType } from '../../../../trading/tradeRecords';
 
@@ -11,8 +12,6 @@ export interface BoundsQuote {
   readonly bid: number;
   readonly ask: number;
 }
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
 /**
  * An inclusive range whose ends may be missing. Values are compared as whole counts of points
