@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIBO_LEVELS,
-  RECTANGLE_HANDLES,
   clipSide,
   clipToPane,
   cutPrice,
@@ -183,19 +182,6 @@ describe('Fibonacci levels', () => {
 });
 
 describe('the rectangle', () => {
-  it('has eight handles changing the bars and prices of the table', () => {
-    expect(RECTANGLE_HANDLES).toEqual([
-      { bar: 'first', price: 'first' },
-      { bar: 'second', price: 'first' },
-      { bar: 'second', price: 'second' },
-      { bar: 'first', price: 'second' },
-      { price: 'first' },
-      { bar: 'second' },
-      { price: 'second' },
-      { bar: 'first' },
-    ]);
-  });
-
   it('places its corners and edge midpoints', () => {
     const points = rectanglePoints(100, 201, 50, 151, W, H);
     expect(points.map(({ x, y }) => [x, y])).toEqual([

@@ -246,6 +246,36 @@ describe('the rectangle and the triangle', () => {
     expect([rect.x1, rect.x2]).toEqual([45, 205]);
   });
 
+  it('changes by each of its eight handles just the bars and prices of the handle table', () => {
+    const changed = [0, 1, 2, 3, 4, 5, 6, 7].map((handle) => {
+      const pane = new TestPane();
+      const rect = drawingToolByTypeCode('rect')!.fromRecord(args(pane), rec({ type: 'rect', points: [at(4, 1.18), at(14, 1.13)] })).chartObject as unknown as Rectangle;
+      const before = rect.serialize()!.points!;
+      const { x, y } = rect.points[handle]!;
+      rect.startMove(touch(x, y));
+      rect.move(touch(x + 30, y + 20));
+      rect.endMove();
+      const after = rect.serialize()!.points!;
+      const which = (i: number) => (i === 0 ? 'first' : 'second');
+      const result: { bar?: string; price?: string } = {};
+      for (const i of [0, 1]) {
+        if (after[i]!.date !== before[i]!.date) result.bar = which(i);
+        if (Math.abs(after[i]!.price - before[i]!.price) > 1e-9) result.price = which(i);
+      }
+      return result;
+    });
+    expect(changed).toEqual([
+      { bar: 'first', price: 'first' },
+      { bar: 'second', price: 'first' },
+      { bar: 'second', price: 'second' },
+      { bar: 'first', price: 'second' },
+      { price: 'first' },
+      { bar: 'second' },
+      { price: 'second' },
+      { bar: 'first' },
+    ]);
+  });
+
   it.each([
     ['two bars that coincide: one vertical line with its left midpoint handle', [at(8, 1.18), at(8, 1.13)], [0, 3, 7], { x: 85, y: 150 }],
     ['two prices that coincide: one horizontal line with corners 0 and 1 only', [at(4, 1.15), at(14, 1.15)], [0, 1], { x: 100, y: 150 }],
