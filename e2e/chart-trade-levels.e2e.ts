@@ -291,7 +291,9 @@ describe('trade levels on the live chart', () => {
     for (let i = 0; i < 10; i++) {
       const { y, visible } = await alertLine();
       if (visible === 1 && y !== undefined && y > 100 && y < box.height - 60) break;
-      const from = await freeY(page);
+      // Clear of the alert line's price plate, which stands on the price scale too.
+      const free = await freeY(page);
+      const from = y !== undefined && Math.abs(free - y) < 40 ? free + 80 : free;
       await dragOnPane(page, cdp, box.width - 15, from, from + box.height / 5);
     }
     const stored = () => priceAlertService(server.ctx).list(owner).find((alert) => alert.id === id)!.price;
@@ -301,11 +303,13 @@ describe('trade levels on the live chart', () => {
       const c = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { quote: { bid: number }; symbolChart: { getInteractiveArea(): { worldToViewY(v: number): number } } };
       return c.symbolChart.getInteractiveArea().worldToViewY(c.quote.bid);
     });
-    await dragOnPane(page, cdp, 150, (await alertLine()).y!, bidY + 12);
+    const storedY = (await alertLine()).y!;
+    await dragOnPane(page, cdp, 150, storedY, bidY + 12);
     await page.waitForTimeout(500);
     expect([stored(), (await alertLine()).invalid, (await alertLine()).selected]).toEqual([before, true, true]);
     // A touch elsewhere deselects it: back at the stored price, no longer red.
-    await tapOnPane(page, cdp, 150, await freeY(page));
+    // Far from where the line goes back to, so that the drag that follows is not taken with the tap for a double tap.
+    await tapOnPane(page, cdp, 150, storedY > box.height / 2 ? 120 : box.height - 80);
     await expect.poll(async () => [(await alertLine()).price, (await alertLine()).invalid]).toEqual([before, false]);
     // Dragged further above the bid: updated on the service.
     const y = (await alertLine()).y!;

@@ -40,7 +40,6 @@ export class ChartObjectsManagerMain<TPane extends MainObjectsPane = MainObjects
     this.symbolName = pane.symbolName;
     this.parts = mainPaneParts.map((make) => make({ pane, visibility, separator, container, orderModifier, tooManyOrdersChecker }));
     for (const part of this.parts) this.mainSubscriptions.push(part.onholderadded.on((holder) => this.addOtherHolder(holder)));
-    for (const part of this.parts) part.start();
     this.mainSubscriptions.push(this.futureGap.onchangeposition.on((position) => this.futureGapUpdate.trigger(position)));
     if (container.ondataparamchanged) this.mainSubscriptions.push(container.ondataparamchanged.on((params) => this.onDataParams(params.symbolName)));
     if (pane.onchartobjectsloaded) this.mainSubscriptions.push(pane.onchartobjectsloaded.on((records) => this.initializeObjects(records)));

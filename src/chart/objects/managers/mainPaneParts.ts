@@ -24,8 +24,6 @@ export interface MainPanePartArgs {
 }
 
 export interface MainPanePart {
-  /** Makes the lines of the pane's first symbol; called once the manager follows `onholderadded`. */
-  start(): void;
   /** The pane's symbol changed: the part drops its holders of the old symbol. */
   onSymbolChanged(symbolName: string): void;
   /** Announces a holder to add to the manager's list. */
@@ -95,9 +93,32 @@ const alertLines = ({ pane, visibility, separator }: MainPanePartArgs) => {
   };
 };
 
-/** A chart without the app's store (the engine's own pages) has no trades or alerts to show. */
-function withStore(make: MainPanePartFactory): MainPanePartFactory {
-  return (args) => (hasGlobalStore() ? make(args) : { start: () => undefined, onholderadded: new Event<[ChartInstrumentDurableBase]>().listener, onSymbolChanged: () => undefined, free: () => undefined });
+/**
+ * The manager subscribes to a part's holders after making it, so a part makes the lines of the
+ * pane's first symbol right after that, unless a symbol change or the end came first.
+ */
+function startingLater(make: (args: MainPanePartArgs) => MainPanePart & { start(): void }): MainPanePartFactory {
+  return (args) => {
+    // A chart without the app's store (the engine's own pages) has no trades or alerts to show.
+    if (!hasGlobalStore()) return { onholderadded: new Event<[ChartInstrumentDurableBase]>().listener, onSymbolChanged: () => undefined, free: () => undefined };
+    const part = make(args);
+    let pending = true;
+    queueMicrotask(() => {
+      if (pending) part.start();
+      pending = false;
+    });
+    return {
+      onholderadded: part.onholderadded,
+      onSymbolChanged: (symbolName) => {
+        pending = false;
+        part.onSymbolChanged(symbolName);
+      },
+      free: () => {
+        pending = false;
+        part.free();
+      },
+    };
+  };
 }
 
-export const mainPaneParts: readonly MainPanePartFactory[] = [withStore(orderLines), withStore(alertLines)];
+export const mainPaneParts: readonly MainPanePartFactory[] = [startingLater(orderLines), startingLater(alertLines)];
