@@ -36,13 +36,47 @@ export function getDistance(openPrice: number, currentPrice: number, symbol: Sym
 
 const NO_PROFIT: TradeProfit = { gross: undefined, net: undefined };
 
+/** What a position's profit reads of its own record and of its symbol's, gathered in one small record. */
+export interface ProfitInputs {
+  /** The symbol record the figures were read from. */
+  readonly symbol: SymbolRecord;
+  readonly quoteSymbol: string;
+  readonly isBuy: boolean;
+  readonly openPrice: number;
+  readonly digits: number;
+  /** Lot size times volume. */
+  readonly units: number;
+  readonly swaps: number;
+  readonly commission: number;
+  readonly chain: readonly ConversionStep[];
+}
+
+export function profitInputs(position: TradeRecord, symbol: SymbolRecord): ProfitInputs {
+  return {
+    symbol,
+    quoteSymbol: position.symbol,
+    isBuy: position.side === SideType.Buy,
+    openPrice: position.openPrice,
+    digits: symbol.digits,
+    units: symbol.lotSize * position.volume,
+    swaps: position.swaps ?? 0,
+    commission: position.commission ?? 0,
+    chain: position.conversionFuncs,
+  };
+}
+
+/** The profit at the current quotes; the previous one while the position's symbol has no quote. */
+export function profitOf(inputs: ProfitInputs, quotes: QuoteMap, previous?: TradeProfit): TradeProfit {
+  const quote = quotes.get(inputs.quoteSymbol);
+  if (!quote) return previous ?? NO_PROFIT;
+  const points = pricePoints(inputs.isBuy ? quote.bid : quote.ask, inputs.openPrice, inputs.digits);
+  const gross = convertDistanceToProfit(pointsValue(points, inputs.units, inputs.digits), inputs.chain, quotes, inputs.isBuy);
+  return { gross, net: (gross ?? 0) + inputs.swaps + inputs.commission };
+}
+
 export function getProfit(position: TradeRecord, quotes: QuoteMap, symbol: SymbolRecord | undefined, previous?: TradeProfit): TradeProfit {
-  const quote = quotes.get(position.symbol);
-  if (!symbol || !quote) return previous ?? NO_PROFIT;
-  const isBuy = position.side === SideType.Buy;
-  const points = pricePoints(isBuy ? quote.bid : quote.ask, position.openPrice, symbol.digits);
-  const gross = convertDistanceToProfit(pointsValue(points, symbol.lotSize * position.volume, symbol.digits), position.conversionFuncs, quotes, isBuy);
-  return { gross, net: (gross ?? 0) + (position.swaps ?? 0) + (position.commission ?? 0) };
+  if (!symbol) return previous ?? NO_PROFIT;
+  return profitOf(profitInputs(position, symbol), quotes, previous);
 }
 
 export function updateExistingPosition(update: TradeData, held: TradeRecord): TradeRecord {

@@ -9,7 +9,7 @@ import { datesCompareWithIds, numbersCompare } from '../core/format/format';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
 import { failedWithWindow, getHasMoreWithWindow, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
 import type { TimerHandle } from '../platform/timer';
-import { getProfit, updateExistingOrder, updateExistingPosition, type TradeProfit } from './profit';
+import { getProfit, profitInputs, profitOf, updateExistingOrder, updateExistingPosition, type ProfitInputs, type TradeProfit } from './profit';
 import {
   OrderType,
   closedOrdersProfit,
@@ -26,6 +26,7 @@ import {
   type TradeEventSourceType,
   type TradeRecord,
 } from './tradeRecords';
+import type { SymbolRecord } from '../symbols/symbolRecord';
 import { ZombieOrdersMonitor, type StatsRequestTimes } from './ZombieOrdersMonitor';
 
 export const SortDirection = { Up: 0, Down: 1 } as const;
@@ -329,10 +330,26 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
 
-/** Whether every step of the position's conversion chain reads its own symbol: it is listed under that symbol alone. */
-function listedUnderOwnSymbol(position: TradeRecord): boolean {
-  for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) return false;
-  return true;
+/** A held position's profit inputs for one symbol record, and whether it is listed under its own symbol alone. */
+interface ListedPosition {
+  readonly inputs: ProfitInputs;
+  readonly ownSymbolOnly: boolean;
+}
+
+// By position record: records are never changed in place, so an entry holds while its
+// record is held and its symbol record is the same. A batch then reads one small record
+// per position instead of the position's, its symbol's and its conversion steps'.
+const listedPositions = new WeakMap<TradeRecord, ListedPosition>();
+
+function listedPosition(position: TradeRecord, symbol: SymbolRecord): ListedPosition {
+  let listed = listedPositions.get(position);
+  if (listed === undefined || listed.inputs.symbol !== symbol) {
+    let ownSymbolOnly = true;
+    for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
+    listed = { inputs: profitInputs(position, symbol), ownSymbolOnly };
+    listedPositions.set(position, listed);
+  }
+  return listed;
 }
 
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
@@ -353,19 +370,21 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
         previous = ticket;
         const position = state.positions[ticket];
         if (!position) continue;
-        if (!listedUnderOwnSymbol(position)) {
+        const symbol = payload.storeSymbols[position.symbol];
+        const before = writer.get(ticket);
+        if (!symbol) {
+          sum -= before?.net ?? 0;
+          writer.delete(ticket);
+          continue;
+        }
+        const { inputs, ownSymbolOnly } = listedPosition(position, symbol);
+        if (!ownSymbolOnly) {
           seen ??= new Set();
           if (seen.has(ticket)) continue;
           seen.add(ticket);
         }
-        const symbol = payload.storeSymbols[position.symbol];
-        const before = writer.get(ticket);
         sum -= before?.net ?? 0;
-        if (!symbol) {
-          writer.delete(ticket);
-          continue;
-        }
-        const profit = getProfit(position, payload.storeQuotes, symbol, before);
+        const profit = profitOf(inputs, payload.storeQuotes, before);
         sum += profit.net ?? 0;
         writer.set(ticket, profit);
       }

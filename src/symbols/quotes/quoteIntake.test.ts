@@ -7,7 +7,8 @@ import { BrandAction } from '../../api/brands/brandSlice';
 import { bonusSummarySliceActions } from '../../bonuses';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { getProfit } from '../../trading/profit';
-import { tradesLoaded } from '../../trading/testing';
+import { positionData, tradesLoaded } from '../../trading/testing';
+import { tradesSliceActions } from '../../trading/tradesSlice';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
 import { processLastQuotesThunk, quotesReceivedThunk } from './quoteIntake';
@@ -87,6 +88,20 @@ describe('quote intake', () => {
     // Prices that all stand keep the whole state.
     store.dispatch(quotesReceivedThunk([q('EURUSD', 1.10037, 1.10052, 3)]));
     expect(store.getState()).toBe(second);
+  });
+
+  it('follows a position whose fees changed and a symbol list that replaced its record, in the next batch', () => {
+    const net = () => store.getState().tradesSlice.profits.get(1)?.net;
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1005, 1.1007)]));
+    expect(net()).toBeCloseTo(50, 9);
+    store.dispatch(tradesSliceActions.positionUpdated({ data: { ...positionData({ ticket: 1, symbol: 'EURUSD', isBuy: true, openPrice: 1.1, volume: 1 }, 2), swaps: -3, commission: -1 } }));
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1006, 1.1008, 2)]));
+    expect(net()).toBeCloseTo(56, 9);
+    store.dispatch(
+      symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups: groups({ Forex: { symbols: [info('EURUSD', { lotSize: 1000 }), info('USDJPY', { digits: 3, lotSize: 1000 })] } }) }),
+    );
+    store.dispatch(quotesReceivedThunk([q('EURUSD', 1.1007, 1.1009, 3)]));
+    expect(net()).toBeCloseTo(-3.3, 9);
   });
 
   it('follows a new bonus summary in the next batch', () => {
