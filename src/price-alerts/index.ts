@@ -2,6 +2,6 @@
 export * from './state/priceAlertSlice';
 export * from './state/outcomes';
 export * from './state/thunks';
-export * from './tooMany/tooManyPriceAlerts';
+export * from './tooMany/tooManyPriceAlertsChecker';
 export { isPriceAlertStorable } from '../api/shared/priceAlerts';
 export type { PriceAlertId } from './service/client';

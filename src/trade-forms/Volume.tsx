@@ -18,7 +18,7 @@ import {
   volumeListItems,
   volumePropsSelector,
   type LotBounds,
-} from './volume';
+} from './volumeRules';
 
 export interface VolumeProps {
   /** Base of the element ids; the list is the id followed by "_VolumesList". */

@@ -3,7 +3,7 @@ export * from './protection';
 export * from './guards';
 export * from './fields';
 export * from './orderRequests';
-export * from './volume';
+export * from './volumeRules';
 export { Volume, type VolumeProps } from './Volume';
 export * from './quickTradingPanelSelectors';
 export { QuickTradingPanel, QuickTradingPanelView, QuickTradingPanelButtons, QuickTradingButton, QuickTradingLayout, quickTradingLayout } from './QuickTradingPanel';

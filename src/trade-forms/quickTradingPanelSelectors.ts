@@ -14,7 +14,7 @@ import { QuoteDirection, quoteDirectionSelector, quotePriceSelector } from '../s
 import { isTradableSymbolByNameSelector } from '../symbols/symbolLists.selectors';
 import { symbolByNameSelector, symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { quickTradingModeSelector } from './orderRequests';
-import { rememberedVolume, symbolSettingsOf } from './volume';
+import { rememberedVolume, symbolSettingsOf } from './volumeRules';
 
 export const QUICK_TRADING_CTRL_NAME = 'QuickTrading';
 

@@ -7,7 +7,7 @@ import { ActiveAccountAction } from '../accounts/activeAccount';
 import { createScreenStore, renderInStore } from '../symbols/testing/screenStore';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { Volume } from './Volume';
-import { PRESET_LOTS, defaultVolume, initialVolume, lotBounds, presetLots, updateDefaultSymbolVolumeThunk, volumeDigits, type LotBounds } from './volume';
+import { PRESET_LOTS, defaultVolume, initialVolume, lotBounds, presetLots, updateDefaultSymbolVolumeThunk, volumeDigits, type LotBounds } from './volumeRules';
 
 const bounds = (lot_min: number, lot_max: number, lot_step = 0.01): LotBounds => ({ lot_min, lot_max, lot_step });
 

@@ -11,7 +11,7 @@ import { ChartContainer } from '../engine';
 import { chartActions } from './chartActions';
 import { propsSelector } from './chartProps';
 import type { ChartContainerOperations, ChartStoreProps } from './chartPropsTypes';
-import { tooManyOrdersThunk } from './tooManyOrders';
+import { tooManyOrdersThunk } from './tooManyOrdersNotice';
 
 /** After a change the box measures itself again this much later. */
 export const CHART_REMEASURE_TIMEOUT_MS = 350;

@@ -8,7 +8,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import { logChartClick } from './ChartToolbar';
-import { fullScreenSwitcherPropsSelector } from './tooManyOrders';
+import { fullScreenSwitcherPropsSelector } from './tooManyOrdersNotice';
 
 export const FULL_SCREEN_SWITCHER_ID = 'FullScreenSwitcher';
 

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../app/store/hooks';
 import { HiddenOnChartNotice } from '../../components/containers/notices/HiddenOnChartNotice';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { t } from '../../i18n/t';
-import { MAX_POSITIONS_N_ORDERS_NUM, tooManyOrdersPropsSelector } from './tooManyOrders';
+import { MAX_POSITIONS_N_ORDERS_NUM, tooManyOrdersPropsSelector } from './tooManyOrdersNotice';
 
 export function TooManyOrders() {
   const theme = useTheme();

@@ -30,7 +30,7 @@ import { ChartRctWrapper, shownChart } from './ChartWrapper';
 import { canvasLayer } from '../../platform/canvas';
 import { FakeCanvasLayer } from '../../platform/canvas/fake';
 import { TooManyOrders } from './TooManyOrders';
-import { tooManyOrdersThunk } from './tooManyOrders';
+import { tooManyOrdersThunk } from './tooManyOrdersNotice';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);

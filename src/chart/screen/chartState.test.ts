@@ -14,7 +14,7 @@ import { chartActions } from './chartActions';
 import { CHART_SLICE_INITIAL_STATE, updateChartDimensions, updateChartTabParam, type ChartIndicatorEntry } from './chartSlice';
 import { changeChartSymbolThunk, enableIndicatorIfNotYetThunk, getChartAfterUpdateTabParam } from './chartThunks';
 import { showRightChartSelector } from './chartSlice';
-import { MAX_POSITIONS_N_ORDERS_NUM, TooManyOrdersChecker } from './tooManyOrders';
+import { MAX_POSITIONS_N_ORDERS_NUM, TooManyOrdersChecker } from './tooManyOrdersNotice';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { Event } from '../../core/lib/events';
 import { pendingSaves, signInForSettings } from '../../settings/testing';

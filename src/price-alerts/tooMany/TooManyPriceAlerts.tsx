@@ -5,7 +5,7 @@ import { useAppSelector } from '../../app/store/hooks';
 import { HiddenOnChartNotice } from '../../components/containers/notices/HiddenOnChartNotice';
 import { allowPriceAlertsSelector } from '../../core/app-config/appConfigSlice';
 import { t } from '../../i18n/t';
-import { CHART_VISIBLE_PRICE_ALERTS_LIMIT, tooManyPriceAlertsPropsSelector } from './tooManyPriceAlerts';
+import { CHART_VISIBLE_PRICE_ALERTS_LIMIT, tooManyPriceAlertsPropsSelector } from './tooManyPriceAlertsChecker';
 
 export function TooManyPriceAlerts() {
   const { isTooMany } = useAppSelector(tooManyPriceAlertsPropsSelector);

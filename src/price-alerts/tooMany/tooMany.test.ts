@@ -6,7 +6,7 @@ import type { VisibilityContext } from '../../chart/engine/model/visualParams';
 import { updateChartTabParam } from '../../chart/screen/chartSlice';
 import { Event } from '../../core/lib/events';
 import { PriceAlertAction } from '../state/priceAlertSlice';
-import { TooManyPriceAlertsChecker } from './tooManyPriceAlerts';
+import { TooManyPriceAlertsChecker } from './tooManyPriceAlertsChecker';
 
 const alerts = (count: number, symbolName = 'EURUSD', from = 1): PriceAlertDto[] =>
   Array.from({ length: count }, (_v, i) => ({ id: from + i, symbolName, condition: AlertCondition.HigherOrEqual, price: 1 + i, tradeSide: TradeSide.Sell, createdAt: i }));

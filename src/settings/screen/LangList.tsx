@@ -5,7 +5,7 @@ import { useAppSelector } from '../../app/store/hooks';
 import { Select } from '../../components/controls/select/Select';
 import { defaultLanguage } from '../../i18n/languages';
 import { CountryIconType } from '../../icons/types';
-import { langListPropsSelector, type LangListProps } from './langList';
+import { langListPropsSelector, type LangListProps } from './offeredLanguages';
 
 export interface LangListOwnProps {
   id: string;

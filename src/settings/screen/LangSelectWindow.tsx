@@ -10,7 +10,7 @@ import { ModalList } from '../../components/containers/screen-modal/ModalList';
 import { setLocaleThunk } from '../../i18n/languageSwitch';
 import type { Language } from '../../i18n/languages';
 import { useFlagImg } from '../../icons/flags/getFlagImg';
-import { langListSelector, type LangEntry } from './langList';
+import { langListSelector, type LangEntry } from './offeredLanguages';
 
 /** The styles of one language row. */
 export function withClasses(theme: AppTheme) {

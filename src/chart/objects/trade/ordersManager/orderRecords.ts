@@ -1,7 +1,7 @@
 // Which trade records get lines on a chart, and how the line counts reach the too-many-orders
 // checker before any line is made.
 import type { ChartVisibilityContext } from '../../../engine/model/visualParams';
-import type { TooManyOrdersChecker } from '../../../screen/tooManyOrders';
+import type { TooManyOrdersChecker } from '../../../screen/tooManyOrdersNotice';
 import type { TradeRecord } from '../../../../trading/tradeRecords';
 
 /** The records of the symbol that have no line yet, in the records' order; none without a symbol. */

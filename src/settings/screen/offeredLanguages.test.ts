@@ -6,7 +6,7 @@ import { Brand } from '../../api/brands/brands';
 import { CountriesInfoAction } from '../../api/countries/countriesInfoSlice';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { FakeModeAction } from '../../trading/fakeModeSlice';
-import { langListPropsSelector, langListSelector } from './langList';
+import { langListPropsSelector, langListSelector } from './offeredLanguages';
 
 type Who = 'nobody' | 'demo' | 'real' | 'fake';
 
