@@ -36,7 +36,8 @@ function glob(base, pattern) {
 export async function load(url, context, next) {
   if (ASSET.test(url)) return { format: 'module', source: 'export default "";', shortCircuit: true };
   const loaded = await next(url, context);
-  if (loaded.source == null || !url.startsWith('file:')) return loaded;
+  // Only the app's own modules use it; a library may hold the same text (the build tool does).
+  if (loaded.source == null || !url.startsWith('file:') || url.includes('/node_modules/')) return loaded;
   const text = typeof loaded.source === 'string' ? loaded.source : new TextDecoder().decode(loaded.source);
   if (!text.includes('import.meta.glob')) return loaded;
   return { ...loaded, source: text.replaceAll('import.meta.glob(', () => `(${glob.toString()})(import.meta.url, `) };

@@ -1,3 +1,4 @@
+import { Component, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
@@ -5,6 +6,16 @@ import { lazyScreen, loadScreenGroup } from './lazyScreen';
 
 function First() {
   return <Text>first screen</Text>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error?: Error }> {
+  state: { error?: Error } = {};
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
+  }
 }
 
 describe('lazy screens', () => {
@@ -28,5 +39,23 @@ describe('lazy screens', () => {
     expect(screen.queryByText('first screen')).toBeNull();
     expect(await screen.findByText('first screen')).not.toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands a failed load, or a group without the screen, to the nearest error boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Offline = lazyScreen(() => Promise.reject(new Error('offline')), 'First');
+    const Missing = lazyScreen(() => Promise.resolve({ Other: First }), 'First');
+    render(
+      <>
+        <Boundary>
+          <Offline />
+        </Boundary>
+        <Boundary>
+          <Missing />
+        </Boundary>
+      </>,
+    );
+    expect(await screen.findByText('failed: offline')).not.toBeNull();
+    expect(await screen.findByText('failed: No screen First in its group')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // Screens load with their presentation group: the group's module is fetched the first
 // time one of its screens is shown, or earlier when the start-up knows it comes first.
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 export type ScreenTable = Readonly<Record<string, ComponentType<object>>>;
 
@@ -35,24 +35,33 @@ export function loadScreenGroup(loadGroup: GroupLoader): Promise<ScreenTable> {
 }
 
 export function lazyScreen(loadGroup: GroupLoader, name: string): ComponentType<object> {
-  const Lazy = lazy(async () => {
-    const table = await loadScreenGroup(loadGroup);
-    const component = table[name];
-    if (!component) throw new Error(`No screen ${name} in its group`);
-    return { default: component };
-  });
   function LazyScreen(props: object) {
-    // A group already there draws its screen at once, without a suspended first frame
-    // (the renderer holds back the content of a boundary that showed its fallback). The
-    // choice is kept for the screen's lifetime so that it is never mounted twice.
-    const [Loaded] = useState(() => groups.get(loadGroup)?.table?.[name]);
-   
-    if (Loaded) return <Loaded {...props} />;
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // A group already there draws its screen at once. Otherwise the screen is empty until
+    // its group arrives and is then drawn by a plain state change, not by a suspended
+    // boundary: the renderer holds back the content of a boundary that showed its fallback
+    // for up to 300 ms after the last fallback anywhere, which would keep a screen whose
+    // group is already there off the page. The screen is mounted once, when its group is there.
+    const [Loaded, setLoaded] = useState<ComponentType<object> | undefined>(() => groups.get(loadGroup)?.table?.[name]);
+    const [failure, setFailure] = useState<{ error: unknown }>();
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let mounted = true;
+      loadScreenGroup(loadGroup)
+        .then((table) => {
+          const component = table[name];
+          if (!component) throw new Error(`No screen ${name} in its group`);
+          if (mounted) setLoaded(() => component);
+        })
+        .catch((error: unknown) => {
+          if (mounted) setFailure({ error });
+        });
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    // A failed load goes to the nearest error boundary, as a failed render does.
+    if (failure) throw failure.error;
+    return Loaded ? <Loaded {...props} /> : null;
   }
   LazyScreen.displayName = `Lazy(${name})`;
   return LazyScreen;
