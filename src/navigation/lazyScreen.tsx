@@ -42,11 +42,18 @@ export function lazyScreen(loadGroup: GroupLoader, name: string): ComponentType<
     // for up to 300 ms after the last fallback anywhere, which would keep a screen whose
     // group is already there off the page. The screen is mounted once, when its group is there.
     const [Loaded, setLoaded] = useState<ComponentType<object> | undefined>(() => groups.get(loadGroup)?.table?.[name]);
+    // The load starts with the first render, as a suspended one would start it.
+    const [loading] = useState(() => {
+      if (Loaded) return undefined;
+      const promise = loadScreenGroup(loadGroup);
+      promise.catch(() => undefined);
+      return promise;
+    });
     const [failure, setFailure] = useState<{ error: unknown }>();
     useEffect(() => {
-      if (Loaded) return undefined;
+      if (Loaded || !loading) return undefined;
       let mounted = true;
-      loadScreenGroup(loadGroup)
+      loading
         .then((table) => {
           const component = table[name];
           if (!component) throw new Error(`No screen ${name} in its group`);
@@ -58,7 +65,7 @@ export function lazyScreen(loadGroup: GroupLoader, name: string): ComponentType<
       return () => {
         mounted = false;
       };
-    }, [Loaded]);
+    }, [Loaded, loading]);
     // A failed load goes to the nearest error boundary, as a failed render does.
     if (failure) throw failure.error;
     return Loaded ? <Loaded {...props} /> : null;
