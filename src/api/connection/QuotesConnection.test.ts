@@ -113,6 +113,28 @@ describe('QuotesConnection frames', () => {
     expect(batches).toHaveLength(1);
   });
 
+  it('keeps one tick per symbol in its first place when the lists change while ticks wait, and starts afresh after a hand-over', () => {
+    const { connection, socket, batches } = connect();
+    connection.getQuotesForSymbols(['EURUSD', 'GBPUSD'], []);
+    socket.receive({ st: 1, md: [['EURUSD', 1.1, 1.2], ['GBPUSD', 1.3, 1.4]] });
+    // EURUSD stays listed, GBPUSD is taken off and put back, USDJPY comes in.
+    connection.getQuotesForSymbols(['EURUSD', 'USDJPY'], []);
+    socket.receive({ st: 2, md: [['GBPUSD', 1.31, 1.41], ['USDJPY', 150, 150.1]] });
+    connection.getQuotesForSymbols(['USDJPY', 'GBPUSD', 'EURUSD'], []);
+    socket.receive({ st: 3, md: [['USDJPY', 150.2, 150.3], ['GBPUSD', 1.32, 1.42], ['EURUSD', 1.11, 1.21]] });
+    vi.advanceTimersByTime(200);
+    socket.receive({ st: 4, md: [['GBPUSD', 1.33, 1.43]] });
+    vi.advanceTimersByTime(200);
+    expect(batches).toEqual([
+      [
+        { symbol: 'EURUSD', bid: 1.11, ask: 1.21, time: 3 },
+        { symbol: 'GBPUSD', bid: 1.32, ask: 1.42, time: 3 },
+        { symbol: 'USDJPY', bid: 150.2, ask: 150.3, time: 3 },
+      ],
+      [{ symbol: 'GBPUSD', bid: 1.33, ask: 1.43, time: 4 }],
+    ]);
+  });
+
   it('drops updates of symbols in neither list', () => {
     const { socket, batches } = connect();
     socket.receive({ st: 1, md: [['USDJPY', 150, 150.1]] });

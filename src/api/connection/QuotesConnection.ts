@@ -35,13 +35,29 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  * hash, asks for real-time and periodic symbols, hands snapshots on at once and update ticks
  * coalesced per symbol every 200 ms.
  */
+/** A symbol's place among the ticks collected since the last hand-over. */
+interface TickSlot {
+  /** The hand-over round the place belongs to; a place of an earlier round is free. */
+  round: number;
+  index: number;
+}
+
+const freeSlot = (): TickSlot => ({ round: -1, index: 0 });
+
 export class QuotesConnection extends WsConnectionBase {
-  private lastQuotes = new Map<string, QuoteTick>();
+  // The ticks collected since the last hand-over, the latest per symbol in the order the
+  // symbols first came; each symbol's slot says where its tick stands in this round.
+  private collected: QuoteTick[] = [];
+  private round = 0;
   private readonly quoteEvent = new Event<[QuoteTick[]]>();
   private readonly lastQuotesEvent = new Event<[LastQuotes]>();
   private _symbols: string[] = [];
   private _periodicSymbols: string[] = [];
-  private readonly _subscribed = new Set<string>();
+  // The listed symbols with their slots: a row costs one look-up.
+  private readonly _subscribed = new Map<string, TickSlot>();
+  // Slots of symbols outside the lists: a snapshot's other rows, and symbols taken off the
+  // lists while a tick of theirs waits for the hand-over.
+  private readonly unlisted = new Map<string, TickSlot>();
   quotesAggregationPeriod = 1000;
   url = '';
   private _connectionInfo: QuotesConnectionInfo | undefined;
@@ -97,9 +113,16 @@ export class QuotesConnection extends WsConnectionBase {
   private setLists(symbols: string[], periodicSymbols: string[]): void {
     this._symbols = symbols;
     this._periodicSymbols = periodicSymbols;
+    const previous = new Map(this._subscribed);
     this._subscribed.clear();
-    for (const symbol of symbols) this._subscribed.add(symbol);
-    for (const symbol of periodicSymbols) this._subscribed.add(symbol);
+    for (const symbol of [...symbols, ...periodicSymbols]) {
+      if (this._subscribed.has(symbol)) continue;
+      this._subscribed.set(symbol, previous.get(symbol) ?? this.unlisted.get(symbol) ?? freeSlot());
+      previous.delete(symbol);
+      this.unlisted.delete(symbol);
+    }
+    // A waiting tick of a symbol taken off the lists is still replaced by a later one.
+    for (const [symbol, slot] of previous) if (slot.round === this.round) this.unlisted.set(symbol, slot);
   }
 
   private onConnect(): void {
@@ -139,13 +162,24 @@ export class QuotesConnection extends WsConnectionBase {
       if (!Array.isArray(rows)) throw new TypeError('rows are not a list');
       // Rows are checked before anything is kept, so a bad frame changes nothing.
       for (const row of rows) if (!Array.isArray(row)) throw new TypeError('a row is not a list');
-      const lastQuotes = this.lastQuotes;
+      const { collected, round } = this;
       for (const row of rows) {
         const symbol = row[0];
-        if (!isSnapshot && !this._subscribed.has(symbol)) continue;
+        let slot = this._subscribed.get(symbol);
+        if (slot === undefined) {
+          if (!isSnapshot) continue;
+          slot = this.unlisted.get(symbol);
+          if (slot === undefined) this.unlisted.set(symbol, (slot = freeSlot()));
+        }
         const own = row[3];
+        const tick: QuoteTick = { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
         // A later tick replaces an earlier one but keeps the symbol's first place.
-        lastQuotes.set(symbol, { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) });
+        if (slot.round === round) collected[slot.index] = tick;
+        else {
+          slot.round = round;
+          slot.index = collected.length;
+          collected.push(tick);
+        }
       }
       if (isSnapshot) this.notifyQuotesChanged(true);
     } catch (error) {
@@ -154,9 +188,9 @@ export class QuotesConnection extends WsConnectionBase {
   }
 
   notifyQuotesChanged(isSnapshot = false): void {
-    if (this.lastQuotes.size === 0) return;
-    const ticks = [...this.lastQuotes.values()];
-    this.lastQuotes = new Map();
+    if (this.collected.length === 0) return;
+    const ticks = this.collected;
+    this.startRound();
     if (isSnapshot) {
       const requestedSymbols = [...this._symbols, ...this._periodicSymbols].filter((symbol) => symbol !== DUMMY_SYMBOL);
       this.lastQuotesEvent.trigger({ requestedSymbols, receivedQuotes: ticks });
@@ -170,7 +204,14 @@ export class QuotesConnection extends WsConnectionBase {
     this.throttleTimer = undefined;
     for (const subscription of this.ownSubscriptions.splice(0)) subscription.unsubscribe();
     this._websocket.finalDisconnect();
-    this.lastQuotes = new Map();
+    this.startRound();
     this.setLists([], []);
+  }
+
+  /** Empties the collection: every slot of the round just ended is free again. */
+  private startRound(): void {
+    this.collected = [];
+    this.round++;
+    this.unlisted.clear();
   }
 }
