@@ -30,11 +30,6 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
-/**
- * The socket to the active account's quotes server: logs in with the quotes password's
- * hash, asks for real-time and periodic symbols, hands snapshots on at once and update ticks
- * coalesced per symbol every 200 ms.
- */
 /** A symbol's place among the ticks collected since the last hand-over. */
 interface TickSlot {
   /** The hand-over round the place belongs to; a place of an earlier round is free. */
@@ -44,6 +39,11 @@ interface TickSlot {
 
 const freeSlot = (): TickSlot => ({ round: -1, index: 0 });
 
+/**
+ * The socket to the active account's quotes server: logs in with the quotes password's
+ * hash, asks for real-time and periodic symbols, hands snapshots on at once and update ticks
+ * coalesced per symbol every 200 ms.
+ */
 export class QuotesConnection extends WsConnectionBase {
   // The ticks collected since the last hand-over, the latest per symbol in the order the
   // symbols first came; each symbol's slot says where its tick stands in this round.
