@@ -181,6 +181,15 @@ const TOOLS = ['vertical_line', 'horizontal_line', 'trend_line', 'fibonacci', 'r
 const DRAWN_CODES = ['vl', 'hl', 'trl', 'fib', 'rect', 'trngl', 'eq-ch'];
 const RED = '#D0021B';
 
+/** Draws a horizontal line across the middle of the main pane, after the saved objects, and answers its record. */
+async function drawLevel(page: Page, cdp: Cdp, box: { width: number; height: number }): Promise<Saved> {
+  await chooseTool(page, 'horizontal_line');
+  await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
+  await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
+  return (await records(page, MAIN))[CODES.length]!;
+}
+
+
 describe('the drawing tools on the live chart', () => {
   it('restores the saved objects, draws every tool, moves a handle, deletes by a long press and brings all back after a new login', async () => {
     const page = await open();
@@ -225,15 +234,7 @@ describe('the drawing tools on the live chart', () => {
     await expect.poll(() => storedLists(page)).toEqual([before, rsiBefore]);
 
     // A new login brings every object back at the same bar time and price.
-    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
-    await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
-    await page.evaluate(
-      (email) =>
-        (globalThis as unknown as { APP: { dispatchAuth(n: string, a: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email, password: 'Trade-2026', remember: true, checkBiometry: false }),
-      EMAIL,
-    );
-    await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe(EMAIL);
-    await openChart(page, PHONE);
+    await relogin(page);
     await expect.poll(() => records(page, MAIN), { timeout: 20_000 }).toEqual(before);
     await expect.poll(() => records(page, RSI), { timeout: 20_000 }).toEqual(rsiBefore);
     expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
@@ -244,10 +245,7 @@ describe('the drawing tools on the live chart', () => {
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
     // A horizontal line drawn across the middle of the pane, after the seven saved objects.
-    await chooseTool(page, 'horizontal_line');
-    await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
-    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
-    const line = (await records(page, MAIN))[CODES.length]!;
+    const line = await drawLevel(page, cdp, box);
     const y = (await pagePoint(page, MAIN, Date.now(), line.price!)).y;
     for (let i = 0; i < 2; i++) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.12, y: box.y + y, id: 1 }] });
@@ -262,10 +260,7 @@ describe('the drawing tools on the live chart', () => {
     const page = await open();
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
-    await chooseTool(page, 'horizontal_line');
-    await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
-    await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
-    const line = (await records(page, MAIN))[CODES.length]!;
+    const line = await drawLevel(page, cdp, box);
     const lineAt = async () => [box.width * 0.12, (await pagePoint(page, MAIN, Date.now(), line.price!)).y] as [number, number];
 
     await doubleTap(page, cdp, MAIN, await lineAt());

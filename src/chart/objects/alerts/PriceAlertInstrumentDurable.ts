@@ -1,34 +1,12 @@
 // The state holder of one alert line: shown, selected, or moved by a drag.
-import type { Listener } from '../../../core/lib/events';
 import { ChartInstrumentDurableBase } from '../base/ChartInstrumentDurableBase';
-import { ChartObjectShowingState } from '../states/states';
-import { EventEmitter } from '../../../core/lib/events';
-import type { ChartDataPoint } from '../base/context';
+import { ChartObjectSelectState, ChartObjectShowingState } from '../states/states';
 import type { ChartPriceAlertObject } from './ChartPriceAlertObject';
 
 export class ChartPriceAlertShowingState extends ChartObjectShowingState<ChartPriceAlertObject> {}
 
-export class ChartPriceAlertSelectState extends ChartPriceAlertShowingState {
-  private readonly deselect = new EventEmitter();
-
-  get ondeselected(): Listener<[]> {
-    return this.deselect.listener;
-  }
-  /** A drag on the line moves it; anywhere else it deselects the line and is not taken. */
-  override onStartDrag(point: ChartDataPoint): boolean {
-    if (super.onStartDrag(point)) return true;
-    this.onDeselect();
-    return false;
-  }
-  override onStartDragOtherChart(point: ChartDataPoint): boolean {
-    if (super.onStartDragOtherChart(point)) return true;
-    this.onDeselect();
-    return false;
-  }
-  override onDeselect(): void {
-    this.deselect.trigger();
-  }
-}
+/** The selected line: the generic select state, whose drag off the line deselects it. */
+export class ChartPriceAlertSelectState extends ChartObjectSelectState<ChartPriceAlertObject> {}
 
 export class PriceAlertInstrumentDurable extends ChartInstrumentDurableBase<ChartPriceAlertObject> {
   declare private showing: ChartPriceAlertShowingState;
