@@ -352,32 +352,80 @@ function listedPosition(position: TradeRecord, symbol: SymbolRecord): ListedPosi
   return listed;
 }
 
+/** One position to work out when a symbol it is listed under is quoted; no inputs when its symbol has no record. */
+interface PlannedPosition {
+  readonly ticket: number;
+  readonly inputs: ProfitInputs | undefined;
+  readonly ownSymbolOnly: boolean;
+}
+
+const NOTHING_PLANNED: readonly PlannedPosition[] = [];
+const NO_TICKETS: readonly number[] = [];
+
+/**
+ * What a quote of each symbol recomputes, for one set of listings, positions and symbol
+ * records (all three are replaced, never changed in place): filled in symbol by symbol as
+ * they are quoted, so a batch finds each symbol's positions with one look-up, and a new
+ * set of trades costs nothing until its symbols are quoted.
+ */
+interface ProfitPlan {
+  readonly listings: TradesSliceState['profitCalcSymbols'];
+  readonly positions: TradesSliceState['positions'];
+  readonly symbols: SymbolMap;
+  readonly bySymbol: Map<string, readonly PlannedPosition[]>;
+}
+
+let lastPlan: ProfitPlan | undefined;
+
+function profitPlan(state: TradesSliceState, symbols: SymbolMap): ProfitPlan {
+  const plan = lastPlan;
+  if (plan !== undefined && plan.listings === state.profitCalcSymbols && plan.positions === state.positions && plan.symbols === symbols) return plan;
+  lastPlan = { listings: state.profitCalcSymbols, positions: state.positions, symbols, bySymbol: new Map() };
+  return lastPlan;
+}
+
+function plannedFor(plan: ProfitPlan, symbolName: string): readonly PlannedPosition[] {
+  let planned = plan.bySymbol.get(symbolName);
+  if (planned !== undefined) return planned;
+  const listed = plan.listings[symbolName];
+  const found: PlannedPosition[] = [];
+  let previous: number | undefined;
+  for (const ticket of listed ?? NO_TICKETS) {
+    // A position listed under its own symbol and as a step of its conversion chain has its
+    // entries next to each other: it is worked out once.
+    if (ticket === previous) continue;
+    previous = ticket;
+    const position = plan.positions[ticket];
+    if (!position) continue;
+    const symbol = plan.symbols[position.symbol];
+    if (!symbol) {
+      found.push({ ticket, inputs: undefined, ownSymbolOnly: false });
+      continue;
+    }
+    const { inputs, ownSymbolOnly } = listedPosition(position, symbol);
+    found.push({ ticket, inputs, ownSymbolOnly });
+  }
+  planned = found.length === 0 ? NOTHING_PLANNED : found;
+  plan.bySymbol.set(symbolName, planned);
+  return planned;
+}
+
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
 export function updateProfitOnQuotes(state: TradesSliceState, payload: { updatedSymbols: readonly string[] } & Maps): TradesSliceState {
   let sum = state.unrealizedNetProfit;
-  // A position is listed under its own symbol and under each symbol of its conversion
-  // chain (often that same symbol: its entries there follow each other). It is worked out
-  // once per batch however often it is listed; only one listed under other symbols too
-  // needs a record of the tickets done.
+  const plan = profitPlan(state, payload.storeSymbols);
+  // A position is worked out once per batch however often it is listed; only one listed
+  // under other symbols too needs a record of the tickets done.
   let seen: Set<number> | undefined;
   const profits = state.profits.withMutations((writer) => {
     for (const updated of payload.updatedSymbols) {
-      const listed = state.profitCalcSymbols[updated];
-      if (!listed) continue;
-      let previous: number | undefined;
-      for (const ticket of listed) {
-        if (ticket === previous) continue;
-        previous = ticket;
-        const position = state.positions[ticket];
-        if (!position) continue;
-        const symbol = payload.storeSymbols[position.symbol];
+      for (const { ticket, inputs, ownSymbolOnly } of plannedFor(plan, updated)) {
         const before = writer.get(ticket);
-        if (!symbol) {
+        if (inputs === undefined) {
           sum -= before?.net ?? 0;
           writer.delete(ticket);
           continue;
         }
-        const { inputs, ownSymbolOnly } = listedPosition(position, symbol);
         if (!ownSymbolOnly) {
           seen ??= new Set();
           if (seen.has(ticket)) continue;
