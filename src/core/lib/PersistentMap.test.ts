@@ -118,6 +118,27 @@ describe('persistent map versions', () => {
     expect([base.toObject(), next.toObject()]).toEqual([{ a: 1, b: 2 }, { a: 4, b: 2 }]);
   });
 
+  it('keeps the value from before a change that wrote a key several times', () => {
+    const base = PersistentMap.of<string, number>([['a', 1], ['b', 2]]);
+    const next = base.withMutations((writer) => {
+      writer.set('a', 10);
+      writer.delete('a');
+      writer.set('a', 30);
+      writer.update('b', () => 20);
+      writer.update('b', () => undefined);
+    });
+    const later = next.set('a', 40);
+    expect([base.get('a'), base.get('b'), base.toObject(), next.toObject(), later.toObject()]).toEqual([1, 2, { a: 1, b: 2 }, { a: 30 }, { a: 40 }]);
+    expect(() =>
+      later.withMutations((writer) => {
+        writer.set('a', 50);
+        writer.set('a', 60);
+        throw new Error('stop');
+      }),
+    ).toThrow('stop');
+    expect(later.toObject()).toEqual({ a: 40 });
+  });
+
   it('walks a version to its end as it was when a change replaces it on the way', () => {
     const base = PersistentMap.of<string, number>([['a', 1], ['b', 2], ['c', 3]]);
     const walk = base.entries();

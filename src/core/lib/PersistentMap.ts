@@ -3,17 +3,18 @@
  * by ticket): every version stays readable and unchanged, and a change costs what it
  * changes, not what the map holds.
  *
- * Keys are given small numbers once, in a table shared by every version of the map. The
- * newest version of a family keeps its values in one array indexed by those numbers, so a
- * look-up is one hash look-up and one array read, and a change writes in place. The
- * version it replaced keeps, instead, the values the change overwrote, and reads through
- * its successor for the rest. Such a chain is cut once the changes recorded along it reach
- * the number of keys: the version just replaced then takes a copy of its own values, so an
- * old version someone still holds keeps alive at most about twice the map, and a read of it
+ * The newest version of a family keeps its values in one hash map, changed in place, so a
+ * look-up is one hash look-up and a change another of the same entry. The version it
+ * replaced keeps, instead, the values the change overwrote, and reads through its
+ * successor for the rest. Such a chain is cut once the changes recorded along it reach the
+ * number of keys: the version just replaced then takes a copy of its own values, so an old
+ * version someone still holds keeps alive at most about twice the map, and a read of it
  * goes through a bounded number of recorded changes. Changing an old version copies its
  * values into a new family.
  *
- * Iteration follows the order in which keys were first numbered.
+ * Keys are given small numbers once, in a table shared by every version of the map; copies
+ * are laid out by those numbers, and iteration follows them: the order in which keys were
+ * first numbered.
  */
 
 /** The fewest recorded changes after which a chain is cut, for small maps. */
@@ -35,10 +36,22 @@ class KeyTable<K> {
   }
 }
 
+/** The same key for a hash map: NaN is one key. */
+const sameKey = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
+
 /** The values of a family's newest version, and the writer's bookkeeping. */
 class Family<K, V> {
-  /** The values of the current version, by key number. */
-  slots: Array<V | undefined>;
+  /**
+   * The values of the current version. A key once entered stays (undefined when it has
+   * no value), so the entries keep the order in which the family first met their keys.
+   */
+  readonly values: Map<K, V | undefined>;
+  /**
+   * Whether `values` holds the table's keys in the order of their numbers, each at its
+   * number. A family that shares its table with another may meet a key the other numbered
+   * later; it then goes by the numbers instead.
+   */
+  aligned: boolean;
   /**
    * The number of the current version. A number, not the version itself, so that a
    * version and its family make no cycle and a state holding maps can be copied as data.
@@ -47,84 +60,95 @@ class Family<K, V> {
   versions = 0;
   /** Changes recorded in undo lists since a version last took a copy of its own. */
   chainChanges = 0;
-  /** The writer that last recorded each key number's old value. */
-  readonly stamps: number[] = [];
-  writers = 0;
 
   constructor(
     readonly table: KeyTable<K>,
-    slots: Array<V | undefined>,
+    values: ReadonlyArray<V | undefined>,
   ) {
-    this.slots = slots;
+    this.values = new Map();
+    const { keys } = table;
+    for (let id = 0; id < keys.length; id++) this.values.set(keys[id], values[id]);
+    this.aligned = true;
+  }
+
+  /** Enters a key the family has not met. */
+  enter(key: K): void {
+    if (this.table.idOf(key) !== this.values.size) this.aligned = false;
+    this.values.set(key, undefined);
+  }
+
+  /** The current values by key number. */
+  copy(): Array<V | undefined> {
+    if (this.aligned) return Array.from(this.values.values());
+    const { keys } = this.table;
+    const copy = new Array<V | undefined>(keys.length);
+    for (let id = 0; id < keys.length; id++) copy[id] = this.values.get(keys[id]);
+    return copy;
   }
 }
 
 /**
  * The writer of one `withMutations` call. It writes into its family's values in place and
- * records the first old value of each key it changes, for the version it replaces.
+ * records each old value it overwrites, for the version it replaces; of a key written more
+ * than once, the first record holds the value before the change.
  */
 class Writer<K, V> implements MapWriter<K, V> {
   changed = false;
   done = false;
   readonly undo: unknown[] = [];
-  private readonly stamp: number;
 
   constructor(
     private readonly family: Family<K, V>,
     public size: number,
-  ) {
-    this.stamp = ++family.writers;
-  }
+  ) {}
 
   get(key: K): V | undefined {
-    const id = this.family.table.ids.get(key);
-    return id === undefined ? undefined : this.family.slots[id];
+    return this.family.values.get(key);
   }
 
   set(key: K, value: V): void {
     if (value === undefined) throw new TypeError('PersistentMap values cannot be undefined');
-    const id = this.family.table.idOf(key);
-    const old = this.family.slots[id];
+    const { family } = this;
+    const old = family.values.get(key);
     if (old === value) return;
-    if (old === undefined) this.size++;
-    this.write(id, old, value);
+    if (old === undefined) {
+      if (!family.values.has(key)) family.enter(key);
+      this.size++;
+    }
+    this.write(key, old, value);
   }
 
   delete(key: K): void {
-    const id = this.family.table.ids.get(key);
-    if (id === undefined) return;
-    const old = this.family.slots[id];
+    const old = this.family.values.get(key);
     if (old === undefined) return;
-    this.write(id, old, undefined);
+    this.write(key, old, undefined);
     this.size--;
   }
 
   update(key: K, change: (current: V | undefined) => V | undefined): void {
-    let id = this.family.table.ids.get(key);
-    const old = id === undefined ? undefined : this.family.slots[id];
+    const { family } = this;
+    const old = family.values.get(key);
     const value = change(old);
     if (value === old) return;
     if (value === undefined) this.size--;
-    else if (old === undefined) this.size++;
-    id ??= this.family.table.idOf(key);
-    this.write(id, old, value);
+    else if (old === undefined) {
+      if (!family.values.has(key)) family.enter(key);
+      this.size++;
+    }
+    this.write(key, old, value);
   }
 
-  private write(id: number, old: V | undefined, value: V | undefined): void {
+  private write(key: K, old: V | undefined, value: V | undefined): void {
     if (this.done) throw new TypeError('PersistentMap writer used after its change ended');
-    const { family } = this;
-    if (family.stamps[id] !== this.stamp) {
-      family.stamps[id] = this.stamp;
-      this.undo.push(id, old);
-    }
-    family.slots[id] = value;
+    this.undo.push(key, old);
+    this.family.values.set(key, value);
     this.changed = true;
   }
 
   /** Puts back every value this writer overwrote. */
   rollBack(): void {
-    const { slots } = this.family;
-    for (let i = this.undo.length - 2; i >= 0; i -= 2) slots[this.undo[i] as number] = this.undo[i + 1] as V | undefined;
+    const { values } = this.family;
+    for (let i = this.undo.length - 2; i >= 0; i -= 2) values.set(this.undo[i] as K, this.undo[i + 1] as V | undefined);
   }
 }
 
@@ -134,15 +158,15 @@ export interface MapWriter<K, V> {
   delete(key: K): void;
   /**
    * Replaces the entry with what `change` makes of it (undefined when there is none);
-   * an undefined result removes it. The key is looked up once for both.
+   * an undefined result removes it.
    */
   update(key: K, change: (current: V | undefined) => V | undefined): void;
 }
 
 export class PersistentMap<K, V> implements Iterable<[K, V]> {
-  // A version is the family's current one (its values are the family's slots), or holds a
+  // A version is the family's current one (its values are the family's), or holds a
   // copy of its own values (`own`), or is empty, or is its successor `newer` with the old
-  // values in `undo` (pairs of key number and value) put back.
+  // values in `undo` (pairs of key and value) put back.
   private newer: PersistentMap<K, V> | undefined;
   private undo: unknown[] | undefined;
   private own: ReadonlyArray<V | undefined> | undefined;
@@ -176,9 +200,7 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
   }
 
   get(key: K): V | undefined {
-    const id = this.family.table.ids.get(key);
-    if (id === undefined) return undefined;
-    return this.family.current === this.serial ? this.family.slots[id] : PersistentMap.valueAt(this, id);
+    return this.family.current === this.serial ? this.family.values.get(key) : PersistentMap.valueAt(this, key);
   }
 
   has(key: K): boolean {
@@ -227,10 +249,25 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
     const keys = family.table.keys;
     // A version replaced before the walk is read from a copy. The current one is read in
     // place; if a change replaces it on the way, the rest is read through its successor.
-    const copy = family.current === this.serial ? undefined : PersistentMap.copyValues(this);
+    if (family.current !== this.serial) {
+      const copy = PersistentMap.copyValues(this);
+      for (let id = 0; id < copy.length; id++) {
+        const value = copy[id];
+        if (value !== undefined) yield [keys[id], value];
+      }
+      return;
+    }
+    if (family.aligned) {
+      for (const [key, value] of family.values) {
+        const held = family.current === this.serial ? value : PersistentMap.valueAt(this, key);
+        if (held !== undefined) yield [key, held];
+      }
+      return;
+    }
     for (let id = 0; id < keys.length; id++) {
-      const value = copy ? copy[id] : family.current === this.serial ? family.slots[id] : PersistentMap.valueAt(this, id);
-      if (value !== undefined) yield [keys[id], value];
+      const key = keys[id];
+      const held = family.current === this.serial ? family.values.get(key) : PersistentMap.valueAt(this, key);
+      if (held !== undefined) yield [key, held];
     }
   }
 
@@ -282,14 +319,17 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
     }
   }
 
-  /** The value of a key number in a version that is not the current one. */
-  private static valueAt<K, V>(start: PersistentMap<K, V>, id: number): V | undefined {
+  /** The value of a key in a version that is not the current one. */
+  private static valueAt<K, V>(start: PersistentMap<K, V>, key: K): V | undefined {
     for (let version = start; ; ) {
-      if (version.family.current === version.serial) return version.family.slots[id];
-      if (version.own) return version.own[id];
+      if (version.family.current === version.serial) return version.family.values.get(key);
+      if (version.own) {
+        const id = version.family.table.ids.get(key);
+        return id === undefined ? undefined : version.own[id];
+      }
       if (version.count === 0 || !version.undo || !version.newer) return undefined;
       const undo = version.undo;
-      for (let i = 0; i < undo.length; i += 2) if (undo[i] === id) return undo[i + 1] as V | undefined;
+      for (let i = 0; i < undo.length; i += 2) if (sameKey(undo[i], key)) return undo[i + 1] as V | undefined;
       version = version.newer;
     }
   }
@@ -301,7 +341,7 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
     let values: Array<V | undefined>;
     for (;;) {
       if (version.family.current === version.serial) {
-        values = version.family.slots.slice();
+        values = version.family.copy();
         break;
       }
       if (version.own) {
@@ -315,9 +355,11 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
       chain.push(version);
       version = version.newer;
     }
+    const { ids } = start.family.table;
+    // From the newest recorded change back, so that of a key written twice the first record wins.
     for (let c = chain.length - 1; c >= 0; c--) {
       const undo = chain[c].undo!;
-      for (let i = 0; i < undo.length; i += 2) values[undo[i] as number] = undo[i + 1] as V | undefined;
+      for (let i = undo.length - 2; i >= 0; i -= 2) values[ids.get(undo[i] as K)!] = undo[i + 1] as V | undefined;
     }
     return values;
   }
