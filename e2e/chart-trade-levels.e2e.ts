@@ -308,8 +308,12 @@ describe('trade levels on the live chart', () => {
     await page.waitForTimeout(500);
     expect([stored(), (await alertLine()).invalid, (await alertLine()).selected]).toEqual([before, true, true]);
     // A touch elsewhere deselects it: back at the stored price, no longer red.
-    // Far from where the line goes back to, so that the drag that follows is not taken with the tap for a double tap.
-    await tapOnPane(page, cdp, 150, storedY > box.height / 2 ? 120 : box.height - 80);
+    // Off the line where it was dragged to, and far from where it goes back to, so that the
+    // drag that follows is not taken with the tap for a double tap.
+    const draggedY = (await alertLine()).y!;
+    const clearance = (tapY: number) => Math.min(Math.abs(tapY - storedY), Math.abs(tapY - draggedY));
+    const tapY = [120, box.height / 2, box.height - 80].reduce((best, tapY) => (clearance(tapY) > clearance(best) ? tapY : best));
+    await tapOnPane(page, cdp, 150, tapY);
     await expect.poll(async () => [(await alertLine()).price, (await alertLine()).invalid]).toEqual([before, false]);
     // Dragged further above the bid: updated on the service.
     const y = (await alertLine()).y!;
