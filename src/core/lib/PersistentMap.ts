@@ -39,7 +39,7 @@ class KeyTable<K> {
 /** The same key for a hash map: NaN is one key. */
 const sameKey = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
 
-/** The values of a family's newest version, and the writer's bookkeeping. */
+/** The values of a family's newest version, and the numbers of its versions. */
 class Family<K, V> {
   /**
    * The values of the current version. A key once entered stays (undefined when it has
