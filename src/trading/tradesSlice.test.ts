@@ -61,6 +61,21 @@ describe('positions and orders', () => {
     expect(state.profitCalcSymbols).toEqual({ GBPUSD: [2], EURGBP: [2] });
     expect(state.profits.has(1)).toBe(false);
   });
+
+  it('drops the profit of a position whose symbol lost its record, from the sum too, and follows the symbols given', () => {
+    const gbp = A.positionOpened({ data: data({ ticket: 2, symbol: 'EURGBP', open_price: 0.84 }), currency: 'USD', ...maps });
+    let state = run(TRADE_SLICE_INITIAL_STATE, opened(), gbp);
+    quotes.EURUSD = { bid: 1.102, ask: 1.1022 };
+    state = run(state, A.updateProfitOnQuotes({ updatedSymbols: ['EURUSD'], ...maps }));
+    expect([state.profits.get(1)?.gross, state.unrealizedNetProfit]).toEqual([200, 200 + state.profits.get(2)!.net!]);
+    const { EURUSD: _gone, ...rest } = storeSymbols;
+    quotes.EURUSD = { bid: 1.103, ask: 1.1032 };
+    state = run(state, A.updateProfitOnQuotes({ updatedSymbols: ['EURUSD'], storeSymbols: rest, storeQuotes }));
+    expect([state.profits.has(1), state.unrealizedNetProfit]).toEqual([false, state.profits.get(2)!.net]);
+    // With the record back, the next quote works the position out again.
+    state = run(state, A.updateProfitOnQuotes({ updatedSymbols: ['EURUSD'], ...maps }));
+    expect(state.profits.get(1)?.gross).toBe(300);
+  });
 });
 
 describe('closes and the history window', () => {

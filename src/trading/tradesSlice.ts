@@ -360,13 +360,12 @@ interface PlannedPosition {
 }
 
 const NOTHING_PLANNED: readonly PlannedPosition[] = [];
-const NO_TICKETS: readonly number[] = [];
 
 /**
  * What a quote of each symbol recomputes, for one set of listings, positions and symbol
- * records (all three are replaced, never changed in place): filled in symbol by symbol as
- * they are quoted, so a batch finds each symbol's positions with one look-up, and a new
- * set of trades costs nothing until its symbols are quoted.
+ * records (all three are replaced, never changed in place): made on the first batch after
+ * any of them changes, so a batch finds each quoted symbol's positions with one look-up,
+ * in a table of the listed symbols alone.
  */
 interface ProfitPlan {
   readonly listings: TradesSliceState['profitCalcSymbols'];
@@ -380,24 +379,26 @@ let lastPlan: ProfitPlan | undefined;
 function profitPlan(state: TradesSliceState, symbols: SymbolMap): ProfitPlan {
   const plan = lastPlan;
   if (plan !== undefined && plan.listings === state.profitCalcSymbols && plan.positions === state.positions && plan.symbols === symbols) return plan;
-  lastPlan = { listings: state.profitCalcSymbols, positions: state.positions, symbols, bySymbol: new Map() };
+  const bySymbol = new Map<string, readonly PlannedPosition[]>();
+  for (const symbolName of Object.keys(state.profitCalcSymbols)) {
+    const planned = planFor(state.profitCalcSymbols[symbolName], state.positions, symbols);
+    if (planned.length > 0) bySymbol.set(symbolName, planned);
+  }
+  lastPlan = { listings: state.profitCalcSymbols, positions: state.positions, symbols, bySymbol };
   return lastPlan;
 }
 
-function plannedFor(plan: ProfitPlan, symbolName: string): readonly PlannedPosition[] {
-  let planned = plan.bySymbol.get(symbolName);
-  if (planned !== undefined) return planned;
-  const listed = plan.listings[symbolName];
+function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition[] {
   const found: PlannedPosition[] = [];
   let previous: number | undefined;
-  for (const ticket of listed ?? NO_TICKETS) {
+  for (const ticket of listed) {
     // A position listed under its own symbol and as a step of its conversion chain has its
     // entries next to each other: it is worked out once.
     if (ticket === previous) continue;
     previous = ticket;
-    const position = plan.positions[ticket];
+    const position = positions[ticket];
     if (!position) continue;
-    const symbol = plan.symbols[position.symbol];
+    const symbol = symbols[position.symbol];
     if (!symbol) {
       found.push({ ticket, inputs: undefined, ownSymbolOnly: false });
       continue;
@@ -405,9 +406,7 @@ function plannedFor(plan: ProfitPlan, symbolName: string): readonly PlannedPosit
     const { inputs, ownSymbolOnly } = listedPosition(position, symbol);
     found.push({ ticket, inputs, ownSymbolOnly });
   }
-  planned = found.length === 0 ? NOTHING_PLANNED : found;
-  plan.bySymbol.set(symbolName, planned);
-  return planned;
+  return found;
 }
 
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
@@ -419,7 +418,7 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
   let seen: Set<number> | undefined;
   const profits = state.profits.withMutations((writer) => {
     for (const updated of payload.updatedSymbols) {
-      for (const { ticket, inputs, ownSymbolOnly } of plannedFor(plan, updated)) {
+      for (const { ticket, inputs, ownSymbolOnly } of plan.bySymbol.get(updated) ?? NOTHING_PLANNED) {
         const before = writer.get(ticket);
         if (inputs === undefined) {
           sum -= before?.net ?? 0;
