@@ -1,26 +1,43 @@
 // Runs every benchmark in this folder (files named *.bench.ts), or those named on the
-// command line.
+// command line. Each file runs in a Node process of its own when there are several, so
+// that what one leaves in memory (a heap grown by its data, code made hot by its
+// workload) weighs on no other: a bench measures the same run in a full run as alone.
+import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { register } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = dirname(fileURLToPath(import.meta.url));
-// The build's module aliases, for the modules the benchmarks load here in Node.
-register('./nodeAliases.mjs', import.meta.url);
 const wanted = process.argv.slice(2);
 const files = readdirSync(here)
   .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => wanted.length === 0 || wanted.some((w) => name.includes(w)))
+  // A full file name picks that file alone; any other text, every file whose name holds it.
+  .filter((name) => wanted.length === 0 || wanted.some((w) => (w.endsWith('.bench.ts') ? name === w : name.includes(w))))
   .sort();
 
-if (files.length === 0) console.log('No benchmarks found.');
-for (const file of files) {
-  console.log(`\n##### ${file}`);
+async function runHere(file: string): Promise<void> {
+  // The build's module aliases, for the modules the benchmarks load here in Node.
+  register('./nodeAliases.mjs', import.meta.url);
   const module = (await import(pathToFileURL(join(here, file)).href)) as { default?: () => Promise<void> | void };
   if (typeof module.default !== 'function') {
     console.log(`  (no default export in ${file})`);
-    continue;
+    return;
   }
   await module.default();
+}
+
+if (files.length === 0) console.log('No benchmarks found.');
+else if (files.length === 1) {
+  console.log(`\n##### ${files[0]}`);
+  await runHere(files[0]);
+} else {
+  for (const file of files) {
+    // The same loader as this process (its own flags), and the file's exact name.
+    const child = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(import.meta.url), file], { stdio: 'inherit' });
+    if (child.status !== 0) {
+      console.error(`${file} failed (${child.signal ?? `exit code ${child.status}`}); the benchmarks after it were not run.`);
+      process.exit(child.status ?? 1);
+    }
+  }
 }
