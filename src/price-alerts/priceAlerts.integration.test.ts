@@ -4,22 +4,16 @@ import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { MARKET_MOVE_FAULT } from '../../devserver/http/trading';
 import { PriceAlertFault, priceAlertService } from '../../devserver/http/priceAlerts';
 import { market } from '../../devserver/ws/quotes';
-import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
-import { AccountsAction } from '../accounts/accountsSlice';
-import { BrandAction } from '../api/brands/brandSlice';
-import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
-import { createTestStore, loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
+import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
-import { ActiveUserAction } from '../auth/activeUser';
-import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
+import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
-import { LastActiveUserAction } from '../auth/lastActiveUser';
-import { appConfigActions } from '../core/app-config/appConfigSlice';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
 import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
 import { until } from '../test/until';
+import { seededSession } from '../trading/standTesting';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -32,19 +26,8 @@ const bid = (symbol: string) => market(ctx()).row(symbol)![1];
 
 /** Logs in as a seeded user with price alerts allowed, and opens the sockets of its first account. */
 async function session(email = 'alice@zorvane.test'): Promise<void> {
-  store = createTestStore();
   navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  AuthRequestService.inProgress = false;
-  login = await AuthRequestService.authRequest(store.getState(), { login: email, password: 'Trade-2026', flashId: 'device-1' });
-  store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
-  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
-  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
-  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
-  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
-  store.dispatch(initTradingConnectionThunk({ token: login.token }));
-  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  ({ store, login } = await seededSession(email, { functionalities: ['price_alerts'] }));
   // The quotes connection reloads the alerts; once it has, the socket is watching the account.
   await until(() => store.getState().priceAlert.active.networkStatus === 3 && store.getState().priceAlert.history.networkStatus === 3, 'the first reload');
 }

@@ -3,22 +3,16 @@
 // ten lines, and rebuilding on a symbol change and when alerts are switched on.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../../../devserver/http/testStand';
-import { createTestStore, resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../../../api/connection/testing';
+import { resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../../../api/connection/testing';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../../../api/shared/priceAlerts';
-import { ActiveUserAction } from '../../../auth/activeUser';
-import { AuthRequestService } from '../../../auth/AuthRequestService';
 import { DisposableManager } from '../../../auth/DisposableManager';
-import { LastActiveUserAction } from '../../../auth/lastActiveUser';
-import { AccountsAction } from '../../../accounts/accountsSlice';
-import { activeAccountAuthorizedThunk, initAccountThunk } from '../../../accounts/accountSwitch';
-import { BrandAction } from '../../../api/brands/brandSlice';
-import { initTradingConnectionThunk } from '../../../api/connection/connectionThunks';
-import { appConfigActions } from '../../../core/app-config/appConfigSlice';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
 import { MemoryNavigation } from '../../../navigation/testing';
 import { PriceAlertAction, priceAlertCreateThunk } from '../../../price-alerts';
+import { appConfigActions } from '../../../core/app-config/appConfigSlice';
 import { processQuote } from '../../../symbols/quotes/quotesSlice';
+import { seededSession } from '../../../trading/standTesting';
 import { until } from '../../../test/until';
 import { ChartVisibilityContext } from '../../engine/model/visualParams';
 import { updateChartTabParam } from '../../screen/chartSlice';
@@ -50,19 +44,8 @@ function testPane(symbolName: { value: string | null }): AlertLinePane & { symbo
 const at = (price: number): ChartDataPoint => ({ x: 150, y: (1.2 - price) / 0.0005 }) as ChartDataPoint;
 
 async function session(): Promise<void> {
-  store = createTestStore();
   navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  AuthRequestService.inProgress = false;
-  const login = await AuthRequestService.authRequest(store.getState(), { login: 'alice@zorvane.test', password: 'Trade-2026', flashId: 'device-1' });
-  store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
-  store.dispatch(ActiveUserAction.Authorized(login.userInfo as never));
-  store.dispatch(LastActiveUserAction.Update({ token: login.token }));
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: login.accounts, jurisdiction: login.jurisdiction }));
-  const first = login.accounts.find((account) => account.accountNumber === login.activeAccount.accountNumber && account.serverId === login.activeAccount.serverId)!;
-  store.dispatch(activeAccountAuthorizedThunk({ account: first, activeAccount: login.activeAccount }));
-  store.dispatch(initTradingConnectionThunk({ token: login.token }));
-  store.dispatch(initAccountThunk({ accountType: first.type, activeAccountData: login.activeAccount, instrumentGroups: {} }));
+  ({ store } = await seededSession('alice@zorvane.test', { functionalities: ['price_alerts'] }));
   await until(() => store.getState().priceAlert.active.networkStatus === 3, 'the first reload');
   store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
 }
