@@ -26,7 +26,6 @@ import {
   type TradeEventSourceType,
   type TradeRecord,
 } from './tradeRecords';
-import type { SymbolRecord } from '../symbols/symbolRecord';
 import { ZombieOrdersMonitor, type StatsRequestTimes } from './ZombieOrdersMonitor';
 
 export const SortDirection = { Up: 0, Down: 1 } as const;
@@ -330,29 +329,11 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
 
-/** A held position's profit inputs for one symbol record, and whether it is listed under its own symbol alone. */
-interface ListedPosition {
-  readonly inputs: ProfitInputs;
-  readonly ownSymbolOnly: boolean;
-}
-
-// By position record: records are never changed in place, so an entry holds while its
-// record is held and its symbol record is the same. A batch then reads one small record
-// per position instead of the position's, its symbol's and its conversion steps'.
-const listedPositions = new WeakMap<TradeRecord, ListedPosition>();
-
-function listedPosition(position: TradeRecord, symbol: SymbolRecord): ListedPosition {
-  let listed = listedPositions.get(position);
-  if (listed === undefined || listed.inputs.symbol !== symbol) {
-    let ownSymbolOnly = true;
-    for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
-    listed = { inputs: profitInputs(position, symbol), ownSymbolOnly };
-    listedPositions.set(position, listed);
-  }
-  return listed;
-}
-
-/** One position to work out when a symbol it is listed under is quoted; no inputs when its symbol has no record. */
+/**
+ * One position to work out when a symbol it is listed under is quoted, with its profit
+ * inputs (none when its symbol has no record) and whether it is listed under its own symbol
+ * alone.
+ */
 interface PlannedPosition {
   readonly ticket: number;
   readonly inputs: ProfitInputs | undefined;
@@ -403,8 +384,9 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
       found.push({ ticket, inputs: undefined, ownSymbolOnly: false });
       continue;
     }
-    const { inputs, ownSymbolOnly } = listedPosition(position, symbol);
-    found.push({ ticket, inputs, ownSymbolOnly });
+    let ownSymbolOnly = true;
+    for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
+    found.push({ ticket, inputs: profitInputs(position, symbol), ownSymbolOnly });
   }
   return found;
 }
