@@ -349,24 +349,29 @@ const NOTHING_PLANNED: readonly PlannedPosition[] = [];
  * in a table of the listed symbols alone.
  */
 interface ProfitPlan {
-  readonly listings: TradesSliceState['profitCalcSymbols'];
   readonly positions: TradesSliceState['positions'];
   readonly symbols: SymbolMap;
   readonly bySymbol: Map<string, readonly PlannedPosition[]>;
 }
 
-let lastPlan: ProfitPlan | undefined;
+/**
+ * The plan of each set of listings, kept beside it rather than in one slot for the module:
+ * where several stores run side by side (tests, benchmarks) each keeps its own plan, instead
+ * of every store's turn making the plan again.
+ */
+const plans = new WeakMap<TradesSliceState['profitCalcSymbols'], ProfitPlan>();
 
 function profitPlan(state: TradesSliceState, symbols: SymbolMap): ProfitPlan {
-  const plan = lastPlan;
-  if (plan !== undefined && plan.listings === state.profitCalcSymbols && plan.positions === state.positions && plan.symbols === symbols) return plan;
+  const plan = plans.get(state.profitCalcSymbols);
+  if (plan !== undefined && plan.positions === state.positions && plan.symbols === symbols) return plan;
   const bySymbol = new Map<string, readonly PlannedPosition[]>();
   for (const symbolName of Object.keys(state.profitCalcSymbols)) {
     const planned = planFor(state.profitCalcSymbols[symbolName], state.positions, symbols);
     if (planned.length > 0) bySymbol.set(symbolName, planned);
   }
-  lastPlan = { listings: state.profitCalcSymbols, positions: state.positions, symbols, bySymbol };
-  return lastPlan;
+  const made: ProfitPlan = { positions: state.positions, symbols, bySymbol };
+  plans.set(state.profitCalcSymbols, made);
+  return made;
 }
 
 function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition[] {
