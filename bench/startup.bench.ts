@@ -172,7 +172,7 @@ function appChunkGzipBytes(dist: string, loaded: readonly string[]): number {
  * Reports two moments through bindings (no polling in the page): the first text inside the
  * root element, whatever draws it (a picture drawn before the app, or the app), and the
  * app's take-over: its own element holds text, no first screen lies over it, and, where
- * the quotes screen is to show, it is there with a price in every row it lists. The page's storage
+ * the quotes screen is to show, it is there with its rows, a price in each. The page's storage
  * is laid in before any of its scripts runs.
  */
 const WATCH = (storage: Record<string, string>, prices: boolean, isApp: boolean) => `(() => {
@@ -188,7 +188,10 @@ const WATCH = (storage: Record<string, string>, prices: boolean, isApp: boolean)
     }
     const app = ${isApp} ? host.querySelector(':scope > .app-host') : host;
     if (!app || host.querySelector(':scope > .first-screen') || (app.textContent || '').trim().length === 0) return;
-    if (${prices} && (!app.querySelector('[data-testid="screen-AllSymbols"]') || Array.from(app.querySelectorAll('[data-testid$="_QuoteBid"]')).some((cell) => !/\\d/.test(cell.textContent || '')))) return;
+    // The quotes screen counts once it lists its rows, each with a price: drawn before its
+    // rows, it is not yet the screen with prices.
+    const bids = ${prices} ? Array.from(app.querySelectorAll('[data-testid$="_QuoteBid"]')) : [];
+    if (${prices} && (!app.querySelector('[data-testid="screen-AllSymbols"]') || bids.length === 0 || bids.some((cell) => !/\\d/.test(cell.textContent || '')))) return;
     globalThis.__zvTakeOver(performance.now());
     observer.disconnect();
   };
@@ -224,7 +227,7 @@ async function loadMs(browser: Browser, url: string, storage: Record<string, str
     const page = await context.newPage();
     let timer: NodeJS.Timeout | undefined;
     const timeout = new Promise<never>((_done, fail) => {
-      timer = setTimeout(() => fail(new Error(`startup bench: ${url} did not take over within 30 s`)), 60_000);
+      timer = setTimeout(() => fail(new Error(`startup bench: ${url} did not take over within 60 s`)), 60_000);
     });
     try {
       const [first, over] = await Promise.race([Promise.all([firstText, takeOver, page.goto(url)]), timeout]);
