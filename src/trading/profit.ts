@@ -38,8 +38,6 @@ const NO_PROFIT: TradeProfit = { gross: undefined, net: undefined };
 
 /** What a position's profit reads of its own record and of its symbol's, gathered in one small record. */
 export interface ProfitInputs {
-  /** The symbol record the figures were read from. */
-  readonly symbol: SymbolRecord;
   readonly quoteSymbol: string;
   readonly isBuy: boolean;
   readonly openPrice: number;
@@ -53,7 +51,6 @@ export interface ProfitInputs {
 
 export function profitInputs(position: TradeRecord, symbol: SymbolRecord): ProfitInputs {
   return {
-    symbol,
     quoteSymbol: position.symbol,
     isBuy: position.side === SideType.Buy,
     openPrice: position.openPrice,
