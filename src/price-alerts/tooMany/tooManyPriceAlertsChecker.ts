@@ -1,6 +1,6 @@
 // The chart draws at most this many alert lines of its symbol; beyond it every line of the
 // symbol hides and a notice says so. The checker lets chart objects follow that decision.
-import type { VisibilityContext } from '../../chart/engine/model/visualParams';
+import { withHiding, type VisibilityContext } from '../../chart/engine/model/visualParams';
 import { chartSliceSegmentSelector } from '../../chart/screen/chartSlice';
 import { EventEmitter, type Subscription } from '../../core/lib/events';
 import { createSelector } from '../../core/lib/createSelector';
@@ -32,14 +32,7 @@ class TooManyPriceAlertsCheckerImpl {
 
   /** A context visible while the base is and the symbol's alerts fit the chart; it fires on either's change. */
   getCombinedVisibilityContext(base: VisibilityContext): { combinedVisibilityContext: VisibilityContext; subscriptions: Subscription[] } {
-    const emitter = new EventEmitter<[boolean]>();
-    const combinedVisibilityContext: VisibilityContext = {
-      getIsVisible: () => base.getIsVisible() && !this.isTooMany,
-      setIsVisible: (value) => base.setIsVisible(value),
-      onVisibleChanged: emitter.listener,
-    };
-    const handler = () => emitter.trigger(combinedVisibilityContext.getIsVisible());
-    return { combinedVisibilityContext, subscriptions: [this.changed.listener.on(handler), base.onVisibleChanged.on(handler)] };
+    return withHiding(base, () => this.isTooMany, this.changed.listener);
   }
 }
 export type TooManyPriceAlertsChecker = TooManyPriceAlertsCheckerImpl;

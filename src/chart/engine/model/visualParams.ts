@@ -4,7 +4,7 @@
 // the small visual params objects handed to indicator series and visualisers; and the
 // visibility switches that the chart screen controls.
 import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
-import { Event, type Listener } from '../../../core/lib/events';
+import { Event, EventEmitter, type Listener, type Subscription } from '../../../core/lib/events';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 
 export type ColorRecord = Record<string, string | undefined>;
@@ -485,6 +485,34 @@ export interface VisibilityContext {
   getIsVisible(): boolean;
   setIsVisible(value: boolean): void;
   readonly onVisibleChanged: Listener<[boolean]>;
+}
+
+/**
+ * A context visible while `base` is and `hidden` answers false. It passes `setIsVisible` on
+ * to the base and fires on a change of the base or on `hiddenChanged`; `onBaseChanged` runs
+ * first when the base changes.
+ */
+export function withHiding(
+  base: VisibilityContext,
+  hidden: () => boolean,
+  hiddenChanged: Listener<[boolean]>,
+  onBaseChanged?: () => void,
+): { combinedVisibilityContext: VisibilityContext; subscriptions: Subscription[] } {
+  const emitter = new EventEmitter<[boolean]>();
+  const combinedVisibilityContext: VisibilityContext = {
+    getIsVisible: () => base.getIsVisible() && !hidden(),
+    setIsVisible: (value) => base.setIsVisible(value),
+    onVisibleChanged: emitter.listener,
+  };
+  const fire = () => emitter.trigger(combinedVisibilityContext.getIsVisible());
+  const subscriptions = [
+    hiddenChanged.on(fire),
+    base.onVisibleChanged.on(() => {
+      onBaseChanged?.();
+      fire();
+    }),
+  ];
+  return { combinedVisibilityContext, subscriptions };
 }
 
 class Switch {

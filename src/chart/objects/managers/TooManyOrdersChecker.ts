@@ -3,7 +3,7 @@
 // container, which reports its changes to the store, and the chart's orders manager.
 import { EventEmitter, type Subscription } from '../../../core/lib/events';
 import { singleton } from '../../../core/lib/singleton';
-import type { VisibilityContext } from '../../engine/model/visualParams';
+import { withHiding, type VisibilityContext } from '../../engine/model/visualParams';
 
 /** Open positions and pending orders together; lines hidden by their own switch do not count. */
 export const MAX_POSITIONS_N_ORDERS_NUM = 50;
@@ -28,21 +28,7 @@ class TooManyOrdersCheckerImpl {
    * asked to report the counts again when the base changes.
    */
   getCombinedVisiblityContext(base: VisibilityContext, checkOrdersCount?: () => void): { combinedVisibilityContext: VisibilityContext; subscriptions: Subscription[] } {
-    const emitter = new EventEmitter<[boolean]>();
-    const combinedVisibilityContext: VisibilityContext = {
-      getIsVisible: () => base.getIsVisible() && !this.tooMany,
-      setIsVisible: (value) => base.setIsVisible(value),
-      onVisibleChanged: emitter.listener,
-    };
-    const fire = () => emitter.trigger(combinedVisibilityContext.getIsVisible());
-    const subscriptions = [
-      this.changed.listener.on(fire),
-      base.onVisibleChanged.on(() => {
-        checkOrdersCount?.();
-        fire();
-      }),
-    ];
-    return { combinedVisibilityContext, subscriptions };
+    return withHiding(base, () => this.tooMany, this.changed.listener, checkOrdersCount);
   }
 
   /** Counts the lines of the visible kinds plus those about to be added, and announces a change of the limit state. */
