@@ -19,6 +19,16 @@ const files = readdirSync(here)
 async function runHere(file: string): Promise<void> {
   // The build's module aliases, for the modules the benchmarks load here in Node.
   register('./nodeAliases.mjs', import.meta.url);
+  // Node has no device storage: what the app's modules keep there (the monitor of closed
+  // orders reads it when positions load) goes to one in memory, as in the tests. The app's
+  // debug lines are not a bench's output: its console keeps warnings and errors only. A
+  // bench may set its own of either.
+  const { FakeKeyValueStorage, keyValueStorage } = await import('../src/platform/storage');
+  keyValueStorage.set(new FakeKeyValueStorage());
+  const { BrowserConsole, platformConsole } = await import('../src/platform/console');
+  const quiet = new BrowserConsole();
+  quiet.log = () => undefined;
+  platformConsole.set(quiet);
   const module = (await import(pathToFileURL(join(here, file)).href)) as { default?: () => Promise<void> | void };
   if (typeof module.default !== 'function') {
     console.log(`  (no default export in ${file})`);

@@ -3,6 +3,7 @@
 // reports such zombies to the crash reporter when the server asked for it at login.
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LocalStorage } from '../core/storage/LocalStorage';
+import { platformConsole } from '../platform/console';
 
 export const LOCAL_STORAGE_USER_CLOSED_ORDERS = 'closed_orders';
 export const Zombie_Monitor = 'ZombieMonitor:';
@@ -67,7 +68,7 @@ export class OrdersStore {
     const generation = ++this.loadGeneration;
     const key = this.key;
     const stored = await LocalStorage.getAsync<string>(key);
-    console.log(`${Zombie_Monitor} init ${key} ${String(stored)}`);
+    platformConsole.get().log(`${Zombie_Monitor} init ${key} ${String(stored)}`);
     if (generation !== this.loadGeneration || typeof stored !== 'string') return;
     let parsed: unknown;
     try {
