@@ -304,7 +304,9 @@ describe('trade levels on the live chart', () => {
       return c.symbolChart.getInteractiveArea().worldToViewY(c.quote.bid);
     });
     const storedY = (await alertLine()).y!;
-    await dragOnPane(page, cdp, 150, storedY, bidY + 12);
+    // Well under it: the bid walks tens of points a second, and a drop it has fallen below by the
+    // end of the drag would be accepted (and soon fire).
+    await dragOnPane(page, cdp, 150, storedY, Math.min(bidY + 80, box.height - 50));
     await page.waitForTimeout(500);
     expect([stored(), (await alertLine()).invalid, (await alertLine()).selected]).toEqual([before, true, true]);
     // A touch elsewhere deselects it: back at the stored price, no longer red.

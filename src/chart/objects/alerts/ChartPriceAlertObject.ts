@@ -176,6 +176,11 @@ export class ChartPriceAlertObject extends ChartPriceAlertObjectBase {
     this.alertModel = alert;
   }
 
+  /** Whether the line stands at a price it was dropped at but that was never sent. */
+  hasUnsentPrice(): boolean {
+    return this.alertModel.price !== this.basePrice;
+  }
+
   /** Back to the base price, with the validity checked again. */
   invalidateValues(): void {
     this.updateFromDto();

@@ -28,6 +28,7 @@ export interface AlertLineHolder {
     readonly model: ChartPriceAlert;
     updateModel(alert: ChartPriceAlert): void;
     onModelUpdated(): void;
+    hasUnsentPrice(): boolean;
   };
   readonly onselected: Listener<[unknown]>;
   readonly ondeselected: Listener<[unknown]>;
@@ -165,7 +166,9 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
 
   private onChartObjectDeselected(holder: H): void {
     this.repository?.deselectItem(holder.id);
-    if (!validateChartPriceAlert(holder.chartObject.model)) holder.invalidateValues();
+    // A price that was refused stays unsent even when the market has since moved past it, so
+    // the line goes back to the alert's own price either way.
+    if (!validateChartPriceAlert(holder.chartObject.model) || holder.chartObject.hasUnsentPrice()) holder.invalidateValues();
   }
 
   private onChartObjectDeleted(holder: H): void {

@@ -139,6 +139,14 @@ describe('alert lines on the chart', () => {
     byId(low!.id).onStartDrag(at(1.19));
     expect(view().find(([id]) => id === low!.id)).toEqual([low!.id, 1.05, false, false, true]);
     expect(store.getState().priceAlert.selectedId).toBeUndefined();
+    // Refused again, and then the bid moves past the dropped price: it was never sent, so a
+    // touch elsewhere still puts the line back at the stored price.
+    drag(byId(low!.id), 1.05, 1.12);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.13, ask: 1.1302, time: Date.now() }] }));
+    byId(low!.id).onStartDrag(at(1.19));
+    expect(view().find(([id]) => id === low!.id)).toEqual([low!.id, 1.05, false, false, true]);
+    expect(active().find((alert) => alert.id === low!.id)!.price).toBe(1.05);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: Date.now() }] }));
 
     // Exactly at the bid is refused as well; below it the alert is updated on the service.
     drag(byId(low!.id), 1.05, 1.1);
