@@ -332,15 +332,15 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
 /**
  * One position to work out when a symbol it is listed under is quoted, with its profit
  * inputs (none when its symbol has no record) and whether it is listed under its own symbol
- * alone.
+ * alone. The positions of one symbol are chained, so that a symbol held by one position (the
+ * common case) reaches it without a list in between.
  */
 interface PlannedPosition {
   readonly ticket: number;
   readonly inputs: ProfitInputs | undefined;
   readonly ownSymbolOnly: boolean;
+  readonly next: PlannedPosition | undefined;
 }
-
-const NOTHING_PLANNED: readonly PlannedPosition[] = [];
 
 /**
  * What a quote of each symbol recomputes, for one set of listings, positions and symbol
@@ -351,7 +351,8 @@ const NOTHING_PLANNED: readonly PlannedPosition[] = [];
 interface ProfitPlan {
   readonly positions: TradesSliceState['positions'];
   readonly symbols: SymbolMap;
-  readonly bySymbol: Map<string, readonly PlannedPosition[]>;
+  /** The first of each listed symbol's positions. */
+  readonly bySymbol: Map<string, PlannedPosition>;
 }
 
 /**
@@ -364,18 +365,19 @@ const plans = new WeakMap<TradesSliceState['profitCalcSymbols'], ProfitPlan>();
 function profitPlan(state: TradesSliceState, symbols: SymbolMap): ProfitPlan {
   const plan = plans.get(state.profitCalcSymbols);
   if (plan !== undefined && plan.positions === state.positions && plan.symbols === symbols) return plan;
-  const bySymbol = new Map<string, readonly PlannedPosition[]>();
+  const bySymbol = new Map<string, PlannedPosition>();
   for (const symbolName of Object.keys(state.profitCalcSymbols)) {
     const planned = planFor(state.profitCalcSymbols[symbolName], state.positions, symbols);
-    if (planned.length > 0) bySymbol.set(symbolName, planned);
+    if (planned !== undefined) bySymbol.set(symbolName, planned);
   }
   const made: ProfitPlan = { positions: state.positions, symbols, bySymbol };
   plans.set(state.profitCalcSymbols, made);
   return made;
 }
 
-function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition[] {
-  const found: PlannedPosition[] = [];
+/** The chain of the listed positions, in their order; undefined when none is held. */
+function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition | undefined {
+  const found: Array<Omit<PlannedPosition, 'next'>> = [];
   let previous: number | undefined;
   for (const ticket of listed) {
     // A position listed under its own symbol and as a step of its conversion chain has its
@@ -393,7 +395,9 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
     for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
     found.push({ ticket, inputs: profitInputs(position, symbol), ownSymbolOnly });
   }
-  return found;
+  let chain: PlannedPosition | undefined;
+  for (let i = found.length - 1; i >= 0; i--) chain = { ticket: found[i].ticket, inputs: found[i].inputs, ownSymbolOnly: found[i].ownSymbolOnly, next: chain };
+  return chain;
 }
 
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
@@ -405,7 +409,8 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
   let seen: Set<number> | undefined;
   const profits = state.profits.withMutations((writer) => {
     for (const updated of payload.updatedSymbols) {
-      for (const { ticket, inputs, ownSymbolOnly } of plan.bySymbol.get(updated) ?? NOTHING_PLANNED) {
+      for (let planned = plan.bySymbol.get(updated); planned !== undefined; planned = planned.next) {
+        const { ticket, inputs, ownSymbolOnly } = planned;
         const before = writer.get(ticket);
         if (inputs === undefined) {
           sum -= before?.net ?? 0;

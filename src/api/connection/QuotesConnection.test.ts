@@ -135,6 +135,31 @@ describe('QuotesConnection frames', () => {
     ]);
   });
 
+  it('keeps every symbol of long lists and large snapshots in its place', () => {
+    const { connection, socket, batches, snapshots } = connect();
+    const names = (prefix: string, count: number) => Array.from({ length: count }, (_v, i) => `${prefix}${i}`);
+    const listed = names('L', 150);
+    connection.getQuotesForSymbols(listed.slice(0, 100), listed.slice(100));
+    socket.receive({ st: 1, md: [...listed.map((symbol) => [symbol, 1, 2]), ['OFFLIST', 1, 2]] });
+    // Each listed symbol again, in the reverse order: the later tick takes the first one's place.
+    socket.receive({ st: 2, md: [...listed].reverse().map((symbol, i) => [symbol, i, i + 1]) });
+    vi.advanceTimersByTime(200);
+    expect(batches).toEqual([listed.map((symbol, i) => ({ symbol, bid: 149 - i, ask: 150 - i, time: 2 }))]);
+
+    // A snapshot of many symbols met for the first time, one of them twice, beside a waiting tick.
+    socket.receive({ st: 3, md: [['L7', 5, 6]] });
+    const fresh = names('S', 300);
+    socket.receive({ st: 4, md0: [...fresh.map((symbol) => [symbol, 1, 2, 0]), ['S10', 3, 4, 0], ['L7', 7, 8, 0]] });
+    expect(snapshots[0].receivedQuotes).toEqual([
+      { symbol: 'L7', bid: 7, ask: 8, time: 4 },
+      ...fresh.map((symbol) => ({ symbol, bid: symbol === 'S10' ? 3 : 1, ask: symbol === 'S10' ? 4 : 2, time: 4 })),
+    ]);
+    // Still dropped when they come as updates: they are on neither list.
+    socket.receive({ st: 5, md: [['S10', 1, 2], ['L8', 9, 10]] });
+    vi.advanceTimersByTime(200);
+    expect(batches[1]).toEqual([{ symbol: 'L8', bid: 9, ask: 10, time: 5 }]);
+  });
+
   it('drops updates of symbols in neither list', () => {
     const { socket, batches } = connect();
     socket.receive({ st: 1, md: [['USDJPY', 150, 150.1]] });

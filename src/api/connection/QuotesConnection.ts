@@ -30,14 +30,42 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((item, index) => item === b[index]);
 }
 
-/** A symbol's place among the ticks collected since the last hand-over. */
-interface TickSlot {
-  /** The hand-over round the place belongs to; a place of an earlier round is free. */
-  round: number;
-  index: number;
-}
+/**
+ * Places of symbols among the ticks collected since the last hand-over. Every symbol met is
+ * given a number once; its place is kept by that number in two flat tables (the hand-over
+ * round it belongs to, and its index in that round), so a row reads no record of its own.
+ */
+class TickSlots {
+  readonly ids = new Map<string, number>();
+  /** The round each place belongs to; a place of an earlier round is free. */
+  rounds = new Int32Array(64).fill(-1);
+  indexes = new Int32Array(64);
+  /** Whether the symbol is on the lists. */
+  listed = new Uint8Array(64);
 
-const freeSlot = (): TickSlot => ({ round: -1, index: 0 });
+  idOf(symbol: string): number {
+    let id = this.ids.get(symbol);
+    if (id === undefined) {
+      id = this.ids.size;
+      this.ids.set(symbol, id);
+      if (id === this.rounds.length) this.grow();
+    }
+    return id;
+  }
+
+  private grow(): void {
+    const size = this.rounds.length * 2;
+    const rounds = new Int32Array(size).fill(-1);
+    rounds.set(this.rounds);
+    const indexes = new Int32Array(size);
+    indexes.set(this.indexes);
+    const listed = new Uint8Array(size);
+    listed.set(this.listed);
+    this.rounds = rounds;
+    this.indexes = indexes;
+    this.listed = listed;
+  }
+}
 
 /**
  * The socket to the active account's quotes server: logs in with the quotes password's
@@ -53,11 +81,9 @@ export class QuotesConnection extends WsConnectionBase {
   private readonly lastQuotesEvent = new Event<[LastQuotes]>();
   private _symbols: string[] = [];
   private _periodicSymbols: string[] = [];
-  // The listed symbols with their slots: a row costs one look-up.
-  private readonly _subscribed = new Map<string, TickSlot>();
-  // Slots of symbols outside the lists: a snapshot's other rows, and symbols taken off the
-  // lists while a tick of theirs waits for the hand-over.
-  private readonly unlisted = new Map<string, TickSlot>();
+  // The places of every symbol met: the listed ones, a snapshot's other rows, and symbols
+  // taken off the lists while a tick of theirs waits for the hand-over. A row costs one look-up.
+  private readonly slots = new TickSlots();
   quotesAggregationPeriod = 1000;
   url = '';
   private _connectionInfo: QuotesConnectionInfo | undefined;
@@ -113,16 +139,12 @@ export class QuotesConnection extends WsConnectionBase {
   private setLists(symbols: string[], periodicSymbols: string[]): void {
     this._symbols = symbols;
     this._periodicSymbols = periodicSymbols;
-    const previous = new Map(this._subscribed);
-    this._subscribed.clear();
-    for (const symbol of [...symbols, ...periodicSymbols]) {
-      if (this._subscribed.has(symbol)) continue;
-      this._subscribed.set(symbol, previous.get(symbol) ?? this.unlisted.get(symbol) ?? freeSlot());
-      previous.delete(symbol);
-      this.unlisted.delete(symbol);
-    }
-    // A waiting tick of a symbol taken off the lists is still replaced by a later one.
-    for (const [symbol, slot] of previous) if (slot.round === this.round) this.unlisted.set(symbol, slot);
+    const { slots } = this;
+    const ids = [...symbols, ...periodicSymbols].map((symbol) => slots.idOf(symbol));
+    // Read after the numbering, which may have grown the tables.
+    const { listed } = slots;
+    listed.fill(0);
+    for (const id of ids) listed[id] = 1;
   }
 
   private onConnect(): void {
@@ -162,22 +184,22 @@ export class QuotesConnection extends WsConnectionBase {
       if (!Array.isArray(rows)) throw new TypeError('rows are not a list');
       // Rows are checked before anything is kept, so a bad frame changes nothing.
       for (const row of rows) if (!Array.isArray(row)) throw new TypeError('a row is not a list');
-      const { collected, round } = this;
+      const { collected, round, slots } = this;
       for (const row of rows) {
         const symbol = row[0];
-        let slot = this._subscribed.get(symbol);
-        if (slot === undefined) {
+        let id = slots.ids.get(symbol);
+        // The tables are read afresh for each row: numbering a snapshot's new symbol may grow them.
+        if (id === undefined || slots.listed[id] === 0) {
           if (!isSnapshot) continue;
-          slot = this.unlisted.get(symbol);
-          if (slot === undefined) this.unlisted.set(symbol, (slot = freeSlot()));
+          id ??= slots.idOf(symbol);
         }
         const own = row[3];
         const tick: QuoteTick = { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
         // A later tick replaces an earlier one but keeps the symbol's first place.
-        if (slot.round === round) collected[slot.index] = tick;
+        if (slots.rounds[id] === round) collected[slots.indexes[id]] = tick;
         else {
-          slot.round = round;
-          slot.index = collected.length;
+          slots.rounds[id] = round;
+          slots.indexes[id] = collected.length;
           collected.push(tick);
         }
       }
@@ -211,7 +233,10 @@ export class QuotesConnection extends WsConnectionBase {
   /** Empties the collection: every slot of the round just ended is free again. */
   private startRound(): void {
     this.collected = [];
-    this.round++;
-    this.unlisted.clear();
+    // Rounds are kept in 32 bits: before they overflow, every place is freed and counting starts again.
+    if (++this.round === 0x7fffffff) {
+      this.round = 0;
+      this.slots.rounds.fill(-1);
+    }
   }
 }
