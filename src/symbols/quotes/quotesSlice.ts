@@ -71,25 +71,22 @@ export function storeQuotes(state: QuotesSliceState, quotes: readonly IncomingQu
   });
 }
 
-// Whether the last `storeQuote` wrote a record; one flag instead of a result object per quote.
-let wrote = false;
-
+// A read and a write rather than an update with a callback: the callback made for every quote,
+// with what it holds, was about a third of what storing a quote allocated, and the large
+// account's live path cost about a tenth more with it.
 function storeQuote(next: MapWriter<string, QuoteRecord>, quote: IncomingQuote, areLastQuotes: boolean): boolean {
-  wrote = false;
-  next.update(quote.symbol, (stored) => {
-    if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return stored;
-    wrote = true;
-    return {
-      symbol: quote.symbol,
-      bid: quote.bid,
-      ask: quote.ask,
-      time: quote.time,
-      bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
-      askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
-      isLastQuote: areLastQuotes,
-    };
+  const stored = next.get(quote.symbol);
+  if (stored && stored.bid === quote.bid && stored.ask === quote.ask) return false;
+  next.set(quote.symbol, {
+    symbol: quote.symbol,
+    bid: quote.bid,
+    ask: quote.ask,
+    time: quote.time,
+    bidDirection: stored ? direction(stored.bid, quote.bid, stored.bidDirection) : QuoteDirection.Neutral,
+    askDirection: stored ? direction(stored.ask, quote.ask, stored.askDirection) : QuoteDirection.Neutral,
+    isLastQuote: areLastQuotes,
   });
-  return wrote;
+  return true;
 }
 
 export function quotesSlice(state: QuotesSliceState = QUOTES_SLICE_INITIAL_STATE, action: UnknownAction): QuotesSliceState {
