@@ -32,8 +32,9 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * Places of symbols among the ticks collected since the last hand-over. Every symbol met is
- * given a number once; its place is kept by that number in two flat tables (the hand-over
- * round it belongs to, and its index in that round), so a row reads no record of its own.
+ * given a number once, and flat tables by that number hold its place (the hand-over round it
+ * belongs to, and its index in that round) and whether it is listed, so a row reads no record
+ * of its own.
  */
 class TickSlots {
   readonly ids = new Map<string, number>();
