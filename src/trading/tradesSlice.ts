@@ -395,7 +395,9 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
     for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
     found.push({ ticket, inputs: profitInputs(position, symbol), ownSymbolOnly });
   }
-  return found.reduceRight<PlannedPosition | undefined>((next, entry) => ({ ...entry, next }), undefined);
+  let chain: PlannedPosition | undefined;
+  for (let i = found.length - 1; i >= 0; i--) chain = { ticket: found[i].ticket, inputs: found[i].inputs, ownSymbolOnly: found[i].ownSymbolOnly, next: chain };
+  return chain;
 }
 
 /** The profits of the positions listed under the updated symbols, and their sum; the same state when none changed. */
