@@ -395,6 +395,8 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
     for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
     found.push({ ticket, inputs: profitInputs(position, symbol), ownSymbolOnly });
   }
+  // Each link written out as one literal: links made by spreading the entries cost the large
+  // account's live path about a sixth more (their reads on every batch are slower).
   let chain: PlannedPosition | undefined;
   for (let i = found.length - 1; i >= 0; i--) chain = { ticket: found[i].ticket, inputs: found[i].inputs, ownSymbolOnly: found[i].ownSymbolOnly, next: chain };
   return chain;
