@@ -125,7 +125,13 @@ describe('the live chart on the Charts route', () => {
 
   it('a touch drag scrolls by whole bars; a fling goes on by itself and stops on a touch', async () => {
     const page = await open();
-    const start = await readyChart(page);
+    const loaded = await readyChart(page);
+    // Older history first, so that the fling has bars to run over: at the oldest bar it
+    // would stop by itself, and a load of history while it runs moves the window's index.
+    await onChart(page, 'scroll.setPosition(0, true)');
+    await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(loaded.length);
+    const start = (await read(page))!;
+    expect(start.position).toBeGreaterThan(200);
     const cdp = await touchScreen(page);
     const box = await mainPaneBox(page);
     const y = box.y + box.height / 2;
@@ -150,6 +156,7 @@ describe('the live chart on the Charts route', () => {
     // A touch away from where the swipe began (a touch there would be the second tap of a double tap).
     await touch(cdp, 'touchStart', [[x0 + 60, y + 80]]);
     const stopped = (await read(page))!.position;
+    expect(stopped).toBeGreaterThan(0);
     await page.waitForTimeout(400);
     expect((await read(page))!.position).toBe(stopped);
     await touch(cdp, 'touchEnd', []);
