@@ -124,15 +124,25 @@ describe('the Promos tab', () => {
     ['light', 'ar-AE', 'tablet'],
     ['dark', 'en-US', 'tablet'],
   ])('draws the tab in the %s theme, %s, on a %s', async (theme, locale, device) => {
-    opened = await openOnboarded({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 } });
+    opened = await openOnboarded({ locale, size: device === 'tablet' ? { width: 1024, height: 768 } : { width: 390, height: 844 }, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
-    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
     await openPromos(page);
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
     await page.getByTestId(rowId).first().click();
     await page.getByTestId(`${rowId}_Details`).first().waitFor();
     await page.waitForTimeout(300);
+    // The summary's three figures share its row, a third of it each, one value a line.
+    const summary = page.locator('[data-class~="bonus-summary"]').filter({ visible: true }).first();
+    const width = (await summary.boundingBox())!.width;
+    const items = await summary.evaluate((block) =>
+      [...block.firstElementChild!.children].map((node) => ({ width: node.getBoundingClientRect().width, valueLines: Math.round(node.lastElementChild!.getBoundingClientRect().height / parseFloat(getComputedStyle(node.lastElementChild!).lineHeight)) })),
+    );
+    expect(items.map((item) => [Math.round((item.width / width) * 3), item.valueLines])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-${theme}-${locale}-${device}.png` });
     await page.locator('[data-test-id="FilterButton"]').first().click();
     await page.locator('[data-testid="Bonuses_Filter_Apply_ConfirmActionButton_ViewButton"]').first().waitFor();

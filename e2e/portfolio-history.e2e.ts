@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -129,10 +129,9 @@ describe('the history tab', () => {
     ['dark', 'ar-AE'],
     ['light', 'ar-AE'],
   ])('draws the portfolio tabs in the %s theme, %s', async (theme, locale) => {
-    opened = await openOnboarded({ ...withHistory, locale });
+    opened = await openOnboarded({ ...withHistory, locale, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await signIn(page);
-    if (theme === 'dark') await dispatchAction(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await openHistory(page);
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
     const firstRow = (await rowIds(page))[0]!;

@@ -108,11 +108,10 @@ describe('the positions tab', () => {
     ['dark', 'ar-AE'],
     ['light', 'ar-AE'],
   ])('draws the positions and orders tabs with rows in the %s theme, %s', async (theme, locale) => {
-    opened = await openOnboarded({ ...withTrades, locale });
+    opened = await openOnboarded({ ...withTrades, locale, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await signIn(page);
     await setUserSettings(page, { showClsAll: true });
-    if (theme === 'dark') await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'ThemeAction/Change', payload: { name: 'dark' } }));
     await byTestId(page, 'BottomNavPortfolio').first().click();
     await waitForScreen(page, 'Portfolio');
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(2);

@@ -168,6 +168,12 @@ describe('signals and stocks, as they look', () => {
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     await signalRows(page).nth(1).click();
     await page.waitForTimeout(400);
+    // Every verdict of the open details is drawn inside them, also in a tablet's side panel.
+    const details = page.locator('[data-testid$="_Details"]').first();
+    const panel = (await details.boundingBox())!;
+    const verdicts = await details.locator('[data-testid^="ListItemSvgIcon_"]').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect));
+    expect(verdicts.length).toBeGreaterThan(0);
+    expect(verdicts.filter((box) => box.left < panel.x || box.right > panel.x + panel.width)).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}signals-${name}.png` });
     await navigateTo(page, 'Stocks');
     await waitForScreen(page, 'Stocks');

@@ -2,7 +2,7 @@
 // a signed-in user's search, favourites and price taps; pictures in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, currentScreen, dispatchAction, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR, TABLET_LANDSCAPE } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -120,10 +120,9 @@ describe('the quotes page', () => {
     ['dark', 'ar-AE'],
     ['light', 'ar-AE'],
   ])('draws the quotes page in the %s theme, %s', async (theme, locale) => {
-    opened = await openOnboarded({ ...alwaysOpen, locale });
+    opened = await openOnboarded({ ...alwaysOpen, locale, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
-    if (theme === 'dark') await dispatchAction(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD', 'Forex');

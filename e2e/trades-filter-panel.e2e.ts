@@ -16,9 +16,6 @@ afterEach(async () => {
   opened = undefined;
 });
 
-const dispatch = (page: Page, action: unknown) =>
-  page.evaluate((act) => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch(act), action);
-
 async function openPositions(page: Page): Promise<void> {
   await byTestId(page, 'BottomNavHistory').first().click();
   await waitForScreen(page, 'Portfolio');
@@ -76,10 +73,9 @@ describe('the positions filter panel', () => {
     ['light', 'ar-AE'],
     ['dark', 'ar-AE'],
   ])('draws the panel in the %s theme, %s', async (theme, locale) => {
-    opened = await openOnboarded({ locale });
+    opened = await openOnboarded({ locale, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await signIn(page);
-    if (theme === 'dark') await dispatch(page, { type: 'ThemeAction/Change', payload: { name: 'dark' } });
     await openPositions(page);
     await page.getByTestId(FILTER_BUTTON).first().click();
     await page.getByTestId(APPLY).waitFor();

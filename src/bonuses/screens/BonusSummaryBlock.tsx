@@ -43,18 +43,10 @@ export const BonusSummaryBlock = memo(function BonusSummaryBlock({ className }: 
   if (!show) return null;
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-start', width: '100%' }} {...({ dataSet: { class: ['bonus-summary', className].filter(Boolean).join(' ') } } as object)}>
-      <ItemsList blockName="bonus-summary" classes={{ root: { flex: 1, width: '100%' } }}>
-        <View style={{ flexDirection: 'row', width: '100%', paddingHorizontal: 16, gap: 8 }}>
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <BonusSummaryItem title={t('$BonusesSummary_OwnFunds')} amount={ownFunds} />
-          </View>
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <BonusSummaryItem title={t('$BonusesSummary_ExtraTradableFunds')} amount={extraTradableFunds} />
-          </View>
-          <View style={{ flex: 1, minWidth: 0 }}>
-            <BonusSummaryItem title={t('$BonusesSummary_ExtraNonTradableFunds')} amount={extraNonTradableFunds} />
-          </View>
-        </View>
+      <ItemsList blockName="bonus-summary">
+        <BonusSummaryItem title={t('$BonusesSummary_OwnFunds')} amount={ownFunds} />
+        <BonusSummaryItem title={t('$BonusesSummary_ExtraTradableFunds')} amount={extraTradableFunds} />
+        <BonusSummaryItem title={t('$BonusesSummary_ExtraNonTradableFunds')} amount={extraNonTradableFunds} />
       </ItemsList>
     </View>
   );

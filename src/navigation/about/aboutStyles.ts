@@ -20,7 +20,7 @@ export function getAboutScreenNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     'about-screen': { padding: 4 * unit },
     'about-screen__list': { width: '100%' },
-    'about-screen__item': { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 3 * unit },
+    'about-screen__item': { width: '100%', flexDirection: 'row', justifyContent: 'space-between', marginBottom: 3 * unit },
     'about-screen__title': { ...theme.fonts.data_1_14pt_b, color: theme.palette.on.$on_prime, flexShrink: 1 },
     'about-screen__value': { ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: 'right', flexShrink: 1 },
   };

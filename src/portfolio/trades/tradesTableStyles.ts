@@ -106,7 +106,7 @@ export function getTradesTableItemNativeStyles(theme: AppTheme): ClassStyleTable
     [d.container]: { paddingHorizontal: 4 * $unit, paddingVertical: 2 * $unit, backgroundColor: surfaces.$surf_second, borderBottomWidth: 1, borderBottomColor: surfaces.$surf_bg },
     [d.columns]: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     [d.column]: { minWidth: 45 * $unit, flex: 1, marginEnd: 2 * $unit },
-    [d.item]: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: $unit / 2 },
+    [d.item]: { flexDirection: 'row', justifyContent: 'space-between', columnGap: 2 * $unit, paddingVertical: $unit / 2 },
     [d.title]: { ...theme.fonts.body_5_12pt_m, color: on.$on_prime, textAlign: 'auto' },
     [d.value]: { ...theme.fonts.body_5_12pt_m, color: on.$on_highlight, flexShrink: 1, wordBreak: 'break-all' },
     [d.buttons]: { flexDirection: 'row', marginTop: 2 * $unit, gap: 2 * $unit },

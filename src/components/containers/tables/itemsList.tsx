@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import type { D } from '../../../core/date-formats/D';
 import { formatServerDate } from '../../../core/date-formats/dateFormats';
 import { formatMoney, formatQuote } from '../../../core/format/format';
@@ -12,12 +12,21 @@ export { getItemsListClasses, getItemsListNativeStyles } from './itemsListStyles
 
 const classes = getItemsListClasses();
 
-export const ItemsListContext = createContext<{ blockName: string }>({ blockName: classes.cName });
+/** The list's block name, and whether the items stand in one of its columns. */
+export const ItemsListContext = createContext<{ blockName: string; inColumn?: boolean }>({ blockName: classes.cName });
+
+/** The grid's own class of a part, followed by the list's block class of it (which wins). */
+const partClass = (base: string, blockName: string, element: string, extra?: string) => joinClassesNames([base, blockName !== classes.cName ? `${blockName}__${element}` : undefined, extra]);
+
+// Items are a third of the list's width side by side; in a column they stand one below the other.
+const columnSpan: CssPart = { width: '100%' };
+const itemCss = (inColumn: boolean | undefined, extra: CssPart | null | undefined): CssPart | null | undefined => (inColumn ? (extra ? { ...columnSpan, ...extra } : columnSpan) : extra);
 
 export function ItemsList({ blockName = classes.cName, classes: extra, children }: { blockName?: string; classes?: { root?: CssPart | null }; children?: ReactNode }) {
+  const context = useMemo(() => ({ blockName }), [blockName]);
   return (
-    <ItemsListContext.Provider value={{ blockName }}>
-      <Div className={blockName === classes.cName ? classes.cName : `${classes.cName} ${blockName}`} css={extra?.root}>
+    <ItemsListContext.Provider value={context}>
+      <Div className={partClass(classes.cName, blockName, 'list')} css={extra?.root}>
         {children}
       </Div>
     </ItemsListContext.Provider>
@@ -25,21 +34,26 @@ export function ItemsList({ blockName = classes.cName, classes: extra, children 
 }
 
 export function ItemsColumn({ classes: extra, children }: { classes?: { root?: CssPart | null }; children?: ReactNode }) {
+  const { blockName } = useContext(ItemsListContext);
+  const context = useMemo(() => ({ blockName, inColumn: true }), [blockName]);
   return (
-    <Div className={classes.columnClass} css={extra?.root}>
-      {children}
-    </Div>
+    <ItemsListContext.Provider value={context}>
+      <Div className={classes.columnClass} css={extra?.root}>
+        {children}
+      </Div>
+    </ItemsListContext.Provider>
   );
 }
 
 /** One title and value of the grid; the value takes the alert colour while `showAlert` holds. */
 export function ListItem({ visible = true, title, value, showAlert, dir, classes: extra }: { visible?: boolean; title: string; value?: string | number | null; showAlert?: boolean; dir?: string; classes?: { root?: CssPart | null } }) {
-  useContext(ItemsListContext);
+  const { blockName, inColumn } = useContext(ItemsListContext);
+  const css = useMemo(() => itemCss(inColumn, extra?.root), [inColumn, extra?.root]);
   if (!visible) return null;
   return (
-    <Div className={classes.itemClass} css={extra?.root}>
-      <Txt className={classes.titleClass} value={title} />
-      <Txt className={classes.valueClass(showAlert, dir)} value={value ?? ''} />
+    <Div className={partClass(classes.itemClass, blockName, 'item')} css={css}>
+      <Txt className={partClass(classes.titleClass, blockName, 'title')} value={title} />
+      <Txt className={partClass(classes.valueClass(showAlert, dir), blockName, 'value')} value={value ?? ''} />
     </Div>
   );
 }
@@ -51,8 +65,9 @@ type ItemClasses = { classes?: { root?: CssPart | null } };
 export function ListItemBlock({ blockName, css, children }: { blockName?: string; css?: CssPart | null; children?: ReactNode }) {
   const context = useContext(ItemsListContext);
   const name = blockName ?? context.blockName;
+  const itemStyle = useMemo(() => itemCss(context.inColumn, css), [context.inColumn, css]);
   return (
-    <Div className={joinClassesNames([classes.itemClass, name !== classes.cName ? `${name}__item` : undefined])} css={css}>
+    <Div className={partClass(classes.itemClass, name, 'item')} css={itemStyle}>
       {children}
     </Div>
   );
@@ -61,7 +76,7 @@ export function ListItemBlock({ blockName, css, children }: { blockName?: string
 export function ListItemTitle({ title, className, blockName }: { title: string; className?: string; blockName?: string }) {
   const context = useContext(ItemsListContext);
   const name = blockName ?? context.blockName;
-  return <Txt className={joinClassesNames([classes.titleClass, name !== classes.cName ? `${name}__title` : undefined, className])} value={title} />;
+  return <Txt className={partClass(classes.titleClass, name, 'title', className)} value={title} />;
 }
 
 export function ListItemString({ title, value, dir, classes: extra }: ItemClasses & { title: string; value?: string | null; dir?: string }) {
@@ -86,10 +101,11 @@ export function ListItemDate({ title, value, dateFormat }: { title: string; valu
 
 /** A title on one line and, while `showSecond` holds, its value on a second. */
 export function DoubleItem({ title, value, showSecond, className }: { title: string; value?: string | number | null; showSecond?: boolean; className?: string }) {
+  const { blockName, inColumn } = useContext(ItemsListContext);
   return (
-    <Div className={joinClassesNames([classes.itemClass, className])}>
-      <Txt className={classes.titleClass} value={title} />
-      {showSecond ? <Txt className={classes.valueClass()} value={value ?? ''} /> : null}
+    <Div className={joinClassesNames([partClass(classes.itemClass, blockName, 'item'), className])} css={inColumn ? columnSpan : undefined}>
+      <Txt className={partClass(classes.titleClass, blockName, 'title')} value={title} />
+      {showSecond ? <Txt className={partClass(classes.valueClass(), blockName, 'value')} value={value ?? ''} /> : null}
     </Div>
   );
 }

@@ -143,6 +143,10 @@ export const SignalDetailsListItem = memo(function SignalDetailsListItem({ title
   );
 });
 
+// The two columns share the details row also where it is narrower than two list columns (a
+// tablet's side panel): each shrinks to its half rather than pushing the verdicts out of sight.
+const SHARED_ROW_COLUMN = { root: { minWidth: 0 } };
+
 export const SignalDetails = memo(function SignalDetails({ item, rowId = '' }: { item: TradingSignal; rowId?: string }) {
   const c = getSignalsTableRowClasses();
   return (
@@ -151,7 +155,7 @@ export const SignalDetails = memo(function SignalDetails({ item, rowId = '' }: {
         <Div className={c.detailsColumns}>
           {SIGNAL_DETAILS_COLUMNS.map((column, index) => (
             <Div key={index} className={c.detailsColumn}>
-              <ItemsColumn>
+              <ItemsColumn classes={SHARED_ROW_COLUMN}>
                 {column.map(([field, title]) => (
                   <SignalDetailsListItem key={field} id={`${rowId}_${String(field)}`} title={title} verdict={item[field] as string | undefined} />
                 ))}

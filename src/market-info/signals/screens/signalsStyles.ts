@@ -65,10 +65,8 @@ export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.recommendation]: recommendation,
     [c.noVerdict]: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_second },
     [c.details]: { paddingStart: 4 * u, paddingEnd: 4 * u, paddingTop: 2 * u, paddingBottom: 2 * u, backgroundColor: theme.palette.surfaces.$surf_second },
-    [c.detailsColumns]: { flexDirection: 'row', gap: 4 * u },
+    [c.detailsColumns]: { flexDirection: 'row', width: '100%', gap: 4 * u },
     [c.detailsColumn]: { flex: 1, flexBasis: 0 },
-    // A details line spans its column (a list's lines are a third of its width by default).
-    [`${SIGNAL_DETAILS_BLOCK}__item`]: { width: '100%' },
     [c.detailsLine]: { flexGrow: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: u, paddingBottom: u },
   };
 }
