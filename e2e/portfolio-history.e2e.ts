@@ -137,6 +137,13 @@ describe('the history tab', () => {
     const firstRow = (await rowIds(page))[0]!;
     await page.getByTestId(firstRow).click();
     await page.getByTestId(`${firstRow}_Details`).waitFor();
+    // A loss reads "-0.12" in every language: its minus is drawn left of its digits.
+    const profit = await page.getByTestId(`${firstRow}_Profit`).evaluate((node) => {
+      const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode() as Text;
+      const at = (index: number) => { const range = document.createRange(); range.setStart(text, index); range.setEnd(text, index + 1); return range.getBoundingClientRect().left; };
+      return { text: text.data, minusLeftOfDigits: at(0) < at(text.data.length - 1) };
+    });
+    expect(profit).toEqual({ text: expect.stringMatching(/^-\d/), minusLeftOfDigits: true });
     await page.screenshot({ path: `${SHOTS_DIR}history-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_0').click();
     await page.getByTestId('margin-info').first().waitFor();

@@ -1,7 +1,7 @@
 // The portfolio and the order forms on a tablet, in both themes and directions: the rows,
 // the details, the figures block, the filter panel and the create form are photographed
 // for a look, with the theme stored before the app starts.
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { tradingSim } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, openOnboarded, signIn, waitForScreen } from './support/navigation';
@@ -43,6 +43,9 @@ describe('the portfolio on a tablet', () => {
     await byTestId(page, String(tickets[0])).waitFor({ timeout: 20_000 });
     await page.getByTestId(`TradesTable_${tickets[0]}_Toggle`).click();
     await page.getByTestId(`TradesTable_${tickets[0]}_Details`).waitFor();
+    // The tradable equity shows whole in the side panel's narrow column, in both directions.
+    const tradable = page.locator('[data-testid$="_Equity_Tradable"]').filter({ visible: true }).first();
+    expect(await tradable.evaluate((node) => ({ text: node.textContent, cutOff: node.scrollWidth > node.clientWidth + 1 }))).toEqual({ text: expect.stringMatching(/\d+\.\d{2}$/), cutOff: false });
     await page.screenshot({ path: `${SHOTS_DIR}tablet-positions-${theme}-${locale}.png` });
     await byTestId(page, 'NewOrderButton').first().click();
     await byTestId(page, 'SellButton').first().waitFor({ timeout: 20_000 });

@@ -132,9 +132,20 @@ describe('screenshots', () => {
     await navigateTo(page, 'AppSettings', { freshOpen: true });
     await tid(page, 'Settings_Ok').waitFor();
     await page.waitForTimeout(300);
+    // No label runs under its switch: a long one wraps beside it.
+    const overlaps = await page.locator('[data-testid^="Settings_"][data-testid$="_Checkbox"]').evaluateAll((switches) =>
+      switches.flatMap((node) => {
+        const box = node.getBoundingClientRect();
+        const texts = [...node.parentElement!.querySelectorAll('[dir], div')].filter((text) => !node.contains(text) && text.childElementCount === 0 && text.textContent);
+        return texts.filter((text) => { const r = text.getBoundingClientRect(); return r.width > 0 && r.left < box.right && r.right > box.left; }).map((text) => text.textContent);
+      }),
+    );
+    expect(overlaps).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}AppSettings-${name}.png` });
     await navigateTo(page, 'Feedback');
     await tid(page, 'FeedbackScreen_Send').waitFor();
+    // The message box starts at the side the writing starts.
+    expect(await tid(page, 'FeedbackScreen_Text').evaluate((box) => getComputedStyle(box).textAlign)).toBe(locale.startsWith('ar') ? 'right' : 'left');
     await page.screenshot({ path: `${SHOTS_DIR}Feedback-${name}.png` });
     await navigateTo(page, 'LangSelector');
     await page.locator('[data-testid^="LangItem_de"]').first().waitFor();

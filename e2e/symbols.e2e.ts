@@ -126,6 +126,14 @@ describe('the quotes page', () => {
     await page.getByTestId('TabBar_Forex').click();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD', 'Forex');
+    // A bottom-bar label too long for its item, as in some languages, ends in an ellipsis there.
+    const spills = await page.locator('[data-testid="BottomNavSwipeMenu"] [data-testid^="BottomNav"]').evaluateAll((items) =>
+      items.flatMap((item) => {
+        const labels = [...item.querySelectorAll('div')].filter((node) => node.childElementCount === 0 && node.textContent && !/^\d+$/.test(node.textContent));
+        return labels.filter((label) => label.scrollWidth > label.clientWidth + 1 && getComputedStyle(label).textOverflow !== 'ellipsis').map((label) => label.textContent);
+      }),
+    );
+    expect(spills).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}symbols-${theme}-${locale}.png` });
   });
 });

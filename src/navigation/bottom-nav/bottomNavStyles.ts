@@ -19,7 +19,8 @@ export function getBottomNavItemNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [itemClass]: { flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', position: 'relative' },
     [iconClass]: { width: unit * 8, height: unit * 8, alignItems: 'center', justifyContent: 'center' },
-    [elBlock.elem('title').toString()]: { ...theme.fonts.data_3_12pt_m, textAlign: 'center', color: theme.palette.on.$on_highlight, marginTop: -unit / 2, marginBottom: unit / 2 },
+    // A label longer than its item ends in an ellipsis rather than being cut off at the item's edge.
+    [elBlock.elem('title').toString()]: { ...theme.fonts.data_3_12pt_m, textOverflow: 'ellipsis', textAlign: 'center', color: theme.palette.on.$on_highlight, marginTop: -unit / 2, marginBottom: unit / 2 },
     [`${elBlock.elem('title')}_active_yes`]: { color: theme.palette.on.$on_accent },
     [notifClass]: {
       position: 'absolute',

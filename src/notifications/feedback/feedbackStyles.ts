@@ -17,7 +17,7 @@ export function getFeedbackScreenNativeStyles(theme: AppTheme) {
     'feedback-screen__thanx-block': { flex: 1, minHeight: 360, alignItems: 'center' as const, justifyContent: 'center' as const, backgroundColor: theme.palette.surfaces.$surf_bg },
     'feedback-screen__title': { ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, textAlign: 'center' as const, marginVertical: unit * 2 },
     'feedback-screen__text': { ...theme.fonts.body_3_14pt_r, color: theme.palette.on.$on_prime, textAlign: 'center' as const, marginVertical: unit * 2 },
-    'feedback-screen__textarea': { ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, borderBottomWidth: 1, borderBottomColor: theme.palette.on.$on_second, paddingVertical: unit, textAlign: 'auto' as const },
+    'feedback-screen__textarea': { ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, borderBottomWidth: 1, borderBottomColor: theme.palette.on.$on_second, paddingVertical: unit, textAlign: theme.spacings.device.isLtr ? ('left' as const) : ('right' as const) },
     'feedback-screen__email': { marginBottom: unit * 2 },
     'feedback-screen__submit': { marginTop: unit * 4, alignItems: 'stretch' as const },
     'feedback-screen__icon': { alignItems: 'center' as const, marginBottom: unit * 2 },

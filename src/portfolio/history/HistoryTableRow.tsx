@@ -22,6 +22,8 @@ export interface HistoryTableRowProps {
 
 const t = getTradesTableItemClasses();
 const h = getHistoryTableRowClasses();
+// The close price and its pips read left to right in every language, a minus before its number.
+const FIGURES = { writingDirection: 'ltr' } as const;
 
 const sameValue = (a: unknown, b: unknown): boolean => a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
 
@@ -58,7 +60,7 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
         <View style={row(t.arrow)}>
           <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
         </View>
-        <Text style={row(t.price)}>
+        <Text style={[row(t.price), FIGURES]}>
           {props.closePriceText}
           {props.pipsText ? <Text style={row(t.spread)}> {props.pipsText}</Text> : null}
         </Text>

@@ -28,7 +28,8 @@ function ResultItem({ id, title, value, value2, showSecond }: ResultItemProps) {
   return (
     <View testID={id} style={[results[c.item] as never, { paddingVertical: $unit, paddingHorizontal: 4 * $unit }]}>
       <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginBottom: $unit }}>{title}</Text>
-      <Text style={[{ ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' }, row(directionClass(profitDirection(value)))]}>
+      {/* The figures read left to right in every language (a minus before its number), at the item's start. */}
+      <Text style={[{ ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: theme.spacings.device.isLtr ? 'left' : 'right', writingDirection: 'ltr' }, row(directionClass(profitDirection(value)))]}>
         <Text testID={`${id}_Value`}>{formatMoneyEmpty(value, DECIMAL_SEPARATOR, '0.00')}</Text>
         {showSecond ? <Text testID={`${id}_Percent`}>{` (${formatMoneyEmpty(value2, DECIMAL_SEPARATOR)}%)`}</Text> : null}
       </Text>

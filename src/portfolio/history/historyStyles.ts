@@ -45,6 +45,7 @@ export function getHistoryTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.quantityData]: { flexDirection: 'column', marginHorizontal: 2 * $unit },
     [c.secondChild]: { flexDirection: 'row', alignItems: 'flex-end', flex: 4, flexWrap: 'wrap' },
     [c.lastChild]: { flexDirection: 'column', alignItems: 'flex-end', flex: 3 },
-    [c.profit]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto' },
+    // Figures read left to right in every language: a minus stays before its number.
+    [c.profit]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto', writingDirection: 'ltr' },
   };
 }

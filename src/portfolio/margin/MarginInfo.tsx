@@ -83,7 +83,8 @@ export const EquityField = memo(function EquityField() {
         {figureText(value)}
       </Text>
       {showSecond ? (
-        <Text testID={`${id}_Tradable`} style={css(c.second)} numberOfLines={1}>
+        // It wraps where the column is narrow rather than cutting off part of the figure.
+        <Text testID={`${id}_Tradable`} style={css(c.second)}>
           {`${t(title2)} ${figureText(value2)}`}
         </Text>
       ) : null}
