@@ -27,6 +27,13 @@ describe('the real-account form', () => {
     for (const id of ['RealAccountRegistrationForm_Password_Password_InputView', 'RealAccountRegistrationForm_PasswordConfirmation_Password_InputView', 'RealAccountRegistrationForm_AgentId_InputView', 'RealAccountRegistrationForm_Submit_ViewButton']) {
       expect(await form.getByTestId(id).count(), id).toBe(1);
     }
+    // The currency and leverage pair spans the row like the fields above it, with a gap
+    // between the two, in either direction.
+    const [row, currency, leverage] = await Promise.all(
+      ['RealAccountRegistrationForm_AccountType', 'RealAccountRegistrationForm_Currency', 'RealAccountRegistrationForm_Leverage'].map((id) => form.locator(`[data-testid^="${id}"]`).first().boundingBox()),
+    );
+    const [first, second] = [currency!, leverage!].sort((a, b) => a.x - b.x);
+    expect([Math.round(first!.x - row!.x), Math.round(row!.x + row!.width - (second!.x + second!.width)), second!.x - (first!.x + first!.width) >= 4]).toEqual([0, 0, true]);
     await page.screenshot({ path: `${SHOTS_DIR}real-account-form-${theme}-${locale}.png` });
     // The partner category: its terms box, ticked as the server's default says (not ticked).
     await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();
