@@ -90,6 +90,16 @@ describe('copy-trading screens, as they look', () => {
     await tab(page, 'Rating').click();
     await byTestId(page, 'mimora_rating_0').first().click();
     await page.waitForTimeout(400);
+    // A grouped portfolio ("387 400") keeps its groups in order in either direction.
+    const amount = await page.locator('[data-testid="MimoraPortfolio"]').filter({ visible: true }).first().evaluate((node) => {
+      const texts: Text[] = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let next = walker.nextNode(); next; next = walker.nextNode()) texts.push(next as Text);
+      const text = texts.find((candidate) => /\d \d/.test(candidate.data))!;
+      const at = (index: number) => { const range = document.createRange(); range.setStart(text, index); range.setEnd(text, index + 1); return range.getBoundingClientRect().left; };
+      return { text: text.data, inOrder: at(0) < at(text.data.length - 1) };
+    });
+    expect(amount).toEqual({ text: expect.stringMatching(/^\d{1,3}( \d{3})+$/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}mimora-rating-${name}.png` });
     await tab(page, 'Subscriptions').click();
     await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });

@@ -17,7 +17,7 @@ import { useAppWidth } from '../../core/geometry/useAppWidth';
 import { investMaxIco, investMedIco, investMinIco } from '../../icons/symbols/investIcons';
 import { t } from '../../i18n/t';
 import { MimoraRatingTableItemButtons } from './MimoraButtons';
-import { formatMimoraPortfolio, formatMimoraProfit } from './formats';
+import { GROUPED_FIGURE, formatMimoraPortfolio, formatMimoraProfit } from './formats';
 import { mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem } from './selectors';
 import { getMimoraPortfolioStyles, getMimoraProfitStyles } from './styles';
 
@@ -74,7 +74,7 @@ export const MimoraPortfolio = memo(function MimoraPortfolio({ value }: { value?
   return (
     <Div id="MimoraPortfolio" className={c.root}>
       <Txt className={c.value} value="$" style={DOLLAR} />
-      <Txt className={c.value} value={formatMimoraPortfolio(value)} />
+      <Txt className={c.value} value={formatMimoraPortfolio(value)} style={GROUPED_FIGURE} />
     </Div>
   );
 });

@@ -21,7 +21,7 @@ import { getMimoraSubscriptionStatusText } from '../service/statusText';
 import { mimoraGetSubscriptionsThunk, mimoraSubscriptionPauseOffThunk, mimoraSubscriptionPauseOnThunk } from '../state/subscriptions';
 import { MimoraCancelRequestButton, MimoraUnsubscribeButton } from './MimoraButtons';
 import { MimoraTableSpinner, RetryBlock } from './MimoraRatingTable';
-import { getMimoraCommissionParts, formatMimoraOverallProfit } from './formats';
+import { GROUPED_FIGURE, getMimoraCommissionParts, formatMimoraOverallProfit } from './formats';
 import { mimoraSubscriptionsPropsSelector, type MimoraListedSubscription } from './selectors';
 import { getMimoraPauseButtonStyles, getMimoraProfitOverallStyles, getMimoraSubscriptionTableClasses, getMimoraSubscriptionTableItemStyles } from './styles';
 
@@ -30,7 +30,7 @@ export const MimoraProfitOverall = memo(function MimoraProfitOverall({ value }: 
   return (
     <Div id="MimoraProfitOverall" className={c.root}>
       <Div className={c.valueRow}>
-        <Txt className={c.value} value={formatMimoraOverallProfit(value)} />
+        <Txt className={c.value} value={formatMimoraOverallProfit(value)} style={GROUPED_FIGURE} />
         <Txt className={c.label} value="$" />
       </Div>
       <Txt className={c.label} value={t('$Mimora_OverallProfit')} />
