@@ -45,6 +45,6 @@ export function checkboxRowClasses(theme: AppTheme) {
   return {
     root: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center', minHeight: theme.spacings.legacy.$ctrlHeight, marginBottom: theme.spacings.$unit },
     labelBlock: { flexShrink: 1, marginEnd: theme.spacings.$unit * 2 },
-    label: { marginStart: 0, ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime },
+    label: { marginLeft: 0, ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime },
   } as const;
 }

@@ -23,7 +23,7 @@ const withClasses = (theme: AppTheme, { classes }: Pick<CheckboxProps, 'classes'
   checkbox: mergeClasses({ display: 'flex', flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'flex-start', alignItems: 'flex-start', position: 'relative' }, classes?.root),
   labelBlock: mergeClasses({ display: 'flex', flexDirection: 'row', justifyContent: 'flex-start', flexGrow: 1, flexShrink: 1 }, classes?.labelBlock),
   // The label shrinks to the row beside the switch: it wraps (or ends in an ellipsis) there.
-  label: mergeClasses({ marginStart: 4 * theme.spacings.$unit, flexShrink: 1, ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime }, classes?.label),
+  label: mergeClasses({ marginLeft: 4 * theme.spacings.$unit, flexShrink: 1, ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime }, classes?.label),
 });
 
 /** A switch with a label; it keeps the value the user chose until its property changes. */

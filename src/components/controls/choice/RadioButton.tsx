@@ -32,7 +32,7 @@ export interface RadioButtonProps {
 
 const withClasses = (theme: AppTheme, { classes }: Pick<RadioButtonProps, 'classes'>) => ({
   root: mergeClasses({ display: 'flex', flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'flex-start', alignItems: 'flex-start', paddingTop: theme.spacings.$unit, paddingBottom: theme.spacings.$unit }, classes?.root),
-  label: mergeClasses({ ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, marginStart: 2 * theme.spacings.$unit }, classes?.label),
+  label: mergeClasses({ ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, marginLeft: 2 * theme.spacings.$unit }, classes?.label),
   buttonRoot: mergeClasses({}, classes?.root),
 });
 
