@@ -180,6 +180,16 @@ describe('screenshots', () => {
       await navigateTo(page, screen);
       await waitForScreen(page, screen);
       await page.waitForTimeout(400);
+      if (screen === 'NetworkError') {
+        // The brand logo's artwork stands in the middle of its screen (or of the app column).
+        const logo = await page.locator('svg[width="238"]').filter({ visible: true }).first().evaluate((svg) => {
+          const parts = [...svg.querySelectorAll('path')].map((path) => path.getBoundingClientRect());
+          const [left, right] = [Math.min(...parts.map((part) => part.left)), Math.max(...parts.map((part) => part.right))];
+          const column = svg.closest('[data-testid^="screen-"]')?.getBoundingClientRect() ?? document.body.getBoundingClientRect();
+          return Math.abs((left + right) / 2 - (column.left + column.width / 2));
+        });
+        expect(logo).toBeLessThan(2);
+      }
       await page.screenshot({ path: `${SHOTS_DIR}${screen}-${name}.png` });
     }
     await page.evaluate(() => {

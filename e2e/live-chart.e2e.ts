@@ -153,10 +153,9 @@ describe('the live chart on the Charts route', () => {
     await touch(cdp, 'touchEnd', []);
     expect((await read(page))!.position).toBe(moved.position);
     // A quick swipe towards older bars: the window goes on moving after the finger has left.
-    await touch(cdp, 'touchStart', [[x0, y]]);
-    await touch(cdp, 'touchMove', [[x0 + 100, y]]);
-    await touch(cdp, 'touchMove', [[x0 + 200, y]]);
-    await touch(cdp, 'touchEnd', []);
+    // The swipe's events go out together, so that a busy machine's round trips do not slow
+    // it below a fling's speed (200 px in less than about 150 ms).
+    await Promise.all([touch(cdp, 'touchStart', [[x0, y]]), touch(cdp, 'touchMove', [[x0 + 100, y]]), touch(cdp, 'touchMove', [[x0 + 200, y]]), touch(cdp, 'touchEnd', [])]);
     await expect.poll(async () => (await read(page))!.position, { timeout: 5000 }).toBeLessThan(moved.position - 100);
     // A touch away from where the swipe began (a touch there would be the second tap of a double tap).
     await touch(cdp, 'touchStart', [[x0 + 60, y + 80]]);

@@ -1,27 +1,39 @@
 // The brand marks. Each is drawn at a fixed size; colours follow the artwork table.
 import type { ReactElement } from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { G, Path, Rect } from 'react-native-svg';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { ThemeName } from '../../components/base/theme/themeName';
 import { wordmark } from './letters';
 
-const WORD = wordmark('VANTREL', 52, 10, 9);
-const WORD_KN = wordmark('VANTREL', 46, 10, 6);
+const WORD_X = 52;
+const WORD_KN_X = 46;
+const WORD = wordmark('VANTREL', WORD_X, 10, 9);
+const WORD_KN = wordmark('VANTREL', WORD_KN_X, 10, 6);
 const WORD_SL = wordmark('VANTREL', 36, 10, 3);
 
 /** The emblem: a chevron inside a diamond frame, 36 across. */
 const EMBLEM_FRAME = 'M20 2l18 18-18 18L2 20z';
 const EMBLEM_CHEVRON = 'M11 14l9 13 9-13';
 
-/** Main logo, 238 x 40, every shape in the theme's brand-logo colour. */
+/** The shift that centres artwork drawn from `left` to `right` in a box `width` wide. */
+const centring = (width: number, left: number, right: number) => `translate(${(width - left - right) / 2} 0)`;
+
+// The artwork's extent: the emblem's frame from its left corner (less half its stroke, if
+// any) to the wordmark's end (plus half its stroke).
+const MAIN_SHIFT = centring(238, 2 - 1.5, WORD_X + WORD.width + 1.5);
+const KN_SHIFT = centring(190, 2, WORD_KN_X + WORD_KN.width + 1.25);
+
+/** Main logo, 238 x 40, every shape in the theme's brand-logo colour, centred in its box. */
 export function VantrelIconMainLogo(): ReactElement {
   const color = useTheme().palette.other.$brand_logo;
   return (
     <Svg width={238} height={40} viewBox="0 0 238 40" fill="none">
-      <Path d={EMBLEM_FRAME} stroke={color} strokeWidth={3} strokeLinejoin="round" />
-      <Path d={EMBLEM_CHEVRON} stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
-      <Path d={WORD.d} stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+      <G transform={MAIN_SHIFT}>
+        <Path d={EMBLEM_FRAME} stroke={color} strokeWidth={3} strokeLinejoin="round" />
+        <Path d={EMBLEM_CHEVRON} stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+        <Path d={WORD.d} stroke={color} strokeWidth={3} strokeLinecap="round" strokeLinejoin="round" />
+      </G>
     </Svg>
   );
 }
@@ -30,9 +42,11 @@ export function VantrelIconMainLogo(): ReactElement {
 export function VantrelIconMainLogoKn(): ReactElement {
   return (
     <Svg width={190} height={40} viewBox="0 0 190 40" fill="none">
-      <Path d={EMBLEM_FRAME} fill="#12325c" />
-      <Path d={EMBLEM_CHEVRON} stroke="#f2a900" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" />
-      <Path d={WORD_KN.d} stroke="#3d7cc9" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+      <G transform={KN_SHIFT}>
+        <Path d={EMBLEM_FRAME} fill="#12325c" />
+        <Path d={EMBLEM_CHEVRON} stroke="#f2a900" strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" />
+        <Path d={WORD_KN.d} stroke="#3d7cc9" strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
+      </G>
     </Svg>
   );
 }
