@@ -63,8 +63,32 @@ async function switchAccount(page: Page, accountNumber: number): Promise<void> {
   await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
 }
 
+/** Waits until the price pane has been painted (after a layout change it is drawn a frame or more later), for its pictures. */
+async function pricePanePainted(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const canvases = [...document.querySelectorAll<HTMLCanvasElement>('[data-chart="symbol-chart"] canvas')].filter((canvas) => canvas.getBoundingClientRect().width > 0);
+          const largest = Math.max(0, ...canvases.map((canvas) => canvas.width * canvas.height));
+          return canvases
+            .filter((canvas) => canvas.width * canvas.height === largest)
+            .some((canvas) => {
+              const context = canvas.getContext('2d');
+              if (!context) return true;
+              const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+              for (let i = 4 * 97; i < data.length; i += 4 * 97) if (data[i] !== data[0] || data[i + 1] !== data[1] || data[i + 2] !== data[2] || data[i + 3] !== data[3]) return true;
+              return false;
+            });
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 /** Opens each list from its toolbar button: the panel stands below the button, its near edge under the button's. */
 async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot: string): Promise<void> {
+  await pricePanePainted(page);
   for (const kind of ['zooms', 'periods', 'types', 'indicators', 'modes']) {
     const button = page.getByTestId(`${toolbar}_${kind}`);
     await button.click();
@@ -198,6 +222,7 @@ describe('the chart screen', () => {
       await page.getByTestId('FullScreenSwitcher').first().click();
       await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
       await chartShows(page);
+      await pricePanePainted(page);
       await page.screenshot({ path: `${SHOTS_DIR}chart-full-${locale}-${theme}.png` });
     });
   });
