@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
+import { drawnLeftToRight } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -91,14 +92,7 @@ describe('copy-trading screens, as they look', () => {
     await byTestId(page, 'mimora_rating_0').first().click();
     await page.waitForTimeout(400);
     // A grouped portfolio ("387 400") keeps its groups in order in either direction.
-    const amount = await page.locator('[data-testid="MimoraPortfolio"]').filter({ visible: true }).first().evaluate((node) => {
-      const texts: Text[] = [];
-      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-      for (let next = walker.nextNode(); next; next = walker.nextNode()) texts.push(next as Text);
-      const text = texts.find((candidate) => /\d \d/.test(candidate.data))!;
-      const at = (index: number) => { const range = document.createRange(); range.setStart(text, index); range.setEnd(text, index + 1); return range.getBoundingClientRect().left; };
-      return { text: text.data, inOrder: at(0) < at(text.data.length - 1) };
-    });
+    const amount = await drawnLeftToRight(page.locator('[data-testid="MimoraPortfolio"]').filter({ visible: true }).first(), /\d \d/);
     expect(amount).toEqual({ text: expect.stringMatching(/^\d{1,3}( \d{3})+$/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}mimora-rating-${name}.png` });
     await tab(page, 'Subscriptions').click();

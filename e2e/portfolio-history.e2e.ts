@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { drawnLeftToRight } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 /** Alice's real account 7100101 on trade server 1. */
@@ -138,12 +139,7 @@ describe('the history tab', () => {
     await page.getByTestId(firstRow).click();
     await page.getByTestId(`${firstRow}_Details`).waitFor();
     // A loss reads "-0.12" in every language: its minus is drawn left of its digits.
-    const profit = await page.getByTestId(`${firstRow}_Profit`).evaluate((node) => {
-      const text = document.createTreeWalker(node, NodeFilter.SHOW_TEXT).nextNode() as Text;
-      const at = (index: number) => { const range = document.createRange(); range.setStart(text, index); range.setEnd(text, index + 1); return range.getBoundingClientRect().left; };
-      return { text: text.data, minusLeftOfDigits: at(0) < at(text.data.length - 1) };
-    });
-    expect(profit).toEqual({ text: expect.stringMatching(/^-\d/), minusLeftOfDigits: true });
+    expect(await drawnLeftToRight(page.getByTestId(`${firstRow}_Profit`), /^-\d/)).toEqual({ text: expect.stringMatching(/^-\d/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}history-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_0').click();
     await page.getByTestId('margin-info').first().waitFor();

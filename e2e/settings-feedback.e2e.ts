@@ -136,7 +136,7 @@ describe('screenshots', () => {
     const overlaps = await page.locator('[data-testid^="Settings_"][data-testid$="_Checkbox"]').evaluateAll((switches) =>
       switches.flatMap((node) => {
         const box = node.getBoundingClientRect();
-        const texts = [...node.parentElement!.querySelectorAll('[dir], div')].filter((text) => !node.contains(text) && text.childElementCount === 0 && text.textContent);
+        const texts = [...node.parentElement!.querySelectorAll('div')].filter((text) => !node.contains(text) && text.childElementCount === 0 && text.textContent);
         return texts.filter((text) => { const r = text.getBoundingClientRect(); return r.width > 0 && r.left < box.right && r.right > box.left; }).map((text) => text.textContent);
       }),
     );

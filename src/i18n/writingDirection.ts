@@ -21,6 +21,9 @@ export function isRTL(direction: WritingDirection | string | undefined): boolean
   return direction === WritingDirection.Rtl;
 }
 
+/** The text style of figures that read left to right in every language (a minus before its number, groups in order). */
+export const LEFT_TO_RIGHT_FIGURES = { writingDirection: 'ltr' } as const;
+
 const FIRST_STRONG_ISOLATE = '\u2068';
 const POP_DIRECTIONAL_ISOLATE = '\u2069';
 

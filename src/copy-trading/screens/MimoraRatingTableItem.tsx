@@ -16,8 +16,9 @@ import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { useAppWidth } from '../../core/geometry/useAppWidth';
 import { investMaxIco, investMedIco, investMinIco } from '../../icons/symbols/investIcons';
 import { t } from '../../i18n/t';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { MimoraRatingTableItemButtons } from './MimoraButtons';
-import { GROUPED_FIGURE, formatMimoraPortfolio, formatMimoraProfit } from './formats';
+import { formatMimoraPortfolio, formatMimoraProfit } from './formats';
 import { mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem } from './selectors';
 import { getMimoraPortfolioStyles, getMimoraProfitStyles } from './styles';
 
@@ -74,7 +75,7 @@ export const MimoraPortfolio = memo(function MimoraPortfolio({ value }: { value?
   return (
     <Div id="MimoraPortfolio" className={c.root}>
       <Txt className={c.value} value="$" style={DOLLAR} />
-      <Txt className={c.value} value={formatMimoraPortfolio(value)} style={GROUPED_FIGURE} />
+      <Txt className={c.value} value={formatMimoraPortfolio(value)} style={LEFT_TO_RIGHT_FIGURES} />
     </Div>
   );
 });

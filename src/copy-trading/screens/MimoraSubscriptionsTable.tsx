@@ -17,11 +17,12 @@ import { Txt } from '../../components/base/text/Txt';
 import { NoData } from '../../components/containers/tables/LoadingMoreData';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { t } from '../../i18n/t';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { getMimoraSubscriptionStatusText } from '../service/statusText';
 import { mimoraGetSubscriptionsThunk, mimoraSubscriptionPauseOffThunk, mimoraSubscriptionPauseOnThunk } from '../state/subscriptions';
 import { MimoraCancelRequestButton, MimoraUnsubscribeButton } from './MimoraButtons';
 import { MimoraTableSpinner, RetryBlock } from './MimoraRatingTable';
-import { GROUPED_FIGURE, getMimoraCommissionParts, formatMimoraOverallProfit } from './formats';
+import { getMimoraCommissionParts, formatMimoraOverallProfit } from './formats';
 import { mimoraSubscriptionsPropsSelector, type MimoraListedSubscription } from './selectors';
 import { getMimoraPauseButtonStyles, getMimoraProfitOverallStyles, getMimoraSubscriptionTableClasses, getMimoraSubscriptionTableItemStyles } from './styles';
 
@@ -30,7 +31,7 @@ export const MimoraProfitOverall = memo(function MimoraProfitOverall({ value }: 
   return (
     <Div id="MimoraProfitOverall" className={c.root}>
       <Div className={c.valueRow}>
-        <Txt className={c.value} value={formatMimoraOverallProfit(value)} style={GROUPED_FIGURE} />
+        <Txt className={c.value} value={formatMimoraOverallProfit(value)} style={LEFT_TO_RIGHT_FIGURES} />
         <Txt className={c.label} value="$" />
       </Div>
       <Txt className={c.label} value={t('$Mimora_OverallProfit')} />

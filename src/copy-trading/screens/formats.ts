@@ -19,9 +19,6 @@ export function formatMimoraProfit(value: number | null | undefined): string {
   return formatNumber(orZero(value), 2, '.');
 }
 
-/** The style of a grouped amount: its groups ("387 400") read left to right in every language. */
-export const GROUPED_FIGURE = { writingDirection: 'ltr' } as const;
-
 /** A portfolio in dollars: a whole number, groups separated by blanks ("100 001"). */
 export function formatMimoraPortfolio(value: number | null | undefined): string {
   return groupThousands(formatNumber(orZero(value), 0, '.'), ',').replace(/[,.]/g, ' ');

@@ -7,6 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty, formatQuote } from '../../core/format/format';
 import { t } from '../../i18n/t';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { getTradeDetailsClasses, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { makeHistoryDetailsPropsSelector } from './historySelectors';
@@ -28,14 +29,13 @@ function Item({ id, title, value, dir }: { id: string; title: string; value: Rea
   return (
     <View style={css(d.item)} testID={id}>
       <Text style={css(d.title)}>{title}</Text>
-      <Text testID={`${id}_Value`} style={[css(d.value), dir === 'ltr' ? LTR : null]} {...(dir === 'auto' ? ({ dir: 'auto' } as object) : {})}>
+      <Text testID={`${id}_Value`} style={[css(d.value), dir === 'ltr' ? LEFT_TO_RIGHT_FIGURES : null]} {...(dir === 'auto' ? ({ dir: 'auto' } as object) : {})}>
         {value}
       </Text>
     </View>
   );
 }
 
-const LTR = { writingDirection: 'ltr' } as const;
 
 export const HistoryDetails = memo(function HistoryDetails({ item, rowId }: HistoryDetailsProps) {
   const css = useClassStyles(getTradesTableItemNativeStyles);

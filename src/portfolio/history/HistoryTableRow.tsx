@@ -10,6 +10,7 @@ import { useClassStyles } from '../../components/base/styles/useClasses';
 import { AppSpecificIcon } from '../../icons/types';
 import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { makeHistoryTableRowPropsSelector, ProfitDirection } from './historySelectors';
 import { getHistoryTableRowClasses, getHistoryTableRowNativeStyles } from './historyStyles';
@@ -22,8 +23,6 @@ export interface HistoryTableRowProps {
 
 const t = getTradesTableItemClasses();
 const h = getHistoryTableRowClasses();
-// The close price and its pips read left to right in every language, a minus before its number.
-const FIGURES = { writingDirection: 'ltr' } as const;
 
 const sameValue = (a: unknown, b: unknown): boolean => a === b || (a instanceof Date && b instanceof Date && a.getTime() === b.getTime());
 
@@ -60,7 +59,7 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
         <View style={row(t.arrow)}>
           <Icon type={AppSpecificIcon.LongArrowRight} size={4 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
         </View>
-        <Text style={[row(t.price), FIGURES]}>
+        <Text style={[row(t.price), LEFT_TO_RIGHT_FIGURES]}>
           {props.closePriceText}
           {props.pipsText ? <Text style={row(t.spread)}> {props.pipsText}</Text> : null}
         </Text>

@@ -6,6 +6,7 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { directionClass, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { profitDirection, tradeResultPropsSelector } from './historySelectors';
 import { getHistoryTradeResultsClasses, getHistoryTradeResultsStyles } from './historyStyles';
@@ -29,7 +30,7 @@ function ResultItem({ id, title, value, value2, showSecond }: ResultItemProps) {
     <View testID={id} style={[results[c.item] as never, { paddingVertical: $unit, paddingHorizontal: 4 * $unit }]}>
       <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginBottom: $unit }}>{title}</Text>
       {/* The figures read left to right in every language (a minus before its number), at the item's start. */}
-      <Text style={[{ ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: theme.spacings.device.isLtr ? 'left' : 'right', writingDirection: 'ltr' }, row(directionClass(profitDirection(value)))]}>
+      <Text style={[{ ...theme.fonts.data_2_14pt_m, color: theme.palette.on.$on_highlight, textAlign: theme.spacings.device.isLtr ? 'left' : 'right' }, LEFT_TO_RIGHT_FIGURES, row(directionClass(profitDirection(value)))]}>
         <Text testID={`${id}_Value`}>{formatMoneyEmpty(value, DECIMAL_SEPARATOR, '0.00')}</Text>
         {showSecond ? <Text testID={`${id}_Percent`}>{` (${formatMoneyEmpty(value2, DECIMAL_SEPARATOR)}%)`}</Text> : null}
       </Text>

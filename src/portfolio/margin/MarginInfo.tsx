@@ -9,6 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
+import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import {
   balanceFieldPropsSelector,
   equityFieldPropsSelector,
@@ -28,7 +29,6 @@ import { getMarginInfoClasses, getMarginInfoNativeStyles } from './marginInfoSty
 export const MARGIN_INFO_BLOCK = 'margin-info';
 
 const c = getMarginInfoClasses();
-const LTR = { writingDirection: 'ltr' } as const;
 
 /** A figure as the block writes it: money with its suffix, "-" without a value. */
 export function figureText(value: number | undefined, suffix = ''): string {
@@ -64,7 +64,7 @@ export const InfoField = memo(function InfoField({ name, selector }: { name: Mar
     <FieldFrame id={id} title={t(title)}>
       {/* Money reads left to right in every language; the box keeps the start side. */}
       <View style={css(c.valueBox)}>
-        <Text testID={`${id}_Value`} style={[style, LTR]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+        <Text testID={`${id}_Value`} style={[style, LEFT_TO_RIGHT_FIGURES]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
           {figureText(value, value === undefined ? '' : suffix)}
         </Text>
       </View>
