@@ -9,7 +9,7 @@ import type { DevContext } from '../context';
 import { sendJson } from '../respond';
 import { bonusService } from './bonusService';
 import type { DevRequest, HttpRoute } from '../types';
-import { brokerOf } from '../ws/accounts';
+import { changeAccountBalance } from '../ws/accounts';
 import { authService, decodeForm } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
 import { openSockets } from '../ws/socketFaults';
@@ -97,7 +97,7 @@ export function bonusesRoutes(): HttpRoute[] {
         if ('error' in outcome) return refuse(res, 400, outcome.error);
         sendJson(res, 200, { result: 'ok' });
         // The cancelled bonus's money leaves the account: the balance event makes the app reload.
-        const event = owner.serverId === undefined ? undefined : brokerOf(ctx).changeBalance(owner.serverId, account, -outcome.amount, 'Bonus cancelled');
+        const event = owner.serverId === undefined ? undefined : changeAccountBalance(ctx, owner.serverId, account, -outcome.amount, 'Bonus cancelled');
         if (!event) return;
         for (const socket of openSockets(ctx, 'trading')) {
           const watched = tradingSession(socket)?.account;

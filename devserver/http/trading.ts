@@ -8,6 +8,7 @@ import { EndpointName } from '../../src/api/endpoints/names';
 import { Mt4TradingRoutes, StatsServiceRoutes, TradeErrorCode, type OpenOrdersDataWire } from '../../src/api/shared/trading';
 import { kept, type DevContext } from '../context';
 import { sendJson } from '../respond';
+import type { OpenPositionFigures } from '../sim/accounts/broker';
 import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type AccountRef, type TradeChange } from '../sim/trading';
 import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
@@ -87,6 +88,12 @@ function figuresOf(ctx: DevContext, ref: AccountRef) {
   const sim = tradingSim(ctx);
   const figures = sim.figures(sim.ledger(ref));
   return { balance: figures.balance, margin: figures.margin, equity: figures.equity };
+}
+
+/** What the account's open positions hold now, for the broker's figures of the account. */
+export function openPositionFigures(ctx: DevContext, ref: AccountRef): OpenPositionFigures {
+  const figures = figuresOf(ctx, ref);
+  return { floating: figures.equity - figures.balance, margin: figures.margin };
 }
 
 const sameRef = (a: AccountRef | undefined, b: AccountRef) => a !== undefined && String(a.serverId) === String(b.serverId) && a.account === b.account;

@@ -41,6 +41,9 @@ describe('the trading ledgers of the seeded accounts', () => {
     // 0.01 lot bought at 60010, sold at 60110: 100 points of one dollar a lot.
     expect(closed.trade.profit).toBe(1);
     expect(broker.accountData(alice.accounts[0]!, undefined).balance).toBe(12501.5);
+    // The broker's statistics count the closed trade's result.
+    expect(broker.accountStats(1, 7100101)?.stat).toMatchObject({ trade_result_today: 1, trade_result_total: 1 });
+    expect(broker.accountStats(2, 7100101)?.stat).toMatchObject({ trade_result_today: 0, trade_result_total: 0 });
     expect(sim.ledger(real).balance).toBe(12501.5);
     expect(sim.ledger(demo).balance).toBe(50000);
     expect(sim.history(real, { limit: 10, offset: 0, field: '1', up: true }).orders.map((row) => row.ticket)).toEqual([opened.trade.ticket]);
@@ -57,6 +60,15 @@ describe('the trading ledgers of the seeded accounts', () => {
     // 0.11 lot of 110 dollars a lot gained: 12.10 dollars, at EURUSD's ask of 1.1002 in euros.
     expect(closed.trade.profit).toBe(Math.round(((0.11 * 110) / 1.1002) * 100) / 100);
     expect(sim.ledger(demo).balance).toBe(Math.round((50000 + closed.trade.profit!) * 100) / 100);
+  });
+
+  it('holds the margin of a EUR account in euros', () => {
+    const { sim } = setUp();
+    QUOTES.BTCUSD = { bid: 60000, ask: 60010 };
+    const demo: AccountRef = { serverId: 2, account: 7100101 };
+    sim.marketOpen(demo, { buysell: true, symbol: 'BTCUSD', volume: 0.5 });
+    // 0.5 lot bought at 60010 dollars, at 1:500: 60.01 dollars, at EURUSD's ask of 1.1002 in euros.
+    expect(sim.figures(sim.ledger(demo)).margin).toBeCloseTo((0.5 * 60010) / 500 / 1.1002, 9);
   });
 
   it('gives an account the broker does not hold its own fixed money', () => {

@@ -52,6 +52,9 @@ export interface SimAccountMoney {
   currency: string;
   leverage: number;
   balance: number;
+  /** The results of the closed trades, where the broker keeps them for its statistics. */
+  tradeResultToday?: number;
+  tradeResultTotal?: number;
 }
 
 /** The money of an account the broker does not hold (tools and tests trade with one). */
@@ -154,10 +157,11 @@ export class TradingSim {
     return Math.round(this.fromUsd(amount, accountCurrency) * 100) / 100;
   }
 
-  marginOf(symbolName: string, volume: number, price: number, leverage: number): number {
+  /** Margin of a volume at a price, in the account's currency (US dollars by default). */
+  marginOf(symbolName: string, volume: number, price: number, leverage: number, accountCurrency = 'USD'): number {
     const symbol = SYMBOLS.get(symbolName);
     const notional = (symbol?.lotSize ?? 1) * volume * (symbolName.startsWith('USD') ? 1 : price);
-    return notional / leverage;
+    return this.fromUsd(notional / leverage, accountCurrency);
   }
 
   figures(ledger: SimLedger): { balance: number; equity: number; margin: number; freeMargin: number } {
@@ -166,7 +170,7 @@ export class TradingSim {
     for (const position of ledger.positions.values()) {
       const quote = this.prices.quote(position.symbol);
       if (quote) floating += this.profitOf(position, position.side === SideType.Buy ? quote.bid : quote.ask, ledger.currency);
-      margin += this.marginOf(position.symbol, position.volume, position.openPrice, ledger.leverage);
+      margin += this.marginOf(position.symbol, position.volume, position.openPrice, ledger.leverage, ledger.currency);
     }
     const equity = ledger.balance + floating;
     return { balance: ledger.balance, equity, margin, freeMargin: equity - margin };
@@ -204,7 +208,7 @@ export class TradingSim {
     const sl = Number(body.stop_loss ?? 0) || 0;
     const tp = Number(body.take_profit ?? 0) || 0;
     this.checkLevels(isBuy, price, sl, tp);
-    if (this.marginOf(symbol, volume, price, ledger.leverage) > this.figures(ledger).freeMargin) throw new TradingError(TradeErrorCode.NotEnoughMoney, 'Not enough money');
+    if (this.marginOf(symbol, volume, price, ledger.leverage, ledger.currency) > this.figures(ledger).freeMargin) throw new TradingError(TradeErrorCode.NotEnoughMoney, 'Not enough money');
     const trade: SimTrade = {
       ticket: this.nextTicket++,
       symbol,
@@ -303,7 +307,11 @@ export class TradingSim {
   private close(ledger: SimLedger, trade: SimTrade, price: number, volume: number, execType: number): TradeChange {
     const part: SimTrade = { ...trade, volume, closePrice: price, closeTime: this.nowSeconds(), execType, updateTime: this.prices.now() };
     part.profit = this.profitOf(part, price, ledger.currency);
-    ledger.money.balance = Math.round((ledger.money.balance + part.profit) * 100) / 100;
+    const { money } = ledger;
+    const add = (sum: number) => Math.round((sum + part.profit!) * 100) / 100;
+    money.balance = add(money.balance);
+    if (money.tradeResultToday !== undefined) money.tradeResultToday = add(money.tradeResultToday);
+    if (money.tradeResultTotal !== undefined) money.tradeResultTotal = add(money.tradeResultTotal);
     ledger.positions.delete(trade.ticket);
     ledger.closed.push(part);
     const owner: AccountRef = { serverId: ledger.serverId, account: ledger.account };

@@ -6,6 +6,7 @@
 import { AccountsWsMessageName, ClientWsEventType, ZvConnectedClientsEventType, type ServiceEventMessage, type TradingEventData, type WsClientMessage } from '../../src/api/connection/wsMessages';
 import type { DevContext } from '../context';
 import { authService } from '../http/auth';
+import { openPositionFigures, watchedAccountRef } from '../http/trading';
 import { faultName } from './socketFaults';
 
 export const BALANCE_FAULT = faultName('trading', 'balance');
@@ -23,9 +24,20 @@ export function accountListReply(ctx: DevContext, message: WsClientMessage): Ser
   return { event_type: ZvConnectedClientsEventType.Stats, event: AccountsWsMessageName.Accounts, data: session ? service.accountsOf(session) : [] };
 }
 
+/** What the account's open positions hold, none for an account that names no server. */
+function openFigures(ctx: DevContext, serverId: unknown, account: unknown) {
+  const ref = watchedAccountRef({ serverId, account });
+  return ref ? openPositionFigures(ctx, ref) : undefined;
+}
+
 /** The broker's figures of the watched account for the "account-data" reply; empty for an unknown one. */
 export function accountFigures(ctx: DevContext, account: TradingEventData): Record<string, unknown> {
-  return brokerOf(ctx).accountStats(account.serverId as number, account.account as number) ?? {};
+  return brokerOf(ctx).accountStats(account.serverId as number, account.account as number, openFigures(ctx, account.serverId, account.account)) ?? {};
+}
+
+/** A deposit or withdrawal on an account: its balance event, with the margin and equity of its open positions. */
+export function changeAccountBalance(ctx: DevContext, serverId: number | string, account: number, amount: number, comment?: string) {
+  return brokerOf(ctx).changeBalance(serverId, account, amount, comment, openFigures(ctx, serverId, account));
 }
 
 /**
@@ -36,7 +48,7 @@ export function takeAccountPushes(ctx: DevContext): Array<{ message: ServiceEven
   const pushes: Array<{ message: ServiceEventMessage; to?: { serverId: number; account: number } }> = [];
   const balance = ctx.faults.take(BALANCE_FAULT);
   if (balance) {
-    const event = brokerOf(ctx).changeBalance(Number(balance.serverId), Number(balance.account), Number(balance.amount), typeof balance.comment === 'string' ? balance.comment : undefined);
+    const event = changeAccountBalance(ctx, Number(balance.serverId), Number(balance.account), Number(balance.amount), typeof balance.comment === 'string' ? balance.comment : undefined);
     if (event) pushes.push({ message: event as unknown as ServiceEventMessage, to: { serverId: event.serverId, account: event.account } });
   }
   const availability = ctx.faults.take(SERVER_AVAILABILITY_FAULT);

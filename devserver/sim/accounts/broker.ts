@@ -1,4 +1,4 @@
-// The stand-in broker's trading accounts: money (balance, credit, margin), leverage and
+// The stand-in broker's trading accounts: money (balance and credit), leverage and
 // currency of every account on its trade server, the state of the trade servers, the
 // trading-password authorization, and the statistics and balance events the trading-events
 // socket sends. Pure: no sockets, no HTTP; the clock and the seeds come in.
@@ -16,7 +16,6 @@ export interface BrokerAccount {
   isDemo: boolean;
   balance: number;
   credit: number;
-  margin: number;
   isCent: boolean;
   readOnly: boolean;
   isTradingDisabled: boolean;
@@ -40,6 +39,14 @@ export interface BalanceEvent {
   amount: number;
   comment: string;
 }
+
+/** What an account's open positions hold at the moment: their floating profit and their margin. */
+export interface OpenPositionFigures {
+  floating: number;
+  margin: number;
+}
+
+const NO_OPEN_POSITIONS: OpenPositionFigures = { floating: 0, margin: 0 };
 
 /** The trading-events message of a trade server going down or coming back. */
 export interface ServerAvailabilityEvent {
@@ -67,7 +74,6 @@ function fromSeed(seed: SeedAccount): BrokerAccount {
     isDemo: seed.isDemo,
     balance,
     credit: seed.credit ?? 0,
-    margin: 0,
     isCent: Boolean(seed.isCent),
     readOnly: false,
     isTradingDisabled: Boolean(seed.tradingDisabled),
@@ -143,22 +149,26 @@ export class Broker {
     };
   }
 
-  equity(account: BrokerAccount): number {
-    return round2(account.balance + account.credit);
+  equity(account: BrokerAccount, open: OpenPositionFigures = NO_OPEN_POSITIONS): number {
+    return round2(account.balance + account.credit + open.floating);
   }
 
-  /** The figures of the "account-data" reply, with the statistics of the account's history. */
-  accountStats(serverId: number | string, accountNumber: number | string): (Record<string, unknown> & { stat: AccountStatWire }) | undefined {
+  /**
+   * The figures of the "account-data" reply, with the statistics of the account's history;
+   * `open` is what the account's open positions hold (the trading server keeps them).
+   */
+  accountStats(serverId: number | string, accountNumber: number | string, open: OpenPositionFigures = NO_OPEN_POSITIONS): (Record<string, unknown> & { stat: AccountStatWire }) | undefined {
     const account = this.account(serverId, accountNumber);
     if (!account) return undefined;
-    const equity = this.equity(account);
+    const equity = this.equity(account, open);
+    const margin = round2(open.margin);
     return {
       balance: account.balance,
       credit: account.credit,
       equity,
-      margin: account.margin,
-      freeMargin: round2(equity - account.margin),
-      marginLevel: account.margin === 0 ? 0 : round2((equity / account.margin) * 100),
+      margin,
+      freeMargin: round2(equity - margin),
+      marginLevel: margin === 0 ? 0 : round2((equity / margin) * 100),
       currency: account.currency,
       leverage: account.leverage,
       stat: {
@@ -171,7 +181,13 @@ export class Broker {
   }
 
   /** A deposit (positive) or withdrawal (negative): the balance event for the account's sockets. */
-  changeBalance(serverId: number | string, accountNumber: number | string, amount: number, comment = amount >= 0 ? 'Deposit' : 'Withdrawal'): BalanceEvent | undefined {
+  changeBalance(
+    serverId: number | string,
+    accountNumber: number | string,
+    amount: number,
+    comment = amount >= 0 ? 'Deposit' : 'Withdrawal',
+    open: OpenPositionFigures = NO_OPEN_POSITIONS,
+  ): BalanceEvent | undefined {
     const account = this.account(serverId, accountNumber);
     if (!account || !Number.isFinite(amount)) return undefined;
     account.balance = round2(account.balance + amount);
@@ -181,8 +197,8 @@ export class Broker {
       serverId: account.serverId,
       balance: account.balance,
       credit: account.credit,
-      margin: account.margin,
-      equity: this.equity(account),
+      margin: round2(open.margin),
+      equity: this.equity(account, open),
       amount,
       comment,
     };
