@@ -8,6 +8,7 @@ import { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from '../d
 import { RegistrationRoutes } from '../src/api/shared/registration';
 import { readStore, type OpenedPage, type OpenOptions } from './support/stack';
 import { byTestId, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
+import { overlappingTexts } from './support/text';
 
 let opened: OpenedPage | undefined;
 let consoleLines: string[] = [];
@@ -155,6 +156,8 @@ describe('registration', () => {
     // Two fields at once: the e-mail and the phone, one notice with both.
     await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(1);
     await expect.poll(() => page.getByText('This e-mail is already registered. The phone number is too short. ').count()).toBe(1);
+    // Every message under its field keeps its room: none lies over the next label or another message.
+    expect(await overlappingTexts(page.getByTestId('screen-QuickRegistration'))).toEqual([]);
     expect(await byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('true');
     // A whole-form error shows its text, never the error's type name.
     await input(page, 'RegistrationForm_Email').fill('someone@global.test');

@@ -24,3 +24,28 @@ export function drawnLeftToRight(element: Locator, pattern: RegExp): Promise<{ t
     pattern.source,
   );
 }
+
+/**
+ * The pairs of texts inside the element whose drawn lines cover each other (more than a
+ * sliver): a message laid over a label, two messages on one spot. Each text is measured as
+ * its lines are drawn, so a short line beside a long one does not count as covering it.
+ */
+export function overlappingTexts(element: Locator): Promise<Array<[string, string]>> {
+  return element.evaluate((node) => {
+    const boxes: Array<{ text: string; rects: DOMRect[] }> = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+      const text = (next as Text).data.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(next);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0 && rect.height > 0);
+      if (rects.length > 0) boxes.push({ text, rects });
+    }
+    const covered = (a: DOMRect, b: DOMRect) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    const pairs: Array<[string, string]> = [];
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) if (boxes[i].rects.some((a) => boxes[j].rects.some((b) => covered(a, b)))) pairs.push([boxes[i].text, boxes[j].text]);
+    return pairs;
+  });
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Orientation } from '../../../core/geometry/Orientation';
 import { joinClassesNames } from '../../base/lib/bem';
 import { Div } from '../../base/styles/Div';
+import { withBlockStyles } from '../../base/styles/withStyles';
 import type { TestProps } from '../../base/testIds/testData';
 import { Errors } from '../../base/text/TextComponents';
 import { getSimpleInputClasses } from '../classes';
@@ -37,6 +38,8 @@ export interface SimpleInputProps extends ValidatorProps {
   externalError?: string | null;
   warnings?: readonly ValidationError[];
   blockValidation?: boolean;
+  /** The owner draws the failures it gets through `onError`: none is drawn under the field. */
+  hideInnerErrors?: boolean;
   labelFloating?: string;
   hideLabelFloatingWhenData?: boolean;
   required?: boolean;
@@ -51,6 +54,12 @@ export interface SimpleInputProps extends ValidatorProps {
 }
 
 const classes = getSimpleInputClasses();
+
+function classMarginBottom(className: string): number {
+  const { view } = withBlockStyles({ className }, {});
+  const margin = view.marginBottom ?? view.marginVertical ?? view.margin;
+  return typeof margin === 'number' ? margin : 0;
+}
 
 function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
   return a.length === b.length && a.every((entry, i) => entry.type === b[i].type && entry.message === b[i].message);
@@ -112,17 +121,26 @@ export function SimpleInput(props: SimpleInputProps) {
   if (!props.blockValidation && touched) shownErrors.push(...errors);
   if (props.externalError) shownErrors.push({ type: ValidationType.ExternalError, message: props.externalError });
   const invalid = shownErrors.length > 0;
-  const notes = [...shownErrors, ...(props.warnings ?? [])];
+  const notes = props.hideInnerErrors ? [] : [...shownErrors, ...(props.warnings ?? [])];
+  const [notesHeight, setNotesHeight] = useState(0);
   const hasText = Boolean(value);
   const showLabel = Boolean(props.labelFloating) && !(props.hideLabelFloatingWhenData && hasText);
   const labelFloats = focused || hasText || Boolean(props.placeholder && props.showPlaceholder);
   // A resting label takes the place of the placeholder, which shows once the label floats.
   const placeholder = showLabel && !labelFloats ? undefined : props.placeholder;
 
+  // The messages hang under the field's line; the room they take is kept below the input,
+  // so that a message of any length pushes what follows down instead of covering it.
+  // The bottom margin the input's classes give stays below the messages' room.
+  const containerClass = joinClassesNames([classes.container, focused && classes.focused, invalid && classes.invalid, props.classNames?.wrapper]);
+  const roomBelow = notes.length > 0 ? notesHeight : 0;
+  const frame = showLabel ? { paddingTop: 12, marginTop: 4 } : undefined;
+  const css = roomBelow > 0 ? { ...frame, marginBottom: roomBelow + classMarginBottom(containerClass) } : frame;
+
   return (
     <Div
-      className={joinClassesNames([classes.container, focused && classes.focused, invalid && classes.invalid, props.classNames?.wrapper])}
-      css={showLabel ? { paddingTop: 12, marginTop: 4 } : undefined}
+      className={containerClass}
+      css={css}
       testEntity={props.testProps?.root}
     >
       {showLabel ? (
@@ -159,7 +177,11 @@ export function SimpleInput(props: SimpleInputProps) {
       />
       {props.children}
       {notes.length > 0 ? (
-        <Div className={props.classNames?.addon} css={{ position: 'absolute', top: '100%', left: 0, right: 0 }}>
+        <Div
+          className={props.classNames?.addon}
+          css={{ position: 'absolute', top: '100%', left: 0, right: 0 }}
+          onLayout={(event) => setNotesHeight(Math.ceil(event.nativeEvent.layout.height))}
+        >
           <Errors errors={notes} name="SimpleInput" />
         </Div>
       ) : null}

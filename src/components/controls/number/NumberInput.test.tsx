@@ -52,6 +52,17 @@ describe('float input', () => {
     expect(onError.mock.lastCall?.[0].map((error: { type: string }) => error.type)).toEqual(types);
   });
 
+  it.each([
+    ['a text that is not a number', 'abc', [ValidationType.CorrectNumber]],
+    ['a number out of bounds', '0.5', [ValidationType.NoLessThan]],
+  ])('with its errors hidden draws none for %s and hands them to the owner', (_name, text, types) => {
+    const onError = vi.fn();
+    const { getByTestId, container } = render(<Owner digits={2} step={0.01} boundries={{ min: 1, max: 10 }} onError={onError} hideInnerErrors />);
+    type(getByTestId('N_NumberInput_InputView'), text);
+    expect(onError.mock.lastCall?.[0].map((error: { type: string }) => error.type)).toEqual(types);
+    expect(container.textContent).toBe('');
+  });
+
   it('sends a blank failure once when both sources report it', () => {
     const onError = vi.fn();
     const { getByTestId } = render(<Owner initial="1" digits={2} step={0.01} onError={onError} />);
