@@ -30,7 +30,7 @@ describe('bonus filter panel', () => {
       ['ID', '1'],
       ['Time', '2'],
       ['Amount', '4'],
-      ['Completed', '5'],
+      ['Completed volume', '5'],
       ['State', '6'],
     ]);
   });

@@ -28,7 +28,7 @@ describe('bonus records', () => {
     ['wb3', BonusType.NoDeposit, false, 'Welcome, 3.0!'],
     ['verification_bonus', BonusType.NoDeposit, false, 'Welcome'],
     ['tradable', BonusType.Tradable, true, 'Tradable'],
-    ['tradable_share', BonusType.NoDeposit, true, 'Tradable share'],
+    ['tradable_share', BonusType.NoDeposit, true, 'Share Bonus'],
     ['spring_bonus', BonusType.NoDeposit, true, 'Spring bonus'],
     ['post', BonusType.NoDeposit, true, 'Promo'],
   ])('%s: type, worked off and name', (code, type, executable, name) => {

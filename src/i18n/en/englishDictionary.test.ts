@@ -63,6 +63,21 @@ describe('English dictionary', () => {
     expect(englishDictionary[key]).toBe(text);
   });
 
+  // Texts the screens quote as their own, which the dictionary's wording must not drift from.
+  it.each<[string, string]>([
+    ['$Trades_Loosing', 'Loosing'],
+    ['$LKTitle', 'Member Area'],
+    ['$Auth_Email', 'Email'],
+    ['$Symbol_Modal_Label', 'Search for instruments'],
+    ['$PriceAlert_CancelAll', 'Clear all'],
+    ['$Trades_CloseAll', 'Close All'],
+    ['$MarginInfo_FreeMargin', 'Free Margin'],
+    ['$DateFilter_Custom', 'Custom...'],
+    ['$MemberArea_PA', 'Your % on funds'],
+  ])('holds %s as the screens show it', (key, text) => {
+    expect(englishDictionary[key]).toBe(text);
+  });
+
   describe('in the form the translations are measured against', () => {
     const placeholdersOf = (text: string) => [...new Set(text.match(/\$[0-5](?![0-9])/g) ?? [])].sort();
     const lineBreaks = (text: string) => (text.match(/<br\s*\/?>/g) ?? []).length;

@@ -72,7 +72,7 @@ describe('history tab', () => {
     act(() => void fireEvent.click(byId(view.container, 'HistoryTable_11')!));
     const details = byId(view.container, 'HistoryTable_11_Details')!;
     expect(details.textContent).toContain('Placed');
-    expect(details.textContent).toContain('Trigger price');
+    expect(details.textContent).toContain('Trigger Price');
     expect(byId(view.container, 'HistoryTable_11_Details_SL_Value')?.textContent).toBe('1.09000');
     expect(byId(view.container, 'HistoryTable_11_Details_Swap_Value')?.textContent).toBe('-1.50');
     expect(byId(view.container, 'HistoryTable_11_Details_Comment_Value')?.textContent).toBe('limit');
@@ -90,7 +90,7 @@ describe('history tab', () => {
     const view = renderInStore(store, <HistoryTab />);
     expect(byId(view.container, 'HistoryStatisticsBlock')).not.toBeNull();
     expect(byId(view.container, 'history-trade-results_Today')?.textContent).toBe('Profit today25.00');
-    expect(byId(view.container, 'history-trade-results_Total')?.textContent).toBe('Total profit-50.00 (-5.00%)');
+    expect(byId(view.container, 'history-trade-results_Total')?.textContent).toBe('Profit total-50.00 (-5.00%)');
   });
 
   it('shows no data for an empty history, no results under a filter, whose reset reloads with the initial filter', () => {

@@ -59,7 +59,7 @@ describe('members-area and constructed links', () => {
     press(byId(root, 'AuthForm_ForgotPassword_Link')!);
     press(byId(root, 'AuthForm_Register_Link')!);
     await flush();
-    expect(byId(root, 'AuthForm_Register_Link')?.textContent).toBe('REGISTRATION');
+    expect(byId(root, 'AuthForm_Register_Link')?.textContent).toBe('REGISTER');
     expect(links.opened).toEqual(['https://my.halvenor.com/en/remind/', 'https://my.halvenor.com/en/register/']);
   });
 

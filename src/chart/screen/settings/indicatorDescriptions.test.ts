@@ -43,7 +43,7 @@ describe('indicator descriptions', () => {
     expect(fields(IndicatorsTypes.TickVolume)).toEqual([]);
     expect(fields(IndicatorsTypes.HeikinAshi)).toEqual([]);
     expect(getIndicatorDescription(IndicatorsTypes.Ichimoku)!.colors.map((color) => color.key)).toEqual(['1', '2', '3', '4', '5']);
-    expect(getIndicatorDescription(IndicatorsTypes.Alligator)!.fields.map((field) => field.title)).toEqual(['Jaws: Period', 'Jaws: Offset', 'Teeth: Period', 'Teeth: Offset', 'Lips: Period', 'Lips: Offset']);
+    expect(getIndicatorDescription(IndicatorsTypes.Alligator)!.fields.map((field) => field.title)).toEqual(['Jaws: Periods', 'Jaws: Offset', 'Teeth: Periods', 'Teeth: Offset', 'Lips: Periods', 'Lips: Offset']);
   });
 
   it('gives the defaults of the indicators, the exponential average\'s to the strength index, and none to the rest', () => {
@@ -59,20 +59,20 @@ describe('indicator descriptions', () => {
   it('gives the fourteen main-chart colours in order, each a colour of the light scheme', () => {
     const rows = getMainChartDescriptions().map(({ key, title, className }) => [key, title, className]);
     expect(rows).toEqual([
-      ['candleStrokeColor', 'Chart outline', 'bar-outline'],
-      ['candleBearColor', 'Bearish candle fill', 'candle-bear-fill'],
-      ['candleBullColor', 'Bullish candle fill', 'candle-bull-fill'],
-      ['medianColor', 'Median line', 'median'],
-      ['barBearColor', 'Bearish bar', 'bar-bear-fill'],
-      ['barBullColor', 'Bullish bar', 'bar-bull-fill'],
+      ['candleStrokeColor', 'Candle outline', 'bar-outline'],
+      ['candleBearColor', 'Bearish candles', 'candle-bear-fill'],
+      ['candleBullColor', 'Bullish candles', 'candle-bull-fill'],
+      ['medianColor', 'Median color', 'median'],
+      ['barBearColor', 'Bearish bars', 'bar-bear-fill'],
+      ['barBullColor', 'Bullish bars', 'bar-bull-fill'],
       ['backgroundColor', 'Background', 'chart-bg'],
-      ['bidColor', 'Bid line', 'bid-color'],
-      ['askColor', 'Ask line', 'ask-color'],
-      ['gridColor', 'Grid', 'grid-color'],
-      ['bidLabelTextColor', 'Bid text', 'bid-text-color'],
-      ['askLabelTextColor', 'Ask text', 'ask-text-color'],
-      ['frameColor', 'Scale', 'scale-color'],
-      ['periodSeparatorColor', 'Period separators', 'separators-color'],
+      ['bidColor', 'Bid color', 'bid-color'],
+      ['askColor', 'Ask color', 'ask-color'],
+      ['gridColor', 'Grid color', 'grid-color'],
+      ['bidLabelTextColor', 'Bid text color', 'bid-text-color'],
+      ['askLabelTextColor', 'Ask text color', 'ask-text-color'],
+      ['frameColor', 'Scale color', 'scale-color'],
+      ['periodSeparatorColor', 'Separators color', 'separators-color'],
     ]);
     expect(rows.map(([key]) => key).sort()).toEqual([...MAIN_CHART_COLOR_FIELDS].sort());
     expect(getIndicatorDescription(IndicatorsTypes.MainChart)!.colors).toEqual(getMainChartDescriptions());
@@ -83,8 +83,8 @@ describe('indicator descriptions', () => {
     const before = getIndicatorDescription(IndicatorsTypes.BollingerBands)!;
     await changeLanguage('de');
     const after = getIndicatorDescription(IndicatorsTypes.BollingerBands)!;
-    expect(before.fields.map((field) => field.title)).toEqual(['Period', 'STD', 'Apply to']);
-    expect(after.fields.map((field) => field.title)).toEqual(['Periode', 'STD', 'Apply to']);
+    expect(before.fields.map((field) => field.title)).toEqual(['Periods', 'STD', 'Source']);
+    expect(after.fields.map((field) => field.title)).toEqual(['Periode', 'STD', 'Source']);
     expect(getMainChartDescriptions()[9]!.title).toBe('Gitter');
     expect(getIndicatorDescription(IndicatorsTypes.BWAO)!.title).toBe('Bill Williams AO');
   });

@@ -85,10 +85,10 @@ describe('page screens', () => {
     [Screen.DepositAccountLeftMenuScreen, 'DepositAccountInternalScreen', 'Deposit', 'operations/deposit-funds/|7100101', 'back', true],
     [Screen.DepositAccountBottomNavScreen, 'DepositAccountInternalScreen', 'Deposit', 'operations/deposit-funds/|7100101', 'menu', true],
     [Screen.WithdrawAccountLeftMenuScreen, 'WithdrawAccountInternalScreen', 'Withdraw Funds', 'operations/withdraw-funds/|7100101', 'back', true],
-    [Screen.LK, 'LkScreen', 'Members Area', '|7100101', 'back', false],
+    [Screen.LK, 'LkScreen', 'Member Area', '|7100101', 'back', false],
     [Screen.Site, 'SiteScreen', 'Website', `plain:${SITE}`, 'back', false],
     [Screen.Verification, 'VerificationScreen', 'Pass the verification', 'profile/verification-personal-data/|7100101', 'back', false],
-    [Screen.KerTest, 'KerTestScreen', 'Knowledge test', 'ker-test/|7100101', 'back', false],
+    [Screen.KerTest, 'KerTestScreen', 'Test: Which phrases are correct for the situations below?', 'ker-test/|7100101', 'back', false],
   ])('%s: frame %s titled "%s", page %s, %s button, error link %s', async (route, id, title, page, start, errorLink) => {
     store.dispatch(ScreenAction.Change({ screen: route }));
     const Routed = LK_ROUTE_SCREENS[route]!;
@@ -195,7 +195,7 @@ describe('knowledge test', () => {
     const { baseElement: root, unmount } = show(<Warning />);
     await flush();
     const block = byId(root, 'KerTestWarning_container')!;
-    expect(block.textContent).toContain('Knowledge test');
+    expect(block.textContent).toContain('Test: Which phrases are correct for the situations below?');
     expect(block.textContent).toContain('Start test');
     press(root.querySelector('[data-test-id="KerTestWarning_GoToTest"]') as HTMLElement);
     expect(memory.names).toEqual([Screen.MainTabs, Screen.KerTest]);
