@@ -50,7 +50,11 @@ export const GROUP_OPTIONS = {
   quickTrading: { presentation: 'transparentModal', cardOverlayEnabled: false },
 } satisfies Record<string, StackNavigationOptions>;
 
-const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, cardOverlayEnabled: true, cardOverlay: () => <CardOverlay /> };
+// The screens draw their own headers. In a browser a card that fills the page would grow with
+// its content for the page to scroll, which a phone never does (and the app's root does not
+// scroll): with the header mode set to float, every card keeps the screen's size and its
+// lists scroll inside it.
+const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float', cardOverlayEnabled: true, cardOverlay: () => <CardOverlay /> };
 
 const groupLoaders: Record<string, () => Promise<ScreenTable>> = {
   cards: () => import('./groups/cards').then((module) => module.screens),
