@@ -4,8 +4,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
 import { ARTICLE_SCRIPT_MARKER, MARKED_NEWS_ID } from '../devserver/sim/marketInfo/newsAnalytics';
-import { byTestId, currentScreen, navigateTo, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
+import { PHONE, readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -35,8 +35,20 @@ describe('company news', () => {
     opened = await openOnQuotes();
     const { page } = opened;
     await fromSideMenu(page, 'News', 'News');
-    // The table asks for page after page while its end is in reach: all 45 in pages of 10.
-    await expect.poll(() => readStore<number[]>(page, '[state.newsSlice.items.size, state.newsSlice.page, Number(state.newsSlice.hasMore)]'), { timeout: 20_000 }).toEqual([45, 4, 0]);
+    // The list scrolls inside the screen, which keeps the window's size, and asks for the next
+    // page of 10 each time its end comes into reach: all 45 after scrolling down.
+    const loaded = () => readStore<number[]>(page, '[state.newsSlice.items.size, state.newsSlice.page, Number(state.newsSlice.hasMore)]');
+    await expect.poll(async () => (await loaded())[0], { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(await listFrame(page, 'News')).toMatchObject({ screenHeight: PHONE.height, scrolls: true });
+    await expect
+      .poll(
+        async () => {
+          await scrollListToEnd(page, 'News');
+          return loaded();
+        },
+        { timeout: 20_000, interval: 300 },
+      )
+      .toEqual([45, 4, 0]);
     await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
     await waitForScreen(page, 'NewsDetails');
     let frame = await articleFrame(page, '.article__title');
@@ -59,6 +71,18 @@ describe('company news', () => {
 });
 
 describe('forex analytics', () => {
+  it('goes on loading older days while the ones loaded do not fill the screen', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await signIn(page);
+    await navigateTo(page, 'Forecasts');
+    await waitForScreen(page, 'Forecasts');
+    // A day holds two or three forecasts, far fewer than the screen shows: the list asks for
+    // the day before each time until its rows overflow the screen.
+    await expect.poll(() => listFrame(page, 'Forecasts'), { timeout: 20_000 }).toMatchObject({ screenHeight: PHONE.height, scrolls: true });
+    expect(await readStore<number>(page, 'state.forecastsSlice.items.length')).toBeGreaterThan(3);
+  });
+
   it('lists the newest day first and goes back a day at a time', async () => {
     opened = await openOnQuotes();
     const { page } = opened;
@@ -66,8 +90,10 @@ describe('forex analytics', () => {
     await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
     const newest = await readStore<number>(page, 'state.forecastsSlice.items[0].ticket');
     await page.getByTestId(`Forecast_${newest}_Details`).first().waitFor();
-    // More days follow as the end of the list comes into reach.
+    // More days follow as the end of the list comes into reach, also while the days loaded so
+    // far do not fill the screen (no scroll could bring the end into reach): until they do.
     await expect.poll(() => readStore<boolean>(page, 'state.forecastsSlice.loadedDate < Date.now() - 3 * 86400000'), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => listFrame(page, 'Forecasts'), { timeout: 20_000 }).toMatchObject({ screenHeight: PHONE.height, scrolls: true });
     const dates = await readStore<number[]>(page, 'state.forecastsSlice.items.map((item) => item.publicationDate)');
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
     await page.getByTestId(`Forecast_${newest}_Details`).first().click();
@@ -76,6 +102,22 @@ describe('forex analytics', () => {
     expect(await page.getByTestId('screen-ForecastDetails').getByText('Forex analytics').first().isVisible()).toBe(true);
   });
 });
+
+/** The screen's height and whether its list scrolls inside it (its rows overflow its view). */
+function listFrame(page: Page, screen: string): Promise<{ screenHeight: number; scrolls: boolean }> {
+  return page.getByTestId(`screen-${screen}`).evaluate((node) => ({
+    screenHeight: Math.round(node.getBoundingClientRect().height),
+    scrolls: [...node.querySelectorAll('*')].some((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1),
+  }));
+}
+
+/** Scrolls the screen's list to the end of what it holds, as a swipe up would. */
+function scrollListToEnd(page: Page, screen: string): Promise<void> {
+  return page.getByTestId(`screen-${screen}`).evaluate((node) => {
+    const list = [...node.querySelectorAll<HTMLElement>('*')].find((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1);
+    if (list) list.scrollTop = list.scrollHeight;
+  });
+}
 
 /** "HH:mm" of an instant in the server zone. */
 const serverTime = (ms: number) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Nicosia', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(new Date(ms));

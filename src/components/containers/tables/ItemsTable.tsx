@@ -19,6 +19,8 @@ export interface ItemsTableProps<T extends TableItem> {
   onEndReached?: () => void;
   onStartReached?: () => void;
   onEndReachedThreshold?: number;
+  /** The size of the list's content (its rows, header and footer) whenever it changes. */
+  onContentSizeChange?: (width: number, height: number) => void;
   renderHeader?: () => ReactElement | null;
   renderFooter?: () => ReactElement | null;
   onExpand?: () => void;
@@ -33,7 +35,7 @@ const rowKeyData = (key: string) => ({ dataSet: { [ROW_KEY_DATA]: key } }) as ob
 
 /** A virtualised record table whose rows open their details one at a time. */
 export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
-  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow } = props;
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow } = props;
   const list = useRef<FlatList<T>>(null);
   const scrollNode = useCallback(() => (list.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null, []);
   const renderTable = useCallback(
@@ -46,6 +48,7 @@ export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
           renderItem={({ item, index }) => (keepVisibleRow ? <View {...rowKeyData(String(item.ticket))}>{renderItem(item, index)}</View> : renderItem(item, index))}
           onEndReached={onEndReached}
           onEndReachedThreshold={onEndReachedThreshold}
+          onContentSizeChange={onContentSizeChange}
           {...({ onStartReached } as object)}
           ListHeaderComponent={renderHeader ? renderHeader() : null}
           ListFooterComponent={renderFooter ? renderFooter() : null}
@@ -62,7 +65,7 @@ export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
         table
       );
     },
-    [items, onEndReached, onEndReachedThreshold, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, scrollNode],
+    [items, onEndReached, onEndReachedThreshold, onContentSizeChange, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, scrollNode],
   );
   return (
     <Div id={id} className={joinClassesNames([tableName, className])} css={classes?.root} onLayout={onLayout} style={{ flex: 1 }}>

@@ -1,4 +1,5 @@
 import { useCallback, useRef } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { ItemsTable, type ItemsTableProps } from './ItemsTable';
 import type { TableItem } from './ItemsTableExpandable';
 import { LoadingMoreData, NoData } from './LoadingMoreData';
@@ -29,6 +30,32 @@ export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWit
     const current = latest.current;
     if (itemsTableGetHasPrev(current) && current.load) current.load(LoadingOptions.Previous);
   }, []);
+  // A list shorter than its view shows its end without any scroll, and the list reports that
+  // end at most once before its rows are laid out: while the rows do not fill the view, each
+  // new number of rows asks for more once.
+  const fill = useRef({ visible: 0, content: 0, askedAt: -1 });
+  const askWhileShort = useCallback(() => {
+    const sizes = fill.current;
+    const count = latest.current.items.length;
+    if (sizes.visible <= 0 || sizes.content <= 0 || sizes.content > sizes.visible || sizes.askedAt === count) return;
+    sizes.askedAt = count;
+    onEndReached();
+  }, [onEndReached]);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      fill.current.visible = event.nativeEvent.layout.height;
+      latest.current.onLayout?.(event);
+      askWhileShort();
+    },
+    [askWhileShort],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      fill.current.content = height;
+      askWhileShort();
+    },
+    [askWhileShort],
+  );
   const { items, hasNext, hasPrev, total, error, noDataText } = props;
   const showMore = itemsTableGetHasNext({ items, hasNext, total }) && !error;
   const noData = itemsTableGetNoData({ items, hasNext, total });
@@ -38,5 +65,15 @@ export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWit
     [showMore, noData, error, noDataText],
   );
   const renderHeader = useCallback(() => <LoadingMoreData visible={showPrev} />, [showPrev]);
-  return <ItemsTable {...props} onEndReached={onEndReached} onStartReached={onStartReached} renderHeader={renderHeader} renderFooter={renderFooter} />;
+  return (
+    <ItemsTable
+      {...props}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      onEndReached={onEndReached}
+      onStartReached={onStartReached}
+      renderHeader={renderHeader}
+      renderFooter={renderFooter}
+    />
+  );
 }
