@@ -59,12 +59,7 @@ describe('English dictionary', () => {
     ['$Auth_Copyright_app', 'The application is the property of $br Ltd.'],
     ['$FormatStrings_dmy_dots', '$dd.$MM.$yyyy'],
     ['SiteTitle', 'Website'],
-  ])('keeps %s as written, typos, quotes and spacing included', (key, text) => {
-    expect(englishDictionary[key]).toBe(text);
-  });
-
-  // Texts the screens quote as their own, which the dictionary's wording must not drift from.
-  it.each<[string, string]>([
+    // Texts the screens quote as their own, which the wording must not drift from.
     ['$Trades_Loosing', 'Loosing'],
     ['$LKTitle', 'Member Area'],
     ['$Auth_Email', 'Email'],
@@ -74,7 +69,7 @@ describe('English dictionary', () => {
     ['$MarginInfo_FreeMargin', 'Free Margin'],
     ['$DateFilter_Custom', 'Custom...'],
     ['$MemberArea_PA', 'Your % on funds'],
-  ])('holds %s as the screens show it', (key, text) => {
+  ])('keeps %s as written, typos, quotes and spacing included', (key, text) => {
     expect(englishDictionary[key]).toBe(text);
   });
 
