@@ -148,6 +148,18 @@ describe('price alerts in the app', () => {
     await page.getByTestId('ActiveAlertInstrument_EURUSD_Expand').waitFor();
     await dropNotices(page);
     const tag = `${theme}-${locale}-${size ? 'tablet' : 'phone'}`;
+    // The header's edit button shows its pencil on the header itself, as the add button beside it does.
+    const backgrounds = await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().evaluate((button) => {
+      const painted = (element: Element | null): string => {
+        for (let node = element; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+        }
+        return '';
+      };
+      return [painted(button), painted(button.parentElement)];
+    });
+    expect(backgrounds[0]).toBe(backgrounds[1]);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-active-${tag}.png` });
     await navigateTo(page, 'CreatePriceAlert');
     await waitForScreen(page, 'CreatePriceAlert');

@@ -227,7 +227,7 @@ export function ActiveScreenHeaderIcons({ isEditMode, toggleEditMode }: { isEdit
         </Pressable>
       ) : null}
       {isShowEditIcon && !isEditMode ? (
-        <AuthorizableTradeButton id="ActiveScreenHeaderIcons_AuthButton" color={ButtonColor.Strip} onClick={toggleEditMode} classes={{ root: iconBox as never }}>
+        <AuthorizableTradeButton id="ActiveScreenHeaderIcons_AuthButton" onClick={toggleEditMode} classes={{ root: iconBox as never }}>
           <Icon type={ZVIconType.IconPencilEdit} color={theme.palette.on.$on_prime} size={24} />
         </AuthorizableTradeButton>
       ) : null}
