@@ -120,6 +120,17 @@ describe('price alerts in the app', () => {
     await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('PriceAlertActive');
     await page.getByText('No Price Alerts').waitFor();
+    // The empty screen stands in the middle of the list's place, and its button takes only its own room.
+    const layout = await page.getByTestId('ActiveAlertEmptyList').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const button = document.querySelector('[id="AddPriceAlertButton_Add"]')!.getBoundingClientRect();
+      const content = [...list.children].map((child) => child.getBoundingClientRect());
+      const top = Math.min(...content.map((rect) => rect.top));
+      const bottom = Math.max(...content.map((rect) => rect.bottom));
+      return { offCentre: Math.abs((top + bottom) / 2 - (box.top + box.bottom) / 2), buttonRoom: content.at(-1)!.height - button.height };
+    });
+    expect(layout.offCentre).toBeLessThan(2);
+    expect(layout.buttonRoom).toBeLessThan(2);
   });
 
   it('hides the lines of a chart symbol with 11 alerts behind a closed notice', async () => {

@@ -1,11 +1,13 @@
 // The control through which other screens open the create screen: with an authorised
 // account a symbol list (the chosen symbol becomes the trade-form symbol and the screen
 // opens), otherwise only the authorisation flow of a trade button.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { accountAuthSelector } from '../../accounts/accountStats';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor } from '../../components/base/buttons/buttonTypes';
+import { mergeClasses, type CssPart } from '../../components/base/styles/css';
+import type { SelectClasses } from '../../components/controls/select/Select';
 import type { TestProps } from '../../components/base/testIds/testData';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
@@ -15,12 +17,18 @@ import { changePositionOrderFormSymbolThunk } from '../../trading/tradeForms';
 export interface PriceAlertCreateWithSymbolSelectProps {
   id: string;
   children: ReactNode;
+  /** Styles of the symbol select. */
+  classes?: SelectClasses;
   testProps?: TestProps;
 }
 
 const nothing = () => undefined;
 
-export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWithSymbolSelect({ id, children, testProps }: PriceAlertCreateWithSymbolSelectProps) {
+// The children alone are what the user sees and taps: the select adds neither its underline
+// nor room of its own around them.
+const CHILDREN_ONLY: CssPart = { borderBottomWidth: 0, flexGrow: 0 };
+
+export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWithSymbolSelect({ id, children, classes, testProps }: PriceAlertCreateWithSymbolSelectProps) {
   const dispatch = useAppDispatch();
   const isAuthorized = useAppSelector((state) => accountAuthSelector(state as never, undefined as never).isAuthorized);
   const onSymbolChanged = useCallback(
@@ -30,6 +38,7 @@ export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWi
     },
     [dispatch],
   );
+  const selectClasses = useMemo(() => ({ ...classes, root: mergeClasses(CHILDREN_ONLY, classes?.root) }), [classes]);
   if (!isAuthorized) {
     return (
       <AuthorizableTradeButton id={`${id}_AuthButton`} color={ButtonColor.Strip} onClick={nothing} testProps={testProps} classes={{ root: { paddingHorizontal: 0, minHeight: 0 } }}>
@@ -38,7 +47,7 @@ export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWi
     );
   }
   return (
-    <SymbolSelectModal id={`${id}_SelectButton`} hasTrigger={false} onSymbolChanged={onSymbolChanged} testProps={testProps ?? { root: { id: `${id}_SelectButton` } }}>
+    <SymbolSelectModal id={`${id}_SelectButton`} hasTrigger={false} classes={selectClasses} onSymbolChanged={onSymbolChanged} testProps={testProps ?? { root: { id: `${id}_SelectButton` } }}>
       {children}
     </SymbolSelectModal>
   );

@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { shallowEqual, useSelector } from 'react-redux';
 import { ModalSideType } from '../../components/containers/modal/ModalSideType';
 import { SearchInputDebounced } from '../../components/controls/inputs/SearchInput';
-import { Select, type SelectHandle } from '../../components/controls/select/Select';
+import { Select, type SelectClasses, type SelectHandle } from '../../components/controls/select/Select';
 import type { SelectOption } from '../../components/controls/select/types';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
@@ -166,6 +166,7 @@ export interface SymbolSelectModalProps {
   renderActiveElementLabel?: (item: SelectOption | undefined) => string;
   selectRef?: (handle: SelectHandle) => void;
   className?: string;
+  classes?: SelectClasses;
   testProps?: TestProps;
 }
 
@@ -214,6 +215,7 @@ function SymbolSelectModalComponent(props: SymbolSelectModalProps) {
       virtualizedProps={VIRTUALIZED_PROPS}
       rowRenderer={rowRenderer}
       className={props.className}
+      classes={props.classes}
       testProps={testProps}
       activeElement={props.children !== undefined ? <TriggerContent>{props.children}</TriggerContent> : undefined}
     />
