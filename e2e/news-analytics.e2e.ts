@@ -43,7 +43,7 @@ describe('company news', () => {
     await expect
       .poll(
         async () => {
-          await scrollListToEnd(page, 'News');
+          await listFrame(page, 'News', true);
           return loaded();
         },
         { timeout: 20_000, interval: 300 },
@@ -103,20 +103,16 @@ describe('forex analytics', () => {
   });
 });
 
-/** The screen's height and whether its list scrolls inside it (its rows overflow its view). */
-function listFrame(page: Page, screen: string): Promise<{ screenHeight: number; scrolls: boolean }> {
-  return page.getByTestId(`screen-${screen}`).evaluate((node) => ({
-    screenHeight: Math.round(node.getBoundingClientRect().height),
-    scrolls: [...node.querySelectorAll('*')].some((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1),
-  }));
-}
-
-/** Scrolls the screen's list to the end of what it holds, as a swipe up would. */
-function scrollListToEnd(page: Page, screen: string): Promise<void> {
-  return page.getByTestId(`screen-${screen}`).evaluate((node) => {
+/**
+ * The screen's height and whether its list scrolls inside it (its rows overflow its view);
+ * with `toEnd`, the list is first scrolled to the end of what it holds, as a swipe up would.
+ */
+function listFrame(page: Page, screen: string, toEnd = false): Promise<{ screenHeight: number; scrolls: boolean }> {
+  return page.getByTestId(`screen-${screen}`).evaluate((node, scroll) => {
     const list = [...node.querySelectorAll<HTMLElement>('*')].find((element) => ['auto', 'scroll'].includes(getComputedStyle(element).overflowY) && element.scrollHeight > element.clientHeight + 1);
-    if (list) list.scrollTop = list.scrollHeight;
-  });
+    if (list && scroll) list.scrollTop = list.scrollHeight;
+    return { screenHeight: Math.round(node.getBoundingClientRect().height), scrolls: list !== undefined };
+  }, toEnd);
 }
 
 /** "HH:mm" of an instant in the server zone. */
