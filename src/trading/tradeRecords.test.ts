@@ -105,13 +105,15 @@ describe('profit', () => {
 });
 
 describe('trade records', () => {
-  it('makes a closed record with pips from the symbol divider; none without a close price or divider', () => {
+  it('makes a closed record with pips from the symbol divider; none without a close price', () => {
     const eurusd = sym('EURUSD', 'USD');
     expect(tradeDataToClosedOrder(trade({ open_price: 1.06627, close_price: 1.06629 }), eurusd).pips).toBe(0.2);
     expect(tradeDataToClosedOrder(trade({ side: SideType.Sell, open_price: 1.06627, close_price: 1.06629 }), eurusd).pips).toBe(-0.2);
     expect(tradeDataToClosedOrder(trade({ open_price: 2332.38, close_price: 2332.44 }), undefined).pips).toBe(0.06);
     expect(tradeDataToClosedOrder(trade({ type: OrderType.Limit }), eurusd).pips).toBe(0);
-    expect(tradeDataToClosedOrder(trade({ close_price: 1.2 }), sym('EURUSD', 'USD', { spreadDivider: 0 })).pips).toBe(0);
+    // The server left the divider empty and no quote has filled it yet: the deal's prices give it.
+    expect(tradeDataToClosedOrder(trade({ symbol: 'BTCUSD', open_price: 64198.7, close_price: 64035.3 }), sym('BTCUSD', 'USD', { digits: 1, spreadDivider: 0 })).pips).toBe(-163.4);
+    expect(tradeDataToClosedOrder(trade({ close_price: 1.2 }), sym('EURUSD', 'USD', { spreadDivider: 0 })).pips).toBe(1000);
   });
 
   it('builds the closed trade from the close event and the held trade', () => {

@@ -4,7 +4,7 @@ import { OrderType, SideType, type TradeData } from '../api/shared/trading';
 import { getEngineLanguage } from '../i18n/engine';
 import { Language } from '../i18n/languages';
 import { t } from '../i18n/t';
-import type { SymbolRecord } from '../symbols/symbolRecord';
+import { getSpreadDividerByPrice, type SymbolRecord } from '../symbols/symbolRecord';
 import { truncateMoney } from '../core/format/format';
 import { pipsBetween, writtenDigits } from '../core/format/points';
 
@@ -126,7 +126,9 @@ export function tradeDataToPosition(data: TradeData, currency: string, symbols: 
 
 export function tradeDataToClosedOrder(data: TradeData, symbol: SymbolRecord | undefined): ClosedOrderRecord {
   const { expiration: _expiration, ...common } = tradeDataToTrade(data);
-  const divider = symbol ? symbol.spreadDivider : 1;
+  // A symbol whose divider the server left empty gets it from its first live quote; a history read
+  // before that quote takes the divider such a quote would give, so the deal keeps its pips.
+  const divider = symbol ? symbol.spreadDivider || getSpreadDividerByPrice(data.close_price ?? data.open_price) : 1;
   const distance = pipsDistance(data.close_price, data.open_price, divider, symbol?.digits);
   let pips = 0;
   if (distance !== undefined && distance !== 0 && !Number.isNaN(distance)) pips = data.side === SideType.Buy ? distance : -distance;
