@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { byTestId, currentScreen, openOnboarded, signIn } from './support/navigation';
+import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
 import { touch, touchScreen } from './support/touch';
@@ -228,6 +228,25 @@ describe('the live chart on the Charts route', () => {
     await toggleIndicators(page, [MACD]);
     await expect.poll(async () => (await read(page))!.panes).toEqual([-1]);
     await expect.poll(async () => (await read(page))!.heights[0]).toBeGreaterThan(before[0]! + 100);
+  });
+
+  it('an indicator put on the chart from its settings button gets a pane of its own height', async () => {
+    const page = await open();
+    await readyChart(page);
+    // RSI's pane was made room for, and the stored shares now fill the chart's height.
+    await toggleIndicators(page, [RSI]);
+    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI]);
+    await expect.poll(() => readStore<number>(page, 'state.activeUser.settings.defaultSize')).toBeGreaterThan(0);
+    // The settings screen covers the chart while it adds MACD, so the chart lays the panes out anew on return.
+    await page.getByTestId('ChartSubMenu_indicators').click();
+    await page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`).click();
+    await waitForScreen(page, 'ChartIndicatorSettings');
+    await page.getByTestId(`ChartIndicatorSettings_${MACD}_Ok_ConfirmActionButton_ViewButton`).click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await readyChart(page);
+    await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI, MACD]);
+    const heights = (await read(page))!.heights;
+    for (const height of heights) expect(height).toBeGreaterThanOrEqual(50);
   });
 
   it('the loader shows until the first page of history arrives', async () => {

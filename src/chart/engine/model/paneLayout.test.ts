@@ -16,6 +16,9 @@ describe('initSizes', () => {
     ['main share kept, the rest split', 0.5, [{ type: RSI }, { type: MACD }], [0.5, 0.25, 0.25]],
     // Mended: the main share with the stored ones above 1 would run the last pane past the bottom.
     ['main share with stored sizes above 1', 0.8, [{ type: RSI, size: 0.3 }, { type: Stochastic }], [1 / 3, 1 / 3, 1 / 3]],
+    // Mended: stored shares that fill the height left a pane added off the chart 0 high.
+    ['stored shares fill the height, a pane added', 0.6, [{ type: RSI, size: 0.2 }, { type: MACD, size: 0.2 }, { type: Stochastic }], [0.25, 0.25, 0.25, 0.25]],
+    ['pane shares fill the height, main absent', undefined, [{ type: RSI, size: 0.5 }, { type: MACD, size: 0.5 }], [1 / 3, 1 / 3, 1 / 3]],
   ])('%s', (_name, size, indicators, expected) => {
     const result = initSizes(size, indicators);
     expect(close(result)).toEqual(close(expected));

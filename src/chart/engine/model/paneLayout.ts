@@ -48,7 +48,8 @@ export interface SizedEntry {
 /**
  * The shares of the panes: the main pane first, then one per standalone entry in map order.
  * Stored sizes that leave the main pane and the unsized panes nothing (the total with a stored
- * main share above 1) fall back to equal shares, so no pane runs past the chart's bottom.
+ * main share at or above 1) fall back to equal shares, so no pane runs past the chart's bottom
+ * and none is drawn without height.
  */
 export function initSizes(size: number | null | undefined, indicators: Iterable<SizedEntry> | null | undefined): number[] {
   const standalone = [...(indicators ?? [])].filter((entry) => isStandaloneIndicator(entry.type));
@@ -62,6 +63,9 @@ export function initSizes(size: number | null | undefined, indicators: Iterable<
   const unsized = standalone.filter((entry) => !sized(entry.size)).length + (mainSized ? 0 : 1);
   if (mainSized && T + size! > 1 + 1e-9) return equal();
   const share = unsized > 0 ? (1 - T - (mainSized ? size! : 0)) / unsized : 0;
+  // Stored shares that fill the height would leave the unsized panes (an indicator added while the
+  // chart was off screen) no height at all.
+  if (unsized > 0 && share <= 1e-9) return equal();
   return [mainSized ? size! : share, ...standalone.map((entry) => (sized(entry.size) ? entry.size : share))];
 }
 
