@@ -84,7 +84,10 @@ describe('the real-account form', () => {
     type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
     const agent = inputOf('RealAccountRegistrationForm_AgentId');
     expect(agent?.maxLength).toBe(100);
+    type(agent, 'abc');
     type(agent, code);
     expect(submitDisabled()).toBe(disabled);
+    // The code may stay empty: a field cleared again is not told it can't be.
+    expect(document.body.textContent).not.toContain("Can't be empty");
   });
 });

@@ -235,6 +235,7 @@ function AgentIdField({ id, value, focusChannel, onFieldChange }: WrappedField<A
         id={`${id}_AgentId`}
         value={value || getAgentId()}
         labelFloating={t('$RealAccountReg_AffiliateCode')}
+        allowNull
         validation={AGENT_ID_VALIDATION}
         maxLength={100}
         onFocus={(layout) => focusChannel.trigger(layout)}
