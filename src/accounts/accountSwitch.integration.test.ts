@@ -20,6 +20,7 @@ import { AccountsAction } from './accountsSlice';
 import { activeAccountAuthorizedThunk, changeAccountByIdThunk, initAccountThunk } from './accountSwitch';
 import { AuthInAccountAction } from './authInAccount';
 import { authorizeInAccountThunk } from './authorizeInAccount';
+import { bonusSummaryUpdateThunk } from '../bonuses';
 import { demoAccountRegistrationThunk, realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from './accountRegistration';
 import { TAKEN_PASSWORD } from '../../devserver/sim/accounts/accountDesk';
 import { lastFormKey } from '../../devserver/http/auth';
@@ -112,6 +113,18 @@ describe('authorization in a trading account against the stand-in', () => {
     await store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
     expect([store.getState().accounts.get('1_7100102')?.isAuthorized, store.getState().authorizeInAccount.error]).toEqual([true, undefined]);
     await until(() => store.getState().activeAccount?.accountId === '1_7100102' && watched().join() === '1_7100102', 'the switch to the authorized account');
+  });
+
+  it("an ECN account, which loads no bonuses, keeps none of the previous account's bonus summary", async () => {
+    // 7100101's undrainable bonus takes part of its equity out of the tradable figure.
+    store.dispatch(bonusSummaryUpdateThunk({ bonusSummary: { undrainable: { count: 1, amount: 323 }, own_share: 1 } as never, requestAccount: 7100101 }));
+    expect(store.getState().bonusSummarySlice.undrainable.amount).toBe(323);
+    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '2_8200101', change: true }));
+    await store.dispatch(authorizeInAccountThunk({ accountId: '2_8200101', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
+    await until(() => store.getState().activeAccount?.accountId === '2_8200101' && watched().join() === '2_8200101', 'the switch to the ECN account');
+    expect(store.getState().bonusSummarySlice.undrainable.amount).toBe(0);
+    const { equity, tradableEquity, extraNonTradableFunds } = store.getState().accountStatsSlice;
+    expect({ tradableEquity, extraNonTradableFunds }).toEqual({ tradableEquity: equity, extraNonTradableFunds: 0 });
   });
 
   it('an unknown account sends nothing and ends in the connection error', async () => {

@@ -15,7 +15,16 @@ import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
 import { tokenSelector } from '../auth/lastActiveUser';
 import { touchTokenThunk } from '../auth/touchToken';
-import { bonusesInitFiltersThunk, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusListThunk, type BonusSummaryData } from '../bonuses';
+import {
+  BONUS_SUMMARY_SLICE_INITIAL_STATE,
+  bonusesInitFiltersThunk,
+  bonusSummarySliceActions,
+  bonusSummarySliceSegmentSelector,
+  bonusSummaryUpdateThunk,
+  initBonusSummaryTimeoutThunk,
+  loadBonusListThunk,
+  type BonusSummaryData,
+} from '../bonuses';
 import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/screen/chartThunks';
 import { LoadingOptions } from '../core/paging/pagingStates';
 import { mimoraGetSubscriptionsThunk } from '../copy-trading/state/subscriptions';
@@ -32,7 +41,7 @@ import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionM
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
 import { tradesSliceActions } from '../trading/tradesSlice';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
-import { accountStatsSliceActions } from './accountStats';
+import { accountStatsSliceActions, updateTradableEquityThunk } from './accountStats';
 import { getAccountId, isSameAccount, type AccountStoreRecord } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
 import { ActiveAccountAction, activeAccountSelector, activeAccountSegmentSelector, backwardCompatibilityActiveAccountDataTransform, type AccountSettings } from './activeAccount';
@@ -222,6 +231,10 @@ export const initAccountThunk =
       dispatch(initBonusSummaryTimeoutThunk());
       dispatch(bonusesInitFiltersThunk());
       dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    } else if (bonusSummarySliceSegmentSelector(state).syncDate.getTime() !== 0) {
+      // An account that loads no bonuses holds none: the previous account's summary would split its equity.
+      dispatch(bonusSummarySliceActions.update(BONUS_SUMMARY_SLICE_INITIAL_STATE));
+      dispatch(updateTradableEquityThunk());
     }
     dispatch(touchTokenThunk());
     DisposableManager.initTradingConnection(getServiceUrl(EndpointName.Push), { ...active, group: active.group ?? '' }, Object.keys(instrumentGroups ?? {}));
