@@ -106,9 +106,14 @@ describe('members area', () => {
     await page.getByTestId('back_ViewButton').last().click();
     await page.waitForTimeout(500);
     expect(await verification.getByTestId('lk-second-page').count()).toBe(1);
-    expect(await page.evaluate(() => (globalThis as unknown as { APP: { pressHardwareBack(): boolean } }).APP.pressHardwareBack())).toBe(true);
+    const pressBack = () => page.evaluate(() => (globalThis as unknown as { APP: { pressHardwareBack(): boolean } }).APP.pressHardwareBack());
+    expect(await pressBack()).toBe(true);
     await verification.getByTestId('lk-next').waitFor();
     expect(await currentScreen(page)).toBe('Verification');
+    // On the page's first page the press leaves the screen, as any stack screen.
+    await expect.poll(() => disabled(page, 'back')).toBe(true);
+    expect(await pressBack()).toBe(true);
+    await expect.poll(() => currentScreen(page)).toBe('WithdrawAccountLeftMenuScreen');
   });
 
   it('the members-area and site screens, which no control opens, show the signed-in home and the plain site', async () => {

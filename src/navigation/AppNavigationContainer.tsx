@@ -11,6 +11,7 @@ import { Div } from '../components/base/styles/Div';
 import { themeSegmentSelector } from '../components/base/theme/themeSlice';
 import { ThemeName } from '../components/base/theme/themeName';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { HardwareBackButton } from '../core/utils/backButton';
 import { useZvAppState, ZvAppState } from '../core/utils/hooks';
 import { langSelector } from '../i18n/i18nSlice';
 import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications';
@@ -209,7 +210,23 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
 }
 
 /** Keyed by the language: a language change discards the container and builds a new one. */
+/** The hardware back button's last resort: one screen back while the stack has one to go back to. */
+export function navigatorBackAction(): boolean {
+  if (!navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
+
+let isNavigatorBackInstalled = false;
+
 export function AppNavigationContainer(props: AppNavigationContainerProps) {
   const lang = useAppSelector(langSelector);
+  // Installed once, below every handler a screen or modal adds later, and kept across the
+  // rebuilds a language change makes.
+  useEffect(() => {
+    if (isNavigatorBackInstalled) return;
+    isNavigatorBackInstalled = true;
+    HardwareBackButton.initDefaultAction(navigatorBackAction);
+  }, []);
   return <NavigationRoot key={lang} {...props} />;
 }
