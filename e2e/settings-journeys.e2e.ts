@@ -115,6 +115,8 @@ describe('settings screen', () => {
     expect(await isChecked(page, 'showPosns')).toBe('false');
     await tid(page, 'Settings_BackButton').click();
     await expect.poll(() => currentScreen(page)).not.toBe('AppSettings');
+    // Back on the main tabs the stack holds them alone: no second set stacked over the settings.
+    await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
     expect(await readStore(page, 'state.activeUser.settings.showPosns')).not.toBe(false);
     expect(await readStore(page, 'state.activeUser.settings.showAdkLn')).toBe(askLine);
     // Opened again from the stack (not fresh), it shows the stored values, not the dropped ones.

@@ -49,9 +49,9 @@ class AppNavigationRef implements NavigationHandle {
     return containerRef.isReady() ? (containerRef as unknown as NavigationHandle) : undefined;
   }
 
+  /** A name the stack already holds is returned to, closing the screens above it. */
   navigate(name: Screen | string, params?: RouteParams, options?: NavigateOptions): void {
-    if (options) this.target?.navigate(name, params, options);
-    else this.target?.navigate(name, params);
+    this.target?.navigate(name, params, { pop: true, ...options });
   }
 
   goBack(): void {
