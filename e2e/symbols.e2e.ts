@@ -75,12 +75,40 @@ describe('the quotes page', () => {
     await page.screenshot({ path: `${SHOTS_DIR}symbols-tablet-${locale}.png` });
   });
 
+  it('right to left, a Latin symbol name keeps its own direction in the search list and the chart header', async () => {
+    opened = await openOnboarded({ ...alwaysOpen, locale: 'ar-AE' });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
+    await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('cash');
+    const row = byTestId(page, 'HeaderSymbolSelectItem.DE40Cash').getByTestId('SymbolSelectItemRow');
+    await row.waitFor();
+    // ".DE40Cash" reads with its dot first, and "Germany 40 Cash" as written, inside the Arabic screen.
+    // The name and the description follow the symbol's icon.
+    const texts = await row.locator('div[dir]').evaluateAll((nodes) => nodes.slice(-2).map((node) => [node.textContent, node.matches(':dir(ltr)') ? 'ltr' : 'rtl']));
+    expect(texts).toEqual([
+      ['.DE40Cash', 'ltr'],
+      ['Germany 40 Cash', 'ltr'],
+    ]);
+    await row.click();
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    const name = page.getByTestId('ChartSymbolsSelect_SymbolName');
+    await expect.poll(() => name.innerText()).toBe('.DE40Cash');
+    expect(await name.evaluate((text) => text.matches(':dir(ltr)'))).toBe(true);
+  });
+
   it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {
     opened = await openOnboarded(alwaysOpen);
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page);
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').waitFor();
+    // The search button is a 44-wide button at the header's end, beside the pencil and the bell.
+    const search = (await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').boundingBox())!;
+    const bell = (await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').boundingBox())!;
+    expect(search.width).toBeLessThanOrEqual(44);
+    expect(bell.x - (search.x + search.width)).toBeLessThanOrEqual(44);
     // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
     await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');

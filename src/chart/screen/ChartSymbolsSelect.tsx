@@ -6,6 +6,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { createSelector } from '../../core/lib/createSelector';
 import { AppSpecificIcon } from '../../icons/types';
@@ -44,7 +45,7 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
       >
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', flexGrow: 0, flexShrink: 1, minWidth: 0 }}>
           <View style={{ marginHorizontal: 2 * unit }}>{symbolName ? <SymbolIcon symbolName={symbolName} /> : null}</View>
-          <Text testID="ChartSymbolsSelect_SymbolName" numberOfLines={1} style={{ ...theme.fonts.headline_3_16pt_b, color: opened ? theme.palette.on.$on_accent : color, flexGrow: 0, flexShrink: 1 } as TextStyle}>
+          <Text testID="ChartSymbolsSelect_SymbolName" numberOfLines={1} style={{ ...theme.fonts.headline_3_16pt_b, color: opened ? theme.palette.on.$on_accent : color, flexGrow: 0, flexShrink: 1 } as TextStyle} {...ownDirectionText(theme.spacings.device.isLtr).props}>
             {symbolName ?? ''}
           </Text>
           <Icon type={opened ? AppSpecificIcon.CaretUp : AppSpecificIcon.CaretDown} color={color} size={24} />

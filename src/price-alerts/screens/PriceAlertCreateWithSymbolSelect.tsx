@@ -6,8 +6,8 @@ import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { accountAuthSelector } from '../../accounts/accountStats';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor } from '../../components/base/buttons/buttonTypes';
-import { mergeClasses, type CssPart } from '../../components/base/styles/css';
-import type { SelectClasses } from '../../components/controls/select/Select';
+import { mergeClasses } from '../../components/base/styles/css';
+import { SELECT_ROOT_CHILDREN_ONLY, type SelectClasses } from '../../components/controls/select/Select';
 import type { TestProps } from '../../components/base/testIds/testData';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
@@ -24,10 +24,6 @@ export interface PriceAlertCreateWithSymbolSelectProps {
 
 const nothing = () => undefined;
 
-// The children alone are what the user sees and taps: the select adds neither its underline
-// nor room of its own around them.
-const CHILDREN_ONLY: CssPart = { borderBottomWidth: 0, flexGrow: 0 };
-
 export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWithSymbolSelect({ id, children, classes, testProps }: PriceAlertCreateWithSymbolSelectProps) {
   const dispatch = useAppDispatch();
   const isAuthorized = useAppSelector((state) => accountAuthSelector(state as never, undefined as never).isAuthorized);
@@ -38,7 +34,7 @@ export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWi
     },
     [dispatch],
   );
-  const selectClasses = useMemo(() => ({ ...classes, root: mergeClasses(CHILDREN_ONLY, classes?.root) }), [classes]);
+  const selectClasses = useMemo(() => ({ ...classes, root: mergeClasses(SELECT_ROOT_CHILDREN_ONLY, classes?.root) }), [classes]);
   if (!isAuthorized) {
     return (
       <AuthorizableTradeButton id={`${id}_AuthButton`} color={ButtonColor.Strip} onClick={nothing} testProps={testProps} classes={{ root: { paddingHorizontal: 0, minHeight: 0 } }}>

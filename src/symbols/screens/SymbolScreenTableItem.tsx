@@ -9,6 +9,7 @@ import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import type { StyleRecord } from '../../components/base/lib/mix';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';
 import type { RootState } from '../../app/store/rootReducer';
@@ -54,11 +55,7 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   const { isTabletMode } = useSelector(symbolCellPropsSelector, shallowEqual);
   const open = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !isTabletMode })), [dispatch, symbolName, isTabletMode]);
   const { on } = theme.palette;
-  // Right to left a name or description keeps its own direction (a Latin name reads ".DE40Cash",
-  // not "DE40Cash."), stands at the start edge, and a long one is cut at its own end.
-  const rtl = !theme.spacings.device.isLtr;
-  const ownDirection = rtl ? ({ dir: 'auto' } as object) : {};
-  const startAlign = rtl ? ('right' as const) : ('auto' as const);
+  const { props: ownDirection, startAlign } = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <Pressable
       testID={`${id}_OpenChart`}

@@ -7,6 +7,7 @@ import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { ActionButtonGroup, CancelActionButton, ConfirmActionButton } from '../../components/base/buttons/ActionButtons';
 import { Icon } from '../../components/base/icons/Icon';
+import { SELECT_ROOT_CHILDREN_ONLY } from '../../components/controls/select/Select';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { t } from '../../i18n/t';
@@ -57,6 +58,9 @@ function HeaderIconButton({ id, icon, onPress, testId }: { id: string; icon: str
   );
 }
 
+// The search button is the select's only visible part, 44 by 44 among the header's buttons.
+const SEARCH_BUTTON_CLASSES = { root: SELECT_ROOT_CHILDREN_ONLY };
+
 export const SymbolsScreenHeaderButtonsAuth = memo(function SymbolsScreenHeaderButtonsAuth({ activeTabName, toggleEditMode, isEditMode }: { activeTabName: string; toggleEditMode: () => void; isEditMode: boolean }) {
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
@@ -71,6 +75,7 @@ export const SymbolsScreenHeaderButtonsAuth = memo(function SymbolsScreenHeaderB
           id="SymbolsScreenHeaderButtonsAuth_SymbolSelectModal"
           testProps={{ root: { id: DataTestIds.Symbols.Select(DataTestIds.Symbols.Header) } }}
           hasTrigger={false}
+          classes={SEARCH_BUTTON_CLASSES}
           activeTabName={activeTabName}
           includeNonTradable
           closeLabel={t('$Gen_Done')}

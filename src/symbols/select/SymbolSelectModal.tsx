@@ -9,6 +9,7 @@ import { Select, type SelectClasses, type SelectHandle } from '../../components/
 import type { SelectOption } from '../../components/controls/select/types';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { testEntityToDataSet, type TestProps } from '../../components/base/testIds/testData';
 import { stringsCompare } from '../../core/utils/collections';
@@ -101,6 +102,7 @@ export const SymbolSelectItemRow = memo(function SymbolSelectItemRow({
 }) {
   const theme = useTheme();
   const { $unit } = theme.spacings;
+  const { props: ownDirection, startAlign } = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_prime }} {...dataSetOf(testEntityToDataSet(testProps?.root))}>
       <Pressable testID="SymbolSelectItemRow" onPress={() => onSelect(symbolName, symbolName)} accessibilityRole="button" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: 12 * $unit, paddingHorizontal: 4 * $unit }}>
@@ -108,10 +110,10 @@ export const SymbolSelectItemRow = memo(function SymbolSelectItemRow({
           <SymbolIcon symbolName={symbolName} />
         </View>
         <View style={{ flexShrink: 1 }}>
-          <Text numberOfLines={1} style={{ ...theme.fonts.data_1_14pt_b, color: theme.palette.on.$on_highlight, textAlign: 'auto' }}>
+          <Text numberOfLines={1} style={{ ...theme.fonts.data_1_14pt_b, color: theme.palette.on.$on_highlight, textAlign: startAlign }} {...ownDirection}>
             {symbolName}
           </Text>
-          <Text numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: theme.palette.on.$on_second, textAlign: 'auto' }}>
+          <Text numberOfLines={1} style={{ ...theme.fonts.body_4_12pt_r, color: theme.palette.on.$on_second, textAlign: startAlign }} {...ownDirection}>
             {description}
           </Text>
         </View>

@@ -68,6 +68,12 @@ export interface SelectHandle {
 
 const classes = getSelectClasses();
 
+/**
+ * Root styles for a select whose children alone are what the user sees and taps: the select
+ * adds neither its underline nor room of its own around them.
+ */
+export const SELECT_ROOT_CHILDREN_ONLY: CssPart = { borderBottomWidth: 0, flexGrow: 0 };
+
 const TRIGGER_GROWING: CssPart = { flexDirection: 'row', flexGrow: 1, flexShrink: 1, minWidth: 0 };
 const TRIGGER_FIXED: CssPart = { flexDirection: 'row', flexGrow: 0, flexShrink: 0 };
 const PRESSABLE_GROWING: CssPart = { flexGrow: 1, flexShrink: 1, minWidth: 0 };
