@@ -58,6 +58,15 @@ describe('extra login steps', () => {
     await submitCode(page, 'SendSmsCode', wrong);
     await page.getByTestId('screen-SendSmsCode').getByText('Wrong code').waitFor();
     expect(await readStore<unknown>(page, 'state.activeUser?.email')).not.toBe('sms@zorvane.test');
+    // Resend blocks the button for a while, its loader running inside the button.
+    await byTestId(page, 'SendSmsCodeForm_Resend').click();
+    const loader = page.getByTestId('SendSmsCodeForm_ResendLoader');
+    await loader.waitFor();
+    const button = (await byTestId(page, 'SendSmsCodeForm_Resend').boundingBox())!;
+    const bars = await loader.locator('div').evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect()).filter((box) => box.width === 16));
+    expect(bars).toHaveLength(5);
+    for (const bar of bars) expect([bar.top >= button.y, bar.bottom <= button.y + button.height]).toEqual([true, true]);
+    await loader.waitFor({ state: 'detached' });
     await submitCode(page, 'SendSmsCode', STAND_IN_SMS_CODE);
     await landsAs(page, 'sms@zorvane.test');
   });
@@ -79,7 +88,10 @@ describe('extra login steps', () => {
     await page.getByTestId('AuthAdditionalInfoForm_DatePicker').first().click();
     const wanted = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
     const shown = page.getByTestId('DateTimePicker_Month');
-    for (let step = 0; step < 400 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').click();
+    // The year comes from the year list, the month is then a few presses away.
+    await page.getByTestId('DateTimePicker_ChooseYear').click();
+    await page.getByTestId(`DateTimePicker_Year_${year}`).click();
+    for (let step = 0; step < 12 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').click();
     expect(await shown.innerText()).toBe(wanted);
     await page.getByTestId(`DateTimePicker_Day_${year}-${month}-${day}`).click();
     await page.getByTestId('DateTimePicker_Ok').click();
@@ -87,13 +99,17 @@ describe('extra login steps', () => {
     await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
     await submit.click();
     await landsAs(page, 'equip@zorvane.test');
-  }, 90_000);
+  });
 
   it('lets a user of two member areas choose one and logs in there', async () => {
     const page = await submitPassword('multi@zorvane.test');
     await waitForScreen(page, 'ChooseJurisdiction');
     const choices = page.locator('[data-testid^="ChooseMemberAreaForm_"][data-testid$="_RadioButton"]');
     await expect.poll(() => choices.count()).toBeGreaterThan(1);
+    // Each row: the broker's name at the start, the radio mark at the end.
+    const row = page.getByTestId('ChooseMemberAreaForm_SC_RadioButton');
+    const [name, mark] = await Promise.all([row.getByText(/\w/).first().boundingBox(), row.locator('div').first().boundingBox()]);
+    expect(mark!.x).toBeGreaterThan(name!.x + name!.width);
     await page.getByTestId('ChooseMemberAreaForm_SC_RadioButton').click();
     await byTestId(page, 'login_CaptchaButton_Container').click();
     await solveCaptcha(page);

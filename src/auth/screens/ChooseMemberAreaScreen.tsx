@@ -84,13 +84,16 @@ export function ChooseMemberAreaForm() {
       >
         {brands.map((key) => (
           <View key={key} style={{ marginVertical: 4 * unit }}>
-            <RadioButton id={`ChooseMemberAreaForm_${key}`} label={Brands[key]?.name ?? key} selected={key === brand} onSelect={() => setBrand(key)} />
+            <RadioButton id={`ChooseMemberAreaForm_${key}`} label={Brands[key]?.name ?? key} selected={key === brand} onSelect={() => setBrand(key)} classes={OPTION_CLASSES} />
           </View>
         ))}
       </AuthAdditionalLayoutForm>
     </View>
   );
 }
+
+// The broker's name at the start of its row, the radio mark at the end.
+const OPTION_CLASSES = { root: { flexDirection: 'row-reverse', justifyContent: 'space-between', alignItems: 'center' }, label: { marginLeft: 0 } } as const;
 
 export function ChooseMemberAreaScreen() {
   return (

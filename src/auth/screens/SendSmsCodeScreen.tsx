@@ -126,7 +126,8 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
         <View style={{ marginBottom: 8 * unit }}>
           <Button id="SendSmsCodeForm_Resend" testProps={{ root: { id: 'SendSmsCodeForm_Resend' } }} label={t('$Auth_ResendCode')} size={ButtonSize.Large} color={ButtonColor.Green} disabled={blocked} onClick={resendSmsCode} classes={blocked ? { label: { opacity: 0 } } : undefined}>
             {blocked && !isSend ? (
-              <View style={{ position: 'absolute', alignSelf: 'center' }} testID="SendSmsCodeForm_ResendLoader">
+              // The loader lays itself over its parent: here the whole button.
+              <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }} pointerEvents="none" testID="SendSmsCodeForm_ResendLoader">
                 <LoaderAnimated />
               </View>
             ) : null}

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { t } from '../../i18n/t';
-import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed } from './answer';
+import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed, yearRange } from './answer';
 import type { DateTimePickerProps } from './types';
 import { daysInMonth, toWallClock } from './zonedTime';
 
@@ -48,8 +48,10 @@ interface Choice {
 
 /**
  * The browser's date/time dialog: a centred card with a calendar (mode "date") or hour
- * and minute steppers (mode "time"), OK and Cancel. Days outside the bounds cannot be
- * chosen; a time outside them cannot be confirmed. It answers once per opening.
+ * and minute steppers (mode "time"), OK and Cancel. A press on the month's title turns the
+ * calendar into a list of years, so a date far back (a birth date) is a few presses away.
+ * Days outside the bounds cannot be chosen; a time outside them cannot be confirmed. It
+ * answers once per opening.
  */
 
 /** Right to left the month row is mirrored, so its arrows point the other way. */
@@ -63,6 +65,10 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
   const start = useMemo(() => toWallClock(value, timeZoneName), [value, timeZoneName]);
   const [choice, setChoice] = useState<Choice>({ year: start.year, month: start.month, day: start.day, hour: start.hour, minute: start.minute });
   const [shown, setShown] = useState({ year: start.year, month: start.month });
+  const [isChoosingYear, setChoosingYear] = useState(false);
+  const yearList = useRef<ScrollView>(null);
+  const { minimumDate, maximumDate } = props;
+  const years = useMemo(() => yearRange({ minimumDate, maximumDate, timeZoneName }, start.year), [minimumDate, maximumDate, timeZoneName, start.year]);
   // A ref, not state: two presses within one frame must still give one answer.
   const answered = useRef(false);
   const weekdays = useMemo(() => weekdayNames(locale), [locale]);
@@ -105,15 +111,45 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
               {mode === 'date' ? dayTitle(locale, choice.year, choice.month, choice.day) : `${pad2(choice.hour)}:${pad2(choice.minute)}`}
             </Text>
           </View>
-          {mode === 'date' ? (
+          {mode === 'date' && isChoosingYear ? (
+            <ScrollView
+              ref={yearList}
+              style={styles.years}
+              testID="DateTimePicker_Years"
+              // The shown year stands in the list's middle when it opens.
+              onLayout={() => yearList.current?.scrollTo({ x: 0, y: Math.max(0, years.indexOf(shown.year) - 3) * cellSize, animated: false })}
+            >
+              {years.map((year) => {
+                const id = `DateTimePicker_Year_${year}`;
+                const isShown = year === shown.year;
+                return (
+                  <Pressable
+                    key={year}
+                    onPress={() => {
+                      setShown((current) => ({ ...current, year }));
+                      setChoosingYear(false);
+                    }}
+                    style={styles.yearRow}
+                    testID={id}
+                    accessibilityLabel={id}
+                  >
+                    <Text style={[styles.yearText, isShown ? styles.shownYearText : null]}>{year}</Text>
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          ) : mode === 'date' ? (
             <View style={styles.body}>
               <View style={styles.monthRow}>
                 <Pressable onPress={() => moveMonth(-1)} style={styles.navButton} testID="DateTimePicker_PrevMonth" accessibilityLabel="DateTimePicker_PrevMonth">
                   <Text style={styles.navText}>{pageIsRtl() ? '›' : '‹'}</Text>
                 </Pressable>
-                <Text style={styles.monthText} testID="DateTimePicker_Month">
-                  {monthTitle(locale, shown.year, shown.month)}
-                </Text>
+                <Pressable onPress={() => setChoosingYear(true)} style={styles.monthButton} testID="DateTimePicker_ChooseYear" accessibilityLabel="DateTimePicker_ChooseYear">
+                  <Text style={styles.monthText} testID="DateTimePicker_Month">
+                    {monthTitle(locale, shown.year, shown.month)}
+                  </Text>
+                  <Text style={styles.monthText}> ▾</Text>
+                </Pressable>
                 <Pressable onPress={() => moveMonth(1)} style={styles.navButton} testID="DateTimePicker_NextMonth" accessibilityLabel="DateTimePicker_NextMonth">
                   <Text style={styles.navText}>{pageIsRtl() ? '‹' : '›'}</Text>
                 </Pressable>
@@ -195,6 +231,11 @@ const styles: Record<string, ViewStyle & TextStyle> = {
   body: { paddingHorizontal: 16, paddingTop: 8 },
   monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   monthText: { color: INK, fontSize: 15, fontWeight: '500' },
+  monthButton: { flexDirection: 'row', alignItems: 'center', height: cellSize, paddingHorizontal: 8 },
+  years: { height: 7 * cellSize, marginTop: 8 },
+  yearRow: { height: cellSize, alignItems: 'center', justifyContent: 'center' },
+  yearText: { color: INK, fontSize: 16 },
+  shownYearText: { color: ACCENT, fontSize: 22, fontWeight: '500' },
   navButton: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
   navText: { color: INK, fontSize: 20 },
   week: { flexDirection: 'row' },

@@ -30,3 +30,13 @@ export function isTimeAllowed(request: DateTimePickerRequest, answer: Date): boo
   if (request.maximumDate && at > Math.floor(request.maximumDate.getTime() / minute)) return false;
   return true;
 }
+
+/** Years offered around the opened one when the request sets no bound on that side. */
+const YEARS_AROUND = 100;
+
+/** The years the year list offers: from the lower bound's year to the upper bound's, both kept. */
+export function yearRange(request: Pick<DateTimePickerRequest, 'minimumDate' | 'maximumDate' | 'timeZoneName'>, openedYear: number): number[] {
+  const first = request.minimumDate ? toWallClock(request.minimumDate, request.timeZoneName).year : openedYear - YEARS_AROUND;
+  const last = request.maximumDate ? toWallClock(request.maximumDate, request.timeZoneName).year : openedYear + YEARS_AROUND;
+  return Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
+}
