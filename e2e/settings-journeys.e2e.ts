@@ -8,7 +8,7 @@ import { authService } from '../devserver/http/auth';
 import { HttpFault } from '../devserver/http/routes';
 import { Brands } from '../src/api/brands/brands';
 import { byTestId, currentScreen, navigateTo, signIn, stackRoutes, waitForScreen } from './support/navigation';
-import { PHONE, openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -206,6 +206,19 @@ describe('seeded users and switches', () => {
     opened = await openSignedIn({}, 'kn@zorvane.test');
     expect(await readStore(opened.page, 'state.brand.currentBrand')).toBe('KN');
     expect(await languageWindowCodes(opened.page)).toEqual([...Brands.KN.langs]);
+    // The settings' language list holds all of them inside the window: its sheet keeps its
+    // margins within the screen, and its list scrolls to the last one.
+    await openSettings(opened.page);
+    await tid(opened.page, 'Settings_LangList_Select_Open').click();
+    const row = (code: string) => opened!.page.getByTestId(`Settings_LangList_Select_${code}_SelectItemButton`);
+    const first = (await row(Brands.KN.langs[0]!).boundingBox())!;
+    expect(first.y).toBeGreaterThanOrEqual(0);
+    await opened.page.waitForTimeout(400);
+    await opened.page.screenshot({ path: `${SHOTS_DIR}settings-language-list-kn.png` });
+    const last = row(Brands.KN.langs.at(-1)!);
+    await last.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(PHONE.height);
   });
 
   it('offers only Russian when the country service reports Russia', async () => {

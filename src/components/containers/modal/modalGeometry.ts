@@ -43,7 +43,8 @@ export function frameStyle({ side, dims, isTabletMode, theme, leftTabletWidth }:
   const rate = theme.spacings.legacy.$sideMenuRateInDesign;
   const radius = theme.spacings.legacy.$modalFrameBorderRadius;
   const sideWidth = roundHalfUp(dims.W * rate);
-  const centred = { width: frameInMode(theme, isTabletMode), maxHeight: '100%' };
+  // A frame whose class keeps a margin above or below it shrinks to fit the screen with it.
+  const centred = { width: frameInMode(theme, isTabletMode), maxHeight: '100%', flexShrink: 1 };
   switch (side) {
     case ModalSideType.Left:
       return { height: '100%', width: isTabletMode ? leftTabletWidth : sideWidth, borderTopEndRadius: radius };
