@@ -19,7 +19,10 @@ export interface ErrorEntry {
 }
 
 const ellipsisRow = css({ display: 'flex', flex: 1, flexDirection: 'row', minWidth: 0 });
-const ellipsisClip = css({ overflow: 'hidden' });
+// The clip reaches a little above and below the line, without taking room: a line height
+// equal to the font size would cut the marks that stand out of it (Arabic letters below the
+// line, accents above).
+const ellipsisClip = css({ overflow: 'hidden', paddingVertical: 4, marginVertical: -4 });
 const ellipsisCut: StyleRecord = { textOverflow: 'ellipsis' };
 
 /** One line cut with an ellipsis at `maxWidth`. */
