@@ -43,6 +43,18 @@ describe('chart history of the stand-in market', () => {
     expect(live.v.slice(1).every((volume) => volume! > 0)).toBe(true);
   });
 
+  it('for a market started while a symbol is closed, fills the closed stretch at the price the market quotes', () => {
+    // Saturday 5 July 2025, 12:00 server time: forex is closed since Friday night.
+    const now = Date.parse('2025-07-05T09:00:00Z');
+    const market = new Market(createRng(7), () => now, () => false);
+    const sim = new HistorySim({ startedAt: market.startedAt, symbolOf: (name) => market.symbolOf(name), liveMinutes: (name) => market.liveMinutes(name), isOpenAt: isQuotedAt }, 7, () => now);
+    const at = M1.getIndexTo(new Date(now));
+    const bars = sim.bars('EURUSD', M1, 2025, at - 5, at);
+    if (bars === null || bars === 'none') throw new Error('no bars');
+    const quoted = market.row('EURUSD')![1];
+    expect(bars.ohlc.at(-1)).toEqual({ s: quoted, h: quoted, l: quoted, e: quoted });
+  });
+
   it('fills closed-market slots flat at the previous close', () => {
     const { sim } = setup();
     // Friday 27 June 23:00 to Monday 30 June 01:00 server time, in hours.

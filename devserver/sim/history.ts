@@ -1,6 +1,6 @@
 // The chart history of the stand-in's market. Before the market's start the bid follows a
 // seeded path that can be read at any minute and meets the catalogue price exactly at the
-// start; from the start on, the bars are made of the live bids that the market recorded,
+// start (or at a closed symbol's last open minute before it); from the start on, the bars are made of the live bids that the market recorded,
 // so the history's newest bar continues into the live quotes. Bars are numbered with the
 // app's own periods. Slots in which the market is closed are flat fills at the previous close.
 import { serverYearOf, type Period } from '../../src/chart/engine/model/periods';
@@ -78,12 +78,25 @@ export class HistorySim {
 
   private readonly atStart = new Map<string, number>();
 
+  /**
+   * The minute whose bid is the catalogue price: the start's, or for a symbol closed at the
+   * start its last open minute before it, so that the flat fill of the closed stretch meets
+   * the price the market quotes.
+   */
+  private anchorMinute(symbol: SimSymbol): number {
+    const startMinute = Math.floor(this.market.startedAt / MINUTE_MS) * MINUTE_MS;
+    for (let n = 0, minute = startMinute; n < CLOSE_SEARCH_MINUTES; n++, minute -= MINUTE_MS) {
+      if (this.market.isOpenAt(symbol, minute)) return minute / MINUTE_MS;
+    }
+    return startMinute / MINUTE_MS;
+  }
+
   /** The synthetic bid of a minute before the start. */
   private syntheticBid(symbol: SimSymbol, minuteMs: number): number {
     const key = hashName(symbol.name);
     let origin = this.atStart.get(symbol.name);
     if (origin === undefined) {
-      origin = this.walk(key, symbol.volatility, Math.floor(this.market.startedAt / MINUTE_MS));
+      origin = this.walk(key, symbol.volatility, this.anchorMinute(symbol));
       this.atStart.set(symbol.name, origin);
     }
     const minute = Math.floor(minuteMs / MINUTE_MS);
