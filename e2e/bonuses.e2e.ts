@@ -41,7 +41,14 @@ describe('the Promos tab', () => {
     await page.getByTestId(rowId).first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId(`${rowId}_1`).first().innerText()).not.toBe('');
     await page.getByTestId(rowId).first().click();
-    await page.getByTestId(`${rowId}_Details`).first().waitFor();
+    const details = page.getByTestId(`${rowId}_Details`).first();
+    await details.waitFor();
+    // Each value stands on one line: the date and the volumes are not broken inside a number.
+    for (const value of [/^\d{4}\.\d\d\.\d\d \d\d:\d\d$/, /^[\d.]+ \/ [\d.]+ \([\d.]+%\)$/]) {
+      const text = details.getByText(value);
+      const lines = await text.evaluate((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight));
+      expect(lines).toBeLessThan(1.5);
+    }
     await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
     await byTestId(page, 'CancelBonusConfirmation_Confirm').first().click();
     await expect

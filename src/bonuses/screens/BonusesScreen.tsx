@@ -11,6 +11,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { isNotAuthModeSelector } from '../../auth/activeUser';
 import { SyncButton } from '../../components/base/buttons/ActionButtons';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { FilterButton } from '../../components/containers/filter/FilterPanel';
@@ -48,6 +49,7 @@ import {
   type BonusDateFilter,
 } from '../state';
 import { LoadingOptions as Options } from '../../core/paging/paging';
+import { getTradeDetailsClasses, getTradesTableItemNativeStyles } from '../../portfolio/trades/tradesTableStyles';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
 
 export const BONUSES_TABLE_ID = 'BonusesTable';
@@ -174,9 +176,15 @@ export const BonusesTableRow = memo(function BonusesTableRow({ item, onClick, ro
 
 const showsReason = (item: Bonus) => typeof item.reason === 'number' && Number.isFinite(item.reason) && (item.metaState === BonusMetaState.Cancelled || item.metaState === BonusMetaState.NonWithdrawal);
 
+// The columns of the trade details: side by side where both fit at their least width, else one
+// below the other, so no value is broken inside a number or a word.
+const details = getTradeDetailsClasses();
+const FULL_WIDTH = { width: '100%' } as const;
+
 export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { item: Bonus; rowId?: string }) {
   const theme = useTheme();
   const styles = useMemo(() => tableStyles(theme), [theme]);
+  const detailsCss = useClassStyles(getTradesTableItemNativeStyles);
   const dispatch = useDispatch<AppDispatch>();
   const confirmOnBonusCancel = useSelector(confirmOnBonusCancelSelector);
   const onCancel = useCallback(() => {
@@ -185,14 +193,14 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
   return (
     <View testID={rowId} style={styles.details}>
       <ItemsList blockName="details" classes={{ root: { width: '100%' } }}>
-        <View style={{ flexDirection: 'row', width: '100%', gap: 4 * theme.spacings.$unit }}>
-          <View style={{ flex: 1 }}>
+        <View style={[detailsCss(details.columns), FULL_WIDTH]}>
+          <View style={detailsCss(details.column)}>
             <ItemsColumn>
               <ListItemNumber title="ID" value={item.ticket} />
               <ListItemDate title={t('$Bonuses_IssueDate')} value={item.date} dateFormat={D.YFull_MNum_D_H_Min} />
             </ItemsColumn>
           </View>
-          <View style={{ flex: 1 }}>
+          <View style={detailsCss(details.column)}>
             <ItemsColumn>
               {item.isExecutable ? <ListItemString title={t('$Bonuses_Completed')} value={parameterize('$0 / $1 ($2%)', formatMoney(item.completeVolume), formatMoney(item.totalVolume), formatMoney(item.completePercenctage))} /> : null}
               {showsReason(item) ? <ListItemString title={t('$Bonuses_CancellationReason')} value={bonusReasonText(item.reason) ?? ''} /> : null}
