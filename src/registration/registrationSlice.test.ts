@@ -197,12 +197,17 @@ describe('registration form data against the stand-in', () => {
     expect(store.getState().registration.initialData.data.countries.length).toBeGreaterThan(200);
   });
 
-  it('a countries reply without a body fails the change and leaves the brand', async () => {
+  it('a countries reply without a body fails the change and leaves the brand; opening the form again loads it again', async () => {
+    await store.dispatch(getRegistrationInitialDataThunk());
     stand.server.ctx.faults.set(authFaultName(RegistrationRoutes.GetCountriesNClaims), { json: { success: true } });
     const brand = store.getState().brand.currentBrand;
     await store.dispatch(changeRegistrationJurisdictionThunk({ jurisdiction: 'eu' }));
     expect(store.getState().registration.initialData.status).toBe(NetworkStatus.Failed);
     expect(store.getState().brand.currentBrand).toBe(brand);
+    // Within the hour of the earlier load, the failed state does not keep the form locked.
+    stand.server.ctx.faults.clear();
+    await store.dispatch(getRegistrationInitialDataThunk());
+    expect(store.getState().registration.initialData.status).toBe(NetworkStatus.Done);
   });
 });
 

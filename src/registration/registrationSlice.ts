@@ -172,8 +172,10 @@ function hostJurisdiction(state: { brand: { hostBrand?: string } }): string {
 
 /** Loads the form data unless the loaded copy is still valid; never fails. */
 export const getRegistrationInitialDataThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const { expirationDate } = getState().registration.initialData;
-  if (expirationDate !== undefined && registrationClock.now() < expirationDate) return;
+  const { expirationDate, status } = getState().registration.initialData;
+  // A failed load of the form (or of a jurisdiction's countries since) is not reused: opening
+  // the form again loads it again.
+  if (expirationDate !== undefined && registrationClock.now() < expirationDate && status !== NetworkStatus.Failed) return;
   const lang = getState().i18n.lang;
   dispatch(RegistrationAction.InitData.started());
   const jurisdiction = hostJurisdiction(getState());

@@ -101,16 +101,21 @@ export function extractError(serverField: string, quickRegError: QuickRegError |
   return quickRegError.fields?.find((entry) => entry.field === serverField)?.message;
 }
 
-/** The field messages of a stored error. */
+/**
+ * The field messages of a stored error. A whole-form message goes to the fields that show
+ * messages: the country selector (with its dial code) shows none, and a message held there
+ * would keep the button disabled with nothing telling the user why.
+ */
 export function buildErrorMap(quickRegError: QuickRegError | string | undefined, showCountrySelection: boolean): FieldMap<string | undefined> {
   const get = (field: string) => extractError(field, quickRegError);
+  const isGlobal = typeof quickRegError === 'object' && quickRegError?.type === 'Global';
   return {
     FirstName: get('fname'),
     LastName: get('lname'),
     Email: get('email'),
-    PhoneCode: get('phone_code'),
+    PhoneCode: isGlobal ? undefined : get('phone_code'),
     AgentId: get('agent_id'),
-    CountryCode: showCountrySelection ? get('country_code') : undefined,
+    CountryCode: showCountrySelection && !isGlobal ? get('country_code') : undefined,
     Phone: showCountrySelection ? get('phone') : (get('country_code') ?? get('phone')),
   };
 }

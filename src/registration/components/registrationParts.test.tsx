@@ -42,7 +42,9 @@ describe('error to field', () => {
     ['country before phone without it', fields([['country_code', 'C'], ['phone', 'P']]), false, { Phone: 'C' }],
     ['phone alone without it', fields([['phone', 'P']]), false, { Phone: 'P' }],
     ['the first entry of a field', fields([['email', 'one'], ['email', 'two']]), true, { Email: 'one' }],
-    ['a whole-form error everywhere', { type: 'Global', message: 'G' }, true, { FirstName: 'G', LastName: 'G', Email: 'G', CountryCode: 'G', Phone: 'G', PhoneCode: 'G', AgentId: 'G' }],
+    // Mended: the country and its dial code show no message, so a whole-form one held there kept
+    // the button disabled after every field that shows it was edited.
+    ['a whole-form error on every field that shows it', { type: 'Global', message: 'G' }, true, { FirstName: 'G', LastName: 'G', Email: 'G', Phone: 'G', AgentId: 'G' }],
   ])('%s', (_name, stored, withCountry, expected) => {
     const map = buildErrorMap(stored as never, withCountry);
     expect(Object.fromEntries(Object.entries(map).filter(([, value]) => value !== undefined))).toEqual(expected);
