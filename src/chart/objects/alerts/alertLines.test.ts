@@ -14,6 +14,7 @@ import { appConfigActions } from '../../../core/app-config/appConfigSlice';
 import { processQuote } from '../../../symbols/quotes/quotesSlice';
 import { seededSession } from '../../../trading/standTesting';
 import { until } from '../../../test/until';
+import type { CompositeInteractiveObject } from '../../engine/views/interactive/elements';
 import { ChartVisibilityContext } from '../../engine/model/visualParams';
 import { updateChartTabParam } from '../../screen/chartSlice';
 import type { ChartDataPoint } from '../base/context';
@@ -129,6 +130,12 @@ describe('alert lines on the chart', () => {
     expect(store.getState().priceAlert.selectedId).toBe(high!.id);
     store.dispatch(PriceAlertAction.Select(low!.id));
     expect([byId(high!.id).isSelected, byId(low!.id).isSelected]).toEqual([false, true]);
+    // Only the selected line shows its price on the price axis: its plate's rectangle and text are drawn.
+    const priceDrawn = (id: number) => (byId(id).chartObject.mainInteractiveObjects[2] as unknown as CompositeInteractiveObject).innerObjects.map((element) => element.getDrawingProps().visibility !== 'hidden');
+    expect([priceDrawn(high!.id), priceDrawn(low!.id)]).toEqual([
+      [false, false],
+      [true, true],
+    ]);
 
     // The lower alert dragged above the bid would fire at once: red, nothing sent, kept there.
     drag(byId(low!.id), 1.05, 1.12);

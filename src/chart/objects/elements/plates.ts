@@ -36,7 +36,7 @@ abstract class PlateBase extends CompositeInteractiveObject {
 
   constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
     super(parent, id, className);
-    this.rect = new InteractiveRectElement(parent, `${id}-rect`, `${className}-rect`, zIndex);
+    this.rect = new InteractiveRectElement(this, `${id}-rect`, `${className}-rect`, zIndex);
     this.addInnerObject(this.rect);
   }
 
@@ -80,7 +80,7 @@ export class InteractiveInfoPlate extends PlateBase {
 
   constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
     super(parent, id, className, zIndex);
-    this.textElement = new InteractiveTextElement(parent, `${id}-text`, `${className}-text`, zIndex);
+    this.textElement = new InteractiveTextElement(this, `${id}-text`, `${className}-text`, zIndex);
     this.addInnerObject(this.textElement);
   }
 
@@ -235,8 +235,8 @@ export class InteractiveDoubleInfoPlate extends PlateBase {
 
   constructor(parent: ElementParent, id: string, className: string, zIndex?: number) {
     super(parent, id, className, zIndex);
-    this.text1Element = new InteractiveTextElement(parent, `${id}-text1`, `${className}-text1`, zIndex);
-    this.text2Element = new InteractiveTextElement(parent, `${id}-text2`, `${className}-text2`, zIndex);
+    this.text1Element = new InteractiveTextElement(this, `${id}-text1`, `${className}-text1`, zIndex);
+    this.text2Element = new InteractiveTextElement(this, `${id}-text2`, `${className}-text2`, zIndex);
     this.addInnerObject(this.text1Element);
     this.addInnerObject(this.text2Element);
   }
