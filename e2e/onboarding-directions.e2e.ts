@@ -1,5 +1,5 @@
-// The onboarding slides page through in both writing directions: Next brings each slide into
-// view, and "Invest now" stands on screen on the last one.
+// The onboarding slides page through in both writing directions: their pictures fill their
+// boxes, Next brings each slide into view, and "Invest now" stands on screen on the last one.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_HOST_CLASS } from '../src/app/pageHosts';
 import { waitForScreen } from './support/navigation';
@@ -18,6 +18,12 @@ describe('the onboarding slides', () => {
     await waitForScreen(page, 'OnBoarding');
     const app = page.locator(`.${APP_HOST_CLASS}`);
     const pageBox = async (n: number) => (await app.getByTestId(`OnBoarding_page_${n}`).boundingBox())!;
+    // Each slide's picture fills its box, 0.8 of the window's width in portrait.
+    for (const n of [1, 2, 3]) {
+      const picture = app.getByTestId(`OnBoarding_page_${n}`).locator('svg').first();
+      await picture.waitFor({ state: 'attached' });
+      expect((await picture.boundingBox())!.width).toBeCloseTo(0.8 * PHONE.width, 0);
+    }
     for (const n of [2, 3]) {
       await app.locator('[data-test-id="OnBoarding_next"]').click();
       await expect.poll(async () => Math.round((await pageBox(n)).x)).toBe(0);
@@ -25,6 +31,10 @@ describe('the onboarding slides', () => {
     const invest = (await app.locator('[data-test-id="OnBoarding_invest_now"]').boundingBox())!;
     expect(invest.x).toBeGreaterThanOrEqual(0);
     expect(invest.x + invest.width).toBeLessThanOrEqual(PHONE.width);
+    // Its label keeps four units of room from the button's sides.
+    const button = app.locator('[data-test-id="OnBoarding_invest_now"]');
+    const label = (await button.getByText((await button.innerText()).trim(), { exact: true }).boundingBox())!;
+    expect(Math.min(label.x - invest.x, invest.x + invest.width - label.x - label.width)).toBeGreaterThanOrEqual(16);
     await app.locator('[data-test-id="OnBoarding_invest_now"]').click();
     await waitForScreen(page, 'AllSymbols');
   });

@@ -28,7 +28,7 @@ const PICTURES: ReadonlyArray<{ icon: string; width: number; height: number }> =
 
 // The slides' pictures come with the vector drawing library, which loads on demand: the
 // titles and buttons show at once, each picture fills its box when the library is there.
-const SlidePicture = lazy(() => import('../ThemedIcon').then((module) => ({ default: module.ThemedIcon })));
+const SlidePicture = lazy(() => import('./SlidePicture').then((module) => ({ default: module.SlidePicture })));
 
 export function getOnBoardingBackground(theme: AppTheme): string {
   return theme.palette.surfaces.$surf_bg;
@@ -58,7 +58,7 @@ export function withClasses(theme: AppTheme) {
     skip: { ...theme.fonts.button_label_data_2_14pt_m, color: onSecond, paddingHorizontal: 12 * unit },
     next: { ...theme.fonts.button_label_data_2_14pt_m, color: theme.palette.surfaces.$surf_accent, paddingHorizontal: 12 * unit },
     // The same on both sides, named as the large button names its own padding so that these win.
-    investNow: { paddingHorizontal: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
+    investNow: { paddingLeft: 4 * unit, paddingRight: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
     // The other pages' dots in the tertiary surface: black at 10 % vanished on the dark background.
     dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.palette.surfaces.$surf_tertiary, marginHorizontal: 2 },
     dotSelected: { width: 14, height: 6, borderRadius: 3, backgroundColor: onSecond, marginHorizontal: 2 },
@@ -135,7 +135,7 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
       <View key={number} style={[styles.page, { width: window.width, backgroundColor: background }]} testID={`OnBoarding_page_${number}`}>
         <View style={[styles.picture, size]}>
           <Suspense fallback={null}>
-            <SlidePicture type={PICTURES[position].icon} size={Math.min(size.width, size.height) * 0.6} />
+            <SlidePicture type={PICTURES[position].icon} width={size.width} height={size.height} />
           </Suspense>
         </View>
         <Text style={classes.title} testID={last ? 'onboarding-title' : undefined}>
