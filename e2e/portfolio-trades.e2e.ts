@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { OrderType, SideType } from '../src/api/shared/trading';
-import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
@@ -86,6 +86,11 @@ describe('the positions tab', () => {
     expect(await readStore(page, 'state.tradeForms.createPosition')).toMatchObject({ symbolName: 'BTCUSD', orderType: OrderType.MarketInstant, sideType: SideType.Buy });
     await byTestId(page, 'BuyButton').first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('MarketInstantOrder_SymbolName').first().innerText()).toBe('BTCUSD');
+    // The form's Cancel goes back one screen, to the portfolio.
+    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
+    await page.waitForTimeout(300);
+    expect(await currentScreen(page)).toBe('Portfolio');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 

@@ -12,7 +12,6 @@ import { FormWithCancel } from '../../components/containers/form/FormWithCancel'
 import { IconPalette } from '../../icons/iconMetrics';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
-import { navigationRef } from '../../navigation/navigationRef';
 import { authFormSegmentSelector } from '../form/authForm';
 
 export const passwordRetriesWarningPropsSelector = createSelector([authFormSegmentSelector, (s: RootState) => s.theme.name], (form, themeName) => ({
@@ -32,7 +31,7 @@ export function PasswordRetriesWarningScreen() {
   const unit = theme.spacings.$unit;
   return (
     <InnerScreen id="PasswordRetriesWarning" headerLabel={t('$Auth_Login')}>
-      <FormWithCancel onCancel={() => navigationRef.goBack()}>
+      <FormWithCancel>
         <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', flexGrow: 1, paddingHorizontal: 2 * unit }}>
           <PasswordRetriesWarning />
         </View>

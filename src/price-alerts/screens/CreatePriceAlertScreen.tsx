@@ -7,7 +7,6 @@ import type { ElementLayout } from '../../components/controls/inputs/inputTypes'
 import { EventEmitter } from '../../core/lib/events';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
-import { navigationRef } from '../../navigation/navigationRef';
 import { changePositionOrderFormSymbolThunk } from '../../trading/tradeForms';
 import { PriceAlertAddForm } from './PriceAlertAddForm';
 
@@ -18,7 +17,7 @@ export function CreatePriceAlertScreen() {
   const onSymbolChanged = useCallback((symbolName: string) => dispatch(changePositionOrderFormSymbolThunk({ symbolName })), [dispatch]);
   return (
     <InnerScreen id="CreatePriceAlertScreen" headerLabel={t('$PriceAlert_NewPriceAlert')} backToMain>
-      <FormWithCancel onCancel={() => navigationRef.goBack()} onFocusEvent={focusEvents as never}>
+      <FormWithCancel onFocusEvent={focusEvents as never}>
         <View style={{ alignSelf: 'stretch' }}>
           <PriceAlertAddForm onSymbolChanged={onSymbolChanged} onFocus={onFocus} />
         </View>

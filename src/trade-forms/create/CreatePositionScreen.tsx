@@ -11,7 +11,6 @@ import type { SelectOption } from '../../components/controls/select/types';
 import { EventEmitter } from '../../core/lib/events';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
-import { navigationRef } from '../../navigation/navigationRef';
 import { changePositionOrderFormSymbolThunk, ORDER_TYPES, orderTypeRowByPositionType, PositionType, positionTypeOf } from '../../trading/tradeForms';
 import { localizeMarketOrder, OrderType, type SideType } from '../../trading/tradeRecords';
 import { CreatePendingOrderForm } from './CreatePendingOrderForm';
@@ -88,7 +87,7 @@ export function CreatePositionScreen() {
   const callbacks = { symbolsRef: setSymbolsList, onSymbolChanged, onFocus, onOpen: onSymbolsOpen, onClose: onListClose };
   return (
     <InnerScreen id={CREATE_POSITION_SCREEN_ID} headerLabel={t(isMarket ? '$Trades_NewPosition' : '$Trades_NewOrder')}>
-      <FormWithCancel onCancel={() => navigationRef.goBack()} scrollEnabled={scrollEnabled} onFocusEvent={focusEvents as never}>
+      <FormWithCancel scrollEnabled={scrollEnabled} onFocusEvent={focusEvents as never}>
         <OrderTypesList selectRef={setOrderTypesList} orderType={positionType} onSelect={onTypeSelect} onOpen={onOrderTypesOpen} onClose={onListClose} />
         {isMarket ? <CreatePositionForm key="market" {...callbacks} /> : <CreatePendingOrderForm key="pending" {...callbacks} orderType={positionType} />}
       </FormWithCancel>
