@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import { TOTP } from 'otpauth';
 import { afterEach, describe, expect, it } from 'vitest';
+import { authService } from '../devserver/http/auth';
 import { SEED_USERS, STAND_IN_SMS_CODE } from '../devserver/sim/auth/users';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
@@ -49,6 +50,23 @@ async function submitCode(page: Page, screen: string, code: string): Promise<voi
   await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
   await submit.click();
 }
+
+/** The names of the entries the encrypted store holds. */
+const secureEntryNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('zv-secure-store');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const names = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          names.onsuccess = () => resolve(names.result.map(String));
+          names.onerror = () => resolve([]);
+        };
+      }),
+  );
 
 describe('extra login steps', () => {
   it('asks for the SMS code, says so for a wrong one and logs in with the right one', async () => {
@@ -99,6 +117,20 @@ describe('extra login steps', () => {
     await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
     await submit.click();
     await landsAs(page, 'equip@zorvane.test');
+  });
+
+  it('a kept session the server no longer knows leads to the login screen, not to a network error', async () => {
+    const page = await submitPassword('alice@zorvane.test');
+    await landsAs(page, 'alice@zorvane.test');
+    // The kept token is written to the encrypted store after the login lands.
+    await expect.poll(() => secureEntryNames(page), { timeout: 10_000 }).toContain('auth:sessionToken');
+    authService(opened!.server.ctx).endSessions();
+    await page.reload();
+    // The notice shows for a few seconds: it is watched for while the login screen opens.
+    await Promise.all([page.getByText('Authorization error').filter({ visible: true }).first().waitFor({ timeout: 20_000 }), expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Auth')]);
+    // The next start no longer tries the forgotten token: it opens the demo session.
+    await page.reload();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
   });
 
   it('lets a user of two member areas choose one and logs in there', async () => {

@@ -31,6 +31,7 @@ import {
   WrongCredentialsError,
   WrongEquipError,
   WrongSmsCodeError,
+  WrongTokenError,
 } from './errors';
 import { handleAuthErrorThunk, reauthenticateThunk } from './handleAuthError';
 import * as login from './login';
@@ -88,6 +89,8 @@ describe('routing of authentication errors', () => {
     ['captcha refused', new CaptchaError(), [], [], AuthErrorType.CaptchaError, true],
     ['go to the first step', new GoToFirstStepError(), [], [], undefined, false],
     ['generic auth error', new CustomError(AuthErrorType.AuthError), [], [], undefined, false],
+    // Mended: a rejected session token is no connection failure; retrying it on the network-error screen never ends.
+    ['a session token the server no longer knows', new WrongTokenError(), [Screen.Auth], ['warning:Authorization error'], undefined, true],
     ['network error', new NetworkError(), [Screen.NetworkError], ['warning:Connection error'], undefined, false],
     ['ajax error', new AjaxError(499, {}), [Screen.NetworkError], ['warning:Connection error'], undefined, false],
     ['an error without a type', new Error('boom'), [Screen.NetworkError], ['warning:Connection error'], undefined, false],

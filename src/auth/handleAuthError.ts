@@ -13,7 +13,7 @@ import { NotificationType, notificationAddThunk } from '../notifications';
 import { RegistrationAction } from '../registration/registrationSlice';
 import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
-import { AuthErrorType, errorMessages, authErrorTypeOf } from './errors';
+import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
 import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector } from './lastActiveUser';
 import { LoginType, authorizedThunk } from './authorized';
@@ -45,6 +45,8 @@ const fieldsOf = (err: unknown): ErrorFields => (err !== null && typeof err === 
 function typeOf(err: unknown): string {
   return err === undefined || err === null ? AuthErrorType.NetworkError : (authErrorTypeOf(err) ?? '');
 }
+
+const WRONG_TOKEN = new WrongTokenError().type;
 
 const warn = (message: string) => notificationAddThunk({ message, type: NotificationType.Warning });
 
@@ -154,6 +156,13 @@ export const handleAuthErrorThunk =
       case AuthErrorType.GoToFirstStep:
       case AuthErrorType.AuthError:
         ExceptionReporter.send('Error in authorized method', { err });
+        return;
+      case WRONG_TOKEN:
+        // A kept session token the server no longer knows logs in by no retry: it is forgotten
+        // and the user signs in again, instead of waiting on the network-error screen for good.
+        removeLastActiveUserFromLocalStore();
+        dispatch(warn(t('$Error_601_AuthorizationError')));
+        navigationRef.navigate(Screen.Auth);
         return;
       default:
         navigationRef.navigate(Screen.NetworkError);

@@ -120,6 +120,11 @@ export class AuthService {
     }
   }
 
+  /** Forgets every session, as a restart of the service does: their tokens are answered as unknown. */
+  endSessions(): void {
+    this.sessions.clear();
+  }
+
   /** The session of a token, for the other services of the stand-in. */
   session(token: string): Session | undefined {
     return this.sessions.get(token);
