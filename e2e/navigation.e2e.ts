@@ -111,6 +111,17 @@ describe('bottom navigation', () => {
     await waitForScreen(page, 'Auth');
   });
 
+  it('draws the network-error screen while the server is away: its code was loaded ahead', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /switchScreens|ErrorBoundaryScreen/.test(name)).length);
+    await expect.poll(fetched, { timeout: 15_000 }).toBe(2);
+    // From now on nothing reaches the server.
+    await page.route('**/*', (route) => route.abort());
+    await navigateTo(page, 'NetworkError');
+    await page.getByLabel('NetworkError_Countdown').filter({ visible: true }).first().waitFor();
+  });
+
   it('goes back to the quotes from a screen that stands alone in the stack', async () => {
     opened = await openOnQuotes();
     const { page } = opened;

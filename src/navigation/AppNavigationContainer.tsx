@@ -26,9 +26,11 @@ import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies } from './standIns';
 import { AppChart } from '../chart/screen/chartRoutes';
 import { CardOverlay } from './tabs/CardOverlay';
-import { preloadOnBoardingScreen, useSwitchGroupConfig } from './tabs/tabConfig';
+import { preloadOfflineScreens, preloadOnBoardingScreen, useSwitchGroupConfig } from './tabs/tabConfig';
 
 const ONE_SECOND = 1000;
+// After the first screen, out of the way of what it loads itself.
+const OFFLINE_SCREENS_PRELOAD_MS = 3000;
 
 export interface AppNavigationContainerProps {
   onNavigationReady?: () => void;
@@ -109,6 +111,7 @@ export function useOnReady(onReady: () => void): () => void {
       const show = () => {
         navigationRef.navigate(firstScreen);
         onReady();
+        setTimeout(preloadOfflineScreens, OFFLINE_SCREENS_PRELOAD_MS);
       };
       // The onboarding slides are drawn once their group is there (it started loading
       // with the store), not as a suspended screen that the renderer reveals late; a

@@ -43,6 +43,16 @@ export function preloadOnBoardingScreen(): Promise<unknown> {
   return loadScreenGroup(loadOnBoarding);
 }
 
+/**
+ * Loads the screens that tell of a lost connection (and the error boundary's screen) ahead of
+ * need: the page fetches its code from the same server as its data, so once that server is
+ * away they could no longer load, and the app would stand on a bare fallback.
+ */
+export function preloadOfflineScreens(): void {
+  loadScreenGroup(loadSeldomSwitchScreens).catch(() => undefined);
+  import('../errors/ErrorBoundaryScreen').catch(() => undefined);
+}
+
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
   [Screen.OnBoarding, lazyScreen(loadOnBoarding, Screen.OnBoarding)],
   [Screen.Loading, withUnmountOnBlur(LoadingScreen)],
