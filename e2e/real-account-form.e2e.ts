@@ -34,6 +34,23 @@ describe('the real-account form', () => {
     );
     const [first, second] = [currency!, leverage!].sort((a, b) => a.x - b.x);
     expect([Math.round(first!.x - row!.x), Math.round(row!.x + row!.width - (second!.x + second!.width)), second!.x - (first!.x + first!.width) >= 4]).toEqual([0, 0, true]);
+    // A refused password's message hangs under the field, clear of the show-password button.
+    await form.getByTestId('RealAccountRegistrationForm_Password_Password_InputView').fill('abc');
+    await form.getByTestId('RealAccountRegistrationForm_PasswordConfirmation_Password_InputView').fill('abd');
+    const eye = (await form.locator('[data-testid="ShowButton"], [data-test-id="ShowButton"]').first().boundingBox())!;
+    const messages = await form.locator('[data-testid^="RealAccountRegistrationForm_Password"]').first().evaluate((field, box) => {
+      const covering: string[] = [];
+      const walker = document.createTreeWalker(field.parentElement ?? field, NodeFilter.SHOW_TEXT);
+      for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(next);
+        for (const rect of range.getClientRects()) {
+          if (Math.min(rect.right, box.x + box.width) - Math.max(rect.left, box.x) > 2 && Math.min(rect.bottom, box.y + box.height) - Math.max(rect.top, box.y) > 2) covering.push((next as Text).data);
+        }
+      }
+      return covering;
+    }, eye);
+    expect(messages).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}real-account-form-${theme}-${locale}.png` });
     // The partner category: its terms box, ticked as the server's default says (not ticked).
     await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();

@@ -49,16 +49,19 @@ export function PasswordInput({ validate, onPropertyValidationChanged, className
         type={isVisible ? InputType.Text : InputType.Password}
         validation={validate ? PASSWORD_VALIDATION : null}
         warnings={warnings}
-      />
-      {/* A button fixes its id when created: a new one for each state keeps the id naming it. */}
-      <Button
-        key={isVisible ? 'Hide' : 'Show'}
-        id={`${id}_${isVisible ? 'Hide' : 'Show'}`}
-        className={classes.switch}
-        icon={isVisible ? AppSpecificIcon.Eye : AppSpecificIcon.EyeSlash}
-        testProps={{ root: { id: 'ShowButton' } }}
-        onClick={() => setVisible((visible) => !visible)}
-      />
+      >
+        {/* In the field's own box, so that it stands at the field's bottom corner and not on the
+            messages, whose room is kept below the field. A button fixes its id when created: a
+            new one for each state keeps the id naming it. */}
+        <Button
+          key={isVisible ? 'Hide' : 'Show'}
+          id={`${id}_${isVisible ? 'Hide' : 'Show'}`}
+          className={classes.switch}
+          icon={isVisible ? AppSpecificIcon.Eye : AppSpecificIcon.EyeSlash}
+          testProps={{ root: { id: 'ShowButton' } }}
+          onClick={() => setVisible((visible) => !visible)}
+        />
+      </StringInput>
     </Div>
   );
 }
