@@ -181,7 +181,7 @@ export function OpenDemoAccountButton({ id, setFormPhase }: { id: string; setFor
   };
   return (
     <View style={styles.button}>
-      <Button id={`${id}_TryDemo`} label={t('$TryDemoAccount')} labelUpperCase={false} size={ButtonSize.Large} color={ButtonColor.Light} onClick={() => void press()} />
+      <Button id={`${id}_TryDemo`} label={t('$TryDemoAccount')} labelUpperCase={false} size={ButtonSize.Large} color={ButtonColor.Strip} onClick={() => void press()} />
     </View>
   );
 }
