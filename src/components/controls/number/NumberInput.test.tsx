@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ValidationType } from '../validation/ValidationType';
 import type { Boundries } from '../validation/Validator';
 import { FloatInput, type NumberInputProps } from './NumberInput';
+import { PriceInput } from './PriceInput';
 
 function Owner(props: Omit<NumberInputProps, 'value'> & { initial?: string }) {
   const [value, setValue] = useState(props.initial ?? '');
@@ -61,6 +62,20 @@ describe('float input', () => {
     type(getByTestId('N_NumberInput_InputView'), text);
     expect(onError.mock.lastCall?.[0].map((error: { type: string }) => error.type)).toEqual(types);
     expect(container.textContent).toBe('');
+  });
+
+  it("drops its own message when its owner empties it (a guard clears the inputs it doesn't use)", () => {
+    let empty = () => undefined as void;
+    function Emptied() {
+      const [value, setValue] = useState('');
+      empty = () => setValue('');
+      return <PriceInput id="N" value={value} digits={1} step={0.1} allowNull onValueChanged={(text) => setValue(text)} />;
+    }
+    const { container } = render(<Emptied />);
+    type(container.querySelector<HTMLElement>('input, textarea')!, '-1.05');
+    expect(container.textContent).toContain('Not divisible by 0.1');
+    act(() => empty());
+    expect(container.textContent).not.toContain('Not divisible');
   });
 
   it('sends a blank failure once when both sources report it', () => {

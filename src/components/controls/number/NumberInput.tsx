@@ -52,6 +52,10 @@ function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';
 }
 
+function sameMessages(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
+  return a.length === b.length && a.every((entry, i) => entry.type === b[i]!.type && entry.message === b[i]!.message);
+}
+
 function sameBounds(a: Boundries | null | undefined, b: Boundries | null | undefined): boolean {
   return Boolean(a) && Boolean(b) && a!.min === b!.min && a!.max === b!.max;
 }
@@ -80,8 +84,12 @@ function createNumberInput(kind: NumberKind, displayName: string) {
 
     const ownRecords = (text: string | null | undefined) => toErrorRecords(validator.validate(text ?? '', latest.current));
 
+    // The text the field's own messages were made for: what was typed, or what the owner put.
+    const checkedText = useRef(props.value);
+
     const onTextChanged = (text: string | null | undefined, textIsValid: boolean) => {
       const fixed = fixText(text ?? '');
+      checkedText.current = fixed;
       const errors = ownRecords(fixed);
       const isValid = errors.length === 0 && textIsValid;
       commit({ ...stateRef.current, isValid, errors });
@@ -101,6 +109,18 @@ function createNumberInput(kind: NumberKind, displayName: string) {
     const onSimpleInputErrors = (simpleInputErrors: ValidationError[]) => {
       commit({ ...stateRef.current, simpleInputErrors });
     };
+
+    // An owner may replace the text itself (a guard empties the inputs it no longer uses): the
+    // field's own messages then follow the text it shows, not the one typed before.
+    useEffect(() => {
+      const text = props.value;
+      if (text === checkedText.current) return;
+      checkedText.current = text;
+      const errors = ownRecords(text);
+      if (sameMessages(errors, stateRef.current.errors)) return;
+      commit({ ...stateRef.current, isValid: errors.length === 0 && stateRef.current.simpleInputIsValid, errors });
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [props.value]);
 
     const boundsKey = boundries ? `${String(boundries.min)}|${String(boundries.max)}` : 'none';
     const previousBounds = useRef(boundries);
