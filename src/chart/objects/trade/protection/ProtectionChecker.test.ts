@@ -240,6 +240,9 @@ describe('dropping a dragged level or pending line', () => {
     const holder = test.pending(SideType.Buy, OrderType.Limit, 1.098, 1.101, 0);
     holder.dragOrder(1.0995);
     expect([holder.chartObject.marks.has('invalid'), holder.chartObject.tpObject.marks.has('invalid'), holder.blocked, test.sent]).toEqual([true, true, false, []]);
+    // Deselected, the line goes back to the order the server holds, its levels with it.
+    holder.onremoved.trigger();
+    expect([holder.chartObject.price, holder.chartObject.tpObject.price, holder.chartObject.model.entryPrice]).toEqual([1.098, 1.101, 1.098]);
   });
 
   it('a pending line dragged to a valid price carries its levels and sends price, levels, comment and expiry', () => {

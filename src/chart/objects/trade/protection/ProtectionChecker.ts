@@ -95,6 +95,8 @@ export class ProtectionChecker {
   private readonly pendingPriceChanged = new Event<[]>();
 
   readonly priceChecker = new BoundsChecker(() => this.getFractionDigits());
+  /** The selected pending order's last drop broke its bounds and was not sent. */
+  private pendingDropRefused = false;
   readonly tpChecker = new BoundsChecker(() => this.getFractionDigits());
   readonly slChecker = new BoundsChecker(() => this.getFractionDigits());
   readonly positionBound: PositionProtectionBound;
@@ -230,6 +232,9 @@ export class ProtectionChecker {
 
   onPendingOrderDeselected(holder: PendingOrderHolder): void {
     if (this.pending?.holder !== holder) return;
+    // A refused drop moved only the line's model: it goes back to the order as the server holds it.
+    if (this.pendingDropRefused) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
+    this.pendingDropRefused = false;
     holder.chartObject.updateFromDto();
     release(this.pendingSubscriptions);
     this.checkPrice();
@@ -286,6 +291,7 @@ export class ProtectionChecker {
   /** A drag ended: send what passes, or free the line at once. */
   onUpdated(): void {
     const passes = this.checkPrice() && this.checkTp() && this.checkSl();
+    this.pendingDropRefused = !passes && this.pending !== undefined;
     if (passes) {
       if (this.position) this.modifyPosition(this.position.holder, this.position.model);
       else if (this.pending) this.modifyPendingOrder(this.pending.holder, this.pending.model);
