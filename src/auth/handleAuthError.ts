@@ -158,8 +158,8 @@ export const handleAuthErrorThunk =
         ExceptionReporter.send('Error in authorized method', { err });
         return;
       case WRONG_TOKEN:
-        // A kept session token the server no longer knows logs in by no retry: it is forgotten
-        // and the user signs in again, instead of waiting on the network-error screen for good.
+        // A kept session token the server no longer knows fails however often it is tried: it is
+        // forgotten and the user signs in again, instead of waiting on the network-error screen.
         removeLastActiveUserFromLocalStore();
         dispatch(warn(t('$Error_601_AuthorizationError')));
         navigationRef.navigate(Screen.Auth);

@@ -212,9 +212,8 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
   );
 }
 
-/** Keyed by the language: a language change discards the container and builds a new one. */
 /** The hardware back button's last resort: one screen back while the stack has one to go back to. */
-export function navigatorBackAction(): boolean {
+function navigatorBackAction(): boolean {
   if (!navigationRef.canGoBack()) return false;
   navigationRef.goBack();
   return true;
@@ -222,6 +221,7 @@ export function navigatorBackAction(): boolean {
 
 let isNavigatorBackInstalled = false;
 
+/** Keyed by the language: a language change discards the container and builds a new one. */
 export function AppNavigationContainer(props: AppNavigationContainerProps) {
   const lang = useAppSelector(langSelector);
   // Installed once, below every handler a screen or modal adds later, and kept across the
