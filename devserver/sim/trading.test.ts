@@ -71,6 +71,20 @@ describe('the trading ledgers of the seeded accounts', () => {
     expect(sim.figures(sim.ledger(demo)).margin).toBeCloseTo((0.5 * 60010) / 500 / 1.1002, 9);
   });
 
+  it('cancels a pending order at its expiry, and keeps one without an expiry or before it', () => {
+    let now = 1_700_000_000_000;
+    const broker = new Broker();
+    const sim = new TradingSim({ ...prices, now: () => now }, 1, (ref) => broker.account(ref.serverId, ref.account));
+    const ref: AccountRef = { serverId: 1, account: 7100101 };
+    const far = { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.05 };
+    const expiring = sim.pendingCreate(ref, { ...far, expiry_date: now + 60_000 }).trade.ticket;
+    const kept = sim.pendingCreate(ref, far).trade.ticket;
+    expect(sim.step()).toEqual([]);
+    now += 60_000;
+    expect(sim.step().map((change) => [change.event, change.trade.ticket])).toEqual([['ordercanceled', expiring]]);
+    expect([...sim.ledger(ref).orders.keys()]).toEqual([kept]);
+  });
+
   it('gives an account the broker does not hold its own fixed money', () => {
     const { sim } = setUp();
     expect(sim.ledger({ serverId: 3, account: 4242 })).toMatchObject({ ...UNKNOWN_ACCOUNT_MONEY });

@@ -1,6 +1,7 @@
 // The stand-in's trading server: positions, pending orders and closed trades of each
 // account, executed at the market's prices. Market orders fill at the ask (buy) or the bid
-// (sell); pending orders trigger when the price crosses them; stop-loss and take-profit
+// (sell); pending orders trigger when the price crosses them and are cancelled at their
+// expiry; stop-loss and take-profit
 // close positions; margin and free margin are checked. Pure: prices, market state and the
 // clock are given by the caller.
 import { OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
@@ -332,11 +333,16 @@ export class TradingSim {
     return { event: 'ordercanceled', ...ref, trade: cancelled };
   }
 
-  /** Triggers crossed pending orders and protection levels of every account. */
+  /** Cancels expired pending orders, triggers crossed ones and the protection levels of every account. */
   step(): TradeChange[] {
     const changes: TradeChange[] = [];
     for (const ledger of this.ledgers.values()) {
       for (const order of [...ledger.orders.values()]) {
+        // An order with an expiry is cancelled by the server once that moment has come.
+        if (order.expiration > 0 && this.nowSeconds() >= order.expiration) {
+          changes.push(this.pendingCancel({ serverId: ledger.serverId, account: ledger.account }, { ticket: order.ticket }));
+          continue;
+        }
         const quote = this.prices.quote(order.symbol);
         if (!quote || !this.prices.isOpen(order.symbol)) continue;
         const isBuy = order.side === SideType.Buy;
