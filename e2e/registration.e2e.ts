@@ -129,8 +129,15 @@ describe('registration', () => {
     expect(await plus.isVisible()).toBe(false);
     await input(page, 'RegistrationForm_Phone_Input').click();
     await expect.poll(() => plus.isVisible()).toBe(true);
+    // The "+" and its line stand level with the input's line, also while a message hangs below.
+    const plusBelowInput = async () => {
+      const [sign, field] = await Promise.all([plus.boundingBox(), input(page, 'RegistrationForm_Phone_Input').boundingBox()]);
+      return Math.round(sign!.y + sign!.height - (field!.y + field!.height));
+    };
+    expect(await plusBelowInput()).toBe(1);
     await input(page, 'RegistrationForm_Phone_Input').fill('-123');
     await expect.poll(() => page.getByText('Not a number').count()).toBe(1);
+    expect(await plusBelowInput()).toBe(1);
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
     await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
     await tickRequired(page, 1);

@@ -79,9 +79,15 @@ export const Phone = memo(function Phone(props: PhoneInputProps) {
   );
 });
 
+// The input's floating label takes 16 points above the control's 40 (and its 1-point line).
+const PLUS_TOP = 16;
+const PLUS_HEIGHT = 42;
+
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'flex-end', flexGrow: 1 },
   phone: { flexGrow: 1, flexShrink: 1 },
-  plus: { borderBottomWidth: 1, paddingBottom: 8, paddingEnd: 4, marginBottom: 20, justifyContent: 'flex-end' },
+  // Level with the input's line whether or not a message hangs below it: placed from the top,
+  // past the floating label's room, as high as the control.
+  plus: { borderBottomWidth: 1, paddingBottom: 8, paddingEnd: 4, justifyContent: 'flex-end', alignSelf: 'flex-start', marginTop: PLUS_TOP, height: PLUS_HEIGHT },
   noDisplay: { display: 'none' },
 });
