@@ -244,8 +244,9 @@ export class JurisdictionMismatchError extends CustomError {
 
 /** The server rejected the session token; recognised by `isWrongTokenError`. */
 export class WrongTokenError extends Error {
+  static readonly TYPE = 'WrongTokenError';
   readonly isWrongTokenError = true;
-  readonly type = 'WrongTokenError';
+  readonly type = WrongTokenError.TYPE;
 
   constructor() {
     super('WrongTokenError');

@@ -46,8 +46,6 @@ function typeOf(err: unknown): string {
   return err === undefined || err === null ? AuthErrorType.NetworkError : (authErrorTypeOf(err) ?? '');
 }
 
-const WRONG_TOKEN = new WrongTokenError().type;
-
 const warn = (message: string) => notificationAddThunk({ message, type: NotificationType.Warning });
 
 /** Forgets the stored user, shows the type's notice when asked and marks the form with the type. */
@@ -157,7 +155,7 @@ export const handleAuthErrorThunk =
       case AuthErrorType.AuthError:
         ExceptionReporter.send('Error in authorized method', { err });
         return;
-      case WRONG_TOKEN:
+      case WrongTokenError.TYPE:
         // A kept session token the server no longer knows fails however often it is tried: it is
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         removeLastActiveUserFromLocalStore();

@@ -15,7 +15,8 @@ import { AppSpecificIcon } from '../../icons/types';
 import type { ConversionStep } from '../../trading/tradeRecords';
 import type { SideType } from '../../trading/tradeRecords';
 import { ProtectionField, type Boundries, type BoundsQuote } from '../protection/boundaries';
-import { getPriceInit, getProfitInit, isWholeNumberText, sameErrors, validateGuardText, type GuardMeasure, type GuardSymbol } from './guardMaths';
+import { sameErrors } from '../../components/controls/validation/Validator';
+import { getPriceInit, getProfitInit, isWholeNumberText, validateGuardText, type GuardMeasure, type GuardSymbol } from './guardMaths';
 import { makeMarketGuardPropsSelector } from './selectors';
 import { getMarketGuardClasses } from './styles';
 

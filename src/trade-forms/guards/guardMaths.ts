@@ -138,6 +138,3 @@ export function isWholeNumberText(text: string): boolean {
   return floatValidator.validationFunc(text, {}) && Number.isFinite(readGuardNumber(text));
 }
 
-export function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.type === b[i].type && entry.message === b[i].message);
-}

@@ -6,7 +6,7 @@ import { withBlockStyles } from '../../base/styles/withStyles';
 import type { TestProps } from '../../base/testIds/testData';
 import { Errors } from '../../base/text/TextComponents';
 import { getSimpleInputClasses } from '../classes';
-import { Validator, toErrorRecords, type ValidatorProps, type ValidatorRule } from '../validation/Validator';
+import { Validator, sameErrors, toErrorRecords, type ValidatorProps, type ValidatorRule } from '../validation/Validator';
 import { ValidationType, type ValidationError } from '../validation/ValidationType';
 import { InputView } from './InputView';
 import { LabelFloating } from './LabelFloating';
@@ -59,10 +59,6 @@ function classMarginBottom(className: string): number {
   const { view } = withBlockStyles({ className }, {});
   const margin = view.marginBottom ?? view.marginVertical ?? view.margin;
   return typeof margin === 'number' ? margin : 0;
-}
-
-function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.type === b[i].type && entry.message === b[i].message);
 }
 
 /**

@@ -7,7 +7,7 @@ import { SimpleInput, type SimpleInputProps } from '../inputs/SimpleInput';
 import { AutoComplete, InputType } from '../inputs/inputTypes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../lib/format';
 import { divisibilityValidator, floatValidator, integerValidator, maxValidator, minValidator, oddNumberMore1Validator } from '../validation/rules';
-import { toErrorRecords, Validator, type Boundries, type ValidatorRule } from '../validation/Validator';
+import { sameErrors, toErrorRecords, Validator, type Boundries, type ValidatorRule } from '../validation/Validator';
 import type { ValidationError } from '../validation/ValidationType';
 import { fixText, parseFloatText, parseIntegerText } from './parse';
 
@@ -50,10 +50,6 @@ export function mergeErrors(own: readonly ValidationError[], simple: readonly Va
 
 function isBlank(text: string | null | undefined): boolean {
   return !text || text.trim() === '';
-}
-
-function sameMessages(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
-  return a.length === b.length && a.every((entry, i) => entry.type === b[i]!.type && entry.message === b[i]!.message);
 }
 
 function sameBounds(a: Boundries | null | undefined, b: Boundries | null | undefined): boolean {
@@ -117,7 +113,7 @@ function createNumberInput(kind: NumberKind, displayName: string) {
       if (text === checkedText.current) return;
       checkedText.current = text;
       const errors = ownRecords(text);
-      if (sameMessages(errors, stateRef.current.errors)) return;
+      if (sameErrors(errors, stateRef.current.errors)) return;
       commit({ ...stateRef.current, isValid: errors.length === 0 && stateRef.current.simpleInputIsValid, errors });
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.value]);

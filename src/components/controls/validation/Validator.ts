@@ -70,6 +70,11 @@ export class Validator {
 }
 
 /** The failures of a result as error records, in rule order. */
+/** Whether two message lists say the same, in the same order. */
+export function sameErrors(a: readonly ValidationError[], b: readonly ValidationError[]): boolean {
+  return a.length === b.length && a.every((entry, index) => entry.type === b[index]!.type && entry.message === b[index]!.message);
+}
+
 export function toErrorRecords(result: ValidationResult): ValidationError[] {
   return [...result].map(([type, message]) => ({ type, message }));
 }
