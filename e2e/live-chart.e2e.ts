@@ -128,14 +128,17 @@ describe('the live chart on the Charts route', () => {
     const loaded = await readyChart(page);
     // Older history first, so that the fling has bars to run over: at the oldest bar it
     // would stop by itself, and a load of history while it runs moves the window's index.
-    // How many bars one load brings depends on the hour, so load pages until 200 lie behind.
+    // How many bars one load brings depends on the hour, so load pages until 300 are held,
+    // then stand a little before the newest bars, with more than 200 behind the window.
     let start = loaded;
-    for (let round = 0; round < 5 && start.position <= 200; round++) {
+    for (let round = 0; round < 6 && start.length <= 300; round++) {
       const before = start.length;
       await onChart(page, 'scroll.setPosition(0, true)');
       await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
       start = (await read(page))!;
     }
+    await onChart(page, `scroll.setPosition(${start.length - start.windowLength - 10}, true)`);
+    start = (await read(page))!;
     expect(start.position).toBeGreaterThan(200);
     const cdp = await touchScreen(page);
     const box = await mainPaneBox(page);
