@@ -2,11 +2,17 @@
 // the broker's own record of the account: the seeded money is the money traded with.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { SideType } from '../../src/api/shared/trading';
 import { Broker } from './accounts/broker';
 import { SEED_USERS } from './auth/users';
 import { TradingSim, UNKNOWN_ACCOUNT_MONEY, type AccountRef, type Prices } from './trading';
 
-const QUOTES: Record<string, { bid: number; ask: number }> = { EURUSD: { bid: 1.1, ask: 1.1002 }, BTCUSD: { bid: 60000, ask: 60010 } };
+const QUOTES: Record<string, { bid: number; ask: number }> = {
+  EURUSD: { bid: 1.1, ask: 1.1002 },
+  BTCUSD: { bid: 60000, ask: 60010 },
+  USDJPY: { bid: 151.5, ask: 151.52 },
+  GBPUSD: { bid: 1.267, ask: 1.2672 },
+};
 const prices: Prices = { quote: (symbol) => QUOTES[symbol], isOpen: () => true, now: () => 1_700_000_000_000 };
 
 function setUp() {
@@ -57,8 +63,9 @@ describe('the trading ledgers of the seeded accounts', () => {
     const opened = sim.marketOpen(demo, { buysell: true, symbol: 'BTCUSD', volume: 0.11 });
     QUOTES.BTCUSD = { bid: 60120, ask: 60130 };
     const closed = sim.positionClose(demo, { ticket: opened.trade.ticket });
-    // 0.11 lot of 110 dollars a lot gained: 12.10 dollars, at EURUSD's ask of 1.1002 in euros.
-    expect(closed.trade.profit).toBe(Math.round(((0.11 * 110) / 1.1002) * 100) / 100);
+    // 0.11 lot of 110 dollars a lot gained: 12.10 dollars, in euros at EURUSD's bid of 1.1, as
+    // the app converts a buy's profit.
+    expect(closed.trade.profit).toBe(11);
     expect(sim.ledger(demo).balance).toBe(Math.round((50000 + closed.trade.profit!) * 100) / 100);
   });
 
@@ -67,8 +74,35 @@ describe('the trading ledgers of the seeded accounts', () => {
     QUOTES.BTCUSD = { bid: 60000, ask: 60010 };
     const demo: AccountRef = { serverId: 2, account: 7100101 };
     sim.marketOpen(demo, { buysell: true, symbol: 'BTCUSD', volume: 0.5 });
-    // 0.5 lot bought at 60010 dollars, at 1:500: 60.01 dollars, at EURUSD's ask of 1.1002 in euros.
-    expect(sim.figures(sim.ledger(demo)).margin).toBeCloseTo((0.5 * 60010) / 500 / 1.1002, 9);
+    // 0.5 lot bought at 60010 dollars, at 1:500: 60.01 dollars, at EURUSD's bid of 1.1 in euros.
+    expect(sim.figures(sim.ledger(demo)).margin).toBeCloseTo((0.5 * 60010) / 500 / 1.1, 9);
+  });
+
+  it.each([
+    // A cross: 0.07 lot of 100,000 pounds at 191.87 yen, at 1:500, is 2,686.18 yen, which is
+    // 17.73 dollars at USDJPY's 151.5 (not 2,686 dollars).
+    ['GBPJPY', 0.07, 191.87, (0.07 * 100_000 * 191.87) / 500 / 151.5],
+    // 1 lot of 100,000 euros at 0.8557 pounds: 171.14 pounds, at GBPUSD's bid of 1.267.
+    ['EURGBP', 1, 0.8557, (100_000 * 0.8557 * 1.267) / 500],
+    // An index priced in euros (its currency in short form): 1 lot of 18,423.5 euros at EURUSD's 1.1.
+    ['.DE40Cash', 1, 18423.5, (18423.5 * 1.1) / 500],
+    // A dollar base holds its lot's dollars: 100,000 at 1:500.
+    ['USDJPY', 1, 151.5, 100_000 / 500],
+  ])('holds the margin of %s in the account currency, through the price of its currency', (symbol, volume, price, margin) => {
+    const { sim } = setUp();
+    expect(sim.marginOf(symbol, volume, price, 500)).toBeCloseTo(margin, 6);
+  });
+
+  it.each([
+    // 6.1 euros a lot gained on the index: 6.71 dollars at EURUSD's bid of 1.1, for a buy.
+    [true, 18423.5, 18429.6, 6.71],
+    // A sell of a yen cross gains 0.5 yen a unit on 0.1 lot: 5,000 yen, at USDJPY's ask of 151.52.
+    [false, 191.87, 191.37, 33],
+  ])('books a profit in another currency converted into the account currency (buy %s)', (buy, open, close, profit) => {
+    const { sim } = setUp();
+    const symbol = buy ? '.DE40Cash' : 'GBPJPY';
+    const volume = buy ? 1 : 0.1;
+    expect(sim.profitOf({ symbol, side: buy ? SideType.Buy : SideType.Sell, openPrice: open, volume } as never, close)).toBe(profit);
   });
 
   it('cancels a pending order at its expiry, and keeps one without an expiry or before it', () => {

@@ -5,6 +5,7 @@
 // close positions; margin and free margin are checked. Pure: prices, market state and the
 // clock are given by the caller.
 import { OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
+import { translateCurrency } from '../../src/symbols/symbolRecord';
 import { SIM_SYMBOLS, type SimSymbol } from './instruments';
 
 export const VOLUME_UNITS = 100000;
@@ -132,37 +133,45 @@ export class TradingSim {
     return ledger;
   }
 
-  /** An amount in US dollars in another currency, at the market's price; as it is without one. */
-  private fromUsd(amount: number, currency: string): number {
-    if (currency === 'USD') return amount;
-    const direct = this.prices.quote(`${currency}USD`);
-    const inverse = this.prices.quote(`USD${currency}`);
-    if (direct) return amount / direct.ask;
-    if (inverse) return amount * inverse.bid;
-    return amount;
+  /**
+   * An amount in one currency in another, at the market's price as the app converts a
+   * trade's profit: through the symbol that joins them, or through US dollars, read from
+   * the bid for a buy and from the ask for a sell. As it is where no symbol joins them.
+   */
+  private convert(amount: number, from: string, to: string, buy: boolean): number {
+    const source = translateCurrency(from);
+    const target = translateCurrency(to);
+    if (source === target) return amount;
+    const step = (value: number | undefined, a: string, b: string): number | undefined => {
+      if (value === undefined) return undefined;
+      if (a === b) return value;
+      const direct = this.prices.quote(`${a}${b}`);
+      if (direct) return value * (buy ? direct.bid : direct.ask);
+      const inverse = this.prices.quote(`${b}${a}`);
+      if (inverse) return value / (buy ? inverse.bid : inverse.ask);
+      return undefined;
+    };
+    return step(amount, source, target) ?? step(step(amount, source, 'USD'), 'USD', target) ?? amount;
   }
 
   /** Profit of a position at a close price, in the account's currency (US dollars by default). */
   profitOf(trade: SimTrade, close: number, accountCurrency = 'USD'): number {
     const symbol = SYMBOLS.get(trade.symbol);
     const lot = symbol?.lotSize ?? 1;
-    const diff = trade.side === SideType.Buy ? close - trade.openPrice : trade.openPrice - close;
-    let amount = diff * lot * trade.volume;
-    const currency = symbol?.currency ?? 'USD';
-    if (currency !== 'USD') {
-      const direct = this.prices.quote(`${currency}USD`);
-      const inverse = this.prices.quote(`USD${currency}`);
-      if (direct) amount *= direct.bid;
-      else if (inverse) amount /= inverse.ask;
-    }
-    return Math.round(this.fromUsd(amount, accountCurrency) * 100) / 100;
+    const buy = trade.side === SideType.Buy;
+    const diff = buy ? close - trade.openPrice : trade.openPrice - close;
+    const amount = this.convert(diff * lot * trade.volume, symbol?.currency ?? 'USD', accountCurrency, buy);
+    return Math.round(amount * 100) / 100;
   }
 
-  /** Margin of a volume at a price, in the account's currency (US dollars by default). */
+  /**
+   * Margin of a volume at a price, in the account's currency (US dollars by default): the
+   * position's value in the symbol's profit currency over the leverage, converted.
+   */
   marginOf(symbolName: string, volume: number, price: number, leverage: number, accountCurrency = 'USD'): number {
     const symbol = SYMBOLS.get(symbolName);
-    const notional = (symbol?.lotSize ?? 1) * volume * (symbolName.startsWith('USD') ? 1 : price);
-    return this.fromUsd(notional / leverage, accountCurrency);
+    const notional = (symbol?.lotSize ?? 1) * volume * price;
+    return this.convert(notional / leverage, symbol?.currency ?? 'USD', accountCurrency, true);
   }
 
   figures(ledger: SimLedger): { balance: number; equity: number; margin: number; freeMargin: number } {
