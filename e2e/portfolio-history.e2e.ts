@@ -8,6 +8,7 @@ import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from '.
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { drawnLeftToRight } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { BALANCE_FAULT } from '../devserver/ws/accounts';
 
 /** Alice's real account 7100101 on trade server 1. */
 const ACCOUNT = { serverId: 1, account: 7100101 };
@@ -143,6 +144,13 @@ describe('the history tab', () => {
     await page.screenshot({ path: `${SHOTS_DIR}history-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_0').click();
     await page.getByTestId('margin-info').first().waitFor();
+    // A withdrawal past the balance: every negative figure of the block, and of the bonus
+    // summary beside it, reads with its minus first, also inside a label.
+    opened.server.ctx.faults.set(BALANCE_FAULT, { serverId: 1, account: 7100101, amount: -13_000 });
+    const equity = page.getByTestId('margin-info_Equity_Value').filter({ visible: true }).first();
+    await expect.poll(() => equity.textContent(), { timeout: 20_000 }).toMatch(/^-\d/);
+    const negative = [equity, page.getByTestId('margin-info_Equity_Tradable').filter({ visible: true }).first(), page.locator('[data-class~="bonus-summary"]').filter({ visible: true }).first()];
+    for (const figure of negative) expect(await drawnLeftToRight(figure, /-[\d.]+/)).toEqual({ text: expect.stringMatching(/-\d/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}positions-${theme}-${locale}.png` });
     await page.getByTestId('TabBar_2').click();
     await page.getByTestId('History_Tools_FilterButton_ViewButton').click();

@@ -2,8 +2,9 @@
 import type { Locator } from 'playwright-core';
 
 /**
- * The first text inside the element that matches `pattern`, and whether its first letter is
- * drawn left of its last: true for a figure that reads left to right ("-0.12", "387 400").
+ * The first text inside the element that matches `pattern`, and whether the first letter of
+ * the match is drawn left of its last: true for a figure that reads left to right ("-0.12",
+ * "387 400"), also inside a label of the other direction.
  */
 export function drawnLeftToRight(element: Locator, pattern: RegExp): Promise<{ text: string; inOrder: boolean }> {
   return element.evaluate(
@@ -19,7 +20,8 @@ export function drawnLeftToRight(element: Locator, pattern: RegExp): Promise<{ t
         range.setEnd(text, index + 1);
         return range.getBoundingClientRect().left;
       };
-      return { text: text.data, inOrder: at(0) < at(text.data.length - 1) };
+      const match = wanted.exec(text.data)!;
+      return { text: text.data, inOrder: at(match.index) < at(match.index + match[0].length - 1) };
     },
     pattern.source,
   );

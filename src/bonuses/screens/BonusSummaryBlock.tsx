@@ -10,6 +10,7 @@ import { ItemsList, ListItem } from '../../components/containers/tables/itemsLis
 import { createSelector } from '../../core/lib/createSelector';
 import { formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { NOTIFY_ON_LOW_EQUITY } from '../../settings/settingKeys';
 import { isShowBonusesSelector } from '../state';
 
@@ -35,7 +36,9 @@ export const isEquityAlert = (showAlert: boolean | undefined, level: number | un
 
 export const BonusSummaryItem = memo(function BonusSummaryItem({ title, amount, visible = true }: { title: string; amount: number | undefined; visible?: boolean }) {
   const { equityAlertLevel, showLowEquityNtf } = useSelector(bonusSummaryItemPropsSelector, shallowEqual);
-  return <ListItem title={title} value={formatMoneyEmpty(amount, undefined, '-')} visible={visible} showAlert={isEquityAlert(showLowEquityNtf, equityAlertLevel)} />;
+  // A figure keeps its own direction: a loss reads "-12.50" in every language.
+  const isolate = useIsolateValue();
+  return <ListItem title={title} value={isolate(formatMoneyEmpty(amount, undefined, '-'))} visible={visible} showAlert={isEquityAlert(showLowEquityNtf, equityAlertLevel)} />;
 });
 
 export const BonusSummaryBlock = memo(function BonusSummaryBlock({ className }: { id?: string; className?: string }) {

@@ -9,7 +9,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty } from '../../core/format/format';
 import { t } from '../../i18n/t';
-import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
+import { LEFT_TO_RIGHT_FIGURES, useIsolateValue } from '../../i18n/writingDirection';
 import {
   balanceFieldPropsSelector,
   equityFieldPropsSelector,
@@ -76,16 +76,20 @@ export const EquityField = memo(function EquityField() {
   const css = useClassStyles(getMarginInfoNativeStyles);
   const { title, value, title2, value2, showSecond } = useSelector(equityFieldPropsSelector, shallowEqual);
   const { style, isAlert } = useValueStyle();
+  const isolate = useIsolateValue();
   const id = `${MARGIN_INFO_BLOCK}_Equity`;
   return (
     <FieldFrame id={id} title={t(title)}>
-      <Text testID={`${id}_Value`} style={style} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
-        {figureText(value)}
-      </Text>
+      <View style={css(c.valueBox)}>
+        <Text testID={`${id}_Value`} style={[style, LEFT_TO_RIGHT_FIGURES]} numberOfLines={1} {...({ dataSet: { alert: String(isAlert) } } as object)}>
+          {figureText(value)}
+        </Text>
+      </View>
       {showSecond ? (
-        // It wraps where the column is narrow rather than cutting off part of the figure.
+        // It wraps where the column is narrow rather than cutting off part of the figure; the
+        // figure keeps its own direction inside the label's.
         <Text testID={`${id}_Tradable`} style={css(c.second)}>
-          {`${t(title2)} ${figureText(value2)}`}
+          {`${t(title2)} ${isolate(figureText(value2))}`}
         </Text>
       ) : null}
     </FieldFrame>
