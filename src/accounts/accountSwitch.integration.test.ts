@@ -115,14 +115,23 @@ describe('authorization in a trading account against the stand-in', () => {
     await until(() => store.getState().activeAccount?.accountId === '1_7100102' && watched().join() === '1_7100102', 'the switch to the authorized account');
   });
 
-  it("an ECN account, which loads no bonuses, keeps none of the previous account's bonus summary", async () => {
+  it.each([
+    ['an ECN account', '2_8200101', true],
+    ['a demo account of the same number', '2_7100101', false],
+  ])("%s, which loads no bonuses, keeps none of the previous account's bonus summary", async (_name, accountId, authorize) => {
     // 7100101's undrainable bonus takes part of its equity out of the tradable figure.
-    store.dispatch(bonusSummaryUpdateThunk({ bonusSummary: { undrainable: { count: 1, amount: 323 }, own_share: 1 } as never, requestAccount: 7100101 }));
+    store.dispatch(bonusSummaryUpdateThunk({ bonusSummary: { undrainable: { count: 1, amount: 323 }, deposit: { count: 1, amount: 76 }, own_share: 1 } as never, requestAccount: 7100101 }));
     expect(store.getState().bonusSummarySlice.undrainable.amount).toBe(323);
-    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '2_8200101', change: true }));
-    await store.dispatch(authorizeInAccountThunk({ accountId: '2_8200101', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
-    await until(() => store.getState().activeAccount?.accountId === '2_8200101' && watched().join() === '2_8200101', 'the switch to the ECN account');
-    expect(store.getState().bonusSummarySlice.undrainable.amount).toBe(0);
+    if (authorize) {
+      store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId, change: true }));
+      await store.dispatch(authorizeInAccountThunk({ accountId, password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
+    } else {
+      store.dispatch(changeAccountByIdThunk({ accountId }));
+    }
+    await until(() => store.getState().activeAccount?.accountId === accountId && watched().join() === accountId && !store.getState().changeAccount.requested, 'the switch');
+    // A summary load the switch started would have answered by now.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([store.getState().bonusSummarySlice.undrainable.amount, store.getState().bonusSummarySlice.deposit.amount]).toEqual([0, 0]);
     const { equity, tradableEquity, extraNonTradableFunds } = store.getState().accountStatsSlice;
     expect({ tradableEquity, extraNonTradableFunds }).toEqual({ tradableEquity: equity, extraNonTradableFunds: 0 });
   });

@@ -226,13 +226,16 @@ export const initAccountThunk =
         collapsedInstruments: settings?.collapsed ?? [],
       }),
     );
-    if (!active.isEcn && !user.isDemo) {
+    // An ECN or a demo account holds no bonuses, and neither does the demo mode.
+    if (!active.isEcn && !active.isDemo && !user.isDemo) {
       dispatch(bonusSummaryUpdateThunk({ bonusSummary: activeAccountData.bonusSummary as BonusSummaryData | undefined, requestAccount: active.accountNumber }));
       dispatch(initBonusSummaryTimeoutThunk());
       dispatch(bonusesInitFiltersThunk());
       dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
     } else if (bonusSummarySliceSegmentSelector(state).syncDate.getTime() !== 0) {
-      // An account that loads no bonuses holds none: the previous account's summary would split its equity.
+      // An account that loads no bonuses holds none: the previous account's summary would split
+      // its equity (a demo account's number can be a real account's too, whose bonuses the
+      // service would answer with).
       dispatch(bonusSummarySliceActions.update(BONUS_SUMMARY_SLICE_INITIAL_STATE));
       dispatch(updateTradableEquityThunk());
     }
