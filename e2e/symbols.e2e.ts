@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR, TABLET_LANDSCAPE } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { tradingSim } from '../devserver/http';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -75,8 +76,18 @@ describe('the quotes page', () => {
     await page.screenshot({ path: `${SHOTS_DIR}symbols-tablet-${locale}.png` });
   });
 
-  it('right to left, a Latin symbol name keeps its own direction in the search list and the chart header', async () => {
-    opened = await openOnboarded({ ...alwaysOpen, locale: 'ar-AE' });
+  it('right to left, a Latin symbol name keeps its own direction in the search list, the chart header and the portfolio', async () => {
+    opened = await openOnboarded({
+      locale: 'ar-AE',
+      beforeLoad: (server) => {
+        alwaysOpen.beforeLoad(server);
+        // Alice holds an index position and has closed another one.
+        const sim = tradingSim(server.ctx);
+        const account = { serverId: 1, account: 7100101 };
+        sim.marketOpen(account, { buysell: true, symbol: '.DE40Cash', volume: 1 });
+        sim.positionClose(account, { ticket: sim.marketOpen(account, { buysell: false, symbol: '.DE40Cash', volume: 1 }).trade.ticket });
+      },
+    });
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page);
@@ -96,6 +107,16 @@ describe('the quotes page', () => {
     const name = page.getByTestId('ChartSymbolsSelect_SymbolName');
     await expect.poll(() => name.innerText()).toBe('.DE40Cash');
     expect(await name.evaluate((text) => text.matches(':dir(ltr)'))).toBe(true);
+    // The rows of the positions and of the history.
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    const position = page.locator('[data-testid^="TradesTable_"][data-testid$="_1"]').filter({ visible: true }).first();
+    await position.waitFor({ timeout: 20_000 });
+    await page.getByTestId('TabBar_2').click();
+    const closed = page.locator('[data-testid^="HistoryTable_"][data-testid$="_1"]').filter({ visible: true }).first();
+    await closed.waitFor({ timeout: 20_000 });
+    for (const cell of [position, closed]) {
+      expect(await cell.locator('div[dir]').evaluateAll((nodes) => nodes.filter((node) => node.textContent === '.DE40Cash' && !node.closest('[data-testid="SymbolIcon"]')).map((node) => node.matches(':dir(ltr)')))).toEqual([true]);
+    }
   });
 
   it('lets a signed-in user search, star and remove favourites and open the create route from a price', async () => {

@@ -6,6 +6,7 @@ import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { AppSpecificIcon } from '../../icons/types';
 import { SymbolIcon } from '../../icons/symbols/SymbolIcon';
@@ -41,12 +42,13 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
   const css = useClassStyles(getHistoryTableRowNativeStyles);
   const selector = useMemo(makeHistoryTableRowPropsSelector, []);
   const props = useSelector((state: RootState) => selector(state, { item, rowId }));
+  const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <Pressable testID={props.id} onPress={onClick} style={[row(t.row), css(h.container)]} {...({ dataSet: { testId: props.testId } } as object)}>
       <View testID={props.cellIds[0]} style={css(h.firstChild)}>
         <SymbolIcon symbolName={item.symbol} />
         <View style={css(h.quantityData)}>
-          <Text style={row(t.symbol)} numberOfLines={1}>
+          <Text style={[row(t.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={1} {...ownDirection.props}>
             {props.symbolName}
           </Text>
           <Text style={row(t.volume)} numberOfLines={1}>

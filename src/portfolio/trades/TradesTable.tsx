@@ -9,6 +9,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { useClassStyles } from '../../components/base/styles/useClasses';
 import { ItemsTable } from '../../components/containers/tables/ItemsTable';
 import { LoadingMoreData } from '../../components/containers/tables/LoadingMoreData';
@@ -87,6 +88,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
   const symbolName = item.symbol ?? '';
   const goToChart = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !props.isTabletMode })), [dispatch, symbolName, props.isTabletMode]);
   const testId = item.ticket ? String(item.ticket) : undefined;
+  const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <View testID={id} style={css(c.row)} {...({ dataSet: testId ? { testId } : undefined } as object)}>
       <Pressable testID={`${id}_Toggle`} style={css(c.toggle)} onPress={onClick}>
@@ -95,7 +97,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
             <SymbolIcon symbolName={symbolName} renderDelayTimeout={ICON_RENDER_DELAY_TIMEOUT} />
           </View>
           <View style={css(c.symbolColumn)}>
-            <Text style={css(c.symbol)} numberOfLines={1}>
+            <Text style={[css(c.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={1} {...ownDirection.props}>
               {symbolName}
             </Text>
             <Text style={css(c.volume)}>
