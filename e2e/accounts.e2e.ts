@@ -5,8 +5,9 @@ import { TAKEN_PASSWORD } from '../devserver/sim/accounts/accountDesk';
 import { STAND_IN_TRADING_PASSWORD } from '../devserver/sim/auth/users';
 import { openSockets, socketHistory } from '../devserver/ws/socketFaults';
 import type { TradingEventData, WsClientMessage } from '../src/api/connection/wsMessages';
-import { currentScreen, navigateTo, openOnboarded, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
+import { currentScreen, navigateTo, openOnboarded, signIn, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage } from './support/stack';
+import { drawnLeftToRight } from './support/text';
 
 let opened: OpenedPage;
 
@@ -99,6 +100,8 @@ describe('accounts screen', () => {
     await submit.click();
     const fieldError = page.locator('[data-testid="RealAccountRegistrationForm_Password_ExternalError"]:visible').first();
     await expect.poll(() => fieldError.innerText(), { timeout: 15_000 }).not.toBe('');
+    // The refusal brings the form back as the user left it.
+    expect([await passwords.nth(0).inputValue(), await passwords.nth(1).inputValue()]).toEqual([TAKEN_PASSWORD, TAKEN_PASSWORD]);
     const accountsBefore = await readStore<number>(page, 'state.accounts.size');
     await passwords.nth(0).fill('Fresh2026');
     await passwords.nth(1).fill('Fresh2026');
@@ -108,5 +111,22 @@ describe('accounts screen', () => {
     const registered = await readStore<{ accountId: string; isDemo: boolean }>(page, 'state.accountRegistration.registeredAccount');
     expect(registered.isDemo).toBe(false);
     await expect.poll(() => readStore<number>(page, 'state.accounts.size'), { timeout: 20_000 }).toBe(accountsBefore + 1);
+  });
+});
+
+describe('accounts screen, right to left', () => {
+  it('the account chooser of the authorization reads "7100102 - Standard - EUR - 1:500" as written', async () => {
+    const arabic = await openOnboarded({ locale: 'ar-AE' });
+    try {
+      const { page } = arabic;
+      await signIn(page);
+      await navigateTo(page, 'AccountsListLeftMenu');
+      await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().click();
+      await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
+      const chooser = page.getByTestId('AuthInAccountScreen_Accounts').filter({ visible: true }).first();
+      expect(await drawnLeftToRight(chooser, /7100102 - Standard - EUR - 1:500/)).toEqual({ text: expect.stringContaining('7100102'), inOrder: true });
+    } finally {
+      await arabic.close();
+    }
   });
 });

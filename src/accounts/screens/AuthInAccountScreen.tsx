@@ -1,6 +1,6 @@
 // The trading-password screen: choose a not-yet-authorized account, type its trading
 // password and authorize; in the demo mode it leads to the login screen instead.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
@@ -14,6 +14,7 @@ import { Checkbox } from '../../components/controls/choice/Checkbox';
 import { PasswordInput } from '../../components/controls/inputs/PasswordInput';
 import { Select } from '../../components/controls/select/Select';
 import { t } from '../../i18n/t';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
@@ -57,6 +58,10 @@ export function AuthInAccountForm() {
   useEffect(() => {
     if (error) setSubmitted(false);
   }, [error]);
+
+  // "7100102 - Standard - EUR - 1:500" reads as written in a right-to-left screen too.
+  const isolate = useIsolateValue();
+  const items = useMemo(() => accountItems(accounts).map((item) => ({ ...item, label: isolate(item.label) })), [accounts, isolate]);
 
   const requestAuth = useCallback(
     (isValid: boolean) => {
@@ -107,7 +112,7 @@ export function AuthInAccountForm() {
           <Text style={{ color: theme.palette.on.$on_second }}>{t('$Auth_Account')}</Text>
           <Select
             id={`${SCREEN_ID}_Accounts`}
-            items={accountItems(accounts)}
+            items={items}
             selected={selectedAccountId}
             onSelect={(value) => setSelectedAccountId(value === undefined ? undefined : String(value))}
             onOpen={() => {

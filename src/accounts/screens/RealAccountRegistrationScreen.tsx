@@ -338,7 +338,7 @@ export function RealAccountRegistrationForm() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (submitted || !loaded) return <InProgress />;
+  if (!loaded) return <InProgress />;
 
   const fieldProps = (errorFieldName: string) => ({ id: FORM_ID, errorFieldName, externalErrors: errors, setExternalErrors: setErrors });
   const confirmable = canConfirm(form, { pairValid, errors, isAffiliate, termsAgreed, agentIdValid });
@@ -350,51 +350,61 @@ export function RealAccountRegistrationForm() {
     void dispatch(realAccountRegistrationThunk(password, agentId, swapFree, onError, makePromiseCancellable));
   };
 
+  // While the request runs the in-progress view stands in the form's place. The form stays
+  // mounted behind it, so a refusal brings back every field as the user left it.
   return (
-    <FormWithCancel onFocusEvent={focusChannel as never} testProps={{ root: { id: `screen-${FORM_ID}` } }}>
-      <View testID={`screen-${FORM_ID}`} style={{ width: '100%' }}>
-        <Div className={classes.container}>
-          <View style={{ alignItems: 'center', marginBottom: 4 * unit }}>
-            <Logo />
-          </View>
-          <Txt value={t('$OpenTradingAccount')} css={{ ...theme.fonts.headline_1_22pt_m, color: theme.palette.on.$on_prime, textAlign: 'center' }} />
-          {errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] ? (
-            <View testID={`${FORM_ID}_Errors_ExternalError`}>
-              <Errors errors={[{ type: ValidationType.ExternalError, message: errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] }]} />
-            </View>
-          ) : null}
-          <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountCategory)} field="AccountCategory" label={t('$RealAccountReg_AccountCategory')} list={form.accountCategoryList} selected={form.accountCategory} update={(accountCategory) => ({ accountCategory })} onError={onError} />
-          <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountType)} field="AccountType" label={t('$Auth_AccType')} list={form.accountTypeList} selected={form.accountType} update={(accountType) => ({ accountType })} onError={onError} />
-          {isAffiliate && form.isAgreeAffiliateAccount ? <AffiliateTermsCheckbox id={FORM_ID} descriptor={form.isAgreeAffiliateAccount} onChanged={setTermsAgreed} /> : null}
-          <View style={{ flexDirection: 'row' }}>
-            <Div className={classes.currency}>
-              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.currency)} field="Currency" label={t('$Acc_Currency')} list={form.currencyList} selected={form.currency} update={(currency) => ({ currency })} onError={onError} />
+    <>
+      {submitted ? <InProgress /> : null}
+      <View style={submitted ? HIDDEN : SHOWN}>
+        <FormWithCancel onFocusEvent={focusChannel as never} testProps={{ root: { id: `screen-${FORM_ID}` } }}>
+          <View testID={`screen-${FORM_ID}`} style={{ width: '100%' }}>
+            <Div className={classes.container}>
+              <View style={{ alignItems: 'center', marginBottom: 4 * unit }}>
+                <Logo />
+              </View>
+              <Txt value={t('$OpenTradingAccount')} css={{ ...theme.fonts.headline_1_22pt_m, color: theme.palette.on.$on_prime, textAlign: 'center' }} />
+              {errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] ? (
+                <View testID={`${FORM_ID}_Errors_ExternalError`}>
+                  <Errors errors={[{ type: ValidationType.ExternalError, message: errors[GENRAL_EXTERNAL_ERROR_FIELD_NAME] }]} />
+                </View>
+              ) : null}
+              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountCategory)} field="AccountCategory" label={t('$RealAccountReg_AccountCategory')} list={form.accountCategoryList} selected={form.accountCategory} update={(accountCategory) => ({ accountCategory })} onError={onError} />
+              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.accountType)} field="AccountType" label={t('$Auth_AccType')} list={form.accountTypeList} selected={form.accountType} update={(accountType) => ({ accountType })} onError={onError} />
+              {isAffiliate && form.isAgreeAffiliateAccount ? <AffiliateTermsCheckbox id={FORM_ID} descriptor={form.isAgreeAffiliateAccount} onChanged={setTermsAgreed} /> : null}
+              <View style={{ flexDirection: 'row' }}>
+                <Div className={classes.currency}>
+                  <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.currency)} field="Currency" label={t('$Acc_Currency')} list={form.currencyList} selected={form.currency} update={(currency) => ({ currency })} onError={onError} />
+                </Div>
+                <Div className={classes.leverage}>
+                  <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.leverage)} field="Leverage" label={t('$Acc_Leverage')} list={form.leverageList} selected={form.leverage} update={(leverage) => ({ leverage })} onError={onError} />
+                </Div>
+              </View>
+              {swapFreeShown && form.isAllowedFullSwapFree ? <AllowSwapFreeCheckbox id={FORM_ID} descriptor={form.isAllowedFullSwapFree} onChanged={setSwapFree} /> : null}
+              <PasswordConfirmation {...fieldProps(FIELD_ERROR_NAMES.password)} id={`${FORM_ID}_Password`} focusChannel={focusChannel} onValidationChanged={setPairValid} onChanged={(text: string) => setPassword(text)} />
+              {form.showAgentId ? (
+                <AgentId
+                  {...fieldProps(FIELD_ERROR_NAMES.agentId)}
+                  value={agentId}
+                  focusChannel={focusChannel}
+                  onChanged={(text: string, isValid: boolean) => {
+                    setAgentId(text);
+                    setAgentIdValid(isValid);
+                  }}
+                />
+              ) : null}
+              <Div className={classes.warningContainer}>
+                <TextBlocks id={`${FORM_ID}_Disclamer`} items={disclaimer} className={classes.warning} />
+              </Div>
+              <Button id={`${FORM_ID}_Submit`} label={t('$Confirm')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!confirmable} onClick={confirm} />
             </Div>
-            <Div className={classes.leverage}>
-              <AccountPropertyList {...fieldProps(FIELD_ERROR_NAMES.leverage)} field="Leverage" label={t('$Acc_Leverage')} list={form.leverageList} selected={form.leverage} update={(leverage) => ({ leverage })} onError={onError} />
-            </Div>
           </View>
-          {swapFreeShown && form.isAllowedFullSwapFree ? <AllowSwapFreeCheckbox id={FORM_ID} descriptor={form.isAllowedFullSwapFree} onChanged={setSwapFree} /> : null}
-          <PasswordConfirmation {...fieldProps(FIELD_ERROR_NAMES.password)} id={`${FORM_ID}_Password`} focusChannel={focusChannel} onValidationChanged={setPairValid} onChanged={(text: string) => setPassword(text)} />
-          {form.showAgentId ? (
-            <AgentId
-              {...fieldProps(FIELD_ERROR_NAMES.agentId)}
-              value={agentId}
-              focusChannel={focusChannel}
-              onChanged={(text: string, isValid: boolean) => {
-                setAgentId(text);
-                setAgentIdValid(isValid);
-              }}
-            />
-          ) : null}
-          <Div className={classes.warningContainer}>
-            <TextBlocks id={`${FORM_ID}_Disclamer`} items={disclaimer} className={classes.warning} />
-          </Div>
-          <Button id={`${FORM_ID}_Submit`} label={t('$Confirm')} color={ButtonColor.Brand} size={ButtonSize.Large} disabled={!confirmable} onClick={confirm} />
-        </Div>
+        </FormWithCancel>
       </View>
-    </FormWithCancel>
+    </>
   );
 }
+
+const SHOWN = { flex: 1 } as const;
+const HIDDEN = { display: 'none' } as const;
 
 export const RealAccountRegistrationScreen = withInnerScreen('AccountRegistration_Form', RealAccountRegistrationForm, () => t('$OpenTradingAccount'), true);
