@@ -3,7 +3,9 @@
 // the calendar's periods in the server zone, the demo calendar tab, and pictures.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Frame, Page } from 'playwright-core';
+import { NewsAnalyticsFault } from '../devserver/http/newsAnalytics';
 import { ARTICLE_SCRIPT_MARKER, MARKED_NEWS_ID } from '../devserver/sim/marketInfo/newsAnalytics';
+import { NewsAnalyticsRoutes } from '../src/api/shared/newsAnalytics';
 import { byTestId, currentScreen, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
@@ -149,6 +151,17 @@ describe('economic calendar', () => {
     const frame = await articleFrame(page, '.event__list');
     expect(await frame.locator('.event__item').count()).toBe(3);
     expect(await frame.locator('.event__title').allInnerTexts()).toEqual(['Previous', 'Forecast', 'Fact']);
+  });
+
+  it('says so when its first page fails, instead of loading for ever', async () => {
+    opened = await openOnQuotes({ beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.CalendarEventsList), { status: 500, times: 1 }) });
+    const { page } = opened;
+    await waitForDemoSession(page);
+    await byTestId(page, 'BottomNavEconomicCalendar').first().click();
+    await waitForScreen(page, 'EconomicCalendarBottomNavScreen');
+    const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
+    await expect.poll(() => screen.innerText(), { timeout: 20_000 }).toContain('Failed to load data');
+    expect(await screen.innerText()).not.toContain('Loading data');
   });
 
   it('is a tab of the demo mode, with neither a back nor a menu button', async () => {

@@ -57,7 +57,7 @@ const calendarSlice = (state: RootState) => state.economicEventsSlice;
 export const economicEventsToolsPropsSelector = createSelector([(state: RootState) => calendarSlice(state).showPeriod], (period) => ({ period, isFilterBlockActive: period !== ECONOMIC_EVENTS_SLICE_INITIAL_STATE.showPeriod }));
 export const economicEventsTablePropsSelector = createSelector([calendarSlice], (calendar) => {
   const window = calendar[PERIOD_WINDOW[calendar.showPeriod]];
-  return { period: calendar.showPeriod, itemsTableStore: { items: [...window.items.values()], firstItemNum: window.firstItemNum, hasMore: window.hasMore } };
+  return { period: calendar.showPeriod, itemsTableStore: { items: [...window.items.values()], firstItemNum: window.firstItemNum, hasMore: window.hasMore, failed: window.failed === true } };
 });
 
 // ---- list ----

@@ -105,6 +105,20 @@ describe('news and calendar pages from the stand-in', () => {
     await until(() => news().items.size === 20, 'the second page');
   });
 
+  it.each([
+    ['news', NewsAnalyticsRoutes.NewsList, () => newsAction.loadNewsList(LoadingOptions.Invalidate), () => news()],
+    ['calendar', NewsAnalyticsRoutes.CalendarEventsList, () => newsAction.loadEconomicEventsList(LoadingOptions.Invalidate), () => calendar().current],
+  ])('a failed first page of the %s is told as failed, not as loading, until it loads again', async (_name, route, load, window) => {
+    ctx().faults.set(fault(route), { status: 500, times: 1 });
+    store.dispatch(load());
+    await until(() => !window().requestedInvalidate, 'the failed page');
+    expect([window().items.size, window().failed]).toEqual([0, true]);
+    store.dispatch(load());
+    expect(window().failed).toBe(false);
+    await until(() => window().items.size > 0, 'the first page');
+    expect(window().failed).toBe(false);
+  });
+
   it('the period list loads the chosen period from its first page and shows it', async () => {
     store.dispatch(newsAction.changeEconomicEventsPeriod(EconomicEventsPeriod.Tomorrow));
     expect(calendar().showPeriod).toBe(EconomicEventsPeriod.Tomorrow);

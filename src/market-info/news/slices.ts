@@ -41,7 +41,10 @@ export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedL
 
 // ---- news ----
 
-export interface NewsSliceState extends WindowedListState<NewsItem> {
+/** A window of the news or the calendar; `failed` while its last request failed and no other runs. */
+export type NewsWindowState<T> = WindowedListState<T> & { failed?: boolean };
+
+export interface NewsSliceState extends NewsWindowState<NewsItem> {
   detailedItem: DetailedNewsItem | null;
 }
 
@@ -98,19 +101,31 @@ function withDetails(detailed: DetailedNewsItem | null, reply: DetailedNewsData 
 }
 
 /** Merges a page into a window; a page that cannot be stored (a malformed date) is dropped and its request settled. */
-function mergePage<T, Raw>(state: WindowedListState<T>, payload: ListLoadedPayload<Raw>, hasMore: HasMoreFn<T, Raw>, convert: (raw: Raw) => T, items?: Raw[]): WindowedListState<T> {
+function mergePage<T, Raw>(state: NewsWindowState<T>, payload: ListLoadedPayload<Raw>, hasMore: HasMoreFn<T, Raw>, convert: (raw: Raw) => T, items?: Raw[]): NewsWindowState<T> {
   try {
     return onLoadedWithWindow<T, Raw>(loadedPayload(payload, items), hasMore, state, payload.activeAccount, convert, (item) => String((item as { ticket: unknown }).ticket), NEWS_WINDOW_CAP);
   } catch {
-    return { ...state, ...failedWithWindow(payload.loadingOption, state) };
+    return failedWindow(state, payload.loadingOption);
   }
 }
 
+/**
+ * A window after a failed request: its mark in flight cleared, and failed while no other
+ * request runs, so that the table says the load failed instead of loading for ever.
+ */
+export function failedWindow<W extends NewsWindowState<unknown>>(window: W, option: LoadingOptions): W {
+  const flags = failedWithWindow(option, window);
+  return { ...window, ...flags, failed: !flags.requestedPrevPage && !flags.requestedNextPage && !flags.requestedInvalidate };
+}
+
+/** A window with a request in flight: no longer failed. */
+const requestedWindow = <W extends NewsWindowState<unknown>>(window: W, flags: Partial<WindowedListState<unknown>>): W => ({ ...window, ...flags, failed: false });
+
 export function newsSlice(state: NewsSliceState = NEWS_SLICE_INITIAL_STATE, action: UnknownAction): NewsSliceState {
   const a = newsSliceActions;
-  if (a.requestedList.match(action)) return { ...state, ...requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, state, action.payload.activeAccount) };
+  if (a.requestedList.match(action)) return requestedWindow(state, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, state, action.payload.activeAccount));
   if (a.loadedMore.match(action)) return { ...state, ...mergePage(state, action.payload, getHasMore, newsDataToItem) };
-  if (a.failedList.match(action)) return { ...state, ...failedWithWindow(action.payload.loadingOption, state) };
+  if (a.failedList.match(action)) return failedWindow(state, action.payload.loadingOption);
   if (a.requestedDetailed.match(action)) return { ...state, detailedItem: { id: action.payload } };
   if (a.loadedDetailed.match(action)) {
     const detailedItem = withDetails(state.detailedItem, action.payload);
@@ -198,9 +213,9 @@ export function forecastsSlice(state: ForecastsSliceState = FORECASTS_SLICE_INIT
 
 export interface EconomicEventsSliceState {
   showPeriod: EconomicEventsPeriod;
-  current: WindowedListState<EconomicEventItem>;
-  today: WindowedListState<EconomicEventItem>;
-  tomorrow: WindowedListState<EconomicEventItem>;
+  current: NewsWindowState<EconomicEventItem>;
+  today: NewsWindowState<EconomicEventItem>;
+  tomorrow: NewsWindowState<EconomicEventItem>;
   detailedItem: EconomicEventItem | null;
 }
 
@@ -227,7 +242,7 @@ export const economicEventsSliceActions = {
 const serverDay = (ms: number) => TimeManager.getServerBeginningOfTheDay(ms);
 
 /** Stores a calendar page; the Current window keeps the events of one server-zone day. */
-export function loadedMoreEconomicEventsInner(window: WindowedListState<EconomicEventItem>, payload: ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod }): WindowedListState<EconomicEventItem> {
+export function loadedMoreEconomicEventsInner(window: NewsWindowState<EconomicEventItem>, payload: ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod }): NewsWindowState<EconomicEventItem> {
   if (payload.period !== EconomicEventsPeriod.Current) return mergePage(window, payload, getHasMore, economicEventDataToItem);
   let records = Array.isArray(payload.items) ? payload.items : [];
   let hasMore: HasMoreFn<EconomicEventItem, EconomicEventData> = getHasMore;
@@ -244,7 +259,7 @@ export function loadedMoreEconomicEventsInner(window: WindowedListState<Economic
       }
     }
   } catch {
-    return { ...window, ...failedWithWindow(payload.loadingOption, window) };
+    return failedWindow(window, payload.loadingOption);
   }
   return mergePage(window, payload, hasMore, economicEventDataToItem, records);
 }
@@ -256,7 +271,7 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
     const key = PERIOD_WINDOW[period];
     if (!key) return state;
     const window = state[key];
-    return { ...state, showPeriod: period, [key]: { ...window, ...requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, window, action.payload.activeAccount) } };
+    return { ...state, showPeriod: period, [key]: requestedWindow(window, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, window, action.payload.activeAccount)) };
   }
   if (a.loaded.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
@@ -266,7 +281,7 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
   if (a.failedList.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
     if (!key) return state;
-    return { ...state, [key]: { ...state[key], ...failedWithWindow(action.payload.loadingOption, state[key]) } };
+    return { ...state, [key]: failedWindow(state[key], action.payload.loadingOption) };
   }
   if (a.requestedDetailed.match(action)) return { ...state, detailedItem: action.payload.item ?? null };
   if (a.loadedDetailed.match(action)) {

@@ -12,6 +12,8 @@ export interface WindowedTableStore<T> {
   items: T[];
   firstItemNum: number | null;
   hasMore: boolean;
+  /** The last load failed and none runs: the table says so instead of loading. */
+  failed?: boolean;
 }
 
 export interface ItemsTableWithWindowProps<T extends TableItem> {
@@ -28,7 +30,7 @@ export interface ItemsTableWithWindowProps<T extends TableItem> {
 }
 
 export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold }: ItemsTableWithWindowProps<T>) {
-  const { items, firstItemNum, hasMore } = itemsTableStore;
+  const { items, firstItemNum, hasMore, failed } = itemsTableStore;
   const hasPrev = useMemo(() => firstItemNum !== null && firstItemNum > 0, [firstItemNum]);
   return (
     <ItemsTableWithMoreData
@@ -37,6 +39,7 @@ export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, items
       items={items}
       hasNext={hasMore}
       hasPrev={hasPrev}
+      {...(failed ? { error: true } : {})}
       load={load}
       renderRow={renderRow}
       renderExpanded={renderExpanded}

@@ -68,7 +68,7 @@ export const NewsForecastsTableRow = memo(function NewsForecastsTableRow({ id, n
 
 // ---- news ----
 
-export const newsTablePropsSelector = createSelector([(state: RootState) => state.newsSlice], (news) => ({ items: [...news.items.values()], firstItemNum: news.firstItemNum, hasMore: news.hasMore }));
+export const newsTablePropsSelector = createSelector([(state: RootState) => state.newsSlice], (news) => ({ items: [...news.items.values()], firstItemNum: news.firstItemNum, hasMore: news.hasMore, failed: news.failed === true }));
 
 const renderNewsRow = (item: NewsItem) => <NewsForecastsTableRow id={`News_${item.ticket}`} newsItem={item} />;
 
