@@ -1,7 +1,8 @@
 // The live chat as a user meets it: a message answered by the stand-in's agent, the
 // conversation back after the chat is closed and opened again and after a reload, the
 // support notice raised while the user is on another tab (and in another browser tab), a
-// failed configuration tried again, and a foreign page's messages ignored.
+// failed configuration and an unreachable chat page tried again, the spinner centred while
+// the configuration loads, and a foreign page's messages ignored.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SupportFault, supportConfigQueries } from '../devserver/http/support';
@@ -104,6 +105,41 @@ describe('live chat, further', () => {
     await retry.click();
     await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
     expect(supportConfigQueries(server.ctx)).toHaveLength(3);
+  });
+
+  it('shows try again when the chat page cannot be reached and loads the chat on a retry', async () => {
+    opened = await openSignedIn();
+    const { page, server } = opened;
+    // A dropped connection: the browser tries the page several times before it shows its own error page.
+    server.ctx.faults.set(SupportFault.render, { drop: true, times: 50 });
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    const retry = page.locator('[data-testid^="TryAgainScreen_Disallow"]').filter({ visible: true }).first();
+    await retry.waitFor({ timeout: 20_000 });
+    expect(await page.locator('[data-testid="RespondIoWebView"]').count()).toBe(0);
+    await page.screenshot({ path: `${SHOTS_DIR}LiveChat-unreachable.png` });
+    server.ctx.faults.clear(SupportFault.render);
+    await retry.click();
+    await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
+  });
+
+  it.each([
+    ['light', 'en-US'],
+    ['dark', 'ar-AE'],
+  ] as const)('centres the spinner while the configuration loads (%s, %s)', async (theme, locale) => {
+    opened = await openSignedIn({ locale, storage: { theme_name: JSON.stringify(theme) } });
+    const { page, server } = opened;
+    server.ctx.faults.set(SupportFault.config, { delayMs: 12_000, times: 1 });
+    await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
+    const area = page.locator('[data-testid="RespondIoContent"]').filter({ visible: true }).first();
+    const spinner = area.locator('[role="progressbar"]').first();
+    await spinner.waitFor();
+    const [box, spin] = await Promise.all([area.boundingBox(), spinner.boundingBox()]);
+    const centre = (rect: { x: number; y: number; width: number; height: number } | null) => rect && [Math.round(rect.x + rect.width / 2), Math.round(rect.y + rect.height / 2)];
+    const [areaX, areaY] = centre(box)!;
+    const [spinX, spinY] = centre(spin)!;
+    expect(Math.abs(spinX - areaX)).toBeLessThanOrEqual(2);
+    expect(Math.abs(spinY - areaY)).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: `${SHOTS_DIR}LiveChat-loading-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}.png` });
   });
 
   it('ignores the messages of a foreign page', async () => {

@@ -228,6 +228,7 @@ export function RespondIoWebView({ uri, onError }: RespondIoWebViewProps) {
     <WebView
       testID="RespondIoWebView"
       source={{ uri }}
+      style={{ alignSelf: 'stretch' }}
       injectedJavaScript={script}
       injectedJavaScriptForMainFrameOnly={false}
       incognito
@@ -266,7 +267,8 @@ export function RespondIoContent({ fromScreen }: { fromScreen?: string }) {
       timezone: localeInfo.get().getTimeZone(),
     });
   }, [identifier, widgetConfig, data]);
-  const frame = { flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg, justifyContent: 'center' as const };
+  // Centred on both axes: the spinner sits in the middle; the try-again block and the web view stretch across.
+  const frame = { flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg, justifyContent: 'center' as const, alignItems: 'center' as const };
   let content = null;
   if (isError && !isLoading) content = <TryAgainScreen onRetry={onRetry} />;
   else if (isLoading || !identifier) content = <Spinner type={SpinnerType.Floating} size={SpinnerSize.Large} />;

@@ -2,8 +2,10 @@
 // bridge, the injected scripts and the load-request check of their links; pages of other
 // origins are shown as they are (a browser lets no one reach into them) and can still post
 // messages, which carry their origin so the app can tell them apart.
+// Like a native web view, the page is drawn on white unless the view's style gives it a
+// background of its own.
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
 
@@ -37,6 +39,17 @@ function runIn(win: Window, script: string): void {
     console.warn('WebView: the script failed in the page', error);
   }
 }
+
+function originOf(address: string, base: string): string | undefined {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The page background of a view whose style gives none, as on a native web view. */
+const DEFAULT_PAGE_BACKGROUND = '#ffffff';
 
 /** The app's own keys in the browser's storage; a private web view leaves them alone. */
 export const APP_STORAGE_PREFIX = 'zv:';
@@ -75,6 +88,8 @@ export function IframeWebView(props: PlatformWebViewProps) {
   const latest = useRef(props);
   latest.current = props;
   const history = useRef<HistoryState>({ entries: [], index: -1 });
+  /** The address whose first load the frame has reported. */
+  const loadedUri = useRef<string | undefined>(undefined);
   const [loading, setLoading] = useState(Boolean(startInLoadingState));
   const parentOrigin = typeof window !== 'undefined' ? window.location.origin : '';
 
@@ -154,8 +169,23 @@ export function IframeWebView(props: PlatformWebViewProps) {
     watch(win);
   }, []);
 
+  const onError = useCallback(() => {
+    setLoading(false);
+    latest.current.onError?.({ nativeEvent: { url: uri, description: 'The page could not be loaded' } });
+  }, [uri]);
+
   const onLoad = useCallback(() => {
     const win = sameOriginWindow(frame.current);
+    const firstLoad = loadedUri.current !== uri;
+    loadedUri.current = uri;
+    // The browser fires no error event for a frame: a page that could not be fetched loads
+    // the browser's own error page instead, which no one can read. An address of the app's
+    // origin whose document is unreadable is therefore a failed load; a page of another
+    // origin is unreadable by design.
+    if (!win && !isHtml && firstLoad && uri !== undefined && originOf(uri, window.location.href) === parentOrigin) {
+      onError();
+      return;
+    }
     const state = history.current;
     const url = win && !isHtml ? win.location.href : (uri ?? 'about:srcdoc');
     if (state.pending !== undefined) {
@@ -186,7 +216,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
     const mainStatus = responseStatus(win);
     if (mainStatus >= 400) current.onHttpError?.({ nativeEvent: { url, statusCode: mainStatus, description: '' } });
     if (current.injectedJavaScriptForMainFrameOnly === false) watchInnerFrames(win);
-  }, [isHtml, uri, parentOrigin, watchInnerFrames]);
+  }, [isHtml, uri, parentOrigin, watchInnerFrames, onError]);
 
   // Private mode: the browser shares its storage with the app here, so on closing only the
   // keys outside the app's own prefix go.
@@ -199,11 +229,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
     [],
   );
 
-  const onError = useCallback(() => {
-    setLoading(false);
-    latest.current.onError?.({ nativeEvent: { url: uri, description: 'The page could not be loaded' } });
-  }, [uri]);
-
+  const pageBackground = (StyleSheet.flatten(style as never) as { backgroundColor?: unknown } | undefined)?.backgroundColor ?? DEFAULT_PAGE_BACKGROUND;
   return (
     <View style={[{ flex: 1 }, style as never]} testID={testID}>
       <iframe
@@ -214,7 +240,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
         sandbox={isHtml ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : undefined}
         onLoad={onLoad}
         onError={onError}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: pageBackground as string }}
       />
       {loading && renderLoading ? (renderLoading() as never) : null}
     </View>

@@ -1,0 +1,53 @@
+// The browser's web view reports a page that could not be loaded: the browser fires no error
+// event for a frame and shows its own error page, which the app cannot read. Pages of
+// another origin are unreadable too and still load as usual.
+import { act, fireEvent, render } from '@testing-library/react';
+import { Text } from 'react-native';
+import { describe, expect, it, vi } from 'vitest';
+import { IframeWebView } from './browser';
+
+/** Makes the frame's document unreadable, as a page of another origin or the browser's error page is. */
+function makeUnreadable(frame: HTMLIFrameElement): void {
+  Object.defineProperty(frame, 'contentWindow', {
+    configurable: true,
+    get: () => ({
+      get location(): Location {
+        throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
+      },
+    }),
+  });
+}
+
+function renderView(uri: string) {
+  const onError = vi.fn();
+  const onLoadStart = vi.fn();
+  const view = render(<IframeWebView source={{ uri }} startInLoadingState renderLoading={() => <Text>Loading</Text>} onError={onError} onLoadStart={onLoadStart} />);
+  const frame = view.container.querySelector('iframe')!;
+  return { view, frame, onError, onLoadStart };
+}
+
+const load = (frame: HTMLIFrameElement) => act(() => void fireEvent.load(frame));
+
+describe('browser web view', () => {
+  it.each([
+    ['an unreadable page of the app origin is a failed load', `${window.location.origin}/support/respond-io/render`, 1, 0],
+    ['an unreadable page of another origin loads', 'https://chat.example.test/render', 0, 1],
+  ])('%s', (_name, uri, errors, loads) => {
+    const { view, frame, onError, onLoadStart } = renderView(uri);
+    makeUnreadable(frame);
+    load(frame);
+    expect([onError.mock.calls.length, onLoadStart.mock.calls.length]).toEqual([errors, loads]);
+    if (errors) expect(onError.mock.calls[0]![0].nativeEvent).toEqual({ url: uri, description: 'The page could not be loaded' });
+    // The loading view goes either way.
+    expect(view.queryByText('Loading')).toBeNull();
+  });
+
+  it('takes a later move of its page to another origin as a load', () => {
+    const { frame, onError, onLoadStart } = renderView(`${window.location.origin}/__lk/en/`);
+    load(frame);
+    makeUnreadable(frame);
+    load(frame);
+    expect(onError).not.toHaveBeenCalled();
+    expect(onLoadStart).toHaveBeenCalledTimes(2);
+  });
+});
