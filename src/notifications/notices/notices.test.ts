@@ -5,6 +5,7 @@ import type { AnalyticsTracker } from '../analytics/analyticsTypes';
 import { recordAnalyticsInProd, type ProdAnalytics } from '../testing';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { CustomNotificationName, MIN_NOTIFICATIONS_TO_CLOSE_BTN, NotificationType, isPriceAlertNotification, notificationTypes, notificationsActions, notificationsSlice, type NewInAppNotification } from './notificationsSlice';
+import { RequestError } from '../../api/http/errors';
 import { issueNotificationThunk, notificationAddThunk, notificationWithKeyAddThunk } from './notificationThunks';
 import { LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE, SupportNotificationManager, supportFlagMiddleware } from './supportNotification';
 
@@ -97,6 +98,9 @@ describe('adding a notice', () => {
     ['a code without text and an empty message', { code: 999, message: '' }, 'Server error'],
     ['code 0 and a message', { code: 0, message: 'X' }, 'X'],
     ['a code with a text', { code: 601, message: 'X' }, 'Authorization error'],
+    // A reply of status 0 and no result: the request error has no text of the server's.
+    ['a request error of code 0 without text', new RequestError(0), 'Server error'],
+    ['a request error of code 0 with the server\'s text', new RequestError(0, undefined, 'Market closed'), 'Market closed'],
   ])('issueNotificationThunk with %s shows %j', (_case, error, text) => {
     store.dispatch(issueNotificationThunk(error));
     expect(listed()).toMatchObject([{ type: 'error', message: text }]);

@@ -1,4 +1,5 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import { RequestError } from '../../api/http/errors';
 import { isDeepEqual } from '../../core/utils/objects';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { errorTextByCode, parameterize, t } from '../../i18n/t';
@@ -51,7 +52,9 @@ export const notificationWithKeyAddThunk =
 export const issueNotificationThunk =
   (error?: unknown): NoticeThunk =>
   (dispatch) => {
-    const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+    const { code } = (error ?? {}) as { code?: unknown };
+    // A request error without the server's text carries its code as its message: that is no text to show.
+    const message = error instanceof RequestError ? error.text : (error as { message?: unknown } | undefined)?.message;
     const byCode = typeof code === 'number' && code !== 0 ? errorTextByCode(code) : '';
     const text = byCode || (typeof message === 'string' && message !== '' ? message : 'Server error');
     dispatch(notificationAddThunk({ message: text, type: NotificationType.Error }));
