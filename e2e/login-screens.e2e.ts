@@ -1,11 +1,13 @@
 // The login screens in Chromium against the stand-in: the captcha page on its own origin
-// hands its token to the login form, a forged message from another frame is ignored, and
-// the retries warning shows the server's HTML as text only.
+// hands its token to the login form, a forged message from another frame is ignored, the
+// page is drawn on white in either theme, and the retries warning shows the server's HTML
+// as text only.
 import type { Page } from 'playwright-core';
 import { lastFormKey } from '../devserver/http/auth';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { OpenedPage } from './support/stack';
+import { SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
 import { byTestId, navigateTo, openOnboarded, waitForScreen } from './support/navigation';
+import { drawnLeftToRight } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -21,8 +23,8 @@ function watchLogins(server: OpenedPage['server']): () => Array<Record<string, s
   };
 }
 
-async function openLogin(): Promise<{ page: Page; logins: () => Array<Record<string, string>> }> {
-  opened = await openOnboarded();
+async function openLogin(options: Parameters<typeof openOnboarded>[0] = {}): Promise<{ page: Page; logins: () => Array<Record<string, string>> }> {
+  opened = await openOnboarded(options);
   const { page } = opened;
   const logins = watchLogins(opened.server);
   await waitForScreen(page, 'AllSymbols');
@@ -34,6 +36,18 @@ async function openLogin(): Promise<{ page: Page; logins: () => Array<Record<str
   return { page, logins };
 }
 
+/** The colour drawn at a point of the page, as red, green and blue. */
+async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ clip: { x: Math.round(x), y: Math.round(y), width: 1, height: 1 } });
+  return page.evaluate(async (data) => {
+    const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(1, 1);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return [...context.getImageData(0, 0, 1, 1).data.slice(0, 3)];
+  }, shot.toString('base64'));
+}
+
 describe('login screens', () => {
   it('logs in through the captcha page of the captcha origin and ignores a forged message', async () => {
     const { page, logins } = await openLogin();
@@ -42,6 +56,9 @@ describe('login screens', () => {
     await inputs.nth(1).fill('Trade-2026');
     const login = byTestId(page, 'login_CaptchaButton_Container');
     await expect.poll(() => login.getAttribute('data-disabled')).toBe('false');
+    // Both inputs span the form, as its login button does (give or take their frame).
+    const [email, password, button] = await Promise.all([inputs.nth(0).boundingBox(), inputs.nth(1).boundingBox(), login.boundingBox()]);
+    expect([Math.abs(email!.width - button!.width) <= 2, Math.abs(password!.width - button!.width) <= 2]).toEqual([true, true]);
     await login.click();
     const frame = page.locator('iframe').last();
     await frame.waitFor({ state: 'attached' });
@@ -61,6 +78,27 @@ describe('login screens', () => {
     expect(String(logins()[0]!.captchaToken)).toMatch(/^captcha-ok-\d+$/);
   });
 
+  it.each([
+    ['dark', 'ar-AE'],
+    ['light', 'en-US'],
+  ] as const)('shows the captcha page on a white page in the %s theme, %s', async (theme, locale) => {
+    const { page } = await openLogin({ locale, storage: { theme_name: JSON.stringify(theme) } });
+    const inputs = page.getByTestId('screen-Auth').locator('input');
+    await inputs.nth(0).fill('captcha@zorvane.test');
+    await inputs.nth(1).fill('Trade-2026');
+    const login = byTestId(page, 'login_CaptchaButton_Container');
+    await expect.poll(() => login.getAttribute('data-disabled')).toBe('false');
+    await login.click();
+    const frame = page.locator('[data-testid="CaptchaWebView_Frame"] iframe');
+    await page.frameLocator('[data-testid="CaptchaWebView_Frame"] iframe').getByText('Source: login').waitFor();
+    // The modal fades in; spinners turn for ever.
+    await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity));
+    // The page's text is the browser's default black: what lies under it must be the page's white.
+    const box = (await frame.boundingBox())!;
+    await expect.poll(() => pixelAt(page, box.x + box.width - 8, box.y + box.height - 8)).toEqual([255, 255, 255]);
+    await page.screenshot({ path: `${SHOTS_DIR}Captcha-${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}.png` });
+  });
+
   it('shows a retries warning holding markup and scripts as text only', async () => {
     const { page } = await openLogin();
     await page.evaluate(() => {
@@ -76,6 +114,27 @@ describe('login screens', () => {
     await expect.poll(() => box.innerText()).toContain('Only 2 attempts left');
     expect(await box.locator('img, script, iframe').count()).toBe(0);
     expect(await page.evaluate(() => (globalThis as { __hit?: number }).__hit)).toBeUndefined();
+  });
+
+  it('right to left on an upright tablet, shows a Latin retries warning justified, in its own order, in the middle column', async () => {
+    // Upright, the screens take the whole width (lying, they stand in the side column).
+    const upright = { width: TABLET_LANDSCAPE.height, height: TABLET_LANDSCAPE.width };
+    const { page } = await openLogin({ locale: 'ar-AE', size: upright });
+    await page.evaluate(() => {
+      const app = (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP;
+      app.getStore().dispatch({ type: 'AuthForm/CredsError', payload: { credsErrorMessage: '2 login attempts left before the account is locked.' } });
+    });
+    await navigateTo(page, 'PasswordRetriesWarning');
+    await waitForScreen(page, 'PasswordRetriesWarning');
+    const box = page.getByTestId('screen-PasswordRetriesWarning');
+    const text = box.getByText('2 login attempts left before the account is locked.');
+    await text.waitFor();
+    // The figure and the final period stay at the sentence's ends.
+    expect(await drawnLeftToRight(text, /2 login/)).toMatchObject({ inOrder: true });
+    expect(await drawnLeftToRight(text, /locked\./)).toMatchObject({ inOrder: true });
+    expect(await text.evaluate((node) => getComputedStyle(node).textAlign)).toBe('justify');
+    const column = (await box.getByTestId('PasswordRetriesWarning_container').boundingBox())!;
+    expect([Math.round(column.width), Math.round(column.x + column.width / 2)]).toEqual([400 - 8 * 4, upright.width / 2]);
   });
 });
 

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { authService } from '../devserver/http/auth';
 import { SEED_USERS, STAND_IN_SMS_CODE } from '../devserver/sim/auth/users';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { readStore, type OpenedPage } from './support/stack';
+import { readStore, TABLET_LANDSCAPE, type OpenedPage, type OpenOptions } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -16,8 +16,8 @@ afterEach(async () => {
 });
 
 /** Opens the login screen once the start's demo session is up, and submits the user's password. */
-async function submitPassword(email: string): Promise<Page> {
-  opened = await openOnboarded();
+async function submitPassword(email: string, options: OpenOptions = {}): Promise<Page> {
+  opened = await openOnboarded(options);
   const { page } = opened;
   await waitForDemoSession(page);
   await navigateTo(page, 'Auth');
@@ -147,5 +147,21 @@ describe('extra login steps', () => {
     await solveCaptcha(page);
     await landsAs(page, 'multi@zorvane.test');
     expect(await readStore<string>(page, 'state.brand.currentBrand')).toBe('SC');
+  });
+
+  // A tablet's form column: as wide as on a phone at most, in the middle of the screen.
+  it.each([
+    ['sms@zorvane.test', 'SendSmsCode', 'AuthAdditionalInfoForm_Submit'],
+    ['equip@zorvane.test', 'AuthAdditionalInfo', 'AuthAdditionalInfoForm_Submit'],
+    ['multi@zorvane.test', 'ChooseJurisdiction', 'login_CaptchaButton_Container'],
+  ])('on a tablet, the step of %s stands in the form column', async (email, route, submitId) => {
+    const page = await submitPassword(email, { size: TABLET_LANDSCAPE });
+    await waitForScreen(page, route);
+    const step = page.getByTestId(`screen-${route}`);
+    const column = Math.min(TABLET_LANDSCAPE.width, TABLET_LANDSCAPE.height, 400) - 32;
+    const parts = [step.locator(`[data-test-id="${submitId}"]`), step.locator('input'), step.locator('[data-testid$="_RadioButton"]')];
+    const boxes = (await Promise.all(parts.map((part) => part.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().toJSON() as DOMRect))))).flat();
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const box of boxes) expect([Math.round(box.width), Math.round(box.x + box.width / 2)]).toEqual([column, TABLET_LANDSCAPE.width / 2]);
   });
 });

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { lastFormKey } from '../devserver/http/auth';
 import { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from '../devserver/http/registration';
 import { RegistrationRoutes } from '../src/api/shared/registration';
-import { readStore, type OpenedPage, type OpenOptions } from './support/stack';
+import { readStore, TABLET_LANDSCAPE, type OpenedPage, type OpenOptions } from './support/stack';
 import { byTestId, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { overlappingTexts } from './support/text';
 
@@ -151,6 +151,34 @@ describe('registration', () => {
     await expect.poll(() => page.getByTestId('RegistrationSummary_Balance_Value').innerText()).toBe('10000 EUR');
     expect((await page.getByTestId('RegistrationSummary_AccountPassword_Value').innerText()).length).toBeGreaterThan(8);
     expect(registrationForms()).not.toHaveProperty('country_code');
+  });
+
+  it('sc, right to left: the "+" stands left of the number, whose digits begin beside it, level with its line', async () => {
+    const page = await openForm({ locale: 'ar-AE' });
+    await chooseJurisdiction(page, 'sc');
+    const field = input(page, 'RegistrationForm_Phone_Input');
+    await field.fill('35799000111');
+    const plus = page.getByTestId('RegistrationForm_Phone_Plus');
+    await expect.poll(() => plus.isVisible()).toBe(true);
+    const [sign, box] = await Promise.all([plus.boundingBox(), field.boundingBox()]);
+    expect(sign!.x + sign!.width).toBeLessThanOrEqual(box!.x + 1);
+    expect(Math.round(sign!.y + sign!.height - (box!.y + box!.height))).toBe(1);
+    expect(await field.evaluate((node) => [getComputedStyle(node).direction, getComputedStyle(node).textAlign])).toEqual(['ltr', 'left']);
+    // The label keeps the start of the right-to-left layout.
+    const label = (await page.getByTestId('RegistrationForm_Phone').getByText('الهاتف').boundingBox())!;
+    expect(label.x + label.width).toBeGreaterThan(box!.x + box!.width - 2);
+  });
+
+  it('on a tablet, the fields and buttons stand in the form column in the middle', async () => {
+    const page = await openForm({ size: TABLET_LANDSCAPE });
+    await chooseJurisdiction(page, 'eu');
+    const column = Math.min(TABLET_LANDSCAPE.width, TABLET_LANDSCAPE.height, 400) - 32;
+    const form = page.getByTestId('screen-QuickRegistration');
+    for (const part of [form.getByTestId('RegistrationForm_Fieldset'), byTestId(page, SUBMIT), byTestId(page, 'RegistrationForm_Cancel')]) {
+      const box = (await part.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.x + box.width / 2)]).toEqual([column, TABLET_LANDSCAPE.width / 2]);
+    }
+    expect((await input(page, 'RegistrationForm_Email').boundingBox())!.width).toBeLessThanOrEqual(column);
   });
 
   it('shows the refusals at their fields and as one notice, retries a refused captcha, and keeps no error after leaving', async () => {

@@ -5,6 +5,7 @@ import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { FormFieldset } from '../../components/containers/form/FormBlocks';
 import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
 import { Logo } from '../../icons/logos/Logo';
 import { withInnerScreen } from '../../navigation/frame/InnerScreen';
@@ -40,13 +41,14 @@ function AuthAdditionalLayoutContent({ id, titleText, onFocusEvent, children }: 
   return (
     <FormWithCancel onFocusEvent={onFocusEvent as never}>
       <Logo />
-      <View style={styles.fieldset}>
+      {/* The form's centred column: no wider than a phone's form, also on a tablet. */}
+      <FormFieldset style={FIELDSET_STYLE}>
         <Text nativeID={`${id}_AuthAdditionalLayout`} style={[theme.fonts.headline_2_18pt_m, { color: theme.palette.on.$on_prime, marginBottom: 10 * unit, textAlign: 'center' }]}>
           {titleText}
         </Text>
         <LayoutBusyContext.Provider value={setBusy}>{children}</LayoutBusyContext.Provider>
         {busy ? <BusyOverlay /> : null}
-      </View>
+      </FormFieldset>
     </FormWithCancel>
   );
 }
@@ -91,7 +93,9 @@ export function AuthAdditionalLayoutForm({ descriptionText, submitBtnText, disab
   );
 }
 
+// Its content in the middle both ways; the busy overlay is laid over it.
+const FIELDSET_STYLE = { alignItems: 'center', justifyContent: 'center', position: 'relative' } as const;
+
 const styles = StyleSheet.create({
-  fieldset: { width: '100%', alignItems: 'center', justifyContent: 'center', position: 'relative' },
   overlay: { alignItems: 'center', justifyContent: 'center', zIndex: 1 },
 });

@@ -148,8 +148,9 @@ export function Credentials({ email: initialEmail, password: propPassword, block
   }, [propPassword]);
 
   const onFocus = (layout?: unknown) => onFocusEvent?.trigger(layout);
+  // The form centres its children: the inputs' block takes the form's width, as its buttons do.
   return (
-    <View>
+    <View style={{ width: '100%' }}>
       {/* The e-mail's error line stands in the gap above the password's floating label. */}
       <View style={{ marginBottom: 4 * theme.spacings.$unit }}>
         <EmailInput

@@ -22,17 +22,19 @@ export const passwordRetriesWarningPropsSelector = createSelector([authFormSegme
 export function PasswordRetriesWarning() {
   const { message, themeName } = useAppSelector(passwordRetriesWarningPropsSelector);
   const linkColor = getPalette(themeName)[IconPalette.OnAccent];
-  const [styles] = useState(() => (color: string) => `p, div { text-align: justify; margin-bottom: 0.5em; } a { color: ${color}; }`);
+  const [styles] = useState(() => (color: string) => `body { text-align: justify; } p, div { text-align: justify; margin-bottom: 0.5em; } a { color: ${color}; }`);
   return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={styles(linkColor)} />;
 }
 
 export function PasswordRetriesWarningScreen() {
   const theme = useTheme();
   const unit = theme.spacings.$unit;
+  // As wide as a form in a modal at most, in the middle of a wide screen.
+  const maxWidth = theme.spacings.legacy.$modalWidth - 8 * unit;
   return (
     <InnerScreen id="PasswordRetriesWarning" headerLabel={t('$Auth_Login')}>
       <FormWithCancel>
-        <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', flexGrow: 1, paddingHorizontal: 2 * unit }}>
+        <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', maxWidth, alignSelf: 'center', flexGrow: 1, paddingHorizontal: 2 * unit }}>
           <PasswordRetriesWarning />
         </View>
       </FormWithCancel>

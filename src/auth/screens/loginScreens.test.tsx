@@ -260,4 +260,12 @@ describe('password-retries warning', () => {
     expect(document.querySelector('img, script, iframe')).toBeNull();
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
+
+  it.each([
+    ['in a paragraph', '<p>Two attempts left before the account is locked.</p>'],
+    ['as plain text', 'Two attempts left before the account is locked.'],
+  ])('justifies the warning sent %s', (_name, message) => {
+    const { view } = draw(<PasswordRetriesWarning />, authFormState({ credsErrorData: { credsErrorMessage: message } }));
+    expect((view.getByText('Two attempts left before the account is locked.') as HTMLElement).style.textAlign).toBe('justify');
+  });
 });

@@ -2,6 +2,8 @@
 // digits-only input, or a digits-only input with a "+" in front while focused or filled.
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { WritingDirection, WritingDirectionContext } from '../../components/base/lib/writingDirection';
+import { layoutIsRtl } from '../../components/base/styles/direction';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { StringInput } from '../../components/controls/inputs/StringInput';
 import { InputType } from '../../components/controls/inputs/inputTypes';
@@ -67,17 +69,23 @@ export const Phone = memo(function Phone(props: PhoneInputProps) {
     if (wanted !== plus) setPlus(wanted);
   }, [focused, props.value, plus]);
   const id = `${props.formName}_Phone`;
+  // A phone number reads left to right in every language: the "+" stands on its left and
+  // the digits begin next to it, while the label and messages keep the layout's side.
   return (
-    <View style={[styles.container, props.classes?.root]} testID={id}>
+    <View {...LEFT_TO_RIGHT} style={[styles.container, props.classes?.root]} testID={id}>
       <View style={[styles.plus, { borderBottomColor: theme.palette.on.$on_second }, plus ? null : styles.noDisplay]} testID={`${id}_Plus`}>
         <Text style={[theme.fonts.body_7_16pt_r, { color: theme.palette.on.$on_prime }]}>+</Text>
       </View>
-      <View style={styles.phone}>
-        <PhoneText id={`${id}_Input`} props={props} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />
+      <View {...({ dir: layoutIsRtl() ? 'rtl' : 'ltr' } as object)} style={styles.phone}>
+        <WritingDirectionContext.Provider value={WritingDirection.Ltr}>
+          <PhoneText id={`${id}_Input`} props={props} onFocus={() => setFocused(true)} onBlur={() => setFocused(false)} />
+        </WritingDirectionContext.Provider>
       </View>
     </View>
   );
 });
+
+const LEFT_TO_RIGHT = { dir: 'ltr' } as object;
 
 // The input's floating label takes 16 points above the control's 40 (and its 1-point line).
 const PLUS_TOP = 16;

@@ -16,9 +16,11 @@ import { BiometryBindCheckbox, withOpacity } from '../../auth/screens/AuthScreen
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
+import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { getLabelStylesString } from '../../components/base/text/textStyles';
 import { TextBlocks } from '../../components/containers/notifications/TextBlocks';
+import { getFormClasses } from '../../components/containers/form/formClasses';
 import { focusScrollOffset } from '../../components/containers/form/FormWithCancel';
 import { EmailInput } from '../../components/controls/inputs/EmailInput';
 import { StringInput } from '../../components/controls/inputs/StringInput';
@@ -45,6 +47,8 @@ import { Jurisdiction } from './Jurisdiction';
 import { Phone, PhoneWithCountryCode } from './PhoneInputs';
 
 export const CTRL_NAME = 'RegistrationForm';
+
+const formClasses = getFormClasses();
 
 export const FieldName = {
   FirstName: 'FirstName',
@@ -334,7 +338,8 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
     <View style={styles.root} testID={CTRL_NAME}>
       <ScrollView ref={scroll} contentContainerStyle={{ padding: 4 * unit, flexGrow: 1 }} keyboardShouldPersistTaps="handled">
         <RegistrationFormLogo />
-        <View testID={`${CTRL_NAME}_Fieldset`}>
+        {/* The form's centred column: no wider than a phone's form, also on a tablet. */}
+        <Div id={`${CTRL_NAME}_Fieldset`} className={formClasses.fieldsetClass[props.orientation]}>
           <RegistrationFormTitle id={CTRL_NAME} />
           {hasData ? (
             <>
@@ -457,7 +462,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
               {!hideCancel ? <Button id={`${CTRL_NAME}_Cancel`} testProps={{ root: { id: `${CTRL_NAME}_Cancel` } }} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={onCancel} /> : null}
             </>
           ) : null}
-        </View>
+        </Div>
         <View style={styles.footer}>
           <RiskWarningText />
         </View>

@@ -78,6 +78,18 @@ describe('StyledHtmlFragment', () => {
   });
 
   it.each([
+    ['the body centred', 'body { text-align: center }', 'Read <b>this</b><p>Next</p>', ['center', 'center']],
+    ['paragraphs justified, the loose text not', 'p, div { text-align: justify; }', 'Read <b>this</b><p>Next</p>', ['left', 'justify']],
+    ['a block of its own over the body', 'body { text-align: center } div { text-align: right }', 'Read <b>this</b><div>Next</div>', ['center', 'right']],
+    ['start and end as the layout sides', 'body { text-align: end } .lead { text-align: start }', 'Read <b>this</b><p class="lead">Next</p>', ['right', 'left']],
+    ['an unknown value left out', 'body { text-align: middle }', 'Read <b>this</b><p>Next</p>', ['left', 'left']],
+  ])('aligns the paragraphs by the style sheet: %s', (_name, sheet, html, aligned) => {
+    const { getByText } = render(<StyledHtmlFragment id="Aligned" stylesString={sheet} html={html} />);
+    const paragraph = (text: string) => getByText(text, { exact: false }).closest('div') as HTMLElement;
+    expect([paragraph('Read').style.textAlign, paragraph('Next').style.textAlign]).toEqual(aligned);
+  });
+
+  it.each([
     ['2,000 nested elements', `${'<div><span>'.repeat(1000)}deep${'</span></div>'.repeat(1000)}<p>after</p>`, 'after'],
     ['5,000 elements side by side', `<p>start</p>${'<b>x</b> '.repeat(5_000)}`, 'start'],
     ['a million characters', `<p>start</p><p>${'x'.repeat(1_000_000)}</p>`, 'start'],

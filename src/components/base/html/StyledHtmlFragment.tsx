@@ -59,6 +59,8 @@ function fontFamilyValue(text: string): string {
   return last && GENERIC_FAMILIES.has(last) ? names.join(', ') : [...names, 'sans-serif'].join(', ');
 }
 
+const TEXT_ALIGNS = new Set(['left', 'right', 'center', 'justify', 'start', 'end']);
+
 /** The declarations this view understands, by selector ("body", "a", "em", ".important", ...). */
 export function parseStyleRules(sheet: string | undefined): Rules {
   const rules: Rules = {};
@@ -84,6 +86,7 @@ export function parseStyleRules(sheet: string | undefined): Rules {
       } else if ((name === 'width' || name === 'max-width') && lengthValue(value) !== undefined) {
         style[name === 'width' ? 'width' : 'maxWidth'] = lengthValue(value);
       } else if (name === 'overflow' && (value === 'hidden' || value === 'visible')) style.overflow = value;
+      else if (name === 'text-align' && TEXT_ALIGNS.has(value.toLowerCase())) style.textAlign = value.toLowerCase();
     }
     for (const selector of match[1].split(',')) {
       const key = selector.trim().split(':')[0];
@@ -93,7 +96,8 @@ export function parseStyleRules(sheet: string | undefined): Rules {
   return rules;
 }
 
-const TEXT_KEYS = new Set(['color', 'fontSize', 'fontWeight', 'fontStyle', 'fontFamily', 'textDecorationLine']);
+// Text properties pass from a block to the blocks and paragraphs inside it, as in a page.
+const TEXT_KEYS = new Set(['color', 'fontSize', 'fontWeight', 'fontStyle', 'fontFamily', 'textDecorationLine', 'textAlign']);
 
 function textPart(style: StyleRecord): StyleRecord {
   const result: StyleRecord = {};
@@ -215,6 +219,21 @@ function hasBlockChild(element: Element): boolean {
   return false;
 }
 
+/**
+ * A paragraph reads in the direction of its own text (its first strong letter), as a page's
+ * block marked dir="auto" does: a Latin sentence in a right-to-left layout keeps its final
+ * period and its figures where they belong. Its side stays the layout's start unless the
+ * style sheet aligns it.
+ */
+const OWN_DIRECTION = { dir: 'auto' } as object;
+
+/** The side of a paragraph: the sheet's alignment, with start and end taken as the layout's. */
+function alignment(value: unknown, start: Ctx['start']): string {
+  if (value === 'start' || value === undefined) return start;
+  if (value === 'end') return start === 'left' ? 'right' : 'left';
+  return String(value);
+}
+
 /** A block's content: paragraphs of inline runs, and nested blocks, top to bottom. */
 function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: StyleRecord): ReactNode[] {
   const out: ReactNode[] = [];
@@ -230,7 +249,7 @@ function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: Sty
     }
     if (runs.length === 0) return;
     out.push(
-      <Text key={`p${ctx.keys.next++}`} style={{ whiteSpace: 'pre-wrap', textAlign: ctx.start, ...text } as Record<string, unknown>}>
+      <Text key={`p${ctx.keys.next++}`} {...OWN_DIRECTION} style={{ whiteSpace: 'pre-wrap', ...text, textAlign: alignment(text.textAlign, ctx.start) } as Record<string, unknown>}>
         {runs}
       </Text>,
     );
@@ -290,7 +309,11 @@ export function StyledHtmlFragment({ html, stylesString, className, id, onShould
     const start = layoutIsRtl() ? 'right' : 'left';
     let children: ReactNode;
     if (typeof DOMParser === 'undefined') {
-      children = <Text style={text as Record<string, unknown>}>{bounded.replace(/<[^>]*>/g, '')}</Text>;
+      children = (
+        <Text {...OWN_DIRECTION} style={{ ...text, textAlign: alignment(text.textAlign, start) } as Record<string, unknown>}>
+          {bounded.replace(/<[^>]*>/g, '')}
+        </Text>
+      );
     } else {
       const doc = new DOMParser().parseFromString(bounded, 'text/html');
       const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start, onShouldStartLoadWithRequest };
