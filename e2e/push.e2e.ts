@@ -46,6 +46,31 @@ async function pushUser(options: { granted?: boolean; storage?: Record<string, s
   return app;
 }
 
+/** Logs the push user in through the app's own login from wherever the app stands (after a logout no demo session starts). */
+async function logInAgain(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'push@zorvane.test', password: 'Trade-2026', remember: true, checkBiometry: false }),
+  );
+  await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "push@zorvane.test" && state.activeUser.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+}
+
+/** The names of the encrypted store's entries: the kept session token is written there after the login lands. */
+const secureEntryNames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const open = indexedDB.open('zv-secure-store');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([]);
+          const names = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
+          names.onsuccess = () => resolve(names.result.map(String));
+          names.onerror = () => resolve([]);
+        };
+      }),
+  );
+
 const notices = (page: Page) => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.message)');
 const logIds = (page: Page) => readStore<string[]>(page, 'Object.keys(state.pushNotificationsSlice.log)');
 
@@ -108,6 +133,57 @@ describe('push messages as the push user', () => {
   });
 });
 
+/** The active account, the screen and its chart symbol or portfolio tab, once no account switch runs. */
+const landing = (page: Page) =>
+  readStore<unknown[]>(page, 'state.changeAccount.requested ? [] : [state.activeAccount?.accountNumber, state.screenStore.currentScreen, state.chartSlice.symbolName, state.portfolio.activeTab]');
+
+describe('an opened message about the other account', () => {
+  it('switches to that account and shows its symbol on the chart, in either direction', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    expect(await readStore<number>(page, 'state.activeAccount.accountNumber')).toBe(ACCOUNTS[0]);
+    await push(app, { opened: true, message: message('alert-other', { ntfType: '8', accNumber: String(ACCOUNTS[1]), symbolName: 'GBPUSD' }) });
+    await expect.poll(() => landing(page), { timeout: 20_000 }).toEqual([ACCOUNTS[1], 'Charts', 'GBPUSD', 0]);
+    await navigateTo(page, 'AllSymbols');
+    await push(app, { opened: true, message: message('expired-back', { ntfType: '7', accNumber: String(ACCOUNTS[0]), symbolName: 'AUDUSD' }) });
+    await expect.poll(() => landing(page), { timeout: 20_000 }).toEqual([ACCOUNTS[0], 'Charts', 'AUDUSD', 0]);
+    // A plain switch still opens the account's own chart.
+    await push(app, { opened: true, message: message('open-other', { ntfType: '0', accNumber: String(ACCOUNTS[1]) }) });
+    await expect.poll(() => landing(page), { timeout: 20_000 }).toEqual([ACCOUNTS[1], 'Portfolio', 'EURUSD', 0]);
+  });
+});
+
+describe('an opened message while no real user is logged in', () => {
+  it.each([
+    ['a closed position', { ntfType: '1', accNumber: String(ACCOUNTS[1]) }, [ACCOUNTS[1], 'Portfolio', 'EURUSD', 2]],
+    ['a price alert', { ntfType: '8', accNumber: String(ACCOUNTS[1]), symbolName: 'GBPUSD' }, [ACCOUNTS[1], 'Charts', 'GBPUSD', 0]],
+    ['a high or low of the market', { ntfType: '9', symbolName: 'XAUUSD' }, [ACCOUNTS[0], 'Charts', 'XAUUSD', 0]],
+  ])('in the demo session, %s opens nothing yet and routes after the login', async (_case, data, after) => {
+    const app = await openOnQuotes({ prepare: grant });
+    opened = app;
+    const { page } = app;
+    await waitForDemoSession(page);
+    await expect.poll(async () => (await devices(app)).length, { timeout: 20_000 }).toBe(1);
+    await push(app, { to: { all: true }, opened: true, message: message('demo', data) });
+    await expect.poll(() => logIds(page)).toEqual(['demo']);
+    await page.waitForTimeout(500);
+    expect(await currentScreen(page)).toBe('AllSymbols');
+    await signIn(page, PUSH_USER);
+    await expect.poll(() => landing(page), { timeout: 20_000 }).toEqual(after);
+  });
+
+  it('after a logout, a price alert about the other account routes after the next login', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(() => readStore<boolean>(page, '!state.activeUser'), { timeout: 20_000 }).toBe(true);
+    await push(app, { to: { all: true }, opened: true, message: message('visitor', { ntfType: '8', accNumber: String(ACCOUNTS[1]), symbolName: 'GBPUSD' }) });
+    await expect.poll(() => logIds(page)).toContain('visitor');
+    await logInAgain(page);
+    await expect.poll(() => landing(page), { timeout: 20_000 }).toEqual([ACCOUNTS[1], 'Charts', 'GBPUSD', 0]);
+  });
+});
+
 describe('a message that starts the app', () => {
   it('loads its article at once and opens its screen after the login that follows', async () => {
     const app = await openOnboarded({
@@ -123,6 +199,16 @@ describe('a message that starts the app', () => {
     await signIn(app.page, PUSH_USER);
     await expect.poll(() => currentScreen(app.page), { timeout: 20_000 }).toBe('NewsDetails');
     await app.page.locator('[data-testid="NewsForecastDetails_ViewButton"]:visible').first().waitFor();
+  });
+
+  it('about another account switches to it after the token login and shows its symbol', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    await expect.poll(() => secureEntryNames(page), { timeout: 10_000 }).toContain('auth:sessionToken');
+    await fetch(`${app.server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ initial: true, message: message('start-alert', { ntfType: '8', accNumber: String(ACCOUNTS[1]), symbolName: 'GBPUSD' }) }) });
+    await page.reload();
+    await expect.poll(() => landing(page), { timeout: 30_000 }).toEqual([ACCOUNTS[1], 'Charts', 'GBPUSD', 0]);
+    expect(await logIds(page)).toEqual(['start-alert']);
   });
 });
 

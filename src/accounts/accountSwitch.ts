@@ -9,7 +9,7 @@ import type { AccountDataWire, ActiveAccountDataWire } from '../api/shared/auth'
 import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../app/store/thunk';
-import { activeUserSegmentSelector, isVirtualUser } from '../auth/activeUser';
+import { activeUserSegmentSelector, isAuthorizedRealUserSelector, isVirtualUser } from '../auth/activeUser';
 import { authSliceSegmentSelector, changeAccountUponAuth } from '../auth/authSlice';
 import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
@@ -34,7 +34,8 @@ import { navigateBackWithParams } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { screenSegmentSelector } from '../navigation/screenSlice';
-import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
+import { keepRouteSteps, NotificationType, notificationWithKeyAddThunk, pushRouteStepsSelector, type PushRouteSteps } from '../notifications';
+import { PortfolioAction } from '../portfolio/portfolioSlice';
 import { PriceAlertAction } from '../price-alerts';
 import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
@@ -80,9 +81,33 @@ export async function getActiveAccountData(userId: number | string, account: Acc
 }
 
 
-/** Switches the active account to the account of the map under `accountId`; a switch in flight drops the request. */
+/** Sets what an opened message shows on its screen: its portfolio tab and its chart symbol. */
+export const applyRouteStepsThunk =
+  (steps: PushRouteSteps | undefined): AppThunk =>
+  (dispatch) => {
+    if (steps?.portfolioTab !== undefined) dispatch(PortfolioAction.SetActiveTab({ activeTab: steps.portfolioTab }));
+    if (steps?.symbolName) dispatch(updateChartTabParamThunk({ symbolName: steps.symbolName }));
+  };
+
+/**
+ * Takes the steps an opened message keeps for the account `accountNumber` out of the store.
+ * Steps kept for another account are dropped: a switch now serves no other message.
+ */
+const takeRouteStepsThunk =
+  (accountNumber: number | string): AppThunk<PushRouteSteps | undefined> =>
+  (dispatch, getState) => {
+    const steps = pushRouteStepsSelector(getState());
+    if (!steps) return undefined;
+    dispatch(keepRouteSteps());
+    return steps.accountNumber === undefined || String(steps.accountNumber) === String(accountNumber) ? steps : undefined;
+  };
+
+/**
+ * Switches the active account to the account of the map under `accountId`; a switch in flight
+ * drops the request. `steps` are set once the new account's own chart is in place, before `screen` opens.
+ */
 export const changeAccountByIdThunk =
-  ({ accountId, screen }: { accountId: string | undefined; screen?: string }): AppThunk =>
+  ({ accountId, screen, steps }: { accountId: string | undefined; screen?: string; steps?: PushRouteSteps }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     if (changeAccountSegmentSelector(state).requested) return;
@@ -106,7 +131,10 @@ export const changeAccountByIdThunk =
     } else {
       getActiveAccountData(user.id, account, token, [...accounts.values()])
         .then((data) => changeAccount(data, account, dispatch, getState))
-        .then(() => navigationRef.navigate(screen ?? DEFAULT_AUTHENTICATED_SCREEN))
+        .then(() => {
+          dispatch(applyRouteStepsThunk(steps));
+          navigationRef.navigate(screen ?? DEFAULT_AUTHENTICATED_SCREEN);
+        })
         .catch(() => {
           dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Notification_TradingServerUnavailable' }));
           dispatch(ChangeAccountAction.AccountChangeError());
@@ -118,20 +146,25 @@ export const changeAccountByIdThunk =
 
 /**
  * Switches to an account known only by its number (an opened push message, the account kept
- * for after a login): the first account of the signed-in user with that number. While offline
- * the request is kept for the next login.
+ * for after a login): the first account of the signed-in user with that number, with what the
+ * message kept for it to show. While offline, and while no real user is logged in (the demo
+ * session holds none of a client's accounts), the request is kept for the next login.
  */
 export const changeAccountByNumberThunk =
   ({ accountNumber, screen }: { accountNumber: number | string; screen?: string }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
-    if (!state.connection.isEstablished) {
+    if (!state.connection.isEstablished || !isAuthorizedRealUserSelector(state)) {
       dispatch(changeAccountUponAuth({ accountNumber: Number(accountNumber), screen: screen as Screen | undefined }));
       return;
     }
-    // The accounts map holds only the signed-in user's accounts; without a user there is none to pick.
-    const record = activeUserSegmentSelector(state) ? [...accountsSegmentSelector(state).values()].find((item) => String(item.accountNumber) === String(accountNumber)) : undefined;
-    if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen }));
+    const steps = dispatch(takeRouteStepsThunk(accountNumber));
+    const record = [...accountsSegmentSelector(state).values()].find((item) => String(item.accountNumber) === String(accountNumber));
+    const active = activeAccountSegmentSelector(state);
+    const switching = record !== undefined && !(active && isSameAccount(record, active));
+    if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen, steps: switching ? steps : undefined }));
+    // With no switch to wait for, the message's tab and chart symbol are set now.
+    if (!switching) dispatch(applyRouteStepsThunk(steps));
     if (screen) navigationRef.navigate(screen);
   };
 
@@ -249,10 +282,14 @@ export const initAccountThunk =
     );
   };
 
-/** The login's counterpart of the switch: the active-account state of the account active at login. */
+/**
+ * The login's counterpart of the switch: the active-account state of the account active at
+ * login. What an opened message kept for this account, or for no account, is set on the
+ * chart the login has just put in place; steps kept for another account wait for its switch.
+ */
 export const activeAccountAuthorizedThunk =
   ({ account, activeAccount }: { account: AccountDataWire; activeAccount: ActiveAccountData }): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     dispatch(
       ActiveAccountAction.Update({
         accountId: getAccountId(account),
@@ -264,4 +301,9 @@ export const activeAccountAuthorizedThunk =
         settingsDate: TimeManager.getServerNowMs(),
       }),
     );
+    const steps = pushRouteStepsSelector(getState());
+    if (steps && isAuthorizedRealUserSelector(getState()) && (steps.accountNumber === undefined || String(steps.accountNumber) === String(activeAccount.accountNumber))) {
+      dispatch(keepRouteSteps());
+      dispatch(applyRouteStepsThunk(steps));
+    }
   };

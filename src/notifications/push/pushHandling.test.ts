@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsAction } from '../../accounts/accountsSlice';
+import { activeAccountAuthorizedThunk } from '../../accounts/accountSwitch';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import type { PushMessage } from '../../api/shared/messaging';
 import { ActiveUserAction } from '../../auth/activeUser';
+import { LogoutAction } from '../../auth/LogoutAction';
+import { updateChartTabParam } from '../../chart/screen/chartSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
@@ -91,7 +94,7 @@ describe('an opened message', () => {
 
   it.each([
     ['before any login, the screen and the account', 'none', { accountNumber: 123, screen: 'Portfolio' }, []],
-    ['for the demo user, the screen (the account switches now)', 'demo', { screen: 'Portfolio' }, ['Portfolio']],
+    ['for the demo user, the screen and the account (the demo session holds none of the client\'s)', 'demo', { accountNumber: 123, screen: 'Portfolio' }, []],
   ] as const)('%s wait for the next login; a market loader starts at once', (_case, who, afterLogin, screens) => {
     loggedIn(who);
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '1', accNumber: '123' }), true));
@@ -101,6 +104,22 @@ describe('an opened message', () => {
     store.dispatch(pushNotificationsThunk(message('m2', { ntfType: '4', ntf_id: '5' }), true));
     expect(store.getState().newsSlice.detailedItem).toEqual({ id: 5 });
     expect(outcome().screens).toEqual([]);
+  });
+
+  it.each([
+    ['a high or low: its symbol', [{ ntfType: '9', symbolName: 'XAUUSD' }], ['XAUUSD', 0]],
+    ['a closed position of the login\'s account: the History tab', [{ ntfType: '1', accNumber: '555' }], ['EURUSD', 2]],
+    ['a price alert of another account: nothing yet, its switch sets it', [{ ntfType: '8', accNumber: '123', symbolName: 'GBPUSD' }], ['EURUSD', 0]],
+    ['a high or low, then a news item: nothing', [{ ntfType: '9', symbolName: 'XAUUSD' }, { ntfType: '4', ntf_id: '5' }], ['EURUSD', 0]],
+  ] as Array<[string, Array<Record<string, string>>, [string, number]]>)('in the demo session, %s is set again once the next login has put its own chart in place', (_case, messages, after) => {
+    loggedIn('demo');
+    messages.forEach((data, index) => store.dispatch(pushNotificationsThunk(message(`m${index}`, data), true)));
+    // The login: the demo session's state goes, the user's own chart comes, then its active account 555.
+    store.dispatch({ type: LogoutAction.LogoutDemo });
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'push@zorvane.test', isDemo: false } as never));
+    store.dispatch(activeAccountAuthorizedThunk({ account: { accountNumber: 555, serverId: 1, token: 't' } as never, activeAccount: { accountNumber: 555 } as never }));
+    expect([outcome().chart, outcome().tab]).toEqual(after);
   });
 
   it.each([['absent', {}], ['not a number', { ntfType: 'x' }]])('with the type %s is logged and routes nowhere', (_case, data) => {

@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import type { PortfolioTab } from '../../portfolio/portfolioSlice';
 import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
 
 export { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
@@ -16,10 +17,24 @@ export interface PushLogEntry {
 /** Message id to entry; a map without a prototype, so any id is a plain key. */
 export type PushLog = Record<string, PushLogEntry>;
 
+/**
+ * What an opened message sets on the screen it opens, kept while the account switch or the
+ * login it waits for is to come: both put the account's own chart (and a login a fresh
+ * portfolio) in place, so these are set again once the message's account is active.
+ */
+export interface PushRouteSteps {
+  /** The account the message is about; none for a market message, whose steps follow the next login. */
+  accountNumber?: number;
+  symbolName?: string;
+  portfolioTab?: PortfolioTab;
+}
+
 export interface PushNotificationsState {
   log: PushLog;
   /** The members area's push configuration from the last login reply. */
   lkConfig: Record<string, unknown>;
+  /** The steps of the last opened message that wait for its account switch or login. */
+  routeSteps?: PushRouteSteps;
 }
 
 export function emptyPushLog(): PushLog {
@@ -41,14 +56,19 @@ const slice = createSlice({
     updateLkConfig(state, action: PayloadAction<Record<string, unknown> | undefined>) {
       state.lkConfig = action.payload ?? {};
     },
+    keepRouteSteps(state, action: PayloadAction<PushRouteSteps | undefined>) {
+      if (action.payload) state.routeSteps = action.payload;
+      else delete state.routeSteps;
+    },
   },
 });
 
 export const pushNotificationsActions = slice.actions;
-export const { updateLkConfig } = slice.actions;
+export const { updateLkConfig, keepRouteSteps } = slice.actions;
 export const pushNotificationsSlice = slice.reducer;
 
 export const pushNotificationsSliceSegmentSelector = (state: { pushNotificationsSlice: PushNotificationsState }): PushNotificationsState => state.pushNotificationsSlice;
+export const pushRouteStepsSelector = (state: { pushNotificationsSlice: PushNotificationsState }): PushRouteSteps | undefined => state.pushNotificationsSlice.routeSteps;
 export const pushNtfLogSelector = (state: { pushNotificationsSlice: PushNotificationsState }): PushLog => state.pushNotificationsSlice.log;
 
 /** Empties the log; in the app the device keeps the emptied log ("[]"). */

@@ -1,6 +1,6 @@
 import type { PushMessage } from '../../api/shared/messaging';
 import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
-import { changeAccountByNumberThunk } from '../../accounts/accountSwitch';
+import { applyRouteStepsThunk, changeAccountByNumberThunk } from '../../accounts/accountSwitch';
 import type { AppThunk } from '../../app/store/thunk';
 import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
 import { changeAccountUponAuth } from '../../auth/authSlice';
@@ -10,10 +10,10 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from '../../market-info';
 import { navigationRef } from '../../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../../navigation/Screen';
-import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
+import { PortfolioTab } from '../../portfolio/portfolioSlice';
 import { NotificationType } from '../notices/notificationsSlice';
 import { notificationAddThunk } from '../notices/notificationThunks';
-import { emptyPushLog, pushNotificationsActions, type PushLog, type PushLogEntry } from './pushNotificationsSlice';
+import { emptyPushLog, keepRouteSteps, pushNotificationsActions, type PushLog, type PushLogEntry, type PushRouteSteps } from './pushNotificationsSlice';
 import { LOCAL_STORAGE_PUSH_NTF_LOG, PushNotificationType } from './pushTypes';
 
 /** A decimal text's leading digits as a number; nothing when it has none. */
@@ -66,53 +66,68 @@ const goToScreenThunk =
     else dispatch(switchToScreenAfterLoginThunk({ screen }));
   };
 
-/** The screen of an account message, after what it sets first. */
-const accountScreenThunk =
-  (type: number, symbolName: string | undefined): AppThunk<Screen> =>
+/** The screen of an account message, and what it sets on that screen first. */
+function accountRoute(type: number, symbolName: string | undefined): { screen: Screen; portfolioTab?: PortfolioTab; symbolName?: string } {
+  switch (type) {
+    case PushNotificationType.PositionOpen:
+    case PushNotificationType.Balance:
+    case PushNotificationType.StopOut:
+      return { screen: Screen.Portfolio };
+    case PushNotificationType.PositionClose:
+      return { screen: Screen.Portfolio, portfolioTab: PortfolioTab.History };
+    case PushNotificationType.PriceAlertExpired:
+    case PushNotificationType.PriceAlertTriggered:
+      return symbolName ? { screen: Screen.Charts, symbolName } : { screen: Screen.Charts };
+    default:
+      return { screen: DEFAULT_AUTHENTICATED_SCREEN };
+  }
+}
+
+/**
+ * Sets the message's tab and chart symbol now, and keeps them (or, with none, forgets the
+ * last message's) for the account switch or the login the route may still wait for: both put
+ * the account's own chart in place.
+ */
+const setRouteStepsThunk =
+  (steps: PushRouteSteps): AppThunk =>
   (dispatch) => {
-    switch (type) {
-      case PushNotificationType.PositionOpen:
-      case PushNotificationType.Balance:
-      case PushNotificationType.StopOut:
-        return Screen.Portfolio;
-      case PushNotificationType.PositionClose:
-        dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.History }));
-        return Screen.Portfolio;
-      case PushNotificationType.PriceAlertExpired:
-      case PushNotificationType.PriceAlertTriggered:
-        if (symbolName) dispatch(updateChartTabParamThunk({ symbolName }) as never);
-        return Screen.Charts;
-      default:
-        return DEFAULT_AUTHENTICATED_SCREEN;
-    }
+    dispatch(applyRouteStepsThunk(steps));
+    dispatch(keepRouteSteps(steps.portfolioTab !== undefined || steps.symbolName ? steps : undefined));
   };
 
 /** Routes an opened market message (no account): its details screen, or the chart of its symbol. */
 const marketRouteThunk =
   (type: number, message: PushMessage): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     const data = message.data ?? {};
     const id = leadingInt(data.ntf_id) ?? Number.NaN;
     const { lang, jrsd } = data;
+    let screen: Screen;
     switch (type) {
       case PushNotificationType.News:
         dispatch(loadDetailedNewsThunk(id, lang, jrsd));
-        dispatch(goToScreenThunk(Screen.NewsDetails));
-        return;
+        screen = Screen.NewsDetails;
+        break;
       case PushNotificationType.Analytics:
         dispatch(loadDetailedForecastThunk(id, lang, jrsd, data.source ? leadingInt(data.source) : undefined));
-        dispatch(goToScreenThunk(Screen.ForecastDetails));
-        return;
+        screen = Screen.ForecastDetails;
+        break;
       case PushNotificationType.EconomicEvent:
         dispatch(loadDetailedEconomicEventThunk(id, lang, jrsd, message));
-        dispatch(goToScreenThunk(Screen.EconomicEventsDetails));
-        return;
+        screen = Screen.EconomicEventsDetails;
+        break;
       case PushNotificationType.MinMax:
         dispatch(updateChartTabParamThunk({ symbolName: data.symbolName }) as never);
-        dispatch(goToScreenThunk(Screen.Charts));
-        return;
+        screen = Screen.Charts;
+        break;
       default:
+        return;
     }
+    // The screen takes the place of one an earlier message kept for the next login, and so do
+    // its steps: without a real user, the symbol of a high or low waits for the chart that login puts in place.
+    const kept = type === PushNotificationType.MinMax && !isAuthorizedRealUserSelector(getState()) ? data.symbolName : undefined;
+    dispatch(keepRouteSteps(kept ? { symbolName: kept } : undefined));
+    dispatch(goToScreenThunk(screen));
   };
 
 /**
@@ -133,9 +148,11 @@ export const pushNotificationsThunk =
       const accNumber = data.accNumber;
       if (type !== undefined && type >= 0 && opened) {
         if (accNumber) {
-          const screen = dispatch(accountScreenThunk(type, data.symbolName));
+          const accountNumber = leadingInt(accNumber) ?? accNumber;
+          const { screen, ...steps } = accountRoute(type, data.symbolName);
+          dispatch(setRouteStepsThunk({ ...steps, accountNumber: Number(accountNumber) }));
           dispatch(goToScreenThunk(screen));
-          dispatch(changeAccountByNumberThunk({ accountNumber: leadingInt(accNumber) ?? accNumber, screen }));
+          dispatch(changeAccountByNumberThunk({ accountNumber, screen }));
         } else {
           dispatch(marketRouteThunk(type, message));
         }
