@@ -154,14 +154,17 @@ describe('economic calendar', () => {
   });
 
   it('says so when its first page fails, instead of loading for ever', async () => {
-    opened = await openOnQuotes({ beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.CalendarEventsList), { status: 500, times: 1 }) });
+    // The service keeps failing: every request the list makes fails.
+    opened = await openOnQuotes({ beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.CalendarEventsList), { status: 500, times: 100 }) });
     const { page } = opened;
     await waitForDemoSession(page);
     await byTestId(page, 'BottomNavEconomicCalendar').first().click();
     await waitForScreen(page, 'EconomicCalendarBottomNavScreen');
     const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
-    await expect.poll(() => screen.innerText(), { timeout: 20_000 }).toContain('Failed to load data');
-    expect(await screen.innerText()).not.toContain('Loading data');
+    const settled = 'state.economicEventsSlice.current.failed === true && !state.economicEventsSlice.current.requestedNextPage && !state.economicEventsSlice.current.requestedInvalidate';
+    await expect.poll(() => readStore<boolean>(page, settled), { timeout: 20_000 }).toBe(true);
+    const text = await screen.innerText();
+    expect([text.includes('Failed to load data'), text.includes('Loading data')]).toEqual([true, false]);
   });
 
   it('is a tab of the demo mode, with neither a back nor a menu button', async () => {

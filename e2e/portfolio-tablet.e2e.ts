@@ -43,9 +43,10 @@ describe('the portfolio on a tablet', () => {
     await byTestId(page, String(tickets[0])).waitFor({ timeout: 20_000 });
     await page.getByTestId(`TradesTable_${tickets[0]}_Toggle`).click();
     await page.getByTestId(`TradesTable_${tickets[0]}_Details`).waitFor();
-    // The tradable equity shows whole in the side panel's narrow column, in both directions.
+    // The tradable equity shows whole in the side panel's narrow column, in both directions
+    // (right to left its figure is set apart from the label, to keep its own direction).
     const tradable = page.locator('[data-testid$="_Equity_Tradable"]').filter({ visible: true }).first();
-    expect(await tradable.evaluate((node) => ({ text: node.textContent, cutOff: node.scrollWidth > node.clientWidth + 1 }))).toEqual({ text: expect.stringMatching(/\d+\.\d{2}$/), cutOff: false });
+    expect(await tradable.evaluate((node) => ({ text: node.textContent, cutOff: node.scrollWidth > node.clientWidth + 1 }))).toEqual({ text: expect.stringMatching(/\d+\.\d{2}\u2069?$/), cutOff: false });
     await page.screenshot({ path: `${SHOTS_DIR}tablet-positions-${theme}-${locale}.png` });
     await byTestId(page, 'NewOrderButton').first().click();
     await byTestId(page, 'SellButton').first().waitFor({ timeout: 20_000 });
