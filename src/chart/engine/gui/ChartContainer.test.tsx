@@ -170,6 +170,22 @@ describe('after each update', () => {
     if (seen.newSeries) expect(m.c.isReady).toBe(false);
   });
 
+  it.each([
+    ['switched off, leaves no space after the last bar', false, 0],
+    ['switched on, leaves its saved share of the window', true, 0.1],
+  ])('the future gap %s', async (_case, futureGap, share) => {
+    const changeFutureGap = vi.fn();
+    const m = await ready(baseProps({ changeFutureGap, chartState: { ...baseProps().chartState, futureGap } }));
+    const chart = m.c.symbolChart.chart;
+    const windowLength = () => (chart as unknown as { savedWindowLength?: number }).savedWindowLength ?? Number.NaN;
+    await waitFor(() => expect([chart.futureGapElementsCount, windowLength() > 0]).toEqual([Math.round(windowLength() * share), true]));
+    // Switched off and on again: the saved position stays the user's, never the 0 of a hidden gap.
+    m.state({ futureGap: !futureGap });
+    m.state({ futureGap });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(changeFutureGap.mock.calls.every(([position]) => position === 0.1)).toBe(true);
+  });
+
   it('sets only the visibility entries whose flag changed, and the main pane scale', async () => {
     const m = await ready(baseProps({ showPositions: true }));
     const v = m.c.visibilityContext;

@@ -201,7 +201,10 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
         this.lastMainScale = main.scale;
         this.props.changeChartScale(MainChart, main.scale);
       }),
-      main.onfuturegapupdate.on((fraction) => this.dispatchDelayed(() => this.props.changeFutureGap(fraction))),
+      // The position the user gave the gap is saved; the 0 of a gap switched off is not one.
+      main.onfuturegapupdate.on((fraction) => {
+        if (this.visibilityContext.FutureGapVisibility.getIsVisible()) this.dispatchDelayed(() => this.props.changeFutureGap(fraction));
+      }),
       main.onchartobjectsupdated.on((records) => this.props.changeChartObjects(MainChart, records, main.symbolName)),
       // A new plot width changes how many bars fit: the scroll window follows.
       main.ondimensionschanged.on(() => this.events.dimensionschanged.trigger()),
@@ -221,7 +224,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     this.visibilityContext.FutureGapVisibility.setIsVisible(chartState.futureGap === true);
     this.subscribe(this.scroll.onscroll.on(({ position }) => this.onScrolled(position)));
     this.setScale(chartState.scale);
-    this.symbolChart.setFutureGap(chartState.futureGapPos ?? 0);
+    // The empty space after the last bar shows only while the future gap is switched on.
+    this.symbolChart.setFutureGap(chartState.futureGap === true ? (chartState.futureGapPos ?? 0) : 0);
   }
 
   /** Makes the price series; a test or a tool may give it another history source. */
