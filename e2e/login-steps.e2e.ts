@@ -8,6 +8,7 @@ import { authService } from '../devserver/http/auth';
 import { SEED_USERS, STAND_IN_SMS_CODE } from '../devserver/sim/auth/users';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
 import { readStore, TABLET_LANDSCAPE, type OpenedPage, type OpenOptions } from './support/stack';
+import { secureEntryNames } from './support/secureStore';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -50,23 +51,6 @@ async function submitCode(page: Page, screen: string, code: string): Promise<voi
   await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
   await submit.click();
 }
-
-/** The names of the entries the encrypted store holds. */
-const secureEntryNames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('zv-secure-store');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const names = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          names.onsuccess = () => resolve(names.result.map(String));
-          names.onerror = () => resolve([]);
-        };
-      }),
-  );
 
 describe('extra login steps', () => {
   it('asks for the SMS code, says so for a wrong one and logs in with the right one', async () => {

@@ -7,6 +7,7 @@ import { FIRST_NEWS_ID } from '../devserver/sim/marketInfo/newsAnalytics';
 import { PUSH_CONTROL_PATH, type PushControlRequest, type PushMessage } from '../src/api/shared/messaging';
 import { currentScreen, navigateTo, openOnboarded, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { openPage, readStore, SHOTS_DIR, TABLET_LANDSCAPE, PHONE, type OpenedPage } from './support/stack';
+import { secureEntryNames } from './support/secureStore';
 
 const PUSH_USER = 'push@zorvane.test';
 const ACCOUNTS = [7101201, 7101202];
@@ -53,23 +54,6 @@ async function logInAgain(page: Page): Promise<void> {
   );
   await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "push@zorvane.test" && state.activeUser.isDemo === false && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
 }
-
-/** The names of the encrypted store's entries: the kept session token is written there after the login lands. */
-const secureEntryNames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve) => {
-        const open = indexedDB.open('zv-secure-store');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([]);
-          const names = db.transaction('entries', 'readonly').objectStore('entries').getAllKeys();
-          names.onsuccess = () => resolve(names.result.map(String));
-          names.onerror = () => resolve([]);
-        };
-      }),
-  );
 
 const notices = (page: Page) => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.message)');
 const logIds = (page: Page) => readStore<string[]>(page, 'Object.keys(state.pushNotificationsSlice.log)');
