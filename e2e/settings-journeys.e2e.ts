@@ -124,16 +124,19 @@ describe('settings screen', () => {
     expect(await isChecked(page, 'showPosns')).toBe('true');
   });
 
-  it('starts the app again right to left when Arabic is chosen', async () => {
+  it('starts the app again right to left when Arabic is chosen, keeping the switches changed with it', async () => {
     opened = await openSignedIn();
     const { page } = opened;
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
     await openSettings(page);
+    await page.getByTestId('Settings_showPosns_Checkbox').click();
+    expect(await isChecked(page, 'showPosns')).toBe('false');
     await chooseLanguage(page, 'ae');
     await tid(page, 'Settings_Ok').click();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 20_000 }).toBe('rtl');
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang'), { timeout: 20_000 }).toBe('ae');
     await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => readStore(page, 'state.activeUser?.settings.showPosns'), { timeout: 20_000 }).toBe(false);
   });
 });
 

@@ -202,6 +202,16 @@ export const initSettingsSaversThunk = (): AppThunk => (dispatch) => {
   dispatch(localSaverStep());
 };
 
+/**
+ * Writes the device copies of what the running local saver holds for saving at once, as a
+ * restart of the app is coming that would cut its timer off (the next start takes the newer
+ * copy); nothing where no saver runs. The server saver keeps its own pace.
+ */
+export const saveLocalSettingsNowThunk = (): AppThunk => (dispatch) => {
+  if (localTimer === undefined) return;
+  dispatch(localSaverStep());
+};
+
 /** Stops both saver timers. */
 export function clearSettingsSaveTimeouts(): void {
   if (dbTimer !== undefined) globalThis.clearTimeout(dbTimer);

@@ -20,6 +20,7 @@ import { extractUndefinableSetting } from '../../core/utils/objects';
 import { setLocaleThunk } from '../../i18n/languageSwitch';
 import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
+import { getWritingDirection, isLTR, isRTL } from '../../i18n/writingDirection';
 import { ZVIconType } from '../../icons/types';
 import { BackButton, InnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -46,7 +47,7 @@ import {
   visualSettingsConfig,
   type SettingRow,
 } from '../settingKeys';
-import { updateNotificationSettingsThunk, updateUserSettingsThunk } from '../settingsThunks';
+import { saveLocalSettingsNowThunk, updateNotificationSettingsThunk, updateUserSettingsThunk } from '../settingsThunks';
 import { LangList } from './LangList';
 import { settingsScreenPropsSelector, type SettingsScreenProps } from './settingsScreenProps';
 import { SETTINGS_BLOCK, checkboxRowClasses, getSettingsScreenNativeStyles } from './settingsScreenStyles';
@@ -287,7 +288,11 @@ export function settingsScreenActions(dispatch: AppDispatch): SettingsScreenActi
     updateUserSettings: (patch) => void dispatch(updateUserSettingsThunk({ patch, needSave: true, replace: false })),
     updateNotificationSettings: (patch) => void dispatch(updateNotificationSettingsThunk(patch)),
     toggleScreenAlwaysOn: (isScreenAlwaysOn) => void dispatch(appConfigActions.toggleScreenAlwaysOn({ isScreenAlwaysOn })),
-    setLocale: (lang, doneFunc) => void dispatch(setLocaleThunk({ lang, doneFunc })),
+    setLocale: (lang, doneFunc) => {
+      // A switch into or out of Arabic starts the app again: what OK has just changed is kept first.
+      if (isRTL(getWritingDirection(lang)) === isLTR()) dispatch(saveLocalSettingsNowThunk());
+      void dispatch(setLocaleThunk({ lang, doneFunc }));
+    },
     saveForm: (data) => void dispatch(FormsSavedDataAction.Save({ formName: 'userSettings', data })),
     clearForms: () => {
       dispatch(FormsSavedDataAction.Clear({ formName: 'userSettings' }));
