@@ -49,12 +49,17 @@ function withFaults(fault: string, handler: HttpHandler): HttpHandler {
   };
 }
 
+const STAND_IN_LOGS_PUBLIC_KEY =
+  'MIIBIjANBgkqhkiG9w0BAQEFAAOCAQ8AMIIBCgKCAQEAnB+ayXp2bcimH1kTttikHyuWF5KevAsHh2TSBRDIGWpSwO6xvsIjuYzLCq7QYoMcrUu6cDZvEtmOnx0jK9JeTyHubBQpoOtJfNTWVkkLcfysVJaNfN+muIpKr2QAc8cqM6Vf69c7JDWIWzV5xEzmP5Uu5ypklmgqDNfGJKPXa/2bqf2JD1qUqjwjNF1Tg/qkpSDU5NOX1q+c/m2+zqN14+PbGnRboUsZQDOGs1yYYtR+jlfZ+571G74U48EoteFNpi51Td++cp6vjSKLkqfIedpjTH7l94Rc3bXfRe1eyUZ5YqqGzP7714mlRF3SHwtgz+IzZhP3Gemf2Ofwcx5bGwIDAQAB';
+
 export function initRecord(ctx: DevContext, zvDomain = ''): InitialAppDataWire {
   const replaced = (ctx.memory.get(`${INIT_RECORD_KEY}:${zvDomain}`) ?? ctx.memory.get(INIT_RECORD_KEY)) as InitialAppDataWire | undefined;
   return (
     replaced ?? {
       technicalBaseDomainList: [...STAND_IN_DOMAINS.technical],
-      logsPublicKey: 'MFwwDQYJKoZIhvcNAQEBBQADSwAwSAJBAL8sqXZ7standin0key0for0log0export0only0AgMBAAE=',
+      // A public key of its own (RSA-2048, SPKI): the app's log export works against it. Its
+      // private half was not kept, so the stand-in cannot read an exported file.
+      logsPublicKey: STAND_IN_LOGS_PUBLIC_KEY,
       sentry: { dns: '' },
       envType: 'prod',
     }
