@@ -85,6 +85,10 @@ describe('side menu', () => {
     await waitForScreen(page, 'About');
     expect(await page.getByTestId('screen-About').textContent()).toContain('3.26.3.1805');
     expect(await stackRoutes(page)).toEqual(['MainTabs', 'SideMenu', 'About']);
+    // The logs can be downloaded: an encrypted file ("ZVE1" first) in a data address.
+    await page.getByTestId('NetworkError_Download_Logs_ViewButton').first().waitFor({ timeout: 10_000 });
+    const href = await page.locator('a[href^="data:"]').first().getAttribute('href');
+    expect(Buffer.from(href!.replace(/^data:application\/octet-stream;base64,/, ''), 'base64').subarray(0, 4).toString()).toBe('ZVE1');
   });
 });
 
@@ -150,6 +154,9 @@ describe('update screens', () => {
     expect(text).toContain('INSTALL NEW VERSION');
     expect(await page.getByTestId('screen-ForceUpdate').getByTestId('BackButton').count()).toBe(0);
     expect(await page.getByTestId('RecommendUpdateScreen_GooglePlay').count()).toBe(1);
+    // The mobile web terminal lives under "/mobile" of the build's host.
+    const address = await page.getByTestId('screen-ForceUpdate').evaluate((node) => [...node.querySelectorAll('*')].find((item) => item.childElementCount === 0 && /^https?:\/\//.test(item.textContent ?? ''))?.textContent ?? '');
+    expect(new URL(address).pathname).toBe('/mobile');
   });
 });
 

@@ -38,7 +38,7 @@ const BUILD_DEFAULTS: BuildSettings = {
   APPSTORE_APP: 'https://apps.apple.com/app/id0000000000',
   GOOGLEPLAY_ID: 'com.zorvane.terminal',
   APPSTORE_ID: 'id0000000000',
-  MOBILE_SITE: 'https://m.halvenor.com/',
+  MOBILE_SITE: 'https://m.halvenor.com/mobile',
   EXCEPTION_REPORTER_KEY_SITE: '',
   EXCEPTION_REPORTER_KEY_MOBILE: '',
   GTM_ID: '',
