@@ -91,8 +91,8 @@ describe('bottom navigation', () => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('pages the tabs that do not fit, with page dots that follow a swipe', async () => {
-    opened = await openOnQuotes();
+  it.each([['en-US'], ['ar-AE']])('pages the tabs that do not fit, with page dots that follow a swipe (%s)', async (locale) => {
+    opened = await openOnQuotes({ locale });
     const { page } = opened;
     const fillShift = (index: number) =>
       page.getByTestId(`BottomNavDot_${index}`).evaluate((dot) => {
@@ -103,7 +103,8 @@ describe('bottom navigation', () => {
     // A swipe to the second page: the pager's scroll offset moves by one page width.
     await page.getByTestId('BottomNavSwipeMenu').evaluate((menu) => {
       const scroller = [...menu.querySelectorAll('div')].find((node) => node.scrollWidth > node.clientWidth) as HTMLElement;
-      scroller.scrollLeft = scroller.clientWidth;
+      // Right to left the second page lies at a negative offset.
+      scroller.scrollLeft = getComputedStyle(scroller).direction === 'rtl' ? -scroller.clientWidth : scroller.clientWidth;
       scroller.dispatchEvent(new Event('scroll'));
     });
     await expect.poll(async () => [await fillShift(0), await fillShift(1)]).toEqual([6, 0]);

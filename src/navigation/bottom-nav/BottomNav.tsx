@@ -104,7 +104,8 @@ export const BottomNavSwipeMenu = memo(function BottomNavSwipeMenu({ slides, wid
   const onLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width || width), [width]);
   const onScroll = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
-      if (pageWidth > 0) progress.setValue(event.nativeEvent.contentOffset.x / pageWidth);
+      // Right to left the pager scrolls towards negative offsets: the page reached is the same.
+      if (pageWidth > 0) progress.setValue(Math.abs(event.nativeEvent.contentOffset.x) / pageWidth);
     },
     [pageWidth, progress],
   );
