@@ -182,6 +182,19 @@ const DRAWN_CODES = ['vl', 'hl', 'trl', 'fib', 'rect', 'trngl', 'eq-ch'];
 const RED = '#D0021B';
 
 /** Draws a horizontal line across the middle of the main pane, after the saved objects, and answers its record. */
+/**
+ * Moves the window 45 bars back in time. The seeded objects stand on the last hours' bars, at
+ * fixed prices that the market's walk puts anywhere on the pane, so a gesture meant for a
+ * drawn object could find one of them under it; back there none is in view.
+ */
+async function awayFromSeeded(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { scroll: { worldPosition: number; setPosition(position: number, keepFree?: boolean): void } };
+    chart.scroll.setPosition(chart.scroll.worldPosition - 45, true);
+  });
+  await page.waitForTimeout(300);
+}
+
 async function drawLevel(page: Page, cdp: Cdp, box: { width: number; height: number }): Promise<Saved> {
   await chooseTool(page, 'horizontal_line');
   await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
@@ -198,6 +211,7 @@ describe('the drawing tools on the live chart', () => {
     await expect.poll(() => records(page, RSI).then((list) => list.map((record) => record.type))).toEqual(['vl']);
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}drawing-restored-phone-light.png` });
+    await awayFromSeeded(page);
 
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
@@ -247,6 +261,7 @@ describe('the drawing tools on the live chart', () => {
 
   it('opens the settings of an object on a double tap, with its index in the saved list', async () => {
     const page = await open();
+    await awayFromSeeded(page);
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
     // A horizontal line drawn across the middle of the pane, after the seven saved objects.
@@ -263,6 +278,7 @@ describe('the drawing tools on the live chart', () => {
 
   it('renames, recolours by touch and deletes an object through the settings screen a double tap opens, and a new login keeps the changes', async () => {
     const page = await open();
+    await awayFromSeeded(page);
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
     const line = await drawLevel(page, cdp, box);
@@ -294,6 +310,7 @@ describe('the drawing tools on the live chart', () => {
     await expect.poll(() => records(page, MAIN).then((list) => list[CODES.length]), { timeout: 20_000 }).toMatchObject({ ...renamed, price: line.price });
     const kept = await records(page, MAIN);
 
+    await awayFromSeeded(page);
     await doubleTap(page, cdp, MAIN, await lineAt());
     await waitForScreen(page, 'ChartObjectSettings');
     await tap(page, cdp, 'ChartObjectSettings_Support_Delete_CancelActionButton_ViewButton');
