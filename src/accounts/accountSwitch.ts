@@ -89,6 +89,9 @@ export const applyRouteStepsThunk =
     if (steps?.symbolName) dispatch(updateChartTabParamThunk({ symbolName: steps.symbolName }));
   };
 
+/** Whether kept steps are for the account: those of a market message are for any. */
+const stepsAreFor = (steps: PushRouteSteps, accountNumber: number | string): boolean => steps.accountNumber === undefined || String(steps.accountNumber) === String(accountNumber);
+
 /**
  * Takes the steps an opened message keeps for the account `accountNumber` out of the store.
  * Steps kept for another account are dropped: a switch now serves no other message.
@@ -99,7 +102,7 @@ const takeRouteStepsThunk =
     const steps = pushRouteStepsSelector(getState());
     if (!steps) return undefined;
     dispatch(keepRouteSteps());
-    return steps.accountNumber === undefined || String(steps.accountNumber) === String(accountNumber) ? steps : undefined;
+    return stepsAreFor(steps, accountNumber) ? steps : undefined;
   };
 
 /**
@@ -302,7 +305,7 @@ export const activeAccountAuthorizedThunk =
       }),
     );
     const steps = pushRouteStepsSelector(getState());
-    if (steps && isAuthorizedRealUserSelector(getState()) && (steps.accountNumber === undefined || String(steps.accountNumber) === String(activeAccount.accountNumber))) {
+    if (steps && isAuthorizedRealUserSelector(getState()) && stepsAreFor(steps, activeAccount.accountNumber)) {
       dispatch(keepRouteSteps());
       dispatch(applyRouteStepsThunk(steps));
     }

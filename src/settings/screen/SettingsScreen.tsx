@@ -20,7 +20,6 @@ import { extractUndefinableSetting } from '../../core/utils/objects';
 import { setLocaleThunk } from '../../i18n/languageSwitch';
 import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
-import { getWritingDirection, isLTR, isRTL } from '../../i18n/writingDirection';
 import { ZVIconType } from '../../icons/types';
 import { BackButton, InnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -290,7 +289,7 @@ export function settingsScreenActions(dispatch: AppDispatch): SettingsScreenActi
     toggleScreenAlwaysOn: (isScreenAlwaysOn) => void dispatch(appConfigActions.toggleScreenAlwaysOn({ isScreenAlwaysOn })),
     setLocale: (lang, doneFunc) => {
       // A switch into or out of Arabic starts the app again: what OK has just changed is kept first.
-      if (isRTL(getWritingDirection(lang)) === isLTR()) dispatch(saveLocalSettingsNowThunk());
+      dispatch(saveLocalSettingsNowThunk());
       void dispatch(setLocaleThunk({ lang, doneFunc }));
     },
     saveForm: (data) => void dispatch(FormsSavedDataAction.Save({ formName: 'userSettings', data })),
