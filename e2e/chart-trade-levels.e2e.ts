@@ -317,10 +317,15 @@ describe('trade levels on the live chart', () => {
     const tapY = [120, box.height / 2, box.height - 80].reduce((best, tapY) => (clearance(tapY) > clearance(best) ? tapY : best));
     await tapOnPane(page, cdp, 150, tapY);
     await expect.poll(async () => [(await alertLine()).price, (await alertLine()).invalid]).toEqual([before, false]);
-    // Dragged further above the bid: updated on the service.
-    const y = (await alertLine()).y!;
-    await dragOnPane(page, cdp, 150, y, y - 8);
-    await expect.poll(() => stored(), { timeout: 10_000 }).not.toBe(before);
+    // Dragged further above the bid: updated on the service. The scale follows the walking
+    // market, so on a loaded machine the line can stand a few pixels off where it was read by
+    // the time the touch lands: the drag is tried again from where the line then stands.
+    for (let attempt = 0; attempt < 3 && stored() === before; attempt++) {
+      const y = (await alertLine()).y!;
+      await dragOnPane(page, cdp, 150, y, y - 8);
+      await expect.poll(() => stored(), { timeout: 5_000 }).not.toBe(before).catch(() => undefined);
+    }
+    expect(stored()).not.toBe(before);
     expect(stored()).toBe((await alertLine()).price);
     // Eleven alerts on the symbol: every alert line hides.
     for (let i = 0; i < 10; i++) await seed(Math.round((await bid()) + 500 + i));
