@@ -229,36 +229,32 @@ describe('the copier', () => {
     });
     const row = (index: number) => byTestId(page, `mimora_rating_${index}`).first();
     const control = (index: number, label: string) => row(index).locator(`[data-test-id="MimoraButton"][data-label="${label}"]`).first();
-    // The screen is rebuilt when a confirmation over it closes: the first page is loaded
-    // again and its rows start collapsed.
-    const expandAgain = async (index: number) => {
-      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
-      await row(index).click();
-    };
+    // A confirmation over the screen leaves it standing: the row the user acted on stays open.
+    const stillOpen = async (index: number) => expect([await rows(page).count(), await row(index).locator('[data-testid="MimoraProfit"]').count()]).toEqual([15, 1]);
     fault(MIMORA_EVENT_DELAY_FAULT, { ms: 4000 });
     await row(freeRow.free).click();
     await control(freeRow.free, 'Copy').click();
     await byTestId(page, 'ConfirmationScreen').waitFor();
     await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
     await confirm(page, 'MimoraSubscriptionConfirmation');
-    await expandAgain(freeRow.free);
+    await stillOpen(freeRow.free);
     const progress = row(freeRow.free).getByTestId('MimoraSubscribeStatusLabel_subscribe_in_progress').first();
     await expect.poll(() => progress.textContent(), { timeout: 15_000 }).toBe('Subscription in progress');
     await control(freeRow.free, 'Unsubscribe').waitFor({ timeout: 20_000 });
     await control(freeRow.free, 'Unsubscribe').click();
     await confirm(page, 'MimoraUnsubscriptionConfirmation');
-    await expandAgain(freeRow.free);
+    await stillOpen(freeRow.free);
     await control(freeRow.free, 'Copy').waitFor({ timeout: 20_000 });
 
     await row(freeRow.request).click();
     await control(freeRow.request, 'Request to subscribe').click();
     await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
     await confirm(page, 'MimoraSubscriptionConfirmation');
-    await expandAgain(freeRow.request);
+    await stillOpen(freeRow.request);
     await control(freeRow.request, 'Cancel request').waitFor({ timeout: 20_000 });
     await control(freeRow.request, 'Cancel request').click();
     await confirm(page, 'MimoraCancelRequestConfirmation');
-    await expandAgain(freeRow.request);
+    await stillOpen(freeRow.request);
     await expect.poll(() => row(freeRow.request).getByTestId('MimoraSubscribeStatusLabel_canceled').first().textContent(), { timeout: 20_000 }).toMatch(/in 2[34]:\d\d:\d\d$/);
   }, 120_000);
 
@@ -295,11 +291,26 @@ describe('the copier', () => {
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
   });
 
-  it('loads the first page again after leaving and coming back, and keeps the tab', async () => {
+  it('keeps its pages under a panel that is cancelled, loads the first page again after leaving and coming back, and keeps the tab', async () => {
     const page = await open();
     await openRating(page);
     await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().click();
     await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(30);
+    const ratingRequests: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('/rating')) ratingRequests.push(request.url());
+    });
+    await byTestId(page, 'mimora_rating_3').first().click();
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor();
+    // The screen stands behind the panel, and a cancel keeps the text, the list and the open row.
+    expect(await page.getByTestId('screen-Mimora').count()).toBe(1);
+    await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('alex');
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Cancel_CancelActionButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor({ state: 'detached' });
+    expect(await readStore<string>(page, 'state.mimora.filters.Rating.searchString')).toBe('');
+    await byTestId(page, 'mimora_rating_29').first().waitFor();
+    expect([ratingRequests, await byTestId(page, 'mimora_rating_3').locator('[data-testid="MimoraProfit"]').count()]).toEqual([[], 1]);
     await byTestId(page, 'BottomNavQuotes').first().click();
     await waitForScreen(page, 'AllSymbols');
     await openMimora(page);

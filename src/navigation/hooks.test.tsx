@@ -69,4 +69,36 @@ describe('screen visibility', () => {
     act(() => ref.navigate('C'));
     await waitFor(() => expect(seen.mounts).toBe(2));
   });
+
+  it('leaves a screen standing under a modal opened over its whole navigator', async () => {
+    seen.mounts = 0;
+    const Inner = createStackNavigator();
+    function Tabs() {
+      return (
+        <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Inner.Screen name="C" component={Unmounted} />
+          <Inner.Screen name="B" component={Other} />
+        </Inner.Navigator>
+      );
+    }
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const view = render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Tabs" component={Tabs} />
+          <Stack.Screen name="Panel" component={Other} options={{ presentation: 'transparentModal' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(seen.mounts).toBe(1));
+    act(() => ref.navigate('Panel'));
+    await waitFor(() => expect(view.queryByText('other')).not.toBeNull());
+    act(() => ref.goBack());
+    await waitFor(() => expect(view.queryByText('other')).toBeNull());
+    expect([seen.mounts, view.queryByText('mount-1') !== null]).toEqual([1, true]);
+    // Another screen of its own navigator still takes it down.
+    act(() => ref.navigate('B'));
+    act(() => ref.goBack());
+    await waitFor(() => expect(seen.mounts).toBe(2));
+  });
 });

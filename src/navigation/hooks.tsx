@@ -1,5 +1,5 @@
 // Screen-visibility hooks and the screen wrappers built on them.
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -26,10 +26,16 @@ export function useIsScreenVisibleDelayed(delay: number): boolean {
   return delayed;
 }
 
-/** The screen is taken down whenever it loses focus and built anew when it is shown again. */
+/**
+ * The screen is taken down whenever another screen of its own navigator takes the focus (another
+ * tab, another screen of its stack) and built anew when it is shown again. A modal opened over the
+ * whole navigator (a panel, a confirmation) leaves it standing, with its lists and scroll position.
+ */
 export function withUnmountOnBlur<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   function UnmountOnBlur(props: P) {
-    return useIsFocused() ? <Component {...props} /> : null;
+    const { key } = useRoute();
+    const shown = useNavigationState((state) => state.routes[state.index]?.key === key);
+    return shown ? <Component {...props} /> : null;
   }
   UnmountOnBlur.displayName = `withUnmountOnBlur(${Component.displayName ?? Component.name ?? 'Screen'})`;
   return UnmountOnBlur;
