@@ -132,7 +132,7 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
     container: { flex: 1, flexDirection: 'column', overflow: 'hidden', backgroundColor: theme.palette.surfaces.$surf_bg, borderRadius: 2 * u, paddingStart: 3 * u, paddingEnd: 3 * u, paddingBottom: expanded ? 3 * u : 0 },
     // The row of a collapsed card, less the one-unit inset of the list row around it.
     top: { flexDirection: 'row', alignItems: 'center', height: MIMORA_RATING_ITEM_HEIGHT_COLLAPSED - 2 * u, flexShrink: 0 },
-    nickname: { flexGrow: 1, flexShrink: 1, ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight },
+    nickname: { flexGrow: 1, flexShrink: 1, textOverflow: 'ellipsis', ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight },
     bottom: expanded ? { flexGrow: 1, flexDirection: 'column', justifyContent: 'flex-end', marginStart: -3 * u, marginEnd: -3 * u } : { display: 'none', height: 0 },
     list: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', marginTop: 2 * u, paddingStart: 3 * u, paddingEnd: 3 * u },
     item: { flexGrow: 1, flexShrink: 1 },

@@ -25,6 +25,7 @@ import { MIMORA_REQUEST_BLOCK_MS, MimoraRatingTableItemButtons, MimoraSubscribeS
 import { MimoraHeaderButtonsComponent } from './MimoraHeader';
 import { MimoraRatingSortFilterPanelComponent, MimoraSearchFilterPanel, getMimoraFilterItemsByType } from './MimoraPanels';
 import { MimoraRatingListItem } from './MimoraRatingTable';
+import { MimoraSubscriptionsTableItem } from './MimoraSubscriptionsTable';
 import { investorsIconOf } from './MimoraRatingTableItem';
 import { getMimoraActiveTabIndex } from './MimoraScreen';
 import { formatMimoraCommission, formatMimoraCountdown, formatMimoraOverallProfit, formatMimoraPortfolio, formatMimoraProfit } from './formats';
@@ -43,6 +44,7 @@ import {
 import { MIMORA_STYLE_FACTORIES, getMimoraNativeStyles } from './styles';
 import { getTopRatingColumns, getTopRatingLayoutSwiperStyles } from './TopRatingLayout';
 import { getTheme } from '../../components/base/theme/theme';
+import { setGlobalStylesObject } from '../../components/base/styles/registry';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -433,6 +435,25 @@ describe('the three-list layout and the styles', () => {
     const merged = getMimoraNativeStyles(theme);
     for (const factory of MIMORA_STYLE_FACTORIES) for (const key of Object.keys(factory(theme))) expect(merged).toHaveProperty([key]);
     expect(merged['mimora-subscribe-status-label_type_rejected']).toMatchObject({ backgroundColor: theme.palette.surfaces.$surf_second, color: theme.palette.on.$on_second });
+  });
+});
+
+describe('trader names', () => {
+  it('cut a long name with an ellipsis on the rating card and the subscription row', () => {
+    const name = 'Alexandrina Konstantinopoulou-Wetherington';
+    setGlobalStylesObject(getMimoraNativeStyles(getTheme('light')));
+    const store = storeWith({ items: [rating(1, { traderName: name })], subscriptions: [subscription(1, { traderName: name })] });
+    const { container } = renderInStore(
+      store,
+      <>
+        <MimoraRatingListItem item={mimoraRatingCollectionPropsSelector(store.getState()).items.toArray()[0]!} index={0} rowIdPrefix="Row" scrollToItem={() => undefined} />
+        <MimoraSubscriptionsTableItem subscription={subscription(1, { traderName: name })} />
+      </>,
+    );
+    const names = [...container.querySelectorAll('div[dir], span, div')].filter((node) => node.childElementCount === 0 && node.textContent === name);
+    const overflow = names.map((node) => getComputedStyle(node).textOverflow);
+    setGlobalStylesObject({});
+    expect(overflow).toEqual(['ellipsis', 'ellipsis']);
   });
 });
 

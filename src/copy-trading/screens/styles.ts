@@ -133,7 +133,7 @@ export function getMimoraSubscriptionTableItemNativeStyles(theme: AppTheme): Cla
     [subscriptionItem.block.name]: { backgroundColor: theme.palette.surfaces.$surf_bg, borderRadius: 2 * u, marginStart: 2 * u, marginEnd: 2 * u, marginTop: 2 * u, padding: 3 * u },
     [e('top')]: { flexDirection: 'row', alignItems: 'center' },
     [e('avatar')]: { marginEnd: 2 * u },
-    [e('nickname')]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight, flexGrow: 1, flexShrink: 1 },
+    [e('nickname')]: { ...theme.fonts.body_10_16pt_m, color: theme.palette.on.$on_highlight, flexGrow: 1, flexShrink: 1, textOverflow: 'ellipsis' },
     [e('list')]: { marginTop: 3 * u },
     [e('item')]: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingTop: u, paddingBottom: u, columnGap: 2 * u },
     [e('title')]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime, flexShrink: 0 },
