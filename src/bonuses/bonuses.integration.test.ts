@@ -80,10 +80,22 @@ describe('bonuses from the stand-in', () => {
     ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });
     store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
     await until(() => !list().requestedNextPage, 'the failure');
-    expect(list().page).toBe(0);
+    // The table says the load failed, until the next request goes out.
+    expect([list().page, list().error]).toEqual([0, true]);
     store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+    expect(list().error).toBe(false);
     await until(() => list().page === 1, 'the next page');
-    expect(list().items.size).toBe(60);
+    expect([list().items.size, list().error]).toEqual([60, false]);
+  }, 20000);
+
+  it('sends one cancellation for a second press while the first is on its way, and shows only its success', async () => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.cancel, { delayMs: 300 });
+    await Promise.all([store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET })), store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }))]);
+    expect([list().items.get(String(ALICE_CANCELLABLE_TICKET))?.metaState, notices()]).toEqual([BonusMetaState.Cancelled, []]);
+    // Once it has been answered, a new press is sent again (and the service now refuses it).
+    await store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
+    expect(notices()).toHaveLength(1);
   }, 20000);
 
   it('marks a cancelled bonus at once, then reloads the list and the summary, in that order', async () => {

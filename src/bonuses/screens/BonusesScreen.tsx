@@ -218,8 +218,8 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
 });
 
 const bonusesTablePropsSelector = createSelector(
-  [bonusListItemsSelector, (state: RootState) => bonusListSliceSegmentSelector(state).firstItemNum, (state: RootState) => bonusListSliceSegmentSelector(state).hasMore],
-  (items, firstItemNum, hasMore) => ({ items, firstItemNum, hasMore }),
+  [bonusListItemsSelector, (state: RootState) => bonusListSliceSegmentSelector(state).firstItemNum, (state: RootState) => bonusListSliceSegmentSelector(state).hasMore, (state: RootState) => bonusListSliceSegmentSelector(state).error],
+  (items, firstItemNum, hasMore, failed) => ({ items, firstItemNum, hasMore, failed }),
 );
 
 const renderRow = (item: Bonus) => <BonusesTableRow item={item} />;

@@ -11,7 +11,8 @@ import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
 import { BONUS_LIST_SLICE_INITIAL_STATE, BonusSortField, SortDirection, bonusDataToBonus, bonusListSliceActions, type BonusFilter, type BonusSorter } from '../state';
 import { bonusPanelApply, BonusesFilterPanelComponent, bonusFilterPanelPropsSelector, getBonusFilterPanelSortFields, normalisedPeriod } from './BonusesFilterPanel';
-import { BonusDetails, BonusesTableRow, BonusSyncButton, bonusPeriodLabel } from './BonusesScreen';
+import { BonusDetails, BonusesTable, BonusesTableRow, BonusSyncButton, bonusPeriodLabel } from './BonusesScreen';
+import { LoadingOptions } from '../../core/paging/pagingStates';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { setGlobalStore } from '../../core/lib/store';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
@@ -98,6 +99,17 @@ describe('bonus rows and details', () => {
     expect(text.includes(' / ')).toBe(lines.includes('Completed volume'));
     expect(text.includes('Cancellation reason')).toBe(lines.includes('Cancellation reason'));
     expect(Boolean(byId(view.container, `BonusesTable_${item.ticket}_Details_Cancel`) ?? view.container.querySelector(`[data-testid^="BonusesTable_${item.ticket}_Details_Cancel"]`))).toBe(hasCancel);
+  });
+});
+
+describe('bonus table', () => {
+  it('says the load failed once its first page failed, instead of loading for ever', () => {
+    const store = createScreenStore();
+    store.dispatch(bonusListSliceActions.requested({ loadingOption: LoadingOptions.Next, requestAccount: undefined, filter: BONUS_LIST_SLICE_INITIAL_STATE.filter, activeAccount: undefined }));
+    const view = renderInStore(store, <BonusesTable />);
+    expect(view.container.textContent).not.toContain('Failed to load data');
+    act(() => void store.dispatch(bonusListSliceActions.failed({ loadingOption: LoadingOptions.Next, requestAccount: undefined, activeAccount: undefined })));
+    expect(view.container.textContent).toContain('Failed to load data');
   });
 });
 

@@ -34,6 +34,12 @@ function plainErrorText(error: unknown): string {
   return code === undefined || code === null ? '' : String(code);
 }
 
+/**
+ * The cancellations on their way, by account and ticket. A second press while one runs sends
+ * nothing: the service would refuse it, and its refusal would stand over the first one's success.
+ */
+const cancelsInFlight = new Set<string>();
+
 export const cancelBonusThunk =
   (item: BonusCancelRequest): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
@@ -42,11 +48,16 @@ export const cancelBonusThunk =
     const accountNumber = activeAccountSelector(state)?.accountNumber;
     const email = activeUserSegmentSelector(state)?.email;
     if (accountNumber === undefined) return;
+    const key = `${accountNumber}:${item.ticket}`;
+    if (cancelsInFlight.has(key)) return;
+    cancelsInFlight.add(key);
     try {
       await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
     } catch (error) {
       dispatch(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
       return;
+    } finally {
+      cancelsInFlight.delete(key);
     }
     dispatch(bonusListSliceActions.cancelled(item.ticket));
     dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));

@@ -5,7 +5,7 @@ import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import type { BonusDataWire } from '../../api/shared/bonuses';
 import { createSelector } from '../../core/lib/createSelector';
-import { LoadingOptions, failedWithWindow, onLoadedWithWindow, requestedWithWindow, type CutInfo, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
+import { LoadingOptions, failedWithWindowMark, onLoadedWithWindow, requestedWithWindow, type CutInfo, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { isDeepEqual } from '../../core/utils/objects';
 import { BONUSES_PER_PAGE, BONUSES_WINDOW_MAX_ITEMS, BonusCancellationReason, BonusMetaState, BonusSortField, BonusState, BonusType, DEFAULT_BONUS_PERIOD, SortDirection, bonusDataToBonus, completionPercent, type Bonus, type BonusFilter, type BonusSorter } from './records';
 
@@ -122,12 +122,14 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
   }
   if (a.requested.match(action)) {
     const { payload } = action;
-    return { ...state, ...requestedWithWindow({ option: payload.loadingOption, account: payload.requestAccount }, state, payload.activeAccount) };
+    return { ...state, ...requestedWithWindow({ option: payload.loadingOption, account: payload.requestAccount }, state, payload.activeAccount), error: false };
   }
   if (a.failed.match(action)) {
     const { payload } = action;
     if (payload.requestAccount !== undefined && payload.activeAccount !== undefined && payload.requestAccount !== payload.activeAccount) return state;
-    return { ...state, ...failedWithWindow(payload.loadingOption, state) };
+    // The list's error flag: the table says the load failed once no other page is on its way.
+    const { failed, ...flags } = failedWithWindowMark(payload.loadingOption, state);
+    return { ...state, ...flags, error: failed };
   }
   if (a.loaded.match(action)) {
     const { payload } = action;

@@ -134,6 +134,15 @@ export function failedWithWindow<T>(option: LoadingOptions, state: WindowedListS
   return { requestedPrevPage: state.requestedPrevPage, requestedNextPage: state.requestedNextPage, requestedInvalidate: state.requestedInvalidate, [FLAG_OF[option]]: false };
 }
 
+/**
+ * The flags of a window after a failed request, and whether it now stands failed: no other
+ * request of it runs, so that its table says the load failed instead of loading for ever.
+ */
+export function failedWithWindowMark<T>(option: LoadingOptions, state: WindowedListState<T>): RequestFlags & { failed: boolean } {
+  const flags = failedWithWindow(option, state);
+  return { ...flags, failed: !flags.requestedPrevPage && !flags.requestedNextPage && !flags.requestedInvalidate };
+}
+
 export interface LoadedPayload<Raw> {
   option: LoadingOptions;
   items: readonly Raw[];

@@ -5,7 +5,7 @@ import type { DetailedNewsData, EconomicEventData, EconomicEventDetailsData, New
 import { parseServerDate, parseUTCDate } from '../../core/date-formats/dateFormats';
 import { datesCompareWithIds } from '../../core/format/format';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
-import { failedWithWindow, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type CutInfo, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
+import { failedWithWindowMark, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type CutInfo, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import type { Language } from '../../i18n/languages';
 import {
@@ -114,8 +114,7 @@ function mergePage<T, Raw>(state: NewsWindowState<T>, payload: ListLoadedPayload
  * request runs, so that the table says the load failed instead of loading for ever.
  */
 export function failedWindow<W extends NewsWindowState<unknown>>(window: W, option: LoadingOptions): W {
-  const flags = failedWithWindow(option, window);
-  return { ...window, ...flags, failed: !flags.requestedPrevPage && !flags.requestedNextPage && !flags.requestedInvalidate };
+  return { ...window, ...failedWithWindowMark(option, window) };
 }
 
 /** A window with a request in flight: no longer failed. */
