@@ -28,11 +28,21 @@ type Quote = QuoteRecord | typeof NULL_QUOTE;
 export function useCommonHandlers(state: AddFormState, setState: Dispatch<SetStateAction<AddFormState>>) {
   const priceRef = useRef(state.price);
   priceRef.current = state.price;
+  // What the input itself last said of its text. Its plus and minus buttons report no
+  // validity, and it reports one only when it changes: a step to zero from a valid price, or
+  // back up from zero, is judged by the zero rule over that.
+  const inputValidRef = useRef(state.isPriceValid);
   return useMemo(
     () => ({
-      onPriceChanged: (text: string, valid: boolean) => setState((before) => ({ ...before, price: text, isPriceValid: valid && !isZeroText(text) })),
-      onPriceChangedWoValidation: (text: string) => setState((before) => ({ ...before, price: text })),
-      onPriceValidChanged: (valid: boolean) => setState((before) => ({ ...before, isPriceValid: valid && !isZeroText(before.price) })),
+      onPriceChanged: (text: string, valid: boolean) => {
+        inputValidRef.current = valid;
+        setState((before) => ({ ...before, price: text, isPriceValid: valid && !isZeroText(text) }));
+      },
+      onPriceChangedWoValidation: (text: string) => setState((before) => ({ ...before, price: text, isPriceValid: inputValidRef.current && !isZeroText(text) })),
+      onPriceValidChanged: (valid: boolean) => {
+        inputValidRef.current = valid;
+        setState((before) => ({ ...before, isPriceValid: valid && !isZeroText(before.price) }));
+      },
       onPriceErrorChanged: (errors: readonly ValidationError[]) => setState((before) => ({ ...before, priceErrors: errors })),
       onExpireAtChanged: (date: number | Date | undefined) => setState((before) => ({ ...before, expireAt: date === undefined ? undefined : new Date(date).getTime() })),
       onExpireAtValidationChanged: (valid: boolean) => setState((before) => (before.isExpireAtValid === valid ? before : { ...before, isExpireAtValid: valid })),

@@ -39,6 +39,11 @@ const input = () => document.querySelector('[data-testid="PriceAlertAddForm_Aler
 const button = () => document.querySelector('[data-test-id="PriceAlertAddButton"]') as HTMLElement;
 const isDisabled = () => button().getAttribute('data-is-disabled') === 'true';
 const type = (text: string) => act(() => void fireEvent.change(input(), { target: { value: text } }));
+function step(button: 'Decrease' | 'Increase') {
+  const element = document.querySelector(`[data-testid="PriceAlertAddForm_AlertPrice_PriceInput_${button}_ViewButton"]`)!;
+  act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+  act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
+}
 
 describe('the add form', () => {
   it('waits for a full quote, then starts at the bid and keeps the typed price on later ticks', () => {
@@ -59,11 +64,28 @@ describe('the add form', () => {
     ['a zero price', () => type('0')],
     ['a price with more digits than the symbol', () => type('1.123456')],
     ['another alert operation under way', () => act(() => void store.dispatch(PriceAlertAction.Delete.started(3)))],
+    [
+      'a price stepped down to zero',
+      () => {
+        type('0.00001');
+        step('Decrease');
+        expect(input().value).toBe('0.00000');
+      },
+    ],
   ])('blocks the button for %s', (_name, step) => {
     store.dispatch(quote('EURUSD', 1.1, 1.1002));
     renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
     expect(isDisabled()).toBe(false);
     step();
     expect(isDisabled()).toBe(true);
+  });
+
+  it('takes a price stepped up from zero again', () => {
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    type('0.00001');
+    step('Decrease');
+    step('Increase');
+    expect([input().value, isDisabled()]).toEqual(['0.00001', false]);
   });
 });
