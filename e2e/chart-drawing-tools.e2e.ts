@@ -88,6 +88,29 @@ const pagePoint = (page: Page, pane: number, date: number, price: number) =>
     [pane, date, price] as const,
   );
 
+/**
+ * A view x on a pane's row y at which only one object is close: the drawn one, not a seeded
+ * object's ray that the market's walk has brought across it. The objects manager is asked
+ * as a double tap asks it.
+ */
+const freeX = (page: Page, pane: number, y: number, width: number) =>
+  page.evaluate(
+    async ([type, row, paneWidth]) => {
+      const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+        standaloneIndicators: Array<{
+          indicatorType: number;
+          objectsManager: { getChartObjectsActiveFirst(): Array<{ checkIsClose(q: unknown): boolean }>; getInteractiveData(): { translatePoint(p: { x: number; y: number }): unknown } };
+        }>;
+      };
+      const manager = chart.standaloneIndicators.find((p) => p.indicatorType === type)!.objectsManager;
+      for (let share = 0.08; share < 0.8; share += 0.04) {
+        const q = manager.getInteractiveData().translatePoint({ x: paneWidth * share, y: row });
+        if (q && manager.getChartObjectsActiveFirst().filter((holder) => holder.checkIsClose(q)).length === 1) return paneWidth * share;
+      }
+      throw new Error('No place on the row that only one object is close to');
+    },
+    [pane, y, width] as const,
+  );
 
 async function paneBox(page: Page, pane: number) {
   const box = await page.getByTestId(`SymbolChart_${pane}_EURUSD_H1`).first().boundingBox();
@@ -267,8 +290,9 @@ describe('the drawing tools on the live chart', () => {
     // A horizontal line drawn across the middle of the pane, after the seven saved objects.
     const line = await drawLevel(page, cdp, box);
     const y = (await pagePoint(page, MAIN, Date.now(), line.price!)).y;
+    const x = await freeX(page, MAIN, y, box.width);
     for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.12, y: box.y + y, id: 1 }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + x, y: box.y + y, id: 1 }] });
       await page.waitForTimeout(40);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await page.waitForTimeout(80);
@@ -282,7 +306,10 @@ describe('the drawing tools on the live chart', () => {
     const cdp = await touchScreen(page);
     const box = await paneBox(page, MAIN);
     const line = await drawLevel(page, cdp, box);
-    const lineAt = async () => [box.width * 0.12, (await pagePoint(page, MAIN, Date.now(), line.price!)).y] as [number, number];
+    const lineAt = async () => {
+      const { y } = await pagePoint(page, MAIN, Date.now(), line.price!);
+      return [await freeX(page, MAIN, y, box.width), y] as [number, number];
+    };
 
     await doubleTap(page, cdp, MAIN, await lineAt());
     await waitForScreen(page, 'ChartObjectSettings');
