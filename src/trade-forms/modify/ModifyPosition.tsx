@@ -63,10 +63,14 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
 
   // The stored protections, comment or open price changed (a save, or the server): start over from them.
   const [held, setHeld] = useState(() => storedKey(position));
+  // Each start-over builds the volume control anew, so that the field shows the volume that
+  // Close position now sends (the whole position), never a text typed before it.
+  const [revision, setRevision] = useState(0);
   const key = storedKey(position);
   if (!sameKey(held, key)) {
     setHeld(key);
     setForm(fromStored(position));
+    setRevision((before) => before + 1);
   }
 
   const isBuy = position.side === SideType.Buy;
@@ -98,6 +102,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
         <View style={css(ms.volume)}>
           <Text style={css(ms.label)}>{t('$Order_VolumeToClose')}</Text>
           <Volume
+            key={revision}
             id={MODIFY_POSITION_CTRL_NAME}
             symbol={symbol}
             instrumentSettings={instrumentSettings as never}

@@ -9,6 +9,7 @@ import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
 import { DECIMAL_SEPARATOR, formatMoneyEmpty, formatQuote } from '../../core/format/format';
 import { t } from '../../i18n/t';
+import { useIsolateValue } from '../../i18n/writingDirection';
 import { digitsOrDefault } from '../../portfolio/digits';
 import { ClosePrice } from '../../portfolio/trades/TradesTable';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
@@ -22,6 +23,8 @@ const m = getModifyTradeClasses();
 
 function Item({ id, title, value, titleLines }: { id: string; title: string; value: ReactNode; titleLines?: number }) {
   const css = useClassStyles(getModifyTradeNativeStyles);
+  // A symbol name keeps its leading dot and a figure its minus in a right-to-left screen.
+  const isolate = useIsolateValue();
   return (
     <View style={css(m.item)} testID={id}>
       <Text style={css(m.title)} numberOfLines={titleLines}>
@@ -29,7 +32,7 @@ function Item({ id, title, value, titleLines }: { id: string; title: string; val
       </Text>
       {typeof value === 'string' || typeof value === 'number' ? (
         <Text testID={`${id}_Value`} style={css(m.value)}>
-          {value}
+          {isolate(String(value))}
         </Text>
       ) : (
         value
@@ -72,7 +75,7 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
           titleLines={1}
           value={
             <View style={css(m.closePrice)}>
-              <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} />
+              <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} openPrice={trade.openPrice} />
             </View>
           }
         />

@@ -22,6 +22,8 @@ import { tradingStand, until as waitUntil } from '../../trading/standTesting';
 import { createPendingOrderThunk, createPositionThunk } from '../orderRequests';
 import { renderInStore } from '../testing/formStore';
 import { ModifyPositionScreen } from './ModifyPositionScreen';
+import { AdditionalTradeInfo, ModifyTrade } from './ModifyTrade';
+import { WritingDirection, WritingDirectionContext } from '../../i18n/writingDirection';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -136,6 +138,39 @@ describe('modify position: what Save sends', () => {
     expect(navigation.names.at(-1)).toBe(Screen.ClosePositionConfirmation);
     expect(navigation.state.routes.at(-1)!.params).toMatchObject({ ticket: screen.ticket, volume: 0.2 });
     expect(sent('position_close2')).toEqual([]);
+  });
+});
+
+describe('the trade summary and the close volume', () => {
+  it('shows the close price with its pips, and the whole volume again after the server changes the position, which Close then sends', { timeout: 20_000 }, async () => {
+    store.dispatch(ActiveUserAction.UpdateSettings({ [CONFIRM_ON_POSITION_CLOSE]: true } as never));
+    const screen = await openScreen();
+    const closePrice = screen.view.container.querySelector('[data-testid="ModifyPosition_ClosePrice"]')!;
+    expect(closePrice.textContent).toMatch(/^Close price1\.\d{5}\(-?\d+(\.\d)?\)$/);
+    const volume = () => screen.view.container.querySelector('[data-test-id="VolumeList"] input, #ModifyPosition_VolumesList input') as HTMLInputElement;
+    screen.type(volume(), '0.2');
+    // Another device sets a stop-loss: the form starts over from the stored position.
+    const { modifyPositionThunk } = await import('../../trading/commands/tradingCommands');
+    await store.dispatch(modifyPositionThunk({ ticket: screen.ticket, stopLoss: round5(screen.openPrice - 0.01), takeProfit: 0, comment: '', ifGoBack: false }));
+    await until(() => Boolean(screen.record()?.sl), 'the stored stop-loss');
+    await until(() => volume().value === '0.5', 'the whole volume in the field');
+    screen.press(screen.view.container.querySelector(`[data-test-id="${screen.ticket}_close"]`)!);
+    expect(navigation.state.routes.at(-1)!.params).toMatchObject({ ticket: screen.ticket, volume: 0.5 });
+  });
+
+  it('keeps each value in its own direction in a right-to-left screen', { timeout: 20_000 }, async () => {
+    const screen = await openScreen();
+    cleanup();
+    const view = renderInStore(
+      store,
+      <WritingDirectionContext.Provider value={WritingDirection.Rtl}>
+        <ModifyTrade id="ModifyPosition" trade={{ ...screen.record()!, symbol: '.DE40Cash', commission: -1.5 }} symbol={symbolByNameSelector(store.getState(), { symbolName: 'EURUSD' })}>
+          <AdditionalTradeInfo id="ModifyPosition" trade={{ ...screen.record()!, commission: -1.5 }} />
+        </ModifyTrade>
+      </WritingDirectionContext.Provider>,
+    );
+    const value = (id: string) => view.container.querySelector(`[data-testid="ModifyPosition_${id}_Value"]`)!.textContent;
+    expect([value('Symbol'), value('Commissions')]).toEqual(['\u2068.DE40Cash\u2069', '\u2068-1.50\u2069']);
   });
 });
 
