@@ -101,6 +101,20 @@ describe('account switch against the stand-in', () => {
     expect(store.notices()).toMatchObject([{ textKey: '$Notification_TradingServerUnavailable' }]);
     expect([store.getState().activeAccount?.accountId, watched()]).toEqual(['1_7100101', ['1_7100101']]);
   });
+
+  it.each([
+    ['the account data', { delayMs: 300 }],
+    ['a refusal', { delayMs: 300, status: 500 }],
+  ])('%s that comes after a logout switches nothing and tells nothing in the next session', async (_what, fault) => {
+    ctx().faults.set(authFaultName(AccountsRoutes.ActiveAccount), fault);
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    // The user logs out while the reply is on its way; the next session has a token of its own.
+    DisposableManager.dispose();
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(LastActiveUserAction.Update({ token: 'next-session' }));
+    await new Promise((done) => setTimeout(done, 600));
+    expect([store.getState().activeAccount?.accountId, watched(), store.notices()]).toEqual([undefined, [], []]);
+  });
 });
 
 describe('authorization in a trading account against the stand-in', () => {

@@ -132,13 +132,21 @@ export const changeAccountByIdThunk =
     } else if (account.isServerUnavailable) {
       dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Acc_ServerUnavailable' }));
     } else {
+      // A reply that comes after a logout or a new login is the old session's: it switches
+      // nothing and tells nothing in the session there is now.
+      const sameSession = () => tokenSelector(getState()) === token && activeUserSegmentSelector(getState())?.id === user.id;
       getActiveAccountData(user.id, account, token, [...accounts.values()])
-        .then((data) => changeAccount(data, account, dispatch, getState))
-        .then(() => {
+        .then((data) => {
+          if (!sameSession()) return false;
+          return changeAccount(data, account, dispatch, getState).then(() => true);
+        })
+        .then((switched) => {
+          if (!switched) return;
           dispatch(applyRouteStepsThunk(steps));
           navigationRef.navigate(screen ?? DEFAULT_AUTHENTICATED_SCREEN);
         })
         .catch(() => {
+          if (!sameSession()) return;
           dispatch(notificationWithKeyAddThunk({ type: NotificationType.Warning, textKey: '$Notification_TradingServerUnavailable' }));
           dispatch(ChangeAccountAction.AccountChangeError());
         });

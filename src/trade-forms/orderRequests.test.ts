@@ -2,7 +2,7 @@
 // request bodies, one record per position whichever of reply and socket event comes first,
 // the force-load of a first position, failure notices, the request mark and the in-flight guard.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_SEEN_KEY } from '../../devserver/http';
+import { TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
 import { market } from '../../devserver/ws/quotes';
 import type { TestStore } from '../api/connection/testing';
@@ -14,6 +14,9 @@ import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { processQuote } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
 import { requestSentSetTimeoutThunk } from '../trading/commands/tradingCommands';
+import { tradesSliceActions } from '../trading/tradesSlice';
+import { ActiveAccountAction } from '../accounts/activeAccount';
+import { DisposableManager } from '../auth/DisposableManager';
 import { tradingStand, until } from '../trading/standTesting';
 import { QuickTradingMode, createPendingOrderThunk, createPositionThunk, quickTradingThunk, quickTradingModeSelector } from './orderRequests';
 import { notificationsActions } from '../notifications';
@@ -110,6 +113,28 @@ describe('failures', () => {
     expect(trades().positions).toEqual({});
     expect(trades().orders).toEqual({});
     expect(forceLoads()).toBe(0);
+  });
+});
+
+describe('a reply for an account no longer active', () => {
+  it.each([
+    ['a position opened', undefined],
+    ['a refusal', { status: 417 }],
+  ])('%s after the session moved on changes nothing of the account shown now', async (_what, refusal) => {
+    quoteEurusd();
+    stand.server.ctx.faults.set(TRADING_FAULT, { delayMs: 300 });
+    if (refusal) stand.server.ctx.faults.set(TRADING_ERROR_FAULT, refusal as never);
+    const sent = store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.1, comment: '', time: quoteTime() }));
+    // Meanwhile the user logs out (the session's sockets close) and the next session's account
+    // is active. The server still knows the account's token and fills the order.
+    stand.server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([['acc-token-1', { serverId: 3, account: ACCOUNT }]]));
+    await until(() => sentBodies().length === 1, 'the request out');
+    DisposableManager.dispose();
+    store.dispatch(tradesSliceActions.reset());
+    store.dispatch(ActiveAccountAction.Update({ ...store.getState().activeAccount!, accountNumber: 9999, accountId: '3_9999', token: 'next-session' } as never));
+    expect(await sent).toEqual(refusal ? undefined : expect.objectContaining({ symbol: 'EURUSD' }));
+    await new Promise((done) => setTimeout(done, 100));
+    expect([trades().positions, notices(), forceLoads()]).toEqual([{}, [], 0]);
   });
 });
 

@@ -20,7 +20,7 @@ import { showTradingIssueThunk, TradingIssueReason } from '../trading/availabili
 import { pendingOrderCreatedThunk, positionOpenedThunk } from '../trading/tradeEvents';
 import { TradeEventSourceType } from '../trading/tradeRecords';
 import { tradesSliceSegmentSelector } from '../trading/tradesSlice';
-import { getTradingContext, openMarket, openPending } from '../trading/tradingService';
+import { getTradingContext, openMarket, openPending, replyDispatch } from '../trading/tradingService';
 import { openPositionScreenThunk } from '../trading/commands/openPositionScreen';
 import { requestSentSetTimeoutThunk } from '../trading/commands/tradingCommands';
 
@@ -108,6 +108,7 @@ async function whileInFlight<T>(name: string, run: () => Promise<T>): Promise<T 
 export async function createPosition(request: MarketOrderRequest, dispatch: AppDispatch, getState: GetState): Promise<TradeData | undefined> {
   dispatch(requestSentSetTimeoutThunk());
   const state = getState();
+  const reply = replyDispatch(dispatch, getState);
   const hadPositions = Object.keys(tradesSliceSegmentSelector(state).positions).length > 0;
   let data: TradeData | undefined;
   try {
@@ -122,12 +123,12 @@ export async function createPosition(request: MarketOrderRequest, dispatch: AppD
       request.comment,
     );
   } catch (error) {
-    dispatch(issueNotificationThunk(error));
+    reply(issueNotificationThunk(error));
     return undefined;
   }
   if (!data) return undefined;
-  if (!hadPositions) dispatch(switchAccountsForceLoadThunk());
-  dispatch(positionOpenedThunk(data, TradeEventSourceType.Response));
+  if (!hadPositions) reply(switchAccountsForceLoadThunk());
+  reply(positionOpenedThunk(data, TradeEventSourceType.Response));
   return data;
 }
 
@@ -140,6 +141,7 @@ export const createPositionThunk =
 /** Sends a pending order and records it; rejects with the request's error. */
 export async function createPending(request: PendingOrderRequest, dispatch: AppDispatch, getState: GetState): Promise<TradeData> {
   dispatch(requestSentSetTimeoutThunk());
+  const reply = replyDispatch(dispatch, getState);
   const data = await openPending(
     getTradingContext(getState()),
     request.type === OrderType.Limit,
@@ -152,7 +154,7 @@ export async function createPending(request: PendingOrderRequest, dispatch: AppD
     request.comment,
     expiryMs(request.expiry),
   );
-  dispatch(pendingOrderCreatedThunk(data, TradeEventSourceType.Response));
+  reply(pendingOrderCreatedThunk(data, TradeEventSourceType.Response));
   return data;
 }
 
@@ -161,10 +163,11 @@ export const createPendingOrderThunk =
   (request: PendingOrderRequest): AppThunk<Promise<TradeData | undefined>> =>
   (dispatch, getState) =>
     whileInFlight('createPendingOrderThunk', async () => {
+      const reply = replyDispatch(dispatch, getState);
       try {
         return await createPending(request, dispatch, getState);
       } catch (error) {
-        dispatch(issueNotificationThunk(error));
+        reply(issueNotificationThunk(error));
         return undefined;
       }
     });

@@ -11,7 +11,7 @@ import { isFakeOrVirtualSelector } from '../fakeModeSlice';
 import { filteredPendingOrdersSelector, filteredPositionsSelector } from '../tradeListFilters';
 import { pendingOrderAlreadyCancelledThunk, pendingOrderCancelledThunk, positionAlreadyClosedThunk, positionClosedThunk } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
-import { closeAll, getTradingContext } from '../tradingService';
+import { closeAll, getTradingContext, replyDispatch } from '../tradingService';
 import { actionWithConfirmationThunk } from './actionWithConfirmation';
 import { closePositionThunk, requestSentSetTimeoutThunk } from './tradingCommands';
 
@@ -32,6 +32,7 @@ export const closeAllTradesThunk =
   ({ positionsReqData, ordersReqData }: CloseAllTradesPayload): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     let request: ReturnType<typeof closeAll>;
+    const reply = replyDispatch(dispatch, getState);
     try {
       request = closeAll(getTradingContext(getState()), positionsReqData ?? [], ordersReqData ?? []);
     } catch (error) {
@@ -40,18 +41,18 @@ export const closeAllTradesThunk =
     }
     const reportFailure = (element: FailedElement, alreadyClosed: (ticket: number) => AppThunk) => {
       const text = errorTextByCode(element.status) || element.message || t('$Validation_NetworkError');
-      dispatch(warning(`${element.ticket}: ${text}`));
-      if (element.status === TradeErrorCode.AlreadyClosed) dispatch(alreadyClosed(element.ticket));
+      reply(warning(`${element.ticket}: ${text}`));
+      if (element.status === TradeErrorCode.AlreadyClosed) reply(alreadyClosed(element.ticket));
     };
     try {
-      const reply = await request;
-      for (const element of reply.positions?.closeSuccess ?? []) dispatch(positionClosedThunk(element.result, TradeEventSourceType.Response));
-      for (const element of reply.positions?.closeFailed ?? []) reportFailure(element, positionAlreadyClosedThunk);
-      for (const element of reply.orders?.closeSuccess ?? []) dispatch(pendingOrderCancelledThunk(element.result, TradeEventSourceType.Response));
-      for (const element of reply.orders?.closeFailed ?? []) reportFailure(element, pendingOrderAlreadyCancelledThunk);
+      const result = await request;
+      for (const element of result.positions?.closeSuccess ?? []) reply(positionClosedThunk(element.result, TradeEventSourceType.Response));
+      for (const element of result.positions?.closeFailed ?? []) reportFailure(element, positionAlreadyClosedThunk);
+      for (const element of result.orders?.closeSuccess ?? []) reply(pendingOrderCancelledThunk(element.result, TradeEventSourceType.Response));
+      for (const element of result.orders?.closeFailed ?? []) reportFailure(element, pendingOrderAlreadyCancelledThunk);
     } catch (error) {
       ExceptionReporter.logError('closeAllTradesThunk error', error);
-      dispatch(warning(t('$Validation_NetworkError')));
+      reply(warning(t('$Validation_NetworkError')));
     }
   };
 

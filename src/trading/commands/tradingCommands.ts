@@ -26,7 +26,7 @@ import {
 } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
 import { tradesSliceActions } from '../tradesSlice';
-import { cancelPending, closePosition, getTradingContext, updatePending, updatePosition } from '../tradingService';
+import { cancelPending, closePosition, getTradingContext, replyDispatch, updatePending, updatePosition } from '../tradingService';
 import { actionWithConfirmationThunk } from './actionWithConfirmation';
 import type { ConfirmedAction } from './callbacksRegistry';
 
@@ -84,15 +84,16 @@ export const closePositionThunkCommon =
       return;
     }
     dispatch(setStatus(ticket, NetworkStatus.Started));
+    const reply = replyDispatch(dispatch, getState);
     try {
       const result = await closePosition(getTradingContext(state), ticket, quote.time, volume);
-      if (positionsCount === 1) dispatch(switchAccountsForceLoadThunk());
-      dispatch(positionClosedThunk(result, TradeEventSourceType.Response));
-      dispatch(setStatus(ticket, NetworkStatus.Done));
+      if (positionsCount === 1) reply(switchAccountsForceLoadThunk());
+      reply(positionClosedThunk(result, TradeEventSourceType.Response));
+      reply(setStatus(ticket, NetworkStatus.Done));
     } catch (error) {
-      if (isAlreadyClosed(error)) dispatch(positionAlreadyClosedThunk(ticket));
-      dispatch(issueNotificationThunk(error));
-      dispatch(setStatus(ticket, NetworkStatus.Failed));
+      if (isAlreadyClosed(error)) reply(positionAlreadyClosedThunk(ticket));
+      reply(issueNotificationThunk(error));
+      reply(setStatus(ticket, NetworkStatus.Failed));
     }
   };
 
@@ -105,6 +106,7 @@ export const pendingOrderCancelThunk =
   ({ ticket }: { ticket: number }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     let request: Promise<unknown>;
+    const reply = replyDispatch(dispatch, getState);
     try {
       dispatch(requestSentSetTimeoutThunk());
       dispatch(setStatus(ticket, NetworkStatus.Started));
@@ -115,12 +117,12 @@ export const pendingOrderCancelThunk =
     }
     try {
       const result = (await request) as Awaited<ReturnType<typeof cancelPending>>;
-      dispatch(pendingOrderCancelledThunk(result, TradeEventSourceType.Response));
-      dispatch(setStatus(ticket, NetworkStatus.Done));
+      reply(pendingOrderCancelledThunk(result, TradeEventSourceType.Response));
+      reply(setStatus(ticket, NetworkStatus.Done));
     } catch (error) {
-      if (isAlreadyClosed(error)) dispatch(pendingOrderAlreadyCancelledThunk(ticket));
-      dispatch(issueNotificationThunk(error));
-      dispatch(setStatus(ticket, NetworkStatus.Failed));
+      if (isAlreadyClosed(error)) reply(pendingOrderAlreadyCancelledThunk(ticket));
+      reply(issueNotificationThunk(error));
+      reply(setStatus(ticket, NetworkStatus.Failed));
     }
   };
 
@@ -128,12 +130,13 @@ export const modifyPositionThunkCommon =
   ({ ticket, stopLoss, takeProfit, comment, ifGoBack }: ModifyPositionPayload): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(requestSentSetTimeoutThunk());
+    const reply = replyDispatch(dispatch, getState);
     try {
       const result = await updatePosition(getTradingContext(getState()), ticket, takeProfit, stopLoss, comment);
-      dispatch(positionUpdatedThunk(result, TradeEventSourceType.Response));
-      if (ifGoBack) dispatch(closeModifyWindowThunk({ closeTicket: ticket }));
+      reply(positionUpdatedThunk(result, TradeEventSourceType.Response));
+      if (ifGoBack) reply(closeModifyWindowThunk({ closeTicket: ticket }));
     } catch (error) {
-      dispatch(issueNotificationThunk(error));
+      reply(issueNotificationThunk(error));
     }
   };
 
@@ -146,12 +149,13 @@ export const modifyPendingOrderThunkCommon =
   ({ ticket, price, stopLoss, takeProfit, comment, expiry, ifGoBack }: ModifyPendingOrderPayload): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(requestSentSetTimeoutThunk());
+    const reply = replyDispatch(dispatch, getState);
     try {
       const result = await updatePending(getTradingContext(getState()), ticket, price, takeProfit, stopLoss, comment, expiry ? expiry.getTime() : 0);
-      dispatch(pendingOrderUpdatedThunk(result, TradeEventSourceType.Response));
-      if (ifGoBack) dispatch(closeModifyWindowThunk({ closeTicket: ticket }));
+      reply(pendingOrderUpdatedThunk(result, TradeEventSourceType.Response));
+      if (ifGoBack) reply(closeModifyWindowThunk({ closeTicket: ticket }));
     } catch (error) {
-      dispatch(issueNotificationThunk(error));
+      reply(issueNotificationThunk(error));
     }
   };
 
