@@ -117,6 +117,20 @@ describe('extra login steps', () => {
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
   });
 
+  it('a session the server forgets while it runs: the login form opens over the quotes screen, and leaving it lands in the demo session', async () => {
+    const page = await submitPassword('alice@zorvane.test');
+    await landsAs(page, 'alice@zorvane.test');
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    // The server forgets the session and tells the app, which logs in again by its token in vain.
+    authService(opened!.server.ctx).endSessions();
+    opened!.server.ctx.faults.set('ws.trading.push', { messages: [{ event_type: 'auth-failed' }] });
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Auth');
+    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).click();
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
+    await waitForDemoSession(page);
+  });
+
   it('lets a user of two member areas choose one and logs in there', async () => {
     const page = await submitPassword('multi@zorvane.test');
     await waitForScreen(page, 'ChooseJurisdiction');

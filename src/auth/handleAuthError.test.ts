@@ -6,7 +6,7 @@ import { makeTestStore, type TestStore } from '../../devserver/http/testStand';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigation/navigationRef';
-import { Screen } from '../navigation/Screen';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLinking, linking } from '../platform/linking';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
@@ -90,7 +90,8 @@ describe('routing of authentication errors', () => {
     ['go to the first step', new GoToFirstStepError(), [], [], undefined, false],
     ['generic auth error', new CustomError(AuthErrorType.AuthError), [], [], undefined, false],
     // Mended: a rejected session token is no connection failure; retrying it on the network-error screen never ends.
-    ['a session token the server no longer knows', new WrongTokenError(), [Screen.Auth], ['warning:Authorization error'], undefined, true],
+    // The login form opens over the quotes screen, away from the ended session's screens.
+    ['a session token the server no longer knows', new WrongTokenError(), [DEFAULT_AUTHENTICATED_SCREEN, Screen.Auth], ['warning:Authorization error'], undefined, true],
     ['network error', new NetworkError(), [Screen.NetworkError], ['warning:Connection error'], undefined, false],
     ['ajax error', new AjaxError(499, {}), [Screen.NetworkError], ['warning:Connection error'], undefined, false],
     ['an error without a type', new Error('boom'), [Screen.NetworkError], ['warning:Connection error'], undefined, false],

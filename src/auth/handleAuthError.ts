@@ -8,7 +8,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { isTrustedSiteUrl, redirectToOtherDomain } from '../core/utils/linking';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
-import { Screen } from '../navigation/Screen';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { NotificationType, notificationAddThunk } from '../notifications';
 import { RegistrationAction } from '../registration/registrationSlice';
 import { isNotAuthModeSelector } from './activeUser';
@@ -160,6 +160,10 @@ export const handleAuthErrorThunk =
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         removeLastActiveUserFromLocalStore();
         dispatch(warn(t('$Error_601_AuthorizationError')));
+        // The login form opens over the quotes screen, not over the screens of the session that
+        // has ended: leaving the form without logging in lands there, in the demo session that
+        // the quotes screen starts without a user.
+        navigationRef.navigate(DEFAULT_AUTHENTICATED_SCREEN);
         navigationRef.navigate(Screen.Auth);
         return;
       default:
