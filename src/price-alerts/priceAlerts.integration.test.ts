@@ -13,6 +13,8 @@ import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
 import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
 import { until } from '../test/until';
+import { ActiveAccountAction } from '../accounts/activeAccount';
+import { PriceAlertAction } from './state/priceAlertSlice';
 import { seededSession } from '../trading/standTesting';
 
 let stand: HttpStand;
@@ -117,6 +119,24 @@ describe('alert operations against the service', () => {
     await store.dispatch(priceAlertGetListThunk());
     expect(active().map((alert) => alert.price)).toEqual([8, 7]);
     expect(loggedLines().filter((line) => line.startsWith('[PriceAlert:GetList] Validation error: '))).toHaveLength(1);
+  });
+
+  it.each([
+    ['its list', {}],
+    ['its failure', { status: 500 }],
+  ])('drops %s once another account is active', async (_name, fault) => {
+    await session();
+    for (const price of [7, 8]) await create(price);
+    await until(() => active().length === 2, 'two alerts');
+    const shown = messages();
+    ctx().faults.set(PriceAlertFault.route('GetList'), { ...fault, delayMs: 300, times: 1 });
+    const late = store.dispatch(priceAlertGetListThunk());
+    await new Promise((done) => setTimeout(done, 50));
+    // Another account is active meanwhile: its list starts empty.
+    store.dispatch(PriceAlertAction.Reset());
+    store.dispatch(ActiveAccountAction.Update({ ...store.getState().activeAccount!, accountNumber: 7100102, accountId: '1_7100102', token: 'other-account' } as never));
+    await late;
+    expect([active(), messages()]).toEqual([[], shown]);
   });
 
   it('loads history pages from the held offset and merges them by id', async () => {

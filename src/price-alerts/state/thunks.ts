@@ -133,13 +133,15 @@ export const priceAlertGetListThunk =
     dispatch(PriceAlertAction.SetActiveFilters(filters));
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('GetList'), 'list');
+    // The list of an account that is no longer the active one is dropped, its failure too.
+    const stillFor = () => tokenOf(getState()) === token;
     try {
       const query = await requestRecord<{ token: string }>('PriceAlertGetListReqDto', token, {});
       dispatch(PriceAlertAction.GetActive.started());
       const list = await validatedList('GetList', await getRequest(url, query));
-      dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: list }));
+      if (stillFor()) dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: list }));
     } catch (error) {
-      dispatch(fail(PriceAlertAction.GetActive.failed, undefined, { context: `HTTP GET to ${url}`, text: t('$PriceAlert_GetListError'), error }));
+      if (stillFor()) dispatch(fail(PriceAlertAction.GetActive.failed, undefined, { context: `HTTP GET to ${url}`, text: t('$PriceAlert_GetListError'), error }));
     }
   };
 
@@ -166,9 +168,9 @@ export const priceAlertGetHistoryThunk =
       });
       dispatch(PriceAlertAction.GetHistory.started());
       const list = await validatedList('GetHistory', await getRequest(url, query));
-      dispatch(PriceAlertAction.GetHistory.done({ params: undefined, result: list }));
+      if (tokenOf(getState()) === token) dispatch(PriceAlertAction.GetHistory.done({ params: undefined, result: list }));
     } catch (error) {
-      dispatch(fail(PriceAlertAction.GetHistory.failed, undefined, { context: `HTTP GET to ${url} WITH PARAMS ${JSON.stringify(page)}`, text: t('$PriceAlert_GetHistoryError'), error }));
+      if (tokenOf(getState()) === token) dispatch(fail(PriceAlertAction.GetHistory.failed, undefined, { context: `HTTP GET to ${url} WITH PARAMS ${JSON.stringify(page)}`, text: t('$PriceAlert_GetHistoryError'), error }));
     }
   };
 
