@@ -18,7 +18,7 @@ import { LoadingOptions } from '../core/paging/pagingStates';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { BonusMetaState, cancelBonusThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
+import { BonusMetaState, BonusState, cancelBonusThunk, changeBonusSorterFilterThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
 import { until } from '../test/until';
 
 let stand: HttpStand;
@@ -86,6 +86,21 @@ describe('bonuses from the stand-in', () => {
     expect(list().error).toBe(false);
     await until(() => list().page === 1, 'the next page');
     expect([list().items.size, list().error]).toEqual([60, false]);
+  }, 20000);
+
+  it.each([
+    ['a reload for an older filter', LoadingOptions.Invalidate],
+    ['a next page asked for before the filter', LoadingOptions.Next],
+  ])('drops %s that comes back after the newer one', async (_name, first) => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.list, { delayMs: 400, times: 1 });
+    const byState = (state: BonusState) => ({ filter: { ...list().filter, byState: state }, sorter: list().sorter });
+    if (first === LoadingOptions.Next) store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+    else store.dispatch(changeBonusSorterFilterThunk(byState(BonusState.Completed)));
+    store.dispatch(changeBonusSorterFilterThunk(byState(BonusState.Cancelled)));
+    await new Promise((done) => setTimeout(done, 700));
+    const states = [...list().items.values()].map((bonus) => bonus.state);
+    expect([states.length > 0, states.every((state) => state === BonusState.Cancelled), list().requestedInvalidate, list().requestedNextPage]).toEqual([true, true, false, false]);
   }, 20000);
 
   it('sends one cancellation for a second press while the first is on its way, and shows only its success', async () => {

@@ -126,13 +126,14 @@ export const loadClosedOrdersThunk =
       CLOSED_ORDERS_PER_PAGE,
       (limit, offset) => {
         dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestAccount, requestData: { requestAccount, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
+        const { generation } = getState().tradesSlice.closedOrders;
         const bounds = filter.byDate.periodType ? getFromToDate({ periodType: filter.byDate.periodType, dateFrom: toDate(filter.byDate.dateFrom), dateTo: toDate(filter.byDate.dateTo) }) : undefined;
         closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined ? undefined : String(filter.side)).then(
           (page) => {
             dispatch(
               tradesSliceActions.onLoadedClosedOrders({
                 activeAccount: activeAccountSelector(getState())?.accountNumber,
-                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount, type: 'tradesSlice/onLoadedClosedOrders' },
+                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount, type: 'tradesSlice/onLoadedClosedOrders', generation },
                 storeSymbols,
               }),
             );
@@ -140,7 +141,7 @@ export const loadClosedOrdersThunk =
           (error: unknown) => {
             if ((error as { isWrongTokenError?: boolean } | null)?.isWrongTokenError) dispatch(wrongAccountTokenAction(requestAccount));
             // A failed page clears its direction's request flag, so scrolling loads again.
-            dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption }));
+            dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption, generation }));
           },
         );
       },

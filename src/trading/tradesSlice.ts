@@ -7,7 +7,7 @@ import { OrderedMap } from 'immutable';
 import type { TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
-import { failedWithWindow, getHasMoreWithWindow, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
+import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
 import type { TimerHandle } from '../platform/timer';
 import { getProfit, profitInputs, profitOf, updateExistingOrder, updateExistingPosition, type ProfitInputs, type TradeProfit } from './profit';
 import {
@@ -60,6 +60,8 @@ export interface ClosedOrdersWindow {
   requestedPrevPage: boolean;
   requestedInvalidate: boolean;
   profit: number;
+  /** How many reloads the window has started: a page or failure of an older one is dropped. */
+  generation?: number;
 }
 
 export interface TradesSliceState {
@@ -103,6 +105,8 @@ export interface ClosedOrdersLoadResult {
   offset: number;
   requestAccount: number | string | undefined;
   type: string;
+  /** The window's reload count when the page was asked for. */
+  generation?: number;
 }
 
 type Maps = { storeSymbols: SymbolMap; storeQuotes: QuoteMap };
@@ -129,7 +133,7 @@ export const tradesSliceActions = {
   pendingOrderAlreadyCancelled: action<{ ticket: number; storeSymbols: SymbolMap }>()('pendingOrderAlreadyCancelled'),
   ordersListRefreshed: action<{ items: TradeData[]; currency: string; statsRequest: StatsRequestTimes } & Maps>()('ordersListRefreshed'),
   requestedClosedOrders: action<{ activeAccount: number | string | undefined; requestData: ClosedOrdersRequestData }>()('requestedClosedOrders'),
-  closedOrdersRequestFailed: action<{ loadingOption: LoadingOptions }>()('closedOrdersRequestFailed'),
+  closedOrdersRequestFailed: action<{ loadingOption: LoadingOptions; generation?: number }>()('closedOrdersRequestFailed'),
   onLoadedClosedOrders: action<{ activeAccount: number | string | undefined; loadResult: ClosedOrdersLoadResult; storeSymbols: SymbolMap }>()('onLoadedClosedOrders'),
 };
 
@@ -548,10 +552,13 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       return { ...state, closedOrders: { ...window, ...fields, firstItemNum: fields.firstItemNum ?? -1 } };
     }
     case 'tradesSlice/closedOrdersRequestFailed':
+      if (isOlderRequest(state.closedOrders, act.payload.generation)) return state;
       return { ...state, closedOrders: { ...state.closedOrders, ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)) } };
     case 'tradesSlice/onLoadedClosedOrders': {
       const { loadResult, activeAccount, storeSymbols } = act.payload;
       const window = state.closedOrders;
+      // A page asked for before the last reload (another search, sort or period) is dropped.
+      if (isOlderRequest(window, loadResult.generation)) return state;
       const held = window.items.size;
       const largest = held < CLOSED_ORDERS_WINDOW_MAX_ITEMS ? CLOSED_ORDERS_WINDOW_MAX_ITEMS : held + 1;
       const merged = onLoadedWithWindow<ClosedOrderRecord, TradeData>(
@@ -573,6 +580,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           requestedPrevPage: merged.requestedPrevPage,
           requestedInvalidate: merged.requestedInvalidate,
           profit: closedOrdersProfit(merged.items.values()),
+          generation: window.generation,
         },
       };
     }

@@ -193,4 +193,20 @@ describe('the order history from the statistics service', () => {
     expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
     expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
   });
+
+  it.each([
+    ['a reload for an older search', LoadingOptions.Invalidate],
+    ['a next page asked for before the search', LoadingOptions.Next],
+  ])('drops %s that comes back after the newer one', async (_name, first) => {
+    await closeSome(35);
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 30, 'the first page');
+    stand.server.ctx.faults.set(STATS_FAULT, { delayMs: 400, times: 1 });
+    if (first === LoadingOptions.Next) void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+    else store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 1' }, sorter: {} }));
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 2' }, sorter: {} }));
+    await new Promise((done) => setTimeout(done, 700));
+    const comments = held().map((record) => record.comment);
+    expect([comments.length, comments.every((comment) => comment?.startsWith('trade 2')), trades().closedOrders.requestedInvalidate, trades().closedOrders.requestedNextPage]).toEqual([11, true, false, false]);
+  });
 });

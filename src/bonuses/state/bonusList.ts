@@ -5,7 +5,7 @@ import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import type { BonusDataWire } from '../../api/shared/bonuses';
 import { createSelector } from '../../core/lib/createSelector';
-import { LoadingOptions, failedWithWindowMark, onLoadedWithWindow, requestedWithWindow, type CutInfo, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
+import { LoadingOptions, failedWithWindowMark, isOlderRequest, onLoadedWithWindow, requestedWithWindow, type CutInfo, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { isDeepEqual } from '../../core/utils/objects';
 import { BONUSES_PER_PAGE, BONUSES_WINDOW_MAX_ITEMS, BonusCancellationReason, BonusMetaState, BonusSortField, BonusState, BonusType, DEFAULT_BONUS_PERIOD, SortDirection, bonusDataToBonus, completionPercent, type Bonus, type BonusFilter, type BonusSorter } from './records';
 
@@ -58,6 +58,8 @@ export interface BonusListLoadedPayload {
   cancellableBonus: number | null;
   activeAccount: Account;
   isCent: boolean;
+  /** The window's reload count when the page was asked for. */
+  generation?: number;
 }
 
 /** The trade fields the recouping step reads: the closed volume in lots. */
@@ -70,7 +72,7 @@ export const bonusListSliceActions = {
   setFilters: createAction<{ filter?: Partial<BonusFilter>; sorter?: Partial<BonusSorter> }>('bonusListSlice/setFilters'),
   requested: createAction<BonusListRequestedPayload>('bonusListSlice/requested'),
   loaded: createAction<BonusListLoadedPayload>('bonusListSlice/loaded'),
-  failed: createAction<{ loadingOption: LoadingOptions; requestAccount: Account; activeAccount: Account }>('bonusListSlice/failed'),
+  failed: createAction<{ loadingOption: LoadingOptions; requestAccount: Account; activeAccount: Account; generation?: number }>('bonusListSlice/failed'),
   cancelled: createAction<number>('bonusListSlice/cancelled'),
 };
 
@@ -127,6 +129,7 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
   if (a.failed.match(action)) {
     const { payload } = action;
     if (payload.requestAccount !== undefined && payload.activeAccount !== undefined && payload.requestAccount !== payload.activeAccount) return state;
+    if (isOlderRequest(state, payload.generation)) return state;
     // The list's error flag: the table says the load failed once no other page is on its way.
     const { failed, ...flags } = failedWithWindowMark(payload.loadingOption, state);
     return { ...state, ...flags, error: failed };
@@ -134,6 +137,7 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
   if (a.loaded.match(action)) {
     const { payload } = action;
     if (payload.requestAccount !== undefined && payload.activeAccount !== undefined && payload.requestAccount !== payload.activeAccount) return state;
+    if (isOlderRequest(state, payload.generation)) return state;
     const merged = onLoadedWithWindow<Bonus, BonusDataWire>(
       { option: payload.loadingOption, items: payload.items, account: payload.requestAccount, page: payload.page, pageSize: payload.perPage, hasMore: payload.hasMore },
       getHasMore,

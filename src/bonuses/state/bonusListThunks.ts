@@ -81,12 +81,17 @@ export const loadBonusListThunk =
     const filterFields = bonusListFilterFields(list.filter);
     const { sortField, sortDirection } = list.sorter;
     const activeNow = () => activeAccountSelector(getState())?.accountNumber;
+    // The window's reload count once this request is marked: its reply is dropped after a newer reload.
+    let generation: number | undefined;
     loadWithPages<unknown, BonusListReplyWire>(
       dispatch,
       getState,
       list,
       BONUSES_PER_PAGE,
-      (requestAccount, option) => dispatch(bonusListSliceActions.requested({ loadingOption: option, requestAccount, filter: list.filter, activeAccount: activeNow() })),
+      (requestAccount, option) => {
+        dispatch(bonusListSliceActions.requested({ loadingOption: option, requestAccount, filter: list.filter, activeAccount: activeNow() }));
+        generation = bonusListSliceSegmentSelector(getState()).generation;
+      },
       (requestAccount, reply, option, perPage, page) =>
         dispatch(
           bonusListSliceActions.loaded({
@@ -100,12 +105,13 @@ export const loadBonusListThunk =
             cancellableBonus: reply.bonus_for_cancel?.ticket ?? null,
             activeAccount: activeNow(),
             isCent: Boolean(activeAccountSelector(getState())?.isCent),
+            generation,
           }),
         ),
       (count, page) => syncBonusList(email, getBonusesServiceUrl(), requestAccountNumber, token, page, count, sortField, sortDirection, filterFields),
       loadingOption,
       // A failed page clears its direction's flag, so the table can ask again.
-      (requestAccount, option) => dispatch(bonusListSliceActions.failed({ loadingOption: option, requestAccount, activeAccount: activeNow() })),
+      (requestAccount, option) => dispatch(bonusListSliceActions.failed({ loadingOption: option, requestAccount, activeAccount: activeNow(), generation })),
     );
   };
 

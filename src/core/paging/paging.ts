@@ -14,6 +14,17 @@ export interface WindowedListState<T> {
   requestedPrevPage: boolean;
   requestedNextPage: boolean;
   requestedInvalidate: boolean;
+  /**
+   * How many reloads (`Invalidate` requests) the window has started. A page, or a failure, of
+   * a request made before the last reload belongs to an older filter, sort or search: it is
+   * dropped, so that a late reply never stands for the user's last choice nor mixes with it.
+   */
+  generation?: number;
+}
+
+/** Whether a reply of a request made in `generation` is older than the window's last reload. */
+export function isOlderRequest(state: Pick<WindowedListState<unknown>, 'generation'>, generation: number | undefined): boolean {
+  return generation !== undefined && generation !== (state.generation ?? 0);
 }
 
 export function makeWindowedListState<T>(overrides: Partial<WindowedListState<T>> = {}): WindowedListState<T> {
@@ -120,13 +131,21 @@ export interface RequestedPayload {
   account?: number | string;
 }
 
-type WindowFields<T> = Pick<WindowedListState<T>, 'items' | 'hasMore' | 'firstItemNum' | 'requestedPrevPage' | 'requestedNextPage' | 'requestedInvalidate'>;
+type WindowFields<T> = Pick<WindowedListState<T>, 'items' | 'hasMore' | 'firstItemNum' | 'requestedPrevPage' | 'requestedNextPage' | 'requestedInvalidate' | 'generation'>;
 
-/** The list's fields once a load has started: the direction's mark is set. */
+/** The list's fields once a load has started: the direction's mark is set, and a reload starts a new generation. */
 export function requestedWithWindow<T>(payload: RequestedPayload, state: WindowedListState<T>, activeAccount?: number | string): WindowFields<T> {
-  const fields: WindowFields<T> = { items: state.items, hasMore: state.hasMore, firstItemNum: state.firstItemNum, requestedPrevPage: state.requestedPrevPage, requestedNextPage: state.requestedNextPage, requestedInvalidate: state.requestedInvalidate };
+  const fields: WindowFields<T> = {
+    items: state.items,
+    hasMore: state.hasMore,
+    firstItemNum: state.firstItemNum,
+    requestedPrevPage: state.requestedPrevPage,
+    requestedNextPage: state.requestedNextPage,
+    requestedInvalidate: state.requestedInvalidate,
+    generation: state.generation ?? 0,
+  };
   if (payload.account !== undefined && activeAccount !== undefined && payload.account !== activeAccount) return fields;
-  return { ...fields, [FLAG_OF[payload.option]]: true };
+  return { ...fields, [FLAG_OF[payload.option]]: true, ...(payload.option === LoadingOptions.Invalidate ? { generation: (state.generation ?? 0) + 1 } : {}) };
 }
 
 /** The list's fields after a failed load: the direction's mark is cleared. */
