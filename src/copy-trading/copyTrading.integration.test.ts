@@ -12,9 +12,13 @@ import { changeAccountByIdThunk } from '../accounts/accountSwitch';
 import { isLoadingKeyStartedSelector } from '../accounts/loadingSlice';
 import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { RequestStatus } from '../api/http/types';
+import { MimoraRatingPeriod } from '../api/shared/mimora';
 import { ActiveUserAction } from '../auth/activeUser';
 import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { LogoutAction } from '../auth/LogoutAction';
+import { appConfigActions } from '../core/app-config/appConfigSlice';
 import { LoadingOptions } from '../core/paging/pagingStates';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
@@ -29,6 +33,7 @@ import {
   MimoraSubscriptionStatus,
   MimoraRoutes,
   mimoraItemsSelector,
+  mimoraGetMostCopiedThunk,
   mimoraGetRatingThunk,
   mimoraGetSubscriptionsThunk,
   mimoraLoadTabDataThunk,
@@ -152,6 +157,45 @@ describe('the rating and the top lists from the stand-in', () => {
     await until(() => store.getState().mimora.rating.list.status !== RequestStatus.IsLoading && store.getState().mimora.rating.list.status !== RequestStatus.NotRequested, 'the failure');
     expect([store.getState().mimora.rating.list.status, store.getState().mimora.rating.list.error?.code]).toEqual([status, code]);
     expect(notices()).toEqual(['Error when getting Mimora data.']);
+  });
+
+  it('keeps the list of the last search and of the last period when an older reply comes back after the newer one', async () => {
+    await session('copier@zorvane.test');
+    const names = () => [...store.getState().mimora.rating.list.data.items.values()].map((item) => item.traderName!.toLowerCase());
+    ctx().faults.set(MimoraFault.rating, { delayMs: 400, times: 1 });
+    ctx().faults.set(MimoraFault.mostCopied, { delayMs: 400, times: 1 });
+    for (const searchString of ['amber fox', 'indigo falcon']) {
+      store.dispatch(MimoraAction.SetFilters({ tabName: 'Rating', tabFilters: { searchString } }));
+      store.dispatch(mimoraGetRatingThunk({ loadingOptions: LoadingOptions.Invalidate, itemsCountForLoad: 50 }));
+    }
+    for (const period of [MimoraRatingPeriod.Week, MimoraRatingPeriod.Month]) {
+      store.dispatch(MimoraAction.SetFilters({ tabName: 'Top', tabFilters: { period } }));
+      store.dispatch(mimoraGetMostCopiedThunk());
+    }
+    await new Promise((done) => setTimeout(done, 700));
+    expect([names().length > 0, names().every((name) => name.includes('indigo falcon')), store.getState().mimora.rating.list.status]).toEqual([true, true, RequestStatus.Loaded]);
+    // The week's most-copied list is empty on the stand-in; the month's is not.
+    const month = mimoraService(ctx()).top('mostCopied', MimoraRatingPeriod.Month).map((item) => String(item.traderAccountId));
+    expect([month.length > 0, [...store.getState().mimora.rating.mostCopied.data.keys()]]).toEqual([true, month]);
+  });
+
+  it.each([
+    ['its page', {}],
+    ['its failure', { status: 500 }],
+  ])('drops %s of a rating load that comes back after the session ended', async (_name, fault) => {
+    await session('copier@zorvane.test');
+    ctx().faults.set(MimoraFault.rating, { ...fault, delayMs: 400, times: 1 });
+    store.dispatch(MimoraAction.SetFilters({ tabName: 'Rating', tabFilters: { searchString: 'amber fox' } }));
+    store.dispatch(mimoraGetRatingThunk({ loadingOptions: LoadingOptions.Invalidate, itemsCountForLoad: 50 }));
+    // The user logs out; the next session loads the whole rating.
+    const functionalities = store.getState().appConfigSlice.functionalities ?? [];
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(LastActiveUserAction.Update({ token: 'next-session' }));
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: [...functionalities] }));
+    store.dispatch(mimoraGetRatingThunk({ loadingOptions: LoadingOptions.Invalidate, itemsCountForLoad: 50 }));
+    await new Promise((done) => setTimeout(done, 700));
+    const names = [...store.getState().mimora.rating.list.data.items.values()].map((item) => item.traderName!.toLowerCase());
+    expect([names.length, names.every((name) => name.includes('amber fox')), store.getState().mimora.rating.list.status, notices().filter((text) => text?.includes('Mimora'))]).toEqual([50, false, RequestStatus.Loaded, []]);
   });
 
   it('fails a top list whose reply has no items, silently', async () => {

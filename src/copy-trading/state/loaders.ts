@@ -18,6 +18,7 @@ import {
   type MimoraTopReplyWire,
 } from '../../api/shared/mimora';
 import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
+import { tokenSelector } from '../../auth/lastActiveUser';
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AsyncActionCreators } from '../../core/lib/actionCreatorFactory';
@@ -71,17 +72,24 @@ export const mimoraGetRatingThunk =
       const start = mimoraRatingStart(state.mimora.rating.list.data, loadingOptions, itemsCountForLoad);
       if (start === undefined) return;
       const requestAccount = activeAccountSegmentSelector(state)?.accountNumber;
-      const generation = state.mimora.rating.list.data.userData.generation;
       const request = { requestAccount, loadingOption: loadingOptions };
       dispatch(MimoraAction.RatingLoad.started(request));
+      // The window's generation with this request in it: a reload asked for later makes its reply stale.
+      const generation = getState().mimora.rating.list.data.userData.generation;
+      const isStale = () => getState().mimora.rating.list.data.userData.generation !== generation;
+      // After a logout or a new login the reply is the old session's, whatever its generation.
+      const session = tokenSelector(getState());
+      const isSameSession = () => tokenSelector(getState()) === session;
       // The Rating tab's own filters, whichever tab is shown while the load starts.
       const query = buildMimoraRatingQuery(mimoraRatingFiltersSelector(getState()), itemsCountForLoad, start, isClientTypeDesktop());
       const failed = (error: unknown) => {
+        if (!isSameSession()) return;
         if ((error as WrongTokenAware | null)?.isWrongTokenError) dispatch(wrongAccountTokenAction(requestAccount));
-        dispatch(notificationAddThunk({ type: NotificationType.Error, message: t('$Notification_MimoraGetDataFailed') }));
+        if (!isStale()) dispatch(notificationAddThunk({ type: NotificationType.Error, message: t('$Notification_MimoraGetDataFailed') }));
         dispatch(MimoraAction.RatingLoad.failed({ params: { ...request, generation }, error }));
       };
       requestApiGet<MimoraRatingReplyWire>(getMimoraServiceApiUrl(MimoraRoutes.Rating.List), query, MIMORA_RATING_REQUEST_TIMEOUT).then((reply) => {
+        if (!isSameSession()) return;
         if (!Array.isArray(reply?.rating)) {
           failed(new Error('The rating reply has no rating list'));
           return;
@@ -128,9 +136,15 @@ export function getTopGroupThunkFactory<T>(description: TopGroupDescription<T>):
   return () => (dispatch, getState) => {
     const query = description.getQueryParams(getState());
     const url = description.getUrl(description.route);
+    // A reply for a period the user has since left, or of an ended session, is dropped: the newer load fills the list.
+    const session = tokenSelector(getState());
+    const isCurrent = () => tokenSelector(getState()) === session && JSON.stringify(description.getQueryParams(getState())) === JSON.stringify(query);
     dispatch(description.actions.started());
-    const failed = (error: unknown) => dispatch(description.actions.failed({ params: undefined, error }));
+    const failed = (error: unknown) => {
+      if (isCurrent()) dispatch(description.actions.failed({ params: undefined, error }));
+    };
     requestApiGet<MimoraTopReplyWire>(url, query).then((reply) => {
+      if (!isCurrent()) return;
       let items: OrderedMap<string, T>;
       try {
         items = description.doneResultTranslator(reply?.items);

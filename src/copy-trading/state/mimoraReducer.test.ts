@@ -122,7 +122,8 @@ describe('the rating window', () => {
     ['Previous from 10 puts the page before the window', withWindow(items(10, 40), 10), LoadingOptions.Previous, items(0, 15), 0, { first: 0, ids: [0, 39], size: 40 }],
     ['Previous at the cap drops the end', withWindow(items(15, 10015), 15), LoadingOptions.Previous, items(0, 15), 0, { first: 0, ids: [0, 9999], size: 10000 }],
   ] as const)('%s', (_name, slice, option, page, offset, expected) => {
-    const next = reduce(slice, started(option), loaded(option, [...page], offset, true, slice.rating.list.data.userData.generation));
+    const begun = reduce(slice, started(option));
+    const next = reduce(begun, loaded(option, [...page], offset, true, begun.rating.list.data.userData.generation));
     const window = next.rating.list.data;
     expect([window.firstItemNum, ids(next)[0], ids(next).at(-1), window.items.size]).toEqual([expected.first, ...expected.ids, expected.size]);
     expect([window.requestedNextPage, window.requestedPrevPage, window.requestedInvalidate]).toEqual([false, false, false]);
@@ -147,13 +148,25 @@ describe('the rating window', () => {
     expect(next.rating.list.data.requestedNextPage).toBe(false);
   });
 
-  it('applies a Next that arrives before the Invalidate, which then replaces the window', () => {
+  it('drops a Next asked for before a reload even when it arrives first; the reload then replaces the window', () => {
     const slice = withWindow(items(0, 15), 0);
     const generation = slice.rating.list.data.userData.generation;
     let next = reduce(slice, started(LoadingOptions.Next), started(LoadingOptions.Invalidate), loaded(LoadingOptions.Next, items(15, 30), 15, true, generation));
-    expect(next.rating.list.data.items.size).toBe(30);
-    next = reduce(next, loaded(LoadingOptions.Invalidate, items(500, 515), 0, false));
+    expect([next.rating.list.data.items.size, next.rating.list.data.requestedNextPage, next.rating.list.data.requestedInvalidate]).toEqual([15, false, true]);
+    next = reduce(next, loaded(LoadingOptions.Invalidate, items(500, 515), 0, false, next.rating.list.data.userData.generation));
     expect([next.rating.list.data.items.size, next.rating.list.data.hasMore, next.rating.list.data.firstItemNum]).toEqual([15, false, 0]);
+  });
+
+  it.each([
+    ['its page', (generation: number) => loaded(LoadingOptions.Invalidate, items(100, 115), 0, true, generation)],
+    ['its failure', (generation: number) => failed(LoadingOptions.Invalidate, new Error('late'), generation)],
+  ])('keeps the newer reload when an older one brings %s late', (_name, late) => {
+    const first = reduce(withWindow(items(0, 15), 0), started(LoadingOptions.Invalidate));
+    const older = first.rating.list.data.userData.generation;
+    const second = reduce(first, started(LoadingOptions.Invalidate));
+    const newer = reduce(second, loaded(LoadingOptions.Invalidate, items(500, 515), 0, true, second.rating.list.data.userData.generation));
+    const next = reduce(newer, late(older));
+    expect([ids(next)[0], next.rating.list.data.items.size, next.rating.list.status]).toEqual([500, 15, RequestStatus.Loaded]);
   });
 
   it.each([

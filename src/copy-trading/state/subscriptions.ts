@@ -32,14 +32,18 @@ export const mimoraGetSubscriptionsThunk = (): AppThunk => (dispatch, getState) 
     }
     const accountId = activeAccountSegmentSelector(state)?.accountNumber;
     if (accountId === undefined || accountId === null) return;
+    // The subscriptions of an account that is no longer the active one are dropped.
+    const sentFor = activeAccountSegmentSelector(state)?.accountId;
+    const stillFor = () => activeAccountSegmentSelector(getState())?.accountId === sentFor;
     dispatch(MimoraAction.SubscriptionsLoad.started());
     requestAuth<unknown>(getMimoraServiceApiUrl(''), MimoraRoutes.Subscription.List, { token: tokenSelector(state), accountId })
       .then((reply) => {
+        if (!stillFor()) return;
         const result = MimoraGetSubscriptionsDoneDto.transform({ subscriptions: reply });
         dispatch(MimoraAction.SubscriptionsLoad.done({ params: undefined, result }));
       })
       .catch((error: unknown) => {
-        dispatch(MimoraAction.SubscriptionsLoad.failed({ params: undefined, error }));
+        if (stillFor()) dispatch(MimoraAction.SubscriptionsLoad.failed({ params: undefined, error }));
       });
   });
 };
