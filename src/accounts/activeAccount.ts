@@ -63,6 +63,17 @@ export const activeAccountReducer = createReducer<ActiveAccountState>(ACTIVE_ACC
 export const activeAccountSegmentSelector = (state: { activeAccount: ActiveAccountState }): ActiveAccountState => state.activeAccount;
 
 /**
+ * The dispatch for what the reply of an account's request does: it acts only while that account
+ * is still the active one, in the same session (its account token). A reply that comes back after
+ * a logout, a new login or an account switch belongs to that account: neither its result nor its
+ * notice reaches the account shown now.
+ */
+export function replyDispatch<D extends (action: never) => unknown>(dispatch: D, getState: () => { activeAccount: ActiveAccountState }): D {
+  const sentFor = getState().activeAccount?.token;
+  return ((action: never) => (getState().activeAccount?.token === sentFor ? dispatch(action) : undefined)) as D;
+}
+
+/**
  * The active account joined with its record. Where both halves carry a member, the id,
  * number, server and token come from the active state, availability and authorization
  * from the map (where forgetting a password and server availability are recorded).

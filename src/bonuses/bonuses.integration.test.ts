@@ -20,6 +20,8 @@ import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
 import { BonusMetaState, BonusState, cancelBonusThunk, changeBonusSorterFilterThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
 import { until } from '../test/until';
+import { ActiveAccountAction } from '../accounts/activeAccount';
+import { LogoutAction } from '../auth/LogoutAction';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -101,6 +103,21 @@ describe('bonuses from the stand-in', () => {
     await new Promise((done) => setTimeout(done, 700));
     const states = [...list().items.values()].map((bonus) => bonus.state);
     expect([states.length > 0, states.every((state) => state === BonusState.Cancelled), list().requestedInvalidate, list().requestedNextPage]).toEqual([true, true, false, false]);
+  }, 20000);
+
+  it.each([
+    ['its success', {}],
+    ['its refusal', { status: 500 }],
+  ])('a cancellation answered after the account changed shows %s nowhere', async (_name, fault) => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.cancel, { ...fault, delayMs: 300, times: 1 });
+    const sent = store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
+    // Meanwhile the user logs out, and the next session's account is active.
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(ActiveAccountAction.Update({ accountId: '3_9000001', accountNumber: 9000001, serverId: 3, token: 'next-session' } as never));
+    await sent;
+    await new Promise((done) => setTimeout(done, 100));
+    expect([list().items.size, notices(), store.actions.filter((action) => action.type === 'bonusListSlice/cancelled').length]).toEqual([0, [], 0]);
   }, 20000);
 
   it('sends one cancellation for a second press while the first is on its way, and shows only its success', async () => {

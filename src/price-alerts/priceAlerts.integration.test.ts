@@ -122,15 +122,16 @@ describe('alert operations against the service', () => {
   });
 
   it.each([
-    ['its list', {}],
-    ['its failure', { status: 500 }],
-  ])('drops %s once another account is active', async (_name, fault) => {
+    ['a list', 'GetList', {}, () => store.dispatch(priceAlertGetListThunk())],
+    ['a failed list', 'GetList', { status: 500 }, () => store.dispatch(priceAlertGetListThunk())],
+    ['a failed create', 'Create', { status: 500 }, () => create(9)],
+  ] as const)('drops %s once another account is active', async (_name, route, fault, send) => {
     await session();
     for (const price of [7, 8]) await create(price);
     await until(() => active().length === 2, 'two alerts');
     const shown = messages();
-    ctx().faults.set(PriceAlertFault.route('GetList'), { ...fault, delayMs: 300, times: 1 });
-    const late = store.dispatch(priceAlertGetListThunk());
+    ctx().faults.set(PriceAlertFault.route(route), { ...fault, delayMs: 300, times: 1 });
+    const late = send();
     await new Promise((done) => setTimeout(done, 50));
     // Another account is active meanwhile: its list starts empty.
     store.dispatch(PriceAlertAction.Reset());

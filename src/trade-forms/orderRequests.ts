@@ -20,7 +20,8 @@ import { showTradingIssueThunk, TradingIssueReason } from '../trading/availabili
 import { pendingOrderCreatedThunk, positionOpenedThunk } from '../trading/tradeEvents';
 import { TradeEventSourceType } from '../trading/tradeRecords';
 import { tradesSliceSegmentSelector } from '../trading/tradesSlice';
-import { getTradingContext, openMarket, openPending, replyDispatch } from '../trading/tradingService';
+import { replyDispatch } from '../accounts/activeAccount';
+import { getTradingContext, openMarket, openPending } from '../trading/tradingService';
 import { openPositionScreenThunk } from '../trading/commands/openPositionScreen';
 import { requestSentSetTimeoutThunk } from '../trading/commands/tradingCommands';
 

@@ -41,17 +41,6 @@ export function getTradingContext(state: TradingState): TradingContext {
   };
 }
 
-/**
- * The dispatch for what a trading reply does: it acts only while the account that the request
- * was sent for is still the active one, in the same session (its account token). A reply that
- * comes back after a logout, a new login or an account switch belongs to that account, and
- * neither its trade nor its notice reaches the account shown now.
- */
-export function replyDispatch<D extends (action: never) => unknown>(dispatch: D, getState: () => TradingState): D {
-  const sentFor = getTradingContext(getState()).token;
-  return ((action: never) => (getTradingContext(getState()).token === sentFor ? dispatch(action) : undefined)) as D;
-}
-
 export const DEFAULT_COMMENT = 'mobile';
 export const getDefaultComment = (): string => DEFAULT_COMMENT;
 

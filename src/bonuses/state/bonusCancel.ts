@@ -1,6 +1,6 @@
 // Cancelling a bonus, after a confirmation when the user's setting asks for it, and the one
 // switch that decides whether the app shows anything of bonuses for the active account.
-import { activeAccountSelector } from '../../accounts/activeAccount';
+import { activeAccountSelector, replyDispatch } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppThunk } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
@@ -51,17 +51,19 @@ export const cancelBonusThunk =
     const key = `${accountNumber}:${item.ticket}`;
     if (cancelsInFlight.has(key)) return;
     cancelsInFlight.add(key);
+    // What the reply does stays with this account: after a logout or a switch it changes nothing.
+    const reply = replyDispatch(dispatch, getState);
     try {
       await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
     } catch (error) {
-      dispatch(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
+      reply(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
       return;
     } finally {
       cancelsInFlight.delete(key);
     }
-    dispatch(bonusListSliceActions.cancelled(item.ticket));
-    dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
-    void dispatch(loadBonusSummaryThunk());
+    reply(bonusListSliceActions.cancelled(item.ticket));
+    reply(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    void reply(loadBonusSummaryThunk());
   };
 
 export const cancelBonusConfirmationThunk =

@@ -3,7 +3,7 @@
 // state of the button that started it, and a success or error notice.
 import { requestAuth } from '../../api/http/request';
 import { MIMORA_COMMAND_FIELDS, MimoraRatingOfferType, MimoraRoutes, type MimoraCommandRoute, type MimoraOfferScheme, type MimoraSubscriptionWire } from '../../api/shared/mimora';
-import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
+import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
 import { LoadingAction } from '../../accounts/loadingSlice';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../../app/store/thunk';
@@ -70,7 +70,10 @@ function plainErrorText(error: unknown): string {
   return (removeHtmlFromString(message) ?? '').trim();
 }
 
-/** Sends one command and reports its outcome. */
+/**
+ * Sends one command and reports its outcome. Its callers hand it a `replyDispatch`, so that what the reply
+ * does never reaches another account or session that is active by then.
+ */
 export async function mimoraSubscriptionModifyCommon(
   params: MimoraCommandParams,
   traderName: string | undefined,
@@ -118,12 +121,12 @@ type SubscribeParams = Pick<MimoraCommandParams, 'traderAccountId' | 'investorAc
 export const mimoraFreeSubscribeThunk =
   (params: SubscribeParams): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.FreeSubscribe, MimoraRoutes.Subscription.Subscribe, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', dispatch, getState());
+    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.FreeSubscribe, MimoraRoutes.Subscription.Subscribe, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', replyDispatch(dispatch, getState), getState());
 
 export const mimoraSendRequestThunk =
   (params: SubscribeParams): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.SendRequest, MimoraRoutes.Subscription.SendRequest, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', dispatch, getState());
+    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.SendRequest, MimoraRoutes.Subscription.SendRequest, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', replyDispatch(dispatch, getState), getState());
 
 export interface MimoraSubscribeArgs {
   confirmParams: { title: string; offerSchema?: MimoraOfferScheme | string; commissionAmount?: number };
@@ -169,7 +172,7 @@ export const mimoraCancelRequestThunk =
             MimoraRoutes.Subscription.CancelRequest,
             '$Notification_MimoraCancelRequestDone',
             '$Notification_MimoraCancelRequestFailed',
-            dispatch,
+            replyDispatch(dispatch, getState),
             state,
           ),
       }),
@@ -198,7 +201,7 @@ export const mimoraUnsubscribeThunk =
             MimoraRoutes.Subscription.Unsubscribe,
             '$Notification_MimoraUnsubscribeDone',
             '$Notification_MimoraUnsubscribeFailed',
-            dispatch,
+            replyDispatch(dispatch, getState),
             state,
           );
         },
@@ -214,7 +217,7 @@ function pauseThunk(actions: MimoraCommandActions, route: MimoraCommandRoute, do
       const state = getState();
       const stored = getSubscriptionForUpdate(params, state);
       if (!stored) return Promise.resolve();
-      return mimoraSubscriptionModifyCommon(params, stored.traderName, actions, route, doneKey, failedKey, dispatch, state);
+      return mimoraSubscriptionModifyCommon(params, stored.traderName, actions, route, doneKey, failedKey, replyDispatch(dispatch, getState), state);
     };
 }
 

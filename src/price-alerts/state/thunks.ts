@@ -4,7 +4,7 @@
 import { isPriceAlertStorable, pickPriceAlertFields, castTimestampToMs, type PriceAlertRecordName } from '../../api/shared/priceAlerts';
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
-import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
+import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
 import { errorTextByCode, t } from '../../i18n/t';
@@ -61,7 +61,10 @@ function safeUrl(build: () => string, fallback: string): string {
 
 export const priceAlertCreateThunk =
   ({ params, onSuccess }: { params: CreateParams; onSuccess?: () => void }): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    // Each thunk dispatches through `replyDispatch`: what comes back once another account, or
+    // another session, is active changes nothing there.
+    const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('Create'), 'alert');
     try {
@@ -78,7 +81,8 @@ export const priceAlertCreateThunk =
 
 export const priceAlertUpdateThunk =
   ({ updateData }: { updateData: UpdateData; preventToggleModal?: boolean }): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     const state = getState();
     const token = tokenOf(state);
     const url = safeUrl(() => priceAlertRouteUrl('Update', updateData.id), 'alert/update/:id');
@@ -97,7 +101,8 @@ export const priceAlertUpdateThunk =
 
 export const priceAlertDeleteThunk =
   (id: PriceAlertId): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('Delete', id), 'alert/delete/:id');
     try {
@@ -113,7 +118,8 @@ export const priceAlertDeleteThunk =
 
 export const priceAlertDeleteAllThunk =
   ({ ids }: { ids: PriceAlertId[] }): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('DeleteAll'), 'list/delete');
     try {
@@ -129,19 +135,18 @@ export const priceAlertDeleteAllThunk =
 
 export const priceAlertGetListThunk =
   (filters?: ActiveFilters): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     dispatch(PriceAlertAction.SetActiveFilters(filters));
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('GetList'), 'list');
-    // The list of an account that is no longer the active one is dropped, its failure too.
-    const stillFor = () => tokenOf(getState()) === token;
     try {
       const query = await requestRecord<{ token: string }>('PriceAlertGetListReqDto', token, {});
       dispatch(PriceAlertAction.GetActive.started());
       const list = await validatedList('GetList', await getRequest(url, query));
-      if (stillFor()) dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: list }));
+      dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: list }));
     } catch (error) {
-      if (stillFor()) dispatch(fail(PriceAlertAction.GetActive.failed, undefined, { context: `HTTP GET to ${url}`, text: t('$PriceAlert_GetListError'), error }));
+      dispatch(fail(PriceAlertAction.GetActive.failed, undefined, { context: `HTTP GET to ${url}`, text: t('$PriceAlert_GetListError'), error }));
     }
   };
 
@@ -149,7 +154,8 @@ const decimal = (value: number | undefined) => (value === undefined ? undefined 
 
 export const priceAlertGetHistoryThunk =
   (filters: HistoryFilters = {}): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     dispatch(PriceAlertAction.SetHistoryFilters(filters));
     const state = getState();
     const { offset, limit, searchValue, sortField, sortDirection, timeFrom, timeTo } = state.priceAlert.history;
@@ -168,9 +174,9 @@ export const priceAlertGetHistoryThunk =
       });
       dispatch(PriceAlertAction.GetHistory.started());
       const list = await validatedList('GetHistory', await getRequest(url, query));
-      if (tokenOf(getState()) === token) dispatch(PriceAlertAction.GetHistory.done({ params: undefined, result: list }));
+      dispatch(PriceAlertAction.GetHistory.done({ params: undefined, result: list }));
     } catch (error) {
-      if (tokenOf(getState()) === token) dispatch(fail(PriceAlertAction.GetHistory.failed, undefined, { context: `HTTP GET to ${url} WITH PARAMS ${JSON.stringify(page)}`, text: t('$PriceAlert_GetHistoryError'), error }));
+      dispatch(fail(PriceAlertAction.GetHistory.failed, undefined, { context: `HTTP GET to ${url} WITH PARAMS ${JSON.stringify(page)}`, text: t('$PriceAlert_GetHistoryError'), error }));
     }
   };
 
@@ -194,7 +200,8 @@ export const openCreatePriceAlertScreenThunk =
 /** Reloads the stored notices of closed alerts: the shown ones go first, so a reload never doubles them. */
 export const priceAlertGetUnseenNotificationsThunk =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (appDispatch, getState) => {
+    const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('GetUnseenList'), 'unseen/list');
     try {

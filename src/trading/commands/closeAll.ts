@@ -11,7 +11,8 @@ import { isFakeOrVirtualSelector } from '../fakeModeSlice';
 import { filteredPendingOrdersSelector, filteredPositionsSelector } from '../tradeListFilters';
 import { pendingOrderAlreadyCancelledThunk, pendingOrderCancelledThunk, positionAlreadyClosedThunk, positionClosedThunk } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
-import { closeAll, getTradingContext, replyDispatch } from '../tradingService';
+import { replyDispatch } from '../../accounts/activeAccount';
+import { closeAll, getTradingContext } from '../tradingService';
 import { actionWithConfirmationThunk } from './actionWithConfirmation';
 import { closePositionThunk, requestSentSetTimeoutThunk } from './tradingCommands';
 

@@ -26,7 +26,8 @@ import {
 } from '../tradeEvents';
 import { TradeEventSourceType } from '../tradeRecords';
 import { tradesSliceActions } from '../tradesSlice';
-import { cancelPending, closePosition, getTradingContext, replyDispatch, updatePending, updatePosition } from '../tradingService';
+import { replyDispatch } from '../../accounts/activeAccount';
+import { cancelPending, closePosition, getTradingContext, updatePending, updatePosition } from '../tradingService';
 import { actionWithConfirmationThunk } from './actionWithConfirmation';
 import type { ConfirmedAction } from './callbacksRegistry';
 
