@@ -263,11 +263,10 @@ describe('the drawing tools on the live chart', () => {
     // A long press on the drawn horizontal line deletes it.
     const level = drawn[1]!;
     const levelAt = await pagePoint(page, MAIN, drawn[0]!.date!, level.price!);
-    // The press goes where the line lies farthest from every vertical line: the seeded one
-    // stands on a bar of the last hours, wherever the hour puts it.
-    const verticals = await Promise.all((await records(page, MAIN)).filter((record) => record.type === 'vl').map((record) => pagePoint(page, MAIN, record.date!, level.price!).then((point) => point.x)));
-    const clearance = (x: number) => Math.min(...verticals.map((vertical) => Math.abs(vertical - x)));
-    const pressX = [0.3, 0.4, 0.5, 0.6, 0.7].map((share) => box.width * share).reduce((best, x) => (clearance(x) > clearance(best) ? x : best));
+    // The press goes where no other object is close: the seeded vertical line stands on a bar
+    // of the last hours, wherever the hour puts it, and the drawn objects and seeded rays cross
+    // the row wherever the market's walk has put the scale.
+    const pressX = await freeX(page, MAIN, levelAt.y, box.width);
     await longPress(page, cdp, MAIN, [pressX, levelAt.y], 1300);
     await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(2 * CODES.length - 1);
     const before = await records(page, MAIN);

@@ -80,6 +80,18 @@ describe('alert operations against the service', () => {
     expect(store.actions.slice(before)).toEqual([]);
   });
 
+  it('sends one delete for a second press while the first is on its way, and shows only its success', async () => {
+    await session();
+    await create(7);
+    await until(() => active().length === 1, 'the alert');
+    const shown = messages().length;
+    const [alert] = active();
+    ctx().faults.set(PriceAlertFault.route('Delete'), { delayMs: 300, times: 1 });
+    await Promise.all([store.dispatch(priceAlertDeleteThunk(alert!.id)), store.dispatch(priceAlertDeleteThunk(alert!.id))]);
+    await until(() => active().length === 0, 'the delete');
+    expect(store.notices().slice(shown).map((notice) => notice.type)).toEqual(['success']);
+  });
+
   it('deletes all listed alerts through one request and ends Done', async () => {
     await session();
     for (const price of [7, 8, 9]) await create(price);

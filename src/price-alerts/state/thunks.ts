@@ -99,12 +99,21 @@ export const priceAlertUpdateThunk =
     }
   };
 
+/**
+ * The deletes on their way, by account and alert. A second press while one runs sends nothing:
+ * the service no longer knows the alert, and its refusal would stand over the first one's success.
+ */
+const deletesInFlight = new Set<string>();
+
 export const priceAlertDeleteThunk =
   (id: PriceAlertId): AppThunk<Promise<void>> =>
   async (appDispatch, getState) => {
     const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('Delete', id), 'alert/delete/:id');
+    const key = `${String(token)}:${String(id)}`;
+    if (deletesInFlight.has(key)) return;
+    deletesInFlight.add(key);
     try {
       const query = await requestRecord<{ token: string }>('PriceAlertDeleteReqDto', token, {});
       const target = priceAlertRouteUrl('Delete', id);
@@ -113,6 +122,8 @@ export const priceAlertDeleteThunk =
       dispatch(onDeleteSuccessThunk({ params: id, result }));
     } catch (error) {
       dispatch(fail(PriceAlertAction.Delete.failed, id, { context: `HTTP POST to ${url} WITH PARAMS ${JSON.stringify(id)}`, text: normalizeErrorMessage(t('$PriceAlert_DeleteError'), statusOf(error)), error }));
+    } finally {
+      deletesInFlight.delete(key);
     }
   };
 
