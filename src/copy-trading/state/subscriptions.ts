@@ -33,17 +33,15 @@ export const mimoraGetSubscriptionsThunk = (): AppThunk => (dispatch, getState) 
     const accountId = activeAccountSegmentSelector(state)?.accountNumber;
     if (accountId === undefined || accountId === null) return;
     // The subscriptions of an account that is no longer the active one are dropped.
-    const sentFor = activeAccountSegmentSelector(state)?.accountId;
-    const stillFor = () => activeAccountSegmentSelector(getState())?.accountId === sentFor;
+    const forAccount = replyDispatch(dispatch, getState);
     dispatch(MimoraAction.SubscriptionsLoad.started());
     requestAuth<unknown>(getMimoraServiceApiUrl(''), MimoraRoutes.Subscription.List, { token: tokenSelector(state), accountId })
       .then((reply) => {
-        if (!stillFor()) return;
         const result = MimoraGetSubscriptionsDoneDto.transform({ subscriptions: reply });
-        dispatch(MimoraAction.SubscriptionsLoad.done({ params: undefined, result }));
+        forAccount(MimoraAction.SubscriptionsLoad.done({ params: undefined, result }));
       })
       .catch((error: unknown) => {
-        if (stillFor()) dispatch(MimoraAction.SubscriptionsLoad.failed({ params: undefined, error }));
+        forAccount(MimoraAction.SubscriptionsLoad.failed({ params: undefined, error }));
       });
   });
 };
