@@ -123,6 +123,11 @@ export class ZombieOrdersMonitor {
     this.remember('Cancelled pending', ticket, actionTs, source);
   }
 
+  /** Whether the ticket is known to have been closed or cancelled (a late "opened" for it is stale). */
+  isKnownClosed(ticket: number): boolean {
+    return this._closed.items.some((entry) => entry.id === ticket);
+  }
+
   onAlreadyClosedPosition(ticket: number): void {
     this.alreadyClosed(ticket);
   }

@@ -37,6 +37,17 @@ describe('trade events', () => {
     expect(notices().at(-1)?.message).toBe('Position 1 updated');
   });
 
+  it.each([
+    ['a position', () => positionOpenedThunk(data(), Response), () => positionClosedThunk(data({ close_time: 2000 }), Websocket), () => store.getState().tradesSlice.positions],
+    ['a pending order', () => pendingOrderCreatedThunk(data({ type: OrderType.Limit }), Response), () => pendingOrderCancelledThunk(data({ type: OrderType.Limit, close_time: 2000 }), Websocket), () => store.getState().tradesSlice.orders],
+  ])('a late reply of the opening brings back no %s closed since', (_name, opened, closed, held) => {
+    // The socket told of the opening and the close before the slow reply came.
+    store.dispatch(opened());
+    store.dispatch(closed());
+    store.dispatch(opened());
+    expect(held()).toEqual({});
+  });
+
   // [exec type, closed by condition, notice]
   const closes: Array<[number, boolean, string]> = [
     [0, false, 'Position 1 closed by user: profit 12.5'],

@@ -467,7 +467,8 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       return updateProfitOnQuotes(state, act.payload);
     case 'tradesSlice/positionOpened': {
       const { data, currency, storeSymbols, storeQuotes } = act.payload;
-      if (state.positions[data.ticket]) return state;
+      // A late reply of the opening comes after the socket's events: a position closed since stays closed.
+      if (state.positions[data.ticket] || monitor().isKnownClosed(data.ticket)) return state;
       return change(state, (draft) => {
         mutableUpsertPositions([data], currency, storeSymbols, draft);
         mutatePositionsProfits(storeQuotes, storeSymbols, draft);
@@ -476,6 +477,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
     }
     case 'tradesSlice/pendingOrderCreated': {
       const { data, currency, storeSymbols } = act.payload;
+      if (monitor().isKnownClosed(data.ticket)) return state;
       return change(state, (draft) => {
         mutableAddNewOrders([data], currency, storeSymbols, draft);
         clearMark(draft);
