@@ -320,10 +320,14 @@ describe('trade levels on the live chart', () => {
     // Dragged further above the bid: updated on the service. The scale follows the walking
     // market, so on a loaded machine the line can stand a few pixels off where it was read by
     // the time the touch lands: the drag is tried again from where the line then stands.
-    for (let attempt = 0; attempt < 3 && stored() === before; attempt++) {
+    const movedOnService = async () => {
+      for (let wait = 0; wait < 50 && stored() === before; wait++) await page.waitForTimeout(100);
+      return stored() !== before;
+    };
+    for (let attempt = 0; attempt < 3; attempt++) {
       const y = (await alertLine()).y!;
       await dragOnPane(page, cdp, 150, y, y - 8);
-      await expect.poll(() => stored(), { timeout: 5_000 }).not.toBe(before).catch(() => undefined);
+      if (await movedOnService()) break;
     }
     expect(stored()).not.toBe(before);
     expect(stored()).toBe((await alertLine()).price);
