@@ -22,7 +22,7 @@ import { tokenSelector } from '../../auth/lastActiveUser';
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AsyncActionCreators } from '../../core/lib/actionCreatorFactory';
-import { LoadingOptions, wrongAccountTokenAction, type WrongTokenAware } from '../../core/paging/paging';
+import { LoadingOptions, isOlderRequest, wrongAccountTokenAction, type WrongTokenAware } from '../../core/paging/paging';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { t } from '../../i18n/t';
 import { NotificationType, notificationAddThunk } from '../../notifications';
@@ -75,8 +75,8 @@ export const mimoraGetRatingThunk =
       const request = { requestAccount, loadingOption: loadingOptions };
       dispatch(MimoraAction.RatingLoad.started(request));
       // The window's generation with this request in it: a reload asked for later makes its reply stale.
-      const generation = getState().mimora.rating.list.data.userData.generation;
-      const isStale = () => getState().mimora.rating.list.data.userData.generation !== generation;
+      const generation = getState().mimora.rating.list.data.generation ?? 0;
+      const isStale = () => isOlderRequest(getState().mimora.rating.list.data, generation);
       // After a logout or a new login the reply is the old session's, whatever its generation.
       const session = tokenSelector(getState());
       const isSameSession = () => tokenSelector(getState()) === session;

@@ -123,7 +123,7 @@ describe('the rating window', () => {
     ['Previous at the cap drops the end', withWindow(items(15, 10015), 15), LoadingOptions.Previous, items(0, 15), 0, { first: 0, ids: [0, 9999], size: 10000 }],
   ] as const)('%s', (_name, slice, option, page, offset, expected) => {
     const begun = reduce(slice, started(option));
-    const next = reduce(begun, loaded(option, [...page], offset, true, begun.rating.list.data.userData.generation));
+    const next = reduce(begun, loaded(option, [...page], offset, true, begun.rating.list.data.generation!));
     const window = next.rating.list.data;
     expect([window.firstItemNum, ids(next)[0], ids(next).at(-1), window.items.size]).toEqual([expected.first, ...expected.ids, expected.size]);
     expect([window.requestedNextPage, window.requestedPrevPage, window.requestedInvalidate]).toEqual([false, false, false]);
@@ -138,7 +138,7 @@ describe('the rating window', () => {
 
   it('applies an Invalidate that overtakes a Next, and drops the late Next', () => {
     const slice = withWindow(items(0, 15), 0);
-    const generation = slice.rating.list.data.userData.generation;
+    const generation = slice.rating.list.data.generation!;
     let next = reduce(slice, started(LoadingOptions.Next), started(LoadingOptions.Invalidate), loaded(LoadingOptions.Invalidate, items(500, 515), 0, true));
     expect(ids(next)).toEqual(items(500, 515).map((entry) => entry.traderAccountId));
     // The Next was asked for at 15 of the old run: laid after the new page it would join traders of two runs.
@@ -150,10 +150,10 @@ describe('the rating window', () => {
 
   it('drops a Next asked for before a reload even when it arrives first; the reload then replaces the window', () => {
     const slice = withWindow(items(0, 15), 0);
-    const generation = slice.rating.list.data.userData.generation;
+    const generation = slice.rating.list.data.generation!;
     let next = reduce(slice, started(LoadingOptions.Next), started(LoadingOptions.Invalidate), loaded(LoadingOptions.Next, items(15, 30), 15, true, generation));
     expect([next.rating.list.data.items.size, next.rating.list.data.requestedNextPage, next.rating.list.data.requestedInvalidate]).toEqual([15, false, true]);
-    next = reduce(next, loaded(LoadingOptions.Invalidate, items(500, 515), 0, false, next.rating.list.data.userData.generation));
+    next = reduce(next, loaded(LoadingOptions.Invalidate, items(500, 515), 0, false, next.rating.list.data.generation!));
     expect([next.rating.list.data.items.size, next.rating.list.data.hasMore, next.rating.list.data.firstItemNum]).toEqual([15, false, 0]);
   });
 
@@ -162,9 +162,9 @@ describe('the rating window', () => {
     ['its failure', (generation: number) => failed(LoadingOptions.Invalidate, new Error('late'), generation)],
   ])('keeps the newer reload when an older one brings %s late', (_name, late) => {
     const first = reduce(withWindow(items(0, 15), 0), started(LoadingOptions.Invalidate));
-    const older = first.rating.list.data.userData.generation;
+    const older = first.rating.list.data.generation!;
     const second = reduce(first, started(LoadingOptions.Invalidate));
-    const newer = reduce(second, loaded(LoadingOptions.Invalidate, items(500, 515), 0, true, second.rating.list.data.userData.generation));
+    const newer = reduce(second, loaded(LoadingOptions.Invalidate, items(500, 515), 0, true, second.rating.list.data.generation!));
     const next = reduce(newer, late(older));
     expect([ids(next)[0], next.rating.list.data.items.size, next.rating.list.status]).toEqual([500, 15, RequestStatus.Loaded]);
   });
@@ -176,7 +176,7 @@ describe('the rating window', () => {
     ['an error without a status', new Error('broken'), RequestStatus.Error, { message: 'broken' }],
   ])('a failure when %s empties the window', (_name, error, status, record) => {
     const slice = reduce(withWindow(items(0, 30), 0, { hasMore: true }), started(LoadingOptions.Next));
-    const next = reduce(slice, failed(LoadingOptions.Next, error, slice.rating.list.data.userData.generation));
+    const next = reduce(slice, failed(LoadingOptions.Next, error, slice.rating.list.data.generation!));
     const window = next.rating.list.data;
     expect([window.items.size, window.firstItemNum, window.hasMore, window.requestedNextPage]).toEqual([0, 0, true, true]);
     expect([next.rating.list.status, next.rating.list.error]).toEqual([status, record]);
@@ -185,7 +185,7 @@ describe('the rating window', () => {
 
   it('keeps the fresh window when a Next asked before it fails late', () => {
     const slice = withWindow(items(0, 15), 0);
-    const generation = slice.rating.list.data.userData.generation;
+    const generation = slice.rating.list.data.generation!;
     const next = reduce(slice, started(LoadingOptions.Next), started(LoadingOptions.Invalidate), loaded(LoadingOptions.Invalidate, items(500, 515), 0), failed(LoadingOptions.Next, new Error('late'), generation));
     expect([next.rating.list.data.items.size, next.rating.list.status]).toEqual([15, RequestStatus.Loaded]);
   });

@@ -5,7 +5,7 @@ import type { Action, ActionCreator } from '../../core/lib/actionCreatorFactory'
 import { OrderedMap } from 'immutable';
 import { HttpStatus, RequestStatus } from '../../api/http/types';
 import { MAX_MIMORA_RATING_LIST_ITEMS_COUNT } from '../../api/shared/mimora';
-import { LoadingOptions, getHasMoreWithWindow, onLoadedWithWindow, requestedWithWindow, failedWithWindow } from '../../core/paging/paging';
+import { LoadingOptions, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, failedWithWindow } from '../../core/paging/paging';
 import {
   MIMORA_INITIAL_STATE,
   MimoraAction,
@@ -59,14 +59,6 @@ export function topGroupLoadFailed<T>(failure: unknown): TopGroupState<T> {
 const withList = (slice: MimoraState, list: Partial<MimoraState['rating']['list']>): MimoraState =>
   Object.keys(list).length === 0 ? slice : { ...slice, rating: { ...slice.rating, list: { ...slice.rating.list, ...list } } };
 
-/**
- * Whether a page was asked for before the window was last rebuilt or reloaded: a reload (an
- * applied search, sort, filter or period) starts a new generation when it is asked for.
- */
-function isStalePage(slice: MimoraState, generation: number | undefined): boolean {
-  return generation !== undefined && generation !== slice.rating.list.data.userData.generation;
-}
-
 /** A superseded request's reply: a Next or Previous only loses its mark; a reload leaves the newer one's. */
 function withoutStale(slice: MimoraState, option: LoadingOptions): MimoraState {
   const window = slice.rating.list.data;
@@ -76,8 +68,9 @@ function withoutStale(slice: MimoraState, option: LoadingOptions): MimoraState {
 /** The slice once a rating page arrived. */
 export function onLoadedMimoraRating(result: MimoraRatingLoadResult, slice: MimoraState): MimoraState {
   const window = slice.rating.list.data;
-  // Laid into the rebuilt window it would join traders of another run, or stand for a choice the user has left.
-  if (isStalePage(slice, result.generation)) return withoutStale(slice, result.loadingOption);
+  // A page asked for before the window was last reloaded or emptied: laid into it, it would
+  // join traders of another run, or stand for a choice the user has left.
+  if (isOlderRequest(window, result.generation)) return withoutStale(slice, result.loadingOption);
   const items = keyableRatingItems(result.items, 'mimora rating page');
   const loaded = onLoadedWithWindow(
     { option: result.loadingOption, items, hasMore: result.hasMore, offset: result.offset, count: items.length },
@@ -94,10 +87,10 @@ export function onLoadedMimoraRating(result: MimoraRatingLoadResult, slice: Mimo
 function onRatingFailed(slice: MimoraState, request: MimoraRatingRequest | undefined, failure: unknown): MimoraState {
   const window = slice.rating.list.data;
   const option = request?.loadingOption;
-  if (option !== undefined && isStalePage(slice, request?.generation)) return withoutStale(slice, option);
+  if (option !== undefined && isOlderRequest(window, request?.generation)) return withoutStale(slice, option);
   // The request flags stay: the tab's retry starts afresh, and a fresh start clears them.
   return withList(slice, {
-    data: { ...window, items: OrderedMap(), userData: { ...window.userData, lastQueryTs: Date.now(), generation: window.userData.generation + 1 } },
+    data: { ...window, items: OrderedMap(), generation: (window.generation ?? 0) + 1, userData: { ...window.userData, lastQueryTs: Date.now() } },
     status: isServiceUnavailable(failure) ? RequestStatus.Unavailable : RequestStatus.Error,
     error: mimoraErrorRecord(failure),
   });
@@ -144,11 +137,9 @@ export const mimoraReducer = createReducer<MimoraState>(MIMORA_INITIAL_STATE, (b
     .on(MimoraAction.PauseOff.done, (slice, { payload }) => mimoraPauseOffReducerBlock(slice, payload.result))
     .on(MimoraAction.PauseOn.done, (slice, { payload }) => mimoraPauseOnReducerBlock(slice, payload.result))
     .on(MimoraAction.Unsubscribe.done, (slice, { payload }) => mimoraUnsubscribeReducerBlock(slice, payload.result))
-    .on(MimoraAction.RatingLoad.started, (slice, { payload }) => {
-      const window = slice.rating.list.data;
-      const userData = payload.loadingOption === LoadingOptions.Invalidate ? { ...window.userData, generation: window.userData.generation + 1 } : window.userData;
-      return withList(slice, { data: { ...window, ...requestedWithWindow({ option: payload.loadingOption }, window), userData }, status: RequestStatus.IsLoading });
-    })
+    .on(MimoraAction.RatingLoad.started, (slice, { payload }) =>
+      withList(slice, { data: { ...slice.rating.list.data, ...requestedWithWindow({ option: payload.loadingOption }, slice.rating.list.data) }, status: RequestStatus.IsLoading }),
+    )
     .on(MimoraAction.RatingLoad.done, (slice, { payload }) => onLoadedMimoraRating(payload.result, slice))
     .on(MimoraAction.RatingLoad.failed, (slice, { payload }) => onRatingFailed(slice, payload.params, payload.error))
     .on(MimoraAction.SubscriptionsLoad.started, (slice) => ({ ...slice, subscriptions: { data: slice.subscriptions.data, status: RequestStatus.IsLoading } }))

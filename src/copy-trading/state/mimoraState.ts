@@ -46,8 +46,6 @@ export interface MimoraSubscriptionsState {
 export interface MimoraRatingUserData {
   /** When the last rating request ended (local milliseconds). */
   lastQueryTs: number;
-  /** Counts the times the window was rebuilt (a fresh start or a failure); a page asked for before the last one is dropped. */
-  generation: number;
 }
 
 export interface MimoraRatingWindow extends WindowedListState<MimoraRatingItemRecord> {
@@ -115,7 +113,8 @@ export const MIMORA_RATING_INITIAL_FILTERS: Readonly<Required<MimoraRatingFilter
 const emptyTopGroup = (): TopGroupState => ({ data: OrderedMap(), status: RequestStatus.NotRequested });
 
 export function makeMimoraRatingWindow(overrides: Partial<MimoraRatingWindow> = {}): MimoraRatingWindow {
-  return { ...makeWindowedListState<MimoraRatingItemRecord>(), userData: { lastQueryTs: 0, generation: 0 }, ...overrides };
+  // The window's generation counts its reloads and the failures that empty it: a page asked for before the last one is dropped.
+  return { ...makeWindowedListState<MimoraRatingItemRecord>(), generation: 0, userData: { lastQueryTs: 0 }, ...overrides };
 }
 
 export const MIMORA_INITIAL_STATE: MimoraState = {
