@@ -10,6 +10,7 @@ import { createSelector } from '../../core/lib/createSelector';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../../core/paging/paging';
 import { removeHtmlFromString } from '../../core/utils/html';
+import { InFlightKeys } from '../../core/utils/inFlight';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { Screen } from '../../navigation/Screen';
 import { NotificationType, notificationAddThunk } from '../../notifications';
@@ -34,11 +35,8 @@ function plainErrorText(error: unknown): string {
   return code === undefined || code === null ? '' : String(code);
 }
 
-/**
- * The cancellations on their way, by account and ticket. A second press while one runs sends
- * nothing: the service would refuse it, and its refusal would stand over the first one's success.
- */
-const cancelsInFlight = new Set<string>();
+/** The cancellations on their way, by account and ticket: a second press while one runs sends nothing. */
+const cancelsInFlight = new InFlightKeys();
 
 export const cancelBonusThunk =
   (item: BonusCancelRequest): AppThunk<Promise<void>> =>
@@ -48,22 +46,19 @@ export const cancelBonusThunk =
     const accountNumber = activeAccountSelector(state)?.accountNumber;
     const email = activeUserSegmentSelector(state)?.email;
     if (accountNumber === undefined) return;
-    const key = `${accountNumber}:${item.ticket}`;
-    if (cancelsInFlight.has(key)) return;
-    cancelsInFlight.add(key);
     // What the reply does stays with this account: after a logout or a switch it changes nothing.
     const reply = replyDispatch(dispatch, getState);
-    try {
-      await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
-    } catch (error) {
-      reply(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
-      return;
-    } finally {
-      cancelsInFlight.delete(key);
-    }
-    reply(bonusListSliceActions.cancelled(item.ticket));
-    reply(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
-    void reply(loadBonusSummaryThunk());
+    await cancelsInFlight.run(`${accountNumber}:${item.ticket}`, async () => {
+      try {
+        await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
+      } catch (error) {
+        reply(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
+        return;
+      }
+      reply(bonusListSliceActions.cancelled(item.ticket));
+      reply(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+      void reply(loadBonusSummaryThunk());
+    });
   };
 
 export const cancelBonusConfirmationThunk =

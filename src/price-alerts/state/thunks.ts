@@ -6,6 +6,7 @@ import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { InFlightKeys } from '../../core/utils/inFlight';
 import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
 import { errorTextByCode, t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -99,11 +100,8 @@ export const priceAlertUpdateThunk =
     }
   };
 
-/**
- * The deletes on their way, by account and alert. A second press while one runs sends nothing:
- * the service no longer knows the alert, and its refusal would stand over the first one's success.
- */
-const deletesInFlight = new Set<string>();
+/** The deletes on their way, by account and alert: a second press while one runs sends nothing. */
+const deletesInFlight = new InFlightKeys();
 
 export const priceAlertDeleteThunk =
   (id: PriceAlertId): AppThunk<Promise<void>> =>
@@ -111,20 +109,17 @@ export const priceAlertDeleteThunk =
     const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('Delete', id), 'alert/delete/:id');
-    const key = `${String(token)}:${String(id)}`;
-    if (deletesInFlight.has(key)) return;
-    deletesInFlight.add(key);
-    try {
-      const query = await requestRecord<{ token: string }>('PriceAlertDeleteReqDto', token, {});
-      const target = priceAlertRouteUrl('Delete', id);
-      dispatch(PriceAlertAction.Delete.started(id));
-      const result = await createValidatedDto(await postRequest(target, { query }));
-      dispatch(onDeleteSuccessThunk({ params: id, result }));
-    } catch (error) {
-      dispatch(fail(PriceAlertAction.Delete.failed, id, { context: `HTTP POST to ${url} WITH PARAMS ${JSON.stringify(id)}`, text: normalizeErrorMessage(t('$PriceAlert_DeleteError'), statusOf(error)), error }));
-    } finally {
-      deletesInFlight.delete(key);
-    }
+    await deletesInFlight.run(`${String(token)}:${String(id)}`, async () => {
+      try {
+        const query = await requestRecord<{ token: string }>('PriceAlertDeleteReqDto', token, {});
+        const target = priceAlertRouteUrl('Delete', id);
+        dispatch(PriceAlertAction.Delete.started(id));
+        const result = await createValidatedDto(await postRequest(target, { query }));
+        dispatch(onDeleteSuccessThunk({ params: id, result }));
+      } catch (error) {
+        dispatch(fail(PriceAlertAction.Delete.failed, id, { context: `HTTP POST to ${url} WITH PARAMS ${JSON.stringify(id)}`, text: normalizeErrorMessage(t('$PriceAlert_DeleteError'), statusOf(error)), error }));
+      }
+    });
   };
 
 export const priceAlertDeleteAllThunk =

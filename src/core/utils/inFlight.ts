@@ -1,0 +1,19 @@
+// Requests that must not run twice at once for the same thing: a press repeated while the
+// first request is on its way sends nothing, so the service's refusal of the repeat can never
+// stand over the first one's success.
+
+/** The keys whose task is on its way. */
+export class InFlightKeys {
+  private readonly running = new Set<string>();
+
+  /** Runs `task` for `key`, unless a task of the same key is still running: then nothing runs. */
+  async run(key: string, task: () => Promise<void>): Promise<void> {
+    if (this.running.has(key)) return;
+    this.running.add(key);
+    try {
+      await task();
+    } finally {
+      this.running.delete(key);
+    }
+  }
+}
