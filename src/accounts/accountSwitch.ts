@@ -13,7 +13,7 @@ import { activeUserSegmentSelector, isAuthorizedRealUserSelector, isVirtualUser 
 import { authSliceSegmentSelector, changeAccountUponAuth } from '../auth/authSlice';
 import { DisposableManager } from '../auth/DisposableManager';
 import { authClearAllTimeoutsThunk } from '../auth/logout';
-import { tokenSelector } from '../auth/lastActiveUser';
+import { sameSessionCheck, tokenSelector } from '../auth/lastActiveUser';
 import { touchTokenThunk } from '../auth/touchToken';
 import {
   BONUS_SUMMARY_SLICE_INITIAL_STATE,
@@ -134,7 +134,7 @@ export const changeAccountByIdThunk =
     } else {
       // A reply that comes after a logout or a new login is the old session's: it switches
       // nothing and tells nothing in the session there is now.
-      const sameSession = () => tokenSelector(getState()) === token && activeUserSegmentSelector(getState())?.id === user.id;
+      const sameSession = sameSessionCheck(getState);
       getActiveAccountData(user.id, account, token, [...accounts.values()])
         .then((data) => {
           if (!sameSession()) return false;

@@ -194,3 +194,12 @@ export async function getLastActiveUserFromQuery(isVirtual: boolean): Promise<La
 export const lastActiveUserSegmentSelector = (state: { lastActiveUser: LastActiveUserState }): LastActiveUserState => state.lastActiveUser;
 export const rememberMeSegmentSelector = (state: { lastActiveUser?: LastActiveUserState }): boolean | undefined => state.lastActiveUser?.rememberMe;
 export const tokenSelector = (state: { lastActiveUser: LastActiveUserState }): string | undefined => state.lastActiveUser.token;
+
+/**
+ * A check of whether the session is still the one of now: a logout and a new login each bring
+ * another session token. A reply that comes back later belongs to the session that asked.
+ */
+export function sameSessionCheck(getState: () => { lastActiveUser: LastActiveUserState }): () => boolean {
+  const token = tokenSelector(getState());
+  return () => tokenSelector(getState()) === token;
+}

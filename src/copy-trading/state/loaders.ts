@@ -18,7 +18,7 @@ import {
   type MimoraTopReplyWire,
 } from '../../api/shared/mimora';
 import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
-import { tokenSelector } from '../../auth/lastActiveUser';
+import { sameSessionCheck } from '../../auth/lastActiveUser';
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AsyncActionCreators } from '../../core/lib/actionCreatorFactory';
@@ -78,8 +78,7 @@ export const mimoraGetRatingThunk =
       const generation = getState().mimora.rating.list.data.generation ?? 0;
       const isStale = () => isOlderRequest(getState().mimora.rating.list.data, generation);
       // After a logout or a new login the reply is the old session's, whatever its generation.
-      const session = tokenSelector(getState());
-      const isSameSession = () => tokenSelector(getState()) === session;
+      const isSameSession = sameSessionCheck(getState);
       // The Rating tab's own filters, whichever tab is shown while the load starts.
       const query = buildMimoraRatingQuery(mimoraRatingFiltersSelector(getState()), itemsCountForLoad, start, isClientTypeDesktop());
       const failed = (error: unknown) => {
@@ -137,8 +136,8 @@ export function getTopGroupThunkFactory<T>(description: TopGroupDescription<T>):
     const query = description.getQueryParams(getState());
     const url = description.getUrl(description.route);
     // A reply for a period the user has since left, or of an ended session, is dropped: the newer load fills the list.
-    const session = tokenSelector(getState());
-    const isCurrent = () => tokenSelector(getState()) === session && JSON.stringify(description.getQueryParams(getState())) === JSON.stringify(query);
+    const isSameSession = sameSessionCheck(getState);
+    const isCurrent = () => isSameSession() && JSON.stringify(description.getQueryParams(getState())) === JSON.stringify(query);
     dispatch(description.actions.started());
     const failed = (error: unknown) => {
       if (isCurrent()) dispatch(description.actions.failed({ params: undefined, error }));
