@@ -8,6 +8,7 @@ import { useAppSelector } from '../../app/store/hooks';
 import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { getPalette } from '../../components/base/theme/helpers';
+import { FormFieldset } from '../../components/containers/form/FormBlocks';
 import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
 import { IconPalette } from '../../icons/iconMetrics';
 import { t } from '../../i18n/t';
@@ -29,15 +30,18 @@ export function PasswordRetriesWarning() {
 export function PasswordRetriesWarningScreen() {
   const theme = useTheme();
   const unit = theme.spacings.$unit;
-  // As wide as a form in a modal at most, in the middle of a wide screen.
-  const maxWidth = theme.spacings.legacy.$modalWidth - 8 * unit;
   return (
     <InnerScreen id="PasswordRetriesWarning" headerLabel={t('$Auth_Login')}>
       <FormWithCancel>
-        <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', maxWidth, alignSelf: 'center', flexGrow: 1, paddingHorizontal: 2 * unit }}>
-          <PasswordRetriesWarning />
-        </View>
+        {/* The form's centred column, as on the other login steps. */}
+        <FormFieldset style={FILL}>
+          <View nativeID="PasswordRetriesWarning_container" testID="PasswordRetriesWarning_container" style={{ width: '100%', flexGrow: 1, paddingHorizontal: 2 * unit }}>
+            <PasswordRetriesWarning />
+          </View>
+        </FormFieldset>
       </FormWithCancel>
     </InnerScreen>
   );
 }
+
+const FILL = { flexGrow: 1 } as const;
