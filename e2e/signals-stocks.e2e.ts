@@ -107,6 +107,10 @@ describe('the stocks screen', () => {
     const retry = page.getByTestId('TopRatingRow_top').locator('[data-testid^="TopRatingRetryButton"]').first();
     await retry.waitFor({ timeout: 20_000 });
     await swiperCard(page, 'center', 'TSLA').waitFor();
+    // The block's text ends before its button begins.
+    const block = page.getByTestId('TopRatingRow_top').getByTestId('RetryButton').first();
+    const [text, button] = await Promise.all([block.getByText('Please try again later').first().boundingBox(), retry.boundingBox()]);
+    expect(text!.x + text!.width).toBeLessThan(button!.x);
     opened!.server.ctx.faults.clear(StocksFault.topGainers);
     await retry.click();
     await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
@@ -127,6 +131,22 @@ describe('the stocks screen', () => {
     await swiperCard(page, 'top', 'AAPL').getByTestId('StocksInvestButton_ViewButton').click();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('AAPL');
+  });
+
+  it('gives each grid card the width of its column where the grid has several', async () => {
+    // A phone on its side fits two cards a row.
+    const page = await open({ size: { width: 844, height: 390 } });
+    await fromSideMenu(page, 'Stocks');
+    const cards = page.locator('xpath=//*[@data-test-id and @data-expanded="false" and not(ancestor::*[starts-with(@data-testid, "TopRatingRow_")])]');
+    await cards.first().waitFor({ timeout: 20_000 });
+    await cards.first().scrollIntoViewIfNeeded();
+    const [list, widths] = await Promise.all([
+      page.getByTestId('TopRatingLayout').first().evaluate((node) => node.getBoundingClientRect().width),
+      cards.evaluateAll((nodes) => nodes.map((node) => node.getBoundingClientRect().width)),
+    ]);
+    expect(widths.length).toBeGreaterThan(1);
+    // Two columns less the cells' padding: each card takes nearly half the list, not a quarter.
+    expect(widths.filter((width) => width < list / 2 - 24)).toEqual([]);
   });
 
   it('is a bottom tab too, with the menu in place of the back button', async () => {

@@ -31,7 +31,8 @@ export function getActionButtonGroupNativeStyles(theme: AppTheme): ClassStyleTab
 export function getRetryButtonNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [retry.block.name]: { flex: 1, ...themeHelpers.flexCenter('row'), height: 11 * theme.spacings.$unit },
-    [retry.elem('title').name]: { ...theme.fonts.data_1_14pt_b, color: theme.palette.on.$on_second },
+    // A gap keeps the text's last letter clear of the button beside it.
+    [retry.elem('title').name]: { ...theme.fonts.data_1_14pt_b, color: theme.palette.on.$on_second, marginEnd: 2 * theme.spacings.$unit },
   };
 }
 

@@ -48,7 +48,7 @@ export interface StocksItemProps {
   classes?: { root?: StyleRecord };
 }
 
-export const StocksItem = memo(function StocksItem({ item, position, rowId, expanded: given, isExpansionFixed = false, maxItemWidth, width, classes }: StocksItemProps) {
+export const StocksItem = memo(function StocksItem({ item, position, rowId, expanded: given, isExpansionFixed = false, width, classes }: StocksItemProps) {
   const dispatch = useAppDispatch();
   const { isTabletMode, colorScheme } = useAppSelector(stocksItemPropsSelector, shallowEqual);
   // The card's own expansion starts from its input and, unless fixed, flips on a press.
@@ -63,10 +63,12 @@ export const StocksItem = memo(function StocksItem({ item, position, rowId, expa
   }, [dispatch, item.name, isTabletMode]);
   const c = getStocksItemClasses();
   const theme = useTheme();
-  // The card's box: at most the grid cell's width; 18 units high collapsed, an open card as high as a swiper row's.
+  // The card's box: 18 units high collapsed, an open card as high as a swiper row's. The grid
+  // cell around it takes the largest width (`maxItemWidth`, a share of the grid), the card its
+  // given width: the share taken again here would be of the cell, not of the grid.
   const outer = useMemo(
-    () => ({ height: expanded ? STOCKS_ITEM_HEIGHT : 18 * theme.spacings.$unit, ...(maxItemWidth ? { maxWidth: maxItemWidth } : null), ...(width ? { width } : null), ...classes?.root }) as StyleRecord,
-    [classes, expanded, maxItemWidth, theme, width],
+    () => ({ height: expanded ? STOCKS_ITEM_HEIGHT : 18 * theme.spacings.$unit, ...(width ? { width } : null), ...classes?.root }) as StyleRecord,
+    [classes, expanded, theme, width],
   );
   return (
     <Div style={outer}>
