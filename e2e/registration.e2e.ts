@@ -243,6 +243,42 @@ describe('registration', () => {
     expect(await form.getByText('This e-mail is already registered', { exact: true }).count()).toBe(0);
   });
 
+  it('a double tap on the captcha sends the form once, and the success shows no error', async () => {
+    const page = await openForm();
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes(RegistrationRoutes.QuickRegistration)) sent.push(request.url());
+    });
+    await chooseJurisdiction(page, 'sc');
+    await fillPerson(page, 'double.tap@example.test');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await tickRequired(page, 1);
+    const button = byTestId(page, SUBMIT);
+    await expect.poll(() => button.getAttribute('data-disabled')).toBe('false');
+    await button.click();
+    await page.frameLocator('iframe >> nth=-1').locator('#captcha-solve').dblclick();
+    await waitForScreen(page, 'RegistrationSummary');
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(1);
+    expect(await readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.type)')).not.toContain('warning');
+  });
+
+  it('left while the request is out, a refusal brings the demo session back to the quotes', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'sc');
+    await fillPerson(page, 'alice@zorvane.test');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await tickRequired(page, 1);
+    opened!.server.ctx.faults.set(`http:auth:${RegistrationRoutes.QuickRegistration}`, { delayMs: 2_500, times: 1 });
+    await submit(page);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(1);
+    await byTestId(page, 'BackButton').locator('visible=true').first().click();
+    await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
+    await expect.poll(() => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.type)'), { timeout: 10_000 }).toContain('warning');
+    await waitForDemoSession(page);
+    await page.locator('[data-test-id="Registration"]:visible').first().waitFor();
+  });
+
   it.each([
     ['unavailable', 'RegistrationForm_Unavailable', 'can not be accesses at the moment'],
     ['blocked', 'RegistrationForm_Blocked', 'Access is blocked in your country'],

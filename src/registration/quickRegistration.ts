@@ -7,12 +7,13 @@ import type { AppThunk } from '../app/store/thunk';
 import { AuthRequestService, type AuthRequestState } from '../auth/AuthRequestService';
 import { LoginType, authorizedThunk } from '../auth/authorized';
 import { AuthErrorType, errorMessages } from '../auth/errors';
-import { beforeAuth } from '../auth/login';
+import { activeUserSegmentSelector } from '../auth/activeUser';
+import { beforeAuth, loginDemoThunk } from '../auth/login';
 import { logout } from '../auth/logout';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
-import { Screen } from '../navigation/Screen';
+import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { AnalyticsService, NotificationType, analyticsOnFromSubmit, notificationAddThunk } from '../notifications';
 import { getDeviceLocaleParams, type DeviceLocaleParams } from './registrationApi';
 import { RegistrationAction, registrationSummaryScreenRemoveState, registrationSummaryScreenSaveState, type RegistrationAuthData, type RegistrationClaim } from './registrationSlice';
@@ -93,11 +94,16 @@ export const quickRegistrationThunk =
         const { name, type, message } = (error ?? {}) as { name?: unknown; type?: unknown; message?: unknown };
         if (name === AuthErrorType.CaptchaError) {
           dispatch(RegistrationAction.SetError({ errorObject: { type, name, message } }));
-          return;
+        } else {
+          const text = quickRegistrationNoticeText(error);
+          dispatch(RegistrationAction.SetError({ errorObject: (error as { errorObject?: unknown } | null)?.errorObject }));
+          dispatch(notificationAddThunk({ message: text, type: NotificationType.Warning }) as never);
         }
-        const text = quickRegistrationNoticeText(error);
-        dispatch(RegistrationAction.SetError({ errorObject: (error as { errorObject?: unknown } | null)?.errorObject }));
-        dispatch(notificationAddThunk({ message: text, type: NotificationType.Warning }) as never);
+        // A visitor who left the form while the request was out stands on the quotes screen
+        // with no session: the demo login that screen starts on arrival was refused while this
+        // request ran, so it starts now.
+        const state = getState();
+        if (!activeUserSegmentSelector(state) && state.screenStore.currentScreen === DEFAULT_AUTHENTICATED_SCREEN) void dispatch(loginDemoThunk({ automatic: true }));
       },
     );
   };

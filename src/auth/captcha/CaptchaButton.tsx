@@ -49,8 +49,12 @@ export function CaptchaButton(props: CaptchaButtonProps) {
     };
   }, [source]);
 
+  // An opened captcha hands over one token: a second one (a double tap on the page's own
+  // button) would send the form again while the first is out.
+  const awaitingToken = useRef(false);
   const open = useCallback(() => {
     latest.current.onShowCaptcha?.();
+    awaitingToken.current = true;
     setShown(true);
     latest.current.onWebViewLoadStateChange(true);
   }, []);
@@ -60,10 +64,13 @@ export function CaptchaButton(props: CaptchaButtonProps) {
   }, [attemptNum, firstAttempt, open]);
 
   const onCaptchaToken = useCallback((token: string) => {
+    if (!awaitingToken.current) return;
+    awaitingToken.current = false;
     setShown(false);
     latest.current.onClick({ captchaToken: token ?? '' });
   }, []);
   const onClose = useCallback(() => {
+    awaitingToken.current = false;
     setShown(false);
     latest.current.onWebViewLoadStateChange(false);
   }, []);
