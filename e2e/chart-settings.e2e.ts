@@ -267,6 +267,18 @@ describe('chart settings screens', () => {
     await shot('colors');
     await page.getByTestId('ChartColors_backgroundColor_ColorPalette_ColorPicker_Open').click();
     await page.getByTestId(`SketchPicker_${PRESET}`).click();
+    // The square and every preset show whole inside the window, whose panel clips what stands out.
+    const cut = await page.evaluate(() => {
+      const parts = [document.querySelector('[data-testid="SatValPicker"]'), ...document.querySelectorAll('[data-testid^="SketchPicker_#"]')].filter((node): node is Element => node !== null);
+      return parts.flatMap((node) => {
+        let clip = node.parentElement;
+        while (clip && getComputedStyle(clip).overflowX === 'visible') clip = clip.parentElement;
+        const box = node.getBoundingClientRect();
+        const room = clip?.getBoundingClientRect();
+        return room && (box.left < room.left - 0.5 || box.right > room.right + 0.5) ? [node.getAttribute('data-testid')] : [];
+      });
+    });
+    expect(cut).toEqual([]);
     await shot('colors-picker');
   });
 });

@@ -301,6 +301,9 @@ export interface ColorPickerSizes {
   colorPickerBorderColor: string;
 }
 
+/** Padding of the colour picker's panel around its square and presets, in spacing units. */
+export const COLOR_PICKER_PANEL_PADDING_UNITS = 4;
+
 export function getColorPickerComponentNativeStyles(theme: AppTheme): ColorPickerSizes {
   const lg = theme.spacings.legacy;
   const colorPickerWidth = lg.$appWidth - lg.$rate;
@@ -351,7 +354,7 @@ export function getColorPickerNativeStyles(theme: AppTheme): ClassStyleTable {
       flexGrow: 0,
       flexShrink: 1,
       flexBasis: 'auto',
-      padding: 4 * u,
+      padding: COLOR_PICKER_PANEL_PADDING_UNITS * u,
     },
     [c.panel]: {
       position: 'relative',

@@ -11,9 +11,10 @@ import { withTheme } from '../../base/styles/ThemeContext';
 import { Txt } from '../../base/text/Txt';
 import type { AppTheme } from '../../base/theme/theme';
 import { Modal, ModalSideType } from '../../containers/modal/Modal';
+import { frameInMode } from '../../containers/modal/modalGeometry';
 import { getColorPaletteClasses, getColorPickerClasses } from '../classes';
 import { Label } from '../choice/Label';
-import { getColorPickerComponentNativeStyles } from '../nativeStyles';
+import { COLOR_PICKER_PANEL_PADDING_UNITS as PANEL_PADDING_UNITS, getColorPickerComponentNativeStyles } from '../nativeStyles';
 import { colorPickerPresetColors, hexToRGB, RGBtoHSV, RGBToHex, type RGB } from './colorUtils';
 import { SatValPicker } from './SatValPicker';
 
@@ -50,14 +51,18 @@ export class SketchPickerComponent extends PureComponent<SketchPickerProps, { ac
     const rgb = hexToRGB(color) ?? [0, 0, 0];
     const [, s, v] = RGBtoHSV(rgb);
     const sizes = getColorPickerComponentNativeStyles(theme);
-    const width = orientation && detectNonTabletLandscape(Boolean(isTabletMode), orientation) ? sizes.colorPickerWidthLandscape : sizes.colorPickerWidth;
     const u = theme.spacings.$unit;
+    // The square and the presets fit inside the window's frame less its padding: a tablet's
+    // centred frame, or a narrow phone's, is narrower than the design width with the padding.
+    const room = frameInMode(theme, Boolean(isTabletMode)) - 2 * PANEL_PADDING_UNITS * u;
+    const rowWidth = Math.min(room, sizes.colorPickerWidth);
+    const width = Math.min(room, orientation && detectNonTabletLandscape(Boolean(isTabletMode), orientation) ? sizes.colorPickerWidthLandscape : sizes.colorPickerWidth);
     return (
       <Div id="SketchPicker" css={{ flexDirection: 'column', alignItems: 'center' }}>
         <SatValPicker key={this.state.activePresetColor} width={width} height={sizes.colorPickerHeight} rgb={rgb} s={s} v={v} toggleScroll={toggleScroll} onSVChange={this.onSquare} />
         <Div
           css={{
-            width: sizes.colorPickerWidth,
+            width: rowWidth,
             height: sizes.colorItemWidth,
             flexDirection: 'row',
             justifyContent: 'space-between',
