@@ -232,6 +232,10 @@ describe('form controls at work', () => {
     // Twice the pause: an invalid text must not be reported however long it stands.
     await page.waitForTimeout(500);
     await expect.poll(() => report(page, 'report-search')).toEqual(['', 'abc']);
+    // The message hangs under the field; the clear button keeps level with the field, above it.
+    const message = (await page.getByText('Only Latin letters are allowed').first().boundingBox())!;
+    const clear = (await page.locator(byId('GallerySearch_SearchInput_Clear_ViewButton')).boundingBox())!;
+    expect(clear.y + clear.height).toBeLessThanOrEqual(message.y + 1);
 
     await click(page, 'GalleryFilter_SearchInput_Clear_ViewButton');
     await expect.poll(() => page.locator(byId('report-filter')).innerText()).toBe('');

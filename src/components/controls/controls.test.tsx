@@ -46,6 +46,23 @@ describe('debounced search', () => {
     act(() => vi.advanceTimersByTime(250));
     expect(next).toHaveBeenCalledWith('abcd');
   });
+
+  it('still reports a valid text typed just before a refused letter, and nothing pending once closed', () => {
+    const onChange = vi.fn();
+    const { getByTestId, unmount } = render(<SearchInputDebounced id="S" forbidNonLatin debounceTime={100} onChange={onChange} />);
+    act(() => vi.advanceTimersByTime(100));
+    const field = getByTestId('S_SearchInput_Text_InputView');
+    fireEvent.change(field, { target: { value: 'jpy' } });
+    act(() => vi.advanceTimersByTime(15));
+    fireEvent.change(field, { target: { value: 'jpyé' } });
+    act(() => vi.advanceTimersByTime(500));
+    expect(onChange.mock.calls.map((call) => call[0])).toEqual(['', 'jpy']);
+
+    fireEvent.change(field, { target: { value: 'jp' } });
+    unmount();
+    act(() => vi.advanceTimersByTime(500));
+    expect(onChange.mock.calls.map((call) => call[0])).toEqual(['', 'jpy']);
+  });
 });
 
 describe('check box', () => {

@@ -32,6 +32,10 @@ export function SearchInput(props: SearchInputProps) {
   const { text, onInput, classes, testProps } = props;
   const [stem] = useState(() => `${props.id ?? ''}_SearchInput`);
   const parentTestId = testProps?.root?.id ?? '';
+  // The icons stand level with the field's line: a message under the field adds room below
+  // the block, and they rise by it.
+  const [messagesRoom, setMessagesRoom] = useState(0);
+  const lift = messagesRoom > 0 ? { transform: [{ translateY: -messagesRoom }] } : undefined;
   return (
     <Div className={joinClassesNames([search.searchName, props.className])}>
       <StringInput
@@ -44,6 +48,7 @@ export function SearchInput(props: SearchInputProps) {
         digitsOnly={props.digitsOnly}
         onChangedValid={(valid) => props.onChangedValid?.(valid)}
         onChanged={(value) => onInput(value)}
+        onMessagesRoom={setMessagesRoom}
         classNames={{
           ...classes,
           wrapper: joinClassesNames([search.input, classes?.wrapper]),
@@ -51,9 +56,9 @@ export function SearchInput(props: SearchInputProps) {
         }}
         testProps={{ root: { id: `${parentTestId}_Search` } }}
       />
-      <Icon type={AppSpecificIcon.Search} className={search.searchIcon} />
+      <Icon type={AppSpecificIcon.Search} className={search.searchIcon} css={lift} />
       {text ? (
-        <Div className={search.clearButton} testEntity={{ id: `${parentTestId}_Search_ClearButton` }}>
+        <Div className={search.clearButton} css={lift} testEntity={{ id: `${parentTestId}_Search_ClearButton` }}>
           <Button id={`${stem}_Clear`} icon={AppSpecificIcon.Clear} iconClass={search.clearIcon} onClick={() => onInput('')} />
         </Div>
       ) : null}
@@ -71,8 +76,11 @@ const debouncedClasses = getSearchInputDebouncedClasses();
 
 /**
  * A search field that tells its owner the text after a pause in typing, while the text is
- * valid. The pause restarts with every change of the text or of its validity; the owner's
- * latest callback receives the report, so a new callback alone reports nothing again.
+ * valid. The pause restarts with every change of the text; a change of validity starts a
+ * new pause and leaves the one under way to report the valid text it holds (a search typed
+ * just before a letter that is refused still applies). The owner's latest callback
+ * receives the report, so a new callback alone reports nothing again. Reports still
+ * pending when the field closes are dropped.
  */
 export function SearchInputDebounced(props: SearchInputDebouncedProps) {
   const [text, setText] = useState(props.initialValue ?? '');
@@ -80,11 +88,32 @@ export function SearchInputDebounced(props: SearchInputDebouncedProps) {
   const [wait] = useState(() => props.debounceTime || 250);
   const onChange = useRef(props.onChange);
   onChange.current = props.onChange;
+  const pause = useRef<{ timer?: ReturnType<typeof setTimeout>; valid: boolean }>({ valid: true });
+  const pending = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
-    if (!isValid) return undefined;
-    const timer = setTimeout(() => onChange.current(text), wait);
-    return () => clearTimeout(timer);
+    const previous = pause.current;
+    if (previous.timer !== undefined && previous.valid === isValid) {
+      clearTimeout(previous.timer);
+      pending.current.delete(previous.timer);
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (isValid) {
+      const settled = setTimeout(() => {
+        pending.current.delete(settled);
+        onChange.current(text);
+      }, wait);
+      pending.current.add(settled);
+      timer = settled;
+    }
+    pause.current = { timer, valid: isValid };
   }, [text, isValid, wait]);
+  useEffect(() => {
+    const timers = pending.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
   return (
     <Div className={debouncedClasses.container}>
       <SearchInput

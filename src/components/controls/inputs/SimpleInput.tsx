@@ -40,6 +40,8 @@ export interface SimpleInputProps extends ValidatorProps {
   blockValidation?: boolean;
   /** The owner draws the failures it gets through `onError`: none is drawn under the field. */
   hideInnerErrors?: boolean;
+  /** The height the messages under the field add below it (0 without messages). */
+  onMessagesRoom?: (height: number) => void;
   labelFloating?: string;
   hideLabelFloatingWhenData?: boolean;
   required?: boolean;
@@ -130,6 +132,7 @@ export function SimpleInput(props: SimpleInputProps) {
   // The bottom margin the input's classes give stays below the messages' room.
   const containerClass = joinClassesNames([classes.container, focused && classes.focused, invalid && classes.invalid, props.classNames?.wrapper]);
   const roomBelow = notes.length > 0 ? notesHeight : 0;
+  useEffect(() => latest.current.onMessagesRoom?.(roomBelow), [roomBelow]);
   const frame = showLabel ? { paddingTop: 12, marginTop: 4 } : undefined;
   const css = roomBelow > 0 ? { ...frame, marginBottom: roomBelow + classMarginBottom(containerClass) } : frame;
 
