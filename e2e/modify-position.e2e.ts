@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
-import { pushTradeChange } from '../devserver/http/trading';
+import { MARKET_MOVE_FAULT, pushTradeChange } from '../devserver/http/trading';
 import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
@@ -48,6 +48,32 @@ async function buyFromChart(options: { theme?: string; locale?: string } = {}): 
 const serverPosition = (server: OpenedPage['server'], account: { serverId: number; account: number }, ticket: number) => tradingSim(server.ctx).ledger(account).positions.get(ticket);
 
 describe('modify position screen', () => {
+  it('keeps every summary title clear of its value, also a close price far from the open price', async () => {
+    const { page, server, held } = await buyFromChart();
+    // The market far above the open price: the close price shows its distance in pips beside it.
+    server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: held.openPrice + 987.6 });
+    await openModify(page, held.ticket);
+    const close = page.getByTestId('ModifyPosition_ClosePrice');
+    await expect.poll(() => close.innerText(), { timeout: 10_000 }).toMatch(/\(\d{3}\.\d\)/);
+    const touching = await page.getByTestId('screen-ModifyPosition').first().evaluate((screen) =>
+      [...screen.querySelectorAll('[data-testid^="ModifyPosition_"]')].flatMap((item) => {
+        if (!/_(Symbol|Time|Volume|Type|Price|ClosePrice|Swap|Commissions)$/.test(item.getAttribute('data-testid') ?? '')) return [];
+        // Each side as its letters are drawn: a value wider than its box overflows it.
+        const drawn = (node: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        };
+        const [title, value] = [...item.children].map(drawn);
+        if (!title || !value) return [];
+        const gap = document.documentElement.dir === 'rtl' ? title.left - value.right : value.left - title.right;
+        return gap < 2 ? [`${item.getAttribute('data-testid')} ${gap}`] : [];
+      }),
+    );
+    expect(touching).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}modify-position-far-close-price.png` });
+  });
+
   it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {
     const { page, server, held } = await buyFromChart();
     const account = await activeAccountRef(page);

@@ -2,7 +2,7 @@
 // open price and the live close price with its pips; the live profit and a chart button.
 // A tapped row unfolds its details; one row is open at a time.
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
@@ -39,16 +39,20 @@ interface ClosePriceProps {
   isClose: boolean;
   openPrice?: number;
   className?: string;
+  /** Where its place is narrow, the pips go under the price, at the end side. */
+  wrap?: boolean;
 }
 
+const WRAPPED: ViewStyle = { flexWrap: 'wrap', flexShrink: 1, justifyContent: 'flex-end' };
+
 /** The price at which a position would close now (an order open now), with its pips from the open price. */
-export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isClose, openPrice, className }: ClosePriceProps) {
+export const ClosePrice = memo(function ClosePrice({ id, symbolName, isBuy, isClose, openPrice, className, wrap }: ClosePriceProps) {
   const css = useClassStyles(getTradesTableItemNativeStyles);
   const priceId = `${id}_closePrice`;
   const computed = useSelector((state: RootState) => quotePricePropsSelector(state, { id: priceId, symbolName, isBuy, isClose, className }), shallowEqual);
   const pips = computed.quoteValue !== undefined && openPrice ? pipsText(computed.quoteValue, openPrice, computed.spreadDivider, computed.digits).trim() : '';
   return (
-    <View testID={computed.id} style={css(c.closePriceRow)}>
+    <View testID={computed.id} style={wrap ? [css(c.closePriceRow), WRAPPED] : css(c.closePriceRow)}>
       <Text style={css(c.closePrice)}>{computed.quoteFormatted}</Text>
       {pips ? <Text style={css(c.spread)}>{pips}</Text> : null}
     </View>

@@ -75,7 +75,7 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
           titleLines={1}
           value={
             <View style={css(m.closePrice)}>
-              <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} openPrice={trade.openPrice} />
+              <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} openPrice={trade.openPrice} wrap />
             </View>
           }
         />

@@ -61,8 +61,10 @@ export function getModifyTradeNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.container]: { width: '100%', flexDirection: 'column', paddingVertical: 2 * $unit },
     [c.row]: { flexDirection: 'row', justifyContent: 'space-between' },
     [c.item]: { width: '47%', flexDirection: 'row', justifyContent: 'space-between', paddingVertical: $unit },
-    [c.title]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' },
-    [c.value]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto' },
-    [c.closePrice]: { flexDirection: 'row' },
+    // The title keeps its line and a gap; a long value (the close price with its distance in
+    // pips) wraps at the end side instead of running into it.
+    [c.title]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginEnd: $unit },
+    [c.value]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexShrink: 1 },
+    [c.closePrice]: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1 },
   };
 }
