@@ -125,18 +125,25 @@ describe('price series', () => {
     expect(loader.gaps[0]!.last).toEqual(M1.prevIndex({ year: 2025, index: M1.getIndexTo(at('10:02')) }));
   });
 
-  it('after a failed first page is ready and empty, and the first quote starts it at the server time', async () => {
-    const { loader, seria, events, quote } = setup();
+  it('after a failed first page is ready and empty, and the first quote starts the bar of the present at its boundary', async () => {
+    const { loader, seria, events, quote, bars } = setup();
     loader.pages.push(new Error('network'));
     expect(await seria.loadData()).toBe(0);
     expect([seria.isReady, seria.dataLength, events.length]).toEqual([true, 0, 0]);
     vi.setSystemTime(new Date(at('10:02').getTime() + 17_000));
     quote(1.1, Date.now());
     expect(seria.dataLength).toBe(1);
-    expect(seria.lastItem!.timestamp.getTime()).toBe(at('10:02').getTime() + 17_000);
+    expect([seria.lastItem!.timestamp.toISOString(), seria.lastItem!.index]).toEqual([at('10:00').toISOString(), M5.getIndexTo(at('10:00'))]);
     expect(seria.lastItem!.data.map((value) => value.unpack(null))).toEqual([1.1, 1.1, 1.1, 1.1, null]);
     expect(seria.hasMoreData).toBe(true);
     expect(events).toEqual(['value 0']);
+    // The next bar starts on its own boundary too, and the gap fill of the ended one keeps one bar a position.
+    vi.setSystemTime(new Date(at('10:05').getTime() + 3_000));
+    quote(1.2, Date.now());
+    expect(bars().map(([time]) => time)).toEqual([at('10:00').toISOString(), at('10:05').toISOString()]);
+    loader.gaps[0]!.answer({ hasMoreData: true, data: [row(M5, at('10:00'), 1.15)] });
+    await Promise.resolve();
+    expect(bars().map(([time]) => time)).toEqual([at('10:00').toISOString(), at('10:05').toISOString()]);
   });
 
   it('puts older pages in front one load at a time and none after the end', async () => {

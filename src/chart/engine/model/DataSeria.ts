@@ -404,7 +404,12 @@ export class DataSeria {
       return;
     }
     this.previousBid = bid;
-    if (this.bars.length === 0) this.onDataLoaded({ hasMoreData: true, firstItemDate: now, data: [{ timestamp: now, index: this.period.getIndexTo(now) }] });
+    if (this.bars.length === 0) {
+      // With no history the first bar is the one that holds the present, from its start: a bar
+      // begun at the quote's own moment would straddle two, and each later bar with it.
+      const position = this.period.positionOf(now);
+      this.onDataLoaded({ hasMoreData: true, firstItemDate: now, data: [{ timestamp: this.period.calculateTimeStamp(position), index: position.index }] });
+    }
     const opened = this.openBarIfDue(quoteMs);
     this.aggregateLiveItemWithExisting(bid);
     if (opened) this.added.trigger();

@@ -102,6 +102,16 @@ describe('chart history loading', () => {
     expect(older.data[older.data.length - 1]!.timestamp.getTime()).toBeLessThan(first.data[0]!.timestamp.getTime());
   });
 
+  it.each([
+    ['D1 in summer', D1, { year: 2025, index: 122 }],
+    ['D1 in winter', D1, { year: 2025, index: 20 }],
+    ['H4 in summer', H4, { year: 2025, index: 900 }],
+  ])('%s: the older page ends with the bar right before the one it is asked from', async (_name, period, position) => {
+    const older = await loader().loadMoreHistory(TOKEN, USER, baseUrl, 'EURUSD', period, period.calculateTimeStamp(position));
+    const last = older.data[older.data.length - 1]!;
+    expect({ year: serverYearOf(last.timestamp), index: last.index }).toEqual(period.prevIndex(position));
+  });
+
   it('asks for 100 bars plus the weekend bars: one M5 request on a Wednesday, 676 bars from a Monday morning', async () => {
     await loader().loadHistory(TOKEN, USER, baseUrl, 'EURUSD', M5);
     const to = M5.getIndexTo(NOW);

@@ -34,7 +34,8 @@ describe('chart periods', () => {
     ['M5 00:07 of 1 January', M5, serverInstant(2025, 1, 1, 0, 7), 1, serverInstant(2025, 1, 1, 0, 5)],
     ['H4 in summer', H4, serverInstant(2025, 7, 1, 8), 1088, serverInstant(2025, 7, 1, 8)],
     ['H4 in winter', H4, serverInstant(2025, 1, 15, 4), 85, serverInstant(2025, 1, 15, 4)],
-    ['D1 00:30 in summer (index of the day before)', D1, serverInstant(2025, 7, 1, 0, 30), 180, serverInstant(2025, 6, 30)],
+    ['D1 00:30 in summer', D1, serverInstant(2025, 7, 1, 0, 30), 181, serverInstant(2025, 7, 1)],
+    ['D1 23:59 in summer', D1, serverInstant(2025, 6, 30, 23, 59), 180, serverInstant(2025, 6, 30)],
     ['D1 01:30 in summer', D1, serverInstant(2025, 7, 1, 1, 30), 181, serverInstant(2025, 7, 1)],
     ['W1 5 January 2025', W1, serverInstant(2025, 1, 5, 12), 0, serverInstant(2025, 1, 1)],
     ['W1 6 January 2025', W1, serverInstant(2025, 1, 6), 1, serverInstant(2025, 1, 6)],
@@ -91,8 +92,7 @@ describe('chart periods', () => {
           if (index < 0) continue;
           const start = period.calculateTimeStamp({ year, index });
           const w = wall(start);
-          // A day's index counts whole 24-hour days from 1 January, so in summer it holds from 01:00.
-          const back = period.getIndexTo(period === D1 ? start.getTime() + 3600_000 : start);
+          const back = period.getIndexTo(start);
           if (w.year !== year || back !== index || !checkStart[period.name](w, index)) failures.push(`${period.name} ${year}/${index}: ${start.toISOString()} -> ${back}`);
           // The bar's last minute still belongs to it.
           const next = period.nextIndex({ year, index });

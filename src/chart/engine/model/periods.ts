@@ -175,7 +175,10 @@ export class RegularPeriod extends PeriodBase {
 
   getIndexTo(date: Date | number): number {
     const ms = msOf(date);
-    return Math.floor((ms - serverYearStartMs(serverYearOf(ms))) / this.length);
+    // Day bars start at server midnight, which in summer lies an hour before a count of whole
+    // 24-hour days from 1 January: the hour is added back, so a day's start is in its own bar.
+    const shift = this.abbr === 'd' && isServerDst(ms) ? MILLISECONDS_IN_HOUR : 0;
+    return Math.floor((ms + shift - serverYearStartMs(serverYearOf(ms))) / this.length);
   }
 
   timestampBelongsToTime(date: Date | number, start: Date | number): boolean {
