@@ -6,7 +6,7 @@ import { processQuote, quotesSlice } from '../../../symbols/quotes/quotesSlice';
 import { DataSeria, type HistorySource } from './DataSeria';
 import type { HistoryPage, HistoryRow } from './historyLoader';
 import { getChartTypeByName } from './optionTables';
-import { M1, M5, type BarPosition, type Period } from './periods';
+import { M1, M5, W1, type BarPosition, type Period } from './periods';
 
 // Wednesday 2 July 2025, 10:02 server time (07:02 UTC).
 const at = (hhmm: string, day = '02') => new Date(`2025-07-${day}T${String(Number(hhmm.slice(0, 2)) - 3).padStart(2, '0')}:${hhmm.slice(3)}:00Z`);
@@ -144,6 +144,23 @@ describe('price series', () => {
     loader.gaps[0]!.answer({ hasMoreData: true, data: [row(M5, at('10:00'), 1.15)] });
     await Promise.resolve();
     expect(bars().map(([time]) => time)).toEqual([at('10:00').toISOString(), at('10:05').toISOString()]);
+  });
+
+  it('keeps a week cut by the year end open over the next year\'s first days, which history joins to it', async () => {
+    // Monday 28 December 2026, and Friday 1 and Monday 4 January 2027, server time (UTC+2).
+    const week = new Date('2026-12-27T22:00:00Z');
+    vi.setSystemTime(new Date('2026-12-31T22:06:00Z'));
+    const { loader, seria, quote, bars } = setup(W1);
+    loader.pages.push({ hasMoreData: true, data: [row(W1, week, 1.1)] });
+    await seria.loadData();
+    quote(1.3, Date.now());
+    expect(bars()).toEqual([[week.toISOString(), 1.1, 1.3, 1.099, 1.3]]);
+    expect(loader.gaps).toEqual([]);
+
+    vi.setSystemTime(new Date('2027-01-03T22:01:00Z'));
+    quote(1.2, Date.now());
+    expect(bars().map(([time]) => time)).toEqual([week.toISOString(), '2027-01-03T22:00:00.000Z']);
+    expect([seria.lastItem!.index, loader.gaps[0]!.first, loader.gaps[0]!.last]).toEqual([1, { year: 2026, index: W1.getIndexTo(week) }, { year: 2027, index: 0 }]);
   });
 
   it('puts older pages in front one load at a time and none after the end', async () => {

@@ -10,7 +10,7 @@ import { t } from '../../../i18n/t';
 import { quoteSelector, type QuoteRecord } from '../../../symbols/quotes/quotesSlice';
 import { historyLoader as defaultLoader, type HistoryLoader, type HistoryPage, type HistoryRow } from './historyLoader';
 import { GraphType, type ChartTypeRecord } from './optionTables';
-import { MILLISECONDS_IN_DAY, serverYearOf, type BarPosition, type Period } from './periods';
+import { MILLISECONDS_IN_DAY, PeriodType, serverYearOf, type BarPosition, type Period } from './periods';
 
 export const DataItemValues = {
   Open: 0,
@@ -416,12 +416,24 @@ export class DataSeria {
     else this.valueUpdated.trigger(this.bars.length - 1);
   }
 
+  /**
+   * Where the bar that starts at `start` ends. A week cut by the year's end goes on into the
+   * first days of the next year (the days before its first Monday), which history joins to
+   * it: a quote on those days still belongs to it.
+   */
+  private lastBarEndMs(start: Date): number {
+    const period = this.period;
+    const next = period.nextDate(start);
+    const joined = period.type === PeriodType.W1 && serverYearOf(next) > serverYearOf(start) && period.getIndexTo(next) === 0 && TimeManager.fromServerDateToVisible(next).getUTCDay() !== 1;
+    return joined ? period.nextDate(next).getTime() : next.getTime();
+  }
+
   /** Opens the bar that holds the quote's date when it lies after the last bar; true when one was opened. */
   private openBarIfDue(quoteMs: number): boolean {
     const period = this.period;
     const last = this.lastItem!;
     const start = last.timestamp;
-    if (period.timestampBelongsToTime(quoteMs, start) || start.getTime() >= quoteMs) return false;
+    if (quoteMs < this.lastBarEndMs(start) || start.getTime() >= quoteMs) return false;
     const position: BarPosition = { year: serverYearOf(start), index: last.index };
     let candidateStart = period.nextDate(start);
     let candidate = period.nextIndex(position);
