@@ -112,11 +112,11 @@ describe('bottom navigation', () => {
     await waitForScreen(page, 'Auth');
   });
 
-  it('draws the network-error screen while the server is away: its code was loaded ahead', async () => {
+  it('draws the network-error screen while the server is away: its code, and the auth-error handling that routes there, were loaded ahead', async () => {
     opened = await openOnQuotes();
     const { page } = opened;
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /switchScreens|ErrorBoundaryScreen/.test(name)).length);
-    await expect.poll(fetched, { timeout: 15_000 }).toBe(2);
+    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /switchScreens|ErrorBoundaryScreen|handleAuthError/.test(name)).length);
+    await expect.poll(fetched, { timeout: 15_000 }).toBe(3);
     // From now on nothing reaches the server.
     await page.route('**/*', (route) => route.abort());
     await navigateTo(page, 'NetworkError');

@@ -5,6 +5,7 @@ import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen } from './switchScreens';
 import { lazyScreen, loadScreenGroup } from '../lazyScreen';
+import { preloadAuthErrorThunks } from '../../auth/authThunkDependencies';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
 
@@ -44,13 +45,15 @@ export function preloadOnBoardingScreen(): Promise<unknown> {
 }
 
 /**
- * Loads the screens that tell of a lost connection (and the error boundary's screen) ahead of
- * need: the page fetches its code from the same server as its data, so once that server is
- * away they could no longer load, and the app would stand on a bare fallback.
+ * Loads the screens that tell of a lost connection (and the error boundary's screen), and the
+ * auth-error handling that routes to them, ahead of need: the page fetches its code from the
+ * same server as its data, so once that server is away they could no longer load, and the
+ * app would stand on a bare fallback or on frozen quotes.
  */
 export function preloadOfflineScreens(): void {
   loadScreenGroup(loadSeldomSwitchScreens).catch(() => undefined);
   import('../errors/ErrorBoundaryScreen').catch(() => undefined);
+  preloadAuthErrorThunks().catch(() => undefined);
 }
 
 export const switchGroupMap: ReadonlyArray<readonly [Screen, ComponentType<object>]> = [
