@@ -45,7 +45,11 @@ export function pdfRedirectScript(url: string): string {
 /** The page container: back and forward inside the page, the load-error text and, on Android, PDFs through the viewer. */
 export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpinner, classes, onBackForwardChanged, testID, ref }: HtmlContainerProps) {
   const [state, setState] = useState({ canGoBack: false, canGoForward: false });
-  const [failed, setFailed] = useState(false);
+  // A failure belongs to the page it happened on: a new address (another account, a new
+  // session token, another language) is loaded again.
+  const page = html !== undefined ? `html:${html}` : `uri:${uri ?? ''}`;
+  const [failedPage, setFailedPage] = useState<string | undefined>(undefined);
+  const failed = failedPage === page;
   const stateRef = useRef(state);
   stateRef.current = state;
   const goBackFn = useRef<(() => void) | undefined>(undefined);
@@ -114,7 +118,7 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
       onLoadStart={onLoadStart}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       originWhitelist={['*']}
-      onError={() => setFailed(true)}
+      onError={() => setFailedPage(page)}
       classes={classes ?? undefined}
       spinnerClassName={isShowSpinner ? spinnerClass : false}
       renderSpinner={() => (

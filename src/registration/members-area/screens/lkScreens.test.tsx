@@ -143,7 +143,7 @@ describe('page screens', () => {
     expect(platform.last!.calls.goBack).toBe(1);
   });
 
-  it('shows the error view of a page that fails, with the link that opens it outside', async () => {
+  it('shows the error view of a page that fails, with the link that opens it outside, until the address changes', async () => {
     const Routed = LK_ROUTE_SCREENS[Screen.WithdrawAccountLeftMenuScreen]!;
     const { baseElement: root } = show(<Routed />);
     await flush();
@@ -152,6 +152,10 @@ describe('page screens', () => {
     press(byId(root, 'if-error_Link')!);
     await flush();
     expect(links.opened.map(signedPage)).toEqual(['operations/withdraw-funds/|7100101']);
+    // Another account is another address: the page is loaded again in place of the error.
+    act(() => void store.dispatch(ActiveAccountAction.Update({ accountId: '2_8200101', accountNumber: 8200101, serverId: 2 })));
+    expect(byId(root, 'HtmlContainer_Error')).toBeNull();
+    expect(signedPage(pageAddress())).toBe('operations/withdraw-funds/|8200101');
   });
 });
 
