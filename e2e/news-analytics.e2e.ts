@@ -163,8 +163,12 @@ describe('economic calendar', () => {
     const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
     const settled = 'state.economicEventsSlice.current.failed === true && !state.economicEventsSlice.current.requestedNextPage && !state.economicEventsSlice.current.requestedInvalidate';
     await expect.poll(() => readStore<boolean>(page, settled), { timeout: 20_000 }).toBe(true);
-    const text = await screen.innerText();
-    expect([text.includes('Failed to load data'), text.includes('Loading data')]).toEqual([true, false]);
+    // The screen draws the settled state in a frame of its own, which a loaded machine can hold back.
+    const shown = async () => {
+      const text = await screen.innerText();
+      return [text.includes('Failed to load data'), text.includes('Loading data')];
+    };
+    await expect.poll(shown, { timeout: 5_000 }).toEqual([true, false]);
   });
 
   it('is a tab of the demo mode, with neither a back nor a menu button', async () => {
