@@ -298,6 +298,20 @@ describe('form controls at work', () => {
     await expect.poll(() => page.locator(byId('GalleryHistory_DateFilterControl_PeriodPicker_From')).innerText()).toMatch(/^1 /);
   });
 
+  it.each([
+    ['light', 'rgb(255, 255, 255)', 'rgb(32, 33, 36)'],
+    ['dark', 'rgb(45, 46, 48)', 'rgb(232, 234, 237)'],
+  ] as const)('draws the date dialog in the device\'s %s look', async (scheme, card, text) => {
+    const { page } = await openControls();
+    await page.emulateMedia({ colorScheme: scheme });
+    await click(page, 'GalleryBirth_DatePicker');
+    const colours = await page.locator(byId('DateTimePicker')).first().evaluate((node) => [getComputedStyle(node).backgroundColor, getComputedStyle(node.querySelector('[data-testid="DateTimePicker_Month"]')!).color]);
+    expect(colours).toEqual([card, text]);
+    await settled(page);
+    await page.screenshot({ path: `${SHOTS_DIR}controls-date-dialog-${scheme}.png` });
+    await clickToClose(page, 'DateTimePicker_Cancel');
+  });
+
   it('picks a date, a time with its lower bound, and a colour that keeps its hue', async () => {
     const { page } = await openControls();
     await click(page, 'GalleryBirth_DatePicker');

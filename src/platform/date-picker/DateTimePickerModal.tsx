@@ -5,9 +5,22 @@ import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed, yearRange } f
 import type { DateTimePickerProps } from './types';
 import { daysInMonth, toWallClock } from './zonedTime';
 
-const ACCENT = '#1a73e8';
-const INK = '#202124';
-const MUTED = '#9aa0a6';
+/** The dialog's colours: the device's light look, and its dark one. */
+interface Palette {
+  accent: string;
+  onAccent: string;
+  ink: string;
+  muted: string;
+  disabled: string;
+  card: string;
+}
+const LIGHT: Palette = { accent: '#1a73e8', onAccent: '#ffffff', ink: '#202124', muted: '#9aa0a6', disabled: '#d0d3d6', card: '#ffffff' };
+const DARK: Palette = { accent: '#8ab4f8', onAccent: '#202124', ink: '#e8eaed', muted: '#9aa0a6', disabled: '#5f6368', card: '#2d2e30' };
+
+/** Like the device's own dialogs, the dialog is dark while the device is set to dark. */
+function deviceIsDark(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+}
 
 function intlLocale(locale: string | undefined): string {
   try {
@@ -60,6 +73,7 @@ function pageIsRtl(): boolean {
 }
 
 export function DateTimePickerModal(props: DateTimePickerProps) {
+  const styles = deviceIsDark() ? DARK_STYLES : LIGHT_STYLES;
   const { mode, value, timeZoneName, onChange } = props;
   const locale = intlLocale(props.locale);
   const start = useMemo(() => toWallClock(value, timeZoneName), [value, timeZoneName]);
@@ -223,32 +237,36 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
 
 const cellSize = 40;
 
-const styles: Record<string, ViewStyle & TextStyle> = {
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: 7 * cellSize + 32, backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden' },
-  header: { backgroundColor: ACCENT, paddingHorizontal: 16, paddingVertical: 16 },
-  headerText: { color: '#ffffff', fontSize: 22, fontWeight: '500' },
-  body: { paddingHorizontal: 16, paddingTop: 8 },
-  monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  monthText: { color: INK, fontSize: 15, fontWeight: '500' },
-  monthButton: { flexDirection: 'row', alignItems: 'center', height: cellSize, paddingHorizontal: 8 },
-  years: { height: 7 * cellSize, marginTop: 8 },
-  yearRow: { height: cellSize, alignItems: 'center', justifyContent: 'center' },
-  yearText: { color: INK, fontSize: 16 },
-  shownYearText: { color: ACCENT, fontSize: 22, fontWeight: '500' },
-  navButton: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
-  navText: { color: INK, fontSize: 20 },
-  week: { flexDirection: 'row' },
-  cell: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: cellSize / 2 },
-  cellText: { color: INK, fontSize: 14, textAlign: 'center' },
-  weekday: { color: MUTED, lineHeight: cellSize },
-  selectedCell: { backgroundColor: ACCENT },
-  selectedText: { color: '#ffffff', fontWeight: '700' },
-  disabledText: { color: '#d0d3d6' },
-  timeRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
-  timeColumn: { alignItems: 'center', marginHorizontal: 16 },
-  timeText: { color: INK, fontSize: 40, fontWeight: '300' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
-  action: { paddingHorizontal: 16, paddingVertical: 10 },
-  actionText: { color: ACCENT, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
-};
+function stylesOf(c: Palette): Record<string, ViewStyle & TextStyle> {
+  return {
+    backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', alignItems: 'center', justifyContent: 'center' },
+    card: { width: 7 * cellSize + 32, backgroundColor: c.card, borderRadius: 8, overflow: 'hidden' },
+    header: { backgroundColor: c.accent, paddingHorizontal: 16, paddingVertical: 16 },
+    headerText: { color: c.onAccent, fontSize: 22, fontWeight: '500' },
+    body: { paddingHorizontal: 16, paddingTop: 8 },
+    monthRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    monthText: { color: c.ink, fontSize: 15, fontWeight: '500' },
+    monthButton: { flexDirection: 'row', alignItems: 'center', height: cellSize, paddingHorizontal: 8 },
+    years: { height: 7 * cellSize, marginTop: 8 },
+    yearRow: { height: cellSize, alignItems: 'center', justifyContent: 'center' },
+    yearText: { color: c.ink, fontSize: 16 },
+    shownYearText: { color: c.accent, fontSize: 22, fontWeight: '500' },
+    navButton: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center' },
+    navText: { color: c.ink, fontSize: 20 },
+    week: { flexDirection: 'row' },
+    cell: { width: cellSize, height: cellSize, alignItems: 'center', justifyContent: 'center', borderRadius: cellSize / 2 },
+    cellText: { color: c.ink, fontSize: 14, textAlign: 'center' },
+    weekday: { color: c.muted, lineHeight: cellSize },
+    selectedCell: { backgroundColor: c.accent },
+    selectedText: { color: c.onAccent, fontWeight: '700' },
+    disabledText: { color: c.disabled },
+    timeRow: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 16 },
+    timeColumn: { alignItems: 'center', marginHorizontal: 16 },
+    timeText: { color: c.ink, fontSize: 40, fontWeight: '300' },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', padding: 8 },
+    action: { paddingHorizontal: 16, paddingVertical: 10 },
+    actionText: { color: c.accent, fontSize: 14, fontWeight: '700', textTransform: 'uppercase' },
+  };
+}
+const LIGHT_STYLES = stylesOf(LIGHT);
+const DARK_STYLES = stylesOf(DARK);
