@@ -67,6 +67,18 @@ export async function realAccountRegistrationGetFormData(token: string | undefin
   return { ...reply, currencyList: reply.currencyList.map((item) => ({ ...item, value: getDisplayCurrency(String(item.value)) })) };
 }
 
+/** The opened account's record; a reply that names no account is a failed opening, not one to list. */
+function openedAccount<T extends AccountData>(reply: T): T {
+  const named = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value));
+  if (!reply || typeof reply !== 'object' || !named(reply.serverId) || !named(reply.accountNumber)) {
+    // No text of its own: the form then tells the user its general failure.
+    const error = new Error();
+    error.name = 'AccountOpeningReplyError';
+    throw error;
+  }
+  return reply;
+}
+
 export async function realAccountRegistration(
   token: string | undefined,
   lang: string,
@@ -85,11 +97,11 @@ export async function realAccountRegistration(
     new Params({ token, lang, accountCategory, accountType, currency, leverage, password, agentId }, { isAgreeAffiliateAccount, isAllowedFullSwapFreeChecked }),
   );
   // The record keeps the server's code: the accounts map stores it and derives the display code.
-  return reply;
+  return openedAccount(reply);
 }
 
 export async function demoAccountRegistration(token: string | undefined): Promise<DemoAccountReplyWire> {
-  return backendPost<DemoAccountReplyWire>(serverUrl(), AccountsRoutes.RegisterDemoAccount, new Params({ token }));
+  return openedAccount(await backendPost<DemoAccountReplyWire>(serverUrl(), AccountsRoutes.RegisterDemoAccount, new Params({ token })));
 }
 
 type Wrapper = <T>(promise: Promise<T>) => Promise<T>;

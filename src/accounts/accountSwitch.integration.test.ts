@@ -172,6 +172,21 @@ describe('account opening against the stand-in', () => {
     expect(store.getState().accountRegistration).toEqual({ realAccountFormData: {} });
   });
 
+  it.each([
+    ['an empty record', { foo: 1 }],
+    ['a bare success', { success: true }],
+    ['a record without its server', { accountNumber: 7300999, type: 'demo' }],
+  ])('"Try demo" answered with %s fails with its notice and lists nothing', async (_name, json) => {
+    ctx().faults.set(authFaultName(AccountsRoutes.RegisterDemoAccount), { json });
+    nav.setRoutes([Screen.MainTabs, Screen.AccountsListLeftMenu]);
+    const before = [...store.getState().accounts.keys()];
+    await expect(store.dispatch(demoAccountRegistrationThunk())).rejects.toThrow();
+    expect([...store.getState().accounts.keys()]).toEqual(before);
+    expect(store.getState().accountRegistration.registeredAccount).toBeUndefined();
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountsListLeftMenu]);
+    expect(store.getState().notificationsSlice.notifications.map((notice: { textKey?: string }) => notice.textKey)).toContain('$RealAccountReg_Error');
+  });
+
   it('loads the form, shows a field error, then opens the real account with the typed password', async () => {
     const errors: unknown[] = [];
     await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
