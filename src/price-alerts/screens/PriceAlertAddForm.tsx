@@ -20,6 +20,7 @@ import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
 import { Expiration } from '../../trade-forms/fields/Expiration';
 import { priceAlertCreateThunk } from '../state/thunks';
 import { checkIsQuoteDefined, getAddFormInitialState, getPriceAlertFields, isZeroText, priceAlertAddFormPropsSelector, priceAlertMinPrice, type AddFormState } from './addFormLogic';
+import { useHeldFormSymbol } from '../../trading/useHeldFormSymbol';
 
 export const PRICE_ALERT_ADD_FORM_ID = 'PriceAlertAddForm';
 type Quote = QuoteRecord | typeof NULL_QUOTE;
@@ -78,7 +79,9 @@ export interface PriceAlertAddFormProps {
 export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChanged, onFocus }: PriceAlertAddFormProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const { symbol, orientation, isServerUnavailable, accountNumber, isSubmitting } = useAppSelector(priceAlertAddFormPropsSelector, shallowEqual);
+  const { symbol: standard, orientation, isServerUnavailable, accountNumber, isSubmitting } = useAppSelector(priceAlertAddFormPropsSelector, shallowEqual);
+  // A market closing while the form is open keeps its symbol (and the price typed for it).
+  const symbol = useHeldFormSymbol(standard);
   const quote: Quote = useAppSelector((state) => quoteSelector(state, { symbolName: symbol?.name })) ?? NULL_QUOTE;
   const [state, setState] = useState<AddFormState>(() => getAddFormInitialState(quote.bid));
   const handlers = useCommonHandlers(state, setState);

@@ -11,6 +11,7 @@ import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { createScreenStore, quote } from '../../symbols/testing/screenStore';
+import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { renderInStore } from '../../trade-forms/testing/formStore';
 import { TradeFormsAction } from '../../trading/tradeForms';
 import { PriceAlertAction } from '../state/priceAlertSlice';
@@ -78,6 +79,16 @@ describe('the add form', () => {
     expect(isDisabled()).toBe(false);
     step();
     expect(isDisabled()).toBe(true);
+  });
+
+  it('keeps its symbol and the typed price when the market closes while it is open', () => {
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
+    act(() => void store.dispatch(quote('GBPUSD', 1.3, 1.3002)));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    const shown = () => document.querySelector('[data-testid="PriceAlertAddForm_SymbolName"]')?.textContent;
+    type('1.09');
+    act(() => void store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURUSD', isWorkingTime: false })));
+    expect([shown(), input().value]).toEqual(['EURUSD', '1.09']);
   });
 
   it('takes a price stepped up from zero again', () => {

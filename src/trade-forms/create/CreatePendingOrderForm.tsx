@@ -4,7 +4,6 @@
 import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
@@ -32,7 +31,7 @@ import { MarketGuards } from '../guards/MarketGuards';
 import { createPendingOrderThunk, isCreateRequestInFlight } from '../orderRequests';
 import { pendingOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { NoSymbolsAvailable, SymbolAndVolumeRow, useFormVolume, type CreateFormCallbacks } from './CreatePositionForm';
-import { CREATE_PENDING_ORDER_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector } from './selectors';
+import { CREATE_PENDING_ORDER_CTRL_NAME, makeQuotesAreaPropsSelector, useCreateFormProps } from './selectors';
 import { getCreatePendingOrderFormClasses, getCreatePendingOrderFormNativeStyles, getCreatePendingOrderFormQuotesAreaClasses, getCreatePendingOrderFormQuotesAreaNativeStyles } from './createFormStyles';
 
 const pendingForm = getCreatePendingOrderFormClasses();
@@ -50,7 +49,7 @@ export interface CreatePendingOrderFormProps extends CreateFormCallbacks {
 }
 
 export const CreatePendingOrderForm = memo(function CreatePendingOrderForm({ orderType, ...callbacks }: CreatePendingOrderFormProps) {
-  const { selectedSymbol, orientation, instrumentSettings } = useAppSelector(createFormPropsSelector, shallowEqual);
+  const { selectedSymbol, orientation, instrumentSettings } = useCreateFormProps();
   const [comment, setComment] = useState('');
   const [isCommentValid, setCommentValid] = useState(true);
   const [isExpiryValid, setExpiryValid] = useState(true);

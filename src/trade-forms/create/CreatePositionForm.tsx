@@ -3,7 +3,6 @@
 import { analyticsOnFromSubmit } from '../../notifications';
 import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { ButtonSize, ButtonColor } from '../../components/base/buttons/buttonTypes';
@@ -26,7 +25,7 @@ import { MarketGuards } from '../guards/MarketGuards';
 import { createPositionThunk, isCreateRequestInFlight } from '../orderRequests';
 import { marketOrderBoundries, ProtectionField, resolveProtectionPrice, type Boundries } from '../protection/boundaries';
 import { Volume } from '../Volume';
-import { CREATE_POSITION_CTRL_NAME, createFormPropsSelector, makeQuotesAreaPropsSelector, type QuotesAreaProps } from './selectors';
+import { CREATE_POSITION_CTRL_NAME, makeQuotesAreaPropsSelector, useCreateFormProps, type QuotesAreaProps } from './selectors';
 import { getSellBuyClasses, getSellBuyNativeStyles } from './sellBuyStyles';
 import { getCreatePositionFormQuotesAreaClasses, getCreatePositionFormQuotesAreaNativeStyles, getMarketOrderClasses, getMarketOrderNativeStyles } from './createFormStyles';
 
@@ -94,7 +93,7 @@ export function useFormVolume(): [number | undefined, boolean, (volume: number, 
 }
 
 export const CreatePositionForm = memo(function CreatePositionForm(callbacks: CreateFormCallbacks) {
-  const { selectedSymbol, orientation, instrumentSettings } = useAppSelector(createFormPropsSelector, shallowEqual);
+  const { selectedSymbol, orientation, instrumentSettings } = useCreateFormProps();
   const [comment, setComment] = useState('');
   const [isCommentValid, setCommentValid] = useState(true);
   const [volume, isVolumeValid, onVolumeChange] = useFormVolume();

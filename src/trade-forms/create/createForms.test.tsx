@@ -17,6 +17,7 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { recordAnalyticsInProd, type ProdAnalytics } from '../../notifications/testing';
 import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
 import { createScreenStore, quote } from '../../symbols/testing/screenStore';
+import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { renderInStore } from '../testing/formStore';
 import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk } from '../../trading/tradeForms';
 import { OrderType, SideType } from '../../trading/tradeRecords';
@@ -108,6 +109,26 @@ describe('market order form', () => {
     expect(state.activeUser.settings.mOrderType).toBeUndefined();
     // The screen and its entries stay.
     expect(inputIn('SLPips').value).toBe('-20');
+  });
+});
+
+describe('a market that closes while a form is open', () => {
+  it.each([
+    ['the market order form', () => renderScreen(), 'MarketInstantOrder_SymbolName', 'BuyButton'],
+    ['the pending order form', () => openPending(PortfolioTab.Orders, OrderType.Limit, SideType.Buy), 'PendingOrder_SymbolName', 'OpenOrder'],
+  ])('keeps %s on its symbol with the entries, and its button off until the market opens again', async (_name, open, symbolId, buttonId) => {
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
+    open();
+    const shown = () => byId(symbolId)?.textContent;
+    expect([shown(), isDisabled(buttonId)]).toEqual(['EURUSD', false]);
+    type(inputIn('SLPips'), '-20');
+    act(() => void store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURUSD', isWorkingTime: false })));
+    expect([shown(), isDisabled(buttonId), inputIn('SLPips').value]).toEqual(['EURUSD', true, '-20']);
+    press(byTestId(buttonId));
+    await wait(200);
+    expect([sent('market_open2'), sent('order_open')]).toEqual([[], []]);
+    act(() => void store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURUSD', isWorkingTime: true })));
+    expect([shown(), isDisabled(buttonId)]).toEqual(['EURUSD', false]);
   });
 });
 

@@ -11,6 +11,9 @@ import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
 import { createPositionFormSelector, tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
 import { OrderType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
+import { shallowEqual } from 'react-redux';
+import { useAppSelector } from '../../app/store/hooks';
+import { useHeldFormSymbol } from '../../trading/useHeldFormSymbol';
 
 /** Control names the forms build their element ids from. */
 export const CREATE_POSITION_CTRL_NAME = 'MarketInstantOrder';
@@ -45,6 +48,14 @@ export const createFormPropsSelector = createSelector(
     instrumentSettings: selectedSymbol ? instruments[selectedSymbol.instrument]?.settings : undefined,
   }),
 );
+
+/** The create forms' inputs, with the symbol they stand on held over its market's close. */
+export function useCreateFormProps(): { selectedSymbol: SymbolRecord | undefined; orientation: ReturnType<typeof commonSliceSegmentSelector>['orientation']; instrumentSettings: ReturnType<typeof instrumentSettingsOf> } {
+  const { selectedSymbol: standard, orientation } = useAppSelector(createFormPropsSelector, shallowEqual);
+  const selectedSymbol = useHeldFormSymbol(standard);
+  const instrumentSettings = useAppSelector((state) => instrumentSettingsOf(state, selectedSymbol));
+  return { selectedSymbol, orientation, instrumentSettings };
+}
 
 export interface QuotesAreaProps {
   quote: QuoteRecord | typeof NULL_QUOTE;
