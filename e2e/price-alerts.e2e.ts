@@ -144,6 +144,28 @@ describe('price alerts in the app', () => {
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-too-many-light-en.png` });
   });
 
+  it('shows both prices whole beside a long "Set alert" label on a narrow phone', async () => {
+    const { page } = await openSignedIn({ locale: 'ru-RU', size: { width: 360, height: 740 } });
+    await navigateTo(page, 'CreatePriceAlert');
+    await waitForScreen(page, 'CreatePriceAlert');
+    await page.getByTestId('PriceAlertAddForm_AlertPrice_NumberInput_InputView').waitFor();
+    const button = page.locator('[data-test-id="PriceAlertAddButton"]').first();
+    await expect.poll(() => button.evaluate((node) => /\d/.test(node.parentElement?.textContent ?? '')), { timeout: 20_000 }).toBe(true);
+    // Each price's letters as drawn: inside the screen and clear of the button between them.
+    const placed = await button.evaluate((node) => {
+      const drawn = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect();
+      };
+      const own = node.getBoundingClientRect();
+      const [sell, buy] = [...node.parentElement!.children].filter((child) => !child.contains(node)).map(drawn);
+      return { sell: sell!.left >= 0 && sell!.right <= own.left + 0.5, buy: buy!.right <= window.innerWidth && buy!.left >= own.right - 0.5 };
+    });
+    expect(placed).toEqual({ sell: true, buy: true });
+    await page.screenshot({ path: `${SHOTS_DIR}price-alerts-create-ru-narrow.png` });
+  });
+
   it.each([
     ['dark', 'en-US', undefined],
     ['light', 'ar-AE', undefined],

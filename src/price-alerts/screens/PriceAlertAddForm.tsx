@@ -154,7 +154,8 @@ export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChang
           color={ButtonColor.Brand}
           disabled={disabled}
           onClick={onSubmit}
-          classes={{ root: { flexGrow: 1, marginHorizontal: 2 * unit } }}
+          // The button takes what the two prices leave, and a long label wraps in it: the prices stay whole.
+          classes={{ root: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 0, marginHorizontal: 2 * unit }, label: { textAlign: 'center', flexShrink: 1 } }}
           testProps={{ root: { id: 'PriceAlertAddButton' } }}
         />
         <BuyQuote quote={quote as never} digits={digits} classes={quoteFont} />
