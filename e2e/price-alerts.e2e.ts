@@ -144,6 +144,30 @@ describe('price alerts in the app', () => {
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-too-many-light-en.png` });
   });
 
+  it.each([
+    ['en-US', 360],
+    ['ru-RU', 390],
+  ])('in %s on a %d-wide phone the chart header\'s bell stays clear of the New Order label, and a tap on it opens the alert', async (locale, width) => {
+    const { page } = await openSignedIn({ locale, size: { width, height: 780 } });
+    await openTradableChart(page);
+    const bell = byTestId(page, 'CreatePriceAlertButton').first();
+    const order = page.locator('[data-test-id="NewOrderButton"]').first();
+    await order.waitFor();
+    const [bellBox, label] = await Promise.all([
+      bell.boundingBox(),
+      order.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        return { left: box.left, right: box.right };
+      }),
+    ]);
+    expect(label.left >= bellBox!.x + bellBox!.width - 0.5 || label.right <= bellBox!.x + 0.5).toBe(true);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-header-${locale}-${width}.png`, clip: { x: 0, y: 0, width, height: 60 } });
+    await page.mouse.click(bellBox!.x + bellBox!.width - 3, bellBox!.y + bellBox!.height / 2);
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePriceAlert');
+  });
+
   it('shows both prices whole beside a long "Set alert" label on a narrow phone', async () => {
     const { page } = await openSignedIn({ locale: 'ru-RU', size: { width: 360, height: 740 } });
     await navigateTo(page, 'CreatePriceAlert');

@@ -70,7 +70,8 @@ function ChartMenuMobile() {
   const [opened, setOpened] = useState<ChartOption | undefined>(undefined);
   const toggleOpened = useCallback(() => setOpened((current) => (current ? undefined : ChartOption.Symbols)), []);
   return (
-    <View style={{ flexGrow: 0, flexShrink: 1, flexWrap: 'nowrap', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', zIndex: 1, minWidth: 0 }}>
+    // The symbol, its star and its bell keep their room; the new-order button beside them gives way.
+    <View style={{ flexGrow: 0, flexShrink: 0, flexWrap: 'nowrap', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', zIndex: 1 }}>
       <ChartSymbolsSelect id="ChartMenuMobile" opened={opened === ChartOption.Symbols} toggleOpened={toggleOpened} />
     </View>
   );

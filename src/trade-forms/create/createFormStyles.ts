@@ -132,7 +132,8 @@ export function getNewOrderClasses() {
 export function getNewOrderNativeStyles(theme: AppTheme): ClassStyleTable {
   const c = getNewOrderClasses();
   return {
-    [c.container]: { flexDirection: 'row-reverse', backgroundColor: 'transparent' },
-    [c.label]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime },
+    // Short of room the label wraps beside its icon rather than running under its neighbours.
+    [c.container]: { flexDirection: 'row-reverse', backgroundColor: 'transparent', flexShrink: 1, minWidth: 0 },
+    [c.label]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, flexShrink: 1 },
   };
 }
