@@ -49,6 +49,28 @@ async function pixelAt(page: Page, x: number, y: number): Promise<number[]> {
 }
 
 describe('login screens', () => {
+  it.each([
+    ['de-DE', 360],
+    ['cs-CZ', 390],
+  ])('in %s on a %d-wide phone "Remember me" shows whole, clear of "Forgot password?"', async (locale, width) => {
+    const { page } = await openLogin({ locale, size: { width, height: 780 } });
+    const placed = await page.getByTestId('screen-Auth').first().evaluate((screen) => {
+      const drawn = (node: Element | null) => {
+        const range = document.createRange();
+        range.selectNodeContents(node!);
+        return range.getBoundingClientRect();
+      };
+      const box = screen.querySelector('[data-testid="AuthForm_RememberMe_Checkbox"]')!;
+      const label = [...box.parentElement!.querySelectorAll('*')].find((node) => node.children.length === 0 && (node.textContent ?? '').trim().length > 3) ?? null;
+      const link = screen.querySelector('[data-testid="AuthForm_ForgotPassword_Link"]');
+      const text = label as HTMLElement;
+      return { whole: text.scrollWidth <= text.clientWidth + 1, clear: drawn(label).right <= drawn(link).left + 0.5 };
+    });
+    expect(placed).toEqual({ whole: true, clear: true });
+    await page.screenshot({ path: `${SHOTS_DIR}login-remember-${locale}-${width}.png` });
+  });
+
+
   it('logs in through the captcha page of the captcha origin and ignores a forged message', async () => {
     const { page, logins } = await openLogin();
     const inputs = page.getByTestId('screen-Auth').locator('input');
