@@ -95,6 +95,24 @@ async function openMacdSettings(page: Page, toolbar = 'ChartSubMenu'): Promise<v
 }
 
 describe('chart settings screens', () => {
+  it.each([
+    ['modes', 'ChartScreen_ChartModeSelect_RemoveAll'],
+    ['indicators', 'ChartScreen_ChartIndicatorsSelect_RemoveAll'],
+  ])('in Spanish on a 360-wide phone the %s list\'s remove-all button keeps its label inside the screen', async (list, buttonId) => {
+    const page = await openChart({ locale: 'es-ES', size: { width: 360, height: 780 } });
+    await page.getByTestId(`ChartSubMenu_${list}`).click();
+    const button = page.getByTestId(buttonId).first();
+    await button.waitFor();
+    const placed = await button.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      const own = node.getBoundingClientRect();
+      return { inScreen: own.left >= 0 && own.right <= window.innerWidth, inButton: text.left >= own.left - 0.5 && text.right <= own.right + 0.5 };
+    });
+    expect(placed).toEqual({ inScreen: true, inButton: true });
+  });
+
   it("change MACD's periods and a colour, and the pane redraws with them", async () => {
     const page = await openChart();
     await toggleIndicators(page, [MACD]);

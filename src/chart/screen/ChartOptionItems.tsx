@@ -192,10 +192,11 @@ function RemoveButton({ id, label, onPress }: { id: string; label: string; onPre
           logChartClick(id);
           onPress();
         }}
-        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, margin: 4, paddingStart: 12, paddingEnd: 12, gap: 4, backgroundColor: theme.palette.surfaces.$surf_error }}
+        // Within its list: a long label wraps inside the button instead of running past the list's edge.
+        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, margin: 4, paddingStart: 12, paddingEnd: 12, gap: 4, flexShrink: 1, minWidth: 0, backgroundColor: theme.palette.surfaces.$surf_error }}
       >
         <Icon type={AppSpecificIcon.Remove} color={theme.palette.on.$on_tertiary} size={24} />
-        <Text style={{ ...theme.fonts.button_label_2_14pt_m, color: theme.palette.on.$on_tertiary } as TextStyle}>{label}</Text>
+        <Text style={{ ...theme.fonts.button_label_2_14pt_m, color: theme.palette.on.$on_tertiary, flexShrink: 1 } as TextStyle}>{label}</Text>
       </Pressable>
     </View>
   );
