@@ -75,6 +75,28 @@ async function openRating(page: Page) {
   await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
 }
 
+describe('copy-trading buttons in a long translation', () => {
+  it('keeps each label of the Subscriptions tab inside its button, in Lithuanian on a 360-wide phone', async () => {
+    const page = await open({ locale: 'lt-LT', size: { width: 360, height: 780 } });
+    await openMimora(page);
+    await tab(page, 'Subscriptions').click();
+    await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
+    const buttons = page.locator('[data-test-id="MimoraButton"]');
+    await expect.poll(() => buttons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const spilled = await buttons.evaluateAll((nodes) =>
+      nodes.flatMap((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const text = range.getBoundingClientRect();
+        const own = node.getBoundingClientRect();
+        return own.width > 0 && (text.left < own.left - 0.5 || text.right > own.right + 0.5) ? [node.textContent] : [];
+      }),
+    );
+    expect(spilled).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}copy-trading-subscriptions-lt-narrow.png` });
+  });
+});
+
 describe('copy-trading screens, as they look', () => {
   it.each([
     ['light', 'en-US', PHONE, 'phone'],
