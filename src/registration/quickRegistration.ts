@@ -7,13 +7,13 @@ import type { AppThunk } from '../app/store/thunk';
 import { AuthRequestService, type AuthRequestState } from '../auth/AuthRequestService';
 import { LoginType, authorizedThunk } from '../auth/authorized';
 import { AuthErrorType, errorMessages } from '../auth/errors';
-import { activeUserSegmentSelector } from '../auth/activeUser';
-import { beforeAuth, loginDemoThunk } from '../auth/login';
+import { beforeAuth } from '../auth/login';
 import { logout } from '../auth/logout';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
-import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
+import { Screen } from '../navigation/Screen';
+import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 import { AnalyticsService, NotificationType, analyticsOnFromSubmit, notificationAddThunk } from '../notifications';
 import { getDeviceLocaleParams, type DeviceLocaleParams } from './registrationApi';
 import { RegistrationAction, registrationSummaryScreenRemoveState, registrationSummaryScreenSaveState, type RegistrationAuthData, type RegistrationClaim } from './registrationSlice';
@@ -102,8 +102,7 @@ export const quickRegistrationThunk =
         // A visitor who left the form while the request was out stands on the quotes screen
         // with no session: the demo login that screen starts on arrival was refused while this
         // request ran, so it starts now.
-        const state = getState();
-        if (!activeUserSegmentSelector(state) && state.screenStore.currentScreen === DEFAULT_AUTHENTICATED_SCREEN) void dispatch(loginDemoThunk({ automatic: true }));
+        dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
       },
     );
   };

@@ -24,6 +24,13 @@ export function analyticsLabel(params: RouteParams | undefined): string | undefi
   return text === undefined || text === '{}' ? undefined : text;
 }
 
+/** The demo session the quotes screen starts when it is reached, or stands, with no session. */
+export const demoSessionIfDueThunk =
+  (screen: Screen | string | undefined): AppThunk =>
+  (dispatch, getState) => {
+    if (screen === DEFAULT_AUTHENTICATED_SCREEN && !activeUserSegmentSelector(getState())) void dispatch(loginDemoThunk());
+  };
+
 export const onScreenNavigatedThunk =
   ({ screen }: { screen: Screen }): AppThunk =>
   (dispatch, getState) => {
@@ -33,7 +40,7 @@ export const onScreenNavigatedThunk =
       navigationRef.goBack();
       return;
     }
-    if (screen === DEFAULT_AUTHENTICATED_SCREEN && !activeUserSegmentSelector(state)) void dispatch(loginDemoThunk());
+    dispatch(demoSessionIfDueThunk(screen));
     ExceptionReporter.log(`changedScreen ${screen}`);
     WindowLocation.pushHistoryState({ screen });
     dispatch(ScreenAction.Change({ screen }));

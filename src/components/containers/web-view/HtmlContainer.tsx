@@ -47,9 +47,8 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
   const [state, setState] = useState({ canGoBack: false, canGoForward: false });
   // A failure belongs to the page it happened on: a new address (another account, a new
   // session token, another language) is loaded again.
-  const page = html !== undefined ? `html:${html}` : `uri:${uri ?? ''}`;
-  const [failedPage, setFailedPage] = useState<string | undefined>(undefined);
-  const failed = failedPage === page;
+  const [failedPage, setFailedPage] = useState<{ html?: string; uri?: string } | undefined>(undefined);
+  const failed = failedPage !== undefined && failedPage.html === html && failedPage.uri === uri;
   const stateRef = useRef(state);
   stateRef.current = state;
   const goBackFn = useRef<(() => void) | undefined>(undefined);
@@ -118,7 +117,7 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
       onLoadStart={onLoadStart}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       originWhitelist={['*']}
-      onError={() => setFailedPage(page)}
+      onError={() => setFailedPage({ html, uri })}
       classes={classes ?? undefined}
       spinnerClassName={isShowSpinner ? spinnerClass : false}
       renderSpinner={() => (
