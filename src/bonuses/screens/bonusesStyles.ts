@@ -20,8 +20,10 @@ export const getBonusSyncButtonNativeStyles = (): ClassStyleTable => ({ 'bonus-s
 
 export const getBonusSummaryBlockNativeStyles = (theme: AppTheme): ClassStyleTable => ({
   'bonus-summary': { flexDirection: 'row', justifyContent: 'flex-start' },
-  'bonus-summary__list': { flexGrow: 1, flexShrink: 1 },
-  'bonus-summary__item': { paddingVertical: theme.spacings.$unit },
+  // The items keep the margin figures' columns above them, and a long title wraps short of the
+  // next one instead of running into it.
+  'bonus-summary__list': { flexGrow: 1, flexShrink: 1, paddingHorizontal: 0 },
+  'bonus-summary__item': { paddingVertical: theme.spacings.$unit, paddingHorizontal: 2 * theme.spacings.$unit },
   'bonus-summary__title': { marginBottom: theme.spacings.$unit },
   'bonus-summary__value': { ...theme.fonts.data_2_14pt_m },
 });

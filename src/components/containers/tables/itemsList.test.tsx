@@ -2,6 +2,7 @@ import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { getBonusSummaryBlockNativeStyles } from '../../../bonuses/screens/bonusesStyles';
 import { getAboutScreenNativeStyles } from '../../../navigation/about/aboutStyles';
+import { getMarginInfoClasses, getMarginInfoNativeStyles } from '../../../portfolio/margin/marginInfoStyles';
 import { setGlobalStylesObject } from '../../base/styles/registry';
 import { getTheme } from '../../base/theme/theme';
 import { ItemsColumn, ItemsList, ListItem, ListItemString } from './itemsList';
@@ -42,6 +43,11 @@ describe('items list', () => {
     // The summary keeps the grid's thirds and takes its own spacing and value font.
     const summary = itemOf(container, 'Own Funds');
     expect([summary.item.style.width, summary.item.style.paddingTop, summary.value.style.fontSize]).toEqual(['33.3%', `${theme.spacings.$unit}px`, '14px']);
+    // Its columns start where the margin figures' above them do (the list unpadded, each item
+    // padded as a margin field), so a long title wraps short of the next column.
+    const marginItem = getMarginInfoNativeStyles(theme)[getMarginInfoClasses().item] as { paddingHorizontal: number };
+    expect((summary.item.parentElement as HTMLElement).style.paddingLeft).toBe('0px');
+    expect([summary.item.style.paddingLeft, summary.item.style.paddingRight]).toEqual([`${marginItem.paddingHorizontal}px`, `${marginItem.paddingHorizontal}px`]);
     // A list without a block name is the plain grid.
     const plain = itemOf(container, 'Balance');
     expect([plain.item.style.width, plain.item.style.flexDirection, plain.value.style.fontSize]).toEqual(['33.3%', '', '12px']);
