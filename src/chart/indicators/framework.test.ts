@@ -54,7 +54,7 @@ describe('indicator series framework', () => {
 
   it.each([
     ['simple average', (b: BaseSeries) => sma(b, 3), ['added', 'updated'], ['prepended 1/3']],
-    ['exponential average', (b: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, b, DUMMY, { periods: 3, valueIndex: 3 }), ['added', 'updated'], ['prepended 1/2']],
+    ['exponential average', (b: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, b, DUMMY, { periods: 3, valueIndex: 3 }), ['added', 'updated'], ['prepended 1/11']],
     ['formula series', (b: BaseSeries) => new FormulaIndicator('f', 'f', IndicatorsTypes.BWAO, b, b, { valueIndex: 1, secondValueIndex: 2, formula: (a, c) => a - c }), ['updated', 'added'], ['prepended 1/0']],
   ])('announces the update protocol: %s', async (_name, make, recompute, prepend) => {
     const all = rowsOf(randomWalkBars(11, 12));

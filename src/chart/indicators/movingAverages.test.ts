@@ -136,12 +136,8 @@ describe('moving averages', () => {
         prepends++;
         const added = base.dataLength - beforeLength;
         expect(seen).toEqual([`prepended ${added}/${Math.min(before.length, 14)}`]);
-        // The exponential average rebuilds its new head and p − 1 old items; the rest stay as they were.
-        const fresh = made.ema();
-        const rebuilt = added + 8;
-        expect(columnOf(series.ema).slice(0, rebuilt)).toEqual(columnOf(fresh).slice(0, rebuilt));
-        expect(columnOf(series.ema).slice(rebuilt)).toEqual(before.slice(8));
-        fresh.unsubscribe();
+        // Every old value of the exponential average moves with its new start.
+        expect(differences(columnOf(series.ema).slice(added), before, 0, 1e-9).length).toBeGreaterThan(0);
       } else if (roll < 0.4) {
         appendBar(base, live[step]!);
         expect(seen[0]).toBe('added');
@@ -158,11 +154,10 @@ describe('moving averages', () => {
       const freshSmma = made.smma();
       expect(differences(columnOf(series.smma), columnOf(freshSmma), 0, 0, 1e-5)).toEqual([]);
       freshSmma.unsubscribe();
-      if (prepends === 0) {
-        const freshEma = made.ema();
-        expect(columnOf(series.ema)).toEqual(columnOf(freshEma));
-        freshEma.unsubscribe();
-      }
+      // The exponential average too, also after older pages came in.
+      const freshEma = made.ema();
+      expect(columnOf(series.ema)).toEqual(columnOf(freshEma));
+      freshEma.unsubscribe();
     }
     expect(prepends).toBeGreaterThan(0);
   });

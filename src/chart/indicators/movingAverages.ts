@@ -119,9 +119,11 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
     }
   }
 
-  /** The new head starts with no previous state; the change reaches `changed` + p − 1 old items only. */
-  override onDataPrepended({ added, changed }: DataPrepended): void {
-    const replaced = Math.min(this.items.length, changed + this.periods - 1);
+  /** The new head starts with no previous state, and since every state carries all those before
+   * it, the older bars change every item after them: the whole series is rebuilt, so a bar's value
+   * does not depend on how much history was loaded before it. */
+  override onDataPrepended({ added }: DataPrepended): void {
+    const replaced = this.items.length;
     this.prependDataItem(this.build(0, added + replaced, null), added, replaced);
   }
 }

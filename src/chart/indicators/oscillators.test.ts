@@ -126,12 +126,12 @@ describe('oscillators through appends, prepends and ticks', () => {
       else tick(base, base.lastItem!.data[3]!.unpack(1.1) * (1 + (rng() - 0.5) * 0.002));
       for (const name of names) {
         const fresh = make[name](base);
-        // %D is an exponential average: after a prepend it follows the family's prepend rule instead.
-        const columns = name === 'stochastic' && !prepended ? [0, 1] : [0];
+        const columns = name === 'stochastic' ? [0, 1] : [0];
         for (const column of columns) expect([step, name, differences(columnOf(series[name], column), columnOf(fresh, column), 0, 1e-12)]).toEqual([step, name, []]);
         fresh.unsubscribe();
       }
     }
+    expect(prepended).toBe(true);
     expect(stochasticNotices.length).toBeGreaterThan(0);
     // A page of 100 bars rebuilds %K's new head and the 4 old items whose windows reach into it (an empty last page: those 4 only).
     expect(stochasticNotices).toContain('100/4');

@@ -113,3 +113,18 @@ describe('MACD', () => {
     expect(columnOf(series, 0)).toEqual(columnOf(fresh, 0));
   });
 });
+
+describe('RSI and MACD over older pages', () => {
+  it('give every bar the value a computation over the whole loaded history gives, page after page', async () => {
+    const rows = rowsOf(randomWalkBars(700, 41));
+    const base = await priceSeries(rows.slice(400), [rows.slice(200, 400), rows.slice(0, 200)]);
+    const series = { rsi: rsi(base, 14), macd: macd(base) };
+    for (let page = 0; page < 2; page++) {
+      await base.loadMoreData();
+      const fresh = { rsi: rsi(base, 14), macd: macd(base) };
+      expect(differences(columnOf(series.rsi), columnOf(fresh.rsi))).toEqual([]);
+      for (const column of [0, 1, 2]) expect(differences(columnOf(series.macd, column), columnOf(fresh.macd, column))).toEqual([]);
+    }
+    expect(base.dataLength).toBe(700);
+  });
+});

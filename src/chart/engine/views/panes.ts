@@ -358,8 +358,11 @@ export abstract class ChartBase extends CanSubscribe {
   get elementLength(): number {
     return this.container.elementLength;
   }
+  /** The descriptions of this pane's own values: the main pane's prices and the indicators over
+   * them, or the values of an indicator pane's indicator. */
   get dataDescriptions(): unknown[] {
-    return this.container.dataDescriptions;
+    const own = this.dataProvider.dataDescriptions;
+    return Array.isArray(own) ? own : this.container.dataDescriptions;
   }
   get siblingCharts(): ChartBase[] {
     return this.container.standaloneIndicators.filter((pane) => pane !== this);

@@ -69,6 +69,21 @@ describe('the market snapshot', () => {
     expect(line(t, 1, 'top')[0]).toBe(rnd(barUnder(t, 1, 150).x));
   });
 
+  it('lists on an indicator pane that indicator’s own values, in its own digits', async () => {
+    const t = await snapshotChart();
+    finger(t, 1).start(150, 40);
+    t.draw();
+    const { item } = barUnder(t, 1, 150);
+    // The bar's values run: the five price values, the moving average over them, then the RSI's.
+    const rsi = item.data[6]!.unpack(Number.NaN);
+    const [time, ...rows] = table(t, 1);
+    expect(time).toMatch(/^\d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+    expect(rows.map((row) => String(row).split(': ')[0])).toEqual(['Relative Strength Index', 'Value']);
+    expect(rsi).toBeGreaterThan(0);
+    expect(Number(String(rows[0]).split(': ')[1])).toBeCloseTo(rsi, 1);
+    expect(table(t, 0)).toEqual([]);
+  });
+
   it('follows the finger from the first touch without scrolling the chart, and stays where it lifts', async () => {
     const t = await snapshotChart();
     const touch = finger(t);
