@@ -55,15 +55,15 @@ describe('bands, clouds and fractals against technicalindicators', () => {
     }
   });
 
-  it('Ichimoku equals the library cloud (9/26/52, displaced 26) on closed bars; chikou is the shifted close', async () => {
+  it('Ichimoku equals the library cloud (9/26/52, displaced 26), the windows of the live bar too; chikou is the shifted close', async () => {
     for (const [name, base] of await sets()) {
       const bars = barsOf(base);
       const count = bars.length;
       const library = IchimokuCloud.calculate({ high: bars.map((b) => b.high), low: bars.map((b) => b.low), conversionPeriod: 9, basePeriod: 26, spanPeriod: 52, displacement: 26 });
       const at = (key: 'conversion' | 'base' | 'spanA' | 'spanB') => alignEnd(library.map((row) => row[key]), count);
       const series = make.ichimoku(base);
-      // Windows that hold the live bar read the price series' live-edge margins: the comparison stops before them.
-      const closed = (values: Array<number | null>, shift: number) => values.slice(0, count - 1 + shift).map((v, i) => (i < 51 + shift ? null : v));
+      // Every window after the library's warm-up, those that hold the live bar too.
+      const closed = (values: Array<number | null>, shift: number) => values.slice(0, count + shift).map((v, i) => (i < 51 + shift ? null : v));
       const ours = (column: number, shift: number) => closed(columnOf(series, column), shift);
       expect([name, differences(ours(0, 0), closed(at('conversion'), 0))]).toEqual([name, []]);
       expect([name, differences(ours(1, 0), closed(at('base'), 0))]).toEqual([name, []]);
@@ -72,6 +72,30 @@ describe('bands, clouds and fractals against technicalindicators', () => {
       expect(columnOf(series, 4)).toEqual([...bars.slice(26).map((bar) => bar.close), ...nulls(26), ...nulls(26)]);
       expect(series.dataLength).toBe(count + 26);
     }
+  });
+
+  it.each([
+    ['the defaults', {}, 9],
+    ['a one-bar tenkan', { shortOffset: 1 }, 1],
+  ])('Ichimoku with %s: the tenkan follows the live bar to the true midpoint of its window, through every tick', async (_name, settings, window) => {
+    const base = await priceSeries(rowsOf(randomWalkBars(120, 52)));
+    const series = make.ichimoku(base);
+    series.updateSettings(settings);
+    const midpoint = () => {
+      const bars = barsOf(base).slice(-window);
+      return (Math.max(...bars.map((bar) => bar.high)) + Math.min(...bars.map((bar) => bar.low))) / 2;
+    };
+    const last = barsOf(base).at(-1)!;
+    // Past the other bars' range, then back inside it, then a new bar.
+    for (const bid of [last.high + 0.004, last.low - 0.003, (last.high + last.low) / 2]) {
+      tick(base, bid);
+      expect(columnOf(series, 0)[base.dataLength - 1]).toBeCloseTo(midpoint(), 10);
+    }
+    appendBar(base, { open: 1.1, high: 1.102, low: 1.099, close: 1.101, volume: 4 });
+    expect(columnOf(series, 0).slice(base.dataLength - 2, base.dataLength).map((v) => Number(v!.toFixed(10)))).toEqual([
+      Number(((Math.max(...barsOf(base).slice(-window - 1, -1).map((bar) => bar.high)) + Math.min(...barsOf(base).slice(-window - 1, -1).map((bar) => bar.low))) / 2).toFixed(10)),
+      Number(midpoint().toFixed(10)),
+    ]);
   });
 
   it('Alligator equals the library WEMA of the median, periods 13/8/5 shifted 8/5/3', async () => {

@@ -3,6 +3,7 @@
 import { none, some, type Optional } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close, High, Low, Open, type DataPrepended, type Extrema } from '../engine/model/DataSeria';
+import { GraphType } from '../engine/model/optionTables';
 import {
   ComplexIndicatorDataSeria,
   DUMMY,
@@ -129,10 +130,24 @@ export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
     return Number(this.settings.offset ?? 0);
   }
 
+  /** The midpoint of the highest high and lowest low (closes on a line chart) of the window's
+   * bars. The live bar counts with its own high and low: the price scale's margins for it would
+   * put the line off the bars' true range. */
   private valueAt(i: number): Optional<number> {
     const p = this.periods;
     const f = this.offset;
-    return this.baseSeries.getExtrema(Math.max(0, i - p - f + 1), Math.max(0, i - f)).map((extrema) => (extrema.max + extrema.min) / 2);
+    const line = this.baseSeries.chartType.type === GraphType.Line;
+    const last = Math.min(this.baseSeries.dataLength - 1, Math.max(0, i - f));
+    let max = Number.NEGATIVE_INFINITY;
+    let min = Number.POSITIVE_INFINITY;
+    for (let k = Math.max(0, i - p - f + 1); k <= last; k++) {
+      const data = this.baseSeries.getRawItem(k)?.data;
+      const upper = data?.[line ? Close : High];
+      const lower = data?.[line ? Close : Low];
+      if (upper?.isSome) max = Math.max(max, upper.fromSome());
+      if (lower?.isSome) min = Math.min(min, lower.fromSome());
+    }
+    return max >= min ? some((max + min) / 2) : none();
   }
 
   override onDataAdded(): void {
@@ -142,7 +157,8 @@ export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
 
   override onDataValueUpdated(j: number): void {
     if (j >= this.items.length) return;
-    const end = Math.min(this.items.length, j + this.offset + this.periods - 1);
+    // Bar j lies in the windows of items j + F to j + F + P − 1.
+    const end = Math.min(this.items.length, j + this.offset + this.periods);
     for (let k = j + this.offset; k < end; k++) this.updateDataItem([this.valueAt(k)], k);
   }
 

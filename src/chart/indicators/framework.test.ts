@@ -151,9 +151,7 @@ describe('indicator series framework', () => {
     series.updateBaseDataSeria(after);
     const fresh = make(after);
     const width = fresh.getDataItem(0)!.data.length;
-    // Ichimoku windows that hold the live bar read the price series' remembered margins; closed bars are compared.
-    const keep = _name === 'Ichimoku' ? 130 - 1 - 52 : undefined;
-    const all = (s: typeof fresh) => Array.from({ length: width }, (_, c) => columnOf(s, c).slice(0, keep));
+    const all = (s: typeof fresh) => Array.from({ length: width }, (_, c) => columnOf(s, c));
     expect(all(series)).toEqual(all(fresh));
     tick(before, 2);
     expect(all(series)).toEqual(all(fresh));
