@@ -4,6 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
+import { pushTradeChange } from '../devserver/http/trading';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { drawnLeftToRight } from './support/text';
@@ -124,6 +125,72 @@ describe('the history tab', () => {
     await page.locator('text=Period - Today').first().waitFor();
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
   }, 120_000);
+
+  it('reaches the newest trades again after the window slid to the end of a long history, and shows a close at its top', async () => {
+    const many = 200;
+    let open = 0;
+    opened = await openOnboarded({
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        const sim = tradingSim(server.ctx);
+        for (let i = 0; i < many; i++) sim.positionClose(ACCOUNT, { ticket: sim.marketOpen(ACCOUNT, { buysell: true, symbol: 'EURUSD', volume: 0.01, comment: `run ${i}` }).trade.ticket });
+        open = sim.marketOpen(ACCOUNT, { buysell: true, symbol: 'EURUSD', volume: 0.01 }).trade.ticket;
+      },
+    });
+    const { page } = opened;
+    await signIn(page);
+    await openHistory(page);
+    await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
+    const newest = Number((await rowIds(page))[0]!.split('_')[1]);
+    const box = (await page.getByTestId('HistoryTable').first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const windowStart = () => readStore<number>(page, 'state.tradesSlice.closedOrders.firstItemNum');
+    // Down to the oldest trade: the window drops its first pages on the way.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 1500);
+          return readStore<boolean>(page, 'state.tradesSlice.closedOrders.hasMore');
+        },
+        { timeout: 60_000, interval: 200 },
+      )
+      .toBe(false);
+    expect(await windowStart()).toBeGreaterThan(60);
+    // Back up: every page before the window comes in as the user keeps scrolling, up to the newest trade.
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, -1500);
+          return windowStart();
+        },
+        { timeout: 60_000, interval: 200 },
+      )
+      .toBe(0);
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, -1500);
+          return (await rowIds(page))[0];
+        },
+        { timeout: 20_000, interval: 200 },
+      )
+      .toBe(`HistoryTable_${newest}`);
+    // The window holds the newest trades in order, with none missing between them.
+    const held = await readStore<number[]>(page, '[...state.tradesSlice.closedOrders.items.keys()].map(Number)');
+    expect(held).toEqual(Array.from({ length: held.length }, (_v, i) => newest - i));
+
+    // At the top of the whole list, a position closed now goes in first and shows there.
+    for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(300);
+    pushTradeChange(opened.server.ctx, tradingSim(opened.server.ctx).positionClose(ACCOUNT, { ticket: open }));
+    await expect.poll(() => readStore<string>(page, '[...state.tradesSlice.closedOrders.items.keys()][0]')).toBe(String(open));
+    await expect
+      .poll(async () => {
+        const row = await page.getByTestId(`HistoryTable_${open}`).first().boundingBox();
+        return row !== null && row.y >= box.y - 1 && row.y + row.height <= box.y + box.height;
+      })
+      .toBe(true);
+  }, 180_000);
 
   it.each([
     ['light', 'en-US'],

@@ -12,12 +12,12 @@ import { LongTimeouts } from '../core/time/LongTimeouts';
 import { TimeManager } from '../core/time/TimeManager';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
-import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFiltersPatch } from './orderHistorySlice';
+import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFilter, type OrderHistoryFiltersPatch } from './orderHistorySlice';
 import { activeAccountSelector, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
 import { closedOrdersRequest, statsOpenOrderDataTranslator } from './statsService';
 import { isFakeOrVirtualSelector } from './fakeModeSlice';
 import { orderHistorySettingsFields } from './tradeListFilters';
-import { tradesSliceActions } from './tradesSlice';
+import { tradesSliceActions, type HistoryFilter } from './tradesSlice';
 import type { StatsRequestTimes } from './ZombieOrdersMonitor';
 
 export const TWO_MINUTES = 120_000;
@@ -127,7 +127,7 @@ export const loadClosedOrdersThunk =
       (limit, offset) => {
         dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestAccount, requestData: { requestAccount, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
         const { generation } = getState().tradesSlice.closedOrders;
-        const bounds = filter.byDate.periodType ? getFromToDate({ periodType: filter.byDate.periodType, dateFrom: toDate(filter.byDate.dateFrom), dateTo: toDate(filter.byDate.dateTo) }) : undefined;
+        const bounds = historyPeriodBounds(filter.byDate);
         closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined ? undefined : String(filter.side)).then(
           (page) => {
             dispatch(
@@ -151,6 +151,26 @@ export const loadClosedOrdersThunk =
   };
 
 const toDate = (value: Date | number | null | undefined): Date | undefined => (value === null || value === undefined ? undefined : new Date(value));
+
+/** The bounds of the history's period at this moment: its first instant and the start of its last server day. */
+function historyPeriodBounds(byDate: OrderHistoryFilter['byDate']) {
+  return byDate.periodType ? getFromToDate({ periodType: byDate.periodType, dateFrom: toDate(byDate.dateFrom), dateTo: toDate(byDate.dateTo) }) : undefined;
+}
+
+/**
+ * The history filter that a trade closed or cancelled now must pass to go into the window:
+ * the search text, the side, and the close times of the period as the pages are asked for
+ * (its last day ending at the next server midnight).
+ */
+export function historyFilterForCloses(filter: OrderHistoryFilter): HistoryFilter {
+  const bounds = historyPeriodBounds(filter.byDate);
+  return {
+    bySubstring: filter.bySubstring,
+    side: filter.side,
+    ...(bounds?.dateFrom ? { closedFrom: bounds.dateFrom } : {}),
+    ...(bounds?.dateTo ? { closedBefore: TimeManager.getServerEndOfTheDay(bounds.dateTo) } : {}),
+  };
+}
 
 export const orderHistoryReloadWithNewFiltersThunk =
   (patch: OrderHistoryFiltersPatch): AppThunk =>

@@ -11,6 +11,8 @@ import { checkHistorySvcSync, ordersListRefreshedThunk } from './syncThunks';
 import { pendingOrderActivatedThunk, pendingOrderCancelledThunk, pendingOrderCreatedThunk, positionClosedThunk, positionOpenedThunk, positionUpdatedThunk } from './tradeEvents';
 import { OrderType, SideType, TradeEventSourceType, type TradeData } from './tradeRecords';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+import { TimeManager } from '../core/time/TimeManager';
+import { DateFilterPeriodType, orderHistorySliceActions, type OrderHistoryFilter } from './orderHistorySlice';
 
 let store: TestStore;
 const data = (fields: Partial<TradeData> = {}): TradeData => ({ ticket: 1, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 1.5, open_price: 1.1, open_time: 1000, exec_time: 10, ...fields });
@@ -64,6 +66,25 @@ describe('trade events', () => {
     expect(store.getState().tradesSlice.closedOrders.items.size).toBe(1);
     expect(store.getState().accountStatsSlice).toMatchObject({ tradeResultToday: 11, tradeResultTotal: 11 });
     expect(store.actions.filter((action) => action.type === 'bonusListSlice/executeBonus')).toHaveLength(1);
+  });
+
+  const mid2020 = Date.UTC(2020, 0, 15, 12);
+  const day2020 = new Date(TimeManager.getServerBeginningOfTheDay(mid2020));
+  // [case, history filter, close time (undefined: now), side, enters the window]
+  const periods: Array<[string, Partial<OrderHistoryFilter>, number | undefined, SideType, boolean]> = [
+    ['a close now under a past day', { byDate: { periodType: DateFilterPeriodType.Custom, dateFrom: day2020, dateTo: day2020 } }, undefined, SideType.Buy, false],
+    ['a close within that day', { byDate: { periodType: DateFilterPeriodType.Custom, dateFrom: day2020, dateTo: day2020 } }, mid2020, SideType.Buy, true],
+    ['a close now under Today', { byDate: { periodType: DateFilterPeriodType.Today } }, undefined, SideType.Buy, true],
+    ['a Buy close under the Sell side', { side: SideType.Sell }, undefined, SideType.Buy, false],
+  ];
+  it.each(periods)('puts %s into the history window only as its filter lets through', (_case, filter, closeTime, side, enters) => {
+    store.dispatch(orderHistorySliceActions.setFilters({ filter }));
+    store.dispatch(positionOpenedThunk(data({ side }), Response));
+    store.dispatch(pendingOrderCreatedThunk(data({ ticket: 2, side, type: OrderType.Limit }), Response));
+    const time = closeTime ?? TimeManager.getServerNowMs();
+    store.dispatch(positionClosedThunk(data({ side, close_price: 1.2, close_time: time, profit: 3 }), Websocket));
+    store.dispatch(pendingOrderCancelledThunk(data({ ticket: 2, side, type: OrderType.Limit, close_time: time }), Websocket));
+    expect([...store.getState().tradesSlice.closedOrders.items.keys()]).toEqual(enters ? ['2', '1'] : []);
   });
 
   it('names the order type in order notices', () => {

@@ -9,6 +9,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { orderHistorySliceSegmentSelector } from './orderHistorySlice';
+import { historyFilterForCloses } from './syncThunks';
 import {
   NotificationType,
   activeAccountSelector,
@@ -103,7 +104,7 @@ export const positionClosedThunk =
     const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
     const { storeSymbols, storeQuotes } = maps(getState);
     const wasHeld = getState().tradesSlice.positions[data.ticket] !== undefined;
-    dispatch(tradesSliceActions.positionClosed({ data, source, storeSymbols, storeQuotes, filter, sorter }));
+    dispatch(tradesSliceActions.positionClosed({ data, source, storeSymbols, storeQuotes, filter: historyFilterForCloses(filter), sorter }));
     dispatch(lastEvent(data));
     // The recouped volume advances once per close: on the delivery that removed the
     // position, not again on the second delivery of the same close.
@@ -121,7 +122,7 @@ export const pendingOrderCancelledThunk =
   (data: TradeData, source: TradeEventSourceType): AppThunk =>
   (dispatch, getState) => {
     const { filter, sorter } = orderHistorySliceSegmentSelector(getState());
-    dispatch(tradesSliceActions.pendingOrderCancelled({ data, source, storeSymbols: maps(getState).storeSymbols, filter, sorter }));
+    dispatch(tradesSliceActions.pendingOrderCancelled({ data, source, storeSymbols: maps(getState).storeSymbols, filter: historyFilterForCloses(filter), sorter }));
     dispatch(lastEvent(data));
     if (source !== TradeEventSourceType.Websocket) return;
     dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));

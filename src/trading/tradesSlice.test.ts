@@ -91,6 +91,57 @@ describe('closes and the history window', () => {
     expect(state.positions).toEqual({});
   });
 
+  // The window as a page of the server's history left it: its rows, where it starts and whether more follow.
+  const loadedWindow = (rows: Array<[number, string]>, offset: number, hasMore: boolean) =>
+    A.onLoadedClosedOrders({
+      activeAccount: 7,
+      loadResult: { items: rows.map(([ticket, symbol]) => data({ ticket, symbol, close_time: 3000 })), hasMore, loadingOption: LoadingOptions.Invalidate, offset, requestAccount: 7, type: 't' },
+      storeSymbols,
+    });
+  const bySymbol = { sortField: ClosedOrdersSortField.Symbol, sortDirection: SortDirection.Up };
+  const newestFirst = { sortField: ClosedOrdersSortField.ID, sortDirection: SortDirection.Down };
+
+  it.each([
+    ['between two loaded rows', [[10, 'EURGBP'], [12, 'GBPUSD']], 0, true, bySymbol, 'EURUSD', [10, 30, 12]],
+    ['after the last row while more follow', [[10, 'EURGBP'], [11, 'EURUSD']], 0, true, bySymbol, 'GBPUSD', [10, 11]],
+    ['after the last row of the whole history', [[10, 'EURGBP'], [11, 'EURUSD']], 0, false, bySymbol, 'GBPUSD', [10, 11, 30]],
+    ['before the first row while rows before the window remain', [[11, 'EURUSD'], [12, 'GBPUSD']], 25, false, bySymbol, 'EURGBP', [11, 12]],
+    ['before the first row of the whole history', [[11, 'EURUSD'], [12, 'GBPUSD']], 0, true, bySymbol, 'EURGBP', [30, 11, 12]],
+    ['newest first, at the top of the history', [[12, 'EURUSD'], [11, 'EURUSD']], 0, true, newestFirst, 'EURUSD', [30, 12, 11]],
+  ] as const)('places a close %s only where the loaded rows show it in order', (_case, rows, offset, hasMore, sorter, symbol, order) => {
+    let state = run(TRADE_SLICE_INITIAL_STATE, loadedWindow([...rows] as Array<[number, string]>, offset, hasMore), opened({ ticket: 30, symbol }));
+    state = run(state, A.positionClosed({ data: close(30, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter }));
+    expect([...state.closedOrders.items.keys()].map(Number)).toEqual(order);
+    expect(state.positions).toEqual({});
+    // The next page still follows the loaded rows in the server's order.
+    if (hasMore) {
+      const next = A.onLoadedClosedOrders({ activeAccount: 7, loadResult: { items: [data({ ticket: 5, symbol: 'GBPUSD' })], hasMore: false, loadingOption: LoadingOptions.Next, offset: offset + rows.length, requestAccount: 7, type: 't' }, storeSymbols });
+      expect([...run(state, next).closedOrders.items.keys()].map(Number)).toEqual([...order, 5]);
+    }
+  });
+
+  // [case, filter, position side, order (else position), close time, enters the window]
+  const filterCases: Array<[string, object, SideType, boolean, number, boolean]> = [
+    ['on the side chosen', { side: SideType.Sell }, SideType.Sell, false, 5000, true],
+    ['on the other side', { side: SideType.Sell }, SideType.Buy, false, 5000, false],
+    ['an order on the other side', { side: SideType.Buy }, SideType.Sell, true, 5000, false],
+    ['before the period', { closedFrom: 5000, closedBefore: 9000 }, SideType.Buy, false, 4999, false],
+    ['at its first instant', { closedFrom: 5000, closedBefore: 9000 }, SideType.Buy, false, 5000, true],
+    ['at the start of the day after it', { closedFrom: 5000, closedBefore: 9000 }, SideType.Buy, false, 9000, false],
+    ['an order after the period', { closedFrom: 5000, closedBefore: 9000 }, SideType.Buy, true, 9500, false],
+    ['an order within it', { closedFrom: 5000, closedBefore: 9000 }, SideType.Buy, true, 8999, true],
+  ];
+  it.each(filterCases)('puts a close %s into the window only when it passes the whole history filter', (_case, filter, side, isOrder, closeTime, enters) => {
+    const trade = data({ ticket: 1, side, ...(isOrder ? { type: OrderType.Limit } : {}) });
+    const ended = { ...trade, close_price: 1.2, close_time: closeTime, profit: 5 };
+    let state = run(TRADE_SLICE_INITIAL_STATE, loadedWindow([[10, 'EURGBP']], 0, false));
+    state = isOrder
+      ? run(state, A.pendingOrderCreated({ data: trade, currency: 'USD', storeSymbols }), A.pendingOrderCancelled({ data: ended, source: TradeEventSourceType.Websocket, storeSymbols, filter: { bySubstring: '', ...filter }, sorter: newestFirst }))
+      : run(state, opened(trade), A.positionClosed({ data: ended, source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '', ...filter }, sorter: newestFirst }));
+    expect([...state.closedOrders.items.keys()]).toEqual(enters ? ['10', '1'] : ['10']);
+    expect(isOrder ? state.orders : state.positions).toEqual({});
+  });
+
   it('always takes a cancelled order out of the open orders, also when the window already holds it', () => {
     const order = data({ ticket: 4, type: OrderType.Limit, open_price: 1 });
     const loaded = A.onLoadedClosedOrders({

@@ -4,7 +4,7 @@
 // map so that a quote batch costs what it changes.
 import { createSelector } from '../core/lib/createSelector';
 import { OrderedMap } from 'immutable';
-import type { TradeData } from '../api/shared/trading';
+import type { SideType, TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
 import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
@@ -85,8 +85,14 @@ export const TRADE_SLICE_INITIAL_STATE: TradesSliceState = {
   unrealizedNetProfit: 0,
 };
 
+/** The history filter as a trade closed while the app runs is checked against it. */
 export interface HistoryFilter {
   bySubstring?: string;
+  side?: SideType | null;
+  /** The period's close times, as the history's pages are asked for: from this instant (ms) on ... */
+  closedFrom?: number;
+  /** ... and before this one. */
+  closedBefore?: number;
 }
 export interface HistorySorter {
   sortField?: string;
@@ -276,6 +282,35 @@ export function addNewClosedOrders(symbols: SymbolMap, trades: readonly TradeDat
   return items;
 }
 
+/** Whether a trade closed now belongs under the history filter: its search text, side and period. */
+function matchesHistoryFilter(held: TradeRecord, close: TradeData, filter: HistoryFilter | undefined): boolean {
+  if (!filterTradeBySubstring(held, filter?.bySubstring)) return false;
+  if (filter?.side !== undefined && filter.side !== null && held.side !== filter.side) return false;
+  const closeTime = close.close_time;
+  // A close without its time is taken as it comes: the period cannot tell.
+  if (!closeTime) return true;
+  return (filter?.closedFrom === undefined || closeTime >= filter.closedFrom) && (filter?.closedBefore === undefined || closeTime < filter.closedBefore);
+}
+
+/**
+ * The window's items with a trade closed now, at the place the sorter gives it, when that
+ * place lies within the loaded part of the history. Before the window's first row while rows
+ * before the window remain, or after its last while more follow, it would stand out of order
+ * among the rows that the server's pages bring around it: those pages bring it in its place
+ * instead. A window not loaded yet takes it, since its first page replaces its items.
+ */
+function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
+  const window = draft.closedOrders;
+  const key = String(trade.ticket);
+  if (window.items.has(key)) return window.items;
+  const items = sortClosedOrders(addNewClosedOrders(symbols, [trade], draft), sorter);
+  if (window.firstItemNum < 0) return items;
+  const place = items.keySeq().indexOf(key);
+  const beforeLoaded = place === 0 && window.firstItemNum > 0;
+  const afterLoaded = place === items.size - 1 && window.hasMore;
+  return beforeLoaded || afterLoaded ? window.items : items;
+}
+
 export function mutableRemoveDeletedPositions(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
   if (tickets.length === 0) return;
   const pairs: Array<readonly [string, number]> = [];
@@ -294,9 +329,7 @@ export function mutableRemoveDeletedPositions(tickets: readonly number[], symbol
   }
   let items = draft.closedOrders.items;
   const held = close ? draft.positions[close.ticket] : undefined;
-  if (close && held && filterTradeBySubstring(held, filter?.bySubstring)) {
-    items = sortClosedOrders(addNewClosedOrders(symbols, [getClosedOrder(close, held)], draft), sorter);
-  }
+  if (close && held && matchesHistoryFilter(held, close, filter)) items = itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter);
   for (const ticket of tickets) {
     delete draft.positions[ticket];
     draft.profits.delete(ticket);
@@ -306,8 +339,8 @@ export function mutableRemoveDeletedPositions(tickets: readonly number[], symbol
 
 export function mutableRemoveDeletedOrders(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
   const held = close ? draft.orders[close.ticket] : undefined;
-  if (close && filter && held && filterTradeBySubstring(held, filter.bySubstring)) {
-    draft.closedOrders = { ...draft.closedOrders, items: sortClosedOrders(addNewClosedOrders(symbols, [getClosedOrder(close, held)], draft), sorter) };
+  if (close && filter && held && matchesHistoryFilter(held, close, filter)) {
+    draft.closedOrders = { ...draft.closedOrders, items: itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter) };
   }
   for (const ticket of tickets) delete draft.orders[ticket];
 }

@@ -1,5 +1,7 @@
 // The paged history table: the window of closed orders held in the store, more pages
-// asked for at either end as the user scrolls.
+// asked for at either end as the user scrolls. The row in view stays where it is when a
+// page goes in before it or the window drops its first rows, so that at the window's start
+// the user can scroll on to the page before.
 import { memo, useCallback } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '../../app/store/thunk';
@@ -43,6 +45,7 @@ const HistoryTableRows = memo(function HistoryTable({ itemsTableStore }: History
       initialNumToRender={CLOSED_ORDERS_PER_PAGE}
       maxToRenderPerBatch={CLOSED_ORDERS_PER_PAGE}
       windowSize={10}
+      keepVisibleRow
     />
   );
 });

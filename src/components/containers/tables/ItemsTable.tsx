@@ -29,13 +29,15 @@ export interface ItemsTableProps<T extends TableItem> {
   maxToRenderPerBatch?: number;
   /** The row at the top of the view stays in place when records go in or out before it. */
   keepVisibleRow?: boolean;
+  /** No records come before the first of `items`: scrolled to its top, the list stays there as records go in first. */
+  startsAtFirstRecord?: boolean;
 }
 
 const rowKeyData = (key: string) => ({ dataSet: { [ROW_KEY_DATA]: key } }) as object;
 
 /** A virtualised record table whose rows open their details one at a time. */
 export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
-  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow } = props;
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord } = props;
   const list = useRef<FlatList<T>>(null);
   const scrollNode = useCallback(() => (list.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null, []);
   const renderTable = useCallback(
@@ -58,14 +60,14 @@ export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
         />
       );
       return keepVisibleRow ? (
-        <VisibleRowKeeper items={items} scrollNode={scrollNode}>
+        <VisibleRowKeeper items={items} scrollNode={scrollNode} startsAtFirstRecord={startsAtFirstRecord}>
           {table}
         </VisibleRowKeeper>
       ) : (
         table
       );
     },
-    [items, onEndReached, onEndReachedThreshold, onContentSizeChange, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, scrollNode],
+    [items, onEndReached, onEndReachedThreshold, onContentSizeChange, onStartReached, renderHeader, renderFooter, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord, scrollNode],
   );
   return (
     <Div id={id} className={joinClassesNames([tableName, className])} css={classes?.root} onLayout={onLayout} style={{ flex: 1 }}>

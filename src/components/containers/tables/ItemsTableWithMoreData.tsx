@@ -5,7 +5,7 @@ import type { TableItem } from './ItemsTableExpandable';
 import { LoadingMoreData, NoData } from './LoadingMoreData';
 import { LoadingOptions, itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData } from './paging';
 
-export interface ItemsTableWithMoreDataProps<T extends TableItem> extends Omit<ItemsTableProps<T>, 'onStartReached' | 'onEndReached' | 'renderHeader' | 'renderFooter'> {
+export interface ItemsTableWithMoreDataProps<T extends TableItem> extends Omit<ItemsTableProps<T>, 'onStartReached' | 'onEndReached' | 'renderHeader' | 'renderFooter' | 'startsAtFirstRecord'> {
   hasNext?: boolean;
   hasPrev?: boolean;
   total?: number;
@@ -74,6 +74,7 @@ export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWit
       onStartReached={onStartReached}
       renderHeader={renderHeader}
       renderFooter={renderFooter}
+      startsAtFirstRecord={!itemsTableGetHasPrev({ items, hasPrev })}
     />
   );
 }
