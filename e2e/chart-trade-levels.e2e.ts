@@ -2,7 +2,8 @@
 // from the order forms show as lines with their labels and live profit; a tap selects the
 // position and a drag of its take profit to a valid level modifies it; a stop loss dragged
 // inside the threshold is refused and nothing is sent; the pending line dragged carries its
-// levels and is sent. Touches go through the DevTools protocol with real timing.
+// levels and is sent; a selected position keeps its levels when the window is resized and when
+// the period changes. Touches go through the DevTools protocol with real timing.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TRADING_SEEN_KEY, tradingSim } from '../devserver/http';
@@ -66,6 +67,9 @@ interface LineView {
   tpY: number | undefined;
   sl: number | undefined;
   slY: number | undefined;
+  /** The take-profit and stop-loss lines are drawn. */
+  tpShown: boolean;
+  slShown: boolean;
   visible: boolean;
   blocked: boolean;
   selected: boolean;
@@ -75,7 +79,7 @@ interface LineView {
 /** The order lines of the main pane, read through the chart on screen. */
 const orderLines = (page: Page) =>
   page.evaluate(async (): Promise<LineView[]> => {
-    type Level = { price: number | undefined; _viewY?: number };
+    type Level = { price: number | undefined; _viewY?: number; getIsVisible(): boolean };
     type Line = { id: number; getClass(): string; infoText: string; profitText?: { text: string }; price: number | undefined; _viewY?: number; tpObject: Level; slObject: Level; getIsVisible(): boolean; mainInteractiveObjects: Array<{ classString: string }> };
     const c = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { symbolChart: { objectsManager: { getChartObjectsActiveFirst(): Array<{ chartObject: Line; isBlocked?: boolean; isSelected: boolean; isBlockedSelected?: boolean }> } } } | undefined;
     if (!c) return [];
@@ -93,6 +97,8 @@ const orderLines = (page: Page) =>
         tpY: line.tpObject._viewY,
         sl: line.slObject.price,
         slY: line.slObject._viewY,
+        tpShown: line.tpObject.getIsVisible(),
+        slShown: line.slObject.getIsVisible(),
         visible: line.getIsVisible(),
         blocked: isBlocked === true,
         selected: isSelected || isBlockedSelected === true,
@@ -139,6 +145,26 @@ async function selectPosition(page: Page, cdp: Cdp): Promise<void> {
     await page.waitForTimeout(300);
   }
   expect((await lineOf(page, 'position')).selected).toBe(true);
+}
+
+/**
+ * Down the price scale, as a user does, until the selected position's levels (and the lines of
+ * the other kinds given) are well inside the pane; the position is selected again after each
+ * drag, which deselects it.
+ */
+async function bringLevelsInside(page: Page, cdp: Cdp, others: string[] = []): Promise<void> {
+  const box = (await page.getByTestId(PANE).boundingBox())!;
+  const inside = (y: number | undefined) => y !== undefined && y > 100 && y < box.height - 60;
+  for (let i = 0; i < 6; i++) {
+    const line = await lineOf(page, 'position');
+    let othersInside = true;
+    for (const kind of others) othersInside &&= inside((await lineOf(page, kind)).y);
+    if (inside(line.tpY) && inside(line.slY) && othersInside) break;
+    // Started away from every line: a touch on a price plate would take the line instead.
+    const from = await freeY(page);
+    await dragOnPane(page, cdp, box.width - 15, from, from + box.height / 5);
+    await selectPosition(page, cdp);
+  }
 }
 
 describe('trade levels on the live chart', () => {
@@ -188,18 +214,7 @@ describe('trade levels on the live chart', () => {
     // A tap selects the position and shows its levels.
     await selectPosition(page, cdp);
     await expect.poll(async () => (await maybeLine(page, 'position'))?.tpY !== undefined).toBe(true);
-    // Down the price scale, as a user does, until the position's levels and the pending line are well inside the pane.
-    const box = (await page.getByTestId(PANE).boundingBox())!;
-    for (let i = 0; i < 6; i++) {
-      const line = await lineOf(page, 'position');
-      const inside = (y: number | undefined) => y !== undefined && y > 100 && y < box.height - 60;
-      if (inside(line.tpY) && inside(line.slY) && inside((await lineOf(page, 'pending')).y)) break;
-      // Started away from every line: a touch on a price plate would take the line instead.
-      const from = await freeY(page);
-      await dragOnPane(page, cdp, box.width - 15, from, from + box.height / 5);
-      // A touch away from the line deselects it: select it again to read its levels.
-      await selectPosition(page, cdp);
-    }
+    await bringLevelsInside(page, cdp, ['pending']);
     const selected = await lineOf(page, 'position');
     // The take profit 8 px higher, further from the market: valid, sent, freed 1 s later.
     const modifies = () => sent(server, Mt4TradingRoutes.PositionUpdate);
@@ -256,6 +271,48 @@ describe('trade levels on the live chart', () => {
     await expect.poll(() => currentScreen(page), { timeout: 10_000 }).toBe('Charts');
     await expect.poll(async () => (await maybeLine(page, 'position'))?.tp, { timeout: 10_000 }).toBe(takeProfit);
     expect((await lineOf(page, 'position')).sl).toBe(lineBefore.sl);
+  }, 120_000);
+
+  it('a selected position keeps its levels when the window is resized and when the period changes', async () => {
+    opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: holdSymbolStill });
+    const { page, server } = opened;
+    await page.getByTestId('app-root').waitFor();
+    await signIn(page);
+    await page.getByTestId('TabBar_Crypto').click();
+    await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
+    const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
+    const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
+    const at = (value: number) => Number(value.toFixed(digits));
+    const sim = tradingSim(server.ctx);
+    pushTradeChange(server.ctx, sim.marketOpen({ serverId: Number(serverId), account: Number(accountNumber) }, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await page.getByTestId(PANE).waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await maybeLine(page, 'position'))?.visible, { timeout: 30_000 }).toBe(true);
+    const cdp = await touchScreen(page);
+    await selectPosition(page, cdp);
+    await bringLevelsInside(page, cdp);
+    const levels = async () => {
+      const line = await maybeLine(page, 'position');
+      return line && { selected: line.selected, tp: line.tpShown, sl: line.slShown };
+    };
+    const shown = { selected: true, tp: true, sl: true };
+    await expect.poll(levels).toEqual(shown);
+
+    // A shorter window: the pane takes the new size, and the line stays selected with its levels.
+    const paneHeight = async () => (await page.getByTestId(PANE).boundingBox())!.height;
+    const tall = await paneHeight();
+    await page.setViewportSize({ width: PHONE.width, height: PHONE.height - 64 });
+    await expect.poll(paneHeight).toBeLessThan(tall);
+    await page.waitForTimeout(500);
+    await expect.poll(levels).toEqual(shown);
+
+    // Another period: the same again.
+    await page.getByTestId('ChartSubMenu_periods').click();
+    await page.getByTestId('Toolbar_ChartOption_periods_H1').click();
+    await page.getByTestId(`SymbolChart_-1_${SYMBOL}_H1`).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await expect.poll(levels).toEqual(shown);
   }, 120_000);
 
   it('an alert line dragged across the bid is refused and stays red, a valid drag updates it, and eleven alerts hide every line', async () => {

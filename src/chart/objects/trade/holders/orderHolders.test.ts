@@ -114,6 +114,26 @@ describe('order state holders', () => {
     expect([take(), state(), holder.isMoving]).toEqual([['level selected tp'], ['Selected', false, true], false]);
   });
 
+  it.each([
+    ['the pane leaves its objects (a new size, period or zoom)', (holder: OrderInstrumentDurableBase) => holder.onLeave()],
+    ['the pointer moves off the line', (holder: OrderInstrumentDurableBase) => holder.onMove(at(1.11))],
+    ['the pointer moves on to another pane', (holder: OrderInstrumentDurableBase) => holder.onMoveOnOtherChart(at(1.11))],
+  ])('a selected line keeps its levels when %s; deselected, it hides them', (_name, away) => {
+    tradable();
+    for (const { holder } of [position(), pending()]) {
+      const levels = () => {
+        holder.chartObject.reDraw(false);
+        return [holder.chartObject.tpObject.getIsVisible(), holder.chartObject.slObject.getIsVisible()];
+      };
+      drag(holder, at(1.1, 50), at(1.1, 50));
+      expect([holder.isSelected, levels()]).toEqual([true, [true, true]]);
+      away(holder);
+      expect([holder.isSelected, levels()]).toEqual([true, [true, true]]);
+      holder.onStartDrag(at(1.11));
+      expect([holder.isSelected, levels()]).toEqual([false, [false, false]]);
+    }
+  });
+
   it('on an account that may not trade a selected line cannot be edited and the first touch deselects it', () => {
     const { holder, state, take } = position();
     drag(holder, at(1.1), at(1.1));

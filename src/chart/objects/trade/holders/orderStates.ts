@@ -87,6 +87,18 @@ export class ChartOrderSelectState<L extends OrderStateLine = OrderStateLine> ex
     }
   }
 
+  /**
+   * A selected line stays highlighted, and so keeps its protection lines, until it is
+   * deselected: a pointer moving off it, or the pane leaving every object behind (a new size,
+   * period or zoom), changes nothing.
+   */
+  override onMove(point: ChartDataPoint): boolean {
+    return this._chartObject.getIsVisible() && this._chartObject.checkIsClose(point);
+  }
+  override onLeave(): boolean {
+    return false;
+  }
+
   /** A position line does not move. */
   protected onOrderStartDrag(_point: ChartDataPoint): void {}
 

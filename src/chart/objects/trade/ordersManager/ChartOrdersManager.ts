@@ -1,15 +1,15 @@
 // One per chart price pane: an order line for every open position and pending order of the
-// pane's symbol that passes the portfolio's filters, kept in step with the store. The line
-// counts go to the too-many-orders checker before lines are made, every line gets the
-// visibility combined with that limit, a selection reaches the trade lists' state, and a
-// record that changes in the store reaches its line unless the line is being dragged.
+// pane's symbol that passes the portfolio's filters, kept in step with the filtered lists (a
+// change of the trades or of the filters). The line counts go to the too-many-orders checker
+// before lines are made, every line gets the visibility combined with that limit, a selection
+// reaches the trade lists' state, and a record that changes in the store reaches its line
+// unless the line is being dragged.
 import type { RootState } from '../../../../app/store/rootReducer';
 import { EventEmitter, type Listener, type Subscription } from '../../../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../../../core/lib/store';
 import { PendingOrdersAction, PositionsAction } from '../../../../trading/positionsState';
 import { filteredPendingOrdersSelector, filteredPositionsSelector } from '../../../../trading/tradeListFilters';
 import type { TradeRecord } from '../../../../trading/tradeRecords';
-import { tradesSliceSegmentSelector } from '../../../../trading/tradesSlice';
 import type { ChartVisibilityContext, VisibilityContext } from '../../../engine/model/visualParams';
 import type { TooManyOrdersChecker } from '../../managers/TooManyOrdersChecker';
 import { PendingOrderInstrumentDurable, PositionInstrumentDurable, type OrderInstrumentDurableBase } from '../holders/OrderInstrumentDurable';
@@ -37,6 +37,11 @@ export class ChartOrdersManager {
   /** The record each line was last fed, by ticket. */
   private readonly shown = new Map<number, TradeRecord>();
   private storeSubscriptions: Unsubscribe[] = [];
+  /**
+   * Lines of each kind already counted but not made yet. Announcing the limit changes the store
+   * at once, so a count can be asked for in the middle of an addition: it must see them too.
+   */
+  private readonly making = { positions: 0, orders: 0 };
   private readonly contextSubscriptions: Subscription[] = [];
   private symbolName: string | null = null;
   readonly combinedVisibilityContext: TradeVisibilityContexts;
@@ -111,66 +116,88 @@ export class ChartOrdersManager {
     this.positionHolders = [];
     this.endStoreSubscriptions();
     this.storeSubscriptions = [
-      storeSubscriber((s: RootState) => tradesSliceSegmentSelector(s).orders, () => this.onPendingOrdersChanged()),
-      storeSubscriber((s: RootState) => tradesSliceSegmentSelector(s).positions, () => this.onPositionsChanged()),
+      storeSubscriber((s: RootState) => filteredPendingOrdersSelector(s), () => this.onPendingOrdersChanged()),
+      storeSubscriber((s: RootState) => filteredPositionsSelector(s), () => this.onPositionsChanged()),
     ];
   }
 
-  /** Reports the lines of each kind and the number about to be added to the too-many-orders checker. */
+  /** Reports the lines of each kind (those being made among them) and the number about to be added to the too-many-orders checker. */
   checkOrdersCount(added: number): void {
-    reportOrdersCount(this.tooManyOrdersChecker, this.tradesContext, this.positionHolders.length, this.pendingHolders.length, added);
+    reportOrdersCount(this.tooManyOrdersChecker, this.tradesContext, this.positionHolders.length + this.making.positions, this.pendingHolders.length + this.making.orders, added);
   }
+
+  // A list sorted or filtered by profit is made again at every quote batch: the pane draws
+  // again only when a line came, went or moved.
 
   onPositionsChanged(): void {
     const records = filteredPositionsSelector(state());
-    this.positionHolders = this.keepListed(this.positionHolders, records);
+    const { kept, changed } = this.keepListed(this.positionHolders, records);
+    this.positionHolders = kept;
+    const keptCount = kept.length;
     this.addPositions(records);
-    this.requestRedraw();
+    if (changed || this.positionHolders.length !== keptCount) this.requestRedraw();
   }
 
   onPendingOrdersChanged(): void {
     const records = filteredPendingOrdersSelector(state());
-    this.pendingHolders = this.keepListed(this.pendingHolders, records);
+    const { kept, changed } = this.keepListed(this.pendingHolders, records);
+    this.pendingHolders = kept;
+    const keptCount = kept.length;
     this.addOrders(records);
-    this.requestRedraw();
+    if (changed || this.pendingHolders.length !== keptCount) this.requestRedraw();
   }
 
-  /** Drops the lines whose ticket left the records (a selected one is deselected first); the others follow their records. */
-  private keepListed<H extends AnyOrderHolder>(holders: H[], records: readonly TradeRecord[]): H[] {
+  /**
+   * Drops the lines whose ticket left the records (a selected one is deselected first); the
+   * others follow their records. `changed`: a line went or moved.
+   */
+  private keepListed<H extends AnyOrderHolder>(holders: H[], records: readonly TradeRecord[]): { kept: H[]; changed: boolean } {
     const byTicket = new Map(records.map((record) => [record.ticket, record]));
     const kept: H[] = [];
+    let changed = false;
     for (const holder of holders) {
       const record = byTicket.get(holder.id);
       if (!record) {
         if (holder.isBlockedSelected) holder.deactivate();
         else if (holder.isSelected && !holder.isBlocked) holder.onDeselected();
         holder.removeObject();
+        changed = true;
         continue;
       }
       kept.push(holder);
-      this.follow(holder, record);
+      if (this.follow(holder, record)) changed = true;
     }
-    return kept;
+    return { kept, changed };
   }
 
-  /** A changed record reaches its line's model and label, unless the line is being dragged: then at the next change. */
-  private follow(holder: AnyOrderHolder, record: TradeRecord): void {
+  /** A changed record reaches its line's model and label, unless the line is being dragged: then at the next change. True when the line took it. */
+  private follow(holder: AnyOrderHolder, record: TradeRecord): boolean {
     const shown = this.shown.get(holder.id);
-    if (!shown || shown === record || holder.isMoving) return;
+    if (!shown || shown === record || holder.isMoving) return false;
     this.shown.set(holder.id, record);
-    if (!lineFieldsDiffer(shown, record)) return;
+    if (!lineFieldsDiffer(shown, record)) return false;
     const line = holder.chartObject;
     line.model.updateFromRecord(record);
     if (shown.volume !== record.volume) line.updateFromDto();
+    return true;
   }
 
   addPositions(records: readonly TradeRecord[]): void {
     const added = newRecordsOfSymbol(records, this.symbolName, (ticket) => this.positionHolders.some((holder) => holder.id === ticket));
-    this.checkOrdersCount(added.length);
-    for (const record of added) {
-      const model = positionToChartPositionModel(record);
-      if (!model) continue;
-      const holder = new PositionInstrumentDurable(new ChartPositionObject(this.pane, this.combinedVisibilityContext, model, this.separator));
+    this.making.positions = added.length;
+    try {
+      this.checkOrdersCount(0);
+      for (const record of added) this.addPosition(record);
+    } finally {
+      this.making.positions = 0;
+    }
+  }
+
+  /** The line of one counted record; a record without a model gets none. */
+  private addPosition(record: TradeRecord): void {
+    const model = positionToChartPositionModel(record);
+    const holder = model && new PositionInstrumentDurable(new ChartPositionObject(this.pane, this.combinedVisibilityContext, model, this.separator));
+    if (holder) {
       this.watch(holder, record, {
         selected: () => this.onPositionSelected(holder),
         deselected: () => this.onPositionDeselected(holder),
@@ -179,17 +206,27 @@ export class ChartOrdersManager {
         slDelete: () => this.onPositionSlDelete(holder),
       });
       this.positionHolders.push(holder);
-      this.positionAdded.trigger(holder);
     }
+    this.making.positions -= 1;
+    if (holder) this.positionAdded.trigger(holder);
   }
 
   addOrders(records: readonly TradeRecord[]): void {
     const added = newRecordsOfSymbol(records, this.symbolName, (ticket) => this.pendingHolders.some((holder) => holder.id === ticket));
-    this.checkOrdersCount(added.length);
-    for (const record of added) {
-      const model = pendingToChartOrderModel(record);
-      if (!model) continue;
-      const holder = new PendingOrderInstrumentDurable(new ChartPendingOrderObject(this.pane, this.combinedVisibilityContext, model, this.separator));
+    this.making.orders = added.length;
+    try {
+      this.checkOrdersCount(0);
+      for (const record of added) this.addOrder(record);
+    } finally {
+      this.making.orders = 0;
+    }
+  }
+
+  /** The line of one counted record; a record without a model gets none. */
+  private addOrder(record: TradeRecord): void {
+    const model = pendingToChartOrderModel(record);
+    const holder = model && new PendingOrderInstrumentDurable(new ChartPendingOrderObject(this.pane, this.combinedVisibilityContext, model, this.separator));
+    if (holder) {
       this.watch(holder, record, {
         selected: () => this.onPendingOrderSelected(holder),
         deselected: () => this.onPendingOrderDeselected(holder),
@@ -198,8 +235,9 @@ export class ChartOrdersManager {
         slDelete: () => this.onPendingOrderSlDelete(holder),
       });
       this.pendingHolders.push(holder);
-      this.pendingOrderAdded.trigger(holder);
     }
+    this.making.orders -= 1;
+    if (holder) this.pendingOrderAdded.trigger(holder);
   }
 
   private watch(holder: OrderInstrumentDurableBase, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>): void {

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountsAction } from '../../../../accounts/accountsSlice';
 import { ActiveAccountAction } from '../../../../accounts/activeAccount';
 import { Event } from '../../../../core/lib/events';
-import { PositionsAction } from '../../../../trading/positionsState';
+import { PendingOrdersAction, PositionsAction } from '../../../../trading/positionsState';
 import { filteredPositionsSelector } from '../../../../trading/tradeListFilters';
 import { modelStore, symbolRecord } from '../../../../trading/modelTesting';
 import { OrderType, SideType, type TradeData } from '../../../../trading/tradeRecords';
@@ -81,15 +81,15 @@ describe('chart orders manager', () => {
       [4, 1],
       [1, 4],
     ]);
-    // A filter change alone leaves the chart; the next change of the positions takes it in.
-    test.store.dispatch(PositionsAction.SetFilters({ filter: { side: null } }));
+    // A new position the filter hides gets no line.
+    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6, { side: SideType.Sell }));
     expect(manager.getChartObjects().map((holder) => holder.id)).toEqual([1, 4]);
-    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6));
-    // New lines come in the portfolio's order, after the lines kept.
+    // The lines follow a change of the filter at once; new lines come in the portfolio's order, after the lines kept.
+    test.store.dispatch(PositionsAction.SetFilters({ filter: { side: null } }));
     expect(manager.getChartObjects().map((holder) => holder.id)).toEqual([1, ...filteredTickets([2, 6]), 4]);
     // The same tickets again make and remove nothing.
     added.length = 0;
-    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6));
+    list(deal(1), deal(2, { side: SideType.Sell }), deal(3, { symbol: 'GBPUSD' }), deal(4, { type: OrderType.Limit, open_price: 1.09 }), deal(5, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 }), deal(6, { side: SideType.Sell }));
     expect(added).toEqual([]);
     symbolName = 'GBPUSD';
     manager.onSymbolChanged();
@@ -113,6 +113,55 @@ describe('chart orders manager', () => {
     visibility.ChartPendingOrdersVisibility.setIsVisible(false);
     visibility.ChartPositionsVisibility.setIsVisible(false);
     expect(TooManyOrdersChecker.getInstance().isTooMany).toBe(false);
+    manager.free();
+  });
+
+  it('follows the portfolio search of positions and of pending orders, whatever closes while it hides lines', () => {
+    const trades = (...closed: number[]) =>
+      list(...[deal(1), deal(2, { symbol: 'GBPUSD' }), deal(3, { type: OrderType.Limit, open_price: 1.09 }), deal(4, { type: OrderType.Stop, symbol: 'GBPUSD', open_price: 1.3 })].filter((item) => !closed.includes(item.ticket)));
+    trades();
+    const { manager } = chart();
+    manager.onSymbolChanged();
+    const lines = () => manager.getChartObjects().map((holder) => holder.id);
+    expect(lines()).toEqual([1, 3]);
+    test.store.dispatch(PositionsAction.SetFilters({ filter: { bySubstring: 'gbp' } }));
+    test.store.dispatch(PendingOrdersAction.SetFilters({ filter: { bySubstring: 'gbp' } }));
+    expect(lines()).toEqual([]);
+    trades(2);
+    expect(lines()).toEqual([]);
+    test.store.dispatch(PositionsAction.SetFilters({ filter: { bySubstring: '' } }));
+    expect(lines()).toEqual([1]);
+    test.store.dispatch(PendingOrdersAction.SetFilters({ filter: { bySubstring: '' } }));
+    expect(lines()).toEqual([1, 3]);
+    manager.free();
+  });
+
+  it('lines hidden by their switch from the start do not count: 51 positions on a chart that hides them are not too many', () => {
+    list(...Array.from({ length: 51 }, (_, i) => deal(100 + i, { open_price: 1.09 + i / 10000 })));
+    const { manager, visibility } = chart(new ChartVisibilityContext(true, false, false, true));
+    manager.onSymbolChanged();
+    const checker = TooManyOrdersChecker.getInstance();
+    expect([checker.isTooMany, manager.getChartObjects().length]).toEqual([false, 51]);
+    visibility.ChartPositionsVisibility.setIsVisible(true);
+    expect([checker.isTooMany, manager.getChartObjects().filter((holder) => holder.chartObject.getIsVisible()).length]).toEqual([true, 0]);
+    manager.free();
+  });
+
+  it.each([
+    ['a pending order', (ticket: number) => tradesSliceActions.pendingOrderCreated({ data: deal(ticket, { type: OrderType.Limit, open_price: 1.08 }), currency: 'USD', storeSymbols: { EURUSD, GBPUSD } })],
+    ['a position', (ticket: number) => tradesSliceActions.positionOpened({ data: deal(ticket), currency: 'USD', storeSymbols: { EURUSD, GBPUSD }, storeQuotes: test.store.getState().quotesSlice })],
+  ])('a 51st line, %s added while the chart is open, hides every line even when the limit is announced into the store at once', (_name, open) => {
+    list(...Array.from({ length: 50 }, (_, i) => deal(100 + i, { open_price: 1.09 + i / 10000 })));
+    const { manager } = chart();
+    manager.onSymbolChanged();
+    const checker = TooManyOrdersChecker.getInstance();
+    // As the chart's container does: the limit's notice goes into the store while the lines are counted.
+    const notice = checker.onChanged.on((flag) => test.store.dispatch({ type: 'test/tooManyOrders', payload: flag }));
+    const visible = () => manager.getChartObjects().filter((holder) => holder.chartObject.getIsVisible()).length;
+    expect([checker.isTooMany, visible()]).toEqual([false, 50]);
+    test.store.dispatch(open(200));
+    expect([checker.isTooMany, manager.getChartObjects().length, visible()]).toEqual([true, 51, 0]);
+    notice.unsubscribe();
     manager.free();
   });
 
