@@ -349,6 +349,59 @@ describe('the drawing tools on the live chart', () => {
     expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
+  it('saves a new colour for a line drawn in Arabic, under the default name in Arabic letters the chart gave it', async () => {
+    const page = await open({ locale: 'ar-AE' });
+    await awayFromSeeded(page);
+    const cdp = await touchScreen(page);
+    const box = await paneBox(page, MAIN);
+    const line = await drawLevel(page, cdp, box);
+    expect(line.name).toMatch(/^[\u0600-\u06FF ]+ \d+$/);
+    const { y } = await pagePoint(page, MAIN, Date.now(), line.price!);
+    await doubleTap(page, cdp, MAIN, [await freeX(page, MAIN, y, box.width), y]);
+    await waitForScreen(page, 'ChartObjectSettings');
+    const prefix = `ChartObjectSettings_${line.name}`;
+    expect(await page.getByTestId(`${prefix}_Ok_ConfirmActionButton_ViewButton`).getAttribute('aria-disabled')).not.toBe('true');
+    await tap(page, cdp, `${prefix}_ColorPicker_Open`);
+    await page.waitForTimeout(600);
+    await tap(page, cdp, `SketchPicker_${RED}`);
+    await tap(page, cdp, `${prefix}_ColorPicker_Ok_ConfirmActionButton_ViewButton`);
+    await page.getByTestId(`${prefix}_ColorPicker_Ok_ConfirmActionButton_ViewButton`).waitFor({ state: 'detached' });
+    await tap(page, cdp, `${prefix}_Ok_ConfirmActionButton_ViewButton`);
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+    await expect.poll(() => storedLists(page).then(([main]) => main[CODES.length]), { timeout: 10_000 }).toMatchObject({ name: line.name, price: line.price, style: { color: RED } });
+  });
+
+  it('gives a touch to the object under the finger on the pane touched, not to one of another pane a few pixels aside, and keeps nothing from a tap with a tool of two points', async () => {
+    const page = await open();
+    await awayFromSeeded(page);
+    const cdp = await touchScreen(page);
+    const box = await paneBox(page, MAIN);
+    const rsiBox = await paneBox(page, RSI);
+    const rsiObjects = (await records(page, RSI)).length;
+    await chooseTool(page, 'vertical_line');
+    await drag(page, cdp, RSI, [box.width * 0.4, rsiBox.height / 2], [box.width * 0.4, rsiBox.height / 2]);
+    await expect.poll(() => records(page, RSI).then((list) => list.length)).toBe(rsiObjects + 1);
+    const mark = (await records(page, RSI))[rsiObjects]!;
+    const markX = (await pagePoint(page, RSI, mark.date!, 50)).x;
+    const line = await drawLevel(page, cdp, box);
+    const { y } = await pagePoint(page, MAIN, Date.now(), line.price!);
+
+    // A double tap on the horizontal line 10 px from the RSI line's x opens the horizontal line.
+    await doubleTap(page, cdp, MAIN, [markX + 10, y]);
+    await waitForScreen(page, 'ChartObjectSettings');
+    expect(await readStore(page, 'state.chartSlice.objectIdForSettingsScreen')).toMatchObject({ id: CODES.length, indicatorId: MAIN });
+    await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { goBack(): void } } }).APP.navigation.goBack());
+    await expect.poll(() => currentScreen(page)).toBe('Charts');
+
+    // A tap with the trend line draws nothing and leaves the tool chosen.
+    const saved = await records(page, MAIN);
+    await chooseTool(page, 'trend_line');
+    await longPress(page, cdp, MAIN, [box.width * 0.7, box.height * 0.3], 60);
+    await page.waitForTimeout(400);
+    expect(await records(page, MAIN)).toEqual(saved);
+    expect(await readStore(page, 'state.chartSlice.chartMode')).toBe('trend_line');
+  });
+
   it('puts a copy of the vertical line on an indicator pane added later, and takes it away with the pane', async () => {
     const page = await open();
     const MACD = 3;

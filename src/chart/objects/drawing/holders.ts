@@ -7,7 +7,7 @@ import type { ChartDataPoint } from '../base/context';
 import type { StatesClock } from '../states/clock';
 import { ChartObjectDrawingState, ChartObjectSelectState, ChartObjectShowingState, type StateChartObject } from '../states/states';
 
-export type DrawingHolderObject = DurableChartObject & StateChartObject;
+export type DrawingHolderObject = DurableChartObject & StateChartObject & { readonly hasNoSize?: boolean };
 
 export class DrawingInstrumentDurable<TObject extends DrawingHolderObject = DrawingHolderObject> extends ChartInstrumentDurableBase<TObject> {
   constructor(chartObject: TObject, isDrawing = false, clock?: StatesClock) {
@@ -38,8 +38,15 @@ export class DrawingInstrumentDurable<TObject extends DrawingHolderObject = Draw
     );
   }
 
-  /** A finished drawing stays selected, ready to be adjusted. */
+  /**
+   * A finished drawing stays selected, ready to be adjusted. A tap that gave the object no size
+   * leaves none: it is deleted before it is saved, and the pane stays in the drawing mode.
+   */
   override onDrawingEnd(): void {
+    if (this.chartObject.hasNoSize === true) {
+      this.onDeleted();
+      return;
+    }
     this.select();
     super.onDrawingEnd();
   }

@@ -8,6 +8,7 @@ import type { VisibilityContext } from '../../engine/model/visualParams';
 import { SNAP_DISTANCE } from '../../engine/views/interactivity';
 import { ChartObjectBase } from '../base/ChartObjectBase';
 import type { ChartDataPoint, ChartObjectContext } from '../base/context';
+import { NO_MOVE_TOLERANCE } from '../states/states';
 import { barNearViewX, paneAxes, PointSet, type BarRef, type DrawingAxes } from './barPoints';
 import { cutPrice, roundHalfUp, type ViewPoint } from './geometry';
 
@@ -255,6 +256,15 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
 
   get isPlaced(): boolean {
     return this.pointSet.isPlaced;
+  }
+
+  /**
+   * Whether the two points the finger placed (the drag's start and its end; a third point is
+   * the tool's own) stand together within the no-move tolerance: a tap, which draws nothing.
+   */
+  get hasNoSize(): boolean {
+    const [first, second] = this.views;
+    return first !== undefined && second !== undefined && Math.abs(first.x - second.x) <= NO_MOVE_TOLERANCE && Math.abs(first.y - second.y) <= NO_MOVE_TOLERANCE;
   }
 
   override deserialize(record: SerializedChartObject): void {

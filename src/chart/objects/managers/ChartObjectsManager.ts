@@ -167,6 +167,14 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   getObjectToMove(): AnyHolder | undefined {
     return this.allHolders().find((holder) => holder.isMoving);
   }
+  /** Whether an object of the pane took the gesture under way: one is being moved. */
+  holdsGesture(): boolean {
+    return this.getObjectToMove() !== undefined;
+  }
+  /** Every holder of the pane lets go of its selection. */
+  deselectAll(): void {
+    for (const holder of this.allHolders()) holder.onDeselect();
+  }
   createChartInstrument(): AnyHolder | undefined {
     const tool = this.toolByToolType(this.currentTool);
     if (!tool) return undefined;

@@ -67,6 +67,9 @@ export class ChartObjectsManagerMain<TPane extends MainObjectsPane = MainObjects
     }
     return super.onStartDrag(p);
   }
+  override holdsGesture(): boolean {
+    return this.gapDrag || super.holdsGesture();
+  }
   override onDragging(p: ViewPoint): boolean {
     if (this.gapDrag) {
       const q = this.getInteractiveData().translatePoint(p);

@@ -1,6 +1,8 @@
 // One per chart: a touch on a pane reaches that pane's objects first, then every other pane of
-// the chart as the other-pane event with the same point. A drag that no chart object takes goes
-// to the touched pane's chart, so scrolling and vertical scaling keep working.
+// the chart as the other-pane event with the same point, unless an object of the touched pane
+// took it: the gesture then belongs to that object alone, and the other panes only let go of
+// their selection. A drag that no chart object takes goes to the touched pane's chart, so
+// scrolling and vertical scaling keep working.
 import type { Listener, Subscription } from '../../../core/lib/events';
 import type { ViewPoint } from '../base/context';
 
@@ -11,10 +13,19 @@ interface TouchSource {
   readonly ondblclick: Listener<[ViewPoint]>;
 }
 
+/** What the area asks of a pane's objects beyond the touch handlers. */
+export interface TouchPaneObjects {
+  /** Whether an object of the pane took the gesture under way (it is being moved). */
+  holdsGesture(): boolean;
+  deselectAll(): void;
+}
+
 /** What the area calls on a pane. */
 export interface TouchPane {
+  readonly objectsManager: TouchPaneObjects;
   getInteractiveArea(): TouchSource;
   getChart(): { onStartDrag(p: ViewPoint): void; onDragging(p: ViewPoint): void; cancelDrag(): void };
+  /** True when an object of the pane was hit. */
   onDblClick(p: ViewPoint): boolean;
   onDblClickOtherChart(p: ViewPoint): boolean;
   onStartDrag(p: ViewPoint): boolean;
@@ -58,9 +69,17 @@ export class SharedInteractiveArea {
     ]);
   }
 
+  /** Gives the touch to the other panes, or, when an object of the touched pane took it, only clears their selection. */
+  private toOthers(pane: TouchPane, tookIt: boolean, give: (other: TouchPane) => void): void {
+    for (const other of this.others(pane)) {
+      if (tookIt) other.objectsManager.deselectAll();
+      else give(other);
+    }
+  }
+
   startDrag(pane: TouchPane, p: ViewPoint): void {
     const taken = pane.onStartDrag(p);
-    for (const other of this.others(pane)) other.onStartDragOtherChart(p);
+    this.toOthers(pane, pane.objectsManager.holdsGesture(), (other) => other.onStartDragOtherChart(p));
     this.chartGesture = taken ? undefined : pane;
     if (!taken) pane.getChart().onStartDrag(p);
   }
@@ -83,8 +102,8 @@ export class SharedInteractiveArea {
   }
 
   dblClick(pane: TouchPane, p: ViewPoint): void {
-    pane.onDblClick(p);
-    for (const other of this.others(pane)) other.onDblClickOtherChart(p);
+    const hit = pane.onDblClick(p);
+    this.toOthers(pane, hit, (other) => other.onDblClickOtherChart(p));
   }
 
   private detach(pane: TouchPane): void {

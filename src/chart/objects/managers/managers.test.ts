@@ -153,6 +153,30 @@ describe('the objects manager', () => {
     expect([manager.mode, modes, indices(), saved.length]).toEqual(['select', ['select'], [13], 1]);
   });
 
+  it.each([
+    ['trend_line', 'trl'],
+    ['fibonacci', 'fib'],
+    ['rectangle', 'rect'],
+    ['triangle', 'trngl'],
+    ['equidistant', 'eq-ch'],
+  ])('keeps no %s from a tap, still or with a pixel of jitter: the pane stays in the tool\'s mode, and a drag then draws one', (tool, typeCode) => {
+    const pane = new FakePane();
+    const manager = new ChartObjectsManager(pane, pane.visibility, '.');
+    const saved: unknown[][] = [];
+    manager.onobjectsupdated.on((list) => saved.push(list));
+    manager.initializeObjects([]);
+    manager.initInstrument(tool);
+    for (const [from, to] of [[p(50), p(50)], [p(51, 140), p(52, 141)]] as const) {
+      manager.onStartDrag(from);
+      manager.onEndDrag(to);
+    }
+    expect([manager.getSerializedParams(), manager.getChartObjectsActiveFirst(), manager.mode, saved.flat()]).toEqual([[], [], tool, []]);
+    manager.onStartDrag(p(50));
+    manager.onDragging(p(90, 140));
+    manager.onEndDrag(p(120, 160));
+    expect([manager.getSerializedParams().map((record) => record.type), manager.mode]).toEqual([[typeCode], 'select']);
+  });
+
   it('numbers the objects of a pane from 1 again on every load: a record keeps its own number, a new drawing takes the next one', () => {
     const { manager } = setUp([]);
     const drawnNumber = () => {
@@ -259,6 +283,7 @@ function touchPane(name: string, log: string[], takes: { start?: boolean; drag?:
   const scrolled: string[] = [];
   const answer = (what: string, result: boolean) => (pt: { x: number }) => (log.push(`${name} ${what} ${pt.x}`), result);
   const pane: TouchPane = {
+    objectsManager: { holdsGesture: () => false, deselectAll: () => log.push(`${name} deselect`) },
     getInteractiveArea: () => ({ onstartdrag: events.start.listener, ondrag: events.drag.listener, onenddrag: events.end.listener, ondblclick: events.dbl.listener }),
     getChart: () => ({ onStartDrag: (pt) => scrolled.push(`start ${pt.x}`), onDragging: (pt) => scrolled.push(`drag ${pt.x}`), cancelDrag: () => scrolled.push('cancel') }),
     onDblClick: answer('dblclick', false),
@@ -273,7 +298,64 @@ function touchPane(name: string, log: string[], takes: { start?: boolean; drag?:
   return { pane, events, scrolled };
 }
 
+/** A pane of the shared area over a real objects manager, with a chart that does nothing. */
+function managedPane(records: unknown[]) {
+  const { manager, settings, lines } = setUp(records);
+  const events = { start: new Event<[{ x: number; y: number }]>(), drag: new Event<[{ x: number; y: number }]>(), end: new Event<[{ x: number; y: number }]>(), dbl: new Event<[{ x: number; y: number }]>() };
+  const pane: TouchPane = {
+    objectsManager: manager,
+    getInteractiveArea: () => ({ onstartdrag: events.start.listener, ondrag: events.drag.listener, onenddrag: events.end.listener, ondblclick: events.dbl.listener }),
+    getChart: () => ({ onStartDrag: () => undefined, onDragging: () => undefined, cancelDrag: () => undefined }),
+    onDblClick: (pt) => manager.onDblClick(pt),
+    onDblClickOtherChart: (pt) => manager.onDblClickOtherChart(pt),
+    onStartDrag: (pt) => manager.onStartDrag(pt),
+    onStartDragOtherChart: (pt) => manager.onStartDragOtherChart(pt),
+    onDragging: (pt) => manager.onDragging(pt),
+    onDraggingOtherChart: (pt) => manager.onDraggingOtherChart(pt),
+    onEndDrag: (pt) => manager.onEndDrag(pt),
+    onEndDragOtherChart: (pt) => manager.onEndDragOtherChart(pt),
+  };
+  const drag = (from: number, to: number) => {
+    events.start.trigger(p(from));
+    for (let step = 1; step <= 6; step++) events.drag.trigger(p(from + ((to - from) * step) / 6));
+    events.end.trigger(p(to));
+  };
+  return { manager, settings, lines, pane, events, drag };
+}
+
 describe('the shared touch area', () => {
+  /**
+   * A line at bar 15 (x 150) on pane a, a line at bar 16 (x 160) on pane b that answers the
+   * other-pane hit test as a vertical line's copy does: both are within reach of a touch at 152.
+   */
+  function twoPanes() {
+    const a = managedPane([{ type: 'vl', index: 15 }]);
+    const b = managedPane([{ type: 'vl', index: 16 }]);
+    const copy = b.lines()[0]!;
+    copy.checkIsCloseOnOtherChart = (point) => copy.checkIsClose(point);
+    new SharedInteractiveArea({ standaloneIndicators: [a.pane, b.pane], onaddedstandalone: new Event<[TouchPane]>().listener, onremovedstandalone: new Event<[TouchPane]>().listener });
+    const indices = () => [a.lines()[0]!.index, b.lines()[0]!.index];
+    return { a, b, indices };
+  }
+
+  it('a double tap on an object of the touched pane asks for its settings only, not for those of an object of another pane within reach', () => {
+    const { a, b } = twoPanes();
+    b.drag(160, 160);
+    expect(b.lines()[0]!.getIsSelected()).toBe(true);
+    a.events.dbl.trigger(p(152));
+    expect([a.settings, b.settings, b.lines()[0]!.getIsSelected()]).toEqual([[0], [], false]);
+  });
+
+  it.each([
+    ['a drag on an object of the touched pane moves that object alone', 152, 212, [21, 16]],
+    ['a drag where the touched pane has no object moves the copy of another pane\'s line hit there', 172, 232, [15, 22]],
+  ])('%s', (_case, from, to, moved) => {
+    const { a, indices } = twoPanes();
+    a.drag(from, to);
+    expect(indices()).toEqual(moved);
+  });
+
+
   it('gives a touch to the touched pane first, then to the others with the same point', () => {
     const log: string[] = [];
     const a = touchPane('a', log);

@@ -68,13 +68,14 @@ export class SelectState<TContext extends ChartStateContext = ChartStateContext>
     return false;
   }
 
+  /** Answers whether an object was hit: the double tap is then that object's alone. */
   override onDblClick(point: ViewPoint): boolean {
     const holders = this.getChartObjects();
     const q = this.translatePoint(point) ?? ({ ...point } as ChartDataPoint);
     const hit = holders.find((holder) => holder.checkIsClose(q));
     this.deselectAllBut(holders, hit);
     this.askSettings(holders, hit);
-    return false;
+    return hit !== undefined;
   }
 
   /**

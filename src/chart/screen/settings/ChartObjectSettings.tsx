@@ -1,6 +1,8 @@
 // The settings of one drawing object: its name and colour, a horizontal line's price and
 // whether a trend line runs on to the pane's edge; Delete removes the object at once. The
-// changes reach the chart 1 ms after the press, and the screen returns to the chart.
+// changes reach the chart 1 ms after the press, and the screen returns to the chart. While
+// the screen is open the chart may change the pane's objects (beside it on a tablet): the
+// screen keeps to the object it opened with, and closes once that object is deleted.
 import { Component } from 'react';
 import { connect } from 'react-redux';
 import type { RootState } from '../../../app/store/rootReducer';
@@ -15,7 +17,9 @@ import { Label } from '../../../components/controls/choice/Label';
 import { getColorPaletteClasses } from '../../../components/controls/classes';
 import { ColorPicker } from '../../../components/controls/color/ColorPicker';
 import { InputType, type ElementLayout } from '../../../components/controls/inputs/inputTypes';
-import { StringInput } from '../../../components/controls/inputs/StringInput';
+import { SimpleInput } from '../../../components/controls/inputs/SimpleInput';
+import { onlyLatinValidator } from '../../../components/controls/validation/rules';
+import type { ValidatorRule } from '../../../components/controls/validation/Validator';
 import { FloatInput } from '../../../components/controls/number/NumberInput';
 import { generateFloat, truncateNumber, unfixValue } from '../../../core/format/format';
 import { getKeyBoardExtraPadding } from '../../../core/geometry/geometry';
@@ -28,6 +32,7 @@ import { Screen } from '../../../navigation/Screen';
 import { screenSegmentSelector } from '../../../navigation/screenSlice';
 import { checkboxRowClasses } from '../../../settings/screen/settingsScreenStyles';
 import { ChartObjectTypeCode, chartObjectTool, readChartObjectStyle, type ChartObjectStyle, type SerializedChartObject } from '../../../api/shared/chartObjects';
+import type { ChartObjectForSettings } from '../chartSlice';
 import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
 import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
@@ -75,22 +80,54 @@ const priceOf = (obj: SerializedChartObject | undefined): number | undefined => 
 /** A price as the field shows it: none for no price or 0. */
 const priceText = (price: number | undefined): string | undefined => (price ? String(price) : undefined);
 
+/**
+ * The Latin-only rule of the name field, which takes the name the object already has as it
+ * stands: a default name is the tool's label in the user's language.
+ */
+function latinOrOwnName(ownName: string): ValidatorRule {
+  return { type: onlyLatinValidator.type, validationFunc: (value, props) => value === ownName || onlyLatinValidator.validationFunc(value, props) };
+}
+
+/** Where a record stands on its pane: its bar time, price and points. */
+const placeOf = (record: SerializedChartObject): string => JSON.stringify([record.date ?? null, record.price ?? null, record.points ?? null]);
+
+/**
+ * The position in `next` of the object that stood at `at` in `prev`, or -1 once it is gone.
+ * The object is the record of the same type and number (a pane numbers its objects; where
+ * stored records share a number, the nearest one). A record without a number keeps its
+ * position while the list did not get shorter, and is otherwise found by where it stands.
+ */
+function followObject(prev: readonly SerializedChartObject[] | undefined, at: number, next: readonly SerializedChartObject[] | undefined): number {
+  if (!next) return -1;
+  const edited = prev?.[at];
+  if (!prev || !edited) return at;
+  const numbered = typeof edited.num === 'number';
+  if (!numbered && next.length >= prev.length) return at < next.length ? at : -1;
+  const same = (record: SerializedChartObject) => record.type === edited.type && (numbered ? record.num === edited.num : placeOf(record) === placeOf(edited));
+  let found = -1;
+  next.forEach((record, index) => {
+    if (same(record) && (found < 0 || Math.abs(index - at) < Math.abs(found - at))) found = index;
+  });
+  return found;
+}
+
 export const chartObjectSettingsPropsSelector = createSelector(
   [screenSegmentSelector, (state: RootState) => state.commonSlice, chartSliceSegmentSelector],
   (screen, common, chart) => {
     const target = chart.objectIdForSettingsScreen;
     const symbol = chart.symbolName;
-    let obj: SerializedChartObject | undefined;
+    let objs: readonly SerializedChartObject[] | undefined;
     if (target) {
-      const list = target.indicatorId === IndicatorsTypes.MainChart ? (symbol === null ? [] : (chart.objsPerSymbol[symbol] ?? [])) : chart.indicators.get(target.indicatorId)?.objs;
-      obj = list?.[target.id];
+      objs = target.indicatorId === IndicatorsTypes.MainChart ? (symbol === null ? [] : (chart.objsPerSymbol[symbol] ?? [])) : chart.indicators.get(target.indicatorId)?.objs;
     }
     return {
+      opening: target,
+      objs,
+      obj: target ? objs?.[target.id] : undefined,
       id: target?.id ?? -1,
       indicatorId: target?.indicatorId ?? IndicatorsTypes.MainChart,
       digits: target?.digits ?? 0,
       symbol,
-      obj,
       screen: screen.currentScreen as string,
       orientation: common.orientation,
       isTabletMode: common.isTabletMode,
@@ -99,6 +136,10 @@ export const chartObjectSettingsPropsSelector = createSelector(
 );
 
 export interface ChartObjectSettingsProps {
+  /** The choice the screen was opened with; a new one (another object double-tapped) starts a new form. */
+  opening?: ChartObjectForSettings;
+  /** The pane's saved objects; none without the pane's entry. */
+  objs?: readonly SerializedChartObject[];
   id: number;
   indicatorId: IndicatorsTypes;
   digits: number;
@@ -124,6 +165,10 @@ interface ChartObjectSettingsState {
   price?: number;
   stringPrice?: string;
   priceValid: boolean;
+  /** The edited object's position in the pane's list, followed through the chart's changes; -1 once it is gone. */
+  index: number;
+  /** The list `index` was found in. */
+  list: readonly SerializedChartObject[] | undefined;
 }
 
 const classes = getChartSettingsClasses();
@@ -132,13 +177,17 @@ const paletteClasses = getColorPaletteClasses();
 export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsProps, ChartObjectSettingsState> {
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly nameRules: readonly ValidatorRule[];
 
   constructor(props: ChartObjectSettingsProps) {
     super(props);
     const { obj, digits } = props;
     const style = styleOf(obj);
     const price = obj?.type === HORIZONTAL_LINE && priceOf(obj) !== undefined ? truncateNumber(priceOf(obj)!, digits) : undefined;
+    this.nameRules = [latinOrOwnName(nameOf(obj))];
     this.state = {
+      index: props.id,
+      list: props.objs,
       submitted: false,
       color: style.color ?? '',
       objectName: nameOf(obj),
@@ -150,13 +199,24 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     };
   }
 
+  static getDerivedStateFromProps(props: ChartObjectSettingsProps, state: ChartObjectSettingsState): Partial<ChartObjectSettingsState> | null {
+    if (props.objs === state.list) return null;
+    return { list: props.objs, index: followObject(state.list, state.index, props.objs) };
+  }
+
+  /** The edited object as the pane now holds it. */
+  private get obj(): SerializedChartObject | undefined {
+    return this.state.index >= 0 ? this.props.objs?.[this.state.index] : undefined;
+  }
+
   override componentDidMount(): void {
     this.mounted = true;
   }
 
-  override componentDidUpdate(previous: ChartObjectSettingsProps): void {
-    const before = previous.obj;
-    const now = this.props.obj;
+  override componentDidUpdate(previous: ChartObjectSettingsProps, previousState: ChartObjectSettingsState): void {
+    const before = previousState.index >= 0 ? previous.objs?.[previousState.index] : undefined;
+    const now = this.obj;
+    if (before && !now) this.later(undefined);
     if (!before || !now || now === before) return;
     const price = priceOf(now);
     // The price follows a line moved on the chart meanwhile; name, colour and ray stay as entered.
@@ -177,14 +237,22 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     return `ChartObjectSettings_${this.state.objectName}`;
   }
 
-  private later(action: () => void): void {
+  /**
+   * Runs the action on the edited object's position 1 ms later and returns to the chart. Without
+   * an action (the object was deleted meanwhile) it only closes the screen, unless the flow
+   * that removed the object closed it already.
+   */
+  private later(action: ((index: number) => void) | undefined): void {
     this.setState({ submitted: true });
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
       if (!this.mounted) return;
-      action();
-      navigationRef.goBack();
+      const { index } = this.state;
+      if (action) {
+        if (index >= 0) action(index);
+        navigationRef.goBack();
+      } else if (navigationRef.getCurrentRoute()?.name === Screen.ChartObjectSettings) navigationRef.goBack();
     }, SETTINGS_SCREEN_ACTION_DELAY_MS);
   }
 
@@ -194,11 +262,11 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
 
   save = (): void => {
     if (!this.isOkEnabled()) return;
-    const { id, indicatorId, obj } = this.props;
+    const { indicatorId } = this.props;
     const symbol = this.props.symbol ?? undefined;
     const { color, objectName, noRay, price } = this.state;
-    const type = obj?.type;
-    this.later(() => {
+    const type = this.obj?.type;
+    this.later((id) => {
       if (type === TREND_LINE) this.props.updateTrendLineObjectSettings(id, indicatorId, symbol, color, objectName, noRay);
       else if (type === HORIZONTAL_LINE && price !== undefined) this.props.updateHorizontalLineObjectSettings(id, indicatorId, symbol, color, objectName, price);
       else this.props.updateChartObjectSettings(id, indicatorId, symbol, color, objectName);
@@ -207,9 +275,9 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
 
   delete = (): void => {
     if (this.state.submitted) return;
-    const { id, indicatorId } = this.props;
+    const { indicatorId } = this.props;
     const symbol = this.props.symbol ?? undefined;
-    this.later(() => this.props.deleteChartObject(id, indicatorId, symbol));
+    this.later((id) => this.props.deleteChartObject(id, indicatorId, symbol));
   };
 
   onColorChange = (changed: Record<string, string>): void => {
@@ -239,7 +307,8 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
   }
 
   override render() {
-    const { obj, digits, isTabletMode, orientation, theme } = this.props;
+    const { digits, isTabletMode, orientation, theme } = this.props;
+    const obj = this.obj;
     const screenId = this.screenId;
     const type: string = obj?.type ?? '';
     const checkbox = checkboxRowClasses(theme);
@@ -251,10 +320,10 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
               {this.row(
                 'name',
                 t('$Template_Name'),
-                <StringInput
+                <SimpleInput
                   id={`${screenId}_Name`}
                   value={this.state.objectName}
-                  forbidNonLatin
+                  validatorParams={this.nameRules}
                   allowNull={false}
                   placeholder={t('$Template_Name')}
                   type={InputType.Text}
@@ -314,6 +383,23 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
   }
 }
 
+/** One form per opening: a double tap on another object while the screen is shown starts afresh. */
+function ChartObjectSettingsOpening(props: ChartObjectSettingsProps) {
+  return <ChartObjectSettingsComponent key={openingKey(props.opening)} {...props} />;
+}
+
+const openingKeys = new WeakMap<ChartObjectForSettings, number>();
+let openings = 0;
+function openingKey(opening: ChartObjectForSettings | undefined): number {
+  if (!opening) return 0;
+  let key = openingKeys.get(opening);
+  if (key === undefined) {
+    key = ++openings;
+    openingKeys.set(opening, key);
+  }
+  return key;
+}
+
 /** The screen of the "ChartObjectSettings" route. */
 export const ChartObjectSettings = connect(chartObjectSettingsPropsSelector, (dispatch: AppDispatch) => ({
   updateChartObjectSettings: (index: number, pane: IndicatorsTypes, symbol: string | undefined, color: string, name: string) =>
@@ -323,4 +409,4 @@ export const ChartObjectSettings = connect(chartObjectSettingsPropsSelector, (di
   updateHorizontalLineObjectSettings: (index: number, pane: IndicatorsTypes, symbol: string | undefined, color: string, name: string, price: number) =>
     dispatch(chartActions.updateHorizontalLineObjectSettings(index, pane, symbol, color, name, price)),
   deleteChartObject: (index: number, pane: IndicatorsTypes, symbol: string | undefined) => dispatch(chartActions.deleteChartObject(index, pane, symbol)),
-}))(withTheme(ChartObjectSettingsComponent));
+}))(withTheme(ChartObjectSettingsOpening));

@@ -275,6 +275,77 @@ describe('chart object settings screen', () => {
     expect(mainObjects()[2]).toEqual({ ...RECT, name: 'Rectangle 2', style: { color: '#c937de', lineStyle: 'none', lineThickness: '1' } });
   });
 
+  it.each([
+    ['Russian', 'Горизонтальная линия 1'],
+    ['Arabic', 'خط أفقي 1'],
+  ])('takes the %s name an object already has as it stands: OK saves a new colour, and a name typed in those letters is refused with its message', (_language, name) => {
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: [{ ...HL, name, num: 1 }] } }));
+    store.dispatch(selectChartObjectForSettings({ id: 0, indicatorId: IndicatorsTypes.MainChart, digits: 5 }));
+    openRoute(Screen.ChartObjectSettings);
+    const root = renderInStore(store, <ChartObjectSettings />).baseElement;
+    expect(disabled(root, OK)).toBe(false);
+    expect(root.textContent).not.toContain('Only Latin letters are allowed');
+    pickColor(root, root.querySelector(part('_ColorPicker_Open'))!.getAttribute('data-testid')!, '#417505');
+    typeInto(nameField(root), `${name}2`);
+    expect(root.textContent).toContain('Only Latin letters are allowed');
+    expect(disabled(root, OK)).toBe(true);
+    typeInto(nameField(root), name);
+    press(root, OK);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()).toEqual([{ ...HL, name, num: 1, price: 1.23456, style: { ...HL.style as object, color: '#417505' } }]);
+  });
+
+  describe('while the chart beside it changes the objects', () => {
+    const HL3: SerializedChartObject = { type: 'hl', name: 'Horizontal line 3', price: 1.1, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' } };
+    /** The trend line open, its ray switched off in the form; the chart then writes the pane's list again. */
+    function openTrendLine(numbered: boolean) {
+      const list = (numbered ? [{ ...HL, num: 1 }, { ...TRL, num: 2, style: { ...TRL.style!, noRay: false } }, { ...HL3, num: 3 }] : [HL, { ...TRL, style: { ...TRL.style!, noRay: false } }, HL3]) as SerializedChartObject[];
+      store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: list } }));
+      store.dispatch(selectChartObjectForSettings({ id: 1, indicatorId: IndicatorsTypes.MainChart, digits: 5 }));
+      openRoute(Screen.ChartObjectSettings);
+      const root = renderInStore(store, <ChartObjectSettings />).baseElement;
+      act(() => void fireEvent.click(root.querySelector<HTMLElement>(part('_ToInfinity_Checkbox'))!));
+      const chartWrites = (next: SerializedChartObject[]) => act(() => void store.dispatch(chartActions.changeChartObjects(IndicatorsTypes.MainChart, next.map((record) => ({ ...record })), 'EURUSD') as never));
+      return { root, list, chartWrites };
+    }
+
+    it.each([
+      ['numbered', true],
+      ['stored without numbers', false],
+    ])('keeps editing its object when another one is deleted on the chart (records %s), and OK changes that object alone', (_case, numbered) => {
+      const { root, list, chartWrites } = openTrendLine(numbered);
+      chartWrites([list[1]!, list[2]!]);
+      expect(root.textContent).toContain('Trend line');
+      expect(root.querySelector(part('_Price_NumberInput_InputView'))).toBeNull();
+      expect(nameField(root)).toHaveProperty('value', 'Trend');
+      press(root, OK);
+      act(() => void vi.advanceTimersByTime(1));
+      expect(mainObjects()).toEqual([{ ...list[1]!, style: { ...list[1]!.style!, noRay: true } }, list[2]]);
+      expect(navigation.names).toEqual(['MainTabs']);
+    });
+
+    it('closes once its object is deleted on the chart, changing nothing else', () => {
+      const { list, chartWrites } = openTrendLine(true);
+      chartWrites([list[0]!, list[2]!]);
+      act(() => void vi.advanceTimersByTime(1));
+      expect([navigation.names, navigation.unhandled, mainObjects()]).toEqual([['MainTabs'], [], [list[0], list[2]]]);
+    });
+
+    it('closes once only when all objects are removed', () => {
+      openTrendLine(true);
+      act(() => void store.dispatch(chartActions.removeAllObjects('EURUSD') as never));
+      act(() => void vi.advanceTimersByTime(1));
+      expect([navigation.names, navigation.unhandled]).toEqual([['MainTabs'], []]);
+    });
+
+    it('shows the object double-tapped next to it afresh', () => {
+      const { root } = openTrendLine(true);
+      act(() => void store.dispatch(selectChartObjectForSettings({ id: 2, indicatorId: IndicatorsTypes.MainChart, digits: 5 })));
+      expect(nameField(root)).toHaveProperty('value', 'Horizontal line 3');
+      expect((root.querySelector(part('_Price_NumberInput_InputView')) as HTMLInputElement).value).toBe('1.1');
+    });
+  });
+
   it('shows nothing for a position its pane does not hold', () => {
     const root = openObject(5);
     expect(byPrefix(root, 'ChartObjectSettings_')).not.toBeNull();
