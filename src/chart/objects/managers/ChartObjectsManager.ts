@@ -443,6 +443,9 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     this.currentState.deactivate();
     this.removeAllDrawings();
     for (const holder of [...this.otherHolders]) this.forgetHolder(holder);
+    // The modes' own objects follow the app-wide objects switch: they let go of it with the pane.
+    this.crossHairState.crossHairObject.deleteObject();
+    this.marketSnapshotState.marketSnapshotObject.deleteObject();
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.subscriptions.length = 0;
     this.pane.layer.removeObject(this.syncHook);

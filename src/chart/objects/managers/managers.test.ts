@@ -199,6 +199,23 @@ describe('the objects manager', () => {
     expect(pane.shownIds).toEqual([]);
     expect(pane.layer.entries).toEqual([]);
   });
+
+  it('lets go of the objects switch on free, which outlives the chart: nothing of the pane stays held by it', () => {
+    const pane = new FakePane();
+    const listener = pane.visibility.ChartObjectsVisibility.onVisibleChanged;
+    const on = listener.on.bind(listener);
+    let held = 0;
+    vi.spyOn(listener, 'on').mockImplementation((handler) => {
+      const subscription = on(handler);
+      held++;
+      return { unsubscribe: () => (held--, subscription.unsubscribe()) };
+    });
+    const manager = new TestManager(pane, pane.visibility, '.');
+    manager.initializeObjects(RECORDS);
+    expect(held).toBeGreaterThan(0);
+    manager.free();
+    expect(held).toBe(0);
+  });
 });
 
 describe('the select mode', () => {
