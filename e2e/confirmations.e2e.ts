@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
+import { textsRunningOut } from './support/text';
 
 let opened: OpenedPage | undefined;
 
@@ -72,6 +73,21 @@ describe('confirmation screens in the running app', () => {
       expect(await stackRoutes(page)).toEqual(['MainTabs']);
     }
     expect(opened.errors).toEqual([]);
+  });
+
+  it.each([
+    ['en-US', 'DeleteTotpCodeConfirmation', {}],
+    ['id-ID', 'CancelAllPriceAlertsConfirmation', { ids: [1, 2, 3] }],
+  ])('in %s on a 360-wide phone keeps each label of %s inside its button', async (locale, route, params) => {
+    opened = await openOnQuotes({ locale, size: { width: 360, height: 740 } });
+    const { page } = opened;
+    await waitForDemoSession(page);
+    await navigateTo(page, route, params);
+    await waitForScreen(page, route);
+    const buttons = page.locator(`[data-test-id="${route}_Confirm"], [data-test-id="${route}_Cancel"]`);
+    expect(await buttons.count()).toBe(2);
+    expect(await textsRunningOut(buttons)).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}confirmation-${locale}-narrow.png` });
   });
 
   it('opens no confirmation from the page address', async () => {

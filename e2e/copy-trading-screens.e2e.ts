@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT } from '../devserver/ws/mimora';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
-import { drawnLeftToRight } from './support/text';
+import { drawnLeftToRight, textsRunningOut } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -83,16 +83,7 @@ describe('copy-trading buttons in a long translation', () => {
     await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
     const buttons = page.locator('[data-test-id="MimoraButton"]');
     await expect.poll(() => buttons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
-    const spilled = await buttons.evaluateAll((nodes) =>
-      nodes.flatMap((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const text = range.getBoundingClientRect();
-        const own = node.getBoundingClientRect();
-        return own.width > 0 && (text.left < own.left - 0.5 || text.right > own.right + 0.5) ? [node.textContent] : [];
-      }),
-    );
-    expect(spilled).toEqual([]);
+    expect(await textsRunningOut(buttons)).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}copy-trading-subscriptions-lt-narrow.png` });
   });
 });
@@ -158,7 +149,7 @@ describe('the copier', () => {
     const before = await list.evaluate((node) => node.scrollTop);
     await byTestId(page, 'mimora_rating_29').first().click();
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(before + 100);
-    expect(await byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
+    await expect.poll(() => byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
   });
 
   it('searches without a match, sorts and filters, and resets the sort while keeping period and search', async () => {

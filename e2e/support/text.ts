@@ -51,3 +51,16 @@ export function overlappingTexts(element: Locator): Promise<Array<[string, strin
     return pairs;
   });
 }
+
+/** The texts of the matched elements whose drawn text runs past the element's own sides. */
+export function textsRunningOut(elements: Locator): Promise<string[]> {
+  return elements.evaluateAll((nodes) =>
+    nodes.flatMap((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      const own = node.getBoundingClientRect();
+      return own.width > 0 && (text.left < own.left - 0.5 || text.right > own.right + 0.5) ? [node.textContent ?? ''] : [];
+    }),
+  );
+}

@@ -37,7 +37,7 @@ export interface MimoraButtonProps {
 
 /** The common button: the account gate, then a demo account's warning, then the action with the button's key. */
 // A long label (a translation) wraps inside its button instead of running out of it.
-const LABEL_WRAPS = { root: { minWidth: 0 }, label: { flexShrink: 1, textAlign: 'center' } } as const;
+const LABEL_WRAPS = { root: { minWidth: 0 } } as const;
 
 export const MimoraButton = memo(function MimoraButton({ label, color, className, onClick }: MimoraButtonProps) {
   const dispatch = useAppDispatch();

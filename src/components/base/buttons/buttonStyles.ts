@@ -43,7 +43,8 @@ export function getButtonNativeStyles(theme: AppTheme): ClassStyleTable {
     button_color_stripred: { backgroundColor: surfaces.$surf_bg, color: on.$on_error },
     button_disabled_yes: { ...themeHelpers.disabledButton(), position: 'relative' },
     button_locked_yes: { opacity: 0.5 },
-    button__label: { textAlign: 'center' },
+    // A label longer than its button wraps inside it rather than running out of it.
+    button__label: { textAlign: 'center', flexShrink: 1 },
     button__label_invisible_true: { opacity: 0 },
     button__label_disabled_yes: { opacity: 0.5 },
     button__icon: { justifyContent: 'center', alignItems: 'center' },
