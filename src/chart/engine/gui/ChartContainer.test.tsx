@@ -28,10 +28,15 @@ class TwoPages implements HistorySource {
   olderAsked = 0;
   /** Whether history older than every page given exists. */
   endless = false;
+  /** The bars of the first page. */
+  firstPage = 300;
   loadHistory(): Promise<HistoryPage> {
-    return Promise.resolve({ hasMoreData: true, data: rows(START, 300, 7) });
+    return Promise.resolve({ hasMoreData: true, data: rows(START, this.firstPage, 7) });
   }
-  loadMoreHistory(): Promise<HistoryPage> {
+  /** While set, the older page waits for it. */
+  gate: Promise<void> | undefined;
+  async loadMoreHistory(): Promise<HistoryPage> {
+    await this.gate;
     this.olderAsked++;
     const older = new Date(START.getTime() - 100 * 60_000);
     if (this.endless) return Promise.resolve({ hasMoreData: true, data: rows(new Date(START.getTime() - 100 * this.olderAsked * 60_000), 100, this.olderAsked) });
@@ -264,6 +269,24 @@ describe('history on scroll', () => {
     act(() => m.c.scroll.setPosition(0, true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([m.c.scroll.worldPosition, loader.olderAsked]).toEqual([0, 1]);
+  });
+
+  it('a window at the newest bar that asked for the older page stays at the newest bar when the page comes', async () => {
+    loader.firstPage = 150;
+    let release = () => {};
+    loader.gate = new Promise((resolve) => (release = resolve));
+    const props = baseProps();
+    // At x1 the window is wider than the bars: it stands at 0 (as in a turn to landscape) and asks for the page before.
+    const m = await ready({ ...props, chartState: { ...props.chartState, zoom: 'x1' } });
+    act(() => m.c.scroll.setPosition(0));
+    expect(m.c.scroll.stickToEnd).toBe(true);
+    m.state({ zoom: 'x4' });
+    release();
+    await waitFor(() => expect(m.c.dataLength).toBe(250));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { worldPosition, windowLength, stickToEnd } = m.c.scroll;
+    // The newest bar is in the window, and the next one will be too.
+    expect([worldPosition + windowLength >= 250, stickToEnd]).toEqual([true, true]);
   });
 
   // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.

@@ -421,9 +421,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const seria = this.dataSeria;
     if (!seria) return;
     this.loadingOlder = true;
+    // A window at the newest bar (one wider than the bars loaded: a turn to landscape) stays
+    // there; one the user scrolled back keeps its first bar at the left edge.
+    const following = this.scroll.stickToEnd;
     void seria.loadMoreData().then((added) => {
       this.loadingOlder = false;
-      if (added > 0 && this.dataSeria === seria && this.mounted) this.scroll.setPosition(added, false);
+      if (!(added > 0 && this.dataSeria === seria && this.mounted)) return;
+      if (following) this.scroll.scrollToEnd();
+      else this.scroll.setPosition(added, false);
     });
   }
 

@@ -144,6 +144,27 @@ describe('drags', () => {
   });
 });
 
+describe('a zoom while a finger is down (a pinch starts as a drag)', () => {
+  it.each([
+    ['out, at the newest bar', true, 640, [60, 40], [60, 40]],
+    ['in, at the newest bar', true, 160, [80, 10], [90, 10]],
+    ['out past the whole world, at the newest bar', true, 3200, [0, 200], [0, 200]],
+    ['out, scrolled back', false, 640, [30, 40], [60, 40]],
+  ] as const)('%s: the window stays inside the world, and follows the newest bar once the fingers lift', (_name, atEnd, viewportLength, during, after) => {
+    const { bar, world, dims, viewport } = setup();
+    bar.scrollToEnd();
+    if (!atEnd) bar.setPosition(30);
+    world.start.trigger({ x: 200, y: 0 });
+    // The zoom step asks the window to follow the newest bar, and the bar widths change.
+    bar.scrollToEnd();
+    viewport.viewportLength = viewportLength;
+    dims.trigger();
+    expect([bar.worldPosition, bar.windowLength]).toEqual(during);
+    world.end.trigger();
+    expect([bar.worldPosition, bar.windowLength]).toEqual(after);
+  });
+});
+
 describe('flings', () => {
   it('move 50 bars per frame to the end and stick there', () => {
     const { bar, world, seen, frame, frames } = setup(140);

@@ -134,12 +134,17 @@ export class ScrollBarBase extends BEM4ScrollBar {
     return this.stick || this.forcedStick || this.worldPosition + this.windowLength > this.worldLength;
   }
 
-  protected reevaluate(): void {
+  /** Lengths changed while the window could not follow the end (a gesture under way). */
+  protected lengthsChangedUnfollowed = false;
+
+  protected reevaluate(force = false): void {
     const W = this.worldLength;
     const w = this.windowLength;
-    if (this.lastLengths && this.lastLengths.W === W && this.lastLengths.w === w) return;
+    if (!force && this.lastLengths && this.lastLengths.W === W && this.lastLengths.w === w) return;
     this.lastLengths = { W, w };
-    if (this.shouldFollowEnd()) this.p = Math.max(0, W - w);
+    this.lengthsChangedUnfollowed = !this.shouldFollowEnd();
+    // A window that does not follow the end still stays within the world.
+    this.p = this.lengthsChangedUnfollowed ? Math.max(0, Math.min(this.p ?? 0, W - w)) : Math.max(0, W - w);
     this.announce();
   }
 }
@@ -219,8 +224,10 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
     this.moveWindow(step, this.windowLength);
   }
 
+  /** A zoom or resize during the gesture (a pinch starts as a drag) is followed once it ends. */
   private onDragEnd(): void {
     this.dragStart = undefined;
+    if (this.lengthsChangedUnfollowed && this.shouldFollowEnd()) this.reevaluate(true);
   }
 
   private onQuickDrag(towardsLater: boolean): void {
