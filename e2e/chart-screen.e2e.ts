@@ -194,7 +194,7 @@ describe('the chart screen', () => {
     await page.getByTestId('ChartScreen_Portrait').waitFor({ timeout: 20_000 });
   });
 
-  it.each([['en-US'], ['ar-AE']])('shows the side chart on a tablet beside the app column, its option boxes under their buttons (%s)', async (locale) => {
+  it.each([['en-US'], ['ar-AE']])('shows the side chart on a tablet beside the app column, its option boxes under their buttons, and keeps a mouse drag of the chart to itself (%s)', async (locale) => {
     const page = await openAs('chart@zorvane.test', { size: TABLET_LANDSCAPE, locale });
     const pane = byTestId(page, 'AppChart');
     await pane.waitFor({ timeout: 20_000 });
@@ -202,6 +202,18 @@ describe('the chart screen', () => {
     await expectChart(page, ['GBPUSD', 'H1', 'x8', 'bar', [RSI, MACD], []]);
     await page.screenshot({ path: `${SHOTS_DIR}chart-tablet-${locale}.png` });
     await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `tablet-${locale}`);
+    // A mouse drag on the chart that is let go over the quotes beside it is the chart's alone:
+    // the quotes keep their tab.
+    const selectedTab = () => page.locator('[role="tab"][aria-selected="true"]').first().textContent();
+    const tabBefore = await selectedTab();
+    const box = (await pane.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(locale === 'ar-AE' ? box.x + box.width + 150 : box.x - 150, y, { steps: 10 });
+    await page.mouse.up();
+    await page.waitForTimeout(800);
+    expect(await selectedTab()).toBe(tabBefore);
   });
 
   describe.each([

@@ -82,6 +82,11 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
       if (event.pointerType === 'touch' || handlers.current.dragOutside) return;
       end(at(event.clientX, event.clientY));
     };
+    // A mouse press on the drawing starts a drag that is the view's alone: the page's other
+    // views (a list's pager beside a tablet's chart) would take the moves that follow as theirs.
+    const mouseDown = (event: MouseEvent) => {
+      if (event.button === 0 && event.target instanceof HTMLCanvasElement) event.stopPropagation();
+    };
     const noMenu = (event: Event) => event.preventDefault();
     const options = { passive: false } as AddEventListenerOptions;
     node.addEventListener('touchstart', touchStart, options);
@@ -92,8 +97,10 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     node.addEventListener('pointermove', pointerMove);
     node.addEventListener('pointerup', pointerUp);
     node.addEventListener('pointerleave', pointerLeave);
+    node.addEventListener('mousedown', mouseDown);
     node.addEventListener('contextmenu', noMenu);
     return () => {
+      node.removeEventListener('mousedown', mouseDown);
       node.removeEventListener('touchstart', touchStart, options);
       node.removeEventListener('touchmove', touchMove, options);
       node.removeEventListener('touchend', touchEnd, options);
