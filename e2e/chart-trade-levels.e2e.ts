@@ -56,6 +56,20 @@ async function openCreate(page: Page): Promise<void> {
   await waitForScreen(page, 'CreatePosition');
 }
 
+/**
+ * Signs in and opens the crypto tab once the symbol is priced: the account, the symbol's bid
+ * and ask, a distance from them that any level may keep, and a price cut to the symbol's digits.
+ */
+async function signedInOnCrypto(page: Page) {
+  await page.getByTestId('app-root').waitFor();
+  await signIn(page);
+  await page.getByTestId('TabBar_Crypto').click();
+  await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
+  const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
+  const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
+  return { account: { serverId: Number(serverId), account: Number(accountNumber) }, bid, ask, gap, at: (value: number) => Number(value.toFixed(digits)) };
+}
+
 interface LineView {
   ticket: number;
   kind: string;
@@ -276,15 +290,9 @@ describe('trade levels on the live chart', () => {
   it('a selected position keeps its levels when the window is resized and when the period changes', async () => {
     opened = await openOnboarded({ locale: 'en-US', size: PHONE, beforeLoad: holdSymbolStill });
     const { page, server } = opened;
-    await page.getByTestId('app-root').waitFor();
-    await signIn(page);
-    await page.getByTestId('TabBar_Crypto').click();
-    await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
-    const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
-    const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
-    const at = (value: number) => Number(value.toFixed(digits));
+    const { account, bid, ask, gap, at } = await signedInOnCrypto(page);
     const sim = tradingSim(server.ctx);
-    pushTradeChange(server.ctx, sim.marketOpen({ serverId: Number(serverId), account: Number(accountNumber) }, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
+    pushTradeChange(server.ctx, sim.marketOpen(account, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
     await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
     await page.getByTestId(PANE).waitFor({ timeout: 20_000 });
@@ -400,19 +408,12 @@ describe('trade levels on the live chart', () => {
   ] as Array<[string, string, PhoneSize, string]>)('draws the levels and an alert line in the %s theme, %s, at %o', async (theme, locale, size, name) => {
     opened = await openOnboarded({ locale, size, storage: { theme_name: JSON.stringify(theme) }, beforeLoad: holdSymbolStill });
     const { page, server } = opened;
-    await page.getByTestId('app-root').waitFor();
-    await signIn(page);
-    await page.getByTestId('TabBar_Crypto').click();
-    await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
-    const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
-    const account = { serverId: Number(serverId), account: Number(accountNumber) };
-    const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
-    const at = (value: number) => Number(value.toFixed(digits));
+    const { account, bid, ask, gap, at } = await signedInOnCrypto(page);
     const sim = tradingSim(server.ctx);
     pushTradeChange(server.ctx, sim.marketOpen(account, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
     pushTradeChange(server.ctx, sim.pendingCreate(account, { islimit: true, buysell: true, symbol: SYMBOL, volume: 0.2, price: at(ask - 2 * gap), take_profit: at(ask - gap), stop_loss: at(ask - 3 * gap) }));
-    const alert = priceAlertService(server.ctx).create(`${serverId}:${accountNumber}`, { symbolName: SYMBOL, condition: 0, price: at(ask + 2 * gap), tradeSide: 'sell' });
-    pushPriceAlertFrame(server.ctx, `${serverId}:${accountNumber}`, 'price_alert_created', alert);
+    const alert = priceAlertService(server.ctx).create(`${account.serverId}:${account.account}`, { symbolName: SYMBOL, condition: 0, price: at(ask + 2 * gap), tradeSide: 'sell' });
+    pushPriceAlertFrame(server.ctx, `${account.serverId}:${account.account}`, 'price_alert_created', alert);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length + Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(2);
     await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
     // A tablet shows the chart beside the symbols list, a phone on its own screen.
