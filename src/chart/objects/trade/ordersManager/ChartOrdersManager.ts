@@ -183,13 +183,17 @@ export class ChartOrdersManager {
   }
 
   addPositions(records: readonly TradeRecord[]): void {
-    const added = newRecordsOfSymbol(records, this.symbolName, (ticket) => this.positionHolders.some((holder) => holder.id === ticket));
-    this.making.positions = added.length;
+    this.addCounted('positions', newRecordsOfSymbol(records, this.symbolName, (ticket) => this.positionHolders.some((holder) => holder.id === ticket)), (record) => this.addPosition(record));
+  }
+
+  /** Counts the records' lines of the kind as being made, reports the count, then makes them. */
+  private addCounted(kind: keyof ChartOrdersManager['making'], added: readonly TradeRecord[], make: (record: TradeRecord) => void): void {
+    this.making[kind] = added.length;
     try {
       this.checkOrdersCount(0);
-      for (const record of added) this.addPosition(record);
+      for (const record of added) make(record);
     } finally {
-      this.making.positions = 0;
+      this.making[kind] = 0;
     }
   }
 
@@ -212,14 +216,7 @@ export class ChartOrdersManager {
   }
 
   addOrders(records: readonly TradeRecord[]): void {
-    const added = newRecordsOfSymbol(records, this.symbolName, (ticket) => this.pendingHolders.some((holder) => holder.id === ticket));
-    this.making.orders = added.length;
-    try {
-      this.checkOrdersCount(0);
-      for (const record of added) this.addOrder(record);
-    } finally {
-      this.making.orders = 0;
-    }
+    this.addCounted('orders', newRecordsOfSymbol(records, this.symbolName, (ticket) => this.pendingHolders.some((holder) => holder.id === ticket)), (record) => this.addOrder(record));
   }
 
   /** The line of one counted record; a record without a model gets none. */
