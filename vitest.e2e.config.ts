@@ -14,10 +14,10 @@ export default defineConfig({
     // opens a screen may first load its group.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium. A
-    // journey waits on its browser much of the time, so two workers for every three cores (10
-    // on 15, 5 on 8) keep the machine busy: half the cores left a fifth of it idle.
-    maxWorkers: Math.max(2, Math.floor((availableParallelism() * 2) / 3)),
+    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium, so
+    // the workers are half the machine's cores (7 on 15, 4 on 8), leaving the other half to
+    // the browsers.
+    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
     // The journeys import the app's own modules (the store's shape, wire records), whose
     // imports reach the navigation libraries; these are run through the bundler's resolution
     // (the web renderer in place of the native one) rather than loaded by Node as they stand.
