@@ -55,7 +55,7 @@ describe('settings across a reload', () => {
     await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
     await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.settings?.mSymbolsTab')).toBe('Metals');
     // The device copies follow the store within about two seconds.
-    const copy = () => page.evaluate((key) => localStorage.getItem(key) ?? '', `zv:account_settings_${userId}_${accountNumber}`);
+    const copy = () => page.evaluate((key) => localStorage.getItem(key) ?? '', `zv:account_settings_${userId}_${accountNumber}_${serverId}`);
     await expect.poll(copy, { timeout: 10_000 }).toContain('XAGUSD');
 
     await page.reload();

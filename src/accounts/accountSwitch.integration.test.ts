@@ -27,6 +27,8 @@ import { lastFormKey } from '../../devserver/http/auth';
 import { LogoutAction } from '../auth/LogoutAction';
 import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 import { until } from '../test/until';
+import { saveAccountSettingsToLocalStore } from '../settings/localCopies';
+import { ActiveAccountAction } from './activeAccount';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -92,6 +94,20 @@ describe('account switch against the stand-in', () => {
     store.dispatch(changeAccountByIdThunk({ accountId: '1_7100101' }));
     await until(() => store.getState().activeAccount?.accountId === '1_7100101' && watched().join() === '1_7100101' && quotesSockets().length === 1, 'the switch back');
     expect(QuotesSubscriptionManager.getInstance().storeSubscriberCount).toBe(followers);
+  });
+
+  it('keeps the device copy of each account apart from the account of the same number on the other server', async () => {
+    store.dispatch(ActiveAccountAction.UpdateSettings({ favorites: ['ONLY_ON_FIRST'] }));
+    await saveAccountSettingsToLocalStore(store.getState());
+    await new Promise((done) => setTimeout(done, 0));
+
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
+    expect(store.getState().activeAccount!.settings?.favorites).not.toEqual(['ONLY_ON_FIRST']);
+
+    store.dispatch(changeAccountByIdThunk({ accountId: '1_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '1_7100101' && !store.getState().changeAccount.requested, 'the switch back');
+    expect(store.getState().activeAccount!.settings?.favorites).toEqual(['ONLY_ON_FIRST']);
   });
 
   it('a failed "active_account" warns, ends the switch and leaves the sockets on the old account', async () => {

@@ -216,7 +216,7 @@ export async function changeAccount(activeAccountData: ActiveAccountData, accoun
   const symbolNames = symbolNamesOf(symbols);
   dispatch(authClearAllTimeoutsThunk());
   const userId = activeUserSegmentSelector(getState())?.id;
-  activeAccountData.settings = await updateAccountSettingsFromLocalStore(userId, activeAccountData.accountNumber, {
+  activeAccountData.settings = await updateAccountSettingsFromLocalStore(userId, activeAccountData, {
     settings: activeAccountData.settings,
     settingsDate: activeAccountData.settingsDate,
   });

@@ -191,7 +191,7 @@ export const authorizedThunk =
       if (!userInfo.isDemo) {
         [settings, accountSettings, ntfSettings] = await Promise.all([
           updateUserSettingsFromLocalStore<Settings>(userInfo.id, { settings: authData.settings, settingsDate: authData.settingsDate }),
-          updateAccountSettingsFromLocalStore<Settings>(userInfo.id, activeAccount.accountNumber, { settings: activeAccount.settings, settingsDate: activeAccount.settingsDate }),
+          updateAccountSettingsFromLocalStore<Settings>(userInfo.id, activeAccount, { settings: activeAccount.settings, settingsDate: activeAccount.settingsDate }),
           isApp || isPWA
             ? updateNtfSettingsFromLocalStore<NotificationSettings>(userInfo.id, { settings: authData.ntfSettings as unknown as NotificationSettings, settingsDate: authData.ntfSettingsDate })
             : Promise.resolve(undefined),

@@ -53,15 +53,18 @@ describe('device copies', () => {
 
   it('take the device copy only when it is newer; the notification copy wins ties', async () => {
     put('user_settings_7', '{"from":"local"}', '1001');
-    put('account_settings_7_7001', '{"from":"local"}', '1000');
+    put('account_settings_7_7001_3', '{"from":"local"}', '1001');
     put('ntf_settings_7', '{"from":"local"}', '1000');
     expect(await updateUserSettingsFromLocalStore(7, at(SERVER, 1000))).toEqual({ from: 'local' });
-    expect(await updateAccountSettingsFromLocalStore(7, 7001, at(SERVER, 1000))).toEqual({ from: 'server' });
+    expect(await updateAccountSettingsFromLocalStore(7, { serverId: 3, accountNumber: 7001 }, at(SERVER, 1001))).toEqual({ from: 'server' });
+    expect(await updateAccountSettingsFromLocalStore(7, { serverId: 3, accountNumber: 7001 }, at(SERVER, 1000))).toEqual({ from: 'local' });
     expect(await updateNtfSettingsFromLocalStore(7, at(SERVER, 1000))).toEqual({ from: 'local' });
     expect(await updateNtfSettingsFromLocalStore(7, at(SERVER, 1001))).toEqual({ from: 'server' });
-    // Another user and another account have copies of their own.
+    // Another user and another account, also one with the same number on another trade
+    // server, have copies of their own.
     expect(await updateUserSettingsFromLocalStore(8, at(SERVER, 1))).toEqual({ from: 'server' });
-    expect(await updateAccountSettingsFromLocalStore(7, 7002, at(SERVER, 1))).toEqual({ from: 'server' });
+    expect(await updateAccountSettingsFromLocalStore(7, { serverId: 3, accountNumber: 7002 }, at(SERVER, 1))).toEqual({ from: 'server' });
+    expect(await updateAccountSettingsFromLocalStore(7, { serverId: 4, accountNumber: 7001 }, at(SERVER, 1))).toEqual({ from: 'server' });
   });
 
   it('count as none when unreadable, not JSON or without a date', async () => {
@@ -82,8 +85,9 @@ describe('device copies', () => {
     await new Promise((done) => setTimeout(done, 0));
     const { activeUser, activeAccount } = store.getState();
     expect([storage.data.get(getUserKey(7)), storage.data.get(`${getUserKey(7)}_date`)]).toEqual(['{"showClsAll":true}', String(activeUser!.settingsDate)]);
-    expect(storage.data.get(getAccountKey(7, 7001))).toBe('{"favorites":["XAGUSD"]}');
-    expect(await updateAccountSettingsFromLocalStore(7, 7001, at(SERVER, activeAccount!.settingsDate! - 1))).toEqual({ favorites: ['XAGUSD'] });
+    expect(storage.data.get(getAccountKey(7, activeAccount!))).toBe('{"favorites":["XAGUSD"]}');
+    expect(await updateAccountSettingsFromLocalStore(7, activeAccount!, at(SERVER, activeAccount!.settingsDate! - 1))).toEqual({ favorites: ['XAGUSD'] });
+    expect(await updateAccountSettingsFromLocalStore(7, { serverId: 4, accountNumber: 7001 }, at(SERVER, 1))).toEqual({ from: 'server' });
   });
 
   it('report success also when the write fails', async () => {

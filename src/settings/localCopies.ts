@@ -13,9 +13,16 @@ export interface DatedSettings<T = Record<string, unknown>> {
 
 type Id = number | string;
 
+/** A trading account as its device copy knows it: the same number may exist on two trade servers. */
+export interface AccountRef {
+  serverId: Id;
+  accountNumber: Id;
+}
+
 export const getSettingsLocalStoreKey = (id: Id, stem: string): string => `${stem}_${id}`;
 export const getUserKey = (userId: Id): string => getSettingsLocalStoreKey(userId, USER_SETTINGS_KEY);
-export const getAccountKey = (userId: Id, accountNumber: Id): string => `${getSettingsLocalStoreKey(userId, ACCOUNT_SETTINGS_KEY)}_${accountNumber}`;
+export const getAccountKey = (userId: Id, account: AccountRef): string =>
+  `${getSettingsLocalStoreKey(userId, ACCOUNT_SETTINGS_KEY)}_${account.accountNumber}_${account.serverId}`;
 export const getNtfKey = (userId: Id): string => getSettingsLocalStoreKey(userId, NTF_SETTINGS_KEY);
 
 /** The dated copy under a key; a copy that cannot be read counts as none. Never rejects. */
@@ -25,7 +32,7 @@ export async function getSettingsFromLocalStore<T = Record<string, unknown>>(key
 }
 
 export const getUserSettingsFromLocalStore = <T = Record<string, unknown>>(userId: Id) => getSettingsFromLocalStore<T>(getUserKey(userId));
-export const getAccountSettingsFromLocalStore = <T = Record<string, unknown>>(userId: Id, accountNumber: Id) => getSettingsFromLocalStore<T>(getAccountKey(userId, accountNumber));
+export const getAccountSettingsFromLocalStore = <T = Record<string, unknown>>(userId: Id, account: AccountRef) => getSettingsFromLocalStore<T>(getAccountKey(userId, account));
 export const getNtfSettingsFromLocalStore = <T = Record<string, unknown>>(userId: Id) => getSettingsFromLocalStore<T>(getNtfKey(userId));
 
 /** A usable date: a number other than 0; anything else counts as no date. */
@@ -51,9 +58,9 @@ export async function updateUserSettingsFromLocalStore<T = Record<string, unknow
 }
 
 /** The settings of one account of the user, chosen like the user settings. */
-export async function updateAccountSettingsFromLocalStore<T = Record<string, unknown>>(userId: Id | undefined, accountNumber: Id, server: DatedSettings<T>): Promise<T | undefined> {
+export async function updateAccountSettingsFromLocalStore<T = Record<string, unknown>>(userId: Id | undefined, account: AccountRef, server: DatedSettings<T>): Promise<T | undefined> {
   if (userId === undefined || userId === null) return server.settings ?? undefined;
-  return updateSettingsFromLocalStore(await getAccountSettingsFromLocalStore<T>(userId, accountNumber), server);
+  return updateSettingsFromLocalStore(await getAccountSettingsFromLocalStore<T>(userId, account), server);
 }
 
 /** The notification settings: the server copy first, so the device copy wins ties. */
@@ -72,7 +79,7 @@ export function saveUserSettingsToLocalStore(state: RootState): Promise<boolean>
 export function saveAccountSettingsToLocalStore(state: RootState): Promise<boolean> {
   const user = state.activeUser;
   const account = state.activeAccount;
-  if (user && account) void LocalStorage.setWithDate(getAccountKey(user.id, account.accountNumber), account.settings, account.settingsDate);
+  if (user && account) void LocalStorage.setWithDate(getAccountKey(user.id, account), account.settings, account.settingsDate);
   return Promise.resolve(true);
 }
 

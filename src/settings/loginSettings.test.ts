@@ -75,7 +75,7 @@ const put = (key: string, value: unknown, date: number) => {
 describe('settings at login', () => {
   it('installs the newer copy of each record, migrated and dated now, and writes them back at once', async () => {
     put('user_settings_5', { from: 'device', ver: '2.3.0' }, 1001);
-    put('account_settings_5_7', { favorites: ['DEVICE'] }, 1999);
+    put('account_settings_5_7_1', { favorites: ['DEVICE'] }, 1999);
     const before = Date.now();
     await run(reply({ ntfSettings: { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, ntfOnNews: true }, ntfSettingsDate: 500 }));
     const { activeUser, activeAccount, settingsSavers } = chain.getState();
@@ -88,7 +88,7 @@ describe('settings at login', () => {
     expect(settingsSavers.local).toEqual({ account: false, user: false });
     await new Promise((done) => setTimeout(done, 0));
     expect(JSON.parse(storage.data.get('user_settings_5')!)).toEqual({ from: 'device', ver: '2.4.85' });
-    expect(JSON.parse(storage.data.get('account_settings_5_7')!)).toEqual({ favorites: ['SERVER'], ver: '2.9.10' });
+    expect(JSON.parse(storage.data.get('account_settings_5_7_1')!)).toEqual({ favorites: ['SERVER'], ver: '2.9.10' });
   });
 
   it('takes the default notification settings when neither copy is dated, and reads no device copy for the demo user', async () => {
