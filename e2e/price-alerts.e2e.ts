@@ -145,6 +145,7 @@ describe('price alerts in the app', () => {
   });
 
   it.each([
+    ['en-US', 320],
     ['en-US', 360],
     ['ru-RU', 390],
   ])('in %s on a %d-wide phone the chart header\'s bell stays clear of the New Order label, and a tap on it opens the alert', async (locale, width) => {
@@ -156,13 +157,22 @@ describe('price alerts in the app', () => {
     const [bellBox, label] = await Promise.all([
       bell.boundingBox(),
       order.evaluate((node) => {
-        const range = document.createRange();
-        range.selectNodeContents(node);
-        const box = range.getBoundingClientRect();
-        return { left: box.left, right: box.right };
+        // The label's letters; the icon is a glyph of the icon font beside them.
+        const words = [...node.querySelectorAll('*')].filter((element) => element.children.length === 0 && /\p{L}{2}/u.test(element.textContent ?? ''));
+        const boxes = words.map((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          return range.getBoundingClientRect();
+        });
+        if (boxes.length === 0) return { left: 0, right: 0, top: 0, height: 0 };
+        const top = Math.min(...boxes.map((box) => box.top));
+        return { left: Math.min(...boxes.map((box) => box.left)), right: Math.max(...boxes.map((box) => box.right)), top, height: Math.max(...boxes.map((box) => box.bottom)) - top };
       }),
     ]);
     expect(label.left >= bellBox!.x + bellBox!.width - 0.5 || label.right <= bellBox!.x + 0.5).toBe(true);
+    // Two lines at most, inside the header: with less room the icon stands alone.
+    expect(label.top).toBeGreaterThanOrEqual(0);
+    expect(label.height).toBeLessThanOrEqual(33);
     await page.screenshot({ path: `${SHOTS_DIR}chart-header-${locale}-${width}.png`, clip: { x: 0, y: 0, width, height: 60 } });
     await page.mouse.click(bellBox!.x + bellBox!.width - 3, bellBox!.y + bellBox!.height / 2);
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePriceAlert');

@@ -1,7 +1,7 @@
 // The portfolio header's buttons on the positions and orders tabs (new order, filter), the
 // new-order button the chart places too, and the close-all / cancel-all button of the tabs.
-import { memo, useCallback } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import type { RootState } from '../../app/store/rootReducer';
@@ -9,6 +9,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { chartSliceSegmentSelector } from '../../chart/screen/chartSlice';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { useTheme } from '../../components/base/styles/ThemeContext';
 import { t } from '../../i18n/t';
 import { AppSpecificIcon } from '../../icons/types';
 import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.selectors';
@@ -33,10 +34,28 @@ function chartNewOrderPropsSelector(state: RootState) {
 
 const newOrder = getNewOrderClasses();
 
+/**
+ * The label may wrap onto a second line; with less room its words would break into a column
+ * of letters, so up to that window width the icon alone stands for the button.
+ */
+function useIconOnlyWhenShort(): { iconOnly: boolean; onLabelLayout: (event: LayoutChangeEvent) => void } {
+  const lineHeight = Number(useTheme().fonts.body_5_12pt_m.lineHeight);
+  const { width } = useWindowDimensions();
+  const [shortUpTo, setShortUpTo] = useState<number | undefined>(undefined);
+  const onLabelLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      if (event.nativeEvent.layout.height > 2 * lineHeight + 1) setShortUpTo(width);
+    },
+    [lineHeight, width],
+  );
+  return { iconOnly: shortUpTo !== undefined && width <= shortUpTo, onLabelLayout };
+}
+
 /** "New Order": the create-position screen, on the last saved order type and symbol from the portfolio. */
 export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: NewOrderButtonProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { symbol, isVisible, disabled } = useSelector((state: RootState) => (isFromChart ? chartNewOrderPropsSelector(state) : newOrderButtonPropsSelector(state)), shallowEqual);
+  const { iconOnly, onLabelLayout } = useIconOnlyWhenShort();
   const onClick = useCallback(() => {
     if (symbol) dispatch(openPositionScreenThunk({ symbol, isFromPortfolioNewButton: !isFromChart }));
   }, [dispatch, symbol, isFromChart]);
@@ -44,7 +63,8 @@ export const NewOrderButton = memo(function NewOrderButton({ id, isFromChart }: 
   return (
     <AuthorizableTradeButton
       id={id}
-      label={t('$Trades_NewOrder')}
+      label={iconOnly ? undefined : t('$Trades_NewOrder')}
+      onLabelLayout={onLabelLayout}
       labelUpperCase={false}
       icon={AppSpecificIcon.NewOrder}
       size={ButtonSize.Small}

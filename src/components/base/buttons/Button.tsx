@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { View } from 'react-native';
+import type { LayoutChangeEvent, View } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { memoizeAllProps } from '../lib/equality';
 import { joinClassesNames } from '../lib/bem';
@@ -39,6 +39,8 @@ export interface ButtonProps {
   mixClassName?: ClassNameValue;
   labelClass?: ClassNameValue;
   iconClass?: ClassNameValue;
+  /** The label's own size, for a caller that gives way when it runs short of room. */
+  onLabelLayout?: (event: LayoutChangeEvent) => void;
   style?: StyleRecord | null;
   classes?: ButtonClasses;
   testProps?: TestProps;
@@ -115,15 +117,16 @@ export interface ViewButtonProps extends SpecificButtonProps {
   label?: string;
   labelUpperCase?: boolean;
   labelClass?: ClassNameValue;
+  onLabelLayout?: (event: LayoutChangeEvent) => void;
   classes?: { root?: CssPart | null; icon?: CssPart | null; label?: CssPart | null };
 }
 
 /** A pressable with an optional icon and label, then its children. */
-export function ViewButton({ icon, iconClass, isIconActive, label, labelUpperCase, labelClass, classes, children, ...rest }: ViewButtonProps) {
+export function ViewButton({ icon, iconClass, isIconActive, label, labelUpperCase, labelClass, onLabelLayout, classes, children, ...rest }: ViewButtonProps) {
   return (
     <SpecificButton {...rest} classes={classes}>
       {icon ? <Icon type={icon} className={iconClass ? String(iconClass) : undefined} css={classes?.icon} isActive={isIconActive} disabled={rest.disabled} /> : null}
-      {label ? <Txt className={labelClass} css={classes?.label} value={label} isUpperCase={labelUpperCase} /> : null}
+      {label ? <Txt className={labelClass} css={classes?.label} value={label} isUpperCase={labelUpperCase} onLayout={onLabelLayout} /> : null}
       {children}
     </SpecificButton>
   );
@@ -274,6 +277,7 @@ function ButtonComponent(props: ButtonProps) {
       label={props.label}
       labelUpperCase={props.labelUpperCase}
       labelClass={classNames.label}
+      onLabelLayout={props.onLabelLayout}
     >
       {props.children}
     </ViewButton>

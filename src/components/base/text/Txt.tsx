@@ -1,4 +1,4 @@
-import { Text } from 'react-native';
+import { Text, type LayoutChangeEvent } from 'react-native';
 import { useMemo, type ReactNode } from 'react';
 import type { StyleRecord } from '../lib/mix';
 import type { CssValue } from '../styles/css';
@@ -20,6 +20,7 @@ export interface TxtProps {
   className?: ClassNameValue;
   css?: CssValue;
   style?: StyleRecord | null;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 type AnyStyle = Record<string, unknown>;
@@ -62,11 +63,11 @@ function useResolvedTextStyle(className: ClassNameValue, css: CssValue, style: S
 }
 
 /** The one text element of every screen. */
-export function Txt({ value, isUpperCase, numberOfLines, id, className, css, style }: TxtProps) {
+export function Txt({ value, isUpperCase, numberOfLines, id, className, css, style, onLayout }: TxtProps) {
   const resolved = useResolvedTextStyle(className, css, style, numberOfLines);
   const text = value === null || value === undefined ? '' : String(value);
   return (
-    <Text style={resolved.style} numberOfLines={resolved.numberOfLines} ellipsizeMode={resolved.ellipsizeMode} accessibilityLabel={id}>
+    <Text style={resolved.style} numberOfLines={resolved.numberOfLines} ellipsizeMode={resolved.ellipsizeMode} accessibilityLabel={id} onLayout={onLayout}>
       {isUpperCase ? text.toLocaleUpperCase() : text}
     </Text>
   );
