@@ -330,6 +330,15 @@ describe('indicators of the chart state', () => {
     expect([...m.c.dataContainer.getIndicators().keys()]).toEqual([MACD]);
   });
 
+  it('panes made with the chart, from a saved state, follow its period in showing the day separators', async () => {
+    const saved = baseProps();
+    const m = await ready({ ...saved, chartState: { ...saved.chartState, period: 'H1', indicators: OrderedMap([[RSI, entry(RSI)], [MACD, entry(MACD)]]) } });
+    const separators = () => m.c.standaloneIndicators.map((pane) => pane.periodSeparators?.isVisible);
+    expect(separators()).toEqual([false, false, false]);
+    m.state({ period: 'M15' });
+    expect(separators()).toEqual([true, true, true]);
+  });
+
   it("describes the main pane by the prices and its own indicators, the bar's columns lined up with them", async () => {
     const m = await ready();
     m.state({ indicators: OrderedMap([[RSI, entry(RSI)], [MACD, entry(MACD)], [MovingAverage, entry(MovingAverage)]]) });

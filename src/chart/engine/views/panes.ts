@@ -49,6 +49,8 @@ export interface PaneContainer {
   readonly zoom: ZoomLevel;
   readonly isReady: boolean;
   readonly chartMode: string;
+  /** The chart's period now, for a pane made after the last data-parameter notice. */
+  readonly period?: Period;
   readonly standaloneIndicators: readonly ChartBase[];
   readonly dataDescriptions: unknown[];
   readonly onaddedstandalone: Listener<[ChartBase]>;
@@ -66,6 +68,9 @@ export type PaneScrollBar = PositionProvider;
 export type PaneProvider = PaneDataProvider & TranslatableProvider & { readonly dataDescriptions?: unknown; readonly ondatasourcechanged?: Listener<[]> };
 
 type ObjectsManager = ChartObjectsManager;
+
+/** The day separators help on periods below an hour only. */
+const separatorsShownFor = (period: Period): boolean => period.type < PeriodType.H1;
 
 export abstract class ChartBase extends CanSubscribe {
   readonly canvas: CanvasWrapper;
@@ -103,6 +108,7 @@ export abstract class ChartBase extends CanSubscribe {
       this.layer.addObject(new Frame(this.chart, dataProvider, visualParamsManager), 0);
       this.layer.addObject(new Grid(this.chart, dataProvider, visibility, visualParamsManager), 0);
       this.layer.addObject(this.periodSeparators, 0);
+      if (container.period) this.periodSeparators.showHide(separatorsShownFor(container.period));
       this.layer.addObject(new AxisY(this.chart, dataProvider, visualParamsManager, container.separator, () => this.getPrecision()), 0);
     }
     this.chart.addLayer(this.layer);
@@ -252,7 +258,7 @@ export abstract class ChartBase extends CanSubscribe {
   onChartDataParamChanged(params?: DataParams): void {
     if (!params || !this.periodSeparators || !params.period) return;
     const period = getPeriodByName(params.period);
-    if (period) this.periodSeparators.showHide(period.type < PeriodType.H1);
+    if (period) this.periodSeparators.showHide(separatorsShownFor(period));
   }
   getKey(): string {
     return `${this.indicatorType}_ind_vs`;
