@@ -60,6 +60,19 @@ describe('geometry and transforms', () => {
     expect(chart.viewToWorldX(17, params({ min: 0, max: 1 }, 10))).toBe(12);
   });
 
+  it.each([
+    ['a tall pane keeps its 15 px bands', 300, [15, 285]],
+    ['a short pane shares a fifth of its plot between the bands', 34, [3.4, 30.6]],
+  ])('%s', (_name, height, ends) => {
+    const { chart } = setup({ height });
+    const p = params({ min: 30, max: 70 });
+    const drawn = [chart.worldToViewY(70, p), chart.worldToViewY(30, p)];
+    drawn.forEach((y, i) => expect(y).toBeCloseTo(ends[i], 9));
+    // The scale's ends, at the plot's edges, stay near the data's range.
+    expect(chart.viewToWorldY(0, p)).toBeLessThan(70 + 0.25 * 40);
+    expect(chart.viewToWorldY(height, p)).toBeGreaterThan(30 - 0.25 * 40);
+  });
+
   it('changes the plot size only for changed sides and tells nobody otherwise', () => {
     const { chart, canvas } = setup();
     const seen: unknown[] = [];

@@ -11,6 +11,8 @@ import type { CanvasWrapper, Dimensions } from './CanvasWrapper';
 
 export const MIN_SCALE = 0.1;
 export const MAX_SCALE = 1;
+/** The most of a pane's plot height that the empty bands above and below its data take. */
+const MAX_VERTICAL_GAP_SHARE = 0.2;
 
 /** What drawn parts read of a pane's series. */
 export interface PaneSeries {
@@ -391,10 +393,20 @@ export class Chart extends ScrollableContent {
     return this.options.dataGap.left;
   }
   get topGap(): number {
-    return this.options.dataGap.top;
+    return this.options.dataGap.top * this.verticalGapShare;
   }
   get bottomGap(): number {
-    return this.options.dataGap.bottom;
+    return this.options.dataGap.bottom * this.verticalGapShare;
+  }
+  /**
+   * On a short pane the empty bands above and below the data give way, so that together they
+   * take at most a fifth of the plot: fixed bands would leave a pane of the least height a few
+   * pixels of data, and its scale would read values far outside anything the data holds.
+   */
+  private get verticalGapShare(): number {
+    const { top, bottom } = this.options.dataGap;
+    const limit = MAX_VERTICAL_GAP_SHARE * this.viewBox.height;
+    return top + bottom > limit ? limit / (top + bottom) : 1;
   }
   get leftOffset(): number {
     return this.leftGap + this.options.margins.left;
