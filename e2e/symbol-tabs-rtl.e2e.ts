@@ -45,4 +45,32 @@ describe('the symbols tab bar', () => {
       .toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}symbol-tabs-${direction}.png` });
   });
+
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar-AE', 'rtl'],
+  ])('keeps a tab in view that is chosen after the bar was scrolled by hand (%s)', async (locale, direction) => {
+    opened = await openOnQuotes({ locale });
+    const { page } = opened;
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(direction);
+    const before = await tabBoxes(page);
+    const bar = before[0].box;
+    await page.mouse.move(PHONE.width / 2, bar.y + bar.height / 2);
+    await page.mouse.wheel(direction === 'rtl' ? -300 : 300, 0);
+    // The bar has moved; the chosen tab is one that was beyond the far edge before.
+    const hidden = before.filter(({ box }) => (direction === 'rtl' ? box.x + box.width <= 0 : box.x >= PHONE.width)).map(({ id }) => id);
+    let chosen: { id: string; box: { x: number; width: number; y: number; height: number } } | undefined;
+    await expect
+      .poll(async () => {
+        chosen = (await tabBoxes(page)).find(({ id, box }) => hidden.includes(id) && box.x >= 0 && box.x + box.width <= PHONE.width);
+        return chosen !== undefined;
+      })
+      .toBe(true);
+    await page.mouse.click(chosen!.box.x + chosen!.box.width / 2, chosen!.box.y + chosen!.box.height / 2);
+    await expect.poll(() => page.getByTestId(chosen!.id).getAttribute('aria-selected')).toBe('true');
+    // Once the bar has settled, the chosen tab is still whole on the screen.
+    await page.waitForTimeout(800);
+    const box = (await page.getByTestId(chosen!.id).boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
+  });
 });

@@ -80,7 +80,14 @@ export type TabViewBarProps<T extends TabRoute> = SceneRendererProps & {
   setActiveTabIndex: (index: number) => void;
 };
 
-type ScrollingElement = { scrollWidth: number; clientWidth: number; parentElement: ScrollingElement | null; getBoundingClientRect(): { left: number; width: number }; scrollBy(options: { left: number; behavior: 'smooth' }): void };
+type ScrollingElement = {
+  scrollWidth: number;
+  clientWidth: number;
+  scrollLeft: number;
+  parentElement: ScrollingElement | null;
+  getBoundingClientRect(): { left: number; width: number };
+  scroll(options: { left: number; behavior: 'smooth' }): void;
+};
 type TabElement = ScrollingElement & { getAttribute(name: string): string | null };
 type BarElement = ScrollingElement & { querySelectorAll(selector: string): ArrayLike<TabElement> };
 
@@ -107,7 +114,10 @@ function useChosenTabInView(bar: RefObject<View | null>, key: string | undefined
     const box = tab.getBoundingClientRect();
     const frame = scroller.getBoundingClientRect();
     const distance = box.left + box.width / 2 - (frame.left + frame.width / 2);
-    if (Math.abs(distance) >= 1) scroller.scrollBy({ left: distance, behavior: 'smooth' });
+    // To an offset of its own, measured before the bar's own scroll has moved anything: that
+    // scroll, to an offset counted the other way, would take a bar the user has scrolled back
+    // to its start. (The element's `scrollTo` is the list's own, which reads other keys.)
+    scroller.scroll({ left: scroller.scrollLeft + distance, behavior: 'smooth' });
   }, [bar, key, isRtl]);
 }
 
