@@ -28,9 +28,11 @@ export function getActiveAccountInfoNativeStyles(theme: AppTheme): ClassStyleTab
   const { on } = theme.palette;
   return {
     [c.container]: { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second, borderTopEndRadius: 16, paddingHorizontal: 4 * $unit, paddingVertical: 4 * $unit },
-    [c.account]: { flexGrow: 33, flexShrink: 1, flexBasis: 0 },
+    // On a narrow menu the number with its caret and the leverage keep their whole width; the
+    // platform and account type give way.
+    [c.account]: { flexGrow: 33, flexShrink: 1, flexBasis: 0, minWidth: 'min-content' },
     [c.platform]: { flexGrow: 45, flexShrink: 1, flexBasis: 0 },
-    [c.currency]: { flexGrow: 22, flexShrink: 1, flexBasis: 0 },
+    [c.currency]: { flexGrow: 22, flexShrink: 1, flexBasis: 0, minWidth: 'min-content' },
     [c.column]: { justifyContent: 'center' },
     [c.numberLine]: { flexDirection: 'row', alignItems: 'center' },
     [c.number]: { ...theme.fonts.body_1_14pt_b, color: on.$on_accent },

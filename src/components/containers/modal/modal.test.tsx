@@ -151,7 +151,8 @@ describe('frame sizes', () => {
   });
 
   it.each([
-    [320, false, 360],
+    [320, false, 320],
+    [360, false, 360],
     [390, false, 390],
     [500, false, 400],
     [500, true, 360],

@@ -22,11 +22,15 @@ export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);
 }
 
-/** Width of a centred, top or bottom frame. */
+/**
+ * Width of a centred, top or bottom frame: the screen's width up to the widest frame. On a
+ * phone narrower than the app's design width the frame keeps to the screen, so its padding and
+ * its end controls are not cut off at the window's edges.
+ */
 export function frameInMode(theme: AppTheme, isTabletMode: boolean): number {
   const { $appWidth, $maxModalWidth } = theme.spacings.legacy;
   if (isTabletMode) return $appWidth;
-  return Math.min($maxModalWidth, Math.max($appWidth, theme.spacings.device.$screenWidth));
+  return Math.min($maxModalWidth, theme.spacings.device.$screenWidth);
 }
 
 export interface FrameInput {
