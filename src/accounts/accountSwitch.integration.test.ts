@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { openSockets } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
-import { authFaultName } from '../../devserver/http/auth';
+import { authFaultName, authService } from '../../devserver/http/auth';
 import { BrandAction } from '../api/brands/brandSlice';
 import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
 import { createTestStore, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
@@ -28,6 +28,7 @@ import { LogoutAction } from '../auth/LogoutAction';
 import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 import { until } from '../test/until';
 import { saveAccountSettingsToLocalStore } from '../settings/localCopies';
+import { updateAccountSettingsThunk } from '../settings/settingsThunks';
 import { ActiveAccountAction } from './activeAccount';
 
 let stand: HttpStand;
@@ -108,6 +109,15 @@ describe('account switch against the stand-in', () => {
     store.dispatch(changeAccountByIdThunk({ accountId: '1_7100101' }));
     await until(() => store.getState().activeAccount?.accountId === '1_7100101' && !store.getState().changeAccount.requested, 'the switch back');
     expect(store.getState().activeAccount!.settings?.favorites).toEqual(['ONLY_ON_FIRST']);
+  });
+
+  it('saves the left account\'s last change on the server before the switch', async () => {
+    store.dispatch(updateAccountSettingsThunk({ patch: { favorites: ['CHANGED_JUST_BEFORE'] } }));
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
+    const favourites = (serverId: number) => (authService(ctx()).settings.account(Number(login.userInfo.id), serverId, 7100101).settings as { favorites?: string[] }).favorites;
+    await until(() => favourites(1)?.[0] === 'CHANGED_JUST_BEFORE', 'the save on the server', 3000);
+    expect(favourites(2)).not.toEqual(['CHANGED_JUST_BEFORE']);
   });
 
   it('a failed "active_account" warns, ends the switch and leaves the sockets on the old account', async () => {

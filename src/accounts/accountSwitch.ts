@@ -214,6 +214,9 @@ export async function changeAccount(activeAccountData: ActiveAccountData, accoun
   dispatch(accountResetThunk());
   const symbols = activeAccountData.symbols as unknown as InstrumentGroupsWire | undefined;
   const symbolNames = symbolNamesOf(symbols);
+  // The savers make a last pass for the account being left, as at logout: a change made since
+  // the server saver's last minute would otherwise never reach the server.
+  if (activeUserSegmentSelector(getState())?.isDemo === false) dispatch(initSettingsSaversThunk());
   dispatch(authClearAllTimeoutsThunk());
   const userId = activeUserSegmentSelector(getState())?.id;
   activeAccountData.settings = await updateAccountSettingsFromLocalStore(userId, activeAccountData, {
