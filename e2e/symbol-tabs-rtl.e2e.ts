@@ -2,8 +2,8 @@
 // into view by the bar itself, as left to right.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openOnQuotes } from './support/navigation';
-import { PHONE, SHOTS_DIR, type OpenedPage } from './support/stack';
+import { openOnQuotes, signIn, waitForScreen } from './support/navigation';
+import { PHONE, SHOTS_DIR, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -71,6 +71,34 @@ describe('the symbols tab bar', () => {
     // Once the bar has settled, the chosen tab is still whole on the screen.
     await page.waitForTimeout(800);
     const box = (await page.getByTestId(chosen!.id).boundingBox())!;
+    expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
+  });
+
+  it('right to left, opens with a saved tab far along the bar in view', async () => {
+    opened = await openOnQuotes({ locale: 'ar-AE' });
+    const { page } = opened;
+    await signIn(page);
+    const far = (await tabBoxes(page)).filter(({ box }) => box.x + box.width <= 0).at(-1)!;
+    expect(far, 'a tab beyond the far edge').toBeDefined();
+    await page.getByTestId(far.id).evaluate((node) => (node as HTMLElement).click());
+    const key = far.id.replace('TabBar_', '');
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.settings?.mSymbolsTab'), { timeout: 20_000 }).toBe(key);
+    // The device copy follows within about two seconds.
+    await expect.poll(() => page.evaluate(() => Object.keys(localStorage).some((name) => name.startsWith('zv:user_settings_') && (localStorage.getItem(name) ?? '').includes('mSymbolsTab'))), { timeout: 10_000 }).toBe(true);
+
+    await page.reload();
+    await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
+    await waitForScreen(page, 'AllSymbols');
+    await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab'), { timeout: 20_000 }).toBe(key);
+    await expect
+      .poll(async () => {
+        const box = await page.getByTestId(far.id).boundingBox();
+        return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+      }, { timeout: 10_000 })
+      .toBe(true);
+    // And it stays there once the bar has measured its tabs.
+    await page.waitForTimeout(800);
+    const box = (await page.getByTestId(far.id).boundingBox())!;
     expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
   });
 });

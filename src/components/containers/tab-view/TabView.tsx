@@ -99,25 +99,69 @@ function sidewaysScroller(from: ScrollingElement, root: ScrollingElement): Scrol
   return undefined;
 }
 
+/** How many frames the chosen tab follows the bar's layout after it was chosen. */
+const CHOSEN_TAB_LAYOUT_FRAMES = 60;
+
+type ScrollTo = ScrollingElement['scroll'];
+/** The browser's own scroll of each bar whose scrolls this bar has taken over. */
+const nativeScrolls = new WeakMap<ScrollingElement, ScrollTo>();
+
+/** The chosen tab and the scroller around it, once both are laid out. */
+function findChosenTab(bar: RefObject<View | null>, key: string | undefined): { tab: TabElement; scroller: ScrollingElement } | undefined {
+  const root = bar.current as unknown as BarElement | null;
+  if (!key || !root?.querySelectorAll) return undefined;
+  const tab = Array.from(root.querySelectorAll('[data-testid^="TabBar_"]')).find((element) => element.getAttribute('data-testid') === `TabBar_${key}`);
+  const scroller = tab && sidewaysScroller(tab, root);
+  return tab && scroller ? { tab, scroller } : undefined;
+}
+
+/** Scrolls by the distance between the tab's middle and the bar's, from where the bar is now. */
+function centreTab({ tab, scroller }: { tab: TabElement; scroller: ScrollingElement }): void {
+  const box = tab.getBoundingClientRect();
+  const frame = scroller.getBoundingClientRect();
+  const distance = box.left + box.width / 2 - (frame.left + frame.width / 2);
+  const scroll = nativeScrolls.get(scroller) ?? scroller.scroll.bind(scroller);
+  scroll({ left: scroller.scrollLeft + distance, behavior: 'smooth' });
+}
+
 /**
- * Right to left the browser counts a scroller's offset from its right edge, downwards, and
- * the bar's own offsets (counted up from the start) end at 0, so the bar would not move:
- * the chosen tab is brought to the bar's middle by the distance between the two.
+ * Right to left the browser counts a scroller's offset from its right edge, downwards, while
+ * the tab bar asks for offsets counted up from the start: each of its scrolls would take the
+ * bar to its start (at the first show, once it has measured its tabs; after a tap on a bar
+ * the user has scrolled). The bar's scrolls, whose only aim is the chosen tab in the middle,
+ * are therefore taken over: each brings the chosen tab to the middle by the distance between
+ * the two. (The element's `scrollTo` is the list's own and ends in its `scroll`.)
  */
 function useChosenTabInView(bar: RefObject<View | null>, key: string | undefined, isRtl: boolean): void {
+  const chosen = useRef(key);
+  chosen.current = key;
   useEffect(() => {
-    const root = bar.current as unknown as BarElement | null;
-    if (!isRtl || !key || !root?.querySelectorAll) return;
-    const tab = Array.from(root.querySelectorAll('[data-testid^="TabBar_"]')).find((element) => element.getAttribute('data-testid') === `TabBar_${key}`);
-    const scroller = tab && sidewaysScroller(tab, root);
-    if (!tab || !scroller) return;
-    const box = tab.getBoundingClientRect();
-    const frame = scroller.getBoundingClientRect();
-    const distance = box.left + box.width / 2 - (frame.left + frame.width / 2);
-    // To an offset of its own, measured before the bar's own scroll has moved anything: that
-    // scroll, to an offset counted the other way, would take a bar the user has scrolled back
-    // to its start. (The element's `scrollTo` is the list's own, which reads other keys.)
-    scroller.scroll({ left: scroller.scrollLeft + distance, behavior: 'smooth' });
+    if (!isRtl || !key) return undefined;
+    let frames = 0;
+    let pending: number | undefined;
+    let seen: { scroller: ScrollingElement; width: number } | undefined;
+    // For the next frames the bar may still be laid out, its list made again and its tabs
+    // measured: the chosen tab is brought to the middle again whenever the bar has changed.
+    const bringIntoView = (): void => {
+      pending = undefined;
+      const found = findChosenTab(bar, chosen.current);
+      if (found && (found.scroller !== seen?.scroller || found.scroller.scrollWidth !== seen.width)) {
+        seen = { scroller: found.scroller, width: found.scroller.scrollWidth };
+        if (!nativeScrolls.has(found.scroller)) {
+          nativeScrolls.set(found.scroller, found.scroller.scroll.bind(found.scroller));
+          found.scroller.scroll = () => {
+            const now = findChosenTab(bar, chosen.current);
+            if (now) centreTab(now);
+          };
+        }
+        centreTab(found);
+      }
+      if (++frames < CHOSEN_TAB_LAYOUT_FRAMES) pending = requestAnimationFrame(bringIntoView);
+    };
+    bringIntoView();
+    return () => {
+      if (pending !== undefined) cancelAnimationFrame(pending);
+    };
   }, [bar, key, isRtl]);
 }
 
