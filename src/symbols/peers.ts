@@ -7,7 +7,7 @@ export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/portfolioSlice';
 export { priceAlertsSymbolsSelector } from '../price-alerts';
-export { ACTIVE_TAB_SETTING } from '../settings/settingKeys';
+export { ACTIVE_TAB_SETTING, getSymbolsScreenTab } from '../settings/settingKeys';
 export { patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from '../trading/modifyPositionSlice';
 export { profitCalcSymbolsMapSelector, tradesOrdersSelector, tradesPositionsSelector, tradesSliceActions } from '../trading/tradesSlice';

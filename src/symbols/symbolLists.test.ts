@@ -4,7 +4,7 @@ import { createTestStore, type TestStore } from '../api/connection/testing';
 import { appConfigActions } from '../core/app-config/appConfigSlice';
 import { parseJsonKeepingKeyOrder } from '../core/lib/keyOrder';
 import { ScreenAction } from '../navigation/screenSlice';
-import { ACTIVE_TAB_SETTING } from '../settings';
+import { ACTIVE_TAB_SETTING, updateSettingsSaversThunk } from '../settings';
 import { pendingSaves, signInForSettings } from '../settings/testing';
 import {
   allSymbolsTableItemsSelector,
@@ -164,5 +164,18 @@ describe('user changes', () => {
     expect(store.getState().symbolsSlice.activeTab).toBe('Forex');
     expect(store.getState().activeUser?.settings).toEqual({ showClsAll: true, [ACTIVE_TAB_SETTING]: 'Forex' });
     expect(pendingSaves(store, 'user')).toEqual({ local: true, db: true });
+  });
+
+  it.each([
+    ['the saved name', 'Forex', 'Forex'],
+    ['the older stored number of the favourites', 1, 'Favorites'],
+  ])('choosing the tab the settings hold (%s) changes neither the record, its date nor the savers', (_case, saved, tab) => {
+    signInForSettings(store, { userSettings: { [ACTIVE_TAB_SETTING]: saved } });
+    store.dispatch(updateSettingsSaversThunk({ db: { user: false, account: false }, local: { user: false, account: false } }));
+    const before = store.getState().activeUser!;
+    store.dispatch(setSymbolScreenActiveTabThunk({ activeTab: tab }));
+    expect(store.getState().symbolsSlice.activeTab).toBe(tab);
+    expect([store.getState().activeUser!.settings, store.getState().activeUser!.settingsDate]).toEqual([before.settings, before.settingsDate]);
+    expect(pendingSaves(store, 'user')).toEqual({ local: false, db: false });
   });
 });

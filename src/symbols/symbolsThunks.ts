@@ -2,7 +2,7 @@
 import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
 import type { AppThunk } from '../app/store/thunk';
 import { codeUnitCompare } from './constants';
-import { ACTIVE_TAB_SETTING, patchAccountSettingsThunk, updateUserSettingsThunk } from './peers';
+import { ACTIVE_TAB_SETTING, getSymbolsScreenTab, patchAccountSettingsThunk, updateUserSettingsThunk } from './peers';
 import { tabNamesSelector } from './symbolLists.selectors';
 import { symbolsSliceActions } from './symbolsSlice';
 import { symbolsTradeTimesInitThunk } from './tradeTimesThunks';
@@ -34,6 +34,9 @@ export const setSymbolScreenActiveTabThunk =
   (dispatch, getState) => {
     if (!tabNamesSelector(getState()).includes(activeTab)) return;
     dispatch(symbolsSliceActions.setSymbolScreenActiveTab(activeTab));
+    // The tab the settings hold already (as at login) is no change: saving it again would date
+    // the record anew, and this device's copy would then overwrite one changed elsewhere since.
+    if (getSymbolsScreenTab(getState().activeUser?.settings?.[ACTIVE_TAB_SETTING]) === activeTab) return;
     dispatch(updateUserSettingsThunk({ patch: { [ACTIVE_TAB_SETTING]: activeTab } }));
   };
 
