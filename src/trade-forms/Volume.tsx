@@ -43,6 +43,8 @@ export interface VolumeProps {
 interface VolumeState {
   volume: string;
   volumeSymbol: string | undefined;
+  /** The account whose remembered volumes the opening volume came from. */
+  volumeAccount: string | undefined;
   isValid: boolean;
 }
 
@@ -52,11 +54,13 @@ export const Volume = memo(function Volume(props: VolumeProps) {
   const { settings } = useAppSelector(volumePropsSelector);
   const symbolSettings = useMemo(() => symbolSettingsOf(settings), [settings]);
   const symbolName = symbol?.name;
-  const [state, setState] = useState<VolumeState>({ volume: '', volumeSymbol: undefined, isValid: false });
+  const accountId = useAppSelector((root) => root.activeAccount?.accountId);
+  const [state, setState] = useState<VolumeState>({ volume: '', volumeSymbol: undefined, volumeAccount: undefined, isValid: false });
   let current = state;
-  if (symbolName !== state.volumeSymbol) {
-    // A new symbol: its remembered or default volume, valid without a check.
-    current = { volume: initialVolume(symbolName, maxVolume, symbolSettings, instrumentSettings), volumeSymbol: symbolName, isValid: true };
+  if (symbolName !== state.volumeSymbol || accountId !== state.volumeAccount) {
+    // A new symbol, or another account with volumes of its own (a control that stays shown
+    // through an account switch): its remembered or default volume, valid without a check.
+    current = { volume: initialVolume(symbolName, maxVolume, symbolSettings, instrumentSettings), volumeSymbol: symbolName, volumeAccount: accountId, isValid: true };
     setState(current);
   }
 
@@ -64,7 +68,7 @@ export const Volume = memo(function Volume(props: VolumeProps) {
   latest.current = props;
   useEffect(() => {
     latest.current.onChange?.(parseVolume(current.volume), current.isValid);
-  }, [current.volumeSymbol, current.volume, current.isValid]);
+  }, [current.volumeSymbol, current.volumeAccount, current.volume, current.isValid]);
 
   const bounds = lotBounds(instrumentSettings);
   const digits = volumeDigits(bounds.lot_step);

@@ -124,4 +124,19 @@ describe('the volume control', () => {
     expect(onChange).toHaveBeenLastCalledWith(0.07, true);
     expect(patches(store)).toHaveLength(1);
   });
+
+  it('opens at the new account\'s remembered volume when the account changes under it', () => {
+    const store = createScreenStore();
+    const account = (accountId: string, volume?: number) =>
+      store.dispatch(ActiveAccountAction.Update({ accountId, accountNumber: 1, serverId: Number(accountId[0]), token: 't', settings: { symbolSettings: volume === undefined ? [] : [{ symbol: 'EURUSD', volume, deviation: 0 }] } } as never));
+    account('1_1', 0.09);
+    const onChange = vi.fn();
+    renderInStore(store, <Volume id="V" symbol={symbolOf(store, 'EURUSD')} instrumentSettings={bounds(0.01, 100)} shouldUpdateDefaultSymbolVolume onChange={onChange} />);
+    expect((field() as HTMLInputElement).value).toBe('0.09');
+    act(() => void account('2_1'));
+    expect((field() as HTMLInputElement).value).toBe('0.01');
+    expect(onChange).toHaveBeenLastCalledWith(0.01, true);
+    act(() => void account('1_1', 0.09));
+    expect((field() as HTMLInputElement).value).toBe('0.09');
+  });
 });
