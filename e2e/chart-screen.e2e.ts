@@ -216,6 +216,26 @@ describe('the chart screen', () => {
     expect(await selectedTab()).toBe(tabBefore);
   });
 
+  it.each([['en-US'], ['ar-AE']])('on a narrow landscape tablet lets each header button be reached and puts its option box under it (%s)', async (locale) => {
+    // A foldable held sideways: a tablet, whose side chart is only 481 wide.
+    const page = await openAs('chart@zorvane.test', { size: { width: 841, height: 673 }, locale });
+    await byTestId(page, 'AppChart').waitFor({ timeout: 20_000 });
+    await chartShows(page);
+    await boxesUnderButtons(page, 'ChartMenuTablet', locale === 'ar-AE', `narrow-tablet-${locale}`);
+    // The last icon and the price-alert bell lie under nothing else.
+    const gapOn = () => readStore<boolean>(page, 'JSON.stringify(state.chartSlice).includes(\'"futureGap":true\')');
+    const before = await gapOn();
+    await page.getByTestId('ChartMenuTablet_future_gap').click({ timeout: 5_000 });
+    await expect.poll(gapOn).toBe(!before);
+    expect(await currentScreen(page)).not.toBe('CreatePosition');
+    const bell = page.getByTestId('ChartSymbolsSelect_AuthButton_ViewButton').first();
+    const hit = await bell.evaluate((node) => {
+      const box = node.getBoundingClientRect();
+      return node.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(hit).toBe(true);
+  });
+
   describe.each([
     ['en-US', 'light'],
     ['en-US', 'dark'],

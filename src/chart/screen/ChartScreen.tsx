@@ -3,7 +3,7 @@
 // switch, framed by the portrait layout or the wide layout. It serves the Charts tab, the
 // full-screen route and the tablet's side chart.
 import { Suspense, lazy, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppSelector } from '../../app/store/hooks';
 import { PreRenderSpinner } from '../../components/containers/screen-modal/PreRenderSpinner';
@@ -109,13 +109,19 @@ function ChartMenuTablet({ toggleChartOption, selectedChartOption, setIconsRelat
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   const key = useFullScreenRerenderKeyEffect(isFullScreen);
   const toggleSymbols = useCallback(() => toggleChartOption(ChartOption.Symbols), [toggleChartOption]);
+  // An open option list hangs under its icon: it follows the icons when they scroll.
+  const [iconsScrolls, setIconsScrolls] = useState(0);
+  const onIconsScrolled = useCallback(() => setIconsScrolls((count) => count + 1), []);
   return (
     <View key={key} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingStart: 4, width: '100%' }}>
       <View style={{ flexGrow: 0, flexShrink: 0, alignItems: 'flex-start' }}>
         <ChartSymbolsSelect id="ChartMenuTablet" opened={selectedChartOption === ChartOption.Symbols} toggleOpened={toggleSymbols} />
       </View>
-      <View style={{ flexGrow: 0, flexShrink: 1, alignItems: 'center', marginHorizontal: 16 }}>
-        <ChartIconsList id="ChartMenuTablet" toggleChartOption={toggleChartOption} selectedChartOption={selectedChartOption} setIconsRelativeRect={setIconsRelativeRect} />
+      {/* Short of room (a narrow side chart) the icons scroll in their column instead of lying over their neighbours. */}
+      <View style={{ flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center', marginHorizontal: 16 }}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: '100%' }} contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }} onScroll={onIconsScrolled} scrollEventThrottle={16}>
+          <ChartIconsList id="ChartMenuTablet" toggleChartOption={toggleChartOption} selectedChartOption={selectedChartOption} setIconsRelativeRect={setIconsRelativeRect} moved={iconsScrolls} />
+        </ScrollView>
       </View>
       <View style={{ flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' }}>
         <TradingAllowed tradeAllowed={tradeAllowed}>

@@ -101,27 +101,39 @@ export interface ChartIconsListProps {
   selectedChartOption: ChartOption | undefined;
   toggleChartOption(option: ChartOption): void;
   setIconsRelativeRect(rect: IconsRect): void;
+  /** Changes when the list has moved without a new layout (scrolled in its row): measured again. */
+  moved?: number;
 }
 
 type ChartIconsListComponentProps = ChartIconsListProps & ReturnType<typeof chartIconsListPropsSelector> & { toggleFutureGap(): void };
 
-export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOption, setIconsRelativeRect, lang, isTabletMode, orientation, zoom, period, chartType, chartMode, futureGap, toggleFutureGap }: ChartIconsListComponentProps) {
+export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOption, setIconsRelativeRect, moved, lang, isTabletMode, orientation, zoom, period, chartType, chartMode, futureGap, toggleFutureGap }: ChartIconsListComponentProps) {
   const theme = useTheme();
   const size = theme.spacings.legacy.$iconSizeRegular;
   const view = useRef<View | null>(null);
   const reported = useRef<IconsRect | undefined>(undefined);
+  const laidOut = useRef<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
+  const report = useCallback(() => {
+    const layout = laidOut.current;
+    if (!layout) return;
+    const { x, y, width, height } = layout;
+    view.current?.measure((_x, _y, _w, _h, pageX, pageY) => {
+      const rect = getRealIconsListRect({ x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height), pageX: Math.round(pageX), pageY: Math.round(pageY) }, isTabletMode, orientation, lang);
+      if (sameRect(reported.current, rect)) return;
+      reported.current = rect;
+      setIconsRelativeRect(rect);
+    });
+  }, [isTabletMode, orientation, lang, setIconsRelativeRect]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
-      const { x, y, width, height } = event.nativeEvent.layout;
-      view.current?.measure((_x, _y, _w, _h, pageX, pageY) => {
-        const rect = getRealIconsListRect({ x: Math.round(x), y: Math.round(y), width: Math.round(width), height: Math.round(height), pageX: Math.round(pageX), pageY: Math.round(pageY) }, isTabletMode, orientation, lang);
-        if (sameRect(reported.current, rect)) return;
-        reported.current = rect;
-        setIconsRelativeRect(rect);
-      });
+      laidOut.current = event.nativeEvent.layout;
+      report();
     },
-    [isTabletMode, orientation, lang, setIconsRelativeRect],
+    [report],
   );
+  useEffect(() => {
+    if (moved) report();
+  }, [moved, report]);
   const buttons: Array<{ kind: ChartOption; icon: string; active: boolean; press(): void }> = [
     { kind: ChartOption.Zooms, icon: zoom, active: selectedChartOption === ChartOption.Zooms, press: () => toggleChartOption(ChartOption.Zooms) },
     { kind: ChartOption.Periods, icon: period, active: selectedChartOption === ChartOption.Periods, press: () => toggleChartOption(ChartOption.Periods) },
