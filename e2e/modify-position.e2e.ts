@@ -32,8 +32,8 @@ async function openModify(page: Page, ticket: number): Promise<void> {
   await expect.poll(() => byTestId(page, 'ModifyPosition_Save').getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
 }
 
-async function buyFromChart(options: { theme?: string; locale?: string } = {}): Promise<{ page: Page; server: OpenedPage['server']; held: Held }> {
-  opened = await openOnboarded({ locale: options.locale, storage: options.theme ? { theme_name: JSON.stringify(options.theme) } : {}, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+async function buyFromChart(options: { theme?: string; locale?: string; size?: { width: number; height: number } } = {}): Promise<{ page: Page; server: OpenedPage['server']; held: Held }> {
+  opened = await openOnboarded({ locale: options.locale, size: options.size, storage: options.theme ? { theme_name: JSON.stringify(options.theme) } : {}, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
@@ -48,8 +48,11 @@ async function buyFromChart(options: { theme?: string; locale?: string } = {}): 
 const serverPosition = (server: OpenedPage['server'], account: { serverId: number; account: number }, ticket: number) => tradingSim(server.ctx).ledger(account).positions.get(ticket);
 
 describe('modify position screen', () => {
-  it('keeps every summary title clear of its value, also a close price far from the open price', async () => {
-    const { page, server, held } = await buyFromChart();
+  it.each([
+    ['en-US', undefined],
+    ['ru-RU', { width: 320, height: 568 }],
+  ])('keeps every summary title clear of its value, also a close price far from the open price (%s, %o)', async (locale, size) => {
+    const { page, server, held } = await buyFromChart({ locale, size });
     // The market far above the open price: the close price shows its distance in pips beside it.
     server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: held.openPrice + 987.6 });
     await openModify(page, held.ticket);
@@ -71,7 +74,7 @@ describe('modify position screen', () => {
       }),
     );
     expect(touching).toEqual([]);
-    await page.screenshot({ path: `${SHOTS_DIR}modify-position-far-close-price.png` });
+    await page.screenshot({ path: `${SHOTS_DIR}modify-position-far-close-price-${locale}.png` });
   });
 
   it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {

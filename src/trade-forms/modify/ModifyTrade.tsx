@@ -72,7 +72,7 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
         <Item
           id={`${id}_ClosePrice`}
           title={t('$Order_ClosePrice')}
-          titleLines={1}
+          titleLines={2}
           value={
             <View style={css(m.closePrice)}>
               <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} openPrice={trade.openPrice} wrap />
