@@ -76,6 +76,31 @@ describe('the signals screen', () => {
     expect(await page.locator('[data-testid$="_Details"]').count()).toBe(0);
   });
 
+  it.each([
+    ['de-DE', { width: 360, height: 640 }],
+    ['ru-RU', { width: 320, height: 568 }],
+  ])('in %s on a %o phone shows each pair whole, clear of its verdict', async (locale, size) => {
+    const page = await open({ locale, size });
+    await fromSideMenu(page, 'Signals');
+    await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
+    const crowded = await signalRows(page).evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const pair = row.querySelector('[data-testid$="_Pair"]');
+        const overall = row.querySelector('[data-testid$="_Overall"]');
+        // The name follows the symbol's icon, which may letter the name too.
+        const name = pair && [...pair.querySelectorAll('*')].filter((node) => node.children.length === 0 && /^[A-Z.]{3,}/.test(node.textContent ?? '')).at(-1);
+        if (!name || !overall) return [`${row.getAttribute('data-testid')} without its cells`];
+        const range = document.createRange();
+        range.selectNodeContents(name);
+        const drawn = range.getBoundingClientRect();
+        const cut = (name as HTMLElement).scrollWidth > (name as HTMLElement).clientWidth + 0.5;
+        const gap = overall.getBoundingClientRect().left - drawn.right;
+        return cut || gap < 4 ? [`${name.textContent} cut ${cut}, gap ${Math.round(gap)}`] : [];
+      }),
+    );
+    expect(crowded).toEqual([]);
+  });
+
   it('follows the updates: a signal moving period leaves one table for the other', async () => {
     const page = await open();
     await fromSideMenu(page, 'Signals');

@@ -58,9 +58,10 @@ export function getSignalsTableRowNativeStyles(theme: AppTheme): ClassStyleTable
     [c.row]: { flexDirection: 'row', alignItems: 'center', paddingStart: 4 * u, paddingEnd: 4 * u, paddingTop: 3 * u, paddingBottom: 3 * u, borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_second, backgroundColor: theme.palette.surfaces.$surf_bg },
     [c.time]: { width: '18%' },
     [c.timeText]: { ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime, textAlign: 'auto' },
-    [c.pair]: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 2 * u },
+    // The pair keeps its whole name; short of room the verdict goes under its label instead.
+    [c.pair]: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', flexDirection: 'row', alignItems: 'center', gap: 2 * u },
     [c.pairText]: { ...theme.fonts.body_1_14pt_b, color: theme.palette.on.$on_highlight, flexShrink: 1 },
-    [c.overall]: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 2 * u, minWidth: '32%' },
+    [c.overall]: { flexShrink: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'flex-end', columnGap: 2 * u, minWidth: '32%', marginStart: 2 * u },
     [c.overallLabel]: { ...theme.fonts.overline_12pt_r, color: theme.palette.on.$on_prime },
     [c.recommendation]: recommendation,
     [c.noVerdict]: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_second },
