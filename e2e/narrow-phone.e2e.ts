@@ -1,7 +1,7 @@
-// The smallest phones, 320 points wide: frames and the side menu's account block keep to the
-// screen instead of being cut at its edges.
+// The smallest phones, 320 points wide: frames, the side menu's account block, the date
+// range's labels and the members area's links keep to the screen instead of being cut.
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, navigateTo, openOnQuotes, waitForDemoSession } from './support/navigation';
+import { byTestId, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
 import { textsRunningOut } from './support/text';
 
@@ -46,5 +46,37 @@ describe('on a 320-wide phone', () => {
     expect(await textsRunningOut(leverage)).toEqual([]);
     expect(await leverage.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-side-menu.png`, clip: { x: 0, y: 0, width: NARROW.width, height: 120 } });
+  });
+
+  it.each(['en-US', 'ru-RU'])('the history filter\'s custom period shows its "from" and "to" whole (%s)', async (locale) => {
+    opened = await openOnQuotes({ locale, size: NARROW });
+    const { page } = opened;
+    await waitForDemoSession(page);
+    await navigateTo(page, 'History');
+    await navigateTo(page, 'HistoryFilterPanel');
+    const visible = (prefix: string) => page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
+    await visible('History_Filter_DateFilterControl_PeriodType_Select_Open').click();
+    await visible('History_Filter_DateFilterControl_PeriodType_Select_4_SelectItemButton').click();
+    const labels = page.getByText(locale === 'ru-RU' ? /^(С|По)$/ : /^(from|to)$/).filter({ visible: true });
+    await expect.poll(() => labels.count()).toBe(2);
+    const cut = await labels.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.getBoundingClientRect().width < 8).map((node) => node.textContent));
+    expect(cut).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}narrow-history-custom-${locale}.png` });
+  });
+
+  it('the members area\'s "if an error occurred" link stays on the screen in Russian', async () => {
+    opened = await openOnQuotes({ locale: 'ru-RU', size: NARROW });
+    const { page } = opened;
+    await signIn(page);
+    await navigateTo(page, 'DepositAccountLeftMenuScreen');
+    await waitForScreen(page, 'DepositAccountLeftMenuScreen');
+    const link = page.locator('[data-testid="if-error_Link"], [data-test-id="if-error_Link"]').first();
+    await link.waitFor({ state: 'visible', timeout: 20_000 });
+    const right = await link.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return range.getBoundingClientRect().right;
+    });
+    expect(right).toBeLessThanOrEqual(NARROW.width);
   });
 });

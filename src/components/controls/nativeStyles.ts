@@ -269,8 +269,9 @@ export function getUneditableTextNativeStyles(theme: AppTheme): ClassStyleTable 
 export function getDateTimeFieldNativeStyles(theme: AppTheme): ClassStyleTable {
   const c = getDateTimeFieldClasses();
   return {
-    [c.container]: { width: '100%', flexGrow: 1, flexShrink: 1, marginLeft: 0, marginRight: 0 },
-    [c.label]: { minWidth: 0 },
+    // Short of room the date goes under its label rather than the label being cut.
+    [c.container]: { width: '100%', flexGrow: 1, flexShrink: 1, marginLeft: 0, marginRight: 0, flexWrap: 'wrap' },
+    [c.label]: { flexShrink: 0 },
     [c.value]: { justifyContent: 'center', alignItems: 'center' },
     [c.text]: {
       flexGrow: 1,

@@ -97,7 +97,8 @@ export function LkIframeScreen({ id, headerLabel, config, hasMenu, hideBackButto
             <Icon type={AppSpecificIcon.Browser} />
           </LinkBase>
           {showBrowserLabel ? (
-            <LinkBase id="if-error" href={url} label={t('$Iframe_IfError')} classes={{ label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime } }} />
+            // The link gives way beside the buttons: its text wraps onto a second line.
+            <LinkBase id="if-error" href={url} label={t('$Iframe_IfError')} classes={{ link: { flexShrink: 1 }, label: { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime } }} />
           ) : null}
         </View>
         {children}
