@@ -23,26 +23,39 @@ async function tabBoxes(page: Page) {
   return boxes;
 }
 
+/** Opens the quotes in the locale and waits for the page to take its direction. */
+async function openQuotesIn(locale: string, direction: string): Promise<Page> {
+  opened = await openOnQuotes({ locale });
+  const { page } = opened;
+  await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(direction);
+  return page;
+}
+
+const wholeOnScreen = async (page: Page, id: string) => {
+  const box = await page.getByTestId(id).boundingBox();
+  return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
+};
+
+/** The tab is whole on the screen, and still is once the bar has settled. */
+async function staysWholeOnScreen(page: Page, id: string): Promise<void> {
+  await expect.poll(() => wholeOnScreen(page, id), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(800);
+  expect(await wholeOnScreen(page, id)).toBe(true);
+}
+
 describe('the symbols tab bar', () => {
   it.each([
     ['en-US', 'ltr'],
     ['ar-AE', 'rtl'],
   ])('scrolls a tab chosen at its far edge into view (%s)', async (locale, direction) => {
-    opened = await openOnQuotes({ locale });
-    const { page } = opened;
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(direction);
+    const page = await openQuotesIn(locale, direction);
     const boxes = await tabBoxes(page);
     // The first tab stands at the start edge; the first one that reaches past the far edge is chosen.
     const cut = boxes.find(({ box }) => (direction === 'rtl' ? box.x < 0 : box.x + box.width > PHONE.width));
     expect(cut, 'a tab reaching past the far edge').toBeDefined();
     await page.getByTestId(cut!.id).click({ position: { x: direction === 'rtl' ? cut!.box.width - 4 : 4, y: cut!.box.height / 2 } });
     await expect.poll(() => page.getByTestId(cut!.id).getAttribute('aria-selected')).toBe('true');
-    await expect
-      .poll(async () => {
-        const box = (await page.getByTestId(cut!.id).boundingBox())!;
-        return box.x >= 0 && box.x + box.width <= PHONE.width;
-      })
-      .toBe(true);
+    await expect.poll(() => wholeOnScreen(page, cut!.id)).toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}symbol-tabs-${direction}.png` });
   });
 
@@ -50,9 +63,7 @@ describe('the symbols tab bar', () => {
     ['en-US', 'ltr'],
     ['ar-AE', 'rtl'],
   ])('keeps a tab in view that is chosen after the bar was scrolled by hand (%s)', async (locale, direction) => {
-    opened = await openOnQuotes({ locale });
-    const { page } = opened;
-    await expect.poll(() => page.evaluate(() => document.documentElement.dir || 'ltr')).toBe(direction);
+    const page = await openQuotesIn(locale, direction);
     const before = await tabBoxes(page);
     const bar = before[0].box;
     await page.mouse.move(PHONE.width / 2, bar.y + bar.height / 2);
@@ -68,10 +79,7 @@ describe('the symbols tab bar', () => {
       .toBe(true);
     await page.mouse.click(chosen!.box.x + chosen!.box.width / 2, chosen!.box.y + chosen!.box.height / 2);
     await expect.poll(() => page.getByTestId(chosen!.id).getAttribute('aria-selected')).toBe('true');
-    // Once the bar has settled, the chosen tab is still whole on the screen.
-    await page.waitForTimeout(800);
-    const box = (await page.getByTestId(chosen!.id).boundingBox())!;
-    expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
+    await staysWholeOnScreen(page, chosen!.id);
   });
 
   it('right to left, opens with a saved tab far along the bar in view', async () => {
@@ -90,15 +98,6 @@ describe('the symbols tab bar', () => {
     await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
     await waitForScreen(page, 'AllSymbols');
     await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab'), { timeout: 20_000 }).toBe(key);
-    await expect
-      .poll(async () => {
-        const box = await page.getByTestId(far.id).boundingBox();
-        return box !== null && box.x >= 0 && box.x + box.width <= PHONE.width;
-      }, { timeout: 10_000 })
-      .toBe(true);
-    // And it stays there once the bar has measured its tabs.
-    await page.waitForTimeout(800);
-    const box = (await page.getByTestId(far.id).boundingBox())!;
-    expect([box.x >= 0, box.x + box.width <= PHONE.width]).toEqual([true, true]);
+    await staysWholeOnScreen(page, far.id);
   });
 });

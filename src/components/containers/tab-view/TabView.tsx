@@ -102,9 +102,8 @@ function sidewaysScroller(from: ScrollingElement, root: ScrollingElement): Scrol
 /** How many frames the chosen tab follows the bar's layout after it was chosen. */
 const CHOSEN_TAB_LAYOUT_FRAMES = 60;
 
-type ScrollTo = ScrollingElement['scroll'];
 /** The browser's own scroll of each bar whose scrolls this bar has taken over. */
-const nativeScrolls = new WeakMap<ScrollingElement, ScrollTo>();
+const nativeScrolls = new WeakMap<ScrollingElement, ScrollingElement['scroll']>();
 
 /** The chosen tab and the scroller around it, once both are laid out. */
 function findChosenTab(bar: RefObject<View | null>, key: string | undefined): { tab: TabElement; scroller: ScrollingElement } | undefined {
