@@ -51,6 +51,7 @@ describe('modify position screen', () => {
   it.each([
     ['en-US', undefined],
     ['ru-RU', { width: 320, height: 568 }],
+    ['de-DE', { width: 320, height: 568 }],
   ])('keeps every summary title clear of its value, also a close price far from the open price (%s, %o)', async (locale, size) => {
     const { page, server, held } = await buyFromChart({ locale, size });
     // The market far above the open price: the close price shows its distance in pips beside it.
@@ -69,8 +70,13 @@ describe('modify position screen', () => {
         };
         const [title, value] = [...item.children].map(drawn);
         if (!title || !value) return [];
-        const gap = document.documentElement.dir === 'rtl' ? title.left - value.right : value.left - title.right;
-        return gap < 2 ? [`${item.getAttribute('data-testid')} ${gap}`] : [];
+        const rtl = document.documentElement.dir === 'rtl';
+        const own = item.getBoundingClientRect();
+        const outside = rtl ? value.left < own.left - 0.5 : value.right > own.right + 0.5;
+        // A value under its title is clear of it; one beside it keeps a gap.
+        const under = value.top >= title.bottom - 0.5;
+        const gap = rtl ? title.left - value.right : value.left - title.right;
+        return outside || (!under && gap < 2) ? [`${item.getAttribute('data-testid')} gap ${gap}, outside ${outside}`] : [];
       }),
     );
     expect(touching).toEqual([]);

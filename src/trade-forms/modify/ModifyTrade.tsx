@@ -21,12 +21,15 @@ import { getModifyTradeClasses, getModifyTradeNativeStyles } from './modifyStyle
 
 const m = getModifyTradeClasses();
 
-function Item({ id, title, value, titleLines }: { id: string; title: string; value: ReactNode; titleLines?: number }) {
+/** Where the title and even the price alone do not fit side by side, the price goes under the title. */
+const WRAPPING_ITEM = { flexWrap: 'wrap' } as const;
+
+function Item({ id, title, value, titleLines, wraps }: { id: string; title: string; value: ReactNode; titleLines?: number; wraps?: boolean }) {
   const css = useClassStyles(getModifyTradeNativeStyles);
   // A symbol name keeps its leading dot and a figure its minus in a right-to-left screen.
   const isolate = useIsolateValue();
   return (
-    <View style={css(m.item)} testID={id}>
+    <View style={wraps ? [css(m.item), WRAPPING_ITEM] : css(m.item)} testID={id}>
       <Text style={css(m.title)} numberOfLines={titleLines}>
         {title}
       </Text>
@@ -73,6 +76,7 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
           id={`${id}_ClosePrice`}
           title={t('$Order_ClosePrice')}
           titleLines={2}
+          wraps
           value={
             <View style={css(m.closePrice)}>
               <ClosePrice id="ModifyOrder" symbolName={trade.symbol} isBuy={trade.side === SideType.Buy} isClose={trade.type === OrderType.MarketInstant} openPrice={trade.openPrice} wrap />
