@@ -48,7 +48,7 @@ describe('on a 320-wide phone', () => {
     await page.screenshot({ path: `${SHOTS_DIR}narrow-side-menu.png`, clip: { x: 0, y: 0, width: NARROW.width, height: 120 } });
   });
 
-  it.each(['en-US', 'ru-RU'])('the history filter\'s custom period shows its "from" and "to" whole (%s)', async (locale) => {
+  it.each(['en-US', 'ru-RU', 'ar-AE'])('the history filter\'s custom period shows its "from" and "to" whole, each date clear of the other (%s)', async (locale) => {
     opened = await openOnQuotes({ locale, size: NARROW });
     const { page } = opened;
     await waitForDemoSession(page);
@@ -57,10 +57,30 @@ describe('on a 320-wide phone', () => {
     const visible = (prefix: string) => page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
     await visible('History_Filter_DateFilterControl_PeriodType_Select_Open').click();
     await visible('History_Filter_DateFilterControl_PeriodType_Select_4_SelectItemButton').click();
-    const labels = page.getByText(locale === 'ru-RU' ? /^(С|По)$/ : /^(from|to)$/).filter({ visible: true });
+    const labels = page.getByText({ 'ru-RU': /^(С|По)$/, 'ar-AE': /^(من|إلى)$/ }[locale] ?? /^(from|to)$/).filter({ visible: true });
     await expect.poll(() => labels.count()).toBe(2);
     const cut = await labels.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.getBoundingClientRect().width < 8).map((node) => node.textContent));
     expect(cut).toEqual([]);
+    // Each date button holds its date and calendar icon, and the two buttons do not meet.
+    const fields = await Promise.all(
+      ['From', 'To'].map((side) =>
+        page
+          .locator(`[data-testid^="History_Filter_DateFilterControl_PeriodPicker_${side}"], [data-test-id^="History_Filter_DateFilterControl_PeriodPicker_${side}"]`)
+          .filter({ visible: true })
+          .first()
+          .evaluate((node) => {
+            const own = node.getBoundingClientRect();
+            const spill = [...node.querySelectorAll('*')].some((part) => {
+              const box = part.getBoundingClientRect();
+              return box.width > 0 && (box.left < own.left - 0.5 || box.right > own.right + 0.5);
+            });
+            return { left: own.left, right: own.right, top: own.top, bottom: own.bottom, spill };
+          }),
+      ),
+    );
+    const [from, to] = fields;
+    const meet = from.left < to.right && to.left < from.right && from.top < to.bottom && to.top < from.bottom;
+    expect([from.spill, to.spill, meet]).toEqual([false, false, false]);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-history-custom-${locale}.png` });
   });
 

@@ -289,8 +289,10 @@ export function getDateTimeFieldNativeStyles(theme: AppTheme): ClassStyleTable {
 export function getPeriodPickerNativeStyles(_theme: AppTheme): ClassStyleTable {
   const c = getPeriodPickerClasses();
   return {
-    [c.periodPickerName]: { flexDirection: 'row', alignItems: 'center' },
-    [c.fieldClass]: { flexGrow: 1, flexShrink: 1 },
+    // Two equal fields in a row; where even their dates do not fit side by side (a long date
+    // format on the narrowest phones) the second goes under the first.
+    [c.periodPickerName]: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    [c.fieldClass]: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'min-content' },
   };
 }
 
