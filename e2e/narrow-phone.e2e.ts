@@ -99,4 +99,18 @@ describe('on a 320-wide phone', () => {
     });
     expect(right).toBeLessThanOrEqual(NARROW.width);
   });
+
+  it.each([
+    ['pl-PL', { width: 360, height: 640 }],
+    ['ru-RU', NARROW],
+  ])('the portfolio\'s margin figures show their whole titles (%s, %o)', async (locale, size) => {
+    opened = await openOnQuotes({ locale, size });
+    const { page } = opened;
+    await signIn(page);
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    const titles = page.locator('[data-testid^="margin-info_"] > div:first-child').filter({ visible: true });
+    await expect.poll(() => titles.count(), { timeout: 20_000 }).toBeGreaterThan(4);
+    const cut = await titles.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5).map((node) => node.textContent));
+    expect(cut).toEqual([]);
+  });
 });

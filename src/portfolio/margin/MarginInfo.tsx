@@ -39,7 +39,7 @@ function FieldFrame({ id, title, children }: { id: string; title: string; childr
   const css = useClassStyles(getMarginInfoNativeStyles);
   return (
     <View testID={id} style={css(c.item)}>
-      <Text style={css(c.title)} numberOfLines={1}>
+      <Text style={css(c.title)} numberOfLines={2}>
         {title}
       </Text>
       {children}
