@@ -315,6 +315,8 @@ export class Chart extends ScrollableContent {
   private ready = false;
   readonly layers: Layer[] = [];
   private readonly viewBox = { width: 0, height: 0 };
+  /** The empty bands above and below the data, resolved for the plot's height. */
+  private readonly bands = { top: 0, bottom: 0 };
   options: ChartOptions;
   private futureGapFraction = 0;
   private scaleValue = 1;
@@ -370,6 +372,7 @@ export class Chart extends ScrollableContent {
     if (dimensions.height !== undefined && dimensions.height !== this.options.height) {
       this.options.height = dimensions.height;
       this.viewBox.height = dimensions.height - margins.top - margins.bottom;
+      this.resolveBands();
       changed = true;
     }
     if (!changed) return;
@@ -393,20 +396,22 @@ export class Chart extends ScrollableContent {
     return this.options.dataGap.left;
   }
   get topGap(): number {
-    return this.options.dataGap.top * this.verticalGapShare;
+    return this.bands.top;
   }
   get bottomGap(): number {
-    return this.options.dataGap.bottom * this.verticalGapShare;
+    return this.bands.bottom;
   }
   /**
    * On a short pane the empty bands above and below the data give way, so that together they
    * take at most a fifth of the plot: fixed bands would leave a pane of the least height a few
    * pixels of data, and its scale would read values far outside anything the data holds.
    */
-  private get verticalGapShare(): number {
+  private resolveBands(): void {
     const { top, bottom } = this.options.dataGap;
     const limit = MAX_VERTICAL_GAP_SHARE * this.viewBox.height;
-    return top + bottom > limit ? limit / (top + bottom) : 1;
+    const share = top + bottom > limit ? limit / (top + bottom) : 1;
+    this.bands.top = top * share;
+    this.bands.bottom = bottom * share;
   }
   get leftOffset(): number {
     return this.leftGap + this.options.margins.left;
