@@ -52,7 +52,8 @@ describe('modify position screen', () => {
     ['en-US', undefined],
     ['ru-RU', { width: 320, height: 568 }],
     ['de-DE', { width: 320, height: 568 }],
-  ])('keeps every summary title clear of its value, also a close price far from the open price (%s, %o)', async (locale, size) => {
+    ['vi-VN', { width: 320, height: 568 }],
+  ])('keeps every summary title clear of its value and each value’s words whole, also a close price far from the open price (%s, %o)', async (locale, size) => {
     const { page, server, held } = await buyFromChart({ locale, size });
     // The market far above the open price: the close price shows its distance in pips beside it.
     server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: held.openPrice + 987.6 });
@@ -76,7 +77,13 @@ describe('modify position screen', () => {
         // A value under its title is clear of it; one beside it keeps a gap.
         const under = value.top >= title.bottom - 0.5;
         const gap = rtl ? title.left - value.right : value.left - title.right;
-        return outside || (!under && gap < 2) ? [`${item.getAttribute('data-testid')} gap ${gap}, outside ${outside}`] : [];
+        // A value of one word (a symbol, a figure) on one line: none broken inside, as "EURUS" over "D".
+        const valueNode = item.children[1]!;
+        const oneWord = !/\s/.test(valueNode.textContent ?? '') && valueNode.children.length === 0;
+        const valueRange = document.createRange();
+        valueRange.selectNodeContents(valueNode);
+        const broken = oneWord && new Set([...valueRange.getClientRects()].map((line) => Math.round(line.top))).size > 1;
+        return outside || broken || (!under && gap < 2) ? [`${item.getAttribute('data-testid')} gap ${gap}, outside ${outside}, broken ${broken}`] : [];
       }),
     );
     expect(touching).toEqual([]);

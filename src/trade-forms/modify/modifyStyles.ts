@@ -61,11 +61,12 @@ export function getModifyTradeNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.container]: { width: '100%', flexDirection: 'column', paddingVertical: 2 * $unit },
     [c.row]: { flexDirection: 'row', justifyContent: 'space-between' },
     [c.item]: { width: '47%', flexDirection: 'row', justifyContent: 'space-between', paddingVertical: $unit },
-    // The title keeps a gap and breaks only between its words. The close price takes what the
-    // title leaves and wraps its distance in pips under the price; only when even the price
-    // alone has no room does the title give way.
+    // The title keeps a gap and the title and the value each break only between their words: a
+    // symbol name or a figure stays whole. The close price takes what the title leaves and wraps
+    // its distance in pips under the price; only when even the price alone has no room does the
+    // title give way.
     [c.title]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto', marginEnd: $unit, flexShrink: 1, minWidth: 'min-content' },
-    [c.value]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexShrink: 1 },
+    [c.value]: { ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_highlight, textAlign: 'auto', flexShrink: 1, minWidth: 'min-content' },
     [c.closePrice]: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'min-content' },
   };
 }
