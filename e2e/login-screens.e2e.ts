@@ -7,7 +7,7 @@ import { lastFormKey } from '../devserver/http/auth';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
 import { byTestId, navigateTo, openOnboarded, waitForScreen } from './support/navigation';
-import { drawnLeftToRight } from './support/text';
+import { drawnLeftToRight, wordsBrokenInside } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -52,6 +52,10 @@ describe('login screens', () => {
   it.each([
     ['de-DE', 360],
     ['cs-CZ', 390],
+    ['de-DE', 320],
+    ['cs-CZ', 320],
+    ['es-ES', 320],
+    ['lt-LT', 320],
   ])('in %s on a %d-wide phone "Remember me" shows whole, clear of "Forgot password?"', async (locale, width) => {
     const { page } = await openLogin({ locale, size: { width, height: 780 } });
     const placed = await page.getByTestId('screen-Auth').first().evaluate((screen) => {
@@ -64,9 +68,12 @@ describe('login screens', () => {
       const label = [...box.parentElement!.querySelectorAll('*')].find((node) => node.children.length === 0 && (node.textContent ?? '').trim().length > 3) ?? null;
       const link = screen.querySelector('[data-testid="AuthForm_ForgotPassword_Link"]');
       const text = label as HTMLElement;
-      return { whole: text.scrollWidth <= text.clientWidth + 1, clear: drawn(label).right <= drawn(link).left + 0.5 };
+      return { whole: text.scrollWidth <= text.clientWidth + 1, clear: drawn(label).right <= drawn(link).left + 0.5, inside: drawn(link).right <= screen.getBoundingClientRect().right + 0.5 };
     });
-    expect(placed).toEqual({ whole: true, clear: true });
+    expect(placed).toEqual({ whole: true, clear: true, inside: true });
+    // Short of room the two wrap between their words; neither breaks a word in the middle.
+    await expect(wordsBrokenInside(page.getByTestId('AuthForm_RememberMe_Checkbox').first().locator('..'))).resolves.toEqual([]);
+    await expect(wordsBrokenInside(page.getByTestId('AuthForm_ForgotPassword_Link').first())).resolves.toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}login-remember-${locale}-${width}.png` });
   });
 

@@ -64,3 +64,22 @@ export function textsRunningOut(elements: Locator): Promise<string[]> {
     }),
   );
 }
+
+/** The words inside the element drawn over more than one line: broken inside, as "Angem" over "eldet". */
+export function wordsBrokenInside(element: Locator): Promise<string[]> {
+  return element.evaluate((node) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+      const text = next as Text;
+      for (const word of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        const lines = new Set([...range.getClientRects()].filter((rect) => rect.width > 0).map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
+}

@@ -342,7 +342,7 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
       />
       <View style={table[c.checkboxes] as never}>
         <View style={table[c.row] as never}>
-          <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} textWrap isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexShrink: 1, flexGrow: 0, marginEnd: 2 * theme.spacings.$unit } }} />
+          <Checkbox id="AuthForm_RememberMe" label={t('$Auth_RememberMe')} textWrap isChecked={state.rememberMe} isControlled onCheckedChange={(rememberMe) => update({ rememberMe })} classes={{ root: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: 'min-content', marginEnd: 2 * theme.spacings.$unit } }} />
           <ForgotPasswordLink id="AuthForm_ForgotPassword" classes={{ link: remindBox as never, label: remindText }} />
         </View>
         <View style={table[c.row] as never}>

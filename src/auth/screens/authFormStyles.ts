@@ -32,7 +32,9 @@ export function getAuthFormNativeStyles(theme: AppTheme): ClassStyleTable {
     [c.container]: { flexDirection: 'column', alignItems: 'center', justifyContent: 'center', width: '100%', position: 'relative' },
     [c.row]: { flexDirection: 'row', flexWrap: 'nowrap', justifyContent: 'space-between', alignItems: 'center', marginBottom: 28 },
     [c.checkboxes]: { marginTop: 10 * $unit, width: '100%' },
-    [c.remind]: { flexGrow: 0, flexShrink: 0, flexDirection: 'row', flexWrap: 'nowrap', color: theme.palette.on.$on_accent, ...theme.fonts.ghost_button_label_2_18pt_m },
+    // "Remember me" beside the link takes the room the link leaves, down to its longest word;
+    // only then does the link wrap too, also between its words.
+    [c.remind]: { flexGrow: 0, flexShrink: 1, minWidth: 'min-content', flexDirection: 'row', flexWrap: 'nowrap', color: theme.palette.on.$on_accent, ...theme.fonts.ghost_button_label_2_18pt_m },
     [c.login]: around,
     [c.register]: around,
     [c.recheck]: around,
