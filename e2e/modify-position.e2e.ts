@@ -7,6 +7,7 @@ import { tradingSim } from '../devserver/http';
 import { MARKET_MOVE_FAULT, pushTradeChange } from '../devserver/http/trading';
 import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { wordsBrokenInside } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
@@ -77,16 +78,12 @@ describe('modify position screen', () => {
         // A value under its title is clear of it; one beside it keeps a gap.
         const under = value.top >= title.bottom - 0.5;
         const gap = rtl ? title.left - value.right : value.left - title.right;
-        // A value of one word (a symbol, a figure) on one line: none broken inside, as "EURUS" over "D".
-        const valueNode = item.children[1]!;
-        const oneWord = !/\s/.test(valueNode.textContent ?? '') && valueNode.children.length === 0;
-        const valueRange = document.createRange();
-        valueRange.selectNodeContents(valueNode);
-        const broken = oneWord && new Set([...valueRange.getClientRects()].map((line) => Math.round(line.top))).size > 1;
-        return outside || broken || (!under && gap < 2) ? [`${item.getAttribute('data-testid')} gap ${gap}, outside ${outside}, broken ${broken}`] : [];
+        return outside || (!under && gap < 2) ? [`${item.getAttribute('data-testid')} gap ${gap}, outside ${outside}`] : [];
       }),
     );
     expect(touching).toEqual([]);
+    // A symbol name or a figure stays whole: no "EURUS" over "D", no "0.0" over "0".
+    await expect(wordsBrokenInside(page.getByTestId('screen-ModifyPosition').first())).resolves.toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}modify-position-far-close-price-${locale}.png` });
   });
 
