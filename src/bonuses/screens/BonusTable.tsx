@@ -14,6 +14,7 @@ import type { SelectOption } from '../../components/controls/select/types';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
+import { TimeManager } from '../../core/time/TimeManager';
 import { formatTruncatedMoney } from '../../core/format/format';
 import { createSelector } from '../../core/lib/createSelector';
 import { LoadingOptions } from '../../core/paging/paging';
@@ -77,6 +78,22 @@ export function nextSorter(sorter: BonusSorter, field: BonusSortField): BonusSor
   return { sortField: field, sortDirection: sorter.sortField === field && sorter.sortDirection === SortDirection.Up ? SortDirection.Down : SortDirection.Up };
 }
 
+/**
+ * The server day a date field's day stands for: its midnight. The field reports the day it
+ * shows at noon, device time, which west of about UTC-9 already falls on the server's next day;
+ * the filter keeps server midnights, as the filter panel's period does.
+ */
+export function serverDayOfShownDate(date: Date): Date {
+  return new Date(TimeManager.createMsInServerTZ(date.getFullYear(), date.getMonth(), date.getDate()));
+}
+
+/** The day a date field shows for a kept server day: that day at noon, device time. */
+export function shownDateOfServerDay(date: Date | null | undefined): Date | undefined {
+  if (!date) return undefined;
+  const visible = TimeManager.fromServerDateToVisible(date);
+  return new Date(visible.getUTCFullYear(), visible.getUTCMonth(), visible.getUTCDate(), 12);
+}
+
 /** The period after a date picker reports a date or none: custom, or all time once neither date is set. */
 export function nextPeriod(byDate: BonusDateFilter | undefined, field: 'dateFrom' | 'dateTo', value: Date | null): BonusDateFilter {
   const next: BonusDateFilter = { ...(byDate ?? { periodType: DateFilterPeriodType.AllTime }), periodType: DateFilterPeriodType.Custom, [field]: value };
@@ -127,10 +144,10 @@ export const BonusTableFilters = memo(function BonusTableFilters() {
       {initialized ? (
         <>
           <View style={field}>
-            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_From" label={t('$DateFilter_From')} selectedValue={filters.byDate?.dateFrom ?? undefined} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateFrom', isValid ? date : null) })} />
+            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_From" label={t('$DateFilter_From')} selectedValue={shownDateOfServerDay(filters.byDate?.dateFrom)} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateFrom', isValid ? serverDayOfShownDate(date) : null) })} />
           </View>
           <View style={field}>
-            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_To" label={t('$DateFilter_To')} selectedValue={filters.byDate?.dateTo ?? undefined} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateTo', isValid ? date : null) })} />
+            <TradeItemsDateSelect id="BonusTableFilters_DateTimePicker_To" label={t('$DateFilter_To')} selectedValue={shownDateOfServerDay(filters.byDate?.dateTo)} onChange={(date, isValid) => change({ ...filters, byDate: nextPeriod(filters.byDate, 'dateTo', isValid ? serverDayOfShownDate(date) : null) })} />
           </View>
         </>
       ) : null}

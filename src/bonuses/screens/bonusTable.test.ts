@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { BonusSortField, BonusState, BonusType, SortDirection, bonusDataToBonus } from '../state';
-import { bonusStateText, getHeaderCellsConfig, getStateSelectItems, getTypeSelectItems, nextPeriod, nextSorter, transformSelectItemToState, transformSelectItemToType, transformStateToSelectItem, transformTypeToSelectItem } from './BonusTable';
+import { bonusPeriodFields } from '../state/bonusListThunks';
+import { bonusStateText, getHeaderCellsConfig, serverDayOfShownDate, shownDateOfServerDay, getStateSelectItems, getTypeSelectItems, nextPeriod, nextSorter, transformSelectItemToState, transformSelectItemToType, transformStateToSelectItem, transformTypeToSelectItem } from './BonusTable';
 
 describe('desktop bonus table', () => {
   it('sorts a column up on its first click and alternates after; completion is not sortable', () => {
@@ -43,5 +44,28 @@ describe('desktop bonus table', () => {
     const wire = { ticket: 1, open_time: 0, programStr: 'deposit', profit: 1, complete_volume: 0, total_volume: 1, state: 2 };
     expect(bonusStateText(bonusDataToBonus({ ...wire, reason: 0 }, null, null, false), 'en')).toBe('Cancelled: cancelled by the client');
     expect(bonusStateText(bonusDataToBonus({ ...wire, reason: 9 }, null, null, false), 'en')).toBe('Cancelled');
+  });
+
+  describe('the date fields in any device zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    });
+
+    it.each(['Pacific/Honolulu', 'America/Anchorage', 'UTC', 'Pacific/Chatham', 'Pacific/Kiritimati'])('%s: a picked 10 to 20 December asks for those server days, and the fields show them back', (timeZone) => {
+      process.env.TZ = timeZone;
+      // A date field reports the day it shows at noon, device time.
+      const from = serverDayOfShownDate(new Date(2026, 11, 10, 12));
+      const to = serverDayOfShownDate(new Date(2026, 11, 20, 12));
+      const fields = bonusPeriodFields({ periodType: DateFilterPeriodType.Custom, dateFrom: from, dateTo: to });
+      // Server midnights in Nicosia (UTC+2 in December).
+      expect([fields.date_from, fields.date_to].map((ms) => new Date(ms!).toISOString())).toEqual(['2026-12-09T22:00:00.000Z', '2026-12-20T22:00:00.000Z']);
+      expect([shownDateOfServerDay(from), shownDateOfServerDay(to)].map((date) => [date!.getFullYear(), date!.getMonth(), date!.getDate()])).toEqual([
+        [2026, 11, 10],
+        [2026, 11, 20],
+      ]);
+      expect(shownDateOfServerDay(null)).toBeUndefined();
+    });
   });
 });
