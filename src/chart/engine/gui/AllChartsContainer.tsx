@@ -131,6 +131,8 @@ export interface AllChartsContainerProps {
   indicators: readonly ChartBase[];
   isReady: boolean;
   sizes: readonly number[] | null | undefined;
+  /** The sizes carry a saved share for every pane added with them (a saved chart arriving), not only for the panes already shown. */
+  sizesGiven?: boolean;
   onSizesChanged(sizes: number[]): void;
   onDataChanged(): void;
 }
@@ -167,8 +169,19 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
     if (n === m) return;
     let shares: number[];
     if (n === 0) shares = [1];
-    else if (n > m) shares = sharesWithPaneAdded(this.shares, n, availableHeight(prev));
-    else {
+    else if (n > m) {
+      // Panes that come with their saved shares take them as a chart made with them would; the
+      // shares are the saved ones, so there is nothing to report.
+      const given = this.props.sizesGiven && this.props.sizes?.length === n + 1 ? normalizeSizes(this.props.sizes) : undefined;
+      if (given) {
+        this.shares = given;
+        this.setState({ sizes: given });
+        return;
+      }
+      // Otherwise each new pane makes its room in turn, also when several come in one update.
+      shares = this.shares;
+      for (let count = m + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
+    } else {
       const j = prev.indicators.findIndex((pane) => !this.props.indicators.includes(pane));
       shares = sharesWithPaneRemoved(this.shares, j, m);
     }

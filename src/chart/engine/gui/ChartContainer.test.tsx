@@ -14,6 +14,7 @@ import { DataSeria, type HistorySource } from '../model/DataSeria';
 import type { HistoryPage, HistoryRow } from '../model/historyLoader';
 import { getPeriodByName } from '../model/periods';
 import { fixedBars } from '../testing/onePane';
+import { SEPARATOR_HEIGHT } from './AllChartsContainer';
 import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from './ChartContainer';
 
 const M1 = getPeriodByName('M1')!;
@@ -352,6 +353,24 @@ describe('indicators of the chart state', () => {
     const item = m.c.getDataItemOrLast(250)!;
     expect(item.data.slice(0, 5)).toEqual(m.c.dataSeria!.getDataItem(250)!.data);
     expect(item.data[5]).toEqual(average.getDataItem(250)!.data[0]);
+  });
+
+  it.each([
+    // A saved chart arriving on a chart already shown (a tablet's side chart at login): the panes take their saved shares.
+    ['with their saved shares', 0.6, [0.2, 0.2], [0.6, 0.2, 0.2], false],
+    // Panes added without shares make room one after the other: none is left without height.
+    ['without shares', undefined, [undefined, undefined], [1 / 3, 1 / 3, 1 / 3], true],
+  ])('two panes arriving in one update %s are both drawn, with shares adding up to 1', async (_case, size, paneSizes, expected, reported) => {
+    const props = baseProps();
+    const m = await ready(props);
+    const separators = 2 * SEPARATOR_HEIGHT;
+    m.state({ size, indicators: OrderedMap([[RSI, entry(RSI, { size: paneSizes[0] })], [MACD, entry(MACD, { size: paneSizes[1] })]]) });
+    const heights = [m.c.symbolChart, ...m.c.standaloneIndicators.slice(1)].map((pane) => pane.dimensions.height!);
+    expect(heights.map((height) => Math.round(height))).toEqual(expected.map((share) => Math.round(share * (600 - separators))));
+    const calls = vi.mocked(props.changeSizes).mock.calls;
+    // Saved shares shown as they are stay unsaved: nothing in them changed.
+    if (reported) expect(calls.at(-1)![0].reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
+    else expect(calls).toEqual([]);
   });
 
   it('{RSI} to {MACD} in one step swaps the panes and recomputes the sizes', async () => {

@@ -113,6 +113,8 @@ interface ContainerState {
   lastRenderedAt: number;
   isReady: boolean;
   sizes: number[];
+  /** Whether `sizes` carries a saved share for each pane the last indicator change added. */
+  sizesGiven: boolean;
   indicators: StandalonePaneRecord[];
 }
 
@@ -169,7 +171,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
 
   constructor(props: ChartContainerProps) {
     super(props);
-    this.state = { lastRenderedAt: 0, isReady: false, sizes: initSizes(props.chartState.size, this.entriesAsSized(props.chartState.indicators)), indicators: [] };
+    this.state = { lastRenderedAt: 0, isReady: false, sizes: initSizes(props.chartState.size, this.entriesAsSized(props.chartState.indicators)), sizesGiven: false, indicators: [] };
     this.initializeChart(props);
   }
 
@@ -665,7 +667,9 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
       this.updateMainChartSettings();
       return;
     }
-    this.setSizes(initSizes(this.props.chartState.size, next.map(([type, entry]) => ({ type, size: entry.size ?? undefined }))));
+    const sized = (entry: IndicatorEntry) => typeof entry.size === 'number' && entry.size > 0;
+    const addedSized = next.every(([type, entry]) => previous.has(type) || !isStandaloneIndicator(type) || sized(entry));
+    this.setSizes(initSizes(this.props.chartState.size, next.map(([type, entry]) => ({ type, size: entry.size ?? undefined }))), addedSized);
     for (const [type, entry] of next) {
       if (!previous.has(type)) this.onShowHideIndicator({ indicatorType: type, showHide: true, objs: entry.objs ?? [], scale: entry.scale ?? 1 });
       const series = this.dataContainer.getIndicator(type);
@@ -684,9 +688,9 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     this.updateIndicatorSettings({ type: MainChart, colors: (settings?.mainChartStngsLight as ColorRecord | undefined) ?? null, scale: this.props.chartState.scale, settings });
   }
 
-  private setSizes(sizes: number[]): void {
-    (this.state as { sizes: number[] }).sizes = sizes;
-    if (this.mounted) this.setState({ sizes });
+  private setSizes(sizes: number[], sizesGiven: boolean): void {
+    Object.assign(this.state, { sizes, sizesGiven });
+    if (this.mounted) this.setState({ sizes, sizesGiven });
   }
 
   onShowHideIndicator({ indicatorType, showHide, objs, scale }: { indicatorType: number; showHide: boolean; objs?: unknown[]; scale?: number }): void {
@@ -863,6 +867,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
         indicators={this.state.indicators.map((record) => record.pane)}
         isReady={this.state.isReady}
         sizes={this.state.sizes}
+        sizesGiven={this.state.sizesGiven}
         onSizesChanged={this.props.changeSizes}
         onDataChanged={() => this.events.datachanged.trigger()}
       />
