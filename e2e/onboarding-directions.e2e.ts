@@ -1,9 +1,11 @@
 // The onboarding slides page through in both writing directions: their pictures fill their
-// boxes, Next brings each slide into view, and "Invest now" stands on screen on the last one.
+// boxes, Next brings each slide into view, and "Invest now" stands on screen on the last one;
+// swiped through by a finger, the dots, the bottom bar and Next follow the slide shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_HOST_CLASS } from '../src/app/pageHosts';
 import { waitForScreen } from './support/navigation';
 import { PHONE, openPage, type OpenedPage } from './support/stack';
+import { touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -37,5 +39,42 @@ describe('the onboarding slides', () => {
     expect(Math.min(label.x - invest.x, invest.x + invest.width - label.x - label.width)).toBeGreaterThanOrEqual(16);
     await app.locator('[data-test-id="OnBoarding_invest_now"]').click();
     await waitForScreen(page, 'AllSymbols');
+  });
+
+  it.each([['en-US'], ['ar-AE']])('follow a finger: the dots and Next keep to the slide swiped to, and the last one drops the bottom bar (%s)', async (locale) => {
+    opened = await openPage({ locale });
+    const { page } = opened;
+    await waitForScreen(page, 'OnBoarding');
+    const app = page.locator(`.${APP_HOST_CLASS}`);
+    const cdp = await touchScreen(page);
+    const rtl = locale === 'ar-AE';
+    let finger = 0;
+    // A swipe towards the next slide (leftwards, or rightwards right to left), or back.
+    const swipe = async (onwards: boolean) => {
+      const id = ++finger;
+      const [from, to] = rtl === onwards ? [60, 330] : [330, 60];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 400, id }] });
+      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y: 400, id }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const shownSlide = async () => {
+      for (const n of [1, 2, 3]) if (Math.round((await app.getByTestId(`OnBoarding_page_${n}`).boundingBox())!.x) === 0) return n;
+      return 0;
+    };
+    const selectedDot = () => app.getByTestId('OnBoarding_dot_selected').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
+    await swipe(true);
+    await expect.poll(shownSlide).toBe(2);
+    await expect.poll(selectedDot).toBe(1);
+    // Next from the swiped-to slide goes on to the last one, not back.
+    await app.locator('[data-test-id="OnBoarding_next"]').click();
+    await expect.poll(shownSlide).toBe(3);
+    await expect.poll(() => app.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
+    // Back and on again: the bar comes and goes with the slide.
+    await swipe(false);
+    await expect.poll(shownSlide).toBe(2);
+    await expect.poll(selectedDot).toBe(1);
+    await swipe(true);
+    await expect.poll(shownSlide).toBe(3);
+    await expect.poll(() => app.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
   });
 });

@@ -14,6 +14,8 @@ import { ZVIconType } from '../../icons/types';
 import { Screen } from '../Screen';
 
 export const SLIDES_COUNT = 3;
+/** How long the pager's offset stays unchanged before the slide it rests on counts as reached. */
+const SCROLL_REST_MS = 150;
 
 // The pager's own labels of its skip and next buttons.
 const PAGER_SKIP_LABEL = 'Skip';
@@ -113,13 +115,29 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onScrollEnd = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const width = event.nativeEvent.layoutMeasurement.width || window.width;
-      const page = Math.round(Math.abs(event.nativeEvent.contentOffset.x) / width);
-      if (page !== index) onPageChange(Math.min(SLIDES_COUNT - 1, Math.max(0, page)));
+  const shown = useRef(index);
+  shown.current = index;
+  const settlePage = useCallback(
+    (offset: number, measured: number) => {
+      const width = measured || window.width;
+      const page = Math.min(SLIDES_COUNT - 1, Math.max(0, Math.round(Math.abs(offset) / width)));
+      if (page !== shown.current) onPageChange(page);
     },
-    [index, onPageChange, window.width],
+    [onPageChange, window.width],
+  );
+  const onScrollEnd = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => settlePage(event.nativeEvent.contentOffset.x, event.nativeEvent.layoutMeasurement.width), [settlePage]);
+  // The web's scroller tells neither the end of a drag nor that of its snap to a page: the page
+  // is read from the offset once the scrolling has rested.
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.x;
+      const width = event.nativeEvent.layoutMeasurement.width;
+      clearTimeout(resting.current);
+      resting.current = setTimeout(() => settlePage(offset, width), SCROLL_REST_MS);
+    },
+    [settlePage],
   );
 
   const goNext = useCallback(() => {
@@ -170,6 +188,7 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
         onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
         scrollEventThrottle={100}
         style={styles.fill}
         contentContainerStyle={styles.content}
