@@ -143,12 +143,16 @@ describe('bonuses from the stand-in', () => {
     expect(types.indexOf('bonusListSlice/requested')).toBeLessThan(types.indexOf('bonusSummarySlice/update'));
   }, 20000);
 
-  it('shows a refused cancellation as a warning in plain text and changes nothing', async () => {
+  it.each([
+    ['refused by the service: its text, plain', { json: { error: { status: 400, text: '<b>Not now</b>, later' } } }, 'Not now, later'],
+    // No answer at all (no connection, the time-out): no text of the service's, nor the browser's.
+    ['unanswered: the failed cancellation', { drop: true }, `Error when cancelling bonus ${ALICE_CANCELLABLE_TICKET}. Try again later.`],
+  ])('shows a cancellation %s, as a warning, and changes nothing', async (_case, fault, shown) => {
     await startAlice();
-    ctx().faults.set(BonusesFault.cancel, { json: { error: { status: 400, text: '<b>Not now</b>, later' } }, times: 1 });
+    ctx().faults.set(BonusesFault.cancel, { ...fault, times: 1 });
     const held = list().items.get(String(ALICE_CANCELLABLE_TICKET));
     await store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
-    expect(notices()).toContain('Not now, later');
+    expect(notices()).toEqual([shown]);
     expect(list().items.get(String(ALICE_CANCELLABLE_TICKET))).toBe(held);
     expect(held?.metaState).not.toBe(BonusMetaState.Cancelled);
   }, 20000);

@@ -1,6 +1,7 @@
 // Cancelling a bonus, after a confirmation when the user's setting asks for it, and the one
 // switch that decides whether the app shows anything of bonuses for the active account.
 import { activeAccountSelector, replyDispatch } from '../../accounts/activeAccount';
+import { isTransportFailure } from '../../api/http/errors';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppThunk } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
@@ -11,6 +12,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../../core/paging/paging';
 import { removeHtmlFromString } from '../../core/utils/html';
 import { InFlightKeys } from '../../core/utils/inFlight';
+import { parameterize, t } from '../../i18n/t';
 import { extractUndefinableSetting } from '../../core/utils/objects';
 import { Screen } from '../../navigation/Screen';
 import { NotificationType, notificationAddThunk } from '../../notifications';
@@ -52,7 +54,10 @@ export const cancelBonusThunk =
       try {
         await cancelBonus(email, getBonusesServiceUrl(), item.ticket, accountNumber, token);
       } catch (error) {
-        reply(notificationAddThunk({ type: NotificationType.Warning, message: plainErrorText(error) || 'Server error' }));
+        // A request that got no answer (no connection, the time-out) has no text of the service's:
+        // the notice says the cancellation failed rather than how the browser's request did.
+        const message = isTransportFailure(error) ? parameterize(t('$Notification_ErrorCancellingBonus'), String(item.ticket)) : plainErrorText(error) || 'Server error';
+        reply(notificationAddThunk({ type: NotificationType.Warning, message }));
         return;
       }
       reply(bonusListSliceActions.cancelled(item.ticket));
