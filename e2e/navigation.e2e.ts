@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
-import { touchScreen, type Cdp } from './support/touch';
+import { swipe, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 
@@ -118,26 +118,21 @@ describe('bottom navigation', () => {
     const { page } = opened;
     const cdp = await touchScreen(page);
     const address = page.url();
-    // Each swipe is a finger of its own, as a phone numbers them.
-    let finger = 0;
-    const swipe = async (cdpSession: Cdp, from: number, to: number, y: number) => {
-      const id = ++finger;
-      await cdpSession.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y, id }] });
-      for (let step = 1; step <= 8; step++) await cdpSession.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y, id }] });
-      await cdpSession.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const swipeAlong = async (from: number, to: number, y: number) => {
+      await swipe(cdp, [from, y], [to, y]);
       await page.waitForTimeout(700);
       // Not a page back in the browser's history, out of the app.
       expect(page.url()).toBe(address);
     };
     const chosenTab = () => page.locator('[role="tab"][aria-selected="true"]').first().textContent();
     const first = await chosenTab();
-    await swipe(cdp, 300, 60, 400);
+    await swipeAlong(300, 60, 400);
     await expect.poll(chosenTab).not.toBe(first);
     // Back to the first tab, then once more past it, and along the bottom bar.
-    await swipe(cdp, 100, 340, 400);
+    await swipeAlong(100, 340, 400);
     await expect.poll(chosenTab).toBe(first);
-    await swipe(cdp, 100, 340, 400);
-    await swipe(cdp, 80, 330, 815);
+    await swipeAlong(100, 340, 400);
+    await swipeAlong(80, 330, 815);
     expect(await currentScreen(page)).toBe('AllSymbols');
     expect(await chosenTab()).toBe(first);
   });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { APP_HOST_CLASS } from '../src/app/pageHosts';
 import { waitForScreen } from './support/navigation';
 import { PHONE, openPage, type OpenedPage } from './support/stack';
-import { touchScreen } from './support/touch';
+import { swipe, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -48,21 +48,14 @@ describe('the onboarding slides', () => {
     const app = page.locator(`.${APP_HOST_CLASS}`);
     const cdp = await touchScreen(page);
     const rtl = locale === 'ar-AE';
-    let finger = 0;
     // A swipe towards the next slide (leftwards, or rightwards right to left), or back.
-    const swipe = async (onwards: boolean) => {
-      const id = ++finger;
-      const [from, to] = rtl === onwards ? [60, 330] : [330, 60];
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y: 400, id }] });
-      for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * step) / 8, y: 400, id }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    };
+    const swipeTo = (onwards: boolean) => (rtl === onwards ? swipe(cdp, [60, 400], [330, 400]) : swipe(cdp, [330, 400], [60, 400]));
     const shownSlide = async () => {
       for (const n of [1, 2, 3]) if (Math.round((await app.getByTestId(`OnBoarding_page_${n}`).boundingBox())!.x) === 0) return n;
       return 0;
     };
     const selectedDot = () => app.getByTestId('OnBoarding_dot_selected').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
-    await swipe(true);
+    await swipeTo(true);
     await expect.poll(shownSlide).toBe(2);
     await expect.poll(selectedDot).toBe(1);
     // Next from the swiped-to slide goes on to the last one, not back.
@@ -70,10 +63,10 @@ describe('the onboarding slides', () => {
     await expect.poll(shownSlide).toBe(3);
     await expect.poll(() => app.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
     // Back and on again: the bar comes and goes with the slide.
-    await swipe(false);
+    await swipeTo(false);
     await expect.poll(shownSlide).toBe(2);
     await expect.poll(selectedDot).toBe(1);
-    await swipe(true);
+    await swipeTo(true);
     await expect.poll(shownSlide).toBe(3);
     await expect.poll(() => app.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
   });

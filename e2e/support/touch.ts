@@ -14,3 +14,13 @@ export async function touchScreen(page: Page): Promise<Cdp> {
 /** One touch event with a finger at each point (ids by position). */
 export const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
+
+let fingers = 0;
+
+/** One finger drawn from one point to another in eight moves; each swipe is a finger of its own, as a phone numbers them. */
+export async function swipe(cdp: Cdp, [fromX, fromY]: [number, number], [toX, toY]: [number, number]): Promise<void> {
+  const id = ++fingers;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY, id }] });
+  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: fromY + ((toY - fromY) * step) / 8, id }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
