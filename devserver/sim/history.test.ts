@@ -28,9 +28,12 @@ describe('chart history of the stand-in market', () => {
     const before = barsOf(sim, M1, at - 30, at);
     expect(before.ohlc).toHaveLength(31);
     expect(before.ohlc[30]).toEqual({ s: startBid, h: startBid, l: startBid, e: startBid });
-    // Neighbouring minutes move by a few points, as the live market does.
+    // Neighbouring minutes move by a few points, as the live market does, and each minute has a range of its own.
     const moves = before.ohlc.slice(1).map((bar, i) => Math.abs(bar.s! - before.ohlc[i]!.e!));
     expect(Math.max(...moves)).toBeLessThan(0.002);
+    const flat = before.ohlc.slice(0, 30).filter((bar) => bar.h === bar.l);
+    expect(flat).toEqual([]);
+    expect(before.ohlc.slice(0, 30).every((bar) => bar.h! >= Math.max(bar.s!, bar.e!) && bar.l! <= Math.min(bar.s!, bar.e!))).toBe(true);
     for (let i = 0; i < 40; i++) {
       advance(5_000);
       market.step('EURUSD');

@@ -10,10 +10,12 @@ import { marketState } from './market';
 import type { SimSymbol } from './instruments';
 
 const MINUTE_MS = 60_000;
-/** Noise scales in minutes, from one minute to about half a year. */
-const SCALES = [1, 4, 16, 64, 256, 1024, 4096, 16384, 65536, 262144];
+/** Noise scales in minutes, from one minute to about half a year, then a quarter of a minute for the ranges within a minute. */
+const SCALES = [1, 4, 16, 64, 256, 1024, 4096, 16384, 65536, 262144, 0.25];
 /** Samples read per bar at most; a longer bar is read every n minutes. */
 const SAMPLES_PER_BAR = 120;
+/** The finest sampling: a bar of a few minutes is read every 5 seconds, so that it has a range as the live market's bars do. */
+const SAMPLE_STEP_MS = 5_000;
 /** How far back the previous close of a closed stretch is looked for. */
 const CLOSE_SEARCH_MINUTES = 14 * 24 * 60;
 
@@ -91,16 +93,15 @@ export class HistorySim {
     return startMinute / MINUTE_MS;
   }
 
-  /** The synthetic bid of a minute before the start. */
-  private syntheticBid(symbol: SimSymbol, minuteMs: number): number {
+  /** The synthetic bid at an instant before the start (the path is continuous between minutes). */
+  private syntheticBid(symbol: SimSymbol, ms: number): number {
     const key = hashName(symbol.name);
     let origin = this.atStart.get(symbol.name);
     if (origin === undefined) {
       origin = this.walk(key, symbol.volatility, this.anchorMinute(symbol));
       this.atStart.set(symbol.name, origin);
     }
-    const minute = Math.floor(minuteMs / MINUTE_MS);
-    const mid = symbol.price * Math.exp(this.walk(key, symbol.volatility, minute) - origin);
+    const mid = symbol.price * Math.exp(this.walk(key, symbol.volatility, ms / MINUTE_MS) - origin);
     const point = 10 ** -symbol.digits;
     return Number((mid - (symbol.spreadPoints * point) / 2).toFixed(symbol.digits));
   }
@@ -118,7 +119,7 @@ export class HistorySim {
     for (let n = 0; n < CLOSE_SEARCH_MINUTES; n++, minute -= MINUTE_MS) {
       if (this.market.isOpenAt(symbol, minute)) return this.syntheticBid(symbol, minute);
     }
-    return this.syntheticBid(symbol, this.market.startedAt);
+    return this.syntheticBid(symbol, Math.floor(this.market.startedAt / MINUTE_MS) * MINUTE_MS);
   }
 
   /**
@@ -156,12 +157,14 @@ export class HistorySim {
       const startMinute = Math.floor(startedAt / MINUTE_MS) * MINUTE_MS;
       const syntheticEnd = Math.min(end, startMinute + 1);
       if (start < syntheticEnd) {
-        const step = Math.max(1, Math.ceil((syntheticEnd - start) / MINUTE_MS / SAMPLES_PER_BAR)) * MINUTE_MS;
-        for (let minute = Math.ceil(start / MINUTE_MS) * MINUTE_MS; minute < syntheticEnd; minute += step) {
-          if (this.market.isOpenAt(symbol, minute)) take(this.syntheticBid(symbol, minute), this.ticksOf(symbol, minute) * (step / MINUTE_MS));
+        const span = syntheticEnd - start;
+        const step = span > SAMPLES_PER_BAR * MINUTE_MS ? Math.ceil(span / MINUTE_MS / SAMPLES_PER_BAR) * MINUTE_MS : Math.max(SAMPLE_STEP_MS, Math.ceil(span / SAMPLES_PER_BAR / SAMPLE_STEP_MS) * SAMPLE_STEP_MS);
+        const first = Math.ceil(start / MINUTE_MS) * MINUTE_MS;
+        for (let at = first; at < syntheticEnd; at += step) {
+          if (this.market.isOpenAt(symbol, at)) take(this.syntheticBid(symbol, at), this.ticksOf(symbol, at) * (step / MINUTE_MS));
         }
         // A bar read in steps still ends at the start's price when it holds the start.
-        if (syntheticEnd === startMinute + 1 && this.market.isOpenAt(symbol, startMinute) && (startMinute - Math.ceil(start / MINUTE_MS) * MINUTE_MS) % step !== 0) take(this.syntheticBid(symbol, startMinute), 1);
+        if (syntheticEnd === startMinute + 1 && this.market.isOpenAt(symbol, startMinute) && (startMinute - first) % step !== 0) take(this.syntheticBid(symbol, startMinute), 1);
       }
       // From the start: the recorded live minutes.
       if (end > startedAt) {
