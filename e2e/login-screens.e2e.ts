@@ -1,12 +1,12 @@
 // The login screens in Chromium against the stand-in: the captcha page on its own origin
 // hands its token to the login form, a forged message from another frame is ignored, the
-// page is drawn on white in either theme, and the retries warning shows the server's HTML
-// as text only.
+// page is drawn on white in either theme, the back button closes it alone, and the retries
+// warning shows the server's HTML as text only.
 import type { Page } from 'playwright-core';
 import { lastFormKey } from '../devserver/http/auth';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
-import { byTestId, navigateTo, openOnboarded, waitForScreen } from './support/navigation';
+import { byTestId, navigateTo, openOnboarded, stackRoutes, waitForScreen } from './support/navigation';
 import { drawnLeftToRight, wordsBrokenInside } from './support/text';
 
 let opened: OpenedPage | undefined;
@@ -93,6 +93,15 @@ describe('login screens', () => {
     await frame.waitFor({ state: 'attached' });
     const src = (await frame.getAttribute('src')) ?? '';
     expect(new URL(src).origin).not.toBe(new URL(page.url()).origin);
+    // The hardware back button closes the captcha page alone: the form stays as typed, and
+    // its login button asks the page again.
+    const routes = await stackRoutes(page);
+    await page.evaluate(() => (globalThis as unknown as { APP: { pressHardwareBack(): boolean } }).APP.pressHardwareBack());
+    await page.getByTestId('CaptchaWebView_Frame').waitFor({ state: 'detached' });
+    expect(await stackRoutes(page)).toEqual(routes);
+    expect(await inputs.nth(0).inputValue()).toBe('captcha@zorvane.test');
+    await login.click();
+    await page.getByTestId('CaptchaWebView_Frame').locator('iframe').waitFor({ state: 'attached' });
     // Another frame of the app's page posts a token message: nothing happens.
     await page.evaluate(() => {
       const forged = document.createElement('iframe');

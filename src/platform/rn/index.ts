@@ -1,8 +1,9 @@
 // The `react-native` module as the web build sees it: everything react-native-web
 // renders, plus the few names that libraries import from `react-native` but the web
 // renderer does not provide.
-import { createContext, createElement, forwardRef, useContext, type ReactNode } from 'react';
-import { StyleSheet as WebStyleSheet, Text as WebText } from 'react-native-web';
+import { createContext, createElement, forwardRef, useContext, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { Modal as WebModal, StyleSheet as WebStyleSheet, Text as WebText } from 'react-native-web';
+import { hardwareBackHandler } from '../back-handler';
 
 export * from 'react-native-web';
 
@@ -78,6 +79,33 @@ const PageDirectionText = forwardRef<unknown, TextProps>(function Text(props, re
 });
 
 export const Text = PageDirectionText as unknown as typeof WebText;
+
+type ModalProps = ComponentProps<typeof WebModal>;
+
+/**
+ * A shown modal takes the hardware back button, as it does on Android: a press calls its
+ * `onRequestClose` and goes no further, so the screen under it (or the navigation) never
+ * sees it. The web renderer knows no back button and leaves the press to whatever is under.
+ * A modal that gives no `onRequestClose` (one closing itself) leaves the press alone.
+ */
+const BackButtonModal = forwardRef<unknown, ModalProps>(function Modal(props, ref) {
+  const takesBack = props.visible !== false && props.onRequestClose !== undefined;
+  const onRequestClose = useRef(props.onRequestClose);
+  onRequestClose.current = props.onRequestClose;
+  useEffect(() => {
+    if (!takesBack) return undefined;
+    const platform = hardwareBackHandler.get();
+    const handler = () => {
+      onRequestClose.current?.(undefined as never);
+      return true;
+    };
+    platform.addEventListener(handler);
+    return () => platform.removeEventListener(handler);
+  }, [takesBack]);
+  return createElement(WebModal as never, { ...props, ref });
+});
+
+export const Modal = BackButtonModal as unknown as typeof WebModal;
 
 /**
  * Style sheets are compiled into the page's class rules one style at a time, the first

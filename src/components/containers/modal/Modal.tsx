@@ -179,7 +179,7 @@ export function Modal({ id = '', side, isOpened, onClose, contentClassName, chil
   };
 
   return (
-    <NativeModal transparent animationType="none" visible={Boolean(isOpened)} onRequestClose={close} supportedOrientations={ORIENTATIONS as unknown as never}>
+    <NativeModal transparent animationType="none" visible={Boolean(isOpened)} onRequestClose={visible ? close : undefined} supportedOrientations={ORIENTATIONS as unknown as never}>
       <View style={backdrop as never} testID={id ? `${id}_Modal_Backdrop` : undefined}>
         <NotificationList isHidden={isNotificationListHidden} />
         <SafeAreaView style={FILL}>
