@@ -1,7 +1,7 @@
 // Pictures of the registration screens for a look (not compared): the form, the
 // countries window, the summary and the blocked notice, in both themes, left-to-right
-// and Arabic, on a phone and a tablet.
-import { afterEach, describe, it } from 'vitest';
+// and Arabic, on a phone and a tablet; and a long e-mail address kept inside the summary.
+import { afterEach, describe, expect, it } from 'vitest';
 import { openPage, PHONE, SHOTS_DIR, type OpenedPage } from './support/stack';
 import { byTestId, dispatchAction, navigateTo, waitForDemoSession, waitForScreen } from './support/navigation';
 
@@ -63,5 +63,29 @@ describe('registration screenshots', () => {
     await byTestId(page, 'RegistrationSummary_Ok').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}registration-summary-${name}.png` });
+  });
+});
+
+describe('the registration summary', () => {
+  it.each(['en-US', 'ar-AE'])('keeps the header sentence with a long e-mail address inside a 360-wide screen (%s)', async (locale) => {
+    const email = 'maximilian.alexander.von.hohenberg@subdomain.example.test';
+    opened = await openPage({ locale, size: { width: 360, height: 740 }, storage: { has_onboarded: 'true' } });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await waitForDemoSession(page);
+    await dispatchAction(page, { type: 'Registration/DATA_RECEIVED', payload: { authData: { ...SUMMARY, registrationData: { ...SUMMARY.registrationData, client_email: email } } } });
+    await navigateTo(page, 'RegistrationSummary');
+    await byTestId(page, 'RegistrationSummary_Ok').waitFor();
+    const sentence = page.getByTestId('RegistrationSummary_Description').last();
+    // Every line of the sentence is drawn within the screen, and the address is whole in it.
+    const lines = await sentence.evaluate((node) => {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      return [...range.getClientRects()].map((rect) => ({ left: Math.round(rect.left), right: Math.round(rect.right) }));
+    });
+    expect(lines.length).toBeGreaterThan(1);
+    expect(lines.filter((line) => line.left < 0 || line.right > 360)).toEqual([]);
+    expect((await sentence.innerText()).replace(/\s/g, '')).toContain(email);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-summary-long-email-${locale}.png` });
   });
 });

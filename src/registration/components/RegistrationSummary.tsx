@@ -2,7 +2,7 @@
 // the passwords and the account number; the header and account blocks also serve the
 // summary of a newly opened trading account.
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { ActionButton, ActionButtonGroup } from '../../components/base/buttons/ActionButtons';
@@ -69,10 +69,10 @@ function SummaryHeader({ title, description, email, isDemo, id }: { title?: stri
           {title}
         </Text>
       ) : null}
-      <Text style={[theme.fonts.body_7_16pt_r, color, styles.centre]} testID={`${id}_Description`}>
+      <Text style={[theme.fonts.body_7_16pt_r, color, styles.centre, styles.description]} testID={`${id}_Description`}>
         {headerPieces(description, email, isDemo).map((piece, index) => (
           <Text key={index}>
-            {piece.bold !== undefined ? <Text style={styles.bold}>{piece.bold}</Text> : null}
+            {piece.bold !== undefined ? <Text style={[styles.bold, BREAKS_IN_WORDS]}>{piece.bold}</Text> : null}
             {piece.text}
           </Text>
         ))}
@@ -176,11 +176,17 @@ export const RegistrationSummary = memo(function RegistrationSummary({ onComplet
   );
 });
 
+/** A word longer than the line (the e-mail address) breaks where it must; the renderer's types know no such style. */
+const BREAKS_IN_WORDS = { wordBreak: 'break-word' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   body: { padding: 16, flexGrow: 1 },
   header: { alignItems: 'center', marginBottom: 16 },
   icon: { width: '100%', alignItems: 'center', marginBottom: 8 },
   centre: { textAlign: 'center' },
+  // The sentence takes the column's width, not its longest word's: an address longer than a
+  // line breaks where it must instead of pushing the sentence past both edges.
+  description: { alignSelf: 'stretch' },
   bold: { fontWeight: 'bold' },
   row: { flexDirection: 'row', gap: 16 },
   field: { flex: 1, marginVertical: 8 },
