@@ -58,9 +58,12 @@ describe('the positions tab', () => {
     await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').waitFor({ timeout: 20_000 });
     expect(await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').innerText()).toMatch(/Search for instrument/i);
 
-    // History lists the closed trade.
+    // History lists the closed trade, its page (with the tab bar) whole on the screen.
     await page.getByTestId('TabBar_2').click();
     await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    expect((await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
+    expect((await page.getByTestId('TabBar_0').boundingBox())?.x).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId(`HistoryTable_${ticket}_1`).innerText()).toMatch(/BTCUSD/);
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });

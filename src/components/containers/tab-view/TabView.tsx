@@ -42,6 +42,14 @@ export function withBarRawStyles(theme: AppTheme, { lang }: { lang: Language }) 
 }
 
 
+/**
+ * The view clips its pages without being a scroll container of the browser's. Clipped by
+ * `hidden`, it could still be scrolled sideways by the browser itself (keeping a moved
+ * element in place, showing a focused tab), which nothing here scrolls back: the bar and
+ * the page stayed shifted, half blank, after a trade's confirmation closed over them.
+ */
+const PAGER_CLIP = { overflow: 'clip' } as unknown as StyleRecord;
+
 export type TabViewContainerProps<T extends TabRoute> = TabViewProps<T> & { style?: StyleRecord; sceneContainerStyle?: StyleRecord };
 
 /** The platform's swipeable tab view with the app's styles. */
@@ -49,7 +57,7 @@ export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProp
   const theme = useTheme();
   const lang = useSelector(langOf);
   const styles = withRawStyles(theme, { sceneContainerStyle: props.sceneContainerStyle, style: props.style, lang });
-  const rest = { ...props, ...(styles.style ? { style: styles.style } : {}) } as TabViewProps<T>;
+  const rest = { ...props, style: { ...PAGER_CLIP, ...styles.style } } as TabViewProps<T>;
   const commonOptions = styles.sceneContainerStyle ? { ...(props.commonOptions ?? {}), sceneStyle: styles.sceneContainerStyle } : props.commonOptions;
   // The pager and its bar follow the layout's own direction, as the phone's native ones do:
   // right to left the first tab is at the right and the next page comes from the left.
