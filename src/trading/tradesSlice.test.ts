@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
-import { LoadingOptions } from '../core/paging/paging';
+import { LoadingOptions, loadWithWindow } from '../core/paging/paging';
+import { CLOSED_ORDERS_PER_PAGE } from './orderHistorySlice';
 import { OrderType, SideType, TradeEventSourceType, type QuoteMap, type SymbolMap, type TradeData } from './tradeRecords';
 import { ClosedOrdersSortField, SortDirection, TRADE_SLICE_INITIAL_STATE, tradesSlice, tradesSliceActions as A, type TradesSliceState } from './tradesSlice';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
@@ -118,6 +119,31 @@ describe('closes and the history window', () => {
       const next = A.onLoadedClosedOrders({ activeAccount: 7, loadResult: { items: [data({ ticket: 5, symbol: 'GBPUSD' })], hasMore: false, loadingOption: LoadingOptions.Next, offset: offset + rows.length, requestAccount: 7, type: 't' }, storeSymbols });
       expect([...run(state, next).closedOrders.items.keys()].map(Number)).toEqual([...order, 5]);
     }
+  });
+
+  it('pages back to the top with no row missing after closes that sort before a window scrolled down', () => {
+    // The server's history, newest first: tickets 1150 down to 1001. Scrolled to its end, the window holds its last 102 rows, from offset 48.
+    const server = Array.from({ length: 150 }, (_v, i) => 1150 - i);
+    const loaded = (option: LoadingOptions, offset: number, count: number) =>
+      A.onLoadedClosedOrders({
+        activeAccount: 7,
+        loadResult: { items: server.slice(offset, offset + count).map((ticket) => data({ ticket, close_time: 3000 })), hasMore: offset + count < server.length, loadingOption: option, offset, requestAccount: 7, type: 't' },
+        storeSymbols,
+      });
+    let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, 48, 102));
+    // Twenty positions close meanwhile, more than the pages overlap: the newest rows of the server's list, not of the window.
+    for (let ticket = 1151; ticket <= 1170; ticket++) {
+      state = run(state, opened({ ticket }), A.positionClosed({ data: close(ticket, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }));
+      server.unshift(ticket);
+    }
+    expect([...state.closedOrders.items.keys()].map(Number).filter((ticket) => ticket > 1150)).toEqual([]);
+    // Scrolled back up, the list asks for the pages before its first row until it holds the top.
+    for (let i = 0; i < 10 && state.closedOrders.firstItemNum > 0; i++) {
+      const window = { ...state.closedOrders, firstItemNum: state.closedOrders.firstItemNum, page: -1 };
+      loadWithWindow(window, CLOSED_ORDERS_PER_PAGE, (count, offset) => (state = run(state, loaded(LoadingOptions.Previous, offset, count))), LoadingOptions.Previous);
+    }
+    const held = [...state.closedOrders.items.keys()].map(Number);
+    expect(held).toEqual(server.slice(0, held.length));
   });
 
   // [case, filter, position side, order (else position), close time, enters the window]

@@ -298,6 +298,9 @@ function matchesHistoryFilter(held: TradeRecord, close: TradeData, filter: Histo
  * before the window remain, or after its last while more follow, it would stand out of order
  * among the rows that the server's pages bring around it: those pages bring it in its place
  * instead. A window not loaded yet takes it, since its first page replaces its items.
+ * Left before the window, it is one more row of the server's list ahead of the window's
+ * first: the window's offset moves on by one, so that the pages asked before it still meet
+ * it where it is held, with no row skipped between.
  */
 function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
   const window = draft.closedOrders;
@@ -306,9 +309,12 @@ function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: Trade
   const items = sortClosedOrders(addNewClosedOrders(symbols, [trade], draft), sorter);
   if (window.firstItemNum < 0) return items;
   const place = items.keySeq().indexOf(key);
-  const beforeLoaded = place === 0 && window.firstItemNum > 0;
+  if (place === 0 && window.firstItemNum > 0) {
+    draft.closedOrders = { ...window, firstItemNum: window.firstItemNum + 1 };
+    return window.items;
+  }
   const afterLoaded = place === items.size - 1 && window.hasMore;
-  return beforeLoaded || afterLoaded ? window.items : items;
+  return afterLoaded ? window.items : items;
 }
 
 export function mutableRemoveDeletedPositions(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
@@ -340,7 +346,8 @@ export function mutableRemoveDeletedPositions(tickets: readonly number[], symbol
 export function mutableRemoveDeletedOrders(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
   const held = close ? draft.orders[close.ticket] : undefined;
   if (close && filter && held && matchesHistoryFilter(held, close, filter)) {
-    draft.closedOrders = { ...draft.closedOrders, items: itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter) };
+    const items = itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter);
+    draft.closedOrders = { ...draft.closedOrders, items };
   }
   for (const ticket of tickets) delete draft.orders[ticket];
 }
