@@ -79,13 +79,27 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
     dispatch(ordersListRefreshedThunk({ items: [], balanceData: {}, account: account.accountNumber, serverId: account.serverId, statsRequest: { start, end: Date.now() } }));
     return;
   }
+  // This run's timer, armed once the request is out.
+  const own: { timer?: number } = {};
   const reply = dispatch(requestWebsocketThunk({ event: ClientWsEventType.OpenOrders })) as Promise<unknown>;
   reply.then(
     (raw) => {
       const data = raw as OpenOrdersDataWire | undefined;
       if (!data?.account) return;
       // Judged when the reply arrives: a trade event during the request makes the snapshot stale.
-      if (!checkHistorySvcSync(syncTimeoutsSliceSegmentSelector(getState()).lastTradeEventTime)) return;
+      const { lastTradeEventTime, accountStats: armed } = syncTimeoutsSliceSegmentSelector(getState());
+      if (!checkHistorySvcSync(lastTradeEventTime)) {
+        // Left as they are, the trades would wait two minutes for the next run (after a login:
+        // with none held at all). While this run's timer is still the one armed, the sync runs
+        // again in its place once the events have been quiet for 10 s.
+        if (armed !== undefined && armed === own.timer) {
+          LongTimeouts.clearTimeout(armed);
+          const quietIn = Math.max(0, TRADE_EVENT_QUIET_MS - (TimeManager.getServerNowMs() - (lastTradeEventTime ?? 0))) + 1;
+          const again = LongTimeouts.setTimeout(() => dispatch(setStatsTimeoutThunk()), quietIn);
+          dispatch(statsSyncTimeoutSetThunk({ requestAccount: account.accountNumber, timeout: again as number }) as never);
+        }
+        return;
+      }
       const end = Date.now();
       const figures = data.account;
       dispatch(
@@ -104,8 +118,8 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
       dispatch(extra.reauthenticateThunk({ reason: `syncOpenOrders Wrong Token ${String(user.id)}` }) as never);
     },
   );
-  const timeout = LongTimeouts.setTimeout(() => dispatch(setStatsTimeoutThunk()), TWO_MINUTES);
-  dispatch(statsSyncTimeoutSetThunk({ requestAccount: account.accountNumber, timeout: timeout as number }) as never);
+  own.timer = LongTimeouts.setTimeout(() => dispatch(setStatsTimeoutThunk()), TWO_MINUTES) as number;
+  dispatch(statsSyncTimeoutSetThunk({ requestAccount: account.accountNumber, timeout: own.timer }) as never);
 };
 
 export const loadClosedOrdersThunk =

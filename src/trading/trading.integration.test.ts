@@ -134,6 +134,31 @@ describe('the market and the server view', () => {
 });
 
 describe('the two-minute sync on a fake clock', () => {
+  it('asks again once events are quiet when a trade event came while the snapshot was on its way', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      store.dispatch(setStatsTimeoutThunk());
+      // The event lands after the request went out: its snapshot may predate it and is dropped.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() });
+      await new Promise((done) => setTimeout(done, 300));
+      expect(store.getState().accountStatsSlice.balance).toBeUndefined();
+      // Ten seconds on, by the timer and by the event's clock, the next run applies its snapshot.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() - 10_001 });
+      timer.advance(10_001);
+      await until(() => store.getState().accountStatsSlice.balance === 10000, 'the snapshot asked again');
+      // One chain of runs: the next is two minutes after that one.
+      const runs = () => store.actions.filter((action) => action.type === 'syncTimeoutsSlice/setStatsSyncTimeout').length;
+      const before = runs();
+      timer.advance(119_000);
+      expect(runs()).toBe(before);
+      timer.advance(1_000);
+      expect(runs()).toBe(before + 1);
+    } finally {
+      backgroundTimer.reset();
+    }
+  });
+
   it('keeps a position that only this device knows while a trade event is fresh, then applies the snapshot', async () => {
     const timer = new FakeBackgroundTimer();
     backgroundTimer.set(timer);
