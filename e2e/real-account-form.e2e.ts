@@ -1,7 +1,8 @@
 // The real-account opening form in both themes and both writing directions: its fields by the
-// ids the form fixes, the partner terms ticked as the server sends them, and a picture.
+// ids the form fixes, the partner terms ticked as the server sends them, and a picture; an
+// affiliate code typed before the partner category hid its field is not sent.
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -59,5 +60,32 @@ describe('the real-account form', () => {
     await terms.waitFor({ timeout: 15_000 });
     expect(await terms.getAttribute('aria-checked')).toBe('false');
     await page.screenshot({ path: `${SHOTS_DIR}real-account-form-partner-${theme}-${locale}.png` });
+  });
+
+  it('sends no affiliate code once the partner category has hidden its field', async () => {
+    opened = await openOnboarded();
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await signIn(page);
+    const sent: string[] = [];
+    page.on('request', (request) => void (request.url().endsWith('register_real_account') && sent.push(request.postData() ?? '')));
+    await navigateTo(page, 'OpenAccountLeftMenu');
+    const form = page.locator('[data-testid="screen-RealAccountRegistrationForm"]:visible').first();
+    await form.waitFor({ timeout: 20_000 });
+    await form.getByTestId('RealAccountRegistrationForm_AgentId_InputView').fill('zzz');
+    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();
+    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().click();
+    const terms = form.getByTestId('RealAccountRegistrationForm_isAgreeAffiliateAccount_Checkbox');
+    await terms.waitFor({ timeout: 15_000 });
+    await expect.poll(() => form.getByTestId('RealAccountRegistrationForm_AgentId_InputView').count()).toBe(0);
+    await terms.click();
+    await form.getByTestId('RealAccountRegistrationForm_Password_Password_InputView').fill('Part123');
+    await form.getByTestId('RealAccountRegistrationForm_PasswordConfirmation_Password_InputView').fill('Part123');
+    await form.getByTestId('RealAccountRegistrationForm_Submit_ViewButton').click();
+    await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(1);
+    const body = new URLSearchParams(sent[0]);
+    expect([body.get('accountCategory'), body.get('agentId') ?? '']).toEqual(['partner', '']);
+    // The account is opened: its summary replaces the form.
+    await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AccountRegistrationSummary');
   });
 });

@@ -68,6 +68,10 @@ describe('registration', () => {
   it('eu: registers from the quotes page, shows the summary again after a reload, and logs in with Done', async () => {
     const page = await openForm();
     await expect.poll(() => page.getByTestId('JurisdictionError').isVisible()).toBe(true);
+    // A code half typed under sc, which has the affiliate field: eu has none, and the code
+    // neither holds its button back nor goes into its request.
+    await chooseJurisdiction(page, 'sc');
+    await input(page, 'RegistrationForm_AgentId').fill('ab');
     await chooseJurisdiction(page, 'eu');
     await expect.poll(() => page.getByTestId('JurisdictionError').count()).toBe(0);
     await fillPerson(page, 'eu.client@example.test');
@@ -95,6 +99,7 @@ describe('registration', () => {
     const captchaToken = registrationForms()!.captchaToken!;
     expect(captchaToken).toMatch(/^captcha-ok-/);
     expect(registrationForms()).toMatchObject({ email: 'eu.client@example.test', country_code: 'de', phone_code: '49', jurisdiction: 'eu', firstName: 'Anna', lastName: 'Berg' });
+    expect(registrationForms()?.agent_id ?? '').toBe('');
     // Copy gives its notice.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await byTestId(page, 'RegistrationSummary_Password_Copy').click();

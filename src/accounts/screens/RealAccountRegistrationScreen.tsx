@@ -347,7 +347,8 @@ export function RealAccountRegistrationForm() {
 
   const confirm = () => {
     setSubmitted(true);
-    void dispatch(realAccountRegistrationThunk(password, agentId, swapFree, onError, makePromiseCancellable));
+    // A code typed while the field showed is not sent once the chosen category hides it.
+    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFree, onError, makePromiseCancellable));
   };
 
   // While the request runs the in-progress view stands in the form's place. The form stays

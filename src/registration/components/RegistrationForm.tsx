@@ -144,10 +144,12 @@ export const validateCheckboxes = (claims: ButtonRuleInput['claims']) => claims.
 /**
  * The submit rule: a jurisdiction, every required claim ticked, the counted fields touched
  * and valid, and no message left on a field the user can edit (a message on a field
- * without a control would lock the button for good).
+ * without a control would lock the button for good). The affiliate code counts while its
+ * field shows: a code typed under a jurisdiction that has the field stays out of the rule
+ * of one that has none, as it stays out of its request.
  */
 export function validateForm(input: ButtonRuleInput): boolean {
-  const counted = [...getRequiredFields(input.showCountrySelection), FieldName.AgentId];
+  const counted = [...getRequiredFields(input.showCountrySelection), ...(input.showAffiliateCodeField ? [FieldName.AgentId] : [])];
   const shown = visibleFields(input.showCountrySelection, input.showAffiliateCodeField);
   return (
     input.hasJurisdiction &&
@@ -297,7 +299,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
           email: s.value.Email,
           ...(withCountry ? { phone_code: s.value.PhoneCode, country_code: s.value.CountryCode } : {}),
           phone: s.value.Phone,
-          agent_id: s.value.AgentId,
+          agent_id: p.jurisdiction?.showAffiliateCodeField ? s.value.AgentId : '',
           firstName: s.value.FirstName,
           lastName: s.value.LastName,
           jurisdiction: p.jurisdiction?.alias ?? '',

@@ -71,7 +71,9 @@ describe('submit rule', () => {
     ['an invalid phone without country selection', { valid: { ...all(true), Phone: false } }, false],
     ['an invalid (empty) phone with country selection', { showCountrySelection: true, valid: { ...all(true), Phone: false } }, true],
     ['a country without a code', { showCountrySelection: true, valid: { ...all(true), CountryCode: false } }, false],
-    ['an invalid affiliate code', { valid: { ...all(true), AgentId: false } }, false],
+    ['an invalid affiliate code while the field shows', { showAffiliateCodeField: true, valid: { ...all(true), AgentId: false } }, false],
+    // Typed under another jurisdiction, the code of a hidden field does not hold the button back.
+    ['an invalid affiliate code while the field is hidden', { valid: { ...all(true), AgentId: false } }, true],
     ['a message on a shown field', { error: { ...all(undefined), LastName: 'x' } }, false],
     ['a message on the country with country selection', { showCountrySelection: true, error: { ...all(undefined), CountryCode: 'x' } }, false],
     // A message on a field without a control cannot be cleared by the user: it does not lock the button.
