@@ -139,7 +139,7 @@ describe('closes and the history window', () => {
     expect([...state.closedOrders.items.keys()].map(Number).filter((ticket) => ticket > 1150)).toEqual([]);
     // Scrolled back up, the list asks for the pages before its first row until it holds the top.
     for (let i = 0; i < 10 && state.closedOrders.firstItemNum > 0; i++) {
-      const window = { ...state.closedOrders, firstItemNum: state.closedOrders.firstItemNum, page: -1 };
+      const window = { ...state.closedOrders, page: -1 };
       loadWithWindow(window, CLOSED_ORDERS_PER_PAGE, (count, offset) => (state = run(state, loaded(LoadingOptions.Previous, offset, count))), LoadingOptions.Previous);
     }
     const held = [...state.closedOrders.items.keys()].map(Number);
