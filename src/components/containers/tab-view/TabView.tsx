@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabBar, TabView, type NavigationState, type Route, type SceneRendererProps, type TabViewProps } from 'react-native-tab-view';
@@ -52,16 +52,40 @@ const PAGER_CLIP = { overflow: 'clip' } as unknown as StyleRecord;
 
 export type TabViewContainerProps<T extends TabRoute> = TabViewProps<T> & { style?: StyleRecord; sceneContainerStyle?: StyleRecord };
 
+/**
+ * Whether the pager is still settling on the page a swipe took it to. It names that page
+ * only once its spring has come to rest, about a second after the finger lifts; until then
+ * the tab the user left is still the active one, and a press on it must bring its page back.
+ */
+const SwipeSettling = createContext<{ readonly current: boolean }>({ current: false });
+
 /** The platform's swipeable tab view with the app's styles. */
 export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
+  const settling = useMemo(() => ({ current: false }), []);
+  const { onSwipeEnd, onIndexChange } = props;
+  const swipeEnded = useCallback(() => {
+    settling.current = true;
+    onSwipeEnd?.();
+  }, [settling, onSwipeEnd]);
+  const indexChanged = useCallback(
+    (index: number) => {
+      settling.current = false;
+      onIndexChange(index);
+    },
+    [settling, onIndexChange],
+  );
   const styles = withRawStyles(theme, { sceneContainerStyle: props.sceneContainerStyle, style: props.style, lang });
-  const rest = { ...props, style: { ...PAGER_CLIP, ...styles.style } } as TabViewProps<T>;
+  const rest = { ...props, style: { ...PAGER_CLIP, ...styles.style }, onSwipeEnd: swipeEnded, onIndexChange: indexChanged } as TabViewProps<T>;
   const commonOptions = styles.sceneContainerStyle ? { ...(props.commonOptions ?? {}), sceneStyle: styles.sceneContainerStyle } : props.commonOptions;
   // The pager and its bar follow the layout's own direction, as the phone's native ones do:
   // right to left the first tab is at the right and the next page comes from the left.
-  return <TabView direction={layoutDirection(theme, lang)} {...rest} commonOptions={commonOptions as never} />;
+  return (
+    <SwipeSettling.Provider value={settling}>
+      <TabView direction={layoutDirection(theme, lang)} {...rest} commonOptions={commonOptions as never} />
+    </SwipeSettling.Provider>
+  );
 }
 
 /** The direction the page is laid out in; the web build's mirrored tabs are laid out left to right and flipped. */
@@ -172,10 +196,11 @@ function useChosenTabInView(bar: RefObject<View | null>, key: string | undefined
   }, [bar, key, isRtl]);
 }
 
-/** The scrollable tab bar; a press on the active tab does nothing. */
+/** The scrollable tab bar; a press on the active tab does nothing, unless a swipe is taking the pager away from it. */
 export function TabViewBar<T extends TabRoute>(props: TabViewBarProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
+  const settling = useContext(SwipeSettling);
   const { activeTabIndex, routes, setActiveTabIndex, jumpTo } = props;
   const styles = withBarRawStyles(theme, { lang });
   const bar = useRef<View>(null);
@@ -202,6 +227,8 @@ export function TabViewBar<T extends TabRoute>(props: TabViewBarProps<T>) {
           const position = routes.findIndex((route) => route.key === scene.route.key);
           if (position !== activeTabIndex) {
             setActiveTabIndex(position);
+            jumpTo(scene.route.key);
+          } else if (settling.current) {
             jumpTo(scene.route.key);
           }
         }}

@@ -1,0 +1,53 @@
+// The tab view between a swipe's end and the pager's word on the page it reached: a press on
+// the tab still marked active brings that tab's page back; afterwards it does nothing again.
+import { act, fireEvent, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { storeWrapper } from '../testing';
+import { TabViewBar, TabViewContainer, type TabRoute } from './TabView';
+
+vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
+
+/** The pager as a stand-in that draws its bar and hands its callbacks to the test. */
+const pager = vi.hoisted(() => ({ props: undefined as undefined | { onSwipeEnd?: () => void; onIndexChange: (index: number) => void } }));
+vi.mock('react-native-tab-view', async (original) => ({
+  ...(await original<object>()),
+  TabView: (props: { onSwipeEnd?: () => void; onIndexChange: (index: number) => void; renderTabBar: (bar: object) => ReactNode; navigationState: object }) => {
+    pager.props = props;
+    return <>{props.renderTabBar({ navigationState: props.navigationState, jumpTo: jumps, position: { interpolate: () => 0 }, layout: { width: 390, height: 44 } })}</>;
+  },
+}));
+const jumps = vi.fn();
+
+const routes: TabRoute[] = [
+  { key: 'positions', title: 'Positions' },
+  { key: 'orders', title: 'Orders' },
+];
+
+describe('tab view after a swipe', () => {
+  it('brings back the active tab pressed while a swipe settles, and only then', () => {
+    const set = vi.fn();
+    const view = (
+      <TabViewContainer
+        navigationState={{ index: 0, routes }}
+        renderScene={() => null}
+        onIndexChange={set}
+        renderTabBar={(bar) => <TabViewBar {...(bar as never)} activeTabIndex={0} routes={routes} setActiveTabIndex={set} />}
+      />
+    );
+    const { getByTestId } = render(view, { wrapper: storeWrapper() });
+    const tap = () => act(() => void fireEvent.click(getByTestId('TabBar_positions')));
+    tap();
+    expect(jumps).not.toHaveBeenCalled();
+    // The finger lifts from a swipe towards Orders; the pager has not named the page yet.
+    act(() => pager.props!.onSwipeEnd!());
+    tap();
+    expect(jumps.mock.calls).toEqual([['positions']]);
+    expect(set).not.toHaveBeenCalled();
+    // Once the pager names a page, a press on the active tab does nothing again.
+    act(() => pager.props!.onIndexChange(0));
+    tap();
+    expect(jumps).toHaveBeenCalledTimes(1);
+    expect(set.mock.calls).toEqual([[0]]);
+  });
+});
