@@ -11,7 +11,7 @@ vi.mock('react-native-svg', async () => (await import('../../base/testSupport/sv
 /** The pager as a stand-in that draws its bar and hands its callbacks to the test. */
 const pager = vi.hoisted(() => ({ props: undefined as undefined | { onSwipeEnd?: () => void; onIndexChange: (index: number) => void } }));
 vi.mock('react-native-tab-view', async (original) => ({
-  ...(await original<object>()),
+  ...((await original()) as object),
   TabView: (props: { onSwipeEnd?: () => void; onIndexChange: (index: number) => void; renderTabBar: (bar: object) => ReactNode; navigationState: object }) => {
     pager.props = props;
     return <>{props.renderTabBar({ navigationState: props.navigationState, jumpTo: jumps, position: { interpolate: () => 0 }, layout: { width: 390, height: 44 } })}</>;
@@ -32,7 +32,7 @@ describe('tab view after a swipe', () => {
         navigationState={{ index: 0, routes }}
         renderScene={() => null}
         onIndexChange={set}
-        renderTabBar={(bar) => <TabViewBar {...(bar as never)} activeTabIndex={0} routes={routes} setActiveTabIndex={set} />}
+        renderTabBar={(bar) => <TabViewBar {...bar} activeTabIndex={0} routes={routes} setActiveTabIndex={set} />}
       />
     );
     const { getByTestId } = render(view, { wrapper: storeWrapper() });
