@@ -55,8 +55,8 @@ describe('the onboarding slides', () => {
       return 0;
     };
     const selectedDot = () => app.getByTestId('OnBoarding_dot_selected').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
-    // A swipe made while the app is still taking over from the slides drawn before it may
-    // find no scroller yet: swipe until the second slide shows.
+    // Under a full run's load the first swipe has once left the slides where they were:
+    // swipe until the second slide shows.
     await expect
       .poll(
         async () => {
