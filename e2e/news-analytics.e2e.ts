@@ -103,6 +103,24 @@ describe('forex analytics', () => {
     await articleFrame(page, '.article__text ol');
     expect(await page.getByTestId('screen-ForecastDetails').getByText('Forex analytics').first().isVisible()).toBe(true);
   });
+
+  it('shows the forecast tapped, not the company-news article read before it', async () => {
+    opened = await openOnQuotes();
+    const { page } = opened;
+    await fromSideMenu(page, 'News', 'News');
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await waitForScreen(page, 'NewsDetails');
+    await articleFrame(page, '.article__title');
+    await headerBack(page, 'NewsForecastDetails').click();
+    await expect.poll(() => currentScreen(page)).toBe('News');
+    await navigateTo(page, 'Forecasts');
+    await waitForScreen(page, 'Forecasts');
+    await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
+    const [ticket, title] = await readStore<[number, string]>(page, '[state.forecastsSlice.items[0].ticket, state.forecastsSlice.items[0].title]');
+    await page.getByTestId(`Forecast_${ticket}_Details`).first().click();
+    await waitForScreen(page, 'ForecastDetails');
+    await expect.poll(async () => (await articleFrame(page, '.article__title')).locator('.article__title').innerText(), { timeout: 10_000 }).toBe(title);
+  });
 });
 
 /**
