@@ -102,11 +102,6 @@ export function IframeWebView(props: PlatformWebViewProps) {
     return prelude + injected + source.html;
   }, [source, props.injectedJavaScript]);
   const uri = 'uri' in source ? source.uri : undefined;
-  // A new HTML text gets a frame of its own: a frame whose `srcdoc` changes while its first
-  // text is still loading may go on showing that first one.
-  const shownDoc = useRef<{ text: string | undefined; version: number }>({ text: srcDoc, version: 0 });
-  if (shownDoc.current.text !== srcDoc) shownDoc.current = { text: srcDoc, version: shownDoc.current.version + 1 };
-  const frameKey = isHtml ? `html-${shownDoc.current.version}` : 'page';
 
   const instance = useMemo<WebViewInstance>(
     () => ({
@@ -238,7 +233,9 @@ export function IframeWebView(props: PlatformWebViewProps) {
   return (
     <View style={[{ flex: 1 }, style as never]} testID={testID}>
       <iframe
-        key={frameKey}
+        // A new HTML text gets a frame of its own: a frame whose `srcdoc` changes while its
+        // first text is still loading may go on showing that first one.
+        key={srcDoc ?? 'page'}
         ref={frame}
         title={testID ?? 'web-view'}
         src={isHtml ? undefined : uri}

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabBar, TabView, type NavigationState, type Route, type SceneRendererProps, type TabViewProps } from 'react-native-tab-view';
@@ -63,7 +63,7 @@ const SwipeSettling = createContext<{ readonly current: boolean }>({ current: fa
 export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
-  const settling = useMemo(() => ({ current: false }), []);
+  const settling = useRef(false);
   const { onSwipeEnd, onIndexChange } = props;
   const swipeEnded = useCallback(() => {
     settling.current = true;
