@@ -129,6 +129,10 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         boundries={bounds.priceBoundries}
         init={{ min: bounds.priceInit, max: bounds.priceInit }}
         allowNull={false}
+        // Its messages go in the list under the row, which takes room of its own: drawn inside
+        // the row they ran over the stop-loss and take-profit titles.
+        hideInnerErrors
+        onError={(priceErrors) => update({ priceErrors })}
         onFocus={onFocus}
         onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid, priceErrors: [] } : { priceStr, isPriceValid, priceErrors: [] })}
         onValidChanged={(isPriceValid) => update({ isPriceValid })}

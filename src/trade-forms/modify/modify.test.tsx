@@ -207,9 +207,14 @@ describe('modify pending order', () => {
     const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
     screen.type(price, '');
     await until(() => !screen.isSaveEnabled(), 'Save held back by the empty price');
-    expect(screen.view.container.textContent).toContain("Can't be empty");
+    // The price's messages stand in the list under its row, which takes room of its own.
+    const priceErrors = () => screen.view.queryByTestId('ModifyPendingOrder_PriceErrors')?.textContent;
+    await until(() => priceErrors() === "Can't be empty", 'the empty price refused under the row');
+    screen.type(price, '1.2');
+    await until(() => priceErrors()?.startsWith('Must be <= ') === true, 'a price over the limit refused under the row');
     screen.type(price, '1.04');
     await until(() => screen.isSaveEnabled(), 'Save again');
+    expect(priceErrors()).toBeUndefined();
     // A Buy Limit's stop-loss must stay below its price less the threshold.
     screen.type(screen.input('SLPrice'), '1.045');
     await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
