@@ -198,6 +198,18 @@ describe('the stocks screen', () => {
     expect(view.container.textContent).toContain('Please try again later');
   });
 
+  it('keeps the rows of cards, with what the finger holds and their scroll, while another list loads', () => {
+    const store = stocksStore();
+    const view = renderInStore(store, <StocksScreen />);
+    act(() => void store.dispatch(load(StocksAction.TopGainersLoad, [stock('AAPL', 1.234), stock('F', 5, false)])));
+    const card = byId(view.container, 'TopRatingRow_top')!.querySelector('[data-test-id="AAPL"]')!;
+    act(() => {
+      store.dispatch(load(StocksAction.TopLosersLoad, [stock('GE', -2)]));
+      store.dispatch(load(StocksAction.PopularLoad, [stock('TSLA', 0.5)]));
+    });
+    expect([card.isConnected, byId(view.container, 'TopRatingRow_center')!.textContent]).toEqual([true, expect.stringContaining('GE')]);
+  });
+
   it('sends Invest to the chart, leaving the screen on a phone only', () => {
     const store = stocksStore();
     const nav = new MemoryNavigation([Screen.MainTabs, Screen.Stocks]);
