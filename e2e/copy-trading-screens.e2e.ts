@@ -7,6 +7,7 @@ import { MIMORA_CHART_TICKS_FAULT, MIMORA_DECIDE_FAULT, MIMORA_EVENT_DELAY_FAULT
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 import { drawnLeftToRight, textsRunningOut } from './support/text';
+import { swipe, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -150,6 +151,30 @@ describe('the copier', () => {
     await byTestId(page, 'mimora_rating_29').first().click();
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(before + 100);
     await expect.poll(() => byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
+  });
+
+  it.each([['en-US'], ['ar-AE']])('scrolls a row of top cards under a finger and keeps the tab; a swipe below the rows turns the tab (%s)', async (locale) => {
+    const page = await open({ locale });
+    await openMimora(page);
+    const row = page.getByTestId('TopRatingRow_top_Swiper').first();
+    await row.locator('[data-testid="1"]').first().waitFor();
+    const cdp = await touchScreen(page);
+    const rtl = locale.startsWith('ar');
+    // Towards the next card: to the left, or to the right in a right-to-left layout.
+    const across = async (y: number) => swipe(cdp, rtl ? [60, y] : [330, y], rtl ? [330, y + 4] : [60, y + 4]);
+    const box = (await row.boundingBox())!;
+    await across(box.y + box.height / 3);
+    await expect.poll(() => row.evaluate((node) => Math.abs(node.scrollLeft))).toBeGreaterThan(100);
+    // The page stays whole in its place: the row starts where it did.
+    const title = page.getByTestId('TopRatingRow_top').first();
+    const pageX = async () => Math.round((await title.boundingBox())!.x);
+    const settled = await pageX();
+    await page.waitForTimeout(1000);
+    expect([await readStore(page, "state.mimora.activeTab ?? 'Top'"), await pageX()]).toEqual(['Top', settled]);
+    // The list of the third top, under the two rows.
+    const rows = (await page.getByTestId('TopRatingRow_center').first().boundingBox())!;
+    await across(rows.y + rows.height + 80);
+    await expect.poll(() => readStore(page, 'state.mimora.activeTab')).toBe('Rating');
   });
 
   it('searches without a match, sorts and filters, and resets the sort while keeping period and search', async () => {

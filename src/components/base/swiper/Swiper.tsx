@@ -2,6 +2,7 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { FlatList, type ListRenderItemInfo } from 'react-native';
 import type { StyleRecord } from '../lib/mix';
+import { SidewaysScrollArea } from './SidewaysScrollArea';
 
 /**
  * The reference width of a row of slides: the rows that lay slides out divide it by 380
@@ -28,21 +29,23 @@ function SwiperComponent<T>({ data, itemWidth, itemHeight, sliderWidth, centered
   const getItemLayout = useCallback((_: ArrayLike<T> | null | undefined, index: number) => ({ length: itemWidth, offset: itemWidth * index, index }), [itemWidth]);
   const inset = centeredSlides ? Math.max(0, (sliderWidth - itemWidth) / 2) : 0;
   return (
-    <FlatList
-      testID={testID}
-      data={data as T[]}
-      horizontal={horizontal}
-      renderItem={render}
-      keyExtractor={keyExtractor ?? ((_, index) => String(index))}
-      getItemLayout={getItemLayout}
-      snapToInterval={itemWidth || undefined}
-      decelerationRate="fast"
-      showsHorizontalScrollIndicator={false}
-      style={{ width: sliderWidth || undefined, height: itemHeight, flexGrow: 0 }}
-      contentContainerStyle={{ ...contentContainerCustomStyle, paddingStart: inset, paddingEnd: inset }}
-      initialNumToRender={3}
-      windowSize={5}
-    />
+    <SidewaysScrollArea>
+      <FlatList
+        testID={testID}
+        data={data as T[]}
+        horizontal={horizontal}
+        renderItem={render}
+        keyExtractor={keyExtractor ?? ((_, index) => String(index))}
+        getItemLayout={getItemLayout}
+        snapToInterval={itemWidth || undefined}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        style={{ width: sliderWidth || undefined, height: itemHeight, flexGrow: 0 }}
+        contentContainerStyle={{ ...contentContainerCustomStyle, paddingStart: inset, paddingEnd: inset }}
+        initialNumToRender={3}
+        windowSize={5}
+      />
+    </SidewaysScrollArea>
   );
 }
 

@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useRef, type RefObject } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useSelector } from 'react-redux';
 import { TabBar, TabView, type NavigationState, type Route, type SceneRendererProps, type TabViewProps } from 'react-native-tab-view';
@@ -6,6 +6,7 @@ import { isClientTypeApp } from '../../../core/utils/clientType';
 import { getWritingDirection } from '../../../i18n/writingDirection';
 import type { Language } from '../../../i18n/languages';
 import type { StyleRecord } from '../../base/lib/mix';
+import { PagerSwipeHold, type PagerHold } from '../../base/swiper/SidewaysScrollArea';
 import { useTheme } from '../../base/styles/ThemeContext';
 import type { AppTheme } from '../../base/theme/theme';
 import { Txt } from '../../base/text/Txt';
@@ -63,6 +64,21 @@ const SwipeSettling = createContext<{ readonly current: boolean }>({ current: fa
 export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProps<T>) {
   const theme = useTheme();
   const lang = useSelector(langOf);
+  const outer = useContext(PagerSwipeHold);
+  const [held, setHeld] = useState(false);
+  const pagerHold = useMemo<PagerHold>(
+    () => ({
+      hold: () => {
+        outer.hold();
+        setHeld(true);
+      },
+      release: () => {
+        outer.release();
+        setHeld(false);
+      },
+    }),
+    [outer],
+  );
   const settling = useRef(false);
   const { onSwipeEnd, onIndexChange } = props;
   const swipeEnded = useCallback(() => {
@@ -77,14 +93,16 @@ export function TabViewContainer<T extends TabRoute>(props: TabViewContainerProp
     [settling, onIndexChange],
   );
   const styles = withRawStyles(theme, { sceneContainerStyle: props.sceneContainerStyle, style: props.style, lang });
-  const rest = { ...props, style: { ...PAGER_CLIP, ...styles.style }, onSwipeEnd: swipeEnded, onIndexChange: indexChanged } as TabViewProps<T>;
+  const rest = { ...props, style: { ...PAGER_CLIP, ...styles.style }, onSwipeEnd: swipeEnded, onIndexChange: indexChanged, swipeEnabled: props.swipeEnabled !== false && !held } as TabViewProps<T>;
   const commonOptions = styles.sceneContainerStyle ? { ...(props.commonOptions ?? {}), sceneStyle: styles.sceneContainerStyle } : props.commonOptions;
   // The pager and its bar follow the layout's own direction, as the phone's native ones do:
   // right to left the first tab is at the right and the next page comes from the left.
   return (
-    <SwipeSettling.Provider value={settling}>
-      <TabView direction={layoutDirection(theme, lang)} {...rest} commonOptions={commonOptions as never} />
-    </SwipeSettling.Provider>
+    <PagerSwipeHold.Provider value={pagerHold}>
+      <SwipeSettling.Provider value={settling}>
+        <TabView direction={layoutDirection(theme, lang)} {...rest} commonOptions={commonOptions as never} />
+      </SwipeSettling.Provider>
+    </PagerSwipeHold.Provider>
   );
 }
 

@@ -4,15 +4,16 @@ import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { storeWrapper } from '../testing';
+import { SidewaysScrollArea } from '../../base/swiper/SidewaysScrollArea';
 import { TabViewBar, TabViewContainer, type TabRoute } from './TabView';
 
 vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
 
 /** The pager as a stand-in that draws its bar and hands its callbacks to the test. */
-const pager = vi.hoisted(() => ({ props: undefined as undefined | { onSwipeEnd?: () => void; onIndexChange: (index: number) => void } }));
+const pager = vi.hoisted(() => ({ props: undefined as undefined | { onSwipeEnd?: () => void; onIndexChange: (index: number) => void; swipeEnabled?: boolean } }));
 vi.mock('react-native-tab-view', async (original) => ({
   ...((await original()) as object),
-  TabView: (props: { onSwipeEnd?: () => void; onIndexChange: (index: number) => void; renderTabBar: (bar: object) => ReactNode; navigationState: object }) => {
+  TabView: (props: { onSwipeEnd?: () => void; onIndexChange: (index: number) => void; swipeEnabled?: boolean; renderTabBar: (bar: object) => ReactNode; navigationState: object }) => {
     pager.props = props;
     return <>{props.renderTabBar({ navigationState: props.navigationState, jumpTo: jumps, position: { interpolate: () => 0 }, layout: { width: 390, height: 44 } })}</>;
   },
@@ -49,5 +50,59 @@ describe('tab view after a swipe', () => {
     tap();
     expect(jumps).toHaveBeenCalledTimes(1);
     expect(set.mock.calls).toEqual([[0]]);
+  });
+});
+
+describe('a row that scrolls sideways inside a page', () => {
+  it.each([
+    ['a pager', undefined],
+    ['a pager that is swiped only when it has several pages', true],
+  ])('holds %s still while a finger is on the row, and lets it go when the finger lifts or the touch is cancelled', (_name, swipeEnabled) => {
+    const enabled: Array<boolean | undefined> = [];
+    const { getByTestId } = render(
+      <TabViewContainer
+        navigationState={{ index: 0, routes }}
+        renderScene={() => null}
+        onIndexChange={vi.fn()}
+        swipeEnabled={swipeEnabled}
+        renderTabBar={() => {
+          enabled.push(pager.props!.swipeEnabled);
+          return (
+            <SidewaysScrollArea>
+              <span data-testid="cards" />
+            </SidewaysScrollArea>
+          );
+        }}
+      />,
+      { wrapper: storeWrapper() },
+    );
+    const cards = getByTestId('cards');
+    const finger = { identifier: 1, target: cards, clientX: 300, clientY: 200 };
+    expect(pager.props!.swipeEnabled).toBe(true);
+    act(() => void fireEvent.touchStart(cards, { touches: [finger], changedTouches: [finger] }));
+    expect(pager.props!.swipeEnabled).toBe(false);
+    act(() => void fireEvent.touchEnd(cards, { touches: [], changedTouches: [finger] }));
+    expect(pager.props!.swipeEnabled).toBe(true);
+    act(() => void fireEvent.touchStart(cards, { touches: [finger], changedTouches: [finger] }));
+    act(() => void fireEvent.touchCancel(cards, { touches: [], changedTouches: [finger] }));
+    expect([pager.props!.swipeEnabled, enabled.includes(false)]).toEqual([true, true]);
+  });
+
+  it('leaves a pager that is never swiped as it is', () => {
+    render(
+      <TabViewContainer
+        navigationState={{ index: 0, routes }}
+        renderScene={() => null}
+        onIndexChange={vi.fn()}
+        swipeEnabled={false}
+        renderTabBar={() => (
+          <SidewaysScrollArea>
+            <span />
+          </SidewaysScrollArea>
+        )}
+      />,
+      { wrapper: storeWrapper() },
+    );
+    expect(pager.props!.swipeEnabled).toBe(false);
   });
 });

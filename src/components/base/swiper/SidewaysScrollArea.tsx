@@ -1,0 +1,25 @@
+// A row that scrolls sideways inside a swipeable pager's page, and the pagers' hold it takes.
+import { createContext, useContext, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+export interface PagerHold {
+  hold(): void;
+  release(): void;
+}
+
+/** The pagers around a page: a row that scrolls sideways holds them still while a finger is on it. */
+export const PagerSwipeHold = createContext<PagerHold>({ hold: () => undefined, release: () => undefined });
+
+/**
+ * A row that scrolls sideways inside a tab's page (a swiper of cards): a finger on it scrolls
+ * the row, as on the phone, and the pagers around it keep their page. Without it the pager
+ * took the same swipe as its own and turned the page under the row.
+ */
+export function SidewaysScrollArea({ children }: { children: ReactNode }) {
+  const pager = useContext(PagerSwipeHold);
+  return (
+    <View onTouchStart={pager.hold} onTouchEnd={(event) => event.nativeEvent.touches.length === 0 && pager.release()} onTouchCancel={pager.release}>
+      {children}
+    </View>
+  );
+}
