@@ -110,6 +110,23 @@ describe('push messages as the push user', () => {
     expect(await storedTopics(page)).toEqual([]);
   });
 
+  it('take no topic for a user not remembered, not even after a language switch, so none is left after logout', async () => {
+    const app = await openOnQuotes({ prepare: grant });
+    opened = app;
+    const { page } = app;
+    await page.evaluate(() =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: 'push@zorvane.test', password: 'Trade-2026', remember: false, checkBiometry: false }),
+    );
+    await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "push@zorvane.test" && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
+    await page.evaluate(() => (globalThis as unknown as { APP: { switchLanguage(lang: string): Promise<void> } }).APP.switchLanguage('de'));
+    await expect.poll(() => readStore<string>(page, 'state.i18n.lang'), { timeout: 20_000 }).toBe('de');
+    await page.waitForTimeout(1000);
+    expect([(await devices(app))[0]?.topics, await storedTopics(page)]).toEqual([[], []]);
+    await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
+    await expect.poll(() => readStore<boolean>(page, 'state.activeUser === undefined || state.activeUser === null || state.activeUser.isDemo === true'), { timeout: 20_000 }).toBe(true);
+    expect(await push(app, { to: { topic: 'local_main_news_de_nz' }, message: message('after-logout', { type: 'news' }) })).toMatchObject({ delivered: 0 });
+  });
+
   it('log in without the grant and subscribe to no topic', async () => {
     const app = await pushUser({ granted: false });
     await app.page.waitForTimeout(1000);
