@@ -67,6 +67,9 @@ describe('getInitialState', () => {
       pushNtfLog: JSON.stringify([
         { id: '1', title: 'Deposit', text: 'Received' },
         { id: '2', text: 'no title' },
+        { id: '3', title: 'Gold at a weekly high' },
+        { id: '4', title: '', text: '' },
+        { title: 'no id', text: 'x' },
       ]),
     });
     const state = await getInitialState();
@@ -75,7 +78,7 @@ describe('getInitialState', () => {
     expect(state.appConfigSlice.screenAlwaysOn).toBe(true);
     expect(awake.isActive).toBe(true);
     expect(state.feedback.succAuthDate).toBe(1766700000000);
-    expect(Object.keys(state.pushNotificationsSlice.log)).toEqual(['1']);
+    expect(Object.keys(state.pushNotificationsSlice.log)).toEqual(['1', '2', '3']);
   });
 
   it('takes a push log stored as a record unchanged', async () => {

@@ -41,7 +41,9 @@ export function readPushLog(value: unknown): Record<string, PushLogEntry> {
       const entries = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? Object.values(parsed) : [];
       const log = Object.create(null) as Record<string, PushLogEntry>;
       for (const entry of entries as Array<Partial<PushLogEntry> | null>) {
-        if (entry && entry.id && entry.title && entry.text) log[String(entry.id)] = entry as PushLogEntry;
+        // A message with a title and no text (or the other way round) is logged as it came, and
+        // stays: only an entry with neither, or without an id, is not one the log can show.
+        if (entry && entry.id && (entry.title || entry.text)) log[String(entry.id)] = entry as PushLogEntry;
       }
       return log;
     } catch {
