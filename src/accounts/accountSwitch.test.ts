@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectionEstablishedThunk } from '../api/connection/connectionThunks';
 import { ConnectionAction } from '../api/connection/connectionSlice';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
@@ -76,10 +77,15 @@ describe('switch by id', () => {
 });
 
 describe('switch by number', () => {
-  it('keeps the request for after the next login while offline, and neither switches nor navigates', () => {
-    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7, screen: Screen.Charts }));
-    expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7, screen: Screen.Charts });
+  it('keeps the request while the connection is away, neither switching nor navigating, and switches once it is back', () => {
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account(7, 1), account(8, 1)], jurisdiction: 'nz' }));
+    store.dispatch(changeAccountByNumberThunk({ accountNumber: 8, screen: Screen.Charts }));
+    expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 8, screen: Screen.Charts, whenConnected: true });
     expect([requested(), nav.names]).toEqual([false, [Screen.MainTabs]]);
+    // The sockets come back by themselves, with no login in between.
+    store.dispatch(connectionEstablishedThunk());
+    // A switch runs (to 8: the active 7 would need none), and nothing is kept any more.
+    expect([requested(), store.getState().authSlice.accountUponAuth]).toEqual([true, undefined]);
   });
 
   it('while connected takes the first account of the number, and opens the screen even for an unknown number', () => {

@@ -165,8 +165,12 @@ export const changeAccountByNumberThunk =
   ({ accountNumber, screen }: { accountNumber: number | string; screen?: string }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
-    if (!state.connection.isEstablished || !isAuthorizedRealUserSelector(state)) {
-      dispatch(changeAccountUponAuth({ accountNumber: Number(accountNumber), screen: screen as Screen | undefined }));
+    const signedIn = isAuthorizedRealUserSelector(state);
+    if (!state.connection.isEstablished || !signedIn) {
+      // A signed-in user whose connection is only away gets the switch once it is back: a
+      // reconnection is no login, and the request would wait for one that may never come.
+      const kept = { accountNumber: Number(accountNumber), screen: screen as Screen | undefined };
+      dispatch(changeAccountUponAuth(signedIn ? { ...kept, whenConnected: true } : kept));
       return;
     }
     const steps = dispatch(takeRouteStepsThunk(accountNumber));
@@ -180,8 +184,9 @@ export const changeAccountByNumberThunk =
   };
 
 /**
- * Once the connection of a session is up: the account switch that the post-login chain kept
- * for it. A switch kept by an offline request waits for the next login instead.
+ * Once the connection of a session is up: the account switch kept for it, by the post-login
+ * chain or by a request of the signed-in user while the connection was away. A switch asked
+ * for while nobody was signed in waits for the next login instead.
  */
 export const switchToAccountKeptForConnectionThunk = (): AppThunk => (dispatch, getState) => {
   const state = getState();
