@@ -290,6 +290,23 @@ describe('history on scroll', () => {
     expect([worldPosition + windowLength >= 250, stickToEnd]).toEqual([true, true]);
   });
 
+  it.each<[string, (p: ChartContainerProps) => Partial<ChartContainerProps>, boolean]>([
+    ['a saved chart action (a new settings record) leaves it where it is', () => ({ settings: {} }), false],
+    ['a zoom leaves it where it is', (p) => ({ chartState: { ...p.chartState, zoom: 'x8' } }), false],
+    ['a new period sends it to the newest bar', (p) => ({ chartState: { ...p.chartState, period: 'M5' } }), true],
+    ['a new token sends it to the newest bar', () => ({ token: 'other' }), true],
+  ])('a window scrolled back after the older page came: %s', async (_name, change, toEnd) => {
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(m.c.scroll.worldPosition).toBe(100));
+    act(() => m.c.scroll.setPosition(120));
+    m.update(change);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { worldPosition, windowLength, stickToEnd } = m.c.scroll;
+    if (toEnd) expect(stickToEnd).toBe(true);
+    else expect([worldPosition, stickToEnd, worldPosition + windowLength < m.c.dataLength]).toEqual([120, false, true]);
+  });
+
   // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
   it('loads one page per reach of the oldest bar when older history goes on', async () => {
     loader.endless = true;

@@ -294,7 +294,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     seria.updateSettings(props.settings);
   }
 
-  private parameterizeByProps(props: ChartContainerProps): void {
+  private parameterizeByProps(props: ChartContainerProps, keepWindow = false): void {
     const { chartState, symbol } = props;
     this.zoomName = chartState.zoom;
     this.id = '';
@@ -310,7 +310,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     });
     this.events.chartobjectsloaded.trigger(props.objs);
     this.onAutoScrollOnOff(false);
-    this.scroll.scrollToEnd();
+    if (!keepWindow) this.scroll.scrollToEnd();
   }
 
   // Lifecycle
@@ -327,8 +327,12 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const props = this.props;
     const cs = props.chartState;
     const ps = prev.chartState;
-    if (props.token !== prev.token || cs.chartType !== ps.chartType || cs.zoom !== ps.zoom || cs.period !== ps.period || cs.symbolName !== ps.symbolName || props.symbol !== prev.symbol || props.settings !== prev.settings) {
-      this.parameterizeByProps(props);
+    const newData = props.token !== prev.token || cs.chartType !== ps.chartType || cs.period !== ps.period || cs.symbolName !== ps.symbolName || props.symbol !== prev.symbol;
+    if (newData || cs.zoom !== ps.zoom || props.settings !== prev.settings) {
+      // A zoom, or a saved chart action alone (a scale drag, a drawn object, an indicator),
+      // keeps the window where the user put it: sent to the newest bar, a look back in
+      // history was lost to a change of the price scale. A window at the newest bar stays there.
+      this.parameterizeByProps(props, !newData);
     }
     if (props.objs !== prev.objs) this.events.chartobjectsloaded.trigger(props.objs);
     if (cs.chartMode !== ps.chartMode) this.onChartModeChange(cs.chartMode);
