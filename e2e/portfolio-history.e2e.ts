@@ -53,6 +53,26 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 describe('the history tab', () => {
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps each symbol name inside its own cell, clear of the prices (%s)', async (locale) => {
+    opened = await openOnboarded({ ...withHistory, locale, size: { width: 320, height: 640 } });
+    const { page } = opened;
+    await signIn(page);
+    await openHistory(page);
+    await expect.poll(() => rowIds(page).then((ids) => ids.length), { timeout: 20_000 }).toBeGreaterThan(3);
+    // The name's block (the symbol over its side and volume) against the cell that holds it.
+    const spills = await page.locator('[data-testid^="HistoryTable_"][data-test-id]').evaluateAll((rows) =>
+      rows.flatMap((row) => {
+        const cell = row.querySelector('[data-testid$="_1"]');
+        const name = cell?.querySelector(':scope > div:last-child');
+        if (!cell || !name) return [`${row.getAttribute('data-testid')}: no name`];
+        const [outer, inner] = [cell.getBoundingClientRect(), name.getBoundingClientRect()];
+        return inner.left < outer.left - 0.5 || inner.right > outer.right + 0.5 ? [`${name.textContent}: ${Math.round(inner.left)}..${Math.round(inner.right)} in ${Math.round(outer.left)}..${Math.round(outer.right)}`] : [];
+      }),
+    );
+    expect(spills).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}history-320-${locale}.png` });
+  });
+
   it('pages closed trades in, opens a row, applies a filter only on change and names the period', async () => {
     opened = await openOnboarded(withHistory);
     const { page } = opened;

@@ -42,7 +42,9 @@ export function getHistoryTableRowNativeStyles(theme: AppTheme): ClassStyleTable
   return {
     [c.container]: { alignItems: 'stretch' },
     [c.firstChild]: { flexDirection: 'row', alignItems: 'center', flex: 3 },
-    [c.quantityData]: { flexDirection: 'column', marginHorizontal: 2 * $unit },
+    // It may shrink, down to nothing, so that a long name ends in its ellipsis inside the cell
+    // instead of running over the prices of the next one (at 320 wide even "BTCUSD" did).
+    [c.quantityData]: { flexDirection: 'column', marginHorizontal: 2 * $unit, flexShrink: 1, minWidth: 0 },
     [c.secondChild]: { flexDirection: 'row', alignItems: 'flex-end', flex: 4, flexWrap: 'wrap' },
     [c.lastChild]: { flexDirection: 'column', alignItems: 'flex-end', flex: 3 },
     // Figures read left to right in every language: a minus stays before its number.
