@@ -153,9 +153,9 @@ function TopRatingLayoutComponent<T>({ lists, renderItem, height, didMountCallba
     ({ item, index }: ListRenderItemInfo<T>) => <Div style={cell}>{renderItem({ item, width: cellWidth - 2 * theme.spacings.$unit, maxItemWidth, position: index + 1, classes: { root: {} }, expanded: false, isExpansionFixed: false })}</Div>,
     [cell, cellWidth, maxItemWidth, renderItem, theme],
   );
-  // An element, not a component made here: the list mounts a new component type afresh, and
-  // the rows of slides made again under a finger lost its touch (the pager under them stayed
-  // part-way) and their scroll.
+  // An element, not a component made on each render: the list mounts each new component
+  // afresh, and the rows of cards mounted again under a finger lost its touch (the pager under
+  // them stayed part-way) and their scroll.
   const header = <TopRatingHeader lists={lists} renderItem={renderItem} width={listWidth} height={height} keyOf={keyOf} />;
   const empty = useCallback(() => <TopRatingBottomEmpty list={lists.bottomList} />, [lists.bottomList]);
   return (

@@ -1,5 +1,5 @@
 // A row that scrolls sideways inside a swipeable pager's page, and the pagers' hold it takes.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 export interface PagerHold {
@@ -17,8 +17,19 @@ export const PagerSwipeHold = createContext<PagerHold>({ hold: () => undefined, 
  */
 export function SidewaysScrollArea({ children }: { children: ReactNode }) {
   const pager = useContext(PagerSwipeHold);
+  const holding = useRef(false);
+  const hold = () => {
+    holding.current = true;
+    pager.hold();
+  };
+  const release = () => {
+    holding.current = false;
+    pager.release();
+  };
+  // A row that goes while a finger is on it (the page left under the finger) lets the pagers go.
+  useEffect(() => () => void (holding.current && pager.release()), [pager]);
   return (
-    <View onTouchStart={pager.hold} onTouchEnd={(event) => event.nativeEvent.touches.length === 0 && pager.release()} onTouchCancel={pager.release}>
+    <View onTouchStart={hold} onTouchEnd={(event) => event.nativeEvent.touches.length === 0 && release()} onTouchCancel={release}>
       {children}
     </View>
   );

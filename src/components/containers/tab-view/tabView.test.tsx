@@ -88,6 +88,19 @@ describe('a row that scrolls sideways inside a page', () => {
     expect([pager.props!.swipeEnabled, enabled.includes(false)]).toEqual([true, true]);
   });
 
+  it('lets the pager go when the row goes from under the finger', () => {
+    const page = (row: boolean) => (
+      <TabViewContainer navigationState={{ index: 0, routes }} renderScene={() => null} onIndexChange={vi.fn()} renderTabBar={() => (row ? <SidewaysScrollArea><span data-testid="cards" /></SidewaysScrollArea> : null)} />
+    );
+    const view = render(page(true), { wrapper: storeWrapper() });
+    const cards = view.getByTestId('cards');
+    const finger = { identifier: 1, target: cards, clientX: 300, clientY: 200 };
+    act(() => void fireEvent.touchStart(cards, { touches: [finger], changedTouches: [finger] }));
+    expect(pager.props!.swipeEnabled).toBe(false);
+    view.rerender(page(false));
+    expect(pager.props!.swipeEnabled).toBe(true);
+  });
+
   it('leaves a pager that is never swiped as it is', () => {
     render(
       <TabViewContainer
