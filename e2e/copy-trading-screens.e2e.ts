@@ -153,6 +153,23 @@ describe('the copier', () => {
     await expect.poll(() => byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
   });
 
+  it.each([['en-US'], ['ar-AE']])('draws each card\'s mini chart whole inside the card (%s)', async (locale) => {
+    const page = await open({ locale });
+    await openMimora(page);
+    await page.getByTestId('TopRatingRow_top_Swiper').first().locator('[data-testid="TopRatingChart"] svg').first().waitFor({ timeout: 20_000 });
+    // Each chart against its box: the line from the first point to the last, no part past the edge.
+    const charts = () =>
+      page.getByTestId('TopRatingChart').evaluateAll((boxes) =>
+        boxes.flatMap((box) => {
+          const svg = box.querySelector('svg');
+          if (!svg) return [];
+          const [outer, inner] = [box.getBoundingClientRect(), svg.getBoundingClientRect()];
+          return [Math.round(inner.left - outer.left) === 0 && Math.round(inner.right - outer.right) === 0 ? 'whole' : `${Math.round(inner.left)}..${Math.round(inner.right)} in ${Math.round(outer.left)}..${Math.round(outer.right)}`];
+        }),
+      );
+    await expect.poll(async () => [...new Set(await charts())]).toEqual(['whole']);
+  });
+
   it.each([['en-US'], ['ar-AE']])('scrolls a row of top cards under a finger and keeps the tab; a swipe below the rows turns the tab (%s)', async (locale) => {
     const page = await open({ locale });
     await openMimora(page);

@@ -1,5 +1,6 @@
 // The trader card of the rating and the top lists, its pieces and the mini chart.
 import { memo, useCallback, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import { ContentButton } from '../../components/base/buttons/Button';
 import { MiniChart, miniChartPrepareData } from '../../components/base/images/MiniChart';
@@ -87,14 +88,25 @@ export interface TopRatingChartProps {
   itemKey?: string;
 }
 
-/** The mini chart: as wide as the app, points made again only when the width or the data change. */
+/**
+ * The mini chart: as wide as its box once the box is laid out, as wide as the app before;
+ * points made again only when the width or the data change. A card is narrower than the app,
+ * and a chart of the app's width lost its newest part past the card's edge (a day's climb
+ * under its growth figure among it).
+ */
 export const TopRatingChart = memo(function TopRatingChart({ data, colorScheme, itemKey }: TopRatingChartProps) {
   const theme = useTheme();
-  const width = useAppWidth();
+  const appWidth = useAppWidth();
+  const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
+  const width = boxWidth ?? appWidth;
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const laidOut = Math.floor(event.nativeEvent.layout.width);
+    setBoxWidth(laidOut > 0 ? laidOut : undefined);
+  }, []);
   const { strokeThickness, strokeColor, fillColor } = topRatingChartThemeProps(theme)[colorScheme];
   const points = useMemo(() => miniChartPrepareData(data as ReadonlyArray<readonly [number, number]> | undefined, width, topRatingChartHeight, strokeThickness, itemKey), [data, width, strokeThickness, itemKey]);
   return (
-    <Div style={{ height: topRatingChartHeight, overflow: 'hidden' }} id="TopRatingChart">
+    <Div style={{ height: topRatingChartHeight, overflow: 'hidden' }} id="TopRatingChart" onLayout={onLayout}>
       {points.length > 0 ? <MiniChart data={points} width={width} height={topRatingChartHeight} strokeWidth={strokeThickness} strokeColor={strokeColor} fillColor={fillColor} /> : null}
     </Div>
   );
