@@ -6,6 +6,7 @@ import { MARKET_MOVE_FAULT, TRADING_SEEN_KEY } from '../devserver/http';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { overlappingTexts } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -14,8 +15,8 @@ afterEach(async () => {
 });
 
 /** Signs in and taps the ask of BTCUSD (crypto trades every day) on the quotes page, which opens the create screen. */
-async function openCreateScreen(locale?: string, theme = 'light'): Promise<{ page: Page; server: OpenedPage['server'] }> {
-  opened = await openOnboarded({ locale, storage: { theme_name: JSON.stringify(theme) }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+async function openCreateScreen(locale?: string, theme = 'light', size?: { width: number; height: number }): Promise<{ page: Page; server: OpenedPage['server'] }> {
+  opened = await openOnboarded({ locale, size, storage: { theme_name: JSON.stringify(theme) }, beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
@@ -91,6 +92,23 @@ describe('create screen', () => {
     expect(response.ok).toBe(true);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
     expect(await readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length')).toBe(0);
+  });
+
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps the volume\'s and the price\'s messages clear of each other and of the rows under them (%s)', async (locale) => {
+    const { page } = await openCreateScreen(locale, 'light', { width: 320, height: 640 });
+    const screen = page.getByTestId('screen-CreatePosition').first();
+    const volume = page.locator('[data-testid$="VolumesList_NumberInput_InputView"]').first();
+    await volume.fill('999999');
+    await volume.blur();
+    await expect.poll(() => screen.innerText()).toContain('<= 10.00');
+    await expect(overlappingTexts(screen)).resolves.toEqual([]);
+    await chooseOrderType(page, 2);
+    await page.locator('[data-testid$="VolumesList_NumberInput_InputView"]').first().fill('999999');
+    const price = page.getByTestId('PendingOrder_Price_NumberInput_InputView');
+    await price.fill('x');
+    await price.blur();
+    await expect.poll(() => screen.innerText()).toContain('Not a number');
+    await expect(overlappingTexts(screen)).resolves.toEqual([]);
   });
 
   it.each([

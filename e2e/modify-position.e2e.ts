@@ -7,7 +7,7 @@ import { tradingSim } from '../devserver/http';
 import { MARKET_MOVE_FAULT, pushTradeChange } from '../devserver/http/trading';
 import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
-import { wordsBrokenInside } from './support/text';
+import { overlappingTexts, wordsBrokenInside } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
@@ -85,6 +85,31 @@ describe('modify position screen', () => {
     // A symbol name or a figure stays whole: no "EURUS" over "D", no "0.0" over "0".
     await expect(wordsBrokenInside(page.getByTestId('screen-ModifyPosition').first())).resolves.toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}modify-position-far-close-price-${locale}.png` });
+  });
+
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps the close volume\'s message clear of the stop-loss and take-profit row (%s)', async (locale) => {
+    const { page, held } = await buyFromChart({ locale, size: { width: 320, height: 640 } });
+    await openModify(page, held.ticket);
+    const volume = page.getByTestId('ModifyPosition_VolumesList_NumberInput_InputView');
+    await volume.fill('0.09');
+    await volume.blur();
+    const screen = page.getByTestId('screen-ModifyPosition').first();
+    await expect.poll(() => screen.innerText()).toContain('<= 0.05');
+    await expect(overlappingTexts(screen)).resolves.toEqual([]);
+    // The message ends above the row under it, its rule and titles.
+    const gap = await screen.evaluate((root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      let message: DOMRect | undefined;
+      for (let next = walker.nextNode(); next && !message; next = walker.nextNode()) {
+        if (!(next as Text).data.includes('<= 0.05')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(next);
+        message = range.getBoundingClientRect();
+      }
+      const guards = root.querySelector('[data-testid="ModifyPosition_MarketGuards"], [data-test-id="ModifyPosition_MarketGuards"]');
+      return message && guards ? guards.getBoundingClientRect().top - message.bottom : Number.NaN;
+    });
+    expect(gap).toBeGreaterThanOrEqual(0);
   });
 
   it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {

@@ -64,9 +64,11 @@ export function getPasswordInputNativeStyles(_theme: AppTheme): ClassStyleTable 
   };
 }
 
-export function getNumberInputNativeStyles(theme: AppTheme): ClassStyleTable {
+export function getNumberInputNativeStyles(_theme: AppTheme): ClassStyleTable {
   const c = getNumberInputClasses();
-  return { [c.error]: { position: 'absolute', bottom: -4 * theme.spacings.$unit, width: '100%' } };
+  // The messages stand under the field and take their room there: laid over what follows
+  // (the stop-loss and take-profit titles under a volume), they could not be read.
+  return { [c.error]: { width: '100%' } };
 }
 
 export function getPriceInputNativeStyles(theme: AppTheme): ClassStyleTable {

@@ -134,7 +134,9 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         hideInnerErrors
         onError={(priceErrors) => update({ priceErrors })}
         onFocus={onFocus}
-        onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid, priceErrors: [] } : { priceStr, isPriceValid, priceErrors: [] })}
+        // The messages are the field's to give (the list above): cleared here, they blinked out at
+        // every quote that moved the limits, the price still refused.
+        onValueChanged={(priceStr, isPriceValid) => update(isPriceValid ? { price: parseFloatText(priceStr), priceStr, isPriceValid } : { priceStr, isPriceValid })}
         onValidChanged={(isPriceValid) => update({ isPriceValid })}
         onValueChangedWoValidation={(priceStr) => {
           // A step past a limit is refused as a typed price there is, and says why.
