@@ -56,7 +56,7 @@ export const HistoryDetails = memo(function HistoryDetails({ item, rowId }: Hist
           <Item id={`${id}_OpenPrice`} title={t(isPosition ? '$Trades_EntryPrice' : '$Trades_TriggerPrice')} value={price(item.openPrice, digits)} />
           <Item id={`${id}_ClosePrice`} title={t('$Trades_ClosePrice')} value={price(item.closePrice, digits)} />
           <Item id={`${id}_TP`} title={t('$Order_TakeProfit')} value={protection(item.tp, digits)} />
-          <Item id={`${id}_Commission`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(item.commission, DECIMAL_SEPARATOR, '')} />
+          <Item id={`${id}_Commission`} title={t('$Trades_Commissions')} value={formatMoneyEmpty(item.commission, DECIMAL_SEPARATOR, '')} dir="ltr" />
         </View>
       </View>
       <Item id={`${id}_Comment`} title={t('$Order_Comment')} value={item.comment ?? ''} dir="auto" />

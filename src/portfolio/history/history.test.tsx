@@ -75,6 +75,9 @@ describe('history tab', () => {
     expect(details.textContent).toContain('Trigger Price');
     expect(byId(view.container, 'HistoryTable_11_Details_SL_Value')?.textContent).toBe('1.09000');
     expect(byId(view.container, 'HistoryTable_11_Details_Swap_Value')?.textContent).toBe('-1.50');
+    // Money reads left to right in every language: a minus stays before its number.
+    const drawnDirection = (name: string) => (byId(view.container, `HistoryTable_11_Details_${name}_Value`) as HTMLElement).style.direction;
+    expect([drawnDirection('Swap'), drawnDirection('Commission')]).toEqual(['ltr', 'ltr']);
     expect(byId(view.container, 'HistoryTable_11_Details_Comment_Value')?.textContent).toBe('limit');
     // A comment takes its own direction, whatever the language around it.
     expect(byId(view.container, 'HistoryTable_11_Details_Comment_Value')?.getAttribute('dir')).toBe('auto');
