@@ -3,11 +3,12 @@
 // turns up in History; pictures of both tabs with rows in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { tradingSim } from '../devserver/http';
+import { MARKET_MOVE_FAULT, tradingSim } from '../devserver/http';
 import { OrderType, SideType } from '../src/api/shared/trading';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { overlappingTexts } from './support/text';
 
 /** Alice's real account 7100101 on trade server 1. */
 const ACCOUNT = { serverId: 1, account: 7100101 };
@@ -109,6 +110,44 @@ describe('the positions tab', () => {
       sim.pendingCreate(ACCOUNT, { islimit: true, buysell: false, symbol: 'BTCUSD', volume: 0.01, price: 99999, comment: 'far above' });
     },
   };
+
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps a far close price and its pips inside their cell, clear of the profit (%s)', async (locale) => {
+    opened = await openOnboarded({
+      locale,
+      size: { width: 320, height: 640 },
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        tradingSim(server.ctx).marketOpen(ACCOUNT, { buysell: true, symbol: 'BTCUSD', volume: 1, comment: '' });
+      },
+    });
+    const { page, server } = opened;
+    await signIn(page);
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(1);
+    const [ticket] = await positionTickets(page);
+    const open = await readStore<number>(page, `state.tradesSlice.positions[${ticket}].openPrice`);
+    // The market far below the open price: a close price of seven figures beside pips of eight.
+    server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: open - 35_845.6 });
+    const row = page.getByTestId(`TradesTable_${ticket}`).first();
+    await expect.poll(() => row.innerText(), { timeout: 20_000 }).toMatch(/\(-3\d{4}\.\d\)/);
+    await expect(overlappingTexts(row)).resolves.toEqual([]);
+    // Every text of the price cell is drawn inside that cell.
+    const outside = await page.getByTestId(`TradesTable_${ticket}_2`).first().evaluate((cell) => {
+      const box = cell.getBoundingClientRect();
+      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
+      const out: string[] = [];
+      for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(next);
+        const drawn = range.getBoundingClientRect();
+        if (drawn.width > 0 && (drawn.left < box.left - 0.5 || drawn.right > box.right + 0.5)) out.push(`${(next as Text).data}: ${Math.round(drawn.left)}..${Math.round(drawn.right)} in ${Math.round(box.left)}..${Math.round(box.right)}`);
+      }
+      return out;
+    });
+    expect(outside).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}positions-320-far-close-${locale}.png` });
+  });
 
   it.each([
     ['light', 'en-US'],

@@ -96,7 +96,9 @@ export function getTradesTableItemNativeStyles(theme: AppTheme): ClassStyleTable
     [c.arrow]: { marginHorizontal: $unit, ...(theme.spacings.device.isLtr ? {} : { transform: [{ scaleX: -1 }] }) },
     // Figures read left to right in every language (a minus stays before its number); right
     // to left, the price stands at the end and its pips before it.
-    [c.closePriceRow]: { flexDirection: theme.spacings.device.isLtr ? 'row' : 'row-reverse', alignItems: 'baseline', gap: $unit },
+    // Too long for its cell (a price far from the open one, at 320 or 360 wide), the pips go
+    // under the close price instead of running over the profit.
+    [c.closePriceRow]: { flexDirection: theme.spacings.device.isLtr ? 'row' : 'row-reverse', flexWrap: 'wrap', alignItems: 'baseline', columnGap: $unit, flexShrink: 1, minWidth: 0 },
     [c.closePrice]: { ...theme.fonts.data_2_14pt_m, fontWeight: '700', color: on.$on_highlight, writingDirection: 'ltr' },
     [c.spread]: { ...small, writingDirection: 'ltr' },
     [c.profit]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto', writingDirection: 'ltr' },
