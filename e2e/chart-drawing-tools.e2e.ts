@@ -378,16 +378,20 @@ describe('the drawing tools on the live chart', () => {
     const box = await paneBox(page, MAIN);
     const rsiBox = await paneBox(page, RSI);
     const rsiObjects = (await records(page, RSI)).length;
+    const line = await drawLevel(page, cdp, box);
+    const { y } = await pagePoint(page, MAIN, Date.now(), line.price!);
+    // A place on the level that no seeded object's ray crosses, with the RSI line 10 px before it.
+    const tapX = await freeX(page, MAIN, y, box.width);
     await chooseTool(page, 'vertical_line');
-    await drag(page, cdp, RSI, [box.width * 0.4, rsiBox.height / 2], [box.width * 0.4, rsiBox.height / 2]);
+    await drag(page, cdp, RSI, [tapX - 10, rsiBox.height / 2], [tapX - 10, rsiBox.height / 2]);
     await expect.poll(() => records(page, RSI).then((list) => list.length)).toBe(rsiObjects + 1);
     const mark = (await records(page, RSI))[rsiObjects]!;
     const markX = (await pagePoint(page, RSI, mark.date!, 50)).x;
-    const line = await drawLevel(page, cdp, box);
-    const { y } = await pagePoint(page, MAIN, Date.now(), line.price!);
+    // The line stands on its bar, a few px from where the finger put it.
+    expect(Math.abs(tapX - markX - 10)).toBeLessThan(6);
 
-    // A double tap on the horizontal line 10 px from the RSI line's x opens the horizontal line.
-    await doubleTap(page, cdp, MAIN, [markX + 10, y]);
+    // A double tap on the horizontal line about 10 px from the RSI line's x opens the horizontal line.
+    await doubleTap(page, cdp, MAIN, [tapX, y]);
     await waitForScreen(page, 'ChartObjectSettings');
     expect(await readStore(page, 'state.chartSlice.objectIdForSettingsScreen')).toMatchObject({ id: CODES.length, indicatorId: MAIN });
     await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { goBack(): void } } }).APP.navigation.goBack());
