@@ -8,7 +8,7 @@ import { OrderType, SideType } from '../src/api/shared/trading';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { overlappingTexts } from './support/text';
+import { overlappingTexts, textsRunningOut } from './support/text';
 
 /** Alice's real account 7100101 on trade server 1. */
 const ACCOUNT = { serverId: 1, account: 7100101 };
@@ -133,19 +133,7 @@ describe('the positions tab', () => {
     await expect.poll(() => row.innerText(), { timeout: 20_000 }).toMatch(/\(-3\d{4}\.\d\)/);
     await expect(overlappingTexts(row)).resolves.toEqual([]);
     // Every text of the price cell is drawn inside that cell.
-    const outside = await page.getByTestId(`TradesTable_${ticket}_2`).first().evaluate((cell) => {
-      const box = cell.getBoundingClientRect();
-      const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
-      const out: string[] = [];
-      for (let next = walker.nextNode(); next; next = walker.nextNode()) {
-        const range = document.createRange();
-        range.selectNodeContents(next);
-        const drawn = range.getBoundingClientRect();
-        if (drawn.width > 0 && (drawn.left < box.left - 0.5 || drawn.right > box.right + 0.5)) out.push(`${(next as Text).data}: ${Math.round(drawn.left)}..${Math.round(drawn.right)} in ${Math.round(box.left)}..${Math.round(box.right)}`);
-      }
-      return out;
-    });
-    expect(outside).toEqual([]);
+    expect(await textsRunningOut(page.getByTestId(`TradesTable_${ticket}_2`).first())).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}positions-320-far-close-${locale}.png` });
   });
 
