@@ -206,14 +206,16 @@ const RED = '#D0021B';
 
 /** Draws a horizontal line across the middle of the main pane, after the saved objects, and answers its record. */
 /**
- * Moves the window 45 bars back in time. The seeded objects stand on the last hours' bars, at
+ * Moves the window 200 bars back in time. The seeded objects stand on the last hours' bars, at
  * fixed prices that the market's walk puts anywhere on the pane, so a gesture meant for a
- * drawn object could find one of them under it; back there none is in view.
+ * drawn object could find one of them under it. 45 bars back was not far enough: at some
+ * hours the seeded channel's line still crossed the pane there and took a double tap meant
+ * for a drawn level.
  */
 async function awayFromSeeded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as { scroll: { worldPosition: number; setPosition(position: number, keepFree?: boolean): void } };
-    chart.scroll.setPosition(chart.scroll.worldPosition - 45, true);
+    chart.scroll.setPosition(chart.scroll.worldPosition - 200, true);
   });
   await page.waitForTimeout(300);
 }
