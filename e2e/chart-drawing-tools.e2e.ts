@@ -103,11 +103,14 @@ const freeX = (page: Page, pane: number, y: number, width: number) =>
         }>;
       };
       const manager = chart.standaloneIndicators.find((p) => p.indicatorType === type)!.objectsManager;
-      for (let share = 0.08; share < 0.8; share += 0.04) {
+      const seen: number[] = [];
+      for (let share = 0.05; share < 0.9; share += 0.01) {
         const q = manager.getInteractiveData().translatePoint({ x: paneWidth * share, y: row });
-        if (q && manager.getChartObjectsActiveFirst().filter((holder) => holder.checkIsClose(q)).length === 1) return paneWidth * share;
+        const close = q ? manager.getChartObjectsActiveFirst().filter((holder) => holder.checkIsClose(q)).length : 0;
+        if (close === 1) return paneWidth * share;
+        seen.push(close);
       }
-      throw new Error('No place on the row that only one object is close to');
+      throw new Error(`No place on the row ${row} that only one object is close to: ${seen.join(' ')}`);
     },
     [pane, y, width] as const,
   );
@@ -204,7 +207,6 @@ const TOOLS = ['vertical_line', 'horizontal_line', 'trend_line', 'fibonacci', 'r
 const DRAWN_CODES = ['vl', 'hl', 'trl', 'fib', 'rect', 'trngl', 'eq-ch'];
 const RED = '#D0021B';
 
-/** Draws a horizontal line across the middle of the main pane, after the saved objects, and answers its record. */
 /**
  * Moves the window 200 bars back in time. The seeded objects stand on the last hours' bars, at
  * fixed prices that the market's walk puts anywhere on the pane, so a gesture meant for a
@@ -220,9 +222,33 @@ async function awayFromSeeded(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/**
+ * The view y of the seeded horizontal line on the main pane. It stands at a fixed price across
+ * the whole pane, so a drawn level on its row has no place where only the drawn one is close.
+ */
+async function seededLevelRow(page: Page): Promise<number> {
+  const level = (await records(page, MAIN)).find((record) => record.type === 'hl')!;
+  return page.evaluate(
+    async (price) => {
+      const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+        standaloneIndicators: Array<{ indicatorType: number; getInteractiveArea(): { worldToViewY(v: number): number } }>;
+      };
+      return chart.standaloneIndicators.find((p) => p.indicatorType === -1)!.getInteractiveArea().worldToViewY(price);
+    },
+    level.price!,
+  );
+}
+
+/** Rows this far from the seeded level keep a drawn level's touches to the drawn one. */
+const LEVEL_CLEARANCE = 45;
+
+/** Draws a horizontal line across the middle of the main pane, clear of the seeded level, after the saved objects, and answers its record. */
 async function drawLevel(page: Page, cdp: Cdp, box: { width: number; height: number }): Promise<Saved> {
+  const seededRow = await seededLevelRow(page);
+  // The line ends where the finger is lifted, a twentieth of the pane below where it went down.
+  const start = [0.6, 0.4, 0.75].map((share) => box.height * share).find((y) => Math.abs(y + box.height * 0.05 - seededRow) > LEVEL_CLEARANCE)!;
   await chooseTool(page, 'horizontal_line');
-  await drag(page, cdp, MAIN, [box.width * 0.5, box.height * 0.6], [box.width * 0.5, box.height * 0.65]);
+  await drag(page, cdp, MAIN, [box.width * 0.5, start], [box.width * 0.5, start + box.height * 0.05]);
   await expect.poll(() => records(page, MAIN).then((list) => list.length)).toBe(CODES.length + 1);
   return (await records(page, MAIN))[CODES.length]!;
 }
@@ -242,9 +268,19 @@ describe('the drawing tools on the live chart', () => {
     const box = await paneBox(page, MAIN);
     // Each tool drawn in its own strip of the pane, below the trading panel that covers its top
     // and below the seeded objects.
+    const strips = TOOLS.map((_, i) => 150 + i * ((box.height - 230) / TOOLS.length));
+    // The horizontal line's strip trades places with one clear of the seeded level's row (not
+    // the channel's, whose parallel must stay below the rest).
+    const seededRow = await seededLevelRow(page);
+    const levelIndex = TOOLS.indexOf('horizontal_line');
+    const clear = (y: number) => Math.abs(y + 25 - seededRow) > LEVEL_CLEARANCE;
+    if (!clear(strips[levelIndex]!)) {
+      const other = strips.findIndex((y, i) => i < TOOLS.length - 1 && clear(y));
+      [strips[levelIndex], strips[other]] = [strips[other]!, strips[levelIndex]!];
+    }
     for (const [i, tool] of TOOLS.entries()) {
       await chooseTool(page, tool);
-      const y = 150 + i * ((box.height - 230) / TOOLS.length);
+      const y = strips[i]!;
       // Each ends on its own bar, so that no two objects share an x.
       await drag(page, cdp, MAIN, [box.width * 0.15, y], [box.width * 0.45 + i * 12, y + 25]);
       await expect.poll(() => records(page, MAIN).then((list) => list.length), { timeout: 10_000 }).toBe(CODES.length + i + 1);
