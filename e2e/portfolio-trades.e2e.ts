@@ -167,4 +167,61 @@ describe('the positions tab', () => {
     await byTestId(page, 'Portfolio_1_CloseAll').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}orders-${theme}-${locale}.png` });
   });
+  it('closes hundreds of positions and cancels hundreds of orders with the screens told far fewer times than one per ticket', async () => {
+    const COUNT = 300;
+    const symbols = ['BTCUSD', 'ETHUSD', 'EURUSD', 'GBPUSD'];
+    opened = await openOnboarded({
+      beforeLoad: (server) => {
+        server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+        const sim = tradingSim(server.ctx);
+        for (let i = 0; i < COUNT; i++) {
+          sim.marketOpen(ACCOUNT, { buysell: i % 2 === 0, symbol: symbols[i % symbols.length]!, volume: 0.01, comment: `p${i}` });
+          sim.pendingCreate(ACCOUNT, { islimit: true, buysell: true, symbol: 'BTCUSD', volume: 0.01, price: 1000 + i, comment: `o${i}` });
+        }
+      },
+    });
+    const { page } = opened;
+    await signIn(page);
+    await setUserSettings(page, { showClsAll: true });
+    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await waitForScreen(page, 'Portfolio');
+    await expect.poll(() => positionTickets(page), { timeout: 30_000 }).toHaveLength(COUNT);
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 30_000 }).toBe(COUNT);
+    // The notifications from the store at which the screens found the trades or the notices
+    // changed, from here on: without batching, one per ticket closed, per notice and per notice gone.
+    await page.evaluate(() => {
+      const page = globalThis as unknown as {
+        APP: { getStore(): { subscribe(listener: () => void): void; getState(): { tradesSlice: { positions: object; orders: object }; notificationsSlice: { notifications: unknown[] } } } };
+        heard: number;
+      };
+      const store = page.APP.getStore();
+      const seen = (state: ReturnType<typeof store.getState>) => [state.tradesSlice.positions, state.tradesSlice.orders, state.notificationsSlice.notifications];
+      let last = seen(store.getState());
+      page.heard = 0;
+      store.subscribe(() => {
+        const next = seen(store.getState());
+        if (next.some((part, i) => part !== last[i])) page.heard += 1;
+        last = next;
+      });
+    });
+    const heard = () => page.evaluate(() => (globalThis as unknown as { heard: number }).heard);
+    const notices = () => readStore<number>(page, 'state.notificationsSlice.notifications.length');
+
+    await byTestId(page, 'Portfolio_0_CloseAll').click();
+    await byTestId(page, 'CloseAllConfirmation_Confirm').click();
+    await expect.poll(() => positionTickets(page), { timeout: 60_000 }).toEqual([]);
+    // The stand-in's socket events, one per ticket, and the notices' time-outs after them.
+    await expect.poll(() => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size'), { timeout: 60_000 }).toBeGreaterThanOrEqual(COUNT);
+    await expect.poll(notices, { timeout: 60_000 }).toBe(0);
+    const afterClose = await heard();
+    expect(afterClose).toBeLessThan(COUNT / 2);
+
+    await page.getByTestId('TabBar_1').click();
+    await byTestId(page, 'Portfolio_1_CloseAll').click();
+    await byTestId(page, 'CloseAllConfirmation_Confirm').click();
+    await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 60_000 }).toBe(0);
+    await expect.poll(notices, { timeout: 60_000 }).toBe(0);
+    expect((await heard()) - afterClose).toBeLessThan(COUNT / 2);
+    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { Event, type Listener } from '../../core/lib/events';
 import { keepKeyOrder, keysInOrder, parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
+import { burstNotifications } from '../../core/lib/notificationBatching';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
@@ -345,8 +346,15 @@ export class TradingConnection extends WsConnectionBase {
     if (event !== undefined) socketReplyUnreadable(event, this.socketGeneration);
   }
 
-  /** The dispatch of one received message. */
+  /**
+   * The dispatch of one received message. The screens hear of its changes at the burst pace:
+   * closing everything brings one message per ticket, hundreds in a row.
+   */
   onMessage(message: ServiceEventMessage | undefined): void {
+    burstNotifications(() => this.handleMessage(message));
+  }
+
+  private handleMessage(message: ServiceEventMessage | undefined): void {
     if (message === undefined || message === null) return;
     // One listener's failure costs neither the other listeners nor the connection's own events.
     for (const listener of this.eventListeners) {

@@ -4,7 +4,8 @@ import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/to
 import { rootReducer, type RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import type { AuthThunkDependencies } from '../../auth/authThunkDependencies';
-import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
+import { everyChangeView, notificationBatching } from '../../core/lib/notificationBatching';
+import { setGlobalStore } from '../../core/lib/store';
 import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { webSocketFactory } from '../../platform/websocket';
@@ -44,8 +45,9 @@ export function createTestStore(): TestStore {
   const store = configureStore({
     reducer: rootReducer as (state: RootState | undefined, action: UnknownAction) => RootState,
     middleware: (getDefault) => getDefault({ thunk: { extraArgument: extra }, serializableCheck: false, immutableCheck: false }).concat(recorder),
+    enhancers: (getDefault) => getDefault().concat(notificationBatching),
   });
-  setGlobalStore(store as unknown as GlobalStore);
+  setGlobalStore(everyChangeView(store));
   return {
     getState: () => store.getState(),
     dispatch: store.dispatch as AppDispatch,

@@ -2,12 +2,13 @@ import { configureStore as createStore, isImmutableDefault, type ImmutableStateI
 import { authThunkDependencies } from '../../auth/authThunkDependencies';
 import { FROM_LK_TOKEN_PARAM, TOKEN_PARAM } from '../../auth/lastActiveUser';
 import { PersistentMap } from '../../core/lib/PersistentMap';
-import { setGlobalStore, type GlobalStore } from '../../core/lib/store';
+import { setGlobalStore } from '../../core/lib/store';
 import { platformConsole } from '../../platform/console';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { getInitialState } from './getInitialState';
 import { rootReducer, type RootState } from './rootReducer';
 import { getStoreExtraOptions } from './storeOptions';
+import { everyChangeView, notificationBatching } from '../../core/lib/notificationBatching';
 import { isProductionEnvironment } from './environmentKind';
 import { navigationRef } from '../../navigation/navigationRef';
 import { hardwareBackHandler } from '../../platform/back-handler';
@@ -42,6 +43,7 @@ function createAppStore(preloadedState: RootState, options: Awaited<ReturnType<t
       const withFlags = standard.concat(supportFlagMiddleware);
       return options.logger ? withFlags.concat(actionLogger) : withFlags;
     },
+    enhancers: (getDefault) => getDefault().concat(notificationBatching),
   });
 }
 
@@ -59,7 +61,7 @@ export function configureStore(): Promise<AppStore> {
     const options = await getStoreExtraOptions(production);
     const preloaded = await getInitialState();
     const store = createAppStore(preloaded, options);
-    setGlobalStore(store as unknown as GlobalStore);
+    setGlobalStore(everyChangeView(store));
     WindowLocation.cleanAddressBarUrlParam([FROM_LK_TOKEN_PARAM, TOKEN_PARAM]);
     created = store;
     if (!production) exposeDebugHandle();

@@ -1,5 +1,6 @@
 // Close every listed position or cancel every listed pending order: always confirmed, one
 // request for the whole list as the user sees it, one warning per refused ticket.
+import { batchNotifications } from '../../core/lib/notificationBatching';
 import type { AppThunk } from '../../app/store/thunk';
 import { TradeErrorCode } from '../../api/shared/trading';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -47,10 +48,13 @@ export const closeAllTradesThunk =
     };
     try {
       const result = await request;
-      for (const element of result.positions?.closeSuccess ?? []) reply(positionClosedThunk(element.result, TradeEventSourceType.Response));
-      for (const element of result.positions?.closeFailed ?? []) reportFailure(element, positionAlreadyClosedThunk);
-      for (const element of result.orders?.closeSuccess ?? []) reply(pendingOrderCancelledThunk(element.result, TradeEventSourceType.Response));
-      for (const element of result.orders?.closeFailed ?? []) reportFailure(element, pendingOrderAlreadyCancelledThunk);
+      // The screens hear of the whole reply once, not once per ticket.
+      batchNotifications(() => {
+        for (const element of result.positions?.closeSuccess ?? []) reply(positionClosedThunk(element.result, TradeEventSourceType.Response));
+        for (const element of result.positions?.closeFailed ?? []) reportFailure(element, positionAlreadyClosedThunk);
+        for (const element of result.orders?.closeSuccess ?? []) reply(pendingOrderCancelledThunk(element.result, TradeEventSourceType.Response));
+        for (const element of result.orders?.closeFailed ?? []) reportFailure(element, pendingOrderAlreadyCancelledThunk);
+      });
     } catch (error) {
       ExceptionReporter.logError('closeAllTradesThunk error', error);
       reply(warning(t('$Validation_NetworkError')));

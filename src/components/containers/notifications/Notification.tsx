@@ -1,5 +1,6 @@
 import { memo, useEffect } from 'react';
 import { useDispatch } from 'react-redux';
+import { burstNotifications } from '../../../core/lib/notificationBatching';
 import { t } from '../../../i18n/t';
 import type { NotificationType } from '../../../notifications';
 import { Button } from '../../base/buttons/Button';
@@ -29,7 +30,8 @@ export function notificationLifetime(timeout: number | false | undefined, closeB
 export const Notification = memo(function Notification({ id, message, type, timeout, closeButton, isHtmlNotification }: NotificationProps) {
   const dispatch = useDispatch();
   useEffect(() => {
-    const timer = setTimeout(() => dispatch(notificationListParts().remove(id)), notificationLifetime(timeout, closeButton));
+    // Notices that came together go together: their removals reach the screens at the burst pace.
+    const timer = setTimeout(() => burstNotifications(() => dispatch(notificationListParts().remove(id))), notificationLifetime(timeout, closeButton));
     return () => clearTimeout(timer);
   }, [dispatch, id, timeout, closeButton]);
   return (
