@@ -112,6 +112,42 @@ describe('modify position screen', () => {
     expect(gap).toBeGreaterThanOrEqual(0);
   });
 
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone draws long stop-loss and take-profit values between the step buttons\' signs, not under them (%s)', async (locale) => {
+    const { page, held } = await buyFromChart({ locale, size: { width: 320, height: 640 } });
+    await openModify(page, held.ticket);
+    for (const [testId, value] of [
+      ['SLProfit', '12345.67'],
+      ['TPPrice', '999999.9'],
+    ] as const) {
+      const input = page.locator(`[data-test-id="${testId}"] textarea, [data-testid="${testId}"] textarea`).first();
+      await input.fill(value);
+      await input.blur();
+    }
+    await page.waitForTimeout(300);
+    // Each price field's text as it is drawn, centred in the field, against the signs of its buttons.
+    const crossing = await page.getByTestId('screen-ModifyPosition').first().evaluate((screen) =>
+      [...screen.querySelectorAll('[data-testid*="_PriceInput_Decrease"]')].filter((minus) => !minus.parentElement?.closest('[data-testid*="_PriceInput_Decrease"]')).flatMap((minus) => {
+        // The price input's block: the nearest one that holds the field too.
+        let block = minus.parentElement!;
+        while (!block.querySelector('textarea') && block.parentElement) block = block.parentElement;
+        const plus = block.querySelector('[data-testid*="_PriceInput_Increase"]');
+        const field = block.querySelector('textarea');
+        const [minusSign, plusSign] = [minus, plus].map((button) => button?.querySelector('svg')?.getBoundingClientRect());
+        if (!field || !field.value || !minusSign || !plusSign) return [];
+        const style = getComputedStyle(field);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const box = field.getBoundingClientRect();
+        const width = context.measureText(field.value).width;
+        const [left, right] = [box.left + (box.width - width) / 2, box.left + (box.width + width) / 2];
+        const [start, end] = [Math.min(minusSign.right, plusSign.right), Math.max(minusSign.left, plusSign.left)];
+        return left < start || right > end ? [`${field.value}: ${left.toFixed(1)}..${right.toFixed(1)} between signs ${start.toFixed(1)}..${end.toFixed(1)}`] : [];
+      }),
+    );
+    expect(crossing).toEqual([]);
+    await page.screenshot({ path: `${SHOTS_DIR}modify-position-320-long-protection-values-${locale}.png` });
+  });
+
   it('sets a stop-loss the server records, closes part through the confirmation, and leaves when the server closes the rest', async () => {
     const { page, server, held } = await buyFromChart();
     const account = await activeAccountRef(page);

@@ -3,6 +3,7 @@ import type { Orientation } from '../../../core/geometry/Orientation';
 import { joinClassesNames } from '../../base/lib/bem';
 import { Div } from '../../base/styles/Div';
 import { withBlockStyles } from '../../base/styles/withStyles';
+import type { CssValue } from '../../base/styles/css';
 import type { TestProps } from '../../base/testIds/testData';
 import { Errors } from '../../base/text/TextComponents';
 import { getSimpleInputClasses } from '../classes';
@@ -48,6 +49,8 @@ export interface SimpleInputProps extends ValidatorProps {
   showPlaceholder?: boolean;
   positiveOnly?: boolean;
   classNames?: InputClassNames;
+  /** Styles of the field's text box laid over its own (a smaller font for a long value). */
+  inputCss?: CssValue;
   testProps?: TestProps;
   onFocus?: (layout?: ElementLayout) => void;
   onBlur?: () => void;
@@ -162,6 +165,7 @@ export function SimpleInput(props: SimpleInputProps) {
         rows={props.rows}
         maxLength={props.maxLength}
         className={props.classNames?.input}
+        css={props.inputCss}
         onChanged={onChanged}
         onFocus={(layout) => {
           setFocused(true);

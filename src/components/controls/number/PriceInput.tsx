@@ -1,8 +1,9 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, useState } from 'react';
 import { AppSpecificIcon } from '../../../icons/types';
 import { Button } from '../../base/buttons/Button';
 import { joinClassesNames } from '../../base/lib/bem';
 import { Div } from '../../base/styles/Div';
+import { useTheme } from '../../base/styles/ThemeContext';
 import { getNumberComboClasses, getPriceInputClasses } from '../classes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../lib/format';
 import { SelectContainer } from '../select/Select';
@@ -38,6 +39,26 @@ export function stepPrice(price: string | null | undefined, delta: number, init:
   return formatNumber(target, digits ?? 0, DECIMAL_SEPARATOR);
 }
 
+/** The width of one character of a number, in ems, a little over the widest digits of the fonts in use. */
+const NUMBER_CHAR_EM = 0.64;
+/** Of each step button's square, the share from the field's edge to the inner side of its sign. */
+const BUTTON_SIGN_EDGE = 0.78;
+/** The least font size a long value shrinks to. */
+const MIN_FONT_SIZE = 9;
+
+/**
+ * The font size at which the text fits between the inner sides of the step buttons' signs
+ * of a field `fieldWidth` wide, or undefined when it fits at its own `fontSize`. Laid over
+ * the buttons, a long value read wrongly: 12345.67 between them showed as "−12345.67+".
+ */
+function fittedPriceFontSize(text: string | null | undefined, fieldWidth: number, buttonSide: number, fontSize: number): number | undefined {
+  const room = fieldWidth - 2 * buttonSide * BUTTON_SIGN_EDGE;
+  if (!text || fieldWidth <= 0 || room <= 0) return undefined;
+  const needed = text.length * NUMBER_CHAR_EM * fontSize;
+  if (needed <= room) return undefined;
+  return Math.max(MIN_FONT_SIZE, Math.floor((fontSize * room * 10) / needed) / 10);
+}
+
 /** A decimal field between minus and plus buttons that step it while held. */
 export function PriceInput(props: PriceInputProps) {
   const { id, value, disabled, onValueChanged, classNames } = props;
@@ -45,6 +66,9 @@ export function PriceInput(props: PriceInputProps) {
   price.current = value;
   const latest = useRef(props);
   latest.current = props;
+  const theme = useTheme();
+  const [fieldWidth, setFieldWidth] = useState(0);
+  const fontSize = fittedPriceFontSize(value, fieldWidth, theme.spacings.legacy.$ctrlHeight, theme.fonts.input_2_16pt_m.fontSize);
 
   const stepBy = (direction: 1 | -1) => {
     const current = latest.current;
@@ -55,10 +79,11 @@ export function PriceInput(props: PriceInputProps) {
   };
 
   return (
-    <Div className={priceClasses.container}>
+    <Div className={priceClasses.container} onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}>
       <FloatInput
         {...props}
         classNames={{ wrapper: joinClassesNames([priceClasses.inputWrapper, classNames?.wrapper]), input: priceClasses.input }}
+        inputCss={fontSize === undefined ? undefined : { fontSize }}
         onValueChanged={(text, isValid) => {
           price.current = text;
           onValueChanged?.(text, isValid);
