@@ -112,7 +112,7 @@ describe('modify position screen', () => {
     expect(gap).toBeGreaterThanOrEqual(0);
   });
 
-  it.each(['en-US', 'ar-AE'])('on a 320-wide phone draws long stop-loss and take-profit values between the step buttons\' signs, not under them (%s)', async (locale) => {
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone draws long stop-loss and take-profit values between the step buttons\' signs, not under them, and a long comment on all its lines (%s)', async (locale) => {
     const { page, held } = await buyFromChart({ locale, size: { width: 320, height: 640 } });
     await openModify(page, held.ticket);
     for (const [testId, value] of [
@@ -145,6 +145,11 @@ describe('modify position screen', () => {
       }),
     );
     expect(crossing).toEqual([]);
+    // The longest comment, of the widest letters, takes two lines: the field shows both whole.
+    const comment = page.locator('[data-testid="ModifyPosition_comment_InputView"]').first();
+    await comment.fill('W'.repeat(30));
+    await expect.poll(() => comment.evaluate((field) => field.scrollHeight - field.clientHeight)).toBeLessThanOrEqual(0);
+    expect(await comment.evaluate((field) => field.clientHeight)).toBeGreaterThan(50);
     await page.screenshot({ path: `${SHOTS_DIR}modify-position-320-long-protection-values-${locale}.png` });
   });
 

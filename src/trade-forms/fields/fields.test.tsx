@@ -30,7 +30,7 @@ describe('order comment', () => {
     // Reported only on a change: the field starts valid.
     expect(onValid.mock.calls).toEqual(valid ? [] : [[false]]);
     // The shown error follows the text; only the first failing rule speaks.
-    expect(root.textContent?.slice(root.textContent.indexOf(text) + text.length)).toBe(message);
+    expect(root.textContent?.replaceAll(text, '')).toBe(message);
     act(() => void fireEvent.change(field, { target: { value: '' } }));
     expect(onValid.mock.calls).toEqual(valid ? [] : [[false], [true]]);
   });

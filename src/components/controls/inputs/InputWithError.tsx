@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Text } from 'react-native';
 import type { Orientation } from '../../../core/geometry/Orientation';
 import { joinClassesNames } from '../../base/lib/bem';
 import type { CssPart } from '../../base/styles/css';
@@ -27,6 +28,8 @@ export interface InputWithErrorProps {
   onFocus?: (layout?: ElementLayout) => void;
   classes?: { wrapper?: CssPart | null; label?: string; inputView?: CssPart | null; addon?: CssPart | null };
   errorConfig?: { type?: string; message?: string } | null;
+  /** A multi-line field as high as the lines its text takes (one line at least). */
+  growToLines?: boolean;
 }
 
 const c = getInputViewClasses();
@@ -37,6 +40,11 @@ export function InputWithError(props: InputWithErrorProps) {
   const [focused, setFocused] = useState(false);
   const message = props.errorConfig?.message;
   const hasText = Boolean(props.value);
+  // The lines the text takes, as the same text in the field's font and width lays out.
+  const [textHeight, setTextHeight] = useState(0);
+  const font = theme.fonts.input_2_16pt_m;
+  const lines = props.growToLines && hasText ? Math.max(1, Math.round(textHeight / font.lineHeight)) : 1;
+  const grown = lines > 1 ? { height: theme.spacings.legacy.$ctrlHeight + 1 + (lines - 1) * font.lineHeight } : null;
   return (
     <Div
       className={joinClassesNames([
@@ -60,7 +68,7 @@ export function InputWithError(props: InputWithErrorProps) {
         autoComplete={props.autoComplete}
         multiline={props.multiline}
         rows={props.rows}
-        css={props.classes?.inputView}
+        css={[props.classes?.inputView, grown]}
         onChanged={(text) => props.onChanged?.(text)}
         onFocus={(layout) => {
           setFocused(true);
@@ -68,8 +76,18 @@ export function InputWithError(props: InputWithErrorProps) {
         }}
         onBlur={() => setFocused(false)}
       />
+      {props.growToLines && hasText ? (
+        <Text
+          aria-hidden
+          pointerEvents="none"
+          style={{ ...font, position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 }}
+          onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
+        >
+          {props.value}
+        </Text>
+      ) : null}
       {message ? (
-        <Div className={c.addonClass} css={props.classes?.addon}>
+        <Div className={c.addonClass} css={[props.classes?.addon, grown ? { top: '100%' } : null]}>
           <Div className={c.errorClass}>
             <ErrorLabel value={message} />
           </Div>

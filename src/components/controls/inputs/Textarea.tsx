@@ -38,5 +38,5 @@ export function Textarea(props: TextareaProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value, validator]);
 
-  return <InputWithError {...props} multiline errorConfig={errors.length > 0 ? errors[0] : null} />;
+  return <InputWithError {...props} multiline growToLines errorConfig={errors.length > 0 ? errors[0] : null} />;
 }
