@@ -240,6 +240,8 @@ export abstract class PriceLevelChartObjectBase extends DrawingObjectBase {
  */
 export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
   declare private _points: PointSet | undefined;
+  /** The points as they stood when a handle drag started. */
+  declare private _beforeHandleDrag: ChartObjectPoint[] | undefined;
 
   /** How many points the record saves. */
   abstract get savedPointCount(): number;
@@ -306,6 +308,7 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
     }
     const handle = set.handleNear(point, this.handlePositions());
     set.drag = handle >= 0 ? { kind: 'handle', handle } : { kind: 'whole', from: { x: point.x, y: point.y } };
+    this._beforeHandleDrag = handle >= 0 ? set.toRecord() : undefined;
   }
 
   override move(point: ChartDataPoint): void {
@@ -319,7 +322,12 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
   }
 
   override endMove(): void {
+    const before = this.pointSet.drag.kind === 'handle' && this.savedPointCount === 2 ? this._beforeHandleDrag : undefined;
+    this._beforeHandleDrag = undefined;
     this.pointSet.endDrag();
+    // A handle dropped onto the other end leaves an object of no size, which can be neither
+    // seen nor touched again: the drag is undone, as a tap draws nothing.
+    if (before && this.hasNoSize) this.pointSet.fromRecord(before);
     this.reDraw(true);
   }
 

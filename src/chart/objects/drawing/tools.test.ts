@@ -323,6 +323,26 @@ describe('the state holders', () => {
     expect(holder.isSelected).toBe(true);
   });
 
+  it.each([
+    ['the trend line', 'trl'],
+    ['the Fibonacci retracement', 'fib'],
+  ])('undoes a handle drag of %s that drops one end onto the other, and keeps any other', (_name, type) => {
+    const pane = new TestPane();
+    // Points at (35, 120) and (85, 150).
+    const holder = drawingToolByTypeCode(type)!.fromRecord(args(pane), rec({ type, points: [at(3, 1.16), at(8, 1.15)], style: style('#0078b8') } as SerializedChartObject));
+    const drag = (from: [number, number], to: [number, number]) => {
+      holder.onStartDrag(touch(...from));
+      holder.onDragging(touch(...to));
+      holder.onEndDrag(touch(...to));
+    };
+    drag([85, 150], [35, 120]);
+    expect(saved(holder).points).toEqual([at(3, 1.16), at(8, 1.15)]);
+    // Still there to be touched on its line.
+    expect(holder.chartObject.checkIsClose(touch(35, 120))).toBe(true);
+    drag([85, 150], [115, 150]);
+    expect(saved(holder).points).toEqual([at(3, 1.16), at(11, 1.15)]);
+  });
+
   it('selects a finished drawing and lets a drag elsewhere deselect it', () => {
     const pane = new TestPane();
     const holder = drawingToolByTypeCode('hl')!.forDrawing(args(pane));
