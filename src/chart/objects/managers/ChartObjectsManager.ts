@@ -282,9 +282,6 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
       return;
     }
     this.pendingRecords = undefined;
-    // The pane's own change back from the saved settings (a drawing, a move): the objects
-    // stand as they are, so the one just drawn or moved stays selected.
-    if (this.entries.length > 0 && JSON.stringify(list) === JSON.stringify(this.getSerializedParams())) return;
     this.removeAllDrawings();
     for (const value of list) {
       const record = value as DrawingToolRecord;

@@ -153,26 +153,6 @@ describe('the objects manager', () => {
     expect([manager.mode, modes, indices(), saved.length]).toEqual(['select', ['select'], [13], 1]);
   });
 
-  it('keeps its objects, the selected one selected, when the saved list it announced comes back; another list replaces them', () => {
-    const pane = new FakePane();
-    const manager = new ChartObjectsManager(pane, pane.visibility, '.');
-    const saved: unknown[][] = [];
-    manager.onobjectsupdated.on((list) => saved.push(list));
-    manager.initializeObjects([]);
-    manager.initInstrument('trend_line');
-    manager.onStartDrag(p(50));
-    manager.onDragging(p(90, 140));
-    manager.onEndDrag(p(120, 160));
-    const [drawn] = manager.getChartObjectsActiveFirst();
-    expect(drawn!.isSelected).toBe(true);
-    manager.initializeObjects(saved.at(-1)!);
-    expect(manager.getChartObjectsActiveFirst()).toEqual([drawn]);
-    expect(drawn!.isSelected).toBe(true);
-    manager.initializeObjects([saved.at(-1)![0], saved.at(-1)![0]]);
-    expect(manager.getSerializedParams()).toHaveLength(2);
-    expect(manager.getChartObjectsActiveFirst().some((holder) => holder.isSelected)).toBe(false);
-  });
-
   it.each([
     ['trend_line', 'trl'],
     ['fibonacci', 'fib'],
