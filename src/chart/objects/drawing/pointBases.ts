@@ -269,6 +269,20 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
     return first !== undefined && second !== undefined && Math.abs(first.x - second.x) <= NO_MOVE_TOLERANCE && Math.abs(first.y - second.y) <= NO_MOVE_TOLERANCE;
   }
 
+  /**
+   * Whether the object is left with no size, so that it can be neither seen nor touched: a
+   * handle drag that leaves it so is undone. Two points together, for an object of two.
+   */
+  protected get isCollapsed(): boolean {
+    return this.savedPointCount === 2 && this.hasNoSize;
+  }
+
+  /** Whether every point stands within the no-move tolerance of the first. */
+  protected get allPointsTogether(): boolean {
+    const [first, ...rest] = this.views;
+    return first !== undefined && rest.every((view) => view !== undefined && Math.abs(view.x - first.x) <= NO_MOVE_TOLERANCE && Math.abs(view.y - first.y) <= NO_MOVE_TOLERANCE);
+  }
+
   override deserialize(record: SerializedChartObject): void {
     if (record.points) this.pointSet.fromRecord(record.points);
     this.deserializeCommon(record);
@@ -322,12 +336,12 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
   }
 
   override endMove(): void {
-    const before = this.pointSet.drag.kind === 'handle' && this.savedPointCount === 2 ? this._beforeHandleDrag : undefined;
+    const before = this.pointSet.drag.kind === 'handle' ? this._beforeHandleDrag : undefined;
     this._beforeHandleDrag = undefined;
     this.pointSet.endDrag();
-    // A handle dropped onto the other end leaves an object of no size, which can be neither
-    // seen nor touched again: the drag is undone, as a tap draws nothing.
-    if (before && this.hasNoSize) this.pointSet.fromRecord(before);
+    // A handle dropped onto the other points leaves an object of no size, which can be
+    // neither seen nor touched again: the drag is undone, as a tap draws nothing.
+    if (before && this.isCollapsed) this.pointSet.fromRecord(before);
     this.reDraw(true);
   }
 

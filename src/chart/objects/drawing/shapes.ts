@@ -284,6 +284,11 @@ export class Triangle extends ThreePointObject {
     this.sideLines = [this.mainLine, NewLine(this, '1'), NewLine(this, '2')];
   }
 
+  /** Its three corners in one place: two together still leave a side to see and touch. */
+  protected override get isCollapsed(): boolean {
+    return this.allPointsTogether;
+  }
+
   override get mainInteractiveObjects(): HierarchicalInteractiveElement[] {
     return this.sideLines;
   }

@@ -343,6 +343,21 @@ describe('the state holders', () => {
     expect(saved(holder).points).toEqual([at(3, 1.16), at(11, 1.15)]);
   });
 
+  it('keeps a handle drag that puts two corners of a triangle together, and undoes one that puts all three there', () => {
+    const pane = new TestPane();
+    // Corners at (15, 240), (155, 30) and (255, 180).
+    const holder = drawingToolByTypeCode('trngl')!.fromRecord(args(pane), rec({ type: 'trngl', points: [at(1, 1.12), at(15, 1.19), at(25, 1.14)], style: style('#c937de') }));
+    const drag = (from: [number, number], to: [number, number]) => {
+      holder.onStartDrag(touch(...from));
+      holder.onDragging(touch(...to));
+      holder.onEndDrag(touch(...to));
+    };
+    drag([155, 30], [15, 240]);
+    expect(saved(holder).points).toEqual([at(1, 1.12), at(1, 1.12), at(25, 1.14)]);
+    drag([255, 180], [15, 240]);
+    expect(saved(holder).points).toEqual([at(1, 1.12), at(1, 1.12), at(25, 1.14)]);
+  });
+
   it('selects a finished drawing and lets a drag elsewhere deselect it', () => {
     const pane = new TestPane();
     const holder = drawingToolByTypeCode('hl')!.forDrawing(args(pane));
