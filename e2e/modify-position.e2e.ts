@@ -150,6 +150,10 @@ describe('modify position screen', () => {
     await comment.fill('W'.repeat(30));
     await expect.poll(() => comment.evaluate((field) => field.scrollHeight - field.clientHeight)).toBeLessThanOrEqual(0);
     expect(await comment.evaluate((field) => field.clientHeight)).toBeGreaterThan(50);
+    // A final line break starts a line of its own, where the caret stands.
+    await comment.fill('abc\ndef\n');
+    await expect.poll(() => comment.evaluate((field) => field.scrollHeight - field.clientHeight)).toBeLessThanOrEqual(0);
+    expect(await comment.evaluate((field) => field.clientHeight)).toBeGreaterThan(70);
     await page.screenshot({ path: `${SHOTS_DIR}modify-position-320-long-protection-values-${locale}.png` });
   });
 

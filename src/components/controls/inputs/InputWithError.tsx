@@ -83,7 +83,8 @@ export function InputWithError(props: InputWithErrorProps) {
           style={{ ...font, position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 }}
           onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}
         >
-          {props.value}
+          {/* A text area shows a line after a final line break, which a text block drops. */}
+          {props.value?.endsWith('\n') ? `${props.value} ` : props.value}
         </Text>
       ) : null}
       {message ? (
