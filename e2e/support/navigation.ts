@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { APP_HOST_CLASS } from '../../src/app/pageHosts';
+import { BURST_WINDOW_MS } from '../../src/core/lib/notificationBatching';
 import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
 
 /** Records every change of the current screen in `window.__screens`, from the store's creation on. */
@@ -108,6 +109,10 @@ export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<
     email,
     { timeout: 30_000 },
   );
+  // The store holds the session at once; the screens hear of the trading socket's messages at
+  // most every burst window, and a tap before they have heard can be undone by the session's
+  // own first navigation.
+  await page.waitForTimeout(BURST_WINDOW_MS + 50);
 }
 
 /** Lays settings over the signed-in user's, as the settings screens' switches do. */
