@@ -223,5 +223,6 @@ describe('the positions tab', () => {
     await expect.poll(notices, { timeout: 60_000 }).toBe(0);
     expect((await heard()) - afterClose).toBeLessThan(COUNT / 2);
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
-  });
+    // Six hundred trades to load, close and cancel take 20-30 s on a busy machine.
+  }, 120_000);
 });
