@@ -228,15 +228,7 @@ async function awayFromSeeded(page: Page): Promise<void> {
  */
 async function seededLevelRow(page: Page): Promise<number> {
   const level = (await records(page, MAIN)).find((record) => record.type === 'hl')!;
-  return page.evaluate(
-    async (price) => {
-      const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
-        standaloneIndicators: Array<{ indicatorType: number; getInteractiveArea(): { worldToViewY(v: number): number } }>;
-      };
-      return chart.standaloneIndicators.find((p) => p.indicatorType === -1)!.getInteractiveArea().worldToViewY(price);
-    },
-    level.price!,
-  );
+  return (await pagePoint(page, MAIN, Date.now(), level.price!)).y;
 }
 
 /** Rows this far from the seeded level keep a drawn level's touches to the drawn one. */

@@ -232,6 +232,11 @@ export abstract class PriceLevelChartObjectBase extends DrawingObjectBase {
 
 // ---- Several points --------------------------------------------------------------------
 
+/** Whether two placed points stand within the no-move tolerance of each other. */
+function together(a: ViewPoint | undefined, b: ViewPoint | undefined): boolean {
+  return a !== undefined && b !== undefined && Math.abs(a.x - b.x) <= NO_MOVE_TOLERANCE && Math.abs(a.y - b.y) <= NO_MOVE_TOLERANCE;
+}
+
 /**
  * An object of several points, each a bar and a price, saved as `points`. A new object is
  * drawn in one drag: the first point at the drag's start, the rest placed by the tool as the
@@ -266,7 +271,7 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
    */
   get hasNoSize(): boolean {
     const [first, second] = this.views;
-    return first !== undefined && second !== undefined && Math.abs(first.x - second.x) <= NO_MOVE_TOLERANCE && Math.abs(first.y - second.y) <= NO_MOVE_TOLERANCE;
+    return together(first, second);
   }
 
   /**
@@ -280,7 +285,7 @@ export abstract class MultiPointChartObjectBase extends DrawingObjectBase {
   /** Whether every point stands within the no-move tolerance of the first. */
   protected get allPointsTogether(): boolean {
     const [first, ...rest] = this.views;
-    return first !== undefined && rest.every((view) => view !== undefined && Math.abs(view.x - first.x) <= NO_MOVE_TOLERANCE && Math.abs(view.y - first.y) <= NO_MOVE_TOLERANCE);
+    return rest.every((view) => together(first, view));
   }
 
   override deserialize(record: SerializedChartObject): void {

@@ -3,6 +3,7 @@ import type { StyleRecord } from '../lib/mix';
 import { darkenColor, fade, lightenColor } from './colors';
 import { darkPalette, lightPalette, type ThemePalette } from './palettes';
 import type { AppTheme } from './theme';
+import type { TypographyStyle } from './typography';
 import { ThemeName } from './themeName';
 
 export type IconColorMap = Record<IconPalette, string>;
@@ -153,6 +154,11 @@ function controlInvalidBorderStyle(theme: AppTheme): StyleRecord {
   return { borderWidth: 1, borderLeftWidth: null, borderRightWidth: null, borderStyle: 'solid', borderBottomColor: theme.palette.on.$on_error };
 }
 
+/** The font of the text fields' text. */
+function inputFont(theme: AppTheme): TypographyStyle {
+  return theme.fonts.input_2_16pt_m;
+}
+
 function inputStyle(theme: AppTheme): StyleRecord {
   return {
     justifyContent: 'flex-start',
@@ -160,7 +166,7 @@ function inputStyle(theme: AppTheme): StyleRecord {
     paddingBottom: theme.spacings.$unit * 2.5,
     paddingLeft: 0,
     paddingRight: 0,
-    ...theme.fonts.input_2_16pt_m,
+    ...inputFont(theme),
     color: theme.palette.on.$on_highlight,
     backgroundColor: 'transparent',
     flexGrow: 1,
@@ -269,6 +275,7 @@ export const themeHelpers = Object.freeze({
   borderBottom,
   controlBorderStyle,
   controlInvalidBorderStyle,
+  inputFont,
   inputStyle,
   disabledButton,
   formFieldStyles,

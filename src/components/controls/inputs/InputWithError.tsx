@@ -5,6 +5,7 @@ import { joinClassesNames } from '../../base/lib/bem';
 import type { CssPart } from '../../base/styles/css';
 import { Div } from '../../base/styles/Div';
 import { useTheme } from '../../base/styles/ThemeContext';
+import { themeHelpers } from '../../base/theme/helpers';
 import type { TestProps } from '../../base/testIds/testData';
 import { ErrorLabel } from '../../base/text/TextComponents';
 import { getInputViewClasses } from '../classes';
@@ -42,7 +43,7 @@ export function InputWithError(props: InputWithErrorProps) {
   const hasText = Boolean(props.value);
   // The lines the text takes, as the same text in the field's font and width lays out.
   const [textHeight, setTextHeight] = useState(0);
-  const font = theme.fonts.input_2_16pt_m;
+  const font = themeHelpers.inputFont(theme);
   const lines = props.growToLines && hasText ? Math.max(1, Math.round(textHeight / font.lineHeight)) : 1;
   const grown = lines > 1 ? { height: theme.spacings.legacy.$ctrlHeight + 1 + (lines - 1) * font.lineHeight } : null;
   return (

@@ -4,6 +4,7 @@ import { Button } from '../../base/buttons/Button';
 import { joinClassesNames } from '../../base/lib/bem';
 import { Div } from '../../base/styles/Div';
 import { useTheme } from '../../base/styles/ThemeContext';
+import { themeHelpers } from '../../base/theme/helpers';
 import { getNumberComboClasses, getPriceInputClasses } from '../classes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../lib/format';
 import { SelectContainer } from '../select/Select';
@@ -68,7 +69,7 @@ export function PriceInput(props: PriceInputProps) {
   latest.current = props;
   const theme = useTheme();
   const [fieldWidth, setFieldWidth] = useState(0);
-  const fontSize = fittedPriceFontSize(value, fieldWidth, theme.spacings.legacy.$ctrlHeight, theme.fonts.input_2_16pt_m.fontSize);
+  const fontSize = fittedPriceFontSize(value, fieldWidth, theme.spacings.legacy.$ctrlHeight, themeHelpers.inputFont(theme).fontSize);
 
   const stepBy = (direction: 1 | -1) => {
     const current = latest.current;
