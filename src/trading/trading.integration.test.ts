@@ -9,6 +9,7 @@ import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import type { TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
+import { TimeManager } from '../core/time/TimeManager';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
 import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
@@ -140,11 +141,13 @@ describe('the two-minute sync on a fake clock', () => {
     try {
       store.dispatch(setStatsTimeoutThunk());
       // The event lands after the request went out: its snapshot may predate it and is dropped.
-      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() });
+      // Event times are on the server's clock, which the socket's time stamps put behind this
+      // one by their delivery time.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: TimeManager.getServerNowMs() });
       await new Promise((done) => setTimeout(done, 300));
       expect(store.getState().accountStatsSlice.balance).toBeUndefined();
       // Ten seconds on, by the timer and by the event's clock, the next run applies its snapshot.
-      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() - 10_001 });
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: TimeManager.getServerNowMs() - 10_001 });
       timer.advance(10_001);
       await until(() => store.getState().accountStatsSlice.balance === 10000, 'the snapshot asked again');
       // One chain of runs: the next is two minutes after that one.
@@ -174,7 +177,7 @@ describe('the two-minute sync on a fake clock', () => {
       expect(trades().positions[777]).toBeDefined();
       expect(store.getState().accountStatsSlice.balance).toBe(1);
       // Twelve seconds later by the event's clock: the next run applies the snapshot.
-      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: Date.now() - 12_000 });
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: TimeManager.getServerNowMs() - 12_000 });
       timer.advance(120_000);
       await until(() => trades().positions[777] === undefined, 'the applied snapshot');
       expect(store.getState().accountStatsSlice.balance).toBe(10000);
