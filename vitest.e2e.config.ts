@@ -14,10 +14,11 @@ export default defineConfig({
     // opens a screen may first load its group.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
-    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium, so
-    // the workers are half the machine's cores (7 on 15, 4 on 8), leaving the other half to
-    // the browsers.
-    maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
+    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium. The
+    // journeys mostly wait on the app, so two thirds of the machine's cores (10 on 15, 5 on 8)
+    // kept about four cores busy here and still left the browsers room: half the cores took a
+    // quarter longer for the same run.
+    maxWorkers: Math.max(2, Math.floor((availableParallelism() * 2) / 3)),
     // The journeys import the app's own modules (the store's shape, wire records), whose
     // imports reach the navigation libraries; these are run through the bundler's resolution
     // (the web renderer in place of the native one) rather than loaded by Node as they stand.
