@@ -33,6 +33,16 @@ const withHistory = {
   },
 };
 
+/** The same, and then a buy limit order placed and cancelled: the newest row. */
+const withCancelledOrder = {
+  beforeLoad: (server: OpenedPage['server']) => {
+    withHistory.beforeLoad(server);
+    const sim = tradingSim(server.ctx);
+    const order = sim.pendingCreate(ACCOUNT, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.04, price: 0.9 });
+    sim.pendingCancel(ACCOUNT, { ticket: order.trade.ticket });
+  },
+};
+
 const rowIds = (page: Page) => page.locator('[data-testid^="HistoryTable_"][data-test-id]').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
 const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
 
@@ -53,8 +63,8 @@ async function openHistory(page: Page): Promise<void> {
 }
 
 describe('the history tab', () => {
-  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps each symbol name inside its own cell, clear of the prices (%s)', async (locale) => {
-    opened = await openOnboarded({ ...withHistory, locale, size: { width: 320, height: 640 } });
+  it.each(['en-US', 'ar-AE'])('on a 320-wide phone keeps each symbol name inside its own cell, clear of the prices, with the whole of its type and volume (%s)', async (locale) => {
+    opened = await openOnboarded({ ...withCancelledOrder, locale, size: { width: 320, height: 640 } });
     const { page } = opened;
     await signIn(page);
     await openHistory(page);
@@ -70,6 +80,10 @@ describe('the history tab', () => {
       }),
     );
     expect(spills).toEqual([]);
+    // The cancelled order's line is read whole: no part of it cut off at the cell's end.
+    const newest = page.locator('[data-testid^="HistoryTable_"][data-test-id]').first().locator('[data-testid$="_1"] > div:last-child > div:last-child');
+    expect(await newest.innerText()).toMatch(/0\.04/);
+    expect(await newest.evaluate((line) => line.scrollWidth <= line.clientWidth && line.scrollHeight <= line.clientHeight + 1)).toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}history-320-${locale}.png` });
   });
 

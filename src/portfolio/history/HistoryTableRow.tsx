@@ -51,7 +51,8 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
           <Text style={[row(t.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={1} {...ownDirection.props}>
             {props.symbolName}
           </Text>
-          <Text style={row(t.volume)} numberOfLines={1}>
+          {/* Wraps between its words, as in the positions' rows: a pending order's "buy limit" left no room for its volume on one line. */}
+          <Text style={row(t.volume)}>
             <Text style={row(props.sideDirection === ProfitDirection.Up ? t.sideBuy : t.sideSell)}>{props.typeText}</Text> {props.volumeText}
           </Text>
         </View>
