@@ -84,6 +84,25 @@ describe('settings across a reload', () => {
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   }, 120_000);
 
+  it('keep a symbol starred just before the page goes: the device copy is written as it hides', async () => {
+    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+    const { page } = opened;
+    await waitForScreen(page, 'AllSymbols');
+    await waitForDemoSession(page);
+    await signIn(page);
+    await page.getByTestId('TabBar_Metals').click();
+    await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
+    // The savers' first passes are over before the change.
+    await page.waitForTimeout(2500);
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
+    await expect.poll(() => readStore<string[]>(page, 'state.activeAccount?.settings?.favorites ?? []'), { interval: 20 }).toContain('XAGUSD');
+    await page.reload();
+    await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
+    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(EMAIL);
+    await waitForScreen(page, 'AllSymbols');
+    await expectFavourite(page, 'XAGUSD');
+  });
+
   it('the quick-trading window stores the mode the user agrees to', async () => {
     opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
     const { page } = opened;

@@ -6,6 +6,7 @@ import { createTestStore, type TestStore } from '../api/connection/testing';
 import { BrandAction } from '../api/brands/brandSlice';
 import { SettingsRoutes } from '../api/shared/settings';
 import { LastActiveUserAction } from '../auth/lastActiveUser';
+import { appState, FakeAppState } from '../platform/app-state';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { symbolsSliceActions } from '../symbols/symbolsSlice';
@@ -165,6 +166,31 @@ describe('settings savers', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(saves(SettingsRoutes.SaveUserSettings)).toHaveLength(3);
     expect(pendingSaves(store, 'user')).toEqual({ local: false, db: false });
+  });
+
+  it('write the device copies as the app leaves the foreground, not waiting for the next pass, until they are stopped', async () => {
+    const app = new FakeAppState();
+    appState.set(app);
+    try {
+      store.dispatch(initSettingsSaversThunk());
+      await vi.advanceTimersByTimeAsync(0);
+      store.dispatch(updateUserSettingsThunk({ patch: { mblQckTrdMode: 2 } }));
+      store.dispatch(updateAccountSettingsThunk({ patch: { chartTab: 4 } }));
+      app.change('background');
+      expect(JSON.parse(storage.data.get('user_settings_7')!).mblQckTrdMode).toBe(2);
+      expect(pendingSaves(store, 'user').local).toBe(false);
+      expect(pendingSaves(store, 'account').local).toBe(false);
+      // The server copy keeps its minute.
+      expect(pendingSaves(store, 'user').db).toBe(true);
+
+      clearSettingsSaveTimeouts();
+      store.dispatch(updateUserSettingsThunk({ patch: { mblQckTrdMode: 3 } }));
+      app.change('active');
+      app.change('background');
+      expect(JSON.parse(storage.data.get('user_settings_7')!).mblQckTrdMode).toBe(2);
+    } finally {
+      appState.reset();
+    }
   });
 
   it('save nothing in the simulated mode, and a second start restarts the timers instead of doubling them', async () => {

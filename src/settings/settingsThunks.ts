@@ -11,6 +11,7 @@ import type { AppDispatch, AppThunk, GetState } from '../app/store/thunk';
 import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type NotificationSettings, type UserSettings } from '../auth/activeUser';
 import { tokenSelector } from '../auth/lastActiveUser';
 import { compareArrays } from '../core/utils/objects';
+import { appState } from '../platform/app-state';
 import { TimeIntervals } from '../core/time/TimeIntervals';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from '../symbols/constants';
 import { saveAccountSettingsToLocalStore, saveNtfSettingsToLocalStore, saveUserSettingsToLocalStore } from './localCopies';
@@ -196,10 +197,22 @@ const localSaverStep = (): AppThunk => (dispatch, getState) => {
   localTimer = globalThis.setTimeout(() => dispatch(localSaverStep()), TimeIntervals.TwoSeconds);
 };
 
-/** Runs both savers once at once (server, then device) and arms their timers; a second call restarts them. */
+/** Stops writing the device copies when the app leaves the foreground. */
+let stopBackgroundSave: (() => void) | undefined;
+
+/**
+ * Runs both savers once at once (server, then device) and arms their timers; a second call
+ * restarts them. While they run, the device copies are also written as the app leaves the
+ * foreground: it may be closed there before the next 2-second pass, and a change saved just
+ * before would be lost (the next start would even send the older copy to the server).
+ */
 export const initSettingsSaversThunk = (): AppThunk => (dispatch) => {
   dispatch(dbSaverStep());
   dispatch(localSaverStep());
+  stopBackgroundSave?.();
+  stopBackgroundSave = appState.get().addListener((state) => {
+    if (state !== 'active') dispatch(saveLocalSettingsNowThunk());
+  });
 };
 
 /**
@@ -212,10 +225,12 @@ export const saveLocalSettingsNowThunk = (): AppThunk => (dispatch) => {
   dispatch(localSaverStep());
 };
 
-/** Stops both saver timers. */
+/** Stops both savers: their timers and the write on leaving the foreground. */
 export function clearSettingsSaveTimeouts(): void {
   if (dbTimer !== undefined) globalThis.clearTimeout(dbTimer);
   if (localTimer !== undefined) globalThis.clearTimeout(localTimer);
   dbTimer = undefined;
   localTimer = undefined;
+  stopBackgroundSave?.();
+  stopBackgroundSave = undefined;
 }
