@@ -152,6 +152,10 @@ describe('quick registration', () => {
     const login = await post(AuthRoute.Auth, { login: form.email, password: reply.registrationData.password, apiVersion: '2', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: form.jurisdiction, flashId: 'f' });
     expect(login.error).toBeUndefined();
     expect(login.userInfo.email).toBe(form.email);
+    // The new session's account has the trades and chart-history addresses a login gives it.
+    const addresses = (account: { tradesUrl?: string; quotesHistoryUrl?: string }) => [account.tradesUrl, account.quotesHistoryUrl];
+    expect(addresses(reply.activeAccount)).toEqual(addresses(login.activeAccount));
+    expect(addresses(reply.activeAccount)).toEqual([expect.stringContaining(server.url), expect.stringContaining(server.url)]);
     // The e-mail is taken now.
     expect((await post(RegistrationRoutes.QuickRegistration, { ...make(), email: form.email })).error.data.reason.fields[0].field).toBe('email');
     expect(lines.join('\n')).not.toContain(reply.registrationData.password);

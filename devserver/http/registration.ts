@@ -7,6 +7,7 @@ import type { DevContext } from '../context';
 import { kept } from '../context';
 import { sendJson } from '../respond';
 import { withLkUrls } from './membersArea';
+import { withStatsUrl } from './statsUrl';
 import { RegistrationDesk } from '../sim/registration/registrationDesk';
 import { initialFormData, jurisdictionData } from '../sim/registration/formData';
 import { visitorCountryOf } from '../sim/registration/countries';
@@ -64,7 +65,7 @@ export function registrationRoutes(): HttpRoute[] {
     ctx.memory.set(lastFormKey(RegistrationRoutes.QuickRegistration), form);
     if (!form.apiVersion || !form.clientType) return sendJson(res, 200, { error: { status: 400, text: 'apiVersion and clientType are required' } });
     const refuseCaptcha = ctx.faults.use(REGISTRATION_CAPTCHA_SWITCH, 'times') !== undefined;
-    sendJson(res, 200, withLkUrls(ctx, req, registrationDesk(ctx).register(form, refuseCaptcha)));
+    sendJson(res, 200, withLkUrls(ctx, req, withStatsUrl(ctx, req, registrationDesk(ctx).register(form, refuseCaptcha))));
   };
   return [
     { method: 'GET', path: path(RegistrationRoutes.GetInitialFormData), handle: initial },
