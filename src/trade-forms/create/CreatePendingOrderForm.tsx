@@ -25,7 +25,7 @@ import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { PositionType, saveCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { OrderType, SideType } from '../../trading/tradeRecords';
 import { Expiration } from '../fields/Expiration';
-import { steppedPriceErrors } from '../fields/steppedPrice';
+import { readsAsZero, steppedPriceErrors } from '../fields/steppedPrice';
 import { OrderCommentsField } from '../fields/OrderCommentsField';
 import { MarketGuards } from '../guards/MarketGuards';
 import { createPendingOrderThunk, isCreateRequestInFlight } from '../orderRequests';
@@ -140,8 +140,6 @@ interface Protection {
 }
 
 const NO_PROTECTION: Protection = { value: undefined, field: ProtectionField.Price, isValid: true };
-
-const readsAsZero = (text: string | undefined) => text !== undefined && text.trim() !== '' && parseFloatText(text) === 0;
 
 function displayPrice(price: number | undefined, digits: number): string | undefined {
   return price === undefined ? undefined : formatNumber(price, digits, DECIMAL_SEPARATOR);

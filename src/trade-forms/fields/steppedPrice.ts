@@ -11,3 +11,6 @@ const steppedPriceValidator = new Validator(parseFloatText, [divisibilityValidat
 export function steppedPriceErrors(text: string, symbol: { digits: number; priceStep: number }, boundries: Boundries): ValidationError[] {
   return toErrorRecords(steppedPriceValidator.validate(text, { digits: symbol.digits, step: symbol.priceStep, boundries } as never));
 }
+
+/** A trigger price text that reads as 0: within a Buy Limit's or Sell Stop's lower limit of 0, yet no price to trigger at. */
+export const readsAsZero = (text: string | undefined): boolean => text !== undefined && text.trim() !== '' && parseFloatText(text) === 0;

@@ -15,7 +15,7 @@ import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
 import { modifyPendingOrderThunk } from '../../trading/commands/tradingCommands';
 import { dataToConvertions, SideType, type TradeRecord } from '../../trading/tradeRecords';
 import { Expiration } from '../fields/Expiration';
-import { steppedPriceErrors } from '../fields/steppedPrice';
+import { readsAsZero, steppedPriceErrors } from '../fields/steppedPrice';
 import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { modifyFormPropsSelector } from './modifySelectors';
 import { protectionToSend, type ModifyPendingOrderFormProps } from './modifyShared';
@@ -88,7 +88,8 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   const isBuy = order.side === SideType.Buy;
   const bounds = pendingOrderBoundries({ type: order.type, side: order.side, quote, symbol });
   const guardConversions = useMemo(() => dataToConvertions(order.symbol, order.side, accountCurrency ?? '', symbols), [order.symbol, order.side, accountCurrency, symbols]);
-  const isAllowAction = form.isPriceValid && form.isTpValid && form.isSlValid && form.isCommentValid && form.isExpiryValid && !isServerUnavailable;
+  // A price of 0 passes the lower limit of 0 but is refused by the server, as the create form knows.
+  const isAllowAction = form.isPriceValid && !readsAsZero(form.priceStr) && form.isTpValid && form.isSlValid && form.isCommentValid && form.isExpiryValid && !isServerUnavailable;
 
   const onModify = () => {
     if (!symbol) return;

@@ -202,7 +202,7 @@ describe('modify pending order', () => {
     await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
   });
 
-  it('holds Save back for an empty price and for a stop-loss the new price puts past its limit', { timeout: 20_000 }, async () => {
+  it('holds Save back for an empty price, a price of 0 and a stop-loss the new price puts past its limit', { timeout: 20_000 }, async () => {
     const screen = await openScreen('order');
     const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
     screen.type(price, '');
@@ -210,6 +210,13 @@ describe('modify pending order', () => {
     // The price's messages stand in the list under its row, which takes room of its own.
     const priceErrors = () => screen.view.queryByTestId('ModifyPendingOrder_PriceErrors')?.textContent;
     await until(() => priceErrors() === "Can't be empty", 'the empty price refused under the row');
+    // A Buy Limit's lower limit is 0, yet 0 is no price to trigger at.
+    for (const zero of ['0', '0.000']) {
+      screen.type(price, zero);
+      await new Promise((done) => setTimeout(done, 50));
+      expect(screen.isSaveEnabled()).toBe(false);
+    }
+    screen.press(screen.save());
     screen.type(price, '1.2');
     await until(() => priceErrors()?.startsWith('Must be <= ') === true, 'a price over the limit refused under the row');
     screen.type(price, '1.04');
