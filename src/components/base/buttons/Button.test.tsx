@@ -107,6 +107,26 @@ describe('Button', () => {
     expect(calls).toEqual(['click', 'double']);
   });
 
+  it('runs a waiting single tap at once when another button is pressed, before that button', () => {
+    const calls: string[] = [];
+    const { getByTestId } = render(
+      <>
+        <Button id="Row" onClick={() => calls.push('row')} onDblClick={() => calls.push('open')} />
+        <Button id="Go" onClick={() => calls.push('go')} />
+      </>,
+    );
+    press(getByTestId('Row_ViewButton'), [1, 1]);
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
+    press(getByTestId('Go_ViewButton'), [1, 1]);
+    expect(calls).toEqual(['row', 'go']);
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
+    expect(calls).toEqual(['row', 'go']);
+  });
+
   it('only repeats when it has repeat and double tap, and a double-tap-only button ignores one tap', () => {
     const onDblClick = vi.fn();
     const { getByTestId } = render(

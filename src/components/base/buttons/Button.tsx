@@ -154,6 +154,13 @@ export function ContentButton(props: ContentButtonProps) {
   );
 }
 
+/**
+ * The buttons whose single tap is waiting out the double-tap window. A press on any other
+ * button runs those taps first, so taps act in the order they were made: a row chosen and a
+ * button pressed at once acted on the row that was chosen before.
+ */
+const waitingTaps = new Set<() => void>();
+
 function ButtonComponent(props: ButtonProps) {
   const { withContent, disabled, repeatedAction, onClick, onDblClick } = props;
   const [elementId] = useState(() => `${props.id}_${withContent ? 'ContentButton' : 'ViewButton'}`);
@@ -174,6 +181,7 @@ function ButtonComponent(props: ButtonProps) {
     if (tapTimer.current === undefined) return;
     clearTimeout(tapTimer.current);
     tapTimer.current = undefined;
+    waitingTaps.delete(settleTap);
     if (firstTapPending.current) latest.current.onClick?.();
     firstTapPending.current = false;
   }, []);
@@ -207,6 +215,7 @@ function ButtonComponent(props: ButtonProps) {
 
   const handleClick = useCallback(() => {
     const current = latest.current;
+    for (const settle of [...waitingTaps]) if (settle !== settleTap) settle();
     if (current.disabled) {
       ExceptionReporter.log(`${elementId}: click on disabled button`);
       stopRepeat();
@@ -224,6 +233,7 @@ function ButtonComponent(props: ButtonProps) {
       } else {
         firstTapPending.current = true;
         tapTimer.current = setTimeout(settleTap, DOUBLE_TAP_TIMEOUT);
+        waitingTaps.add(settleTap);
       }
       return;
     }
