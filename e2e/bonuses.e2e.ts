@@ -7,7 +7,7 @@ import { pushTradeChange, tradingSim } from '../devserver/http/trading';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { DateFilterPeriodType } from '../src/components/controls/date-filter/DateFilterPeriodType';
-import { byTestId, navigateTo, openOnboarded, setUserSettings, signIn, waitForScreen } from './support/navigation';
+import { byTestId, navigateTo, openOnboarded, openPortfolio, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -225,8 +225,7 @@ describe('the Promos tab, further', () => {
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await openPromos(page);
-    await byTestId(page, 'BottomNavHistory').first().click();
-    await waitForScreen(page, 'Portfolio');
+    await openPortfolio(page);
     await page.getByTestId('TabBar_0').click();
     // The Promos tab, mounted under the portfolio, draws its own block: only the portfolio's count.
     const box = page.locator('[data-testid="screen-Portfolio"] [data-class~="bonus-summary"]');

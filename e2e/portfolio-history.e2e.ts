@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { tradingSim } from '../devserver/http';
 import { pushTradeChange } from '../devserver/http/trading';
-import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { openOnboarded, openPortfolio, signIn } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { drawnLeftToRight } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
@@ -47,18 +47,7 @@ const rowIds = (page: Page) => page.locator('[data-testid^="HistoryTable_"][data
 const heldCount = (page: Page) => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
 
 async function openHistory(page: Page): Promise<void> {
-  // The bottom bar is drawn again when the signed-in user's tabs arrive; a tap on the bar
-  // it replaces is lost, so tap until the portfolio is the current screen.
-  await expect
-    .poll(
-      async () => {
-        await byTestId(page, 'BottomNavHistory').first().click();
-        return currentScreen(page);
-      },
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe('Portfolio');
-  await waitForScreen(page, 'Portfolio');
+  await openPortfolio(page);
   await page.getByTestId('HistoryTable').first().waitFor({ timeout: 20_000 });
 }
 

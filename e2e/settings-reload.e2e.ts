@@ -39,13 +39,27 @@ async function expectFavourite(page: Page, symbol: string): Promise<void> {
   await byTestId(page, `SymbolsTableItem${symbol}`).first().waitFor();
 }
 
+/** The app with the market open, past its demo session, with the user signed in. */
+async function openSignedIn(): Promise<OpenedPage> {
+  opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
+  await waitForScreen(opened.page, 'AllSymbols');
+  await waitForDemoSession(opened.page);
+  await signIn(opened.page);
+  return opened;
+}
+
+/** Reloads the page and waits for the user signed in again by the stored token. */
+async function reloadSignedIn(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
+  await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(EMAIL);
+  await waitForScreen(page, 'AllSymbols');
+}
+
 describe('settings across a reload', () => {
   it('keep a starred symbol and the chosen tab after a reload and on a fresh device', async () => {
-    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
-    const { page, server } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await signIn(page);
+    const app = await openSignedIn();
+    const { page, server } = app;
     const { id: userId } = await readStore<{ id: number }>(page, 'state.activeUser');
     const { accountNumber, serverId } = await readStore<{ accountNumber: number; serverId: number }>(page, 'state.activeAccount');
     expect(await readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain('XAGUSD');
@@ -58,10 +72,7 @@ describe('settings across a reload', () => {
     const copy = () => page.evaluate((key) => localStorage.getItem(key) ?? '', `zv:account_settings_${userId}_${accountNumber}_${serverId}`);
     await expect.poll(copy, { timeout: 10_000 }).toContain('XAGUSD');
 
-    await page.reload();
-    await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
-    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(EMAIL);
-    await waitForScreen(page, 'AllSymbols');
+    await reloadSignedIn(page);
     await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab'), { timeout: 20_000 }).toBe('Metals');
     await expectFavourite(page, 'XAGUSD');
 
@@ -73,7 +84,7 @@ describe('settings across a reload', () => {
     expect(authService(server.ctx).settings.user(userId).settings.mSymbolsTab).toBe('Metals');
 
     // A fresh browser has no device copy: the stand-in's copy comes with the login reply.
-    const fresh = await opened.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const fresh = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
     await fresh.addInitScript(() => localStorage.setItem('zv:has_onboarded', 'true'));
     const other = await fresh.newPage();
     await other.goto(server.url);
@@ -81,34 +92,23 @@ describe('settings across a reload', () => {
     await signIn(other);
     await expect.poll(() => readStore<string>(other, 'state.symbolsSlice.activeTab'), { timeout: 20_000 }).toBe('Metals');
     await expectFavourite(other, 'XAGUSD');
-    expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
+    expect(app.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   }, 120_000);
 
   it('keep a symbol starred just before the page goes: the device copy is written as it hides', async () => {
-    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
-    const { page } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await signIn(page);
+    const { page } = await openSignedIn();
     await page.getByTestId('TabBar_Metals').click();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
     // The savers' first passes are over before the change.
     await page.waitForTimeout(2500);
     await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
     await expect.poll(() => readStore<string[]>(page, 'state.activeAccount?.settings?.favorites ?? []'), { interval: 20 }).toContain('XAGUSD');
-    await page.reload();
-    await page.waitForFunction(() => Boolean((globalThis as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()), undefined, { timeout: 30_000 });
-    await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(EMAIL);
-    await waitForScreen(page, 'AllSymbols');
+    await reloadSignedIn(page);
     await expectFavourite(page, 'XAGUSD');
   });
 
   it('the quick-trading window stores the mode the user agrees to', async () => {
-    opened = await openOnboarded({ beforeLoad: (server) => void server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
-    const { page } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await signIn(page);
+    const { page } = await openSignedIn();
     await navigateTo(page, 'QuickTradingSettings');
     await page.getByText('Attention!').waitFor();
     await page.waitForTimeout(800);

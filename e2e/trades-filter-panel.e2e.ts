@@ -3,7 +3,7 @@
 // brought back after a reload; pictures of the panel in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { byTestId, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { openOnboarded, openPortfolio, signIn } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 
 const EMAIL = 'alice@zorvane.test';
@@ -17,8 +17,7 @@ afterEach(async () => {
 });
 
 async function openPositions(page: Page): Promise<void> {
-  await byTestId(page, 'BottomNavHistory').first().click();
-  await waitForScreen(page, 'Portfolio');
+  await openPortfolio(page);
   await page.getByTestId('TabBar_0').click();
   await expect.poll(() => readStore<number>(page, 'state.portfolio.activeTab')).toBe(0);
   await page.getByTestId(FILTER_BUTTON).first().waitFor();

@@ -115,6 +115,24 @@ export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<
   await page.waitForTimeout(BURST_WINDOW_MS + 50);
 }
 
+/**
+ * Opens the portfolio from the bottom bar. The bar is drawn again when the signed-in user's
+ * tabs arrive, and a tap on the bar it replaces is lost, so it taps until the portfolio is the
+ * current screen.
+ */
+export async function openPortfolio(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await byTestId(page, 'BottomNavHistory').first().click();
+        return currentScreen(page);
+      },
+      { timeout: 30_000, interval: 1000 },
+    )
+    .toBe('Portfolio');
+  await waitForScreen(page, 'Portfolio');
+}
+
 /** Lays settings over the signed-in user's, as the settings screens' switches do. */
 export function setUserSettings(page: Page, patch: Record<string, unknown>): Promise<void> {
   return page.evaluate((values) => {
