@@ -39,8 +39,9 @@ export interface ChartContainerOperations {
   changeChartObjects(pane: IndicatorsTypes, objects: SerializedChartObject[], symbolName?: string | null): void;
   changeSizes(sizes: readonly number[]): void;
   openChartObjectSettingsScreen(pane: IndicatorsTypes, index: number, digits: number): void;
-  modifyPosition(payload: ModifyPositionPayload): void;
-  modifyPendingOrder(payload: ModifyPendingOrderPayload): void;
+  /** Completes with whether the server took the change. */
+  modifyPosition(payload: ModifyPositionPayload): Promise<boolean> | void;
+  modifyPendingOrder(payload: ModifyPendingOrderPayload): Promise<boolean> | void;
   tooManyOrders(flag: boolean): void;
 }
 

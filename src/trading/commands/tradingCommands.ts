@@ -127,8 +127,9 @@ export const pendingOrderCancelThunk =
     }
   };
 
+/** Completes with whether the server took the change; a refusal is shown as a notice. */
 export const modifyPositionThunkCommon =
-  ({ ticket, stopLoss, takeProfit, comment, ifGoBack }: ModifyPositionPayload): AppThunk<Promise<void>> =>
+  ({ ticket, stopLoss, takeProfit, comment, ifGoBack }: ModifyPositionPayload): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     dispatch(requestSentSetTimeoutThunk());
     const reply = replyDispatch(dispatch, getState);
@@ -136,18 +137,21 @@ export const modifyPositionThunkCommon =
       const result = await updatePosition(getTradingContext(getState()), ticket, takeProfit, stopLoss, comment);
       reply(positionUpdatedThunk(result, TradeEventSourceType.Response));
       if (ifGoBack) reply(closeModifyWindowThunk({ closeTicket: ticket }));
+      return true;
     } catch (error) {
       reply(issueNotificationThunk(error));
+      return false;
     }
   };
 
 export const modifyPositionThunk =
-  (payload: ModifyPositionPayload): AppThunk<Promise<void>> =>
+  (payload: ModifyPositionPayload): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     dispatch(modifyPositionThunkCommon(payload));
 
+/** Completes with whether the server took the change; a refusal is shown as a notice. */
 export const modifyPendingOrderThunkCommon =
-  ({ ticket, price, stopLoss, takeProfit, comment, expiry, ifGoBack }: ModifyPendingOrderPayload): AppThunk<Promise<void>> =>
+  ({ ticket, price, stopLoss, takeProfit, comment, expiry, ifGoBack }: ModifyPendingOrderPayload): AppThunk<Promise<boolean>> =>
   async (dispatch, getState) => {
     dispatch(requestSentSetTimeoutThunk());
     const reply = replyDispatch(dispatch, getState);
@@ -155,13 +159,15 @@ export const modifyPendingOrderThunkCommon =
       const result = await updatePending(getTradingContext(getState()), ticket, price, takeProfit, stopLoss, comment, expiry ? expiry.getTime() : 0);
       reply(pendingOrderUpdatedThunk(result, TradeEventSourceType.Response));
       if (ifGoBack) reply(closeModifyWindowThunk({ closeTicket: ticket }));
+      return true;
     } catch (error) {
       reply(issueNotificationThunk(error));
+      return false;
     }
   };
 
 export const modifyPendingOrderThunk =
-  (payload: ModifyPendingOrderPayload): AppThunk<Promise<void>> =>
+  (payload: ModifyPendingOrderPayload): AppThunk<Promise<boolean>> =>
   (dispatch) =>
     dispatch(modifyPendingOrderThunkCommon(payload));
 

@@ -36,7 +36,7 @@ export type MainPanePartFactory = (args: MainPanePartArgs) => MainPanePart;
 /** A pane as the lines read it: their elements' parent and the symbol's figures. */
 type LinesPane = TradePaneContext & { reRender?(): void };
 
-type ModifyCall = ((request: unknown) => void) | undefined;
+type ModifyCall = ((request: unknown) => Promise<boolean> | void) | undefined;
 
 /** The position and pending-order lines of the pane's symbol, with their levels. */
 const orderLines = ({ pane, visibility, separator, container, orderModifier, tooManyOrdersChecker }: MainPanePartArgs) => {

@@ -52,7 +52,7 @@ function chart(visibility = new ChartVisibilityContext(true, true, true, true)) 
   const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
   const quotes = new Event<[BoundsQuote]>();
   const redraws = { count: 0 };
-  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => sent.push(r), modifyPendingOrder: (r) => sent.push(r) }, () => redraws.count++);
+  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => void sent.push(r), modifyPendingOrder: (r) => void sent.push(r) }, () => redraws.count++);
   const added: number[] = [];
   manager.onpositionadded.on((holder) => added.push(holder.id));
   manager.onpendingorderadded.on((holder) => added.push(holder.id));

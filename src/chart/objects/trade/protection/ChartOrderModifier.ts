@@ -9,7 +9,8 @@ export type ChartModifyPositionRequest = Required<Pick<ModifyPositionPayload, 't
 /** A pending order's new price and levels; an absent level or expiry is sent as none. */
 export type ChartModifyPendingOrderRequest = ChartModifyPositionRequest & Pick<ModifyPendingOrderPayload, 'price' | 'expiry'>;
 
+/** Each may complete with whether the server took the change. */
 export interface ChartOrderModifier {
-  modifyPosition(request: ChartModifyPositionRequest): void;
-  modifyPendingOrder(request: ChartModifyPendingOrderRequest): void;
+  modifyPosition(request: ChartModifyPositionRequest): Promise<boolean> | void;
+  modifyPendingOrder(request: ChartModifyPendingOrderRequest): Promise<boolean> | void;
 }

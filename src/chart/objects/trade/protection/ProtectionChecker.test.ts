@@ -96,6 +96,12 @@ function setUp({ threshold = 0.001, quote = { bid: 1.1, ask: 1.1002 } as BoundsQ
     onquote: new Event<[BoundsQuote]>(),
   };
   const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
+  // The server's answer to each request: taken, unless a test sets it.
+  const answer = { taken: true };
+  const send = (request: ChartModifyPositionRequest | ChartModifyPendingOrderRequest) => {
+    sent.push(request);
+    return Promise.resolve(answer.taken);
+  };
   let lastQuote = quote;
   const checker = new ProtectionChecker(
     {
@@ -106,7 +112,7 @@ function setUp({ threshold = 0.001, quote = { bid: 1.1, ask: 1.1002 } as BoundsQ
       onquote: events.onquote.listener,
     },
     { digits: 4, pipSize: 0.0001, protectionThreshold: threshold },
-    { modifyPosition: (request) => sent.push(request), modifyPendingOrder: (request) => sent.push(request) },
+    { modifyPosition: send, modifyPendingOrder: send },
     () => lastQuote,
   );
   const position = (side: SideType, tp = 0, sl = 0) => {
@@ -124,6 +130,7 @@ function setUp({ threshold = 0.001, quote = { bid: 1.1, ask: 1.1002 } as BoundsQ
     checker,
     events,
     sent,
+    answer,
     position,
     pending,
     range,
@@ -273,6 +280,29 @@ describe('dropping a dragged level or pending line', () => {
     const test = setUp();
     const [holder, request] = act(test);
     expect(test.sent).toEqual([{ ticket: holder.chartObject.model.getId(), ...request }]);
+  });
+
+  it.each([
+    ['a position’s take profit', (test: ReturnType<typeof setUp>) => {
+      const holder = test.position(SideType.Buy, 1.11, 1.09);
+      holder.dropLevel('tp', 1.102);
+      return { holder, shown: () => [holder.chartObject.tpObject.price, holder.chartObject.slObject.price], before: [1.11, 1.09], dropped: [1.102, 1.09] };
+    }],
+    ['a pending line with its levels', (test: ReturnType<typeof setUp>) => {
+      const holder = test.pending(SideType.Buy, OrderType.Limit, 1.097, 1.1, 1.094);
+      holder.dragOrder(1.098);
+      const line = holder.chartObject;
+      return { holder, shown: () => [line.price, line.model.entryPrice, line.tpObject.price, line.slObject.price], before: [1.097, 1.097, 1.1, 1.094], dropped: [1.098, 1.098, 1.101, 1.095] };
+    }],
+  ])('%s refused by the server goes back to the trade as it stands, and one taken stays where it was dropped', async (_case, drop) => {
+    for (const taken of [false, true]) {
+      const test = setUp();
+      test.answer.taken = taken;
+      const { shown, before, dropped } = drop(test);
+      expect(shown().map((price) => Number(price?.toFixed(5)))).toEqual(dropped);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown().map((price) => Number(price?.toFixed(5)))).toEqual(taken ? dropped : before);
+    }
   });
 
   it('selecting a pending order deselects the position first and returns its lines to the model’s values', () => {

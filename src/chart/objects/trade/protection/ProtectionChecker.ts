@@ -341,14 +341,15 @@ export class ProtectionChecker {
   modifyPosition(holder: PositionHolder, model: Position): void {
     const digits = model.symbol.digits;
     const line = holder.chartObject;
-    this.orderModifier.modifyPosition({ ticket: model.getId(), takeProfit: requestLevel(line.tpObject.price, digits), stopLoss: requestLevel(line.slObject.price, digits), comment: model.comment });
+    const sent = this.orderModifier.modifyPosition({ ticket: model.getId(), takeProfit: requestLevel(line.tpObject.price, digits), stopLoss: requestLevel(line.slObject.price, digits), comment: model.comment });
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
+    this.restoreWhenRefused(sent, holder, false);
   }
 
   modifyPendingOrder(holder: PendingOrderHolder, model: Order): void {
     const digits = model.symbol.digits;
     const line = holder.chartObject;
-    this.orderModifier.modifyPendingOrder({
+    const sent = this.orderModifier.modifyPendingOrder({
       ticket: model.getId(),
       price: truncateNumber(line.price ?? model.entryPrice, digits),
       takeProfit: requestLevel(line.tpObject.price, digits),
@@ -357,6 +358,29 @@ export class ProtectionChecker {
       expiry: model.expiry ? new Date(model.expiry) : undefined,
     });
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
+    this.restoreWhenRefused(sent, holder, true);
+  }
+
+  /**
+   * A change the server refused leaves the trade as it was, and no update of its model will
+   * bring the line back: the line and its levels go back to the trade as the server holds it
+   * (they kept showing the refused levels, their pips and money, until a deselection). A
+   * change taken comes back through the model.
+   */
+  private restoreWhenRefused(sent: Promise<boolean> | void, holder: PositionHolder | PendingOrderHolder, isPending: boolean): void {
+    if (!sent) return;
+    void sent.then((taken) => {
+      if (taken) return;
+      const line = holder.chartObject;
+      // A pending line's drag moved its model's price too.
+      if (isPending) (line.model as Order).updateFromRecord((line.model as Order).record);
+      line.updateFromDto();
+      if (this.position?.holder === holder || this.pending?.holder === holder) {
+        this.checkPrice();
+        this.checkTp();
+        this.checkSl();
+      }
+    });
   }
 }
 
