@@ -343,7 +343,7 @@ export class ProtectionChecker {
     const line = holder.chartObject;
     const sent = this.orderModifier.modifyPosition({ ticket: model.getId(), takeProfit: requestLevel(line.tpObject.price, digits), stopLoss: requestLevel(line.slObject.price, digits), comment: model.comment });
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
-    this.restoreWhenRefused(sent, holder, false);
+    this.restoreWhenRefused(sent, holder);
   }
 
   modifyPendingOrder(holder: PendingOrderHolder, model: Order): void {
@@ -358,7 +358,8 @@ export class ProtectionChecker {
       expiry: model.expiry ? new Date(model.expiry) : undefined,
     });
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
-    this.restoreWhenRefused(sent, holder, true);
+    // A pending line's drag moved its model's price too.
+    this.restoreWhenRefused(sent, holder, () => model.updateFromRecord(model.record));
   }
 
   /**
@@ -367,14 +368,12 @@ export class ProtectionChecker {
    * (they kept showing the refused levels, their pips and money, until a deselection). A
    * change taken comes back through the model.
    */
-  private restoreWhenRefused(sent: Promise<boolean> | void, holder: PositionHolder | PendingOrderHolder, isPending: boolean): void {
+  private restoreWhenRefused(sent: Promise<boolean> | void, holder: PositionHolder | PendingOrderHolder, restoreModel?: () => void): void {
     if (!sent) return;
     void sent.then((taken) => {
       if (taken) return;
-      const line = holder.chartObject;
-      // A pending line's drag moved its model's price too.
-      if (isPending) (line.model as Order).updateFromRecord((line.model as Order).record);
-      line.updateFromDto();
+      restoreModel?.();
+      holder.chartObject.updateFromDto();
       if (this.position?.holder === holder || this.pending?.holder === holder) {
         this.checkPrice();
         this.checkTp();
