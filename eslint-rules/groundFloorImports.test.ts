@@ -13,7 +13,7 @@ const linter = new ESLint({
   overrideConfigFile: true,
   overrideConfig: [
     {
-      files: ['**/*.ts'],
+      files: ['**/*.{ts,tsx}'],
       languageOptions: { parser: tseslint.parser },
       plugins: { local: { rules: { 'ground-floor-imports': groundFloorImports } } },
       rules: { 'local/ground-floor-imports': 'error' },
@@ -21,26 +21,38 @@ const linter = new ESLint({
   ],
 });
 
-async function refusals(file: string): Promise<Array<{ line: number; to: string }>> {
+type Refusal = { line: number; id: string; to: string };
+
+async function refusals(file: string): Promise<Refusal[]> {
   const [result] = await linter.lintFiles([fixture(file)]);
   expect(result!.messages.filter((m) => m.ruleId !== 'local/ground-floor-imports')).toEqual([]);
-  return result!.messages.map((m) => ({ line: m.line, to: /"([^"]+)"/.exec(m.message)![1]! }));
+  return result!.messages.map((m) => ({ line: m.line, id: m.messageId!, to: /"([^"]+)"/.exec(m.message)![1]! }));
 }
 
+const upward = (line: number, to: string): Refusal => ({ line, id: 'upward', to });
+const unknown = (line: number, to: string): Refusal => ({ line, id: 'unknown', to });
+const testCode = (line: number, to: string): Refusal => ({ line, id: 'testCode', to });
+
 describe('the ground-floor import rule', () => {
-  it.each([
-    ['api/upwardImport.ts', [{ line: 2, to: 'symbols' }]],
+  it.each<[string, Refusal[]]>([
+    ['api/upwardImport.ts', [upward(2, 'symbols')]],
+    ['core/upwardReexportAndLoad.ts', [upward(2, 'auth'), upward(4, 'trading')]],
+    ['i18n/bareFolderImport.ts', [upward(2, 'market-info')]],
+    ['core/lib/trailingSlashAndExportAll.ts', [upward(2, 'market-info'), upward(4, 'symbols')]],
     [
-      'core/upwardReexportAndLoad.ts',
-      [
-        { line: 2, to: 'auth' },
-        { line: 4, to: 'trading' },
-      ],
+      'core/computedImports.ts',
+      [upward(2, 'trading'), upward(3, 'trading'), unknown(4, '../'), unknown(5, '../'), unknown(6, '(computed)')],
     ],
+    ['i18n/globs.ts', [upward(2, 'symbols'), upward(3, 'trading'), upward(4, 'portfolio'), upward(5, 'auth'), unknown(6, '../')]],
+    ['core/usesTestHelper.ts', [testCode(2, '../api/testing')]],
+    ['symbols/usesTestCode.ts', [testCode(2, '../api/testing'), testCode(3, '../test/until'), testCode(4, './testing/screenStore')]],
     ['api/typeOnlyImport.ts', []],
     ['core/groundImport.ts', []],
+    ['core/srcFileImport.ts', []],
     ['symbols/featureImport.ts', []],
+    ['symbols/standHelper.ts', []],
     ['api/testing.ts', []],
+    ['core/usesFeatures.test.tsx', []],
   ])('judges %s', async (file, expected) => {
     expect(await refusals(file)).toEqual(expected);
   });

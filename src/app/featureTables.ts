@@ -1,7 +1,8 @@
 // The composition root's hand-in: the ground floors (core, platform, components, api, i18n,
 // icons) import no feature; what they work with of the features is handed to them here, at
 // start-up, as tables: the connections' event reactions, the app configuration's symbol-list
-// requests, and the navigation of the display-mode switch and of the shared components (the
+// requests, the navigation of the display-mode switch and of the shared components, and the
+// language switch's resets of the market-information lists (the
 // style registry's builders come from ./styles/provideStyleBuilders). Every store of the app
 // is made after this module has run (the root reducer's module imports it), so the app and
 // the tests' stores see the same tables. The notice list's parts, the click tracker and the
@@ -21,7 +22,7 @@ import { geometryFeatures } from '../core/geometry/geometryFeatures';
 import { logoutThunk } from '../auth/logout';
 import { touchTokenThunk } from '../auth/touchToken';
 import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener';
-import { StocksEventListener, signalsSlice } from '../market-info';
+import { StocksEventListener, economicEventsSliceActions, forecastsSliceActions, newsSliceActions, signalsSlice } from '../market-info';
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
@@ -44,6 +45,7 @@ import {
 } from '../trading/tradeEvents';
 import { TradeEventSourceType } from '../trading/tradeRecords';
 import { setClickTracker } from '../components/base/lib/analytics';
+import { languageSwitchFeatures } from '../i18n/languageSwitchFeatures';
 import { analyticsOnClick, resubscribeToLang } from '../notifications';
 import { installNotificationListParts } from './notificationListTable';
 
@@ -91,6 +93,12 @@ geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_S
 
 componentFeatures.provide(() => ({ navigationRef, navigateBackThunk }));
 textBlockLinks.provide(() => ({ LinkConstructed }));
+
+// The market-information lists hold texts in the language they were loaded in; a switch
+// empties them, in this order.
+languageSwitchFeatures.provide(() => ({
+  languageDependentResets: [() => newsSliceActions.reset(), () => forecastsSliceActions.reset(), () => economicEventsSliceActions.reset()],
+}));
 
 /** Hands the feature parts to the ground-floor modules; called once, before the store exists. */
 export function installFeatureTables(): void {

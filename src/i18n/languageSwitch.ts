@@ -5,19 +5,15 @@ import { Brands } from '../api/brands/brands';
 import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import { resetDateFormatFunctions } from '../core/date-formats';
 import { LocalStorage } from '../core/storage/LocalStorage';
-import { economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from '../market-info';
 import { platformConsole } from '../platform/console';
 import { LOCAL_STORAGE_LANG_KEY } from './constants';
 import { preloadDateLocale, setDateLocale } from './detection';
 import { getLangDictionary } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
+import { languageSwitchFeatures } from './languageSwitchFeatures';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
 import { initLocale, setLocaleDone } from './startLanguage';
-
-// The market-information lists hold texts in the language they were loaded in; a switch
-// empties them, in this order.
-export const languageDependentResets = [() => newsSliceActions.reset(), () => forecastsSliceActions.reset(), () => economicEventsSliceActions.reset()];
 
 /** Moves a logged-in user's push topics to the new language; the push subsystem supplies it. */
 export type ResubscribeToLang = (getState: GetState) => void | Promise<void>;
@@ -72,7 +68,7 @@ export const setLocaleThunk =
     resetDateFormatFunctions();
     LocalStorage.set(LOCAL_STORAGE_LANG_KEY, lang).catch((error: unknown) => platformConsole.get().error('Keeping the language failed', error));
     dispatch(I18nAction.setDone(lang));
-    for (const reset of languageDependentResets) dispatch(reset());
+    for (const reset of languageSwitchFeatures.get().languageDependentResets) dispatch(reset());
     try {
       await resubscribeToLang(getState);
     } catch (error) {
