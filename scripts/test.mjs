@@ -65,6 +65,8 @@ function stop(failed) {
 const sideBySide = [
   { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
+  // Fails on a cycle of run-time imports in src/ (type-only imports left out).
+  { label: 'Import cycles', command: process.execPath, args: [join(root, 'scripts', 'import-cycles.mjs')] },
   // The build users get; it fails when the start-up scripts pass their budget.
   { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
   { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },

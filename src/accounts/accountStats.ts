@@ -8,8 +8,10 @@ import { ClientWsEventType } from '../api/connection/wsMessages';
 import type { AccountStatWire } from '../api/shared/accounts';
 import type { AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isKerTestRequiredForUserSelector } from '../auth/activeUser';
-import { bonusSummarySliceSegmentSelector, loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
+import type { loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
+import { bonusSummarySliceSegmentSelector } from '../bonuses/state/bonusSummarySlice';
 import { DECIMAL_SEPARATOR, formatMoney } from '../core/format/format';
+import { featureTable } from '../core/lib/featureTable';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';
 import { TimeIntervals } from '../core/time/TimeIntervals';
@@ -336,10 +338,14 @@ export const onBalanceNMarginUpdatedThunk =
     }, TimeIntervals.OneMinute);
   };
 
+/** What a balance change reloads of the bonuses, whose thunks need these figures back: the composition root (src/app) hands it in. */
+export const balanceChangeReloads = featureTable<{ loadBonusSummaryThunk: typeof loadBonusSummaryThunk; loadBonusListThunk: typeof loadBonusListThunk }>('bonus reloads of a balance change');
+
 /** The server's balance event. */
 export const onBalanceChangedThunk =
   ({ balanceData }: { balanceData: BalanceData }): AppThunk =>
   (dispatch) => {
+    const { loadBonusSummaryThunk, loadBonusListThunk } = balanceChangeReloads.get();
     dispatch(onBalanceNMarginUpdatedThunk(balanceData));
     dispatch(loadBonusSummaryThunk());
     dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));

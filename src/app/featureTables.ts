@@ -2,18 +2,21 @@
 // icons) import no feature; what they work with of the features is handed to them here, at
 // start-up, as tables: the connections' event reactions, the app configuration's symbol-list
 // requests, the navigation of the display-mode switch and of the shared components, and the
-// language switch's resets of the market-information lists (the
-// style registry's builders come from ./styles/provideStyleBuilders). Every store of the app
-// is made after this module has run (the root reducer's module imports it), so the app and
-// the tests' stores see the same tables. The notice list's parts, the click tracker and the
-// language switch's topic renewal are handed in by `installFeatureTables`, before the store.
+// language switch's resets of the market-information lists (the style registry's builders
+// come from ./styles/provideStyleBuilders). A feature whose thunk needs another folder's
+// thunk that needs it back gets that thunk here too (the bonus reloads of a balance change),
+// so no two modules import each other. Every store of the app is made after this module has
+// run (the root reducer's module imports it), so the app and the tests' stores see the same
+// tables. The notice list's parts, the click tracker and the language switch's topic renewal
+// are handed in by `installFeatureTables`, before the store.
 import { serverAvailabilityChangedThunk } from '../accounts/accountRequests';
 import { switchToAccountKeptForConnectionThunk } from '../accounts/accountSwitch';
-import { getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../accounts/accountStats';
+import { balanceChangeReloads, getAccountInitialStatsDataThunk, onBalanceChangedThunk } from '../accounts/accountStats';
 import { activeAccountSelector } from '../accounts/activeAccount';
 import { connectionFeatures } from '../api/connection/connectionFeatures';
 import { isAuthorizedRealUserSelector } from '../auth/activeUser';
 import { DisposableManager } from '../auth/DisposableManager';
+import { loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
 import { componentFeatures } from '../components/componentFeatures';
 import { textBlockLinks } from '../components/containers/notifications/TextBlocks';
 import { LinkConstructed } from '../registration/members-area/links';
@@ -88,6 +91,9 @@ connectionFeatures.provide(() => ({
 }));
 
 appConfigFeatures.provide(() => ({ getPredefinedSymbolsThunk, getSymbolsTabOrderThunk, isAuthorizedRealUserSelector }));
+
+// Feature to feature, where the thunks of one folder need the other's figures back.
+balanceChangeReloads.provide(() => ({ loadBonusSummaryThunk, loadBonusListThunk }));
 
 geometryFeatures.provide(() => ({ navigationRef, Screen, DEFAULT_AUTHENTICATED_SCREEN }));
 

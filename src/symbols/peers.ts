@@ -1,12 +1,14 @@
 // What this subsystem uses of the others: the active account and user, the screen, the
-// chart, the trade forms and trades, the portfolio and alerts lists, and the settings.
+// chart, the trade forms and trades, the portfolio and alerts lists, and the settings. A record
+// comes from the module that holds it, not from its folder's index, whose thunks may need the
+// symbols back.
 import type { RootState } from '../app/store/rootReducer';
 
 export { activeAccountSelector } from '../accounts/activeAccount';
 export { updateEquityThunk } from '../accounts/accountStats';
 export { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 export { portfolioSymbolsSelector } from '../portfolio/portfolioSlice';
-export { priceAlertsSymbolsSelector } from '../price-alerts';
+export { priceAlertsSymbolsSelector } from '../price-alerts/state/priceAlertSlice';
 export { ACTIVE_TAB_SETTING, getSymbolsScreenTab } from '../settings/settingKeys';
 export { patchAccountSettingsThunk, updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from '../trading/modifyPositionSlice';

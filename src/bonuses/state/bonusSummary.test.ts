@@ -5,7 +5,8 @@ import { defaultState, rootReducer, type RootState } from '../../app/store/rootR
 import type { AppDispatch } from '../../app/store/thunk';
 import { setGlobalStore } from '../../core/lib/store';
 import { backgroundTimer, FakeBackgroundTimer } from '../../platform/timer';
-import { BONUS_SUMMARY_SLICE_INITIAL_STATE, bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk } from './bonusSummary';
+import { bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk } from './bonusSummary';
+import { BONUS_SUMMARY_SLICE_INITIAL_STATE } from './bonusSummarySlice';
 
 let timer: FakeBackgroundTimer;
 let summaryRequests: string[];
