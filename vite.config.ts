@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin, type Rolldown } from 'vite';
@@ -185,8 +186,37 @@ export function appChunkPreload(appModule = '/src/app/boot.ts'): Plugin {
   };
 }
 
+/**
+ * A returning user's first frame, the loading screen, is drawn into the page itself: rendered
+ * once per build, in each theme, by the web renderer's server rendering of the app's own
+ * components (scripts/prerender-loading-frame.mjs, in a process of its own), and shown by a
+ * few lines of the page before any of its scripts runs. The app takes it away when it draws
+ * its first screen.
+ */
+export function prerenderedLoadingFrame(): Plugin {
+  return {
+    name: 'zv-prerendered-loading-frame',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const rendered = spawnSync(process.execPath, [fileURLToPath(new URL('./scripts/prerender-loading-frame.mjs', import.meta.url))], {
+          encoding: 'utf8',
+          env: { ...process.env, NODE_ENV: 'production' },
+          maxBuffer: 16 * 1024 * 1024,
+        });
+        if (rendered.status !== 0) throw new Error(`The loading frame could not be rendered: ${rendered.stderr || rendered.error?.message}`);
+        const { head, frame, script } = JSON.parse(rendered.stdout) as { head: string; frame: string; script: string };
+        const rootElement = '<div id="root"></div>';
+        if (!html.includes(rootElement)) throw new Error(`index.html has no ${rootElement} for the loading frame`);
+        return html.replace('</head>', `${head}</head>`).replace(rootElement, `<div id="root">${frame}</div>${script}`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [deploymentSettingsScript(), screensAsImport(), entryBudget(), appChunkPreload()],
+  plugins: [deploymentSettingsScript(), screensAsImport(), prerenderedLoadingFrame(), entryBudget(), appChunkPreload()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

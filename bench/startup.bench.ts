@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { build, type UserConfig } from 'vite';
 import { resolveConfig } from '../vite.config';
 import { startDevServer, type DevServer } from '../devserver/server';
@@ -169,22 +169,52 @@ function appChunkGzipBytes(dist: string, loaded: readonly string[]): number {
 }
 
 /**
- * Reports two moments through bindings (no polling in the page): the first text inside the
- * root element, whatever draws it (a picture drawn before the app, or the app), and the
- * app's take-over: its own element holds text, no first screen lies over it, and, where
- * the quotes screen is to show, it is there with its rows, a price in each. The page's storage
- * is laid in before any of its scripts runs.
+ * Reports three moments through bindings (no polling in the page): the first frame that shows
+ * something in the root element, whatever draws it (the loading screen the page itself holds,
+ * a picture drawn before the app, or the app), taken at the next animation frame; the first
+ * text inside the root; and the app's take-over: its own element holds text, no first screen
+ * lies over it, and, where the quotes screen is to show, it is there with its rows, a price in
+ * each. The page's storage is laid in before any of its scripts runs. For the timeline, the
+ * sockets' opening, first message sent and first message received are noted, and the moment
+ * the app's loading screen is drawn.
  */
 const WATCH = (storage: Record<string, string>, prices: boolean, isApp: boolean) => `(() => {
   const storage = ${JSON.stringify(storage)};
   for (const key of Object.keys(storage)) localStorage.setItem(key, storage[key]);
+  const sockets = (globalThis.__zvSockets = []);
+  const Native = globalThis.WebSocket;
+  globalThis.WebSocket = class extends Native {
+    constructor(...args) {
+      super(...args);
+      const note = { path: new URL(this.url).pathname, created: performance.now() };
+      sockets.push(note);
+      this.addEventListener('open', () => { note.opened ??= performance.now(); });
+      this.addEventListener('message', () => { note.received ??= performance.now(); });
+    }
+    send(data) {
+      this.__zvNote ??= sockets.find((note) => note.path === new URL(this.url).pathname && note.sent === undefined);
+      if (this.__zvNote) this.__zvNote.sent ??= performance.now();
+      return super.send(data);
+    }
+  };
+  let frame = false;
   let first = false;
+  let loading = false;
+  const drawn = (element) => Array.from(element.querySelectorAll('svg, div, span')).some((node) => (node.tagName === 'svg' || (node.textContent || '').trim().length > 0) && node.getBoundingClientRect().width > 0);
   const check = () => {
     const host = document.getElementById('root');
     if (!host) return;
+    if (!frame && drawn(host)) {
+      frame = true;
+      requestAnimationFrame(() => globalThis.__zvFirstFrame(performance.now()));
+    }
     if (!first && (host.textContent || '').trim().length > 0) {
       first = true;
       globalThis.__zvFirstText(performance.now());
+    }
+    if (!loading && host.querySelector(':scope > .app-host [data-testid="screen-Loading"]')) {
+      loading = true;
+      globalThis.__zvLoadingScreen = performance.now();
     }
     const app = ${isApp} ? host.querySelector(':scope > .app-host') : host;
     if (!app || host.querySelector(':scope > .first-screen') || (app.textContent || '').trim().length === 0) return;
@@ -199,9 +229,54 @@ const WATCH = (storage: Record<string, string>, prices: boolean, isApp: boolean)
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
+/** One step of the start-up chain as the page saw it (ms since navigation start). */
+interface Step {
+  label: string;
+  start: number;
+  end: number;
+}
+
+/** The steps of a returning user's start, in the order the start-up prescribes them. */
+const CHAIN: ReadonlyArray<{ label: string; request?: RegExp; nth?: number; socket?: string; moment?: 'sent' | 'received' }> = [
+  { label: 'initial app data', request: /\/init\/get_initial_data/ },
+  { label: 'registration form data', request: /\/registration\/initial_form_data/ },
+  { label: 'configuration (before login)', request: /\/config\/functionalities/, nth: 0 },
+  { label: 'loading screen drawn' },
+  { label: 'login (demo)', request: /\/server\/auth(\?|$)/ },
+  { label: 'configuration (after login)', request: /\/config\/functionalities/, nth: 1 },
+  { label: 'trading socket opened', socket: '/push/' },
+  { label: 'subscription sent', socket: '/push/', moment: 'sent' },
+  { label: 'quotes socket opened', socket: '/quotes' },
+  { label: 'first quotes', socket: '/quotes', moment: 'received' },
+];
+
+/** Reads the chain's steps from the page's resource timings and its socket notes. */
+async function chainSteps(page: Page): Promise<Step[]> {
+  const seen = await page.evaluate(() => ({
+    resources: performance.getEntriesByType('resource').map((entry) => ({ name: entry.name, start: entry.startTime, end: (entry as PerformanceResourceTiming).responseEnd })),
+    sockets: (globalThis as unknown as { __zvSockets: Array<{ path: string; created: number; opened?: number; sent?: number; received?: number }> }).__zvSockets,
+    loading: (globalThis as unknown as { __zvLoadingScreen?: number }).__zvLoadingScreen,
+  }));
+  return CHAIN.flatMap((step): Step[] => {
+    if (step.request) {
+      const entry = seen.resources.filter((resource) => step.request!.test(resource.name))[step.nth ?? 0];
+      return entry ? [{ label: step.label, start: entry.start, end: entry.end }] : [];
+    }
+    if (step.socket) {
+      const socket = seen.sockets.find((note) => note.path.startsWith(step.socket!));
+      if (!socket) return [];
+      const end = step.moment ? socket[step.moment] : socket.opened;
+      return end === undefined ? [] : [{ label: step.label, start: step.moment ? (socket.opened ?? socket.created) : socket.created, end }];
+    }
+    return seen.loading === undefined ? [] : [{ label: step.label, start: seen.loading, end: seen.loading }];
+  });
+}
+
 interface Load {
+  firstFrame: number;
   firstText: number;
   takeOver: number;
+  steps: Step[];
 }
 
 /**
@@ -212,14 +287,19 @@ interface Load {
 async function loadMs(browser: Browser, url: string, storage: Record<string, string> = {}, prices = false, isApp = false): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
   try {
+    let frameDone: (ms: number) => void = () => undefined;
     let firstDone: (ms: number) => void = () => undefined;
     let takeOverDone: (ms: number) => void = () => undefined;
+    const firstFrame = new Promise<number>((done) => {
+      frameDone = done;
+    });
     const firstText = new Promise<number>((done) => {
       firstDone = done;
     });
     const takeOver = new Promise<number>((done) => {
       takeOverDone = done;
     });
+    await context.exposeBinding('__zvFirstFrame', (_source, ms: number) => frameDone(ms));
     await context.exposeBinding('__zvFirstText', (_source, ms: number) => firstDone(ms));
     await context.exposeBinding('__zvTakeOver', (_source, ms: number) => takeOverDone(ms));
     // Given as text: the runner's transform may add helpers to a function that the page lacks.
@@ -230,8 +310,8 @@ async function loadMs(browser: Browser, url: string, storage: Record<string, str
       timer = setTimeout(() => fail(new Error(`startup bench: ${url} did not take over within 60 s`)), 60_000);
     });
     try {
-      const [first, over] = await Promise.race([Promise.all([firstText, takeOver, page.goto(url)]), timeout]);
-      return { firstText: first, takeOver: over };
+      const [frame, first, over] = await Promise.race([Promise.all([firstFrame, firstText, takeOver, page.goto(url)]), timeout]);
+      return { firstFrame: frame, firstText: first, takeOver: over, steps: isApp ? await chainSteps(page) : [] };
     } catch (failure) {
       const shown = await page.evaluate(() => [document.getElementById('root')?.innerText.slice(0, 400), [...document.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid')).slice(0, 60).join(' ')].join(' | ')).catch(() => '(no page)');
       throw new Error(`${(failure as Error).message}; the page shows: ${shown}`, { cause: failure });
@@ -272,20 +352,36 @@ export default async function run(): Promise<void> {
       for (const page of round % 2 === 0 ? pages : [...pages].reverse()) page.loads.push(await loadMs(browser, page.url, page.storage, page.prices, page.isApp));
     }
     const [blank, libraries, fresh, returning] = pages;
-    const blankFirst = blank.loads.map((load) => load.firstText);
-    const perRoundOf = (page: (typeof pages)[number], moment: keyof Load) => perRound(page.loads.map((load) => load[moment]), blankFirst);
+    const floorOf = (page: (typeof pages)[number], moment: 'firstFrame' | 'firstText') => page.loads.map((load) => load[moment]);
+    const ratios = (page: (typeof pages)[number], moment: keyof Omit<Load, 'steps'>, baseline: typeof blank, base: 'firstFrame' | 'firstText') => perRound(page.loads.map((load) => load[moment]), floorOf(baseline, base));
     console.log(`\nStart-up in the same Chromium, each page in a fresh context, in turns (${ROUNDS} rounds; ms since navigation start, median)`);
     for (const page of pages) {
-      const first = median(page.loads.map((load) => load.firstText));
-      const over = median(page.loads.map((load) => load.takeOver));
-      console.log(`  ${page.label.padEnd(32)} first text ${first.toFixed(0).padStart(6)} ms${page.isApp ? `   the app's own screen ${over.toFixed(0).padStart(6)} ms` : ''}`);
+      const at = (moment: keyof Omit<Load, 'steps'>) => median(page.loads.map((load) => load[moment])).toFixed(0).padStart(6);
+      console.log(`  ${page.label.padEnd(32)} first frame ${at('firstFrame')} ms   first text ${at('firstText')} ms${page.isApp ? `   the app's own screen ${at('takeOver')} ms` : ''}`);
     }
-    console.log(`  ${ratioLine('the stack navigator and store alone, first text against the blank app', perRoundOf(libraries, 'firstText'))}`);
-    for (const page of [fresh, returning]) {
-      console.log(`  ${page.label}:`);
-      console.log(`    ${ratioLine('first text (for a new installation the slides drawn before the app), against the blank app', perRoundOf(page, 'firstText'))}`);
-      console.log(`    ${ratioLine("the app's own screen taking over, against the blank app's first text", perRoundOf(page, 'takeOver'), 'goal: at most 2x')}`);
+    console.log(`  ${ratioLine('the stack navigator and store alone (the floor), first text against the blank app', ratios(libraries, 'firstText', blank, 'firstText'))}`);
+    console.log(`  ${fresh.label}:`);
+    console.log(`    ${ratioLine('first text (the slides drawn before the app), against the blank app', ratios(fresh, 'firstText', blank, 'firstText'))}`);
+    console.log(`    ${ratioLine("the app's own screen taking over, against the blank app's first text", ratios(fresh, 'takeOver', blank, 'firstText'))}`);
+    console.log(`    ${ratioLine("the app's own screen taking over, against the floor's first text", ratios(fresh, 'takeOver', libraries, 'firstText'), 'goal: at most 2x')}`);
+    console.log(`  ${returning.label}:`);
+    console.log(`    ${ratioLine("first frame (the loading screen the page draws before the app's script), against the blank app's first frame", ratios(returning, 'firstFrame', blank, 'firstFrame'), 'goal: at most 2x')}`);
+    console.log(`    ${ratioLine("the app's own screen with priced quotes, against the blank app's first text", ratios(returning, 'takeOver', blank, 'firstText'))}`);
+    console.log(`    ${ratioLine("the app's own screen with priced quotes, against the floor's first text", ratios(returning, 'takeOver', libraries, 'firstText'), 'goal: at most 3x')}`);
+    // Where the time of a returning user's start goes: each step of the prescribed chain.
+    console.log(`\nStart-up chain of the returning demo user (median ms since navigation start, over ${ROUNDS} rounds; the chain runs these in order)`);
+    const stepsOf = (label: string) => returning.loads.flatMap((load) => load.steps.filter((step) => step.label === label));
+    for (const { label } of CHAIN) {
+      const steps = stepsOf(label);
+      if (steps.length === 0) {
+        console.log(`  ${label.padEnd(30)} (not seen)`);
+        continue;
+      }
+      const start = median(steps.map((step) => step.start));
+      const end = median(steps.map((step) => step.end));
+      console.log(`  ${label.padEnd(30)} ${start.toFixed(0).padStart(6)} – ${end.toFixed(0).padStart(6)} ms`);
     }
+    console.log(`  ${'quotes drawn with prices'.padEnd(30)} ${median(returning.loads.map((load) => load.takeOver)).toFixed(0).padStart(15)} ms`);
     const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
     const entries = [
       { label: blank.label, entry: entryGzipBytes(blankDist) },

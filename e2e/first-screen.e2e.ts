@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { LOADING_FRAME_ID, LOADING_FRAME_STYLE_ID } from '../src/app/first-screen/loadingFrameScript';
 import { APP_HOST_CLASS, FIRST_SCREEN_CLASS } from '../src/app/pageHosts';
+import { darkPalette, lightPalette } from '../src/components/base/theme/palettes';
 import { SCREEN_RECORDER, screensSeen, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 
@@ -72,5 +74,70 @@ describe('the first screen of a new installation', () => {
     expect(await readStore<boolean>(page, 'state.onBoarding.hasOnBoarded')).toBe(true);
     expect(await first.count()).toBe(0);
     expect(opened.errors).toEqual([]);
+  });
+});
+
+/** A colour of the palette ("#rrggbb") as the browser's computed style gives it. */
+const rgb = (hex: string) => `rgb(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')})`;
+
+/** Notes whether the app's element existed when the page showed its loading frame. */
+const FRAME_CHOICE_RECORDER = `
+  new MutationObserver((changes, observer) => {
+    const frame = document.getElementById('${LOADING_FRAME_ID}');
+    if (!frame || !frame.classList.contains('${FIRST_SCREEN_CLASS}')) return;
+    window.__frameChosen = { appHost: Boolean(document.querySelector('.${APP_HOST_CLASS}')) };
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+describe("the first frame of a returning user's start", () => {
+  it.each([
+    { theme: 'light', background: rgb(lightPalette.surfaces.$surf_bg) },
+    { theme: 'dark', background: rgb(darkPalette.surfaces.$surf_bg) },
+  ])("is the loading screen in the $theme theme, chosen by the page before its scripts run, until the app's own screen takes over", async ({ theme, background }) => {
+    // The app's own chunk is held back: what shows meanwhile is not the app's.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    opened = await openPage({
+      storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) },
+      initScripts: [SCREEN_RECORDER, FRAME_CHOICE_RECORDER],
+      prepare: async (context) => {
+        await context.route(/\/assets\/boot-[^/]*\.js$/, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = opened;
+    const frame = page.locator(`#root > .${FIRST_SCREEN_CLASS}`);
+    await expect.poll(() => frame.locator('[role="progressbar"] svg').isVisible()).toBe(true);
+    const drawn = await frame.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const spinner = element.querySelector('[role="progressbar"]')?.getBoundingClientRect();
+      const colours = Array.from(element.querySelectorAll('div')).map((node) => getComputedStyle(node).backgroundColor);
+      return { width: box.width, height: box.height, spinnerX: spinner ? spinner.x + spinner.width / 2 : 0, colours };
+    });
+    expect(drawn.width).toBe(390);
+    expect(drawn.height).toBe(844);
+    expect(drawn.spinnerX).toBeCloseTo(195, 0);
+    expect(drawn.colours).toContain(background);
+    expect(await page.evaluate(() => Boolean((globalThis as unknown as { APP?: unknown }).APP))).toBe(false);
+    // The page chose it before its way in had run (that makes the app's element).
+    expect(await page.evaluate(() => (globalThis as unknown as { __frameChosen?: { appHost: boolean } }).__frameChosen)).toEqual({ appHost: false });
+    release();
+    await waitForScreen(page, 'AllSymbols');
+    expect(await frame.count()).toBe(0);
+    expect(await page.locator(`#${LOADING_FRAME_STYLE_ID}`).count()).toBe(0);
+    expect(await screensSeen(page)).toEqual(expect.arrayContaining(['Loading', 'AllSymbols']));
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('is not drawn on a new installation, which gets the slides', async () => {
+    opened = await openPage({ initScripts: [FRAME_RECORDER] });
+    const { page } = opened;
+    await waitForScreen(page, 'OnBoarding');
+    expect(await page.locator(`#${LOADING_FRAME_ID}`).count()).toBe(0);
   });
 });

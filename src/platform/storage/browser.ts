@@ -1,9 +1,12 @@
 import type { KeyValueStorage } from './index';
 
+/** The prefix of the app's keys in the page's `localStorage`. */
+export const STORAGE_PREFIX = 'zv:';
+
 /** Key-value storage over the page's `localStorage`, under a prefix of its own. */
 export class BrowserKeyValueStorage implements KeyValueStorage {
   constructor(
-    private readonly prefix = 'zv:',
+    private readonly prefix = STORAGE_PREFIX,
     private readonly backend: Storage | undefined = typeof window !== 'undefined' ? window.localStorage : undefined,
   ) {}
 
