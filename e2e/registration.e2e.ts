@@ -220,6 +220,31 @@ describe('registration', () => {
     expect(registrationForms()).toMatchObject({ email: 'retry.client@example.test', firstName: 'Anne' });
   });
 
+  it('a refused demo visitor keeps the demo session: its brand, the Live Support button and the form stay', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'eu');
+    await fillPerson(page, 'alice@zorvane.test');
+    await page.getByTestId('CountryButton').click();
+    await waitForScreen(page, 'CountrySelector');
+    await page.getByTestId('CountryItem_de').click();
+    await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
+    await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+    await tickRequired(page, 2);
+    const session = () => readStore<unknown>(page, '({ user: state.activeUser?.email, demo: state.activeUser?.isDemo, brand: state.brand.currentBrand, token: state.lastActiveUser.token })');
+    const before = await session();
+    expect(before).toMatchObject({ demo: true });
+    const chat = page.getByTestId('RegistrationForm_LiveChatLink_ViewButton');
+    await expect.poll(() => chat.count()).toBe(1);
+    await submit(page);
+    await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(0);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(0);
+    expect(await session()).toEqual(before);
+    expect(await chat.count()).toBe(1);
+    // The form is the one the visitor left: the address corrected, it can be sent again.
+    await input(page, 'RegistrationForm_Email').fill('kept.session@example.test');
+    await expect.poll(() => byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('false');
+  });
+
   it('a time-out gives a warning and the form again; leaving after an error and coming back shows none', async () => {
     const page = await openForm();
     await chooseJurisdiction(page, 'sc');
