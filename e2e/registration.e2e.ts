@@ -62,6 +62,16 @@ async function solveCaptcha(page: Page): Promise<void> {
   await frame.locator('#captcha-solve').click();
 }
 
+/** The colour of the line under a field: the bottom border of the nearest box that draws one. */
+const fieldLine = (page: Page, id: string) =>
+  input(page, id).evaluate((node) => {
+    for (let box: Element | null = node; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.borderBottomStyle === 'solid' && style.borderBottomWidth !== '0px') return style.borderBottomColor;
+    }
+    return undefined;
+  });
+
 const registrationForms = () => opened!.server.ctx.memory.get(lastFormKey(RegistrationRoutes.QuickRegistration)) as Record<string, string> | undefined;
 
 describe('registration', () => {
@@ -143,13 +153,22 @@ describe('registration', () => {
     await input(page, 'RegistrationForm_Phone_Input').fill('-123');
     await expect.poll(() => page.getByText('Not a number').count()).toBe(1);
     expect(await plusBelowInput()).toBe(1);
+    // The line of a field with a message under it, seen away from the field.
+    await page.getByTestId('RegistrationForm_Fieldset').click({ position: { x: 2, y: 2 } });
+    const markedLine = await fieldLine(page, 'RegistrationForm_Phone_Input');
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
     await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
     await tickRequired(page, 1);
+    const plainLine = await fieldLine(page, 'RegistrationForm_AgentId');
+    expect(plainLine).not.toBe(markedLine);
     await submit(page);
     await expect.poll(() => page.getByTestId('RegistrationForm_ExternalError').innerText()).toBe('Unknown affiliate code');
     await expect.poll(() => page.getByText('Unknown affiliate code. ').count()).toBeGreaterThan(0);
     expect(await byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('true');
+    // The message stands above the code field, which is marked as the phone was; the phone is not.
+    const [message, code] = await Promise.all([page.getByTestId('RegistrationForm_ExternalError').boundingBox(), input(page, 'RegistrationForm_AgentId').boundingBox()]);
+    expect(message!.y + message!.height).toBeLessThanOrEqual(code!.y);
+    expect([await fieldLine(page, 'RegistrationForm_AgentId'), await fieldLine(page, 'RegistrationForm_Phone_Input')]).toEqual([markedLine, plainLine]);
     await input(page, 'RegistrationForm_AgentId').fill('');
     await submit(page);
     await waitForScreen(page, 'RegistrationSummary');
