@@ -30,6 +30,18 @@ const SUMMARY = {
   },
 };
 
+/** The registration form opened from the quotes of a demo session, in a theme, a language and a size. */
+async function openForm(theme: string, locale: string, size: { width: number; height: number }): Promise<OpenedPage['page']> {
+  opened = await openPage({ locale, size, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
+  const { page } = opened;
+  await waitForScreen(page, 'AllSymbols');
+  await waitForDemoSession(page);
+  await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
+  await navigateTo(page, 'QuickRegistration');
+  await waitForScreen(page, 'QuickRegistration');
+  return page;
+}
+
 describe('registration screenshots', () => {
   it.each([
     ['light', 'en-US', 'phone'],
@@ -38,13 +50,7 @@ describe('registration screenshots', () => {
     ['light', 'ar-AE', 'tablet'],
   ])('%s, %s, %s', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
-    opened = await openPage({ locale, size: device === 'tablet' ? TABLET : PHONE, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
-    const { page } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
-    await navigateTo(page, 'QuickRegistration');
-    await waitForScreen(page, 'QuickRegistration');
+    const page = await openForm(theme, locale, device === 'tablet' ? TABLET : PHONE);
     await page.getByTestId('JurisdictionSelector_eu_RadioButton').click();
     await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
     await page.waitForTimeout(400);
@@ -80,12 +86,7 @@ describe('the refused form', () => {
     ['dark', 'ar-AE', 'tablet'],
   ])('%s, %s, %s: the affiliate code marked under its message, a whole-form message, the Live Support button kept', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
-    opened = await openPage({ locale, size: device === 'tablet' ? { width: 1180, height: 820 } : PHONE, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
-    const { page } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await navigateTo(page, 'QuickRegistration');
-    await waitForScreen(page, 'QuickRegistration');
+    const page = await openForm(theme, locale, device === 'tablet' ? { width: 1180, height: 820 } : PHONE);
     await page.getByTestId('JurisdictionSelector_sc_RadioButton').click();
     await input(page, 'RegistrationForm_Email').fill('anna.berg@example.test');
     await input(page, 'RegistrationForm_Name').fill('Anna');

@@ -45,6 +45,15 @@ async function fillPerson(page: Page, email: string): Promise<void> {
   await input(page, 'RegistrationForm_Name').click();
 }
 
+/** Germany from the countries window, and a German number. */
+async function germanPhone(page: Page): Promise<void> {
+  await page.getByTestId('CountryButton').click();
+  await waitForScreen(page, 'CountrySelector');
+  await page.getByTestId('CountryItem_de').click();
+  await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
+  await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+}
+
 async function tickRequired(page: Page, count: number): Promise<void> {
   const boxes = page.getByTestId('AuthAgreement_Checkbox');
   for (let i = 0; i < count; i++) await boxes.nth(i).click();
@@ -85,12 +94,7 @@ describe('registration', () => {
     await chooseJurisdiction(page, 'eu');
     await expect.poll(() => page.getByTestId('JurisdictionError').count()).toBe(0);
     await fillPerson(page, 'eu.client@example.test');
-    // The countries window: Germany.
-    await page.getByTestId('CountryButton').click();
-    await waitForScreen(page, 'CountrySelector');
-    await page.getByTestId('CountryItem_de').click();
-    await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
-    await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+    await germanPhone(page);
     // The full description opens under its label.
     await page.getByText('terms of business').click();
     await expect.poll(() => page.getByText('The terms of business cover').count()).toBe(1);
@@ -243,11 +247,7 @@ describe('registration', () => {
     const page = await openForm();
     await chooseJurisdiction(page, 'eu');
     await fillPerson(page, 'alice@zorvane.test');
-    await page.getByTestId('CountryButton').click();
-    await waitForScreen(page, 'CountrySelector');
-    await page.getByTestId('CountryItem_de').click();
-    await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
-    await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+    await germanPhone(page);
     await tickRequired(page, 2);
     const session = () => readStore<unknown>(page, '({ user: state.activeUser?.email, demo: state.activeUser?.isDemo, brand: state.brand.currentBrand, token: state.lastActiveUser.token })');
     const before = await session();
