@@ -1,6 +1,7 @@
 // Pictures of the registration screens for a look (not compared): the form, the
 // countries window, the summary and the blocked notice, in both themes, left-to-right
-// and Arabic, on a phone and a tablet; and a long e-mail address kept inside the summary.
+// and Arabic, on a phone and a tablet; the refused form; and a long e-mail address kept
+// inside the summary.
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPage, PHONE, SHOTS_DIR, type OpenedPage } from './support/stack';
 import { byTestId, dispatchAction, navigateTo, waitForDemoSession, waitForScreen } from './support/navigation';
@@ -29,6 +30,18 @@ const SUMMARY = {
   },
 };
 
+/** The registration form opened from the quotes of a demo session, in a theme, a language and a size. */
+async function openForm(theme: string, locale: string, size: { width: number; height: number }): Promise<OpenedPage['page']> {
+  opened = await openPage({ locale, size, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
+  const { page } = opened;
+  await waitForScreen(page, 'AllSymbols');
+  await waitForDemoSession(page);
+  await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
+  await navigateTo(page, 'QuickRegistration');
+  await waitForScreen(page, 'QuickRegistration');
+  return page;
+}
+
 describe('registration screenshots', () => {
   it.each([
     ['light', 'en-US', 'phone'],
@@ -37,13 +50,7 @@ describe('registration screenshots', () => {
     ['light', 'ar-AE', 'tablet'],
   ])('%s, %s, %s', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
-    opened = await openPage({ locale, size: device === 'tablet' ? TABLET : PHONE, storage: { has_onboarded: 'true', theme_name: JSON.stringify(theme) } });
-    const { page } = opened;
-    await waitForScreen(page, 'AllSymbols');
-    await waitForDemoSession(page);
-    await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
-    await navigateTo(page, 'QuickRegistration');
-    await waitForScreen(page, 'QuickRegistration');
+    const page = await openForm(theme, locale, device === 'tablet' ? TABLET : PHONE);
     await page.getByTestId('JurisdictionSelector_eu_RadioButton').click();
     await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
     await page.waitForTimeout(400);
@@ -63,6 +70,41 @@ describe('registration screenshots', () => {
     await byTestId(page, 'RegistrationSummary_Ok').waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}registration-summary-${name}.png` });
+  });
+});
+
+describe('the refused form', () => {
+  const input = (page: OpenedPage['page'], id: string) => page.getByTestId(`${id}_InputView`);
+  it.each([
+    ['light', 'en-US', 'phone'],
+    ['dark', 'en-US', 'phone'],
+    ['light', 'ar-AE', 'phone'],
+    ['dark', 'ar-AE', 'phone'],
+    ['light', 'en-US', 'tablet'],
+    ['dark', 'en-US', 'tablet'],
+    ['light', 'ar-AE', 'tablet'],
+    ['dark', 'ar-AE', 'tablet'],
+  ])('%s, %s, %s: the affiliate code marked under its message, a whole-form message, the Live Support button kept', async (theme, locale, device) => {
+    const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
+    const page = await openForm(theme, locale, device === 'tablet' ? { width: 1180, height: 820 } : PHONE);
+    await page.getByTestId('JurisdictionSelector_sc_RadioButton').click();
+    await input(page, 'RegistrationForm_Email').fill('anna.berg@example.test');
+    await input(page, 'RegistrationForm_Name').fill('Anna');
+    await input(page, 'RegistrationForm_Surname').fill('Berg');
+    await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
+    await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
+    await dispatchAction(page, { type: 'Registration/SET_ERROR', payload: { errorObject: { type: 'Fields', fields: [{ field: 'agent_id', message: 'Unknown affiliate code' }] } } });
+    await page.getByTestId('RegistrationForm_ExternalError').waitFor();
+    await input(page, 'RegistrationForm_AgentId').scrollIntoViewIfNeeded();
+    await page.getByTestId('RegistrationForm_Fieldset').click({ position: { x: 2, y: 2 } });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-refused-affiliate-${name}.png` });
+    await dispatchAction(page, { type: 'Registration/SET_ERROR', payload: { errorObject: { type: 'Global', message: 'Registration is not possible for this address. Please contact support' } } });
+    await page.getByText('Please contact support').first().waitFor();
+    await input(page, 'RegistrationForm_Email').scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS_DIR}registration-refused-global-${name}.png` });
+    expect(await page.getByTestId('RegistrationForm_LiveChatLink_ViewButton').count()).toBe(1);
   });
 });
 

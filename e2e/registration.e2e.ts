@@ -45,6 +45,15 @@ async function fillPerson(page: Page, email: string): Promise<void> {
   await input(page, 'RegistrationForm_Name').click();
 }
 
+/** Germany from the countries window, and a German number. */
+async function germanPhone(page: Page): Promise<void> {
+  await page.getByTestId('CountryButton').click();
+  await waitForScreen(page, 'CountrySelector');
+  await page.getByTestId('CountryItem_de').click();
+  await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
+  await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+}
+
 async function tickRequired(page: Page, count: number): Promise<void> {
   const boxes = page.getByTestId('AuthAgreement_Checkbox');
   for (let i = 0; i < count; i++) await boxes.nth(i).click();
@@ -62,6 +71,16 @@ async function solveCaptcha(page: Page): Promise<void> {
   await frame.locator('#captcha-solve').click();
 }
 
+/** The colour of the line under a field: the bottom border of the nearest box that draws one. */
+const fieldLine = (page: Page, id: string) =>
+  input(page, id).evaluate((node) => {
+    for (let box: Element | null = node; box; box = box.parentElement) {
+      const style = getComputedStyle(box);
+      if (style.borderBottomStyle === 'solid' && style.borderBottomWidth !== '0px') return style.borderBottomColor;
+    }
+    return undefined;
+  });
+
 const registrationForms = () => opened!.server.ctx.memory.get(lastFormKey(RegistrationRoutes.QuickRegistration)) as Record<string, string> | undefined;
 
 describe('registration', () => {
@@ -75,12 +94,7 @@ describe('registration', () => {
     await chooseJurisdiction(page, 'eu');
     await expect.poll(() => page.getByTestId('JurisdictionError').count()).toBe(0);
     await fillPerson(page, 'eu.client@example.test');
-    // The countries window: Germany.
-    await page.getByTestId('CountryButton').click();
-    await waitForScreen(page, 'CountrySelector');
-    await page.getByTestId('CountryItem_de').click();
-    await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
-    await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
+    await germanPhone(page);
     // The full description opens under its label.
     await page.getByText('terms of business').click();
     await expect.poll(() => page.getByText('The terms of business cover').count()).toBe(1);
@@ -143,13 +157,22 @@ describe('registration', () => {
     await input(page, 'RegistrationForm_Phone_Input').fill('-123');
     await expect.poll(() => page.getByText('Not a number').count()).toBe(1);
     expect(await plusBelowInput()).toBe(1);
+    // The line of a field with a message under it, seen away from the field.
+    await page.getByTestId('RegistrationForm_Fieldset').click({ position: { x: 2, y: 2 } });
+    const markedLine = await fieldLine(page, 'RegistrationForm_Phone_Input');
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
     await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
     await tickRequired(page, 1);
+    const plainLine = await fieldLine(page, 'RegistrationForm_AgentId');
+    expect(plainLine).not.toBe(markedLine);
     await submit(page);
     await expect.poll(() => page.getByTestId('RegistrationForm_ExternalError').innerText()).toBe('Unknown affiliate code');
     await expect.poll(() => page.getByText('Unknown affiliate code. ').count()).toBeGreaterThan(0);
     expect(await byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('true');
+    // The message stands above the code field, which is marked as the phone was; the phone is not.
+    const [message, code] = await Promise.all([page.getByTestId('RegistrationForm_ExternalError').boundingBox(), input(page, 'RegistrationForm_AgentId').boundingBox()]);
+    expect(message!.y + message!.height).toBeLessThanOrEqual(code!.y);
+    expect([await fieldLine(page, 'RegistrationForm_AgentId'), await fieldLine(page, 'RegistrationForm_Phone_Input')]).toEqual([markedLine, plainLine]);
     await input(page, 'RegistrationForm_AgentId').fill('');
     await submit(page);
     await waitForScreen(page, 'RegistrationSummary');
@@ -218,6 +241,27 @@ describe('registration', () => {
     await solveCaptcha(page);
     await waitForScreen(page, 'RegistrationSummary');
     expect(registrationForms()).toMatchObject({ email: 'retry.client@example.test', firstName: 'Anne' });
+  });
+
+  it('a refused demo visitor keeps the demo session: its brand, the Live Support button and the form stay', async () => {
+    const page = await openForm();
+    await chooseJurisdiction(page, 'eu');
+    await fillPerson(page, 'alice@zorvane.test');
+    await germanPhone(page);
+    await tickRequired(page, 2);
+    const session = () => readStore<unknown>(page, '({ user: state.activeUser?.email, demo: state.activeUser?.isDemo, brand: state.brand.currentBrand, token: state.lastActiveUser.token })');
+    const before = await session();
+    expect(before).toMatchObject({ demo: true });
+    const chat = page.getByTestId('RegistrationForm_LiveChatLink_ViewButton');
+    await expect.poll(() => chat.count()).toBe(1);
+    await submit(page);
+    await expect.poll(() => page.getByText('This e-mail is already registered').count()).toBeGreaterThan(0);
+    await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(0);
+    expect(await session()).toEqual(before);
+    expect(await chat.count()).toBe(1);
+    // The form is the one the visitor left: the address corrected, it can be sent again.
+    await input(page, 'RegistrationForm_Email').fill('kept.session@example.test');
+    await expect.poll(() => byTestId(page, SUBMIT).getAttribute('data-disabled')).toBe('false');
   });
 
   it('a time-out gives a warning and the form again; leaving after an error and coming back shows none', async () => {

@@ -1,11 +1,16 @@
 // The trading server of the stand-in keeps one ledger per account, by server and number, over
 // the broker's own record of the account: the seeded money is the money traded with.
 import { readFileSync } from 'node:fs';
+import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { SideType } from '../../src/api/shared/trading';
+import { OrderType, SideType } from '../../src/api/shared/trading';
+import { createSymbol, translateCurrency } from '../../src/symbols/symbolRecord';
+import { getProfit } from '../../src/trading/profit';
+import { tradeDataToPosition, type SymbolMap } from '../../src/trading/tradeRecords';
 import { Broker } from './accounts/broker';
 import { SEED_USERS } from './auth/users';
-import { TradingSim, UNKNOWN_ACCOUNT_MONEY, type AccountRef, type Prices } from './trading';
+import { SIM_SYMBOLS, symbolInfo } from './instruments';
+import { TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, type AccountRef, type Prices, type SimTrade } from './trading';
 
 const QUOTES: Record<string, { bid: number; ask: number }> = {
   EURUSD: { bid: 1.1, ask: 1.1002 },
@@ -96,8 +101,9 @@ describe('the trading ledgers of the seeded accounts', () => {
   it.each([
     // 6.1 euros a lot gained on the index: 6.71 dollars at EURUSD's bid of 1.1, for a buy.
     [true, 18423.5, 18429.6, 6.71],
-    // A sell of a yen cross gains 0.5 yen a unit on 0.1 lot: 5,000 yen, at USDJPY's ask of 151.52.
-    [false, 191.87, 191.37, 33],
+    // A sell of a yen cross gains 0.5 yen a unit on 0.1 lot: 5,000 yen, at USDJPY's ask of
+    // 151.52 32.999 dollars, cut to cents as the app cuts them.
+    [false, 191.87, 191.37, 32.99],
   ])('books a profit in another currency converted into the account currency (buy %s)', (buy, open, close, profit) => {
     const { sim } = setUp();
     const symbol = buy ? '.DE40Cash' : 'GBPJPY';
@@ -138,5 +144,82 @@ describe('the README', () => {
       .map((seed) => ({ key: `${seed.serverId}_${seed.accountNumber}`, currency: seed.currency, balance: seed.balance ?? 0, credit: seed.credit ?? 0, leverage: `1:${seed.leverage}` }))
       .sort(byAccount);
     expect(listed).toEqual(seeded);
+  });
+});
+
+describe("the stand-in's profits", () => {
+  // A market of random, non-round quotes of every symbol at its digits, away from its start.
+  let seed = 8301;
+  const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const priceNear = (price: number, digits: number) => Number((price * (0.9 + next() * 0.2)).toFixed(digits));
+  const market: Record<string, { bid: number; ask: number }> = {};
+  for (const symbol of SIM_SYMBOLS) {
+    const bid = priceNear(symbol.price, symbol.digits);
+    market[symbol.name] = { bid, ask: Number((bid + (1 + Math.floor(next() * symbol.spreadPoints * 2)) * 10 ** -symbol.digits).toFixed(symbol.digits)) };
+  }
+  const sim = new TradingSim({ quote: (symbol) => market[symbol], isOpen: () => true, now: () => 1_700_000_000_000 });
+  // The symbols as the app makes them of the account data the stand-in sends.
+  const appSymbols: SymbolMap = Object.fromEntries(SIM_SYMBOLS.map((symbol) => [symbol.name, createSymbol(symbolInfo(symbol), symbol.group)]));
+
+  /** The profit worked out in decimals: the price distance on the volume, through the joining symbols (bid for a buy, ask for a sell), cut to cents. */
+  function exactProfit(trade: SimTrade, close: number, accountCurrency: string): string {
+    const buy = trade.side === SideType.Buy;
+    const symbol = SIM_SYMBOLS.find((item) => item.name === trade.symbol)!;
+    let amount = new Decimal(String(close)).minus(String(trade.openPrice)).times(symbol.lotSize).times(String(trade.volume));
+    const step = (from: string, to: string): boolean => {
+      const direct = market[from + to];
+      const inverse = market[to + from];
+      if (direct) amount = amount.times(String(buy ? direct.bid : direct.ask));
+      else if (inverse) amount = amount.dividedBy(String(buy ? inverse.bid : inverse.ask));
+      return Boolean(direct || inverse);
+    };
+    const from = symbol.isCfd ? translateCurrency(symbol.currency) : symbol.name.slice(3, 6);
+    if (from !== accountCurrency && !step(from, accountCurrency)) {
+      const via = accountCurrency === 'USD' ? 'EUR' : 'USD';
+      expect(step(from, via) && step(via, accountCurrency)).toBe(true);
+    }
+    return amount.toDecimalPlaces(2, Decimal.ROUND_DOWN).times(buy ? 1 : -1).toFixed(2);
+  }
+
+  it.each([
+    ['.DE40Cash', 'USD'],
+    ['.DE40Cash', 'GBP'],
+    ['USDJPY', 'USD'],
+    ['USDJPY', 'EUR'],
+    ['GBPJPY', 'USD'],
+    ['EURGBP', 'USD'],
+    ['EURAUD', 'EUR'],
+    ['USDCHF', 'GBP'],
+    ['XAGUSD', 'EUR'],
+    ['.US500Cash', 'EUR'],
+    ['ETHUSD', 'GBP'],
+  ])('%s in a %s account: the profit the stand-in books is the one the app shows, to the cent', (symbolName, currency) => {
+    const symbol = SIM_SYMBOLS.find((item) => item.name === symbolName)!;
+    const wrong: string[] = [];
+    for (let i = 0; i < 200; i++) {
+      const side = next() < 0.5 ? SideType.Buy : SideType.Sell;
+      const trade: SimTrade = {
+        ticket: 500000 + i,
+        symbol: symbolName,
+        side,
+        type: OrderType.MarketInstant,
+        volume: Number((0.01 + next() * 5).toFixed(2)),
+        openPrice: priceNear(market[symbolName]!.bid, symbol.digits),
+        openTime: 1_700_000_000,
+        sl: 0,
+        tp: 0,
+        comment: '',
+        expiration: 0,
+        commission: 0,
+        swaps: 0,
+        updateTime: 1_700_000_000_000,
+      };
+      const close = side === SideType.Buy ? market[symbolName]!.bid : market[symbolName]!.ask;
+      const booked = sim.profitOf(trade, close, currency);
+      const shown = getProfit(tradeDataToPosition(toReplyTrade(trade), currency, appSymbols), { get: (name) => market[name] }, appSymbols[symbolName]).gross ?? 0;
+      const exact = exactProfit(trade, close, currency);
+      if (booked !== shown || booked.toFixed(2) !== exact) wrong.push(`${side === SideType.Buy ? 'buy' : 'sell'} ${trade.volume} at ${trade.openPrice}, closed at ${close}: booked ${booked}, shown ${shown}, exact ${exact}`);
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
   });
 });

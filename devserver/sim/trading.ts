@@ -5,8 +5,12 @@
 // close positions; margin and free margin are checked. Pure: prices, market state and the
 // clock are given by the caller.
 import { OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
-import { translateCurrency } from '../../src/symbols/symbolRecord';
-import { SIM_SYMBOLS, type SimSymbol } from './instruments';
+import { truncateMoney } from '../../src/core/format/format';
+import { pointsValue, pricePoints } from '../../src/core/format/points';
+import { createSymbol, translateCurrency, type SymbolRecord } from '../../src/symbols/symbolRecord';
+import { grossProfitAt } from '../../src/trading/profit';
+import { dataToConvertions, type QuoteMap, type SymbolMap } from '../../src/trading/tradeRecords';
+import { SIM_SYMBOLS, symbolInfo, type SimSymbol } from './instruments';
 
 export const VOLUME_UNITS = 100000;
 
@@ -90,6 +94,8 @@ export class TradingError extends Error {
 }
 
 const SYMBOLS = new Map<string, SimSymbol>(SIM_SYMBOLS.map((symbol) => [symbol.name, symbol]));
+/** The symbols as the app reads them from the account data: profits are worked out from these, as the app does. */
+const SYMBOL_RECORDS: SymbolMap = Object.fromEntries(SIM_SYMBOLS.map((symbol): [string, SymbolRecord] => [symbol.name, createSymbol(symbolInfo(symbol), symbol.group)]));
 
 const ledgerKey = ({ serverId, account }: AccountRef) => `${serverId}_${account}`;
 
@@ -154,14 +160,22 @@ export class TradingSim {
     return step(amount, source, target) ?? step(step(amount, source, 'USD'), 'USD', target) ?? amount;
   }
 
-  /** Profit of a position at a close price, in the account's currency (US dollars by default). */
+  /**
+   * Profit of a position at a close price, in the account's currency (US dollars by default),
+   * worked out by the app's own profit code (whole points, the conversion chain, the cut to
+   * cents), so the two always agree to the cent. Where no quote joins the currencies, the
+   * profit in the symbol's currency, cut the same way.
+   */
   profitOf(trade: SimTrade, close: number, accountCurrency = 'USD'): number {
-    const symbol = SYMBOLS.get(trade.symbol);
-    const lot = symbol?.lotSize ?? 1;
     const buy = trade.side === SideType.Buy;
-    const diff = buy ? close - trade.openPrice : trade.openPrice - close;
-    const amount = this.convert(diff * lot * trade.volume, symbol?.currency ?? 'USD', accountCurrency, buy);
-    return Math.round(amount * 100) / 100;
+    const record = SYMBOL_RECORDS[trade.symbol];
+    if (!record) return Math.round((buy ? close - trade.openPrice : trade.openPrice - close) * trade.volume * 100) / 100;
+    const units = record.lotSize * trade.volume;
+    const inputs = { isBuy: buy, openPrice: trade.openPrice, digits: record.digits, units, chain: dataToConvertions(trade.symbol, trade.side, translateCurrency(accountCurrency), SYMBOL_RECORDS) };
+    const quotes: QuoteMap = { get: (symbol) => this.prices.quote(symbol) };
+    const profit = grossProfitAt(inputs, close, quotes) ?? truncateMoney(pointsValue(pricePoints(close, trade.openPrice, record.digits), units, record.digits)) * (buy ? 1 : -1);
+    // A cut to nothing on a sell is -0; the wire writes 0 either way, the sums keep it plain.
+    return profit + 0;
   }
 
   /**

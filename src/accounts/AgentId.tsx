@@ -1,5 +1,6 @@
-// The affiliate-code control: the service's message for the field above it, the code
-// input (empty, or 3 to 100 Latin letters), and the order in which it reports an edit.
+// The affiliate-code control: the service's message for the field above it (the field
+// marked while it stands), the code input (empty, or 3 to 100 Latin letters), and the
+// order in which it reports an edit.
 import { memo, useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useTheme } from '../components/base/styles/ThemeContext';
@@ -54,7 +55,8 @@ export const AgentId = memo(function AgentId({ id, agentId, onChange, errorField
           {message}
         </Text>
       ) : null}
-      <StringInput id={`${id}_AgentId`} value={agentId || getAgentId()} labelFloating={t('$RealAccountReg_AffiliateCode')} allowNull validation={AGENT_ID_VALIDATION} onChanged={changed} />
+      {/* The message stands above; the field is marked as a field with a message under it is. */}
+      <StringInput id={`${id}_AgentId`} value={agentId || getAgentId()} labelFloating={t('$RealAccountReg_AffiliateCode')} allowNull validation={AGENT_ID_VALIDATION} markedInvalid={Boolean(message)} onChanged={changed} />
     </View>
   );
 });

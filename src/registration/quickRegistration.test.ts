@@ -5,9 +5,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { authFaultName, lastFormKey } from '../../devserver/http/auth';
 import { CAPTCHA_TOKENS_KEY } from '../../devserver/http/captchaPage';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
+import { Brand } from '../api/brands/brands';
 import { BrandAction } from '../api/brands/brandSlice';
+import { AuthRoute } from '../api/shared/auth';
 import { RegistrationRoutes } from '../api/shared/registration';
+import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService } from '../auth/AuthRequestService';
+import { lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from '../auth/lastActiveUser';
+import { authenticateDemo } from '../auth/login';
 import { AuthErrorType, CaptchaError, NetworkError, WrongCredentialsError } from '../auth/errors';
 import { FormPhase } from '../auth/FormPhase';
 import { NotificationType } from '../notifications';
@@ -134,6 +139,47 @@ describe('quick registration', () => {
     await expect.poll(() => store.getState().registration.formPhase).toBe(FormPhase.Input);
     expect(notices()).toHaveLength(1);
     expect(store.getState().registration.quickRegError).toBeUndefined();
+  });
+});
+
+describe('the session around a registration', () => {
+  /** A demo session as the post-login chain leaves it, with the brand of its jurisdiction. */
+  async function demoSession() {
+    const data = await authenticateDemo(store.getState());
+    store.dispatch(ActiveUserAction.Authorized({ ...data.userInfo, lkUrl: data.lkUrl }));
+    store.dispatch(BrandAction.initCurrentBrand({ brand: Brand.SC }));
+    store.dispatch(lastActiveUserUpdateThunk({ token: data.token, rememberMe: false }, false));
+    await lastActiveUserWritesSettled();
+    return data;
+  }
+  const session = () => {
+    const { activeUser, brand, lastActiveUser } = store.getState();
+    return { activeUser, brand, token: lastActiveUser.token };
+  };
+  const lastLogout = () => stand.server.ctx.memory.get(lastFormKey(AuthRoute.Logout)) as Record<string, string> | undefined;
+
+  it.each([
+    ['a refusal at two fields', { email: 'alice@zorvane.test', phone: '12' }],
+    ['a whole-form refusal', { email: 'x@global.test' }],
+    ['a refused captcha', { captchaToken: '' }],
+    ['a failure without a reason', { email: 'unavailable@example.test' }, () => stand.server.ctx.faults.set(authFaultName(RegistrationRoutes.QuickRegistration), { status: 503, times: 1 })],
+  ])('%s leaves the demo session, its brand and its token as they were', async (_name, patch, fault?: () => void) => {
+    const data = await demoSession();
+    const before = session();
+    expect(before.activeUser?.isDemo).toBe(true);
+    fault?.();
+    await register(scArgs(patch));
+    expect(session()).toEqual(before);
+    expect(lastLogout()?.token).not.toBe(data.token);
+    expect(store.getState().registration.formPhase).toBe(FormPhase.Input);
+  });
+
+  it('a success ends the demo session at the server before the reply is stored, and keeps the biometry choice', async () => {
+    const data = await demoSession();
+    await register(scArgs({ checkBiometry: true }));
+    expect(store.getState().activeUser).toBeNull();
+    expect(lastLogout()?.token).toBe(data.token);
+    expect(store.getState().registration).toMatchObject({ checkBiometry: true, formPhase: FormPhase.Input, authData: { registrationData: { isDemo: true } } });
   });
 });
 

@@ -75,17 +75,28 @@ export function quickRegistrationNoticeText(error: unknown): string {
   return byType ? byType() : t('$Validation_NetworkError');
 }
 
-/** Settles once the logout has ended and the request has started; the outcome reaches the slice and `onComplete`. */
+/**
+ * Settles once the request has started; the outcome reaches the slice and `onComplete`. The
+ * running session (the demo one, or the user's) stays while the request is out and ends only
+ * when the registration succeeds, before its reply is stored: a refusal leaves the visitor
+ * the session they had, with its brand, features and support.
+ */
 export const quickRegistrationThunk =
   (args: QuickRegistrationArgs): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    await dispatch(logout());
     dispatch(RegistrationAction.Requested({ checkBiometry: args.checkBiometry }));
     analyticsOnFromSubmit('registration');
     const request = quickRegister(getState(), { ...args, ...getDeviceLocaleParams() });
     void request.then(
-      (authData) => {
-        dispatch(RegistrationAction.DataReceived({ authData }));
+      async (authData) => {
+        try {
+          await dispatch(logout());
+        } catch (error) {
+          // the new client's session replaces the old one all the same
+          ExceptionReporter.logError('AuthActions: quickRegistration logout', error);
+        }
+        // The logout empties the registration state: the biometry choice comes with the reply.
+        dispatch(RegistrationAction.DataReceived({ authData, checkBiometry: args.checkBiometry }));
         registrationSummaryScreenSaveState(authData);
         args.onComplete?.(authData);
       },
@@ -99,9 +110,9 @@ export const quickRegistrationThunk =
           dispatch(RegistrationAction.SetError({ errorObject: (error as { errorObject?: unknown } | null)?.errorObject }));
           dispatch(notificationAddThunk({ message: text, type: NotificationType.Warning }) as never);
         }
-        // A visitor who left the form while the request was out stands on the quotes screen
-        // with no session: the demo login that screen starts on arrival was refused while this
-        // request ran, so it starts now.
+        // A visitor without a session who left the form while the request was out stands on
+        // the quotes screen with none: the demo login that screen starts on arrival was
+        // refused while this request ran, so it starts now.
         dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
       },
     );

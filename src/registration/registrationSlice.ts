@@ -62,7 +62,7 @@ export const RegistrationAction = {
   ClearError: action('CLEAR_ERROR'),
   SetError: action<{ errorObject: unknown }>('SET_ERROR'),
   Requested: action<{ checkBiometry: boolean }>('REQUESTED'),
-  DataReceived: action<{ authData: RegistrationAuthData }>('DATA_RECEIVED'),
+  DataReceived: action<{ authData: RegistrationAuthData; checkBiometry?: boolean }>('DATA_RECEIVED'),
   InitData: action.async<void, Partial<RegistrationFormData>>('INIT_DATA'),
   ChangeCountry: action<{ countryId: RegistrationCountry['id'] }>('CHANGE_COUNTRY'),
   ChangeJurisdiction: action.async<{ jurisdiction: string }, Pick<RegistrationFormData, 'countries' | 'claims' | 'displayParams'>>('CHANGE_JURISDICTION'),
@@ -108,7 +108,10 @@ export function registrationReducer(state: RegistrationState = REGISTRATION_INIT
     return next;
   }
   if (A.SetError.match(act)) return { ...state, quickRegError: act.payload.errorObject as RegistrationState['quickRegError'], formPhase: FormPhase.Input };
-  if (A.DataReceived.match(act)) return { ...state, authData: act.payload.authData, formPhase: FormPhase.Input };
+  if (A.DataReceived.match(act)) {
+    const { authData, checkBiometry } = act.payload;
+    return { ...state, authData, formPhase: FormPhase.Input, ...(checkBiometry === undefined ? {} : { checkBiometry }) };
+  }
   if (A.ClearError.match(act)) {
     if (state.quickRegError === undefined) return state;
     const next = { ...state };

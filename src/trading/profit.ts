@@ -62,12 +62,21 @@ export function profitInputs(position: TradeRecord, symbol: SymbolRecord): Profi
   };
 }
 
+/**
+ * The gross profit of a position at a close price, in the account currency: the distance in
+ * whole points, its money in the symbol's currency, the conversion chain at the quotes, cut
+ * to cents. Undefined where the chain has no quote (or nothing was made).
+ */
+export function grossProfitAt(inputs: Pick<ProfitInputs, 'isBuy' | 'openPrice' | 'digits' | 'units' | 'chain'>, close: number, quotes: QuoteMap): number | undefined {
+  const points = pricePoints(close, inputs.openPrice, inputs.digits);
+  return convertDistanceToProfit(pointsValue(points, inputs.units, inputs.digits), inputs.chain, quotes, inputs.isBuy);
+}
+
 /** The profit at the current quotes; the previous one while the position's symbol has no quote. */
 export function profitOf(inputs: ProfitInputs, quotes: QuoteMap, previous?: TradeProfit): TradeProfit {
   const quote = quotes.get(inputs.quoteSymbol);
   if (!quote) return previous ?? NO_PROFIT;
-  const points = pricePoints(inputs.isBuy ? quote.bid : quote.ask, inputs.openPrice, inputs.digits);
-  const gross = convertDistanceToProfit(pointsValue(points, inputs.units, inputs.digits), inputs.chain, quotes, inputs.isBuy);
+  const gross = grossProfitAt(inputs, inputs.isBuy ? quote.bid : quote.ask, quotes);
   return { gross, net: (gross ?? 0) + inputs.swaps + inputs.commission };
 }
 

@@ -88,21 +88,23 @@ export function decimalText(value: number, digits: number, separator: string, mo
 // Numbers on the live path are cut and rounded without building texts. A value within binary
 // noise of a step boundary (0.29 × 100 is 28.999999999999996) counts as on it, which is what
 // the shortest text of the value says as well; the tolerance is a few units in the last place
-// of the scaled value, far below the distance of any two decimals the app works with.
+// of the scaled value. That holds only while those units are far below a step: from 2^39
+// steps on, eight of them are a thousandth of a step and more (at 373223 with 9 decimals,
+// two thirds of one), no longer noise but digits of the value, and the decimal text decides.
 const NOISE = 8 * Number.EPSILON;
-const MAX_UNITS = 2 ** 53;
+const SNAP_LIMIT = 2 ** 39;
 const SCALES = [1, 10, 100, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15, 1e16, 1e17, 1e18, 1e19, 1e20];
 
 /**
  * The value as a whole count of its `digits`-th decimal place, cut toward zero or rounded half
- * away from zero; NaN where the count cannot be held exactly (the text path then decides).
+ * away from zero; NaN where the snap to a step would be more than noise (the text path then decides).
  */
 export function decimalUnits(value: number, digits: number, mode: 'cut' | 'round'): number {
   const scale = SCALES[digits];
   if (scale === undefined) return Number.NaN;
   const negative = value < 0;
   const scaled = (negative ? -value : value) * scale;
-  if (!(scaled < MAX_UNITS)) return Number.NaN;
+  if (!(scaled < SNAP_LIMIT)) return Number.NaN;
   const whole = Math.floor(scaled);
   const rest = scaled - whole;
   const units = rest >= (mode === 'cut' ? 1 : 0.5) - scaled * NOISE ? whole + 1 : whole;

@@ -37,6 +37,10 @@ describe('formatting', () => {
     [formatTruncatedNumber(1.23456, 2, '.'), '1.23'],
     [formatTruncatedNumber(1234.9, 0, '.'), '1234'],
     [formatTruncatedNumber(undefined, 2, '.', '-'), '-'],
+    // Eight units in the last place are most of a step here: the decimals decide, not the snap.
+    [formatNumber(373223, 9, '.'), '373223.000000000'],
+    [formatTruncatedNumber(-323851.0000001, 10, '.'), '-323851.0000001000'],
+    [formatMoney(62613940324.704895, '.'), '62613940324.70'],
     [formatTruncatedNumberOption(some(0.57), 2, '.'), '0.57'],
     [formatTruncatedNumberOption(none(), 2, '.'), ''],
     [kFormatter(999), '999'],
@@ -79,6 +83,33 @@ describe('formatting', () => {
           if (formatNumber(x, digits, '.') !== round) wrong.push(`round ${x} to ${digits}: ${formatNumber(x, digits, '.')} instead of ${round}`);
         }
       }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it('cuts and rounds decimals of up to 15 significant digits and magnitudes up to 1e15 as a decimal library does', () => {
+    let seed = 20261230;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    const wrong: string[] = [];
+    for (let i = 0; i < 20000; i++) {
+      const significant = 1 + Math.floor(next() * 15);
+      let digitsText = String(1 + Math.floor(next() * 9));
+      while (digitsText.length < significant) digitsText += String(Math.floor(next() * 10));
+      // Leading digit at 10^-6 .. 10^14: the whole value stays below 1e15.
+      const exponent = Math.floor(next() * 21) - 6;
+      const text = new Decimal(`${next() < 0.3 ? '-' : ''}${digitsText}e${exponent - significant + 1}`).toFixed();
+      const value = Number(text);
+      const exact = new Decimal(String(value));
+      if (!exact.eq(text)) throw new Error(`${text} does not read back`);
+      const noMinusZero = (fixed: string) => fixed.replace(/^-(0\.?0*)$/, '$1');
+      const digits = Math.floor(next() * 11);
+      const cut = noMinusZero(exact.toFixed(digits, Decimal.ROUND_DOWN));
+      const round = noMinusZero(exact.toFixed(digits, Decimal.ROUND_HALF_UP));
+      if (formatTruncatedNumber(value, digits, '.') !== cut) wrong.push(`cut ${text} to ${digits}: ${formatTruncatedNumber(value, digits, '.')} instead of ${cut}`);
+      if (truncateNumber(value, digits) !== Number(cut)) wrong.push(`truncateNumber ${text} to ${digits}: ${truncateNumber(value, digits)} instead of ${cut}`);
+      if (formatNumber(value, digits, '.') !== round) wrong.push(`round ${text} to ${digits}: ${formatNumber(value, digits, '.')} instead of ${round}`);
+      const money = noMinusZero(exact.toFixed(2, Decimal.ROUND_HALF_UP));
+      if (formatMoney(value, '.') !== money) wrong.push(`money ${text}: ${formatMoney(value, '.')} instead of ${money}`);
     }
     expect(wrong.slice(0, 5)).toEqual([]);
   });

@@ -67,6 +67,10 @@ describe('redact', () => {
     ['a list inside a JSON string', JSON.stringify({ message: '{"tokens":["a]1","b2"],"x":2}' }), ['a]1', 'b2'], `{\\"tokens\\":\\"${R}\\",\\"x\\":2}`],
     ['an address fragment', 'open https://h/cb#access_token=at1&state=s', ['at1'], `#access_token=${R}&state=s`],
     ['Bearer credentials', 'headers {"Authorization":"Bearer eyJhbGciOi.x-y_z="} and bearer abc', ['eyJhbGciOi', 'abc'], `"Bearer ${R}"} and bearer ${R}`],
+    ['a pair with blanks around its "="', 'settings: password = hunter2 saved', ['hunter2'], `password = ${R} saved`],
+    ['a record in single quotes', "params {'login': 'u', 'password': 'p\\'w1', 'n': 1}", ['w1'], `'password': '${R}', 'n': 1}`],
+    ['a pair with an escaped "=" inside a query value', 'open https://h/cb?next=%2Fp%3Fpassword%3Dhunter2%26x%3D1', ['hunter2'], `password%3D${R}%26x%3D1`],
+    ['the session member of a socket frame carried in a JSON text member', stringifyForLog({ event: 'ping', data: '{"t":"s3ss10n","n":1}' }, { extraKeys: SOCKET_SECRET_KEYS }), ['s3ss10n'], `"data":"{\\"t\\":\\"${R}\\",\\"n\\":1}"`],
   ])('hides secrets %s', (_name, line, secrets, expected) => {
     const out = redactText(line);
     for (const secret of secrets) expect(out).not.toContain(secret);

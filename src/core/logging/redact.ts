@@ -45,6 +45,7 @@ export function redact(value: unknown, options: RedactOptions = {}): unknown {
   const extraKeys = options.extraKeys ?? [];
   const seen = new WeakSet<object>();
   const walk = (current: unknown): unknown => {
+    if (typeof current === 'string') return extraKeys.length > 0 ? redactJsonText(current, extraKeys, walk) : current;
     if (current === null || typeof current !== 'object') return current;
     if (seen.has(current)) return '[Circular]';
     seen.add(current);
@@ -65,6 +66,32 @@ export function redact(value: unknown, options: RedactOptions = {}): unknown {
     }
   };
   return walk(value);
+}
+
+/**
+ * A text member that is itself JSON ('{"t":"…"}', as a socket frame may carry its payload)
+ * with the extra keys' values hidden inside it. Only the extra keys are looked for here: the
+ * names every line is guarded against are found in the written line by `redactText`. A text
+ * that is cut off or malformed has those members hidden where they stand.
+ */
+function redactJsonText(text: string, extraKeys: readonly string[], walk: (value: unknown) => unknown): string {
+  const first = text.charCodeAt(0);
+  if (first !== 0x7b && first !== 0x5b) return text; // "{", "["
+  if (!extraKeys.some((key) => text.includes(`"${key}"`))) return text;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (parsed !== null && typeof parsed === 'object') return JSON.stringify(walk(parsed));
+  } catch {
+    // not JSON as a whole: the members are hidden in the text as it stands
+  }
+  let out = text;
+  for (const key of extraKeys) {
+    if (!/^[\w-]+$/.test(key)) continue;
+    // "key": a text up to its closing quote (or the cut), or a bare value up to its separator.
+    const member = new RegExp('("' + key + '"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"?|[^,}\\]\\s]+)', 'g');
+    out = out.replace(member, (_all, head: string) => `${head}"${REDACTED}"`);
+  }
+  return out;
 }
 
 function toPlainRecord(value: object): Record<string, unknown> {
@@ -164,6 +191,7 @@ const SECRET_WORD = /password|token|bearer|%(?:[46][1-9a-f]|[57][0-9a])|\\u00(?:
 
 const BACKSLASH = 0x5c;
 const QUOTE = 0x22;
+const APOSTROPHE = 0x27;
 
 /** Letters, digits and the marks that occur in field names ("new_password", "user[token]", "x-token"). */
 function isNameChar(code: number): boolean {
@@ -206,11 +234,22 @@ function nameStartBefore(text: string, index: number): number {
   }
 }
 
-/** Where the field name that goes on at `index` ends. */
+/** Whether an escaped "=" ("%3D") starts at `index`. */
+function escapedEqualsAt(text: string, index: number): boolean {
+  return text.charCodeAt(index) === 0x25 && text.charCodeAt(index + 1) === 0x33 && (text.charCodeAt(index + 2) | 0x20) === 0x64;
+}
+
+/** Whether an escaped "&" ("%26") starts at `index`. */
+function escapedAmpersandAt(text: string, index: number): boolean {
+  return text.charCodeAt(index) === 0x25 && text.charCodeAt(index + 1) === 0x32 && text.charCodeAt(index + 2) === 0x36;
+}
+
+/** Where the field name that goes on at `index` ends: an escaped "=" ends it as a plain one does. */
 function nameEndAfter(text: string, index: number): number {
   let i = index;
   for (;;) {
     const code = text.charCodeAt(i);
+    if (code === 0x25 && escapedEqualsAt(text, i)) return i;
     if (isNameChar(code)) {
       i++;
       continue;
@@ -262,6 +301,23 @@ function bareValueEnd(text: string, start: number): number {
     if (i >= text.length || code <= 0x20 || code === 0x2c || code === 0x7d || code === 0x5d || code === QUOTE || code === BACKSLASH) return i;
     i++;
   }
+}
+
+/** Past the blanks and tabs at `index`. */
+function skipBlanks(text: string, index: number): number {
+  let i = index;
+  while (text.charCodeAt(i) === 0x20 || text.charCodeAt(i) === 0x09) i++;
+  return i;
+}
+
+/** The end of a value in single quotes that starts at `start` (its closing quote included, or the text's end). */
+function singleQuotedEnd(text: string, start: number): number {
+  for (let i = start + 1; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code === BACKSLASH) i++;
+    else if (code === APOSTROPHE) return i + 1;
+  }
+  return text.length;
 }
 
 /** How many backslashes stand right before `index`. */
@@ -382,11 +438,30 @@ function redactNamedValues(text: string): string {
         }
       }
     }
-    if (valueStart < 0 && text.charCodeAt(nameEnd) === 0x3d) {
-      // name=value in a query, a form body or a fragment, first pair or not, also inside a quoted text.
-      valueStart = nameEnd + 1;
+    if (valueStart < 0 && nameStart > 0 && text.charCodeAt(nameStart - 1) === APOSTROPHE && text.charCodeAt(nameEnd) === APOSTROPHE) {
+      // 'name': 'value' — a record written with single quotes (a script's or another language's form).
+      let i = skipBlanks(text, nameEnd + 1);
+      if (text.charCodeAt(i) === 0x3a) {
+        i = skipBlanks(text, i + 1);
+        const end = text.charCodeAt(i) === APOSTROPHE ? singleQuotedEnd(text, i) : bareValueEnd(text, i);
+        // An empty text and "None" or null show that nothing was sent; they stay.
+        const value = text.slice(i, end);
+        if (end === i || value === "''" || value === 'null' || value === 'None') continue;
+        valueStart = i;
+        valueEnd = end;
+        replacement = `'${REDACTED}'`;
+      }
+    }
+    let eq = valueStart < 0 ? skipBlanks(text, nameEnd) : -1;
+    if (eq >= 0 && text.charCodeAt(eq) !== 0x3d && !escapedEqualsAt(text, eq)) eq = -1;
+    if (eq >= 0) {
+      // name=value in a query, a form body or a fragment, first pair or not, also inside a quoted
+      // text; with blanks around the "=" as a settings line writes it, or with the "=" escaped
+      // (a query inside a query's value), where an escaped "&" ends the value.
+      const escaped = text.charCodeAt(eq) === 0x25;
+      valueStart = escaped ? eq + 3 : eq === nameEnd ? eq + 1 : skipBlanks(text, eq + 1);
       valueEnd = valueStart;
-      while (valueEnd < text.length && !endsQueryValue(text.charCodeAt(valueEnd))) valueEnd++;
+      while (valueEnd < text.length && !endsQueryValue(text.charCodeAt(valueEnd)) && !(escaped && escapedAmpersandAt(text, valueEnd))) valueEnd++;
       // A full stop or comma that closes the sentence around the pair is not part of the value.
       while (valueEnd > valueStart && (text.charCodeAt(valueEnd - 1) === 0x2e || text.charCodeAt(valueEnd - 1) === 0x2c) && (valueEnd === text.length || text.charCodeAt(valueEnd) <= 0x20)) valueEnd--;
       if (valueEnd === valueStart) continue;

@@ -1,13 +1,15 @@
 // The registration form on a store with loaded data: the blocked notice, the form before a
 // jurisdiction is chosen, the ticks reset by a new jurisdiction entry, a refused captcha
 // and the unavailable overlay.
-import { act, fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createTestStore } from '../../api/connection/testing';
 import { AuthErrorType } from '../../auth/errors';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
+import { Screen } from '../../navigation/Screen';
+import { ScreenAction } from '../../navigation/screenSlice';
 import { RegistrationAction as A, type RegistrationFormData } from '../registrationSlice';
 import { RegistrationForm } from './RegistrationForm';
 
@@ -66,6 +68,33 @@ describe('registration form', () => {
     expect(byId('ClaimsError')).toBeNull();
     act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
     expect(byId('ClaimsError')).not.toBeNull();
+  });
+
+  it('a whole-form refusal marks the e-mail, the names, the phone and the affiliate code, and goes from all of them once one is corrected', async () => {
+    const store = mount(DATA);
+    // The submit button is offered on the registration screen.
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
+    const type = (id: string, text: string) => act(() => void fireEvent.change(byId(`${id}_InputView`)!, { target: { value: text } }));
+    type('RegistrationForm_Email', 'someone@global.test');
+    act(() => void fireEvent.blur(byId('RegistrationForm_Email_InputView')!));
+    type('RegistrationForm_Name', 'Anna');
+    type('RegistrationForm_Surname', 'Berg');
+    type('RegistrationForm_Phone_Input', '35799123456');
+    act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+    const submitDisabled = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!.getAttribute('data-disabled') === 'true';
+    const marked = () => [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === 'Please contact support').length;
+    // Ready once the captcha's request data is.
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    act(() => void store.dispatch(A.SetError({ errorObject: { type: 'Global', message: 'Please contact support' } })));
+    expect([marked(), submitDisabled()]).toEqual([5, true]);
+    // Correcting the address is acting on the reason: names and phone need no new typing.
+    type('RegistrationForm_Email', 'someone@example.test');
+    expect([marked(), submitDisabled()]).toEqual([0, false]);
+    // Any field the reason marked counts: here the surname.
+    act(() => void store.dispatch(A.SetError({ errorObject: { type: 'Global', message: 'Not now' } })));
+    type('RegistrationForm_Surname', 'Bergen');
+    expect([document.body.textContent?.includes('Not now'), submitDisabled()]).toEqual([false, false]);
   });
 
   it('a refused captcha clears the stored error and covers the form while a fresh captcha loads', () => {

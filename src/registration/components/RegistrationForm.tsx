@@ -124,6 +124,20 @@ export function buildErrorMap(quickRegError: QuickRegError | string | undefined,
   };
 }
 
+/** The whole-form message of a stored error ("Global"), which stands at every field that shows messages. */
+export function wholeFormMessage(quickRegError: QuickRegError | string | undefined): string | undefined {
+  return typeof quickRegError === 'object' && quickRegError?.type === 'Global' ? quickRegError.message : undefined;
+}
+
+/**
+ * The field messages after an edit of `field`: its own message goes; a whole-form message
+ * the field held goes from every field it marked, since the user has acted on it.
+ */
+export function errorsAfterEdit(error: FieldMap<string | undefined>, field: FieldName, wholeForm: string | undefined): FieldMap<string | undefined> {
+  if (wholeForm === undefined || error[field] !== wholeForm) return error[field] === undefined ? error : { ...error, [field]: undefined };
+  return fieldMap((each) => (each === field || error[each] === wholeForm ? undefined : error[each]));
+}
+
 /** The fields that have a control on the form at the moment. */
 export function visibleFields(showCountrySelection: boolean, showAffiliateCodeField: boolean): FieldName[] {
   return [FieldName.Email, FieldName.FirstName, FieldName.LastName, FieldName.Phone, ...(showCountrySelection ? [FieldName.CountryCode, FieldName.PhoneCode] : []), ...(showAffiliateCodeField ? [FieldName.AgentId] : [])];
@@ -244,13 +258,14 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   }, [props.quickRegError, props.jurisdiction, props.showCountrySelection, dispatch]);
 
   // Handlers made once per field and per claim position.
+  const clearError = useCallback((error: FieldMap<string | undefined>, field: FieldName) => errorsAfterEdit(error, field, wholeFormMessage(latestProps.current.quickRegError)), []);
   const handlers = useMemo(() => {
     const onChange = fieldMap((field) => (text: string, isValid: boolean) =>
-      setState((s) => ({ ...s, value: { ...s.value, [field]: text }, error: { ...s.error, [field]: undefined }, valid: { ...s.valid, [field]: isValid }, touched: { ...s.touched, [field]: true } })),
+      setState((s) => ({ ...s, value: { ...s.value, [field]: text }, error: clearError(s.error, field), valid: { ...s.valid, [field]: isValid }, touched: { ...s.touched, [field]: true } })),
     );
     const onBlur = fieldMap((field) => () => setState((s) => (!s.touched[field] && s.value[field] !== '' ? { ...s, touched: { ...s.touched, [field]: true } } : s)));
     return { onChange, onBlur };
-  }, []);
+  }, [clearError]);
   const checkHandlers = useRef(new Map<number, (checked: boolean) => void>());
   const onCheck = useCallback((position: number) => {
     let handler = checkHandlers.current.get(position);
@@ -261,10 +276,13 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
     return handler;
   }, []);
 
-  const onEmailChange = useCallback((text: string) => setState((s) => ({ ...s, value: { ...s.value, Email: text }, error: { ...s.error, Email: undefined } })), []);
+  const onEmailChange = useCallback((text: string) => setState((s) => ({ ...s, value: { ...s.value, Email: text }, error: clearError(s.error, FieldName.Email) })), [clearError]);
   const onEmailIsValidChanged = useCallback((isValid: boolean) => setState((s) => (s.valid.Email === isValid ? s : { ...s, valid: { ...s.valid, Email: isValid } })), []);
   const onCheckBiometryChanged = useCallback((checkBiometry: boolean) => setState((s) => ({ ...s, checkBiometry })), []);
-  const onAgentIdError = useCallback((errors: ExternalErrors) => setState((s) => ({ ...s, error: { ...s.error, AgentId: errors.AgentId ?? undefined } })), []);
+  const onAgentIdError = useCallback(
+    (errors: ExternalErrors) => setState((s) => (errors.AgentId ? { ...s, error: { ...s.error, AgentId: errors.AgentId } } : { ...s, error: clearError(s.error, FieldName.AgentId) })),
+    [clearError],
+  );
   const onAgentIdIsValidChanged = useCallback((hasErrors: boolean) => setState((s) => (s.valid.AgentId === !hasErrors ? s : { ...s, valid: { ...s.valid, AgentId: !hasErrors } })), []);
 
   const onSelectCountry = useCallback(

@@ -37,6 +37,8 @@ export interface SimpleInputProps extends ValidatorProps {
   validatorParams?: readonly ValidatorRule[];
   allowNull?: boolean;
   externalError?: string | null;
+  /** Marked as failing for a message its owner shows elsewhere (above the field): the line shows it, no message is drawn under it. */
+  markedInvalid?: boolean;
   warnings?: readonly ValidationError[];
   blockValidation?: boolean;
   /** The owner draws the failures it gets through `onError`: none is drawn under the field. */
@@ -121,7 +123,7 @@ export function SimpleInput(props: SimpleInputProps) {
   const shownErrors: ValidationError[] = [];
   if (!props.blockValidation && touched) shownErrors.push(...errors);
   if (props.externalError) shownErrors.push({ type: ValidationType.ExternalError, message: props.externalError });
-  const invalid = shownErrors.length > 0;
+  const invalid = shownErrors.length > 0 || Boolean(props.markedInvalid);
   const notes = props.hideInnerErrors ? [] : [...shownErrors, ...(props.warnings ?? [])];
   const [notesHeight, setNotesHeight] = useState(0);
   const hasText = Boolean(value);
