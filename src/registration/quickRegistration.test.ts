@@ -109,6 +109,11 @@ describe('quick registration', () => {
     expect(stand.logs().join('\n')).not.toContain(registration.authData!.token);
   });
 
+  it('sends an empty affiliate code as an empty field, as the form holds it', async () => {
+    await register(scArgs({ agent_id: '' }));
+    expect(lastForm()).toHaveProperty('agent_id', '');
+  });
+
   it('stores a captcha refusal as a plain record and raises no notice', async () => {
     await register(scArgs({ captchaToken: '' }));
     expect(store.getState().registration.quickRegError).toEqual({ type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: expect.any(String) });

@@ -1,17 +1,16 @@
 // The quick-trading panel over the top of the chart: Sell with the bid, the volume field,
 // Buy with the ask. A tap (or a double tap, by the user's mode) trades the field's volume.
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Text, View, type LayoutChangeEvent, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View, type LayoutChangeEvent } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { AuthorizableTradeButton } from '../accounts/AccountAuthButton';
 import { SideType } from '../api/shared/trading';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { CssPart } from '../components/base/styles/css';
-import { useTheme } from '../components/base/styles/ThemeContext';
+import { useClassStyles } from '../components/base/styles/useClasses';
 import { DataTestIds } from '../components/base/testIds/DataTestIds';
 import { testEntityToDataSet } from '../components/base/testIds/testData';
 import { Errors } from '../components/base/text/TextComponents';
-import type { AppTheme } from '../components/base/theme/theme';
 import type { ValidationError } from '../components/controls/validation/ValidationType';
 import { formatQuote } from '../core/format/format';
 import { isPortrait } from '../core/geometry/Orientation';
@@ -26,6 +25,7 @@ import {
   quickTradingPanelFromSymbolNamePropsSelector,
   type QuickTradingPanelProps,
 } from './quickTradingPanelSelectors';
+import { getQuickTradingClasses, getQuickTradingNativeStyles, type DirectionName } from './quickTradingStyles';
 import { Volume } from './Volume';
 
 /** The three arrangements of the panel. */
@@ -37,12 +37,8 @@ export function quickTradingLayout(orientation: QuickTradingPanelProps['orientat
   return mode === QuickTradingMode.SingleTap ? QuickTradingLayout.SingleTap : QuickTradingLayout.DoubleTap;
 }
 
-function directionColours(theme: AppTheme, direction: QuoteDirection): { background: string; text: string } {
-  const { surfaces, on } = theme.palette;
-  if (direction === QuoteDirection.Up) return { background: surfaces.$surf_bull, text: on.$on_tertiary };
-  if (direction === QuoteDirection.Down) return { background: surfaces.$surf_bear, text: on.$on_tertiary };
-  return { background: surfaces.$surf_second, text: on.$on_highlight };
-}
+const c = getQuickTradingClasses();
+const DIRECTION_NAMES: Readonly<Record<QuoteDirection, DirectionName>> = { [QuoteDirection.Up]: 'up', [QuoteDirection.Down]: 'down', [QuoteDirection.Neutral]: 'none' };
 
 export interface QuickTradingButtonProps {
   side: SideType;
@@ -58,62 +54,37 @@ export interface QuickTradingButtonProps {
 
 /** One side's button; its disabled state only changes its look, taps still go to the gate. */
 export const QuickTradingButton = memo(function QuickTradingButton({ side, label, id, layout, isFull, isValid, symbolName, quickTradingMode, onTrade }: QuickTradingButtonProps) {
-  const theme = useTheme();
+  const css = useClassStyles(getQuickTradingNativeStyles);
   const { price, direction, digits, disabled } = useAppSelector((state) => quickTradingButtonPropsSelector(state, symbolName, side, isValid), shallowEqual);
   const action = useCallback(() => onTrade(side, price), [onTrade, side, price]);
   const handlers = quickTradingMode === QuickTradingMode.DoubleTap ? { onDblClick: action } : { onClick: action };
-  const colours = directionColours(theme, direction);
   const isSell = side === SideType.Sell;
+  const dir = DIRECTION_NAMES[direction];
   const priceText = price === undefined ? '-' : formatQuote(price, digits);
-  const labelStyle: TextStyle = { ...theme.fonts.button_label_caps_2_14pt_b, color: colours.text, textAlign: 'auto' } as TextStyle;
+  const labelStyle = css(c.label, c.labelDirection(dir));
   const testId = isSell ? DataTestIds.QuickTradingPanel.SellButton : DataTestIds.QuickTradingPanel.BuyButton;
   const testProps = { root: { id: testId, data: { direction: QuoteDirection[direction], 'qt-disabled': disabled } } };
-  const $unit = theme.spacings.$unit;
-
-  let root: CssPart;
-  let content: ReactNode;
-  if (layout === QuickTradingLayout.Floating) {
-    root = {
-      height: 32,
-      justifyContent: 'center',
-      alignItems: 'center',
-      paddingHorizontal: 3 * $unit,
-      backgroundColor: colours.background,
-      borderStartStartRadius: isSell ? 6 : 0,
-      borderEndStartRadius: isSell ? 6 : 0,
-      borderStartEndRadius: isSell ? 0 : 6,
-      borderEndEndRadius: isSell ? 0 : 6,
-    } as CssPart;
-    content = <Text style={labelStyle}>{label.toLocaleUpperCase()}</Text>;
-  } else if (layout === QuickTradingLayout.SingleTap) {
-    root = { height: 32, flexDirection: isSell ? 'row' : 'row-reverse', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 2 * $unit, backgroundColor: colours.background } as CssPart;
-    content = (
+  const root: CssPart = css(c.button(layout, isSell ? 'sell' : 'buy'), c.buttonDirection(dir));
+  const content: ReactNode =
+    layout === QuickTradingLayout.Floating ? (
+      <Text style={labelStyle}>{label.toLocaleUpperCase()}</Text>
+    ) : (
       <>
         <Text style={labelStyle}>{label.toLocaleUpperCase()}</Text>
-        <Text style={{ ...theme.fonts.data_2_14pt_m, color: colours.text } as TextStyle}>{priceText}</Text>
+        <Text style={css(c.price(layout), c.labelDirection(dir))}>{priceText}</Text>
       </>
     );
-  } else {
-    root = { flexDirection: 'column', justifyContent: 'center', paddingVertical: $unit, paddingHorizontal: 2 * $unit, alignItems: isSell ? 'flex-start' : 'flex-end', backgroundColor: colours.background } as CssPart;
-    content = (
-      <>
-        <Text style={labelStyle}>{label.toLocaleUpperCase()}</Text>
-        <Text style={{ ...theme.fonts.button_label_data_1_18pt_m, color: colours.text } as TextStyle}>{priceText}</Text>
-      </>
-    );
-  }
 
   const button = (
     <AuthorizableTradeButton id={id} {...handlers} className={getDirectionClass(direction, disabled)} classes={{ root }} testProps={testProps} hasLoader={false}>
       {content}
     </AuthorizableTradeButton>
   );
-  if (isFull) return <View style={{ flex: 1 }}>{button}</View>;
-  const priceColour = direction === QuoteDirection.Up ? theme.palette.on.$on_bull : direction === QuoteDirection.Down ? theme.palette.on.$on_bear : theme.palette.on.$on_highlight;
+  if (isFull) return <View style={css(c.sideFull)}>{button}</View>;
   return (
-    <View style={{ alignItems: 'stretch' }}>
+    <View style={css(c.side)}>
       {button}
-      <Text style={{ ...theme.fonts.data_2_14pt_m, color: priceColour, textAlign: 'center' } as TextStyle} testID={`${id}_Price`}>
+      <Text style={css(c.priceUnder, c.priceUnderDirection(dir))} testID={`${id}_Price`}>
         {priceText}
       </Text>
     </View>
@@ -150,7 +121,7 @@ export interface QuickTradingPanelViewProps {
 
 /** The panel for a symbol. */
 export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbolName, setPanelHeight }: QuickTradingPanelViewProps) {
-  const theme = useTheme();
+  const css = useClassStyles(getQuickTradingNativeStyles);
   const dispatch = useAppDispatch();
   const props = useAppSelector((state) => quickTradingPanelFromSymbolNamePropsSelector(state, symbolName), shallowEqual);
   const { symbol, instrumentSettings, orientation, isPanelVisible, quickTradingMode } = props;
@@ -199,29 +170,20 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
   if (!symbol || !isPanelVisible) return null;
   const layout = quickTradingLayout(orientation, quickTradingMode);
   const isFull = layout !== QuickTradingLayout.Floating;
-  const $unit = theme.spacings.$unit;
-  const rowStyle: ViewStyle =
-    layout === QuickTradingLayout.Floating
-      ? { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start', borderRadius: 6, padding: $unit, margin: $unit }
-      : layout === QuickTradingLayout.SingleTap
-        ? { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: theme.palette.surfaces.$surf_bg, paddingTop: 2 * $unit }
-        : { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second };
-  const volumeStyle: ViewStyle = { flex: layout === QuickTradingLayout.Floating ? 0 : 1, minWidth: 90, maxWidth: 140, alignSelf: layout === QuickTradingLayout.SingleTap ? 'flex-start' : 'center', paddingHorizontal: $unit };
-
   return (
     <View
       onLayout={onLayout}
-      style={{ position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 }}
+      style={css(c.root)}
       testID={QUICK_TRADING_CTRL_NAME}
       {...({ dataSet: testEntityToDataSet({ id: DataTestIds.QuickTradingPanel.Container, data: { layout } }) } as object)}
     >
-      <View style={rowStyle}>
+      <View style={css(c.row(layout))}>
         {layout === QuickTradingLayout.Floating ? (
           // The floating row's surface is half transparent; the buttons on it are not.
-          <View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 6, backgroundColor: theme.palette.surfaces.$surf_second, opacity: 0.5 }} />
+          <View pointerEvents="none" style={css(c.backdrop)} />
         ) : null}
         <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
-          <View style={volumeStyle}>
+          <View style={css(c.volume, c.volumeLayout(layout))}>
             <Volume
               id={QUICK_TRADING_CTRL_NAME}
               symbol={symbol}
@@ -235,7 +197,7 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
           </View>
         </QuickTradingPanelButtons>
       </View>
-      <View style={{ alignItems: 'center' }}>
+      <View style={css(c.errors)}>
         <Errors errors={volumeErrors} name={QUICK_TRADING_CTRL_NAME} />
       </View>
     </View>

@@ -32,3 +32,8 @@ export function getAuthInAccountFormNativeStyles(theme: AppTheme): ClassStyleTab
     [c.spinner]: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center', opacity: 0.8, backgroundColor: theme.palette.surfaces.$surf_bg },
   };
 }
+
+/** The trading-account authorisation form's warning text, shown as an HTML fragment. */
+export const getAuthInAccountFormWebViewNativeStyles = (theme: AppTheme): Record<string, string> => ({
+  'auth-in-account-form__warning-txt': themeHelpers.htmlFragmentStyles(theme.spacings.legacy.$rate),
+});

@@ -48,11 +48,11 @@ import {
   getChartScreenNativeStyles,
   getChartSubMenuNativeStyles,
   getFullScreenSwitcherNativeStyles,
-  getPushNtfLogScreenNativeStyles,
-  getQuickTradingNativeStyles,
   getTooManyOrdersNativeStyles,
-  getVolumesListNativeStyles,
-} from '../../components/base/styles/registeredFactoryStandIns';
+} from '../../chart/screen/chartScreenStyles';
+import { getPushNtfLogScreenNativeStyles } from '../../notifications/screens/pushNtfLogStyles';
+import { getQuickTradingNativeStyles } from '../../trade-forms/quickTradingStyles';
+import { getVolumesListNativeStyles } from '../../trade-forms/volumeStyles';
 import { getChartColorsNativeStyles, getChartSettingsNativeStyles } from '../../chart/screen/settings/settingsStyles';
 import { getHistoryTableRowNativeStyles, getHistoryTradeResultsStyles } from '../../portfolio/history/historyStyles';
 import { getMarginInfoNativeStyles } from '../../portfolio/margin/marginInfoStyles';
@@ -216,7 +216,7 @@ export const CLASS_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => ClassStyl
 export function getAllStyles(theme: AppTheme): ClassStyleTable {
   return mix(...CLASS_STYLE_FACTORIES.map((factory) => factory(theme))) as ClassStyleTable;
 }
-import { getAuthInAccountFormWebViewNativeStyles } from '../../components/base/styles/registeredFactoryStandIns';
+import { getAuthInAccountFormWebViewNativeStyles } from '../../accounts/screens/authInAccountFormStyles';
 import type { WebViewStyleTable } from '../../components/base/styles/registry';
 
 export const WEB_VIEW_STYLE_FACTORIES: ReadonlyArray<(theme: AppTheme) => WebViewStyleTable> = [getAuthInAccountFormWebViewNativeStyles];

@@ -4,10 +4,10 @@
 import { describe, expect, it } from 'vitest';
 import { darkTheme, lightTheme, type AppTheme } from '../../components/base/theme/theme';
 import { getAllStyles } from './getAllStyles';
+import { itHoldsRegisteredStyles, type StyleCase } from './styleCases';
 
-type Expect = (theme: AppTheme) => Record<string, unknown>;
 
-const CASES: ReadonlyArray<[string, Expect]> = [
+const CASES: readonly StyleCase[] = [
   ['trades-table__row', (t) => ({ flexDirection: 'row', minHeight: 13 * t.spacings.$unit, borderBottomWidth: 1 })],
   ['trades-table__cell_position_first', () => ({ flexGrow: 1, flexBasis: '12%' })],
   ['trades-table__cell_position_second', () => ({ flexGrow: 1, flexBasis: 0 })],
@@ -56,13 +56,7 @@ const CASES: ReadonlyArray<[string, Expect]> = [
 ];
 
 describe('registered styles of the portfolio and the order forms', () => {
-  it.each([
-    ['light', lightTheme],
-    ['dark', darkTheme],
-  ])('hold their meaning in the %s theme', (_name, theme) => {
-    const styles = getAllStyles(theme);
-    for (const [name, expected] of CASES) expect({ name, style: styles[name] }).toMatchObject({ name, style: expected(theme) });
-  });
+  itHoldsRegisteredStyles(CASES);
 
   it('keep the history results the same in both themes', () => {
     const pick = (theme: AppTheme) => {

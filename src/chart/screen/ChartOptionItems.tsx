@@ -2,12 +2,12 @@
 // indicators and modes with the drawing tools. Each box stands under its button, in either
 // writing direction.
 import { memo, useMemo, type ReactNode } from 'react';
-import { FlatList, Pressable, Text, View, type TextStyle } from 'react-native';
+import { FlatList, Pressable, Text, View } from 'react-native';
 import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
-import { themeHelpers } from '../../components/base/theme/helpers';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { getAppAreaWidth, getScreenHeight, getScreenWidth } from '../../core/geometry/geometry';
 import { Orientation } from '../../core/geometry/Orientation';
@@ -23,6 +23,16 @@ import { getIndicatorName, inlineIndicators, standaloneIndicators } from '../ind
 import { chartActions } from './chartActions';
 import { chartSliceSegmentSelector, type ChartPeriodName, type ChartZoomName } from './chartSlice';
 import { ChartOption, logChartClick, type IconsRect } from './ChartToolbar';
+import {
+  getChartOptionItemsAdditionalNativeStyles,
+  getChartOptionItemsAdditionalStyles,
+  getChartOptionItemsNativeStyles,
+  getChartOptionItemsStyles,
+  getChartOptionItemsWrappersNativeStyles,
+} from './chartScreenStyles';
+
+const o = getChartOptionItemsStyles();
+const extras = getChartOptionItemsAdditionalStyles();
 
 export interface ChartOptionEntry {
   id: string;
@@ -111,30 +121,29 @@ export interface ChartOptionItemsProps {
   chartOptionType: ChartOption;
   /** Labels are drawn but not shown (the period list shows icons only). */
   hiddenTitles?: boolean;
-  titleInset?: number;
+  /** Titles keep 12 px free at their start (the indicator list, whose rows have no icon). */
+  insetTitles?: boolean;
   children?: ReactNode;
 }
 
 /** One panel: a row per entry, then the extra controls; a tap between them closes the list. */
-export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSelect, onExtraAction, onClose, selectedId, multiple, multiline, chartOptionType, hiddenTitles, titleInset = 0, children }: ChartOptionItemsProps) {
+export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSelect, onExtraAction, onClose, selectedId, multiple, multiline, chartOptionType, hiddenTitles, insetTitles, children }: ChartOptionItemsProps) {
   const theme = useTheme();
+  const css = useClassStyles(getChartOptionItemsNativeStyles);
+  const wrappers = useClassStyles(getChartOptionItemsWrappersNativeStyles);
   const isActive = (entryId: string) => (typeof selectedId === 'string' ? selectedId === entryId : selectedId.includes(entryId));
-  const rowHeight = theme.spacings.legacy.$iconSizeRegular;
   const row = ({ item }: { item: ChartOptionEntry }) => {
     const active = isActive(item.id);
     const color = active ? theme.palette.on.$on_accent : theme.palette.on.$on_prime;
     const rowId = `${item.id}_SelectItemButton`;
     const title = (
-      <Text
-        numberOfLines={multiline || onExtraAction ? undefined : 1}
-        style={{ ...theme.fonts.body_2_14pt_m, color, flex: 1, textAlign: 'left', paddingStart: titleInset, paddingEnd: 12, display: hiddenTitles ? 'none' : 'flex' } as TextStyle}
-      >
+      <Text numberOfLines={multiline || onExtraAction ? undefined : 1} style={css(o.title, active && o.titleActive, insetTitles && o.titleInset, hiddenTitles && o.hidden)}>
         {item.label}
       </Text>
     );
     const icon = getChartIconType(item.id);
     return (
-      <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: rowHeight }}>
+      <View style={css(o.item)}>
         <Pressable
           testID={`Toolbar_ChartOption_${chartOptionType}_${item.id}`}
           nativeID={rowId}
@@ -145,10 +154,10 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
             onSelect(item.value, item.id);
             if (!multiple) onClose();
           }}
-          style={{ flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: rowHeight }}
+          style={css(o.itemButton)}
         >
           {!onExtraAction && icon ? (
-            <View style={{ width: rowHeight, height: rowHeight, alignItems: 'center', justifyContent: 'center' }}>
+            <View style={css(o.icon)}>
               <Icon type={icon} color={color} size={24} />
             </View>
           ) : null}
@@ -164,7 +173,7 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
               onExtraAction(item.value, item.id);
               if (!multiple) onClose();
             }}
-            style={{ width: rowHeight, height: rowHeight, flexShrink: 0, alignItems: 'center', justifyContent: 'center' }}
+            style={css(o.extra)}
           >
             <Icon type={AppSpecificIcon.Cog} color={color} size={24} />
           </Pressable>
@@ -173,8 +182,8 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
     );
   };
   return (
-    <Pressable testID={id} nativeID={id} onPress={onClose} style={{ backgroundColor: theme.palette.surfaces.$surf_second, zIndex: 1, maxHeight: '100%', ...themeHelpers.boxShadow() } as object}>
-      <FlatList data={items as ChartOptionEntry[]} keyExtractor={(item) => item.id} renderItem={row} style={{ flexGrow: 0 }} />
+    <Pressable testID={id} nativeID={id} onPress={onClose} style={wrappers(o.panel)}>
+      <FlatList data={items as ChartOptionEntry[]} keyExtractor={(item) => item.id} renderItem={row} style={wrappers(o.list)} />
       {children}
     </Pressable>
   );
@@ -182,8 +191,9 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
 
 function RemoveButton({ id, label, onPress }: { id: string; label: string; onPress(): void }) {
   const theme = useTheme();
+  const css = useClassStyles(getChartOptionItemsAdditionalNativeStyles);
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', margin: 8 }}>
+    <View style={css(extras.actionButtons)}>
       <Pressable
         testID={id}
         nativeID={id}
@@ -192,11 +202,10 @@ function RemoveButton({ id, label, onPress }: { id: string; label: string; onPre
           logChartClick(id);
           onPress();
         }}
-        // Within its list: a long label wraps inside the button instead of running past the list's edge.
-        style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, margin: 4, paddingStart: 12, paddingEnd: 12, gap: 4, flexShrink: 1, minWidth: 0, backgroundColor: theme.palette.surfaces.$surf_error }}
+        style={css(extras.remove)}
       >
         <Icon type={AppSpecificIcon.Remove} color={theme.palette.on.$on_tertiary} size={24} />
-        <Text style={{ ...theme.fonts.button_label_2_14pt_m, color: theme.palette.on.$on_tertiary, flexShrink: 1 } as TextStyle}>{label}</Text>
+        <Text style={css(extras.removeLabel)}>{label}</Text>
       </Pressable>
     </View>
   );
@@ -232,7 +241,7 @@ export function ChartIndicatorsItems({ id, value, onClose }: ListProps<readonly 
       selectedId={value}
       onClose={onClose}
       multiple
-      titleInset={12}
+      insetTitles
       chartOptionType={ChartOption.Indicators}
       onSelect={(_value, type) => dispatch(chartActions.toggleChartIndicator(type))}
       onExtraAction={(_value, type) => dispatch(chartActions.openIndicatorSettingsScreen(type))}
@@ -262,6 +271,7 @@ export interface ChartOptionItemsContainerProps {
 /** The box of the open list, under its toolbar button; nothing while no list is open. */
 export function ChartOptionItemsContainer({ id, selectedChartOption, toggleChartOption, iconsRect }: ChartOptionItemsContainerProps) {
   const theme = useTheme();
+  const wrappers = useClassStyles(getChartOptionItemsWrappersNativeStyles);
   const { lang, isTabletMode, orientation, indicators, chartMode, symbol, zoom, period, chartType } = useAppSelector(chartOptionItemsContainerPropsSelector);
   const style = useMemo(
     () => (selectedChartOption === undefined ? undefined : getChartOptionItemsContainerStyles(theme, lang, orientation, isTabletMode, iconsRect, selectedChartOption)),
@@ -287,7 +297,7 @@ export function ChartOptionItemsContainer({ id, selectedChartOption, toggleChart
     }
   })();
   return (
-    <View style={{ ...style, pointerEvents: 'box-none' }} testID={`${id}_ChartOptionBox`}>
+    <View style={[style, wrappers(o.box)]} testID={`${id}_ChartOptionBox`}>
       {list}
     </View>
   );

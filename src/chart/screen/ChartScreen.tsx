@@ -8,6 +8,8 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useAppSelector } from '../../app/store/hooks';
 import { PreRenderSpinner } from '../../components/containers/screen-modal/PreRenderSpinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import type { AppTheme } from '../../components/base/theme/theme';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
 import { langSelector } from '../../i18n/i18nSlice';
@@ -20,6 +22,7 @@ import { NewOrderButton } from '../../portfolio/trades/TradesTabHeader';
 import { TooManyPriceAlerts } from '../../price-alerts/tooMany/TooManyPriceAlerts';
 import { TradingAllowed, tradingAllowedSelector } from '../../trading/availability';
 import { ChartOptionItemsContainer } from './ChartOptionItems';
+import { getChartMenuNativeStyles, getChartMenuStyles, getChartScreenClasses, getChartScreenNativeStyles } from './chartScreenStyles';
 import { ChartSizeTaker, type ChartSize } from './chartSize';
 import { ChartSymbolsSelect } from './ChartSymbolsSelect';
 import { ChartIconsList, ChartOption, ChartSubMenu, EMPTY_ICONS_RECT, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
@@ -31,6 +34,9 @@ import { TooManyOrders } from './TooManyOrders';
 const QuickTradingPanel = lazy(() => import('../../trade-forms/QuickTradingPanel').then((module) => ({ default: module.QuickTradingPanel })));
 
 export const CTRL_NAME = 'ChartScreen';
+
+const c = getChartScreenClasses();
+const menu = getChartMenuStyles();
 
 export const chartScreenPropsSelector = createSelector(
   [(state: RootState) => state.activeUser?.id, (state: RootState) => state.activeAccount?.accountId, (state: RootState) => state.commonSlice.orientation, (state: RootState) => state.commonSlice.isTabletMode, isFullScreenSegmentSelector],
@@ -59,19 +65,22 @@ function useLayoutState() {
 
 /** Closes the open list on a tap anywhere outside it. */
 function ClickOutHandler({ onClickOut }: { onClickOut(): void }) {
-  return <Pressable testID="ChartScreen_ClickOut" accessibilityLabel="close" onPress={onClickOut} style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 1, cursor: 'auto' } as object} />;
+  const css = useClassStyles(getChartScreenNativeStyles);
+  return <Pressable testID="ChartScreen_ClickOut" accessibilityLabel="close" onPress={onClickOut} style={css(c.clickOut)} />;
 }
 
 function ToolsRow({ children }: { children?: ReactNode }) {
-  return <View style={{ flexGrow: 1, flexShrink: 1, flexWrap: 'nowrap', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'stretch', minWidth: 0 }}>{children}</View>;
+  const css = useClassStyles(getChartScreenNativeStyles);
+  return <View style={css(c.tools)}>{children}</View>;
 }
 
 function ChartMenuMobile() {
   const [opened, setOpened] = useState<ChartOption | undefined>(undefined);
   const toggleOpened = useCallback(() => setOpened((current) => (current ? undefined : ChartOption.Symbols)), []);
+  const css = useClassStyles(getChartMenuNativeStyles);
   return (
     // The symbol, its star and its bell keep their room; the new-order button beside them gives way.
-    <View style={{ flexGrow: 0, flexShrink: 0, flexWrap: 'nowrap', flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', zIndex: 1 }}>
+    <View style={css(menu.root)}>
       <ChartSymbolsSelect id="ChartMenuMobile" opened={opened === ChartOption.Symbols} toggleOpened={toggleOpened} />
     </View>
   );
@@ -80,6 +89,7 @@ function ChartMenuMobile() {
 export function ChartMobileLayout({ isTabletMode, isFullScreen, children }: LayoutProps) {
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   const { selectedChartOption, iconsRect, toggleChartOption, closeAllChartOptionItems, setIconsRelativeRect } = useLayoutState();
+  const css = useClassStyles(getChartScreenNativeStyles);
   return (
     <InnerScreen
       id={CTRL_NAME}
@@ -95,7 +105,7 @@ export function ChartMobileLayout({ isTabletMode, isFullScreen, children }: Layo
         </ToolsRow>
       }
     >
-      <View style={{ flex: 1, overflow: 'hidden' }} testID="ChartScreen_Portrait">
+      <View style={css(c.content)} testID="ChartScreen_Portrait">
         {isFullScreen ? null : <ChartSubMenu toggleChartOption={toggleChartOption} selectedChartOption={selectedChartOption} setIconsRelativeRect={setIconsRelativeRect} isFullScreen={isFullScreen} />}
         {children}
         {selectedChartOption !== undefined ? <ClickOutHandler onClickOut={closeAllChartOptionItems} /> : null}
@@ -105,25 +115,39 @@ export function ChartMobileLayout({ isTabletMode, isFullScreen, children }: Layo
   );
 }
 
+/** The columns of the wide layout's header: the symbol select, the toolbar (scrolling when short of room) and the new-order button. */
+export function withClasses(_theme: AppTheme) {
+  return {
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingStart: 4, width: '100%' },
+    symbols: { flexGrow: 0, flexShrink: 0, alignItems: 'flex-start' },
+    icons: { flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center', marginHorizontal: 16 },
+    iconsScroll: { maxWidth: '100%' },
+    iconsScrollContent: { flexGrow: 1, justifyContent: 'center' },
+    newOrder: { flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' },
+  } as const;
+}
+
 function ChartMenuTablet({ toggleChartOption, selectedChartOption, setIconsRelativeRect, isFullScreen }: { toggleChartOption(option: ChartOption): void; selectedChartOption: ChartOption | undefined; setIconsRelativeRect(rect: IconsRect): void; isFullScreen: boolean }) {
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
+  const theme = useTheme();
+  const classes = useMemo(() => withClasses(theme), [theme]);
   const key = useFullScreenRerenderKeyEffect(isFullScreen);
   const toggleSymbols = useCallback(() => toggleChartOption(ChartOption.Symbols), [toggleChartOption]);
   // An open option list hangs under its icon: it follows the icons when they scroll.
   const [iconsScrolls, setIconsScrolls] = useState(0);
   const onIconsScrolled = useCallback(() => setIconsScrolls((count) => count + 1), []);
   return (
-    <View key={key} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', paddingStart: 4, width: '100%' }}>
-      <View style={{ flexGrow: 0, flexShrink: 0, alignItems: 'flex-start' }}>
+    <View key={key} style={classes.row}>
+      <View style={classes.symbols}>
         <ChartSymbolsSelect id="ChartMenuTablet" opened={selectedChartOption === ChartOption.Symbols} toggleOpened={toggleSymbols} />
       </View>
       {/* Short of room (a narrow side chart) the icons scroll in their column instead of lying over their neighbours. */}
-      <View style={{ flexGrow: 0, flexShrink: 1, minWidth: 0, alignItems: 'center', marginHorizontal: 16 }}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ maxWidth: '100%' }} contentContainerStyle={{ flexGrow: 1, justifyContent: 'center' }} onScroll={onIconsScrolled} scrollEventThrottle={16}>
+      <View style={classes.icons}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={classes.iconsScroll} contentContainerStyle={classes.iconsScrollContent} onScroll={onIconsScrolled} scrollEventThrottle={16}>
           <ChartIconsList id="ChartMenuTablet" toggleChartOption={toggleChartOption} selectedChartOption={selectedChartOption} setIconsRelativeRect={setIconsRelativeRect} moved={iconsScrolls} />
         </ScrollView>
       </View>
-      <View style={{ flexGrow: 1, flexShrink: 1, alignItems: 'flex-end' }}>
+      <View style={classes.newOrder}>
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <NewOrderButton id={`${CTRL_NAME}_NewOrder`} isFromChart />
         </TradingAllowed>
@@ -133,7 +157,7 @@ function ChartMenuTablet({ toggleChartOption, selectedChartOption, setIconsRelat
 }
 
 export function ChartTabletLayout({ isFullScreen, children }: LayoutProps) {
-  const theme = useTheme();
+  const css = useClassStyles(getChartScreenNativeStyles);
   const { selectedChartOption, iconsRect, toggleChartOption, closeAllChartOptionItems, setIconsRelativeRect } = useLayoutState();
   return (
     <InnerScreen
@@ -147,8 +171,8 @@ export function ChartTabletLayout({ isFullScreen, children }: LayoutProps) {
       }
     >
       {/* The option box is placed from the area's edges, so it stands outside the bordered content. */}
-      <View style={{ flex: 1, overflow: 'hidden' }} testID="ChartScreen_Wide">
-        <View style={{ flex: 1, borderLeftWidth: theme.spacings.$unit, borderColor: theme.palette.surfaces.$surf_prime, borderStyle: 'solid' }}>{children}</View>
+      <View style={css(c.content)} testID="ChartScreen_Wide">
+        <View style={css(c.contentTablet)}>{children}</View>
         {selectedChartOption !== undefined ? <ClickOutHandler onClickOut={closeAllChartOptionItems} /> : null}
         <ChartOptionItemsContainer id={CTRL_NAME} selectedChartOption={selectedChartOption} toggleChartOption={toggleChartOption} iconsRect={iconsRect} />
       </View>
@@ -173,24 +197,23 @@ function ChartContent({ isFullScreen }: { isFullScreen: boolean }) {
   const onLayout = useCallback((event: LayoutChangeEvent) => taker.onLayout({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height }, screenRef.current), [taker]);
   const { tradeAllowed } = useAppSelector(tradingAllowedSelector);
   const topOffset = isFullScreen ? 0 : panelHeight;
-  const wrapStyle = useMemo(() => ({ position: 'relative' as const, flex: 1, overflow: 'hidden' as const }), []);
+  const css = useClassStyles(getChartScreenNativeStyles);
   // The browser does not mirror a side: the switch takes the left offset left to right and the right offset right to left.
   const rtl = getWritingDirection(useAppSelector(langSelector)) === WritingDirection.Rtl;
-  const switcherPlace = useMemo(() => ({ position: 'absolute' as const, bottom: 34, ...(rtl ? { right: 16 } : { left: 16 }) }), [rtl]);
   return (
     <>
       <TooManyOrders />
       <TooManyPriceAlerts />
-      <ChartWrapper style={wrapStyle} onLayout={onLayout} id="chart-wrap-in">
+      <ChartWrapper className={c.wrapIn} onLayout={onLayout} id="chart-wrap-in">
         {size.width && size.height ? <ChartRctWrapper width={size.width} height={size.height} topOffset={topOffset} /> : <PreRenderSpinner />}
         <TradingAllowed tradeAllowed={tradeAllowed}>
-          <View style={{ position: 'absolute', top: 0, start: 0, end: 0 }}>
+          <View style={css(c.quickTrading)}>
             <Suspense fallback={null}>
               <QuickTradingPanel setPanelHeight={setPanelHeight} />
             </Suspense>
           </View>
         </TradingAllowed>
-        <FullScreenSwitcher style={switcherPlace} />
+        <FullScreenSwitcher style={css(c.fullScreenSwitcher, rtl ? c.fullScreenSwitcherRtl : c.fullScreenSwitcherLtr)} />
       </ChartWrapper>
     </>
   );
@@ -222,9 +245,10 @@ export function ChartScreen() {
 /** The tablet's chart beside the app's column: the root's width less the column. */
 export function AppChart({ width }: { width: number }) {
   const theme = useTheme();
+  const css = useClassStyles(getChartScreenNativeStyles);
   const paneWidth = Math.max(0, width - theme.spacings.legacy.$appWidth);
   return (
-    <View style={{ width: paneWidth, flexShrink: 1, backgroundColor: theme.palette.surfaces.$surf_prime }} {...({ dataSet: { testId: 'AppChart' } } as object)} testID="AppChart">
+    <View style={[css(c.wrapOut), { width: paneWidth }]} {...({ dataSet: { testId: 'AppChart' } } as object)} testID="AppChart">
       <ChartScreenBody visible />
     </View>
   );

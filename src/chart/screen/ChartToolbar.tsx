@@ -7,6 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { appWidthTabletMode } from '../../core/geometry/geometry';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
@@ -17,6 +18,10 @@ import { WritingDirection, getWritingDirection } from '../../i18n/writingDirecti
 import { AppSpecificIcon, getChartIconType } from '../../icons/types';
 import { chartActions } from './chartActions';
 import { chartSliceSegmentSelector } from './chartSlice';
+import { getChartIconsListClasses, getChartIconsListNativeStyles, getChartSubMenuClasses, getChartSubMenuNativeStyles } from './chartScreenStyles';
+
+const icons = getChartIconsListClasses();
+const subMenu = getChartSubMenuClasses();
 
 /** A tap on a chart control: logged and sent to analytics under the control's id, as the base buttons do. */
 export function logChartClick(controlId: string): void {
@@ -108,8 +113,7 @@ export interface ChartIconsListProps {
 type ChartIconsListComponentProps = ChartIconsListProps & ReturnType<typeof chartIconsListPropsSelector> & { toggleFutureGap(): void };
 
 export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOption, setIconsRelativeRect, moved, lang, isTabletMode, orientation, zoom, period, chartType, chartMode, futureGap, toggleFutureGap }: ChartIconsListComponentProps) {
-  const theme = useTheme();
-  const size = theme.spacings.legacy.$iconSizeRegular;
+  const css = useClassStyles(getChartIconsListNativeStyles);
   const view = useRef<View | null>(null);
   const reported = useRef<IconsRect | undefined>(undefined);
   const laidOut = useRef<{ x: number; y: number; width: number; height: number } | undefined>(undefined);
@@ -151,7 +155,7 @@ export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOp
     },
   ];
   return (
-    <View ref={view} onLayout={onLayout} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }} testID={`${id}_ChartIconsList`}>
+    <View ref={view} onLayout={onLayout} style={css(icons.root)} testID={`${id}_ChartIconsList`}>
       {buttons.map(({ kind, icon, active, press }) => {
         const controlId = `${id}_${kind}`;
         return (
@@ -165,7 +169,7 @@ export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOp
               logChartClick(controlId);
               press();
             }}
-            style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}
+            style={css(icons.item)}
           >
             <ChartOptionActiveElement id={icon} isActive={active} />
           </Pressable>
@@ -184,10 +188,10 @@ export const ChartIconsList = memo(function ChartIconsList(props: ChartIconsList
 
 /** The toolbar strip of the portrait layout, built anew after full-screen changes. */
 export function ChartSubMenu({ toggleChartOption, selectedChartOption, setIconsRelativeRect, isFullScreen }: Omit<ChartIconsListProps, 'id'> & { isFullScreen: boolean }) {
-  const theme = useTheme();
+  const css = useClassStyles(getChartSubMenuNativeStyles);
   const key = useFullScreenRerenderKeyEffect(isFullScreen);
   return (
-    <View key={key} style={{ flexGrow: 0, flexShrink: 0, zIndex: 2, flexDirection: 'row', justifyContent: 'flex-start', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_prime }}>
+    <View key={key} style={css(subMenu.root)}>
       <ChartIconsList id="ChartSubMenu" toggleChartOption={toggleChartOption} selectedChartOption={selectedChartOption} setIconsRelativeRect={setIconsRelativeRect} />
     </View>
   );

@@ -1,21 +1,25 @@
 // The button in the chart's bottom corner that opens the full-screen chart or leaves it.
-import { Pressable } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import { Icon } from '../../components/base/icons/Icon';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { AppSpecificIcon } from '../../icons/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
-import type { StyleRecord } from '../../components/base/lib/mix';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { logChartClick } from './ChartToolbar';
+import { getFullScreenSwitcherClasses, getFullScreenSwitcherNativeStyles } from './chartScreenStyles';
 import { fullScreenSwitcherPropsSelector } from './tooManyOrdersNotice';
 
 export const FULL_SCREEN_SWITCHER_ID = 'FullScreenSwitcher';
 
-export function FullScreenSwitcher({ style }: { style?: StyleRecord }) {
+const c = getFullScreenSwitcherClasses();
+
+/** The switch; `style` places it (the chart screen's own class). */
+export function FullScreenSwitcher({ style }: { style?: StyleProp<ViewStyle> }) {
   const theme = useTheme();
+  const css = useClassStyles(getFullScreenSwitcherNativeStyles);
   const { isFullScreen } = useAppSelector(fullScreenSwitcherPropsSelector);
-  const size = theme.spacings.legacy.$iconSizeRegular;
   const press = () => {
     logChartClick(FULL_SCREEN_SWITCHER_ID);
     if (isFullScreen) navigationRef.goBack();
@@ -28,18 +32,7 @@ export function FullScreenSwitcher({ style }: { style?: StyleRecord }) {
       accessibilityRole="button"
       accessibilityLabel={isFullScreen ? 'Collapse' : 'FullScreen'}
       onPress={press}
-      style={{
-        width: size,
-        height: size,
-        alignItems: 'center',
-        justifyContent: 'center',
-        borderRadius: 2,
-        backgroundColor: theme.palette.surfaces.$surf_second,
-        shadowOffset: { width: 0, height: 2 },
-        shadowRadius: 4,
-        shadowOpacity: 0.25,
-        ...(style as object),
-      }}
+      style={[css(c.button), style]}
     >
       <Icon type={isFullScreen ? AppSpecificIcon.Collapse : AppSpecificIcon.FullScreen} color={theme.palette.on.$on_prime} size={24} />
     </Pressable>

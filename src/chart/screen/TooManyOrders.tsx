@@ -3,21 +3,23 @@
 // with its details closed.
 import { useAppSelector } from '../../app/store/hooks';
 import { HiddenOnChartNotice } from '../../components/containers/notices/HiddenOnChartNotice';
-import { useTheme } from '../../components/base/styles/ThemeContext';
+import { useClassStyles } from '../../components/base/styles/useClasses';
 import { t } from '../../i18n/t';
+import { getTooManyOrdersClasses, getTooManyOrdersNativeStyles, TOO_MANY_ORDERS_BLOCK } from './chartScreenStyles';
 import { MAX_POSITIONS_N_ORDERS_NUM, tooManyOrdersPropsSelector } from './tooManyOrdersNotice';
 
+const c = getTooManyOrdersClasses();
+
 export function TooManyOrders() {
-  const theme = useTheme();
+  const css = useClassStyles(getTooManyOrdersNativeStyles);
   const { tooManyOrders } = useAppSelector(tooManyOrdersPropsSelector);
   return (
     <HiddenOnChartNotice
       shown={tooManyOrders}
-      testID="too-many-orders"
+      testID={TOO_MANY_ORDERS_BLOCK}
       title={t('$Notification_ChartDealsAreHidden')}
       description={t('$Notification_ChartOptimizationReason', String(MAX_POSITIONS_N_ORDERS_NUM), t('$Trading_Positions'), t('$Trading_Orders'))}
-      stripStyle={{ backgroundColor: theme.palette.surfaces.$surf_bg, borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_prime }}
-      buttonStyle={{ paddingHorizontal: 0 }}
+      classes={{ root: css(c.root), tip: css(c.tip), text: css(c.text), desc: css(c.desc), descHidden: css(c.descHidden), descText: css(c.descText), descTextHidden: css(c.descTextHidden) }}
     />
   );
 }

@@ -2,7 +2,7 @@
 // draws: its title in capitals with a question mark, and a press that opens or closes a
 // description of why and where the full list is. It always comes back with that closed.
 import { useEffect, useState } from 'react';
-import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { IconType } from '../../../icons/types';
 import { Icon } from '../../base/icons/Icon';
 import { useTheme } from '../../base/styles/ThemeContext';
@@ -22,9 +22,22 @@ export interface HiddenOnChartNoticeProps {
   descriptionAlign?: TextStyle['textAlign'];
   /** Padding of the description while it is closed as well as open, or only while open. */
   padClosedDescription?: boolean;
+  /** The notice's own registered styles, in place of the look above. */
+  classes?: HiddenOnChartNoticeClasses;
 }
 
-export function HiddenOnChartNotice({ shown, testID, title, description, stripStyle, titleStyle, buttonStyle, descriptionAlign = 'center', padClosedDescription = false }: HiddenOnChartNoticeProps) {
+/** Styles of a notice that has its own style classes: the strip, its button and title, the description's box and text, open and closed. */
+export interface HiddenOnChartNoticeClasses {
+  root: StyleProp<ViewStyle>;
+  tip: StyleProp<ViewStyle>;
+  text: StyleProp<TextStyle>;
+  desc: StyleProp<ViewStyle>;
+  descHidden: StyleProp<ViewStyle>;
+  descText: StyleProp<TextStyle>;
+  descTextHidden: StyleProp<TextStyle>;
+}
+
+export function HiddenOnChartNotice({ shown, testID, title, description, stripStyle, titleStyle, buttonStyle, descriptionAlign = 'center', padClosedDescription = false, classes }: HiddenOnChartNoticeProps) {
   const theme = useTheme();
   const [isOpen, setOpen] = useState(false);
   useEffect(() => {
@@ -33,6 +46,19 @@ export function HiddenOnChartNotice({ shown, testID, title, description, stripSt
   if (!shown) return null;
   const unit = theme.spacings.$unit;
   const error = theme.palette.on.$on_error;
+  if (classes) {
+    return (
+      <View testID={testID} style={classes.root}>
+        <Pressable testID={`${testID}-details`} accessibilityRole="button" onPress={() => setOpen((before) => !before)} style={classes.tip}>
+          <Text style={classes.text}>{title.toLocaleUpperCase()}</Text>
+          <Icon type={IconType.QuestionCircle} color={error} size={16} />
+        </Pressable>
+        <View testID={`${testID}-desc`} style={isOpen ? classes.desc : [classes.desc, classes.descHidden]}>
+          <Text style={isOpen ? classes.descText : [classes.descText, classes.descTextHidden]}>{description}</Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <View testID={testID} style={{ zIndex: 2, ...stripStyle }}>
       <Pressable testID={`${testID}-details`} accessibilityRole="button" onPress={() => setOpen((before) => !before)} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: unit, padding: unit, ...buttonStyle }}>
