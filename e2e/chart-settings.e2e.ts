@@ -81,9 +81,9 @@ async function pickPreset(page: Page, swatch: string): Promise<void> {
 }
 
 async function fill(page: Page, testId: string, text: string): Promise<void> {
-  const field = page.getByTestId(testId);
-  await field.fill(text);
-  await field.blur();
+  await page.getByTestId(testId).fill(text);
+  // The field's id may follow what was typed (an object's name): the focused field is left.
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
 }
 
 async function openMacdSettings(page: Page, toolbar = 'ChartSubMenu'): Promise<void> {
