@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
 import { touch, touchScreen } from './support/touch';
 
@@ -167,6 +167,45 @@ describe('the live chart on the Charts route', () => {
     await page.waitForTimeout(400);
     expect((await read(page))!.position).toBe(stopped);
     await touch(cdp, 'touchEnd', []);
+  });
+
+  // Mended: a flick of one move went the way the gesture before it had ended.
+  it.each([
+    ['phone', 'light'],
+    ['phone', 'dark'],
+    ['tablet', 'light'],
+    ['tablet', 'dark'],
+  ])('a one-move flick towards older bars right after a drag towards later ones flings towards older bars (%s, %s theme)', async (device, theme) => {
+    const page = await open({ size: device === 'phone' ? PHONE : TABLET_LANDSCAPE, theme });
+    // Older pages first, so that more bars stand behind the window than one page brings.
+    let loaded = await readyChart(page);
+    for (let round = 0; round < 6 && loaded.length <= 300; round++) {
+      const before = loaded.length;
+      await onChart(page, 'scroll.setPosition(0, true)');
+      await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
+      loaded = (await read(page))!;
+    }
+    await onChart(page, `scroll.setPosition(${loaded.length - loaded.windowLength - 10}, true)`);
+    const start = (await read(page))!;
+    expect(start.position).toBeGreaterThan(150);
+    const cdp = await touchScreen(page);
+    const box = await mainPaneBox(page);
+    const y = box.y + box.height / 2;
+    // 42 px towards smaller x, too slow and short for a fling: five bars towards the newest.
+    await touch(cdp, 'touchStart', [[box.x + 300, y]]);
+    for (let dx = 6; dx <= 42; dx += 6) {
+      await touch(cdp, 'touchMove', [[box.x + 300 - dx, y]]);
+      await page.waitForTimeout(40);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await expect.poll(async () => (await read(page))!.position).toBe(start.position + 5);
+    // 200 px towards larger x in one move, its events sent together so that it stays a fling.
+    await Promise.all([touch(cdp, 'touchStart', [[box.x + 20, y]]), touch(cdp, 'touchMove', [[box.x + 220, y]]), touch(cdp, 'touchEnd', [])]);
+    // Towards the oldest bar (where it stops, or stood before an older page came), never to the newest.
+    await expect.poll(async () => (await read(page))!.position, { timeout: 5000 }).toBeLessThan(start.position - 40);
+    await touch(cdp, 'touchStart', [[box.x + 150, y + 60]]);
+    await touch(cdp, 'touchEnd', []);
+    await shot(page, `flick-${device}-${theme}`);
   });
 
   it('scrolled to the oldest bar, it loads older history and keeps the former first bar in place', async () => {
