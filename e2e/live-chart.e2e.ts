@@ -101,6 +101,24 @@ async function mainPaneBox(page: Page) {
 /** Calls a method of the live chart on screen, for what no gesture reaches (a scroll to the oldest bar). */
 const onChart = <T>(page: Page, script: string) => page.evaluate(`APP.liveChart().then((chart) => chart.${script})`) as Promise<T>;
 
+/**
+ * Older history first, so that a fling has bars to run over: at the oldest bar it would stop
+ * by itself, and a load of history while it runs moves the window's index. How many bars one
+ * load brings depends on the hour, so pages are loaded until 300 are held; the window then
+ * stands a little before the newest bars.
+ */
+async function standBeforeNewest(page: Page): Promise<ChartView> {
+  let loaded = await readyChart(page);
+  for (let round = 0; round < 6 && loaded.length <= 300; round++) {
+    const before = loaded.length;
+    await onChart(page, 'scroll.setPosition(0, true)');
+    await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
+    loaded = (await read(page))!;
+  }
+  await onChart(page, `scroll.setPosition(${loaded.length - loaded.windowLength - 10}, true)`);
+  return (await read(page))!;
+}
+
 const MA = 0;
 const BANDS = 5;
 const RSI = 2;
@@ -125,20 +143,7 @@ describe('the live chart on the Charts route', () => {
 
   it('a touch drag scrolls by whole bars; a fling goes on by itself and stops on a touch', async () => {
     const page = await open();
-    const loaded = await readyChart(page);
-    // Older history first, so that the fling has bars to run over: at the oldest bar it
-    // would stop by itself, and a load of history while it runs moves the window's index.
-    // How many bars one load brings depends on the hour, so load pages until 300 are held,
-    // then stand a little before the newest bars, with more than 200 behind the window.
-    let start = loaded;
-    for (let round = 0; round < 6 && start.length <= 300; round++) {
-      const before = start.length;
-      await onChart(page, 'scroll.setPosition(0, true)');
-      await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
-      start = (await read(page))!;
-    }
-    await onChart(page, `scroll.setPosition(${start.length - start.windowLength - 10}, true)`);
-    start = (await read(page))!;
+    const start = await standBeforeNewest(page);
     expect(start.position).toBeGreaterThan(200);
     const cdp = await touchScreen(page);
     const box = await mainPaneBox(page);
@@ -177,16 +182,7 @@ describe('the live chart on the Charts route', () => {
     ['tablet', 'dark'],
   ])('a one-move flick towards older bars right after a drag towards later ones flings towards older bars (%s, %s theme)', async (device, theme) => {
     const page = await open({ size: device === 'phone' ? PHONE : TABLET_LANDSCAPE, theme });
-    // Older pages first, so that more bars stand behind the window than one page brings.
-    let loaded = await readyChart(page);
-    for (let round = 0; round < 6 && loaded.length <= 300; round++) {
-      const before = loaded.length;
-      await onChart(page, 'scroll.setPosition(0, true)');
-      await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
-      loaded = (await read(page))!;
-    }
-    await onChart(page, `scroll.setPosition(${loaded.length - loaded.windowLength - 10}, true)`);
-    const start = (await read(page))!;
+    const start = await standBeforeNewest(page);
     expect(start.position).toBeGreaterThan(150);
     const cdp = await touchScreen(page);
     const box = await mainPaneBox(page);
