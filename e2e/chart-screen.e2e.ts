@@ -259,6 +259,49 @@ describe('the chart screen', () => {
     });
   });
 
+  // Mended: the saved trend line was dated 1 to 8 January 2026, before any history the chart loads.
+  it.each([
+    ['phone', 'light'],
+    ['phone', 'dark'],
+    ['tablet', 'light'],
+    ['tablet', 'dark'],
+  ])('draws the saved trend line across the bars in view on opening (%s, %s theme)', async (device, theme) => {
+    const page = await openAs('chart@zorvane.test', { size: device === 'phone' ? PHONE : TABLET_LANDSCAPE, theme });
+    if (device === 'phone') await openCharts(page);
+    await expectChart(page, ['GBPUSD', 'H1', 'x8', 'bar', [RSI, MACD], []]);
+    const pane = page.getByTestId('SymbolChart_-1_GBPUSD_H1').first();
+    await pane.waitFor({ timeout: 20_000 });
+    const box = (await pane.boundingBox())!;
+    // Where the line's two points stand in the price pane: on their own loaded bars, in view pixels.
+    const placed = () =>
+      page.evaluate(async () => {
+        const chart = (await (globalThis as unknown as { APP: { liveChart(): Promise<unknown> } }).APP.liveChart()) as {
+          standaloneIndicators: Array<{
+            indicatorType: number;
+            objectsManager: { getSerializedParams(): Array<{ type: string; points?: Array<{ date: number; price: number }> }> };
+            getDataSeria(): { findByTimestamp(d: Date): { dsIndex: number; timestamp: Date } | null };
+            getInteractiveArea(): { worldToViewX(i: number): number; worldToViewY(v: number): number };
+          }>;
+        };
+        const main = chart.standaloneIndicators.find((p) => p.indicatorType === -1)!;
+        const line = main.objectsManager.getSerializedParams().find((record) => record.type === 'trl');
+        if (!line?.points) return 'no trend line';
+        return line.points.map(({ date, price }) => {
+          const bar = main.getDataSeria().findByTimestamp(new Date(date));
+          if (!bar || bar.timestamp.getTime() !== date) return 'not on a loaded bar';
+          const area = main.getInteractiveArea();
+          return { x: Math.round(area.worldToViewX(bar.dsIndex)), y: Math.round(area.worldToViewY(price)) };
+        });
+      });
+    await expect.poll(placed, { timeout: 20_000 }).not.toBe('no trend line');
+    const points = (await placed()) as Array<{ x: number; y: number } | string>;
+    // The plot leaves the price axis at the end and the time axis at the bottom of the pane.
+    const inPlot = (point: { x: number; y: number } | string) => typeof point !== 'string' && point.x >= 0 && point.x <= box.width - 40 && point.y >= 0 && point.y <= box.height - 14;
+    expect([points, points.every(inPlot)]).toEqual([points, true]);
+    await pricePanePainted(page);
+    await page.screenshot({ path: `${SHOTS_DIR}chart-trend-line-${device}-${theme}.png` });
+  });
+
   it.each([['en-US'], ['ar-AE']])('puts each option box under its button on a phone held sideways (%s)', async (locale) => {
     const page = await openAs('chart@zorvane.test', { size: { width: PHONE.height, height: PHONE.width }, locale });
     await openCharts(page);

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
-import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
 import { touch, touchScreen } from './support/touch';
 
@@ -101,6 +101,24 @@ async function mainPaneBox(page: Page) {
 /** Calls a method of the live chart on screen, for what no gesture reaches (a scroll to the oldest bar). */
 const onChart = <T>(page: Page, script: string) => page.evaluate(`APP.liveChart().then((chart) => chart.${script})`) as Promise<T>;
 
+/**
+ * Older history first, so that a fling has bars to run over: at the oldest bar it would stop
+ * by itself, and a load of history while it runs moves the window's index. How many bars one
+ * load brings depends on the hour, so pages are loaded until 300 are held; the window then
+ * stands a little before the newest bars.
+ */
+async function standBeforeNewest(page: Page): Promise<ChartView> {
+  let loaded = await readyChart(page);
+  for (let round = 0; round < 6 && loaded.length <= 300; round++) {
+    const before = loaded.length;
+    await onChart(page, 'scroll.setPosition(0, true)');
+    await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
+    loaded = (await read(page))!;
+  }
+  await onChart(page, `scroll.setPosition(${loaded.length - loaded.windowLength - 10}, true)`);
+  return (await read(page))!;
+}
+
 const MA = 0;
 const BANDS = 5;
 const RSI = 2;
@@ -125,20 +143,7 @@ describe('the live chart on the Charts route', () => {
 
   it('a touch drag scrolls by whole bars; a fling goes on by itself and stops on a touch', async () => {
     const page = await open();
-    const loaded = await readyChart(page);
-    // Older history first, so that the fling has bars to run over: at the oldest bar it
-    // would stop by itself, and a load of history while it runs moves the window's index.
-    // How many bars one load brings depends on the hour, so load pages until 300 are held,
-    // then stand a little before the newest bars, with more than 200 behind the window.
-    let start = loaded;
-    for (let round = 0; round < 6 && start.length <= 300; round++) {
-      const before = start.length;
-      await onChart(page, 'scroll.setPosition(0, true)');
-      await expect.poll(async () => (await read(page))!.length, { timeout: 20_000 }).toBeGreaterThan(before);
-      start = (await read(page))!;
-    }
-    await onChart(page, `scroll.setPosition(${start.length - start.windowLength - 10}, true)`);
-    start = (await read(page))!;
+    const start = await standBeforeNewest(page);
     expect(start.position).toBeGreaterThan(200);
     const cdp = await touchScreen(page);
     const box = await mainPaneBox(page);
@@ -167,6 +172,36 @@ describe('the live chart on the Charts route', () => {
     await page.waitForTimeout(400);
     expect((await read(page))!.position).toBe(stopped);
     await touch(cdp, 'touchEnd', []);
+  });
+
+  // Mended: a flick of one move went the way the gesture before it had ended.
+  it.each([
+    ['phone', 'light'],
+    ['phone', 'dark'],
+    ['tablet', 'light'],
+    ['tablet', 'dark'],
+  ])('a one-move flick towards older bars right after a drag towards later ones flings towards older bars (%s, %s theme)', async (device, theme) => {
+    const page = await open({ size: device === 'phone' ? PHONE : TABLET_LANDSCAPE, theme });
+    const start = await standBeforeNewest(page);
+    expect(start.position).toBeGreaterThan(150);
+    const cdp = await touchScreen(page);
+    const box = await mainPaneBox(page);
+    const y = box.y + box.height / 2;
+    // 42 px towards smaller x, too slow and short for a fling: five bars towards the newest.
+    await touch(cdp, 'touchStart', [[box.x + 300, y]]);
+    for (let dx = 6; dx <= 42; dx += 6) {
+      await touch(cdp, 'touchMove', [[box.x + 300 - dx, y]]);
+      await page.waitForTimeout(40);
+    }
+    await touch(cdp, 'touchEnd', []);
+    await expect.poll(async () => (await read(page))!.position).toBe(start.position + 5);
+    // 200 px towards larger x in one move, its events sent together so that it stays a fling.
+    await Promise.all([touch(cdp, 'touchStart', [[box.x + 20, y]]), touch(cdp, 'touchMove', [[box.x + 220, y]]), touch(cdp, 'touchEnd', [])]);
+    // Towards the oldest bar (where it stops, or stood before an older page came), never to the newest.
+    await expect.poll(async () => (await read(page))!.position, { timeout: 5000 }).toBeLessThan(start.position - 40);
+    await touch(cdp, 'touchStart', [[box.x + 150, y + 60]]);
+    await touch(cdp, 'touchEnd', []);
+    await shot(page, `flick-${device}-${theme}`);
   });
 
   it('scrolled to the oldest bar, it loads older history and keeps the former first bar in place', async () => {

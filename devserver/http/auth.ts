@@ -13,6 +13,7 @@ import { SITE_DOMAIN_BY_JURISDICTION } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
 import { bindDeviceFromAuth } from './messaging';
+import { market } from '../ws/quotes';
 import { withLkUrls } from './membersArea';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */
@@ -37,6 +38,7 @@ export function authService(ctx: DevContext): AuthService {
   if (!service) {
     service = new AuthService({
       rng: ctx.rng,
+      bidOf: (symbol) => market(ctx).row(symbol)?.[1],
       siteDomain: (jurisdiction) => SITE_DOMAIN_BY_JURISDICTION[jurisdiction],
       serverZoneOffset: (at) => getTimeZoneOffsetForDate(at),
     });

@@ -18,6 +18,7 @@ import {
   TOTP_DOMAINS,
   VERSION_LIMITS,
   findSeedUser,
+  seedSettings,
   type SeedAccount,
   type SeedUser,
 } from './users';
@@ -30,6 +31,8 @@ export type AuthReply = AuthDataWire | Record<string, unknown> | { error: AuthEr
 export interface AuthServiceOptions {
   rng: () => number;
   now?: () => number;
+  /** The market's current bid of a symbol, where the seeded chart objects are placed. */
+  bidOf?: (symbol: string) => number | undefined;
   users?: readonly SeedUser[];
   /** The site domain of a jurisdiction, for the members-area and site addresses. */
   siteDomain?: (jurisdiction: string) => string | undefined;
@@ -87,6 +90,7 @@ function isLower(version: string, than: string): boolean {
 export class AuthService {
   private readonly users: SeedUser[];
   private readonly now: () => number;
+  private readonly bidOf: (symbol: string) => number | undefined;
   private readonly sessions = new Map<string, Session>();
   private readonly pending = new Map<string, PendingStep>();
   private readonly failures = new Map<string, number>();
@@ -98,6 +102,7 @@ export class AuthService {
   constructor(private readonly options: AuthServiceOptions) {
     this.users = [...(options.users ?? SEED_USERS)];
     this.now = options.now ?? Date.now;
+    this.bidOf = options.bidOf ?? (() => undefined);
     this.broker = options.broker ?? new Broker(this.users);
   }
 
@@ -442,7 +447,7 @@ export class AuthService {
     const lang = form.lang ?? 'en';
     // A user who has saved nothing yet gets the settings the seed gives.
     const saved = isDemo ? undefined : this.settings.user(seed.id);
-    const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seed.settings ?? {}) }, settingsDate: 0 } : saved;
+    const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seedSettings(seed, { now: this.now(), bid: this.bidOf }) ?? {}) }, settingsDate: 0 } : saved;
     const notifications = isDemo ? undefined : (this.settings.notificationsOf(seed.id) ?? (seed.ntfSettings ? { settings: { ...seed.ntfSettings }, settingsDate: seed.ntfSettingsDate ?? 1 } : undefined));
     const account = this.accountSettings(session, active.serverId, active.accountNumber);
     return {

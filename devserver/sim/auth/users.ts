@@ -47,8 +47,11 @@ export interface SeedUser {
   lkUnavailable?: boolean;
   isTest?: boolean;
   office: string;
-  /** The user's settings as the server keeps them (the login reply's `settings`). */
-  settings?: Record<string, unknown>;
+  /**
+   * The user's settings as the server keeps them (the login reply's `settings`); a record with
+   * chart objects is made at each login, so that they stand on the history the chart loads then.
+   */
+  settings?: Record<string, unknown> | ((at: SeedMoment) => Record<string, unknown>);
   /** The notification switches the server keeps before the user saves any (the login reply's `ntfSettings`). */
   ntfSettings?: Record<string, boolean>;
   /** The client must pass the members area's knowledge test before trading. */
@@ -94,10 +97,30 @@ const PASSWORD = 'Trade-2026';
 /** The trading password of every seeded account (the account-authorization step). */
 export const STAND_IN_TRADING_PASSWORD = 'Acc-2026';
 
+/** What a seeded settings record is made from at a login: the stand-in's clock and its current bids. */
+export interface SeedMoment {
+  now: number;
+  bid(symbol: string): number | undefined;
+}
+
+/** The settings the server keeps for a seeded user that has saved none, as of that moment. */
+export function seedSettings(seed: SeedUser, at: SeedMoment): Record<string, unknown> | undefined {
+  return typeof seed.settings === 'function' ? seed.settings(at) : seed.settings;
+}
+
 const HOUR_MS = 3_600_000;
-/** The hour bars the drawings user's objects stand on: the last hours before the stand-in started. */
-const drawingsBar = (hoursBack: number) => (Math.floor(Date.now() / HOUR_MS) - hoursBack) * HOUR_MS;
-const drawingsPoint = (hoursBack: number, price: number): ChartObjectPoint => ({ date: drawingsBar(hoursBack), price });
+
+/**
+ * Places seeded chart objects on the last hours' bars, the newest of which the chart loads
+ * at start: bar times are whole hours counted back from the moment of the login, and prices
+ * are shifted by the symbol's move from the catalogue price they were drawn around.
+ */
+function seedPlacer(at: SeedMoment, symbol: string, drawnAround: number) {
+  const shift = (at.bid(symbol) ?? drawnAround) - drawnAround;
+  const bar = (hoursBack: number) => (Math.floor(at.now / HOUR_MS) - hoursBack) * HOUR_MS;
+  const price = (drawn: number) => Number((drawn + shift).toFixed(5));
+  return { bar, price, point: (hoursBack: number, drawn: number): ChartObjectPoint => ({ date: bar(hoursBack), price: price(drawn) }) };
+}
 const drawingStyle = (type: ChartObjectTypeCode, extra: Partial<ChartObjectStyle> = {}): ChartObjectStyle => ({
   color: type === 'eq-ch' ? '#0ba50d' : type === 'vl' || type === 'hl' || type === 'trl' ? '#0078b8' : '#c937de',
   lineStyle: type === 'trl' || type === 'eq-ch' || type === 'fib' ? '7 3' : 'none',
@@ -109,24 +132,49 @@ const drawingStyle = (type: ChartObjectTypeCode, extra: Partial<ChartObjectStyle
  * A chart of EURUSD hours saved on another device with one object of each drawing tool on
  * the price pane and a vertical line on an RSI pane, in the saved record format.
  */
-const DRAWINGS_USER_SETTINGS: Record<string, unknown> = {
-  ver: '2.9.10',
-  defaultPeriod: 'H1',
-  indicators: {
-    '2': { type: 2, settings: {}, colors: {}, objs: [{ type: 'vl', date: drawingsBar(12), style: drawingStyle('vl'), num: 1, name: 'RSI mark' }] satisfies SerializedChartObject[], scale: 1, size: 0.25 },
-  },
-  objsPerSymbol: {
-    EURUSD: [
-      { type: 'vl', date: drawingsBar(20), style: drawingStyle('vl'), num: 1, name: 'Vertical line 1' },
-      { type: 'hl', price: 1.0842, style: drawingStyle('hl'), num: 2, name: 'Horizontal line 2' },
-      { type: 'trl', points: [drawingsPoint(30, 1.0821), drawingsPoint(18, 1.0836)], style: drawingStyle('trl', { noRay: false }), num: 3, name: 'Trend line 3' },
-      { type: 'fib', points: [drawingsPoint(28, 1.0815), drawingsPoint(8, 1.0861)], style: drawingStyle('fib'), num: 4, name: 'Fibonacci retracement 4' },
-      { type: 'eq-ch', points: [drawingsPoint(26, 1.0828), drawingsPoint(14, 1.0846), drawingsPoint(26, 1.0812)], style: drawingStyle('eq-ch'), num: 5, name: 'Equidistant channel 5' },
-      { type: 'rect', points: [drawingsPoint(16, 1.0851), drawingsPoint(6, 1.0833)], style: drawingStyle('rect'), num: 6, name: 'Rectangle 6' },
-      { type: 'trngl', points: [drawingsPoint(12, 1.0824), drawingsPoint(7, 1.0857), drawingsPoint(3, 1.0829)], style: drawingStyle('trngl'), num: 7, name: 'Triangle 7' },
-    ] satisfies SerializedChartObject[],
-  },
-};
+function drawingsUserSettings(at: SeedMoment): Record<string, unknown> {
+  const { bar, price, point } = seedPlacer(at, 'EURUSD', 1.0842);
+  return {
+    ver: '2.9.10',
+    defaultPeriod: 'H1',
+    indicators: {
+      '2': { type: 2, settings: {}, colors: {}, objs: [{ type: 'vl', date: bar(12), style: drawingStyle('vl'), num: 1, name: 'RSI mark' }] satisfies SerializedChartObject[], scale: 1, size: 0.25 },
+    },
+    objsPerSymbol: {
+      EURUSD: [
+        { type: 'vl', date: bar(20), style: drawingStyle('vl'), num: 1, name: 'Vertical line 1' },
+        { type: 'hl', price: price(1.0842), style: drawingStyle('hl'), num: 2, name: 'Horizontal line 2' },
+        { type: 'trl', points: [point(30, 1.0821), point(18, 1.0836)], style: drawingStyle('trl', { noRay: false }), num: 3, name: 'Trend line 3' },
+        { type: 'fib', points: [point(28, 1.0815), point(8, 1.0861)], style: drawingStyle('fib'), num: 4, name: 'Fibonacci retracement 4' },
+        { type: 'eq-ch', points: [point(26, 1.0828), point(14, 1.0846), point(26, 1.0812)], style: drawingStyle('eq-ch'), num: 5, name: 'Equidistant channel 5' },
+        { type: 'rect', points: [point(16, 1.0851), point(6, 1.0833)], style: drawingStyle('rect'), num: 6, name: 'Rectangle 6' },
+        { type: 'trngl', points: [point(12, 1.0824), point(7, 1.0857), point(3, 1.0829)], style: drawingStyle('trngl'), num: 7, name: 'Triangle 7' },
+      ] satisfies SerializedChartObject[],
+    },
+  };
+}
+
+/**
+ * A chart saved on another device: bars of H1 at zoom x8, RSI and MACD panes with their
+ * settings, colours and sizes, a main-pane scale, and a trend line on GBPUSD over the last
+ * hours' bars that ends at the price of the login (so it crosses the bars in view).
+ */
+function chartUserSettings(at: SeedMoment): Record<string, unknown> {
+  const { point } = seedPlacer(at, 'GBPUSD', 1.2671);
+  return {
+    ver: '2.9.10',
+    defaultChartType: 'bar',
+    defaultPeriod: 'H1',
+    defaultZoom: 'x8',
+    defaultScale: 1.25,
+    defaultSize: 0.6,
+    indicators: {
+      '2': { type: 2, settings: { periods: 21 }, colors: { lineStroke: '#7b1fa2' }, objs: [], scale: 1, size: 0.2 },
+      '3': { type: 3, settings: { longPeriods: 26, shortPeriods: 12, signalPeriods: 9 }, colors: { '0': '#805f00', '1': '#007f01', '2': '#ff6666' }, objs: [], scale: 1, size: 0.2 },
+    },
+    objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [point(14, 1.2656), point(3, 1.2671)] }] },
+  };
+}
 
 export const SEED_USERS: readonly SeedUser[] = [
   {
@@ -335,21 +383,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     ],
     autoToken: 'lk-chart-4e81b0',
     office: 'nicosia',
-    // A chart saved on another device: bars of H1 at zoom x8, RSI and MACD panes with their
-    // settings, colours and sizes, a main-pane scale, and a trend line on GBPUSD.
-    settings: {
-      ver: '2.9.10',
-      defaultChartType: 'bar',
-      defaultPeriod: 'H1',
-      defaultZoom: 'x8',
-      defaultScale: 1.25,
-      defaultSize: 0.6,
-      indicators: {
-        '2': { type: 2, settings: { periods: 21 }, colors: { lineStroke: '#7b1fa2' }, objs: [], scale: 1, size: 0.2 },
-        '3': { type: 3, settings: { longPeriods: 26, shortPeriods: 12, signalPeriods: 9 }, colors: { '0': '#805f00', '1': '#007f01', '2': '#ff6666' }, objs: [], scale: 1, size: 0.2 },
-      },
-      objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [{ date: 1767225600000, price: 1.262 }, { date: 1767830400000, price: 1.271 }] }] },
-    },
+    settings: chartUserSettings,
   },
   {
     id: 1018,
@@ -373,7 +407,7 @@ export const SEED_USERS: readonly SeedUser[] = [
     ],
     autoToken: 'lk-drawings-5d20c7',
     office: 'nicosia',
-    settings: DRAWINGS_USER_SETTINGS,
+    settings: drawingsUserSettings,
   },
 ];
 
