@@ -1,7 +1,8 @@
-// The web view of the browser: an <iframe>. Pages of the app's own origin get the message
-// bridge, the injected scripts and the load-request check of their links; pages of other
-// origins are shown as they are (a browser lets no one reach into them) and can still post
-// messages, which carry their origin so the app can tell them apart.
+// The web view of the browser: a sandboxed <iframe> that may never navigate the app's window.
+// Pages of the app's own origin get the message bridge, the injected scripts and the
+// load-request check of their links; pages of other origins are shown as they are (a
+// browser lets no one reach into them) and can still post messages, which carry their
+// origin so the app can tell them apart.
 // Like a native web view, the page is drawn on white unless the view's style gives it a
 // background of its own.
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
@@ -47,6 +48,16 @@ function originOf(address: string, base: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The sandbox of a page frame: its scripts, forms and popups (outside links open in a window
+ * of their own, free of the sandbox) and its own origin's storage, but never a navigation of
+ * the app's window, so no page can take the place of the app.
+ */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/** The sandbox of an HTML text: the same, without an origin of its own. */
+export const TEXT_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The page background of a view whose style gives none, as on a native web view. */
 const DEFAULT_PAGE_BACKGROUND = '#ffffff';
@@ -240,7 +251,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
         title={testID ?? 'web-view'}
         src={isHtml ? undefined : uri}
         srcDoc={srcDoc}
-        sandbox={isHtml ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : undefined}
+        sandbox={isHtml ? TEXT_FRAME_SANDBOX : PAGE_FRAME_SANDBOX}
         onLoad={onLoad}
         onError={onError}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: pageBackground as string }}
