@@ -10,6 +10,34 @@ import { StyleSheet, View } from 'react-native';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
 
+/** The message type by which an HTML text's frame asks the app to follow a tapped link. */
+export const FRAME_NAVIGATION_MESSAGE = 'zv:frame-navigation';
+
+/**
+ * The script an HTML text starts with, before anything of the text: its bridge, and the tap
+ * on a link that would load another page into the frame, which goes to the app as a request
+ * instead. The app follows it when the view's load check allows it (a link into the page
+ * itself, a new window and a window the sandbox refuses stay the browser's).
+ */
+const TEXT_PRELUDE = `<script>window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(data, '*'); } };
+document.addEventListener('click', function (event) {
+  var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+  if (!link || event.defaultPrevented || link.getAttribute('href').charAt(0) === '#') return;
+  var target = (link.getAttribute('target') || '').toLowerCase();
+  if (target !== '' && target !== '_self') return;
+  event.preventDefault();
+  window.parent.postMessage({ type: ${JSON.stringify(FRAME_NAVIGATION_MESSAGE)}, url: link.href }, '*');
+}, true);</script>`;
+
+/** The address of a frame's request to follow a link, when the message is one. */
+function frameNavigationOf(data: unknown): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === FRAME_NAVIGATION_MESSAGE && typeof url === 'string' ? url : undefined;
+}
+
+const isWebAddress = (url: string): boolean => /^https?:/i.test(url);
+
 /** The bridge the injected scripts post through: messages go to the app's window only. */
 function bridgeScript(parentOrigin: string): string {
   return `window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(data, ${JSON.stringify(parentOrigin)}); } };`;
@@ -108,7 +136,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
   const srcDoc = useMemo(() => {
     if (!('html' in source)) return undefined;
     // An HTML text runs in a sandbox of its own (an opaque origin): it never reaches the app's data.
-    const prelude = `<script>window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(data, '*'); } };</script>`;
+    const prelude = TEXT_PRELUDE;
     const injected = props.injectedJavaScript ? `<script>document.addEventListener('DOMContentLoaded', function () { ${props.injectedJavaScript.replace(/<\/script/gi, '<\\/script')} });</script>` : '';
     return prelude + injected + source.html;
   }, [source, props.injectedJavaScript]);
@@ -142,6 +170,14 @@ export function IframeWebView(props: PlatformWebViewProps) {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const state = history.current;
+      const navigation = frameNavigationOf(event.data);
+      if (navigation !== undefined) {
+        // A tapped link of an HTML text: loaded only once the view's load check allows it.
+        const ask = latest.current.onShouldStartLoadWithRequest;
+        const win = frame.current.contentWindow;
+        if (win && isWebAddress(navigation) && (!ask || ask({ url: navigation, canGoBack: state.index > 0 }))) win.location.href = navigation;
+        return;
+      }
       latest.current.onMessage?.({ nativeEvent: { data: event.data, origin: event.origin, url: state.entries[state.index] } });
     };
     window.addEventListener('message', onMessage);
