@@ -78,7 +78,7 @@ describe('an article that tries to leave by itself', () => {
     const text = `<meta http-equiv="refresh" content="0;url=/news-analytics/page/second"><p id="Body">Body</p><a id="PaymentLink" href="${payment}">Pay</a>`;
     opened = await openOnQuotes({
       beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.NewsArticle), { json: { id: MARKED_NEWS_ID, title: 'Leaving', text, publication_date: '2026-12-20 10:00:00' } }),
-      prepare: (context) => context.route('https://pay.halvenor-payments.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="SecondPage">Payment page</p>' })),
+      prepare: async (context) => void (await context.route('https://pay.halvenor-payments.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="SecondPage">Payment page</p>' }))),
     });
     const { page, context } = opened;
     await fromSideMenu(page, 'News', 'News');
