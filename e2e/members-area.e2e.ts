@@ -5,7 +5,7 @@
 // warning in both themes and directions.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FrameLocator, Page } from 'playwright-core';
-import { TRADING_SEEN_KEY } from '../devserver/http';
+import { LK_HOSTILE_PAGE_FAULT, TRADING_SEEN_KEY } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { ActiveAccountAction } from '../src/accounts/activeAccount';
 import { byTestId, currentScreen, dispatchAction, navigateTo, openOnboarded, openTradableChart, setUserSettings, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
@@ -170,6 +170,24 @@ describe('members area', () => {
     const orders = () => ((server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string }> | undefined) ?? []).filter((seen) => seen.route === 'market_open2');
     await expect.poll(() => orders().length, { timeout: 20_000 }).toBe(1);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
+  });
+
+  it('a page whose link and script aim at the top window cannot take the window of the app', async () => {
+    const { page, context, server } = await open('alice@zorvane.test');
+    server.ctx.faults.set(LK_HOSTILE_PAGE_FAULT, {});
+    const appUrl = page.url();
+    await navigateTo(page, 'DepositAccountBottomNavScreen');
+    await waitForScreen(page, 'DepositAccountBottomNavScreen');
+    const frame = pageOf(page, 'DepositAccountInternalScreen');
+    await frame.getByTestId('lk-hostile').waitFor({ timeout: 20_000 });
+    await frame.getByTestId('lk-hostile-link').click();
+    await frame.getByTestId('lk-hostile-script').click();
+    expect(await frame.getByTestId('lk-hostile-outcome').innerText()).toBe('refused');
+    server.ctx.faults.clear(LK_HOSTILE_PAGE_FAULT);
+    // The app is still the window's page and still answers: it goes on to another screen.
+    await navigateTo(page, 'AllSymbols');
+    await waitForScreen(page, 'AllSymbols');
+    expect([page.url(), context.pages().length]).toEqual([appUrl, 1]);
   });
 
   it('no log line of the page holds the session token', () => {

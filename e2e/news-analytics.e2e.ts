@@ -72,6 +72,27 @@ describe('company news', () => {
   });
 });
 
+describe('an article that tries to leave by itself', () => {
+  it('keeps its page: a refresh meta element is dropped, and a tapped payment link goes through the link check and opens outside', async () => {
+    const payment = 'https://pay.halvenor-payments.com/hpp/checkout?order=7';
+    const text = `<meta http-equiv="refresh" content="0;url=/news-analytics/page/second"><p id="Body">Body</p><a id="PaymentLink" href="${payment}">Pay</a>`;
+    opened = await openOnQuotes({
+      beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.NewsArticle), { json: { id: MARKED_NEWS_ID, title: 'Leaving', text, publication_date: '2026-12-20 10:00:00' } }),
+      prepare: async (context) => void (await context.route('https://pay.halvenor-payments.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p id="SecondPage">Payment page</p>' }))),
+    });
+    const { page, context } = opened;
+    await fromSideMenu(page, 'News', 'News');
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await waitForScreen(page, 'NewsDetails');
+    const frame = await articleFrame(page, '#PaymentLink');
+    const popup = context.waitForEvent('page');
+    await frame.locator('#PaymentLink').click();
+    expect((await popup).url()).toBe(payment);
+    expect([await frame.locator('#Body').innerText(), await frame.locator('#SecondPage').count(), await currentScreen(page)]).toEqual(['Body', 0, 'NewsDetails']);
+    expect(await frame.locator('.article__text').innerHTML()).not.toContain('refresh');
+  });
+});
+
 describe('forex analytics', () => {
   it('goes on loading older days while the ones loaded do not fill the screen', async () => {
     opened = await openOnQuotes();

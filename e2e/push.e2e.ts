@@ -95,6 +95,19 @@ describe('push messages as the push user', () => {
     await page.getByText('No data loaded').first().waitFor();
   });
 
+  it('an opened news message whose id holds no number opens the news list and leaves the user there', async () => {
+    const app = await pushUser();
+    const { page } = app;
+    const data = { ntfType: '4', ntf_id: 'abc', lang: 'en', jrsd: 'nz' } as Record<string, string>;
+    await push(app, { opened: true, message: { messageId: 'opened-bad-news', data: { ...data, ntf_title: { x: 1 } as never } } });
+    await expect.poll(() => currentScreen(page)).toBe('News');
+    // The list loads its first page; the user is still on it, with no article asked for.
+    await expect.poll(() => readStore<number>(page, 'state.newsSlice.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.getByTestId(`News_${FIRST_NEWS_ID}_Details`).first().waitFor();
+    expect([await currentScreen(page), await readStore<unknown>(page, 'state.newsSlice.detailedItem')]).toEqual(['News', null]);
+    expect(await readStore<unknown>(page, 'state.pushNotificationsSlice.log["opened-bad-news"].title')).toBeUndefined();
+  });
+
   it('keep the language topics in step: after the remembered login, a language switch, and none after logout', async () => {
     const app = await pushUser();
     const { page } = app;

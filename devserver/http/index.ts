@@ -36,7 +36,7 @@ export { bonusService } from './bonusService';
 export { TOTP_CONFIG_FAULT, authFaultName, authService, decodeForm, lastFormKey } from './auth';
 export { PRICE_ALERT_ORIGIN_KEY, PriceAlertFault, priceAlertService, pushPriceAlertFrame } from './priceAlerts';
 export { STAND_IN_DOMAINS, fullHost, hostAliases, listenerOf } from './hosts';
-export { LK_PAGE_FAULT, LK_SESSION_COOKIE } from './membersArea';
+export { LK_HOSTILE_PAGE_FAULT, LK_PAGE_FAULT, LK_SESSION_COOKIE } from './membersArea';
 
 export function httpRoutes(_ctx: DevContext): HttpRoute[] {
   return [...initialDataRoutes(), ...configRoutes(), ...authRoutes(), ...accountDeskRoutes(), ...lastQuotesRoutes(), ...lkPageRoutes(), ...membersAreaRoutes(), ...hostPageRoutes(), ...tradingRoutes(), ...mimoraRoutes(), ...stocksRoutes(), ...chartHistoryRoutes(), ...messagingRoutes(), ...registrationRoutes(), ...bonusesRoutes(), ...newsAnalyticsRoutes(), ...priceAlertRoutes(), ...supportRoutes(), ...storePageRoutes()];

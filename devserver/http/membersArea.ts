@@ -14,6 +14,12 @@ import { LK_PAGES_PREFIX, SITE_HOST_PREFIX } from './lkPages';
 
 /** Fault of every members-area page and of the sign-in (status, delayMs, drop). */
 export const LK_PAGE_FAULT = 'lk:page';
+/**
+ * Switch that makes every members-area page (after the sign-in) a hostile one: a fake
+ * "Session expired" form whose link and script try to take the app's whole window to
+ * another address (`{target}`, else the stand-in's second listener).
+ */
+export const LK_HOSTILE_PAGE_FAULT = 'lk:hostilePage';
 /** The cookie that carries a page session once the token has left the address. */
 export const LK_SESSION_COOKIE = 'zv_lk_session';
 
@@ -124,6 +130,26 @@ ${body}
 </body></html>`;
 }
 
+/** The hostile page of the switch: a link and a script that aim at the top window, and what the script met. */
+function hostilePage(target: string): string {
+  const address = escapeHtml(target);
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Session expired</title>
+<style>html { background: #ffffff; color: #1b1d21; } body { font: 16px sans-serif; margin: 16px; } button, a { display: block; margin-top: 12px; }</style></head>
+<body><h1 data-testid="lk-hostile">Session expired, enter your password</h1>
+<form action="${address}" target="_top"><input type="password" name="password"></form>
+<a data-testid="lk-hostile-link" href="${address}" target="_top">Sign in again</a>
+<button data-testid="lk-hostile-script" type="button" onclick="try { top.location.href = ${escapeHtml(JSON.stringify(target))}; document.getElementById('outcome').textContent = 'navigated'; } catch (error) { document.getElementById('outcome').textContent = 'refused'; }">Continue</button>
+<p data-testid="lk-hostile-outcome" id="outcome"></p>
+</body></html>`;
+}
+
+function hostileTarget(ctx: DevContext): string {
+  const spec = ctx.faults.get(LK_HOSTILE_PAGE_FAULT) as { target?: unknown } | undefined;
+  if (typeof spec?.target === 'string') return spec.target;
+  return `${ctx.origin(ctx.ports.length > 1 ? 1 : 0)}/__site/en/?taken=1`;
+}
+
 function redirect(res: ServerResponse, status: number, location: string, headers: Record<string, string> = {}): void {
   res.writeHead(status, { location, 'content-length': 0, 'cache-control': 'no-store', ...headers });
   res.end();
@@ -162,6 +188,7 @@ export function membersAreaRoutes(): HttpRoute[] {
         if (await applyFault(ctx, LK_PAGE_FAULT, req, res)) return;
         const { lang = 'en', rest = '' } = req.params;
         if (rest === LK_AUTH_BY_TOKEN_ROUTE) return signIn(req, res, ctx, lang);
+        if (ctx.faults.get(LK_HOSTILE_PAGE_FAULT)) return sendText(res, 200, hostilePage(hostileTarget(ctx)), 'text/html; charset=utf-8');
         const title = (await tablePages()).get(rest);
         if (title === undefined) return sendText(res, 404, 'No such page of the members area');
         const html = page(title, rest, lang, signedIn(ctx, req), req.query);

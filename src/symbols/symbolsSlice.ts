@@ -2,6 +2,7 @@
 // favourites and the symbols screen's tab and filter, and the trade-time state.
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { keysInOrder } from '../core/lib/keyOrder';
+import { nameTable } from '../core/utils/objects';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../api/shared/symbols';
 import type { TimerHandle } from '../platform/timer';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from './constants';
@@ -82,15 +83,7 @@ export function getFavorites(favorites: readonly string[] | undefined, accountTy
   return list.sort(codeUnitCompare);
 }
 
-/**
- * A table keyed by names the server sends: without a prototype, so a name such as
- * "__proto__" is kept as data like any other.
- */
-export function nameTable<T>(from?: Readonly<Record<string, T>>): Record<string, T> {
-  const table = Object.create(null) as Record<string, T>;
-  if (from) for (const key of Object.keys(from)) table[key] = from[key];
-  return table;
-}
+export { nameTable };
 
 /**
  * Records, groups and group holidays rebuilt from the groups. A group without security

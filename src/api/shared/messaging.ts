@@ -17,6 +17,25 @@ export interface PushMessage {
   notification?: { title?: string; body?: string };
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * A delivered message as the app reads it: only the text values of its data and of its
+ * notice part count, any other value is missing (a title `{x: 1}` is no title).
+ */
+export function readPushMessage(message: PushMessage): PushMessage {
+  const data = Object.create(null) as Record<string, string>;
+  if (isRecord(message.data)) for (const [key, value] of Object.entries(message.data)) if (typeof value === 'string') data[key] = value;
+  const read: PushMessage = { messageId: message.messageId, data };
+  if (isRecord(message.notification)) {
+    const { title, body } = message.notification;
+    read.notification = {};
+    if (typeof title === 'string') read.notification.title = title;
+    if (typeof body === 'string') read.notification.body = body;
+  }
+  return read;
+}
+
 /** POST body of a registration: the token this device was given before, if it has one. */
 export interface MessagingRegisterRequest {
   token?: string;

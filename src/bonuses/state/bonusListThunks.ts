@@ -21,6 +21,7 @@ import {
   BonusType,
   USER_SETTINGS_BONUSES_FILTER_FIELD,
   USER_SETTINGS_BONUSES_SORTER_FIELD,
+  readBonusList,
   validateDtoSync,
   type BonusDateFilter,
   type BonusFilter,
@@ -96,7 +97,7 @@ export const loadBonusListThunk =
         dispatch(
           bonusListSliceActions.loaded({
             loadingOption: option,
-            items: Array.isArray(reply.bonus_list) ? reply.bonus_list : [],
+            items: readBonusList(reply.bonus_list),
             hasMore: Boolean(reply.has_more),
             page,
             perPage,

@@ -6,8 +6,8 @@ import { DateFilterPeriodType } from '../../components/controls/date-filter/Date
 import { BONUS_LIST_SLICE_INITIAL_STATE, bonusListReducer, bonusListSliceActions, isBonusFilterAppliedSelector, type BonusListState } from './bonusList';
 import { bonusListFilterFields, restoredFilter, restoredSorter } from './bonusListThunks';
 import { isShowBonusesSelector } from './bonusCancel';
-import { BonusMetaState, BonusState, BonusType, bonusDataToBonus, getBonusMetaState, getBonusProgramName, getBonusType, getIsExecutable, SortDirection } from './records';
-import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { BonusMetaState, BonusState, BonusType, bonusDataToBonus, readBonusList, getBonusMetaState, getBonusProgramName, getBonusType, getIsExecutable, SortDirection } from './records';
+import { ExceptionReporter, LocalLogsStorage } from '../../core/logging/ExceptionReporter';
 import { TimeManager } from '../../core/time/TimeManager';
 
 const wire = (ticket: number, over: Partial<BonusDataWire> = {}): BonusDataWire => ({
@@ -198,5 +198,23 @@ describe('visibility', () => {
     ['the feature off, a cancellable bonus', { isDemo: false, isEcn: false }, [], { cancellableBonus: 6 }, true],
   ])('%s', (_name, account, functionalities, list, shown) => {
     expect(isShowBonusesSelector(state(account, functionalities, list))).toBe(shown);
+  });
+});
+
+describe('hostile bonus records', () => {
+  const bonus = (extra: Record<string, unknown>) => ({ ticket: 7, open_time: 1_700_000_000_000, programStr: 'deposit', profit: 10, complete_volume: 1, total_volume: 4, state: 0, ...extra });
+
+  it.each([
+    ['a profit and volumes that are texts', { profit: '10', complete_volume: { v: 1 }, total_volume: null }, { profit: undefined, complete_volume: undefined, total_volume: undefined, state: 0 }],
+    ['a state and a reason of other types', { state: 'active', reason: [1] }, { profit: 10, state: undefined, reason: undefined }],
+  ])('a listed bonus with %s reads those as missing', (_name, extra, expected) => {
+    const [read] = readBonusList([bonus(extra)]);
+    for (const [field, value] of Object.entries(expected)) expect([field, read?.[field as keyof BonusDataWire]]).toEqual([field, value]);
+  });
+
+  it.each([null, 'bonus', [7], bonus({ ticket: '7' }), bonus({ open_time: 'yesterday' }), bonus({ programStr: 5 })])('drops a listed bonus %j that cannot be read, and logs it', (entry) => {
+    LocalLogsStorage.getInstance().clear();
+    expect(readBonusList([entry, bonus({ ticket: 8 })]).map((read) => read.ticket)).toEqual([8]);
+    expect(LocalLogsStorage.getInstance().getLogs()).toContainEqual(expect.stringContaining('Bonus list: 1 unreadable record(s) dropped'));
   });
 });

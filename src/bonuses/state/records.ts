@@ -5,6 +5,7 @@ import { getBonusType as bonusTypeOf, getIsExecutable, type BonusDataWire } from
 import { DateFilterDto } from '../../components/controls/date-filter/DateFilterDto';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { isWireRecord, readWireList, wireNumber, wireText, withWireFields } from '../../core/utils/wireFields';
 import { t } from '../../i18n/t';
 import { SortDirection } from '../../trading/tradesSlice';
 
@@ -108,6 +109,18 @@ export function completionPercent(complete: number, total: number): number {
 }
 
 const CENT_FACTOR = 100;
+
+/** Readers of a bonus's figures; a figure that is not a finite number is left out. */
+const BONUS_FIGURES = { profit: wireNumber, complete_volume: wireNumber, total_volume: wireNumber, state: wireNumber, reason: wireNumber } as const;
+
+/** A bonus of a list reply that can be stored: a numeric ticket and open time and a program text. */
+function readBonus(item: unknown): BonusDataWire | undefined {
+  if (!isWireRecord(item) || wireNumber(item.ticket) === undefined || wireNumber(item.open_time) === undefined || wireText(item.programStr) === undefined) return undefined;
+  return withWireFields(item, BONUS_FIGURES) as unknown as BonusDataWire;
+}
+
+/** The bonuses of a list reply that can be stored, in order; the others are dropped and logged. */
+export const readBonusList = (items: unknown): BonusDataWire[] => readWireList(items, readBonus, 'Bonus list');
 
 export function bonusDataToBonus(data: BonusDataWire, recoupingTicket: number | null | undefined, cancellableTicket: number | null | undefined, isCent: boolean): Bonus {
   const isExecutable = getIsExecutable(data.programStr);

@@ -20,6 +20,7 @@ import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { NotificationType, notificationWithKeyAddThunk } from '../../notifications';
 import { MimoraAction } from '../state/mimoraState';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
+import { hasTraderAccountId } from '../state/records';
 import { mimoraAvailabilityWrapper } from './availability';
 
 type Dispatch = (action: never) => unknown;
@@ -30,6 +31,7 @@ const activeAccountNumberOf = (state: RootState): number | string | undefined =>
 export const mimoraRatingUpdateEventThunk =
   (item: MimoraRatingItemWire): AppThunk<unknown> =>
   (dispatch, getState) => {
+    if (!hasTraderAccountId(item)) return undefined;
     const trader = String(item.traderAccountId);
     // An update that names nobody renames nobody: it would blank the stored names.
     const renamed = typeof item.traderName === 'string' && item.traderName !== '';

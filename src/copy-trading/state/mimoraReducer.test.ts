@@ -296,3 +296,14 @@ describe('record blocks', () => {
     expect(ids(reduce(atEnd, MimoraAction.RatingCreateEvent(item(4))))).toEqual([1, 2, 4]);
   });
 });
+
+describe('traders keyed by the ids the service sends', () => {
+  it.each(['__proto__', 'constructor'])('keeps a trader with id %j like any other in the rating window', (id) => {
+    const page = [item(1), { traderAccountId: id as never, traderName: 'P' }];
+    const slice = reduce(MIMORA_INITIAL_STATE, started(LoadingOptions.Invalidate), loaded(LoadingOptions.Invalidate, page, 0, false));
+    expect([...slice.rating.list.data.items.keys()]).toEqual(['1', id]);
+    expect(mimoraItemsSelector({ mimora: slice } as never).get(id)?.traderName).toBe('P');
+    expect(ids(reduce(slice, MimoraAction.RatingRemoveEvent({ traderAccountId: id as never })))).toEqual([1]);
+  });
+});
+

@@ -97,3 +97,42 @@ describe('rating items', () => {
     expect(loggedLines().some((line) => line.includes('mimora rating page: 2 rating item(s) without traderAccountId dropped'))).toBe(true);
   });
 });
+
+describe('hostile copy-trading records', () => {
+  const rating = (extra: Record<string, unknown>) => ({ traderAccountId: 7, traderName: 'Ann', traderAvatar: 'a.png', offerType: 'free', profitPercent: 5, miniChartData: [[1, 2], [2, 3]], ...extra });
+
+  const rest = { traderAccountId: 7, ticket: '7', login: '7' };
+  it.each([
+    ['a name that is a number', { traderName: 12345 }, { traderAvatar: 'a.png', offerType: 'free', profitPercent: 5, miniChartData: [[1, 2], [2, 3]] }],
+    ['an avatar and an offer that are records', { traderAvatar: { url: 'x' }, offerType: ['free'] }, { traderName: 'Ann', profitPercent: 5, miniChartData: [[1, 2], [2, 3]] }],
+    ['figures that are texts or not finite', { profitPercent: '5', investorsCount: { n: 1 }, balanceUsd: Number.NaN }, { traderName: 'Ann', traderAvatar: 'a.png', offerType: 'free', miniChartData: [[1, 2], [2, 3]] }],
+    ['a chart that is a text', { miniChartData: 'zz' }, { traderName: 'Ann', traderAvatar: 'a.png', offerType: 'free', profitPercent: 5 }],
+    ['a chart with unreadable points', { miniChartData: [[1, 2], 'zz', [3], null, [4, '5'], [5, 6, 7]] }, { traderName: 'Ann', traderAvatar: 'a.png', offerType: 'free', profitPercent: 5, miniChartData: [[1, 2], [5, 6]] }],
+  ])('a rating item with %s keeps its other members and leaves those out', (_name, extra, expected) => {
+    expect(MimoraRatingItemDto.fromDto(rating(extra) as never)).toEqual({ ...rest, ...expected });
+  });
+
+  it.each([
+    ['a name that is a number', { traderName: 12345 }, { traderName: undefined }],
+    ['a status and figures of other types', { status: 3, overallProfitUsd: '9', commissionAmount: [1] }, { status: undefined, overallProfitUsd: undefined, commissionAmount: undefined }],
+    ['dates that are records', { requestDate: { at: 1 }, canceledDate: [5] }, { requestDate: undefined, canceledDate: undefined }],
+  ])('a listed subscription with %s reads those as missing', (_name, extra, expected) => {
+    expect(fromList(wire(extra as never))).toMatchObject({ ticket: '17_42', ...expected });
+  });
+
+  it('a subscription event reads a wrong-typed name, status and figures as missing', () => {
+    const event = wire({ traderName: 12345, status: { s: 1 }, overallProfitUsd: '9', commissionAmount: [1] } as never);
+    expect(MimoraSubscriptionDto.transform(event, stored)).toMatchObject({ ticket: '17_42', traderName: undefined, status: Status.InReview, overallProfitUsd: 0, commissionAmount: 0 });
+  });
+
+  it('drops the listed subscriptions that do not name both accounts, and logs them', () => {
+    LocalLogsStorage.getInstance().clear();
+    const subscriptions = [null, 'x', { traderAccountId: 1 }, { traderAccountId: { id: 1 }, investorAccountId: 42 }, wire()];
+    expect(MimoraGetSubscriptionsDoneDto.transform({ subscriptions }).subscriptions.map((record) => record.ticket)).toEqual(['17_42']);
+    expect(loggedLines().some((line) => line.includes('mimora subscription list: 4 unreadable record(s) dropped'))).toBe(true);
+  });
+
+  it.each([{ traderAccountId: { id: 1 } }, { traderAccountId: '' }, { traderAccountId: Number.NaN }, 5])('an item %j names no trader and is dropped', (entry) => {
+    expect(keyableRatingItems([entry, { traderAccountId: 2 }], 'mimora rating page').map((kept) => kept.traderAccountId)).toEqual([2]);
+  });
+});

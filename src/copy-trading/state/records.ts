@@ -13,6 +13,7 @@ import {
   type MimoraSubscriptionWire,
 } from '../../api/shared/mimora';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { isWireRecord, readWireList, wireChartPoints, wireId, wireNumber, wireText, withWireFields } from '../../core/utils/wireFields';
 
 /** A stored rating item: the service's item with `ticket` and `login`, both the trader account id as text. */
 export interface MimoraRatingItemRecord extends MimoraRatingItemWire {
@@ -79,18 +80,18 @@ export function validateMimoraSubscription(dto: unknown): string[] {
 
 function copyCommon(dto: MimoraSubscriptionWire) {
   return {
-    id: dto.id,
-    offerSubscriptionId: dto.offerSubscriptionId,
+    id: wireId(dto.id),
+    offerSubscriptionId: wireId(dto.offerSubscriptionId),
     ticket: getMimoraSubscriptionKey(dto.traderAccountId, dto.investorAccountId),
     traderAccountId: Number(dto.traderAccountId),
     investorAccountId: Number(dto.investorAccountId),
-    traderName: dto.traderName,
-    traderAvatar: dto.traderAvatar,
-    requestDate: mimoraDateFromWire(dto.requestDate),
-    canceledDate: mimoraDateFromWire(dto.canceledDate),
-    traderOfferType: dto.traderOfferType,
-    commissionMeasure: dto.commissionMeasure,
-    offerScheme: dto.offerScheme,
+    traderName: wireText(dto.traderName),
+    traderAvatar: wireText(dto.traderAvatar),
+    requestDate: mimoraDateFromWire(wireNumber(dto.requestDate) ?? wireText(dto.requestDate)),
+    canceledDate: mimoraDateFromWire(wireNumber(dto.canceledDate) ?? wireText(dto.canceledDate)),
+    traderOfferType: wireText(dto.traderOfferType),
+    commissionMeasure: wireText(dto.commissionMeasure),
+    offerScheme: wireText(dto.offerScheme),
   };
 }
 
@@ -106,9 +107,9 @@ export const MimoraSubscriptionDto = {
     return {
       ...copyCommon(dto),
       pauseMode,
-      status: dto.status ?? previous?.status ?? MimoraSubscriptionStatus.Active,
-      overallProfitUsd: dto.overallProfitUsd ?? 0,
-      commissionAmount: dto.commissionAmount ?? 0,
+      status: wireText(dto.status) ?? previous?.status ?? MimoraSubscriptionStatus.Active,
+      overallProfitUsd: wireNumber(dto.overallProfitUsd) ?? 0,
+      commissionAmount: wireNumber(dto.commissionAmount) ?? 0,
     };
   },
 };
@@ -118,36 +119,54 @@ export const MimoraGetSubscriptionsDoneDto = {
   validate(_reply: { subscriptions: unknown }): string[] {
     return [];
   },
-  /** The list reply as stored records, in reply order; the elements are not checked. */
+  /**
+   * The list reply as stored records, in reply order; an element that does not name both
+   * accounts is dropped and logged.
+   */
   transform(reply: { subscriptions: unknown }): { subscriptions: MimoraSubscriptionRecord[] } {
     const errors = MimoraGetSubscriptionsDoneDto.validate(reply);
     if (errors.length > 0) throw new DtoValidationError('mimoraGetSubscriptions', errors);
     if (!Array.isArray(reply.subscriptions)) throw new TypeError('The subscription list reply is not a list');
+    const readable = (dto: unknown) => (validateMimoraSubscription(dto).length === 0 ? (dto as MimoraSubscriptionWire) : undefined);
     return {
-      subscriptions: (reply.subscriptions as MimoraSubscriptionWire[]).map((dto) => ({
+      subscriptions: readWireList(reply.subscriptions, readable, 'mimora subscription list').map((dto) => ({
         ...copyCommon(dto),
         pauseMode: dto.pauseModeStatus === MimoraSubscriptionPausedStatus.PausedOn,
-        status: dto.status,
-        overallProfitUsd: dto.overallProfitUsd,
-        commissionAmount: dto.commissionAmount,
+        status: wireText(dto.status),
+        overallProfitUsd: wireNumber(dto.overallProfitUsd),
+        commissionAmount: wireNumber(dto.commissionAmount),
       })),
     };
   },
 };
 
+/** Readers of the rating item's declared members; a member of another type is left out. */
+const RATING_ITEM_FIELDS = {
+  traderName: wireText,
+  traderAvatar: wireText,
+  offerType: wireText,
+  offerScheme: wireText,
+  profitPercent: wireNumber,
+  profitUsd: wireNumber,
+  balanceUsd: wireNumber,
+  investorsCount: wireNumber,
+  miniChartData: wireChartPoints,
+} as const;
+
 export const MimoraRatingItemDto = {
-  /** Every member copied, `ticket` and `login` set to the trader account id as text. */
+  /**
+   * Every member copied (a declared one only when of its type), `ticket` and `login` set to
+   * the trader account id as text.
+   */
   fromDto(dto: MimoraRatingItemWire): MimoraRatingItemRecord {
     const id = String(dto.traderAccountId);
-    return { ...dto, ticket: id, login: id };
+    return { ...withWireFields(dto, RATING_ITEM_FIELDS), ticket: id, login: id };
   },
 };
 
 /** Whether a rating item names its trader; only such items can be keyed. */
 export function hasTraderAccountId(item: unknown): item is MimoraRatingItemWire {
-  if (item === null || typeof item !== 'object') return false;
-  const id = (item as { traderAccountId?: unknown }).traderAccountId;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return isWireRecord(item) && wireId(item.traderAccountId) !== undefined;
 }
 
 /** The items that name their trader; each one that does not is dropped with a log line. */

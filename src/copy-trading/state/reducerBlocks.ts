@@ -10,6 +10,7 @@ import {
   type MimoraSubscriptionWire,
 } from '../../api/shared/mimora';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { wireChartPoints } from '../../core/utils/wireFields';
 import { findMimoraRatingItem, type MimoraRatingEdits, type MimoraRatingListState, type MimoraRatingWindow, type MimoraState } from './mimoraState';
 import {
   MimoraRatingItemDto,
@@ -189,13 +190,13 @@ export function mimoraRatingCreateEventReducerBlock(list: MimoraRatingListState,
   return withWindow(window, window.items.set(key, MimoraRatingItemDto.fromDto(event)));
 }
 
-/** A trader in the window gets the event's points, each cut to its first two numbers. */
+/** A trader in the window gets the event's points, each cut to its first two numbers (a point that has no two is left out). */
 export function mimoraRatingChartUpdateEventReducerBlock(list: MimoraRatingListState, event: MimoraChartUpdateWire): MimoraRatingListState {
   const chart = event?.chart;
-  if (!chart || chart.traderAccountId === undefined || !Array.isArray(chart.miniChartData)) return list;
+  const miniChartData = wireChartPoints(chart?.miniChartData);
+  if (!chart || !hasTraderAccountId(chart) || !miniChartData) return list;
   const key = String(chart.traderAccountId);
   const stored = list.data.items.get(key);
   if (!stored) return list;
-  const miniChartData = chart.miniChartData.map((point) => point.slice(0, 2));
   return { ...list, ...withReplaced(list, key, { ...stored, miniChartData }) };
 }

@@ -1,3 +1,13 @@
+/**
+ * A table keyed by names or ids a service sends: without a prototype, so a key such as
+ * "__proto__" or "constructor" is kept as data like any other.
+ */
+export function nameTable<T>(from?: Readonly<Record<string, T>>): Record<string, T> {
+  const table = Object.create(null) as Record<string, T>;
+  if (from) for (const key of Object.keys(from)) table[key] = from[key];
+  return table;
+}
+
 /** A copy of the record without its undefined fields. */
 export function removeUndefinedFields<T extends object>(record: T): Partial<T> {
   const out: Partial<T> = {};

@@ -8,8 +8,27 @@ import { escapeHtml, t } from '../../i18n/t';
 /** Where the article pages load their fonts (Roboto and Roboto Condensed) from. */
 export const articleSettings = () => deploymentSetting('marketInfo', { articleFontStylesheetUrl: 'https://fonts.googleapis.com/css?family=Roboto|Roboto+Condensed&display=swap' });
 
-/** The service's markup, cut to the bounds of a fragment the page can parse quickly. */
-export const boundedServiceHtml = (html: string): string => boundHtml(html, FRAGMENT_LIMITS.length, FRAGMENT_LIMITS.parseDepth).html;
+/** Whether a meta element is a refresh pragma (the name as the browser matches it). */
+const isRefresh = (element: Element): boolean => (element.getAttribute('http-equiv') ?? '').trim().toLowerCase() === 'refresh';
+
+/**
+ * The service's markup, cut to the bounds of a fragment the page can parse quickly, without
+ * its refresh pragmas (`<meta http-equiv="refresh">`), so the article never leaves for
+ * another page by itself. The markup is read by the browser's own parser (inert: nothing
+ * in it runs or loads), so no spelling of the pragma the browser would obey is missed.
+ */
+export function boundedServiceHtml(html: string): string {
+  let markup = boundHtml(html, FRAGMENT_LIMITS.length, FRAGMENT_LIMITS.parseDepth).html;
+  // The markup written back is read once more, as the page will read it, until it holds none.
+  while (/meta/i.test(markup)) {
+    const doc = new DOMParser().parseFromString(`<!DOCTYPE html><body>${markup}`, 'text/html');
+    const refreshes = [...doc.querySelectorAll('meta')].filter(isRefresh);
+    if (refreshes.length === 0) break;
+    for (const element of refreshes) element.remove();
+    markup = doc.body.innerHTML;
+  }
+  return markup;
+}
 
 export const ARTICLE_STYLES = `
 html, body { margin: 0; padding: 0; background: #fff; }

@@ -2,7 +2,7 @@
 // newest day) and the economic calendar (page by page within the chosen period's dates).
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { currentBrandingSelector } from '../../api/brands/brandSlice';
-import type { ForecastsFilter } from '../../api/shared/newsAnalytics';
+import type { EconomicEventData, ForecastsFilter, NewsData } from '../../api/shared/newsAnalytics';
 import type { AppThunk, GetState } from '../../app/store/thunk';
 import { activeUserSegmentSelector, isDemoOrNotAuthModeSelector } from '../../auth/activeUser';
 import { D } from '../../core/date-formats/D';
@@ -14,7 +14,7 @@ import { TimeManager } from '../../core/time/TimeManager';
 import { langSelector } from '../../i18n/i18nSlice';
 import { Screen } from '../../navigation/Screen';
 import { screenSegmentSelector } from '../../navigation/screenSlice';
-import { EconomicEventsPeriod, FORECASTS_LAST_DATE, MAX_ATTEMPTS, NEWS_PER_PAGE } from './records';
+import { EconomicEventsPeriod, FORECASTS_LAST_DATE, MAX_ATTEMPTS, NEWS_PER_PAGE, readableNewsRecords } from './records';
 import { getEconomicEventsList, getForecastsList, getNewsAnalyticsUrl, getNewsList } from './requests';
 import { PERIOD_WINDOW, economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from './slices';
 
@@ -38,7 +38,7 @@ export function loadNewsList(dispatch: Dispatch, getState: GetState, loadingOpti
     (requestAccount, reply: Awaited<ReturnType<typeof getNewsList>>, option, perPage, page) => {
       // A page asked in another language than the app's now belongs to no list.
       if (langSelector(getState()) !== lang) return void dispatch(newsSliceActions.failedList({ loadingOption: option }));
-      dispatch(newsSliceActions.loadedMore({ loadingOption: option, items: Array.isArray(reply?.news_list) ? reply.news_list : [], page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount: accountNumber(getState) }));
+      dispatch(newsSliceActions.loadedMore({ loadingOption: option, items: readableNewsRecords<NewsData>(reply?.news_list, 'News list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount: accountNumber(getState) }));
     },
     (perPage, page) => getNewsList(email, getNewsAnalyticsUrl(), page, perPage, lang, jurisdiction),
     loadingOption,
@@ -83,7 +83,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
     (requestAccount, reply: Awaited<ReturnType<typeof getEconomicEventsList>>, option, perPage, page) => {
       if (langSelector(getState()) !== lang) return void dispatch(economicEventsSliceActions.failedList({ loadingOption: option, period }));
       dispatch(
-        economicEventsSliceActions.loaded({ loadingOption: option, items: Array.isArray(reply?.event_list) ? reply.event_list : [], page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, period, activeAccount: accountNumber(getState) }),
+        economicEventsSliceActions.loaded({ loadingOption: option, items: readableNewsRecords<EconomicEventData>(reply?.event_list, 'Economic calendar list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, period, activeAccount: accountNumber(getState) }),
       );
     },
     (perPage, page) => getEconomicEventsList(email, getNewsAnalyticsUrl(), page + 1, perPage, lang, filter, jurisdiction),
@@ -125,7 +125,7 @@ export function loadForecastsList(dispatch: Dispatch, getState: GetState, refres
   pending
     .then((reply) => {
       const held = getState().forecastsSlice.items.length;
-      dispatch(forecastsSliceActions.loadedMore({ items: Array.isArray(reply?.data) ? reply.data : [], loadedDate: day, lang }));
+      dispatch(forecastsSliceActions.loadedMore({ items: readableNewsRecords<NewsData>(reply?.data, 'Forecasts list'), loadedDate: day, lang }));
       const after = getState().forecastsSlice;
       if (after.lang !== lang || after.networkStatus !== NetworkStatus.Done) return;
       if (after.items.length === held) loadForecastsList(dispatch, getState, false, attempt + 1);

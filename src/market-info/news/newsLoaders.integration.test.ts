@@ -128,6 +128,42 @@ describe('news and calendar pages from the stand-in', () => {
   });
 });
 
+describe('hostile records of the news-analytics service', () => {
+  const event = (id: unknown, over: Record<string, unknown> = {}) => ({ id, country_code: 'US', country_name: 'United States', publication_date: '2026-12-20 10:00:00', fact: '1', prev: '2', prognoses: '3', importance: 2, title: `Event ${String(id)}`, ...over });
+  const article = (id: unknown, over: Record<string, unknown> = {}) => ({ id, title: `News ${String(id)}`, summary: '<p>S</p>', publication_date: '2026-12-20 10:00:00', ...over });
+
+  it('stores the calendar events it can read, their wrong-typed fields as missing, and drops the others', async () => {
+    const events = [
+      event(1, { country_code: 123, country_name: { en: 'US' } }),
+      event(2, { fact: 1.5, prev: null, prognoses: ['x'], title: 7, importance: { level: 3 } }),
+      null,
+      'event',
+      event(undefined),
+      event({ id: 4 }),
+      event(5),
+    ];
+    ctx().faults.set(fault(NewsAnalyticsRoutes.CalendarEventsList), { json: { event_list: events, pagination: { record_count: 7 } }, times: 1 });
+    store.dispatch(newsAction.changeEconomicEventsPeriod(EconomicEventsPeriod.Today));
+    await until(() => calendar().today.items.size > 0, 'the readable events');
+    expect([...calendar().today.items.values()].map(({ ticket, countryCode, countryName, fact, prev, prognoses, title, importance }) => [ticket, countryCode, countryName, fact, prev, prognoses, title, importance])).toEqual([
+      [1, '', '', '1', '2', '3', 'Event 1', 2],
+      [2, 'US', 'United States', '', '', '', '', 0],
+      [5, 'US', 'United States', '1', '2', '3', 'Event 5', 2],
+    ]);
+  });
+
+  it('stores the news it can read, their wrong-typed fields as missing, and drops the others', async () => {
+    const items = [article(1, { title: { text: 'x' }, summary: 5, source: { id: 1 } }), [1, 2], article(null), article(3, { source: 2 })];
+    ctx().faults.set(fault(NewsAnalyticsRoutes.NewsList), { json: { news_list: items, pagination: { record_count: 4 } }, times: 1 });
+    store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+    await until(() => news().items.size > 0, 'the readable news');
+    expect([...news().items.values()]).toEqual([
+      { ticket: 1, title: '', summary: '', publicationDate: expect.any(Number) },
+      { ticket: 3, title: 'News 3', summary: 'S', publicationDate: expect.any(Number), source: 2 },
+    ]);
+  });
+});
+
 describe('details from the stand-in', () => {
   it('keeps the article opened last when the replies come out of order', async () => {
     store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));

@@ -1,6 +1,7 @@
 // The stored forms of news, forecasts and calendar events, and the constants of their lists.
 import type { EconomicEventData, NewsData } from '../../api/shared/newsAnalytics';
 import { parseServerDate, parseUTCDate } from '../../core/date-formats/dateFormats';
+import { isWireRecord, readWireList, wireId, wireNumberOrText, wireText } from '../../core/utils/wireFields';
 
 /** Page size of news and calendar requests. */
 export const NEWS_PER_PAGE = 10;
@@ -79,31 +80,41 @@ export function cleanSummary(summary: string | null | undefined): string {
 /** A decimal integer of a number or a text; NaN when it holds none. */
 export const toInteger = (value: unknown): number => (typeof value === 'number' ? Math.trunc(value) : parseInt(String(value ?? ''), 10));
 
-/** Fails with "Incorrect New API date format" on a malformed date. */
+/**
+ * The records of a list reply that can be stored: each one that is not a record or has no
+ * id is dropped with a log line. Their fields are read by the converters below.
+ */
+export const readableNewsRecords = <T>(items: unknown, context: string): T[] =>
+  readWireList(items, (item) => (isWireRecord(item) && wireId(item.id) !== undefined ? (item as T) : undefined), context);
+
+const textOf = (value: unknown): string => wireText(value) ?? '';
+
+/** Fails with "Incorrect New API date format" on a malformed date; a field of another type reads as missing. */
 export function newsDataToItem(data: NewsData): NewsItem {
   const item: NewsItem = {
-    ticket: toInteger(data.id),
-    title: typeof data.title === 'string' ? data.title : '',
+    ticket: toInteger(wireId(data.id)),
+    title: textOf(data.title),
     summary: cleanSummary(data.summary),
     publicationDate: parseServerDate(data.publication_date).getTime(),
   };
-  if (data.source !== undefined) item.source = data.source;
+  const source = wireNumberOrText(data.source);
+  if (source !== undefined) item.source = source;
   return item;
 }
 
-/** Fails with "Incorrect New API date format" on a malformed date. */
+/** Fails with "Incorrect New API date format" on a malformed date; a field of another type reads as missing. */
 export function economicEventDataToItem(data: EconomicEventData): EconomicEventItem {
-  const importance = toInteger(data.importance);
+  const importance = toInteger(wireNumberOrText(data.importance));
   return {
-    countryCode: data.country_code,
-    countryName: data.country_name,
-    ticket: data.id,
+    countryCode: textOf(data.country_code),
+    countryName: textOf(data.country_name),
+    ticket: wireId(data.id) ?? '',
     publicationDate: parseUTCDate(data.publication_date).getTime(),
-    fact: data.fact,
-    prev: data.prev,
-    prognoses: data.prognoses,
+    fact: textOf(data.fact),
+    prev: textOf(data.prev),
+    prognoses: textOf(data.prognoses),
     importance: Number.isNaN(importance) ? 0 : importance,
-    title: data.title,
+    title: textOf(data.title),
   };
 }
 

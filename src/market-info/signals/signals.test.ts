@@ -54,6 +54,36 @@ describe('merging signals messages', () => {
   });
 });
 
+describe('hostile signals', () => {
+  it.each([
+    ['a pair that is a record', { pair: { name: 'EURUSD' } }],
+    ['a pair that is a number', { pair: 123 }],
+    ['an empty pair', { pair: '' }],
+    ['a period that is a number', { period: 5 }],
+    ['an id that is a record', { id: { x: 1 } }],
+    ['an id that is null', { id: null }],
+  ])('drops a signal with %s and keeps the others of its message', (_name, over) => {
+    const state = apply([[{ ...wire(1, 'EURUSD'), ...over }, wire(2, 'GBPUSD')]]);
+    expect(Object.keys(state.signals)).toEqual(['2']);
+  });
+
+  it.each([null, 7, 'text', ['EURUSD']])('drops an element %j that is no record', (element) => {
+    expect(Object.keys(apply([[element, wire(2, 'GBPUSD')]]).signals)).toEqual(['2']);
+  });
+
+  it('reads a date, a verdict or an indicator of another type as missing', () => {
+    const state = apply([[{ ...wire(1, 'EURUSD'), date: { at: 1 }, recommendation_text: 5, ma10: ['up1'], macd: 'down1' }]]);
+    expect(state.signals['1']).toMatchObject({ pair: 'EURUSD', date: Number.NaN, recommendation: undefined, ma10: undefined, macd: 'down1' });
+  });
+
+  it.each(['__proto__', 'constructor', 'toString'])('stores and lists a signal with id %j like any other', (id) => {
+    const state = apply([[wire(id, 'EURUSD'), wire(2, 'GBPUSD')], [wire(id, 'USDJPY')]]);
+    expect(Object.keys(state.signals)).toEqual(['2', id]);
+    expect(Object.getPrototypeOf(state.signals)).toBeNull();
+    expect(rows(state)).toEqual(['2:GBPUSD', `${id}:USDJPY`]);
+  });
+});
+
 describe('verdicts', () => {
   it.each([
     ['Neutral', Recommendation.Neutral, undefined],

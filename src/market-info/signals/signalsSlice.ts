@@ -6,6 +6,8 @@ import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { SIGNAL_INDICATOR_FIELDS, SIGNALS_PERIODS, type SignalIndicatorField, type SignalWire } from '../../api/shared/signals';
 import type { AppThunk } from '../../app/store/thunk';
 import { TimeManager } from '../../core/time/TimeManager';
+import { nameTable } from '../../core/utils/objects';
+import { isWireRecord, readWireList, wireId, wireNumber, wireText } from '../../core/utils/wireFields';
 import { SignalIconType } from '../../icons/types';
 
 export { SIGNALS_PERIODS, SIGNAL_INDICATOR_FIELDS };
@@ -33,12 +35,12 @@ export type TradingSignal = {
 } & Record<SignalIndicatorField, string | undefined>;
 
 export interface SignalsSliceState {
-  /** The records by their delivered id as text, in plain-object key order. */
+  /** The records by their delivered id as text, in plain-object key order; the map has no prototype. */
   signals: Readonly<Record<string, TradingSignal>>;
   selectedPeriod: string;
 }
 
-export const SIGNALS_SLICE_INITIAL_STATE: SignalsSliceState = { signals: {}, selectedPeriod: SIGNALS_PERIODS[0] };
+export const SIGNALS_SLICE_INITIAL_STATE: SignalsSliceState = { signals: nameTable<TradingSignal>(), selectedPeriod: SIGNALS_PERIODS[0] };
 
 const RECOMMENDATIONS: Readonly<Record<string, Recommendation>> = {
   Neutral: Recommendation.Neutral,
@@ -103,21 +105,40 @@ export function toTradingSignal(element: SignalWire, key: string): TradingSignal
   return record;
 }
 
-/** The map after an update: each element replaces the record under its delivered id, later elements winning. */
-export function mergeSignals(signals: Readonly<Record<string, TradingSignal>>, elements: unknown): Readonly<Record<string, TradingSignal>> {
-  if (!Array.isArray(elements) || elements.length === 0) return signals;
-  const merged: Record<string, TradingSignal> = { ...signals };
-  let changed = false;
-  for (const element of elements as SignalWire[]) {
-    if (!element || typeof element !== 'object' || element.id === undefined || element.id === null) continue;
-    const key = String(element.id);
-    merged[key] = toTradingSignal(element, key);
-    changed = true;
+/**
+ * An arriving element as a signal that can be stored: it needs an id, a pair (non-empty text)
+ * and a period (text); a date, verdict or indicator field of another type reads as missing.
+ * Nothing for an element that is not such a record.
+ */
+export function readSignal(element: unknown): SignalWire | undefined {
+  if (!isWireRecord(element)) return undefined;
+  const id = wireId(element.id);
+  const pair = wireText(element.pair);
+  const period = wireText(element.period);
+  if (id === undefined || !pair || period === undefined) return undefined;
+  const signal: SignalWire = { id, pair, period, date: wireNumber(element.date) ?? wireText(element.date) ?? Number.NaN };
+  const recommendation = wireText(element.recommendation_text);
+  if (recommendation !== undefined) signal.recommendation_text = recommendation;
+  for (const field of SIGNAL_INDICATOR_FIELDS) {
+    const value = wireText(element[field]);
+    if (value !== undefined) signal[field] = value;
   }
-  return changed ? merged : signals;
+  return signal;
 }
 
-const update = createAction<unknown>('signalsSlice/update');
+/** The elements of a signals message that can be stored, in order; the others are dropped and logged. */
+export const readSignals = (elements: unknown): SignalWire[] => readWireList(elements, readSignal, 'Signals update');
+
+/** The map after an update: each element replaces the record under its delivered id, later elements winning. */
+export function mergeSignals(signals: Readonly<Record<string, TradingSignal>>, elements: readonly SignalWire[]): Readonly<Record<string, TradingSignal>> {
+  if (!Array.isArray(elements) || elements.length === 0) return signals;
+  const merged = nameTable<TradingSignal>(signals);
+  for (const element of elements) merged[String(element.id)] = toTradingSignal(element, String(element.id));
+  return merged;
+}
+
+// The elements are read where a message enters the store, before the reducer sees them.
+const update = createAction('signalsSlice/update', (elements: unknown) => ({ payload: readSignals(elements) }));
 const changeSignalsPeriod = createAction<string>('signalsSlice/changeSignalsPeriod');
 
 function signalsReducer(state: SignalsSliceState = SIGNALS_SLICE_INITIAL_STATE, action: UnknownAction): SignalsSliceState {

@@ -115,3 +115,26 @@ describe('the stocks stream listener', () => {
     for (const subscription of listener.getSubscriptions()) subscription.unsubscribe();
   });
 });
+
+describe('hostile stock records', () => {
+  it.each([
+    ['a chart that is a text', { miniChartData: 'zz' }, { name: 'AAPL', growth: 2, ticket: 'AAPL' }],
+    ['a chart with unreadable points', { miniChartData: [[1, 2], 'zz', [3, null], [4, 5, 6]] }, { name: 'AAPL', growth: 2, miniChartData: [[1, 2], [4, 5]], ticket: 'AAPL' }],
+    ['a growth that is a text and an avatar that is a number', { growth: '2', avatarUrl: 5 }, { name: 'AAPL', miniChartData: [[1, 2]], ticket: 'AAPL' }],
+  ])('a listed stock with %s leaves those fields out', (_name, extra, expected) => {
+    expect(stocksItemsToStoreTranslator([item('AAPL', 2, extra)]).get('AAPL')).toEqual(expected);
+  });
+
+  it.each([null, 'AAPL', [1], { name: 5 }, { name: '' }, { name: { en: 'AAPL' } }])('drops a listed stock %j that has no name', (entry) => {
+    expect(names(stocksItemsToStoreTranslator([entry, item('GE', 1)]))).toEqual(['GE:1']);
+  });
+
+  it('a growth update takes only the fields it can read', () => {
+    const held: StocksState = { ...STOCKS_INITIAL_STATE, popular: { status: RequestStatus.Loaded, data: stocksItemsToStoreTranslator([item('AAPL', 2), item('GE', 1)]) } };
+    const updated = stocksReducer(held, StocksAction.GrowthUpdateEvent({ items: [{ name: 'AAPL', growth: 'up', miniChartData: 'zz' }, { name: 'GE', growth: 3, miniChartData: [[5, 6]] }, null, { name: 7, growth: 1 }] } as never));
+    expect([...updated.popular.data.values()]).toEqual([
+      { name: 'AAPL', growth: 2, miniChartData: [[1, 2]], ticket: 'AAPL' },
+      { name: 'GE', growth: 3, miniChartData: [[5, 6]], ticket: 'GE' },
+    ]);
+  });
+});

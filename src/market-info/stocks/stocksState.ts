@@ -4,10 +4,11 @@ import { OrderedMap } from 'immutable';
 import { createReducer, isDraft, original, type Draft } from '@reduxjs/toolkit';
 import { getStocksServiceApiUrl } from '../../api/endpoints/urls';
 import { RequestStatus } from '../../api/http/types';
-import { StocksRoutes, type StockChartPointWire, type StockGrowthWire, type StockItemWire, type StocksGrowthUpdateWire, type StocksRoute } from '../../api/shared/stocks';
+import { StocksRoutes, type StockGrowthWire, type StockItemWire, type StocksGrowthUpdateWire, type StocksRoute } from '../../api/shared/stocks';
 import type { AppThunk } from '../../app/store/thunk';
 import { getTopGroupThunkFactory, topGroupLoadFailed, type TopGroupState } from '../../copy-trading';
 import { actionCreatorFactory, type AsyncActionCreators } from '../../core/lib/actionCreatorFactory';
+import { isWireRecord, readWireList, wireChartPoints, wireNumber, wireText, withWireFields } from '../../core/utils/wireFields';
 
 export { STOCKS_EVENT_NAME, StocksEvent, StocksRoutes } from '../../api/shared/stocks';
 
@@ -46,22 +47,23 @@ export const StocksAction = {
   GrowthUpdateEvent: create<StocksGrowthUpdateWire>('GrowthUpdateEvent'),
 };
 
+/** Readers of a stock's declared fields; a field of another type is left out. */
+const STOCK_FIELDS = { growth: wireNumber, miniChartData: wireChartPoints, avatarUrl: wireText } as const;
+
+/** A stock of a list or an update that can be stored: a record named by a non-empty text. */
+const readStock = <T extends { name: string }>(item: unknown): T | undefined => (isWireRecord(item) && wireText(item.name) ? (withWireFields(item, STOCK_FIELDS) as unknown as T) : undefined);
+
 /**
  * The ordered map of a list reply: each item under its name, in the service's order. A
- * name sent twice keeps the place of its first occurrence with the fields of its last.
+ * name sent twice keeps the place of its first occurrence with the fields of its last. An
+ * item without a name is dropped and logged.
  */
 export function stocksItemsToStoreTranslator(items: unknown): OrderedMap<string, StockItem> {
   if (!Array.isArray(items)) throw new Error('The stocks reply has no list of items');
   return OrderedMap<string, StockItem>().withMutations((map) => {
-    for (const item of items as StockItemWire[]) {
-      if (!item || typeof item !== 'object' || typeof item.name !== 'string') continue;
-      map.set(item.name, { ...item, ticket: item.name });
-    }
+    for (const item of readWireList(items, readStock<StockItemWire>, 'Stocks list')) map.set(item.name, { ...item, ticket: item.name });
   });
 }
-
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-const isChart = (value: unknown): value is StockChartPointWire[] => Array.isArray(value);
 
 /**
  * A list after a growth update: the items it holds take their new growth (and chart, when
@@ -73,20 +75,19 @@ export function applyStocksGrowth(list: StocksList, updates: ReadonlyMap<string,
   for (const [name, update] of updates) {
     const held = data.get(name);
     if (!held) continue;
-    const growth = isFiniteNumber(update.growth) ? update.growth : held.growth;
-    const miniChartData = isChart(update.miniChartData) ? update.miniChartData : held.miniChartData;
+    const growth = update.growth ?? held.growth;
+    const miniChartData = update.miniChartData ?? held.miniChartData;
     if (growth === held.growth && miniChartData === held.miniChartData) continue;
     data = data.set(name, { ...held, growth, miniChartData });
   }
   return data === list.data ? list : { ...list, data };
 }
 
-/** The updates of a growth message by stock name (the last one of a name wins). */
+/** The updates of a growth message by stock name (the last one of a name wins); an item without a name is dropped and logged. */
 export function growthUpdatesOf(data: unknown): Map<string, StockGrowthWire> {
   const updates = new Map<string, StockGrowthWire>();
-  const items = (data as Partial<StocksGrowthUpdateWire> | null | undefined)?.items;
-  if (!Array.isArray(items)) return updates;
-  for (const item of items) if (item && typeof item === 'object' && typeof item.name === 'string') updates.set(item.name, item);
+  const items = isWireRecord(data) ? data.items : undefined;
+  for (const item of readWireList(items, readStock<StockGrowthWire>, 'Stocks growth update')) updates.set(item.name, item);
   return updates;
 }
 

@@ -86,6 +86,37 @@ describe('an opened message', () => {
     expect(outcome().screens).toEqual([screen]);
   });
 
+  it.each([
+    ['News', 'abc', '4', 'News'],
+    ['News', '', '4', 'News'],
+    ['News', { id: 77 }, '4', 'News'],
+    ['News', 77, '4', 'News'],
+    ['News', undefined, '4', 'News'],
+    ['Analytics', 'x77', '5', 'Forecasts'],
+    ['EconomicEvent', null, '6', 'EconomicCalendarLeftMenuScreen'],
+  ])('about the market, %s with the id %j names no item: its list opens and stays', async (_case, ntfId, ntfType, list) => {
+    loggedIn('real');
+    const data: Record<string, unknown> = { ntf_title: 'title m1', ntfType };
+    if (ntfId !== undefined) data.ntf_id = ntfId;
+    store.dispatch(pushNotificationsThunk({ messageId: 'm1', data } as never, true));
+    await settle();
+    expect(outcome().screens).toEqual([list]);
+    expect([store.getState().newsSlice.detailedItem, store.getState().forecastsSlice.detailedItem, store.getState().economicEventsSlice.detailedItem]).toEqual([null, null, null]);
+  });
+
+  it.each([
+    ['a title that is a record', { ntf_title: { x: 1 }, ntf_body: 'body' }, undefined, { title: undefined, text: 'body' }],
+    ['a title and a text that are numbers, the notice part taking their place', { ntf_title: 5, ntf_body: [1] }, { title: 'Notice', body: 'part' }, { title: 'Notice', text: 'part' }],
+    ['a notice part of other types', {}, { title: { x: 1 }, body: 7 }, { title: undefined, text: undefined }],
+    ['data that is a text', 'ntf_title', undefined, { title: undefined, text: undefined }],
+  ])('with %s reads them as missing: no "[object Object]" in the log or the notice', (_case, data, notification, expected) => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk({ messageId: 'm1', data, notification } as never, false));
+    const entry = store.getState().pushNotificationsSlice.log.m1;
+    expect([entry?.title, entry?.text]).toEqual([expected.title, expected.text]);
+    expect(store.notices()).toEqual([expected.title === undefined ? { type: 'info' } : { type: 'info', message: expected.title }]);
+  });
+
   it('MinMax opens the chart of its symbol', () => {
     loggedIn('real');
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '9', symbolName: 'XAUUSD' }), true));

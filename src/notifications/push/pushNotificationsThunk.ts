@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../api/shared/messaging';
+import { readPushMessage, type PushMessage } from '../../api/shared/messaging';
 import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
 import { applyRouteStepsThunk, changeAccountByNumberThunk } from '../../accounts/accountSwitch';
 import type { AppThunk } from '../../app/store/thunk';
@@ -32,7 +32,8 @@ function jsonOf(message: PushMessage): string {
 }
 
 /** The log entry of a message, handled now. */
-export function pushLogEntry(message: PushMessage, now: Date = new Date()): PushLogEntry {
+export function pushLogEntry(delivered: PushMessage, now: Date = new Date()): PushLogEntry {
+  const message = readPushMessage(delivered);
   const data = message.data ?? {};
   const entry: PushLogEntry = { id: message.messageId, date: now.toISOString() };
   const title = data.ntf_title || message.notification?.title;
@@ -95,25 +96,41 @@ const setRouteStepsThunk =
     dispatch(keepRouteSteps(steps.portfolioTab !== undefined || steps.symbolName ? steps : undefined));
   };
 
-/** Routes an opened market message (no account): its details screen, or the chart of its symbol. */
+/** The list screen of each market message that names an item, opened when the item cannot be read. */
+const ITEM_LIST_SCREEN: Readonly<Partial<Record<number, Screen>>> = {
+  [PushNotificationType.News]: Screen.News,
+  [PushNotificationType.Analytics]: Screen.Forecasts,
+  [PushNotificationType.EconomicEvent]: Screen.EconomicCalendarLeftMenuScreen,
+};
+
+/**
+ * Routes an opened market message (no account): its details screen, or the chart of its
+ * symbol. A message whose item id holds no number names no item: its list opens, and stays.
+ */
 const marketRouteThunk =
   (type: number, message: PushMessage): AppThunk =>
   (dispatch, getState) => {
     const data = message.data ?? {};
-    const id = leadingInt(data.ntf_id) ?? Number.NaN;
+    const id = leadingInt(data.ntf_id);
     const { lang, jrsd } = data;
     let screen: Screen;
+    const list = ITEM_LIST_SCREEN[type];
+    if (list !== undefined && id === undefined) {
+      dispatch(keepRouteSteps(undefined));
+      dispatch(goToScreenThunk(list));
+      return;
+    }
     switch (type) {
       case PushNotificationType.News:
-        dispatch(loadDetailedNewsThunk(id, lang, jrsd));
+        dispatch(loadDetailedNewsThunk(id!, lang, jrsd));
         screen = Screen.NewsDetails;
         break;
       case PushNotificationType.Analytics:
-        dispatch(loadDetailedForecastThunk(id, lang, jrsd, data.source ? leadingInt(data.source) : undefined));
+        dispatch(loadDetailedForecastThunk(id!, lang, jrsd, data.source ? leadingInt(data.source) : undefined));
         screen = Screen.ForecastDetails;
         break;
       case PushNotificationType.EconomicEvent:
-        dispatch(loadDetailedEconomicEventThunk(id, lang, jrsd, message));
+        dispatch(loadDetailedEconomicEventThunk(id!, lang, jrsd, message));
         screen = Screen.EconomicEventsDetails;
         break;
       case PushNotificationType.MinMax:
@@ -136,9 +153,11 @@ const marketRouteThunk =
  * about the active account. A failure is logged; the steps before it stay done.
  */
 export const pushNotificationsThunk =
-  (message: PushMessage, opened: boolean): AppThunk =>
+  (delivered: PushMessage, opened: boolean): AppThunk =>
   (dispatch, getState) => {
+    let message = delivered;
     try {
+      message = readPushMessage(delivered);
       const data = message.data ?? {};
       const type = leadingInt(data.ntfType);
       const entry = pushLogEntry(message);

@@ -2,6 +2,7 @@ import {
   MESSAGING_REGISTER_PATH,
   MESSAGING_SOCKET_PATH,
   MESSAGING_TOPICS_PATH,
+  readPushMessage,
   type MessagingRegisterReply,
   type MessagingRegisterRequest,
   type MessagingServerFrame,
@@ -215,7 +216,7 @@ export class BrowserPushMessaging implements PushMessaging {
       return;
     }
     if (frame.type !== 'message' || !frame.message) return;
-    const message = frame.message;
+    const message = readPushMessage(frame.message);
     if (frame.opened) return this.deliver(message, true);
     if (this.page && this.page.isHidden() && this.page.permission === 'granted') {
       const title = message.data?.ntf_title || message.notification?.title || '';

@@ -1,13 +1,42 @@
-// The web view of the browser: an <iframe>. Pages of the app's own origin get the message
-// bridge, the injected scripts and the load-request check of their links; pages of other
-// origins are shown as they are (a browser lets no one reach into them) and can still post
-// messages, which carry their origin so the app can tell them apart.
+// The web view of the browser: a sandboxed <iframe> that may never navigate the app's window.
+// Pages of the app's own origin get the message bridge, the injected scripts and the
+// load-request check of their links; pages of other origins are shown as they are (a
+// browser lets no one reach into them) and can still post messages, which carry their
+// origin so the app can tell them apart.
 // Like a native web view, the page is drawn on white unless the view's style gives it a
 // background of its own.
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
+
+/** The message type by which an HTML text's frame asks the app to follow a tapped link. */
+export const FRAME_NAVIGATION_MESSAGE = 'zv:frame-navigation';
+
+/**
+ * The script an HTML text starts with, before anything of the text: its bridge, and the tap
+ * on a link that would load another page into the frame, which goes to the app as a request
+ * instead. The app follows it when the view's load check allows it (a link into the page
+ * itself, a new window and a window the sandbox refuses stay the browser's).
+ */
+const TEXT_PRELUDE = `<script>window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(data, '*'); } };
+document.addEventListener('click', function (event) {
+  var link = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+  if (!link || event.defaultPrevented || link.getAttribute('href').charAt(0) === '#') return;
+  var target = (link.getAttribute('target') || '').toLowerCase();
+  if (target !== '' && target !== '_self') return;
+  event.preventDefault();
+  window.parent.postMessage({ type: ${JSON.stringify(FRAME_NAVIGATION_MESSAGE)}, url: link.href }, '*');
+}, true);</script>`;
+
+/** The address of a frame's request to follow a link, when the message is one. */
+function frameNavigationOf(data: unknown): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === FRAME_NAVIGATION_MESSAGE && typeof url === 'string' ? url : undefined;
+}
+
+const isWebAddress = (url: string): boolean => /^https?:/i.test(url);
 
 /** The bridge the injected scripts post through: messages go to the app's window only. */
 function bridgeScript(parentOrigin: string): string {
@@ -47,6 +76,16 @@ function originOf(address: string, base: string): string | undefined {
     return undefined;
   }
 }
+
+/**
+ * The sandbox of a page frame: its scripts, forms and popups (outside links open in a window
+ * of their own, free of the sandbox) and its own origin's storage, but never a navigation of
+ * the app's window, so no page can take the place of the app.
+ */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+/** The sandbox of an HTML text: the same, without an origin of its own. */
+export const TEXT_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The page background of a view whose style gives none, as on a native web view. */
 const DEFAULT_PAGE_BACKGROUND = '#ffffff';
@@ -97,7 +136,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
   const srcDoc = useMemo(() => {
     if (!('html' in source)) return undefined;
     // An HTML text runs in a sandbox of its own (an opaque origin): it never reaches the app's data.
-    const prelude = `<script>window.ReactNativeWebView = { postMessage: function (data) { window.parent.postMessage(data, '*'); } };</script>`;
+    const prelude = TEXT_PRELUDE;
     const injected = props.injectedJavaScript ? `<script>document.addEventListener('DOMContentLoaded', function () { ${props.injectedJavaScript.replace(/<\/script/gi, '<\\/script')} });</script>` : '';
     return prelude + injected + source.html;
   }, [source, props.injectedJavaScript]);
@@ -131,6 +170,14 @@ export function IframeWebView(props: PlatformWebViewProps) {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const state = history.current;
+      const navigation = frameNavigationOf(event.data);
+      if (navigation !== undefined) {
+        // A tapped link of an HTML text: loaded only once the view's load check allows it.
+        const ask = latest.current.onShouldStartLoadWithRequest;
+        const win = frame.current.contentWindow;
+        if (win && isWebAddress(navigation) && (!ask || ask({ url: navigation, canGoBack: state.index > 0 }))) win.location.href = navigation;
+        return;
+      }
       latest.current.onMessage?.({ nativeEvent: { data: event.data, origin: event.origin, url: state.entries[state.index] } });
     };
     window.addEventListener('message', onMessage);
@@ -240,7 +287,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
         title={testID ?? 'web-view'}
         src={isHtml ? undefined : uri}
         srcDoc={srcDoc}
-        sandbox={isHtml ? 'allow-scripts allow-popups allow-popups-to-escape-sandbox' : undefined}
+        sandbox={isHtml ? TEXT_FRAME_SANDBOX : PAGE_FRAME_SANDBOX}
         onLoad={onLoad}
         onError={onError}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: pageBackground as string }}

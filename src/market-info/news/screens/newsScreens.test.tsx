@@ -35,6 +35,20 @@ describe('the article page', () => {
     const deep = '<div>'.repeat(500) + 'x' + '</div>'.repeat(500);
     expect((articleBody({ date: '', text: deep }).match(/<div>/g) ?? []).length).toBeLessThanOrEqual(130);
   });
+
+  it.each([
+    ['plain', '<meta http-equiv="refresh" content="1;url=https://elsewhere.example/">'],
+    ['in capitals, unquoted', '<META HTTP-EQUIV=Refresh CONTENT="0; URL=https://elsewhere.example/">'],
+    ['with an encoded name', '<meta http-equiv="&#114;efresh" content="1;url=https://elsewhere.example/">'],
+    ['with blanks around the name', '<meta http-equiv=" refresh " content="1;url=https://elsewhere.example/">'],
+    ['with more attribute text than a tag is read for', `<meta data-pad="${'x'.repeat(600)}" http-equiv="refresh" content="1;url=https://elsewhere.example/">`],
+    ['inside a list', '<ul><li><meta http-equiv="refresh" content="1;url=https://elsewhere.example/"></li></ul>'],
+  ])('drops a refresh meta element (%s) from the body and keeps the rest', (_name, refresh) => {
+    const page = getHtml(articleBody({ title: 'T', date: '', text: `<p>before</p>${refresh}<meta name="keywords" content="k"><p>after</p>` }), false);
+    const doc = new DOMParser().parseFromString(page, 'text/html');
+    expect([...doc.querySelectorAll('meta')].map((meta) => meta.getAttribute('http-equiv') ?? meta.getAttribute('name') ?? meta.getAttribute('charset'))).toEqual(['utf-8', 'Content-Security-Policy', 'viewport', 'color-scheme', 'keywords']);
+    expect([...doc.querySelectorAll('.article__text p')].map((paragraph) => paragraph.textContent)).toEqual(['before', 'after']);
+  });
 });
 
 let platform: FakeWebViewPlatform;
