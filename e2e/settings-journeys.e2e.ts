@@ -8,7 +8,7 @@ import { authService } from '../devserver/http/auth';
 import { HttpFault } from '../devserver/http/routes';
 import { Brands } from '../src/api/brands/brands';
 import { byTestId, currentScreen, navigateTo, signIn, stackRoutes, waitForScreen } from './support/navigation';
-import { PHONE, SHOTS_DIR, openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, openPage, readStore, screenOptions, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -93,7 +93,7 @@ describe('settings screen', () => {
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(() => auth.settings.user(ALICE).settings).toMatchObject({ showPosns: false, mblQckTrdMode: 2 });
 
-    const fresh = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+    const fresh = await browser.newContext({ ...screenOptions(PHONE), locale: 'en-US' });
     const other = await fresh.newPage();
     await other.goto(server.url);
     await skipOnboarding(other);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { SHOTS_DIR, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, readStore, screenOptions, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -84,7 +84,7 @@ describe('settings across a reload', () => {
     expect(authService(server.ctx).settings.user(userId).settings.mSymbolsTab).toBe('Metals');
 
     // A fresh browser has no device copy: the stand-in's copy comes with the login reply.
-    const fresh = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const fresh = await app.browser.newContext(screenOptions(PHONE));
     await fresh.addInitScript(() => localStorage.setItem('zv:has_onboarded', 'true'));
     const other = await fresh.newPage();
     await other.goto(server.url);
