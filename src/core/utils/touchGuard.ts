@@ -8,9 +8,9 @@ import { useCallback, useEffect, useRef } from 'react';
  *
  * A pressable that acted on a touch claims it: the click the browser derives from that
  * touch is stopped before anything sees it. A second tap that follows a claimed one at
- * once at the same spot (a fast double tap) is the same gesture: where the first tap
- * changed what lies under the finger, the second one presses nothing. Mouse clicks and
- * clicks from the keyboard are never stopped.
+ * once at the same spot (a fast double tap) is the same gesture: a backdrop the first tap
+ * drew there does not take it as a tap beside its dialog. Mouse clicks and clicks from the
+ * keyboard are never stopped.
  */
 
 /** How long after a touch's end its click may still come (a busy page delays it). */
@@ -28,8 +28,8 @@ interface TouchRecord {
   endedAt?: number;
   /** A pressable acted on this touch. */
   claimed: boolean;
-  /** The second tap of a double tap: nothing sees it. */
-  swallowed: boolean;
+  /** The second tap of a double tap, on something else than the pressable that took the first. */
+  secondTap: boolean;
 }
 
 interface ClaimedTap {
@@ -100,16 +100,8 @@ function onTouchStart(event: TouchEvent) {
   const at = now();
   const position = { x: point.clientX, y: point.clientY };
   const previous = lastClaimed;
-  const swallowed = Boolean(previous && at - previous.at <= DOUBLE_TAP_GAP && near(previous, position, DOUBLE_TAP_SLOP) && !inClaimedPressable(previous, event.target));
-  touch = { ...position, claimed: false, swallowed };
-  if (swallowed) {
-    lastClaimed = undefined;
-    event.stopPropagation();
-  }
-}
-
-function onTouchMove(event: TouchEvent) {
-  if (touch?.swallowed) event.stopPropagation();
+  const secondTap = Boolean(previous && at - previous.at <= DOUBLE_TAP_GAP && near(previous, position, DOUBLE_TAP_SLOP) && !inClaimedPressable(previous, event.target));
+  touch = { ...position, claimed: false, secondTap };
 }
 
 function onTouchEnd(event: TouchEvent) {
@@ -120,11 +112,7 @@ function onTouchEnd(event: TouchEvent) {
     touch.y = point.clientY;
   }
   touch.endedAt = now();
-  if (touch.swallowed) {
-    event.stopPropagation();
-    if (event.cancelable) event.preventDefault();
-    armClick(touch);
-  } else if (touch.claimed) {
+  if (touch.claimed) {
     armClick(touch);
     if (lastClaimed) lastClaimed.at = touch.endedAt;
   }
@@ -148,8 +136,7 @@ export function installTouchGuard(target: Window | undefined = typeof window ===
   if (!target || installed === target) return;
   installed = target;
   target.addEventListener('touchstart', onTouchStart, { capture: true, passive: true });
-  target.addEventListener('touchmove', onTouchMove, { capture: true, passive: true });
-  target.addEventListener('touchend', onTouchEnd, { capture: true, passive: false });
+  target.addEventListener('touchend', onTouchEnd, { capture: true, passive: true });
   target.addEventListener('touchcancel', () => (touch = undefined), { capture: true, passive: true });
   target.addEventListener('click', onClick, { capture: true });
 }
@@ -168,6 +155,11 @@ export function claimTouch(event: { nativeEvent?: unknown } | undefined, element
   if (touch.endedAt !== undefined) armClick(touch);
 }
 
+/** Whether the last touch is the second tap of a fast double tap (see above). */
+export function isSecondTap(): boolean {
+  return Boolean(touch?.secondTap);
+}
+
 /**
  * The press handlers of a backdrop that closes what it lies behind: it closes on a press
  * that began on it, not on the tail of the tap that drew it (a touch's click with no press
@@ -177,7 +169,7 @@ export function useBackdropPress(close: () => void): { onPressIn: () => void; on
   useEffect(() => installTouchGuard(), []);
   const pressed = useRef(false);
   const onPressIn = useCallback(() => {
-    pressed.current = true;
+    pressed.current = !isSecondTap();
   }, []);
   const onPress = useCallback(
     (event: { nativeEvent?: unknown }) => {
