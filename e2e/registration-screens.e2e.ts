@@ -44,11 +44,11 @@ describe('registration screenshots', () => {
     await page.waitForFunction(() => Boolean((globalThis as unknown as { APP?: { getStore?: () => unknown } }).APP?.getStore?.()));
     await navigateTo(page, 'QuickRegistration');
     await waitForScreen(page, 'QuickRegistration');
-    await page.getByTestId('JurisdictionSelector_eu_RadioButton').click();
+    await page.getByTestId('JurisdictionSelector_eu_RadioButton').tap();
     await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}registration-form-${name}.png` });
-    await page.getByTestId('CountryButton').click();
+    await page.getByTestId('CountryButton').tap();
     await waitForScreen(page, 'CountrySelector');
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}registration-countries-${name}.png` });
