@@ -69,6 +69,19 @@ async function staysOpen(page: Page, route: string): Promise<void> {
   await byTestId(page, 'ConfirmationScreen').waitFor();
 }
 
+/**
+ * Opens a confirmation by a tap and answers it with its cancel button, then opens it again
+ * (its screen's code loaded now, so it is drawn within the tap), where it is left open.
+ */
+async function openAgain(page: Page, opener: () => Promise<void>, route: string, id: string): Promise<void> {
+  await opener();
+  await staysOpen(page, route);
+  await byTestId(page, `${id}_Cancel`).tap();
+  await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+  await opener();
+  await staysOpen(page, route);
+}
+
 describe('a confirmation opened by a tap', () => {
   it.each<[string, string, PhoneSize]>([
     ['light', 'en-US', PHONE],
@@ -77,22 +90,26 @@ describe('a confirmation opened by a tap', () => {
     ['light', 'ar-AE', TABLET_LANDSCAPE],
   ])('closing a position stays until "Yes" closes that position (%s theme, %s, %j)', async (theme, locale, size) => {
     const { page, tickets } = await withPositions({ theme, locale, size });
-    const ticket = tickets[1]!;
+    // The older position's row is the lower one: its Close position lies below the dialog's frame.
+    const [ticket, other] = tickets as [number, number];
     await openRow(page, ticket);
-    await byTestId(page, `${ticket}_close`).first().tap();
-    await staysOpen(page, 'ClosePositionConfirmation');
+    await openAgain(page, () => byTestId(page, `${ticket}_close`).first().tap(), 'ClosePositionConfirmation', 'ClosePositionConfirmation');
     await page.screenshot({ path: `${SHOTS_DIR}touch-close-position-${theme}-${locale}-${size.width}.png` });
     await byTestId(page, 'ClosePositionConfirmation_Confirm').tap();
-    await expect.poll(standInPositions, { timeout: 20_000 }).toEqual([tickets[0]]);
-    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([tickets[0]]);
+    await expect.poll(standInPositions, { timeout: 20_000 }).toEqual([other]);
+    await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([other]);
     expect(await currentScreen(page)).toBe('Portfolio');
   });
 
   it('a fast double tap on Close position opens one confirmation, which stays', async () => {
     const { page, tickets } = await withPositions();
-    const ticket = tickets[1]!;
+    const ticket = tickets[0]!;
     await openRow(page, ticket);
-    await doubleTap(byTestId(page, `${ticket}_close`).first());
+    const close = byTestId(page, `${ticket}_close`).first();
+    await openAgain(page, () => close.tap(), 'ClosePositionConfirmation', 'ClosePositionConfirmation');
+    await byTestId(page, 'ClosePositionConfirmation_Cancel').tap();
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await doubleTap(close);
     await staysOpen(page, 'ClosePositionConfirmation');
     await byTestId(page, 'ClosePositionConfirmation_Cancel').tap();
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
@@ -101,8 +118,7 @@ describe('a confirmation opened by a tap', () => {
 
   it('Close All stays, and "No, don\'t close" opens no position beneath it', async () => {
     const { page, tickets } = await withPositions();
-    await byTestId(page, 'Portfolio_0_CloseAll').tap();
-    await staysOpen(page, 'CloseAllPositionsConfirmation');
+    await openAgain(page, () => byTestId(page, 'Portfolio_0_CloseAll').tap(), 'CloseAllPositionsConfirmation', 'CloseAllConfirmation');
     await byTestId(page, 'CloseAllConfirmation_Cancel').tap();
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
     await page.waitForTimeout(SETTLE_MS);
@@ -127,8 +143,7 @@ describe('a confirmation opened by a tap', () => {
     await cancelAll.waitFor();
     await page.waitForTimeout(SETTLE_MS);
     expect([await cancelAll.isVisible(), await page.getByTestId('ActiveAlert_Edit').count()]).toEqual([true, 3]);
-    await cancelAll.tap();
-    await staysOpen(page, 'CancelAllPriceAlertsConfirmation');
+    await openAgain(page, () => cancelAll.tap(), 'CancelAllPriceAlertsConfirmation', 'CancelAllPriceAlertsConfirmation');
     await byTestId(page, 'CancelAllPriceAlertsConfirmation_Confirm').tap();
     await expect.poll(() => priceAlertService(server.ctx).list(owner).length, { timeout: 20_000 }).toBe(0);
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('PriceAlertActive');
@@ -145,8 +160,7 @@ describe('a confirmation opened by a tap', () => {
     await page.getByTestId('TabBar_Subscriptions').tap();
     const row = byTestId(page, `${PAUSED}_7101101`).first();
     await row.waitFor({ timeout: 20_000 });
-    await row.locator('[data-test-id="MimoraButton"]').first().tap();
-    await staysOpen(page, 'MimoraUnsubscriptionConfirmation');
+    await openAgain(page, () => row.locator('[data-test-id="MimoraButton"]').first().tap(), 'MimoraUnsubscriptionConfirmation', 'MimoraUnsubscriptionConfirmation');
     await page.screenshot({ path: `${SHOTS_DIR}touch-unsubscribe.png` });
     await byTestId(page, 'MimoraUnsubscriptionConfirmation_Cancel').tap();
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
