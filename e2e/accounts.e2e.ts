@@ -37,7 +37,7 @@ describe('accounts screen', () => {
       'accounts-table-row-7100102',
       'accounts-table-row-8200101',
     ]);
-    await opened.page.getByTestId('AccountsScreen_TryDemo_ViewButton').click();
+    await opened.page.getByTestId('AccountsScreen_TryDemo_ViewButton').tap();
     await waitForScreen(opened.page, 'AccountRegistration_Summary');
     expect((await stackRoutes(opened.page)).at(-1)).toBe('AccountRegistrationSummary');
     const registered = await readStore<{ accountId: string; isDemo: boolean }>(opened.page, 'state.accountRegistration.registeredAccount');
@@ -62,9 +62,9 @@ describe('accounts screen', () => {
     await page.getByTestId('accounts-table-row-7100102').first().waitFor();
     const quotesBefore = [...openSockets(ctx, 'quotes')];
     const seen = tradingMessages().length;
-    await page.getByTestId('accounts-table-row-7100102').locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await page.getByTestId('accounts-table-row-7100102').locator('[data-testid$="_Row_ContentButton"]').first().tap();
     await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toBe('1_7100102');
-    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().tap();
     await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(7100102);
     await expect.poll(() => tradingMessages().slice(seen).map((data) => `${data.start ? 'start' : 'stop'} ${String(data.account)}`), { timeout: 20_000 }).toEqual([`stop ${previous}`, 'start 7100102']);
     await expect.poll(() => quotesBefore.filter((socket) => openSockets(ctx, 'quotes').has(socket)).length, { timeout: 20_000 }).toBe(0);
@@ -75,15 +75,15 @@ describe('accounts screen', () => {
     const { page } = opened;
     expect(await readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)')).toBe(false);
     await navigateTo(page, 'AccountsListLeftMenu');
-    await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().click();
+    await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
     const password = page.locator('input[type="password"]:visible').first();
     await password.fill('Wrong-0000');
-    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').click();
+    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').tap();
     await expect.poll(() => readStore<unknown>(page, 'state.authorizeInAccount.error'), { timeout: 15_000 }).toBeTruthy();
     expect(await readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)')).toBe(false);
     await password.fill(STAND_IN_TRADING_PASSWORD);
-    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').click();
+    await page.getByTestId('AuthInAccountScreen_Login_ViewButton').tap();
     await expect.poll(() => readStore<boolean>(page, 'Boolean(state.activeAccount.isAuthorized)'), { timeout: 20_000 }).toBe(true);
   });
 
@@ -97,7 +97,7 @@ describe('accounts screen', () => {
     await passwords.nth(0).fill(TAKEN_PASSWORD);
     await passwords.nth(1).fill(TAKEN_PASSWORD);
     await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
-    await submit.click();
+    await submit.tap();
     const fieldError = page.locator('[data-testid="RealAccountRegistrationForm_Password_ExternalError"]:visible').first();
     await expect.poll(() => fieldError.innerText(), { timeout: 15_000 }).not.toBe('');
     // The refusal brings the form back as the user left it.
@@ -106,7 +106,7 @@ describe('accounts screen', () => {
     await passwords.nth(0).fill('Fresh2026');
     await passwords.nth(1).fill('Fresh2026');
     await expect.poll(() => submit.getAttribute('aria-disabled')).not.toBe('true');
-    await submit.click();
+    await submit.tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AccountRegistrationSummary');
     const registered = await readStore<{ accountId: string; isDemo: boolean }>(page, 'state.accountRegistration.registeredAccount');
     expect(registered.isDemo).toBe(false);
@@ -121,7 +121,7 @@ describe('accounts screen, right to left', () => {
       const { page } = arabic;
       await signIn(page);
       await navigateTo(page, 'AccountsListLeftMenu');
-      await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().click();
+      await page.locator('[data-testid="Account_1_7100102_AuthorizationState_ViewButton"]:visible').first().tap();
       await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
       const chooser = page.getByTestId('AuthInAccountScreen_Accounts').filter({ visible: true }).first();
       expect(await drawnLeftToRight(chooser, /7100102 - Standard - EUR - 1:500/)).toEqual({ text: expect.stringContaining('7100102'), inOrder: true });

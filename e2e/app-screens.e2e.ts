@@ -30,11 +30,11 @@ describe('onboarding', () => {
     opened = await openPage({ initScripts: [SCREEN_RECORDER] });
     const { page } = opened;
     await waitForScreen(page, 'OnBoarding');
-    await byTestId(page, 'OnBoarding_next').click();
-    await byTestId(page, 'OnBoarding_next').click();
+    await byTestId(page, 'OnBoarding_next').tap();
+    await byTestId(page, 'OnBoarding_next').tap();
     await expect.poll(() => page.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
     expect(await page.getByTestId('onboarding-title').textContent()).toBe('$10,000 Demo Account');
-    await byTestId(page, 'OnBoarding_invest_now').click();
+    await byTestId(page, 'OnBoarding_invest_now').tap();
     await waitForScreen(page, 'AllSymbols');
     expect(await screensSeen(page)).toEqual(expect.arrayContaining(['OnBoarding', 'Loading', 'AllSymbols']));
     expect(await readStore<boolean>(page, 'state.onBoarding.hasOnBoarded')).toBe(true);
@@ -81,7 +81,7 @@ describe('side menu', () => {
     // The panel sits at the start edge.
     const panel = await page.getByTestId('screen-SideMenu').boundingBox();
     expect(panel!.x).toBeLessThan(5);
-    await byTestId(page, 'SideMenu_About').click();
+    await byTestId(page, 'SideMenu_About').tap();
     await waitForScreen(page, 'About');
     expect(await page.getByTestId('screen-About').textContent()).toContain('3.26.3.1805');
     expect(await stackRoutes(page)).toEqual(['MainTabs', 'SideMenu', 'About']);
@@ -103,7 +103,7 @@ describe('error boundary', () => {
     });
     await byTestId(page, 'ErrorBoundaryScreen_Button').waitFor();
     expect(await page.getByTestId('BottomNavQuotes').count()).toBe(0);
-    await byTestId(page, 'ErrorBoundaryScreen_Button').click();
+    await byTestId(page, 'ErrorBoundaryScreen_Button').tap();
     await waitForScreen(page, 'AllSymbols');
   });
 
@@ -138,7 +138,7 @@ describe('network-error and members-area-unavailable pages', () => {
     expect(await page.getByTestId('screen-LKUnavaliableError').textContent()).toContain('Quellis can not be accesses at the moment');
     // The start's demo session kept a token; without one the page leads to the login.
     await page.evaluate(() => (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({ type: 'LastActiveUser/RESET' }));
-    await byTestId(page, 'LKUnavalable').click();
+    await byTestId(page, 'LKUnavalable').tap();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
   });
 });
@@ -179,7 +179,7 @@ describe('screenshots', () => {
     await page.locator('[data-testid="OnBoarding_page_1"] svg').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}onboarding-${name}.png` });
-    await byTestId(page, 'OnBoarding_skip').click();
+    await byTestId(page, 'OnBoarding_skip').tap();
     await waitForScreen(page, 'AllSymbols');
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}AllSymbols-${name}.png` });

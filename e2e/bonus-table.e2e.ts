@@ -20,7 +20,7 @@ const TICKETS = [501, 502, 503, 504, 505];
 const cancelButton = (page: Page, ticket: number) => page.locator(`[id="BonusTableRow_${ticket}_Cancel"]`);
 
 async function openTable(options = '') {
-  const app = await openPage({ dist: GALLERY_DIST, path: `/index.html?section=bonusTable${options}`, size: DESKTOP });
+  const app = await openPage({ dist: GALLERY_DIST, path: `/index.html?section=bonusTable${options}`, size: DESKTOP, input: 'mouse' });
   opened.push(app);
   await cancelButton(app.page, 501).waitFor();
   return app.page;

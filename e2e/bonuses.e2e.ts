@@ -40,7 +40,7 @@ describe('the Promos tab', () => {
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
     await page.getByTestId(rowId).first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId(`${rowId}_1`).first().innerText()).not.toBe('');
-    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(rowId).first().tap();
     const details = page.getByTestId(`${rowId}_Details`).first();
     await details.waitFor();
     // Each value stands on one line: the date and the volumes are not broken inside a number.
@@ -49,8 +49,8 @@ describe('the Promos tab', () => {
       const lines = await text.evaluate((node) => node.getBoundingClientRect().height / parseFloat(getComputedStyle(node).lineHeight));
       expect(lines).toBeLessThan(1.5);
     }
-    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
-    await byTestId(page, 'CancelBonusConfirmation_Confirm').first().click();
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().tap();
+    await byTestId(page, 'CancelBonusConfirmation_Confirm').first().tap();
     await expect
       .poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 })
       .toBeNull();
@@ -64,8 +64,8 @@ describe('the Promos tab', () => {
     await openPromos(page);
     await setUserSettings(page, { cnfrmBnsCncl: false });
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
-    await page.getByTestId(rowId).first().click();
-    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().click();
+    await page.getByTestId(rowId).first().tap();
+    await page.locator(`[data-testid^="${rowId}_Details_Cancel"], [data-test-id^="${rowId}_Details_Cancel"]`).first().tap();
     await expect.poll(() => readStore<number | null>(page, 'state.bonusListSlice.cancellableBonus'), { timeout: 20_000 }).toBeNull();
     expect(await readStore<string>(page, 'state.screenStore.currentScreen')).not.toBe('CancelBonusConfirmation');
   });
@@ -80,7 +80,7 @@ describe('the Promos tab', () => {
     await navigateTo(page, 'Bonuses');
     await waitForScreen(page, 'Bonuses');
     expect(await page.getByTestId('BonusesTable_520001_2').first().innerText()).toBe('1250.00');
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     await page.getByText('Own Funds').first().waitFor({ timeout: 20_000 });
   });
@@ -136,7 +136,7 @@ describe('the Promos tab', () => {
     await waitForScreen(page, 'AllSymbols');
     await openPromos(page);
     const rowId = `BonusesTable_${ALICE_CANCELLABLE_TICKET}`;
-    await page.getByTestId(rowId).first().click();
+    await page.getByTestId(rowId).first().tap();
     await page.getByTestId(`${rowId}_Details`).first().waitFor();
     await page.waitForTimeout(300);
     // The summary's three figures share its row, a third of it each, one value a line.
@@ -151,7 +151,7 @@ describe('the Promos tab', () => {
       [1, 1],
     ]);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-${theme}-${locale}-${device}.png` });
-    await page.locator('[data-test-id="FilterButton"]').first().click();
+    await page.locator('[data-test-id="FilterButton"]').first().tap();
     await page.locator('[data-testid="Bonuses_Filter_Apply_ConfirmActionButton_ViewButton"]').first().waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}bonuses-filter-${theme}-${locale}-${device}.png` });
@@ -169,7 +169,7 @@ describe('the Promos tab, further', () => {
     await openPromos(page);
     await expect.poll(() => syncDate(page)).toBeGreaterThan(0);
     const before = await syncDate(page);
-    await syncButton(page).click();
+    await syncButton(page).tap();
     expect(await syncButton(page).getAttribute('aria-disabled')).toBe('true');
     await expect.poll(() => syncDate(page), { timeout: 10_000 }).toBeGreaterThan(before);
     await expect.poll(() => syncButton(page).getAttribute('aria-disabled'), { timeout: 10_000 }).not.toBe('true');
@@ -182,11 +182,11 @@ describe('the Promos tab, further', () => {
     await waitForScreen(page, 'AllSymbols');
     await openPromos(page);
     await navigateTo(page, 'BonusesFilterPanel');
-    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_Open"]').filter({ visible: true }).first().click();
-    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().click();
-    await page.locator('[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_Open"]').filter({ visible: true }).first().click();
-    await page.locator(`[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_${DateFilterPeriodType.Custom}_SelectItemButton"]`).first().click();
-    await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().click();
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_Open"]').filter({ visible: true }).first().tap();
+    await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().tap();
+    await page.locator('[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_Open"]').filter({ visible: true }).first().tap();
+    await page.locator(`[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_${DateFilterPeriodType.Custom}_SelectItemButton"]`).first().tap();
+    await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().tap();
     const states = () => readStore<number[]>(page, '[...new Set([...state.bonusListSlice.items.values()].map((b) => b.state))]');
     await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 10_000 }).toBe(2);
     expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
@@ -210,9 +210,9 @@ describe('the Promos tab, further', () => {
     await navigateTo(page, 'AccountsListLeftMenu');
     const row = page.getByTestId('accounts-table-row-8200101').first();
     await row.waitFor();
-    await row.locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await row.locator('[data-testid$="_Row_ContentButton"]').first().tap();
     await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toMatch(/_8200101$/);
-    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().tap();
     await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(8200101);
     await expect.poll(() => readStore<boolean>(page, 'state.connection.isEstablished'), { timeout: 20_000 }).toBe(true);
     await expect.poll(() => byTestId(page, 'BottomNavBonuses').count(), { timeout: 10_000 }).toBe(0);
@@ -226,16 +226,16 @@ describe('the Promos tab, further', () => {
     await waitForScreen(page, 'AllSymbols');
     await openPromos(page);
     await openPortfolio(page);
-    await page.getByTestId('TabBar_0').click();
+    await page.getByTestId('TabBar_0').tap();
     // The Promos tab, mounted under the portfolio, draws its own block: only the portfolio's count.
     const box = page.locator('[data-testid="screen-Portfolio"] [data-class~="bonus-summary"]');
     await box.first().waitFor({ timeout: 20_000 });
     expect(await box.first().innerText()).toContain('Own Funds');
-    await page.getByTestId('TradesFilter_FilterButton_ViewButton').first().click();
+    await page.getByTestId('TradesFilter_FilterButton_ViewButton').first().tap();
     const toggle = page.getByTestId('ToggleBonusSummary_Checkbox').first();
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
-    await toggle.click();
-    await page.getByTestId('TradesFilterPanel_Apply_ConfirmActionButton_ViewButton').click();
+    await toggle.tap();
+    await page.getByTestId('TradesFilterPanel_Apply_ConfirmActionButton_ViewButton').tap();
     await expect.poll(() => readStore<boolean>(page, 'state.mt4TradingSlice.isShowBonusSummary')).toBe(false);
     await expect.poll(() => box.count()).toBe(0);
     // The dot on the filter button tells that the summary is hidden.

@@ -24,7 +24,7 @@ describe('the price series in the app', () => {
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page);
-    await page.getByTestId('TabBar_Forex').click();
+    await page.getByTestId('TabBar_Forex').tap();
     await page.waitForFunction(() => {
       const state = (globalThis as unknown as { APP: { getStore(): { getState(): { quotesSlice: { get(name: string): unknown } } } } }).APP.getStore().getState();
       return Boolean(state.quotesSlice.get('EURUSD'));

@@ -145,8 +145,8 @@ async function longPress(page: Page, cdp: Cdp, pane: number, at: [number, number
 }
 
 async function chooseTool(page: Page, tool: string): Promise<void> {
-  await page.getByTestId('ChartSubMenu_modes').click();
-  await page.getByTestId(`Toolbar_ChartOption_modes_${tool}`).click();
+  await page.getByTestId('ChartSubMenu_modes').tap();
+  await page.getByTestId(`Toolbar_ChartOption_modes_${tool}`).tap();
   await expect.poll(() => readStore<string>(page, 'state.chartSlice.chartMode')).toBe(tool);
 }
 

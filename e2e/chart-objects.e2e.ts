@@ -21,8 +21,8 @@ async function openChart(): Promise<Page> {
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').click();
-  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').click();
+  await page.getByTestId('TabBar_Forex').tap();
+  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
   await expect.poll(() => currentScreen(page)).toBe('Charts');
   await page.getByTestId(PANE).waitFor();
   await expect.poll(() => chartState(page), { timeout: 30_000 }).toMatchObject({ ready: true, mode: 'select' });

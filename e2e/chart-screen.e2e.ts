@@ -48,8 +48,8 @@ async function openCharts(page: Page): Promise<void> {
 const userSettings = (page: Page) => readStore<Record<string, unknown>>(page, 'state.activeUser.settings');
 
 async function choose(page: Page, button: string, row: string): Promise<void> {
-  await page.getByTestId(`ChartSubMenu_${button}`).click();
-  await page.getByTestId(`Toolbar_ChartOption_${button}_${row}`).click();
+  await page.getByTestId(`ChartSubMenu_${button}`).tap();
+  await page.getByTestId(`Toolbar_ChartOption_${button}_${row}`).tap();
 }
 
 async function switchAccount(page: Page, accountNumber: number): Promise<void> {
@@ -57,9 +57,9 @@ async function switchAccount(page: Page, accountNumber: number): Promise<void> {
   // A list opened before may still be mounted, hidden, under the one now shown.
   const row = page.locator(`[data-testid="accounts-table-row-${accountNumber}"]:visible`);
   await row.first().waitFor();
-  await row.locator('[data-testid$="_Row_ContentButton"]').first().click();
+  await row.locator('[data-testid$="_Row_ContentButton"]').first().tap();
   await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toBe(`1_${accountNumber}`);
-  await page.locator('[data-testid="AccountsScreen_ChangeAccount_ViewButton"]:visible').first().click();
+  await page.locator('[data-testid="AccountsScreen_ChangeAccount_ViewButton"]:visible').first().tap();
   await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
 }
 
@@ -91,7 +91,7 @@ async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot
   await pricePanePainted(page);
   for (const kind of ['zooms', 'periods', 'types', 'indicators', 'modes']) {
     const button = page.getByTestId(`${toolbar}_${kind}`);
-    await button.click();
+    await button.tap();
     const box = page.getByTestId('ChartScreen_ChartOptionBox');
     await box.waitFor();
     // The box is shown a frame before its list has been laid out: wait for the list in place.
@@ -111,7 +111,7 @@ async function boxesUnderButtons(page: Page, toolbar: string, rtl: boolean, shot
       )
       .toBe('under its button');
     await page.screenshot({ path: `${SHOTS_DIR}chart-${kind}-${shot}.png` });
-    await button.click();
+    await button.tap();
     await expect.poll(() => box.count()).toBe(0);
   }
 }
@@ -129,12 +129,12 @@ describe('the chart screen', () => {
     await choose(page, 'zooms', 'x2');
     await choose(page, 'periods', 'M15');
     await choose(page, 'types', 'line');
-    await page.getByTestId('ChartSubMenu_indicators').click();
-    await page.getByTestId('Toolbar_ChartOption_indicators_0').click();
-    await page.getByTestId('Toolbar_ChartOption_indicators_2').click();
+    await page.getByTestId('ChartSubMenu_indicators').tap();
+    await page.getByTestId('Toolbar_ChartOption_indicators_0').tap();
+    await page.getByTestId('Toolbar_ChartOption_indicators_2').tap();
     // The indicator list stays open for several choices; a tap outside closes it.
     await page.getByTestId('ChartScreen_ChartIndicatorsSelect').waitFor();
-    await page.getByTestId('ChartScreen_ClickOut').click({ position: { x: 20, y: 500 } });
+    await page.getByTestId('ChartScreen_ClickOut').tap({ position: { x: 20, y: 500 } });
     await expect.poll(() => page.getByTestId('ChartScreen_ChartIndicatorsSelect').count()).toBe(0);
 
     await expectChart(page, ['GBPUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
@@ -164,10 +164,10 @@ describe('the chart screen', () => {
     const page = await openAs('nochart@zorvane.test', { size: PHONE });
     await openCharts(page);
     await chartShows(page);
-    await page.getByTestId('ChartSymbolsSelect_SymbolName').click();
+    await page.getByTestId('ChartSymbolsSelect_SymbolName').tap();
     const row = byTestId(page, 'ChartSymbolSelectItemUSDJPY').first();
     await row.waitFor({ timeout: 20_000 });
-    await row.click();
+    await row.tap();
     await expect.poll(async () => (await chartShows(page))[0], { timeout: 20_000 }).toBe('USDJPY');
     await expect.poll(() => readStore<string>(page, 'state.activeAccount.settings.defaultSymbol')).toBe('USDJPY');
     expect(await currentScreen(page)).toBe('Charts');
@@ -177,14 +177,14 @@ describe('the chart screen', () => {
     const page = await openAs('chart@zorvane.test', { size: PHONE });
     await openCharts(page);
     await chartShows(page);
-    await page.getByTestId('FullScreenSwitcher').first().click();
+    await page.getByTestId('FullScreenSwitcher').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
     await expect.poll(() => page.getByTestId('ChartSubMenu_zooms').count()).toBe(0);
-    await page.getByTestId('FullScreenSwitcher').first().click();
+    await page.getByTestId('FullScreenSwitcher').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await page.getByTestId('ChartSubMenu_zooms').waitFor({ timeout: 20_000 });
 
-    await page.getByTestId('ChartSubMenu_zooms').click();
+    await page.getByTestId('ChartSubMenu_zooms').tap();
     await page.getByTestId('ChartScreen_ChartZoomSelect').waitFor();
     await page.setViewportSize({ width: PHONE.height, height: PHONE.width });
     await page.getByTestId('ChartScreen_Wide').waitFor({ timeout: 20_000 });
@@ -225,7 +225,7 @@ describe('the chart screen', () => {
     // The last icon and the price-alert bell lie under nothing else.
     const gapOn = () => readStore<boolean>(page, 'JSON.stringify(state.chartSlice).includes(\'"futureGap":true\')');
     const before = await gapOn();
-    await page.getByTestId('ChartMenuTablet_future_gap').click({ timeout: 5_000 });
+    await page.getByTestId('ChartMenuTablet_future_gap').tap({ timeout: 5_000 });
     await expect.poll(gapOn).toBe(!before);
     expect(await currentScreen(page)).not.toBe('CreatePosition');
     const bell = page.getByTestId('ChartSymbolsSelect_AuthButton_ViewButton').first();
@@ -251,7 +251,7 @@ describe('the chart screen', () => {
       // The full-screen switch sits 16 px from the chart's start edge.
       const [switcher, chart] = await Promise.all([page.getByTestId('FullScreenSwitcher').first().boundingBox(), page.locator('[data-chart="symbol-chart"]').first().boundingBox()]);
       expect(Math.round(locale === 'ar-AE' ? chart!.x + chart!.width - (switcher!.x + switcher!.width) : switcher!.x - chart!.x)).toBe(16);
-      await page.getByTestId('FullScreenSwitcher').first().click();
+      await page.getByTestId('FullScreenSwitcher').first().tap();
       await expect.poll(() => currentScreen(page)).toBe('FullScreenChart');
       await chartShows(page);
       await pricePanePainted(page);

@@ -31,8 +31,8 @@ async function openChart(options: { size?: PhoneSize; theme?: string; locale?: s
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').click();
-  await page.locator('[data-test-id="SymbolsTableForex"]').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').click();
+  await page.getByTestId('TabBar_Forex').tap();
+  await page.locator('[data-test-id="SymbolsTableForex"]').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
   if (size.width < 1000) await expect.poll(() => currentScreen(page)).toBe('Charts');
   await expect.poll(() => chartReady(page), { timeout: 30_000 }).toBe(true);
   return page;
@@ -74,9 +74,9 @@ const mainColors = (page: Page) =>
   });
 
 async function pickPreset(page: Page, swatch: string): Promise<void> {
-  await page.getByTestId(`${swatch}_ColorPicker_Open`).click();
-  await page.getByTestId(`SketchPicker_${PRESET}`).click();
-  await page.getByTestId(`${swatch}_ColorPicker_Ok_ConfirmActionButton_ViewButton`).click();
+  await page.getByTestId(`${swatch}_ColorPicker_Open`).tap();
+  await page.getByTestId(`SketchPicker_${PRESET}`).tap();
+  await page.getByTestId(`${swatch}_ColorPicker_Ok_ConfirmActionButton_ViewButton`).tap();
   await page.getByTestId(`${swatch}_ColorPicker_Ok_ConfirmActionButton_ViewButton`).waitFor({ state: 'detached' });
 }
 
@@ -89,8 +89,8 @@ async function fill(page: Page, testId: string, text: string): Promise<void> {
 async function openMacdSettings(page: Page, toolbar = 'ChartSubMenu'): Promise<void> {
   const cog = page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`);
   // The tablet's side chart keeps its list open beside the settings screen.
-  if (!(await cog.isVisible())) await page.getByTestId(`${toolbar}_indicators`).click();
-  await cog.click();
+  if (!(await cog.isVisible())) await page.getByTestId(`${toolbar}_indicators`).tap();
+  await cog.tap();
   await waitForScreen(page, 'ChartIndicatorSettings');
 }
 
@@ -100,7 +100,7 @@ describe('chart settings screens', () => {
     ['indicators', 'ChartScreen_ChartIndicatorsSelect_RemoveAll'],
   ])('in Spanish on a 360-wide phone the %s list\'s remove-all button keeps its label inside the screen', async (list, buttonId) => {
     const page = await openChart({ locale: 'es-ES', size: { width: 360, height: 780 } });
-    await page.getByTestId(`ChartSubMenu_${list}`).click();
+    await page.getByTestId(`ChartSubMenu_${list}`).tap();
     const button = page.getByTestId(buttonId).first();
     await button.waitFor();
     const placed = await button.evaluate((node) => {
@@ -131,7 +131,7 @@ describe('chart settings screens', () => {
     await longPeriods.fill('30');
     await page.getByTestId(`${id}_IntValue_NumberInput_InputView`).nth(2).fill('5');
     await pickPreset(page, `${id}_2_ColorPalette`);
-    await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).click();
+    await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
 
     await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: 30, shortPeriods: 13, signalPeriods: 5 });
@@ -147,7 +147,7 @@ describe('chart settings screens', () => {
     await openMacdSettings(page);
     expect(await page.getByTestId(`${id}_IntValue_NumberInput_InputView`).first().inputValue()).toBe('30');
     await page.getByTestId(`${id}_IntValue_NumberInput_InputView`).first().fill('26');
-    await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).click();
+    await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: 26, shortPeriods: 13, signalPeriods: 5 });
     expect(JSON.stringify(await readStore(page, 'state.activeUser.settings.indicators'))).toContain(JSON.stringify({ signalPeriods: 5 }));
@@ -162,7 +162,7 @@ describe('chart settings screens', () => {
     for (const [text, value] of [['30', 30], ['26', 26]] as const) {
       await openMacdSettings(page, 'ChartMenuTablet');
       await longPeriods.fill(text);
-      await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).click();
+      await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).tap();
       await page.getByTestId(`${id}_Ok_ConfirmActionButton_ViewButton`).waitFor({ state: 'detached' });
       await expect.poll(async () => (await macdView(page)).settings).toMatchObject({ longPeriods: value, shortPeriods: 13, signalPeriods: 9 });
     }
@@ -172,23 +172,23 @@ describe('chart settings screens', () => {
   it('change the chart colours from the settings screen, see the chart draw them, then reset them', async () => {
     const page = await openChart();
     await navigateTo(page, 'AppSettings');
-    await page.getByTestId('Settings_ColorSettings_ViewButton').click();
+    await page.getByTestId('Settings_ColorSettings_ViewButton').tap();
     await waitForScreen(page, 'ChartColors');
     await pickPreset(page, 'ChartColors_backgroundColor_ColorPalette');
-    await page.getByTestId('ChartColors_Ok_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('ChartColors_Ok_ConfirmActionButton_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).toBe('AppSettings');
     const stored = await readStore<Record<string, unknown>>(page, 'state.activeUser.settings.mainChartStngsLight');
     expect(stored).toMatchObject({ backgroundColor: PRESET, gridColor: '#E7E7E7', frameStep: 32 });
     expect(Object.keys(stored)).toEqual(expect.arrayContaining(['indicators', 'chartObjectsVisualParams', 'lineStrokeColor']));
 
-    await page.locator('[data-test-id="BackButton"]').first().click();
-    await page.locator('[data-test-id="BottomNavCharts"]:visible').first().click();
+    await page.locator('[data-test-id="BackButton"]').first().tap();
+    await page.locator('[data-test-id="BottomNavCharts"]:visible').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(async () => (await mainColors(page))?.backgroundColor).toBe(PRESET);
 
     await navigateTo(page, 'ChartColors');
     await waitForScreen(page, 'ChartColors');
-    await page.getByTestId('ChartColors_RestoreDefaults_CancelActionButton_ViewButton').click();
+    await page.getByTestId('ChartColors_RestoreDefaults_CancelActionButton_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     expect(await readStore(page, 'state.activeUser.settings.mainChartStngsLight')).toEqual({});
     await expect.poll(async () => (await mainColors(page))?.backgroundColor).toBe('#FFF');
@@ -217,7 +217,7 @@ describe('chart settings screens', () => {
     await fill(page, 'ChartObjectSettings_Линия_Name_InputView', 'Support');
     await fill(page, 'ChartObjectSettings_Support_Price_NumberInput_InputView', '1.1');
     expect(await page.locator('[data-testid^="ChartObjectSettings_"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')).filter((id) => !id!.startsWith('ChartObjectSettings_Support')))).toEqual([]);
-    await page.getByTestId('ChartObjectSettings_Support_Ok_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('ChartObjectSettings_Support_Ok_ConfirmActionButton_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     const saved = () => readStore<unknown[]>(page, 'state.activeUser.settings.objsPerSymbol.EURUSD');
     await expect.poll(saved).toEqual([{ ...line, name: 'Support', price: 1.1, style: { ...line.style, color: PRESET } }, trend]);
@@ -230,8 +230,8 @@ describe('chart settings screens', () => {
     await waitForScreen(page, 'ChartObjectSettings');
     const box = page.getByTestId('ChartObjectSettings_Trend_ToInfinity_Checkbox');
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
-    await box.click();
-    await page.getByTestId('ChartObjectSettings_Trend_Ok_ConfirmActionButton_ViewButton').click();
+    await box.tap();
+    await page.getByTestId('ChartObjectSettings_Trend_Ok_ConfirmActionButton_ViewButton').tap();
     await expect.poll(saved).toEqual([{ ...line, name: 'Support', price: 1.1, style: { ...line.style, color: PRESET } }, { ...trend, style: { ...trend.style, noRay: true } }]);
 
     await page.evaluate(async () => {
@@ -239,7 +239,7 @@ describe('chart settings screens', () => {
       c.props.openChartObjectSettingsScreen(-1, 0, 5);
     });
     await waitForScreen(page, 'ChartObjectSettings');
-    await page.getByTestId('ChartObjectSettings_Support_Delete_CancelActionButton_ViewButton').click();
+    await page.getByTestId('ChartObjectSettings_Support_Delete_CancelActionButton_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(saved).toEqual([{ ...trend, style: { ...trend.style, noRay: true } }]);
   });
@@ -261,13 +261,13 @@ describe('chart settings screens', () => {
       await page.screenshot({ path: `${SHOTS_DIR}chart-settings-${screen}-${tag}.png` });
     };
     const toolbar = size.width < 1000 ? 'ChartSubMenu' : 'ChartMenuTablet';
-    await page.getByTestId(`${toolbar}_indicators`).click();
-    await page.getByTestId(`Toolbar_ChartOption_indicators_${BANDS}_extra`).click();
+    await page.getByTestId(`${toolbar}_indicators`).tap();
+    await page.getByTestId(`Toolbar_ChartOption_indicators_${BANDS}_extra`).tap();
     await waitForScreen(page, 'ChartIndicatorSettings');
     await fill(page, `ChartIndicatorSettings_${BANDS}_FloatValue_NumberInput_InputView`, '2.555');
     await page.getByText('Not divisible by 0.01').waitFor();
     await shot('indicator');
-    await page.getByTestId(`ChartIndicatorSettings_${BANDS}_Cancel_CancelActionButton_ViewButton`).click();
+    await page.getByTestId(`ChartIndicatorSettings_${BANDS}_Cancel_CancelActionButton_ViewButton`).tap();
     await expect.poll(() => currentScreen(page)).not.toBe('ChartIndicatorSettings');
 
     await page.evaluate(async () => {
@@ -279,14 +279,14 @@ describe('chart settings screens', () => {
     await fill(page, 'ChartObjectSettings_Trend 1_Name_InputView', 'Trend 1 ä');
     await expect.poll(() => page.getByTestId('ChartObjectSettings_Trend 1 ä_Ok_ConfirmActionButton_ViewButton').getAttribute('aria-disabled')).toBe('true');
     await shot('object');
-    await page.getByTestId('ChartObjectSettings_Trend 1 ä_ViewButton').click();
+    await page.getByTestId('ChartObjectSettings_Trend 1 ä_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).not.toBe('ChartObjectSettings');
 
     await navigateTo(page, 'ChartColors');
     await waitForScreen(page, 'ChartColors');
     await shot('colors');
-    await page.getByTestId('ChartColors_backgroundColor_ColorPalette_ColorPicker_Open').click();
-    await page.getByTestId(`SketchPicker_${PRESET}`).click();
+    await page.getByTestId('ChartColors_backgroundColor_ColorPalette_ColorPicker_Open').tap();
+    await page.getByTestId(`SketchPicker_${PRESET}`).tap();
     // The square and every preset show whole inside the window, whose panel clips what stands out.
     const cut = await page.evaluate(() => {
       const parts = [document.querySelector('[data-testid="SatValPicker"]'), ...document.querySelectorAll('[data-testid^="SketchPicker_#"]')].filter((node): node is Element => node !== null);

@@ -144,8 +144,8 @@ function serverWallClock(ms: number) {
 const toolbar = (page: Page) => ((page.viewportSize()?.width ?? 0) < 1000 ? 'ChartSubMenu' : 'ChartMenuTablet');
 
 async function chooseMode(page: Page, mode: string): Promise<void> {
-  await page.getByTestId(`${toolbar(page)}_modes`).click();
-  await page.getByTestId(`Toolbar_ChartOption_modes_${mode}`).click();
+  await page.getByTestId(`${toolbar(page)}_modes`).tap();
+  await page.getByTestId(`Toolbar_ChartOption_modes_${mode}`).tap();
   await expect.poll(() => readStore<string>(page, 'state.chartSlice.chartMode')).toBe(mode);
 }
 
@@ -249,10 +249,10 @@ describe('the market snapshot', () => {
 describe('the future gap', () => {
   it('is switched on from the toolbar, dragged, and still there after a new login', async () => {
     const page = await openChart();
-    await page.getByTestId(`${toolbar(page)}_future_gap`).click();
+    await page.getByTestId(`${toolbar(page)}_future_gap`).tap();
     await expect.poll(() => readStore<boolean>(page, 'state.chartSlice.futureGap')).toBe(true);
     // The button stays selected (it has no list) until a tap beside the toolbar clears it.
-    await page.getByTestId('ChartScreen_ClickOut').click();
+    await page.getByTestId('ChartScreen_ClickOut').tap();
     await page.getByTestId('ChartScreen_ClickOut').waitFor({ state: 'detached' });
     const box = await paneBox(page, MAIN);
     const gapLine = async () => (await verticalXs(page, 0, 'future-gap-line'))[0];

@@ -48,10 +48,10 @@ async function enabled(page: Page, testId: string): Promise<void> {
 
 /** Opens the create screen from the symbol's ask on the quotes page (crypto trades every day). */
 async function openCreate(page: Page): Promise<void> {
-  await page.getByTestId('TabBar_Crypto').click();
+  await page.getByTestId('TabBar_Crypto').tap();
   const ask = page.getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_QuoteAsk_Button_ContentButton`).first();
   await ask.waitFor({ timeout: 20_000 });
-  await ask.click();
+  await ask.tap();
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePosition');
   await waitForScreen(page, 'CreatePosition');
 }
@@ -63,7 +63,7 @@ async function openCreate(page: Page): Promise<void> {
 async function signedInOnCrypto(page: Page) {
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Crypto').click();
+  await page.getByTestId('TabBar_Crypto').tap();
   await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
   const { serverId, accountNumber } = await readStore<{ serverId: number; accountNumber: number }>(page, 'state.activeAccount');
   const { bid, ask, gap, digits } = await readStore<{ bid: number; ask: number; gap: number; digits: number }>(page, `(() => { const s = state.symbolsSlice.symbols.${SYMBOL}; const q = state.quotesSlice.get('${SYMBOL}'); return { bid: q.bid, ask: q.ask, gap: 2 * (s.protectionThreshold + (q.ask - q.bid)), digits: s.digits }; })()`);
@@ -152,13 +152,10 @@ async function freeY(page: Page): Promise<number> {
 const lineOf = async (page: Page, kind: string) => (await orderLines(page)).find((line) => line.kind === kind)!;
 const maybeLine = async (page: Page, kind: string): Promise<LineView | undefined> => (await orderLines(page)).find((line) => line.kind === kind);
 
-/** Taps the position line until it is selected (a tap while the pane still settles can miss). */
+/** Taps the position line, which selects it. */
 async function selectPosition(page: Page, cdp: Cdp): Promise<void> {
-  for (let i = 0; i < 3 && !(await lineOf(page, 'position')).selected; i++) {
-    await tapOnPane(page, cdp, 60, (await lineOf(page, 'position')).y!);
-    await page.waitForTimeout(300);
-  }
-  expect((await lineOf(page, 'position')).selected).toBe(true);
+  await tapOnPane(page, cdp, 60, (await lineOf(page, 'position')).y!);
+  await expect.poll(async () => (await lineOf(page, 'position')).selected).toBe(true);
 }
 
 /**
@@ -196,21 +193,21 @@ describe('trade levels on the live chart', () => {
     await guardInput(page, 'SLPips').fill(String(-pips));
     await guardInput(page, 'TPPips').fill(String(pips));
     await enabled(page, 'BuyButton');
-    await byTestId(page, 'BuyButton').first().click();
+    await byTestId(page, 'BuyButton').first().tap();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_2_SelectItemButton').click();
+    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').tap();
+    await page.getByTestId('OrderTypesList_OrderTypes_Select_2_SelectItemButton').tap();
     const priceInput = page.getByTestId('PendingOrder_Price_NumberInput_InputView');
     await expect.poll(() => priceInput.inputValue(), { timeout: 20_000 }).toMatch(/^\d+\.\d+$/);
     // Well under the position's entry, so that the two lines stand apart on the pane.
     await priceInput.fill(String(Number(await priceInput.inputValue()) - 1.5 * pips * divider));
     await enabled(page, 'OpenOrder');
-    await byTestId(page, 'OpenOrder').first().click();
+    await byTestId(page, 'OpenOrder').first().tap();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(1);
 
     // The chart of the symbol.
     await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { goBack(): void } } }).APP.navigation.goBack());
-    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await page.getByTestId(PANE).waitFor();
     await expect.poll(async () => (await orderLines(page)).map((line) => [line.kind, line.visible]), { timeout: 30_000 }).toEqual(expect.arrayContaining([['position', true], ['pending', true]]));
@@ -280,7 +277,7 @@ describe('trade levels on the live chart', () => {
     await waitForScreen(page, 'ModifyPosition');
     await page.locator('[data-test-id="TPPrice"] input:visible, [data-test-id="TPPrice"] textarea:visible').first().fill(String(takeProfit));
     await expect.poll(() => byTestId(page, 'ModifyPosition_Save').getAttribute('aria-disabled'), { timeout: 20_000 }).not.toBe('true');
-    await byTestId(page, 'ModifyPosition_Save').click();
+    await byTestId(page, 'ModifyPosition_Save').tap();
     await expect.poll(() => sent(server, Mt4TradingRoutes.PositionUpdate).length, { timeout: 10_000 }).toBe(2);
     await expect.poll(() => currentScreen(page), { timeout: 10_000 }).toBe('Charts');
     await expect.poll(async () => (await maybeLine(page, 'position'))?.tp, { timeout: 10_000 }).toBe(takeProfit);
@@ -294,7 +291,7 @@ describe('trade levels on the live chart', () => {
     const sim = tradingSim(server.ctx);
     pushTradeChange(server.ctx, sim.marketOpen(account, { buysell: true, symbol: SYMBOL, volume: 0.1, take_profit: at(ask + gap), stop_loss: at(bid - gap) }));
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
-    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).tap();
     await page.getByTestId(PANE).waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await maybeLine(page, 'position'))?.visible, { timeout: 30_000 }).toBe(true);
     const cdp = await touchScreen(page);
@@ -316,8 +313,8 @@ describe('trade levels on the live chart', () => {
     await expect.poll(levels).toEqual(shown);
 
     // Another period: the same again.
-    await page.getByTestId('ChartSubMenu_periods').click();
-    await page.getByTestId('Toolbar_ChartOption_periods_H1').click();
+    await page.getByTestId('ChartSubMenu_periods').tap();
+    await page.getByTestId('Toolbar_ChartOption_periods_H1').tap();
     await page.getByTestId(`SymbolChart_-1_${SYMBOL}_H1`).waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
     await expect.poll(levels).toEqual(shown);
@@ -336,11 +333,11 @@ describe('trade levels on the live chart', () => {
       pushPriceAlertFrame(server.ctx, owner, 'price_alert_created', alert);
       return alert.id;
     };
-    await page.getByTestId('TabBar_Crypto').click();
+    await page.getByTestId('TabBar_Crypto').tap();
     await expect.poll(() => readStore<number | null>(page, `state.quotesSlice.get('${SYMBOL}')?.bid ?? null`), { timeout: 20_000 }).not.toBeNull();
     // Far enough above the market that the random walk does not reach it during the test.
     const id = await seed(Math.round((await bid()) + 400));
-    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await page.getByTestId(PANE).waitFor();
     const alertLine = () =>
@@ -415,7 +412,7 @@ describe('trade levels on the live chart', () => {
     const alert = priceAlertService(server.ctx).create(`${account.serverId}:${account.account}`, { symbolName: SYMBOL, condition: 0, price: at(ask + 2 * gap), tradeSide: 'sell' });
     pushPriceAlertFrame(server.ctx, `${account.serverId}:${account.account}`, 'price_alert_created', alert);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length + Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(2);
-    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).click();
+    await byTestId(page, 'SymbolsTableCrypto').getByTestId(`AllSymbols_SymbolTableItem_${SYMBOL}_OpenChart`).tap();
     // A tablet shows the chart beside the symbols list, a phone on its own screen.
     await page.getByTestId(PANE).waitFor({ timeout: 20_000 });
     await expect.poll(async () => (await orderLines(page)).map((line) => [line.kind, line.visible]), { timeout: 30_000 }).toEqual(expect.arrayContaining([['position', true], ['pending', true]]));

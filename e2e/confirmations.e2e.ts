@@ -27,7 +27,7 @@ describe('confirmation screens in the running app', () => {
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS_DIR}confirmation-close-position.png` });
 
-    await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
+    await byTestId(page, 'ClosePositionConfirmation_Confirm').tap();
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     await byTestId(page, 'BottomNavQuotes').waitFor({ state: 'visible' });
@@ -35,7 +35,7 @@ describe('confirmation screens in the running app', () => {
     await navigateTo(page, 'CancelAllOrdersConfirmation');
     await waitForScreen(page, 'CancelAllOrdersConfirmation');
     expect(await title(opened, 'CloseAllConfirmation')).toBe('Do you want to cancel all orders?');
-    await page.getByTestId('CloseAllConfirmation_Modal_Bg').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('CloseAllConfirmation_Modal_Bg').tap({ position: { x: 5, y: 5 } });
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
     expect(opened.errors).toEqual([]);
@@ -64,10 +64,10 @@ describe('confirmation screens in the running app', () => {
       expect(await byTestId(page, `${id}_Confirm`).textContent()).toBe(confirm);
       if (cancel === undefined) {
         expect(await byTestId(page, `${id}_Cancel`).count()).toBe(0);
-        await page.getByTestId(`${id}_Modal_Bg`).click({ position: { x: 5, y: 5 } });
+        await page.getByTestId(`${id}_Modal_Bg`).tap({ position: { x: 5, y: 5 } });
       } else {
         expect(await byTestId(page, `${id}_Cancel`).textContent()).toBe(cancel);
-        await byTestId(page, `${id}_Cancel`).click();
+        await byTestId(page, `${id}_Cancel`).tap();
       }
       await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
       expect(await stackRoutes(page)).toEqual(['MainTabs']);

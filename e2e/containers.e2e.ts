@@ -41,7 +41,7 @@ describe.each<[string, PhoneSize, string, Record<string, number>]>([
   it('opens from each side with its width, fades its backdrop in and closes on the backdrop', async () => {
     const { page, errors } = await openContainers(size, options);
     for (const side of SIDES) {
-      await page.locator(byId(`GalleryOpen_${side}`)).click();
+      await page.locator(byId(`GalleryOpen_${side}`)).tap();
       const content = page.locator(byId('GalleryModalContent'));
       await content.waitFor({ state: 'visible' });
       // The movement is a style transition that the browser runs.
@@ -56,7 +56,7 @@ describe.each<[string, PhoneSize, string, Record<string, number>]>([
       // A tap beside the frame: the first corner of the window that the frame leaves free.
       const corners = [[5, 5], [size.width - 5, 5], [5, size.height - 5], [size.width - 5, size.height - 5]];
       const free = corners.find(([x, y]) => x < box!.x || x > box!.x + box!.width || y < box!.y || y > box!.y + box!.height)!;
-      await page.mouse.click(free[0], free[1]);
+      await page.touchscreen.tap(free[0], free[1]);
       await content.waitFor({ state: 'detached' });
     }
     expect(errors.filter((line) => !line.includes('Failed to load resource'))).toEqual([]);
@@ -66,22 +66,22 @@ describe.each<[string, PhoneSize, string, Record<string, number>]>([
 describe('screen modal and notices', () => {
   it('draws a side panel that one tap beside it closes', async () => {
     const { page } = await openContainers(PHONE);
-    await page.locator(byId('GalleryOpen_screen')).click();
+    await page.locator(byId('GalleryOpen_screen')).tap();
     const content = page.locator(byId('GalleryScreenModalContent'));
     await content.waitFor();
     expect(Math.round((await content.boundingBox())!.width)).toBe(329);
     await page.screenshot({ path: `${SHOTS_DIR}screen-modal-phone.png` });
-    await page.locator(byId('GallerySide_Modal_Bg')).click({ position: { x: 380, y: 400 } });
+    await page.locator(byId('GallerySide_Modal_Bg')).tap({ position: { x: 380, y: 400 } });
     await content.waitFor({ state: 'detached' });
   });
 
   it('stacks notices newest first with hide-all from the third, and the low-equity alert', async () => {
     const { page } = await openContainers(PHONE);
-    await page.locator(byId('GalleryNotice_info')).click();
-    await page.locator(byId('GalleryNotice_warning')).click();
+    await page.locator(byId('GalleryNotice_info')).tap();
+    await page.locator(byId('GalleryNotice_warning')).tap();
     expect(await page.locator(byId('Notifications_hideAll_ViewButton')).count()).toBe(0);
-    await page.locator(byId('GalleryNotice_success')).click();
-    await page.locator(byId('GalleryEquity_1')).click();
+    await page.locator(byId('GalleryNotice_success')).tap();
+    await page.locator(byId('GalleryEquity_1')).tap();
     const list = page.locator(byId('Notifications'));
     await list.getByText('Low tradable margin!').waitFor();
     const text = await list.innerText();
@@ -89,7 +89,7 @@ describe('screen modal and notices', () => {
     expect(text).toContain('Low tradable margin!');
     await page.screenshot({ path: `${SHOTS_DIR}notices-phone.png` });
     await page.locator(byId('GalleryFilter_FilterButton_ViewButton')).screenshot({ path: `${SHOTS_DIR}filter-button.png` });
-    await page.locator(byId('Notifications_hideAll_ViewButton')).click();
+    await page.locator(byId('Notifications_hideAll_ViewButton')).tap();
     await list.waitFor({ state: 'detached' });
   });
 });
@@ -105,9 +105,9 @@ describe('tab view', () => {
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(box.x + box.width - 20 - step * 25, y);
     await page.mouse.up();
     await page.waitForFunction(() => document.querySelector('[data-testid="GalleryTabIndex"]')?.textContent === 'tab 1');
-    await page.locator(byId('TabBar_history')).click();
+    await page.locator(byId('TabBar_history')).tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="GalleryTabIndex"]')?.textContent === 'tab 2');
-    await page.locator(byId('TabBar_history')).click();
+    await page.locator(byId('TabBar_history')).tap();
     expect(await page.locator(byId('GalleryTabIndex')).innerText()).toBe('tab 2');
     await settled(page);
     await page.locator(byId('GalleryTabView')).screenshot({ path: `${SHOTS_DIR}tab-view.png` });
@@ -134,7 +134,7 @@ describe('web view on members-area pages', () => {
     const frame = page.frameLocator(`${byId('GalleryWebView_lk')} iframe`);
     await frame.locator('#invoice_button').waitFor();
     const download = page.waitForEvent('download');
-    await frame.locator('#invoice_button').click();
+    await frame.locator('#invoice_button').tap();
     const file = await download;
     expect(file.suggestedFilename()).toBe('invoice_42.pdf');
     // Read through the connection: the file is kept where the browser runs.
@@ -148,11 +148,11 @@ describe('web view on members-area pages', () => {
     const { page } = await openContainers(PHONE, '&web=1');
     const frame = page.frameLocator(`${byId('GalleryWebView_lk')} iframe`);
     await frame.locator('#invoice_button').waitFor();
-    await page.locator(byId('GalleryHardwareBack')).click();
+    await page.locator(byId('GalleryHardwareBack')).tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="GalleryBackAnswer"]')?.textContent === 'back false');
-    await frame.locator('#page2').click();
+    await frame.locator('#page2').tap();
     await frame.locator('#second').waitFor();
-    await page.locator(byId('GalleryHardwareBack')).click();
+    await page.locator(byId('GalleryHardwareBack')).tap();
     await page.waitForFunction(() => document.querySelector('[data-testid="GalleryBackAnswer"]')?.textContent === 'back true');
     await frame.locator('#invoice_button').waitFor();
   });

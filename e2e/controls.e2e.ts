@@ -113,7 +113,7 @@ async function contrast(page: Page, locator: ReturnType<Page['locator']>): Promi
 }
 
 async function click(page: Page, id: string): Promise<void> {
-  await page.locator(byId(id)).first().click();
+  await page.locator(byId(id)).first().tap();
 }
 
 /** Presses a control that closes its modal, and waits until the modal is gone. */
@@ -124,7 +124,7 @@ async function clickToClose(page: Page, id: string): Promise<void> {
 
 async function type(page: Page, id: string, text: string): Promise<void> {
   const field = page.locator(byId(id));
-  await field.click();
+  await field.tap();
   await field.fill('');
   await field.pressSequentially(text);
 }
@@ -156,11 +156,11 @@ describe('form controls at work', () => {
     await click(page, 'GalleryPassword_Password_Show_ViewButton');
     expect(await password.getAttribute('type')).toBe('text');
     // Headless Chromium keeps no Caps Lock state of its own: the key event carries it.
-    await password.click();
+    await password.tap();
     await password.dispatchEvent('keydown', { key: 'A', modifierCapsLock: true, bubbles: true });
     await expect.poll(() => page.getByText(capsLockText).count()).toBe(1);
     await expect.poll(() => report(page, 'report-password')).toMatchObject({ valid: true });
-    await page.locator(byId('GalleryName_InputView')).click();
+    await page.locator(byId('GalleryName_InputView')).tap();
     await expect.poll(() => page.getByText(capsLockText).count()).toBe(0);
 
     await type(page, 'GalleryComment_InputView', 'x'.repeat(31));
@@ -225,7 +225,7 @@ describe('form controls at work', () => {
     const { page } = await openControls();
     await expect.poll(() => report(page, 'report-search')).toEqual(['']);
     const field = page.locator(byId('GallerySearch_SearchInput_Text_InputView'));
-    await field.click();
+    await field.tap();
     await field.pressSequentially('abc', { delay: 40 });
     await expect.poll(() => report(page, 'report-search')).toEqual(['', 'abc']);
     await field.pressSequentially('é');
@@ -271,7 +271,7 @@ describe('form controls at work', () => {
     await click(page, 'GalleryMany_Select_Open_SelectButton');
     await page.waitForSelector('[data-test-id="GalleryManyItemSYM3"]');
     expect(await page.locator('[data-test-id^="GalleryManyItem"]').count()).toBeLessThan(200);
-    await page.locator('[data-test-id="GalleryManyItemSYM3"] [data-testid]').first().click();
+    await page.locator('[data-test-id="GalleryManyItemSYM3"] [data-testid]').first().tap();
     await expect.poll(() => page.locator(byId('report-many')).innerText()).toBe('SYM3');
   });
 

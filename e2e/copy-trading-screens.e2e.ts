@@ -49,7 +49,7 @@ async function open({ theme = 'light', locale = 'en-US', size = PHONE, email = C
 }
 
 async function openMimora(page: Page) {
-  await byTestId(page, 'BottomNavMimora').first().click();
+  await byTestId(page, 'BottomNavMimora').first().tap();
   await waitForScreen(page, 'Mimora');
 }
 
@@ -64,7 +64,7 @@ const row0 = (page: Page) => byTestId(page, 'mimora_rating_0').first();
 const rows = (page: Page) => page.locator('[data-test-id^="mimora_rating_"]');
 const subscriptionRow = (page: Page, trader: number) => byTestId(page, `${trader}_${ACCOUNT}`);
 const confirm = async (page: Page, id: string) => {
-  await byTestId(page, `${id}_Confirm`).first().click();
+  await byTestId(page, `${id}_Confirm`).first().tap();
   await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
 };
 const fault = (name: string, spec?: Record<string, unknown>) => (spec ? opened!.server.ctx.faults.set(name, spec) : opened!.server.ctx.faults.clear(name));
@@ -72,7 +72,7 @@ const unavailable = { json: { statusCode: 503, message: 'Service unavailable' } 
 
 async function openRating(page: Page) {
   await openMimora(page);
-  await tab(page, 'Rating').click();
+  await tab(page, 'Rating').tap();
   await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
 }
 
@@ -80,7 +80,7 @@ describe('copy-trading buttons in a long translation', () => {
   it('keeps each label of the Subscriptions tab inside its button, in Lithuanian on a 360-wide phone', async () => {
     const page = await open({ locale: 'lt-LT', size: { width: 360, height: 780 } });
     await openMimora(page);
-    await tab(page, 'Subscriptions').click();
+    await tab(page, 'Subscriptions').tap();
     await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
     const buttons = page.locator('[data-test-id="MimoraButton"]');
     await expect.poll(() => buttons.count(), { timeout: 20_000 }).toBeGreaterThan(0);
@@ -102,19 +102,19 @@ describe('copy-trading screens, as they look', () => {
     await page.getByTestId('TopRatingRow_top_Swiper').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}mimora-top-${name}.png` });
-    await tab(page, 'Rating').click();
-    await byTestId(page, 'mimora_rating_0').first().click();
+    await tab(page, 'Rating').tap();
+    await byTestId(page, 'mimora_rating_0').first().tap();
     await page.waitForTimeout(400);
     // A grouped portfolio ("387 400") keeps its groups in order in either direction.
     const amount = await drawnLeftToRight(page.locator('[data-testid="MimoraPortfolio"]').filter({ visible: true }).first(), /\d \d/);
     expect(amount).toEqual({ text: expect.stringMatching(/^\d{1,3}( \d{3})+$/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}mimora-rating-${name}.png` });
-    await tab(page, 'Subscriptions').click();
+    await tab(page, 'Subscriptions').tap();
     await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}mimora-subscriptions-${name}.png` });
-    await tab(page, 'Rating').click();
-    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    await tab(page, 'Rating').tap();
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().tap();
     await byTestId(page, 'MimoraRatingSortFilterPanel').first().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}mimora-sort-panel-${name}.png` });
@@ -129,7 +129,7 @@ describe('a visitor without a login', () => {
     expect(await tab(page, 'Rating').count()).toBe(0);
     expect(await page.getByTestId('ToggleMenuButton').count()).toBe(0);
     expect(await byTestId(page, 'MimoraHeaderPeriod').count()).toBe(1);
-    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
   });
 });
@@ -138,17 +138,17 @@ describe('the copier', () => {
   it('opens Mimora from the side menu, pages the rating and scrolls to an expanded last row', async () => {
     const page = await open();
     await navigateTo(page, 'SideMenu');
-    await byTestId(page, 'SideMenu_Mimora').first().click();
+    await byTestId(page, 'SideMenu_Mimora').first().tap();
     await waitForScreen(page, 'Mimora');
-    await tab(page, 'Rating').click();
+    await tab(page, 'Rating').tap();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
-    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().click();
+    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().tap();
     await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(30);
     const list = page.getByTestId('MimoraRatingList').first();
     await list.evaluate((node) => node.scrollTo(0, node.scrollHeight));
     await byTestId(page, 'mimora_rating_29').first().waitFor();
     const before = await list.evaluate((node) => node.scrollTop);
-    await byTestId(page, 'mimora_rating_29').first().click();
+    await byTestId(page, 'mimora_rating_29').first().tap();
     await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBeGreaterThan(before + 100);
     await expect.poll(() => byTestId(page, 'mimora_rating_29').locator('[data-testid="MimoraProfit"]').count()).toBe(1);
   });
@@ -197,33 +197,33 @@ describe('the copier', () => {
   it('searches without a match, sorts and filters, and resets the sort while keeping period and search', async () => {
     const page = await open();
     await openRating(page);
-    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().tap();
     await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor();
     await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('no such trader zz');
-    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().tap();
     await page.getByTestId('MimoraNoData').first().waitFor({ timeout: 20_000 });
     expect(await page.getByText('No data found matching your request').count()).toBeGreaterThan(0);
     expect(await readStore<string>(page, 'state.mimora.filters.Rating.searchString')).toBe('no such trader zz');
 
-    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().tap();
     await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('');
-    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().tap();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
 
-    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().tap();
     await byTestId(page, 'MimoraRatingSortFilterPanel').first().waitFor();
     expect(await page.locator('[data-testid="MimoraRatingSortFilterPanel_Cancel_CancelActionButton_ViewButton"]').first().textContent()).toBe('Cancel');
-    await byTestId(page, 'MimoraHeaderFilterSelect_balanceUsd').first().locator('[data-testid$="_Select_Open"]').first().click();
-    await page.getByText('More than 100,000 USD').first().click();
-    await page.locator('[data-testid="MimoraRatingSortFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().click();
+    await byTestId(page, 'MimoraHeaderFilterSelect_balanceUsd').first().locator('[data-testid$="_Select_Open"]').first().tap();
+    await page.getByText('More than 100,000 USD').first().tap();
+    await page.locator('[data-testid="MimoraRatingSortFilterPanel_Apply_ConfirmActionButton_ViewButton"]').first().tap();
     await expect.poll(() => readStore<unknown>(page, 'state.mimora.filters.Rating.balanceUsd')).toBe(100000);
     await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.status'), { timeout: 20_000 }).toBe(2);
     await expect.poll(() => page.locator('[data-testid="MimoraHeaderSort_FilterButton_Dot"]').count()).toBe(1);
 
-    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraHeaderSort_FilterButton_ViewButton"]').first().tap();
     const cancel = page.locator('[data-testid="MimoraRatingSortFilterPanel_Cancel_CancelActionButton_ViewButton"]').first();
     await expect.poll(() => cancel.textContent()).toBe('Reset');
-    await cancel.click();
+    await cancel.tap();
     await expect.poll(() => readStore<unknown>(page, 'state.mimora.filters.Rating.balanceUsd')).toBe('Any');
     expect(await readStore<unknown>(page, '[state.mimora.filters.Rating.period, state.mimora.filters.Rating.searchString]')).toEqual(['all', '']);
     await expect.poll(() => page.locator('[data-testid="MimoraHeaderSort_FilterButton_Dot"]').count()).toBe(0);
@@ -232,10 +232,10 @@ describe('the copier', () => {
   it('shows every Subscriptions state: list, retry after a failure, spinner, and none for the other account', async () => {
     const page = await open({ faults: { 'http:mimora:subscriptions': unavailable } });
     await openMimora(page);
-    await tab(page, 'Subscriptions').click();
+    await tab(page, 'Subscriptions').tap();
     await page.getByText('An error occurred while getting Subscriptions data.').first().waitFor({ timeout: 20_000 });
     fault('http:mimora:subscriptions', { delayMs: 1500 });
-    await byTestId(page, 'RetryBlock').first().click();
+    await byTestId(page, 'RetryBlock').first().tap();
     await page.getByTestId('MimoraTableSpinner').first().waitFor();
     await page.getByTestId('MimoraSubscriptionsList').first().waitFor({ timeout: 20_000 });
     fault('http:mimora:subscriptions');
@@ -252,22 +252,22 @@ describe('the copier', () => {
   it('pauses and resumes, unsubscribes until the row goes, and cancels a request until its countdown', async () => {
     const page = await open();
     await openMimora(page);
-    await tab(page, 'Subscriptions').click();
+    await tab(page, 'Subscriptions').tap();
     await subscriptionRow(page, ACTIVE).first().waitFor({ timeout: 20_000 });
-    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOn"]').first().click();
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOn"]').first().tap();
     await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOff"]').first().waitFor({ timeout: 15_000 });
     expect(await subscriptionRow(page, ACTIVE).textContent()).toContain('Paused');
-    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOff"]').first().click();
+    await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOff"]').first().tap();
     await subscriptionRow(page, ACTIVE).locator('[data-test-id="MimoraSubscriptionItem_PauseOn"]').first().waitFor({ timeout: 15_000 });
 
-    await subscriptionRow(page, PAUSED).locator('[data-test-id="MimoraButton"]').first().click();
+    await subscriptionRow(page, PAUSED).locator('[data-test-id="MimoraButton"]').first().tap();
     await confirm(page, 'MimoraUnsubscriptionConfirmation');
     await subscriptionRow(page, PAUSED).first().waitFor({ state: 'detached', timeout: 20_000 });
 
-    await subscriptionRow(page, IN_REVIEW).locator('[data-test-id="MimoraButton"]').first().click();
+    await subscriptionRow(page, IN_REVIEW).locator('[data-test-id="MimoraButton"]').first().tap();
     await confirm(page, 'MimoraCancelRequestConfirmation');
     await subscriptionRow(page, IN_REVIEW).first().waitFor({ state: 'detached', timeout: 20_000 });
-    await tab(page, 'Top').click();
+    await tab(page, 'Top').tap();
     const label = page.getByTestId('TopRatingRow_top').getByTestId('MimoraSubscribeStatusLabel_canceled').first();
     await expect.poll(() => label.textContent(), { timeout: 20_000 }).toMatch(/^You can send a request in 23:59:\d\d$/);
   });
@@ -287,27 +287,27 @@ describe('the copier', () => {
     // A confirmation over the screen leaves it standing: the row the user acted on stays open.
     const stillOpen = async (index: number) => expect([await rows(page).count(), await row(index).locator('[data-testid="MimoraProfit"]').count()]).toEqual([15, 1]);
     fault(MIMORA_EVENT_DELAY_FAULT, { ms: 4000 });
-    await row(freeRow.free).click();
-    await control(freeRow.free, 'Copy').click();
+    await row(freeRow.free).tap();
+    await control(freeRow.free, 'Copy').tap();
     await byTestId(page, 'ConfirmationScreen').waitFor();
-    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
+    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().tap();
     await confirm(page, 'MimoraSubscriptionConfirmation');
     await stillOpen(freeRow.free);
     const progress = row(freeRow.free).getByTestId('MimoraSubscribeStatusLabel_subscribe_in_progress').first();
     await expect.poll(() => progress.textContent(), { timeout: 15_000 }).toBe('Subscription in progress');
     await control(freeRow.free, 'Unsubscribe').waitFor({ timeout: 20_000 });
-    await control(freeRow.free, 'Unsubscribe').click();
+    await control(freeRow.free, 'Unsubscribe').tap();
     await confirm(page, 'MimoraUnsubscriptionConfirmation');
     await stillOpen(freeRow.free);
     await control(freeRow.free, 'Copy').waitFor({ timeout: 20_000 });
 
-    await row(freeRow.request).click();
-    await control(freeRow.request, 'Request to subscribe').click();
-    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
+    await row(freeRow.request).tap();
+    await control(freeRow.request, 'Request to subscribe').tap();
+    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().tap();
     await confirm(page, 'MimoraSubscriptionConfirmation');
     await stillOpen(freeRow.request);
     await control(freeRow.request, 'Cancel request').waitFor({ timeout: 20_000 });
-    await control(freeRow.request, 'Cancel request').click();
+    await control(freeRow.request, 'Cancel request').tap();
     await confirm(page, 'MimoraCancelRequestConfirmation');
     await stillOpen(freeRow.request);
     await expect.poll(() => row(freeRow.request).getByTestId('MimoraSubscribeStatusLabel_canceled').first().textContent(), { timeout: 20_000 }).toMatch(/in 2[34]:\d\d:\d\d$/);
@@ -316,12 +316,12 @@ describe('the copier', () => {
   it('follows the stream: a chart tick redraws the expanded card, and an approved request turns into Unsubscribe', async () => {
     const page = await open({ faults: { [MIMORA_CHART_TICKS_FAULT]: { ms: 700 } } });
     await openRating(page);
-    await row0(page).click();
+    await row0(page).tap();
     const path = () => row0(page).getByTestId('TopRatingChart').locator('path').last().getAttribute('d');
     const first = await expect.poll(path, { timeout: 10_000 }).toBeTruthy().then(path);
     await expect.poll(path, { timeout: 15_000 }).not.toBe(first);
 
-    await tab(page, 'Top').click();
+    await tab(page, 'Top').tap();
     const card = page.getByTestId('TopRatingRow_top').getByTestId('3');
     await card.locator('[data-test-id="MimoraButton"][data-label="Cancel request"]').first().waitFor({ timeout: 20_000 });
     fault(MIMORA_DECIDE_FAULT, { traderAccountId: IN_REVIEW, investorAccountId: ACCOUNT, approve: true });
@@ -335,38 +335,38 @@ describe('the copier', () => {
     await retry.waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('TopRatingRow_center_Swiper').count()).toBe(1);
     fault('http:mimora:topPortfolio');
-    await retry.click();
+    await retry.tap();
     await page.getByTestId('TopRatingRow_top_Swiper').first().waitFor({ timeout: 20_000 });
 
     fault('http:mimora:rating', unavailable);
-    await tab(page, 'Rating').click();
+    await tab(page, 'Rating').tap();
     await page.getByText('An error occurred while getting Rating data.').first().waitFor({ timeout: 20_000 });
     fault('http:mimora:rating');
-    await byTestId(page, 'RetryBlock').first().click();
+    await byTestId(page, 'RetryBlock').first().tap();
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(15);
   });
 
   it('keeps its pages under a panel that is cancelled, loads the first page again after leaving and coming back, and keeps the tab', async () => {
     const page = await open();
     await openRating(page);
-    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().click();
+    await byTestId(page, 'MimoraLoadMoreButton_LoadMore').first().tap();
     await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(30);
     const ratingRequests: string[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname.endsWith('/rating')) ratingRequests.push(request.url());
     });
-    await byTestId(page, 'mimora_rating_3').first().click();
-    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().click();
+    await byTestId(page, 'mimora_rating_3').first().tap();
+    await page.locator('[data-testid="MimoraHeaderSearch_FilterButton_ViewButton"]').first().tap();
     await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor();
     // The screen stands behind the panel, and a cancel keeps the text, the list and the open row.
     expect(await page.getByTestId('screen-Mimora').count()).toBe(1);
     await page.locator('[data-test-id="MimoraSearchFilterPanel"] input').first().fill('alex');
-    await page.locator('[data-testid="MimoraSearchFilterPanel_Cancel_CancelActionButton_ViewButton"]').first().click();
+    await page.locator('[data-testid="MimoraSearchFilterPanel_Cancel_CancelActionButton_ViewButton"]').first().tap();
     await byTestId(page, 'MimoraSearchFilterPanel').first().waitFor({ state: 'detached' });
     expect(await readStore<string>(page, 'state.mimora.filters.Rating.searchString')).toBe('');
     await byTestId(page, 'mimora_rating_29').first().waitFor();
     expect([ratingRequests, await byTestId(page, 'mimora_rating_3').locator('[data-testid="MimoraProfit"]').count()]).toEqual([[], 1]);
-    await byTestId(page, 'BottomNavQuotes').first().click();
+    await byTestId(page, 'BottomNavQuotes').first().tap();
     await waitForScreen(page, 'AllSymbols');
     await openMimora(page);
     await expect.poll(() => readStore<number>(page, 'state.mimora.rating.list.data.items.size'), { timeout: 20_000 }).toBe(15);
@@ -377,9 +377,9 @@ describe('the copier', () => {
 async function switchAccount(page: Page, accountNumber: number) {
   await navigateTo(page, 'AccountsListLeftMenu');
   await page.getByTestId(`accounts-table-row-${accountNumber}`).first().waitFor();
-  await page.getByTestId(`accounts-table-row-${accountNumber}`).locator('[data-testid$="_Row_ContentButton"]').first().click();
+  await page.getByTestId(`accounts-table-row-${accountNumber}`).locator('[data-testid$="_Row_ContentButton"]').first().tap();
   await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toMatch(new RegExp(`_${accountNumber}$`));
-  await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+  await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().tap();
   await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(accountNumber);
 }
 
@@ -390,7 +390,7 @@ describe('other accounts and users', () => {
     await openMimoraByRoute(page);
     await tab(page, 'Rating').waitFor();
     expect(await tab(page, 'Subscriptions').count()).toBe(0);
-    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().tap();
     await page.getByText('Mimora is unavailable  for Demo accounts. Please login to Real account for use.').first().waitFor();
     expect(await byTestId(page, 'ConfirmationScreen').count()).toBe(0);
     expect(await currentScreen(page)).toBe('Mimora');
@@ -400,7 +400,7 @@ describe('other accounts and users', () => {
     const page = await open({ email: 'alice@zorvane.test' });
     await switchAccount(page, 7100102);
     await openMimoraByRoute(page);
-    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().click();
+    await page.getByTestId('TopRatingRow_top').locator('[data-test-id="MimoraButton"]').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('AuthorizeInAccount');
   });
 

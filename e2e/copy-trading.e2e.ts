@@ -62,10 +62,10 @@ describe('copy trading for the copier', () => {
     });
     await byTestId(opened.page, 'ConfirmationScreen').waitFor({ state: 'visible' });
     expect((await stackRoutes(opened.page)).at(-1)).toBe('MimoraSubscriptionConfirmation');
-    await opened.page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().click();
+    await opened.page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().tap();
     await opened.page.waitForTimeout(300);
     await opened.page.screenshot({ path: `${SHOTS_DIR}copy-trading-subscribe-confirmation.png` });
-    await byTestId(opened.page, 'MimoraSubscriptionConfirmation_Confirm').click();
+    await byTestId(opened.page, 'MimoraSubscriptionConfirmation_Confirm').tap();
     await byTestId(opened.page, 'ConfirmationScreen').waitFor({ state: 'detached' });
 
     await opened.page.getByText(`Subscription request to Trader “${trader.traderName}” has been sent.`).first().waitFor({ timeout: 10_000 });

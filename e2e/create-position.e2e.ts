@@ -20,10 +20,10 @@ async function openCreateScreen(locale?: string, theme = 'light', size?: { width
   const { page, server } = opened;
   await waitForScreen(page, 'AllSymbols');
   await signIn(page);
-  await page.getByTestId('TabBar_Crypto').click();
+  await page.getByTestId('TabBar_Crypto').tap();
   const ask = page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_QuoteAsk_Button_ContentButton').first();
   await ask.waitFor({ timeout: 20_000 });
-  await ask.click();
+  await ask.tap();
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePosition');
   await waitForScreen(page, 'CreatePosition');
   return { page, server };
@@ -40,8 +40,8 @@ async function enabled(page: Page, testId: string): Promise<void> {
 
 /** Picks an order type in the list by its position type (2 Buy Limit ... 5 Sell Stop). */
 async function chooseOrderType(page: Page, positionType: number): Promise<void> {
-  await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
-  await page.getByTestId(`OrderTypesList_OrderTypes_Select_${positionType}_SelectItemButton`).click();
+  await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').tap();
+  await page.getByTestId(`OrderTypesList_OrderTypes_Select_${positionType}_SelectItemButton`).tap();
 }
 
 describe('create screen', () => {
@@ -55,7 +55,7 @@ describe('create screen', () => {
     await guardInput(page, 'SLPips').fill(String(-pips));
     await guardInput(page, 'TPPips').fill(String(pips));
     await enabled(page, 'BuyButton');
-    await byTestId(page, 'BuyButton').first().click();
+    await byTestId(page, 'BuyButton').first().tap();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);
     const [body] = sent(server, 'market_open2');
     expect(body).toMatchObject({ buysell: true, symbol: 'BTCUSD' });
@@ -78,7 +78,7 @@ describe('create screen', () => {
     const entry = (Number(await price.inputValue()) * 0.995).toFixed(1);
     await price.fill(entry);
     await enabled(page, 'OpenOrder');
-    await byTestId(page, 'OpenOrder').first().click();
+    await byTestId(page, 'OpenOrder').first().tap();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 20_000 }).toBe(1);
     const [body] = sent(server, 'pending_create2');
     expect(body).toMatchObject({ islimit: true, buysell: true, symbol: 'BTCUSD', price: Number(entry) });

@@ -20,7 +20,7 @@ describe('pages outside the app', () => {
     await signIn(page);
     await navigateTo(page, 'SideMenu');
     const popup = context.waitForEvent('page');
-    await page.getByText(label, { exact: true }).click();
+    await page.getByText(label, { exact: true }).tap();
     const outside = await popup;
     await outside.getByTestId(pageId).waitFor();
     expect(new URL(outside.url()).origin).toBe(new URL(page.url()).origin);

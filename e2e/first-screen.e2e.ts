@@ -64,9 +64,9 @@ describe('the first screen of a new installation', () => {
     });
     const { page } = opened;
     const first = page.locator(`.${FIRST_SCREEN_CLASS}`);
-    await first.locator('[data-test-id="OnBoarding_next"]').click();
-    await first.locator('[data-test-id="OnBoarding_next"]').click();
-    await first.locator('[data-test-id="OnBoarding_invest_now"]').click();
+    await first.locator('[data-test-id="OnBoarding_next"]').tap();
+    await first.locator('[data-test-id="OnBoarding_next"]').tap();
+    await first.locator('[data-test-id="OnBoarding_invest_now"]').tap();
     expect(await page.evaluate(() => Boolean((globalThis as unknown as { APP?: unknown }).APP))).toBe(false);
     release();
     await waitForScreen(page, 'AllSymbols');

@@ -42,8 +42,8 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').click();
-  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').click();
+  await page.getByTestId('TabBar_Forex').tap();
+  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
   // On a tablet the chart stands beside the symbols; on a phone the chart button opens the Charts route.
   if ((options.size ?? PHONE).width < 1000) await expect.poll(() => currentScreen(page)).toBe('Charts');
   else await byTestId(page, 'AppChart').waitFor();
@@ -276,10 +276,10 @@ describe('the live chart on the Charts route', () => {
     await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI]);
     await expect.poll(() => readStore<number>(page, 'state.activeUser.settings.defaultSize')).toBeGreaterThan(0);
     // The settings screen covers the chart while it adds MACD, so the chart lays the panes out anew on return.
-    await page.getByTestId('ChartSubMenu_indicators').click();
-    await page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`).click();
+    await page.getByTestId('ChartSubMenu_indicators').tap();
+    await page.getByTestId(`Toolbar_ChartOption_indicators_${MACD}_extra`).tap();
     await waitForScreen(page, 'ChartIndicatorSettings');
-    await page.getByTestId(`ChartIndicatorSettings_${MACD}_Ok_ConfirmActionButton_ViewButton`).click();
+    await page.getByTestId(`ChartIndicatorSettings_${MACD}_Ok_ConfirmActionButton_ViewButton`).tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await readyChart(page);
     await expect.poll(async () => (await read(page))!.panes).toEqual([-1, RSI, MACD]);

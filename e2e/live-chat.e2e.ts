@@ -23,19 +23,19 @@ describe('live chat', () => {
     opened = await openPage();
     const { page } = opened;
     await waitForScreen(page, 'OnBoarding');
-    await byTestId(page, 'OnBoarding_skip').click();
+    await byTestId(page, 'OnBoarding_skip').tap();
     await signIn(page);
     await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
     const widget = chatFrame(page);
     await widget.locator('#rio-input').fill('Hello support');
-    await widget.locator('#rio-send').click();
+    await widget.locator('#rio-send').tap();
     await widget.locator('.INCOMING').first().waitFor({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zv:respondIoIframeLs1') ?? ''), { timeout: 10_000 }).toContain('INCOMING');
     // The mirror holds the widget's own keys only, never the app's (itself among them).
     const mirrored = Object.keys(JSON.parse(await page.evaluate(() => localStorage.getItem('zv:respondIoIframeLs1')!)) as object);
     expect(mirrored.sort()).toEqual(['rio_zv-live-1_messages', 'rio_zv-live-1_session']);
     await page.screenshot({ path: `${SHOTS_DIR}LiveChat-light-ltr.png` });
-    await byTestId(page, 'BackButton').last().click();
+    await byTestId(page, 'BackButton').last().tap();
     await expect.poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('zv:'))), { timeout: 10_000 }).toEqual([]);
     await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
     await chatFrame(page).locator('.OUTGOING', { hasText: 'Hello support' }).waitFor({ timeout: 10_000 });
@@ -49,7 +49,7 @@ const supportNotices = (page: Page) => readStore<number>(page, 'state.notificati
 async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
   const app = await openPage(options);
   await waitForScreen(app.page, 'OnBoarding');
-  await byTestId(app.page, 'OnBoarding_skip').click();
+  await byTestId(app.page, 'OnBoarding_skip').tap();
   await signIn(app.page);
   return app;
 }
@@ -57,7 +57,7 @@ async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promi
 async function sendMessage(page: Page, text: string): Promise<void> {
   const widget = chatFrame(page);
   await widget.locator('#rio-input').fill(text);
-  await widget.locator('#rio-send').click();
+  await widget.locator('#rio-send').tap();
   await widget.locator('.OUTGOING', { hasText: text }).waitFor();
 }
 
@@ -89,7 +89,7 @@ describe('live chat, further', () => {
     const other = await opened.reopen();
     await waitForScreen(other, 'AllSymbols');
     await expect.poll(() => supportNotices(other), { timeout: 15_000 }).toBe(1);
-    await other.getByText('Tap to open the chat.').first().click();
+    await other.getByText('Tap to open the chat.').first().tap();
     await expect.poll(() => currentScreen(other)).toBe('LiveChatTab');
     await chatFrame(other).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
   });
@@ -100,9 +100,9 @@ describe('live chat, further', () => {
     server.ctx.faults.set(SupportFault.config, { status: 500, times: 2 });
     await navigateTo(page, 'LiveChat', { fromScreen: 'AllSymbols' });
     const retry = page.locator('[data-testid^="TryAgainScreen_Disallow"]').filter({ visible: true }).first();
-    await retry.click();
+    await retry.tap();
     await expect.poll(() => supportConfigQueries(server.ctx).length).toBe(2);
-    await retry.click();
+    await retry.tap();
     await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
     expect(supportConfigQueries(server.ctx)).toHaveLength(3);
   });
@@ -118,7 +118,7 @@ describe('live chat, further', () => {
     expect(await page.locator('[data-testid="RespondIoWebView"]').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS_DIR}LiveChat-unreachable.png` });
     server.ctx.faults.clear(SupportFault.render);
-    await retry.click();
+    await retry.tap();
     await chatFrame(page).locator('#rio-input').waitFor({ timeout: 10_000 });
   });
 

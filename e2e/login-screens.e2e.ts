@@ -88,7 +88,7 @@ describe('login screens', () => {
     // Both inputs span the form, as its login button does (give or take their frame).
     const [email, password, button] = await Promise.all([inputs.nth(0).boundingBox(), inputs.nth(1).boundingBox(), login.boundingBox()]);
     expect([Math.abs(email!.width - button!.width) <= 2, Math.abs(password!.width - button!.width) <= 2]).toEqual([true, true]);
-    await login.click();
+    await login.tap();
     const frame = page.locator('iframe').last();
     await frame.waitFor({ state: 'attached' });
     const src = (await frame.getAttribute('src')) ?? '';
@@ -100,7 +100,7 @@ describe('login screens', () => {
     await page.getByTestId('CaptchaWebView_Frame').waitFor({ state: 'detached' });
     expect(await stackRoutes(page)).toEqual(routes);
     expect(await inputs.nth(0).inputValue()).toBe('captcha@zorvane.test');
-    await login.click();
+    await login.tap();
     await page.getByTestId('CaptchaWebView_Frame').locator('iframe').waitFor({ state: 'attached' });
     // Another frame of the app's page posts a token message: nothing happens.
     await page.evaluate(() => {
@@ -110,7 +110,7 @@ describe('login screens', () => {
     });
     await page.waitForTimeout(300);
     expect(logins()).toEqual([]);
-    await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+    await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').tap();
     await expect.poll(() => logins().length, { timeout: 10_000 }).toBe(1);
     expect(logins()[0]).toMatchObject({ login: 'captcha@zorvane.test', password: 'Trade-2026', remember: 'true' });
     expect(String(logins()[0]!.captchaToken)).toMatch(/^captcha-ok-\d+$/);
@@ -126,7 +126,7 @@ describe('login screens', () => {
     await inputs.nth(1).fill('Trade-2026');
     const login = byTestId(page, 'login_CaptchaButton_Container');
     await expect.poll(() => login.getAttribute('data-disabled')).toBe('false');
-    await login.click();
+    await login.tap();
     const frame = page.locator('[data-testid="CaptchaWebView_Frame"] iframe');
     await page.frameLocator('[data-testid="CaptchaWebView_Frame"] iframe').getByText('Source: login').waitFor();
     // The modal fades in; spinners turn for ever.
@@ -192,7 +192,7 @@ describe('authenticator screen', () => {
     const screen = page.getByTestId('screen-Totp');
     // Without a camera (headless) the manual entry still works.
     await screen.locator('input').first().fill('jbsw y3dp ehpk 3pxp');
-    await byTestId(page, 'TotpScreen_Store').click();
+    await byTestId(page, 'TotpScreen_Store').tap();
     const code = page.getByTestId('TotpScreen_Code');
     await code.waitFor();
     if (totpSecondsRemaining() < 3) await page.waitForTimeout(3500);

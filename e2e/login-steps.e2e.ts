@@ -28,7 +28,7 @@ async function submitPassword(email: string, options: OpenOptions = {}): Promise
   await inputs.nth(1).fill('Trade-2026');
   const login = byTestId(page, 'login_CaptchaButton_Container');
   await expect.poll(() => login.getAttribute('data-disabled')).toBe('false');
-  await login.click();
+  await login.tap();
   await solveCaptcha(page);
   return page;
 }
@@ -36,7 +36,7 @@ async function submitPassword(email: string, options: OpenOptions = {}): Promise
 /** The login button asks the captcha page first; its stand-in is solved by one press. */
 async function solveCaptcha(page: Page): Promise<void> {
   await page.locator('iframe').last().waitFor({ state: 'attached' });
-  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').tap();
 }
 
 async function landsAs(page: Page, email: string): Promise<void> {
@@ -49,7 +49,7 @@ async function submitCode(page: Page, screen: string, code: string): Promise<voi
   await page.getByTestId(`screen-${screen}`).locator('input').first().fill(code);
   const submit = byTestId(page, 'AuthAdditionalInfoForm_Submit');
   await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
-  await submit.click();
+  await submit.tap();
 }
 
 describe('extra login steps', () => {
@@ -61,7 +61,7 @@ describe('extra login steps', () => {
     await page.getByTestId('screen-SendSmsCode').getByText('Wrong code').waitFor();
     expect(await readStore<unknown>(page, 'state.activeUser?.email')).not.toBe('sms@zorvane.test');
     // Resend blocks the button for a while, its loader running inside the button.
-    await byTestId(page, 'SendSmsCodeForm_Resend').click();
+    await byTestId(page, 'SendSmsCodeForm_Resend').tap();
     const loader = page.getByTestId('SendSmsCodeForm_ResendLoader');
     await loader.waitFor();
     const button = (await byTestId(page, 'SendSmsCodeForm_Resend').boundingBox())!;
@@ -87,19 +87,19 @@ describe('extra login steps', () => {
     const { phone, birthday } = SEED_USERS.find((user) => user.email === 'equip@zorvane.test')!.equipment!;
     const [day, month, year] = birthday.split('.');
     await page.getByTestId('screen-AuthAdditionalInfo').locator('input').first().fill(phone.slice(-4));
-    await page.getByTestId('AuthAdditionalInfoForm_DatePicker').first().click();
+    await page.getByTestId('AuthAdditionalInfoForm_DatePicker').first().tap();
     const wanted = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
     const shown = page.getByTestId('DateTimePicker_Month');
     // The year comes from the year list, the month is then a few presses away.
-    await page.getByTestId('DateTimePicker_ChooseYear').click();
-    await page.getByTestId(`DateTimePicker_Year_${year}`).click();
-    for (let step = 0; step < 12 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').click();
+    await page.getByTestId('DateTimePicker_ChooseYear').tap();
+    await page.getByTestId(`DateTimePicker_Year_${year}`).tap();
+    for (let step = 0; step < 12 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').tap();
     expect(await shown.innerText()).toBe(wanted);
-    await page.getByTestId(`DateTimePicker_Day_${year}-${month}-${day}`).click();
-    await page.getByTestId('DateTimePicker_Ok').click();
+    await page.getByTestId(`DateTimePicker_Day_${year}-${month}-${day}`).tap();
+    await page.getByTestId('DateTimePicker_Ok').tap();
     const submit = byTestId(page, 'AuthAdditionalInfoForm_Submit');
     await expect.poll(() => submit.getAttribute('data-disabled')).not.toBe('true');
-    await submit.click();
+    await submit.tap();
     await landsAs(page, 'equip@zorvane.test');
   });
 
@@ -120,13 +120,13 @@ describe('extra login steps', () => {
   it('a session the server forgets while it runs: the login form opens over the quotes screen, and leaving it lands in the demo session', async () => {
     const page = await submitPassword('alice@zorvane.test');
     await landsAs(page, 'alice@zorvane.test');
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     // The server forgets the session and tells the app, which logs in again by its token in vain.
     authService(opened!.server.ctx).endSessions();
     opened!.server.ctx.faults.set('ws.trading.push', { messages: [{ event_type: 'auth-failed' }] });
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Auth');
-    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).click();
+    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
     await waitForDemoSession(page);
   });
@@ -140,8 +140,8 @@ describe('extra login steps', () => {
     const row = page.getByTestId('ChooseMemberAreaForm_SC_RadioButton');
     const [name, mark] = await Promise.all([row.getByText(/\w/).first().boundingBox(), row.locator('div').first().boundingBox()]);
     expect(mark!.x).toBeGreaterThan(name!.x + name!.width);
-    await page.getByTestId('ChooseMemberAreaForm_SC_RadioButton').click();
-    await byTestId(page, 'login_CaptchaButton_Container').click();
+    await page.getByTestId('ChooseMemberAreaForm_SC_RadioButton').tap();
+    await byTestId(page, 'login_CaptchaButton_Container').tap();
     await solveCaptcha(page);
     await landsAs(page, 'multi@zorvane.test');
     expect(await readStore<string>(page, 'state.brand.currentBrand')).toBe('SC');

@@ -45,7 +45,7 @@ describe('members area', () => {
     const { page, context } = await open('alice@zorvane.test');
     const active = await readStore<number>(page, 'state.activeAccount.accountNumber');
     await navigateTo(page, 'SideMenu');
-    await page.getByText('Deposit account', { exact: true }).click();
+    await page.getByText('Deposit account', { exact: true }).tap();
     await waitForScreen(page, 'DepositAccountLeftMenuScreen');
     const frame = pageOf(page, 'DepositAccountInternalScreen');
     expect(await signedInAccount(frame)).toBe(String(active));
@@ -54,13 +54,13 @@ describe('members area', () => {
     const screen = page.getByTestId('screen-DepositAccountLeftMenuScreen');
     expect([await screen.locator('[data-test-id="BackButton"]').count(), await screen.getByTestId('ToggleMenuButton').count()]).toEqual([1, 0]);
 
-    await frame.getByTestId('lk-next').click();
+    await frame.getByTestId('lk-next').tap();
     await frame.getByTestId('lk-second-page').waitFor();
     await expect.poll(() => disabled(page, 'back')).toBe(false);
-    await page.getByTestId('back_ViewButton').last().click();
+    await page.getByTestId('back_ViewButton').last().tap();
     await frame.getByTestId('lk-next').waitFor();
     await expect.poll(() => disabled(page, 'forward')).toBe(false);
-    await page.getByTestId('forward_ViewButton').last().click();
+    await page.getByTestId('forward_ViewButton').last().tap();
     await frame.getByTestId('lk-second-page').waitFor();
 
     await dispatchAction(page, ActiveAccountAction.Update({ accountId: '2_8200101', accountNumber: 8200101, serverId: 2 }));
@@ -68,7 +68,7 @@ describe('members area', () => {
     expect(await frame.getByTestId('lk-path').innerText()).toBe('/operations/deposit-funds/');
 
     const popup = context.waitForEvent('page');
-    await page.getByTestId('in-browser_Link').last().click();
+    await page.getByTestId('in-browser_Link').last().tap();
     const outside = await popup;
     await outside.getByTestId('lk-signed-in').waitFor();
     expect([await outside.getByTestId('lk-account').innerText(), new URL(outside.url()).pathname]).toEqual(['8200101', '/__lk/en/operations/deposit-funds/']);
@@ -83,7 +83,7 @@ describe('members area', () => {
     await signedInAccount(tab);
     const tabScreen = page.getByTestId('screen-DepositAccountBottomNavScreen');
     expect([await tabScreen.locator('[data-test-id="BackButton"]').count(), await tabScreen.getByTestId('ToggleMenuButton').count()]).toEqual([0, 1]);
-    await tab.getByTestId('lk-next').click();
+    await tab.getByTestId('lk-next').tap();
     await tab.getByTestId('lk-second-page').waitFor();
     await navigateTo(page, 'AllSymbols');
     await waitForScreen(page, 'AllSymbols');
@@ -100,10 +100,10 @@ describe('members area', () => {
     await navigateTo(page, 'Verification');
     const verification = pageOf(page, 'VerificationScreen');
     await signedInAccount(verification);
-    await verification.getByTestId('lk-next').click();
+    await verification.getByTestId('lk-next').tap();
     await verification.getByTestId('lk-second-page').waitFor();
     await expect.poll(() => disabled(page, 'back')).toBe(false);
-    await page.getByTestId('back_ViewButton').last().click();
+    await page.getByTestId('back_ViewButton').last().tap();
     await page.waitForTimeout(500);
     expect(await verification.getByTestId('lk-second-page').count()).toBe(1);
     const pressBack = () => page.evaluate(() => (globalThis as unknown as { APP: { pressHardwareBack(): boolean } }).APP.pressHardwareBack());
@@ -138,7 +138,7 @@ describe('members area', () => {
     expect(await frame.locator('#invoice_button').count()).toBe(1);
     await navigateTo(page, 'Auth');
     const popup = context.waitForEvent('page');
-    await page.getByTestId('AuthForm_ForgotPassword_Link').click();
+    await page.getByTestId('AuthForm_ForgotPassword_Link').tap();
     const outside = await popup;
     await outside.getByTestId('lk-signed-out').waitFor();
     expect(outside.url()).toBe(`${server.url}/__lk/en/remind/`);
@@ -148,25 +148,25 @@ describe('members area', () => {
     const { page, server } = await open('kertest@zorvane.test', { beforeLoad: (stand) => void stand.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true) });
     await setUserSettings(page, { mblQckTrdMode: 1 });
     await openTradableChart(page);
-    await byTestId(page, 'QuickTradingBuyButton').click();
+    await byTestId(page, 'QuickTradingBuyButton').tap();
     await waitForScreen(page, 'KerTestWarning');
     // The backdrop around the window, away from its block.
-    await page.getByTestId('KerTestWarning_Modal_Bg').click({ position: { x: 8, y: 8 }, force: true });
+    await page.getByTestId('KerTestWarning_Modal_Bg').tap({ position: { x: 8, y: 8 }, force: true });
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     expect((await page.evaluate(() => (globalThis as unknown as { __screens: string[] }).__screens)).includes('KerTest')).toBe(false);
 
-    await byTestId(page, 'QuickTradingBuyButton').click();
+    await byTestId(page, 'QuickTradingBuyButton').tap();
     await waitForScreen(page, 'KerTestWarning');
-    await byTestId(page, 'KerTestWarning_GoToTest').click();
+    await byTestId(page, 'KerTestWarning_GoToTest').tap();
     await waitForScreen(page, 'KerTest');
     const test = pageOf(page, 'KerTestScreen');
     await test.getByTestId('lk-signed-in').waitFor({ timeout: 20_000 });
-    await test.getByTestId('lk-kertest-submit').click();
+    await test.getByTestId('lk-kertest-submit').tap();
     await test.getByTestId('lk-kertest-passed').waitFor();
-    await page.locator('[data-test-id="BackButton"]').last().click();
+    await page.locator('[data-test-id="BackButton"]').last().tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<boolean>(page, "[...state.accounts.values()].every((a) => a.isTradingDisabled === false)"), { timeout: 20_000 }).toBe(true);
-    await byTestId(page, 'QuickTradingBuyButton').click();
+    await byTestId(page, 'QuickTradingBuyButton').tap();
     const orders = () => ((server.ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string }> | undefined) ?? []).filter((seen) => seen.route === 'market_open2');
     await expect.poll(() => orders().length, { timeout: 20_000 }).toBe(1);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.positions).length'), { timeout: 20_000 }).toBe(1);

@@ -41,7 +41,7 @@ async function buyFromChart(options: { theme?: string; locale?: string; size?: {
   await setUserSettings(page, { mblQckTrdMode: 1, mblCnfrmPosCls: true });
   await openTradableChart(page);
   await page.getByTestId('QuickTrading_VolumesList_NumberInput_InputView').fill('0.05');
-  await byTestId(page, 'QuickTradingBuyButton').click();
+  await byTestId(page, 'QuickTradingBuyButton').tap();
   await expect.poll(() => positions(page), { timeout: 20_000 }).toHaveLength(1);
   return { page, server, held: (await positions(page))[0]! };
 }
@@ -165,7 +165,7 @@ describe('modify position screen', () => {
 
     const stopLoss = Math.floor(held.openPrice * 0.9);
     await page.locator('[data-test-id="SLPrice"] input, [data-test-id="SLPrice"] textarea').first().fill(String(stopLoss));
-    await byTestId(page, 'ModifyPosition_Save').click();
+    await byTestId(page, 'ModifyPosition_Save').tap();
     await expect.poll(() => serverPosition(server, account, held.ticket)?.sl, { timeout: 20_000 }).toBe(stopLoss);
     await expect.poll(() => currentScreen(page), { timeout: 10_000 }).not.toBe('ModifyPosition');
     expect((await positions(page))[0]!.sl).toBe(stopLoss);
@@ -174,9 +174,9 @@ describe('modify position screen', () => {
     await openModify(page, held.ticket);
     await page.locator('[data-test-id="VolumeList"] input, [data-test-id="VolumeList"] textarea').first().fill('0.02');
     await page.waitForTimeout(200);
-    await byTestId(page, `${held.ticket}_close`).click();
+    await byTestId(page, `${held.ticket}_close`).tap();
     await waitForScreen(page, 'ClosePositionConfirmation');
-    await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
+    await byTestId(page, 'ClosePositionConfirmation_Confirm').tap();
     // The part closes the ticket; the rest comes back under a new one, and the screen of the old ticket has left.
     await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([expect.objectContaining({ volume: 0.03 })]);
     const ledger = [...tradingSim(server.ctx).ledger(account).positions.values()];

@@ -55,8 +55,8 @@ describe('on a 320-wide phone', () => {
     await navigateTo(page, 'History');
     await navigateTo(page, 'HistoryFilterPanel');
     const visible = (prefix: string) => page.locator(`[data-testid^="${prefix}"]`).filter({ visible: true }).first();
-    await visible('History_Filter_DateFilterControl_PeriodType_Select_Open').click();
-    await visible('History_Filter_DateFilterControl_PeriodType_Select_4_SelectItemButton').click();
+    await visible('History_Filter_DateFilterControl_PeriodType_Select_Open').tap();
+    await visible('History_Filter_DateFilterControl_PeriodType_Select_4_SelectItemButton').tap();
     const labels = page.getByText({ 'ru-RU': /^(С|По)$/, 'ar-AE': /^(من|إلى)$/ }[locale] ?? /^(from|to)$/).filter({ visible: true });
     await expect.poll(() => labels.count()).toBe(2);
     const cut = await labels.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.getBoundingClientRect().width < 8).map((node) => node.textContent));
@@ -107,7 +107,7 @@ describe('on a 320-wide phone', () => {
     opened = await openOnQuotes({ locale, size });
     const { page } = opened;
     await signIn(page);
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     const titles = page.locator('[data-testid^="margin-info_"] > div:first-child').filter({ visible: true });
     await expect.poll(() => titles.count(), { timeout: 20_000 }).toBeGreaterThan(4);
     const cut = await titles.evaluateAll((nodes) => nodes.filter((node) => node.scrollWidth > node.clientWidth + 0.5 || node.scrollHeight > node.clientHeight + 0.5).map((node) => node.textContent));

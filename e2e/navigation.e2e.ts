@@ -79,13 +79,13 @@ describe('bottom navigation', () => {
       BottomNavSignIn: 'Auth',
     };
     for (const id of ids) {
-      await byTestId(page, id).click();
+      await byTestId(page, id).tap();
       await waitForScreen(page, screenOf[id]);
       await expect.poll(() => currentScreen(page)).toBe(screenOf[id]);
       if (id === 'BottomNavSignIn') {
         // Sign In leaves the tabs for the login screen of the root stack.
         expect(await stackRoutes(page)).toEqual(['MainTabs', 'Auth']);
-        await byTestId(page, 'BackButton').click();
+        await byTestId(page, 'BackButton').tap();
         await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
       }
     }
@@ -109,7 +109,7 @@ describe('bottom navigation', () => {
       scroller.dispatchEvent(new Event('scroll'));
     });
     await expect.poll(async () => [await fillShift(0), await fillShift(1)]).toEqual([6, 0]);
-    await byTestId(page, 'BottomNavSignIn').click();
+    await byTestId(page, 'BottomNavSignIn').tap();
     await waitForScreen(page, 'Auth');
   });
 
@@ -156,7 +156,7 @@ describe('bottom navigation', () => {
     await navigateTo(page, 'Auth');
     // The error screen is dropped from below the screen opened over it.
     await expect.poll(() => stackRoutes(page)).toEqual(['Auth']);
-    await byTestId(page, 'BackButton').click();
+    await byTestId(page, 'BackButton').tap();
     await waitForScreen(page, 'AllSymbols');
     // With nothing to go back to, the quotes open through the main tabs over the login screen.
     expect(await stackRoutes(page)).toEqual(['Auth', 'MainTabs']);

@@ -18,7 +18,7 @@ afterEach(async () => {
 async function fromSideMenu(page: Page, item: string, screen: string): Promise<void> {
   await waitForDemoSession(page);
   await navigateTo(page, 'SideMenu');
-  await byTestId(page, `SideMenu_${item}`).first().click();
+  await byTestId(page, `SideMenu_${item}`).first().tap();
   await waitForScreen(page, screen);
 }
 
@@ -51,7 +51,7 @@ describe('company news', () => {
         { timeout: 20_000, interval: 300 },
       )
       .toEqual([45, 4, 0]);
-    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().tap();
     await waitForScreen(page, 'NewsDetails');
     let frame = await articleFrame(page, '.article__title');
     expect(await frame.locator('.article__title').innerText()).toBe('Company news: <b>GBPUSD</b> & rates');
@@ -61,13 +61,13 @@ describe('company news', () => {
     expect(await page.evaluate((key) => localStorage.getItem(key), ARTICLE_SCRIPT_MARKER)).toBeNull();
     await page.screenshot({ path: `${SHOTS_DIR}news-article-light-en-US-phone.png` });
 
-    await frame.locator('#ArticleLink').click();
+    await frame.locator('#ArticleLink').tap();
     expect(await (await articleFrame(page, '#SecondPage')).locator('#SecondPage').innerText()).toBe('Second page');
-    await headerBack(page, 'NewsForecastDetails').click();
+    await headerBack(page, 'NewsForecastDetails').tap();
     // Back inside the page: the article again, on the same screen.
     frame = await articleFrame(page, '.article__title');
     expect([await frame.locator('.article__title').innerText(), await currentScreen(page)]).toEqual(['Company news: <b>GBPUSD</b> & rates', 'NewsDetails']);
-    await headerBack(page, 'NewsForecastDetails').click();
+    await headerBack(page, 'NewsForecastDetails').tap();
     await expect.poll(() => currentScreen(page)).toBe('News');
   });
 });
@@ -119,7 +119,7 @@ describe('forex analytics', () => {
     await expect.poll(() => listFrame(page, 'Forecasts'), { timeout: 20_000 }).toMatchObject({ screenHeight: PHONE.height, scrolls: true });
     const dates = await readStore<number[]>(page, 'state.forecastsSlice.items.map((item) => item.publicationDate)');
     expect([...dates].sort((a, b) => b - a)).toEqual(dates);
-    await page.getByTestId(`Forecast_${newest}_Details`).first().click();
+    await page.getByTestId(`Forecast_${newest}_Details`).first().tap();
     await waitForScreen(page, 'ForecastDetails');
     await articleFrame(page, '.article__text ol');
     expect(await page.getByTestId('screen-ForecastDetails').getByText('Forex analytics').first().isVisible()).toBe(true);
@@ -129,16 +129,16 @@ describe('forex analytics', () => {
     opened = await openOnQuotes();
     const { page } = opened;
     await fromSideMenu(page, 'News', 'News');
-    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().tap();
     await waitForScreen(page, 'NewsDetails');
     await articleFrame(page, '.article__title');
-    await headerBack(page, 'NewsForecastDetails').click();
+    await headerBack(page, 'NewsForecastDetails').tap();
     await expect.poll(() => currentScreen(page)).toBe('News');
     await navigateTo(page, 'Forecasts');
     await waitForScreen(page, 'Forecasts');
     await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
     const [ticket, title] = await readStore<[number, string]>(page, '[state.forecastsSlice.items[0].ticket, state.forecastsSlice.items[0].title]');
-    await page.getByTestId(`Forecast_${ticket}_Details`).first().click();
+    await page.getByTestId(`Forecast_${ticket}_Details`).first().tap();
     await waitForScreen(page, 'ForecastDetails');
     await expect.poll(async () => (await articleFrame(page, '.article__title')).locator('.article__title').innerText(), { timeout: 10_000 }).toBe(title);
   });
@@ -173,19 +173,19 @@ describe('economic calendar', () => {
     expect(await headerBack(page, 'EconomicEvents').isVisible()).toBe(true);
     expect(await page.getByText('Current').first().isVisible()).toBe(true);
 
-    await page.getByTestId('EconomicEvents_Tools_Tools_FilterButton_ViewButton').first().click();
+    await page.getByTestId('EconomicEvents_Tools_Tools_FilterButton_ViewButton').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('EconomicEventsFilterPanel');
     await page.getByText('Tomorrow', { exact: true }).last().waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}calendar-periods-light-en-US-phone.png` });
-    await page.getByText('Tomorrow', { exact: true }).last().click();
+    await page.getByText('Tomorrow', { exact: true }).last().tap();
     await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.showPeriod')).toBe(2);
     await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.tomorrow.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(() => currentScreen(page)).toBe('EconomicCalendarLeftMenuScreen');
     expect(await page.getByText('Tomorrow', { exact: true }).first().isVisible()).toBe(true);
 
     const first = await readStore<number>(page, '[...state.economicEventsSlice.tomorrow.items.values()][0].ticket');
-    await page.getByTestId(`EconomicEvents_${first}`).first().click();
+    await page.getByTestId(`EconomicEvents_${first}`).first().tap();
     await waitForScreen(page, 'EconomicEventsDetails');
     const frame = await articleFrame(page, '.event__list');
     expect(await frame.locator('.event__item').count()).toBe(3);
@@ -197,7 +197,7 @@ describe('economic calendar', () => {
     opened = await openOnQuotes({ beforeLoad: (server) => server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.CalendarEventsList), { status: 500, times: 100 }) });
     const { page } = opened;
     await waitForDemoSession(page);
-    await byTestId(page, 'BottomNavEconomicCalendar').first().click();
+    await byTestId(page, 'BottomNavEconomicCalendar').first().tap();
     await waitForScreen(page, 'EconomicCalendarBottomNavScreen');
     const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
     const settled = 'state.economicEventsSlice.current.failed === true && !state.economicEventsSlice.current.requestedNextPage && !state.economicEventsSlice.current.requestedInvalidate';
@@ -214,7 +214,7 @@ describe('economic calendar', () => {
     opened = await openOnQuotes();
     const { page } = opened;
     await waitForDemoSession(page);
-    await byTestId(page, 'BottomNavEconomicCalendar').first().click();
+    await byTestId(page, 'BottomNavEconomicCalendar').first().tap();
     await waitForScreen(page, 'EconomicCalendarBottomNavScreen');
     await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
     const screen = page.getByTestId('screen-EconomicCalendarBottomNavScreen').first();
@@ -236,28 +236,28 @@ describe('pictures', () => {
     await expect.poll(() => readStore<number>(page, 'state.newsSlice.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}News-${theme}-${locale}-${device}.png` });
-    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().tap();
     await waitForScreen(page, 'NewsDetails');
     await articleFrame(page, '.article__title');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}NewsDetails-${theme}-${locale}-${device}.png` });
-    await headerBack(page, 'NewsForecastDetails').click();
-    await headerBack(page, 'NewsScreen').click();
+    await headerBack(page, 'NewsForecastDetails').tap();
+    await headerBack(page, 'NewsScreen').tap();
     await expect.poll(() => currentScreen(page)).toBe('SideMenu');
-    await byTestId(page, 'SideMenu_Analytics').first().click();
+    await byTestId(page, 'SideMenu_Analytics').first().tap();
     await waitForScreen(page, 'Forecasts');
     await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}Forecasts-${theme}-${locale}-${device}.png` });
-    await headerBack(page, 'ForecastsScreen').click();
+    await headerBack(page, 'ForecastsScreen').tap();
     await expect.poll(() => currentScreen(page)).toBe('SideMenu');
-    await byTestId(page, 'SideMenu_EconomicEvents').first().click();
+    await byTestId(page, 'SideMenu_EconomicEvents').first().tap();
     await waitForScreen(page, 'EconomicCalendarLeftMenuScreen');
     await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}EconomicCalendar-${theme}-${locale}-${device}.png` });
     const first = await readStore<number>(page, '[...state.economicEventsSlice.current.items.values()][0].ticket');
-    await page.getByTestId(`EconomicEvents_${first}`).first().click();
+    await page.getByTestId(`EconomicEvents_${first}`).first().tap();
     await waitForScreen(page, 'EconomicEventsDetails');
     await articleFrame(page, '.event__list');
     await page.waitForTimeout(300);

@@ -27,7 +27,7 @@ describe('the onboarding slides', () => {
       expect((await picture.boundingBox())!.width).toBeCloseTo(0.8 * PHONE.width, 0);
     }
     for (const n of [2, 3]) {
-      await app.locator('[data-test-id="OnBoarding_next"]').click();
+      await app.locator('[data-test-id="OnBoarding_next"]').tap();
       await expect.poll(async () => Math.round((await pageBox(n)).x)).toBe(0);
     }
     const invest = (await app.locator('[data-test-id="OnBoarding_invest_now"]').boundingBox())!;
@@ -37,7 +37,7 @@ describe('the onboarding slides', () => {
     const button = app.locator('[data-test-id="OnBoarding_invest_now"]');
     const label = (await button.getByText((await button.innerText()).trim(), { exact: true }).boundingBox())!;
     expect(Math.min(label.x - invest.x, invest.x + invest.width - label.x - label.width)).toBeGreaterThanOrEqual(16);
-    await app.locator('[data-test-id="OnBoarding_invest_now"]').click();
+    await app.locator('[data-test-id="OnBoarding_invest_now"]').tap();
     await waitForScreen(page, 'AllSymbols');
   });
 
@@ -68,7 +68,7 @@ describe('the onboarding slides', () => {
       .toBe(2);
     await expect.poll(selectedDot).toBe(1);
     // Next from the swiped-to slide goes on to the last one, not back.
-    await app.locator('[data-test-id="OnBoarding_next"]').click();
+    await app.locator('[data-test-id="OnBoarding_next"]').tap();
     await expect.poll(shownSlide).toBe(3);
     await expect.poll(() => app.getByTestId('OnBoarding_bottom_bar').count()).toBe(0);
     // Back and on again: the bar comes and goes with the slide.

@@ -35,7 +35,7 @@ function field(page: Page, testId: string) {
 
 async function type(page: Page, testId: string, text: string): Promise<void> {
   const input = field(page, testId);
-  await input.click();
+  await input.tap();
   await input.fill('');
   await input.pressSequentially(text);
 }
@@ -47,10 +47,10 @@ describe('order form controls in the browser', () => {
     expect(await field(page, 'SLPrice').inputValue()).toBe('1.09900');
 
     // The bid falls to 1.09910: the stop at 1.09900 is now too close, and clears again when the bid rises.
-    await page.locator(byId('GalleryQuoteDown')).click();
+    await page.locator(byId('GalleryQuoteDown')).tap();
     await expect.poll(() => page.getByText('Must be <= 1.09890').count()).toBe(1);
     expect(await report(page, 'report-guards')).toMatchObject({ bid: 1.0991, slValid: false });
-    await page.locator(byId('GalleryQuoteUp')).click();
+    await page.locator(byId('GalleryQuoteUp')).tap();
     await expect.poll(() => page.getByText('Must be <= 1.09890').count()).toBe(0);
     expect(await report(page, 'report-guards')).toMatchObject({ slValid: true });
 
@@ -66,16 +66,16 @@ describe('order form controls in the browser', () => {
     await expect.poll(() => page.getByText('Comment too long').count()).toBe(1);
 
     // The expiry starts at server time plus 3 hours; the dialog offers nothing before now + 11 minutes.
-    await page.locator(`${byTestId('ExpiryCheckBox')} ${byId('GalleryOrder_Expiry_Apply_Checkbox')}`).click();
+    await page.locator(`${byTestId('ExpiryCheckBox')} ${byId('GalleryOrder_Expiry_Apply_Checkbox')}`).tap();
     await expect.poll(() => report(page, 'report-order-expiry')).toEqual({ value: Date.parse('2024-03-05T15:00:00Z'), valid: true });
     expect(await page.locator(byId('GalleryOrder_Expiry_TimePicker')).innerText()).toContain('17:00');
-    await page.locator(byId('GalleryOrder_Expiry_TimePicker')).click();
-    for (let i = 0; i < 3; i += 1) await page.locator(byId('DateTimePicker_hour_Down')).click();
+    await page.locator(byId('GalleryOrder_Expiry_TimePicker')).tap();
+    for (let i = 0; i < 3; i += 1) await page.locator(byId('DateTimePicker_hour_Down')).tap();
     // 14:00 on the server's clock lies before the minimum, 14:11.
     expect(await page.locator(byId('DateTimePicker_Ok')).getAttribute('aria-disabled')).toBe('true');
     await page.screenshot({ path: `${SHOTS_DIR}order-forms-expiry.png`, fullPage: true });
-    await page.locator(byId('DateTimePicker_hour_Up')).click();
-    await page.locator(byId('DateTimePicker_Ok')).click();
+    await page.locator(byId('DateTimePicker_hour_Up')).tap();
+    await page.locator(byId('DateTimePicker_Ok')).tap();
     await expect.poll(() => report(page, 'report-order-expiry')).toEqual({ value: Date.parse('2024-03-05T13:00:00Z'), valid: true });
     expect(await page.getByText(/Not earlier than/).count()).toBe(0);
     // No script errors (the gallery page has no icon file, which the browser asks for).

@@ -103,32 +103,32 @@ describe('the history tab', () => {
 
     // A tap opens the row's details; a second row closes the first.
     const [firstRow, secondRow] = (await rowIds(page)).slice(-2);
-    await page.getByTestId(firstRow!).click();
+    await page.getByTestId(firstRow!).tap();
     await page.getByTestId(`${firstRow}_Details`).waitFor();
     expect(await page.getByTestId(`${firstRow}_Details`).innerText()).toContain('Entry price');
-    await page.getByTestId(secondRow!).click();
+    await page.getByTestId(secondRow!).tap();
     await page.getByTestId(`${secondRow}_Details`).waitFor();
     expect(await page.getByTestId(`${firstRow}_Details`).count()).toBe(0);
 
     // The filter panel: Apply without a change loads nothing again.
     const label = page.getByTestId('History_Tools_FilterButton_ViewButton');
     expect(await page.locator('text=Period - All time').count()).toBe(1);
-    await label.click();
+    await label.tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
     const requestsBefore = await readStore<number>(page, 'state.tradesSlice.closedOrders.items.size');
-    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
     expect(await heldCount(page)).toBe(requestsBefore);
     expect(await page.getByTestId('History_Tools_FilterButton_Dot').count()).toBe(0);
 
     // Search GBPUSD, period Today: the window reloads with only those trades, the label and the dot follow.
-    await label.click();
+    await label.tap();
     const search = page.locator('input[data-testid^="History_Filter_SearchInput"], [data-testid^="History_Filter_SearchInput"] input').first();
     await search.fill('GBPUSD');
-    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_Open_SelectButton').first().click();
-    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_1_SelectItemButton').first().click();
+    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_Open_SelectButton').first().tap();
+    await page.getByTestId('History_Filter_DateFilterControl_PeriodType_Select_1_SelectItemButton').first().tap();
     await page.screenshot({ path: `${SHOTS_DIR}history-filter-light-en.png` });
-    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').click();
+    await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor({ state: 'hidden' });
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(TRADES / 2);
     const symbols = await readStore<string[]>(page, '[...state.tradesSlice.closedOrders.items.values()].map((item) => item.symbol)');
@@ -227,12 +227,12 @@ describe('the history tab', () => {
     await openHistory(page);
     await expect.poll(() => heldCount(page), { timeout: 20_000 }).toBe(30);
     const firstRow = (await rowIds(page))[0]!;
-    await page.getByTestId(firstRow).click();
+    await page.getByTestId(firstRow).tap();
     await page.getByTestId(`${firstRow}_Details`).waitFor();
     // A loss reads "-0.12" in every language: its minus is drawn left of its digits.
     expect(await drawnLeftToRight(page.getByTestId(`${firstRow}_Profit`), /^-\d/)).toEqual({ text: expect.stringMatching(/^-\d/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}history-${theme}-${locale}.png` });
-    await page.getByTestId('TabBar_0').click();
+    await page.getByTestId('TabBar_0').tap();
     await page.getByTestId('margin-info').first().waitFor();
     // A withdrawal past the balance: every negative figure of the block, and of the bonus
     // summary beside it, reads with its minus first, also inside a label.
@@ -242,8 +242,8 @@ describe('the history tab', () => {
     const negative = [equity, page.getByTestId('margin-info_Equity_Tradable').filter({ visible: true }).first(), page.locator('[data-class~="bonus-summary"]').filter({ visible: true }).first()];
     for (const figure of negative) expect(await drawnLeftToRight(figure, /-[\d.]+/)).toEqual({ text: expect.stringMatching(/-\d/), inOrder: true });
     await page.screenshot({ path: `${SHOTS_DIR}positions-${theme}-${locale}.png` });
-    await page.getByTestId('TabBar_2').click();
-    await page.getByTestId('History_Tools_FilterButton_ViewButton').click();
+    await page.getByTestId('TabBar_2').tap();
+    await page.getByTestId('History_Tools_FilterButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}history-filter-${theme}-${locale}.png` });
   });

@@ -37,24 +37,24 @@ describe('the portfolio on a tablet', () => {
     opened = await openOnboarded({ ...withTrades, locale, size: TABLET, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await signIn(page);
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     const tickets = await readStore<number[]>(page, 'Object.keys(state.tradesSlice.positions).map(Number).sort((a, b) => b - a)');
     await byTestId(page, String(tickets[0])).waitFor({ timeout: 20_000 });
-    await page.getByTestId(`TradesTable_${tickets[0]}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${tickets[0]}_Toggle`).tap();
     await page.getByTestId(`TradesTable_${tickets[0]}_Details`).waitFor();
     // The tradable equity shows whole in the side panel's narrow column, in both directions
     // (right to left its figure is set apart from the label, to keep its own direction).
     const tradable = page.locator('[data-testid$="_Equity_Tradable"]').filter({ visible: true }).first();
     expect(await tradable.evaluate((node) => ({ text: node.textContent, cutOff: node.scrollWidth > node.clientWidth + 1 }))).toEqual({ text: expect.stringMatching(/\d+\.\d{2}\u2069?$/), cutOff: false });
     await page.screenshot({ path: `${SHOTS_DIR}tablet-positions-${theme}-${locale}.png` });
-    await byTestId(page, 'NewOrderButton').first().click();
+    await byTestId(page, 'NewOrderButton').first().tap();
     await byTestId(page, 'SellButton').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS_DIR}tablet-create-${theme}-${locale}.png` });
-    await byTestId(page, 'BackButton').first().click();
+    await byTestId(page, 'BackButton').first().tap();
     await waitForScreen(page, 'Portfolio');
-    await page.getByTestId('TabBar_2').click();
-    await page.getByTestId('History_Tools_FilterButton_ViewButton').click();
+    await page.getByTestId('TabBar_2').tap();
+    await page.getByTestId('History_Tools_FilterButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}tablet-history-filter-${theme}-${locale}.png` });
   }, 90_000);

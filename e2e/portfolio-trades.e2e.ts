@@ -30,13 +30,13 @@ describe('the positions tab', () => {
     await setUserSettings(page, { mblQckTrdMode: 1 });
     // Buy BTCUSD (crypto trades every day) with one tap on the chart's panel.
     await openTradableChart(page);
-    await byTestId(page, 'QuickTradingBuyButton').click();
+    await byTestId(page, 'QuickTradingBuyButton').tap();
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(1);
     const [ticket] = await positionTickets(page);
     const rowId = `TradesTable_${ticket}`;
 
     // Portfolio: the row with its live close price and profit.
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     expect(await readStore<number>(page, 'state.portfolio.activeTab')).toBe(0);
     const row = byTestId(page, String(ticket));
@@ -46,13 +46,13 @@ describe('the positions tab', () => {
     await expect.poll(() => page.getByTestId(`${rowId}_Profit`).innerText(), { timeout: 20_000 }).toMatch(/^-?\d/);
 
     // Details, then Close position: the confirmation first, the position gone after Yes.
-    await page.getByTestId(`${rowId}_Toggle`).click();
+    await page.getByTestId(`${rowId}_Toggle`).tap();
     await page.getByTestId(`${rowId}_Details`).waitFor();
     expect(await page.getByTestId(`${rowId}_Details_ID_Value`).innerText()).toBe(String(ticket));
-    await byTestId(page, `${ticket}_close`).click();
+    await byTestId(page, `${ticket}_close`).tap();
     await waitForScreen(page, 'ClosePositionConfirmation');
     await page.screenshot({ path: `${SHOTS_DIR}close-confirmation-light-en.png` });
-    await byTestId(page, 'ClosePositionConfirmation_Confirm').click();
+    await byTestId(page, 'ClosePositionConfirmation_Confirm').tap();
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => currentScreen(page)).toBe('Portfolio');
     // The emptied tab offers the instrument search in place of the table.
@@ -60,7 +60,7 @@ describe('the positions tab', () => {
     expect(await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').innerText()).toMatch(/Search for instrument/i);
 
     // History lists the closed trade, its page (with the tab bar) whole on the screen.
-    await page.getByTestId('TabBar_2').click();
+    await page.getByTestId('TabBar_2').tap();
     await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(500);
     expect((await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
@@ -75,23 +75,23 @@ describe('the positions tab', () => {
     await signIn(page);
     // The last order form was a Sell: the empty tab's search opens a Buy all the same.
     await dispatchAction(page, { type: 'TradeForms/UpdateCreateTradeFormData', payload: { sideType: SideType.Sell } });
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     // The trading server holds the money the account list shows.
     await expect.poll(() => readStore<number>(page, 'state.accountStatsSlice.balance'), { timeout: 20_000 }).toBe(12500.5);
-    await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').click();
+    await byTestId(page, 'Portfolio_0_NoDataSymbolSelect').tap();
     const search = page.locator('[data-test-id="SymbolSelectSearch_Search"] input, [data-test-id="SymbolSelectSearch_Search"] textarea').first();
     await search.waitFor({ timeout: 20_000 });
     await search.fill('BTC');
     const row = page.locator('[data-test-id="SymbolSelectItemBTCUSD"] [data-testid="SymbolSelectItemRow"]');
     await row.waitFor({ timeout: 20_000 });
-    await row.click();
+    await row.tap();
     await waitForScreen(page, 'CreatePosition');
     expect(await readStore(page, 'state.tradeForms.createPosition')).toMatchObject({ symbolName: 'BTCUSD', orderType: OrderType.MarketInstant, sideType: SideType.Buy });
     await byTestId(page, 'BuyButton').first().waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('MarketInstantOrder_SymbolName').first().innerText()).toBe('BTCUSD');
     // The form's Cancel goes back one screen, to the portfolio.
-    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).click();
+    await page.getByTestId('FormWithCancel_Cancel_CancelActionButton_ViewButton').filter({ visible: true }).tap();
     await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
     await page.waitForTimeout(300);
     expect(await currentScreen(page)).toBe('Portfolio');
@@ -122,7 +122,7 @@ describe('the positions tab', () => {
     });
     const { page, server } = opened;
     await signIn(page);
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(1);
     const [ticket] = await positionTickets(page);
@@ -147,22 +147,22 @@ describe('the positions tab', () => {
     const { page } = opened;
     await signIn(page);
     await setUserSettings(page, { showClsAll: true });
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     await expect.poll(() => positionTickets(page), { timeout: 20_000 }).toHaveLength(2);
     const [first] = (await positionTickets(page)).sort((a, b) => b - a);
     await byTestId(page, String(first)).waitFor({ timeout: 20_000 });
     await expect.poll(() => page.getByTestId(`TradesTable_${first}_Profit`).innerText(), { timeout: 20_000 }).toMatch(/^-?\d/);
-    await page.getByTestId(`TradesTable_${first}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${first}_Toggle`).tap();
     await page.getByTestId(`TradesTable_${first}_Details`).waitFor();
     await byTestId(page, 'Portfolio_0_CloseAll').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}positions-${theme}-${locale}.png` });
-    await page.getByTestId('TabBar_1').click();
+    await page.getByTestId('TabBar_1').tap();
     const orders = await readStore<number[]>(page, 'Object.keys(state.tradesSlice.orders).map(Number).sort((a, b) => b - a)');
     expect(orders).toHaveLength(2);
     await byTestId(page, String(orders[0])).waitFor({ timeout: 20_000 });
     expect(await page.getByTestId(`TradesTable_${orders[0]}_Profit`).innerText()).toBe('-');
-    await page.getByTestId(`TradesTable_${orders[0]}_Toggle`).click();
+    await page.getByTestId(`TradesTable_${orders[0]}_Toggle`).tap();
     await page.getByTestId(`TradesTable_${orders[0]}_Details`).waitFor();
     await byTestId(page, 'Portfolio_1_CloseAll').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}orders-${theme}-${locale}.png` });
@@ -183,7 +183,7 @@ describe('the positions tab', () => {
     const { page } = opened;
     await signIn(page);
     await setUserSettings(page, { showClsAll: true });
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     await waitForScreen(page, 'Portfolio');
     await expect.poll(() => positionTickets(page), { timeout: 30_000 }).toHaveLength(COUNT);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 30_000 }).toBe(COUNT);
@@ -207,8 +207,8 @@ describe('the positions tab', () => {
     const heard = () => page.evaluate(() => (globalThis as unknown as { heard: number }).heard);
     const notices = () => readStore<number>(page, 'state.notificationsSlice.notifications.length');
 
-    await byTestId(page, 'Portfolio_0_CloseAll').click();
-    await byTestId(page, 'CloseAllConfirmation_Confirm').click();
+    await byTestId(page, 'Portfolio_0_CloseAll').tap();
+    await byTestId(page, 'CloseAllConfirmation_Confirm').tap();
     await expect.poll(() => positionTickets(page), { timeout: 60_000 }).toEqual([]);
     // The stand-in's socket events, one per ticket, and the notices' time-outs after them.
     await expect.poll(() => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size'), { timeout: 60_000 }).toBeGreaterThanOrEqual(COUNT);
@@ -216,9 +216,9 @@ describe('the positions tab', () => {
     const afterClose = await heard();
     expect(afterClose).toBeLessThan(COUNT / 2);
 
-    await page.getByTestId('TabBar_1').click();
-    await byTestId(page, 'Portfolio_1_CloseAll').click();
-    await byTestId(page, 'CloseAllConfirmation_Confirm').click();
+    await page.getByTestId('TabBar_1').tap();
+    await byTestId(page, 'Portfolio_1_CloseAll').tap();
+    await byTestId(page, 'CloseAllConfirmation_Confirm').tap();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 60_000 }).toBe(0);
     await expect.poll(notices, { timeout: 60_000 }).toBe(0);
     expect((await heard()) - afterClose).toBeLessThan(COUNT / 2);

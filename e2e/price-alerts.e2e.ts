@@ -55,7 +55,7 @@ describe('price alerts in the app', () => {
   it('sets an alert from the chart, lists it, and shows the market reaching it until OK or a tap', async () => {
     const { page, server } = await openSignedIn();
     await openTradableChart(page);
-    await byTestId(page, 'CreatePriceAlertButton').first().click();
+    await byTestId(page, 'CreatePriceAlertButton').first().tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePriceAlert');
     const input = page.getByTestId('PriceAlertAddForm_AlertPrice_NumberInput_InputView');
     await expect.poll(() => input.inputValue(), { timeout: 20_000 }).toMatch(/^\d+(\.\d+)?$/);
@@ -63,7 +63,7 @@ describe('price alerts in the app', () => {
     const price = Number((bid * 1.002).toFixed(1));
     await input.fill(String(price));
     await expect.poll(() => byTestId(page, 'PriceAlertAddButton').first().getAttribute('data-is-disabled'), { timeout: 20_000 }).toBe('false');
-    await byTestId(page, 'PriceAlertAddButton').first().click();
+    await byTestId(page, 'PriceAlertAddButton').first().tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
     await expect.poll(() => activeAlerts(page)).toMatchObject([{ symbolName: 'BTCUSD', price, condition: 0, tradeSide: 'sell' }]);
     expect(await noticeTexts(page)).toContain(`Price alert ${price} for BTCUSD created`);
@@ -83,7 +83,7 @@ describe('price alerts in the app', () => {
     expect(await activeAlerts(page)).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-reached-light-en.png` });
     // Tapping it opens the chart of its symbol and marks it seen.
-    await page.getByText(reached).click();
+    await page.getByText(reached).tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
     await expect.poll(() => noticeTexts(page)).not.toContain(reached);
     const key = await owner(page);
@@ -109,14 +109,14 @@ describe('price alerts in the app', () => {
     await expect.poll(() => activeAlerts(page)).toHaveLength(4);
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');
-    await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().click();
+    await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().tap();
     await page.getByTestId('ActiveAlert_Edit').first().waitFor();
-    await page.getByTestId('ActiveAlert_Edit').first().click();
+    await page.getByTestId('ActiveAlert_Edit').first().tap();
     await expect.poll(() => activeAlerts(page)).toHaveLength(3);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-edit-light-en.png` });
-    await page.getByTestId(/^CancelAllPriceAlerts/).first().click();
+    await page.getByTestId(/^CancelAllPriceAlerts/).first().tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CancelAllPriceAlertsConfirmation');
-    await page.getByText('Yes, cancel them').click();
+    await page.getByText('Yes, cancel them').tap();
     await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toEqual([]);
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('PriceAlertActive');
     await page.getByText('No Price Alerts').waitFor();
@@ -139,7 +139,7 @@ describe('price alerts in the app', () => {
     await seedAlerts(page, 'BTCUSD', Array.from({ length: 11 }, (_v, i) => 1000 + i), true);
     await page.getByTestId('too-many-price-alerts-details').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
-    await page.getByTestId('too-many-price-alerts-details').click();
+    await page.getByTestId('too-many-price-alerts-details').tap();
     await expect.poll(() => page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBeGreaterThan(10);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-too-many-light-en.png` });
   });
@@ -174,7 +174,7 @@ describe('price alerts in the app', () => {
     expect(label.top).toBeGreaterThanOrEqual(0);
     expect(label.height).toBeLessThanOrEqual(33);
     await page.screenshot({ path: `${SHOTS_DIR}chart-header-${locale}-${width}.png`, clip: { x: 0, y: 0, width, height: 60 } });
-    await page.mouse.click(bellBox!.x + bellBox!.width - 3, bellBox!.y + bellBox!.height / 2);
+    await page.touchscreen.tap(bellBox!.x + bellBox!.width - 3, bellBox!.y + bellBox!.height / 2);
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CreatePriceAlert');
   });
 

@@ -86,7 +86,7 @@ describe('push messages as the push user', () => {
     const rows = page.locator('[data-testid^="PushNtfLogScreen_Item_"]');
     await expect.poll(() => rows.count()).toBe(5);
     expect(await rows.first().textContent()).toContain('Title opened-minmax');
-    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().click();
+    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().tap();
     await page.getByText('No data loaded').first().waitFor();
     await page.reload();
     await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.email === "push@zorvane.test" && state.connection.isEstablished === true'), { timeout: 30_000 }).toBe(true);
@@ -238,7 +238,7 @@ describe('the support notice', () => {
     const card = page.getByTestId('NewSupportMessageCustomNotification');
     await card.waitFor();
     expect(await card.textContent()).toContain('You have a new message from Support.');
-    await page.getByText('Tap to open the chat.').click();
+    await page.getByText('Tap to open the chat.').tap();
     await expect.poll(() => currentScreen(page)).toBe('LiveChatTab');
     await expect.poll(() => card.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('zv:ls_show_support_message'))).toBeNull();
@@ -273,7 +273,7 @@ describe('screenshots', () => {
     await expect.poll(() => page.locator('[data-testid^="PushNtfLogScreen_Item_"]').count()).toBe(2);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}push-log-${name}.png` });
-    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().click();
+    await page.getByTestId('PushNtfLogScreen_ClearAll_ViewButton').first().tap();
     await expect.poll(() => page.locator('[data-testid^="PushNtfLogScreen_Item_"]').count()).toBe(0);
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}push-log-empty-${name}.png` });

@@ -6,6 +6,7 @@ import { TRADING_SEEN_KEY } from '../devserver/http';
 import { byTestId, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { doubleTap } from './support/touch';
 
 
 let opened: OpenedPage | undefined;
@@ -39,10 +40,10 @@ describe('quick trading from the chart', () => {
     const { page, server } = await openChart();
     await chooseMode(page, 2);
     const buy = byTestId(page, 'QuickTradingBuyButton');
-    await buy.click();
+    await buy.tap();
     await page.waitForTimeout(700);
     expect(marketOrders(server)).toEqual([]);
-    await buy.dblclick();
+    await doubleTap(buy);
     await expect.poll(() => positions(page), { timeout: 20_000 }).toHaveLength(1);
     // A further wait: no second order follows the first.
     await page.waitForTimeout(1500);
@@ -58,7 +59,7 @@ describe('quick trading from the chart', () => {
     await chooseMode(page, 1);
     const input = page.getByTestId('QuickTrading_VolumesList_NumberInput_InputView');
     await input.fill('0.03');
-    await byTestId(page, 'QuickTradingBuyButton').click();
+    await byTestId(page, 'QuickTradingBuyButton').tap();
     await expect.poll(() => positions(page), { timeout: 20_000 }).toEqual([{ symbol: 'BTCUSD', volume: 0.03, side: 1 }]);
     expect(marketOrders(server).map((body) => body.volume)).toEqual([0.03]);
     expect(Object.keys(marketOrders(server)[0]!)).not.toContain('stop_loss');

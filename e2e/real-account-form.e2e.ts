@@ -54,8 +54,8 @@ describe('the real-account form', () => {
     expect(messages).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}real-account-form-${theme}-${locale}.png` });
     // The partner category: its terms box, ticked as the server's default says (not ticked).
-    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();
-    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().click();
+    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().tap();
+    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().tap();
     const terms = form.getByTestId('RealAccountRegistrationForm_isAgreeAffiliateAccount_Checkbox');
     await terms.waitFor({ timeout: 15_000 });
     expect(await terms.getAttribute('aria-checked')).toBe('false');
@@ -73,15 +73,15 @@ describe('the real-account form', () => {
     const form = page.locator('[data-testid="screen-RealAccountRegistrationForm"]:visible').first();
     await form.waitFor({ timeout: 20_000 });
     await form.getByTestId('RealAccountRegistrationForm_AgentId_InputView').fill('zzz');
-    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().click();
-    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().click();
+    await form.locator('[data-testid="RealAccountRegistrationForm_AccountCategory"]').first().tap();
+    await byTestId(page, 'RealAccountRegistrationForm_AccountCategory_SelectItem_partner').or(page.getByText('Partner', { exact: true }).last()).first().tap();
     const terms = form.getByTestId('RealAccountRegistrationForm_isAgreeAffiliateAccount_Checkbox');
     await terms.waitFor({ timeout: 15_000 });
     await expect.poll(() => form.getByTestId('RealAccountRegistrationForm_AgentId_InputView').count()).toBe(0);
-    await terms.click();
+    await terms.tap();
     await form.getByTestId('RealAccountRegistrationForm_Password_Password_InputView').fill('Part123');
     await form.getByTestId('RealAccountRegistrationForm_PasswordConfirmation_Password_InputView').fill('Part123');
-    await form.getByTestId('RealAccountRegistrationForm_Submit_ViewButton').click();
+    await form.getByTestId('RealAccountRegistrationForm_Submit_ViewButton').tap();
     await expect.poll(() => sent.length, { timeout: 15_000 }).toBe(1);
     const body = new URLSearchParams(sent[0]);
     expect([body.get('accountCategory'), body.get('agentId') ?? '']).toEqual(['partner', '']);

@@ -51,11 +51,11 @@ describe('registration screenshots', () => {
   ])('%s, %s, %s', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
     const page = await openForm(theme, locale, device === 'tablet' ? TABLET : PHONE);
-    await page.getByTestId('JurisdictionSelector_eu_RadioButton').click();
+    await page.getByTestId('JurisdictionSelector_eu_RadioButton').tap();
     await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}registration-form-${name}.png` });
-    await page.getByTestId('CountryButton').click();
+    await page.getByTestId('CountryButton').tap();
     await waitForScreen(page, 'CountrySelector');
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}registration-countries-${name}.png` });

@@ -9,6 +9,7 @@ import { RegistrationRoutes } from '../src/api/shared/registration';
 import { readStore, TABLET_LANDSCAPE, type OpenedPage, type OpenOptions } from './support/stack';
 import { byTestId, openOnQuotes, waitForDemoSession, waitForScreen } from './support/navigation';
 import { overlappingTexts } from './support/text';
+import { doubleTap } from './support/touch';
 
 let opened: OpenedPage | undefined;
 let consoleLines: string[] = [];
@@ -25,7 +26,7 @@ async function openForm(options: OpenOptions = {}): Promise<Page> {
   const { page } = opened;
   opened.context.on('console', (message) => consoleLines.push(message.text()));
   await waitForDemoSession(page);
-  await byTestId(page, 'Registration').click();
+  await byTestId(page, 'Registration').tap();
   await waitForScreen(page, 'QuickRegistration');
   return page;
 }
@@ -33,7 +34,7 @@ async function openForm(options: OpenOptions = {}): Promise<Page> {
 const input = (page: Page, id: string) => page.getByTestId(`${id}_InputView`);
 
 async function chooseJurisdiction(page: Page, alias: string): Promise<void> {
-  await page.getByTestId(`JurisdictionSelector_${alias}_RadioButton`).click();
+  await page.getByTestId(`JurisdictionSelector_${alias}_RadioButton`).tap();
   await expect.poll(() => readStore<string | undefined>(page, 'state.registration.initialData.data.jurisdictions.find((j) => j.selected)?.alias')).toBe(alias);
 }
 
@@ -42,7 +43,7 @@ async function fillPerson(page: Page, email: string): Promise<void> {
   await input(page, 'RegistrationForm_Name').fill('Anna');
   await input(page, 'RegistrationForm_Surname').fill('Berg');
   // Leaving the e-mail marks it touched.
-  await input(page, 'RegistrationForm_Name').click();
+  await input(page, 'RegistrationForm_Name').tap();
 }
 
 /** Germany from the countries window, and a German number. */
@@ -56,19 +57,19 @@ async function germanPhone(page: Page): Promise<void> {
 
 async function tickRequired(page: Page, count: number): Promise<void> {
   const boxes = page.getByTestId('AuthAgreement_Checkbox');
-  for (let i = 0; i < count; i++) await boxes.nth(i).click();
+  for (let i = 0; i < count; i++) await boxes.nth(i).tap();
 }
 
 async function submit(page: Page): Promise<void> {
   const button = byTestId(page, SUBMIT);
   await expect.poll(() => button.getAttribute('data-disabled')).toBe('false');
-  await button.click();
+  await button.tap();
   await solveCaptcha(page);
 }
 
 async function solveCaptcha(page: Page): Promise<void> {
   const frame = page.frameLocator('iframe >> nth=-1');
-  await frame.locator('#captcha-solve').click();
+  await frame.locator('#captcha-solve').tap();
 }
 
 /** The colour of the line under a field: the bottom border of the nearest box that draws one. */
@@ -96,7 +97,7 @@ describe('registration', () => {
     await fillPerson(page, 'eu.client@example.test');
     await germanPhone(page);
     // The full description opens under its label.
-    await page.getByText('terms of business').click();
+    await page.getByText('terms of business').tap();
     await expect.poll(() => page.getByText('The terms of business cover').count()).toBe(1);
     await expect.poll(() => page.getByTestId('ClaimsError').count()).toBe(1);
     await tickRequired(page, 2);
@@ -116,13 +117,13 @@ describe('registration', () => {
     expect(registrationForms()?.agent_id ?? '').toBe('');
     // Copy gives its notice.
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
-    await byTestId(page, 'RegistrationSummary_Password_Copy').click();
+    await byTestId(page, 'RegistrationSummary_Password_Copy').tap();
     await expect.poll(() => page.getByText('Copied to clipboard').count()).toBeGreaterThan(0);
     // A reload shows the summary again.
     await page.reload();
     await waitForScreen(page, 'RegistrationSummary');
     await expect.poll(() => page.getByTestId('RegistrationSummary_Password_Value').innerText()).toBe(password);
-    await byTestId(page, 'RegistrationSummary_Ok').click();
+    await byTestId(page, 'RegistrationSummary_Ok').tap();
     await waitForScreen(page, 'AllSymbols');
     await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 30_000 }).toBe('eu.client@example.test');
     // Signed in after a reload, with no summary.
@@ -146,7 +147,7 @@ describe('registration', () => {
     await fillPerson(page, 'sc.client@example.test');
     const plus = page.getByTestId('RegistrationForm_Phone_Plus');
     expect(await plus.isVisible()).toBe(false);
-    await input(page, 'RegistrationForm_Phone_Input').click();
+    await input(page, 'RegistrationForm_Phone_Input').tap();
     await expect.poll(() => plus.isVisible()).toBe(true);
     // The "+" and its line stand level with the input's line, also while a message hangs below.
     const plusBelowInput = async () => {
@@ -283,10 +284,10 @@ describe('registration', () => {
     await input(page, 'RegistrationForm_Email').fill('alice@zorvane.test');
     await submit(page);
     await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeDefined();
-    await byTestId(page, 'RegistrationForm_Cancel').click();
+    await byTestId(page, 'RegistrationForm_Cancel').tap();
     await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
     await expect.poll(() => readStore<unknown>(page, 'state.registration.quickRegError')).toBeUndefined();
-    await page.locator('[data-test-id="Registration"]:visible').first().click();
+    await page.locator('[data-test-id="Registration"]:visible').first().tap();
     const form = page.locator('[data-testid="screen-QuickRegistration"]:visible').first();
     await form.waitFor();
     expect(await form.getByText('This e-mail is already registered', { exact: true }).count()).toBe(0);
@@ -304,8 +305,8 @@ describe('registration', () => {
     await tickRequired(page, 1);
     const button = byTestId(page, SUBMIT);
     await expect.poll(() => button.getAttribute('data-disabled')).toBe('false');
-    await button.click();
-    await page.frameLocator('iframe >> nth=-1').locator('#captcha-solve').dblclick();
+    await button.tap();
+    await doubleTap(page.frameLocator('iframe >> nth=-1').locator('#captcha-solve'));
     await waitForScreen(page, 'RegistrationSummary');
     await page.waitForTimeout(500);
     expect(sent).toHaveLength(1);
@@ -321,7 +322,7 @@ describe('registration', () => {
     opened!.server.ctx.faults.set(`http:auth:${RegistrationRoutes.QuickRegistration}`, { delayMs: 2_500, times: 1 });
     await submit(page);
     await expect.poll(() => readStore<number>(page, 'state.registration.formPhase')).toBe(1);
-    await byTestId(page, 'BackButton').locator('visible=true').first().click();
+    await byTestId(page, 'BackButton').locator('visible=true').first().tap();
     await expect.poll(() => readStore<string>(page, 'state.screenStore.currentScreen')).toBe('AllSymbols');
     await expect.poll(() => readStore<string[]>(page, 'state.notificationsSlice.notifications.map((n) => n.type)'), { timeout: 10_000 }).toContain('warning');
     await waitForDemoSession(page);

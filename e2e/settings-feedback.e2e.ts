@@ -18,7 +18,7 @@ afterEach(async () => {
 async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
   const page = await openPage(options);
   await waitForScreen(page.page, 'OnBoarding');
-  await byTestId(page.page, 'OnBoarding_skip').click();
+  await byTestId(page.page, 'OnBoarding_skip').tap();
   await signIn(page.page);
   return page;
 }
@@ -43,8 +43,8 @@ describe('settings screen', () => {
     opened = await openSignedIn();
     const { page } = opened;
     await navigateTo(page, 'AppSettings', { freshOpen: true });
-    await tid(page, 'Settings_showPosns_Checkbox').click();
-    await tid(page, 'Settings_Ok').click();
+    await tid(page, 'Settings_showPosns_Checkbox').tap();
+    await tid(page, 'Settings_Ok').tap();
     await expect.poll(() => readStore<unknown>(page, 'state.activeUser.settings.showPosns'), { timeout: 10_000 }).toBe(false);
     await expect.poll(() => currentScreen(page), { timeout: 10_000 }).not.toBe('AppSettings');
   });
@@ -56,7 +56,7 @@ describe('feedback', () => {
     const { page, server } = opened;
     await navigateTo(page, 'Feedback');
     await page.locator('[data-testid="FeedbackScreen_Text"]').fill('The charts are great');
-    await tid(page, 'FeedbackScreen_Send').click();
+    await tid(page, 'FeedbackScreen_Send').tap();
     await page.getByTestId('FeedbackScreen_Thanks').waitFor();
     expect(feedbackMessages(server.ctx).map((m) => m.subject)).toEqual([expect.stringMatching(/^Feedback from Quellis \(Client ID \d+\) Android$/)]);
   });
@@ -72,7 +72,7 @@ describe('feedback from a visitor and a failed send', () => {
     await navigateTo(page, 'Feedback');
     await page.locator('[data-testid="FeedbackScreen_Email_InputView"]').fill('guest@example.com');
     await page.locator('[data-testid="FeedbackScreen_Text"]').fill('How do I open a real account?');
-    await tid(page, 'FeedbackScreen_Send').click();
+    await tid(page, 'FeedbackScreen_Send').tap();
     await page.getByTestId('FeedbackScreen_Thanks').waitFor();
     const [message] = feedbackMessages(server.ctx);
     expect(message!.text).toMatch(/^Original message from client \(ID: , email: guest@example\.com\): How do I open a real account\?\nEnvironment: Quellis /);
@@ -85,11 +85,11 @@ describe('feedback from a visitor and a failed send', () => {
     await navigateTo(page, 'Feedback');
     const text = page.locator('[data-testid="FeedbackScreen_Text"]');
     await text.fill('Please call me back');
-    await tid(page, 'FeedbackScreen_Send').click();
+    await tid(page, 'FeedbackScreen_Send').tap();
     await page.getByText('Connection error').first().waitFor();
     expect(await text.inputValue()).toBe('Please call me back');
     expect(feedbackMessages(server.ctx)).toEqual([]);
-    await tid(page, 'FeedbackScreen_Send').click();
+    await tid(page, 'FeedbackScreen_Send').tap();
     await page.getByTestId('FeedbackScreen_Thanks').waitFor();
     expect(feedbackMessages(server.ctx).map((m) => m.text.split('\n')[0])).toEqual([expect.stringMatching(/: Please call me back$/)]);
   });
@@ -103,7 +103,7 @@ describe('rating request', () => {
     const tabs: string[] = [];
     context.on('page', (tab) => tabs.push(tab.url()));
     await waitForScreen(page, 'OnBoarding');
-    await byTestId(page, 'OnBoarding_skip').click();
+    await byTestId(page, 'OnBoarding_skip').tap();
     await signIn(page);
     await expect.poll(() => storePageVisits(server.ctx)).toBe(1);
     expect(tabs.map((url) => new URL(url).pathname)).toEqual([STORE_PAGE_PATH]);

@@ -8,7 +8,7 @@ import { authService } from '../devserver/http/auth';
 import { HttpFault } from '../devserver/http/routes';
 import { Brands } from '../src/api/brands/brands';
 import { byTestId, currentScreen, navigateTo, signIn, stackRoutes, waitForScreen } from './support/navigation';
-import { PHONE, SHOTS_DIR, openPage, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, openPage, readStore, screenOptions, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -25,7 +25,7 @@ const isChecked = (page: Page, key: string) => page.getByTestId(`Settings_${key}
 
 async function skipOnboarding(page: Page): Promise<void> {
   await waitForScreen(page, 'OnBoarding');
-  await byTestId(page, 'OnBoarding_skip').click();
+  await byTestId(page, 'OnBoarding_skip').tap();
 }
 
 async function openSignedIn(options: Parameters<typeof openPage>[0] = {}, email?: string): Promise<OpenedPage> {
@@ -50,8 +50,8 @@ async function openSettings(page: Page, freshOpen = true): Promise<void> {
 }
 
 async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await tid(page, 'Settings_LangList_Select_Open').click();
-  await page.getByTestId(`Settings_LangList_Select_${code}_SelectItemButton`).click();
+  await tid(page, 'Settings_LangList_Select_Open').tap();
+  await page.getByTestId(`Settings_LangList_Select_${code}_SelectItemButton`).tap();
 }
 
 describe('settings screen', () => {
@@ -78,11 +78,11 @@ describe('settings screen', () => {
     await openSettings(page);
     expect(await isChecked(page, 'showPosns')).toBe('true');
     const news = await isChecked(page, 'ntfOnNews');
-    await page.getByTestId('Settings_showPosns_Checkbox').click();
-    await page.getByTestId('Settings_ntfOnNews_Checkbox').click();
-    await tid(page, 'QuickTradingOptions_DoubleTap').click();
+    await page.getByTestId('Settings_showPosns_Checkbox').tap();
+    await page.getByTestId('Settings_ntfOnNews_Checkbox').tap();
+    await tid(page, 'QuickTradingOptions_DoubleTap').tap();
     await chooseLanguage(page, 'de');
-    await tid(page, 'Settings_Ok').click();
+    await tid(page, 'Settings_Ok').tap();
     await expect.poll(() => currentScreen(page)).not.toBe('AppSettings');
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang')).toBe('de');
     // The notification switches reach the stand-in with OK.
@@ -93,7 +93,7 @@ describe('settings screen', () => {
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(() => auth.settings.user(ALICE).settings).toMatchObject({ showPosns: false, mblQckTrdMode: 2 });
 
-    const fresh = await browser.newContext({ viewport: PHONE, locale: 'en-US' });
+    const fresh = await browser.newContext({ ...screenOptions(PHONE), locale: 'en-US' });
     const other = await fresh.newPage();
     await other.goto(server.url);
     await skipOnboarding(other);
@@ -109,11 +109,11 @@ describe('settings screen', () => {
     opened = await openSignedIn();
     const { page } = opened;
     await openSettings(page);
-    await page.getByTestId('Settings_showPosns_Checkbox').click();
-    await page.getByTestId('Settings_showAdkLn_Checkbox').click();
+    await page.getByTestId('Settings_showPosns_Checkbox').tap();
+    await page.getByTestId('Settings_showAdkLn_Checkbox').tap();
     const askLine = await readStore(page, 'state.activeUser.settings.showAdkLn');
     expect(await isChecked(page, 'showPosns')).toBe('false');
-    await tid(page, 'Settings_BackButton').click();
+    await tid(page, 'Settings_BackButton').tap();
     await expect.poll(() => currentScreen(page)).not.toBe('AppSettings');
     // Back on the main tabs the stack holds them alone: no second set stacked over the settings.
     await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs']);
@@ -129,10 +129,10 @@ describe('settings screen', () => {
     const { page } = opened;
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
     await openSettings(page);
-    await page.getByTestId('Settings_showPosns_Checkbox').click();
+    await page.getByTestId('Settings_showPosns_Checkbox').tap();
     expect(await isChecked(page, 'showPosns')).toBe('false');
     await chooseLanguage(page, 'ae');
-    await tid(page, 'Settings_Ok').click();
+    await tid(page, 'Settings_Ok').tap();
     await expect.poll(() => page.evaluate(() => document.documentElement.dir), { timeout: 20_000 }).toBe('rtl');
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang'), { timeout: 20_000 }).toBe('ae');
     await waitForScreen(page, 'AllSymbols');
@@ -154,7 +154,7 @@ describe('OK after a failed language step', () => {
     if (fault === 'urls') server.ctx.faults.set(HttpFault.siteUrls, { status: 500 });
     await openSettings(page);
     await chooseLanguage(page, 'de');
-    await tid(page, 'Settings_Ok').click();
+    await tid(page, 'Settings_Ok').tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).not.toBe('AppSettings');
     expect(await stackTop(page)).toBe('MainTabs');
     expect(await readStore<string>(page, 'state.i18n.lang')).toBe(lang);
@@ -172,7 +172,7 @@ describe('language window', () => {
     await expect.poll(() => rows.evaluateAll((items) => items.map((row) => row.getAttribute('data-testid')!.slice('LangItem_'.length)))).toEqual(['en', 'ru', 'ae', 'cn', 'cz', 'de', 'es', 'id', 'lt', 'pl', 'pt', 'ua', 'vn', 'th']);
     // It comes in from the start side.
     expect((await rows.first().boundingBox())!.x).toBe(0);
-    await tid(page, 'LangItem_de').click();
+    await tid(page, 'LangItem_de').tap();
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang')).toBe('de');
     await expect.poll(() => currentScreen(page)).not.toBe('LangSelector');
   });
@@ -200,7 +200,7 @@ describe('seeded users and switches', () => {
       ntfOnBalanceChange: 'false',
     });
     // OK without a change writes the stored mode back.
-    await tid(page, 'Settings_Ok').click();
+    await tid(page, 'Settings_Ok').tap();
     await expect.poll(() => currentScreen(page)).not.toBe('AppSettings');
     expect(await readStore(page, 'state.activeUser.settings.mblQckTrdMode')).toBe(2);
   });
@@ -212,7 +212,7 @@ describe('seeded users and switches', () => {
     // The settings' language list holds all of them inside the window: its sheet keeps its
     // margins within the screen, and its list scrolls to the last one.
     await openSettings(opened.page);
-    await tid(opened.page, 'Settings_LangList_Select_Open').click();
+    await tid(opened.page, 'Settings_LangList_Select_Open').tap();
     const row = (code: string) => opened!.page.getByTestId(`Settings_LangList_Select_${code}_SelectItemButton`);
     const first = (await row(Brands.KN.langs[0]!).boundingBox())!;
     expect(first.y).toBeGreaterThanOrEqual(0);

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { authService } from '../devserver/http';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, navigateTo, openOnboarded, waitForDemoSession, waitForScreen } from './support/navigation';
-import { SHOTS_DIR, readStore, type OpenedPage } from './support/stack';
+import { PHONE, SHOTS_DIR, readStore, screenOptions, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -35,7 +35,7 @@ async function signIn(page: Page): Promise<void> {
 async function expectFavourite(page: Page, symbol: string): Promise<void> {
   await expect.poll(() => readStore<string[]>(page, 'state.activeAccount?.settings?.favorites ?? []'), { timeout: 20_000 }).toContain(symbol);
   expect(await readStore<string[]>(page, 'state.symbolsSlice.favorites')).toContain(symbol);
-  await page.getByTestId('TabBar_Favorites').click();
+  await page.getByTestId('TabBar_Favorites').tap();
   await byTestId(page, `SymbolsTableItem${symbol}`).first().waitFor();
 }
 
@@ -64,9 +64,9 @@ describe('settings across a reload', () => {
     const { accountNumber, serverId } = await readStore<{ accountNumber: number; serverId: number }>(page, 'state.activeAccount');
     expect(await readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain('XAGUSD');
 
-    await page.getByTestId('TabBar_Metals').click();
+    await page.getByTestId('TabBar_Metals').tap();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
-    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').tap();
     await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.settings?.mSymbolsTab')).toBe('Metals');
     // The device copies follow the store within about two seconds.
     const copy = () => page.evaluate((key) => localStorage.getItem(key) ?? '', `zv:account_settings_${userId}_${accountNumber}_${serverId}`);
@@ -77,14 +77,14 @@ describe('settings across a reload', () => {
     await expectFavourite(page, 'XAGUSD');
 
     // Back to the metals, then logout makes the savers' last pass, so the stand-in holds the settings too.
-    await page.getByTestId('TabBar_Metals').click();
+    await page.getByTestId('TabBar_Metals').tap();
     await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.settings?.mSymbolsTab')).toBe('Metals');
     await dispatchAuth(page, 'logoutThunk');
     await expect.poll(() => authService(server.ctx).settings.account(userId, serverId, accountNumber).settings.favorites, { timeout: 10_000 }).toContain('XAGUSD');
     expect(authService(server.ctx).settings.user(userId).settings.mSymbolsTab).toBe('Metals');
 
     // A fresh browser has no device copy: the stand-in's copy comes with the login reply.
-    const fresh = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    const fresh = await app.browser.newContext(screenOptions(PHONE));
     await fresh.addInitScript(() => localStorage.setItem('zv:has_onboarded', 'true'));
     const other = await fresh.newPage();
     await other.goto(server.url);
@@ -97,11 +97,11 @@ describe('settings across a reload', () => {
 
   it('keep a symbol starred just before the page goes: the device copy is written as it hides', async () => {
     const { page } = await openSignedIn();
-    await page.getByTestId('TabBar_Metals').click();
+    await page.getByTestId('TabBar_Metals').tap();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
     // The savers' first passes are over before the change.
     await page.waitForTimeout(2500);
-    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').tap();
     await expect.poll(() => readStore<string[]>(page, 'state.activeAccount?.settings?.favorites ?? []'), { interval: 20 }).toContain('XAGUSD');
     await reloadSignedIn(page);
     await expectFavourite(page, 'XAGUSD');
@@ -113,9 +113,9 @@ describe('settings across a reload', () => {
     await page.getByText('Attention!').waitFor();
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${SHOTS_DIR}quick-trading-settings.png` });
-    await page.getByTestId('QuickTradingOptions_DoubleTap_RadioButton').click();
+    await page.getByTestId('QuickTradingOptions_DoubleTap_RadioButton').tap();
     await expect.poll(() => page.getByText('Attention!').count()).toBe(0);
-    await page.getByTestId('QuickTradingSettings_Save_ViewButton').click();
+    await page.getByTestId('QuickTradingSettings_Save_ViewButton').tap();
     await expect.poll(() => readStore<number | undefined>(page, 'state.activeUser?.settings?.mblQckTrdMode')).toBe(2);
     await expect.poll(() => currentScreen(page)).toBe('AllSymbols');
   });

@@ -39,7 +39,7 @@ async function open({ theme = 'light', locale = 'en-US', size = PHONE, faults = 
 async function fromSideMenu(page: Page, entry: 'Signals' | 'Stocks') {
   await navigateTo(page, 'SideMenu');
   await waitForScreen(page, 'SideMenu');
-  await byTestId(page, `SideMenu_${entry}`).first().click();
+  await byTestId(page, `SideMenu_${entry}`).first().tap();
   await waitForScreen(page, entry);
 }
 
@@ -61,15 +61,15 @@ describe('the signals screen', () => {
 
     const first = signalRows(page).nth(0);
     const firstId = await first.getAttribute('data-testid');
-    await first.click();
+    await first.tap();
     const details = page.getByTestId(`${firstId}_Details`);
     await details.waitFor();
     expect(await details.locator('[data-testid^="' + firstId + '_Details_"]').count()).toBe(10);
-    await signalRows(page).nth(3).click();
+    await signalRows(page).nth(3).tap();
     await details.waitFor({ state: 'detached' });
     expect(await page.locator('[data-testid$="_Details"]').count()).toBe(1);
 
-    await period(page, 'H4').click();
+    await period(page, 'H4').tap();
     await expect.poll(() => readStore<string>(page, 'state.signalsSlice.selectedPeriod')).toBe('H4');
     const h4 = await readStore<number>(page, 'Object.values(state.signalsSlice.signals).filter((s) => s.period === "H4").length');
     await expect.poll(() => signalRows(page).count()).toBe(h4);
@@ -137,7 +137,7 @@ describe('the stocks screen', () => {
     const [text, button] = await Promise.all([block.getByText('Please try again later').first().boundingBox(), retry.boundingBox()]);
     expect(text!.x + text!.width).toBeLessThan(button!.x);
     opened!.server.ctx.faults.clear(StocksFault.topGainers);
-    await retry.click();
+    await retry.tap();
     await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('TopRatingRow_top').locator('[data-testid^="TopRatingRetryButton"]').count()).toBe(0);
 
@@ -149,11 +149,11 @@ describe('the stocks screen', () => {
     const boxes = await page.locator('xpath=//*[@data-test-id and @data-expanded="false" and not(ancestor::*[starts-with(@data-testid, "TopRatingRow_")])]').evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect()).map(({ top, bottom }) => [top, bottom]));
     expect(boxes.length).toBeGreaterThan(2);
     expect(boxes.every(([top, bottom], i) => bottom! - top! > 60 && (i === 0 || top! >= boxes[i - 1]![1]!))).toBe(true);
-    await grid.click();
+    await grid.tap();
     await expect.poll(() => grid.getAttribute('data-expanded')).toBe('true');
     await page.screenshot({ path: `${SHOTS_DIR}stocks-grid-open-light-ltr-phone.png` });
 
-    await swiperCard(page, 'top', 'AAPL').getByTestId('StocksInvestButton_ViewButton').click();
+    await swiperCard(page, 'top', 'AAPL').getByTestId('StocksInvestButton_ViewButton').tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('AAPL');
   });
@@ -176,7 +176,7 @@ describe('the stocks screen', () => {
 
   it('is a bottom tab too, with the menu in place of the back button', async () => {
     const page = await open();
-    await byTestId(page, 'BottomNavStocks').first().click();
+    await byTestId(page, 'BottomNavStocks').first().tap();
     await expect.poll(() => currentScreen(page)).toBe('StocksBottomNav');
     await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
     const screen = page.getByTestId('StocksScreen').first();
@@ -211,7 +211,7 @@ describe('signals and stocks, as they look', () => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
     await fromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
-    await signalRows(page).nth(1).click();
+    await signalRows(page).nth(1).tap();
     await page.waitForTimeout(400);
     // Every verdict of the open details is drawn inside them, also in a tablet's side panel.
     const details = page.locator('[data-testid$="_Details"]').first();

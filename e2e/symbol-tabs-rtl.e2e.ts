@@ -53,7 +53,7 @@ describe('the symbols tab bar', () => {
     // The first tab stands at the start edge; the first one that reaches past the far edge is chosen.
     const cut = boxes.find(({ box }) => (direction === 'rtl' ? box.x < 0 : box.x + box.width > PHONE.width));
     expect(cut, 'a tab reaching past the far edge').toBeDefined();
-    await page.getByTestId(cut!.id).click({ position: { x: direction === 'rtl' ? cut!.box.width - 4 : 4, y: cut!.box.height / 2 } });
+    await page.getByTestId(cut!.id).tap({ position: { x: direction === 'rtl' ? cut!.box.width - 4 : 4, y: cut!.box.height / 2 } });
     await expect.poll(() => page.getByTestId(cut!.id).getAttribute('aria-selected')).toBe('true');
     await expect.poll(() => wholeOnScreen(page, cut!.id)).toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}symbol-tabs-${direction}.png` });
@@ -77,7 +77,7 @@ describe('the symbols tab bar', () => {
         return chosen !== undefined;
       })
       .toBe(true);
-    await page.mouse.click(chosen!.box.x + chosen!.box.width / 2, chosen!.box.y + chosen!.box.height / 2);
+    await page.touchscreen.tap(chosen!.box.x + chosen!.box.width / 2, chosen!.box.y + chosen!.box.height / 2);
     await expect.poll(() => page.getByTestId(chosen!.id).getAttribute('aria-selected')).toBe('true');
     await staysWholeOnScreen(page, chosen!.id);
   });

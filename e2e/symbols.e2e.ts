@@ -34,12 +34,12 @@ describe('the quotes page', () => {
     await byTestId(page, 'Login').first().waitFor();
     await byTestId(page, 'Registration').first().waitFor();
     expect(await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Add').count()).toBe(0);
-    await page.getByTestId('TabBar_Forex').click();
+    await page.getByTestId('TabBar_Forex').tap();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD', 'Forex');
     await expect.poll(() => readStore<string>(page, 'state.symbolsSlice.activeTab')).toBe('Forex');
     await page.screenshot({ path: `${SHOTS_DIR}symbols-demo-light.png` });
-    await rowPrice(page, 'EURUSD', 'Ask', 'Forex').click();
+    await rowPrice(page, 'EURUSD', 'Ask', 'Forex').tap();
     await expect.poll(() => currentScreen(page)).toBe('Auth');
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
@@ -70,7 +70,7 @@ describe('the quotes page', () => {
     expect(pane?.width).toBe(TABLET_LANDSCAPE.width - 360);
     // The column sits at the start edge, the pane beside it.
     expect(locale === 'ar-AE' ? column!.x : pane!.x).toBe(locale === 'ar-AE' ? TABLET_LANDSCAPE.width - 360 : 360);
-    await page.getByTestId('AllSymbols_SymbolTableItem_GBPUSD_OpenChart').click();
+    await page.getByTestId('AllSymbols_SymbolTableItem_GBPUSD_OpenChart').tap();
     await expect.poll(() => byTestId(page, 'AppChart').getByTestId('ChartSymbolsSelect_SymbolName').innerText()).toBe('GBPUSD');
     expect(await currentScreen(page)).toBe('AllSymbols');
     await page.screenshot({ path: `${SHOTS_DIR}symbols-tablet-${locale}.png` });
@@ -91,7 +91,7 @@ describe('the quotes page', () => {
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
     await signIn(page);
-    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').tap();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('cash');
     const row = byTestId(page, 'HeaderSymbolSelectItem.DE40Cash').getByTestId('SymbolSelectItemRow');
     await row.waitFor();
@@ -102,16 +102,16 @@ describe('the quotes page', () => {
       ['.DE40Cash', 'ltr'],
       ['Germany 40 Cash', 'ltr'],
     ]);
-    await row.click();
+    await row.tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     const name = page.getByTestId('ChartSymbolsSelect_SymbolName');
     await expect.poll(() => name.innerText()).toBe('.DE40Cash');
     expect(await name.evaluate((text) => text.matches(':dir(ltr)'))).toBe(true);
     // The rows of the positions and of the history.
-    await byTestId(page, 'BottomNavPortfolio').first().click();
+    await byTestId(page, 'BottomNavPortfolio').first().tap();
     const position = page.locator('[data-testid^="TradesTable_"][data-testid$="_1"]').filter({ visible: true }).first();
     await position.waitFor({ timeout: 20_000 });
-    await page.getByTestId('TabBar_2').click();
+    await page.getByTestId('TabBar_2').tap();
     const closed = page.locator('[data-testid^="HistoryTable_"][data-testid$="_1"]').filter({ visible: true }).first();
     await closed.waitFor({ timeout: 20_000 });
     for (const cell of [position, closed]) {
@@ -131,35 +131,35 @@ describe('the quotes page', () => {
     expect(search.width).toBeLessThanOrEqual(44);
     expect(bell.x - (search.x + search.width)).toBeLessThanOrEqual(44);
     // Search: "EUR/USD" finds EURUSD; choosing it opens the chart.
-    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_SymbolSelectModal_SymbolsList_Select_Open').tap();
     await byTestId(page, 'SymbolSelectSearch_Search').locator('input').fill('EUR/USD');
     await byTestId(page, 'HeaderSymbolSelectItemEURUSD').waitFor();
     await expect.poll(() => page.locator('[data-test-id^="HeaderSymbolSelectItem"]').count()).toBe(1);
     await page.screenshot({ path: `${SHOTS_DIR}symbols-search-light.png` });
-    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').click();
+    await byTestId(page, 'HeaderSymbolSelectItemEURUSD').getByTestId('SymbolSelectItemRow').tap();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     await expect.poll(() => readStore<string>(page, 'state.chartSlice.symbolName')).toBe('EURUSD');
     // Favourites: star a metal on its tab, then edit mode removes a default one.
     await page.evaluate(() => (globalThis as unknown as { APP: { navigation: { navigate(n: string): void } } }).APP.navigation.navigate('AllSymbols'));
-    await page.getByTestId('TabBar_Metals').click();
+    await page.getByTestId('TabBar_Metals').tap();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
     const before = await readStore<string[]>(page, 'state.symbolsSlice.favorites');
-    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').click();
+    await page.getByTestId('AllSymbols_SymbolTableItem_XAGUSD_ToggleFavorite').tap();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).toContain('XAGUSD');
-    await page.getByTestId('TabBar_Favorites').click();
+    await page.getByTestId('TabBar_Favorites').tap();
     await byTestId(page, 'SymbolsTableItemXAGUSD').first().waitFor();
-    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Edit').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Edit').tap();
     const removed = before[0]!;
     await page.screenshot({ path: `${SHOTS_DIR}symbols-edit-light.png` });
-    await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').click();
+    await byTestId(page, `SymbolsTableItem${removed}`).getByTestId('SymbolScreenTableItemItem_Edit').tap();
     await expect.poll(() => readStore<string[]>(page, 'state.symbolsSlice.favorites')).not.toContain(removed);
-    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').click();
+    await page.getByTestId('SymbolsScreenHeaderButtonsAuth_Done').tap();
     // A price tap opens the create route (its placeholder until the order forms exist);
     // crypto trades every day, so the symbol is tradable whatever the weekday of the run.
-    await page.getByTestId('TabBar_Crypto').click();
+    await page.getByTestId('TabBar_Crypto').tap();
     await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor();
     await pricesTick(page, 'BTCUSD', 'Crypto');
-    await rowPrice(page, 'BTCUSD', 'Bid', 'Crypto').click();
+    await rowPrice(page, 'BTCUSD', 'Bid', 'Crypto').tap();
     await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
   });
 
@@ -172,7 +172,7 @@ describe('the quotes page', () => {
     opened = await openOnboarded({ ...alwaysOpen, locale, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
     await waitForScreen(page, 'AllSymbols');
-    await page.getByTestId('TabBar_Forex').click();
+    await page.getByTestId('TabBar_Forex').tap();
     await byTestId(page, 'SymbolsTableItemEURUSD').first().waitFor({ timeout: 20_000 });
     await pricesTick(page, 'EURUSD', 'Forex');
     // A bottom-bar label too long for its item, as in some languages, ends in an ellipsis there.

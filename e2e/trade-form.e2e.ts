@@ -37,11 +37,11 @@ describe('the create-trade form', () => {
     expect(await readStore<boolean>(page, 'state.mt4TradingSlice.isShowMarginInfo')).toBe(false);
 
     await waitForScreen(page, 'AllSymbols');
-    await page.getByTestId('TabBar_Crypto').click();
+    await page.getByTestId('TabBar_Crypto').tap();
     await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor();
     const bid = page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_QuoteBid');
     await expect.poll(() => bid.innerText(), { timeout: 20_000 }).toMatch(/^\d+\.\d+$/);
-    await bid.click();
+    await bid.tap();
     await expect.poll(() => currentScreen(page)).toBe('CreatePosition');
     // A market order on the tapped symbol; the side stays as saved.
     expect(await form(page)).toMatchObject({ symbolName: 'BTCUSD', orderType: 1, sideType: 2 });

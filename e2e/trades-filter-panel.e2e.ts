@@ -18,7 +18,7 @@ afterEach(async () => {
 
 async function openPositions(page: Page): Promise<void> {
   await openPortfolio(page);
-  await page.getByTestId('TabBar_0').click();
+  await page.getByTestId('TabBar_0').tap();
   await expect.poll(() => readStore<number>(page, 'state.portfolio.activeTab')).toBe(0);
   await page.getByTestId(FILTER_BUTTON).first().waitFor();
 }
@@ -35,12 +35,12 @@ describe('the positions filter panel', () => {
     await openPositions(page);
     expect(await page.getByTestId('TradesFilter_FilterButton_Dot').count()).toBe(0);
 
-    await page.getByTestId(FILTER_BUTTON).first().click();
+    await page.getByTestId(FILTER_BUTTON).first().tap();
     await page.getByTestId(APPLY).waitFor();
     await page.locator('[data-testid^="OrdersSearch"] input, input[data-testid^="OrdersSearch"]').first().fill('eur');
-    await page.getByTestId('OrdersSorter_SortBySelector_Up_ViewButton').click();
-    await page.getByTestId('ToggleMarginInfo_Checkbox').first().click();
-    await page.getByTestId(APPLY).click();
+    await page.getByTestId('OrdersSorter_SortBySelector_Up_ViewButton').tap();
+    await page.getByTestId('ToggleMarginInfo_Checkbox').first().tap();
+    await page.getByTestId(APPLY).tap();
     await page.getByTestId(APPLY).waitFor({ state: 'hidden' });
     expect(await readStore(page, '({ filter: state.positions.filter, sorter: state.positions.sorter, margin: state.mt4TradingSlice.isShowMarginInfo })')).toEqual({
       filter: { bySubstring: 'eur' },
@@ -61,7 +61,7 @@ describe('the positions filter panel', () => {
     await openPositions(page);
     await page.getByTestId('TradesFilter_FilterButton_Dot').first().waitFor();
     // The panel opens on the kept choice.
-    await page.getByTestId(FILTER_BUTTON).first().click();
+    await page.getByTestId(FILTER_BUTTON).first().tap();
     await page.getByTestId(APPLY).waitFor();
     expect(await page.locator('[data-testid^="OrdersSearch"] input, input[data-testid^="OrdersSearch"]').first().inputValue()).toBe('eur');
   }, 120_000);
@@ -76,7 +76,7 @@ describe('the positions filter panel', () => {
     const { page } = opened;
     await signIn(page);
     await openPositions(page);
-    await page.getByTestId(FILTER_BUTTON).first().click();
+    await page.getByTestId(FILTER_BUTTON).first().tap();
     await page.getByTestId(APPLY).waitFor();
     await page.waitForTimeout(400);
     await page.screenshot({ path: `${SHOTS_DIR}positions-filter-${theme}-${locale}.png` });

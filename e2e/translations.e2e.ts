@@ -12,7 +12,7 @@ import th from '../src/i18n/dictionaries/th.json';
 import ua from '../src/i18n/dictionaries/ua.json';
 import vn from '../src/i18n/dictionaries/vn.json';
 import { connectBrowser } from './support/chromium';
-import { APP_DIST, PHONE, readStore, SHOTS_DIR } from './support/stack';
+import { APP_DIST, PHONE, readStore, screenOptions, SHOTS_DIR } from './support/stack';
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -36,7 +36,7 @@ afterEach(async () => {
 async function open(locale: string, storedLanguage?: string): Promise<Opened> {
   server = await startDevServer({ quiet: true, staticDir: APP_DIST });
   browser = await connectBrowser();
-  const context = await browser.newContext({ viewport: PHONE, locale });
+  const context = await browser.newContext({ ...screenOptions(PHONE), locale });
   await context.addInitScript((stored: string | null) => {
     const loads = Number(sessionStorage.getItem('__zv_loads') ?? '0') + 1;
     sessionStorage.setItem('__zv_loads', String(loads));

@@ -44,8 +44,8 @@ export function liveChartView(page: Page): Promise<LiveChartView | null> {
 /** Switches indicators on or off through the toolbar's indicator list, then closes the list. */
 export async function toggleIndicators(page: Page, types: number[], toolbar = 'ChartSubMenu'): Promise<void> {
   const button = page.getByTestId(`${toolbar}_indicators`);
-  await button.click();
-  for (const type of types) await page.getByTestId(`Toolbar_ChartOption_indicators_${type}`).click();
-  await button.click();
+  await button.tap();
+  for (const type of types) await page.getByTestId(`Toolbar_ChartOption_indicators_${type}`).tap();
+  await button.tap();
   await page.getByTestId('ChartScreen_ChartIndicatorsSelect').waitFor({ state: 'detached' });
 }

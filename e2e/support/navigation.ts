@@ -124,7 +124,7 @@ export async function openPortfolio(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
-        await byTestId(page, 'BottomNavHistory').first().click();
+        await byTestId(page, 'BottomNavHistory').first().tap();
         return currentScreen(page);
       },
       { timeout: 30_000, interval: 1000 },
@@ -143,9 +143,9 @@ export function setUserSettings(page: Page, patch: Record<string, unknown>): Pro
 
 /** From the quotes page, opens the chart of BTCUSD (crypto trades every day) and waits until its quick-trading Buy can be pressed. */
 export async function openTradableChart(page: Page): Promise<void> {
-  await page.getByTestId('TabBar_Crypto').click();
+  await page.getByTestId('TabBar_Crypto').tap();
   await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').click();
+  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').tap();
   await expect.poll(() => currentScreen(page)).toBe('Charts');
   await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
 }
@@ -160,10 +160,10 @@ export async function signInToEuMemberArea(page: Page, email = 'multi@zorvane.te
     email,
   );
   await waitForScreen(page, 'ChooseJurisdiction');
-  await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').click();
-  await byTestId(page, 'login_CaptchaButton_Container').click();
+  await page.getByTestId('ChooseMemberAreaForm_CY_RadioButton').tap();
+  await byTestId(page, 'login_CaptchaButton_Container').tap();
   await page.locator('iframe').last().waitFor({ state: 'attached' });
-  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').click();
+  await page.frameLocator('iframe >> nth=0').locator('#captcha-solve').tap();
   await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(email);
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
 }

@@ -17,6 +17,18 @@ export interface PhoneSize {
 export const PHONE: PhoneSize = { width: 390, height: 844 };
 export const TABLET_LANDSCAPE: PhoneSize = { width: 1180, height: 820 };
 
+/** How the journey presses: by touch, as on a phone or tablet, or with a mouse (the desktop client type). */
+export type PointerInput = 'touch' | 'mouse';
+
+/**
+ * A browser context's screen: a touch screen (touch events, and the click the browser makes
+ * after each tap, as a phone sends them) unless the journey is for a mouse.
+ */
+export function screenOptions(size: PhoneSize = PHONE, input: PointerInput = 'touch'): { viewport: PhoneSize; hasTouch: boolean; isMobile: boolean } {
+  const touch = input === 'touch';
+  return { viewport: size, hasTouch: touch, isMobile: touch };
+}
+
 export interface OpenedPage {
   server: DevServer;
   /**
@@ -39,6 +51,8 @@ export interface OpenOptions extends DevServerOptions {
   dist?: string;
   path?: string;
   size?: PhoneSize;
+  /** Touch (the default: phones and tablets), or the mouse for the desktop client type. */
+  input?: PointerInput;
   locale?: string;
   /** The browser's time zone (the machine's when not given). */
   timezoneId?: string;
@@ -59,7 +73,7 @@ export interface OpenOptions extends DevServerOptions {
 export async function openPage(options: OpenOptions = {}): Promise<OpenedPage> {
   const server = await startDevServer({ quiet: true, ...options, staticDir: options.dist ?? APP_DIST });
   const browser = await connectBrowser();
-  const context = await browser.newContext({ viewport: options.size ?? PHONE, locale: options.locale ?? 'en-US', ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
+  const context = await browser.newContext({ ...screenOptions(options.size, options.input), locale: options.locale ?? 'en-US', ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}) });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__zv_seeded')) return;

@@ -1,6 +1,6 @@
 // A finger on the page: touches sent through the DevTools protocol with touch input switched
 // on, so the app sees touch events (and the emulated clicks after them) as on a phone.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
@@ -23,4 +23,17 @@ export async function swipe(cdp: Cdp, [fromX, fromY]: [number, number], [toX, to
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY, id }] });
   for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: fromY + ((toY - fromY) * step) / 8, id }] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two taps at the middle of `target` with nothing between them but the browser's own
+ * events (each tap followed by its click), as a fast double tap.
+ */
+export async function doubleTap(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the double-tapped element is not shown');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await target.page().touchscreen.tap(x, y);
+  await target.page().touchscreen.tap(x, y);
 }

@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useBackdropPress } from '../../core/utils/touchGuard';
 import { t } from '../../i18n/t';
 import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed, yearRange } from './answer';
 import type { DateTimePickerProps } from './types';
@@ -97,6 +98,8 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
     else onChange({ type: 'dismissed' });
   };
 
+  const backdropPress = useBackdropPress(() => finish(false));
+
   const moveMonth = (delta: number) =>
     setShown(({ year, month }) => {
       const next = month + delta;
@@ -118,7 +121,7 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={() => finish(false)}>
-      <Pressable style={styles.backdrop} onPress={() => finish(false)} testID="DateTimePicker_Backdrop" accessibilityLabel="DateTimePicker_Backdrop">
+      <Pressable style={styles.backdrop} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} testID="DateTimePicker_Backdrop" accessibilityLabel="DateTimePicker_Backdrop">
         <Pressable style={styles.card} onPress={() => undefined} testID="DateTimePicker" accessibilityLabel="DateTimePicker">
           <View style={styles.header}>
             <Text style={styles.headerText} testID="DateTimePicker_Title">

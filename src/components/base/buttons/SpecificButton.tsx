@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { claimTouch, installTouchGuard } from '../../../core/utils/touchGuard';
 import { analyticsOnClick } from '../lib/analytics';
 import { memoizeAllProps } from '../lib/equality';
 import { mix, type StyleRecord } from '../lib/mix';
@@ -99,6 +100,15 @@ function eventPosition(event: GestureResponderEvent | undefined): { x: number; y
 
 const round = (value: number) => Math.floor(value + 0.5);
 
+/**
+ * A key that activates the focused pressable: a press with no position, which counts as a
+ * click. Its release comes as the keyboard's own event, not wrapped.
+ */
+function isKeyPress(event: GestureResponderEvent | undefined): boolean {
+  const key = ((event?.nativeEvent ?? event) as { key?: string } | undefined)?.key;
+  return key === 'Enter' || key === ' ';
+}
+
 /** The touchable starts a press only for a press handler; the click is decided at press-out. */
 const acceptPress = () => undefined;
 
@@ -128,6 +138,7 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
   const [rebuild, setRebuild] = useState(1);
 
   useEffect(() => {
+    installTouchGuard();
     shown.current = true;
     buttonRef?.(nativeView.current);
     return () => {
@@ -145,17 +156,22 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
   }, [view.opacity]);
 
   const handlePressIn = (event: GestureResponderEvent) => {
+    const fromKey = isKeyPress(event);
     const position = eventPosition(event);
-    if (!position) return;
+    if (!position && !fromKey) return;
     pressInAt.current = position;
-    onPressIn?.();
+    if (onPressIn) {
+      claimTouch(event, nativeView.current);
+      onPressIn();
+    }
   };
 
   const handlePressOut = (event: GestureResponderEvent) => {
     const position = eventPosition(event);
-    if (position && isClick(pressInAt.current, position)) {
+    if (isKeyPress(event) || (position && isClick(pressInAt.current, position))) {
       pressInAt.current = undefined;
       if (onClick) {
+        claimTouch(event, nativeView.current);
         ExceptionReporter.log(`${elementId}: click`);
         analyticsOnClick(String(elementId));
         onClick();

@@ -4,6 +4,7 @@ import { Modal as NativeModal, Pressable, View, useWindowDimensions } from 'reac
 import { useDispatch, useSelector } from 'react-redux';
 import { Orientation } from '../../../core/geometry/Orientation';
 import { HardwareBackButton } from '../../../core/utils/backButton';
+import { useBackdropPress } from '../../../core/utils/touchGuard';
 import type { StyleRecord } from '../../base/lib/mix';
 import { getGlobalStylesObject, type ClassNameValue } from '../../base/styles/registry';
 import { useTheme } from '../../base/styles/ThemeContext';
@@ -47,16 +48,6 @@ export const modalPropsSelector = createSelector(
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
 const HALF = MODAL_WINDOW_ANIMATION_TIME / 2;
-/**
- * Whether a click was made by a touch: the browser's trailing click after a tap. A tap on a
- * control that opens a modal ends with such a click at the same spot, which then lands on the
- * modal's just-shown backdrop.
- */
-function isTouchClick(event: unknown): boolean {
-  const click = event as { pointerType?: string; sourceCapabilities?: { firesTouchEvents?: boolean } | null } | null;
-  return click?.pointerType === 'touch' || click?.sourceCapabilities?.firesTouchEvents === true;
-}
-
 const ORIENTATIONS = ['portrait', 'portrait-upside-down', 'landscape', 'landscape-left', 'landscape-right'] as const;
 
 /** The first registry style of a class name, or nothing. */
@@ -116,21 +107,7 @@ export function Modal({ id = '', side, isOpened, onClose, contentClassName, chil
     setVisible(false);
   }, []);
 
-  // The backdrop closes on a press that began on it; a touch's click without one is the tail
-  // of the tap that opened the window, not a tap on the backdrop.
-  const backdropPressed = useRef(false);
-  const onBackdropPressIn = useCallback(() => {
-    backdropPressed.current = true;
-  }, []);
-  const onBackdropPress = useCallback(
-    (event: { nativeEvent?: unknown }) => {
-      const pressed = backdropPressed.current;
-      backdropPressed.current = false;
-      if (!pressed && isTouchClick(event?.nativeEvent)) return;
-      close();
-    },
-    [close],
-  );
+  const backdropPress = useBackdropPress(close);
 
   // Closed from outside while open: only a change from shown to hidden, not a window that starts hidden.
   const wasOpened = useRef(isOpened);
@@ -185,7 +162,7 @@ export function Modal({ id = '', side, isOpened, onClose, contentClassName, chil
         <SafeAreaView style={FILL}>
           <View style={drawer as never} accessibilityLabel={`${id}_Modal`} testID={`${id}_Modal`}>
             <View style={[FILL, { flexDirection: 'column' }, placementStyle(side) as never]}>
-              <Pressable style={FILL} onPressIn={onBackdropPressIn} onPress={onBackdropPress} accessibilityLabel={`${id}_Modal_Bg`} testID={`${id}_Modal_Bg`} />
+              <Pressable style={FILL} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} accessibilityLabel={`${id}_Modal_Bg`} testID={`${id}_Modal_Bg`} />
               <View style={frame as never}>{children}</View>
             </View>
           </View>

@@ -6,6 +6,7 @@ import type { Orientation } from '../../../core/geometry/Orientation';
 import { DataTestIds } from '../../base/testIds/DataTestIds';
 import { testEntityToDataSet, type TestProps } from '../../base/testIds/testData';
 import { useTheme } from '../../base/styles/ThemeContext';
+import { useBackdropPress } from '../../../core/utils/touchGuard';
 import { frameStyle, placementStyle, roundHalfUp, screenDims } from '../modal/modalGeometry';
 import { ModalSideType } from '../modal/ModalSideType';
 import { ThemeName } from '../../base/theme/themeName';
@@ -43,6 +44,7 @@ export function ScreenModal({ id, side, testProps, onClose, isClosed, children }
     onClose?.();
     goBackOnce();
   }, [onClose, isClosed]);
+  const backdropPress = useBackdropPress(close);
 
   const dims = screenDims(window, orientation);
   const leftTabletWidth = roundHalfUp(theme.spacings.legacy.$appWidth * theme.spacings.legacy.$sideMenuRateInDesign);
@@ -63,7 +65,8 @@ export function ScreenModal({ id, side, testProps, onClose, isClosed, children }
           testID={`${id}_Modal_Bg`}
           {...({ dataSet: testEntityToDataSet({ id: DataTestIds.Modal.Background }) } as object)}
           style={FILL}
-          onPress={close}
+          onPressIn={backdropPress.onPressIn}
+          onPress={backdropPress.onPress}
         />
         <View style={frame as never} {...({ dataSet: testEntityToDataSet(testProps?.root) } as object)}>
           {children}
