@@ -59,7 +59,7 @@ async function open(theme: string, locale: string, size: PhoneSize): Promise<Pag
 async function fromSideMenu(page: Page, entry: string, screen: string) {
   await navigateTo(page, 'SideMenu');
   await waitForScreen(page, 'SideMenu');
-  await byTestId(page, `SideMenu_${entry}`).first().click();
+  await byTestId(page, `SideMenu_${entry}`).first().tap();
   await waitForScreen(page, screen);
 }
 

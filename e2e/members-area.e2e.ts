@@ -180,8 +180,8 @@ describe('members area', () => {
     await waitForScreen(page, 'DepositAccountBottomNavScreen');
     const frame = pageOf(page, 'DepositAccountInternalScreen');
     await frame.getByTestId('lk-hostile').waitFor({ timeout: 20_000 });
-    await frame.getByTestId('lk-hostile-link').click();
-    await frame.getByTestId('lk-hostile-script').click();
+    await frame.getByTestId('lk-hostile-link').tap();
+    await frame.getByTestId('lk-hostile-script').tap();
     expect(await frame.getByTestId('lk-hostile-outcome').innerText()).toBe('refused');
     server.ctx.faults.clear(LK_HOSTILE_PAGE_FAULT);
     // The app is still the window's page and still answers: it goes on to another screen.

@@ -82,11 +82,11 @@ describe('an article that tries to leave by itself', () => {
     });
     const { page, context } = opened;
     await fromSideMenu(page, 'News', 'News');
-    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().click();
+    await page.getByTestId(`News_${MARKED_NEWS_ID}_Details`).first().tap();
     await waitForScreen(page, 'NewsDetails');
     const frame = await articleFrame(page, '#PaymentLink');
     const popup = context.waitForEvent('page');
-    await frame.locator('#PaymentLink').click();
+    await frame.locator('#PaymentLink').tap();
     expect((await popup).url()).toBe(payment);
     expect([await frame.locator('#Body').innerText(), await frame.locator('#SecondPage').count(), await currentScreen(page)]).toEqual(['Body', 0, 'NewsDetails']);
     expect(await frame.locator('.article__text').innerHTML()).not.toContain('refresh');

@@ -87,7 +87,7 @@ describe('the refused form', () => {
   ])('%s, %s, %s: the affiliate code marked under its message, a whole-form message, the Live Support button kept', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
     const page = await openForm(theme, locale, device === 'tablet' ? { width: 1180, height: 820 } : PHONE);
-    await page.getByTestId('JurisdictionSelector_sc_RadioButton').click();
+    await page.getByTestId('JurisdictionSelector_sc_RadioButton').tap();
     await input(page, 'RegistrationForm_Email').fill('anna.berg@example.test');
     await input(page, 'RegistrationForm_Name').fill('Anna');
     await input(page, 'RegistrationForm_Surname').fill('Berg');
@@ -96,7 +96,7 @@ describe('the refused form', () => {
     await dispatchAction(page, { type: 'Registration/SET_ERROR', payload: { errorObject: { type: 'Fields', fields: [{ field: 'agent_id', message: 'Unknown affiliate code' }] } } });
     await page.getByTestId('RegistrationForm_ExternalError').waitFor();
     await input(page, 'RegistrationForm_AgentId').scrollIntoViewIfNeeded();
-    await page.getByTestId('RegistrationForm_Fieldset').click({ position: { x: 2, y: 2 } });
+    await page.getByTestId('RegistrationForm_Fieldset').tap({ position: { x: 2, y: 2 } });
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}registration-refused-affiliate-${name}.png` });
     await dispatchAction(page, { type: 'Registration/SET_ERROR', payload: { errorObject: { type: 'Global', message: 'Registration is not possible for this address. Please contact support' } } });

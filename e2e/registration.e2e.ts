@@ -48,9 +48,9 @@ async function fillPerson(page: Page, email: string): Promise<void> {
 
 /** Germany from the countries window, and a German number. */
 async function germanPhone(page: Page): Promise<void> {
-  await page.getByTestId('CountryButton').click();
+  await page.getByTestId('CountryButton').tap();
   await waitForScreen(page, 'CountrySelector');
-  await page.getByTestId('CountryItem_de').click();
+  await page.getByTestId('CountryItem_de').tap();
   await expect.poll(() => page.getByTestId('CountryButton_Label').innerText()).toBe('DE +49');
   await input(page, 'RegistrationForm_PhoneWithCountryCode_Phone').fill('1512345678');
 }
@@ -159,7 +159,7 @@ describe('registration', () => {
     await expect.poll(() => page.getByText('Not a number').count()).toBe(1);
     expect(await plusBelowInput()).toBe(1);
     // The line of a field with a message under it, seen away from the field.
-    await page.getByTestId('RegistrationForm_Fieldset').click({ position: { x: 2, y: 2 } });
+    await page.getByTestId('RegistrationForm_Fieldset').tap({ position: { x: 2, y: 2 } });
     const markedLine = await fieldLine(page, 'RegistrationForm_Phone_Input');
     await input(page, 'RegistrationForm_Phone_Input').fill('35799123456');
     await input(page, 'RegistrationForm_AgentId').fill('WRONGCODE');
