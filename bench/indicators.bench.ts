@@ -1,12 +1,13 @@
 // The technical indicators. First, a full computation on one 10,000-bar price series against
 // technicalindicators' `calculate` of the same indicator with the same periods (or the
-// library composition named), with the last values checked equal; goal: at least 5x faster.
+// library composition named, or a plain loop where no library has the indicator), every
+// value both compute checked equal before the rounds; goal: at least 5x faster.
 // Then the live bar: one value update of the last bar and one appended bar, each indicator
 // alone and all fourteen together, on series of 100,000 bars against 1,000 bars (goal: within
 // 1.2x), and a 100-bar prepend at both sizes. Rounds interleave the two sides; the median and
 // range of the per-round ratio are printed.
-import { ATR, AwesomeOscillator as LibAO, BollingerBands, EMA, HeikinAshi, Highest, IchimokuCloud, Lowest, MACD, RSI, SMA, Stochastic, WEMA } from 'technicalindicators';
-import type { DataSeria } from '../src/chart/engine/model/DataSeria';
+import { ATR, AwesomeOscillator as LibAO, BollingerBands, EMA, HeikinAshi, IchimokuCloud, MACD, RSI, SMA, Stochastic, WEMA } from 'technicalindicators';
+import { Volume, type DataSeria } from '../src/chart/engine/model/DataSeria';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from '../src/chart/indicators/bandsClouds';
 import { FractalsIndicator } from '../src/chart/indicators/fractals';
 import { DUMMY, type BaseSeries } from '../src/chart/indicators/framework';
@@ -48,68 +49,162 @@ const time = (fn: () => void) => {
 };
 const fmt = (values: readonly number[]) => `${median(values).toFixed(2)} (range ${Math.min(...values).toFixed(2)} to ${Math.max(...values).toFixed(2)})`;
 
+/** Our columns, by position; `undefined` where the other side gives nothing to compare. */
+type Columns = Array<Array<number | null | undefined>>;
+/** `values` placed from position `from` in a column of `length` positions. */
+const place = (values: ReadonlyArray<number | null>, from: number, length: number): Array<number | null | undefined> => Array.from({ length }, (_, i) => (i >= from && i - from < values.length ? values[i - from] : undefined));
+
+interface Row {
+  /** What the other side is, when it is not the library's indicator of the same name. */
+  against?: string;
+  /** The other side's computation: this is what is timed. */
+  theirs(): unknown;
+  /** Our columns compared, and what the other side's result gives for each of their positions. */
+  columns: number[];
+  expected(result: never, length: number): Columns;
+  /** The library rounds this indicator to so many decimals. */
+  digits?: number;
+}
+
+// The averages start from different seeds (the library's from the average of its first
+// period, ours from the first bar); over the first 1,000 bars that difference fades below
+// the tolerance, so positions from there on are compared.
+const SETTLED = 1_000;
+
+function compare(name: string, ours: Series, row: Row, result: unknown): void {
+  const length = ours.dataLength;
+  const expected = row.expected(result as never, length);
+  const tolerance = (value: number) => (row.digits === undefined ? 1e-9 * Math.max(1, Math.abs(value)) : 0.5 * 10 ** -row.digits + 1e-9);
+  let compared = 0;
+  row.columns.forEach((column, c) => {
+    const mine = columnOf(ours, column);
+    const theirs = expected[c]!;
+    if (theirs.length !== length) throw new Error(`indicators bench: ${name} column ${column}: ${theirs.length} positions against our ${length}`);
+    for (let i = SETTLED; i < length; i++) {
+      const want = theirs[i];
+      if (want === undefined) continue;
+      const got = mine[i] ?? null;
+      if (want === null ? got !== null : got === null || Math.abs(got - want) > tolerance(want)) throw new Error(`indicators bench: ${name} column ${column} differs at ${i}: ${got} against ${want}`);
+      compared++;
+    }
+  });
+  if (compared < (length - SETTLED) * 0.9) throw new Error(`indicators bench: ${name}: only ${compared} values compared`);
+}
+
 export default async function run(): Promise<void> {
   const base = await priceSeries(rowsOf(randomWalkBars(10_000, 77)));
   const bars = barsOf(base);
+  const n = bars.length;
   const open = bars.map((b) => b.open);
   const high = bars.map((b) => b.high);
   const low = bars.map((b) => b.low);
   const close = bars.map((b) => b.close);
-  const medians = bars.map((b) => (b.high + b.low) / 2);
-  const library: Record<string, () => number> = {
-    SMA: () => SMA.calculate({ period: 14, values: close }).at(-1)!,
-    EMA: () => EMA.calculate({ period: 30, values: close }).at(-1)!,
-    RSI: () => RSI.calculate({ period: 14, values: close }).at(-1)!,
-    MACD: () => MACD.calculate({ values: close, fastPeriod: 13, slowPeriod: 26, signalPeriod: 9, SimpleMAOscillator: false, SimpleMASignal: true }).at(-1)!.MACD!,
-    Stochastic: () => Stochastic.calculate({ high, low, close, period: 5, signalPeriod: 3 }).at(-1)!.k,
-    Bollinger: () => BollingerBands.calculate({ period: 20, stdDev: 2, values: close }).at(-1)!.middle,
-    Ichimoku: () => IchimokuCloud.calculate({ high, low, conversionPeriod: 9, basePeriod: 26, spanPeriod: 52, displacement: 26 }).at(-2)!.conversion,
-    'Tick volume': () => bars.map((b) => b.volume).at(-1)!,
-    ATR: () => ATR.calculate({ high, low, close, period: 14 }).at(-1)!,
-    AO: () => LibAO.calculate({ high, low, fastPeriod: 5, slowPeriod: 34 }).at(-1)!,
-    AC: () => {
-      const ao = LibAO.calculate({ high, low, fastPeriod: 5, slowPeriod: 34 });
-      return ao.at(-1)! - SMA.calculate({ period: 5, values: ao }).at(-1)!;
+  const raw = (i: number, column: number) => base.getRawItem(i)?.data[column]?.unpack(null) ?? null;
+  const others: Record<string, Row> = {
+    SMA: { theirs: () => SMA.calculate({ period: 14, values: close }), columns: [0], expected: (r: number[], length) => [place(r, 13, length)] },
+    EMA: { theirs: () => EMA.calculate({ period: 30, values: close }), columns: [0], expected: (r: number[], length) => [place(r, 29, length)] },
+    // Our 27 periods give the smoothing factor 1/14 of the library's 14-period average of gains and losses.
+    RSI: { theirs: () => RSI.calculate({ period: 14, values: close }), columns: [0], digits: 2, expected: (r: number[], length) => [place(r, 14, length)] },
+    MACD: {
+      theirs: () => MACD.calculate({ values: close, fastPeriod: 13, slowPeriod: 26, signalPeriod: 9, SimpleMAOscillator: false, SimpleMASignal: true }),
+      columns: [0, 1, 2],
+      expected: (r: Array<{ MACD?: number; signal?: number; histogram?: number }>, length) => (['MACD', 'signal', 'histogram'] as const).map((key) => place(r.map((x) => x[key] ?? null), 25, length).map((v) => v ?? undefined)),
     },
-    Alligator: () => [13, 8, 5].map((period) => WEMA.calculate({ period, values: medians }).at(-1)!)[2]!,
-    Fractals: () => Highest.calculate({ period: 2, values: high }).length + Lowest.calculate({ period: 2, values: low }).length,
-    'Heikin-Ashi': () => HeikinAshi.calculate({ open, high, low, close }).close!.at(-1)!,
+    // Our %D is the exponential average of %K: the library's %K with its EMA.
+    Stochastic: {
+      against: 'Stochastic %K with EMA(3) of it',
+      theirs: () => {
+        const k = Stochastic.calculate({ high, low, close, period: 5, signalPeriod: 3 }).map((x) => x.k);
+        return { k, d: EMA.calculate({ period: 3, values: k }) };
+      },
+      columns: [0, 1],
+      expected: (r: { k: number[]; d: number[] }, length) => [place(r.k, 4, length), place(r.d, 6, length)],
+    },
+    // Our bands take each bar's deviation from its own middle value: the middle line is what both compute.
+    Bollinger: { theirs: () => BollingerBands.calculate({ period: 20, stdDev: 2, values: close }), columns: [1], expected: (r: Array<{ middle: number }>, length) => [place(r.map((x) => x.middle), 19, length)] },
+    // Tenkan and Kijun at their bar, both spans 26 bars ahead, the lagging line (the close) 26 bars back.
+    Ichimoku: {
+      against: 'IchimokuCloud with the close 26 bars back',
+      theirs: () => ({ cloud: IchimokuCloud.calculate({ high, low, conversionPeriod: 9, basePeriod: 26, spanPeriod: 52, displacement: 26 }), lagging: close.slice(26) }),
+      columns: [0, 1, 2, 3, 4],
+      expected: (r: { cloud: Array<{ conversion: number; base: number; spanA: number; spanB: number }>; lagging: number[] }, length) => [
+        place(r.cloud.map((x) => x.conversion), 51, length),
+        place(r.cloud.map((x) => x.base), 51, length),
+        place(r.cloud.map((x) => x.spanA), 51 + 26, length),
+        place(r.cloud.map((x) => x.spanB), 51 + 26, length),
+        place(r.lagging, 0, length),
+      ],
+    },
+    // No library has it: a plain loop reads the same volume column of the same series.
+    'Tick volume': { against: 'a plain loop over the series', theirs: () => Array.from({ length: base.dataLength }, (_, i) => raw(i, Volume)), columns: [0], expected: (r: Array<number | null>, length) => [place(r, 0, length)] },
+    ATR: { theirs: () => ATR.calculate({ high, low, close, period: 14 }), columns: [0], expected: (r: number[], length) => [place(r, 14, length)] },
+    AO: { theirs: () => LibAO.calculate({ high, low, fastPeriod: 5, slowPeriod: 34 }), columns: [0], expected: (r: number[], length) => [place(r, 33, length)] },
+    AC: {
+      against: 'AwesomeOscillator less its SMA(5)',
+      theirs: () => {
+        const ao = LibAO.calculate({ high, low, fastPeriod: 5, slowPeriod: 34 });
+        return SMA.calculate({ period: 5, values: ao }).map((average, i) => ao[i + 4]! - average);
+      },
+      columns: [0],
+      expected: (r: number[], length) => [place(r, 37, length)],
+    },
+    // The median price is part of the work on both sides; each line stands its offset ahead.
+    Alligator: {
+      against: 'WEMA(13, 8, 5) of the median price',
+      theirs: () => {
+        const medians = bars.map((b) => (b.high + b.low) / 2);
+        return [13, 8, 5].map((period) => WEMA.calculate({ period, values: medians }));
+      },
+      columns: [0, 1, 2],
+      expected: (r: number[][], length) => [place(r[0]!, 12 + 8, length), place(r[1]!, 7 + 5, length), place(r[2]!, 4 + 3, length)],
+    },
+    // No library has it: a plain loop marks the bars whose high (low) stands strictly above (below) the two bars on each side.
+    Fractals: {
+      against: 'a plain loop over the highs and lows',
+      theirs: () => {
+        const up: Array<number | null> = new Array(n).fill(null);
+        const down: Array<number | null> = new Array(n).fill(null);
+        for (let c = 2; c < n - 2; c++) {
+          let isUp = true;
+          let isDown = true;
+          for (let j = c - 2; j <= c + 2; j++) {
+            if (j === c) continue;
+            if (high[j]! >= high[c]!) isUp = false;
+            if (low[j]! <= low[c]!) isDown = false;
+          }
+          if (isUp) up[c] = high[c]!;
+          if (isDown) down[c] = low[c]!;
+        }
+        return { up, down };
+      },
+      columns: [0, 1],
+      expected: (r: { up: Array<number | null>; down: Array<number | null> }, length) => [place(r.up, 0, length), place(r.down, 0, length)],
+    },
+    // The library opens each candle on the previous candle, ours on the previous price bar: the closes are what both compute.
+    'Heikin-Ashi': { theirs: () => HeikinAshi.calculate({ open, high, low, close }), columns: [3], expected: (r: { close?: number[] }, length) => [place(r.close!, 0, length)] },
   };
-  // Where the library computes the same value, both sides must agree on the last one.
-  const same: Record<string, (ours: Series) => number | null> = {
-    SMA: (s) => columnOf(s).at(-1)!,
-    EMA: (s) => columnOf(s).at(-1)!,
-    MACD: (s) => columnOf(s, 0).at(-1)!,
-    Bollinger: (s) => columnOf(s, 1).at(-1)!,
-    'Tick volume': (s) => columnOf(s).at(-1)!,
-    ATR: (s) => columnOf(s).at(-1)!,
-    AO: (s) => columnOf(s).at(-1)!,
-    AC: (s) => columnOf(s).at(-1)!,
-    Alligator: (s) => columnOf(s, 2)[bars.length - 1 + 3]!,
-    'Heikin-Ashi': (s) => columnOf(s, 3).at(-1)!,
-  };
-  console.log(`\nIndicators: full computation on ${bars.length.toLocaleString('en-US')} bars, library time over ours (median of 9 interleaved rounds of 5 computations a side; goal at least 5)`);
+  console.log(`\nIndicators: full computation on ${n.toLocaleString('en-US')} bars, the other side's time over ours (median of 9 interleaved rounds of 5 computations a side; goal at least 5 against the library)`);
   for (const name of Object.keys(makers)) {
+    const row = others[name]!;
+    // Both sides give the same values before either is timed.
     const check = makers[name]!(base);
-    const ours = same[name]?.(check);
-    const theirs = library[name]!();
-    if (ours !== undefined && (ours === null || Math.abs(ours - theirs) > 1e-9 * Math.max(1, Math.abs(theirs)))) throw new Error(`indicators bench: ${name} differs: ${ours} against ${theirs}`);
+    compare(name, check, row, row.theirs());
     check.unsubscribe();
     const ratios: number[] = [];
     const REPS = 5;
     const mine = () => {
       for (let i = 0; i < REPS; i++) makers[name]!(base).unsubscribe();
     };
-    const lib = () => {
-      for (let i = 0; i < REPS; i++) keep(library[name]!());
+    const other = () => {
+      for (let i = 0; i < REPS; i++) keep(row.theirs());
     };
     mine();
-    lib();
+    other();
     for (let round = 0; round < 9; round++) {
-      const [a, b] = round % 2 ? [time(mine), time(lib)] : [time(lib), time(mine)].reverse();
+      const [a, b] = round % 2 ? [time(mine), time(other)] : [time(other), time(mine)].reverse();
       ratios.push(b / a);
     }
-    console.log(`  ${name.padEnd(12)} ${fmt(ratios)}`);
+    console.log(`  ${name.padEnd(12)} ${fmt(ratios)}${row.against ? ` (against ${row.against})` : ''}`);
   }
 
   // The live bar at 1,000 and 100,000 bars.
@@ -164,7 +259,7 @@ export default async function run(): Promise<void> {
   const prependSmall = await timeAsync(() => small.loadMoreData());
   const prependLarge = await timeAsync(() => large.loadMoreData());
   for (const series of [...onSmall, ...onLarge]) series.unsubscribe();
-  console.log(`  100-bar prepend, all fourteen: ${prependSmall.toFixed(2)} ms at 1,000 bars, ${prependLarge.toFixed(2)} ms at 100,000 bars (ATR recomputes in full on a prepend)`);
+  console.log(`  100-bar prepend, all fourteen: ${prependSmall.toFixed(2)} ms at 1,000 bars, ${prependLarge.toFixed(2)} ms at 100,000 bars (the exponential family, EMA, RSI, MACD and the stochastic's %D, the Alligator's smoothed averages and ATR recompute in full on a prepend)`);
 }
 
 async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
