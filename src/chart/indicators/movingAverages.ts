@@ -30,19 +30,23 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   /** Items for base positions `from`..`to` − 1, with the running sum started from the window before `from`. */
   private build(from: number, to: number): IndicatorItem[] {
     const p = this.periods;
+    const base = this.baseSeries;
+    const column = Number(this.settings.valueIndex ?? 0);
     const out: IndicatorItem[] = [];
     let sum = 0;
-    for (let j = Math.max(0, from - p); j < from; j++) sum += this.x(j);
+    for (let j = Math.max(0, from - p); j < from; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
     for (let k = from; k < to; k++) {
-      sum += this.x(k);
-      if (k >= p) sum -= this.x(k - p);
-      out.push(this.itemAt(k, [k < p - 1 ? none() : some(sum / p)]));
+      const bar = base.getRawItem(k);
+      sum += this.getValueFromDataItem(column, bar);
+      if (k >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(k - p));
+      const data = [k < p - 1 ? none<number>() : some(sum / p)];
+      out.push(bar ? { timestamp: bar.timestamp, index: bar.index, data } : this.itemAt(k, data));
     }
     return out;
   }
 
   override onDataAdded(): void {
-    for (const item of this.build(this.items.length, this.baseSeries.dataLength)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(this.items.length, this.baseSeries.dataLength));
     this.notifyAdded();
   }
 
@@ -88,9 +92,10 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   /** Items for base positions `from`..`to` − 1, the first from `previous`. */
   protected build(from: number, to: number, previous: S | null): IndicatorItem[] {
     const out: IndicatorItem[] = [];
+    const series = this.baseSeries;
     let state = previous;
     for (let k = from; k < to; k++) {
-      const base = this.baseSeries.getRawItem(k);
+      const base = series.getRawItem(k);
       state = this.calcNewItem(base, state);
       out.push(this.createDataItem(base, state, k));
     }
@@ -98,13 +103,13 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   }
 
   override onDataUpdatedInner(): void {
-    for (const item of this.build(0, this.baseSeries.dataLength, null)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(0, this.baseSeries.dataLength, null));
     this.notifyAdded();
   }
 
   override onDataAdded(): void {
     const n = this.items.length;
-    for (const item of this.build(n, this.baseSeries.dataLength, n > 0 ? this.getValue(n - 1) : null)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(n, this.baseSeries.dataLength, n > 0 ? this.getValue(n - 1) : null));
     this.notifyAdded();
   }
 
