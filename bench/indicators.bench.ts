@@ -300,7 +300,7 @@ function signalsRow(name: (typeof GOAL_INDICATORS)[number], close: readonly numb
           const average: Array<number | null> = [];
           const histogram: Array<number | null> = [];
           for (const x of close) {
-            const m = short.add(x) - long.add(x);
+            const m = short.add(x)! - long.add(x)!;
             const a = signal.add(m);
             main.push(m);
             average.push(a);
@@ -387,7 +387,7 @@ async function goalLines(): Promise<void> {
     sma.add(x);
     ema.add(x);
     rsi.add(x);
-    signal.add(short.add(x) - long.add(x));
+    signal.add(short.add(x)! - long.add(x)!);
     bands.add(x);
   }
   const TICKS = 200;
@@ -401,7 +401,7 @@ async function goalLines(): Promise<void> {
       sma.replace(x);
       ema.replace(x);
       rsi.replace(x);
-      const main = short.replace(x) - long.replace(x);
+      const main = short.replace(x)! - long.replace(x)!;
       macd = { main, signal: signal.replace(main) };
       bands.replace(x);
       middle = Signals.getAverage(bands.prices);
