@@ -23,10 +23,6 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     return Number(this.settings.periods);
   }
 
-  private x(j: number): number {
-    return this.valueFromSource(this.baseSeries.getRawItem(j));
-  }
-
   /** Items for base positions `from`..`to` − 1, with the running sum started from the window before `from`. */
   private build(from: number, to: number): IndicatorItem[] {
     const p = this.periods;
@@ -58,12 +54,15 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   override onDataValueUpdated(i: number): void {
     if (this.items.length === 0) return;
     const p = this.periods;
-    const end = Math.min(i + p, this.baseSeries.dataLength);
+    const base = this.baseSeries;
+    const column = Number(this.settings.valueIndex ?? 0);
+    const end = Math.min(i + p, base.dataLength);
+    const start = Math.max(0, i - p + 1);
     let sum = 0;
-    for (let j = Math.max(0, i - p + 1); j < i; j++) sum += this.x(j);
+    for (let j = start; j < i; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
     for (let j = i; j < end; j++) {
-      sum += this.x(j);
-      if (j - p >= Math.max(0, i - p + 1) && j >= p) sum -= this.x(j - p);
+      sum += this.getValueFromDataItem(column, base.getRawItem(j));
+      if (j - p >= start && j >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(j - p));
       this.updateDataItem([j < p - 1 ? none() : some(sum / p)], j);
     }
   }
