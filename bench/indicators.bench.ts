@@ -4,9 +4,14 @@
 // value both compute checked equal before the rounds; goal: at least 5x faster.
 // Then the live bar: one value update of the last bar and one appended bar, each indicator
 // alone and all fourteen together, on series of 100,000 bars against 1,000 bars (goal: within
-// 1.2x), and a 100-bar prepend at both sizes. Rounds interleave the two sides; the median and
-// range of the per-round ratio are printed.
+// 1.2x). Then the goal lines: SMA, EMA, RSI, MACD and Bollinger at 10,000 and 100,000 bars
+// against the faster of technicalindicators and trading-signals (goal: at most 1x), one live
+// quote through the five against trading-signals' replace() (goal: at most 1x), and a 100-bar
+// prepend with all fourteen at 10,000 bars (goal: one frame, 16 ms) and 100,000 bars (linear).
+// GOALS_ONLY=1 runs the goal lines alone. Rounds interleave the sides; the median and range
+// of the per-round ratio are printed.
 import { ATR, AwesomeOscillator as LibAO, BollingerBands, EMA, HeikinAshi, IchimokuCloud, MACD, RSI, SMA, Stochastic, WEMA } from 'technicalindicators';
+import * as Signals from 'trading-signals';
 import { Volume, type DataSeria } from '../src/chart/engine/model/DataSeria';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from '../src/chart/indicators/bandsClouds';
 import { FractalsIndicator } from '../src/chart/indicators/fractals';
@@ -15,7 +20,7 @@ import { IndicatorsTypes } from '../src/chart/indicators/indicatorTypes';
 import { ExponentialMovingAverageIndicator, MovingAverageIndicator } from '../src/chart/indicators/movingAverages';
 import { AccelerationDeceleration, AverageTrueRangeIndicator, AwesomeOscillator, StochasticOscillator, VolumeIndicator } from '../src/chart/indicators/oscillators';
 import { MacdIndicator, RsiIndicator } from '../src/chart/indicators/rsiMacd';
-import { appendBar, barsOf, columnOf, priceSeries, randomWalkBars, rowsOf, tick } from '../src/chart/indicators/testing';
+import { appendBar, barsOf, columnOf, differences, priceSeries, randomWalkBars, rowsOf, tick } from '../src/chart/indicators/testing';
 import { keep } from './lib';
 
 type Series = { dataLength: number; unsubscribe(): void; getDataItem(i: number): { data: Array<{ unpack<D>(d: D): number | D }> } | null };
@@ -91,8 +96,8 @@ function compare(name: string, ours: Series, row: Row, result: unknown): void {
   if (compared < (length - SETTLED) * 0.9) throw new Error(`indicators bench: ${name}: only ${compared} values compared`);
 }
 
-export default async function run(): Promise<void> {
-  const base = await priceSeries(rowsOf(randomWalkBars(10_000, 77)));
+/** The other side of each full-computation row on this series: technicalindicators, a composition of it, or a plain loop. */
+function libraryRows(base: DataSeria): Record<string, Row> {
   const bars = barsOf(base);
   const n = bars.length;
   const open = bars.map((b) => b.open);
@@ -100,7 +105,7 @@ export default async function run(): Promise<void> {
   const low = bars.map((b) => b.low);
   const close = bars.map((b) => b.close);
   const raw = (i: number, column: number) => base.getRawItem(i)?.data[column]?.unpack(null) ?? null;
-  const others: Record<string, Row> = {
+  return {
     SMA: { theirs: () => SMA.calculate({ period: 14, values: close }), columns: [0], expected: (r: number[], length) => [place(r, 13, length)] },
     EMA: { theirs: () => EMA.calculate({ period: 30, values: close }), columns: [0], expected: (r: number[], length) => [place(r, 29, length)] },
     // Our 27 periods give the smoothing factor 1/14 of the library's 14-period average of gains and losses.
@@ -183,6 +188,13 @@ export default async function run(): Promise<void> {
     // The library opens each candle on the previous candle, ours on the previous price bar: the closes are what both compute.
     'Heikin-Ashi': { theirs: () => HeikinAshi.calculate({ open, high, low, close }), columns: [3], expected: (r: { close?: number[] }, length) => [place(r.close!, 0, length)] },
   };
+}
+
+export default async function run(): Promise<void> {
+  if (process.env.GOALS_ONLY) return goalLines();
+  const base = await priceSeries(rowsOf(randomWalkBars(10_000, 77)));
+  const others = libraryRows(base);
+  const n = base.dataLength;
   console.log(`\nIndicators: full computation on ${n.toLocaleString('en-US')} bars, the other side's time over ours (median of 9 interleaved rounds of 5 computations a side; goal at least 5 against the library)`);
   for (const name of Object.keys(makers)) {
     const row = others[name]!;
@@ -206,6 +218,8 @@ export default async function run(): Promise<void> {
     }
     console.log(`  ${name.padEnd(12)} ${fmt(ratios)}${row.against ? ` (against ${row.against})` : ''}`);
   }
+
+  await goalLines();
 
   // The live bar at 1,000 and 100,000 bars.
   // Both series end with the same 1,000 bars and get the same quotes.
@@ -252,18 +266,210 @@ export default async function run(): Promise<void> {
     const result = liveRatios(attach);
     console.log(`  ${name.padEnd(13)} tick ${fmt(result.ticks)}; new bar ${fmt(result.appends)}`);
   }
-  // A prepended page of 100 bars, all fourteen on: its cost at both sizes.
-  const all = (b: DataSeria) => Object.values(makers).map((make) => make(b));
-  const onSmall = all(small);
-  const onLarge = all(large);
-  const prependSmall = await timeAsync(() => small.loadMoreData());
-  const prependLarge = await timeAsync(() => large.loadMoreData());
-  for (const series of [...onSmall, ...onLarge]) series.unsubscribe();
-  console.log(`  100-bar prepend, all fourteen: ${prependSmall.toFixed(2)} ms at 1,000 bars, ${prependLarge.toFixed(2)} ms at 100,000 bars (the exponential family, EMA, RSI, MACD and the stochastic's %D, the Alligator's smoothed averages and ATR recompute in full on a prepend)`);
 }
 
 async function timeAsync(fn: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await fn();
   return performance.now() - start;
+}
+
+/** The five indicators of the goals. */
+const GOAL_INDICATORS = ['SMA', 'EMA', 'RSI', 'MACD', 'Bollinger'] as const;
+
+/** Each value `add` gives, absent values as null. */
+const added = (indicator: { add(x: number): unknown }, values: readonly number[]): Array<number | null> => values.map((x) => (indicator.add(x) as number | null | undefined) ?? null);
+
+/** trading-signals' side of a goal row: the same indicator with the same periods (MACD composed with a simple signal average, as ours). */
+function signalsRow(name: (typeof GOAL_INDICATORS)[number], close: readonly number[]): Row {
+  switch (name) {
+    case 'SMA':
+      return { theirs: () => added(new Signals.SMA(14), close), columns: [0], expected: (r: Array<number | null>) => [r] };
+    case 'EMA':
+      return { theirs: () => added(new Signals.EMA(30), close), columns: [0], expected: (r: Array<number | null>) => [r] };
+    case 'RSI':
+      return { theirs: () => added(new Signals.RSI(14), close), columns: [0], expected: (r: Array<number | null>) => [r] };
+    case 'MACD':
+      return {
+        against: 'EMA(13) less EMA(26), its SMA(9) and their difference',
+        theirs: () => {
+          const short = new Signals.EMA(13);
+          const long = new Signals.EMA(26);
+          const signal = new Signals.SMA(9);
+          const main: number[] = [];
+          const average: Array<number | null> = [];
+          const histogram: Array<number | null> = [];
+          for (const x of close) {
+            const m = short.add(x)! - long.add(x)!;
+            const a = signal.add(m);
+            main.push(m);
+            average.push(a);
+            histogram.push(a === null ? null : m - a);
+          }
+          return { main, average, histogram };
+        },
+        columns: [0, 1, 2],
+        expected: (r: { main: number[]; average: Array<number | null>; histogram: Array<number | null> }) => [r.main, r.average, r.histogram],
+      };
+    case 'Bollinger':
+      return {
+        theirs: () => {
+          const bands = new Signals.BollingerBands(20, 2);
+          return close.map((x) => bands.add(x)?.middle ?? null);
+        },
+        columns: [1],
+        expected: (r: Array<number | null>) => [r],
+      };
+  }
+}
+
+/**
+ * The goal lines: a full computation of each of the five at 10,000 and 100,000 bars against
+ * the faster of technicalindicators and trading-signals in the same round; one live quote
+ * through the five at 100,000 bars against trading-signals' `replace()` of the same five;
+ * a 100-bar prepend with all fourteen at 10,000 and 100,000 bars.
+ */
+async function goalLines(): Promise<void> {
+  console.log(`\nIndicators, goals: our time over the faster library's in the same round (median and range of 9 interleaved rounds)`);
+  for (const size of [10_000, 100_000]) {
+    const base = await priceSeries(rowsOf(randomWalkBars(size, 77)));
+    const close = barsOf(base).map((b) => b.close);
+    const library = libraryRows(base);
+    const reps = size >= 100_000 ? 1 : 5;
+    for (const name of GOAL_INDICATORS) {
+      const ti = library[name]!;
+      const ts = signalsRow(name, close);
+      const check = makers[name]!(base);
+      compare(`${name} (technicalindicators)`, check, ti, ti.theirs());
+      compare(`${name} (trading-signals)`, check, ts, ts.theirs());
+      check.unsubscribe();
+      const mine = () => {
+        for (let i = 0; i < reps; i++) makers[name]!(base).unsubscribe();
+      };
+      const sides = [ti, ts].map((row) => () => {
+        for (let i = 0; i < reps; i++) keep(row.theirs());
+      });
+      mine();
+      for (const side of sides) side();
+      const ratios: number[] = [];
+      const faster = [0, 0];
+      for (let round = 0; round < 9; round++) {
+        let ours: number;
+        let theirs: number[];
+        if (round % 2) {
+          ours = time(mine);
+          theirs = sides.map(time);
+        } else {
+          theirs = sides.map(time);
+          ours = time(mine);
+        }
+        const best = theirs[0]! <= theirs[1]! ? 0 : 1;
+        faster[best]!++;
+        ratios.push(ours / theirs[best]!);
+      }
+      const who = faster[1]! >= faster[0]! ? 'trading-signals' : 'technicalindicators';
+      console.log(`  ${name.padEnd(9)} ${size.toLocaleString('en-US').padStart(7)} bars: ${fmt(ratios)} of the faster (mostly ${who}${name === 'MACD' ? `; trading-signals' side ${ts.against}` : ''}); goal: at most 1x`);
+    }
+  }
+
+  // One live quote through the five at 100,000 bars; trading-signals' five replace their last input with the same price.
+  const large = await priceSeries(rowsOf(randomWalkBars(100_000, 80)));
+  const close = barsOf(large).map((b) => b.close);
+  const ours = GOAL_INDICATORS.map((name) => makers[name]!(large));
+  const short = new Signals.EMA(13);
+  const long = new Signals.EMA(26);
+  const signal = new Signals.SMA(9);
+  const sma = new Signals.SMA(14);
+  const ema = new Signals.EMA(30);
+  const rsi = new Signals.RSI(14);
+  const bands = new Signals.BollingerBands(20, 2);
+  for (const x of close) {
+    sma.add(x);
+    ema.add(x);
+    rsi.add(x);
+    signal.add(short.add(x)! - long.add(x)!);
+    bands.add(x);
+  }
+  const TICKS = 200;
+  const prices = Array.from({ length: TICKS }, (_, i) => Math.round((close[close.length - 1]! + (i % 2 ? 0.0001 : -0.0001) * (1 + (i % 5))) * 1e5) / 1e5);
+  let macd: { main: number; signal: number | null } = { main: 0, signal: null };
+  // The bands' replace() swaps the last price but leaves its result as it was: the library's
+  // own average and deviation of its window complete the update, as its add() computes them.
+  let middle = 0;
+  const theirs = () => {
+    for (const x of prices) {
+      sma.replace(x);
+      ema.replace(x);
+      rsi.replace(x);
+      const main = short.replace(x)! - long.replace(x)!;
+      macd = { main, signal: signal.replace(main) };
+      bands.replace(x);
+      middle = Signals.getAverage(bands.prices);
+      keep(Signals.getStandardDeviation(bands.prices, middle));
+    }
+  };
+  const mine = () => {
+    for (const x of prices) tick(large, x);
+  };
+  mine();
+  theirs();
+  const ratios: number[] = [];
+  const perQuote: number[] = [];
+  for (let round = 0; round < 9; round++) {
+    const [a, b] = round % 2 ? [time(mine), time(theirs)] : [time(theirs), time(mine)].reverse();
+    ratios.push(a! / b!);
+    perQuote.push((a! / TICKS) * 1000);
+  }
+  // Both sides end on the same last price: their last values agree.
+  const last = (series: Series, column: number) => series.getDataItem(series.dataLength - 1)?.data[column]?.unpack(null) ?? null;
+  const pairs: Array<[string, number | null, number | null]> = [
+    ['SMA', last(ours[0]!, 0), sma.getResult()],
+    ['EMA', last(ours[1]!, 0), ema.getResult()],
+    ['RSI', last(ours[2]!, 0), rsi.getResult()],
+    ['MACD', last(ours[3]!, 0), macd.main],
+    ['MACD signal', last(ours[3]!, 1), macd.signal],
+    ['Bollinger', last(ours[4]!, 1), middle],
+  ];
+  for (const [name, a, b] of pairs) {
+    if (a === null || b === null || Math.abs(a - b) > 1e-9 * Math.max(1, Math.abs(b))) throw new Error(`indicators bench: live ${name}: ${a} against ${b}`);
+  }
+  for (const series of ours) series.unsubscribe();
+  console.log(`  one live quote through the five at 100,000 bars: ${fmt(ratios)} of trading-signals' replace() of the same five (the bands' average and deviation of the replaced window recomputed; ${fmt(perQuote)} µs a quote); goal: at most 1x`);
+
+  // A 100-bar prepend with all fourteen on, at 10,000 and 100,000 bars; each round prepends the next older page.
+  const ROUNDS = 5;
+  const end = 3 * 24 * 3600_000;
+  const prepared = async (size: number, seed: number) => {
+    const pages = Array.from({ length: ROUNDS + 1 }, (_, j) => rowsOf(randomWalkBars(100, seed + 1 + j), undefined, end + (size + 100 * j) * 60_000));
+    const series = await priceSeries(rowsOf(randomWalkBars(size, seed), undefined, end), pages);
+    return { series, indicators: Object.values(makers).map((make) => make(series)) };
+  };
+  const small = await prepared(10_000, 90);
+  const big = await prepared(100_000, 100);
+  await small.series.loadMoreData();
+  await big.series.loadMoreData();
+  const smallMs: number[] = [];
+  const bigMs: number[] = [];
+  const growth: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const [a, b] = round % 2 ? [await timeAsync(() => small.series.loadMoreData()), await timeAsync(() => big.series.loadMoreData())] : [await timeAsync(() => big.series.loadMoreData()), await timeAsync(() => small.series.loadMoreData())].reverse();
+    smallMs.push(a!);
+    bigMs.push(b!);
+    growth.push(b! / a!);
+  }
+  // After the prepends each indicator holds what a fresh computation over the longer series gives.
+  for (const { series, indicators } of [small, big]) {
+    const fresh = Object.values(makers).map((make) => make(series));
+    indicators.forEach((kept, k) => {
+      const name = Object.keys(makers)[k]!;
+      if (kept.dataLength !== fresh[k]!.dataLength) throw new Error(`indicators bench: ${name} after the prepends: ${kept.dataLength} items against ${fresh[k]!.dataLength}`);
+      const width = kept.getDataItem(kept.dataLength - 1)?.data.length ?? 0;
+      for (let column = 0; column < width; column++) {
+        const problems = differences(columnOf(kept, column), columnOf(fresh[k]!, column), 0, 1e-9, 1e-4);
+        if (problems.length > 0) throw new Error(`indicators bench: ${name} column ${column} after the prepends differs from a fresh computation: ${problems.join('; ')}`);
+      }
+    });
+    for (const s of [...indicators, ...fresh]) s.unsubscribe();
+  }
+  console.log(`  100-bar prepend, all fourteen: ${fmt(smallMs)} ms at 10,000 bars (goal: at most 16 ms, one frame); ${fmt(bigMs)} ms at 100,000 bars, ${fmt(growth)} times the 10,000-bar cost (goal: at most 10x, linear in the bars)`);
 }

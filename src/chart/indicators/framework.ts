@@ -220,6 +220,12 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.items.push(item);
   }
 
+  /** Appends the items, in order, without announcing them; an empty series takes the list itself. */
+  addDataItemsSilent(items: IndicatorItem[]): void {
+    if (this.items.length === 0) this.items = items;
+    else for (const item of items) this.items.push(item);
+  }
+
   notifyAdded(): void {
     this.added.trigger();
   }
@@ -413,12 +419,15 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
   }
 
   calcItem(previous: IndicatorItem | undefined, position: number): IndicatorItem {
+    const settings = this.settings;
     const source = position - this.offset;
     const a = source >= 0 ? this.baseSeries.getRawItem(source) : null;
     const b = source >= 0 ? this.second.getRawItem(source) : null;
-    const value = a && b && a.data[0]?.isSome && b.data[0]?.isSome ? some(this.settings.formula(this.valueFromSource(a), this.valueFromSource2(b))) : none<number>();
-    const { timestamp, index } = this.getTimestampForIndex(position);
-    const annotation = this.settings.annotation ? this.settings.annotation(previous, value) : null;
+    const value = a && b && a.data[0]?.isSome && b.data[0]?.isSome ? some(settings.formula(this.valueFromSource(a), this.valueFromSource2(b))) : none<number>();
+    // Within the base an item takes its bar's start and index; beyond it, stepped on by the period.
+    const bar = position < this.baseSeries.dataLength ? this.baseSeries.getRawItem(position) : null;
+    const { timestamp, index } = bar ?? this.getTimestampForIndex(position);
+    const annotation = settings.annotation ? settings.annotation(previous, value) : null;
     return { timestamp, index, data: [value], annotation };
   }
 
@@ -437,10 +446,13 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
   override onDataAdded(): void {
     if (this.second.dataLength === 0) return;
     let previous = this.items[this.items.length - 1];
-    for (let k = this.items.length; k < this.targetLength; k++) {
+    const target = this.targetLength;
+    const out: IndicatorItem[] = [];
+    for (let k = this.items.length; k < target; k++) {
       previous = this.calcItem(previous, k);
-      this.addDataItemSilent(previous);
+      out.push(previous);
     }
+    this.addDataItemsSilent(out);
     this.notifyAdded();
   }
 

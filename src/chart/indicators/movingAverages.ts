@@ -23,26 +23,26 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     return Number(this.settings.periods);
   }
 
-  private x(j: number): number {
-    return this.valueFromSource(this.baseSeries.getRawItem(j));
-  }
-
   /** Items for base positions `from`..`to` − 1, with the running sum started from the window before `from`. */
   private build(from: number, to: number): IndicatorItem[] {
     const p = this.periods;
+    const base = this.baseSeries;
+    const column = Number(this.settings.valueIndex ?? 0);
     const out: IndicatorItem[] = [];
     let sum = 0;
-    for (let j = Math.max(0, from - p); j < from; j++) sum += this.x(j);
+    for (let j = Math.max(0, from - p); j < from; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
     for (let k = from; k < to; k++) {
-      sum += this.x(k);
-      if (k >= p) sum -= this.x(k - p);
-      out.push(this.itemAt(k, [k < p - 1 ? none() : some(sum / p)]));
+      const bar = base.getRawItem(k);
+      sum += this.getValueFromDataItem(column, bar);
+      if (k >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(k - p));
+      const data = [k < p - 1 ? none<number>() : some(sum / p)];
+      out.push(bar ? { timestamp: bar.timestamp, index: bar.index, data } : this.itemAt(k, data));
     }
     return out;
   }
 
   override onDataAdded(): void {
-    for (const item of this.build(this.items.length, this.baseSeries.dataLength)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(this.items.length, this.baseSeries.dataLength));
     this.notifyAdded();
   }
 
@@ -54,12 +54,15 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   override onDataValueUpdated(i: number): void {
     if (this.items.length === 0) return;
     const p = this.periods;
-    const end = Math.min(i + p, this.baseSeries.dataLength);
+    const base = this.baseSeries;
+    const column = Number(this.settings.valueIndex ?? 0);
+    const end = Math.min(i + p, base.dataLength);
+    const start = Math.max(0, i - p + 1);
     let sum = 0;
-    for (let j = Math.max(0, i - p + 1); j < i; j++) sum += this.x(j);
+    for (let j = start; j < i; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
     for (let j = i; j < end; j++) {
-      sum += this.x(j);
-      if (j - p >= Math.max(0, i - p + 1) && j >= p) sum -= this.x(j - p);
+      sum += this.getValueFromDataItem(column, base.getRawItem(j));
+      if (j - p >= start && j >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(j - p));
       this.updateDataItem([j < p - 1 ? none() : some(sum / p)], j);
     }
   }
@@ -88,9 +91,10 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   /** Items for base positions `from`..`to` − 1, the first from `previous`. */
   protected build(from: number, to: number, previous: S | null): IndicatorItem[] {
     const out: IndicatorItem[] = [];
+    const series = this.baseSeries;
     let state = previous;
     for (let k = from; k < to; k++) {
-      const base = this.baseSeries.getRawItem(k);
+      const base = series.getRawItem(k);
       state = this.calcNewItem(base, state);
       out.push(this.createDataItem(base, state, k));
     }
@@ -98,13 +102,13 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   }
 
   override onDataUpdatedInner(): void {
-    for (const item of this.build(0, this.baseSeries.dataLength, null)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(0, this.baseSeries.dataLength, null));
     this.notifyAdded();
   }
 
   override onDataAdded(): void {
     const n = this.items.length;
-    for (const item of this.build(n, this.baseSeries.dataLength, n > 0 ? this.getValue(n - 1) : null)) this.addDataItemSilent(item);
+    this.addDataItemsSilent(this.build(n, this.baseSeries.dataLength, n > 0 ? this.getValue(n - 1) : null));
     this.notifyAdded();
   }
 

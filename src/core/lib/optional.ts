@@ -7,9 +7,11 @@ export interface Optional<T> {
   map<R>(fn: (value: T) => R): Optional<R>;
 }
 
+// The flags live on the prototypes: a present value is an object of one field, which keeps
+// long series of them (the indicators hold one a value) small for the collector.
 class Some<T> implements Optional<T> {
-  readonly isSome = true;
-  readonly isNone = false;
+  declare readonly isSome: boolean;
+  declare readonly isNone: boolean;
   constructor(private readonly value: T) {}
   fromSome(): T {
     return this.value;
@@ -23,8 +25,8 @@ class Some<T> implements Optional<T> {
 }
 
 class None implements Optional<never> {
-  readonly isSome = false;
-  readonly isNone = true;
+  declare readonly isSome: boolean;
+  declare readonly isNone: boolean;
   fromSome(): never {
     throw new Error('fromSome() of none');
   }
@@ -35,6 +37,9 @@ class None implements Optional<never> {
     return NONE;
   }
 }
+
+Object.defineProperties(Some.prototype, { isSome: { value: true }, isNone: { value: false } });
+Object.defineProperties(None.prototype, { isSome: { value: false }, isNone: { value: true } });
 
 const NONE = new None();
 
