@@ -200,13 +200,20 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
   const layout = quickTradingLayout(orientation, quickTradingMode);
   const isFull = layout !== QuickTradingLayout.Floating;
   const $unit = theme.spacings.$unit;
+  // Every text of the panel stands on one of the panel's own opaque surfaces: the chart
+  // under it has a background of the user's choosing, which no colour of the theme can rely on.
+  const surface = layout === QuickTradingLayout.SingleTap ? theme.palette.surfaces.$surf_bg : theme.palette.surfaces.$surf_second;
   const rowStyle: ViewStyle =
     layout === QuickTradingLayout.Floating
-      ? { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start', borderRadius: 6, padding: $unit, margin: $unit }
+      ? { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 6, padding: $unit, backgroundColor: surface }
       : layout === QuickTradingLayout.SingleTap
-        ? { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: theme.palette.surfaces.$surf_bg, paddingTop: 2 * $unit }
-        : { flexDirection: 'row', alignItems: 'center', backgroundColor: theme.palette.surfaces.$surf_second };
+        ? { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: surface, paddingTop: 2 * $unit }
+        : { flexDirection: 'row', alignItems: 'center', backgroundColor: surface };
   const volumeStyle: ViewStyle = { flex: layout === QuickTradingLayout.Floating ? 0 : 1, minWidth: 90, maxWidth: 140, alignSelf: layout === QuickTradingLayout.SingleTap ? 'flex-start' : 'center', paddingHorizontal: $unit };
+  // The floating row is only as wide as its content, so its messages are centred under the
+  // row (under the field), not across the chart.
+  const blockStyle: ViewStyle = layout === QuickTradingLayout.Floating ? { alignSelf: 'flex-start', alignItems: 'center', margin: $unit } : { alignItems: 'stretch' };
+  const errorsStyle: ViewStyle = layout === QuickTradingLayout.Floating ? { alignItems: 'center', backgroundColor: surface, borderRadius: 6, paddingHorizontal: 2 * $unit, marginTop: $unit / 2 } : { alignItems: 'center', backgroundColor: surface };
 
   return (
     <View
@@ -215,28 +222,28 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
       testID={QUICK_TRADING_CTRL_NAME}
       {...({ dataSet: testEntityToDataSet({ id: DataTestIds.QuickTradingPanel.Container, data: { layout } }) } as object)}
     >
-      <View style={rowStyle}>
-        {layout === QuickTradingLayout.Floating ? (
-          // The floating row's surface is half transparent; the buttons on it are not.
-          <View pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 6, backgroundColor: theme.palette.surfaces.$surf_second, opacity: 0.5 }} />
-        ) : null}
-        <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
-          <View style={volumeStyle}>
-            <Volume
-              id={QUICK_TRADING_CTRL_NAME}
-              symbol={symbol}
-              instrumentSettings={instrumentSettings}
-              shouldUpdateDefaultSymbolVolume
-              hideInnerErrors
-              onChange={onVolumeChange}
-              onError={setVolumeErrors}
-              testEntity={DataTestIds.QuickTradingPanel.VolumeList}
-            />
+      <View style={blockStyle}>
+        <View style={rowStyle}>
+          <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
+            <View style={volumeStyle}>
+              <Volume
+                id={QUICK_TRADING_CTRL_NAME}
+                symbol={symbol}
+                instrumentSettings={instrumentSettings}
+                shouldUpdateDefaultSymbolVolume
+                hideInnerErrors
+                onChange={onVolumeChange}
+                onError={setVolumeErrors}
+                testEntity={DataTestIds.QuickTradingPanel.VolumeList}
+              />
+            </View>
+          </QuickTradingPanelButtons>
+        </View>
+        {volumeErrors.length > 0 ? (
+          <View style={errorsStyle} testID={`${QUICK_TRADING_CTRL_NAME}_Errors`}>
+            <Errors errors={volumeErrors} name={QUICK_TRADING_CTRL_NAME} />
           </View>
-        </QuickTradingPanelButtons>
-      </View>
-      <View style={{ alignItems: 'center' }}>
-        <Errors errors={volumeErrors} name={QUICK_TRADING_CTRL_NAME} />
+        ) : null}
       </View>
     </View>
   );
