@@ -124,6 +124,17 @@ describe('tab view', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="GalleryPagedLoads"]')?.textContent ?? '').endsWith('rows 30'));
     expect(await page.locator(byId('GalleryPagedTable')).innerText()).not.toContain('Loading data...');
   });
+
+  it('asks at once for the next page while the end of the first one is in reach without a scroll', async () => {
+    // Ten rows and the loading row overfill the view by a few points: the list reports its
+    // end before it can tell its last row, and no scroll is to come.
+    const { page } = await openContainers(PHONE, '&short=1');
+    const scrolled = () =>
+      page.locator(byId('GalleryShortTableTable')).evaluate((table) => [...table.querySelectorAll<HTMLElement>('*')].find((node) => /auto|scroll/.test(getComputedStyle(node).overflowY))!.scrollTop);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="GalleryShortTableLoads"]')?.textContent ?? '').endsWith('rows 20'), undefined, { timeout: 10_000 });
+    expect(await scrolled()).toBe(0);
+    expect(await page.locator(byId('GalleryShortTableLoads')).innerText()).toBe('loads 2 rows 20');
+  });
 });
 
 describe('web view on members-area pages', () => {

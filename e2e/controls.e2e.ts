@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { loadEnglishDictionary } from '../src/i18n/engine';
 import { t } from '../src/i18n/t';
 import { GALLERY_DIST, openPage, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { contrastRatio } from '../src/test/contrast';
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -101,15 +102,7 @@ describe.each([
 async function contrast(page: Page, locator: ReturnType<Page['locator']>): Promise<number> {
   const color = await locator.first().evaluate((element) => getComputedStyle(element).color);
   const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
-  const luminance = (rgb: string) => {
-    const [r, g, b] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((part) => {
-      const channel = Number(part) / 255;
-      return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [light, dark] = [luminance(color), luminance(background)].sort((a, b) => b - a);
-  return (light + 0.05) / (dark + 0.05);
+  return contrastRatio(color, background);
 }
 
 async function click(page: Page, id: string): Promise<void> {

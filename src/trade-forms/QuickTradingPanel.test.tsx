@@ -19,6 +19,7 @@ import { MemoryNavigation } from '../navigation/testing';
 import { createScreenStore, quote, renderInStore } from '../symbols/testing/screenStore';
 import { QuickTradingMode } from './orderRequests';
 import { QuickTradingPanelView } from './QuickTradingPanel';
+import { contrastRatio, parseColour } from '../test/contrast';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -58,8 +59,34 @@ const tap = (element: HTMLElement) =>
 const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
 const warnings = () => store.notices().map((notice) => notice.textKey);
 
-function renderPanel() {
-  return renderInStore(store, <QuickTradingPanelView symbolName="EURUSD" setPanelHeight={(height) => heights.push(height)} />);
+function renderPanel(theme = 'light') {
+  return renderInStore(store, <QuickTradingPanelView symbolName="EURUSD" setPanelHeight={(height) => heights.push(height)} />, theme);
+}
+
+/**
+ * Each text of the panel outside its two trade buttons (whose surfaces are every trade
+ * button's), with its colour and the first opaque surface under it inside the panel (none:
+ * it is drawn straight on the chart, or through a surface that is not opaque).
+ */
+function panelTexts(): Array<{ text: string; colour: string; surface: string | undefined }> {
+  const root = byTestId('QuickTradingPanel')!;
+  const buttons = [buy(), sell()];
+  const texts: Array<{ text: string; colour: string; surface: string | undefined }> = [];
+  for (const element of [root, ...root.querySelectorAll<HTMLElement>('*')]) {
+    const own = element instanceof HTMLInputElement ? element.value : [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE).map((node) => node.textContent).join('');
+    if (!own.trim() || buttons.some((button) => button.contains(element))) continue;
+    let surface: string | undefined;
+    for (let at: HTMLElement | null = element; at && root.contains(at); at = at.parentElement) {
+      const style = getComputedStyle(at);
+      if (style.opacity !== '' && Number(style.opacity) < 1) break;
+      if (parseColour(style.backgroundColor)?.alpha === 1) {
+        surface = style.backgroundColor;
+        break;
+      }
+    }
+    texts.push({ text: own.trim(), colour: getComputedStyle(element).color, surface });
+  }
+  return texts;
 }
 
 beforeEach(() => {
@@ -144,6 +171,37 @@ describe('layouts, colours and visibility', () => {
     act(() => void store.dispatch(quote('EURUSD', 1.1001, 1.1003)));
     expect([sell().dataset.direction, buy().dataset.direction, buy().dataset.qtDisabled]).toEqual(['Up', 'Down', 'false']);
     expect([sell().textContent, buy().textContent]).toEqual(['SELL1.10010', 'BUY1.10030']);
+  });
+
+  it.each([
+    ['light', Orientation.Landscape, QuickTradingMode.SingleTap],
+    ['dark', Orientation.Landscape, QuickTradingMode.SingleTap],
+    ['light', Orientation.Portrait, QuickTradingMode.SingleTap],
+    ['dark', Orientation.Portrait, QuickTradingMode.SingleTap],
+    ['light', Orientation.Portrait, QuickTradingMode.DoubleTap],
+    ['dark', Orientation.Portrait, QuickTradingMode.DoubleTap],
+  ])('keeps every text over the chart on its own surface at 3:1 or more (%s theme, %s, mode %s)', async (theme, orientation, mode) => {
+    setUp({ mode });
+    store.dispatch(commonSliceActions.updateOrientation(orientation));
+    renderPanel(theme);
+    const seen = new Set<string>();
+    const check = () => {
+      const unreadable: string[] = [];
+      for (const { text, colour, surface } of panelTexts()) {
+        seen.add(text);
+        if (surface === undefined) unreadable.push(`${text}: on the chart`);
+        else if (contrastRatio(colour, surface) < 3) unreadable.push(`${text}: ${contrastRatio(colour, surface).toFixed(2)}:1`);
+      }
+      expect(unreadable).toEqual([]);
+    };
+    check();
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1004)));
+    act(() => void store.dispatch(quote('EURUSD', 1.1001, 1.1003)));
+    check();
+    type('abc');
+    await wait(50);
+    check();
+    expect([...seen]).toEqual(expect.arrayContaining(['0.01', 'abc', 'Not a number']));
   });
 
   it('hides the panel when one-click trading is off, except in the demo mode', () => {

@@ -177,28 +177,28 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
       testID={QUICK_TRADING_CTRL_NAME}
       {...({ dataSet: testEntityToDataSet({ id: DataTestIds.QuickTradingPanel.Container, data: { layout } }) } as object)}
     >
-      <View style={css(c.row(layout))}>
-        {layout === QuickTradingLayout.Floating ? (
-          // The floating row's surface is half transparent; the buttons on it are not.
-          <View pointerEvents="none" style={css(c.backdrop)} />
-        ) : null}
-        <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
-          <View style={css(c.volume, c.volumeLayout(layout))}>
-            <Volume
-              id={QUICK_TRADING_CTRL_NAME}
-              symbol={symbol}
-              instrumentSettings={instrumentSettings}
-              shouldUpdateDefaultSymbolVolume
-              hideInnerErrors
-              onChange={onVolumeChange}
-              onError={setVolumeErrors}
-              testEntity={DataTestIds.QuickTradingPanel.VolumeList}
-            />
+      <View style={css(c.block(layout))}>
+        <View style={css(c.row(layout))}>
+          <QuickTradingPanelButtons symbolName={symbol.name} isValid={isVolumeValid} isFull={isFull} layout={layout} quickTradingMode={quickTradingMode} onTrade={onTrade}>
+            <View style={css(c.volume, c.volumeLayout(layout))}>
+              <Volume
+                id={QUICK_TRADING_CTRL_NAME}
+                symbol={symbol}
+                instrumentSettings={instrumentSettings}
+                shouldUpdateDefaultSymbolVolume
+                hideInnerErrors
+                onChange={onVolumeChange}
+                onError={setVolumeErrors}
+                testEntity={DataTestIds.QuickTradingPanel.VolumeList}
+              />
+            </View>
+          </QuickTradingPanelButtons>
+        </View>
+        {volumeErrors.length > 0 ? (
+          <View style={css(c.errors(layout))} testID={`${QUICK_TRADING_CTRL_NAME}_Errors`}>
+            <Errors errors={volumeErrors} name={QUICK_TRADING_CTRL_NAME} />
           </View>
-        </QuickTradingPanelButtons>
-      </View>
-      <View style={css(c.errors)}>
-        <Errors errors={volumeErrors} name={QUICK_TRADING_CTRL_NAME} />
+        ) : null}
       </View>
     </View>
   );

@@ -22,11 +22,11 @@ export function getQuickTradingClasses() {
   const under = panel.elem('price-under');
   return {
     root: panel.toString(),
+    block: (layout: Layout) => panel.elem('block').modName('layout', layout),
     row: (layout: Layout) => row.modName('layout', layout),
-    backdrop: panel.elem('backdrop').toString(),
     volume: volume.toString(),
     volumeLayout: (layout: Layout) => volume.modName('layout', layout),
-    errors: panel.elem('errors').toString(),
+    errors: (layout: Layout) => panel.elem('errors').modName('layout', layout),
     side: panel.elem('side').toString(),
     sideFull: panel.elem('side').modName('full', true),
     button: (layout: Layout, side: Side) => `${button.modName('layout', layout)}_${side}`,
@@ -45,8 +45,10 @@ const DIRECTIONS: readonly DirectionName[] = ['up', 'down', 'none'];
  * Full width (portrait): a row of two buttons on the background surface (single tap, each 32
  * high with its label and price at its ends) or the secondary surface (double tap, label over
  * price, each side aligned to its outer edge). Floating (landscape): a row on the secondary
- * surface at half opacity with rounded corners (6), each side a column of a 32-high button
- * rounded on its outer side and its price under it. A button's background follows its price's
+ * surface with rounded corners (6), each side a column of a 32-high button rounded on its outer
+ * side and its price under it, the volume's messages centred under the row. Every text stands
+ * on one of these opaque surfaces: the chart beneath has a background of the user's choosing,
+ * which no colour of the theme can be read against. A button's background follows its price's
  * direction: bull, bear, or the secondary surface with highlighted text.
  */
 export function getQuickTradingNativeStyles(theme: AppTheme): ClassStyleTable {
@@ -58,16 +60,20 @@ export function getQuickTradingNativeStyles(theme: AppTheme): ClassStyleTable {
   const under: Record<DirectionName, string> = { up: on.$on_bull, down: on.$on_bear, none: on.$on_highlight };
   const table: ClassStyleTable = {
     [c.root]: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
-    [c.row('floating')]: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'flex-start', borderRadius: 6, padding: $unit, margin: $unit },
+    // The floating row is only as wide as its content: its messages are centred under it (under the field), not across the chart.
+    [c.block('floating')]: { alignSelf: 'flex-start', alignItems: 'center', margin: $unit },
+    [c.block('single-tap')]: { alignItems: 'stretch' },
+    [c.block('double-tap')]: { alignItems: 'stretch' },
+    [c.row('floating')]: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 6, padding: $unit, backgroundColor: surfaces.$surf_second },
     [c.row('single-tap')]: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: surfaces.$surf_bg, paddingTop: 2 * $unit },
     [c.row('double-tap')]: { flexDirection: 'row', alignItems: 'center', backgroundColor: surfaces.$surf_second },
-    // The floating row's surface is half transparent; the buttons on it are not.
-    [c.backdrop]: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, borderRadius: 6, backgroundColor: surfaces.$surf_second, opacity: 0.5 },
     [c.volume]: { minWidth: 90, maxWidth: 140, paddingHorizontal: $unit },
     [c.volumeLayout('floating')]: { flex: 0, alignSelf: 'center' },
     [c.volumeLayout('single-tap')]: { flex: 1, alignSelf: 'flex-start' },
     [c.volumeLayout('double-tap')]: { flex: 1, alignSelf: 'center' },
-    [c.errors]: { alignItems: 'center' },
+    [c.errors('floating')]: { alignItems: 'center', backgroundColor: surfaces.$surf_second, borderRadius: 6, paddingHorizontal: 2 * $unit, marginTop: $unit / 2 },
+    [c.errors('single-tap')]: { alignItems: 'center', backgroundColor: surfaces.$surf_bg },
+    [c.errors('double-tap')]: { alignItems: 'center', backgroundColor: surfaces.$surf_second },
     [c.side]: { alignItems: 'stretch' },
     [c.sideFull]: { flex: 1 },
     [c.button('floating', 'sell')]: { height: 32, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 3 * $unit, borderStartStartRadius: 6, borderEndStartRadius: 6, borderStartEndRadius: 0, borderEndEndRadius: 0 },

@@ -1,7 +1,8 @@
 // Containers in the browser: modals from every side, a screen modal, the notice stack, the
 // tab view, a paged table and web views on the stand-in's members-area pages.
-// Address options: &tablet=1 (tablet mode, landscape) &web=1 (the web views).
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+// Address options: &tablet=1 (tablet mode, landscape) &web=1 (the web views) &short=1 (the
+// paged table that starts empty in a view its first page just overfills, in place of the other).
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Provider, useDispatch } from 'react-redux';
 import { SiteNLkUrlsAction } from '../../../src/api/site-urls/siteNLkUrlsSlice';
@@ -26,6 +27,7 @@ export const title = 'Containers';
 const query = new URLSearchParams(window.location.search);
 const tablet = query.get('tablet') === '1';
 const withWebViews = query.get('web') === '1';
+const shortTable = query.get('short') === '1';
 
 function Press({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   const theme = useTheme();
@@ -52,25 +54,32 @@ interface Trade {
   ticket: number;
 }
 
-function PagedTable() {
+/**
+ * A paged table of 30-point rows: pages of 10 come 300 ms after they are asked for. The
+ * short one starts empty in a view that its first page with the loading row fills by a
+ * few points only, the end of its content in reach without a scroll.
+ */
+function PagedTable({ id = 'GalleryTable', startsEmpty = false, height = 200 }: { id?: string; startsEmpty?: boolean; height?: number }) {
   const theme = useTheme();
-  const [items, setItems] = useState<Trade[]>(() => Array.from({ length: 10 }, (_, index) => ({ ticket: index + 1 })));
-  const [busy, setBusy] = useState(false);
+  const [items, setItems] = useState<Trade[]>(() => Array.from({ length: startsEmpty ? 0 : 10 }, (_, index) => ({ ticket: index + 1 })));
+  // The loader ignores asks while its page is on the way, as the app's loaders do.
+  const busy = useRef(false);
   const [loads, setLoads] = useState(0);
   const load = useCallback(() => {
-    if (busy) return;
-    setBusy(true);
+    if (busy.current) return;
+    busy.current = true;
     setLoads((count) => count + 1);
     setTimeout(() => {
       setItems((list) => [...list, ...Array.from({ length: 10 }, (_, index) => ({ ticket: list.length + index + 1 }))]);
-      setBusy(false);
+      busy.current = false;
     }, 300);
-  }, [busy]);
+  }, []);
   const renderRow = useCallback((item: Trade) => <Text style={{ height: 30, color: theme.palette.on.$on_highlight }}>Trade {item.ticket}</Text>, [theme]);
+  const prefix = id === 'GalleryTable' ? 'GalleryPaged' : id;
   return (
-    <View style={{ height: 200 }} testID="GalleryPagedTable">
-      <Text testID="GalleryPagedLoads">{`loads ${loads} rows ${items.length}`}</Text>
-      <ItemsTableWithMoreData<Trade> id="GalleryTable" tableName="gallery-table" items={items} hasNext={items.length < 30} load={load} renderRow={renderRow} />
+    <View style={{ height }} testID={`${prefix}Table`}>
+      <Text testID={`${prefix}Loads`}>{`loads ${loads} rows ${items.length}`}</Text>
+      <ItemsTableWithMoreData<Trade> id={id} tableName="gallery-table" items={items} hasNext={items.length < 30} load={load} renderRow={renderRow} />
     </View>
   );
 }
@@ -122,7 +131,7 @@ function Demo() {
           renderTabBar={(props) => <TabViewBar {...props} routes={routes} activeTabIndex={tab} setActiveTabIndex={setTab} />}
         />
       </View>
-      <PagedTable />
+      {shortTable ? <PagedTable id="GalleryShortTable" startsEmpty height={340} /> : <PagedTable />}
       {withWebViews ? (
         <>
           <Text testID="GalleryWebViewMessages" style={{ color: theme.palette.on.$on_highlight }}>{`owner messages ${messages}`}</Text>

@@ -39,7 +39,9 @@ const CASES: readonly StyleCase[] = [
   ['chart-option-items-additional__remove__label', (t) => ({ fontSize: t.fonts.button_label_2_14pt_m.fontSize, color: t.palette.on.$on_tertiary })],
   ['quick-trading', () => ({ position: 'absolute', top: 0, zIndex: 1 })],
   ['quick-trading__row_layout_floating', () => ({ flexDirection: 'row', borderRadius: 6 })],
-  ['quick-trading__backdrop', (t) => ({ backgroundColor: t.palette.surfaces.$surf_second, opacity: 0.5, borderRadius: 6 })],
+  // Opaque, not at half opacity: its texts must read over a chart of any background.
+  ['quick-trading__row_layout_floating', (t) => ({ backgroundColor: t.palette.surfaces.$surf_second })],
+  ['quick-trading__errors_layout_floating', (t) => ({ backgroundColor: t.palette.surfaces.$surf_second, borderRadius: 6 })],
   ['quick-trading__button_layout_floating_sell', () => ({ height: 32, borderStartStartRadius: 6, borderEndStartRadius: 6, borderStartEndRadius: 0 })],
   ['quick-trading__button_layout_floating_buy', () => ({ height: 32, borderStartEndRadius: 6, borderEndEndRadius: 6, borderStartStartRadius: 0 })],
   ['quick-trading__button_layout_single-tap_buy', () => ({ height: 32, flexDirection: 'row-reverse' })],

@@ -27,7 +27,7 @@ const getSelectItem = (id: string, label: string): SelectOption => ({ id, label,
 
 /** The sort fields offered; the program code "3" is not among them. */
 export const getBonusFilterPanelSortFields = (): SelectOption[] => [
-  getSelectItem(BonusSortField.ID, 'ID'),
+  getSelectItem(BonusSortField.ID, t('$Trades_ID')),
   getSelectItem(BonusSortField.Date, t('$Gen_Time')),
   getSelectItem(BonusSortField.Amount, t('$Bonuses_Amount')),
   getSelectItem(BonusSortField.Completed, t('$Bonuses_Completed')),

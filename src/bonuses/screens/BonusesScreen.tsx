@@ -196,7 +196,7 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
         <View style={[detailsCss(details.columns), FULL_WIDTH]}>
           <View style={detailsCss(details.column)}>
             <ItemsColumn>
-              <ListItemNumber title="ID" value={item.ticket} />
+              <ListItemNumber title={t('$Trades_ID')} value={item.ticket} />
               <ListItemDate title={t('$Bonuses_IssueDate')} value={item.date} dateFormat={D.YFull_MNum_D_H_Min} />
             </ItemsColumn>
           </View>

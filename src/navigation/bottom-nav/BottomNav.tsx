@@ -1,6 +1,6 @@
 // The bottom navigation bar: the tabs the user gets, in pages that the user swipes when
 // they do not fit, each tab with its icon, title and (Positions, Promos) badge.
-import { memo, PureComponent, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, PureComponent, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { connect, useSelector } from 'react-redux';
 import { ConnectionIndicator } from '../../api/connection/ConnectionIndicator';
@@ -15,7 +15,7 @@ import { Txt } from '../../components/base/text/Txt';
 import { fade } from '../../components/base/theme/colors';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { kFormatter } from '../../core/format/format';
-import { getWritingDirection } from '../../i18n/writingDirection';
+import { getWritingDirection, isRTL } from '../../i18n/writingDirection';
 import { openPositionsCount } from '../../trading/tradesSlice';
 import { bottomNavClass } from '../frame/innerScreenStyles';
 import type { Screen } from '../Screen';
@@ -40,13 +40,19 @@ export const BottomNavItem = memo(function BottomNavItem({ id, screen, activeScr
   const press = useCallback(() => onClick(screen), [onClick, screen]);
   const testProps = useMemo(() => ({ root: { id: testId } }), [testId]);
   const style = useMemo(() => ({ width: itemWidth(displayCount) }), [displayCount]);
+  // A title too long for one line of its item takes two lines of a smaller size; once it has,
+  // it keeps them (on one line of the smaller size it could fit again and so flip back).
+  const [isCompact, setCompact] = useState(false);
+  const onTitleLayout = useCallback((event: LayoutChangeEvent) => {
+    if (event.nativeEvent.layout.height > TITLE_LINE * 1.5) setCompact(true);
+  }, []);
   return (
     <ContentButton id={id} className={itemClass} style={style} testProps={testProps} onClick={press}>
       <Div className={iconClass}>
         <Icon type={icon} isActive={isActive} />
         {count ? <Txt className={notifClass} value={kFormatter(count)} numberOfLines={1} /> : null}
       </Div>
-      <Txt className={titleClass(isActive)} value={title} numberOfLines={1} />
+      <Txt className={titleClass(isActive)} value={title} numberOfLines={2} style={isCompact ? COMPACT_TITLE : null} onLayout={isCompact ? undefined : onTitleLayout} />
     </ContentButton>
   );
 });
@@ -93,14 +99,26 @@ export const PaginationItem = memo(function PaginationItem({ animValue, index, l
 interface SwipeMenuProps {
   slides: ReactElement[][];
   width: number;
+  /** The page of the active tab; none while no tab of the bar is active. */
   initialSlide?: number;
+  /** The active tab's screen: each tab the app opens brings its page into view. */
+  activeTab?: string;
   dir?: string;
 }
 
 /** The pages: a plain row for one page, else a horizontal pager with page dots. */
-export const BottomNavSwipeMenu = memo(function BottomNavSwipeMenu({ slides, width }: SwipeMenuProps) {
+export const BottomNavSwipeMenu = memo(function BottomNavSwipeMenu({ slides, width, initialSlide, activeTab, dir }: SwipeMenuProps) {
   const progress = useRef(new Animated.Value(0)).current;
+  const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(width);
+  const pageCount = slides.length;
+  // A tab that the app opens brings its page into view (after an account switch the quotes
+  // opened with the bar still on the page the user had swiped to); a swipe alone stays put.
+  useEffect(() => {
+    if (pageCount <= 1 || initialSlide === undefined || pageWidth <= 0) return;
+    const x = Math.min(initialSlide, pageCount - 1) * pageWidth;
+    pager.current?.scrollTo({ x: isRTL(dir) ? -x : x, y: 0, animated: false });
+  }, [initialSlide, activeTab, pageWidth, pageCount, dir]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width || width), [width]);
   const onScroll = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
@@ -112,7 +130,7 @@ export const BottomNavSwipeMenu = memo(function BottomNavSwipeMenu({ slides, wid
   if (slides.length <= 1) return <View style={styles.row}>{slides[0]}</View>;
   return (
     <View style={[styles.pager, { width }]} onLayout={onLayout} testID="BottomNavSwipeMenu">
-      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
+      <ScrollView ref={pager} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onScroll} scrollEventThrottle={16} style={styles.fill}>
         {slides.map((page, at) => (
           <View key={at} style={[styles.row, { width: pageWidth }]}>
             {page}
@@ -133,7 +151,7 @@ type BottomNavComponentProps = BottomNavProps & { theme: AppTheme; onBottomNavCl
 export class BottomNavComponent extends PureComponent<BottomNavComponentProps> {
   private onClick = (screen: Screen): void => this.props.onBottomNavClick({ screen });
 
-  getSlidesConfig(): { slides: ReactElement[][]; initialSlide: number } {
+  getSlidesConfig(): { slides: ReactElement[][]; initialSlide: number | undefined; activeTab: Screen | undefined } {
     const { items, isTabletMode, orientation, screen } = this.props;
     const max = getBottomNavMaxDisplayOnPageCount(isTabletMode, orientation);
     const { displayCount, pages } = getSlidesConfig(items, max);
@@ -143,19 +161,19 @@ export class BottomNavComponent extends PureComponent<BottomNavComponentProps> {
       return <Item key={config.screen} id={config.id} screen={config.screen} activeScreen={activeScreen} title={config.getTitle()} icon={config.icon} displayCount={displayCount} testId={config.testId} onClick={this.onClick} />;
     };
     const at = items.findIndex((item) => item.screen === activeScreen);
-    const initialSlide = pages.length > 1 && at >= 0 ? Math.floor(at / displayCount) : 0;
-    return { slides: pages.map((page) => page.map(view)), initialSlide };
+    const initialSlide = at < 0 ? undefined : pages.length > 1 ? Math.floor(at / displayCount) : 0;
+    return { slides: pages.map((page) => page.map(view)), initialSlide, activeTab: at < 0 ? undefined : activeScreen };
   }
 
   override render() {
     const { isAuthorized, theme, orientation, isTabletMode, lang } = this.props;
     if (!isAuthorized) return null;
-    const { slides, initialSlide } = this.getSlidesConfig();
+    const { slides, initialSlide, activeTab } = this.getSlidesConfig();
     const width = isTabletMode ? theme.spacings.legacy.$appWidth : typeof window !== 'undefined' ? window.innerWidth : theme.spacings.device.$screenWidth;
     return (
       <Div key={theme.name} id={BOTTOM_NAV_CTRL_ID} className={`${bottomNavClass} ${elName}`}>
         <ConnectionIndicator />
-        <BottomNavSwipeMenu key={`bottom-nav-swipe-menu-${orientation ?? ''}-${isTabletMode ? 'true' : ''}-${lang}`} slides={slides} width={width} initialSlide={initialSlide} dir={getWritingDirection(lang)} />
+        <BottomNavSwipeMenu key={`bottom-nav-swipe-menu-${orientation ?? ''}-${isTabletMode ? 'true' : ''}-${lang}`} slides={slides} width={width} initialSlide={initialSlide} activeTab={activeTab} dir={getWritingDirection(lang)} />
       </Div>
     );
   }
@@ -164,6 +182,10 @@ export class BottomNavComponent extends PureComponent<BottomNavComponentProps> {
 export const BottomNav = connect(bottomNavPropsSelector, (dispatch: AppDispatch) => ({
   onBottomNavClick: (args: { screen: Screen }) => dispatch(onBottomNavClickThunk(args)),
 }))(withTheme(BottomNavComponent));
+
+/** The line height of a title; a compact title's two lines take what one line and its margins do. */
+const TITLE_LINE = 12;
+const COMPACT_TITLE = { fontSize: 10, lineHeight: 11, marginTop: -3, marginBottom: 0 };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -26,7 +26,7 @@ export const HISTORY_FILTER_ID = 'History_Filter';
 const classes = getHistoryFilterPanelClasses();
 
 const SORT_FIELDS: ReadonlyArray<readonly [string, ClosedOrdersSortField]> = [
-  ['ID', ClosedOrdersSortField.ID],
+  ['$Trades_ID', ClosedOrdersSortField.ID],
   ['$Gen_Time', ClosedOrdersSortField.Time],
   ['$Trades_Side', ClosedOrdersSortField.Side],
   ['$Order_Volume', ClosedOrdersSortField.Size],
@@ -42,9 +42,9 @@ const SORT_FIELDS: ReadonlyArray<readonly [string, ClosedOrdersSortField]> = [
   ['$Order_Profit_Mobile', ClosedOrdersSortField.Profit],
 ];
 
-/** The sort fields offered, labels translated now; "ID" is not translated. */
+/** The sort fields offered, labels translated now. */
 export function getSortFields(): SelectOption[] {
-  return SORT_FIELDS.map(([label, code]) => ({ id: code, value: code, label: label.startsWith('$') ? t(label) : label }));
+  return SORT_FIELDS.map(([label, code]) => ({ id: code, value: code, label: t(label) }));
 }
 
 export const historyFilterPanelPropsSelector = createSelector(

@@ -44,7 +44,7 @@ export const HistoryDetails = memo(function HistoryDetails({ item, rowId }: Hist
   const id = rowId ?? `HistoryTable_${item.ticket}_Details`;
   return (
     <View testID={id} style={css(d.container)}>
-      <Item id={`${id}_ID`} title="ID" value={item.ticket} />
+      <Item id={`${id}_ID`} title={t('$Trades_ID')} value={item.ticket} />
       <View style={css(d.columns)}>
         <View style={css(d.column)}>
           <Item id={`${id}_Opened`} title={t(isPosition ? '$Trades_Opened' : '$Trades_Placed')} value={timeFormatted} />

@@ -6,7 +6,10 @@ import { act, fireEvent } from '@testing-library/react';
 import { memo, Profiler } from 'react';
 import { useSelector } from 'react-redux';
 import type { RootState } from '../../app/store/rootReducer';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import ae from '../../i18n/dictionaries/ae.json';
+import { addLangDictionary, changeLanguage } from '../../i18n/engine';
+import { getSortFields } from '../history-filter/HistoryFilterPanel';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { OrderType, SideType, type TradeData } from '../../api/shared/trading';
@@ -85,6 +88,22 @@ describe('history tab', () => {
     act(() => void fireEvent.click(byId(view.container, 'HistoryTable_10')!));
     expect(byId(view.container, 'HistoryTable_11_Details')).toBeNull();
     expect(byId(view.container, 'HistoryTable_10_Details')?.textContent).toContain('Entry price');
+  });
+
+  describe('in Arabic', () => {
+    afterEach(async () => {
+      await changeLanguage('en');
+    });
+
+    it("names the ticket with the dictionary's word in the details and the sort list", async () => {
+      addLangDictionary('ae', ae);
+      await changeLanguage('ae');
+      const store = storeWith([closed(11)]);
+      const view = renderInStore(store, <HistoryTab />);
+      act(() => void fireEvent.click(byId(view.container, 'HistoryTable_11')!));
+      expect(byId(view.container, 'HistoryTable_11_Details_ID')?.firstElementChild?.textContent).toBe(ae.$Trades_ID);
+      expect(getSortFields()[0]).toMatchObject({ value: ClosedOrdersSortField.ID, label: ae.$Trades_ID });
+    });
   });
 
   it('shows profit today and total with percentages only over a non-zero starting balance', () => {

@@ -93,7 +93,7 @@ function TradeDetailsPanel({ item, rowId }: { item: TradeRow; rowId?: string }) 
   );
   return (
     <View testID={id} style={css(d.container)}>
-      <Item id={`${id}_ID`} title="ID" value={ticket} />
+      <Item id={`${id}_ID`} title={t('$Trades_ID')} value={ticket} />
       <View style={css(d.columns)}>
         <View style={css(d.column)}>
           <Item id={`${id}_Opened`} title={t(isPosition ? '$Trades_Opened' : '$Trades_Placed')} value={openTimeString} />

@@ -10,6 +10,8 @@ import { ActiveAccountAction } from '../../accounts/activeAccount';
 import type { TestStore } from '../../api/connection/testing';
 import { OrderType, SideType, type TradeData } from '../../api/shared/trading';
 import { ActiveUserAction } from '../../auth/activeUser';
+import ae from '../../i18n/dictionaries/ae.json';
+import { addLangDictionary, changeLanguage } from '../../i18n/engine';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
@@ -97,6 +99,19 @@ describe('trades table rows', () => {
 });
 
 describe('trades table details', () => {
+  it("names the ticket with the dictionary's word in Arabic", async () => {
+    addLangDictionary('ae', ae);
+    await changeLanguage('ae');
+    try {
+      const store = tradingStore([trade(1)]);
+      const view = renderInStore(store, <TradesTable items={rowsOf(store)} />);
+      press(byId(view.container, 'TradesTable_1_Toggle')!);
+      expect(byId(view.container, 'TradesTable_1_Details_ID')?.firstElementChild?.textContent).toBe(ae.$Trades_ID);
+    } finally {
+      await changeLanguage('en');
+    }
+  });
+
   it('keeps at most one row open; a second tap closes it', () => {
     const store = tradingStore([trade(1), trade(2, { stop_loss: 1.05, comment: 'note' })]);
     const view = renderInStore(store, <TradesTable items={rowsOf(store)} />);

@@ -27,6 +27,8 @@ import { updateUserSettingsThunk } from '../../settings';
 
 export interface ConfirmationScreenOwnProps {
   id: string;
+  /** The heading over the question, in a bar of its own; none when absent. */
+  header?: string;
   title: string;
   confirmLabel: string;
   cancelLabel?: string;
@@ -54,6 +56,7 @@ const buttonClasses = getActionButtonGroupClasses();
 
 export interface ConfirmationScreenFrameProps {
   id: string;
+  header?: string;
   cancelLabel?: string;
   confirmLabel: string;
   disabled?: boolean;
@@ -67,7 +70,7 @@ export interface ConfirmationScreenFrameProps {
   routeName?: string;
 }
 
-export function ConfirmationScreenFrame({ id, routeName, cancelLabel, confirmLabel, disabled, isRequested, isClosed, onClose, onBackgroundClose, onConfirmClick, renderConfirmationContent }: ConfirmationScreenFrameProps) {
+export function ConfirmationScreenFrame({ id, header, routeName, cancelLabel, confirmLabel, disabled, isRequested, isClosed, onClose, onBackgroundClose, onConfirmClick, renderConfirmationContent }: ConfirmationScreenFrameProps) {
   const theme = useTheme();
   const hasCancel = Boolean(cancelLabel);
   const confirm = (
@@ -86,12 +89,24 @@ export function ConfirmationScreenFrame({ id, routeName, cancelLabel, confirmLab
   return (
     <ScreenModal id={id} side={ModalSideType.Center} onClose={onBackgroundClose} isClosed={isClosed} testProps={{ root: { id: DataTestIds.ConfirmationScreen } }}>
       <View testID={`screen-${routeName ?? id}`} style={{ flexGrow: 1, flexShrink: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>
+        {header ? <ConfirmationHeader id={id} text={header} /> : null}
         <FilterPanel>
           <Form>{renderConfirmationContent()}</Form>
         </FilterPanel>
         <ActionButtonGroup CancelButtonComponent={cancel} ConfirmButtonComponent={confirm} />
       </View>
     </ScreenModal>
+  );
+}
+
+/** The confirmation's heading: one centred line over the question, set off by a rule. */
+function ConfirmationHeader({ id, text }: { id: string; text: string }) {
+  const theme = useTheme();
+  const $unit = theme.spacings.$unit;
+  return (
+    <View style={{ paddingVertical: 3 * $unit, paddingHorizontal: 4 * $unit, borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_prime, backgroundColor: theme.palette.surfaces.$surf_second }}>
+      <Txt id={`${id}_Header`} value={text} css={{ ...theme.fonts.headline_3_16pt_b, color: theme.palette.on.$on_highlight, textAlign: 'center' }} />
+    </View>
   );
 }
 
@@ -132,7 +147,7 @@ export function ConfirmationDescription({ text }: { text: string }) {
  * a cancel or a background tap, and a background tap after the confirm do nothing.
  */
 export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
-  const { id, title, confirmLabel, cancelLabel, settingsKey, content, disabled } = props;
+  const { id, header, title, confirmLabel, cancelLabel, settingsKey, content, disabled } = props;
   const dispatch = useAppDispatch();
   const { dontAskConfirmation } = useAppSelector((state) => confirmationScreenPropsSelector(state, props));
   const [isRequested, setRequested] = useState(false);
@@ -178,6 +193,7 @@ export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
   return (
     <ConfirmationScreenFrame
       id={id}
+      header={header}
       routeName={(props.route as { name?: string } | undefined)?.name}
       cancelLabel={cancelLabel}
       confirmLabel={confirmLabel}

@@ -132,28 +132,30 @@ const marks = () => actions.filter((action) => action.type === tradesSliceAction
 const logged = () => LocalLogsStorage.getInstance().getLogs().join('\n');
 
 describe('the ten confirmations', () => {
-  it.each<[Route, Record<string, unknown>, string, string, string, string | undefined, boolean]>([
+  it.each<[Route, Record<string, unknown>, string, string | undefined, string, string, string | undefined, boolean]>([
     [
       'DeleteTotpCodeConfirmation',
       {},
       'DeleteTotpCodeConfirmation',
+      undefined,
       'ATTENTION! If you remove the code but two-factor authentication is still active in your Members Area, you will NOT be able to access your Members Area without contacting our Live support',
       'Yes, delete the code',
       "No, don't delete the code",
       false,
     ],
-    ['ClosePositionConfirmation', { ticket: 101, volume: 0.5 }, 'ClosePositionConfirmation', 'Do you really want to close position #101?', 'Yes, close it', "No, don't close", true],
-    ['ClosePositionConfirmation', {}, 'ClosePositionConfirmation', 'Do you really want to close position #?', 'Yes, close it', "No, don't close", true],
-    ['CancelOrderConfirmation', { ticket: 202 }, 'CancelOrderConfirmation', 'Do you really want to cancel order #202?', 'Yes, cancel it', "No, don't cancel", true],
-    ['CancelBonusConfirmation', { ticket: 77 }, 'CancelBonusConfirmation', 'Do you really want to cancel 77 bonus?', 'Yes, cancel', "No, don't cancel", true],
-    ['CloseAllPositionsConfirmation', {}, 'CloseAllConfirmation', 'Do you really want to close all positions?', 'Yes, close them', "No, don't close", false],
-    ['CancelAllOrdersConfirmation', {}, 'CloseAllConfirmation', 'Do you want to cancel all orders?', 'Yes, cancel', "No, don't cancel", false],
-    ['MimoraSubscriptionConfirmation', { title: 'jane trader', offerSchema: 'profit', commissionAmount: 20 }, 'MimoraSubscriptionConfirmation', 'JANE TRADER', 'Confirm', undefined, false],
-    ['MimoraUnsubscriptionConfirmation', { title: 'jane trader' }, 'MimoraUnsubscriptionConfirmation', 'Do you really want to unsubscribe from "JANE TRADER" ?', 'Unsubscribe', 'Cancel', false],
-    ['MimoraCancelRequestConfirmation', { title: 'jane trader' }, 'MimoraCancelRequestConfirmation', 'Do you really want to cancel subscription request from "JANE TRADER" ?', 'Cancel request', 'Cancel', false],
-    ['CancelAllPriceAlertsConfirmation', { ids: [1] }, 'CancelAllPriceAlertsConfirmation', 'Do you really want to cancel all price alerts?', 'Yes, cancel them', "No, don't cancel", true],
-  ])('%s %j: its texts', (route, params, id, title, confirm, cancel, hasCheckbox) => {
+    ['ClosePositionConfirmation', { ticket: 101, volume: 0.5 }, 'ClosePositionConfirmation', undefined, 'Do you really want to close position #101?', 'Yes, close it', "No, don't close", true],
+    ['ClosePositionConfirmation', {}, 'ClosePositionConfirmation', undefined, 'Do you really want to close position #?', 'Yes, close it', "No, don't close", true],
+    ['CancelOrderConfirmation', { ticket: 202 }, 'CancelOrderConfirmation', undefined, 'Do you really want to cancel order #202?', 'Yes, cancel it', "No, don't cancel", true],
+    ['CancelBonusConfirmation', { ticket: 77 }, 'CancelBonusConfirmation', 'Confirm bonus cancellation', 'Do you really want to cancel 77 bonus?', 'Yes, cancel', "No, don't cancel", true],
+    ['CloseAllPositionsConfirmation', {}, 'CloseAllConfirmation', undefined, 'Do you really want to close all positions?', 'Yes, close them', "No, don't close", false],
+    ['CancelAllOrdersConfirmation', {}, 'CloseAllConfirmation', undefined, 'Do you want to cancel all orders?', 'Yes, cancel', "No, don't cancel", false],
+    ['MimoraSubscriptionConfirmation', { title: 'jane trader', offerSchema: 'profit', commissionAmount: 20 }, 'MimoraSubscriptionConfirmation', 'Subscribe', 'JANE TRADER', 'Confirm', undefined, false],
+    ['MimoraUnsubscriptionConfirmation', { title: 'jane trader' }, 'MimoraUnsubscriptionConfirmation', 'Unsubscribe', 'Do you really want to unsubscribe from "JANE TRADER" ?', 'Unsubscribe', 'Cancel', false],
+    ['MimoraCancelRequestConfirmation', { title: 'jane trader' }, 'MimoraCancelRequestConfirmation', 'Cancel request', 'Do you really want to cancel subscription request from "JANE TRADER" ?', 'Cancel request', 'Cancel', false],
+    ['CancelAllPriceAlertsConfirmation', { ids: [1] }, 'CancelAllPriceAlertsConfirmation', undefined, 'Do you really want to cancel all price alerts?', 'Yes, cancel them', "No, don't cancel", true],
+  ])('%s %j: its texts', (route, params, id, header, title, confirm, cancel, hasCheckbox) => {
     open(route, params);
+    expect(byLabel(`${id}_Header`)?.textContent).toBe(header);
     expect(byTestId('ConfirmationScreen')).not.toBeNull();
     expect(byTestId(`${id}_Modal_Bg`)).not.toBeNull();
     expect(byLabel(`${id}_Title`)?.textContent).toBe(title);

@@ -84,7 +84,8 @@ type AppAction = Parameters<ReturnType<typeof useAppDispatch>>[0];
 interface ActionConfirmationSpec {
   name: string;
   id: string;
-  /** Text keys: the title (given the ticket when `withTicket`) and the two buttons. */
+  /** Text keys: the header (none when absent), the title (given the ticket when `withTicket`) and the two buttons. */
+  header?: string;
   title: string;
   confirm: string;
   cancel: string;
@@ -104,6 +105,7 @@ function actionConfirmation(spec: ActionConfirmationSpec) {
       <ConfirmationScreen
         {...props}
         id={spec.id}
+        {...(spec.header ? { header: t(spec.header) } : {})}
         title={spec.withTicket ? t(spec.title, ticketText(params.ticket)) : t(spec.title)}
         confirmLabel={t(spec.confirm)}
         cancelLabel={t(spec.cancel)}
@@ -141,6 +143,7 @@ export const CancelOrderConfirmation = actionConfirmation({
 export const CancelBonusConfirmation = actionConfirmation({
   name: 'CancelBonusConfirmation',
   id: 'CancelBonusConfirmation',
+  header: '$BonusCancel_Title',
   title: '$BonusCancel_Text',
   confirm: '$BonusCancel_Cancel',
   cancel: '$BonusCancel_DontCancel',
@@ -176,6 +179,7 @@ export function MimoraSubscriptionConfirmation(props: ConfirmationMemberProps) {
     <ConfirmationScreen
       {...props}
       id="MimoraSubscriptionConfirmation"
+      header={t('$Mimora_Subscribe')}
       title={name}
       confirmLabel={t('$Confirm')}
       disabled={!isAgreeChecked}
@@ -193,6 +197,7 @@ export function MimoraUnsubscriptionConfirmation(props: ConfirmationMemberProps)
     <ConfirmationScreen
       {...props}
       id="MimoraUnsubscriptionConfirmation"
+      header={t('$Mimora_Unsubscribe')}
       title={t('$Mimora_UnsubscribeConfirmTitle', name)}
       confirmLabel={t('$Mimora_Unsubscribe')}
       cancelLabel={t('$Gen_Cancel')}
@@ -210,6 +215,7 @@ export function MimoraCancelRequestConfirmation(props: ConfirmationMemberProps) 
     <ConfirmationScreen
       {...props}
       id="MimoraCancelRequestConfirmation"
+      header={t('$Mimora_CancelRequest')}
       title={t('$Mimora_CancelRequestConfirmTitle', name)}
       confirmLabel={t('$Mimora_CancelRequest')}
       cancelLabel={t('$Gen_Cancel')}

@@ -122,12 +122,15 @@ export function Underline(props: UnderlineProps) {
   return <Div className={getUnderlineClassName(props)} />;
 }
 
-/** A short text in place of a missing picture, at an icon's size. */
+/**
+ * A short text in place of a missing picture, at an icon's size. Its text is a symbol's name,
+ * which reads left to right in every language (".DE40Cash" keeps its dot in front).
+ */
 export function TextAvatar({ text, size, className }: { text: string; size: number; className?: ClassNameValue }) {
   const classes = getTextAvatarClasses();
   return (
     <Div className={joinClassesNames([classes.container, className])} style={{ width: size, height: size, borderRadius: size / 2 }}>
-      <Txt className={classes.text} value={text} numberOfLines={1} style={{ fontSize: Math.max(8, Math.round(size / 3.2)), lineHeight: size }} />
+      <Txt className={classes.text} value={text} numberOfLines={1} style={{ fontSize: Math.max(8, Math.round(size / 3.2)), lineHeight: size, writingDirection: 'ltr' }} />
     </Div>
   );
 }

@@ -33,11 +33,14 @@ export interface ItemsTableProps<T extends TableItem> {
   startsAtFirstRecord?: boolean;
 }
 
+/** How near the end, in visible lengths, a table asks for more unless told otherwise. */
+export const END_REACHED_THRESHOLD = 0.5;
+
 const rowKeyData = (key: string) => ({ dataSet: { [ROW_KEY_DATA]: key } }) as object;
 
 /** A virtualised record table whose rows open their details one at a time. */
 export function ItemsTable<T extends TableItem>(props: ItemsTableProps<T>) {
-  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = 0.5, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord } = props;
+  const { id, tableName, items, renderRow, renderExpanded, className, classes, onLayout, onEndReached, onStartReached, onEndReachedThreshold = END_REACHED_THRESHOLD, onContentSizeChange, renderHeader, renderFooter, onExpand, windowSize, initialNumToRender, maxToRenderPerBatch, keepVisibleRow, startsAtFirstRecord } = props;
   const list = useRef<FlatList<T>>(null);
   const scrollNode = useCallback(() => (list.current?.getScrollableNode() as HTMLElement | null | undefined) ?? null, []);
   const renderTable = useCallback(

@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { ItemsTable, type ItemsTableProps } from './ItemsTable';
+import { END_REACHED_THRESHOLD, ItemsTable, type ItemsTableProps } from './ItemsTable';
 import type { TableItem } from './ItemsTableExpandable';
 import { LoadingMoreData, NoData } from './LoadingMoreData';
 import { LoadingOptions, itemsTableGetHasNext, itemsTableGetHasPrev, itemsTableGetNoData } from './paging';
@@ -30,14 +30,16 @@ export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWit
     const current = latest.current;
     if (itemsTableGetHasPrev(current) && current.load) current.load(LoadingOptions.Previous);
   }, []);
-  // A list shorter than its view shows its end without any scroll, and the list reports that
-  // end at most once before its rows are laid out: while the rows do not fill the view, each
-  // new number of rows asks for more once.
+  // A list whose end is in reach without any scroll (its rows do not fill the view, or fill
+  // it by less than the end threshold) shows its end at once, and the list reports that end
+  // at most once per content size, before its rows are laid out, when it cannot tell its last
+  // row yet: while the end is in reach so, each new number of rows asks for more once.
   const fill = useRef({ visible: 0, content: 0, askedAt: -1 });
   const askWhileShort = useCallback(() => {
     const sizes = fill.current;
     const count = latest.current.items.length;
-    if (sizes.visible <= 0 || sizes.content <= 0 || sizes.content > sizes.visible || sizes.askedAt === count) return;
+    const reach = (latest.current.onEndReachedThreshold ?? END_REACHED_THRESHOLD) * sizes.visible;
+    if (sizes.visible <= 0 || sizes.content <= 0 || sizes.content - sizes.visible > reach || sizes.askedAt === count) return;
     sizes.askedAt = count;
     onEndReached();
   }, [onEndReached]);
