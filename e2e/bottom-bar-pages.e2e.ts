@@ -38,9 +38,9 @@ describe('the bottom bar', () => {
     await expect.poll(() => tabShown(page, 'BottomNavHistory')).toEqual({ inView: true, marked: false });
     await navigateTo(page, 'AccountsListLeftMenu');
     await page.getByTestId('accounts-table-row-7100102').first().waitFor();
-    await page.getByTestId('accounts-table-row-7100102').locator('[data-testid$="_Row_ContentButton"]').first().click();
+    await page.getByTestId('accounts-table-row-7100102').locator('[data-testid$="_Row_ContentButton"]').first().tap();
     await expect.poll(() => readStore<string>(page, 'state.changeAccount.accountId')).toBe('1_7100102');
-    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().click();
+    await page.getByTestId('AccountsScreen_ChangeAccount_ViewButton').first().tap();
     await expect.poll(() => readStore<number>(page, 'state.activeAccount.accountNumber'), { timeout: 20_000 }).toBe(7100102);
     await waitForScreen(page, 'AllSymbols');
     await expect.poll(() => currentScreen(page)).toBe('AllSymbols');

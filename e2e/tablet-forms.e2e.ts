@@ -47,10 +47,10 @@ describe.each<[PhoneSize, string, string]>([
 
   it('lets every control of the pending-order form be reached', async () => {
     const page = await open();
-    await byTestId(page, 'NewOrderButton').first().click();
+    await byTestId(page, 'NewOrderButton').first().tap();
     await byTestId(page, 'SellButton').first().waitFor({ timeout: 20_000 });
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').click();
-    await page.getByTestId('OrderTypesList_OrderTypes_Select_2_SelectItemButton').click();
+    await page.getByTestId('OrderTypesList_OrderTypes_Select_Open_SelectButton').tap();
+    await page.getByTestId('OrderTypesList_OrderTypes_Select_2_SelectItemButton').tap();
     await byTestId(page, 'OpenOrder').first().waitFor({ timeout: 20_000 });
     await page.screenshot({ path: `${SHOTS_DIR}tablet-pending-${name}.png` });
     expect(await unreachableControls(page, 'CreatePosition')).toEqual([]);
