@@ -79,12 +79,19 @@ describe('the market and the server view', () => {
     const order = await openPending(context, true, true, 'EURUSD', 1, price);
     store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
     expect(Object.keys(trades().orders)).toEqual([String(order.ticket)]);
+    // The server's own event of the new order comes a moment after the reply. The market moves
+    // only once it is here: a move before it let the stand-in's activation overtake it, and the
+    // late creation event then put the activated order back beside its position.
+    await until(() => notices().some((notice) => notice.includes(` ${order.ticket} created: Buy 1.00 EURUSD`)), 'the event of the new order');
     stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
     // The market moves at its next tick and the server's event follows; a busy machine may take a while.
-    await until(() => trades().positions[order.ticket] !== undefined, 'the activation', 20_000);
+    // The activation is done when its event has added the position, taken the order away and
+    // raised its notice.
+    const activated = new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`);
+    await until(() => trades().positions[order.ticket] !== undefined && trades().orders[order.ticket] === undefined && activated.test(notices().at(-1) ?? ''), 'the position, the order taken away and the activation notice', 20_000);
     expect(trades().orders).toEqual({});
     expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy', side: SideType.Buy, volume: 1 });
-    expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
+    expect(notices().at(-1)).toMatch(activated);
   }, 30_000);
 
   it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
