@@ -237,10 +237,13 @@ describe('the order history from the statistics service', () => {
     await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
     await until(() => held().length === 30, 'the first page');
     stand.server.ctx.faults.set(STATS_FAULT, { delayMs: 400, times: 1 });
+    const from = store.actions.length;
+    const replies = () => store.actions.slice(from).filter((action) => action.type === 'tradesSlice/onLoadedClosedOrders' || action.type === 'tradesSlice/closedOrdersRequestFailed').length;
     if (first === LoadingOptions.Next) void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
     else store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 1' }, sorter: {} }));
     store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 2' }, sorter: {} }));
-    await new Promise((done) => setTimeout(done, 700));
+    // The newer reply and then the held-back older one.
+    await until(() => replies() === 2, 'both replies');
     const comments = held().map((record) => record.comment);
     expect([comments.length, comments.every((comment) => comment?.startsWith('trade 2')), trades().closedOrders.requestedInvalidate, trades().closedOrders.requestedNextPage]).toEqual([11, true, false, false]);
   });
