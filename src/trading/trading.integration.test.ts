@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
+import { tradingTick } from '../../devserver/http/trading';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
@@ -93,6 +94,20 @@ describe('the market and the server view', () => {
     expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy', side: SideType.Buy, volume: 1 });
     expect(notices().at(-1)).toMatch(activated);
   }, 30_000);
+
+  it('hears an order created and then activated when the market crosses it before the creation event is due', async () => {
+    const ask = market(stand.server.ctx).row('EURUSD')?.[2] ?? 0;
+    const price = Number((ask - 0.002).toFixed(5));
+    const order = await openPending(getTradingContext(store.getState()), true, true, 'EURUSD', 1, price);
+    store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
+    // A tick right after the reply: the order's own event is still waiting for its moment.
+    stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
+    tradingTick(stand.server.ctx);
+    const heard = () => notices().filter((notice) => notice.includes(` ${order.ticket} `)).map((notice) => (notice.startsWith('Order activated.') ? 'activated' : 'created'));
+    await until(() => heard().length === 2 && trades().positions[order.ticket] !== undefined, 'both events of the order');
+    expect(heard()).toEqual(['created', 'activated']);
+    expect(trades().orders).toEqual({});
+  });
 
   it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
     const opened = await openMarket(getTradingContext(store.getState()), false, 'EURUSD', 0.2, quoteTime());
