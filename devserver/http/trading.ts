@@ -108,12 +108,47 @@ export function pushTradeChange(ctx: DevContext, change: TradeChange): void {
   if (change.remainder) pushTradeChange(ctx, change.remainder);
 }
 
+/** Memory key of the trade events not sent yet, oldest first. */
+const WAITING_EVENTS_KEY = 'trading.waitingEvents';
+
+/** A trade event not sent yet; `held` while it waits for its own moment. */
+interface WaitingEvent {
+  readonly change: TradeChange;
+  held: boolean;
+}
+
+const waitingEvents = (ctx: DevContext) => kept(ctx, WAITING_EVENTS_KEY, (): WaitingEvent[] => []);
+
+/** Sends the waiting events from the oldest on, up to the first one still held. */
+function sendWaitingEvents(ctx: DevContext): void {
+  const waiting = waitingEvents(ctx);
+  while (waiting.length > 0 && !waiting[0]!.held) pushTradeChange(ctx, waiting.shift()!.change);
+}
+
+/**
+ * Sends the trade event of an answered operation `ms` after its reply. The events of later
+ * ticks wait behind it, so an account's events leave in the order they happened: an order's
+ * creation before its activation by a tick within those `ms`.
+ */
+function pushTradeChangeLater(ctx: DevContext, change: TradeChange, ms: number): void {
+  const event: WaitingEvent = { change, held: true };
+  waitingEvents(ctx).push(event);
+  setTimeout(() => {
+    event.held = false;
+    // A cleared memory (a test's fresh start) no longer lists it: it goes out by itself.
+    if (waitingEvents(ctx).includes(event)) sendWaitingEvents(ctx);
+    else pushTradeChange(ctx, change);
+  }, ms);
+}
+
 /** One tick of the trading server: moves asked for by the switch, then crossed orders and levels. */
 export function tradingTick(ctx: DevContext): void {
   const move = ctx.faults.take(MARKET_MOVE_FAULT);
   if (move && typeof move.symbol === 'string' && typeof move.mid === 'number') market(ctx).moveTo(move.symbol, move.mid);
   if (!ctx.memory.has('trading.sim')) return;
-  for (const change of tradingSim(ctx).step()) pushTradeChange(ctx, change);
+  const waiting = waitingEvents(ctx);
+  for (const change of tradingSim(ctx).step()) waiting.push({ change, held: false });
+  sendWaitingEvents(ctx);
 }
 
 /** `data` of the open-orders socket reply of an account. */
@@ -158,7 +193,7 @@ function closeAll(ctx: DevContext, sim: TradingSim, account: AccountRef, body: R
         if (refusal) throw refusal;
         const change = run(ticket);
         closeSuccess.push({ result: toReplyTrade(change.trade, figuresOf(ctx, account)) });
-        setTimeout(() => pushTradeChange(ctx, change), 5);
+        pushTradeChangeLater(ctx, change, 5);
       } catch (error) {
         const failure = error instanceof TradingError ? error : new TradingError(TradeErrorCode.ErrorClosing, 'Error while closing');
         closeFailed.push({ ticket: Number(ticket), status: failure.status, message: failure.message });
@@ -203,7 +238,7 @@ async function handleOperation(route: string, req: DevRequest, res: ServerRespon
       sendJson(res, 200, reply);
     } else {
       sendJson(res, 200, reply);
-      setTimeout(() => pushTradeChange(ctx, outcome), 30);
+      pushTradeChangeLater(ctx, outcome, 30);
     }
   } catch (error) {
     if (error instanceof TradingError) return sendJson(res, 200, { status: error.status, message: error.message });

@@ -97,10 +97,13 @@ describe('bonuses from the stand-in', () => {
     await startAlice();
     ctx().faults.set(BonusesFault.list, { delayMs: 400, times: 1 });
     const byState = (state: BonusState) => ({ filter: { ...list().filter, byState: state }, sorter: list().sorter });
+    const from = store.actions.length;
+    const replies = () => store.actions.slice(from).filter((action) => action.type === 'bonusListSlice/loaded' || action.type === 'bonusListSlice/failed').length;
     if (first === LoadingOptions.Next) store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
     else store.dispatch(changeBonusSorterFilterThunk(byState(BonusState.Completed)));
     store.dispatch(changeBonusSorterFilterThunk(byState(BonusState.Cancelled)));
-    await new Promise((done) => setTimeout(done, 700));
+    // The newer reply and then the held-back older one.
+    await until(() => replies() === 2, 'both replies');
     const states = [...list().items.values()].map((bonus) => bonus.state);
     expect([states.length > 0, states.every((state) => state === BonusState.Cancelled), list().requestedInvalidate, list().requestedNextPage]).toEqual([true, true, false, false]);
   }, 20000);

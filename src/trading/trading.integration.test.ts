@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
+import { tradingTick } from '../../devserver/http/trading';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
@@ -79,13 +80,34 @@ describe('the market and the server view', () => {
     const order = await openPending(context, true, true, 'EURUSD', 1, price);
     store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
     expect(Object.keys(trades().orders)).toEqual([String(order.ticket)]);
+    // The server's own event of the new order comes a moment after the reply. The market moves
+    // only once it is here: a move before it let the stand-in's activation overtake it, and the
+    // late creation event then put the activated order back beside its position.
+    await until(() => notices().some((notice) => notice.includes(` ${order.ticket} created: Buy 1.00 EURUSD`)), 'the event of the new order');
     stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
     // The market moves at its next tick and the server's event follows; a busy machine may take a while.
-    await until(() => trades().positions[order.ticket] !== undefined, 'the activation', 20_000);
+    // The activation is done when its event has added the position, taken the order away and
+    // raised its notice.
+    const activated = new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`);
+    await until(() => trades().positions[order.ticket] !== undefined && trades().orders[order.ticket] === undefined && activated.test(notices().at(-1) ?? ''), 'the position, the order taken away and the activation notice', 20_000);
     expect(trades().orders).toEqual({});
     expect(trades().positions[order.ticket]).toMatchObject({ typeStr: 'Buy', side: SideType.Buy, volume: 1 });
-    expect(notices().at(-1)).toMatch(new RegExp(`^Order activated. Position ${order.ticket} opened: Buy 1.00 EURUSD`));
+    expect(notices().at(-1)).toMatch(activated);
   }, 30_000);
+
+  it('hears an order created and then activated when the market crosses it before the creation event is due', async () => {
+    const ask = market(stand.server.ctx).row('EURUSD')?.[2] ?? 0;
+    const price = Number((ask - 0.002).toFixed(5));
+    const order = await openPending(getTradingContext(store.getState()), true, true, 'EURUSD', 1, price);
+    store.dispatch(pendingOrderCreatedThunk(order, TradeEventSourceType.Response));
+    // A tick right after the reply: the order's own event is still waiting for its moment.
+    stand.server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: price - 0.001 });
+    tradingTick(stand.server.ctx);
+    const heard = () => notices().filter((notice) => notice.includes(` ${order.ticket} `)).map((notice) => (notice.startsWith('Order activated.') ? 'activated' : 'created'));
+    await until(() => heard().length === 2 && trades().positions[order.ticket] !== undefined, 'both events of the order');
+    expect(heard()).toEqual(['created', 'activated']);
+    expect(trades().orders).toEqual({});
+  });
 
   it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
     const opened = await openMarket(getTradingContext(store.getState()), false, 'EURUSD', 0.2, quoteTime());
@@ -230,10 +252,13 @@ describe('the order history from the statistics service', () => {
     await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
     await until(() => held().length === 30, 'the first page');
     stand.server.ctx.faults.set(STATS_FAULT, { delayMs: 400, times: 1 });
+    const from = store.actions.length;
+    const replies = () => store.actions.slice(from).filter((action) => action.type === 'tradesSlice/onLoadedClosedOrders' || action.type === 'tradesSlice/closedOrdersRequestFailed').length;
     if (first === LoadingOptions.Next) void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
     else store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 1' }, sorter: {} }));
     store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { bySubstring: 'trade 2' }, sorter: {} }));
-    await new Promise((done) => setTimeout(done, 700));
+    // The newer reply and then the held-back older one.
+    await until(() => replies() === 2, 'both replies');
     const comments = held().map((record) => record.comment);
     expect([comments.length, comments.every((comment) => comment?.startsWith('trade 2')), trades().closedOrders.requestedInvalidate, trades().closedOrders.requestedNextPage]).toEqual([11, true, false, false]);
   });
