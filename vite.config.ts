@@ -151,12 +151,20 @@ export function entryBudget(limitBytes = ENTRY_GZIP_BUDGET_BYTES, onDemand: read
 }
 
 /**
- * The app's own chunk (the module the page's way in imports once its first screen is drawn)
- * and the chunks it imports statically are fetched beside the entry, at low priority: the
- * first screen is still drawn from the entry alone, and the app is already fetched and
- * compiled when the page asks for it instead of only then starting to download.
+ * Chunks every start asks for soon after the entry has run, in the order they are wanted:
+ * the style-table builders and the English texts (both asked for by the entry itself, before
+ * the first screen is drawn, and otherwise only then starting to download), and the app's
+ * own chunk (the module the page's way in imports once its first screen is drawn).
  */
-export function appChunkPreload(appModule = '/src/app/boot.ts'): Plugin {
+export const EARLY_CHUNK_MODULES: readonly string[] = ['/src/app/styles/getAllStyles.ts', '/src/i18n/en/en.json', '/src/app/boot.ts'];
+
+/**
+ * The chunks of `modules` and the chunks they import statically are fetched beside the
+ * entry, at low priority: the first screen is still drawn from the entry alone, and each is
+ * already fetched and compiled when the page asks for it instead of only then starting to
+ * download. A module the build has no chunk of is passed over.
+ */
+export function appChunkPreload(modules: readonly string[] = EARLY_CHUNK_MODULES): Plugin {
   let base = '/';
   return {
     name: 'zv-app-chunk-preload',
@@ -169,8 +177,9 @@ export function appChunkPreload(appModule = '/src/app/boot.ts'): Plugin {
       handler(_html, context) {
         const bundle = context.bundle;
         if (!bundle) return undefined;
-        const app = Object.values(bundle).find((item): item is Rolldown.OutputChunk => item.type === 'chunk' && (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(appModule));
-        if (!app) return undefined;
+        const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+        const wanted = modules.flatMap((module) => chunks.filter((item) => (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(module)));
+        if (wanted.length === 0) return undefined;
         const early = new Set(entryGzipSizes(bundle).flatMap((entry) => entry.files));
         const files: string[] = [];
         const visit = (name: string) => {
@@ -179,7 +188,7 @@ export function appChunkPreload(appModule = '/src/app/boot.ts'): Plugin {
           const item = bundle[name];
           if (item?.type === 'chunk') for (const next of item.imports) visit(next);
         };
-        visit(app.fileName);
+        for (const item of wanted) visit(item.fileName);
         return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` }, injectTo: 'head' as const }));
       },
     },

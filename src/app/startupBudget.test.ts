@@ -74,16 +74,20 @@ describe('the start-up script budget', () => {
   });
 });
 
-describe("the app's own chunk fetched beside the entry", () => {
+describe('the chunks every start asks for, fetched beside the entry', () => {
+  const facade = (item: Rolldown.OutputChunk, id: string) => ({ ...item, facadeModuleId: id });
   const appBundle = (): Rolldown.OutputBundle =>
     ({
       'index.js': chunk('index.js', 'entry', true, ['runtime.js', 'shared.js'], ['/app/src/app/index.ts']),
       'runtime.js': chunk('runtime.js', 'runtime', false, [], []),
       'shared.js': chunk('shared.js', 'shared', false, ['runtime.js'], ['/app/src/core/shared.ts']),
-      'boot.js': { ...chunk('boot.js', 'boot', false, ['shared.js', 'store.js'], ['/app/src/app/boot.ts']), facadeModuleId: '/app/src/app/boot.ts' },
+      'boot.js': facade(chunk('boot.js', 'boot', false, ['shared.js', 'store.js', 'tableParts.js'], ['/app/src/app/boot.ts']), '/app/src/app/boot.ts'),
       'store.js': chunk('store.js', 'store', false, ['runtime.js', 'navigators.js'], ['/app/node_modules/redux/dist/redux.mjs']),
       'navigators.js': chunk('navigators.js', 'navigators', false, ['store.js'], ['/app/node_modules/@react-navigation/core/lib/module/index.js']),
       'screen.js': chunk('screen.js', 'screen', false, ['runtime.js'], ['/app/src/symbols/screen.tsx']),
+      'tables.js': facade(chunk('tables.js', 'tables', false, ['shared.js', 'tableParts.js'], ['/app/src/app/styles/getAllStyles.ts']), 'C:\\app\\src\\app\\styles\\getAllStyles.ts'),
+      'tableParts.js': chunk('tableParts.js', 'table parts', false, ['runtime.js'], ['/app/src/chart/chartStyles.ts']),
+      'en.js': facade(chunk('en.js', 'texts', false, [], ['/app/src/i18n/en/en.json']), '/app/src/i18n/en/en.json'),
     }) as unknown as Rolldown.OutputBundle;
 
   function preloads(bundle: Rolldown.OutputBundle | undefined) {
@@ -93,16 +97,19 @@ describe("the app's own chunk fetched beside the entry", () => {
     return hook.handler('', { bundle });
   }
 
-  it('preloads at low priority the chunk and what it imports statically, not what the entry loads already nor what loads on demand', () => {
+  it('preloads at low priority, in the order they are wanted, the style tables, the English texts and the app with what each imports statically, each once, not what the entry loads already nor what loads on demand', () => {
     const tags = preloads(appBundle()) as Array<{ tag: string; attrs: Record<string, unknown> }>;
-    expect(tags.map((tag) => tag.attrs.href)).toEqual(['/base/boot.js', '/base/store.js', '/base/navigators.js']);
+    expect(tags.map((tag) => tag.attrs.href)).toEqual(['/base/tables.js', '/base/tableParts.js', '/base/en.js', '/base/boot.js', '/base/store.js', '/base/navigators.js']);
     for (const tag of tags) expect(tag).toMatchObject({ tag: 'link', attrs: { rel: 'modulepreload', fetchpriority: 'low', crossorigin: true } });
   });
 
-  it('adds nothing to a page without that chunk, or served from source', () => {
-    const withoutApp = appBundle() as unknown as Record<string, unknown>;
-    delete withoutApp['boot.js'];
-    expect(preloads(withoutApp as unknown as Rolldown.OutputBundle)).toBeUndefined();
+  it('passes over a chunk the build does not have, and adds nothing to a page with none of them, or served from source', () => {
+    const withoutTables = appBundle() as unknown as Record<string, unknown>;
+    delete withoutTables['tables.js'];
+    delete withoutTables['en.js'];
+    expect((preloads(withoutTables as unknown as Rolldown.OutputBundle) as Array<{ attrs: { href: string } }>).map((tag) => tag.attrs.href)).toEqual(['/base/boot.js', '/base/store.js', '/base/navigators.js', '/base/tableParts.js']);
+    delete withoutTables['boot.js'];
+    expect(preloads(withoutTables as unknown as Rolldown.OutputBundle)).toBeUndefined();
     expect(preloads(undefined)).toBeUndefined();
   });
 });
