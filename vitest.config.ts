@@ -30,7 +30,7 @@ const zoneSetting = ['src', 'devserver', 'eslint-rules'].flatMap((dir) =>
 
 const unit = {
   css,
-  include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+  include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'scripts/**/*.test.ts'],
   environment: 'node',
   setupFiles: ['./src/test/setup.ts'],
   server: { deps: { inline: navigationDeps } },
