@@ -67,9 +67,9 @@ const sideBySide = [
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
   // The build users get; it fails when the start-up scripts pass their budget.
   { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
-  { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
+  { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
 ];
-const browser = { label: 'Browser tests', command: bin('vitest'), args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], report: `${reports}/e2e.json` };
+const browser = { label: 'Browser tests', command: bin('vitest'), args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], report: `${reports}/e2e.json` };
 
 const began = Date.now();
 console.log(`\n=== Side by side: ${sideBySide.map((stage) => stage.label).join(', ')} (each printed when it ends)`);
