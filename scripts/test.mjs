@@ -64,7 +64,8 @@ function stop(failed) {
 
 const browserBuild = join(reports, 'browser');
 const sideBySide = [
-  { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  // What a run learns of the types is kept for the next one, which checks only what changed.
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', join(root, 'node_modules', '.cache', 'zv-typecheck.tsbuildinfo')] },
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
   // The build users get; it fails when the start-up scripts pass their budget.
   { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
