@@ -55,6 +55,10 @@ describe('the onboarding slides', () => {
       return 0;
     };
     const selectedDot = () => app.getByTestId('OnBoarding_dot_selected').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
+    // The app goes on loading once its first screen shows; a finger put down while the page is
+    // busy is held until it answers, and the browser takes a touch held that long for a long
+    // press, which scrolls nothing. The swipe begins when the page has nothing left to run.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
     await swipeTo(true);
     await expect.poll(shownSlide).toBe(2);
     await expect.poll(selectedDot).toBe(1);
