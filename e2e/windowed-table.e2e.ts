@@ -64,11 +64,18 @@ describe('windowed table', () => {
     expect(after.get(1)!).toBeLessThan(before);
 
     // At the end it asks for the next page; the window then drops its first page, above the row in view.
+    // Scrolled to its end: the rows it reaches are drawn and the end moves on, so the scroll
+    // goes on to the end until the table, at its end, asks for the next page.
     const scroller = await scrollerOf(page);
-    await scroller.evaluate((node) => {
-      node.scrollTop = node.scrollHeight;
-    });
-    await expect.poll(() => firstShown(page)).toMatch(/^first 0: .* next/);
+    await restingTops(page);
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((node) => {
+          node.scrollTop = node.scrollHeight;
+        });
+        return firstShown(page);
+      })
+      .toMatch(/^first 0: .* next/);
     const tops = await restingTops(page);
     const [key, top] = [...tops].find(([, value]) => value >= 0)!;
     expect(await deliver(page)).toBe(1);
