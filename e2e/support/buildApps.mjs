@@ -10,6 +10,8 @@ const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /** Builds both into `out`; answers their folders. */
 export async function buildBrowserApps(out) {
+  // React's development code, as the test runner's own environment gives it.
+  process.env.NODE_ENV ??= 'test';
   const app = `${out}/dist`;
   const gallery = `${out}/dist-gallery`;
   await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: app, emptyOutDir: true, chunkSizeWarningLimit: 4000 } });
