@@ -64,8 +64,8 @@ describe('the positions tab', () => {
     // History lists the closed trade, its page (with the tab bar) whole on the screen.
     await page.getByTestId('TabBar_2').click();
     await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    expect((await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
+    // Once the tabs' pager has come to rest on History.
+    await expect.poll(async () => (await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
     expect((await page.getByTestId('TabBar_0').boundingBox())?.x).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId(`HistoryTable_${ticket}_1`).innerText()).toMatch(/BTCUSD/);
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
