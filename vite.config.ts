@@ -60,10 +60,13 @@ export function screensAsImport(): Plugin {
 
 /**
  * The bundler's note on the "use client" directive of react-native-web's modules: the
- * directive means nothing to this app. Every other warning is passed on.
+ * directive means nothing to this app. And its note that the development handle's import of
+ * a subsystem on demand (in the store's module) finds it in a chunk that screens import: the
+ * import loads that chunk, which is all the handle needs. Every other warning is passed on.
  */
 export function onBuildWarning(warning: Rolldown.RolldownLog, warn: (log: Rolldown.RolldownLog) => void): void {
   if (warning.code === 'MODULE_LEVEL_DIRECTIVE' && /["']use client["']/.test(warning.message)) return;
+  if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && /is dynamically imported by src\/app\/store\/configureStore\.ts but/.test(warning.message)) return;
   warn(warning);
 }
 
@@ -239,5 +242,9 @@ export default defineConfig({
     // pictures into the entry chunk that no screen of the app draws.
     assetsInlineLimit: (file: string) => (file.includes('@react-navigation') ? false : undefined),
     rolldownOptions: { onwarn: onBuildWarning },
+    // The app's own chunk (the navigators, the store and its start-up chain), fetched beside
+    // the entry, is about 600 kB; what the page loads before its first screen has its own
+    // budget (ENTRY_GZIP_BUDGET_BYTES).
+    chunkSizeWarningLimit: 1000,
   },
 });

@@ -13,6 +13,7 @@ export default defineConfig({
     emptyOutDir: true,
     // A test page holding every component in one chunk: its size is no start-up cost.
     chunkSizeWarningLimit: 4000,
-    rolldownOptions: { onwarn: onBuildWarning },
+    // Its start imports modules on demand only to run them in order, not to split them off.
+    rolldownOptions: { onwarn: (warning, warn) => (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' ? undefined : onBuildWarning(warning, warn)) },
   },
 });

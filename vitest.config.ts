@@ -30,7 +30,7 @@ const zoneSetting = ['src', 'devserver', 'eslint-rules'].flatMap((dir) =>
 
 const unit = {
   css,
-  include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.ts'],
+  include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'eslint-rules/**/*.test.ts', 'scripts/**/*.test.ts'],
   environment: 'node',
   setupFiles: ['./src/test/setup.ts'],
   server: { deps: { inline: navigationDeps } },
@@ -46,6 +46,8 @@ const dom = {
 export default defineConfig({
   ...shared,
   test: {
+    // A passing test's own logs are not printed; a failing test's are, with its failure.
+    silent: 'passed-only',
     projects: [
       { ...shared, test: { ...unit, name: 'unit', pool: 'threads', exclude: [...configDefaults.exclude, ...zoneSetting] } },
       { ...shared, test: { ...dom, name: 'dom', pool: 'threads', exclude: [...configDefaults.exclude, ...zoneSetting] } },

@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
+    // A passing journey's own logs are not printed; a failing journey's are, with its failure.
+    silent: 'passed-only',
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,

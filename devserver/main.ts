@@ -1,6 +1,7 @@
 // Starts the stand-in back-end: `tsx devserver/main.ts [--port N] [--static DIR] [--seed N]`.
 import { startDevServer } from './server';
-import { PRICE_ALERT_PORT } from './http/priceAlerts';
+import { CAPTCHA_ORIGIN_KEY } from './http/captchaPage';
+import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -13,11 +14,14 @@ const server = await startDevServer({
   seed: arg('seed') ? Number(arg('seed')) : undefined,
   extraHosts: arg('extra-hosts') ? Number(arg('extra-hosts')) : undefined,
   quiet: process.argv.includes('--quiet'),
-  priceAlertPort: Number(arg('price-alert-port') ?? process.env.ZV_PRICE_ALERT_PORT ?? PRICE_ALERT_PORT),
+  // Its own listeners take free ports: the page learns them from /deployment.js.
+  priceAlertPort: Number(arg('price-alert-port') ?? process.env.ZV_PRICE_ALERT_PORT ?? 0),
 });
 
-// A parent process reads this line to learn the address.
-console.log(`DEVSERVER_READY ${server.url} ${server.ctx.ports.join(',')}`);
+// A parent process reads this line to learn the address: the main origin, the ports of the
+// main and further listeners, then the origins of the price-alert and captcha listeners.
+const origin = (key: string) => String(server.ctx.memory.get(key) ?? '-');
+console.log(`DEVSERVER_READY ${server.url} ${server.ctx.ports.join(',')} ${origin(PRICE_ALERT_ORIGIN_KEY)} ${origin(CAPTCHA_ORIGIN_KEY)}`);
 
 const stop = () => {
   void server.close().then(() => process.exit(0));

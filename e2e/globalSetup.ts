@@ -1,7 +1,7 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { buildBrowserApps } from './support/buildApps.mjs';
 import { startBrowserServers } from './support/browserServer.mjs';
 import { BROWSER_ENDPOINTS_ENV } from './support/chromium';
 
@@ -27,17 +27,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
 }
 
 async function buildApp(): Promise<() => void> {
+  // Built ahead by `npm test`, beside its other stages, into the folders it names.
   if (process.env.ZV_E2E_SKIP_BUILD === '1') return () => undefined;
   const out = `${root}/e2e/.artifacts/run-${process.pid}`;
   mkdirSync(out, { recursive: true });
-  process.env.ZV_APP_DIST = `${out}/dist`;
-  process.env.ZV_GALLERY_DIST = `${out}/dist-gallery`;
-  // This build carries React's development code, so its chunk sizes say nothing about what
-  // users load; `npm test` checks the production build against the start-up budget.
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: 'warn', build: { outDir: process.env.ZV_APP_DIST, emptyOutDir: true, chunkSizeWarningLimit: 4000 } });
-  const gallery = `${root}/vite.gallery.config.ts`;
-  if (existsSync(gallery)) {
-    await build({ configFile: gallery, logLevel: 'warn', build: { outDir: process.env.ZV_GALLERY_DIST, emptyOutDir: true } });
-  }
+  const built = await buildBrowserApps(out);
+  process.env.ZV_APP_DIST = built.app;
+  process.env.ZV_GALLERY_DIST = built.gallery;
   return () => rmSync(out, { recursive: true, force: true });
 }

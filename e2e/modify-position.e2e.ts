@@ -8,7 +8,7 @@ import { MARKET_MOVE_FAULT, pushTradeChange } from '../devserver/http/trading';
 import { byTestId, currentScreen, openOnboarded, openTradableChart, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { overlappingTexts, wordsBrokenInside } from './support/text';
-import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { MARKET_ALWAYS_OPEN_KEY, MARKET_HOLD_FAULT } from '../devserver/ws/quotes';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -56,7 +56,8 @@ describe('modify position screen', () => {
     ['vi-VN', { width: 320, height: 568 }],
   ])('keeps every summary title clear of its value and each value’s words whole, also a close price far from the open price (%s, %o)', async (locale, size) => {
     const { page, server, held } = await buyFromChart({ locale, size });
-    // The market far above the open price: the close price shows its distance in pips beside it.
+    // The market far above the open price, held there: the close price shows its distance in pips beside it.
+    server.ctx.faults.set(MARKET_HOLD_FAULT, { symbols: ['BTCUSD'] });
     server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: held.openPrice + 987.6 });
     await openModify(page, held.ticket);
     const close = page.getByTestId('ModifyPosition_ClosePrice');

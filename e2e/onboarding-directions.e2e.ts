@@ -55,17 +55,12 @@ describe('the onboarding slides', () => {
       return 0;
     };
     const selectedDot = () => app.getByTestId('OnBoarding_dot_selected').evaluate((dot) => [...dot.parentElement!.children].indexOf(dot));
-    // Under a full run's load the first swipe has once left the slides where they were:
-    // swipe until the second slide shows.
-    await expect
-      .poll(
-        async () => {
-          if ((await shownSlide()) === 1) await swipeTo(true);
-          return shownSlide();
-        },
-        { timeout: 15_000, interval: 2000 },
-      )
-      .toBe(2);
+    // The app goes on loading once its first screen shows; a finger put down while the page is
+    // busy is held until it answers, and the browser takes a touch held that long for a long
+    // press, which scrolls nothing. The swipe begins when the page has nothing left to run.
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    await swipeTo(true);
+    await expect.poll(shownSlide).toBe(2);
     await expect.poll(selectedDot).toBe(1);
     // Next from the swiped-to slide goes on to the last one, not back.
     await app.locator('[data-test-id="OnBoarding_next"]').tap();

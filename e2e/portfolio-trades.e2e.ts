@@ -7,8 +7,10 @@ import { MARKET_MOVE_FAULT, tradingSim } from '../devserver/http';
 import { OrderType, SideType } from '../src/api/shared/trading';
 import { byTestId, currentScreen, dispatchAction, openOnboarded, openTradableChart, setUserSettings, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
+import { BURST_WINDOW_MS } from '../src/core/lib/notificationBatching';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { overlappingTexts, textsRunningOut } from './support/text';
+import { touch, touchScreen } from './support/touch';
 
 /** Alice's real account 7100101 on trade server 1. */
 const ACCOUNT = { serverId: 1, account: 7100101 };
@@ -62,8 +64,8 @@ describe('the positions tab', () => {
     // History lists the closed trade, its page (with the tab bar) whole on the screen.
     await page.getByTestId('TabBar_2').tap();
     await byTestId(page, String(ticket)).first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    expect((await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
+    // Once the tabs' pager has come to rest on History.
+    await expect.poll(async () => (await page.getByTestId('HistoryTable').first().boundingBox())?.x).toBe(0);
     expect((await page.getByTestId('TabBar_0').boundingBox())?.x).toBeGreaterThanOrEqual(0);
     expect(await page.getByTestId(`HistoryTable_${ticket}_1`).innerText()).toMatch(/BTCUSD/);
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
@@ -188,40 +190,81 @@ describe('the positions tab', () => {
     await expect.poll(() => positionTickets(page), { timeout: 30_000 }).toHaveLength(COUNT);
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 30_000 }).toBe(COUNT);
     // The notifications from the store at which the screens found the trades or the notices
-    // changed, from here on: without batching, one per ticket closed, per notice and per notice gone.
-    await page.evaluate(() => {
+    // changed, from here on: without batching, one per ticket closed, per notice and per notice
+    // gone. The changes themselves, as they happen, give what the batching allows: the screens
+    // hear at most once a window while changes keep coming, and once more when they stop.
+    await page.evaluate((windowMs) => {
+      type State = { tradesSlice: { positions: object; orders: object }; notificationsSlice: { notifications: unknown[] } };
       const page = globalThis as unknown as {
-        APP: { getStore(): { subscribe(listener: () => void): void; getState(): { tradesSlice: { positions: object; orders: object }; notificationsSlice: { notifications: unknown[] } } } };
+        APP: { getStore(): { subscribe(listener: () => void): void; subscribeAtOnce(listener: () => void): void; getState(): State } };
         heard: number;
+        allowed: () => number;
       };
       const store = page.APP.getStore();
-      const seen = (state: ReturnType<typeof store.getState>) => [state.tradesSlice.positions, state.tradesSlice.orders, state.notificationsSlice.notifications];
-      let last = seen(store.getState());
+      const seen = (state: State) => [state.tradesSlice.positions, state.tradesSlice.orders, state.notificationsSlice.notifications];
+      const watch = (listener: (next: () => void) => void, changed: () => void) => {
+        let last = seen(store.getState());
+        listener(() => {
+          const next = seen(store.getState());
+          if (next.some((part, i) => part !== last[i])) changed();
+          last = next;
+        });
+      };
       page.heard = 0;
-      store.subscribe(() => {
-        const next = seen(store.getState());
-        if (next.some((part, i) => part !== last[i])) page.heard += 1;
-        last = next;
-      });
-    });
+      watch((listener) => store.subscribe(listener), () => void (page.heard += 1));
+      const changes: number[] = [];
+      watch((listener) => store.subscribeAtOnce(listener), () => void changes.push(performance.now()));
+      page.allowed = () => {
+        // Windows: from a change, the window's length; bursts: changes less than a window apart.
+        let windows = 0;
+        let bursts = 0;
+        let windowEnd = Number.NEGATIVE_INFINITY;
+        let previous = Number.NEGATIVE_INFINITY;
+        for (const at of changes) {
+          if (at >= windowEnd) [windows, windowEnd] = [windows + 1, at + windowMs];
+          if (at - previous >= windowMs) bursts += 1;
+          previous = at;
+        }
+        changes.length = 0;
+        // The close-all reply is told at once, as one batch.
+        return windows + bursts + 1;
+      };
+    }, BURST_WINDOW_MS);
     const heard = () => page.evaluate(() => (globalThis as unknown as { heard: number }).heard);
+    const allowed = () => page.evaluate(() => (globalThis as unknown as { allowed: () => number }).allowed());
     const notices = () => readStore<number>(page, 'state.notificationsSlice.notifications.length');
 
     await byTestId(page, 'Portfolio_0_CloseAll').tap();
-    await byTestId(page, 'CloseAllConfirmation_Confirm').tap();
+    // A finger's tap: the page is busy with the closing as soon as it is pressed, and a click's
+    // own wait for the page to settle ran out while six hundred trades went.
+    const cdp = await touchScreen(page);
+    const confirm = async () => {
+      const button = byTestId(page, 'CloseAllConfirmation_Confirm');
+      await button.waitFor();
+      // Where the confirmation comes to rest once it has slid in.
+      let box = await button.boundingBox();
+      for (let last = ''; JSON.stringify(box) !== last; box = await button.boundingBox()) {
+        last = JSON.stringify(box);
+        await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      }
+      const at: [number, number] = [box!.x + box!.width / 2, box!.y + box!.height / 2];
+      await touch(cdp, 'touchStart', [at]);
+      await touch(cdp, 'touchEnd', []);
+    };
+    await confirm();
     await expect.poll(() => positionTickets(page), { timeout: 60_000 }).toEqual([]);
     // The stand-in's socket events, one per ticket, and the notices' time-outs after them.
     await expect.poll(() => readStore<number>(page, 'state.tradesSlice.closedOrders.items.size'), { timeout: 60_000 }).toBeGreaterThanOrEqual(COUNT);
     await expect.poll(notices, { timeout: 60_000 }).toBe(0);
     const afterClose = await heard();
-    expect(afterClose).toBeLessThan(COUNT / 2);
+    expect(afterClose).toBeLessThanOrEqual(await allowed());
 
     await page.getByTestId('TabBar_1').tap();
     await byTestId(page, 'Portfolio_1_CloseAll').tap();
-    await byTestId(page, 'CloseAllConfirmation_Confirm').tap();
+    await confirm();
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.tradesSlice.orders).length'), { timeout: 60_000 }).toBe(0);
     await expect.poll(notices, { timeout: 60_000 }).toBe(0);
-    expect((await heard()) - afterClose).toBeLessThan(COUNT / 2);
+    expect((await heard()) - afterClose).toBeLessThanOrEqual(await allowed());
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
     // Six hundred trades to load, close and cancel take 20-30 s on a busy machine.
   }, 120_000);

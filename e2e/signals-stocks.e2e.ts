@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StocksFault } from '../devserver/http/stocks';
-import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT } from '../devserver/ws/marketInfo';
+import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT, signalsSim } from '../devserver/ws/marketInfo';
 import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
@@ -105,10 +105,14 @@ describe('the signals screen', () => {
     const page = await open();
     await fromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
-    opened!.server.ctx.faults.set(SIGNALS_TICKS_FAULT, { ms: 300 });
-    await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).not.toBe(10);
-    const m5 = await readStore<number>(page, 'Object.values(state.signalsSlice.signals).filter((s) => s.period === "M5").length');
-    expect(m5).not.toBe(10);
+    // Five updates: the fifth moves a D1 signal on to M5 (each moves one signal to its next period).
+    const { ctx } = opened!.server;
+    ctx.faults.set(SIGNALS_TICKS_FAULT, { ms: 300, count: 5 });
+    await expect.poll(() => ctx.faults.get(SIGNALS_TICKS_FAULT)?.count, { timeout: 20_000 }).toBe(0);
+    const onM5 = signalsSim(ctx).snapshot().filter((signal) => signal.period === 'M5').length;
+    expect(onM5).toBe(11);
+    await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(onM5);
+    expect(await readStore<number>(page, 'Object.values(state.signalsSlice.signals).filter((s) => s.period === "M5").length')).toBe(onM5);
   });
 
   it('shows arrows, not texts, for the "eu" user without the recommendation feature', async () => {

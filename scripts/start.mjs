@@ -19,8 +19,9 @@ server.stdout.setEncoding('utf8');
 server.stdout.on('data', (chunk) => {
   for (const line of chunk.split('\n')) {
     if (line.startsWith('DEVSERVER_READY ')) {
-      const url = line.split(' ')[1];
-      console.log(`\nThe app is running. Open ${url}/ in a browser (Ctrl+C stops it).\n`);
+      const [, url, , priceAlerts, captcha] = line.split(' ');
+      console.log(`\nThe app is running. Open ${url}/ in a browser (Ctrl+C stops it).`);
+      console.log(`The stand-in's own listeners on free ports: price alerts ${priceAlerts}, captcha page ${captcha}.\n`);
     } else if (line.trim()) console.log(line);
   }
 });

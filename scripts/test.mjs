@@ -1,5 +1,5 @@
-// `npm test`: type check, lint, the production build and the unit and component tests side
-// by side, then the browser tests in headless Chromium. Each side-by-side stage's output is
+// `npm test`: type check, lint, the production build, the browser tests' build and the unit
+// and component tests side by side, then the browser tests in headless Chromium. Each side-by-side stage's output is
 // held and printed whole when it ends, so stages never mix their lines; a failing stage
 // fails the run, and the browser tests start only when all before them passed.
 import { spawn } from 'node:child_process';
@@ -29,12 +29,12 @@ function count(report) {
 }
 
 /** Runs one stage; resolves with whether it passed. `held` keeps its output until it ends. */
-function run({ label, command, args, report }, held) {
+function run({ label, command, args, report, extraEnv }, held) {
   if (report) rmSync(report, { force: true });
   const started = Date.now();
   if (!held) console.log(`\n=== ${label}`);
   return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    const child = spawn(command, args, { cwd: root, env: { ...env, ...extraEnv }, stdio: held ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
     const output = [];
     child.stdout?.on('data', (chunk) => output.push(chunk));
     child.stderr?.on('data', (chunk) => output.push(chunk));
@@ -62,16 +62,26 @@ function stop(failed) {
   process.exit(1);
 }
 
+const browserBuild = join(reports, 'browser');
 const sideBySide = [
-  { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json'] },
+  // What a run learns of the types is kept for the next one, which checks only what changed.
+  { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', join(root, 'node_modules', '.cache', 'zv-typecheck.tsbuildinfo')] },
   { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
   // Fails on a cycle of run-time imports in src/ (type-only imports left out).
   { label: 'Import cycles', command: process.execPath, args: [join(root, 'scripts', 'import-cycles.mjs')] },
   // The build users get; it fails when the start-up scripts pass their budget.
   { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
-  { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
+  // The browser tests' own build (React's development code), ready when they start.
+  { label: "Browser tests' build", command: process.execPath, args: ['e2e/support/buildApps.mjs', browserBuild] },
+  { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
 ];
-const browser = { label: 'Browser tests', command: bin('vitest'), args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${reports}/e2e.json`], report: `${reports}/e2e.json` };
+const browser = {
+  label: 'Browser tests',
+  command: bin('vitest'),
+  args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/e2e.json`],
+  report: `${reports}/e2e.json`,
+  extraEnv: { ZV_E2E_SKIP_BUILD: '1', ZV_APP_DIST: join(browserBuild, 'dist'), ZV_GALLERY_DIST: join(browserBuild, 'dist-gallery') },
+};
 
 const began = Date.now();
 console.log(`\n=== Side by side: ${sideBySide.map((stage) => stage.label).join(', ')} (each printed when it ends)`);

@@ -2,8 +2,9 @@
 // them in the "connected" reply, a few again every few seconds) and the stocks stream,
 // opened by a socket's "stocks-event" handshake and fed with growth updates. Switches
 // through the fault registry:
-//   signals:ticks  {ms}   signal updates every `ms` (default 4000; 0 stops them)
-//   stocks:ticks   {ms}   growth updates every `ms` (default 3000; 0 stops them)
+//   signals:ticks  {ms, count?}   signal updates every `ms` (default 4000; 0 stops them)
+//   stocks:ticks   {ms, count?}   growth updates every `ms` (default 3000; 0 stops them)
+// With `count`, that many updates are sent and then no more (the switch stays, its count 0).
 import { STOCKS_EVENT_NAME, StocksEvent, type StocksHandshakeData } from '../../src/api/shared/stocks';
 import type { SignalWire } from '../../src/api/shared/signals';
 import type { TradingEventData, WsClientMessage } from '../../src/api/connection/wsMessages';
@@ -72,10 +73,12 @@ export function stocksStreamOf(socket: DevSocket): Readonly<StocksStream> | unde
 function due(ctx: DevContext, key: string, fault: string, fallback: number, now: number): boolean {
   const spec = ctx.faults.get(fault);
   const every = typeof spec?.ms === 'number' ? spec.ms : fallback;
-  if (every <= 0) return false;
+  const left = typeof spec?.count === 'number' ? spec.count : undefined;
+  if (every <= 0 || (left !== undefined && left <= 0)) return false;
   const last = kept(ctx, key, () => ({ at: now }));
   if (now - last.at < every) return false;
   last.at = now;
+  if (left !== undefined) ctx.faults.set(fault, { ...spec, count: left - 1 });
   return true;
 }
 

@@ -20,6 +20,12 @@ export const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
 /** Map of quotes login to quotes password that the login is checked against. */
 export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
 
+/**
+ * Switch: the named symbols' prices stand still while set ({symbols: [...]}); their quotes
+ * are still sent, at the price they stand at (one a `market:move` set, say).
+ */
+export const MARKET_HOLD_FAULT = 'market:hold';
+
 /** Where the market is kept; a tool may put a market of its own catalogue there before the first socket opens. */
 export const QUOTES_MARKET_KEY = 'quotes.market';
 
@@ -56,20 +62,27 @@ function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): vo
   const tickMs = (ctx.memory.get(QUOTES_TICK_MS_KEY) as number | undefined) ?? 100;
 
   socket.every(SANITY_INTERVAL_SERVER, () => socket.send({ ping: String(Date.now()) }));
+  const held = () => {
+    const symbols = ctx.faults.get(MARKET_HOLD_FAULT)?.symbols;
+    return Array.isArray(symbols) ? symbols : [];
+  };
+  const next = (name: string, still: readonly unknown[]) => (still.includes(name) ? prices.row(name) : prices.step(name));
+
   socket.every(tickMs, () => {
     if (!session) return;
+    const still = held();
     const rows: QuoteRow[] = [];
     const count = 1 + Math.floor(ctx.rng() * 3);
     for (let i = 0; i < count; i++) {
       const name = prices.pick(session.symbols);
-      const row = name ? prices.step(name) : undefined;
+      const row = name ? next(name, still) : undefined;
       if (row) rows.push(row);
     }
     const now = Date.now();
     if (session.periodic.length > 0 && now - session.lastPeriodicAt >= session.period) {
       session.lastPeriodicAt = now;
       for (const name of session.periodic) {
-        const row = prices.step(name);
+        const row = next(name, still);
         if (row) rows.push(row);
       }
     }

@@ -116,20 +116,27 @@ export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<
 }
 
 /**
- * Opens the portfolio from the bottom bar. The bar is drawn again when the signed-in user's
- * tabs arrive, and a tap on the bar it replaces is lost, so it taps until the portfolio is the
- * current screen.
+ * Waits until the bottom bar shows the signed-in user's tabs: those of the features the
+ * user's session allows arrive after the login and lay the bar out anew (into pages when
+ * they do not fit), so a tab tapped before can be elsewhere when the finger lands.
  */
+export async function waitForUserTabs(page: Page): Promise<void> {
+  await page.waitForFunction(
+    (tabs) => {
+      const state = (globalThis as { APP?: { getStore?: () => { getState(): { appConfigSlice?: { functionalities?: unknown } } } | undefined } }).APP?.getStore?.()?.getState();
+      const features = state?.appConfigSlice?.functionalities;
+      if (!Array.isArray(features) || features.length === 0) return false;
+      return Object.entries(tabs).every(([feature, tab]) => features.includes(feature) === (document.querySelector(`[data-test-id="${tab}"]`) !== null));
+    },
+    { mimora: 'BottomNavMimora', stocks: 'BottomNavStocks' },
+    { timeout: 30_000 },
+  );
+}
+
+/** Opens the portfolio from the bottom bar once it shows the signed-in user's tabs: one tap. */
 export async function openPortfolio(page: Page): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await byTestId(page, 'BottomNavHistory').first().tap();
-        return currentScreen(page);
-      },
-      { timeout: 30_000, interval: 1000 },
-    )
-    .toBe('Portfolio');
+  await waitForUserTabs(page);
+  await byTestId(page, 'BottomNavHistory').first().tap();
   await waitForScreen(page, 'Portfolio');
 }
 

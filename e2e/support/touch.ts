@@ -17,12 +17,23 @@ export const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', p
 
 let fingers = 0;
 
-/** One finger drawn from one point to another in eight moves; each swipe is a finger of its own, as a phone numbers them. */
+/** The time between two touch events of a swipe: one frame of a phone's screen. */
+const SWIPE_STEP_S = 0.016;
+
+/**
+ * One finger drawn from one point to another in eight moves, a frame apart; each swipe is a
+ * finger of its own, as a phone numbers them. The events carry their own times, so the page
+ * judges the swipe's speed the same however late a busy machine delivers them.
+ */
 export async function swipe(cdp: Cdp, [fromX, fromY]: [number, number], [toX, toY]: [number, number]): Promise<void> {
   const id = ++fingers;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY, id }] });
-  for (let step = 1; step <= 8; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * step) / 8, y: fromY + ((toY - fromY) * step) / 8, id }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: fromY, id }], timestamp: start });
+  for (let step = 1; step <= 8; step++) {
+    const at = { x: fromX + ((toX - fromX) * step) / 8, y: fromY + ((toY - fromY) * step) / 8, id };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at], timestamp: start + step * SWIPE_STEP_S });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + 9 * SWIPE_STEP_S });
 }
 
 /**

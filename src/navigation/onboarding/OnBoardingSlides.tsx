@@ -217,7 +217,9 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A fast swipe stops at the next slide, as a phone's pager does: the web's paging otherwise
+  // lets a fling run on past it to the last one.
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', ...({ scrollSnapAlign: 'start', scrollSnapStop: 'always' } as object) },
   picture: { alignItems: 'center', justifyContent: 'center', marginBottom: 24 },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', height: 60 },
   dots: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,67 @@
+// The stand-in started as `npm start` starts it: every listener but the main one takes a free
+// port, so copies side by side, or another program on the endpoint table's ports, never stop it.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer, type Server } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const started: ChildProcess[] = [];
+const held: Server[] = [];
+
+afterEach(async () => {
+  for (const child of started.splice(0)) child.kill('SIGTERM');
+  await Promise.all(held.splice(0).map((server) => new Promise((done) => server.close(done))));
+});
+
+/** Starts the stand-in on a free main port; resolves with the fields of its ready line. */
+function startStandIn(): Promise<{ url: string; priceAlerts: string; captcha: string }> {
+  const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['devserver/main.ts', '--port', '0', '--quiet'], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+  started.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    let err = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const line = out.split('\n').find((text) => text.startsWith('DEVSERVER_READY '));
+      if (!line) return;
+      const [, url, , priceAlerts, captcha] = line.trim().split(' ');
+      resolve({ url, priceAlerts, captcha });
+    });
+    child.stderr!.on('data', (chunk: Buffer) => void (err += chunk.toString()));
+    child.once('exit', (code) => reject(new Error(`the stand-in ended with ${code}: ${err}`)));
+  });
+}
+
+/** Holds a loopback port; resolves whether this test holds it (another program may already). */
+function holdPort(port: number): Promise<void> {
+  const server = createServer();
+  return new Promise((done) => {
+    server.once('error', () => done());
+    server.listen(port, '127.0.0.1', () => {
+      held.push(server);
+      done();
+    });
+  });
+}
+
+const answers = async (origin: string) => (await fetch(`${origin}/health`)).status;
+
+describe('the stand-in started from the command line', () => {
+  it('starts twice side by side, each copy on listeners of its own', { timeout: 60_000 }, async () => {
+    const [one, two] = await Promise.all([startStandIn(), startStandIn()]);
+    const origins = [one.url, one.priceAlerts, one.captcha, two.url, two.priceAlerts, two.captcha];
+    expect(origins.every((origin) => /^http:\/\/127\.0\.0\.1:\d+$/.test(origin))).toBe(true);
+    expect(new Set(origins).size).toBe(6);
+    expect(await answers(one.url)).toBe(200);
+    expect(await answers(two.url)).toBe(200);
+  });
+
+  it('starts while the price-alert port of the endpoint table is taken', { timeout: 60_000 }, async () => {
+    await holdPort(8087);
+    const standIn = await startStandIn();
+    expect(standIn.priceAlerts).not.toBe('http://127.0.0.1:8087');
+    expect(await answers(standIn.url)).toBe(200);
+  });
+});
