@@ -342,7 +342,6 @@ describe('the drawing tools on the live chart', () => {
 
     await doubleTap(page, cdp, MAIN, await lineAt());
     await waitForScreen(page, 'ChartObjectSettings');
-    // The controls keep the ids of the name the screen opened with.
     const nameInput = page.locator('[data-testid^="ChartObjectSettings_"][data-testid$="_Name_InputView"]');
     const prefix = (await nameInput.getAttribute('data-testid'))!.replace(/_Name_InputView$/, '');
     // A new colour picked by touch: the picker stays open past the tap's trailing click.
@@ -355,7 +354,8 @@ describe('the drawing tools on the live chart', () => {
     await expect.poll(() => page.getByTestId(`${prefix}_ColorPicker_Open`).evaluate((swatch) => getComputedStyle(swatch).backgroundColor)).toBe('rgb(208, 2, 27)');
     await nameInput.fill('Support');
     await nameInput.blur();
-    await tap(page, cdp, `${prefix}_Ok_ConfirmActionButton_ViewButton`);
+    // The screen's ids follow the name as typed.
+    await tap(page, cdp, 'ChartObjectSettings_Support_Ok_ConfirmActionButton_ViewButton');
     await expect.poll(() => currentScreen(page)).toBe('Charts');
 
     const renamed = { name: 'Support', style: { color: RED } };

@@ -213,9 +213,11 @@ describe('chart settings screens', () => {
     await pickPreset(page, 'ChartObjectSettings_Level');
     await fill(page, 'ChartObjectSettings_Level_Name_InputView', 'Линия');
     await page.getByText('Only Latin letters are allowed').waitFor();
-    await fill(page, 'ChartObjectSettings_Level_Name_InputView', 'Support');
-    await fill(page, 'ChartObjectSettings_Level_Price_NumberInput_InputView', '1.1');
-    await page.getByTestId('ChartObjectSettings_Level_Ok_ConfirmActionButton_ViewButton').click();
+    // Every id of the screen follows the name as it is typed.
+    await fill(page, 'ChartObjectSettings_Линия_Name_InputView', 'Support');
+    await fill(page, 'ChartObjectSettings_Support_Price_NumberInput_InputView', '1.1');
+    expect(await page.locator('[data-testid^="ChartObjectSettings_"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')).filter((id) => !id!.startsWith('ChartObjectSettings_Support')))).toEqual([]);
+    await page.getByTestId('ChartObjectSettings_Support_Ok_ConfirmActionButton_ViewButton').click();
     await expect.poll(() => currentScreen(page)).toBe('Charts');
     const saved = () => readStore<unknown[]>(page, 'state.activeUser.settings.objsPerSymbol.EURUSD');
     await expect.poll(saved).toEqual([{ ...line, name: 'Support', price: 1.1, style: { ...line.style, color: PRESET } }, trend]);
@@ -275,9 +277,9 @@ describe('chart settings screens', () => {
     });
     await waitForScreen(page, 'ChartObjectSettings');
     await fill(page, 'ChartObjectSettings_Trend 1_Name_InputView', 'Trend 1 ä');
-    await expect.poll(() => page.getByTestId('ChartObjectSettings_Trend 1_Ok_ConfirmActionButton_ViewButton').getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => page.getByTestId('ChartObjectSettings_Trend 1 ä_Ok_ConfirmActionButton_ViewButton').getAttribute('aria-disabled')).toBe('true');
     await shot('object');
-    await page.getByTestId('ChartObjectSettings_Trend 1_ViewButton').click();
+    await page.getByTestId('ChartObjectSettings_Trend 1 ä_ViewButton').click();
     await expect.poll(() => currentScreen(page)).not.toBe('ChartObjectSettings');
 
     await navigateTo(page, 'ChartColors');

@@ -209,4 +209,20 @@ describe('through appends, prepends and ticks', () => {
       }
     }
   });
+
+  // Mended: the smoothed lines kept the tolerance of the symbol they were made on, so on a
+  // symbol of more digits they let its ticks go by.
+  it.each([2, 3])('an Alligator made on a %i-digit symbol and moved to a 5-digit one follows its ticks as a fresh one', async (digits) => {
+    const made = await priceSeries(rowsOf(randomWalkBars(120, 70)), [], undefined, digits);
+    const five = await priceSeries(rowsOf(randomWalkBars(300, 71)));
+    const alligator = make.alligator(made);
+    alligator.updateBaseDataSeria(five);
+    const rng = createRng(72);
+    for (const bar of randomWalkBars(200, 73)) {
+      appendBar(five, bar);
+      for (let i = 0; i < 3; i++) tick(five, five.lastItem!.data[3]!.unpack(1.1) * (1 + (rng() - 0.5) * 0.001));
+    }
+    const fresh = make.alligator(five);
+    for (const column of [0, 1, 2]) expect([column, differences(columnOf(alligator, column), columnOf(fresh, column), 0, 0, 3e-5)]).toEqual([column, []]);
+  });
 });

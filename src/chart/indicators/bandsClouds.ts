@@ -11,6 +11,7 @@ import {
   SimpleIndicatorDataSeriaBase,
   type BaseSeries,
   type IndicatorDataDescription,
+  type IndicatorDataSeriaBase,
   type IndicatorItem,
   type IndicatorSettings,
   type StrokeVisualParams,
@@ -98,14 +99,12 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
     return lower;
   }
 
-  override onSettingsUpdate(): void {
-    const s = this.settings;
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [, mid] = this.simpleSeries;
     const [diff, sd] = this.helpSeries;
-    mid!.updateSettings({ periods: s.periods, valueIndex: s.valueIndex });
     // The deviations read the same price column as the middle line.
-    if ((diff as FormulaIndicator).settings.valueIndex !== s.valueIndex) diff!.updateSettings({ valueIndex: s.valueIndex });
-    sd!.updateSettings({ periods: s.periods, valueIndex: 0 });
+    const column: Array<[IndicatorDataSeriaBase, IndicatorSettings]> = diff!.settings.valueIndex !== s.valueIndex ? [[diff!, { valueIndex: s.valueIndex }]] : [];
+    return [[mid!, { periods: s.periods, valueIndex: s.valueIndex }], ...column, [sd!, { periods: s.periods, valueIndex: 0 }]];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {
@@ -230,14 +229,15 @@ export class IchimokuIndicator extends ComplexIndicatorDataSeria {
     return senkouA;
   }
 
-  override onSettingsUpdate(): void {
-    const s = this.settings;
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [tenkan, kijun, senkouA, senkouB, chikou] = this.simpleSeries;
-    tenkan!.updateSettings({ periods: s.shortOffset, offset: 0 });
-    kijun!.updateSettings({ periods: s.mediumOffset, offset: 0 });
-    senkouA!.updateSettings({ valueIndex: 0, secondValueIndex: 0, formula: (a: number, b: number) => (a + b) / 2, offset: s.mediumOffset });
-    senkouB!.updateSettings({ periods: s.longOffset, offset: s.mediumOffset });
-    chikou!.updateSettings({ offset: s.mediumOffset, valueIndex: Close });
+    return [
+      [tenkan!, { periods: s.shortOffset, offset: 0 }],
+      [kijun!, { periods: s.mediumOffset, offset: 0 }],
+      [senkouA!, { valueIndex: 0, secondValueIndex: 0, formula: (a: number, b: number) => (a + b) / 2, offset: s.mediumOffset }],
+      [senkouB!, { periods: s.longOffset, offset: s.mediumOffset }],
+      [chikou!, { offset: s.mediumOffset, valueIndex: Close }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {
@@ -273,12 +273,13 @@ export class Alligator extends ComplexIndicatorDataSeria {
     return lips;
   }
 
-  override onSettingsUpdate(): void {
-    const s = this.settings;
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [jaws, teeth, lips] = this.simpleSeries;
-    jaws!.updateSettings({ periods: s.jawsPeriod, valueIndex: 0, offset: s.jawsOffset });
-    teeth!.updateSettings({ periods: s.teethPeriod, valueIndex: 0, offset: s.teethOffset });
-    lips!.updateSettings({ periods: s.lipsPeriod, valueIndex: 0, offset: s.lipsOffset });
+    return [
+      [jaws!, { periods: s.jawsPeriod, valueIndex: 0, offset: s.jawsOffset }],
+      [teeth!, { periods: s.teethPeriod, valueIndex: 0, offset: s.teethOffset }],
+      [lips!, { periods: s.lipsPeriod, valueIndex: 0, offset: s.lipsOffset }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { some } from '../../core/lib/optional';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from './bandsClouds';
 import { FractalsIndicator } from './fractals';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, type BaseSeries } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, type BaseSeries, type IndicatorSettings } from './framework';
 import { IndicatorsTypes } from './indicatorTypes';
 import { ExponentialMovingAverageIndicator, MovingAverageIndicator } from './movingAverages';
 import { AccelerationDeceleration, AverageTrueRangeIndicator, AwesomeOscillator, StochasticOscillator, VolumeIndicator } from './oscillators';
@@ -122,6 +123,9 @@ describe('indicator series framework', () => {
         this.simpleSeries.push(long, ahead);
         return ahead;
       }
+      protected innerSettings() {
+        return [];
+      }
       updateBaseDataSeria(): void {}
     }
     const uneven = new Uneven('u', 'u', IndicatorsTypes.Ichimoku, base, {}, null);
@@ -191,3 +195,61 @@ describe('indicator series framework', () => {
     expect(closedItems()).toEqual(before);
   });
 });
+
+describe('a stored record of a composite indicator', () => {
+  type Composite = ComplexIndicatorDataSeria;
+  const composites: Record<string, (b: BaseSeries) => Composite> = {
+    MACD: (b) => new MacdIndicator('3', 'MACD', b, [DUMMY, DUMMY, DUMMY]),
+    Stochastic: (b) => new StochasticOscillator('4', 'S', b, [DUMMY, DUMMY, DUMMY]),
+    Bollinger: (b) => new BollingerBandsIndicator('5', 'BB', b, [DUMMY, DUMMY, DUMMY]),
+    Ichimoku: (b) => new IchimokuIndicator('6', 'I', b, [DUMMY, DUMMY, DUMMY, DUMMY, DUMMY]),
+    AO: (b) => new AwesomeOscillator('9', 'AO', b),
+    AC: (b) => new AccelerationDeceleration('10', 'AC', b),
+    Alligator: (b) => new Alligator('11', 'A', b, [DUMMY, DUMMY, DUMMY]),
+  };
+  afterEach(() => vi.restoreAllMocks());
+  const all = (series: Composite) => Array.from({ length: series.getDataItem(series.dataLength - 1)!.data.length }, (_, c) => columnOf(series, c));
+
+  // Mended: an Ichimoku window of 0 passed as an offset, so its spans and chikou went unshifted
+  // while tenkan and kijun refused the period and kept theirs.
+  it.each<[string, IndicatorSettings]>([
+    ['MACD', { signalPeriods: 0 }],
+    ['MACD', { longPeriods: 26, shortPeriods: 1.5 }],
+    ['Stochastic', { dPeriods: 0 }],
+    ['Bollinger', { periods: 20, std: 0 }],
+    ['Bollinger', { periods: -1 }],
+    ['Ichimoku', { shortOffset: 0, mediumOffset: 0, longOffset: 0 }],
+    ['Ichimoku', { shortOffset: 0 }],
+    ['Ichimoku', { mediumOffset: 0 }],
+    ['Ichimoku', { longOffset: 0 }],
+    ['Ichimoku', { shortOffset: 9, mediumOffset: 2000 }],
+    ['AO', { period1: 0 }],
+    ['AC', { awesomePeriod: 0 }],
+    ['AC', { period2: '34' }],
+    ['Alligator', { lipsOffset: -1 }],
+    ['Alligator', { jawsPeriod: 0, jawsOffset: 4 }],
+  ])('%s with %o is refused whole: every line keeps its settings and values, and the record is logged', async (name, record) => {
+    const base = await priceSeries(rowsOf(randomWalkBars(150, 21)));
+    const series = composites[name]!(base);
+    const settings = JSON.stringify(series.settings);
+    const columns = all(series);
+    const log = vi.spyOn(ExceptionReporter, 'log').mockImplementation(() => undefined);
+    series.updateSettings(record);
+    expect([JSON.stringify(series.settings), all(series)]).toEqual([settings, columns]);
+    expect(log.mock.calls.map(([line]) => String(line).startsWith(`Indicator ${series.id}: settings rejected (`))).toEqual([true]);
+  });
+
+  it.each<[string, IndicatorSettings, (b: BaseSeries, s: IndicatorSettings) => Composite]>([
+    ['Ichimoku', { shortOffset: 7, mediumOffset: 22, longOffset: 44 }, (b, s) => new IchimokuIndicator('6', 'I', b, [DUMMY, DUMMY, DUMMY, DUMMY, DUMMY], s)],
+    ['Alligator', { jawsPeriod: 10, jawsOffset: 0, teethPeriod: 8, teethOffset: 5, lipsPeriod: 5, lipsOffset: 3 }, (b, s) => new Alligator('11', 'A', b, [DUMMY, DUMMY, DUMMY], s)],
+    ['AC', { period1: 4, period2: 30, awesomePeriod: 4 }, (b, s) => new AccelerationDeceleration('10', 'AC', b, undefined, s)],
+  ])('%s takes a sound record %o whole: it computes as one made with it', async (name, record, madeWith) => {
+    const base = await priceSeries(rowsOf(randomWalkBars(150, 22)));
+    const series = composites[name]!(base);
+    const before = all(series);
+    series.updateSettings(record);
+    expect(all(series)).toEqual(all(madeWith(base, record)));
+    expect(all(series)).not.toEqual(before);
+  });
+});
+

@@ -144,13 +144,18 @@ export abstract class IndicatorDataSeriaBase {
   updateSettings(settings: IndicatorSettings | null | undefined): void {
     if (!settings) return;
     const next = { ...this.settings, ...settings };
-    const reason = rejectedSettingsReason(next);
+    const reason = this.rejectionOf(next);
     if (reason) {
       ExceptionReporter.log(`Indicator ${this.id}: settings rejected (${reason}): ${safeJson(settings)}`);
       return;
     }
     this.settings = next;
     this.onSettingsUpdate();
+  }
+
+  /** Why a whole settings record may not be taken; none when it may. */
+  rejectionOf(settings: IndicatorSettings): string | undefined {
+    return rejectedSettingsReason(settings);
   }
 
   onSettingsUpdate(): void {}
@@ -483,6 +488,27 @@ export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase i
 
   /** Creates the inner series, fills the simple and help lists and answers the last-updated series. */
   protected abstract initializeDataSeria(): SimpleIndicatorDataSeriaBase;
+
+  /** What each inner series takes of a settings record of the indicator, in the order they are updated. */
+  protected abstract innerSettings(settings: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]>;
+
+  /**
+   * A record is taken whole or not at all: it is refused when any inner series would refuse
+   * its part (an Ichimoku window of 0 is a period of 0 of its lines), so no line changes alone.
+   */
+  override rejectionOf(settings: IndicatorSettings): string | undefined {
+    const own = super.rejectionOf(settings);
+    if (own) return own;
+    for (const [series, part] of this.innerSettings(settings)) {
+      const reason = series.rejectionOf({ ...series.settings, ...part });
+      if (reason) return reason;
+    }
+    return undefined;
+  }
+
+  override onSettingsUpdate(): void {
+    for (const [series, part] of this.innerSettings(this.settings)) series.updateSettings(part);
+  }
 
   get ondataadded(): Listener<[]> {
     return this.lastUpdated.ondataadded;

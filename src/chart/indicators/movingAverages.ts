@@ -149,14 +149,15 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
   }
 }
 
-/** The smoothed average, its value for bar j drawn at position j + offset. */
+/**
+ * The smoothed average, its value for bar j drawn at position j + offset. A change below one
+ * point of the symbol it computes (its tolerance) goes no further; the tolerance follows the
+ * base's precision, so a move to a symbol of more digits still takes its ticks.
+ */
 export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
-  declare private tolerance: number;
-
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, settings?: IndicatorSettings | null) {
     super(id, name, type, base, settings ?? SMOOTHED_MOVING_AVG_DEFAULTS);
     this.onDataUpdated();
-    this.tolerance = 0.1 ** this.getPrecision();
   }
 
   get periods(): number {
@@ -184,7 +185,7 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   private get eps(): number {
-    return this.tolerance ?? 0.1 ** this.getPrecision();
+    return 0.1 ** this.getPrecision();
   }
 
   override onDataAdded(): void {
@@ -216,11 +217,12 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
     const B = this.baseSeries.dataLength;
     if (this.items.length === 0 || B < p) return;
     const S = this.firstValued;
+    const eps = this.eps;
     let v: number | undefined;
     for (let j = Math.max(i, p - 1); j < B; j++) {
       const k = j + o;
       const next = k === S ? this.seed() : ((v ?? this.valueAt(k - 1)) * (p - 1) + this.x(j)) / p;
-      if (Math.abs(next - this.valueAt(k)) < this.eps) return;
+      if (Math.abs(next - this.valueAt(k)) < eps) return;
       this.updateDataItem([some(next)], k);
       v = next;
     }

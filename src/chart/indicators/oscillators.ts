@@ -11,6 +11,7 @@ import {
   SimpleIndicatorDataSeria,
   SimpleIndicatorDataSeriaBase,
   type BaseSeries,
+  type IndicatorDataSeriaBase,
   type IndicatorItem,
   type IndicatorSettings,
   type StrokeVisualParams,
@@ -90,10 +91,12 @@ export class StochasticOscillator extends ComplexIndicatorDataSeria {
     return 2;
   }
 
-  override onSettingsUpdate(): void {
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [quick, slow] = this.simpleSeries;
-    quick!.updateSettings({ periods: this.settings.kPeriods, valueIndex: this.settings.valueIndex });
-    slow!.updateSettings({ periods: this.settings.dPeriods, valueIndex: 0 });
+    return [
+      [quick!, { periods: s.kPeriods, valueIndex: s.valueIndex }],
+      [slow!, { periods: s.dPeriods, valueIndex: 0 }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {
@@ -186,10 +189,12 @@ export class AwesomeOscillator extends ComplexIndicatorDataSeria {
     return super.getPrecision() + 1;
   }
 
-  override onSettingsUpdate(): void {
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [, first, second] = this.helpSeries;
-    first!.updateSettings({ periods: this.settings.period1, valueIndex: 0 });
-    second!.updateSettings({ periods: this.settings.period2, valueIndex: 0 });
+    return [
+      [first!, { periods: s.period1, valueIndex: 0 }],
+      [second!, { periods: s.period2, valueIndex: 0 }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {
@@ -225,10 +230,12 @@ export class AccelerationDeceleration extends ComplexIndicatorDataSeria {
     return super.getPrecision() + 1;
   }
 
-  override onSettingsUpdate(): void {
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [awesome, average] = this.helpSeries;
-    awesome!.updateSettings({ ...this.settings });
-    average!.updateSettings({ periods: this.settings.awesomePeriod, valueIndex: 0 });
+    return [
+      [awesome!, { ...s }],
+      [average!, { periods: s.awesomePeriod, valueIndex: 0 }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {

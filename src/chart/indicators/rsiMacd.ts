@@ -4,7 +4,7 @@
 import { some } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type RawItem, type IndicatorItem, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type IndicatorDataSeriaBase, type RawItem, type IndicatorItem, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
 import { IndicatorsTypes } from './indicatorTypes';
 import { EXP_MOVING_AVG_DEFAULTS, ExponentialMovingAverageIndicator, ExponentialMovingAverageIndicatorBase, MovingAverageIndicator } from './movingAverages';
 
@@ -81,12 +81,13 @@ export class MacdIndicator extends ComplexIndicatorDataSeria {
     return super.getPrecision() + 1;
   }
 
-  override onSettingsUpdate(): void {
-    const s = this.settings;
+  protected innerSettings(s: IndicatorSettings): Array<[IndicatorDataSeriaBase, IndicatorSettings]> {
     const [long, short] = this.helpSeries;
-    long!.updateSettings({ periods: s.longPeriods, valueIndex: s.valueIndex });
-    short!.updateSettings({ periods: s.shortPeriods, valueIndex: s.valueIndex });
-    this.simpleSeries[1]!.updateSettings({ periods: s.signalPeriods, valueIndex: 0 });
+    return [
+      [long!, { periods: s.longPeriods, valueIndex: s.valueIndex }],
+      [short!, { periods: s.shortPeriods, valueIndex: s.valueIndex }],
+      [this.simpleSeries[1]!, { periods: s.signalPeriods, valueIndex: 0 }],
+    ];
   }
 
   updateBaseDataSeria(base: BaseSeries): void {

@@ -230,6 +230,30 @@ describe('zoom steps from a pinch', () => {
   });
 });
 
+describe('flings through the touch area', () => {
+  // Mended: a flick of one move took its direction from the last move of the gesture before.
+  it.each([
+    ['towards older bars after a drag towards later ones', [300, 290, 280, 270, 260], [40, 240], -1],
+    ['towards later bars after a drag towards older ones', [60, 70, 80, 90, 100], [300, 100], 1],
+  ])('a one-move flick %s goes its own way', async (_name, slow, flick, sign) => {
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(150));
+    const area = m.c.symbolChart.getInteractiveArea();
+    const at = (x: number) => ({ x, y: 120 });
+    area.onStartDrag(at(slow[0]!));
+    for (const x of slow.slice(1)) area.onDragging(at(x));
+    area.onEndDrag(at(slow[slow.length - 1]!));
+    // 40 px at 8 px a bar, too short for a fling: five bars.
+    const before = m.c.scroll.worldPosition;
+    expect(before).toBe(150 - sign * 5);
+    area.onStartDrag(at(flick[0]!));
+    area.onDragging(at(flick[1]!));
+    area.onEndDrag(at(flick[1]!));
+    // 200 px moves 25 bars, and the fling's first frame 50 more, the same way.
+    expect(m.c.scroll.worldPosition).toBe(before + sign * 75);
+  });
+});
+
 describe('the price range of a window', () => {
   it('has no value until the first load; includes the live bid at the end; grows for the covered strip', async () => {
     const m = mount(baseProps({ topOffset: 100 }));

@@ -154,8 +154,6 @@ export interface DragPoint {
 export class ScrollableContent {
   protected subscriptions: Subscription[] = [];
   private dragStart: { x: number; y: number; time: number } | undefined;
-  private lastMove: number | undefined;
-  private direction = false;
   private readonly dataUpdated = new Event();
   private readonly dragStarted = new Event<[DragPoint]>();
   private readonly dragged = new Event<[DragPoint]>();
@@ -200,9 +198,6 @@ export class ScrollableContent {
 
   onDragging(p: DragPoint): void {
     if (!this.dragStart) this.dragStart = { x: p.x, y: p.y, time: this.now() };
-    const c = this.coordinate(p);
-    this.direction = this.lastMove !== undefined && this.lastMove > c;
-    this.lastMove = c;
     this.dragged.trigger(p);
   }
 
@@ -211,12 +206,17 @@ export class ScrollableContent {
     this.dragStart = undefined;
   }
 
+  /**
+   * A fast enough drag flings on the way it went from its own first touch to its last: true
+   * towards smaller coordinates (later bars for a chart). Nothing of an earlier gesture counts.
+   */
   onEndDrag(p: DragPoint): void {
     const start = this.dragStart;
     if (start) {
-      const distance = Math.abs(this.coordinate(p) - this.coordinate(start));
+      const travel = this.coordinate(p) - this.coordinate(start);
+      const distance = Math.abs(travel);
       const elapsed = this.now() - start.time;
-      if (distance > 50 && distance / elapsed > 1.3) this.quickDrag.trigger(this.direction);
+      if (distance > 50 && distance / elapsed > 1.3) this.quickDrag.trigger(travel < 0);
     }
     this.dragStart = undefined;
     this.dragEnded.trigger();

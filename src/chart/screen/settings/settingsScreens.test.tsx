@@ -185,7 +185,7 @@ describe('chart object settings screen', () => {
     return renderInStore(store, <ChartObjectSettings />).baseElement;
   }
   const mainObjects = () => chartSliceSegmentSelector(store.getState()).objsPerSymbol.EURUSD!;
-  // The controls keep the ids they were first shown with, so they are found by their ends.
+  // The ids follow the name as typed, so the controls are found by their ends.
   const part = (suffix: string) => `[data-testid^="ChartObjectSettings_"][data-testid$="${suffix}"]`;
   const nameField = (root: HTMLElement) => root.querySelector<HTMLElement>(part('_Name_InputView'))!;
   const OK = '_Ok_ConfirmActionButton_ViewButton';
@@ -209,6 +209,21 @@ describe('chart object settings screen', () => {
     expect(mainObjects()).toEqual([{ ...HL, name: 'Support 2', price: 1.2, style: { ...HL.style as object, color: '#417505' } }, TRL, RECT]);
     expect(navigation.names).toEqual(['MainTabs']);
     expect(store.getState().activeUser!.settings.objsPerSymbol).toEqual(chartSliceSegmentSelector(store.getState()).objsPerSymbol);
+  });
+
+  // Mended: Delete and OK (and the text fields) kept the ids of the name the screen opened with.
+  it.each([
+    ['a horizontal line', 0, ['_Name_InputView', '_ColorPicker_Open', '_Price_NumberInput_InputView', '_Delete_CancelActionButton_ViewButton', '_Ok_ConfirmActionButton_ViewButton']],
+    ['a trend line', 1, ['_Name_InputView', '_ColorPicker_Open', '_ToInfinity_Checkbox', '_Delete_CancelActionButton_ViewButton', '_Ok_ConfirmActionButton_ViewButton']],
+  ])('renamed, %s takes the new name in every id of the window, and OK under it saves', (_name, id, suffixes) => {
+    const root = openObject(id);
+    typeInto(nameField(root), 'Support 2');
+    const ids = [...root.querySelectorAll('[data-testid^="ChartObjectSettings_"]')].map((element) => element.getAttribute('data-testid')!);
+    expect(ids.filter((testId) => !testId.startsWith('ChartObjectSettings_Support 2'))).toEqual([]);
+    for (const suffix of suffixes) expect(ids).toContain(`ChartObjectSettings_Support 2${suffix}`);
+    tap(root, 'ChartObjectSettings_Support 2_Ok_ConfirmActionButton_ViewButton');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(mainObjects()[id]!.name).toBe('Support 2');
   });
 
   it('keeps the cut price when OK is pressed without an edit', () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { memoizeAllProps } from '../lib/equality';
@@ -163,7 +163,8 @@ const waitingTaps = new Set<() => void>();
 
 function ButtonComponent(props: ButtonProps) {
   const { withContent, disabled, repeatedAction, onClick, onDblClick } = props;
-  const [elementId] = useState(() => `${props.id}_${withContent ? 'ContentButton' : 'ViewButton'}`);
+  // The id follows the property: a screen whose id changes (one named after what is being typed) renames its buttons too.
+  const elementId = `${props.id}_${withContent ? 'ContentButton' : 'ViewButton'}`;
   const latest = useRef(props);
   latest.current = props;
 

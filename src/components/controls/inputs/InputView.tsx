@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef } from 'react';
 import { TextInput, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData, type TextInputKeyPressEventData } from 'react-native';
 import { Os } from '../../../core/utils/device';
 import { Orientation } from '../../../core/geometry/Orientation';
@@ -57,7 +57,7 @@ export function InputView(props: InputViewProps) {
   useStylesVersion();
   const inherited = useInheritedTextStyles();
   const direction = useContext(WritingDirectionContext);
-  const [elementId] = useState(() => `${props.id ?? ''}_InputView`);
+  const elementId = `${props.id ?? ''}_InputView`;
   const field = useRef<TextInput | null>(null);
   const shown = useRef(false);
   useEffect(() => {
