@@ -78,6 +78,24 @@ function num(v: number): string {
   return String(v === 0 ? 0 : v);
 }
 
+/** The horizontal span of a path record's points (its outline's width not included). */
+export interface PathSpan {
+  readonly minX: number;
+  readonly maxX: number;
+}
+
+const spans = new WeakMap<ChartDrawableProps, PathSpan>();
+
+/**
+ * The horizontal span of a path record made here of horizontal and vertical lines only (so its
+ * outline reaches half its width beyond the span, whatever its joins); none for a text, for a
+ * record made elsewhere or for a path with other parts. A renderer may paint records whose
+ * spans lie apart in any order, and in one path per style.
+ */
+export function pathSpanOf(props: ChartDrawableProps): PathSpan | undefined {
+  return spans.get(props);
+}
+
 export interface FontSizeSource {
   getFontSize(): number;
 }
@@ -86,6 +104,15 @@ export class CanvasWrapper {
   private strokeColor = '#000000';
   private fillColor = '#cccccc';
   private path = '';
+  /** The span of the path being built, and whether all of its parts are horizontal or vertical lines (so that the span holds). */
+  private minX = Infinity;
+  private maxX = -Infinity;
+  private spanKnown = true;
+  /** The current point and the start of the current subpath, aligned as in the path. */
+  private pointX = 0;
+  private pointY = 0;
+  private startX = 0;
+  private startY = 0;
   private drawables: ChartDrawable[] = [];
   private dims: Dimensions = {};
   private readonly defaultFontSize: number;
@@ -135,16 +162,40 @@ export class CanvasWrapper {
     return this.drawables;
   }
 
-  initPath(): void {
+  private resetPath(): void {
     this.path = '';
+    this.minX = Infinity;
+    this.maxX = -Infinity;
+    this.spanKnown = true;
+  }
+
+  /** Takes a line from the current point to (x, y) into the span. */
+  private lineTo(x: number, y: number): void {
+    if (x !== this.pointX && y !== this.pointY) this.spanKnown = false;
+    if (x < this.minX) this.minX = x;
+    if (x > this.maxX) this.maxX = x;
+    this.pointX = x;
+    this.pointY = y;
+  }
+
+  initPath(): void {
+    this.resetPath();
   }
 
   beginPath(x: number, y: number): void {
-    this.path += ` M ${num(rnd(x))} ${num(rnd(y))}`;
+    const px = rnd(x);
+    const py = rnd(y);
+    this.pointX = this.startX = px;
+    this.pointY = this.startY = py;
+    this.lineTo(px, py);
+    this.path += ` M ${num(px)} ${num(py)}`;
   }
 
   addLineSegment(x: number, y: number): void {
-    this.path += ` L ${num(rnd(x))} ${num(rnd(y))}`;
+    const px = rnd(x);
+    const py = rnd(y);
+    this.lineTo(px, py);
+    this.path += ` L ${num(px)} ${num(py)}`;
   }
 
   addLineSegmentOrBegin(x: number, y: number): void {
@@ -153,10 +204,12 @@ export class CanvasWrapper {
   }
 
   addCurveSegment(cx: number, cy: number, x: number, y: number): void {
+    this.spanKnown = false;
     this.path += ` Q ${num(rnd(cx))} ${num(rnd(cy))} ${num(rnd(x))} ${num(rnd(y))}`;
   }
 
   closePath(): void {
+    this.lineTo(this.startX, this.startY);
     this.path += ' Z';
   }
 
@@ -166,7 +219,7 @@ export class CanvasWrapper {
   }
 
   initDrawing(stroke?: string, fill?: string): void {
-    this.path = '';
+    this.resetPath();
     if (stroke) this.strokeColor = stroke;
     if (fill) this.fillColor = fill;
   }
@@ -185,8 +238,10 @@ export class CanvasWrapper {
   }
 
   flushPath(id: string, props: DrawingProps = {}, zIndex = 0): void {
-    this.drawables.push({ zIndex, props: update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps });
-    this.path = '';
+    const record = update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps;
+    if (this.spanKnown && this.minX <= this.maxX) spans.set(record, { minX: this.minX, maxX: this.maxX });
+    this.drawables.push({ zIndex, props: record });
+    this.resetPath();
   }
 
   addOpacity(opacity: number, color: string): string {
@@ -196,7 +251,7 @@ export class CanvasWrapper {
   fillPolygon(id: string, points: readonly Point[], color: string, opacity?: number, zIndex = 0): void {
     if (points.length < 2) return;
     const fill = opacity ? addOpacity(opacity, color) : color;
-    this.path = '';
+    this.resetPath();
     points.forEach((point, i) => {
       if (i === 0) this.beginPath(point.x + 0.5, point.y + 0.5);
       else this.addLineSegment(point.x + 0.5, point.y + 0.5);
@@ -211,7 +266,7 @@ export class CanvasWrapper {
     const c = up(radius) - 0.5;
     const R = L + up(width) - 0.5;
     const B = T + up(height) - 0.5;
-    this.path = '';
+    this.resetPath();
     this.beginPath(roundedLeft === false ? L : L + c, T);
     this.addLineSegment(R - c, T);
     this.addCurveSegment(R, T, R, T + c);
@@ -251,7 +306,7 @@ export class CanvasWrapper {
   }
 
   drawCandle(id: string, left: number, centre: number, right: number, highY: number, bodyTopY: number, bodyBottomY: number, lowY: number, fill: string, zIndex = 0): void {
-    this.path = '';
+    this.resetPath();
     this.beginPath(left, bodyTopY);
     if (highY < bodyTopY) {
       this.addLineSegment(centre, bodyTopY);
@@ -278,7 +333,7 @@ export class CanvasWrapper {
     const right = { x: x + h + 0.5, y: y + s * gap + 0.5 };
     const left = { x: x - h - 0.5, y: y + s * gap + 0.5 };
     const [first, other] = isTop ? [right, left] : [left, right];
-    this.path = '';
+    this.resetPath();
     this.beginPath(apex.x, apex.y);
     this.addLineSegment(first.x, first.y);
     this.addLineSegment(notch.x, notch.y);
@@ -293,6 +348,7 @@ export class CanvasWrapper {
   drawScrollElement(id: string, x: number, y: number, size: number, color: string, zIndex = 0): void {
     const r = size / 2;
     this.beginPath(rnd(x), rnd(y));
+    this.spanKnown = false;
     this.path += ` m ${num(-r)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(size)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(-size)} 0`;
     this.path += ` M ${num(rnd(x))} ${num(rnd(y - 2 * size))}`;
     this.addLineSegment(rnd(x + size), rnd(y - size));
