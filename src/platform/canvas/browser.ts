@@ -1,7 +1,7 @@
 import type { CanvasLayer, CanvasSurface, PathGroup, PathStyle, TextStyle } from './index';
 import { CHART_TYPEFACE } from './typeface';
 
-type PathMaker = new (d: string) => Path2D;
+type PathMaker = new (d?: string) => Path2D;
 
 export interface BrowserCanvasOptions {
   /** Makes the canvas elements (the page's document by default). */
@@ -39,6 +39,36 @@ function fontOf(bold: boolean, size: number): string {
 }
 
 const NO_DASH: number[] = [];
+
+/** A path from its parts as numbers (see `CanvasSurface.drawPath`), or from its text without them. */
+function makePath(Maker: PathMaker, d: string, parts: readonly number[] | undefined): Path2D {
+  if (!parts) return new Maker(d);
+  const path = new Maker();
+  for (let i = 0; i < parts.length; ) {
+    switch (parts[i]) {
+      case 0:
+        path.moveTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 1:
+        path.lineTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 2:
+        path.quadraticCurveTo(parts[i + 1]!, parts[i + 2]!, parts[i + 3]!, parts[i + 4]!);
+        i += 5;
+        break;
+      case 3:
+        path.closePath();
+        i += 1;
+        break;
+      default:
+        // Parts that cannot be read: the text says the same.
+        return new Maker(d);
+    }
+  }
+  return path;
+}
 
 class BrowserSurface implements CanvasSurface {
   private w = 0;
@@ -122,9 +152,9 @@ class BrowserSurface implements CanvasSurface {
     }
   }
 
-  drawPath(d: string, style: PathStyle): void {
+  drawPath(d: string, style: PathStyle, parts?: readonly number[]): void {
     const context = this.context;
-    const path = new this.options.Path2D(d);
+    const path = makePath(this.options.Path2D, d, parts);
     this.setAlpha(style.opacity ?? 1);
     if (style.fill) {
       this.setFill(style.fill);
@@ -139,7 +169,7 @@ class BrowserSurface implements CanvasSurface {
   drawPathGroups(groups: readonly PathGroup[]): void {
     const context = this.context;
     // Each group's data is read once, for its fill and its outline.
-    const paths = groups.map((group) => new this.options.Path2D(group.d));
+    const paths = groups.map((group) => makePath(this.options.Path2D, group.d, group.parts));
     this.setAlpha(1);
     groups.forEach((group, i) => {
       if (!group.fill) return;

@@ -13,6 +13,8 @@ export interface PathStyle {
 /** Path data with a fill colour, an outline, or both (no dash, no opacity). */
 export interface PathGroup {
   d: string;
+  /** The same path as numbers (see `drawPath`). */
+  parts?: number[];
   fill?: string;
   stroke?: string;
   strokeWidth?: number;
@@ -34,8 +36,11 @@ export interface CanvasSurface {
   readonly element: HTMLCanvasElement | undefined;
   resize(width: number, height: number): void;
   clear(): void;
-  /** Fills and strokes SVG path data. */
-  drawPath(d: string, style: PathStyle): void;
+  /**
+   * Fills and strokes SVG path data. `parts`, when given, is the same path as numbers (0 x y
+   * a move, 1 x y a line, 2 cx cy x y a quadratic curve, 3 a close), so that it need not be read from the text.
+   */
+  drawPath(d: string, style: PathStyle, parts?: readonly number[]): void;
   /**
    * Fills every group's path with its fill colour, then outlines every group's path with its
    * outline: the paths of paintings that touch no pixel of each other, gathered by style.

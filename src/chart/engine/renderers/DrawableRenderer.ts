@@ -4,7 +4,7 @@
 // painted as one path per fill colour and one per outline: since no pixel is touched by two
 // of them, the picture is the one that painting them one by one gives.
 import { canvasLayer, type CanvasSurface, type PathGroup, type PathStyle } from '../../../platform/canvas';
-import { pathSpanOf, type ChartDrawable, type ChartDrawableProps, type PathSpan } from '../views/CanvasWrapper';
+import { pathGeometryOf, type ChartDrawable, type ChartDrawableProps, type PathSpan } from '../views/CanvasWrapper';
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -38,7 +38,7 @@ function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
   if (props.strokeWidth !== undefined) style.strokeWidth = props.strokeWidth;
   if (props.strokeDash) style.strokeDash = props.strokeDash;
   if (props.opacity !== undefined) style.opacity = props.opacity;
-  surface.drawPath(props.d, style);
+  surface.drawPath(props.d, style, pathGeometryOf(props)?.parts);
 }
 
 /**
@@ -47,7 +47,7 @@ function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
  */
 function joinableSpan(props: ChartDrawableProps): PathSpan | undefined {
   if (props.isText || !props.d || props.strokeDash || props.opacity !== undefined) return undefined;
-  return pathSpanOf(props);
+  return pathGeometryOf(props)?.span;
 }
 
 /** How far an outline reaches beyond a span: half its width (the span's lines are horizontal or vertical). */
@@ -81,10 +81,13 @@ function paintRun(surface: CanvasSurface, list: readonly ChartDrawable[], start:
   for (let i = start; i < end; i++) {
     const props = list[i]!.props;
     const key = `${props.fill ?? ''} ${props.stroke ?? ''} ${props.strokeWidth ?? ''}`;
+    const parts = pathGeometryOf(props)!.parts;
     const group = groups.get(key);
-    if (group) group.d += props.d!;
-    else {
-      const made: PathGroup = { d: props.d! };
+    if (group) {
+      group.d += props.d!;
+      for (const value of parts) group.parts!.push(value);
+    } else {
+      const made: PathGroup = { d: props.d!, parts: parts.slice() };
       if (props.fill) made.fill = props.fill;
       if (props.stroke) made.stroke = props.stroke;
       if (props.strokeWidth !== undefined) made.strokeWidth = props.strokeWidth;
@@ -96,8 +99,8 @@ function paintRun(surface: CanvasSurface, list: readonly ChartDrawable[], start:
     surface.drawPathGroups(gathered);
     return;
   }
-  for (const { d, fill } of gathered) if (fill) surface.drawPath(d, { fill });
-  for (const { d, stroke, strokeWidth } of gathered) if (stroke) surface.drawPath(d, strokeWidth === undefined ? { stroke } : { stroke, strokeWidth });
+  for (const { d, fill, parts } of gathered) if (fill) surface.drawPath(d, { fill }, parts);
+  for (const { d, stroke, strokeWidth, parts } of gathered) if (stroke) surface.drawPath(d, strokeWidth === undefined ? { stroke } : { stroke, strokeWidth }, parts);
 }
 
 /** Paints a list onto a surface: in list order, but for runs of records lying apart. */

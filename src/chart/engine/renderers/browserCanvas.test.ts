@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { recordingCanvas, RecordingPath2D, type RecordingContext2D } from '../testing/recordingContext2D';
 import { BrowserCanvasLayer } from '../../../platform/canvas/browser';
 import { CHART_TYPEFACE } from '../../../platform/canvas/typeface';
+import { CanvasWrapper } from '../views/CanvasWrapper';
+import { DrawableRenderer } from './DrawableRenderer';
 
 function surface(ratio = 2) {
   let context: RecordingContext2D | undefined;
@@ -15,7 +17,7 @@ function surface(ratio = 2) {
       return made.canvas;
     },
     devicePixelRatio: () => ratio,
-    Path2D: RecordingPath2D as unknown as new (d: string) => Path2D,
+    Path2D: RecordingPath2D as unknown as new (d?: string) => Path2D,
   });
   const made = layer.createSurface(300, 200);
   return { surface: made, context: context!, element: element! };
@@ -63,6 +65,29 @@ describe('browser canvas layer', () => {
       ['stroke', ' M 1.5 1.5 Z', ['#5e686e', 1, []], 1],
       ['stroke', ' M 9.5 1.5 Z', ['#5e686e', 1, []], 1],
       ['stroke', ' M 19.5 1.5 Z', ['#111111', 2, []], 1],
+    ]);
+  });
+
+  it('builds the paths of records made by the canvas wrapper from their parts, the same paths as their data', () => {
+    const { surface: s, context } = surface();
+    const canvas = new CanvasWrapper({ getFontSize: () => 10 }, 1);
+    canvas.initDrawing('#5e686e');
+    canvas.drawCandle('c1', 10, 12, 14, 5, 8, 20, 25, '#00ff00');
+    canvas.drawCandle('c2', 20, 22, 24, 6, 9, 9, 12, '#00ff00');
+    canvas.fillRoundedRect('plate', 40.3, 20, 30, 12, 2, { fill: '#fff' }, true);
+    canvas.drawScrollElement('handle', 80, 30, 12, '#e6e6e6');
+    canvas.fillPolygon('poly', [{ x: 0, y: 50 }, { x: 5, y: 40 }, { x: 9, y: 50 }], '#317AA1', 0.2);
+    const list = canvas.getDrawables();
+    new DrawableRenderer(s).paint(list);
+    const d = (key: string) => list.find((record) => record.props.key === key)!.props.d!;
+    // The two candles lie apart: one fill path and one outline path for both.
+    expect(context.ops.filter((op) => op.op !== 'clearRect').map(({ op, args }) => [op, args[0]])).toEqual([
+      ['fill', d('c1') + d('c2')],
+      ['stroke', d('c1') + d('c2')],
+      ['fill', d('plate')],
+      ['fill', d('handle')],
+      ['stroke', d('handle')],
+      ['fill', d('poly')],
     ]);
   });
 

@@ -84,16 +84,25 @@ export interface PathSpan {
   readonly maxX: number;
 }
 
-const spans = new WeakMap<ChartDrawableProps, PathSpan>();
-
 /**
- * The horizontal span of a path record made here of horizontal and vertical lines only (so its
- * outline reaches half its width beyond the span, whatever its joins); none for a text, for a
- * record made elsewhere or for a path with other parts. A renderer may paint records whose
+ * A path record's data as numbers, for a renderer to build the path without reading the text:
+ * `parts` holds 0 x y (move), 1 x y (line), 2 cx cy x y (curve), 3 (close), as in `d`. `span`
+ * is the horizontal span of a path of horizontal and vertical lines only (so its outline
+ * reaches half its width beyond it, whatever its joins); a renderer may paint records whose
  * spans lie apart in any order, and in one path per style.
  */
-export function pathSpanOf(props: ChartDrawableProps): PathSpan | undefined {
-  return spans.get(props);
+export interface PathGeometry {
+  readonly parts: readonly number[];
+  readonly span: PathSpan | undefined;
+}
+
+export const PathPart = { Move: 0, Line: 1, Curve: 2, Close: 3 } as const;
+
+const geometries = new WeakMap<ChartDrawableProps, PathGeometry>();
+
+/** The geometry of a path record made here of absolute parts; none for a text, a record made elsewhere or a path with relative parts. */
+export function pathGeometryOf(props: ChartDrawableProps): PathGeometry | undefined {
+  return geometries.get(props);
 }
 
 export interface FontSizeSource {
@@ -108,6 +117,9 @@ export class CanvasWrapper {
   private minX = Infinity;
   private maxX = -Infinity;
   private spanKnown = true;
+  /** The parts of the path being built as numbers, and whether they are all of it. */
+  private parts: number[] = [];
+  private partsKnown = true;
   /** The current point and the start of the current subpath, aligned as in the path. */
   private pointX = 0;
   private pointY = 0;
@@ -167,6 +179,8 @@ export class CanvasWrapper {
     this.minX = Infinity;
     this.maxX = -Infinity;
     this.spanKnown = true;
+    this.parts = [];
+    this.partsKnown = true;
   }
 
   /** Takes a line from the current point to (x, y) into the span. */
@@ -188,6 +202,7 @@ export class CanvasWrapper {
     this.pointX = this.startX = px;
     this.pointY = this.startY = py;
     this.lineTo(px, py);
+    this.parts.push(PathPart.Move, px, py);
     this.path += ` M ${num(px)} ${num(py)}`;
   }
 
@@ -195,6 +210,7 @@ export class CanvasWrapper {
     const px = rnd(x);
     const py = rnd(y);
     this.lineTo(px, py);
+    this.parts.push(PathPart.Line, px, py);
     this.path += ` L ${num(px)} ${num(py)}`;
   }
 
@@ -205,11 +221,16 @@ export class CanvasWrapper {
 
   addCurveSegment(cx: number, cy: number, x: number, y: number): void {
     this.spanKnown = false;
-    this.path += ` Q ${num(rnd(cx))} ${num(rnd(cy))} ${num(rnd(x))} ${num(rnd(y))}`;
+    const [pcx, pcy, px, py] = [rnd(cx), rnd(cy), rnd(x), rnd(y)];
+    this.parts.push(PathPart.Curve, pcx, pcy, px, py);
+    this.pointX = px;
+    this.pointY = py;
+    this.path += ` Q ${num(pcx)} ${num(pcy)} ${num(px)} ${num(py)}`;
   }
 
   closePath(): void {
     this.lineTo(this.startX, this.startY);
+    this.parts.push(PathPart.Close);
     this.path += ' Z';
   }
 
@@ -239,7 +260,7 @@ export class CanvasWrapper {
 
   flushPath(id: string, props: DrawingProps = {}, zIndex = 0): void {
     const record = update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps;
-    if (this.spanKnown && this.minX <= this.maxX) spans.set(record, { minX: this.minX, maxX: this.maxX });
+    if (this.partsKnown) geometries.set(record, { parts: this.parts, span: this.spanKnown && this.minX <= this.maxX ? { minX: this.minX, maxX: this.maxX } : undefined });
     this.drawables.push({ zIndex, props: record });
     this.resetPath();
   }
@@ -349,6 +370,7 @@ export class CanvasWrapper {
     const r = size / 2;
     this.beginPath(rnd(x), rnd(y));
     this.spanKnown = false;
+    this.partsKnown = false;
     this.path += ` m ${num(-r)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(size)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(-size)} 0`;
     this.path += ` M ${num(rnd(x))} ${num(rnd(y - 2 * size))}`;
     this.addLineSegment(rnd(x + size), rnd(y - size));
