@@ -13,15 +13,22 @@ import { fixedBars } from '../../src/chart/engine/testing/onePane';
 import type { GlobalStore } from '../../src/core/lib/store';
 import { quotesSlice, type QuoteRecord } from '../../src/symbols/quotes/quotesSlice';
 
+/** The slots a side shows: the index of its rightmost one (past the last bar where the window reaches beyond it) and how many. */
+export interface ShownWindow {
+  right: number;
+  slots: number;
+}
+
 interface BenchApi {
   setup(count: number, width: number, height: number): Promise<{ windowLength: number }>;
   ours(step: string): Promise<number>;
   reference(step: string): Promise<number>;
+  window(side: 'ours' | 'reference'): ShownWindow;
 }
 
 const PANES = [0.5, 0.25, 0.25];
-let ours: { container: ChartContainer; paint(): void; lastClose: number; lastTime: number; tick: number } | undefined;
-let reference: { chart: IChartApi; candles: ISeriesApi<SeriesType>; lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }>; bars: ReturnType<typeof fixedBars>; offset: number; spacing: number; w: number; h: number } | undefined;
+let ours: { container: ChartContainer; paint(): void; lastClose: number; lastTime: number; tick: number; end: number } | undefined;
+let reference: { chart: IChartApi; candles: ISeriesApi<SeriesType>; lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }>; bars: ReturnType<typeof fixedBars>; offset: number; end: number; zoomRight: number; spacing: number; w: number; h: number } | undefined;
 
 async function setup(count: number, width: number, height: number) {
   document.getElementById('ours')!.replaceChildren();
@@ -70,11 +77,14 @@ async function setup(count: number, width: number, height: number) {
   const paint = () => panes.forEach((pane) => pane.chart.renderSaved());
   paint();
   const last = container.dataSeria!.lastItem!;
-  ours = { container, paint, lastClose: last.data[3]!.unpack(1.1), lastTime: last.timestamp.getTime(), tick: 0 };
+  ours = { container, paint, lastClose: last.data[3]!.unpack(1.1), lastTime: last.timestamp.getTime(), tick: 0, end: container.scroll.worldPosition };
+  // The empty slots right of the last bar at the end of the data: the reference keeps as many (its right offset).
+  const main = container.symbolChart.chart;
+  const gap = main.offsetFromYAxis + main.futureGapElementsCount;
 
   // The reference, fed with the same bars and the indicator values this app computed.
   const el = document.getElementById('reference')!;
-  const chart = createChart(el, { width, height, autoSize: false, timeScale: { barSpacing: container.elementLength, rightOffset: 2 }, layout: { panes: { separatorColor: '#cccccc' } } });
+  const chart = createChart(el, { width, height, autoSize: false, timeScale: { barSpacing: container.elementLength, rightOffset: gap }, layout: { panes: { separatorColor: '#cccccc' } } });
   const time = (i: number) => Math.floor(bars[i]!.time.getTime() / 1000) as UTCTimestamp;
   const candles = chart.addSeries(CandlestickSeries, {}, 0);
   candles.setData(bars.map((bar, i) => ({ time: time(i), open: bar.o, high: bar.h, low: bar.l, close: bar.c })));
@@ -94,8 +104,13 @@ async function setup(count: number, width: number, height: number) {
   add('histogram', 2, column(3, 2));
   const chartPanes = chart.panes();
   chartPanes.forEach((pane, i) => pane.setHeight(heights[i]!));
-  reference = { chart, candles, lines, bars, offset: 0, spacing: container.elementLength, w: width, h: height };
+  reference = { chart, candles, lines, bars, offset: gap, end: gap, zoomRight: 0, spacing: container.elementLength, w: width, h: height };
   chart.resize(width, height, true);
+  // The window this app's zoom step leaves (it keeps the first bar): the reference's zoom step shows the same.
+  oursStep('zoomIn');
+  reference.zoomRight = shown('ours').right;
+  oursStep('zoomOut');
+  await new Promise((resolve) => requestAnimationFrame(resolve));
   return { windowLength: container.scroll.windowLength };
 }
 
@@ -117,7 +132,8 @@ function oursStep(step: string): Promise<number> {
   return timed(() => {
     if (step === 'frame') c.scroll.setPosition(c.scroll.worldPosition - 1, true);
     else if (step === 'fling') c.scroll.setPosition(c.scroll.worldPosition - 50, true);
-    else if (step === 'back') c.scroll.scrollToEnd();
+    // Back to the end of the data (a scroll to the end would keep the window where it is: the lengths are unchanged).
+    else if (step === 'back') c.scroll.setPosition(side.end);
     else if (step === 'zoomIn' || step === 'zoomOut') {
       const prev = c.props;
       const next = { ...prev, chartState: { ...prev.chartState, zoom: step === 'zoomIn' ? 'x8' : 'x4' } };
@@ -136,9 +152,9 @@ function referenceStep(step: string): Promise<number> {
   return timed(() => {
     if (step === 'frame') scale.scrollToPosition(--side.offset, false);
     else if (step === 'fling') scale.scrollToPosition((side.offset -= 50), false);
-    else if (step === 'back') scale.scrollToPosition((side.offset = 0), false);
-    else if (step === 'zoomIn') scale.applyOptions({ barSpacing: side.spacing * 2 });
-    else if (step === 'zoomOut') scale.applyOptions({ barSpacing: side.spacing });
+    else if (step === 'back') scale.scrollToPosition((side.offset = side.end), false);
+    else if (step === 'zoomIn') scale.applyOptions({ barSpacing: side.spacing * 2, rightOffset: side.zoomRight - (side.bars.length - 1) });
+    else if (step === 'zoomOut') scale.applyOptions({ barSpacing: side.spacing, rightOffset: side.end });
     else if (step === 'tick') {
       const n = side.bars.length;
       const bar = side.bars[n - 1]!;
@@ -152,4 +168,13 @@ function referenceStep(step: string): Promise<number> {
   });
 }
 
-(globalThis as unknown as { BENCH: BenchApi }).BENCH = { setup, ours: oursStep, reference: referenceStep };
+function shown(side: 'ours' | 'reference'): ShownWindow {
+  if (side === 'ours') {
+    const scroll = ours!.container.scroll;
+    return { right: scroll.worldPosition + scroll.windowLength - 1, slots: scroll.windowLength };
+  }
+  const range = reference!.chart.timeScale().getVisibleLogicalRange()!;
+  return { right: range.to, slots: range.to - range.from };
+}
+
+(globalThis as unknown as { BENCH: BenchApi }).BENCH = { setup, ours: oursStep, reference: referenceStep, window: shown };

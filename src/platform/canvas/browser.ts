@@ -1,7 +1,7 @@
-import type { CanvasLayer, CanvasSurface, PathStyle, TextStyle } from './index';
+import type { CanvasLayer, CanvasSurface, PathGroup, PathStyle, TextStyle } from './index';
 import { CHART_TYPEFACE } from './typeface';
 
-type PathMaker = new (d: string) => Path2D;
+type PathMaker = new (d?: string) => Path2D;
 
 export interface BrowserCanvasOptions {
   /** Makes the canvas elements (the page's document by default). */
@@ -12,11 +12,70 @@ export interface BrowserCanvasOptions {
   Path2D?: PathMaker;
 }
 
+/**
+ * The drawing state last set on the context, so that each call sets only what differs: a canvas
+ * context's state changes (and their save and restore) cost more than the drawing of a small
+ * path. A resize resets the context, and with it this record.
+ */
+class ContextState {
+  fill: string | undefined;
+  stroke: string | undefined;
+  lineWidth: number | undefined;
+  dash: string | undefined;
+  alpha: number | undefined;
+  font: string | undefined;
+}
+
+/** The font text of a face and size, made once per pair. */
+const fonts = new Map<string, string>();
+function fontOf(bold: boolean, size: number): string {
+  const key = `${bold ? 'b' : ''}${size}`;
+  let font = fonts.get(key);
+  if (font === undefined) {
+    font = `${bold ? 'bold ' : ''}${size}px ${CHART_TYPEFACE}`;
+    fonts.set(key, font);
+  }
+  return font;
+}
+
+const NO_DASH: number[] = [];
+
+/** A path from its parts as numbers (see `CanvasSurface.drawPath`), or from its text without them. */
+function makePath(Maker: PathMaker, d: string, parts: readonly number[] | undefined): Path2D {
+  if (!parts) return new Maker(d);
+  const path = new Maker();
+  for (let i = 0; i < parts.length; ) {
+    switch (parts[i]) {
+      case 0:
+        path.moveTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 1:
+        path.lineTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 2:
+        path.quadraticCurveTo(parts[i + 1]!, parts[i + 2]!, parts[i + 3]!, parts[i + 4]!);
+        i += 5;
+        break;
+      case 3:
+        path.closePath();
+        i += 1;
+        break;
+      default:
+        // Parts that cannot be read: the text says the same.
+        return new Maker(d);
+    }
+  }
+  return path;
+}
+
 class BrowserSurface implements CanvasSurface {
   private w = 0;
   private h = 0;
   private ratio = 1;
   private readonly context: CanvasRenderingContext2D;
+  private state = new ContextState();
 
   constructor(
     readonly element: HTMLCanvasElement,
@@ -36,6 +95,9 @@ class BrowserSurface implements CanvasSurface {
   get height(): number {
     return this.h;
   }
+  get pixelRatio(): number {
+    return this.ratio;
+  }
 
   resize(width: number, height: number): void {
     const ratio = this.options.devicePixelRatio() || 1;
@@ -48,6 +110,9 @@ class BrowserSurface implements CanvasSurface {
     this.element.style.width = `${width}px`;
     this.element.style.height = `${height}px`;
     this.context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    // A new backing store comes with the context's initial state.
+    this.state = new ContextState();
+    this.context.textBaseline = 'alphabetic';
   }
 
   clear(): void {
@@ -57,32 +122,77 @@ class BrowserSurface implements CanvasSurface {
     context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
   }
 
-  drawPath(d: string, style: PathStyle): void {
+  private setAlpha(alpha: number): void {
+    if (this.state.alpha === alpha) return;
+    this.context.globalAlpha = alpha;
+    this.state.alpha = alpha;
+  }
+
+  private setFill(fill: string): void {
+    if (this.state.fill === fill) return;
+    this.context.fillStyle = fill;
+    this.state.fill = fill;
+  }
+
+  private setOutline(stroke: string, lineWidth: number, strokeDash: readonly number[] | undefined): void {
     const context = this.context;
-    const path = new this.options.Path2D(d);
-    context.save();
-    context.globalAlpha = style.opacity ?? 1;
+    const state = this.state;
+    if (state.stroke !== stroke) {
+      context.strokeStyle = stroke;
+      state.stroke = stroke;
+    }
+    if (state.lineWidth !== lineWidth) {
+      context.lineWidth = lineWidth;
+      state.lineWidth = lineWidth;
+    }
+    const dash = strokeDash && strokeDash.length > 0 ? strokeDash.join(',') : '';
+    if (state.dash !== dash) {
+      context.setLineDash(dash ? [...strokeDash!] : NO_DASH);
+      state.dash = dash;
+    }
+  }
+
+  drawPath(d: string, style: PathStyle, parts?: readonly number[]): void {
+    const context = this.context;
+    const path = makePath(this.options.Path2D, d, parts);
+    this.setAlpha(style.opacity ?? 1);
     if (style.fill) {
-      context.fillStyle = style.fill;
+      this.setFill(style.fill);
       context.fill(path);
     }
     if (style.stroke) {
-      context.strokeStyle = style.stroke;
-      context.lineWidth = style.strokeWidth ?? 1;
-      context.setLineDash(style.strokeDash ? [...style.strokeDash] : []);
+      this.setOutline(style.stroke, style.strokeWidth ?? 1, style.strokeDash);
       context.stroke(path);
     }
-    context.restore();
+  }
+
+  drawPathGroups(groups: readonly PathGroup[]): void {
+    const context = this.context;
+    // Each group's data is read once, for its fill and its outline.
+    const paths = groups.map((group) => makePath(this.options.Path2D, group.d, group.parts));
+    this.setAlpha(1);
+    groups.forEach((group, i) => {
+      if (!group.fill) return;
+      this.setFill(group.fill);
+      context.fill(paths[i]!);
+    });
+    groups.forEach((group, i) => {
+      if (!group.stroke) return;
+      this.setOutline(group.stroke, group.strokeWidth ?? 1, undefined);
+      context.stroke(paths[i]!);
+    });
   }
 
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     const context = this.context;
-    context.save();
-    context.font = `${style.bold ? 'bold ' : ''}${style.fontSize}px ${CHART_TYPEFACE}`;
-    context.textBaseline = 'alphabetic';
-    context.fillStyle = style.fill;
+    const font = fontOf(style.bold, style.fontSize);
+    if (this.state.font !== font) {
+      context.font = font;
+      this.state.font = font;
+    }
+    this.setAlpha(1);
+    this.setFill(style.fill);
     context.fillText(text, x, y);
-    context.restore();
   }
 }
 

@@ -71,11 +71,36 @@ function deviceZone(): string | undefined {
   return zoneMemo.zone;
 }
 
-/** The wall clock of the device's own zone, which the period separators follow. */
-function deviceClock(date: Date | number) {
-  const ms = msOf(date);
-  const wall = toWallClock(ms, deviceZone());
+type DeviceClock = ReturnType<typeof toWallClock> & { readonly weekday: number };
+
+/**
+ * The readings of the device's zone already made, by instant: the separators of a window
+ * compare the same bars' days frame after frame. Dropped when the zone changes, and when full.
+ */
+const clockMemo: { zone: string | undefined; readings: Map<number, DeviceClock> } = { zone: undefined, readings: new Map() };
+const CLOCK_MEMO_SIZE = 100_000;
+
+function readDeviceClock(ms: number, zone: string | undefined): DeviceClock {
+  const wall = toWallClock(ms, zone);
   return { ...wall, weekday: new Date(Date.UTC(wall.year, wall.month, wall.day)).getUTCDay() };
+}
+
+/** The wall clock of the device's own zone, which the period separators follow. */
+function deviceClock(date: Date | number): DeviceClock {
+  const ms = msOf(date);
+  const zone = deviceZone();
+  // Without a zone's name, a change of the device's zone could not be told: nothing is kept.
+  if (zone === undefined) return readDeviceClock(ms, zone);
+  if (clockMemo.zone !== zone || clockMemo.readings.size >= CLOCK_MEMO_SIZE) {
+    clockMemo.zone = zone;
+    clockMemo.readings.clear();
+  }
+  let clock = clockMemo.readings.get(ms);
+  if (!clock) {
+    clock = readDeviceClock(ms, zone);
+    clockMemo.readings.set(ms, clock);
+  }
+  return clock;
 }
 
 /** True for the weekday numbers of Sunday (0) and Saturday (6). */

@@ -3,7 +3,7 @@ import { canvasLayer } from '../../../platform/canvas';
 import { FakeCanvasLayer } from '../../../platform/canvas/fake';
 import { M5 } from '../model/periods';
 import { buildOnePane, fixedBars, fixedSeries } from '../testing/onePane';
-import type { ChartDrawable } from '../views/CanvasWrapper';
+import { CanvasWrapper, type ChartDrawable } from '../views/CanvasWrapper';
 import { DrawableRenderer, PaneRenderer } from './DrawableRenderer';
 
 const path = (key: string, zIndex = 0, extra: object = {}): ChartDrawable => ({ zIndex, props: { key, isText: false, d: ' M 0.5 0.5 L 1.5 1.5', stroke: '#000', ...extra } });
@@ -41,6 +41,62 @@ describe('drawable renderer', () => {
   });
 });
 
+describe('records lying apart', () => {
+  // Candle-like records made by the canvas wrapper, so that their spans are known.
+  function candles(lefts: readonly number[], fills: readonly string[], extra: object = {}): ChartDrawable[] {
+    const canvas = new CanvasWrapper({ getFontSize: () => 10 }, 1);
+    lefts.forEach((left, i) => {
+      canvas.beginPath(left, 20);
+      canvas.addLineSegment(left + 2, 20);
+      canvas.addLineSegment(left + 2, 10);
+      canvas.addLineSegment(left + 2, 20);
+      canvas.addLineSegment(left + 4, 20);
+      canvas.addLineSegment(left + 4, 40);
+      canvas.addLineSegment(left, 40);
+      canvas.closePath();
+      canvas.flushPath(`cndl_${i}`, { stroke: '#5e686e', fill: fills[i], ...extra });
+    });
+    return canvas.getDrawables();
+  }
+
+  function painted(list: readonly ChartDrawable[]) {
+    const layer = new FakeCanvasLayer();
+    new DrawableRenderer(layer.createSurface(100, 100)).paint(list);
+    return layer.surfaces[0]!.calls.slice(1);
+  }
+
+  it('paints a run of them as one path per style: the fills, then the outlines', () => {
+    const list = candles([0, 8, 16, 24], ['#00ff00', '#ff0000', '#00ff00', '#ff0000']);
+    const d = list.map((record) => record.props.d!);
+    expect(painted(list)).toEqual([
+      { op: 'path', d: d[0]! + d[2]!, style: { fill: '#00ff00' } },
+      { op: 'path', d: d[1]! + d[3]!, style: { fill: '#ff0000' } },
+      { op: 'path', d: d[0]! + d[2]!, style: { stroke: '#5e686e' } },
+      { op: 'path', d: d[1]! + d[3]!, style: { stroke: '#5e686e' } },
+    ]);
+  });
+
+  it.each([
+    ['too close to each other', candles([0, 5], ['#00ff00', '#00ff00'])],
+    ['not left to right', candles([8, 0], ['#00ff00', '#00ff00'])],
+    ['translucent', candles([0, 8], ['#00ff00', '#00ff00'], { opacity: 0.5 })],
+    ['dashed', candles([0, 8], ['#00ff00', '#00ff00'], { strokeDash: [2, 2] })],
+  ])('paints them one by one when %s', (_name, list) => {
+    expect(painted(list).map((call) => (call.op === 'path' ? call.d : ''))).toEqual(list.map((record) => record.props.d));
+  });
+
+  it('paints one by one what was made elsewhere, and slanted lines (whose joins may reach further)', () => {
+    expect(painted([path('a'), { zIndex: 0, props: { ...path('b').props, d: ' M 9.5 0.5 L 10.5 1.5' } }])).toHaveLength(2);
+    const canvas = new CanvasWrapper({ getFontSize: () => 10 }, 1);
+    for (const left of [0, 20]) {
+      canvas.drawLine(left, 0, left + 5, 10);
+      canvas.addLineSegment(left, 20);
+      canvas.finishDrawing(`v${left}`);
+    }
+    expect(painted(canvas.getDrawables())).toHaveLength(2);
+  });
+});
+
 describe('pane renderer', () => {
   afterEach(() => canvasLayer.reset());
 
@@ -56,7 +112,11 @@ describe('pane renderer', () => {
     const run = () => frames.splice(0).forEach((cb) => cb());
     run();
     const [history, live] = layer.surfaces.map((s) => s.calls.length);
-    expect(history).toBeGreaterThan(50);
+    // Every candle of the history is painted on the first surface (within the path of its colour).
+    const candles = pane.canvas.getDrawables().filter((d) => d.zIndex === 0 && d.props.key.startsWith('cndl_'));
+    const painted = layer.surfaces[0]!.calls.flatMap((c) => (c.op === 'path' ? [c.d] : []));
+    expect(candles.length).toBeGreaterThan(30);
+    expect(candles.every((candle) => painted.some((d) => d.includes(candle.props.d!)))).toBe(true);
     expect(layer.surfaces[1]!.calls.some((c) => c.op === 'path')).toBe(true);
 
     // Drawn again unchanged: no call at all.

@@ -1,7 +1,10 @@
 // Paints a pane's drawable list onto its surfaces. A surface whose share of the list is the
 // same as at its last paint, record by record and field by field, is not painted again.
-import { canvasLayer, type CanvasSurface, type PathStyle } from '../../../platform/canvas';
-import type { ChartDrawable, ChartDrawableProps } from '../views/CanvasWrapper';
+// Consecutive path records that lie apart from each other (the candles of a window) are
+// painted as one path per fill colour and one per outline: since no pixel is touched by two
+// of them, the picture is the one that painting them one by one gives.
+import { canvasLayer, type CanvasSurface, type PathGroup, type PathStyle } from '../../../platform/canvas';
+import { pathGeometryOf, type ChartDrawable, type ChartDrawableProps, type PathSpan } from '../views/CanvasWrapper';
 
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -35,7 +38,81 @@ function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
   if (props.strokeWidth !== undefined) style.strokeWidth = props.strokeWidth;
   if (props.strokeDash) style.strokeDash = props.strokeDash;
   if (props.opacity !== undefined) style.opacity = props.opacity;
-  surface.drawPath(props.d, style);
+  surface.drawPath(props.d, style, pathGeometryOf(props)?.parts);
+}
+
+/**
+ * The span of a record that may join a run of records lying apart: a plain path (no dash, no
+ * group opacity) whose span is known.
+ */
+function joinableSpan(props: ChartDrawableProps): PathSpan | undefined {
+  if (props.isText || !props.d || props.strokeDash || props.opacity !== undefined) return undefined;
+  return pathGeometryOf(props)?.span;
+}
+
+/** How far an outline reaches beyond a span: half its width (the span's lines are horizontal or vertical). */
+const outlineReach = (props: ChartDrawableProps): number => (props.stroke ? (props.strokeWidth ?? 1) / 2 : 0);
+
+/**
+ * The end (exclusive) of the run of records from `start` that lie apart, left to right: one
+ * device pixel of clear space between the reaches of two neighbours leaves no pixel shaded by both.
+ */
+function runEnd(list: readonly ChartDrawable[], start: number, clearSpace: number): number {
+  const first = list[start]!.props;
+  const span = joinableSpan(first);
+  if (!span) return start + 1;
+  let reach = span.maxX + outlineReach(first);
+  let end = start + 1;
+  for (; end < list.length; end++) {
+    const props = list[end]!.props;
+    const next = joinableSpan(props);
+    if (!next || next.minX - outlineReach(props) - reach < clearSpace) break;
+    reach = next.maxX + outlineReach(props);
+  }
+  return end;
+}
+
+/**
+ * Paints records lying apart: gathered by style into one path each, all fills first, then all
+ * outlines (each record's fill still comes before its outline).
+ */
+function paintRun(surface: CanvasSurface, list: readonly ChartDrawable[], start: number, end: number): void {
+  const groups = new Map<string, PathGroup>();
+  for (let i = start; i < end; i++) {
+    const props = list[i]!.props;
+    const key = `${props.fill ?? ''} ${props.stroke ?? ''} ${props.strokeWidth ?? ''}`;
+    const parts = pathGeometryOf(props)!.parts;
+    const group = groups.get(key);
+    if (group) {
+      group.d += props.d!;
+      for (const value of parts) group.parts!.push(value);
+    } else {
+      const made: PathGroup = { d: props.d!, parts: parts.slice() };
+      if (props.fill) made.fill = props.fill;
+      if (props.stroke) made.stroke = props.stroke;
+      if (props.strokeWidth !== undefined) made.strokeWidth = props.strokeWidth;
+      groups.set(key, made);
+    }
+  }
+  const gathered = [...groups.values()];
+  if (surface.drawPathGroups) {
+    surface.drawPathGroups(gathered);
+    return;
+  }
+  for (const { d, fill, parts } of gathered) if (fill) surface.drawPath(d, { fill }, parts);
+  for (const { d, stroke, strokeWidth, parts } of gathered) if (stroke) surface.drawPath(d, strokeWidth === undefined ? { stroke } : { stroke, strokeWidth }, parts);
+}
+
+/** Paints a list onto a surface: in list order, but for runs of records lying apart. */
+function paintList(surface: CanvasSurface, list: readonly ChartDrawable[]): void {
+  // One device pixel in CSS pixels, and never less than one CSS pixel.
+  const clearSpace = Math.max(1, 1 / (surface.pixelRatio ?? 1));
+  for (let i = 0; i < list.length; ) {
+    const end = runEnd(list, i, clearSpace);
+    if (end - i > 1) paintRun(surface, list, i, end);
+    else paintRecord(surface, list[i]!.props);
+    i = end;
+  }
 }
 
 /** Paints one list onto one surface, in list order. */
@@ -48,7 +125,7 @@ export class DrawableRenderer {
   paint(list: readonly ChartDrawable[]): boolean {
     if (this.previous && sameDrawables(list, this.previous)) return false;
     this.surface.clear();
-    for (const record of list) paintRecord(this.surface, record.props);
+    paintList(this.surface, list);
     this.previous = list.slice();
     return true;
   }

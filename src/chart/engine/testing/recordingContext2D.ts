@@ -7,9 +7,21 @@ export interface RecordedOp {
   state: { fillStyle: string; strokeStyle: string; lineWidth: number; globalAlpha: number; font: string; lineDash: number[]; transform: number[] };
 }
 
-/** A path made from SVG path data; the data is kept as given. */
+/** A path made from SVG path data, kept as given, or built by calls, kept as the same data. */
 export class RecordingPath2D {
-  constructor(readonly d: string) {}
+  constructor(public d = '') {}
+  moveTo(x: number, y: number): void {
+    this.d += ` M ${x} ${y}`;
+  }
+  lineTo(x: number, y: number): void {
+    this.d += ` L ${x} ${y}`;
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.d += ` Q ${cx} ${cy} ${x} ${y}`;
+  }
+  closePath(): void {
+    this.d += ' Z';
+  }
 }
 
 export class RecordingContext2D {

@@ -78,6 +78,33 @@ function num(v: number): string {
   return String(v === 0 ? 0 : v);
 }
 
+/** The horizontal span of a path record's points (its outline's width not included). */
+export interface PathSpan {
+  readonly minX: number;
+  readonly maxX: number;
+}
+
+/**
+ * A path record's data as numbers, for a renderer to build the path without reading the text:
+ * `parts` holds 0 x y (move), 1 x y (line), 2 cx cy x y (curve), 3 (close), as in `d`. `span`
+ * is the horizontal span of a path of horizontal and vertical lines only (so its outline
+ * reaches half its width beyond it, whatever its joins); a renderer may paint records whose
+ * spans lie apart in any order, and in one path per style.
+ */
+export interface PathGeometry {
+  readonly parts: readonly number[];
+  readonly span: PathSpan | undefined;
+}
+
+export const PathPart = { Move: 0, Line: 1, Curve: 2, Close: 3 } as const;
+
+const geometries = new WeakMap<ChartDrawableProps, PathGeometry>();
+
+/** The geometry of a path record made here of absolute parts; none for a text, a record made elsewhere or a path with relative parts. */
+export function pathGeometryOf(props: ChartDrawableProps): PathGeometry | undefined {
+  return geometries.get(props);
+}
+
 export interface FontSizeSource {
   getFontSize(): number;
 }
@@ -86,6 +113,18 @@ export class CanvasWrapper {
   private strokeColor = '#000000';
   private fillColor = '#cccccc';
   private path = '';
+  /** The span of the path being built, and whether all of its parts are horizontal or vertical lines (so that the span holds). */
+  private minX = Infinity;
+  private maxX = -Infinity;
+  private spanKnown = true;
+  /** The parts of the path being built as numbers, and whether they are all of it. */
+  private parts: number[] = [];
+  private partsKnown = true;
+  /** The current point and the start of the current subpath, aligned as in the path. */
+  private pointX = 0;
+  private pointY = 0;
+  private startX = 0;
+  private startY = 0;
   private drawables: ChartDrawable[] = [];
   private dims: Dimensions = {};
   private readonly defaultFontSize: number;
@@ -135,16 +174,44 @@ export class CanvasWrapper {
     return this.drawables;
   }
 
-  initPath(): void {
+  private resetPath(): void {
     this.path = '';
+    this.minX = Infinity;
+    this.maxX = -Infinity;
+    this.spanKnown = true;
+    this.parts = [];
+    this.partsKnown = true;
+  }
+
+  /** Takes a line from the current point to (x, y) into the span. */
+  private lineTo(x: number, y: number): void {
+    if (x !== this.pointX && y !== this.pointY) this.spanKnown = false;
+    if (x < this.minX) this.minX = x;
+    if (x > this.maxX) this.maxX = x;
+    this.pointX = x;
+    this.pointY = y;
+  }
+
+  initPath(): void {
+    this.resetPath();
   }
 
   beginPath(x: number, y: number): void {
-    this.path += ` M ${num(rnd(x))} ${num(rnd(y))}`;
+    const px = rnd(x);
+    const py = rnd(y);
+    this.pointX = this.startX = px;
+    this.pointY = this.startY = py;
+    this.lineTo(px, py);
+    this.parts.push(PathPart.Move, px, py);
+    this.path += ` M ${num(px)} ${num(py)}`;
   }
 
   addLineSegment(x: number, y: number): void {
-    this.path += ` L ${num(rnd(x))} ${num(rnd(y))}`;
+    const px = rnd(x);
+    const py = rnd(y);
+    this.lineTo(px, py);
+    this.parts.push(PathPart.Line, px, py);
+    this.path += ` L ${num(px)} ${num(py)}`;
   }
 
   addLineSegmentOrBegin(x: number, y: number): void {
@@ -153,10 +220,17 @@ export class CanvasWrapper {
   }
 
   addCurveSegment(cx: number, cy: number, x: number, y: number): void {
-    this.path += ` Q ${num(rnd(cx))} ${num(rnd(cy))} ${num(rnd(x))} ${num(rnd(y))}`;
+    this.spanKnown = false;
+    const [pcx, pcy, px, py] = [rnd(cx), rnd(cy), rnd(x), rnd(y)];
+    this.parts.push(PathPart.Curve, pcx, pcy, px, py);
+    this.pointX = px;
+    this.pointY = py;
+    this.path += ` Q ${num(pcx)} ${num(pcy)} ${num(px)} ${num(py)}`;
   }
 
   closePath(): void {
+    this.lineTo(this.startX, this.startY);
+    this.parts.push(PathPart.Close);
     this.path += ' Z';
   }
 
@@ -166,7 +240,7 @@ export class CanvasWrapper {
   }
 
   initDrawing(stroke?: string, fill?: string): void {
-    this.path = '';
+    this.resetPath();
     if (stroke) this.strokeColor = stroke;
     if (fill) this.fillColor = fill;
   }
@@ -185,8 +259,10 @@ export class CanvasWrapper {
   }
 
   flushPath(id: string, props: DrawingProps = {}, zIndex = 0): void {
-    this.drawables.push({ zIndex, props: update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps });
-    this.path = '';
+    const record = update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps;
+    if (this.partsKnown) geometries.set(record, { parts: this.parts, span: this.spanKnown && this.minX <= this.maxX ? { minX: this.minX, maxX: this.maxX } : undefined });
+    this.drawables.push({ zIndex, props: record });
+    this.resetPath();
   }
 
   addOpacity(opacity: number, color: string): string {
@@ -196,7 +272,7 @@ export class CanvasWrapper {
   fillPolygon(id: string, points: readonly Point[], color: string, opacity?: number, zIndex = 0): void {
     if (points.length < 2) return;
     const fill = opacity ? addOpacity(opacity, color) : color;
-    this.path = '';
+    this.resetPath();
     points.forEach((point, i) => {
       if (i === 0) this.beginPath(point.x + 0.5, point.y + 0.5);
       else this.addLineSegment(point.x + 0.5, point.y + 0.5);
@@ -211,7 +287,7 @@ export class CanvasWrapper {
     const c = up(radius) - 0.5;
     const R = L + up(width) - 0.5;
     const B = T + up(height) - 0.5;
-    this.path = '';
+    this.resetPath();
     this.beginPath(roundedLeft === false ? L : L + c, T);
     this.addLineSegment(R - c, T);
     this.addCurveSegment(R, T, R, T + c);
@@ -251,7 +327,7 @@ export class CanvasWrapper {
   }
 
   drawCandle(id: string, left: number, centre: number, right: number, highY: number, bodyTopY: number, bodyBottomY: number, lowY: number, fill: string, zIndex = 0): void {
-    this.path = '';
+    this.resetPath();
     this.beginPath(left, bodyTopY);
     if (highY < bodyTopY) {
       this.addLineSegment(centre, bodyTopY);
@@ -278,7 +354,7 @@ export class CanvasWrapper {
     const right = { x: x + h + 0.5, y: y + s * gap + 0.5 };
     const left = { x: x - h - 0.5, y: y + s * gap + 0.5 };
     const [first, other] = isTop ? [right, left] : [left, right];
-    this.path = '';
+    this.resetPath();
     this.beginPath(apex.x, apex.y);
     this.addLineSegment(first.x, first.y);
     this.addLineSegment(notch.x, notch.y);
@@ -293,6 +369,8 @@ export class CanvasWrapper {
   drawScrollElement(id: string, x: number, y: number, size: number, color: string, zIndex = 0): void {
     const r = size / 2;
     this.beginPath(rnd(x), rnd(y));
+    this.spanKnown = false;
+    this.partsKnown = false;
     this.path += ` m ${num(-r)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(size)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(-size)} 0`;
     this.path += ` M ${num(rnd(x))} ${num(rnd(y - 2 * size))}`;
     this.addLineSegment(rnd(x + size), rnd(y - size));

@@ -492,7 +492,9 @@ export class Chart extends ScrollableContent {
     return this.viewBox.height - (this.topGap + this.bottomGap);
   }
   worldToViewY(v: number, p: RenderingParams): number {
-    const { min, max } = widenFlatExtrema(p.extrema);
+    // Called for every point of every bar: a usable range is read as it is, without a new record.
+    let { min, max } = p.extrema;
+    if (!(Number.isFinite(min) && Number.isFinite(max) && max > min)) ({ min, max } = widenFlatExtrema(p.extrema));
     return this.topOffset + ((max - v) / (max - min)) * this.dataHeight;
   }
   viewToWorldY(y: number, p: RenderingParams): number {

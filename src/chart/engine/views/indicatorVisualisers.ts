@@ -151,7 +151,9 @@ export class LineDataVisualiserWithColor extends DataVisualiser<number, StrokePa
   }
 
   drawItem(value: number, index: number, params: RenderingParams, live: boolean): void {
-    const { x, y } = this.point(value, index, params);
+    // Every point of the window comes here: no point record is made for it.
+    const x = this.worldToViewX(index, params);
+    const y = this.worldToViewY(value, params);
     if (!live) {
       this.canvas.addLineSegmentOrBegin(x, y);
       return;

@@ -2,7 +2,7 @@
 // their plates on the price axis. On the main pane (two surfaces) the last bar is drawn as a
 // group of its own, painted on the fast surface.
 import { formatTruncatedNumber } from '../../../core/format/format';
-import { none, type Optional } from '../../../core/lib/optional';
+import { none, some, type Optional } from '../../../core/lib/optional';
 import { Close, High, Low, Open } from '../model/DataSeria';
 import { GraphType } from '../model/optionTables';
 import type { ColorRecord, MainChartVisualParams, VisibilityContext, VisualParamsManager } from '../model/visualParams';
@@ -55,7 +55,18 @@ function walkOf(series: PaneSeries, params: RenderingParams, surfaces: number): 
 }
 
 export abstract class DataVisualiser<T, V extends ColorSettings = ColorSettings> extends ChartObjectWithColorSettings<V> {
-  lastDrawn: Optional<{ value: T; index: number }> = none();
+  // The last drawn item, kept as its parts: every drawn item sets it, few read it.
+  private lastDrawnIndex = -1;
+  private lastDrawnValue: T | undefined;
+
+  get lastDrawn(): Optional<{ value: T; index: number }> {
+    return this.lastDrawnIndex < 0 ? none() : some({ value: this.lastDrawnValue as T, index: this.lastDrawnIndex });
+  }
+  set lastDrawn(drawn: Optional<{ value: T; index: number }>) {
+    const { value, index } = drawn.unpack({ value: undefined, index: -1 });
+    this.lastDrawnValue = value;
+    this.lastDrawnIndex = index;
+  }
 
   constructor(
     protected _key: string,
@@ -98,8 +109,10 @@ export abstract class DataVisualiser<T, V extends ColorSettings = ColorSettings>
   processDataItem(item: NonNullable<ReturnType<PaneSeries['getDataItem']>>, index: number, params: RenderingParams, live: boolean, zIndex: number): Optional<T> {
     const value = this.extractData(item);
     if (value.isSome) {
-      this.drawItem(value.fromSome(), index, params, live, zIndex);
-      this.lastDrawn = value.map((v) => ({ value: v, index }));
+      const drawn = value.fromSome();
+      this.drawItem(drawn, index, params, live, zIndex);
+      this.lastDrawnValue = drawn;
+      this.lastDrawnIndex = index;
     }
     return value;
   }
@@ -118,9 +131,13 @@ export abstract class OhlcDataVisualiser<V extends ColorSettings = ColorSettings
   }
 
   extractData(item: NonNullable<ReturnType<PaneSeries['getDataItem']>>): Optional<Ohlc> {
-    const [o, h, l, c] = [Open, High, Low, Close].map((k) => item.data[k]);
+    const data = item.data;
+    const o = data[Open];
+    const h = data[High];
+    const l = data[Low];
+    const c = data[Close];
     if (!o?.isSome || !h?.isSome || !l?.isSome || !c?.isSome) return none();
-    return o.map(() => ({ o: o.fromSome(), h: h.fromSome(), l: l.fromSome(), c: c.fromSome() }));
+    return some({ o: o.fromSome(), h: h.fromSome(), l: l.fromSome(), c: c.fromSome() });
   }
 }
 
