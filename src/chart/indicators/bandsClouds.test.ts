@@ -208,7 +208,8 @@ describe('through appends, prepends and ticks', () => {
         fresh.unsubscribe();
       }
     }
-  });
+    // Four hundred fresh computations: about a second alone, several on a machine busy with other runs.
+  }, 30_000);
 
   // Mended: the smoothed lines kept the tolerance of the symbol they were made on, so on a
   // symbol of more digits they let its ticks go by.
