@@ -36,7 +36,7 @@ export function ensureDeps() {
   const mismatch = installedTreeMismatch();
   if (!mismatch) return;
   console.log(`Installing npm packages from the lock file (${mismatch})...`);
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' });
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);

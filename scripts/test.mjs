@@ -66,7 +66,8 @@ const browserBuild = join(reports, 'browser');
 const sideBySide = [
   // What a run learns of the types is kept for the next one, which checks only what changed.
   { label: 'Type check', command: bin('tsc'), args: ['--noEmit', '-p', 'tsconfig.json', '--incremental', '--tsBuildInfoFile', join(root, 'node_modules', '.cache', 'zv-typecheck.tsbuildinfo')] },
-  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'] },
+  // Its note that the automatic worker count may be poor is Node's warning, not a finding.
+  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings', '0', '--concurrency', 'auto'], extraEnv: { NODE_NO_WARNINGS: '1' } },
   // Fails on a cycle of run-time imports in src/ (type-only imports left out).
   { label: 'Import cycles', command: process.execPath, args: [join(root, 'scripts', 'import-cycles.mjs')] },
   // The build users get; it fails when the start-up scripts pass their budget.
