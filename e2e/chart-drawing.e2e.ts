@@ -133,8 +133,14 @@ describe('scrolling a pane', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 250, y, { steps: 2 });
     await page.mouse.up();
-    // The fling carries the window towards earlier bars, 50 bars per frame.
-    await expect.poll(async () => (await paneState(page)).positions.length - start.positions.length).toBeGreaterThan(4);
+    // The fling carries the window towards earlier bars, 50 bars per frame: the touch comes once
+    // it has made a few such steps (the first announcements are the drag's own whole-bar moves,
+    // as many as the frames a busy page gave the drag).
+    const stepsOf = (positions: number[]) => {
+      const flung = positions.slice(start.positions.length);
+      return flung.slice(1).map((p, i) => flung[i]! - p);
+    };
+    await expect.poll(async () => stepsOf((await paneState(page)).positions).filter((s) => s === 50).length).toBeGreaterThan(3);
     await page.mouse.down();
     const touched = await paneState(page);
     await page.waitForTimeout(300);
@@ -142,9 +148,8 @@ describe('scrolling a pane', () => {
     await page.mouse.up();
     expect(later.positions.length - touched.positions.length).toBeLessThanOrEqual(1);
     expect(later.position).toBeGreaterThan(0);
-    const flung = later.positions.slice(start.positions.length);
-    const steps = flung.slice(1).map((p, i) => flung[i]! - p);
-    // The first announcements are the drag's own whole-bar moves; then the fling's steps of 50.
+    const steps = stepsOf(later.positions);
+    // The drag's own whole-bar moves, then the fling's steps of 50.
     expect(steps.filter((s) => s === 50).length).toBeGreaterThan(3);
     expect(steps.every((s) => s === 50 || (s > 0 && s < 50))).toBe(true);
   });
