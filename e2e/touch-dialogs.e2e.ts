@@ -215,7 +215,7 @@ describe('copy trading\'s confirmations by touch', () => {
     expect(await currentScreen(page)).toBe('Mimora');
   });
 
-  it('a rating card\'s Copy stays until its agreement and confirm subscribe, and Unsubscribe then stays', async () => {
+  it('a rating card\'s Copy stays until a tap beside it or its agreement and confirm, which subscribe, and Unsubscribe then stays', async () => {
     const page = await asCopier();
     await page.getByTestId('TabBar_Rating').tap();
     await expect.poll(() => page.locator('[data-test-id^="mimora_rating_"]').count(), { timeout: 20_000 }).toBe(15);
@@ -224,7 +224,15 @@ describe('copy trading\'s confirmations by touch', () => {
     expect(trader.offerType).toBe('free');
     const row = byTestId(page, 'mimora_rating_1').first();
     const control = (label: string) => row.locator(`[data-test-id="MimoraButton"][data-label="${label}"]`).first();
+    const expanded = page.locator('[data-test-id^="mimora_rating_"] [data-testid="MimoraProfit"]');
     await row.tap();
+    await control('Copy').tap();
+    await staysOpen(page, 'MimoraSubscriptionConfirmation');
+    // It has no cancel button: a tap beside it, over the rows below, closes it and opens no row.
+    await page.getByTestId('MimoraSubscriptionConfirmation_Modal_Bg').tap({ position: { x: PHONE.width / 2, y: PHONE.height - 150 } });
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    expect([await expanded.count(), await row.locator('[data-testid="MimoraProfit"]').count(), copied().filter(([id]) => id === trader.id)]).toEqual([1, 1, []]);
     await control('Copy').tap();
     await staysOpen(page, 'MimoraSubscriptionConfirmation');
     await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().tap();
