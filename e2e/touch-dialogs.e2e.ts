@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { authService, tradingSim } from '../devserver/http';
 import { priceAlertService, pushPriceAlertFrame } from '../devserver/http/priceAlerts';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
+import { MIMORA_EVENT_DELAY_FAULT, mimoraService } from '../devserver/ws/mimora';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, dispatchAction, navigateTo, openOnboarded, setUserSettings, signIn, stackRoutes, waitForScreen } from './support/navigation';
 import { GALLERY_DIST, PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage, type PhoneSize } from './support/stack';
@@ -166,6 +167,83 @@ describe('a confirmation opened by a tap', () => {
     await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
     await page.waitForTimeout(SETTLE_MS);
     expect(await row.isVisible()).toBe(true);
+  });
+});
+
+/** The copier's account, which copies the first seeded traders. */
+const COPIER_ACCOUNT = 7101101;
+const copied = () => mimoraService(opened!.server.ctx).list(COPIER_ACCOUNT).map((record) => [record.traderAccountId, record.status]);
+
+/** The copier signed in, on copy trading's Top tab. */
+async function asCopier(options: { theme?: string; locale?: string; size?: PhoneSize } = {}): Promise<Page> {
+  opened = await openOnboarded({
+    locale: options.locale,
+    size: options.size,
+    storage: { theme_name: JSON.stringify(options.theme ?? 'light') },
+    beforeLoad: (server) => void server.ctx.faults.set(MIMORA_EVENT_DELAY_FAULT, { ms: 600 }),
+  });
+  const { page } = opened;
+  await waitForScreen(page, 'AllSymbols');
+  await signIn(page, 'copier@zorvane.test');
+  await byTestId(page, 'BottomNavMimora').first().tap();
+  await waitForScreen(page, 'Mimora');
+  return page;
+}
+
+describe('copy trading\'s confirmations by touch', () => {
+  it.each<[string, string, PhoneSize]>([
+    ['light', 'en-US', PHONE],
+    ['dark', 'ar-AE', TABLET_LANDSCAPE],
+  ])('a top card\'s Unsubscribe and Cancel request stay; Unsubscribe ends the copying, Cancel keeps the request (%s theme, %s, %j)', async (theme, locale, size) => {
+    const page = await asCopier({ theme, locale, size });
+    // The most copied traders' row lies below a confirmation's frame: the first copied, the third waits for approval.
+    const cards = page.getByTestId('TopRatingRow_center').locator('[data-test-id="MimoraButton"]');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(2);
+    const [copiedTrader, requested] = await readStore<[number, number]>(page, '[0, 2].map((n) => state.mimora.rating.mostCopied.data.toList().get(n).traderAccountId)');
+    expect(copied()).toEqual(expect.arrayContaining([[copiedTrader, 'active'], [requested, 'in_review']]));
+    await openAgain(page, () => cards.nth(0).tap(), 'MimoraUnsubscriptionConfirmation', 'MimoraUnsubscriptionConfirmation');
+    await page.screenshot({ path: `${SHOTS_DIR}touch-unsubscribe-top-${theme}-${locale}-${size.width}.png` });
+    await byTestId(page, 'MimoraUnsubscriptionConfirmation_Confirm').tap();
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await expect.poll(() => copied().filter(([id]) => id === copiedTrader), { timeout: 20_000 }).toEqual([]);
+
+    await openAgain(page, () => cards.nth(2).tap(), 'MimoraCancelRequestConfirmation', 'MimoraCancelRequestConfirmation');
+    await byTestId(page, 'MimoraCancelRequestConfirmation_Cancel').tap();
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    expect(copied()).toContainEqual([requested, 'in_review']);
+    expect(await currentScreen(page)).toBe('Mimora');
+  });
+
+  it('a rating card\'s Copy stays until a tap beside it or its agreement and confirm, which subscribe, and Unsubscribe then stays', async () => {
+    const page = await asCopier();
+    await page.getByTestId('TabBar_Rating').tap();
+    await expect.poll(() => page.locator('[data-test-id^="mimora_rating_"]').count(), { timeout: 20_000 }).toBe(15);
+    // The second card of the rating is a free trader's, opened below a confirmation's frame.
+    const trader = await readStore<{ id: number; offerType: string }>(page, '(({ traderAccountId, offerType }) => ({ id: traderAccountId, offerType }))(state.mimora.rating.list.data.items.toList().get(1))');
+    expect(trader.offerType).toBe('free');
+    const row = byTestId(page, 'mimora_rating_1').first();
+    const control = (label: string) => row.locator(`[data-test-id="MimoraButton"][data-label="${label}"]`).first();
+    const expanded = page.locator('[data-test-id^="mimora_rating_"] [data-testid="MimoraProfit"]');
+    await row.tap();
+    await control('Copy').tap();
+    await staysOpen(page, 'MimoraSubscriptionConfirmation');
+    // It has no cancel button: a tap beside it, over the rows below, closes it and opens no row.
+    await page.getByTestId('MimoraSubscriptionConfirmation_Modal_Bg').tap({ position: { x: PHONE.width / 2, y: PHONE.height - 150 } });
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await page.waitForTimeout(SETTLE_MS);
+    expect([await expanded.count(), await row.locator('[data-testid="MimoraProfit"]').count(), copied().filter(([id]) => id === trader.id)]).toEqual([1, 1, []]);
+    await control('Copy').tap();
+    await staysOpen(page, 'MimoraSubscriptionConfirmation');
+    await page.getByTestId('MimoraConfirmation_Agree_Checkbox').first().tap();
+    await byTestId(page, 'MimoraSubscriptionConfirmation_Confirm').tap();
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    await expect.poll(copied, { timeout: 20_000 }).toContainEqual([trader.id, 'active']);
+    await control('Unsubscribe').waitFor({ timeout: 20_000 });
+    await openAgain(page, () => control('Unsubscribe').tap(), 'MimoraUnsubscriptionConfirmation', 'MimoraUnsubscriptionConfirmation');
+    await byTestId(page, 'MimoraUnsubscriptionConfirmation_Cancel').tap();
+    await byTestId(page, 'ConfirmationScreen').waitFor({ state: 'detached' });
+    expect(copied()).toContainEqual([trader.id, 'active']);
   });
 });
 
