@@ -11,7 +11,7 @@ import { StocksFault } from '../devserver/http/stocks';
 import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT } from '../devserver/ws/marketInfo';
 import { openSockets } from '../devserver/ws/socketFaults';
 import { NewsAnalyticsRoutes } from '../src/api/shared/newsAnalytics';
-import { byTestId, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { navigateTo, openFromSideMenu, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -56,13 +56,6 @@ async function open(theme: string, locale: string, size: PhoneSize): Promise<Pag
   return opened.page;
 }
 
-async function fromSideMenu(page: Page, entry: string, screen: string) {
-  await navigateTo(page, 'SideMenu');
-  await waitForScreen(page, 'SideMenu');
-  await byTestId(page, `SideMenu_${entry}`).first().tap();
-  await waitForScreen(page, screen);
-}
-
 /** The app is still itself: no error screen, no uncaught error. */
 async function standing(page: Page) {
   expect(await page.getByText(/is unavailable due to connectivity issues/).count()).toBe(0);
@@ -79,7 +72,7 @@ describe('records of the wrong shape', () => {
     const page = await open(theme, locale, size);
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
 
-    await fromSideMenu(page, 'Signals', 'Signals');
+    await openFromSideMenu(page, 'Signals', 'Signals');
     await expect.poll(() => readStore<number>(page, 'Object.keys(state.signalsSlice.signals).length'), { timeout: 20_000 }).toBeGreaterThan(0);
     for (const socket of openSockets(opened!.server.ctx, 'trading')) socket.send({ signals });
     await expect.poll(() => readStore<boolean>(page, 'Object.keys(state.signalsSlice.signals).includes("__proto__")'), { timeout: 20_000 }).toBe(true);
@@ -88,7 +81,7 @@ describe('records of the wrong shape', () => {
     await standing(page);
     await page.screenshot({ path: `${SHOTS_DIR}hostile-signals-${name}.png` });
 
-    await fromSideMenu(page, 'Stocks', 'Stocks');
+    await openFromSideMenu(page, 'Stocks', 'Stocks');
     await expect.poll(() => readStore<string[]>(page, '[...state.stocks.popular.data.keys()]'), { timeout: 20_000 }).toEqual(['AAPL', 'TSLA', 'GE']);
     await page.locator('text=AAPL >> visible=true').first().waitFor();
     await standing(page);
@@ -101,7 +94,7 @@ describe('records of the wrong shape', () => {
     await standing(page);
     await page.screenshot({ path: `${SHOTS_DIR}hostile-copy-trading-${name}.png` });
 
-    await fromSideMenu(page, 'EconomicEvents', 'EconomicCalendarLeftMenuScreen');
+    await openFromSideMenu(page, 'EconomicEvents', 'EconomicCalendarLeftMenuScreen');
     await page.locator('text=Event 3 >> visible=true').first().waitFor({ timeout: 20_000 });
     expect(await readStore<string[]>(page, '[...state.economicEventsSlice.current.items.values()].map((item) => `${item.ticket}:${item.countryCode}:${item.title}`)')).toEqual(['1::Event 1', '2:us:', '3:us:Event 3']);
     await standing(page);

@@ -266,6 +266,7 @@ describe('the positions tab', () => {
     await expect.poll(notices, { timeout: 60_000 }).toBe(0);
     expect((await heard()) - afterClose).toBeLessThanOrEqual(await allowed());
     expect(opened.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
-    // Six hundred trades to load, close and cancel take 20-30 s on a busy machine.
-  }, 120_000);
+    // Six hundred trades to load, close and cancel take about 30 s alone, and more than two
+    // minutes when ten journeys run beside them: each of its waits has its own limit.
+  }, 300_000);
 });

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StocksFault } from '../devserver/http/stocks';
 import { SIGNALS_TICKS_FAULT, STOCKS_TICKS_FAULT, signalsSim } from '../devserver/ws/marketInfo';
-import { byTestId, currentScreen, navigateTo, openOnboarded, signIn, signInToEuMemberArea, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openFromSideMenu, openOnboarded, signIn, signInToEuMemberArea, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage, type PhoneSize } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -36,13 +36,6 @@ async function open({ theme = 'light', locale = 'en-US', size = PHONE, faults = 
   return opened.page;
 }
 
-async function fromSideMenu(page: Page, entry: 'Signals' | 'Stocks') {
-  await navigateTo(page, 'SideMenu');
-  await waitForScreen(page, 'SideMenu');
-  await byTestId(page, `SideMenu_${entry}`).first().tap();
-  await waitForScreen(page, entry);
-}
-
 // A row's id is the table's and its ticket; its cells and details add a suffix of their own.
 const signalRows = (page: Page) => page.locator('xpath=//*[starts-with(@data-testid, "SignalsTable_") and not(contains(substring-after(@data-testid, "SignalsTable_"), "_"))]');
 const period = (page: Page, name: string) => page.getByTestId('Signals_Periods_RadioButton').filter({ hasText: new RegExp(`^${name}$`) });
@@ -51,7 +44,7 @@ const swiperCard = (page: Page, row: 'top' | 'center', name: string) => page.get
 describe('the signals screen', () => {
   it('lists a period by pair, opens one row at a time, and switches the period', async () => {
     const page = await open();
-    await fromSideMenu(page, 'Signals');
+    await openFromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     const pairs = await signalRows(page).locator('[data-testid$="_Pair"]').allTextContents();
     expect(pairs).toEqual([...pairs].sort());
@@ -81,7 +74,7 @@ describe('the signals screen', () => {
     ['ru-RU', { width: 320, height: 568 }],
   ])('in %s on a %o phone shows each pair whole, clear of its verdict', async (locale, size) => {
     const page = await open({ locale, size });
-    await fromSideMenu(page, 'Signals');
+    await openFromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     const crowded = await signalRows(page).evaluateAll((rows) =>
       rows.flatMap((row) => {
@@ -103,7 +96,7 @@ describe('the signals screen', () => {
 
   it('follows the updates: a signal moving period leaves one table for the other', async () => {
     const page = await open();
-    await fromSideMenu(page, 'Signals');
+    await openFromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     // Five updates: the fifth moves a D1 signal on to M5 (each moves one signal to its next period).
     const { ctx } = opened!.server;
@@ -118,7 +111,7 @@ describe('the signals screen', () => {
   it('shows arrows, not texts, for the "eu" user without the recommendation feature', async () => {
     const page = await open({ email: null });
     await signInToEuMemberArea(page);
-    await fromSideMenu(page, 'Signals');
+    await openFromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     const cells = signalRows(page).locator('[data-testid$="_Overall"]');
     const arrows = await cells.locator('[data-testid^="ListItemSvgIcon_"]').count();
@@ -132,7 +125,7 @@ describe('the signals screen', () => {
 describe('the stocks screen', () => {
   it('retries a failed list, opens a grid card and sends Invest to the chart', async () => {
     const page = await open({ faults: { [StocksFault.topGainers]: { status: 500 } } });
-    await fromSideMenu(page, 'Stocks');
+    await openFromSideMenu(page, 'Stocks');
     const retry = page.getByTestId('TopRatingRow_top').locator('[data-testid^="TopRatingRetryButton"]').first();
     await retry.waitFor({ timeout: 20_000 });
     await swiperCard(page, 'center', 'TSLA').waitFor();
@@ -165,7 +158,7 @@ describe('the stocks screen', () => {
   it('gives each grid card the width of its column where the grid has several', async () => {
     // A phone on its side fits two cards a row.
     const page = await open({ size: { width: 844, height: 390 } });
-    await fromSideMenu(page, 'Stocks');
+    await openFromSideMenu(page, 'Stocks');
     const cards = page.locator('xpath=//*[@data-test-id and @data-expanded="false" and not(ancestor::*[starts-with(@data-testid, "TopRatingRow_")])]');
     await cards.first().waitFor({ timeout: 20_000 });
     await cards.first().scrollIntoViewIfNeeded();
@@ -190,7 +183,7 @@ describe('the stocks screen', () => {
 
   it('keeps the lists and the signals through a language switch, with the titles in the new language', async () => {
     const page = await open();
-    await fromSideMenu(page, 'Stocks');
+    await openFromSideMenu(page, 'Stocks');
     await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
     const held = await readStore<number>(page, 'Object.keys(state.signalsSlice.signals).length');
     expect(held).toBe(60);
@@ -198,7 +191,7 @@ describe('the stocks screen', () => {
     await expect.poll(() => readStore<string>(page, 'state.i18n.lang')).toBe('de');
     // The switch rebuilds the screens; the lists and the signals stay in the store.
     expect(await readStore<number[]>(page, '[state.stocks.topGainers.data.size, state.stocks.popular.data.size, Object.keys(state.signalsSlice.signals).length]')).toEqual([3, 6, held]);
-    await fromSideMenu(page, 'Stocks');
+    await openFromSideMenu(page, 'Stocks');
     await page.getByText('Top-Gewinner').first().waitFor({ timeout: 20_000 });
     await swiperCard(page, 'top', 'AAPL').waitFor({ timeout: 20_000 });
   });
@@ -213,7 +206,7 @@ describe('signals and stocks, as they look', () => {
   ] as const)('draws both screens in %s, %s, on a %s', async (theme, locale, size, device) => {
     const page = await open({ theme, locale, size });
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
-    await fromSideMenu(page, 'Signals');
+    await openFromSideMenu(page, 'Signals');
     await expect.poll(() => signalRows(page).count(), { timeout: 20_000 }).toBe(10);
     await signalRows(page).nth(1).tap();
     await page.waitForTimeout(400);

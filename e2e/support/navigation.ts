@@ -174,3 +174,11 @@ export async function signInToEuMemberArea(page: Page, email = 'multi@zorvane.te
   await expect.poll(() => readStore<string | undefined>(page, 'state.activeUser?.email'), { timeout: 20_000 }).toBe(email);
   await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('AllSymbols');
 }
+
+/** Opens a screen from the side menu by its entry, and waits for it (by default named as the entry). */
+export async function openFromSideMenu(page: Page, entry: string, screen = entry): Promise<void> {
+  await navigateTo(page, 'SideMenu');
+  await waitForScreen(page, 'SideMenu');
+  await byTestId(page, `SideMenu_${entry}`).first().tap();
+  await waitForScreen(page, screen);
+}
