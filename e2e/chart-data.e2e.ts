@@ -34,9 +34,10 @@ describe('the price series in the app', () => {
       const engine = await app.chart();
       const seria = engine.createPriceSeries('EURUSD', 'M1');
       (globalThis as unknown as { chartSeria: unknown }).chartSeria = seria;
-      return seria.loadData();
+      const count = await seria.loadData();
+      return { count, at: Date.now() };
     });
-    expect(loaded).toBeGreaterThan(50);
+    expect(loaded.count).toBeGreaterThan(50);
     const read = () =>
       page.evaluate((): SeriesView => {
         const seria = (globalThis as unknown as {
@@ -53,8 +54,11 @@ describe('the price series in the app', () => {
       });
     const first = await read();
     expect(first.starts).toEqual([...first.starts].sort((a, b) => a - b));
-    // Minute bars ending with the current minute, at the market's prices.
-    const nowMinute = Math.floor((await page.evaluate(() => Date.now())) / 60_000) * 60_000;
+    // Minute bars ending with the minute the history came in (or the one before it, where no
+    // quote has opened that minute's bar yet), at the market's prices. The minute is taken as
+    // the history came, not when the bars are read: on a busy machine another minute may begin
+    // between the two.
+    const nowMinute = Math.floor(loaded.at / 60_000) * 60_000;
     expect(nowMinute - first.starts[first.starts.length - 1]!).toBeLessThanOrEqual(60_000);
     expect(Math.abs(first.last[3]! - first.bid!)).toBeLessThan(0.002);
     expect(first.last.every((value) => typeof value === 'number' && value > 0.9 && value < 1.3)).toBe(true);
