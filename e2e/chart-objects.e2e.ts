@@ -33,6 +33,8 @@ interface ChartState {
   ready: boolean;
   mode: string;
   position: number;
+  /** Bars the chart holds: a minute that ends adds one, and a chart at its end follows it. */
+  length: number;
   scale: number;
   objectX: number | null;
 }
@@ -44,7 +46,7 @@ const chartState = (page: Page) =>
       | undefined;
     if (!c) return null;
     const held = (globalThis as unknown as { __heldObject?: { x: number } }).__heldObject;
-    return { ready: c.isReady && c.dataLength > 50, mode: c.symbolChart.objectsManager.mode, position: c.scroll.worldPosition, scale: c.symbolChart.scale, objectX: held?.x ?? null };
+    return { ready: c.isReady && c.dataLength > 50, mode: c.symbolChart.objectsManager.mode, position: c.scroll.worldPosition, length: c.dataLength, scale: c.symbolChart.scale, objectX: held?.x ?? null };
   });
 
 /**
@@ -131,7 +133,8 @@ describe('touches on the live chart in select mode', () => {
     await drag(page, cdp, box.x + 150, box.y + box.height / 2, 80, 0);
     const after = (await chartState(page))!;
     expect(after.objectX).toBe(230);
-    expect(after.position).toBe(before.position);
+    // The chart stays at its end, also when a new minute's bar came in during the drag.
+    expect(after.position - after.length).toBe(before.position - before.length);
     // Away from the object the same drag scrolls the chart and leaves the object where it is.
     await drag(page, cdp, box.x + 60, box.y + box.height / 2 + 40, 48, 0);
     const elsewhere = (await chartState(page))!;

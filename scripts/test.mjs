@@ -1,7 +1,8 @@
-// `npm test`: type check, lint, the production build, the browser tests' build and the unit
-// and component tests side by side, then the browser tests in headless Chromium. Each side-by-side stage's output is
-// held and printed whole when it ends, so stages never mix their lines; a failing stage
-// fails the run, and the browser tests start only when all before them passed.
+// `npm test`: type check, lint, the production build, the component gallery's build and the
+// unit and component tests side by side, then the browser tests in headless Chromium against
+// that production build. Each side-by-side stage's output is held and printed whole when it
+// ends, so stages never mix their lines; a failing stage fails the run, and the browser tests
+// start only when all before them passed.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -72,8 +73,8 @@ const sideBySide = [
   { label: 'Import cycles', command: process.execPath, args: [join(root, 'scripts', 'import-cycles.mjs')] },
   // The build users get; it fails when the start-up scripts pass their budget.
   { label: 'Production build (start-up budget)', command: bin('vite'), args: ['build', '--outDir', join(reports, 'dist'), '--emptyOutDir', '--logLevel', 'warn'] },
-  // The browser tests' own build (React's development code), ready when they start.
-  { label: "Browser tests' build", command: process.execPath, args: ['e2e/support/buildApps.mjs', browserBuild] },
+  // The component gallery the browser tests also open (React's development code).
+  { label: "Component gallery's build", command: process.execPath, args: ['e2e/support/buildApps.mjs', browserBuild, '--gallery-only'] },
   { label: 'Unit and component tests', command: bin('vitest'), args: ['run', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/unit.json`], report: `${reports}/unit.json` },
 ];
 const browser = {
@@ -81,7 +82,8 @@ const browser = {
   command: bin('vitest'),
   args: ['run', '--config', 'vitest.e2e.config.ts', '--reporter=minimal', '--reporter=json', `--outputFile.json=${reports}/e2e.json`],
   report: `${reports}/e2e.json`,
-  extraEnv: { ZV_E2E_SKIP_BUILD: '1', ZV_APP_DIST: join(browserBuild, 'dist'), ZV_GALLERY_DIST: join(browserBuild, 'dist-gallery') },
+  // The journeys load the production build of this run, the build users get.
+  extraEnv: { ZV_E2E_SKIP_BUILD: '1', ZV_APP_DIST: join(reports, 'dist'), ZV_GALLERY_DIST: join(browserBuild, 'dist-gallery') },
 };
 
 const began = Date.now();
