@@ -187,7 +187,7 @@ function safeJson(value: unknown): string {
 
 export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBase implements BaseSeries {
   protected items: IndicatorItem[] = [];
-  private subscriptions: Subscription[] = [];
+  protected subscriptions: Subscription[] = [];
   dataDescriptions: IndicatorDataDescription[] = [];
   private readonly added = new Event();
   private readonly valueUpdated = new Event<[number]>();
@@ -431,8 +431,12 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     return { timestamp, index, data: [value], annotation };
   }
 
+  /** What the first source announced of the prepend under way: it takes the older bars before the second does. */
+  private firstPrepended: DataPrepended | undefined;
+
   override onDataUpdated(): void {
     this.onDataRemoved();
+    if (this.baseSeries !== this.second) this.subscriptions.push(this.baseSeries.ondataprepended.on((notice) => void (this.firstPrepended = notice)));
     this.follow(this.second, {
       updated: () => this.onDataUpdated(),
       value: (i) => this.onDataValueUpdated(i),
@@ -456,7 +460,10 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     this.notifyAdded();
   }
 
-  override onDataPrepended({ added, changed }: DataPrepended): void {
+  override onDataPrepended({ added, changed: changedSecond }: DataPrepended): void {
+    // An item changes where either source changed.
+    const changed = Math.max(changedSecond, this.firstPrepended?.changed ?? 0);
+    this.firstPrepended = undefined;
     const covered = this.items.length - this.offset;
     if (!(covered < this.baseSeries.dataLength && covered < this.second.dataLength)) return;
     const head: IndicatorItem[] = [];

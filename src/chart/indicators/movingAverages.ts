@@ -123,12 +123,30 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
     }
   }
 
-  /** The new head starts with no previous state, and since every state carries all those before
-   * it, the older bars change every item after them: the whole series is rebuilt, so a bar's value
-   * does not depend on how much history was loaded before it. */
-  override onDataPrepended({ added }: DataPrepended): void {
-    const replaced = this.items.length;
-    this.prependDataItem(this.build(0, added + replaced, null), added, replaced);
+  /** Whether two states hold the same numbers, bit for bit. */
+  abstract sameState(a: S, b: S): boolean;
+
+  /**
+   * The new head starts with no previous state, and every state carries all those before it,
+   * so the older bars change the items after them: the series is rebuilt from its new start, so
+   * a bar's value does not depend on how much history was loaded before it. The rebuild stops
+   * at the first unchanged bar whose new state is the very state held there before: from the
+   * same state over the same bars every later item is the one already held.
+   */
+  override onDataPrepended({ added, changed }: DataPrepended): void {
+    const held = this.items.length;
+    const series = this.baseSeries;
+    const head: IndicatorItem[] = [];
+    let state: S | null = null;
+    for (let k = 0; k < added + held; k++) {
+      const base = series.getRawItem(k);
+      state = this.calcNewItem(base, state);
+      head.push(this.createDataItem(base, state, k));
+      if (k < added + changed) continue;
+      const before = this.getValue(k - added);
+      if (before !== null && this.sameState(state, before)) break;
+    }
+    this.prependDataItem(head, added, head.length - added);
   }
 }
 
@@ -146,6 +164,10 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
 
   calcNewItem(baseItem: RawItem | null | undefined, previous: number | null): number {
     return this.calcExpMovingAverageItem(previous, this.valueFromSource(baseItem));
+  }
+
+  sameState(a: number, b: number): boolean {
+    return a === b;
   }
 
   createDataItem(_baseItem: RawItem | null | undefined, state: number, position: number): IndicatorItem {

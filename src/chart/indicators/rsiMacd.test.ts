@@ -1,6 +1,8 @@
 import { AverageGain, AverageLoss, MACD } from 'technicalindicators';
 import { describe, expect, it } from 'vitest';
 import { DUMMY, type BaseSeries } from './framework';
+import { IndicatorsTypes } from './indicatorTypes';
+import { ExponentialMovingAverageIndicator } from './movingAverages';
 import { MacdIndicator, RsiIndicator } from './rsiMacd';
 import { alignEnd, appendBar, barsOf, columnOf, differences, fxFixtureBars, priceSeries, randomWalkBars, rowsOf, tick, type Bar } from './testing';
 
@@ -126,5 +128,33 @@ describe('RSI and MACD over older pages', () => {
       for (const column of [0, 1, 2]) expect(differences(columnOf(series.macd, column), columnOf(fresh.macd, column))).toEqual([]);
     }
     expect(base.dataLength).toBe(700);
+  });
+});
+
+describe('older pages before the exponential family', () => {
+  it('rebuild only as far as the new start still reaches, and leave every value what a fresh computation gives', async () => {
+    const rows = rowsOf(randomWalkBars(3000, 41));
+    const base = await priceSeries(rows.slice(1000), [rows.slice(900, 1000), rows.slice(800, 900), rows.slice(0, 800)]);
+    const made = {
+      ema: () => new ExponentialMovingAverageIndicator('1_a', 'EMA', IndicatorsTypes.ExponentialMovingAverage, base, DUMMY, { periods: 30, valueIndex: 3 }),
+      rsi: () => rsi(base, 27),
+      macd: () => macd(base),
+    };
+    const kept = { ema: made.ema(), rsi: made.rsi(), macd: made.macd() };
+    const notices: Array<{ added: number; changed: number }> = [];
+    kept.ema.ondataprepended.on((notice) => notices.push(notice));
+    for (let page = 0; page < 3; page++) {
+      const held = kept.ema.dataLength;
+      await base.loadMoreData();
+      // A new start's weight fades below the last bit of a double within a few hundred bars.
+      expect(notices.at(-1)!.changed).toBeLessThan(Math.min(held, 1000));
+      for (const name of ['ema', 'rsi', 'macd'] as const) {
+        const fresh = made[name]();
+        const columns = name === 'ema' ? 1 : name === 'rsi' ? 4 : 3;
+        for (let column = 0; column < columns; column++) expect(columnOf(kept[name], column), `${name} column ${column} after page ${page + 1}`).toEqual(columnOf(fresh, column));
+        fresh.unsubscribe();
+      }
+    }
+    expect(kept.ema.dataLength).toBe(3000);
   });
 });

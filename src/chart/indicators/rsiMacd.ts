@@ -41,6 +41,10 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase<RsiState
     return { rsi: u !== 0 || d !== 0 ? (100 * u) / (u + d) : 100, value: x, u, d };
   }
 
+  sameState(a: RsiState, b: RsiState): boolean {
+    return a.rsi === b.rsi && a.value === b.value && a.u === b.u && a.d === b.d;
+  }
+
   createDataItem(_baseItem: RawItem | null | undefined, state: RsiState, position: number): IndicatorItem {
     return this.itemAt(position, [some(state.rsi), some(state.value), some(state.u), some(state.d)]);
   }
