@@ -88,8 +88,8 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
   abstract calcNewItem(baseItem: RawItem | null | undefined, previous: S | null): S;
   abstract createDataItem(baseItem: RawItem | null | undefined, state: S, position: number): IndicatorItem;
 
-  /** Items for base positions `from`..`to` − 1, the first from `previous`. */
-  protected build(from: number, to: number, previous: S | null): IndicatorItem[] {
+  /** Items for base positions `from`..`to` − 1, the first from `previous`; `last` ends them early at the item it accepts. */
+  protected build(from: number, to: number, previous: S | null, last?: (state: S, position: number) => boolean): IndicatorItem[] {
     const out: IndicatorItem[] = [];
     const series = this.baseSeries;
     let state = previous;
@@ -97,6 +97,7 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
       const base = series.getRawItem(k);
       state = this.calcNewItem(base, state);
       out.push(this.createDataItem(base, state, k));
+      if (last?.(state, k)) break;
     }
     return out;
   }
@@ -134,18 +135,12 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
    * same state over the same bars every later item is the one already held.
    */
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const held = this.items.length;
-    const series = this.baseSeries;
-    const head: IndicatorItem[] = [];
-    let state: S | null = null;
-    for (let k = 0; k < added + held; k++) {
-      const base = series.getRawItem(k);
-      state = this.calcNewItem(base, state);
-      head.push(this.createDataItem(base, state, k));
-      if (k < added + changed) continue;
+    const unchangedFrom = added + changed;
+    const head = this.build(0, added + this.items.length, null, (state, k) => {
+      if (k < unchangedFrom) return false;
       const before = this.getValue(k - added);
-      if (before !== null && this.sameState(state, before)) break;
-    }
+      return before !== null && this.sameState(state, before);
+    });
     this.prependDataItem(head, added, head.length - added);
   }
 }

@@ -150,7 +150,7 @@ describe('older pages before the exponential family', () => {
       expect(notices.at(-1)!.changed).toBeLessThan(Math.min(held, 1000));
       for (const name of ['ema', 'rsi', 'macd'] as const) {
         const fresh = made[name]();
-        const columns = name === 'ema' ? 1 : name === 'rsi' ? 4 : 3;
+        const columns = fresh.getDataItem(fresh.dataLength - 1)!.data.length;
         for (let column = 0; column < columns; column++) expect(columnOf(kept[name], column), `${name} column ${column} after page ${page + 1}`).toEqual(columnOf(fresh, column));
         fresh.unsubscribe();
       }
