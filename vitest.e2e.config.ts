@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './e2e/support/fileOrder.ts';
 import { resolveConfig } from './vite.config.ts';
 
 export default defineConfig({
@@ -16,10 +17,11 @@ export default defineConfig({
     // opens a screen may first load its group.
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
+    sequence: { sequencer: LongestFirst },
     // Each journey runs in its worker (with its stand-in) and in the worker's Chromium. The
-    // journeys mostly wait on the app, so two thirds of the machine's cores (10 on 15, 5 on 8)
-    // kept about four cores busy here and still left the browsers room: half the cores took a
-    // quarter longer for the same run.
+    // run is bound by the browsers' processor time: two thirds of the machine's cores (10 on
+    // 15, 5 on 8) kept about 13 of 15 cores busy here and took 238 s; 8 workers took 280 s
+    // and 12 took 255 s, the browsers then waiting on each other.
     maxWorkers: Math.max(2, Math.floor((availableParallelism() * 2) / 3)),
     // The journeys import the app's own modules (the store's shape, wire records), whose
     // imports reach the navigation libraries; these are run through the bundler's resolution

@@ -36,7 +36,10 @@ export function ensureDeps() {
   const mismatch = installedTreeMismatch();
   if (!mismatch) return;
   console.log(`Installing npm packages from the lock file (${mismatch})...`);
-  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: root, stdio: 'inherit' });
+  // The lock file pins every package by version and checksum: a package already in npm's
+  // cache is taken from there without asking the registry again (about 5 s of a fresh
+  // install here); what the cache lacks is still downloaded.
+  const result = spawnSync('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel', 'error'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) {
     console.error('npm ci failed; see the messages above.');
     process.exit(result.status ?? 1);
