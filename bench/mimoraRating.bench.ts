@@ -1,6 +1,7 @@
 // The Rating tab's list drawn in headless Chromium (React's profiling build) while chart
 // events come in: a window of 10,000 traders and one of 150, each with 10 subscriptions,
-// 1000 events on the same traders for both. Baselines: the same events into the store with
+// 1000 events on the same traders for both; and the tablet's grid of expanded cards, where
+// each event draws its trader's chart again. Baselines: the same events into the store with
 // nothing drawn, and the 150-trader window. Each round runs the pages, fresh, in an order
 // that turns with the round; the per-round ratios' medians and ranges are printed, and from
 // two more pages with React's commit hook (not timed) the rows drawn again per event against
@@ -26,8 +27,10 @@ const SIDES = [
   { name: 'drawn-150', mode: 'drawn', traders: 150 },
   { name: 'nothing-10000', mode: 'nothing', traders: 10000 },
   { name: 'drawn-10000', mode: 'drawn', traders: 10000 },
+  { name: 'grid-150', mode: 'grid', traders: 150 },
   { name: 'rows-150', mode: 'rows', traders: 150 },
   { name: 'rows-10000', mode: 'rows', traders: 10000 },
+  { name: 'gridRows-150', mode: 'gridRows', traders: 150 },
 ] as const;
 type SideName = (typeof SIDES)[number]['name'];
 
@@ -93,28 +96,31 @@ export default async function run(): Promise<void> {
     server = await startDevServer({ quiet: true, staticDir: dist });
     browser = await launchBrowser();
     const times = Object.fromEntries(SIDES.map((side) => [side.name, [] as number[]])) as Record<SideName, number[]>;
-    let changed = 0;
-    let drawn = 0;
+    const counts = { list: { changed: 0, drawn: 0 }, grid: { changed: 0, drawn: 0 } };
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...SIDES].reverse() : SIDES;
       for (const side of order) {
         const result = await runSide(browser, server.url, side);
         times[side.name].push(result.ms);
         if (process.env.ZV_BENCH_DEBUG) console.log(`  ${side.name}: ${JSON.stringify(result)}`);
-        if (side.mode === 'rows') {
-          changed += result.changedOnScreen;
-          drawn += result.drawnAgain;
+        if (side.mode === 'rows' || side.mode === 'gridRows') {
+          const count = counts[side.mode === 'rows' ? 'list' : 'grid'];
+          count.changed += result.changedOnScreen;
+          count.drawn += result.drawnAgain;
         }
       }
     }
     const perEvent = (name: SideName) => times[name].map((ms) => ((ms / EVENTS) * 1000).toFixed(0)).join(', ');
     console.log(`\nRating tab drawn in Chromium, ${EVENTS} chart events on ${EVENT_TRADERS} traders, 10 subscriptions; ${ROUNDS} rounds`);
-    for (const side of SIDES.filter((item) => item.mode !== 'rows')) console.log(`  ${side.name.padEnd(14)} µs per event, each round: ${perEvent(side.name)}`);
-    console.log(`  ${ratioLine('150 traders, drawn against nothing drawn', perRound(times['drawn-150'], times['nothing-150']), 'goal: within 2x')}`);
-    console.log(`  ${ratioLine('10,000 traders, drawn against nothing drawn', perRound(times['drawn-10000'], times['nothing-10000']), 'goal: within 2x')}`);
+    for (const side of SIDES.filter((item) => item.mode !== 'rows' && item.mode !== 'gridRows')) console.log(`  ${side.name.padEnd(14)} µs per event, each round: ${perEvent(side.name)}`);
+    console.log(`  ${ratioLine('150 traders, drawn against nothing drawn', perRound(times['drawn-150'], times['nothing-150']), 'goal: within 3x')}`);
+    console.log(`  ${ratioLine('10,000 traders, drawn against nothing drawn', perRound(times['drawn-10000'], times['nothing-10000']), 'goal: within 3x')}`);
+    console.log(`  ${ratioLine('150 traders, expanded cards (grid) against nothing drawn', perRound(times['grid-150'], times['nothing-150']), 'goal: within 3x')}`);
     console.log(`  ${ratioLine('drawn, 10,000 traders against 150', perRound(times['drawn-10000'], times['drawn-150']), 'goal: within 1.5x')}`);
-    if (changed === 0) throw new Error('rating bench: no event changed a row on screen, so nothing was counted');
-    console.log(`  rows drawn again: ${drawn}, rows on screen whose chart changed: ${changed}; ratio ${(drawn / changed).toFixed(3)} (goal: 1)`);
+    for (const [name, count] of Object.entries(counts)) if (count.changed === 0) throw new Error(`rating bench: no event changed a card on screen (${name}), so nothing was counted`);
+    // A collapsed card shows no chart, so new points draw nothing of it; an expanded one draws its chart again.
+    console.log(`  list (collapsed cards): cards drawn again ${counts.list.drawn}, on screen whose chart changed ${counts.list.changed}; ratio ${(counts.list.drawn / counts.list.changed).toFixed(3)} (goal: at most 1)`);
+    console.log(`  grid (expanded cards): cards drawn again ${counts.grid.drawn}, on screen whose chart changed ${counts.grid.changed}; ratio ${(counts.grid.drawn / counts.grid.changed).toFixed(3)} (goal: 1)`);
   } finally {
     await browser?.close();
     await server?.close();

@@ -1,8 +1,9 @@
 // The Rating tab's list page of the benchmark: a signed-in user's rating window of
 // `?traders=` traders with 10 subscriptions, in the app's own store. `?mode=` picks what is
 // drawn: "nothing" (the events only go into the store: the baseline), "drawn" (the tab's
-// list of cards) or "rows" (the same list, its rows counted through React's commit hook, the
-// walk of which is not timed with the others). The bench then calls `__runEvents`, which
+// list of collapsed cards), "grid" (the tablet's grid of expanded cards, each with its chart),
+// or "rows" and "gridRows" (the same two, their cards counted through React's commit hook,
+// the walk of which is not timed with the others). The bench then calls `__runEvents`, which
 // dispatches the chart events one by one, each in its own task, and answers the time they
 // took, with the rows drawn again per event against the rows on screen whose chart it changed.
 import { committedRows, onCommit } from '../symbolsScreen/commitHook';
@@ -24,8 +25,8 @@ import { setGlobalStore, type GlobalStore } from '../../src/core/lib/store';
 import { isDeepEqual } from '../../src/core/utils/objects';
 import { MimoraAction } from '../../src/copy-trading/state/mimoraState';
 import { MimoraRatingItemDto } from '../../src/copy-trading/state/records';
-import { MimoraRatingList } from '../../src/copy-trading/screens/MimoraRatingTable';
-import { MimoraRatingTableItem } from '../../src/copy-trading/screens/MimoraRatingTableItem';
+import { MimoraRatingGrid, MimoraRatingList } from '../../src/copy-trading/screens/MimoraRatingTable';
+import { MimoraRatingCard } from '../../src/copy-trading/screens/MimoraRatingTableItem';
 import { extendMimoraRatingItems, mimoraRatingCollectionPropsSelector } from '../../src/copy-trading/screens/selectors';
 
 interface EventsRun {
@@ -46,6 +47,8 @@ declare global {
 installGlobals();
 const params = new URLSearchParams(location.search);
 const mode = params.get('mode') ?? 'drawn';
+const grid = mode === 'grid' || mode === 'gridRows';
+const counted = mode === 'rows' || mode === 'gridRows';
 const held = Number(params.get('traders') ?? 150);
 const ACCOUNT = 42;
 const POINTS = 30;
@@ -71,9 +74,9 @@ store.dispatch(MimoraAction.SubscriptionsLoad.done({ params: undefined, result: 
 // The list's rows on screen after the last commit, and those drawn again since the event in hand.
 let mounted = new Set<string>();
 let drawnAgain = new Set<string>();
-if (mode === 'rows') {
+if (counted) {
   onCommit((root) => {
-    const { drawnAgain: rows, shown } = committedRows(root, MimoraRatingTableItem, 'rowId');
+    const { drawnAgain: rows, shown } = committedRows(root, MimoraRatingCard, 'rowId');
     for (const row of rows) if (mounted.has(row)) drawnAgain.add(row);
     mounted = new Set(shown);
   });
@@ -86,8 +89,8 @@ const nextTask = () =>
     channel.port2.postMessage(undefined);
   });
 
-// Row ids of the list: its prefix and the item's place.
-const rowOf = (trader: number) => `MimoraRatingListRow_${trader - 1}`;
+// Card ids: the list's prefix and the item's place; the grid's prefix, the login and the status.
+const isOnScreen = (trader: number) => (grid ? [...mounted].some((row) => row.startsWith(`MimoraRatingGrid_TableItem_${trader}_`)) : mounted.has(`MimoraRatingListRow_${trader - 1}`));
 
 let sent = 0;
 window.__runEvents = async (events: number, traders: number) => {
@@ -99,7 +102,7 @@ window.__runEvents = async (events: number, traders: number) => {
     const trader = 1 + ((n * 7919) % traders);
     const event = MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: trader, miniChartData: points(++sent) } });
     drawnAgain = new Set();
-    const onScreen = mounted.has(rowOf(trader));
+    const onScreen = isOnScreen(trader);
     const start = performance.now();
     store.dispatch(event);
     await nextTask();
@@ -121,7 +124,7 @@ function BenchPage() {
   return (
     <Provider store={store}>
       <ThemeProvider theme={theme}>
-        <View style={{ flex: 1 }}>{mode !== 'nothing' ? <MimoraRatingList onLoadMoreClick={noMore} /> : null}</View>
+        <View style={{ flex: 1 }}>{mode === 'nothing' ? null : grid ? <MimoraRatingGrid onLoadMoreClick={noMore} /> : <MimoraRatingList onLoadMoreClick={noMore} />}</View>
       </ThemeProvider>
     </Provider>
   );

@@ -1,5 +1,6 @@
 // Buttons that carry an account's lock state: the gated button, its trade and plain forms,
 // the blocking buttons beneath them and the lock/unlock button of an account.
+import { weakMapMemoize } from '@reduxjs/toolkit';
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -130,7 +131,11 @@ export function AccountAuthButtonComponent(props: AccountAuthButtonComponentProp
   return <BlockableButton {...buttonProps}>{content}</BlockableButton>;
 }
 
-export const accountAuthButtonPropsSelector = (state: RootState, props: { accountId?: string }) => accountAuthSelector(state, props);
+// Worked out once per store state and account: a screen of cards holds many of these buttons,
+// and each would otherwise run the selector's inputs again on every action.
+const accountAuthOf = weakMapMemoize((state: RootState, accountId: string | undefined) => accountAuthSelector(state, { accountId }));
+
+export const accountAuthButtonPropsSelector = (state: RootState, props: { accountId?: string }) => accountAuthOf(state, props.accountId);
 
 export function AccountAuthButtonShared(props: AccountAuthButtonProps) {
   const dispatch = useAppDispatch();

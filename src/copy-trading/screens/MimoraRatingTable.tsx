@@ -19,7 +19,7 @@ import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingTableItem } from './MimoraRatingTableItem';
+import { CardChartPoints, MIMORA_RATING_ITEM_HEIGHT, MimoraRatingCard, MimoraRatingTableItem, sameButChart } from './MimoraRatingTableItem';
 import { mimoraRatingRecordAt, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
@@ -96,7 +96,16 @@ export interface MimoraRatingListItemProps {
 }
 
 /** One expandable row of the list. */
-export const MimoraRatingListItem = memo(function MimoraRatingListItem({ item, index, rowIdPrefix, scrollToItem }: MimoraRatingListItemProps) {
+export const MimoraRatingListItem = memo(function MimoraRatingListItem(props: MimoraRatingListItemProps) {
+  return (
+    <CardChartPoints points={props.item.miniChartData}>
+      <MimoraRatingListItemBody {...props} />
+    </CardChartPoints>
+  );
+}, isDeepEqual);
+
+// A chart event leaves the row's button and card as they are; the card's chart alone takes the new points.
+const MimoraRatingListItemBody = memo(function MimoraRatingListItemBody({ item, index, rowIdPrefix, scrollToItem }: MimoraRatingListItemProps) {
   const theme = useTheme();
   const [expanded, setExpanded] = useState(false);
   const latest = useRef(expanded);
@@ -109,10 +118,10 @@ export const MimoraRatingListItem = memo(function MimoraRatingListItem({ item, i
   const u = theme.spacings.$unit;
   return (
     <ContentButton id={`mimora_rating_${index}`} onClick={toggle} testProps={{ root: { id: `mimora_rating_${index}` } }} style={{ overflow: 'hidden', paddingStart: u, paddingEnd: u, paddingTop: u }}>
-      <MimoraRatingTableItem rowId={`${rowIdPrefix}_${index}`} item={item} position={index + 1} expanded={expanded} isExpansionFixed />
+      <MimoraRatingCard rowId={`${rowIdPrefix}_${index}`} item={item} position={index + 1} expanded={expanded} isExpansionFixed />
     </ContentButton>
   );
-}, isDeepEqual);
+}, sameButChart);
 
 /** A row of the list bound to its record in the store. */
 const MimoraRatingListRow = memo(function MimoraRatingListRow({ index, rowIdPrefix, scrollToItem }: Omit<MimoraRatingListItemProps, 'item'>) {

@@ -1,5 +1,5 @@
 // The trader card of the rating and the top lists, its pieces and the mini chart.
-import { memo, useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import { ContentButton } from '../../components/base/buttons/Button';
@@ -156,8 +156,45 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
   } as const;
 }
 
+/**
+ * The points of the card being drawn. The service sends a trader's chart again and again;
+ * through this the new points redraw the chart alone, not the rest of the card.
+ */
+const CardChartData = createContext<ReadonlyArray<readonly number[]> | undefined>(undefined);
+
+/** Hands a card's chart points to the card's chart (`MimoraRatingCard` below it). */
+export function CardChartPoints({ points, children }: { points: ReadonlyArray<readonly number[]> | undefined; children: ReactNode }) {
+  return <CardChartData.Provider value={points}>{children}</CardChartData.Provider>;
+}
+
+function CardChart({ colorScheme, itemKey }: { colorScheme: ColorSchemeType; itemKey?: string }) {
+  return <TopRatingChart data={useContext(CardChartData)} colorScheme={colorScheme} itemKey={itemKey} />;
+}
+
+/**
+ * Props the same but for the item's chart points: what a part that draws a card below
+ * `CardChartPoints` compares, so that new points leave it as it was.
+ */
+export function sameButChart<P extends { item: { miniChartData?: unknown } }>(before: P, after: P): boolean {
+  const { item: itemBefore, ...restBefore } = before;
+  const { item: itemAfter, ...restAfter } = after;
+  if (!isDeepEqual(restBefore, restAfter)) return false;
+  const { miniChartData: _before, ...fieldsBefore } = itemBefore;
+  const { miniChartData: _after, ...fieldsAfter } = itemAfter;
+  return isDeepEqual(fieldsBefore, fieldsAfter);
+}
+
 /** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
-export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
+export const MimoraRatingTableItem = memo(function MimoraRatingTableItem(props: MimoraRatingTableItemProps) {
+  return (
+    <CardChartPoints points={props.item.miniChartData}>
+      <MimoraRatingCard {...props} />
+    </CardChartPoints>
+  );
+}, isDeepEqual);
+
+/** The card drawn below `CardChartPoints`, which gives its chart's points. */
+export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
   const theme = useTheme();
   // The card's own expansion follows its input and, unless fixed, a press on the card.
   const [own, setOwn] = useState({ given, expanded: given });
@@ -181,7 +218,7 @@ export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item,
         <Div style={s.bottom}>
           {expanded ? (
             <>
-              <TopRatingChart data={item.miniChartData} colorScheme={colorScheme} itemKey={item.traderName} />
+              <CardChart colorScheme={colorScheme} itemKey={item.traderName} />
               <Div style={s.list}>
                 <Div style={{ ...s.item, ...s.startItem }}>
                   <MimoraProfit value={item.profitPercent ?? 0} />
@@ -216,4 +253,4 @@ export const MimoraRatingTableItem = memo(function MimoraRatingTableItem({ item,
       </ContentButton>
     </Div>
   );
-}, isDeepEqual);
+}, sameButChart);

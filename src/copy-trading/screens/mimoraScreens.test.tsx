@@ -26,7 +26,7 @@ import { MimoraHeaderButtonsComponent } from './MimoraHeader';
 import { MimoraRatingSortFilterPanelComponent, MimoraSearchFilterPanel, getMimoraFilterItemsByType } from './MimoraPanels';
 import { MimoraRatingListItem } from './MimoraRatingTable';
 import { MimoraSubscriptionsTableItem } from './MimoraSubscriptionsTable';
-import { investorsIconOf } from './MimoraRatingTableItem';
+import { MimoraRatingTableItem, investorsIconOf } from './MimoraRatingTableItem';
 import { getMimoraActiveTabIndex } from './MimoraScreen';
 import { formatMimoraCommission, formatMimoraCountdown, formatMimoraOverallProfit, formatMimoraPortfolio, formatMimoraProfit } from './formats';
 import {
@@ -470,6 +470,29 @@ describe('live rows', () => {
     store.dispatch(MimoraAction.RatingRemoveEvent({ traderAccountId: 1 }));
     expect(mimoraRatingRowsPropsSelector(store.getState()).logins.toArray()).toEqual(['2', '3']);
     expect(mimoraRatingRecordAt(store.getState(), 0)?.ticket).toBe('2_subscribed');
+  });
+
+  it.each(['list row', 'grid card'] as const)('a chart event on an expanded %s draws its new points as a fresh card draws them', (kind) => {
+    const store = storeWith({ items: [rating(1), rating(2)] });
+    // As the list gives it: the same function on every draw.
+    const scrollToItem = () => undefined;
+    function Card() {
+      const item = useAppSelector((state) => mimoraRatingRecordAt(state, 1))!;
+      return kind === 'list row' ? <MimoraRatingListItem item={item} index={1} rowIdPrefix="Row" scrollToItem={scrollToItem} /> : <MimoraRatingTableItem rowId="Card" item={item} position={2} expanded isExpansionFixed />;
+    }
+    const drawn = () => {
+      const view = renderInStore(store, <Card />);
+      if (kind === 'list row') press(byId(view.container, 'mimora_rating_1'));
+      return { paths: () => [...view.container.querySelectorAll('path, svg-path')].map((path) => path.getAttribute('d') ?? path.getAttribute('data-d')), unmount: view.unmount };
+    };
+    const live = drawn();
+    const before = live.paths();
+    act(() => void store.dispatch(MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: 2, miniChartData: [[1, 5], [2, 1], [3, 4]] } })));
+    const after = live.paths();
+    live.unmount();
+    const fresh = drawn();
+    expect(after).not.toEqual(before);
+    expect(after).toEqual(fresh.paths());
   });
 
   it('a chart event redraws only the row of its trader', () => {

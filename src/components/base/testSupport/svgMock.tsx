@@ -1,10 +1,11 @@
-// A stand-in for the SVG renderer in component tests: every element draws its children.
+// A stand-in for the SVG renderer in component tests: every element draws its children,
+// names its props and keeps a path's outline (`data-d`).
 import { createElement, type ReactNode } from 'react';
 
 const element =
   (name: string) =>
   ({ children, ...props }: { children?: ReactNode; [key: string]: unknown }) =>
-    createElement('svg-' + name.toLowerCase(), { 'data-props': JSON.stringify(Object.keys(props)) }, children);
+    createElement('svg-' + name.toLowerCase(), { 'data-props': JSON.stringify(Object.keys(props)), ...(typeof props.d === 'string' ? { 'data-d': props.d } : null) }, children);
 
 const names = ['Svg', 'Circle', 'Ellipse', 'G', 'Line', 'Path', 'Polygon', 'Polyline', 'Rect', 'Defs', 'LinearGradient', 'Stop', 'Text', 'TSpan', 'ClipPath'];
 
