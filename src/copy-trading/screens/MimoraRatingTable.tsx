@@ -8,7 +8,6 @@ import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { Button, ContentButton } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Icon } from '../../components/base/icons/Icon';
-import { isDeepEqual } from '../../components/base/lib/equality';
 import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Spinner, SpinnerColor, SpinnerSize } from '../../components/base/spinners/Spinner';
@@ -19,7 +18,7 @@ import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { CardChartPoints, MIMORA_RATING_ITEM_HEIGHT, MimoraRatingCard, MimoraRatingTableItem, sameButChart } from './MimoraRatingTableItem';
+import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
 import { mimoraRatingRecordAt, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
@@ -95,15 +94,6 @@ export interface MimoraRatingListItemProps {
   scrollToItem: (index: number) => void;
 }
 
-/** One expandable row of the list. */
-export const MimoraRatingListItem = memo(function MimoraRatingListItem(props: MimoraRatingListItemProps) {
-  return (
-    <CardChartPoints points={props.item.miniChartData}>
-      <MimoraRatingListItemBody {...props} />
-    </CardChartPoints>
-  );
-}, isDeepEqual);
-
 // A chart event leaves the row's button and card as they are; the card's chart alone takes the new points.
 const MimoraRatingListItemBody = memo(function MimoraRatingListItemBody({ item, index, rowIdPrefix, scrollToItem }: MimoraRatingListItemProps) {
   const theme = useTheme();
@@ -122,6 +112,9 @@ const MimoraRatingListItemBody = memo(function MimoraRatingListItemBody({ item, 
     </ContentButton>
   );
 }, sameButChart);
+
+/** One expandable row of the list. */
+export const MimoraRatingListItem = withCardChartPoints(MimoraRatingListItemBody);
 
 /** A row of the list bound to its record in the store. */
 const MimoraRatingListRow = memo(function MimoraRatingListRow({ index, rowIdPrefix, scrollToItem }: Omit<MimoraRatingListItemProps, 'item'>) {

@@ -1,5 +1,5 @@
 // The trader card of the rating and the top lists, its pieces and the mini chart.
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import { ContentButton } from '../../components/base/buttons/Button';
@@ -162,9 +162,20 @@ function cardStyles(theme: AppTheme, expanded: boolean) {
  */
 const CardChartData = createContext<ReadonlyArray<readonly number[]> | undefined>(undefined);
 
-/** Hands a card's chart points to the card's chart (`MimoraRatingCard` below it). */
-export function CardChartPoints({ points, children }: { points: ReadonlyArray<readonly number[]> | undefined; children: ReactNode }) {
-  return <CardChartData.Provider value={points}>{children}</CardChartData.Provider>;
+type WithChartItem = { item: { miniChartData?: ReadonlyArray<readonly number[]> } };
+
+/**
+ * `Body` (which draws a `MimoraRatingCard`, comparing its props by `sameButChart`) with its
+ * item's chart points handed to the card's chart.
+ */
+export function withCardChartPoints<P extends WithChartItem>(Body: ComponentType<P>) {
+  return memo(function CardChartPoints(props: P) {
+    return (
+      <CardChartData.Provider value={props.item.miniChartData}>
+        <Body {...props} />
+      </CardChartData.Provider>
+    );
+  }, isDeepEqual);
 }
 
 function CardChart({ colorScheme, itemKey }: { colorScheme: ColorSchemeType; itemKey?: string }) {
@@ -175,7 +186,7 @@ function CardChart({ colorScheme, itemKey }: { colorScheme: ColorSchemeType; ite
  * Props the same but for the item's chart points: what a part that draws a card below
  * `CardChartPoints` compares, so that new points leave it as it was.
  */
-export function sameButChart<P extends { item: { miniChartData?: unknown } }>(before: P, after: P): boolean {
+export function sameButChart<P extends WithChartItem>(before: P, after: P): boolean {
   const { item: itemBefore, ...restBefore } = before;
   const { item: itemAfter, ...restAfter } = after;
   if (!isDeepEqual(restBefore, restAfter)) return false;
@@ -184,16 +195,7 @@ export function sameButChart<P extends { item: { miniChartData?: unknown } }>(be
   return isDeepEqual(fieldsBefore, fieldsAfter);
 }
 
-/** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
-export const MimoraRatingTableItem = memo(function MimoraRatingTableItem(props: MimoraRatingTableItemProps) {
-  return (
-    <CardChartPoints points={props.item.miniChartData}>
-      <MimoraRatingCard {...props} />
-    </CardChartPoints>
-  );
-}, isDeepEqual);
-
-/** The card drawn below `CardChartPoints`, which gives its chart's points. */
+/** The card, drawn where its chart's points are given (`withCardChartPoints`). */
 export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
   const theme = useTheme();
   // The card's own expansion follows its input and, unless fixed, a press on the card.
@@ -254,3 +256,6 @@ export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position,
     </Div>
   );
 }, sameButChart);
+
+/** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
+export const MimoraRatingTableItem = withCardChartPoints(MimoraRatingCard);
