@@ -1,6 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
 import { relative } from 'node:path';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** The test files the runner hands over, as its own sort takes them. */
+type TestFiles = Parameters<BaseSequencer['sort']>[0];
 
 const durations = JSON.parse(readFileSync(new URL('./fileDurations.json', import.meta.url), 'utf8')) as Record<string, number>;
 
@@ -12,16 +15,14 @@ const durations = JSON.parse(readFileSync(new URL('./fileDurations.json', import
  * not in the table (new ones) run first, largest first.
  */
 export class LongestFirst extends BaseSequencer {
-  override sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override sort(files: TestFiles): Promise<TestFiles> {
     const root = this.ctx.config.root;
-    const known = (file: TestSpecification) => durations[relative(root, file.moduleId).replace(/\\/g, '/')];
-    const size = (file: TestSpecification) => statSync(file.moduleId).size;
-    return Promise.resolve(
-      [...files].sort((a, b) => {
-        const [da, db] = [known(a), known(b)];
-        if (da === undefined || db === undefined) return da === db ? size(b) - size(a) : da === undefined ? -1 : 1;
-        return db - da;
-      }),
-    );
+    // Each file's place is read once: its measured seconds, or its size when it has none.
+    const keyed = files.map((file) => ({ file, seconds: durations[relative(root, file.moduleId).replace(/\\/g, '/')], size: statSync(file.moduleId).size }));
+    keyed.sort((a, b) => {
+      if (a.seconds === undefined || b.seconds === undefined) return a.seconds === b.seconds ? b.size - a.size : a.seconds === undefined ? -1 : 1;
+      return b.seconds - a.seconds;
+    });
+    return Promise.resolve(keyed.map(({ file }) => file));
   }
 }
