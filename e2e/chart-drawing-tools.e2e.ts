@@ -165,13 +165,17 @@ async function moveRectangleCorner(page: Page, cdp: Cdp, index: number): Promise
   expect(moved.points![1]!.price).toBeLessThan(rect.points![1]!.price);
 }
 
-/** Two short taps 120 ms apart at view px of a pane. */
+/**
+ * Two short taps 120 ms apart at view px of a pane. The events carry the times a finger made
+ * them, so the page judges the double tap the same however late a busy machine delivers them.
+ */
 async function doubleTap(page: Page, cdp: Cdp, pane: number, at: [number, number]): Promise<void> {
   const box = await paneBox(page, pane);
+  const start = Date.now() / 1000;
   for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + at[0], y: box.y + at[1], id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + at[0], y: box.y + at[1], id: 1 }], timestamp: start + i * 0.12 });
     await page.waitForTimeout(40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + i * 0.12 + 0.04 });
     await page.waitForTimeout(80);
   }
 }
@@ -320,12 +324,7 @@ describe('the drawing tools on the live chart', () => {
     const line = await drawLevel(page, cdp, box);
     const y = (await pagePoint(page, MAIN, Date.now(), line.price!)).y;
     const x = await freeX(page, MAIN, y, box.width);
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + x, y: box.y + y, id: 1 }] });
-      await page.waitForTimeout(40);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await page.waitForTimeout(80);
-    }
+    await doubleTap(page, cdp, MAIN, [x, y]);
     await expect.poll(() => readStore<{ id: number; indicatorId: number } | null>(page, 'state.chartSlice.objectIdForSettingsScreen ?? null'), { timeout: 10_000 }).toMatchObject({ id: CODES.length, indicatorId: MAIN });
   });
 

@@ -1,5 +1,5 @@
 // A view that reports drags from pointer and touch events: start, move and end, each with the
-// point relative to the view's top left corner and the fingers on the screen. The page neither
+// point relative to the view's top left corner, the fingers on the screen and the event's time. The page neither
 // scrolls nor zooms while a drag on it runs, and its context menu is suppressed.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
@@ -30,9 +30,9 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     node.style.touchAction = 'none';
     if (className) node.classList.add(...className.split(' ').filter(Boolean));
     let dragging = false;
-    const at = (clientX: number, clientY: number, touches?: TouchPoint[]): PaneTouchEvent => {
+    const at = (event: Event, clientX: number, clientY: number, touches?: TouchPoint[]): PaneTouchEvent => {
       const box = node.getBoundingClientRect();
-      return { x: clientX - box.left, y: clientY - box.top, pageX: clientX, pageY: clientY, ...(touches ? { touches } : {}) };
+      return { x: clientX - box.left, y: clientY - box.top, pageX: clientX, pageY: clientY, time: event.timeStamp, ...(touches ? { touches } : {}) };
     };
     const inside = (e: PaneTouchEvent) => {
       const box = node.getBoundingClientRect();
@@ -47,20 +47,20 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
       event.preventDefault();
       const touch = event.changedTouches[0]!;
       dragging = true;
-      handlers.current.onStartDrag?.(at(touch.clientX, touch.clientY, fingers(event.touches)));
+      handlers.current.onStartDrag?.(at(event, touch.clientX, touch.clientY, fingers(event.touches)));
     };
     const touchMove = (event: TouchEvent) => {
       event.preventDefault();
       if (!dragging) return;
       const touch = event.changedTouches[0]!;
-      const e = at(touch.clientX, touch.clientY, fingers(event.touches));
+      const e = at(event, touch.clientX, touch.clientY, fingers(event.touches));
       if (!handlers.current.dragOutside && !inside(e)) end(e);
       else handlers.current.onDragging?.(e);
     };
     const touchEnd = (event: TouchEvent) => {
       event.preventDefault();
       const touch = event.changedTouches[0]!;
-      const e = at(touch.clientX, touch.clientY, fingers(event.touches));
+      const e = at(event, touch.clientX, touch.clientY, fingers(event.touches));
       if (event.touches.length > 0) handlers.current.onDragging?.(e);
       else end(e);
     };
@@ -68,19 +68,19 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
       if (event.pointerType === 'touch' || event.button !== 0) return;
       dragging = true;
       if (handlers.current.dragOutside) node.setPointerCapture?.(event.pointerId);
-      handlers.current.onStartDrag?.(at(event.clientX, event.clientY));
+      handlers.current.onStartDrag?.(at(event, event.clientX, event.clientY));
     };
     const pointerMove = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || !dragging) return;
-      handlers.current.onDragging?.(at(event.clientX, event.clientY));
+      handlers.current.onDragging?.(at(event, event.clientX, event.clientY));
     };
     const pointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'touch') return;
-      end(at(event.clientX, event.clientY));
+      end(at(event, event.clientX, event.clientY));
     };
     const pointerLeave = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || handlers.current.dragOutside) return;
-      end(at(event.clientX, event.clientY));
+      end(at(event, event.clientX, event.clientY));
     };
     // A mouse press on the drawing starts a drag that is the view's alone: the page's other
     // views (a list's pager beside a tablet's chart) would take the moves that follow as theirs.

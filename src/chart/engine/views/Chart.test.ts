@@ -264,6 +264,22 @@ describe('drags and flings', () => {
     expect(ends).toEqual([1]);
   });
 
+  it.each([
+    ['made fast, handled late', 40, 500, [true]],
+    ['made slowly, handled at once', 500, 0, []],
+  ])('a drag carrying its events\' times is judged by them: %s', (_name, madeMs, handledMs, flings) => {
+    const { chart, runFrames, advance } = setup();
+    chart.render(0, 40, 8, 5);
+    runFrames();
+    const seen: boolean[] = [];
+    chart.onquickdrag.on((f) => seen.push(f));
+    chart.onStartDrag({ x: 150, y: 100, time: 1_000 });
+    advance(handledMs);
+    chart.onDragging({ x: 90, y: 100, time: 1_000 + madeMs });
+    chart.onEndDrag({ x: 90, y: 100, time: 1_000 + madeMs });
+    expect(seen).toEqual(flings);
+  });
+
   it('a scale drag still starts and ends a drag for the scroll bar, and flings when fast enough sideways', () => {
     const { chart, runFrames, advance } = setup();
     chart.render(0, 40, 8, 5);

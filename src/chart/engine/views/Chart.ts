@@ -148,12 +148,23 @@ export type ScrollPosition = (typeof ScrollPosition)[keyof typeof ScrollPosition
 export interface DragPoint {
   x: number;
   y: number;
+  /** The event's own time (ms), when the view gives it. */
+  time?: number;
+}
+
+/**
+ * How long after `earlier` the event `later` came, in ms: by the events' own times when both
+ * carry one, so a busy page that handles them late still sees the gesture as it was made;
+ * otherwise by the clock readings taken when each was handled.
+ */
+export function msBetween(earlier: { time?: number; handledAt: number }, later: { time?: number; handledAt: number }): number {
+  return earlier.time !== undefined && later.time !== undefined ? later.time - earlier.time : later.handledAt - earlier.handledAt;
 }
 
 /** Turns drags into drag, drag-end and quick-drag (fling) events. */
 export class ScrollableContent {
   protected subscriptions: Subscription[] = [];
-  private dragStart: { x: number; y: number; time: number } | undefined;
+  private dragStart: { x: number; y: number; time?: number; handledAt: number } | undefined;
   private readonly dataUpdated = new Event();
   private readonly dragStarted = new Event<[DragPoint]>();
   private readonly dragged = new Event<[DragPoint]>();
@@ -192,12 +203,12 @@ export class ScrollableContent {
   }
 
   onStartDrag(p: DragPoint): void {
-    this.dragStart = { x: p.x, y: p.y, time: this.now() };
+    this.dragStart = { x: p.x, y: p.y, time: p.time, handledAt: this.now() };
     this.dragStarted.trigger(p);
   }
 
   onDragging(p: DragPoint): void {
-    if (!this.dragStart) this.dragStart = { x: p.x, y: p.y, time: this.now() };
+    if (!this.dragStart) this.dragStart = { x: p.x, y: p.y, time: p.time, handledAt: this.now() };
     this.dragged.trigger(p);
   }
 
@@ -209,13 +220,14 @@ export class ScrollableContent {
   /**
    * A fast enough drag flings on the way it went from its own first touch to its last: true
    * towards smaller coordinates (later bars for a chart). Nothing of an earlier gesture counts.
+   * Its speed is taken from the events' own times where they carry them.
    */
   onEndDrag(p: DragPoint): void {
     const start = this.dragStart;
     if (start) {
       const travel = this.coordinate(p) - this.coordinate(start);
       const distance = Math.abs(travel);
-      const elapsed = this.now() - start.time;
+      const elapsed = msBetween(start, { time: p.time, handledAt: this.now() });
       if (distance > 50 && distance / elapsed > 1.3) this.quickDrag.trigger(travel < 0);
     }
     this.dragStart = undefined;

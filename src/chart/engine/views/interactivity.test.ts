@@ -64,6 +64,18 @@ describe('double taps', () => {
     expect(seen).toEqual(expected);
   });
 
+  it.each([
+    ['made within the interval, the second handled late', 250, TimeIntervals.DblClick + 200, ['start 100,100', 'dbl 100,100']],
+    ['made after the interval, handled at once', TimeIntervals.DblClick + 1, 0, ['start 100,100', 'start 100,100']],
+  ])('touches carrying their times are judged by them: %s', (_name, madeMs, handledMs, expected) => {
+    const { area, seen } = pane();
+    area.onStartDrag({ x: 100, y: 100, time: 5_000 });
+    area.onEndDrag({ x: 100, y: 100, time: 5_040 });
+    vi.advanceTimersByTime(handledMs);
+    area.onStartDrag({ x: 100, y: 100, time: 5_000 + madeMs });
+    expect(seen.filter((line) => !line.startsWith('end'))).toEqual(expected);
+  });
+
   it('the second touch of a double tap still moves and ends; an end before any start raises nothing', () => {
     const { area, seen } = pane();
     area.onEndDrag(at(1, 1));

@@ -7,7 +7,7 @@ import { TimeIntervals } from '../../../core/time/TimeIntervals';
 import { userSelectionIsBlocked, userSelectionIsUnblocked } from '../../../i18n/writingDirection';
 import type { Period } from '../model/periods';
 import type { Optional } from '../../../core/lib/optional';
-import type { Chart, Layer, RenderingParams } from './Chart';
+import { msBetween, type Chart, type Layer, type RenderingParams } from './Chart';
 import { MainInteractiveElement } from './interactive/elements';
 
 export const DBL_CLICK_DISTANCE = 10;
@@ -30,6 +30,8 @@ export interface PaneTouchEvent {
   pageX?: number;
   pageY?: number;
   touches?: readonly TouchPoint[];
+  /** When the finger or pointer did it (the event's own time, ms), when the view gives it. */
+  time?: number;
 }
 
 interface RecordedTouch {
@@ -125,8 +127,8 @@ export class InteractivityChartArea extends CanSubscribe {
   private positionProvider: PositionProvider | undefined;
   private readonly mainElement: MainInteractiveElement;
   readonly recognizer: GestureRecognizer;
-  private lastStart: PaneTouchEvent | undefined;
-  private dblClickTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The last touch that may open a double tap, and when it was handled. */
+  private lastStart: { event: PaneTouchEvent; time?: number; handledAt: number } | undefined;
   private everStarted = false;
   private readonly startDrag = new Event<[PaneTouchEvent]>();
   private readonly drag = new Event<[PaneTouchEvent]>();
@@ -192,24 +194,20 @@ export class InteractivityChartArea extends CanSubscribe {
     this.subscribe(provider.onscroll, () => this.visualUpdate.trigger());
   }
 
-  private closeWindow(): void {
-    if (this.dblClickTimer !== undefined) clearTimeout(this.dblClickTimer);
-    this.dblClickTimer = undefined;
-  }
-
+  /** A second touch near the first within the double-tap interval of it is a double tap; a third starts afresh. */
   onStartDrag(e: PaneTouchEvent): void {
+    const touch = { event: e, time: e.time, handledAt: Date.now() };
     const s = this.lastStart;
-    if (this.dblClickTimer !== undefined && s && Math.abs(e.x - s.x) <= DBL_CLICK_DISTANCE && Math.abs(e.y - s.y) <= DBL_CLICK_DISTANCE) {
-      this.closeWindow();
-      this.dblClick.trigger(e);
-      return;
+    if (s) {
+      const elapsed = msBetween(s, touch);
+      if (elapsed >= 0 && elapsed <= TimeIntervals.DblClick && Math.abs(e.x - s.event.x) <= DBL_CLICK_DISTANCE && Math.abs(e.y - s.event.y) <= DBL_CLICK_DISTANCE) {
+        this.lastStart = undefined;
+        this.dblClick.trigger(e);
+        return;
+      }
     }
-    this.lastStart = e;
+    this.lastStart = touch;
     this.everStarted = true;
-    this.closeWindow();
-    this.dblClickTimer = setTimeout(() => {
-      this.dblClickTimer = undefined;
-    }, TimeIntervals.DblClick);
     if (this.recognizer.onStart(e)) return;
     userSelectionIsBlocked();
     this.startDrag.trigger(e);
@@ -265,7 +263,7 @@ export class InteractivityChartArea extends CanSubscribe {
   setMod(_mod: unknown): void {}
 
   override free(): void {
-    this.closeWindow();
+    this.lastStart = undefined;
     super.free();
   }
 }
