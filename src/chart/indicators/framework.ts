@@ -18,6 +18,9 @@ export type IndicatorSettings = Record<string, unknown>;
 /** The largest period any indicator accepts from stored settings. */
 export const MAX_INDICATOR_PERIOD = 1000;
 
+/** The longest head that a prepend splices into the items in place (it is passed as arguments). */
+const MAX_SPLICED_HEAD = 10_000;
+
 /** A stored item as it stands, read without building a record: what the computations read. */
 export interface RawItem {
   timestamp: Date;
@@ -237,9 +240,14 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.valueUpdated.trigger(i);
   }
 
-  /** The head replaces the first `changed` old items; the rest follow it unchanged. */
+  /**
+   * The head replaces the first `changed` old items; the rest follow it unchanged. A head of
+   * ordinary size goes in place, so a page of older bars moves the items already held rather
+   * than copying them into a new list twice; a head too long to pass as arguments is joined.
+   */
   prependDataItem(head: IndicatorItem[], added: number, changed: number): void {
-    this.items = head.concat(this.items.slice(changed));
+    if (head.length <= MAX_SPLICED_HEAD) this.items.splice(0, Math.min(changed, this.items.length), ...head);
+    else this.items = head.concat(this.items.slice(changed));
     this.prepended.trigger({ added, changed });
   }
 

@@ -137,4 +137,19 @@ describe('oscillators through appends, prepends and ticks', () => {
     expect(stochasticNotices).toContain('100/4');
     expect(stochasticNotices.every((notice) => notice === '100/4' || notice === '0/4')).toBe(true);
   });
+
+  it('an ATR prepend computes its new start again up to where its values meet the held ones, and equals a fresh ATR', async () => {
+    const all = rowsOf(randomWalkBars(2_100, 15));
+    const base = await priceSeries(all.slice(100), [all.slice(0, 100)]);
+    const atr = make.atr(base);
+    const notices: Array<{ added: number; changed: number }> = [];
+    atr.ondataprepended.on((notice) => notices.push(notice));
+    expect(await base.loadMoreData()).toBe(100);
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.added).toBe(100);
+    // The smoothing of 13/14 a bar takes a few hundred bars to leave the last bit alone.
+    expect(notices[0]!.changed).toBeGreaterThan(14);
+    expect(notices[0]!.changed).toBeLessThan(1_000);
+    expect(differences(columnOf(atr), columnOf(make.atr(base)), 0, 0, 0)).toEqual([]);
+  });
 });

@@ -296,10 +296,30 @@ export class AverageTrueRangeIndicator extends SimpleIndicatorDataSeriaBase {
     for (let j = i; j < this.items.length; j++) this.updateDataItem([this.valueAt(j, this.items[j - 1]?.data[0])], j);
   }
 
-  /** A prepend moves the first true ranges: the whole series is computed again. */
-  override onDataPrepended(): void {
-    this.clearData();
-    this.onDataAdded();
-    this.fireUpdated();
+  /**
+   * A prepend moves the first true ranges, and every value carries those before it: the series
+   * is computed again from its new start. It stops at the first bar past the changed ones whose
+   * new value is the very value held there before: from the same value over the same bars every
+   * later item is the one already held.
+   */
+  override onDataPrepended({ added, changed }: DataPrepended): void {
+    const held = this.items;
+    const length = this.baseSeries.dataLength;
+    if (held.length + added !== length) {
+      this.clearData();
+      this.onDataAdded();
+      this.fireUpdated();
+      return;
+    }
+    const head: IndicatorItem[] = [];
+    let previous: Optional<number> | undefined;
+    for (let k = 0; k < length; k++) {
+      const value = this.valueAt(k, previous);
+      const before = k > added + changed ? held[k - added]?.data[0] : undefined;
+      if (before?.isSome && value.isSome && before.fromSome() === value.fromSome()) break;
+      head.push(this.itemAt(k, [value]));
+      previous = value;
+    }
+    this.prependDataItem(head, added, head.length - added);
   }
 }
