@@ -283,6 +283,8 @@ export interface ChartDataPoint {
   y: number;
   worldY: number;
   annotation?: unknown;
+  /** The touch event's own time (ms), when it carries one. */
+  time?: number;
 }
 
 interface TranslatedItem {
@@ -322,7 +324,7 @@ export class InteractivityChartData extends CanSubscribe {
     return this.provider;
   }
 
-  translatePoint(p: { x: number; y: number } | null | undefined): ChartDataPoint | undefined {
+  translatePoint(p: { x: number; y: number; time?: number } | null | undefined): ChartDataPoint | undefined {
     if (!p) return undefined;
     const series = this.provider.getDataSeria();
     if (!series) return undefined;
@@ -346,6 +348,7 @@ export class InteractivityChartData extends CanSubscribe {
         y: p.y,
         worldY,
         annotation: item.annotation,
+        ...(p.time !== undefined ? { time: p.time } : {}),
       };
     }
     const emptyDigits = digits || 5;
@@ -363,11 +366,12 @@ export class InteractivityChartData extends CanSubscribe {
       x: p.x,
       y: p.y,
       worldY,
+      ...(p.time !== undefined ? { time: p.time } : {}),
     };
   }
 
-  translatePointWithOffset(p: { x: number; y: number } | null | undefined): ChartDataPoint | undefined {
+  translatePointWithOffset(p: { x: number; y: number; time?: number } | null | undefined): ChartDataPoint | undefined {
     if (!p) return undefined;
-    return this.translatePoint({ x: p.x + this.offset.x, y: p.y + this.offset.y });
+    return this.translatePoint({ x: p.x + this.offset.x, y: p.y + this.offset.y, time: p.time });
   }
 }

@@ -55,6 +55,19 @@ describe('the moving state', () => {
   });
 
   it.each([
+    ['rested the long touch, the lift handled before the timer', LONG_TOUCH_MS, ['calldelete', 'endstate']],
+    ['lifted just before the long touch', LONG_TOUCH_MS - 1, ['nomove 100,50']],
+  ])('a lift on the spot carrying its time: %s', (_case, restedMs, expected) => {
+    const { clock, state, log } = movingState();
+    state.onStartDrag({ ...at(100, 50), time: 2_000 });
+    log.length = 0;
+    clock.advance(200);
+    state.onEndDrag({ ...at(100, 50), time: 2_000 + restedMs });
+    clock.advance(5000);
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
     [2, 2, ['nomove 102,52']],
     [-2, -2, ['nomove 98,48']],
     [3, 0, ['endMove', 'endstate']],

@@ -173,11 +173,17 @@ export class ChartObjectMovingState<TObject extends StateChartObject = StateChar
     this.currentDragData = point;
     return true;
   }
+  /**
+   * A lift where the touch went down is no move; after a rest of the long touch by the events'
+   * own times it asks to delete, as the timer would have, however late a busy page handles it.
+   */
   override onEndDrag(point: ChartDataPoint): boolean {
+    const resting = this.callDeleteTimer !== undefined;
     this.clearCallDeleteTimeout();
     const start = this.startDragData;
     if (start && Math.abs(start.x - point.x) <= NO_MOVE_TOLERANCE && Math.abs(start.y - point.y) <= NO_MOVE_TOLERANCE) {
-      this._nomove.trigger(point);
+      if (resting && start.time !== undefined && point.time !== undefined && point.time - start.time >= LONG_TOUCH_MS) this.triggerCallDelete();
+      else this._nomove.trigger(point);
       return true;
     }
     this._chartObject.endMove();
