@@ -1,6 +1,7 @@
 // A view that reports drags from pointer and touch events: start, move and end, each with the
-// point relative to the view's top left corner, the fingers on the screen and the event's time. The page neither
-// scrolls nor zooms while a drag on it runs, and its context menu is suppressed.
+// point relative to the view's top left corner, the fingers on the screen and the event's own
+// time. The page neither scrolls nor zooms while a drag on it runs, and its context menu is
+// suppressed.
 import { useEffect, useRef, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { PaneTouchEvent, TouchPoint } from '../views/interactivity';
