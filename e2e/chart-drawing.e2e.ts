@@ -129,10 +129,17 @@ describe('scrolling a pane', () => {
     const start = await paneState(page);
     const box = (await page.locator('[data-testid="chart-pane-candle"]').boundingBox())!;
     const y = box.y + 100;
+    // 200 px in two moves a frame apart. The events carry their own times, so the page judges
+    // the speed the same however late a busy machine delivers them.
+    const cdp = await page.context().newCDPSession(page);
+    const t0 = Date.now() / 1000;
+    const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, step: number) =>
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: t0 + step * 0.016 });
     await page.mouse.move(box.x + 50, y);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 250, y, { steps: 2 });
-    await page.mouse.up();
+    await mouse('mousePressed', box.x + 50, 0);
+    await mouse('mouseMoved', box.x + 150, 1);
+    await mouse('mouseMoved', box.x + 250, 2);
+    await mouse('mouseReleased', box.x + 250, 3);
     // The fling carries the window towards earlier bars, 50 bars per frame: the touch comes once
     // it has made a few such steps (the first announcements are the drag's own whole-bar moves,
     // as many as the frames a busy page gave the drag).

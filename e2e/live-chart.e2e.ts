@@ -7,7 +7,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
-import { touch, touchScreen } from './support/touch';
+import { flick, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -160,10 +160,9 @@ describe('the live chart on the Charts route', () => {
     await page.waitForTimeout(300);
     await touch(cdp, 'touchEnd', []);
     expect((await read(page))!.position).toBe(moved.position);
-    // A quick swipe towards older bars: the window goes on moving after the finger has left.
-    // The swipe's events go out together, so that a busy machine's round trips do not slow
-    // it below a fling's speed (200 px in less than about 150 ms).
-    await Promise.all([touch(cdp, 'touchStart', [[x0, y]]), touch(cdp, 'touchMove', [[x0 + 100, y]]), touch(cdp, 'touchMove', [[x0 + 200, y]]), touch(cdp, 'touchEnd', [])]);
+    // A quick swipe towards older bars (200 px in 48 ms; a fling takes less than about 150 ms):
+    // the window goes on moving after the finger has left.
+    await flick(cdp, [[x0, y], [x0 + 100, y], [x0 + 200, y]]);
     await expect.poll(async () => (await read(page))!.position, { timeout: 5000 }).toBeLessThan(moved.position - 100);
     // A touch away from where the swipe began (a touch there would be the second tap of a double tap).
     await touch(cdp, 'touchStart', [[x0 + 60, y + 80]]);
@@ -195,8 +194,8 @@ describe('the live chart on the Charts route', () => {
     }
     await touch(cdp, 'touchEnd', []);
     await expect.poll(async () => (await read(page))!.position).toBe(start.position + 5);
-    // 200 px towards larger x in one move, its events sent together so that it stays a fling.
-    await Promise.all([touch(cdp, 'touchStart', [[box.x + 20, y]]), touch(cdp, 'touchMove', [[box.x + 220, y]]), touch(cdp, 'touchEnd', [])]);
+    // 200 px towards larger x in one move, a frame apart: a fling.
+    await flick(cdp, [[box.x + 20, y], [box.x + 220, y]]);
     // Towards the oldest bar (where it stops, or stood before an older page came), never to the newest.
     await expect.poll(async () => (await read(page))!.position, { timeout: 5000 }).toBeLessThan(start.position - 40);
     await touch(cdp, 'touchStart', [[box.x + 150, y + 60]]);

@@ -11,14 +11,25 @@ export async function touchScreen(page: Page): Promise<Cdp> {
   return cdp;
 }
 
-/** One touch event with a finger at each point (ids by position). */
-export const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) });
-
-let fingers = 0;
+/** One touch event with a finger at each point (ids by position), at the time given (s since the epoch) or when it is sent. */
+export const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Array<[number, number]>, timestamp?: number) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })), ...(timestamp === undefined ? {} : { timestamp }) });
 
 /** The time between two touch events of a swipe: one frame of a phone's screen. */
 const SWIPE_STEP_S = 0.016;
+
+/**
+ * A flick: a finger down at the first point, moved through the others and lifted, a frame
+ * between events. The events go out together and carry their own times, so the page judges
+ * the flick's speed the same however late a busy machine delivers them.
+ */
+export function flick(cdp: Cdp, points: Array<[number, number]>): Promise<unknown> {
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + step * SWIPE_STEP_S;
+  return Promise.all([touch(cdp, 'touchStart', [points[0]!], at(0)), ...points.slice(1).map((point, i) => touch(cdp, 'touchMove', [point], at(i + 1))), touch(cdp, 'touchEnd', [], at(points.length))]);
+}
+
+let fingers = 0;
 
 /**
  * One finger drawn from one point to another in eight moves, a frame apart; each swipe is a

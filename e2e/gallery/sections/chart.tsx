@@ -74,7 +74,7 @@ async function mount(host: HTMLDivElement): Promise<void> {
     pane.chart.renderSaved();
     const at = (event: PointerEvent) => {
       const box = element.getBoundingClientRect();
-      return { x: event.clientX - box.left, y: event.clientY - box.top };
+      return { x: event.clientX - box.left, y: event.clientY - box.top, time: event.timeStamp };
     };
     let down = false;
     element.addEventListener('pointerdown', (event) => {
