@@ -8,7 +8,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { toggleIndicators } from './support/liveChart';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
-import { type Cdp, touchScreen } from './support/touch';
+import { type Cdp, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -173,9 +173,9 @@ async function doubleTap(page: Page, cdp: Cdp, pane: number, at: [number, number
   const box = await paneBox(page, pane);
   const start = Date.now() / 1000;
   for (let i = 0; i < 2; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + at[0], y: box.y + at[1], id: 1 }], timestamp: start + i * 0.12 });
+    await touch(cdp, 'touchStart', [[box.x + at[0], box.y + at[1]]], start + i * 0.12);
     await page.waitForTimeout(40);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: start + i * 0.12 + 0.04 });
+    await touch(cdp, 'touchEnd', [], start + i * 0.12 + 0.04);
     await page.waitForTimeout(80);
   }
 }

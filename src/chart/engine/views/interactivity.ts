@@ -128,7 +128,7 @@ export class InteractivityChartArea extends CanSubscribe {
   private readonly mainElement: MainInteractiveElement;
   readonly recognizer: GestureRecognizer;
   /** The last touch that may open a double tap, and when it was handled. */
-  private lastStart: { event: PaneTouchEvent; time?: number; handledAt: number } | undefined;
+  private lastStart: { x: number; y: number; time?: number; handledAt: number } | undefined;
   private everStarted = false;
   private readonly startDrag = new Event<[PaneTouchEvent]>();
   private readonly drag = new Event<[PaneTouchEvent]>();
@@ -196,11 +196,11 @@ export class InteractivityChartArea extends CanSubscribe {
 
   /** A second touch near the first within the double-tap interval of it is a double tap; a third starts afresh. */
   onStartDrag(e: PaneTouchEvent): void {
-    const touch = { event: e, time: e.time, handledAt: Date.now() };
+    const touch = { x: e.x, y: e.y, time: e.time, handledAt: Date.now() };
     const s = this.lastStart;
     if (s) {
       const elapsed = msBetween(s, touch);
-      if (elapsed >= 0 && elapsed <= TimeIntervals.DblClick && Math.abs(e.x - s.event.x) <= DBL_CLICK_DISTANCE && Math.abs(e.y - s.event.y) <= DBL_CLICK_DISTANCE) {
+      if (elapsed >= 0 && elapsed <= TimeIntervals.DblClick && Math.abs(e.x - s.x) <= DBL_CLICK_DISTANCE && Math.abs(e.y - s.y) <= DBL_CLICK_DISTANCE) {
         this.lastStart = undefined;
         this.dblClick.trigger(e);
         return;
