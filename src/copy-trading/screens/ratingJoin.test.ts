@@ -74,7 +74,9 @@ describe('the kept rating join', () => {
       }
       previous = now;
     }
-  });
+    // Thousands of joins compared in full: about two seconds on a quiet machine, so its limit
+    // leaves room for a busy one.
+  }, 30_000);
 
   it('gives the same list while neither side changed, and a changed trader a new record in its place', () => {
     const join = makeRatingWindowJoin();
