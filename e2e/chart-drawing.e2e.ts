@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { GALLERY_DIST, openPage, PHONE, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
+import { SWIPE_STEP_S } from './support/touch';
 
 mkdirSync(SHOTS_DIR, { recursive: true });
 
@@ -134,7 +135,7 @@ describe('scrolling a pane', () => {
     const cdp = await page.context().newCDPSession(page);
     const t0 = Date.now() / 1000;
     const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number, step: number) =>
-      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: t0 + step * 0.016 });
+      cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: 1, timestamp: t0 + step * SWIPE_STEP_S });
     await page.mouse.move(box.x + 50, y);
     await mouse('mousePressed', box.x + 50, 0);
     await mouse('mouseMoved', box.x + 150, 1);

@@ -16,7 +16,7 @@ export const touch = (cdp: Cdp, type: 'touchStart' | 'touchMove' | 'touchEnd', p
   cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })), ...(timestamp === undefined ? {} : { timestamp }) });
 
 /** The time between two touch events of a swipe: one frame of a phone's screen. */
-const SWIPE_STEP_S = 0.016;
+export const SWIPE_STEP_S = 0.016;
 
 /**
  * A flick: a finger down at the first point, moved through the others and lifted, a frame
