@@ -411,8 +411,12 @@ async function goalLines(): Promise<void> {
   const mine = () => {
     for (const x of prices) tick(large, x);
   };
-  mine();
-  theirs();
+  // A chart's quotes come on for as long as it is open: both sides are timed once their code
+  // has settled (20 rounds of quotes each first), not while the engine is still compiling it.
+  for (let round = 0; round < 20; round++) {
+    mine();
+    theirs();
+  }
   const ratios: number[] = [];
   const perQuote: number[] = [];
   for (let round = 0; round < 9; round++) {

@@ -44,11 +44,19 @@ describe('bands, clouds and fractals against technicalindicators', () => {
       const middle = alignEnd(SMA.calculate({ period: n, values: closes }), closes.length);
       const deviations = closes.map((close, i) => (middle[i] === null ? 0 : (close - middle[i]!) ** 2));
       const variance = alignEnd(SMA.calculate({ period: n, values: deviations }), closes.length);
-      const band = (sign: number) => middle.map((m, i) => (m === null || variance[i] === null ? null : m + sign * 2 * Math.sqrt(variance[i]!)));
+      // A window of equal closes (the FX bars' closed hours) has no spread, though the running
+      // sums leave its variance a rounding below 0.
+      const band = (sign: number) => middle.map((m, i) => (m === null || variance[i] === null ? null : m + sign * 2 * Math.sqrt(Math.max(0, variance[i]!))));
       const series = make.bollinger(base);
       expect([name, differences(columnOf(series, 1), middle)]).toEqual([name, []]);
       expect([name, differences(columnOf(series, 0), band(1))]).toEqual([name, []]);
       expect([name, differences(columnOf(series, 2), band(-1))]).toEqual([name, []]);
+      // (Each deviation is from its own bar's middle: the window's and its first bar's window.)
+      const flat = closes.flatMap((_, i) => (i >= 2 * n - 2 && closes.slice(i - 2 * n + 2, i + 1).every((close) => close === closes[i]) ? [i] : []));
+      if (name === 'FX bars') expect(flat.length).toBeGreaterThan(0);
+      // Both bands of such a window lie within a tenth of a point of the middle.
+      const apart = flat.filter((i) => [0, 2].some((column) => !(Math.abs((series.getDataItem(i)!.data[column]!.unpack(null) ?? Infinity) - middle[i]!) < 1e-6)));
+      expect([name, apart]).toEqual([name, []]);
       // The textbook bands measure every bar of the window from the window's own mean.
       const textbook = alignEnd(BollingerBands.calculate({ period: n, stdDev: 2, values: closes }).map((row) => row.upper), closes.length);
       expect(differences(columnOf(series, 0), textbook, 2 * n).length).toBeGreaterThan(0);

@@ -1,8 +1,7 @@
 // Price-shaped indicators: Heikin-Ashi candles, Bollinger bands, the Ichimoku lines and the
 // Alligator's three smoothed medians drawn ahead.
-import { none, some, type Optional } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
-import { Close, High, Low, Open, type DataPrepended, type Extrema } from '../engine/model/DataSeria';
+import { Close, High, Low, Open, type DataPrepended } from '../engine/model/DataSeria';
 import { GraphType } from '../engine/model/optionTables';
 import {
   ComplexIndicatorDataSeria,
@@ -12,7 +11,6 @@ import {
   type BaseSeries,
   type IndicatorDataDescription,
   type IndicatorDataSeriaBase,
-  type IndicatorItem,
   type IndicatorSettings,
   type StrokeVisualParams,
 } from './framework';
@@ -39,40 +37,40 @@ export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
     }));
   }
 
-  private candle(i: number): Array<Optional<number>> {
-    if (i < 1) return [none(), none(), none(), none()];
-    const bar = this.baseSeries.getRawItem(i);
-    const before = this.baseSeries.getRawItem(i - 1);
-    const v = (column: number, item: typeof bar) => this.getValueFromDataItem(column, item);
-    const open = (v(Open, before) + v(Close, before)) / 2;
-    const close = (v(Open, bar) + v(High, bar) + v(Low, bar) + v(Close, bar)) / 4;
-    return [some(open), some(Math.max(open, v(High, bar), close)), some(Math.min(open, v(Low, bar), close)), some(close)];
+  protected override get width(): number {
+    return 4;
+  }
+
+  /** The range runs from the lowest low to the highest high. */
+  protected override get rangeColumns(): readonly [number, number] {
+    return [1, 2];
+  }
+
+  /** The candle of bar i: open, high, low and close; none for the first bar. */
+  private candle(i: number): number[] {
+    if (i < 1) return [NaN, NaN, NaN, NaN];
+    const v = (column: number, position: number) => this.sourceValue(position, column);
+    const open = (v(Open, i - 1) + v(Close, i - 1)) / 2;
+    const close = (v(Open, i) + v(High, i) + v(Low, i) + v(Close, i)) / 4;
+    return [open, Math.max(open, v(High, i), close), Math.min(open, v(Low, i), close), close];
   }
 
   override onDataAdded(): void {
     const bars = this.baseSeries.dataLength;
-    if (bars >= 2 && this.items[bars - 2]) this.updateDataItem(this.candle(bars - 2), bars - 2);
-    for (let k = this.items.length; k < bars; k++) this.addDataItemSilent(this.itemAt(k, this.candle(k)));
+    if (bars >= 2 && bars - 2 < this.store.length) this.updateValues(bars - 2, this.candle(bars - 2));
+    for (let k = this.store.length; k < bars; k++) this.store.pushRow(this.candle(k));
     this.notifyAdded();
   }
 
   override onDataValueUpdated(i: number): void {
-    if (this.items[i]) this.updateDataItem(this.candle(i), i);
+    this.updateValues(i, this.candle(i));
   }
 
   /** The new bars' candles and the old first bar's, which now has a bar before it. */
   override onDataPrepended({ added }: DataPrepended): void {
-    this.prependDataItem(
-      Array.from({ length: added + 1 }, (_, k) => this.itemAt(k, this.candle(k))),
-      added,
-      1,
-    );
-  }
-
-  override getItemExtrema(acc: Extrema, item: IndicatorItem): Extrema {
-    const high = item.data[1];
-    const low = item.data[2];
-    return { max: high?.isSome ? Math.max(acc.max, high.fromSome()) : acc.max, min: low?.isSome ? Math.min(acc.min, low.fromSome()) : acc.min };
+    const head = this.newItems(added + 1);
+    for (let k = 0; k <= added; k++) head.pushRow(this.candle(k));
+    this.prependItems(head, added, 1);
   }
 }
 
@@ -92,8 +90,11 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
     const mid = new MovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
     const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: (price, middle) => (price - middle) ** 2 });
     const sd = new MovingAverageIndicator(this.id, this.name, this.type, diff, DUMMY, { periods: s.periods, valueIndex: 0 });
-    const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + std() * Math.sqrt(variance) });
-    const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - std() * Math.sqrt(variance) });
+    // The running sums can leave the variance of a window of equal prices a rounding below 0:
+    // such a window has no spread, and its bands lie on the middle line.
+    const spread = (variance: number) => std() * Math.sqrt(Math.max(0, variance));
+    const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + spread(variance) });
+    const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - spread(variance) });
     this.simpleSeries.push(upper, mid, lower);
     this.helpSeries.push(diff, sd);
     return lower;
@@ -132,42 +133,43 @@ export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
   /** The midpoint of the highest high and lowest low (closes on a line chart) of the window's
    * bars. The live bar counts with its own high and low: the price scale's margins for it would
    * put the line off the bars' true range. */
-  private valueAt(i: number): Optional<number> {
+  private midpointAt(i: number): number {
     const p = this.periods;
     const f = this.offset;
-    const line = this.baseSeries.chartType.type === GraphType.Line;
-    const last = Math.min(this.baseSeries.dataLength - 1, Math.max(0, i - f));
+    const base = this.baseSeries;
+    const line = base.chartType.type === GraphType.Line;
+    const upperColumn = line ? Close : High;
+    const lowerColumn = line ? Close : Low;
+    const last = Math.min(base.dataLength - 1, Math.max(0, i - f));
     let max = Number.NEGATIVE_INFINITY;
     let min = Number.POSITIVE_INFINITY;
     for (let k = Math.max(0, i - p - f + 1); k <= last; k++) {
-      const data = this.baseSeries.getRawItem(k)?.data;
-      const upper = data?.[line ? Close : High];
-      const lower = data?.[line ? Close : Low];
-      if (upper?.isSome) max = Math.max(max, upper.fromSome());
-      if (lower?.isSome) min = Math.min(min, lower.fromSome());
+      const upper = base.valueAt(k, upperColumn);
+      const lower = base.valueAt(k, lowerColumn);
+      if (upper === upper) max = Math.max(max, upper);
+      if (lower === lower) min = Math.min(min, lower);
     }
-    return max >= min ? some((max + min) / 2) : none();
+    return max >= min ? (max + min) / 2 : NaN;
   }
 
   override onDataAdded(): void {
-    for (let k = this.items.length; k < this.baseSeries.dataLength + this.offset; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k)]));
+    const store = this.store;
+    for (let k = store.length; k < this.baseSeries.dataLength + this.offset; k++) store.push(this.midpointAt(k));
     this.notifyAdded();
   }
 
   override onDataValueUpdated(j: number): void {
-    if (j >= this.items.length) return;
+    if (j >= this.store.length) return;
     // Bar j lies in the windows of items j + F to j + F + P − 1.
-    const end = Math.min(this.items.length, j + this.offset + this.periods);
-    for (let k = j + this.offset; k < end; k++) this.updateDataItem([this.valueAt(k)], k);
+    const end = Math.min(this.store.length, j + this.offset + this.periods);
+    for (let k = j + this.offset; k < end; k++) this.updateValue(k, this.midpointAt(k));
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const replaced = this.offset + Math.min(this.items.length, changed + this.periods - 1);
-    this.prependDataItem(
-      Array.from({ length: added + replaced }, (_, k) => this.itemAt(k, [this.valueAt(k)])),
-      added,
-      replaced,
-    );
+    const replaced = this.offset + Math.min(this.store.length, changed + this.periods - 1);
+    const head = this.newItems(added + replaced);
+    for (let k = 0; k < added + replaced; k++) head.push(this.midpointAt(k));
+    this.prependItems(head, added, replaced);
   }
 }
 
@@ -182,30 +184,30 @@ export class IchimokuChikouIndicator extends SimpleIndicatorDataSeriaBase {
     return Number(this.settings.offset ?? 0);
   }
 
-  private valueAt(i: number): Optional<number> {
-    const bar = this.baseSeries.getRawItem(i + this.offset);
-    return bar ? some(this.getValueFromDataItem(Number(this.settings.valueIndex ?? Close), bar)) : none();
+  /** The source column of the bar F places later; none while that bar has not come. */
+  private laterValue(i: number): number {
+    const later = i + this.offset;
+    return this.baseSeries.timestampAt(later) ? this.sourceValue(later, Number(this.settings.valueIndex ?? Close)) : NaN;
   }
 
   override onDataAdded(): void {
-    const before = this.items.length;
+    const store = this.store;
+    const before = store.length;
     const bars = this.baseSeries.dataLength;
-    for (let k = before; k < bars; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k)]));
+    for (let k = before; k < bars; k++) store.push(this.laterValue(k));
     this.notifyAdded();
     // Items whose later bar has just arrived.
-    for (let k = Math.max(0, before - this.offset); k < Math.min(before, bars - this.offset); k++) this.updateDataItem([this.valueAt(k)], k);
+    for (let k = Math.max(0, before - this.offset); k < Math.min(before, bars - this.offset); k++) this.updateValue(k, this.laterValue(k));
   }
 
   override onDataValueUpdated(j: number): void {
-    if (j >= this.offset) this.updateDataItem([this.valueAt(j - this.offset)], j - this.offset);
+    if (j >= this.offset) this.updateValue(j - this.offset, this.laterValue(j - this.offset));
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    this.prependDataItem(
-      Array.from({ length: added + changed }, (_, k) => this.itemAt(k, [this.valueAt(k)])),
-      added,
-      changed,
-    );
+    const head = this.newItems(added + changed);
+    for (let k = 0; k < added + changed; k++) head.push(this.laterValue(k));
+    this.prependItems(head, added, changed);
   }
 }
 

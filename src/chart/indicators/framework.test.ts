@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { some } from '../../core/lib/optional';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from './bandsClouds';
 import { FractalsIndicator } from './fractals';
 import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, type BaseSeries, type IndicatorSettings } from './framework';
@@ -26,7 +25,7 @@ function recorder(series: { ondataadded: BaseSeries['ondataadded']; ondataupdate
 class Fixed extends SimpleIndicatorDataSeriaBase {
   constructor(base: BaseSeries, values: Array<number | null>) {
     super('x', 'x', IndicatorsTypes.MovingAverage, base, {});
-    values.forEach((value, i) => this.addDataItemSilent(this.itemAt(i, [value === null ? { isSome: false, isNone: true, fromSome: () => 0, unpack: <D>(d: D) => d, map: () => undefined as never } : some(value)])));
+    for (const value of values) this.store.push(value ?? NaN);
   }
 }
 
@@ -108,6 +107,20 @@ describe('indicator series framework', () => {
     await base.loadMoreData();
     expect(seen).toEqual(['prepended 3/26']);
     expect(formula.dataLength).toBe(129);
+  });
+
+  it('an item drawn ahead of the bars takes the start of the bar that comes at its position, gap or not', async () => {
+    const base = await priceSeries(rowsOf(randomWalkBars(100, 5)));
+    const formula = new FormulaIndicator('f', 'f', IndicatorsTypes.Ichimoku, base, base, { valueIndex: 1, secondValueIndex: 2, formula: (a, b) => a - b, offset: 26 });
+    const last = base.lastItem!.timestamp.getTime();
+    expect(formula.getDataItem(100)!.timestamp.getTime()).toBe(last + 60_000);
+    // The next quote comes three minutes on: its bar starts there, not a minute after the last.
+    base.updateLiveData({ symbol: '', bid: 1.2, ask: 1.2002, time: last + 3 * 60_000 + 1000, bidDirection: 1, askDirection: 1, isLastQuote: false });
+    const opened = base.lastItem!.timestamp;
+    expect([base.dataLength, opened.getTime(), formula.dataLength]).toEqual([101, last + 3 * 60_000, 127]);
+    expect(formula.getDataItem(100)!.timestamp).toBe(opened);
+    expect(formula.getDataItem(101)!.timestamp.getTime()).toBe(last + 4 * 60_000);
+    expect([formula.findByTimestamp(opened)!.dsIndex, formula.findByTimestamp(new Date(last + 4 * 60_000))!.dsIndex]).toEqual([100, 101]);
   });
 
   it('a complex series reports its longest column, empty cells elsewhere, and one column\'s annotation', async () => {

@@ -1,7 +1,8 @@
 // The indicator series framework: a series of computed items over a base series (the price
 // series or another indicator series), kept in step with it incrementally. A simple series
-// holds its own items; a complex series is made of inner simple series and offers the
-// events of the one that updates last; a formula series combines two series item by item.
+// holds its own values, by column; its item i stands at base position i and has that bar's
+// start. A complex series is made of inner simple series and offers the events of the one
+// that updates last; a formula series combines two series item by item.
 // Everything relies on events being delivered synchronously, in subscription order.
 import { Event, type Listener, type Subscription } from '../../core/lib/events';
 import { none, some, type Optional } from '../../core/lib/optional';
@@ -12,29 +13,28 @@ import type { ChartTypeRecord } from '../engine/model/optionTables';
 import type { Period } from '../engine/model/periods';
 import type { QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import type { IndicatorsTypes } from './indicatorTypes';
+import { ItemColumns } from '../engine/model/itemColumns';
 
 export type IndicatorSettings = Record<string, unknown>;
 
 /** The largest period any indicator accepts from stored settings. */
 export const MAX_INDICATOR_PERIOD = 1000;
 
-/** The longest head that a prepend splices into the items in place (it is passed as arguments). */
-const MAX_SPLICED_HEAD = 10_000;
-
-/** A stored item as it stands, read without building a record: what the computations read. */
-export interface RawItem {
-  timestamp: Date;
-  index: number;
-  data: Array<Optional<number>>;
-  annotation?: string | null;
-}
-
 /** What an indicator series reads of its base: the price series and every indicator series offer it. */
 export interface BaseSeries {
   readonly dataLength: number;
   getDataItem(i: number): IndicatorDataItem | null;
-  /** The item at position i as stored (not to be changed), or nothing. */
-  getRawItem(i: number): RawItem | null | undefined;
+  /** The value in the column of item i; NaN where the item or its value is missing. */
+  valueAt(i: number, column: number): number;
+  /**
+   * The items as held, by column (not to be changed), for reading in a loop; nothing where
+   * the series holds no columns of its own.
+   */
+  heldItems(): ItemColumns | undefined;
+  /** The start of item i's bar; nothing beyond the items. */
+  timestampAt(i: number): Date | undefined;
+  /** The bar index of item i (of an item held). */
+  indexAt(i: number): number;
   getPrecision(): number;
   readonly ondataupdated: Listener<[]>;
   readonly ondatavalueupdated: Listener<[number]>;
@@ -49,13 +49,6 @@ export interface BaseSeries {
   readonly quote: QuoteRecord | null;
   /** The price series' extrema (an indicator's window is `to`-exclusive, the price series' inclusive). */
   getExtrema(from: number, to: number): Optional<Extrema>;
-}
-
-export interface IndicatorItem {
-  timestamp: Date;
-  index: number;
-  data: Array<Optional<number>>;
-  annotation?: string | null;
 }
 
 /** What a reader gets for one item; the price series' records carry digits, pip size and threshold too. */
@@ -171,10 +164,25 @@ export abstract class IndicatorDataSeriaBase {
     return this.baseSeries.getDataItem(i);
   }
 
-  /** The number in the column of the item; 0 when the item, the column or the value is missing. */
-  getValueFromDataItem(column: number, item: RawItem | null | undefined): number {
-    const value = item?.data?.[column];
-    return value && value.isSome ? value.fromSome() : 0;
+  /** The base's value in the column of item i; 0 when the item or the value is missing. */
+  sourceValue(i: number, column: number): number {
+    const value = this.baseSeries.valueAt(i, column);
+    return value === value ? value : 0;
+  }
+
+  /**
+   * A reader of the base's values in the column (0 where missing), for loops over many
+   * positions: it reads the column as the base holds it where the base has its own.
+   */
+  protected sourceReader(column: number): (i: number) => number {
+    const held = this.baseSeries.heldItems();
+    const values = held?.columns[column];
+    if (!held || !values) return (i) => this.sourceValue(i, column);
+    const length = held.length;
+    return (i) => {
+      const value = i >= 0 && i < length ? values[i]! : 0;
+      return value === value ? value : 0;
+    };
   }
 
   unsubscribe(): void {}
@@ -188,8 +196,11 @@ function safeJson(value: unknown): string {
   }
 }
 
+/** A value read from a column: some number, or none for NaN (an absent value). */
+const optionalOf = (value: number): Optional<number> => (value === value ? some(value) : none());
+
 export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBase implements BaseSeries {
-  protected items: IndicatorItem[] = [];
+  protected store: ItemColumns;
   protected subscriptions: Subscription[] = [];
   dataDescriptions: IndicatorDataDescription[] = [];
   private readonly added = new Event();
@@ -199,7 +210,18 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, settings: IndicatorSettings | null | undefined) {
     super(id, name, type, base, settings);
+    this.store = this.newItems();
     this.initValues();
+  }
+
+  /** How many values each item holds. */
+  protected get width(): number {
+    return 1;
+  }
+
+  /** An empty set of items of this series' width, with room for `capacity`: a head to prepend, or a whole new series. */
+  protected newItems(capacity?: number): ItemColumns {
+    return new ItemColumns(this.width, capacity);
   }
 
   get ondataadded(): Listener<[]> {
@@ -216,57 +238,88 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   }
 
   get dataLength(): number {
-    return this.items.length;
+    return this.store.length;
   }
 
-  addDataItemSilent(item: IndicatorItem): void {
-    this.items.push(item);
+  valueAt(i: number, column = 0): number {
+    return this.store.value(i, column);
   }
 
-  /** Appends the items, in order, without announcing them; an empty series takes the list itself. */
-  addDataItemsSilent(items: IndicatorItem[]): void {
-    if (this.items.length === 0) this.items = items;
-    else for (const item of items) this.items.push(item);
+  /** The series' own items, as it holds them. */
+  heldItems(): ItemColumns {
+    return this.store;
+  }
+
+  /**
+   * Item i stands at base position i: it has its bar's start; beyond the base's last bar, the
+   * start stepped on by the period.
+   */
+  timestampAt(i: number): Date | undefined {
+    if (!(i >= 0 && i < this.store.length)) return undefined;
+    return i < this.baseSeries.dataLength ? this.baseSeries.timestampAt(i) : this.getTimestampForIndex(i).timestamp;
+  }
+
+  indexAt(i: number): number {
+    if (!(i >= 0 && i < this.store.length)) return NaN;
+    return i < this.baseSeries.dataLength ? this.baseSeries.indexAt(i) : this.getTimestampForIndex(i).index;
+  }
+
+  annotationAt(i: number): string | null | undefined {
+    return this.store.annotation(i);
   }
 
   notifyAdded(): void {
     this.added.trigger();
   }
 
-  updateDataItem(values: Array<Optional<number>>, i: number): void {
-    const item = this.items[i];
-    if (this.items.length === 0 || !item) return;
-    item.data = values;
+  /** Announces that the values of item i changed. */
+  protected valueChanged(i: number): void {
     this.valueUpdated.trigger(i);
   }
 
-  /**
-   * The head replaces the first `changed` old items; the rest follow it unchanged. A head of
-   * ordinary size goes in place, so a page of older bars moves the items already held rather
-   * than copying them into a new list twice; a head too long to pass as arguments is joined.
-   */
-  prependDataItem(head: IndicatorItem[], added: number, changed: number): void {
-    if (head.length <= MAX_SPLICED_HEAD) this.items.splice(0, Math.min(changed, this.items.length), ...head);
-    else this.items = head.concat(this.items.slice(changed));
+  /** Sets the first value of held item i and announces it. */
+  protected updateValue(i: number, value: number): void {
+    if (i < 0 || i >= this.store.length) return;
+    this.store.set(i, 0, value);
+    this.valueChanged(i);
+  }
+
+  /** Sets every value of held item i, in column order, and announces it. */
+  protected updateValues(i: number, values: readonly number[]): void {
+    if (i < 0 || i >= this.store.length) return;
+    values.forEach((value, column) => this.store.set(i, column, value));
+    this.valueChanged(i);
+  }
+
+  /** The head replaces the first `changed` old items; the rest follow it unchanged. */
+  protected prependItems(head: ItemColumns, added: number, changed: number): void {
+    this.store.prepend(head, changed);
     this.prepended.trigger({ added, changed });
   }
 
   initValues(): void {}
 
-  getItemExtrema(acc: Extrema, item: IndicatorItem): Extrema {
-    const value = item.data[0];
-    if (!value || value.isNone) return acc;
-    const v = value.fromSome();
-    return { max: Math.max(acc.max, v), min: Math.min(acc.min, v) };
+  /** The columns whose values bound the series' range: the highest of the first, the lowest of the second. */
+  protected get rangeColumns(): readonly [number, number] {
+    return [0, 0];
   }
 
   /** The range of the items from `from` up to, not including, `to`. */
   getExtrema(from: number, to: number): Optional<Extrema> {
-    if (from >= to || this.items.length === 0) return none();
-    let acc = startExtrema();
-    const end = Math.min(this.items.length, Math.ceil(to));
-    for (let i = Math.max(0, Math.floor(from)); i < end; i++) acc = this.getItemExtrema(acc, this.items[i]!);
-    return some(acc);
+    const store = this.store;
+    if (from >= to || store.length === 0) return none();
+    const [upper, lower] = this.rangeColumns;
+    const highs = store.columns[upper]!;
+    const lows = store.columns[lower]!;
+    let { max, min } = startExtrema();
+    const end = Math.min(store.length, Math.ceil(to));
+    for (let i = Math.max(0, Math.floor(from)); i < end; i++) {
+      const high = highs[i]!;
+      const low = lows[i]!;
+      if (high === high) max = Math.max(max, high);
+      if (low === low) min = Math.min(min, low);
+    }
+    return some({ max, min });
   }
 
   override unsubscribe(): void {
@@ -275,7 +328,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   }
 
   clearData(): void {
-    this.items = [];
+    this.store = this.newItems();
   }
 
   onDataRemoved(): void {
@@ -334,18 +387,22 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.onDataUpdated();
   }
 
-  getRawItem(i: number): RawItem | undefined {
-    return this.items[i];
-  }
-
   getDataItem(i: number): IndicatorDataItem | null {
-    const item = Number.isInteger(i) && i >= 0 ? this.items[i] : undefined;
-    if (!item) return null;
-    return { timestamp: item.timestamp, index: item.index, data: item.data, symbolName: this.symbolName, period: this.period, dsIndex: i, annotation: item.annotation };
+    const store = this.store;
+    if (!Number.isInteger(i) || i < 0 || i >= store.length) return null;
+    return {
+      timestamp: this.timestampAt(i)!,
+      index: this.indexAt(i),
+      data: store.columns.map((column) => optionalOf(column[i]!)),
+      symbolName: this.symbolName,
+      period: this.period,
+      dsIndex: i,
+      annotation: store.annotation(i),
+    };
   }
 
   getDataItemOrLast(i: number): IndicatorDataItem | null {
-    return this.getDataItem(i) ?? (this.items.length > 0 ? this.getDataItem(this.items.length - 1) : null);
+    return this.getDataItem(i) ?? (this.store.length > 0 ? this.getDataItem(this.store.length - 1) : null);
   }
 
   /** The last item that starts at or before the time. */
@@ -353,10 +410,10 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     if (!date) return null;
     const ms = date.getTime();
     let lo = 0;
-    let hi = this.items.length;
+    let hi = this.store.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (this.items[mid]!.timestamp.getTime() <= ms) lo = mid + 1;
+      if (this.timestampAt(mid)!.getTime() <= ms) lo = mid + 1;
       else hi = mid;
     }
     return lo === 0 ? null : this.getDataItem(lo - 1);
@@ -364,39 +421,43 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   /** The start and index of position i; beyond the base's last bar, stepped on by the period. */
   getTimestampForIndex(i: number): { timestamp: Date; index: number } {
-    const last = this.baseSeries.dataLength - 1;
-    const item = this.baseSeries.getRawItem(Math.min(i, last))!;
-    let timestamp = item.timestamp;
-    let index = item.index;
+    const base = this.baseSeries;
+    const last = base.dataLength - 1;
+    const at = Math.min(i, last);
+    let timestamp = base.timestampAt(at)!;
+    let index = base.indexAt(at);
     for (let k = last; k < i; k++) {
       timestamp = this.period.nextDate(timestamp);
       index = this.period.getIndexTo(timestamp);
     }
     return { timestamp, index };
   }
-
-  /** A new item at base position `position` with these values. */
-  protected itemAt(position: number, data: Array<Optional<number>>, annotation?: string | null): IndicatorItem {
-    const base = this.baseSeries.getRawItem(position);
-    if (base) return annotation === undefined ? { timestamp: base.timestamp, index: base.index, data } : { timestamp: base.timestamp, index: base.index, data, annotation };
-    const { timestamp, index } = this.getTimestampForIndex(position);
-    return annotation === undefined ? { timestamp, index, data } : { timestamp, index, data, annotation };
-  }
 }
 
 export abstract class SimpleIndicatorDataSeria extends SimpleIndicatorDataSeriaBase {
-  /** The base item's value in the column that `valueIndex` names. */
-  valueFromSource(item: RawItem | null | undefined): number {
-    return this.getValueFromDataItem(Number(this.settings.valueIndex ?? 0), item);
+  /** The column of the base that `valueIndex` names. */
+  get sourceColumn(): number {
+    return Number(this.settings.valueIndex ?? 0);
+  }
+
+  /** The base's value at position i in the column that `valueIndex` names; 0 when missing. */
+  valueFromSource(i: number): number {
+    return this.sourceValue(i, this.sourceColumn);
   }
 }
+
+/**
+ * How a formula series marks an item: from its value, the previous item's value and mark
+ * (no previous value for the first item). A value is NaN where it is absent.
+ */
+export type FormulaAnnotation = (value: number, previousValue: number | undefined, previousAnnotation: string | null | undefined) => string | null;
 
 export interface FormulaSettings extends IndicatorSettings {
   valueIndex: number;
   secondValueIndex: number;
   formula: (a: number, b: number) => number;
   offset?: number;
-  annotation?: (previous: IndicatorItem | undefined, value: Optional<number>) => string | null;
+  annotation?: FormulaAnnotation;
 }
 
 /** A series whose item k is a function of two series' items at k − offset; it follows the second series. */
@@ -418,25 +479,71 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     return this.second.dataLength;
   }
 
-  valueFromSource2(item: RawItem | null | undefined): number {
-    return this.getValueFromDataItem(Number(this.settings.secondValueIndex ?? 0), item);
-  }
-
   private get targetLength(): number {
     return Math.min(this.baseSeries.dataLength, this.second.dataLength) + this.offset;
   }
 
-  calcItem(previous: IndicatorItem | undefined, position: number): IndicatorItem {
-    const settings = this.settings;
+  /**
+   * The formula of both sources' values at position − offset; absent where either source
+   * has no item there or the item's first value is absent.
+   */
+  private formulaAt(position: number): number {
     const source = position - this.offset;
-    const a = source >= 0 ? this.baseSeries.getRawItem(source) : null;
-    const b = source >= 0 ? this.second.getRawItem(source) : null;
-    const value = a && b && a.data[0]?.isSome && b.data[0]?.isSome ? some(settings.formula(this.valueFromSource(a), this.valueFromSource2(b))) : none<number>();
-    // Within the base an item takes its bar's start and index; beyond it, stepped on by the period.
-    const bar = position < this.baseSeries.dataLength ? this.baseSeries.getRawItem(position) : null;
-    const { timestamp, index } = bar ?? this.getTimestampForIndex(position);
-    const annotation = settings.annotation ? settings.annotation(previous, value) : null;
-    return { timestamp, index, data: [value], annotation };
+    if (source < 0) return NaN;
+    const first = this.baseSeries.valueAt(source, 0);
+    const second = this.second.valueAt(source, 0);
+    if (first !== first || second !== second) return NaN;
+    const settings = this.settings;
+    const a = settings.valueIndex === 0 ? first : this.sourceValue(source, Number(settings.valueIndex));
+    const bColumn = Number(settings.secondValueIndex ?? 0);
+    let b = second;
+    if (bColumn !== 0) {
+      b = this.second.valueAt(source, bColumn);
+      if (b !== b) b = 0;
+    }
+    return settings.formula(a, b);
+  }
+
+  /**
+   * Writes the formula for positions `from`..`to` − 1 into `values`; over the sources' columns
+   * as they hold them where both have their own, as `formulaAt` otherwise.
+   */
+  private fill(values: Float64Array, from: number, to: number): void {
+    const settings = this.settings;
+    const first = this.baseSeries.heldItems();
+    const second = this.second.heldItems();
+    const a = first?.columns[Number(settings.valueIndex ?? 0)];
+    const b = second?.columns[Number(settings.secondValueIndex ?? 0)];
+    if (!first || !second || !a || !b) {
+      for (let k = from; k < to; k++) values[k] = this.formulaAt(k);
+      return;
+    }
+    const formula = settings.formula;
+    const offset = this.offset;
+    const firstPresent = first.columns[0]!;
+    const secondPresent = second.columns[0]!;
+    const held = Math.min(first.length, second.length);
+    for (let k = from; k < to; k++) {
+      const source = k - offset;
+      if (source < 0 || source >= held || firstPresent[source] !== firstPresent[source] || secondPresent[source] !== secondPresent[source]) {
+        values[k] = NaN;
+        continue;
+      }
+      // An absent value in the formula's columns counts as 0.
+      const x = a[source]!;
+      const y = b[source]!;
+      values[k] = formula(x === x ? x : 0, y === y ? y : 0);
+    }
+  }
+
+  /** Appends to `items` the item at the position, marked after the one before it in `items`. */
+  private putItem(items: ItemColumns, position: number): void {
+    const value = this.formulaAt(position);
+    items.push(value);
+    const mark = this.settings.annotation;
+    if (!mark) return;
+    const k = items.length - 1;
+    items.annotate(k, k > 0 ? mark(value, items.value(k - 1, 0), items.annotation(k - 1)) : mark(value, undefined, undefined));
   }
 
   /** What the first source announced of the prepend under way: it takes the older bars before the second does. */
@@ -457,14 +564,14 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 
   override onDataAdded(): void {
     if (this.second.dataLength === 0) return;
-    let previous = this.items[this.items.length - 1];
     const target = this.targetLength;
-    const out: IndicatorItem[] = [];
-    for (let k = this.items.length; k < target; k++) {
-      previous = this.calcItem(previous, k);
-      out.push(previous);
+    const store = this.store;
+    if (this.settings.annotation) for (let k = store.length; k < target; k++) this.putItem(store, k);
+    else {
+      const from = store.length;
+      store.pushAbsent(target - from);
+      this.fill(store.columns[0]!, from, target);
     }
-    this.addDataItemsSilent(out);
     this.notifyAdded();
   }
 
@@ -472,23 +579,26 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     // An item changes where either source changed.
     const changed = Math.max(changedSecond, this.firstPrepended?.changed ?? 0);
     this.firstPrepended = undefined;
-    const covered = this.items.length - this.offset;
+    const covered = this.store.length - this.offset;
     if (!(covered < this.baseSeries.dataLength && covered < this.second.dataLength)) return;
-    const head: IndicatorItem[] = [];
-    let previous: IndicatorItem | undefined;
-    for (let k = 0; k < added + changed + this.offset; k++) {
-      previous = this.calcItem(previous, k);
-      head.push(previous);
+    const length = added + changed + this.offset;
+    const head = this.newItems(length);
+    if (this.settings.annotation) for (let k = 0; k < length; k++) this.putItem(head, k);
+    else {
+      head.pushAbsent(length);
+      this.fill(head.columns[0]!, 0, length);
     }
-    this.prependDataItem(head, added, changed + this.offset);
+    this.prependItems(head, added, changed + this.offset);
   }
 
   override onDataValueUpdated(i: number): void {
     const k = i + this.offset;
-    if (!this.items[k]) return;
-    const item = this.calcItem(k > 0 ? this.items[k - 1] : undefined, k);
-    this.items[k]!.annotation = item.annotation;
-    this.updateDataItem(item.data, k);
+    const store = this.store;
+    if (k >= store.length) return;
+    const value = this.formulaAt(k);
+    const mark = this.settings.annotation;
+    if (mark) store.annotate(k, k > 0 ? mark(value, store.value(k - 1, 0), store.annotation(k - 1)) : mark(value, undefined, undefined));
+    this.updateValue(k, value);
   }
 
   /** Replaces both series and recomputes. */
@@ -559,39 +669,54 @@ export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase i
     return this.simpleSeries;
   }
 
-  private recordAt(i: number): IndicatorDataItem | null {
-    const items = this.simpleSeries.map((series) => series.getDataItem(i));
-    const first = items.find((item) => item !== null);
-    if (!first) return null;
+  /** Column c is the first value of the c-th inner series. */
+  valueAt(i: number, column: number): number {
+    return this.simpleSeries[column]?.valueAt(i, 0) ?? NaN;
+  }
+
+  /** The columns are the inner series' own: none are held together. */
+  heldItems(): undefined {
+    return undefined;
+  }
+
+  /** The first inner series that holds item i: it gives the item's bar. */
+  private holderOf(i: number): SimpleIndicatorDataSeriaBase | undefined {
+    if (!Number.isInteger(i) || i < 0) return undefined;
+    return this.simpleSeries.find((series) => i < series.dataLength);
+  }
+
+  timestampAt(i: number): Date | undefined {
+    return this.holderOf(i)?.timestampAt(i);
+  }
+
+  indexAt(i: number): number {
+    return this.holderOf(i)?.indexAt(i) ?? NaN;
+  }
+
+  getDataItem(i: number): IndicatorDataItem | null {
+    const holder = this.holderOf(i);
+    if (!holder) return null;
     return {
-      timestamp: first.timestamp,
-      index: first.index,
-      data: items.map((item) => item?.data[0] ?? none<number>()),
+      timestamp: holder.timestampAt(i)!,
+      index: holder.indexAt(i),
+      data: this.simpleSeries.map((series) => optionalOf(series.valueAt(i, 0))),
       symbolName: this.symbolName,
       period: this.period,
       dsIndex: i,
       digits: this.getPrecision(),
       pipSize: this.pipSize,
       protectionThreshold: this.protectionThreshold,
-      annotation: this.simpleSeries.length === 1 ? (items[0]?.annotation ?? null) : null,
+      annotation: this.simpleSeries.length === 1 ? (this.simpleSeries[0]!.annotationAt(i) ?? null) : null,
     };
   }
 
-  getDataItem(i: number): IndicatorDataItem | null {
-    return this.recordAt(i);
-  }
-
-  getRawItem(i: number): RawItem | null {
-    return this.recordAt(i);
-  }
-
   getDataItemOrLast(i: number): IndicatorDataItem | null {
-    return this.recordAt(i) ?? this.recordAt(this.dataLength - 1);
+    return this.getDataItem(i) ?? this.getDataItem(this.dataLength - 1);
   }
 
   findByTimestamp(date: Date | null | undefined): IndicatorDataItem | null {
     const found = this.simpleSeries[0]?.findByTimestamp(date);
-    return found ? this.recordAt(found.dsIndex) : null;
+    return found ? this.getDataItem(found.dsIndex) : null;
   }
 
   getExtrema(from: number, to: number): Optional<Extrema> {

@@ -1,7 +1,7 @@
 // The technical indicators as other subsystems use them.
 export * from './indicatorTypes';
 export { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, IndicatorDataSeriaBase, MAX_INDICATOR_PERIOD, SimpleIndicatorDataSeria, SimpleIndicatorDataSeriaBase } from './framework';
-export type { BaseSeries, IndicatorDataDescription, IndicatorDataItem, IndicatorItem, IndicatorSettings, RawItem } from './framework';
+export type { BaseSeries, IndicatorDataDescription, IndicatorDataItem, IndicatorSettings } from './framework';
 export * from './movingAverages';
 export * from './rsiMacd';
 export * from './oscillators';

@@ -1,16 +1,19 @@
 // Moving averages of one source column: the simple average with a running sum, the
 // exponential family (no warm-up: the first value is the first source value) and the
 // smoothed average drawn some bars ahead.
-import { none, some, type Optional } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
 import type { DataPrepended } from '../engine/model/DataSeria';
-import { SimpleIndicatorDataSeria, type BaseSeries, type RawItem, type IndicatorItem, type IndicatorSettings, type StrokeVisualParams } from './framework';
+import { SimpleIndicatorDataSeria, type BaseSeries, type IndicatorSettings, type StrokeVisualParams } from './framework';
+import type { ItemColumns } from '../engine/model/itemColumns';
 import type { IndicatorsTypes } from './indicatorTypes';
 
 export const MOVING_AVG_DEFAULTS = Object.freeze({ periods: 14, valueIndex: Close });
 export const EXP_MOVING_AVG_DEFAULTS = Object.freeze({ periods: 30, valueIndex: Close });
 export const SMOOTHED_MOVING_AVG_DEFAULTS = Object.freeze({ periods: 14, valueIndex: Close, offset: 0 });
+
+/** How many items a rebuild that may stop early makes at a time. */
+const STRETCH = 256;
 
 export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, visualParams: StrokeVisualParams, settings?: IndicatorSettings | null) {
@@ -23,53 +26,57 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     return Number(this.settings.periods);
   }
 
-  /** Items for base positions `from`..`to` − 1, with the running sum started from the window before `from`. */
-  private build(from: number, to: number): IndicatorItem[] {
+  /** Appends the items for base positions `from`..`to` − 1, the running sum started from the window before `from`. */
+  private build(items: ItemColumns, from: number, to: number): void {
     const p = this.periods;
-    const base = this.baseSeries;
-    const column = Number(this.settings.valueIndex ?? 0);
-    const out: IndicatorItem[] = [];
+    const column = this.sourceColumn;
+    const start = items.length - from;
+    items.pushAbsent(to - from);
+    const values = items.columns[0]!;
+    const x = this.sourceReader(column);
     let sum = 0;
-    for (let j = Math.max(0, from - p); j < from; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
+    for (let j = Math.max(0, from - p); j < from; j++) sum += x(j);
     for (let k = from; k < to; k++) {
-      const bar = base.getRawItem(k);
-      sum += this.getValueFromDataItem(column, bar);
-      if (k >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(k - p));
-      const data = [k < p - 1 ? none<number>() : some(sum / p)];
-      out.push(bar ? { timestamp: bar.timestamp, index: bar.index, data } : this.itemAt(k, data));
+      sum += x(k);
+      if (k >= p) sum -= x(k - p);
+      values[start + k] = k < p - 1 ? NaN : sum / p;
     }
-    return out;
   }
 
   override onDataAdded(): void {
-    this.addDataItemsSilent(this.build(this.items.length, this.baseSeries.dataLength));
+    this.build(this.store, this.store.length, this.baseSeries.dataLength);
     this.notifyAdded();
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const replaced = Math.min(this.items.length, changed + this.periods);
-    this.prependDataItem(this.build(0, added + replaced), added, replaced);
+    const replaced = Math.min(this.store.length, changed + this.periods);
+    const head = this.newItems(added + replaced);
+    this.build(head, 0, added + replaced);
+    this.prependItems(head, added, replaced);
   }
 
   override onDataValueUpdated(i: number): void {
-    if (this.items.length === 0) return;
+    if (this.store.length === 0) return;
     const p = this.periods;
-    const base = this.baseSeries;
-    const column = Number(this.settings.valueIndex ?? 0);
-    const end = Math.min(i + p, base.dataLength);
+    const column = this.sourceColumn;
+    const end = Math.min(i + p, this.baseSeries.dataLength);
     const start = Math.max(0, i - p + 1);
+    const x = this.sourceReader(column);
     let sum = 0;
-    for (let j = start; j < i; j++) sum += this.getValueFromDataItem(column, base.getRawItem(j));
+    for (let j = start; j < i; j++) sum += x(j);
     for (let j = i; j < end; j++) {
-      sum += this.getValueFromDataItem(column, base.getRawItem(j));
-      if (j - p >= start && j >= p) sum -= this.getValueFromDataItem(column, base.getRawItem(j - p));
-      this.updateDataItem([j < p - 1 ? none() : some(sum / p)], j);
+      sum += x(j);
+      if (j - p >= start && j >= p) sum -= x(j - p);
+      this.updateValue(j, j < p - 1 ? NaN : sum / p);
     }
   }
 }
 
-/** The exponential family: each state is computed from the one before; subclasses fix what the state is. */
-export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleIndicatorDataSeria {
+/**
+ * The exponential family: each item is computed from the one before it, whose values carry
+ * everything the next needs; subclasses fix what those values are.
+ */
+export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndicatorDataSeria {
   get periods(): number {
     return Number(this.settings.periods);
   }
@@ -77,96 +84,94 @@ export abstract class ExponentialMovingAverageIndicatorBase<S> extends SimpleInd
     return 2 / (this.periods + 1);
   }
 
-  /** alpha · x + (1 − alpha) · previous; x itself without a previous value. */
-  calcExpMovingAverageItem(previous: number | null | undefined, x: number): number {
-    if (previous === null || previous === undefined) return x;
-    const alpha = this.alpha;
+  /** alpha · x + (1 − alpha) · previous; x itself without a previous value (none, or NaN). */
+  calcExpMovingAverageItem(previous: number | null | undefined, x: number, alpha = this.alpha): number {
+    if (previous === null || previous === undefined || previous !== previous) return x;
     return alpha * x + (1 - alpha) * previous;
   }
 
-  abstract getValue(i: number): S | null;
-  abstract calcNewItem(baseItem: RawItem | null | undefined, previous: S | null): S;
-  abstract createDataItem(baseItem: RawItem | null | undefined, state: S, position: number): IndicatorItem;
+  /**
+   * Writes into item k of `target` the values for the source value x, from item `previous` of
+   * `source` (below 0: there is none), with the smoothing factor alpha. `target` may be `source`.
+   */
+  protected abstract compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void;
 
-  /** Items for base positions `from`..`to` − 1, the first from `previous`; `last` ends them early at the item it accepts. */
-  protected build(from: number, to: number, previous: S | null, last?: (state: S, position: number) => boolean): IndicatorItem[] {
-    const out: IndicatorItem[] = [];
-    const series = this.baseSeries;
-    let state = previous;
-    for (let k = from; k < to; k++) {
-      const base = series.getRawItem(k);
-      state = this.calcNewItem(base, state);
-      out.push(this.createDataItem(base, state, k));
-      if (last?.(state, k)) break;
+  /**
+   * Appends the items for base positions `from`..`to` − 1, each from the one before it in
+   * `items`; `last` ends them early at the item it accepts, so they are made a stretch at a time.
+   */
+  protected build(items: ItemColumns, from: number, to: number, last?: (k: number) => boolean): void {
+    const column = this.sourceColumn;
+    const alpha = this.alpha;
+    const x = this.sourceReader(column);
+    for (let k = from; k < to; ) {
+      const end = last ? Math.min(to, k + STRETCH) : to;
+      const start = items.length - k;
+      items.pushAbsent(end - k);
+      for (; k < end; k++) {
+        const held = start + k;
+        this.compute(items, held - 1, x(k), alpha, items, held);
+        if (last?.(k)) {
+          items.truncate(held + 1);
+          return;
+        }
+      }
     }
-    return out;
   }
 
   override onDataUpdatedInner(): void {
-    this.addDataItemsSilent(this.build(0, this.baseSeries.dataLength, null));
+    this.build(this.store, 0, this.baseSeries.dataLength);
     this.notifyAdded();
   }
 
   override onDataAdded(): void {
-    const n = this.items.length;
-    this.addDataItemsSilent(this.build(n, this.baseSeries.dataLength, n > 0 ? this.getValue(n - 1) : null));
+    this.build(this.store, this.store.length, this.baseSeries.dataLength);
     this.notifyAdded();
   }
 
   override onDataValueUpdated(i: number): void {
-    if (!this.items[i]) return;
-    let state = i > 0 ? this.getValue(i - 1) : null;
-    const end = Math.min(this.baseSeries.dataLength, i + this.periods);
+    const store = this.store;
+    if (i < 0 || i >= store.length) return;
+    const end = Math.min(this.baseSeries.dataLength, store.length, i + this.periods);
+    const x = this.sourceReader(this.sourceColumn);
+    const alpha = this.alpha;
     for (let j = i; j < end; j++) {
-      const base = this.baseSeries.getRawItem(j);
-      state = this.calcNewItem(base, state);
-      this.updateDataItem(this.createDataItem(base, state, j).data, j);
+      this.compute(store, j - 1, x(j), alpha, store, j);
+      this.valueChanged(j);
     }
   }
 
-  /** Whether two states hold the same numbers, bit for bit. */
-  abstract sameState(a: S, b: S): boolean;
+  /** Whether item a of `x` and item b of `y` hold the same numbers, bit for bit. */
+  private same(x: ItemColumns, a: number, y: ItemColumns, b: number): boolean {
+    for (let c = 0; c < x.width; c++) if (x.columns[c]![a] !== y.columns[c]![b]) return false;
+    return true;
+  }
 
   /**
-   * The new head starts with no previous state, and every state carries all those before it,
+   * The new head starts with no previous item, and every item carries all those before it,
    * so the older bars change the items after them: the series is rebuilt from its new start, so
    * a bar's value does not depend on how much history was loaded before it. The rebuild stops
-   * at the first unchanged bar whose new state is the very state held there before: from the
-   * same state over the same bars every later item is the one already held.
+   * at the first unchanged bar whose new values are the very values held there before: from
+   * the same values over the same bars every later item is the one already held.
    */
   override onDataPrepended({ added, changed }: DataPrepended): void {
+    const held = this.store;
     const unchangedFrom = added + changed;
-    const head = this.build(0, added + this.items.length, null, (state, k) => {
-      if (k < unchangedFrom) return false;
-      const before = this.getValue(k - added);
-      return before !== null && this.sameState(state, before);
-    });
-    this.prependDataItem(head, added, head.length - added);
+    const head = this.newItems(unchangedFrom + 1);
+    this.build(head, 0, added + held.length, (k) => k >= unchangedFrom && this.same(head, k, held, k - added));
+    this.prependItems(head, added, head.length - added);
   }
 }
 
-export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageIndicatorBase<number> {
+export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageIndicatorBase {
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, visualParams: StrokeVisualParams, settings?: IndicatorSettings | null) {
     super(id, name, type, base, settings ?? EXP_MOVING_AVG_DEFAULTS);
     this.onDataUpdated();
     this.dataDescriptions = [{ name: t('$Indicators_ExponentialMovingAverage'), shortName: 'ExpAvg', fractionDigits: () => this.getPrecision(), getColor: () => visualParams.getStrokeColor() }];
   }
 
-  getValue(i: number): number | null {
-    const value = i >= 0 ? this.items[i]?.data[0] : undefined;
-    return value ? value.unpack(null) : null;
-  }
-
-  calcNewItem(baseItem: RawItem | null | undefined, previous: number | null): number {
-    return this.calcExpMovingAverageItem(previous, this.valueFromSource(baseItem));
-  }
-
-  sameState(a: number, b: number): boolean {
-    return a === b;
-  }
-
-  createDataItem(_baseItem: RawItem | null | undefined, state: number, position: number): IndicatorItem {
-    return this.itemAt(position, [some(state)]);
+  protected compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void {
+    target.set(k, 0, previous < 0 ? x : this.calcExpMovingAverageItem(source.value(previous, 0), x, alpha));
   }
 }
 
@@ -192,7 +197,7 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   private x(j: number): number {
-    return this.valueFromSource(this.baseSeries.getRawItem(j));
+    return this.valueFromSource(j);
   }
 
   private seed(): number {
@@ -201,8 +206,10 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
     return sum / this.periods;
   }
 
-  private valueAt(k: number): number {
-    return this.items[k]?.data[0]?.unpack(0) ?? 0;
+  /** The value held at k; 0 where there is none. */
+  private held(k: number): number {
+    const value = this.store.value(k, 0);
+    return value === value ? value : 0;
   }
 
   private get eps(): number {
@@ -214,19 +221,21 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
     const o = this.offset;
     const B = this.baseSeries.dataLength;
     const S = this.firstValued;
-    if (this.items.length < S) {
-      for (let k = this.items.length; k < Math.min(S, B + o); k++) this.addDataItemSilent(this.itemAt(k, [none()]));
+    const store = this.store;
+    if (store.length < S) {
+      for (let k = store.length; k < Math.min(S, B + o); k++) store.push(NaN);
       this.notifyAdded();
     }
-    if (this.items.length === S && B >= p) {
-      this.addDataItemSilent(this.itemAt(S, [some(this.seed())]));
+    if (store.length === S && B >= p) {
+      store.push(this.seed());
       this.notifyAdded();
     }
-    if (this.items.length > S) {
-      let previous = this.valueAt(this.items.length - 1);
-      for (let j = this.items.length - o; j < B; j++) {
+    if (store.length > S) {
+      let previous = this.held(store.length - 1);
+      store.reserve(B + o);
+      for (let j = store.length - o; j < B; j++) {
         previous = (previous * (p - 1) + this.x(j)) / p;
-        this.addDataItemSilent(this.itemAt(j + o, [some(previous)]));
+        store.push(previous);
       }
     }
     this.notifyAdded();
@@ -236,15 +245,15 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
     const p = this.periods;
     const o = this.offset;
     const B = this.baseSeries.dataLength;
-    if (this.items.length === 0 || B < p) return;
+    if (this.store.length === 0 || B < p) return;
     const S = this.firstValued;
     const eps = this.eps;
     let v: number | undefined;
     for (let j = Math.max(i, p - 1); j < B; j++) {
       const k = j + o;
-      const next = k === S ? this.seed() : ((v ?? this.valueAt(k - 1)) * (p - 1) + this.x(j)) / p;
-      if (Math.abs(next - this.valueAt(k)) < eps) return;
-      this.updateDataItem([some(next)], k);
+      const next = k === S ? this.seed() : ((v ?? this.held(k - 1)) * (p - 1) + this.x(j)) / p;
+      if (Math.abs(next - this.held(k)) < eps) return;
+      this.updateValue(k, next);
       v = next;
     }
   }
@@ -254,24 +263,23 @@ export class SmoothedMovingAverageIndicator extends SimpleIndicatorDataSeria {
     const o = this.offset;
     const B = this.baseSeries.dataLength;
     const S = this.firstValued;
-    const head: IndicatorItem[] = [];
-    for (let k = 0; k < Math.min(S, B + o); k++) head.push(this.itemAt(k, [none()]));
+    const head = this.newItems(S + 1);
+    for (let k = 0; k < Math.min(S, B + o); k++) head.push(NaN);
     if (B >= p) {
       let previous = this.seed();
-      head.push(this.itemAt(S, [some(previous)]));
+      head.push(previous);
       for (let j = p; j < B; j++) {
         previous = (previous * (p - 1) + this.x(j)) / p;
         if (this.sameAsOld(j + o, added, previous)) break;
-        head.push(this.itemAt(j + o, [some(previous)]));
+        head.push(previous);
       }
     }
-    this.prependDataItem(head, added, Math.max(0, head.length - added));
+    this.prependItems(head, added, Math.max(0, head.length - added));
   }
 
   /** Whether the value equals, within the tolerance, what the series held for the same bar before the prepend. */
   private sameAsOld(k: number, added: number, value: number): boolean {
     const old = k - added;
-    const before: Optional<number> | undefined = old >= 0 ? this.items[old]?.data[0] : undefined;
-    return old >= 0 && old < this.items.length && Math.abs(value - (before?.unpack(0) ?? 0)) < this.eps;
+    return old >= 0 && old < this.store.length && Math.abs(value - this.held(old)) < this.eps;
   }
 }

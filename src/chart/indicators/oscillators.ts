@@ -1,7 +1,7 @@
 // Oscillators drawn in panes of their own: the stochastic (%K over a window of highs and
 // lows, %D its exponential average), tick volume, the awesome and acceleration/deceleration
 // oscillators with their "up"/"down" annotations, and the average true range by Wilder.
-import { none, some, type Optional } from '../../core/lib/optional';
+import type { Optional } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close, High, Low, Volume, type DataPrepended, type Extrema } from '../engine/model/DataSeria';
 import {
@@ -12,7 +12,6 @@ import {
   SimpleIndicatorDataSeriaBase,
   type BaseSeries,
   type IndicatorDataSeriaBase,
-  type IndicatorItem,
   type IndicatorSettings,
   type StrokeVisualParams,
 } from './framework';
@@ -40,33 +39,35 @@ export class StochasticIndicator extends SimpleIndicatorDataSeria {
     return Number(this.settings.periods);
   }
 
-  private valueAt(i: number): Optional<number> {
+  /** Where the source value of bar i stands in the range of the window's highs and lows, in percent. */
+  private percentAt(i: number): number {
     let highest = -Infinity;
     let lowest = Infinity;
     for (let j = Math.max(0, i - this.periods + 1); j <= i; j++) {
-      const bar = this.baseSeries.getRawItem(j);
-      highest = Math.max(highest, this.getValueFromDataItem(High, bar));
-      lowest = Math.min(lowest, this.getValueFromDataItem(Low, bar));
+      highest = Math.max(highest, this.sourceValue(j, High));
+      lowest = Math.min(lowest, this.sourceValue(j, Low));
     }
-    const v = this.valueFromSource(this.baseSeries.getRawItem(i));
-    return some(highest === lowest ? 100 : (100 * (v - lowest)) / (highest - lowest));
+    const v = this.valueFromSource(i);
+    return highest === lowest ? 100 : (100 * (v - lowest)) / (highest - lowest);
   }
 
   override onDataAdded(): void {
-    for (let k = this.items.length; k < this.baseSeries.dataLength; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k)]));
+    const store = this.store;
+    for (let k = store.length; k < this.baseSeries.dataLength; k++) store.push(this.percentAt(k));
     this.notifyAdded();
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const replaced = Math.min(this.items.length, changed + this.periods - 1);
-    const head = Array.from({ length: added + replaced }, (_, k) => this.itemAt(k, [this.valueAt(k)]));
-    this.prependDataItem(head, added, replaced);
+    const replaced = Math.min(this.store.length, changed + this.periods - 1);
+    const head = this.newItems(added + replaced);
+    for (let k = 0; k < added + replaced; k++) head.push(this.percentAt(k));
+    this.prependItems(head, added, replaced);
   }
 
   override onDataValueUpdated(i: number): void {
-    if (i < 0 || i >= this.items.length) return;
-    const end = Math.min(this.items.length, i + this.periods);
-    for (let j = i; j < end; j++) this.updateDataItem([this.valueAt(j)], j);
+    if (i < 0 || i >= this.store.length) return;
+    const end = Math.min(this.store.length, i + this.periods);
+    for (let j = i; j < end; j++) this.updateValue(j, this.percentAt(j));
   }
 }
 
@@ -114,8 +115,8 @@ export class VolumeIndicator extends SimpleIndicatorDataSeria {
     this.dataDescriptions = [{ name: title, shortName: title, fractionDigits: () => 0, getColor: () => visualParams.getStrokeColor() }];
   }
 
-  private volumeOf(i: number): Optional<number> {
-    return this.baseSeries.getRawItem(i)?.data[Volume] ?? none();
+  private volumeOf(i: number): number {
+    return this.baseSeries.valueAt(i, Volume);
   }
 
   override getPrecision(): number {
@@ -124,22 +125,21 @@ export class VolumeIndicator extends SimpleIndicatorDataSeria {
 
   override onDataAdded(): void {
     const bars = this.baseSeries.dataLength;
+    const store = this.store;
     // The bar before the newest may have been replaced by loaded history.
-    if (bars >= 2 && this.items[bars - 2]) this.updateDataItem([this.volumeOf(bars - 2)], bars - 2);
-    for (let k = this.items.length; k < bars; k++) this.addDataItemSilent(this.itemAt(k, [this.volumeOf(k)]));
+    if (bars >= 2 && bars - 2 < store.length) this.updateValue(bars - 2, this.volumeOf(bars - 2));
+    for (let k = store.length; k < bars; k++) store.push(this.volumeOf(k));
     this.notifyAdded();
   }
 
   override onDataPrepended({ added }: DataPrepended): void {
-    this.prependDataItem(
-      Array.from({ length: added }, (_, k) => this.itemAt(k, [this.volumeOf(k)])),
-      added,
-      0,
-    );
+    const head = this.newItems(added);
+    for (let k = 0; k < added; k++) head.push(this.volumeOf(k));
+    this.prependItems(head, added, 0);
   }
 
   override onDataValueUpdated(i: number): void {
-    if (i >= 0 && i < this.items.length) this.updateDataItem([this.volumeOf(i)], i);
+    this.updateValue(i, this.volumeOf(i));
   }
 
   override getExtrema(from: number, to: number): Optional<Extrema> {
@@ -151,13 +151,13 @@ export class VolumeIndicator extends SimpleIndicatorDataSeria {
  * "up" for a value below the previous item's, "down" above it, the previous label when equal
  * (an empty value counts as 0); none for the first item.
  */
-export function upDownAnnotation(previous: IndicatorItem | undefined, value: Optional<number>): string | null {
-  if (!previous) return null;
-  const before = previous.data[0]?.unpack(0) ?? 0;
-  const now = value.unpack(0);
+export function upDownAnnotation(value: number, previousValue: number | undefined, previousAnnotation: string | null | undefined): string | null {
+  if (previousValue === undefined) return null;
+  const before = previousValue === previousValue ? previousValue : 0;
+  const now = value === value ? value : 0;
   if (now < before) return 'up';
   if (now > before) return 'down';
-  return previous.annotation ?? null;
+  return previousAnnotation ?? null;
 }
 
 function upDownColor(visualParams: UpDownParams) {
@@ -263,37 +263,36 @@ export class AverageTrueRangeIndicator extends SimpleIndicatorDataSeriaBase {
   /** The true range of bar i; 0 where it cannot be formed. */
   private trueRange(i: number): number {
     if (i < 1) return 0;
-    const bar = this.baseSeries.getRawItem(i);
-    const before = this.baseSeries.getRawItem(i - 1);
-    const close = before?.data[Close];
-    const high = bar?.data[High];
-    const low = bar?.data[Low];
-    if (!close?.isSome || !high?.isSome || !low?.isSome) return 0;
-    const h = high.fromSome();
-    const l = low.fromSome();
-    const c = close.fromSome();
+    const base = this.baseSeries;
+    const c = base.valueAt(i - 1, Close);
+    const h = base.valueAt(i, High);
+    const l = base.valueAt(i, Low);
+    if (c !== c || h !== h || l !== l) return 0;
     return Math.max(h - l, Math.abs(h - c), Math.abs(l - c));
   }
 
-  private valueAt(i: number, previous: Optional<number> | undefined): Optional<number> {
+  /** The average at bar i after the previous item's value (NaN where there is none, counted as 0). */
+  private averageAt(i: number, previous: number): number {
     const p = this.periods;
-    if (i < p) return none();
+    if (i < p) return NaN;
     if (i === p) {
       let sum = 0;
       for (let j = 1; j <= p; j++) sum += this.trueRange(j);
-      return some(sum / p);
+      return sum / p;
     }
-    return some(((previous?.unpack(0) ?? 0) * (p - 1) + this.trueRange(i)) / p);
+    return ((previous === previous ? previous : 0) * (p - 1) + this.trueRange(i)) / p;
   }
 
   override onDataAdded(): void {
-    for (let k = this.items.length; k < this.baseSeries.dataLength; k++) this.addDataItemSilent(this.itemAt(k, [this.valueAt(k, this.items[k - 1]?.data[0])]));
+    const store = this.store;
+    for (let k = store.length; k < this.baseSeries.dataLength; k++) store.push(this.averageAt(k, store.value(k - 1, 0)));
     this.notifyAdded();
   }
 
   override onDataValueUpdated(i: number): void {
-    if (i < 0 || i >= this.items.length) return;
-    for (let j = i; j < this.items.length; j++) this.updateDataItem([this.valueAt(j, this.items[j - 1]?.data[0])], j);
+    const store = this.store;
+    if (i < 0 || i >= store.length) return;
+    for (let j = i; j < store.length; j++) this.updateValue(j, this.averageAt(j, store.value(j - 1, 0)));
   }
 
   /**
@@ -303,7 +302,7 @@ export class AverageTrueRangeIndicator extends SimpleIndicatorDataSeriaBase {
    * later item is the one already held.
    */
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const held = this.items;
+    const held = this.store;
     const length = this.baseSeries.dataLength;
     if (held.length + added !== length) {
       this.clearData();
@@ -311,15 +310,15 @@ export class AverageTrueRangeIndicator extends SimpleIndicatorDataSeriaBase {
       this.fireUpdated();
       return;
     }
-    const head: IndicatorItem[] = [];
-    let previous: Optional<number> | undefined;
+    const head = this.newItems(added + changed + 1);
+    let previous = NaN;
     for (let k = 0; k < length; k++) {
-      const value = this.valueAt(k, previous);
-      const before = k > added + changed ? held[k - added]?.data[0] : undefined;
-      if (before?.isSome && value.isSome && before.fromSome() === value.fromSome()) break;
-      head.push(this.itemAt(k, [value]));
+      const value = this.averageAt(k, previous);
+      // Absent values (NaN) are never equal.
+      if (k > added + changed && held.value(k - added, 0) === value) break;
+      head.push(value);
       previous = value;
     }
-    this.prependDataItem(head, added, head.length - added);
+    this.prependItems(head, added, head.length - added);
   }
 }

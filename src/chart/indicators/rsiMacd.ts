@@ -1,21 +1,20 @@
 // The relative strength index (an exponential-family series carrying the smoothed up and
 // down moves) and the moving average convergence/divergence (main, signal and histogram
 // from two exponential averages, a difference, a simple average and a second difference).
-import { some } from '../../core/lib/optional';
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type IndicatorDataSeriaBase, type RawItem, type IndicatorItem, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type IndicatorDataSeriaBase, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import type { ItemColumns } from '../engine/model/itemColumns';
 import { IndicatorsTypes } from './indicatorTypes';
 import { EXP_MOVING_AVG_DEFAULTS, ExponentialMovingAverageIndicator, ExponentialMovingAverageIndicatorBase, MovingAverageIndicator } from './movingAverages';
 
-export interface RsiState {
-  rsi: number;
-  value: number;
-  u: number;
-  d: number;
-}
+/** An RSI item's columns: the index, the source value, and the smoothed up and down moves. */
+const RSI = 0;
+const VALUE = 1;
+const UP = 2;
+const DOWN = 3;
 
-export class RsiIndicator extends ExponentialMovingAverageIndicatorBase<RsiState> {
+export class RsiIndicator extends ExponentialMovingAverageIndicatorBase {
   constructor(id: string, name: string, base: BaseSeries, visualParams: readonly StrokeVisualParams[], settings?: IndicatorSettings | null) {
     super(id, name, IndicatorsTypes.RSI, base, settings ?? EXP_MOVING_AVG_DEFAULTS);
     this.onDataUpdated();
@@ -26,27 +25,25 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase<RsiState
     ];
   }
 
-  getValue(i: number): RsiState | null {
-    const data = i >= 0 ? this.items[i]?.data : undefined;
-    if (!data) return null;
-    return { rsi: data[0]!.unpack(0), value: data[1]!.unpack(0), u: data[2]!.unpack(0), d: data[3]!.unpack(0) };
+  protected override get width(): number {
+    return 4;
   }
 
-  calcNewItem(baseItem: RawItem | null | undefined, previous: RsiState | null): RsiState {
-    const x = this.valueFromSource(baseItem);
-    if (!previous) return { rsi: 100, value: x, u: 0, d: 0 };
-    const diff = x - previous.value;
-    const u = this.calcExpMovingAverageItem(previous.u, diff > 0 ? diff : 0);
-    const d = this.calcExpMovingAverageItem(previous.d, diff < 0 ? -diff : 0);
-    return { rsi: u !== 0 || d !== 0 ? (100 * u) / (u + d) : 100, value: x, u, d };
-  }
-
-  sameState(a: RsiState, b: RsiState): boolean {
-    return a.rsi === b.rsi && a.value === b.value && a.u === b.u && a.d === b.d;
-  }
-
-  createDataItem(_baseItem: RawItem | null | undefined, state: RsiState, position: number): IndicatorItem {
-    return this.itemAt(position, [some(state.rsi), some(state.value), some(state.u), some(state.d)]);
+  protected compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void {
+    let rsi = 100;
+    let u = 0;
+    let d = 0;
+    if (previous >= 0) {
+      // Every item holds all four values.
+      const diff = x - source.value(previous, VALUE);
+      u = this.calcExpMovingAverageItem(source.value(previous, UP), diff > 0 ? diff : 0, alpha);
+      d = this.calcExpMovingAverageItem(source.value(previous, DOWN), diff < 0 ? -diff : 0, alpha);
+      rsi = u !== 0 || d !== 0 ? (100 * u) / (u + d) : 100;
+    }
+    target.set(k, RSI, rsi);
+    target.set(k, VALUE, x);
+    target.set(k, UP, u);
+    target.set(k, DOWN, d);
   }
 }
 

@@ -8,6 +8,7 @@ import { storeSubscriber, type GlobalStore, type Unsubscribe } from '../../../co
 import { TimeManager } from '../../../core/time/TimeManager';
 import { t } from '../../../i18n/t';
 import { quoteSelector, type QuoteRecord } from '../../../symbols/quotes/quotesSlice';
+import { ItemColumns } from './itemColumns';
 import { historyLoader as defaultLoader, type HistoryLoader, type HistoryPage, type HistoryRow } from './historyLoader';
 import { GraphType, type ChartTypeRecord } from './optionTables';
 import { MILLISECONDS_IN_DAY, PeriodType, serverYearOf, type BarPosition, type Period } from './periods';
@@ -101,12 +102,29 @@ function approximateLength(period: Period): number {
   return period.name === 'W1' ? 7 * MILLISECONDS_IN_DAY : 28 * MILLISECONDS_IN_DAY;
 }
 
+/** How many values a bar holds: open, high, low, close and volume. */
+const BAR_VALUES = 5;
+
+/** The bars' numbers by column (NaN for a missing value). */
+function numbersOf(bars: readonly PriceBar[]): ItemColumns {
+  const numbers = new ItemColumns(BAR_VALUES, bars.length);
+  numbers.pushAbsent(bars.length);
+  const columns = numbers.columns;
+  for (let column = 0; column < BAR_VALUES; column++) {
+    const values = columns[column]!;
+    for (let k = 0; k < bars.length; k++) values[k] = bars[k]!.data[column]?.unpack(NaN) ?? NaN;
+  }
+  return numbers;
+}
+
 export class DataSeria {
   private chartParameter: ChartParameter;
   private quoteRecord: QuoteRecord | null;
   private digits: number;
   private pips: number;
   private bars: PriceBar[] = [];
+  /** The bars' numbers by column, made when first read and kept in step with the bars; none after the bars were replaced. */
+  private numbers: ItemColumns | undefined;
   private ready = false;
   private moreData = false;
   private firstItemDate: Date | undefined;
@@ -225,6 +243,32 @@ export class DataSeria {
     return this.bars[i];
   }
 
+  heldItems(): ItemColumns {
+    return this.columns();
+  }
+
+  /** The bars' numbers by column (NaN for a missing value). */
+  private columns(): ItemColumns {
+    return (this.numbers ??= numbersOf(this.bars));
+  }
+
+  private copyNumbers(numbers: ItemColumns, k: number, bar: PriceBar): void {
+    for (let column = 0; column < BAR_VALUES; column++) numbers.set(k, column, bar.data[column]?.unpack(NaN) ?? NaN);
+  }
+
+  /** The value in the column of bar i; NaN where the bar or its value is missing. */
+  valueAt(i: number, column: number): number {
+    return this.columns().value(i, column);
+  }
+
+  timestampAt(i: number): Date | undefined {
+    return this.bars[i]?.timestamp;
+  }
+
+  indexAt(i: number): number {
+    return this.bars[i]?.index ?? NaN;
+  }
+
   getHistoryDataItem(i: number): PriceBar | undefined {
     return Number.isInteger(i) ? this.bars[i] : undefined;
   }
@@ -337,7 +381,7 @@ export class DataSeria {
 
   /** Loads the newest page; resolves with its number of bars (0 when the load failed). */
   async loadData(): Promise<number> {
-    this.bars = [];
+    this.replaceBars([]);
     this.firstItemDate = TimeManager.getServerNow();
     try {
       const page = await this.loader.loadHistory(this.token, this.userId, this.historyUrl, this.symbolName, this.period);
@@ -372,7 +416,15 @@ export class DataSeria {
     this.moreData = page.hasMoreData;
     if (page.firstItemDate) this.firstItemDate = page.firstItemDate;
     const rows = page.data.map((row) => this.mapHistoryDataToChartData(row));
-    this.bars = rows.length === 0 ? this.bars : rows.concat(this.bars);
+    if (rows.length > 0) {
+      // The numbers held so far move back behind the page's.
+      const numbers = this.numbers;
+      this.replaceBars(rows.concat(this.bars));
+      if (numbers) {
+        numbers.prepend(numbersOf(rows), 0);
+        this.numbers = numbers;
+      }
+    }
     this.ready = true;
     return rows.length;
   }
@@ -451,6 +503,7 @@ export class DataSeria {
       candidate = period.nextIndex(candidate);
     }
     this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
+    this.numbers?.push(NaN);
     const openedAt = quoteMs;
     this.loader.loadTimePeriods(this.token, this.userId, this.historyUrl, this.symbolName, period, position, period.prevIndex(candidate)).then(
       (page) => this.fillGap(page, openedAt),
@@ -467,7 +520,7 @@ export class DataSeria {
     const before = this.bars.filter((bar) => bar.timestamp.getTime() < first);
     const replaced = this.bars.length - before.length - this.bars.filter((bar) => bar.timestamp.getTime() > last).length;
     const after = this.bars.filter((bar) => bar.timestamp.getTime() > last && bar.timestamp.getTime() <= openedAtMs);
-    this.bars = [...before, ...page.data.map((row) => this.mapHistoryDataToChartData(row)), ...after];
+    this.replaceBars([...before, ...page.data.map((row) => this.mapHistoryDataToChartData(row)), ...after]);
     // Bars put in before the live bar move every later position: dependent series recompute.
     if (page.data.length !== replaced) this.updated.trigger();
     else this.added.trigger();
@@ -482,6 +535,12 @@ export class DataSeria {
     bar.data[High] = some(high!.isNone ? bid : Math.max(high!.fromSome(), bid));
     bar.data[Low] = some(low!.isNone ? bid : Math.min(low!.fromSome(), bid));
     bar.data[Close] = some(bid);
+    if (this.numbers) this.copyNumbers(this.numbers, this.bars.length - 1, bar);
+  }
+
+  private replaceBars(bars: PriceBar[]): void {
+    this.bars = bars;
+    this.numbers = undefined;
   }
 
   /** Ends the store subscription; nothing when the series has none. */
