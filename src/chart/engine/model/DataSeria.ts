@@ -125,6 +125,8 @@ export class DataSeria {
   private bars: PriceBar[] = [];
   /** The bars' numbers by column, made when first read and kept in step with the bars; none after the bars were replaced. */
   private numbers: ItemColumns | undefined;
+  /** Where the live bar ends, for the bar start and period it was worked out for. */
+  private liveBarEnd: { start: Date; period: Period; endMs: number } | undefined;
   private ready = false;
   private moreData = false;
   private firstItemDate: Date | undefined;
@@ -438,6 +440,8 @@ export class DataSeria {
 
   /** Whole seconds: the number written by the first ten digits of the time. */
   trimTimeStamp(time: number | string): number {
+    // A time in milliseconds (thirteen digits) is its whole seconds, read without a string.
+    if (typeof time === 'number' && Number.isInteger(time) && time >= 1e12 && time < 1e13) return Math.floor(time / 1000);
     return parseInt(String(time).slice(0, 10), 10);
   }
 
@@ -448,9 +452,9 @@ export class DataSeria {
     const bid = quote.bid;
     if (!this.ready || !bid) return;
     const quoteMs = this.trimTimeStamp(quote.time) * 1000;
-    const now = TimeManager.getServerNow();
+    const nowMs = TimeManager.getServerNowMs();
     // A clock that far ahead is not the market's: such a quote would open a bar in the future.
-    if (!Number.isFinite(quoteMs) || quoteMs > now.getTime() + MAX_QUOTE_AHEAD_MS) return;
+    if (!Number.isFinite(quoteMs) || quoteMs > nowMs + MAX_QUOTE_AHEAD_MS) return;
     if (bid === this.previousBid) {
       this.valueUpdated.trigger(this.bars.length - 1);
       return;
@@ -459,6 +463,7 @@ export class DataSeria {
     if (this.bars.length === 0) {
       // With no history the first bar is the one that holds the present, from its start: a bar
       // begun at the quote's own moment would straddle two, and each later bar with it.
+      const now = new Date(nowMs);
       const position = this.period.positionOf(now);
       this.onDataLoaded({ hasMoreData: true, firstItemDate: now, data: [{ timestamp: this.period.calculateTimeStamp(position), index: position.index }] });
     }
@@ -475,9 +480,14 @@ export class DataSeria {
    */
   private lastBarEndMs(start: Date): number {
     const period = this.period;
+    // Every quote asks it of the same live bar: it is worked out once for the bar and period.
+    const held = this.liveBarEnd;
+    if (held?.start === start && held.period === period) return held.endMs;
     const next = period.nextDate(start);
     const joined = period.type === PeriodType.W1 && serverYearOf(next) > serverYearOf(start) && period.getIndexTo(next) === 0 && TimeManager.fromServerDateToVisible(next).getUTCDay() !== 1;
-    return joined ? period.nextDate(next).getTime() : next.getTime();
+    const endMs = joined ? period.nextDate(next).getTime() : next.getTime();
+    this.liveBarEnd = { start, period, endMs };
+    return endMs;
   }
 
   /** Opens the bar that holds the quote's date when it lies after the last bar; true when one was opened. */
