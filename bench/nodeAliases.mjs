@@ -33,11 +33,29 @@ function glob(base, pattern) {
   return Object.fromEntries(paths.map((path) => [path, () => import(new URL(path, base).href)]));
 }
 
+// The project's own TypeScript is compiled as the build compiles it. The TypeScript runner's
+// compiler keeps the name of every function it makes, at a cost each time one is made, which
+// no user's build pays and the libraries a bench measures against (plain JavaScript) do not:
+// a bench would time that cost as the app's.
+const OWN_TYPESCRIPT = /\.tsx?$/;
+let oxc;
+
+async function compiled(url) {
+  const { readFileSync } = process.getBuiltinModule('node:fs');
+  const { fileURLToPath } = process.getBuiltinModule('node:url');
+  const path = fileURLToPath(url);
+  oxc ??= import('vite').then((vite) => vite.transformWithOxc);
+  const result = await (await oxc)(readFileSync(path, 'utf8'), path, { sourcemap: true, jsx: { runtime: 'automatic' } });
+  const map = Buffer.from(JSON.stringify(result.map)).toString('base64');
+  return `${result.code}\n//# sourceMappingURL=data:application/json;base64,${map}\n`;
+}
+
 export async function load(url, context, next) {
   if (ASSET.test(url)) return { format: 'module', source: 'export default "";', shortCircuit: true };
-  const loaded = await next(url, context);
+  const own = url.startsWith('file:') && !url.includes('/node_modules/');
+  const loaded = own && OWN_TYPESCRIPT.test(new URL(url).pathname) ? { format: 'module', source: await compiled(url), shortCircuit: true } : await next(url, context);
   // Only the app's own modules use it; a library may hold the same text (the build tool does).
-  if (loaded.source == null || !url.startsWith('file:') || url.includes('/node_modules/')) return loaded;
+  if (loaded.source == null || !own) return loaded;
   const text = typeof loaded.source === 'string' ? loaded.source : new TextDecoder().decode(loaded.source);
   if (!text.includes('import.meta.glob')) return loaded;
   return { ...loaded, source: text.replaceAll('import.meta.glob(', () => `(${glob.toString()})(import.meta.url, `) };

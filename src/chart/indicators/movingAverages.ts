@@ -173,6 +173,21 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
   protected compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void {
     target.set(k, 0, previous < 0 ? x : this.calcExpMovingAverageItem(source.value(previous, 0), x, alpha));
   }
+
+  /** A run that goes to its end walks the values alone, each from the one before it. */
+  protected override build(items: ItemColumns, from: number, to: number, last?: (k: number) => boolean): void {
+    if (last) {
+      super.build(items, from, to, last);
+      return;
+    }
+    const x = this.sourceReader(this.sourceColumn);
+    const alpha = this.alpha;
+    const start = items.length - from;
+    let previous = items.value(items.length - 1, 0);
+    items.pushAbsent(to - from);
+    const values = items.columns[0]!;
+    for (let k = from; k < to; k++) values[start + k] = previous = this.calcExpMovingAverageItem(previous, x(k), alpha);
+  }
 }
 
 /**

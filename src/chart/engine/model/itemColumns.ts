@@ -5,8 +5,11 @@
 // their items so; the price series keeps its bars' numbers so beside its bars, for the
 // indicators to read.
 
-/** The smallest room a column is made with. */
+/** The smallest room a column is made with once it holds an item. */
 const MIN_CAPACITY = 16;
+
+/** The room of columns that hold nothing yet: made when the first item comes (a typed array costs its making). */
+const NO_ROOM = new Float64Array(0);
 
 function copied(from: Float64Array, size: number, length: number): Float64Array {
   const next = new Float64Array(size);
@@ -24,17 +27,17 @@ export class ItemColumns {
 
   constructor(
     readonly width: number,
-    capacity = MIN_CAPACITY,
+    capacity = 0,
   ) {
-    const size = Math.max(capacity, MIN_CAPACITY);
-    this.columns = Array.from({ length: width }, () => new Float64Array(size));
+    this.columns = Array.from({ length: width }, () => NO_ROOM);
+    this.reserve(capacity);
   }
 
   /** Makes room for `count` items in all; the room at least doubles, so appending stays cheap. */
   reserve(count: number): void {
     const capacity = this.columns[0]!.length;
     if (count <= capacity) return;
-    const size = Math.max(count, capacity * 2);
+    const size = Math.max(count, capacity * 2, MIN_CAPACITY);
     this.columns = this.columns.map((column) => copied(column, size, this.length));
   }
 
