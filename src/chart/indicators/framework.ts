@@ -505,8 +505,9 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
   }
 
   /**
-   * Writes the formula for positions `from`..`to` − 1 into `values`; over the sources' columns
-   * as they hold them where both have their own, as `formulaAt` otherwise.
+   * Writes the formula for positions `from`..`to` − 1 into `values`: what `formulaAt` gives
+   * for each, read over the sources' columns as they hold them where both have their own (a
+   * page of items walks the arrays; one live value goes through `formulaAt`).
    */
   private fill(values: Float64Array, from: number, to: number): void {
     const settings = this.settings;
@@ -536,14 +537,23 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     }
   }
 
-  /** Appends to `items` the item at the position, marked after the one before it in `items`. */
-  private putItem(items: ItemColumns, position: number): void {
-    const value = this.formulaAt(position);
-    items.push(value);
+  /** Marks item k of `items` after the one before it, where the series marks its items. */
+  private mark(items: ItemColumns, k: number): void {
     const mark = this.settings.annotation;
     if (!mark) return;
-    const k = items.length - 1;
+    const value = items.value(k, 0);
     items.annotate(k, k > 0 ? mark(value, items.value(k - 1, 0), items.annotation(k - 1)) : mark(value, undefined, undefined));
+  }
+
+  /**
+   * Appends to `items` (which stand at base positions from 0) the items up to position `to`,
+   * with their marks.
+   */
+  private append(items: ItemColumns, to: number): void {
+    const from = items.length;
+    items.pushAbsent(to - from);
+    this.fill(items.columns[0]!, from, to);
+    for (let k = from; k < to; k++) this.mark(items, k);
   }
 
   /** What the first source announced of the prepend under way: it takes the older bars before the second does. */
@@ -564,14 +574,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 
   override onDataAdded(): void {
     if (this.second.dataLength === 0) return;
-    const target = this.targetLength;
-    const store = this.store;
-    if (this.settings.annotation) for (let k = store.length; k < target; k++) this.putItem(store, k);
-    else {
-      const from = store.length;
-      store.pushAbsent(target - from);
-      this.fill(store.columns[0]!, from, target);
-    }
+    this.append(this.store, this.targetLength);
     this.notifyAdded();
   }
 
@@ -583,11 +586,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     if (!(covered < this.baseSeries.dataLength && covered < this.second.dataLength)) return;
     const length = added + changed + this.offset;
     const head = this.newItems(length);
-    if (this.settings.annotation) for (let k = 0; k < length; k++) this.putItem(head, k);
-    else {
-      head.pushAbsent(length);
-      this.fill(head.columns[0]!, 0, length);
-    }
+    this.append(head, length);
     this.prependItems(head, added, changed + this.offset);
   }
 
@@ -595,10 +594,9 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     const k = i + this.offset;
     const store = this.store;
     if (k >= store.length) return;
-    const value = this.formulaAt(k);
-    const mark = this.settings.annotation;
-    if (mark) store.annotate(k, k > 0 ? mark(value, store.value(k - 1, 0), store.annotation(k - 1)) : mark(value, undefined, undefined));
-    this.updateValue(k, value);
+    store.set(k, 0, this.formulaAt(k));
+    this.mark(store, k);
+    this.valueChanged(k);
   }
 
   /** Replaces both series and recomputes. */

@@ -105,15 +105,16 @@ function approximateLength(period: Period): number {
 /** How many values a bar holds: open, high, low, close and volume. */
 const BAR_VALUES = 5;
 
+/** Sets item k of `numbers` to the bar's values (NaN for a missing one). */
+function setBarNumbers(numbers: ItemColumns, k: number, bar: PriceBar): void {
+  for (let column = 0; column < BAR_VALUES; column++) numbers.set(k, column, bar.data[column]?.unpack(NaN) ?? NaN);
+}
+
 /** The bars' numbers by column (NaN for a missing value). */
 function numbersOf(bars: readonly PriceBar[]): ItemColumns {
   const numbers = new ItemColumns(BAR_VALUES, bars.length);
   numbers.pushAbsent(bars.length);
-  const columns = numbers.columns;
-  for (let column = 0; column < BAR_VALUES; column++) {
-    const values = columns[column]!;
-    for (let k = 0; k < bars.length; k++) values[k] = bars[k]!.data[column]?.unpack(NaN) ?? NaN;
-  }
+  bars.forEach((bar, k) => setBarNumbers(numbers, k, bar));
   return numbers;
 }
 
@@ -252,10 +253,6 @@ export class DataSeria {
   /** The bars' numbers by column (NaN for a missing value). */
   private columns(): ItemColumns {
     return (this.numbers ??= numbersOf(this.bars));
-  }
-
-  private copyNumbers(numbers: ItemColumns, k: number, bar: PriceBar): void {
-    for (let column = 0; column < BAR_VALUES; column++) numbers.set(k, column, bar.data[column]?.unpack(NaN) ?? NaN);
   }
 
   /** The value in the column of bar i; NaN where the bar or its value is missing. */
@@ -545,7 +542,7 @@ export class DataSeria {
     bar.data[High] = some(high!.isNone ? bid : Math.max(high!.fromSome(), bid));
     bar.data[Low] = some(low!.isNone ? bid : Math.min(low!.fromSome(), bid));
     bar.data[Close] = some(bid);
-    if (this.numbers) this.copyNumbers(this.numbers, this.bars.length - 1, bar);
+    if (this.numbers) setBarNumbers(this.numbers, this.bars.length - 1, bar);
   }
 
   private replaceBars(bars: PriceBar[]): void {
