@@ -1,6 +1,9 @@
 // Module resolution for benchmarks run in Node: the same aliases as the app's build, so
 // that a module reaching `react-native` (through the navigation library) gets the web
 // shim there too, as it does in the page.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
 const aliases = {
   'react-native': new URL('../src/platform/rn/index.ts', import.meta.url).href,
   // Screens drawn in a Node document (jsdom) get no vector pictures.
@@ -41,8 +44,6 @@ const OWN_TYPESCRIPT = /\.tsx?$/;
 let oxc;
 
 async function compiled(url) {
-  const { readFileSync } = process.getBuiltinModule('node:fs');
-  const { fileURLToPath } = process.getBuiltinModule('node:url');
   const path = fileURLToPath(url);
   oxc ??= import('vite').then((vite) => vite.transformWithOxc);
   const result = await (await oxc)(readFileSync(path, 'utf8'), path, { sourcemap: true, jsx: { runtime: 'automatic' } });

@@ -23,6 +23,9 @@ export const ALLIGATOR_DEFAULTS = Object.freeze({ jawsPeriod: 13, jawsOffset: 8,
 
 const stroke = (list: readonly StrokeVisualParams[], i: number) => () => (list[i] ?? DUMMY).getStrokeColor();
 
+/** A candle's range: the highest high (its second value) and the lowest low (its third). */
+const CANDLE_RANGE = [1, 2] as const;
+
 /** Heikin-Ashi candles; the open comes from the previous price bar. */
 export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
   constructor(id: string, name: string, base: BaseSeries, visualParams: { getColors(): Record<string, string | undefined> }) {
@@ -43,7 +46,7 @@ export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
 
   /** The range runs from the lowest low to the highest high. */
   protected override get rangeColumns(): readonly [number, number] {
-    return [1, 2];
+    return CANDLE_RANGE;
   }
 
   /** The candle of bar i: open, high, low and close; none for the first bar. */
@@ -187,7 +190,7 @@ export class IchimokuChikouIndicator extends SimpleIndicatorDataSeriaBase {
   /** The source column of the bar F places later; none while that bar has not come. */
   private laterValue(i: number): number {
     const later = i + this.offset;
-    return this.baseSeries.timestampAt(later) ? this.sourceValue(later, Number(this.settings.valueIndex ?? Close)) : NaN;
+    return later >= 0 && later < this.baseSeries.dataLength ? this.sourceValue(later, Number(this.settings.valueIndex ?? Close)) : NaN;
   }
 
   override onDataAdded(): void {

@@ -196,6 +196,9 @@ function safeJson(value: unknown): string {
   }
 }
 
+/** The range of a series of one value: its first column bounds it both ways. */
+const FIRST_COLUMN_RANGE = [0, 0] as const;
+
 /** A value read from a column: some number, or none for NaN (an absent value). */
 const optionalOf = (value: number): Optional<number> => (value === value ? some(value) : none());
 
@@ -301,7 +304,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   /** The columns whose values bound the series' range: the highest of the first, the lowest of the second. */
   protected get rangeColumns(): readonly [number, number] {
-    return [0, 0];
+    return FIRST_COLUMN_RANGE;
   }
 
   /** The range of the items from `from` up to, not including, `to`. */

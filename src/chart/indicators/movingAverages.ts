@@ -91,10 +91,10 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
   }
 
   /**
-   * Writes into item k of `target` the values for the source value x, from item `previous` of
-   * `source` (below 0: there is none), with the smoothing factor alpha. `target` may be `source`.
+   * Writes into item k of `items` the values for the source value x, from item `previous`
+   * (below 0: there is none), with the smoothing factor alpha.
    */
-  protected abstract compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void;
+  protected abstract compute(items: ItemColumns, previous: number, x: number, alpha: number, k: number): void;
 
   /**
    * Appends the items for base positions `from`..`to` − 1, each from the one before it in
@@ -110,7 +110,7 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
       items.pushAbsent(end - k);
       for (; k < end; k++) {
         const held = start + k;
-        this.compute(items, held - 1, x(k), alpha, items, held);
+        this.compute(items, held - 1, x(k), alpha, held);
         if (last?.(k)) {
           items.truncate(held + 1);
           return;
@@ -136,7 +136,7 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
     const x = this.sourceReader(this.sourceColumn);
     const alpha = this.alpha;
     for (let j = i; j < end; j++) {
-      this.compute(store, j - 1, x(j), alpha, store, j);
+      this.compute(store, j - 1, x(j), alpha, j);
       this.valueChanged(j);
     }
   }
@@ -170,8 +170,8 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
     this.dataDescriptions = [{ name: t('$Indicators_ExponentialMovingAverage'), shortName: 'ExpAvg', fractionDigits: () => this.getPrecision(), getColor: () => visualParams.getStrokeColor() }];
   }
 
-  protected compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void {
-    target.set(k, 0, previous < 0 ? x : this.calcExpMovingAverageItem(source.value(previous, 0), x, alpha));
+  protected compute(items: ItemColumns, previous: number, x: number, alpha: number, k: number): void {
+    items.set(k, 0, previous < 0 ? x : this.calcExpMovingAverageItem(items.value(previous, 0), x, alpha));
   }
 
   /** A run that goes to its end walks the values alone, each from the one before it. */

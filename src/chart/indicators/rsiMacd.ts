@@ -29,21 +29,21 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase {
     return 4;
   }
 
-  protected compute(source: ItemColumns, previous: number, x: number, alpha: number, target: ItemColumns, k: number): void {
+  protected compute(items: ItemColumns, previous: number, x: number, alpha: number, k: number): void {
     let rsi = 100;
     let u = 0;
     let d = 0;
     if (previous >= 0) {
       // Every item holds all four values.
-      const diff = x - source.value(previous, VALUE);
-      u = this.calcExpMovingAverageItem(source.value(previous, UP), diff > 0 ? diff : 0, alpha);
-      d = this.calcExpMovingAverageItem(source.value(previous, DOWN), diff < 0 ? -diff : 0, alpha);
+      const diff = x - items.value(previous, VALUE);
+      u = this.calcExpMovingAverageItem(items.value(previous, UP), diff > 0 ? diff : 0, alpha);
+      d = this.calcExpMovingAverageItem(items.value(previous, DOWN), diff < 0 ? -diff : 0, alpha);
       rsi = u !== 0 || d !== 0 ? (100 * u) / (u + d) : 100;
     }
-    target.set(k, RSI, rsi);
-    target.set(k, VALUE, x);
-    target.set(k, UP, u);
-    target.set(k, DOWN, d);
+    items.set(k, RSI, rsi);
+    items.set(k, VALUE, x);
+    items.set(k, UP, u);
+    items.set(k, DOWN, d);
   }
 }
 

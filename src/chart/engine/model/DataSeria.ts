@@ -246,18 +246,14 @@ export class DataSeria {
     return this.bars[i];
   }
 
-  heldItems(): ItemColumns {
-    return this.columns();
-  }
-
   /** The bars' numbers by column (NaN for a missing value). */
-  private columns(): ItemColumns {
+  heldItems(): ItemColumns {
     return (this.numbers ??= numbersOf(this.bars));
   }
 
   /** The value in the column of bar i; NaN where the bar or its value is missing. */
   valueAt(i: number, column: number): number {
-    return this.columns().value(i, column);
+    return this.heldItems().value(i, column);
   }
 
   timestampAt(i: number): Date | undefined {

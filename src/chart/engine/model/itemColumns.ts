@@ -44,10 +44,10 @@ export class ItemColumns {
   /** Appends an item whose first value is `value` and whose other values are absent. */
   push(value: number): void {
     const k = this.length;
+    if (k === this.columns[0]!.length) this.reserve(k + 1);
     const columns = this.columns;
-    if (k === columns[0]!.length) this.reserve(k + 1);
-    this.columns[0]![k] = value;
-    for (let c = 1; c < this.columns.length; c++) this.columns[c]![k] = NaN;
+    columns[0]![k] = value;
+    for (let c = 1; c < columns.length; c++) columns[c]![k] = NaN;
     if (this.annotations) this.annotations[k] = null;
     this.length = k + 1;
   }
