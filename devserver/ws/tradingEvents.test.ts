@@ -49,4 +49,15 @@ describe('trading-events stand-in', () => {
     await expect.poll(() => next.frames.some((frame) => frame.includes('"connected"'))).toBe(true);
     next.socket.terminate();
   });
+
+  it('keeps a settings message for the watching clients until a client watches an account', async () => {
+    const { socket, frames } = await connect();
+    // Set while the only client has not started its session yet.
+    server.ctx.faults.set('ws.trading.settings', { kind: 'symbolsTabOrder', names: ['Metals', 'Forex'] });
+    await new Promise((done) => setTimeout(done, 100));
+    expect(frames.some((frame) => frame.includes('tabOrder'))).toBe(false);
+    socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 3, instruments: [], token: 't', start: true, group: 'g' } }));
+    await expect.poll(() => frames.find((frame) => frame.includes('tabOrder'))).toContain('["Metals","Forex"]');
+    socket.terminate();
+  });
 });

@@ -108,12 +108,15 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
     mimoraTick(ctx);
     marketInfoTick(ctx, (other) => sessions.get(other)?.account !== undefined);
     priceAlertTick(ctx);
-    const push = ctx.faults.take(faultName('trading', 'push'));
+    // The messages for the clients that watch an account wait for one: taken while none
+    // does (a client still starting its session), they would reach nobody and be lost.
+    const watching = [...openSockets(ctx, 'trading')].some((other) => sessions.get(other)?.account !== undefined);
+    const push = watching ? ctx.faults.take(faultName('trading', 'push')) : undefined;
     if (push) {
       const messages = Array.isArray(push.messages) ? push.messages : [];
       for (const message of messages) if (message && typeof message === 'object') pushTradingEvent(ctx, message as ServiceEventMessage);
     }
-    const settings = ctx.faults.take(faultName('trading', 'settings'));
+    const settings = watching ? ctx.faults.take(faultName('trading', 'settings')) : undefined;
     if (settings) {
       for (const other of openSockets(ctx, 'trading')) {
         const watched = sessions.get(other)?.account;
