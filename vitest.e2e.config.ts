@@ -18,11 +18,11 @@ export default defineConfig({
     expect: { poll: { timeout: 10_000 } },
     fileParallelism: true,
     sequence: { sequencer: LongestFirst },
-    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium. The
-    // run is bound by the browsers' processor time: two thirds of the machine's cores (10 on
-    // 15, 5 on 8) kept about 13 of 15 cores busy here and took 238 s; 8 workers took 280 s
-    // and 12 took 255 s, the browsers then waiting on each other.
-    maxWorkers: Math.max(2, Math.floor((availableParallelism() * 2) / 3)),
+    // Each journey runs in its worker (with its stand-in) and in the worker's Chromium. Most
+    // of a journey's time is waiting on its page rather than the processor: on 15 cores, 10
+    // workers took 251 s, 12 took 228 s, 13 took 217 s, 14 took 202 s and 15 took 225 s, the
+    // browsers then waiting on each other. One core is left to the stand-ins and the runner.
+    maxWorkers: Math.max(2, availableParallelism() - 1),
     // The journeys import the app's own modules (the store's shape, wire records), whose
     // imports reach the navigation libraries; these are run through the bundler's resolution
     // (the web renderer in place of the native one) rather than loaded by Node as they stand.

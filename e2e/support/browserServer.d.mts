@@ -1,5 +1,5 @@
-/** The switches every test browser starts with. */
-export const CHROMIUM_ARGS: string[];
+/** The switches every test browser starts with (worked out once per run). */
+export function chromiumArgs(): Promise<string[]>;
 /** The Chromium binary; throws with what to do when there is none. */
 export function chromiumPath(): string;
 /**

@@ -9,8 +9,48 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../scripts/ensure-chromium.mjs';
 
-/** The switches every test browser starts with. */
-export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+/** The switches every test browser starts with, besides the features it goes without. */
+const BASE_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * Parts of the browser's own window that no test page uses: the address bar's suggestion
+ * popups. Each is a page of the browser's own, which every new window loads in a renderer
+ * of its own; a test opens a window per context, and those pages took a third of the
+ * processor time of opening the app.
+ */
+const DISABLED_FEATURES = ['WebUIOmniboxPopup', 'WebUIOmniboxAimPopup', 'WebUIOmniboxFullPopup'];
+
+/** Where the switches, once worked out, are handed to the child processes. */
+const ARGS_ENV = 'ZV_CHROMIUM_ARGS';
+const DISABLE_FEATURES = '--disable-features=';
+
+let argsPromise;
+
+/**
+ * The switches every test browser starts with. Chromium reads only the last
+ * `--disable-features`, and Playwright passes one of its own before the caller's, so ours
+ * must repeat Playwright's list: it is read from the command line of one browser launched
+ * to find it, once per run (the environment carries the result to the processes started
+ * after it).
+ */
+export function chromiumArgs() {
+  const listed = process.env[ARGS_ENV];
+  if (listed) return Promise.resolve(JSON.parse(listed));
+  argsPromise ??= (async () => {
+    const probe = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: BASE_ARGS });
+    let spawned;
+    try {
+      spawned = probe.process().spawnargs;
+    } finally {
+      await probe.close();
+    }
+    const theirs = spawned.filter((arg) => arg.startsWith(DISABLE_FEATURES)).flatMap((arg) => arg.slice(DISABLE_FEATURES.length).split(','));
+    const args = [...BASE_ARGS, DISABLE_FEATURES + [...new Set([...theirs, ...DISABLED_FEATURES])].filter(Boolean).join(',')];
+    process.env[ARGS_ENV] = JSON.stringify(args);
+    return args;
+  })();
+  return argsPromise;
+}
 
 /** What a child prints once its browser listens: `ENDPOINT ws://...`. */
 const READY = 'ENDPOINT ';
@@ -51,6 +91,8 @@ function startOne(executablePath) {
  */
 export async function startBrowserServers(count) {
   const executablePath = chromiumPath();
+  // Worked out here, the switches reach every child through its environment.
+  await chromiumArgs();
   const started = await Promise.allSettled(Array.from({ length: count }, () => startOne(executablePath)));
   const servers = started.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
   const stopAll = () => Promise.all(servers.map((server) => server.stop())).then(() => undefined);
@@ -64,7 +106,7 @@ export async function startBrowserServers(count) {
 
 /** The child: launch, print the endpoint, close the browser when the parent goes. */
 async function serve() {
-  const server = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, host: '127.0.0.1', port: 0, args: CHROMIUM_ARGS });
+  const server = await chromium.launchServer({ executablePath: chromiumPath(), headless: true, host: '127.0.0.1', port: 0, args: await chromiumArgs() });
   let closing;
   const close = () => (closing ??= server.close().finally(() => process.exit(0)));
   // The parent closes the pipe when it stops the run or when it dies.

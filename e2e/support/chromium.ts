@@ -1,9 +1,9 @@
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_ARGS, chromiumPath } from './browserServer.mjs';
+import { chromiumArgs, chromiumPath } from './browserServer.mjs';
 
 /** Launches a headless Chromium of the caller's own (closed with `close()`). */
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: await chromiumArgs() });
 }
 
 /** Where the browser-test set-up leaves the endpoints of the workers' browsers (JSON list). */
