@@ -27,14 +27,20 @@ export function ensureChromium() {
     process.exit(1);
   }
   console.log("Installing Debian's chromium package...");
+  const started = Date.now();
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  // apt lists every package it fetches and sets up, some hundreds of lines: they are shown
+  // only when it fails.
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
+    const result = spawnSync('apt-get', args, { env, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
     if (result.status !== 0) {
-      console.error(`apt-get ${args.join(' ')} failed; install chromium by hand or set CHROMIUM_PATH.`);
+      process.stdout.write(result.stdout ?? '');
+      process.stderr.write(result.stderr ?? '');
+      console.error(`apt-get ${args.join(' ')} failed${result.error ? ` (${result.error.message})` : ''}; install chromium by hand or set CHROMIUM_PATH.`);
       process.exit(1);
     }
   }
+  console.log(`chromium installed in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   const installed = findChromium();
   if (!installed) {
     console.error('chromium was installed but is not on PATH; set CHROMIUM_PATH.');
