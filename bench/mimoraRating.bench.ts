@@ -1,4 +1,5 @@
-// The Rating tab's list drawn in headless Chromium (React's profiling build) while chart
+// The Rating tab's list drawn in headless Chromium (React's production renderer, as the app
+// ships it: its commit hook and work marks serve the row counts too) while chart
 // events come in: a window of 10,000 traders and one of 150, each with 10 subscriptions,
 // 1000 events on the same traders for both; and the tablet's grid of expanded cards, where
 // each event draws its trader's chart again. Baselines: the same events into the store with
@@ -47,7 +48,7 @@ async function buildPage(outDir: string): Promise<void> {
     root: join(root, 'bench', 'mimoraRating'),
     configFile: false,
     logLevel: 'warn',
-    resolve: { ...resolveConfig, alias: [...resolveConfig.alias, { find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
+    resolve: resolveConfig,
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
     build: { outDir, emptyOutDir: true, minify: !process.env.ZV_BENCH_PROFILE, rolldownOptions: { onwarn: onBuildWarning } },
   });
