@@ -3,7 +3,7 @@
 // swiped through by a finger, the dots, the bottom bar and Next follow the slide shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_HOST_CLASS } from '../src/app/pageHosts';
-import { waitForScreen } from './support/navigation';
+import { waitForRightToLeft, waitForScreen } from './support/navigation';
 import { PHONE, openPage, type OpenedPage } from './support/stack';
 import { swipe, touchScreen } from './support/touch';
 
@@ -13,11 +13,18 @@ afterEach(async () => {
   opened = undefined;
 });
 
+/** Opens a new installation's slides in the locale, on the page that has its direction. */
+async function openSlides(locale: string): Promise<OpenedPage> {
+  opened = await openPage({ locale });
+  const { page } = opened;
+  if (locale === 'ar-AE') await waitForRightToLeft(page);
+  await waitForScreen(page, 'OnBoarding');
+  return opened;
+}
+
 describe('the onboarding slides', () => {
   it.each([['en-US'], ['ar-AE']])('page through to "Invest now" on screen (%s)', async (locale) => {
-    opened = await openPage({ locale });
-    const { page } = opened;
-    await waitForScreen(page, 'OnBoarding');
+    const { page } = await openSlides(locale);
     const app = page.locator(`.${APP_HOST_CLASS}`);
     const pageBox = async (n: number) => (await app.getByTestId(`OnBoarding_page_${n}`).boundingBox())!;
     // Each slide's picture fills its box, 0.8 of the window's width in portrait.
@@ -42,9 +49,7 @@ describe('the onboarding slides', () => {
   });
 
   it.each([['en-US'], ['ar-AE']])('follow a finger: the dots and Next keep to the slide swiped to, and the last one drops the bottom bar (%s)', async (locale) => {
-    opened = await openPage({ locale });
-    const { page } = opened;
-    await waitForScreen(page, 'OnBoarding');
+    const { page } = await openSlides(locale);
     const app = page.locator(`.${APP_HOST_CLASS}`);
     const cdp = await touchScreen(page);
     const rtl = locale === 'ar-AE';

@@ -44,6 +44,15 @@ export async function waitForScreen(page: Page, route: string): Promise<void> {
   await page.locator(`.${APP_HOST_CLASS}`).getByTestId(`screen-${route}`).first().waitFor({ state: 'visible' });
 }
 
+/**
+ * In Arabic a first start keeps the right-to-left layout and restarts the page to apply it:
+ * waits for the page that has taken that direction. Screens drawn before the restart go with
+ * the page that drew them.
+ */
+export async function waitForRightToLeft(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 20_000 });
+}
+
 /** Navigates through the app's global navigation handle. */
 export async function navigateTo(page: Page, route: string, params?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
