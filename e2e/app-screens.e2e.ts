@@ -1,7 +1,7 @@
 // The greeting, menu, error, update and about screens in the running app.
 import { mkdirSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_RECORDER, byTestId, currentScreen, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForRightToLeft, waitForScreen } from './support/navigation';
+import { SCREEN_RECORDER, byTestId, currentScreen, navigateTo, openOnQuotes, screensSeen, stackRoutes, waitForStartDirection, waitForScreen } from './support/navigation';
 import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 
 mkdirSync(SHOTS_DIR, { recursive: true });
@@ -174,7 +174,7 @@ describe('screenshots', () => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}${device === 'tablet' ? '-tablet' : ''}`;
     opened = await openPage({ locale, size: device === 'tablet' ? TABLET_LANDSCAPE : PHONE, storage: { theme_name: JSON.stringify(theme) } });
     const { page } = opened;
-    if (locale === 'ar-AE') await waitForRightToLeft(page);
+    await waitForStartDirection(page, locale);
     await waitForScreen(page, 'OnBoarding');
     // The slides' pictures fill in when the drawing library is there.
     await page.locator('[data-testid="OnBoarding_page_1"] svg').first().waitFor();

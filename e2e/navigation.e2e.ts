@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForDemoSession, waitForRightToLeft, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForDemoSession, waitForStartDirection, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 import { swipe, touchScreen } from './support/touch';
 
@@ -198,7 +198,7 @@ describe('language and direction', () => {
   it('mirrors the frame in Arabic: the back button sits at the right edge, turned round', async () => {
     opened = await openOnboarded({ locale: 'ar-AE' });
     const { page } = opened;
-    await waitForRightToLeft(page);
+    await waitForStartDirection(page, 'ar-AE');
     await waitForScreen(page, 'AllSymbols');
     await navigateTo(page, 'About');
     await waitForScreen(page, 'About');

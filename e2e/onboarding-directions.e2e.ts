@@ -3,7 +3,7 @@
 // swiped through by a finger, the dots, the bottom bar and Next follow the slide shown.
 import { afterEach, describe, expect, it } from 'vitest';
 import { APP_HOST_CLASS } from '../src/app/pageHosts';
-import { waitForRightToLeft, waitForScreen } from './support/navigation';
+import { waitForStartDirection, waitForScreen } from './support/navigation';
 import { PHONE, openPage, type OpenedPage } from './support/stack';
 import { swipe, touchScreen } from './support/touch';
 
@@ -17,7 +17,7 @@ afterEach(async () => {
 async function openSlides(locale: string): Promise<OpenedPage> {
   opened = await openPage({ locale });
   const { page } = opened;
-  if (locale === 'ar-AE') await waitForRightToLeft(page);
+  await waitForStartDirection(page, locale);
   await waitForScreen(page, 'OnBoarding');
   return opened;
 }

@@ -45,11 +45,13 @@ export async function waitForScreen(page: Page, route: string): Promise<void> {
 }
 
 /**
- * In Arabic a first start keeps the right-to-left layout and restarts the page to apply it:
- * waits for the page that has taken that direction. Screens drawn before the restart go with
- * the page that drew them.
+ * Waits for the page a journey in `locale` starts on. In Arabic a first start keeps the
+ * right-to-left layout and restarts the page to apply it, so that is the page that has taken
+ * the direction (screens drawn before the restart go with the page that drew them); in any
+ * other language it is the page already open.
  */
-export async function waitForRightToLeft(page: Page): Promise<void> {
+export async function waitForStartDirection(page: Page, locale: string): Promise<void> {
+  if (!locale.startsWith('ar')) return;
   await page.waitForFunction(() => document.documentElement.dir === 'rtl', undefined, { timeout: 20_000 });
 }
 
