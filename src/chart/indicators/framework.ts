@@ -344,12 +344,13 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.onDataUpdated();
   }
 
-  protected follow(source: BaseSeries, handlers: { updated(): void; value(i: number): void; added(): void; prepended(notice: DataPrepended): void }): void {
+  /** Subscribes the handlers, as they are, to the source's events. */
+  protected follow(source: BaseSeries, handlers: { updated: () => void; value: (i: number) => void; added: () => void; prepended: (notice: DataPrepended) => void }): void {
     this.subscriptions.push(
-      source.ondataupdated.on(() => handlers.updated()),
-      source.ondatavalueupdated.on((i) => handlers.value(i)),
-      source.ondataadded.on(() => handlers.added()),
-      source.ondataprepended.on((notice) => handlers.prepended(notice)),
+      source.ondataupdated.on(handlers.updated),
+      source.ondatavalueupdated.on(handlers.value),
+      source.ondataadded.on(handlers.added),
+      source.ondataprepended.on(handlers.prepended),
     );
   }
 

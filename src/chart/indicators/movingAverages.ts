@@ -61,6 +61,18 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     const column = this.sourceColumn;
     const end = Math.min(i + p, this.baseSeries.dataLength);
     const start = Math.max(0, i - p + 1);
+    const held = this.baseSeries.heldItems();
+    const values = held?.columns[column];
+    if (values && end === i + 1 && i < held!.length) {
+      // The last bar (where the quotes go): its window alone, read from the base's own column.
+      let sum = 0;
+      for (let j = start; j <= i; j++) {
+        const v = values[j]!;
+        sum += v === v ? v : 0;
+      }
+      this.updateValue(i, i < p - 1 ? NaN : sum / p);
+      return;
+    }
     const x = this.sourceReader(column);
     let sum = 0;
     for (let j = start; j < i; j++) sum += x(j);
@@ -133,6 +145,12 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
     const store = this.store;
     if (i < 0 || i >= store.length) return;
     const end = Math.min(this.baseSeries.dataLength, store.length, i + this.periods);
+    if (end === i + 1) {
+      // The last bar (where the quotes go): its item alone.
+      this.compute(store, i - 1, this.sourceValue(i, this.sourceColumn), this.alpha, i);
+      this.valueChanged(i);
+      return;
+    }
     const x = this.sourceReader(this.sourceColumn);
     const alpha = this.alpha;
     for (let j = i; j < end; j++) {

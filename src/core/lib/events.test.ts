@@ -29,6 +29,23 @@ describe('events', () => {
     expect(kept.mock.calls).toEqual([['a']]);
   });
 
+  it('runs a once-handler once whatever was unsubscribed before, twice or after it ran', () => {
+    const event = new Event<[number]>();
+    const calls: string[] = [];
+    const ran = event.listener.once((n) => calls.push(`ran ${n}`));
+    const twice = event.listener.once((n) => calls.push(`dropped ${n}`));
+    twice.unsubscribe();
+    twice.unsubscribe();
+    const later = event.listener.once((n) => calls.push(`later ${n}`));
+    event.trigger(1);
+    ran.unsubscribe();
+    event.listener.once((n) => calls.push(`next ${n}`));
+    event.trigger(2);
+    event.trigger(3);
+    later.unsubscribe();
+    expect(calls).toEqual(['ran 1', 'later 1', 'next 2']);
+  });
+
   it('frees every kept subscription of a subscription owner', () => {
     const event = new Event<[]>();
     const handler = vi.fn();

@@ -21,12 +21,19 @@ export class Event<A extends unknown[] = []> {
     unsubscribeAll: () => this.unsubscribeAll(),
   };
 
+  /** How many of the handlers are called once: a trigger drops them, and none is looked for while there are none. */
+  private onceCount = 0;
+
   private add(handler: Handler<A>, once: boolean): Subscription {
     const entry = { handler, once };
     this.handlers.push(entry);
+    if (once) this.onceCount++;
     return {
       unsubscribe: () => {
-        this.handlers = this.handlers.filter((item) => item !== entry);
+        const kept = this.handlers.filter((item) => item !== entry);
+        if (kept.length === this.handlers.length) return;
+        this.handlers = kept;
+        if (once) this.onceCount--;
       },
     };
   }
@@ -34,12 +41,16 @@ export class Event<A extends unknown[] = []> {
   /** Calls, in subscription order, every handler subscribed at this moment. */
   trigger(...values: A): void {
     const current = this.handlers;
-    if (current.some((item) => item.once)) this.handlers = current.filter((item) => !item.once);
-    for (const item of current) item.handler(...values);
+    if (this.onceCount > 0) {
+      this.handlers = current.filter((item) => !item.once);
+      this.onceCount = 0;
+    }
+    for (let i = 0; i < current.length; i++) current[i]!.handler(...values);
   }
 
   unsubscribeAll(): void {
     this.handlers = [];
+    this.onceCount = 0;
   }
 
   get handlerCount(): number {

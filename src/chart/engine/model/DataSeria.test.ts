@@ -1,6 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { some } from '../../../core/lib/optional';
+import { TimeManager } from '../../../core/time/TimeManager';
 import type { GlobalStore } from '../../../core/lib/store';
 import { processQuote, quotesSlice } from '../../../symbols/quotes/quotesSlice';
 import { DataSeria, type HistorySource } from './DataSeria';
@@ -112,6 +113,29 @@ describe('price series', () => {
     expect(seria.dataLength).toBe(7);
     expect(bars()[6]![4]).toBe(1.103);
     expect(events).toEqual([]);
+  });
+
+  it('measures how far ahead a quote is dated against the server clock as it stands, after the clock is set again too', async () => {
+    const { loader, seria, quote, bars } = setup();
+    loader.pages.push({ hasMoreData: true, data: ['09:55', '10:00'].map((time) => row(M5, at(time), 1.1)) });
+    await seria.loadData();
+    const serverTime = TimeManager.timeDifference;
+    try {
+      quote(1.101, at('10:02'));
+      // Set again, the server clock stands two days behind the device: the same moment is now far ahead of it.
+      TimeManager.timeDifference = 2 * 86_400_000;
+      quote(1.102, at('10:02'));
+      expect(bars()[1]![4]).toBe(1.101);
+      // Back in step, the next quote is taken.
+      TimeManager.timeDifference = serverTime;
+      quote(1.103, at('10:03'));
+      expect(bars()[1]![4]).toBe(1.103);
+      // A quote a day and more ahead is dropped right after a quote that was taken.
+      quote(1.104, new Date(at('10:03').getTime() + 86_400_000 + 60_000));
+      expect([seria.dataLength, bars()[1]![4]]).toEqual([2, 1.103]);
+    } finally {
+      TimeManager.timeDifference = serverTime;
+    }
   });
 
   it('reaches a bar far ahead of the last one directly', async () => {

@@ -132,6 +132,9 @@ export class DataSeria {
   private moreData = false;
   private firstItemDate: Date | undefined;
   private previousBid: number | undefined;
+  /** The server clock as last read for a quote, and the device clock's difference from it then. */
+  private clockMs = Number.NEGATIVE_INFINITY;
+  private clockDifference = 0;
   private maxMargin = 0;
   private minMargin = 0;
   private readonly unsubscribeStore: Unsubscribe | undefined;
@@ -445,9 +448,8 @@ export class DataSeria {
     const bid = quote.bid;
     if (!this.ready || !bid) return;
     const quoteMs = this.trimTimeStamp(quote.time) * 1000;
-    const nowMs = TimeManager.getServerNowMs();
     // A clock that far ahead is not the market's: such a quote would open a bar in the future.
-    if (!Number.isFinite(quoteMs) || quoteMs > nowMs + MAX_QUOTE_AHEAD_MS) return;
+    if (!Number.isFinite(quoteMs) || this.aheadOfClock(quoteMs)) return;
     if (bid === this.previousBid) {
       this.valueUpdated.trigger(this.bars.length - 1);
       return;
@@ -456,7 +458,7 @@ export class DataSeria {
     if (this.bars.length === 0) {
       // With no history the first bar is the one that holds the present, from its start: a bar
       // begun at the quote's own moment would straddle two, and each later bar with it.
-      const now = new Date(nowMs);
+      const now = TimeManager.getServerNow();
       const position = this.period.positionOf(now);
       this.onDataLoaded({ hasMoreData: true, firstItemDate: now, data: [{ timestamp: this.period.calculateTimeStamp(position), index: position.index }] });
     }
@@ -464,6 +466,20 @@ export class DataSeria {
     this.aggregateLiveItemWithExisting(bid);
     if (opened) this.added.trigger();
     else this.valueUpdated.trigger(this.bars.length - 1);
+  }
+
+  /**
+   * Whether the quote is dated further ahead of the server clock than a market's quote can be.
+   * Reading the clock costs more than the rest of a quote's way onto its bar, so it is read
+   * only for a quote that the last reading finds too far ahead, or once the clock was set
+   * again: the clock goes forward, so a quote within the margin of a reading already made is
+   * within it of the present too.
+   */
+  private aheadOfClock(quoteMs: number): boolean {
+    if (quoteMs <= this.clockMs + MAX_QUOTE_AHEAD_MS && this.clockDifference === TimeManager.timeDifference) return false;
+    this.clockMs = TimeManager.getServerNowMs();
+    this.clockDifference = TimeManager.timeDifference;
+    return quoteMs > this.clockMs + MAX_QUOTE_AHEAD_MS;
   }
 
   /**
@@ -533,11 +549,13 @@ export class DataSeria {
   aggregateLiveItemWithExisting(bid: number): void {
     const bar = this.lastItem;
     if (!bar) return;
-    const [open, high, low] = bar.data;
-    if (open!.isNone) bar.data[Open] = some(bid);
-    bar.data[High] = some(high!.isNone ? bid : Math.max(high!.fromSome(), bid));
-    bar.data[Low] = some(low!.isNone ? bid : Math.min(low!.fromSome(), bid));
-    bar.data[Close] = some(bid);
+    const data = bar.data;
+    const [open, high, low] = data;
+    if (open!.isNone) data[Open] = some(bid);
+    // The high and the low change only when the price goes past them.
+    if (high!.isNone || bid > high!.fromSome()) data[High] = some(bid);
+    if (low!.isNone || bid < low!.fromSome()) data[Low] = some(bid);
+    data[Close] = some(bid);
     if (this.numbers) setBarNumbers(this.numbers, this.bars.length - 1, bar);
   }
 
