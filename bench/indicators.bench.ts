@@ -390,7 +390,9 @@ async function goalLines(): Promise<void> {
     signal.add(short.add(x)! - long.add(x)!);
     bands.add(x);
   }
-  const TICKS = 200;
+  // A round of 2,000 quotes (about 2 ms): a collection of the young objects, which comes every
+  // so many quotes, weighs on a round about as it weighs on a chart's stream of them.
+  const TICKS = 2000;
   const prices = Array.from({ length: TICKS }, (_, i) => Math.round((close[close.length - 1]! + (i % 2 ? 0.0001 : -0.0001) * (1 + (i % 5))) * 1e5) / 1e5);
   let macd: { main: number; signal: number | null } = { main: 0, signal: null };
   // The bands' replace() swaps the last price but leaves its result as it was: the library's
