@@ -207,7 +207,13 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   protected subscriptions: Subscription[] = [];
   dataDescriptions: IndicatorDataDescription[] = [];
   private readonly added = new Event();
-  private readonly valueUpdated = new Event<[number]>();
+  /**
+   * The live paths of the averages trigger it themselves, and read their source column from
+   * the settings: reached from every kind of series, the shared `updateValue`, `valueChanged`
+   * and `sourceColumn` find a series' fields by the slowest of the engine's ways, and a quote
+   * goes through some ten series.
+   */
+  protected readonly valueUpdated = new Event<[number]>();
   private readonly prepended = new Event<[DataPrepended]>();
   private readonly updated = new Event();
 

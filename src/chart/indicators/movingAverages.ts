@@ -56,9 +56,10 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   override onDataValueUpdated(i: number): void {
-    if (this.store.length === 0) return;
+    const store = this.store;
+    if (store.length === 0) return;
     const p = this.periods;
-    const column = this.sourceColumn;
+    const column = Number(this.settings.valueIndex ?? 0);
     const end = Math.min(i + p, this.baseSeries.dataLength);
     const start = Math.max(0, i - p + 1);
     const held = this.baseSeries.heldItems();
@@ -70,7 +71,10 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
         const v = values[j]!;
         sum += v === v ? v : 0;
       }
-      this.updateValue(i, i < p - 1 ? NaN : sum / p);
+      if (i < store.length) {
+        store.set(i, 0, i < p - 1 ? NaN : sum / p);
+        this.valueUpdated.trigger(i);
+      }
       return;
     }
     const x = this.sourceReader(column);
@@ -147,8 +151,9 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
     const end = Math.min(this.baseSeries.dataLength, store.length, i + this.periods);
     if (end === i + 1) {
       // The last bar (where the quotes go): its item alone.
-      this.compute(store, i - 1, this.sourceValue(i, this.sourceColumn), this.alpha, i);
-      this.valueChanged(i);
+      const v = this.baseSeries.valueAt(i, Number(this.settings.valueIndex ?? 0));
+      this.compute(store, i - 1, v === v ? v : 0, this.alpha, i);
+      this.valueUpdated.trigger(i);
       return;
     }
     const x = this.sourceReader(this.sourceColumn);
