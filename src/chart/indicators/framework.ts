@@ -563,7 +563,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     const from = items.length;
     items.pushAbsent(to - from);
     this.fill(items.columns[0]!, from, to);
-    for (let k = from; k < to; k++) this.mark(items, k);
+    if (this.settings.annotation) for (let k = from; k < to; k++) this.mark(items, k);
   }
 
   /** What the first source announced of the prepend under way: it takes the older bars before the second does. */
