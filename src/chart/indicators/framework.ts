@@ -31,6 +31,13 @@ export interface BaseSeries {
    * the series holds no columns of its own.
    */
   heldItems(): ItemColumns | undefined;
+  /**
+   * The same items once at hand (the price series makes its columns when first asked for
+   * them): the live paths read this field before they ask `heldItems()`, since a series'
+   * method costs them a call whose target and fields the script engine looks up anew for
+   * each kind of series, where a field costs one look-up.
+   */
+  readonly heldColumns: ItemColumns | undefined;
   /** The start of item i's bar; nothing beyond the items. */
   timestampAt(i: number): Date | undefined;
   /** The bar index of item i (of an item held). */
@@ -204,6 +211,8 @@ const optionalOf = (value: number): Optional<number> => (value === value ? some(
 
 export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBase implements BaseSeries {
   protected store: ItemColumns;
+  /** The store, for other series to read (see `BaseSeries`); both are set together. */
+  heldColumns: ItemColumns;
   protected subscriptions: Subscription[] = [];
   dataDescriptions: IndicatorDataDescription[] = [];
   private readonly added = new Event();
@@ -219,7 +228,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, settings: IndicatorSettings | null | undefined) {
     super(id, name, type, base, settings);
-    this.store = this.newItems();
+    this.store = this.heldColumns = this.newItems();
     this.initValues();
   }
 
@@ -337,7 +346,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   }
 
   clearData(): void {
-    this.store = this.newItems();
+    this.store = this.heldColumns = this.newItems();
   }
 
   onDataRemoved(): void {
@@ -500,15 +509,25 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
   private formulaAt(position: number): number {
     const source = position - this.offset;
     if (source < 0) return NaN;
-    const first = this.baseSeries.valueAt(source, 0);
-    const second = this.second.valueAt(source, 0);
+    // The sources' columns where they are at hand (see `BaseSeries.heldColumns`).
+    const base = this.baseSeries;
+    const other = this.second;
+    const firstHeld = base.heldColumns;
+    const secondHeld = other.heldColumns;
+    const first = firstHeld ? firstHeld.value(source, 0) : base.valueAt(source, 0);
+    const second = secondHeld ? secondHeld.value(source, 0) : other.valueAt(source, 0);
     if (first !== first || second !== second) return NaN;
     const settings = this.settings;
-    const a = settings.valueIndex === 0 ? first : this.sourceValue(source, Number(settings.valueIndex));
+    let a = first;
+    if (settings.valueIndex !== 0) {
+      const aColumn = Number(settings.valueIndex);
+      a = firstHeld ? firstHeld.value(source, aColumn) : base.valueAt(source, aColumn);
+      if (a !== a) a = 0;
+    }
     const bColumn = Number(settings.secondValueIndex ?? 0);
     let b = second;
     if (bColumn !== 0) {
-      b = this.second.valueAt(source, bColumn);
+      b = secondHeld ? secondHeld.value(source, bColumn) : other.valueAt(source, bColumn);
       if (b !== b) b = 0;
     }
     return settings.formula(a, b);
@@ -686,6 +705,7 @@ export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase i
   heldItems(): undefined {
     return undefined;
   }
+  readonly heldColumns = undefined;
 
   /** The first inner series that holds item i: it gives the item's bar. */
   private holderOf(i: number): SimpleIndicatorDataSeriaBase | undefined {

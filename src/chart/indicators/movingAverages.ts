@@ -60,11 +60,13 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     if (store.length === 0) return;
     const p = this.periods;
     const column = Number(this.settings.valueIndex ?? 0);
-    const end = Math.min(i + p, this.baseSeries.dataLength);
-    const start = Math.max(0, i - p + 1);
-    const held = this.baseSeries.heldItems();
+    const base = this.baseSeries;
+    const held = base.heldColumns ?? base.heldItems();
     const values = held?.columns[column];
-    if (values && end === i + 1 && i < held!.length) {
+    const length = held ? held.length : base.dataLength;
+    const end = Math.min(i + p, length);
+    const start = Math.max(0, i - p + 1);
+    if (values && end === i + 1 && i < length) {
       // The last bar (where the quotes go): its window alone, read from the base's own column.
       let sum = 0;
       for (let j = start; j <= i; j++) {
@@ -148,10 +150,13 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
   override onDataValueUpdated(i: number): void {
     const store = this.store;
     if (i < 0 || i >= store.length) return;
-    const end = Math.min(this.baseSeries.dataLength, store.length, i + this.periods);
+    const base = this.baseSeries;
+    const held = base.heldColumns;
+    const end = Math.min(held ? held.length : base.dataLength, store.length, i + this.periods);
     if (end === i + 1) {
       // The last bar (where the quotes go): its item alone.
-      const v = this.baseSeries.valueAt(i, Number(this.settings.valueIndex ?? 0));
+      const column = Number(this.settings.valueIndex ?? 0);
+      const v = held ? held.value(i, column) : base.valueAt(i, column);
       this.compute(store, i - 1, v === v ? v : 0, this.alpha, i);
       this.valueUpdated.trigger(i);
       return;

@@ -124,8 +124,12 @@ export class DataSeria {
   private digits: number;
   private pips: number;
   private bars: PriceBar[] = [];
-  /** The bars' numbers by column, made when first read and kept in step with the bars; none after the bars were replaced. */
-  private numbers: ItemColumns | undefined;
+  /**
+   * The bars' numbers by column, made when first asked of `heldItems()` and kept in step with
+   * the bars; none after the bars were replaced. Read by the indicators' live paths (not to be
+   * changed).
+   */
+  heldColumns: ItemColumns | undefined;
   /** Where the live bar ends, for the bar start and period it was worked out for. */
   private liveBarEnd: { start: Date; period: Period; endMs: number } | undefined;
   private ready = false;
@@ -251,7 +255,7 @@ export class DataSeria {
 
   /** The bars' numbers by column (NaN for a missing value). */
   heldItems(): ItemColumns {
-    return (this.numbers ??= numbersOf(this.bars));
+    return (this.heldColumns ??= numbersOf(this.bars));
   }
 
   /** The value in the column of bar i; NaN where the bar or its value is missing. */
@@ -416,11 +420,11 @@ export class DataSeria {
     const rows = page.data.map((row) => this.mapHistoryDataToChartData(row));
     if (rows.length > 0) {
       // The numbers held so far move back behind the page's.
-      const numbers = this.numbers;
+      const numbers = this.heldColumns;
       this.replaceBars(rows.concat(this.bars));
       if (numbers) {
         numbers.prepend(numbersOf(rows), 0);
-        this.numbers = numbers;
+        this.heldColumns = numbers;
       }
     }
     this.ready = true;
@@ -522,7 +526,7 @@ export class DataSeria {
       candidate = period.nextIndex(candidate);
     }
     this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
-    this.numbers?.push(NaN);
+    this.heldColumns?.push(NaN);
     const openedAt = quoteMs;
     this.loader.loadTimePeriods(this.token, this.userId, this.historyUrl, this.symbolName, period, position, period.prevIndex(candidate)).then(
       (page) => this.fillGap(page, openedAt),
@@ -556,12 +560,12 @@ export class DataSeria {
     if (high!.isNone || bid > high!.fromSome()) data[High] = some(bid);
     if (low!.isNone || bid < low!.fromSome()) data[Low] = some(bid);
     data[Close] = some(bid);
-    if (this.numbers) setBarNumbers(this.numbers, this.bars.length - 1, bar);
+    if (this.heldColumns) setBarNumbers(this.heldColumns, this.bars.length - 1, bar);
   }
 
   private replaceBars(bars: PriceBar[]): void {
     this.bars = bars;
-    this.numbers = undefined;
+    this.heldColumns = undefined;
   }
 
   /** Ends the store subscription; nothing when the series has none. */
