@@ -7,7 +7,11 @@ import { IndicatorsTypes } from './indicatorTypes';
 import { ExponentialMovingAverageIndicator, MovingAverageIndicator } from './movingAverages';
 import { AccelerationDeceleration, AverageTrueRangeIndicator, AwesomeOscillator, StochasticOscillator, VolumeIndicator } from './oscillators';
 import { MacdIndicator, RsiIndicator } from './rsiMacd';
-import { appendBar, columnOf, priceSeries, randomWalkBars, rowsOf, tick, type Bar } from './testing';
+import { DataSeria } from '../engine/model/DataSeria';
+import type { HistoryPage } from '../engine/model/historyLoader';
+import { getChartTypeByName } from '../engine/model/optionTables';
+import { M1 } from '../engine/model/periods';
+import { appendBar, barsOf, columnOf, differences, priceSeries, randomWalkBars, rowsOf, ScriptedHistory, tick, type Bar } from './testing';
 
 const flat = (values: number[]): Bar[] => values.map((v) => ({ open: v, high: v, low: v, close: v, volume: 1 }));
 const sma = (base: BaseSeries, periods = 3) => new MovingAverageIndicator('0_a', 'MA', IndicatorsTypes.MovingAverage, base, DUMMY, { periods, valueIndex: 3 });
@@ -206,6 +210,50 @@ describe('indicator series framework', () => {
     const before = closedItems();
     for (const bid of [1.5, 0.7, 1.2]) tick(base, bid);
     expect(closedItems()).toEqual(before);
+  });
+});
+
+describe('indicator lines on live quotes', () => {
+  it('follow the price bars after a gap fill replaced them, each quote giving what a fresh computation gives', async () => {
+    const rows = rowsOf(randomWalkBars(200, 41));
+    // The history ends with bar 195; a quote in bar 199's minute opens that bar, and the gap fill brings 195 to 198.
+    const loader = new (class extends ScriptedHistory {
+      asked = 0;
+      override loadTimePeriods(): Promise<HistoryPage> {
+        this.asked++;
+        return Promise.resolve({ hasMoreData: true, data: rows.slice(195, 199) });
+      }
+    })({ hasMoreData: true, firstItemDate: rows[0]!.timestamp, data: rows.slice(0, 196) });
+    const base = new DataSeria({ symbolName: '', period: M1, chartType: getChartTypeByName('candle')! }, null, 't', 1, 'https://bars.invalid/', { candleVisualParams: { getStrokeColor: () => '#000' } }, 5, 0.0001, 0.0005, { loader });
+    await base.loadData();
+    const made = {
+      sma: (on: BaseSeries) => sma(on, 14),
+      ema: (on: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, on, DUMMY, { periods: 9, valueIndex: 3 }),
+      macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
+      bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
+    };
+    const live = Object.fromEntries(Object.entries(made).map(([name, make]) => [name, make(base)])) as { [K in keyof typeof made]: ReturnType<(typeof made)[K]> };
+    // Against lines made on a price series of its own over the same bars, as read from the bars themselves.
+    const compare = async (when: string) => {
+      const reference = await priceSeries(rowsOf(barsOf(base)));
+      for (const [name, make] of Object.entries(made) as Array<[keyof typeof made, (on: BaseSeries) => (typeof live)[keyof typeof made]]>) {
+        const fresh = make(reference);
+        const width = name === 'sma' || name === 'ema' ? 1 : 3;
+        // A live quote sums the simple averages' windows afresh: they may differ from a running sum in the last bits.
+        for (let column = 0; column < width; column++) expect([when, name, column, differences(columnOf(live[name], column), columnOf(fresh, column), 0, 1e-12)]).toEqual([when, name, column, []]);
+        fresh.unsubscribe();
+      }
+    };
+    const quote = (bid: number, time: number) => base.updateLiveData({ symbol: '', bid, ask: bid + 0.0002, time, bidDirection: 1, askDirection: 1, isLastQuote: false });
+    quote(1.1, rows[199]!.timestamp.getTime() + 1000);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([loader.asked, base.dataLength]).toEqual([1, 200]);
+    await compare('after the gap fill');
+    for (const [k, bid] of [1.1004, 1.0996, 1.1011].entries()) {
+      tick(base, bid);
+      await compare(`quote ${k + 1}`);
+    }
   });
 });
 
