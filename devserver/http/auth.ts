@@ -14,6 +14,8 @@ import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
 import { bindDeviceFromAuth } from './messaging';
 import { market } from '../ws/quotes';
+import { H1, serverYearOf } from '../../src/chart/engine/model/periods';
+import { historySim } from './chartHistory';
 import { withLkUrls } from './membersArea';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */
@@ -39,6 +41,11 @@ export function authService(ctx: DevContext): AuthService {
     service = new AuthService({
       rng: ctx.rng,
       bidOf: (symbol) => market(ctx).row(symbol)?.[1],
+      hourCloseOf: (symbol, ms) => {
+        const index = H1.getIndexTo(ms);
+        const answer = historySim(ctx).bars(symbol, H1, serverYearOf(ms), index, index);
+        return (answer && answer !== 'none' ? answer.ohlc[0]?.e : undefined) ?? undefined;
+      },
       siteDomain: (jurisdiction) => SITE_DOMAIN_BY_JURISDICTION[jurisdiction],
       serverZoneOffset: (at) => getTimeZoneOffsetForDate(at),
     });

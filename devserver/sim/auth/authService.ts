@@ -33,6 +33,8 @@ export interface AuthServiceOptions {
   now?: () => number;
   /** The market's current bid of a symbol, where the seeded chart objects are placed. */
   bidOf?: (symbol: string) => number | undefined;
+  /** The close of a symbol's hour bar that starts at an instant, for the same. */
+  hourCloseOf?: (symbol: string, ms: number) => number | undefined;
   users?: readonly SeedUser[];
   /** The site domain of a jurisdiction, for the members-area and site addresses. */
   siteDomain?: (jurisdiction: string) => string | undefined;
@@ -447,7 +449,7 @@ export class AuthService {
     const lang = form.lang ?? 'en';
     // A user who has saved nothing yet gets the settings the seed gives.
     const saved = isDemo ? undefined : this.settings.user(seed.id);
-    const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seedSettings(seed, { now: this.now(), bid: this.bidOf }) ?? {}) }, settingsDate: 0 } : saved;
+    const user = !saved ? { settings: {}, settingsDate: 0 } : saved.settingsDate === 0 && Object.keys(saved.settings).length === 0 ? { settings: { ...(seedSettings(seed, { now: this.now(), bid: this.bidOf, hourClose: this.options.hourCloseOf }) ?? {}) }, settingsDate: 0 } : saved;
     const notifications = isDemo ? undefined : (this.settings.notificationsOf(seed.id) ?? (seed.ntfSettings ? { settings: { ...seed.ntfSettings }, settingsDate: seed.ntfSettingsDate ?? 1 } : undefined));
     const account = this.accountSettings(session, active.serverId, active.accountNumber);
     return {

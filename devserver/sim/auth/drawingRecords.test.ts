@@ -58,6 +58,17 @@ describe('the drawing objects of the seeded users', () => {
     expect(line.points!.at(-1)!.price).toBe(BIDS.GBPUSD);
   });
 
+  // Mended: the line began 15 points under the bid, which lay below every bar in view after
+  // hours of a falling market; it begins at the close of its own bar now.
+  it("start the chart user's line at the close of the bar it starts on, wherever the market went since", () => {
+    const now = Date.UTC(2026, 11, 31, 10, 20);
+    const asked: Array<[string, number]> = [];
+    const at: SeedMoment = { ...moment(now), hourClose: (symbol, ms) => (asked.push([symbol, ms]), 1.2611) };
+    const [, line] = objectsOf(settingsOf('chart@zorvane.test', at))[0]!;
+    expect(line.points!.map((point) => point.price)).toEqual([1.2611, BIDS.GBPUSD]);
+    expect(asked).toEqual([['GBPUSD', line.points![0]!.date]]);
+  });
+
   it('are made at each login from the clock and bids of that moment', () => {
     let now = Date.UTC(2026, 5, 3, 10, 20);
     const auth = new AuthService({ rng: createRng(7), now: () => now, bidOf: (symbol) => BIDS[symbol] });

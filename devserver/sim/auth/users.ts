@@ -101,6 +101,8 @@ export const STAND_IN_TRADING_PASSWORD = 'Acc-2026';
 export interface SeedMoment {
   now: number;
   bid(symbol: string): number | undefined;
+  /** The close of the symbol's hour bar that starts at `ms`, as the stand-in's history gives it. */
+  hourClose?(symbol: string, ms: number): number | undefined;
 }
 
 /** The settings the server keeps for a seeded user that has saved none, as of that moment. */
@@ -119,7 +121,13 @@ function seedPlacer(at: SeedMoment, symbol: string, drawnAround: number) {
   const shift = (at.bid(symbol) ?? drawnAround) - drawnAround;
   const bar = (hoursBack: number) => (Math.floor(at.now / HOUR_MS) - hoursBack) * HOUR_MS;
   const price = (drawn: number) => Number((drawn + shift).toFixed(5));
-  return { bar, price, point: (hoursBack: number, drawn: number): ChartObjectPoint => ({ date: bar(hoursBack), price: price(drawn) }) };
+  return {
+    bar,
+    price,
+    point: (hoursBack: number, drawn: number): ChartObjectPoint => ({ date: bar(hoursBack), price: price(drawn) }),
+    /** A point at the close of the bar so many hours back, where the history gives it; else as `point` places it. */
+    onBar: (hoursBack: number, drawn: number): ChartObjectPoint => ({ date: bar(hoursBack), price: at.hourClose?.(symbol, bar(hoursBack)) ?? price(drawn) }),
+  };
 }
 const drawingStyle = (type: ChartObjectTypeCode, extra: Partial<ChartObjectStyle> = {}): ChartObjectStyle => ({
   color: type === 'eq-ch' ? '#0ba50d' : type === 'vl' || type === 'hl' || type === 'trl' ? '#0078b8' : '#c937de',
@@ -157,10 +165,11 @@ function drawingsUserSettings(at: SeedMoment): Record<string, unknown> {
 /**
  * A chart saved on another device: bars of H1 at zoom x8, RSI and MACD panes with their
  * settings, colours and sizes, a main-pane scale, and a trend line on GBPUSD over the last
- * hours' bars that ends at the price of the login (so it crosses the bars in view).
+ * hours' bars from the close of the bar it starts on to the price of the login (both within
+ * the bars in view, whatever way the market went in those hours).
  */
 function chartUserSettings(at: SeedMoment): Record<string, unknown> {
-  const { point } = seedPlacer(at, 'GBPUSD', 1.2671);
+  const { point, onBar } = seedPlacer(at, 'GBPUSD', 1.2671);
   return {
     ver: '2.9.10',
     defaultChartType: 'bar',
@@ -172,7 +181,7 @@ function chartUserSettings(at: SeedMoment): Record<string, unknown> {
       '2': { type: 2, settings: { periods: 21 }, colors: { lineStroke: '#7b1fa2' }, objs: [], scale: 1, size: 0.2 },
       '3': { type: 3, settings: { longPeriods: 26, shortPeriods: 12, signalPeriods: 9 }, colors: { '0': '#805f00', '1': '#007f01', '2': '#ff6666' }, objs: [], scale: 1, size: 0.2 },
     },
-    objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [point(14, 1.2656), point(3, 1.2671)] }] },
+    objsPerSymbol: { GBPUSD: [{ type: 'trl', name: 'Trend line', style: { color: '#0078b8', lineStyle: '7 3', lineThickness: '1', noRay: false }, points: [onBar(14, 1.2656), point(3, 1.2671)] }] },
   };
 }
 
