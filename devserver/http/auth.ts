@@ -15,7 +15,7 @@ import { withStatsUrl } from './statsUrl';
 import { bindDeviceFromAuth } from './messaging';
 import { market } from '../ws/quotes';
 import { H1, serverYearOf } from '../../src/chart/engine/model/periods';
-import { historySim } from './chartHistory';
+import { historySim } from './historySim';
 import { withLkUrls } from './membersArea';
 
 /** Fault names of the authentication routes: "http:auth:" and the route. */

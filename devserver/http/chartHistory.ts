@@ -6,11 +6,10 @@ import { CHART_HISTORY_PATH, CHART_HISTORY_SEGMENT, wrapChartHistoryAnswer, type
 import { getPeriodByName } from '../../src/chart/engine/model/periods';
 import { kept, type DevContext } from '../context';
 import { sendText } from '../respond';
-import { HistorySim, isQuotedAt } from '../sim/history';
 import type { DevRequest, HttpRoute } from '../types';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../ws/quotes';
 import { authService } from './auth';
 import { dropIfHostDown } from './faults';
+import { historySim } from './historySim';
 
 /**
  * Switch of the history route ({kind, times}): `kind` "status" answers the body status
@@ -36,20 +35,6 @@ export interface ChartHistorySeen {
 
 const ROUTE = new RegExp(`^${CHART_HISTORY_PATH}(?<year>\\d{4})/(?<symbol>[^/]+)/(?<period>[^/]+)/${CHART_HISTORY_SEGMENT}$`);
 
-export function historySim(ctx: DevContext): HistorySim {
-  return kept(ctx, 'chartHistory.sim', () => {
-    const prices = market(ctx);
-    return new HistorySim(
-      {
-        startedAt: prices.startedAt,
-        symbolOf: (name) => prices.symbolOf(name),
-        liveMinutes: (name) => prices.liveMinutes(name),
-        isOpenAt: (symbol, ms) => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true || isQuotedAt(symbol, ms),
-      },
-      ctx.seed,
-    );
-  });
-}
 
 function tokenBelongsTo(ctx: DevContext, token: string | null, userId: string | null): boolean {
   if (!token || !userId) return false;

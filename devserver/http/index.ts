@@ -23,7 +23,8 @@ import { supportRoutes } from './support';
 import { storePageRoutes, storeSection } from './storePage';
 
 export { HttpFault, INIT_RECORD_KEY, initRecord } from './routes';
-export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from './chartHistory';
+export { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, type ChartHistorySeen } from './chartHistory';
+export { historySim } from './historySim';
 export { LAST_QUOTES_FAULT, LAST_QUOTES_SEEN_KEY } from './lastQuotes';
 export { MARKET_MOVE_FAULT, STATS_FAULT, STATS_PATH, TRADING_ERROR_FAULT, TRADING_EVENTS_FIRST, TRADING_FAULT, TRADING_REFUSE_TICKET_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY, tradingSim } from './trading';
 export { hostFaultName, type RouteFault } from './faults';

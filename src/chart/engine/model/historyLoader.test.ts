@@ -1,7 +1,8 @@
 // The history loader against the stand-in's chart-history service, on a free port with a
 // fixed seed and a fixed clock (Wednesday 2 July 2025, 14:00 server time).
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, historySim, type ChartHistorySeen } from '../../../../devserver/http/chartHistory';
+import { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, type ChartHistorySeen } from '../../../../devserver/http/chartHistory';
+import { historySim } from '../../../../devserver/http/historySim';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { overrideBuildEnvironment } from '../../../core/config/environment';
 import { errorToJson } from '../../../core/logging/ExceptionReporter';
