@@ -335,7 +335,10 @@ async function goalLines(): Promise<void> {
     const base = await priceSeries(rowsOf(randomWalkBars(size, 77)));
     const close = barsOf(base).map((b) => b.close);
     const library = libraryRows(base);
-    const reps = size >= 100_000 ? 1 : 5;
+    // Rounds of a few milliseconds each side (one computation at 10,000 bars takes a tenth of
+    // one or less): a collection of young objects or a timer's step then weighs on a round as
+    // on the others, rather than deciding which side it favours.
+    const reps = size >= 100_000 ? 5 : 50;
     for (const name of GOAL_INDICATORS) {
       const ti = library[name]!;
       const ts = signalsRow(name, close);
