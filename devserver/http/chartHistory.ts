@@ -35,7 +35,6 @@ export interface ChartHistorySeen {
 
 const ROUTE = new RegExp(`^${CHART_HISTORY_PATH}(?<year>\\d{4})/(?<symbol>[^/]+)/(?<period>[^/]+)/${CHART_HISTORY_SEGMENT}$`);
 
-
 function tokenBelongsTo(ctx: DevContext, token: string | null, userId: string | null): boolean {
   if (!token || !userId) return false;
   const tools = ctx.memory.get(CHART_HISTORY_TOKENS_KEY) as Map<string, number | string> | undefined;
