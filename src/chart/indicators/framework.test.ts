@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from './bandsClouds';
 import { FractalsIndicator } from './fractals';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, type BaseSeries, type IndicatorSettings } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, SimpleIndicatorDataSeriaBase, signedSum, type BaseSeries, type IndicatorSettings } from './framework';
 import { IndicatorsTypes } from './indicatorTypes';
 import { ExponentialMovingAverageIndicator, MovingAverageIndicator } from './movingAverages';
 import { AccelerationDeceleration, AverageTrueRangeIndicator, AwesomeOscillator, StochasticOscillator, VolumeIndicator } from './oscillators';
@@ -111,6 +111,16 @@ describe('indicator series framework', () => {
     await base.loadMoreData();
     expect(seen).toEqual(['prepended 3/26']);
     expect(formula.dataLength).toBe(129);
+  });
+
+  it('a signed sum gives the numbers of the plain difference, in a page of items and on a live quote', async () => {
+    const edges = [0, -0, 1.2345, -1e-320, 5e-324, Number.MAX_VALUE, -Infinity];
+    for (const a of edges) for (const b of edges) expect([a, b, Object.is(signedSum(-1, 1)(a, b), b - a), Object.is(signedSum(1, -1)(a, b), a - b), Object.is(signedSum(1, 1)(a, b), a + b)]).toEqual([a, b, true, true, true]);
+    const base = await priceSeries(rowsOf(randomWalkBars(60, 9)));
+    const make = (formula: (a: number, b: number) => number) => new FormulaIndicator('f', 'f', IndicatorsTypes.MACD, base, base, { valueIndex: 1, secondValueIndex: 3, formula, offset: 2 });
+    const [signed, plain] = [make(signedSum(-1, 1)), make((high, close) => close - high)];
+    tick(base, 1.3);
+    expect(columnOf(signed)).toEqual(columnOf(plain));
   });
 
   it('an item drawn ahead of the bars takes the start of the bar that comes at its position, gap or not', async () => {

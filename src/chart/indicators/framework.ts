@@ -471,6 +471,28 @@ export abstract class SimpleIndicatorDataSeria extends SimpleIndicatorDataSeriaB
  */
 export type FormulaAnnotation = (value: number, previousValue: number | undefined, previousAnnotation: string | null | undefined) => string | null;
 
+/**
+ * A formula that adds or subtracts its two values. It carries its signs, so a loop over many
+ * items works it out in place rather than calling it for each: a call of one of the many
+ * formulas costs far more than the sum (and the sum is the very number the call gives, since
+ * a change of sign is exact).
+ */
+export interface SignedSum {
+  (a: number, b: number): number;
+  readonly signs: readonly [1 | -1, 1 | -1];
+}
+
+/** The formula signA · a + signB · b: a sum, or a difference either way round. */
+export function signedSum(signA: 1 | -1, signB: 1 | -1): SignedSum {
+  return Object.assign((a: number, b: number) => signA * a + signB * b, { signs: [signA, signB] as const });
+}
+
+/** The formula of a and b: a signed sum worked out in place, any other formula called. */
+function evaluate(formula: FormulaSettings['formula'], a: number, b: number): number {
+  const signs = (formula as Partial<SignedSum>).signs;
+  return signs ? signs[0] * a + signs[1] * b : formula(a, b);
+}
+
 export interface FormulaSettings extends IndicatorSettings {
   valueIndex: number;
   secondValueIndex: number;
@@ -530,7 +552,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
       b = secondHeld ? secondHeld.value(source, bColumn) : other.valueAt(source, bColumn);
       if (b !== b) b = 0;
     }
-    return settings.formula(a, b);
+    return evaluate(settings.formula, a, b);
   }
 
   /**
@@ -562,7 +584,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
       // An absent value in the formula's columns counts as 0.
       const x = a[source]!;
       const y = b[source]!;
-      values[k] = formula(x === x ? x : 0, y === y ? y : 0);
+      values[k] = evaluate(formula, x === x ? x : 0, y === y ? y : 0);
     }
   }
 

@@ -10,6 +10,7 @@ import {
   FormulaIndicator,
   SimpleIndicatorDataSeria,
   SimpleIndicatorDataSeriaBase,
+  signedSum,
   type BaseSeries,
   type IndicatorDataSeriaBase,
   type IndicatorSettings,
@@ -179,7 +180,7 @@ export class AwesomeOscillator extends ComplexIndicatorDataSeria {
     const median = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, this.baseSeries, { valueIndex: High, secondValueIndex: Low, formula: (high, low) => (high + low) / 2 });
     const first = new MovingAverageIndicator(this.id, this.name, this.type, median, DUMMY, { periods: this.settings.period1, valueIndex: 0 });
     const second = new MovingAverageIndicator(this.id, this.name, this.type, median, DUMMY, { periods: this.settings.period2, valueIndex: 0 });
-    const ao = new FormulaIndicator(this.id, this.name, this.type, first, second, { valueIndex: 0, secondValueIndex: 0, formula: (a, b) => a - b, annotation: upDownAnnotation });
+    const ao = new FormulaIndicator(this.id, this.name, this.type, first, second, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(1, -1), annotation: upDownAnnotation });
     this.helpSeries.push(median, first, second);
     this.simpleSeries.push(ao);
     return ao;
@@ -220,7 +221,7 @@ export class AccelerationDeceleration extends ComplexIndicatorDataSeria {
   protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
     const awesome = new AwesomeOscillator(this.id, this.name, this.baseSeries, NO_UP_DOWN, { ...this.settings });
     const average = new MovingAverageIndicator(this.id, this.name, this.type, awesome, DUMMY, { periods: this.settings.awesomePeriod, valueIndex: 0 });
-    const ac = new FormulaIndicator(this.id, this.name, this.type, awesome, average, { valueIndex: 0, secondValueIndex: 0, formula: (a, b) => a - b, annotation: upDownAnnotation });
+    const ac = new FormulaIndicator(this.id, this.name, this.type, awesome, average, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(1, -1), annotation: upDownAnnotation });
     this.helpSeries.push(awesome, average);
     this.simpleSeries.push(ac);
     return ac;

@@ -3,7 +3,7 @@
 // from two exponential averages, a difference, a simple average and a second difference).
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, type BaseSeries, type IndicatorDataSeriaBase, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, signedSum, type BaseSeries, type IndicatorDataSeriaBase, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
 import type { ItemColumns } from '../engine/model/itemColumns';
 import { IndicatorsTypes } from './indicatorTypes';
 import { EXP_MOVING_AVG_DEFAULTS, ExponentialMovingAverageIndicator, ExponentialMovingAverageIndicatorBase, MovingAverageIndicator } from './movingAverages';
@@ -65,9 +65,9 @@ export class MacdIndicator extends ComplexIndicatorDataSeria {
     const s = this.settings;
     const long = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.longPeriods, valueIndex: s.valueIndex });
     const short = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.shortPeriods, valueIndex: s.valueIndex });
-    const main = new FormulaIndicator(this.id, this.name, this.type, long, short, { valueIndex: 0, secondValueIndex: 0, formula: (longValue, shortValue) => shortValue - longValue });
+    const main = new FormulaIndicator(this.id, this.name, this.type, long, short, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(-1, 1) });
     const signal = new MovingAverageIndicator(this.id, this.name, this.type, main, DUMMY, { periods: s.signalPeriods, valueIndex: 0 });
-    const histogram = new FormulaIndicator(this.id, this.name, this.type, main, signal, { valueIndex: 0, secondValueIndex: 0, formula: (mainValue, signalValue) => mainValue - signalValue });
+    const histogram = new FormulaIndicator(this.id, this.name, this.type, main, signal, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(1, -1) });
     this.simpleSeries.push(main, signal, histogram);
     this.helpSeries.push(long, short);
     return histogram;
