@@ -33,11 +33,11 @@ export interface BaseSeries {
   heldItems(): ItemColumns | undefined;
   /**
    * The same items once at hand (the price series makes its columns when first asked for
-   * them): the live paths read this field before they ask `heldItems()`, since a series'
-   * method costs them a call whose target and fields the script engine looks up anew for
-   * each kind of series, where a field costs one look-up.
+   * them; not to be changed): the live paths read this field before they ask `heldItems()`,
+   * since a series' method costs them a call whose target and fields the script engine looks
+   * up anew for each kind of series, where a field costs one look-up.
    */
-  readonly heldColumns: ItemColumns | undefined;
+  readonly store: ItemColumns | undefined;
   /** The start of item i's bar; nothing beyond the items. */
   timestampAt(i: number): Date | undefined;
   /** The bar index of item i (of an item held). */
@@ -210,9 +210,8 @@ const FIRST_COLUMN_RANGE = [0, 0] as const;
 const optionalOf = (value: number): Optional<number> => (value === value ? some(value) : none());
 
 export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBase implements BaseSeries {
-  protected store: ItemColumns;
-  /** The store, for other series to read (see `BaseSeries`); both are set together. */
-  heldColumns: ItemColumns;
+  /** The series' items (other series read it too, see `BaseSeries`). */
+  store: ItemColumns;
   protected subscriptions: Subscription[] = [];
   dataDescriptions: IndicatorDataDescription[] = [];
   private readonly added = new Event();
@@ -228,7 +227,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
 
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, settings: IndicatorSettings | null | undefined) {
     super(id, name, type, base, settings);
-    this.store = this.heldColumns = this.newItems();
+    this.store = this.newItems();
     this.initValues();
   }
 
@@ -346,7 +345,7 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
   }
 
   clearData(): void {
-    this.store = this.heldColumns = this.newItems();
+    this.store = this.newItems();
   }
 
   onDataRemoved(): void {
@@ -531,11 +530,11 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
   private formulaAt(position: number): number {
     const source = position - this.offset;
     if (source < 0) return NaN;
-    // The sources' columns where they are at hand (see `BaseSeries.heldColumns`).
+    // The sources' columns where they are at hand (see `BaseSeries.store`).
     const base = this.baseSeries;
     const other = this.second;
-    const firstHeld = base.heldColumns;
-    const secondHeld = other.heldColumns;
+    const firstHeld = base.store;
+    const secondHeld = other.store;
     const first = firstHeld ? firstHeld.value(source, 0) : base.valueAt(source, 0);
     const second = secondHeld ? secondHeld.value(source, 0) : other.valueAt(source, 0);
     if (first !== first || second !== second) return NaN;
@@ -727,7 +726,7 @@ export abstract class ComplexIndicatorDataSeria extends IndicatorDataSeriaBase i
   heldItems(): undefined {
     return undefined;
   }
-  readonly heldColumns = undefined;
+  readonly store = undefined;
 
   /** The first inner series that holds item i: it gives the item's bar. */
   private holderOf(i: number): SimpleIndicatorDataSeriaBase | undefined {

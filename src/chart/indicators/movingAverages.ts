@@ -61,7 +61,7 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     const p = this.periods;
     const column = Number(this.settings.valueIndex ?? 0);
     const base = this.baseSeries;
-    const held = base.heldColumns ?? base.heldItems();
+    const held = base.store ?? base.heldItems();
     const values = held?.columns[column];
     const length = held ? held.length : base.dataLength;
     const end = Math.min(i + p, length);
@@ -151,7 +151,7 @@ export abstract class ExponentialMovingAverageIndicatorBase extends SimpleIndica
     const store = this.store;
     if (i < 0 || i >= store.length) return;
     const base = this.baseSeries;
-    const held = base.heldColumns;
+    const held = base.store;
     const end = Math.min(held ? held.length : base.dataLength, store.length, i + this.periods);
     if (end === i + 1) {
       // The last bar (where the quotes go): its item alone.

@@ -129,7 +129,7 @@ export class DataSeria {
    * the bars; none after the bars were replaced. Read by the indicators' live paths (not to be
    * changed).
    */
-  heldColumns: ItemColumns | undefined;
+  store: ItemColumns | undefined;
   /** Where the live bar ends, for the bar start and period it was worked out for. */
   private liveBarEnd: { start: Date; period: Period; endMs: number } | undefined;
   private ready = false;
@@ -255,7 +255,7 @@ export class DataSeria {
 
   /** The bars' numbers by column (NaN for a missing value). */
   heldItems(): ItemColumns {
-    return (this.heldColumns ??= numbersOf(this.bars));
+    return (this.store ??= numbersOf(this.bars));
   }
 
   /** The value in the column of bar i; NaN where the bar or its value is missing. */
@@ -420,11 +420,11 @@ export class DataSeria {
     const rows = page.data.map((row) => this.mapHistoryDataToChartData(row));
     if (rows.length > 0) {
       // The numbers held so far move back behind the page's.
-      const numbers = this.heldColumns;
+      const numbers = this.store;
       this.replaceBars(rows.concat(this.bars));
       if (numbers) {
         numbers.prepend(numbersOf(rows), 0);
-        this.heldColumns = numbers;
+        this.store = numbers;
       }
     }
     this.ready = true;
@@ -526,7 +526,7 @@ export class DataSeria {
       candidate = period.nextIndex(candidate);
     }
     this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
-    this.heldColumns?.push(NaN);
+    this.store?.push(NaN);
     const openedAt = quoteMs;
     this.loader.loadTimePeriods(this.token, this.userId, this.historyUrl, this.symbolName, period, position, period.prevIndex(candidate)).then(
       (page) => this.fillGap(page, openedAt),
@@ -560,12 +560,12 @@ export class DataSeria {
     if (high!.isNone || bid > high!.fromSome()) data[High] = some(bid);
     if (low!.isNone || bid < low!.fromSome()) data[Low] = some(bid);
     data[Close] = some(bid);
-    if (this.heldColumns) setBarNumbers(this.heldColumns, this.bars.length - 1, bar);
+    if (this.store) setBarNumbers(this.store, this.bars.length - 1, bar);
   }
 
   private replaceBars(bars: PriceBar[]): void {
     this.bars = bars;
-    this.heldColumns = undefined;
+    this.store = undefined;
   }
 
   /** Ends the store subscription; nothing when the series has none. */
