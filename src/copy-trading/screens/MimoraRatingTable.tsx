@@ -18,7 +18,7 @@ import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
+import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardsStoreProps, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
 import { mimoraRatingRecordAt, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
@@ -145,23 +145,25 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
   const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingListRow index={index} rowIdPrefix={LIST_ROW_PREFIX} scrollToItem={scrollToItem} />, [scrollToItem]);
   const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingListItem_', login, index), []);
   return (
-    <VirtualizedList
-      ref={listRef}
-      testID="MimoraRatingList"
-      data={logins}
-      getItem={loginAt}
-      getItemCount={loginCount}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      initialNumToRender={RENDER_BATCH}
-      maxToRenderPerBatch={RENDER_BATCH}
-      windowSize={RENDER_BATCH}
-      style={{ flexGrow: 1, flexBasis: 0 }}
-      contentContainerStyle={{ flexGrow: 1, paddingBottom: 4 }}
-      ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
-    />
+    <MimoraCardsStoreProps>
+      <VirtualizedList
+        ref={listRef}
+        testID="MimoraRatingList"
+        data={logins}
+        getItem={loginAt}
+        getItemCount={loginCount}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={RENDER_BATCH}
+        maxToRenderPerBatch={RENDER_BATCH}
+        windowSize={RENDER_BATCH}
+        style={{ flexGrow: 1, flexBasis: 0 }}
+        contentContainerStyle={{ flexGrow: 1, paddingBottom: 4 }}
+        ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
+      />
+    </MimoraCardsStoreProps>
   );
 });
 
@@ -177,19 +179,21 @@ export const MimoraRatingGrid = memo(function MimoraRatingGrid({ itemWidth, onLo
   const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingGridCard index={index} itemWidth={itemWidth} />, [itemWidth]);
   const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingGridItem_', login, index), []);
   return (
-    <VirtualizedList
-      testID="MimoraRatingGrid"
-      horizontal
-      data={logins}
-      getItem={loginAt}
-      getItemCount={loginCount}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      style={{ flexGrow: 0 }}
-      contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap', width: '100%', paddingTop: 24, paddingBottom: 24 }}
-      ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
-      ListFooterComponentStyle={{ flexGrow: 1 }}
-    />
+    <MimoraCardsStoreProps>
+      <VirtualizedList
+        testID="MimoraRatingGrid"
+        horizontal
+        data={logins}
+        getItem={loginAt}
+        getItemCount={loginCount}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        style={{ flexGrow: 0 }}
+        contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap', width: '100%', paddingTop: 24, paddingBottom: 24 }}
+        ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
+        ListFooterComponentStyle={{ flexGrow: 1 }}
+      />
+    </MimoraCardsStoreProps>
   );
 });
 

@@ -1,5 +1,5 @@
 // The trader card of the rating and the top lists, its pieces and the mini chart.
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ComponentType } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import { ContentButton } from '../../components/base/buttons/Button';
@@ -20,7 +20,7 @@ import { t } from '../../i18n/t';
 import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { MimoraRatingTableItemButtons } from './MimoraButtons';
 import { formatMimoraPortfolio, formatMimoraProfit } from './formats';
-import { mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem } from './selectors';
+import { mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem, type MimoraRatingTableItemProps as MimoraCardStoreFields } from './selectors';
 import { getMimoraPortfolioStyles, getMimoraProfitStyles } from './styles';
 
 export const MIMORA_RATING_ITEM_HEIGHT = 240;
@@ -195,8 +195,31 @@ export function sameButChart<P extends WithChartItem>(before: P, after: P): bool
   return isDeepEqual(fieldsBefore, fieldsAfter);
 }
 
+/**
+ * The store's part of the cards' props, the same for every card. A list or grid of cards reads
+ * it once for all of them (`MimoraCardsStoreProps`), so that an event into the store is not
+ * checked again by every card it holds; a card drawn on its own reads it itself.
+ */
+const CardStoreProps = createContext<MimoraCardStoreFields | undefined>(undefined);
+
+/** Reads the cards' store props once for the cards drawn inside. */
+export function MimoraCardsStoreProps({ children }: { children: ReactNode }) {
+  const props = useAppSelector(mimoraRatingTableItemPropsSelector);
+  return <CardStoreProps.Provider value={props}>{children}</CardStoreProps.Provider>;
+}
+
 /** The card, drawn where its chart's points are given (`withCardChartPoints`). */
-export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
+export const MimoraRatingCard = memo(function MimoraRatingCard(props: MimoraRatingTableItemProps) {
+  const shared = useContext(CardStoreProps);
+  if (shared) return <CardBody {...props} shared={shared} />;
+  return (
+    <MimoraCardsStoreProps>
+      <MimoraRatingCard {...props} />
+    </MimoraCardsStoreProps>
+  );
+}, sameButChart);
+
+function CardBody({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes, shared }: MimoraRatingTableItemProps & { shared: MimoraCardStoreFields }) {
   const theme = useTheme();
   // The card's own expansion follows its input and, unless fixed, a press on the card.
   const [own, setOwn] = useState({ given, expanded: given });
@@ -206,7 +229,7 @@ export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position,
     if (!isExpansionFixed) setOwn((known) => ({ ...known, expanded: !known.expanded }));
     onClick?.();
   }, [isExpansionFixed, onClick]);
-  const { colorScheme, accountNumber } = useAppSelector(mimoraRatingTableItemPropsSelector);
+  const { colorScheme, accountNumber } = shared;
   const s = useMemo(() => cardStyles(theme, expanded), [theme, expanded]);
   // The grid cell around the card takes the largest width (`maxItemWidth`); the card its given width.
   const outer = useMemo(() => ({ ...s.wrapper, ...(width ? { width } : null), ...(classes?.root as object | undefined) }), [s, width, classes]);
@@ -255,7 +278,7 @@ export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position,
       </ContentButton>
     </Div>
   );
-}, sameButChart);
+}
 
 /** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
 export const MimoraRatingTableItem = withCardChartPoints(MimoraRatingCard);

@@ -24,7 +24,7 @@ import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/
 import { MIMORA_REQUEST_BLOCK_MS, MimoraRatingTableItemButtons, MimoraSubscribeStatusLabel, makeMimoraLoadingKey } from './MimoraButtons';
 import { MimoraHeaderButtonsComponent } from './MimoraHeader';
 import { MimoraRatingSortFilterPanelComponent, MimoraSearchFilterPanel, getMimoraFilterItemsByType } from './MimoraPanels';
-import { MimoraRatingListItem } from './MimoraRatingTable';
+import { MimoraRatingGrid, MimoraRatingListItem } from './MimoraRatingTable';
 import { MimoraSubscriptionsTableItem } from './MimoraSubscriptionsTable';
 import { MimoraRatingTableItem, investorsIconOf } from './MimoraRatingTableItem';
 import { getMimoraActiveTabIndex } from './MimoraScreen';
@@ -45,6 +45,8 @@ import { MIMORA_STYLE_FACTORIES, getMimoraNativeStyles } from './styles';
 import { getTopRatingColumns, getTopRatingLayoutSwiperStyles } from './TopRatingLayout';
 import { getTheme } from '../../components/base/theme/theme';
 import { setGlobalStylesObject } from '../../components/base/styles/registry';
+import { ColorSchemeType } from '../../components/base/theme/themeSlice';
+import { ClientType, overrideClientType } from '../../core/utils/clientType';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -493,6 +495,31 @@ describe('live rows', () => {
     const fresh = drawn();
     expect(after).not.toEqual(before);
     expect(after).toEqual(fresh.paths());
+  });
+
+  it("the grid's cards follow what they share of the store: a desktop user's colour scheme for their charts", () => {
+    overrideClientType(ClientType.Desktop);
+    try {
+      const store = storeWith({ items: [rating(1), rating(2)] });
+      const setScheme = (scheme: ColorSchemeType) => act(() => void store.dispatch(ActiveUserAction.UpdateSettings({ ...store.getState().activeUser?.settings, defaultColorScheme: scheme } as never)));
+      const drawn = () => {
+        const view = renderInStore(store, <MimoraRatingGrid onLoadMoreClick={() => undefined} />);
+        return { paths: () => [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('data-d')), unmount: view.unmount };
+      };
+      setScheme(ColorSchemeType.Dark);
+      const live = drawn();
+      const dark = live.paths();
+      setScheme(ColorSchemeType.Light);
+      const light = live.paths();
+      live.unmount();
+      const fresh = drawn();
+      expect(dark).toHaveLength(4);
+      expect(light).not.toEqual(dark);
+      expect(light).toEqual(fresh.paths());
+      fresh.unmount();
+    } finally {
+      overrideClientType(undefined);
+    }
   });
 
   it('a chart event redraws only the row of its trader', () => {
