@@ -78,6 +78,8 @@ describe('persistent map versions', () => {
       const next = versions[from].withMutations((writer) => {
         for (let change = 0; change < 1 + Math.floor(rnd() * 30); change++) {
           const key = `K${Math.floor(rnd() * 360)}`;
+          // A read first, as a change mostly does: the write after it still records the value it replaces.
+          if (rnd() < 0.5) expect(writer.get(key)).toBe(model.get(key));
           if (rnd() < 0.2) {
             writer.delete(key);
             model.delete(key);
@@ -121,6 +123,8 @@ describe('persistent map versions', () => {
   it('keeps the value from before a change that wrote a key several times', () => {
     const base = PersistentMap.of<string, number>([['a', 1], ['b', 2]]);
     const next = base.withMutations((writer) => {
+      // Read first, then written again and again: each write replaces the one before it.
+      expect(writer.get('a')).toBe(1);
       writer.set('a', 10);
       writer.delete('a');
       writer.set('a', 30);
@@ -129,6 +133,7 @@ describe('persistent map versions', () => {
     });
     const later = next.set('a', 40);
     expect([base.get('a'), base.get('b'), base.toObject(), next.toObject(), later.toObject()]).toEqual([1, 2, { a: 1, b: 2 }, { a: 30 }, { a: 40 }]);
+    expect([base.size, next.size, later.size]).toEqual([2, 1, 1]);
     expect(() =>
       later.withMutations((writer) => {
         writer.set('a', 50);

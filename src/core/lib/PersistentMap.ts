@@ -87,6 +87,9 @@ class Family<K, V> {
   }
 }
 
+/** No key: what a writer has read before its first read. */
+const NO_KEY = Symbol('no key');
+
 /**
  * The writer of one `withMutations` call. It writes into its family's values in place and
  * records each old value it overwrites, for the version it replaces; of a key written more
@@ -102,14 +105,22 @@ class Writer<K, V> implements MapWriter<K, V> {
     public size: number,
   ) {}
 
+  // The key last read or written, and its value: a change mostly reads a key and then writes
+  // it, and the write needs the value it replaces; one look-up then serves both.
+  private lastKey: unknown = NO_KEY;
+  private lastValue: V | undefined;
+
   get(key: K): V | undefined {
-    return this.family.values.get(key);
+    const value = this.family.values.get(key);
+    this.lastKey = key;
+    this.lastValue = value;
+    return value;
   }
 
   set(key: K, value: V): void {
     if (value === undefined) throw new TypeError('PersistentMap values cannot be undefined');
     const { family } = this;
-    const old = family.values.get(key);
+    const old = this.lastKey === key ? this.lastValue : family.values.get(key);
     if (old === value) return;
     if (old === undefined) {
       if (!family.values.has(key)) family.enter(key);
@@ -142,7 +153,16 @@ class Writer<K, V> implements MapWriter<K, V> {
     if (this.done) throw new TypeError('PersistentMap writer used after its change ended');
     this.undo.push(key, old);
     this.family.values.set(key, value);
+    this.lastKey = key;
+    this.lastValue = value;
     this.changed = true;
+  }
+
+  /** Ends the change: no more writes, and no value read during it is trusted again. */
+  end(): void {
+    this.done = true;
+    this.lastKey = NO_KEY;
+    this.lastValue = undefined;
   }
 
   /** Puts back every value this writer overwrote. */
@@ -222,11 +242,11 @@ export class PersistentMap<K, V> implements Iterable<[K, V]> {
     try {
       change(writer);
     } catch (failure) {
-      writer.done = true;
+      writer.end();
       if (isCurrent) this.restore(writer);
       throw failure;
     }
-    writer.done = true;
+    writer.end();
     if (!writer.changed) {
       if (isCurrent) this.restore(writer);
       return this;
