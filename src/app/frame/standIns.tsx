@@ -1,5 +1,5 @@
-// Stand-ins for what the root frame needs of subsystems not built yet: the permission
-// prompt (navigation). Each goes when its owner's version exists.
+// The web build's installed-app permission prompt, which the root frame draws first: the
+// app relies on nothing from it and has nothing to ask.
 
 /** The iOS web-app permission prompt; nothing to ask on Android. */
 export function PwaIosRequestPermission() {

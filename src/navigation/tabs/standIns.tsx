@@ -1,5 +1,5 @@
-// The install prompts of the tab bar's banner strip, until their screens are built:
-// nothing is offered in the app.
+// The install prompts of the tab bar's banner strip: the app offers no install of itself,
+// so they draw nothing (their state and due dates are kept in the store all the same).
 export function AppInstallBanner() {
   return null;
 }
