@@ -378,7 +378,9 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.onDataUpdatedInner();
     this.follow(this.baseSeries, {
       updated: () => this.onDataUpdated(),
-      value: (i) => this.onDataValueUpdated(i),
+      // The series' own handler, found once: a handler that looked it up on every quote would
+      // do so where every kind of series passes, the engine's slowest kind of look-up.
+      value: this.onDataValueUpdated.bind(this),
       added: () => this.onDataAddedBase(),
       prepended: (notice) => this.onDataPrependedBase(notice),
     });

@@ -1,5 +1,5 @@
 import { AverageGain, AverageLoss, MACD } from 'technicalindicators';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DUMMY, type BaseSeries } from './framework';
 import { IndicatorsTypes } from './indicatorTypes';
 import { ExponentialMovingAverageIndicator } from './movingAverages';
@@ -69,18 +69,33 @@ describe('MACD', () => {
 
   it('keeps its five series in step: long, short, main, signal, histogram', async () => {
     const base = await priceSeries(rowsOf(randomWalkBars(60, 3)));
-    const series = macd(base);
     const order: string[] = [];
     const names = ['long', 'short', 'main', 'signal', 'histogram'];
-    // Each inner series notes when it starts to recompute.
+    let chain: readonly object[] = [];
+    // Each inner series notes when it starts to recompute. A series takes its handler of a
+    // changed value once, when it subscribes: that handler is noted on the inner series'
+    // kinds before the MACD is made.
+    type ValueHandler = (this: object, j: number) => void;
+    const probe = macd(base);
+    const kinds = new Set(probe.chain.map((inner) => Object.getPrototypeOf(inner) as { onDataValueUpdated: ValueHandler }));
+    probe.unsubscribe();
+    const spies = [...kinds].map((kind) => {
+      const original = kind.onDataValueUpdated;
+      return vi.spyOn(kind, 'onDataValueUpdated').mockImplementation(function (this: object, j: number) {
+        const at = chain.indexOf(this);
+        if (at >= 0) order.push(`${names[at]} ${j}`);
+        original.call(this, j);
+      });
+    });
+    const series = macd(base);
+    chain = series.chain;
     series.chain.forEach((inner, i) => {
       const full = inner.onDataUpdated.bind(inner);
-      const value = inner.onDataValueUpdated.bind(inner);
       const added = inner.onDataAdded.bind(inner);
       inner.onDataUpdated = () => (order.push(`${names[i]} full`), full());
-      inner.onDataValueUpdated = (j: number) => (order.push(`${names[i]} ${j}`), value(j));
       inner.onDataAdded = () => (order.push(`${names[i]} added`), added());
     });
+    onTestFinished(() => spies.forEach((spy) => spy.mockRestore()));
     const seen: string[] = [];
     series.ondatavalueupdated.on((j) => {
       const [long, short, main, signal, histogram] = series.chain.map((inner) => columnOf(inner)[j]!);
