@@ -267,6 +267,42 @@ describe('indicator lines on live quotes', () => {
   });
 });
 
+describe("an average's live window", () => {
+  it('gives what a fresh computation gives at every quote, while bars come, older bars come in front and the window changes', async () => {
+    const all = rowsOf(randomWalkBars(160, 45));
+    const base = await priceSeries(all.slice(40), [all.slice(0, 40)]);
+    // The simple average alone and inside the lines made of averages.
+    const made = {
+      sma: (on: BaseSeries) => sma(on, 14),
+      macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
+      bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
+    };
+    const names = Object.keys(made) as Array<keyof typeof made>;
+    const live = names.map((name) => [name, made[name](base)] as const);
+    // Against the same lines made on a price series of its own over the same bars, at every quote.
+    const quotes = async (when: string) => {
+      for (const [k, bid] of [1.1004, 1.0996, 1.1011, 1.1011, 1.0989].entries()) {
+        tick(base, bid);
+        const reference = await priceSeries(rowsOf(barsOf(base)));
+        for (const [name, series] of live) {
+          const fresh = made[name](reference);
+          const width = name === 'sma' ? 1 : 3;
+          for (let column = 0; column < width; column++) expect([when, k, name, column, differences(columnOf(series, column), columnOf(fresh, column), 0, 1e-12)]).toEqual([when, k, name, column, []]);
+          fresh.unsubscribe();
+        }
+      }
+    };
+    await quotes('first');
+    appendBar(base, { open: 1.1, high: 1.102, low: 1.098, close: 1.101, volume: 3 });
+    await quotes('after a new bar');
+    expect(await base.loadMoreData()).toBe(40);
+    await quotes('after older bars');
+    live[0]![1].updateSettings({ periods: 9 });
+    made.sma = (on: BaseSeries) => sma(on, 9);
+    await quotes('after a shorter window');
+  });
+});
+
 describe('a stored record of a composite indicator', () => {
   type Composite = ComplexIndicatorDataSeria;
   const composites: Record<string, (b: BaseSeries) => Composite> = {

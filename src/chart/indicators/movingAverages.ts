@@ -15,7 +15,23 @@ export const SMOOTHED_MOVING_AVG_DEFAULTS = Object.freeze({ periods: 14, valueIn
 /** How many items a rebuild that may stop early makes at a time. */
 const STRETCH = 256;
 
+/**
+ * The sum of the live bar's window less the live bar, summed in the window's order: a quote
+ * adds its one value to it, and that is the very number the sum of the whole window gives.
+ */
+interface WindowHead {
+  /** The live item. */
+  readonly i: number;
+  readonly periods: number;
+  /** The source column summed. */
+  readonly values: Float64Array;
+  readonly sum: number;
+}
+
 export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
+  /** Held while quotes come on one live item; any other change of the series or its source drops it. */
+  private head: WindowHead | undefined;
+
   constructor(id: string, name: string, type: IndicatorsTypes, base: BaseSeries, visualParams: StrokeVisualParams, settings?: IndicatorSettings | null) {
     super(id, name, type, base, settings ?? MOVING_AVG_DEFAULTS);
     this.onDataUpdated();
@@ -44,11 +60,13 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
   }
 
   override onDataAdded(): void {
+    this.head = undefined;
     this.build(this.store, this.store.length, this.baseSeries.dataLength);
     this.notifyAdded();
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
+    this.head = undefined;
     const replaced = Math.min(this.store.length, changed + this.periods);
     const head = this.newItems(added + replaced);
     this.build(head, 0, added + replaced);
@@ -68,17 +86,24 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     const start = Math.max(0, i - p + 1);
     if (values && end === i + 1 && i < length) {
       // The last bar (where the quotes go): its window alone, read from the base's own column.
-      let sum = 0;
-      for (let j = start; j <= i; j++) {
-        const v = values[j]!;
-        sum += v === v ? v : 0;
+      let head = this.head;
+      if (head === undefined || head.i !== i || head.periods !== p || head.values !== values) {
+        let before = 0;
+        for (let j = start; j < i; j++) {
+          const v = values[j]!;
+          before += v === v ? v : 0;
+        }
+        head = this.head = { i, periods: p, values, sum: before };
       }
+      const v = values[i]!;
+      const sum = head.sum + (v === v ? v : 0);
       if (i < store.length) {
         store.set(i, 0, i < p - 1 ? NaN : sum / p);
         this.valueUpdated.trigger(i);
       }
       return;
     }
+    this.head = undefined;
     const x = this.sourceReader(column);
     let sum = 0;
     for (let j = start; j < i; j++) sum += x(j);
