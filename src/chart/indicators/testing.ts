@@ -105,9 +105,14 @@ export async function priceSeries(rows: HistoryRow[], older: HistoryRow[][] = []
 
 const quote = (bid: number, time: number): QuoteRecord => ({ symbol: '', bid, ask: bid + 0.0002, time, bidDirection: 1, askDirection: 1, isLastQuote: false });
 
+/** The quote of a live tick on the last bar: inside its period. */
+export function liveQuote(seria: DataSeria, bid: number): QuoteRecord {
+  return quote(round5(bid), seria.lastItem!.timestamp.getTime() + 1000);
+}
+
 /** A live tick on the last bar: a quote inside its period. */
 export function tick(seria: DataSeria, bid: number): void {
-  seria.updateLiveData(quote(round5(bid), seria.lastItem!.timestamp.getTime() + 1000));
+  seria.updateLiveData(liveQuote(seria, bid));
 }
 
 /**
