@@ -11,7 +11,7 @@ import { DataSeria } from '../engine/model/DataSeria';
 import type { HistoryPage } from '../engine/model/historyLoader';
 import { getChartTypeByName } from '../engine/model/optionTables';
 import { M1 } from '../engine/model/periods';
-import { appendBar, barsOf, columnOf, differences, priceSeries, randomWalkBars, rowsOf, ScriptedHistory, tick, type Bar } from './testing';
+import { appendBar, barsOf, columnOf, differences, priceSeries, quoteAt, randomWalkBars, rowsOf, ScriptedHistory, tick, type Bar } from './testing';
 
 const flat = (values: number[]): Bar[] => values.map((v) => ({ open: v, high: v, low: v, close: v, volume: 1 }));
 const sma = (base: BaseSeries, periods = 3) => new MovingAverageIndicator('0_a', 'MA', IndicatorsTypes.MovingAverage, base, DUMMY, { periods, valueIndex: 3 });
@@ -223,6 +223,23 @@ describe('indicator series framework', () => {
   });
 });
 
+/** A line as the live-quote tests make it, on the chart's price series or on a reference. */
+type Line = Parameters<typeof columnOf>[0] & { dataDescriptions: readonly unknown[]; unsubscribe(): void };
+
+/**
+ * Each line on `base` against the same line made afresh on a price series of its own over the
+ * same bars, as read from the bars themselves. A live quote sums the simple averages' windows
+ * as they stand: they may differ from a running sum in the last bits.
+ */
+async function expectAsFresh(when: string, base: DataSeria, lines: ReadonlyArray<readonly [string, Line, (on: BaseSeries) => Line]>): Promise<void> {
+  const reference = await priceSeries(rowsOf(barsOf(base)));
+  for (const [name, line, make] of lines) {
+    const fresh = make(reference);
+    for (let column = 0; column < fresh.dataDescriptions.length; column++) expect([when, name, column, differences(columnOf(line, column), columnOf(fresh, column), 0, 1e-12)]).toEqual([when, name, column, []]);
+    fresh.unsubscribe();
+  }
+}
+
 describe('indicator lines on live quotes', () => {
   it('follow the price bars after a gap fill replaced them, each quote giving what a fresh computation gives', async () => {
     const rows = rowsOf(randomWalkBars(200, 41));
@@ -242,20 +259,9 @@ describe('indicator lines on live quotes', () => {
       macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
       bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
     };
-    const live = Object.fromEntries(Object.entries(made).map(([name, make]) => [name, make(base)])) as { [K in keyof typeof made]: ReturnType<(typeof made)[K]> };
-    // Against lines made on a price series of its own over the same bars, as read from the bars themselves.
-    const compare = async (when: string) => {
-      const reference = await priceSeries(rowsOf(barsOf(base)));
-      for (const [name, make] of Object.entries(made) as Array<[keyof typeof made, (on: BaseSeries) => (typeof live)[keyof typeof made]]>) {
-        const fresh = make(reference);
-        const width = name === 'sma' || name === 'ema' ? 1 : 3;
-        // A live quote sums the simple averages' windows afresh: they may differ from a running sum in the last bits.
-        for (let column = 0; column < width; column++) expect([when, name, column, differences(columnOf(live[name], column), columnOf(fresh, column), 0, 1e-12)]).toEqual([when, name, column, []]);
-        fresh.unsubscribe();
-      }
-    };
-    const quote = (bid: number, time: number) => base.updateLiveData({ symbol: '', bid, ask: bid + 0.0002, time, bidDirection: 1, askDirection: 1, isLastQuote: false });
-    quote(1.1, rows[199]!.timestamp.getTime() + 1000);
+    const lines = Object.entries(made).map(([name, make]) => [name, make(base), make] as const);
+    const compare = (when: string) => expectAsFresh(when, base, lines);
+    base.updateLiveData(quoteAt(1.1, rows[199]!.timestamp.getTime() + 1000));
     await Promise.resolve();
     await Promise.resolve();
     expect([loader.asked, base.dataLength]).toEqual([1, 200]);
@@ -272,24 +278,16 @@ describe("an average's live window", () => {
     const all = rowsOf(randomWalkBars(160, 45));
     const base = await priceSeries(all.slice(40), [all.slice(0, 40)]);
     // The simple average alone and inside the lines made of averages.
-    const made = {
-      sma: (on: BaseSeries) => sma(on, 14),
-      macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
-      bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
-    };
-    const names = Object.keys(made) as Array<keyof typeof made>;
-    const live = names.map((name) => [name, made[name](base)] as const);
-    // Against the same lines made on a price series of its own over the same bars, at every quote.
+    const average = sma(base, 14);
+    const lines: Array<readonly [string, Line, (on: BaseSeries) => Line]> = [
+      ['sma', average, (on) => sma(on, 14)],
+      ['macd', new MacdIndicator('3', 'MACD', base, [DUMMY, DUMMY, DUMMY]), (on) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY])],
+      ['bollinger', new BollingerBandsIndicator('5', 'BB', base, [DUMMY, DUMMY, DUMMY]), (on) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY])],
+    ];
     const quotes = async (when: string) => {
       for (const [k, bid] of [1.1004, 1.0996, 1.1011, 1.1011, 1.0989].entries()) {
         tick(base, bid);
-        const reference = await priceSeries(rowsOf(barsOf(base)));
-        for (const [name, series] of live) {
-          const fresh = made[name](reference);
-          const width = name === 'sma' ? 1 : 3;
-          for (let column = 0; column < width; column++) expect([when, k, name, column, differences(columnOf(series, column), columnOf(fresh, column), 0, 1e-12)]).toEqual([when, k, name, column, []]);
-          fresh.unsubscribe();
-        }
+        await expectAsFresh(`${when}, quote ${k + 1}`, base, lines);
       }
     };
     await quotes('first');
@@ -297,8 +295,8 @@ describe("an average's live window", () => {
     await quotes('after a new bar');
     expect(await base.loadMoreData()).toBe(40);
     await quotes('after older bars');
-    live[0]![1].updateSettings({ periods: 9 });
-    made.sma = (on: BaseSeries) => sma(on, 9);
+    average.updateSettings({ periods: 9 });
+    lines[0] = ['sma', average, (on) => sma(on, 9)];
     await quotes('after a shorter window');
   });
 });

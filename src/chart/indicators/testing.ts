@@ -103,11 +103,12 @@ export async function priceSeries(rows: HistoryRow[], older: HistoryRow[][] = []
   return seria;
 }
 
-const quote = (bid: number, time: number): QuoteRecord => ({ symbol: '', bid, ask: bid + 0.0002, time, bidDirection: 1, askDirection: 1, isLastQuote: false });
+/** A live quote at the moment `time`, with an ask two points over the bid. */
+export const quoteAt = (bid: number, time: number): QuoteRecord => ({ symbol: '', bid, ask: bid + 0.0002, time, bidDirection: 1, askDirection: 1, isLastQuote: false });
 
 /** The quote of a live tick on the last bar: inside its period. */
 export function liveQuote(seria: DataSeria, bid: number): QuoteRecord {
-  return quote(round5(bid), seria.lastItem!.timestamp.getTime() + 1000);
+  return quoteAt(round5(bid), seria.lastItem!.timestamp.getTime() + 1000);
 }
 
 /** A live tick on the last bar: a quote inside its period. */
@@ -122,7 +123,7 @@ export function tick(seria: DataSeria, bid: number): void {
 export function appendBar(seria: DataSeria, bar: Bar): void {
   const start = seria.period.nextDate(seria.lastItem!.timestamp).getTime();
   const open = bar.open === seria.lastItem!.data[3]!.unpack(null) ? round5(bar.open + 0.00001) : bar.open;
-  for (const [i, bid] of [open, bar.high, bar.low, bar.close].entries()) seria.updateLiveData(quote(bid, start + 1000 + i));
+  for (const [i, bid] of [open, bar.high, bar.low, bar.close].entries()) seria.updateLiveData(quoteAt(bid, start + 1000 + i));
 }
 
 /** The values of a column of a series, absent values as null. */
