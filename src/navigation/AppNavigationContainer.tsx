@@ -23,7 +23,7 @@ import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens 
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
-import { AllowCookies } from './standIns';
+import { AllowCookies } from './AllowCookies';
 import { AppChart } from '../chart/screen/chartRoutes';
 import { CardOverlay } from './tabs/CardOverlay';
 import { preloadOfflineScreens, preloadOnBoardingScreen, useSwitchGroupConfig } from './tabs/tabConfig';

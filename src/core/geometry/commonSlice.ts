@@ -2,7 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { Orientation } from './Orientation';
 
 export interface CommonSliceState {
-  /** The web build's cookie banner; nothing in the app sets it. */
+  /** The desktop build's cookie notice (`AllowCookies`); nothing in the app sets it. */
   showAllowCookies: boolean;
   tooManyOrders: boolean;
   feedbackSent: boolean;
