@@ -5,6 +5,7 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
+import { sharedSelector, useSharedSelection } from '../core/lib/sharedSelection';
 import type { RootState } from '../app/store/rootReducer';
 import { Button, type ButtonProps } from '../components/base/buttons/Button';
 import { block } from '../components/base/lib/bem';
@@ -41,10 +42,17 @@ export function TradeBlockableButton(props: BlockableButtonProps) {
 }
 
 /** Whether the request started under the key still runs. */
-export const loadingBlockableButtonPropsSelector = (state: RootState, loadingKey: string | undefined): boolean => isLoadingKeyStartedSelector(state, loadingKey);
+export const loadingBlockableButtonPropsSelector = (state: Pick<RootState, 'loading'>, loadingKey: string | undefined): boolean => isLoadingKeyStartedSelector(state, loadingKey);
+
+// A screen of cards holds a button each: their marks are worked out from the loading table
+// once per change of it, not by every button on every action.
+const loadingMarkSelection = sharedSelector(
+  (state: RootState) => state.loading,
+  (loading: RootState['loading'], loadingKey: string | undefined) => loadingBlockableButtonPropsSelector({ loading }, loadingKey),
+);
 
 export function LoadingBlockableButton({ loadingKey, ...props }: BlockableButtonProps & { loadingKey?: string }) {
-  const loading = useAppSelector((state) => loadingBlockableButtonPropsSelector(state, loadingKey));
+  const loading = useSharedSelection(loadingMarkSelection, loadingKey);
   return <BlockableButton {...props} loading={loading} />;
 }
 
@@ -137,9 +145,15 @@ const accountAuthOf = weakMapMemoize((state: RootState, accountId: string | unde
 
 export const accountAuthButtonPropsSelector = (state: RootState, props: { accountId?: string }) => accountAuthOf(state, props.accountId);
 
+// One selection per account for all the buttons on screen.
+const accountAuthSelection = sharedSelector(
+  (state: RootState) => state,
+  (state: RootState, accountId: string | undefined) => accountAuthButtonPropsSelector(state, { accountId }),
+);
+
 export function AccountAuthButtonShared(props: AccountAuthButtonProps) {
   const dispatch = useAppDispatch();
-  const auth = useAppSelector((state) => accountAuthButtonPropsSelector(state, { accountId: props.accountId }));
+  const auth = useSharedSelection(accountAuthSelection, props.accountId);
   const authorizedButtonClick = useCallback((request: AuthorizedOperationRequest) => dispatch(authorizedOperationThunk(request)), [dispatch]);
   return <AccountAuthButtonComponent {...props} {...auth} accountId={props.accountId} authorizedButtonClick={authorizedButtonClick} />;
 }

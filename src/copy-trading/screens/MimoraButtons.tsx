@@ -2,11 +2,12 @@
 // unsubscribe, or a status label (with a countdown after a cancelled request).
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AuthorizableButton } from '../../accounts/AccountAuthButton';
-import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import { useAppDispatch } from '../../app/store/hooks';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { joinClassesNames } from '../../components/base/lib/bem';
 import { Div } from '../../components/base/styles/Div';
 import { Txt } from '../../components/base/text/Txt';
+import { useSharedSelection } from '../../core/lib/sharedSelection';
 import { MimoraRatingOfferType } from '../../api/shared/mimora';
 import { MIMORA_SEND_SUBSCRIPTION_REQUEST_BLOCK_HOURS_COUNT } from '../../api/shared/mimora';
 import { t } from '../../i18n/t';
@@ -14,7 +15,7 @@ import { NotificationType, notificationAddThunk } from '../../notifications';
 import { MimoraRatingItemStatus } from '../state/statuses';
 import { mimoraCancelRequestThunk, mimoraSubscribeThunk, mimoraUnsubscribeThunk } from '../state/subscriptions';
 import { formatMimoraCountdown } from './formats';
-import { mimoraButtonPropsSelector } from './selectors';
+import { mimoraButtonPropsSelection } from './selectors';
 import { getMimoraButtonClasses, getMimoraCancelRequestButtonClasses, getMimoraSubscribeButtonClasses, getMimoraSubscribeStatusLabelStyles, getMimoraUnsubscribeButtonClasses } from './styles';
 
 let keyCounter = 0;
@@ -42,7 +43,7 @@ const LABEL_WRAPS = { root: { minWidth: 0 } } as const;
 export const MimoraButton = memo(function MimoraButton({ label, color, className, onClick }: MimoraButtonProps) {
   const dispatch = useAppDispatch();
   const [loadingKey] = useState(() => makeMimoraLoadingKey());
-  const { isDemoAccount, isAuthorizedInAccount } = useAppSelector(mimoraButtonPropsSelector);
+  const { isDemoAccount, isAuthorizedInAccount } = useSharedSelection(mimoraButtonPropsSelection, undefined);
   const press = useCallback(() => {
     if (isDemoAccount && isAuthorizedInAccount) {
       dispatch(notificationAddThunk({ type: NotificationType.Warning, message: t('$Notification_MimoraDisabledReason') }));

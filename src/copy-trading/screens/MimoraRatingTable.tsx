@@ -12,14 +12,15 @@ import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Spinner, SpinnerColor, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { Txt } from '../../components/base/text/Txt';
+import { useSharedSelection } from '../../core/lib/sharedSelection';
 import { LoadingOptions } from '../../core/paging/pagingStates';
 import { ZVIconType } from '../../icons/types';
 import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardsStoreProps, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
-import { mimoraRatingRecordAt, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
+import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardOfRow, MimoraCardsStoreProps, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
+import { mimoraRatingRecordSelection, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
 export const MimoraRatingTableMode = { List: 'list', Grid: 'grid' } as const;
@@ -85,7 +86,7 @@ type RowLogins = MimoraRatingRowsProps['logins'];
 const loginAt = (logins: RowLogins, index: number) => logins.get(index)!;
 const loginCount = (logins: RowLogins) => logins.size;
 const identityOf = (prefix: string, login: string, index: number) => `${prefix}${login || index}`;
-const useRecordAt = (index: number) => useAppSelector((state) => mimoraRatingRecordAt(state, index));
+const useRecordAt = (index: number) => useSharedSelection(mimoraRatingRecordSelection, index);
 
 export interface MimoraRatingListItemProps {
   item: MimoraExtendedRatingItem;
@@ -119,7 +120,11 @@ export const MimoraRatingListItem = withCardChartPoints(MimoraRatingListItemBody
 /** A row of the list bound to its record in the store. */
 const MimoraRatingListRow = memo(function MimoraRatingListRow({ index, rowIdPrefix, scrollToItem }: Omit<MimoraRatingListItemProps, 'item'>) {
   const item = useRecordAt(index);
-  return item ? <MimoraRatingListItem item={item} index={index} rowIdPrefix={rowIdPrefix} scrollToItem={scrollToItem} /> : null;
+  return item ? (
+    <MimoraCardOfRow index={index}>
+      <MimoraRatingListItem item={item} index={index} rowIdPrefix={rowIdPrefix} scrollToItem={scrollToItem} />
+    </MimoraCardOfRow>
+  ) : null;
 });
 
 const LIST_ROW_PREFIX = 'MimoraRatingListRow';
@@ -170,7 +175,11 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
 /** A card of the grid bound to its record in the store. */
 const MimoraRatingGridCard = memo(function MimoraRatingGridCard({ index, itemWidth }: { index: number; itemWidth?: number }) {
   const item = useRecordAt(index);
-  return item ? <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed /> : null;
+  return item ? (
+    <MimoraCardOfRow index={index}>
+      <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed />
+    </MimoraCardOfRow>
+  ) : null;
 });
 
 /** The cards in rows that wrap, always expanded. */

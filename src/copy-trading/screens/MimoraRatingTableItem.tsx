@@ -15,12 +15,13 @@ import { cssRate } from '../../components/base/theme/spacings';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { useAppWidth } from '../../core/geometry/useAppWidth';
+import { useSharedSelection } from '../../core/lib/sharedSelection';
 import { investMaxIco, investMedIco, investMinIco } from '../../icons/symbols/investIcons';
 import { t } from '../../i18n/t';
 import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { MimoraRatingTableItemButtons } from './MimoraButtons';
 import { formatMimoraPortfolio, formatMimoraProfit } from './formats';
-import { mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem, type MimoraRatingTableItemProps as MimoraCardStoreFields } from './selectors';
+import { mimoraRatingChartSelection, mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem, type MimoraRatingTableItemProps as MimoraCardStoreFields } from './selectors';
 import { getMimoraPortfolioStyles, getMimoraProfitStyles } from './styles';
 
 export const MIMORA_RATING_ITEM_HEIGHT = 240;
@@ -88,6 +89,8 @@ export interface TopRatingChartProps {
   itemKey?: string;
 }
 
+const CHART_BOX = { height: topRatingChartHeight, overflow: 'hidden' } as const;
+
 /**
  * The mini chart: as wide as its box once the box is laid out, as wide as the app before;
  * points made again only when the width or the data change. A card is narrower than the app,
@@ -106,7 +109,7 @@ export const TopRatingChart = memo(function TopRatingChart({ data, colorScheme, 
   const { strokeThickness, strokeColor, fillColor } = topRatingChartThemeProps(theme)[colorScheme];
   const points = useMemo(() => miniChartPrepareData(data as ReadonlyArray<readonly [number, number]> | undefined, width, topRatingChartHeight, strokeThickness, itemKey), [data, width, strokeThickness, itemKey]);
   return (
-    <Div style={{ height: topRatingChartHeight, overflow: 'hidden' }} id="TopRatingChart" onLayout={onLayout}>
+    <Div style={CHART_BOX} id="TopRatingChart" onLayout={onLayout}>
       {points.length > 0 ? <MiniChart data={points} width={width} height={topRatingChartHeight} strokeWidth={strokeThickness} strokeColor={strokeColor} fillColor={fillColor} /> : null}
     </Div>
   );
@@ -178,8 +181,26 @@ export function withCardChartPoints<P extends WithChartItem>(Body: ComponentType
   }, isDeepEqual);
 }
 
+/**
+ * The rating row a card is bound to, where it is (`MimoraCardOfRow`): its chart then reads the
+ * row's points from the store itself, so that new points draw the chart alone, and the card
+ * around it is not drawn again for them.
+ */
+const CardRow = createContext<number | undefined>(undefined);
+
+/** Binds the card drawn inside to the rating row at `index`. */
+export function MimoraCardOfRow({ index, children }: { index: number; children: ReactNode }) {
+  return <CardRow.Provider value={index}>{children}</CardRow.Provider>;
+}
+
 function CardChart({ colorScheme, itemKey }: { colorScheme: ColorSchemeType; itemKey?: string }) {
-  return <TopRatingChart data={useContext(CardChartData)} colorScheme={colorScheme} itemKey={itemKey} />;
+  const row = useContext(CardRow);
+  const given = useContext(CardChartData);
+  return row === undefined ? <TopRatingChart data={given} colorScheme={colorScheme} itemKey={itemKey} /> : <RowChart row={row} colorScheme={colorScheme} itemKey={itemKey} />;
+}
+
+function RowChart({ row, colorScheme, itemKey }: { row: number; colorScheme: ColorSchemeType; itemKey?: string }) {
+  return <TopRatingChart data={useSharedSelection(mimoraRatingChartSelection, row)} colorScheme={colorScheme} itemKey={itemKey} />;
 }
 
 /**

@@ -24,7 +24,7 @@ import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/
 import { MIMORA_REQUEST_BLOCK_MS, MimoraRatingTableItemButtons, MimoraSubscribeStatusLabel, makeMimoraLoadingKey } from './MimoraButtons';
 import { MimoraHeaderButtonsComponent } from './MimoraHeader';
 import { MimoraRatingSortFilterPanelComponent, MimoraSearchFilterPanel, getMimoraFilterItemsByType } from './MimoraPanels';
-import { MimoraRatingGrid, MimoraRatingListItem } from './MimoraRatingTable';
+import { MimoraRatingGrid, MimoraRatingList, MimoraRatingListItem } from './MimoraRatingTable';
 import { MimoraSubscriptionsTableItem } from './MimoraSubscriptionsTable';
 import { MimoraRatingTableItem, investorsIconOf } from './MimoraRatingTableItem';
 import { getMimoraActiveTabIndex } from './MimoraScreen';
@@ -495,6 +495,29 @@ describe('live rows', () => {
     const fresh = drawn();
     expect(after).not.toEqual(before);
     expect(after).toEqual(fresh.paths());
+  });
+
+  it.each(['list', 'grid'] as const)("the rating %s draws a chart event and a subscription's change as a fresh one draws them", (kind) => {
+    const store = storeWith({ items: [rating(1), rating(2), rating(3)] });
+    const drawn = () => {
+      const view = renderInStore(store, kind === 'grid' ? <MimoraRatingGrid onLoadMoreClick={() => undefined} /> : <MimoraRatingList onLoadMoreClick={() => undefined} />);
+      // A list row shows its chart once expanded.
+      if (kind === 'list') press(byId(view.container, 'mimora_rating_1'));
+      const seen = () => ({ paths: [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('data-d')), text: view.container.textContent });
+      return { seen, unmount: view.unmount };
+    };
+    const live = drawn();
+    const before = live.seen();
+    act(() => void store.dispatch(MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: 2, miniChartData: [[1, 5], [2, 1], [3, 4]] } })));
+    const afterChart = live.seen();
+    act(() => void store.dispatch(MimoraAction.SubscriptionsLoad.done({ params: undefined, result: { subscriptions: [subscription(2)] } })));
+    const afterSubscription = live.seen();
+    live.unmount();
+    const fresh = drawn().seen();
+    expect(afterChart.paths).not.toEqual(before.paths);
+    expect(afterChart.text).toBe(before.text);
+    expect(afterSubscription.text).not.toBe(afterChart.text);
+    expect(afterSubscription).toEqual(fresh);
   });
 
   it("the grid's cards follow what they share of the store: a desktop user's colour scheme for their charts", () => {

@@ -7,6 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { isNotAuthModeSelector } from '../../auth/activeUser';
 import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { createSelector } from '../../core/lib/createSelector';
+import { sharedSelector } from '../../core/lib/sharedSelection';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
 import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraRatingEdits, type MimoraRatingWindow, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
@@ -266,6 +267,34 @@ export const mimoraRatingRowsPropsSelector = createSelector(
 /** The joined record of the rating row at `index`. */
 export const mimoraRatingRecordAt = (state: RootState, index: number): MimoraExtendedRatingItem | undefined => mimoraRatingCollectionPropsSelector(state).items.get(index);
 
+const ratingItems = (state: RootState) => mimoraRatingCollectionPropsSelector(state).items;
+
+/** The same fields but for the chart's points (a cancelled request's date by its time). */
+export function sameRatingRecordButChart(held: MimoraExtendedRatingItem | undefined, next: MimoraExtendedRatingItem | undefined): boolean {
+  if (held === next) return true;
+  if (held === undefined || next === undefined) return false;
+  const keys = Object.keys(next) as Array<keyof MimoraExtendedRatingItem>;
+  if (keys.length !== Object.keys(held).length) return false;
+  for (const key of keys) {
+    if (key === 'miniChartData') continue;
+    const a = held[key];
+    const b = next[key];
+    if (a !== b && !(a instanceof Date && b instanceof Date && a.getTime() === b.getTime())) return false;
+  }
+  return true;
+}
+
+/**
+ * The records of the rows on screen, for the rows: the joined list is read once per state, a
+ * row's record picked from it only when the list changed, and a row is told only when a field
+ * of its record other than the chart's points changed. The points come to the card's chart
+ * alone (`mimoraRatingChartSelection`): the service sends them again and again.
+ */
+export const mimoraRatingRecordSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index), sameRatingRecordButChart);
+
+/** The chart's points of the row at an index. */
+export const mimoraRatingChartSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index)?.miniChartData);
+
 export interface MimoraRatingTableItemProps {
   orientation: string;
   isTabletMode: boolean;
@@ -289,6 +318,8 @@ export const mimoraRatingTableItemPropsSelector = createSelector(
 export const mimoraSubscriptionsTableItemPropsSelector = createSelector([cardColorSchemeSelector], (colorScheme) => ({ colorScheme }));
 
 export const mimoraButtonPropsSelector = createSelector([activeAccountSelector], (account) => ({ isDemoAccount: Boolean(account?.isDemo), isAuthorizedInAccount: Boolean(account?.isAuthorized) }));
+/** The same for every card's button: read once per state for all of them. */
+export const mimoraButtonPropsSelection = sharedSelector(mimoraButtonPropsSelector);
 
 export interface MimoraTopListProps {
   items: MimoraExtendedRatingItem[];

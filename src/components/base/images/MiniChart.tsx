@@ -32,12 +32,12 @@ export function toSvgPath(points: readonly MiniChartPoint[]): string {
   return points.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`).join(' ');
 }
 
-/** The line's outline closed down to the lower edge (y 0 after the vertical mirror). */
-export function toSvgClosedPath(points: readonly MiniChartPoint[]): string {
+/** The line's outline (`line`, when already made) closed down to the lower edge (y 0 after the vertical mirror). */
+export function toSvgClosedPath(points: readonly MiniChartPoint[], line = toSvgPath(points)): string {
   if (points.length === 0) return '';
   const first = points[0];
   const last = points[points.length - 1];
-  return `${toSvgPath(points)} L${num(last[0])} 0 L${num(first[0])} 0 Z`;
+  return `${line} L${num(last[0])} 0 L${num(first[0])} 0 Z`;
 }
 
 /** A colour without its own alpha: the gradient stops give the opacity. */
@@ -70,22 +70,33 @@ export interface MiniChartProps {
 
 const miniChartClasses = () => ({ container: css({ transform: [{ scaleY: -1 }] }) });
 
+/** The fill's fading gradient in the fill's colour. */
+function Gradient({ id, color }: { id: string; color: string }) {
+  return (
+    <Defs>
+      <LinearGradient id={id} x1="0" y1="0" x2="0" y2="100%" gradientUnits="userSpaceOnUse">
+        <Stop offset="0%" stopColor={color} stopOpacity=".75" />
+        <Stop offset="25%" stopColor={color} stopOpacity=".25" />
+        <Stop offset="50%" stopColor={color} stopOpacity=".075" />
+      </LinearGradient>
+    </Defs>
+  );
+}
+
 function MiniChartComponent({ data, width, height, strokeWidth, strokeColor, fillColor }: MiniChartProps) {
   const [gradientId] = useState(nextGradientId);
   const classes = useClasses(miniChartClasses, null);
-  const paths = useMemo(() => ({ line: toSvgPath(data), fill: toSvgClosedPath(data) }), [data]);
+  const paths = useMemo(() => {
+    const line = toSvgPath(data);
+    return { line, fill: toSvgClosedPath(data, line) };
+  }, [data]);
+  // New points change the two outlines alone: the gradient stays the element it was.
+  const defs = useMemo(() => <Gradient id={gradientId} color={opaqueColor(fillColor)} />, [gradientId, fillColor]);
   if (!data.length || !width || !height) return null;
-  const stopColor = opaqueColor(fillColor);
   return (
     <Div css={classes.container}>
       <Svg width={width} height={height}>
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="100%" gradientUnits="userSpaceOnUse">
-            <Stop offset="0%" stopColor={stopColor} stopOpacity=".75" />
-            <Stop offset="25%" stopColor={stopColor} stopOpacity=".25" />
-            <Stop offset="50%" stopColor={stopColor} stopOpacity=".075" />
-          </LinearGradient>
-        </Defs>
+        {defs}
         <Path d={paths.fill} strokeWidth={0} stroke="#FFF" fill={`url(#${gradientId})`} />
         <Path d={paths.line} stroke={strokeColor} strokeWidth={strokeWidth} fill="none" />
       </Svg>

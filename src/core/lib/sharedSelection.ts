@@ -1,0 +1,180 @@
+// Selections that many components of a screen read alike: a card's record by its place, the
+// active account's lock state, a button's loading mark. Each component subscribing to the store
+// by itself costs every dispatch one check per component (a grid of 150 cards held some 750),
+// and most dispatches change none of them. Here one store listener per store works out each
+// selection once per state, and only when its input changed, and wakes only the components
+// whose selection did change.
+import { useCallback, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
+
+interface StoreLike<S> {
+  getState(): S;
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * A selection shared by every component that reads it with the same key: `input` is read once
+ * per state, and `pick` makes the selection of a key from it only when the input changed.
+ * Both should be pure. A new selection that `equals` the one held (by default `Object.is`)
+ * replaces it without waking its components.
+ */
+export interface SharedSelector<S, I, K, T> {
+  readonly input: (state: S) => I;
+  readonly pick: (input: I, key: K) => T;
+  readonly equals: (held: T, next: T) => boolean;
+}
+
+/** A shared selector, made once where it is defined (never inline in a component). */
+export function sharedSelector<S, I, K = undefined, T = I>(
+  input: (state: S) => I,
+  pick: (input: I, key: K) => T = ((value: I) => value) as unknown as (input: I, key: K) => T,
+  equals: (held: T, next: T) => boolean = Object.is,
+): SharedSelector<S, I, K, T> {
+  return { input, pick, equals };
+}
+
+interface Entry<K, T> {
+  readonly key: K;
+  /** The selection at its family's state. */
+  value: T;
+  listeners: Set<() => void>;
+  /** A selection read at a state the store's listener has not yet reached, and that state. */
+  aheadState?: unknown;
+  aheadValue?: T;
+}
+
+/** The selections of one selector: its input as last read, and one entry per key. */
+interface Family<S, I, K, T> {
+  readonly selector: SharedSelector<S, I, K, T>;
+  /** The state the entries were last brought to, and the input read at it. */
+  state: S;
+  input: I;
+  readonly entries: Map<K, Entry<K, T>>;
+  /** Whether an entry holds a selection read ahead of the listener. */
+  ahead: boolean;
+}
+
+/** The shared selections of one store. */
+export class SharedSelections<S> {
+  private readonly families = new Map<SharedSelector<S, unknown, unknown, unknown>, Family<S, unknown, unknown, unknown>>();
+  private listening: (() => void) | undefined;
+  private subscribers = 0;
+
+  constructor(private readonly store: StoreLike<S>) {}
+
+  /**
+   * The selection of `key` at the store's current state, the same value for the same state.
+   * Read after the store moved on but before its listener ran (a component drawn in between),
+   * it is worked out at that state, and the listener then keeps that value.
+   */
+  read<I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): T {
+    const family = this.familyOf(selector);
+    let entry = family.entries.get(key);
+    if (entry === undefined) {
+      // Kept for the component that subscribes after drawing; a change drops it while none has.
+      entry = { key, value: selector.pick(family.input, key), listeners: new Set() };
+      family.entries.set(key, entry);
+    }
+    const state = this.store.getState();
+    if (family.state === state) return entry.value;
+    if (entry.aheadState !== state) {
+      const input = selector.input(state);
+      const value = Object.is(input, family.input) ? entry.value : selector.pick(input, key);
+      entry.aheadState = state;
+      entry.aheadValue = value;
+      family.ahead = true;
+    }
+    return entry.aheadValue as T;
+  }
+
+  subscribe<I, K, T>(selector: SharedSelector<S, I, K, T>, key: K, listener: () => void): () => void {
+    // A state the store reached while nothing listened is read as ahead of the listener.
+    this.listening ??= this.store.subscribe(this.onChange);
+    this.read(selector, key);
+    const family = this.familyOf(selector);
+    const entry = family.entries.get(key)!;
+    entry.listeners.add(listener);
+    this.subscribers++;
+    let subscribed = true;
+    return () => {
+      if (!subscribed) return;
+      subscribed = false;
+      entry.listeners.delete(listener);
+      if (entry.listeners.size === 0 && family.entries.get(key) === entry) family.entries.delete(key);
+      if (family.entries.size === 0) this.families.delete(selector as SharedSelector<S, unknown, unknown, unknown>);
+      if (--this.subscribers === 0) {
+        this.listening?.();
+        this.listening = undefined;
+      }
+    };
+  }
+
+  private familyOf<I, K, T>(selector: SharedSelector<S, I, K, T>): Family<S, I, K, T> {
+    let family = this.families.get(selector as SharedSelector<S, unknown, unknown, unknown>) as Family<S, I, K, T> | undefined;
+    if (family === undefined) {
+      const state = this.store.getState();
+      family = { selector, state, input: selector.input(state), entries: new Map(), ahead: false };
+      this.families.set(selector as SharedSelector<S, unknown, unknown, unknown>, family as Family<S, unknown, unknown, unknown>);
+    }
+    return family;
+  }
+
+  /** Brings a family to `state`; the entries whose selection changed go to `changed`. */
+  private refresh<I, K, T>(family: Family<S, I, K, T>, state: S, changed: Array<Entry<K, T>>): void {
+    family.state = state;
+    const { selector } = family;
+    const input = selector.input(state);
+    const ahead = family.ahead;
+    family.ahead = false;
+    if (Object.is(input, family.input)) {
+      if (ahead) for (const entry of family.entries.values()) entry.aheadState = entry.aheadValue = undefined;
+      return;
+    }
+    family.input = input;
+    for (const entry of family.entries.values()) {
+      const { key } = entry;
+      if (entry.listeners.size === 0) {
+        family.entries.delete(key);
+        continue;
+      }
+      let value: T;
+      if (ahead && entry.aheadState === state) value = entry.aheadValue as T;
+      else value = selector.pick(input, key);
+      if (ahead) entry.aheadState = entry.aheadValue = undefined;
+      if (value === entry.value) continue;
+      // A selection equal to the one held follows the store unseen: its components, drawn
+      // again for some other reason, read it, and the next look compares against it.
+      const same = selector.equals(entry.value, value);
+      entry.value = value;
+      if (!same) changed.push(entry);
+    }
+  }
+
+  private readonly onChange = (): void => {
+    const state = this.store.getState();
+    const changed: Array<Entry<unknown, unknown>> = [];
+    for (const family of this.families.values()) if (family.state !== state) this.refresh(family, state, changed);
+    // Woken once every family is brought up to date, so a component drawn at once reads them all at this state.
+    for (const entry of changed) for (const listener of [...entry.listeners]) listener();
+  };
+}
+
+const selectionsByStore = new WeakMap<object, SharedSelections<unknown>>();
+
+/** The shared selections of a store, made on first use. */
+export function sharedSelectionsOf<S>(store: StoreLike<S>): SharedSelections<S> {
+  let selections = selectionsByStore.get(store) as SharedSelections<S> | undefined;
+  if (selections === undefined) {
+    selections = new SharedSelections(store);
+    selectionsByStore.set(store, selections as SharedSelections<unknown>);
+  }
+  return selections;
+}
+
+/** The component's selection of `key` through `selector`, from the store of its provider. */
+export function useSharedSelection<S, I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): T {
+  const selections = sharedSelectionsOf(useStore() as unknown as StoreLike<S>);
+  const subscribe = useCallback((listener: () => void) => selections.subscribe(selector, key, listener), [selections, selector, key]);
+  const get = () => selections.read(selector, key);
+  return useSyncExternalStore(subscribe, get, get);
+}
