@@ -5,10 +5,10 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
-import { sharedSelector, useSharedSelection } from '../core/lib/sharedSelection';
 import type { RootState } from '../app/store/rootReducer';
 import { Button, type ButtonProps } from '../components/base/buttons/Button';
 import { block } from '../components/base/lib/bem';
+import { sharedSelector, useSharedSelection } from '../core/lib/sharedSelection';
 import { AppSpecificIcon } from '../icons/types';
 import type { TradingIssueReason } from '../trading/tradingIssueReason';
 import { forgetPasswordThunk } from './accountRequests';
@@ -139,8 +139,7 @@ export function AccountAuthButtonComponent(props: AccountAuthButtonComponentProp
   return <BlockableButton {...buttonProps}>{content}</BlockableButton>;
 }
 
-// Worked out once per store state and account: a screen of cards holds many of these buttons,
-// and each would otherwise run the selector's inputs again on every action.
+// Worked out once per store state and account, for every caller alike.
 const accountAuthOf = weakMapMemoize((state: RootState, accountId: string | undefined) => accountAuthSelector(state, { accountId }));
 
 export const accountAuthButtonPropsSelector = (state: RootState, props: { accountId?: string }) => accountAuthOf(state, props.accountId);
