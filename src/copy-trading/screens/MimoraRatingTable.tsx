@@ -19,7 +19,7 @@ import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardOfRow, MimoraCardsStoreProps, MimoraRatingCard, MimoraRatingTableItem, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
+import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardOfRow, MimoraRatingCard, sameButChart, withCardChartPoints } from './MimoraRatingTableItem';
 import { mimoraRatingRecordSelection, mimoraRatingRowsPropsSelector, mimoraRatingTablePropsSelector, type MimoraExtendedRatingItem, type MimoraRatingRowsProps } from './selectors';
 import { getMimoraTableSpinnerClasses } from './styles';
 
@@ -122,7 +122,7 @@ const MimoraRatingListRow = memo(function MimoraRatingListRow({ index, rowIdPref
   const item = useRecordAt(index);
   return item ? (
     <MimoraCardOfRow index={index}>
-      <MimoraRatingListItem item={item} index={index} rowIdPrefix={rowIdPrefix} scrollToItem={scrollToItem} />
+      <MimoraRatingListItemBody item={item} index={index} rowIdPrefix={rowIdPrefix} scrollToItem={scrollToItem} />
     </MimoraCardOfRow>
   ) : null;
 });
@@ -150,25 +150,23 @@ export const MimoraRatingList = memo(function MimoraRatingList({ onLoadMoreClick
   const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingListRow index={index} rowIdPrefix={LIST_ROW_PREFIX} scrollToItem={scrollToItem} />, [scrollToItem]);
   const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingListItem_', login, index), []);
   return (
-    <MimoraCardsStoreProps>
-      <VirtualizedList
-        ref={listRef}
-        testID="MimoraRatingList"
-        data={logins}
-        getItem={loginAt}
-        getItemCount={loginCount}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        initialNumToRender={RENDER_BATCH}
-        maxToRenderPerBatch={RENDER_BATCH}
-        windowSize={RENDER_BATCH}
-        style={{ flexGrow: 1, flexBasis: 0 }}
-        contentContainerStyle={{ flexGrow: 1, paddingBottom: 4 }}
-        ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
-      />
-    </MimoraCardsStoreProps>
+    <VirtualizedList
+      ref={listRef}
+      testID="MimoraRatingList"
+      data={logins}
+      getItem={loginAt}
+      getItemCount={loginCount}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      initialNumToRender={RENDER_BATCH}
+      maxToRenderPerBatch={RENDER_BATCH}
+      windowSize={RENDER_BATCH}
+      style={{ flexGrow: 1, flexBasis: 0 }}
+      contentContainerStyle={{ flexGrow: 1, paddingBottom: 4 }}
+      ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
+    />
   );
 });
 
@@ -177,7 +175,7 @@ const MimoraRatingGridCard = memo(function MimoraRatingGridCard({ index, itemWid
   const item = useRecordAt(index);
   return item ? (
     <MimoraCardOfRow index={index}>
-      <MimoraRatingTableItem rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed />
+      <MimoraRatingCard rowId={`MimoraRatingGrid_TableItem_${item.ticket || index}`} width={itemWidth} item={item} position={index + 1} expanded isExpansionFixed />
     </MimoraCardOfRow>
   ) : null;
 });
@@ -188,21 +186,19 @@ export const MimoraRatingGrid = memo(function MimoraRatingGrid({ itemWidth, onLo
   const renderItem = useCallback(({ index }: ListRenderItemInfo<string>) => <MimoraRatingGridCard index={index} itemWidth={itemWidth} />, [itemWidth]);
   const keyExtractor = useCallback((login: string, index: number) => identityOf('MimoraRatingGridItem_', login, index), []);
   return (
-    <MimoraCardsStoreProps>
-      <VirtualizedList
-        testID="MimoraRatingGrid"
-        horizontal
-        data={logins}
-        getItem={loginAt}
-        getItemCount={loginCount}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        style={{ flexGrow: 0 }}
-        contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap', width: '100%', paddingTop: 24, paddingBottom: 24 }}
-        ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
-        ListFooterComponentStyle={{ flexGrow: 1 }}
-      />
-    </MimoraCardsStoreProps>
+    <VirtualizedList
+      testID="MimoraRatingGrid"
+      horizontal
+      data={logins}
+      getItem={loginAt}
+      getItemCount={loginCount}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      style={{ flexGrow: 0 }}
+      contentContainerStyle={{ flexDirection: 'row', flexWrap: 'wrap', width: '100%', paddingTop: 24, paddingBottom: 24 }}
+      ListFooterComponent={hasMore && !isLoading ? <MimoraLoadMoreButton onLoadMoreClick={onLoadMoreClick} /> : null}
+      ListFooterComponentStyle={{ flexGrow: 1 }}
+    />
   );
 });
 

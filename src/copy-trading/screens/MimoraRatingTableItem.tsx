@@ -1,7 +1,6 @@
 // The trader card of the rating and the top lists, its pieces and the mini chart.
 import { createContext, memo, useCallback, useContext, useMemo, useState, type ComponentType, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { useAppSelector } from '../../app/store/hooks';
 import { ContentButton } from '../../components/base/buttons/Button';
 import { MiniChart, miniChartPrepareData } from '../../components/base/images/MiniChart';
 import { TopRatingAvatar } from '../../components/base/images/TopRatingAvatar';
@@ -21,7 +20,7 @@ import { t } from '../../i18n/t';
 import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { MimoraRatingTableItemButtons } from './MimoraButtons';
 import { formatMimoraPortfolio, formatMimoraProfit } from './formats';
-import { mimoraRatingChartSelection, mimoraRatingTableItemPropsSelector, type MimoraExtendedRatingItem, type MimoraRatingTableItemProps as MimoraCardStoreFields } from './selectors';
+import { mimoraRatingChartSelection, mimoraRatingTableItemPropsSelection, sameItemButChart, type MimoraExtendedRatingItem } from './selectors';
 import { getMimoraPortfolioStyles, getMimoraProfitStyles } from './styles';
 
 export const MIMORA_RATING_ITEM_HEIGHT = 240;
@@ -210,37 +209,14 @@ function RowChart({ row, colorScheme, itemKey }: { row: number; colorScheme: Col
 export function sameButChart<P extends WithChartItem>(before: P, after: P): boolean {
   const { item: itemBefore, ...restBefore } = before;
   const { item: itemAfter, ...restAfter } = after;
-  if (!isDeepEqual(restBefore, restAfter)) return false;
-  const { miniChartData: _before, ...fieldsBefore } = itemBefore;
-  const { miniChartData: _after, ...fieldsAfter } = itemAfter;
-  return isDeepEqual(fieldsBefore, fieldsAfter);
+  return isDeepEqual(restBefore, restAfter) && sameItemButChart(itemBefore, itemAfter);
 }
 
 /**
- * The store's part of the cards' props, the same for every card. A list or grid of cards reads
- * it once for all of them (`MimoraCardsStoreProps`), so that an event into the store is not
- * checked again by every card it holds; a card drawn on its own reads it itself.
+ * The card, drawn where its chart's points are given (`withCardChartPoints`) or where it is bound
+ * to a rating row (`MimoraCardOfRow`).
  */
-const CardStoreProps = createContext<MimoraCardStoreFields | undefined>(undefined);
-
-/** Reads the cards' store props once for the cards drawn inside. */
-export function MimoraCardsStoreProps({ children }: { children: ReactNode }) {
-  const props = useAppSelector(mimoraRatingTableItemPropsSelector);
-  return <CardStoreProps.Provider value={props}>{children}</CardStoreProps.Provider>;
-}
-
-/** The card, drawn where its chart's points are given (`withCardChartPoints`). */
-export const MimoraRatingCard = memo(function MimoraRatingCard(props: MimoraRatingTableItemProps) {
-  const shared = useContext(CardStoreProps);
-  if (shared) return <CardBody {...props} shared={shared} />;
-  return (
-    <MimoraCardsStoreProps>
-      <MimoraRatingCard {...props} />
-    </MimoraCardsStoreProps>
-  );
-}, sameButChart);
-
-function CardBody({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes, shared }: MimoraRatingTableItemProps & { shared: MimoraCardStoreFields }) {
+export const MimoraRatingCard = memo(function MimoraRatingCard({ item, position, rowId, expanded: given, isExpansionFixed, onClick, width, classes }: MimoraRatingTableItemProps) {
   const theme = useTheme();
   // The card's own expansion follows its input and, unless fixed, a press on the card.
   const [own, setOwn] = useState({ given, expanded: given });
@@ -250,7 +226,7 @@ function CardBody({ item, position, rowId, expanded: given, isExpansionFixed, on
     if (!isExpansionFixed) setOwn((known) => ({ ...known, expanded: !known.expanded }));
     onClick?.();
   }, [isExpansionFixed, onClick]);
-  const { colorScheme, accountNumber } = shared;
+  const { colorScheme, accountNumber } = useSharedSelection(mimoraRatingTableItemPropsSelection, undefined);
   const s = useMemo(() => cardStyles(theme, expanded), [theme, expanded]);
   // The grid cell around the card takes the largest width (`maxItemWidth`); the card its given width.
   const outer = useMemo(() => ({ ...s.wrapper, ...(width ? { width } : null), ...(classes?.root as object | undefined) }), [s, width, classes]);
@@ -299,7 +275,7 @@ function CardBody({ item, position, rowId, expanded: given, isExpansionFixed, on
       </ContentButton>
     </Div>
   );
-}
+}, sameButChart);
 
 /** The card: place, avatar and name; expanded also chart, profit, investors, portfolio and the control. */
 export const MimoraRatingTableItem = withCardChartPoints(MimoraRatingCard);

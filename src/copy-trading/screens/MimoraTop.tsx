@@ -5,7 +5,7 @@ import { t } from '../../i18n/t';
 import { MimoraTabName } from '../state/mimoraState';
 import { mimoraGetMostCopiedThunk, mimoraGetTopPerformanceThunk, mimoraGetTopPortfolioThunk, mimoraLoadTabDataThunk } from '../state/loaders';
 import { mimoraGetSubscriptionsThunk } from '../state/subscriptions';
-import { MIMORA_RATING_ITEM_HEIGHT, MimoraCardsStoreProps, MimoraRatingTableItem } from './MimoraRatingTableItem';
+import { MIMORA_RATING_ITEM_HEIGHT, MimoraRatingTableItem } from './MimoraRatingTableItem';
 import { mimoraTopPropsSelector, type MimoraExtendedRatingItem } from './selectors';
 import { TopRatingLayout, type TopRatingItemArgs, type TopRatingLists } from './TopRatingLayout';
 
@@ -32,9 +32,5 @@ export const MimoraTop = memo(function MimoraTop() {
     dispatch(mimoraGetSubscriptionsThunk());
     dispatch(mimoraLoadTabDataThunk({ tabName: MimoraTabName.Top }));
   }, [dispatch]);
-  return (
-    <MimoraCardsStoreProps>
-      <TopRatingLayout lists={lists} renderItem={renderCard} height={MIMORA_RATING_ITEM_HEIGHT} didMountCallback={didMount} keyOf={keyOf} />
-    </MimoraCardsStoreProps>
-  );
+  return <TopRatingLayout lists={lists} renderItem={renderCard} height={MIMORA_RATING_ITEM_HEIGHT} didMountCallback={didMount} keyOf={keyOf} />;
 });

@@ -9,6 +9,7 @@ import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { createSelector } from '../../core/lib/createSelector';
 import { sharedSelector } from '../../core/lib/sharedSelection';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
+import { isDeepEqual } from '../../core/utils/objects';
 import { MimoraSubscriptionStatus } from '../../api/shared/mimora';
 import { MIMORA_INITIAL_STATE, MimoraTabName, mimoraActiveTabSelector, mimoraHeaderTabFiltersSelector, type MimoraRatingEdits, type MimoraRatingWindow, type MimoraTabFilters, type TopGroupState } from '../state/mimoraState';
 import type { MimoraRatingItemRecord, MimoraSubscriptionRecord } from '../state/records';
@@ -264,24 +265,18 @@ export const mimoraRatingRowsPropsSelector = createSelector(
   (logins, hasMore, status): MimoraRatingRowsProps => ({ logins, hasMore, isLoading: status === RequestStatus.IsLoading }),
 );
 
-/** The joined record of the rating row at `index`. */
-export const mimoraRatingRecordAt = (state: RootState, index: number): MimoraExtendedRatingItem | undefined => mimoraRatingCollectionPropsSelector(state).items.get(index);
-
 const ratingItems = (state: RootState) => mimoraRatingCollectionPropsSelector(state).items;
 
-/** The same fields but for the chart's points (a cancelled request's date by its time). */
-export function sameRatingRecordButChart(held: MimoraExtendedRatingItem | undefined, next: MimoraExtendedRatingItem | undefined): boolean {
+/** The joined record of the rating row at `index`. */
+export const mimoraRatingRecordAt = (state: RootState, index: number): MimoraExtendedRatingItem | undefined => ratingItems(state).get(index);
+
+/** The same record but for its chart's points. */
+export function sameItemButChart<T extends { miniChartData?: unknown }>(held: T | undefined, next: T | undefined): boolean {
   if (held === next) return true;
   if (held === undefined || next === undefined) return false;
-  const keys = Object.keys(next) as Array<keyof MimoraExtendedRatingItem>;
-  if (keys.length !== Object.keys(held).length) return false;
-  for (const key of keys) {
-    if (key === 'miniChartData') continue;
-    const a = held[key];
-    const b = next[key];
-    if (a !== b && !(a instanceof Date && b instanceof Date && a.getTime() === b.getTime())) return false;
-  }
-  return true;
+  const { miniChartData: _held, ...fieldsHeld } = held;
+  const { miniChartData: _next, ...fieldsNext } = next;
+  return isDeepEqual(fieldsHeld, fieldsNext);
 }
 
 /**
@@ -290,7 +285,7 @@ export function sameRatingRecordButChart(held: MimoraExtendedRatingItem | undefi
  * of its record other than the chart's points changed. The points come to the card's chart
  * alone (`mimoraRatingChartSelection`): the service sends them again and again.
  */
-export const mimoraRatingRecordSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index), sameRatingRecordButChart);
+export const mimoraRatingRecordSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index), sameItemButChart);
 
 /** The chart's points of the row at an index. */
 export const mimoraRatingChartSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index)?.miniChartData);
@@ -314,6 +309,9 @@ export const mimoraRatingTableItemPropsSelector = createSelector(
   [(state: RootState) => state.commonSlice.orientation, (state: RootState) => state.commonSlice.isTabletMode, cardColorSchemeSelector, activeAccountNumberSelector, (state: RootState) => state.theme.name],
   (orientation, isTabletMode, colorScheme, accountNumber, themeName): MimoraRatingTableItemProps => ({ orientation: String(orientation), isTabletMode: Boolean(isTabletMode), colorScheme, accountNumber, themeName: String(themeName) }),
 );
+
+/** The same for every card: read once per state for all of them. */
+export const mimoraRatingTableItemPropsSelection = sharedSelector(mimoraRatingTableItemPropsSelector);
 
 export const mimoraSubscriptionsTableItemPropsSelector = createSelector([cardColorSchemeSelector], (colorScheme) => ({ colorScheme }));
 
