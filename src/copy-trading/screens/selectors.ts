@@ -125,6 +125,16 @@ function tradersChanged(before: Map<string, MimoraSubscriptionRecord>, after: Ma
 // The logins of a joined list's rows, in order: the same list while no row came, went or moved.
 const rowKeys = new WeakMap<List<MimoraExtendedRatingItem>, List<string>>();
 
+// A joined list made from the one before by replacing records in place: that list, and the
+// positions replaced. Only the newest step is kept, so that no list holds its history alive.
+const joinSteps = new WeakMap<List<MimoraExtendedRatingItem>, { from: List<MimoraExtendedRatingItem>; positions: readonly number[] }>();
+
+/** The positions whose record may differ from joined list `held` to `next`, where the join can tell. */
+export function ratingPositionsChanged(held: List<MimoraExtendedRatingItem>, next: List<MimoraExtendedRatingItem>): readonly number[] | undefined {
+  const step = joinSteps.get(next);
+  return step?.from === held ? step.positions : undefined;
+}
+
 /** The logins of the rows of a list the rating join gave. */
 export const ratingRowKeysOf = (joined: List<MimoraExtendedRatingItem>): List<string> => rowKeys.get(joined) ?? joined.map((record) => record.login);
 
@@ -148,6 +158,7 @@ export function makeRatingWindowJoin() {
     const byTrader = subscriptions === last.subscriptions ? last.byTrader : subscriptionsByTrader(subscriptions);
     const traders = byTrader === last.byTrader ? [] : tradersChanged(last.byTrader, byTrader);
     let result = last.result;
+    const replaced: number[] = [];
     for (const key of keys.length === 0 ? traders : traders.length === 0 ? keys : [...keys, ...traders]) {
       const at = last.positions.get(key);
       const item = items.get(key);
@@ -158,9 +169,16 @@ export function makeRatingWindowJoin() {
       }
       if (!item || item.login !== key) return undefined;
       const extended = extendOne(item, byTrader.get(key));
-      if (extended !== result.get(at)) result = result.set(at, extended);
+      if (extended !== result.get(at)) {
+        result = result.set(at, extended);
+        replaced.push(at);
+      }
     }
-    if (result !== last.result) rowKeys.set(result, rowKeys.get(last.result)!);
+    if (result !== last.result) {
+      rowKeys.set(result, rowKeys.get(last.result)!);
+      joinSteps.delete(last.result);
+      joinSteps.set(result, { from: last.result, positions: replaced });
+    }
     last = { ...last, items, subscriptions, byTrader, result };
     return result;
   };
@@ -285,10 +303,10 @@ export function sameItemButChart<T extends { miniChartData?: unknown }>(held: T 
  * of its record other than the chart's points changed. The points come to the card's chart
  * alone (`mimoraRatingChartSelection`): the service sends them again and again.
  */
-export const mimoraRatingRecordSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index), sameItemButChart);
+export const mimoraRatingRecordSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index), sameItemButChart, ratingPositionsChanged);
 
 /** The chart's points of the row at an index. */
-export const mimoraRatingChartSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index)?.miniChartData);
+export const mimoraRatingChartSelection = sharedSelector(ratingItems, (items: List<MimoraExtendedRatingItem>, index: number) => items.get(index)?.miniChartData, undefined, ratingPositionsChanged);
 
 export interface MimoraRatingTableItemProps {
   orientation: string;

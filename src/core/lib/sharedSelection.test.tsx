@@ -59,6 +59,40 @@ describe('shared selections', () => {
     expect(selections.read(selector, 1)).toEqual({ name: 'row 1', points: 20 });
   });
 
+  it('pick only the keys the input names as changed, and every key where it cannot tell', () => {
+    const store = plainStore({ rows: rows(1, 2, 3), other: 0 });
+    const selections = new SharedSelections(store);
+    // The rows that replaced some of the rows before them, and which.
+    const steps = new Map<State['rows'], { from: State['rows']; keys: number[] }>();
+    const picks: number[] = [];
+    const selector = sharedSelector(
+      (state: State) => state.rows,
+      (all: State['rows'], index: number) => {
+        picks.push(index);
+        return all[index];
+      },
+      Object.is,
+      (held: State['rows'], next: State['rows']) => (steps.get(next)?.from === held ? steps.get(next)!.keys : undefined),
+    );
+    const woken: number[] = [];
+    for (const index of [0, 1, 2]) selections.subscribe(selector, index, () => woken.push(index));
+    picks.length = 0;
+
+    const before = store.getState().rows;
+    const next = [before[0]!, { name: 'row 1', points: 20 }, before[2]!];
+    steps.set(next, { from: before, keys: [1] });
+    store.set({ rows: next });
+    expect([picks, woken]).toEqual([[1], [1]]);
+
+    // No step to name the keys: each is picked again, and the changed one woken.
+    store.set({ rows: [next[0]!, next[1]!, { name: 'row 2', points: 30 }] });
+    expect([picks, woken]).toEqual([
+      [1, 0, 1, 2],
+      [1, 2],
+    ]);
+    expect(selections.read(selector, 2)?.points).toBe(30);
+  });
+
   it('take a selection equal to the one held without waking its components', () => {
     const store = plainStore({ rows: rows(1), other: 0 });
     const selections = new SharedSelections(store);

@@ -4,8 +4,9 @@
 // and most dispatches change none of them. Here one store listener per store works out each
 // selection once per state, and only when its input changed, and wakes only the components
 // whose selection did change.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
+import type { LiveValue } from './liveValue';
 
 interface StoreLike<S> {
   getState(): S;
@@ -22,6 +23,11 @@ export interface SharedSelector<S, I, K, T> {
   readonly input: (state: S) => I;
   readonly pick: (input: I, key: K) => T;
   readonly equals: (held: T, next: T) => boolean;
+  /**
+   * Where the input can tell: the keys whose selection may differ from input `held` to `next`,
+   * every other key's staying; undefined where it cannot tell. Without it every key is picked again.
+   */
+  readonly changedKeys?: (held: I, next: I) => Iterable<K> | undefined;
 }
 
 /** A shared selector, made once where it is defined (never inline in a component). */
@@ -29,8 +35,9 @@ export function sharedSelector<S, I, K = undefined, T = I>(
   input: (state: S) => I,
   pick: (input: I, key: K) => T = ((value: I) => value) as unknown as (input: I, key: K) => T,
   equals: (held: T, next: T) => boolean = Object.is,
+  changedKeys?: (held: I, next: I) => Iterable<K> | undefined,
 ): SharedSelector<S, I, K, T> {
-  return { input, pick, equals };
+  return { input, pick, equals, changedKeys };
 }
 
 interface Entry<K, T> {
@@ -109,6 +116,11 @@ export class SharedSelections<S> {
     };
   }
 
+  /** The selection of `key` as a live value: read as `read` reads it, its changes told as to subscribers. */
+  live<I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): LiveValue<T> {
+    return { read: () => this.read(selector, key), subscribe: (listener) => this.subscribe(selector, key, listener) };
+  }
+
   private familyOf<I, K, T>(selector: SharedSelector<S, I, K, T>): Family<S, I, K, T> {
     let family = this.families.get(selector as SharedSelector<S, unknown, unknown, unknown>) as Family<S, I, K, T> | undefined;
     if (family === undefined) {
@@ -130,24 +142,35 @@ export class SharedSelections<S> {
       if (ahead) for (const entry of family.entries.values()) entry.aheadState = entry.aheadValue = undefined;
       return;
     }
+    // Read ahead, an entry holds a value of its own to take: every entry is looked at then.
+    const hinted = ahead ? undefined : selector.changedKeys?.(family.input, input);
     family.input = input;
-    for (const entry of family.entries.values()) {
-      const { key } = entry;
-      if (entry.listeners.size === 0) {
-        family.entries.delete(key);
-        continue;
+    if (hinted !== undefined) {
+      for (const key of hinted) {
+        const entry = family.entries.get(key);
+        if (entry !== undefined) this.bring(family, entry, input, state, ahead, changed);
       }
-      let value: T;
-      if (ahead && entry.aheadState === state) value = entry.aheadValue as T;
-      else value = selector.pick(input, key);
-      if (ahead) entry.aheadState = entry.aheadValue = undefined;
-      if (value === entry.value) continue;
-      // A selection equal to the one held follows the store unseen: its components, drawn
-      // again for some other reason, read it, and the next look compares against it.
-      const same = selector.equals(entry.value, value);
-      entry.value = value;
-      if (!same) changed.push(entry);
+      return;
     }
+    for (const entry of family.entries.values()) this.bring(family, entry, input, state, ahead, changed);
+  }
+
+  /** Brings one entry to `input`, or drops it while no component reads it. */
+  private bring<I, K, T>(family: Family<S, I, K, T>, entry: Entry<K, T>, input: I, state: S, ahead: boolean, changed: Array<Entry<K, T>>): void {
+    if (entry.listeners.size === 0) {
+      family.entries.delete(entry.key);
+      return;
+    }
+    let value: T;
+    if (ahead && entry.aheadState === state) value = entry.aheadValue as T;
+    else value = family.selector.pick(input, entry.key);
+    if (ahead) entry.aheadState = entry.aheadValue = undefined;
+    if (value === entry.value) return;
+    // A selection equal to the one held follows the store unseen: its components, drawn
+    // again for some other reason, read it, and the next look compares against it.
+    const same = family.selector.equals(entry.value, value);
+    entry.value = value;
+    if (!same) changed.push(entry);
   }
 
   private readonly onChange = (): void => {
@@ -177,4 +200,13 @@ export function useSharedSelection<S, I, K, T>(selector: SharedSelector<S, I, K,
   const subscribe = useCallback((listener: () => void) => selections.subscribe(selector, key, listener), [selections, selector, key]);
   const get = () => selections.read(selector, key);
   return useSyncExternalStore(subscribe, get, get);
+}
+
+/**
+ * The component's selection of `key` as a live value, the same while the store, selector and
+ * key stay: for a view that follows the changes without being drawn again for them.
+ */
+export function useSharedLiveSelection<S, I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): LiveValue<T> {
+  const selections = sharedSelectionsOf(useStore() as unknown as StoreLike<S>);
+  return useMemo(() => selections.live(selector, key), [selections, selector, key]);
 }
