@@ -14,7 +14,8 @@ import { cssRate } from '../../components/base/theme/spacings';
 import type { AppTheme } from '../../components/base/theme/theme';
 import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { useAppWidth } from '../../core/geometry/useAppWidth';
-import { useSharedSelection } from '../../core/lib/sharedSelection';
+import { mapLive, type LiveValue } from '../../core/lib/liveValue';
+import { useSharedLiveSelection, useSharedSelection } from '../../core/lib/sharedSelection';
 import { investMaxIco, investMedIco, investMinIco } from '../../icons/symbols/investIcons';
 import { t } from '../../i18n/t';
 import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
@@ -82,13 +83,19 @@ export const MimoraPortfolio = memo(function MimoraPortfolio({ value }: { value?
 });
 const DOLLAR = { marginEnd: 0 } as const;
 
+type ChartData = ReadonlyArray<readonly number[]> | undefined;
+
 export interface TopRatingChartProps {
-  data?: ReadonlyArray<readonly number[]>;
+  data?: ChartData;
+  /** The points as they change, in place of `data`: new ones redraw the chart's outlines alone. */
+  source?: LiveValue<ChartData>;
   colorScheme: ColorSchemeType;
   itemKey?: string;
 }
 
-const CHART_BOX = { height: topRatingChartHeight, overflow: 'hidden' } as const;
+// Off screen, the browser leaves the chart's box undrawn: a list holds many charts the service
+// keeps sending new points for, and most are out of sight.
+const CHART_BOX = { height: topRatingChartHeight, overflow: 'hidden', contentVisibility: 'auto' } as const;
 
 /**
  * The mini chart: as wide as its box once the box is laid out, as wide as the app before;
@@ -96,7 +103,7 @@ const CHART_BOX = { height: topRatingChartHeight, overflow: 'hidden' } as const;
  * and a chart of the app's width lost its newest part past the card's edge (a day's climb
  * under its growth figure among it).
  */
-export const TopRatingChart = memo(function TopRatingChart({ data, colorScheme, itemKey }: TopRatingChartProps) {
+export const TopRatingChart = memo(function TopRatingChart({ data, source, colorScheme, itemKey }: TopRatingChartProps) {
   const theme = useTheme();
   const appWidth = useAppWidth();
   const [boxWidth, setBoxWidth] = useState<number | undefined>(undefined);
@@ -106,10 +113,13 @@ export const TopRatingChart = memo(function TopRatingChart({ data, colorScheme, 
     setBoxWidth(laidOut > 0 ? laidOut : undefined);
   }, []);
   const { strokeThickness, strokeColor, fillColor } = topRatingChartThemeProps(theme)[colorScheme];
-  const points = useMemo(() => miniChartPrepareData(data as ReadonlyArray<readonly [number, number]> | undefined, width, topRatingChartHeight, strokeThickness, itemKey), [data, width, strokeThickness, itemKey]);
+  const prepare = useCallback((given: ChartData) => miniChartPrepareData(given as ReadonlyArray<readonly [number, number]> | undefined, width, topRatingChartHeight, strokeThickness, itemKey), [width, strokeThickness, itemKey]);
+  const points = useMemo(() => (source ? undefined : prepare(data)), [source, data, prepare]);
+  const live = useMemo(() => (source ? mapLive(source, prepare) : undefined), [source, prepare]);
+  const chart = { width, height: topRatingChartHeight, strokeWidth: strokeThickness, strokeColor, fillColor };
   return (
     <Div style={CHART_BOX} id="TopRatingChart" onLayout={onLayout}>
-      {points.length > 0 ? <MiniChart data={points} width={width} height={topRatingChartHeight} strokeWidth={strokeThickness} strokeColor={strokeColor} fillColor={fillColor} /> : null}
+      {live ? <MiniChart live={live} {...chart} /> : points?.length ? <MiniChart data={points} {...chart} /> : null}
     </Div>
   );
 }, isDeepEqual);
@@ -199,7 +209,7 @@ function CardChart({ colorScheme, itemKey }: { colorScheme: ColorSchemeType; ite
 }
 
 function RowChart({ row, colorScheme, itemKey }: { row: number; colorScheme: ColorSchemeType; itemKey?: string }) {
-  return <TopRatingChart data={useSharedSelection(mimoraRatingChartSelection, row)} colorScheme={colorScheme} itemKey={itemKey} />;
+  return <TopRatingChart source={useSharedLiveSelection(mimoraRatingChartSelection, row)} colorScheme={colorScheme} itemKey={itemKey} />;
 }
 
 /**

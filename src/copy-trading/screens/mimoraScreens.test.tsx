@@ -39,6 +39,7 @@ import {
   mimoraRatingRecordAt,
   mimoraRatingRowsPropsSelector,
   mimoraSubscriptionsPropsSelector,
+  ratingPositionsChanged,
   type MimoraExtendedRatingItem,
 } from './selectors';
 import { MIMORA_STYLE_FACTORIES, getMimoraNativeStyles } from './styles';
@@ -464,12 +465,18 @@ describe('live rows', () => {
     const store = storeWith({ items: [rating(1), rating(2), rating(3)], subscriptions: [subscription(2)] });
     const before = mimoraRatingRowsPropsSelector(store.getState());
     const records = [0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index));
+    const joined = () => mimoraRatingCollectionPropsSelector(store.getState()).items;
+    const joinedBefore = joined();
     store.dispatch(MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: 3, miniChartData: [[1, 5]] } }));
     const after = mimoraRatingRowsPropsSelector(store.getState());
     expect(after.logins).toBe(before.logins);
     expect([0, 1, 2].map((index) => mimoraRatingRecordAt(store.getState(), index) === records[index])).toEqual([true, true, false]);
     expect(mimoraRatingRecordAt(store.getState(), 2)?.miniChartData).toEqual([[1, 5]]);
+    // The join names the one position it replaced, from the list before only.
+    const joinedAfter = joined();
+    expect([ratingPositionsChanged(joinedBefore, joinedAfter), ratingPositionsChanged(joinedAfter, joinedAfter)]).toEqual([[2], undefined]);
     store.dispatch(MimoraAction.RatingRemoveEvent({ traderAccountId: 1 }));
+    expect(ratingPositionsChanged(joinedAfter, joined())).toBeUndefined();
     expect(mimoraRatingRowsPropsSelector(store.getState()).logins.toArray()).toEqual(['2', '3']);
     expect(mimoraRatingRecordAt(store.getState(), 0)?.ticket).toBe('2_subscribed');
   });
@@ -485,7 +492,7 @@ describe('live rows', () => {
     const drawn = () => {
       const view = renderInStore(store, <Card />);
       if (kind === 'list row') press(byId(view.container, 'mimora_rating_1'));
-      return { paths: () => [...view.container.querySelectorAll('path, svg-path')].map((path) => path.getAttribute('d') ?? path.getAttribute('data-d')), unmount: view.unmount };
+      return { paths: () => [...view.container.querySelectorAll('path, svg-path')].map((path) => path.getAttribute('d')), unmount: view.unmount };
     };
     const live = drawn();
     const before = live.paths();
@@ -503,7 +510,7 @@ describe('live rows', () => {
       const view = renderInStore(store, kind === 'grid' ? <MimoraRatingGrid onLoadMoreClick={() => undefined} /> : <MimoraRatingList onLoadMoreClick={() => undefined} />);
       // A list row shows its chart once expanded.
       if (kind === 'list') press(byId(view.container, 'mimora_rating_1'));
-      const seen = () => ({ paths: [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('data-d')), text: view.container.textContent });
+      const seen = () => ({ paths: [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('d')), text: view.container.textContent });
       return { seen, unmount: view.unmount };
     };
     const live = drawn();
@@ -527,7 +534,7 @@ describe('live rows', () => {
       const setScheme = (scheme: ColorSchemeType) => act(() => void store.dispatch(ActiveUserAction.UpdateSettings({ ...store.getState().activeUser?.settings, defaultColorScheme: scheme } as never)));
       const drawn = () => {
         const view = renderInStore(store, <MimoraRatingGrid onLoadMoreClick={() => undefined} />);
-        return { paths: () => [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('data-d')), unmount: view.unmount };
+        return { paths: () => [...view.container.querySelectorAll('svg-path')].map((path) => path.getAttribute('d')), unmount: view.unmount };
       };
       setScheme(ColorSchemeType.Dark);
       const live = drawn();

@@ -1,5 +1,6 @@
-import { memo, useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import type { LiveValue } from '../../../core/lib/liveValue';
 import { isDeepEqual } from '../lib/equality';
 import { css } from '../styles/css';
 import { Div } from '../styles/Div';
@@ -9,27 +10,43 @@ export type MiniChartPoint = readonly [number, number];
 
 /** Scales service pairs into a width × height box, keeping half the stroke inside every edge. */
 export function miniChartPrepareData(data: ReadonlyArray<readonly [number, number]> | null | undefined, width: number, height: number, strokeWidth: number, _key?: string): MiniChartPoint[] {
-  const points = (data ?? []).filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y));
-  if (points.length === 0 || !width || !height) return [];
-  const xs = points.map(([x]) => x);
-  const ys = points.map(([, y]) => y);
-  const minX = Math.min(...xs);
-  const maxX = Math.max(...xs);
-  const minY = Math.min(...ys);
-  const maxY = Math.max(...ys);
+  if (!data || !width || !height) return [];
+  // One walk for the finite pairs and their bounds: the service sends a trader's chart again and again.
+  const points: Array<readonly [number, number]> = [];
+  let minX = Infinity;
+  let maxX = -Infinity;
+  let minY = Infinity;
+  let maxY = -Infinity;
+  for (const pair of data) {
+    const x = pair[0];
+    const y = pair[1];
+    if (!Number.isFinite(x) || !Number.isFinite(y)) continue;
+    points.push(pair);
+    if (x < minX) minX = x;
+    if (x > maxX) maxX = x;
+    if (y < minY) minY = y;
+    if (y > maxY) maxY = y;
+  }
   const pad = strokeWidth / 2;
   const spanX = maxX - minX;
   const spanY = maxY - minY;
-  return points.map(([x, y]) => [
-    pad + (spanX ? ((x - minX) / spanX) * (width - 2 * pad) : (width - 2 * pad) / 2),
-    pad + (spanY ? ((y - minY) / spanY) * (height - 2 * pad) : (height - 2 * pad) / 2),
-  ]);
+  const result: MiniChartPoint[] = new Array(points.length);
+  for (let i = 0; i < points.length; i++) {
+    const [x, y] = points[i]!;
+    result[i] = [pad + (spanX ? ((x - minX) / spanX) * (width - 2 * pad) : (width - 2 * pad) / 2), pad + (spanY ? ((y - minY) / spanY) * (height - 2 * pad) : (height - 2 * pad) / 2)];
+  }
+  return result;
 }
 
 const num = (value: number) => String(Math.round(value * 100) / 100);
 
 export function toSvgPath(points: readonly MiniChartPoint[]): string {
-  return points.map(([x, y], index) => `${index === 0 ? 'M' : 'L'}${num(x)} ${num(y)}`).join(' ');
+  let path = '';
+  for (let i = 0; i < points.length; i++) {
+    const [x, y] = points[i]!;
+    path += `${i === 0 ? 'M' : ' L'}${num(x)} ${num(y)}`;
+  }
+  return path;
 }
 
 /** The line's outline (`line`, when already made) closed down to the lower edge (y 0 after the vertical mirror). */
@@ -60,7 +77,10 @@ export function nextGradientId(): string {
 }
 
 export interface MiniChartProps {
-  data: readonly MiniChartPoint[];
+  /** The points, when they stay; `live` instead for points that change while the chart is shown. */
+  data?: readonly MiniChartPoint[];
+  /** Points that change while the chart is shown: new ones set the drawn outlines, and the chart is not drawn again for them. */
+  live?: LiveValue<readonly MiniChartPoint[]>;
   width: number;
   height: number;
   strokeWidth: number;
@@ -83,22 +103,75 @@ function Gradient({ id, color }: { id: string; color: string }) {
   );
 }
 
-function MiniChartComponent({ data, width, height, strokeWidth, strokeColor, fillColor }: MiniChartProps) {
+const OUT_OF_FLOW = { position: 'absolute', top: 0, left: 0 } as const;
+
+const NO_POINTS: readonly MiniChartPoint[] = [];
+
+function outlinesOf(points: readonly MiniChartPoint[]) {
+  const line = toSvgPath(points);
+  return { line, fill: toSvgClosedPath(points, line) };
+}
+
+/** A shape drawn on the page: its element. */
+interface DrawnShape {
+  readonly elementRef: { readonly current: Element | null };
+}
+
+// The outline alone is set on the shape's element: its other attributes stay as drawn.
+const setOutline = (path: Path, d: string) => (path as unknown as DrawnShape).elementRef.current?.setAttribute('d', d);
+
+function MiniChartComponent({ data, live, width, height, strokeWidth, strokeColor, fillColor }: MiniChartProps) {
   const [gradientId] = useState(nextGradientId);
   const classes = useClasses(miniChartClasses, null);
-  const paths = useMemo(() => {
-    const line = toSvgPath(data);
-    return { line, fill: toSvgClosedPath(data, line) };
-  }, [data]);
+  const [, drawAgain] = useReducer((count: number) => count + 1, 0);
+  const points = live ? live.read() : (data ?? NO_POINTS);
+  const paths = useMemo(() => outlinesOf(points), [points]);
   // New points change the two outlines alone: the gradient stays the element it was.
   const defs = useMemo(() => <Gradient id={gradientId} color={opaqueColor(fillColor)} />, [gradientId, fillColor]);
-  if (!data.length || !width || !height) return null;
+  const box = useMemo(() => ({ width, height }), [width, height]);
+  const fill = useRef<Path>(null);
+  const line = useRef<Path>(null);
+  // The points on the page, and whether outlines were set on it since the last draw.
+  const shown = useRef(points);
+  const setSinceDraw = useRef(false);
+  const follow = useRef<() => void>(() => undefined);
+  const visible = (given: readonly MiniChartPoint[]) => given.length > 0 && width > 0 && height > 0;
+  follow.current = () => {
+    const next = live?.read() ?? points;
+    if (next === shown.current) return;
+    const drawn = fill.current !== null && line.current !== null;
+    // A chart that comes or goes is drawn again; one that stays takes the new outlines.
+    if (visible(next) !== drawn) drawAgain();
+    else if (drawn) {
+      const outlines = outlinesOf(next);
+      setOutline(fill.current!, outlines.fill);
+      setOutline(line.current!, outlines.line);
+      setSinceDraw.current = true;
+    }
+    shown.current = next;
+  };
+  useLayoutEffect(() => {
+    // React sets what changed since its last draw: outlines set on the page since then are set
+    // again to this draw's, which may equal that draw's.
+    if (setSinceDraw.current && fill.current && line.current) {
+      setOutline(fill.current, paths.fill);
+      setOutline(line.current, paths.line);
+    }
+    setSinceDraw.current = false;
+    shown.current = points;
+    // Points that came between the draw and now.
+    follow.current();
+  });
+  useLayoutEffect(() => live?.subscribe(() => follow.current()), [live]);
+  if (!visible(points)) return null;
+  // The chart is placed out of the box's flow: a new outline then lays out the chart alone, not
+  // the boxes around it.
   return (
-    <Div css={classes.container}>
-      <Svg width={width} height={height}>
+    <Div css={classes.container} style={box}>
+      <Svg width={width} height={height} style={OUT_OF_FLOW}>
         {defs}
-        <Path d={paths.fill} strokeWidth={0} stroke="#FFF" fill={`url(#${gradientId})`} />
-        <Path d={paths.line} stroke={strokeColor} strokeWidth={strokeWidth} fill="none" />
+        <Path ref={fill} d={paths.fill} strokeWidth={0} stroke="#FFF" fill={`url(#${gradientId})`} />
+        <Path ref={line} d={paths.line} stroke={strokeColor} strokeWidth={strokeWidth} fill="none" />
       </Svg>
     </Div>
   );
