@@ -5,8 +5,8 @@
 // each event draws its trader's chart again. Baselines: the same events into the store with
 // nothing drawn, and the 150-trader window. Each round runs the pages, fresh, in an order
 // that turns with the round; the per-round ratios' medians and ranges are printed, and from
-// two more pages with React's commit hook (not timed) the rows drawn again per event against
-// the rows mounted whose chart the event changed.
+// two more pages (not timed) the cards React drew again and the charts whose outlines changed
+// per event, against the cards mounted whose chart the event changed.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -40,6 +40,8 @@ interface EventsRun {
   events: number;
   changedOnScreen: number;
   drawnAgain: number;
+  chartsDrawn: number;
+  otherCharts: number;
   error?: string;
 }
 
@@ -97,7 +99,7 @@ export default async function run(): Promise<void> {
     server = await startDevServer({ quiet: true, staticDir: dist });
     browser = await launchBrowser();
     const times = Object.fromEntries(SIDES.map((side) => [side.name, [] as number[]])) as Record<SideName, number[]>;
-    const counts = { list: { changed: 0, drawn: 0 }, grid: { changed: 0, drawn: 0 } };
+    const counts = { list: { changed: 0, drawn: 0, charts: 0, others: 0 }, grid: { changed: 0, drawn: 0, charts: 0, others: 0 } };
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...SIDES].reverse() : SIDES;
       for (const side of order) {
@@ -108,6 +110,8 @@ export default async function run(): Promise<void> {
           const count = counts[side.mode === 'rows' ? 'list' : 'grid'];
           count.changed += result.changedOnScreen;
           count.drawn += result.drawnAgain;
+          count.charts += result.chartsDrawn;
+          count.others += result.otherCharts;
         }
       }
     }
@@ -119,9 +123,12 @@ export default async function run(): Promise<void> {
     console.log(`  ${ratioLine('150 traders, expanded cards (grid) against nothing drawn', perRound(times['grid-150'], times['nothing-150']), 'goal: within 3x')}`);
     console.log(`  ${ratioLine('drawn, 10,000 traders against 150', perRound(times['drawn-10000'], times['drawn-150']), 'goal: within 1.5x')}`);
     for (const [name, count] of Object.entries(counts)) if (count.changed === 0) throw new Error(`rating bench: no event changed a card on screen (${name}), so nothing was counted`);
-    // A collapsed card shows no chart, so new points draw nothing of it; an expanded one draws its chart again.
-    console.log(`  list (collapsed cards): cards drawn again ${counts.list.drawn}, on screen whose chart changed ${counts.list.changed}; ratio ${(counts.list.drawn / counts.list.changed).toFixed(3)} (goal: at most 1)`);
-    console.log(`  grid (expanded cards): cards drawn again ${counts.grid.drawn}, on screen whose chart changed ${counts.grid.changed}; ratio ${(counts.grid.drawn / counts.grid.changed).toFixed(3)} (goal: 1)`);
+    // New points draw no card again: a collapsed card shows no chart, and an expanded one takes
+    // its chart's new outlines.
+    const line = (name: string, count: (typeof counts)['list'], charts: string) =>
+      `  ${name}: on screen whose chart changed ${count.changed}; cards drawn again ${count.drawn} (goal: 0); charts with new outlines ${count.charts}, ratio ${(count.charts / count.changed).toFixed(3)} (goal: ${charts}), of other traders ${count.others} (goal: 0)`;
+    console.log(line('list (collapsed cards)', counts.list, '0'));
+    console.log(line('grid (expanded cards)', counts.grid, '1'));
   } finally {
     await browser?.close();
     await server?.close();

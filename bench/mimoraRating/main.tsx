@@ -2,10 +2,11 @@
 // `?traders=` traders with 10 subscriptions, in the app's own store. `?mode=` picks what is
 // drawn: "nothing" (the events only go into the store: the baseline), "drawn" (the tab's
 // list of collapsed cards), "grid" (the tablet's grid of expanded cards, each with its chart),
-// or "rows" and "gridRows" (the same two, their cards counted through React's commit hook,
-// the walk of which is not timed with the others). The bench then calls `__runEvents`, which
-// dispatches the chart events one by one, each in its own task, and answers the time they
-// took, with the rows drawn again per event against the rows on screen whose chart it changed.
+// or "rows" and "gridRows" (the same two, their cards counted through React's commit hook and
+// their charts' outlines through the page's mutations, which are not timed with the others).
+// The bench then calls `__runEvents`, which dispatches the chart events one by one, each in its
+// own task, and answers the time they took, with the cards drawn again and the charts whose
+// outlines changed per event against the cards on screen whose chart it changed.
 import { committedRows, onCommit } from '../symbolsScreen/commitHook';
 import { AppRegistry, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -34,6 +35,9 @@ interface EventsRun {
   events: number;
   changedOnScreen: number;
   drawnAgain: number;
+  chartsDrawn: number;
+  /** Charts with new outlines on cards of other traders than the event's. */
+  otherCharts: number;
   error?: string;
 }
 
@@ -60,8 +64,8 @@ const store = configureStore({
 });
 setGlobalStore(store as unknown as GlobalStore);
 
-// A chart of its own for every shift: each event changes its trader's chart.
-const points = (shift: number) => Array.from({ length: POINTS }, (_p, i) => [1_700_000_000_000 + i * 60_000, ((i * 37) % 50) - 20 + shift / 1000]);
+// A chart of its own for every shift: each event changes the shape of its trader's chart.
+const points = (shift: number) => Array.from({ length: POINTS }, (_p, i) => [1_700_000_000_000 + i * 60_000, (((i + shift) * 37) % 50) - 20 + shift / 1000]);
 const item = (id: number) => MimoraRatingItemDto.fromDto({ traderAccountId: id, traderName: `Trader ${id}`, offerType: 'free', profitPercent: (id % 97) - 40, investorsCount: id % 60, balanceUsd: 1000 * id, miniChartData: points(id) });
 
 store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'bench@example.com', isDemo: false } as never));
@@ -89,19 +93,40 @@ const nextTask = () =>
     channel.port2.postMessage(undefined);
   });
 
+// The cards on screen whose chart's outlines changed since the event in hand.
+let chartsDrawn = new Set<string>();
+const GRID_CARD = 'MimoraRatingGrid_TableItem_';
+if (counted) {
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (let node: Element | null = record.target as Element; node; node = node.parentElement) {
+        const card = node.getAttribute('data-testid');
+        if (card !== null && mounted.has(card)) {
+          chartsDrawn.add(card);
+          break;
+        }
+      }
+    }
+  }).observe(document.getElementById('root')!, { subtree: true, attributes: true, attributeFilter: ['d'] });
+}
+
 // Card ids: the list's prefix and the item's place; the grid's prefix, the login and the status.
-const isOnScreen = (trader: number) => (grid ? [...mounted].some((row) => row.startsWith(`MimoraRatingGrid_TableItem_${trader}_`)) : mounted.has(`MimoraRatingListRow_${trader - 1}`));
+const isCardOf = (trader: number, row: string) => (grid ? row.startsWith(`${GRID_CARD}${trader}_`) : row === `MimoraRatingListRow_${trader - 1}`);
+const isOnScreen = (trader: number) => [...mounted].some((row) => isCardOf(trader, row));
 
 let sent = 0;
 window.__runEvents = async (events: number, traders: number) => {
   let ms = 0;
   let changedOnScreen = 0;
   let drawn = 0;
+  let charts = 0;
+  let otherCharts = 0;
   for (let n = 0; n < events; n++) {
     // The same traders for every window size: its first `traders`, on screen or off it.
     const trader = 1 + ((n * 7919) % traders);
     const event = MimoraAction.RatingChartUpdatedEvent({ chart: { traderAccountId: trader, miniChartData: points(++sent) } });
     drawnAgain = new Set();
+    chartsDrawn = new Set();
     const onScreen = isOnScreen(trader);
     const start = performance.now();
     store.dispatch(event);
@@ -109,12 +134,14 @@ window.__runEvents = async (events: number, traders: number) => {
     ms += performance.now() - start;
     if (onScreen) changedOnScreen++;
     drawn += drawnAgain.size;
+    for (const card of chartsDrawn) if (isCardOf(trader, card)) charts++;
+    else otherCharts++;
   }
   // After the timed events: the joined list against a fresh join of the window.
   const state = store.getState();
   const fresh = extendMimoraRatingItems(state.mimora.rating.list.data.items.values(), state.mimora.subscriptions.data);
   const error = isDeepEqual(fresh, mimoraRatingCollectionPropsSelector(state).items.toArray()) ? undefined : 'the joined list differs from a fresh join of the window';
-  return { ms, events, changedOnScreen, drawnAgain: drawn, error };
+  return { ms, events, changedOnScreen, drawnAgain: drawn, chartsDrawn: charts, otherCharts, error };
 };
 
 const theme = getTheme('light');
