@@ -4,8 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { SignalWire } from '../../api/shared/signals';
 import { TimeManager } from '../../core/time/TimeManager';
 import { SignalIconType } from '../../icons/types';
-import { signalsTableList } from './selectors';
-import { Recommendation, SIGNALS_SLICE_INITIAL_STATE, changeSignalsPeriodThunk, convertRecommendationToIcon, getRecommendation, parseSignalDate, signalsSlice, type SignalsSliceState } from './signalsSlice';
+import { signalsTableList, signalsTablePropsSelector } from './selectors';
+import type { RootState } from '../../app/store/rootReducer';
+import { Recommendation, SIGNALS_SLICE_INITIAL_STATE, changeSignalsPeriodThunk, convertRecommendationToIcon, getRecommendation, parseSignalDate, signalsSlice, type SignalsSliceState, type TradingSignal } from './signalsSlice';
 
 const wire = (id: number | string, pair: string, period = 'M5', over: Partial<SignalWire> = {}): SignalWire => ({ id, pair, period, date: 0, recommendation_text: 'Buy', ma10: 'up1', ...over });
 const apply = (messages: unknown[], state: SignalsSliceState = SIGNALS_SLICE_INITIAL_STATE) => messages.reduce<SignalsSliceState>((held, message) => signalsSlice.reducer(held, signalsSlice.actions.update(message)), state);
@@ -51,6 +52,37 @@ describe('merging signals messages', () => {
     expect(changed.selectedPeriod).toBe('H4');
     expect(signalsSlice.reducer(changed, signalsSlice.actions.changeSignalsPeriod('H4'))).toBe(changed);
     expect(SIGNALS_SLICE_INITIAL_STATE.selectedPeriod).toBe('M5');
+  });
+});
+
+describe('the table as messages come', () => {
+  it('follows each message as a fresh table of the same slice lists it, and leaves the rows it gave before as they were', () => {
+    const held = apply([[wire(1, 'EURUSD'), wire(2, 'GBPUSD'), wire(3, 'EURUSD', 'H1'), wire(4, 'AUDUSD'), wire('x', 'AUDUSD')]]);
+    const steps: Array<[string, (state: SignalsSliceState) => SignalsSliceState]> = [
+      ['records replaced on their pair and period', (state) => apply([[wire(2, 'GBPUSD', 'M5', { ma10: 'down1' }), wire(4, 'AUDUSD', 'M5', { ma10: 'up3' })]], state)],
+      ['a record of another period replaced', (state) => apply([[wire(3, 'EURUSD', 'H1', { ma10: 'down2' })]], state)],
+      ['a record that moves to another pair', (state) => apply([[wire(1, 'USDJPY')]], state)],
+      ['a record that moves into the period shown', (state) => apply([[wire(3, 'EURUSD')]], state)],
+      ['a record that leaves it', (state) => apply([[wire(2, 'GBPUSD', 'H4')]], state)],
+      ['a new record among the held ones', (state) => apply([[wire(0, 'AUDUSD'), wire(4, 'AUDUSD', 'M5', { ma10: 'down3' })]], state)],
+      ['another period shown', (state) => ({ ...state, selectedPeriod: 'H4' })],
+      ['a record whose key is not a number moves there', (state) => apply([[wire('x', 'AUDUSD', 'H4')]], state)],
+      ['records replaced there', (state) => apply([[wire(2, 'GBPUSD', 'H4', { ma10: 'up2' }), wire('x', 'AUDUSD', 'H4', { ma10: 'down1' })]], state)],
+      ['the first period again, two messages in between', (state) => apply([[wire(1, 'USDJPY', 'M5', { ma10: 'up1' })], [wire(4, 'AUDUSD')]], { ...state, selectedPeriod: 'M5' })],
+    ];
+    let state = held;
+    const given: Array<[SignalsSliceState, TradingSignal[], string[]]> = [];
+    const look = (slice: SignalsSliceState) => {
+      const table = signalsTablePropsSelector({ signalsSlice: slice } as RootState).signals;
+      given.push([slice, table, table.map((record) => `${record.ticket}:${record.pair}:${record.ma10}`)]);
+      return table;
+    };
+    look(state);
+    for (const [name, step] of steps) {
+      state = step(state);
+      expect(look(state), name).toEqual(signalsTableList(state));
+    }
+    for (const [slice, table, shown] of given) expect(table.map((record) => `${record.ticket}:${record.pair}:${record.ma10}`), slice.selectedPeriod).toEqual(shown);
   });
 });
 

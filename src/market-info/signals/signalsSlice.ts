@@ -129,11 +129,36 @@ export function readSignal(element: unknown): SignalWire | undefined {
 /** The elements of a signals message that can be stored, in order; the others are dropped and logged. */
 export const readSignals = (elements: unknown): SignalWire[] => readWireList(elements, readSignal, 'Signals update');
 
+type SignalsMap = Readonly<Record<string, TradingSignal>>;
+
+// A merged map whose every element replaced a record it held: the map it was made from and
+// the keys replaced. Only the newest step is kept, so that no map holds its history alive.
+const mergeSteps = new WeakMap<SignalsMap, { from: SignalsMap; keys: readonly string[] }>();
+
+/**
+ * The keys whose record differs from map `held` to map `next`, where `next` was merged from
+ * `held` by replacing records it held (every other key keeps its record and its place);
+ * undefined where that cannot be told.
+ */
+export function signalsReplaced(held: SignalsMap, next: SignalsMap): readonly string[] | undefined {
+  const step = mergeSteps.get(next);
+  return step?.from === held ? step.keys : undefined;
+}
+
 /** The map after an update: each element replaces the record under its delivered id, later elements winning. */
-export function mergeSignals(signals: Readonly<Record<string, TradingSignal>>, elements: readonly SignalWire[]): Readonly<Record<string, TradingSignal>> {
+export function mergeSignals(signals: SignalsMap, elements: readonly SignalWire[]): SignalsMap {
   if (!Array.isArray(elements) || elements.length === 0) return signals;
   const merged = nameTable<TradingSignal>(signals);
-  for (const element of elements) merged[String(element.id)] = toTradingSignal(element, String(element.id));
+  const keys: string[] = [];
+  let replacedOnly = true;
+  for (const element of elements) {
+    const key = String(element.id);
+    if (!(key in signals)) replacedOnly = false;
+    keys.push(key);
+    merged[key] = toTradingSignal(element, key);
+  }
+  mergeSteps.delete(signals);
+  if (replacedOnly) mergeSteps.set(merged, { from: signals, keys });
   return merged;
 }
 
