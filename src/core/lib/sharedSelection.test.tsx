@@ -29,7 +29,7 @@ function plainStore(state: State) {
 
 const rows = (...points: number[]) => points.map((value, i) => ({ name: `row ${i}`, points: value }));
 
-function counted() {
+function counted(changedKeys?: (held: State['rows'], next: State['rows']) => Iterable<number> | undefined) {
   const picks: number[] = [];
   const selector = sharedSelector(
     (state: State) => state.rows,
@@ -37,6 +37,8 @@ function counted() {
       picks.push(index);
       return all[index];
     },
+    Object.is,
+    changedKeys,
   );
   return { picks, selector };
 }
@@ -64,16 +66,7 @@ describe('shared selections', () => {
     const selections = new SharedSelections(store);
     // The rows that replaced some of the rows before them, and which.
     const steps = new Map<State['rows'], { from: State['rows']; keys: number[] }>();
-    const picks: number[] = [];
-    const selector = sharedSelector(
-      (state: State) => state.rows,
-      (all: State['rows'], index: number) => {
-        picks.push(index);
-        return all[index];
-      },
-      Object.is,
-      (held: State['rows'], next: State['rows']) => (steps.get(next)?.from === held ? steps.get(next)!.keys : undefined),
-    );
+    const { picks, selector } = counted((held, next) => (steps.get(next)?.from === held ? steps.get(next)!.keys : undefined));
     const woken: number[] = [];
     for (const index of [0, 1, 2]) selections.subscribe(selector, index, () => woken.push(index));
     picks.length = 0;
