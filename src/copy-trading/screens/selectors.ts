@@ -7,6 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { isNotAuthModeSelector } from '../../auth/activeUser';
 import { ColorSchemeType } from '../../components/base/theme/themeSlice';
 import { createSelector } from '../../core/lib/createSelector';
+import { replacementSteps } from '../../core/lib/replacementSteps';
 import { sharedSelector } from '../../core/lib/sharedSelection';
 import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { isDeepEqual } from '../../core/utils/objects';
@@ -125,15 +126,11 @@ function tradersChanged(before: Map<string, MimoraSubscriptionRecord>, after: Ma
 // The logins of a joined list's rows, in order: the same list while no row came, went or moved.
 const rowKeys = new WeakMap<List<MimoraExtendedRatingItem>, List<string>>();
 
-// A joined list made from the one before by replacing records in place: that list, and the
-// positions replaced. Only the newest step is kept, so that no list holds its history alive.
-const joinSteps = new WeakMap<List<MimoraExtendedRatingItem>, { from: List<MimoraExtendedRatingItem>; positions: readonly number[] }>();
+// The joined lists made from the one before by replacing records in place, with the positions replaced.
+const joinSteps = replacementSteps<List<MimoraExtendedRatingItem>, number>();
 
 /** The positions whose record may differ from joined list `held` to `next`, where the join can tell. */
-export function ratingPositionsChanged(held: List<MimoraExtendedRatingItem>, next: List<MimoraExtendedRatingItem>): readonly number[] | undefined {
-  const step = joinSteps.get(next);
-  return step?.from === held ? step.positions : undefined;
-}
+export const ratingPositionsChanged = (held: List<MimoraExtendedRatingItem>, next: List<MimoraExtendedRatingItem>): readonly number[] | undefined => joinSteps.replaced(held, next);
 
 /** The logins of the rows of a list the rating join gave. */
 export const ratingRowKeysOf = (joined: List<MimoraExtendedRatingItem>): List<string> => rowKeys.get(joined) ?? joined.map((record) => record.login);
@@ -176,8 +173,7 @@ export function makeRatingWindowJoin() {
     }
     if (result !== last.result) {
       rowKeys.set(result, rowKeys.get(last.result)!);
-      joinSteps.delete(last.result);
-      joinSteps.set(result, { from: last.result, positions: replaced });
+      joinSteps.record(last.result, result, replaced);
     }
     last = { ...last, items, subscriptions, byTrader, result };
     return result;

@@ -3,6 +3,7 @@ import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { act, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
+import { replacementSteps } from './replacementSteps';
 import { SharedSelections, sharedSelector, useSharedSelection } from './sharedSelection';
 
 interface State {
@@ -65,15 +66,15 @@ describe('shared selections', () => {
     const store = plainStore({ rows: rows(1, 2, 3), other: 0 });
     const selections = new SharedSelections(store);
     // The rows that replaced some of the rows before them, and which.
-    const steps = new Map<State['rows'], { from: State['rows']; keys: number[] }>();
-    const { picks, selector } = counted((held, next) => (steps.get(next)?.from === held ? steps.get(next)!.keys : undefined));
+    const steps = replacementSteps<State['rows'], number>();
+    const { picks, selector } = counted(steps.replaced);
     const woken: number[] = [];
     for (const index of [0, 1, 2]) selections.subscribe(selector, index, () => woken.push(index));
     picks.length = 0;
 
     const before = store.getState().rows;
     const next = [before[0]!, { name: 'row 1', points: 20 }, before[2]!];
-    steps.set(next, { from: before, keys: [1] });
+    steps.record(before, next, [1]);
     store.set({ rows: next });
     expect([picks, woken]).toEqual([[1], [1]]);
 

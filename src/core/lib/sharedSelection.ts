@@ -4,7 +4,7 @@
 // and most dispatches change none of them. Here one store listener per store works out each
 // selection once per state, and only when its input changed, and wakes only the components
 // whose selection did change.
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 import type { LiveValue } from './liveValue';
 
@@ -194,14 +194,6 @@ export function sharedSelectionsOf<S>(store: StoreLike<S>): SharedSelections<S> 
   return selections;
 }
 
-/** The component's selection of `key` through `selector`, from the store of its provider. */
-export function useSharedSelection<S, I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): T {
-  const selections = sharedSelectionsOf(useStore() as unknown as StoreLike<S>);
-  const subscribe = useCallback((listener: () => void) => selections.subscribe(selector, key, listener), [selections, selector, key]);
-  const get = () => selections.read(selector, key);
-  return useSyncExternalStore(subscribe, get, get);
-}
-
 /**
  * The component's selection of `key` as a live value, the same while the store, selector and
  * key stay: for a view that follows the changes without being drawn again for them.
@@ -209,4 +201,10 @@ export function useSharedSelection<S, I, K, T>(selector: SharedSelector<S, I, K,
 export function useSharedLiveSelection<S, I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): LiveValue<T> {
   const selections = sharedSelectionsOf(useStore() as unknown as StoreLike<S>);
   return useMemo(() => selections.live(selector, key), [selections, selector, key]);
+}
+
+/** The component's selection of `key` through `selector`, from the store of its provider: drawn again when it changes. */
+export function useSharedSelection<S, I, K, T>(selector: SharedSelector<S, I, K, T>, key: K): T {
+  const live = useSharedLiveSelection(selector, key);
+  return useSyncExternalStore(live.subscribe, live.read, live.read);
 }

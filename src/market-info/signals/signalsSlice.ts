@@ -5,6 +5,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { SIGNAL_INDICATOR_FIELDS, SIGNALS_PERIODS, type SignalIndicatorField, type SignalWire } from '../../api/shared/signals';
 import type { AppThunk } from '../../app/store/thunk';
+import { replacementSteps } from '../../core/lib/replacementSteps';
 import { TimeManager } from '../../core/time/TimeManager';
 import { nameTable } from '../../core/utils/objects';
 import { isWireRecord, readWireList, wireId, wireNumber, wireText } from '../../core/utils/wireFields';
@@ -131,19 +132,15 @@ export const readSignals = (elements: unknown): SignalWire[] => readWireList(ele
 
 type SignalsMap = Readonly<Record<string, TradingSignal>>;
 
-// A merged map whose every element replaced a record it held: the map it was made from and
-// the keys replaced. Only the newest step is kept, so that no map holds its history alive.
-const mergeSteps = new WeakMap<SignalsMap, { from: SignalsMap; keys: readonly string[] }>();
+// The merged maps whose every element replaced a record the map before held, with the keys replaced.
+const mergeSteps = replacementSteps<SignalsMap, string>();
 
 /**
  * The keys whose record differs from map `held` to map `next`, where `next` was merged from
  * `held` by replacing records it held (every other key keeps its record and its place);
  * undefined where that cannot be told.
  */
-export function signalsReplaced(held: SignalsMap, next: SignalsMap): readonly string[] | undefined {
-  const step = mergeSteps.get(next);
-  return step?.from === held ? step.keys : undefined;
-}
+export const signalsReplaced = (held: SignalsMap, next: SignalsMap): readonly string[] | undefined => mergeSteps.replaced(held, next);
 
 /** The map after an update: each element replaces the record under its delivered id, later elements winning. */
 export function mergeSignals(signals: SignalsMap, elements: readonly SignalWire[]): SignalsMap {
@@ -157,8 +154,7 @@ export function mergeSignals(signals: SignalsMap, elements: readonly SignalWire[
     keys.push(key);
     merged[key] = toTradingSignal(element, key);
   }
-  mergeSteps.delete(signals);
-  if (replacedOnly) mergeSteps.set(merged, { from: signals, keys });
+  mergeSteps.record(signals, merged, replacedOnly ? keys : undefined);
   return merged;
 }
 

@@ -103,7 +103,7 @@ function Gradient({ id, color }: { id: string; color: string }) {
   );
 }
 
-const OUT_OF_FLOW = { position: 'absolute', top: 0, left: 0 } as const;
+const OUT_OF_FLOW = { position: 'absolute', top: 0, start: 0 } as const;
 
 const NO_POINTS: readonly MiniChartPoint[] = [];
 
