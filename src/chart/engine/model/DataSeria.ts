@@ -554,13 +554,26 @@ export class DataSeria {
     const bar = this.lastItem;
     if (!bar) return;
     const data = bar.data;
-    const [open, high, low] = data;
-    if (open!.isNone) data[Open] = some(bid);
+    // The series' numbers, where it holds them, take the same prices as the bar.
+    const numbers = this.store;
+    const k = this.bars.length - 1;
+    if (data[Open]!.isNone) {
+      data[Open] = some(bid);
+      numbers?.set(k, Open, bid);
+    }
     // The high and the low change only when the price goes past them.
-    if (high!.isNone || bid > high!.fromSome()) data[High] = some(bid);
-    if (low!.isNone || bid < low!.fromSome()) data[Low] = some(bid);
+    const high = data[High]!;
+    if (high.isNone || bid > high.fromSome()) {
+      data[High] = some(bid);
+      numbers?.set(k, High, bid);
+    }
+    const low = data[Low]!;
+    if (low.isNone || bid < low.fromSome()) {
+      data[Low] = some(bid);
+      numbers?.set(k, Low, bid);
+    }
     data[Close] = some(bid);
-    if (this.store) setBarNumbers(this.store, this.bars.length - 1, bar);
+    numbers?.set(k, Close, bid);
   }
 
   private replaceBars(bars: PriceBar[]): void {
