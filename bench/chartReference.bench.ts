@@ -4,7 +4,9 @@
 // on both sides (the change, then the work of the next animation frame up to a frame callback
 // asked for after the change, in which both sides paint; the wait for the frame is not counted): one frame after a
 // one-bar window move on a phone (390×700, ×4) and a tablet (1280×800, ×1); one fling frame (50
-// bars) and one zoom step (x4 → x8); one live quote at 1,000, 10,000 and 100,000 bars. Sides
+// bars) and one zoom step (x4 → x8); one live quote at 1,000, 10,000 and 100,000 bars. The
+// one-bar move is timed a second way too, on to the end of the frame's rendering, where the
+// browser rasterizes what the canvases recorded (no goal: the goals are set on the first). Sides
 // alternate within each round; the median and range of the per-round ratios are printed. Each
 // step is undone (untimed) before the next; before the timing, both sides are checked to show
 // the same window of bars after the step and after its undoing.
@@ -57,7 +59,7 @@ async function cost(page: Page, side: Side, step: string, undo?: string): Promis
   );
 }
 
-type BenchPage = { BENCH: Record<Side, (s: string) => Promise<number>> & { window(side: Side): ShownWindow } };
+type BenchPage = { BENCH: Record<Side, (s: string) => Promise<number>> & { window(side: Side): ShownWindow; throughCommit(on: boolean): void } };
 
 /** Both sides show the same window: the same rightmost slot, and as many slots but for the part of one that the reference shows at its start. */
 async function checkSameWindow(page: Page, when: string): Promise<void> {
@@ -138,6 +140,11 @@ export default async function run(): Promise<void> {
       const page = await open(browser, server.url, width, height, scale, 10_000);
       const phone = scale === 4;
       console.log(`  ${ratioLine(`frame after a one-bar move, ${name}`, await compare(page, 'frame', 'back', `frame ${name}`), `goal: at most ${phone ? 1 : 1.5}x`)}`);
+      // The same frame timed on to the end of its rendering: the browser rasterizes what the
+      // canvases recorded at the frame's commit, after both sides' frame callbacks.
+      await page.evaluate(() => (globalThis as unknown as BenchPage).BENCH.throughCommit(true));
+      console.log(`  ${ratioLine(`the same frame, ${name}, up to the end of its rendering (the canvases rasterized)`, await compare(page, 'frame', 'back', `frame to commit ${name}`))}`);
+      await page.evaluate(() => (globalThis as unknown as BenchPage).BENCH.throughCommit(false));
       if (phone) {
         console.log(`  ${ratioLine('fling frame (50 bars), phone', await compare(page, 'fling', 'back', 'fling'), 'goal: at most 1x')}`);
         console.log(`  ${ratioLine('zoom step x4 → x8, phone', await compare(page, 'zoomIn', 'zoomOut', 'zoom'), 'goal: at most 1x')}`);

@@ -1,7 +1,8 @@
 // The benchmark page: the same 10,000 bars and indicator values drawn by this app's chart
 // container (main pane with SMA, EMA and Bollinger bands, RSI and MACD panes) and by the
 // reference library (candles, lines and histograms in three panes), in the same page size.
-// Every measured step runs from the change to the end of canvas painting on both sides.
+// Every measured step runs from the change to the end of canvas painting on both sides, or, when
+// asked, on to the end of the frame's rendering.
 import { configureStore } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import { CandlestickSeries, createChart, HistogramSeries, LineSeries, type IChartApi, type ISeriesApi, type SeriesType, type UTCTimestamp } from 'lightweight-charts';
@@ -24,7 +25,11 @@ interface BenchApi {
   ours(step: string): Promise<number>;
   reference(step: string): Promise<number>;
   window(side: 'ours' | 'reference'): ShownWindow;
+  /** Whether a step's time runs on to the end of the frame's rendering, the canvases' rasterizing included. */
+  throughCommit(on: boolean): void;
 }
+
+let toCommit = false;
 
 const PANES = [0.5, 0.25, 0.25];
 let ours: { container: ChartContainer; paint(): void; lastClose: number; lastTime: number; tick: number; end: number } | undefined;
@@ -123,7 +128,23 @@ function timed(fn: () => void): Promise<number> {
   const start = performance.now();
   fn();
   const change = performance.now() - start;
-  return new Promise((resolve) => requestAnimationFrame((frameStart) => resolve(change + performance.now() - frameStart)));
+  return new Promise((resolve) =>
+    requestAnimationFrame((frameStart) => {
+      if (!toCommit) {
+        resolve(change + performance.now() - frameStart);
+        return;
+      }
+      // The frame's rendering (style, layout, paint and the commit, where the browser
+      // rasterizes what each canvas recorded) follows its callbacks in the same task: a
+      // message posted here is handled once it is done.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve(change + performance.now() - frameStart);
+      };
+      channel.port2.postMessage(null);
+    }),
+  );
 }
 
 function oursStep(step: string): Promise<number> {
@@ -177,4 +198,12 @@ function shown(side: 'ours' | 'reference'): ShownWindow {
   return { right: range.to, slots: range.to - range.from };
 }
 
-(globalThis as unknown as { BENCH: BenchApi }).BENCH = { setup, ours: oursStep, reference: referenceStep, window: shown };
+(globalThis as unknown as { BENCH: BenchApi }).BENCH = {
+  setup,
+  ours: oursStep,
+  reference: referenceStep,
+  window: shown,
+  throughCommit: (on) => {
+    toCommit = on;
+  },
+};
