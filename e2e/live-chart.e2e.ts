@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { byTestId, currentScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, expectScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
 import { flick, touch, touchScreen } from './support/touch';
@@ -45,7 +45,7 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
   await page.getByTestId('TabBar_Forex').tap();
   await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
   // On a tablet the chart stands beside the symbols; on a phone the chart button opens the Charts route.
-  if ((options.size ?? PHONE).width < 1000) await expect.poll(() => currentScreen(page)).toBe('Charts');
+  if ((options.size ?? PHONE).width < 1000) await expectScreen(page, 'Charts');
   else await byTestId(page, 'AppChart').waitFor();
   return page;
 }

@@ -22,6 +22,20 @@ export const SCREEN_RECORDER = `
   })();
 `;
 
+/**
+ * Waits until the app stands on the route, for an app opened with the screen recorder. When it
+ * does not, the failure names the screens the app passed through: a press that never navigated
+ * reads differently from a screen that was shown and left again.
+ */
+export async function expectScreen(page: Page, route: string): Promise<void> {
+  try {
+    await expect.poll(() => currentScreen(page)).toBe(route);
+  } catch (error) {
+    const seen = await screensSeen(page).catch(() => undefined);
+    throw new Error(`The app does not stand on ${route}; the screens it passed through: ${seen ? seen.join(' → ') : '(not recorded)'}`, { cause: error });
+  }
+}
+
 /** Opens the app for a user who has completed onboarding, with the screen recorder. */
 export function openOnboarded(options: OpenOptions = {}): Promise<OpenedPage> {
   return openPage({ ...options, storage: { has_onboarded: 'true', ...options.storage }, initScripts: [SCREEN_RECORDER, ...(options.initScripts ?? [])] });
@@ -164,7 +178,7 @@ export async function openTradableChart(page: Page): Promise<void> {
   await page.getByTestId('TabBar_Crypto').tap();
   await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
   await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').tap();
-  await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await expectScreen(page, 'Charts');
   await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
 }
 
