@@ -90,7 +90,7 @@ export default async function run(): Promise<void> {
     setDimensions(d: { width: number; height: number }): void;
     chart: { renderSaved(): void };
     canvas: { canvasesNum: number };
-    getDrawables(): unknown[];
+    getDrawablesToPaint(): unknown[];
     getInteractiveArea(): { worldToViewY(v: number): number };
     objectsManager: {
       addObjectAsActive(holder: unknown): void;
@@ -111,7 +111,7 @@ export default async function run(): Promise<void> {
   const renderer = PaneRenderer.create(pane.canvas.canvasesNum, 390, 700);
   const frame = () => {
     pane.chart.renderSaved();
-    renderer.paint(pane.getDrawables() as Parameters<typeof renderer.paint>[0]);
+    renderer.paint(pane.getDrawablesToPaint() as Parameters<typeof renderer.paint>[0]);
   };
   // The dragged line: the last pending order, grabbed on its line away from the drawings' x.
   const dragged = holders.find((holder) => holder.chartObject.getClass?.() === 'order' && holder.chartObject.id === 1000 + DRAWN - 1)!;

@@ -37,7 +37,7 @@ async function chart() {
     frame(bid: number, ask: number, i: number) {
       container.dataSeria!.updateLiveData({ bid, ask, time: last.timestamp.getTime() + 1000 + (i % 50), isLastQuote: false } as unknown as QuoteRecord);
       pane.chart.renderSaved();
-      renderer.paint(pane.getDrawables());
+      renderer.paint(pane.getDrawablesToPaint());
     },
   };
 }

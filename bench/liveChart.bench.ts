@@ -41,7 +41,7 @@ async function side(count: number): Promise<Side> {
     panes.forEach((pane, i) => {
       pane.chart.renderSaved();
       const renderer = renderers[i]!;
-      const list = pane.getDrawables();
+      const list = pane.getDrawablesToPaint();
       if (i === 0) {
         const before = renderer.renderers[0]!;
         const history = list.filter((record) => record.zIndex === 0);

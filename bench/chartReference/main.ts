@@ -78,7 +78,7 @@ async function setup(count: number, width: number, height: number) {
   });
   container.scroll.scrollToEnd();
   // As the pane views do: each pane's list is painted when the pane has rendered it (on its frame).
-  panes.forEach((pane, i) => pane.onendrendering.on(() => renderers[i]!.paint(pane.getDrawables())));
+  panes.forEach((pane, i) => pane.onendrendering.on(() => renderers[i]!.paint(pane.getDrawablesToPaint())));
   const paint = () => panes.forEach((pane) => pane.chart.renderSaved());
   paint();
   const last = container.dataSeria!.lastItem!;

@@ -69,7 +69,7 @@ async function mount(host: HTMLDivElement): Promise<void> {
     entry.pane = pane;
     const last = series.getDataItem(series.dataLength - 1)!.data[3]!.fromSome();
     pane.provider.quote = { symbol: 'EURUSD', bid: last, ask: Number((last + 0.0002).toFixed(5)), time: 0, bidDirection: 0, askDirection: 0, isLastQuote: false } as OnePane['provider']['quote'];
-    pane.chart.onendrendering.on(() => entry.paints.push(renderer.paint(pane.canvas.getDrawables())));
+    pane.chart.onendrendering.on(() => entry.paints.push(renderer.paint(pane.canvas.getDrawablesToPaint())));
     pane.scrollBar.onscroll.on(({ position }) => entry.positions.push(position));
     pane.chart.renderSaved();
     const at = (event: PointerEvent) => {

@@ -40,34 +40,50 @@ function fontOf(bold: boolean, size: number): string {
 
 const NO_DASH: number[] = [];
 
+/**
+ * Lays a path's parts (see `CanvasSurface.drawPath`) into a path object or a context's
+ * current path; false where they cannot be read.
+ */
+function layParts(target: CanvasPath, parts: readonly number[]): boolean {
+  for (let i = 0; i < parts.length; ) {
+    switch (parts[i]) {
+      case 0:
+        target.moveTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 1:
+        target.lineTo(parts[i + 1]!, parts[i + 2]!);
+        i += 3;
+        break;
+      case 2:
+        target.quadraticCurveTo(parts[i + 1]!, parts[i + 2]!, parts[i + 3]!, parts[i + 4]!);
+        i += 5;
+        break;
+      case 3:
+        target.closePath();
+        i += 1;
+        break;
+      default:
+        return false;
+    }
+  }
+  return true;
+}
+
 /** A path from its parts as numbers (see `CanvasSurface.drawPath`), or from its text without them. */
 function makePath(Maker: PathMaker, d: string, parts: readonly number[] | undefined): Path2D {
   if (!parts) return new Maker(d);
   const path = new Maker();
-  for (let i = 0; i < parts.length; ) {
-    switch (parts[i]) {
-      case 0:
-        path.moveTo(parts[i + 1]!, parts[i + 2]!);
-        i += 3;
-        break;
-      case 1:
-        path.lineTo(parts[i + 1]!, parts[i + 2]!);
-        i += 3;
-        break;
-      case 2:
-        path.quadraticCurveTo(parts[i + 1]!, parts[i + 2]!, parts[i + 3]!, parts[i + 4]!);
-        i += 5;
-        break;
-      case 3:
-        path.closePath();
-        i += 1;
-        break;
-      default:
-        // Parts that cannot be read: the text says the same.
-        return new Maker(d);
-    }
-  }
-  return path;
+  // Parts that cannot be read: the text says the same.
+  return layParts(path, parts) ? path : new Maker(d);
+}
+
+/** Makes the parts the context's current path; false, with that path emptied, where they cannot be read. */
+function traceParts(context: CanvasRenderingContext2D, parts: readonly number[]): boolean {
+  context.beginPath();
+  if (layParts(context, parts)) return true;
+  context.beginPath();
+  return false;
 }
 
 class BrowserSurface implements CanvasSurface {
@@ -154,22 +170,26 @@ class BrowserSurface implements CanvasSurface {
 
   drawPath(d: string, style: PathStyle, parts?: readonly number[]): void {
     const context = this.context;
-    const path = makePath(this.options.Path2D, d, parts);
+    // A small path is laid into the context's own: a path object made for each costs more
+    // than the path. The text is read only where the numbers are missing or unreadable.
+    const path = parts && traceParts(context, parts) ? undefined : new this.options.Path2D(d);
     this.setAlpha(style.opacity ?? 1);
     if (style.fill) {
       this.setFill(style.fill);
-      context.fill(path);
+      if (path) context.fill(path);
+      else context.fill();
     }
     if (style.stroke) {
       this.setOutline(style.stroke, style.strokeWidth ?? 1, style.strokeDash);
-      context.stroke(path);
+      if (path) context.stroke(path);
+      else context.stroke();
     }
   }
 
   drawPathGroups(groups: readonly PathGroup[]): void {
     const context = this.context;
     // Each group's data is read once, for its fill and its outline.
-    const paths = groups.map((group) => makePath(this.options.Path2D, group.d, group.parts));
+    const paths = groups.map((group) => makePath(this.options.Path2D, group.d ?? '', group.parts));
     this.setAlpha(1);
     groups.forEach((group, i) => {
       if (!group.fill) return;

@@ -1,4 +1,5 @@
 import type { CanvasLayer, CanvasSurface, PathStyle, TextStyle } from './index';
+import { pathText } from './pathText';
 
 export type FakeCanvasCall =
   | { op: 'resize'; width: number; height: number }
@@ -24,8 +25,9 @@ export class FakeCanvasSurface implements CanvasSurface {
   clear(): void {
     this.calls.push({ op: 'clear' });
   }
-  drawPath(d: string, style: PathStyle): void {
-    this.calls.push({ op: 'path', d, style: { ...style } });
+  /** Records the path's text; a path given as numbers alone is recorded as their text. */
+  drawPath(d: string, style: PathStyle, parts?: readonly number[]): void {
+    this.calls.push({ op: 'path', d: d || (parts ? pathText(parts) : ''), style: { ...style } });
   }
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     this.calls.push({ op: 'text', text, x, y, style: { ...style } });

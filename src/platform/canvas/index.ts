@@ -12,7 +12,8 @@ export interface PathStyle {
 
 /** Path data with a fill colour, an outline, or both (no dash, no opacity). */
 export interface PathGroup {
-  d: string;
+  /** The path's text; may be empty where `parts` are given. */
+  d?: string;
   /** The same path as numbers (see `drawPath`). */
   parts?: number[];
   fill?: string;
@@ -38,7 +39,8 @@ export interface CanvasSurface {
   clear(): void;
   /**
    * Fills and strokes SVG path data. `parts`, when given, is the same path as numbers (0 x y
-   * a move, 1 x y a line, 2 cx cy x y a quadratic curve, 3 a close), so that it need not be read from the text.
+   * a move, 1 x y a line, 2 cx cy x y a quadratic curve, 3 a close), so that it need not be
+   * read from the text; `d` may then be empty (`pathText` gives the text of the numbers).
    */
   drawPath(d: string, style: PathStyle, parts?: readonly number[]): void;
   /**
@@ -57,6 +59,7 @@ export interface CanvasLayer {
 }
 
 export { CHART_TYPEFACE } from './typeface';
+export { pathText } from './pathText';
 
 export const canvasLayer = definePlatform<CanvasLayer>('canvasLayer', () => new BrowserCanvasLayer());
 

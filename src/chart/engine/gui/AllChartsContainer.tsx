@@ -31,7 +31,7 @@ function PaneSurfaces({ pane, width, height, count, name }: { pane: ChartBase; w
   // The pane's current list, without texts until the typeface has loaded.
   const paint = useMemo(
     () => () => {
-      const list = pane.getDrawables();
+      const list = pane.getDrawablesToPaint();
       renderer.paint(typefacesLoaded() ? list : list.filter((record: ChartDrawable) => !record.props.isText));
     },
     [pane, renderer],

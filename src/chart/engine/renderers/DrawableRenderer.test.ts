@@ -27,6 +27,34 @@ describe('drawable renderer', () => {
     expect(layer.surfaces[0]!.calls).toHaveLength(calls);
   });
 
+  it('paints a list whose paths come as numbers alone as the same list with their texts, and repaints when a number alone changes', () => {
+    // A line and a closed shape as a pane draws them; `top` moves one point of the shape.
+    const drawn = (top: number) => {
+      const canvas = new CanvasWrapper({ getFontSize: () => 10 }, 1);
+      canvas.drawLine(0, 0, 10, 0);
+      canvas.flushPath('line', { stroke: '#000' });
+      canvas.beginPath(0, 5);
+      canvas.addLineSegment(4, top);
+      canvas.addCurveSegment(6, 2, 8, 5);
+      canvas.closePath();
+      canvas.flushPath('shape', { fill: '#111', strokeDash: [2, 2] });
+      return canvas;
+    };
+    const raw = drawn(1).getDrawablesToPaint();
+    expect(raw.map((record) => record.props.d)).toEqual([undefined, undefined]);
+    const layer = new FakeCanvasLayer();
+    const renderer = new DrawableRenderer(layer.createSurface(10, 10));
+    renderer.paint(raw);
+    const withTexts = drawn(1).getDrawables();
+    expect(withTexts.map((record) => record.props.d)).toEqual([' M 0.5 0.5 L 10.5 0.5', ' M 0.5 5.5 L 4.5 1.5 Q 6.5 2.5 8.5 5.5 Z']);
+    expect(layer.surfaces[0]!.calls.slice(1)).toEqual([
+      { op: 'path', d: withTexts[0]!.props.d, style: { stroke: '#000' } },
+      { op: 'path', d: withTexts[1]!.props.d, style: { fill: '#111', strokeDash: [2, 2] } },
+    ]);
+    expect(renderer.paint(drawn(1).getDrawablesToPaint())).toBe(false);
+    expect(renderer.paint(drawn(3).getDrawablesToPaint())).toBe(true);
+  });
+
   it.each([
     ['a field', [path('a', 0, { stroke: '#fff' }), text('t')]],
     ['a key', [path('x'), text('t')]],

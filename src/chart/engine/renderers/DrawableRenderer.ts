@@ -19,7 +19,11 @@ function sameRecord(a: ChartDrawable, b: ChartDrawable): boolean {
   if (pa.key !== pb.key) return false;
   const fieldsA = Object.keys(pa);
   if (fieldsA.length !== Object.keys(pb).length) return false;
-  return fieldsA.every((field) => sameValue(pa[field], pb[field]));
+  if (!fieldsA.every((field) => sameValue(pa[field], pb[field]))) return false;
+  // Paths of numbers alone are the same where their numbers are.
+  const ga = pathGeometryOf(pa);
+  const gb = pathGeometryOf(pb);
+  return !ga || !gb || sameValue(ga.parts, gb.parts);
 }
 
 export function sameDrawables(a: readonly ChartDrawable[], b: readonly ChartDrawable[]): boolean {
@@ -31,14 +35,15 @@ function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
     if (props.text) surface.drawText(props.text, props.x ?? 0, props.y ?? 0, { fill: props.fill ?? '#000000', fontSize: props.fontSize ?? 10, bold: props.fontWeight === 'bold' });
     return;
   }
-  if (!props.d) return;
+  const parts = pathGeometryOf(props)?.parts;
+  if (parts ? parts.length === 0 : !props.d) return;
   const style: PathStyle = {};
   if (props.fill) style.fill = props.fill;
   if (props.stroke) style.stroke = props.stroke;
   if (props.strokeWidth !== undefined) style.strokeWidth = props.strokeWidth;
   if (props.strokeDash) style.strokeDash = props.strokeDash;
   if (props.opacity !== undefined) style.opacity = props.opacity;
-  surface.drawPath(props.d, style, pathGeometryOf(props)?.parts);
+  surface.drawPath(props.d ?? '', style, parts);
 }
 
 /**
@@ -46,7 +51,7 @@ function paintRecord(surface: CanvasSurface, props: ChartDrawableProps): void {
  * group opacity) whose span is known.
  */
 function joinableSpan(props: ChartDrawableProps): PathSpan | undefined {
-  if (props.isText || !props.d || props.strokeDash || props.opacity !== undefined) return undefined;
+  if (props.isText || props.strokeDash || props.opacity !== undefined) return undefined;
   return pathGeometryOf(props)?.span;
 }
 
@@ -84,10 +89,9 @@ function paintRun(surface: CanvasSurface, list: readonly ChartDrawable[], start:
     const parts = pathGeometryOf(props)!.parts;
     const group = groups.get(key);
     if (group) {
-      group.d += props.d!;
       for (const value of parts) group.parts!.push(value);
     } else {
-      const made: PathGroup = { d: props.d!, parts: parts.slice() };
+      const made: PathGroup = { parts: parts.slice() };
       if (props.fill) made.fill = props.fill;
       if (props.stroke) made.stroke = props.stroke;
       if (props.strokeWidth !== undefined) made.strokeWidth = props.strokeWidth;
@@ -99,8 +103,8 @@ function paintRun(surface: CanvasSurface, list: readonly ChartDrawable[], start:
     surface.drawPathGroups(gathered);
     return;
   }
-  for (const { d, fill, parts } of gathered) if (fill) surface.drawPath(d, { fill }, parts);
-  for (const { d, stroke, strokeWidth, parts } of gathered) if (stroke) surface.drawPath(d, strokeWidth === undefined ? { stroke } : { stroke, strokeWidth }, parts);
+  for (const { fill, parts } of gathered) if (fill) surface.drawPath('', { fill }, parts);
+  for (const { stroke, strokeWidth, parts } of gathered) if (stroke) surface.drawPath('', strokeWidth === undefined ? { stroke } : { stroke, strokeWidth }, parts);
 }
 
 /** Paints a list onto a surface: in list order, but for runs of records lying apart. */

@@ -77,8 +77,9 @@ describe('browser canvas layer', () => {
     canvas.fillRoundedRect('plate', 40.3, 20, 30, 12, 2, { fill: '#fff' }, true);
     canvas.drawScrollElement('handle', 80, 30, 12, '#e6e6e6');
     canvas.fillPolygon('poly', [{ x: 0, y: 50 }, { x: 5, y: 40 }, { x: 9, y: 50 }], '#317AA1', 0.2);
+    // Painted as a pane paints them (paths of numbers without their texts), then read with their texts.
+    new DrawableRenderer(s).paint(canvas.getDrawablesToPaint());
     const list = canvas.getDrawables();
-    new DrawableRenderer(s).paint(list);
     const d = (key: string) => list.find((record) => record.props.key === key)!.props.d!;
     // The two candles lie apart: one fill path and one outline path for both.
     expect(context.ops.filter((op) => op.op !== 'clearRect').map(({ op, args }) => [op, args[0]])).toEqual([

@@ -57,11 +57,30 @@ export class RecordingContext2D {
   clearRect(...args: number[]): void {
     this.record('clearRect', args);
   }
-  fill(path: RecordingPath2D): void {
-    this.record('fill', [path.d]);
+  // The current path, built by the same calls as a path object.
+  private current = new RecordingPath2D();
+  beginPath(): void {
+    this.current = new RecordingPath2D();
   }
-  stroke(path: RecordingPath2D): void {
-    this.record('stroke', [path.d]);
+  moveTo(x: number, y: number): void {
+    this.current.moveTo(x, y);
+  }
+  lineTo(x: number, y: number): void {
+    this.current.lineTo(x, y);
+  }
+  quadraticCurveTo(cx: number, cy: number, x: number, y: number): void {
+    this.current.quadraticCurveTo(cx, cy, x, y);
+  }
+  closePath(): void {
+    this.current.closePath();
+  }
+  /** Fills the given path, or the current one. */
+  fill(path?: RecordingPath2D): void {
+    this.record('fill', [(path ?? this.current).d]);
+  }
+  /** Outlines the given path, or the current one. */
+  stroke(path?: RecordingPath2D): void {
+    this.record('stroke', [(path ?? this.current).d]);
   }
   fillText(text: string, x: number, y: number): void {
     this.record('fillText', [text, x, y]);

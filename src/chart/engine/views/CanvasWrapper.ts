@@ -1,9 +1,11 @@
 // Turns the drawing calls of a pane's drawn parts into a flat list of path and text records.
 // Nothing is painted here: a renderer paints the list onto the pane's surfaces.
+import { pathNumber as num, pathText } from '../../../platform/canvas/pathText';
 
 export interface ChartDrawableProps {
   key: string;
   isText: boolean;
+  /** A path's SVG data. A record of `getDrawablesToPaint` built of numbers may come without it (see `pathGeometryOf`). */
   d?: string;
   stroke?: string;
   fill?: string;
@@ -73,11 +75,6 @@ export function addOpacity(opacity: number, color: string): string {
   return `rgba(${r},${g},${b}, ${opacity})`;
 }
 
-/** The shortest decimal text that reads back as the same number. */
-function num(v: number): string {
-  return String(v === 0 ? 0 : v);
-}
-
 /** The horizontal span of a path record's points (its outline's width not included). */
 export interface PathSpan {
   readonly minX: number;
@@ -105,6 +102,16 @@ export function pathGeometryOf(props: ChartDrawableProps): PathGeometry | undefi
   return geometries.get(props);
 }
 
+/**
+ * Gives a path record of the list as painted (`getDrawablesToPaint`) its text, where it has
+ * only its numbers; the same record, changed in place.
+ */
+function withPathText(props: ChartDrawableProps): void {
+  if (props.d !== undefined || props.isText) return;
+  const geometry = geometries.get(props);
+  if (geometry) props.d = pathText(geometry.parts);
+}
+
 export interface FontSizeSource {
   getFontSize(): number;
 }
@@ -112,6 +119,11 @@ export interface FontSizeSource {
 export class CanvasWrapper {
   private strokeColor = '#000000';
   private fillColor = '#cccccc';
+  /**
+   * The text of the path being built, once it has a part that its numbers cannot hold
+   * (`partsKnown` false); until then the numbers alone are kept and the text is made from
+   * them when somebody reads it.
+   */
   private path = '';
   /** The span of the path being built, and whether all of its parts are horizontal or vertical lines (so that the span holds). */
   private minX = Infinity;
@@ -149,9 +161,14 @@ export class CanvasWrapper {
   get fontSize(): number {
     return this.defaultFontSize;
   }
-  /** The path being built (for the parts that check whether one is open). */
+  /** The text of the path being built (empty when none is open). */
   get currentPath(): string {
-    return this.path;
+    return this.partsKnown ? pathText(this.parts) : this.path;
+  }
+
+  /** Whether a path has been begun and not yet flushed. */
+  private get pathOpen(): boolean {
+    return this.partsKnown ? this.parts.length > 0 : this.path !== '';
   }
   get currentStrokeColor(): string {
     return this.strokeColor;
@@ -170,7 +187,17 @@ export class CanvasWrapper {
 
   endRendering(): void {}
 
+  /** The list, every path record with its text. */
   getDrawables(): ChartDrawable[] {
+    for (const record of this.drawables) withPathText(record.props);
+    return this.drawables;
+  }
+
+  /**
+   * The list for a renderer: a path record built of numbers alone may come without its text
+   * (`d`), which `pathGeometryOf` and `pathText` give.
+   */
+  getDrawablesToPaint(): ChartDrawable[] {
     return this.drawables;
   }
 
@@ -202,36 +229,36 @@ export class CanvasWrapper {
     this.pointX = this.startX = px;
     this.pointY = this.startY = py;
     this.lineTo(px, py);
-    this.parts.push(PathPart.Move, px, py);
-    this.path += ` M ${num(px)} ${num(py)}`;
+    if (this.partsKnown) this.parts.push(PathPart.Move, px, py);
+    else this.path += ` M ${num(px)} ${num(py)}`;
   }
 
   addLineSegment(x: number, y: number): void {
     const px = rnd(x);
     const py = rnd(y);
     this.lineTo(px, py);
-    this.parts.push(PathPart.Line, px, py);
-    this.path += ` L ${num(px)} ${num(py)}`;
+    if (this.partsKnown) this.parts.push(PathPart.Line, px, py);
+    else this.path += ` L ${num(px)} ${num(py)}`;
   }
 
   addLineSegmentOrBegin(x: number, y: number): void {
-    if (this.path === '') this.beginPath(x, y);
+    if (!this.pathOpen) this.beginPath(x, y);
     else this.addLineSegment(x, y);
   }
 
   addCurveSegment(cx: number, cy: number, x: number, y: number): void {
     this.spanKnown = false;
     const [pcx, pcy, px, py] = [rnd(cx), rnd(cy), rnd(x), rnd(y)];
-    this.parts.push(PathPart.Curve, pcx, pcy, px, py);
+    if (this.partsKnown) this.parts.push(PathPart.Curve, pcx, pcy, px, py);
+    else this.path += ` Q ${num(pcx)} ${num(pcy)} ${num(px)} ${num(py)}`;
     this.pointX = px;
     this.pointY = py;
-    this.path += ` Q ${num(pcx)} ${num(pcy)} ${num(px)} ${num(py)}`;
   }
 
   closePath(): void {
     this.lineTo(this.startX, this.startY);
-    this.parts.push(PathPart.Close);
-    this.path += ' Z';
+    if (this.partsKnown) this.parts.push(PathPart.Close);
+    else this.path += ' Z';
   }
 
   drawLine(x1: number, y1: number, x2: number, y2: number): void {
@@ -250,7 +277,7 @@ export class CanvasWrapper {
   }
 
   finishDrawing(id: string, props: DrawingProps = {}, zIndex = 0): void {
-    if (this.path === '') return;
+    if (!this.pathOpen) return;
     this.flushPath(id, props.stroke ? props : update(props, { stroke: this.strokeColor }), zIndex);
   }
 
@@ -259,7 +286,8 @@ export class CanvasWrapper {
   }
 
   flushPath(id: string, props: DrawingProps = {}, zIndex = 0): void {
-    const record = update(props, { d: this.path, key: id, isText: false }) as ChartDrawableProps;
+    // A path of numbers alone keeps them, and gets its text when the list is read whole.
+    const record = (this.partsKnown ? update(props, { key: id, isText: false }) : update(props, { d: this.path, key: id, isText: false })) as ChartDrawableProps;
     if (this.partsKnown) geometries.set(record, { parts: this.parts, span: this.spanKnown && this.minX <= this.maxX ? { minX: this.minX, maxX: this.maxX } : undefined });
     this.drawables.push({ zIndex, props: record });
     this.resetPath();
@@ -370,6 +398,8 @@ export class CanvasWrapper {
     const r = size / 2;
     this.beginPath(rnd(x), rnd(y));
     this.spanKnown = false;
+    // Arcs and relative moves have no numbers here: the path goes on as text.
+    this.path = pathText(this.parts);
     this.partsKnown = false;
     this.path += ` m ${num(-r)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(size)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(-size)} 0`;
     this.path += ` M ${num(rnd(x))} ${num(rnd(y - 2 * size))}`;

@@ -164,6 +164,11 @@ export abstract class ChartBase extends CanSubscribe {
     return this.canvas.getDrawables();
   }
 
+  /** The list for a renderer (see `CanvasWrapper.getDrawablesToPaint`). */
+  getDrawablesToPaint(): ChartDrawable[] {
+    return this.canvas.getDrawablesToPaint();
+  }
+
   setDimensions(dimensions: Dimensions): void {
     this.chart.setDimensions(dimensions);
     this.dimensionsChanged.trigger(dimensions);
