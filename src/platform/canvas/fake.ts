@@ -25,9 +25,23 @@ export class FakeCanvasSurface implements CanvasSurface {
   clear(): void {
     this.calls.push({ op: 'clear' });
   }
-  /** Records the path's text; a path given as numbers alone is recorded as their text. */
+  /**
+   * Records the path's text; a path given as numbers alone is recorded as their text, made
+   * when the call is read (a canvas builds no text either).
+   */
   drawPath(d: string, style: PathStyle, parts?: readonly number[]): void {
-    this.calls.push({ op: 'path', d: d || (parts ? pathText(parts) : ''), style: { ...style } });
+    if (d || !parts) {
+      this.calls.push({ op: 'path', d, style: { ...style } });
+      return;
+    }
+    let text: string | undefined;
+    this.calls.push({
+      op: 'path',
+      get d() {
+        return (text ??= pathText(parts));
+      },
+      style: { ...style },
+    });
   }
   drawText(text: string, x: number, y: number, style: TextStyle): void {
     this.calls.push({ op: 'text', text, x, y, style: { ...style } });
