@@ -399,7 +399,7 @@ export class CanvasWrapper {
     this.beginPath(rnd(x), rnd(y));
     this.spanKnown = false;
     // Arcs and relative moves have no numbers here: the path goes on as text.
-    this.path = pathText(this.parts);
+    if (this.partsKnown) this.path = pathText(this.parts);
     this.partsKnown = false;
     this.path += ` m ${num(-r)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(size)} 0 a ${num(r)} ${num(r)} 0 1 0 ${num(-size)} 0`;
     this.path += ` M ${num(rnd(x))} ${num(rnd(y - 2 * size))}`;
