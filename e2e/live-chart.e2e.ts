@@ -7,7 +7,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { byTestId, currentScreen, expectScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
-import { flick, touch, touchScreen } from './support/touch';
+import { flick, tapAtRest, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -43,7 +43,7 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
   await page.getByTestId('TabBar_Forex').tap();
-  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
+  await tapAtRest(byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart'));
   // On a tablet the chart stands beside the symbols; on a phone the chart button opens the Charts route.
   if ((options.size ?? PHONE).width < 1000) await expectScreen(page, 'Charts');
   else await byTestId(page, 'AppChart').waitFor();

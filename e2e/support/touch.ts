@@ -1,6 +1,7 @@
 // A finger on the page: touches sent through the DevTools protocol with touch input switched
 // on, so the app sees touch events (and the emulated clicks after them) as on a phone.
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export type Cdp = Awaited<ReturnType<ReturnType<Page['context']>['newCDPSession']>>;
 
@@ -58,4 +59,22 @@ export async function doubleTap(target: Locator): Promise<void> {
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
   await target.page().touchscreen.tap(x, y);
   await target.page().touchscreen.tap(x, y);
+}
+
+/**
+ * Taps `target` once it stands still inside the page's width: a page that a tab's press slides
+ * in is tapped where it comes to rest, as a user taps it, not where it passes on its way.
+ */
+export async function tapAtRest(target: Locator): Promise<void> {
+  const page = target.page();
+  const width = page.viewportSize()?.width ?? Number.POSITIVE_INFINITY;
+  await expect
+    .poll(async () => {
+      const before = await target.boundingBox();
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+      const after = await target.boundingBox();
+      return !!before && !!after && before.x === after.x && before.y === after.y && after.x >= 0 && after.x + after.width <= width;
+    })
+    .toBe(true);
+  await target.tap();
 }
