@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { byTestId, currentScreen, openOnboarded, signIn } from './support/navigation';
+import { expectScreen, openOnboarded, signIn, tapSymbolChart } from './support/navigation';
 import { PHONE, type OpenedPage } from './support/stack';
 import { type Cdp, touchScreen } from './support/touch';
 
@@ -21,9 +21,8 @@ async function openChart(): Promise<Page> {
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').tap();
-  await byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
-  await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await tapSymbolChart(page, 'Forex', 'EURUSD');
+  await expectScreen(page, 'Charts');
   await page.getByTestId(PANE).waitFor();
   await expect.poll(() => chartState(page), { timeout: 30_000 }).toMatchObject({ ready: true, mode: 'select' });
   return page;

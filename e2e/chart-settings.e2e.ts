@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { currentScreen, navigateTo, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { currentScreen, expectScreen, navigateTo, openOnboarded, signIn, tapSymbolChart, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
 
@@ -31,9 +31,8 @@ async function openChart(options: { size?: PhoneSize; theme?: string; locale?: s
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').tap();
-  await page.locator('[data-test-id="SymbolsTableForex"]').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart').tap();
-  if (size.width < 1000) await expect.poll(() => currentScreen(page)).toBe('Charts');
+  await tapSymbolChart(page, 'Forex', 'EURUSD');
+  if (size.width < 1000) await expectScreen(page, 'Charts');
   await expect.poll(() => chartReady(page), { timeout: 30_000 }).toBe(true);
   return page;
 }

@@ -4,10 +4,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
-import { byTestId, currentScreen, expectScreen, openOnboarded, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, expectScreen, openOnboarded, signIn, tapSymbolChart, waitForScreen } from './support/navigation';
 import { PHONE, readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage, type PhoneSize } from './support/stack';
 import { toggleIndicators } from './support/liveChart';
-import { flick, tapAtRest, touch, touchScreen } from './support/touch';
+import { flick, touch, touchScreen } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -42,8 +42,7 @@ async function open(options: { size?: PhoneSize; theme?: string; locale?: string
   const { page } = opened;
   await page.getByTestId('app-root').waitFor();
   await signIn(page);
-  await page.getByTestId('TabBar_Forex').tap();
-  await tapAtRest(byTestId(page, 'SymbolsTableForex').getByTestId('AllSymbols_SymbolTableItem_EURUSD_OpenChart'));
+  await tapSymbolChart(page, 'Forex', 'EURUSD');
   // On a tablet the chart stands beside the symbols; on a phone the chart button opens the Charts route.
   if ((options.size ?? PHONE).width < 1000) await expectScreen(page, 'Charts');
   else await byTestId(page, 'AppChart').waitFor();

@@ -5,6 +5,7 @@ import { expect } from 'vitest';
 import { APP_HOST_CLASS } from '../../src/app/pageHosts';
 import { BURST_WINDOW_MS } from '../../src/core/lib/notificationBatching';
 import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
+import { tapAtRest } from './touch';
 
 /** Records every change of the current screen in `window.__screens`, from the store's creation on. */
 export const SCREEN_RECORDER = `
@@ -173,11 +174,21 @@ export function setUserSettings(page: Page, patch: Record<string, unknown>): Pro
   }, patch);
 }
 
+/**
+ * From the quotes page, shows a tab's table and taps a symbol's chart button in it once the
+ * row has come to rest: the tab's press slides its page in.
+ */
+export async function tapSymbolChart(page: Page, tab: string, symbol: string): Promise<void> {
+  await page.getByTestId(`TabBar_${tab}`).tap();
+  const button = byTestId(page, `SymbolsTable${tab}`).getByTestId(`AllSymbols_SymbolTableItem_${symbol}_OpenChart`);
+  // A tab's symbols may come after its page.
+  await button.waitFor({ timeout: 20_000 });
+  await tapAtRest(button);
+}
+
 /** From the quotes page, opens the chart of BTCUSD (crypto trades every day) and waits until its quick-trading Buy can be pressed. */
 export async function openTradableChart(page: Page): Promise<void> {
-  await page.getByTestId('TabBar_Crypto').tap();
-  await byTestId(page, 'SymbolsTableItemBTCUSD').first().waitFor({ timeout: 20_000 });
-  await page.getByTestId('AllSymbols_SymbolTableItem_BTCUSD_OpenChart').tap();
+  await tapSymbolChart(page, 'Crypto', 'BTCUSD');
   await expectScreen(page, 'Charts');
   await expect.poll(() => byTestId(page, 'QuickTradingBuyButton').getAttribute('data-qt-disabled'), { timeout: 20_000 }).toBe('false');
 }
