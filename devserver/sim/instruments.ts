@@ -124,7 +124,12 @@ export function groupSecurity(group: SimGroup, overrides: Partial<InstrumentSett
   return { instrument: group.key, show: true, trade: true, lot_min: group.lot.min, lot_max: group.lot.max, lot_step: group.lot.step, ...overrides };
 }
 
-export function symbolInfo(symbol: SimSymbol): SymbolInfoWire {
+/**
+ * A symbol's record as the account data carries it. With `alwaysOpen` (the market the tests
+ * set open around the clock) it has no sessions, which the client takes as always open, so
+ * that what the client allows follows the quotes whatever the day.
+ */
+export function symbolInfo(symbol: SimSymbol, alwaysOpen = false): SymbolInfoWire {
   const group = simGroup(symbol.group);
   return {
     name: symbol.name,
@@ -135,7 +140,7 @@ export function symbolInfo(symbol: SimSymbol): SymbolInfoWire {
     currency: symbol.currency,
     lotSize: symbol.lotSize,
     holidays: [],
-    workingTime: { tb: 0, te: 0, tr: group?.sessions ?? [] },
+    ...(alwaysOpen ? {} : { workingTime: { tb: 0, te: 0, tr: group?.sessions ?? [] } }),
     execMode: ExecMode.Market,
     pipSize: symbol.spreadDivider || 10 ** -symbol.digits,
     stopsLevel: 10,
@@ -145,13 +150,16 @@ export function symbolInfo(symbol: SimSymbol): SymbolInfoWire {
   };
 }
 
-/** The account's instrument groups, keyed by group key; `security` overrides settings per group. */
-export function accountInstrumentGroups(security: Readonly<Record<string, Partial<InstrumentSettingsWire>>> = {}): InstrumentGroupsWire {
+/**
+ * The account's instrument groups, keyed by group key; `security` overrides settings per
+ * group. With `alwaysOpen` the symbols have no sessions and the groups no holidays.
+ */
+export function accountInstrumentGroups(security: Readonly<Record<string, Partial<InstrumentSettingsWire>>> = {}, alwaysOpen = false): InstrumentGroupsWire {
   const groups: InstrumentGroupsWire = {};
   for (const group of SIM_GROUPS) {
     groups[group.key] = {
-      symbols: SIM_SYMBOLS.filter((symbol) => symbol.group === group.key).map(symbolInfo),
-      holidays: group.holidays,
+      symbols: SIM_SYMBOLS.filter((symbol) => symbol.group === group.key).map((symbol) => symbolInfo(symbol, alwaysOpen)),
+      holidays: alwaysOpen ? [] : group.holidays,
       security: groupSecurity(group, security[group.key]),
     };
   }

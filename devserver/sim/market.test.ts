@@ -3,6 +3,7 @@ import { TimeManager } from '../../src/core/time/TimeManager';
 import { accountInstrumentGroups, SIM_SYMBOLS } from './instruments';
 import { EDGE_SPREAD_FACTOR, Market, marketState, MIN_QUOTE_INTERVAL_MS } from './market';
 import { createRng } from '../context';
+import { checkWorkingTime } from '../../src/symbols/tradeTimes';
 
 const server = (y: number, m: number, d: number, h = 0, mi = 0) => TimeManager.createMsInServerTZ(y, m - 1, d, h, mi);
 const symbol = (name: string) => SIM_SYMBOLS.find((item) => item.name === name)!;
@@ -29,6 +30,17 @@ describe('stand-in market', () => {
     ['crypto on Saturday', 'BTCUSD', server(2027, 1, 16, 12), true, 1],
   ])('%s', (_name, name, ms, open, factor) => {
     expect(marketState(symbol(name), ms)).toEqual({ open, spreadFactor: open ? factor : 1 });
+  });
+
+  it.each([
+    ['New Year (server day)', server(2027, 1, 1, 0, 30)],
+    ['a Saturday', server(2027, 1, 16, 12)],
+  ])('describes on %s a market closed by its sessions and holidays, and one set open around the clock as open, as the app reads them', (_day, ms) => {
+    for (const alwaysOpen of [false, true]) {
+      const group = accountInstrumentGroups({}, alwaysOpen).Forex;
+      const info = group.symbols.find((item) => item.name === 'EURUSD')!;
+      expect(checkWorkingTime(ms, info.workingTime, [...(info.holidays ?? []), ...group.holidays])).toBe(alwaysOpen);
+    }
   });
 
   it('walks the same prices for the same seed, one quote per symbol per interval, none while closed', () => {

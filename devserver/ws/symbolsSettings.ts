@@ -7,8 +7,8 @@ import { ACCOUNT_HOLIDAYS, SIM_GROUPS, accountInstrumentGroups, groupSecurity, s
 
 export type SecurityOverrides = Readonly<Record<string, Partial<InstrumentSettingsWire>>>;
 
-export function serverSettingsMessage(account: unknown, security: SecurityOverrides = {}): ServiceEventMessage {
-  const groups = accountInstrumentGroups(security);
+export function serverSettingsMessage(account: unknown, security: SecurityOverrides = {}, alwaysOpen = false): ServiceEventMessage {
+  const groups = accountInstrumentGroups(security, alwaysOpen);
   return {
     account: account as number,
     symbols: Object.fromEntries(Object.entries(groups).map(([key, group]) => [key, { symbols: group.symbols, holidays: group.holidays }])),
@@ -40,12 +40,12 @@ export function symbolsTabOrderMessage(tabOrder: readonly string[] = SYMBOLS_TAB
  * "symbolsTabOrder"; `security` (per group key) for the first two, `groups` for "group",
  * `names` for the two lists.
  */
-export function settingsMessageFor(spec: Record<string, unknown>, account: unknown): ServiceEventMessage | undefined {
+export function settingsMessageFor(spec: Record<string, unknown>, account: unknown, alwaysOpen = false): ServiceEventMessage | undefined {
   const security = (spec.security && typeof spec.security === 'object' ? spec.security : {}) as SecurityOverrides;
   const names = Array.isArray(spec.names) ? spec.names.filter((name): name is string => typeof name === 'string') : undefined;
   switch (spec.kind) {
     case 'server':
-      return serverSettingsMessage(account, security);
+      return serverSettingsMessage(account, security, alwaysOpen);
     case 'group':
       return groupSettingsMessage(account, security, Array.isArray(spec.groups) ? spec.groups.map(String) : undefined);
     case 'predefinedSymbols':

@@ -6,7 +6,7 @@ import { AccountsRoutes } from '../../../src/api/shared/accounts';
 import type { ActiveAccountDataWire } from '../../../src/api/shared/auth';
 import type { AuthService, Form } from '../auth/authService';
 import type { SeedAccount } from '../auth/users';
-import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
+import { ACCOUNT_HOLIDAYS } from '../instruments';
 
 export interface DeskReply {
   status: number;
@@ -93,7 +93,7 @@ export class AccountDesk {
       token: this.auth.accountToken(session, account),
       settings: saved.settings,
       settingsDate: saved.settingsDate,
-      symbols: accountInstrumentGroups() as never,
+      symbols: this.auth.instrumentGroups() as never,
       holidays: ACCOUNT_HOLIDAYS,
       bonusSummary: account.isDemo ? {} : this.bonusSummary(account.accountNumber),
       quotesConn: { path: '/quotes', login: `q${account.accountNumber}`, password: `p${account.serverId}${account.accountNumber}` },

@@ -6,6 +6,7 @@ import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import { Broker, accountKey } from '../accounts/broker';
 import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
+import type { InstrumentGroupsWire } from '../../../src/api/shared/symbols';
 import { SettingsRoutes } from '../../../src/api/shared/settings';
 import { SettingsStore, parsePostedRecord, type DatedRecord } from '../settings/settingsStore';
 import {
@@ -40,6 +41,8 @@ export interface AuthServiceOptions {
   siteDomain?: (jurisdiction: string) => string | undefined;
   /** Hours east of UTC of the server zone at an instant. */
   serverZoneOffset?: (at: number) => number;
+  /** Whether the market is set open around the clock: the account data then has no sessions and no holidays. */
+  marketAlwaysOpen?: () => boolean;
   versionLimits?: { force: string; recommend: string };
   /** The broker that holds the accounts' money and authorization. */
   broker?: Broker;
@@ -106,6 +109,11 @@ export class AuthService {
     this.now = options.now ?? Date.now;
     this.bidOf = options.bidOf ?? (() => undefined);
     this.broker = options.broker ?? new Broker(this.users);
+  }
+
+  /** The account's instrument groups as the account data carries them (see `accountInstrumentGroups`). */
+  instrumentGroups(): InstrumentGroupsWire {
+    return accountInstrumentGroups({}, this.options.marketAlwaysOpen?.() ?? false);
   }
 
   /** A fresh opaque token: 32 hexadecimal digits from the seeded generator. */
@@ -463,7 +471,7 @@ export class AuthService {
         settings: account.settings,
         settingsDate: account.settingsDate,
         // The account's instrument groups and holidays, and the login of its quotes feed.
-        symbols: accountInstrumentGroups(),
+        symbols: this.instrumentGroups(),
         holidays: ACCOUNT_HOLIDAYS,
         quotesConn: { path: QUOTES_SOCKET_PATH, login: `q${active.accountNumber}`, password: this.quotesPassword(session, active.serverId, active.accountNumber) },
         tradesPath: '/trades',
