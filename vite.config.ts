@@ -199,6 +199,92 @@ export function appChunkPreload(modules: readonly string[] = EARLY_CHUNK_MODULES
 }
 
 /**
+ * The modules whose chunks a start runs once its first screen is drawn: the chunks every start
+ * asks for early (above), and the groups its first screens load on demand: the onboarding
+ * slides of a new installation with their pictures and the language switch; the tab bar, the
+ * tab screens, the login and the icons of a returning user's first screen. Each comes with the
+ * chunks it imports statically.
+ */
+export const START_UP_MODULES: readonly string[] = [
+  ...EARLY_CHUNK_MODULES,
+  '/src/navigation/groups/onBoarding.tsx',
+  '/src/navigation/onboarding/SlidePicture.tsx',
+  '/src/i18n/languageSwitch.ts',
+  '/src/navigation/tabs/BottomNavTabContainer.tsx',
+  '/src/navigation/groups/tabScreens.tsx',
+  '/src/auth/login.ts',
+  '/src/components/base/icons/IconContent.tsx',
+];
+
+/** The engine's compile hint: a file that begins with it has all its functions compiled as it is streamed in. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * The files of the chunks that hold one of `modules`, with the chunks they import
+ * statically, less the entries and what they import (see `startUpCompileHints`), and the
+ * modules that no chunk holds.
+ */
+export function startUpChunkFiles(bundle: Rolldown.OutputBundle, modules: readonly string[]): { files: string[]; unknown: string[] } {
+  const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
+  const holds = (item: Rolldown.OutputChunk, module: string) => item.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(module));
+  const closure = (roots: readonly Rolldown.OutputChunk[]) => {
+    const files = new Set<string>();
+    const visit = (name: string) => {
+      const item = bundle[name];
+      if (files.has(name) || item?.type !== 'chunk') return;
+      files.add(name);
+      for (const next of item.imports) visit(next);
+    };
+    for (const item of roots) visit(item.fileName);
+    return files;
+  };
+  const early = closure(chunks.filter((item) => item.isEntry));
+  const unknown = modules.filter((module) => !chunks.some((item) => holds(item, module)));
+  const files = [...closure(chunks.filter((item) => modules.some((module) => holds(item, module))))].filter((name) => !early.has(name));
+  return { files, unknown };
+}
+
+/**
+ * Puts the compile hint at the top of the chunks a start runs once its first screen is
+ * drawn. A start calls most of their functions, thousands of them, and the engine otherwise
+ * compiles each on the main thread when it is first called; with the hint it compiles them
+ * all while it streams the file in, off the main thread, and these files arrive well before
+ * they run. The entry and what it imports are left out: they run as soon as they are
+ * compiled, and compiling every function first only puts off the first screen (a blank page
+ * of one such chunk draws its first text about a third later with the hint). Chunks that load
+ * later keep compiling on first call: many of their functions may never run. Runs after the
+ * bundler's own last changes to the code, so that the hint stays the file's first line, and
+ * moves each source map down by that line.
+ */
+export function startUpCompileHints(modules: readonly string[] = START_UP_MODULES): Plugin {
+  return {
+    name: 'zv-start-up-compile-hints',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const { files, unknown } = startUpChunkFiles(bundle, modules);
+        if (unknown.length > 0) this.error(`The start-up chunks name modules that no chunk holds: ${unknown.join(', ')}. Update START_UP_MODULES in vite.config.ts.`);
+        for (const file of files) {
+          const item = bundle[file] as Rolldown.OutputChunk;
+          if (item.code.startsWith(COMPILE_HINT)) continue;
+          item.code = `${COMPILE_HINT}\n${item.code}`;
+          // The line added on top has no mappings: every mapped line moves down by one.
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const mapAsset = bundle[`${file}.map`];
+          if (mapAsset?.type === 'asset' && typeof mapAsset.source === 'string') {
+            const map = JSON.parse(mapAsset.source) as { mappings: string };
+            map.mappings = `;${map.mappings}`;
+            mapAsset.source = JSON.stringify(map);
+          }
+        }
+      },
+    },
+  };
+}
+
+/**
  * A returning user's first frame, the loading screen, is drawn into the page itself: rendered
  * once per build, in each theme, by the web renderer's server rendering of the app's own
  * components (scripts/prerender-loading-frame.mjs, in a process of its own), and shown by a
@@ -228,7 +314,7 @@ export function prerenderedLoadingFrame(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [deploymentSettingsScript(), screensAsImport(), prerenderedLoadingFrame(), entryBudget(), appChunkPreload()],
+  plugins: [deploymentSettingsScript(), screensAsImport(), prerenderedLoadingFrame(), entryBudget(), appChunkPreload(), startUpCompileHints()],
   resolve: resolveConfig,
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

@@ -1,7 +1,7 @@
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Rolldown } from 'vite';
-import { appChunkPreload, entryBudget, entryGzipSizes } from '../../vite.config.ts';
+import { COMPILE_HINT, appChunkPreload, entryBudget, entryGzipSizes, startUpChunkFiles, startUpCompileHints } from '../../vite.config.ts';
 
 /** Text that gzip cannot shrink much: a seeded stream of letters. */
 function noise(length: number, seed: number): string {
@@ -111,5 +111,65 @@ describe('the chunks every start asks for, fetched beside the entry', () => {
     delete withoutTables['boot.js'];
     expect(preloads(withoutTables as unknown as Rolldown.OutputBundle)).toBeUndefined();
     expect(preloads(undefined)).toBeUndefined();
+  });
+});
+
+describe('the compile hint of the chunks a start runs once its first screen is drawn', () => {
+  const withMap = (item: Rolldown.OutputChunk, mappings: string) => ({ ...item, map: { mappings } });
+  const mapAsset = (fileName: string, mappings: string) => ({ type: 'asset', fileName, source: JSON.stringify({ version: 3, mappings }) });
+  const startBundle = (): Record<string, unknown> => ({
+    'index.js': withMap(chunk('index.js', 'entry()', true, ['runtime.js'], ['/app/src/app/index.ts']), 'AAAA'),
+    'runtime.js': chunk('runtime.js', 'runtime()', false, [], ['\0rolldown/runtime.js']),
+    'boot.js': withMap(chunk('boot.js', 'const __vite__mapDeps=1;\nboot()', false, ['runtime.js', 'store.js'], ['/app/src/app/boot.ts']), 'AAAA;CACA'),
+    'boot.js.map': mapAsset('boot.js.map', 'AAAA;CACA'),
+    'store.js': chunk('store.js', 'store()', false, ['runtime.js'], ['/app/node_modules/redux/dist/redux.mjs']),
+    'tabs.js': chunk('tabs.js', 'tabs()', false, ['store.js', 'tabParts.js'], ['C:\\app\\src\\navigation\\tabs\\BottomNavTabContainer.tsx']),
+    'tabParts.js': chunk('tabParts.js', 'parts()', false, [], ['/app/src/navigation/bottom-nav/BottomNav.tsx']),
+    'chart.js': chunk('chart.js', 'chart()', false, ['store.js'], ['/app/src/chart/screen/ChartScreen.tsx']),
+  });
+
+  function hint(bundle: Record<string, unknown>, modules = ['/src/app/boot.ts', '/src/navigation/tabs/BottomNavTabContainer.tsx']): string | undefined {
+    const plugin = startUpCompileHints(modules);
+    const hook = (plugin.generateBundle as { handler: (this: { error(message: string): never }, options: unknown, bundle: unknown) => void }).handler;
+    try {
+      hook.call(
+        {
+          error: (message: string) => {
+            throw new Error(message);
+          },
+        },
+        {},
+        bundle,
+      );
+      return undefined;
+    } catch (error) {
+      return (error as Error).message;
+    }
+  }
+  const codeOf = (bundle: Record<string, unknown>, file: string) => (bundle[file] as { code: string }).code;
+
+  it('puts the hint, once, as the first line of the chunks of the listed modules and of what they import statically, and moves their source maps down by that line', () => {
+    const bundle = startBundle();
+    expect(hint(bundle)).toBeUndefined();
+    hint(bundle);
+    for (const file of ['boot.js', 'store.js', 'tabs.js', 'tabParts.js']) expect(codeOf(bundle, file).split('\n')[0]).toBe(COMPILE_HINT);
+    expect(codeOf(bundle, 'boot.js')).toBe(`${COMPILE_HINT}\nconst __vite__mapDeps=1;\nboot()`);
+    expect((bundle['boot.js'] as { map: { mappings: string } }).map.mappings).toBe(';AAAA;CACA');
+    expect(JSON.parse((bundle['boot.js.map'] as { source: string }).source)).toEqual({ version: 3, mappings: ';AAAA;CACA' });
+  });
+
+  it('leaves out the entry and what it imports, which run as soon as they arrive, and the chunks that load later', () => {
+    const bundle = startBundle();
+    hint(bundle);
+    expect(codeOf(bundle, 'index.js')).toBe('entry()');
+    expect((bundle['index.js'] as { map: { mappings: string } }).map.mappings).toBe('AAAA');
+    expect(codeOf(bundle, 'runtime.js')).toBe('runtime()');
+    expect(codeOf(bundle, 'chart.js')).toBe('chart()');
+  });
+
+  it('fails the build when a listed module is in no chunk, naming it', () => {
+    const message = hint(startBundle(), ['/src/app/boot.ts', '/src/auth/moved.ts']);
+    expect(message).toContain('no chunk holds: /src/auth/moved.ts');
+    expect(startUpChunkFiles(startBundle() as unknown as Rolldown.OutputBundle, ['/src/auth/moved.ts'])).toEqual({ files: [], unknown: ['/src/auth/moved.ts'] });
   });
 });
