@@ -13,7 +13,7 @@ import { SITE_DOMAIN_BY_JURISDICTION } from './data';
 import { applyFault, dropIfHostDown } from './faults';
 import { withStatsUrl } from './statsUrl';
 import { bindDeviceFromAuth } from './messaging';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../ws/quotes';
+import { market, marketAlwaysOpen } from '../ws/quotes';
 import { H1, serverYearOf } from '../../src/chart/engine/model/periods';
 import { historySim } from './historySim';
 import { withLkUrls } from './membersArea';
@@ -48,7 +48,7 @@ export function authService(ctx: DevContext): AuthService {
       },
       siteDomain: (jurisdiction) => SITE_DOMAIN_BY_JURISDICTION[jurisdiction],
       serverZoneOffset: (at) => getTimeZoneOffsetForDate(at),
-      marketAlwaysOpen: () => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true,
+      marketAlwaysOpen: () => marketAlwaysOpen(ctx),
     });
     ctx.memory.set(SERVICE_KEY, service);
   }

@@ -2,7 +2,7 @@
 // recorded minutes, kept for the running stand-in.
 import { kept, type DevContext } from '../context';
 import { HistorySim, isQuotedAt } from '../sim/history';
-import { MARKET_ALWAYS_OPEN_KEY, market } from '../ws/quotes';
+import { market, marketAlwaysOpen } from '../ws/quotes';
 
 export function historySim(ctx: DevContext): HistorySim {
   return kept(ctx, 'chartHistory.sim', () => {
@@ -12,7 +12,7 @@ export function historySim(ctx: DevContext): HistorySim {
         startedAt: prices.startedAt,
         symbolOf: (name) => prices.symbolOf(name),
         liveMinutes: (name) => prices.liveMinutes(name),
-        isOpenAt: (symbol, ms) => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true || isQuotedAt(symbol, ms),
+        isOpenAt: (symbol, ms) => marketAlwaysOpen(ctx) || isQuotedAt(symbol, ms),
       },
       ctx.seed,
     );

@@ -17,6 +17,11 @@ export const QUOTES_LOGIN_FAILED = 4001;
 export const QUOTES_TICK_MS_KEY = 'quotes.tickMs';
 /** While set (true), every market of the simulation counts as open, whatever the weekday. */
 export const MARKET_ALWAYS_OPEN_KEY = 'market.alwaysOpen';
+
+/** Whether the market is set open around the clock (`MARKET_ALWAYS_OPEN_KEY`). */
+export function marketAlwaysOpen(ctx: DevContext): boolean {
+  return ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true;
+}
 /** Map of quotes login to quotes password that the login is checked against. */
 export const QUOTES_CREDENTIALS_KEY = 'quotes.credentials';
 
@@ -31,7 +36,7 @@ export const QUOTES_MARKET_KEY = 'quotes.market';
 
 /** The one market of the stand-in, shared by the quotes socket and the last-quotes route. */
 export function market(ctx: DevContext): Market {
-  return kept(ctx, QUOTES_MARKET_KEY, () => new Market(ctx.rng, Date.now, () => ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true));
+  return kept(ctx, QUOTES_MARKET_KEY, () => new Market(ctx.rng, Date.now, () => marketAlwaysOpen(ctx)));
 }
 
 function loginAccepted(ctx: DevContext, message: QuotesSubscriptionMessage): boolean {

@@ -26,7 +26,7 @@ import { openOrdersData, tradingTick, watchedAccountRef } from '../http/trading'
 import { mimoraHandshake, mimoraTick } from './mimora';
 import { connectedSignals, marketInfoTick, stocksHandshake } from './marketInfo';
 import { priceAlertTick } from '../http/priceAlerts';
-import { MARKET_ALWAYS_OPEN_KEY } from './quotes';
+import { marketAlwaysOpen } from './quotes';
 
 /** What a trading-events connection knows of its client. */
 export interface TradingSession {
@@ -121,7 +121,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
     if (settings) {
       for (const other of openSockets(ctx, 'trading')) {
         const watched = sessions.get(other)?.account;
-        const message = watched ? settingsMessageFor(settings, watched.account, ctx.memory.get(MARKET_ALWAYS_OPEN_KEY) === true) : undefined;
+        const message = watched ? settingsMessageFor(settings, watched.account, marketAlwaysOpen(ctx)) : undefined;
         if (message) other.send(message);
       }
     }
