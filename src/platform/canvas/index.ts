@@ -59,7 +59,6 @@ export interface CanvasLayer {
 }
 
 export { CHART_TYPEFACE } from './typeface';
-export { pathText } from './pathText';
 
 export const canvasLayer = definePlatform<CanvasLayer>('canvasLayer', () => new BrowserCanvasLayer());
 
