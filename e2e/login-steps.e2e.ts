@@ -90,10 +90,17 @@ describe('extra login steps', () => {
     await page.getByTestId('AuthAdditionalInfoForm_DatePicker').first().tap();
     const wanted = new Date(Number(year), Number(month) - 1, 1).toLocaleString('en-US', { month: 'long', year: 'numeric' });
     const shown = page.getByTestId('DateTimePicker_Month');
-    // The year comes from the year list, the month is then a few presses away.
+    // The year comes from the year list, the month is then a few presses away: back or on,
+    // as the month the picker opens at (this month) lies after the birth month or before it.
     await page.getByTestId('DateTimePicker_ChooseYear').tap();
     await page.getByTestId(`DateTimePicker_Year_${year}`).tap();
-    for (let step = 0; step < 12 && (await shown.innerText()) !== wanted; step += 1) await page.getByTestId('DateTimePicker_PrevMonth').tap();
+    const monthNames = Array.from({ length: 12 }, (_, m) => new Date(2000, m, 1).toLocaleString('en-US', { month: 'long' }));
+    for (let step = 0; step < 12; step += 1) {
+      const text = await shown.innerText();
+      if (text === wanted) break;
+      const at = monthNames.findIndex((name) => text.startsWith(name));
+      await page.getByTestId(at > Number(month) - 1 ? 'DateTimePicker_PrevMonth' : 'DateTimePicker_NextMonth').tap();
+    }
     expect(await shown.innerText()).toBe(wanted);
     await page.getByTestId(`DateTimePicker_Day_${year}-${month}-${day}`).tap();
     await page.getByTestId('DateTimePicker_Ok').tap();
