@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastFormKey } from '../../devserver/http';
+import { authFaultName, authService } from '../../devserver/http/auth';
+import { SettingsRoutes } from '../api/shared/settings';
+import { SETTINGS_SAVERS_INITIAL_STATE, SettingsSaverType, SettingsSaversAction } from '../settings';
 import { makeTestStore, startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { BrandAction } from '../api/brands/brandSlice';
 import { AuthRoute } from '../api/shared/auth';
@@ -120,6 +123,34 @@ describe('logout of a real user', () => {
     const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
     await runLogout(store);
     expect(lastForm(AuthRoute.Logout)?.deviceFcmToken).toBe('fcm-1');
+  });
+
+  it("waits for the savers' last pass before it ends the session, and no longer than the push token's wait", async () => {
+    const changed = async (delayMs: number) => {
+      const { store, data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' }, { activeAccount: { accountNumber: 7100102, serverId: 1 } } as unknown as Partial<RootState>);
+      store.dispatch(ActiveUserAction.UpdateSettings({ ...store.getState().activeUser!.settings, lastChange: delayMs }));
+      store.dispatch(SettingsSaversAction.Update({ ...SETTINGS_SAVERS_INITIAL_STATE, [SettingsSaverType.DB]: { account: false, user: true } }));
+      stand.server.ctx.faults.set(authFaultName(SettingsRoutes.SaveUserSettings), { delayMs, times: 1 });
+      return { store, token: data.token, saved: () => authService(stand.server.ctx).settings.user(Number(data.userInfo.id)).settings.lastChange };
+    };
+    // The push token is at hand and no clock moves: only the late answer to the save holds the
+    // logout, and the change it carries is kept.
+    pushMessaging.set(new FakePushMessaging('fcm-1'));
+    PushNotificationsManager.resetForTests();
+    PushNotificationsManager.init(() => undefined);
+    const late = await changed(150);
+    await late.store.dispatch(logout());
+    expect(late.saved()).toBe(150);
+    expect(late.store.getState().activeUser).toBeNull();
+    // A save that the server holds past the push token's wait does not hold the logout up: the
+    // session ends while the save is still held.
+    pushMessaging.set(new FakePushMessaging('never'));
+    const held = await changed(2_000);
+    await runLogout(held.store);
+    expect(held.store.getState().activeUser).toBeNull();
+    expect(lastForm(AuthRoute.Logout)?.token).toBe(held.token);
+    expect(held.saved()).not.toBe(2_000);
+    stand.server.ctx.faults.clear();
   });
 
   it('goes on when the server fails, and does nothing without an active user', async () => {

@@ -12,7 +12,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { PUSH_TOKEN_WAIT_MS, PushNotificationsManager, SentryService } from '../notifications';
 import { RegistrationAction } from '../registration/registrationSlice';
-import { clearSettingsSaveTimeouts, initSettingsSaversThunk } from '../settings';
+import { clearSettingsSaveTimeouts, initSettingsSaversThunk, serverSettingsSavesSettled } from '../settings';
 import { requestAuthWithErrorTransform } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
 import { removeLastActiveUserFromLocalStore } from './lastActiveUser';
@@ -42,9 +42,12 @@ function pushTokenWithin(ms: number): Promise<string | undefined> {
   });
 }
 
-/** Tells the server the session ended, with the device's push token when it comes in time. */
-export async function logoutSessions(token: string | undefined, email: string | undefined): Promise<unknown> {
-  const deviceFcmToken = await pushTokenWithin(PUSH_TOKEN_WAIT_MS);
+/**
+ * Tells the server the session ended, with the device's push token when it comes in time;
+ * `after` is what must reach the server first (it is waited for beside the token).
+ */
+export async function logoutSessions(token: string | undefined, email: string | undefined, after?: Promise<unknown>): Promise<unknown> {
+  const [deviceFcmToken] = await Promise.all([pushTokenWithin(PUSH_TOKEN_WAIT_MS), after]);
   const record: Record<string, unknown> = { email };
   if (deviceFcmToken) record.deviceFcmToken = deviceFcmToken;
   return sessionAction(token, AuthRoute.Logout, record);
@@ -100,8 +103,11 @@ export function logout(): AppThunk<Promise<void>> {
     const { email, isDemo } = user;
     const { isApp, isPWA } = state.environment;
     const token = state.lastActiveUser.token;
+    let settingsSaved: Promise<void> | undefined;
     if (!isDemo) {
       dispatch(initSettingsSaversThunk());
+      // The savers' last pass goes to the server before the session's end, or it is refused.
+      settingsSaved = serverSettingsSavesSettled(PUSH_TOKEN_WAIT_MS);
       if ((isApp || isPWA) && state.lastActiveUser.rememberMe) {
         // Not awaited: a push service that never answers must not hold the logout up.
         PushNotificationsManager.getInstance()
@@ -112,7 +118,7 @@ export function logout(): AppThunk<Promise<void>> {
     dispatch(authDisposeEverythingThunk());
     removeLastActiveUserFromLocalStore();
     try {
-      await logoutSessions(token, email);
+      await logoutSessions(token, email, settingsSaved);
     } catch {
       // the server forgets the session on its own; the reset goes on
     }

@@ -12,6 +12,7 @@ import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type Notif
 import { tokenSelector } from '../auth/lastActiveUser';
 import { compareArrays } from '../core/utils/objects';
 import { appState } from '../platform/app-state';
+import { LongTimeouts } from '../core/time/LongTimeouts';
 import { TimeIntervals } from '../core/time/TimeIntervals';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from '../symbols/constants';
 import { saveAccountSettingsToLocalStore, saveNtfSettingsToLocalStore, saveUserSettingsToLocalStore } from './localCopies';
@@ -139,6 +140,25 @@ let localTimer: ReturnType<typeof globalThis.setTimeout> | undefined;
 
 type SaveAction = (state: RootState) => Promise<boolean>;
 
+/** The server saves under way, each until it settles. */
+const serverSaves = new Set<Promise<unknown>>();
+
+/**
+ * Resolves once every server save under way has settled, and after `ms` at the latest: a
+ * logout waits for the saves of its savers' last pass, so that the end of the session does
+ * not reach the server before them and leave the last changes unsaved.
+ */
+export function serverSettingsSavesSettled(ms: number): Promise<void> {
+  if (serverSaves.size === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = LongTimeouts.setTimeout(resolve, ms);
+    void Promise.allSettled([...serverSaves]).then(() => {
+      LongTimeouts.clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /** Clears one flag, starts the save with the state of this moment, and sets the flag again when it fails. */
 function saveRecord(type: SettingsSaverType, entity: SettingsSaverEntityType, save: SaveAction, dispatch: Parameters<AppThunk>[0], getState: GetState): void {
   const setFlag = (value: boolean) => {
@@ -147,12 +167,15 @@ function saveRecord(type: SettingsSaverType, entity: SettingsSaverEntityType, sa
     dispatch(SettingsSaversAction.Update({ ...flags, [type]: { ...flags[type], [entity]: value } }));
   };
   setFlag(false);
-  void save(getState()).then(
+  const saving = save(getState()).then(
     (saved) => {
       if (!saved) setFlag(true);
     },
     () => setFlag(true),
   );
+  if (type !== SettingsSaverType.DB) return;
+  serverSaves.add(saving);
+  void saving.finally(() => serverSaves.delete(saving));
 }
 
 /** One pass of one saver: the account record first, then the user record. */
