@@ -103,22 +103,29 @@ export const ON_DEMAND_MODULES: readonly RegExp[] = [
 ];
 
 /** The gzip size of what loads with each entry: the entry chunk and its static imports. */
+/** The chunk files `roots` name and those they import statically, depth first, each once. */
+export function staticImportClosure(bundle: Rolldown.OutputBundle, roots: readonly string[]): string[] {
+  const files = new Set<string>();
+  const visit = (name: string) => {
+    const item = bundle[name];
+    if (files.has(name) || item?.type !== 'chunk') return;
+    files.add(name);
+    for (const next of item.imports) visit(next);
+  };
+  for (const root of roots) visit(root);
+  return [...files];
+}
+
 export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number; modules: string[] }> {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
   return [...chunks.values()]
     .filter((chunk) => chunk.isEntry)
     .map((entry) => {
-      const files = new Set<string>();
-      const visit = (name: string) => {
-        if (files.has(name)) return;
-        files.add(name);
-        for (const next of chunks.get(name)?.imports ?? []) visit(next);
-      };
-      visit(entry.fileName);
-      const bytes = [...files].reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '', { level: 9 }).length, 0);
-      const modules = [...files].flatMap((name) => chunks.get(name)?.moduleIds ?? []);
-      return { entry: entry.fileName, files: [...files], bytes, modules };
+      const files = staticImportClosure(bundle, [entry.fileName]);
+      const bytes = files.reduce((sum, name) => sum + gzipSync(chunks.get(name)?.code ?? '', { level: 9 }).length, 0);
+      const modules = files.flatMap((name) => chunks.get(name)?.moduleIds ?? []);
+      return { entry: entry.fileName, files, bytes, modules };
     });
 }
 
@@ -183,15 +190,8 @@ export function appChunkPreload(modules: readonly string[] = EARLY_CHUNK_MODULES
         const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
         const wanted = modules.flatMap((module) => chunks.filter((item) => (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(module)));
         if (wanted.length === 0) return undefined;
-        const early = new Set(entryGzipSizes(bundle).flatMap((entry) => entry.files));
-        const files: string[] = [];
-        const visit = (name: string) => {
-          if (early.has(name) || files.includes(name)) return;
-          files.push(name);
-          const item = bundle[name];
-          if (item?.type === 'chunk') for (const next of item.imports) visit(next);
-        };
-        for (const item of wanted) visit(item.fileName);
+        const early = new Set(staticImportClosure(bundle, chunks.filter((item) => item.isEntry).map((item) => item.fileName)));
+        const files = staticImportClosure(bundle, wanted.map((item) => item.fileName)).filter((name) => !early.has(name));
         return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` }, injectTo: 'head' as const }));
       },
     },
@@ -227,20 +227,10 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export function startUpChunkFiles(bundle: Rolldown.OutputBundle, modules: readonly string[]): { files: string[]; unknown: string[] } {
   const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   const holds = (item: Rolldown.OutputChunk, module: string) => item.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(module));
-  const closure = (roots: readonly Rolldown.OutputChunk[]) => {
-    const files = new Set<string>();
-    const visit = (name: string) => {
-      const item = bundle[name];
-      if (files.has(name) || item?.type !== 'chunk') return;
-      files.add(name);
-      for (const next of item.imports) visit(next);
-    };
-    for (const item of roots) visit(item.fileName);
-    return files;
-  };
-  const early = closure(chunks.filter((item) => item.isEntry));
+  const early = new Set(staticImportClosure(bundle, chunks.filter((item) => item.isEntry).map((item) => item.fileName)));
   const unknown = modules.filter((module) => !chunks.some((item) => holds(item, module)));
-  const files = [...closure(chunks.filter((item) => modules.some((module) => holds(item, module))))].filter((name) => !early.has(name));
+  const roots = chunks.filter((item) => modules.some((module) => holds(item, module))).map((item) => item.fileName);
+  const files = staticImportClosure(bundle, roots).filter((name) => !early.has(name));
   return { files, unknown };
 }
 

@@ -12,7 +12,7 @@ import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type Notif
 import { tokenSelector } from '../auth/lastActiveUser';
 import { compareArrays } from '../core/utils/objects';
 import { appState } from '../platform/app-state';
-import { LongTimeouts } from '../core/time/LongTimeouts';
+import { withTimeout } from '../core/utils/fetchWithTimeout';
 import { TimeIntervals } from '../core/time/TimeIntervals';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from '../symbols/constants';
 import { saveAccountSettingsToLocalStore, saveNtfSettingsToLocalStore, saveUserSettingsToLocalStore } from './localCopies';
@@ -150,13 +150,8 @@ const serverSaves = new Set<Promise<unknown>>();
  */
 export function serverSettingsSavesSettled(ms: number): Promise<void> {
   if (serverSaves.size === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const timer = LongTimeouts.setTimeout(resolve, ms);
-    void Promise.allSettled([...serverSaves]).then(() => {
-      LongTimeouts.clearTimeout(timer);
-      resolve();
-    });
-  });
+  const settled = () => undefined;
+  return withTimeout(() => Promise.allSettled([...serverSaves]), ms).then(settled, settled);
 }
 
 /** Clears one flag, starts the save with the state of this moment, and sets the flag again when it fails. */
