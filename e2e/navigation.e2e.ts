@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, stackRoutes, waitForDemoSession, waitForStartDirection, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, openOnQuotes, openOnboarded, screensSeen, signIn, stackRoutes, waitForDemoSession, waitForStartDirection, waitForScreen } from './support/navigation';
 import { openPage, readStore, type OpenedPage } from './support/stack';
 import { swipe, touchScreen } from './support/touch';
 
@@ -193,6 +193,27 @@ describe('language and direction', () => {
     await waitForScreen(page, 'AllSymbols');
     await byTestId(page, 'BottomNavQuotes').waitFor();
     expect(await stackRoutes(page)).toEqual(['MainTabs']);
+  });
+
+  it("signs in on the page an Arabic first start restarts to, also when the restart's page is slow to come", async () => {
+    // Under load the page the restart asks for can come late; the page about to go runs on
+    // and may have its demo session up before that, and a login sent to it is cut off.
+    let documents = 0;
+    opened = await openOnboarded({
+      locale: 'ar-AE',
+      prepare: async (context) => {
+        await context.route(
+          (url) => url.pathname === '/',
+          async (route) => {
+            if (documents++ > 0) await new Promise((done) => setTimeout(done, 3000));
+            await route.continue();
+          },
+        );
+      },
+    });
+    const { page } = opened;
+    await signIn(page);
+    expect(await page.evaluate(() => [performance.getEntriesByType('navigation')[0]?.toJSON().type, document.documentElement.dir])).toEqual(['reload', 'rtl']);
   });
 
   it('mirrors the frame in Arabic: the back button sits at the right edge, turned round', async () => {

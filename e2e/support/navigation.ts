@@ -91,12 +91,17 @@ export function byTestId(page: Page, id: string) {
   return page.locator(`[data-test-id="${id}"]`);
 }
 
-/** Waits until the start's demo login has its session up (demo user, connection established). */
+/**
+ * Waits until the start's demo login has its session up (demo user, connection established)
+ * on the page that stays: a first start in Arabic restarts the page to apply its direction,
+ * and under load the page about to go may have its session up before the restart takes over.
+ */
 export async function waitForDemoSession(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
-      const state = (globalThis as { APP?: { getStore?: () => { getState(): { activeUser?: { isDemo?: boolean } | null; connection?: { isEstablished?: boolean } } } | undefined } }).APP?.getStore?.()?.getState();
-      return state?.activeUser?.isDemo === true && state.connection?.isEstablished === true;
+      const app = (globalThis as { APP?: { restartPending?: () => boolean; getStore?: () => { getState(): { activeUser?: { isDemo?: boolean } | null; connection?: { isEstablished?: boolean } } } | undefined } }).APP;
+      const state = app?.getStore?.()?.getState();
+      return state?.activeUser?.isDemo === true && state.connection?.isEstablished === true && app?.restartPending?.() === false;
     },
     undefined,
     { timeout: 30_000 },

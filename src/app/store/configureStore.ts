@@ -13,6 +13,7 @@ import { isProductionEnvironment } from './environmentKind';
 import { navigationRef } from '../../navigation/navigationRef';
 import { hardwareBackHandler } from '../../platform/back-handler';
 import { supportFlagMiddleware } from '../../notifications';
+import { isRestartPending } from '../../i18n/startLanguage';
 
 /**
  * What the debug check for state mutations walks: not into persistent maps, whose newest
@@ -74,8 +75,9 @@ export function configureStore(): Promise<AppStore> {
  * Outside production the page gets `APP.getStore()` (nothing before the store exists),
  * `APP.switchLanguage(lang)`, the navigation handle `APP.navigation`,
  * `APP.dispatchAuth(thunkName, args)`, `APP.dispatchCopyTrading(thunkName, args)` and the chart
- * engine `APP.chart()`, the live chart on screen `APP.liveChart()`, and `APP.pressHardwareBack()` (one press of the hardware back button) for
- * debugging and the end-to-end tests. In production the store is not
+ * engine `APP.chart()`, the live chart on screen `APP.liveChart()`, `APP.pressHardwareBack()` (one press of the hardware back button)
+ * and `APP.restartPending()` (a restart that applies a new layout direction is on its way: this
+ * page is about to go) for debugging and the end-to-end tests. In production the store is not
  * reachable from the page.
  */
 function exposeDebugHandle(): void {
@@ -99,7 +101,7 @@ function exposeDebugHandle(): void {
   // The live chart on screen, once the chart screen has drawn one: `(await APP.liveChart())?.getDataSeria()`.
   const liveChart = async () => (await import('../../chart/screen/ChartWrapper')).shownChart.container;
   const pressHardwareBack = () => hardwareBackHandler.get().press();
-  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart, liveChart, pressHardwareBack };
+  (globalThis as { APP?: unknown }).APP = { getStore: () => created, rootReducer, switchLanguage, dispatchAuth, dispatchCopyTrading, navigation: navigationRef, chart, liveChart, pressHardwareBack, restartPending: isRestartPending };
 }
 
 if (!isProductionEnvironment()) exposeDebugHandle();
