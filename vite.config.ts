@@ -102,9 +102,8 @@ export const ON_DEMAND_MODULES: readonly RegExp[] = [
   /\/node_modules\/dayjs\//,
 ];
 
-/** The gzip size of what loads with each entry: the entry chunk and its static imports. */
 /** The chunk files `roots` name and those they import statically, depth first, each once. */
-export function staticImportClosure(bundle: Rolldown.OutputBundle, roots: readonly string[]): string[] {
+function staticImportClosure(bundle: Rolldown.OutputBundle, roots: readonly string[]): string[] {
   const files = new Set<string>();
   const visit = (name: string) => {
     const item = bundle[name];
@@ -116,6 +115,14 @@ export function staticImportClosure(bundle: Rolldown.OutputBundle, roots: readon
   return [...files];
 }
 
+/** As `staticImportClosure`, less the entries and what they import: what loads after the entry. */
+function closureAfterEntries(bundle: Rolldown.OutputBundle, roots: readonly string[]): string[] {
+  const entries = Object.values(bundle).flatMap((item) => (item.type === 'chunk' && item.isEntry ? [item.fileName] : []));
+  const early = new Set(staticImportClosure(bundle, entries));
+  return staticImportClosure(bundle, roots).filter((name) => !early.has(name));
+}
+
+/** The gzip size of what loads with each entry: the entry chunk and its static imports. */
 export function entryGzipSizes(bundle: Rolldown.OutputBundle): Array<{ entry: string; files: string[]; bytes: number; modules: string[] }> {
   const chunks = new Map<string, Rolldown.OutputChunk>();
   for (const item of Object.values(bundle)) if (item.type === 'chunk') chunks.set(item.fileName, item);
@@ -190,8 +197,7 @@ export function appChunkPreload(modules: readonly string[] = EARLY_CHUNK_MODULES
         const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
         const wanted = modules.flatMap((module) => chunks.filter((item) => (item.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(module)));
         if (wanted.length === 0) return undefined;
-        const early = new Set(staticImportClosure(bundle, chunks.filter((item) => item.isEntry).map((item) => item.fileName)));
-        const files = staticImportClosure(bundle, wanted.map((item) => item.fileName)).filter((name) => !early.has(name));
+        const files = closureAfterEntries(bundle, wanted.map((item) => item.fileName));
         return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `${base}${file}` }, injectTo: 'head' as const }));
       },
     },
@@ -227,11 +233,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 export function startUpChunkFiles(bundle: Rolldown.OutputBundle, modules: readonly string[]): { files: string[]; unknown: string[] } {
   const chunks = Object.values(bundle).filter((item): item is Rolldown.OutputChunk => item.type === 'chunk');
   const holds = (item: Rolldown.OutputChunk, module: string) => item.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(module));
-  const early = new Set(staticImportClosure(bundle, chunks.filter((item) => item.isEntry).map((item) => item.fileName)));
   const unknown = modules.filter((module) => !chunks.some((item) => holds(item, module)));
   const roots = chunks.filter((item) => modules.some((module) => holds(item, module))).map((item) => item.fileName);
-  const files = staticImportClosure(bundle, roots).filter((name) => !early.has(name));
-  return { files, unknown };
+  return { files: closureAfterEntries(bundle, roots), unknown };
 }
 
 /**

@@ -43,6 +43,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stand.server.ctx.faults.clear();
   secureStore.reset();
   backgroundTimer.reset();
   pushMessaging.reset();
@@ -150,12 +151,11 @@ describe('logout of a real user', () => {
     expect(held.store.getState().activeUser).toBeNull();
     expect(lastForm(AuthRoute.Logout)?.token).toBe(held.token);
     expect(held.saved()).not.toBe(2_000);
-    stand.server.ctx.faults.clear();
   });
 
   it('goes on when the server fails, and does nothing without an active user', async () => {
     const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
-    stand.server.ctx.faults.set(`http:auth:${AuthRoute.Logout}`, { drop: true, times: 1 });
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { drop: true, times: 1 });
     await runLogout(store);
     expect(store.getState().activeUser).toBeNull();
     const before = store.getState();
