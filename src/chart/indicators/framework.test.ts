@@ -256,6 +256,7 @@ describe('indicator lines on live quotes', () => {
     const made = {
       sma: (on: BaseSeries) => sma(on, 14),
       ema: (on: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, on, DUMMY, { periods: 9, valueIndex: 3 }),
+      rsi: (on: BaseSeries) => new RsiIndicator('2', 'RSI', on, [DUMMY, DUMMY], { periods: 9, valueIndex: 3 }),
       macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
       bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
     };

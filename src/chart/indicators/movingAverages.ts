@@ -227,6 +227,24 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
     items.set(k, 0, previous < 0 ? x : this.calcExpMovingAverageItem(items.value(previous, 0), x, alpha));
   }
 
+  /**
+   * The live bar, where the quotes go: its item alone, from the item before it. Each kind of
+   * exponential series has its own copy of this step, so that the engine meets one kind of
+   * series there and works its `compute` into it; shared by all kinds, the step costs a
+   * chart's quote through the indicators about a tenth more once several kinds are on.
+   */
+  override onDataValueUpdated(i: number): void {
+    const store = this.store;
+    const held = this.baseSeries.store;
+    if (held && i >= 0 && i < store.length && Math.min(held.length, store.length, i + this.periods) === i + 1) {
+      const v = held.value(i, Number(this.settings.valueIndex ?? 0));
+      this.compute(store, i - 1, v === v ? v : 0, this.alpha, i);
+      this.valueUpdated.trigger(i);
+      return;
+    }
+    super.onDataValueUpdated(i);
+  }
+
   /** A run that goes to its end walks the values alone, each from the one before it. */
   protected override build(items: ItemColumns, from: number, to: number, last?: (k: number) => boolean): void {
     if (last) {

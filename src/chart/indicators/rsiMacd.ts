@@ -45,6 +45,19 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase {
     items.set(k, UP, u);
     items.set(k, DOWN, d);
   }
+
+  /** The live bar's step: this class's own copy (see the exponential average's). */
+  override onDataValueUpdated(i: number): void {
+    const store = this.store;
+    const held = this.baseSeries.store;
+    if (held && i >= 0 && i < store.length && Math.min(held.length, store.length, i + this.periods) === i + 1) {
+      const v = held.value(i, Number(this.settings.valueIndex ?? 0));
+      this.compute(store, i - 1, v === v ? v : 0, this.alpha, i);
+      this.valueUpdated.trigger(i);
+      return;
+    }
+    super.onDataValueUpdated(i);
+  }
 }
 
 export const MACD_DEFAULTS = Object.freeze({ longPeriods: 26, shortPeriods: 13, signalPeriods: 9, valueIndex: Close });
