@@ -7,6 +7,7 @@ import {
   ComplexIndicatorDataSeria,
   DUMMY,
   FormulaIndicator,
+  type LiveChain,
   SimpleIndicatorDataSeriaBase,
   type BaseSeries,
   type IndicatorDataDescription,
@@ -77,6 +78,43 @@ export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
   }
 }
 
+/** The bands' middle line, the one of their series that follows the base: the live bar's quote steps the whole chain from it. */
+class BandsMiddle extends MovingAverageIndicator {
+  chain: LiveChain | undefined;
+
+  protected override liveStepped(i: number): void {
+    if (!this.chain?.step(i)) super.liveStepped(i);
+  }
+}
+
+/** The bands' live bar: the deviation, its average and the two bands from the middle line's new item. */
+class BandsLiveChain implements LiveChain {
+  constructor(
+    private readonly middle: BandsMiddle,
+    private readonly deviation: FormulaIndicator,
+    private readonly variance: MovingAverageIndicator,
+    private readonly upper: FormulaIndicator,
+    private readonly lower: FormulaIndicator,
+  ) {}
+
+  step(i: number): boolean {
+    const { middle, deviation, variance, upper, lower } = this;
+    if (middle.valueFollowers !== 1 || deviation.valueFollowers !== 1 || variance.valueFollowers !== 2) return false;
+    const prices = deviation.baseDataSeria.store;
+    const deviations = deviation.store;
+    if (!prices || !deviation.takesLive(i) || !variance.takesLive(deviations, i) || !upper.takesLive(i) || !lower.takesLive(i)) return false;
+    const middles = middle.store;
+    deviation.setLive(prices, middles, i);
+    variance.setLive(deviations, i);
+    const variances = variance.store;
+    upper.setLive(middles, variances, i);
+    upper.announceValue(i);
+    lower.setLive(middles, variances, i);
+    lower.announceValue(i);
+    return true;
+  }
+}
+
 /** Bollinger bands: each bar's deviation is taken from its own middle value, divisor N. */
 export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
   constructor(id: string, name: string, base: BaseSeries, visualParams: readonly StrokeVisualParams[], settings?: IndicatorSettings | null) {
@@ -90,7 +128,7 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
   protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
     const s = this.settings;
     const std = () => Number(this.settings.std);
-    const mid = new MovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
+    const mid = new BandsMiddle(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
     const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: (price, middle) => (price - middle) ** 2 });
     const sd = new MovingAverageIndicator(this.id, this.name, this.type, diff, DUMMY, { periods: s.periods, valueIndex: 0 });
     // The running sums can leave the variance of a window of equal prices a rounding below 0:
@@ -98,6 +136,7 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
     const spread = (variance: number) => std() * Math.sqrt(Math.max(0, variance));
     const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + spread(variance) });
     const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - spread(variance) });
+    mid.chain = new BandsLiveChain(mid, diff, sd, upper, lower);
     this.simpleSeries.push(upper, mid, lower);
     this.helpSeries.push(diff, sd);
     return lower;

@@ -274,6 +274,31 @@ describe('indicator lines on live quotes', () => {
   });
 });
 
+describe('the inner series of MACD and the bands on the live bar', () => {
+  type Composite = MacdIndicator | BollingerBandsIndicator;
+  it.each<[string, (on: BaseSeries) => Composite, (line: Composite) => BaseSeries]>([
+    ['MACD', (on) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]), (line) => (line as MacdIndicator).chain[2]!],
+    ['Bollinger', (on) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]), (line) => line.columns[1]!],
+  ])('%s: each quote is announced once, with the very values of inner series that follow one another, also where a handler follows one of them', async (name, make, inner) => {
+    const base = await priceSeries(rowsOf(randomWalkBars(80, 7)));
+    const alone = make(base);
+    const followed = make(base);
+    // A handler of an inner series' own values: those series then take their items as on any other change.
+    const innerSeen: number[] = [];
+    inner(followed).ondatavalueupdated.on((i) => innerSeen.push(i));
+    const seen = [alone, followed].map((line) => {
+      const values: number[] = [];
+      line.ondatavalueupdated.on((i) => values.push(i));
+      return values;
+    });
+    const bids = [1.1004, 1.0996, 1.1011];
+    for (const bid of bids) tick(base, bid);
+    expect([seen, innerSeen]).toEqual([[[79, 79, 79], [79, 79, 79]], [79, 79, 79]]);
+    for (let column = 0; column < 3; column++) expect(columnOf(alone, column)).toEqual(columnOf(followed, column));
+    await expectAsFresh('after the quotes', base, [[name, alone, make]]);
+  });
+});
+
 describe("an average's live window", () => {
   it('gives what a fresh computation gives at every quote, while bars come, older bars come in front and the window changes', async () => {
     const all = rowsOf(randomWalkBars(160, 45));

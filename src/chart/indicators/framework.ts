@@ -294,6 +294,20 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.valueUpdated.trigger(i);
   }
 
+  /**
+   * How many handlers follow the series' value changes. An indicator that steps its inner
+   * series itself on the live bar (see `LiveChain`) does so only while each of them is
+   * followed by the next one alone.
+   */
+  get valueFollowers(): number {
+    return this.valueUpdated.handlerCount;
+  }
+
+  /** Announces item i's new values, where a chain's step set them. */
+  announceValue(i: number): void {
+    this.valueUpdated.trigger(i);
+  }
+
   /** Sets the first value of held item i and announces it. */
   protected updateValue(i: number, value: number): void {
     if (i < 0 || i >= this.store.length) return;
@@ -502,6 +516,20 @@ export interface FormulaSettings extends IndicatorSettings {
   annotation?: FormulaAnnotation;
 }
 
+/**
+ * An indicator's own step of its inner series on the live bar. On a quote on the last bar,
+ * the first of them hands its new item to `step`, which sets the item of each series behind
+ * it, in the order they follow one another, and announces only the items of the series that
+ * others follow: through their events, each series would find its handler and its sources
+ * anew, which costs a quote more than its numbers. `step` answers false, having changed
+ * nothing, where one of the series would not take the item as its live bar's, or where a
+ * handler other than the next series follows one of them; the first series then announces
+ * its item, and each series follows the one before as on any other change.
+ */
+export interface LiveChain {
+  step(i: number): boolean;
+}
+
 /** A series whose item k is a function of two series' items at k − offset; it follows the second series. */
 export class FormulaIndicator extends SimpleIndicatorDataSeria {
   declare settings: FormulaSettings;
@@ -537,23 +565,23 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     const other = this.second;
     const firstHeld = base.store;
     const secondHeld = other.store;
+    const aColumn = Number(this.settings.valueIndex);
+    const bColumn = Number(this.settings.secondValueIndex ?? 0);
     const first = firstHeld ? firstHeld.value(source, 0) : base.valueAt(source, 0);
     const second = secondHeld ? secondHeld.value(source, 0) : other.valueAt(source, 0);
+    const a = aColumn === 0 ? first : firstHeld ? firstHeld.value(source, aColumn) : base.valueAt(source, aColumn);
+    const b = bColumn === 0 ? second : secondHeld ? secondHeld.value(source, bColumn) : other.valueAt(source, bColumn);
+    return this.formulaOf(first, a, second, b);
+  }
+
+  /**
+   * The formula of a source item's values: `first` and `second` the sources' first values, a
+   * and b the values in the formula's columns. Absent where either first value is absent; an
+   * absent value in the formula's columns counts as 0.
+   */
+  private formulaOf(first: number, a: number, second: number, b: number): number {
     if (first !== first || second !== second) return NaN;
-    const settings = this.settings;
-    let a = first;
-    if (settings.valueIndex !== 0) {
-      const aColumn = Number(settings.valueIndex);
-      a = firstHeld ? firstHeld.value(source, aColumn) : base.valueAt(source, aColumn);
-      if (a !== a) a = 0;
-    }
-    const bColumn = Number(settings.secondValueIndex ?? 0);
-    let b = second;
-    if (bColumn !== 0) {
-      b = secondHeld ? secondHeld.value(source, bColumn) : other.valueAt(source, bColumn);
-      if (b !== b) b = 0;
-    }
-    return evaluate(settings.formula, a, b);
+    return evaluate(this.settings.formula, a === a ? a : 0, b === b ? b : 0);
   }
 
   /**
@@ -649,6 +677,25 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     store.set(k, 0, this.formulaAt(k));
     this.mark(store, k);
     this.valueChanged(k);
+  }
+
+  /** Whether a chain's step may set item i from the sources' item i: the series has it, at no offset. */
+  takesLive(i: number): boolean {
+    return i < this.store.length && this.offset === 0;
+  }
+
+  /**
+   * A chain's step (see `LiveChain`): sets item i, which `takesLive`, from `first` and
+   * `second`, the sources' own items, without announcing it.
+   */
+  setLive(first: ItemColumns, second: ItemColumns, i: number): void {
+    const store = this.store;
+    const aColumn = Number(this.settings.valueIndex);
+    const bColumn = Number(this.settings.secondValueIndex ?? 0);
+    const x = first.value(i, 0);
+    const y = second.value(i, 0);
+    store.set(i, 0, this.formulaOf(x, aColumn === 0 ? x : first.value(i, aColumn), y, bColumn === 0 ? y : second.value(i, bColumn)));
+    this.mark(store, i);
   }
 
   /** Replaces both series and recomputes. */

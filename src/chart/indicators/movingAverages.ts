@@ -73,6 +73,37 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     this.prependItems(head, added, replaced);
   }
 
+  /** The average of the window of p ending on item i of the source's column `values`, its last; the sum before i is held for the next quote. */
+  private averageOnLast(values: Float64Array, i: number, p: number): number {
+    let head = this.head;
+    if (head === undefined || head.i !== i || head.periods !== p || head.values !== values) {
+      let before = 0;
+      for (let j = Math.max(0, i - p + 1); j < i; j++) {
+        const v = values[j]!;
+        before += v === v ? v : 0;
+      }
+      head = this.head = { i, periods: p, values, sum: before };
+    }
+    const v = values[i]!;
+    const sum = head.sum + (v === v ? v : 0);
+    return i < p - 1 ? NaN : sum / p;
+  }
+
+  /** The live bar's item i is set: announced here, or stepped on from by a subclass's chain (see `LiveChain`). */
+  protected liveStepped(i: number): void {
+    this.valueUpdated.trigger(i);
+  }
+
+  /** Whether a chain's step may set item i from `held`, the source's items: i is the last of them and the series has it. */
+  takesLive(held: ItemColumns, i: number): boolean {
+    return i >= 0 && i < this.store.length && i < held.length && Math.min(i + this.periods, held.length) === i + 1 && held.columns[this.sourceColumn] !== undefined;
+  }
+
+  /** A chain's step (see `LiveChain`): sets item i, which `takesLive`, from `held`, without announcing it. */
+  setLive(held: ItemColumns, i: number): void {
+    this.store.set(i, 0, this.averageOnLast(held.columns[this.sourceColumn]!, i, this.periods));
+  }
+
   override onDataValueUpdated(i: number): void {
     const store = this.store;
     if (store.length === 0) return;
@@ -86,20 +117,10 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     const start = Math.max(0, i - p + 1);
     if (values && end === i + 1 && i < length) {
       // The last bar (where the quotes go): its window alone, read from the base's own column.
-      let head = this.head;
-      if (head === undefined || head.i !== i || head.periods !== p || head.values !== values) {
-        let before = 0;
-        for (let j = start; j < i; j++) {
-          const v = values[j]!;
-          before += v === v ? v : 0;
-        }
-        head = this.head = { i, periods: p, values, sum: before };
-      }
-      const v = values[i]!;
-      const sum = head.sum + (v === v ? v : 0);
+      const average = this.averageOnLast(values, i, p);
       if (i < store.length) {
-        store.set(i, 0, i < p - 1 ? NaN : sum / p);
-        this.valueUpdated.trigger(i);
+        store.set(i, 0, average);
+        this.liveStepped(i);
       }
       return;
     }
@@ -239,10 +260,15 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
     if (held && i >= 0 && i < store.length && Math.min(held.length, store.length, i + this.periods) === i + 1) {
       const v = held.value(i, Number(this.settings.valueIndex ?? 0));
       this.compute(store, i - 1, v === v ? v : 0, this.alpha, i);
-      this.valueUpdated.trigger(i);
+      this.liveStepped(i);
       return;
     }
     super.onDataValueUpdated(i);
+  }
+
+  /** As the simple average's: announced here, or stepped on from by a subclass's chain. */
+  protected liveStepped(i: number): void {
+    this.valueUpdated.trigger(i);
   }
 
   /** A run that goes to its end walks the values alone, each from the one before it. */

@@ -72,21 +72,26 @@ describe('MACD', () => {
     const order: string[] = [];
     const names = ['long', 'short', 'main', 'signal', 'histogram'];
     let chain: readonly object[] = [];
-    // Each inner series notes when it starts to recompute. A series takes its handler of a
-    // changed value once, when it subscribes: that handler is noted on the inner series'
-    // kinds before the MACD is made.
-    type ValueHandler = (this: object, j: number) => void;
+    // Each inner series notes when it starts to recompute, on a changed value or as the live
+    // bar's chain sets it (the item is the last argument of either). A series takes its handler
+    // of a changed value once, when it subscribes: that handler is noted on the inner series'
+    // kinds before the MACD is made, each method on the kind that has its own.
+    type Step = (this: object, ...args: unknown[]) => void;
     const probe = macd(base);
-    const kinds = new Set(probe.chain.map((inner) => Object.getPrototypeOf(inner) as { onDataValueUpdated: ValueHandler }));
+    const kinds = new Set(probe.chain.map((inner) => Object.getPrototypeOf(inner) as Record<'onDataValueUpdated' | 'setLive', Step>));
     probe.unsubscribe();
-    const spies = [...kinds].map((kind) => {
-      const original = kind.onDataValueUpdated;
-      return vi.spyOn(kind, 'onDataValueUpdated').mockImplementation(function (this: object, j: number) {
-        const at = chain.indexOf(this);
-        if (at >= 0) order.push(`${names[at]} ${j}`);
-        original.call(this, j);
-      });
-    });
+    const spies = [...kinds].flatMap((kind) =>
+      (['onDataValueUpdated', 'setLive'] as const)
+        .filter((method) => Object.hasOwn(kind, method))
+        .map((method) => {
+          const original = kind[method];
+          return vi.spyOn(kind, method).mockImplementation(function (this: object, ...args: unknown[]) {
+            const at = chain.indexOf(this);
+            if (at >= 0) order.push(`${names[at]} ${String(args[args.length - 1])}`);
+            original.apply(this, args);
+          });
+        }),
+    );
     const series = macd(base);
     chain = series.chain;
     series.chain.forEach((inner, i) => {

@@ -3,7 +3,7 @@
 // from two exponential averages, a difference, a simple average and a second difference).
 import { t } from '../../i18n/t';
 import { Close } from '../engine/model/DataSeria';
-import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, signedSum, type BaseSeries, type IndicatorDataSeriaBase, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
+import { ComplexIndicatorDataSeria, DUMMY, FormulaIndicator, signedSum, type BaseSeries, type LiveChain, type IndicatorDataSeriaBase, type IndicatorSettings, type SimpleIndicatorDataSeriaBase, type StrokeVisualParams } from './framework';
 import type { ItemColumns } from '../engine/model/itemColumns';
 import { IndicatorsTypes } from './indicatorTypes';
 import { EXP_MOVING_AVG_DEFAULTS, ExponentialMovingAverageIndicator, ExponentialMovingAverageIndicatorBase, MovingAverageIndicator } from './movingAverages';
@@ -60,6 +60,38 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase {
   }
 }
 
+/** MACD's shorter average, the last of its series to follow the base: the live bar's quote steps the whole chain from it. */
+class MacdShortAverage extends ExponentialMovingAverageIndicator {
+  chain: LiveChain | undefined;
+
+  protected override liveStepped(i: number): void {
+    if (!this.chain?.step(i)) super.liveStepped(i);
+  }
+}
+
+/** MACD's live bar: main, signal and histogram from the two averages' new items. */
+class MacdLiveChain implements LiveChain {
+  constructor(
+    private readonly long: ExponentialMovingAverageIndicator,
+    private readonly short: MacdShortAverage,
+    private readonly main: FormulaIndicator,
+    private readonly signal: MovingAverageIndicator,
+    private readonly histogram: FormulaIndicator,
+  ) {}
+
+  step(i: number): boolean {
+    const { main, signal, histogram } = this;
+    if (this.short.valueFollowers !== 1 || main.valueFollowers !== 1 || signal.valueFollowers !== 1) return false;
+    const mainItems = main.store;
+    if (!main.takesLive(i) || !signal.takesLive(mainItems, i) || !histogram.takesLive(i)) return false;
+    main.setLive(this.long.store, this.short.store, i);
+    signal.setLive(mainItems, i);
+    histogram.setLive(mainItems, signal.store, i);
+    histogram.announceValue(i);
+    return true;
+  }
+}
+
 export const MACD_DEFAULTS = Object.freeze({ longPeriods: 26, shortPeriods: 13, signalPeriods: 9, valueIndex: Close });
 
 export class MacdIndicator extends ComplexIndicatorDataSeria {
@@ -77,10 +109,11 @@ export class MacdIndicator extends ComplexIndicatorDataSeria {
   protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
     const s = this.settings;
     const long = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.longPeriods, valueIndex: s.valueIndex });
-    const short = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.shortPeriods, valueIndex: s.valueIndex });
+    const short = new MacdShortAverage(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.shortPeriods, valueIndex: s.valueIndex });
     const main = new FormulaIndicator(this.id, this.name, this.type, long, short, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(-1, 1) });
     const signal = new MovingAverageIndicator(this.id, this.name, this.type, main, DUMMY, { periods: s.signalPeriods, valueIndex: 0 });
     const histogram = new FormulaIndicator(this.id, this.name, this.type, main, signal, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(1, -1) });
+    short.chain = new MacdLiveChain(long, short, main, signal, histogram);
     this.simpleSeries.push(main, signal, histogram);
     this.helpSeries.push(long, short);
     return histogram;
