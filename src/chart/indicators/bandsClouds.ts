@@ -87,9 +87,25 @@ class BandsMiddle extends MovingAverageIndicator {
   }
 }
 
-/** The bands' live bar: the deviation, its average and the two bands from the middle line's new item. */
+/** A bar's squared deviation from its middle value. */
+const squaredDeviation = (price: number, middle: number): number => (price - middle) ** 2;
+
+/**
+ * How far the bands lie from the middle line: std deviations of the window. The running sums
+ * can leave the variance of a window of equal prices a rounding below 0: such a window has no
+ * spread, and its bands lie on the middle line.
+ */
+const bandSpread = (std: number, variance: number): number => std * Math.sqrt(Math.max(0, variance));
+
+/**
+ * The bands' live bar: the deviation, its average and the two bands from the middle line's
+ * new item, by the formulas the bands' series hold and their rule for absent values (see
+ * `FormulaIndicator`), worked out here rather than called through the series: a formula
+ * called where every formula series passes costs more than its sum.
+ */
 class BandsLiveChain implements LiveChain {
   constructor(
+    private readonly std: () => number,
     private readonly middle: BandsMiddle,
     private readonly deviation: FormulaIndicator,
     private readonly variance: MovingAverageIndicator,
@@ -103,13 +119,17 @@ class BandsLiveChain implements LiveChain {
     const prices = deviation.baseDataSeria.store;
     const deviations = deviation.store;
     if (!prices || !deviation.takesLive(i) || !variance.takesLive(deviations, i) || !upper.takesLive(i) || !lower.takesLive(i)) return false;
-    const middles = middle.store;
-    deviation.setLive(prices, middles, i);
+    // An absent first value of either source leaves the item absent; an absent price counts as 0.
+    const m = middle.store.value(i, 0);
+    const open = prices.value(i, 0);
+    const price = prices.value(i, Number(deviation.settings.valueIndex));
+    deviations.set(i, 0, open !== open || m !== m ? NaN : squaredDeviation(price === price ? price : 0, m));
     variance.setLive(deviations, i);
-    const variances = variance.store;
-    upper.setLive(middles, variances, i);
+    const v = variance.store.value(i, 0);
+    const spread = bandSpread(this.std(), v);
+    upper.store.set(i, 0, m !== m || v !== v ? NaN : m + spread);
     upper.announceValue(i);
-    lower.setLive(middles, variances, i);
+    lower.store.set(i, 0, m !== m || v !== v ? NaN : m - spread);
     lower.announceValue(i);
     return true;
   }
@@ -129,14 +149,11 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
     const s = this.settings;
     const std = () => Number(this.settings.std);
     const mid = new BandsMiddle(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
-    const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: (price, middle) => (price - middle) ** 2 });
+    const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: squaredDeviation });
     const sd = new MovingAverageIndicator(this.id, this.name, this.type, diff, DUMMY, { periods: s.periods, valueIndex: 0 });
-    // The running sums can leave the variance of a window of equal prices a rounding below 0:
-    // such a window has no spread, and its bands lie on the middle line.
-    const spread = (variance: number) => std() * Math.sqrt(Math.max(0, variance));
-    const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + spread(variance) });
-    const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - spread(variance) });
-    mid.chain = new BandsLiveChain(mid, diff, sd, upper, lower);
+    const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + bandSpread(std(), variance) });
+    const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - bandSpread(std(), variance) });
+    mid.chain = new BandsLiveChain(std, mid, diff, sd, upper, lower);
     this.simpleSeries.push(upper, mid, lower);
     this.helpSeries.push(diff, sd);
     return lower;

@@ -679,9 +679,9 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     this.valueChanged(k);
   }
 
-  /** Whether a chain's step may set item i from the sources' item i: the series has it, at no offset. */
+  /** Whether a chain's step may set item i from the sources' item i: the series has it, at no offset, and marks no item. */
   takesLive(i: number): boolean {
-    return i < this.store.length && this.offset === 0;
+    return i < this.store.length && this.offset === 0 && !this.settings.annotation;
   }
 
   /**
