@@ -78,15 +78,6 @@ export class HeikinAshiIndicator extends SimpleIndicatorDataSeriaBase {
   }
 }
 
-/** The bands' middle line, the one of their series that follows the base: the live bar's quote steps the whole chain from it. */
-class BandsMiddle extends MovingAverageIndicator {
-  chain: LiveChain | undefined;
-
-  protected override liveStepped(i: number): void {
-    if (!this.chain?.step(i)) super.liveStepped(i);
-  }
-}
-
 /** A bar's squared deviation from its middle value. */
 const squaredDeviation = (price: number, middle: number): number => (price - middle) ** 2;
 
@@ -98,15 +89,15 @@ const squaredDeviation = (price: number, middle: number): number => (price - mid
 const bandSpread = (std: number, variance: number): number => std * Math.sqrt(Math.max(0, variance));
 
 /**
- * The bands' live bar: the deviation, its average and the two bands from the middle line's
- * new item, by the formulas the bands' series hold and their rule for absent values (see
+ * The bands' live bar: the deviation, its average and the two bands, stepped from the middle
+ * line's new item (the middle line is the one of their series that follows the base), by the formulas the bands' series hold and their rule for absent values (see
  * `FormulaIndicator`), worked out here rather than called through the series: a formula
  * called where every formula series passes costs more than its sum.
  */
 class BandsLiveChain implements LiveChain {
   constructor(
     private readonly std: () => number,
-    private readonly middle: BandsMiddle,
+    private readonly middle: MovingAverageIndicator,
     private readonly deviation: FormulaIndicator,
     private readonly variance: MovingAverageIndicator,
     private readonly upper: FormulaIndicator,
@@ -148,12 +139,12 @@ export class BollingerBandsIndicator extends ComplexIndicatorDataSeria {
   protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
     const s = this.settings;
     const std = () => Number(this.settings.std);
-    const mid = new BandsMiddle(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
+    const mid = new MovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.periods, valueIndex: s.valueIndex });
     const diff = new FormulaIndicator(this.id, this.name, this.type, this.baseSeries, mid, { valueIndex: Number(s.valueIndex), secondValueIndex: 0, formula: squaredDeviation });
     const sd = new MovingAverageIndicator(this.id, this.name, this.type, diff, DUMMY, { periods: s.periods, valueIndex: 0 });
     const upper = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle + bandSpread(std(), variance) });
     const lower = new FormulaIndicator(this.id, this.name, this.type, mid, sd, { valueIndex: 0, secondValueIndex: 0, formula: (middle, variance) => middle - bandSpread(std(), variance) });
-    mid.chain = new BandsLiveChain(std, mid, diff, sd, upper, lower);
+    mid.liveChain = new BandsLiveChain(std, mid, diff, sd, upper, lower);
     this.simpleSeries.push(upper, mid, lower);
     this.helpSeries.push(diff, sd);
     return lower;

@@ -308,6 +308,14 @@ export abstract class SimpleIndicatorDataSeriaBase extends IndicatorDataSeriaBas
     this.valueUpdated.trigger(i);
   }
 
+  /** The chain of the series behind this one that its indicator steps from this one's live item (see `LiveChain`). */
+  liveChain: LiveChain | undefined;
+
+  /** The live bar's item i is set: the chain, where there is one, steps on from it; otherwise it is announced. */
+  protected liveStepped(i: number): void {
+    if (!this.liveChain?.step(i)) this.valueUpdated.trigger(i);
+  }
+
   /** Sets the first value of held item i and announces it. */
   protected updateValue(i: number, value: number): void {
     if (i < 0 || i >= this.store.length) return;
@@ -689,13 +697,11 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
    * `second`, the sources' own items, without announcing it.
    */
   setLive(first: ItemColumns, second: ItemColumns, i: number): void {
-    const store = this.store;
     const aColumn = Number(this.settings.valueIndex);
     const bColumn = Number(this.settings.secondValueIndex ?? 0);
     const x = first.value(i, 0);
     const y = second.value(i, 0);
-    store.set(i, 0, this.formulaOf(x, aColumn === 0 ? x : first.value(i, aColumn), y, bColumn === 0 ? y : second.value(i, bColumn)));
-    this.mark(store, i);
+    this.store.set(i, 0, this.formulaOf(x, aColumn === 0 ? x : first.value(i, aColumn), y, bColumn === 0 ? y : second.value(i, bColumn)));
   }
 
   /** Replaces both series and recomputes. */

@@ -89,11 +89,6 @@ export class MovingAverageIndicator extends SimpleIndicatorDataSeria {
     return i < p - 1 ? NaN : sum / p;
   }
 
-  /** The live bar's item i is set: announced here, or stepped on from by a subclass's chain (see `LiveChain`). */
-  protected liveStepped(i: number): void {
-    this.valueUpdated.trigger(i);
-  }
-
   /** Whether a chain's step may set item i from `held`, the source's items: i is the last of them and the series has it. */
   takesLive(held: ItemColumns, i: number): boolean {
     return i >= 0 && i < this.store.length && i < held.length && Math.min(i + this.periods, held.length) === i + 1 && held.columns[this.sourceColumn] !== undefined;
@@ -264,11 +259,6 @@ export class ExponentialMovingAverageIndicator extends ExponentialMovingAverageI
       return;
     }
     super.onDataValueUpdated(i);
-  }
-
-  /** As the simple average's: announced here, or stepped on from by a subclass's chain. */
-  protected liveStepped(i: number): void {
-    this.valueUpdated.trigger(i);
   }
 
   /** A run that goes to its end walks the values alone, each from the one before it. */

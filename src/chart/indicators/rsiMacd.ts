@@ -60,20 +60,11 @@ export class RsiIndicator extends ExponentialMovingAverageIndicatorBase {
   }
 }
 
-/** MACD's shorter average, the last of its series to follow the base: the live bar's quote steps the whole chain from it. */
-class MacdShortAverage extends ExponentialMovingAverageIndicator {
-  chain: LiveChain | undefined;
-
-  protected override liveStepped(i: number): void {
-    if (!this.chain?.step(i)) super.liveStepped(i);
-  }
-}
-
-/** MACD's live bar: main, signal and histogram from the two averages' new items. */
+/** MACD's live bar: main, signal and histogram from the two averages' new items, stepped from the shorter average, the last of its series to follow the base. */
 class MacdLiveChain implements LiveChain {
   constructor(
     private readonly long: ExponentialMovingAverageIndicator,
-    private readonly short: MacdShortAverage,
+    private readonly short: ExponentialMovingAverageIndicator,
     private readonly main: FormulaIndicator,
     private readonly signal: MovingAverageIndicator,
     private readonly histogram: FormulaIndicator,
@@ -109,11 +100,11 @@ export class MacdIndicator extends ComplexIndicatorDataSeria {
   protected initializeDataSeria(): SimpleIndicatorDataSeriaBase {
     const s = this.settings;
     const long = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.longPeriods, valueIndex: s.valueIndex });
-    const short = new MacdShortAverage(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.shortPeriods, valueIndex: s.valueIndex });
+    const short = new ExponentialMovingAverageIndicator(this.id, this.name, this.type, this.baseSeries, DUMMY, { periods: s.shortPeriods, valueIndex: s.valueIndex });
     const main = new FormulaIndicator(this.id, this.name, this.type, long, short, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(-1, 1) });
     const signal = new MovingAverageIndicator(this.id, this.name, this.type, main, DUMMY, { periods: s.signalPeriods, valueIndex: 0 });
     const histogram = new FormulaIndicator(this.id, this.name, this.type, main, signal, { valueIndex: 0, secondValueIndex: 0, formula: signedSum(1, -1) });
-    short.chain = new MacdLiveChain(long, short, main, signal, histogram);
+    short.liveChain = new MacdLiveChain(long, short, main, signal, histogram);
     this.simpleSeries.push(main, signal, histogram);
     this.helpSeries.push(long, short);
     return histogram;
