@@ -375,13 +375,16 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
 
 /**
  * One position to work out when a symbol it is listed under is quoted, with its profit
- * inputs (none when its symbol has no record) and whether it is listed under its own symbol
- * alone. The positions of one symbol are chained, so that a symbol held by one position (the
- * common case) reaches it without a list in between.
+ * inputs and whether it is listed under its own symbol alone. The positions of one symbol
+ * are chained, so that a symbol held by one position (the common case) reaches it without a
+ * list in between; the inputs are the link's own fields, not a record it points to, so a
+ * batch reads one object per position (a record in between cost the large account's live
+ * path about a twentieth more).
  */
-interface PlannedPosition {
+interface PlannedPosition extends ProfitInputs {
   readonly ticket: number;
-  readonly inputs: ProfitInputs | undefined;
+  /** False when its symbol has no record: its inputs are then empty and its profit is dropped. */
+  readonly priced: boolean;
   readonly ownSymbolOnly: boolean;
   readonly next: PlannedPosition | undefined;
 }
@@ -419,9 +422,12 @@ function profitPlan(state: TradesSliceState, symbols: SymbolMap): ProfitPlan {
   return made;
 }
 
+/** The inputs of a link whose symbol has no record; never priced. */
+const NO_INPUTS: ProfitInputs = { quoteSymbol: '', isBuy: false, openPrice: 0, digits: 0, units: 0, swaps: 0, commission: 0, chain: [] };
+
 /** The chain of the listed positions, in their order; undefined when none is held. */
 function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition | undefined {
-  const found: Array<Omit<PlannedPosition, 'next'>> = [];
+  const found: Array<{ ticket: number; inputs: ProfitInputs | undefined; ownSymbolOnly: boolean }> = [];
   let previous: number | undefined;
   for (const ticket of listed) {
     // A position listed under its own symbol and as a step of its conversion chain has its
@@ -442,7 +448,24 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
   // Each link written out as one literal: links made by spreading the entries cost the large
   // account's live path about a sixth more (their reads on every batch are slower).
   let chain: PlannedPosition | undefined;
-  for (let i = found.length - 1; i >= 0; i--) chain = { ticket: found[i].ticket, inputs: found[i].inputs, ownSymbolOnly: found[i].ownSymbolOnly, next: chain };
+  for (let i = found.length - 1; i >= 0; i--) {
+    const { ticket, inputs, ownSymbolOnly } = found[i];
+    const given = inputs ?? NO_INPUTS;
+    chain = {
+      ticket,
+      priced: inputs !== undefined,
+      ownSymbolOnly,
+      next: chain,
+      quoteSymbol: given.quoteSymbol,
+      isBuy: given.isBuy,
+      openPrice: given.openPrice,
+      digits: given.digits,
+      units: given.units,
+      swaps: given.swaps,
+      commission: given.commission,
+      chain: given.chain,
+    };
+  }
   return chain;
 }
 
@@ -456,9 +479,9 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
   const profits = state.profits.withMutations((writer) => {
     for (const updated of payload.updatedSymbols) {
       for (let planned = plan.bySymbol.get(updated); planned !== undefined; planned = planned.next) {
-        const { ticket, inputs, ownSymbolOnly } = planned;
+        const { ticket, ownSymbolOnly } = planned;
         const before = writer.get(ticket);
-        if (inputs === undefined) {
+        if (!planned.priced) {
           sum -= before?.net ?? 0;
           writer.delete(ticket);
           continue;
@@ -469,7 +492,7 @@ export function updateProfitOnQuotes(state: TradesSliceState, payload: { updated
           seen.add(ticket);
         }
         sum -= before?.net ?? 0;
-        const profit = profitOf(inputs, payload.storeQuotes, before);
+        const profit = profitOf(planned, payload.storeQuotes, before);
         sum += profit.net ?? 0;
         writer.set(ticket, profit);
       }
