@@ -257,6 +257,7 @@ export default async function run(): Promise<void> {
     const perBatchUs = (median(size.live) / BATCHES) * 1000;
     console.log(`  ${size.label.padEnd(44)} ${perBatchUs.toFixed(1).padStart(8)} µs per batch`);
     console.log(`    ${ratioLine('against a bare JSON.parse of its frames', size.live.map((live, round) => live / size.parse[round]), 'goal: at most 3x')}`);
+    console.log(`    ${ratioLine('for reference, a bare mutable map of the records (no store) against the same parse', size.bare.map((bare, round) => bare / size.parse[round]))}`);
   }
   console.log(`  ${ratioLine("growth per batch, the large account's path against the small one's", growthPerBatch, 'goal: at most 1.5x')}`);
   console.log(`  ${ratioLine('for reference, the same growth of a bare mutable map of the records (no store)', bareGrowthPerBatch)}`);
