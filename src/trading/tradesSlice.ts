@@ -427,9 +427,11 @@ const NO_INPUTS: ProfitInputs = { quoteSymbol: '', isBuy: false, openPrice: 0, d
 
 /** The chain of the listed positions, in their order; undefined when none is held. */
 function planFor(listed: readonly number[], positions: TradesSliceState['positions'], symbols: SymbolMap): PlannedPosition | undefined {
-  const found: Array<{ ticket: number; inputs: ProfitInputs | undefined; ownSymbolOnly: boolean }> = [];
+  // Walked from the last listing, each link put in front of those after it.
+  let chain: PlannedPosition | undefined;
   let previous: number | undefined;
-  for (const ticket of listed) {
+  for (let at = listed.length - 1; at >= 0; at--) {
+    const ticket = listed[at]!;
     // A position listed under its own symbol and as a step of its conversion chain has its
     // entries next to each other: it is worked out once.
     if (ticket === previous) continue;
@@ -437,33 +439,24 @@ function planFor(listed: readonly number[], positions: TradesSliceState['positio
     const position = positions[ticket];
     if (!position) continue;
     const symbol = symbols[position.symbol];
-    if (!symbol) {
-      found.push({ ticket, inputs: undefined, ownSymbolOnly: false });
-      continue;
-    }
-    let ownSymbolOnly = true;
-    for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
-    found.push({ ticket, inputs: profitInputs(position, symbol), ownSymbolOnly });
-  }
-  // Each link written out as one literal: links made by spreading the entries cost the large
-  // account's live path about a sixth more (their reads on every batch are slower).
-  let chain: PlannedPosition | undefined;
-  for (let i = found.length - 1; i >= 0; i--) {
-    const { ticket, inputs, ownSymbolOnly } = found[i];
-    const given = inputs ?? NO_INPUTS;
+    let ownSymbolOnly = symbol !== undefined;
+    if (symbol) for (const step of position.conversionFuncs) if (step.symbol !== position.symbol) ownSymbolOnly = false;
+    const inputs = symbol ? profitInputs(position, symbol) : NO_INPUTS;
+    // Each link written out as one literal: links made by spreading the entries cost the large
+    // account's live path about a sixth more (their reads on every batch are slower).
     chain = {
       ticket,
-      priced: inputs !== undefined,
+      priced: symbol !== undefined,
       ownSymbolOnly,
       next: chain,
-      quoteSymbol: given.quoteSymbol,
-      isBuy: given.isBuy,
-      openPrice: given.openPrice,
-      digits: given.digits,
-      units: given.units,
-      swaps: given.swaps,
-      commission: given.commission,
-      chain: given.chain,
+      quoteSymbol: inputs.quoteSymbol,
+      isBuy: inputs.isBuy,
+      openPrice: inputs.openPrice,
+      digits: inputs.digits,
+      units: inputs.units,
+      swaps: inputs.swaps,
+      commission: inputs.commission,
+      chain: inputs.chain,
     };
   }
   return chain;

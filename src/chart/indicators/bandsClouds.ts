@@ -90,7 +90,8 @@ const bandSpread = (std: number, variance: number): number => std * Math.sqrt(Ma
 
 /**
  * The bands' live bar: the deviation, its average and the two bands, stepped from the middle
- * line's new item (the middle line is the one of their series that follows the base), by the formulas the bands' series hold and their rule for absent values (see
+ * line's new item (the middle line is the one of their series that follows the base). It uses
+ * the formulas the bands' series hold and their rule for absent values (see
  * `FormulaIndicator`), worked out here rather than called through the series: a formula
  * called where every formula series passes costs more than its sum.
  */
