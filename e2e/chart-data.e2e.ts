@@ -3,7 +3,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openOnboarded, signIn, waitForScreen } from './support/navigation';
 import type { OpenedPage } from './support/stack';
+import { CHART_HISTORY_SEEN_KEY, type ChartHistorySeen } from '../devserver/http/chartHistory';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { M1 } from '../src/chart/engine/model/periods';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -54,12 +56,17 @@ describe('the price series in the app', () => {
       });
     const first = await read();
     expect(first.starts).toEqual([...first.starts].sort((a, b) => a - b));
-    // Minute bars ending with the minute the history came in (or the one before it, where no
-    // quote has opened that minute's bar yet), at the market's prices. The minute is taken as
-    // the history came, not when the bars are read: on a busy machine another minute may begin
-    // between the two.
+    // Minute bars asked for up to the minute the history came in (or the one before it, where
+    // that minute began while the answer was on its way), at the market's prices. The held bars
+    // end at or before it: the loader leaves out a bar that stays flat at the close before it (a
+    // minute without a trade), and a market just started may end on such minutes, the minute
+    // it started in (one price) and the one still without a quote.
+    const asked = (opened.server.ctx.memory.get(CHART_HISTORY_SEEN_KEY) as ChartHistorySeen[]).filter((seen) => seen.symbol === 'EURUSD' && seen.period === 'M1');
+    const askedUpTo = Math.max(...asked.map((seen) => M1.calculateTimeStamp({ year: seen.year, index: seen.to }).getTime()));
     const nowMinute = Math.floor(loaded.at / 60_000) * 60_000;
-    expect(nowMinute - first.starts[first.starts.length - 1]!).toBeLessThanOrEqual(60_000);
+    expect(nowMinute - askedUpTo).toBeGreaterThanOrEqual(0);
+    expect(nowMinute - askedUpTo).toBeLessThanOrEqual(60_000);
+    expect(first.starts[first.starts.length - 1]!).toBeLessThanOrEqual(askedUpTo);
     expect(Math.abs(first.last[3]! - first.bid!)).toBeLessThan(0.002);
     expect(first.last.every((value) => typeof value === 'number' && value > 0.9 && value < 1.3)).toBe(true);
     // The next quotes land in the last bar: its close is the store's bid once it moved.

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, type ChartHistorySeen } from '../../../../devserver/http/chartHistory';
 import { historySim } from '../../../../devserver/http/historySim';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { chartHistoryPath, type HistoryAnswerWire } from '../../../api/shared/chartHistory';
 import { overrideBuildEnvironment } from '../../../core/config/environment';
 import { errorToJson } from '../../../core/logging/ExceptionReporter';
 import { HistoryLoader, HistoryRequestError, type HistoryPage } from './historyLoader';
@@ -190,6 +191,25 @@ describe('chart history loading', () => {
     const spoiled = await loader().loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H1, ...range);
     expect(clean.data.length).toBe(12);
     expect(spoiled.data.map((row) => row.index)).toEqual(clean.data.filter((_row, i) => i % 3 === 2).map((row) => row.index));
+  });
+
+  it("leaves out the flat rows at the close before them (a closed market's fill), and keeps the rest as answered", async () => {
+    // Friday 27 June 18:00 to Monday 30 June 06:00 (UTC): the weekend's hours are fill rows.
+    const from = H1.getIndexTo(new Date('2025-06-27T18:00:00Z'));
+    const to = H1.getIndexTo(new Date('2025-06-30T06:00:00Z'));
+    const history = loader();
+    const page = await history.loadTimePeriods(TOKEN, USER, baseUrl, 'EURUSD', H1, { year: 2025, index: from }, { year: 2025, index: to });
+    const answer = (await history.jsonpRequest(TOKEN, baseUrl, chartHistoryPath(2025, 'EURUSD', 'H1'), false, [
+      ['from', from],
+      ['to', to],
+      ['u', USER],
+    ])) as HistoryAnswerWire;
+    const bars = answer.ohlc ?? [];
+    expect(bars).toHaveLength(to - from + 1);
+    const fill = bars.map((bar, i) => i > 0 && bar.s === bars[i - 1]!.e && bar.h === bar.s && bar.l === bar.s && bar.e === bar.s);
+    expect(fill.filter(Boolean).length).toBeGreaterThan(24);
+    expect(page.data.map((row) => row.index)).toEqual(bars.flatMap((_bar, i) => (fill[i] ? [] : [from + i])));
+    expect(page.data.map((row) => row.data)).toEqual(bars.filter((_bar, i) => !fill[i]));
   });
 
   it('asks for the bars between two positions year by year, newest first, and gives them oldest first', async () => {
