@@ -1,7 +1,7 @@
 // Buttons that carry an account's lock state: the gated button, its trade and plain forms,
 // the blocking buttons beneath them and the lock/unlock button of an account.
 import { weakMapMemoize } from '@reduxjs/toolkit';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
@@ -107,8 +107,13 @@ export function AccountAuthButtonComponent(props: AccountAuthButtonComponentProp
     children,
     ...rest
   } = props;
-  const [hover, setHover] = useState(false);
-  const [element, setElement] = useState<View | null>(null);
+  // The pressable is kept aside when it is shown and taken into the state only when the
+  // pointer comes over it: a state set on showing would draw every button a second time.
+  const element = useRef<View | null>(null);
+  const [hoveredOn, setHoveredOn] = useState<{ element: View | null } | null>(null);
+  const keepElement = useCallback((pressable: View | null) => {
+    element.current = pressable;
+  }, []);
   const gated = useCallback(
     (action: (() => void) | undefined) =>
       action ? () => authorizedButtonClick({ accountId, authorizedAction: action, onCompleteAction: onComplete, showNotification, checkTradingIssue: Boolean(isTradeButton) }) : undefined,
@@ -123,15 +128,15 @@ export function AccountAuthButtonComponent(props: AccountAuthButtonComponentProp
     icon: !isAuthorized && showLockIcon ? AppSpecificIcon.Locked : icon,
     onClick: gated(onClick),
     onDblClick: gated(onDblClick),
-    buttonRef: setElement,
-    onMouseEnter: () => setHover(true),
-    onMouseLeave: () => setHover(false),
+    buttonRef: keepElement,
+    onMouseEnter: () => setHoveredOn({ element: element.current }),
+    onMouseLeave: () => setHoveredOn(null),
     testProps: { ...testProps, root: { id: testProps?.root?.id ?? '', data: rootData } },
   };
   const content = (
     <>
       {children}
-      {renderComponentOnHover && isTradeButton && tradingIssueReason && hover ? renderComponentOnHover(element, tradingIssueReason) : null}
+      {renderComponentOnHover && isTradeButton && tradingIssueReason && hoveredOn ? renderComponentOnHover(hoveredOn.element, tradingIssueReason) : null}
     </>
   );
   if (isTradeButton) return <TradeBlockableButton {...buttonProps}>{content}</TradeBlockableButton>;

@@ -83,7 +83,11 @@ describe('TradeSymbolButton', () => {
           id="Trade"
           {...props}
           onClick={onClick}
-          renderComponentOnHover={(_button, reason) => <span data-testid="hover">{reason}</span>}
+          renderComponentOnHover={(pressable, reason) => (
+            <span data-testid="hover" data-over-button={String(pressable !== null)}>
+              {reason}
+            </span>
+          )}
         />
       </Provider>,
     );
@@ -103,6 +107,8 @@ describe('TradeSymbolButton', () => {
     const enter = Object.assign(new Event('pointerenter'), { pointerType: 'mouse' });
     act(() => void button(view).dispatchEvent(enter));
     expect(view.queryByTestId('hover')?.textContent).toBe(TradingIssueReason.MarketClosed);
+    // The notice is placed by the button it is shown over.
+    expect(view.queryByTestId('hover')?.getAttribute('data-over-button')).toBe('true');
     tap(view);
     expect([runs, notices(store)]).toEqual([1, []]);
   });
