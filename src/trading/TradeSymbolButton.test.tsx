@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Provider } from 'react-redux';
 import { ConnectionAction } from '../api/connection/connectionSlice';
@@ -111,6 +112,24 @@ describe('TradeSymbolButton', () => {
     expect(view.queryByTestId('hover')?.getAttribute('data-over-button')).toBe('true');
     tap(view);
     expect([runs, notices(store)]).toEqual([1, []]);
+  });
+
+  it('is not drawn again for a balance that leaves its marks as they are', () => {
+    const store = setUp();
+    let draws = 0;
+    render(
+      <Provider store={store as never}>
+        <Profiler id="button" onRender={() => draws++}>
+          <TradeSymbolButton id="Trade" symbolName="EURUSD" onClick={() => undefined} />
+        </Profiler>
+      </Provider>,
+    );
+    act(() => {
+      for (let balance = 101; balance < 111; balance++) store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance, margin: 0 }));
+    });
+    expect(draws).toBe(1);
+    act(() => void store.dispatch(ConnectionAction.ConnectionLost()));
+    expect(draws).toBe(2);
   });
 
   it('is blocked while a trade request awaits its reply', () => {
