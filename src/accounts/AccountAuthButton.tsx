@@ -153,9 +153,6 @@ export const accountAuthButtonPropsSelector = (state: RootState, props: { accoun
 const accountAuthSelection = sharedSelector(
   (state: RootState) => state,
   (state: RootState, accountId: string | undefined) => accountAuthButtonPropsSelector(state, { accountId }),
-  // A new record of the same marks (the balance moved, another account's record changed)
-  // keeps the held one, so the buttons are not drawn again.
-  shallowEqual,
 );
 
 export function AccountAuthButtonShared(props: AccountAuthButtonProps) {

@@ -1,7 +1,8 @@
 // The live money figures of the active account, the equity alert level, the starting
 // balances and trade results, and the authorization state of any account.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { createSelector } from '../core/lib/createSelector';
+import { shallowEqual } from 'react-redux';
+import { createSelector, SELECTOR_PLAIN_INPUT_RESULTS } from '../core/lib/createSelector';
 import { isConnectionEstablishedSelector } from '../api/connection/connectionSlice';
 import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
 import { ClientWsEventType } from '../api/connection/wsMessages';
@@ -401,4 +402,7 @@ export const accountAuthSelector = createSelector(
   ],
   (isKerTestRequired, isEstablished, tradeAllowed, requestedId, activeId, accounts, balance) =>
     computeAccountAuth({ isKerTestRequired, isEstablished, tradeAllowed, requestedId, activeId, accounts, balance }),
+  // A moved balance or another account's changed record mostly leaves the marks as they
+  // were: the record held is then given again, so the buttons that show it are not drawn again.
+  { memoizeOptions: { maxSize: SELECTOR_PLAIN_INPUT_RESULTS, resultEqualityCheck: shallowEqual } },
 );

@@ -2,7 +2,6 @@
 // and a symbol that cannot be traded now adds the closed market to what the button tells.
 import { memo, useCallback, type ReactNode } from 'react';
 import type { View } from 'react-native';
-import { shallowEqual } from 'react-redux';
 import { createSelector } from '../core/lib/createSelector';
 import { useAppDispatch, useAppSelector } from '../app/store/hooks';
 import type { RootState } from '../app/store/rootReducer';
@@ -73,8 +72,7 @@ export function tradeSymbolButtonPropsSelector(state: RootState, props: Selector
 /** A trade button for a symbol: blocked while a trade request awaits its reply, locked while the account is not authorized. */
 export const TradeSymbolButton = memo(function TradeSymbolButton({ symbolName, accountId, ...rest }: TradeSymbolButtonProps) {
   const dispatch = useAppDispatch();
-  // A balance update makes a new record of the same marks; the button is not drawn again for it.
-  const auth = useAppSelector((state) => tradeSymbolButtonPropsSelector(state, { accountId, symbolName }), shallowEqual);
+  const auth = useAppSelector((state) => tradeSymbolButtonPropsSelector(state, { accountId, symbolName }));
   const authorizedButtonClick = useCallback((request: AuthorizedOperationRequest) => dispatch(authorizedOperationThunk(request)), [dispatch]);
   return <AccountAuthButtonComponent {...rest} {...auth} accountId={accountId} isTradeButton authorizedButtonClick={authorizedButtonClick} />;
 });
