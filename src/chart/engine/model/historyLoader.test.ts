@@ -193,8 +193,10 @@ describe('chart history loading', () => {
     expect(spoiled.data.map((row) => row.index)).toEqual(clean.data.filter((_row, i) => i % 3 === 2).map((row) => row.index));
   });
 
-  it("leaves out the flat rows at the close before them (a closed market's fill), and keeps the rest as answered", async () => {
-    // Friday 27 June 18:00 to Monday 30 June 06:00 (UTC): the weekend's hours are fill rows.
+  it("leaves out the closed market's flat fill rows, and keeps the trading hours as answered", async () => {
+    // Friday 27 June 18:00 to Monday 30 June 06:00 (UTC). The stand-in's forex week closes on
+    // Friday at 21:00 and opens again on Sunday at 21:00; the hours between are answered as
+    // fill rows, flat at the close before them.
     const from = H1.getIndexTo(new Date('2025-06-27T18:00:00Z'));
     const to = H1.getIndexTo(new Date('2025-06-30T06:00:00Z'));
     const history = loader();
@@ -206,10 +208,15 @@ describe('chart history loading', () => {
     ])) as HistoryAnswerWire;
     const bars = answer.ohlc ?? [];
     expect(bars).toHaveLength(to - from + 1);
-    const fill = bars.map((bar, i) => i > 0 && bar.s === bars[i - 1]!.e && bar.h === bar.s && bar.l === bar.s && bar.e === bar.s);
-    expect(fill.filter(Boolean).length).toBeGreaterThan(24);
-    expect(page.data.map((row) => row.index)).toEqual(bars.flatMap((_bar, i) => (fill[i] ? [] : [from + i])));
-    expect(page.data.map((row) => row.data)).toEqual(bars.filter((_bar, i) => !fill[i]));
+    const [closes, opens] = [Date.parse('2025-06-27T21:00:00Z'), Date.parse('2025-06-29T21:00:00Z')];
+    const trading: number[] = [];
+    for (let index = from; index <= to; index++) {
+      const hour = H1.calculateTimeStamp({ year: 2025, index }).getTime();
+      if (hour < closes || hour >= opens) trading.push(index);
+    }
+    expect(trading).toHaveLength(13);
+    expect(page.data.map((row) => row.index)).toEqual(trading);
+    expect(page.data.map((row) => row.data)).toEqual(trading.map((index) => bars[index - from]));
   });
 
   it('asks for the bars between two positions year by year, newest first, and gives them oldest first', async () => {
