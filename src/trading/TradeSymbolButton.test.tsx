@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Provider } from 'react-redux';
 import { ConnectionAction } from '../api/connection/connectionSlice';
 import { createTestStore, type TestStore } from '../api/connection/testing';
+import { AuthorizableTradeButton } from '../accounts/AccountAuthButton';
 import type { AccountData } from '../accounts/accountsModel';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { accountStatsSliceActions } from '../accounts/accountStats';
@@ -114,22 +115,32 @@ describe('TradeSymbolButton', () => {
     expect([runs, notices(store)]).toEqual([1, []]);
   });
 
-  it('is not drawn again for a balance that leaves its marks as they are', () => {
+  // The quotes list's rows hold the gated button; the positions table and the trade details this one.
+  it.each([
+    ["the quotes list's gated button", () => (
+      <AuthorizableTradeButton id="Row_QuoteBid_Button" withContent onClick={() => undefined}>
+        <span>1.08</span>
+      </AuthorizableTradeButton>
+    )],
+    ['the trade button of a symbol', () => <TradeSymbolButton id="Trade" symbolName="EURUSD" onClick={() => undefined} />],
+  ])('%s is drawn once when shown, not again for a balance that leaves its marks, and again when they change', (_case, button) => {
     const store = setUp();
     let draws = 0;
-    render(
+    const view = render(
       <Provider store={store as never}>
         <Profiler id="button" onRender={() => draws++}>
-          <TradeSymbolButton id="Trade" symbolName="EURUSD" onClick={() => undefined} />
+          {button()}
         </Profiler>
       </Provider>,
     );
+    const locked = () => view.container.querySelector('[data-is-locked="true"]') !== null;
+    expect([draws, locked()]).toEqual([1, false]);
     act(() => {
       for (let balance = 101; balance < 111; balance++) store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance, margin: 0 }));
     });
     expect(draws).toBe(1);
-    act(() => void store.dispatch(ConnectionAction.ConnectionLost()));
-    expect(draws).toBe(2);
+    act(() => void store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account(1, { authorized: false }), account(2, { authorized: false })], jurisdiction: 'nz' })));
+    expect([draws, locked()]).toEqual([2, true]);
   });
 
   it('is blocked while a trade request awaits its reply', () => {
