@@ -96,6 +96,29 @@ describe('navigation container', () => {
     expect(routes()).toEqual(['MainTabs']);
   });
 
+  it('keeps the screen it cuts the stack down to, so the loading screen routes once', async () => {
+    const { store } = await mount();
+    await waitFor(() => expect(routes()).toEqual(['InProgress']));
+    const built = new Set<Element>();
+    const watch = new MutationObserver((records) => {
+      for (const added of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(added instanceof Element)) continue;
+        const node = added.matches('[data-testid="screen-Loading"]') ? added : added.querySelector('[data-testid="screen-Loading"]');
+        if (node) built.add(node);
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const navigate = vi.spyOn(navigationRef, 'navigate');
+    act(() => navigationRef.navigate('Loading'));
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+    await waitFor(() => expect(routes()).toEqual(['MainTabs']));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    watch.disconnect();
+    const toQuotes = navigate.mock.calls.filter(([name]) => name === 'AllSymbols');
+    navigate.mockRestore();
+    expect([built.size, toQuotes.length]).toEqual([1, 1]);
+  });
+
   it('goes back to the tab navigator under a card for a tab opened from the card, instead of stacking a second one', async () => {
     const { store } = await mount();
     act(() => navigationRef.navigate('AllSymbols'));

@@ -124,10 +124,12 @@ describe('switch-stack trim', () => {
     [['MainTabs', 'ModifyPosition'], ['MainTabs', 'ModifyPosition']],
     [['Loading'], ['Loading']],
   ])('turns %j into %j', (before, after) => {
-    memory.setRoutes(before.map((name) => ({ name, params: { from: name } })));
+    memory.setRoutes(before.map((name) => ({ key: `${name}-1`, name, params: { from: name } })));
     resetNavStateForSwitchScreens(memory);
     expect(memory.names).toEqual(after);
     expect(memory.state.index).toBe(after.length - 1);
+    // The screens kept are the same screens: their keys stay, so none is built again.
+    expect(memory.state.routes.map((route) => route.key)).toEqual(after.map((name) => `${name}-1`));
     expect(memory.state.routes.at(-1)?.params).toEqual({ from: after.at(-1) });
   });
 });

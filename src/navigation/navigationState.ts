@@ -32,7 +32,10 @@ export function resetNavStateForSwitchScreens(handle: NavigationHandle): void {
   if (!state || state.routes.length === 0 || state.index === 0) return;
   const top = state.routes[state.routes.length - 1];
   if (isSwitchScreen(top.name)) {
-    handle.dispatch(NavActions.reset({ index: 0, routes: [{ name: top.name, params: top.params }] }));
+    // The route keeps its key: a route without one is a new screen to the navigator, which
+    // would build it a second time and run its first steps (the loading screen's routing,
+    // a login) again.
+    handle.dispatch(NavActions.reset({ index: 0, routes: [{ key: top.key, name: top.name, params: top.params }] }));
     return;
   }
   if (state.routes.length > 1 && state.routes.some((route) => isSwitchScreen(route.name))) {
