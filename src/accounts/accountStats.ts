@@ -2,7 +2,7 @@
 // balances and trade results, and the authorization state of any account.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { shallowEqual } from 'react-redux';
-import { createSelector, SELECTOR_PLAIN_INPUT_RESULTS } from '../core/lib/createSelector';
+import { createSelector, keepingEqualResult } from '../core/lib/createSelector';
 import { isConnectionEstablishedSelector } from '../api/connection/connectionSlice';
 import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
 import { ClientWsEventType } from '../api/connection/wsMessages';
@@ -404,5 +404,5 @@ export const accountAuthSelector = createSelector(
     computeAccountAuth({ isKerTestRequired, isEstablished, tradeAllowed, requestedId, activeId, accounts, balance }),
   // A moved balance or another account's changed record mostly leaves the marks as they
   // were: the record held is then given again, so the buttons that show it are not drawn again.
-  { memoizeOptions: { maxSize: SELECTOR_PLAIN_INPUT_RESULTS, resultEqualityCheck: shallowEqual } },
+  keepingEqualResult(shallowEqual),
 );

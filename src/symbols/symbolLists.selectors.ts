@@ -1,5 +1,6 @@
 // Groups, table rows, tabs and flat lists of the account's symbols; tradability and spread.
-import { createSelector } from '../core/lib/createSelector';
+import { shallowEqual } from 'react-redux';
+import { createSelector, keepingEqualResult } from '../core/lib/createSelector';
 import type { RootState } from '../app/store/rootReducer';
 import { appConfigSliceSegmentSelector } from '../core/app-config/appConfigSlice';
 import { truncateMoney } from '../core/format/format';
@@ -64,6 +65,11 @@ export const fullyTradableInstrumentsSelector = createSelector([visibleTradableI
   narrow(view, (record) => record.isVisible && record.trade === CanTrade.FullAccess && isTradeTimes[record.name] === true, true),
 );
 
+/** Whether two tables hold the same rows, in the same order. */
+function sameTableItems(held: readonly SymbolsTableItem[], next: readonly SymbolsTableItem[]): boolean {
+  return held.length === next.length && held.every((item, at) => item.ticket === next[at].ticket && item.group === next[at].group && item.isGroupHeader === next[at].isGroupHeader);
+}
+
 /** Header and rows of each group that has names; a group key that matches the filter lets all its names pass. */
 export function getTableItems(view: GroupView, namesOf: (key: string, entry: InstrumentEntry) => string[], filter: string): SymbolsTableItem[] {
   const f = filter.toLowerCase();
@@ -88,10 +94,14 @@ export const favoritesTableItemsSelector = createSelector(
     });
     return getTableItems(view, (key) => available.filter((name) => symbols[name].instrument === key).sort((a, b) => stringsCompare(a, b)), filter);
   },
+  // A record's own change (its spread divider set by its first quote) leaves the rows as they were.
+  keepingEqualResult(sameTableItems),
 );
 
-export const allSymbolsTableItemsSelector = createSelector([availableInstrumentsSelector, filterSelector], (view, filter) =>
-  getTableItems(view, (_key, entry) => entry.symbols.map((record) => record.name).sort((a, b) => stringsCompare(a, b)), filter),
+export const allSymbolsTableItemsSelector = createSelector(
+  [availableInstrumentsSelector, filterSelector],
+  (view, filter) => getTableItems(view, (_key, entry) => entry.symbols.map((record) => record.name).sort((a, b) => stringsCompare(a, b)), filter),
+  keepingEqualResult(sameTableItems),
 );
 
 /** The records in the order their names were first added (a record of names would put "1234" first). */
@@ -120,7 +130,7 @@ export const tabNamesSelector = createSelector([(state: RootState) => appConfigS
     names.push(name);
   }
   return names;
-});
+}, keepingEqualResult(shallowEqual));
 
 /** Position of the stored active tab among the tab names; 0 when it is not among them. */
 export const activeTabIndexSelector = createSelector([tabNamesSelector, activeTabSelector], (names, active) => {

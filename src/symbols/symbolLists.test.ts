@@ -95,6 +95,27 @@ describe('symbol lists', () => {
     expect(tabNamesSelector(store.getState())).toEqual(['Favorites', 'Forex', '1234', 'Metals']);
   });
 
+  it('gives the tab names and rows it holds again while a change leaves them as they were, and new ones once they change', () => {
+    const wire = groups({ Metals: { symbols: [info('XAUUSD', { spreadDivider: 0 })] }, Forex: { symbols: [info('GBPUSD'), info('EURUSD', { spreadDivider: 0 })] } });
+    store.dispatch(A.symbolsInit({ accountType: 'Standard', holidays: [], favorites: ['EURUSD', 'XAUUSD'], collapsedInstruments: [], instrumentGroups: wire }));
+    const read = () => [tabNamesSelector(store.getState()), favoritesTableItemsSelector(store.getState()), allSymbolsTableItemsSelector(store.getState())];
+    const held = read();
+    // The first quotes fill the missing spread dividers; a reload brings the same lists again.
+    const before = store.getState().symbolsSlice.symbols;
+    store.dispatch(A.updateSpreadDivider({ quotes: [{ symbol: 'EURUSD', bid: 1.1 }, { symbol: 'XAUUSD', bid: 2000 }] }));
+    expect(store.getState().symbolsSlice.symbols).not.toBe(before);
+    store.dispatch(A.symbolsUpdate({ accountType: 'Standard', holidays: [], instrumentGroups: wire }));
+    read().forEach((value, at) => expect(value).toBe(held[at]));
+
+    store.dispatch(A.favoritesChanged(['EURUSD']));
+    store.dispatch(A.symbolsUpdate({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Forex: { symbols: [info('GBPUSD'), info('EURUSD')] } }) }));
+    expect([tabNamesSelector(store.getState()), rows(favoritesTableItemsSelector(store.getState())), rows(allSymbolsTableItemsSelector(store.getState()))]).toEqual([
+      ['Favorites', 'Forex'],
+      ['[Forex]', 'EURUSD'],
+      ['[Forex]', 'EURUSD', 'GBPUSD'],
+    ]);
+  });
+
   it('lists the favourites first in the flat list', () => {
     expect(planeAvailableFavoritesNInstrumentsSelector(store.getState()).map((row) => row.name)).toEqual(['--Favorites', 'EURUSD', 'GBPUSD', 'XAUUSD', '--Forex', 'EURCHF']);
   });

@@ -13,3 +13,10 @@ export const SELECTOR_PLAIN_INPUT_RESULTS = 64;
  * object while their inputs stay the same.
  */
 export const createSelector = createSelectorCreator({ memoize: weakMapMemoize, memoizeOptions: { maxSize: SELECTOR_PLAIN_INPUT_RESULTS } });
+
+/**
+ * Options for a selector whose new result often equals the one it holds (a list worked out
+ * again from a table that changed elsewhere): while `equal` says so, the held one is given
+ * again, so what is built on it, and the screens that show it, keep still.
+ */
+export const keepingEqualResult = <T>(equal: (held: T, next: T) => boolean) => ({ memoizeOptions: { maxSize: SELECTOR_PLAIN_INPUT_RESULTS, resultEqualityCheck: equal } });
