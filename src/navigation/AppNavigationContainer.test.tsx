@@ -43,6 +43,20 @@ async function mount(overrides: Partial<Record<keyof RootState, unknown>> = {}) 
 
 const routes = () => (navigationRef.getState()?.routes ?? []).map((route) => route.name);
 const current = (store: ReturnType<typeof makeStore>['store']) => store.getState().screenStore.currentScreen;
+/** Every element of the named screen put into the page from now on: one per time the screen is built. */
+function watchBuilt(screen: string) {
+  const selector = `[data-testid="screen-${screen}"]`;
+  const built = new Set<Element>();
+  const watch = new MutationObserver((records) => {
+    for (const added of records.flatMap((record) => [...record.addedNodes])) {
+      if (!(added instanceof Element)) continue;
+      const node = added.matches(selector) ? added : added.querySelector(selector);
+      if (node) built.add(node);
+    }
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return { built, stop: () => watch.disconnect() };
+}
 const logged = (text: string) => ExceptionReporter.getLines().filter((line) => line.includes(text));
 
 let fakeAppState: FakeAppState;
@@ -63,17 +77,13 @@ describe('navigation container', () => {
 
   it('opens onboarding for a new user, built on it and recorded once, and checks tracking a second later', async () => {
     // The progress view is never drawn on the way to the slides.
-    let progressDrawn = false;
-    const watch = new MutationObserver(() => {
-      progressDrawn ||= document.querySelector('[data-testid="screen-InProgress"]') !== null;
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
+    const progress = watchBuilt('InProgress');
     const { store } = await mount({ onBoarding: { hasOnBoarded: false } });
     await waitFor(() => expect(routes()).toEqual(['OnBoarding']));
     await waitFor(() => expect(current(store)).toBe('OnBoarding'));
     expect(logged('changedScreen')).toEqual([expect.stringContaining('changedScreen OnBoarding')]);
-    watch.disconnect();
-    expect(progressDrawn).toBe(false);
+    progress.stop();
+    expect(progress.built.size).toBe(0);
     await waitFor(() => expect(store.getState().trackingTransparency).toEqual({ isInitialized: true, trackingStatus: 'unavailable' }), { timeout: 2000 });
   });
 
@@ -99,24 +109,16 @@ describe('navigation container', () => {
   it('keeps the screen it cuts the stack down to, so the loading screen routes once', async () => {
     const { store } = await mount();
     await waitFor(() => expect(routes()).toEqual(['InProgress']));
-    const built = new Set<Element>();
-    const watch = new MutationObserver((records) => {
-      for (const added of records.flatMap((record) => [...record.addedNodes])) {
-        if (!(added instanceof Element)) continue;
-        const node = added.matches('[data-testid="screen-Loading"]') ? added : added.querySelector('[data-testid="screen-Loading"]');
-        if (node) built.add(node);
-      }
-    });
-    watch.observe(document.body, { childList: true, subtree: true });
+    const loading = watchBuilt('Loading');
     const navigate = vi.spyOn(navigationRef, 'navigate');
     act(() => navigationRef.navigate('Loading'));
     await waitFor(() => expect(current(store)).toBe('AllSymbols'));
     await waitFor(() => expect(routes()).toEqual(['MainTabs']));
     await act(() => new Promise((done) => setTimeout(done, 100)));
-    watch.disconnect();
+    loading.stop();
     const toQuotes = navigate.mock.calls.filter(([name]) => name === 'AllSymbols');
     navigate.mockRestore();
-    expect([built.size, toQuotes.length]).toEqual([1, 1]);
+    expect([loading.built.size, toQuotes.length]).toEqual([1, 1]);
   });
 
   it('goes back to the tab navigator under a card for a tab opened from the card, instead of stacking a second one', async () => {
