@@ -1,6 +1,6 @@
 // The chart against a reference chart library in headless Chromium: the same 10,000 bars and
 // indicator values (SMA, EMA and Bollinger bands over the prices, RSI and MACD in panes), in the
-// same page size and device scale. Each cost runs from the change to the end of canvas painting
+// same page size and device scale, with the same labels on the scales. Each cost runs from the change to the end of canvas painting
 // on both sides (the change, then the work of the next animation frame up to a frame callback
 // asked for after the change, in which both sides paint; the wait for the frame is not counted): one frame after a
 // one-bar window move on a phone (390×700, ×4) and a tablet (1280×800, ×1); one fling frame (50
@@ -116,7 +116,8 @@ async function profile(page: Page, step: string, undo: string | undefined, name:
 }
 
 async function open(browser: Browser, url: string, width: number, height: number, scale: number, bars: number): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height: height * 2 + 20 }, deviceScaleFactor: scale });
+  // The reference is drawn a little wider than this app (see the page): the viewport holds both.
+  const context = await browser.newContext({ viewport: { width: width + 100, height: height * 2 + 20 }, deviceScaleFactor: scale });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => 'BENCH' in globalThis);

@@ -1,6 +1,8 @@
 // The benchmark page: the same 10,000 bars and indicator values drawn by this app's chart
 // container (main pane with SMA, EMA and Bollinger bands, RSI and MACD panes) and by the
-// reference library (candles, lines and histograms in three panes), in the same page size.
+// reference library (candles, lines and histograms in three panes), in the same page size, with
+// the same labels on their scales: the same digits, times of day, font size and pane heights,
+// and no last-price line or label on either side.
 // Every measured step runs from the change to the end of canvas painting on both sides, or, when
 // asked, on to the end of the frame's rendering.
 import { configureStore } from '@reduxjs/toolkit';
@@ -89,14 +91,19 @@ async function setup(count: number, width: number, height: number) {
 
   // The reference, fed with the same bars and the indicator values this app computed.
   const el = document.getElementById('reference')!;
-  const chart = createChart(el, { width, height, autoSize: false, timeScale: { barSpacing: container.elementLength, rightOffset: gap }, layout: { panes: { separatorColor: '#cccccc' } } });
+  // Its scales show what this app's do: times of day under the bars, and prices in as many
+  // digits as this app's labels give in each pane (the symbol's 5, the RSI's 5, the MACD's 6),
+  // in this app's 10 px.
+  const chart = createChart(el, { width, height, autoSize: false, timeScale: { barSpacing: container.elementLength, rightOffset: gap, timeVisible: true }, layout: { fontSize: 10, panes: { separatorColor: '#cccccc' } } });
+  const digits = [5, 5, 6];
+  const priceFormat = (pane: number) => ({ type: 'price' as const, precision: digits[pane]!, minMove: 10 ** -digits[pane]! });
   const time = (i: number) => Math.floor(bars[i]!.time.getTime() / 1000) as UTCTimestamp;
-  const candles = chart.addSeries(CandlestickSeries, {}, 0);
+  const candles = chart.addSeries(CandlestickSeries, { priceLineVisible: false, lastValueVisible: false, priceFormat: priceFormat(0) }, 0);
   candles.setData(bars.map((bar, i) => ({ time: time(i), open: bar.o, high: bar.h, low: bar.l, close: bar.c })));
   const column = (type: number, c: number) => Array.from({ length: count }, (_, i) => container.dataContainer.getIndicator(type)?.getDataItem(i)?.data[c]?.unpack(Number.NaN) ?? Number.NaN);
   const lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }> = [];
   const add = (kind: 'line' | 'histogram', pane: number, values: number[]) => {
-    const series = kind === 'line' ? chart.addSeries(LineSeries, { lineWidth: 1, priceLineVisible: false, lastValueVisible: false }, pane) : chart.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false }, pane);
+    const series = kind === 'line' ? chart.addSeries(LineSeries, { lineWidth: 1, priceLineVisible: false, lastValueVisible: false, priceFormat: priceFormat(pane) }, pane) : chart.addSeries(HistogramSeries, { priceLineVisible: false, lastValueVisible: false, priceFormat: priceFormat(pane) }, pane);
     series.setData(values.map((value, i) => (Number.isFinite(value) ? { time: time(i), value } : { time: time(i) })));
     lines.push({ series, values });
   };
@@ -107,10 +114,17 @@ async function setup(count: number, width: number, height: number) {
   add('line', 2, column(3, 0));
   add('line', 2, column(3, 1));
   add('histogram', 2, column(3, 2));
-  const chartPanes = chart.panes();
-  chartPanes.forEach((pane, i) => pane.setHeight(heights[i]!));
   reference = { chart, candles, lines, bars, offset: gap, end: gap, zoomRight: 0, spacing: container.elementLength, w: width, h: height };
+  // Its price labels take more room than this app's: it is made as much wider as gives its bars
+  // the same room (the check after the set-up holds the two windows equal).
   chart.resize(width, height, true);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const laidOut = chart.timeScale().getVisibleLogicalRange()!;
+  const narrower = container.scroll.windowLength - (laidOut.to - laidOut.from);
+  reference.w = width + Math.round(narrower * container.elementLength);
+  chart.resize(reference.w, height, true);
+  // The panes share the height as this app's do (a resize shares it anew, so this comes after).
+  chart.panes().forEach((pane, i) => pane.setStretchFactor(PANES[i]!));
   // The window this app's zoom step leaves (it keeps the first bar): the reference's zoom step shows the same.
   oursStep('zoomIn');
   reference.zoomRight = shown('ours').right;
