@@ -118,9 +118,16 @@ async function profile(page: Page, step: string, undo: string | undefined, name:
 async function open(browser: Browser, url: string, width: number, height: number, scale: number, bars: number): Promise<Page> {
   // The reference is drawn a little wider than this app (see the page): the viewport holds both.
   const context = await browser.newContext({ viewport: { width: width + 100, height: height * 2 + 20 }, deviceScaleFactor: scale });
+  // A cross-origin isolated page reads its clock to a few microseconds, not to a tenth of a
+  // millisecond: the phone's frames take about 1.5 ms a side.
+  await context.route(`${url}**`, async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } });
+  });
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => 'BENCH' in globalThis);
+  if (!(await page.evaluate(() => globalThis.crossOriginIsolated))) throw new Error('chart bench: the page is not cross-origin isolated, so its clock is coarse');
   await page.evaluate(({ bars, width, height }) => (globalThis as unknown as { BENCH: { setup(n: number, w: number, h: number): Promise<unknown> } }).BENCH.setup(bars, width, height), { bars, width, height });
   await checkSameWindow(page, 'after the set-up');
   return page;
