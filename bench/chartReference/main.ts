@@ -35,7 +35,7 @@ let toCommit = false;
 
 const PANES = [0.5, 0.25, 0.25];
 let ours: { container: ChartContainer; paint(): void; lastClose: number; lastTime: number; tick: number; end: number } | undefined;
-let reference: { chart: IChartApi; candles: ISeriesApi<SeriesType>; lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }>; bars: ReturnType<typeof fixedBars>; offset: number; end: number; zoomRight: number; spacing: number; w: number; h: number } | undefined;
+let reference: { chart: IChartApi; candles: ISeriesApi<SeriesType>; lines: Array<{ series: ISeriesApi<SeriesType>; values: number[] }>; bars: ReturnType<typeof fixedBars>; offset: number; end: number; zoomRight: number; spacing: number } | undefined;
 
 async function setup(count: number, width: number, height: number) {
   document.getElementById('ours')!.replaceChildren();
@@ -114,15 +114,14 @@ async function setup(count: number, width: number, height: number) {
   add('line', 2, column(3, 0));
   add('line', 2, column(3, 1));
   add('histogram', 2, column(3, 2));
-  reference = { chart, candles, lines, bars, offset: gap, end: gap, zoomRight: 0, spacing: container.elementLength, w: width, h: height };
+  reference = { chart, candles, lines, bars, offset: gap, end: gap, zoomRight: 0, spacing: container.elementLength };
   // Its price labels take more room than this app's: it is made as much wider as gives its bars
   // the same room (the check after the set-up holds the two windows equal).
   chart.resize(width, height, true);
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const laidOut = chart.timeScale().getVisibleLogicalRange()!;
   const narrower = container.scroll.windowLength - (laidOut.to - laidOut.from);
-  reference.w = width + Math.round(narrower * container.elementLength);
-  chart.resize(reference.w, height, true);
+  chart.resize(width + Math.round(narrower * container.elementLength), height, true);
   // The panes share the height as this app's do (a resize shares it anew, so this comes after).
   chart.panes().forEach((pane, i) => pane.setStretchFactor(PANES[i]!));
   // The window this app's zoom step leaves (it keeps the first bar): the reference's zoom step shows the same.
