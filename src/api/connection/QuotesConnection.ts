@@ -4,6 +4,7 @@ import { hash } from '../shared/ws';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog, type WsLogger } from '../ws/logger';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
+import { parseQuotesFrame } from './quotesFrame';
 import { DUMMY_SYMBOL, type QuotesServerMessage, type QuotesSubscriptionMessage, type QuoteTick } from './quotesMessages';
 
 /** Milliseconds between two hand-overs of collected update ticks. */
@@ -38,6 +39,8 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  */
 class TickSlots {
   readonly ids = new Map<string, number>();
+  /** Each number's symbol, as the text it was first met as. */
+  readonly names: string[] = [];
   /** The round each place belongs to; a place of an earlier round is free. */
   rounds = new Int32Array(64).fill(-1);
   indexes = new Int32Array(64);
@@ -49,6 +52,7 @@ class TickSlots {
     if (id === undefined) {
       id = this.ids.size;
       this.ids.set(symbol, id);
+      this.names.push(symbol);
       if (id === this.rounds.length) this.grow();
     }
     return id;
@@ -96,7 +100,7 @@ export class QuotesConnection extends WsConnectionBase {
     reload: () => void,
     options: WsConnectionOptions & { throttleInterval?: number } = {},
   ) {
-    super(WsClientConnectionName.Quotes, logger, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams);
+    super(WsClientConnectionName.Quotes, logger, options.sanityInterval ?? SANITY_INTERVAL_CLIENT, reload, options.reconnectionParams, parseQuotesFrame);
     this.ownSubscriptions = [
       this._websocket.onconnect.on(() => this.onConnect()),
       this._websocket.onmessage.on((message) => this.onMessage(message as QuotesServerMessage)),
@@ -195,7 +199,9 @@ export class QuotesConnection extends WsConnectionBase {
           id ??= slots.idOf(symbol);
         }
         const own = row[3];
-        const tick: QuoteTick = { symbol, bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
+        // The tick names its symbol by the text first met, not the frame's fresh copy, so the
+        // store's tables find it by identity and keep no copy of their own.
+        const tick: QuoteTick = { symbol: slots.names[id], bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
         // A later tick replaces an earlier one but keeps the symbol's first place.
         if (slots.rounds[id] === round) collected[slots.indexes[id]] = tick;
         else {
