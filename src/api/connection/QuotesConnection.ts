@@ -1,4 +1,5 @@
 import { Event, type Listener } from '../../core/lib/events';
+import { KeyTable } from '../../core/lib/KeyTable';
 import { redactUrl } from '../../core/logging/redact';
 import { hash } from '../shared/ws';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
@@ -38,9 +39,8 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
  * of its own.
  */
 class TickSlots {
-  readonly ids = new Map<string, number>();
-  /** Each number's symbol, as the text it was first met as. */
-  readonly names: string[] = [];
+  /** The symbols' numbers, and each number's symbol as the text first met. */
+  readonly table = new KeyTable<string>();
   /** The round each place belongs to; a place of an earlier round is free. */
   rounds = new Int32Array(64).fill(-1);
   indexes = new Int32Array(64);
@@ -48,13 +48,8 @@ class TickSlots {
   listed = new Uint8Array(64);
 
   idOf(symbol: string): number {
-    let id = this.ids.get(symbol);
-    if (id === undefined) {
-      id = this.ids.size;
-      this.ids.set(symbol, id);
-      this.names.push(symbol);
-      if (id === this.rounds.length) this.grow();
-    }
+    const id = this.table.idOf(symbol);
+    if (id === this.rounds.length) this.grow();
     return id;
   }
 
@@ -190,9 +185,10 @@ export class QuotesConnection extends WsConnectionBase {
       // Rows are checked before anything is kept, so a bad frame changes nothing.
       for (const row of rows) if (!Array.isArray(row)) throw new TypeError('a row is not a list');
       const { collected, round, slots } = this;
+      const { ids, keys } = slots.table;
       for (const row of rows) {
         const symbol = row[0];
-        let id = slots.ids.get(symbol);
+        let id = ids.get(symbol);
         // The tables are read afresh for each row: numbering a snapshot's new symbol may grow them.
         if (id === undefined || slots.listed[id] === 0) {
           if (!isSnapshot) continue;
@@ -201,7 +197,7 @@ export class QuotesConnection extends WsConnectionBase {
         const own = row[3];
         // The tick names its symbol by the text first met, not the frame's fresh copy, so the
         // store's tables find it by identity and keep no copy of their own.
-        const tick: QuoteTick = { symbol: slots.names[id], bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
+        const tick: QuoteTick = { symbol: keys[id], bid: row[1], ask: row[2], time: isSnapshot && own !== undefined && own !== null && own !== 0 ? own : (st as number) };
         // A later tick replaces an earlier one but keeps the symbol's first place.
         if (slots.rounds[id] === round) collected[slots.indexes[id]] = tick;
         else {

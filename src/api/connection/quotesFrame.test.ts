@@ -51,14 +51,18 @@ describe('parseQuotesFrame', () => {
     expect(outcome(parseQuotesFrame, text)).toEqual(outcome(JSON.parse, text));
   });
 
-  it('gives the same prices as JSON.parse for numbers as writers print them', () => {
+  it('gives the same prices as JSON.parse for numbers of any length, point and sign', () => {
     const rnd = random(7);
-    // Numbers of 1 to 17 significant digits as JSON writes them, over twelve magnitudes, and
-    // prices cut to a symbol's digits.
-    const price = (k: number) => {
-      const value = (rnd() - 0.3) * 10 ** Math.floor(rnd() * 12 - 6);
-      return k % 2 ? JSON.stringify(Number(value.toPrecision(1 + (k % 17)))) : value.toFixed(k % 11);
+    // Texts of 1 to 17 random digits with the point anywhere among them, before them ("0.")
+    // or nowhere, of either sign, and prices cut to a symbol's digits.
+    const digitsText = (count: number) => {
+      const point = Math.floor(rnd() * (count + 1));
+      // A whole part never starts with a zero.
+      const digits = Array.from({ length: count }, (_v, i) => (i === 0 && point > 0 ? 1 + Math.floor(rnd() * 9) : Math.floor(rnd() * 10))).join('');
+      const text = point === 0 ? `0.${digits}` : point === count ? digits : `${digits.slice(0, point)}.${digits.slice(point)}`;
+      return rnd() < 0.3 ? `-${text}` : text;
     };
+    const price = (k: number) => (k % 2 ? digitsText(1 + (k % 17)) : ((rnd() - 0.3) * 10 ** Math.floor(rnd() * 6)).toFixed(k % 11));
     for (let f = 0; f < 2000; f++) {
       const rows = Array.from({ length: 5 }, (_v, i) => `["S${i}",${price(f + i)},${price(f + i + 1)}]`);
       const text = `{"st":${1_700_000_000_000 + f},"md":[${rows.join(',')}]}`;

@@ -21,8 +21,6 @@ const OPEN_LIST = 0x5b;
 const BACKSLASH = 0x5c;
 const CLOSE_LIST = 0x5d;
 const CLOSE_RECORD = 0x7d;
-const EXPONENT = 0x65;
-const EXPONENT_UPPER = 0x45;
 /** Characters below this one may not stand raw in a text. */
 const FIRST_PLAIN = 0x20;
 
@@ -31,32 +29,24 @@ const ROWS = ',"md":[';
 
 /** Reads update frames, keeping its place in the text from one part of a frame to the next. */
 class UpdateReader {
-  private text = '';
   private at = 0;
 
-  /** The frame's value, or undefined where it is not an update in the plain shape. */
-  read(text: string): unknown {
+  /**
+   * The frame's value, or undefined where it is not an update in the plain shape. Each part
+   * checks the character after it, so whatever a part does not read (an exponent, a digit
+   * after a leading zero, a space) ends the reading there.
+   */
+  read(text: string): { st: number; md: QuoteRow[] } | undefined {
     if (!text.startsWith(HEAD)) return undefined;
-    this.text = text;
     this.at = HEAD.length;
-    try {
-      return this.update();
-    } finally {
-      // The reader holds no frame after its read.
-      this.text = '';
-    }
-  }
-
-  private update(): { st: number; md: QuoteRow[] } | undefined {
-    const { text } = this;
-    const st = this.number();
+    const st = this.number(text);
     if (st === undefined || !text.startsWith(ROWS, this.at)) return undefined;
     this.at += ROWS.length;
     const md: QuoteRow[] = [];
     if (text.charCodeAt(this.at) === CLOSE_LIST) this.at++;
     else {
       for (;;) {
-        const row = this.row();
+        const row = this.row(text);
         if (row === undefined) return undefined;
         md.push(row);
         const next = text.charCodeAt(this.at++);
@@ -69,8 +59,7 @@ class UpdateReader {
   }
 
   /** `["<symbol>",<bid>,<ask>]`, or with the row's own time as a fourth element. */
-  private row(): QuoteRow | undefined {
-    const { text } = this;
+  private row(text: string): QuoteRow | undefined {
     if (text.charCodeAt(this.at) !== OPEN_LIST || text.charCodeAt(this.at + 1) !== QUOTE) return undefined;
     const start = this.at + 2;
     let end = start;
@@ -80,21 +69,20 @@ class UpdateReader {
     }
     this.at = end + 1;
     if (text.charCodeAt(this.at++) !== COMMA) return undefined;
-    const bid = this.number();
+    const bid = this.number(text);
     if (bid === undefined || text.charCodeAt(this.at++) !== COMMA) return undefined;
-    const ask = this.number();
+    const ask = this.number(text);
     if (ask === undefined) return undefined;
     const after = text.charCodeAt(this.at++);
     if (after === CLOSE_LIST) return [text.slice(start, end), bid, ask];
     if (after !== COMMA) return undefined;
-    const time = this.number();
+    const time = this.number(text);
     if (time === undefined || text.charCodeAt(this.at++) !== CLOSE_LIST) return undefined;
     return [text.slice(start, end), bid, ask, time];
   }
 
-  /** A number without an exponent and of at most 15 digits, as JSON writes it. */
-  private number(): number | undefined {
-    const { text } = this;
+  /** `-?(0|[1-9][0-9]*)(.[0-9]+)?` of at most 15 digits. */
+  private number(text: string): number | undefined {
     let at = this.at;
     let code = text.charCodeAt(at);
     const negative = code === MINUS;
@@ -111,8 +99,7 @@ class UpdateReader {
       if (!(code >= ZERO && code <= NINE)) return undefined;
       for (; code >= ZERO && code <= NINE; code = text.charCodeAt(++at), digits++, decimals++) mantissa = mantissa * 10 + (code - ZERO);
     }
-    // An exponent, or a digit after a leading zero, is left to the general parse.
-    if (digits > MAX_DIGITS || code === EXPONENT || code === EXPONENT_UPPER || (code >= ZERO && code <= NINE)) return undefined;
+    if (digits > MAX_DIGITS) return undefined;
     this.at = at;
     const value = decimals === 0 ? mantissa : mantissa / POWERS_OF_TEN[decimals];
     return negative ? -value : value;

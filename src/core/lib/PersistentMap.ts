@@ -17,24 +17,10 @@
  * first numbered.
  */
 
+import { KeyTable } from './KeyTable';
+
 /** The fewest recorded changes after which a chain is cut, for small maps. */
 const MIN_CHAIN_CHANGES = 256;
-
-/** Key numbers of one family of maps; versions of a map share it. */
-class KeyTable<K> {
-  readonly ids = new Map<K, number>();
-  readonly keys: K[] = [];
-
-  idOf(key: K): number {
-    let id = this.ids.get(key);
-    if (id === undefined) {
-      id = this.keys.length;
-      this.ids.set(key, id);
-      this.keys.push(key);
-    }
-    return id;
-  }
-}
 
 /** The same key for a hash map: NaN is one key. */
 const sameKey = (a: unknown, b: unknown): boolean => a === b || (a !== a && b !== b);
@@ -62,6 +48,7 @@ class Family<K, V> {
   chainChanges = 0;
 
   constructor(
+    /** The family's key numbers; versions of a map share them. */
     readonly table: KeyTable<K>,
     values: ReadonlyArray<V | undefined>,
   ) {
