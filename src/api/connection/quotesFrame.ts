@@ -3,12 +3,13 @@
 // here directly, in about half the time of the general parse. Anything else (a snapshot, a
 // ping, spaces, escapes, exponents, long numbers, a bad frame) goes to `JSON.parse`, and
 // what this reader gives is always what `JSON.parse` would give.
+import { pow10 } from '../../core/format/points';
 import type { QuoteRow } from './quotesMessages';
 
-/** Exact powers of ten: a mantissa of at most 15 digits over one of them is correctly rounded. */
-const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
-
-/** The most digits whose whole mantissa stays an exact integer. */
+/**
+ * The most digits whose whole mantissa stays an exact integer: such a mantissa over an exact
+ * power of ten is correctly rounded, the same double the general parse gives.
+ */
 const MAX_DIGITS = 15;
 
 const QUOTE = 0x22;
@@ -101,7 +102,7 @@ class UpdateReader {
     }
     if (digits > MAX_DIGITS) return undefined;
     this.at = at;
-    const value = decimals === 0 ? mantissa : mantissa / POWERS_OF_TEN[decimals];
+    const value = decimals === 0 ? mantissa : mantissa / pow10(decimals);
     return negative ? -value : value;
   }
 }
