@@ -63,6 +63,10 @@ describe('the first screen of a new installation', () => {
       },
     });
     const { page } = opened;
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === '/server/auth') logins.push(request.url());
+    });
     const first = page.locator(`.${FIRST_SCREEN_CLASS}`);
     await first.locator('[data-test-id="OnBoarding_next"]').tap();
     await first.locator('[data-test-id="OnBoarding_next"]').tap();
@@ -70,8 +74,12 @@ describe('the first screen of a new installation', () => {
     expect(await page.evaluate(() => Boolean((globalThis as unknown as { APP?: unknown }).APP))).toBe(false);
     release();
     await waitForScreen(page, 'AllSymbols');
-    expect(await screensSeen(page)).toEqual(expect.arrayContaining(['OnBoarding', 'Loading', 'AllSymbols']));
     expect(await readStore<boolean>(page, 'state.onBoarding.hasOnBoarded')).toBe(true);
+    await expect.poll(() => readStore<boolean>(page, 'state.activeUser?.isDemo === true && state.connection.isEstablished === true')).toBe(true);
+    // The press takes effect after the start-up chain's end, so the loading screen routes once,
+    // with one demo login: not a second time when the chain ends after it.
+    expect((await screensSeen(page)).filter((screen) => screen !== 'Auth')).toEqual(['OnBoarding', 'Loading', 'AllSymbols']);
+    expect(logins).toHaveLength(1);
     expect(await first.count()).toBe(0);
     expect(opened.errors).toEqual([]);
   });

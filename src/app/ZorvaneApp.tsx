@@ -7,7 +7,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { App } from './App';
 import { initBeforeConfigureStore } from './initBeforeConfigureStore';
 import { initAppThunk, setNavigationReadyWaiter } from './initAppThunk';
-import { whenNavigationReady } from './navigationReady';
+import { notifyStartupChainEnded, whenNavigationReady } from './navigationReady';
 import { runLoadTimeSetup } from './loadTime';
 import { configureStore, type AppStore } from './store/configureStore';
 import { dismissFirstSlides } from '../navigation/onboarding/slidesHandover';
@@ -57,7 +57,10 @@ export function ZorvaneApp() {
         if (chainStartedOn === created) return;
         chainStartedOn = created;
         setNavigationReadyWaiter(whenNavigationReady);
-        void created.dispatch(initAppThunk()).catch((error: unknown) => ExceptionReporter.logError('initAppThunk', error));
+        void created
+          .dispatch(initAppThunk())
+          .catch((error: unknown) => ExceptionReporter.logError('initAppThunk', error))
+          .finally(notifyStartupChainEnded);
       },
       (error: unknown) => {
         ExceptionReporter.logError('ZorvaneApp: start-up', error);

@@ -12,7 +12,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeAppRegistry, appRegistry } from '../../platform/app-registry';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
-import { notifyNavigationReady } from '../navigationReady';
+import { notifyNavigationReady, notifyStartupChainEnded } from '../navigationReady';
 import { FIRST_SCREEN_CLASS } from '../pageHosts';
 import { resetStartingLanguage } from '../startingLanguage';
 import { showFirstScreen } from './firstScreen';
@@ -110,10 +110,13 @@ describe('the first screen', () => {
 
     const { store } = mountAppSlides();
     expect(firstScreen()).toBeNull();
-    // Only once the navigation has shown its first screen, or it would take the app back there.
+    // Only once the start-up chain has ended (after the navigation showed its first screen),
+    // or the chain would open the loading screen again.
     await act(() => Promise.resolve());
     expect(store.getState().onBoarding.hasOnBoarded).toBe(false);
     await act(async () => notifyNavigationReady());
+    expect(store.getState().onBoarding.hasOnBoarded).toBe(false);
+    await act(async () => notifyStartupChainEnded());
     expect(store.getState().onBoarding.hasOnBoarded).toBe(true);
     expect(memory.getCurrentRoute()?.name).toBe('Loading');
   });

@@ -3,7 +3,7 @@
 // the page the user came to (and a press that ended onboarding there) and removes it.
 import { createSelector } from '../../core/lib/createSelector';
 import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
-import { whenNavigationReady } from '../../app/navigationReady';
+import { whenStartupChainEnded } from '../../app/navigationReady';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { langSelector } from '../../i18n/i18nSlice';
@@ -29,11 +29,14 @@ export function OnBoarding() {
   // Before the first paint of this screen, so the two sets of slides are never seen together.
   useLayoutEffect(() => dismissFirstSlides(), []);
 
-  // A press that ended onboarding on the first screen takes effect once the navigation has
-  // shown its first screen (this one), so that the way on to the loading screen sticks.
+  // A press that ended onboarding on the first screen takes effect once the start-up chain has
+  // ended, as a press on this screen does: the chain has then left this screen in place (after
+  // the navigation showed it), and the login that follows finds the app data the chain loads.
+  // Before that, the login could go out without them, and the chain's end would open the
+  // loading screen a second time, with a second login.
   useEffect(() => {
     let active = true;
-    if (handover.doneRequested) void whenNavigationReady().then(() => active && done());
+    if (handover.doneRequested) void whenStartupChainEnded().then(() => active && done());
     return () => {
       active = false;
     };
