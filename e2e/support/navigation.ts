@@ -7,19 +7,35 @@ import { BURST_WINDOW_MS } from '../../src/core/lib/notificationBatching';
 import { openPage, readStore, type OpenOptions, type OpenedPage } from './stack';
 import { tapAtRest } from './touch';
 
-/** Records every change of the current screen in `window.__screens`, from the store's creation on. */
+/**
+ * Records every change of the current screen in `window.__screens`, from the store's creation
+ * on. The app's element is drawn after its store exists and before any navigation, so a look
+ * at each change of the page finds the store before the first screen change; a timer alone
+ * could come after it on a busy machine (nested timers wait at least 4 ms).
+ */
 export const SCREEN_RECORDER = `
   window.__screens = [];
-  (function watch() {
-    const store = window.APP && window.APP.getStore && window.APP.getStore();
-    if (!store) return setTimeout(watch, 1);
-    let last;
-    const note = () => {
-      const screen = store.getState().screenStore.currentScreen;
-      if (screen !== last) { last = screen; window.__screens.push(screen); }
+  (function () {
+    let attached = false;
+    const attach = () => {
+      const store = !attached && window.APP && window.APP.getStore && window.APP.getStore();
+      if (!store) return attached;
+      attached = true;
+      let last;
+      const note = () => {
+        const screen = store.getState().screenStore.currentScreen;
+        if (screen !== last) { last = screen; window.__screens.push(screen); }
+      };
+      note();
+      store.subscribe(note);
+      return true;
     };
-    note();
-    store.subscribe(note);
+    const observer = new MutationObserver(() => attach() && observer.disconnect());
+    observer.observe(document, { childList: true, subtree: true });
+    (function poll() {
+      if (attach()) observer.disconnect();
+      else setTimeout(poll, 1);
+    })();
   })();
 `;
 
