@@ -2,15 +2,15 @@
 // indicator values (SMA, EMA and Bollinger bands over the prices, RSI and MACD in panes), in
 // the same page size and device scale, with the same labels on the scales. Each cost runs from
 // the change to the end of canvas painting on both sides (the change, then the work of the next
-// animation frame up to a frame callback asked for after the change, in which both sides paint;
-// the wait for the frame is not counted): one frame after a one-bar window move on a phone
-// (390×700, ×4) and a tablet (1280×800, ×1); one fling frame (50 bars) and one zoom step (x4 →
-// x8); one live quote at 1,000, 10,000 and 100,000 bars. The one-bar move is timed a second way
-// too, on to the end of the frame's rendering, where the browser rasterizes what the canvases
-// recorded (no goal: the goals are set on the first). Sides alternate within each round; the
-// median and range of the per-round ratios are printed. Each step is undone (untimed) before
-// the next; before the timing, both sides are checked to show the same window of bars after the
-// step and after its undoing.
+// animation frame from its first callback up to a frame callback asked for after the change, in
+// which both sides paint; the wait for the frame is not counted): one frame after a one-bar
+// window move on a phone (390×700, ×4) and a tablet (1280×800, ×1); one fling frame (50 bars)
+// and one zoom step (x4 → x8); one live quote at 1,000, 10,000 and 100,000 bars. The one-bar
+// move is timed a second way too, on to the end of the frame's rendering, where the browser
+// rasterizes what the canvases recorded (no goal: the goals are set on the first). Sides
+// alternate within each round; the median and range of the per-round ratios are printed. Each
+// step is undone (untimed) before the next; before the timing, both sides are checked to show
+// the same window of bars after the step and after its undoing.
 //
 // ZV_BENCH_PROFILE=<folder>: a CPU profile of each side's steps, one file per step and side, and
 // the page's unminified build beside them. ZV_BENCH_DEBUG: each step's median milliseconds.

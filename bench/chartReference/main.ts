@@ -132,19 +132,40 @@ async function setup(count: number, width: number, height: number) {
   return { windowLength: container.scroll.windowLength };
 }
 
+// Where the page's thread took up the current frame: when the frame's first callback started.
+// A frame callback's time stamp is the frame's start on the display's clock, which comes a
+// varying part of a millisecond before the thread takes the frame up, while it is idle; and a
+// side may have asked for its callback before the change (the reference asks for the next one
+// while it paints), so no callback of the bench's own is sure to run first. Every callback the
+// page asks for is wrapped here, alike for both sides, to note the start.
+let frameTime = Number.NaN;
+let frameStart = 0;
+const requestFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) =>
+  requestFrame((time) => {
+    // All callbacks of one frame get its one time stamp.
+    if (time !== frameTime) {
+      frameTime = time;
+      frameStart = performance.now();
+    }
+    callback(time);
+  });
+
 /**
  * The change, then the painting of the next frame: the time of the change itself and the time
- * from the frame's start to a frame callback asked for after the change, by when both sides'
- * own frame callbacks (their painting) have run. The wait for the frame is not counted.
+ * from the start of the frame's callbacks to a frame callback asked for after the change, by
+ * when both sides' own frame callbacks (their painting) have run. The wait for the frame is not
+ * counted.
  */
 function timed(fn: () => void): Promise<number> {
   const start = performance.now();
   fn();
   const change = performance.now() - start;
   return new Promise((resolve) =>
-    requestAnimationFrame((frameStart) => {
+    requestAnimationFrame(() => {
+      const began = frameStart;
       if (!toCommit) {
-        resolve(change + performance.now() - frameStart);
+        resolve(change + performance.now() - began);
         return;
       }
       // The frame's rendering (style, layout, paint and the commit, where the browser
@@ -153,7 +174,7 @@ function timed(fn: () => void): Promise<number> {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         channel.port1.close();
-        resolve(change + performance.now() - frameStart);
+        resolve(change + performance.now() - began);
       };
       channel.port2.postMessage(null);
     }),
