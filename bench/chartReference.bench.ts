@@ -120,7 +120,7 @@ async function open(browser: Browser, url: string, width: number, height: number
   // The reference is drawn a little wider than this app (see the page): the viewport holds both.
   const context = await browser.newContext({ viewport: { width: width + 100, height: height * 2 + 20 }, deviceScaleFactor: scale });
   // A cross-origin isolated page reads its clock to a few microseconds, not to a tenth of a
-  // millisecond: the phone's frames take about 1.5 ms a side.
+  // millisecond: the phone's frames take about 1 ms a side.
   await context.route(`${url}**`, async (route) => {
     const response = await route.fetch();
     await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } });
