@@ -10,17 +10,16 @@ import { tapAtRest } from './touch';
 /**
  * Records every change of the current screen in `window.__screens`, from the store's creation
  * on. The app's element is drawn after its store exists and before any navigation, so a look
- * at each change of the page finds the store before the first screen change; a timer alone
- * could come after it on a busy machine (nested timers wait at least 4 ms).
+ * at each change of the page finds the store before the first screen change; a timer could
+ * come after it on a busy machine (nested timers wait at least 4 ms).
  */
 export const SCREEN_RECORDER = `
   window.__screens = [];
   (function () {
-    let attached = false;
-    const attach = () => {
-      const store = !attached && window.APP && window.APP.getStore && window.APP.getStore();
-      if (!store) return attached;
-      attached = true;
+    const observer = new MutationObserver(() => {
+      const store = window.APP && window.APP.getStore && window.APP.getStore();
+      if (!store) return;
+      observer.disconnect();
       let last;
       const note = () => {
         const screen = store.getState().screenStore.currentScreen;
@@ -28,14 +27,8 @@ export const SCREEN_RECORDER = `
       };
       note();
       store.subscribe(note);
-      return true;
-    };
-    const observer = new MutationObserver(() => attach() && observer.disconnect());
+    });
     observer.observe(document, { childList: true, subtree: true });
-    (function poll() {
-      if (attach()) observer.disconnect();
-      else setTimeout(poll, 1);
-    })();
   })();
 `;
 
