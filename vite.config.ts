@@ -7,6 +7,7 @@ export const rnShim = fileURLToPath(new URL('./src/platform/rn/index.ts', import
 const safeAreaModule = fileURLToPath(new URL('./node_modules/react-native-safe-area-context/lib/module/index.js', import.meta.url));
 const svgWeb = fileURLToPath(new URL('./node_modules/react-native-svg/lib/module/ReactNativeSVG.web.js', import.meta.url));
 const absentNativeModule = fileURLToPath(new URL('./src/platform/rn/absentNativeModule.ts', import.meta.url));
+const elementLayout = fileURLToPath(new URL('./src/platform/rn/elementLayout.ts', import.meta.url));
 
 /** `react-native` resolves to the web shim everywhere, also inside dependencies. */
 export const resolveConfig = {
@@ -21,6 +22,9 @@ export const resolveConfig = {
     { find: /^\.\.\/fabric\/NativeSvg\w+Module$/, replacement: absentNativeModule },
     // Its module build (with web variants); the package's main entry is a native build.
     { find: /^react-native-safe-area-context$/, replacement: safeAreaModule },
+    // The layout events of the web renderer's views, measured from the element's own offsets
+    // where its parent is its offset parent (see the module).
+    { find: /^\.\.\/\.\.\/modules\/useElementLayout\/index\.js$/, replacement: elementLayout },
   ],
   extensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.jsx', '.json'],
 };
