@@ -112,16 +112,24 @@ export const BottomNavSwipeMenu = memo(function BottomNavSwipeMenu({ slides, wid
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(width);
   const pageCount = slides.length;
+  // Whether the pager may stand off its first page: it has scrolled, by a swipe or by the app.
+  const moved = useRef(false);
   // A tab that the app opens brings its page into view (after an account switch the quotes
   // opened with the bar still on the page the user had swiped to); a swipe alone stays put.
   useEffect(() => {
     if (pageCount <= 1 || initialSlide === undefined || pageWidth <= 0) return;
     const x = Math.min(initialSlide, pageCount - 1) * pageWidth;
+    // A pager that has never scrolled stands on its first page already. Scrolling it there
+    // would only make the page lay the new bar out at once, in the middle of drawing the
+    // screen around it.
+    if (x === 0 && !moved.current) return;
+    moved.current = true;
     pager.current?.scrollTo({ x: isRTL(dir) ? -x : x, y: 0, animated: false });
   }, [initialSlide, activeTab, pageWidth, pageCount, dir]);
   const onLayout = useCallback((event: LayoutChangeEvent) => setPageWidth(event.nativeEvent.layout.width || width), [width]);
   const onScroll = useCallback(
     (event: { nativeEvent: { contentOffset: { x: number } } }) => {
+      moved.current = true;
       // Right to left the pager scrolls towards negative offsets: the page reached is the same.
       if (pageWidth > 0) progress.setValue(Math.abs(event.nativeEvent.contentOffset.x) / pageWidth);
     },
