@@ -1,4 +1,6 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resolveConfig } from '../../../vite.config';
 import { measureAgainstParent } from './elementLayout';
 
 interface Box {
@@ -56,4 +58,14 @@ describe('measureAgainstParent', () => {
     vi.runAllTimers();
     expect(measured.mock.calls).toEqual([[5, 6, 0, 0]]);
   });
+});
+
+it("takes the place of the web renderer's own hook in its views, texts and inputs", () => {
+  const hook = resolveConfig.alias.find((alias) => alias.replacement.endsWith('elementLayout.ts'));
+  for (const view of ['View', 'Text', 'TextInput']) {
+    const source = readFileSync(new URL(`../../../node_modules/react-native-web/dist/exports/${view}/index.js`, import.meta.url), 'utf8');
+    const imported = [...source.matchAll(/import \w+ from "([^"]*useElementLayout[^"]*)"/g)].map((match) => match[1]);
+    expect(imported, view).toHaveLength(1);
+    expect(hook?.find.test(imported[0] ?? ''), view).toBe(true);
+  }
 });

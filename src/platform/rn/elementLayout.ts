@@ -5,8 +5,8 @@
 //
 // The renderer finds x and y as the difference of two page offsets, each summed up the whole
 // chain of positioned ancestors. Every view is positioned, so on a screen that chain is some
-// thirty elements long, and each of its offset reads checks the page's layout: on the quotes
-// screen its fifty-odd measurements took about 15 ms of a start-up. Where the element's offset
+// thirty elements long, and each of its offset reads checks the page's layout: measuring the
+// quotes screen's fifty-odd elements once that way takes some 15 ms. Where the element's offset
 // parent is its parent element, the two sums share everything above the parent and differ by
 // the element's own offset and the parent's border, which is read here directly. Any other
 // element is measured with the renderer's own walk, so each handler gets the same numbers.
