@@ -4,6 +4,8 @@ import { resolveConfig } from '../../../vite.config';
 import { measureAgainstParent } from './elementLayout';
 
 interface Box {
+  scrollLeft: number;
+  scrollTop: number;
   offsetLeft: number;
   offsetTop: number;
   clientLeft: number;
@@ -18,7 +20,7 @@ interface Box {
 }
 
 function box(parent: Box | null, offsetParent: Box | null, at: Partial<Box> = {}): Box {
-  return { offsetLeft: 0, offsetTop: 0, clientLeft: 0, clientTop: 0, offsetWidth: 0, offsetHeight: 0, offsetParent, parentElement: parent, isConnected: true, nodeType: 1, getRootNode: () => ({}), ...at };
+  return { scrollLeft: 0, scrollTop: 0, offsetLeft: 0, offsetTop: 0, clientLeft: 0, clientTop: 0, offsetWidth: 0, offsetHeight: 0, offsetParent, parentElement: parent, isConnected: true, nodeType: 1, getRootNode: () => ({}), ...at };
 }
 
 // The page: a positioned screen with a 2 px border, holding a positioned card (3 px border)
@@ -31,8 +33,15 @@ const wrapper = box(screen, screen, { offsetLeft: 15, offsetTop: 40 });
 const inWrapper = box(wrapper, screen, { offsetLeft: 18, offsetTop: 52, offsetWidth: 50, offsetHeight: 12 });
 
 describe('measureAgainstParent', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The renderer's own walk reads the page's scroll.
+    vi.stubGlobal('window', { scrollX: 0, scrollY: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
 
   it.each([
     // The parent is the offset parent: the row's own offset and the card's border.

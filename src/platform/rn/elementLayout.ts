@@ -9,8 +9,9 @@
 // quotes screen's fifty-odd elements once that way takes some 15 ms. Where the element's offset
 // parent is its parent element, the two sums share everything above the parent and differ by
 // the element's own offset and the parent's border, which is read here directly. Any other
-// element is measured with the renderer's own walk, so each handler gets the same numbers.
+// element is measured by the renderer itself, so each handler gets the same numbers.
 import { useLayoutEffect, type RefObject } from 'react';
+import UIManager from 'react-native-web/dist/exports/UIManager';
 
 export interface LayoutEvent {
   nativeEvent: { layout: { x: number; y: number; width: number; height: number }; target?: unknown };
@@ -24,34 +25,15 @@ type Measure = (x: number, y: number, width: number, height: number) => void;
 // The property the renderer's own code and tests use for an element's handler.
 const HANDLER = '__reactLayoutHandler';
 
-/** The element's offset from the page: the offsets summed up its chain of positioned ancestors. */
-function pageOffset(node: HTMLElement): { left: number; top: number } {
-  let left = node.offsetLeft;
-  let top = node.offsetTop;
-  let parent = node.offsetParent as HTMLElement | null;
-  while (parent?.nodeType === 1) {
-    left += parent.offsetLeft + parent.clientLeft;
-    top += parent.offsetTop + parent.clientTop;
-    parent = parent.offsetParent as HTMLElement | null;
-  }
-  return { left, top };
-}
-
 /** Measures the element against its parent (or its shadow root's host) in a timer, as the renderer does. */
 export function measureAgainstParent(node: HTMLElement, callback: Measure): void {
   const relative = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host as HTMLElement | undefined);
   if (!relative) return;
   setTimeout(() => {
     if (!node.isConnected || !relative.isConnected) return;
-    const width = node.offsetWidth;
-    const height = node.offsetHeight;
-    if (node.offsetParent === relative) {
-      callback(node.offsetLeft + relative.clientLeft, node.offsetTop + relative.clientTop, width, height);
-      return;
-    }
-    const own = pageOffset(node);
-    const base = pageOffset(relative);
-    callback(own.left - base.left, own.top - base.top, width, height);
+    if (node.offsetParent === relative) callback(node.offsetLeft + relative.clientLeft, node.offsetTop + relative.clientTop, node.offsetWidth, node.offsetHeight);
+    // Up the whole chain, in a timer of the renderer's own.
+    else UIManager.measureLayout(node, relative, () => undefined, callback);
   }, 0);
 }
 
