@@ -128,6 +128,31 @@ describe('stop-loss and take-profit guards', () => {
     expect(input('SLPrice')).not.toBeNull();
   });
 
+  it("empties a held trade's stop-loss and take-profit on reset, and shows the next trade's own", () => {
+    // A held Buy with both protections set, as the modify forms pass it.
+    const held = { ticket: 1, sl: 1.095, tp: 1.11 };
+    const position = { side: SideType.Buy, openPrice: 1.1 };
+    const { view, texts, onSLChanged, onTPChanged, rerender } = (() => {
+      const made = setup({ position, context: held, stopLoss: held.sl, takeProfit: held.tp });
+      const guards = (trade: typeof held) => (
+        <Form position={position} context={trade} stopLoss={trade.sl} takeProfit={trade.tp} onSLChanged={made.onSLChanged} onTPChanged={made.onTPChanged} />
+      );
+      return { ...made, rerender: (trade: typeof held) => made.view.rerender(guards(trade)) };
+    })();
+    expect([texts('SL')[1], texts('TP')[1]]).toEqual(['1.09500', '1.11000']);
+    pressButton(view.getByTestId('MarketGuard_Reset_ViewButton'));
+    // The form now holds no protection, and the blocks show none either.
+    expect(onSLChanged).toHaveBeenLastCalledWith(undefined, ProtectionField.Profit, true);
+    expect(onTPChanged).toHaveBeenLastCalledWith(undefined, ProtectionField.Profit, true);
+    expect([texts('SL'), texts('TP')]).toEqual([['', '', ''], ['', '', '']]);
+    expect(view.queryByTestId('MarketGuard_Reset_ViewButton')).toBeNull();
+    // The same trade drawn again stays empty; a changed record brings its own prices.
+    rerender(held);
+    expect([texts('SL')[1], texts('TP')[1]]).toEqual(['', '']);
+    rerender({ ...held, sl: 1.096 });
+    expect([texts('SL')[1], texts('TP')[1]]).toEqual(['1.09600', '1.11000']);
+  });
+
   it('steps an empty price from the market, and not at all without a quote', () => {
     const minusOf = (view: ReturnType<typeof setup>['view']) => view.getByTestId('MarketInstantOrder_MarketGuards_SL_price_PriceInput_Decrease_ViewButton');
     const quoted = setup();

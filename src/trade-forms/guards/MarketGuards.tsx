@@ -20,7 +20,7 @@ export interface MarketGuardsProps {
   id: string;
   /** Identifies what is edited; a change re-initialises both blocks. */
   context: unknown;
-  /** Protection prices shown in the price inputs at creation and re-initialisation. */
+  /** Protection prices shown in the price inputs at creation and re-initialisation, not after a reset. */
   stopLoss?: number | null;
   takeProfit?: number | null;
   stopLossBoundries?: Boundries | null;
@@ -59,6 +59,10 @@ export function MarketGuards(props: MarketGuardsProps) {
   const { id, symbol } = props;
   const [isFormFilled, setFormFilled] = useState<Record<string, boolean>>({});
   const [resetCount, setResetCount] = useState(0);
+  // What was being edited when the blocks were last reset: for it the rebuilt blocks start
+  // empty, as the form now holds no protection. A new context shows its own prices again.
+  const [clearedFor, setClearedFor] = useState<{ context: unknown } | null>(null);
+  const isCleared = clearedFor !== null && clearedFor.context === props.context;
   const latest = useRef(props);
   latest.current = props;
   const slName = `${id}_MarketGuards_SL`;
@@ -75,6 +79,7 @@ export function MarketGuards(props: MarketGuardsProps) {
       report(undefined, ProtectionField.Profit, true);
     }
     setFormFilled({ [slName]: false, [tpName]: false });
+    setClearedFor({ context: latest.current.context });
     setResetCount((count) => count + 1);
   };
 
@@ -98,7 +103,7 @@ export function MarketGuards(props: MarketGuardsProps) {
         id={slName}
         testId={DataTestIds.CreateModifyOrder.SL}
         title={t('$Order_StopLoss')}
-        value={priceText(props.stopLoss, symbol.digits)}
+        value={isCleared ? undefined : priceText(props.stopLoss, symbol.digits)}
         boundries={props.stopLossBoundries}
         init={props.stopLossInit}
         isTpSl={false}
@@ -112,7 +117,7 @@ export function MarketGuards(props: MarketGuardsProps) {
         id={tpName}
         testId={DataTestIds.CreateModifyOrder.TP}
         title={t('$Order_TakeProfit')}
-        value={priceText(props.takeProfit, symbol.digits)}
+        value={isCleared ? undefined : priceText(props.takeProfit, symbol.digits)}
         boundries={props.takeProfitBoundries}
         init={props.takeProfitInit}
         isTpSl
