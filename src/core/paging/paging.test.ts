@@ -65,7 +65,10 @@ describe('loadWithWindow', () => {
     ['Next of a window of 60 from 40', makeWindowedListState({ firstItemNum: 40, items: items(60) }), LoadingOptions.Next, [30, 95]],
     ['Previous of a window of 60 from 40', makeWindowedListState({ firstItemNum: 40, items: items(60) }), LoadingOptions.Previous, [30, 15]],
     ['Previous of a window from 10', makeWindowedListState({ firstItemNum: 10, items: items(20) }), LoadingOptions.Previous, [30, 0]],
-    ['Next while an Invalidate is under way', makeWindowedListState({ firstItemNum: 0, items: items(20), requestedInvalidate: true }), LoadingOptions.Next, [30, 15]],
+    // A range measured from the window a reload is about to replace would land in the new one out of place.
+    ['Next while an Invalidate is under way', makeWindowedListState({ firstItemNum: 0, items: items(80), requestedInvalidate: true }), LoadingOptions.Next, undefined],
+    ['Previous while an Invalidate is under way', makeWindowedListState({ firstItemNum: 40, items: items(60), requestedInvalidate: true }), LoadingOptions.Previous, undefined],
+    ['Invalidate while Next is under way', makeWindowedListState({ firstItemNum: 40, items: items(60), requestedNextPage: true }), LoadingOptions.Invalidate, [30, 0]],
     ['Next without more rows', makeWindowedListState({ firstItemNum: 0, hasMore: false }), LoadingOptions.Next, undefined],
     ['Previous from the start', makeWindowedListState({ firstItemNum: 0 }), LoadingOptions.Previous, undefined],
   ] as const)('%s', (_name, list, option, expected) => {

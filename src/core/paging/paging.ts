@@ -106,17 +106,22 @@ export function loadWithPages<T, R>(
   );
 }
 
-/** Loads a range of an offset list around the window, when the list's state allows it. */
+/**
+ * Loads a range of an offset list around the window, when the list's state allows it. No
+ * range next to the window is asked for while a reload is under way: it would be measured
+ * from the window the reload replaces and merged into the new one, leaving a gap in the
+ * rows or putting them out of order.
+ */
 export function loadWithWindow<T>(state: WindowedListState<T>, pageSize: number, request: (count: number, offset: number) => unknown, option: LoadingOptions): void {
   const quarter = Math.floor(pageSize / 4);
   const count = pageSize + 2 * quarter;
   const first = state.firstItemNum ?? 0;
   let offset: number;
   if (option === LoadingOptions.Previous) {
-    if (state.requestedPrevPage || state.firstItemNum === null || state.firstItemNum === 0) return;
+    if (state.requestedInvalidate || state.requestedPrevPage || state.firstItemNum === null || state.firstItemNum === 0) return;
     offset = Math.max(0, first - pageSize - quarter);
   } else if (option === LoadingOptions.Next) {
-    if (state.requestedNextPage || !state.hasMore) return;
+    if (state.requestedInvalidate || state.requestedNextPage || !state.hasMore) return;
     offset = Math.max(0, first + state.items.size - quarter);
   } else if (option === LoadingOptions.Invalidate) {
     offset = 0;
