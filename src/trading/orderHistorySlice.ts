@@ -62,7 +62,8 @@ function sameRecord(a: object, b: object): boolean {
 
 function normalFilter(filter: OrderHistoryFilter) {
   const byDate = Object.fromEntries(Object.entries(filter.byDate ?? {}).filter(([, value]) => value !== undefined && value !== null));
-  return removeUndefinedFields({ ...filter, byDate });
+  // A side of null, as stored settings may hold it, is no side.
+  return removeUndefinedFields({ ...filter, side: filter.side ?? undefined, byDate });
 }
 
 export const isOrderHistoryFilterAppliedSelector = createSelector([(state: WithHistory) => state.orderHistorySlice.filter], (filter) => !sameRecord(normalFilter(filter), normalFilter(ORDER_HISTORY_INITIAL_STATE.filter)));

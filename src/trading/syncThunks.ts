@@ -142,7 +142,7 @@ export const loadClosedOrdersThunk =
         dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestAccount, requestData: { requestAccount, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
         const { generation } = getState().tradesSlice.closedOrders;
         const bounds = historyPeriodBounds(filter.byDate);
-        closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined ? undefined : String(filter.side)).then(
+        closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined || filter.side === null ? undefined : String(filter.side)).then(
           (page) => {
             dispatch(
               tradesSliceActions.onLoadedClosedOrders({

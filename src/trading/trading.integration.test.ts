@@ -13,6 +13,7 @@ import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { TimeManager } from '../core/time/TimeManager';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
+import { isOrderHistoryFilterAppliedSelector } from './orderHistorySlice';
 import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
 import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
@@ -242,6 +243,16 @@ describe('the order history from the statistics service', () => {
     expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
     expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
     expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
+  });
+
+  it('takes a side of null, as stored settings may hold it, for no side: every side is listed and no filter shows as applied', async () => {
+    await closeSome(4);
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { side: SideType.Buy }, sorter: {} }));
+    await until(() => held().length === 2, 'the buys');
+    expect(isOrderHistoryFilterAppliedSelector(store.getState())).toBe(true);
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { side: null }, sorter: {} }));
+    await until(() => held().length === 4 && !trades().closedOrders.requestedInvalidate, 'both sides');
+    expect(isOrderHistoryFilterAppliedSelector(store.getState())).toBe(false);
   });
 
   it.each([
