@@ -9,6 +9,7 @@ import { MIMORA_CHART_TICKS_FAULT, MIMORA_EVENT_DELAY_FAULT, mimoraService, mimo
 import { faultName, openSockets, type DevSocket } from '../../devserver/ws/socketFaults';
 import { tradingSession } from '../../devserver/ws/tradingEvents';
 import { changeAccountByIdThunk } from '../accounts/accountSwitch';
+import { ActiveAccountAction } from '../accounts/activeAccount';
 import { isLoadingKeyStartedSelector } from '../accounts/loadingSlice';
 import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { RequestStatus } from '../api/http/types';
@@ -292,6 +293,21 @@ describe('subscription commands against the stand-in', () => {
     expect(notices()).toEqual([text]);
     expect(isLoadingKeyStartedSelector(store.getState(), 'pause')).toBe(false);
     expect(subscriptions().get(active.ticket)?.pauseMode).toBe(false);
+  });
+
+  it('frees the button of a command whose reply comes once another account is active, and tells that account nothing', async () => {
+    await session('copier@zorvane.test');
+    store.dispatch(mimoraGetSubscriptionsThunk());
+    await until(() => subscriptions().size === 7, 'the subscriptions');
+    const active = subscriptions().find((record) => record.status === MimoraSubscriptionStatus.Active)!;
+    const loadingKey = `mimora-pause-${COPIER_ACCOUNT}-${active.traderAccountId}`;
+    const pending = store.dispatch(mimoraSubscriptionPauseOnThunk({ investorAccountId: COPIER_ACCOUNT, traderAccountId: active.traderAccountId, loadingKey }));
+    expect(isLoadingKeyStartedSelector(store.getState(), loadingKey)).toBe(true);
+    // Another account's session is active by the time the reply comes back.
+    store.dispatch(ActiveAccountAction.Update({ accountNumber: COPIER_EMPTY_ACCOUNT, token: 'the next account' }));
+    await pending;
+    expect(isLoadingKeyStartedSelector(store.getState(), loadingKey)).toBe(false);
+    expect(notices()).toEqual([]);
   });
 
   it('refuses another user account, and the stand-in refuses a foreign token', async () => {

@@ -69,8 +69,9 @@ function plainErrorText(error: unknown): string {
 }
 
 /**
- * Sends one command and reports its outcome. Its callers hand it a `replyDispatch`, so that what the reply
- * does never reaches another account or session that is active by then.
+ * Sends one command and reports its outcome. What the reply does goes through a `replyDispatch`, so
+ * that it never reaches another account or session that is active by then. Only the button's
+ * loading state always ends, so that the button is not left busy for good.
  */
 export async function mimoraSubscriptionModifyCommon(
   params: MimoraCommandParams,
@@ -79,19 +80,21 @@ export async function mimoraSubscriptionModifyCommon(
   route: MimoraCommandRoute,
   doneTextKey: string,
   failedTextKey: string,
-  dispatch: AppDispatch,
+  plainDispatch: AppDispatch,
+  getState: () => RootState,
   state: RootState,
 ): Promise<void> {
+  const dispatch = replyDispatch(plainDispatch, getState);
   dispatch(actions.started());
   const token = tokenSelector(state);
   const lang = langSelector(state);
   const serviceUrl = getMimoraServiceApiUrl('');
-  dispatch(LoadingAction.ChangeStatus.started(params.loadingKey));
+  plainDispatch(LoadingAction.ChangeStatus.started(params.loadingKey));
   try {
     await requestAuth(serviceUrl, route, { ...commandFields(route, params), token, lang });
   } catch (error) {
     dispatch(actions.failed({ params: undefined, error }));
-    dispatch(LoadingAction.ChangeStatus.failed({ params: params.loadingKey, error }));
+    plainDispatch(LoadingAction.ChangeStatus.failed({ params: params.loadingKey, error }));
     const text = plainErrorText(error);
     if (text !== '') {
       // The service's text is shown as plain text, never as markup.
@@ -104,7 +107,7 @@ export async function mimoraSubscriptionModifyCommon(
     return;
   }
   dispatch(actions.done({ params: undefined, result: params }));
-  dispatch(LoadingAction.ChangeStatus.done({ params: params.loadingKey, result: undefined }));
+  plainDispatch(LoadingAction.ChangeStatus.done({ params: params.loadingKey, result: undefined }));
   dispatch(notificationWithKeyAddThunk({ type: NotificationType.Success, textKey: doneTextKey, textValues: [traderName] }));
 }
 
@@ -119,12 +122,12 @@ type SubscribeParams = Pick<MimoraCommandParams, 'traderAccountId' | 'investorAc
 export const mimoraFreeSubscribeThunk =
   (params: SubscribeParams): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.FreeSubscribe, MimoraRoutes.Subscription.Subscribe, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', replyDispatch(dispatch, getState), getState());
+    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.FreeSubscribe, MimoraRoutes.Subscription.Subscribe, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', dispatch, getState, getState());
 
 export const mimoraSendRequestThunk =
   (params: SubscribeParams): AppThunk<Promise<void>> =>
   (dispatch, getState) =>
-    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.SendRequest, MimoraRoutes.Subscription.SendRequest, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', replyDispatch(dispatch, getState), getState());
+    mimoraSubscriptionModifyCommon(params, params.traderName, MimoraAction.SendRequest, MimoraRoutes.Subscription.SendRequest, '$Notification_MimoraSubscribeDone', '$Notification_MimoraSubscribeFailed', dispatch, getState, getState());
 
 export interface MimoraSubscribeArgs {
   confirmParams: { title: string; offerSchema?: MimoraOfferScheme | string; commissionAmount?: number };
@@ -170,7 +173,8 @@ export const mimoraCancelRequestThunk =
             MimoraRoutes.Subscription.CancelRequest,
             '$Notification_MimoraCancelRequestDone',
             '$Notification_MimoraCancelRequestFailed',
-            replyDispatch(dispatch, getState),
+            dispatch,
+            getState,
             state,
           ),
       }),
@@ -199,7 +203,8 @@ export const mimoraUnsubscribeThunk =
             MimoraRoutes.Subscription.Unsubscribe,
             '$Notification_MimoraUnsubscribeDone',
             '$Notification_MimoraUnsubscribeFailed',
-            replyDispatch(dispatch, getState),
+            dispatch,
+            getState,
             state,
           );
         },
@@ -215,7 +220,7 @@ function pauseThunk(actions: MimoraCommandActions, route: MimoraCommandRoute, do
       const state = getState();
       const stored = getSubscriptionForUpdate(params, state);
       if (!stored) return Promise.resolve();
-      return mimoraSubscriptionModifyCommon(params, stored.traderName, actions, route, doneKey, failedKey, replyDispatch(dispatch, getState), state);
+      return mimoraSubscriptionModifyCommon(params, stored.traderName, actions, route, doneKey, failedKey, dispatch, getState, state);
     };
 }
 
