@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { pushTradeChange, tradingSim } from '../devserver/http/trading';
 import { ALICE_CANCELLABLE_TICKET } from '../devserver/sim/bonuses/seed';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
+import { BonusesRoutes } from '../src/api/shared/bonuses';
 import { DateFilterPeriodType } from '../src/components/controls/date-filter/DateFilterPeriodType';
 import { byTestId, navigateTo, openOnboarded, openPortfolio, setUserSettings, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, type OpenedPage } from './support/stack';
@@ -186,11 +187,26 @@ describe('the Promos tab, further', () => {
     await page.locator('[data-testid^="Bonuses_Filter_BonusState_Select_2_SelectItemButton"]').first().tap();
     await page.locator('[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_Open"]').filter({ visible: true }).first().tap();
     await page.locator(`[data-testid^="Bonuses_Filter_DateFilterControl_PeriodType_Select_${DateFilterPeriodType.Custom}_SelectItemButton"]`).first().tap();
+    // What each list request asks for: the state and the period's bounds.
+    const asked: string[] = [];
+    const askedAt: number[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith(BonusesRoutes.BonusList)) return;
+      const form = new URLSearchParams(request.postData() ?? '');
+      asked.push(['state', 'date_from', 'date_to'].map((name) => form.get(name)).join(' '));
+      askedAt.push(Date.now());
+    });
     await page.locator('[data-testid^="Bonuses_Filter_Apply"]').filter({ visible: true }).first().tap();
-    const states = () => readStore<number[]>(page, '[...new Set([...state.bonusListSlice.items.values()].map((b) => b.state))]');
     await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 10_000 }).toBe(2);
     expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
-    await expect.poll(states, { timeout: 10_000 }).toEqual([2]);
+    // The custom period with its pickers left on today asks for today, as the filter button
+    // reads it: Cancelled, from the server day's midnight to the next, around the request.
+    const askedForToday = (index: number) => {
+      const [state, from, to] = asked[index].split(' ').map(Number);
+      return state === 2 && from <= askedAt[index] && askedAt[index] < to && to - from >= 23 * 3_600_000 && to - from <= 25 * 3_600_000;
+    };
+    await expect.poll(() => asked.length > 0 && askedForToday(asked.length - 1), { timeout: 10_000 }).toBe(true);
+    const before = asked.length;
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(() => readStore(page, 'state.activeUser?.id ?? null')).toBeNull();
     await page.evaluate(() =>
@@ -199,7 +215,8 @@ describe('the Promos tab, further', () => {
     await expect.poll(() => readStore<string>(page, 'state.activeUser?.email ?? ""'), { timeout: 30_000 }).toBe('alice@zorvane.test');
     await expect.poll(() => readStore<number>(page, 'state.bonusListSlice.filter.byState'), { timeout: 20_000 }).toBe(2);
     expect(await readStore<number>(page, 'state.bonusListSlice.filter.byDate.periodType')).toBe(DateFilterPeriodType.Custom);
-    await expect.poll(states, { timeout: 20_000 }).toEqual([2]);
+    // The list loaded after the new login asks for the same.
+    await expect.poll(() => asked.length > before && askedForToday(asked.length - 1), { timeout: 20_000 }).toBe(true);
   });
 
   it('offers no Promos tab on the ECN account', async () => {

@@ -45,16 +45,18 @@ const asDate = (value: Date | number | string | null | undefined): Date | undefi
 /** The period bounds a list request carries: the first server midnight of the period and the midnight after its last day. */
 export function bonusPeriodFields(byDate: BonusDateFilter | undefined): Pick<BonusListFilterFields, 'date_from' | 'date_to'> {
   if (!byDate || byDate.periodType === DateFilterPeriodType.AllTime) return {};
-  if (byDate.periodType === DateFilterPeriodType.Custom) {
-    // A custom period without one of its dates is open at that end.
-    const from = asDate(byDate.dateFrom);
-    const to = asDate(byDate.dateTo);
+  const from = asDate(byDate.dateFrom);
+  const to = asDate(byDate.dateTo);
+  // A custom period with one of its dates is open at the other end. With neither (the
+  // panel's custom choice with its pickers untouched) it is today, as the pickers and the
+  // filter button show it.
+  if (byDate.periodType === DateFilterPeriodType.Custom && (from || to)) {
     const fields: Pick<BonusListFilterFields, 'date_from' | 'date_to'> = {};
     if (from) fields.date_from = TimeManager.getServerBeginningOfTheDay(from);
     if (to) fields.date_to = nextServerMidnight(to.getTime());
     return fields;
   }
-  const bounds = getFromToDate({ periodType: byDate.periodType, dateFrom: asDate(byDate.dateFrom), dateTo: asDate(byDate.dateTo) });
+  const bounds = getFromToDate({ periodType: byDate.periodType, dateFrom: from, dateTo: to });
   const fields: Pick<BonusListFilterFields, 'date_from' | 'date_to'> = {};
   if (bounds?.dateFrom !== undefined) fields.date_from = bounds.dateFrom;
   if (bounds?.dateTo !== undefined) fields.date_to = nextServerMidnight(bounds.dateTo);

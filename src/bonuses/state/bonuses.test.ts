@@ -123,6 +123,8 @@ describe('list request bounds at the 2024 summer-time changes', () => {
     ['a custom period from the autumn change on', '2024-11-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: noon('2024-10-27'), dateTo: null }, '27/10/2024, 00:00', undefined, undefined],
     ['a custom period up to the autumn change', '2024-11-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: null, dateTo: noon('2024-10-27') }, undefined, '28/10/2024, 00:00', undefined],
     ['a custom period up to the spring change', '2024-04-05T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: null, dateTo: noon('2024-03-31') }, undefined, '01/04/2024, 00:00', undefined],
+    // The panel's custom choice with both pickers left on today, as the filter button reads it.
+    ['a custom period of no dates on the spring change', '2024-03-31T09:00:00Z', { periodType: DateFilterPeriodType.Custom, dateFrom: null, dateTo: null }, '31/03/2024, 00:00', '01/04/2024, 00:00', 23],
   ])('%s', (_name, now, byDate, from, to, hours) => {
     vi.setSystemTime(Date.parse(now));
     const fields = bonusListFilterFields({ byDate });
