@@ -12,7 +12,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { tokenSelector } from '../auth/lastActiveUser';
 import { langSelector } from '../i18n/i18nSlice';
 import { t } from '../i18n/t';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef, screenStillShown } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { getAccountId, getDisplayCurrency, type AccountData } from './accountsModel';
@@ -114,6 +114,7 @@ export const realAccountRegistrationUpdateFormDataThunk =
   async (dispatch, getState) => {
     dispatch(AccountRegistrationAction.RealAccountUpdateFormData(update));
     if (update && !isSet(update.accountCategory) && !isSet(update.accountType)) return;
+    const onForm = screenStillShown();
     const state = getState();
     const work = realAccountRegistrationGetFormData(tokenSelector(state), langSelector(state), update?.accountCategory, update?.accountType).then(
       (reply) => {
@@ -122,7 +123,7 @@ export const realAccountRegistrationUpdateFormDataThunk =
       (error: unknown) => {
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
         if (update) throw error;
-        navigationRef.goBack();
+        if (onForm()) navigationRef.goBack();
       },
     );
     try {
@@ -132,10 +133,16 @@ export const realAccountRegistrationUpdateFormDataThunk =
     }
   };
 
-function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined): AppThunk {
+/**
+ * The opened account joins the list. While the screen that asked for it is still shown, the
+ * summary takes that screen's place and the new account becomes the active one; a user who
+ * has left it meanwhile stays where they are.
+ */
+function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined, onAskingScreen: () => boolean): AppThunk {
   return (dispatch) => {
     dispatch(AccountsAction.AccountRegistered({ accountData, jurisdiction }));
     dispatch(registered);
+    if (!onAskingScreen()) return;
     navigationRef.dispatch(StackActions.replace(Screen.AccountRegistrationSummary));
     dispatch(changeAccountByIdThunk({ accountId: getAccountId(accountData), screen: Screen.AccountRegistrationSummary }));
   };
@@ -145,6 +152,7 @@ function afterOpening(accountData: AccountData, registered: UnknownAction, juris
 export const realAccountRegistrationThunk =
   (password: string, agentId: string, isSwapFreeChecked: boolean, onError: (error: unknown) => void, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
+    const onForm = screenStillShown();
     const state = getState();
     const form = realAccountFormDataSegmentSelector(state);
     const affiliate = form.accountTypeList?.find((item) => String(item.key) === String(form.accountType))?.is_affiliate;
@@ -163,7 +171,7 @@ export const realAccountRegistrationThunk =
       isSwapFreeChecked ? '1' : undefined,
     )
       .then((accountData) => {
-        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state)));
+        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), onForm));
       })
       .catch((error: unknown) => {
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
@@ -180,11 +188,12 @@ export const realAccountRegistrationThunk =
 
 /** Opens a demo account; fails with the failure after its notice. */
 export const demoAccountRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const onAccounts = screenStillShown();
   const state = getState();
   dispatch({ type: 'DemoAccountRegistration_STARTED' });
   try {
     const accountData = await demoAccountRegistration(tokenSelector(state));
-    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state)));
+    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), onAccounts));
     dispatch({ type: 'DemoAccountRegistration_DONE' });
   } catch (error) {
     dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));

@@ -176,6 +176,17 @@ describe('authorization in a trading account against the stand-in', () => {
     expect({ tradableEquity, extraNonTradableFunds }).toEqual({ tradableEquity: equity, extraNonTradableFunds: 0 });
   });
 
+  it('a right password answered after the user has left the authorization screen closes no other screen', async () => {
+    store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_7100102', change: false }));
+    nav.setRoutes([Screen.MainTabs, Screen.PriceAlertActive, Screen.AuthorizeInAccount]);
+    ctx().faults.set(authFaultName(AccountsRoutes.AccountAuthorize), { delayMs: 300, times: 1 });
+    const done = store.dispatch(authorizeInAccountThunk({ accountId: '1_7100102', password: STAND_IN_TRADING_PASSWORD, savePassword: false }));
+    nav.goBack();
+    await done;
+    expect(store.getState().accounts.get('1_7100102')?.isAuthorized).toBe(true);
+    expect(nav.names).toEqual([Screen.MainTabs, Screen.PriceAlertActive]);
+  });
+
   it('an unknown account sends nothing and ends in the connection error', async () => {
     await store.dispatch(authorizeInAccountThunk({ accountId: undefined, password: 'x', savePassword: true }));
     expect(store.getState().authorizeInAccount.error).toBe('AuthError');
@@ -239,6 +250,28 @@ describe('account opening against the stand-in', () => {
     expect(registered).toMatchObject({ isDemo: false, password: 'Mine123' });
     expect(nav.names).toEqual([Screen.MainTabs, Screen.AccountRegistrationSummary]);
     await until(() => store.getState().activeAccount?.accountId === registered.accountId, 'the switch to the real account');
+  });
+
+  // The user leaves the screen that asked while the reply is on its way: the reply closes or
+  // replaces nothing of where they are now. An opened account is listed all the same.
+  it.each([
+    ['a real account opened', AccountsRoutes.RegisterRealAccount, { delayMs: 300 }, [Screen.MainTabs, Screen.OpenAccountLeftMenu], () => realAccountRegistrationThunk('Mine123', '', false, () => undefined)],
+    ['the form data failing to load', AccountsRoutes.RegisterRealAccountGetFormData, { delayMs: 300, status: 500 }, [Screen.MainTabs, Screen.AccountsListLeftMenu, Screen.OpenAccountLeftMenu], () => realAccountRegistrationUpdateFormDataThunk(() => undefined)],
+    ['a demo account opened', AccountsRoutes.RegisterDemoAccount, { delayMs: 300 }, [Screen.MainTabs, Screen.AccountsListLeftMenu], () => demoAccountRegistrationThunk()],
+  ] as const)('%s after the user has left the screen that asked', async (_name, route, fault, routes, start) => {
+    // A real account is opened with the choices the form has loaded.
+    if (route === AccountsRoutes.RegisterRealAccount) await store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined));
+    ctx().faults.set(authFaultName(route), { ...fault, times: 1 });
+    nav.setRoutes([...routes]);
+    const active = store.getState().activeAccount?.accountId;
+    const before = store.getState().accounts.size;
+    const done = store.dispatch(start() as never) as unknown as Promise<unknown>;
+    nav.goBack();
+    await done.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(nav.names).toEqual(routes.slice(0, -1));
+    expect(store.getState().activeAccount?.accountId).toBe(active);
+    expect(store.getState().accounts.size).toBe(before + (route === AccountsRoutes.RegisterRealAccountGetFormData ? 0 : 1));
   });
 
   it('stores a gold account under the code the server sends, and shows its display code', async () => {

@@ -2,6 +2,7 @@
 import type { AppThunk } from '../app/store/thunk';
 import { AuthErrorType } from '../auth/errors';
 import { navigateBackWithParams } from '../navigation/helpers';
+import { screenStillShown } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { analyticsOnFromSubmit } from '../notifications';
 import { accountAuthorizedThunk, accountAuthThunk } from './accountRequests';
@@ -47,12 +48,15 @@ export const authorizeInAccountThunk =
       return;
     }
     analyticsOnFromSubmit('authorize-in-account');
+    // The step back closes the authorization screen, unless the user has left it meanwhile.
+    const onForm = screenStillShown();
     try {
       const reply = await accountAuthThunk(account.token, account.accountNumber, account.serverId, password, savePassword);
       const authorizedId = `${reply.serverId}_${reply.account}`;
       dispatch(authorizedInAccountThunk({ accountId: authorizedId, isAuthorized: true }));
-      if (authorizedId === active?.accountId || !change) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
-      else dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
+      if (authorizedId === active?.accountId || !change) {
+        if (onForm()) navigateBackWithParams({ screenToSkip: Screen.SideMenu });
+      } else dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
     } catch (error) {
       const type = (error as { type?: unknown } | undefined)?.type === AuthErrorType.WrongCredentialsError ? AuthErrorType.WrongCredentialsError : AuthErrorType.NetworkError;
       dispatch(AuthInAccountAction.Error({ error: type }));

@@ -86,6 +86,16 @@ class AppNavigationRef implements NavigationHandle {
 
 export const navigationRef = new AppNavigationRef();
 
+/**
+ * Whether the screen shown now is still the one shown when this was called (by name). A
+ * request's reply that steps back or replaces the screen checks it first: the user may have
+ * left the screen that sent the request, and the step would then close or replace another.
+ */
+export function screenStillShown(): () => boolean {
+  const shown = navigationRef.getCurrentRoute()?.name;
+  return () => shown !== undefined && navigationRef.getCurrentRoute()?.name === shown;
+}
+
 /** Actions dispatched through the handle. */
 export const NavActions = {
   reset: (state: NavState): NavigationAction => CommonActions.reset(state as never),

@@ -13,7 +13,7 @@ import { PriceInput } from '../../components/controls/number/PriceInput';
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
 import { fixValue, generateFloat } from '../../core/format/format';
 import { t } from '../../i18n/t';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef, screenStillShown } from '../../navigation/navigationRef';
 import { BuyQuote, SellQuote } from '../../symbols/components/quoteCells';
 import { NULL_QUOTE, quoteSelector, type QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
@@ -98,7 +98,9 @@ export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChang
     if (!now.symbol || !now.quote.bid) return;
     const { alertPrice, condition, tradeSide } = getPriceAlertFields(now.quote.bid, now.symbol.digits, now.state.price);
     const params = { symbolName: now.symbol.name, condition, price: alertPrice, tradeSide, ...(now.state.expireAt === undefined ? {} : { expireAt: now.state.expireAt }) };
-    void dispatch(priceAlertCreateThunk({ params, onSuccess: () => navigationRef.goBack() }));
+    // Back to where the form was opened from, unless the user has already left it.
+    const onForm = screenStillShown();
+    void dispatch(priceAlertCreateThunk({ params, onSuccess: () => onForm() && navigationRef.goBack() }));
   }, [dispatch]);
 
   if (!symbol) return null;

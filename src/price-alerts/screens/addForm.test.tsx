@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountsAction } from '../../accounts/accountsSlice';
 import { accountStatsSliceActions } from '../../accounts/accountStats';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { BrandAction } from '../../api/brands/brandSlice';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
 import type { TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
@@ -14,7 +15,7 @@ import { createScreenStore, quote } from '../../symbols/testing/screenStore';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { renderInStore } from '../../trade-forms/testing/formStore';
 import { TradeFormsAction } from '../../trading/tradeForms';
-import { PriceAlertAction } from '../state/priceAlertSlice';
+import { getPriceAlertByIdSelector, PriceAlertAction } from '../state/priceAlertSlice';
 import { PriceAlertAddForm } from './PriceAlertAddForm';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -89,6 +90,32 @@ describe('the add form', () => {
     type('1.09');
     act(() => void store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURUSD', isWorkingTime: false })));
     expect([shown(), input().value]).toEqual(['EURUSD', '1.09']);
+  });
+
+  it('steps back once an alert is made, unless the user has already left the form', async () => {
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    const replies: Array<() => void> = [];
+    vi.stubGlobal('fetch', () => new Promise((resolve) => replies.push(() => resolve(new Response(JSON.stringify({ id: 5, symbolName: 'EURUSD', condition: 0, price: 1.1, tradeSide: 'sell', createdAt: 1_700_000_000_000 }), { status: 200 })))));
+    try {
+      for (const leaves of [false, true]) {
+        const nav = new MemoryNavigation(['MainTabs', 'PriceAlertActive', 'CreatePriceAlert']);
+        navigationRef.attach(nav);
+        const view = renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+        act(() => void fireEvent.mouseDown(button(), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+        act(() => void fireEvent.mouseUp(button(), { clientX: 5, clientY: 5, button: 0 }));
+        await vi.waitFor(() => expect(replies).toHaveLength(1));
+        if (leaves) nav.goBack();
+        await act(async () => replies.shift()!());
+        // The alert is held once the reply is taken; the form's step back follows it at once.
+        await vi.waitFor(() => expect(getPriceAlertByIdSelector(store.getState(), { id: 5 })).toBeDefined());
+        await act(async () => undefined);
+        expect(nav.names).toEqual(['MainTabs', 'PriceAlertActive']);
+        view.unmount();
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('takes a price stepped up from zero again', () => {
