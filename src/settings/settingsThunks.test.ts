@@ -96,12 +96,15 @@ describe('settings updates', () => {
         holidays: [],
         favorites: [],
         collapsedInstruments: [],
-        instrumentGroups: groups({ Forex: { symbols: [info('GBPUSD'), info('EURUSD'), info('EURCHF')] }, Metals: { symbols: [info('XAUUSD'), info('XAGUSD')] } }),
+        instrumentGroups: groups({ Forex: { symbols: [info('GBPUSD'), info('EURUSD'), info('EURCHF')] }, Metals: { symbols: [info('XAUUSD'), info('XAGUSD')] }, Stocks: { symbols: [info('FDX')] } }),
       }),
     );
-    // Of the default beginnings, the account has GBPUSD, EURUSD and XAUUSD.
+    // Of the defaults, the account has GBPUSD, EURUSD and XAUUSD.
     await store.dispatch(patchAccountSettingsThunk({ favorites: ['XAUUSD', 'EURUSD', 'GBPUSD'] }));
     expect(account().settings?.favorites).toEqual([]);
+    // FDX only begins with the default "F": the defaults with it are a list of their own.
+    await store.dispatch(patchAccountSettingsThunk({ favorites: ['EURUSD', 'FDX', 'GBPUSD', 'XAUUSD'] }));
+    expect(account().settings?.favorites).toEqual(['EURUSD', 'FDX', 'GBPUSD', 'XAUUSD']);
     await store.dispatch(patchAccountSettingsThunk({ favorites: ['EURCHF'] }));
     expect(account().settings?.favorites).toEqual(['EURCHF']);
     expect(store.actions.map((action) => action.type)).toContain('PatchAccountSettings/fulfilled');

@@ -84,7 +84,10 @@ export const updateAccountSettingsThunk =
 
 /**
  * Changes the active account's settings from a patch; favourites equal to the account
- * type's defaults are kept as the empty list, the stored form of the defaults.
+ * type's defaults that the account holds are kept as the empty list, the stored form of the
+ * defaults. Only names that are defaults themselves count: the next account set-up turns the
+ * empty list back into exactly those names, so a name that merely begins with one ("FDX"
+ * with "F") would be lost.
  */
 export const patchAccountSettingsThunk = createAsyncThunk<void, SettingsRecord, { state: RootState; dispatch: AppDispatch }>('PatchAccountSettings', async (patch, { dispatch, getState }) => {
   const state = getState();
@@ -93,8 +96,8 @@ export const patchAccountSettingsThunk = createAsyncThunk<void, SettingsRecord, 
   if (!account) return;
   const next = { ...patch };
   if (Array.isArray(next.favorites)) {
-    const beginnings = getDefaultFavoritesForAccountType(account.type);
-    const defaults = Object.keys(state.symbolsSlice.symbols).filter((name) => beginnings.some((beginning) => name.startsWith(beginning)));
+    const named = new Set(getDefaultFavoritesForAccountType(account.type));
+    const defaults = Object.keys(state.symbolsSlice.symbols).filter((name) => named.has(name));
     // Compared as sets: the toggle sorts its list, the defaults follow the symbols' order.
     const sorted = (list: readonly string[]) => [...list].sort(codeUnitCompare);
     if (compareArrays(sorted(defaults), sorted(next.favorites as string[]))) next.favorites = [];
