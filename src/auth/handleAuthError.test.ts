@@ -183,6 +183,16 @@ describe('re-authentication', () => {
     expect(log.mock.calls.flat().join('\n')).not.toContain('kept-token');
   });
 
+  it('of a user who chose not to be remembered keeps that choice for the token login that follows', async () => {
+    store = makeTestStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token: 'session-token', rememberMe: false } });
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false }));
+    store.dispatch(ActiveAccountAction.Update(ACCOUNT as never));
+    const tokenLogin = vi.spyOn(login, 'authByTokenInnerThunk').mockImplementation(() => () => Promise.resolve());
+    await store.dispatch(reauthenticateThunk({ reason: 'Too many ws reconnect attempts' }));
+    expect(tokenLogin).toHaveBeenCalledWith({ token: 'session-token', isDemo: false, accountId: 7100102 });
+    expect(store.getState().lastActiveUser).toMatchObject({ token: 'session-token', rememberMe: false });
+  });
+
   it('without a kept token only shows the loading step', async () => {
     store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false }));
     const tokenLogin = vi.spyOn(login, 'authByTokenInnerThunk');

@@ -16,10 +16,10 @@ export function logoutReducer(initial: RootState, previous: RootState, action: U
   if (type !== LogoutAction.Logout && type !== LogoutAction.LogoutDemo && type !== LogoutAction.Reauthenticate) {
     return previous;
   }
-  const lastActiveUser =
-    type === LogoutAction.Reauthenticate
-      ? { ...(previous.lastActiveUser ?? initial.lastActiveUser), rememberMe: Boolean((previous.lastActiveUser ?? initial.lastActiveUser).token) }
-      : initial.lastActiveUser;
+  // A re-authentication keeps the record whole, remember-me choice included: the login that
+  // made the session set it, and a session token held in memory does not mean the user asked
+  // to be remembered on this device.
+  const lastActiveUser = type === LogoutAction.Reauthenticate ? (previous.lastActiveUser ?? initial.lastActiveUser) : initial.lastActiveUser;
   return {
     ...initial,
     theme: previous.theme,
