@@ -87,7 +87,8 @@ describe('routing of authentication errors', () => {
     ['equipment check needed', new EquipmentCheckNeededError('step-1'), [Screen.AuthAdditionalInfo], [], undefined, false],
     ['several jurisdictions', new MultipleJurisdictionsError(['nz', 'eu']), [Screen.ChooseJurisdiction], [], AuthErrorType.MultipleJurisdictionsError, true],
     ['captcha refused', new CaptchaError(), [], [], AuthErrorType.CaptchaError, true],
-    ['go to the first step', new GoToFirstStepError(), [], [], undefined, false],
+    // Mended: the code form waited with its busy overlay for good, and nothing told the user why.
+    ['go to the first step', new GoToFirstStepError(), [], ['warning:Authorization error'], AuthErrorType.GoToFirstStep, false],
     ['generic auth error', new CustomError(AuthErrorType.AuthError), [], [], undefined, false],
     // Mended: a rejected session token is no connection failure; retrying it on the network-error screen never ends.
     // The login form opens over the quotes screen, away from the ended session's screens.

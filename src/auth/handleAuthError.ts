@@ -152,6 +152,12 @@ export const handleAuthErrorThunk =
         dispatch(onAuthErrorThunk(type, false));
         return;
       case AuthErrorType.GoToFirstStep:
+        ExceptionReporter.send('Error in authorized method', { err });
+        // The step's interim token has run out: the user is told so, and the code form, which
+        // waits for an error, gives its input back; they sign in again from the first step.
+        dispatch(warn(errorMessages[type]!()));
+        dispatch(AuthFormAction.Error(type));
+        return;
       case AuthErrorType.AuthError:
         ExceptionReporter.send('Error in authorized method', { err });
         return;
