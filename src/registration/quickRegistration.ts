@@ -123,6 +123,9 @@ export const loginAfterRegistrationThunk = (): AppThunk<Promise<void>> => async 
   navigationRef.navigate(Screen.InProgress);
   const { authData, checkBiometry } = getState().registration;
   if (!authData) return;
+  // The stored reply goes at once, whatever the login gives: the user has seen the summary, and
+  // a reply kept through a login that fails brought the summary back at every start.
+  registrationSummaryScreenRemoveState();
   const analytics = AnalyticsService.getInstance() as ReturnType<typeof AnalyticsService.getInstance> & { setUserInfo?: (userInfo: unknown) => Promise<void> | void };
   try {
     await analytics.setUserInfo?.(authData.userInfo);
@@ -131,6 +134,4 @@ export const loginAfterRegistrationThunk = (): AppThunk<Promise<void>> => async 
   }
   analytics.trackEvent({ eventCategory: 'registration', eventAction: '', eventLabel: '' });
   await dispatch(authorizedThunk({ authData, rememberMe: true, checkBiometry: Boolean(checkBiometry), loginType: LoginType.AfterRegistration, preventTokenStore: false }));
-  // The stored reply (with the new passwords) goes only once the login has taken the session.
-  if (getState().lastActiveUser.token === authData.token && getState().activeUser) registrationSummaryScreenRemoveState();
 };

@@ -2,10 +2,10 @@
 // on a moved clock, the query, the order after a jurisdiction change, failures) and the
 // stored reply.
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFaultName } from '../../devserver/http/auth';
 import { REGISTRATION_FORM_DATA_SWITCH, lastQueryKey } from '../../devserver/http/registration';
-import { startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
+import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { BrandAction } from '../api/brands/brandSlice';
 import { rootReducer } from '../app/store/rootReducer';
 import { authThunkDependencies } from '../auth/authThunkDependencies';
@@ -32,6 +32,7 @@ import {
   selectedJurisdictionSelector,
   type RegistrationState,
 } from './registrationSlice';
+import { loginAfterRegistrationThunk } from './quickRegistration';
 
 const NOW = 1_700_000_000_000;
 
@@ -220,6 +221,27 @@ describe('device locale and the stored reply', () => {
   it('joins the preferred locales with "+"', () => {
     localeInfo.set(new FakeLocaleInfo(['en-US', 'de-DE'], 'Asia/Nicosia', 'gregory'));
     expect(getDeviceLocaleParams()).toEqual({ locale: 'en-US+de-DE', timezone: 'Asia/Nicosia', calendar: 'gregory' });
+  });
+
+  it("removes the stored reply at the summary's Done, also when the login with it fails", async () => {
+    const secure = new FakeSecureStore();
+    secureStore.set(secure);
+    const store = makeTestStore();
+    // A reply without a usable account: the post-login chain fails.
+    const authData = {
+      token: 'tok-1',
+      jurisdiction: 'sc',
+      userInfo: { id: 1, email: 'a@b.test', isDemo: false, isTest: false, clientId: 1 },
+      accounts: [],
+      activeAccount: { accountNumber: 5, serverId: 1 },
+      registrationData: { client_email: 'a@b.test', password: 'pw', account_number: 5, isDemo: false },
+    } as never;
+    store.dispatch(A.DataReceived({ authData }));
+    registrationSummaryScreenSaveState(authData);
+    await vi.waitFor(async () => expect(await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY)).not.toBeNull());
+    await store.dispatch(loginAfterRegistrationThunk());
+    expect(store.getState().activeUser).toBeNull();
+    await vi.waitFor(async () => expect(await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY)).toBeNull());
   });
 
   it('keeps the whole reply as JSON in the secure store under its key, reads it back and removes it', async () => {
