@@ -165,7 +165,8 @@ describe('authenticator screen', () => {
     draw(store);
     await act(async () => await new Promise((done) => setTimeout(done, 20)));
     act(() => camera.read(text));
-    expect(byTestId('TotpScreen_Barcode')?.textContent).toBe(SECRET);
+    // The secret is never shown whole: only its last four characters.
+    expect(byTestId('TotpScreen_Barcode')?.textContent).toBe('••••••••3PXP');
     expect(Boolean(byTestId('TotpScreen_WrongUserData'))).toBe(warned);
     const store_ = byTestId('TotpScreen_Store')!;
     expect(store_.getAttribute('aria-disabled') === 'true').toBe(warned);

@@ -113,6 +113,15 @@ interface ScanState {
 }
 const EMPTY_SCAN: ScanState = { barcode: null, manualBarcode: null, manualBarcodeValid: true, wrongEmail: false, wrongDomain: false };
 
+
+/**
+ * The scanned secret as the screen shows it: its last four characters behind a fixed row of
+ * dots, so that the key that makes the codes is never on the screen in full (nor its length).
+ */
+export function maskedSecret(secret: string): string {
+  return `${'•'.repeat(8)}${secret.slice(-4)}`;
+}
+
 export function TotpScreenComponent() {
   const theme = useTheme();
   const table = getTotpScreenNativeStyles(theme);
@@ -203,7 +212,7 @@ export function TotpScreenComponent() {
     content = (
       <View style={table[c.container] as never}>
         <Text testID="TotpScreen_Barcode" style={table[c.description] as never}>
-          {scan.barcode}
+          {maskedSecret(scan.barcode)}
         </Text>
         {warn ? (
           <Text testID="TotpScreen_WrongUserData" style={table[c.wrongEmail] as never}>
