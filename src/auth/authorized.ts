@@ -6,6 +6,8 @@ import { analyticsLoginThunk } from '../accounts/accountRequests';
 import { checkSupported, getAccountId, sameAccountPart } from '../accounts/accountsModel';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { AuthInAccountAction } from '../accounts/authInAccount';
+import { EndpointName } from '../api/endpoints/names';
+import { getServiceUrl } from '../api/endpoints/urls';
 import { ChangeAccountAction } from '../accounts/changeAccount';
 import { BrandAction } from '../api/brands/brandSlice';
 import { Brands, DEFAULT_BRAND, getBrandByJurisdiction, type Brand } from '../api/brands/brands';
@@ -32,6 +34,7 @@ import {
   accountScripts,
   getSymbolsScreenTab,
   migrateSettings,
+  saveUserNotificationSettingsToDbThunk,
   updateAccountSettingsFromLocalStore,
   updateNtfSettingsFromLocalStore,
   updateSettingsSaversThunk,
@@ -139,6 +142,12 @@ export const updateAuthorizedThunk =
     dispatch(updateChartTabParamThunk(getChartAfterUpdateTabParam(args.symbolNames, accountSettings, userSettings)));
   };
 
+/** Whether two records of notification switches hold the same switches. */
+function sameSwitches(a: object, b: object | undefined): boolean {
+  const keys = new Set([...Object.keys(a), ...Object.keys(b ?? {})]);
+  return [...keys].every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown> | undefined)?.[key]);
+}
+
 /** Subscribes the push topics of the user's language (app only, not for the demo mode). */
 export function subscribeToPushNotifications(authData: AuthData, getState: () => RootState): void {
   const state = getState();
@@ -208,6 +217,13 @@ export const authorizedThunk =
           authData: { ...authData, settings: settings ?? {}, ntfSettings: (ntfSettings ?? USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE) as unknown as Record<string, boolean> },
         }),
       );
+      // The device's copy of the notification switches won over a different server copy: a
+      // change whose save never reached the server. It is sent again, so the server (and the
+      // push topics, which follow the switches the user sees) agree with the screen.
+      if (ntfSettings !== undefined && ntfSettings !== (authData.ntfSettings as unknown) && !sameSwitches(ntfSettings, authData.ntfSettings)) {
+        const user = getState().activeUser;
+        if (user) void saveUserNotificationSettingsToDbThunk(getServiceUrl(EndpointName.Server), user.id, authData.token, user.ntfSettings, user.ntfSettingsDate);
+      }
       dispatch(AuthInAccountAction.Authorized({ accountId: getAccountId(account) }));
       dispatch(AccountsAction.AuthorizedTransform({ accounts: authData.accounts, jurisdiction: authData.jurisdiction }));
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
@@ -223,7 +239,7 @@ export const authorizedThunk =
         const activeTab = getSymbolsScreenTab(tab);
         if (activeTab) dispatch(setSymbolScreenActiveTabThunk({ activeTab }));
       }
-      if (rememberMe) subscribeToPushNotifications(authData, getState);
+      if (rememberMe) subscribeToPushNotifications({ ...authData, ntfSettings: (getState().activeUser?.ntfSettings ?? authData.ntfSettings) as unknown as Record<string, boolean> }, getState);
       dispatch(tradeFormsApplyUserSettingsThunk());
     } catch (error) {
       dispatch(AuthFormAction.Error(AuthErrorType.AuthError));

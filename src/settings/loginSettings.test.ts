@@ -1,6 +1,6 @@
 // The settings records through the post-login chain, against the stand-in's HTTP side:
 // which copy is installed, the migration, the saver flags and the savers' first pass.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { BrandAction } from '../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../api/connection/testing';
@@ -16,6 +16,8 @@ import { MemoryNavigation } from '../navigation/testing';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
+import { PushNotificationsManager } from '../notifications/push/PushNotificationsManager';
+import { SettingsRoutes } from '../api/shared/settings';
 import { clearSettingsSaveTimeouts } from './settingsThunks';
 
 let stand: HttpStand;
@@ -73,6 +75,33 @@ const put = (key: string, value: unknown, date: number) => {
 };
 
 describe('settings at login', () => {
+  it("sends the device's newer notification switches again, and subscribes the push topics of those switches", async () => {
+    const topics = vi.spyOn(PushNotificationsManager.getInstance(), 'subscribeToLangTopics').mockResolvedValue(undefined as never);
+    const sent = vi.spyOn(globalThis, 'fetch');
+    try {
+      // The news switch was turned off on this device, and its save never reached the server.
+      put('ntf_settings_5', { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, ntfOnNews: false }, 3000);
+      await run(reply({ ntfSettings: { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, ntfOnNews: true }, ntfSettingsDate: 500 }));
+      expect(chain.getState().activeUser!.ntfSettings.ntfOnNews).toBe(false);
+      const saves = sent.mock.calls.filter(([url]) => String(url).endsWith(SettingsRoutes.SaveUserNotificationSettings));
+      expect(saves.map(([, init]) => JSON.parse(new URLSearchParams(String(init?.body)).get('ntfSettings') ?? '{}').ntfOnNews)).toEqual([false]);
+      expect(topics).toHaveBeenCalled();
+      expect(topics.mock.calls.flat(2).some((topic) => String(topic).startsWith('news_'))).toBe(false);
+
+      // With the same switches on both sides nothing is sent again.
+      sent.mockClear();
+      DisposableManager.dispose();
+      clearSettingsSaveTimeouts();
+      chain = createTestStore();
+      chain.dispatch(BrandAction.changeApiHost('localhost'));
+      await run(reply({ ntfSettings: { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, ntfOnNews: false }, ntfSettingsDate: 500 }));
+      expect(sent.mock.calls.filter(([url]) => String(url).endsWith(SettingsRoutes.SaveUserNotificationSettings))).toEqual([]);
+    } finally {
+      topics.mockRestore();
+      sent.mockRestore();
+    }
+  });
+
   it('installs the newer copy of each record, migrated and dated now, and writes them back at once', async () => {
     put('user_settings_5', { from: 'device', ver: '2.3.0' }, 1001);
     put('account_settings_5_7_1', { favorites: ['DEVICE'] }, 1999);
