@@ -16,10 +16,11 @@ export function logoutReducer(initial: RootState, previous: RootState, action: U
   if (type !== LogoutAction.Logout && type !== LogoutAction.LogoutDemo && type !== LogoutAction.Reauthenticate) {
     return previous;
   }
-  // A re-authentication keeps the record whole, remember-me choice included: the login that
-  // made the session set it, and a session token held in memory does not mean the user asked
-  // to be remembered on this device.
-  const lastActiveUser = type === LogoutAction.Reauthenticate ? (previous.lastActiveUser ?? initial.lastActiveUser) : initial.lastActiveUser;
+  // A re-authentication keeps the record, and remembers the user only when it holds a token and
+  // the login that made the session chose to be remembered: every login keeps its session token
+  // in memory, which does not mean the user asked to be remembered on this device.
+  const kept = previous.lastActiveUser ?? initial.lastActiveUser;
+  const lastActiveUser = type === LogoutAction.Reauthenticate ? { ...kept, rememberMe: kept.rememberMe && Boolean(kept.token) } : initial.lastActiveUser;
   return {
     ...initial,
     theme: previous.theme,

@@ -50,10 +50,13 @@ describe('logout reset', () => {
     expect(next.paused).toBe(false);
   });
 
-  it('re-authentication keeps the last user and remembers it exactly when it has a token', () => {
-    expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: true });
+  it('re-authentication keeps the last user and remembers it only when it has a token and chose to be remembered', () => {
+    const remembered = { ...busyState(), lastActiveUser: { ...busyState().lastActiveUser, rememberMe: true } };
+    expect(rootReducer(remembered, { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: true });
     const tokenless = { ...busyState(), lastActiveUser: { ...defaultState.lastActiveUser, rememberMe: true } };
     expect(rootReducer(tokenless, { type: LogoutAction.Reauthenticate }).lastActiveUser.rememberMe).toBe(false);
+    // A session token is held after every login, also one that chose not to be remembered.
+    expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: false });
     expect(rootReducer(busyState(), { type: LogoutAction.Logout }).lastActiveUser).toEqual(defaultState.lastActiveUser);
   });
 
