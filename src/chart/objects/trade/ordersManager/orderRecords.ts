@@ -21,7 +21,18 @@ export function reportOrdersCount(checker: TooManyOrdersChecker, context: ChartV
   );
 }
 
-/** The fields a line shows of its record: a record that differs in one of them must reach the line. */
+/**
+ * The fields of its record that a line shows or sends: a record that differs in one of them
+ * must reach the line. The comment is shown nowhere on it, but a drag sends it, and an old one
+ * would overwrite what the user saved since.
+ */
 export function lineFieldsDiffer(shown: TradeRecord, stored: TradeRecord): boolean {
-  return shown.openPrice !== stored.openPrice || (shown.tp || 0) !== (stored.tp || 0) || (shown.sl || 0) !== (stored.sl || 0) || shown.volume !== stored.volume || (shown.expiration || 0) !== (stored.expiration || 0);
+  return (
+    shown.openPrice !== stored.openPrice ||
+    (shown.tp || 0) !== (stored.tp || 0) ||
+    (shown.sl || 0) !== (stored.sl || 0) ||
+    shown.volume !== stored.volume ||
+    (shown.expiration || 0) !== (stored.expiration || 0) ||
+    (shown.comment ?? '') !== (stored.comment ?? '')
+  );
 }

@@ -200,6 +200,23 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  it('a drag sends the comment the deal holds now, also when only the comment changed since the line was made', () => {
+    list(deal(1, { take_profit: 1.105, comment: 'old' }));
+    const { manager, line, sent } = chart();
+    manager.onSymbolChanged();
+    // The comment is changed in the modify form; the server takes it, and nothing the line shows changes.
+    list(deal(1, { take_profit: 1.105, comment: 'new by user', exec_time: 2 }));
+    const holder = line(1);
+    // A touch on the line selects it; its take-profit level is then dragged.
+    holder.onStartDrag(at(1.1));
+    holder.onEndDrag(at(1.1));
+    holder.onStartDrag(at(1.105));
+    for (const price of [1.106, 1.107, 1.108]) holder.onDragging(at(price));
+    holder.onEndDrag(at(1.108));
+    expect(sent).toEqual([{ ticket: 1, takeProfit: 1.108, stopLoss: undefined, comment: 'new by user' }]);
+    manager.free();
+  });
+
   it('a delete gesture sends nothing and leaves the line free to drag', () => {
     list(deal(1, { take_profit: 1.105 }));
     const { manager, line, sent, redraws } = chart();
