@@ -4,6 +4,7 @@
 // line to that line's holder, so the pane's objects manager only ever sees the order holder.
 import { EventEmitter, type Listener } from '../../../../core/lib/events';
 import { ExceptionReporter } from '../../../../core/logging/ExceptionReporter';
+import { isCurrentAccountTradable } from '../../../../accounts/accountTradable';
 import { ChartInstrumentDurableBase, type AnyDurableHolder } from '../../base/ChartInstrumentDurableBase';
 import type { ChartDataPoint } from '../../base/context';
 import { ChartObjectStateType } from '../../states/ChartObjectStateType';
@@ -347,7 +348,9 @@ export class PendingOrderInstrumentDurable extends OrderInstrumentDurableBase<Ch
   }
   protected override getOrderShowingState(): ChartOrderShowingState<ChartPendingOrderObject> {
     const showing = new ChartOrderShowingState(this.chartObject);
-    this._subscriptions.push(showing.onstartmove.on((point) => this.onStartMovingWithSelect(point)));
+    // A drag on the line selects the order and moves it at once; on an account that may not
+    // trade it only selects it, as a selected order's line cannot be moved there either.
+    this._subscriptions.push(showing.onstartmove.on((point) => (isCurrentAccountTradable() ? this.onStartMovingWithSelect(point) : this.select())));
     return showing;
   }
 }

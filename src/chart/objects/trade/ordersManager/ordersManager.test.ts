@@ -217,6 +217,25 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  it.each([
+    ['may trade', true, [1.085]],
+    ['may not trade', false, []],
+  ])('a drag on a pending line not yet selected, on an account that %s', (_name, authorized, prices) => {
+    test.store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 7, serverId: 1, group: 'g', type: 'S', authorized }], jurisdiction: 'nz' }));
+    list(deal(4, { type: OrderType.Limit, open_price: 1.09 }));
+    const { manager, line, sent } = chart();
+    manager.onSymbolChanged();
+    const holder = line(4);
+    // One gesture: the line is taken, moved and let go.
+    holder.onStartDrag(at(1.09));
+    for (const price of [1.088, 1.086, 1.085]) holder.onDragging(at(price));
+    holder.onEndDrag(at(1.085));
+    expect(sent.map((request) => (request as ChartModifyPendingOrderRequest).price)).toEqual(prices);
+    // Where it may not trade, the order is only selected, its line where the order stands.
+    if (!authorized) expect([holder.isSelected, holder.chartObject.price]).toEqual([true, 1.09]);
+    manager.free();
+  });
+
   it('a delete gesture sends nothing and leaves the line free to drag', () => {
     list(deal(1, { take_profit: 1.105 }));
     const { manager, line, sent, redraws } = chart();
