@@ -353,4 +353,14 @@ export class PendingOrderInstrumentDurable extends OrderInstrumentDurableBase<Ch
     this._subscriptions.push(showing.onstartmove.on((point) => (isCurrentAccountTradable() ? this.onStartMovingWithSelect(point) : this.select())));
     return showing;
   }
+
+  /**
+   * A drag let go where it began sends nothing: the line and its levels go back to the order's
+   * own prices, which the drag moved on its way.
+   */
+  override onNoMove(point: ChartDataPoint): void {
+    super.onNoMove(point);
+    const { model } = this.chartObject;
+    model.updateFromRecord(model.record);
+  }
 }

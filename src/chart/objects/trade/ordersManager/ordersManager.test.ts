@@ -1,6 +1,7 @@
 // The chart orders manager on the app's store: one line per position and pending order of the
 // symbol that passes the portfolio's filters, the limit of lines, the selection in the trade
 // lists' state, records that change in the store, and delete gestures that send nothing.
+import type { ChartPendingOrderObject } from '../lines/ChartOrderObjectBase';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountsAction } from '../../../../accounts/accountsSlice';
 import { ActiveAccountAction } from '../../../../accounts/activeAccount';
@@ -233,6 +234,19 @@ describe('chart orders manager', () => {
     expect(sent.map((request) => (request as ChartModifyPendingOrderRequest).price)).toEqual(prices);
     // Where it may not trade, the order is only selected, its line where the order stands.
     if (!authorized) expect([holder.isSelected, holder.chartObject.price]).toEqual([true, 1.09]);
+    manager.free();
+  });
+
+  it('a pending line dragged away and let go where it began sends nothing and stands at the order again', () => {
+    list(deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.095 }));
+    const { manager, line, sent } = chart();
+    manager.onSymbolChanged();
+    const holder = line(4);
+    holder.onStartDrag(at(1.09));
+    for (const price of [1.085, 1.0902]) holder.onDragging(at(price));
+    holder.onEndDrag(at(1.09));
+    const order = holder.chartObject as ChartPendingOrderObject;
+    expect([sent, order.price, order.model.entryPrice, order.tpObject.price]).toEqual([[], 1.09, 1.09, 1.095]);
     manager.free();
   });
 
