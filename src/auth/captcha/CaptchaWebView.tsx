@@ -12,7 +12,7 @@ import { FormWithCancel } from '../../components/containers/form/FormWithCancel'
 import { WebViewWrapper, parseMessageData } from '../../components/containers/web-view/WebViewWrapper';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { t } from '../../i18n/t';
-import type { WebViewErrorEvent, WebViewLoadRequest, WebViewMessageEvent } from '../../platform/web-view';
+import type { WebViewErrorEvent, WebViewHttpErrorEvent, WebViewLoadRequest, WebViewMessageEvent } from '../../platform/web-view';
 import { captchaOrigin, captchaPageUrl } from './captcha';
 import { useCaptchaHandlers } from './useCaptchaHandlers';
 
@@ -68,7 +68,8 @@ export function CaptchaWebView({ requestToken, onCaptchaToken, onClose, onRetry,
     handleCaptchaMessage(message);
   };
 
-  const onError = (event: WebViewErrorEvent) => {
+  // A load that failed, or a page answered with an HTTP error: either becomes the page's error.
+  const onError = (event: WebViewErrorEvent | WebViewHttpErrorEvent) => {
     const native = (event?.nativeEvent ?? {}) as { code?: unknown; statusCode?: unknown; description?: unknown };
     const code = native.code ?? native.statusCode;
     const parts = [code === undefined ? '' : String(code), native.description === undefined ? '' : String(native.description)];
@@ -95,8 +96,11 @@ export function CaptchaWebView({ requestToken, onCaptchaToken, onClose, onRetry,
                   <Spinner size={SpinnerSize.Large} />
                 </View>
               )}
+              // Private: the page keeps no cookies or stored data after it closes.
+              incognito
               onMessage={onMessage}
               onError={onError}
+              onHttpError={onError}
               onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
               testID="CaptchaWebView_Frame"
             />

@@ -136,6 +136,19 @@ describe('login form', () => {
     expect(web.views).toHaveLength(0);
   });
 
+  it('opens the captcha page in private mode and shows its error when the page answers with an HTTP error', async () => {
+    draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
+    await flush();
+    tap(byTestId('login_CaptchaButton_Container'));
+    await flush();
+    expect(web.last!.props.incognito).toBe(true);
+    const errorShown = () => document.querySelector('[data-testid="CaptchaWebView_Error"]') !== null;
+    expect(errorShown()).toBe(false);
+    act(() => web.last!.props.onHttpError?.({ nativeEvent: { url: `${CAPTCHA}/render`, statusCode: 502, description: 'Bad Gateway' } }));
+    await flush();
+    expect(errorShown()).toBe(true);
+  });
+
   it('reopens the captcha page by itself when the service refuses the captcha', async () => {
     const { store } = draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
     await flush();
