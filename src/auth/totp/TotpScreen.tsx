@@ -113,7 +113,6 @@ interface ScanState {
 }
 const EMPTY_SCAN: ScanState = { barcode: null, manualBarcode: null, manualBarcodeValid: true, wrongEmail: false, wrongDomain: false };
 
-
 /**
  * The scanned secret as the screen shows it: its last four characters behind a fixed row of
  * dots, so that the key that makes the codes is never on the screen in full (nor its length).
