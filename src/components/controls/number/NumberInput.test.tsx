@@ -44,6 +44,9 @@ describe('float input', () => {
     ['0.5', false, [ValidationType.NoLessThan]],
     ['10.001', false, [ValidationType.Divisible, ValidationType.NoMoreThan]],
     ['10', true, []],
+    // A decimal comma is the point: 10,5 is 10.5, past the maximum, not 10.
+    ['10,5', false, [ValidationType.NoMoreThan]],
+    ['1,5', true, []],
   ])('typed %s -> valid %s with %j', (text, valid, types) => {
     const onError = vi.fn();
     const onValueChanged = vi.fn();

@@ -27,9 +27,8 @@ describe.each(['.', ','])('number texts with the separator "%s"', (sep) => {
   });
 });
 
-it('reads a comma as a point only when it is the separator', () => {
-  expect(parseFloatText('1,5', '.')).toBe(1);
-  expect(parseFloatText('1,5', ',')).toBe(1.5);
+it('reads a decimal comma as the point whatever the separator, as the number rule accepts it', () => {
+  expect([parseFloatText('1,5', '.'), parseFloatText('1,5', ','), parseFloatText('1,0850', '.'), parseFloatText('-0,25', '.')]).toEqual([1.5, 1.5, 1.085, -0.25]);
 });
 
 it.each([

@@ -17,11 +17,12 @@ const LEADING_INTEGER = /^\s*([+-]?\d+)/;
 /**
  * The longest leading decimal number of a typed text (after leading white space and
  * with the app's separator read as "."): sign, digits, one point, exponent. NaN when
- * the text does not begin with one.
+ * the text does not begin with one. A decimal comma reads as the point too, as the number
+ * rule accepts it: "1,0850" is checked and sent as 1.085, never as 1.
  */
 export function parseFloatText(text: string | null | undefined, separator: string = DECIMAL_SEPARATOR): number {
   if (typeof text !== 'string') return Number.NaN;
-  const match = LEADING_DECIMAL.exec(unfixText(text, separator));
+  const match = LEADING_DECIMAL.exec(unfixText(text, separator).replace(',', '.'));
   return match ? Number(match[1]) : Number.NaN;
 }
 
