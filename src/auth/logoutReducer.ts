@@ -29,6 +29,9 @@ export function logoutReducer(initial: RootState, previous: RootState, action: U
     environment: previous.environment,
     countriesInfo: previous.countriesInfo,
     commonSlice: { ...initial.commonSlice, isTabletMode: previous.commonSlice.isTabletMode, orientation: previous.commonSlice.orientation },
+    // Keeping the screen on is the device's choice, as the stored flag and the held wake lock
+    // are: a logout that reset it made the settings screen show it off, and its next OK store that.
+    appConfigSlice: { ...initial.appConfigSlice, screenAlwaysOn: previous.appConfigSlice.screenAlwaysOn },
     chartSlice: { ...initial.chartSlice, width: previous.chartSlice.width, height: previous.chartSlice.height },
     registration: { ...initial.registration, initialData: previous.registration.initialData },
     brand: { ...getBrandInitState(), apiHost: previous.brand.apiHost },

@@ -55,6 +55,11 @@ describe('logout reset', () => {
     expect(rootReducer(remembered, { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: true });
     const tokenless = { ...busyState(), lastActiveUser: { ...defaultState.lastActiveUser, rememberMe: true } };
     expect(rootReducer(tokenless, { type: LogoutAction.Reauthenticate }).lastActiveUser.rememberMe).toBe(false);
+    // Keeping the screen on is the device's choice and outlives every logout; the feature flags do not.
+    for (const type of Object.values(LogoutAction)) {
+      const on = { ...busyState(), appConfigSlice: { ...busyState().appConfigSlice, screenAlwaysOn: true, functionalities: ['x'] } };
+      expect(rootReducer(on as never, { type }).appConfigSlice).toMatchObject({ screenAlwaysOn: true, functionalities: defaultState.appConfigSlice.functionalities });
+    }
     // A session token is held after every login, also one that chose not to be remembered.
     expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: false });
     expect(rootReducer(busyState(), { type: LogoutAction.Logout }).lastActiveUser).toEqual(defaultState.lastActiveUser);
