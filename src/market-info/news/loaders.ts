@@ -29,21 +29,28 @@ export function loadNewsList(dispatch: Dispatch, getState: GetState, loadingOpti
   const email = activeUserSegmentSelector(state)?.email;
   const lang = langSelector(state);
   const jurisdiction = jurisdictionOf(state);
+  // The window's generation once this request is marked: a reload later on makes its reply old.
+  let generation: number | undefined;
   loadWithPages(
     dispatch as never,
     getState,
     state.newsSlice,
     NEWS_PER_PAGE,
-    (requestAccount, option) => dispatch(newsSliceActions.requestedList({ loadingOption: option, requestAccount, activeAccount: accountNumber(getState) })),
+    (requestAccount, option) => {
+      dispatch(newsSliceActions.requestedList({ loadingOption: option, requestAccount, activeAccount: accountNumber(getState) }));
+      generation = getState().newsSlice.generation;
+    },
     (requestAccount, reply: Awaited<ReturnType<typeof getNewsList>>, option, perPage, page) => {
       // A page asked in another language than the app's now belongs to no list.
-      if (langSelector(getState()) !== lang) return void dispatch(newsSliceActions.failedList({ loadingOption: option }));
-      dispatch(newsSliceActions.loadedMore({ loadingOption: option, items: readableNewsRecords<NewsData>(reply?.news_list, 'News list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount: accountNumber(getState) }));
+      if (langSelector(getState()) !== lang) return void dispatch(newsSliceActions.failedList({ loadingOption: option, generation }));
+      dispatch(
+        newsSliceActions.loadedMore({ loadingOption: option, items: readableNewsRecords<NewsData>(reply?.news_list, 'News list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount: accountNumber(getState), generation }),
+      );
     },
     (perPage, page) => getNewsList(email, getNewsAnalyticsUrl(), page, perPage, lang, jurisdiction),
     loadingOption,
     // A failed page settles its request, so the table can ask again.
-    (_account, option) => dispatch(newsSliceActions.failedList({ loadingOption: option })),
+    (_account, option) => dispatch(newsSliceActions.failedList({ loadingOption: option, generation })),
   );
 }
 
@@ -74,21 +81,35 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
   const jurisdiction = jurisdictionOf(state);
   const [from, to] = economicEventsWindow(period);
   const filter = { date_from: convertToNewsApiDateFormat(from), date_to: convertToNewsApiDateFormat(to) };
+  let generation: number | undefined;
   loadWithPages(
     dispatch as never,
     getState,
     state.economicEventsSlice[key],
     NEWS_PER_PAGE,
-    (requestAccount, option) => dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount: accountNumber(getState) })),
+    (requestAccount, option) => {
+      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount: accountNumber(getState) }));
+      generation = getState().economicEventsSlice[key].generation;
+    },
     (requestAccount, reply: Awaited<ReturnType<typeof getEconomicEventsList>>, option, perPage, page) => {
-      if (langSelector(getState()) !== lang) return void dispatch(economicEventsSliceActions.failedList({ loadingOption: option, period }));
+      if (langSelector(getState()) !== lang) return void dispatch(economicEventsSliceActions.failedList({ loadingOption: option, period, generation }));
       dispatch(
-        economicEventsSliceActions.loaded({ loadingOption: option, items: readableNewsRecords<EconomicEventData>(reply?.event_list, 'Economic calendar list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, period, activeAccount: accountNumber(getState) }),
+        economicEventsSliceActions.loaded({
+          loadingOption: option,
+          items: readableNewsRecords<EconomicEventData>(reply?.event_list, 'Economic calendar list'),
+          page,
+          perPage,
+          recordsCount: Number(reply?.pagination?.record_count) || 0,
+          requestAccount,
+          period,
+          activeAccount: accountNumber(getState),
+          generation,
+        }),
       );
     },
     (perPage, page) => getEconomicEventsList(email, getNewsAnalyticsUrl(), page + 1, perPage, lang, filter, jurisdiction),
     loadingOption,
-    (_account, option) => dispatch(economicEventsSliceActions.failedList({ loadingOption: option, period })),
+    (_account, option) => dispatch(economicEventsSliceActions.failedList({ loadingOption: option, period, generation })),
   );
 }
 

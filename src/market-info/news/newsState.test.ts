@@ -94,6 +94,21 @@ describe('the news window', () => {
     expect([state.firstItemNum, state.page, state.items.size]).toEqual([0, 0, 10]);
   });
 
+  it("drops a page and a failure of a request made before the last reload, which come back after the reload's page", () => {
+    let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 100);
+    for (let p = 1; p <= 2; p++) state = loadNews(state, LoadingOptions.Next, p, page(1 + p * 10), 100);
+    // A Next for page 3 goes out; then the list is opened again and reloads.
+    state = newsSlice(state, news.requestedList({ loadingOption: LoadingOptions.Next, requestAccount: 1, activeAccount: 1 }));
+    const before = state.generation;
+    state = newsSlice(state, news.requestedList({ loadingOption: LoadingOptions.Invalidate, requestAccount: 1, activeAccount: 1 }));
+    state = newsSlice(state, news.loadedMore({ loadingOption: LoadingOptions.Invalidate, items: page(1), page: 0, perPage: 10, recordsCount: 100, requestAccount: 1, activeAccount: 1, generation: state.generation }));
+    const reloaded = state;
+    state = newsSlice(state, news.loadedMore({ loadingOption: LoadingOptions.Next, items: page(31), page: 3, perPage: 10, recordsCount: 100, requestAccount: 1, activeAccount: 1, generation: before }));
+    state = newsSlice(state, news.failedList({ loadingOption: LoadingOptions.Next, generation: before }));
+    expect(state).toBe(reloaded);
+    expect([state.items.size, state.page, state.failed]).toEqual([10, 0, false]);
+  });
+
   it('drops a page with a malformed date and settles its request', () => {
     const held = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 30);
     const state = loadNews(held, LoadingOptions.Next, 1, [newsRecord(11), newsRecord(12, '20.12.2026 10:00')], 30);

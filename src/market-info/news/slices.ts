@@ -5,7 +5,7 @@ import type { DetailedNewsData, EconomicEventData, EconomicEventDetailsData, New
 import { parseServerDate, parseUTCDate } from '../../core/date-formats/dateFormats';
 import { datesCompareWithIds } from '../../core/format/format';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
-import { failedWithWindowMark, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type CutInfo, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
+import { failedWithWindowMark, isOlderRequest, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type CutInfo, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import type { Language } from '../../i18n/languages';
 import {
@@ -61,6 +61,8 @@ export interface ListLoadedPayload<Raw> extends ListRequestedPayload {
   page: number;
   perPage: number;
   recordsCount: number;
+  /** The window's generation when the page was asked for: a page asked before the last reload is dropped. */
+  generation?: number;
 }
 
 const detailedActions = (name: string) => ({
@@ -73,7 +75,7 @@ const detailedActions = (name: string) => ({
 export const newsSliceActions = {
   requestedList: createAction<ListRequestedPayload>('newsSlice/requestedList'),
   loadedMore: createAction<ListLoadedPayload<NewsData>>('newsSlice/loadedMore'),
-  failedList: createAction<{ loadingOption: LoadingOptions }>('newsSlice/failedList'),
+  failedList: createAction<{ loadingOption: LoadingOptions; generation?: number }>('newsSlice/failedList'),
   ...detailedActions('newsSlice'),
 };
 
@@ -123,8 +125,9 @@ const requestedWindow = <W extends NewsWindowState<unknown>>(window: W, flags: P
 export function newsSlice(state: NewsSliceState = NEWS_SLICE_INITIAL_STATE, action: UnknownAction): NewsSliceState {
   const a = newsSliceActions;
   if (a.requestedList.match(action)) return requestedWindow(state, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, state, action.payload.activeAccount));
-  if (a.loadedMore.match(action)) return { ...state, ...mergePage(state, action.payload, getHasMore, newsDataToItem) };
-  if (a.failedList.match(action)) return failedWindow(state, action.payload.loadingOption);
+  // A page or a failure of a request made before the last reload belongs to no list now.
+  if (a.loadedMore.match(action)) return isOlderRequest(state, action.payload.generation) ? state : { ...state, ...mergePage(state, action.payload, getHasMore, newsDataToItem) };
+  if (a.failedList.match(action)) return isOlderRequest(state, action.payload.generation) ? state : failedWindow(state, action.payload.loadingOption);
   if (a.requestedDetailed.match(action)) return { ...state, detailedItem: { id: action.payload } };
   if (a.loadedDetailed.match(action)) {
     const detailedItem = withDetails(state.detailedItem, action.payload);
@@ -232,7 +235,7 @@ export const PERIOD_WINDOW: Record<EconomicEventsPeriod, PeriodWindowKey> = { 0:
 export const economicEventsSliceActions = {
   requestedList: createAction<ListRequestedPayload & { lang: Language; period: EconomicEventsPeriod }>('economicEventsSlice/requestedList'),
   loaded: createAction<ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod }>('economicEventsSlice/loaded'),
-  failedList: createAction<{ loadingOption: LoadingOptions; period: EconomicEventsPeriod }>('economicEventsSlice/failedList'),
+  failedList: createAction<{ loadingOption: LoadingOptions; period: EconomicEventsPeriod; generation?: number }>('economicEventsSlice/failedList'),
   requestedDetailed: createAction<{ item: EconomicEventItem | null | undefined }>('economicEventsSlice/requestedDetailed'),
   loadedDetailed: createAction<EconomicEventDetailsData & { id?: number | string }>('economicEventsSlice/loadedDetailed'),
   reset: createAction('economicEventsSlice/reset'),
@@ -274,12 +277,12 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
   }
   if (a.loaded.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
-    if (!key) return state;
+    if (!key || isOlderRequest(state[key], action.payload.generation)) return state;
     return { ...state, [key]: loadedMoreEconomicEventsInner(state[key], action.payload) };
   }
   if (a.failedList.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
-    if (!key) return state;
+    if (!key || isOlderRequest(state[key], action.payload.generation)) return state;
     return { ...state, [key]: failedWindow(state[key], action.payload.loadingOption) };
   }
   if (a.requestedDetailed.match(action)) return { ...state, detailedItem: action.payload.item ?? null };
