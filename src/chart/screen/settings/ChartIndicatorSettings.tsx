@@ -306,8 +306,17 @@ export class ChartIndicatorSettingsComponent extends Component<ChartIndicatorSet
   }
 }
 
+/**
+ * One form per selected indicator: another indicator chosen while the screen is shown (the
+ * tablet's side chart keeps its list at hand) starts its own form, so the form shown is always
+ * the one whose removal closes the screen. Changes of the same indicator's entry keep the form.
+ */
+function ChartIndicatorSettingsOfSelected(props: ChartIndicatorSettingsProps) {
+  return <ChartIndicatorSettingsComponent key={String(props.indicatorTemplate?.type ?? '')} {...props} />;
+}
+
 /** The screen of the "ChartIndicatorSettings" route. */
 export const ChartIndicatorSettings = connect(chartIndicatorSettingsPropsSelector, (dispatch: AppDispatch) => ({
   updateIndicatorColorsAndSettings: (type: IndicatorsTypes, colors: Record<string, string>, settings: Record<string, unknown>) =>
     dispatch(chartActions.updateIndicatorColorsAndSettings(type, colors, settings)),
-}))(ChartIndicatorSettingsComponent);
+}))(ChartIndicatorSettingsOfSelected);

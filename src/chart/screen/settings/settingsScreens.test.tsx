@@ -156,6 +156,23 @@ describe('indicator settings screen', () => {
     expect(navigation.names).toEqual(['MainTabs', Screen.ChartIndicatorSettings]);
   });
 
+  it('shows the form of another indicator chosen while it is open, and closes when the indicator it shows is removed', () => {
+    const RSI = IndicatorsTypes.RSI;
+    const entry = (type: IndicatorsTypes) => ({ type, settings: {}, colors: {}, objs: [], scale: 1 });
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', indicators: OrderedMap([[MACD, entry(MACD)], [RSI, entry(RSI)]]) }));
+    store.dispatch(selectIndicatorForSettings({ indicatorId: MACD }));
+    openRoute(Screen.ChartIndicatorSettings);
+    const root = renderInStore(store, <ChartIndicatorSettings />).baseElement;
+    // The tablet's side chart keeps its indicator list at hand: RSI's settings are opened over MACD's.
+    act(() => void store.dispatch(chartActions.openIndicatorSettingsScreen(String(RSI))));
+    expect([byPrefix(root, `ChartIndicatorSettings_${MACD}_Ok`), byPrefix(root, `ChartIndicatorSettings_${RSI}_Ok`)].map(Boolean)).toEqual([false, true]);
+    // Removing MACD, not shown, leaves the screen; removing RSI closes it.
+    act(() => void store.dispatch(chartActions.toggleChartIndicator(String(MACD))));
+    expect(navigation.names).toEqual(['MainTabs', Screen.ChartIndicatorSettings]);
+    act(() => void store.dispatch(chartActions.toggleChartIndicator(String(RSI))));
+    expect(navigation.names).toEqual(['MainTabs']);
+  });
+
   it('shows the stored values, Open as the source of 0, and nothing once the indicator is gone', () => {
     const root = openIndicator(IndicatorsTypes.MovingAverage, { settings: { periods: 21, valueIndex: 0 } });
     expect(field(root, IndicatorsTypes.MovingAverage, 'IntValue')).toHaveProperty('value', '21');
