@@ -19,7 +19,7 @@ export function sentryOptions(data: InitialAppDataWire | undefined): ErrorTracki
     sampleRate: 1,
     tracesSampleRate: 0,
     profilesSampleRate: 0,
-    normalizeDepth: 800,
+    normalizeMaxBreadth: 800,
     ignoreTransactions: [...SENTRY_IGNORED_TRANSACTIONS],
     environment: data?.envType,
   };

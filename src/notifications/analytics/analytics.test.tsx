@@ -141,7 +141,7 @@ describe('crash reporting', () => {
       sampleRate: 1,
       tracesSampleRate: 0,
       profilesSampleRate: 0,
-      normalizeDepth: 800,
+      normalizeMaxBreadth: 800,
       ignoreTransactions: [/^InProgress$/, /^Loading$/, /^Route Change$/],
       environment: 'stable',
     });

@@ -11,7 +11,8 @@ export interface ErrorTrackingOptions {
   sampleRate: number;
   tracesSampleRate: number;
   profilesSampleRate: number;
-  normalizeDepth: number;
+  /** The most members of one object a report keeps. */
+  normalizeMaxBreadth: number;
   ignoreTransactions: RegExp[];
   environment: string | undefined;
 }
