@@ -145,6 +145,9 @@ export function loadForecastsList(dispatch: Dispatch, getState: GetState, refres
   }
   pending
     .then((reply) => {
+      // Asked in another language than the app's now: it belongs to no list, also when the
+      // reset for the new language has put the list back to the first language.
+      if (langSelector(getState()) !== lang) return;
       const held = getState().forecastsSlice.items.length;
       dispatch(forecastsSliceActions.loadedMore({ items: readableNewsRecords<NewsData>(reply?.data, 'Forecasts list'), loadedDate: day, lang }));
       const after = getState().forecastsSlice;
@@ -152,7 +155,7 @@ export function loadForecastsList(dispatch: Dispatch, getState: GetState, refres
       if (after.items.length === held) loadForecastsList(dispatch, getState, false, attempt + 1);
     })
     .catch(() => {
-      if (getState().forecastsSlice.lang === lang) dispatch(forecastsSliceActions.loadedFailed());
+      if (getState().forecastsSlice.lang === lang && langSelector(getState()) === lang) dispatch(forecastsSliceActions.loadedFailed());
     });
 }
 

@@ -15,6 +15,7 @@ import { until } from '../../test/until';
 import { loadDetailedEconomicEventThunk, loadDetailedNewsThunk } from './details';
 import { newsAction } from './loaders';
 import { EconomicEventsPeriod, FORECASTS_LAST_DATE } from './records';
+import { forecastsSliceActions } from './slices';
 
 const DAY = 24 * 3600 * 1000;
 let stand: HttpStand;
@@ -56,6 +57,28 @@ describe('forecasts from the stand-in', () => {
     await until(() => usesLeft(NewsAnalyticsRoutes.GetForecastList) === 39 && forecasts().networkStatus === NetworkStatus.Done, 'eleven requests');
     await new Promise((done) => setTimeout(done, 200));
     expect([usesLeft(NewsAnalyticsRoutes.GetForecastList), forecasts().items.length, forecasts().loadedDate]).toEqual([39, 0, FORECASTS_LAST_DATE - 10 * DAY]);
+  });
+
+  it('stores nothing of a reply asked in the language the app has left, once the list was reset for the new one', async () => {
+    const settled: string[] = [];
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      const reply = realFetch(input, init);
+      void reply.finally(() => settled.push(String(input instanceof Request ? input.url : input))).catch(() => undefined);
+      return reply;
+    });
+    try {
+      ctx().faults.set(fault(NewsAnalyticsRoutes.GetForecastList), { delayMs: 300, times: 1 });
+      store.dispatch(newsAction.refreshForecastsList());
+      // The language switch: the app's language changes and the list is reset.
+      store.dispatch(I18nAction.setDone('de'));
+      store.dispatch(forecastsSliceActions.reset());
+      await until(() => settled.some((url) => url.includes(NewsAnalyticsRoutes.GetForecastList)), 'the English reply');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(forecasts().items).toEqual([]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('loads again after a failure, and after a refresh goes on from the oldest day held', async () => {

@@ -160,7 +160,8 @@ const NewsForecastDetailsView = memo(function NewsForecastDetailsView({ item, sc
   const theme = useTheme();
   const { htmlContainerRef, goBack } = usePageBack();
   const startButtons = useMemo(() => <BackButton id="NewsForecastDetails" checkUnauthorized onClick={goBack} />, [goBack]);
-  const hasTitle = typeof item?.title === 'string';
+  // An article without a title is never shown as a page.
+  const hasTitle = typeof item?.title === 'string' && item.title.trim() !== '';
   return (
     <InnerScreen id="NewsForecastDetails" headerLabel={t(screen === Screen.ForecastDetails ? '$ForexAnalytics' : '$Info_CorporateNews')} startButtons={startButtons}>
       <View style={{ flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>{hasTitle ? <Article item={item} userAgent={userAgent} htmlContainerRef={htmlContainerRef} /> : <InProgress />}</View>

@@ -95,6 +95,9 @@ describe('the news details screen', () => {
       store.dispatch(newsSliceActions.requestedDetailed(5));
     });
     expect(platform.views).toHaveLength(0);
+    // A reply without a title (or with an empty one) is still no page.
+    act(() => void store.dispatch(reply(5, '')));
+    expect(platform.views).toHaveLength(0);
     act(() => void store.dispatch(reply(5, 'Rates <b>up</b>')));
     expect(platform.last?.props.source).toMatchObject({ html: expect.stringContaining('Rates &lt;b&gt;up&lt;/b&gt;') });
   });
