@@ -37,6 +37,9 @@ describe('server clock', () => {
     TimeManager.setTimes(3, 1_000_000_000 - 4999); // moves by 3001
     expect(raised).toHaveBeenCalledTimes(2);
     expect(TimeManager.serverTimeZoneOffset).toBe(3);
+    // A reply without its stamp or offset leaves the clock as it was.
+    TimeManager.setTimes(Number.NaN, undefined as unknown as number);
+    expect([TimeManager.timeDifference, TimeManager.serverTimeZoneOffset, Number.isFinite(TimeManager.getServerNowMs())]).toEqual([4999, 3, true]);
   });
 });
 

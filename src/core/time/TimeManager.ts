@@ -55,9 +55,14 @@ export class TimeManager {
     return TimeManager._timeDiffChanged.listener;
   }
 
-  /** Learns the server clock from a server time stamp (ms) and the server's zone offset. */
+  /**
+   * Learns the server clock from a server time stamp (ms) and the server's zone offset. A
+   * stamp or offset that is not a finite number (a reply without it) is not taken: the clock
+   * keeps what it knew, instead of turning every server time into NaN.
+   */
   static setTimes(serverTimeZoneOffset: number, serviceTimeMs: number): void {
-    TimeManager.serverTimeZoneOffset = serverTimeZoneOffset;
+    if (Number.isFinite(serverTimeZoneOffset)) TimeManager.serverTimeZoneOffset = serverTimeZoneOffset;
+    if (!Number.isFinite(serviceTimeMs)) return;
     const old = TimeManager.timeDifference;
     TimeManager.timeDifference = TimeManager.getLocalNowMs() - serviceTimeMs;
     if (Math.abs(TimeManager.timeDifference - old) > TIME_DIFF_CHANGE_THRESHOLD_MS) TimeManager._timeDiffChanged.trigger();
