@@ -55,14 +55,20 @@ describe('logout reset', () => {
     expect(rootReducer(remembered, { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: true });
     const tokenless = { ...busyState(), lastActiveUser: { ...defaultState.lastActiveUser, rememberMe: true } };
     expect(rootReducer(tokenless, { type: LogoutAction.Reauthenticate }).lastActiveUser.rememberMe).toBe(false);
-    // Keeping the screen on is the device's choice and outlives every logout; the feature flags do not.
-    for (const type of Object.values(LogoutAction)) {
-      const on = { ...busyState(), appConfigSlice: { ...busyState().appConfigSlice, screenAlwaysOn: true, functionalities: ['x'] } };
-      expect(rootReducer(on as never, { type }).appConfigSlice).toMatchObject({ screenAlwaysOn: true, functionalities: defaultState.appConfigSlice.functionalities });
-    }
     // A session token is held after every login, also one that chose not to be remembered.
     expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: false });
     expect(rootReducer(busyState(), { type: LogoutAction.Logout }).lastActiveUser).toEqual(defaultState.lastActiveUser);
+  });
+
+  it("every logout keeps the device's keep-screen-on choice and the push log, and drops the flags and the session's members-area configuration", () => {
+    // Keeping the screen on is the device's choice and outlives every logout; the feature flags do not.
+    for (const type of Object.values(LogoutAction)) {
+      const log = { 1: { title: 'T', text: 'x' } };
+      const on = { ...busyState(), appConfigSlice: { ...busyState().appConfigSlice, screenAlwaysOn: true, functionalities: ['x'] }, pushNotificationsSlice: { log, lkConfig: { a: 1 } } };
+      const next = rootReducer(on as never, { type });
+      expect(next.appConfigSlice).toMatchObject({ screenAlwaysOn: true, functionalities: defaultState.appConfigSlice.functionalities });
+      expect([next.pushNotificationsSlice.log, next.pushNotificationsSlice.lkConfig]).toEqual([log, {}]);
+    }
   });
 
   it('leaves the state untouched for an action no slice handles', () => {

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { isLogoutAction } from '../../auth/LogoutAction';
 import { LocalStorage } from '../../core/storage/LocalStorage';
 import type { PortfolioTab } from '../../portfolio/portfolioSlice';
 import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
@@ -61,6 +62,9 @@ const slice = createSlice({
       else delete state.routeSteps;
     },
   },
+  // A logout, demo logout or re-authentication keeps the log and empties the members-area
+  // configuration, which belonged to the session.
+  extraReducers: (builder) => builder.addMatcher(isLogoutAction, (state) => ({ ...state, lkConfig: {} })),
 });
 
 export const pushNotificationsActions = slice.actions;
