@@ -9,6 +9,7 @@ import type { RootState } from '../../app/store';
 import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
+import { setAuthFormHeight } from '../../components/base/spinners/standInServices';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
 import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
@@ -49,11 +50,12 @@ export function setBrandingFormHeight(height: number): void {
   void LocalStorage.set(AUTH_HEIGHT_KEY, JSON.stringify(height));
 }
 
-/** Read once when the login screen's code is loaded. */
+/** Read once when the login screen's code is loaded; the waiting view sizes its content by it from then on. */
 export async function loadAuthFormHeight(): Promise<void> {
   const text = await getBrandingFormHeight().catch(() => undefined);
   const parsed = text ? Math.round(parseInt(text, 10)) : NaN;
   authFormHeight = Number.isFinite(parsed) ? parsed : 0;
+  setAuthFormHeight(authFormHeight);
 }
 void loadAuthFormHeight();
 

@@ -19,7 +19,11 @@ import { Screen } from '../../navigation/Screen';
 import { AuthErrorType } from '../errors';
 import { FormPhase } from '../FormPhase';
 import { AuthFormAction } from '../form/authForm';
-import { AuthForm } from './AuthScreen';
+import { AuthForm, loadAuthFormHeight } from './AuthScreen';
+import { getSpinnerStyles } from '../../components/base/spinners/InProgress';
+import { Orientation } from '../../core/geometry/Orientation';
+import { keyValueStorage } from '../../platform/storage';
+import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { SendSmsCodeForm, SendSmsCodeScreen } from './SendSmsCodeScreen';
 import { AuthAdditionalInfoForm, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
 import { ChooseMemberAreaForm, chooseMemberAreaFormPropsSelector } from './ChooseMemberAreaScreen';
@@ -108,6 +112,20 @@ describe('captcha request data', () => {
     expect(atob(encoded)).toMatch(/^\d+(,\d+)*$/);
     expect(captchaDataDecode(encoded, 17)).toBe(text);
     expect(captchaDataEncode(text, 17)).toBe(encoded);
+  });
+});
+
+describe('the stored login-form height', () => {
+  it('sizes the waiting view once the login screen has read it', async () => {
+    // As the login screen stores it: the height's text, kept as JSON.
+    keyValueStorage.set(new FakeKeyValueStorage({ authHeight: JSON.stringify('500') }));
+    try {
+      await loadAuthFormHeight();
+      expect(getSpinnerStyles(Orientation.Portrait).contentStyles).toMatchObject({ height: 500 });
+    } finally {
+      keyValueStorage.reset();
+      await loadAuthFormHeight();
+    }
   });
 });
 

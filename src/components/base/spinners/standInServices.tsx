@@ -1,5 +1,5 @@
-// The stored auth-form height that the waiting view sizes itself by, held here until the
-// authentication screens store it.
+// The stored auth-form height that the waiting view sizes itself by, held here once the
+// authentication screens have read it (0 until then).
 
 let authFormHeight = 0;
 
