@@ -7,7 +7,7 @@ import { processQuote, quotesSlice } from '../../../symbols/quotes/quotesSlice';
 import { DataSeria, type HistorySource } from './DataSeria';
 import type { HistoryPage, HistoryRow } from './historyLoader';
 import { getChartTypeByName } from './optionTables';
-import { M1, M5, W1, type BarPosition, type Period } from './periods';
+import { D1, H4, M1, M5, W1, type BarPosition, type Period } from './periods';
 
 // Wednesday 2 July 2025, 10:02 server time (07:02 UTC).
 const at = (hhmm: string, day = '02') => new Date(`2025-07-${day}T${String(Number(hhmm.slice(0, 2)) - 3).padStart(2, '0')}:${hhmm.slice(3)}:00Z`);
@@ -60,6 +60,24 @@ beforeEach(() => {
   vi.setSystemTime(at('10:02'));
 });
 afterEach(() => vi.useRealTimers());
+
+describe('live bars across a clock change', () => {
+  const server = (y: number, m: number, d: number, h = 0, mi = 0) => new Date(TimeManager.createMsInServerTZ(y, m - 1, d, h, mi));
+  it.each([
+    // Friday's bar, then the Monday after the change: the new bars still start at server midnight or on the four-hour marks.
+    ['D1 over the spring change', D1, server(2025, 3, 28), [server(2025, 3, 31, 0, 30), server(2025, 3, 31, 2)], [server(2025, 3, 31)]],
+    ['D1 over the autumn change', D1, server(2025, 10, 24), [server(2025, 10, 27, 0, 30), server(2025, 10, 27, 23, 30)], [server(2025, 10, 27)]],
+    ['H4 over the spring change', H4, server(2025, 3, 28, 20), [server(2025, 3, 31, 0, 30), server(2025, 3, 31, 4, 30)], [server(2025, 3, 31), server(2025, 3, 31, 4)]],
+  ] as const)('%s', async (_name, period, last, quotes, opened) => {
+    vi.setSystemTime(quotes[0]);
+    const { loader, seria, quote } = setup(period);
+    loader.pages.push({ hasMoreData: true, data: [row(period, last, 1.1)] });
+    await seria.loadData();
+    for (const time of quotes) quote(1.1 + quotes.indexOf(time) * 0.001 + 0.001, time);
+    const items = Array.from({ length: seria.dataLength }, (_, i) => seria.getDataItem(i)!).slice(1);
+    expect(items.map((item) => [item.timestamp.toISOString(), item.index])).toEqual(opened.map((start) => [start.toISOString(), period.getIndexTo(new Date(start.getTime() + 3_600_000))]));
+  });
+});
 
 describe('price series', () => {
   it('follows a scripted quote pump: folds quotes, opens bars, fills a gap, ignores snapshots and far-future quotes', async () => {

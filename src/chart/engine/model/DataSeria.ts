@@ -510,8 +510,10 @@ export class DataSeria {
     const start = last.timestamp;
     if (quoteMs < this.lastBarEndMs(start) || start.getTime() >= quoteMs) return false;
     const position: BarPosition = { year: serverYearOf(start), index: last.index };
-    let candidateStart = period.nextDate(start);
+    // Bars are stepped by position and each start taken from it, so that a clock change between
+    // the last bar and the quote moves no boundary (H4 stays at 00:00, 04:00 ... server time).
     let candidate = period.nextIndex(position);
+    let candidateStart = period.calculateTimeStamp(candidate);
     if ((quoteMs - start.getTime()) / approximateLength(period) > MAX_LIVE_STEPS) {
       // Far ahead: go straight to the bar before the quote's own position, then step as usual.
       const target = period.prevIndex(period.positionOf(quoteMs));
@@ -521,9 +523,9 @@ export class DataSeria {
         candidateStart = targetStart;
       }
     }
-    while (period.nextDate(candidateStart).getTime() <= quoteMs) {
-      candidateStart = period.nextDate(candidateStart);
-      candidate = period.nextIndex(candidate);
+    for (let after = period.nextIndex(candidate); period.calculateTimeStamp(after).getTime() <= quoteMs; after = period.nextIndex(candidate)) {
+      candidate = after;
+      candidateStart = period.calculateTimeStamp(candidate);
     }
     this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
     this.store?.push(NaN);
