@@ -1,6 +1,6 @@
 // The trading service requests against the stand-in: the exact bodies, and how every kind of
 // failed reply becomes an error.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TRADING_ERROR_FAULT, TRADING_FAULT, TRADING_SEEN_KEY, TRADING_TOKENS_KEY } from '../../devserver/http';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
@@ -8,6 +8,7 @@ import { BrandAction } from '../api/brands/brandSlice';
 import { createTestStore, loggedLines } from '../api/connection/testing';
 import { RequestError } from '../api/http/errors';
 import { overrideBuildEnvironment } from '../core/config/environment';
+import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { AlreadyClosedError, cancelPending, closeAll, closePosition, getTradingContext, openMarket, openPending, updatePending, updatePosition, type TradingContext } from './tradingService';
 
 let stand: HttpStand;
@@ -88,6 +89,25 @@ describe('failed replies', () => {
     expect((error as { code?: number }).code).toBe(code);
     expect((error as Error).message).toBe(message);
     if (kind === 'closed') expect((error as AlreadyClosedError).isAlreadyClosed).toBe(true);
+  });
+
+  it("fails as a connection error when the reply's body stalls past the time-out", async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    // Headers come, the body never ends.
+    vi.stubGlobal('fetch', async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }));
+    try {
+      const failure = closePosition(context, 5, 1).then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      timer.advance(30_001);
+      expect(await failure).toMatchObject({ code: 0, message: 'Connection error' });
+    } finally {
+      vi.unstubAllGlobals();
+      backgroundTimer.reset();
+    }
   });
 
   it('fails on a real condition of the server: a position it does not hold', async () => {

@@ -2,7 +2,7 @@
 import { getServiceUrl } from '../api/endpoints/urls';
 import { EndpointName } from '../api/endpoints/names';
 import { RequestError } from '../api/http/errors';
-import { fetchWithTimeout } from '../api/http/transport';
+import { fetchWithTimeout, readTextWithTimeout } from '../api/http/transport';
 import { AUTH_REQUEST_TIMEOUT } from '../api/http/types';
 import { Mt4TradingRoutes, TradeErrorCode, type CloseAllResultWire, type TradeData, type TradingReplyWire } from '../api/shared/trading';
 import { buildEnvironment, EnvironmentType } from '../core/config/environment';
@@ -83,7 +83,9 @@ export async function requestTrading<R = TradeData>(serviceUrl: string, route: s
   if (response.status !== 200 && response.status !== 201) return fail(connectionError());
   let reply: TradingReplyWire<R>;
   try {
-    reply = (await response.json()) as TradingReplyWire<R>;
+    // The body is read under the same time-out: a reply whose body stalls fails as the
+    // connection's failure instead of holding the command (and every later order) for good.
+    reply = JSON.parse(await readTextWithTimeout(response, timeout)) as TradingReplyWire<R>;
   } catch (error) {
     // A reply that is not JSON is a failure of the connection, and is logged like one.
     ExceptionReporter.logError(`HTTP POST to ${url} WITH BODY ${bodyForLog(body)}`, error);
