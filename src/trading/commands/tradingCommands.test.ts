@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
+import { BrandAction } from '../../api/brands/brandSlice';
+import { isTicketLoadingSelector } from '../availability';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -14,7 +17,7 @@ import { TRADE_SLICE_INITIAL_STATE, tradesSlice, tradesSliceActions } from '../t
 import { CallbacksRegistry } from './callbacksRegistry';
 import { cancelAllOrdersWithConfirmationThunk, closeAllPositionsWithConfirmationThunk } from './closeAll';
 import { openPositionScreenThunk } from './openPositionScreen';
-import { pendingOrderCloseWithConfirmationThunk, positionCloseWithConfirmationThunk, requestSentSetTimeoutThunk } from './tradingCommands';
+import { pendingOrderCancelThunk, pendingOrderCloseWithConfirmationThunk, positionCloseWithConfirmationThunk, requestSentSetTimeoutThunk } from './tradingCommands';
 
 let store: TestStore;
 let timer: FakeBackgroundTimer;
@@ -58,6 +61,28 @@ describe('request-sent mark', () => {
     expect(mark().sent).toBe(false);
     timer.advance(1000);
     expect(mark().sent).toBe(false);
+  });
+});
+
+describe('a ticket whose reply comes once another account is active', () => {
+  it('ends its loading status all the same, so its buttons are not busy for the rest of the session', async () => {
+    store.dispatch(BrandAction.changeApiHost('api.example.com'));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 'first' }));
+    let answer!: (reply: Response) => void;
+    vi.stubGlobal('fetch', () => new Promise<Response>((resolve) => (answer = resolve)));
+    try {
+      const done = store.dispatch(pendingOrderCancelThunk({ ticket: 77 }));
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      expect(isTicketLoadingSelector(77)(store.getState() as never)).toBe(true);
+      store.dispatch(ActiveAccountAction.Update({ accountId: '1_2', accountNumber: 2, serverId: 1, token: 'second' }));
+      answer(new Response(JSON.stringify({ status: 410 }), { status: 200 }));
+      await done;
+      expect(isTicketLoadingSelector(77)(store.getState() as never)).toBe(false);
+      // The refusal is the first account's: the account shown now is told nothing.
+      expect(store.notices()).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

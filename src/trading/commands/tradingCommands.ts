@@ -90,11 +90,13 @@ export const closePositionThunkCommon =
       const result = await closePosition(getTradingContext(state), ticket, quote.time, volume);
       if (positionsCount === 1) reply(switchAccountsForceLoadThunk());
       reply(positionClosedThunk(result, TradeEventSourceType.Response));
-      reply(setStatus(ticket, NetworkStatus.Done));
+      // The ticket's status always ends, also once another account is active: a status left
+      // Started would keep the ticket's buttons busy for the rest of the session.
+      dispatch(setStatus(ticket, NetworkStatus.Done));
     } catch (error) {
       if (isAlreadyClosed(error)) reply(positionAlreadyClosedThunk(ticket));
       reply(issueNotificationThunk(error));
-      reply(setStatus(ticket, NetworkStatus.Failed));
+      dispatch(setStatus(ticket, NetworkStatus.Failed));
     }
   };
 
@@ -119,11 +121,13 @@ export const pendingOrderCancelThunk =
     try {
       const result = (await request) as Awaited<ReturnType<typeof cancelPending>>;
       reply(pendingOrderCancelledThunk(result, TradeEventSourceType.Response));
-      reply(setStatus(ticket, NetworkStatus.Done));
+      // The ticket's status always ends, also once another account is active: a status left
+      // Started would keep the ticket's buttons busy for the rest of the session.
+      dispatch(setStatus(ticket, NetworkStatus.Done));
     } catch (error) {
       if (isAlreadyClosed(error)) reply(pendingOrderAlreadyCancelledThunk(ticket));
       reply(issueNotificationThunk(error));
-      reply(setStatus(ticket, NetworkStatus.Failed));
+      dispatch(setStatus(ticket, NetworkStatus.Failed));
     }
   };
 
