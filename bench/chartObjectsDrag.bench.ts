@@ -8,6 +8,8 @@
 // the drawing tools are built elsewhere.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { AccountsAction } from '../src/accounts/accountsSlice';
+import { ActiveAccountAction } from '../src/accounts/activeAccount';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../src/api/shared/priceAlerts';
 import { appConfigActions } from '../src/core/app-config/appConfigSlice';
 import { Event } from '../src/core/lib/events';
@@ -71,6 +73,9 @@ export default async function run(): Promise<void> {
   const test = modelStore([EURUSD, GBPUSD]);
   test.store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
   test.store.dispatch({ type: 'Connection/CONNECTION_ESTABLISHED' });
+  // An account that may trade: on one that may not, a drag only selects the line.
+  test.store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 7, serverId: 1, group: 'g', type: 'S', authorized: true }], jurisdiction: 'nz' } as never));
+  test.store.dispatch(ActiveAccountAction.Update({ accountId: '1_7', accountNumber: 7, serverId: 1, token: 't' } as never));
   const bars = fixedBars(M1, new Date(Date.now() - BARS * 60_000), BARS, 11);
   const close = bars[bars.length - 1]!.c;
   test.store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: close, ask: close + 0.00002, time: 1 }] }));
