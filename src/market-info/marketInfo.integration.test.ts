@@ -14,6 +14,7 @@ import { RequestStatus } from '../api/http/types';
 import { STOCKS_EVENT_NAME } from '../api/shared/stocks';
 import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
+import { LastActiveUserAction } from '../auth/lastActiveUser';
 import { LogoutAction } from '../auth/LogoutAction';
 import { until } from '../test/until';
 import { seededSession } from '../trading/standTesting';
@@ -123,6 +124,17 @@ describe('the top lists from the stocks service', () => {
     expect(popular.get(STOCK_WITHOUT_AVATAR)!.avatarUrl).toBeUndefined();
     const picture = await fetch(popular.get('AAPL')!.avatarUrl!);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('takes a list that comes back once another session is active: the stock lists outlive sessions, and the list does not stay loading', async () => {
+    await session('alice@zorvane.test');
+    ctx().faults.set(StocksFault.topGainers, { delayMs: 300, times: 1 });
+    store.dispatch(stocksGetTopGainersThunk());
+    expect(stocks().topGainers.status).toBe(RequestStatus.IsLoading);
+    // A re-authentication gives the session a new token while the list is on its way.
+    store.dispatch(LastActiveUserAction.Update({ token: 'a newer session' }));
+    await until(() => stocks().topGainers.status === RequestStatus.Loaded, 'the list', 10000);
+    expect(stocks().topGainers.data.size).toBeGreaterThan(0);
   });
 
   it.each([

@@ -128,6 +128,11 @@ export interface TopGroupDescription<T> {
   doneResultTranslator: (items: unknown) => OrderedMap<string, T>;
   getQueryParams: (state: RootState) => QueryRecord;
   getUrl: (route: string) => string;
+  /**
+   * The list outlives the session (it is kept through logout and re-authentication): a reply is
+   * taken whichever session is active by then, so the list never stays loading.
+   */
+  outlivesSession?: boolean;
 }
 
 /** A loader of one list that arrives whole: no gate, no check for a load under way, the GET default time-out. */
@@ -136,7 +141,7 @@ export function getTopGroupThunkFactory<T>(description: TopGroupDescription<T>):
     const query = description.getQueryParams(getState());
     const url = description.getUrl(description.route);
     // A reply for a period the user has since left, or of an ended session, is dropped: the newer load fills the list.
-    const isSameSession = sameSessionCheck(getState);
+    const isSameSession = description.outlivesSession ? () => true : sameSessionCheck(getState);
     const isCurrent = () => isSameSession() && JSON.stringify(description.getQueryParams(getState())) === JSON.stringify(query);
     dispatch(description.actions.started());
     const failed = (error: unknown) => {

@@ -129,6 +129,7 @@ export const stocksGetTopThunk = (route: StocksRoute, actions: LoadActions) =>
     doneResultTranslator: stocksItemsToStoreTranslator,
     getQueryParams: () => ({}),
     getUrl: getStocksServiceApiUrl,
+    outlivesSession: true,
   });
 
 export const stocksGetTopGainersThunk = stocksGetTopThunk(StocksRoutes.TopGainers, StocksAction.TopGainersLoad);
