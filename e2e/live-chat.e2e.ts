@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SupportFault, supportConfigQueries } from '../devserver/http/support';
 import { PostMessageSource } from '../src/api/shared/support';
-import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, signIn, skipOnboardingAndSignIn, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -48,9 +48,7 @@ const supportNotices = (page: Page) => readStore<number>(page, 'state.notificati
 
 async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
   const app = await openPage(options);
-  await waitForScreen(app.page, 'OnBoarding');
-  await byTestId(app.page, 'OnBoarding_skip').tap();
-  await signIn(app.page);
+  await skipOnboardingAndSignIn(app.page, options.locale);
   return app;
 }
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { authFaultName, feedbackMessages } from '../devserver/http/auth';
 import { STORE_PAGE_PATH, storePageVisits } from '../devserver/http/storePage';
 import { FEEDBACK_ROUTE } from '../src/api/shared/feedback';
-import { byTestId, currentScreen, navigateTo, signIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, signIn, skipOnboardingAndSignIn, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -17,9 +17,7 @@ afterEach(async () => {
 
 async function openSignedIn(options: Parameters<typeof openPage>[0] = {}): Promise<OpenedPage> {
   const page = await openPage(options);
-  await waitForScreen(page.page, 'OnBoarding');
-  await byTestId(page.page, 'OnBoarding_skip').tap();
-  await signIn(page.page);
+  await skipOnboardingAndSignIn(page.page, options.locale);
   return page;
 }
 

@@ -117,6 +117,18 @@ export async function waitForDemoSession(page: Page): Promise<void> {
   );
 }
 
+/**
+ * On a new installation: skips the onboarding slides and signs in, both on the page that
+ * stays (in Arabic the first start restarts the page; a skip pressed on the page about to go
+ * is lost with it).
+ */
+export async function skipOnboardingAndSignIn(page: Page, locale = ''): Promise<void> {
+  await waitForStartDirection(page, locale);
+  await waitForScreen(page, 'OnBoarding');
+  await byTestId(page, 'OnBoarding_skip').tap();
+  await signIn(page);
+}
+
 /** Opens a returning user's app and waits for the quotes tab with the bottom bar. */
 export async function openOnQuotes(options: Parameters<typeof openOnboarded>[0] = {}): Promise<OpenedPage> {
   const app = await openOnboarded(options);
