@@ -9,6 +9,7 @@ import { AuthInAccountAction } from '../accounts/authInAccount';
 import { ChangeAccountAction } from '../accounts/changeAccount';
 import { BrandAction } from '../api/brands/brandSlice';
 import { Brands, DEFAULT_BRAND, getBrandByJurisdiction, type Brand } from '../api/brands/brands';
+import { shallowEqual } from 'react-redux';
 import { EndpointName } from '../api/endpoints/names';
 import { getServiceUrl } from '../api/endpoints/urls';
 import { ZvDomains } from '../api/brands/domains';
@@ -142,12 +143,6 @@ export const updateAuthorizedThunk =
     dispatch(updateChartTabParamThunk(getChartAfterUpdateTabParam(args.symbolNames, accountSettings, userSettings)));
   };
 
-/** Whether two records of notification switches hold the same switches. */
-function sameSwitches(a: object, b: object | undefined): boolean {
-  const keys = new Set([...Object.keys(a), ...Object.keys(b ?? {})]);
-  return [...keys].every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown> | undefined)?.[key]);
-}
-
 /** Subscribes the push topics of the user's language (app only, not for the demo mode). */
 export function subscribeToPushNotifications(authData: AuthData, getState: () => RootState): void {
   const state = getState();
@@ -220,7 +215,7 @@ export const authorizedThunk =
       // The device's copy of the notification switches won over a different server copy: a
       // change whose save never reached the server. It is sent again, so the server (and the
       // push topics, which follow the switches the user sees) agree with the screen.
-      if (ntfSettings !== undefined && ntfSettings !== (authData.ntfSettings as unknown) && !sameSwitches(ntfSettings, authData.ntfSettings)) {
+      if (ntfSettings !== undefined && !shallowEqual(ntfSettings, authData.ntfSettings)) {
         const user = getState().activeUser;
         if (user) void saveUserNotificationSettingsToDbThunk(getServiceUrl(EndpointName.Server), user.id, authData.token, user.ntfSettings, user.ntfSettingsDate);
       }

@@ -106,7 +106,12 @@ export class TimeManager {
 
   /** The server midnight that ends the instant's server day: 23, 24 or 25 hours after its start. */
   static getServerEndOfTheDay(date: Date | number): number {
-    return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime() + DAY_MS);
+    return TimeManager.getServerMidnightDaysAway(date, 1);
+  }
+
+  /** The server midnight `days` calendar days after (or before) the start of the instant's server day. */
+  static getServerMidnightDaysAway(date: Date | number, days: number): number {
+    return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime() + days * DAY_MS);
   }
 
   /** The server midnight seven days before the start of the instant's server day. */

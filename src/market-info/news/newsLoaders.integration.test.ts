@@ -60,11 +60,18 @@ describe('forecasts from the stand-in', () => {
   });
 
   it('stores nothing of a reply asked in the language the app has left, once the list was reset for the new one', async () => {
-    const settled: string[] = [];
+    // The addresses whose reply bodies have been read: once the English one is, what the loader
+    // makes of it runs in the promise callbacks that follow, before the next task.
+    const read: string[] = [];
     const realFetch = globalThis.fetch;
-    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
-      const reply = realFetch(input, init);
-      void reply.finally(() => settled.push(String(input instanceof Request ? input.url : input))).catch(() => undefined);
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      const text = reply.text.bind(reply);
+      reply.text = async () => {
+        const body = await text();
+        read.push(String(input instanceof Request ? input.url : input));
+        return body;
+      };
       return reply;
     });
     try {
@@ -73,8 +80,8 @@ describe('forecasts from the stand-in', () => {
       // The language switch: the app's language changes and the list is reset.
       store.dispatch(I18nAction.setDone('de'));
       store.dispatch(forecastsSliceActions.reset());
-      await until(() => settled.some((url) => url.includes(NewsAnalyticsRoutes.GetForecastList)), 'the English reply');
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await until(() => read.some((url) => url.includes(NewsAnalyticsRoutes.GetForecastList)), 'the English reply');
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(forecasts().items).toEqual([]);
     } finally {
       spy.mockRestore();

@@ -169,13 +169,6 @@ export abstract class PeriodBase {
 
 export type Period = PeriodBase;
 
-/** The server midnight `days` calendar days after (or before) the server day that holds `ms`. */
-function serverMidnightDaysAway(ms: number, days: number): number {
-  // Noon of the day, stepped by whole days, stays inside the wanted day whatever its length.
-  const noon = TimeManager.getServerBeginningOfTheDay(ms) + 12 * MILLISECONDS_IN_HOUR;
-  return TimeManager.getServerBeginningOfTheDay(noon + days * MILLISECONDS_IN_DAY);
-}
-
 type Unit = 'm' | 'h' | 'd';
 const UNIT_MS: Record<Unit, number> = { m: MILLISECONDS_IN_MINUTE, h: MILLISECONDS_IN_HOUR, d: MILLISECONDS_IN_DAY };
 
@@ -221,12 +214,12 @@ export class RegularPeriod extends PeriodBase {
   nextDate(date: Date | number): Date {
     // Day bars are calendar days of the server zone: across a clock change a day is 23 or 25
     // hours long, and the next bar still starts at server midnight.
-    if (this.abbr === 'd') return new Date(serverMidnightDaysAway(msOf(date), this.count));
+    if (this.abbr === 'd') return new Date(TimeManager.getServerMidnightDaysAway(date, this.count));
     return new Date(msOf(date) + this.length);
   }
 
   prevDate(date: Date | number): Date {
-    if (this.abbr === 'd') return new Date(serverMidnightDaysAway(msOf(date), -this.count));
+    if (this.abbr === 'd') return new Date(TimeManager.getServerMidnightDaysAway(date, -this.count));
     return new Date(msOf(date) - this.length);
   }
 
