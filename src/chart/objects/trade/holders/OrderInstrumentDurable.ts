@@ -48,6 +48,16 @@ export class ProtectionChartInstrumentDurable extends ChartInstrumentDurableBase
     );
   }
 
+  /**
+   * A drag let go where it began sends nothing: the level goes back to its order's price, which
+   * the drag moved on its way (a later drop of the other level sends this one's price too).
+   */
+  override onNoMove(point: ChartDataPoint): void {
+    super.onNoMove(point);
+    this.chartObject.onProtectionUpdated();
+    this.chartObject.reDraw(true);
+  }
+
   override deleteObject(): void {
     this.parentHolder.deleteObject();
   }

@@ -13,6 +13,7 @@ import type { ChartDataPoint } from '../../base/context';
 import { ChartObjectStateType } from '../../states/ChartObjectStateType';
 import { ChartPendingOrderObject, ChartPositionObject } from '../lines/ChartOrderObjectBase';
 import type { TradePaneContext } from '../lines/TradeLevelObjectBase';
+import { formatProtectionLabel } from '../labels';
 import { pendingToChartOrderModel, positionToChartPositionModel } from '../models';
 import { PendingOrderInstrumentDurable, PositionInstrumentDurable, type OrderInstrumentDurableBase } from './OrderInstrumentDurable';
 
@@ -104,14 +105,20 @@ describe('order state holders', () => {
     expect(state()).toEqual(['None', true, true]);
   });
 
-  it('a level drag that ends within the no-move distance sends nothing and leaves the line selected and free', () => {
+  it('a level drag that ends within the no-move distance sends nothing, leaves the line selected and free, and the level back at its price', () => {
     tradable();
-    const { holder, state, take } = position();
-    drag(holder, at(1.1, 50), at(1.1, 50));
-    take();
-    holder.onStartDrag(at(1.1005));
-    holder.onEndDrag({ ...at(1.1005), x: 102 });
-    expect([take(), state(), holder.isMoving]).toEqual([['level selected tp'], ['Selected', false, true], false]);
+    for (const { holder, state, take } of [position(), pending()]) {
+      drag(holder, at(1.1, 50), at(1.1, 50));
+      take();
+      // Grabbed a little off the line, the level jumps to the finger as it trembles in place.
+      holder.onStartDrag(at(1.1008));
+      holder.onDragging({ ...at(1.1008), x: 101 });
+      holder.onEndDrag({ ...at(1.1008), x: 102 });
+      expect(take()).toEqual(['level selected tp', 'tp updating 1.1008']);
+      expect([state(), holder.isMoving]).toEqual([['Selected', false, true], false]);
+      const tp = holder.chartObject.tpObject;
+      expect([tp.price, tp.labelText]).toEqual([1.1005, formatProtectionLabel(tp.protection!, 1.1005, '.')]);
+    }
   });
 
   it.each([
