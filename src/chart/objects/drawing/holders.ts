@@ -3,15 +3,45 @@
 // the selected one moves it, and a long touch while it is moved asks to delete it.
 import type { ChartInstrumentDurableBase as DurableBase, DurableChartObject } from '../base/ChartInstrumentDurableBase';
 import { ChartInstrumentDurableBase } from '../base/ChartInstrumentDurableBase';
+import type { SerializedChartObject } from '../../../api/shared/chartObjects';
 import type { ChartDataPoint } from '../base/context';
 import type { StatesClock } from '../states/clock';
 import { ChartObjectDrawingState, ChartObjectSelectState, ChartObjectShowingState, type StateChartObject } from '../states/states';
 
-export type DrawingHolderObject = DurableChartObject & StateChartObject & { readonly hasNoSize?: boolean };
+export type DrawingHolderObject = DurableChartObject &
+  StateChartObject & {
+    readonly hasNoSize?: boolean;
+    serialize?(): SerializedChartObject | undefined;
+    deserialize?(record: SerializedChartObject): void;
+  };
 
 export class DrawingInstrumentDurable<TObject extends DrawingHolderObject = DrawingHolderObject> extends ChartInstrumentDurableBase<TObject> {
+  /** Where the object stood when the current move began. */
+  private beforeMove: SerializedChartObject | undefined;
+
   constructor(chartObject: TObject, isDrawing = false, clock?: StatesClock) {
     super(chartObject, isDrawing, clock);
+  }
+
+  override onStartMoving(point: ChartDataPoint): void {
+    this.beforeMove = this.chartObject.serialize?.();
+    super.onStartMoving(point);
+  }
+
+  /**
+   * A drag let go where it began changes nothing: the steps it took on the way are undone, and
+   * the object's drag is ended so that it follows the chart's scrolls and zooms again.
+   */
+  override onNoMove(point: ChartDataPoint): void {
+    super.onNoMove(point);
+    const before = this.beforeMove;
+    this.beforeMove = undefined;
+    this.chartObject.endMove();
+    if (before) {
+      this.chartObject.deserialize?.(before);
+      this.chartObject.updateData?.();
+    }
+    this.chartObject.reDraw?.(true);
   }
 
   /** The showing state of the tool; the vertical line has its own. */

@@ -307,6 +307,29 @@ describe('the rectangle and the triangle', () => {
 });
 
 describe('the state holders', () => {
+  it.each([
+    ['a vertical line', RECORDS[0]!, [75, 40]],
+    ['a horizontal line', RECORDS[1]!, [200, 137]],
+    ['a trend line', RECORDS[2]!, [80, 115]],
+    ['a rectangle, by a handle', RECORDS[5]!, [45, 128]],
+  ] as const)('puts %s back where it stood when a drag is let go where it began, and it follows the chart after', (_name, record, [x, y]) => {
+    const pane = new TestPane();
+    const holder = drawingToolByTypeCode(record.type)!.fromRecord(args(pane), rec(record));
+    let updates = 0;
+    holder.onupdated.on(() => updates++);
+    // A finger that slides a few px and comes back before it lifts.
+    holder.onStartDrag(touch(x, y));
+    holder.onDragging(touch(x + 6, y + 6));
+    holder.onEndDrag(touch(x + 1, y + 1));
+    expect([holder.isSelected, updates]).toEqual([true, 0]);
+    expect(saved(holder)).toEqual(rec(record));
+    // The chart scrolls two bars to the left.
+    pane.axes.x0 -= 20;
+    holder.chartObject.updateData?.();
+    holder.chartObject.reDraw?.(true);
+    expect(holder.chartObject.checkIsClose(touch(x - 20, y))).toBe(true);
+  });
+
   it('highlights a vertical line while a pointer over another pane is near it, and takes a drag that starts there', () => {
     const pane = new TestPane();
     const holder = drawingToolByTypeCode('vl')!.fromRecord(args(pane), RECORDS[0]!);
