@@ -34,7 +34,7 @@ import { logoutInnerThunk, logoutSessions } from '../logout';
 import { touchTokenThunk } from '../touchToken';
 import { DemoMode } from './DemoMode';
 import { ACTIVE_TAB_SETTING, FakeMode } from './peers';
-import type { SwitchCondition } from './switchCondition';
+import type { SwitchCondition } from '../../core/utils/switchCondition';
 import type { AuthWindow, WindowManager } from './windowFramework';
 
 type State = AuthRequestState & {

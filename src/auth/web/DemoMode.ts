@@ -3,7 +3,7 @@
 import { Event } from '../../core/lib/events';
 import { hasGlobalStore, store } from '../../core/lib/store';
 import { ActiveUserAction, isNotAuthModeSelector } from '../activeUser';
-import type { SwitchCondition } from './switchCondition';
+import type { SwitchCondition } from '../../core/utils/switchCondition';
 
 const demoModeChanged = new Event<[boolean]>();
 

@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Provider, useSelector } from 'react-redux';
 import type { Listener } from '../../../core/lib/events';
+import type { SwitchCondition } from '../../../core/utils/switchCondition';
 import { Block, type BlockOptions } from '../../base/desktop/Block';
 import { ThemeProvider } from '../../base/styles/ThemeContext';
 import { getTheme } from '../../base/theme/theme';
@@ -40,18 +41,13 @@ export class ReactComponentBlock extends Block {
   }
 }
 
-/** A switch whose state says whether the block is selected. */
-export interface SwitchCondition {
-  readonly state: boolean;
-  readonly changed: Listener<[boolean]>;
-}
-
+/** The notice list's page block; the switch condition it is given says whether it is selected (always, without one). */
 export class NotificationListComponentWrapper extends ReactComponentBlock {
   constructor(store: Store, condition?: SwitchCondition, options?: BlockOptions) {
     super('notifications', store, NotificationList, options);
     this.setAttribute(DATA_TEST_ID_ATTR, DataTestIds.Notifications.Container);
-    const mark = () => this.setAttribute(DATA_IS_SELECTED_ATTR, String(condition ? condition.state : true));
+    const mark = () => this.setAttribute(DATA_IS_SELECTED_ATTR, String(condition ? condition.calcSwitchState() : true));
     mark();
-    if (condition) this.subscribe(condition.changed, mark);
+    for (const event of condition?.switchConditionEvents ?? []) this.subscribe(event as Listener<unknown[]>, mark);
   }
 }

@@ -3,10 +3,14 @@ import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
 import { AlertCloseReason } from '../../../api/shared/priceAlerts';
+import { EventEmitter } from '../../../core/lib/events';
 import { LocalLogsStorage } from '../../../core/logging/ExceptionReporter';
+import { ClientType, overrideClientType } from '../../../core/utils/clientType';
 import { NotificationType, notificationsActions, type InAppNotification } from '../../../notifications';
+import { themeReducer } from '../../base/theme/themeSlice';
 import { createContainersTestStore, storeWrapper, type ContainersTestStore } from '../testing';
 import { NotificationList, equityAlertMessage } from './NotificationList';
+import { NotificationListComponentWrapper } from './NotificationListComponentWrapper';
 
 vi.mock('react-native-svg', async () => (await import('../../base/testSupport/svgMock')).svgMock);
 vi.mock('react-native-svg/lib/module/css/index.js', async () => (await import('../../base/testSupport/svgMock')).svgMock);
@@ -122,5 +126,24 @@ describe('low-equity alert', () => {
     level(3);
     act(() => void store.dispatch({ type: 'test/bonusAmount', payload: undefined }));
     expect(commits.mock.calls.length).toBe(before);
+  });
+});
+
+describe('the desktop page block', () => {
+  afterEach(() => overrideClientType(undefined));
+
+  it('is selected by the switch condition it is given, asked again at each of its events, and always without one', () => {
+    overrideClientType(ClientType.Desktop);
+    const store = createContainersTestStore(undefined, { theme: themeReducer as never });
+    const changed = new EventEmitter();
+    let on = false;
+    const block = new NotificationListComponentWrapper(store as never, { switchConditionEvents: [changed.listener], calcSwitchState: () => on });
+    const selected = () => block.html.getAttribute('data-is-selected');
+    expect(selected()).toBe('false');
+    on = true;
+    changed.trigger();
+    expect(selected()).toBe('true');
+    act(() => block.freeThis());
+    expect(new NotificationListComponentWrapper(store as never).html.getAttribute('data-is-selected')).toBe('true');
   });
 });

@@ -1,4 +1,4 @@
-import type { Listener } from '../../core/lib/events';
+import type { Listener } from '../lib/events';
 
 /** When a control of the desktop terminal shows: the flag and the events after which it is asked again. */
 export interface SwitchCondition {
