@@ -440,6 +440,20 @@ describe('indicators of the chart state', () => {
     m.state({ indicators: OrderedMap([[RSI, entry(RSI, { settings: { period: 9 }, scale: 0.01 })]]) });
     expect(pane.scale).toBe(0.1);
   });
+  it.each([
+    ['a settings change recomputes its series', async (m: Awaited<ReturnType<typeof ready>>, objs: unknown[]) => m.state({ indicators: OrderedMap([[RSI, entry(RSI, { objs, settings: { period: 10 } })]]) })],
+    ['an older page loads', async (m: Awaited<ReturnType<typeof ready>>) => act(() => m.c.dataSeria!.loadMoreData())],
+  ])('a drawing handed to a pane before its first data notice stays when %s', async (_case, notice) => {
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI)]]) });
+    const manager = (m.c.getStandaloneIndicator(RSI)!.pane as unknown as { objectsManager: { getSerializedParams(): unknown[] } }).objectsManager;
+    // No quote came since the pane was built (a closed market); the user's line comes back from the store.
+    const line = { type: 'hl', price: 50, style: { color: '#0078b8', lineStyle: 'none', lineThickness: '1' }, num: 1, name: 'Horizontal line 1' };
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { objs: [line] })]]) });
+    expect(manager.getSerializedParams()).toEqual([line]);
+    await notice(m, [line]);
+    expect(manager.getSerializedParams()).toEqual([line]);
+  });
 });
 
 describe('unmounting', () => {

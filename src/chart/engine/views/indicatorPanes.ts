@@ -88,7 +88,9 @@ export abstract class IndicatorChartBase extends ChartBase {
     this.reRender();
   }
 
+  /** Newer saved objects; the ones the pane was built with are no longer handed over at its first data notice. */
   initializeObjects(objects: readonly unknown[]): void {
+    this.firstData.unsubscribe();
     this.objectsManager.initializeObjects(objects);
   }
 
