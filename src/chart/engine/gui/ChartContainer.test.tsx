@@ -222,6 +222,27 @@ describe('zoom steps from a pinch', () => {
     else expect(props.changeChartZoom).not.toHaveBeenCalled();
   });
 
+  it('a brisk pinch whose second finger lands after the first zooms and flings nothing, whichever finger lifts last', async () => {
+    for (const last of [2, 1]) {
+      const props = baseProps();
+      const m = await ready(props);
+      act(() => m.c.scroll.setPosition(150));
+      const area = m.c.symbolChart.getInteractiveArea();
+      const finger = (identifier: number, x: number) => ({ identifier, pageX: x, pageY: 120 });
+      area.onStartDrag({ x: 100, y: 120, time: 1000, touches: [finger(1, 100)] });
+      area.onStartDrag({ x: 300, y: 120, time: 1030, touches: [finger(1, 100), finger(2, 300)] });
+      area.onDragging({ x: 60, y: 120, time: 1150, touches: [finger(1, 60), finger(2, 400)] });
+      area.onDragging({ x: 40, y: 120, time: 1200, touches: [finger(1, 40), finger(2, 450)] });
+      // One finger lifts; the other lifts 20 ms later, 350 px from where the first went down.
+      const staying = last === 2 ? finger(2, 450) : finger(1, 40);
+      area.onDragging({ x: staying.pageX, y: 120, time: 1230, touches: [staying] });
+      area.onEndDrag({ x: last === 2 ? 450 : 40, y: 120, time: 1250, touches: [] });
+      expect(props.changeChartZoom).toHaveBeenLastCalledWith('x8');
+      expect([m.c.scroll.worldPosition, m.c.scroll.isFlinging]).toEqual([150, false]);
+      m.unmount();
+    }
+  });
+
   it('bar slots follow the zoom: 8 px at x4, 32 px at x16, x1 before the first parameter step', async () => {
     const m = await ready();
     expect(m.c.elementLength).toBe(8);

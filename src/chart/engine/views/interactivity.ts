@@ -208,7 +208,11 @@ export class InteractivityChartArea extends CanSubscribe {
     }
     this.lastStart = touch;
     this.everStarted = true;
-    if (this.recognizer.onStart(e)) return;
+    if (this.recognizer.onStart(e)) {
+      // A second finger makes the gesture a pinch: the first finger's drag is no scroll, and its end no fling.
+      this.chart.cancelDrag();
+      return;
+    }
     userSelectionIsBlocked();
     this.startDrag.trigger(e);
   }
