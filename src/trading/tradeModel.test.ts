@@ -40,6 +40,20 @@ describe('profit and pips of a trade', () => {
   });
 
   it.each([
+    ['its own bid and ask of zero', [0, 0], [1.27431, 1.27449]],
+    ["a conversion quote's ask of zero", [0.84373, 0.84387], [1.27431, 0]],
+  ])('has no profit with %s, and an order made then starts at 0', (_name, own, conversion) => {
+    const symbols = [symbolRecord('EURGBP'), symbolRecord('GBPUSD')];
+    const { quote } = modelStore(symbols);
+    quote('EURGBP', own[0]!, own[1]!);
+    quote('GBPUSD', conversion[0]!, conversion[1]!);
+    const trade = position({ symbol: symbols[0]!, entry: 0.8 });
+    const order = new Order(5, OrderType.Limit, new Date(0), 0, symbols[0]!, 'USD', 'USD', 1, Side.Buy, 0.8, '', undefined, undefined, undefined);
+    expect([trade.grossProfit, order.initialProfit]).toEqual([undefined, 0]);
+    trade.unload();
+  });
+
+  it.each([
     [5, 0, true],
     [0, 3, true],
     [-2, 4, true],

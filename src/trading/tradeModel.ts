@@ -45,8 +45,10 @@ export class SideBase {
   }
 }
 
-const bid: PriceOf = (quote) => quote?.bid ?? undefined;
-const ask: PriceOf = (quote) => quote?.ask ?? undefined;
+/** A quoted price, or none for a missing one or one of zero (a quote the server has not priced). */
+const quotedPrice = (value: number | null | undefined): Maybe<number> => (typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : undefined);
+const bid: PriceOf = (quote) => quotedPrice(quote?.bid);
+const ask: PriceOf = (quote) => quotedPrice(quote?.ask);
 
 export class Side {
   static readonly Buy = new SideBase(SideType.Buy, ask, bid, bid, 'buy');
@@ -209,10 +211,12 @@ export class ProfitCalculator {
     if (!found) return false;
     this.calculatorSymbols.push(found);
     const name = found.name;
+    // A conversion quote lacking either price converts nothing.
     const rate = (): Maybe<number> => {
       const quote = this.getQuote(name);
-      const value = quote ? (this.isBuy ? quote.bid : quote.ask) : undefined;
-      return typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : undefined;
+      const [quoteBid, quoteAsk] = [bid(quote), ask(quote)];
+      if (quoteBid === undefined || quoteAsk === undefined) return undefined;
+      return this.isBuy ? quoteBid : quoteAsk;
     };
     this.steps.push((value) => {
       const current = rate();
@@ -441,7 +445,7 @@ export class Position extends HeldTrade {
   }
 
   calcProfit(): void {
-    const close = this.side.getClosePriceFromSymbol(quoteOf(this.symbolName)) ?? this.initialClosePrice;
+    const close = this.side.getClosePriceFromSymbol(quoteOf(this.symbolName)) ?? quotedPrice(this.initialClosePrice);
     const previous = this.gross;
     this.closePrice = close;
     this.gross = this.calculator.calcProfitForClosePrice(close).profit;
