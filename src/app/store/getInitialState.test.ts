@@ -4,6 +4,7 @@ import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakeKeepAwake, keepAwake } from '../../platform/keep-awake';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { FakeSecureStore, secureStore } from '../../platform/secure-store';
+import { ClientType, overrideClientType } from '../../core/utils/clientType';
 import { getInitialState } from './getInitialState';
 import { processQuote } from '../../symbols/quotes/quotesSlice';
 import { STATE_MUTATION_CHECK } from './configureStore';
@@ -47,6 +48,16 @@ describe('getInitialState', () => {
       expect(state.registration.authData).toBeUndefined();
       expect(state.environment).toMatchObject({ isApp: true, os: 'android' });
       expect(state.paused).toBe(false);
+    }
+  });
+
+  it('is not the app in the desktop build, which starts as onboarded', async () => {
+    overrideClientType(ClientType.Desktop);
+    try {
+      const state = await getInitialState();
+      expect([state.environment.isApp, state.onBoarding.hasOnBoarded]).toEqual([false, true]);
+    } finally {
+      overrideClientType(undefined);
     }
   });
 

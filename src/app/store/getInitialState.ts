@@ -3,6 +3,7 @@ import { LOCAL_STORAGE_USER_TOKEN_KEY, getLastActiveUserInitialState, migratePla
 import { LOCAL_STORAGE_THEME_NAME, type ThemeName } from '../../components/base/theme/themeSlice';
 import { APP_CONFIG_SLICE_INITIAL_STATE } from '../../core/app-config/appConfigSlice';
 import { LocalStorage } from '../../core/storage/LocalStorage';
+import { isClientTypeApp } from '../../core/utils/clientType';
 import { LOCAL_STORAGE_ALWAYS_ON, deviceWindow, isTablet } from '../../core/utils/device';
 import { ScreenAlwaysOn } from '../../core/utils/ScreenAlwaysOn';
 import { Orientation } from '../../core/geometry/Orientation';
@@ -90,13 +91,15 @@ export async function getInitialState(device: DeviceFacts = { os: DEVICE_OS }): 
   const lang = await startingLanguage();
 
   const orientation = deviceWindow.initialOrientation;
+  // The app's client types; the desktop build's branches read false.
+  const isApp = isClientTypeApp();
   const storedTheme = stored[LOCAL_STORAGE_THEME_NAME];
   const storedDate = stored[LOCAL_STORAGE_AUTH_DATE];
 
   return {
     ...defaultState,
     theme: { ...defaultState.theme, name: typeof storedTheme === 'string' ? (storedTheme as ThemeName) : defaultState.theme.name },
-    environment: { ...defaultState.environment, isApp: true, os: device.os },
+    environment: { ...defaultState.environment, isApp, os: device.os },
     brand: { ...defaultState.brand, ...brandInit },
     i18n: { ...defaultState.i18n, lang: lang as Language },
     commonSlice: { ...defaultState.commonSlice, orientation, isTabletMode: isTablet() && orientation !== Orientation.Portrait },
@@ -108,7 +111,8 @@ export async function getInitialState(device: DeviceFacts = { os: DEVICE_OS }): 
     },
     pushNotificationsSlice: { ...PUSH_NOTIFICATIONS_SLICE_INITIAL_STATE, log },
     lastActiveUser,
-    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: hasOnBoardedOnDevice(stored) },
+    // A build that is not the app starts as onboarded.
+    onBoarding: { ...defaultState.onBoarding, hasOnBoarded: !isApp || hasOnBoardedOnDevice(stored) },
     appConfigSlice: { ...APP_CONFIG_SLICE_INITIAL_STATE, screenAlwaysOn },
     registration: { ...defaultState.registration, authData: registrationAuthData ?? undefined },
   };
