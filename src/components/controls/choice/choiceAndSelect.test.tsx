@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientType, overrideClientType } from '../../../core/utils/clientType';
 import { CountryIconType, ToolIconType } from '../../../icons/types';
 import { mix } from '../../base/lib/mix';
 import { getAllStyles } from '../../../app/styles/getAllStyles';
@@ -39,7 +40,7 @@ describe('switch button', () => {
 });
 
 describe('password input', () => {
-  it('names the show button by its state and warns of Caps Lock without turning invalid', () => {
+  it('names the show button by its state', () => {
     const onValid = vi.fn();
     function Owner() {
       const [value, setValue] = useState('abcde1');
@@ -54,12 +55,27 @@ describe('password input', () => {
     press(getByTestId('P_Password_Hide_ViewButton'));
     expect(field.type).toBe('password');
 
+    // The phone's field delivers no modifier state: no warning in the app.
     const warning = t('$CapsLockIsOn');
     act(() => void fireEvent.keyDown(field, { key: 'A', modifierCapsLock: true }));
-    expect(queryByText(warning)).not.toBeNull();
-    expect(onValid).not.toHaveBeenCalledWith(false);
-    act(() => void fireEvent.blur(field));
     expect(queryByText(warning)).toBeNull();
+  });
+
+  it('warns of Caps Lock in the desktop build without turning invalid, until the field loses focus', () => {
+    overrideClientType(ClientType.Desktop);
+    try {
+      const onValid = vi.fn();
+      const { getByTestId, queryByText } = render(<PasswordInput id="P" validate value="abcde1" onPropertyValidationChanged={onValid} />);
+      const field = getByTestId('P_Password_InputView');
+      const warning = t('$CapsLockIsOn');
+      act(() => void fireEvent.keyDown(field, { key: 'A', modifierCapsLock: true }));
+      expect(queryByText(warning)).not.toBeNull();
+      expect(onValid).not.toHaveBeenCalledWith(false);
+      act(() => void fireEvent.blur(field));
+      expect(queryByText(warning)).toBeNull();
+    } finally {
+      overrideClientType(undefined);
+    }
   });
 });
 

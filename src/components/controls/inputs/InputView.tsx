@@ -1,5 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 import { TextInput, type NativeSyntheticEvent, type TextInputContentSizeChangeEventData, type TextInputKeyPressEventData } from 'react-native';
+import { isClientTypeDesktop } from '../../../core/utils/clientType';
 import { Os } from '../../../core/utils/device';
 import { Orientation } from '../../../core/geometry/Orientation';
 import { WritingDirection, WritingDirectionContext } from '../../base/lib/writingDirection';
@@ -120,11 +121,16 @@ export function InputView(props: InputViewProps) {
         props.onChange?.(size);
       }}
       onContentSizeChange={props.onContentSizeChange}
-      onKeyPress={(event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-        const native = event.nativeEvent as TextInputKeyPressEventData & KeyDownEvent;
-        const source = (event as unknown as { nativeEvent: KeyDownEvent }).nativeEvent;
-        props.onKeyDown?.({ key: native.key, getModifierState: source.getModifierState?.bind(source) });
-      }}
+      // Key events with their modifier state are the desktop build's; the phone's field delivers none.
+      onKeyPress={
+        isClientTypeDesktop()
+          ? (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+              const native = event.nativeEvent as TextInputKeyPressEventData & KeyDownEvent;
+              const source = (event as unknown as { nativeEvent: KeyDownEvent }).nativeEvent;
+              props.onKeyDown?.({ key: native.key, getModifierState: source.getModifierState?.bind(source) });
+            }
+          : undefined
+      }
     />
   );
 }
