@@ -9,10 +9,11 @@ import { loadingFrameShown, removeLoadingFrame } from './first-screen/loadingFra
 import { setFirstSlidesDismiss } from '../navigation/onboarding/slidesHandover';
 import { installGlobals } from './globals';
 import { APP_HOST_CLASS } from './pageHosts';
+import { ROOT_ELEMENT_DOM_ID, getElement } from '../core/utils/page';
 
 installGlobals();
 
-const root = typeof document !== 'undefined' ? document.getElementById('root') : null;
+const root = getElement(ROOT_ELEMENT_DOM_ID);
 if (root) {
   const host = document.createElement('div');
   host.className = APP_HOST_CLASS;

@@ -2,6 +2,7 @@
 import { useFocusEffect, useNavigationState, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { createPortal } from 'react-dom';
+import { getContentElement } from '../core/utils/page';
 
 /** True while the screen that holds the caller has the navigator's focus; false at first. */
 export function useIsScreenVisible(): boolean {
@@ -41,16 +42,11 @@ export function withUnmountOnBlur<P extends object>(Component: ComponentType<P>)
   return UnmountOnBlur;
 }
 
-function contentElement(): Element | null {
-  if (typeof document === 'undefined') return null;
-  return document.getElementById('content') ?? document.body;
-}
-
 /** Desktop build: while the screen is visible, draws the component into the page's content element. */
 export function withPortalScreen<P extends object>(Component: ComponentType<P>): ComponentType<P> {
   function PortalScreen(props: P) {
     const visible = useIsScreenVisible();
-    const target = contentElement();
+    const target = getContentElement();
     if (!visible || !target) return null;
     return createPortal(<Component {...props} />, target);
   }

@@ -13,6 +13,7 @@ import { openExternalUrl, redirectToOtherDomain, setSiteDomainsSource, webviewLo
 import { toQueryString } from './query';
 import { compareArrays, copyObject, isDeepEqual, randomHex, stringify } from './objects';
 import { WindowLocation, removeQueryParams } from './WindowLocation';
+import { BrowserType, getBrowserInfo } from './page';
 
 let opened: FakeLinking;
 
@@ -201,5 +202,20 @@ describe('small utilities', () => {
     vi.advanceTimersByTime(100);
     expect(fn).toHaveBeenCalledExactlyOnceWith(2);
     vi.useRealTimers();
+  });
+});
+
+describe('the browser a user agent names', () => {
+  it.each([
+    ['Safari on a Mac', 'Mozilla/5.0 (Macintosh; Intel Mac OS X 14_5) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Safari/605.1.15', BrowserType.Safari],
+    ['Safari on an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1', BrowserType.Safari],
+    ['Chrome, which names Safari too', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36', BrowserType.Chrome],
+    ['Chrome on an iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/126.0.6478.54 Mobile/15E148 Safari/604.1', BrowserType.Chrome],
+    ['Edge', 'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Safari/537.36 Edg/126.0.2592.56', BrowserType.Edge],
+    ['Firefox', 'Mozilla/5.0 (X11; Linux x86_64; rv:127.0) Gecko/20100101 Firefox/127.0', BrowserType.Firefox],
+    ["Android's old browser", 'Mozilla/5.0 (Linux; U; Android 4.0.3; en-us) AppleWebKit/534.30 (KHTML, like Gecko) Version/4.0 Mobile Safari/534.30', BrowserType.Other],
+    ['no agent', '', BrowserType.Other],
+  ])('%s', (_name, agent, type) => {
+    expect(getBrowserInfo(agent).type).toBe(type);
   });
 });

@@ -22,6 +22,7 @@ import { ScreenModal } from '../../components/containers/screen-modal/ScreenModa
 import { LoadingOptions } from '../../components/containers/tables/paging';
 import { buildSettings } from '../../core/config/buildConfig';
 import { ClientType, getClientType } from '../../core/utils/clientType';
+import { BrowserType, getBrowserInfo } from '../../core/utils/page';
 import { redirectToOtherDomain } from '../../core/utils/linking';
 import { langSelector, localeSelector } from '../../i18n/i18nSlice';
 import { useIsolateValue } from '../../i18n/writingDirection';
@@ -58,9 +59,7 @@ export const redirectToPlatformThunk =
 
 /** The web build in the Safari browser opens members-area pages in the browser itself. */
 function isWebSafari(): boolean {
-  if (getClientType() !== ClientType.Desktop) return false;
-  const agent = globalThis.navigator?.userAgent ?? '';
-  return /Safari/.test(agent) && !/Chrome|Chromium|CriOS|Android/.test(agent);
+  return getClientType() === ClientType.Desktop && getBrowserInfo().type === BrowserType.Safari;
 }
 
 function withClasses(theme: AppTheme) {

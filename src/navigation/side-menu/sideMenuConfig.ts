@@ -173,3 +173,27 @@ export function sideMenuRows(props: SideMenuProps, stores: StoreLinks): SideMenu
   ];
   return rows.filter((row): row is SideMenuRow => row !== false);
 }
+
+/** The names of the desktop build's menu links. */
+export const MenuLink = {
+  CompanyNews: 'companyNews',
+  Signals: 'signals',
+  PriceAlerts: 'priceAlerts',
+  Forecasts: 'forecasts',
+  EconomicCalendar: 'economicCalendar',
+  InternalAnalytics: 'internalAnalytics',
+  ExternalAnalytics: 'externalAnalytics',
+  ForexNews: 'forexNews',
+  Webinars: 'webinars',
+  VpsServer: 'vpsServer',
+  ForexEducation: 'forexEducation',
+  WelcomeBonus: 'welcomeBonus',
+  GooglePlay: 'googlePlay',
+  AppStore: 'appStore',
+} as const;
+export type MenuLink = (typeof MenuLink)[keyof typeof MenuLink];
+
+/** Whether the desktop build's menu shows a link: every link is shown. */
+export function ifDisplayMenuLink(_link: MenuLink, _state: unknown): boolean {
+  return true;
+}

@@ -6,6 +6,7 @@ import { getClientType, isClientTypeDesktop } from '../../../core/utils/clientTy
 import { BRAND_ID, DARK, DARK_THEME_CLASS, LIGHT, LIGHT_THEME_CLASS, THEME_ID } from './theme';
 import { ThemeName } from './themeName';
 import { ColorSchemeType, changeThemeThunk } from './themeSlice';
+import { getContentElement } from '../../../core/utils/page';
 
 export interface WebSettingsProvider {
   DefaultColorScheme: ColorSchemeType | null;
@@ -75,7 +76,7 @@ export class ColorSchemeInner {
     private readonly settings: WebSettingsProvider,
     location: { href: string; replace?: (url: string) => void } = window.location,
     replaceHistoryState: (address: string) => void = (address) => window.history.replaceState(window.history.state, '', address),
-    contentElement: Element | null = document.body,
+    contentElement: Element | null = getContentElement(),
   ) {
     ColorSchemeInner.lightNodes = [copyOf(LIGHT + THEME_ID), copyOf(LIGHT + BRAND_ID)];
     ColorSchemeInner.darkNodes = [copyOf(DARK + THEME_ID), copyOf(DARK + BRAND_ID)];
