@@ -150,6 +150,23 @@ export class AuthRequestService {
   // The request whose reply counts; a reply of any other is dropped when it comes.
   private static current: { id: number; automatic: boolean } | undefined;
   private static lastId = 0;
+  // Logins of the user's that are gathering their device data, their request not yet sent.
+  private static userRequestsPreparing = 0;
+
+  /**
+   * Marks a login of the user's as under way until the returned function is called, once its
+   * request is sent or it failed before: meanwhile the reply of a request the app made by itself
+   * is dropped as overtaken, since the user's request is about to overtake it.
+   */
+  static prepareUserRequest(): () => void {
+    AuthRequestService.userRequestsPreparing++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      AuthRequestService.userRequestsPreparing--;
+    };
+  }
 
   /**
    * One authentication request at a time: another fails at once with `MultipleAuthRequestError`,
@@ -173,9 +190,15 @@ export class AuthRequestService {
       AuthRequestService.inProgress = false;
       AuthRequestService.current = undefined;
     };
+    // The app's own request whose reply comes while a user's login is being prepared gives way.
+    const givesWay = () => {
+      if (!automatic || AuthRequestService.userRequestsPreparing === 0) return false;
+      settle();
+      return true;
+    };
     return requestAuthWithErrorTransform<AuthData>(path || AuthRoute.Auth, form, timeout).then(
       (reply) => {
-        if (overtaken()) throw new MultipleAuthRequestError();
+        if (overtaken() || givesWay()) throw new MultipleAuthRequestError();
         try {
           settle();
           if (hasGlobalStore()) store.dispatch(updateLkConfig(reply.lkPushNotificationConfig));
@@ -186,7 +209,7 @@ export class AuthRequestService {
         }
       },
       (error: unknown) => {
-        if (overtaken()) throw new MultipleAuthRequestError();
+        if (overtaken() || givesWay()) throw new MultipleAuthRequestError();
         settle();
         throw error;
       },

@@ -42,19 +42,33 @@ export async function beforeAuth(): Promise<DeviceData> {
   return { flashId, deviceFcmToken, appsFlyerId: ids[0], firebaseAppId: ids[1] };
 }
 
+/**
+ * A login of the user's: its device data, then its request. A reply of the app's own login that
+ * comes while the device data are gathered gives way to it; once sent, the request overtakes it.
+ */
+async function userAuthRequest(send: (device: DeviceData) => Promise<AuthData>): Promise<AuthData> {
+  const release = AuthRequestService.prepareUserRequest();
+  try {
+    return send(await beforeAuth());
+  } finally {
+    release();
+  }
+}
+
 export async function login(state: AuthRequestState, email: string, password: string, remember: boolean, account: number | undefined, captchaToken: string | undefined): Promise<AuthData> {
-  const device = await beforeAuth();
-  const body = new Params(
-    { login: email, password, remember, flashId: device.flashId },
-    {
-      deviceFcmToken: remember ? valueOrNothing(device.deviceFcmToken) : undefined,
-      account,
-      captchaToken: valueOrNothing(captchaToken),
-      appsFlyerId: valueOrNothing(device.appsFlyerId),
-      firebaseAppId: valueOrNothing(device.firebaseAppId),
-    },
-  );
-  return AuthRequestService.authRequest(state, body.params);
+  return userAuthRequest((device) => {
+    const body = new Params(
+      { login: email, password, remember, flashId: device.flashId },
+      {
+        deviceFcmToken: remember ? valueOrNothing(device.deviceFcmToken) : undefined,
+        account,
+        captchaToken: valueOrNothing(captchaToken),
+        appsFlyerId: valueOrNothing(device.appsFlyerId),
+        firebaseAppId: valueOrNothing(device.firebaseAppId),
+      },
+    );
+    return AuthRequestService.authRequest(state, body.params);
+  });
 }
 
 /** The demo login's request; `automatic` for the one the app starts by itself, which a user's login overtakes. */
@@ -63,19 +77,21 @@ export function authenticateDemo(state: AuthRequestState, automatic = false): Pr
 }
 
 export async function authByToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined, automatic = false): Promise<AuthData> {
-  const device = await beforeAuth();
-  const body = new Params(
-    { token, flashId: device.flashId },
-    {
-      jurisdiction: isDemo ? 'none' : undefined,
-      demo: isDemo ? 'demo' : undefined,
-      account,
-      deviceFcmToken: valueOrNothing(device.deviceFcmToken),
-      appsFlyerId: valueOrNothing(device.appsFlyerId),
-      firebaseAppId: valueOrNothing(device.firebaseAppId),
-    },
-  );
-  return AuthRequestService.authRequest(state, body.params, undefined, undefined, { automatic });
+  const send = (device: DeviceData) => {
+    const body = new Params(
+      { token, flashId: device.flashId },
+      {
+        jurisdiction: isDemo ? 'none' : undefined,
+        demo: isDemo ? 'demo' : undefined,
+        account,
+        deviceFcmToken: valueOrNothing(device.deviceFcmToken),
+        appsFlyerId: valueOrNothing(device.appsFlyerId),
+        firebaseAppId: valueOrNothing(device.firebaseAppId),
+      },
+    );
+    return AuthRequestService.authRequest(state, body.params, undefined, undefined, { automatic });
+  };
+  return automatic ? send(await beforeAuth()) : userAuthRequest(send);
 }
 
 export async function authByAutoToken(state: AuthRequestState, token: string, isDemo: boolean, account: number | undefined): Promise<AuthData> {

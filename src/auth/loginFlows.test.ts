@@ -128,6 +128,25 @@ describe('password login', () => {
     expect(store.getState().notificationsSlice.notifications).toEqual([]);
   });
 
+  it("drops the start's demo reply that comes while the user's login gathers its device data", async () => {
+    // The push token comes late: the demo's reply lands before the user's request is sent.
+    const manager = PushNotificationsManager.getInstance();
+    const token = manager.getFcmToken.bind(manager);
+    let releaseToken!: () => void;
+    vi.spyOn(manager, 'getFcmToken').mockImplementationOnce(() => new Promise<string | undefined>((done) => (releaseToken = () => void token().then(done))));
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 100, times: 1 });
+    const demo = store.dispatch(loginDemoThunk({ automatic: true }));
+    await new Promise((done) => setTimeout(done, 20));
+    const login = passwordLogin('alice@zorvane.test');
+    await demo;
+    expect(store.getState().activeUser).toBeNull();
+    releaseToken();
+    await login;
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    expect(screen()).not.toBe(Screen.NetworkError);
+    expect(store.getState().notificationsSlice.notifications).toEqual([]);
+  });
+
   it('starts the token login once when the start asks for it twice', async () => {
     await passwordLogin('alice@zorvane.test');
     const token = store.getState().lastActiveUser.token!;
