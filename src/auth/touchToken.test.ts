@@ -67,6 +67,28 @@ describe('session keep-alive', () => {
     expect(touches).toHaveLength(1);
   });
 
+  it('takes a reply that comes after the logout as nothing: no connection mark, no new timer', async () => {
+    login();
+    let reply!: () => void;
+    vi.mocked(globalThis.fetch).mockImplementationOnce(async (_url, init) => {
+      touches.push(Object.fromEntries(new URLSearchParams(String(init?.body))));
+      await new Promise<void>((done) => (reply = done));
+      return answer();
+    });
+    const pending = touch();
+    await vi.advanceTimersByTimeAsync(0);
+    store.dispatch({ type: 'Logout' });
+    reply();
+    await pending;
+    expect(store.getState().connection.isEstablished).toBeUndefined();
+    // The next session's first touch posts at once: no timer or time of the old one is left.
+    login();
+    await vi.advanceTimersByTimeAsync(2 * TOKEN_TOUCH_INTERVAL_MS);
+    expect(touches).toHaveLength(1);
+    await touch();
+    expect(touches).toHaveLength(2);
+  });
+
   it('after a failed touch arms nothing and the next call posts at once', async () => {
     login();
     answer = () => new Response(JSON.stringify({ error: { status: 500, text: 'down' } }), { status: 200 });

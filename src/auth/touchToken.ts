@@ -8,7 +8,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../core/time/LongTimeouts';
 import { activeUserSegmentSelector } from './activeUser';
-import { tokenSelector } from './lastActiveUser';
+import { sameSessionCheck, tokenSelector } from './lastActiveUser';
 import { sessionAction } from './logout';
 
 /** Half an hour: the shortest time between two touches of the session. */
@@ -19,6 +19,7 @@ export const touchTokenThunk = (): AppThunk<Promise<void>> => async (dispatch, g
   const state = getState();
   const token = tokenSelector(state);
   const user = activeUserSegmentSelector(state);
+  const sameSession = sameSessionCheck(getState);
   const requestAccount = activeAccountSelector(state)?.accountNumber;
   const { tokensLastTouch, tokensTouch } = syncTimeoutsSliceSegmentSelector(state);
   if (!user) return;
@@ -26,6 +27,8 @@ export const touchTokenThunk = (): AppThunk<Promise<void>> => async (dispatch, g
   try {
     if (tokensTouch !== undefined) LongTimeouts.clearTimeout(tokensTouch);
     await sessionAction(token, AuthRoute.Touch, { email: user.email });
+    // A reply that comes once the session has ended (a logout, another login) is its no longer.
+    if (!sameSession() || activeUserSegmentSelector(getState()) !== user) return;
     dispatch(connectionEstablishedThunk());
     const timeout = LongTimeouts.setTimeout(() => void dispatch(touchTokenThunk()), TOKEN_TOUCH_INTERVAL_MS) as unknown as number;
     dispatch(tokensTouchTimeoutSetThunk({ timeout, requestAccount }));
