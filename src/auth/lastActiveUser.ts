@@ -19,6 +19,13 @@ export const TOKEN_PARAM = 'token';
 export const ACTIVE_ACCOUNT_PARAM = 'account';
 export const FORGET_ME_PARAM = 'forget_me';
 
+/** The account asked for at start; a text that is not a positive whole number counts as none. */
+export function startAccountId(text: string | undefined | null): number | undefined {
+  if (text === undefined || text === null || !/^\s*\d+\s*$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value !== 0 ? value : undefined;
+}
+
 export interface LastActiveUserState {
   isBiometryCheckEnabled?: boolean;
   token?: string;

@@ -28,7 +28,7 @@ import { NoAccountsError } from '../errors';
 import { authenticateVirtual } from '../form/authenticateVirtual';
 import { AuthFormAction } from '../form/authForm';
 import { handleAuthErrorThunk } from '../handleAuthError';
-import { ACTIVE_ACCOUNT_PARAM, LOCAL_STORAGE_USER_TOKEN_KEY, lastActiveUserUpdateThunk, tokenSelector } from '../lastActiveUser';
+import { ACTIVE_ACCOUNT_PARAM, LOCAL_STORAGE_USER_TOKEN_KEY, lastActiveUserUpdateThunk, startAccountId, tokenSelector } from '../lastActiveUser';
 import { authByAutoToken, authByToken, authenticateDemo, login as passwordLogin } from '../login';
 import { logoutInnerThunk, logoutSessions } from '../logout';
 import { touchTokenThunk } from '../touchToken';
@@ -140,8 +140,7 @@ export class AuthManagerInner {
     if (isVirtualUser(state() as never)) return this.tryAuthenticate(() => authenticateVirtual(state()), false, LoginType.Virtual, true);
     const current = state();
     const autoToken = current.lastActiveUser.autoToken;
-    const desired = Number(WindowLocation.getUrlParam(ACTIVE_ACCOUNT_PARAM));
-    this._desiredAccount = WindowLocation.getUrlParam(ACTIVE_ACCOUNT_PARAM) !== undefined && Number.isFinite(desired) ? desired : undefined;
+    this._desiredAccount = startAccountId(WindowLocation.getUrlParam(ACTIVE_ACCOUNT_PARAM));
     const preventTokenStore = current.lastActiveUser.preventTokenStore;
     if (autoToken) return this.tryAuthenticate(() => authByAutoToken(state(), autoToken, DemoMode.isDemo, this._desiredAccount), true, LoginType.ByAutoToken);
     const token = tokenSelector(current as never);

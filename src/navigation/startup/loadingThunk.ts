@@ -1,7 +1,7 @@
 // The routing step after start-up: a login by the stored session token or the last
 // user's auto token, else the registration summary or the all-symbols screen.
 import { activeUserSegmentSelector } from '../../auth/activeUser';
-import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, tokenSelector } from '../../auth/lastActiveUser';
+import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, startAccountId, tokenSelector } from '../../auth/lastActiveUser';
 import type { TokenLoginArgs } from '../../auth/login';
 import { lazyThunk } from '../../app/store/lazyThunk';
 import type { AppThunk } from '../../app/store/thunk';
@@ -13,13 +13,6 @@ import { Screen } from '../Screen';
 // The login thunks load when the routing step needs one.
 const authByTokenThunk = lazyThunk((args: TokenLoginArgs) => import('../../auth/login').then((module) => module.authByTokenThunk(args) as unknown as never));
 const authByAutoTokenThunk = lazyThunk((args: { autoToken: string; accountNumber?: number }) => import('../../auth/login').then((module) => module.authByAutoTokenThunk(args) as unknown as never));
-
-/** The account asked for at start; a text that is not a positive whole number counts as none. */
-export function startAccountId(text: string | undefined | null): number | undefined {
-  if (text === undefined || text === null || !/^\s*\d+\s*$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) && value !== 0 ? value : undefined;
-}
 
 export const loadingThunk = (): AppThunk => (dispatch, getState) => {
   const state = getState();

@@ -8,7 +8,8 @@ import { defaultState, rootReducer, type RootState } from '../../app/store/rootR
 import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 import { MemoryNavigation } from '../testing';
-import { loadingThunk, startAccountId } from './loadingThunk';
+import { startAccountId } from '../../auth/lastActiveUser';
+import { loadingThunk } from './loadingThunk';
 import { analyticsLabel, onScreenNavigatedThunk } from './onScreenNavigatedThunk';
 
 let memory: MemoryNavigation;
@@ -95,6 +96,7 @@ describe('loadingThunk', () => {
     ['abc', undefined],
     ['12abc', undefined],
     ['', undefined],
+    [' ', undefined],
     [undefined, undefined],
     ['-5', undefined],
   ])('reads the start account %j as %j', (text, expected) => {
