@@ -14,6 +14,8 @@ interface WakeLockLike {
   request(type: 'screen'): Promise<WakeLockSentinelLike>;
 }
 
+const release = (sentinel: WakeLockSentinelLike | undefined) => sentinel?.release().catch(() => undefined);
+
 /** Screen wake lock of the browser; the lock is taken again when the page becomes visible. */
 export class BrowserKeepAwake implements KeepAwake {
   private sentinel: WakeLockSentinelLike | undefined;
@@ -32,15 +34,24 @@ export class BrowserKeepAwake implements KeepAwake {
     if (this.wanted && document.visibilityState === 'visible') void this.request();
   };
 
+  /** Takes a lock in place of the one held (which a hidden page has lost already); one granted once the switch is off goes at once. */
   private async request(): Promise<void> {
     const lock = this.wakeLock;
     if (!lock) return;
+    let granted: WakeLockSentinelLike;
     try {
-      this.sentinel = await lock.request('screen');
+      granted = await lock.request('screen');
     } catch {
       // Refused (page hidden, or no permission): the screen simply dims as usual.
-      this.sentinel = undefined;
+      return;
     }
+    if (!this.wanted) {
+      await release(granted);
+      return;
+    }
+    const previous = this.sentinel;
+    this.sentinel = granted;
+    await release(previous);
   }
 
   async activate(): Promise<void> {
@@ -56,7 +67,7 @@ export class BrowserKeepAwake implements KeepAwake {
     this.wanted = false;
     const sentinel = this.sentinel;
     this.sentinel = undefined;
-    await sentinel?.release().catch(() => undefined);
+    await release(sentinel);
   }
 }
 
