@@ -6,7 +6,6 @@ import type { ChartObjectStyle } from '../../api/shared/chartObjects';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { screenSegmentSelector } from '../../navigation/screenSlice';
-import { updateUserSettingsThunk } from '../../settings/settingsThunks';
 import type { ChartInstrumentType, GraphType } from '../engine/model/optionTables';
 import { IndicatorsTypes, isStandaloneIndicator } from '../indicators/indicatorTypes';
 import { defaultChartObjectStyle } from '../objects/base/ChartObjectStyle';
@@ -20,14 +19,11 @@ import {
   type ChartZoomName,
   type SerializedChartObject,
 } from './chartSlice';
-import { ChartSetting, enableIndicatorIfNotYetThunk, indicatorsToSettings, saveIndicatorsToUserSettingsThunk, toIndicatorType } from './chartThunks';
+import { ChartSetting, enableIndicatorIfNotYetThunk, indicatorsToSettings, saveChartUserSettingsThunk, saveIndicatorsToUserSettingsThunk, toIndicatorType } from './chartThunks';
 
 const MAIN = IndicatorsTypes.MainChart;
 
-const save =
-  (patch: Record<string, unknown>): AppThunk =>
-  (dispatch) =>
-    dispatch(updateUserSettingsThunk({ patch }));
+const save = saveChartUserSettingsThunk;
 
 const currentScreen = (getState: () => Parameters<typeof screenSegmentSelector>[0]) => screenSegmentSelector(getState()).currentScreen;
 

@@ -113,6 +113,39 @@ describe('the chart from the settings records', () => {
   });
 });
 
+describe('what the chart cannot read of the stored settings', () => {
+  // Written by another device or a newer version: a tool and an indicator this chart does not know.
+  const pitchfork = { type: 'pitchfork', points: [{ date: 1, price: 1 }] };
+  const newIndicator = { type: 14, settings: { depth: 3 } };
+  const stored = () => ({
+    keep: 'me',
+    objsPerSymbol: { EURUSD: [trend('#e'), pitchfork], GBPUSD: [trend('#g'), pitchfork] },
+    indicators: { '2': { type: 2, settings: {}, colors: {}, objs: [trend('#r'), pitchfork] }, '14': newIndicator },
+  });
+  const load = () => {
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, settings: stored() }));
+    store.dispatch(updateChartTabParam(getChartAfterUpdateTabParam(['EURUSD', 'GBPUSD'], {}, stored())));
+  };
+
+  it.each([
+    ['a drawing on one symbol', () => chartActions.changeChartObjects(I.MainChart, [trend('#e'), trend('#n')], 'EURUSD')],
+    ['removing every drawing', () => chartActions.removeAllObjects('EURUSD')],
+    ['an indicator added', () => chartActions.toggleChartIndicator(I.MACD)],
+  ])('is kept in them, though not drawn, by %s', (_case, act) => {
+    load();
+    expect(chart().objsPerSymbol).toEqual({ EURUSD: [trend('#e')], GBPUSD: [trend('#g')] });
+    expect(order()).toEqual([I.RSI]);
+    store.dispatch(act() as never);
+    const { objsPerSymbol, indicators } = saved() as { objsPerSymbol: Record<string, unknown[]>; indicators: Record<string, { objs?: unknown[] }> };
+    expect(objsPerSymbol.GBPUSD).toEqual([trend('#g'), pitchfork]);
+    expect(objsPerSymbol.EURUSD!.at(-1)).toEqual(pitchfork);
+    expect(indicators['14']).toEqual(newIndicator);
+    expect(indicators['2']!.objs!.at(-1)).toEqual(pitchfork);
+    // Read again, the chart draws the same as before.
+    expect(getChartAfterUpdateTabParam(['EURUSD'], {}, saved()).objsPerSymbol.GBPUSD).toEqual([trend('#g')]);
+  });
+});
+
 describe('the chart actions', () => {
   const withIndicators = () => {
     const indicators = OrderedMap<IndicatorsTypes, ChartIndicatorEntry>()

@@ -5,7 +5,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { OrderedMap } from 'immutable';
 import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../../app/store/thunk';
-import { readChartObjects } from '../../api/shared/chartObjects';
+import { readChartObject, readChartObjects } from '../../api/shared/chartObjects';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { hasGlobalStore, store } from '../../core/lib/store';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -88,6 +88,51 @@ export function indicatorsFromSettings(stored: unknown): ChartIndicators {
   return OrderedMap(entries);
 }
 
+/** The entries of a stored object list the chart cannot read; none when it is no list. */
+const unreadObjects = (value: unknown): unknown[] => (Array.isArray(value) ? value.filter((entry) => readChartObject(entry).record === undefined) : []);
+
+/**
+ * A chart patch of the user's settings with what the chart could not read of the stored record
+ * put back: drawing records no tool can place stay in their symbol's or indicator's list, after
+ * the chart's own, and indicators of keys that name none stay as they were stored. Another
+ * device or a newer version wrote them; this chart neither draws them nor erases them.
+ */
+export function withUnreadChartSettings(patch: Record<string, unknown>, stored: SettingsRecord): Record<string, unknown> {
+  const result = { ...patch };
+  const perSymbol = patch[ChartSetting.ObjsPerSymbol];
+  const storedPerSymbol = stored?.[ChartSetting.ObjsPerSymbol];
+  if (isRecord(perSymbol) && isRecord(storedPerSymbol)) {
+    const lists: Record<string, unknown> = { ...perSymbol };
+    for (const [name, list] of Object.entries(storedPerSymbol)) {
+      const unread = unreadObjects(list);
+      if (unread.length) lists[name] = [...(Array.isArray(lists[name]) ? (lists[name] as unknown[]) : []), ...unread];
+    }
+    result[ChartSetting.ObjsPerSymbol] = lists;
+  }
+  const indicators = patch[ChartSetting.Indicators];
+  const storedIndicators = stored?.[ChartSetting.Indicators];
+  if (isRecord(indicators) && isRecord(storedIndicators)) {
+    const entries: Record<string, unknown> = { ...indicators };
+    for (const [key, value] of Object.entries(storedIndicators)) {
+      const entry = entries[key];
+      if (toIndicatorType(key) === undefined || !isRecord(value)) {
+        if (!(key in entries)) entries[key] = value;
+      } else if (isRecord(entry)) {
+        const unread = unreadObjects(value.objs);
+        if (unread.length) entries[key] = { ...entry, objs: [...(Array.isArray(entry.objs) ? entry.objs : []), ...unread] };
+      }
+    }
+    result[ChartSetting.Indicators] = entries;
+  }
+  return result;
+}
+
+/** Saves a chart patch into the user's settings, keeping what the chart could not read of them. */
+export const saveChartUserSettingsThunk =
+  (patch: Record<string, unknown>): AppThunk =>
+  (dispatch, getState) =>
+    dispatch(updateUserSettingsThunk({ patch: withUnreadChartSettings(patch, getState().activeUser?.settings ?? {}) }));
+
 /** The map as it is saved: a plain record keyed by indicator type. */
 export function indicatorsToSettings(indicators: ChartIndicators): Record<string, ChartIndicatorEntry> {
   const record: Record<string, ChartIndicatorEntry> = {};
@@ -147,7 +192,7 @@ export const updateChartTabParamThunk =
 
 /** Saves the chart's indicator map into the user's settings. */
 export const saveIndicatorsToUserSettingsThunk = createAsyncThunk<void, void, { state: RootState; dispatch: AppDispatch }>('SaveIndicatorsToUserSettings', (_arg, { dispatch, getState }) => {
-  dispatch(updateUserSettingsThunk({ patch: { [ChartSetting.Indicators]: indicatorsToSettings(chartSliceSegmentSelector(getState()).indicators) } }));
+  dispatch(saveChartUserSettingsThunk({ [ChartSetting.Indicators]: indicatorsToSettings(chartSliceSegmentSelector(getState()).indicators) }));
 });
 
 /** A new indicator entry: default settings and colours, no objects, scale 1. */
