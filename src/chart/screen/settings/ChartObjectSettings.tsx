@@ -220,7 +220,12 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     if (!before || !now || now === before) return;
     const price = priceOf(now);
     // The price follows a line moved on the chart meanwhile; name, colour and ray stay as entered.
-    if (price !== priceOf(before)) this.setState({ price, stringPrice: priceText(price) });
+    // The field checks a text put by its owner without reporting back, so the flag is taken here
+    // by the field's rule for it: a price of the symbol's digits.
+    if (price !== priceOf(before)) {
+      const priceValid = price !== undefined && Number.isFinite(price) && truncateNumber(price, this.props.digits) === price;
+      this.setState({ price, stringPrice: priceText(price), priceValid });
+    }
   }
 
   override componentWillUnmount(): void {

@@ -243,6 +243,18 @@ describe('chart object settings screen', () => {
     expect(mainObjects()[id]!.name).toBe('Support 2');
   });
 
+  it.each([
+    ['a price of its digits after an invalid one was typed frees OK', '1.234567', 1.25, '1.25', false],
+    ['a price of more digits holds OK back, as its message says', undefined, 1.2512345, '1.2512345', true],
+  ])('a line moved on the side chart while its settings are open: %s', (_case, typed, moved, shown, held) => {
+    const root = openObject(0);
+    const price = root.querySelector(part('_Price_NumberInput_InputView'))! as HTMLInputElement;
+    if (typed !== undefined) typeInto(price, typed);
+    act(() => void store.dispatch(updateChartTabParam({ objsPerSymbol: { EURUSD: [{ ...HL, price: moved }, TRL, RECT], GBPUSD: [VL] } })));
+    expect(price.value).toBe(shown);
+    expect([disabled(root, OK), root.textContent!.includes('Not divisible by 0.00001')]).toEqual([held, held]);
+  });
+
   it('keeps the cut price when OK is pressed without an edit', () => {
     const root = openObject(0);
     press(root, OK);
