@@ -164,14 +164,14 @@ function ActiveAlertListRows({ isEditMode, toggleEditMode }: { isEditMode: boole
   const { groupedBySymbolList } = useAppSelector(priceAlertActiveListPropsSelector);
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const known = useRef(new Set<string>());
-  // New symbols start expanded; the others keep their flag.
+  // Symbols new to the list start expanded, also one whose group left it and came back; the others keep their flag.
   const flags = useMemo(() => {
     const next = { ...expanded };
     for (const { symbolName } of groupedBySymbolList) if (!known.current.has(symbolName)) next[symbolName] = true;
     return next;
   }, [expanded, groupedBySymbolList]);
   useEffect(() => {
-    for (const { symbolName } of groupedBySymbolList) known.current.add(symbolName);
+    known.current = new Set(groupedBySymbolList.map(({ symbolName }) => symbolName));
     if (Object.keys(flags).some((name) => flags[name] !== expanded[name])) setExpanded(flags);
   }, [flags, expanded, groupedBySymbolList]);
   // Edit mode expands every group, and ends when the list empties.

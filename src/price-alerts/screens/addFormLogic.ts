@@ -4,16 +4,16 @@ import { NetworkStatus } from '../../api/http/types';
 import { AlertCondition, TradeSide } from '../../api/shared/priceAlerts';
 import { activeAccountSegmentSelector, activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
-import { fixValue, unfixValue } from '../../core/format/format';
+import { fixValue, pipsRound, unfixValue } from '../../core/format/format';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { createSelector } from '../../core/lib/createSelector';
 import { tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
 
-/** The text as a number rounded to the digits, a half upward (through the decimal exponent, so 1.000005 rounds up). */
+/** The text as a number rounded to the digits, a half upward as its decimal form reads (1.000005 rounds up). */
 export function getPriceAlertValue(price: string, digits: number): number {
   const value = Number.parseFloat(unfixValue(price));
   if (!Number.isFinite(value)) return Number.NaN;
-  return Number(`${Math.round(Number(`${value}e${digits}`))}e-${digits}`);
+  return pipsRound(value, digits);
 }
 
 /** The sent price, the condition the bid gives it (equal counts as HigherOrEqual), and always the Sell side. */

@@ -33,6 +33,8 @@ describe('the add form values', () => {
     ['1.08419', 5, 1.08419, 1.0842, AlertCondition.LowerOrEqual],
     ['1.0842', 5, 1.0842, 1.0842, AlertCondition.HigherOrEqual],
     ['150,1235', 3, 150.124, 150.2, AlertCondition.LowerOrEqual],
+    // Below 0.000001 a number's own text is written with an exponent.
+    ['0.0000008', 7, 8e-7, 9e-7, AlertCondition.LowerOrEqual],
   ])('%s at %i digits is sent as %d', (text, digits, sent, bid, condition) => {
     expect(getPriceAlertValue(text, digits)).toBe(sent);
     expect(getPriceAlertFields(bid, digits, text)).toEqual({ alertPrice: sent, condition, tradeSide: TradeSide.Sell });
@@ -102,6 +104,17 @@ describe('the active list', () => {
     setEdit(true);
     expect(rows()).toBe(2);
     fireEvent.click(screen.getByTestId('ActiveAlertInstrument_EURUSD_Expand'));
+    expect(rows()).toBe(2);
+  });
+
+  it("opens again the group of a symbol whose alerts left the list and came back", () => {
+    const store = alertsStore([alert(1, 'EURUSD', 1), alert(2, 'GBPUSD', 2)]);
+    const view = renderInStore(store, <Harness initial={false} />);
+    const rows = () => view.container.querySelectorAll('[data-test-id="ActiveAlertListGroupItem"][data-price-type]').length;
+    fireEvent.click(screen.getByTestId('ActiveAlertInstrument_EURUSD_Expand'));
+    expect(rows()).toBe(1);
+    act(() => void store.dispatch(PriceAlertAction.Delete.done({ params: 1, result: alert(1, 'EURUSD', 1) })));
+    act(() => void store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [alert(2, 'GBPUSD', 2), alert(3, 'EURUSD', 3)] })));
     expect(rows()).toBe(2);
   });
 
