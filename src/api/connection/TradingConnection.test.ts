@@ -411,6 +411,11 @@ describe('TradingConnection dispatch', () => {
     socket.receive({ event_type: 'predefined-symbols', symbolNames: ['EURUSD'] });
     socket.receive({ event_type: 'symbols-tab-order', tabOrder: ['Forex'] });
     expect(store.getState().appConfigSlice).toMatchObject({ predefinedSymbols: ['EURUSD'], symbolsTabOrder: ['Forex'] });
+    // A list that is no list of names keeps the one stored, as a reply without one does.
+    socket.receive({ event_type: 'predefined-symbols', symbolNames: 'EURUSD,GBPUSD' });
+    socket.receive({ event_type: 'symbols-tab-order', tabOrder: { 0: 'Metals' } });
+    socket.receive({ event_type: 'symbols-tab-order', tabOrder: ['Stocks', 7] });
+    expect(store.getState().appConfigSlice).toMatchObject({ predefinedSymbols: ['EURUSD'], symbolsTabOrder: ['Forex'] });
   });
 
   it('goes on with the dispatch when a stream listener throws, and logs it', () => {

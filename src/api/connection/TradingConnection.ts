@@ -43,6 +43,7 @@ export type TradingConnectionOptions = WsConnectionOptions;
 export type TradeEventPayload = ServiceEventMessage;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+const isNameList = (value: unknown): value is string[] => Array.isArray(value) && value.every((name) => typeof name === 'string');
 
 /** The leading whole number of a volume's text, divided into lots. */
 function volumeToLots(volume: string | number): number {
@@ -419,11 +420,14 @@ export class TradingConnection extends WsConnectionBase {
         this._websocket.reconnect({ delay: message.delay, timeout: message.timeout } as { delay: number; timeout: number });
         this.reconnectAllWsEvent.trigger(message);
         return;
+      // A list that is no list of names is not taken: the screens read them as lists.
       case ZvConnectedClientsEventType.PredefinedSymbols:
-        store.dispatch(appConfigActions.setPredefinedSymbols({ predefinedSymbols: message.symbolNames as string[] }));
+        if (isNameList(message.symbolNames)) store.dispatch(appConfigActions.setPredefinedSymbols({ predefinedSymbols: message.symbolNames }));
+        else ExceptionReporter.logError('TradingConnection: predefined symbols', new Error('not a list of names'));
         return;
       case ZvConnectedClientsEventType.SymbolsTabOrder:
-        store.dispatch(appConfigActions.setSymbolsTabOrder({ symbolsTabOrder: message.tabOrder as string[] }));
+        if (isNameList(message.tabOrder)) store.dispatch(appConfigActions.setSymbolsTabOrder({ symbolsTabOrder: message.tabOrder }));
+        else ExceptionReporter.logError('TradingConnection: symbols tab order', new Error('not a list of names'));
         return;
       default:
         break;
