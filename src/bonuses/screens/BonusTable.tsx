@@ -22,7 +22,8 @@ import { isClientTypeDesktop } from '../../core/utils/clientType';
 import { langSelector } from '../../i18n/i18nSlice';
 import { useIsolateValue } from '../../i18n/writingDirection';
 import { parameterize, t } from '../../i18n/t';
-import { MtTable, MtTableCancelButton, MtTableCell, MtTableRow, type HeaderCellConfig } from '../../portfolio/wide-tables/MtTable';
+import { TableItemsContainer, TableItemsTableWrapper } from '../../components/containers/tables/tableBlocks';
+import { MtTable, MtTableActionCell, MtTableCancelButton, MtTableCell, MtTableHead, MtTableRow, type HeaderCellConfig } from '../../portfolio/wide-tables/MtTable';
 import {
   BonusSortField,
   BonusState,
@@ -155,6 +156,9 @@ export const BonusTableFilters = memo(function BonusTableFilters() {
   );
 });
 
+/** The width of the cancel column, in spacing units. */
+const CANCEL_CELL_UNITS = 13;
+
 export const BonusTableRow = memo(function BonusTableRow({ item }: { item: Bonus }) {
   const dispatch = useDispatch<AppDispatch>();
   const lang = useSelector(langSelector);
@@ -172,7 +176,9 @@ export const BonusTableRow = memo(function BonusTableRow({ item }: { item: Bonus
           <MtTableCell value={formatTruncatedMoney(item.profit)} color={color} />
           <MtTableCell value={completed} color={color} />
           <MtTableCell value={bonusStateText(item, String(lang))} color={color} />
-          <MtTableCancelButton id={`BonusTableRow_${item.ticket}_Cancel`} label={t('$Gen_Cancel')} onPress={onCancel} />
+          <MtTableActionCell width={CANCEL_CELL_UNITS}>
+            <MtTableCancelButton id={`BonusTableRow_${item.ticket}_Cancel`} label={t('$Gen_Cancel')} onPress={onCancel} />
+          </MtTableActionCell>
         </>
       )}
     </MtTableRow>
@@ -182,27 +188,30 @@ export const BonusTableRow = memo(function BonusTableRow({ item }: { item: Bonus
 const renderRow = (item: Bonus) => <BonusTableRow item={item} />;
 
 export const BonusScrollTable = memo(function BonusScrollTable({ height }: { height: number }) {
+  const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const { items, filters, sorter } = useSelector(bonusScrollTablePropsSelector, shallowEqual);
   // Worked out once per table: the heads keep the language of that moment.
   const heads = useMemo(() => getHeaderCellsConfig(), [height]); // eslint-disable-line react-hooks/exhaustive-deps
   const headPressHandler = useCallback((field: string) => () => dispatch(changeBonusSorterFilterThunk({ filter: filters, sorter: nextSorter(sorter, field as BonusSortField) })), [dispatch, filters, sorter]);
-  return <MtTable height={height} heads={heads} sorter={sorter} headPressHandler={headPressHandler} trailingHeads={<Txt value={t('$Gen_Cancel')} />} items={items} renderRow={renderRow} bodyId="BonusScrollTable" />;
+  const trailingHeads = useMemo(() => <MtTableHead field="BonusScrollTable_edit" label={t('$Gen_Cancel')} hasDelimiter width={CANCEL_CELL_UNITS * theme.spacings.$unit} />, [theme]);
+  return <MtTable height={height} heads={heads} sorter={sorter} headPressHandler={headPressHandler} trailingHeads={trailingHeads} items={items} renderRow={renderRow} bodyId="BonusScrollTable" />;
 });
 
 export const BonusTable = memo(function BonusTable({ height }: { height: number }) {
   const theme = useTheme();
   const { totalCount } = useSelector(bonusTablePropsSelector, shallowEqual);
   if (!isClientTypeDesktop()) return null;
-  const tableHeight = height - 35;
   return (
-    <View style={{ height }}>
+    <TableItemsContainer height={height}>
       <BonusTableFilters />
-      {totalCount > 0 ? (
-        <BonusScrollTable height={tableHeight < totalCount * 50 ? tableHeight - 40 : tableHeight} />
-      ) : (
-        <Txt value={t('$Data_NoData')} style={{ textAlign: 'center', color: theme.palette.on.$on_prime, marginVertical: theme.spacings.$unit }} />
-      )}
-    </View>
+      <TableItemsTableWrapper height={height} totalCount={totalCount}>
+        {totalCount > 0 ? (
+          <BonusScrollTable height={height} />
+        ) : (
+          <Txt value={t('$Data_NoData')} style={{ textAlign: 'center', color: theme.palette.on.$on_prime, marginVertical: theme.spacings.$unit }} />
+        )}
+      </TableItemsTableWrapper>
+    </TableItemsContainer>
   );
 });

@@ -16,6 +16,8 @@ import { LoadingOptions } from '../../core/paging/pagingStates';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { setGlobalStore } from '../../core/lib/store';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
+import { BonusTable } from './BonusTable';
+import { ClientType, overrideClientType } from '../../core/utils/clientType';
 
 const byId = (container: HTMLElement, id: string) => container.querySelector(`[data-testid="${id}"]`);
 function press(element: Element) {
@@ -110,6 +112,28 @@ describe('bonus table', () => {
     expect(view.container.textContent).not.toContain('Failed to load data');
     act(() => void store.dispatch(bonusListSliceActions.failed({ loadingOption: LoadingOptions.Next, requestAccount: undefined, activeAccount: undefined })));
     expect(view.container.textContent).toContain('Failed to load data');
+  });
+});
+
+describe('the desktop bonus table', () => {
+  afterEach(() => overrideClientType(undefined));
+
+  it.each([
+    // 300 less the filters' 35 and the details' 40 is 225, less than 50 a bonus for five.
+    ['five bonuses take the height left under the filters and the details', 5, 225],
+    ['two bonuses take their natural height', 2, undefined],
+  ])('%s, with a cancel column of 13 units under its own head', (_case, count, height) => {
+    overrideClientType(ClientType.Desktop);
+    const store = createScreenStore();
+    const items = Array.from({ length: count }, (_v, i) => wire(i + 1));
+    store.dispatch(bonusListSliceActions.loaded({ loadingOption: LoadingOptions.Invalidate, items, hasMore: false, page: 0, perPage: 30, requestAccount: undefined, recoupingBonus: null, cancellableBonus: null, activeAccount: undefined, isCent: false }));
+    const view = renderInStore(store, <BonusTable height={300} />);
+    const head = byId(view.container, 'BonusScrollTable_edit') as HTMLElement;
+    const cell = view.container.querySelector('#BonusTableRow_1_Cancel')!.parentElement as HTMLElement;
+    expect([head.textContent, head.style.width, cell.style.width]).toEqual(['Cancel', '52px', '52px']);
+    // The head's row, the table, then the area that holds the table.
+    const area = head.parentElement!.parentElement!.parentElement!;
+    expect(area.style.height).toBe(height === undefined ? '' : `${height}px`);
   });
 });
 
