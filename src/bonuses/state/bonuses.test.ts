@@ -158,6 +158,17 @@ describe('the list window', () => {
     expect(bonusListReducer(asked, bonusListSliceActions.failed({ loadingOption: LoadingOptions.Next, requestAccount: 1, activeAccount: 1 })).requestedNextPage).toBe(false);
   });
 
+  it('after a reload asked while a page was out, both failing leave the list failed and free to ask again', () => {
+    const act = (state: typeof BONUS_LIST_SLICE_INITIAL_STATE, action: Parameters<typeof bonusListReducer>[1]) => bonusListReducer(state, action);
+    const asked = (option: LoadingOptions) => bonusListSliceActions.requested({ loadingOption: option, requestAccount: 1, filter: {}, activeAccount: 1 });
+    let state = act(BONUS_LIST_SLICE_INITIAL_STATE, asked(LoadingOptions.Next));
+    const nextGeneration = state.generation;
+    state = act(state, asked(LoadingOptions.Invalidate));
+    state = act(state, bonusListSliceActions.failed({ loadingOption: LoadingOptions.Next, requestAccount: 1, activeAccount: 1, generation: nextGeneration }));
+    state = act(state, bonusListSliceActions.failed({ loadingOption: LoadingOptions.Invalidate, requestAccount: 1, activeAccount: 1, generation: state.generation }));
+    expect([state.requestedNextPage, state.requestedInvalidate, state.error]).toEqual([false, false, true]);
+  });
+
   it('drops a page of another account', () => {
     const state = bonusListReducer(
       BONUS_LIST_SLICE_INITIAL_STATE,

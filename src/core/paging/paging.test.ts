@@ -48,6 +48,14 @@ describe('loadWithPages', () => {
     expect(calls.loaded).not.toHaveBeenCalled();
   });
 
+  it('takes a reload as the end of the pages asked before it: their replies count no more', () => {
+    let list = makeWindowedListState<unknown>({ page: 0 });
+    list = { ...list, ...requestedWithWindow({ option: LoadingOptions.Next }, list) };
+    list = { ...list, ...requestedWithWindow({ option: LoadingOptions.Previous }, list) };
+    list = { ...list, ...requestedWithWindow({ option: LoadingOptions.Invalidate }, list) };
+    expect([list.requestedPrevPage, list.requestedNextPage, list.requestedInvalidate, list.generation]).toEqual([false, false, true, 1]);
+  });
+
   it('lets the list load again once a failure cleared the mark', () => {
     let list = makeWindowedListState<unknown>({ page: 0 });
     list = { ...list, ...requestedWithWindow({ option: LoadingOptions.Next, account: 77 }, list, 77) };

@@ -150,7 +150,9 @@ export function requestedWithWindow<T>(payload: RequestedPayload, state: Windowe
     generation: state.generation ?? 0,
   };
   if (payload.account !== undefined && activeAccount !== undefined && payload.account !== activeAccount) return fields;
-  return { ...fields, [FLAG_OF[payload.option]]: true, ...(payload.option === LoadingOptions.Invalidate ? { generation: (state.generation ?? 0) + 1 } : {}) };
+  // A reload ends the pages asked before it: their replies are dropped as older, so their marks go now.
+  if (payload.option === LoadingOptions.Invalidate) return { ...fields, ...NO_FLAGS, requestedInvalidate: true, generation: (state.generation ?? 0) + 1 };
+  return { ...fields, [FLAG_OF[payload.option]]: true };
 }
 
 /** The list's fields after a failed load: the direction's mark is cleared. */
