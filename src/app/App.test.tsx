@@ -46,7 +46,8 @@ describe('App', () => {
 
   it('shows only the restricted-country message in a blocked country, and still hides the splash', () => {
     renderApp({ countriesInfo: { ...defaultState.countriesInfo, country: { twoLetter: 'US' } } });
-    expect(screen.getByTestId('restricted-country')).toBeTruthy();
+    // Texts of the dictionaries, never a key's own name.
+    expect(screen.getByTestId('restricted-country').textContent).toBe('Access is blocked in your countryUS');
     expect(screen.queryByTestId('app-root')).toBeNull();
     expect(splash.hidden).toBe(1);
   });

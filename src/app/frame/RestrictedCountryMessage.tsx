@@ -6,8 +6,8 @@ import { t } from '../../i18n/t';
 export function RestrictedCountryMessage({ country }: { country: unknown }) {
   return (
     <View style={styles.root} testID="restricted-country">
-      <Text style={styles.title}>{t('$RestrictedCountry_Title')}</Text>
-      <Text style={styles.text}>{t('$RestrictedCountry_Text', countryCode(country) ?? '')}</Text>
+      <Text style={styles.title}>{t('$Auth_RegistrationNotAllowed')}</Text>
+      <Text style={styles.text}>{countryCode(country) ?? ''}</Text>
     </View>
   );
 }
