@@ -2,7 +2,7 @@
 // When the first screen drew the slides before the app was loaded, the screen takes over
 // the page the user came to (and a press that ended onboarding there) and removes it.
 import { createSelector } from '../../core/lib/createSelector';
-import { useCallback, useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { whenStartupChainEnded } from '../../app/navigationReady';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
@@ -24,21 +24,27 @@ export function OnBoarding() {
   const [handover] = useState(takeSlidesHandover);
   void lang; // a new language draws the slides again
 
-  const done = useCallback(() => dispatch(hasOnBoardedThunk()), [dispatch]);
+  // Skip or "Invest now" ends onboarding once the start-up chain has ended, whether it was
+  // pressed here or on the first screen before the app was loaded: the chain has then left
+  // this screen in place, and the login that follows finds the app data the chain loads.
+  // Before that, the login could go out without them, and the chain's end would open the
+  // loading screen a second time, with a second login.
+  const mounted = useRef(true);
+  const requested = useRef(false);
+  const done = useCallback(() => {
+    if (requested.current) return;
+    requested.current = true;
+    void whenStartupChainEnded().then(() => mounted.current && dispatch(hasOnBoardedThunk()));
+  }, [dispatch]);
 
   // Before the first paint of this screen, so the two sets of slides are never seen together.
   useLayoutEffect(() => dismissFirstSlides(), []);
 
-  // A press that ended onboarding on the first screen takes effect once the start-up chain has
-  // ended, as a press on this screen does: the chain has then left this screen in place (after
-  // the navigation showed it), and the login that follows finds the app data the chain loads.
-  // Before that, the login could go out without them, and the chain's end would open the
-  // loading screen a second time, with a second login.
   useEffect(() => {
-    let active = true;
-    if (handover.doneRequested) void whenStartupChainEnded().then(() => active && done());
+    mounted.current = true;
+    if (handover.doneRequested) done();
     return () => {
-      active = false;
+      mounted.current = false;
     };
   }, [handover, done]);
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
+import { notifyStartupChainEnded } from '../../app/navigationReady';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import { OS } from '../../app/store/os';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
@@ -58,10 +59,23 @@ describe('onboarding', () => {
     expect(onBoardingReducer(undefined, { type: 'other' })).toEqual({ hasOnBoarded: false });
   });
 
+  // Runs first: the start-up chain's end is given once for the whole file.
+  it('ends onboarding only once the start-up chain has ended, however often it is pressed before', async () => {
+    const store = mount();
+    tap('OnBoarding_skip');
+    tap('OnBoarding_invest_now');
+    await act(() => Promise.resolve());
+    expect([memory.names, store.getState().onBoarding.hasOnBoarded]).toEqual([['OnBoarding'], false]);
+    // The chain's end leaves this screen in place; then the press takes effect, once.
+    await act(async () => notifyStartupChainEnded());
+    expect([memory.names, store.getState().onBoarding.hasOnBoarded]).toEqual([['OnBoarding', 'Loading'], true]);
+  });
+
   it.each(['OnBoarding_skip', 'OnBoarding_invest_now'])('%s stores the flag, opens Loading and marks the state', async (id) => {
     const store = mount();
     expect(screen.getByText('$10,000 Demo Account')).toBeTruthy();
     tap(id);
+    await act(() => Promise.resolve());
     expect(memory.getCurrentRoute()?.name).toBe('Loading');
     expect(store.getState().onBoarding.hasOnBoarded).toBe(true);
     await vi.waitFor(() => expect([...storage.data.entries()].find(([key]) => key.endsWith('has_onboarded'))?.[1]).toBe('true'));
