@@ -17,6 +17,7 @@ import { sameSessionCheck, tokenSelector } from '../auth/lastActiveUser';
 import { touchTokenThunk } from '../auth/touchToken';
 import {
   BONUS_SUMMARY_SLICE_INITIAL_STATE,
+  activeAccountHoldsBonuses,
   bonusesInitFiltersThunk,
   bonusSummarySliceActions,
   bonusSummarySliceSegmentSelector,
@@ -278,8 +279,7 @@ export const initAccountThunk =
         collapsedInstruments: settings?.collapsed ?? [],
       }),
     );
-    // An ECN or a demo account holds no bonuses, and neither does the demo mode.
-    if (!active.isEcn && !active.isDemo && !user.isDemo) {
+    if (activeAccountHoldsBonuses(state)) {
       dispatch(bonusSummaryUpdateThunk({ bonusSummary: activeAccountData.bonusSummary as BonusSummaryData | undefined, requestAccount: active.accountNumber }));
       dispatch(initBonusSummaryTimeoutThunk());
       dispatch(bonusesInitFiltersThunk());

@@ -13,6 +13,7 @@ import { updateUserSettingsThunk } from '../../settings/settingsThunks';
 import { fakeModeSegmentSelector, isFakeOrVirtualSelector } from '../../trading/fakeModeSlice';
 import type { BonusListReplyWire } from '../../api/shared/bonuses';
 import { BONUS_LIST_SLICE_INITIAL_STATE, bonusListSliceActions, bonusListSliceSegmentSelector } from './bonusList';
+import { activeAccountHoldsBonuses } from './bonusSummary';
 import {
   BONUSES_PER_PAGE,
   BonusFilterDto,
@@ -78,7 +79,7 @@ export const loadBonusListThunk =
     const token = tokenSelector(state);
     const list = bonusListSliceSegmentSelector(state);
     const account = activeAccountSelector(state);
-    if (!account || !list || isFakeOrVirtualSelector(state)) return;
+    if (!account || !list || isFakeOrVirtualSelector(state) || !activeAccountHoldsBonuses(state)) return;
     const email = activeUserSegmentSelector(state)?.email;
     const requestAccountNumber = account.accountNumber;
     const filterFields = bonusListFilterFields(list.filter);

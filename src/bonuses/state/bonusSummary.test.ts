@@ -11,13 +11,13 @@ import { BONUS_SUMMARY_SLICE_INITIAL_STATE } from './bonusSummarySlice';
 let timer: FakeBackgroundTimer;
 let summaryRequests: string[];
 
-function makeStore(isCent = false) {
+function makeStore(isCent = false, kind: { isDemo?: boolean; isEcn?: boolean } = {}) {
   const store = configureStore({
     reducer: rootReducer,
     preloadedState: {
       ...defaultState,
       activeAccount: { accountNumber: 7100101, serverId: 1, token: 't', accountId: 'a1' },
-      accounts: defaultState.accounts.set('a1', { accountId: 'a1', accountNumber: 7100101, serverId: 1, isCent } as never),
+      accounts: defaultState.accounts.set('a1', { accountId: 'a1', accountNumber: 7100101, serverId: 1, isCent, ...kind } as never),
       activeUser: { email: 'alice@zorvane.test', settings: {} },
     } as unknown as RootState,
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
@@ -58,6 +58,20 @@ describe('the bonus summary', () => {
     timer.advance(300_000);
     expect(summaryRequests).toHaveLength(5);
     await vi.waitFor(() => expect(store.getState().bonusSummarySlice.own_share).toBe(0.9));
+  });
+
+  it.each([
+    ['a demo account', { isDemo: true }],
+    ['an ECN account', { isEcn: true }],
+  ])('is neither asked nor taken for %s, whose number a real account may share', async (_case, kind) => {
+    const store = makeStore(false, kind);
+    const dispatch = store.dispatch as AppDispatch;
+    dispatch(initBonusSummaryTimeoutThunk());
+    timer.advance(300_000);
+    // A reply asked for the real account of the same number, before the switch.
+    dispatch(bonusSummaryUpdateThunk({ bonusSummary: { deposit: { count: 1, amount: 900 }, own_share: 0.1 }, requestAccount: 7100101 }));
+    await Promise.resolve();
+    expect([summaryRequests, store.getState().bonusSummarySlice]).toEqual([[], BONUS_SUMMARY_SLICE_INITIAL_STATE]);
   });
 
   it('stores the figures of the active account only, scaled on a cent account, absent groups as 0', () => {

@@ -3,6 +3,7 @@
 import { updateTradableEquityThunk } from '../../accounts/accountStats';
 import { activeAccountSelector } from '../../accounts/activeAccount';
 import { bonusSummarySyncTimeoutSetThunk, syncTimeoutsSliceActions, syncTimeoutsSliceSegmentSelector } from '../../accounts/syncTimeouts';
+import type { RootState } from '../../app/store/rootReducer';
 import type { AppThunk } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { tokenSelector } from '../../auth/lastActiveUser';
@@ -12,11 +13,22 @@ import { isFakeOrVirtualSelector } from '../../trading/fakeModeSlice';
 import { getBonusesServiceUrl, syncBonusSummary } from './service';
 import { bonusSummarySliceActions, transformBonusData, type BonusSummaryData } from './bonusSummarySlice';
 
+/**
+ * Whether the active account can hold bonuses: an ECN or a demo account holds none, and neither
+ * does the demo mode. A demo account's number can be a real account's too, whose bonuses the
+ * service would answer with, so nothing of the bonuses is asked or taken for it.
+ */
+export function activeAccountHoldsBonuses(state: RootState): boolean {
+  const account = activeAccountSelector(state);
+  const user = activeUserSegmentSelector(state);
+  return Boolean(account && user && !account.isEcn && !account.isDemo && !user.isDemo);
+}
+
 export const bonusSummaryUpdateThunk =
   ({ bonusSummary, requestAccount }: { bonusSummary: BonusSummaryData | null | undefined; requestAccount: number | string | undefined }): AppThunk =>
   (dispatch, getState) => {
     const account = activeAccountSelector(getState());
-    if (!account || account.accountNumber !== requestAccount) return;
+    if (!account || account.accountNumber !== requestAccount || !activeAccountHoldsBonuses(getState())) return;
     if (!bonusSummary || typeof bonusSummary !== 'object') return;
     const isCent = Boolean(account.isCent);
     dispatch(
@@ -37,7 +49,7 @@ export const loadBonusSummaryThunk = (): AppThunk<Promise<void>> => async (dispa
   const state = getState();
   const accountNumber = activeAccountSelector(state)?.accountNumber;
   const user = activeUserSegmentSelector(state);
-  if (accountNumber === undefined || !user || isFakeOrVirtualSelector(state)) return;
+  if (accountNumber === undefined || !user || isFakeOrVirtualSelector(state) || !activeAccountHoldsBonuses(state)) return;
   try {
     const reply = await syncBonusSummary(user.email, getBonusesServiceUrl(), accountNumber, tokenSelector(state));
     if (!reply?.summary) {
