@@ -144,8 +144,11 @@ export function Credentials({ email: initialEmail, password: propPassword, block
     latest.current.onValidationChanged(emailValid && passwordValid);
   }, [emailValid, passwordValid]);
   useEffect(() => {
-    if (!propPassword && password) setPassword('');
-    // Only an emptied prop empties the field.
+    if (!propPassword && password) {
+      setPassword('');
+      setPasswordValid(false);
+    }
+    // Only an emptied prop empties the field, and an empty password is no valid one.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [propPassword]);
 

@@ -18,6 +18,7 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { Screen } from '../../navigation/Screen';
 import { AuthErrorType } from '../errors';
 import { FormPhase } from '../FormPhase';
+import { LogoutAction } from '../LogoutAction';
 import { AuthFormAction } from '../form/authForm';
 import { AuthForm, loadAuthFormHeight } from './AuthScreen';
 import { getSpinnerStyles } from '../../components/base/spinners/InProgress';
@@ -191,6 +192,19 @@ describe('login form', () => {
     type(document.querySelectorAll('input')[1], 'pw2');
     await flush();
     expect(store.getState().authForm.error).toBeUndefined();
+    expect(isDisabled('login_CaptchaButton_Container')).toBe(false);
+  });
+
+  it('a logout of a real account empties the password and keeps the e-mail, and login waits for a new password', async () => {
+    const { store } = draw(<AuthForm />, { ...authFormState({ email: 'anna@zorvane.test', password: 'pw' }), activeUser: { email: 'anna@zorvane.test', isDemo: false } as never });
+    await flush();
+    expect((document.querySelectorAll('input')[1] as HTMLInputElement).value).toBe('pw');
+    act(() => void store.dispatch({ type: LogoutAction.Logout }));
+    await flush();
+    const [email, password] = [...document.querySelectorAll('input')] as HTMLInputElement[];
+    expect([email!.value, password!.value, isDisabled('login_CaptchaButton_Container')]).toEqual(['anna@zorvane.test', '', true]);
+    type(password, 'pw2');
+    await flush();
     expect(isDisabled('login_CaptchaButton_Container')).toBe(false);
   });
 });
