@@ -58,6 +58,7 @@ describe('summary cleaning', () => {
   it.each([
     ['<p>two&nbsp;&amp;&nbsp;words</p>', 'two & words'],
     ['&amp;nbsp;', '&nbsp;'],
+    ['x &amp;ldquo;y&amp;rdquo; a&amp;rsquo;b', 'x &ldquo;y&rdquo; a&rsquo;b'],
     ['<a\n  href="x">across\nlines</a> &ndash; it&rsquo;s &ldquo;quoted&rdquo;', 'across\nlines - it\'s "quoted"'],
     ['&lt;b&gt; stays', '&lt;b&gt; stays'],
     [undefined, ''],

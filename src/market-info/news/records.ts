@@ -58,23 +58,15 @@ export interface EconomicEventItem {
   details?: string;
 }
 
-// Rules applied in this order, each to every occurrence. Only these entities are decoded,
-// once: an entity that decoding "&amp;" uncovers stays as it is.
-const ENTITIES: ReadonlyArray<readonly [string, string]> = [
-  ['&nbsp;', ' '],
-  ['&ndash;', '-'],
-  ['&amp;', '&'],
-  ['&rsquo;', "'"],
-  ['&ldquo;', '"'],
-  ['&rdquo;', '"'],
-];
+// Only these entities are decoded, each once, in one pass over the text: an entity that
+// decoding "&amp;" uncovers ("&amp;rsquo;" gives "&rsquo;") stays as it is.
+const ENTITIES: Readonly<Record<string, string>> = { nbsp: ' ', ndash: '-', amp: '&', rsquo: "'", ldquo: '"', rdquo: '"' };
+const ENTITY = /&(nbsp|ndash|amp|rsquo|ldquo|rdquo);/g;
 
 /** A summary as plain text: tags (also across lines) removed, then the six entities decoded. */
 export function cleanSummary(summary: string | null | undefined): string {
   if (typeof summary !== 'string') return '';
-  let text = summary.replace(/<[^>]*>/g, '');
-  for (const [entity, plain] of ENTITIES) text = text.split(entity).join(plain);
-  return text;
+  return summary.replace(/<[^>]*>/g, '').replace(ENTITY, (_entity, name: string) => ENTITIES[name]!);
 }
 
 /** A decimal integer of a number or a text; NaN when it holds none. */
