@@ -170,6 +170,9 @@ export function MarketGuard(props: MarketGuardProps) {
     const errors = validateGuardText(field, current.texts[field], m);
     if (!sameErrors(errors, current.errors[field])) {
       compareErrors(field, current.errors[field], errors);
+      // The text's value goes with its new verdict: a text the quote made valid is the one the
+      // form must send, and one it made invalid no longer counts.
+      report(current.texts[field], field, current.ownValid[field], errors);
       const next: BlockState = { ...current, errors: [[], [], []] };
       next.errors[field] = errors;
       setState(next);

@@ -99,6 +99,20 @@ describe('stop-loss and take-profit guards', () => {
     expect(onSLValidationChanged).toHaveBeenCalledTimes(2);
   });
 
+  it('reports the value of a typed text that the moving quote makes valid, and takes it back when it turns invalid', () => {
+    // A Buy opened at 1.10000, bid 1.10000: the stop must lie at 1.09980 or lower.
+    const { store, type, errorsOf, onSLChanged } = setup({ position: { side: SideType.Buy, openPrice: 1.1 }, stopLoss: 1.095 });
+    type('SLPrice', '1.09985');
+    expect(errorsOf('MarketGuard_price')).toBe('Must be <= 1.09980');
+    expect(onSLChanged).toHaveBeenLastCalledWith(undefined, ProtectionField.Price, false);
+    // The bid rises to 1.10010 (limit 1.09990): the text shown is now a valid stop, and the form must hold it.
+    act(() => void store.dispatch(quote(1.1001, 1.10025)));
+    expect(errorsOf('MarketGuard_price')).toBe('');
+    expect(onSLChanged).toHaveBeenLastCalledWith(1.09985, ProtectionField.Price, true);
+    act(() => void store.dispatch(quote(1.1, 1.10015)));
+    expect(onSLChanged).toHaveBeenLastCalledWith(undefined, ProtectionField.Price, false);
+  });
+
   it('checks pips against the limit written with the pip decimals', () => {
     const { type, errorsOf, onSLChanged } = setup({ position: { side: SideType.Buy, openPrice: 1.1 } });
     type('SLPips', '-2');
