@@ -2,7 +2,7 @@
 // sides: the side of the order decides which way a limit points, in price, pips and money.
 import { describe, expect, it } from 'vitest';
 import { OrderType, SideType, type QuoteMap } from '../../trading/tradeRecords';
-import { pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
+import { modifyPositionBoundries, pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { EURUSD, SAME_CURRENCY } from '../testing/formStore';
 import { validateGuardText, type GuardMeasure } from './guardMaths';
 
@@ -66,5 +66,20 @@ describe('pending order guard limits follow the side of the order', () => {
     const price = side === SideType.Sell ? '1.10040' : '1.09960';
     const errors = validateGuardText(field, text, measure(side, price, block));
     expect(errors.map((error) => error.message).join('; ')).toBe(expected);
+  });
+});
+
+describe('a position whose market stands exactly one threshold from its open price', () => {
+  // A Buy opened at 1.10000 with a 2-pip threshold and the bid at 1.10020: the stop may lie
+  // at the open price and no higher, which is a loss of at least 0.00.
+  it.each([
+    [Price, '1.10000', PASSES],
+    [Price, '1.10001', 'Must be <= 1.10000'],
+    [Profit, '0', PASSES],
+    [Profit, '50', 'Must be <= 0.00'],
+  ] as const)('takes a stop-loss in unit %i of %s with "%s"', (field, text, expected) => {
+    const limits = modifyPositionBoundries({ side: SideType.Buy, price: 1.1, quote: { bid: 1.1002, ask: 1.10035 }, symbol: EURUSD });
+    const at: GuardMeasure = { boundries: limits.slPipsBoundries, symbol: EURUSD, side: SideType.Buy, volume: 1, conversionFuncs: SAME_CURRENCY, quotes: NO_QUOTES, basePrice: '1.1', isTpSl: false };
+    expect(validateGuardText(field, text, at).map((error) => error.message).join('; ')).toBe(expected);
   });
 });

@@ -115,11 +115,14 @@ export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): {
   const units = volume * symbol.lotSize;
   // The trade's side turns pips into money: a Sell's stop-loss above its price is a loss.
   const isBuy = side !== SideType.Sell;
-  const money = (pips: number | null | undefined) => (set(pips) ? convertDistanceToProfit(distanceMoney(pips * divider, units, symbol.digits), conversionFuncs, quotes, isBuy) : undefined);
+  // A limit of 0 pips is 0 in any currency: converted, it would read as no limit at all.
+  const money = (pips: number | null | undefined) => (!set(pips) ? undefined : pips === 0 ? 0 : convertDistanceToProfit(distanceMoney(pips * divider, units, symbol.digits), conversionFuncs, quotes, isBuy));
   const xMin = money(boundries.min);
   const xMax = money(boundries.max);
-  // A take-profit must gain at least the limit's money value, a stop-loss lose at least as much.
-  return { boundries: isTpSl ? { min: orElse(xMin, xMax), max: undefined } : { min: undefined, max: orElse(xMax, xMin) }, digits: 2 };
+  // A take-profit must gain at least the limit's money value, a stop-loss lose at least as much;
+  // a money value of 0 is a limit too.
+  const either = (value: number | undefined, other: number | undefined) => (set(value) ? value : other);
+  return { boundries: isTpSl ? { min: either(xMin, xMax), max: undefined } : { min: undefined, max: either(xMax, xMin) }, digits: 2 };
 }
 
 const limitsValidator = new Validator(readGuardNumber, [minValidator, maxValidator], true);
