@@ -54,7 +54,7 @@ import { AuthErrorType, NoAccountsError } from './errors';
 import { AuthFormAction } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { DisposableManager } from './DisposableManager';
-import { LastActiveUserAction, lastActiveUserUpdateThunk } from './lastActiveUser';
+import { LastActiveUserAction, lastActiveUserUpdateThunk, sameSessionCheck } from './lastActiveUser';
 
 /** How a login was made; reported to analytics as the login event's action. */
 export const LoginType = {
@@ -179,6 +179,9 @@ export const authorizedThunk =
       dispatch(siteNLkUrlsUpdateThunk({ lkUrl: authData.lkUrl, siteUrl: authData.siteUrl, zvUrl: authData.zvUrl } as never));
       const store = rememberMe && !userInfo.isDemo;
       dispatch(lastActiveUserUpdateThunk({ token: authData.token, preventTokenStore }, store));
+      // The chain waits twice below; a logout or another login meanwhile ends this session, and
+      // what is left of the chain would write into the next one (its stored user, its sockets).
+      const sameSession = sameSessionCheck(getState);
       TimeManager.setTimes(authData.serverTimeZoneOffset, authData.serviceTimeMs);
       ExceptionReporter.setUserData(userInfo.email);
       dispatch(analyticsLoginThunk({ loginType, userInfo }));
@@ -200,6 +203,7 @@ export const authorizedThunk =
             ? updateNtfSettingsFromLocalStore<NotificationSettings>(userInfo.id, { settings: authData.ntfSettings as unknown as NotificationSettings, settingsDate: authData.ntfSettingsDate })
             : Promise.resolve(undefined),
         ]);
+        if (!sameSession()) return;
       }
       dispatch(AuthFormAction.CredsErrorReset());
       dispatch(
@@ -223,6 +227,7 @@ export const authorizedThunk =
       dispatch(AccountsAction.AuthorizedTransform({ accounts: authData.accounts, jurisdiction: authData.jurisdiction }));
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
       await dispatch(loadAppConfigThunk());
+      if (!sameSession()) return;
       if (!keepScreen) navigationRef.navigate(initial.screen as Screen);
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
       if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));

@@ -3,7 +3,7 @@
 // form phase after it, and the chain's own branches.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryNavigation } from '../navigation/testing';
-import { authFaultName, lastFormKey } from '../../devserver/http';
+import { HttpFault, authFaultName, lastFormKey } from '../../devserver/http';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { BrandAction } from '../api/brands/brandSlice';
 import { AuthRoute, VersionCheck } from '../api/shared/auth';
@@ -27,7 +27,7 @@ import { LoginType, authorizedThunk, germanLkUrl } from './authorized';
 import { DisposableManager } from './DisposableManager';
 import { AuthErrorType } from './errors';
 import { FormPhase } from './FormPhase';
-import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
+import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled, readSecureSessionToken } from './lastActiveUser';
 import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 
 let memory: MemoryNavigation;
@@ -145,6 +145,19 @@ describe('password login', () => {
     expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
     expect(screen()).not.toBe(Screen.NetworkError);
     expect(store.getState().notificationsSlice.notifications).toEqual([]);
+  });
+
+  it("stops the start's demo chain that waited for the app configuration while the user logged in", async () => {
+    stand.server.ctx.faults.set(HttpFault.functionalities, { delayMs: 300, times: 1 });
+    const demo = store.dispatch(loginDemoThunk({ automatic: true }));
+    await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
+    await passwordLogin('alice@zorvane.test');
+    await demo;
+    await lastActiveUserWritesSettled();
+    expect(store.getState().activeUser).toMatchObject({ email: 'alice@zorvane.test', isDemo: false });
+    // Remembered as asked, and one trading and one quotes connection, both the user's.
+    expect(await readSecureSessionToken()).toBe(store.getState().lastActiveUser.token);
+    expect(sockets.created.filter((socket) => socket.closeCalls === 0)).toHaveLength(2);
   });
 
   it('starts the token login once when the start asks for it twice', async () => {
