@@ -9,7 +9,7 @@ import { fetchReply } from '../api/http/transport';
 import type { AccountOpeningErrorWire, DemoAccountReplyWire } from '../api/shared/accountOpening';
 import { AccountsRoutes } from '../api/shared/accounts';
 import type { AppThunk } from '../app/store/thunk';
-import { tokenSelector } from '../auth/lastActiveUser';
+import { sameSessionCheck, tokenSelector } from '../auth/lastActiveUser';
 import { langSelector } from '../i18n/i18nSlice';
 import { t } from '../i18n/t';
 import { navigationRef, screenStillShown } from '../navigation/navigationRef';
@@ -115,10 +115,12 @@ export const realAccountRegistrationUpdateFormDataThunk =
     dispatch(AccountRegistrationAction.RealAccountUpdateFormData(update));
     if (update && !isSet(update.accountCategory) && !isSet(update.accountType)) return;
     const onForm = screenStillShown();
+    const sameSession = sameSessionCheck(getState);
     const state = getState();
     const work = realAccountRegistrationGetFormData(tokenSelector(state), langSelector(state), update?.accountCategory, update?.accountType).then(
       (reply) => {
-        dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
+        // The form data of an ended session would refill the form the logout emptied.
+        if (sameSession()) dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
       },
       (error: unknown) => {
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
@@ -136,10 +138,12 @@ export const realAccountRegistrationUpdateFormDataThunk =
 /**
  * The opened account joins the list. While the screen that asked for it is still shown, the
  * summary takes that screen's place and the new account becomes the active one; a user who
- * has left it meanwhile stays where they are.
+ * has left it meanwhile stays where they are. An account opened for a session that has ended
+ * meanwhile (a logout, another login) is none of the next session's.
  */
-function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined, onAskingScreen: () => boolean): AppThunk {
+function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined, onAskingScreen: () => boolean, sameSession: () => boolean): AppThunk {
   return (dispatch) => {
+    if (!sameSession()) return;
     dispatch(AccountsAction.AccountRegistered({ accountData, jurisdiction }));
     dispatch(registered);
     if (!onAskingScreen()) return;
@@ -153,6 +157,7 @@ export const realAccountRegistrationThunk =
   (password: string, agentId: string, isSwapFreeChecked: boolean, onError: (error: unknown) => void, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const onForm = screenStillShown();
+    const sameSession = sameSessionCheck(getState);
     const state = getState();
     const form = realAccountFormDataSegmentSelector(state);
     const affiliate = form.accountTypeList?.find((item) => String(item.key) === String(form.accountType))?.is_affiliate;
@@ -171,7 +176,7 @@ export const realAccountRegistrationThunk =
       isSwapFreeChecked ? '1' : undefined,
     )
       .then((accountData) => {
-        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), onForm));
+        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), onForm, sameSession));
       })
       .catch((error: unknown) => {
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
@@ -189,11 +194,12 @@ export const realAccountRegistrationThunk =
 /** Opens a demo account; fails with the failure after its notice. */
 export const demoAccountRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const onAccounts = screenStillShown();
+  const sameSession = sameSessionCheck(getState);
   const state = getState();
   dispatch({ type: 'DemoAccountRegistration_STARTED' });
   try {
     const accountData = await demoAccountRegistration(tokenSelector(state));
-    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), onAccounts));
+    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), onAccounts, sameSession));
     dispatch({ type: 'DemoAccountRegistration_DONE' });
   } catch (error) {
     dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));

@@ -274,6 +274,23 @@ describe('account opening against the stand-in', () => {
     expect(store.getState().accounts.size).toBe(before + (route === AccountsRoutes.RegisterRealAccountGetFormData ? 0 : 1));
   });
 
+  it.each([
+    ['a real account', AccountsRoutes.RegisterRealAccount, [Screen.MainTabs, Screen.OpenAccountLeftMenu], () => realAccountRegistrationThunk('Mine123', '', false, () => undefined)],
+    ['a demo account', AccountsRoutes.RegisterDemoAccount, [Screen.MainTabs, Screen.AccountsListLeftMenu], () => demoAccountRegistrationThunk()],
+  ] as const)('%s opened for a session that has ended meanwhile reaches neither the next session nor its screen', async (_name, route, routes, start) => {
+    if (route === AccountsRoutes.RegisterRealAccount) await store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined));
+    ctx().faults.set(authFaultName(route), { delayMs: 300, times: 1 });
+    nav.setRoutes([...routes]);
+    const done = store.dispatch(start() as never) as unknown as Promise<unknown>;
+    // The user logs out and the next one logs in, on a screen of the same name.
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(LastActiveUserAction.Update({ token: 'the-next-session' }));
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ ...login.accounts[0]!, accountNumber: 7990001, serverId: 1 }], jurisdiction: login.jurisdiction }));
+    await done.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([[...store.getState().accounts.keys()], store.getState().accountRegistration.registeredAccount, nav.names]).toEqual([['1_7990001'], undefined, [...routes]]);
+  });
+
   it('stores a gold account under the code the server sends, and shows its display code', async () => {
     const errors: unknown[] = [];
     await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
