@@ -110,6 +110,18 @@ describe('the news window', () => {
     expect([state.items.size, state.page, state.failed]).toEqual([10, 0, false]);
   });
 
+  it('drops a failure asked before a reset (a new language), which comes back after the new first page', () => {
+    let state = newsSlice(NEWS_SLICE_INITIAL_STATE, news.requestedList({ loadingOption: LoadingOptions.Invalidate, requestAccount: 1, activeAccount: 1 }));
+    const before = state.generation;
+    state = newsSlice(state, news.reset());
+    state = newsSlice(state, news.requestedList({ loadingOption: LoadingOptions.Invalidate, requestAccount: 1, activeAccount: 1 }));
+    state = newsSlice(state, news.loadedMore({ loadingOption: LoadingOptions.Invalidate, items: page(1), page: 0, perPage: 10, recordsCount: 100, requestAccount: 1, activeAccount: 1, generation: state.generation }));
+    const loaded = state;
+    state = newsSlice(state, news.failedList({ loadingOption: LoadingOptions.Invalidate, generation: before }));
+    expect(state).toBe(loaded);
+    expect([state.items.size, state.failed]).toEqual([10, false]);
+  });
+
   it('drops a page with a malformed date and settles its request', () => {
     const held = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 30);
     const state = loadNews(held, LoadingOptions.Next, 1, [newsRecord(11), newsRecord(12, '20.12.2026 10:00')], 30);

@@ -134,7 +134,8 @@ export function newsSlice(state: NewsSliceState = NEWS_SLICE_INITIAL_STATE, acti
     return detailedItem === state.detailedItem ? state : { ...state, detailedItem };
   }
   if (a.detailedError.match(action)) return { ...state, detailedItem: null };
-  if (a.reset.match(action)) return NEWS_SLICE_INITIAL_STATE;
+  // The reload count goes on across a reset (a new language), so that what was asked before it stays older.
+  if (a.reset.match(action)) return { ...NEWS_SLICE_INITIAL_STATE, generation: (state.generation ?? 0) + 1 };
   return state;
 }
 
@@ -293,7 +294,11 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
     if (!open || (id !== undefined && String(open.ticket) !== String(id))) return state;
     return { ...state, detailedItem: { ...open, details: typeof text === 'string' ? text : '', title: typeof title === 'string' ? title : open.title } };
   }
-  if (a.reset.match(action)) return ECONOMIC_EVENTS_SLICE_INITIAL_STATE;
+  if (a.reset.match(action)) {
+    const { current, today, tomorrow } = ECONOMIC_EVENTS_SLICE_INITIAL_STATE;
+    const next = (window: WindowedListState<EconomicEventItem>, held: WindowedListState<EconomicEventItem>) => ({ ...window, generation: (held.generation ?? 0) + 1 });
+    return { ...ECONOMIC_EVENTS_SLICE_INITIAL_STATE, current: next(current, state.current), today: next(today, state.today), tomorrow: next(tomorrow, state.tomorrow) };
+  }
   return state;
 }
 
