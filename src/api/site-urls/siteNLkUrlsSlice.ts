@@ -87,7 +87,7 @@ let latestUrlsRequest = 0;
 
 /**
  * Fetches the URLs for a language and stores them. When a later request has started
- * meanwhile, this reply is dropped. A failure is logged and changes nothing; the caller's
+ * meanwhile, or the current brand has changed, this reply is dropped. A failure is logged and changes nothing; the caller's
  * `doneFunc` is still called, so a screen waiting for it can move on. Never fails.
  */
 export const siteNLkUrlsGetThunk =
@@ -99,7 +99,9 @@ export const siteNLkUrlsGetThunk =
       const jurisdiction = currentBrand ? Brands[currentBrand]?.jurisdiction : undefined;
       const url = getAuthServiceApiUrl(SiteNLkUrlsRoutes.GetLkUrls);
       const reply = await requestApiGet<SiteNLkUrlsReplyWire>(url, { lang, jurisdiction, clientType: getClientType() });
-      if (ticket !== latestUrlsRequest) {
+      // Overtaken by a later request, or asked for a brand a login has replaced meanwhile (the
+      // login stored its own brand's URLs).
+      if (ticket !== latestUrlsRequest || getState().brand.currentBrand !== currentBrand) {
         doneFunc?.();
         return;
       }

@@ -4,7 +4,7 @@ import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '.
 import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import { countriesInitializeThunk } from '../../api/countries/countriesInfoSlice';
-import { getInitialSiteNLkUrls, siteNLkUrlsGetThunk } from '../../api/site-urls/siteNLkUrlsSlice';
+import { getInitialSiteNLkUrls, siteNLkUrlsGetThunk, siteNLkUrlsUpdateThunk } from '../../api/site-urls/siteNLkUrlsSlice';
 import { BASE_DEFAULT_FAVORITES } from '../../symbols/constants';
 import { getPredefinedSymbolsThunk, getSymbolsTabOrderThunk } from '../../symbols/symbolLists';
 import { allowPriceAlertsSelector, allowStocksSelector, allowMimoraSelector, appConfigSlice, getAllowedFunctionalitiesThunk, loadAppConfigThunk } from './appConfigSlice';
@@ -149,6 +149,18 @@ describe('site and members-area URLs', () => {
     // The stand-in names its own site and members-area pages.
     expect(store.getState().siteNLkUrls).toEqual({ siteUrl: `${stand.server.url}/__site/de/`, lkUrl: `${stand.server.url}/__lk/de/`, zvUrl: 'https://trade.halvenor.com' });
     expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a reply for the brand before a login that set the URLs meanwhile, and still calls back', async () => {
+    stand.server.ctx.faults.set(HttpFault.siteUrls, { delayMs: 100, times: 1 });
+    const done = vi.fn();
+    const late = store.dispatch(siteNLkUrlsGetThunk({ lang: 'en', doneFunc: done }));
+    // A login: its brand, then the URLs of its reply.
+    const logged = { siteUrl: 'https://www.login.example/', lkUrl: 'https://my.login.example/', zvUrl: 'https://trade.login.example' };
+    store.dispatch(BrandAction.initCurrentBrand({ brand: store.getState().brand.currentBrand === Brand.BZ ? Brand.CY : Brand.BZ }));
+    store.dispatch(siteNLkUrlsUpdateThunk(logged));
+    await late;
+    expect([store.getState().siteNLkUrls, done.mock.calls.length]).toEqual([logged, 1]);
   });
 
   it('keeps a stored URL the reply leaves empty', async () => {
