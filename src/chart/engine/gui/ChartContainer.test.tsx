@@ -36,7 +36,10 @@ class TwoPages implements HistorySource {
   }
   /** While set, the older page waits for it. */
   gate: Promise<void> | undefined;
+  /** Older pages asked for, counted as they are asked (before the gate). */
+  olderCalls = 0;
   async loadMoreHistory(): Promise<HistoryPage> {
+    this.olderCalls++;
     await this.gate;
     this.olderAsked++;
     const older = new Date(START.getTime() - 100 * 60_000);
@@ -315,6 +318,20 @@ describe('history on scroll', () => {
     act(() => m.c.scroll.setPosition(0, true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([m.c.scroll.worldPosition, loader.olderAsked]).toEqual([0, 1]);
+  });
+
+  it("a new period's chart that stands at its oldest bar asks for its own older page while the former chart's is still out", async () => {
+    let release = () => {};
+    loader.gate = new Promise((resolve) => (release = resolve));
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(loader.olderCalls).toBe(1));
+    loader.firstPage = 30;
+    m.state({ period: 'M5' });
+    await waitFor(() => expect(m.c.dataLength).toBe(30));
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(loader.olderCalls).toBe(2));
+    release();
   });
 
   it('a window at the newest bar that asked for the older page stays at the newest bar when the page comes', async () => {

@@ -165,7 +165,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
   sharedInteractiveArea!: SharedInteractiveArea;
   scroll!: ExternallyScrollableScrollBar;
   private lastMainScale = 1;
-  private loadingOlder = false;
+  /** The price series whose older page is being loaded: one load at a time for each series. */
+  private loadingOlderFor: DataSeria | undefined;
   private zoomName: string | undefined;
   id = '';
 
@@ -423,15 +424,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
   private onScrolled(position: number | undefined): void {
     // The prepended bars announce the window again, still at 0, before it is moved past them:
     // that announcement must not load the page before them as well.
-    if (position || this.loadingOlder) return;
     const seria = this.dataSeria;
-    if (!seria) return;
-    this.loadingOlder = true;
+    if (position || !seria || this.loadingOlderFor === seria) return;
+    this.loadingOlderFor = seria;
     // A window at the newest bar (one wider than the bars loaded: a turn to landscape) stays
     // there; one the user scrolled back keeps its first bar at the left edge.
     const following = this.scroll.stickToEnd;
     void seria.loadMoreData().then((added) => {
-      this.loadingOlder = false;
+      if (this.loadingOlderFor === seria) this.loadingOlderFor = undefined;
       if (!(added > 0 && this.dataSeria === seria && this.mounted)) return;
       if (following) this.scroll.scrollToEnd();
       else this.scroll.setPosition(added, false);
