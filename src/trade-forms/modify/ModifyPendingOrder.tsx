@@ -153,6 +153,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
       <ProtectionAndCommentFields
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
         trade={order}
+        startOver={held}
         bounds={bounds}
         symbol={symbol}
         conversionFuncs={guardConversions}

@@ -126,6 +126,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
       <ProtectionAndCommentFields
         id={MODIFY_POSITION_CTRL_NAME}
         trade={position}
+        startOver={held}
         bounds={bounds}
         symbol={symbol}
         conversionFuncs={position.conversionFuncs}

@@ -154,15 +154,17 @@ export interface ProtectionAndCommentFieldsProps {
   comment: string;
   labelStyle: StyleProp<TextStyle>;
   update: (patch: ProtectionAndCommentPatch) => void;
+  /** What the guards start afresh for: the stored values the form itself starts over from, so the guards and the form never part. */
+  startOver: unknown;
 }
 
 /** The stop-loss and take-profit guards and the comment field, as both modify forms show them. */
-export function ProtectionAndCommentFields({ id, trade, bounds, symbol, conversionFuncs, basePrice, quote, instrumentSettings, onFocus, comment, labelStyle, update }: ProtectionAndCommentFieldsProps) {
+export function ProtectionAndCommentFields({ id, trade, bounds, symbol, conversionFuncs, basePrice, quote, instrumentSettings, onFocus, comment, labelStyle, update, startOver }: ProtectionAndCommentFieldsProps) {
   return (
     <>
       <MarketGuards
         id={id}
-        context={trade}
+        context={startOver}
         stopLoss={trade.sl}
         takeProfit={trade.tp}
         stopLossBoundries={bounds.slPipsBoundries}

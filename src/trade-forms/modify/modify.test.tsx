@@ -129,6 +129,19 @@ describe('modify position: what Save sends', () => {
     expect(sent('position_update2').map((body) => body.comment)).toEqual(['kept', 'kept']);
   });
 
+  it('keeps a typed stop-loss, on the screen and in what Save sends, over an update of the swaps alone', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('position', { stopLoss: 0.5 });
+    screen.type(screen.input('SLPips'), '-20');
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    const held = screen.record()!;
+    act(() => void store.dispatch({ type: 'tradesSlice/positionUpdated', payload: { data: { ticket: screen.ticket, exec_time: (held.lastUpdated ?? 0) + 1, comment: held.comment, take_profit: held.tp, stop_loss: held.sl, commission: held.commission, swaps: -1.25 } } }));
+    expect(screen.record()!.swaps).toBe(-1.25);
+    expect([screen.input('SLPips').value, screen.input('SLPrice').value]).toEqual(['-20', '']);
+    screen.press(screen.save());
+    await until(() => sent('position_update2').length === 1, 'the modify request');
+    expect(sent('position_update2')[0]!.stop_loss).toBeCloseTo(round5(screen.openPrice - 0.002), 10);
+  });
+
   it('hands a partial close to the confirmation with the volume typed', { timeout: 20_000 }, async () => {
     store.dispatch(ActiveUserAction.UpdateSettings({ [CONFIRM_ON_POSITION_CLOSE]: true } as never));
     const screen = await openScreen();
