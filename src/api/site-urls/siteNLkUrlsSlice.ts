@@ -87,8 +87,9 @@ let latestUrlsRequest = 0;
 
 /**
  * Fetches the URLs for a language and stores them. When a later request has started
- * meanwhile, or the current brand has changed, this reply is dropped. A failure is logged and changes nothing; the caller's
- * `doneFunc` is still called, so a screen waiting for it can move on. Never fails.
+ * meanwhile, or the current brand has changed, this reply is dropped. A failure is logged
+ * and changes nothing; the caller's `doneFunc` is still called, so a screen waiting for it
+ * can move on. Never fails.
  */
 export const siteNLkUrlsGetThunk =
   ({ lang, needReload, isCheckDomain = true, doneFunc }: SiteNLkUrlsGetParams): AppThunk<Promise<void>> =>
