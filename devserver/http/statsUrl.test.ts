@@ -1,5 +1,6 @@
 // The active-account descriptions name the statistics service of the listener that answered.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startHttpStand, type HttpStand } from './testStand';
 import type { DevContext } from '../context';
 import type { DevRequest } from '../types';
 import { withStatsUrl } from './statsUrl';
@@ -16,5 +17,26 @@ describe('statistics service address', () => {
     ['a reply without an account', { status: 'error' }, { status: 'error' }],
   ])('%s', (_name, reply, expected) => {
     expect(withStatsUrl(ctx, req, reply)).toEqual(expected);
+  });
+});
+
+type LoginReply = { activeAccount: { accountNumber: number; serverId: number; tradesPath: string }; accounts: Array<{ accountNumber: number; serverId: number; token: string }>; userInfo: { id: number } };
+
+describe('the statistics path a login names', () => {
+  let stand: HttpStand;
+  beforeAll(async () => {
+    stand = await startHttpStand();
+  });
+  afterAll(async () => {
+    await stand.close();
+  });
+
+  it('is the one the statistics service is served at, as a build that is not local reads it (the API host and the path)', async () => {
+    const body = new URLSearchParams({ login: 'alice@zorvane.test', password: 'Trade-2026', apiVersion: '3.10', clientType: 'AndroidApp', version: '3.26.3.1805', jurisdiction: 'nz', lang: 'en' });
+    const reply = (await (await fetch(`${stand.server.url}/server/auth`, { method: 'POST', body })).json()) as LoginReply;
+    const account = reply.activeAccount;
+    const token = reply.accounts.find((item) => item.accountNumber === account.accountNumber && item.serverId === account.serverId)!.token;
+    const query = new URLSearchParams({ u: String(reply.userInfo.id), a: String(token), limit: '30', offset: '0', order_by_field: '1', order_by_dir: '1' });
+    expect((await fetch(`${stand.server.url}${account.tradesPath}closed_orders?${query}`)).status).toBe(200);
   });
 });

@@ -3,8 +3,9 @@
 import type { DevContext } from '../context';
 import type { DevRequest } from '../types';
 import { CHART_HISTORY_PATH } from '../../src/api/shared/chartHistory';
+import { STATS_SERVICE_PATH } from '../../src/api/shared/trading';
 
-export const STATS_SERVICE_PATH = '/stats/';
+export { STATS_SERVICE_PATH };
 
 type Described = { tradesPath?: unknown; tradesUrl?: unknown; barsPath?: unknown; quotesHistoryUrl?: unknown };
 

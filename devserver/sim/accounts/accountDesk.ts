@@ -7,6 +7,8 @@ import type { ActiveAccountDataWire } from '../../../src/api/shared/auth';
 import type { AuthService, Form } from '../auth/authService';
 import type { SeedAccount } from '../auth/users';
 import { ACCOUNT_HOLIDAYS } from '../instruments';
+import { CHART_HISTORY_PATH } from '../../../src/api/shared/chartHistory';
+import { STATS_SERVICE_PATH } from '../../../src/api/shared/trading';
 
 export interface DeskReply {
   status: number;
@@ -97,8 +99,8 @@ export class AccountDesk {
       holidays: ACCOUNT_HOLIDAYS,
       bonusSummary: account.isDemo ? {} : this.bonusSummary(account.accountNumber),
       quotesConn: { path: '/quotes', login: `q${account.accountNumber}`, password: `p${account.serverId}${account.accountNumber}` },
-      tradesPath: '/trades',
-      barsPath: '/bars/',
+      tradesPath: STATS_SERVICE_PATH,
+      barsPath: CHART_HISTORY_PATH,
     };
     return { status: 200, body: reply };
   }

@@ -6,6 +6,8 @@ import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
 import { checkTotpCode } from '../../../src/api/shared/totp';
 import { Broker, accountKey } from '../accounts/broker';
 import { QUOTES_SOCKET_PATH } from '../../../src/api/shared/ws';
+import { CHART_HISTORY_PATH } from '../../../src/api/shared/chartHistory';
+import { STATS_SERVICE_PATH } from '../../../src/api/shared/trading';
 import type { InstrumentGroupsWire } from '../../../src/api/shared/symbols';
 import { SettingsRoutes } from '../../../src/api/shared/settings';
 import { SettingsStore, parsePostedRecord, type DatedRecord } from '../settings/settingsStore';
@@ -474,8 +476,8 @@ export class AuthService {
         symbols: this.instrumentGroups(),
         holidays: ACCOUNT_HOLIDAYS,
         quotesConn: { path: QUOTES_SOCKET_PATH, login: `q${active.accountNumber}`, password: this.quotesPassword(session, active.serverId, active.accountNumber) },
-        tradesPath: '/trades',
-        barsPath: '/bars/',
+        tradesPath: STATS_SERVICE_PATH,
+        barsPath: CHART_HISTORY_PATH,
       },
       jurisdiction: session.jurisdiction,
       zvUrl: `https://trade.${domain}`,

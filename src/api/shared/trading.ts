@@ -124,6 +124,9 @@ export interface CloseAllResultWire {
   orders: CloseAllPartWire;
 }
 
+/** The path of the statistics service on the stand-in; an account's `tradesPath` names it, and its `tradesUrl` is its origin and this path. */
+export const STATS_SERVICE_PATH = '/stats/';
+
 /** Routes of the statistics service, relative to the account's `tradesUrl`. */
 export const StatsServiceRoutes = {
   OpenOrders: 'opened_orders_account',
