@@ -21,6 +21,7 @@ import { authByTokenInnerThunk } from './login';
 import { authDisposeEverythingThunk } from './logout';
 import { LogoutAction } from './LogoutAction';
 import { getGeneratedTotp } from './totp/secretStore';
+import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 
 /** What the routing is given; every field may be absent. */
 export interface HandleAuthErrorInput {
@@ -216,6 +217,9 @@ export const sendTwoFactorCodeThunk =
         navigationRef.navigate(Screen.SendTotpCode);
       }
       await dispatch(handleAuthErrorThunk({ err: error, remember, preventTokenStore: true }));
+      // A user who left the step while the check was out stands on the quotes screen with no
+      // session: the demo login that screen starts on arrival was refused meanwhile.
+      dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
     }
   };
 

@@ -2,7 +2,7 @@
 // the extra steps, re-authentication after a socket gave up, and a change of user.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryNavigation } from '../navigation/testing';
-import { lastFormKey } from '../../devserver/http';
+import { authFaultName, lastFormKey } from '../../devserver/http';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
@@ -14,6 +14,8 @@ import type { TradingEventData, WsClientMessage } from '../api/connection/wsMess
 import { AuthRoute } from '../api/shared/auth';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
+import { ScreenAction } from '../navigation/screenSlice';
+import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 import { FakeBiometrics, biometrics } from '../platform/biometry';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { webSocketFactory } from '../platform/websocket';
@@ -162,6 +164,21 @@ describe('logins against the stand-in', () => {
     await store.dispatch(sendTwoFactorCodeThunk({ code: STAND_IN_SMS_CODE, type: SendTwoFactorType.Sms }));
     expect(screen()).toBe(Screen.AllSymbols);
     expect(store.getState().activeUser?.email).toBe('sms@zorvane.test');
+  });
+
+  it('starts the demo session on the quotes screen the user went back to while the code was being checked, once the check failed', async () => {
+    await passwordLogin('sms@zorvane.test');
+    expect(screen()).toBe(Screen.SendSmsCode);
+    ctx().faults.set(authFaultName(AuthRoute.CheckCode), { delayMs: 200, times: 1 });
+    const check = store.dispatch(sendTwoFactorCodeThunk({ code: '000000', type: SendTwoFactorType.Sms }));
+    // The user cancels the step: on the quotes screen without a session, whose demo login is
+    // refused while the check runs.
+    navigationRef.navigate(Screen.AllSymbols);
+    store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
+    store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+    await check;
+    await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
+    expect(screen()).toBe(Screen.AllSymbols);
   });
 
   it('answers an authenticator code request from the stored secret without the code screen', async () => {

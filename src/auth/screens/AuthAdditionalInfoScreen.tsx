@@ -17,6 +17,7 @@ import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authFo
 import { LoginType, authorizedThunk } from '../authorized';
 import { onAuthErrorThunk } from '../handleAuthError';
 import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
+import { demoSessionIfDueThunk } from '../../navigation/startup/onScreenNavigatedThunk';
 
 /** Today's date and time 18 calendar years back (29 February goes to 28 February). */
 export function yearsBack(now: Date = new Date()): Date {
@@ -51,6 +52,8 @@ export const authSendEquipInfoThunk =
       authData = await submitEquipInfo(getState(), token, phone, birthDate);
     } catch {
       dispatch(onAuthErrorThunk(AuthErrorType.WrongEquipmentError));
+      // A user who left the step meanwhile stands on the quotes screen with no session.
+      dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
       return;
     }
     await dispatch(authorizedThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.WithEquipmentCheck, preventTokenStore: true }) as never);
