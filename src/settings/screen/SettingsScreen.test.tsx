@@ -51,6 +51,10 @@ interface Recorded {
   locale: string[];
 }
 
+/** While set, the language step keeps its completion step in `heldDone` instead of calling it. */
+let holdLanguageStep = false;
+let heldDone: (() => void) | undefined;
+
 /** The screen over the real store, its three outward steps recorded (the language step calls back at once). */
 function renderRecorded(freshOpen = true) {
   const calls: Recorded = { user: [], ntf: [], alwaysOn: [], locale: [] };
@@ -68,7 +72,8 @@ function renderRecorded(freshOpen = true) {
       toggleScreenAlwaysOn: (value) => calls.alwaysOn.push(value),
       setLocale: (lang, done) => {
         calls.locale.push(lang);
-        done();
+        if (holdLanguageStep) heldDone = done;
+        else done();
       },
       freshOpen,
       theme: getTheme('light'),
@@ -117,6 +122,24 @@ describe('settings screen OK', () => {
     expect(store.getState().activeUser!.settings).toEqual({ showPosns: false, mblQckTrdMode: 0 });
     expect(pendingSaves(store, 'user')).toEqual({ local: true, db: true });
     expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  it('leaves a screen the user opened meanwhile in place when the language step ends late without a new language', () => {
+    signInForSettings(store);
+    holdLanguageStep = true;
+    try {
+      const { root } = renderRecorded();
+      tap(root, 'Settings_Ok');
+      act(() => void vi.advanceTimersByTime(0));
+      // The site addresses are still being fetched: the user goes back and opens another screen.
+      navigation.goBack();
+      navigation.navigate('CreatePosition');
+      act(() => heldDone!());
+      expect(navigation.names).toEqual(['MainTabs', 'SideMenu', 'CreatePosition']);
+    } finally {
+      holdLanguageStep = false;
+      heldDone = undefined;
+    }
   });
 
   it('writes the changed boxes, the mode and one-click trading off; notifications only when remembered', () => {

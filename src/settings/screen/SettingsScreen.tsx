@@ -22,7 +22,7 @@ import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
 import { BackButton, InnerScreen } from '../../navigation/frame/InnerScreen';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigationRef, screenStillShown } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { TradingAllowed } from '../../trading/availability';
 import { FormsSavedDataAction } from '../formsSavedData';
@@ -179,8 +179,14 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
         if (rememberMe) this.props.updateNotificationSettings({ ...this.state.notifications });
         this.props.toggleScreenAlwaysOn(this.state.screenAlwaysOn);
       }
-      // The language switch calls back also when it fails, so the screen always leaves.
-      this.props.setLocale(this.state.lang as Language, () => navigationRef.navigate(Screen.MainTabs));
+      // The language switch calls back also when it fails, so the screen always leaves: after a
+      // new language, whose switch rebuilds the screens, always; else only while this screen is
+      // still the one shown (the user may have gone on while the site addresses were fetched).
+      const newLanguage = this.state.lang !== this.props.lang;
+      const stillShown = screenStillShown();
+      this.props.setLocale(this.state.lang as Language, () => {
+        if (newLanguage || stillShown()) navigationRef.navigate(Screen.MainTabs);
+      });
     }, SETTINGS_SAVE_DELAY_MS);
   };
 
