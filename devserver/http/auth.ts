@@ -91,7 +91,7 @@ export function authRoutes(): HttpRoute[] {
       if (await applyFault(ctx, authFaultName(FEEDBACK_ROUTE), req, res)) return;
       const form = decodeForm(req.body);
       if (!form.subject || !form.text) {
-        sendJson(res, 200, { error: { code: 400, text: 'subject and text are required' } });
+        sendJson(res, 200, { error: { status: 400, text: 'subject and text are required' } });
         return;
       }
       ctx.memory.set(FEEDBACK_MESSAGES_KEY, [...feedbackMessages(ctx), form]);

@@ -108,7 +108,7 @@ export class AccountDesk {
   private openReal(session: NonNullable<ReturnType<AuthService['session']>>, form: Form): DeskReply {
     const types = TYPES[form.accountCategory ?? ''];
     const type = types?.find((item) => String(item.key) === form.accountType);
-    if (!type) return fieldError('Choose an account type', [{ field: 'accountType', message: 'Unknown account type' }]);
+    if (!type) return fieldError('Choose an account type', [{ field: 'type', message: 'Unknown account type' }]);
     const leverage = Number(form.leverage);
     if (!CURRENCIES.includes(form.currency ?? '')) return fieldError('Choose a currency', [{ field: 'currency', message: 'Unknown currency' }]);
     if (!LEVERAGES[type.key]!.includes(leverage)) return fieldError('Choose a leverage', [{ field: 'leverage', message: 'Leverage not offered' }]);
@@ -118,7 +118,7 @@ export class AccountDesk {
     if (password === TAKEN_PASSWORD) return fieldError('Check the fields', [{ field: 'password', message: 'This password was used before' }]);
     if ((form.agentId ?? '').toLowerCase() === UNKNOWN_AGENT_ID) {
       return fieldError('Check the fields', [
-        { field: 'agentId', message: 'Unknown affiliate code' },
+        { field: 'agent_id', message: 'Unknown affiliate code' },
         { field: 'promoCode', message: 'No promotion for this code' },
       ]);
     }

@@ -10,7 +10,7 @@ describe('real-account form rules', () => {
       errorsFromFailure({
         message: 'Check the fields',
         fields: [
-          { field: 'agentId', message: 'Unknown affiliate code' },
+          { field: 'agent_id', message: 'Unknown affiliate code' },
           { field: 'promoCode', message: 'No promotion for this code' },
           { field: 'password', message: 'Used before' },
         ],

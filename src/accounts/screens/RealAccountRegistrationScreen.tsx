@@ -38,8 +38,6 @@ export const GENRAL_EXTERNAL_ERROR_FIELD_NAME = 'general_external_error';
 /** The error names of the fields, by the form data key each field edits. */
 const FIELD_ERROR_NAMES = { accountCategory: 'category_type', accountType: 'type', currency: 'currency', leverage: 'leverage', password: 'password', agentId: 'agent_id' } as const;
 const SHOWN_ERROR_NAMES = new Set<string>([GENRAL_EXTERNAL_ERROR_FIELD_NAME, ...Object.values(FIELD_ERROR_NAMES)]);
-/** Server field names as the stand-in and the service may send them, mapped to the form's error names. */
-const SERVER_FIELD_ALIASES: Readonly<Record<string, string>> = { accountCategory: 'category_type', accountType: 'type', agentId: 'agent_id' };
 
 /** Six to fifteen Latin letters and digits, at least one of each. */
 export const ACCOUNT_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,15}$/;
@@ -58,7 +56,7 @@ export function errorsFromFailure(failure: unknown): ExternalErrors {
   if (Array.isArray(fields)) {
     const errors: ExternalErrors = {};
     for (const item of fields as Array<{ field?: string; message?: string }>) {
-      const name = SERVER_FIELD_ALIASES[item.field ?? ''] ?? item.field ?? '';
+      const name = item.field ?? '';
       const target = SHOWN_ERROR_NAMES.has(name) ? name : GENRAL_EXTERNAL_ERROR_FIELD_NAME;
       errors[target] = errors[target] ? `${errors[target]} ${item.message ?? ''}`.trim() : (item.message ?? '');
     }
