@@ -34,6 +34,10 @@ describe('desktop bonus table', () => {
     expect(await page.getByTestId('505').innerText()).toContain('Cancelled: stop out');
     expect(await page.getByTestId('504').innerText()).toContain('Non-withdrawable: cancelled by the client');
     expect(await page.getByTestId('501').innerText()).toContain('3.00 / 10.00 (30.00%)');
+    // The cancel column's head stands over the cancel buttons, as wide as their cells.
+    const cancelHead = await page.getByTestId('BonusScrollTable_edit').boundingBox();
+    const cancelCell = await cancelButton(page, 501).locator('..').boundingBox();
+    expect([Math.round(cancelHead!.x), Math.round(cancelHead!.width)]).toEqual([Math.round(cancelCell!.x), Math.round(cancelCell!.width)]);
     // The two date pickers show once the saved filters are restored.
     await page.getByTestId('BonusTableFilters_DateTimePicker_From_DatePicker').waitFor();
     await page.getByTestId('BonusTableFilters_DateTimePicker_To_DatePicker').waitFor();

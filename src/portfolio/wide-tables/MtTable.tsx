@@ -25,7 +25,8 @@ export const MtTableHead = memo(function MtTableHead({ field, label, direction, 
       testID={field}
       onPress={onPress}
       disabled={!onPress}
-      style={{ flex: width === undefined ? 1 : 0, width, paddingHorizontal: theme.spacings.$unit, borderStartWidth: hasDelimiter ? 1 : 0, borderColor: theme.palette.legacy.$separatorMainColor, justifyContent: 'center', height: 32 }}
+      // A head of its own width keeps it: a zero flex basis would shrink it to its padding.
+      style={{ ...(width === undefined ? { flex: 1 } : { flexGrow: 0, flexShrink: 0, width }), paddingHorizontal: theme.spacings.$unit, borderStartWidth: hasDelimiter ? 1 : 0, borderColor: theme.palette.legacy.$separatorMainColor, justifyContent: 'center', height: 32 }}
     >
       <Txt value={`${label}${arrow}`} numberOfLines={1} style={{ ...theme.fonts.data_4_12pt_r, color: theme.palette.on.$on_prime }} />
     </Pressable>
