@@ -128,7 +128,9 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
     for (const holder of this.holders) {
       const item = byId.get(holder.id);
       const line = holder.chartObject;
-      if (item && (item.price !== line.model.price || item.expireAt !== line.model.expireAt)) {
+      // Its condition and side count too: the line is judged, coloured and sent by them.
+      const { model } = line;
+      if (item && (item.price !== model.price || item.expireAt !== model.expireAt || item.condition !== model.condition || item.tradeSide !== model.tradeSide)) {
         line.updateModel(item);
         line.onModelUpdated();
       }

@@ -10,6 +10,7 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
 import { MemoryNavigation } from '../../../navigation/testing';
 import { PriceAlertAction, priceAlertCreateThunk } from '../../../price-alerts';
+import { onUpdateSuccessThunk } from '../../../price-alerts/state/outcomes';
 import { appConfigActions } from '../../../core/app-config/appConfigSlice';
 import { processQuote } from '../../../symbols/quotes/quotesSlice';
 import { seededSession } from '../../../trading/standTesting';
@@ -168,4 +169,27 @@ describe('alert lines on the chart', () => {
     expect(view().map(([id]) => id)).toEqual([low!.id]);
     manager.dispose();
   });
+});
+
+describe('an alert changed elsewhere at the same price', () => {
+  it('takes its new condition and side, so a drag is judged and sent by them', async () => {
+    await session();
+    await create(1.05, AlertCondition.LowerOrEqual);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: Date.now() }] }));
+    const [alert] = active().filter((item) => item.symbolName === 'EURUSD');
+    const { manager, byId, view, drag } = lines();
+    // Another device makes it a buy alert that fires at 1.05 or higher.
+    const changed = { ...alert!, condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy };
+    await store.dispatch(onUpdateSuccessThunk({ params: changed, result: changed }) as never);
+    const classes = () => byId(alert!.id).chartObject.mainInteractiveObjects[0]!.classString.split(' ');
+    expect(classes()).toContain('price-alert-buy');
+    // Dropped at 1.08, below the ask, it would fire at once: red, and nothing is sent.
+    byId(alert!.id).onStartDrag(at(1.05));
+    byId(alert!.id).onEndDrag(at(1.05));
+    drag(byId(alert!.id), 1.05, 1.08);
+    await new Promise((done) => setTimeout(done, 100));
+    expect(view().find(([id]) => id === alert!.id)).toEqual([alert!.id, 1.08, true, true, true]);
+    expect(active().find((item) => item.id === alert!.id)).toMatchObject({ price: 1.05, condition: AlertCondition.HigherOrEqual, tradeSide: TradeSide.Buy });
+    manager.dispose();
+  }, 30_000);
 });
