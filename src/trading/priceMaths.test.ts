@@ -160,6 +160,15 @@ describe('the reported cases', () => {
     expect(getProfit(position('XAUUSD', SideType.Buy, 5, 2332.38), quote('XAUUSD', 2332.44, 2332.6), gold).gross).toBe(30);
   });
 
+  it.each([
+    ['a Buy, by a bid of 0', SideType.Buy, 0, 1.10002],
+    ['a Sell, by an ask of 0', SideType.Sell, 1.1, 0],
+  ])('keeps the last profit of %s, a quote without its closing price', (_case, side, bid, ask) => {
+    const previous = { gross: 12.5, net: 11 };
+    expect(getProfit(position('EURUSD', side, 1, 1.1), quote('EURUSD', bid, ask), eurusd, previous)).toBe(previous);
+    expect(getProfit(position('EURUSD', side, 1, 1.1), quote('EURUSD', bid, ask), eurusd).gross).toBeUndefined();
+  });
+
   it('shows a tenth of a pip as such in rows, spreads and forms', () => {
     expect(getSpread(1.10818, 1.10817, 0.0001, 5)).toBe(0.1);
     const market = marketOrderBoundries({ quote: { bid: 1.10817, ask: 1.10818 }, symbol: eurusd, volume: 1, conversionFuncs: none, quotes: quote('EURUSD', 1.10817, 1.10818), sl: undefined, tp: undefined, slField: ProtectionField.Pips, tpField: ProtectionField.Pips });

@@ -72,11 +72,15 @@ export function grossProfitAt(inputs: Pick<ProfitInputs, 'isBuy' | 'openPrice' |
   return convertDistanceToProfit(pointsValue(points, inputs.units, inputs.digits), inputs.chain, quotes, inputs.isBuy);
 }
 
-/** The profit at the current quotes; the previous one while the position's symbol has no quote. */
+/**
+ * The profit at the current quotes; the previous one while the position's symbol has no quote,
+ * or one without the price the position closes at (0: a symbol not priced yet).
+ */
 export function profitOf(inputs: ProfitInputs, quotes: QuoteMap, previous?: TradeProfit): TradeProfit {
   const quote = quotes.get(inputs.quoteSymbol);
-  if (!quote) return previous ?? NO_PROFIT;
-  const gross = grossProfitAt(inputs, inputs.isBuy ? quote.bid : quote.ask, quotes);
+  const close = quote && (inputs.isBuy ? quote.bid : quote.ask);
+  if (!close) return previous ?? NO_PROFIT;
+  const gross = grossProfitAt(inputs, close, quotes);
   return { gross, net: (gross ?? 0) + inputs.swaps + inputs.commission };
 }
 
