@@ -3,7 +3,7 @@ import type { TradeData } from '../api/shared/trading';
 import { truncateNumber } from '../core/format/format';
 import { pointsValue, priceDifference, pricePoints } from '../core/format/points';
 import type { SymbolRecord } from '../symbols/symbolRecord';
-import { SERVER_TIME_MULTIPLIER, SideType, type ConversionStep, type QuoteMap, type TradeRecord } from './tradeRecords';
+import { SERVER_TIME_MULTIPLIER, SideType, quotedPrice, type ConversionStep, type QuoteMap, type TradeRecord } from './tradeRecords';
 
 /** A position's profit in the account currency; undefined where it cannot be worked out. */
 export interface TradeProfit {
@@ -78,8 +78,8 @@ export function grossProfitAt(inputs: Pick<ProfitInputs, 'isBuy' | 'openPrice' |
  */
 export function profitOf(inputs: ProfitInputs, quotes: QuoteMap, previous?: TradeProfit): TradeProfit {
   const quote = quotes.get(inputs.quoteSymbol);
-  const close = quote && (inputs.isBuy ? quote.bid : quote.ask);
-  if (!close) return previous ?? NO_PROFIT;
+  const close = quote && quotedPrice(inputs.isBuy ? quote.bid : quote.ask);
+  if (close === undefined) return previous ?? NO_PROFIT;
   const gross = grossProfitAt(inputs, close, quotes);
   return { gross, net: (gross ?? 0) + inputs.swaps + inputs.commission };
 }

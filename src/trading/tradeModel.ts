@@ -12,7 +12,7 @@ import { quotesSliceSegmentSelector, type QuoteRecord } from '../symbols/quotes/
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import type { RootState } from '../app/store/rootReducer';
-import { OrderType, SideType } from './tradeRecords';
+import { OrderType, SideType, quotedPrice } from './tradeRecords';
 
 export type Maybe<T> = T | undefined;
 type PriceOf = (quote: QuoteRecord | null | undefined) => Maybe<number>;
@@ -45,8 +45,6 @@ export class SideBase {
   }
 }
 
-/** A quoted price, or none for a missing one or one of zero (a quote the server has not priced). */
-const quotedPrice = (value: number | null | undefined): Maybe<number> => (typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : undefined);
 const bid: PriceOf = (quote) => quotedPrice(quote?.bid);
 const ask: PriceOf = (quote) => quotedPrice(quote?.ask);
 

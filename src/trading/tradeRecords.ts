@@ -164,11 +164,15 @@ export function getClosedOrder(close: TradeData, held: TradeRecord): TradeData {
 const identity: ConversionFunc = (amount) => amount;
 const nothing: ConversionFunc = () => undefined;
 
+/** A quoted price, or none for a missing one or one of 0 (a symbol the server has not priced). */
+export function quotedPrice(value: number | null | undefined): number | undefined {
+  return typeof value === 'number' && value !== 0 && Number.isFinite(value) ? value : undefined;
+}
+
 export function getConvertionFunc(direct: boolean, isBuy: boolean, symbol: string): ConversionStep {
   const rateOf = (quotes: QuoteMap): number | undefined => {
     const quote = quotes.get(symbol);
-    const rate = quote ? (isBuy ? quote.bid : quote.ask) : undefined;
-    return typeof rate === 'number' && rate !== 0 && Number.isFinite(rate) ? rate : undefined;
+    return quote ? quotedPrice(isBuy ? quote.bid : quote.ask) : undefined;
   };
   const multiply: ConversionFunc = (amount, quotes) => {
     const rate = rateOf(quotes);

@@ -39,7 +39,6 @@ export type FocusEmitter = EventEmitter<[unknown]>;
 // ---- form height record -------------------------------------------------------------
 
 export const AUTH_HEIGHT_KEY = 'authHeight';
-export let authFormHeight = 0;
 
 export async function getBrandingFormHeight(): Promise<string | undefined> {
   const value = await LocalStorage.getAsync(AUTH_HEIGHT_KEY);
@@ -54,8 +53,7 @@ export function setBrandingFormHeight(height: number): void {
 export async function loadAuthFormHeight(): Promise<void> {
   const text = await getBrandingFormHeight().catch(() => undefined);
   const parsed = text ? Math.round(parseInt(text, 10)) : NaN;
-  authFormHeight = Number.isFinite(parsed) ? parsed : 0;
-  setAuthFormHeight(authFormHeight);
+  setAuthFormHeight(Number.isFinite(parsed) ? parsed : 0);
 }
 void loadAuthFormHeight();
 

@@ -523,9 +523,12 @@ export class DataSeria {
         candidateStart = targetStart;
       }
     }
-    for (let after = period.nextIndex(candidate); period.calculateTimeStamp(after).getTime() <= quoteMs; after = period.nextIndex(candidate)) {
+    for (;;) {
+      const after = period.nextIndex(candidate);
+      const afterStart = period.calculateTimeStamp(after);
+      if (afterStart.getTime() > quoteMs) break;
       candidate = after;
-      candidateStart = period.calculateTimeStamp(candidate);
+      candidateStart = afterStart;
     }
     this.bars.push({ timestamp: candidateStart, index: candidate.index, data: [none(), none(), none(), none(), none()] });
     this.store?.push(NaN);
