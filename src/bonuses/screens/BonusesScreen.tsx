@@ -20,7 +20,7 @@ import { ItemsTableWithWindow } from '../../components/containers/tables/ItemsTa
 import { DateFilterPeriodType, getNameForPeriod } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { D } from '../../core/date-formats/D';
 import { formatServerDate } from '../../core/date-formats/dateFormats';
-import { formatMoney } from '../../core/format/format';
+import { formatMoney, formatMoneyEmpty } from '../../core/format/format';
 import { createSelector } from '../../core/lib/createSelector';
 import type { LoadingOptions } from '../../core/paging/paging';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
@@ -165,7 +165,7 @@ export const BonusesTableRow = memo(function BonusesTableRow({ item, onClick, ro
         </Text>
       </View>
       <View testID={`${rowId}_2`} style={styles.second}>
-        <Text style={styles.text}>{formatMoney(item.profit)}</Text>
+        <Text style={styles.text}>{formatMoneyEmpty(item.profit)}</Text>
       </View>
       <View testID={`${rowId}_3`} style={styles.last}>
         <StatusLabel value={state === undefined ? '' : getBonusMetaStateStrings()[state]} type={state === undefined ? undefined : STATUS_LABEL_TYPES[state]} />
@@ -202,7 +202,7 @@ export const BonusDetails = memo(function BonusDetails({ item, rowId = '' }: { i
           </View>
           <View style={detailsCss(details.column)}>
             <ItemsColumn>
-              {item.isExecutable ? <ListItemString title={t('$Bonuses_Completed')} value={parameterize('$0 / $1 ($2%)', formatMoney(item.completeVolume), formatMoney(item.totalVolume), formatMoney(item.completePercenctage))} /> : null}
+              {item.isExecutable ? <ListItemString title={t('$Bonuses_Completed')} value={parameterize('$0 / $1 ($2%)', formatMoneyEmpty(item.completeVolume), formatMoneyEmpty(item.totalVolume), formatMoney(item.completePercenctage))} /> : null}
               {showsReason(item) ? <ListItemString title={t('$Bonuses_CancellationReason')} value={bonusReasonText(item.reason) ?? ''} /> : null}
             </ItemsColumn>
           </View>

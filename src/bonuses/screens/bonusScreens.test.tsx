@@ -9,7 +9,7 @@ import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { createScreenStore, renderInStore } from '../../symbols/testing/screenStore';
-import { BONUS_LIST_SLICE_INITIAL_STATE, BonusSortField, SortDirection, bonusDataToBonus, bonusListSliceActions, type BonusFilter, type BonusSorter } from '../state';
+import { BONUS_LIST_SLICE_INITIAL_STATE, BonusSortField, SortDirection, bonusDataToBonus, bonusListSliceActions, readBonusList, type BonusFilter, type BonusSorter } from '../state';
 import { bonusPanelApply, BonusesFilterPanelComponent, bonusFilterPanelPropsSelector, getBonusFilterPanelSortFields, normalisedPeriod } from './BonusesFilterPanel';
 import { BonusDetails, BonusesTable, BonusesTableRow, BonusSyncButton, bonusPeriodLabel } from './BonusesScreen';
 import { LoadingOptions } from '../../core/paging/pagingStates';
@@ -86,6 +86,15 @@ describe('bonus rows and details', () => {
   it('draws the program, amount and status in the three cells', () => {
     const view = renderInStore(store, <BonusesTableRow item={bonusDataToBonus(wire(7, { programStr: 'wb3', state: 2 }), null, null, false)} rowId="BonusesTable_7" />);
     expect([1, 2, 3].map((cell) => byId(view.container, `BonusesTable_7_${cell}`)?.textContent)).toEqual(['Welcome, 3.0!', '12.50', 'Non-withdrawable']);
+  });
+
+  it('writes a figure the reply did not give as "-", never as NaN', () => {
+    // The list reader leaves out a figure that is not a finite number.
+    const item = bonusDataToBonus(readBonusList([wire(8, { profit: '12.50', complete_volume: null })])[0], null, null, false);
+    const row = renderInStore(store, <BonusesTableRow item={item} rowId="BonusesTable_8" />);
+    const details = renderInStore(store, <BonusDetails item={item} rowId="BonusesTable_8_Details" />);
+    expect(byId(row.container, 'BonusesTable_8_2')?.textContent).toBe('-');
+    expect(details.container.textContent).toContain('- / 10.00 (0.00%)');
   });
 
   it.each([
