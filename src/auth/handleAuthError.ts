@@ -15,7 +15,7 @@ import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
-import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector } from './lastActiveUser';
+import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType, authorizedThunk } from './authorized';
 import { authByTokenInnerThunk } from './login';
 import { authDisposeEverythingThunk } from './logout';
@@ -236,8 +236,9 @@ export const reauthenticateThunk =
     }
     ExceptionReporter.log(`reauthenticate: ${reason}`);
     const isDemo = isNotAuthModeSelector(state);
+    const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
     dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
     dispatch(RegistrationAction.Reauthenticate());
     const accountId = activeAccountSelector(state)?.accountNumber;
-    await dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) }));
+    await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
   };

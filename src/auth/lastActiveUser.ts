@@ -202,11 +202,37 @@ export const lastActiveUserSegmentSelector = (state: { lastActiveUser: LastActiv
 export const rememberMeSegmentSelector = (state: { lastActiveUser?: LastActiveUserState }): boolean | undefined => state.lastActiveUser?.rememberMe;
 export const tokenSelector = (state: { lastActiveUser: LastActiveUserState }): string | undefined => state.lastActiveUser.token;
 
+/** Logouts begun so far: the session a logout ends is over from its first step, though the store keeps its token until the logout's reset. */
+let sessionEnds = 0;
+
+/** A logout begins: every check of the session made before this fails from now on. */
+export function markSessionEnding(): void {
+  sessionEnds++;
+}
+
 /**
  * A check of whether the session is still the one of now: a logout and a new login each bring
- * another session token. A reply that comes back later belongs to the session that asked.
+ * another session token, and a logout under way has ended it already. A reply that comes back
+ * later belongs to the session that asked.
  */
 export function sameSessionCheck(getState: () => { lastActiveUser: LastActiveUserState }): () => boolean {
   const token = tokenSelector(getState());
-  return () => tokenSelector(getState()) === token;
+  const ends = sessionEnds;
+  return () => sessionEnds === ends && tokenSelector(getState()) === token;
 }
+
+/** The user a re-authentication is logging in again; the store holds no active user meanwhile. */
+let reauthenticating: { email: string; isDemo: boolean } | undefined;
+
+/** Runs a re-authentication's login for the user it names, who is the one a logout meanwhile ends. */
+export async function whileReauthenticating<T>(user: { email: string; isDemo: boolean } | undefined, login: () => Promise<T>): Promise<T> {
+  reauthenticating = user;
+  try {
+    return await login();
+  } finally {
+    if (reauthenticating === user) reauthenticating = undefined;
+  }
+}
+
+/** The user a re-authentication under way is logging in again, if any. */
+export const reauthenticatingUser = (): { email: string; isDemo: boolean } | undefined => reauthenticating;

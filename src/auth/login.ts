@@ -19,7 +19,7 @@ import { checkBiometryThunk } from './biometryCheck';
 import { clearAuthFormErrorThunk } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { AuthErrorType, authErrorTypeOf } from './errors';
-import { lastActiveUserSegmentSelector } from './lastActiveUser';
+import { lastActiveUserSegmentSelector, sameSessionCheck } from './lastActiveUser';
 import { logout } from './logout';
 
 export interface DeviceData {
@@ -220,8 +220,11 @@ export const authByTokenInnerThunk =
   ({ token, isDemo, accountId, automatic }: TokenLoginArgs): AppThunk<Promise<void>> =>
   async (dispatch, getState, { handleAuthErrorThunk }) => {
     ExceptionReporter.log('AuthActions: authByToken before send');
+    // A logout while the reply is out ends the session this login would take up again.
+    const sameSession = sameSessionCheck(getState);
     try {
       const reply = await authByToken(getState(), token, isDemo, accountId, automatic);
+      if (!sameSession()) return;
       const after = getState();
       const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(after);
       const authData: AuthData = { ...reply, userInfo: { ...reply.userInfo, isDemo } };
@@ -238,7 +241,7 @@ export const authByTokenInnerThunk =
       serveScreenKeptForAfterLogin(dispatch, getState());
     } catch (err) {
       ExceptionReporter.logError('AuthActions: authByToken', err);
-      await dispatch(handleAuthErrorThunk({ err }) as never);
+      if (sameSession()) await dispatch(handleAuthErrorThunk({ err }) as never);
     }
   };
 

@@ -23,6 +23,14 @@ import { AuthFormAction } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { SECURE_STORE_SESSION_TOKEN, lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from './lastActiveUser';
 import { PUSH_TOKEN_WAIT_MS, logout, logoutThunk } from './logout';
+import { reauthenticateThunk } from './handleAuthError';
+import { AccountsRoutes } from '../api/shared/accounts';
+import { AccountsAction } from '../accounts/accountsSlice';
+import { ActiveAccountAction } from '../accounts/activeAccount';
+import { changeAccountByIdThunk } from '../accounts/accountSwitch';
+import { getAccountId } from '../accounts/accountsModel';
+import { Screen } from '../navigation/Screen';
+import { HttpFault } from '../../devserver/http/routes';
 
 let stand: HttpStand;
 let vault: FakeSecureStore;
@@ -161,6 +169,53 @@ describe('logout of a real user', () => {
     const before = store.getState();
     await store.dispatch(logout());
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('a logout during a re-authentication', () => {
+  const waitFor = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  // The re-authentication logs the user in again without the in-progress screen, so the side
+  // menu's Logout can be tapped while its token login is out or its chain waits.
+  it.each([
+    ['while its token login is out', authFaultName(AuthRoute.Auth), (store: ReturnType<typeof makeTestStore>) => store.getState().activeUser === null],
+    ['while its chain waits for the feature list', HttpFault.functionalities, (store: ReturnType<typeof makeTestStore>) => store.getState().activeUser !== null],
+  ])('%s ends the session for good: nothing logs the user in again or keeps the token', async (_name, slowRoute, due) => {
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    stand.server.ctx.faults.set(slowRoute, { delayMs: 300, times: 1 });
+    // The logout's own request is slower still: the re-authentication's reply comes meanwhile.
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { delayMs: 600, times: 1 });
+    const again = store.dispatch(reauthenticateThunk({ reason: 'lost connection' }));
+    await waitFor(() => due(store));
+    expect(due(store)).toBe(true);
+    await runLogout(store);
+    await again;
+    await lastActiveUserWritesSettled();
+    expect(lastForm(AuthRoute.Logout)?.email).toBe('alice@zorvane.test');
+    expect(store.getState().activeUser).toBeNull();
+    expect(vault.entries.has(SECURE_STORE_SESSION_TOKEN)).toBe(false);
+    expect(stand.storage.data.get('last_active_user_settings')).toBeUndefined();
+    // No socket or timer of the ended session was started after the disposal.
+    expect(DisposableManager.registeredCount).toEqual({ objects: 0, subscriptions: 0 });
+  });
+
+  it('drops an account switch answered while the logout waits for the server', async () => {
+    const navigate = vi.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined as never);
+    const { store, data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: data.accounts, jurisdiction: data.jurisdiction }));
+    const [first, other] = data.accounts;
+    store.dispatch(ActiveAccountAction.Update({ accountId: getAccountId(first), accountNumber: first.accountNumber, serverId: first.serverId, token: first.token } as never));
+    stand.server.ctx.faults.set(authFaultName(AccountsRoutes.ActiveAccount), { delayMs: 200, times: 1 });
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { delayMs: 600, times: 1 });
+    store.dispatch(changeAccountByIdThunk({ accountId: getAccountId(other) }));
+    const timers = timer.size;
+    await store.dispatch(logoutThunk({ afterRoute: Screen.Loading }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The in-progress screen stays until the logout's end, and no timer or socket of the ended session is left.
+    expect(navigate.mock.calls.map(([screen]) => screen)).toEqual([Screen.InProgress, Screen.Loading]);
+    expect(timer.size).toBeLessThanOrEqual(timers);
+    expect(DisposableManager.registeredCount).toEqual({ objects: 0, subscriptions: 0 });
   });
 });
 

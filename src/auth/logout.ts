@@ -15,7 +15,7 @@ import { RegistrationAction } from '../registration/registrationSlice';
 import { clearSettingsSaveTimeouts, initSettingsSaversThunk, serverSettingsSavesSettled } from '../settings';
 import { requestAuthWithErrorTransform } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
-import { removeLastActiveUserFromLocalStore } from './lastActiveUser';
+import { markSessionEnding, reauthenticatingUser, removeLastActiveUserFromLocalStore } from './lastActiveUser';
 import { LogoutAction } from './LogoutAction';
 
 /** How long logout waits for the device's push token before it goes on without it. */
@@ -98,8 +98,10 @@ export const logoutInnerThunk = createAsyncThunk<void, void, { state: RootState 
 export function logout(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const state = getState();
-    const user = state.activeUser;
+    // A re-authentication holds no active user while its login runs; the logout ends it too.
+    const user = state.activeUser ?? reauthenticatingUser();
     if (!user) return;
+    markSessionEnding();
     const { email, isDemo } = user;
     const { isApp, isPWA } = state.environment;
     const token = state.lastActiveUser.token;
