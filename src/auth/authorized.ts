@@ -24,7 +24,7 @@ import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
 import { errorTextByCode } from '../i18n/t';
-import { navigationRef } from '../navigation/navigationRef';
+import { navigationRef, screenStillShown } from '../navigation/navigationRef';
 import type { Screen } from '../navigation/Screen';
 import { getInitialScreen } from '../navigation/helpers';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
@@ -205,6 +205,9 @@ export const authorizedThunk =
         ]);
         if (!sameSession()) return;
       }
+      // The user counts as logged in from here on: a screen opened before the chain's first
+      // screen (an opened push message goes to its screen at once now) is the one to stay on.
+      const onScreen = screenStillShown();
       dispatch(AuthFormAction.CredsErrorReset());
       dispatch(
         updateAuthorizedThunk({ authData, activeAccountSettings: accountSettings, accountNumber: activeAccount.accountNumber, settings, symbolNames, feedbackRequest: initial.newFeedbackRequest, rememberMe }),
@@ -228,7 +231,7 @@ export const authorizedThunk =
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
       await dispatch(loadAppConfigThunk());
       if (!sameSession()) return;
-      if (!keepScreen) navigationRef.navigate(initial.screen as Screen);
+      if (!keepScreen && onScreen()) navigationRef.navigate(initial.screen as Screen);
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
       if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
       dispatch(authChangeFormPhaseThunk(FormPhase.Input));
