@@ -1,9 +1,12 @@
 // Opening one news article, forecast or calendar event: mark it open, ask for its details,
 // store them and show the details screen; on a failure a warning and the list screen.
 import type { UnknownAction } from '@reduxjs/toolkit';
+import { StackActions } from '@react-navigation/native';
+import { isTransportFailure } from '../../api/http/errors';
 import type { DetailedNewsData, EconomicEventDetailsData } from '../../api/shared/newsAnalytics';
 import type { AppThunk, GetState } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { authSliceSegmentSelector, changeAccountUponAuth } from '../../auth/authSlice';
 import { langSelector } from '../../i18n/i18nSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
@@ -32,10 +35,29 @@ export interface DetailFlow<R> {
 }
 
 const errorCode = (error: unknown): string => {
+  // A request that got no reply has no status to name: its own failure's text says what happened.
+  if (isTransportFailure(error)) return (error as Error).message;
   const code = (error as { code?: unknown } | null)?.code;
   if (code !== undefined && code !== null) return String(code);
   return error instanceof Error ? error.message : String(error);
 };
+
+/**
+ * Opens the list screen after a failed request, leaving no details screen without an item
+ * behind: one kept for after the next login (an opened push message) gives way to the list
+ * kept there, and one shown now is replaced by the list unless the list lies under it.
+ */
+function openListInstead(dispatch: Dispatch, getState: GetState, flow: Pick<DetailFlow<unknown>, 'detailsScreen' | 'listScreen'>): void {
+  const kept = authSliceSegmentSelector(getState()).accountUponAuth;
+  if (kept?.screen === flow.detailsScreen) {
+    dispatch(changeAccountUponAuth({ ...kept, screen: flow.listScreen }));
+    return;
+  }
+  const shown = navigationRef.getCurrentRoute()?.name === flow.detailsScreen;
+  const listHeld = navigationRef.getState()?.routes.some((route) => route.name === flow.listScreen) ?? false;
+  if (shown && !listHeld) navigationRef.dispatch(StackActions.replace(flow.listScreen));
+  else navigationRef.navigate(flow.listScreen);
+}
 
 /** The detail flow with steps that dispatch by themselves; nobody waits for it. */
 export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetState, flow: DetailFlow<R>): void {
@@ -45,7 +67,7 @@ export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetSta
     try {
       flow.failed();
       warn(errorCode(error));
-      navigationRef.navigate(flow.listScreen);
+      openListInstead(dispatch, getState, flow);
     } catch (second) {
       flow.failed();
       warn(second instanceof Error ? second.message : String(second));

@@ -6,11 +6,13 @@ import { startHttpStand, type HttpStand } from '../../../devserver/http/testStan
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { NewsAnalyticsRoutes } from '../../api/shared/newsAnalytics';
+import { ActiveUserAction } from '../../auth/activeUser';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
 import { I18nAction } from '../../i18n/i18nSlice';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { MemoryNavigation } from '../../navigation/testing';
+import { pushNotificationsThunk } from '../../notifications/push/pushNotificationsThunk';
 import { until } from '../../test/until';
 import { loadDetailedEconomicEventThunk, loadDetailedNewsThunk } from './details';
 import { newsAction } from './loaders';
@@ -221,6 +223,35 @@ describe('details from the stand-in', () => {
     expect(store.notices().map((notice) => [notice.type, notice.message])).toEqual([['warning', text]]);
     expect([calendar().today.items.size, calendar().showPeriod, calendar().detailedItem]).toEqual([0, EconomicEventsPeriod.Current, null]);
     expect(nav.getCurrentRoute()?.name).toBe(Screen.EconomicCalendarLeftMenuScreen);
+  });
+
+  it('a request that got no reply names its failure in the warning, not a status', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    try {
+      store.dispatch(loadDetailedNewsThunk(5, 'en', 'nz'));
+      await until(() => store.notices().length > 0, 'the warning');
+    } finally {
+      vi.restoreAllMocks();
+    }
+    expect(store.notices().map((notice) => notice.message)).toEqual(['Error requesting news Failed to fetch']);
+  });
+
+  // An opened push message shows (or keeps for after the login) the details screen before
+  // its request is answered; an item the service does not know must leave no empty one.
+  it.each([
+    ['news, for a user logged in', '4', true, [Screen.MainTabs], [Screen.MainTabs, Screen.News], undefined, 'Error requesting news 404'],
+    ['news over its own list', '4', true, [Screen.MainTabs, Screen.News], [Screen.MainTabs, Screen.News], undefined, 'Error requesting news 404'],
+    ['a forecast, for a user logged in', '5', true, [Screen.MainTabs], [Screen.MainTabs, Screen.Forecasts], undefined, 'Error requesting forecasts 404'],
+    ['an event, for a user logged in', '6', true, [Screen.MainTabs], [Screen.MainTabs, Screen.EconomicCalendarLeftMenuScreen], undefined, 'Error requesting event 404'],
+    ['news, before the login', '4', false, [Screen.MainTabs, Screen.Auth], [Screen.MainTabs, Screen.Auth], { screen: Screen.News }, 'Error requesting news 404'],
+    ['an event, before the login', '6', false, [Screen.MainTabs, Screen.Auth], [Screen.MainTabs, Screen.Auth], { screen: Screen.EconomicCalendarLeftMenuScreen }, 'Error requesting event 404'],
+  ])('an unknown item opened from a push message, %s: the warning and its list, no details screen left', async (_case, ntfType, loggedIn, from, stack, afterLogin, text) => {
+    if (loggedIn) store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'push@zorvane.test', isDemo: false } as never));
+    nav.setRoutes(from);
+    store.dispatch(pushNotificationsThunk({ messageId: 'm1', data: { ntf_title: 'Gone', ntfType, ntf_id: '999999', lang: 'en', jrsd: 'nz' } }, true));
+    await until(() => store.notices().length > 0, 'the warning');
+    expect(store.notices().map((notice) => notice.message)).toEqual([text]);
+    expect([nav.names, store.getState().authSlice.accountUponAuth]).toEqual([stack, afterLogin]);
   });
 
   it('an id that is no integer asks for nothing and opens the list', () => {
