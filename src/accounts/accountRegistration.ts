@@ -1,7 +1,6 @@
 // Opening further accounts: the opening slice, the form-encoded POST of the account routes,
 // the three requests and the thunks of the demo and the real-account opening.
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { StackActions } from '@react-navigation/native';
 import { EndpointName } from '../api/endpoints/names';
 import { getServiceUrl } from '../api/endpoints/urls';
 import { Params } from '../api/http/request';
@@ -12,7 +11,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { sameSessionCheck, tokenSelector } from '../auth/lastActiveUser';
 import { langSelector } from '../i18n/i18nSlice';
 import { t } from '../i18n/t';
-import { navigationRef, screenStillShown } from '../navigation/navigationRef';
+import { navigationRef, screenPlaceKept, screenStillShown } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { getAccountId, getDisplayCurrency, type AccountData } from './accountsModel';
@@ -136,18 +135,18 @@ export const realAccountRegistrationUpdateFormDataThunk =
   };
 
 /**
- * The opened account joins the list. While the screen that asked for it is still shown, the
- * summary takes that screen's place and the new account becomes the active one; a user who
- * has left it meanwhile stays where they are. An account opened for a session that has ended
- * meanwhile (a logout, another login) is none of the next session's.
+ * The opened account joins the list. While the screen that asked for it is still in its place,
+ * the summary takes that place (closing what the user opened over it meanwhile, such as the
+ * live chat) and the new account becomes the active one; a user who has left that screen
+ * meanwhile stays where they are. An account opened for a session that has ended meanwhile (a
+ * logout, another login) is none of the next session's.
  */
-function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined, onAskingScreen: () => boolean, sameSession: () => boolean): AppThunk {
+function afterOpening(accountData: AccountData, registered: UnknownAction, jurisdiction: string | undefined, openInAskingPlace: (name: Screen) => boolean, sameSession: () => boolean): AppThunk {
   return (dispatch) => {
     if (!sameSession()) return;
     dispatch(AccountsAction.AccountRegistered({ accountData, jurisdiction }));
     dispatch(registered);
-    if (!onAskingScreen()) return;
-    navigationRef.dispatch(StackActions.replace(Screen.AccountRegistrationSummary));
+    if (!openInAskingPlace(Screen.AccountRegistrationSummary)) return;
     dispatch(changeAccountByIdThunk({ accountId: getAccountId(accountData), screen: Screen.AccountRegistrationSummary }));
   };
 }
@@ -156,7 +155,7 @@ function afterOpening(accountData: AccountData, registered: UnknownAction, juris
 export const realAccountRegistrationThunk =
   (password: string, agentId: string, isSwapFreeChecked: boolean, onError: (error: unknown) => void, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const onForm = screenStillShown();
+    const formPlace = screenPlaceKept();
     const sameSession = sameSessionCheck(getState);
     const state = getState();
     const form = realAccountFormDataSegmentSelector(state);
@@ -176,7 +175,7 @@ export const realAccountRegistrationThunk =
       isSwapFreeChecked ? '1' : undefined,
     )
       .then((accountData) => {
-        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), onForm, sameSession));
+        dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), formPlace, sameSession));
       })
       .catch((error: unknown) => {
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
@@ -193,13 +192,13 @@ export const realAccountRegistrationThunk =
 
 /** Opens a demo account; fails with the failure after its notice. */
 export const demoAccountRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const onAccounts = screenStillShown();
+  const accountsPlace = screenPlaceKept();
   const sameSession = sameSessionCheck(getState);
   const state = getState();
   dispatch({ type: 'DemoAccountRegistration_STARTED' });
   try {
     const accountData = await demoAccountRegistration(tokenSelector(state));
-    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), onAccounts, sameSession));
+    dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), accountsPlace, sameSession));
     dispatch({ type: 'DemoAccountRegistration_DONE' });
   } catch (error) {
     dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));

@@ -2,7 +2,7 @@
 // screens keep no navigation object of their own. It forwards to the navigation
 // container once that is attached; a test attaches a memory navigation instead.
 import { CommonActions, createNavigationContainerRef, type NavigationAction } from '@react-navigation/native';
-import type { Screen } from './Screen';
+import { NESTED_NAVIGATOR_SCREENS, type Screen } from './Screen';
 
 export type RouteParams = Record<string, unknown>;
 
@@ -94,6 +94,56 @@ export const navigationRef = new AppNavigationRef();
 export function screenStillShown(): () => boolean {
   const shown = navigationRef.getCurrentRoute()?.name;
   return () => shown !== undefined && navigationRef.getCurrentRoute()?.name === shown;
+}
+
+/** Where a screen stands: its route of the root stack and, for a screen of a nested navigator, its own route. */
+interface ScreenPlace {
+  index: number;
+  root: NavRoute;
+  inner?: NavRoute;
+}
+
+const isNavigatorRoute = (route: NavRoute) => (Object.keys(NESTED_NAVIGATOR_SCREENS) as string[]).includes(route.name) || Boolean(route.state?.routes.length);
+
+/** The focused route inside a nested navigator's root route; one whose state is not built yet names it in its parameters. */
+function innerRoute(route: NavRoute): NavRoute | undefined {
+  let inner: NavRoute | undefined;
+  for (let state = route.state; state?.routes.length; state = inner?.state) inner = state.routes[state.index];
+  if (inner) return inner;
+  const nested = route.params?.screen;
+  return typeof nested === 'string' ? { name: nested } : undefined;
+}
+
+function placeAt(state: NavState | undefined, index: number): ScreenPlace | undefined {
+  const root = state?.routes[index];
+  if (!root) return undefined;
+  return isNavigatorRoute(root) ? { index, root, inner: innerRoute(root) } : { index, root };
+}
+
+// By key where the navigation keeps keys, else by name: a screen closed and opened again is another one.
+const sameRoute = (was: NavRoute | undefined, is: NavRoute | undefined) => (was === undefined ? is === undefined : is !== undefined && (was.key !== undefined ? was.key === is.key : was.name === is.name));
+
+/**
+ * For a reply that opens a screen in the place of the one shown when this was called. The
+ * returned step opens `name` there and closes what was opened over it since (a card such as
+ * the live chat): a screen of the root stack is replaced, and a tab gets the new screen on top
+ * of its tab navigator, which stays below it. It opens nothing and gives false once that
+ * screen has left the root stack, or its tab navigator shows another tab: the user is
+ * elsewhere then, and the new screen would replace what they have gone to.
+ */
+export function screenPlaceKept(): (name: Screen, params?: RouteParams) => boolean {
+  const start = navigationRef.getState();
+  const asked = start ? placeAt(start, start.index) : undefined;
+  return (name, params) => {
+    const state = navigationRef.getState();
+    const now = asked && placeAt(state, asked.index);
+    if (!state || !asked || !now || !sameRoute(asked.root, now.root) || !sameRoute(asked.inner, now.inner)) return false;
+    const kept = state.routes.slice(0, isNavigatorRoute(asked.root) ? asked.index + 1 : asked.index);
+    const reset = NavActions.reset({ ...state, index: kept.length, routes: [...kept, { name, params }] });
+    // Meant for the root stack: sent through a focused tab navigator, it would first be offered to that.
+    navigationRef.dispatch(typeof state.key === 'string' ? { ...reset, target: state.key } : reset);
+    return true;
+  };
 }
 
 /** Actions dispatched through the handle. */

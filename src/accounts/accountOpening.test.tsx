@@ -1,0 +1,120 @@
+// Where the opening summary opens, against React Navigation's own stack and tab routers:
+// the user may open a card over the asking screen, or leave it, while the reply is on its way.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, render, waitFor } from '@testing-library/react';
+import { Text } from 'react-native';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestStore, type TestStore } from '../api/connection/testing';
+import { containerRef, navigationRef, type NavState } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+
+const replies: Array<(body: unknown) => void> = [];
+vi.mock('../api/http/transport', async (original) => ({
+  ...(await original<typeof import('../api/http/transport')>()),
+  fetchReply: () => new Promise((resolve) => replies.push((body) => resolve({ status: 200, text: JSON.stringify(body) }))),
+}));
+
+// The switch as it ends when it succeeds: the new account is active and its screen is navigated to.
+const switchedTo: string[] = [];
+vi.mock('./accountSwitch', () => ({
+  changeAccountByIdThunk:
+    ({ accountId, screen }: { accountId: string; screen: string }) =>
+    () => {
+      switchedTo.push(accountId);
+      navigationRef.navigate(screen);
+    },
+}));
+
+const { demoAccountRegistrationThunk, realAccountRegistrationThunk } = await import('./accountRegistration');
+
+const Stack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const Named = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+const MainTabs = () => (
+  <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Screen name={Screen.AllSymbols} component={Named} />
+    <Tabs.Screen name={Screen.AccountsListBottomNav} component={Named} />
+  </Tabs.Navigator>
+);
+
+function mount() {
+  render(
+    <NavigationContainer ref={containerRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name={Screen.MainTabs} component={MainTabs} />
+        {[Screen.OpenAccountLeftMenu, Screen.AccountsListLeftMenu, Screen.LiveChat, Screen.SideMenu, Screen.AccountRegistrationSummary].map((name) => (
+          <Stack.Screen key={name} name={name} component={Named} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+/** The root stack as names; the tab navigator's route, once a tab was chosen, with its focused tab. */
+const stack = () =>
+  ((navigationRef.getState()?.routes ?? []) as NavState['routes']).map((route) => (route.state ? `${route.name}/${route.state.routes[route.state.index]!.name}` : route.name));
+
+const opened = { serverId: 2, accountNumber: 7100999, type: 'Standard', currency: 'USD', leverage: 100, balance: 0, isDemo: false };
+const openings = {
+  real: () => realAccountRegistrationThunk('Fresh2026', '', false, () => undefined),
+  demo: () => demoAccountRegistrationThunk(),
+};
+
+let store: TestStore;
+beforeEach(async () => {
+  replies.length = 0;
+  switchedTo.length = 0;
+  navigationRef.attach(undefined);
+  store = createTestStore();
+  mount();
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+});
+afterEach(() => {
+  navigationRef.attach(undefined);
+});
+
+const go = (steps: Array<() => void>) => act(() => steps.forEach((step) => step()));
+const toTab = (name: Screen) => () => navigationRef.navigate(Screen.MainTabs, { screen: name });
+const open = (name: Screen) => () => navigationRef.navigate(name);
+const back = () => navigationRef.goBack();
+
+describe('the summary of an opened account', () => {
+  it.each([
+    ['the real-account form, the user staying on it', 'real', [open(Screen.OpenAccountLeftMenu)], [], ['MainTabs', 'AccountRegistrationSummary']],
+    ['the real-account form with the live chat opened over it', 'real', [open(Screen.OpenAccountLeftMenu)], [open(Screen.LiveChat)], ['MainTabs', 'AccountRegistrationSummary']],
+    ['the accounts panel with the side menu opened over it', 'demo', [open(Screen.AccountsListLeftMenu)], [open(Screen.SideMenu)], ['MainTabs', 'AccountRegistrationSummary']],
+    ['the accounts tab', 'demo', [toTab(Screen.AccountsListBottomNav)], [], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary']],
+    ['the accounts tab with the live chat opened over it', 'demo', [toTab(Screen.AccountsListBottomNav)], [open(Screen.LiveChat)], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary']],
+  ] as const)('asked on %s takes its place, and the new account becomes the active one', async (_name, kind, before, meanwhile, expected) => {
+    go([...before]);
+    const done = store.dispatch(openings[kind]());
+    go([...meanwhile]);
+    await act(async () => {
+      replies[0]!({ ...opened, password: 'Demo1234' });
+      await done;
+    });
+    expect(stack()).toEqual(expected);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(Screen.AccountRegistrationSummary);
+    expect(switchedTo).toEqual(['2_7100999']);
+    expect(store.getState().accountRegistration.registeredAccount?.accountId).toBe('2_7100999');
+  });
+
+  it.each([
+    ['the real-account form closed', 'real', [open(Screen.OpenAccountLeftMenu)], [back], ['MainTabs']],
+    ['the real-account form closed and opened again', 'real', [open(Screen.OpenAccountLeftMenu)], [back, open(Screen.OpenAccountLeftMenu)], ['MainTabs', 'OpenAccountLeftMenu']],
+    ['another tab chosen', 'demo', [toTab(Screen.AccountsListBottomNav)], [toTab(Screen.AllSymbols)], ['MainTabs/AllSymbols']],
+  ] as const)('asked on a screen the user has left (%s) lists the account and opens nothing', async (_name, kind, before, meanwhile, expected) => {
+    go([...before]);
+    const done = store.dispatch(openings[kind]());
+    go([...meanwhile]);
+    await act(async () => {
+      replies[0]!({ ...opened, password: 'Demo1234' });
+      await done;
+    });
+    expect(stack()).toEqual(expected);
+    expect(switchedTo).toEqual([]);
+    expect(store.getState().accounts.has('2_7100999')).toBe(true);
+  });
+});
