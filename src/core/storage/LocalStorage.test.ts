@@ -88,10 +88,17 @@ describe('dated values', () => {
     expect(errorLines()[0]).toMatch(/^LocalStorage: setItemWithDate s\. Error/);
   });
 
-  it('keeps the half that was written when the other write fails', async () => {
-    storage.failOn('setItem', ['s_date']);
-    await expect(LocalStorage.setWithDate('s', 'x', 10)).resolves.toBeUndefined();
-    expect(storage.data.get('s')).toBe('"x"');
+  // A full storage may refuse the value yet take the short date text: the older value then
+  // reads as undated, so any dated copy elsewhere wins over it.
+  it.each([
+    ['the date write fails: the new value stands under the old date', 's_date', { value: 'new', date: 5 }],
+    ['the value write fails: the old value stands undated', 's', { value: 'old', date: null }],
+  ])('%s', async (_name, failing, readBack) => {
+    await LocalStorage.setWithDate('s', 'old', 5);
+    storage.failOn('setItem', [failing]);
+    await expect(LocalStorage.setWithDate('s', 'new', 10)).resolves.toBeUndefined();
+    storage.heal();
+    expect(await LocalStorage.getAsyncWithDate('s')).toEqual(readBack);
     expect(errorLines()).toHaveLength(1);
   });
 

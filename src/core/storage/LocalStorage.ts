@@ -167,7 +167,10 @@ export const LocalStorage = {
   /**
    * Writes the value under the key and the date's decimal text under the companion key,
    * both started together. Without a usable date the value is still written, the
-   * companion keeps what it held, and the missing date is logged.
+   * companion keeps what it held, and the missing date is logged. When the value write
+   * fails (a full storage takes the short date text but not the value), the companion is
+   * removed: an older value must not stand under the new date, where it would pass for
+   * newer than copies kept elsewhere.
    */
   async setWithDate(key: string, value: unknown, date: number | null | undefined): Promise<void> {
     ExceptionReporter.log(`LocalStorage: setItemWithDate ${key}`);
@@ -175,9 +178,15 @@ export const LocalStorage = {
       const storage = keyValueStorage.get();
       const json = toJson(value);
       const hasDate = typeof date === 'number' && Number.isFinite(date);
+      const dateKey = LocalStorage.keyWithDate(key);
       const writes = [storage.setItem(key, json)];
-      if (hasDate) writes.push(storage.setItem(LocalStorage.keyWithDate(key), String(date)));
-      await settleAll(writes);
+      if (hasDate) writes.push(storage.setItem(dateKey, String(date)));
+      const [valueWrite, dateWrite] = await Promise.allSettled(writes);
+      if (valueWrite?.status === 'rejected') {
+        if (hasDate) await storage.removeItem(dateKey).catch((error: unknown) => ExceptionReporter.logError(`LocalStorage: removeItem ${dateKey}`, error));
+        throw valueWrite.reason;
+      }
+      if (dateWrite?.status === 'rejected') throw dateWrite.reason;
       if (!hasDate) throw new Error(`No date to store: ${String(date)}`);
     } catch (error) {
       ExceptionReporter.logError(`LocalStorage: setItemWithDate ${key}`, error);

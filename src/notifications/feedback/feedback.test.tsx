@@ -100,6 +100,21 @@ describe('feedback form', () => {
     expect(sent().map((m) => m.text.split('\n')[0])).toEqual(['Original message from client (ID: 7001, email: user@example.com): Please call me']);
   });
 
+  it('a reply that lands after the form was left leaves the next visit on the form', async () => {
+    signInForSettings(store);
+    const first = renderInStore(store, <FeedbackContent />);
+    type(first.baseElement, 'FeedbackScreen_Text', 'Hello');
+    tap(first.baseElement, 'FeedbackScreen_Send');
+    expect(first.baseElement.querySelector('[data-testid="FeedbackScreen_Sending"]')).not.toBeNull();
+    first.unmount();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    expect(root.querySelector('[data-testid="FeedbackScreen_Thanks"]')).toBeNull();
+    expect(root.querySelector('[data-testid="FeedbackScreen_Text"]')).not.toBeNull();
+    expect(root.querySelector('[data-testid^="FeedbackScreen_Send"]')).not.toBeNull();
+  });
+
   it.each([
     [true, 'android', 'Android'],
     [true, 'ios', 'iOS'],

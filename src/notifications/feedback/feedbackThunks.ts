@@ -40,6 +40,13 @@ export function feedbackFields(subject: string, text: string, platformWord: stri
   };
 }
 
+/**
+ * Counts the clears of the sent flag. A send remembers the count it started under; once the
+ * form that sent it has been cleared away, its reply no longer touches the flag, so the
+ * next visit opens on the form and not on the thanks of an earlier message.
+ */
+let feedbackVisit = 0;
+
 /** Sends one message; a failure shows "Connection error". `onFinish` runs once when the request has ended. */
 export const sendFeedbackThunk =
   ({ subject, text, onFinish }: SendFeedbackParams): AppThunk<Promise<void>> =>
@@ -48,11 +55,12 @@ export const sendFeedbackThunk =
     const brand = state.brand.currentBrand;
     const jurisdiction = brand ? (Brands[brand]?.jurisdiction ?? '') : '';
     const fields = feedbackFields(subject, text, feedbackPlatformWord(state.environment.isApp, state.environment.os), jurisdiction, state.i18n.lang);
+    const visit = feedbackVisit;
     try {
       await requestAuth(getServiceUrl(EndpointName.Server), FEEDBACK_ROUTE, { ...fields }, FEEDBACK_REQUEST_TIMEOUT_MS);
-      dispatch(commonSlice.actions.updateFeedback(true));
+      if (visit === feedbackVisit) dispatch(commonSlice.actions.updateFeedback(true));
     } catch (error) {
-      dispatch(commonSlice.actions.updateFeedback(false));
+      if (visit === feedbackVisit) dispatch(commonSlice.actions.updateFeedback(false));
       ExceptionReporter.logError('AuthActions: sendFeedback', error);
       dispatch(notificationAddThunk({ message: t('$Validation_NetworkError'), type: NotificationType.Warning }));
     } finally {
@@ -61,5 +69,6 @@ export const sendFeedbackThunk =
   };
 
 export const clearFeedbackStateThunk = (): AppThunk => (dispatch) => {
+  feedbackVisit += 1;
   dispatch(commonSlice.actions.updateFeedback(false));
 };
