@@ -1,4 +1,5 @@
 import { definePlatform } from '../registry';
+import { pageStorage } from '../storage/browser';
 
 /**
  * The UI toolkit's right-to-left layout setting. `isRTL` tells the layout this start
@@ -24,14 +25,15 @@ type DirectionTarget = { dir: string } | undefined;
 /**
  * In the browser the setting is kept in the page's storage and applied once, when the
  * page starts: the document's direction follows it (react-native-web lays out by the
- * document's direction).
+ * document's direction). Where the browser blocks the page's storage, nothing is kept:
+ * the app runs left-to-right.
  */
 export class BrowserRtlLayout implements RtlLayout {
   private readonly applied: boolean;
   private readonly next: RtlSetting;
 
   constructor(
-    private readonly storage: Storage | undefined = typeof window !== 'undefined' ? window.localStorage : undefined,
+    private readonly storage: Storage | undefined = pageStorage(),
     target: DirectionTarget = typeof document !== 'undefined' ? document.documentElement : undefined,
   ) {
     this.next = this.read();

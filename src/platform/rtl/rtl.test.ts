@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserRtlLayout, RTL_STORAGE_KEY } from './index';
 
 function memoryStorage(initial: Record<string, string> = {}): Storage {
@@ -16,6 +16,8 @@ function memoryStorage(initial: Record<string, string> = {}): Storage {
 }
 
 describe('browser right-to-left setting', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('applies from the next start, and sets the document direction then', () => {
     const storage = memoryStorage();
     const page = { dir: '' };
@@ -29,5 +31,18 @@ describe('browser right-to-left setting', () => {
 
   it.each([['not json'], ['{"force":true}']])('reads %s as left-to-right', (text) => {
     expect(new BrowserRtlLayout(memoryStorage({ [RTL_STORAGE_KEY]: text }), undefined).isRTL()).toBe(false);
+  });
+
+  it('starts left-to-right and keeps no setting where the browser blocks site data', () => {
+    vi.stubGlobal('window', {
+      get localStorage(): Storage {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    const page = { dir: '' };
+    const layout = new BrowserRtlLayout(undefined, page);
+    expect([layout.isRTL(), page.dir]).toEqual([false, 'ltr']);
+    layout.allowRTL(true);
+    expect(layout.forceRTL(true)).toBe(false);
   });
 });

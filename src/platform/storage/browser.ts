@@ -3,11 +3,23 @@ import type { KeyValueStorage } from './index';
 /** The prefix of the app's keys in the page's `localStorage`. */
 export const STORAGE_PREFIX = 'zv:';
 
+/**
+ * The page's `localStorage`, or nothing outside a page or when the browser blocks site
+ * data (reading `window.localStorage` then throws a SecurityError).
+ */
+export function pageStorage(): Storage | undefined {
+  try {
+    return typeof window !== 'undefined' ? window.localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Key-value storage over the page's `localStorage`, under a prefix of its own. */
 export class BrowserKeyValueStorage implements KeyValueStorage {
   constructor(
     private readonly prefix = STORAGE_PREFIX,
-    private readonly backend: Storage | undefined = typeof window !== 'undefined' ? window.localStorage : undefined,
+    private readonly backend: Storage | undefined = pageStorage(),
   ) {}
 
   private store(): Storage {

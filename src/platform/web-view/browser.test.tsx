@@ -1,9 +1,10 @@
 // The browser's web view reports a page that could not be loaded: the browser fires no error
 // event for a frame and shows its own error page, which the app cannot read. Pages of
-// another origin are unreadable too and still load as usual.
+// another origin are unreadable too and still load as usual. Closed in private mode, it
+// clears the keys it shares with the app outside the app's own prefix.
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IframeWebView } from './browser';
 
 /** Makes the frame's document unreadable, as a page of another origin or the browser's error page is. */
@@ -49,5 +50,32 @@ describe('browser web view', () => {
     load(frame);
     expect(onError).not.toHaveBeenCalled();
     expect(onLoadStart).toHaveBeenCalledTimes(2);
+  });
+
+  describe('closing in private mode', () => {
+    const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    afterEach(() => {
+      if (own) Object.defineProperty(window, 'localStorage', own);
+      else delete (window as { localStorage?: Storage }).localStorage;
+      window.localStorage.clear();
+    });
+
+    it('removes the keys outside the app’s own prefix', () => {
+      window.localStorage.setItem('zv:user_settings_1', '{}');
+      window.localStorage.setItem('chat_session', 'x');
+      render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />).unmount();
+      expect(Object.keys(window.localStorage)).toEqual(['zv:user_settings_1']);
+    });
+
+    it('closes without an error where the browser blocks site data', () => {
+      const view = render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />);
+      Object.defineProperty(window, 'localStorage', {
+        configurable: true,
+        get(): Storage {
+          throw new DOMException('Access is denied for this document.', 'SecurityError');
+        },
+      });
+      expect(() => view.unmount()).not.toThrow();
+    });
   });
 });

@@ -7,6 +7,7 @@
 // background of its own.
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { pageStorage } from '../storage/browser';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
 
@@ -269,8 +270,9 @@ export function IframeWebView(props: PlatformWebViewProps) {
   // keys outside the app's own prefix go.
   useEffect(
     () => () => {
-      if (!latest.current.incognito || typeof window === 'undefined') return;
-      const storage = window.localStorage;
+      if (!latest.current.incognito) return;
+      const storage = pageStorage();
+      if (!storage) return;
       for (const key of Object.keys(storage)) if (!key.startsWith(APP_STORAGE_PREFIX)) storage.removeItem(key);
     },
     [],
