@@ -21,6 +21,8 @@ export interface PhoneInputProps {
   value: string;
   externalError?: string;
   onChangePhone: (text: string, isValid: boolean) => void;
+  /** Every change of the field's validity, also one the field finds by itself (its rule changed, a new value from outside). */
+  onValidityChange?: (isValid: boolean) => void;
   allowNull: boolean;
   blockValidation?: boolean;
   orientation?: Orientation;
@@ -42,6 +44,7 @@ function PhoneText({ id, props, onFocus, onBlur }: { id: string; props: PhoneInp
       orientation={props.orientation}
       showPlaceholder={props.showPlaceholder}
       onChanged={props.onChangePhone}
+      onChangedValid={props.onValidityChange}
       onFocus={onFocus}
       onBlur={onBlur}
     />

@@ -97,6 +97,26 @@ describe('registration form', () => {
     expect([document.body.textContent?.includes('Not now'), submitDisabled()]).toEqual([false, false]);
   });
 
+  it('an empty phone allowed with the country selection is refused once a jurisdiction without it requires one', async () => {
+    const store = mount(DATA);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
+    const withCountry = { countries: [{ id: 1, code: 'cy', phoneCode: 357, selected: true }], claims: [], displayParams: { showCountrySelection: true } };
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'eu' }, result: withCountry as never })));
+    const type = (id: string, text: string) => act(() => void fireEvent.change(byId(`${id}_InputView`)!, { target: { value: text } }));
+    type('RegistrationForm_Email', 'someone@global.test');
+    act(() => void fireEvent.blur(byId('RegistrationForm_Email_InputView')!));
+    type('RegistrationForm_Name', 'Anna');
+    type('RegistrationForm_Surname', 'Berg');
+    type('RegistrationForm_PhoneWithCountryCode_Phone', '123');
+    type('RegistrationForm_PhoneWithCountryCode_Phone', '');
+    const submitDisabled = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!.getAttribute('data-disabled') === 'true';
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: { ...SC, claims: [] } })));
+    expect(submitDisabled()).toBe(true);
+    type('RegistrationForm_Phone_Input', '35799123456');
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('a refused captcha clears the stored error and covers the form while a fresh captcha loads', () => {
     const store = mount(DATA);
     act(() => void store.dispatch(A.SetError({ errorObject: { type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: 'm' } })));

@@ -264,7 +264,10 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
       setState((s) => ({ ...s, value: { ...s.value, [field]: text }, error: clearError(s.error, field), valid: { ...s.valid, [field]: isValid }, touched: { ...s.touched, [field]: true } })),
     );
     const onBlur = fieldMap((field) => () => setState((s) => (!s.touched[field] && s.value[field] !== '' ? { ...s, touched: { ...s.touched, [field]: true } } : s)));
-    return { onChange, onBlur };
+    // The phone's rule follows the jurisdiction (an empty phone is allowed only with the
+    // country selection): the field's own verdict on its text counts, not one kept from before.
+    const onPhoneValidity = (isValid: boolean) => setState((s) => (s.valid.Phone === isValid ? s : { ...s, valid: { ...s.valid, Phone: isValid } }));
+    return { onChange, onBlur, onPhoneValidity };
   }, [clearError]);
   const checkHandlers = useRef(new Map<number, (checked: boolean) => void>());
   const onCheck = useCallback((position: number) => {
@@ -412,6 +415,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
                       value={state.value.Phone}
                       externalError={state.error.Phone}
                       onChangePhone={handlers.onChange.Phone}
+                      onValidityChange={handlers.onPhoneValidity}
                       allowNull
                       blockValidation={!state.touched.Phone}
                       orientation={props.orientation}
@@ -424,6 +428,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
                       value={state.value.Phone}
                       externalError={state.error.Phone}
                       onChangePhone={handlers.onChange.Phone}
+                      onValidityChange={handlers.onPhoneValidity}
                       allowNull={false}
                       blockValidation={!state.touched.Phone}
                       orientation={props.orientation}
