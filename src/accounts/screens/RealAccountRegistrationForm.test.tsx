@@ -1,6 +1,15 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+const sent: string[] = [];
+vi.mock('../../api/http/transport', async (original) => ({
+  ...(await original<typeof import('../../api/http/transport')>()),
+  fetchReply: (_url: string, init: { body?: string }) => {
+    sent.push(String(init.body ?? ''));
+    return new Promise(() => undefined);
+  },
+}));
+
 import { formData } from '../../../devserver/sim/accounts/accountDesk';
 import type { RealAccountFormDataWire } from '../../api/shared/accountOpening';
 import { createTestStore } from '../../api/connection/testing';
@@ -71,6 +80,24 @@ describe('the real-account form', () => {
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
     type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
     expect(submitDisabled()).toBe(false);
+  });
+
+  it('sends no swap-free tick once a new category offers no swap-free account', () => {
+    const { store } = mount({ ...formData('standard', undefined), isAllowedFullSwapFree: SWAP_FREE });
+    expect(isTicked('isAllowSwapFreeCheckbox')).toBe('true');
+    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData({ isAllowedFullSwapFree: null } as never)));
+    expect(switchOf('isAllowSwapFreeCheckbox')).toBeNull();
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    sent.length = 0;
+    const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
+    act(() => {
+      fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
+    });
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toContain('password=Fresh2026');
+    expect(sent[0]).not.toContain('isAllowedFullSwapFreeChecked');
   });
 
   it.each([

@@ -345,8 +345,9 @@ export function RealAccountRegistrationForm() {
 
   const confirm = () => {
     setSubmitted(true);
-    // A code typed while the field showed is not sent once the chosen category hides it.
-    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFree, onError, makePromiseCancellable));
+    // A code typed while the field showed is not sent once the chosen category hides it, nor
+    // a swap-free tick once the chosen category offers no swap-free account.
+    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFree && Boolean(form.isAllowedFullSwapFree), onError, makePromiseCancellable));
   };
 
   // While the request runs the in-progress view stands in the form's place. The form stays
