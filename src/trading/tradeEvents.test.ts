@@ -50,6 +50,15 @@ describe('trade events', () => {
     expect(held()).toEqual({});
   });
 
+  it('a late reply of a pending order brings back no order the market has made a position since', () => {
+    const order = data({ ticket: 7, type: OrderType.Limit });
+    store.dispatch(pendingOrderCreatedThunk(order, Websocket));
+    store.dispatch(pendingOrderActivatedThunk(data({ ticket: 7, type: OrderType.Limit, exec_time: 20 })));
+    store.dispatch(pendingOrderCreatedThunk(order, Response));
+    const { orders, positions } = store.getState().tradesSlice;
+    expect([Object.keys(orders), Object.keys(positions)]).toEqual([[], ['7']]);
+  });
+
   // [exec type, closed by condition, notice]
   const closes: Array<[number, boolean, string]> = [
     [0, false, 'Position 1 closed by user: profit 12.5'],

@@ -533,7 +533,9 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
     }
     case 'tradesSlice/pendingOrderCreated': {
       const { data, currency, storeSymbols } = act.payload;
-      if (monitor().isKnownClosed(data.ticket)) return state;
+      // A late reply of the order comes after the socket's events: an order cancelled since
+      // stays cancelled, and one the market has made a position since stays a position.
+      if (state.positions[data.ticket] || monitor().isKnownClosed(data.ticket)) return state;
       return change(state, (draft) => {
         mutableAddNewOrders([data], currency, storeSymbols, draft);
         clearMark(draft);
