@@ -41,6 +41,9 @@ function renderPage(widgetId: string, failure: boolean): string {
 <body><iframe id="rio-widget" title="chat" src="/${EndpointName.Support}/${WIDGET_PAGE_ROUTE}?widgetId=${encodeURIComponent(widgetId)}"></iframe>${failureScript}</body>`);
 }
 
+/** A value as a literal of the page's script: a text from the request can neither end the string nor the script element. */
+const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+
 function widgetPage(widgetId: string, agentDelayMs: number, longConversation: boolean): string {
   const key = `rio_${widgetId}_messages`;
   return html(`<title>Chat widget</title>
@@ -51,7 +54,8 @@ form{display:flex;gap:6px;padding:8px}input{flex:1;padding:8px}</style></head>
 <body><div id="log"></div><form id="f"><input id="rio-input" autocomplete="off" placeholder="Message"><button id="rio-send">Send</button></form>
 <script>
 (function () {
-  var KEY = ${JSON.stringify(key)};
+  var KEY = ${scriptLiteral(key)};
+  var SESSION_KEY = ${scriptLiteral(`rio_${widgetId}_session`)};
   function read() { try { var list = JSON.parse(localStorage.getItem(KEY) || '[]'); return Array.isArray(list) ? list : []; } catch (e) { return []; } }
   function write(list) { localStorage.setItem(KEY, JSON.stringify(list)); draw(); }
   function draw() {
@@ -59,7 +63,7 @@ form{display:flex;gap:6px;padding:8px}input{flex:1;padding:8px}</style></head>
     read().forEach(function (m) { var d = document.createElement('div'); d.className = 'm ' + m.traffic; d.setAttribute('data-rio-id', m.id); d.textContent = m.text; log.appendChild(d); });
     log.scrollTop = log.scrollHeight;
   }
-  if (!localStorage.getItem('rio_${widgetId}_session')) localStorage.setItem('rio_${widgetId}_session', String(Date.now()));
+  if (!localStorage.getItem(SESSION_KEY)) localStorage.setItem(SESSION_KEY, String(Date.now()));
   if (${JSON.stringify(longConversation)} && read().length === 0) {
     var long = []; for (var i = 0; i < 5000; i++) long.push({ id: 'old' + i, text: 'Earlier message ' + i + ' ' + 'x'.repeat(150), traffic: i % 2 ? 'INCOMING' : 'OUTGOING' });
     localStorage.setItem(KEY, JSON.stringify(long));
