@@ -1,5 +1,5 @@
 // The two-minute open-orders sync and the loading of the closed-order history.
-import { sameAccountPart } from '../accounts/accountsModel';
+import { getAccountId, sameAccountPart } from '../accounts/accountsModel';
 import { connectionLostThunk } from '../api/connection/connectionThunks';
 import { requestWebsocketThunk } from '../api/connection/requestWebsocketThunk';
 import { ClientWsEventType } from '../api/connection/wsMessages';
@@ -134,28 +134,35 @@ export const loadClosedOrdersThunk =
     const storeSymbols = symbolsSliceSegmentSelector(state).symbols;
     const tradesUrl = account.tradesUrl ?? '';
     const requestAccount = account.accountNumber;
+    // Server and number: a page of one account never fills the history of another of the same number.
+    const requestKey = getAccountId(account);
+    const activeKey = () => {
+      const active = activeAccountSelector(getState());
+      return active ? getAccountId(active) : undefined;
+    };
     const windowed = { ...window, firstItemNum: window.firstItemNum < 0 ? null : window.firstItemNum, page: -1 };
     loadWithWindow(
       windowed,
       CLOSED_ORDERS_PER_PAGE,
       (limit, offset) => {
-        dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestAccount, requestData: { requestAccount, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
+        dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestKey, requestData: { requestAccount: requestKey, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
         const { generation } = getState().tradesSlice.closedOrders;
         const bounds = historyPeriodBounds(filter.byDate);
         closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined || filter.side === null ? undefined : String(filter.side)).then(
           (page) => {
             dispatch(
               tradesSliceActions.onLoadedClosedOrders({
-                activeAccount: activeAccountSelector(getState())?.accountNumber,
-                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount, type: 'tradesSlice/onLoadedClosedOrders', generation },
+                activeAccount: activeKey(),
+                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount: requestKey, type: 'tradesSlice/onLoadedClosedOrders', generation },
                 storeSymbols,
               }),
             );
           },
           (error: unknown) => {
             if ((error as { isWrongTokenError?: boolean } | null)?.isWrongTokenError) dispatch(wrongAccountTokenAction(requestAccount));
-            // A failed page clears its direction's request flag, so scrolling loads again.
-            dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption, generation }));
+            // A failed page clears its direction's request flag, so scrolling loads again; the
+            // failure of another account's page says nothing of this one's.
+            if (activeKey() === requestKey) dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption, generation }));
           },
         );
       },

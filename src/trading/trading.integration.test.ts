@@ -14,7 +14,7 @@ import { TimeManager } from '../core/time/TimeManager';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
 import { isOrderHistoryFilterAppliedSelector } from './orderHistorySlice';
-import { ClosedOrdersSortField, SortDirection } from './tradesSlice';
+import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from './tradesSlice';
 import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
 import { SideType, TradeEventSourceType } from './tradeRecords';
@@ -243,6 +243,20 @@ describe('the order history from the statistics service', () => {
     expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
     expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
     expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
+  });
+
+  it('drops a history page of the account before a switch to the same number on another server', async () => {
+    await closeSome(3);
+    await until(() => store.actions.filter((action) => action.type === 'tradesSlice/positionClosed').length === 3, 'the closes’ events');
+    stand.server.ctx.faults.set(STATS_FAULT, { delayMs: 300, times: 1 });
+    void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    // The switch empties the history and starts the new account's own reload, which this one has none for.
+    const active = store.getState().activeAccount!;
+    store.dispatch(ActiveAccountAction.Update({ ...active, serverId: 4, accountId: `4_${ACCOUNT}` }));
+    store.dispatch(tradesSliceActions.reset());
+    store.dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: `4_${ACCOUNT}`, requestData: { requestAccount: `4_${ACCOUNT}`, loadingOption: LoadingOptions.Invalidate, type: 'tradesSlice/requestedClosedOrders' } }));
+    await until(() => store.actions.some((action) => action.type === 'tradesSlice/onLoadedClosedOrders'), 'the first account’s page');
+    expect(held()).toEqual([]);
   });
 
   it('takes a side of null, as stored settings may hold it, for no side: every side is listed and no filter shows as applied', async () => {
