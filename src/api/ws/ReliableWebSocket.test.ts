@@ -192,10 +192,15 @@ describe('ReliableWebSocket reconnection', () => {
     expect(factory.last.sentJson.filter((frame) => typeof (frame as { ping?: unknown }).ping === 'string')).toHaveLength(10);
   });
 
-  it('calls reload at every check after eleven failed attempts, until a socket opens', () => {
+  // A socket the server closes as soon as it opens (a refused login) fails as one that never opens.
+  it.each([
+    ['never open', false],
+    ['open and are closed at once', true],
+  ])('calls reload at every check after eleven failed attempts of sockets that %s, until a socket delivers a frame', (_name, opening) => {
     const reload = vi.fn();
     openSocket(reload);
     for (let attempt = 1; attempt <= 11; attempt++) {
+      if (opening) factory.last.open();
       factory.last.closed();
       vi.advanceTimersByTime(1000);
       expect(factory.created).toHaveLength(attempt + 1);
@@ -206,6 +211,7 @@ describe('ReliableWebSocket reconnection', () => {
     vi.advanceTimersByTime(INTERVAL);
     expect(reload).toHaveBeenCalledTimes(2);
     factory.last.open();
+    factory.last.receive({ status: 'ok' });
     vi.advanceTimersByTime(INTERVAL);
     expect(reload).toHaveBeenCalledTimes(2);
   });

@@ -46,6 +46,7 @@ export class ReliableWebSocket {
   private _wasError = false;
   private _reconnectionParams: ReconnectionParams;
   private _reconnectionAttempts = 0;
+  private _deliveredSinceOpen = false;
   private _url = '';
   private _protocol: string = Protocol.SnapshotFullRefresh;
   private _webSocket: PlatformWebSocket | undefined;
@@ -249,7 +250,10 @@ export class ReliableWebSocket {
 
   private readonly onConnect = (event: SocketOpenEvent): void => {
     this._wasError = false;
-    this._reconnectionAttempts = 0;
+    // The attempts start again at the socket's first frame, not at its opening: a server that
+    // takes the socket and closes it at once (a refused login) fails every attempt, and the
+    // owner's reload must come as it does for sockets that never open.
+    this._deliveredSinceOpen = false;
     this.setMessageReceived();
     this.connectEvent.trigger(event);
   };
@@ -271,6 +275,10 @@ export class ReliableWebSocket {
 
   private readonly onMessage = (event: SocketMessageEvent): void => {
     this.setMessageReceived();
+    if (!this._deliveredSinceOpen) {
+      this._deliveredSinceOpen = true;
+      this._reconnectionAttempts = 0;
+    }
     let value: unknown;
     try {
       value = this.parse(event.data);
