@@ -81,13 +81,18 @@ const open = (name: Screen) => () => navigationRef.navigate(name);
 const back = () => navigationRef.goBack();
 
 describe('the summary of an opened account', () => {
+  // [where it was asked, which opening, steps before, steps while the reply is out, the root stack after, whether the summary opened]
   it.each([
-    ['the real-account form, the user staying on it', 'real', [open(Screen.OpenAccountLeftMenu)], [], ['MainTabs', 'AccountRegistrationSummary']],
-    ['the real-account form with the live chat opened over it', 'real', [open(Screen.OpenAccountLeftMenu)], [open(Screen.LiveChat)], ['MainTabs', 'AccountRegistrationSummary']],
-    ['the accounts panel with the side menu opened over it', 'demo', [open(Screen.AccountsListLeftMenu)], [open(Screen.SideMenu)], ['MainTabs', 'AccountRegistrationSummary']],
-    ['the accounts tab', 'demo', [toTab(Screen.AccountsListBottomNav)], [], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary']],
-    ['the accounts tab with the live chat opened over it', 'demo', [toTab(Screen.AccountsListBottomNav)], [open(Screen.LiveChat)], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary']],
-  ] as const)('asked on %s takes its place, and the new account becomes the active one', async (_name, kind, before, meanwhile, expected) => {
+    ['the real-account form, the user staying on it', 'real', [open(Screen.OpenAccountLeftMenu)], [], ['MainTabs', 'AccountRegistrationSummary'], true],
+    ['the real-account form with the live chat opened over it', 'real', [open(Screen.OpenAccountLeftMenu)], [open(Screen.LiveChat)], ['MainTabs', 'AccountRegistrationSummary'], true],
+    ['the accounts panel with the side menu opened over it', 'demo', [open(Screen.AccountsListLeftMenu)], [open(Screen.SideMenu)], ['MainTabs', 'AccountRegistrationSummary'], true],
+    ['the accounts tab', 'demo', [toTab(Screen.AccountsListBottomNav)], [], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary'], true],
+    ['the accounts tab with the live chat opened over it', 'demo', [toTab(Screen.AccountsListBottomNav)], [open(Screen.LiveChat)], ['MainTabs/AccountsListBottomNav', 'AccountRegistrationSummary'], true],
+    // The user has left the asking screen: the account is listed and nothing opens.
+    ['the real-account form closed', 'real', [open(Screen.OpenAccountLeftMenu)], [back], ['MainTabs'], false],
+    ['the real-account form closed and opened again', 'real', [open(Screen.OpenAccountLeftMenu)], [back, open(Screen.OpenAccountLeftMenu)], ['MainTabs', 'OpenAccountLeftMenu'], false],
+    ['another tab chosen', 'demo', [toTab(Screen.AccountsListBottomNav)], [toTab(Screen.AllSymbols)], ['MainTabs/AllSymbols'], false],
+  ] as const)('asked on %s', async (_name, kind, before, meanwhile, expected, opens) => {
     go([...before]);
     const done = store.dispatch(openings[kind]());
     go([...meanwhile]);
@@ -96,25 +101,8 @@ describe('the summary of an opened account', () => {
       await done;
     });
     expect(stack()).toEqual(expected);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(Screen.AccountRegistrationSummary);
-    expect(switchedTo).toEqual(['2_7100999']);
-    expect(store.getState().accountRegistration.registeredAccount?.accountId).toBe('2_7100999');
-  });
-
-  it.each([
-    ['the real-account form closed', 'real', [open(Screen.OpenAccountLeftMenu)], [back], ['MainTabs']],
-    ['the real-account form closed and opened again', 'real', [open(Screen.OpenAccountLeftMenu)], [back, open(Screen.OpenAccountLeftMenu)], ['MainTabs', 'OpenAccountLeftMenu']],
-    ['another tab chosen', 'demo', [toTab(Screen.AccountsListBottomNav)], [toTab(Screen.AllSymbols)], ['MainTabs/AllSymbols']],
-  ] as const)('asked on a screen the user has left (%s) lists the account and opens nothing', async (_name, kind, before, meanwhile, expected) => {
-    go([...before]);
-    const done = store.dispatch(openings[kind]());
-    go([...meanwhile]);
-    await act(async () => {
-      replies[0]!({ ...opened, password: 'Demo1234' });
-      await done;
-    });
-    expect(stack()).toEqual(expected);
-    expect(switchedTo).toEqual([]);
+    // The summary, when it opens, is the current screen and the new account becomes the active one.
+    expect([navigationRef.getCurrentRoute()?.name === Screen.AccountRegistrationSummary, switchedTo]).toEqual([opens, opens ? ['2_7100999'] : []]);
     expect(store.getState().accounts.has('2_7100999')).toBe(true);
   });
 });

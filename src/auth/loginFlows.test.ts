@@ -17,6 +17,7 @@ import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLinking, linking } from '../platform/linking';
 import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
 import { PushNotificationsManager } from '../notifications';
+import { pushNotificationsThunk } from '../notifications/push/pushNotificationsThunk';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
 import { changeAccountByIdThunk, changeAccountByNumberThunk } from '../accounts/accountSwitch';
@@ -188,6 +189,27 @@ describe('password login', () => {
     await first;
     expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
     expect(store.getState().authForm.formPhase).toBe(FormPhase.Input);
+  });
+});
+
+describe('a push message during the login chain', () => {
+  // The chain counts the user as logged in once the user's data is in, before it loads the
+  // app's configuration: a message opened then goes to its screen at once, and the chain must
+  // not send the user on to its first screen afterwards.
+  it('keeps the screen a message opened while the chain runs', async () => {
+    memory.setRoutes([Screen.MainTabs, Screen.Auth]);
+    let sent = false;
+    const unsubscribe = store.subscribe(() => {
+      const user = store.getState().activeUser;
+      if (!sent && user && !user.isDemo) {
+        sent = true;
+        store.dispatch(pushNotificationsThunk({ messageId: 'm1', data: { ntf_title: 'Moved', ntfType: '9', symbolName: 'GBPUSD' } } as never, true));
+      }
+    });
+    await passwordLogin('alice@zorvane.test');
+    unsubscribe();
+    await new Promise((done) => setTimeout(done, 50));
+    expect([sent, screen(), store.getState().chartSlice.symbolName]).toEqual([true, Screen.Charts, 'GBPUSD']);
   });
 });
 
