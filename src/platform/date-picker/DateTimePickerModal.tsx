@@ -35,19 +35,26 @@ function pad2(value: number): string {
   return String(value).padStart(2, '0');
 }
 
+/**
+ * The dialog's titles name the days its cells and year list show: the Western calendar in
+ * Western digits, whatever the locale's own default (a Buddhist-era year in Thai,
+ * Arabic-Indic digits in Saudi Arabic).
+ */
+const WESTERN = { calendar: 'gregory', numberingSystem: 'latn', timeZone: 'UTC' } as const;
+
 /** Monday-first weekday names of the locale. */
 function weekdayNames(locale: string): string[] {
-  const format = new Intl.DateTimeFormat(locale, { weekday: 'narrow', timeZone: 'UTC' });
+  const format = new Intl.DateTimeFormat(locale, { ...WESTERN, weekday: 'narrow' });
   // 1 Jan 2024 was a Monday.
   return Array.from({ length: 7 }, (_, i) => format.format(new Date(Date.UTC(2024, 0, 1 + i))));
 }
 
 function monthTitle(locale: string, year: number, month: number): string {
-  return new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(new Date(Date.UTC(year, month, 15)));
+  return new Intl.DateTimeFormat(locale, { ...WESTERN, month: 'long', year: 'numeric' }).format(new Date(Date.UTC(year, month, 15)));
 }
 
 function dayTitle(locale: string, year: number, month: number, day: number): string {
-  return new Intl.DateTimeFormat(locale, { weekday: 'short', day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' }).format(
+  return new Intl.DateTimeFormat(locale, { ...WESTERN, weekday: 'short', day: 'numeric', month: 'short', year: 'numeric' }).format(
     new Date(Date.UTC(year, month, day)),
   );
 }
