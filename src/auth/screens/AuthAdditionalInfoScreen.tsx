@@ -12,7 +12,7 @@ import { InputWithError } from '../../components/controls/inputs/InputWithError'
 import { EventEmitter } from '../../core/lib/events';
 import { t } from '../../i18n/t';
 import { AuthRequestService } from '../AuthRequestService';
-import { AuthErrorType } from '../errors';
+import { AuthErrorType, authErrorTypeOf } from '../errors';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
 import { LoginType, authorizedThunk } from '../authorized';
 import { onAuthErrorThunk } from '../handleAuthError';
@@ -42,16 +42,21 @@ export function submitEquipInfo(state: RootState, token: string | undefined, pho
   return AuthRequestService.authRequest(state as never, { token, phone, birthday: formatBirthDate(birthDate) }, AuthRoute.CheckEquip) as Promise<AuthData>;
 }
 
-/** Sends the equipment check and finishes the login; every failure is wrong user data. */
+/**
+ * Sends the equipment check and finishes the login. A step whose interim token has run out
+ * is told to start the login again, as the two-factor step is; every other failure is wrong
+ * user data.
+ */
 export const authSendEquipInfoThunk =
   ({ phone, birthDate }: { phone: string; birthDate: Date }): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { handleAuthErrorThunk }) => {
     const { remember, checkBiometry, token } = authFormSegmentSelector(getState());
     let authData: AuthData;
     try {
       authData = await submitEquipInfo(getState(), token, phone, birthDate);
-    } catch {
-      dispatch(onAuthErrorThunk(AuthErrorType.WrongEquipmentError));
+    } catch (error) {
+      if (authErrorTypeOf(error) === AuthErrorType.GoToFirstStep) await dispatch(handleAuthErrorThunk({ err: error, remember, preventTokenStore: true }) as never);
+      else dispatch(onAuthErrorThunk(AuthErrorType.WrongEquipmentError));
       // A user who left the step meanwhile stands on the quotes screen with no session.
       dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
       return;

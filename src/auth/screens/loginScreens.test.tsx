@@ -26,7 +26,11 @@ import { Orientation } from '../../core/geometry/Orientation';
 import { keyValueStorage } from '../../platform/storage';
 import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { SendSmsCodeForm, SendSmsCodeScreen } from './SendSmsCodeScreen';
-import { AuthAdditionalInfoForm, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
+import { AuthAdditionalInfoForm, authSendEquipInfoThunk, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
+import { AuthRequestService } from '../AuthRequestService';
+import { GoToFirstStepError } from '../errors';
+import { RequestError } from '../../api/http/errors';
+import { Text } from 'react-native';
 import { ChooseMemberAreaForm, chooseMemberAreaFormPropsSelector } from './ChooseMemberAreaScreen';
 import { PasswordRetriesWarning } from './PasswordRetriesWarningScreen';
 
@@ -277,6 +281,22 @@ describe('equipment check', () => {
     const inputs = document.querySelectorAll('input');
     type(inputs[inputs.length - 1], text);
     expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(disabled);
+  });
+});
+
+describe('a failed equipment check', () => {
+  // [failure, the form's error, the notice]
+  it.each([
+    ['the data refused', () => new RequestError(204, undefined, 'Wrong equipment'), AuthErrorType.WrongEquipmentError, 'Incorrect user data'],
+    ['the interim token run out', () => new GoToFirstStepError(), AuthErrorType.GoToFirstStep, 'Authorization error'],
+  ])('when %s, says so', async (_name, failure, formError, notice) => {
+    navigationRef.attach(new MemoryNavigation([Screen.MainTabs, Screen.AuthAdditionalInfo]));
+    const { store } = draw(<Text>step</Text>, authFormState({ token: 'interim' }));
+    vi.spyOn(AuthRequestService, 'authRequest').mockRejectedValue(failure());
+    await act(async () => {
+      await store.dispatch(authSendEquipInfoThunk({ phone: '1234', birthDate: new Date(1990, 0, 1) }) as never);
+    });
+    expect([store.getState().authForm.error, store.getState().notificationsSlice.notifications.map((item) => item.message)]).toEqual([formError, [notice]]);
   });
 });
 
