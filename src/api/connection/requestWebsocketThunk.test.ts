@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LogoutAction } from '../../auth/LogoutAction';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { ConnectionAction, CONNECTION_INITIAL_STATE, connectionReducer, wsMessageToSendSelector } from './connectionSlice';
 import { requestWebsocketThunk, WsRequestError } from './requestWebsocketThunk';
 import { retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
@@ -105,6 +106,21 @@ describe('requestWebsocketThunk', () => {
       [1, 2],
       [1, 2],
     ]);
+  });
+
+  it('shares nothing with a request of the account before a switch: each account gets its own frame and answer', async () => {
+    store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 101, group: 'g', token: 't' } as never));
+    const before = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    sendQueue();
+    store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 202, group: 'g', token: 't' } as never));
+    const after = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));
+    // In line behind the first one's reply, which is the first account's.
+    expect(queue()).toEqual([]);
+    receive({ event: 'account-data', data: 'for 101' });
+    expect(queue()).toEqual([{ event: 'active-account' }]);
+    sendQueue();
+    receive({ event: 'account-data', data: 'for 202' });
+    expect([await before, await after]).toEqual(['for 101', 'for 202']);
   });
 
   it('takes no reply that came before the request went out: that one answered another request', async () => {

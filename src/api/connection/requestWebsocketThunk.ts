@@ -95,11 +95,15 @@ function canonicalJson(value: unknown): string {
  */
 export const requestWebsocketThunk =
   ({ event, data }: WsClientMessage, options: WsRequestOptions = {}): AppThunk<Promise<unknown>> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     const request: WsClientMessage = data === undefined ? { event } : { event, data };
     const requests = requestsOf(dispatch);
+    // The same request of another account is another question: after a switch, the new
+    // account's request gets a frame and an answer of its own, in line behind the old one's.
+    const account = getState().activeAccount;
     const key = canonicalJson(request);
-    const shared = requests.byKey.get(key)?.promise;
+    const shareKey = `${account ? `${account.serverId}_${account.accountNumber}` : ''} ${key}`;
+    const shared = requests.byKey.get(shareKey)?.promise;
     if (shared) return shared;
     const replyEvent = WS_REPLY_EVENT[event];
     const timeoutMs = options.timeout ?? WS_REQUEST_TIMEOUT;
@@ -121,7 +125,7 @@ export const requestWebsocketThunk =
       settled = true;
       if (timer !== undefined) clearTimeout(timer);
       for (const unsubscribe of subscriptions.splice(0)) unsubscribe();
-      if (requests.byKey.get(key) === pending) requests.byKey.delete(key);
+      if (requests.byKey.get(shareKey) === pending) requests.byKey.delete(shareKey);
       if (pending.state === 'queued') dispatch(ConnectionAction.WithdrawWsMessage(request));
       if (replyEvent === undefined) return;
       const line = requests.lines.get(replyEvent) ?? [];
@@ -183,7 +187,7 @@ export const requestWebsocketThunk =
       );
     });
     pending.promise = answer;
-    requests.byKey.set(key, pending);
+    requests.byKey.set(shareKey, pending);
     if (replyEvent === undefined) {
       // Nothing answers it: it goes out and waits for its time-out.
       pending.start();
