@@ -91,6 +91,12 @@ export function indicatorsFromSettings(stored: unknown): ChartIndicators {
 /** The entries of a stored object list the chart cannot read; none when it is no list. */
 const unreadObjects = (value: unknown): unknown[] => (Array.isArray(value) ? value.filter((entry) => readChartObject(entry).record === undefined) : []);
 
+/** The chart's list with the entries of the stored one it cannot read after its own; undefined when there are none. */
+function withUnreadObjects(list: unknown, stored: unknown): unknown[] | undefined {
+  const unread = unreadObjects(stored);
+  return unread.length ? [...(Array.isArray(list) ? (list as unknown[]) : []), ...unread] : undefined;
+}
+
 /**
  * A chart patch of the user's settings with what the chart could not read of the stored record
  * put back: drawing records no tool can place stay in their symbol's or indicator's list, after
@@ -104,8 +110,8 @@ export function withUnreadChartSettings(patch: Record<string, unknown>, stored: 
   if (isRecord(perSymbol) && isRecord(storedPerSymbol)) {
     const lists: Record<string, unknown> = { ...perSymbol };
     for (const [name, list] of Object.entries(storedPerSymbol)) {
-      const unread = unreadObjects(list);
-      if (unread.length) lists[name] = [...(Array.isArray(lists[name]) ? (lists[name] as unknown[]) : []), ...unread];
+      const kept = withUnreadObjects(lists[name], list);
+      if (kept) lists[name] = kept;
     }
     result[ChartSetting.ObjsPerSymbol] = lists;
   }
@@ -118,8 +124,8 @@ export function withUnreadChartSettings(patch: Record<string, unknown>, stored: 
       if (toIndicatorType(key) === undefined || !isRecord(value)) {
         if (!(key in entries)) entries[key] = value;
       } else if (isRecord(entry)) {
-        const unread = unreadObjects(value.objs);
-        if (unread.length) entries[key] = { ...entry, objs: [...(Array.isArray(entry.objs) ? entry.objs : []), ...unread] };
+        const objs = withUnreadObjects(entry.objs, value.objs);
+        if (objs) entries[key] = { ...entry, objs };
       }
     }
     result[ChartSetting.Indicators] = entries;

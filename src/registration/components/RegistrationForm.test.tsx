@@ -38,6 +38,16 @@ function mount(data: Partial<RegistrationFormData>) {
 }
 
 const byId = (id: string) => document.querySelector(`[data-testid="${id}"]`);
+const type = (id: string, text: string) => act(() => void fireEvent.change(byId(`${id}_InputView`)!, { target: { value: text } }));
+const submitDisabled = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!.getAttribute('data-disabled') === 'true';
+
+/** Types the e-mail (and leaves it) and both names. */
+function fillNamesAndEmail() {
+  type('RegistrationForm_Email', 'someone@global.test');
+  act(() => void fireEvent.blur(byId('RegistrationForm_Email_InputView')!));
+  type('RegistrationForm_Name', 'Anna');
+  type('RegistrationForm_Surname', 'Berg');
+}
 
 afterEach(() => document.body.replaceChildren());
 
@@ -75,14 +85,9 @@ describe('registration form', () => {
     // The submit button is offered on the registration screen.
     act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
     act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
-    const type = (id: string, text: string) => act(() => void fireEvent.change(byId(`${id}_InputView`)!, { target: { value: text } }));
-    type('RegistrationForm_Email', 'someone@global.test');
-    act(() => void fireEvent.blur(byId('RegistrationForm_Email_InputView')!));
-    type('RegistrationForm_Name', 'Anna');
-    type('RegistrationForm_Surname', 'Berg');
+    fillNamesAndEmail();
     type('RegistrationForm_Phone_Input', '35799123456');
     act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
-    const submitDisabled = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!.getAttribute('data-disabled') === 'true';
     const marked = () => [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === 'Please contact support').length;
     // Ready once the captcha's request data is.
     await waitFor(() => expect(submitDisabled()).toBe(false));
@@ -102,14 +107,9 @@ describe('registration form', () => {
     act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
     const withCountry = { countries: [{ id: 1, code: 'cy', phoneCode: 357, selected: true }], claims: [], displayParams: { showCountrySelection: true } };
     act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'eu' }, result: withCountry as never })));
-    const type = (id: string, text: string) => act(() => void fireEvent.change(byId(`${id}_InputView`)!, { target: { value: text } }));
-    type('RegistrationForm_Email', 'someone@global.test');
-    act(() => void fireEvent.blur(byId('RegistrationForm_Email_InputView')!));
-    type('RegistrationForm_Name', 'Anna');
-    type('RegistrationForm_Surname', 'Berg');
+    fillNamesAndEmail();
     type('RegistrationForm_PhoneWithCountryCode_Phone', '123');
     type('RegistrationForm_PhoneWithCountryCode_Phone', '');
-    const submitDisabled = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!.getAttribute('data-disabled') === 'true';
     await waitFor(() => expect(submitDisabled()).toBe(false));
     act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: { ...SC, claims: [] } })));
     expect(submitDisabled()).toBe(true);

@@ -33,6 +33,8 @@ const atDigits = (price: number, digits: number) => priceDifference(price, 0, di
 const distanceMoney = (distance: number, units: number, digits: number) => pointsValue(toPoints(distance, digits), units, digits);
 const set = (value: number | null | undefined): value is number => isNumber(value);
 const orElse = (value: number | null | undefined, other: number | null | undefined) => (set(value) && value !== 0 ? value : other);
+/** The value, or the other where it is none; a value of 0 counts, unlike for `orElse`. */
+const presentOr = (value: number | undefined, other: number | undefined) => (set(value) ? value : other);
 
 /**
  * The number a typed text stands for: the app's number reader after the display separator,
@@ -121,8 +123,7 @@ export function getFieldLimits(field: ProtectionField, measure: GuardMeasure): {
   const xMax = money(boundries.max);
   // A take-profit must gain at least the limit's money value, a stop-loss lose at least as much;
   // a money value of 0 is a limit too.
-  const either = (value: number | undefined, other: number | undefined) => (set(value) ? value : other);
-  return { boundries: isTpSl ? { min: either(xMin, xMax), max: undefined } : { min: undefined, max: either(xMax, xMin) }, digits: 2 };
+  return { boundries: isTpSl ? { min: presentOr(xMin, xMax), max: undefined } : { min: undefined, max: presentOr(xMax, xMin) }, digits: 2 };
 }
 
 const limitsValidator = new Validator(readGuardNumber, [minValidator, maxValidator], true);
