@@ -53,6 +53,8 @@ export class PushNotificationsManagerImpl {
   _requestedFromFirebase = false;
   private unsubscribers: { message?: () => void; opened?: () => void; refresh?: () => void } = {};
   private handler: PushMessageHandler | undefined;
+  private startMessageAsked = false;
+  private permissionAsked = false;
   private topicQueue: Promise<void> = Promise.resolve();
 
   /** Starts the manager once navigation is ready: permission and token, then the listeners. */
@@ -65,7 +67,12 @@ export class PushNotificationsManagerImpl {
     }
     const manager = PushNotificationsManager.getInstance();
     manager.handler = handler;
-    void manager.checkPermission();
+    // Started again when the navigation root comes up again (at every language change): the
+    // permission is asked and the initialization ends once for the process.
+    if (!manager.permissionAsked) {
+      manager.permissionAsked = true;
+      void manager.checkPermission();
+    }
     void manager.createNotificationListeners();
   }
 
@@ -135,10 +142,21 @@ export class PushNotificationsManagerImpl {
     this.endInitialization();
   }
 
+  /**
+   * Installs the message listeners (again only after `clean`) and hands on the start message,
+   * once for the process. The
+   * navigation root comes up again at every language change and starts the manager again;
+   * that only replaces the handler, which the listeners read at each message, so one message
+   * still acts once and the start message is not taken again.
+   */
   async createNotificationListeners(): Promise<void> {
     const platform = pushMessaging.get();
-    this.unsubscribers.message = platform.onMessage((message) => this.handler?.(message, false));
-    this.unsubscribers.opened = platform.onNotificationOpenedApp((message) => this.handler?.(message, true));
+    if (this.unsubscribers.message === undefined) {
+      this.unsubscribers.message = platform.onMessage((message) => this.handler?.(message, false));
+      this.unsubscribers.opened = platform.onNotificationOpenedApp((message) => this.handler?.(message, true));
+    }
+    if (this.startMessageAsked) return;
+    this.startMessageAsked = true;
     try {
       const initial = await platform.getInitialNotification();
       if (initial) this.handler?.(initial, true);

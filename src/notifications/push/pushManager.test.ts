@@ -119,6 +119,21 @@ describe('start-up', () => {
     manager.clean();
     expect(push.listenerCount).toBe(0);
   });
+
+  it('started again by the navigation root after a language change, hands each message on once to the new handler and takes neither the start message nor the permission again', async () => {
+    const { push, manager, handled } = start('tok-1', { initial: { messageId: 'start' }, permission: PushPermissionStatus.DENIED });
+    await flush();
+    const again: string[] = [];
+    PushNotificationsManager.init((message, opened) => again.push(`${opened ? 'opened' : 'front'} ${message.messageId}`));
+    await flush();
+    push.send({ messageId: 'a' });
+    push.send({ messageId: 'b' }, true);
+    expect(handled).toEqual(['opened start']);
+    expect(again).toEqual(['front a', 'opened b']);
+    expect(push.permissionRequests).toBe(1);
+    manager.clean();
+    expect(push.listenerCount).toBe(0);
+  });
 });
 
 describe('topics', () => {
