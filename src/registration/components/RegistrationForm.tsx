@@ -98,11 +98,20 @@ export function getRequiredFields(showCountrySelection: boolean): FieldName[] {
 
 const isCaptchaRejection = (error: unknown) => Boolean(error && typeof error === 'object' && (error as QuickRegError).type === AuthErrorType.CaptchaError);
 
-/** The stored error's message for a server field: the whole-form message, the field's first entry, or nothing. */
+const textOrNothing = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/**
+ * The stored error's message for a server field: the whole-form message, the field's first
+ * entry, or nothing. The reason is the server's as it came, so its members are read only
+ * where they have the shape it gives (a list of records with texts).
+ */
 export function extractError(serverField: string, quickRegError: QuickRegError | string | undefined): string | undefined {
   if (!quickRegError || typeof quickRegError !== 'object') return undefined;
-  if (quickRegError.type === 'Global') return quickRegError.message;
-  return quickRegError.fields?.find((entry) => entry.field === serverField)?.message;
+  if (quickRegError.type === 'Global') return textOrNothing(quickRegError.message);
+  const { fields } = quickRegError as { fields?: unknown };
+  if (!Array.isArray(fields)) return undefined;
+  const entry: unknown = fields.find((item: unknown) => typeof item === 'object' && item !== null && (item as { field?: unknown }).field === serverField);
+  return textOrNothing((entry as { message?: unknown } | undefined)?.message);
 }
 
 /**

@@ -45,6 +45,12 @@ describe('error to field', () => {
     // Mended: the country and its dial code show no message, so a whole-form one held there kept
     // the button disabled after every field that shows it was edited.
     ['a whole-form error on every field that shows it', { type: 'Global', message: 'G' }, true, { FirstName: 'G', LastName: 'G', Email: 'G', Phone: 'G', AgentId: 'G' }],
+    // The server's reason is stored as it came: odd members give no message (they threw and took
+    // the form down with what the user had typed).
+    ['fields as one record', { type: 'Fields', fields: { field: 'email', message: 'E' } }, true, {}],
+    ['fields as a text', { type: 'Fields', fields: 'email' }, true, {}],
+    ['a list with an empty entry and a message that is no text', { type: 'Fields', fields: [null, 7, { field: 'fname', message: { text: 'F' } }, { field: 'email', message: 'E' }] }, true, { Email: 'E' }],
+    ['a whole-form message that is no text', { type: 'Global', message: { text: 'G' } }, true, {}],
   ])('%s', (_name, stored, withCountry, expected) => {
     const map = buildErrorMap(stored as never, withCountry);
     expect(Object.fromEntries(Object.entries(map).filter(([, value]) => value !== undefined))).toEqual(expected);
