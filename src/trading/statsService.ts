@@ -77,7 +77,9 @@ function commonPart(record: StatsTradeWire): TradeData {
 
 export function statsClosedOrderDataTranslator(record: StatsTradeWire): TradeData {
   const data = commonPart(record);
-  if (record.close_time !== undefined) data.close_time = record.close_time * SERVER_TIME_MULTIPLIER;
+  // A null close time stays missing: times 1000 it read as the first instant of 1970.
+  if (typeof record.close_time === 'number') data.close_time = record.close_time * SERVER_TIME_MULTIPLIER;
+  else delete data.close_time;
   data.close_price = record.type === OrderType.Limit || record.type === OrderType.Stop ? undefined : record.close_price;
   return data;
 }

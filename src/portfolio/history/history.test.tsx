@@ -22,6 +22,7 @@ import { HistoryTabHeader } from './HistoryTabHeader';
 import { HistoryTableRow, sameClosedOrder } from './HistoryTableRow';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { periodText } from './historySelectors';
+import { statsClosedOrderDataTranslator } from '../../trading/statsService';
 
 /** A tap as the base button takes it: press and release. */
 export function press(element: Element) {
@@ -65,6 +66,24 @@ describe('history rows', () => {
     const profit = byId(view.container, `HistoryTable_${data.ticket}_Profit`)!;
     expect([profit.textContent, profit.getAttribute('data-direction')]).toEqual([expected.profit, expected.direction]);
     expect(cell(3).textContent).toBe(`3 Dec 12:04:05${expected.profit}`);
+  });
+
+  // The server's events and records carry only the members it sends: a row read "buy undefined"
+  // or "sell NaN", and a null close time the first instant of 1970.
+  it('shows no volume when the record gives none, and no close time for a null one', () => {
+    const fromStats = statsClosedOrderDataTranslator({ ticket: 8, symbol: 'EURUSD', side: SideType.Sell, type: OrderType.MarketInstant, open_price: 1.1, close_price: 1.1, open_time: CLOSE / 1000, close_time: null, profit: 0 } as never);
+    const store = storeWith([closed(7, { volume: undefined }), fromStats]);
+    const items = [...store.getState().tradesSlice.closedOrders.items.values()];
+    const texts = items.map((item) => {
+      const view = renderInStore(store, <HistoryTableRow item={item} rowId={`HistoryTable_${item.ticket}`} />);
+      const text = [1, 3].map((n) => byId(view.container, `HistoryTable_${item.ticket}_${n}`)!.textContent);
+      view.unmount();
+      return [item.ticket, ...text];
+    });
+    expect(texts.sort()).toEqual([
+      [7, 'EURUSDbuy ', '3 Dec 12:04:050.00'],
+      [8, 'EURUSDsell ', '0.00'],
+    ]);
   });
 });
 

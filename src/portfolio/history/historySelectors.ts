@@ -37,6 +37,9 @@ export type ClosedOrdersTableStore = ReturnType<typeof propsSelector>['closedOrd
 export const historyTablePropsSelector = createSelector([(state: RootState) => state.paused], (paused) => ({ paused }));
 
 export const historyTableRowItemSelector = (_state: RootState, props: { item: ClosedOrderRecord }): ClosedOrderRecord => props.item;
+/** A trade's volume as its row shows it; empty when the record gives no number (the server's events carry only the members it sends). */
+export const volumeText = (volume: unknown): string => (typeof volume === 'number' && Number.isFinite(volume) ? formatMoney(volume, DECIMAL_SEPARATOR) : '');
+
 const rowSymbolSelector = (state: RootState, props: { item: ClosedOrderRecord }) => state.symbolsSlice.symbols[props.item.symbol];
 
 /** One factory call per row, so that each row memoises its own texts. */
@@ -51,7 +54,7 @@ export const makeHistoryTableRowPropsSelector = () =>
       symbolName: item.symbol,
       typeText: item.typeStr.toLowerCase(),
       sideDirection: item.side === SideType.Buy ? ProfitDirection.Up : ProfitDirection.Down,
-      volumeText: formatMoney(item.volume, DECIMAL_SEPARATOR),
+      volumeText: volumeText(item.volume),
       openPriceText: priceText(item.openPrice, digits),
       closePriceText: priceText(item.closePrice, digits),
       pipsText: item.pips ? `(${formatSpread(item.pips, DECIMAL_SEPARATOR)})` : '',

@@ -14,7 +14,7 @@ import { OrderType, SideType } from '../../trading/tradeRecords';
 import { availableTradingSymbolsSelector } from '../../trading/tradeForms';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { digitsOrDefault } from '../digits';
-import { ProfitDirection } from '../history/historySelectors';
+import { ProfitDirection, volumeText } from '../history/historySelectors';
 
 export const TRADES_TABLE_ID = 'TradesTable';
 export const ICON_RENDER_DELAY_TIMEOUT = 100;
@@ -44,7 +44,7 @@ export const makeTradesTableItemPropsSelector = () =>
       openPriceString: openPriceString(item, symbol),
       typeText: (item.typeStr ?? '').toLowerCase(),
       sideDirection: item.side === SideType.Buy ? ProfitDirection.Up : ProfitDirection.Down,
-      volumeText: typeof item.volume === 'number' ? formatMoney(item.volume, DECIMAL_SEPARATOR) : '',
+      volumeText: volumeText(item.volume),
     }),
   );
 
