@@ -153,6 +153,15 @@ describe('a switch whose later steps fail', () => {
     expect(errors.join(' ')).toContain('push service down');
   });
 
+  it('does not wait for the push topics: a renewal that never ends still lets the switch finish', async () => {
+    await from('ru');
+    setResubscribeToLang(() => new Promise<void>(() => undefined));
+    const done = vi.fn();
+    await switchTo({ lang: 'de', doneFunc: done });
+    expect(store.getState().i18n.lang).toBe('de');
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
   it('a dictionary that fails keeps the old language in the engine, the state and the dates', async () => {
     await from('de');
     expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan de');

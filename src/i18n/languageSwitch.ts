@@ -69,10 +69,13 @@ export const setLocaleThunk =
     LocalStorage.set(LOCAL_STORAGE_LANG_KEY, lang).catch((error: unknown) => platformConsole.get().error('Keeping the language failed', error));
     dispatch(I18nAction.setDone(lang));
     for (const reset of languageSwitchFeatures.get().languageDependentResets) dispatch(reset());
+    // Started, not waited for: the topic requests go one at a time behind the push start-up,
+    // which may never end (a permission prompt left open), and the switch must not wait on them.
+    const logTopicFailure = (error: unknown) => platformConsole.get().error('Moving the push topics to the new language failed', error);
     try {
-      await resubscribeToLang(getState);
+      Promise.resolve(resubscribeToLang(getState)).catch(logTopicFailure);
     } catch (error) {
-      platformConsole.get().error('Moving the push topics to the new language failed', error);
+      logTopicFailure(error);
     }
     setLocaleDone(lang);
     await dispatch(siteNLkUrlsGetThunk({ lang, needReload, doneFunc }));
