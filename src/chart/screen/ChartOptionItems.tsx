@@ -22,7 +22,8 @@ import { periods } from '../engine/model/periods';
 import { getIndicatorName, inlineIndicators, standaloneIndicators } from '../indicators/indicatorTypes';
 import { chartActions } from './chartActions';
 import { chartSliceSegmentSelector, type ChartPeriodName, type ChartZoomName } from './chartSlice';
-import { ChartOption, logChartClick, type IconsRect } from './ChartToolbar';
+import { ChartOption, type IconsRect } from './ChartToolbar';
+import { reportClick } from '../../components/base/buttons/reportClick';
 import {
   getChartOptionItemsAdditionalNativeStyles,
   getChartOptionItemsAdditionalStyles,
@@ -150,7 +151,7 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
           accessibilityRole="button"
           accessibilityState={{ selected: active }}
           onPress={() => {
-            logChartClick(rowId);
+            reportClick(rowId);
             onSelect(item.value, item.id);
             if (!multiple) onClose();
           }}
@@ -169,7 +170,7 @@ export const ChartOptionItems = memo(function ChartOptionItems({ id, items, onSe
             nativeID={`${item.id}_extra_SelectItemButton`}
             accessibilityRole="button"
             onPress={() => {
-              logChartClick(`${item.id}_extra_SelectItemButton`);
+              reportClick(`${item.id}_extra_SelectItemButton`);
               onExtraAction(item.value, item.id);
               if (!multiple) onClose();
             }}
@@ -199,7 +200,7 @@ function RemoveButton({ id, label, onPress }: { id: string; label: string; onPre
         nativeID={id}
         accessibilityRole="button"
         onPress={() => {
-          logChartClick(id);
+          reportClick(id);
           onPress();
         }}
         style={css(extras.remove)}

@@ -11,8 +11,7 @@ import { useClassStyles } from '../../components/base/styles/useClasses';
 import { appWidthTabletMode } from '../../core/geometry/geometry';
 import { Orientation } from '../../core/geometry/Orientation';
 import { createSelector } from '../../core/lib/createSelector';
-import { analyticsOnClick } from '../../components/base/lib/analytics';
-import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { reportClick } from '../../components/base/buttons/reportClick';
 import { langSelector } from '../../i18n/i18nSlice';
 import { WritingDirection, getWritingDirection } from '../../i18n/writingDirection';
 import { AppSpecificIcon, getChartIconType } from '../../icons/types';
@@ -22,12 +21,6 @@ import { getChartIconsListClasses, getChartIconsListNativeStyles, getChartSubMen
 
 const icons = getChartIconsListClasses();
 const subMenu = getChartSubMenuClasses();
-
-/** A tap on a chart control: logged and sent to analytics under the control's id, as the base buttons do. */
-export function logChartClick(controlId: string): void {
-  ExceptionReporter.log(`${controlId}: click`);
-  analyticsOnClick(controlId);
-}
 
 export const ChartOption = {
   Symbols: 'symbols',
@@ -166,7 +159,7 @@ export function ChartIconsListComponent({ id, selectedChartOption, toggleChartOp
             accessibilityRole="button"
             accessibilityState={{ selected: active }}
             onPress={() => {
-              logChartClick(controlId);
+              reportClick(controlId);
               press();
             }}
             style={css(icons.item)}

@@ -7,7 +7,7 @@ import { AppSpecificIcon } from '../../icons/types';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { useClassStyles } from '../../components/base/styles/useClasses';
-import { logChartClick } from './ChartToolbar';
+import { reportClick } from '../../components/base/buttons/reportClick';
 import { getFullScreenSwitcherClasses, getFullScreenSwitcherNativeStyles } from './chartScreenStyles';
 import { fullScreenSwitcherPropsSelector } from './tooManyOrdersNotice';
 
@@ -21,7 +21,7 @@ export function FullScreenSwitcher({ style }: { style?: StyleProp<ViewStyle> }) 
   const css = useClassStyles(getFullScreenSwitcherNativeStyles);
   const { isFullScreen } = useAppSelector(fullScreenSwitcherPropsSelector);
   const press = () => {
-    logChartClick(FULL_SCREEN_SWITCHER_ID);
+    reportClick(FULL_SCREEN_SWITCHER_ID);
     if (isFullScreen) navigationRef.goBack();
     else navigationRef.navigate(Screen.FullScreenChart);
   };

@@ -23,6 +23,7 @@ import { TradeDetails } from './TradeDetails';
 import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyles } from './tradesTableStyles';
 import { ICON_RENDER_DELAY_TIMEOUT, TRADES_TABLE_ID, makeTradesTableItemPropsSelector, profitText, profitValuePropsSelector, sameProfitValue } from './tradesTableSelectors';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 export const FIRST_BATCH = 20;
 export const BATCH = 5;
@@ -120,7 +121,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
           <ProfitValue ticket={item.ticket} id={id} />
         </View>
       </Pressable>
-      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={goToChart} style={css(c.goChart)} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
+      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={reportingClick(`${id}_GoToChart`, goToChart)} style={css(c.goChart)} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
         <Icon type={AppSpecificIcon.OpenChartSmall} size={6 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
       </Pressable>
     </View>

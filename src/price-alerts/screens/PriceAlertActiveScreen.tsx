@@ -25,6 +25,7 @@ import { priceAlertDeleteThunk } from '../state/thunks';
 import { cancelAllPriceAlertsPropsSelector, priceAlertActiveListPropsSelector, type AlertGroup } from './activeListLogic';
 import { PriceAlertCreateWithSymbolSelect } from './PriceAlertCreateWithSymbolSelect';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 /** Text, price and end columns of headers and rows. */
 const COLUMNS = [44, 26, 30] as const;
@@ -67,7 +68,7 @@ export const ActiveAlert = memo(function ActiveAlert({ alert, isEditMode }: { al
       </View>
       <View style={columns.end}>
         {isEditMode ? (
-          <Pressable testID="ActiveAlert_Edit" accessibilityRole="button" onPress={() => void dispatch(priceAlertDeleteThunk(alert.id))} style={{ padding: theme.spacings.$unit }}>
+          <Pressable testID="ActiveAlert_Edit" accessibilityRole="button" onPress={reportingClick('ActiveAlert_Edit', () => void dispatch(priceAlertDeleteThunk(alert.id)))} style={{ padding: theme.spacings.$unit }}>
             <Icon type={ZVIconType.IconTrashRemove} color={theme.palette.on.$on_error} size={22} />
           </Pressable>
         ) : alert.expireAt !== undefined ? (
@@ -89,7 +90,7 @@ export const ActiveAlertInstrument = memo(function ActiveAlertInstrument({ symbo
     <Pressable
       testID={`ActiveAlertInstrument_${symbolName}_Expand`}
       accessibilityRole="button"
-      onPress={() => (isEditMode ? undefined : toggleExpanded(symbolName))}
+      onPress={reportingClick(`ActiveAlertInstrument_${symbolName}_Expand`, () => (isEditMode ? undefined : toggleExpanded(symbolName)))}
       style={[columns.row, { backgroundColor: theme.palette.surfaces.$surf_prime }]}
       {...dataSet({ id: 'ActiveAlertListGroupHeader' })}
     >
@@ -221,7 +222,7 @@ export function ActiveScreenHeaderIcons({ isEditMode, toggleEditMode }: { isEdit
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' }}>
       {isShowEditIcon && isEditMode ? (
-        <Pressable testID="ActiveScreenHeaderIcons_Edit" accessibilityRole="button" onPress={toggleEditMode} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacings.$unit, paddingHorizontal: 2 * theme.spacings.$unit, height: 44 }}>
+        <Pressable testID="ActiveScreenHeaderIcons_Edit" accessibilityRole="button" onPress={reportingClick('ActiveScreenHeaderIcons_Edit', toggleEditMode)} style={{ flexDirection: 'row', alignItems: 'center', gap: theme.spacings.$unit, paddingHorizontal: 2 * theme.spacings.$unit, height: 44 }}>
           <Icon type={ZVIconType.IconCheck} color={theme.palette.on.$on_prime} size={20} />
           <Text style={{ ...theme.fonts.button_label_2_14pt_m, color: theme.palette.on.$on_prime } as TextStyle}>{t('$Gen_Done')}</Text>
         </Pressable>

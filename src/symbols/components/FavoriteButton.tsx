@@ -11,6 +11,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import type { AppDispatch } from '../../app/store/thunk';
 import { AppSpecificIcon } from '../../icons';
 import { toggleFavoriteThunk } from '../symbolsThunks';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 export const favoriteButtonPropsSelector = (state: RootState, { symbolName }: { symbolName: string }) => ({ isFavorite: state.symbolsSlice.favorites.includes(symbolName) });
 
@@ -36,7 +37,7 @@ export const FavoriteButton = memo(function FavoriteButton({ id, symbolName, hid
   return (
     <Pressable
       testID={`${id}_ToggleFavorite`}
-      onPress={toggle}
+      onPress={reportingClick(`${id}_ToggleFavorite`, toggle)}
       accessibilityRole="button"
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
       {...dataSetOf(testEntityToDataSet({ id: DataTestIds.StarButton, data: { 'is-selected': isFavorite } }))}

@@ -24,6 +24,7 @@ import { isTradableSymbolByNameSelector } from '../symbolLists.selectors';
 import { symbolByNameSelector } from '../symbolsSlice';
 import { toggleFavoriteThunk } from '../symbolsThunks';
 import { getItemHeight, getSymbolsTableClasses } from './symbolsTableStyles';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 export const ICON_RENDER_DELAY_TIMEOUT = 25;
 export const FAVORITES_TAB = 'Favorites';
@@ -163,7 +164,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
         {tabName !== FAVORITES_TAB && !isFavoritesEditMode ? <FavoriteButton id={id} symbolName={symbolName} hideFavorites={false} /> : null}
       </View>
       {isFavoritesEditMode ? (
-        <Pressable testID={REMOVE_BUTTON_ID} onPress={remove} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
+        <Pressable testID={REMOVE_BUTTON_ID} onPress={reportingClick(REMOVE_BUTTON_ID, remove)} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
           <Icon type={ZVIconType.IconTrashRemove} color={on.$on_prime} size={24} />
         </Pressable>
       ) : null}

@@ -25,6 +25,7 @@ import { setSymbolScreenActiveTabThunk } from '../symbolsThunks';
 import { FAVORITES_TAB, SymbolScreenTableItem } from './SymbolScreenTableItem';
 import { EmptyFavoriteList, SymbolsScreenHeaderButtonsAuth, SymbolsScreenHeaderButtonsNotAuth } from './SymbolsScreenHeaderButtons';
 import { getItemHeight } from './symbolsTableStyles';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 const dataSetOf = (value: object | undefined) => ({ dataSet: value }) as object;
 
@@ -97,7 +98,7 @@ export function SymbolsScreenTableFooter() {
   return (
     <Pressable
       testID="SymbolsScreenTableFooter_Add"
-      onPress={() => navigationRef.navigate(Screen.SearchFavoriteScreen)}
+      onPress={reportingClick('SymbolsScreenTableFooter_Add', () => navigationRef.navigate(Screen.SearchFavoriteScreen))}
       accessibilityRole="button"
       style={{ height: 11 * theme.spacings.$unit, marginTop: 2 * theme.spacings.$unit, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' }}
       {...dataSetOf({ testId: 'SymbolsScreenFavoriteAddButton' })}

@@ -20,6 +20,7 @@ import { isTabletModeSelector } from '../peers';
 import { SymbolSelectModal } from '../select/SymbolSelectModal';
 import { favoritesTableItemsSelector, tabNamesSelector } from '../symbolLists.selectors';
 import { FAVORITES_TAB } from './SymbolScreenTableItem';
+import { reportingClick } from '../../components/base/buttons/reportClick';
 
 const dataSetOf = (value: object | undefined) => ({ dataSet: value }) as object;
 
@@ -52,7 +53,7 @@ export const symbolsScreenHeaderButtonsPropsSelector = createSelector([isTabletM
 function HeaderIconButton({ id, icon, onPress, testId }: { id: string; icon: string; onPress: () => void; testId?: string }) {
   const theme = useTheme();
   return (
-    <Pressable testID={id} onPress={onPress} accessibilityRole="button" style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }} {...dataSetOf(testId ? { testId } : undefined)}>
+    <Pressable testID={id} onPress={reportingClick(id, onPress)} accessibilityRole="button" style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }} {...dataSetOf(testId ? { testId } : undefined)}>
       <Icon type={icon} color={theme.palette.on.$on_prime} size={24} />
     </Pressable>
   );
@@ -87,7 +88,7 @@ export const SymbolsScreenHeaderButtonsAuth = memo(function SymbolsScreenHeaderB
         </SymbolSelectModal>
       )}
       {isFavorites && isEditMode ? (
-        <Pressable testID="SymbolsScreenHeaderButtonsAuth_Done" onPress={toggleEditMode} accessibilityRole="button" style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 2 * $unit }} {...dataSetOf({ testId: 'FavoritesDoneButton' })}>
+        <Pressable testID="SymbolsScreenHeaderButtonsAuth_Done" onPress={reportingClick('SymbolsScreenHeaderButtonsAuth_Done', toggleEditMode)} accessibilityRole="button" style={{ flexDirection: 'row', alignItems: 'center', marginHorizontal: 2 * $unit }} {...dataSetOf({ testId: 'FavoritesDoneButton' })}>
           <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, paddingHorizontal: 2 * $unit }}>{t('$Gen_Done')}</Text>
           <Icon type={ZVIconType.IconCheck} color={theme.palette.on.$on_prime} size={24} />
         </Pressable>
@@ -112,7 +113,7 @@ export function EmptyFavoriteList() {
           <Text style={{ ...theme.fonts.body_3_14pt_r, color: on.$on_prime, marginTop: 4 * $unit, paddingHorizontal: 10 * $unit, textAlign: 'center' }}>{t('$Symbol_Favorites_Empty_Description')}</Text>
           <Pressable
             testID="EmptyFavoriteList_Add"
-            onPress={() => navigationRef.navigate(Screen.SearchFavoriteScreen)}
+            onPress={reportingClick('EmptyFavoriteList_Add', () => navigationRef.navigate(Screen.SearchFavoriteScreen))}
             accessibilityRole="button"
             style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minWidth: 30 * $unit, height: 11 * $unit, marginTop: 5 * $unit, borderRadius: $unit, backgroundColor: surfaces.$surf_accent, paddingHorizontal: 4 * $unit }}
             {...dataSetOf({ testId: 'EmptyFavoriteListButton' })}

@@ -11,8 +11,10 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { selectSymbolNames } from '../select/SymbolSelectModal';
 import { pendingSaves, signInForSettings } from '../../settings/testing';
 import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
-import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenScene, SymbolsScreenTable } from './SymbolsScreen';
-import { SymbolScreenTableItem } from './SymbolScreenTableItem';
+import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenScene, SymbolsScreenTable, SymbolsScreenTableFooter } from './SymbolsScreen';
+import { REMOVE_BUTTON_ID, SymbolScreenTableItem } from './SymbolScreenTableItem';
+import { setClickTracker } from '../../components/base/lib/analytics';
+import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
 import { SymbolsScreenHeaderButtonsAuth, SymbolsScreenHeaderButtonsNotAuth } from './SymbolsScreenHeaderButtons';
 
 const byId = (container: HTMLElement, id: string) => container.querySelector(`[data-testid="${id}"]`);
@@ -171,6 +173,30 @@ describe('header buttons', () => {
     expect(ids('Favorites', false)).toEqual(['SymbolSelectModal_SymbolsList', 'Edit', 'Add']);
     expect(ids('Forex', false)).toEqual(['SymbolSelectModal_SymbolsList', 'Add']);
     expect(ids('Favorites', true)).toEqual(['Done']);
+  });
+
+  // These are drawn on plain pressables; their taps sent no click event and wrote no click line.
+  it('report their taps as the base buttons do, as the star, the remove button and the favourites footer', () => {
+    const clicks: string[] = [];
+    setClickTracker((label) => clicks.push(label));
+    LocalLogsStorage.getInstance().clear();
+    navigationRef.attach(new MemoryNavigation());
+    try {
+      const store = createScreenStore({ favorites: ['EURUSD'] });
+      const views = [
+        renderInStore(store, <SymbolsScreenHeaderButtonsAuth activeTabName="Favorites" isEditMode={false} toggleEditMode={() => undefined} />),
+        renderInStore(store, <SymbolsScreenHeaderButtonsAuth activeTabName="Favorites" isEditMode toggleEditMode={() => undefined} />),
+        renderInStore(store, <SymbolScreenTableItem symbolName="GBPUSD" tabName="Forex" isTradingAllowed isFavoritesEditMode={false} />),
+        renderInStore(store, <SymbolScreenTableItem symbolName="EURUSD" tabName="Favorites" isTradingAllowed isFavoritesEditMode />),
+        renderInStore(store, <SymbolsScreenTableFooter />),
+      ];
+      const tapped = ['SymbolsScreenHeaderButtonsAuth_Edit', 'SymbolsScreenHeaderButtonsAuth_Add', 'SymbolsScreenHeaderButtonsAuth_Done', 'AllSymbols_SymbolTableItem_GBPUSD_ToggleFavorite', REMOVE_BUTTON_ID, 'SymbolsScreenTableFooter_Add'];
+      for (const id of tapped) act(() => fireEvent.click(views.map((view) => byId(view.container, id)).find(Boolean)!));
+      expect(clicks).toEqual(tapped);
+      expect(LocalLogsStorage.getInstance().getLogs().filter((line) => line.includes(': click'))).toEqual(tapped.map((id) => expect.stringContaining(`${id}: click`)));
+    } finally {
+      setClickTracker(undefined);
+    }
   });
 });
 

@@ -1,8 +1,6 @@
 import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
-import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { claimTouch, installTouchGuard } from '../../../core/utils/touchGuard';
-import { analyticsOnClick } from '../lib/analytics';
 import { memoizeAllProps } from '../lib/equality';
 import { mix, type StyleRecord } from '../lib/mix';
 import { fade } from '../theme/colors';
@@ -14,6 +12,7 @@ import { useStylesVersion, useTheme } from '../styles/ThemeContext';
 import { normalizeViewStyle } from '../styles/withStyles';
 import { testEntityToDataSet, type TestEntity } from '../testIds/testData';
 import { CLICK_DISTANCE, LAYOUT_MEASURE_DELAY } from './buttonTypes';
+import { reportClick } from './reportClick';
 
 export interface MeasuredFrame {
   x: number;
@@ -172,8 +171,7 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
       pressInAt.current = undefined;
       if (onClick) {
         claimTouch(event, nativeView.current);
-        ExceptionReporter.log(`${elementId}: click`);
-        analyticsOnClick(String(elementId));
+        reportClick(String(elementId));
         onClick();
       }
       return;
