@@ -3,7 +3,7 @@
 // price-reached notice shows the alert's symbol on the chart.
 import { memo, useCallback, useEffect } from 'react';
 import { View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 import { AlertCloseReason, isPriceAlertStorable } from '../../api/shared/priceAlerts';
 import { changeChartSymbolThunk } from '../../chart/screen/chartThunks';
 import { Button } from '../../components/base/buttons/Button';
@@ -14,7 +14,8 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { fade } from '../../components/base/theme/colors';
 import { getNotificationColors } from '../../components/containers/notifications/notificationColors';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
-import { isTablet } from '../../core/utils/device';
+import type { RootState } from '../../app/store/rootReducer';
+import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { t } from '../../i18n/t';
 import { notificationRemoveThunk, notificationTypes, type InAppNotification, type PriceAlertNotificationPayload } from '../../notifications';
 import { priceAlertMarkAsSeenThunk } from '../state/thunks';
@@ -28,6 +29,7 @@ export function priceAlertNoticeLifetime(notification: Pick<InAppNotification, '
 export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotification({ notification }: { notification: InAppNotification }) {
   const theme = useTheme();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const payload = (notification.payload ?? {}) as PriceAlertNotificationPayload;
   const close = useCallback(() => {
     dispatch(notificationRemoveThunk(notification.id) as never);
@@ -40,8 +42,9 @@ export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotifi
     // The timer starts when the notice shows and lives with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  // The chart opens unless it already stands beside the app: a tablet held upright has no side chart.
   const onMessage = () => {
-    if (payload.closeReason === AlertCloseReason.PriceReached && payload.symbolName) dispatch(changeChartSymbolThunk({ symbolName: payload.symbolName, navigateToChartScreen: !isTablet() }) as never);
+    if (payload.closeReason === AlertCloseReason.PriceReached && payload.symbolName) dispatch(changeChartSymbolThunk({ symbolName: payload.symbolName, navigateToChartScreen: !commonSliceSegmentSelector(store.getState()).isTabletMode }) as never);
     close();
   };
   const visual = notificationTypes(theme.name)[notification.type];
