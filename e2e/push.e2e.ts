@@ -116,7 +116,10 @@ describe('push messages as the push user', () => {
     expect((await deviceTopics()).sort()).toEqual((await storedTopics(page)).sort());
     expect((await deviceTopics()).every((topic) => topic.includes('_en_nz'))).toBe(true);
     await page.evaluate(() => (globalThis as unknown as { APP: { switchLanguage(lang: string): Promise<void> } }).APP.switchLanguage('de'));
-    await expect.poll(async () => (await deviceTopics()).every((topic) => topic.includes('_de_nz')), { timeout: 20_000 }).toBe(true);
+    // The switch goes on without waiting for the topics: the device holds none between the
+    // old ones' removal and the new ones' subscription.
+    await expect.poll(async () => (await deviceTopics()).filter((topic) => topic.includes('_de_nz')).length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(async () => (await deviceTopics()).length, { timeout: 20_000 }).toBe(2);
     expect((await deviceTopics()).sort()).toEqual((await storedTopics(page)).sort());
     await page.evaluate(() => (globalThis as unknown as { APP: { dispatchAuth(n: string): Promise<unknown> } }).APP.dispatchAuth('logoutThunk'));
     await expect.poll(deviceTopics, { timeout: 20_000 }).toEqual([]);
