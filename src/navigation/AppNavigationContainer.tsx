@@ -19,6 +19,7 @@ import { innerAppClass, innerAppForTabletClass } from './frame/innerScreenStyles
 import { navigateNestedNavigatorScreen } from './helpers';
 import { lazyScreen, type ScreenTable } from './lazyScreen';
 import { containerRef, navigationRef, type NavState, type RouteParams } from './navigationRef';
+import { firstScreenShown } from './firstScreen';
 import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
@@ -98,6 +99,7 @@ export function useOnReady(onReady: () => void): () => void {
   const dispatch = useAppDispatch();
   const hasOnBoarded = useAppSelector((state: RootState) => state.onBoarding.hasOnBoarded);
   const firstScreen = firstScreenOf(hasOnBoarded);
+  const lang = useAppSelector(langSelector);
 
   useEffect(() => {
     if (hasOnBoarded) return undefined;
@@ -110,6 +112,7 @@ export function useOnReady(onReady: () => void): () => void {
       PushNotificationsManager.init((message, opened) => void dispatch(pushNotificationsThunk(message, opened)));
       const show = () => {
         navigationRef.navigate(firstScreen);
+        firstScreenShown(lang);
         onReady();
         setTimeout(preloadOfflineScreens, OFFLINE_SCREENS_PRELOAD_MS);
       };
@@ -119,7 +122,7 @@ export function useOnReady(onReady: () => void): () => void {
       if (firstScreen === Screen.OnBoarding) preloadOnBoardingScreen().then(show, show);
       else show();
     }, 0);
-  }, [dispatch, firstScreen, onReady]);
+  }, [dispatch, firstScreen, lang, onReady]);
 }
 
 /** Back in the foreground on the network-error screen with the trading connection down: try again. */

@@ -17,11 +17,13 @@ import { Checkbox } from '../../components/controls/choice/Checkbox';
 import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { capitalize } from '../../core/format/format';
 import { extractUndefinableSetting } from '../../core/utils/objects';
+import { langSelector } from '../../i18n/i18nSlice';
 import { setLocaleThunk } from '../../i18n/languageSwitch';
 import type { Language } from '../../i18n/languages';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
 import { BackButton, InnerScreen } from '../../navigation/frame/InnerScreen';
+import { afterFirstScreenOf } from '../../navigation/firstScreen';
 import { navigationRef, screenStillShown } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { TradingAllowed } from '../../trading/availability';
@@ -296,7 +298,10 @@ export function settingsScreenActions(dispatch: AppDispatch): SettingsScreenActi
     setLocale: (lang, doneFunc) => {
       // A switch into or out of Arabic starts the app again: what OK has just changed is kept first.
       dispatch(saveLocalSettingsNowThunk());
-      void dispatch(setLocaleThunk({ lang, doneFunc }));
+      // The completion comes after the first screen of the navigation root of the language then
+      // in force (built again by a switch), so that screen does not cover where it goes.
+      const done = doneFunc && (() => void dispatch((_dispatch, getState) => afterFirstScreenOf(langSelector(getState()), doneFunc)));
+      void dispatch(setLocaleThunk({ lang, doneFunc: done }));
     },
     saveForm: (data) => void dispatch(FormsSavedDataAction.Save({ formName: 'userSettings', data })),
     clearForms: () => {
