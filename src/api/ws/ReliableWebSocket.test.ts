@@ -230,6 +230,17 @@ describe('ReliableWebSocket reconnection', () => {
     expect(factory.created).toHaveLength(1);
   });
 
+  // The browser's message quotes the address whole; the quotes socket's carries the session.
+  it('logs a refused creation without the values of its address', () => {
+    const address = 'wss://quotes.example.com:99999/quotes?a=SESSION-123&u=7';
+    factory.refuse = Object.assign(new Error(`Failed to construct 'WebSocket': The URL '${address}' is invalid.`), { name: 'SyntaxError' });
+    const ws = new ReliableWebSocket('test', logger, INTERVAL);
+    ws.init(address);
+    const logged = logger.errors[0].error as Error;
+    expect([logged.name, logged.message]).toEqual(['SyntaxError', "Failed to construct 'WebSocket': The URL 'wss://quotes.example.com:99999/quotes?a=***&u=***' is invalid."]);
+    factory.refuse = undefined;
+  });
+
   it('after a refused creation and a silence verdict, init cancels the pending attempt and one socket delivers', () => {
     factory.refuse = new Error('offline');
     const ws = new ReliableWebSocket('test', logger, INTERVAL);

@@ -8,6 +8,7 @@ import {
   SANITY_DEFAULT_INTERVAL_CLIENT,
   type ReconnectionParams,
 } from './constants';
+import { redactUrl } from '../../core/logging/redact';
 import { localDateTime, wsMessageForLog, type WsLogger } from './logger';
 
 type TimerId = ReturnType<typeof setTimeout>;
@@ -34,6 +35,22 @@ export function reconnectionWait(params: ReconnectionParams, random: () => numbe
  * reload callback once too many reconnections in a row have failed. It never throws to its
  * owner for a bad frame or a failed send.
  */
+/**
+ * A refused socket creation as it is logged. The browser's message quotes the address whole,
+ * and a socket's address may carry the session (the quotes socket's `a`), so every value of
+ * its query is hidden there.
+ */
+function creationFailureForLog(error: unknown, url: string): unknown {
+  if (!(error instanceof Error) || !url) return error;
+  const hash = url.indexOf('#');
+  const query = (hash < 0 ? url : url.slice(0, hash)).split('?')[1] ?? '';
+  if (!query || !error.message.includes(query)) return error;
+  const hidden = redactUrl(`?${query}`, { extraKeys: [...new URLSearchParams(query).keys()] }).slice(1);
+  const logged = new Error(error.message.split(query).join(hidden));
+  logged.name = error.name;
+  return logged;
+}
+
 export class ReliableWebSocket {
   private readonly connectEvent = new Event<[SocketOpenEvent]>();
   private readonly connectingEvent = new Event<[]>();
@@ -189,7 +206,7 @@ export class ReliableWebSocket {
       socket.addEventListener('message', this.onMessage);
     } catch (error) {
       this._webSocket = undefined;
-      this.logger.error('Error when create WebSocket', error);
+      this.logger.error('Error when create WebSocket', creationFailureForLog(error, this._url));
     }
     this.initSanityCheck();
   }
