@@ -21,6 +21,7 @@ export const ScreenName = {
   Charts: 'Charts',
   FullScreenChart: 'FullScreenChart',
   CreatePosition: 'CreatePosition',
+  FullScreenCreatePosition: 'FullScreenCreatePosition',
   CreatePriceAlert: 'CreatePriceAlert',
   ModifyPosition: 'ModifyPosition',
   PriceAlertActive: 'PriceAlertActive',

@@ -87,6 +87,8 @@ describe('quote subscription', () => {
     const cases: Array<[string, (() => void) | undefined, [string[], string[]]]> = [
       ['Charts', undefined, [['EURUSD'], ['USDJPY']]],
       ['CreatePosition', undefined, [['XAUUSD'], ['USDJPY', 'EURUSD']]],
+      // The same form over the full-screen chart (it got no quote at all).
+      ['FullScreenCreatePosition', undefined, [['XAUUSD'], ['USDJPY', 'EURUSD']]],
       ['ModifyPosition', () => store.dispatch(modifyPositionSliceActions.openModifyPositionScreen({ ticket: 5, isPosition: false })), [['GBPUSD'], ['USDJPY']]],
       // A ticket that is no longer held gives no symbol.
       ['ModifyPosition', () => store.dispatch(modifyPositionSliceActions.openModifyPositionScreen({ ticket: 77, isPosition: true })), [[], ['USDJPY']]],

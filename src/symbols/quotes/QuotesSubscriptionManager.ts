@@ -45,7 +45,9 @@ export const modifyPositionQuickSymbolSelector = createSelector(
   },
 );
 
-const isFormScreen = (screen: string) => screen === ScreenName.CreatePosition || screen === ScreenName.CreatePriceAlert;
+// The create form shown over the full-screen chart is the same form: its prices and the
+// conversions of its profit field follow the quotes as on the card.
+const isFormScreen = (screen: string) => screen === ScreenName.CreatePosition || screen === ScreenName.FullScreenCreatePosition || screen === ScreenName.CreatePriceAlert;
 
 /** The real-time list: the chart symbol in tablet mode and the symbol the current screen trades or charts. */
 export const quickSymbolsSelector = createSelector(
