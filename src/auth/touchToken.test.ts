@@ -89,6 +89,18 @@ describe('session keep-alive', () => {
     expect(touches).toHaveLength(2);
   });
 
+  // Mended: the user record was compared by identity, and a settings change replaces it, so the
+  // reply armed nothing and the keep-alive stopped until something else touched.
+  it('still arms its timer when the user changed a setting during the touch', async () => {
+    login();
+    const pending = touch();
+    store.dispatch(ActiveUserAction.UpdateSettings({ showPosns: true } as never));
+    await pending;
+    expect(store.getState().connection.isEstablished).toBe(true);
+    await vi.advanceTimersByTimeAsync(TOKEN_TOUCH_INTERVAL_MS);
+    expect(touches).toHaveLength(2);
+  });
+
   it('after a failed touch arms nothing and the next call posts at once', async () => {
     login();
     answer = () => new Response(JSON.stringify({ error: { status: 500, text: 'down' } }), { status: 200 });

@@ -28,7 +28,9 @@ export const touchTokenThunk = (): AppThunk<Promise<void>> => async (dispatch, g
     if (tokensTouch !== undefined) LongTimeouts.clearTimeout(tokensTouch);
     await sessionAction(token, AuthRoute.Touch, { email: user.email });
     // A reply that comes once the session has ended (a logout, another login) is its no longer.
-    if (!sameSession() || activeUserSegmentSelector(getState()) !== user) return;
+    // The user is compared by who it is: a settings change replaces the record in the session.
+    const now = activeUserSegmentSelector(getState());
+    if (!sameSession() || now?.id !== user.id || now.email !== user.email) return;
     dispatch(connectionEstablishedThunk());
     const timeout = LongTimeouts.setTimeout(() => void dispatch(touchTokenThunk()), TOKEN_TOUCH_INTERVAL_MS) as unknown as number;
     dispatch(tokensTouchTimeoutSetThunk({ timeout, requestAccount }));
