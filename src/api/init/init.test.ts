@@ -11,6 +11,9 @@ import { Brand } from '../brands/brands';
 import { END_OF_TECHNICAL_DOMAINS, InitialDomainService, TechnicalDomainService } from './domainServices';
 import { initDataDecode, initDataEncode } from './initDataCodec';
 import { loadInitialAppDataThunk, loadInitialDataThunk, stopFollowingSiteDomain } from './loadInitialAppData';
+import { navigationRef } from '../../navigation/navigationRef';
+import { MemoryNavigation } from '../../navigation/testing';
+import { retryStartThunk } from '../../navigation/errors/retryStart';
 
 describe('initDataDecode', () => {
   it('decodes the service\'s own example', () => {
@@ -201,6 +204,26 @@ describe('loading the initial app data', () => {
     await expect(store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' }))).rejects.toMatchObject({ name: 'RequestError' });
     expect(store.getState().brand.apiHost).toBeUndefined();
     await expect(InMemoryCache.getInstance().get(API_HOST)).resolves.toBeUndefined();
+  });
+
+  // Mended: nothing loaded the initial data again, so after a first start without network every
+  // retry of the network-error page failed at once, with no request, until the app was restarted.
+  it('is loaded again by the network-error retry while no API host is known, and then the retry goes on', async () => {
+    navigationRef.attach(new MemoryNavigation(['NetworkError']));
+    try {
+      stand.server.ctx.faults.set(HttpFault.init, { drop: true });
+      await store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' })).catch(() => undefined);
+      expect(store.getState().brand.apiHost).toBeUndefined();
+      stand.server.ctx.faults.clear();
+      await store.dispatch(retryStartThunk());
+      expect([store.getState().brand.apiHost, navigationRef.getCurrentRoute()?.name]).toEqual([host('zvtech1.test'), 'Loading']);
+      // With a host known, the retry asks for nothing before the loading screen.
+      const asked = requested.length;
+      await store.dispatch(retryStartThunk());
+      expect(requested).toHaveLength(asked);
+    } finally {
+      navigationRef.attach(undefined);
+    }
   });
 
   it.each([

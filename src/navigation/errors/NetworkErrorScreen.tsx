@@ -17,9 +17,10 @@ import { DownloadLogsButton } from '../../core/logging/DownloadLogsButton';
 import { setTimeout, type ShortTimerHandle } from '../../core/time/LongTimeouts';
 import { t } from '../../i18n/t';
 import { Logo } from '../../icons/logos/Logo';
-import { navigationRef } from '../navigationRef';
 import { Screen } from '../Screen';
 import { ErrorDescription } from './ErrorDescription';
+import { retryStartThunk } from './retryStart';
+import type { AppDispatch } from '../../app/store/thunk';
 import { getNetworkErrorClasses } from './networkErrorStyles';
 
 const classes = getNetworkErrorClasses();
@@ -35,7 +36,7 @@ export const networkScreenPropsSelector = createSelector(
   (token, autoToken, accountNumber, orientation) => ({ token, autoToken, accountNumber, orientation }),
 );
 
-type NetworkErrorProps = ReturnType<typeof networkScreenPropsSelector>;
+type NetworkErrorProps = ReturnType<typeof networkScreenPropsSelector> & { dispatch: AppDispatch };
 
 interface NetworkErrorState {
   countDown: number;
@@ -77,7 +78,7 @@ export class NetworkErrorScreenComponent extends Component<NetworkErrorProps, Ne
 
   doAuth = (): void => {
     this.clearTimers();
-    navigationRef.navigate(Screen.Loading);
+    void this.props.dispatch(retryStartThunk());
   };
 
   private clearTimers(): void {

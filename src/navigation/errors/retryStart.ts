@@ -1,0 +1,21 @@
+// The network-error page's retry of the start-up.
+import { currentBrandingSelector } from '../../api/brands/brandSlice';
+import { LOAD_INIT_DATA, loadInitialDataThunk } from '../../api/init/loadInitialAppData';
+import type { AppThunk } from '../../app/store/thunk';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { navigationRef } from '../navigationRef';
+import { Screen } from '../Screen';
+
+/**
+ * Goes to the loading screen. While no API host is known (the start-up's initial data could
+ * not be loaded: a first start without network), the initial data is loaded again first;
+ * without it no request can be sent and every later try of the start-up failed at once.
+ */
+export const retryStartThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  const state = getState();
+  const zvDomain = currentBrandingSelector(state)?.domain;
+  if (state.brand.apiHost === undefined && zvDomain) {
+    await dispatch(loadInitialDataThunk({ zvDomain })).catch((error: unknown) => ExceptionReporter.logError(LOAD_INIT_DATA, error));
+  }
+  navigationRef.navigate(Screen.Loading);
+};
