@@ -3,14 +3,14 @@
 import { readFileSync } from 'node:fs';
 import Decimal from 'decimal.js';
 import { describe, expect, it } from 'vitest';
-import { OrderType, SideType } from '../../src/api/shared/trading';
+import { OrderType, SideType, TradeErrorCode } from '../../src/api/shared/trading';
 import { createSymbol, translateCurrency } from '../../src/symbols/symbolRecord';
 import { getProfit } from '../../src/trading/profit';
 import { tradeDataToPosition, type SymbolMap } from '../../src/trading/tradeRecords';
 import { Broker } from './accounts/broker';
 import { SEED_USERS } from './auth/users';
 import { SIM_SYMBOLS, symbolInfo } from './instruments';
-import { TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, type AccountRef, type Prices, type SimTrade } from './trading';
+import { TradingError, TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, type AccountRef, type Prices, type SimTrade } from './trading';
 
 const QUOTES: Record<string, { bid: number; ask: number }> = {
   EURUSD: { bid: 1.1, ask: 1.1002 },
@@ -109,6 +109,33 @@ describe('the trading ledgers of the seeded accounts', () => {
     const symbol = buy ? '.DE40Cash' : 'GBPJPY';
     const volume = buy ? 1 : 0.1;
     expect(sim.profitOf({ symbol, side: buy ? SideType.Buy : SideType.Sell, openPrice: open, volume } as never, close)).toBe(profit);
+  });
+
+  // Mended: a new position's levels were measured from its open price, the volume was capped at
+  // 100 lots whatever its group, and a pending order's new price was not checked at all.
+  it.each<[string, (sim: TradingSim, ref: AccountRef) => unknown, number | undefined]>([
+    ['a Buy take profit between the bid and the ask', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'GBPUSD', volume: 0.1, take_profit: 1.26705 }), undefined],
+    ['a Buy stop loss above the bid', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'GBPUSD', volume: 0.1, stop_loss: 1.26705 }), TradeErrorCode.TpSl],
+    ['a Sell take profit between the bid and the ask', (sim, ref) => sim.marketOpen(ref, { buysell: false, symbol: 'GBPUSD', volume: 0.1, take_profit: 1.26705 }), undefined],
+    ['a Sell stop loss below the ask', (sim, ref) => sim.marketOpen(ref, { buysell: false, symbol: 'GBPUSD', volume: 0.1, stop_loss: 1.26705 }), TradeErrorCode.TpSl],
+    ['150 lots of a stock (its group allows 1,000)', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'AAPL', volume: 150 }), undefined],
+    ['half a lot of a stock (its group trades whole lots)', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'AAPL', volume: 0.5 }), TradeErrorCode.WrongVolume],
+    ['150 lots of a currency pair', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 150 }), TradeErrorCode.WrongVolume],
+    ['a volume off the lot step', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.015 }), TradeErrorCode.WrongVolume],
+    ['a Buy Limit moved above the ask', (sim, ref) => sim.pendingUpdate(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket, price: 1.1005 }), TradeErrorCode.PriceOnUpdate],
+    ['a Buy Limit moved lower', (sim, ref) => sim.pendingUpdate(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket, price: 1.08 }), undefined],
+  ])('%s', (_name, act, refusal) => {
+    const broker = new Broker();
+    const quotes: Record<string, { bid: number; ask: number }> = { ...QUOTES, AAPL: { bid: 189.84, ask: 189.9 } };
+    const sim = new TradingSim({ ...prices, quote: (symbol) => quotes[symbol] }, 1, (ref) => broker.account(ref.serverId, ref.account));
+    const ref: AccountRef = { serverId: 1, account: 7100101 };
+    let status: number | undefined;
+    try {
+      act(sim, ref);
+    } catch (error) {
+      status = (error as TradingError).status;
+    }
+    expect(status).toBe(refusal);
   });
 
   it('cancels a pending order at its expiry, and keeps one without an expiry or before it', () => {

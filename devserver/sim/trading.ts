@@ -10,7 +10,7 @@ import { pointsValue, pricePoints } from '../../src/core/format/points';
 import { createSymbol, translateCurrency, type SymbolRecord } from '../../src/symbols/symbolRecord';
 import { grossProfitAt } from '../../src/trading/profit';
 import { dataToConvertions, type QuoteMap, type SymbolMap } from '../../src/trading/tradeRecords';
-import { SIM_SYMBOLS, symbolInfo, type SimSymbol } from './instruments';
+import { SIM_SYMBOLS, simGroup, symbolInfo, type SimSymbol } from './instruments';
 
 export const VOLUME_UNITS = 100000;
 
@@ -208,14 +208,30 @@ export class TradingSim {
     return quote;
   }
 
-  private checkVolume(volume: unknown): number {
-    if (typeof volume !== 'number' || !Number.isFinite(volume) || volume <= 0 || volume > 100) throw new TradingError(TradeErrorCode.WrongVolume, 'Wrong volume');
+  /** A volume within the symbol group's lot bounds and on its lot step. */
+  private checkVolume(symbol: string, volume: unknown): number {
+    const lot = simGroup(SYMBOLS.get(symbol)?.group ?? '')?.lot ?? { min: 0.01, max: 100, step: 0.01 };
+    const steps = typeof volume === 'number' ? volume / lot.step : Number.NaN;
+    if (typeof volume !== 'number' || !Number.isFinite(volume) || volume < lot.min - 1e-9 || volume > lot.max + 1e-9 || Math.abs(steps - Math.round(steps)) > 1e-6) {
+      throw new TradingError(TradeErrorCode.WrongVolume, 'Wrong volume');
+    }
     return volume;
   }
 
+  /**
+   * Stop loss and take profit on the right side of `price`: the price the trade would close at
+   * now (bid for a Buy, ask for a Sell) for a position, the entry price for a pending order.
+   */
   private checkLevels(isBuy: boolean, price: number, sl: number, tp: number): void {
     if (sl && (isBuy ? sl >= price : sl <= price)) throw new TradingError(TradeErrorCode.TpSl, 'TP/SL not correct');
     if (tp && (isBuy ? tp <= price : tp >= price)) throw new TradingError(TradeErrorCode.TpSl, 'TP/SL not correct');
+  }
+
+  /** A pending order's entry price: a limit waits for a better price than the market's, a stop for a worse one. */
+  private checkEntry(isBuy: boolean, isLimit: boolean, price: number, quote: { bid: number; ask: number }): void {
+    const market = isBuy ? quote.ask : quote.bid;
+    const wrongSide = isLimit ? (isBuy ? price >= market : price <= market) : isBuy ? price <= market : price >= market;
+    if (!Number.isFinite(price) || price <= 0 || wrongSide) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
   }
 
   private nowSeconds(): number {
@@ -226,12 +242,13 @@ export class TradingSim {
     const ledger = this.ledger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
-    const volume = this.checkVolume(body.volume);
+    const volume = this.checkVolume(symbol, body.volume);
     const isBuy = body.buysell === true;
     const price = isBuy ? quote.ask : quote.bid;
     const sl = Number(body.stop_loss ?? 0) || 0;
     const tp = Number(body.take_profit ?? 0) || 0;
-    this.checkLevels(isBuy, price, sl, tp);
+    // The levels of the new position are measured from where it would close, as on an update.
+    this.checkLevels(isBuy, isBuy ? quote.bid : quote.ask, sl, tp);
     if (this.marginOf(symbol, volume, price, ledger.leverage, ledger.currency) > this.figures(ledger).freeMargin) throw new TradingError(TradeErrorCode.NotEnoughMoney, 'Not enough money');
     const trade: SimTrade = {
       ticket: this.nextTicket++,
@@ -257,14 +274,11 @@ export class TradingSim {
     const ledger = this.ledger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
-    const volume = this.checkVolume(body.volume);
+    const volume = this.checkVolume(symbol, body.volume);
     const isBuy = body.buysell === true;
     const isLimit = body.islimit === true;
     const price = Number(body.price);
-    const market = isBuy ? quote.ask : quote.bid;
-    // A limit waits for a better price, a stop for a worse one.
-    const wrongSide = isLimit ? (isBuy ? price >= market : price <= market) : isBuy ? price <= market : price >= market;
-    if (!Number.isFinite(price) || price <= 0 || wrongSide) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
+    this.checkEntry(isBuy, isLimit, price, quote);
     const sl = Number(body.stop_loss ?? 0) || 0;
     const tp = Number(body.take_profit ?? 0) || 0;
     this.checkLevels(isBuy, price, sl, tp);
@@ -311,7 +325,7 @@ export class TradingSim {
     const ledger = this.ledger(ref);
     const trade = this.held(ledger.orders, body.ticket, ledger);
     const price = Number(body.price);
-    if (!Number.isFinite(price) || price <= 0) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
+    this.checkEntry(trade.side === SideType.Buy, trade.type === OrderType.Limit, price, this.tradable(trade.symbol));
     const sl = Number(body.stop_loss ?? 0) || 0;
     const tp = Number(body.take_profit ?? 0) || 0;
     this.checkLevels(trade.side === SideType.Buy, price, sl, tp);
@@ -323,7 +337,7 @@ export class TradingSim {
     const ledger = this.ledger(ref);
     const trade = this.held(ledger.positions, body.ticket, ledger);
     const quote = this.tradable(trade.symbol);
-    const volume = body.volume === undefined ? trade.volume : this.checkVolume(body.volume);
+    const volume = body.volume === undefined ? trade.volume : this.checkVolume(trade.symbol, body.volume);
     if (volume > trade.volume) throw new TradingError(TradeErrorCode.WrongVolume, 'Wrong volume');
     return this.close(ledger, trade, trade.side === SideType.Buy ? quote.bid : quote.ask, volume, execType);
   }
