@@ -1,7 +1,7 @@
 // The statistics service: pages of closed orders over GET, and the translation of its
 // trade records into trade data.
 import { HttpStatus } from '../api/http/types';
-import { fetchWithTimeout } from '../api/http/transport';
+import { fetchWithTimeout, readBytesWithTimeout } from '../api/http/transport';
 import { GET_REQUEST_TIMEOUT } from '../api/http/types';
 import { StatsServiceRoutes, type ClosedOrdersDataWire, type StatsEnvelopeWire, type StatsTradeWire, type TradeData } from '../api/shared/trading';
 import { WrongTokenError } from '../auth/errors';
@@ -59,7 +59,9 @@ export async function getStatsServiceRequest<T = unknown>(url: string, dataOnly 
     logger.log(`JSONP error ${redactUrl(url)}, resp = ${response.status}`);
     throw new Error(String(response.status));
   }
-  const body = JSON.parse(new TextDecoder('utf-8').decode(await response.arrayBuffer())) as StatsEnvelopeWire<T>;
+  // The body is read under the request's time-out too: a reply that stalls after its headers
+  // fails as a time-out instead of holding its page request for good.
+  const body = JSON.parse(new TextDecoder('utf-8').decode(await readBytesWithTimeout(response, GET_REQUEST_TIMEOUT))) as StatsEnvelopeWire<T>;
   if (body?.status === HttpStatus.OK) return (dataOnly ? body.data : body) as T;
   const text = JSON.stringify(body);
   logger.log(`JSONP error ${redactUrl(url)}, resp = ${text}`);

@@ -7,7 +7,8 @@ import { EndpointName, getAuthServiceApiUrl, getServiceUrl } from '../endpoints'
 import { CountriesRoutes } from '../shared/http';
 import { backgroundTimer, FakeBackgroundTimer } from '../../platform/timer';
 import { DtoValidationError, RequestError, ServiceUnavailableException } from './errors';
-import { HttpMethod } from './types';
+import { GET_REQUEST_TIMEOUT, HttpMethod } from './types';
+import { getStatsServiceRequest } from '../../trading/statsService';
 import { Params, isResponse, requestApiGet, requestAuth, requestJson } from './request';
 import { RequestApiService } from './client';
 
@@ -72,6 +73,27 @@ describe('requestApiGet against the stand-in', () => {
   it('an unreachable host is a transport failure', async () => {
     stand.server.ctx.faults.set(hostFaultName(0), { down: true });
     await expect(requestApiGet(countryUrl())).rejects.toMatchObject({ name: 'RequestError', code: 500 });
+  });
+});
+
+// Mended: the bytes of a reply were read with no time-out, so a body that stalled after its
+// headers held the request (a history page) for good.
+describe('a reply whose body stalls after its headers', () => {
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['requestApiGet, as text', () => requestApiGet('https://api.test/x', {}, 500, 'json'), 500],
+    ['requestApiGet, as bytes', () => requestApiGet('https://api.test/x', {}, 500, 'arraybuffer'), 500],
+    ['a statistics request', () => getStatsServiceRequest('https://api.test/stats'), GET_REQUEST_TIMEOUT],
+  ])('fails as a time-out: %s', async (_name, request, timeout) => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 }));
+    const failure = request().then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    timer.advance(timeout + 1);
+    expect(String(await failure)).toMatch(/timeout/);
   });
 });
 

@@ -4,7 +4,7 @@ import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { redactQueryString, redactUrl, stringifyForLog } from '../../core/logging/redact';
 import { getClientType } from '../../core/utils/clientType';
 import { RequestError, ServiceUnavailableException, transportFailure } from './errors';
-import { fetchReply, fetchWithTimeout, readTextWithTimeout, toQueryString } from './transport';
+import { fetchReply, fetchWithTimeout, readBytesWithTimeout, readTextWithTimeout, toQueryString } from './transport';
 import { AUTH_REQUEST_TIMEOUT, GET_REQUEST_TIMEOUT, HttpMethod, HttpStatus, JSON_REQUEST_TIMEOUT, type QueryRecord } from './types';
 import { parseJsonKeepingKeyOrder } from '../../core/lib/keyOrder';
 
@@ -84,7 +84,7 @@ export async function requestApiGet<T = unknown>(
     status = response.status;
     if (status < 200 || status > 299) throw new Error(`Request failed with status code ${status}`);
     if (responseType === 'arraybuffer') {
-      const bytes = await response.arrayBuffer();
+      const bytes = await readBytesWithTimeout(response, timeout);
       body = parseJsonText(new TextDecoder('utf-8').decode(bytes));
     } else {
       body = parseJsonText(await readTextWithTimeout(response, timeout));

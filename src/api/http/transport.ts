@@ -20,9 +20,18 @@ export function fetchWithTimeout(url: string, init: RequestInit, timeout: number
  * Body text of a response, under the same time-out rule: a body that stalls past the
  * time-out fails as "promise timeout".
  */
-export async function readTextWithTimeout(response: Response, timeout: number): Promise<string> {
+export function readTextWithTimeout(response: Response, timeout: number): Promise<string> {
+  return readWithTimeout(() => response.text(), timeout);
+}
+
+/** Body bytes of a response, under the same time-out rule as its text. */
+export function readBytesWithTimeout(response: Response, timeout: number): Promise<ArrayBuffer> {
+  return readWithTimeout(() => response.arrayBuffer(), timeout);
+}
+
+async function readWithTimeout<T>(read: () => Promise<T>, timeout: number): Promise<T> {
   try {
-    return await withTimeout(() => response.text(), timeout);
+    return await withTimeout(read, timeout);
   } catch (error) {
     throw error instanceof Error ? error : new Error(String(error));
   }
