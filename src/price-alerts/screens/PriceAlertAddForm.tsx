@@ -104,7 +104,8 @@ export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChang
   }, [dispatch]);
 
   if (!symbol) return null;
-  const disabled = !isQuoteDefined || isSubmitting || !state.isPriceValid || !state.isExpireAtValid || isServerUnavailable;
+  // A message of the input (a stepped price below the minimum: its steps report no validity) holds the button too.
+  const disabled = !isQuoteDefined || isSubmitting || !state.isPriceValid || state.priceErrors.length > 0 || !state.isExpireAtValid || isServerUnavailable;
   const label = { ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'center', marginBottom: theme.spacings.$unit } as TextStyle;
   const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
   const unit = theme.spacings.$unit;

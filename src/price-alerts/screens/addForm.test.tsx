@@ -74,6 +74,16 @@ describe('the add form', () => {
         expect(input().value).toBe('0.00000');
       },
     ],
+    // Mended: the message showed and the button took a negative price.
+    [
+      'a price stepped below zero',
+      () => {
+        type('0.00001');
+        step('Decrease');
+        step('Decrease');
+        expect(input().value).toBe('-0.00001');
+      },
+    ],
   ])('blocks the button for %s', (_name, step) => {
     store.dispatch(quote('EURUSD', 1.1, 1.1002));
     renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
