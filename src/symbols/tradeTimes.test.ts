@@ -70,6 +70,29 @@ describe('open or closed, and the next change', () => {
     expect([closedDay.isWorkingTime, wall(closedDay.ms ?? 0)]).toEqual([false, '2027-01-13 00:00']);
   });
 
+  // Mended: the last holiday of the day alone gave the next change, so the market showed open
+  // from 14:00 to 16:00 (or closed from 12:00 to 14:00 with the list the other way round).
+  it.each([
+    ['the symbol\'s window first', [0, 1]],
+    ['the group\'s window first', [1, 0]],
+  ])('takes the earliest edge of two holidays of one day, each with its window (%s)', (_name, order) => {
+    const allDay: WorkingTimeWire = { tr: [1, 2, 3, 4, 5].map((dow) => ({ s: { dow, h: 0, m: 0 }, e: { dow, h: 23, m: 59 } })) };
+    const windows: HolidayWire[] = [
+      { y: 2027, m: 0, d: 6, wt: { b: { h: 10, m: 0 }, e: { h: 14, m: 0 } } },
+      { y: 2027, m: 0, d: 6, wt: { b: { h: 12, m: 0 }, e: { h: 16, m: 0 } } },
+    ];
+    const holidays = order.map((index) => windows[index]);
+    const at = (now: string) => {
+      const result = next(server(now), allDay, holidays);
+      return [now, result.isWorkingTime, result.ms === undefined ? undefined : wall(result.ms)];
+    };
+    expect(['2027-01-06 11:00', '2027-01-06 12:30', '2027-01-06 14:00'].map(at)).toEqual([
+      ['2027-01-06 11:00', false, '2027-01-06 12:00'],
+      ['2027-01-06 12:30', true, '2027-01-06 14:00'],
+      ['2027-01-06 14:00', false, '2027-01-06 16:00'],
+    ]);
+  });
+
   it('takes a yearly holiday by the server date: New Year starts at server midnight', () => {
     const newYear: HolidayWire[] = [{ y: 0, m: 0, d: 1 }];
     const alwaysOpen: WorkingTimeWire = { tr: [{ s: { dow: 1, h: 0, m: 0 }, e: { dow: 7, h: 23, m: 59 } }] };

@@ -121,21 +121,26 @@ export function nextHolidayTimeInner(now: number, holidays: readonly HolidayWire
     })
     .filter((item) => item.end > now)
     .sort((a, b) => a.start - b.start || a.order - b.order);
+  // The holidays that hold `now`, and the first one after it: the earliest of their edges is
+  // the next change. Two holidays of one day (the symbol's and its group's, each with its own
+  // window) each have edges; the last one handled alone missed the other's.
   let result: number | undefined;
   for (let i = 0; i < days.length; i++) {
     const item = days[i];
+    let edge: number;
     if (now < item.start) {
-      result = item.start;
+      edge = item.start;
     } else {
       const window = item.holiday.wt;
       if (window) {
         const begin = TimeManager.createMsInServerTZ(item.year, item.holiday.m, item.holiday.d, window.b.h, window.b.m);
         const end = TimeManager.createMsInServerTZ(item.year, item.holiday.m, item.holiday.d, window.e.h, window.e.m);
-        result = now < begin ? begin : now < end ? end : item.end;
+        edge = now < begin ? begin : now < end ? end : item.end;
       } else {
-        result = item.end;
+        edge = item.end;
       }
     }
+    if (result === undefined || edge < result) result = edge;
     const next = days[i + 1];
     if (!next || next.start > now) break;
   }
