@@ -31,4 +31,5 @@ export { TabBarItemLabel, TabViewBar, TabViewContainer, type TabRoute } from './
 export { HtmlContainer, type HtmlContainerHandle } from './web-view/HtmlContainer';
 export { WebViewWrapper, handleStartLoadWithRequestNative } from './web-view/WebViewWrapper';
 export { INJECT_JS_TO_TRACK_BANK_INVOICE_DOWNLOAD, INJECT_JS_TO_TRACK_FORMS, RN_POST_MESSAGE_TYPE, WEBKIT_FORM_BOUNDARY } from './web-view/injectedScripts';
-export { NotificationListComponentWrapper, ReactComponentBlock, WithThemeProviderWrapper } from './notifications/NotificationListComponentWrapper';
+export { NotificationListComponentWrapper, ReactComponentBlock } from './notifications/NotificationListComponentWrapper';
+export { WithThemeProviderWrapper } from './desktop/WithThemeProviderWrapper';

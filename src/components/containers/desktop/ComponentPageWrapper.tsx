@@ -1,5 +1,6 @@
 // A page block of the web build that shows a component tree, with the central store and
-// the current theme, from its construction until it is freed.
+// the theme of the store's theme slice (following its changes), from its construction until
+// it is freed.
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -7,8 +8,7 @@ import { Provider } from 'react-redux';
 import type { Store } from '@reduxjs/toolkit';
 import { store } from '../../../core/lib/store';
 import { Block } from '../../base/desktop/Block';
-import { ThemeProvider } from '../../base/styles/ThemeContext';
-import { getTheme } from '../../base/theme/theme';
+import { WithThemeProviderWrapper } from './WithThemeProviderWrapper';
 
 export abstract class ComponentPageWrapper extends Block {
   private root: Root | undefined;
@@ -20,12 +20,11 @@ export abstract class ComponentPageWrapper extends Block {
   /** Mounts the tree; called once the subclass is constructed. */
   protected mountComponent(): void {
     if (this.root) return;
-    const themeName = (store.getState() as { theme?: { name?: string } }).theme?.name ?? 'light';
     this.root = createRoot(this.html);
     flushSync(() =>
       this.root!.render(
         <Provider store={store as unknown as Store}>
-          <ThemeProvider theme={getTheme(themeName)}>{this.renderComponent()}</ThemeProvider>
+          <WithThemeProviderWrapper>{this.renderComponent()}</WithThemeProviderWrapper>
         </Provider>,
       ),
     );

@@ -1,22 +1,15 @@
 // The web build's page block of the notice list; the app never builds page blocks.
 import type { Store } from '@reduxjs/toolkit';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Provider, useSelector } from 'react-redux';
+import { Provider } from 'react-redux';
 import type { Listener } from '../../../core/lib/events';
 import type { SwitchCondition } from '../../../core/utils/switchCondition';
 import { Block, type BlockOptions } from '../../base/desktop/Block';
-import { ThemeProvider } from '../../base/styles/ThemeContext';
-import { getTheme } from '../../base/theme/theme';
+import { WithThemeProviderWrapper } from '../desktop/WithThemeProviderWrapper';
 import { DATA_IS_SELECTED_ATTR, DATA_TEST_ID_ATTR } from '../../base/testIds/testData';
 import { DataTestIds } from '../../base/testIds/DataTestIds';
 import { NotificationList } from './NotificationList';
-
-/** The theme named in the store's theme slice, for the children. */
-export function WithThemeProviderWrapper({ children }: { children?: ReactNode }) {
-  const name = useSelector((state: { theme: { name: string } }) => state.theme.name);
-  return <ThemeProvider theme={getTheme(name)}>{children}</ThemeProvider>;
-}
 
 /** A page block that mounts a component once, inside the store and theme providers, and clears it when freed. */
 export class ReactComponentBlock extends Block {
