@@ -225,6 +225,20 @@ describe('record blocks', () => {
     expect(slice.subscriptions.data.get('17_42')?.requestDate).toBeUndefined();
   });
 
+  // Mended: the reply overwrote the service's record with the provisional one, and the card
+  // showed "in progress" with no Unsubscribe until the next list load.
+  it.each([
+    ['a free subscription the service made', MimoraAction.FreeSubscribe, MimoraRatingOfferType.Free, MimoraSubscriptionStatus.Active],
+    ['a request the service holds', MimoraAction.SendRequest, MimoraRatingOfferType.ByRequest, MimoraSubscriptionStatus.InReview],
+  ])('keeps %s when its record came before the command\'s reply', (_name, actions, offerType, status) => {
+    const created = reduce(topOnly(offerType), MimoraAction.SubscriptionCreateEvent({ id: 555, traderAccountId: 17, investorAccountId: 42, traderName: 'Kai', status, requestDate: 1_700_000_000_000, pauseModeStatus: MimoraSubscriptionPausedStatus.NotChanged }));
+    const replied = reduce(created, actions.done({ params: undefined, result: command(17) }));
+    expect(replied.subscriptions.data.get('17_42')).toBe(created.subscriptions.data.get('17_42'));
+    // A record the service ended (here rejected) gives way to the new command's.
+    const rejected = reduce(topOnly(offerType), MimoraAction.SubscriptionCreateEvent({ id: 556, traderAccountId: 17, investorAccountId: 42, status: MimoraSubscriptionStatus.Rejected, pauseModeStatus: MimoraSubscriptionPausedStatus.NotChanged }));
+    expect(reduce(rejected, actions.done({ params: undefined, result: command(17) })).subscriptions.data.get('17_42')?.id).not.toBe(556);
+  });
+
   it('creates nothing for a trader in no list, nor for a command on a pair not stored', () => {
     const slice = topOnly(MimoraRatingOfferType.Free);
     for (const action of [

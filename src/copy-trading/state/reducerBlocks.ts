@@ -54,10 +54,20 @@ function withSubscriptions(slice: MimoraState, data: MimoraState['subscriptions'
   return { ...slice, subscriptions: { ...slice.subscriptions, data } };
 }
 
+/** Statuses only the service gives: its record of a subscription made or asked for. */
+const SERVICE_HELD = new Set<string>([MimoraSubscriptionStatus.Active, MimoraSubscriptionStatus.InReview]);
+
+/**
+ * The provisional record of a subscribe or request command, until the service's own comes.
+ * When the service's record came first (its create event or a list load ahead of the command's
+ * reply), that record stays: replaced, the card showed "in progress" until the next list load.
+ */
 function provisional(slice: MimoraState, params: MimoraCommandParams): MimoraState {
   const item = findMimoraRatingItem(slice, String(params.traderAccountId));
   if (!item) return slice;
   const record = mimoraMapRatingItemToSubscription(item, Number(params.investorAccountId));
+  const stored = slice.subscriptions.data.get(record.ticket);
+  if (SERVICE_HELD.has(stored?.status ?? '')) return slice;
   return withSubscriptions(slice, slice.subscriptions.data.set(record.ticket, record));
 }
 
