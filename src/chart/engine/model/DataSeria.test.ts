@@ -77,6 +77,27 @@ describe('live bars across a clock change', () => {
     const items = Array.from({ length: seria.dataLength }, (_, i) => seria.getDataItem(i)!).slice(1);
     expect(items.map((item) => [item.timestamp.toISOString(), item.index])).toEqual(opened.map((start) => [start.toISOString(), period.getIndexTo(new Date(start.getTime() + 3_600_000))]));
   });
+
+  // Mended: the live H4 bar ended four hours on, so on the autumn night each quote of the repeated
+  // hour opened a bar that the gap fill dropped (its price in no bar), and on the spring night the
+  // 04:00 bar's first hour went into the 00:00 bar.
+  it.each([
+    // 00:00 summer time to 04:00 winter time: five hours, all in the bar.
+    ['the autumn night', '2025-10-25T21:00:00Z', ['2025-10-26T00:30:00Z', '2025-10-26T01:10:00Z', '2025-10-26T01:40:00Z'], [['2025-10-25T21:00:00.000Z', 1.6, 0.9]]],
+    // 00:00 winter time to 04:00 summer time: three hours; 04:30 is the next bar's.
+    ['the spring night', '2025-03-29T22:00:00Z', ['2025-03-30T00:30:00Z', '2025-03-30T01:10:00Z', '2025-03-30T01:40:00Z'], [['2025-03-29T22:00:00.000Z', 1.3, 1.1], ['2025-03-30T01:00:00.000Z', 1.6, 0.9]]],
+  ] as const)('keeps an H4 bar to the next four-hour mark of server time on %s', async (_name, start, times, expected) => {
+    vi.setSystemTime(new Date(times[0]));
+    const { loader, seria, quote } = setup(H4);
+    loader.pages.push({ hasMoreData: true, data: [row(H4, new Date(start), 1.1, 0)] });
+    await seria.loadData();
+    [1.3, 1.6, 0.9].forEach((bid, i) => {
+      vi.setSystemTime(new Date(times[i]));
+      quote(bid, new Date(times[i]));
+    });
+    const bars = Array.from({ length: seria.dataLength }, (_, i) => seria.getDataItem(i)!);
+    expect(bars.map((bar) => [bar.timestamp.toISOString(), bar.data[1]!.unpack(null), bar.data[2]!.unpack(null)])).toEqual(expected);
+  });
 });
 
 describe('price series', () => {

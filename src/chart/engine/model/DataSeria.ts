@@ -487,16 +487,20 @@ export class DataSeria {
   }
 
   /**
-   * Where the bar that starts at `start` ends. A week cut by the year's end goes on into the
-   * first days of the next year (the days before its first Monday), which history joins to
-   * it: a quote on those days still belongs to it.
+   * Where the last bar ends: where the bar of the next position starts, as the bar opened
+   * after it is found (so across a clock change an H4 bar ends at the next 00:00, 04:00 ...
+   * of server time, not four hours on: the repeated or skipped hour fell into no bar or into
+   * the wrong one). A week cut by the year's end goes on into the first days of the next year
+   * (the days before its first Monday), which history joins to it: a quote on those days
+   * still belongs to it.
    */
-  private lastBarEndMs(start: Date): number {
+  private lastBarEndMs(last: PriceBar): number {
     const period = this.period;
+    const start = last.timestamp;
     // Every quote asks it of the same live bar: it is worked out once for the bar and period.
     const held = this.liveBarEnd;
     if (held?.start === start && held.period === period) return held.endMs;
-    const next = period.nextDate(start);
+    const next = period.calculateTimeStamp(period.nextIndex({ year: serverYearOf(start), index: last.index }));
     const joined = period.type === PeriodType.W1 && serverYearOf(next) > serverYearOf(start) && period.getIndexTo(next) === 0 && TimeManager.fromServerDateToVisible(next).getUTCDay() !== 1;
     const endMs = joined ? period.nextDate(next).getTime() : next.getTime();
     this.liveBarEnd = { start, period, endMs };
@@ -508,7 +512,7 @@ export class DataSeria {
     const period = this.period;
     const last = this.lastItem!;
     const start = last.timestamp;
-    if (quoteMs < this.lastBarEndMs(start) || start.getTime() >= quoteMs) return false;
+    if (quoteMs < this.lastBarEndMs(last) || start.getTime() >= quoteMs) return false;
     const position: BarPosition = { year: serverYearOf(start), index: last.index };
     // Bars are stepped by position and each start taken from it, so that a clock change between
     // the last bar and the quote moves no boundary (H4 stays at 00:00, 04:00 ... server time).
