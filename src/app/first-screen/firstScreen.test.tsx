@@ -110,14 +110,14 @@ describe('the first screen', () => {
 
     const { store } = mountAppSlides();
     expect(firstScreen()).toBeNull();
-    // Only once the start-up chain has ended (after the navigation showed its first screen),
-    // or the chain would open the loading screen again.
+    // Onboarding counts as done as soon as the app has the press; the loading screen opens only
+    // once the start-up chain has ended (after the navigation showed its first screen), or the
+    // chain would open it again.
     await act(() => Promise.resolve());
-    expect(store.getState().onBoarding.hasOnBoarded).toBe(false);
-    await act(async () => notifyNavigationReady());
-    expect(store.getState().onBoarding.hasOnBoarded).toBe(false);
-    await act(async () => notifyStartupChainEnded());
     expect(store.getState().onBoarding.hasOnBoarded).toBe(true);
+    await act(async () => notifyNavigationReady());
+    expect(memory.getCurrentRoute()?.name).not.toBe('Loading');
+    await act(async () => notifyStartupChainEnded());
     expect(memory.getCurrentRoute()?.name).toBe('Loading');
   });
 

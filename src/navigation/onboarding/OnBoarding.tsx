@@ -24,17 +24,18 @@ export function OnBoarding() {
   const [handover] = useState(takeSlidesHandover);
   void lang; // a new language draws the slides again
 
-  // Skip or "Invest now" ends onboarding once the start-up chain has ended, whether it was
-  // pressed here or on the first screen before the app was loaded: the chain has then left
-  // this screen in place, and the login that follows finds the app data the chain loads.
-  // Before that, the login could go out without them, and the chain's end would open the
-  // loading screen a second time, with a second login.
+  // Skip or "Invest now" ends onboarding at once (stored, and marked in the state), whether it
+  // was pressed here or on the first screen before the app was loaded, and leaves for the
+  // loading screen once the start-up chain has ended: the chain has then left this screen in
+  // place, and the login that follows finds the app data the chain loads. Before that, the
+  // login could go out without them, and the chain's end would open the loading screen a
+  // second time, with a second login.
   const mounted = useRef(true);
   const requested = useRef(false);
   const done = useCallback(() => {
     if (requested.current) return;
     requested.current = true;
-    void whenStartupChainEnded().then(() => mounted.current && dispatch(hasOnBoardedThunk()));
+    dispatch(hasOnBoardedThunk(whenStartupChainEnded().then(() => mounted.current)));
   }, [dispatch]);
 
   // Before the first paint of this screen, so the two sets of slides are never seen together.

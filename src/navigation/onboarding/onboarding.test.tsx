@@ -60,15 +60,18 @@ describe('onboarding', () => {
   });
 
   // Runs first: the start-up chain's end is given once for the whole file.
-  it('ends onboarding only once the start-up chain has ended, however often it is pressed before', async () => {
+  // Mended: before the chain's end the press was neither stored nor in the state, so the
+  // tracking check still came and a restart showed the slides again.
+  it('counts onboarding as done at the press and leaves only once the start-up chain has ended, however often it is pressed before', async () => {
     const store = mount();
     tap('OnBoarding_skip');
     tap('OnBoarding_invest_now');
     await act(() => Promise.resolve());
-    expect([memory.names, store.getState().onBoarding.hasOnBoarded]).toEqual([['OnBoarding'], false]);
-    // The chain's end leaves this screen in place; then the press takes effect, once.
+    expect([memory.names, store.getState().onBoarding.hasOnBoarded]).toEqual([['OnBoarding'], true]);
+    await vi.waitFor(() => expect([...storage.data.entries()].find(([key]) => key.endsWith('has_onboarded'))?.[1]).toBe('true'));
+    // The chain's end leaves this screen in place; then the press takes it to the loading screen, once.
     await act(async () => notifyStartupChainEnded());
-    expect([memory.names, store.getState().onBoarding.hasOnBoarded]).toEqual([['OnBoarding', 'Loading'], true]);
+    expect(memory.names).toEqual(['OnBoarding', 'Loading']);
   });
 
   it.each(['OnBoarding_skip', 'OnBoarding_invest_now'])('%s stores the flag, opens Loading and marks the state', async (id) => {
