@@ -81,6 +81,9 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
   const jurisdiction = jurisdictionOf(state);
   const [from, to] = economicEventsWindow(period);
   const filter = { date_from: convertToNewsApiDateFormat(from), date_to: convertToNewsApiDateFormat(to) };
+  // The account, as the window and the dates, is the one of the call: the calendar is the same
+  // for every account, and a page asked before a switch is still the list's page.
+  const activeAccount = accountNumber(getState);
   let generation: number | undefined;
   loadWithPages(
     dispatch as never,
@@ -88,7 +91,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
     state.economicEventsSlice[key],
     NEWS_PER_PAGE,
     (requestAccount, option) => {
-      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount: accountNumber(getState) }));
+      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount }));
       generation = getState().economicEventsSlice[key].generation;
     },
     (requestAccount, reply: Awaited<ReturnType<typeof getEconomicEventsList>>, option, perPage, page) => {
@@ -102,7 +105,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
           recordsCount: Number(reply?.pagination?.record_count) || 0,
           requestAccount,
           period,
-          activeAccount: accountNumber(getState),
+          activeAccount,
           generation,
         }),
       );

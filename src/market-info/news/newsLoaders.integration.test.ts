@@ -6,6 +6,7 @@ import { startHttpStand, type HttpStand } from '../../../devserver/http/testStan
 import { BrandAction } from '../../api/brands/brandSlice';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { NewsAnalyticsRoutes } from '../../api/shared/newsAnalytics';
+import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
 import { I18nAction } from '../../i18n/i18nSlice';
@@ -208,6 +209,16 @@ describe('details from the stand-in', () => {
     await new Promise((done) => setTimeout(done, 600));
     expect([news().detailedItem?.id, news().detailedItem?.title]).toEqual([second!.ticket, second!.title]);
     expect(nav.getCurrentRoute()?.name).toBe(Screen.NewsDetails);
+  });
+
+  // Mended: the account was read again at the reply, which took a page asked before a switch as
+  // another account's and stored nothing.
+  it('stores a calendar page asked before an account switch: the calendar is every account\'s', async () => {
+    store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 111, token: 'a' }));
+    ctx().faults.set(fault(NewsAnalyticsRoutes.CalendarEventsList), { delayMs: 300, times: 1 });
+    store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Invalidate, EconomicEventsPeriod.Today));
+    store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 222, token: 'b' }));
+    await until(() => calendar().today.items.size > 0, 'the events of today');
   });
 
   it.each([
