@@ -52,6 +52,23 @@ describe('browser web view', () => {
     expect(onLoadStart).toHaveBeenCalledTimes(2);
   });
 
+  // Mended: the new address was a step after the former, so a step back signed the page in
+  // again for the former account (or with an ended token).
+  it('starts its page history again at a new address from the app', () => {
+    const onLoadStart = vi.fn();
+    const signed = (account: number) => `https://members.example.test/auth_by_token?token=T${account}&account=${account}`;
+    const view = render(<IframeWebView source={{ uri: signed(1) }} onLoadStart={onLoadStart} />);
+    makeUnreadable(view.container.querySelector('iframe')!);
+    load(view.container.querySelector('iframe')!);
+    view.rerender(<IframeWebView source={{ uri: signed(2) }} onLoadStart={onLoadStart} />);
+    makeUnreadable(view.container.querySelector('iframe')!);
+    load(view.container.querySelector('iframe')!);
+    expect(onLoadStart.mock.calls.map((call) => [call[0].nativeEvent.url, call[0].nativeEvent.canGoBack])).toEqual([
+      [signed(1), false],
+      [signed(2), false],
+    ]);
+  });
+
   describe('closing in private mode', () => {
     const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
     afterEach(() => {
