@@ -147,7 +147,7 @@ function afterOpening(accountData: AccountData, registered: UnknownAction, juris
     dispatch(AccountsAction.AccountRegistered({ accountData, jurisdiction }));
     dispatch(registered);
     if (!openInAskingPlace(Screen.AccountRegistrationSummary)) return;
-    dispatch(changeAccountByIdThunk({ accountId: getAccountId(accountData), screen: Screen.AccountRegistrationSummary }));
+    dispatch(changeAccountByIdThunk({ accountId: getAccountId(accountData), screen: Screen.AccountRegistrationSummary, keepingScreen: true }));
   };
 }
 

@@ -97,6 +97,20 @@ describe('account switch against the stand-in', () => {
     expect(QuotesSubscriptionManager.getInstance().storeSubscriberCount).toBe(followers);
   });
 
+  // Mended: the switch's end opened the summary again over where the user went ("Trade",
+  // "Deposit"), with its button enabled for a second step.
+  it.each([
+    ['still shown, it stays in place', [Screen.MainTabs, Screen.AccountRegistrationSummary], [Screen.MainTabs, Screen.AccountRegistrationSummary]],
+    ['left for the chart, it is not opened again', [Screen.MainTabs], [Screen.MainTabs]],
+  ])('ends under the opening summary: %s', async (_name, meanwhile, expected) => {
+    nav.setRoutes([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101', screen: Screen.AccountRegistrationSummary, keepingScreen: true }));
+    nav.setRoutes([...meanwhile]);
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
+    await new Promise((done) => setTimeout(done, 0));
+    expect(nav.names).toEqual(expected);
+  });
+
   it('keeps the device copy of each account apart from the account of the same number on the other server', async () => {
     store.dispatch(ActiveAccountAction.UpdateSettings({ favorites: ['ONLY_ON_FIRST'] }));
     await saveAccountSettingsToLocalStore(store.getState());

@@ -111,7 +111,7 @@ const takeRouteStepsThunk =
  * drops the request. `steps` are set once the new account's own chart is in place, before `screen` opens.
  */
 export const changeAccountByIdThunk =
-  ({ accountId, screen, steps }: { accountId: string | undefined; screen?: string; steps?: PushRouteSteps }): AppThunk =>
+  ({ accountId, screen, steps, keepingScreen }: { accountId: string | undefined; screen?: string; steps?: PushRouteSteps; keepingScreen?: boolean }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     if (changeAccountSegmentSelector(state).requested) return;
@@ -144,6 +144,9 @@ export const changeAccountByIdThunk =
         .then((switched) => {
           if (!switched) return;
           dispatch(applyRouteStepsThunk(steps));
+          // A switch that ends on the screen it runs under (`keepingScreen`: the opening summary)
+          // leaves it in place; once the user has gone on from it, the screen is not opened again.
+          if (keepingScreen && navigationRef.getCurrentRoute()?.name !== screen) return;
           navigationRef.navigate(screen ?? DEFAULT_AUTHENTICATED_SCREEN);
         })
         .catch(() => {
