@@ -1,6 +1,6 @@
 // Bonuses against the stand-in broker: the account start, the list window, a failed page,
 // cancellation and its failure notice.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { BonusesFault } from '../../devserver/http/bonuses';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
@@ -88,6 +88,36 @@ describe('bonuses from the stand-in', () => {
     expect(list().error).toBe(false);
     await until(() => list().page === 1, 'the next page');
     expect([list().items.size, list().error]).toEqual([60, false]);
+  }, 20000);
+
+  // Mended: a failed reload kept the former list's rows and page, and the next page followed
+  // them: the former filter's (or account's) page 0 and the new one's page 1 in one list.
+  it.each([
+    ['a failed reload under a new filter', 'filter'],
+    ['a failed first page of another account', 'account'],
+  ] as const)('asks a reload, not the next page, after %s', async (_name, change) => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });
+    if (change === 'filter') store.dispatch(changeBonusSorterFilterThunk({ filter: { ...list().filter, byState: BonusState.Cancelled }, sorter: list().sorter }));
+    else {
+      const other = login.accounts.find((account) => !account.isDemo && account.accountNumber !== ALICE_BONUS_ACCOUNT)!;
+      store.dispatch(ActiveAccountAction.Update({ accountId: `${other.serverId}_${other.accountNumber}`, accountNumber: other.accountNumber, serverId: other.serverId, token: other.token } as never));
+      store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    }
+    await until(() => !list().requestedInvalidate && list().error, 'the failed reload');
+    if (change === 'account') {
+      // The former account's rows stay shown; its bonus is not cancelled under this account.
+      const fetches = vi.spyOn(globalThis, 'fetch');
+      await store.dispatch(cancelBonusThunk({ ticket: ALICE_CANCELLABLE_TICKET }));
+      expect([list().items.size > 0, fetches.mock.calls.length]).toEqual([true, 0]);
+      fetches.mockRestore();
+    }
+    const from = store.actions.length;
+    store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+    await until(() => !list().requestedInvalidate && !list().requestedNextPage && !list().error, 'the reload');
+    const asked = store.actions.slice(from).filter((action) => action.type === 'bonusListSlice/requested').map((action) => (action as unknown as { payload: { loadingOption: LoadingOptions } }).payload.loadingOption);
+    expect([asked, list().page, list().firstItemNum]).toEqual([[LoadingOptions.Invalidate], 0, 0]);
+    if (change === 'filter') expect([...list().items.values()].every((bonus) => bonus.state === BonusState.Cancelled)).toBe(true);
   }, 20000);
 
   it.each([

@@ -47,7 +47,10 @@ export const cancelBonusThunk =
     const token = tokenSelector(state);
     const accountNumber = activeAccountSelector(state)?.accountNumber;
     const email = activeUserSegmentSelector(state)?.email;
-    if (accountNumber === undefined) return;
+    // A row of another account's list (shown across a switch until the new list comes) names a
+    // bonus of that account: its ticket is not sent under this one.
+    const rowsAccount = state.bonusListSlice.rowsAccount;
+    if (accountNumber === undefined || (rowsAccount !== undefined && rowsAccount !== accountNumber)) return;
     // What the reply does stays with this account: after a logout or a switch it changes nothing.
     const reply = replyDispatch(dispatch, getState);
     await cancelsInFlight.run(`${accountNumber}:${item.ticket}`, async () => {
@@ -99,8 +102,14 @@ export const bonusToggleCancelModalThunk =
     }
   };
 
+// The list's bonuses count for the account whose rows they are: across a switch the former
+// account's rows stay shown until the new account's first page replaces them.
+const ownRowsAccountSelector = (state: RootState) => state.bonusListSlice.rowsAccount;
+
 export const isShowBonusesSelector = createSelector(
-  [activeAccountSelector, allowBonusesSelector, (state: RootState) => state.bonusListSlice.recoupingBonus, (state: RootState) => state.bonusListSlice.cancellableBonus],
-  (account, allowBonuses, recoupingBonus, cancellableBonus) =>
-    Boolean(account) && !account?.isDemo && !account?.isEcn && (allowBonuses || recoupingBonus !== null || cancellableBonus !== null),
+  [activeAccountSelector, allowBonusesSelector, (state: RootState) => state.bonusListSlice.recoupingBonus, (state: RootState) => state.bonusListSlice.cancellableBonus, ownRowsAccountSelector],
+  (account, allowBonuses, recoupingBonus, cancellableBonus, rowsAccount) => {
+    const own = rowsAccount === undefined || rowsAccount === account?.accountNumber;
+    return Boolean(account) && !account?.isDemo && !account?.isEcn && (allowBonuses || (own && (recoupingBonus !== null || cancellableBonus !== null)));
+  },
 );

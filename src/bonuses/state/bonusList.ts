@@ -17,7 +17,18 @@ export interface BonusListState extends WindowedListState<Bonus> {
   error: boolean;
   /** Whether the window's figures are in cents (the account of the last stored page). */
   isCent: boolean;
+  /**
+   * The account whose pages the window holds (the rows stay shown across a switch until the new
+   * account's first page replaces them), and whether the last reload failed: in either case the
+   * rows are not the current list's, so the next page asked is a reload.
+   */
+  rowsAccount?: number | string;
+  reloadFailed?: boolean;
 }
+
+/** Whether the window's rows are the active account's current list, so that a page may follow them. */
+export const bonusRowsCurrent = (list: Pick<BonusListState, 'rowsAccount' | 'reloadFailed'>, accountNumber: number | string | undefined): boolean =>
+  !list.reloadFailed && (list.rowsAccount === undefined || list.rowsAccount === accountNumber);
 
 export const BONUSES_FILTER_INITIAL_STATE: BonusFilter = { byState: BonusState.All, byType: BonusType.All, byDate: DEFAULT_BONUS_PERIOD };
 
@@ -132,7 +143,7 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
     if (isOlderRequest(state, payload.generation)) return state;
     // The list's error flag: the table says the load failed once no other page is on its way.
     const { failed, ...flags } = failedWithWindowMark(payload.loadingOption, state);
-    return { ...state, ...flags, error: failed };
+    return { ...state, ...flags, error: failed, reloadFailed: state.reloadFailed || payload.loadingOption === LoadingOptions.Invalidate };
   }
   if (a.loaded.match(action)) {
     const { payload } = action;
@@ -147,7 +158,8 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
       (bonus) => String(bonus.ticket),
       BONUSES_WINDOW_MAX_ITEMS,
     );
-    return { ...state, ...merged, recoupingBonus: payload.recoupingBonus, cancellableBonus: payload.cancellableBonus, isCent: payload.isCent };
+    const reloadFailed = payload.loadingOption === LoadingOptions.Invalidate ? false : state.reloadFailed;
+    return { ...state, ...merged, rowsAccount: payload.requestAccount, reloadFailed, recoupingBonus: payload.recoupingBonus, cancellableBonus: payload.cancellableBonus, isCent: payload.isCent };
   }
   if (a.cancelled.match(action)) {
     return {

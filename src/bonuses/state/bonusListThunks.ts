@@ -12,7 +12,7 @@ import { TimeManager } from '../../core/time/TimeManager';
 import { updateUserSettingsThunk } from '../../settings/settingsThunks';
 import { fakeModeSegmentSelector, isFakeOrVirtualSelector } from '../../trading/fakeModeSlice';
 import type { BonusListReplyWire } from '../../api/shared/bonuses';
-import { BONUS_LIST_SLICE_INITIAL_STATE, bonusListSliceActions, bonusListSliceSegmentSelector } from './bonusList';
+import { BONUS_LIST_SLICE_INITIAL_STATE, bonusListSliceActions, bonusListSliceSegmentSelector, bonusRowsCurrent } from './bonusList';
 import { activeAccountHoldsBonuses } from './bonusSummary';
 import {
   BONUSES_PER_PAGE,
@@ -73,7 +73,7 @@ export function bonusListFilterFields(filter: BonusFilter): BonusListFilterField
 }
 
 export const loadBonusListThunk =
-  ({ loadingOption }: { loadingOption: LoadingOptions }): AppThunk =>
+  ({ loadingOption: asked }: { loadingOption: LoadingOptions }): AppThunk =>
   (dispatch, getState) => {
     const state = getState();
     const token = tokenSelector(state);
@@ -82,6 +82,9 @@ export const loadBonusListThunk =
     if (!account || !list || isFakeOrVirtualSelector(state) || !activeAccountHoldsBonuses(state)) return;
     const email = activeUserSegmentSelector(state)?.email;
     const requestAccountNumber = account.accountNumber;
+    // Rows of another account or of a reload that failed (an older filter) are followed by no
+    // page of the current list: the next page asked is a reload, or the pages of two lists mix.
+    const loadingOption = asked !== LoadingOptions.Invalidate && !bonusRowsCurrent(list, requestAccountNumber) ? LoadingOptions.Invalidate : asked;
     const filterFields = bonusListFilterFields(list.filter);
     const { sortField, sortDirection } = list.sorter;
     const activeNow = () => activeAccountSelector(getState())?.accountNumber;

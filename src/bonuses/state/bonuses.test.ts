@@ -209,6 +209,8 @@ describe('visibility', () => {
     ['the feature off, nothing named', { isDemo: false, isEcn: false }, [], {}, false],
     ['the feature off, a recouping bonus', { isDemo: false, isEcn: false }, [], { recoupingBonus: 5 }, true],
     ['the feature off, a cancellable bonus', { isDemo: false, isEcn: false }, [], { cancellableBonus: 6 }, true],
+    // Shown across a switch until the new account's list comes, the former account's rows count for nothing.
+    ['the feature off, a cancellable bonus of another account', { isDemo: false, isEcn: false }, [], { cancellableBonus: 6, rowsAccount: 2 }, false],
   ])('%s', (_name, account, functionalities, list, shown) => {
     expect(isShowBonusesSelector(state(account, functionalities, list))).toBe(shown);
   });
