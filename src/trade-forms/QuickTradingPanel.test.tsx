@@ -136,6 +136,20 @@ describe('the volume field', () => {
     expect(sentVolumes()).toEqual([0.2]);
   });
 
+  // Mended: an invalid field also held back the two modes that trade nothing themselves.
+  it.each([
+    ['the mode window', QuickTradingMode.NotSet, 'QuickTradingSettings'],
+    ['the order window', QuickTradingMode.OpenWindow, 'CreatePosition'],
+  ])('opens %s while the field is invalid', async (_name, mode, screen) => {
+    setUp({ mode });
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    renderPanel();
+    type('');
+    tap(buy());
+    await wait(100);
+    expect([navigationRef.getCurrentRoute()?.name, sentVolumes()]).toEqual([screen, []]);
+  });
+
   it('still lets the gate tell why nothing can be traded while the field is invalid', async () => {
     setUp({ authorized: false });
     store.dispatch(quote('EURUSD', 1.1, 1.1002));

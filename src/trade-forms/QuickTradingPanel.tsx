@@ -159,8 +159,10 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
     (side: SideType) => {
       const now = latest.current;
       const shown = field.current;
-      // A tap trades what the field shows; while the field is invalid it trades nothing.
-      if (!shown.isValid || !now.symbol) return;
+      // A tap trades what the field shows; while the field is invalid it trades nothing. The
+      // modes that trade nothing themselves (the mode window, the order window) still go on.
+      const trades = now.quickTradingMode === QuickTradingMode.SingleTap || now.quickTradingMode === QuickTradingMode.DoubleTap;
+      if ((trades && !shown.isValid) || !now.symbol) return;
       const volume = shown.volume !== undefined && Number.isFinite(shown.volume) ? shown.volume : now.volume;
       dispatch(quickTradingThunk({ side, quickTradingMode: now.quickTradingMode, isFullScreen: now.isFullScreen, volume, symbolName: now.symbol.name }));
     },
