@@ -8,6 +8,7 @@ import { Button } from '../../components/base/buttons/Button';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../components/base/theme/theme';
+import { ThemeName } from '../../components/base/theme/themeName';
 import { Orientation } from '../../core/geometry/Orientation';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
@@ -61,8 +62,9 @@ export function withClasses(theme: AppTheme) {
     next: { ...theme.fonts.button_label_data_2_14pt_m, color: theme.palette.surfaces.$surf_accent, paddingHorizontal: 12 * unit },
     // The same on both sides, named as the large button names its own padding so that these win.
     investNow: { paddingLeft: 4 * unit, paddingRight: 4 * unit, marginTop: 5 * unit, marginHorizontal: 12 * unit },
-    // The other pages' dots in the tertiary surface: black at 10 % vanished on the dark background.
-    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.palette.surfaces.$surf_tertiary, marginHorizontal: 2 },
+    // The other pages' dots: black at 10 %, in the dark theme the tertiary surface (black at 10 %
+    // vanished on the dark background).
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.name === ThemeName.Dark ? theme.palette.surfaces.$surf_tertiary : 'rgba(0, 0, 0, 0.1)', marginHorizontal: 2 },
     dotSelected: { width: 14, height: 6, borderRadius: 3, backgroundColor: onSecond, marginHorizontal: 2 },
   });
 }
@@ -202,7 +204,7 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
           </Button>
           <View style={styles.dots}>
             {[0, 1, 2].map((dot) => (
-              <View key={dot} style={dot === index ? classes.dotSelected : classes.dot} testID={dot === index ? 'OnBoarding_dot_selected' : undefined} />
+              <View key={dot} style={dot === index ? classes.dotSelected : classes.dot} testID={dot === index ? 'OnBoarding_dot_selected' : 'OnBoarding_dot'} />
             ))}
           </View>
           <Button id="OnBoarding_next" testProps={{ root: { id: 'OnBoarding_next' } }} color={ButtonColor.Strip} size={ButtonSize.Small} onClick={goNext}>

@@ -84,6 +84,25 @@ describe('onboarding', () => {
     await vi.waitFor(() => expect([...storage.data.entries()].find(([key]) => key.endsWith('has_onboarded'))?.[1]).toBe('true'));
   });
 
+  // The light theme's dots were the tertiary surface, a bluish grey, not black at 10 %.
+  it.each([
+    ['light', 'rgba(0, 0, 0, 0.1)'],
+    ['dark', getTheme('dark').palette.surfaces.$surf_tertiary],
+  ])('draws the other pages\' dots in the %s theme\'s colour', (theme, colour) => {
+    const store = configureStore({ reducer: rootReducer, preloadedState: defaultState as RootState, middleware: (d) => d({ serializableCheck: false, immutableCheck: false }) });
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={getTheme(theme)}>
+          <OnBoarding />
+        </ThemeProvider>
+      </Provider>,
+    );
+    const dots = screen.getAllByTestId('OnBoarding_dot');
+    const probe = document.createElement('div');
+    probe.style.backgroundColor = colour;
+    expect(dots.map((dot) => getComputedStyle(dot).backgroundColor)).toEqual(dots.map(() => probe.style.backgroundColor));
+  });
+
   it('shows the bottom bar on slides 1 and 2 and hides it on slide 3', () => {
     vi.useFakeTimers();
     mount();
