@@ -165,6 +165,15 @@ export const SymbolsScreen = memo(function SymbolsScreen() {
   const { tabNames, activeTabIndex, isAuthorized, isDemoUser, currentScreen } = useSelector(screenPropsSelector, shallowEqual);
   const [isEditMode, setEditMode] = useState(false);
   const toggleEditMode = useCallback(() => setEditMode((value) => !value), []);
+  // Edit mode ends with any change of the shown tab, also one the screen did not make (the
+  // stored tab coming back with the groups of a new account or settings message): left on over
+  // a group tab, it hid the header's buttons and offered no Done.
+  const shownTab = tabNames[activeTabIndex] ?? FAVORITES_TAB;
+  const [editModeTab, setEditModeTab] = useState(shownTab);
+  if (editModeTab !== shownTab) {
+    setEditModeTab(shownTab);
+    if (isEditMode) setEditMode(false);
+  }
   const routes = useMemo(() => tabRoutes(tabNames), [tabNames]);
   useEffect(() => {
     if (currentScreen === Screen.Favorites) navigationRef.navigate(Screen.AllSymbols);
@@ -195,7 +204,7 @@ export const SymbolsScreen = memo(function SymbolsScreen() {
   const headerButtons = isDemoUser ? (
     <SymbolsScreenHeaderButtonsNotAuth />
   ) : (
-    <SymbolsScreenHeaderButtonsAuth activeTabName={tabNames[activeTabIndex] ?? FAVORITES_TAB} toggleEditMode={toggleEditMode} isEditMode={isEditMode} />
+    <SymbolsScreenHeaderButtonsAuth activeTabName={shownTab} toggleEditMode={toggleEditMode} isEditMode={isEditMode} />
   );
   return (
     <InnerScreen id="SymbolsScreen" hasMenu headerButtons={headerButtons} classes={isDemoUser ? { header: { flexDirection: 'column', paddingHorizontal: 0 } } : undefined}>

@@ -10,8 +10,12 @@ import { Screen } from '../../navigation/Screen';
 import { MemoryNavigation } from '../../navigation/testing';
 import { selectSymbolNames } from '../select/SymbolSelectModal';
 import { pendingSaves, signInForSettings } from '../../settings/testing';
-import { createScreenStore, FOREX, quote, renderInStore } from '../testing/screenStore';
-import { activeTabIndexSelector, itemsTableSettings, SymbolsScreenScene, SymbolsScreenTable, SymbolsScreenTableFooter } from './SymbolsScreen';
+import { createScreenStore, FOREX, METALS, quote, renderInStore } from '../testing/screenStore';
+import { groups, info } from '../testing/fixtures';
+import { symbolsUpdateThunk } from '../symbolsThunks';
+import { symbolsSliceActions } from '../symbolsSlice';
+import { tabNamesSelector } from '../symbolLists.selectors';
+import { activeTabIndexSelector, itemsTableSettings, SymbolsScreen, SymbolsScreenScene, SymbolsScreenTable, SymbolsScreenTableFooter } from './SymbolsScreen';
 import { REMOVE_BUTTON_ID, SymbolScreenTableItem } from './SymbolScreenTableItem';
 import { setClickTracker } from '../../components/base/lib/analytics';
 import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
@@ -197,6 +201,27 @@ describe('header buttons', () => {
     } finally {
       setClickTracker(undefined);
     }
+  });
+});
+
+// Mended: edit mode stayed on when the shown tab changed without the tab bar, and the group tab's
+// header had no buttons at all.
+describe('edit mode', () => {
+  it('ends when the stored tab comes back with the groups of a settings message', async () => {
+    navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
+    const store = createScreenStore({ favorites: ['EURUSD', 'XAUUSD'] });
+    // The stored tab is a group this account's settings did not hold: Favorites is shown.
+    store.dispatch(symbolsSliceActions.setSymbolScreenActiveTab('Crypto'));
+    renderInStore(store, <SymbolsScreen />);
+    const header = () => ['SymbolSelectModal_SymbolsList', 'Edit', 'Done', 'Add'].filter((name) => byId(document.body, `SymbolsScreenHeaderButtonsAuth_${name}`));
+    await waitFor(() => expect(header()).toContain('Edit'));
+    act(() => void fireEvent.click(byId(document.body, 'SymbolsScreenHeaderButtonsAuth_Edit')!));
+    expect(header()).toEqual(['Done']);
+    act(() => {
+      store.dispatch(symbolsUpdateThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Forex: { symbols: FOREX.map((name) => info(name)) }, Metals: { symbols: METALS.map((name) => info(name, { digits: 2 })) }, Crypto: { symbols: [info('BTCUSD', { digits: 2 })] } }) }) as never);
+    });
+    await waitFor(() => expect(activeTabIndexSelector(store.getState())).toBe(tabNamesSelector(store.getState()).indexOf('Crypto')));
+    expect(header()).toEqual(['SymbolSelectModal_SymbolsList', 'Add']);
   });
 });
 
