@@ -75,9 +75,13 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
     }, TWO_SECONDS_MS);
   };
 
+  // A code the server accepted keeps the form busy until it leaves (the login chain still runs
+  // under it): unlocked, a second tap sent the spent interim token again, and its refusal marked
+  // the login form with an error right after the login had succeeded.
+  const accepted = submitted && isAuthorized && !error;
   const prevAuthorized = useRef(isAuthorized);
   useEffect(() => {
-    if ((submitted && error) || prevAuthorized.current !== isAuthorized) {
+    if ((submitted && error) || (prevAuthorized.current !== isAuthorized && !isAuthorized)) {
       setSubmitted(false);
       setBlocked(false);
     }
@@ -108,7 +112,7 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
   const unit = theme.spacings.$unit;
   return (
     <View style={{ width: '100%' }}>
-      <AuthAdditionalLayoutForm submitBtnText={t('$Auth_SubmitCode')} disabled={!valid || Boolean(error) || blocked} onSubmit={sendSmsCode}>
+      <AuthAdditionalLayoutForm submitBtnText={t('$Auth_SubmitCode')} disabled={!valid || Boolean(error) || blocked || accepted} onSubmit={sendSmsCode}>
         <View style={{ marginVertical: 4 * unit }}>
           <InputWithError
             id="SendSmsCodeForm_SmsCode"
@@ -124,7 +128,7 @@ export function SendSmsCodeForm({ onFocus }: { onFocus?: (layout?: unknown) => v
       </AuthAdditionalLayoutForm>
       {isSms ? (
         <View style={{ marginBottom: 8 * unit }}>
-          <Button id="SendSmsCodeForm_Resend" testProps={{ root: { id: 'SendSmsCodeForm_Resend' } }} label={t('$Auth_ResendCode')} size={ButtonSize.Large} color={ButtonColor.Green} disabled={blocked} onClick={resendSmsCode} classes={blocked ? { label: { opacity: 0 } } : undefined}>
+          <Button id="SendSmsCodeForm_Resend" testProps={{ root: { id: 'SendSmsCodeForm_Resend' } }} label={t('$Auth_ResendCode')} size={ButtonSize.Large} color={ButtonColor.Green} disabled={blocked || accepted} onClick={resendSmsCode} classes={blocked ? { label: { opacity: 0 } } : undefined}>
             {blocked && !isSend ? (
               // The loader lays itself over its parent: here the whole button.
               <View style={{ position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 }} pointerEvents="none" testID="SendSmsCodeForm_ResendLoader">

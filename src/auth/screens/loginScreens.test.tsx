@@ -28,6 +28,7 @@ import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { SendSmsCodeForm, SendSmsCodeScreen } from './SendSmsCodeScreen';
 import { AuthAdditionalInfoForm, authSendEquipInfoThunk, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
 import { AuthRequestService } from '../AuthRequestService';
+import { ActiveUserAction } from '../activeUser';
 import { GoToFirstStepError } from '../errors';
 import { RequestError } from '../../api/http/errors';
 import { Text } from 'react-native';
@@ -240,6 +241,27 @@ describe('two-factor code form', () => {
         vi.advanceTimersByTime(2000);
       });
       expect(isDisabled('AuthAdditionalInfoForm_Submit')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // Mended: the form unlocked when the user became active, while the login chain still ran, and
+  // a second tap sent the spent interim token again.
+  it('stays locked once its code was accepted, while the login chain goes on', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The code's reply is in and the chain runs on: the user is active, the chain still waits.
+      const sent = vi.spyOn(AuthRequestService, 'authRequest').mockImplementation(() => new Promise(() => undefined));
+      const { store } = draw(<SendSmsCodeForm />, { ...authFormState({ token: 'interim' }), screenStore: { ...defaultState.screenStore, currentScreen: Screen.SendSmsCode } } as Partial<RootState>);
+      type(document.querySelector('input'), '1234');
+      tap(byTestId('AuthAdditionalInfoForm_Submit'));
+      await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+      act(() => void store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'anna@example.test', isDemo: false } as never)));
+      act(() => void vi.advanceTimersByTime(2000));
+      expect([isDisabled('AuthAdditionalInfoForm_Submit'), isDisabled('SendSmsCodeForm_Resend')]).toEqual([true, true]);
+      tap(byTestId('AuthAdditionalInfoForm_Submit'));
+      expect(sent).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
