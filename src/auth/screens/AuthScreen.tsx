@@ -307,6 +307,10 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
     const before = prev.current;
     prev.current = props;
     if (props.error === AuthErrorType.CaptchaError) {
+      // A refusal answers the form shown: on the member-area choice over this form it is that
+      // choice's request, whose own captcha opens again; armed here too, a page opened over the
+      // login form when the user came back to it.
+      if (props.currentScreen !== Screen.Auth) return;
       setState((s) => ({ ...s, attemptNum: s.attemptNum + 1, isCaptchaLoading: true, ...(s.submitted || !s.isValid ? { isValid: true, submitted: false } : {}) }));
       dispatch(clearAuthFormErrorThunk());
       return;

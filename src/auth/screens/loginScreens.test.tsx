@@ -20,6 +20,8 @@ import { AuthErrorType } from '../errors';
 import { FormPhase } from '../FormPhase';
 import { LogoutAction } from '../LogoutAction';
 import { AuthFormAction } from '../form/authForm';
+import { useAppSelector } from '../../app/store/hooks';
+import { ScreenAction } from '../../navigation/screenSlice';
 import { AuthForm, loadAuthFormHeight } from './AuthScreen';
 import { getSpinnerStyles } from '../../components/base/spinners/InProgress';
 import { Orientation } from '../../core/geometry/Orientation';
@@ -330,6 +332,29 @@ describe('member-area choice', () => {
   ])('jurisdictions %j give brands %j', (jurisdictions, brands) => {
     const state = { ...defaultState, authForm: { formPhase: FormPhase.Input, data: { jurisdictions } } } as unknown as RootState;
     expect(chooseMemberAreaFormPropsSelector(state).brands).toEqual(brands);
+  });
+
+  // Mended: the login form under the choice took the choice's refusal as its own, and a captcha
+  // page stood open over it when the user went back.
+  it("opens the captcha again only for itself after a refusal, not for the login form under it", async () => {
+    function OnTop() {
+      const current = useAppSelector((state) => state.screenStore.currentScreen);
+      return current === Screen.ChooseJurisdiction ? <ChooseMemberAreaForm /> : null;
+    }
+    const { store } = draw(
+      <>
+        <AuthForm />
+        <OnTop />
+      </>,
+      { ...authFormState({ email: 'anna@zorvane.test', password: 'pw', data: { jurisdictions: ['nz'] } }), screenStore: { ...defaultState.screenStore, currentScreen: Screen.ChooseJurisdiction } } as Partial<RootState>,
+    );
+    await flush();
+    act(() => void store.dispatch(AuthFormAction.Error(AuthErrorType.CaptchaError)));
+    await flush();
+    expect(web.views.length).toBe(1);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.Auth })));
+    await flush();
+    expect(web.views.length).toBe(0);
   });
 
   it('preselects BZ only when it is offered', async () => {
