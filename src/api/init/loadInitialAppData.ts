@@ -27,7 +27,8 @@ export const loadInitialDataThunk =
 
 let siteDomainFollower: Unsubscribe | undefined;
 
-const siteDomainSelector = (state: RootState): string | undefined => currentBrandingSelector(state)?.domain;
+/** The current brand's site domain, for which the initial data is loaded. */
+export const siteDomainSelector = (state: RootState): string | undefined => currentBrandingSelector(state)?.domain;
 
 /**
  * The first load of the initial data, for the current brand's site domain; from then on

@@ -19,7 +19,7 @@ import { NotificationType, notificationAddThunk } from '../../notifications';
 import { CONFIRM_ON_BONUS_CANCEL } from '../../settings/settingKeys';
 import { actionWithConfirmationThunk } from '../../trading/commands/actionWithConfirmation';
 import { requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';
-import { bonusListSliceActions, bonusListSliceSegmentSelector } from './bonusList';
+import { bonusListSliceActions, bonusListSliceSegmentSelector, bonusRowsOfAccount } from './bonusList';
 import { loadBonusListThunk } from './bonusListThunks';
 import { loadBonusSummaryThunk } from './bonusSummary';
 import { cancelBonus, getBonusesServiceUrl } from './service';
@@ -49,8 +49,7 @@ export const cancelBonusThunk =
     const email = activeUserSegmentSelector(state)?.email;
     // A row of another account's list (shown across a switch until the new list comes) names a
     // bonus of that account: its ticket is not sent under this one.
-    const rowsAccount = state.bonusListSlice.rowsAccount;
-    if (accountNumber === undefined || (rowsAccount !== undefined && rowsAccount !== accountNumber)) return;
+    if (accountNumber === undefined || !bonusRowsOfAccount(state.bonusListSlice, accountNumber)) return;
     // What the reply does stays with this account: after a logout or a switch it changes nothing.
     const reply = replyDispatch(dispatch, getState);
     await cancelsInFlight.run(`${accountNumber}:${item.ticket}`, async () => {
@@ -104,12 +103,10 @@ export const bonusToggleCancelModalThunk =
 
 // The list's bonuses count for the account whose rows they are: across a switch the former
 // account's rows stay shown until the new account's first page replaces them.
-const ownRowsAccountSelector = (state: RootState) => state.bonusListSlice.rowsAccount;
-
 export const isShowBonusesSelector = createSelector(
-  [activeAccountSelector, allowBonusesSelector, (state: RootState) => state.bonusListSlice.recoupingBonus, (state: RootState) => state.bonusListSlice.cancellableBonus, ownRowsAccountSelector],
+  [activeAccountSelector, allowBonusesSelector, (state: RootState) => state.bonusListSlice.recoupingBonus, (state: RootState) => state.bonusListSlice.cancellableBonus, (state: RootState) => state.bonusListSlice.rowsAccount],
   (account, allowBonuses, recoupingBonus, cancellableBonus, rowsAccount) => {
-    const own = rowsAccount === undefined || rowsAccount === account?.accountNumber;
+    const own = bonusRowsOfAccount({ rowsAccount }, account?.accountNumber);
     return Boolean(account) && !account?.isDemo && !account?.isEcn && (allowBonuses || (own && (recoupingBonus !== null || cancellableBonus !== null)));
   },
 );

@@ -26,9 +26,13 @@ export interface BonusListState extends WindowedListState<Bonus> {
   reloadFailed?: boolean;
 }
 
+/** Whether the window's rows are the account's (or no page is stored yet). */
+export const bonusRowsOfAccount = (list: Pick<BonusListState, 'rowsAccount'>, accountNumber: number | string | undefined): boolean =>
+  list.rowsAccount === undefined || list.rowsAccount === accountNumber;
+
 /** Whether the window's rows are the active account's current list, so that a page may follow them. */
 export const bonusRowsCurrent = (list: Pick<BonusListState, 'rowsAccount' | 'reloadFailed'>, accountNumber: number | string | undefined): boolean =>
-  !list.reloadFailed && (list.rowsAccount === undefined || list.rowsAccount === accountNumber);
+  !list.reloadFailed && bonusRowsOfAccount(list, accountNumber);
 
 export const BONUSES_FILTER_INITIAL_STATE: BonusFilter = { byState: BonusState.All, byType: BonusType.All, byDate: DEFAULT_BONUS_PERIOD };
 

@@ -1,6 +1,5 @@
 // The network-error page's retry of the start-up.
-import { currentBrandingSelector } from '../../api/brands/brandSlice';
-import { LOAD_INIT_DATA, loadInitialDataThunk } from '../../api/init/loadInitialAppData';
+import { LOAD_INIT_DATA, loadInitialDataThunk, siteDomainSelector } from '../../api/init/loadInitialAppData';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { navigationRef } from '../navigationRef';
@@ -13,7 +12,7 @@ import { Screen } from '../Screen';
  */
 export const retryStartThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
-  const zvDomain = currentBrandingSelector(state)?.domain;
+  const zvDomain = siteDomainSelector(state);
   if (state.brand.apiHost === undefined && zvDomain) {
     await dispatch(loadInitialDataThunk({ zvDomain })).catch((error: unknown) => ExceptionReporter.logError(LOAD_INIT_DATA, error));
   }
