@@ -212,12 +212,17 @@ describe('the two-minute sync on a fake clock', () => {
 });
 
 describe('the order history from the statistics service', () => {
+  const closeEvents = () => store.actions.filter((action) => action.type === 'tradesSlice/positionClosed').length;
+  // The closes' socket events come after their replies, later on a busy machine; each puts its close
+  // into a window that holds its place, so a page is waited for once they all came.
   async function closeSome(count: number) {
     const context = getTradingContext(store.getState());
+    const before = closeEvents();
     for (let i = 0; i < count; i++) {
       const opened = await openMarket(context, i % 2 === 0, 'EURUSD', 0.01 * (i + 1), quoteTime(), undefined, undefined, `trade ${i}`);
       await closePosition(context, opened.ticket, quoteTime());
     }
+    await until(() => closeEvents() === before + count, 'the closes’ events');
   }
   const held = () => [...trades().closedOrders.items.values()];
 
@@ -247,7 +252,6 @@ describe('the order history from the statistics service', () => {
 
   it('drops a history page of the account before a switch to the same number on another server', async () => {
     await closeSome(3);
-    await until(() => store.actions.filter((action) => action.type === 'tradesSlice/positionClosed').length === 3, 'the closes’ events');
     stand.server.ctx.faults.set(STATS_FAULT, { delayMs: 300, times: 1 });
     void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
     // The switch empties the history and starts the new account's own reload, which this one has none for.
