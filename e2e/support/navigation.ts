@@ -46,9 +46,15 @@ export async function expectScreen(page: Page, route: string): Promise<void> {
   }
 }
 
-/** Opens the app for a user who has completed onboarding, with the screen recorder. */
-export function openOnboarded(options: OpenOptions = {}): Promise<OpenedPage> {
-  return openPage({ ...options, storage: { has_onboarded: 'true', ...options.storage }, initScripts: [SCREEN_RECORDER, ...(options.initScripts ?? [])] });
+/**
+ * Opens the app for a user who has completed onboarding, with the screen recorder, on the page
+ * that stays: in Arabic the first start restarts the page to apply its direction, and a screen
+ * the page about to go has drawn can be found, and acted on, just before it goes.
+ */
+export async function openOnboarded(options: OpenOptions = {}): Promise<OpenedPage> {
+  const opened = await openPage({ ...options, storage: { has_onboarded: 'true', ...options.storage }, initScripts: [SCREEN_RECORDER, ...(options.initScripts ?? [])] });
+  await waitForStartDirection(opened.page, options.locale ?? '');
+  return opened;
 }
 
 /** The screens the app has passed through since it started. */
