@@ -1,4 +1,9 @@
+import { BonusesRoutes } from '../shared/bonuses';
+import { AuthenticationRoutes, CaptchaRoutes } from '../shared/captcha';
 import { MimoraRoutes } from '../shared/mimora';
+import { NewsAnalyticsRoutes } from '../shared/newsAnalytics';
+import { StocksRoutes } from '../shared/stocks';
+import { Mt4TradingRoutes } from '../shared/trading';
 import { EndpointName, EndpointType, ServiceName } from './names';
 
 /** A path on the main endpoint that the back-end forwards to another service. */
@@ -32,17 +37,21 @@ function prefixedRoutes(endpoint: string, groups: Readonly<Record<string, Readon
   return Object.fromEntries(Object.values(groups).flatMap((group) => Object.values(group).map((route) => [addPrefix(endpoint, route), route])));
 }
 
-// The back-end's own routing of the main endpoint, in its order: the routes of a service
-// client's route table (those of copy trading so far), prefixed with its endpoint name.
-// Nothing in the app reads them.
+/** Every route of a route table mapped to itself: the main endpoint serves it under the same path. */
+function sameRoutes(routes: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.values(routes).map((route) => [route, route]));
+}
+
+// The back-end's own routing of the main endpoint, in its order: which of its paths each
+// service answers. Nothing in the app reads them.
 const SERVER_REDIRECTS: readonly EndpointRedirect[] = [
-  ServiceName.Mt4Trading,
-  ServiceName.NewsAnalytics,
-  ServiceName.Bonuses,
-  ServiceName.Mimora,
-  ServiceName.Stocks,
-  ServiceName.Captcha,
-].map((service) => ({ service, locations: service === ServiceName.Mimora ? prefixedRoutes(EndpointName.Mimora, MimoraRoutes) : {} }));
+  { service: ServiceName.Mt4Trading, locations: sameRoutes(Mt4TradingRoutes) },
+  { service: ServiceName.NewsAnalytics, locations: { ...sameRoutes(NewsAnalyticsRoutes), forecast: NewsAnalyticsRoutes.ForecastArticle } },
+  { service: ServiceName.Bonuses, locations: sameRoutes(BonusesRoutes) },
+  { service: ServiceName.Mimora, locations: prefixedRoutes(EndpointName.Mimora, MimoraRoutes) },
+  { service: ServiceName.Stocks, locations: prefixedRoutes(EndpointName.Stocks, { StocksRoutes }) },
+  { service: ServiceName.Captcha, locations: { [AuthenticationRoutes.Status]: CaptchaRoutes.Status } },
+];
 
 const ENDPOINT_LIST: readonly Readonly<ServiceEndpoint>[] = [
   {

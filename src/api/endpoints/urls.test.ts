@@ -17,6 +17,7 @@ import {
   getServiceUrl,
   getStatisticsApiUrl,
   getZvServicesEndpointList,
+  getZvServicesEndpoints,
   isNoApiHostUrl,
 } from './index';
 
@@ -45,6 +46,14 @@ describe('endpoint table', () => {
     [ServiceName.Auth, EndpointType.http, EndpointName.Server],
   ])('getEndpointForService(%s, %s) finds %s', (service, type, endpoint) => {
     expect(getEndpointForService(service, type)?.endpoint).toBe(endpoint);
+  });
+
+  it("lists the main endpoint's forwarded paths under their services, in the back-end's order", () => {
+    const redirects = getZvServicesEndpoints()[EndpointName.Server].redirects!;
+    expect(redirects.map((redirect) => redirect.service)).toEqual([ServiceName.Mt4Trading, ServiceName.NewsAnalytics, ServiceName.Bonuses, ServiceName.Mimora, ServiceName.Stocks, ServiceName.Captcha]);
+    const [trading, news, bonuses, , stocks, captcha] = redirects.map((redirect) => redirect.locations);
+    expect(Object.keys(trading!)).toEqual(['market_open2', 'pending_create2', 'pending_update2', 'position_update2', 'position_close2', 'pending_cancel2', 'close_all']);
+    expect([news!.forecast, news!.news_list, bonuses!.bonus_list, stocks!['stocks/top-gainers'], captcha!['captcha/status']]).toEqual(['forecast_article', 'news_list', 'bonus_list', 'top-gainers', 'status']);
   });
 });
 
