@@ -266,6 +266,21 @@ describe('loading the initial app data', () => {
     expect(JSON.parse(stand.storage.data.get(API_HOST) ?? 'null')).toBe(host('zvtech2.test'));
   });
 
+  it("an overtaken load leaves the server's announcements matched to the latest load's site domain", async () => {
+    stand.server.ctx.memory.set(`${INIT_RECORD_KEY}:eu`, { technicalBaseDomainList: ['zvtech2.test'] });
+    stand.server.ctx.faults.set(HttpFault.init, { delayMs: 300, times: 1 });
+    const older = store.dispatch(loadInitialDataThunk({ zvDomain: 'eu' }));
+    await vi.waitFor(() => expect(requested.some((url) => url.includes('zvDomain=eu'))).toBe(true));
+    await store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' }));
+    await older;
+    expect(store.getState().brand.apiHost).toBe(host('zvtech1.test'));
+    const announce = (zvDomain: string, domain: string) => TechnicalDomainService.getInstance().updateBaseDomain(zvDomain, domain, store.dispatch);
+    await announce('eu', 'zvtech2.test');
+    expect(store.getState().brand.apiHost).toBe(host('zvtech1.test'));
+    await announce('nz', 'zvtech2.test');
+    expect(store.getState().brand.apiHost).toBe(host('zvtech2.test'));
+  });
+
   it('loads again when the current brand\'s site domain changes', async () => {
     stand.server.ctx.memory.set(`${INIT_RECORD_KEY}:eu`, { technicalBaseDomainList: ['zvtech2.test'] });
     await store.dispatch(loadInitialAppDataThunk());

@@ -52,6 +52,9 @@ export async function loadInitialData({ zvDomain, decision = ALWAYS }: LoadIniti
     const list = record.technicalBaseDomainList;
     if (!Array.isArray(list)) throw new Error('The initial app data has no technicalBaseDomainList');
     const domains = list.filter((item): item is string => typeof item === 'string');
+    // The technical search remembers the site domain and list that the server's announcements
+    // are matched against: those of the host in force, never of an overtaken load.
+    if (!decision.isLatest()) return;
     const host = await TechnicalDomainService.getInstance().getTechnicalDomain(zvDomain, domains);
     if (decision.isLatest()) {
       await cache.set(API_HOST, host);
