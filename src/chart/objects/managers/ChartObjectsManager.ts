@@ -177,7 +177,8 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
   }
   createChartInstrument(): AnyHolder | undefined {
     const tool = this.toolByToolType(this.currentTool);
-    if (!tool) return undefined;
+    // A pane without bars has no times or prices to place a drawing at.
+    if (!tool || !this.hasData()) return undefined;
     const num = this.takeNum();
     const holder = tool.forDrawing(this.toolArgs(num));
     this.entries.push({ num, holder });
@@ -274,10 +275,15 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
 
   // Drawing objects and their records
 
-  /** Replaces the pane's drawing objects by those of the records, in their order; waits for the pane's data. */
+  /**
+   * Replaces the pane's drawing objects by those of the records, in their order; waits for the
+   * pane's data. Meanwhile the former objects are gone (they belong to the series that was
+   * there) and the records stand as the pane's saved list.
+   */
   initializeObjects(records: readonly unknown[] | null | undefined): void {
     const list = records ?? [];
     if (!this.hasData()) {
+      this.removeAllDrawings();
       this.pendingRecords = list;
       return;
     }
@@ -298,10 +304,12 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
 
   /** The records of the pane's drawing objects, in saved order. */
   getSerializedParams(): DrawingToolRecord[] {
+    if (this.pendingRecords) return this.pendingRecords as DrawingToolRecord[];
     return this.savedEntries().map(({ record }) => record);
   }
 
   deleteAll(): void {
+    if (this.pendingRecords) this.pendingRecords = [];
     this.removeAllDrawings();
     this.announceRecords();
   }

@@ -88,6 +88,26 @@ describe('the objects manager', () => {
     expect(manager.getChartObjectsActiveFirst()).toHaveLength(3);
   });
 
+  it("keeps a waiting pane's records as its saved list: the former series' objects go, no drawing starts, a delete-all empties it", () => {
+    const { pane, manager, saved, indices } = setUp();
+    const next = [{ type: 'vl', index: 2 }];
+    // The symbol changes: its series is empty until its history comes.
+    pane.replaceCloses([]);
+    manager.initializeObjects(next);
+    expect(manager.getChartObjectsActiveFirst()).toEqual([]);
+    manager.initInstrument('vertical_line');
+    expect(manager.onStartDrag(p(100))).toBe(false);
+    expect([manager.getSerializedParams(), saved]).toEqual([next, []]);
+    pane.appendCloses(1.19, 1.191, 1.192);
+    expect(indices()).toEqual([2]);
+    // Deleting everything while a history loads leaves nothing to come back with it.
+    pane.replaceCloses([]);
+    manager.initializeObjects(next);
+    manager.deleteAll();
+    pane.appendCloses(1.19, 1.191, 1.192);
+    expect([indices(), saved]).toEqual([[], [[]]]);
+  });
+
   it('lists the active holder first', () => {
     const { manager, lines } = setUp();
     manager.onStartDrag(p(250));

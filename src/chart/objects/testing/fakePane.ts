@@ -152,6 +152,12 @@ export class FakePane implements ObjectsManagerPane {
   }
 
   /** New bars arrive. */
+  /** The pane's series starts again with these bars (none while a new symbol's history loads). */
+  replaceCloses(closes: number[]): void {
+    this.closes = [...closes];
+    this.dataChanged.trigger();
+  }
+
   appendCloses(...closes: number[]): void {
     this.closes.push(...closes);
     this.dataChanged.trigger();
