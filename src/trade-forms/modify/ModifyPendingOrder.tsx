@@ -77,12 +77,15 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   const symbols = useAppSelector((state) => symbolsSliceSegmentSelector(state).symbols);
   const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true, priceErrors: [] }));
 
-  // The stored order changed (a save, or the server): take its values; the price and expiry validity stay.
+  // The stored order changed (a save, or the server): take its values; the price validity stays.
+  // The expiry control starts afresh with them (it reads its date once), as valid as it starts.
   const [held, setHeld] = useState(() => storedKey(order));
+  const [startOvers, setStartOvers] = useState(0);
   const key = storedKey(order);
   if (!sameKey(held, key)) {
     setHeld(key);
-    setForm((current) => ({ ...current, ...fromStored(order) }));
+    setStartOvers((count) => count + 1);
+    setForm((current) => ({ ...current, ...fromStored(order), isExpiryValid: true }));
   }
 
   const isBuy = order.side === SideType.Buy;
@@ -166,6 +169,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         update={update}
       />
       <Expiration
+        key={startOvers}
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
         date={order.expiration}
         onChange={(expDate) => update({ expDate })}

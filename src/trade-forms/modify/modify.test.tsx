@@ -19,6 +19,8 @@ import { symbolByNameSelector } from '../../symbols/symbolsSlice';
 import { CONFIRM_ON_POSITION_CLOSE } from '../../trading/commands/tradingCommands';
 import { openModifyPositionScreenThunk } from '../../trading/modifyPositionSlice';
 import { tradingStand, until as waitUntil } from '../../trading/standTesting';
+import { pendingOrderUpdatedThunk } from '../../trading/tradeEvents';
+import { TradeEventSourceType } from '../../trading/tradeRecords';
 import { createPendingOrderThunk, createPositionThunk } from '../orderRequests';
 import { renderInStore } from '../testing/formStore';
 import { ModifyPositionScreen } from './ModifyPositionScreen';
@@ -63,12 +65,12 @@ afterEach(() => {
 });
 
 /** Opens a Buy position (or a Buy Limit) on the stand-in and the modify screen over it. */
-async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string } = {}) {
+async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string; expiry?: number } = {}) {
   quoteEurusd();
   const created =
     kind === 'position'
       ? await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.5, comment: fields.comment ?? '', time: quoteTime(), stopLoss: fields.stopLoss }))
-      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss }));
+      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss, expiry: fields.expiry }));
   const ticket = created!.ticket as number;
   const isPosition = kind === 'position';
   await until(() => Boolean(isPosition ? trades().positions[ticket] : trades().orders[ticket]), 'the trade in the store');
@@ -239,6 +241,24 @@ describe('modify pending order', () => {
     screen.type(screen.input('SLPrice'), '1.045');
     await until(() => !screen.isSaveEnabled(), 'Save held back by the stop-loss');
     expect(sent('pending_update2')).toEqual([]);
+  });
+
+  it("shows the stored expiry again when the server changes the order, and Save sends what it shows", { timeout: 20_000 }, async () => {
+    const expiry = Date.now() + 5 * 3_600_000;
+    const screen = await openScreen('order', { expiry });
+    const picker = () => screen.view.queryByTestId('ModifyPendingOrder_Expiry_TimePicker');
+    expect(picker()).not.toBeNull();
+    act(() => void fireEvent.click(screen.view.getByTestId('ModifyPendingOrder_Expiry_Apply_Checkbox')));
+    await until(() => picker() === null, 'the expiry unticked');
+    // Another device sets a take-profit: the form starts over from the stored order.
+    const held = screen.record()!;
+    act(() => void store.dispatch(pendingOrderUpdatedThunk({ ticket: screen.ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.Limit, volume: 1, open_price: held.openPrice, take_profit: 1.07, stop_loss: 0, comment: held.comment, expiration: held.expiration! / 1000, exec_time: (held.lastUpdated ?? 0) + 1000 } as never, TradeEventSourceType.Websocket)));
+    await until(() => screen.record()!.tp === 1.07, 'the update applied');
+    await until(() => picker() !== null, 'the stored expiry shown again');
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    screen.press(screen.save());
+    await until(() => sent('pending_update2').length === 1, 'the modify request');
+    expect(sent('pending_update2')[0]!.expiry_date).toBe(held.expiration);
   });
 
   it('refuses a trigger price stepped past its limit, as a typed one, and takes it back one step lower', { timeout: 20_000 }, async () => {
