@@ -111,6 +111,14 @@ describe('the chart from the settings records', () => {
     expect(indicators.get(I.MACD)).toEqual(entry(I.MACD, { settings: { longPeriods: 30 }, colors: { '0': '#123456' }, objs: [trend('#c')], scale: 2, size: 0.2 }));
     for (const key of ['-1', 'RSI', '99', '4']) expect(loggedLines().some((line) => line.includes(`stored indicator "${key}" is skipped`))).toBe(true);
   });
+
+  it('keeps the order of the indicators the chart holds, so a chart on screen matches each pane to its own size', () => {
+    const held = (type: IndicatorsTypes): [IndicatorsTypes, ChartIndicatorEntry] => [type, entry(type)];
+    store.dispatch(updateChartTabParam({ indicators: OrderedMap([held(I.MACD), held(I.MovingAverage), held(I.RSI), held(I.ATR)]) }));
+    const stored = { '2': { type: 2, size: 0.15 }, '3': { type: 3, size: 0.35 }, '0': { type: 0 }, '4': { type: 4 }, '1': { type: 1 } };
+    const { indicators } = getChartAfterUpdateTabParam(['EURUSD'], {}, { indicators: stored });
+    expect([indicators.keySeq().toArray(), indicators.get(I.MACD)?.size]).toEqual([[I.MACD, I.MovingAverage, I.RSI, I.ExponentialMovingAverage, I.Stochastic], 0.35]);
+  });
 });
 
 describe('what the chart cannot read of the stored settings', () => {

@@ -157,6 +157,18 @@ function currentChart(): ChartSliceState {
 export type ChartTabParams = Pick<ChartSliceState, 'symbolName' | 'chartType' | 'period' | 'zoom' | 'indicators' | 'objsPerSymbol' | 'futureGap' | 'futureGapPos' | 'scale' | 'size'>;
 
 /**
+ * A rebuilt map with the entries the chart holds now in their present order, the others after
+ * them in ascending type. A chart on screen keeps its panes through the rebuild (a tablet's side
+ * chart at an account switch) and adds new ones at the end, and the pane sizes are matched to
+ * the map's order: reordered, the map gave each pane another's size.
+ */
+function inShownOrder(rebuilt: ChartIndicators, shown: ChartIndicators): ChartIndicators {
+  const kept = shown.keySeq().filter((type) => rebuilt.has(type));
+  const added = rebuilt.keySeq().filter((type) => !shown.has(type));
+  return OrderedMap(kept.concat(added).map((type) => [type, rebuilt.get(type)!] as const));
+}
+
+/**
  * The chart parameters of an account's symbols and the account's and user's settings;
  * fields the user never chose keep the chart's current value.
  */
@@ -179,7 +191,7 @@ export function getChartAfterUpdateTabParam(symbolNames: readonly string[], acco
     chartType: pick(ChartSetting.ChartType, 'chartType', oneOf(getChartTypes().map((type) => type.type))),
     period: pick(ChartSetting.Period, 'period', oneOf(periods.map((period) => period.name))),
     zoom: pick(ChartSetting.Zoom, 'zoom', oneOf(zoomLevels.map((level) => level.name))),
-    indicators: indicatorsFromSettings(user[ChartSetting.Indicators]),
+    indicators: inShownOrder(indicatorsFromSettings(user[ChartSetting.Indicators]), current.indicators),
     objsPerSymbol,
     futureGap: user[ChartSetting.FutureGap] === true,
     futureGapPos: pick(ChartSetting.FutureGapPos, 'futureGapPos', isNumber),
