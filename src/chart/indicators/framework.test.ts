@@ -241,6 +241,42 @@ async function expectAsFresh(when: string, base: DataSeria, lines: ReadonlyArray
 }
 
 describe('indicator lines on live quotes', () => {
+  const made = {
+    sma: (on: BaseSeries) => sma(on, 14),
+    ema: (on: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, on, DUMMY, { periods: 9, valueIndex: 3 }),
+    rsi: (on: BaseSeries) => new RsiIndicator('2', 'RSI', on, [DUMMY, DUMMY], { periods: 9, valueIndex: 3 }),
+    macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
+    bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
+  };
+  const linesOn = (base: DataSeria) => Object.entries(made).map(([name, make]) => [name, make(base), make] as const);
+
+  it("follow the bar that ended as the server re-reads it, not as the quotes built it", async () => {
+    const rows = rowsOf(randomWalkBars(201, 43));
+    // The history ends with bar 198; quotes build bar 199, and the quote that opens bar 200 has it read again.
+    const answers = [[rows[198]!], [rows[199]!]];
+    const loader = new (class extends ScriptedHistory {
+      override loadTimePeriods(): Promise<HistoryPage> {
+        return Promise.resolve({ hasMoreData: true, data: answers.shift() ?? [] });
+      }
+    })({ hasMoreData: true, firstItemDate: rows[0]!.timestamp, data: rows.slice(0, 199) });
+    const base = new DataSeria({ symbolName: '', period: M1, chartType: getChartTypeByName('candle')! }, null, 't', 1, 'https://bars.invalid/', { candleVisualParams: { getStrokeColor: () => '#000' } }, 5, 0.0001, 0.0005, { loader });
+    await base.loadData();
+    const lines = linesOn(base);
+    const flush = async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    base.updateLiveData(quoteAt(1.1, rows[199]!.timestamp.getTime() + 1000));
+    await flush();
+    for (const bid of [1.1004, 1.0996]) tick(base, bid);
+    base.updateLiveData(quoteAt(1.1, rows[200]!.timestamp.getTime() + 1000));
+    await flush();
+    expect([base.dataLength, base.getDataItem(199)!.data[3]!.unpack(null)]).toEqual([201, rows[199]!.data!.e]);
+    await expectAsFresh('after the re-read', base, lines);
+    tick(base, 1.1007);
+    await expectAsFresh('the next quote', base, lines);
+  });
+
   it('follow the price bars after a gap fill replaced them, each quote giving what a fresh computation gives', async () => {
     const rows = rowsOf(randomWalkBars(200, 41));
     // The history ends with bar 195; a quote in bar 199's minute opens that bar, and the gap fill brings 195 to 198.
@@ -253,14 +289,7 @@ describe('indicator lines on live quotes', () => {
     })({ hasMoreData: true, firstItemDate: rows[0]!.timestamp, data: rows.slice(0, 196) });
     const base = new DataSeria({ symbolName: '', period: M1, chartType: getChartTypeByName('candle')! }, null, 't', 1, 'https://bars.invalid/', { candleVisualParams: { getStrokeColor: () => '#000' } }, 5, 0.0001, 0.0005, { loader });
     await base.loadData();
-    const made = {
-      sma: (on: BaseSeries) => sma(on, 14),
-      ema: (on: BaseSeries) => new ExponentialMovingAverageIndicator('1', 'EMA', IndicatorsTypes.ExponentialMovingAverage, on, DUMMY, { periods: 9, valueIndex: 3 }),
-      rsi: (on: BaseSeries) => new RsiIndicator('2', 'RSI', on, [DUMMY, DUMMY], { periods: 9, valueIndex: 3 }),
-      macd: (on: BaseSeries) => new MacdIndicator('3', 'MACD', on, [DUMMY, DUMMY, DUMMY]),
-      bollinger: (on: BaseSeries) => new BollingerBandsIndicator('5', 'BB', on, [DUMMY, DUMMY, DUMMY]),
-    };
-    const lines = Object.entries(made).map(([name, make]) => [name, make(base), make] as const);
+    const lines = linesOn(base);
     const compare = (when: string) => expectAsFresh(when, base, lines);
     base.updateLiveData(quoteAt(1.1, rows[199]!.timestamp.getTime() + 1000));
     await Promise.resolve();

@@ -127,7 +127,9 @@ describe('price series', () => {
     loader.gaps.shift()!.answer({ hasMoreData: true, data: [row(M5, at('10:00'), 1.1005)] });
     await Promise.resolve();
     expect(bars().map((bar) => bar[0])).toEqual(['09:45', '09:50', '09:55', '10:00', '10:05'].map((time) => at(time).toISOString()));
-    expect(events.splice(0)).toEqual(['added']);
+    // The server's 10:00 bar is not the one the quotes built: dependent series recompute.
+    expect(bars()[3]).toEqual([at('10:00').toISOString(), 1.1005, 1.1015, 1.0995, 1.1005]);
+    expect(events.splice(0)).toEqual(['updated']);
 
     // The same bid (a new ask) with a later time changes nothing but the value event.
     quote(1.102, at('10:11'), false, 1.1025);

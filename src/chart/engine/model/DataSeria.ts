@@ -118,6 +118,11 @@ function numbersOf(bars: readonly PriceBar[]): ItemColumns {
   return numbers;
 }
 
+/** Whether two bars have one start and the same values. */
+function sameBar(a: PriceBar, b: PriceBar): boolean {
+  return a.timestamp.getTime() === b.timestamp.getTime() && a.data.length === b.data.length && a.data.every((value, i) => Object.is(value.unpack(null), b.data[i]!.unpack(null)));
+}
+
 export class DataSeria {
   private chartParameter: ChartParameter;
   private quoteRecord: QuoteRecord | null;
@@ -550,11 +555,14 @@ export class DataSeria {
     const first = page.data[0]!.timestamp.getTime();
     const last = page.data[page.data.length - 1]!.timestamp.getTime();
     const before = this.bars.filter((bar) => bar.timestamp.getTime() < first);
-    const replaced = this.bars.length - before.length - this.bars.filter((bar) => bar.timestamp.getTime() > last).length;
+    const held = this.bars.filter((bar) => bar.timestamp.getTime() >= first && bar.timestamp.getTime() <= last);
     const after = this.bars.filter((bar) => bar.timestamp.getTime() > last && bar.timestamp.getTime() <= openedAtMs);
-    this.replaceBars([...before, ...page.data.map((row) => this.mapHistoryDataToChartData(row)), ...after]);
-    // Bars put in before the live bar move every later position: dependent series recompute.
-    if (page.data.length !== replaced) this.updated.trigger();
+    const filled = page.data.map((row) => this.mapHistoryDataToChartData(row));
+    this.replaceBars([...before, ...filled, ...after]);
+    // Bars put in before the live bar move every later position, and a re-read bar the quotes
+    // built otherwise (they are thinned, and miss extremes) changes its values: dependent series
+    // recompute. Only the same bars as they were need nothing more than the new live bar.
+    if (filled.length !== held.length || filled.some((bar, i) => !sameBar(bar, held[i]!))) this.updated.trigger();
     else this.added.trigger();
   }
 
