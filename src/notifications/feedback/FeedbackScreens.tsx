@@ -27,7 +27,7 @@ export const FEEDBACK_MODAL_ID = 'FeedbackModal';
 export function FeedbackModal() {
   const theme = useTheme();
   return (
-    <ModalWindow id={FEEDBACK_MODAL_ID} side={ModalSideType.Center} isOpened onClose={goBackOnce}>
+    <ModalWindow id={FEEDBACK_MODAL_ID} side={ModalSideType.Center} isOpened>
       <View testID={FEEDBACK_MODAL_ID} style={{ backgroundColor: theme.palette.surfaces.$surf_bg }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: theme.spacings.$unit * 2 }}>
           <Txt value={t('$Feedback_Title')} style={{ ...theme.fonts.body_7_16pt_r, color: theme.palette.on.$on_prime }} />

@@ -2,18 +2,20 @@
 // The feedback form against the stand-in: the texts sent by a user and by a visitor, the
 // question of the rating request, blank texts refused, and a failure keeping the text.
 import { act, fireEvent, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestStore, startHttpStand, type HttpStand } from '../../../devserver/http/testStand';
 import { authFaultName, feedbackMessages } from '../../../devserver/http/auth';
 import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import type { TestStore } from '../../api/connection/testing';
 import { FEEDBACK_ROUTE } from '../../api/shared/feedback';
+import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { Screen } from '../../navigation/Screen';
 import { signInForSettings } from '../../settings/testing';
 import { renderInStore } from '../../symbols/testing/screenStore';
 import { FeedbackContent } from './FeedbackContent';
+import { FeedbackModal } from './FeedbackScreens';
 import { feedbackPlatformWord } from './feedbackThunks';
 
 let stand: HttpStand;
@@ -121,5 +123,25 @@ describe('feedback form', () => {
     [false, 'android', 'site'],
   ])('the platform word of isApp %s on %s is %s', (isApp, os, word) => {
     expect(feedbackPlatformWord(isApp, os)).toBe(word);
+  });
+});
+
+describe('feedback window', () => {
+  it('goes back one step when closed by its backdrop, as by its close button', async () => {
+    const goBack = vi.fn();
+    (navigationRef as unknown as { goBack: () => void }).goBack = goBack;
+    try {
+      const { baseElement: root } = renderInStore(store, <FeedbackModal />);
+      await act(async () => await new Promise((done) => setTimeout(done, 20)));
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+      Object.defineProperty(click, 'pointerType', { value: 'mouse' });
+      act(() => void fireEvent(root.querySelector('[data-testid="FeedbackModal_Modal_Bg"]')!, click));
+      await act(async () => await new Promise((done) => setTimeout(done, 20)));
+      expect(goBack).toHaveBeenCalledTimes(1);
+      tap(root, 'FeedbackModal_Close');
+      expect(goBack).toHaveBeenCalledTimes(2);
+    } finally {
+      delete (navigationRef as unknown as { goBack?: unknown }).goBack;
+    }
   });
 });
