@@ -144,13 +144,13 @@ describe('the chart screen', () => {
 
     await switchAccount(page, 7101702);
     await openCharts(page);
-    // Rebuilt from the settings: the indicators in ascending order, the other account's symbol.
+    // Rebuilt from the settings: the indicators in the order the chart holds them, the other account's symbol.
     await expectChart(page, ['EURUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
-    expect(await sliceIndicators(page)).toEqual([MA, MACD]);
+    expect(await sliceIndicators(page)).toEqual([MACD, MA]);
     await switchAccount(page, 7101701);
     await openCharts(page);
     await expectChart(page, ['GBPUSD', 'M15', 'x2', 'line', [MACD], [MA]]);
-    expect(await sliceIndicators(page)).toEqual([MA, MACD]);
+    expect(await sliceIndicators(page)).toEqual([MACD, MA]);
     expect(opened!.errors.filter((text) => !/favicon/.test(text))).toEqual([]);
   });
 
