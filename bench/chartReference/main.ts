@@ -124,7 +124,7 @@ async function setup(count: number, width: number, height: number) {
   chart.resize(width + Math.round(narrower * container.elementLength), height, true);
   // The panes share the height as this app's do (a resize shares it anew, so this comes after).
   chart.panes().forEach((pane, i) => pane.setStretchFactor(PANES[i]!));
-  // The window this app's zoom step leaves (it keeps the first bar): the reference's zoom step shows the same.
+  // The window this app's zoom step leaves (at the newest bar it ends there): the reference's zoom step shows the same.
   oursStep('zoomIn');
   reference.zoomRight = shown('ours').right;
   oursStep('zoomOut');

@@ -369,6 +369,24 @@ describe('history on scroll', () => {
     else expect([worldPosition, stickToEnd, worldPosition + windowLength < m.c.dataLength]).toEqual([120, false, true]);
   });
 
+  it.each([
+    ['x4', 'x16'],
+    ['x16', 'x4'],
+  ])('a zoom from %s to %s has the panes draw a window of the new length: one at the newest bar ends there, one scrolled back keeps its first bar', async (from, to) => {
+    const m = await ready(baseProps({ chartState: { ...baseProps().chartState, zoom: from } }));
+    const drawn: Array<{ position: number; length: number }> = [];
+    m.c.scroll.onscroll.on((window) => drawn.push(window));
+    const before = m.c.scroll.windowLength;
+    m.state({ zoom: to });
+    const length = m.c.scroll.windowLength;
+    expect(length).not.toBe(before);
+    const { worldPosition, stickToEnd } = m.c.scroll;
+    expect([drawn.at(-1), worldPosition + length >= m.c.dataLength, stickToEnd]).toEqual([{ position: worldPosition, length }, true, true]);
+    act(() => m.c.scroll.setPosition(20, true));
+    m.state({ zoom: from });
+    expect([drawn.at(-1), m.c.scroll.stickToEnd]).toEqual([{ position: 20, length: before }, false]);
+  });
+
   // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
   it('loads one page per reach of the oldest bar when older history goes on', async () => {
     loader.endless = true;

@@ -311,7 +311,9 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     });
     this.events.chartobjectsloaded.trigger(props.objs);
     this.onAutoScrollOnOff(false);
-    if (!keepWindow) this.scroll.scrollToEnd();
+    // A kept window is announced again all the same: a zoom changes its length.
+    if (!keepWindow || this.scroll.stickToEnd) this.scroll.scrollToEnd();
+    else this.scroll.setPosition(this.scroll.worldPosition, true);
   }
 
   // Lifecycle
