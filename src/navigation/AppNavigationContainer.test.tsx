@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
+import { getBrandInitState } from '../api/brands/brandSlice';
 import { defaultState, rootReducer, type RootState } from '../app/store/rootReducer';
 import { ThemeProvider } from '../components/base/styles/ThemeContext';
 import { getTheme } from '../components/base/theme/theme';
@@ -65,7 +66,10 @@ beforeEach(() => {
   fakeAppState = new FakeAppState();
   appState.set(fakeAppState);
 });
-afterEach(() => appState.reset());
+afterEach(() => {
+  appState.reset();
+  vi.restoreAllMocks();
+});
 
 describe('navigation container', () => {
   it('opens the progress screen alone when ready, recording it', async () => {
@@ -178,11 +182,28 @@ describe('navigation container', () => {
     ['the network-error screen with the connection up', 'NetworkError', 'NetworkError', true],
     ['another screen with the connection down', 'RegistrationSummary', 'RegistrationSummary', false],
   ])('on returning to the foreground on %s, ends on %s', async (_case, expected, screen, isEstablished) => {
-    const { store } = await mount({ connection: { ...defaultState.connection, isEstablished } });
+    const { store } = await mount({ connection: { ...defaultState.connection, isEstablished }, brand: { ...defaultState.brand, apiHost: 'terminal.test' } });
     act(() => navigationRef.navigate(screen));
     await waitFor(() => expect(current(store)).toBe(screen));
     act(() => fakeAppState.change('background'));
     act(() => fakeAppState.change('active'));
     await waitFor(() => expect(routes()).toEqual([expected]));
+  });
+
+  // Mended: after a first start without network the return to the foreground went to the loading
+  // screen with no API host, so the start-up failed again at once, without a request.
+  it('on returning to the foreground on the network-error screen with no API host, asks for the initial data before the loading screen', async () => {
+    const asked: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation((input) => {
+      asked.push(String(input));
+      return Promise.reject(new TypeError('Failed to fetch'));
+    });
+    const { store } = await mount({ connection: { ...defaultState.connection, isEstablished: false }, brand: getBrandInitState() });
+    act(() => navigationRef.navigate('NetworkError'));
+    await waitFor(() => expect(current(store)).toBe('NetworkError'));
+    act(() => fakeAppState.change('background'));
+    act(() => fakeAppState.change('active'));
+    await waitFor(() => expect(routes()).toEqual(['Loading']));
+    expect(asked.some((url) => url.includes('get_initial_data'))).toBe(true);
   });
 });

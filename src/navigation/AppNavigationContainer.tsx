@@ -23,6 +23,7 @@ import { firstScreenShown } from './firstScreen';
 import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
+import { retryStartThunk } from './errors/retryStart';
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies } from './AllowCookies';
 import { AppChart } from '../chart/screen/chartRoutes';
@@ -125,16 +126,21 @@ export function useOnReady(onReady: () => void): () => void {
   }, [dispatch, firstScreen, lang, onReady]);
 }
 
-/** Back in the foreground on the network-error screen with the trading connection down: try again. */
+/**
+ * Back in the foreground on the network-error screen with the trading connection down: try
+ * again, as the screen's own retry does (with the initial data loaded first while no API host
+ * is known).
+ */
 export function useForceReconnect(): void {
   const store = useStore<RootState>();
+  const dispatch = useAppDispatch();
   const appState = useZvAppState();
   useEffect(() => {
     const state = store.getState();
     if (navigationRef.isReady() && appState === ZvAppState.Active && state.connection.isEstablished !== true && state.screenStore.currentScreen === Screen.NetworkError) {
-      navigationRef.navigate(Screen.Loading);
+      void dispatch(retryStartThunk());
     }
-  }, [appState, store]);
+  }, [appState, store, dispatch]);
 }
 
 /** What the container does with a navigation state change. */
