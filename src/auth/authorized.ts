@@ -248,6 +248,9 @@ export const authorizedThunk =
       dispatch(AuthFormAction.Error(AuthErrorType.AuthError));
       dispatch(notificationAddThunk({ message: errorTextByCode(601), type: NotificationType.Warning }));
       DisposableManager.dispose();
+      // A login that waits on the progress screen (a token login at start) would stay there for
+      // good, with nobody signed in: the login form takes the user and shows the error.
+      if (navigationRef.getCurrentRoute()?.name === ('InProgress' as Screen)) navigationRef.navigate('Auth' as Screen);
       ExceptionReporter.send('Error in authorized method', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
     }
 

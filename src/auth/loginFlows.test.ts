@@ -334,10 +334,16 @@ describe('post-login chain', () => {
     expect(sockets.created).toHaveLength(0);
   });
 
-  it('without a usable account: the generic form error, "Authorization error", a report and no connection', async () => {
+  it.each([
+    // A token login at start waits on the progress screen: left there, nobody could do anything.
+    ['on the progress screen goes to the login form', Screen.InProgress, Screen.Auth],
+    ['elsewhere stays where it is', Screen.MainTabs, Screen.MainTabs],
+  ])('without a usable account: the generic form error, "Authorization error", a report and no connection; a login %s', async (_case, waitingOn, endsOn) => {
+    navigationRef.attach(new MemoryNavigation([waitingOn]));
     const report = vi.spyOn(ExceptionReporter, 'send');
     const down = reply().accounts.map((account) => ({ ...account, serverUnavailable: true }));
     await run(reply({ accounts: down }));
+    expect(screen()).toBe(endsOn);
     expect(chain.getState().authForm.error).toBe(AuthErrorType.AuthError);
     expect(chain.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Authorization error']);
     expect(report.mock.calls.map(([name]) => name)).toContain('Error in authorized method');
