@@ -41,6 +41,23 @@ describe('desktop bonus table', () => {
     // The two date pickers show once the saved filters are restored.
     await page.getByTestId('BonusTableFilters_DateTimePicker_From_DatePicker').waitFor();
     await page.getByTestId('BonusTableFilters_DateTimePicker_To_DatePicker').waitFor();
+    // Each stands with its label in the filter bar, above the heads, clear of the other.
+    const placed = await page.evaluate(() => {
+      const box = (node: Element | null) => node!.getBoundingClientRect();
+      const field = (name: string) => document.querySelector(`[data-testid="BonusTableFilters_DateTimePicker_${name}_DatePicker"]`)!;
+      const label = (name: string) => [...document.querySelectorAll('*')].find((node) => node.children.length === 0 && node.textContent?.trim().toLowerCase() === name.toLowerCase()) ?? null;
+      // The date as drawn: its text's own box, not the field's padding.
+      const drawn = (node: Element) => {
+        const text = [...node.querySelectorAll('*')].find((item) => item.children.length === 0 && /\d/.test(item.textContent ?? ''))!;
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return range.getBoundingClientRect();
+      };
+      const heads = box(document.querySelector('[data-testid="1"]')).top;
+      const [from, to, toLabel] = [box(field('From')), box(field('To')), box(label('To'))];
+      return { aboveHeads: drawn(field('From')).bottom <= heads && drawn(field('To')).bottom <= heads, apart: from.right <= toLabel.left && toLabel.right <= to.left, labelBeside: box(label('From')).right <= from.left };
+    });
+    expect(placed).toEqual({ aboveHeads: true, apart: true, labelBeside: true });
     // The first press on another head sorts by it upwards; the next one turns it round.
     expect(await page.getByTestId('1').innerText()).toMatch(/▼$/);
     const head = page.getByTestId('4');

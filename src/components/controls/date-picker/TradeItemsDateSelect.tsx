@@ -14,9 +14,10 @@ export function TradeItemsDateSelect({ id, label, selectedValue, onChange }: Tra
   const theme = useTheme();
   const u = theme.spacings.$unit;
   return (
-    <Div>
+    // Label and field side by side: the filter bar that holds them is one row of 35 points.
+    <Div css={{ flexDirection: 'row', alignItems: 'center' }}>
       <Label value={label} css={{ marginBottom: 0, textTransform: 'capitalize', ...theme.fonts.label_small_11pt_m, paddingLeft: 2 * u, paddingRight: 2 * u }} />
-      <DatePicker id={id} date={selectedValue} onChange={onChange} />
+      <DatePicker id={id} date={selectedValue} onChange={onChange} classes={{ root: { flex: 0, flexBasis: 'auto' } }} />
     </Div>
   );
 }
