@@ -54,15 +54,19 @@ describe('zombie orders monitor', () => {
     expect(monitor._closed.items.map((entry) => entry.id)).toEqual([8]);
   });
 
-  it('forgets tickets older than an hour at the next load, and keeps younger ones across a restart', async () => {
+  it.each([
+    ['after a restart', true],
+    ['at a login again in the same run of the app', false],
+  ])('forgets tickets older than an hour at the next load, and keeps younger ones, %s', async (_case, restart) => {
     let monitor = await loggedIn(5);
     monitor.onPositionClosed(1, 0, 'websocket');
     vi.setSystemTime(1_000_000_000 + 30 * 60_000);
     monitor.onPositionClosed(2, 0, 'websocket');
     vi.setSystemTime(1_000_000_000 + 61 * 60_000);
-    ZombieOrdersMonitor.resetForTests();
+    if (restart) ZombieOrdersMonitor.resetForTests();
     monitor = await loggedIn(5);
     expect(monitor._closed.items.map((entry) => entry.id)).toEqual([2]);
+    expect(monitor.checkOpenedOrders([record(1)], { start: 0, end: 0 })).toEqual([record(1)]);
   });
 
   it("drops the previous account's tickets at a switch and merges what arrives during the load", async () => {

@@ -25,8 +25,8 @@ export class OrdersStore {
   private _user = '';
   private _account = '';
   private _items: ZombieEntry[] = [];
-  /** Tickets added since the current key was set; a load merges them over what it reads. */
-  private addedSinceKey: ZombieEntry[] = [];
+  /** Tickets added while the current load reads the stored list; it merges them over what it reads. */
+  private addedDuringLoad: ZombieEntry[] = [];
   private loadGeneration = 0;
   /** The pending load, for tests and callers that need the list settled. */
   loading: Promise<void> = Promise.resolve();
@@ -51,7 +51,6 @@ export class OrdersStore {
       // Another account's tickets mean nothing to this one: they leave memory before the
       // load, so they are neither dropped from its snapshots nor written under its key.
       this._items = [];
-      this.addedSinceKey = [];
     }
     this.loading = this.init();
   }
@@ -60,13 +59,16 @@ export class OrdersStore {
     if (this._items.some((entry) => entry.id === id)) return;
     const entry = { id, ts };
     this._items = [...this._items, entry];
-    this.addedSinceKey.push(entry);
+    this.addedDuringLoad.push(entry);
     void LocalStorage.set(this.key, JSON.stringify(this._items));
   }
 
   private async init(): Promise<void> {
     const generation = ++this.loadGeneration;
     const key = this.key;
+    // What was added before is in the stored list (each add writes the list): the load reads
+    // it with the rest, and an entry past its hour is forgotten like any other.
+    this.addedDuringLoad = [];
     const stored = await LocalStorage.getAsync<string>(key);
     platformConsole.get().log(`${Zombie_Monitor} init ${key} ${String(stored)}`);
     if (generation !== this.loadGeneration || typeof stored !== 'string') return;
@@ -80,10 +82,10 @@ export class OrdersStore {
     const since = Date.now() - ONE_HOUR;
     const loaded = (parsed as ZombieEntry[]).filter((entry) => entry && typeof entry.id === 'number' && typeof entry.ts === 'number' && entry.ts > since);
     const merged = [...loaded];
-    for (const entry of this._items) if (!merged.some((known) => known.id === entry.id)) merged.push(entry);
+    for (const entry of this.addedDuringLoad) if (!merged.some((known) => known.id === entry.id)) merged.push(entry);
     this._items = merged;
     // What was added meanwhile was written without the stored entries: write them together.
-    if (this.addedSinceKey.length > 0) void LocalStorage.set(key, JSON.stringify(merged));
+    if (this.addedDuringLoad.length > 0) void LocalStorage.set(key, JSON.stringify(merged));
   }
 }
 
