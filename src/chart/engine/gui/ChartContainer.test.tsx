@@ -1,5 +1,5 @@
 import { configureStore } from '@reduxjs/toolkit';
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { OrderedMap } from 'immutable';
 import { createRef } from 'react';
 import { Provider } from 'react-redux';
@@ -244,6 +244,24 @@ describe('zoom steps from a pinch', () => {
       expect([m.c.scroll.worldPosition, m.c.scroll.isFlinging]).toEqual([150, false]);
       m.unmount();
     }
+  });
+
+  it.each([
+    ['the second finger', 2],
+    ['the first finger', 1],
+  ])('a two-finger tap whose fingers stay still moves nothing and flings nothing, %s lifting first', async (_case, first) => {
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(150, true));
+    // The touches as the pane's view reports them: the lift of one finger goes on as a move of the other, where it stands.
+    const pane = document.querySelector('.interactive-area') as HTMLElement;
+    const touch = (identifier: number, x: number) => ({ identifier, clientX: x, clientY: 120, pageX: x, pageY: 120, target: pane });
+    const [a, b] = [touch(1, 100), touch(2, 250)];
+    const [lifted, staying] = first === 2 ? [b, a] : [a, b];
+    fireEvent.touchStart(pane, { touches: [a], targetTouches: [a], changedTouches: [a] });
+    fireEvent.touchStart(pane, { touches: [a, b], targetTouches: [a, b], changedTouches: [b] });
+    fireEvent.touchEnd(pane, { touches: [staying], targetTouches: [staying], changedTouches: [lifted] });
+    fireEvent.touchEnd(pane, { touches: [], targetTouches: [], changedTouches: [staying] });
+    expect([m.c.scroll.worldPosition, m.c.scroll.isFlinging]).toEqual([150, false]);
   });
 
   it('bar slots follow the zoom: 8 px at x4, 32 px at x16, x1 before the first parameter step', async () => {

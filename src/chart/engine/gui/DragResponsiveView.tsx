@@ -60,9 +60,12 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     };
     const touchEnd = (event: TouchEvent) => {
       event.preventDefault();
-      const touch = event.changedTouches[0]!;
+      // A finger lifted while others stay goes on as a move of the one that stays, where it
+      // stands: the lifted finger's point would read as a jump of the drag to it.
+      const staying = event.touches.length > 0 ? (event.targetTouches[0] ?? event.touches[0]!) : undefined;
+      const touch = staying ?? event.changedTouches[0]!;
       const e = at(event, touch.clientX, touch.clientY, fingers(event.touches));
-      if (event.touches.length > 0) handlers.current.onDragging?.(e);
+      if (staying) handlers.current.onDragging?.(e);
       else end(e);
     };
     const pointerDown = (event: PointerEvent) => {

@@ -212,9 +212,13 @@ export class ScrollableContent {
     this.dragged.trigger(p);
   }
 
-  /** Lets go of the current drag: a chart object took it, so its end is no scroll gesture. */
+  /**
+   * Lets go of the current drag: a chart object or a second finger took it, so it scrolls no
+   * further and its end is no fling. The scroll bar lets go of it too.
+   */
   cancelDrag(): void {
     this.dragStart = undefined;
+    this.dragEnded.trigger();
   }
 
   /**
