@@ -400,6 +400,9 @@ describe('history on scroll', () => {
     expect(length).not.toBe(before);
     const { worldPosition, stickToEnd } = m.c.scroll;
     expect([drawn.at(-1), worldPosition + length >= m.c.dataLength, stickToEnd]).toEqual([{ position: worldPosition, length }, true, true]);
+    // It ends at the world's end as the new length counts it (the empty slots after the last bar are a share of the window).
+    act(() => m.c.scroll.setPosition(Number.MAX_SAFE_INTEGER));
+    expect(m.c.scroll.worldPosition).toBe(worldPosition);
     act(() => m.c.scroll.setPosition(20, true));
     m.state({ zoom: from });
     expect([drawn.at(-1), m.c.scroll.stickToEnd]).toEqual([{ position: 20, length: before }, false]);

@@ -137,7 +137,7 @@ export class ScrollBarBase extends BEM4ScrollBar {
   /** Lengths changed while the window could not follow the end (a gesture under way). */
   protected lengthsChangedUnfollowed = false;
 
-  protected reevaluate(force = false): void {
+  protected reevaluate(force = false, settled = false): void {
     const W = this.worldLength;
     const w = this.windowLength;
     if (!force && this.lastLengths && this.lastLengths.W === W && this.lastLengths.w === w) return;
@@ -146,6 +146,9 @@ export class ScrollBarBase extends BEM4ScrollBar {
     // A window that does not follow the end still stays within the world.
     this.p = this.lengthsChangedUnfollowed ? Math.max(0, Math.min(this.p ?? 0, W - w)) : Math.max(0, W - w);
     this.announce();
+    // The world counts empty slots right of the last bar as a share of the window drawn: a
+    // window of a new length (a zoom) changes them once more, and the end moves with them.
+    if (!settled && this.worldLength !== W) this.reevaluate(false, true);
   }
 }
 
