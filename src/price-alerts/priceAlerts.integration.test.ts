@@ -8,10 +8,12 @@ import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTes
 import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
 import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
+import { ActiveUserAction } from '../auth/activeUser';
 import { navigationRef } from '../navigation/navigationRef';
+import { CONFIRM_ON_ALERT_ALL_CANCEL } from '../settings/settingKeys';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
+import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteAllWithConfirmationThunk, priceAlertDeleteThunk, priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertMarkAsSeenThunk, priceAlertUpdateThunk } from './index';
 import { until } from '../test/until';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { PriceAlertAction } from './state/priceAlertSlice';
@@ -90,6 +92,22 @@ describe('alert operations against the service', () => {
     await Promise.all([store.dispatch(priceAlertDeleteThunk(alert!.id)), store.dispatch(priceAlertDeleteThunk(alert!.id))]);
     await until(() => active().length === 0, 'the delete');
     expect(store.notices().slice(shown).map((notice) => notice.type)).toEqual(['success']);
+  });
+
+  it.each([
+    ['asked unless the question is off: the confirmation opens with the ids and nothing is sent', undefined, true],
+    ['the question turned on', true, true],
+    ['the question turned off: the request goes at once', false, false],
+  ])('deletes all alerts with confirmation, %s', async (_case, setting, asks) => {
+    await session();
+    for (const price of [7, 8]) await create(price);
+    await until(() => active().length === 2, 'two alerts');
+    if (setting !== undefined) store.dispatch(ActiveUserAction.UpdateSettings({ ...store.getState().activeUser!.settings, [CONFIRM_ON_ALERT_ALL_CANCEL]: setting }));
+    const ids = active().map((alert) => alert.id);
+    await store.dispatch(priceAlertDeleteAllWithConfirmationThunk({ ids }));
+    await new Promise((done) => setTimeout(done, 150));
+    const route = navigationRef.getCurrentRoute();
+    expect([route?.name === Screen.CancelAllPriceAlertsConfirmation, asks ? route?.params : undefined, active().length]).toEqual([asks, asks ? { ids } : undefined, asks ? 2 : 0]);
   });
 
   it('deletes all listed alerts through one request and ends Done', async () => {

@@ -5,6 +5,9 @@ import { isPriceAlertStorable, pickPriceAlertFields, castTimestampToMs, type Pri
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
+import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { extractUndefinableSetting } from '../../core/utils/objects';
+import { CONFIRM_ON_ALERT_ALL_CANCEL } from '../../settings/settingKeys';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { InFlightKeys } from '../../core/utils/inFlight';
 import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
@@ -137,6 +140,18 @@ export const priceAlertDeleteAllThunk =
     } catch (error) {
       dispatch(fail(PriceAlertAction.DeleteAll.failed, ids, { context: `HTTP DELETE to ${url} WITH PARAMS ${JSON.stringify({ ids })}`, text: t('$PriceAlert_DeleteAllError'), error }));
     }
+  };
+
+/** Cancels the alerts, asking first on the confirmation screen unless the user turned the question off. */
+export const priceAlertDeleteAllWithConfirmationThunk =
+  ({ ids }: { ids: PriceAlertId[] }): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    const settings = activeUserSegmentSelector(getState())?.settings as Record<string, unknown> | undefined;
+    if (extractUndefinableSetting(settings, CONFIRM_ON_ALERT_ALL_CANCEL, true)) {
+      navigationRef.navigate(Screen.CancelAllPriceAlertsConfirmation, { ids });
+      return;
+    }
+    await dispatch(priceAlertDeleteAllThunk({ ids }));
   };
 
 export const priceAlertGetListThunk =
