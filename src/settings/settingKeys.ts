@@ -1,5 +1,6 @@
 // The stored keys of the user's display, confirmation, quick-trading and notification
 // switches, their defaults, and the two tables the settings screen builds its boxes from.
+import { extractUndefinableSetting } from '../core/utils/objects';
 import { t } from '../i18n/t';
 import { FAVORITES_TAB } from '../symbols/constants';
 import { USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type NotificationSettings } from '../auth/activeUser';
@@ -15,6 +16,12 @@ export const CONFIRM_ON_POSITION_CLOSE = 'mblCnfrmPosCls';
 export const CONFIRM_ON_ALERT_ALL_CANCEL = 'cnfrmPAClAll';
 /** Stored on the server and on devices: never to be changed. */
 export const CONFIRM_ON_BONUS_CANCEL = 'cnfrmBnsCncl';
+
+/** Whether an action asks its confirmation first: its user setting, asked unless it holds exactly false. */
+export function asksConfirmation(state: { activeUser?: unknown }, key: string): boolean {
+  const settings = (state.activeUser as { settings?: Record<string, unknown> } | null | undefined)?.settings;
+  return extractUndefinableSetting(settings, key, true) !== false;
+}
 export const NOTIFY_ON_LOW_EQUITY = 'showLowEquityNtf';
 export const SHOW_ONE_CLICK_TRADING = 'showOnClTrd';
 export const QUICK_TRADING_MODE = 'mblQckTrdMode';

@@ -13,10 +13,9 @@ import { LoadingOptions } from '../../core/paging/paging';
 import { removeHtmlFromString } from '../../core/utils/html';
 import { InFlightKeys } from '../../core/utils/inFlight';
 import { parameterize, t } from '../../i18n/t';
-import { extractUndefinableSetting } from '../../core/utils/objects';
 import { Screen } from '../../navigation/Screen';
 import { NotificationType, notificationAddThunk } from '../../notifications';
-import { CONFIRM_ON_BONUS_CANCEL } from '../../settings/settingKeys';
+import { asksConfirmation, CONFIRM_ON_BONUS_CANCEL } from '../../settings/settingKeys';
 import { actionWithConfirmationThunk } from '../../trading/commands/actionWithConfirmation';
 import { requestSentSetTimeoutThunk } from '../../trading/commands/tradingCommands';
 import { bonusListSliceActions, bonusListSliceSegmentSelector, bonusRowsOfAccount } from './bonusList';
@@ -76,8 +75,7 @@ export const cancelBonusConfirmationThunk =
   };
 
 /** Whether a cancellation asks first: on unless the user switched it off. */
-export const confirmOnBonusCancelSelector = (state: RootState): boolean =>
-  Boolean(extractUndefinableSetting(activeUserSegmentSelector(state)?.settings as Record<string, unknown> | undefined, CONFIRM_ON_BONUS_CANCEL, true));
+export const confirmOnBonusCancelSelector = (state: RootState): boolean => asksConfirmation(state, CONFIRM_ON_BONUS_CANCEL);
 
 /** The cancellation steps every caller registers: the request-sent mark, then the request. */
 export const bonusCancelAction = (dispatch: (thunk: AppThunk | AppThunk<Promise<void>>) => unknown, item: BonusCancelRequest) => () => {

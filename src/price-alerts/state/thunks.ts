@@ -5,9 +5,7 @@ import { isPriceAlertStorable, pickPriceAlertFields, castTimestampToMs, type Pri
 import type { AppThunk } from '../../app/store/thunk';
 import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
-import { activeUserSegmentSelector } from '../../auth/activeUser';
-import { extractUndefinableSetting } from '../../core/utils/objects';
-import { CONFIRM_ON_ALERT_ALL_CANCEL } from '../../settings/settingKeys';
+import { asksConfirmation, CONFIRM_ON_ALERT_ALL_CANCEL } from '../../settings/settingKeys';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { InFlightKeys } from '../../core/utils/inFlight';
 import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
@@ -146,8 +144,7 @@ export const priceAlertDeleteAllThunk =
 export const priceAlertDeleteAllWithConfirmationThunk =
   ({ ids }: { ids: PriceAlertId[] }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const settings = activeUserSegmentSelector(getState())?.settings as Record<string, unknown> | undefined;
-    if (extractUndefinableSetting(settings, CONFIRM_ON_ALERT_ALL_CANCEL, true)) {
+    if (asksConfirmation(getState(), CONFIRM_ON_ALERT_ALL_CANCEL)) {
       navigationRef.navigate(Screen.CancelAllPriceAlertsConfirmation, { ids });
       return;
     }

@@ -6,11 +6,10 @@ import type { AppThunk } from '../../app/store/thunk';
 import { NetworkStatus } from '../../api/http/types';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../../core/time/LongTimeouts';
-import { extractUndefinableSetting } from '../../core/utils/objects';
 import { errorTextByCode } from '../../i18n/t';
 import { Screen } from '../../navigation/Screen';
 import { issueNotificationThunk } from '../../notifications';
-import { CONFIRM_ON_POSITION_CLOSE } from '../../settings';
+import { asksConfirmation, CONFIRM_ON_POSITION_CLOSE } from '../../settings';
 import { quotesSliceBySymbolSelector } from '../../symbols/quotes/quotesSlice';
 import { networkSliceActions } from '../availability';
 import { TradeErrorCode } from '../../api/shared/trading';
@@ -190,11 +189,8 @@ export const cancelOrderConfirmationThunk = ({ shouldConfirm, params, action }: 
 export const deleteProtectionConfirmationThunk = ({ shouldConfirm, params, action }: BoundConfirmationArgs): AppThunk =>
   actionWithConfirmationThunk({ shouldConfirm, routeName: Screen.DeleteProtectionConfirmation, params, action });
 
-/** Whether closing and cancelling ask first: the user's setting, true when unset. */
-function shouldConfirmClose(state: { activeUser?: unknown }): boolean {
-  const settings = (state.activeUser as { settings?: Record<string, unknown> } | null | undefined)?.settings;
-  return extractUndefinableSetting(settings ?? undefined, CONFIRM_ON_POSITION_CLOSE, true) !== false;
-}
+/** Whether closing and cancelling ask first. */
+const shouldConfirmClose = (state: { activeUser?: unknown }): boolean => asksConfirmation(state, CONFIRM_ON_POSITION_CLOSE);
 
 export const positionCloseWithConfirmationThunk =
   ({ params }: { params: ClosePositionPayload }): AppThunk =>
