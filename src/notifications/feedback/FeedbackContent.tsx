@@ -159,7 +159,7 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
     return (
       <View style={styles['feedback-screen__content-wrapper']}>
         <View style={styles['feedback-screen__icon']}>
-          <ThemedIcon type={ZVIconType.IconFeedback} size={48} />
+          <ThemedIcon type={ZVIconType.IconScreenFeedback} />
         </View>
         {screen === Screen.FeedbackRequest && isApp ? this.renderQuestion() : null}
         {activeUser ? null : (
@@ -196,7 +196,7 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
     if (feedbackSent) {
       return (
         <View style={styles['feedback-screen__thanx-block']} testID={`${FEEDBACK_SCREEN_ID}_Thanks`}>
-          <ThemedIcon type={ZVIconType.IconFeedback} size={48} />
+          <ThemedIcon type={ZVIconType.IconScreenFeedback} />
           <Txt value={t('$Feedback_Thanks')} style={styles['feedback-screen__title']} />
         </View>
       );

@@ -56,6 +56,8 @@ describe('feedback form', () => {
     type(root, 'FeedbackScreen_Text', '  Great app  ');
     tap(root, 'FeedbackScreen_Send');
     await waitFor(() => expect(root.querySelector('[data-testid="FeedbackScreen_Thanks"]')).not.toBeNull());
+    // The thanks show the feedback picture (88 points), not the side menu's feedback icon (44).
+    expect(root.querySelector('[data-testid="FeedbackScreen_Thanks"] svg')?.getAttribute('width')).toBe('88');
     expect(sent()).toHaveLength(1);
     const [message] = sent();
     expect(message).toMatchObject({ subject: 'Feedback from Quellis (Client ID 7001) Android', jurisdiction: 'eu', lang: 'en', clientType: 'AndroidApp' });
