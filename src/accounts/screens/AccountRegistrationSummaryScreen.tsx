@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 import { useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { Button } from '../../components/base/buttons/Button';
+import { useTheme } from '../../components/base/styles/ThemeContext';
 import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTypes';
 import { t } from '../../i18n/t';
 import { AppSpecificIcon, ZVIconType } from '../../icons/types';
@@ -35,6 +36,7 @@ function SummaryContent() {
   const [shown] = useState(() => accountRegistrationSummaryPropsSelector(store.getState()));
   const isTabletMode = useAppSelector((state) => accountRegistrationSummaryPropsSelector(state).isTabletMode);
   const [disabled, setDisabled] = useState(false);
+  const theme = useTheme();
   const { account, password = '', email = '' } = shown;
   if (!account) return <View testID={`${SCREEN_ID}_Missing`} />;
   const press = () => {
@@ -61,6 +63,7 @@ function SummaryContent() {
           id={`${SCREEN_ID}_Action`}
           label={account.isDemo ? t('$AccountReg_Trade') : t('$DepositAccount')}
           icon={account.isDemo ? AppSpecificIcon.NewOrder : ZVIconType.IconDeposit}
+          iconColor={theme.palette.on.$on_tertiary}
           size={ButtonSize.Large}
           color={ButtonColor.Green}
           disabled={disabled}

@@ -25,6 +25,8 @@ export interface ButtonProps {
   label?: string;
   labelUpperCase?: boolean;
   icon?: string;
+  /** The icon's colour, for a drawn icon on a coloured button (its class colours glyphs only). */
+  iconColor?: string;
   isIconActive?: boolean;
   size?: ButtonSize;
   color?: ButtonColor;
@@ -112,6 +114,7 @@ export function getButtonClassNames(props: Pick<ButtonProps, 'size' | 'color' | 
 
 export interface ViewButtonProps extends SpecificButtonProps {
   icon?: string;
+  iconColor?: string;
   iconClass?: ClassNameValue;
   isIconActive?: boolean;
   label?: string;
@@ -122,10 +125,10 @@ export interface ViewButtonProps extends SpecificButtonProps {
 }
 
 /** A pressable with an optional icon and label, then its children. */
-export function ViewButton({ icon, iconClass, isIconActive, label, labelUpperCase, labelClass, onLabelLayout, classes, children, ...rest }: ViewButtonProps) {
+export function ViewButton({ icon, iconColor, iconClass, isIconActive, label, labelUpperCase, labelClass, onLabelLayout, classes, children, ...rest }: ViewButtonProps) {
   return (
     <SpecificButton {...rest} classes={classes}>
-      {icon ? <Icon type={icon} className={iconClass ? String(iconClass) : undefined} css={classes?.icon} isActive={isIconActive} disabled={rest.disabled} /> : null}
+      {icon ? <Icon type={icon} className={iconClass ? String(iconClass) : undefined} css={classes?.icon} color={iconColor} isActive={isIconActive} disabled={rest.disabled} /> : null}
       {label ? <Txt className={labelClass} css={classes?.label} value={label} isUpperCase={labelUpperCase} onLayout={onLabelLayout} /> : null}
       {children}
     </SpecificButton>
@@ -283,6 +286,7 @@ function ButtonComponent(props: ButtonProps) {
       style={props.style}
       classes={{ root: rootCss, label: props.classes?.label, icon: props.classes?.icon }}
       icon={props.icon}
+      iconColor={props.iconColor}
       iconClass={classNames.icon}
       isIconActive={props.isIconActive}
       label={props.label}
