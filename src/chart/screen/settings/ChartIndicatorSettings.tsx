@@ -213,7 +213,11 @@ export class ChartIndicatorSettingsComponent extends Component<ChartIndicatorSet
 
   renderSettingInput(field: IndicatorFieldDescription) {
     const { key } = field;
-    const value = shownText(this.state.stringSettings?.[key]);
+    const boundries = this.type === undefined ? undefined : fieldBounds(this.type, field);
+    const stored = this.state.stringSettings?.[key];
+    // A 0 the field takes (the alligator's offsets) is shown: left empty, the field would refuse
+    // the value this screen saved, and hold Save back with no word why.
+    const value = stored === 0 && boundries?.min === 0 ? '0' : shownText(stored);
     const common = {
       value,
       onFocus: this.onFocus,
@@ -221,7 +225,7 @@ export class ChartIndicatorSettingsComponent extends Component<ChartIndicatorSet
       allowNull: false,
       positiveOnly: true,
       orientation: this.props.orientation,
-      boundries: this.type === undefined ? undefined : fieldBounds(this.type, field),
+      boundries,
       classNames: { wrapper: classes.input, input: classes.inputField },
     };
     switch (field.type) {

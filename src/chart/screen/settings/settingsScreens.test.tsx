@@ -173,6 +173,16 @@ describe('indicator settings screen', () => {
     expect(navigation.names).toEqual(['MainTabs']);
   });
 
+  it('opens an alligator saved with an offset of 0 with that 0 shown and Save free', () => {
+    const type = IndicatorsTypes.Alligator;
+    const root = openIndicator(type, { settings: { jawsOffset: 0 } });
+    expect([(field(root, type, 'IntValue', 1) as HTMLInputElement).value, isDisabled(root, `ChartIndicatorSettings_${type}_Ok`)]).toEqual(['0', false]);
+    typeInto(field(root, type, 'IntValue', 0), '14');
+    tap(root, `ChartIndicatorSettings_${type}_Ok`);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(entryOf(type)!.settings).toEqual({ jawsPeriod: 14, jawsOffset: 0 });
+  });
+
   it('shows the stored values, Open as the source of 0, and nothing once the indicator is gone', () => {
     const root = openIndicator(IndicatorsTypes.MovingAverage, { settings: { periods: 21, valueIndex: 0 } });
     expect(field(root, IndicatorsTypes.MovingAverage, 'IntValue')).toHaveProperty('value', '21');
