@@ -1,6 +1,7 @@
 // The account and screen to open after the next login; lives in the app half of the store.
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { Screen } from '../navigation/Screen';
+import { LogoutAction } from './LogoutAction';
 
 export interface AccountUponAuth {
   accountNumber?: number;
@@ -23,6 +24,16 @@ const slice = createSlice({
       if (action.payload) state.accountUponAuth = action.payload;
       else delete state.accountUponAuth;
     },
+  },
+  extraReducers: (builder) => {
+    // A switch kept for the connection of a running session ends with it: the next user's
+    // login must not serve it. One kept for the next login stays for it.
+    builder.addMatcher(
+      (action) => action.type === LogoutAction.Logout,
+      (state) => {
+        if (state.accountUponAuth?.whenConnected) delete state.accountUponAuth;
+      },
+    );
   },
 });
 
