@@ -117,10 +117,14 @@ describe('an opened message', () => {
     expect(store.notices()).toEqual([expected.title === undefined ? { type: 'info' } : { type: 'info', message: expected.title }]);
   });
 
-  it('MinMax opens the chart of its symbol', () => {
+  it.each([
+    ['the chart of its symbol', { symbolName: 'XAUUSD' }, 'XAUUSD'],
+    ['the chart as it stands when it names no symbol', {}, 'EURUSD'],
+  ])('MinMax opens %s', (_case, fields, symbol) => {
     loggedIn('real');
-    store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '9', symbolName: 'XAUUSD' }), true));
-    expect([outcome().screens, outcome().chart]).toEqual([['Charts'], 'XAUUSD']);
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD' }));
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '9', ...fields }), true));
+    expect([outcome().screens, outcome().chart]).toEqual([['Charts'], symbol]);
   });
 
   it.each([

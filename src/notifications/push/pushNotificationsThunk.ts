@@ -134,7 +134,8 @@ const marketRouteThunk =
         screen = Screen.EconomicEventsDetails;
         break;
       case PushNotificationType.MinMax:
-        dispatch(updateChartTabParamThunk({ symbolName: data.symbolName }) as never);
+        // A message that names no symbol leaves the chart's own (an empty one showed nothing).
+        if (data.symbolName) dispatch(updateChartTabParamThunk({ symbolName: data.symbolName }) as never);
         screen = Screen.Charts;
         break;
       default:
