@@ -241,4 +241,7 @@ export const reauthenticateThunk =
     dispatch(RegistrationAction.Reauthenticate());
     const accountId = activeAccountSelector(state)?.accountNumber;
     await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
+    // A logout meanwhile dropped this login, whose request still held the one-at-a-time lock when
+    // the quotes screen asked for the demo session: that is due now.
+    if (!getState().activeUser) dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
   };

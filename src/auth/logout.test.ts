@@ -24,12 +24,14 @@ import { FormPhase } from './FormPhase';
 import { SECURE_STORE_SESSION_TOKEN, lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from './lastActiveUser';
 import { PUSH_TOKEN_WAIT_MS, logout, logoutThunk } from './logout';
 import { reauthenticateThunk } from './handleAuthError';
+import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 import { AccountsRoutes } from '../api/shared/accounts';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { changeAccountByIdThunk } from '../accounts/accountSwitch';
 import { getAccountId } from '../accounts/accountsModel';
 import { Screen } from '../navigation/Screen';
+import { ScreenAction } from '../navigation/screenSlice';
 import { HttpFault } from '../../devserver/http/routes';
 
 let stand: HttpStand;
@@ -198,6 +200,21 @@ describe('a logout during a re-authentication', () => {
     expect(stand.storage.data.get('last_active_user_settings')).toBeUndefined();
     // No socket or timer of the ended session was started after the disposal.
     expect(DisposableManager.registeredCount).toEqual({ objects: 0, subscriptions: 0 });
+  });
+
+  it('leaves the quotes screen it ends on to the demo session once the dropped login is back', async () => {
+    vi.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined as never);
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: 400, times: 1 });
+    const again = store.dispatch(reauthenticateThunk({ reason: 'lost connection' }));
+    await runLogout(store);
+    // The logout ends on the quotes screen while the re-authentication's login is still out: its demo login is refused.
+    store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
+    store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+    expect(store.getState().activeUser).toBeNull();
+    await again;
+    for (let i = 0; i < 1000 && store.getState().activeUser?.isDemo !== true; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(store.getState().activeUser).toMatchObject({ isDemo: true });
   });
 
   it('drops an account switch answered while the logout waits for the server', async () => {
