@@ -93,6 +93,16 @@ export const resetChangeAccountUponAuthThunk = (): AppThunk => (dispatch) => {
   dispatch(changeAccountUponAuth());
 };
 
+/** A switch to another account kept for after a login: made now when the connection is up, otherwise kept for it. */
+export const switchToKeptAccountThunk =
+  ({ accountNumber, screen }: { accountNumber: number; screen?: Screen }): AppThunk =>
+  (dispatch, getState) => {
+    if (getState().connection.isEstablished) {
+      dispatch(resetChangeAccountUponAuthThunk());
+      dispatch(changeAccountByNumberThunk({ accountNumber, screen }));
+    } else dispatch(changeAccountUponAuth({ accountNumber, screen, whenConnected: true }));
+  };
+
 /** The site domain whose members-area links are cut back to the root in German. */
 export const mainSiteDomain = (): string => ZvDomains.nz.domain;
 
@@ -258,10 +268,7 @@ export const authorizedThunk =
       if (accountNumber !== undefined) {
         // The connection opens after the chain: until it is up, the switch is kept for it.
         if (accountNumber === activeAccount.accountNumber) dispatch(resetChangeAccountUponAuthThunk());
-        else if (getState().connection.isEstablished) {
-          dispatch(resetChangeAccountUponAuthThunk());
-          dispatch(changeAccountByNumberThunk({ accountNumber, screen: firstScreen }));
-        } else dispatch(changeAccountUponAuth({ accountNumber, screen: firstScreen, whenConnected: true }));
+        else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
       }
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);

@@ -13,7 +13,7 @@ import { Screen } from '../navigation/Screen';
 import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { authSliceSegmentSelector } from './authSlice';
-import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk } from './authorized';
+import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk, switchToKeptAccountThunk } from './authorized';
 import { checkIsBiometrySupported } from './biometry';
 import { checkBiometryThunk } from './biometryCheck';
 import { clearAuthFormErrorThunk } from './form/authForm';
@@ -124,11 +124,21 @@ function keptForAfterLogin(state: RootState): { firstScreen?: Screen; accountNum
   return { firstScreen: pending?.screen as Screen | undefined, accountNumber: pending?.accountNumber === undefined ? undefined : Number(pending.accountNumber) };
 }
 
-/** Opens a kept screen the login left for the account switch to open, and forgets it. */
+/**
+ * Opens a kept screen the login left for the account switch to open, and forgets it. A switch to
+ * another account kept while the login ran (a message opened before its user was in the store)
+ * is served as the chain serves one kept before it.
+ */
 function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): void {
   const still = authSliceSegmentSelector(state).accountUponAuth;
   // A switch kept for the connection opens its screen itself.
-  if (still?.screen && !still.whenConnected) {
+  if (!still || still.whenConnected) return;
+  const active = state.activeAccount?.accountNumber;
+  if (still.accountNumber !== undefined && state.activeUser && active !== undefined && Number(still.accountNumber) !== Number(active)) {
+    dispatch(switchToKeptAccountThunk({ accountNumber: Number(still.accountNumber), screen: still.screen as Screen | undefined }));
+    return;
+  }
+  if (still.screen) {
     navigationRef.navigate(still.screen as Screen);
     dispatch(resetChangeAccountUponAuthThunk());
   }

@@ -243,14 +243,31 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
   });
 
-  it('a token login with an account switch kept for after it ends on that account once its connection is up', async () => {
+  it.each([
+    ['before it', false],
+    // An opened push message handled after the login's reply, before its user is in the store.
+    ['while its chain runs', true],
+  ])('a token login with an account switch kept for after it %s ends on that account once its connection is up', async (_case, duringChain) => {
     await passwordLogin('alice@zorvane.test');
     const token = store.getState().lastActiveUser.token!;
     store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
     // Asked for while no session ran (an opened push message, say): kept for the next login.
-    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
-    expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
+    const keep = () => store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
+    let stop = () => undefined as void;
+    if (duringChain) {
+      const brand = store.getState().brand.currentBrand;
+      stop = store.subscribe(() => {
+        if (store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
+        stop();
+        keep();
+      });
+    } else {
+      keep();
+      expect(store.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7100102 });
+    }
     await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    stop();
+    expect(store.getState().authSlice.accountUponAuth).toMatchObject({ accountNumber: 7100102 });
     expect(store.getState().activeAccount).toMatchObject({ accountNumber: 7100101 });
     // The quotes socket opens: the session's connection is up, and the switch goes.
     const quotes = sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!;
