@@ -48,8 +48,8 @@ describe('accounts screen', () => {
     );
     expect(await opened.page.getByTestId('AccountRegistration_Summary_Number_Value').first().textContent()).toBe(registered.accountId.split('_')[1]);
     // The green "Trade" button draws its picture in the theme's on-tertiary colour, as its label is.
-    const strokes = await opened.page.locator('[data-testid="AccountRegistration_Summary_Action_ViewButton"] svg [stroke]').evaluateAll((parts) => [...new Set(parts.map((part) => part.getAttribute('stroke')))]);
-    expect(strokes).toEqual(['#fefefe']);
+    const strokes = () => opened.page.locator('[data-testid="AccountRegistration_Summary_Action_ViewButton"] svg [stroke]').evaluateAll((parts) => [...new Set(parts.map((part) => part.getAttribute('stroke')))]);
+    await expect.poll(strokes).toEqual(['#fefefe']);
   });
 
   it('switches to another account: its trading subscription replaces the old one on the open socket, the quotes socket opens anew', async () => {
