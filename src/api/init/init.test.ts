@@ -255,24 +255,24 @@ describe('loading the initial app data', () => {
     expect(store.getState().brand.apiHost).toBe(storedHost);
   });
 
-  it('when two loads race, the one requested last wins', async () => {
+  /** Two loads of the site domains (eu's list is zvtech2, nz's zvtech1): the older one answers last. */
+  async function race(older: string, newer: string): Promise<void> {
     stand.server.ctx.memory.set(`${INIT_RECORD_KEY}:eu`, { technicalBaseDomainList: ['zvtech2.test'] });
     stand.server.ctx.faults.set(HttpFault.init, { delayMs: 300, times: 1 });
-    const older = store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' }));
-    await vi.waitFor(() => expect(requested.some((url) => url.includes('zvDomain=nz'))).toBe(true));
-    await store.dispatch(loadInitialDataThunk({ zvDomain: 'eu' }));
-    await older;
+    const first = store.dispatch(loadInitialDataThunk({ zvDomain: older }));
+    await vi.waitFor(() => expect(requested.some((url) => url.includes(`zvDomain=${older}`))).toBe(true));
+    await store.dispatch(loadInitialDataThunk({ zvDomain: newer }));
+    await first;
+  }
+
+  it('when two loads race, the one requested last wins', async () => {
+    await race('nz', 'eu');
     expect(store.getState().brand.apiHost).toBe(host('zvtech2.test'));
     expect(JSON.parse(stand.storage.data.get(API_HOST) ?? 'null')).toBe(host('zvtech2.test'));
   });
 
   it("an overtaken load leaves the server's announcements matched to the latest load's site domain", async () => {
-    stand.server.ctx.memory.set(`${INIT_RECORD_KEY}:eu`, { technicalBaseDomainList: ['zvtech2.test'] });
-    stand.server.ctx.faults.set(HttpFault.init, { delayMs: 300, times: 1 });
-    const older = store.dispatch(loadInitialDataThunk({ zvDomain: 'eu' }));
-    await vi.waitFor(() => expect(requested.some((url) => url.includes('zvDomain=eu'))).toBe(true));
-    await store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' }));
-    await older;
+    await race('eu', 'nz');
     expect(store.getState().brand.apiHost).toBe(host('zvtech1.test'));
     const announce = (zvDomain: string, domain: string) => TechnicalDomainService.getInstance().updateBaseDomain(zvDomain, domain, store.dispatch);
     await announce('eu', 'zvtech2.test');

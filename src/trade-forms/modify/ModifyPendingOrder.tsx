@@ -80,11 +80,9 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   // The stored order changed (a save, or the server): take its values; the price validity stays.
   // The expiry control starts afresh with them (it reads its date once), as valid as it starts.
   const [held, setHeld] = useState(() => storedKey(order));
-  const [startOvers, setStartOvers] = useState(0);
   const key = storedKey(order);
   if (!sameKey(held, key)) {
     setHeld(key);
-    setStartOvers((count) => count + 1);
     setForm((current) => ({ ...current, ...fromStored(order), isExpiryValid: true }));
   }
 
@@ -169,7 +167,7 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
         update={update}
       />
       <Expiration
-        key={startOvers}
+        key={JSON.stringify(held)}
         id={MODIFY_PENDING_ORDER_CTRL_NAME}
         date={order.expiration}
         onChange={(expDate) => update({ expDate })}
