@@ -28,6 +28,8 @@ export interface DetailFlow<R> {
   requested: () => void;
   loaded: (reply: R) => void;
   failed: () => void;
+  /** The id of the item its slice holds open now, undefined when none is. */
+  openId: () => unknown;
   kind: string;
   detailsScreen: Screen;
   listScreen: Screen;
@@ -63,13 +65,18 @@ function openListInstead(dispatch: Dispatch, getState: GetState, flow: Pick<Deta
 export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetState, flow: DetailFlow<R>): void {
   const email = emailOrNone(activeUserSegmentSelector(getState())?.email);
   const warn = (text: string) => dispatch(notificationAddThunk({ message: `Error requesting ${flow.kind} ${text}`, type: NotificationType.Warning }) as never);
+  const isOpen = () => String(flow.openId()) === String(flow.id);
+  // Once an item tapped later is open, this flow's reply changes nothing and its failure
+  // only warns: the later item stays open and so does the screen that shows it.
+  const overtaken = () => flow.openId() !== undefined && !isOpen();
   const fail = (error: unknown) => {
+    const later = overtaken();
     try {
-      flow.failed();
+      if (!later) flow.failed();
       warn(errorCode(error));
-      openListInstead(dispatch, getState, flow);
+      if (!later) openListInstead(dispatch, getState, flow);
     } catch (second) {
-      flow.failed();
+      if (!later) flow.failed();
       warn(second instanceof Error ? second.message : String(second));
     }
   };
@@ -89,7 +96,7 @@ export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetSta
   pending
     .then((reply) => {
       flow.loaded(reply);
-      navigationRef.navigate(flow.detailsScreen);
+      if (!overtaken()) navigationRef.navigate(flow.detailsScreen);
     })
     .catch(fail);
 }
@@ -117,6 +124,7 @@ export const loadDetailedNewsThunk =
       requested: () => newsSliceActions.requestedDetailed(id),
       loaded: (reply) => newsSliceActions.loadedDetailed(reply),
       failed: () => newsSliceActions.detailedError(),
+      openId: () => getState().newsSlice.detailedItem?.id,
       kind: 'news',
       detailsScreen: Screen.NewsDetails,
       listScreen: Screen.News,
@@ -133,6 +141,7 @@ export const loadDetailedForecastThunk =
       requested: () => void dispatch(forecastsSliceActions.requestedDetailed(id)),
       loaded: (reply) => void dispatch(forecastsSliceActions.loadedDetailed(reply)),
       failed: () => void dispatch(forecastsSliceActions.detailedError()),
+      openId: () => getState().forecastsSlice.detailedItem?.id,
       kind: 'forecasts',
       detailsScreen: Screen.ForecastDetails,
       listScreen: Screen.Forecasts,
@@ -160,6 +169,7 @@ export const loadDetailedEconomicEventThunk =
       requested: () => void dispatch(economicEventsSliceActions.requestedDetailed({ item })),
       loaded: (reply) => void dispatch(economicEventsSliceActions.loadedDetailed({ title: reply?.title, text: reply?.text, id })),
       failed: () => void dispatch(economicEventsSliceActions.reset()),
+      openId: () => getState().economicEventsSlice.detailedItem?.ticket,
       kind: 'event',
       detailsScreen: Screen.EconomicEventsDetails,
       listScreen: Screen.EconomicCalendarLeftMenuScreen,
