@@ -42,7 +42,12 @@ export const PriceAlertFault = {
   malformedElement: 'priceAlerts:malformedElement',
 } as const;
 
-const EVENT_OF: Record<AlertChangeKind, string> = { created: PriceAlertStreamEventType.Created, updated: PriceAlertStreamEventType.Updated, deleted: PriceAlertStreamEventType.Deleted };
+const EVENT_OF: Record<AlertChangeKind, string> = {
+  created: PriceAlertStreamEventType.Created,
+  updated: PriceAlertStreamEventType.Updated,
+  deleted: PriceAlertStreamEventType.Deleted,
+  seen: PriceAlertStreamEventType.Seen,
+};
 
 export function priceAlertService(ctx: DevContext): PriceAlertSim {
   return kept(ctx, 'priceAlerts.sim', () => {
@@ -179,8 +184,9 @@ const HANDLERS: Record<PriceAlertRouteName, { method: 'GET' | 'POST'; run(ctx: D
   MarkAsSeen: {
     method: 'POST',
     run: (ctx, { owner, id }) => {
-      priceAlertService(ctx).markSeen(owner, id!);
-      return { reply: { id } };
+      // Every session of the account hears that the notice was seen, so each removes it.
+      const seen = priceAlertService(ctx).markSeen(owner, id!);
+      return { reply: { id }, ...(seen ? { change: { kind: 'seen' as const, alert: seen } } : {}) };
     },
   },
   GetUnseenList: { method: 'GET', run: (ctx, { owner }) => ({ reply: listReply(ctx, priceAlertService(ctx).unseen(owner)) }) },
@@ -214,7 +220,7 @@ function priceAlertRoute(prefix: string, name: PriceAlertRouteName): HttpRoute {
       try {
         outcome = run(ctx, { req, owner, body, id });
       } catch (error) {
-        if (error instanceof PriceAlertRefusal) return refuse(res, error.status >= 400 && error.status < 600 ? error.status : 400, { status: error.status, message: error.message });
+        if (error instanceof PriceAlertRefusal) return refuse(res, error.httpStatus >= 400 && error.httpStatus < 600 ? error.httpStatus : 400, { status: error.status, message: error.message });
         throw error;
       }
       ctx.log(`price alerts: ${name} for ${owner}`);

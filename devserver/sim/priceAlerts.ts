@@ -26,22 +26,33 @@ export interface HistoryQuery {
   sortDirection?: number;
 }
 
-export type AlertChangeKind = 'created' | 'updated' | 'deleted';
+export type AlertChangeKind = 'created' | 'updated' | 'deleted' | 'seen';
 export interface AlertChange {
   owner: string;
   kind: AlertChangeKind;
   alert: PriceAlertDto;
 }
 
-/** An operation the service refuses: its error code and text. */
+/**
+ * An operation the service refuses: the HTTP status of its reply, its text and the code its
+ * error form carries. The app reads that code as a trading error code, whose texts name
+ * what failed ("Error getting symbol info"), so a refusal that has no code of its own there
+ * carries 400, which has no text: the app then shows its own text of the failed operation.
+ */
 export class PriceAlertRefusal extends Error {
   constructor(
-    readonly status: number,
+    readonly httpStatus: number,
     message: string,
+    readonly status: number = httpStatus,
   ) {
     super(message);
   }
 }
+
+/** The trading error code of an unknown symbol. */
+const SYMBOL_INFO_ERROR = 403;
+/** A code without a text of its own. */
+const NO_CODE = 400;
 
 interface Book {
   active: PriceAlertDto[];
@@ -65,7 +76,7 @@ export class PriceAlertSim {
   }
 
   private checkAlert(alert: NewAlert): void {
-    if (!this.market.quote(alert.symbolName)) throw new PriceAlertRefusal(404, `Unknown symbol ${alert.symbolName}`);
+    if (!this.market.quote(alert.symbolName)) throw new PriceAlertRefusal(404, `Unknown symbol ${alert.symbolName}`, SYMBOL_INFO_ERROR);
     if (!(alert.price > 0)) throw new PriceAlertRefusal(400, 'The price must be above 0');
     if (alert.expireAt !== undefined && alert.expireAt <= this.market.now()) throw new PriceAlertRefusal(400, 'The expiry is in the past');
   }
@@ -81,7 +92,7 @@ export class PriceAlertSim {
   update(owner: string, id: number, change: Omit<NewAlert, 'symbolName'>): PriceAlertDto {
     const book = this.book(owner);
     const index = book.active.findIndex((alert) => alert.id === id);
-    if (index < 0) throw new PriceAlertRefusal(404, `No active alert ${id}`);
+    if (index < 0) throw new PriceAlertRefusal(404, `No active alert ${id}`, NO_CODE);
     const held = book.active[index]!;
     this.checkAlert({ ...change, symbolName: held.symbolName });
     const record: PriceAlertDto = { ...held, condition: change.condition, price: change.price, tradeSide: change.tradeSide };
@@ -104,7 +115,7 @@ export class PriceAlertSim {
 
   delete(owner: string, id: number): PriceAlertDto {
     const closed = this.close(owner, id, AlertCloseReason.CanceledByUser);
-    if (!closed) throw new PriceAlertRefusal(404, `No active alert ${id}`);
+    if (!closed) throw new PriceAlertRefusal(404, `No active alert ${id}`, NO_CODE);
     return closed;
   }
 
@@ -122,9 +133,11 @@ export class PriceAlertSim {
     return book.closed.filter((alert) => book.unseen.has(alert.id));
   }
 
-  /** Whether the alert had an unseen notice. */
-  markSeen(owner: string, id: number): boolean {
-    return this.book(owner).unseen.delete(id);
+  /** Marks the stored notice of alert `id` seen: the closed alert, when its notice was unseen. */
+  markSeen(owner: string, id: number): PriceAlertDto | undefined {
+    const book = this.book(owner);
+    if (!book.unseen.delete(id)) return undefined;
+    return book.closed.find((alert) => alert.id === id);
   }
 
   history(owner: string, query: HistoryQuery): PriceAlertDto[] {

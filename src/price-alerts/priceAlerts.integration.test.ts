@@ -134,6 +134,22 @@ describe('alert operations against the service', () => {
     expect(loggedLines().some((line) => line.startsWith('HTTP POST to ') && line.includes(' WITH BODY {"symbolName":"EURUSD"'))).toBe(true);
   });
 
+  // The alert is closed at the service (its price reached) just before the user's change.
+  it.each([
+    ['a delete of an alert closed meanwhile', (id: number) => store.dispatch(priceAlertDeleteThunk(id)), 'Error while deleting price alert'],
+    ['an update of an alert closed meanwhile', (id: number) => store.dispatch(priceAlertUpdateThunk({ updateData: { id, condition: AlertCondition.HigherOrEqual, price: 9.5, tradeSide: TradeSide.Sell } })), 'Error while updating price alert'],
+    ['a create on a symbol the service does not know', () => create(9, AlertCondition.HigherOrEqual, 'NOSUCH'), 'Error getting symbol info'],
+  ])('the service refusing %s: the text names what failed', async (_case, send, text) => {
+    await session();
+    await create(9);
+    await until(() => active().length === 1, 'the alert');
+    const [alert] = active();
+    priceAlertService(ctx()).delete(`${login.activeAccount.serverId}:${login.activeAccount.accountNumber}`, alert!.id);
+    const shown = store.notices().length;
+    await send(alert!.id);
+    expect(store.notices().slice(shown).map((notice) => [notice.type, notice.message])).toEqual([['error', text]]);
+  });
+
   it('refuses a record that breaks its rules before sending anything', async () => {
     await session();
     await store.dispatch(priceAlertCreateThunk({ params: { symbolName: 'EURUSD', condition: 5 as never, price: 9, tradeSide: TradeSide.Sell } }));
@@ -186,7 +202,7 @@ describe('alert operations against the service', () => {
 });
 
 describe('the market closes alerts', () => {
-  it('a reached alert leaves a notice that stays until seen, and a reload shows it again only while unseen', async () => {
+  it('a reached alert leaves a notice that stays until seen anywhere, and a reload shows it again only while unseen', async () => {
     await session();
     const now = bid('EURUSD');
     await create(Number((now * 1.01).toFixed(5)));
@@ -199,7 +215,10 @@ describe('the market closes alerts', () => {
     // A reload of the unseen list shows it once, not twice.
     await store.dispatch(priceAlertGetUnseenNotificationsThunk());
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toHaveLength(1);
+    // Marked seen (the thunk alone, as on another device of the account): the service tells
+    // every session, and the notice shown here goes away without a reload.
     await store.dispatch(priceAlertMarkAsSeenThunk({ id: alert!.id }));
+    await until(() => !messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the seen event');
     await store.dispatch(priceAlertGetUnseenNotificationsThunk());
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
   });

@@ -95,7 +95,12 @@ export const priceAlertOnStreamEventThunk =
           dispatch(onDeleteSuccessThunk({ params: record, result: record }));
           return;
         case PriceAlertStreamEventType.Seen: {
-          const shown = notificationsSliceSegmentSelector(getState()).notifications.find((notice) => (notice.payload as { id?: unknown } | undefined)?.id === record.id);
+          // The alert's stored notice: its created or updated notice, still on screen for its
+          // few seconds, carries the same id and is not the one that was seen.
+          const shown = notificationsSliceSegmentSelector(getState()).notifications.find((notice) => {
+            const payload = notice.payload as { id?: unknown; closeReason?: unknown } | undefined;
+            return payload?.id === record.id && isPriceAlertStorable(payload.closeReason);
+          });
           if (shown) dispatch(notificationRemoveThunk(shown.id));
           return;
         }

@@ -121,6 +121,14 @@ describe('a reply and a socket event for one change', () => {
     expect(alertNotices(store)).toEqual([]);
   });
 
+  it("a Seen event removes the alert's stored notice, not the notice of its creation shown before it", () => {
+    const store = alertsStore();
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, alert(1))));
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, alert(1, { closeReason: AlertCloseReason.PriceReached }))));
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Seen, alert(1))));
+    expect(alertNotices(store)).toEqual(['Price alert 1.1 for EURUSD created']);
+  });
+
   it('converts socket records as replies are, and drops broken or unknown frames with a log line', () => {
     const store = alertsStore();
     store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, { ...alert(3), createdAt: 1_700_000_000, extra: 'x' })));
