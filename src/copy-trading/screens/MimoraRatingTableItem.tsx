@@ -66,7 +66,7 @@ export const MimoraProfit = memo(function MimoraProfit({ value }: { value?: numb
   return (
     <Div id="MimoraProfit" className={c.root}>
       <Txt className={c.label} value={t('$Profit')} />
-      <Txt className={c.value} value={formatMimoraProfit(value)} />
+      <Txt className={c.value} value={formatMimoraProfit(value)} style={LEFT_TO_RIGHT_FIGURES} />
       <Txt className={c.label} value="%" />
     </Div>
   );

@@ -26,7 +26,7 @@ import { MimoraHeaderButtonsComponent } from './MimoraHeader';
 import { MimoraRatingSortFilterPanelComponent, MimoraSearchFilterPanel, getMimoraFilterItemsByType } from './MimoraPanels';
 import { MimoraRatingGrid, MimoraRatingList, MimoraRatingListItem } from './MimoraRatingTable';
 import { MimoraSubscriptionsTableItem } from './MimoraSubscriptionsTable';
-import { MimoraRatingTableItem, investorsIconOf } from './MimoraRatingTableItem';
+import { MimoraPortfolio, MimoraProfit, MimoraRatingTableItem, investorsIconOf } from './MimoraRatingTableItem';
 import { getMimoraActiveTabIndex } from './MimoraScreen';
 import { formatMimoraCommission, formatMimoraCountdown, formatMimoraOverallProfit, formatMimoraPortfolio, formatMimoraProfit } from './formats';
 import {
@@ -172,6 +172,20 @@ describe('figures', () => {
     [formatMimoraOverallProfit, undefined, '0.00'],
   ] as const)('%o of %s reads %s', (format, value, text) => {
     expect(format(value)).toBe(text);
+  });
+
+  it("a card's figures read left to right in every language: a minus stays before its number", () => {
+    const view = renderInStore(createTestStore(), (
+      <>
+        <MimoraProfit value={-3.456} />
+        <MimoraPortfolio value={-1234567.5} />
+      </>
+    ));
+    const figures = [...view.container.querySelectorAll<HTMLElement>('[data-testid="MimoraProfit"] > *, [data-testid="MimoraPortfolio"] > *')].filter((node) => /\d/.test(node.textContent ?? ''));
+    expect(figures.map((node) => [node.textContent, node.style.direction])).toEqual([
+      ['-3.46', 'ltr'],
+      ['-1 234 568', 'ltr'],
+    ]);
   });
 
   it.each([
