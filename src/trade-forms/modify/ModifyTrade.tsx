@@ -12,6 +12,7 @@ import { t } from '../../i18n/t';
 import { useIsolateValue } from '../../i18n/writingDirection';
 import { digitsOrDefault } from '../../portfolio/digits';
 import { ClosePrice } from '../../portfolio/trades/TradesTable';
+import { volumeText } from '../../portfolio/history/historySelectors';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { OrderType, SideType, type TradeRecord } from '../../trading/tradeRecords';
 import { OrderCommentsField } from '../fields/OrderCommentsField';
@@ -67,7 +68,7 @@ export const ModifyTrade = memo(function ModifyTrade({ id, trade, symbol, childr
         <Item id={`${id}_Time`} title={t('$Gen_Time')} value={trade.time ? formatServerDate(trade.time, D.D_MStr_H_Min_S) : ''} />
       </Row>
       <Row>
-        <Item id={`${id}_Volume`} title={t('$Order_Volume')} value={String(trade.volume)} />
+        <Item id={`${id}_Volume`} title={t('$Order_Volume')} value={volumeText(trade.volume)} />
         <Item id={`${id}_Type`} title={t('$Gen_Type')} value={trade.typeStr} />
       </Row>
       <Row>

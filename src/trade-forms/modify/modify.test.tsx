@@ -185,7 +185,8 @@ describe('the trade summary and the close volume', () => {
       </WritingDirectionContext.Provider>,
     );
     const value = (id: string) => view.container.querySelector(`[data-testid="ModifyPosition_${id}_Value"]`)!.textContent;
-    expect([value('Symbol'), value('Commissions')]).toEqual(['\u2068.DE40Cash\u2069', '\u2068-1.50\u2069']);
+    // The volume reads as in the trade's row, with two decimals.
+    expect([value('Symbol'), value('Volume'), value('Commissions')]).toEqual(['\u2068.DE40Cash\u2069', '\u20680.50\u2069', '\u2068-1.50\u2069']);
   });
 });
 
