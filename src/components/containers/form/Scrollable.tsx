@@ -42,9 +42,13 @@ export function Scrollable({ id, className, css, style, testEntity, scrollEnable
   );
   useEffect(() => {
     if (!scrollOffset) return undefined;
+    // The position was measured with the content where it stands now; the place that shows it
+    // is worked out from there, so looking again (the keyboard rising once more, a turn of the
+    // device) never scrolls further than the position needs.
+    const measuredAt = y.current;
     const bring = () => {
-      const hidden = scrollOffset - visibleBottom();
-      if (hidden > 0) ref.current?.scrollTo({ y: y.current + hidden, animated: true });
+      const target = measuredAt + scrollOffset - visibleBottom();
+      if (target > y.current) ref.current?.scrollTo({ y: target, animated: true });
     };
     bring();
     // The keyboard may still be coming up: look again when the visible area changes.
