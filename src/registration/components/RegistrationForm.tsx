@@ -2,7 +2,7 @@
 // country), affiliate code, biometry choice and agreements, the captcha-guarded submit,
 // and the outcome of the request shown at the fields.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { AgentId, type ExternalErrors } from '../../accounts/AgentId';
@@ -22,6 +22,7 @@ import { getLabelStylesString } from '../../components/base/text/textStyles';
 import { TextBlocks } from '../../components/containers/notifications/TextBlocks';
 import { getFormClasses } from '../../components/containers/form/formClasses';
 import { focusScrollOffset } from '../../components/containers/form/FormWithCancel';
+import { Scrollable } from '../../components/containers/form/Scrollable';
 import { EmailInput } from '../../components/controls/inputs/EmailInput';
 import { StringInput } from '../../components/controls/inputs/StringInput';
 import { createSelector } from '../../core/lib/createSelector';
@@ -240,7 +241,8 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
     attemptNum: 1,
     isCaptchaLoading: false,
   }));
-  const scroll = useRef<ScrollView>(null);
+  // The window position of the focused field's lower edge, kept above the keyboard.
+  const [scrollOffset, setScrollOffset] = useState<number>();
   const latestProps = useRef(props);
   latestProps.current = props;
   const latestState = useRef(state);
@@ -348,7 +350,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   const onWebViewLoadStateChange = useCallback((isCaptchaLoading: boolean) => setState((s) => (s.isCaptchaLoading === isCaptchaLoading ? s : { ...s, isCaptchaLoading })), []);
   const onFocus = useCallback((layout: unknown) => {
     const offset = focusScrollOffset(layout as never, latestProps.current.orientation);
-    if (offset !== undefined) scroll.current?.scrollTo({ y: offset, animated: true });
+    if (offset !== undefined) setScrollOffset(offset);
   }, []);
 
   const setAgentErrors = useCallback((errors: ExternalErrors) => onAgentIdError(errors), [onAgentIdError]);
@@ -368,139 +370,141 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
 
   return (
     <View style={styles.root} testID={CTRL_NAME}>
-      <ScrollView ref={scroll} contentContainerStyle={{ padding: 4 * unit, flexGrow: 1 }} keyboardShouldPersistTaps="handled">
-        <RegistrationFormLogo />
-        {/* The form's centred column: no wider than a phone's form, also on a tablet. */}
-        <Div id={`${CTRL_NAME}_Fieldset`} className={formClasses.fieldsetClass[props.orientation]}>
-          <RegistrationFormTitle id={CTRL_NAME} />
-          {hasData ? (
-            <>
-              <Jurisdiction supportedJurisdictions={jurisdictions} onSelect={onSelectJurisdiction} />
-              <EmailInput
-                id={CTRL_NAME}
-                value={state.value.Email}
-                orientation={props.orientation}
-                showPlaceholder={showPlaceholders}
-                externalError={state.error.Email}
-                blockValidation={!state.touched.Email}
-                onFocus={onFocus}
-                onBlur={handlers.onBlur.Email}
-                onChanged={onEmailChange}
-                onPropertyValidationChanged={onEmailIsValidChanged}
-              />
-              <StringInput
-                id={`${CTRL_NAME}_Name`}
-                value={state.value.FirstName}
-                labelFloating={t('$Auth_Name')}
-                orientation={props.orientation}
-                showPlaceholder={showPlaceholders}
-                externalError={state.error.FirstName}
-                allowNull={false}
-                onlyWordCharacters
-                blockValidation={!state.touched.FirstName}
-                onFocus={onFocus}
-                onBlur={handlers.onBlur.FirstName}
-                onChanged={handlers.onChange.FirstName}
-              />
-              <StringInput
-                id={`${CTRL_NAME}_Surname`}
-                value={state.value.LastName}
-                labelFloating={t('$Auth_Surname')}
-                orientation={props.orientation}
-                showPlaceholder={showPlaceholders}
-                externalError={state.error.LastName}
-                allowNull={false}
-                onlyWordCharacters
-                blockValidation={!state.touched.LastName}
-                onFocus={onFocus}
-                onBlur={handlers.onBlur.LastName}
-                onChanged={handlers.onChange.LastName}
-              />
-              {jurisdiction ? (
-                <View testID={`${CTRL_NAME}_Country`}>
-                  {withCountry ? (
-                    <PhoneWithCountryCode
-                      formName={CTRL_NAME}
-                      value={state.value.Phone}
-                      externalError={state.error.Phone}
-                      onChangePhone={handlers.onChange.Phone}
-                      onValidityChange={handlers.onPhoneValidity}
-                      allowNull
-                      blockValidation={!state.touched.Phone}
-                      orientation={props.orientation}
-                      showPlaceholder={showPlaceholders}
-                      onSelectCountry={onSelectCountry}
+      <Scrollable scrollOffset={scrollOffset}>
+        <View style={{ padding: 4 * unit, flexGrow: 1 }}>
+          <RegistrationFormLogo />
+          {/* The form's centred column: no wider than a phone's form, also on a tablet. */}
+          <Div id={`${CTRL_NAME}_Fieldset`} className={formClasses.fieldsetClass[props.orientation]}>
+            <RegistrationFormTitle id={CTRL_NAME} />
+            {hasData ? (
+              <>
+                <Jurisdiction supportedJurisdictions={jurisdictions} onSelect={onSelectJurisdiction} />
+                <EmailInput
+                  id={CTRL_NAME}
+                  value={state.value.Email}
+                  orientation={props.orientation}
+                  showPlaceholder={showPlaceholders}
+                  externalError={state.error.Email}
+                  blockValidation={!state.touched.Email}
+                  onFocus={onFocus}
+                  onBlur={handlers.onBlur.Email}
+                  onChanged={onEmailChange}
+                  onPropertyValidationChanged={onEmailIsValidChanged}
+                />
+                <StringInput
+                  id={`${CTRL_NAME}_Name`}
+                  value={state.value.FirstName}
+                  labelFloating={t('$Auth_Name')}
+                  orientation={props.orientation}
+                  showPlaceholder={showPlaceholders}
+                  externalError={state.error.FirstName}
+                  allowNull={false}
+                  onlyWordCharacters
+                  blockValidation={!state.touched.FirstName}
+                  onFocus={onFocus}
+                  onBlur={handlers.onBlur.FirstName}
+                  onChanged={handlers.onChange.FirstName}
+                />
+                <StringInput
+                  id={`${CTRL_NAME}_Surname`}
+                  value={state.value.LastName}
+                  labelFloating={t('$Auth_Surname')}
+                  orientation={props.orientation}
+                  showPlaceholder={showPlaceholders}
+                  externalError={state.error.LastName}
+                  allowNull={false}
+                  onlyWordCharacters
+                  blockValidation={!state.touched.LastName}
+                  onFocus={onFocus}
+                  onBlur={handlers.onBlur.LastName}
+                  onChanged={handlers.onChange.LastName}
+                />
+                {jurisdiction ? (
+                  <View testID={`${CTRL_NAME}_Country`}>
+                    {withCountry ? (
+                      <PhoneWithCountryCode
+                        formName={CTRL_NAME}
+                        value={state.value.Phone}
+                        externalError={state.error.Phone}
+                        onChangePhone={handlers.onChange.Phone}
+                        onValidityChange={handlers.onPhoneValidity}
+                        allowNull
+                        blockValidation={!state.touched.Phone}
+                        orientation={props.orientation}
+                        showPlaceholder={showPlaceholders}
+                        onSelectCountry={onSelectCountry}
+                      />
+                    ) : (
+                      <Phone
+                        formName={CTRL_NAME}
+                        value={state.value.Phone}
+                        externalError={state.error.Phone}
+                        onChangePhone={handlers.onChange.Phone}
+                        onValidityChange={handlers.onPhoneValidity}
+                        allowNull={false}
+                        blockValidation={!state.touched.Phone}
+                        orientation={props.orientation}
+                        showPlaceholder={showPlaceholders}
+                      />
+                    )}
+                  </View>
+                ) : null}
+                {showAffiliate ? (
+                  <View testID={`${CTRL_NAME}_AgentId`}>
+                    <AgentId
+                      id={CTRL_NAME}
+                      agentId={state.value.AgentId}
+                      errorFieldName={FieldName.AgentId}
+                      externalErrors={agentErrors}
+                      setExternalErrors={setAgentErrors}
+                      setHasExternalErrors={onAgentIdIsValidChanged}
+                      onChange={handlers.onChange.AgentId}
                     />
-                  ) : (
-                    <Phone
-                      formName={CTRL_NAME}
-                      value={state.value.Phone}
-                      externalError={state.error.Phone}
-                      onChangePhone={handlers.onChange.Phone}
-                      onValidityChange={handlers.onPhoneValidity}
-                      allowNull={false}
-                      blockValidation={!state.touched.Phone}
-                      orientation={props.orientation}
-                      showPlaceholder={showPlaceholders}
-                    />
-                  )}
+                  </View>
+                ) : null}
+                <View testID={`${CTRL_NAME}_CheckBiometry`} style={{ marginStart: 2 * unit }}>
+                  <BiometryBindCheckbox isEnabled isChecked={state.checkBiometry} onChanged={onCheckBiometryChanged} />
                 </View>
-              ) : null}
-              {showAffiliate ? (
-                <View testID={`${CTRL_NAME}_AgentId`}>
-                  <AgentId
-                    id={CTRL_NAME}
-                    agentId={state.value.AgentId}
-                    errorFieldName={FieldName.AgentId}
-                    externalErrors={agentErrors}
-                    setExternalErrors={setAgentErrors}
-                    setHasExternalErrors={onAgentIdIsValidChanged}
-                    onChange={handlers.onChange.AgentId}
+                {state.claims.map((claim, index) => (
+                  <AuthAgreement key={`${claim.alias}_${index}`} id={`${CTRL_NAME}_${claim.alias}`} claim={claim} isChecked={Boolean(claim.selected)} onCheck={onCheck(index)} />
+                ))}
+                {!validateCheckboxes(state.claims) ? (
+                  <Text testID="ClaimsError" style={errorStyle}>
+                    {t('$Validation_CheckboxNotSet')}
+                  </Text>
+                ) : null}
+                {!jurisdiction ? (
+                  <Text testID="JurisdictionError" style={errorStyle}>
+                    {t('$Validation_JurisdictionNotSet')}
+                  </Text>
+                ) : null}
+                <View style={styles.submit}>
+                  <CaptchaButton
+                    id={`${CTRL_NAME}_Submit`}
+                    label={t('$ExternalLink_OpenAccountTitle')}
+                    source={CaptchaSource.Registration}
+                    attemptNum={state.attemptNum}
+                    fromScreens={[Screen.QuickRegistration, Screen.AgreementCountries]}
+                    disabled={!canSubmit}
+                    onClick={onSubmit}
+                    onRetry={onCaptchaRetry}
+                    onWebViewLoadStateChange={onWebViewLoadStateChange}
                   />
                 </View>
-              ) : null}
-              <View testID={`${CTRL_NAME}_CheckBiometry`} style={{ marginStart: 2 * unit }}>
-                <BiometryBindCheckbox isEnabled isChecked={state.checkBiometry} onChanged={onCheckBiometryChanged} />
-              </View>
-              {state.claims.map((claim, index) => (
-                <AuthAgreement key={`${claim.alias}_${index}`} id={`${CTRL_NAME}_${claim.alias}`} claim={claim} isChecked={Boolean(claim.selected)} onCheck={onCheck(index)} />
-              ))}
-              {!validateCheckboxes(state.claims) ? (
-                <Text testID="ClaimsError" style={errorStyle}>
-                  {t('$Validation_CheckboxNotSet')}
-                </Text>
-              ) : null}
-              {!jurisdiction ? (
-                <Text testID="JurisdictionError" style={errorStyle}>
-                  {t('$Validation_JurisdictionNotSet')}
-                </Text>
-              ) : null}
-              <View style={styles.submit}>
-                <CaptchaButton
-                  id={`${CTRL_NAME}_Submit`}
-                  label={t('$ExternalLink_OpenAccountTitle')}
-                  source={CaptchaSource.Registration}
-                  attemptNum={state.attemptNum}
-                  fromScreens={[Screen.QuickRegistration, Screen.AgreementCountries]}
-                  disabled={!canSubmit}
-                  onClick={onSubmit}
-                  onRetry={onCaptchaRetry}
-                  onWebViewLoadStateChange={onWebViewLoadStateChange}
-                />
-              </View>
-              {props.isAdultAndAgreeDocumentMessage ? (
-                <View style={styles.adult}>
-                  <AuthAgreementLabel id={`${CTRL_NAME}_AdultText`} label={props.isAdultAndAgreeDocumentMessage} stylesString={`${labelCss} body { text-align: center }`} />
-                </View>
-              ) : null}
-              {!hideCancel ? <Button id={`${CTRL_NAME}_Cancel`} testProps={{ root: { id: `${CTRL_NAME}_Cancel` } }} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={onCancel} /> : null}
-            </>
-          ) : null}
-        </Div>
-        <View style={styles.footer}>
-          <RiskWarningText />
+                {props.isAdultAndAgreeDocumentMessage ? (
+                  <View style={styles.adult}>
+                    <AuthAgreementLabel id={`${CTRL_NAME}_AdultText`} label={props.isAdultAndAgreeDocumentMessage} stylesString={`${labelCss} body { text-align: center }`} />
+                  </View>
+                ) : null}
+                {!hideCancel ? <Button id={`${CTRL_NAME}_Cancel`} testProps={{ root: { id: `${CTRL_NAME}_Cancel` } }} label={t('$Gen_Cancel')} color={ButtonColor.Outline} size={ButtonSize.Large} onClick={onCancel} /> : null}
+              </>
+            ) : null}
+          </Div>
+          <View style={styles.footer}>
+            <RiskWarningText />
+          </View>
         </View>
-      </ScrollView>
+      </Scrollable>
       {overlay ? (
         <View style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: withOpacity(theme.palette.surfaces.$surf_bg) }]} testID={`${CTRL_NAME}_Overlay`}>
           {props.status === NetworkStatus.Failed ? (
