@@ -21,6 +21,7 @@ import { authByTokenInnerThunk } from './login';
 import { authDisposeEverythingThunk } from './logout';
 import { LogoutAction } from './LogoutAction';
 import { getGeneratedTotp } from './totp/secretStore';
+import { initSettingsSaversThunk } from '../settings';
 import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 
 /** What the routing is given; every field may be absent. */
@@ -228,6 +229,9 @@ export const reauthenticateThunk =
   ({ reason }: { reason: string }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
+    // The savers make a last pass before the session's state goes, as at logout: a change made
+    // since their last pass would otherwise be lost with it.
+    if (state.activeUser?.isDemo === false) dispatch(initSettingsSaversThunk());
     dispatch(authDisposeEverythingThunk());
     const token = tokenSelector(state);
     if (!token) {

@@ -236,6 +236,18 @@ describe('a logout during a re-authentication', () => {
   });
 });
 
+describe('a re-authentication', () => {
+  it("keeps a settings change made just before it: the savers' last pass takes it to the device and the server", async () => {
+    const { store, data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' }, { activeAccount: { accountNumber: 7100102, serverId: 1 } } as unknown as Partial<RootState>);
+    const userId = Number(data.userInfo.id);
+    store.dispatch(ActiveUserAction.UpdateSettings({ ...store.getState().activeUser!.settings, lastChange: 4321 }));
+    store.dispatch(SettingsSaversAction.Update({ ...SETTINGS_SAVERS_INITIAL_STATE, [SettingsSaverType.DB]: { account: false, user: true }, [SettingsSaverType.Local]: { account: false, user: true } }));
+    await store.dispatch(reauthenticateThunk({ reason: 'lost connection' }));
+    for (let i = 0; i < 200 && authService(stand.server.ctx).settings.user(userId).settings.lastChange !== 4321; i++) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect([authService(stand.server.ctx).settings.user(userId).settings.lastChange, stand.storage.data.get(`user_settings_${userId}`)]).toEqual([4321, expect.stringContaining('"lastChange":4321')]);
+  });
+});
+
 describe('logout with a session item that fails to dispose', () => {
   it('disposes every other item, logs the failure once and goes on to the screen asked for', async () => {
     const output = new FakeConsole();
