@@ -208,6 +208,8 @@ export class BrowserPushMessaging implements PushMessaging {
     } catch {
       return;
     }
+    // A frame of another form (`null`, a number) is no frame of the service's.
+    if (frame === null || typeof frame !== 'object') return;
     if (frame.type === 'token' && typeof frame.token === 'string') {
       const token = frame.token;
       void this.keep(token).then(() => {
@@ -221,8 +223,13 @@ export class BrowserPushMessaging implements PushMessaging {
     if (this.page && this.page.isHidden() && this.page.permission === 'granted') {
       const title = message.data?.ntf_title || message.notification?.title || '';
       const body = message.data?.ntf_body || message.notification?.body || '';
-      this.page.show(title, body, () => this.deliver(message, true));
-      return;
+      try {
+        this.page.show(title, body, () => this.deliver(message, true));
+        return;
+      } catch {
+        // A browser that refuses notices made by the page (one that wants a service worker's
+        // instead): the message is handled as one that came while the app was in sight.
+      }
     }
     this.deliver(message, false);
   }

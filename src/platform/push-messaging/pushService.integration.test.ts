@@ -184,4 +184,22 @@ describe('the page facility', () => {
     click!();
     expect(received).toEqual(['opened hidden']);
   });
+
+  it('handles a message that the page may not show as a notice as one that came in sight, and skips a frame of another form', async () => {
+    const page: PageNotifications = {
+      permission: 'granted',
+      requestPermission: () => Promise.resolve('granted'),
+      show: () => {
+        throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+      },
+      isHidden: () => true,
+    };
+    const { push, received } = device(page);
+    const token = (await push.getToken())!;
+    await socketOpen(token);
+    for (const socket of (server.ctx.memory.get('messaging.sockets') as Map<string, Set<{ send(text: string): void }>>).get(token)!) socket.send('null');
+    await control({ to: { all: true }, message: message('refused', 'Title') });
+    await until(() => received.length === 1, 'the message');
+    expect(received).toEqual(['front refused']);
+  });
 });
