@@ -57,6 +57,20 @@ describe('session keep-alive', () => {
     expect(touches).toHaveLength(3);
   });
 
+  it.each([
+    ['a second', 1000],
+    ['an hour', 3600_000],
+  ])('goes on touching every half hour after the device clock is set back %s', async (_case, back) => {
+    login();
+    await touch();
+    vi.setSystemTime(Date.now() - back);
+    await vi.advanceTimersByTimeAsync(3 * TOKEN_TOUCH_INTERVAL_MS);
+    expect(touches).toHaveLength(4);
+    // A call of its own inside the next half hour still posts nothing.
+    await touch();
+    expect(touches).toHaveLength(4);
+  });
+
   it('posts nothing without a user, and a timer left from an ended session stops the cycle', async () => {
     await touch();
     expect(touches).toEqual([]);
