@@ -181,6 +181,15 @@ describe('ReliableWebSocket reconnection', () => {
     expect(errors()).toBe(1);
   });
 
+  it('declares a silent socket dead at the fourth check after its last frame also when the device clock is set back', () => {
+    const { errors } = openSocket();
+    factory.last.open();
+    factory.last.receive({ pong: 'x' });
+    vi.setSystemTime(Date.now() - 3600_000);
+    vi.advanceTimersByTime(4 * INTERVAL);
+    expect(errors()).toBe(1);
+  });
+
   it('keeps a socket that receives frames alive', () => {
     const { errors } = openSocket();
     factory.last.open();

@@ -58,8 +58,10 @@ export class ReliableWebSocket {
   private readonly messageEvent = new Event<[unknown]>();
   private readonly unreadableEvent = new Event<[string]>();
 
-  private _lastMessageReceivedTime = Date.now();
-  private _lastPingSentTime = Date.now();
+  // The silence check measures on the monotonic clock: a device clock set back would hold a
+  // dead socket's verdict off until it caught up again.
+  private _lastMessageReceivedTime = performance.now();
+  private _lastPingSentTime = performance.now();
   private _wasError = false;
   private _reconnectionParams: ReconnectionParams;
   private _reconnectionAttempts = 0;
@@ -228,7 +230,7 @@ export class ReliableWebSocket {
       if (!this._finished) this.onDisconnect();
       return;
     }
-    this._lastPingSentTime = Date.now();
+    this._lastPingSentTime = performance.now();
     this.send({ ping: String(Date.now()) }, false);
   }
 
@@ -316,12 +318,12 @@ export class ReliableWebSocket {
   };
 
   private sendPing(frame: Record<string, unknown>): void {
-    this._lastPingSentTime = Date.now();
+    this._lastPingSentTime = performance.now();
     this.send(frame, false);
   }
 
   private setMessageReceived(): void {
-    const now = Date.now();
+    const now = performance.now();
     this._lastMessageReceivedTime = now;
     this._lastPingSentTime = now;
   }
