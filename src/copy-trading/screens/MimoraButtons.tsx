@@ -148,9 +148,15 @@ function useCountdown(canceledDate: Date | undefined, active: boolean): number |
   if (shown.start !== start) setShown({ start, value: start === undefined ? undefined : mimoraRemainingBlockMs(start, Date.now()) });
   useEffect(() => {
     if (start === undefined) return undefined;
-    const end = Date.now() + mimoraRemainingBlockMs(start, Date.now());
+    let end = Date.now() + mimoraRemainingBlockMs(start, Date.now());
+    let last = Date.now();
     const tick = () => {
-      const value = Math.max(0, Math.ceil((end - Date.now()) / 1000) * 1000 - 1000);
+      const now = Date.now();
+      // A clock set back takes the end with it: no time passed while it was set, and the
+      // countdown stays within its block.
+      if (now < last) end -= last - now;
+      last = now;
+      const value = Math.max(0, Math.ceil((end - now) / 1000) * 1000 - 1000);
       setShown({ start, value });
       return value;
     };

@@ -294,6 +294,15 @@ describe('the countdown after a cancelled request', () => {
     expect(text()).toBe('23:59:18');
   });
 
+  it('counts on by the second when the device clock is set back, never past the block', () => {
+    const { text, tick } = label(new Date(NOW - 10_000));
+    vi.setSystemTime(NOW - 2 * 3600_000);
+    // The second in which the clock was set counts as none.
+    tick();
+    tick();
+    expect(text()).toBe('23:59:48');
+  });
+
   it('writes the whole block as 24:00:00, and reads "some time later" without a valid date', () => {
     expect(formatMimoraCountdown(MIMORA_REQUEST_BLOCK_MS)).toBe('24:00:00');
     expect(formatMimoraCountdown(5 * 3600_000 + 3 * 60_000 + 9000)).toBe('05:03:09');
