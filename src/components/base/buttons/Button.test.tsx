@@ -153,3 +153,45 @@ describe('Button', () => {
     });
   });
 });
+
+// A phone's browser sends a context-menu event at the finger when it is held half a second.
+// (Last in the file: the touches here would make the mouse presses of the tests above look
+// like the ones a browser makes up after a touch.)
+describe('a long press with the finger held', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+  const finger = (x: number) => ({ identifier: 1, clientX: x, clientY: 20, pageX: x, pageY: 20 });
+  const hold = (element: Element, ms: number) => {
+    act(() => void fireEvent.touchStart(element, { touches: [finger(20)], changedTouches: [finger(20)] }));
+    act(() => void vi.advanceTimersByTime(600));
+    act(() => void fireEvent(element, new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 20, clientY: 20 })));
+    act(() => void vi.advanceTimersByTime(ms - 600));
+  };
+  const lift = (element: Element, x: number) => act(() => void fireEvent.touchEnd(element, { touches: [], changedTouches: [finger(x)] }));
+
+  it.each([
+    ['lifted where it was pressed clicks once, at the lift', 20, 1],
+    ['moved away before the lift does not click', 60, 0],
+  ])('of a button %s', (_case, liftAt, clicks) => {
+    const onClick = vi.fn();
+    const { getByTestId } = render(<Button id="Ask" onClick={onClick} />);
+    const element = getByTestId('Ask_ViewButton');
+    hold(element, 1000);
+    expect(onClick).not.toHaveBeenCalled();
+    lift(element, liftAt);
+    expect(onClick).toHaveBeenCalledTimes(clicks);
+  });
+
+  it('of a stepper keeps it repeating until the lift', () => {
+    const onClick = vi.fn();
+    const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction />);
+    const element = getByTestId('Step_ViewButton');
+    hold(element, 2000);
+    // 0, 500, 800, 1000, 1100 ms, then every 50 ms up to 2 s.
+    expect(onClick).toHaveBeenCalledTimes(23);
+    lift(element, 20);
+    const atLift = onClick.mock.calls.length;
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(onClick).toHaveBeenCalledTimes(atLift);
+  });
+});

@@ -111,6 +111,14 @@ function isKeyPress(event: GestureResponderEvent | undefined): boolean {
 /** The touchable starts a press only for a press handler; the click is decided at press-out. */
 const acceptPress = () => undefined;
 
+/**
+ * A long-press handler that does nothing: with one, the touchable keeps a held finger's press
+ * through the context-menu event a phone's browser sends at a long press, and keeps the menu
+ * away. Without it that event ended the press where the finger was: a click before the finger
+ * lifted, and a held stepper's end.
+ */
+const keepLongPress = () => undefined;
+
 function SpecificButtonComponent(props: SpecificButtonProps) {
   const { id, disabled, hasFeedback, underlayColor = 'transparent', onPressIn, onClick, onCancel, onLayout, buttonRef, children } = props;
   const contextTheme = useTheme();
@@ -201,6 +209,7 @@ function SpecificButtonComponent(props: SpecificButtonProps) {
       accessibilityLabel={elementId}
       disabled={disabled}
       onPress={acceptPress}
+      onLongPress={keepLongPress}
       {...({ delayPressIn: 0 } as object)}
       onPressIn={handlePressIn}
       onPressOut={handlePressOut}
