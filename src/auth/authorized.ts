@@ -258,12 +258,13 @@ export const authorizedThunk =
       dispatch(AuthFormAction.Error(AuthErrorType.AuthError));
       dispatch(notificationAddThunk({ message: errorTextByCode(601), type: NotificationType.Warning }));
       DisposableManager.dispose();
-      // A login that waits on the progress screen (a token login at start) would stay there for
-      // good, with nobody signed in: the login form takes the user and shows the error. The demo
-      // session's quotes screen shows only progress without it: the network-error screen takes
-      // the visitor and tries again, as when the demo request fails.
-      if (loginType === LoginType.Demo) navigationRef.navigate('NetworkError' as Screen);
-      else if (navigationRef.getCurrentRoute()?.name === ('InProgress' as Screen)) navigationRef.navigate('Auth' as Screen);
+      // Nobody is signed in now. The demo session's quotes screen shows only progress without
+      // it: the network-error screen takes the visitor and tries again, as when the demo request
+      // fails. A login that waits on the progress screen (a token login at start) or runs on a
+      // screen of the session it renews (a token login of a re-authentication) would leave the
+      // user there with no session: the login form takes the user and shows the error.
+      if (loginType === LoginType.Demo || userInfo?.isDemo === true) navigationRef.navigate('NetworkError' as Screen);
+      else if (loginType === LoginType.ByToken || navigationRef.getCurrentRoute()?.name === ('InProgress' as Screen)) navigationRef.navigate('Auth' as Screen);
       ExceptionReporter.send('Error in authorized method', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
     }
 
