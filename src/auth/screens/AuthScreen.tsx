@@ -317,6 +317,10 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
     }
     if (props.currentScreen !== Screen.Auth) setState((s) => (s.isCaptchaLoading ? { ...s, isCaptchaLoading: false } : s));
     if (props.error || (props.currentScreen !== before.currentScreen && props.currentScreen !== Screen.Auth)) setState((s) => (s.submitted ? { ...s, submitted: false } : s));
+    // A login that ended without an error and without a session (refused at once while another
+    // login of the user's was out) leaves the form as it was before the tap, ready to send again.
+    const signedIn = props.isAuthorized && !props.isNotAuthMode;
+    if (before.formPhase === FormPhase.Submitted && props.formPhase === FormPhase.Input && !props.error && !signedIn) setState((s) => (s.submitted ? { ...s, submitted: false } : s));
     if (props.error === AuthErrorType.MultipleJurisdictionsError) dispatch(clearAuthFormErrorThunk());
     if (before.isAuthorized && !props.isAuthorized && !before.isNotAuthMode) setState((s) => ({ ...s, password: '', submitted: false }));
   }, [props, dispatch]);

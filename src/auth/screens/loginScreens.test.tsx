@@ -30,6 +30,7 @@ import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { SendSmsCodeForm, SendSmsCodeScreen } from './SendSmsCodeScreen';
 import { AuthAdditionalInfoForm, authSendEquipInfoThunk, formatBirthDate, yearsBack } from './AuthAdditionalInfoScreen';
 import { AuthRequestService } from '../AuthRequestService';
+import { MultipleAuthRequestError } from '../errors';
 import { ActiveUserAction } from '../activeUser';
 import { GoToFirstStepError } from '../errors';
 import { RequestError } from '../../api/http/errors';
@@ -379,5 +380,23 @@ describe('password-retries warning', () => {
   ])('justifies the warning sent %s', (_name, message) => {
     const { view } = draw(<PasswordRetriesWarning />, authFormState({ credsErrorData: { credsErrorMessage: message } }));
     expect((view.getByText('Two attempts left before the account is locked.') as HTMLElement).style.textAlign).toBe('justify');
+  });
+});
+
+describe('the login form after a login refused at once', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('sends again at the next tap: another login of the user was out, and nothing was said', async () => {
+    // The request layer refuses a login while another login of the user's is out (a
+    // re-authentication's token login, a registration's).
+    const sent = vi.spyOn(AuthRequestService, 'authRequest').mockRejectedValue(new MultipleAuthRequestError());
+    const { store } = draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
+    await flush();
+    tap(byTestId('login_CaptchaButton_Container'));
+    await flush();
+    post(CAPTCHA, { source: 'captcha', data: { captchaToken: 'tok-1' } });
+    for (let i = 0; i < 5; i++) await flush();
+    expect(sent).toHaveBeenCalled();
+    expect([store.getState().authForm.formPhase, store.getState().authForm.error, isDisabled('login_CaptchaButton_Container')]).toEqual([FormPhase.Input, undefined, false]);
   });
 });
