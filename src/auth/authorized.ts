@@ -25,7 +25,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
 import { errorTextByCode } from '../i18n/t';
 import { navigationRef, screenStillShown } from '../navigation/navigationRef';
-import type { Screen } from '../navigation/Screen';
+import { DEFAULT_AUTHENTICATED_SCREEN, type Screen } from '../navigation/Screen';
 import { getInitialScreen } from '../navigation/helpers';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
 import type { FeedbackState } from '../notifications/feedbackSlice';
@@ -260,11 +260,17 @@ export const authorizedThunk =
       DisposableManager.dispose();
       // Nobody is signed in now. The demo session's quotes screen shows only progress without
       // it: the network-error screen takes the visitor and tries again, as when the demo request
-      // fails. A login that waits on the progress screen (a token login at start) or runs on a
-      // screen of the session it renews (a token login of a re-authentication) would leave the
-      // user there with no session: the login form takes the user and shows the error.
+      // fails. A login that waits on the progress screen (a token login at start) would stay
+      // there for good: the login form takes the user and shows the error. One that ran on a
+      // screen of the session it renews (a token login of a re-authentication) opens the form
+      // over the quotes screen, as a refused session token does, so that leaving the form lands
+      // in the demo session that screen starts, not on a screen of the ended session.
       if (loginType === LoginType.Demo || userInfo?.isDemo === true) navigationRef.navigate('NetworkError' as Screen);
-      else if (loginType === LoginType.ByToken || navigationRef.getCurrentRoute()?.name === ('InProgress' as Screen)) navigationRef.navigate('Auth' as Screen);
+      else if (navigationRef.getCurrentRoute()?.name === ('InProgress' as Screen)) navigationRef.navigate('Auth' as Screen);
+      else if (loginType === LoginType.ByToken) {
+        navigationRef.navigate(DEFAULT_AUTHENTICATED_SCREEN);
+        navigationRef.navigate('Auth' as Screen);
+      }
       ExceptionReporter.send('Error in authorized method', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
     }
 

@@ -356,17 +356,20 @@ describe('post-login chain', () => {
     ['on the progress screen goes to the login form', Screen.InProgress, Screen.Auth, LoginType.WithCreds, false],
     ['elsewhere stays where it is', Screen.MainTabs, Screen.MainTabs, LoginType.WithCreds, false],
     // A re-authentication logs in again by the token on a screen of the session it renews.
-    ['by the token elsewhere goes to the login form', Screen.Portfolio, Screen.Auth, LoginType.ByToken, false],
+    ['by the token elsewhere goes to the login form over the quotes screen', Screen.Portfolio, Screen.Auth, LoginType.ByToken, false],
     // The demo session starts on the quotes screen, which shows nothing but progress without
     // one: the network-error screen takes the visitor and tries again, as after a failed demo request.
     ['of the demo session goes to the network-error screen', Screen.MainTabs, Screen.NetworkError, LoginType.Demo, true],
     ['of the demo session by its token goes to the network-error screen', Screen.MainTabs, Screen.NetworkError, LoginType.ByToken, true],
   ])('without a usable account: the generic form error, "Authorization error", a report and no connection; a login %s', async (_case, waitingOn, endsOn, loginType, isDemo) => {
     navigationRef.attach(new MemoryNavigation([waitingOn]));
+    const navigated = vi.spyOn(navigationRef, 'navigate');
     const report = vi.spyOn(ExceptionReporter, 'send');
     const down = reply().accounts.map((account) => ({ ...account, serverUnavailable: true }));
     await run(reply({ accounts: down, userInfo: { ...reply().userInfo, isDemo } }), { loginType });
     expect(screen()).toBe(endsOn);
+    // Away from a screen of the ended session, the form opens over the quotes screen.
+    if (endsOn === Screen.Auth && waitingOn !== Screen.InProgress) expect(navigated.mock.calls.map(([name]) => name)).toEqual([Screen.AllSymbols, Screen.Auth]);
     expect(chain.getState().authForm.error).toBe(AuthErrorType.AuthError);
     expect(chain.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Authorization error']);
     expect(report.mock.calls.map(([name]) => name)).toContain('Error in authorized method');
