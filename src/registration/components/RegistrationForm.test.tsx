@@ -12,6 +12,7 @@ import { Screen } from '../../navigation/Screen';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { RegistrationAction as A, type RegistrationFormData } from '../registrationSlice';
 import { RegistrationForm } from './RegistrationForm';
+import { fakeVisibleArea } from '../../components/containers/form/keyboardTesting';
 
 const DATA: RegistrationFormData = {
   countries: [],
@@ -132,30 +133,23 @@ describe('registration form', () => {
 });
 
 describe('a focused field and the keyboard', () => {
-  const original = { scroll: Element.prototype.scroll, viewport: Object.getOwnPropertyDescriptor(window, 'visualViewport') };
-  afterEach(() => {
-    Element.prototype.scroll = original.scroll;
-    if (original.viewport) Object.defineProperty(window, 'visualViewport', original.viewport);
-    else delete (window as { visualViewport?: unknown }).visualViewport;
-  });
-
   // The e-mail field's top edge 250 points down the window, 41 high: its lower edge and the
   // keyboard's padding at 339.
   it.each([
     ['with the field in view: the form stays', 768, []],
     ['with the keyboard over it: the form scrolls it just above the keyboard', 300, [39]],
   ])('%s', async (_case, visibleHeight, targets) => {
-    Object.defineProperty(window, 'visualViewport', { value: Object.assign(new EventTarget(), { height: visibleHeight, offsetTop: 0 }), configurable: true });
-    const scrolled: number[] = [];
-    Element.prototype.scroll = function (options?: ScrollToOptions | number) {
-      scrolled.push(typeof options === 'object' ? (options.top ?? 0) : 0);
-    } as typeof Element.prototype.scroll;
-    mount(DATA);
-    const field = byId('RegistrationForm_Email_InputView') as HTMLElement;
-    Object.defineProperty(field, 'offsetTop', { value: 250 });
-    Object.defineProperty(field, 'offsetHeight', { value: 41 });
-    act(() => void fireEvent.focus(field));
-    await act(async () => void (await new Promise((done) => setTimeout(done, 20))));
-    expect(scrolled).toEqual(targets);
+    const page = fakeVisibleArea(visibleHeight);
+    try {
+      mount(DATA);
+      const field = byId('RegistrationForm_Email_InputView') as HTMLElement;
+      Object.defineProperty(field, 'offsetTop', { value: 250 });
+      Object.defineProperty(field, 'offsetHeight', { value: 41 });
+      act(() => void fireEvent.focus(field));
+      await act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+      expect(page.targets).toEqual(targets);
+    } finally {
+      page.restore();
+    }
   });
 });

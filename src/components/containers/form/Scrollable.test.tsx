@@ -1,43 +1,25 @@
 import { act, render } from '@testing-library/react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fakeVisibleArea } from './keyboardTesting';
 import { Scrollable } from './Scrollable';
 
-/** The visible area of the page: it shrinks while the on-screen keyboard is up. */
-class FakeViewport extends EventTarget {
-  height = 1280;
-  offsetTop = 0;
-}
-
-let viewport: FakeViewport;
+let page: ReturnType<typeof fakeVisibleArea>;
 let targets: number[];
-const original = { scroll: Element.prototype.scroll, viewport: Object.getOwnPropertyDescriptor(window, 'visualViewport') };
 
 beforeEach(() => {
-  viewport = new FakeViewport();
-  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
-  targets = [];
-  // A scroll lands at once and reports itself, as the page's scroll event does.
-  Element.prototype.scroll = function (this: HTMLElement, options?: ScrollToOptions | number) {
-    const top = typeof options === 'object' ? (options.top ?? 0) : 0;
-    targets.push(top);
-    this.scrollTop = top;
-    this.dispatchEvent(new Event('scroll'));
-  } as typeof Element.prototype.scroll;
+  page = fakeVisibleArea(1280);
+  targets = page.targets;
 });
-afterEach(() => {
-  Element.prototype.scroll = original.scroll;
-  if (original.viewport) Object.defineProperty(window, 'visualViewport', original.viewport);
-  else delete (window as { visualViewport?: unknown }).visualViewport;
-});
+afterEach(() => page.restore());
 
 /** The scrolling element of the form. */
 const scroller = (view: ReturnType<typeof render>) => view.container.querySelector<HTMLElement>('[data-testid="form"]')!;
 
 const resize = async (height: number) => {
-  viewport.height = height;
+  page.area.height = height;
   await act(async () => {
-    viewport.dispatchEvent(new Event('resize'));
+    page.area.dispatchEvent(new Event('resize'));
     await new Promise((done) => setTimeout(done, 20));
   });
 };
@@ -70,7 +52,7 @@ describe('a reported position kept above the keyboard', () => {
       scroller(view).scrollTop = 900;
       scroller(view).dispatchEvent(new Event('scroll'));
     });
-    targets = [];
+    targets.length = 0;
     await resize(1280);
     await resize(700);
     expect(targets).toEqual([]);
