@@ -16,17 +16,17 @@ export const CONFIRM_ON_POSITION_CLOSE = 'mblCnfrmPosCls';
 export const CONFIRM_ON_ALERT_ALL_CANCEL = 'cnfrmPAClAll';
 /** Stored on the server and on devices: never to be changed. */
 export const CONFIRM_ON_BONUS_CANCEL = 'cnfrmBnsCncl';
+export const NOTIFY_ON_LOW_EQUITY = 'showLowEquityNtf';
+export const SHOW_ONE_CLICK_TRADING = 'showOnClTrd';
+export const QUICK_TRADING_MODE = 'mblQckTrdMode';
+/** The desktop facade's name for the quick-trading mode key. */
+export const CONFIRM_ON_POSITION_OPEN = QUICK_TRADING_MODE;
 
 /** Whether an action asks its confirmation first: its user setting, asked unless it holds exactly false. */
 export function asksConfirmation(state: { activeUser?: unknown }, key: string): boolean {
   const settings = (state.activeUser as { settings?: Record<string, unknown> } | null | undefined)?.settings;
   return extractUndefinableSetting(settings, key, true) !== false;
 }
-export const NOTIFY_ON_LOW_EQUITY = 'showLowEquityNtf';
-export const SHOW_ONE_CLICK_TRADING = 'showOnClTrd';
-export const QUICK_TRADING_MODE = 'mblQckTrdMode';
-/** The desktop facade's name for the quick-trading mode key. */
-export const CONFIRM_ON_POSITION_OPEN = QUICK_TRADING_MODE;
 
 /** The symbols screen's active tab. Stored on the server and on devices: never to be changed. */
 export const ACTIVE_TAB_SETTING = 'mSymbolsTab';

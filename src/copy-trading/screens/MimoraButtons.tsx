@@ -148,8 +148,8 @@ function useCountdown(canceledDate: Date | undefined, active: boolean): number |
   if (shown.start !== start) setShown({ start, value: start === undefined ? undefined : mimoraRemainingBlockMs(start, Date.now()) });
   useEffect(() => {
     if (start === undefined) return undefined;
-    let end = Date.now() + mimoraRemainingBlockMs(start, Date.now());
     let last = Date.now();
+    let end = last + mimoraRemainingBlockMs(start, last);
     const tick = () => {
       const now = Date.now();
       // A clock set back takes the end with it: no time passed while it was set, and the

@@ -62,22 +62,20 @@ const KINDS: Array<[string, Kind]> = [
 ];
 
 describe.each(KINDS)('%s opened twice in a row', (_name, kind) => {
-  it('the first failing, before or after the second is shown: the second is shown, with a warning about the first', async () => {
-    for (const firstFailsAfter of [false, true]) {
-      store = createTestStore();
-      store.dispatch(BrandAction.changeApiHost('localhost'));
-      nav.setRoutes([Screen.MainTabs]);
-      store.dispatch(kind.open(1));
-      store.dispatch(kind.open(2));
-      const fail = () => pending.get(1)!.reject(new RequestError(404));
-      if (!firstFailsAfter) fail();
-      await settled();
-      pending.get(2)!.resolve(kind.reply(2, 'Second'));
-      await settled();
-      if (firstFailsAfter) fail();
-      await settled();
-      expect([kind.shown(), nav.names, store.notices().map((notice) => notice.message)]).toEqual([{ id: 2, title: 'Second' }, [Screen.MainTabs, kind.details], [`Error requesting ${kind.kind} 404`]]);
-    }
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('the first failing %s the second is shown: the second is shown, with a warning about the first', async (_case, firstFailsAfter) => {
+    store.dispatch(kind.open(1));
+    store.dispatch(kind.open(2));
+    const fail = () => pending.get(1)!.reject(new RequestError(404));
+    if (!firstFailsAfter) fail();
+    await settled();
+    pending.get(2)!.resolve(kind.reply(2, 'Second'));
+    await settled();
+    if (firstFailsAfter) fail();
+    await settled();
+    expect([kind.shown(), nav.names, store.notices().map((notice) => notice.message)]).toEqual([{ id: 2, title: 'Second' }, [Screen.MainTabs, kind.details], [`Error requesting ${kind.kind} 404`]]);
   });
 
   it("the first's reply after the user left the second: no screen opens, the second stays open", async () => {

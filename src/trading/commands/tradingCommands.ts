@@ -189,15 +189,12 @@ export const cancelOrderConfirmationThunk = ({ shouldConfirm, params, action }: 
 export const deleteProtectionConfirmationThunk = ({ shouldConfirm, params, action }: BoundConfirmationArgs): AppThunk =>
   actionWithConfirmationThunk({ shouldConfirm, routeName: Screen.DeleteProtectionConfirmation, params, action });
 
-/** Whether closing and cancelling ask first. */
-const shouldConfirmClose = (state: { activeUser?: unknown }): boolean => asksConfirmation(state, CONFIRM_ON_POSITION_CLOSE);
-
 export const positionCloseWithConfirmationThunk =
   ({ params }: { params: ClosePositionPayload }): AppThunk =>
   (dispatch, getState) => {
     dispatch(
       closePositionConfirmationThunk({
-        shouldConfirm: shouldConfirmClose(getState()),
+        shouldConfirm: asksConfirmation(getState(), CONFIRM_ON_POSITION_CLOSE),
         params: { ...params },
         action: () => dispatch(closePositionThunk(params)),
       }),
@@ -209,7 +206,7 @@ export const pendingOrderCloseWithConfirmationThunk =
   (dispatch, getState) => {
     dispatch(
       cancelOrderConfirmationThunk({
-        shouldConfirm: shouldConfirmClose(getState()),
+        shouldConfirm: asksConfirmation(getState(), CONFIRM_ON_POSITION_CLOSE),
         params: { ...params },
         action: () => dispatch(pendingOrderCancelThunk(params)),
       }),
