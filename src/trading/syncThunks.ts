@@ -123,7 +123,7 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
 };
 
 export const loadClosedOrdersThunk =
-  ({ loadingOption }: { loadingOption: LoadingOptions }): AppThunk<Promise<void>> =>
+  ({ loadingOption: asked }: { loadingOption: LoadingOptions }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const state = getState();
     const account = activeAccountSelector(state);
@@ -131,6 +131,10 @@ export const loadClosedOrdersThunk =
     if (!account || !user) return;
     const { filter, sorter } = orderHistorySliceSegmentSelector(state);
     const window = state.tradesSlice.closedOrders;
+    // After a failed reload the rows are the former list's: a page next to them would be
+    // measured from them under the new search, sort or period, so the list is loaded again.
+    if (window.reloadFailed && asked !== LoadingOptions.Invalidate && window.requestedInvalidate) return;
+    const loadingOption = window.reloadFailed ? LoadingOptions.Invalidate : asked;
     const storeSymbols = symbolsSliceSegmentSelector(state).symbols;
     const tradesUrl = account.tradesUrl ?? '';
     const requestAccount = account.accountNumber;
@@ -192,6 +196,12 @@ export function historyFilterForCloses(filter: OrderHistoryFilter): HistoryFilte
     ...(bounds?.dateTo ? { closedBefore: TimeManager.getServerEndOfTheDay(bounds.dateTo) } : {}),
   };
 }
+
+/** Apply with the stored choice unchanged: the history is loaded again only when its last reload failed. */
+export const retryFailedHistoryReloadThunk = (): AppThunk => (dispatch, getState) => {
+  const { reloadFailed, requestedInvalidate } = getState().tradesSlice.closedOrders;
+  if (reloadFailed && !requestedInvalidate) void dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+};
 
 export const orderHistoryReloadWithNewFiltersThunk =
   (patch: OrderHistoryFiltersPatch): AppThunk =>

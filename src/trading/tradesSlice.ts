@@ -7,7 +7,7 @@ import { OrderedMap } from 'immutable';
 import type { SideType, TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
-import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, type LoadingOptions } from '../core/paging/paging';
+import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, LoadingOptions } from '../core/paging/paging';
 import type { TimerHandle } from '../platform/timer';
 import { getProfit, profitInputs, profitOf, updateExistingOrder, updateExistingPosition, type ProfitInputs, type TradeProfit } from './profit';
 import {
@@ -62,6 +62,11 @@ export interface ClosedOrdersWindow {
   profit: number;
   /** How many reloads the window has started: a page or failure of an older one is dropped. */
   generation?: number;
+  /**
+   * The last reload failed: the rows are those of the list it was to replace (another search,
+   * sort or period), so the next page asked is a reload, not a page measured from them.
+   */
+  reloadFailed?: boolean;
 }
 
 export interface TradesSliceState {
@@ -613,7 +618,14 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
     }
     case 'tradesSlice/closedOrdersRequestFailed':
       if (isOlderRequest(state.closedOrders, act.payload.generation)) return state;
-      return { ...state, closedOrders: { ...state.closedOrders, ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)) } };
+      return {
+        ...state,
+        closedOrders: {
+          ...state.closedOrders,
+          ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)),
+          reloadFailed: state.closedOrders.reloadFailed || act.payload.loadingOption === LoadingOptions.Invalidate,
+        },
+      };
     case 'tradesSlice/onLoadedClosedOrders': {
       const { loadResult, activeAccount, storeSymbols } = act.payload;
       const window = state.closedOrders;
@@ -641,6 +653,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           requestedInvalidate: merged.requestedInvalidate,
           profit: closedOrdersProfit(merged.items.values()),
           generation: window.generation,
+          reloadFailed: loadResult.loadingOption === LoadingOptions.Invalidate ? false : window.reloadFailed,
         },
       };
     }

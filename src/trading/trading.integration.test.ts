@@ -15,7 +15,7 @@ import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
 import { isOrderHistoryFilterAppliedSelector } from './orderHistorySlice';
 import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from './tradesSlice';
-import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, setStatsTimeoutThunk } from './syncThunks';
+import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, retryFailedHistoryReloadThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
 import { SideType, TradeEventSourceType } from './tradeRecords';
 import { closePosition, getTradingContext, openMarket, openPending, updatePosition } from './tradingService';
@@ -248,6 +248,43 @@ describe('the order history from the statistics service', () => {
     expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
     expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
     expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
+  });
+
+  describe.each([
+    ['a search', { filter: { bySubstring: 'trade 4' }, sorter: {} }, { rows: 6, first: 'trade 44' }],
+    ['the opposite order', { filter: {}, sorter: { sortDirection: SortDirection.Up } }, { rows: 30, first: 'trade 0' }],
+  ])('a reload under %s that fails', (_name, patch, expected) => {
+    async function failedReload() {
+      await closeSome(45);
+      await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+      await until(() => held().length === 30 && !trades().closedOrders.requestedInvalidate, 'the first page');
+      stand.server.ctx.faults.set(STATS_FAULT, { status: 500, times: 1 });
+      store.dispatch(orderHistoryReloadWithNewFiltersThunk(patch));
+      await until(() => !trades().closedOrders.requestedInvalidate, 'the failed reload');
+    }
+    const shown = () => ({ rows: held().length, first: held()[0]?.comment });
+
+    it("loads the applied list at the table's next page, not a page measured from the former rows", async () => {
+      await failedReload();
+      await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+      await until(() => !trades().closedOrders.requestedInvalidate && !trades().closedOrders.requestedNextPage, 'the reload');
+      expect(shown()).toEqual(expected);
+      // The rest of the list follows as pages again.
+      await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+      await until(() => !trades().closedOrders.requestedNextPage, 'the next page');
+      expect(held().length).toBe(expected.rows === 30 ? 45 : 6);
+    });
+
+    it('loads it again at Apply with nothing changed, and only then', async () => {
+      const reloads = () => store.actions.filter((action) => action.type === 'tradesSlice/requestedClosedOrders').length;
+      await failedReload();
+      store.dispatch(retryFailedHistoryReloadThunk());
+      await until(() => !trades().closedOrders.requestedInvalidate, 'the reload');
+      expect(shown()).toEqual(expected);
+      const before = reloads();
+      store.dispatch(retryFailedHistoryReloadThunk());
+      expect(reloads()).toBe(before);
+    });
   });
 
   it('drops a history page of the account before a switch to the same number on another server', async () => {

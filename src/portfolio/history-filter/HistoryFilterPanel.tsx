@@ -17,7 +17,7 @@ import { SortBySelector } from '../../components/controls/sort/SortBySelector';
 import { t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
 import { orderHistorySliceSegmentSelector, type DateFilterPeriodType, type OrderHistoryFiltersPatch } from '../../trading/orderHistorySlice';
-import { orderHistoryReloadWithNewFiltersThunk } from '../../trading/syncThunks';
+import { orderHistoryReloadWithNewFiltersThunk, retryFailedHistoryReloadThunk } from '../../trading/syncThunks';
 import { ClosedOrdersSortField, type SortDirection } from '../../trading/tradesSlice';
 import { getHistoryFilterPanelClasses } from './historyFilterPanelStyles';
 import { applyPatch, choiceFromStore, withPeriod, withSearchText, withSortDirection, withSortField, type HistoryFilterChoice } from './historyFilterChoice';
@@ -56,10 +56,12 @@ export interface HistoryFilterPanelComponentProps extends ReturnType<typeof hist
   /** The stored choice at the moment of Apply. */
   readStored: () => Pick<ReturnType<typeof historyFilterPanelPropsSelector>, 'filter' | 'sorter'>;
   orderHistoryReloadWithNewFilters: (patch: OrderHistoryFiltersPatch) => void;
+  /** Apply with nothing changed: loads the history again where its last reload failed. */
+  retryFailedReload?: () => void;
   goBack: () => void;
 }
 
-export function HistoryFilterPanelComponent({ filter, sorter, isTabletMode, readStored, orderHistoryReloadWithNewFilters, goBack }: HistoryFilterPanelComponentProps) {
+export function HistoryFilterPanelComponent({ filter, sorter, isTabletMode, readStored, orderHistoryReloadWithNewFilters, retryFailedReload, goBack }: HistoryFilterPanelComponentProps) {
   // Taken once, when the panel opens; later changes of the store are not shown.
   const [choice, setChoice] = useState<HistoryFilterChoice>(() => choiceFromStore(filter, sorter));
   const latest = useRef(choice);
@@ -81,8 +83,9 @@ export function HistoryFilterPanelComponent({ filter, sorter, isTabletMode, read
   const onApply = useCallback(() => {
     const patch = applyPatch(readStored(), latest.current);
     if (patch) orderHistoryReloadWithNewFilters(patch);
+    else retryFailedReload?.();
     goBack();
-  }, [readStored, orderHistoryReloadWithNewFilters, goBack]);
+  }, [readStored, orderHistoryReloadWithNewFilters, retryFailedReload, goBack]);
   const { dateFilter } = choice;
   return (
     <FilterPanel className={classes.container}>
@@ -122,10 +125,11 @@ export const HistoryFilterPanel = memo(function HistoryFilterPanel() {
   const props = useSelector(historyFilterPanelPropsSelector, shallowEqual);
   const readStored = useCallback(() => historyFilterPanelPropsSelector(store.getState()), [store]);
   const orderHistoryReloadWithNewFilters = useCallback((patch: OrderHistoryFiltersPatch) => dispatch(orderHistoryReloadWithNewFiltersThunk(patch)), [dispatch]);
+  const retryFailedReload = useCallback(() => dispatch(retryFailedHistoryReloadThunk()), [dispatch]);
   const goBack = useCallback(() => navigationRef.goBack(), []);
   return (
     <ScreenModal id={HISTORY_FILTER_ID} side={ModalSideType.Top}>
-      <HistoryFilterPanelComponent {...props} readStored={readStored} orderHistoryReloadWithNewFilters={orderHistoryReloadWithNewFilters} goBack={goBack} />
+      <HistoryFilterPanelComponent {...props} readStored={readStored} orderHistoryReloadWithNewFilters={orderHistoryReloadWithNewFilters} retryFailedReload={retryFailedReload} goBack={goBack} />
     </ScreenModal>
   );
 });
