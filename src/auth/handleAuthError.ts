@@ -16,8 +16,8 @@ import { AuthRequestService, type AuthData, type AuthRequestState } from './Auth
 import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
 import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
-import { LoginType, authorizedThunk } from './authorized';
-import { authByTokenInnerThunk } from './login';
+import { LoginType } from './authorized';
+import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
 import { authDisposeEverythingThunk } from './logout';
 import { LogoutAction } from './LogoutAction';
 import { getGeneratedTotp } from './totp/secretStore';
@@ -212,7 +212,7 @@ export const sendTwoFactorCodeThunk =
     const { remember, checkBiometry, token } = authFormSegmentSelector(getState());
     try {
       const authData = await submitTwoFactorCode(getState(), token, code);
-      await dispatch(authorizedThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.TwoFactor, preventTokenStore: true }));
+      await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.TwoFactor, preventTokenStore: true }));
     } catch (error) {
       if (authErrorTypeOf(error) === AuthErrorType.WrongSmsCodeError && type === SendTwoFactorType.Totp && getState().screenStore.currentScreen !== Screen.SendTotpCode) {
         navigationRef.navigate(Screen.SendTotpCode);

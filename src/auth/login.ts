@@ -13,7 +13,7 @@ import { Screen } from '../navigation/Screen';
 import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { authSliceSegmentSelector } from './authSlice';
-import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk, switchToKeptAccountThunk } from './authorized';
+import { LoginType, authChangeFormPhaseThunk, authorizedThunk, resetChangeAccountUponAuthThunk, switchToKeptAccountThunk, type AuthorizedArgs } from './authorized';
 import { checkIsBiometrySupported } from './biometry';
 import { checkBiometryThunk } from './biometryCheck';
 import { clearAuthFormErrorThunk } from './form/authForm';
@@ -144,6 +144,18 @@ function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): 
   }
 }
 
+/**
+ * The post-login chain of a user's own login (the password, its code or equipment step, the
+ * kept token), with the screen and account kept for after the login: the chain serves the
+ * account, and a screen still kept at its end is opened.
+ */
+export const authorizedWithKeptScreenThunk =
+  (args: Omit<AuthorizedArgs, 'firstScreen' | 'accountNumber'>): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    await dispatch(authorizedThunk({ ...args, ...keptForAfterLogin(getState()) }));
+    serveScreenKeptForAfterLogin(dispatch, getState());
+  };
+
 /** The password login; never fails. */
 export const doLoginThunk =
   ({ email, password, remember, checkBiometry, captchaToken }: LoginArgs): AppThunk<Promise<void>> =>
@@ -155,8 +167,7 @@ export const doLoginThunk =
       await dispatch(logout());
       dispatch(clearAuthFormErrorThunk());
       const authData = await login(state, email, password, remember, undefined, captchaToken);
-      await dispatch(authorizedThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember, ...keptForAfterLogin(getState()) }));
-      serveScreenKeptForAfterLogin(dispatch, getState());
+      await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember }));
     } catch (err) {
       await dispatch(handleAuthErrorThunk({ err, email, password, checkBiometry, remember }) as never);
       backToInput = authErrorTypeOf(err) !== AuthErrorType.JurisdictionMismatchError;
@@ -235,20 +246,17 @@ export const authByTokenInnerThunk =
     try {
       const reply = await authByToken(getState(), token, isDemo, accountId, automatic);
       if (!sameSession()) return;
-      const after = getState();
-      const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(after);
+      const { isBiometryCheckEnabled, rememberMe, preventTokenStore } = lastActiveUserSegmentSelector(getState());
       const authData: AuthData = { ...reply, userInfo: { ...reply.userInfo, isDemo } };
       await dispatch(
-        authorizedThunk({
+        authorizedWithKeptScreenThunk({
           authData,
           rememberMe: Boolean(rememberMe),
           checkBiometry: isBiometryCheckEnabled,
           loginType: LoginType.ByToken,
           preventTokenStore: Boolean(preventTokenStore),
-          ...keptForAfterLogin(after),
         }),
       );
-      serveScreenKeptForAfterLogin(dispatch, getState());
     } catch (err) {
       ExceptionReporter.logError('AuthActions: authByToken', err);
       if (sameSession()) await dispatch(handleAuthErrorThunk({ err }) as never);

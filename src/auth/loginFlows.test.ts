@@ -30,6 +30,9 @@ import { AuthErrorType } from './errors';
 import { FormPhase } from './FormPhase';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled, readSecureSessionToken } from './lastActiveUser';
 import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
+import { SendTwoFactorType, sendTwoFactorCodeThunk } from './handleAuthError';
+import { authSendEquipInfoThunk } from './screens/AuthAdditionalInfoScreen';
+import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 
 let memory: MemoryNavigation;
 
@@ -210,6 +213,21 @@ describe('a push message during the login chain', () => {
     unsubscribe();
     await new Promise((done) => setTimeout(done, 50));
     expect([sent, screen(), store.getState().chartSlice.symbolName]).toEqual([true, Screen.Charts, 'GBPUSD']);
+  });
+});
+
+describe('a screen kept for after the login, through the password login\'s extra step', () => {
+  it.each([
+    ['a text-message code', 'sms@zorvane.test', Screen.SendSmsCode, () => sendTwoFactorCodeThunk({ code: STAND_IN_SMS_CODE, type: SendTwoFactorType.Sms })],
+    ['the equipment check', 'equip@zorvane.test', Screen.AuthAdditionalInfo, () => authSendEquipInfoThunk({ phone: '0111', birthDate: new Date(1988, 2, 14) })],
+  ])('opens once %s is accepted, and the record goes', async (_name, email, step, finish) => {
+    // A message opened while no user was logged in.
+    store.dispatch(pushNotificationsThunk({ messageId: 'm1', data: { ntf_title: 'High', ntfType: '9', symbolName: 'GBPUSD' } } as never, true));
+    expect(store.getState().authSlice.accountUponAuth).toEqual({ screen: Screen.Charts });
+    await passwordLogin(email);
+    expect(screen()).toBe(step);
+    await store.dispatch(finish() as never);
+    expect({ user: store.getState().activeUser?.email, screen: screen(), kept: store.getState().authSlice.accountUponAuth }).toEqual({ user: email, screen: Screen.Charts, kept: undefined });
   });
 });
 

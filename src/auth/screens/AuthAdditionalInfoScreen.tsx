@@ -14,7 +14,8 @@ import { t } from '../../i18n/t';
 import { AuthRequestService } from '../AuthRequestService';
 import { AuthErrorType, authErrorTypeOf } from '../errors';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
-import { LoginType, authorizedThunk } from '../authorized';
+import { LoginType } from '../authorized';
+import { authorizedWithKeptScreenThunk } from '../login';
 import { onAuthErrorThunk } from '../handleAuthError';
 import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
 import { demoSessionIfDueThunk } from '../../navigation/startup/onScreenNavigatedThunk';
@@ -61,7 +62,7 @@ export const authSendEquipInfoThunk =
       dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
       return;
     }
-    await dispatch(authorizedThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.WithEquipmentCheck, preventTokenStore: true }) as never);
+    await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: Boolean(remember), checkBiometry, loginType: LoginType.WithEquipmentCheck, preventTokenStore: true }) as never);
   };
 
 export function AuthAdditionalInfoForm({ onFocus }: { onFocus?: (layout?: unknown) => void }) {
