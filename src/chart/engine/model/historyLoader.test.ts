@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { CHART_HISTORY_FAULT, CHART_HISTORY_SEEN_KEY, CHART_HISTORY_TOKENS_KEY, type ChartHistorySeen } from '../../../../devserver/http/chartHistory';
 import { historySim } from '../../../../devserver/http/historySim';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { chartHistoryPath, type HistoryAnswerWire } from '../../../api/shared/chartHistory';
+import { chartHistoryPath, wrapChartHistoryAnswer, type HistoryAnswerWire } from '../../../api/shared/chartHistory';
 import { overrideBuildEnvironment } from '../../../core/config/environment';
 import { errorToJson } from '../../../core/logging/ExceptionReporter';
 import { HistoryLoader, HistoryRequestError, type HistoryPage } from './historyLoader';
@@ -273,3 +273,36 @@ describe('chart history loading', () => {
   });
 });
 
+describe('the page that holds the bar of now', () => {
+  // A service whose newest bar in each answer has the high of the moment; older bars never change.
+  let openHigh = 1.105;
+  const asked: string[] = [];
+  const service = async (url: string) => {
+    const query = new URL(url).searchParams;
+    asked.push(`${query.get('from')}-${query.get('to')}`);
+    const count = Number(query.get('to')) - Number(query.get('from')) + 1;
+    const ohlc = Array.from({ length: count }, (_v, i) => ({ s: 1.1, h: i === count - 1 ? openHigh : 1.102, l: 1.098, e: 1.1 }));
+    return { ok: true, status: 200, text: async () => wrapChartHistoryAnswer({ status: 200, ohlc, v: ohlc.map(() => 5) }) } as unknown as Response;
+  };
+
+  it.each([
+    ['H1', H1],
+    ['D1', D1],
+  ])('%s: is asked for again later in the same bar and shows the bar as it stands then; older ranges are answered once', async (_name, period) => {
+    openHigh = 1.105;
+    asked.length = 0;
+    const history = new HistoryLoader({ fetch: service as never, log: () => undefined });
+    const lastHigh = (page: HistoryPage) => page.data[page.data.length - 1]?.data?.h;
+    const first = await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', period);
+    await history.loadMoreHistory(TOKEN, USER, baseUrl, 'EURUSD', period, first.firstItemDate!);
+    // The market went up and came back while the chart was closed; it opens again in the same bar.
+    openHigh = 1.13;
+    vi.setSystemTime(NOW.getTime() + 20 * 60_000);
+    const before = asked.length;
+    const again = await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', period);
+    const askedAgain = asked.slice(before);
+    await history.loadMoreHistory(TOKEN, USER, baseUrl, 'EURUSD', period, first.firstItemDate!);
+    // Only the range with the open bar went out again.
+    expect([lastHigh(first), lastHigh(again), askedAgain, asked.length]).toEqual([1.105, 1.13, [asked[0]], before + 1]);
+  });
+});

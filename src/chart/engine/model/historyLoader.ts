@@ -9,7 +9,7 @@ import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../../../core/time/LongTimeouts';
 import { TimeManager } from '../../../core/time/TimeManager';
 import { FIRST_LOAD_ITEMS_COUNT, MORE_LOAD_ITEM_COUNT } from './chartConstants';
-import { MILLISECONDS_IN_WEEK, PeriodType, type BarPosition, type Period } from './periods';
+import { MILLISECONDS_IN_WEEK, PeriodType, serverYearOf, type BarPosition, type Period } from './periods';
 import { throttle } from './throttle';
 
 /** The oldest moment a walk asks for: 1 January 2000, 00:00 UTC. */
@@ -172,10 +172,16 @@ export class HistoryLoader {
     return { hasMoreData: pages.every((page) => page.hasMoreData), firstItemDate: pages[pages.length - 1]!.firstItemDate, data };
   }
 
-  /** One request, answered from the cache when it was answered before. */
+  /**
+   * One request, answered from the cache when it was answered before. A range that reaches the
+   * bar of now is asked for again each time: that bar is still open, and its high, low, close
+   * and volume go on changing after the answer.
+   */
   async getData(token: string, userId: string | number, historyUrl: string, year: number, symbolName: string, period: Period, from: number, to: number): Promise<HistoryPage> {
     const key = `${historyUrl}${year}/${symbolName}/${period.name}/bv/${from}/${to}`;
-    const cached = this.cache.get(key);
+    const now = TimeManager.getServerNow();
+    const reachesOpenBar = year > serverYearOf(now) || (year === serverYearOf(now) && to >= period.getIndexTo(now));
+    const cached = reachesOpenBar ? undefined : this.cache.get(key);
     if (cached) return cached;
     const path = chartHistoryPath(year, symbolName, period.name);
     const firstItemDate = period.calculateTimeStamp({ year, index: from });
