@@ -15,7 +15,7 @@ import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
-import { lastActiveUserSegmentSelector, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
+import { lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType } from './authorized';
 import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
 import { authDisposeEverythingThunk } from './logout';
@@ -239,6 +239,9 @@ export const reauthenticateThunk =
       return;
     }
     ExceptionReporter.log(`reauthenticate: ${reason}`);
+    // The session ends here as at a logout: a reply it still waits for (an account switch, an
+    // account opening) acts on no session the login below builds.
+    markSessionEnding();
     const isDemo = isNotAuthModeSelector(state);
     const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
     dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });

@@ -237,6 +237,32 @@ describe('a logout during a re-authentication', () => {
 });
 
 describe('a re-authentication', () => {
+  it.each([
+    ['its token login is out', 150, 600, 0],
+    ['its chain loads the app configuration', 300, 50, 700],
+  ])('drops an account switch of the session it ends, answered while %s', async (_name, switchDelay, loginDelay, configDelay) => {
+    vi.spyOn(navigationRef, 'navigate').mockImplementation(() => undefined as never);
+    const { store, data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: data.accounts, jurisdiction: data.jurisdiction }));
+    const [first, other] = data.accounts;
+    store.dispatch(ActiveAccountAction.Update({ accountId: getAccountId(first), accountNumber: first.accountNumber, serverId: first.serverId, token: first.token } as never));
+    stand.server.ctx.faults.set(authFaultName(AccountsRoutes.ActiveAccount), { delayMs: switchDelay, times: 1 });
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { delayMs: loginDelay, times: 1 });
+    if (configDelay) stand.server.ctx.faults.set('http:functionalities', { delayMs: configDelay, times: 1 });
+    // Every account the store made active, and whether a user was signed in then.
+    const seen: string[] = [];
+    store.subscribe(() => {
+      const state = store.getState();
+      const entry = `${state.activeUser ? 'user' : 'nobody'} ${state.activeAccount?.accountId ?? '-'}`;
+      if (seen.at(-1) !== entry) seen.push(entry);
+    });
+    store.dispatch(changeAccountByIdThunk({ accountId: getAccountId(other) }));
+    await store.dispatch(reauthenticateThunk({ reason: 'lost connection' }));
+    await new Promise((resolve) => setTimeout(resolve, switchDelay + 100));
+    expect(seen.filter((entry) => entry.startsWith('nobody') && !entry.endsWith(' -'))).toEqual([]);
+    expect(store.getState().activeAccount?.accountId).toBe(getAccountId(first));
+  });
+
   it("keeps a settings change made just before it: the savers' last pass takes it to the device and the server", async () => {
     const { store, data } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' }, { activeAccount: { accountNumber: 7100102, serverId: 1 } } as unknown as Partial<RootState>);
     const userId = Number(data.userInfo.id);
