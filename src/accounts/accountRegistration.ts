@@ -122,6 +122,8 @@ export const realAccountRegistrationUpdateFormDataThunk =
         if (sameSession()) dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
       },
       (error: unknown) => {
+        // An ended session's failure is no concern of the next one: no notice, no step back.
+        if (!sameSession()) return;
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
         if (update) throw error;
         if (onForm()) navigationRef.goBack();
@@ -178,7 +180,7 @@ export const realAccountRegistrationThunk =
         dispatch(afterOpening(accountData, AccountRegistrationAction.RealAccountRegistered({ ...accountData, password }), hostJurisdiction(state), formPlace, sameSession));
       })
       .catch((error: unknown) => {
-        dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
+        if (sameSession()) dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
         throw error;
       });
     try {
@@ -201,7 +203,7 @@ export const demoAccountRegistrationThunk = (): AppThunk<Promise<void>> => async
     dispatch(afterOpening(accountData, AccountRegistrationAction.DemoAccountRegistered(accountData), hostJurisdiction(state), accountsPlace, sameSession));
     dispatch({ type: 'DemoAccountRegistration_DONE' });
   } catch (error) {
-    dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
+    if (sameSession()) dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_Error' }));
     dispatch({ type: 'DemoAccountRegistration_FAILED' });
     throw error;
   }

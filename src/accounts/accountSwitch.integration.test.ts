@@ -305,6 +305,21 @@ describe('account opening against the stand-in', () => {
     expect([[...store.getState().accounts.keys()], store.getState().accountRegistration.registeredAccount, nav.names]).toEqual([['1_7990001'], undefined, [...routes]]);
   });
 
+  it.each([
+    ['a real account', AccountsRoutes.RegisterRealAccount, [Screen.MainTabs, Screen.OpenAccountLeftMenu], () => realAccountRegistrationThunk('Mine123', '', false, () => undefined)],
+    ['a demo account', AccountsRoutes.RegisterDemoAccount, [Screen.MainTabs, Screen.AccountsListLeftMenu], () => demoAccountRegistrationThunk()],
+    ['the opening form', AccountsRoutes.RegisterRealAccountGetFormData, [Screen.MainTabs, Screen.OpenAccountLeftMenu], () => realAccountRegistrationUpdateFormDataThunk(() => undefined)],
+  ] as const)('%s refused after its session ended warns nobody in the next session and moves no screen', async (_name, route, routes, start) => {
+    ctx().faults.set(authFaultName(route), { delayMs: 300, status: 500, times: 1 });
+    nav.setRoutes([...routes]);
+    const done = store.dispatch(start() as never) as unknown as Promise<unknown>;
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(LastActiveUserAction.Update({ token: 'the-next-session' }));
+    await done.catch(() => undefined);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([store.getState().notificationsSlice.notifications.map((notice) => notice.textKey), nav.names]).toEqual([[], [...routes]]);
+  });
+
   it('stores a gold account under the code the server sends, and shows its display code', async () => {
     const errors: unknown[] = [];
     await store.dispatch(realAccountRegistrationUpdateFormDataThunk((error) => errors.push(error)));
