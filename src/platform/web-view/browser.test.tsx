@@ -84,6 +84,16 @@ describe('browser web view', () => {
       expect(Object.keys(window.localStorage)).toEqual(['zv:user_settings_1']);
     });
 
+    it('leaves the keys while another private view shares them, and removes them with the last one', () => {
+      const first = render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />);
+      const second = render(<IframeWebView source={{ uri: 'https://chat.example.test/render?again' }} incognito />);
+      window.localStorage.setItem('chat_session', 'x');
+      second.unmount();
+      const afterFirstClose = Object.keys(window.localStorage);
+      first.unmount();
+      expect([afterFirstClose, Object.keys(window.localStorage)]).toEqual([['chat_session'], []]);
+    });
+
     it('closes without an error where the browser blocks site data', () => {
       const view = render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />);
       Object.defineProperty(window, 'localStorage', {

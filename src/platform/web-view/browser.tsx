@@ -122,6 +122,9 @@ function reachableFrames(win: Window): Array<{ element: HTMLIFrameElement; win: 
   return found;
 }
 
+/** How many private views are open: they share the page's storage. */
+let openPrivateViews = 0;
+
 export function IframeWebView(props: PlatformWebViewProps) {
   const { source, ref, testID, style, startInLoadingState, renderLoading } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -275,15 +278,18 @@ export function IframeWebView(props: PlatformWebViewProps) {
 
   // Private mode: the browser shares its storage with the app here, so on closing only the
   // keys outside the app's own prefix go.
-  useEffect(
-    () => () => {
-      if (!latest.current.incognito) return;
+  useEffect(() => {
+    if (!latest.current.incognito) return undefined;
+    openPrivateViews += 1;
+    return () => {
+      openPrivateViews -= 1;
+      // Another private view still open shares this storage: its page's keys are still in use.
+      if (openPrivateViews > 0) return;
       const storage = pageStorage();
       if (!storage) return;
       for (const key of Object.keys(storage)) if (!key.startsWith(APP_STORAGE_PREFIX)) storage.removeItem(key);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const pageBackground = (StyleSheet.flatten(style as never) as { backgroundColor?: unknown } | undefined)?.backgroundColor ?? DEFAULT_PAGE_BACKGROUND;
   return (
