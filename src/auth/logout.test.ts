@@ -24,6 +24,8 @@ import { FormPhase } from './FormPhase';
 import { SECURE_STORE_SESSION_TOKEN, lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from './lastActiveUser';
 import { PUSH_TOKEN_WAIT_MS, logout, logoutThunk } from './logout';
 import { reauthenticateThunk } from './handleAuthError';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { LOCAL_STORAGE_RIO_ID, LOCAL_STORAGE_RIO_MIRROR } from '../notifications/live-chat/respondIo';
 import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 import { AccountsRoutes } from '../api/shared/accounts';
 import { AccountsAction } from '../accounts/accountsSlice';
@@ -308,6 +310,22 @@ describe('logout with a session item that fails to dispose', () => {
     expect(failures).toHaveLength(1);
     expect(failures[0]).toMatch(/2 of 5 could not be disposed: socket already gone; listener gone/);
     platformConsole.reset();
+  });
+});
+
+describe('the kept support conversation at logout', () => {
+  it.each([
+    ['a real user', { login: 'alice@zorvane.test', password: 'Trade-2026' }, false],
+    ['the demo user', { demo: 'demo' }, true],
+  ])('of %s: kept only for the device\'s anonymous chat', async (_name, params, kept) => {
+    const { store } = await loggedIn(params);
+    const conversation = { rio_zv_messages: '[{"text":"My card was charged twice"}]' };
+    await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, conversation);
+    await LocalStorage.set(LOCAL_STORAGE_RIO_ID, 'device-chat-id');
+    const done = store.dispatch(logoutThunk());
+    timer.advance(PUSH_TOKEN_WAIT_MS);
+    await done;
+    expect([await LocalStorage.getAsync(LOCAL_STORAGE_RIO_MIRROR), await LocalStorage.getAsync(LOCAL_STORAGE_RIO_ID)]).toEqual([kept ? conversation : undefined, 'device-chat-id']);
   });
 });
 

@@ -17,6 +17,8 @@ import { requestAuthWithErrorTransform } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
 import { markSessionEnding, reauthenticatingUser, removeLastActiveUserFromLocalStore } from './lastActiveUser';
 import { LogoutAction } from './LogoutAction';
+import { LocalStorage } from '../core/storage/LocalStorage';
+import { LOCAL_STORAGE_RIO_MIRROR } from '../notifications/live-chat/respondIo';
 
 /** How long logout waits for the device's push token before it goes on without it. */
 export { PUSH_TOKEN_WAIT_MS };
@@ -119,6 +121,8 @@ export function logout(): AppThunk<Promise<void>> {
     }
     dispatch(authDisposeEverythingThunk());
     removeLastActiveUserFromLocalStore();
+    // The kept chat conversation is this client's: the next person on the device starts without it.
+    if (!isDemo) void LocalStorage.remove(LOCAL_STORAGE_RIO_MIRROR);
     try {
       await logoutSessions(token, email, settingsSaved);
     } catch {
