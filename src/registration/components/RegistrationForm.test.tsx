@@ -25,9 +25,11 @@ const DATA: RegistrationFormData = {
 };
 const SC = { countries: [], claims: [{ alias: 'terms_sc', description: 'I accept', required: true, selected: false }], displayParams: { showCountrySelection: false } };
 
-function mount(data: Partial<RegistrationFormData>) {
+/** Draws the form over the loaded data, after what `before` leaves in the store. */
+function mount(data: Partial<RegistrationFormData>, before?: (store: ReturnType<typeof createTestStore>) => void) {
   const store = createTestStore();
   store.dispatch(A.InitData.done({ params: undefined, result: data }));
+  before?.(store);
   render(
     <Provider store={store as never}>
       <ThemeProvider theme={getTheme('light')}>
@@ -123,6 +125,19 @@ describe('registration form', () => {
     act(() => void store.dispatch(A.SetError({ errorObject: { type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: 'm' } })));
     expect(store.getState().registration.quickRegError).toBeUndefined();
     expect(byId('RegistrationForm_Overlay')).not.toBeNull();
+  });
+
+  it.each([
+    ['a refused captcha', { type: AuthErrorType.CaptchaError, name: AuthErrorType.CaptchaError, message: 'm' }],
+    ['a refused e-mail', { type: 'Fields', fields: [{ field: 'email', message: 'E-mail already registered' }] }],
+  ])('%s that came after the form was left neither shows on the next form nor starts a captcha', async (_name, errorObject) => {
+    const store = mount(DATA, (early) => {
+      early.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration }));
+      // The form was left while its request was out, and the refusal came afterwards.
+      early.dispatch(A.SetError({ errorObject }));
+    });
+    await act(async () => void (await new Promise((done) => setTimeout(done, 50))));
+    expect([byId('RegistrationForm_Overlay'), document.body.textContent?.includes('already registered'), store.getState().registration.quickRegError]).toEqual([null, false, undefined]);
   });
 
   it('a failed load shows the members-area-unavailable text over the form', () => {

@@ -235,7 +235,9 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
     value: fieldMap(() => ''),
     valid: fieldMap(() => true),
     touched: fieldMap((field) => field === FieldName.CountryCode || field === FieldName.PhoneCode || field === FieldName.AgentId),
-    error: buildErrorMap(props.quickRegError, props.showCountrySelection),
+    // An error stored before the form opened came for a form that has closed since (its
+    // request was still out when the user left): it concerns none of these empty fields.
+    error: fieldMap(() => undefined),
     claims: cloneClaims(props.claims),
     checkBiometry: true,
     attemptNum: 1,
@@ -251,14 +253,17 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   // The data load on opening; the stored error goes when the form closes.
   useEffect(() => {
     void dispatch(getRegistrationInitialDataThunk());
+    if (latestProps.current.quickRegError !== undefined) void dispatch(registrationClearErrorThunk());
     return () => void dispatch(registrationClearErrorThunk());
   }, [dispatch]);
 
   // Reactions to the store: a captcha rejection retries; another error rebuilds the map; another jurisdiction resets the ticks.
-  const seen = useRef({ error: props.quickRegError, jurisdiction: props.jurisdiction });
+  // The run at opening reacts to nothing: an error stored then is an earlier form's.
+  const seen = useRef<{ error: typeof props.quickRegError; jurisdiction: typeof props.jurisdiction; opening?: boolean }>({ error: props.quickRegError, jurisdiction: props.jurisdiction, opening: true });
   useEffect(() => {
     const before = seen.current;
     seen.current = { error: props.quickRegError, jurisdiction: props.jurisdiction };
+    if (before.opening) return;
     if (isCaptchaRejection(props.quickRegError)) {
       setState((s) => ({ ...s, attemptNum: s.attemptNum + 1, isCaptchaLoading: true }));
       void dispatch(registrationClearErrorThunk());
