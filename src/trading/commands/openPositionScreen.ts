@@ -6,7 +6,7 @@ import { Screen } from '../../navigation/Screen';
 import { isFullScreenSegmentSelector } from '../../navigation/screenSlice';
 import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.selectors';
 import { showTradingIssueThunk } from '../availability';
-import { USER_SETTINGS_ORDER_SYMBOL_FIELD, tradeFormsApplyUserSettingsThunk, updateCreateTradeFormDataThunk } from '../tradeForms';
+import { USER_SETTINGS_ORDER_SYMBOL_FIELD, tradeFormDefaultSymbolSelector, tradeFormsApplyUserSettingsThunk, updateCreateTradeFormDataThunk } from '../tradeForms';
 import type { OrderType, SideType } from '../tradeRecords';
 import { TradingIssueReason } from '../tradingIssueReason';
 
@@ -44,6 +44,11 @@ export const openPositionScreenThunk =
       return;
     }
     dispatch(updateCreateTradeFormDataThunk({ orderType, sideType, symbolName: chosen }));
+    // The form shows only a listed symbol: for one it cannot show (tradable but hidden) it stands
+    // on the chart's, a favourite or the first listed one, and its conversion chain must be that
+    // symbol's, not the one asked for.
+    const shown = tradeFormDefaultSymbolSelector(getState())?.name;
+    if (shown !== undefined && shown !== chosen) dispatch(updateCreateTradeFormDataThunk({ sideType, symbolName: shown }));
     // A new key each time: a screen already in the stack starts a fresh form.
     openCount += 1;
     navigationRef.navigate(isFullScreen ? Screen.FullScreenCreatePosition : Screen.CreatePosition, { formKey: openCount });

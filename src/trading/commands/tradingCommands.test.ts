@@ -11,8 +11,8 @@ import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { groups, info } from '../../symbols/testing/fixtures';
 import { positionData } from '../testing';
 import { positionOpenedThunk } from '../tradeEvents';
-import { createPositionFormSelector } from '../tradeForms';
-import { OrderType, SideType, TradeEventSourceType } from '../tradeRecords';
+import { createPositionFormSelector, tradeFormDefaultSymbolSelector } from '../tradeForms';
+import { OrderType, SideType, TradeEventSourceType, dataToConvertions } from '../tradeRecords';
 import { TRADE_SLICE_INITIAL_STATE, tradesSlice, tradesSliceActions } from '../tradesSlice';
 import { CallbacksRegistry } from './callbacksRegistry';
 import { cancelAllOrdersWithConfirmationThunk, closeAllPositionsWithConfirmationThunk } from './closeAll';
@@ -144,6 +144,25 @@ describe('opening the create screen', () => {
     store.dispatch(openPositionScreenThunk({ symbol: 'EURUSD', orderType: OrderType.Limit, sideType: SideType.Sell, isFromPortfolioNewButton: fromButton }));
     expect(nav.names).toEqual(['Portfolio', 'CreatePosition']);
     expect(createPositionFormSelector(store.getState())).toMatchObject({ symbolName: expected, orderType: OrderType.Limit, sideType: SideType.Sell });
+  });
+
+  it('stands on the symbol the form shows, with its conversion chain, when the one asked for is tradable but hidden', () => {
+    store.dispatch(
+      symbolsSliceActions.symbolsInit({
+        accountType: '',
+        holidays: [],
+        favorites: [],
+        collapsedInstruments: [],
+        instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('USDJPY', { digits: 3, spreadDivider: 0.01, currency: 'JPY', show: false })] } }),
+      }),
+    );
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, USDJPY: true }));
+    store.dispatch(openPositionScreenThunk({ symbol: 'USDJPY', orderType: OrderType.MarketInstant }));
+    const state = store.getState();
+    const record = createPositionFormSelector(state);
+    const chainOf = (name: string) => dataToConvertions(name, SideType.Buy, '', state.symbolsSlice.symbols).map((step) => step.symbol);
+    expect([tradeFormDefaultSymbolSelector(state)?.name, record.symbolName, record.conversionFuncs?.map((step) => step.symbol)]).toEqual(['EURUSD', 'EURUSD', chainOf('EURUSD')]);
+    expect(chainOf('EURUSD')).not.toEqual(chainOf('USDJPY'));
   });
 
   it('tells why an untradable symbol cannot be traded and opens nothing', () => {
