@@ -373,6 +373,7 @@ describe('history on scroll', () => {
   it.each<[string, (p: ChartContainerProps) => Partial<ChartContainerProps>, boolean]>([
     ['a saved chart action (a new settings record) leaves it where it is', () => ({ settings: {} }), false],
     ['a zoom leaves it where it is', (p) => ({ chartState: { ...p.chartState, zoom: 'x8' } }), false],
+    ["the symbol's record rebuilt (the server's settings message) leaves it where it is", (p) => ({ symbol: { ...p.symbol! } }), false],
     ['a new period sends it to the newest bar', (p) => ({ chartState: { ...p.chartState, period: 'M5' } }), true],
     ['a new token sends it to the newest bar', () => ({ token: 'other' }), true],
   ])('a window scrolled back after the older page came: %s', async (_name, change, toEnd) => {

@@ -330,11 +330,12 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const props = this.props;
     const cs = props.chartState;
     const ps = prev.chartState;
-    const newData = props.token !== prev.token || cs.chartType !== ps.chartType || cs.period !== ps.period || cs.symbolName !== ps.symbolName || props.symbol !== prev.symbol;
-    if (newData || cs.zoom !== ps.zoom || props.settings !== prev.settings) {
-      // A zoom, or a saved chart action alone (a scale drag, a drawn object, an indicator),
-      // keeps the window where the user put it: sent to the newest bar, a look back in
-      // history was lost to a change of the price scale. A window at the newest bar stays there.
+    const newData = props.token !== prev.token || cs.chartType !== ps.chartType || cs.period !== ps.period || cs.symbolName !== ps.symbolName;
+    if (newData || props.symbol !== prev.symbol || cs.zoom !== ps.zoom || props.settings !== prev.settings) {
+      // A zoom, a saved chart action alone (a scale drag, a drawn object, an indicator) or the
+      // symbol's record made again (the server's settings message rebuilds every record) keeps
+      // the window where the user put it: sent to the newest bar, a look back in history was
+      // lost to a change of the price scale. A window at the newest bar stays there.
       this.parameterizeByProps(props, !newData);
     }
     if (props.objs !== prev.objs) this.events.chartobjectsloaded.trigger(props.objs);
