@@ -44,6 +44,9 @@ export const onScreenNavigatedThunk =
     ExceptionReporter.log(`changedScreen ${screen}`);
     WindowLocation.pushHistoryState({ screen });
     dispatch(ScreenAction.Change({ screen }));
+    // Left by another way than back (an opened message, a notice's link): the recommendation
+    // is behind the user, so the next back press is an ordinary one.
+    if (state.screenStore.isInitialScreen && state.screenStore.currentScreen === Screen.RecommendUpdate) dispatch(ScreenAction.ResetBackFromInitialScreen());
     const route = getActiveRoute(navigationRef.getState());
     if (!ANALYTICS_EXCLUDE_SCREENS.includes(screen)) {
       AnalyticsService.getInstance().trackEvent({ eventCategory: AnalyticsEventCategory.Navigation, eventAction: screen, eventLabel: analyticsLabel(route?.params) });

@@ -126,6 +126,15 @@ describe('screen-change bookkeeping', () => {
     expect(analytics.events()).toEqual([{ eventCategory: 'page_view', eventAction: 'LKUnavaliableError', eventLabel: undefined }]);
   });
 
+  it.each([
+    ['entered: it stays the initial screen', Screen.AllSymbols, Screen.RecommendUpdate, { isInitialScreen: true, backScreen: Screen.Portfolio }],
+    ['left for a screen a message opened: back is an ordinary step again', Screen.RecommendUpdate, Screen.Charts, { isInitialScreen: false, backScreen: undefined }],
+  ])('the update recommendation %s', (_name, from, to, expected) => {
+    const { store } = makeStore({ activeUser: { id: 7, isDemo: false }, screenStore: { ...defaultState.screenStore, currentScreen: from, isInitialScreen: true, backScreen: Screen.Portfolio } });
+    store.dispatch(onScreenNavigatedThunk({ screen: to }));
+    expect(store.getState().screenStore).toMatchObject({ currentScreen: to, ...expected });
+  });
+
   it('undoes entering the chart tab beside the tablet chart, recording nothing', () => {
     memory.setRoutes(['MainTabs', 'About']);
     const { store } = makeStore({ activeUser: { id: 7 }, commonSlice: { ...defaultState.commonSlice, isTabletMode: true }, screenStore: { ...defaultState.screenStore, currentScreen: Screen.About } });
