@@ -2,6 +2,7 @@
 import { startDevServer } from './server';
 import { CAPTCHA_ORIGIN_KEY } from './http/captchaPage';
 import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
+import { FIRST_TICKET_KEY, ticketsAfterRestart } from './http/trading';
 
 function arg(name: string): string | undefined {
   const index = process.argv.indexOf(`--${name}`);
@@ -17,6 +18,8 @@ const server = await startDevServer({
   // Its own listeners take free ports: the page learns them from /deployment.js.
   priceAlertPort: Number(arg('price-alert-port') ?? process.env.ZV_PRICE_ALERT_PORT ?? 0),
 });
+
+server.ctx.memory.set(FIRST_TICKET_KEY, ticketsAfterRestart(Date.now()));
 
 // A parent process reads this line to learn the address: the main origin, the ports of the
 // main and further listeners, then the origins of the price-alert and captcha listeners.

@@ -56,8 +56,22 @@ export function tradingSim(ctx: DevContext): TradingSim {
       ctx.seed,
       // The broker's own record: seeded balance, currency and leverage, one balance for all.
       (ref) => authService(ctx).broker.account(ref.serverId, ref.account),
+      ctx.memory.get(FIRST_TICKET_KEY) as number | undefined,
     );
   });
+}
+
+/**
+ * Memory key of the first ticket number, set by `npm start`'s stand-in from the clock (see
+ * `ticketsAfterRestart`), so that a restarted stand-in never hands out a ticket of an earlier
+ * run: the app remembers closed tickets for an hour and keeps a trade of such a ticket out of
+ * its lists. Without it the tickets follow the seed.
+ */
+export const FIRST_TICKET_KEY = 'trading.firstTicket';
+
+/** Ten tickets a second since the start of 2026: above every ticket of an earlier run that gave out fewer than ten a second. */
+export function ticketsAfterRestart(now: number): number {
+  return 100000 + Math.floor((now - Date.UTC(2026, 0, 1)) / 100);
 }
 
 /** The account a trading socket watches, by server and number; none before it watches one. */

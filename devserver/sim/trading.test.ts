@@ -11,6 +11,7 @@ import { Broker } from './accounts/broker';
 import { SEED_USERS } from './auth/users';
 import { SIM_SYMBOLS, symbolInfo } from './instruments';
 import { TradingError, TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, type AccountRef, type Prices, type SimTrade } from './trading';
+import { ticketsAfterRestart } from '../http/trading';
 
 const QUOTES: Record<string, { bid: number; ask: number }> = {
   EURUSD: { bid: 1.1, ask: 1.1002 },
@@ -150,6 +151,50 @@ describe('the trading ledgers of the seeded accounts', () => {
     now += 60_000;
     expect(sim.step().map((change) => [change.event, change.trade.ticket])).toEqual([['ordercanceled', expiring]]);
     expect([...sim.ledger(ref).orders.keys()]).toEqual([kept]);
+  });
+
+  it('fills a crossed pending order at the market with the time of the fill, and cancels one the free margin cannot hold', () => {
+    let now = 1_700_000_000_000;
+    let quote = { bid: 1.1, ask: 1.1002 };
+    const money = { currency: 'USD', leverage: 100, balance: 500 };
+    const sim = new TradingSim({ quote: () => quote, isOpen: () => true, now: () => now }, 1, () => money);
+    const ref: AccountRef = { serverId: 1, account: 1 };
+    // A market order of 50 lots is refused on this account; the same as a limit order is taken.
+    expect(() => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 50 })).toThrow(expect.objectContaining({ status: TradeErrorCode.NotEnoughMoney }));
+    const large = sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 50, price: 1.09 }).trade.ticket;
+    const small = sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.01, price: 1.09 }).trade.ticket;
+    now += 3_600_000;
+    quote = { bid: 1.0898, ask: 1.09 };
+    const changes = sim.step().map((change) => [change.event, change.trade.ticket]);
+    expect(changes).toEqual(expect.arrayContaining([['ordercanceled', large], ['orderactivated', small]]));
+    expect([[...sim.ledger(ref).positions.keys()], sim.ledger(ref).positions.get(small)?.openTime, sim.figures(sim.ledger(ref)).freeMargin >= 0]).toEqual([[small], now / 1000, true]);
+  });
+
+  it('sorts the history by close price with cancelled orders, which have none, below every price', () => {
+    let quote = { bid: 1.1, ask: 1.1002 };
+    const sim = new TradingSim({ quote: () => quote, isOpen: () => true, now: () => 1_700_000_000_000 }, 1);
+    const ref: AccountRef = { serverId: 1, account: 5 };
+    for (const [i, close] of [1.3, 1.1, 1.25, 1.05, 1.2, 1.15].entries()) {
+      quote = { bid: 1.1, ask: 1.1002 };
+      const ticket = sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.01 }).trade.ticket;
+      quote = { bid: close, ask: close + 0.0002 };
+      sim.positionClose(ref, { ticket });
+      if (i % 2 === 0) sim.pendingCancel(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.01, price: 0.5 }).trade.ticket });
+    }
+    const closes = sim.history(ref, { limit: 100, offset: 0, field: '21', up: true }).orders.map((row) => row.close_price);
+    expect(closes).toEqual([undefined, undefined, undefined, 1.05, 1.1, 1.15, 1.2, 1.25, 1.3]);
+  });
+
+  it("never gives out a ticket of an earlier run when started again from the clock, as the app remembers closed tickets", () => {
+    const ref: AccountRef = { serverId: 1, account: 7100101 };
+    const run = (startedAt: number, trades: number) => {
+      const broker = new Broker();
+      const sim = new TradingSim(prices, 1, (at) => broker.account(at.serverId, at.account), ticketsAfterRestart(startedAt));
+      return Array.from({ length: trades }, () => sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.01, price: 1.05 }).trade.ticket);
+    };
+    const first = run(Date.UTC(2027, 0, 2, 10), 500);
+    const again = run(Date.UTC(2027, 0, 2, 10, 1), 1);
+    expect(again[0]).toBeGreaterThan(Math.max(...first));
   });
 
   it('gives an account the broker does not hold its own fixed money', () => {

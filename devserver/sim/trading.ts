@@ -103,13 +103,17 @@ export class TradingSim {
   private readonly ledgers = new Map<string, SimLedger>();
   private nextTicket: number;
 
-  /** `moneyOf` answers the broker's record of an account; the same number on two servers is two accounts. */
+  /**
+   * `moneyOf` answers the broker's record of an account; the same number on two servers is two
+   * accounts. Tickets count up from `firstTicket`, by default a number of the seed.
+   */
   constructor(
     private readonly prices: Prices,
     seed = 1,
     private readonly moneyOf: (ref: AccountRef) => SimAccountMoney | undefined = () => undefined,
+    firstTicket?: number,
   ) {
-    this.nextTicket = 100000 + (seed % 1000) * 100;
+    this.nextTicket = firstTicket ?? 100000 + (seed % 1000) * 100;
   }
 
   ledger(ref: AccountRef): SimLedger {
@@ -386,8 +390,13 @@ export class TradingSim {
         const market = isBuy ? quote.ask : quote.bid;
         const crossed = order.type === OrderType.Limit ? (isBuy ? market <= order.openPrice : market >= order.openPrice) : isBuy ? market >= order.openPrice : market <= order.openPrice;
         if (!crossed) continue;
+        // An order the free margin cannot hold is cancelled, as a market order of its size is refused.
+        if (this.marginOf(order.symbol, order.volume, market, ledger.leverage, ledger.currency) > this.figures(ledger).freeMargin) {
+          changes.push(this.pendingCancel({ serverId: ledger.serverId, account: ledger.account }, { ticket: order.ticket }));
+          continue;
+        }
         ledger.orders.delete(order.ticket);
-        const position: SimTrade = { ...order, type: OrderType.MarketInstant, openPrice: market, updateTime: this.prices.now() };
+        const position: SimTrade = { ...order, type: OrderType.MarketInstant, openPrice: market, openTime: this.nowSeconds(), updateTime: this.prices.now() };
         ledger.positions.set(position.ticket, position);
         changes.push({ event: 'orderactivated', serverId: ledger.serverId, account: ledger.account, trade: { ...position, type: order.type } });
       }
@@ -415,8 +424,9 @@ export class TradingSim {
       .map((trade) => toStatsRecord(trade));
     const key = SORT_KEYS[query.field] ?? 'ticket';
     rows.sort((a, b) => {
-      const left = a[key] as number | string;
-      const right = b[key] as number | string;
+      // A cancelled order has no close price: it sorts as none, below every price.
+      const left = (a[key] ?? -Infinity) as number | string;
+      const right = (b[key] ?? -Infinity) as number | string;
       const order = left < right ? -1 : left > right ? 1 : a.ticket - b.ticket;
       return query.up ? order : -order;
     });
