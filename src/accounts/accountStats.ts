@@ -12,6 +12,7 @@ import { activeUserSegmentSelector, isKerTestRequiredForUserSelector } from '../
 import type { loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
 import { bonusSummarySliceSegmentSelector } from '../bonuses/state/bonusSummarySlice';
 import { DECIMAL_SEPARATOR, formatMoney } from '../core/format/format';
+import { isolateInLanguage } from '../i18n/writingDirection';
 import { featureTable } from '../core/lib/featureTable';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';
@@ -330,7 +331,7 @@ export const onBalanceNMarginUpdatedThunk =
       notificationWithKeyAddThunk({
         type: NotificationType.Info,
         textKey: '$Notification_Balance',
-        textValues: [Number.isFinite(balance) ? formatMoney(balance, DECIMAL_SEPARATOR) : ''],
+        textValues: [Number.isFinite(balance) ? isolateInLanguage(formatMoney(balance, DECIMAL_SEPARATOR)) : ''],
       }),
     );
     // A plain timer, stored nowhere: the request checks for a user and an account when it fires.

@@ -42,6 +42,11 @@ export function useIsolateValue(): (value: string) => string {
   return useCallback((value: string) => isolateValue(value, direction), [direction]);
 }
 
+/** `isolateValue` in the writing direction of the language in force, for a text made outside the views (a notice's figure). */
+export function isolateInLanguage(value: string): string {
+  return isolateValue(value, getWritingDirection(getEngineLanguage()));
+}
+
 /** Whether the app's layout runs left-to-right: it follows the language in force. */
 export function isLTR(): boolean {
   return !isRTL(getWritingDirection(getEngineLanguage()));

@@ -1,6 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { addLangDictionary, changeLanguage } from '../i18n/engine';
+import arabic from '../i18n/dictionaries/ae.json';
 import { ActiveAccountAction } from '../accounts/activeAccount';
-import { accountStatsSliceActions } from '../accounts/accountStats';
+import { accountStatsSliceActions, onBalanceNMarginUpdatedThunk } from '../accounts/accountStats';
 import { createTestStore, type TestStore } from '../api/connection/testing';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
@@ -102,6 +104,23 @@ describe('trade events', () => {
     store.dispatch(pendingOrderCancelledThunk({ ...order, close_time: 5 }, Websocket));
     expect(notices().map((item) => item.message)).toEqual(['Stop Order 3 created: Sell 1.50 EURUSD 1.1', 'Order 3 is canceled']);
     expect(store.getState().tradesSlice.orders).toEqual({});
+  });
+});
+
+describe('figures of the notices in a right-to-left language', () => {
+  beforeEach(async () => {
+    addLangDictionary('ae', arabic as Record<string, string>);
+    await changeLanguage('ae');
+  });
+  afterEach(() => changeLanguage('en'));
+
+  it.each([
+    ['a close by the user', () => positionClosedThunk(data({ profit: -12.5, close_time: 2000, exec_type: 0 }), Websocket), '\u2068-12.5\u2069'],
+    ['a close by the stop loss', () => positionClosedThunk(data({ profit: -12.5, close_time: 2000, exec_type: 2 }), Websocket, true), '\u2068-12.5\u2069'],
+    ['a new balance', () => onBalanceNMarginUpdatedThunk({ balance: -40.5, margin: 0 }), '\u2068-40.50\u2069'],
+  ])('%s: the figure is one left-to-right run, its minus before it', (_name, event, figure) => {
+    store.dispatch(event() as never);
+    expect(notices().at(-1)?.message).toContain(figure);
   });
 });
 

@@ -5,6 +5,7 @@ import type { TradeData } from '../api/shared/trading';
 import type { AppThunk, GetState } from '../app/store/thunk';
 import { formatMoney } from '../core/format/format';
 import { parameterize, t } from '../i18n/t';
+import { isolateInLanguage } from '../i18n/writingDirection';
 import { navigationRef } from '../navigation/navigationRef';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
@@ -115,7 +116,9 @@ export const positionClosedThunk =
     dispatch(updateEquityThunk());
     if (!isClosedByCondition) dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
     const key = isClosedByCondition ? '$Notification_PositionClosedByCondition' : '$Notification_PositionClosed';
-    dispatch(notify(key, NotificationType.Close, data.ticket, data.profit, CLOSE_REASONS[data.exec_type ?? 0] ?? ''));
+    // A figure runs left to right in a right-to-left text too, its minus before it.
+    const profit = data.profit === undefined || data.profit === null ? data.profit : isolateInLanguage(String(data.profit));
+    dispatch(notify(key, NotificationType.Close, data.ticket, profit, CLOSE_REASONS[data.exec_type ?? 0] ?? ''));
   };
 
 export const pendingOrderCancelledThunk =
