@@ -121,18 +121,12 @@ describe('confirmations', () => {
 });
 
 describe('opening the create screen', () => {
-  beforeEach(() => {
-    store.dispatch(
-      symbolsSliceActions.symbolsInit({
-        accountType: '',
-        holidays: [],
-        favorites: [],
-        collapsedInstruments: [],
-        instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('GBPUSD'), info('USDCHF')] } }),
-      }),
-    );
-    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: true }));
-  });
+  /** The account's symbols, one group, and which of them trade now. */
+  function listSymbols(symbols: ReturnType<typeof info>[], tradingNow: Record<string, boolean>) {
+    store.dispatch(symbolsSliceActions.symbolsInit({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups: groups({ Forex: { symbols } }) }));
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit(tradingNow));
+  }
+  beforeEach(() => listSymbols([info('EURUSD'), info('GBPUSD'), info('USDCHF')], { EURUSD: true, GBPUSD: true }));
   const notices = () => store.notices();
 
   it.each([
@@ -147,16 +141,7 @@ describe('opening the create screen', () => {
   });
 
   it('stands on the symbol the form shows, with its conversion chain, when the one asked for is tradable but hidden', () => {
-    store.dispatch(
-      symbolsSliceActions.symbolsInit({
-        accountType: '',
-        holidays: [],
-        favorites: [],
-        collapsedInstruments: [],
-        instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('USDJPY', { digits: 3, spreadDivider: 0.01, currency: 'JPY', show: false })] } }),
-      }),
-    );
-    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, USDJPY: true }));
+    listSymbols([info('EURUSD'), info('USDJPY', { digits: 3, spreadDivider: 0.01, currency: 'JPY', show: false })], { EURUSD: true, USDJPY: true });
     store.dispatch(openPositionScreenThunk({ symbol: 'USDJPY', orderType: OrderType.MarketInstant }));
     const state = store.getState();
     const record = createPositionFormSelector(state);
