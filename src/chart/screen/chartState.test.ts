@@ -297,6 +297,13 @@ describe('switching the chart symbol', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect([chart().symbolName, store.getState().tradeForms.createPosition.symbolName, store.getState().activeAccount?.settings?.defaultSymbol]).toEqual(['GBPUSD', 'EURUSD', 'GBPUSD']);
     expect(navigation.state.routes.at(-1)?.state?.routes[0]?.name).toBe('Charts');
+
+    // The symbol the account keeps already: nothing is written, and the settings keep their date.
+    const dated = store.getState().activeAccount?.settingsDate;
+    await vi.advanceTimersByTimeAsync(60_000);
+    store.dispatch(changeChartSymbolThunk({ symbolName: 'GBPUSD' }));
+    await vi.advanceTimersByTimeAsync(1);
+    expect(store.getState().activeAccount?.settingsDate).toBe(dated);
   });
 });
 

@@ -239,5 +239,10 @@ export const changeChartSymbolThunk =
     if (screenSegmentSelector(getState()).currentScreen === Screen.ChartObjectSettings) navigationRef.goBack();
     if (navigateToChartScreen) navigationRef.navigate(Screen.Charts);
     dispatch(changePositionOrderFormSymbolThunk({ symbolName }));
-    setTimeout(() => void dispatch(patchAccountSettingsThunk({ [DEFAULT_SYMBOL_SETTING]: symbolName })), SAVE_DEFAULT_SYMBOL_DELAY_MS);
+    setTimeout(() => {
+      // The symbol the account already keeps is no change: writing it would date the settings
+      // anew, so that this device's older copy would win over a change made on another.
+      if (getState().activeAccount?.settings?.[DEFAULT_SYMBOL_SETTING] === symbolName) return;
+      void dispatch(patchAccountSettingsThunk({ [DEFAULT_SYMBOL_SETTING]: symbolName }));
+    }, SAVE_DEFAULT_SYMBOL_DELAY_MS);
   };

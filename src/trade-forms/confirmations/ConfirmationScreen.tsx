@@ -156,6 +156,8 @@ export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
   const wentBack = useRef(false);
   const latest = useRef(props);
   latest.current = props;
+  const shownChoice = useRef(dontAskConfirmation);
+  shownChoice.current = dontAskConfirmation;
 
   const markClosed = useCallback(() => {
     wentBack.current = true;
@@ -180,10 +182,13 @@ export function ConfirmationScreen(props: ConfirmationScreenOwnProps) {
     goBackOnce();
   }, [goBackOnce]);
 
+  // Only a change of the choice is written: the box also reports the state it appears with,
+  // and writing that back would date the settings anew, so that this device's older copy
+  // would win over a change made meanwhile on another.
   const onDontAskChanged = useCallback(
     (isChecked: boolean) => {
       const key = latest.current.settingsKey;
-      if (key) void dispatch(updateUserSettingsThunk({ patch: { [key]: !isChecked } }));
+      if (key && isChecked !== Boolean(shownChoice.current)) void dispatch(updateUserSettingsThunk({ patch: { [key]: !isChecked } }));
     },
     [dispatch],
   );

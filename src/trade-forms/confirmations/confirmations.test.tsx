@@ -272,12 +272,13 @@ describe("Don't ask me again", () => {
     open('CancelOrderConfirmation', { ticket: 202 }, makeStore({ mblCnfrmPosCls: false }));
     const box = () => byTestId('CancelOrderConfirmation_DontAskMeAgain_Checkbox');
     expect(box()?.getAttribute('aria-checked')).toBe('true');
-    // On appearing the box reports the stored state: the effective value is written back.
-    expect(settingsWrites()).toEqual([{ mblCnfrmPosCls: false }]);
+    // On appearing the box reports the stored state: that is no change, and nothing is written
+    // (it would date the settings anew).
+    expect(settingsWrites()).toEqual([]);
     toggle('CancelOrderConfirmation_DontAskMeAgain_Checkbox');
-    expect(settingsWrites()).toEqual([{ mblCnfrmPosCls: false }, { mblCnfrmPosCls: true }]);
+    expect(settingsWrites()).toEqual([{ mblCnfrmPosCls: true }]);
     tap('CancelOrderConfirmation_Cancel');
-    expect(settingsWrites()).toHaveLength(2);
+    expect(settingsWrites()).toHaveLength(1);
     expect(requested()).toEqual([]);
   });
 
@@ -288,7 +289,7 @@ describe("Don't ask me again", () => {
     open('CancelBonusConfirmation', { ticket: 7 }, makeStore(settings));
     expect(byTestId('CancelBonusConfirmation_DontAskMeAgain_Checkbox')?.getAttribute('aria-checked')).toBe('false');
     toggle('CancelBonusConfirmation_DontAskMeAgain_Checkbox');
-    expect(settingsWrites()).toEqual([{ cnfrmBnsCncl: true }, { cnfrmBnsCncl: false }]);
+    expect(settingsWrites()).toEqual([{ cnfrmBnsCncl: false }]);
   });
 
   it('is not offered, and nothing is written, by a confirmation without a setting', () => {
