@@ -222,4 +222,17 @@ describe('snapshots', () => {
     expect(state.closedOrders.items.size).toBe(0);
     expect(state.profitCalcSymbols).toEqual({ EURUSD: [2, 2] });
   });
+
+  it.each([
+    ['newer than the held order replaces it (a change whose event was missed)', 20, { openPrice: 1.05, sl: 1.04 }],
+    ['as old as the held order leaves it', 10, { openPrice: 1, sl: undefined }],
+    ['older than the held order leaves it', 5, { openPrice: 1, sl: undefined }],
+  ])('a pending order in a snapshot %s', (_name, execTime, expected) => {
+    const held = run(TRADE_SLICE_INITIAL_STATE, A.pendingOrderCreated({ data: data({ ticket: 3, type: OrderType.Limit, open_price: 1, exec_time: 10 }), currency: 'USD', storeSymbols }));
+    const state = run(
+      held,
+      A.ordersListRefreshed({ items: [data({ ticket: 3, type: OrderType.Limit, open_price: 1.05, stop_loss: 1.04, exec_time: execTime })], currency: 'USD', statsRequest: { start: 0, end: 0 }, ...maps }),
+    );
+    expect({ openPrice: state.orders[3].openPrice, sl: state.orders[3].sl || undefined }).toEqual(expected);
+  });
 });

@@ -375,6 +375,12 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
     symbols,
     draft,
   );
+  // A held order whose record the snapshot has newer changed while its event was missed (the
+  // socket was away): the snapshot's record replaces it, as for a position.
+  for (const item of orders) {
+    const held = draft.orders[item.ticket];
+    if (held && (held.lastUpdated ?? -Infinity) < (item.exec_time ?? -Infinity)) draft.orders[item.ticket] = updateExistingOrder(item, held);
+  }
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
 
