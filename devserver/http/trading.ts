@@ -94,6 +94,11 @@ export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | un
     const watched = tradingSession(socket)?.account;
     if (watched && watched.token === token) return watchedAccountRef(watched);
   }
+  return issuedAccountOfToken(ctx, token);
+}
+
+/** The account the broker gave the token out for (or a test set under `TRADING_TOKENS_KEY`). */
+export function issuedAccountOfToken(ctx: DevContext, token: string): AccountRef | undefined {
   const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, AccountRef> | undefined;
   return tokens?.get(token) ?? authService(ctx).accountOfAccountToken(token);
 }

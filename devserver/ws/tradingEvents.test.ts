@@ -4,11 +4,14 @@ import { WebSocket } from 'ws';
 import { PUSH_SOCKET_PATH } from '../../src/api/shared/ws';
 import { Protocol } from '../../src/api/ws/constants';
 import { startDevServer, type DevServer } from '../server';
+import { TRADING_TOKENS_KEY } from '../http/trading';
 
 let server: DevServer;
 
 beforeAll(async () => {
   server = await startDevServer({ quiet: true });
+  // Account tokens as the broker gives them out, one per account.
+  server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([1, 2, 3].map((account) => [`t${account}`, { serverId: 's', account }])));
 });
 afterAll(async () => {
   await server.close();
@@ -33,7 +36,7 @@ const nested = (depth: number) => `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}
 
 describe('trading-events stand-in', () => {
   it.each([
-    ['a start message whose group nests 100,000 deep', (socket: WebSocket) => socket.send(`{"event":"trading-event","data":{"serverId":"s","account":1,"instruments":[],"token":"t","start":true,"group":${nested(100_000)}}}`)],
+    ['a start message whose group nests 100,000 deep', (socket: WebSocket) => socket.send(`{"event":"trading-event","data":{"serverId":"s","account":1,"instruments":[],"token":"t1","start":true,"group":${nested(100_000)}}}`)],
     ['a request nested 100,000 deep', (socket: WebSocket) => socket.send(`{"event":"open-orders","data":${nested(100_000)}}`)],
   ])('answers %s with an error frame or a close, and keeps serving', async (_name, sendBad) => {
     const { socket, frames, state } = await connect();
@@ -45,9 +48,20 @@ describe('trading-events stand-in', () => {
     socket.terminate();
     // A new client is served as usual.
     const next = await connect();
-    next.socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 2, instruments: [], token: 't', start: true, group: 'g' } }));
+    next.socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 2, instruments: [], token: 't2', start: true, group: 'g' } }));
     await expect.poll(() => next.frames.some((frame) => frame.includes('"connected"'))).toBe(true);
     next.socket.terminate();
+  });
+
+  it.each([
+    ['a token the broker never gave out', 'forged'],
+    ["another account's token", 't2'],
+  ])('refuses a session started with %s: it hears nothing of the account', async (_name, token) => {
+    const { socket, frames } = await connect();
+    socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 1, instruments: [], token, start: true, group: 'g' } }));
+    await expect.poll(() => frames.some((frame) => frame.includes('"auth-failed"'))).toBe(true);
+    expect(frames.some((frame) => frame.includes('"connected"'))).toBe(false);
+    socket.terminate();
   });
 
   it('keeps a settings message for the watching clients until a client watches an account', async () => {
@@ -56,7 +70,7 @@ describe('trading-events stand-in', () => {
     server.ctx.faults.set('ws.trading.settings', { kind: 'symbolsTabOrder', names: ['Metals', 'Forex'] });
     await new Promise((done) => setTimeout(done, 100));
     expect(frames.some((frame) => frame.includes('tabOrder'))).toBe(false);
-    socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 3, instruments: [], token: 't', start: true, group: 'g' } }));
+    socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: 's', account: 3, instruments: [], token: 't3', start: true, group: 'g' } }));
     await expect.poll(() => frames.find((frame) => frame.includes('tabOrder'))).toContain('["Metals","Forex"]');
     socket.terminate();
   });

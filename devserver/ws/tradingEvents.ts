@@ -22,7 +22,7 @@ import type { WsHandler } from '../types';
 import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFaults';
 import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
-import { openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
+import { issuedAccountOfToken, openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
 import { mimoraHandshake, mimoraTick } from './mimora';
 import { connectedSignals, marketInfoTick, stocksHandshake } from './marketInfo';
 import { priceAlertTick } from '../http/priceAlerts';
@@ -147,7 +147,12 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
         session.account = undefined;
         return;
       }
-      if (typeof data.token !== 'string' || data.token === '') {
+      // The account's token must be one the broker gave out for that account: a socket that only
+      // claims one would hear another account's events, and the trading routes trust the token
+      // of a watching socket.
+      const watched = watchedAccountRef(data);
+      const owner = typeof data.token === 'string' && data.token !== '' ? issuedAccountOfToken(ctx, data.token) : undefined;
+      if (!owner || !watched || String(owner.serverId) !== String(watched.serverId) || owner.account !== watched.account) {
         socket.send({ event_type: ZvConnectedClientsEventType.AuthFailed });
         return;
       }
