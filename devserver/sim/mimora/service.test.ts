@@ -91,4 +91,18 @@ describe('the stand-in subscriptions', () => {
     expect('error' in sim.command(MimoraRoutes.Subscription.PauseOn, 42, byRequest)).toBe(true);
     expect('error' in sim.command(MimoraRoutes.Subscription.Subscribe, 42, 1)).toBe(true);
   });
+
+  it.each([
+    ['cancelled', (sim: MimoraService, trader: number) => run(sim.command(MimoraRoutes.Subscription.CancelRequest, 42, trader)), MimoraSubscriptionStatus.Canceled],
+    ['approved', (sim: MimoraService, trader: number) => sim.decide(42, trader, true), MimoraSubscriptionStatus.Active],
+  ])('keeps a request %s before the event of its sending went out', (_name, next, expected) => {
+    const sim = new MimoraService(SEED, () => 1_800_000_000_000);
+    const byRequest = FIRST_TRADER_ID + 11;
+    const sent = sim.command(MimoraRoutes.Subscription.SendRequest, 42, byRequest);
+    if ('error' in sent) throw new Error(sent.error.text);
+    next(sim, byRequest);
+    // The sending's event, held back, goes out now.
+    const late = sent.apply();
+    expect([sim.list(42).map((item) => item.status), late]).toEqual([[expected], []]);
+  });
 });

@@ -226,6 +226,8 @@ export class MimoraService {
         this.store(investorAccountId, pending);
         return {
           apply: () => {
+            // A later command or the trader's answer has moved the subscription on: its own event tells it.
+            if (this.find(investorAccountId, traderAccountId) !== pending) return [];
             const record = { ...pending, status: byRequest ? MimoraSubscriptionStatus.InReview : MimoraSubscriptionStatus.Active };
             this.store(investorAccountId, record);
             return [{ investorAccountId, event: MimoraSubscriptionEvents.Create, data: { ...record } }];
