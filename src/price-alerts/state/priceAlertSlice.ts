@@ -113,6 +113,9 @@ function mergeById(held: List<PriceAlertDto>, page: readonly PriceAlertDto[]): L
   });
 }
 
+/** An alert the slice already knows as closed: ids are never reused, so it is not active again. */
+const isClosed = (state: PriceAlertState, id: PriceAlertId) => state.history.list.some((alert) => alert.id === id && alert.closeReason !== undefined);
+
 export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_STATE, action: Action<unknown> | { type: string }): PriceAlertState {
   for (const creators of ACTIVE_WRITES) {
     if (creators.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started });
@@ -122,13 +125,13 @@ export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_S
   if (PriceAlertAction.GetHistory.failed.match(action)) return withHistory(state, { networkStatus: NetworkStatus.Failed });
   if (PriceAlertAction.Create.done.match(action)) {
     const created = action.payload.result;
-    const list = state.active.list.some((alert) => alert.id === created.id) ? state.active.list : state.active.list.unshift(created);
+    const list = state.active.list.some((alert) => alert.id === created.id) || isClosed(state, created.id) ? state.active.list : state.active.list.unshift(created);
     return withActive(state, { list, networkStatus: NetworkStatus.Done });
   }
   if (PriceAlertAction.Update.done.match(action)) {
     const updated = action.payload.result;
     const index = state.active.list.findIndex((alert) => alert.id === updated.id);
-    const list = index >= 0 ? state.active.list.set(index, updated) : state.active.list.unshift(updated);
+    const list = index >= 0 ? state.active.list.set(index, updated) : isClosed(state, updated.id) ? state.active.list : state.active.list.unshift(updated);
     return withActive(state, { list, networkStatus: NetworkStatus.Done });
   }
   if (PriceAlertAction.Delete.done.match(action)) {
@@ -138,7 +141,7 @@ export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_S
     return withHistory(next, { list: state.history.list.unshift(closed) });
   }
   if (PriceAlertAction.DeleteAll.done.match(action)) return withActive(state, { networkStatus: NetworkStatus.Done });
-  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: List(action.payload.result), networkStatus: NetworkStatus.Done });
+  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: List(action.payload.result.filter((alert) => !isClosed(state, alert.id))), networkStatus: NetworkStatus.Done });
   if (PriceAlertAction.GetHistory.done.match(action)) {
     const page = action.payload.result;
     return withHistory(state, { list: mergeById(state.history.list, page), hasMore: page.length === state.history.limit, networkStatus: NetworkStatus.Done });

@@ -107,6 +107,17 @@ describe('a reply and a socket event for one change', () => {
     }
   });
 
+  it.each([
+    ['the create reply', [], (store: TestStore) => store.dispatch(onCreateSuccessThunk({ params: alert(7), result: alert(7) }))],
+    ['the update reply', [alert(7)], (store: TestStore) => store.dispatch(onUpdateSuccessThunk({ params: alert(7, { price: 1.2 }), result: alert(7, { price: 1.2 }) }))],
+    ['a reload of the list', [alert(7)], (store: TestStore) => store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [alert(7), alert(8)] }))],
+  ])('%s coming after the event of the close brings the closed alert back into no list', (_name, held, late) => {
+    const store = alertsStore(held as PriceAlertDto[]);
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, alert(7, { closeReason: AlertCloseReason.PriceReached, closedAt: 5 }))));
+    late(store);
+    expect(ids(listOf(store)).filter((id) => id.startsWith('7'))).toEqual([]);
+  });
+
   it('keeps a price-reached notice until the user acts, and gives Expired none', () => {
     const store = alertsStore([alert(1), alert(2)]);
     store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, alert(1, { closeReason: AlertCloseReason.PriceReached }))));
