@@ -2,7 +2,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
 import { MARKET_MOVE_FAULT } from '../../devserver/http/trading';
-import { PriceAlertFault, priceAlertService } from '../../devserver/http/priceAlerts';
+import { PriceAlertFault, priceAlertService, priceAlertTick } from '../../devserver/http/priceAlerts';
+import { faultName, openSockets, socketHistory } from '../../devserver/ws/socketFaults';
 import { market } from '../../devserver/ws/quotes';
 import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
 import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
@@ -222,6 +223,25 @@ describe('the market closes alerts', () => {
     await store.dispatch(priceAlertGetUnseenNotificationsThunk());
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
   });
+
+  it('an alert reached while only the trading-events socket was away is caught up once it is back', async () => {
+    await session();
+    const now = bid('EURUSD');
+    await create(Number((now * 1.01).toFixed(5)));
+    await until(() => active().length === 1, 'the alert');
+    const quotesBefore = socketHistory(ctx(), 'quotes').length;
+    ctx().faults.set(faultName('trading', 'unreachable'), {});
+    ctx().faults.set(faultName('trading', 'drop'), {});
+    await until(() => openSockets(ctx(), 'trading').size === 0, 'the trading socket gone');
+    // The service runs on and closes the alert; its frame reaches nobody.
+    market(ctx()).moveTo('EURUSD', now * 1.02);
+    priceAlertTick(ctx());
+    ctx().faults.clear();
+    await until(() => openSockets(ctx(), 'trading').size === 1, 'the trading socket back', 10_000);
+    await until(() => active().length === 0 && messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the catch-up');
+    // The quotes socket stayed up all along.
+    expect(socketHistory(ctx(), 'quotes').length).toBe(quotesBefore);
+  }, 20_000);
 
   it('an expired alert closes without a notice', async () => {
     await session();

@@ -118,6 +118,15 @@ export const initTradingConnectionThunk =
           .catch((error: unknown) => ExceptionReporter.logError('TechnicalDomainService updateBaseDomain', error));
       }),
       connection.onconnected.on(() => dispatch(connectionEstablishedThunk())),
+      // The alerts learn of their changes from this socket alone: what it missed while away (a
+      // price reached, an alert changed elsewhere) is loaded again, also when the quotes socket
+      // stayed up.
+      connection.onreconnected.on(() => {
+        if (!allowPriceAlertsSelector(getState())) return;
+        const { priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } = connectionFeatures.get();
+        dispatch(priceAlertGetListThunk());
+        dispatch(priceAlertGetUnseenNotificationsThunk());
+      }),
       connection.onerror.on(() => dispatch(handleWsErrorThunk({ wsInstance: connection }))),
       connection.onlogout.on(() => dispatch(logoutThunk({ afterRoute: Screen.Loading }))),
     ]);
