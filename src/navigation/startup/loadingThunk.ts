@@ -5,6 +5,7 @@ import { ACTIVE_ACCOUNT_PARAM, lastActiveUserSegmentSelector, startAccountId, to
 import type { TokenLoginArgs } from '../../auth/login';
 import { lazyThunk } from '../../app/store/lazyThunk';
 import type { AppThunk } from '../../app/store/thunk';
+import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { WindowLocation } from '../../core/utils/WindowLocation';
 import { registrationSummaryScreenGetState } from '../../registration/registrationSlice';
 import { navigationRef } from '../navigationRef';
@@ -14,6 +15,18 @@ import { Screen } from '../Screen';
 const authByTokenThunk = lazyThunk((args: TokenLoginArgs) => import('../../auth/login').then((module) => module.authByTokenThunk(args) as unknown as never));
 const authByAutoTokenThunk = lazyThunk((args: { autoToken: string; accountNumber?: number }) => import('../../auth/login').then((module) => module.authByAutoTokenThunk(args) as unknown as never));
 
+/**
+ * A login started here never fails by itself; what can is the download of its code. Then the
+ * network-error screen takes over, whose retry runs the routing again: the progress view
+ * stood for good.
+ */
+export function networkErrorIfNotLoaded(started: Promise<unknown>, what: string): void {
+  started.catch((error: unknown) => {
+    ExceptionReporter.logError(`${what}: its code could not be loaded`, error);
+    navigationRef.navigate(Screen.NetworkError);
+  });
+}
+
 export const loadingThunk = (): AppThunk => (dispatch, getState) => {
   const state = getState();
   if (!activeUserSegmentSelector(state)) {
@@ -21,12 +34,12 @@ export const loadingThunk = (): AppThunk => (dispatch, getState) => {
     if (accountId !== undefined) WindowLocation.cleanAddressBarUrlParam(ACTIVE_ACCOUNT_PARAM);
     const token = tokenSelector(state);
     if (token) {
-      void dispatch(authByTokenThunk({ token, isDemo: false, accountId, automatic: true }));
+      networkErrorIfNotLoaded(dispatch(authByTokenThunk({ token, isDemo: false, accountId, automatic: true })), 'The token login');
       return;
     }
     const { autoToken } = lastActiveUserSegmentSelector(state);
     if (autoToken) {
-      void dispatch(authByAutoTokenThunk({ autoToken, accountNumber: accountId }));
+      networkErrorIfNotLoaded(dispatch(authByAutoTokenThunk({ autoToken, accountNumber: accountId })), 'The members-area login');
       return;
     }
   }

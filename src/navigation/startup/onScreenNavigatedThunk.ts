@@ -10,6 +10,7 @@ import { navigationRef, type RouteParams } from '../navigationRef';
 import { getActiveRoute } from '../navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../Screen';
 import { ScreenAction } from '../screenSlice';
+import { networkErrorIfNotLoaded } from './loadingThunk';
 
 // The demo login loads when the quotes screen is first reached without a session.
 const loginDemoThunk = lazyThunk(() => import('../../auth/login').then((module) => module.loginDemoThunk({ automatic: true }) as unknown as never));
@@ -28,7 +29,7 @@ export function analyticsLabel(params: RouteParams | undefined): string | undefi
 export const demoSessionIfDueThunk =
   (screen: Screen | string | undefined): AppThunk =>
   (dispatch, getState) => {
-    if (screen === DEFAULT_AUTHENTICATED_SCREEN && !activeUserSegmentSelector(getState())) void dispatch(loginDemoThunk());
+    if (screen === DEFAULT_AUTHENTICATED_SCREEN && !activeUserSegmentSelector(getState())) networkErrorIfNotLoaded(dispatch(loginDemoThunk()), 'The demo login');
   };
 
 export const onScreenNavigatedThunk =
