@@ -12,6 +12,7 @@ import { ThemeName } from '../../components/base/theme/themeName';
 import { Orientation } from '../../core/geometry/Orientation';
 import { t } from '../../i18n/t';
 import { ZVIconType } from '../../icons/types';
+import { OptionalPart } from '../errors/OptionalPart';
 import { Screen } from '../Screen';
 
 export const SLIDES_COUNT = 3;
@@ -154,9 +155,12 @@ export function OnBoardingSlides({ orientation, os, rtl, initialPage = 0, onPage
     return (
       <View key={number} style={[styles.page, { width: window.width, backgroundColor: background }]} testID={`OnBoarding_page_${number}`}>
         <View style={[styles.picture, size]}>
-          <Suspense fallback={null}>
-            <SlidePicture type={PICTURES[position].icon} width={size.width} height={size.height} />
-          </Suspense>
+          {/* A picture is decoration: one whose code cannot be downloaded leaves its box empty. */}
+          <OptionalPart context="Onboarding: a slide picture could not be shown">
+            <Suspense fallback={null}>
+              <SlidePicture type={PICTURES[position].icon} width={size.width} height={size.height} />
+            </Suspense>
+          </OptionalPart>
         </View>
         <Text style={classes.title} testID={last ? 'onboarding-title' : undefined}>
           {t(`$Onboarding_screen${number}_title`)}
