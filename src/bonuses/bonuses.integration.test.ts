@@ -18,7 +18,7 @@ import { LoadingOptions } from '../core/paging/pagingStates';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { MemoryNavigation } from '../navigation/testing';
-import { BonusMetaState, BonusState, cancelBonusThunk, changeBonusSorterFilterThunk, isShowBonusesSelector, loadBonusListThunk } from './index';
+import { BonusMetaState, BonusState, cancelBonusThunk, changeBonusSorterFilterThunk, isShowBonusesSelector, loadBonusListThunk, retryFailedBonusReloadThunk } from './index';
 import { until } from '../test/until';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { LogoutAction } from '../auth/LogoutAction';
@@ -118,6 +118,20 @@ describe('bonuses from the stand-in', () => {
     const asked = store.actions.slice(from).filter((action) => action.type === 'bonusListSlice/requested').map((action) => (action as unknown as { payload: { loadingOption: LoadingOptions } }).payload.loadingOption);
     expect([asked, list().page, list().firstItemNum]).toEqual([[LoadingOptions.Invalidate], 0, 0]);
     if (change === 'filter') expect([...list().items.values()].every((bonus) => bonus.state === BonusState.Cancelled)).toBe(true);
+  }, 20000);
+
+  it('loads the list again at Apply with the filter unchanged after a failed reload, and only then', async () => {
+    await startAlice();
+    ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });
+    store.dispatch(changeBonusSorterFilterThunk({ filter: { ...list().filter, byState: BonusState.Cancelled }, sorter: list().sorter }));
+    await until(() => !list().requestedInvalidate && list().error, 'the failed reload');
+    const reloads = () => store.actions.filter((action) => action.type === 'bonusListSlice/requested').length;
+    store.dispatch(retryFailedBonusReloadThunk());
+    await until(() => !list().requestedInvalidate && !list().error, 'the reload');
+    expect([...list().items.values()].every((bonus) => bonus.state === BonusState.Cancelled)).toBe(true);
+    const before = reloads();
+    store.dispatch(retryFailedBonusReloadThunk());
+    expect(reloads()).toBe(before);
   }, 20000);
 
   it.each([

@@ -19,7 +19,7 @@ import { SortBySelector } from '../../components/controls/sort/SortBySelector';
 import { createSelector } from '../../core/lib/createSelector';
 import { t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
-import { BonusSortField, BonusState, BonusType, bonusListSliceSegmentSelector, changeBonusSorterFilterThunk, type BonusDateFilter, type BonusFilter, type BonusSorter, type SortDirection } from '../state';
+import { BonusSortField, BonusState, BonusType, bonusListSliceSegmentSelector, changeBonusSorterFilterThunk, retryFailedBonusReloadThunk, type BonusDateFilter, type BonusFilter, type BonusSorter, type SortDirection } from '../state';
 
 export const BONUSES_FILTER_ID = 'Bonuses_Filter';
 
@@ -98,6 +98,8 @@ export interface BonusesFilterPanelComponentProps extends ReturnType<typeof bonu
   readStored: () => { filter: BonusFilter; sorter: BonusSorter };
   changeSorterFilter: (args: { filter: BonusFilter; sorter: BonusSorter }) => void;
   goBack: () => void;
+  /** Apply with nothing changed: loads the list again where its last reload failed. */
+  retryFailedReload?: () => void;
 }
 
 function Label({ text }: { text: string }) {
@@ -105,7 +107,7 @@ function Label({ text }: { text: string }) {
   return <Text style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, marginBottom: theme.spacings.$unit, textAlign: 'auto' }}>{text}</Text>;
 }
 
-export function BonusesFilterPanelComponent({ filter, sorter, isTabletMode, readStored, changeSorterFilter, goBack }: BonusesFilterPanelComponentProps) {
+export function BonusesFilterPanelComponent({ filter, sorter, isTabletMode, readStored, changeSorterFilter, retryFailedReload, goBack }: BonusesFilterPanelComponentProps) {
   const [choice, setChoice] = useState<BonusPanelChoice>(() => seed(filter, sorter));
   const latest = useRef(choice);
   latest.current = choice;
@@ -142,8 +144,9 @@ export function BonusesFilterPanelComponent({ filter, sorter, isTabletMode, read
   const onApply = useCallback(() => {
     const next = bonusPanelApply(readStored(), latest.current);
     if (next) changeSorterFilter(next);
+    else retryFailedReload?.();
     goBack();
-  }, [readStored, changeSorterFilter, goBack]);
+  }, [readStored, changeSorterFilter, retryFailedReload, goBack]);
   const { dateFilter } = choice;
   return (
     <FilterPanel className="bonuses-filter-panel">
@@ -180,10 +183,11 @@ export const BonusesFilterPanel = memo(function BonusesFilterPanel() {
   const props = useSelector(bonusFilterPanelPropsSelector, shallowEqual);
   const readStored = useCallback(() => bonusFilterPanelPropsSelector(store.getState()), [store]);
   const changeSorterFilter = useCallback((args: { filter: BonusFilter; sorter: BonusSorter }) => dispatch(changeBonusSorterFilterThunk(args)), [dispatch]);
+  const retryFailedReload = useCallback(() => dispatch(retryFailedBonusReloadThunk()), [dispatch]);
   const goBack = useCallback(() => navigationRef.goBack(), []);
   return (
     <ScreenModal id={BONUSES_FILTER_ID} side={ModalSideType.Top}>
-      <BonusesFilterPanelComponent {...props} readStored={readStored} changeSorterFilter={changeSorterFilter} goBack={goBack} />
+      <BonusesFilterPanelComponent {...props} readStored={readStored} changeSorterFilter={changeSorterFilter} retryFailedReload={retryFailedReload} goBack={goBack} />
     </ScreenModal>
   );
 });

@@ -175,6 +175,12 @@ export const bonusesInitFiltersThunk = (): AppThunk => (dispatch, getState) => {
   }
 };
 
+/** Apply with the stored filter unchanged: the list is loaded again only when its last reload failed. */
+export const retryFailedBonusReloadThunk = (): AppThunk => (dispatch, getState) => {
+  const { reloadFailed, requestedInvalidate } = bonusListSliceSegmentSelector(getState());
+  if (reloadFailed && !requestedInvalidate) dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+};
+
 export const changeBonusSorterFilterThunk =
   ({ filter, sorter }: { filter: BonusFilter; sorter: BonusSorter }): AppThunk =>
   (dispatch) => {
