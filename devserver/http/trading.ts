@@ -97,6 +97,11 @@ export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | un
   return issuedAccountOfToken(ctx, token);
 }
 
+/** Tests: gives an account its token, as a login would, so that the trading socket takes it. */
+export function giveOutAccountToken(ctx: DevContext, account: { token?: string; serverId: number | string; accountNumber: number | string }): void {
+  ctx.memory.set(TRADING_TOKENS_KEY, new Map([[String(account.token), { serverId: account.serverId, account: Number(account.accountNumber) }]]));
+}
+
 /** The account the broker gave the token out for (or a test set under `TRADING_TOKENS_KEY`). */
 export function issuedAccountOfToken(ctx: DevContext, token: string): AccountRef | undefined {
   const tokens = ctx.memory.get(TRADING_TOKENS_KEY) as Map<string, AccountRef> | undefined;

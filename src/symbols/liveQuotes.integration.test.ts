@@ -3,7 +3,7 @@
 // the symbols messages of the trading-events socket.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { TRADING_TOKENS_KEY } from '../../devserver/http/trading';
+import { giveOutAccountToken } from '../../devserver/http/trading';
 import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../../devserver/sim/instruments';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
 import { socketHistory } from '../../devserver/ws/socketFaults';
@@ -55,7 +55,7 @@ async function startAccount() {
   store.dispatch(ActiveAccountAction.Update(account));
   store.dispatch(ScreenAction.Change({ screen: 'AllSymbols' as never }));
   // The broker gave this account its token: the trading socket takes no other.
-  server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([[account.token, { serverId: account.serverId, account: account.accountNumber }]]));
+  giveOutAccountToken(server.ctx, account);
   store.dispatch(initTradingConnectionThunk({ token: 'session-token' }));
   DisposableManager.initTradingConnection(`${wsOrigin()}${PUSH_SOCKET_PATH}`, account, ['Forex']);
   store.dispatch(symbolsSettingsThunk({ accountType: 'Standard', holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));

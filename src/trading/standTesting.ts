@@ -4,7 +4,7 @@
 // navigation handle is put back.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { startHttpStand, type HttpStand } from '../../devserver/http/testStand';
-import { TRADING_TOKENS_KEY } from '../../devserver/http/trading';
+import { giveOutAccountToken } from '../../devserver/http/trading';
 import { FEATURES_BY_JURISDICTION } from '../../devserver/http/data';
 import { accountInstrumentGroups, ACCOUNT_HOLIDAYS } from '../../devserver/sim/instruments';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
@@ -84,7 +84,7 @@ export function tradingStand({ accountNumber, user = { id: 77, email: 'trader@ex
     made.dispatch(ActiveUserAction.Authorized(user));
     account = { serverId: 3, accountNumber, group: 'demo-usd', token: 'acc-token-1', type: 'Standard', currency: 'USD', tradesUrl: `${stand!.server.url}/stats/`, ...fields } as ActiveAccount;
     // The broker gave this account its token: the trading socket takes no other.
-    stand!.server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([[String(account.token), { serverId: account.serverId, account: accountNumber }]]));
+    giveOutAccountToken(stand!.server.ctx, account);
     prepare?.(made);
     made.dispatch(ActiveAccountAction.Update(account as never));
     made.dispatch(symbolsSettingsThunk({ accountType: account.type, holidays: ACCOUNT_HOLIDAYS, instrumentGroups: accountInstrumentGroups(), favorites: [], collapsedInstruments: [] }));

@@ -5,7 +5,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
-import { TRADING_TOKENS_KEY } from '../../../devserver/http/trading';
+import { giveOutAccountToken } from '../../../devserver/http/trading';
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { createRng } from '../../../devserver/context';
@@ -50,7 +50,7 @@ beforeEach(() => {
   setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 50, timeout: 0 }, confirmationTimeout: 300 });
   server.ctx.faults.clear();
   server.ctx.memory.clear();
-  server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([[ACCOUNT.token, { serverId: ACCOUNT.serverId, account: ACCOUNT.accountNumber }]]));
+  giveOutAccountToken(server.ctx, ACCOUNT);
   // Every reply names the request it answers.
   server.ctx.faults.set('ws.trading.echo', {});
 });

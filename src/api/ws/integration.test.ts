@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { MARKET_ALWAYS_OPEN_KEY, QUOTES_CREDENTIALS_KEY, QUOTES_LOGIN_FAILED } from '../../../devserver/ws/quotes';
 import { socketHistory } from '../../../devserver/ws/socketFaults';
-import { TRADING_TOKENS_KEY } from '../../../devserver/http/trading';
+import { giveOutAccountToken } from '../../../devserver/http/trading';
 import type { TradingAccountRef } from '../../accounts/activeAccount';
 import { DisposableManager } from '../../auth/DisposableManager';
 import { NodeWebSocketFactory } from '../../platform/websocket/node';
@@ -50,7 +50,7 @@ beforeEach(() => {
   server.ctx.memory.clear();
   // Quotes flow whatever the weekday of the run.
   server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
-  server.ctx.memory.set(TRADING_TOKENS_KEY, new Map([[ACCOUNT.token, { serverId: ACCOUNT.serverId, account: ACCOUNT.accountNumber }]]));
+  giveOutAccountToken(server.ctx, ACCOUNT);
 });
 afterEach(() => {
   DisposableManager.dispose();
