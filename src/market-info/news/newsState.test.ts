@@ -95,6 +95,14 @@ describe('the news window', () => {
     expect([state.firstItemNum, state.page, state.items.size]).toEqual([0, 0, 10]);
   });
 
+  it('ends at the last page when a row came twice, one published between two pages', () => {
+    let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 25);
+    // A newer item pushed every row one place on: the second page starts with the first page's last row.
+    state = loadNews(state, LoadingOptions.Next, 1, page(10), 25);
+    state = loadNews(state, LoadingOptions.Next, 2, page(20, 5), 25);
+    expect([state.items.size, state.page, state.hasMore]).toEqual([24, 2, false]);
+  });
+
   it("drops a page and a failure of a request made before the last reload, which come back after the reload's page", () => {
     let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 100);
     for (let p = 1; p <= 2; p++) state = loadNews(state, LoadingOptions.Next, p, page(1 + p * 10), 100);

@@ -25,7 +25,7 @@ type Account = number | string | undefined;
 type Position = Pick<WindowedListState<unknown>, 'firstItemNum' | 'page' | 'hasMore'>;
 
 /** Page bookkeeping of the news and calendar windows after a stored page. */
-export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedListState<T>, wasCut: boolean, cut: CutInfo): Position {
+export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedListState<T>, wasCut: boolean, _cut: CutInfo): Position {
   const page = payload.page ?? 0;
   const perPage = payload.pageSize ?? 0;
   const recordsCount = payload.recordCount ?? 0;
@@ -36,7 +36,9 @@ export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedL
   let position: Pick<WindowedListState<T>, 'firstItemNum' | 'page'>;
   if (payload.option === LoadingOptions.Previous) position = { firstItemNum: page, page: wasCut ? state.page - 1 : state.page };
   else position = { page, firstItemNum: (state.firstItemNum ?? 0) + (wasCut ? 1 : 0) };
-  return { ...position, hasMore: (position.firstItemNum ?? 0) * perPage + cut.held < recordsCount };
+  // Counted in pages, not in the rows held: a row repeated across pages (one published while
+  // the user pages on) or an unreadable one leaves fewer rows than the pages gave.
+  return { ...position, hasMore: (position.page + 1) * perPage < recordsCount };
 }
 
 // ---- news ----
