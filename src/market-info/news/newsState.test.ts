@@ -171,6 +171,18 @@ describe('the calendar windows', () => {
     expect([state.current.items.size, state.current.hasMore, state.current.requestedInvalidate]).toEqual([size, hasMore, false]);
   });
 
+  it('a page that reaches the next day and pushes the window over its size keeps the dropped events reachable', () => {
+    const clock = (i: number) => `${String(5 + Math.floor(i / 6)).padStart(2, '0')}:${String((i % 6) * 10).padStart(2, '0')}`;
+    const day = Array.from({ length: 65 }, (_, i) => event(i + 1, `2026-12-21 ${clock(i)}:00`));
+    const next = Array.from({ length: 5 }, (_, i) => event(100 + i, `2026-12-21 22:${String(10 * i).padStart(2, '0')}:00`));
+    let state = loadEvents(ECONOMIC_EVENTS_SLICE_INITIAL_STATE, EconomicEventsPeriod.Current, LoadingOptions.Invalidate, 0, day.slice(0, 10), 80);
+    for (let p = 1; p <= 5; p++) state = loadEvents(state, EconomicEventsPeriod.Current, LoadingOptions.Next, p, day.slice(p * 10, p * 10 + 10), 80);
+    state = loadEvents(state, EconomicEventsPeriod.Current, LoadingOptions.Next, 6, [...day.slice(60), ...next], 80);
+    expect([state.current.items.has('1'), state.current.items.has('65'), state.current.items.has('100'), state.current.firstItemNum, state.current.hasMore]).toEqual([false, true, false, 1, false]);
+    state = loadEvents(state, EconomicEventsPeriod.Current, LoadingOptions.Previous, 0, day.slice(0, 10), 80);
+    expect([state.current.items.first()?.title, state.current.firstItemNum]).toEqual(['E1', 0]);
+  });
+
   it('Today and Tomorrow keep every record; the shown period follows the request', () => {
     const state = loadEvents(ECONOMIC_EVENTS_SLICE_INITIAL_STATE, EconomicEventsPeriod.Today, LoadingOptions.Invalidate, 0, [...monday, ...tuesday], 7);
     expect([state.today.items.size, state.current.items.size, state.showPeriod, state.today.items.get('1')?.importance]).toEqual([7, 0, EconomicEventsPeriod.Today, 2]);

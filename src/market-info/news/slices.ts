@@ -260,7 +260,9 @@ export function loadedMoreEconomicEventsInner(window: NewsWindowState<EconomicEv
       const kept = records.filter((record) => serverDay(parseUTCDate(record.publication_date).getTime()) === day);
       if (kept.length < records.length) {
         records = kept;
-        hasMore = (reply, state) => ({ page: reply.page ?? 0, hasMore: false, firstItemNum: reply.option === LoadingOptions.Invalidate ? 0 : (state.firstItemNum ?? 0) });
+        // The window's place is kept as for any page (a page that pushes it over its size drops
+        // its first page); only the day ends the list.
+        hasMore = (reply, state, wasCut, cut) => ({ ...getHasMore(reply, state, wasCut, cut), hasMore: false });
       }
     }
   } catch {
