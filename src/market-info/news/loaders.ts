@@ -79,8 +79,12 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
   const email = activeUserSegmentSelector(state)?.email;
   const lang = langSelector(state);
   const jurisdiction = jurisdictionOf(state);
-  const [from, to] = economicEventsWindow(period);
-  const filter = { date_from: convertToNewsApiDateFormat(from), date_to: convertToNewsApiDateFormat(to) };
+  const window = state.economicEventsSlice[key];
+  // A window's further pages are asked with the dates of its first page: asked with the dates
+  // of their own moment, a window that starts at now moves on between pages, and the events
+  // that left it meanwhile would push the later ones past the page that should hold them.
+  const dates = loadingOption !== LoadingOptions.Invalidate && window.page >= 0 && window.dates ? window.dates : economicEventsWindow(period);
+  const filter = { date_from: convertToNewsApiDateFormat(dates[0]), date_to: convertToNewsApiDateFormat(dates[1]) };
   // The account, as the window and the dates, is the one of the call: the calendar is the same
   // for every account, and a page asked before a switch is still the list's page.
   const activeAccount = accountNumber(getState);
@@ -88,10 +92,10 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
   loadWithPages(
     dispatch as never,
     getState,
-    state.economicEventsSlice[key],
+    window,
     NEWS_PER_PAGE,
     (requestAccount, option) => {
-      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount }));
+      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount, dates }));
       generation = getState().economicEventsSlice[key].generation;
     },
     (requestAccount, reply: Awaited<ReturnType<typeof getEconomicEventsList>>, option, perPage, page) => {

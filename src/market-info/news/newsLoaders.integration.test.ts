@@ -152,6 +152,23 @@ describe('news and calendar pages from the stand-in', () => {
     expect(window().failed).toBe(false);
   });
 
+  it("asks the Current calendar's next page with its first page's dates, so an event that passed meanwhile pushes none out", async () => {
+    // The stand-in's day: twelve events from 06:00 to 17:30 UTC, the next ones on the next server day.
+    const day = Math.floor((FORECASTS_LAST_DATE + 14 * 3600 * 1000) / DAY) * DAY;
+    try {
+      vi.setSystemTime(day + 4 * 3600 * 1000);
+      store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Invalidate));
+      await until(() => calendar().current.items.size === 10 && !calendar().current.requestedInvalidate, 'the first page');
+      // The first event's time passes before the user reaches the end of the list.
+      vi.setSystemTime(day + (6 * 60 + 10) * 60_000);
+      store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Next));
+      await until(() => !calendar().current.requestedNextPage, 'the next page');
+      expect([calendar().current.items.size, calendar().current.hasMore]).toEqual([12, false]);
+    } finally {
+      vi.setSystemTime(FORECASTS_LAST_DATE + 14 * 3600 * 1000);
+    }
+  });
+
   it('the period list loads the chosen period from its first page and shows it', async () => {
     store.dispatch(newsAction.changeEconomicEventsPeriod(EconomicEventsPeriod.Tomorrow));
     expect(calendar().showPeriod).toBe(EconomicEventsPeriod.Tomorrow);

@@ -216,11 +216,14 @@ export function forecastsSlice(state: ForecastsSliceState = FORECASTS_SLICE_INIT
 
 // ---- economic calendar ----
 
+/** A calendar window, with the date window ([from, to] in ms) its first page was asked with. */
+export type CalendarWindowState = NewsWindowState<EconomicEventItem> & { dates?: readonly [number, number] };
+
 export interface EconomicEventsSliceState {
   showPeriod: EconomicEventsPeriod;
-  current: NewsWindowState<EconomicEventItem>;
-  today: NewsWindowState<EconomicEventItem>;
-  tomorrow: NewsWindowState<EconomicEventItem>;
+  current: CalendarWindowState;
+  today: CalendarWindowState;
+  tomorrow: CalendarWindowState;
   detailedItem: EconomicEventItem | null;
 }
 
@@ -236,7 +239,7 @@ export type PeriodWindowKey = 'current' | 'today' | 'tomorrow';
 export const PERIOD_WINDOW: Record<EconomicEventsPeriod, PeriodWindowKey> = { 0: 'current', 1: 'today', 2: 'tomorrow' };
 
 export const economicEventsSliceActions = {
-  requestedList: createAction<ListRequestedPayload & { lang: Language; period: EconomicEventsPeriod }>('economicEventsSlice/requestedList'),
+  requestedList: createAction<ListRequestedPayload & { lang: Language; period: EconomicEventsPeriod; dates?: readonly [number, number] }>('economicEventsSlice/requestedList'),
   loaded: createAction<ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod }>('economicEventsSlice/loaded'),
   failedList: createAction<{ loadingOption: LoadingOptions; period: EconomicEventsPeriod; generation?: number }>('economicEventsSlice/failedList'),
   requestedDetailed: createAction<{ item: EconomicEventItem | null | undefined }>('economicEventsSlice/requestedDetailed'),
@@ -278,7 +281,8 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
     const key = PERIOD_WINDOW[period];
     if (!key) return state;
     const window = state[key];
-    return { ...state, showPeriod: period, [key]: requestedWindow(window, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, window, action.payload.activeAccount)) };
+    const requested = requestedWindow(window, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, window, action.payload.activeAccount));
+    return { ...state, showPeriod: period, [key]: { ...requested, dates: action.payload.dates ?? window.dates } };
   }
   if (a.loaded.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
