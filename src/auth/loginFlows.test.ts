@@ -32,6 +32,8 @@ import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled, readSecure
 import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 import { SendTwoFactorType, sendTwoFactorCodeThunk } from './handleAuthError';
 import { authSendEquipInfoThunk } from './screens/AuthAdditionalInfoScreen';
+import { resendSmsCodeThunk } from './screens/SendSmsCodeScreen';
+import { AuthFormAction } from './form/authForm';
 import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 
 let memory: MemoryNavigation;
@@ -228,6 +230,21 @@ describe('a screen kept for after the login, through the password login\'s extra
     expect(screen()).toBe(step);
     await store.dispatch(finish() as never);
     expect({ user: store.getState().activeUser?.email, screen: screen(), kept: store.getState().authSlice.accountUponAuth }).toEqual({ user: email, screen: Screen.Charts, kept: undefined });
+  });
+});
+
+describe('resending the text-message code', () => {
+  // [case, what happens to the step before the resend, the notices, the code form's error]
+  it.each([
+    ['a live step', () => undefined, [], undefined],
+    ['no reply', () => stand.server.ctx.faults.set(authFaultName(AuthRoute.ResendSms), { drop: true, times: 1 }), ['Connection error'], undefined],
+    ['a step whose interim token has run out', () => store.dispatch(AuthFormAction.Update({ token: 'run-out' })), ['Authorization error'], AuthErrorType.GoToFirstStep],
+  ])('%s', async (_name, before, notices, formError) => {
+    await passwordLogin('sms@zorvane.test');
+    expect(screen()).toBe(Screen.SendSmsCode);
+    before();
+    await store.dispatch(resendSmsCodeThunk() as never);
+    expect([store.getState().notificationsSlice.notifications.map((notice) => notice.message), store.getState().authForm.error]).toEqual([notices, formError]);
   });
 });
 

@@ -19,19 +19,23 @@ import { AuthRoute } from '../../api/shared/auth';
 import { isAuthorizedSelector } from '../activeUser';
 import { authFormSegmentSelector, clearAuthFormErrorThunk } from '../form/authForm';
 import { sessionAction } from '../logout';
+import { AuthErrorType, authErrorTypeOf } from '../errors';
 import { SendTwoFactorType, sendTwoFactorCodeThunk } from '../handleAuthError';
 import { AuthAdditionalLayout, AuthAdditionalLayoutForm, useLayoutBusy } from './AuthAdditionalLayout';
 
 export const TWO_SECONDS_MS = 2000;
 
 /** Asks the service to send the SMS code again; never fails. */
-export const resendSmsCodeThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  const { token } = authFormSegmentSelector(getState());
+export const resendSmsCodeThunk = (): AppThunk<Promise<void>> => async (dispatch, getState, { handleAuthErrorThunk }) => {
+  const { token, remember } = authFormSegmentSelector(getState());
   try {
     await sessionAction(token, AuthRoute.ResendSms);
   } catch (error) {
     ExceptionReporter.logError('AuthActions: resendSmsCode', error);
-    dispatch(notificationAddThunk({ message: t('$Validation_NetworkError'), type: NotificationType.Warning }) as never);
+    // A step whose interim token has run out is told as the code's submission tells it: no
+    // resend can help, the login starts again from its first step.
+    if (authErrorTypeOf(error) === AuthErrorType.GoToFirstStep) await dispatch(handleAuthErrorThunk({ err: error, remember, preventTokenStore: true }) as never);
+    else dispatch(notificationAddThunk({ message: t('$Validation_NetworkError'), type: NotificationType.Warning }) as never);
   }
 };
 
