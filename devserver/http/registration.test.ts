@@ -162,6 +162,14 @@ describe('quick registration', () => {
     expect(lines.join('\n')).not.toContain(form.captchaToken);
   });
 
+  it('takes an e-mail typed with capitals as the same address: the password logs in by it, and it cannot register again', async () => {
+    const form = { ...EU_FORM(), email: `Anna.Berg-${++emailCount}@Example.test` };
+    const reply = await post(RegistrationRoutes.QuickRegistration, form);
+    const login = await post(AuthRoute.Auth, { login: form.email, password: reply.registrationData.password, apiVersion: '2', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: form.jurisdiction, flashId: 'f' });
+    expect(login.error).toBeUndefined();
+    expect((await post(RegistrationRoutes.QuickRegistration, { ...EU_FORM(), email: form.email.toLowerCase() })).error.data.reason.fields[0].field).toBe('email');
+  });
+
   it.each([
     ['a time-out', { delayMs: 200, drop: true }],
     ['a 503', { status: 503 }],

@@ -76,7 +76,8 @@ export class RegistrationDesk {
     const user: SeedUser = {
       id: 800000 + n,
       clientId: 880000 + n,
-      email,
+      // Logins find their user by the e-mail in lower case, whatever case it was typed in.
+      email: email.toLowerCase(),
       password,
       jurisdictions: [jurisdiction],
       accounts: [account],
