@@ -98,6 +98,13 @@ describe('switch by number', () => {
     expect(requested()).toBe(false);
     expect(send.mock.calls).toEqual([]);
   });
+
+  it("stays on the active account of the number when the other server's account of that number comes first", () => {
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    store.dispatch(ActiveAccountAction.Update({ accountId: '2_7', accountNumber: 7, serverId: 2, token: 't' }));
+    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7 }));
+    expect([requested(), send.mock.calls]).toEqual([false, []]);
+  });
 });
 
 it('the reset brings the alert level back to safe and keeps the figures', () => {

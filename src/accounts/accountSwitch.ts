@@ -178,8 +178,11 @@ export const changeAccountByNumberThunk =
       return;
     }
     const steps = dispatch(takeRouteStepsThunk(accountNumber));
-    const record = [...accountsSegmentSelector(state).values()].find((item) => String(item.accountNumber) === String(accountNumber));
     const active = activeAccountSegmentSelector(state);
+    const ofNumber = [...accountsSegmentSelector(state).values()].filter((item) => String(item.accountNumber) === String(accountNumber));
+    // A number names the active account when that account has it, even where an account of
+    // the same number on another server comes first.
+    const record = ofNumber.find((item) => active && isSameAccount(item, active)) ?? ofNumber[0];
     const switching = record !== undefined && !(active && isSameAccount(record, active));
     if (record) dispatch(changeAccountByIdThunk({ accountId: record.accountId, screen, steps: switching ? steps : undefined }));
     // With no switch to wait for, the message's tab and chart symbol are set now.
