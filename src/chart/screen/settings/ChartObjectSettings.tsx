@@ -169,6 +169,8 @@ interface ChartObjectSettingsState {
   index: number;
   /** The list `index` was found in. */
   list: readonly SerializedChartObject[] | undefined;
+  /** The chart symbol the screen was opened on, whose objects a main-pane object is one of. */
+  symbol: string | null;
 }
 
 const classes = getChartSettingsClasses();
@@ -188,6 +190,7 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     this.state = {
       index: props.id,
       list: props.objs,
+      symbol: props.symbol,
       submitted: false,
       color: style.color ?? '',
       objectName: nameOf(obj),
@@ -201,7 +204,10 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
 
   static getDerivedStateFromProps(props: ChartObjectSettingsProps, state: ChartObjectSettingsState): Partial<ChartObjectSettingsState> | null {
     if (props.objs === state.list) return null;
-    return { list: props.objs, index: followObject(state.list, state.index, props.objs) };
+    // Another symbol's objects do not hold the edited one, even where one has its type and
+    // number (the chart's symbol changed while another screen lay over this one).
+    const otherSymbol = props.indicatorId === IndicatorsTypes.MainChart && props.symbol !== state.symbol;
+    return { list: props.objs, index: otherSymbol ? -1 : followObject(state.list, state.index, props.objs) };
   }
 
   /** The edited object as the pane now holds it. */
@@ -217,6 +223,8 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     const before = previousState.index >= 0 ? previous.objs?.[previousState.index] : undefined;
     const now = this.obj;
     if (before && !now) this.later(undefined);
+    // An object that went while another screen lay over this one closes it as it comes back.
+    else if (!now && this.state.index < 0 && !this.state.submitted && previous.screen !== this.props.screen && this.props.screen === Screen.ChartObjectSettings) this.later(undefined);
     if (!before || !now || now === before) return;
     const price = priceOf(now);
     // The price follows a line moved on the chart meanwhile; name, colour and ray stay as entered.

@@ -18,6 +18,7 @@ import { renderInStore } from '../../../symbols/testing/screenStore';
 import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
 import { chartActions } from '../chartActions';
+import { changeChartSymbolThunk } from '../chartThunks';
 import type { SerializedChartObject } from '../../../api/shared/chartObjects';
 import { chartSliceSegmentSelector, selectChartObjectForSettings, selectIndicatorForSettings, updateChartTabParam, type ChartIndicatorEntry } from '../chartSlice';
 import { ChartColors } from './ChartColors';
@@ -390,6 +391,23 @@ describe('chart object settings screen', () => {
       act(() => void store.dispatch(chartActions.removeAllObjects('EURUSD') as never));
       act(() => void vi.advanceTimersByTime(1));
       expect([navigation.names, navigation.unhandled]).toEqual([['MainTabs'], []]);
+    });
+
+    it.each([
+      ['Delete', DELETE],
+      ['OK', OK],
+    ])("closes as it comes back on top after the chart's symbol changed under another screen; %s there changes no object of the new symbol", (_name, button) => {
+      const { root } = openTrendLine(true);
+      const gbp = [{ ...TRL, num: 2, name: 'GBP trend' }];
+      act(() => void store.dispatch(updateChartTabParam({ objsPerSymbol: { ...chartSliceSegmentSelector(store.getState()).objsPerSymbol, GBPUSD: gbp } })));
+      navigation.setRoutes(['MainTabs', Screen.ChartObjectSettings, Screen.ChartIndicatorSettings]);
+      act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.ChartIndicatorSettings })));
+      act(() => void store.dispatch(changeChartSymbolThunk({ symbolName: 'GBPUSD' }) as never));
+      navigation.setRoutes(['MainTabs', Screen.ChartObjectSettings]);
+      act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.ChartObjectSettings })));
+      if (root.querySelector(part(button))) press(root, button);
+      act(() => void vi.advanceTimersByTime(1));
+      expect([chartSliceSegmentSelector(store.getState()).objsPerSymbol.GBPUSD, navigation.names]).toEqual([gbp, ['MainTabs']]);
     });
 
     it('shows the object double-tapped next to it afresh', () => {
