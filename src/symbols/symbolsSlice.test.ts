@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { createTestStore } from '../api/connection/testing';
 import { CanTrade } from '../api/shared/symbols';
 import { BASE_DEFAULT_FAVORITES, getDefaultFavoritesForAccountType, transformInstrumentGroupsToSymbolsInfo } from './constants';
 import { createSymbol, getSpreadDividerByPrice } from './symbolRecord';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice, symbolsSliceActions as A, type SymbolsSliceState } from './symbolsSlice';
 import { groups, info, security } from './testing/fixtures';
+import { processQuote } from './quotes/quotesSlice';
+import { symbolsSettingsThunk, symbolsUpdateThunk } from './symbolsThunks';
 
 const init = (favorites: string[] = [], accountType = 'Standard USD') =>
   symbolsSlice(
@@ -112,6 +115,17 @@ describe('symbols slice', () => {
     const rebuilt = symbolsSlice(second, A.symbolsUpdate({ accountType: undefined, holidays: [], instrumentGroups: groups({ Metals: { symbols: [info('XAUUSD', { digits: 2, spreadDivider: 0 })] } }) }));
     expect(rebuilt.symbols.XAUUSD.spreadDivider).toBe(0);
     expect([symbolsSlice(state, gold), symbolsSlice(rebuilt, gold)].map((next) => next.symbols.XAUUSD.spreadDivider)).toEqual([getSpreadDividerByPrice(20), getSpreadDividerByPrice(20)]);
+  });
+
+  it("keeps, through new server settings, the spread divider a held quote gave a record the server leaves without one", () => {
+    const store = createTestStore();
+    const instrumentGroups = groups({ Metals: { symbols: [info('XAUUSD', { digits: 2, spreadDivider: 0 })] } });
+    store.dispatch(symbolsSettingsThunk({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups }) as never);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'XAUUSD', bid: 2334.5, ask: 2335, time: 1 }], areLastQuotes: true }));
+    store.dispatch(A.updateSpreadDivider({ quotes: [{ symbol: 'XAUUSD', bid: 2334.5 }] }));
+    // The market is closed: no quote comes after the settings.
+    store.dispatch(symbolsUpdateThunk({ accountType: '', holidays: [], instrumentGroups }) as never);
+    expect(store.getState().symbolsSlice.symbols.XAUUSD!.spreadDivider).toBe(0.1);
   });
 
   it('sets the simple members and leaves the state as it is for other actions', () => {

@@ -18,8 +18,16 @@ export const symbolsSettingsThunk =
 /** New server settings: records and groups rebuilt, favourites kept, open flags recomputed. */
 export const symbolsUpdateThunk =
   (args: { instrumentGroups: InstrumentGroupsWire; holidays: HolidayWire[]; accountType: string | undefined }): AppThunk =>
-  (dispatch) => {
+  (dispatch, getState) => {
     dispatch(symbolsSliceActions.symbolsUpdate(args));
+    // The records are made again from the server's data, without the spread dividers that quotes
+    // filled in; the quotes held fill them again, since a closed market sends no new one.
+    const { quotesSlice, symbolsSlice } = getState();
+    const quotes = Object.keys(symbolsSlice.symbols).flatMap((symbol) => {
+      const bid = quotesSlice.get(symbol)?.bid;
+      return typeof bid === 'number' ? [{ symbol, bid }] : [];
+    });
+    if (quotes.length > 0) dispatch(symbolsSliceActions.updateSpreadDivider({ quotes }));
     dispatch(symbolsTradeTimesInitThunk());
   };
 
