@@ -59,6 +59,14 @@ describe('symbols slice', () => {
     expect(state.symbols.__proto__.instrument).toBe('__proto__');
   });
 
+  it('gives a symbol named "__proto__" its open flag as any other', () => {
+    const store = createTestStore();
+    const instrumentGroups = JSON.parse(JSON.stringify(groups({ Forex: { symbols: [info('EURUSD'), info('__proto__'), info('constructor')] } })));
+    store.dispatch(symbolsSettingsThunk({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups }) as never);
+    const flags = store.getState().symbolsSlice.isTradeTimes;
+    expect(['EURUSD', '__proto__', 'constructor'].map((name) => Object.getOwnPropertyDescriptor(flags, name)?.value)).toEqual([true, true, true]);
+  });
+
   it('fills records and groups from the account data; a name of two groups holds the later record', () => {
     const state = init();
     expect(Object.keys(state.symbols)).toEqual(['EURUSD', 'GBPUSD', 'EURUSDm', 'XAUUSD', '.DE40Cash', 'UK100']);

@@ -3,6 +3,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../core/time/LongTimeouts';
 import { TimeManager } from '../core/time/TimeManager';
+import { nameTable } from '../core/utils/objects';
 import { symbolsSliceActions, type SymbolsSliceState, type TradeTimestampEntry } from './symbolsSlice';
 import type { SymbolRecord } from './symbolRecord';
 import { getNextWorkingTime } from './tradeTimes';
@@ -37,7 +38,7 @@ function file(schedule: TradeTimestampEntry[], ms: number, name: string): void {
 export const symbolsTradeTimesInitThunk = (): AppThunk => (dispatch, getState) => {
   const { symbols, instrumentHolidays } = getState().symbolsSlice;
   const now = TimeManager.getServerNowMs();
-  const flags: Record<string, boolean> = {};
+  const flags = nameTable<boolean>();
   const schedule: TradeTimestampEntry[] = [];
   for (const name of Object.keys(symbols)) {
     const next = evaluate(now, symbols[name], instrumentHolidays);
