@@ -80,7 +80,8 @@ export function SymbolsScreenTableHeader({ isFavoritesEditMode }: { isFavoritesE
       <Text style={[text, { flex: 1, textAlign: 'auto' }]}>{t('$Symbol_Instrument')}</Text>
       {isFavoritesEditMode ? null : (
         <>
-          <Text style={[text, { width: 22 * $unit, textAlign: 'right', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Bid')}</Text>
+          {/* At the column's end, over the bid the row aligns there: the left side right to left. */}
+          <Text style={[text, { width: 22 * $unit, textAlign: theme.spacings.device.isLtr ? 'right' : 'left', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Bid')}</Text>
           <Text style={[text, { width: 22 * $unit, textAlign: 'auto', paddingHorizontal: 2 * $unit }]}>{t('$Symbol_Ask')}</Text>
           <View style={{ width: 18 * $unit, marginEnd: $unit, flexDirection: 'row' }}>
             <Text style={[text, { minWidth: 10 * $unit }]}>{t('$Symbol_Spread')}</Text>
