@@ -49,6 +49,35 @@ describe('biometry detection', () => {
     expect(sensor.checks).toBe(2);
   });
 
+  it("the browser layer's prompt makes one credential, then verifies with it; a failed verification makes it again at the next prompt", async () => {
+    const calls: string[] = [];
+    let refuse = false;
+    const credentials = {
+      create: async (options: CredentialCreationOptions) => {
+        calls.push(`create ${new TextDecoder().decode(options.publicKey!.user.id as Uint8Array)}`);
+        return { rawId: new Uint8Array([calls.length, 2, 3]).buffer };
+      },
+      get: async (options: CredentialRequestOptions) => {
+        calls.push(`get ${Array.from(options.publicKey!.allowCredentials![0]!.id as Uint8Array).join(',')}`);
+        if (refuse) throw new DOMException('cancelled', 'NotAllowedError');
+        return {};
+      },
+    } as unknown as CredentialsContainer;
+    let id: string | null = null;
+    const sensor = new BrowserBiometrics({ credentials, kept: { read: () => id, write: (next) => void (id = next) } });
+    const prompts = async (count: number) => {
+      const results: boolean[] = [];
+      for (let i = 0; i < count; i++) results.push((await sensor.simplePrompt({ promptMessage: 'Unlock' })).success);
+      return results;
+    };
+    expect(await prompts(3)).toEqual([true, true, true]);
+    refuse = true;
+    expect(await prompts(1)).toEqual([false]);
+    refuse = false;
+    expect(await prompts(2)).toEqual([true, true]);
+    expect(calls).toEqual(['create biometric-check', 'get 1,2,3', 'get 1,2,3', 'get 1,2,3', 'create biometric-check', 'get 5,2,3']);
+  });
+
   it('the browser layer reports a user-verifying platform authenticator as the configured kind', async () => {
     const platform = (available: boolean) => ({ isUserVerifyingPlatformAuthenticatorAvailable: async () => available });
     expect(await new BrowserBiometrics({ publicKeyCredential: platform(true) }).isSensorAvailable()).toEqual({ available: true, biometryType: 'Biometrics' });
