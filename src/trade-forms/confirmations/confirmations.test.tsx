@@ -187,6 +187,18 @@ describe('confirming', () => {
     expect(CallbacksRegistry.getCallback(callbackKey)).toBeUndefined();
   });
 
+  it('runs the action of the question it shows when new params reach the open screen', () => {
+    const runs: number[] = [];
+    const first = CallbacksRegistry.registerCallback(() => runs.push(101), 'ClosePositionConfirmation');
+    const second = CallbacksRegistry.registerCallback(() => runs.push(303), 'ClosePositionConfirmation');
+    open('ClosePositionConfirmation', { ticket: 101, callbackKey: first });
+    // The navigator keeps the screen on top and hands it the params of a second close.
+    act(() => memory.navigate('ClosePositionConfirmation', { ticket: 303, callbackKey: second }));
+    expect(byLabel('ClosePositionConfirmation_Title')?.textContent).toBe('Do you really want to close position #303?');
+    tap('ClosePositionConfirmation_Confirm');
+    expect([runs, CallbacksRegistry.getCallback(first)]).toEqual([[303], undefined]);
+  });
+
   it('a tap on the background while the confirmed screen is on its way out goes back no further', () => {
     let runs = 0;
     const callbackKey = CallbacksRegistry.registerCallback(() => (runs += 1), 'CancelOrderConfirmation');

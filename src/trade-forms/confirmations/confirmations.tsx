@@ -33,13 +33,20 @@ function paramsOf(props: ConfirmationMemberProps): ConfirmationRouteParams {
 }
 
 /**
- * The action registered under the route's key, taken when the screen opens; the key is
- * removed from the registry when the screen closes, so an action not confirmed is dropped.
+ * The action registered under the route's key, taken when the screen opens and again when
+ * new params bring another key (the navigator keeps a screen on top and hands it the new
+ * params); a key is removed from the registry when the screen closes or leaves it, so an
+ * action not confirmed is dropped.
  */
 export function useRegisteredAction(callbackKey: string | undefined): ConfirmedAction | undefined {
-  const [action] = useState(() => CallbacksRegistry.getCallback(callbackKey));
+  const [held, setHeld] = useState(() => ({ key: callbackKey, action: CallbacksRegistry.getCallback(callbackKey) }));
+  let current = held;
+  if (held.key !== callbackKey) {
+    current = { key: callbackKey, action: CallbacksRegistry.getCallback(callbackKey) };
+    setHeld(current);
+  }
   useEffect(() => () => CallbacksRegistry.removeCallback(callbackKey), [callbackKey]);
-  return action;
+  return current.action;
 }
 
 /** The registered action, else the member's own default. */
