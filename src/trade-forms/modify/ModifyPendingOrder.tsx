@@ -77,13 +77,17 @@ export function ModifyPendingOrder({ order, onFocus, triggerCounter, checkAllowA
   const symbols = useAppSelector((state) => symbolsSliceSegmentSelector(state).symbols);
   const [form, setForm] = useState<PendingFormState>(() => ({ ...fromStored(order), isPriceValid: true, isExpiryValid: true, priceErrors: [] }));
 
-  // The stored order changed (a save, or the server): take its values; the price validity stays.
-  // The expiry control starts afresh with them (it reads its date once), as valid as it starts.
+  // The stored order changed (a save, or the server): take its values. The expiry control starts
+  // afresh with them (it reads its date once), as valid as it starts. The stored price is checked
+  // against the live limits as a stepped one is: the verdict of a text the field no longer shows
+  // would hold Save back, or let it through, with no message.
   const [held, setHeld] = useState(() => storedKey(order));
   const key = storedKey(order);
   if (!sameKey(held, key)) {
     setHeld(key);
-    setForm((current) => ({ ...current, ...fromStored(order), isExpiryValid: true }));
+    const stored = fromStored(order);
+    const priceErrors = symbol ? steppedPriceErrors(stored.priceStr, symbol, pendingOrderBoundries({ type: order.type, side: order.side, quote, symbol }).priceBoundries) : [];
+    setForm((current) => ({ ...current, ...stored, isExpiryValid: true, isPriceValid: priceErrors.length === 0, priceErrors }));
   }
 
   const isBuy = order.side === SideType.Buy;

@@ -244,6 +244,20 @@ describe('modify pending order', () => {
     expect(sent('pending_update2')).toEqual([]);
   });
 
+  it('takes the verdict of the stored price when the server changes the order over a refused typed one', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    screen.type(price, '1.2');
+    await until(() => !screen.isSaveEnabled(), 'Save held back by the price over its limit');
+    // Another device sets a take-profit: the form starts over from the stored order, price 1.05.
+    const held = screen.record()!;
+    act(() => void store.dispatch(pendingOrderUpdatedThunk({ ticket: screen.ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.Limit, volume: 1, open_price: held.openPrice, take_profit: 1.07, stop_loss: 0, comment: held.comment, expiration: 0, exec_time: (held.lastUpdated ?? 0) + 1000 } as never, TradeEventSourceType.Websocket)));
+    await until(() => screen.record()!.tp === 1.07, 'the update applied');
+    expect(price.value).toBe('1.05');
+    await until(() => screen.isSaveEnabled(), 'Save again for the stored price');
+    expect(screen.view.queryByTestId('ModifyPendingOrder_PriceErrors')).toBeNull();
+  });
+
   it("shows the stored expiry again when the server changes the order, and Save sends what it shows", { timeout: 20_000 }, async () => {
     const expiry = Date.now() + 5 * 3_600_000;
     const screen = await openScreen('order', { expiry });
