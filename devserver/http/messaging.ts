@@ -155,17 +155,32 @@ export function messagingSocketHandler(): WsHandler {
   };
 }
 
-/** The user of a device: bound by each successful login that sends the token, released by the logout. */
+/** Devices of logins that go on through a code or equipment step, by the step's interim token. */
+const PENDING_DEVICES_KEY = 'messaging.pendingDevices';
+
+/**
+ * The user of a device: bound by each successful login or registration that sends the token,
+ * released by the logout. A login that goes on through a code or equipment step sends the
+ * device with its first request only; the user comes with the step's reply.
+ */
 export function bindDeviceFromAuth(ctx: DevContext, route: string, form: Record<string, string>, reply: unknown): void {
-  const token = form.deviceFcmToken;
+  const pending = kept(ctx, PENDING_DEVICES_KEY, () => new Map<string, string>());
+  const stepped = route === AuthRoute.CheckCode || route === AuthRoute.CheckEquip ? pending.get(form.token ?? '') : undefined;
+  const token = form.deviceFcmToken || stepped;
   if (!token) return;
   const service = pushService(ctx);
   if (route === AuthRoute.Logout) {
     service.unbindToken(token);
     return;
   }
-  const email = (reply as { userInfo?: { email?: unknown; isDemo?: unknown } } | undefined)?.userInfo;
-  if (email && typeof email.email === 'string' && email.isDemo !== true) service.bindUser(token, email.email);
+  const answer = reply as { userInfo?: { email?: unknown; isDemo?: unknown }; error?: { token?: unknown } } | undefined;
+  const interim = answer?.error?.token;
+  if (typeof interim === 'string' && interim !== '') pending.set(interim, token);
+  const user = answer?.userInfo;
+  if (user && typeof user.email === 'string' && user.isDemo !== true) {
+    service.bindUser(token, user.email);
+    if (stepped) pending.delete(form.token ?? '');
+  }
 }
 
 export { MESSAGING_BASE_PATH };

@@ -15,6 +15,7 @@ import type { HttpHandler, HttpRoute } from '../types';
 import { authFaultName, authService, decodeForm, lastFormKey } from './auth';
 import { CAPTCHA_TOKENS_KEY } from './captchaPage';
 import { applyFault, dropIfHostDown } from './faults';
+import { bindDeviceFromAuth } from './messaging';
 
 /** Switch {variant} of the initial form data (see `FormDataVariant`). */
 export const REGISTRATION_FORM_DATA_SWITCH = 'registration:formData';
@@ -65,7 +66,10 @@ export function registrationRoutes(): HttpRoute[] {
     ctx.memory.set(lastFormKey(RegistrationRoutes.QuickRegistration), form);
     if (!form.apiVersion || !form.clientType) return sendJson(res, 200, { error: { status: 400, text: 'apiVersion and clientType are required' } });
     const refuseCaptcha = ctx.faults.use(REGISTRATION_CAPTCHA_SWITCH, 'times') !== undefined;
-    sendJson(res, 200, withLkUrls(ctx, req, withStatsUrl(ctx, req, registrationDesk(ctx).register(form, refuseCaptcha))));
+    const reply = registrationDesk(ctx).register(form, refuseCaptcha);
+    // A registration starts the new client's session: its device hears the client's messages.
+    bindDeviceFromAuth(ctx, RegistrationRoutes.QuickRegistration, form, reply);
+    sendJson(res, 200, withLkUrls(ctx, req, withStatsUrl(ctx, req, reply)));
   };
   return [
     { method: 'GET', path: path(RegistrationRoutes.GetInitialFormData), handle: initial },
