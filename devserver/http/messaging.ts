@@ -28,8 +28,19 @@ export const MESSAGING_TOPICS_FAULT = 'messaging:topics';
 const SERVICE_KEY = 'messaging.service';
 const SOCKETS_KEY = 'messaging.sockets';
 
+/**
+ * Memory key of the part every device token of this start holds (`npm start`'s stand-in sets
+ * one per start): a device keeps its token across restarts of the stand-in, and a token given
+ * out again after a restart would make two devices one. Stand-ins started in process keep the
+ * plain numbering.
+ */
+export const PUSH_TOKEN_START_KEY = 'messaging.tokenStart';
+
 export function pushService(ctx: DevContext): PushService {
-  return kept(ctx, SERVICE_KEY, () => new PushService());
+  return kept(ctx, SERVICE_KEY, () => {
+    const start = ctx.memory.get(PUSH_TOKEN_START_KEY);
+    return new PushService(typeof start === 'string' ? (n) => `push-device-${start}-${n}` : undefined);
+  });
 }
 
 /** The open device sockets by token. */
