@@ -19,6 +19,8 @@ import { AuthManager } from './AuthManager';
 import { EnvironmentType, overrideBuildEnvironment } from '../../core/config/environment';
 import { crashReporter, FakeCrashReporter } from '../../platform/crash-reporter';
 import { DemoMode } from './DemoMode';
+import { FakeSecureStore, secureStore } from '../../platform/secure-store';
+import { getInitialState } from '../../app/store/getInitialState';
 import type { AuthWindow, WindowManager } from './windowFramework';
 
 class FakeAuthWindow implements AuthWindow {
@@ -140,8 +142,26 @@ describe('the desktop session manager', () => {
     expect(changes.at(-1)).toBe(false);
     expect(loggedOut).toEqual([1]);
     expect(modelessClosed).toBe(1);
+    await lastActiveUserWritesSettled();
     expect(restart.calls).toBe(1);
     expect(manager.authInfo).toBeUndefined();
+  });
+
+  it('a remembered user who logs out is not logged in again by the start after the reload', async () => {
+    secureStore.set(new FakeSecureStore());
+    try {
+      const manager = AuthManager.getInstance();
+      await manager.authenticateWithCreds({ login: 'alice@zorvane.test', password: 'Trade-2026', rememberMe: true });
+      await lastActiveUserWritesSettled();
+      expect((await getInitialState()).lastActiveUser.token).toBeTruthy();
+      manager.logout();
+      expect(restart.calls).toBe(0);
+      await lastActiveUserWritesSettled();
+      // The page reloads once the token is gone: what its start reads.
+      expect([restart.calls, (await getInitialState()).lastActiveUser.token]).toEqual([1, undefined]);
+    } finally {
+      secureStore.reset();
+    }
   });
 
   it('after a registration shows the summary in the open window and closes it when the summary is closed', async () => {

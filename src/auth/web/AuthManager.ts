@@ -11,7 +11,6 @@ import { Event } from '../../core/lib/events';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { stringifyForLog } from '../../core/logging/redact';
-import { LocalStorage } from '../../core/storage/LocalStorage';
 import { LongTimeouts } from '../../core/time/LongTimeouts';
 import { removeQueryParams, WindowLocation } from '../../core/utils/WindowLocation';
 import { getPredefinedLanguageSync } from '../../i18n/detection';
@@ -28,7 +27,7 @@ import { NoAccountsError } from '../errors';
 import { authenticateVirtual } from '../form/authenticateVirtual';
 import { AuthFormAction } from '../form/authForm';
 import { handleAuthErrorThunk } from '../handleAuthError';
-import { ACTIVE_ACCOUNT_PARAM, LOCAL_STORAGE_USER_TOKEN_KEY, lastActiveUserUpdateThunk, startAccountId, tokenSelector } from '../lastActiveUser';
+import { ACTIVE_ACCOUNT_PARAM, lastActiveUserUpdateThunk, lastActiveUserWritesSettled, removeLastActiveUserFromLocalStore, startAccountId, tokenSelector } from '../lastActiveUser';
 import { authByAutoToken, authByToken, authenticateDemo, login as passwordLogin } from '../login';
 import { logoutInnerThunk, logoutSessions } from '../logout';
 import { touchTokenThunk } from '../touchToken';
@@ -235,10 +234,12 @@ export class AuthManagerInner {
     }
     this._authInfo = undefined;
     this._isAuthenticated = false;
-    void LocalStorage.remove(LOCAL_STORAGE_USER_TOKEN_KEY);
+    // The stored user goes with every copy of its token (the secure store's too), and the page
+    // reloads once they are gone: a token left behind would log the user in again at the start.
+    removeLastActiveUserFromLocalStore();
     this.logoutInner();
     removeQueryParams();
-    appRestart.get().restart();
+    void lastActiveUserWritesSettled().then(() => appRestart.get().restart());
   }
 
   openAuthWindow(): void {
