@@ -11,6 +11,7 @@ import { authThunkDependencies } from './authThunkDependencies';
 import {
   LAST_ACTIVE_USER_INITIAL_STATE,
   SECURE_STORE_SESSION_TOKEN,
+  getLastActiveUserFromQuery,
   getLastActiveUserInitialState,
   lastActiveUserUpdateThunk,
   lastActiveUserWritesSettled,
@@ -87,6 +88,12 @@ describe('start-up reading', () => {
     vault.heal();
     await getInitialState();
     expect(storage.data.has('token')).toBe(false);
+  });
+
+  it("reads the desktop build's remembered token from the secure store when the address holds none", async () => {
+    put(RECORD, { rememberMe: true });
+    vault.entries.set(SECURE_STORE_SESSION_TOKEN, 'sec-2');
+    expect(await getLastActiveUserFromQuery(false)).toMatchObject({ token: 'sec-2', rememberMe: true });
   });
 
   it('counts a failed secure read as no token', async () => {

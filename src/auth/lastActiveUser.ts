@@ -187,12 +187,14 @@ export async function migratePlainSessionToken(
 /** The desktop build's start-up reading from the page address. */
 export async function getLastActiveUserFromQuery(isVirtual: boolean): Promise<LastActiveUserState> {
   if (WindowLocation.getUrlParam(FROM_LK_TOKEN_PARAM) || isVirtual) return getLastActiveUserInitialState();
-  const stored = await LocalStorage.multiGet([LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY]);
+  const [stored, secureStoreToken] = await Promise.all([LocalStorage.multiGet([LOCAL_STORAGE_LAST_ACTIVE_USER, LOCAL_STORAGE_USER_TOKEN_KEY]), readSecureSessionToken()]);
   const record = stored[LOCAL_STORAGE_LAST_ACTIVE_USER];
   const localToken = stored[LOCAL_STORAGE_USER_TOKEN_KEY];
   return getLastActiveUserInitialState({
     token: WindowLocation.getUrlParam(TOKEN_PARAM),
     lastActiveUser: record && typeof record === 'object' ? (record as StoredLastActiveUser) : null,
+    // A remembered token is kept in the secure store; a plain one only by an older version.
+    secureStoreToken,
     localStoreToken: typeof localToken === 'string' ? localToken : null,
     preventTokenStore: WindowLocation.getUrlParam(FORGET_ME_PARAM) === '1' ? true : undefined,
   });
