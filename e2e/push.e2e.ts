@@ -227,6 +227,18 @@ describe('a message that starts the app', () => {
     await expect.poll(() => landing(page), { timeout: 30_000 }).toEqual([ACCOUNTS[1], 'Charts', 'GBPUSD', 0]);
     expect(await logIds(page)).toEqual(['start-alert']);
   });
+
+  it('on a tablet lands on the quotes, with the one chart beside them on its symbol', async () => {
+    const app = await pushUser({ size: TABLET_LANDSCAPE });
+    const { page } = app;
+    await expect.poll(() => secureEntryNames(page), { timeout: 10_000 }).toContain('auth:sessionToken');
+    await fetch(`${app.server.url}${PUSH_CONTROL_PATH}`, { method: 'POST', body: JSON.stringify({ initial: true, message: message('start-high', { ntfType: '9', symbolName: 'XAUUSD' }) }) });
+    await page.reload();
+    await expect.poll(() => landing(page), { timeout: 30_000 }).toEqual([ACCOUNTS[0], 'AllSymbols', 'XAUUSD', 0]);
+    await waitForScreen(page, 'AllSymbols');
+    // One chart, the one beside the quotes.
+    expect(await page.locator('[data-testid="ChartScreen_Wide"]:visible, [data-testid="ChartScreen_Portrait"]:visible').count()).toBe(1);
+  });
 });
 
 describe('the support notice', () => {

@@ -1,7 +1,6 @@
 // The bookkeeping of every screen change: the screen slice, the log line, the page view.
-import { activeUserSegmentSelector } from '../../auth/activeUser';
+import { activeUserSegmentSelector, isAuthorizedSelector } from '../../auth/activeUser';
 import { lazyThunk } from '../../app/store/lazyThunk';
-import { showRightChartSelector } from '../../chart/screen/chartSlice';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { WindowLocation } from '../../core/utils/WindowLocation';
@@ -37,8 +36,14 @@ export const onScreenNavigatedThunk =
   (dispatch, getState) => {
     const state = getState();
     if (screen === state.screenStore.currentScreen) return;
-    if (showRightChartSelector(state) && screen === Screen.Charts && navigationRef.canGoBack()) {
-      navigationRef.goBack();
+    // The tablet's chart stands beside the app once the chart tab is entered (a logged-in user
+    // off full screen and the login flow), whatever screen is being left: entering the tab is
+    // undone. Undone by going to the quotes, the first tab, as a back from the tab does, and not
+    // by a back itself: entered from a switch screen (the progress view of a start that a
+    // message opened), a back would drop the tabs and leave that screen alone on the stack, and
+    // once that screen is trimmed, tabs not built yet have no back.
+    if (screen === Screen.Charts && state.commonSlice.isTabletMode && isAuthorizedSelector(state)) {
+      navigationRef.navigate(DEFAULT_AUTHENTICATED_SCREEN);
       return;
     }
     dispatch(demoSessionIfDueThunk(screen));

@@ -130,17 +130,24 @@ describe('screen-change bookkeeping', () => {
     ['entered: it stays the initial screen', Screen.AllSymbols, Screen.RecommendUpdate, { isInitialScreen: true, backScreen: Screen.Portfolio }],
     ['left for a screen a message opened: back is an ordinary step again', Screen.RecommendUpdate, Screen.Charts, { isInitialScreen: false, backScreen: undefined }],
   ])('the update recommendation %s', (_name, from, to, expected) => {
-    const { store } = makeStore({ activeUser: { id: 7, isDemo: false }, screenStore: { ...defaultState.screenStore, currentScreen: from, isInitialScreen: true, backScreen: Screen.Portfolio } });
+    // On a phone: the chart tab is entered there.
+    const { store } = makeStore({ activeUser: { id: 7, isDemo: false }, commonSlice: { ...defaultState.commonSlice, isTabletMode: false }, screenStore: { ...defaultState.screenStore, currentScreen: from, isInitialScreen: true, backScreen: Screen.Portfolio } });
     store.dispatch(onScreenNavigatedThunk({ screen: to }));
     expect(store.getState().screenStore).toMatchObject({ currentScreen: to, ...expected });
   });
 
-  it('undoes entering the chart tab beside the tablet chart, recording nothing', () => {
-    memory.setRoutes(['MainTabs', 'About']);
-    const { store } = makeStore({ activeUser: { id: 7 }, commonSlice: { ...defaultState.commonSlice, isTabletMode: true }, screenStore: { ...defaultState.screenStore, currentScreen: Screen.About } });
+  // [case, the stack the chart tab was entered on, the screen being left]
+  it.each([
+    ['from a screen over the tabs', ['MainTabs', 'About'], Screen.About],
+    ['from the progress view of a start a message opened, before it is trimmed', ['InProgress', { name: 'MainTabs', state: { index: 0, routes: [{ name: 'Charts' }] } }], Screen.InProgress],
+    ['from the progress view of a start a message opened, once it is trimmed', [{ name: 'MainTabs', state: { index: 0, routes: [{ name: 'Charts' }] } }], Screen.InProgress],
+    ['from the full-screen chart, beside which no chart stands', ['MainTabs', 'FullScreenChart'], Screen.FullScreenChart],
+  ] as const)('undoes entering the chart tab beside the tablet chart %s, landing on the quotes and recording nothing', (_case, stack, left) => {
+    memory.setRoutes([...stack] as never);
+    const { store } = makeStore({ activeUser: { id: 7 }, commonSlice: { ...defaultState.commonSlice, isTabletMode: true }, screenStore: { ...defaultState.screenStore, currentScreen: left, isFullScreen: left === Screen.FullScreenChart } });
     store.dispatch(onScreenNavigatedThunk({ screen: Screen.Charts }));
-    expect(memory.names).toEqual(['MainTabs']);
-    expect(store.getState().screenStore.currentScreen).toBe('About');
+    expect([memory.names.at(-1), memory.getCurrentRoute()?.name]).toEqual(['MainTabs', 'AllSymbols']);
+    expect(store.getState().screenStore.currentScreen).toBe(left);
     expect(changed()).toEqual([]);
   });
 
