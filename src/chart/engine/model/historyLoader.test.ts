@@ -306,3 +306,27 @@ describe('the page that holds the bar of now', () => {
     expect([lastHigh(first), lastHigh(again), askedAgain, asked.length]).toEqual([1.105, 1.13, [asked[0]], before + 1]);
   });
 });
+
+describe('an older page whose edge falls in the hour the autumn clock change repeats', () => {
+  // Every position asked is answered, so the page ends where its request did.
+  const service = async (url: string) => {
+    const query = new URL(url).searchParams;
+    const count = Number(query.get('to')) - Number(query.get('from')) + 1;
+    const ohlc = Array.from({ length: count }, () => ({ s: 1.1, h: 1.102, l: 1.098, e: 1.1 }));
+    return { ok: true, status: 200, text: async () => wrapChartHistoryAnswer({ status: 200, ohlc, v: ohlc.map(() => 5) }) } as unknown as Response;
+  };
+
+  it.each([
+    ['M5', M5, '2025-10-26T01:30:00Z'],
+    ['H1', H1, '2025-10-26T02:00:00Z'],
+  ])('%s ends at the bar before the held first one', async (_name, period, held) => {
+    // 26 October 2025: the server's clocks go back from 04:00 to 03:00 (01:00 UTC); 01:30 UTC is 03:30 the second time.
+    vi.setSystemTime(new Date('2025-10-27T10:00:00Z'));
+    try {
+      const page = await new HistoryLoader({ fetch: service as never, log: () => undefined }).loadMoreHistory(TOKEN, USER, baseUrl, 'BTCUSD', period, new Date(held));
+      expect(page.data.at(-1)?.timestamp.toISOString()).toBe(period.prevDate(new Date(held)).toISOString());
+    } finally {
+      vi.setSystemTime(NOW);
+    }
+  });
+});

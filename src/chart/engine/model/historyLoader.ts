@@ -134,7 +134,9 @@ export class HistoryLoader {
     const requests: Request[] = [];
     while (cursor.getTime() > HISTORY_OLDEST_MS && remaining > 0) {
       const year = cursor.getUTCFullYear();
-      const to = period.getIndexTo(TimeManager.fromVisibleDateToServer(cursor));
+      // The first request ends at the date itself: read back from its wall-clock time, a time in
+      // the hour a clock change repeats would come back as the earlier instant, an hour early.
+      const to = period.getIndexTo(requests.length === 0 ? date : TimeManager.fromVisibleDateToServer(cursor));
       const from = to > remaining ? to - remaining : 0;
       requests.push({ year, from, to });
       remaining -= to;
