@@ -330,3 +330,31 @@ describe('an older page whose edge falls in the hour the autumn clock change rep
     }
   });
 });
+
+describe('weekly history across pages', () => {
+  // Every week up to now is answered; a page's oldest request may stop at a year's first, cut week.
+  const service = async (url: string) => {
+    const address = new URL(url);
+    const year = Number(address.pathname.split('/').at(-4));
+    const ohlc: Array<{ s: number; h: number; l: number; e: number }> = [];
+    for (let i = Number(address.searchParams.get('from')); i <= Number(address.searchParams.get('to')) && W1.calculateTimeStamp({ year, index: i }).getTime() <= Date.now(); i++) ohlc.push({ s: 1.1, h: 1.102, l: 1.098, e: 1.1 });
+    return { ok: true, status: 200, text: async () => wrapChartHistoryAnswer({ status: 200, ohlc, v: ohlc.map(() => 5) }) } as unknown as Response;
+  };
+
+  it.each([['2025-11-14'], ['2025-07-25'], ['2025-08-22']])('opened on %s, shows each week once where two pages meet', async (day) => {
+    vi.setSystemTime(new Date(`${day}T09:00:00Z`));
+    try {
+      const history = new HistoryLoader({ fetch: service as never, log: () => undefined });
+      let page = await history.loadHistory(TOKEN, USER, baseUrl, 'EURUSD', W1);
+      const rows = [...page.data];
+      for (let more = 0; more < 8; more++) {
+        page = await history.loadMoreHistory(TOKEN, USER, baseUrl, 'EURUSD', W1, page.firstItemDate!);
+        rows.unshift(...page.data);
+      }
+      const apart = rows.slice(1).map((row, i) => (row.timestamp.getTime() - rows[i]!.timestamp.getTime()) / 86_400_000);
+      expect(apart.filter((days) => days < 6)).toEqual([]);
+    } finally {
+      vi.setSystemTime(NOW);
+    }
+  });
+});

@@ -142,6 +142,14 @@ export class HistoryLoader {
       remaining -= to;
       cursor = new Date(Date.UTC(year - 1, 11, 31, 23, 59, 59));
     }
+    // A week that a new year cuts is one bar: the part in the new year (its index 0) joins the
+    // older year's last week. A walk that stops at a year's start asks for that week too, so
+    // that the join is made within this page and not left between two pages.
+    const stop = requests[requests.length - 1];
+    if (period.type === PeriodType.W1 && stop && stop.from === 0 && cursor.getTime() > HISTORY_OLDEST_MS) {
+      const last = period.maxIndexForYear(stop.year - 1);
+      requests.push({ year: stop.year - 1, from: last, to: last });
+    }
     const page = await this.combineResponsesToRequests(token, userId, historyUrl, symbolName, period, requests);
     const oldest = requests[requests.length - 1];
     if (page.data.length === 0 && page.hasMoreData && oldest) {
