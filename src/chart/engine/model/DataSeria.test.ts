@@ -228,6 +228,17 @@ describe('price series', () => {
     expect([seria.lastItem!.index, loader.gaps[0]!.first, loader.gaps[0]!.last]).toEqual([1, { year: 2026, index: W1.getIndexTo(week) }, { year: 2027, index: 0 }]);
   });
 
+  it("puts a quote of the new year's first days in the week the year's end cut, also when the last bar is an earlier week", async () => {
+    // Last bar: Monday 21 December 2026; the next quote Friday 1 January 2027 (server time UTC+2).
+    const week = new Date('2026-12-20T22:00:00Z');
+    vi.setSystemTime(new Date('2027-01-01T10:00:00Z'));
+    const { loader, seria, quote, bars } = setup(W1);
+    loader.pages.push({ hasMoreData: true, data: [row(W1, week, 1.1)] });
+    await seria.loadData();
+    quote(1.3, Date.now());
+    expect(bars().map(([time]) => time)).toEqual([week.toISOString(), '2026-12-27T22:00:00.000Z']);
+  });
+
   it('puts older pages in front one load at a time and none after the end', async () => {
     const { loader, seria, events } = setup();
     loader.pages.push({ hasMoreData: true, firstItemDate: at('09:50'), data: [row(M5, at('09:50'), 1.1), row(M5, at('09:55'), 1.1)] });

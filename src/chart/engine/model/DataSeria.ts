@@ -118,6 +118,14 @@ function numbersOf(bars: readonly PriceBar[]): ItemColumns {
   return numbers;
 }
 
+/**
+ * Whether the week that starts at `next` is the new year's first days before its first Monday,
+ * which history joins to the week the year's end cut (the one that starts at `start`).
+ */
+function joinsCutWeek(period: Period, start: Date, next: Date): boolean {
+  return period.type === PeriodType.W1 && serverYearOf(next) > serverYearOf(start) && period.getIndexTo(next) === 0 && TimeManager.fromServerDateToVisible(next).getUTCDay() !== 1;
+}
+
 /** Whether two bars have one start and the same values. */
 function sameBar(a: PriceBar, b: PriceBar): boolean {
   return a.timestamp.getTime() === b.timestamp.getTime() && a.data.length === b.data.length && a.data.every((value, i) => Object.is(value.unpack(null), b.data[i]!.unpack(null)));
@@ -506,8 +514,7 @@ export class DataSeria {
     const held = this.liveBarEnd;
     if (held?.start === start && held.period === period) return held.endMs;
     const next = period.calculateTimeStamp(period.nextIndex({ year: serverYearOf(start), index: last.index }));
-    const joined = period.type === PeriodType.W1 && serverYearOf(next) > serverYearOf(start) && period.getIndexTo(next) === 0 && TimeManager.fromServerDateToVisible(next).getUTCDay() !== 1;
-    const endMs = joined ? period.nextDate(next).getTime() : next.getTime();
+    const endMs = joinsCutWeek(period, start, next) ? period.nextDate(next).getTime() : next.getTime();
     this.liveBarEnd = { start, period, endMs };
     return endMs;
   }
@@ -536,6 +543,8 @@ export class DataSeria {
       const after = period.nextIndex(candidate);
       const afterStart = period.calculateTimeStamp(after);
       if (afterStart.getTime() > quoteMs) break;
+      // The new year's days before its first Monday belong to the week the year's end cut.
+      if (joinsCutWeek(period, candidateStart, afterStart) && period.nextDate(afterStart).getTime() > quoteMs) break;
       candidate = after;
       candidateStart = afterStart;
     }
