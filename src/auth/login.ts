@@ -139,7 +139,11 @@ function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): 
     return;
   }
   if (still.screen) {
-    navigationRef.navigate(still.screen as Screen);
+    // The version verdict's screens stay on top: the forced update has no way on (the record
+    // waits for a login that passes), and the recommendation already leads back to the kept screen.
+    const shown = navigationRef.getCurrentRoute()?.name;
+    if (shown === Screen.ForceUpdate) return;
+    if (shown !== Screen.RecommendUpdate) navigationRef.navigate(still.screen as Screen);
     dispatch(resetChangeAccountUponAuthThunk());
   }
 }

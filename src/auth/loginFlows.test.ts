@@ -279,6 +279,21 @@ describe('demo, token and members-area logins', () => {
   });
 
   it.each([
+    ['forced', VersionCheck.ForceUpdate, Screen.ForceUpdate, null],
+    ['recommended', VersionCheck.RecommendUpdate, Screen.RecommendUpdate, 'alice@zorvane.test'],
+  ])('a token login whose version is judged outdated (%s) keeps the verdict\'s screen over a screen kept for after it', async (_case, verdict, shown, user) => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    // A market message opened while nobody was logged in: its list is kept for after the login.
+    store.dispatch(changeAccountUponAuth({ screen: Screen.News }));
+    const real = AuthRequestService.authRequest.bind(AuthRequestService);
+    vi.spyOn(AuthRequestService, 'authRequest').mockImplementation(async (...args: Parameters<typeof AuthRequestService.authRequest>) => ({ ...(await real(...args)), versionCheck: verdict }) as never);
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    expect({ screen: screen(), user: store.getState().activeUser?.email ?? null }).toEqual({ screen: shown, user });
+  });
+
+  it.each([
     ['before it', false],
     // An opened push message handled after the login's reply, before its user is in the store.
     ['while its chain runs', true],
