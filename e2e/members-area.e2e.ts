@@ -10,6 +10,9 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { ActiveAccountAction } from '../src/accounts/activeAccount';
 import { byTestId, currentScreen, dispatchAction, navigateTo, openOnboarded, openTradableChart, setUserSettings, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, readStore, type OpenedPage } from './support/stack';
+import { connectBrowser } from './support/chromium';
+import { PAGE_FRAME_SANDBOX } from '../src/platform/web-view/sandbox';
+import { createServer, type Server } from 'node:http';
 
 const TABLET = { width: 1024, height: 768 };
 
@@ -193,6 +196,43 @@ describe('members area', () => {
   it('no log line of the page holds the session token', () => {
     expect(consoleLines.length).toBeGreaterThan(0);
     expect(consoleLines.filter((line) => /[0-9a-f]{32}/.test(line))).toEqual([]);
+  });
+});
+
+describe('a members-area page on an origin of its own, in the page frame', () => {
+  // The members area is on the broker's own domain, not the app's: the app's scripts do not
+  // reach it, and the page offers its files and asks its questions itself.
+  const listen = (server: Server) => new Promise<number>((done) => server.listen(0, '127.0.0.1', () => done((server.address() as { port: number }).port)));
+
+  it('downloads the invoice its form posts and the document it links to, and asks its confirmation box', async () => {
+    const pdf = { 'content-type': 'application/pdf', 'content-disposition': 'attachment; filename="invoice_42.pdf"' };
+    const members = createServer((req, res) => {
+      if (req.method === 'POST' || req.url?.startsWith('/doc')) return void res.writeHead(200, pdf).end('%PDF-1.4\n%%EOF\n');
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<form method="post" action="/invoice"><button id="invoice">Download invoice</button></form><a id="document" href="/doc.pdf">Document</a><button id="ask" onclick="document.body.dataset.answer = String(confirm(\'Withdraw?\'))">Withdraw</button>');
+    });
+    const app = createServer((_req, res) => void res.writeHead(200, { 'content-type': 'text/html' }).end(`<iframe sandbox="${PAGE_FRAME_SANDBOX}" src="http://127.0.0.1:${membersPort}/"></iframe>`));
+    const membersPort = await listen(members);
+    const appPort = await listen(app);
+    const browser = await connectBrowser();
+    const context = await browser.newContext({ acceptDownloads: true });
+    try {
+      const page = await context.newPage();
+      page.on('dialog', (dialog) => void dialog.accept());
+      await page.goto(`http://localhost:${appPort}/`);
+      const frame = page.frameLocator('iframe');
+      const downloaded: string[] = [];
+      for (const id of ['invoice', 'document']) {
+        const download = page.waitForEvent('download', { timeout: 5_000 });
+        await frame.locator(`#${id}`).click();
+        downloaded.push((await download).suggestedFilename());
+      }
+      await frame.locator('#ask').click();
+      expect([downloaded, await frame.locator('body').getAttribute('data-answer')]).toEqual([['invoice_42.pdf', 'invoice_42.pdf'], 'true']);
+    } finally {
+      await context.close();
+      members.close();
+      app.close();
+    }
   });
 });
 

@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { pageStorage } from '../storage/browser';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
+import { PAGE_FRAME_SANDBOX, TEXT_FRAME_SANDBOX } from './sandbox';
 
 /** The message type by which an HTML text's frame asks the app to follow a tapped link. */
 export const FRAME_NAVIGATION_MESSAGE = 'zv:frame-navigation';
@@ -77,16 +78,6 @@ function originOf(address: string, base: string): string | undefined {
     return undefined;
   }
 }
-
-/**
- * The sandbox of a page frame: its scripts, forms and popups (outside links open in a window
- * of their own, free of the sandbox) and its own origin's storage, but never a navigation of
- * the app's window, so no page can take the place of the app.
- */
-export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
-
-/** The sandbox of an HTML text: the same, without an origin of its own. */
-export const TEXT_FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** The page background of a view whose style gives none, as on a native web view. */
 const DEFAULT_PAGE_BACKGROUND = '#ffffff';
