@@ -5,7 +5,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IframeWebView } from './browser';
+import { IframeWebView, shareFileInBrowser } from './browser';
 
 /** Makes the frame's document unreadable, as a page of another origin or the browser's error page is. */
 function makeUnreadable(frame: HTMLIFrameElement): void {
@@ -104,5 +104,29 @@ describe('browser web view', () => {
       });
       expect(() => view.unmount()).not.toThrow();
     });
+  });
+});
+
+describe('offering a file in the browser', () => {
+  const nav = navigator as unknown as { canShare?: unknown; share?: unknown };
+  afterEach(() => {
+    delete nav.canShare;
+    delete nav.share;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['refused by the browser', 'NotAllowedError', ['invoice_42.pdf']],
+    ['cancelled by the user', 'AbortError', []],
+  ])('gives the file as a download when the share sheet is %s, not when the user cancels it', async (_case, refusal, downloads) => {
+    Object.assign(nav, { canShare: () => true, share: () => Promise.reject(new DOMException('no share', refusal)) });
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:file');
+    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const clicked: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.download);
+    });
+    await shareFileInBrowser({ url: 'data:application/pdf;base64,JVBERg==', filename: 'invoice_42.pdf' }).catch(() => undefined);
+    expect(clicked).toEqual(downloads);
   });
 });

@@ -311,8 +311,14 @@ export async function shareFileInBrowser({ url, filename }: ShareFileOptions): P
   const file = new File([data.bytes as BlobPart], name, { type: data.type });
   const nav = navigator as Navigator & { canShare?: (data: { files: File[] }) => boolean };
   if (nav.canShare?.({ files: [file] }) && nav.share) {
-    await nav.share({ files: [file], title: name });
-    return;
+    try {
+      await nav.share({ files: [file], title: name });
+      return;
+    } catch (error) {
+      // The user's own cancel ends it; a sheet the browser refuses (the tap that asked for the
+      // file is too long ago once a slow page has made it) gives the file as a download.
+      if ((error as { name?: unknown } | null)?.name !== 'NotAllowedError') throw error;
+    }
   }
   const objectUrl = URL.createObjectURL(file);
   const anchor = document.createElement('a');
