@@ -235,4 +235,16 @@ describe('layouts, colours and visibility', () => {
     expect(heights.at(-1)).toBe(0);
     expect(heights.filter((height) => height !== 0).length).toBeLessThanOrEqual(1);
   });
+
+  it('reports 0 when one-click trading is switched off under a chart that stays, and its height again when it is back', () => {
+    setUp();
+    renderPanel();
+    const layout = (height: number) => act(() => void (byTestId('QuickTradingPanel') as unknown as { __reactLayoutHandler: (event: unknown) => void }).__reactLayoutHandler({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height } }, timeStamp: 0 }));
+    layout(64);
+    act(() => void store.dispatch(ActiveUserAction.UpdateSettings({ showOnClTrd: false })));
+    expect([byTestId('QuickTradingPanel'), heights]).toEqual([null, [64, 0]]);
+    act(() => void store.dispatch(ActiveUserAction.UpdateSettings({ showOnClTrd: true })));
+    layout(64);
+    expect(heights).toEqual([64, 0, 64]);
+  });
 });

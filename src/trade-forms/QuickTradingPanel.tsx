@@ -143,6 +143,15 @@ export const QuickTradingPanelView = memo(function QuickTradingPanelView({ symbo
     [],
   );
 
+  // A panel that stops drawing (one-click trading switched off, the symbol gone) takes no room
+  // any more, as a removed one; drawn again, it reports its height at its next layout.
+  const drawn = Boolean(symbol && isPanelVisible);
+  useEffect(() => {
+    if (drawn || !reported.current) return;
+    reported.current = false;
+    heightSetter.current?.(0);
+  }, [drawn]);
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     if (reported.current || typeof height !== 'number' || Number.isNaN(height)) return;
