@@ -125,6 +125,21 @@ describe('the volume control', () => {
     expect(patches(store)).toHaveLength(1);
   });
 
+  it('remembers nothing when the next symbol comes with other lot bounds, which the field checks its opening volume against', () => {
+    const store = storeWithRemembered([]);
+    let switchTo: (name: string) => void = () => undefined;
+    function Host() {
+      const [name, setName] = useState('EURUSD');
+      switchTo = setName;
+      return <Volume id="V" symbol={symbolOf(store, name)} instrumentSettings={name === 'EURUSD' ? bounds(0.01, 100) : bounds(0.1, 50, 0.1)} shouldUpdateDefaultSymbolVolume />;
+    }
+    renderInStore(store, <Host />);
+    type('0.2');
+    act(() => switchTo('XAUUSD'));
+    expect((field() as HTMLInputElement).value).toBe('0.1');
+    expect(patches(store)).toEqual([{ symbolSettings: [{ symbol: 'EURUSD', volume: 0.2, deviation: 0 }] }]);
+  });
+
   it('opens at the new account\'s remembered volume when the account changes under it', () => {
     const store = createScreenStore();
     const account = (accountId: string, volume?: number) =>
