@@ -101,3 +101,28 @@ describe('the symbols tab bar', () => {
     await staysWholeOnScreen(page, far.id);
   });
 });
+
+describe('the quotes table header', () => {
+  /** The left and right edges of the text an element holds, not of its box. */
+  const textEdges = (page: Page, selector: string) =>
+    page.locator(selector).first().evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = range.getBoundingClientRect();
+      return [box.left, box.right];
+    });
+
+  it.each([
+    ['en-US', 'ltr'],
+    ['ar-AE', 'rtl'],
+  ])('stands the Bid title at the end of its column, over the bid prices (%s)', async (locale, direction) => {
+    const page = await openQuotesIn(locale, direction);
+    const bid = '[data-testid$="_QuoteBid"]';
+    await expect.poll(() => page.locator(bid).first().textContent(), { timeout: 20_000 }).toMatch(/\d/);
+    const [titleLeft, titleRight] = await textEdges(page, 'text="Bid"');
+    const [priceLeft, priceRight] = await textEdges(page, bid);
+    // The end edge: the right one left to right, the left one right to left.
+    const apart = direction === 'rtl' ? Math.abs(titleLeft - priceLeft) : Math.abs(titleRight - priceRight);
+    expect(apart).toBeLessThan(6);
+  });
+});

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
@@ -15,10 +15,7 @@ import { groups, info } from '../testing/fixtures';
 import { symbolsUpdateThunk } from '../symbolsThunks';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { tabNamesSelector } from '../symbolLists.selectors';
-import { activeTabIndexSelector, itemsTableSettings, SymbolsScreen, SymbolsScreenScene, SymbolsScreenTable, SymbolsScreenTableFooter, SymbolsScreenTableHeader } from './SymbolsScreen';
-import { Provider } from 'react-redux';
-import { ThemeProvider } from '../../components/base/styles/ThemeContext';
-import { getTheme } from '../../components/base/theme/theme';
+import { activeTabIndexSelector, itemsTableSettings, SymbolsScreen, SymbolsScreenScene, SymbolsScreenTable, SymbolsScreenTableFooter } from './SymbolsScreen';
 import { REMOVE_BUTTON_ID, SymbolScreenTableItem } from './SymbolScreenTableItem';
 import { setClickTracker } from '../../components/base/lib/analytics';
 import { LocalLogsStorage } from '../../core/logging/ExceptionReporter';
@@ -204,24 +201,6 @@ describe('header buttons', () => {
     } finally {
       setClickTracker(undefined);
     }
-  });
-});
-
-describe('table header', () => {
-  it.each([
-    ['left to right', true, 'right'],
-    ['right to left', false, 'left'],
-  ])('puts the Bid title at its column end %s, over the prices', (_case, isLtr, side) => {
-    const light = getTheme('light');
-    const theme = { ...light, spacings: { ...light.spacings, device: { ...light.spacings.device, isLtr } } };
-    const { getByText } = render(
-      <Provider store={createScreenStore() as never}>
-        <ThemeProvider theme={theme}>
-          <SymbolsScreenTableHeader isFavoritesEditMode={false} />
-        </ThemeProvider>
-      </Provider>,
-    );
-    expect(getByText('Bid').style.textAlign).toBe(side);
   });
 });
 
