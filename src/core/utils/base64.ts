@@ -8,3 +8,11 @@ export function base64Encode(data: Uint8Array | ArrayBuffer | string): string {
   }
   return btoa(binary);
 }
+
+/** The bytes of a standard Base64 text; throws on a text that is not Base64 (`atob`'s error). */
+export function base64Decode(text: string): Uint8Array<ArrayBuffer> {
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -5,7 +5,7 @@ import { FakeLinking, linking } from '../../platform/linking';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { ExceptionReporter } from '../logging/ExceptionReporter';
 import { HardwareBackButton } from './backButton';
-import { base64Encode } from './base64';
+import { base64Decode, base64Encode } from './base64';
 import { isCountryInBlockList } from './blockList';
 import { ClientType, getClientType, isClientTypeApp, isClientTypeDesktop } from './clientType';
 import { fetchWithTimeout } from './fetchWithTimeout';
@@ -149,10 +149,12 @@ describe('small utilities', () => {
     expect([isCountryInBlockList('US'), isCountryInBlockList({ twoLetter: 'kp' }), isCountryInBlockList('CY'), isCountryInBlockList(undefined), isCountryInBlockList('USA')]).toEqual([true, true, false, false, false]);
   });
 
-  it('encodes Base64 of bytes and texts', () => {
+  it('encodes Base64 of bytes and texts, and decodes it back', () => {
     expect(base64Encode(new Uint8Array([0, 255, 1]))).toBe('AP8B');
     expect(base64Encode('ü')).toBe('w7w=');
     expect(base64Encode(new Uint8Array(100_000)).length).toBe(133_336);
+    expect([...base64Decode('AP8B')]).toEqual([0, 255, 1]);
+    expect(() => base64Decode('not base64!')).toThrow();
   });
 
   it('compares deeply', () => {

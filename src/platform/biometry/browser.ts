@@ -1,4 +1,4 @@
-import { base64Encode } from '../../core/utils/base64';
+import { base64Decode, base64Encode } from '../../core/utils/base64';
 import { pageStorage, STORAGE_PREFIX } from '../storage/browser';
 import type { Biometrics, SensorCheck, SensorKind } from './index';
 
@@ -50,8 +50,6 @@ function pageCredential(): KeptCredential {
  */
 const USER_HANDLE = new TextEncoder().encode('biometric-check');
 
-const bytesOf = (base64: string): Uint8Array<ArrayBuffer> => Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return globalThis.crypto.getRandomValues(new Uint8Array(length));
 }
@@ -96,7 +94,7 @@ export class BrowserBiometrics implements Biometrics {
         const assertion = await this.credentials.get({
           publicKey: {
             challenge: randomBytes(32),
-            allowCredentials: [{ type: 'public-key', id: bytesOf(kept) }],
+            allowCredentials: [{ type: 'public-key', id: base64Decode(kept) }],
             userVerification: 'required',
             timeout: 60000,
           },

@@ -9,6 +9,8 @@
  *   then    the AES-256-GCM cipher text of the UTF-8 text, its 16-byte tag at the end
  */
 
+import { base64Decode } from '../../core/utils/base64';
+
 export const ENVELOPE_MAGIC = 'ZVE1';
 const IV_LENGTH = 12;
 
@@ -18,13 +20,6 @@ function subtle(): SubtleCrypto {
   return crypto.subtle;
 }
 
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 /** The DER bytes of a public key given as PEM ("BEGIN PUBLIC KEY") or as bare Base64 of the SPKI record. */
 export function publicKeyDer(publicKey: string): Uint8Array<ArrayBuffer> {
   const text = String(publicKey ?? '').trim();
@@ -32,7 +27,7 @@ export function publicKeyDer(publicKey: string): Uint8Array<ArrayBuffer> {
   if (/BEGIN RSA PUBLIC KEY/.test(text)) throw new Error('The public key must be an SPKI ("BEGIN PUBLIC KEY") key');
   const body = text.replace(/-----(BEGIN|END) [A-Z ]+-----/g, '').replace(/\s+/g, '');
   if (!/^[A-Za-z0-9+/]+=*$/.test(body)) throw new Error('The public key is not Base64 text');
-  return base64ToBytes(body);
+  return base64Decode(body);
 }
 
 async function importRsaPublicKey(publicKey: string): Promise<CryptoKey> {

@@ -1,5 +1,6 @@
 // The name under which a downloaded file is offered: a base name only, so a name sent by a
 // page can never point into another folder or carry control characters.
+import { base64Decode } from '../../core/utils/base64';
 
 // Control characters are exactly what this removes.
 // eslint-disable-next-line no-control-regex
@@ -22,10 +23,7 @@ export function parseDataAddress(address: unknown): { type: string; bytes: Uint8
   const match = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)?((?:;[a-z0-9.+-]+=[^;,]*)*);base64,([a-z0-9+/=\s]*)$/i.exec(address);
   if (!match) return undefined;
   try {
-    const binary = atob(match[3].replace(/\s+/g, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-    return { type: match[1] ?? 'application/octet-stream', bytes };
+    return { type: match[1] ?? 'application/octet-stream', bytes: base64Decode(match[3].replace(/\s+/g, '')) };
   } catch {
     return undefined;
   }
