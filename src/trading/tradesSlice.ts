@@ -203,6 +203,11 @@ export function mutatePositionsProfits(quotes: QuoteMap, symbols: SymbolMap, dra
   }
 }
 
+/** Whether the server's record of a trade is newer than the one held: a missed change, or an older echo. */
+function isNewerRecord(item: TradeData, held: { lastUpdated?: number }): boolean {
+  return (held.lastUpdated ?? -Infinity) < (item.exec_time ?? -Infinity);
+}
+
 function listTicket(draft: TradesWorkingCopy, symbol: string, ticket: number): void {
   draft.profitCalcSymbols[symbol] = [...(draft.profitCalcSymbols[symbol] ?? []), ticket];
 }
@@ -218,7 +223,7 @@ export function mutableUpsertPositions(items: readonly TradeData[], currency: st
       draft.positions[item.ticket] = position;
       for (const step of position.conversionFuncs) listTicket(draft, step.symbol, item.ticket);
       listTicket(draft, position.symbol, item.ticket);
-    } else if ((held.lastUpdated ?? -Infinity) < (item.exec_time ?? -Infinity)) {
+    } else if (isNewerRecord(item, held)) {
       draft.positions[item.ticket] = updateExistingPosition(item, held);
     }
     const profit = draft.profits.get(item.ticket);
@@ -379,7 +384,7 @@ export function updateOrdersList(items: readonly TradeData[], currency: string, 
   // socket was away): the snapshot's record replaces it, as for a position.
   for (const item of orders) {
     const held = draft.orders[item.ticket];
-    if (held && (held.lastUpdated ?? -Infinity) < (item.exec_time ?? -Infinity)) draft.orders[item.ticket] = updateExistingOrder(item, held);
+    if (held && isNewerRecord(item, held)) draft.orders[item.ticket] = updateExistingOrder(item, held);
   }
   mutableAddNewOrders(orders, currency, symbols, draft);
 }
@@ -568,7 +573,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       return change(state, (draft) => {
         const map = isPosition ? draft.positions : draft.orders;
         const held = map[data.ticket];
-        if (held && (held.lastUpdated ?? -Infinity) < (data.exec_time ?? -Infinity)) map[data.ticket] = isPosition ? updateExistingPosition(data, held) : updateExistingOrder(data, held);
+        if (held && isNewerRecord(data, held)) map[data.ticket] = isPosition ? updateExistingPosition(data, held) : updateExistingOrder(data, held);
         clearMark(draft);
       });
     }
