@@ -76,12 +76,10 @@ export const Volume = memo(function Volume(props: VolumeProps) {
   const items = useMemo(() => volumeListItems(presetLots(bounds, maxVolume)), [bounds, maxVolume]);
   const testProps = useMemo(() => (testEntity ? { root: { id: testEntity } } : undefined), [testEntity]);
 
-  // The text the control holds: the field checks it again against new bounds (another
-  // symbol's) without the user's hand, and such a report is no edit to remember.
-  const held = useRef(current.volume);
-  held.current = current.volume;
   const onValueChanged = (text: string, isValid: boolean) => {
-    const edited = text !== held.current;
+    // The field checks the text it holds again against new bounds (another symbol's) without
+    // the user's hand: such a report is no edit to remember.
+    const edited = text !== current.volume;
     setState((before) => ({ ...before, volume: text, isValid }));
     const volume = parseVolume(text);
     if (latest.current.shouldUpdateDefaultSymbolVolume && edited && isValid && symbolName) void dispatch(updateDefaultSymbolVolumeThunk({ symbol: symbolName, volume }));
