@@ -64,4 +64,19 @@ describe('the stand-in started from the command line', () => {
     expect(standIn.priceAlerts).not.toBe('http://127.0.0.1:8087');
     expect(await answers(standIn.url)).toBe(200);
   });
+
+  it('gives a device of a later start no token a device of an earlier start still keeps', { timeout: 60_000 }, async () => {
+    const tokens: string[] = [];
+    for (let start = 0; start < 2; start++) {
+      const standIn = await startStandIn();
+      // The first device of each start.
+      tokens.push(((await (await fetch(`${standIn.url}/messaging/register`, { method: 'POST', body: '{}' })).json()) as { token: string }).token);
+      const child = started.pop()!;
+      await new Promise((done) => {
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      });
+    }
+    expect(new Set(tokens).size).toBe(2);
+  });
 });

@@ -6,7 +6,6 @@ import { RegistrationRoutes } from '../../src/api/shared/registration';
 import { startDevServer, type DevServer } from '../server';
 import { STAND_IN_SMS_CODE } from '../sim/auth/users';
 import { CAPTCHA_TOKENS_KEY } from './captchaPage';
-import { PUSH_TOKEN_START_KEY } from './messaging';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -40,19 +39,5 @@ describe('the user a device hears', () => {
     const form = { email: 'new-device@example.test', phone_code: '49', country_code: 'de', phone: '1512345678', firstName: 'Anna', lastName: 'Berg', jurisdiction: 'eu', captchaToken: 'captcha-1', deviceFcmToken: device };
     const reply = await post(RegistrationRoutes.QuickRegistration, form);
     expect([reply.userInfo?.email, await userOf(device)]).toEqual([form.email, form.email]);
-  });
-});
-
-describe('device tokens across restarts', () => {
-  it("never give a device of a later start the token a device of an earlier one keeps", async () => {
-    const tokens: string[] = [];
-    for (const start of ['mjx1', 'mjx2']) {
-      const restarted = await startDevServer({ quiet: true });
-      restarted.ctx.memory.set(PUSH_TOKEN_START_KEY, start);
-      // The first device of this start, then one that kept its token from the start before.
-      tokens.push(((await (await fetch(`${restarted.url}/messaging/register`, { method: 'POST', body: '{}' })).json()) as { token: string }).token);
-      await restarted.close();
-    }
-    expect(new Set(tokens).size).toBe(2);
   });
 });
