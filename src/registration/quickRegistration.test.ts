@@ -1,9 +1,11 @@
 // The quick registration request against the stand-in: the body and its order, the
 // 15 s time-out, success into the slice and the secure store, and the stored errors and
 // notices of every refusal.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { authFaultName, lastFormKey } from '../../devserver/http/auth';
 import { CAPTCHA_TOKENS_KEY } from '../../devserver/http/captchaPage';
+import { SIM_SYMBOLS } from '../../devserver/sim/instruments';
+import { marketState } from '../../devserver/sim/market';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { Brand } from '../api/brands/brands';
 import { BrandAction } from '../api/brands/brandSlice';
@@ -11,16 +13,20 @@ import { AuthRoute } from '../api/shared/auth';
 import { RegistrationRoutes } from '../api/shared/registration';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService } from '../auth/AuthRequestService';
+import { DisposableManager } from '../auth/DisposableManager';
 import { lastActiveUserUpdateThunk, lastActiveUserWritesSettled } from '../auth/lastActiveUser';
 import { authenticateDemo } from '../auth/login';
 import { AuthErrorType, CaptchaError, NetworkError, WrongCredentialsError } from '../auth/errors';
 import { FormPhase } from '../auth/FormPhase';
 import { NotificationType } from '../notifications';
+import { FakeBiometrics, biometrics } from '../platform/biometry';
 import { FakeLocaleInfo, localeInfo } from '../platform/locale';
 import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
-import { QUICK_REGISTRATION_TIMEOUT_MS, quickRegistrationNoticeText, quickRegistrationThunk, type QuickRegistrationArgs } from './quickRegistration';
-import { LOCAL_STORAGE_REGISTRATION_SUMMARY } from './registrationSlice';
+import { webSocketFactory } from '../platform/websocket';
+import { NodeWebSocketFactory } from '../platform/websocket/node';
+import { QUICK_REGISTRATION_TIMEOUT_MS, loginAfterRegistrationThunk, quickRegistrationNoticeText, quickRegistrationThunk, type QuickRegistrationArgs } from './quickRegistration';
+import { LOCAL_STORAGE_REGISTRATION_SUMMARY, RegistrationAction } from './registrationSlice';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -185,6 +191,42 @@ describe('the session around a registration', () => {
     expect(store.getState().activeUser).toBeNull();
     expect(lastLogout()?.token).toBe(data.token);
     expect(store.getState().registration).toMatchObject({ checkBiometry: true, formPhase: FormPhase.Input, authData: { registrationData: { isDemo: true } } });
+  });
+});
+
+describe("the summary's Done", () => {
+  afterEach(() => {
+    DisposableManager.dispose();
+    webSocketFactory.reset();
+    biometrics.reset();
+  });
+
+  /** Hours back from now to the last moment EURUSD's market was the other way (open or closed). */
+  function hoursToOtherMarketState(now: number): number {
+    const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
+    let hours = 1;
+    while (marketState(eurusd, now - hours * 3_600_000).open === marketState(eurusd, now).open) hours++;
+    return hours;
+  }
+
+  // A reply that arrived when the market was the other way: its server time, taken as the
+  // server's time now, would show EURUSD open on a closed market or the reverse.
+  it.each([
+    ['read back from the store at a later start', false],
+    ['kept on the open summary since it arrived', true],
+  ])("a reply %s leaves the market's open state as it is now", async (_name, keptInMemory) => {
+    webSocketFactory.set(new NodeWebSocketFactory());
+    biometrics.set(new FakeBiometrics({ available: false }));
+    await register(scArgs());
+    const reply = store.getState().registration.authData!;
+    const now = Date.now();
+    const ageMs = hoursToOtherMarketState(now) * 3_600_000;
+    const arrived = { ...reply, serviceTimeMs: reply.serviceTimeMs - ageMs };
+    store.dispatch(RegistrationAction.DataReceived({ authData: arrived, ...(keptInMemory ? { receivedAtMs: now - ageMs } : {}) }));
+    await store.dispatch(loginAfterRegistrationThunk());
+    await vi.waitFor(() => expect(store.getState().symbolsSlice.isTradeTimes).toHaveProperty('EURUSD'));
+    const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
+    expect(store.getState().symbolsSlice.isTradeTimes.EURUSD).toBe(marketState(eurusd, Date.now()).open);
   });
 });
 

@@ -10,6 +10,7 @@ import { AuthErrorType, errorMessages } from '../auth/errors';
 import { beforeAuth } from '../auth/login';
 import { logout } from '../auth/logout';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { TimeManager } from '../core/time/TimeManager';
 import { t } from '../i18n/t';
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
@@ -96,7 +97,7 @@ export const quickRegistrationThunk =
           ExceptionReporter.logError('AuthActions: quickRegistration logout', error);
         }
         // The logout empties the registration state: the biometry choice comes with the reply.
-        dispatch(RegistrationAction.DataReceived({ authData, checkBiometry: args.checkBiometry }));
+        dispatch(RegistrationAction.DataReceived({ authData, checkBiometry: args.checkBiometry, receivedAtMs: TimeManager.getLocalNowMs() }));
         registrationSummaryScreenSaveState(authData);
         args.onComplete?.(authData);
       },
@@ -121,8 +122,15 @@ export const quickRegistrationThunk =
 /** The login with the registration reply: the progress screen, analytics, then the post-login chain. */
 export const loginAfterRegistrationThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   navigationRef.navigate(Screen.InProgress);
-  const { authData, checkBiometry } = getState().registration;
-  if (!authData) return;
+  const { authData: reply, checkBiometry, authDataReceivedAtMs } = getState().registration;
+  if (!reply) return;
+  // The reply's server time is that of its arrival, which may lie minutes or days back (the
+  // summary stays open, or comes back at a later start). Taken as the server's time now, it
+  // would set the clock back by that age and every market's open state with it: the stamp is
+  // aged by the time since arrival, and one read back at start is not taken (the trading
+  // connection's clock message sets the clock a moment later).
+  const serviceTimeMs = authDataReceivedAtMs === undefined ? Number.NaN : reply.serviceTimeMs + (TimeManager.getLocalNowMs() - authDataReceivedAtMs);
+  const authData = { ...reply, serviceTimeMs };
   // The stored reply goes at once, whatever the login gives: the user has seen the summary, and
   // a reply kept through a login that fails brought the summary back at every start.
   registrationSummaryScreenRemoveState();

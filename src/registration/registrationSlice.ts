@@ -38,6 +38,8 @@ export interface RegistrationState {
   checkBiometry?: boolean;
   quickRegError?: QuickRegError | string;
   authData?: RegistrationAuthData;
+  /** The device time the reply arrived at; none for a reply read back from the store at start. */
+  authDataReceivedAtMs?: number;
 }
 
 /** How long loaded form data is reused without a request. */
@@ -62,7 +64,7 @@ export const RegistrationAction = {
   ClearError: action('CLEAR_ERROR'),
   SetError: action<{ errorObject: unknown }>('SET_ERROR'),
   Requested: action<{ checkBiometry: boolean }>('REQUESTED'),
-  DataReceived: action<{ authData: RegistrationAuthData; checkBiometry?: boolean }>('DATA_RECEIVED'),
+  DataReceived: action<{ authData: RegistrationAuthData; checkBiometry?: boolean; receivedAtMs?: number }>('DATA_RECEIVED'),
   InitData: action.async<void, Partial<RegistrationFormData>>('INIT_DATA'),
   ChangeCountry: action<{ countryId: RegistrationCountry['id'] }>('CHANGE_COUNTRY'),
   ChangeJurisdiction: action.async<{ jurisdiction: string }, Pick<RegistrationFormData, 'countries' | 'claims' | 'displayParams'>>('CHANGE_JURISDICTION'),
@@ -109,8 +111,11 @@ export function registrationReducer(state: RegistrationState = REGISTRATION_INIT
   }
   if (A.SetError.match(act)) return { ...state, quickRegError: act.payload.errorObject as RegistrationState['quickRegError'], formPhase: FormPhase.Input };
   if (A.DataReceived.match(act)) {
-    const { authData, checkBiometry } = act.payload;
-    return { ...state, authData, formPhase: FormPhase.Input, ...(checkBiometry === undefined ? {} : { checkBiometry }) };
+    const { authData, checkBiometry, receivedAtMs } = act.payload;
+    const next: RegistrationState = { ...state, authData, formPhase: FormPhase.Input, ...(checkBiometry === undefined ? {} : { checkBiometry }) };
+    if (receivedAtMs === undefined) delete next.authDataReceivedAtMs;
+    else next.authDataReceivedAtMs = receivedAtMs;
+    return next;
   }
   if (A.ClearError.match(act)) {
     if (state.quickRegError === undefined) return state;
