@@ -175,6 +175,17 @@ describe('form controls at work', () => {
     await expect.poll(() => report(page, 'report-integer')).toEqual({ text: '5', valid: true });
   });
 
+  it('Enter in a price field ends the edit and adds no line to the price', async () => {
+    const { page } = await openControls();
+    const id = 'GalleryPrice_NumberInput_InputView';
+    await page.locator(byId(id)).scrollIntoViewIfNeeded();
+    await type(page, id, '1.2345');
+    await page.locator(byId(id)).press('Enter');
+    expect(await page.locator(byId(id)).inputValue()).toBe('1.2345');
+    expect((await report<{ text: string }>(page, 'report-price')).text).toBe('1.2345');
+    await expect.poll(() => page.locator(byId(id)).evaluate((field) => document.activeElement === field)).toBe(false);
+  });
+
   it('steps a held price and offers only the presets within the bounds', async () => {
     const { page } = await openControls();
     const plus = page.locator(byId('GalleryPrice_PriceInput_Increase_ViewButton'));

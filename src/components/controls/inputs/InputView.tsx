@@ -99,6 +99,8 @@ export function InputView(props: InputViewProps) {
       placeholder={props.placeholder}
       placeholderTextColor={theme.palette.on.$on_second}
       multiline={props.multiline}
+      // A one-row field that wraps (the price) ends its edit at Enter, as a single-line field does.
+      submitBehavior={props.multiline && props.rows === 1 ? 'blurAndSubmit' : undefined}
       numberOfLines={numberOfLines}
       maxLength={props.maxLength}
       disableFullscreenUI
