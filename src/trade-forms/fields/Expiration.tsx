@@ -114,7 +114,10 @@ function ExpirationComponentView(props: ExpirationComponentProps) {
     setState(held.current);
   };
 
-  const onExpiryChanged = (date: Date, isValid: boolean) => {
+  const onExpiryChanged = (date: Date, pickedValid: boolean) => {
+    // The picker judged the pick by the minimum of the control's last drawing, which may lie
+    // minutes back while the user worked on the rest of the form: judged again by now's.
+    const isValid = pickedValid && date.getTime() >= getMinDate().getTime();
     const { isChecked } = held.current;
     if (isValid !== held.current.isValid) latest.current.onValidationStateChanged(isChecked ? isValid : true);
     latest.current.onChange(isChecked && isValid ? date.getTime() : undefined);

@@ -92,6 +92,20 @@ describe('expiry', () => {
     expect(view.queryByText(/Not earlier than/)).toBeNull();
   });
 
+  it('judges a pick by the minimum of now when the box was ticked minutes before', () => {
+    const { view, toggle, last, errorLine } = setup();
+    toggle();
+    // The user works on the rest of the form for 20 minutes: 14:20:30 on the server's clock.
+    vi.setSystemTime(DEVICE_NOW.getTime() + 20 * 60_000);
+    pressButton(view.getByTestId('PendingOrder_Expiry_TimePicker'));
+    act(() => void dialog.pickTime(14, 25));
+    expect(last()).toEqual([undefined, false]);
+    expect(errorLine()).toBe('Not earlier than 5 Mar 2024 14:30');
+    pressButton(view.getByTestId('PendingOrder_Expiry_TimePicker'));
+    act(() => void dialog.pickTime(14, 30));
+    expect(last()).toEqual([Date.parse('2024-03-05T12:30:00Z'), true]);
+  });
+
   it('hands a stored expiry on unchanged, also when it lies closer than the minimum', () => {
     const stored = DEVICE_NOW.getTime() - 60_000 + 2 * 60_000;
     const { last } = setup(stored);
