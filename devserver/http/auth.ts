@@ -72,8 +72,10 @@ function formRoute(route: string): HttpRoute {
     if (await applyFault(ctx, authFaultName(route), req, res)) return;
     const form = decodeForm(req.body);
     ctx.memory.set(lastFormKey(route), form);
+    // The user of the session a logout ends, read before the logout forgets the session.
+    const ending = route === AuthRoute.Logout ? authService(ctx).session(form.token ?? '')?.user.seed.email : undefined;
     const reply = authService(ctx).handle(route, form);
-    bindDeviceFromAuth(ctx, route, form, reply);
+    bindDeviceFromAuth(ctx, route, form, reply, ending);
     sendJson(res, 200, withLkUrls(ctx, req, withStatsUrl(ctx, req, reply)));
   };
   return { method: 'POST', path: path(route), handle };

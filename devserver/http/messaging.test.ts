@@ -33,11 +33,17 @@ describe('the user a device hears', () => {
     expect([done.userInfo?.email, await userOf(device)]).toEqual(['sms@zorvane.test', 'sms@zorvane.test']);
   });
 
-  it('is the new client of a registration, which starts the session', async () => {
+  it("is the new client of a registration, which starts the session, until that client's own logout", async () => {
     const device = await newDevice();
+    // A visitor's demo session, which the app ends once the registration has succeeded.
+    const demo = (await post(AuthRoute.Auth, { demo: 'demo', jurisdiction: 'none', deviceFcmToken: device })) as { token?: string };
     server.ctx.memory.set(CAPTCHA_TOKENS_KEY, ['captcha-1']);
     const form = { email: 'new-device@example.test', phone_code: '49', country_code: 'de', phone: '1512345678', firstName: 'Anna', lastName: 'Berg', jurisdiction: 'eu', captchaToken: 'captcha-1', deviceFcmToken: device };
-    const reply = await post(RegistrationRoutes.QuickRegistration, form);
+    const reply = (await post(RegistrationRoutes.QuickRegistration, form)) as { token?: string; userInfo?: { email?: string } };
     expect([reply.userInfo?.email, await userOf(device)]).toEqual([form.email, form.email]);
+    await post(AuthRoute.Logout, { token: demo.token ?? '', deviceFcmToken: device });
+    expect(await userOf(device)).toBe(form.email);
+    await post(AuthRoute.Logout, { token: reply.token ?? '', deviceFcmToken: device });
+    expect(await userOf(device)).toBeNull();
   });
 });

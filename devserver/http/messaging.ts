@@ -171,17 +171,19 @@ const PENDING_DEVICES_KEY = 'messaging.pendingDevices';
 
 /**
  * The user of a device: bound by each successful login or registration that sends the token,
- * released by the logout. A login that goes on through a code or equipment step sends the
+ * released by the logout of that user's session (`endingUser`; any logout of a session it does
+ * not know). A registration binds the device before the app ends the session it replaces, whose
+ * logout sends the same device. A login that goes on through a code or equipment step sends the
  * device with its first request only; the user comes with the step's reply.
  */
-export function bindDeviceFromAuth(ctx: DevContext, route: string, form: Record<string, string>, reply: unknown): void {
+export function bindDeviceFromAuth(ctx: DevContext, route: string, form: Record<string, string>, reply: unknown, endingUser?: string): void {
   const pending = kept(ctx, PENDING_DEVICES_KEY, () => new Map<string, string>());
   const stepped = route === AuthRoute.CheckCode || route === AuthRoute.CheckEquip ? pending.get(form.token ?? '') : undefined;
   const token = form.deviceFcmToken || stepped;
   if (!token) return;
   const service = pushService(ctx);
   if (route === AuthRoute.Logout) {
-    service.unbindToken(token);
+    service.unbindToken(token, endingUser);
     return;
   }
   const answer = reply as { userInfo?: { email?: unknown; isDemo?: unknown }; error?: { token?: unknown } } | undefined;

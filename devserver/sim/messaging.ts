@@ -49,8 +49,9 @@ export class PushService {
   bindUser(token: string, email: string): void {
     if (this.devices.has(token)) this.users.set(token, email.toLowerCase());
   }
-  unbindToken(token: string): void {
-    this.users.delete(token);
+  /** Releases the device from its user; with `email`, only while it is that user's. */
+  unbindToken(token: string, email?: string): void {
+    if (email === undefined || this.users.get(token) === email.toLowerCase()) this.users.delete(token);
   }
 
   /** Subscribes or unsubscribes a device; false for a token the service never gave. */
