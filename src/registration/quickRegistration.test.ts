@@ -185,6 +185,17 @@ describe('the session around a registration', () => {
     expect(store.getState().registration.formPhase).toBe(FormPhase.Input);
   });
 
+  it("keeps the reply in the secure store while the demo session's logout is still out", async () => {
+    const data = await demoSession();
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { delayMs: 600, times: 1 });
+    const done = register(scArgs());
+    // Kept before the session ends: a reload meanwhile still shows the summary of a client that exists.
+    await vi.waitFor(async () => expect(await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY)).not.toBeNull(), { interval: 10 });
+    expect(lastLogout()?.token).not.toBe(data.token);
+    await done;
+    expect(lastLogout()?.token).toBe(data.token);
+  });
+
   it('a success ends the demo session at the server before the reply is stored, and keeps the biometry choice', async () => {
     const data = await demoSession();
     await register(scArgs({ checkBiometry: true }));

@@ -90,6 +90,10 @@ export const quickRegistrationThunk =
     const request = quickRegister(getState(), { ...args, ...getDeviceLocaleParams() });
     void request.then(
       async (authData) => {
+        const receivedAtMs = TimeManager.getLocalNowMs();
+        // Kept at once: the client exists from now on, and a reload while the session it
+        // replaces is still ending must bring the summary with its passwords back.
+        registrationSummaryScreenSaveState(authData);
         try {
           await dispatch(logout());
         } catch (error) {
@@ -97,8 +101,7 @@ export const quickRegistrationThunk =
           ExceptionReporter.logError('AuthActions: quickRegistration logout', error);
         }
         // The logout empties the registration state: the biometry choice comes with the reply.
-        dispatch(RegistrationAction.DataReceived({ authData, checkBiometry: args.checkBiometry, receivedAtMs: TimeManager.getLocalNowMs() }));
-        registrationSummaryScreenSaveState(authData);
+        dispatch(RegistrationAction.DataReceived({ authData, checkBiometry: args.checkBiometry, receivedAtMs }));
         args.onComplete?.(authData);
       },
       (error: unknown) => {
