@@ -161,13 +161,15 @@ export interface ButtonRuleInput {
   error: FieldMap<string | undefined>;
   showCountrySelection: boolean;
   showAffiliateCodeField: boolean;
+  /** The phone's text: with the country selection the phone may stay empty, but not hold what its field refuses. */
+  phone: string;
 }
 
 export const validateCheckboxes = (claims: ButtonRuleInput['claims']) => claims.every((claim) => !claim.required || claim.selected);
 
 /**
  * The submit rule: a jurisdiction, every required claim ticked, the counted fields touched
- * and valid, and no message left on a field the user can edit (a message on a field
+ * and valid, an optional phone empty or valid, and no message left on a field the user can edit (a message on a field
  * without a control would lock the button for good). The affiliate code counts while its
  * field shows: a code typed under a jurisdiction that has the field stays out of the rule
  * of one that has none, as it stays out of its request.
@@ -180,6 +182,9 @@ export function validateForm(input: ButtonRuleInput): boolean {
     validateCheckboxes(input.claims) &&
     counted.every((field) => input.touched[field]) &&
     counted.every((field) => input.valid[field]) &&
+    // Optional with the country selection: empty it holds nothing back, whatever verdict the
+    // field of another jurisdiction left; typed, its field's verdict on the text counts.
+    (!input.showCountrySelection || input.phone === '' || input.valid.Phone) &&
     shown.every((field) => !input.error[field])
   );
 }
@@ -367,7 +372,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   const { jurisdiction, jurisdictions, showCountrySelection } = props;
   const withCountry = Boolean(showCountrySelection);
   const showAffiliate = Boolean(jurisdiction?.showAffiliateCodeField);
-  const canSubmit = validateForm({ hasJurisdiction: Boolean(jurisdiction), claims: state.claims, touched: state.touched, valid: state.valid, error: state.error, showCountrySelection: withCountry, showAffiliateCodeField: showAffiliate });
+  const canSubmit = validateForm({ hasJurisdiction: Boolean(jurisdiction), claims: state.claims, touched: state.touched, valid: state.valid, error: state.error, showCountrySelection: withCountry, showAffiliateCodeField: showAffiliate, phone: state.value.Phone });
   const unit = theme.spacings.$unit;
   const errorStyle = [theme.fonts.body_5_12pt_m, styles.errorList, { color: theme.palette.on.$on_error }];
   const overlay = props.showSpinner || state.isCaptchaLoading;

@@ -67,6 +67,7 @@ describe('submit rule', () => {
     error: all<string | undefined>(undefined),
     showCountrySelection: false,
     showAffiliateCodeField: false,
+    phone: '',
     ...patch,
   });
   it.each<[string, Partial<ButtonRuleInput>, boolean]>([
@@ -75,7 +76,10 @@ describe('submit rule', () => {
     ['a required claim unticked', { claims: [{ required: true, selected: false }] }, false],
     ['the e-mail never left', { touched: { ...all(true), Email: false } }, false],
     ['an invalid phone without country selection', { valid: { ...all(true), Phone: false } }, false],
-    ['an invalid (empty) phone with country selection', { showCountrySelection: true, valid: { ...all(true), Phone: false } }, true],
+    ['an empty phone with country selection, held invalid by the field of a jurisdiction without it', { showCountrySelection: true, valid: { ...all(true), Phone: false } }, true],
+    // Optional is only empty: a typed phone its field refuses ("Not a number") is not sent.
+    ['a typed phone its field refuses with country selection', { showCountrySelection: true, phone: '+357 99 123456', valid: { ...all(true), Phone: false } }, false],
+    ['a typed phone its field accepts with country selection', { showCountrySelection: true, phone: '99123456' }, true],
     ['a country without a code', { showCountrySelection: true, valid: { ...all(true), CountryCode: false } }, false],
     ['an invalid affiliate code while the field shows', { showAffiliateCodeField: true, valid: { ...all(true), AgentId: false } }, false],
     // Typed under another jurisdiction, the code of a hidden field does not hold the button back.
