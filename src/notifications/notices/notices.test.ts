@@ -1,5 +1,7 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import ae from '../../i18n/dictionaries/ae.json';
+import { addLangDictionary, changeLanguage } from '../../i18n/engine';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import type { AnalyticsTracker } from '../analytics/analyticsTypes';
 import { recordAnalyticsInProd, type ProdAnalytics } from '../testing';
@@ -74,6 +76,20 @@ describe('adding a notice', () => {
       { eventCategory: 'notification', eventAction: 'success', eventLabel: '$PriceAlert_NotificationCreated', eventContent: '[1.2345,"EURUSD"]' },
       { eventCategory: 'notification', eventAction: 'warning', eventLabel: 'plain' },
     ]);
+  });
+
+  it('right to left, keeps a text value in its own direction (".DE40Cash" read "DE40Cash.")', async () => {
+    addLangDictionary('ae', ae);
+    await changeLanguage('ae');
+    try {
+      store.dispatch(notificationWithKeyAddThunk({ type: NotificationType.Success, textKey: '$PriceAlert_NotificationTriggered', textValues: ['.DE40Cash', 18423.5] }));
+    } finally {
+      await changeLanguage('en');
+    }
+    const message = listed()[0]!.message!;
+    expect(message).toContain('\u2068.DE40Cash\u2069');
+    expect(message).toContain('18423.5');
+    expect(listed()[0]).toMatchObject({ textValues: ['.DE40Cash', 18423.5] });
   });
 
   it('shows the notice and reaches the other trackers when one tracker throws', () => {

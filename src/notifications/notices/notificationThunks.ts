@@ -3,6 +3,7 @@ import { RequestError } from '../../api/http/errors';
 import { isDeepEqual } from '../../core/utils/objects';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { errorTextByCode, parameterize, t } from '../../i18n/t';
+import { isolateInLanguage } from '../../i18n/writingDirection';
 import { AnalyticsService } from '../analytics/AnalyticsService';
 import { AnalyticsEventCategory, type AnalyticsEvent } from '../analytics/analyticsTypes';
 import { NotificationType, notificationsActions, type InAppNotification, type NewInAppNotification, type NotificationsSliceState } from './notificationsSlice';
@@ -44,7 +45,10 @@ export const notificationWithKeyAddThunk =
   (notice: Omit<NewInAppNotification, 'textKey'> & { textKey: string }): NoticeThunk =>
   (dispatch) => {
     const text = t(notice.textKey);
-    const message = notice.textValues !== undefined ? parameterize(text, ...notice.textValues) : text;
+    // Right to left, a text value (a symbol such as ".DE40Cash", a name) keeps its own direction
+    // inside the sentence; the notice's own values stay as given.
+    const values = notice.textValues?.map((value) => (typeof value === 'string' ? isolateInLanguage(value) : value));
+    const message = values !== undefined ? parameterize(text, ...values) : text;
     dispatch(notificationAddThunk({ ...notice, message }));
   };
 
