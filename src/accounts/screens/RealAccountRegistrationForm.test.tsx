@@ -62,7 +62,9 @@ describe('the real-account form', () => {
     expect(switchOf('isAllowSwapFreeCheckbox')).not.toBeNull();
     expect(document.querySelector('[data-testid^="RealAccountRegistrationForm_Password1"], [data-testid^="RealAccountRegistrationForm_SwapFree"]')).toBeNull();
     const text = document.body.textContent ?? '';
-    for (const shown of ['Password *', 'Confirm password *', 'Affiliate code', 'Account type *', 'Swap-free account', 'No swaps are charged.', 'terms']) expect(text, shown).toContain(shown);
+    for (const shown of ['Password *', 'Confirm password *', 'Affiliate code', 'Account type *', 'Swap-free account', 'No swaps are charged.']) expect(text, shown).toContain(shown);
+    // The disclaimer's text ends with its blank before the link.
+    expect(text).toContain('and accept the terms');
     expect(document.querySelector('[data-test-id="VantrelLogo"], [data-testid*="Logo"], svg, img')).not.toBeNull();
   });
 

@@ -296,7 +296,7 @@ function disclaimerItems(): TextBlockItem[] {
   return getRealAccountRegDisclamer().map((item, index) =>
     item.type === TextBlockItemType.Link
       ? { type: TextBlockItemType.Link, id: `RealAccountRegDisclamer_${index}`, label: item.props.label, lkPath: { path: item.props.lkPath?.path ?? '', withAccount: false } }
-      : { type: TextBlockItemType.Text, id: `RealAccountRegDisclamer_${index}`, value: `${item.props.value} ` },
+      : { type: TextBlockItemType.Text, id: `RealAccountRegDisclamer_${index}`, value: item.props.value },
   );
 }
 
