@@ -105,6 +105,8 @@ describe('closes and the history window', () => {
   it.each([
     ['between two loaded rows', [[10, 'EURGBP'], [12, 'GBPUSD']], 0, true, bySymbol, 'EURUSD', [10, 30, 12]],
     ['after the last row while more follow', [[10, 'EURGBP'], [11, 'EURUSD']], 0, true, bySymbol, 'GBPUSD', [10, 11]],
+    // The service orders texts by their code units, capitals first, as the trade lists do.
+    ['between two rows of texts in code-unit order', [[10, 'EURGBP'], [12, 'eurusd']], 0, true, bySymbol, 'EURUSD', [10, 30, 12]],
     ['after the last row of the whole history', [[10, 'EURGBP'], [11, 'EURUSD']], 0, false, bySymbol, 'GBPUSD', [10, 11, 30]],
     ['before the first row while rows before the window remain', [[11, 'EURUSD'], [12, 'GBPUSD']], 25, false, bySymbol, 'EURGBP', [11, 12]],
     ['before the first row of the whole history', [[11, 'EURUSD'], [12, 'GBPUSD']], 0, true, bySymbol, 'EURGBP', [30, 11, 12]],

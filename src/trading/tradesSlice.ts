@@ -253,8 +253,11 @@ export function toPlanceDistinctArrayOfSymbolTicket(pairs: ReadonlyArray<readonl
   return result;
 }
 
+/** By UTF-16 code units (capitals first), the order of the service's history pages. */
 function compareText(a: string | undefined, b: string | undefined): number {
-  return (a ?? '').localeCompare(b ?? '');
+  const left = a ?? '';
+  const right = b ?? '';
+  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 const SORTERS: Record<string, (a: ClosedOrderRecord, b: ClosedOrderRecord, up: boolean) => number> = {
