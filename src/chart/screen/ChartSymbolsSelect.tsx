@@ -39,6 +39,9 @@ export const ChartSymbolsSelect = memo(function ChartSymbolsSelect({ id, opened,
         testProps={{ root: { id: DataTestIds.Symbols.Select('Chart') } }}
         includeNonTradable
         hasTrigger={false}
+        // A header built anew (the wide layout's, half a second after it shows) opens its list
+        // again while the layout's selection says it is open.
+        isInitiallyOpened={opened}
         onOpen={toggleOpened}
         onClose={toggleOpened}
         onSymbolChanged={changeChartSymbol}

@@ -26,6 +26,7 @@ import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from '.
 import { MemoryNavigation } from '../../navigation/testing';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AppChart } from './ChartScreen';
+import { ChartSymbolsSelect } from './ChartSymbolsSelect';
 import { ChartRctWrapper, shownChart } from './ChartWrapper';
 import { canvasLayer } from '../../platform/canvas';
 import { FakeCanvasLayer } from '../../platform/canvas/fake';
@@ -323,6 +324,32 @@ describe('the toolbar', () => {
     expect(keys.at(-1)).toBe('3');
     act(() => void vi.advanceTimersByTime(10 * TOOLBAR_REBUILD_DELAY_MS));
     expect(keys.at(-1)).toBe('3');
+  });
+});
+
+describe('the symbol list of the wide header', () => {
+  const listOpen = () => document.querySelector('[data-testid="ChartMenuTablet_SymbolSelectModal_SymbolsList_Select_SelectItems_SelectModalWrapper_Modal_Bg"]') !== null;
+  // The header is built anew half a second after it shows: a list opened before that stays
+  // open, as the caret and the layout's selection say, and its close clears the selection.
+  it('opened just before the header is built anew, stays open as its selection says', () => {
+    let rebuild!: () => void;
+    let selected = false;
+    function Header() {
+      const [key, setKey] = useState(1);
+      const [opened, setOpened] = useState(false);
+      rebuild = () => setKey((value) => value + 1);
+      selected = opened;
+      return <ChartSymbolsSelect key={key} id="ChartMenuTablet" opened={opened} toggleOpened={() => setOpened((value) => !value)} />;
+    }
+    draw(<Header />);
+    act(() => void fireEvent.mouseDown(byTestId('ChartSymbolsSelect_SymbolName')!, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+    expect([listOpen(), selected]).toEqual([true, true]);
+    act(() => rebuild());
+    expect([listOpen(), selected]).toEqual([true, true]);
+    const cancel = byTestId('ChartMenuTablet_SymbolSelectModal_SymbolsList_Select_SelectItems_SelectModalWrapper_CancelActionButton_ViewButton')!;
+    act(() => void fireEvent.mouseDown(cancel, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+    act(() => void fireEvent.mouseUp(cancel, { clientX: 5, clientY: 5, button: 0 }));
+    expect([listOpen(), selected]).toEqual([false, false]);
   });
 });
 
