@@ -84,7 +84,8 @@ describe('registration form data', () => {
   it.each([
     ['preselected', (body: any) => body.jurisdictions.filter((item: any) => item.selected).map((item: any) => item.alias), ['eu']],
     ['single', (body: any) => body.jurisdictions.map((item: any) => [item.alias, item.show]), [['eu', true]]],
-    ['singleHidden', (body: any) => body.jurisdictions.map((item: any) => [item.alias, item.show]), [['eu', false]]],
+    // A lone entry that is not drawn cannot be chosen: it comes chosen, with its agreements.
+    ['singleHidden', (body: any) => [body.jurisdictions.map((item: any) => [item.alias, item.show, item.selected]), body.claims.length > 0], [[['eu', false, true]], true]],
     ['blocked', (body: any) => body.jurisdictions, []],
   ])('variant %s', async (variant, pick, expected) => {
     server.ctx.faults.set(REGISTRATION_FORM_DATA_SWITCH, { variant });

@@ -12,7 +12,7 @@ export const FormDataVariant = {
   Preselected: 'preselected',
   /** Only eu, shown as a caption. */
   Single: 'single',
-  /** Only eu, not drawn. */
+  /** Only eu, not drawn, and already chosen. */
   SingleHidden: 'singleHidden',
   /** No jurisdiction: registration is blocked for the visitor. */
   Blocked: 'blocked',
@@ -93,8 +93,10 @@ export function initialFormData(variant: string | undefined, visitorCountry: str
     case FormDataVariant.Blocked:
       return { ...none, jurisdictions: [] };
     case FormDataVariant.Single:
+      return { ...none, jurisdictions: [{ ...JURISDICTIONS[0]!, show: true }] };
     case FormDataVariant.SingleHidden:
-      return { ...none, jurisdictions: [{ ...JURISDICTIONS[0]!, show: variant === FormDataVariant.Single }] };
+      // Not drawn, so nobody could choose it: it comes chosen, with its form data.
+      return { ...jurisdictionData('eu', visitorCountry)!, jurisdictions: [{ ...JURISDICTIONS[0]!, show: false, selected: true }] };
     case FormDataVariant.Preselected:
       return { ...jurisdictionData('eu', visitorCountry)!, jurisdictions: JURISDICTIONS.map((item) => ({ ...item, selected: item.alias === 'eu' })) };
     default:
