@@ -270,6 +270,17 @@ describe('the copier', () => {
     await tab(page, 'Top').tap();
     const label = page.getByTestId('TopRatingRow_top').getByTestId('MimoraSubscribeStatusLabel_canceled').first();
     await expect.poll(() => label.textContent(), { timeout: 20_000 }).toMatch(/^You can send a request in 23:59:\d\d$/);
+    // On a narrower phone the countdown wraps inside its label rather than losing its seconds.
+    await page.setViewportSize({ width: 360, height: 800 });
+    await label.scrollIntoViewIfNeeded();
+    const fits = () =>
+      label.evaluate((element) => {
+        const text = (element.querySelector('[dir]') ?? element) as HTMLElement;
+        const box = element.getBoundingClientRect();
+        const inner = text.getBoundingClientRect();
+        return text.scrollWidth <= text.clientWidth && inner.bottom <= box.bottom + 0.5 && inner.top >= box.top - 0.5;
+      });
+    await expect.poll(fits).toBe(true);
   });
 
   it('copies a free trader through the agreement, then unsubscribes; requests another, then cancels the request', async () => {

@@ -173,10 +173,11 @@ export const MimoraSubscribeStatusLabel = memo(function MimoraSubscribeStatusLab
   const isCanceled = type === MimoraRatingItemStatus.Canceled;
   const remaining = useCountdown(canceledDate, isCanceled);
   const text = isCanceled ? getParametrizedStatusLabelText(type, remaining === undefined ? t('$Mimora_SubscribeRequestAfter2') : formatMimoraCountdown(remaining)) : (getStatusLabelText(type) ?? '');
-  // The block carries the look; its one text takes the block's font and colour.
+  // The block carries the look; its one text takes the block's font and colour, and wraps
+  // rather than losing the countdown's time at its end.
   return (
     <Div id={`MimoraSubscribeStatusLabel_${type}`} className={getMimoraSubscribeStatusLabelStyles({ type, className }).labelName}>
-      <Txt value={text} numberOfLines={1} />
+      <Txt value={text} />
     </Div>
   );
 });

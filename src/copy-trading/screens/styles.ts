@@ -103,8 +103,10 @@ export function getMimoraSubscribeStatusLabelNativeStyles(theme: AppTheme): Clas
       flexShrink: 1,
       flexBasis: 0,
       textAlign: 'center',
-      height: theme.spacings.legacy.$buttonHeight,
-      lineHeight: theme.spacings.legacy.$buttonHeight - 2,
+      // A button's height, growing for a text that wraps (a countdown in a long translation).
+      minHeight: theme.spacings.legacy.$buttonHeight,
+      justifyContent: 'center',
+      paddingVertical: theme.spacings.$unit,
       borderRadius: 2 * theme.spacings.$unit,
       paddingStart: 2 * theme.spacings.$unit,
       paddingEnd: 2 * theme.spacings.$unit,
