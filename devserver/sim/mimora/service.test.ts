@@ -87,6 +87,8 @@ describe('the stand-in subscriptions', () => {
     expect(run(sim.command(MimoraRoutes.Subscription.CancelRequest, 42, byRequest))[0]!.data.status).toBe('canceled');
     expect(sim.command(MimoraRoutes.Subscription.SendRequest, 42, byRequest)).toEqual({ error: { status: 429, text: expect.stringContaining('24 hours') } });
     now += HOURS_24_MS + 1;
+    // Its day over, the cancelled request is no longer listed: the card offers a new request again.
+    expect(sim.list(42)).toEqual([]);
     expect('apply' in sim.command(MimoraRoutes.Subscription.SendRequest, 42, byRequest)).toBe(true);
     expect('error' in sim.command(MimoraRoutes.Subscription.PauseOn, 42, byRequest)).toBe(true);
     expect('error' in sim.command(MimoraRoutes.Subscription.Subscribe, 42, 1)).toBe(true);

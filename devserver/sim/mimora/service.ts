@@ -156,8 +156,12 @@ export class MimoraService {
     return updates;
   }
 
+  /** The account's subscriptions; a request cancelled 24 hours ago or more no longer holds its trader and is not listed. */
   list(investorAccountId: number): MimoraSubscriptionWire[] {
-    return (this.subscriptions.get(investorAccountId) ?? []).map((record) => ({ ...record }));
+    const now = this.now();
+    return (this.subscriptions.get(investorAccountId) ?? [])
+      .filter((record) => record.status !== MimoraSubscriptionStatus.Canceled || now - Number(record.canceledDate) < HOURS_24_MS)
+      .map((record) => ({ ...record }));
   }
 
   private record(trader: SimTrader, investorAccountId: number): MimoraSubscriptionWire {
