@@ -92,6 +92,9 @@ describe('the stand-in subscriptions', () => {
     expect('apply' in sim.command(MimoraRoutes.Subscription.SendRequest, 42, byRequest)).toBe(true);
     expect('error' in sim.command(MimoraRoutes.Subscription.PauseOn, 42, byRequest)).toBe(true);
     expect('error' in sim.command(MimoraRoutes.Subscription.Subscribe, 42, 1)).toBe(true);
+    // The free route does not take an offer by request past the trader's approval.
+    expect(sim.command(MimoraRoutes.Subscription.Subscribe, 43, byRequest)).toEqual({ error: { status: 409, text: expect.stringContaining('approval') } });
+    expect(sim.list(43)).toEqual([]);
   });
 
   it.each([

@@ -221,6 +221,8 @@ export class MimoraService {
       case MimoraRoutes.Subscription.Subscribe:
       case MimoraRoutes.Subscription.SendRequest: {
         if (live) return fail(409, 'You are already subscribed to this trader');
+        // An offer by request goes through the trader's approval: the free route does not take it.
+        if (route === MimoraRoutes.Subscription.Subscribe && trader.offerType === MimoraRatingOfferType.ByRequest) return fail(409, "This offer needs the trader's approval");
         const byRequest = route === MimoraRoutes.Subscription.SendRequest && trader.offerType === MimoraRatingOfferType.ByRequest;
         if (byRequest && current?.status === MimoraSubscriptionStatus.Canceled && this.now() - Number(current.canceledDate) < HOURS_24_MS) {
           return fail(429, 'A new request to this trader can be sent 24 hours after the cancellation');
