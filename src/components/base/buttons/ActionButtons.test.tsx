@@ -1,9 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
-import { ActionButtonGroup, CancelActionButton, CancelAndBackActionButton, ConfirmActionButton } from './ActionButtons';
+import { getAllStyles } from '../../../app/styles/getAllStyles';
+import { setGlobalStylesObject } from '../styles/registry';
+import { ThemeProvider } from '../styles/ThemeContext';
+import { darkTheme, lightTheme } from '../theme/theme';
+import { ButtonColor } from './buttonTypes';
+import { ActionButtonGroup, CancelActionButton, CancelAndBackActionButton, ConfirmActionButton, SyncButton } from './ActionButtons';
 import '../../containers/testing';
 
 vi.mock('react-native-svg', async () => (await import('../testSupport/svgMock')).svgMock);
@@ -62,5 +67,23 @@ describe('action button group', () => {
     );
     click(getByTestId('Panel_CancelActionButton_ViewButton'));
     expect(calls).toEqual(expected);
+  });
+});
+
+describe('the refresh button', () => {
+  afterEach(() => setGlobalStylesObject({}));
+  // A drawn picture takes no colour from a class: the light foreground is handed to it.
+  it.each([
+    ['light', lightTheme],
+    ['dark', darkTheme],
+  ] as const)('draws its picture in the light foreground on its green fill, %s', (_name, theme) => {
+    setGlobalStylesObject(getAllStyles(theme));
+    const { container } = render(
+      <ThemeProvider theme={theme}>
+        <SyncButton id="Accounts_Refresh" color={ButtonColor.Green} updated onClick={() => undefined} />
+      </ThemeProvider>,
+    );
+    const strokes = new Set([...container.querySelectorAll('svg g, svg path, [stroke]')].map((element) => element.getAttribute('stroke')).filter(Boolean));
+    expect([...strokes]).toEqual([theme.palette.on.$on_tertiary]);
   });
 });

@@ -5,6 +5,7 @@ import { componentFeatures } from '../../componentFeatures';
 import { joinClassesNames } from '../lib/bem';
 import type { CssPart } from '../styles/css';
 import { Div } from '../styles/Div';
+import { useTheme } from '../styles/ThemeContext';
 import type { ClassNameValue } from '../styles/registry';
 import type { TestProps } from '../testIds/testData';
 import { Spinner } from '../spinners/Spinner';
@@ -89,6 +90,7 @@ export interface SyncButtonProps {
 
 /** The refresh button: a spinner fills it while a reload is under way. */
 export function SyncButton({ id, className, color, onClick, updated }: SyncButtonProps) {
+  const theme = useTheme();
   const busy = !updated;
   return (
     <Button
@@ -98,6 +100,8 @@ export function SyncButton({ id, className, color, onClick, updated }: SyncButto
       disabled={busy}
       icon={busy ? undefined : 'refresh'}
       iconClass={String(syncClasses.icon)}
+      // On a coloured fill the picture takes the light foreground; a drawn picture takes no colour from a class.
+      iconColor={color ? theme.palette.on.$on_tertiary : undefined}
       className={joinClassesNames([String(syncClasses.container), className])}
     >
       {busy ? (

@@ -41,7 +41,5 @@ export function getSyncButtonNativeStyles(theme: AppTheme): ClassStyleTable {
   return {
     [sync.block.name]: { ...themeHelpers.square(size), justifyContent: 'center', alignItems: 'center' },
     [sync.elem('spinner').name]: { width: '100%', height: '100%', justifyContent: 'center', alignItems: 'center' },
-    // The glyph takes the light foreground of filled buttons, so it stands out on the button's colour.
-    [sync.elem('icon').name]: { color: theme.palette.on.$on_tertiary },
   };
 }
