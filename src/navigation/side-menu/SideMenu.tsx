@@ -87,7 +87,7 @@ function EntryContent({ itemKey, classes }: { itemKey: SideMenuItemKey; classes:
   return (
     <View style={classes.row}>
       <View style={classes.icon}>
-        <ThemedIcon type={record.iconType} size={24} />
+        <ThemedIcon type={record.iconType} />
       </View>
       <Text style={classes.label} numberOfLines={2}>
         {record.getLabel()}

@@ -10,6 +10,7 @@ import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { navigationRef } from '../navigationRef';
 import { MemoryNavigation } from '../testing';
+import { Functionality } from '../../core/app-config/Functionality';
 import { SideMenu } from './SideMenu';
 
 let memory: MemoryNavigation;
@@ -27,10 +28,10 @@ const recorder: Middleware = () => (next) => (action) => {
   return next(action);
 };
 
-function mount(loggedIn: boolean) {
+function mount(loggedIn: boolean, functionalities: string[] = []) {
   const store = configureStore({
     reducer: rootReducer,
-    preloadedState: defaultState as RootState,
+    preloadedState: { ...defaultState, appConfigSlice: { ...defaultState.appConfigSlice, functionalities } } as RootState,
     middleware: (d) => d({ serializableCheck: false, immutableCheck: false }).concat(recorder),
   });
   if (loggedIn) store.dispatch(ActiveUserAction.Authorized({ id: 'demo', isDemo: true } as never));
@@ -71,6 +72,12 @@ describe('side menu', () => {
     if (params) expect(memory.getCurrentRoute()?.params).toEqual(params);
     // The shown period's first page is asked for before the screen opens.
     if (loaded) expect(actions.find((action) => action.type === loaded)?.payload).toMatchObject({ loadingOption: 2, period: 0 });
+  });
+
+  it("draws every entry's picture at its own size, the copy-trading one as the bottom tab does", () => {
+    mount(true, [Functionality.Mimora]);
+    const width = (key: string) => document.querySelector(`[data-test-id="SideMenu_${key}"] svg`)?.getAttribute('width');
+    expect([width('Mimora'), width('Settings')]).toEqual(['44', '44']);
   });
 
   it('logs out through the in-progress screen and ends on the loading screen', async () => {
