@@ -24,6 +24,12 @@ export function getTopRatingAvatarNativeStyles(theme: AppTheme): ClassStyleTable
   };
 }
 
+/** The first whole character of a name (an emoji or a letter beyond the basic plane is two code units). */
+function firstCharacter(name: string | undefined): string {
+  for (const character of (name ?? '').trim()) return character;
+  return '';
+}
+
 export interface TopRatingAvatarProps {
   source?: string;
   nickname?: string;
@@ -41,7 +47,7 @@ export const TopRatingAvatar = memo(function TopRatingAvatar({ source, nickname,
           <Image source={{ uri: source }} accessibilityLabel={nickname} style={{ width: TOP_RATING_AVATAR_SIZE, height: TOP_RATING_AVATAR_SIZE }} onError={() => setFailed(source)} />
         </View>
       ) : (
-        <Txt className={classes.letter} value={(nickname ?? '').trim().charAt(0).toUpperCase()} numberOfLines={1} />
+        <Txt className={classes.letter} value={firstCharacter(nickname).toUpperCase()} numberOfLines={1} />
       )}
     </Div>
   );

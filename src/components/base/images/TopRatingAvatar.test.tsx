@@ -1,0 +1,15 @@
+import { render } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { TopRatingAvatar } from './TopRatingAvatar';
+
+// Without a picture the avatar shows the name's first character, whole.
+it.each([
+  ['a plain name', 'anna', 'A'],
+  ['a name after blanks', '  zed', 'Z'],
+  ['a name that opens with an emoji', '😀 Max', '😀'],
+  ['a letter outside the basic plane', '𝓐lex', '𝓐'],
+  ['no name', undefined, ''],
+])('%s', (_name, nickname, letter) => {
+  const { container } = render(<TopRatingAvatar nickname={nickname} />);
+  expect(container.textContent).toBe(letter);
+});
