@@ -24,6 +24,8 @@ export interface ModalProps {
   onClose?: () => void;
   /** A registry class laid over the frame's own style (its size and look). */
   contentClassName?: ClassNameValue;
+  /** False while another screen covers the modal's own: the window is kept but not shown. */
+  isShown?: boolean;
   children?: ReactNode;
 }
 
@@ -68,7 +70,7 @@ function registryStyle(className: ClassNameValue): StyleRecord | undefined {
  * enters from its side. The movement is left to the browser's compositor (a style
  * transition of opacity and transform), so it keeps its pace while the script is busy.
  */
-export function Modal({ id = '', side, isOpened, onClose, contentClassName, children }: ModalProps) {
+export function Modal({ id = '', side, isOpened, isShown = true, onClose, contentClassName, children }: ModalProps) {
   const theme = useTheme();
   const dispatch = useDispatch();
   const { orientation, isTabletMode, isNotificationListHidden } = useSelector(modalPropsSelector);
@@ -119,13 +121,13 @@ export function Modal({ id = '', side, isOpened, onClose, contentClassName, chil
 
   // The system back button acts as a tap on the backdrop while the modal is shown.
   useEffect(() => {
-    if (!isOpened || !visible) return undefined;
+    if (!isOpened || !visible || !isShown) return undefined;
     const wrapper = HardwareBackButton.push(() => {
       close();
       return true;
     }, 'Modal');
     return () => HardwareBackButton.pop(wrapper, 'Modal');
-  }, [isOpened, visible, close]);
+  }, [isOpened, visible, isShown, close]);
 
   const dims = screenDims(window, orientation);
   const opening = progress === 1;
@@ -156,7 +158,7 @@ export function Modal({ id = '', side, isOpened, onClose, contentClassName, chil
   };
 
   return (
-    <NativeModal transparent animationType="none" visible={Boolean(isOpened)} onRequestClose={visible ? close : undefined} supportedOrientations={ORIENTATIONS as unknown as never}>
+    <NativeModal transparent animationType="none" visible={Boolean(isOpened) && isShown} onRequestClose={visible ? close : undefined} supportedOrientations={ORIENTATIONS as unknown as never}>
       <View style={backdrop as never} testID={id ? `${id}_Modal_Backdrop` : undefined}>
         <NotificationList isHidden={isNotificationListHidden} />
         <SafeAreaView style={FILL}>

@@ -1,12 +1,28 @@
-import { useCallback } from 'react';
+import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { goBackOnce } from '../navigation';
 import { Modal, type ModalProps } from './Modal';
 
-/** A modal for navigator screens: closing it also goes back one screen. */
-export function ModalWindow({ onClose, ...rest }: ModalProps) {
+/** A modal for navigator screens: closing it also closes its own screen. */
+export function ModalWindow({ onClose, isOpened, ...rest }: ModalProps) {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
   const handleClose = useCallback(() => {
     onClose?.();
-    goBackOnce();
-  }, [onClose]);
-  return <Modal {...rest} onClose={handleClose} />;
+    const state = navigation?.getState();
+    if (navigation && route && state) navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    else goBackOnce();
+  }, [onClose, navigation, route]);
+  return <Modal {...rest} isOpened={isOpened} isShown={focused} onClose={handleClose} />;
 }
