@@ -82,15 +82,18 @@ describe('the calendar frame and periods', () => {
 
 describe('the forecasts list offers more', () => {
   const at = (y: number, m: number, d: number) => new Date(y, m, d).getTime();
+  const row = { ticket: 1 } as never;
   it.each([
-    ['before any load', NetworkStatus.None, null, true],
-    ['while a load runs', NetworkStatus.Started, at(2010, 0, 1), true],
-    ['back to 2 January 2011', NetworkStatus.Done, at(2011, 0, 2), true],
-    ['back to 1 January 2011', NetworkStatus.Done, at(2011, 0, 1), false],
-    ['after a failure with nothing loaded', NetworkStatus.Failed, null, false],
-  ])('%s: %s', (_case, networkStatus, loadedDate, hasNext) => {
-    const state = { ...defaultState, forecastsSlice: { ...FORECASTS_SLICE_INITIAL_STATE, networkStatus, loadedDate } } as RootState;
-    expect(forecastsTablePropsSelector(state).hasNext).toBe(hasNext);
+    ['before any load', NetworkStatus.None, null, [], true, false],
+    ['while a load runs', NetworkStatus.Started, at(2010, 0, 1), [], true, false],
+    ['back to 2 January 2011', NetworkStatus.Done, at(2011, 0, 2), [row], true, false],
+    ['back to 1 January 2011', NetworkStatus.Done, at(2011, 0, 1), [row], false, false],
+    // The footer then says the load failed, not that there is no data.
+    ['after a failure with nothing loaded', NetworkStatus.Failed, null, [], false, true],
+    ['after a later page failed', NetworkStatus.Failed, at(2020, 0, 1), [row], true, false],
+  ])('%s: %s', (_case, networkStatus, loadedDate, items, hasNext, failed) => {
+    const state = { ...defaultState, forecastsSlice: { ...FORECASTS_SLICE_INITIAL_STATE, networkStatus, loadedDate, items } } as RootState;
+    expect(forecastsTablePropsSelector(state)).toMatchObject({ hasNext, failed });
   });
 });
 

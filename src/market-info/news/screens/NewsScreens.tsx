@@ -103,6 +103,8 @@ const FORECASTS_FIRST_DAY = new Date(2011, 0, 1).getTime();
 export const forecastsTablePropsSelector = createSelector([(state: RootState) => state.forecastsSlice], (forecasts) => ({
   items: forecasts.items,
   hasNext: forecasts.networkStatus === NetworkStatus.Started || forecasts.networkStatus === NetworkStatus.None || (forecasts.loadedDate !== null && forecasts.loadedDate > FORECASTS_FIRST_DAY),
+  // A first load that failed says so, rather than that there is nothing.
+  failed: forecasts.networkStatus === NetworkStatus.Failed && forecasts.items.length === 0,
 }));
 
 const renderForecastRow = (item: NewsItem) => <NewsForecastsTableRow id={`Forecast_${item.ticket}`} newsItem={item} />;
@@ -114,7 +116,7 @@ const ForecastsScreenView = memo(function ForecastsScreenView({ table }: { scree
   return (
     <InnerScreen id="ForecastsScreen" headerLabel={t('$ForexAnalytics')}>
       <View style={{ flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>
-        <ItemsTableWithMoreData id="ForecastsTable" tableName="forecasts-table" items={table.items} hasNext={table.hasNext} load={load} renderRow={renderForecastRow} />
+        <ItemsTableWithMoreData id="ForecastsTable" tableName="forecasts-table" items={table.items} hasNext={table.hasNext} error={table.failed} load={load} renderRow={renderForecastRow} />
       </View>
     </InnerScreen>
   );
