@@ -64,6 +64,17 @@ describe('formatServerDate in English', () => {
     expect(formatServerDate(Date.UTC(2024, 6, 14, 22, 30), D.H_M_UTC)).toBe('01:30 UTC+3');
   });
 
+  // Near a clock change the server's wall clock and the instant lie on either side of it: the
+  // offset written is the one in force at the instant.
+  it.each([
+    ['the night before spring forward', Date.UTC(2025, 2, 29, 23, 30), '01:30 UTC+2'],
+    ['just before spring forward', Date.UTC(2025, 2, 30, 0, 30), '02:30 UTC+2'],
+    ['the evening before fall back', Date.UTC(2025, 9, 25, 22, 30), '01:30 UTC+3'],
+    ['the first pass of the repeated hour', Date.UTC(2025, 9, 26, 0, 30), '03:30 UTC+3'],
+  ])('writes the offset in force at the instant, %s', (_case, at, expected) => {
+    expect(formatServerDate(at, D.H_M_UTC)).toBe(expected);
+  });
+
   it('gives the empty text without an instant', () => {
     expect([formatServerDate(undefined, D.Y), formatServerDate(null, D.Y), formatServerDate(new Date(NaN), D.Y)]).toEqual(['', '', '']);
   });

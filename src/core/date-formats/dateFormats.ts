@@ -52,7 +52,9 @@ const TOKENS: Readonly<Record<string, Piece>> = {
   // The weekday name is always in the language in force.
   A: (date) => t(WEEKDAY_KEYS[date.getUTCDay()]!),
   UTC: (date) => {
-    const offset = getTimeZoneOffsetForDate(date);
+    // The date is the server's wall clock: the offset is the one in force at the instant it
+    // stands for (near a clock change the wall-clock reading lies on the other side of it).
+    const offset = getTimeZoneOffsetForDate(TimeManager.fromVisibleDateToServer(date));
     return `UTC${offset >= 0 ? '+' : ''}${offset}`;
   },
 };
