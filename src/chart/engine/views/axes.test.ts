@@ -125,6 +125,14 @@ describe('time axis', () => {
     // The label of n = 8 stands over slot 36, 17 slots after the last bar.
     expect(shown[3]).toEqual([hhmm(new Date(last.getTime() + 17 * 30 * 60_000)), false]);
   });
+
+  it('counts the slots past the last bar from that bar when the first tick already stands past it', async () => {
+    const { draw, series } = await pane({ period: M30, count: 2 });
+    const shown = labels(draw(0, 37));
+    const last = series.getDataItem(1)!.timestamp;
+    // As above: the label of n = 8 stands over slot 36, here 35 slots after the last bar.
+    expect(shown[3]).toEqual([hhmm(new Date(last.getTime() + 35 * 30 * 60_000)), false]);
+  });
 });
 
 describe('period separators', () => {

@@ -217,15 +217,20 @@ export class AxisX extends ChartObjectBase {
       const i = Math.round(params.windowPosition + Math.floor((x - vx) / params.elementWidth));
       if (i < params.windowPosition + params.windowLength + 1) {
         let time: Date | undefined;
+        // The bar the time belongs to: a first tick past the last bar takes that bar's time.
+        let timeIndex = i;
         if (i < n0 && i >= 0) time = series.getDataItem(i)?.timestamp;
         else if (n0 === 0) break;
-        else if (previousTime === undefined || previousIndex === undefined) time = series.getDataItem(n0 - 1)?.timestamp;
-        else {
+        else if (previousTime === undefined || previousIndex === undefined) {
+          time = series.getDataItem(n0 - 1)?.timestamp;
+          timeIndex = n0 - 1;
+        } else {
           time = previousTime;
           for (let k = previousIndex; k < i; k++) time = this.period!.nextDate(time);
         }
         if (!time) break;
         previousTime = time;
+        previousIndex = timeIndex;
         const visible = TimeManager.fromServerDateToVisible(time);
         if (n === 0) {
           canvas.drawText(`axisx-ftxt-${n}`, this.getFullDate(visible), vx + ruler, bottom + fontSize + ruler + chartYDelta, true, fontSize, fontFamily, { key: 'axisx-0' });
@@ -239,7 +244,6 @@ export class AxisX extends ChartObjectBase {
           }
         }
       }
-      previousIndex = i;
     }
     canvas.finishDrawing('axisx');
   }
