@@ -54,10 +54,11 @@ describe('accounts screen', () => {
   });
 
   it.each([
-    [WritingDirection.Ltr, '1 : 500'],
-    [WritingDirection.Rtl, '\u20681 : 500\u2069'],
-  ])('keeps the leverage in its own direction (%s)', (direction, shown) => {
-    const { view } = mount([account(7, 1, { leverage: 500 })], direction);
-    expect(view.getByText(shown)).toBeTruthy();
+    [WritingDirection.Ltr, '1 : 500', '-12.50'],
+    [WritingDirection.Rtl, '\u20681 : 500\u2069', '\u2068-12.50\u2069'],
+  ])('keeps the leverage and a negative balance in their own direction (%s)', (direction, leverage, balance) => {
+    const { view } = mount([account(7, 1, { leverage: 500, balance: -12.5 })], direction);
+    expect(view.getByText(leverage)).toBeTruthy();
+    expect(view.getByText(balance)).toBeTruthy();
   });
 });

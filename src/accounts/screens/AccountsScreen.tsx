@@ -86,7 +86,7 @@ export function AccountsTableItem({ id, account }: { id: string; account: Accoun
           </View>
           <View style={styles.colWide}>
             <Text style={[styles.top, { color: theme.palette.on.$on_prime }]} numberOfLines={1}>
-              {item.balance}
+              {isolate(item.balance)}
             </Text>
             <Text style={[styles.bottom, muted]}>{t('$Acc_Balance')}</Text>
           </View>
