@@ -6,6 +6,7 @@ import { createSelector } from '../core/lib/createSelector';
 import { OrderedMap } from 'immutable';
 import type { SideType, TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
+import { stringsCompare } from '../core/utils/collections';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
 import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, LoadingOptions } from '../core/paging/paging';
 import type { TimerHandle } from '../platform/timer';
@@ -253,25 +254,20 @@ export function toPlanceDistinctArrayOfSymbolTicket(pairs: ReadonlyArray<readonl
   return result;
 }
 
-/** By UTF-16 code units (capitals first), the order of the service's history pages. */
-function compareText(a: string | undefined, b: string | undefined): number {
-  const left = a ?? '';
-  const right = b ?? '';
-  return left < right ? -1 : left > right ? 1 : 0;
-}
 
 const SORTERS: Record<string, (a: ClosedOrderRecord, b: ClosedOrderRecord, up: boolean) => number> = {
   [ClosedOrdersSortField.ID]: (a, b, up) => numbersCompare(a.ticket, b.ticket, up),
   [ClosedOrdersSortField.Time]: (a, b, up) => datesCompareWithIds(a.time ?? 0, b.time ?? 0, a.ticket, b.ticket, up),
   [ClosedOrdersSortField.Side]: (a, b, up) => numbersCompare(a.side, b.side, up),
   [ClosedOrdersSortField.Size]: (a, b, up) => numbersCompare(a.volume, b.volume, up),
-  [ClosedOrdersSortField.Symbol]: (a, b, up) => (up ? 1 : -1) * compareText(a.symbol, b.symbol),
+  // Texts by UTF-16 code units (capitals first), the order of the service's history pages.
+  [ClosedOrdersSortField.Symbol]: (a, b, up) => stringsCompare(a.symbol ?? '', b.symbol ?? '', up),
   [ClosedOrdersSortField.Price]: (a, b, up) => numbersCompare(a.openPrice, b.openPrice, up),
   [ClosedOrdersSortField.SL]: (a, b, up) => numbersCompare(a.sl ?? 0, b.sl ?? 0, up),
   [ClosedOrdersSortField.TP]: (a, b, up) => numbersCompare(a.tp ?? 0, b.tp ?? 0, up),
   [ClosedOrdersSortField.Commission]: (a, b, up) => numbersCompare(a.commission ?? 0, b.commission ?? 0, up),
   [ClosedOrdersSortField.Swap]: (a, b, up) => numbersCompare(a.swaps ?? 0, b.swaps ?? 0, up),
-  [ClosedOrdersSortField.Comment]: (a, b, up) => (up ? 1 : -1) * compareText(a.comment, b.comment),
+  [ClosedOrdersSortField.Comment]: (a, b, up) => stringsCompare(a.comment ?? '', b.comment ?? '', up),
   [ClosedOrdersSortField.ClosePrice]: (a, b, up) => numbersCompare(a.closePrice ?? 0, b.closePrice ?? 0, up),
   [ClosedOrdersSortField.CloseTime]: (a, b, up) => numbersCompare(a.closeTime?.getTime() ?? 0, b.closeTime?.getTime() ?? 0, up),
   [ClosedOrdersSortField.Profit]: (a, b, up) => numbersCompare(a.profit ?? 0, b.profit ?? 0, up),

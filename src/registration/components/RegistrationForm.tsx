@@ -169,10 +169,10 @@ export const validateCheckboxes = (claims: ButtonRuleInput['claims']) => claims.
 
 /**
  * The submit rule: a jurisdiction, every required claim ticked, the counted fields touched
- * and valid, an optional phone empty or valid, and no message left on a field the user can edit (a message on a field
- * without a control would lock the button for good). The affiliate code counts while its
- * field shows: a code typed under a jurisdiction that has the field stays out of the rule
- * of one that has none, as it stays out of its request.
+ * and valid, an optional phone empty or valid, and no message left on a field the user can
+ * edit (a message on a field without a control would lock the button for good). The
+ * affiliate code counts while its field shows: a code typed under a jurisdiction that has
+ * the field stays out of the rule of one that has none, as it stays out of its request.
  */
 export function validateForm(input: ButtonRuleInput): boolean {
   const counted = [...getRequiredFields(input.showCountrySelection), ...(input.showAffiliateCodeField ? [FieldName.AgentId] : [])];
