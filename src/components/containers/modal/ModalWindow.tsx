@@ -3,8 +3,11 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { goBackOnce } from '../navigation';
 import { Modal, type ModalProps } from './Modal';
 
-/** A modal for navigator screens: closing it also closes its own screen. */
-export function ModalWindow({ onClose, isOpened, ...rest }: ModalProps) {
+/**
+ * A modal for navigator screens: shown while its screen is the focused one (the page draws a
+ * modal above every screen, a newer one too), and closing it also closes its own screen.
+ */
+export function ModalWindow({ onClose, ...rest }: ModalProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
@@ -24,5 +27,5 @@ export function ModalWindow({ onClose, isOpened, ...rest }: ModalProps) {
     if (navigation && route && state) navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
     else goBackOnce();
   }, [onClose, navigation, route]);
-  return <Modal {...rest} isOpened={isOpened} isShown={focused} onClose={handleClose} />;
+  return <Modal {...rest} isShown={focused} onClose={handleClose} />;
 }
