@@ -256,11 +256,24 @@ describe('pictures', () => {
     await expect.poll(() => readStore<number>(page, 'state.economicEventsSlice.current.items.size'), { timeout: 20_000 }).toBeGreaterThan(0);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS_DIR}EconomicCalendar-${theme}-${locale}-${device}.png` });
-    const first = await readStore<number>(page, '[...state.economicEventsSlice.current.items.values()][0].ticket');
-    await page.getByTestId(`EconomicEvents_${first}`).first().tap();
+    // An event whose values read below zero.
+    const falling = await readStore<number>(page, '[...state.economicEventsSlice.current.items.values()].find((item) => item.prev.startsWith("-")).ticket');
+    await page.getByTestId(`EconomicEvents_${falling}`).first().tap();
     await waitForScreen(page, 'EconomicEventsDetails');
-    await articleFrame(page, '.event__list');
+    const frame = await articleFrame(page, '.event__list');
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS_DIR}EconomicEventsDetails-${theme}-${locale}-${device}.png` });
+    // In either direction a value's minus stands before its figures.
+    const minusFirst = await frame.locator('.event__value').first().evaluate((value) => {
+      const text = value.firstChild!;
+      const at = (index: number) => {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return (text.textContent ?? '').startsWith('-') && at(0) < at(1);
+    });
+    expect(minusFirst).toBe(true);
   });
 });

@@ -85,8 +85,9 @@ export function getHtml(body: string, withStyles: boolean): string {
 }
 
 /** The calendar event's values: previous, forecast and fact, "-" for an empty one. */
+// A value keeps its own direction: right to left, "-0.3%" would read "0.3%-".
 export function eventValuesMarkup(item: { prev?: string; prognoses?: string; fact?: string }): string {
   const box = (value: string | undefined, label: string) =>
-    `<div class="event__item"><span class="event__value">${escapeHtml(typeof value === 'string' && value !== '' ? value : '-')}</span><span class="event__title">${escapeHtml(label)}</span></div>`;
+    `<div class="event__item"><span class="event__value" dir="ltr">${escapeHtml(typeof value === 'string' && value !== '' ? value : '-')}</span><span class="event__title">${escapeHtml(label)}</span></div>`;
   return `<div class="event__list">${box(item.prev, t('$EcoEvents_Previous'))}${box(item.prognoses, t('$EcoEvents_Prognoses'))}${box(item.fact, t('$EcoEvents_Fact'))}</div>`;
 }

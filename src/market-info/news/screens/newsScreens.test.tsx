@@ -27,7 +27,7 @@ describe('the article page', () => {
     const page = getHtml(articleBody({ title: 'Rates <b>up</b> & "more"', date: '1 Jan 2026', extra: eventValuesMarkup({ prev: '<i>1</i>', prognoses: '', fact: '2' }), text: '<p>ok</p><script>alert(1)</script>' }), false);
     expect(page).toContain(`<meta http-equiv="Content-Security-Policy" content="script-src 'none'">`);
     expect(page).toContain('<div class="article__title">Rates &lt;b&gt;up&lt;/b&gt; &amp; &quot;more&quot;</div>');
-    expect(page).toContain('<span class="event__value">&lt;i&gt;1&lt;/i&gt;</span><span class="event__title">Previous</span></div><div class="event__item"><span class="event__value">-</span><span class="event__title">Forecast</span>');
+    expect(page).toContain('<span class="event__value" dir="ltr">&lt;i&gt;1&lt;/i&gt;</span><span class="event__title">Previous</span></div><div class="event__item"><span class="event__value" dir="ltr">-</span><span class="event__title">Forecast</span>');
     expect(page).toContain('<div class="article__text"><p>ok</p></div>');
     expect(page).not.toContain('<script');
     expect(page).toContain('<style type="text/css"></style>');
