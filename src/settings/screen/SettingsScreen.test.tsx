@@ -16,6 +16,8 @@ import { pendingSaves, signInForSettings } from '../testing';
 import { SettingsScreenComponent, settingsScreenActions, type SettingsScreenComponentProps } from './SettingsScreen';
 import { settingsScreenPropsSelector } from './settingsScreenProps';
 import { getTheme } from '../../components/base/theme/theme';
+import { CountriesInfoAction } from '../../api/countries/countriesInfoSlice';
+import { I18nAction } from '../../i18n/i18nSlice';
 
 let store: TestStore;
 let navigation: MemoryNavigation;
@@ -122,6 +124,24 @@ describe('settings screen OK', () => {
     expect(store.getState().activeUser!.settings).toEqual({ showPosns: false, mblQckTrdMode: 0 });
     expect(pendingSaves(store, 'user')).toEqual({ local: true, db: true });
     expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  // The language in force may not be offered (a country's own list, a brand of fewer languages
+  // after the login's rebranding): the field names it, and OK keeps the language it names.
+  it.each([
+    ['a country whose list is its own language', () => void store.dispatch(CountriesInfoAction.Update({ country: { twoLetter: 'RU' }, isLoaded: true })), 'English', 'en'],
+    ['a brand without the language in force', () => {
+      store.dispatch(BrandAction.initCurrentBrand({ brand: Brand.ASIA }));
+      store.dispatch(I18nAction.setDone('de'));
+    }, 'Deutsch', 'de'],
+  ])('with %s, names the language in force and keeps it', (_name, arrange, shown, applied) => {
+    arrange();
+    signInForSettings(store);
+    const { root, calls } = renderRecorded();
+    expect(byId(root, 'Settings_LangListField')!.textContent).toContain(shown);
+    tap(root, 'Settings_Ok');
+    act(() => void vi.advanceTimersByTime(0));
+    expect(calls.locale).toEqual([applied]);
   });
 
   it('leaves a screen the user opened meanwhile in place when the language step ends late without a new language', () => {
