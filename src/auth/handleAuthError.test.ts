@@ -5,6 +5,8 @@ import { MemoryNavigation } from '../navigation/testing';
 import { makeTestStore, type TestStore } from '../../devserver/http/testStand';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { SentryService } from '../notifications';
+import { recordAnalyticsInProd } from '../notifications/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { FakeConsole, platformConsole } from '../platform/console';
@@ -108,6 +110,17 @@ describe('routing of authentication errors', () => {
     expect(await storage.getItem('last_active_user_settings')).toBe(forgetsUser ? null : '{"rememberMe":true}');
     const type = (err as { type?: string } | undefined)?.type;
     expect(report.mock.calls.some(([name]) => name === 'Error in authorized method')).toBe(type === AuthErrorType.GoToFirstStep || type === AuthErrorType.AuthError);
+  });
+
+  it("a kept session token the server no longer knows takes the ended session's user out of the crash reports", async () => {
+    const prod = recordAnalyticsInProd();
+    try {
+      SentryService.getInstance().setUser({ id: 7, clientId: 70, email: 'alice@example.test', isDemo: false, isTest: false });
+      await route(new WrongTokenError());
+      expect(prod.crash.user).toBeNull();
+    } finally {
+      prod.restore();
+    }
   });
 
   it('keeps the next step in the form: interim token and typed credentials, the jurisdictions without a token', async () => {

@@ -18,7 +18,7 @@ import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
 import { lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType } from './authorized';
 import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
-import { authDisposeEverythingThunk } from './logout';
+import { authDisposeEverythingThunk, forgetCrashReportUser } from './logout';
 import { LogoutAction } from './LogoutAction';
 import { getGeneratedTotp } from './totp/secretStore';
 import { initSettingsSaversThunk } from '../settings';
@@ -167,6 +167,7 @@ export const handleAuthErrorThunk =
         // A kept session token the server no longer knows fails however often it is tried: it is
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         removeLastActiveUserFromLocalStore();
+        forgetCrashReportUser();
         dispatch(warn(t('$Error_601_AuthorizationError')));
         // The login form opens over the quotes screen, not over the screens of the session that
         // has ended: leaving the form without logging in lands there, in the demo session that

@@ -130,9 +130,14 @@ export function logout(): AppThunk<Promise<void>> {
     }
     if (isDemo) dispatch({ type: LogoutAction.LogoutDemo });
     else await dispatch(logoutInnerThunk());
-    ExceptionReporter.setUserData('');
-    SentryService.getInstance().setUser(null);
+    forgetCrashReportUser();
   };
+}
+
+/** The crash reports name no user any more: the session that set it has ended. */
+export function forgetCrashReportUser(): void {
+  ExceptionReporter.setUserData('');
+  SentryService.getInstance().setUser(null);
 }
 
 /** Logout between the in-progress screen and the screen that follows it. */
