@@ -54,6 +54,10 @@ describe('the portfolio on a tablet', () => {
     await byTestId(page, 'BackButton').first().tap();
     await waitForScreen(page, 'Portfolio');
     await page.getByTestId('TabBar_2').tap();
+    // A six-letter symbol shows whole in its history row, as in the positions rows.
+    const name = page.locator('[data-testid^="HistoryTable_"]').filter({ visible: true }).getByText('EURUSD', { exact: true }).first();
+    await name.waitFor({ timeout: 20_000 });
+    expect(await name.evaluate((node) => node.scrollWidth > node.clientWidth + 0.5)).toBe(false);
     await page.getByTestId('History_Tools_FilterButton_ViewButton').tap();
     await page.getByTestId('History_Filter_Apply_ConfirmActionButton_ViewButton').waitFor();
     await page.screenshot({ path: `${SHOTS_DIR}tablet-history-filter-${theme}-${locale}.png` });

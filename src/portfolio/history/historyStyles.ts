@@ -41,12 +41,12 @@ export function getHistoryTableRowNativeStyles(theme: AppTheme): ClassStyleTable
   const { on } = theme.palette;
   return {
     [c.container]: { alignItems: 'stretch' },
-    [c.firstChild]: { flexDirection: 'row', alignItems: 'center', flex: 3 },
+    [c.firstChild]: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1, flexBasis: '12%' },
     // It may shrink, down to nothing, so that a long name ends in its ellipsis inside the cell
     // instead of running over the prices of the next one (at 320 wide even "BTCUSD" did).
     [c.quantityData]: { flexDirection: 'column', marginHorizontal: 2 * $unit, flexShrink: 1, minWidth: 0 },
-    [c.secondChild]: { flexDirection: 'row', alignItems: 'flex-end', flex: 4, flexWrap: 'wrap' },
-    [c.lastChild]: { flexDirection: 'column', alignItems: 'flex-end', flex: 3 },
+    [c.secondChild]: { flexDirection: 'row', alignItems: 'flex-end', flexGrow: 1, flexShrink: 1, flexBasis: 0, flexWrap: 'wrap' },
+    [c.lastChild]: { flexDirection: 'column', alignItems: 'flex-end', flexGrow: 1, flexShrink: 1, flexBasis: 0 },
     // Figures read left to right in every language: a minus stays before its number.
     [c.profit]: { ...theme.fonts.data_2_14pt_m, color: on.$on_highlight, textAlign: 'auto', writingDirection: 'ltr' },
   };
