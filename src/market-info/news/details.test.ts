@@ -10,6 +10,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { MemoryNavigation } from '../../navigation/testing';
 import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from './details';
+import { economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from './slices';
 
 const pending = new Map<number, { resolve: (reply: unknown) => void; reject: (error: unknown) => void }>();
 vi.mock('./requests', async (original) => {
@@ -38,13 +39,15 @@ interface Kind {
   details: Screen;
   list: Screen;
   kind: string;
+  /** The slice's reset (a language change resets all three). */
+  reset: () => unknown;
 }
 
 const article = (id: number, title: string) => ({ id, title, text: '<p>body</p>', publication_date: '2026-12-20 10:00:00' });
 const openArticle = (item: { id: number; title?: string } | null) => (item ? { id: item.id, title: item.title } : undefined);
 const KINDS: Array<[string, Kind]> = [
-  ['news', { open: (id) => loadDetailedNewsThunk(id, 'en', 'nz'), reply: article, shown: () => openArticle(store.getState().newsSlice.detailedItem), details: Screen.NewsDetails, list: Screen.News, kind: 'news' }],
-  ['forecasts', { open: (id) => loadDetailedForecastThunk(id, 'en', 'nz'), reply: article, shown: () => openArticle(store.getState().forecastsSlice.detailedItem), details: Screen.ForecastDetails, list: Screen.Forecasts, kind: 'forecasts' }],
+  ['news', { open: (id) => loadDetailedNewsThunk(id, 'en', 'nz'), reply: article, shown: () => openArticle(store.getState().newsSlice.detailedItem), details: Screen.NewsDetails, list: Screen.News, kind: 'news', reset: () => newsSliceActions.reset() }],
+  ['forecasts', { open: (id) => loadDetailedForecastThunk(id, 'en', 'nz'), reply: article, shown: () => openArticle(store.getState().forecastsSlice.detailedItem), details: Screen.ForecastDetails, list: Screen.Forecasts, kind: 'forecasts', reset: () => forecastsSliceActions.reset() }],
   [
     'calendar events',
     {
@@ -57,6 +60,7 @@ const KINDS: Array<[string, Kind]> = [
       details: Screen.EconomicEventsDetails,
       list: Screen.EconomicCalendarLeftMenuScreen,
       kind: 'event',
+      reset: () => economicEventsSliceActions.reset(),
     },
   ],
 ];
@@ -88,6 +92,14 @@ describe.each(KINDS)('%s opened twice in a row', (_name, kind) => {
     pending.get(1)!.resolve(kind.reply(1, 'First'));
     await settled();
     expect([kind.shown(), nav.names]).toEqual([{ id: 2, title: 'Second' }, [Screen.MainTabs]]);
+  });
+
+  it('a reply after its item was let go (the language changed meanwhile): no screen opens on nothing', async () => {
+    store.dispatch(kind.open(1));
+    store.dispatch(kind.reset() as never);
+    pending.get(1)!.resolve(kind.reply(1, 'First'));
+    await settled();
+    expect([kind.shown(), nav.names]).toEqual([undefined, [Screen.MainTabs]]);
   });
 
   it('one item failing alone still empties it and opens its list', async () => {

@@ -96,7 +96,9 @@ export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetSta
   pending
     .then((reply) => {
       flow.loaded(reply);
-      if (!overtaken()) navigationRef.navigate(flow.detailsScreen);
+      // Shown only while its item is the open one: a later item overtook it, or the item was
+      // let go meanwhile (a language change resets the lists), and nothing is shown then.
+      if (isOpen()) navigationRef.navigate(flow.detailsScreen);
     })
     .catch(fail);
 }
