@@ -5,6 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openPage, PHONE, SHOTS_DIR, type OpenedPage } from './support/stack';
 import { byTestId, dispatchAction, navigateTo, waitForDemoSession, waitForScreen } from './support/navigation';
+import { drawnLeftToRight } from './support/text';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -51,6 +52,9 @@ describe('registration screenshots', () => {
   ])('%s, %s, %s', async (theme, locale, device) => {
     const name = `${theme}-${locale.startsWith('ar') ? 'rtl' : 'ltr'}-${device}`;
     const page = await openForm(theme, locale, device === 'tablet' ? TABLET : PHONE);
+    // The broker message, English in every dictionary, reads left to right in either direction.
+    const brokerMessage = page.locator('[data-testid="JurisdictionError"]').filter({ visible: true }).first();
+    expect(await drawnLeftToRight(brokerMessage, /registration\.$/)).toEqual({ text: 'Please select the broker to continue registration.', inOrder: true });
     await page.getByTestId('JurisdictionSelector_eu_RadioButton').tap();
     await page.getByTestId('CountryButton_Label').filter({ hasText: '+' }).waitFor();
     await page.waitForTimeout(400);

@@ -18,6 +18,7 @@ import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTyp
 import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { Div } from '../../components/base/styles/Div';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { ownDirectionText } from '../../components/base/text/ownDirection';
 import { getLabelStylesString } from '../../components/base/text/textStyles';
 import { TextBlocks } from '../../components/containers/notifications/TextBlocks';
 import { getFormClasses } from '../../components/containers/form/formClasses';
@@ -375,6 +376,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
   const canSubmit = validateForm({ hasJurisdiction: Boolean(jurisdiction), claims: state.claims, touched: state.touched, valid: state.valid, error: state.error, showCountrySelection: withCountry, showAffiliateCodeField: showAffiliate, phone: state.value.Phone });
   const unit = theme.spacings.$unit;
   const errorStyle = [theme.fonts.body_5_12pt_m, styles.errorList, { color: theme.palette.on.$on_error }];
+  const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   const overlay = props.showSpinner || state.isCaptchaLoading;
   const hasData = jurisdictions.length > 0;
 
@@ -484,7 +486,9 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
                   </Text>
                 ) : null}
                 {!jurisdiction ? (
-                  <Text testID="JurisdictionError" style={errorStyle}>
+                  // Untranslated in some languages: an English sentence keeps its own direction
+                  // right to left (its full stop at its end), standing at the start side.
+                  <Text testID="JurisdictionError" style={[errorStyle, { textAlign: ownDirection.startAlign }]} {...ownDirection.props}>
                     {t('$Validation_JurisdictionNotSet')}
                   </Text>
                 ) : null}
