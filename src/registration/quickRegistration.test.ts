@@ -187,7 +187,8 @@ describe('the session around a registration', () => {
 
   it("keeps the reply in the secure store while the demo session's logout is still out", async () => {
     const data = await demoSession();
-    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { delayMs: 600, times: 1 });
+    // Long enough that the store is seen holding the reply while the logout is still out, on a busy machine too.
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Logout), { delayMs: 2000, times: 1 });
     const done = register(scArgs());
     // Kept before the session ends: a reload meanwhile still shows the summary of a client that exists.
     await vi.waitFor(async () => expect(await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY)).not.toBeNull(), { interval: 10 });

@@ -5,7 +5,7 @@ import type { DetailedNewsData, EconomicEventData, EconomicEventDetailsData, New
 import { parseServerDate, parseUTCDate } from '../../core/date-formats/dateFormats';
 import { datesCompareWithIds } from '../../core/format/format';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
-import { failedWithWindowMark, isOlderRequest, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type CutInfo, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
+import { failedWithWindowMark, isOlderRequest, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import type { Language } from '../../i18n/languages';
 import {
@@ -25,7 +25,7 @@ type Account = number | string | undefined;
 type Position = Pick<WindowedListState<unknown>, 'firstItemNum' | 'page' | 'hasMore'>;
 
 /** Page bookkeeping of the news and calendar windows after a stored page. */
-export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedListState<T>, wasCut: boolean, _cut: CutInfo): Position {
+export function getHasMore<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedListState<T>, wasCut: boolean): Position {
   const page = payload.page ?? 0;
   const perPage = payload.pageSize ?? 0;
   const recordsCount = payload.recordCount ?? 0;
@@ -265,7 +265,7 @@ export function loadedMoreEconomicEventsInner(window: NewsWindowState<EconomicEv
         records = kept;
         // The window's place is kept as for any page (a page that pushes it over its size drops
         // its first page); only the day ends the list.
-        hasMore = (reply, state, wasCut, cut) => ({ ...getHasMore(reply, state, wasCut, cut), hasMore: false });
+        hasMore = (reply, state, wasCut) => ({ ...getHasMore(reply, state, wasCut), hasMore: false });
       }
     }
   } catch {
