@@ -104,6 +104,20 @@ describe('window merge', () => {
     expect([list.requestedInvalidate, list.requestedNextPage, list.requestedPrevPage]).toEqual([false, false, false]);
   });
 
+  it.each([
+    ['the earlier rows back first', [LoadingOptions.Previous, LoadingOptions.Next]],
+    ['the later rows back first', [LoadingOptions.Next, LoadingOptions.Previous]],
+  ])('with ranges out at both ends of a full window, keeps the rows in one stretch when %s', (_case, order) => {
+    // A full window of 50 rows from offset 100; the loader asks 30 rows either side, overlapping by 5.
+    const rows = raw(100, 150);
+    let list = makeWindowedListState<{ ticket: number }>({ items: OrderedMap(rows.map((row) => [String(row.ticket), row])), firstItemNum: 100, requestedPrevPage: true, requestedNextPage: true });
+    const range = { [LoadingOptions.Previous]: 75, [LoadingOptions.Next]: 145 } as Record<LoadingOptions, number>;
+    for (const option of order) list = merge(list, option, raw(range[option], range[option] + 30), range[option]);
+    const tickets = [...list.items.values()].map((row) => row.ticket);
+    expect(tickets).toEqual(Array.from({ length: 50 }, (_v, i) => (list.firstItemNum ?? 0) + i));
+    expect([list.requestedPrevPage, list.requestedNextPage]).toEqual([false, false]);
+  });
+
   it('does not merge a reply for another account, but clears the marks', () => {
     const list = makeWindowedListState<{ ticket: number }>({ requestedNextPage: true });
     const after = merge(list, LoadingOptions.Next, raw(0, 5), 0, 50, 12);

@@ -207,10 +207,28 @@ export function getHasMoreWithWindow<T, Raw>(payload: LoadedPayload<Raw>, state:
 }
 
 /**
+ * Whether a page or range asked next to the window still meets the window it lands in. Loads
+ * at both ends may be out at once; the first reply that cuts the window moves the far end
+ * away from what the other was asked for, and laid in that one would leave a gap the
+ * window's position no longer shows.
+ */
+function joinsWindow<T, Raw>(payload: LoadedPayload<Raw>, state: WindowedListState<T>): boolean {
+  const first = state.firstItemNum;
+  if (payload.option === LoadingOptions.Invalidate || first === null) return true;
+  if (payload.page !== undefined) return payload.option === LoadingOptions.Next ? payload.page === state.page + 1 : payload.page === first - 1;
+  if (payload.offset === undefined) return true;
+  if (payload.option === LoadingOptions.Next) return payload.offset <= first + state.items.size;
+  return payload.offset + (payload.count ?? payload.items.length) >= first;
+}
+
+/**
  * Merges a finished load into the list: records keyed by `makeKey` (a key already held is
  * not held twice), at most `cap` items kept by dropping from the end opposite to the
  * load, the marks cleared, and the position taken from `hasMoreFn`. A reply for another
- * account than the active one only clears the marks.
+ * account than the active one only clears the marks. A page that no longer meets the
+ * window, since a reply at the other end cut it meanwhile, is dropped and clears only its
+ * own mark: the end is asked for again, from where the window now stands, when the user
+ * reaches it.
  */
 export function onLoadedWithWindow<T, Raw>(
   payload: LoadedPayload<Raw>,
@@ -222,6 +240,7 @@ export function onLoadedWithWindow<T, Raw>(
   cap: number,
 ): WindowedListState<T> {
   if (payload.account !== undefined && activeAccount !== undefined && payload.account !== activeAccount) return { ...state, ...NO_FLAGS };
+  if (!joinsWindow(payload, state)) return { ...state, ...failedWithWindow(payload.option, state) };
   const loaded = OrderedMap<string, T>().withMutations((map) => {
     for (const raw of payload.items) {
       const record = makeRecord(raw);

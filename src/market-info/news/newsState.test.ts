@@ -95,6 +95,26 @@ describe('the news window', () => {
     expect([state.firstItemNum, state.page, state.items.size]).toEqual([0, 0, 10]);
   });
 
+  it.each([
+    ['the first page back first', [LoadingOptions.Previous, LoadingOptions.Next]],
+    ['the next page back first', [LoadingOptions.Next, LoadingOptions.Previous]],
+  ])('with pages out at both ends, shows no gap when %s', (_case, order) => {
+    let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 100);
+    for (let p = 1; p <= 6; p++) state = loadNews(state, LoadingOptions.Next, p, page(1 + p * 10), 100);
+    // The window holds pages 1 to 6; page 7 and page 0 are both asked for.
+    for (const loadingOption of [LoadingOptions.Next, LoadingOptions.Previous]) state = newsSlice(state, news.requestedList({ loadingOption, requestAccount: 1, activeAccount: 1 }));
+    const pageOf = { [LoadingOptions.Previous]: 0, [LoadingOptions.Next]: 7 } as Record<LoadingOptions, number>;
+    for (const loadingOption of order) {
+      const pageNo = pageOf[loadingOption];
+      state = newsSlice(state, news.loadedMore({ loadingOption, items: page(1 + pageNo * 10), page: pageNo, perPage: 10, recordsCount: 100, requestAccount: 1, activeAccount: 1 }));
+    }
+    const tickets = [...state.items.values()].map((item) => item.ticket);
+    const first = tickets[0] ?? 0;
+    expect(tickets).toEqual(Array.from({ length: tickets.length }, (_v, i) => first + i));
+    expect(state.page - (state.firstItemNum ?? 0) + 1).toBe(tickets.length / 10);
+    expect([state.requestedNextPage, state.requestedPrevPage]).toEqual([false, false]);
+  });
+
   it('ends at the last page when a row came twice, one published between two pages', () => {
     let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 25);
     // A newer item pushed every row one place on: the second page starts with the first page's last row.
