@@ -34,8 +34,8 @@ const state = () => store.getState() as RootState;
 export class ChartOrdersManager {
   private positionHolders: PositionInstrumentDurable[] = [];
   private pendingHolders: PendingOrderInstrumentDurable[] = [];
-  /** The record each line was last fed, by ticket. */
-  private readonly shown = new Map<number, TradeRecord>();
+  /** The record each line was last fed. Keyed by the line, not its ticket: a filled order and its position hold one ticket, and both lines live for a moment while the fill is taken. */
+  private readonly shown = new Map<OrderInstrumentDurableBase, TradeRecord>();
   private storeSubscriptions: Unsubscribe[] = [];
   /**
    * Lines of each kind already counted but not made yet. Announcing the limit changes the store
@@ -172,9 +172,9 @@ export class ChartOrdersManager {
 
   /** A changed record reaches its line's model and label, unless the line is being dragged: then at the next change. True when the line took it. */
   private follow(holder: AnyOrderHolder, record: TradeRecord): boolean {
-    const shown = this.shown.get(holder.id);
+    const shown = this.shown.get(holder);
     if (!shown || shown === record || holder.isMoving) return false;
-    this.shown.set(holder.id, record);
+    this.shown.set(holder, record);
     if (!lineFieldsDiffer(shown, record)) return false;
     const line = holder.chartObject;
     line.model.updateFromRecord(record);
@@ -238,7 +238,7 @@ export class ChartOrdersManager {
   }
 
   private watch(holder: OrderInstrumentDurableBase, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>): void {
-    this.shown.set(holder.id, record);
+    this.shown.set(holder, record);
     const subscriptions = [
       holder.onselected.on(handlers.selected),
       holder.ondeselected.on(handlers.deselected),
@@ -250,7 +250,7 @@ export class ChartOrdersManager {
     ];
     holder.onremoved.once(() => {
       for (const subscription of subscriptions) subscription.unsubscribe();
-      this.shown.delete(holder.id);
+      this.shown.delete(holder);
     });
   }
 

@@ -2,7 +2,9 @@
 // symbol that passes the portfolio's filters, the limit of lines, the selection in the trade
 // lists' state, records that change in the store, and delete gestures that send nothing.
 import type { ChartPendingOrderObject } from '../lines/ChartOrderObjectBase';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SelectState } from '../../modes/SelectState';
+import type { ChartInstrumentDurableBase } from '../../base/ChartInstrumentDurableBase';
 import { AccountsAction } from '../../../../accounts/accountsSlice';
 import { ActiveAccountAction } from '../../../../accounts/activeAccount';
 import { Event } from '../../../../core/lib/events';
@@ -71,6 +73,38 @@ beforeEach(() => {
   // The checker is one per app: start each test below its limit.
   TooManyOrdersChecker.getInstance().updateOrdersCount([], 0);
 });
+
+/** The pane's select mode over the manager's lines, the active line first, as the chart's objects are asked. */
+function selectMode(manager: ChartOrdersManager) {
+  let active: ChartInstrumentDurableBase | undefined;
+  const all = () => manager.getChartObjects() as unknown as ChartInstrumentDurableBase[];
+  const watch = (holder: ChartInstrumentDurableBase) => holder.onselected.on(() => (active = holder));
+  for (const holder of all()) watch(holder);
+  manager.onpositionadded.on((holder) => watch(holder as unknown as ChartInstrumentDurableBase));
+  manager.onpendingorderadded.on((holder) => watch(holder as unknown as ChartInstrumentDurableBase));
+  const mode = new SelectState({
+    getInteractiveData: () => ({ translatePoint: (p: unknown) => p }) as never,
+    getInteractiveArea: () => pane.getInteractiveArea(),
+    getActiveObject: () => active,
+    getChartObjectsActiveFirst: () => (active && all().includes(active) ? [active, ...all().filter((holder) => holder !== active)] : all()),
+    getObjectToMove: () => all().find((holder) => holder.isMoving),
+    createChartInstrument: () => undefined,
+    addObjectAsActive: () => undefined,
+  });
+  return {
+    tap(price: number) {
+      mode.onStartDrag(at(price));
+      mode.onEndDrag(at(price));
+    },
+    drag(from: number, ...to: number[]) {
+      mode.onStartDrag(at(from));
+      for (const price of [from, from, from, ...to]) mode.onDragging(at(price));
+      mode.onEndDrag(at(to[to.length - 1]!));
+    },
+  };
+}
+
+afterEach(() => void vi.useRealTimers());
 
 describe('chart orders manager', () => {
   it('draws the positions and orders of the symbol that pass the filters, pending orders first, and swaps them on a symbol switch', () => {
@@ -198,6 +232,25 @@ describe('chart orders manager', () => {
     pending.unblock();
     test.store.dispatch(tradesSliceActions.pendingOrderUpdated({ data: deal(4, { type: OrderType.Limit, open_price: 1.093, take_profit: 1.097, exec_time: 4 }) }));
     expect(pending.chartObject.price).toBe(1.093);
+    manager.free();
+  });
+
+  it.each([
+    ['not selected', false],
+    ['selected', true],
+  ])('a pending order filled while its line is %s: the position line follows later changes, and a stop-loss drag keeps the stored take profit', (_name, selected) => {
+    list(deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.105, stop_loss: 1.085 }));
+    const { manager, line, sent } = chart();
+    manager.onSymbolChanged();
+    const mode = selectMode(manager);
+    if (selected) mode.tap(1.09);
+    // The market reaches the order: the same ticket becomes a position, whose take profit is then changed in the modify form.
+    test.store.dispatch(tradesSliceActions.pendingOrderActivated({ data: deal(4, { open_price: 1.09, take_profit: 1.105, stop_loss: 1.085, exec_time: 2 }), currency: 'USD', storeSymbols: { EURUSD, GBPUSD }, storeQuotes: test.store.getState().quotesSlice }));
+    test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(4, { open_price: 1.09, take_profit: 1.108, stop_loss: 1.085, exec_time: 3 }) }));
+    const shown = line(4).chartObject.tpObject.price;
+    mode.tap(1.0905);
+    mode.drag(1.085, 1.084, 1.083, 1.082);
+    expect({ shown, sent }).toEqual({ shown: 1.108, sent: [{ ticket: 4, takeProfit: 1.108, stopLoss: 1.082, comment: undefined }] });
     manager.free();
   });
 
