@@ -134,6 +134,10 @@ export class ChartOrderBlockedSelectedState<L extends OrderStateLine = OrderStat
     if (orderTouchTarget(this._chartObject, point) === undefined) this.deselect.trigger();
     return false;
   }
+  /** Another line took the touch: this one lets go of the selection, still blocked, so that one deal alone stays selected. */
+  override onDeselect(): void {
+    this.deselect.trigger();
+  }
 }
 
 export class ChartOrderBlockedState<L extends OrderStateLine = OrderStateLine> extends ChartOrderBlockedStateBase<L> {

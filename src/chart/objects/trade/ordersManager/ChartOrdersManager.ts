@@ -260,9 +260,10 @@ export class ChartOrdersManager {
     this.positionSelected.trigger(holder as unknown as PositionHolder);
     dispatch(PositionsAction.Select({ ticket: holder.id }));
   }
+  /** The lists' selection is cleared only while it is this line's: a line let go as another takes the touch leaves the newer one. */
   onPositionDeselected(holder: PositionInstrumentDurable): void {
     this.positionDeselected.trigger(holder as unknown as PositionHolder);
-    dispatch(PositionsAction.Select({}));
+    if (state().positions.selectedId === holder.id) dispatch(PositionsAction.Select({}));
   }
   onPendingOrderSelected(holder: PendingOrderInstrumentDurable): void {
     this.pendingOrderSelected.trigger(holder as unknown as PendingOrderHolder);
@@ -270,7 +271,7 @@ export class ChartOrdersManager {
   }
   onPendingOrderDeselected(holder: PendingOrderInstrumentDurable): void {
     this.pendingOrderDeselected.trigger(holder as unknown as PendingOrderHolder);
-    dispatch(PendingOrdersAction.Select({}));
+    if (state().pendingOrders.selectedId === holder.id) dispatch(PendingOrdersAction.Select({}));
   }
 
   // A gesture asked to delete a deal or one of its levels. The chart closes and cancels

@@ -254,6 +254,29 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  it("a tap near two lines while the first waits after its drag selects the second alone, and the first can be dragged again once it is freed", () => {
+    vi.useFakeTimers();
+    list(deal(1, { take_profit: 1.105 }), deal(2, { open_price: 1.1015, take_profit: 1.106 }));
+    const { manager, line, sent } = chart();
+    manager.onSymbolChanged();
+    const mode = selectMode(manager);
+    mode.tap(1.0995);
+    mode.drag(1.105, 1.106, 1.107, 1.108);
+    // Within the second the first line waits, a tap between the two lines (13 and 7 pixels away) goes to the second.
+    mode.tap(1.1008);
+    vi.advanceTimersByTime(1000);
+    const after = { one: line(1).isSelected, two: line(2).isSelected, selected: test.store.getState().positions.selectedId };
+    mode.tap(1.0995);
+    mode.drag(1.105, 1.109, 1.11, 1.111);
+    vi.advanceTimersByTime(1000);
+    expect({ after, sent: sent.map((request) => (request as ChartModifyPositionRequest).takeProfit), blocked: line(1).isBlocked }).toEqual({
+      after: { one: false, two: true, selected: 2 },
+      sent: [1.108, 1.111],
+      blocked: false,
+    });
+    manager.free();
+  });
+
   it('a drag sends the comment the deal holds now, also when only the comment changed since the line was made', () => {
     list(deal(1, { take_profit: 1.105, comment: 'old' }));
     const { manager, line, sent } = chart();
