@@ -180,6 +180,15 @@ describe('after each update', () => {
   });
 
   it.each([
+    ['a record rebuilt with a new stops level', { digits: 5, pipSize: 0.0001, protectionThreshold: 0.0005 }],
+    ['a record that arrives after the chart was made', null],
+  ])("a kept series takes the symbol's figures of %s", async (_name, first) => {
+    const m = await ready(baseProps({ symbol: first as ChartContainerProps['symbol'] }));
+    m.update({ symbol: { digits: 5, pipSize: 0.0001, protectionThreshold: 0.001 } as ChartContainerProps['symbol'] });
+    expect([m.c.dataSeria?.getPrecision(), m.c.dataSeria?.pipSize, m.c.protectionThreshold]).toEqual([5, 0.0001, 0.001]);
+  });
+
+  it.each([
     ['switched off, leaves no space after the last bar', false, 0],
     ['switched on, leaves its saved share of the window', true, 0.1],
   ])('the future gap %s', async (_case, futureGap, share) => {

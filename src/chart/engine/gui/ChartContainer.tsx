@@ -292,6 +292,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const chartType = chartState.chartType ? getChartTypeByName(chartState.chartType) : undefined;
     if (chartType && chartType.type !== seria.chartType.type) seria.updateChartType(chartType);
     if (pipSize !== undefined && seria.pipSize !== pipSize) seria.updatePipSize(pipSize);
+    if (protectionThreshold !== undefined && seria.protectionThreshold !== protectionThreshold) seria.updateProtectionThreshold(protectionThreshold);
     seria.updateSettings(props.settings);
   }
 

@@ -136,6 +136,7 @@ export class DataSeria {
   private quoteRecord: QuoteRecord | null;
   private digits: number;
   private pips: number;
+  private threshold: number;
   private bars: PriceBar[] = [];
   /**
    * The bars' numbers by column, made when first asked of `heldItems()` and kept in step with
@@ -173,13 +174,14 @@ export class DataSeria {
     visualParams: PriceSeriesVisualParams,
     precision: number,
     pipSize: number,
-    readonly protectionThreshold: number,
+    protectionThreshold: number,
     deps: DataSeriaDeps = {},
   ) {
     this.chartParameter = chartParameter;
     this.quoteRecord = quote;
     this.digits = precision;
     this.pips = pipSize;
+    this.threshold = protectionThreshold;
     this.loader = deps.loader ?? defaultLoader;
     this.strokeColor = () => visualParams.candleVisualParams.getStrokeColor();
     const symbolName = chartParameter.symbolName;
@@ -387,6 +389,13 @@ export class DataSeria {
   }
   updatePipSize(pipSize: number): void {
     this.pips = pipSize;
+  }
+  /** The symbol's stops distance in price, which bounds the levels dragged on the chart. */
+  get protectionThreshold(): number {
+    return this.threshold;
+  }
+  updateProtectionThreshold(threshold: number): void {
+    this.threshold = threshold;
   }
   updateDigits(digits: number): void {
     this.digits = digits;
