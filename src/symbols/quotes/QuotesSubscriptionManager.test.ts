@@ -8,6 +8,7 @@ import { ScreenAction } from '../../navigation/screenSlice';
 import { modifyPositionSliceActions } from '../../trading/modifyPositionSlice';
 import { TradeFormsAction } from '../../trading/tradeForms';
 import type { ConversionStep } from '../../trading/tradeRecords';
+import { symbolRecord } from '../../trading/modelTesting';
 import { tradesLoaded } from '../../trading/testing';
 import { symbolsSliceActions } from '../symbolsSlice';
 import { groups, info } from '../testing/fixtures';
@@ -106,6 +107,19 @@ describe('quote subscription', () => {
     screen('CreatePosition');
     settle();
     expect(connection.last).toEqual([['EURUSD'], ['USDJPY']]);
+  });
+
+  it("on the modify screen of a pending order, streams the symbols its profit converts through, besides its own", () => {
+    const storeSymbols = { EURGBP: symbolRecord('EURGBP'), GBPUSD: symbolRecord('GBPUSD') };
+    store.dispatch(tradesLoaded({ positions: [], orders: [{ ticket: 5, symbol: 'EURGBP' }], storeSymbols }));
+    start();
+    store.dispatch(modifyPositionSliceActions.openModifyPositionScreen({ ticket: 5, isPosition: false }));
+    screen('ModifyPosition');
+    settle();
+    expect(connection.last).toEqual([['EURGBP'], ['GBPUSD']]);
+    screen('Portfolio');
+    settle();
+    expect(connection.last).toEqual([[], []]);
   });
 
   it('installs its store followers once per session and removes them at logout', () => {

@@ -61,12 +61,23 @@ export const quickSymbolsSelector = createSelector(
   },
 );
 
-/** Symbols the open positions' profits depend on, plus the form's conversion symbols on the form screens. */
+/**
+ * The conversion steps of the pending order on the modify screen. A position's are among the
+ * profit symbols already; an order's are not, and its levels typed as a profit are converted
+ * through them.
+ */
+const modifiedOrderConversionsSelector = createSelector(
+  [(state: RootState) => modifyPositionSliceSegmentSelector(state), tradesOrdersSelector],
+  (modify, orders) => (modify?.ticket === undefined || modify.isPosition ? undefined : orders[modify.ticket]?.conversionFuncs),
+);
+
+/** Symbols the open positions' profits depend on, plus the conversion symbols of the form or of the modified order on those screens. */
 export const profitCalcSymbolsSelector = createSelector(
-  [currentScreenSelector, profitCalcSymbolsMapSelector, (state: RootState) => createPositionFormSelector(state).conversionFuncs],
-  (screen, profitMap, conversions): string[] => {
+  [currentScreenSelector, profitCalcSymbolsMapSelector, (state: RootState) => createPositionFormSelector(state).conversionFuncs, modifiedOrderConversionsSelector],
+  (screen, profitMap, conversions, orderConversions): string[] => {
     const list = Object.keys(profitMap);
-    if (isFormScreen(screen)) for (const step of conversions ?? []) list.push(step.symbol);
+    const steps = isFormScreen(screen) ? conversions : screen === ScreenName.ModifyPosition ? orderConversions : undefined;
+    for (const step of steps ?? []) list.push(step.symbol);
     return list;
   },
 );
