@@ -14,6 +14,7 @@ import { DataSeria, type HistorySource } from '../model/DataSeria';
 import type { HistoryPage, HistoryRow } from '../model/historyLoader';
 import { getPeriodByName } from '../model/periods';
 import { fixedBars } from '../testing/onePane';
+import { ManualClock, setStatesClock } from '../../objects/states/clock';
 import { SEPARATOR_HEIGHT } from './AllChartsContainer';
 import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from './ChartContainer';
 
@@ -232,6 +233,45 @@ describe('zoom steps from a pinch', () => {
     area.onEndDrag(fingers(0, 0));
     if (expected) expect(props.changeChartZoom).toHaveBeenCalledExactlyOnceWith(expected);
     else expect(props.changeChartZoom).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a quick pinch (400 ms)', 400],
+    ['a slow pinch (1200 ms)', 1200],
+  ])('that starts on a drawn line leaves the line in place, %s', async (_case, ms) => {
+    const clock = new ManualClock();
+    const previous = setStatesClock(clock);
+    try {
+      const props = baseProps();
+      const m = await ready(props);
+      const area = m.c.symbolChart.getInteractiveArea();
+      m.update({ objs: [{ type: 'hl', price: area.viewToWorldY(120), num: 1, name: 'Level' }] });
+      const finger = (identifier: number, x: number) => ({ identifier, pageX: x, pageY: 120 });
+      // The first finger lands on the line, the second beside it; they move apart and zoom in.
+      area.onStartDrag({ x: 150, y: 120, time: 1000, touches: [finger(1, 150)] });
+      area.onStartDrag({ x: 250, y: 120, time: 1030, touches: [finger(1, 150), finger(2, 250)] });
+      for (let d = 10; d <= 60; d += 10) area.onDragging({ x: 150 - d, y: 120, time: 1030 + (d / 60) * (ms - 60), touches: [finger(1, 150 - d), finger(2, 250 + d)] });
+      clock.advance(ms);
+      area.onEndDrag({ x: 90, y: 120, time: 1000 + ms, touches: [] });
+      expect(props.changeChartZoom).toHaveBeenCalled();
+      expect(m.c.symbolChart.getSerializedObjects()).toHaveLength(1);
+    } finally {
+      setStatesClock(previous);
+    }
+  });
+
+  it('in a drawing mode draws nothing and leaves the mode as it is', async () => {
+    const props = baseProps({ chartState: { ...baseProps().chartState, chartMode: 'trend_line' } });
+    const m = await ready(props);
+    const area = m.c.symbolChart.getInteractiveArea();
+    const finger = (identifier: number, x: number) => ({ identifier, pageX: x, pageY: 120 });
+    area.onStartDrag({ x: 150, y: 120, time: 1000, touches: [finger(1, 150)] });
+    area.onStartDrag({ x: 250, y: 120, time: 1030, touches: [finger(1, 150), finger(2, 250)] });
+    for (let d = 10; d <= 60; d += 10) area.onDragging({ x: 150 - d, y: 120, time: 1030 + d * 5, touches: [finger(1, 150 - d), finger(2, 250 + d)] });
+    area.onDragging({ x: 310, y: 160, time: 1400, touches: [finger(2, 310)] });
+    area.onEndDrag({ x: 310, y: 160, time: 1420, touches: [] });
+    expect(props.changeChartZoom).toHaveBeenCalled();
+    expect([m.c.symbolChart.getSerializedObjects(), vi.mocked(props.changeChartMode).mock.calls]).toEqual([[], []]);
   });
 
   it('a brisk pinch whose second finger lands after the first zooms and flings nothing, whichever finger lifts last', async () => {

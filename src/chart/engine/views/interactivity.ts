@@ -130,6 +130,8 @@ export class InteractivityChartArea extends CanSubscribe {
   /** The last touch that may open a double tap, and when it was handled. */
   private lastStart: { x: number; y: number; time?: number; handledAt: number } | undefined;
   private everStarted = false;
+  /** The last point of the one-finger gesture under way. */
+  private lastOneFinger: PaneTouchEvent | undefined;
   private readonly startDrag = new Event<[PaneTouchEvent]>();
   private readonly drag = new Event<[PaneTouchEvent]>();
   private readonly endDrag = new Event<[PaneTouchEvent]>();
@@ -210,20 +212,30 @@ export class InteractivityChartArea extends CanSubscribe {
     this.everStarted = true;
     if (this.recognizer.onStart(e)) {
       // A second finger makes the gesture a pinch: the first finger's drag is no scroll, and its end no fling.
+      // The objects hear the one-finger gesture end where it stood, so a finger resting on a line
+      // while it pinches is no long touch that deletes it, nor the first point of a drawing.
       this.chart.cancelDrag();
+      const first = this.lastOneFinger;
+      this.lastOneFinger = undefined;
+      if (first) this.endDrag.trigger(first);
       return;
     }
     userSelectionIsBlocked();
+    this.lastOneFinger = e;
     this.startDrag.trigger(e);
   }
 
   onDragging(e: PaneTouchEvent): void {
-    if (!this.recognizer.onMove(e)) this.drag.trigger(e);
+    if (!this.recognizer.onMove(e)) {
+      if (this.lastOneFinger) this.lastOneFinger = e;
+      this.drag.trigger(e);
+    }
   }
 
   onEndDrag(e: PaneTouchEvent): void {
     if (!this.everStarted) return;
     userSelectionIsUnblocked();
+    this.lastOneFinger = undefined;
     this.recognizer.onEnd(e);
     this.endDrag.trigger(e);
   }
