@@ -321,6 +321,78 @@ describe('zoom steps from a pinch', () => {
   });
 });
 
+describe('a pinch across two panes', () => {
+  const entry = (type: number): IndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1 });
+  const withRsi = () => baseProps({ chartState: { ...baseProps().chartState, indicators: OrderedMap([[RSI, entry(RSI)]]) } });
+  const t = (identifier: number, x: number, y: number, target: HTMLElement) => ({ identifier, clientX: x, clientY: y, pageX: x, pageY: y, target });
+
+  it.each([
+    ['with no pinch before', 0],
+    ['after a pinch whose price-pane finger lifted first', 1],
+    ['after a pinch whose indicator-pane finger lifted first', 2],
+  ])('leaves each pane free: a swipe on the pane that let go first scrolls, %s', async (_case, firstUp) => {
+    const m = await ready(withRsi());
+    await waitFor(() => expect(document.querySelectorAll('.interactive-area').length).toBe(2));
+    const [main, lower] = [...document.querySelectorAll('.interactive-area')] as [HTMLElement, HTMLElement];
+    // The test page lays nothing out: the two panes, one above the other.
+    main.getBoundingClientRect = () => ({ left: 0, top: 0, width: 390, height: 300, right: 390, bottom: 300, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect;
+    lower.getBoundingClientRect = () => ({ left: 0, top: 310, width: 390, height: 290, right: 390, bottom: 600, x: 0, y: 310, toJSON: () => ({}) }) as DOMRect;
+    act(() => m.c.scroll.setPosition(150, true));
+    if (firstUp) {
+      act(() => {
+        let a = t(1, 150, 250, main);
+        let b = t(2, 250, 350, lower);
+        fireEvent.touchStart(main, { touches: [a], targetTouches: [a], changedTouches: [a] });
+        fireEvent.touchStart(lower, { touches: [a, b], targetTouches: [b], changedTouches: [b] });
+        // The fingers move apart: each pane hears its own finger's moves.
+        for (const d of [20, 40, 60, 80]) {
+          a = t(1, 150 - d, 250, main);
+          b = t(2, 250 + d, 350, lower);
+          fireEvent.touchMove(main, { touches: [a, b], targetTouches: [a], changedTouches: [a] });
+          fireEvent.touchMove(lower, { touches: [a, b], targetTouches: [b], changedTouches: [b] });
+        }
+        const [first, second] = firstUp === 1 ? ([[main, a, b], [lower, b]] as const) : ([[lower, b, a], [main, a]] as const);
+        fireEvent.touchEnd(first[0], { touches: [first[2]], targetTouches: [], changedTouches: [first[1]] });
+        fireEvent.touchEnd(second[0], { touches: [], targetTouches: [], changedTouches: [second[1]] });
+      });
+    }
+    // The pinch itself neither scrolled nor flung the chart.
+    expect([m.c.scroll.worldPosition, m.c.scroll.isFlinging]).toEqual([150, false]);
+    // A plain swipe of 80 px afterwards (8 px a bar): 10 bars towards later ones.
+    const before = m.c.scroll.worldPosition;
+    const pane = firstUp === 2 ? lower : main;
+    const y = firstUp === 2 ? 450 : 150;
+    act(() => {
+      let f = t(3, 300, y, pane);
+      fireEvent.touchStart(pane, { touches: [f], targetTouches: [f], changedTouches: [f] });
+      for (const x of [280, 260, 240, 220]) {
+        f = t(3, x, y, pane);
+        fireEvent.touchMove(pane, { touches: [f], targetTouches: [f], changedTouches: [f] });
+      }
+    });
+    expect(m.c.scroll.worldPosition).toBe(before + 10);
+  });
+
+  it('a separator dragged while another finger rests on the price pane ends where its finger lifts, and its sizes are saved', async () => {
+    const props = withRsi();
+    await ready(props);
+    await waitFor(() => expect(document.querySelector('[data-testid="chart-separator-0"]')).not.toBeNull());
+    const main = document.querySelector('.interactive-area') as HTMLElement;
+    const separator = document.querySelector('[data-testid="chart-separator-0"]') as HTMLElement;
+    vi.mocked(props.changeSizes).mockClear();
+    act(() => {
+      const a = t(1, 200, 100, main);
+      let b = t(2, 200, 300, separator);
+      fireEvent.touchStart(main, { touches: [a], targetTouches: [a], changedTouches: [a] });
+      fireEvent.touchStart(separator, { touches: [a, b], targetTouches: [b], changedTouches: [b] });
+      b = t(2, 200, 360, separator);
+      fireEvent.touchMove(separator, { touches: [a, b], targetTouches: [b], changedTouches: [b] });
+      fireEvent.touchEnd(separator, { touches: [a], targetTouches: [], changedTouches: [b] });
+    });
+    expect(props.changeSizes).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('flings through the touch area', () => {
   // Mended: a flick of one move took its direction from the last move of the gesture before.
   it.each([

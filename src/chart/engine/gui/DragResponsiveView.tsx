@@ -60,13 +60,15 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     };
     const touchEnd = (event: TouchEvent) => {
       event.preventDefault();
-      // A finger lifted while others stay goes on as a move of the one that stays, where it
-      // stands: the lifted finger's point would read as a jump of the drag to it.
-      const staying = event.touches.length > 0 ? (event.targetTouches[0] ?? event.touches[0]!) : undefined;
+      // A finger lifted while others of this view stay goes on as a move of the one that stays,
+      // where it stands: the lifted finger's point would read as a jump of the drag to it. Fingers
+      // on other views (a pinch across two panes) are theirs: with none of its own left, the
+      // view's drag ends.
+      const staying = event.targetTouches[0];
       const touch = staying ?? event.changedTouches[0]!;
       const e = at(event, touch.clientX, touch.clientY, fingers(event.touches));
-      if (staying) handlers.current.onDragging?.(e);
-      else end(e);
+      if (!staying) end(e);
+      else if (dragging) handlers.current.onDragging?.(e);
     };
     const pointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'touch' || event.button !== 0) return;

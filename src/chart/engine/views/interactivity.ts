@@ -211,13 +211,7 @@ export class InteractivityChartArea extends CanSubscribe {
     this.lastStart = touch;
     this.everStarted = true;
     if (this.recognizer.onStart(e)) {
-      // A second finger makes the gesture a pinch: the first finger's drag is no scroll, and its end no fling.
-      // The objects hear the one-finger gesture end where it stood, so a finger resting on a line
-      // while it pinches is no long touch that deletes it, nor the first point of a drawing.
-      this.chart.cancelDrag();
-      const first = this.lastOneFinger;
-      this.lastOneFinger = undefined;
-      if (first) this.endDrag.trigger(first);
+      this.becomePinch();
       return;
     }
     userSelectionIsBlocked();
@@ -225,10 +219,25 @@ export class InteractivityChartArea extends CanSubscribe {
     this.startDrag.trigger(e);
   }
 
+  /**
+   * A second finger makes the gesture a pinch: the first finger's drag is no scroll, and its end
+   * no fling. The objects hear the one-finger gesture end where it stood, so a finger resting on
+   * a line while it pinches is no long touch that deletes it, nor the first point of a drawing.
+   */
+  private becomePinch(): void {
+    this.chart.cancelDrag();
+    const first = this.lastOneFinger;
+    this.lastOneFinger = undefined;
+    if (first) this.endDrag.trigger(first);
+  }
+
   onDragging(e: PaneTouchEvent): void {
     if (!this.recognizer.onMove(e)) {
       if (this.lastOneFinger) this.lastOneFinger = e;
       this.drag.trigger(e);
+    } else if (isTwoFinger(e)) {
+      // The second finger landed on another pane: this pane's gesture is that pinch as well.
+      this.becomePinch();
     }
   }
 
