@@ -531,6 +531,26 @@ describe('history on scroll', () => {
   });
 
   // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
+  it('after an older page failed, a swipe towards older bars at the oldest bar asks for it again', async () => {
+    const m = await ready();
+    const original = loader.loadMoreHistory.bind(loader);
+    let fail = true;
+    loader.loadMoreHistory = async () => {
+      if (!fail) return original();
+      fail = false;
+      loader.olderCalls++;
+      throw new Error('network');
+    };
+    act(() => m.c.scroll.setPosition(0, true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([loader.olderCalls, m.c.scroll.worldPosition, m.c.dataLength]).toEqual([1, 0, 300]);
+    const area = m.c.symbolChart.getInteractiveArea();
+    area.onStartDrag({ x: 50, y: 120 });
+    for (const x of [80, 110, 140, 170]) area.onDragging({ x, y: 120 });
+    area.onEndDrag({ x: 170, y: 120, time: Date.now() + 1000 });
+    await waitFor(() => expect([loader.olderCalls, m.c.dataLength]).toEqual([2, 400]));
+  });
+
   it('loads one page per reach of the oldest bar when older history goes on', async () => {
     loader.endless = true;
     const m = await ready();

@@ -226,6 +226,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     }
     this.visibilityContext.FutureGapVisibility.setIsVisible(chartState.futureGap === true);
     this.subscribe(this.scroll.onscroll.on(({ position }) => this.onScrolled(position)));
+    // A drag that ends at the oldest bar asks again for the page before it: an earlier request may have failed.
+    this.subscribe(main.chart.ondragend.on(() => this.scroll.worldPosition === 0 && this.onScrolled(0)));
     this.setScale(chartState.scale);
     // The empty space after the last bar shows only while the future gap is switched on.
     this.symbolChart.setFutureGap(chartState.futureGap === true ? (chartState.futureGapPos ?? 0) : 0);
