@@ -313,6 +313,18 @@ describe('zoom steps from a pinch', () => {
     expect([m.c.scroll.worldPosition, m.c.scroll.isFlinging]).toEqual([150, false]);
   });
 
+  it('a zoom out from a few bars before the newest shows the newest bar and then follows the new ones', async () => {
+    const m = await ready();
+    const held = m.c.dataLength;
+    act(() => m.c.scroll.setPosition(m.c.symbolChart.chart.length - m.c.scroll.windowLength - 3));
+    expect(m.c.scroll.stickToEnd).toBe(false);
+    m.state({ zoom: 'x1' });
+    const last = m.c.dataSeria!.getDataItem(held - 1)!.timestamp.getTime();
+    for (let k = 1; k <= 8; k++) m.update({ quote: { bid: 1.1 + k / 10000, ask: 1.1002 + k / 10000, time: last + k * 60_000 + 1000 } as never });
+    await waitFor(() => expect(m.c.dataLength).toBeGreaterThan(held));
+    expect(m.c.scroll.worldPosition + m.c.scroll.windowLength).toBeGreaterThanOrEqual(m.c.dataLength);
+  });
+
   it('bar slots follow the zoom: 8 px at x4, 32 px at x16, x1 before the first parameter step', async () => {
     const m = await ready();
     expect(m.c.elementLength).toBe(8);

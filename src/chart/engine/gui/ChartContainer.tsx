@@ -316,7 +316,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     this.onAutoScrollOnOff(false);
     // A kept window is announced again all the same: a zoom changes its length.
     if (!keepWindow || this.scroll.stickToEnd) this.scroll.scrollToEnd();
-    else this.scroll.setPosition(this.scroll.worldPosition, true);
+    else this.scroll.setPosition(this.scroll.worldPosition);
   }
 
   // Lifecycle
