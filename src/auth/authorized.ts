@@ -27,6 +27,7 @@ import { errorTextByCode } from '../i18n/t';
 import { navigationRef, screenStillShown } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, type Screen } from '../navigation/Screen';
 import { getInitialScreen } from '../navigation/helpers';
+import { dropLoginFlowRoutes } from '../navigation/navigationState';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
 import type { FeedbackState } from '../notifications/feedbackSlice';
 import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications';
@@ -242,6 +243,8 @@ export const authorizedThunk =
       await dispatch(loadAppConfigThunk());
       if (!sameSession()) return;
       if (!keepScreen && onScreen()) navigationRef.navigate(initial.screen as Screen);
+      // Signed in now: the login form and its steps under the first screen are no way back.
+      dropLoginFlowRoutes(navigationRef);
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
       if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
       dispatch(authChangeFormPhaseThunk(FormPhase.Input));

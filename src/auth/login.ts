@@ -9,6 +9,7 @@ import type { RootState } from '../app/store/rootReducer';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { getFlashId } from '../core/utils/device';
 import { navigationRef } from '../navigation/navigationRef';
+import { dropLoginFlowRoutes } from '../navigation/navigationState';
 import { Screen } from '../navigation/Screen';
 import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
@@ -158,6 +159,7 @@ export const authorizedWithKeptScreenThunk =
   async (dispatch, getState) => {
     await dispatch(authorizedThunk({ ...args, ...keptForAfterLogin(getState()) }));
     serveScreenKeptForAfterLogin(dispatch, getState());
+    if (getState().activeUser) dropLoginFlowRoutes(navigationRef);
   };
 
 /** The password login; never fails. */

@@ -233,6 +233,22 @@ describe('a screen kept for after the login, through the password login\'s extra
   });
 });
 
+describe('the way back once signed in', () => {
+  const loginFlow = [Screen.Auth, Screen.SendSmsCode, Screen.AuthAdditionalInfo] as string[];
+  it.each<[string, string[], string, (() => unknown) | undefined, boolean]>([
+    ['a lone login form (a refused biometric check at the start)', [Screen.Auth], 'alice@zorvane.test', undefined, false],
+    ['a text-message code over a lone login form', [Screen.Auth], 'sms@zorvane.test', () => sendTwoFactorCodeThunk({ code: STAND_IN_SMS_CODE, type: SendTwoFactorType.Sms }), false],
+    ['the login form over the quotes, with a screen kept from a push', [Screen.MainTabs, Screen.Auth], 'alice@zorvane.test', undefined, true],
+  ])('holds no screen of the login flow after %s', async (_case, routes, email, finish, kept) => {
+    memory.setRoutes(routes);
+    if (kept) store.dispatch(changeAccountUponAuth({ screen: Screen.NewsDetails }));
+    await passwordLogin(email);
+    if (finish) await store.dispatch(finish() as never);
+    expect(store.getState().activeUser?.email).toBe(email);
+    expect(memory.names.filter((name) => loginFlow.includes(name))).toEqual([]);
+  });
+});
+
 describe('resending the text-message code', () => {
   // [case, what happens to the step before the resend, the notices, the code form's error]
   it.each([

@@ -11,6 +11,7 @@ import { I18nAction } from '../i18n/i18nSlice';
 import { FakeAppState, appState } from '../platform/app-state';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { navigationRef } from './navigationRef';
+import { dropLoginFlowRoutes } from './navigationState';
 import { OnBoardingAction } from './onBoardingSlice';
 import { FakeTrackingTransparency, trackingTransparency } from '../platform/tracking-transparency';
 
@@ -108,6 +109,24 @@ describe('navigation container', () => {
     act(() => navigationRef.navigate('Portfolio'));
     await waitFor(() => expect(current(store)).toBe('Portfolio'));
     expect(routes()).toEqual(['MainTabs']);
+  });
+
+  it.each([
+    ['a lone login form', ['Auth'], 'AllSymbols', ['MainTabs']],
+    ['a code step over a lone login form', ['Auth', 'SendSmsCode'], 'AllSymbols', ['MainTabs']],
+    ['the login form over the quotes, a kept article opened after', ['AllSymbols', 'Auth'], 'NewsDetails', ['MainTabs', 'NewsDetails']],
+  ])('once signed in from %s, keeps no login screen under the first one', async (_case, before, first, after) => {
+    await mount();
+    for (const name of before) {
+      act(() => navigationRef.navigate(name));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+    }
+    // The login chain opens its first screen and drops the flow under it at once.
+    act(() => {
+      navigationRef.navigate(first);
+      dropLoginFlowRoutes(navigationRef);
+    });
+    await waitFor(() => expect(routes()).toEqual(after));
   });
 
   it('keeps the screen it cuts the stack down to, so the loading screen routes once', async () => {

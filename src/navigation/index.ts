@@ -3,7 +3,7 @@
 export * from './Screen';
 export * from './screenStore';
 export { navigationRef, NavActions, type NavigationHandle, type NavRoute, type NavState, type RouteParams } from './navigationRef';
-export { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens, type ActiveRoute } from './navigationState';
+export { dropLoginFlowRoutes, getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens, type ActiveRoute } from './navigationState';
 export { createNestedScreenNavigationPayload, getInitialScreen, navigateBackThunk, navigateBackWithParams, navigateNestedNavigatorScreen, type InitialScreen } from './helpers';
 export { useIsScreenVisible, useIsScreenVisibleDelayed, withPortalScreen, withUnmountOnBlur } from './hooks';
 export { StackNavigator } from './AppNavigationContainer';

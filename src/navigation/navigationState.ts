@@ -1,6 +1,6 @@
 // Reading and trimming the navigation state.
 import { NavActions, type NavigationHandle, type NavState, type RouteParams } from './navigationRef';
-import { isScreenName, SWITCH_STACK_SCREENS, type Screen } from './Screen';
+import { AUTHORIZATION_SCREENS, isScreenName, Screen, SWITCH_STACK_SCREENS } from './Screen';
 
 export interface ActiveRoute {
   name: Screen;
@@ -42,6 +42,19 @@ export function resetNavStateForSwitchScreens(handle: NavigationHandle): void {
     const routes = state.routes.filter((route, at) => at === state.routes.length - 1 || !isSwitchScreen(route.name));
     if (routes.length < state.routes.length) handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
   }
+}
+
+/** The screens a login passes through: once it has opened its first screen, none of them is a way back. */
+const LOGIN_FLOW_SCREENS: readonly string[] = [...AUTHORIZATION_SCREENS, Screen.SendTotpCode, Screen.PasswordRetriesWarning];
+
+/** Drops the login flow's screens under the top one, when the top one is not of the flow. */
+export function dropLoginFlowRoutes(handle: NavigationHandle): void {
+  const state = handle.getState();
+  if (!state || state.routes.length < 2) return;
+  const last = state.routes.length - 1;
+  if (LOGIN_FLOW_SCREENS.includes(state.routes[last]!.name)) return;
+  const routes = state.routes.filter((route, at) => at === last || !LOGIN_FLOW_SCREENS.includes(route.name));
+  if (routes.length < state.routes.length) handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
 }
 
 /** Where the focus of an active text input would be released after a screen change; the browser needs nothing. */

@@ -35,11 +35,13 @@ export class MemoryNavigation implements NavigationHandle {
     const routes = [...this.state.routes];
     if ((BOTTOM_TAB_SCREENS as readonly string[]).includes(name)) {
       const at = routes.findIndex((route) => route.name === Screen.MainTabs);
+      const tabs = { index: 0, routes: [{ name, params }] };
       if (at < 0) {
+        // No tab navigator in the stack: the app's container opens the tab through a new one.
         this.unhandled.push({ type: 'NAVIGATE', payload: { name, params } });
+        this.commit([...routes, { name: Screen.MainTabs, state: tabs }]);
         return;
       }
-      const tabs = { index: 0, routes: [{ name, params }] };
       this.commit([...routes.slice(0, at), { ...routes[at], params: undefined, state: tabs }]);
       return;
     }
