@@ -23,11 +23,11 @@ describe('a modal window under a newer screen', () => {
     await waitForDemoSession(page);
     await navigateTo(page, 'QuickTradingSettings');
     await page.locator('[data-testid="QuickTradingSettings_Modal"]').first().waitFor();
-    await navigateTo(page, 'NewVersion');
-    await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs', 'QuickTradingSettings', 'NewVersion']);
+    await navigateTo(page, 'About');
+    await expect.poll(() => stackRoutes(page)).toEqual(['MainTabs', 'QuickTradingSettings', 'About']);
     await expect.poll(() => hitAt(page, 200, 400)).toBeNull();
     await page.touchscreen.tap(200, 100);
-    expect(await stackRoutes(page)).toEqual(['MainTabs', 'QuickTradingSettings', 'NewVersion']);
+    expect(await stackRoutes(page)).toEqual(['MainTabs', 'QuickTradingSettings', 'About']);
     await goBack(page);
     await page.locator('[data-testid="QuickTradingSettings_Modal"]').first().waitFor();
     await expect.poll(() => hitAt(page, 200, 100)).toBe('QuickTradingSettings_Modal_Backdrop');

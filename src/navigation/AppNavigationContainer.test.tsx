@@ -144,6 +144,21 @@ describe('navigation container', () => {
     expect([loading.built.size, toQuotes.length]).toEqual([1, 1]);
   });
 
+  it('closes the empty new-version window as soon as it is shown, at each notice, leaving the screen under it', async () => {
+    const { store } = await mount();
+    act(() => navigationRef.navigate('AllSymbols'));
+    await waitFor(() => expect(current(store)).toBe('AllSymbols'));
+    act(() => navigationRef.navigate('About'));
+    await waitFor(() => expect(routes()).toEqual(['MainTabs', 'About']));
+    for (let notice = 0; notice < 2; notice++) {
+      act(() => navigationRef.navigate('NewVersion'));
+      await waitFor(() => expect(current(store)).toBe('About'));
+      await act(() => new Promise((done) => setTimeout(done, 50)));
+      expect(routes()).toEqual(['MainTabs', 'About']);
+    }
+    expect(logged('onUnhandledAction')).toEqual([]);
+  });
+
   it('goes back to the tab navigator under a card for a tab opened from the card, instead of stacking a second one', async () => {
     const { store } = await mount();
     act(() => navigationRef.navigate('AllSymbols'));

@@ -1,6 +1,8 @@
 // The server's verdict on this version: a recommended update ("Remind later" goes on to
 // the screen the login would have opened) or a forced one (no way forward but the store
 // page or the mobile web terminal).
+import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect } from 'react';
 import { createSelector } from '../../core/lib/createSelector';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
@@ -110,8 +112,26 @@ export function ForceUpdateScreenComponent({ isApp }: VersionCheckProps) {
 export const RecommendUpdateScreen = connect(versionCheckPropsSelector)(RecommendUpdateScreenComponent);
 export const ForceUpdateScreen = connect(versionCheckPropsSelector)(ForceUpdateScreenComponent);
 
-/** The target of the newer-site-version notice; it draws nothing. */
+/**
+ * The target of the newer-site-version notice; it draws nothing. Shown, it closes its own
+ * route: an empty card over the app would leave a phone without a back button nothing to
+ * tap and no way on.
+ */
 export function NewVersionWindow(): null {
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
+  useEffect(() => {
+    if (!navigation || !route) return undefined;
+    let closed = false;
+    const close = () => {
+      const state = navigation.getState();
+      if (closed || !state) return;
+      closed = true;
+      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+    };
+    if (navigation.isFocused()) close();
+    return navigation.addListener('focus', close);
+  }, [navigation, route]);
   return null;
 }
 
