@@ -242,11 +242,13 @@ export const authorizedThunk =
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
       await dispatch(loadAppConfigThunk());
       if (!sameSession()) return;
-      if (!keepScreen && onScreen()) navigationRef.navigate(initial.screen as Screen);
+      const opensFirstScreen = !keepScreen && onScreen();
+      if (opensFirstScreen) navigationRef.navigate(initial.screen as Screen);
       // Signed in now: the login form and its steps under the first screen are no way back.
       dropLoginFlowRoutes(navigationRef);
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
-      if (initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
+      // The way back from the update recommendation, only when it was opened here.
+      if (opensFirstScreen && initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));
       dispatch(authChangeFormPhaseThunk(FormPhase.Input));
       dispatch(initTradingConnectionThunk({ token: authData.token }));
       dispatch(initAccountThunk({ accountType: account.type, activeAccountData: activeAccount, instrumentGroups: groups }));

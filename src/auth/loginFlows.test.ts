@@ -468,6 +468,13 @@ describe('post-login chain', () => {
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
   });
 
+  it('keeps no way back from an update recommendation it did not open, a screen being kept for after the login', async () => {
+    memory.setRoutes([Screen.MainTabs, Screen.Auth]);
+    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { keepScreen: true, firstScreen: Screen.Portfolio });
+    expect(screen()).not.toBe(Screen.RecommendUpdate);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+  });
+
   it.each([
     ['https://my.halvenor.com/de/cabinet', 'de', 'https://my.halvenor.com/'],
     ['https://my.HALVENOR.com/de/x', 'de', 'https://my.halvenor.com/'],
