@@ -6,6 +6,7 @@ import { AuthRoute } from '../api/shared/auth';
 import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import type { AppDispatch, AppThunk } from '../app/store/thunk';
 import type { RootState } from '../app/store/rootReducer';
+import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { getFlashId } from '../core/utils/device';
 import { navigationRef } from '../navigation/navigationRef';
@@ -171,6 +172,9 @@ export const doLoginThunk =
     let backToInput = true;
     try {
       await dispatch(logout());
+      // The logout took the session's feature list with it, and the form and its code steps
+      // (Live Support) stand on it until the login's own chain loads the user's.
+      if (!getState().activeUser) void dispatch(loadAppConfigThunk());
       dispatch(clearAuthFormErrorThunk());
       const authData = await login(state, email, password, remember, undefined, captchaToken);
       await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: remember, checkBiometry, loginType: LoginType.WithCreds, preventTokenStore: !remember }));

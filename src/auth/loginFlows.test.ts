@@ -22,6 +22,7 @@ import { FakeSecureStore, secureStore } from '../platform/secure-store';
 import { FakeWebSocketFactory, webSocketFactory } from '../platform/websocket';
 import { changeAccountByIdThunk, changeAccountByNumberThunk } from '../accounts/accountSwitch';
 import { until } from '../trading/standTesting';
+import { allowSupportSelector } from '../core/app-config/appConfigSlice';
 import { AuthRequestService, type AuthData } from './AuthRequestService';
 import { changeAccountUponAuth } from './authSlice';
 import { LoginType, authorizedThunk, germanLkUrl } from './authorized';
@@ -164,6 +165,18 @@ describe('password login', () => {
     // Remembered as asked, and one trading and one quotes connection, both the user's.
     expect(await readSecureSessionToken()).toBe(store.getState().lastActiveUser.token);
     expect(sockets.created.filter((socket) => socket.closeCalls === 0)).toHaveLength(2);
+  });
+
+  it.each([
+    ['a refused password, back on the form', 'alice@zorvane.test', 'wrong', Screen.Auth],
+    ['the text-message code step', 'sms@zorvane.test', PASSWORD, Screen.SendSmsCode],
+  ])("from the demo session, keeps the signed-out feature list (Live Support) through %s", async (_case, email, password, shown) => {
+    await store.dispatch(loginDemoThunk());
+    await until(() => allowSupportSelector(store.getState()), 'the demo session features');
+    memory.setRoutes([Screen.MainTabs, Screen.Auth]);
+    await store.dispatch(loginThunk({ email, password, remember: true, checkBiometry: false }));
+    expect([screen(), store.getState().activeUser]).toEqual([shown, null]);
+    await until(() => allowSupportSelector(store.getState()), 'the signed-out features');
   });
 
   it('starts the token login once when the start asks for it twice', async () => {
