@@ -24,6 +24,7 @@ import { CHART_RESIZE_DELAY_MS, ChartSizeTaker, type ChartSize } from './chartSi
 import { ChartOption, ChartIconsList, TOOLBAR_REBUILD_DELAY_MS, getRealIconsListRect, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
 import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from './ChartOptionItems';
 import { MemoryNavigation } from '../../navigation/testing';
+import { tradesLoaded } from '../../trading/testing';
 import { navigationRef } from '../../navigation/navigationRef';
 import { AppChart } from './ChartScreen';
 import { ChartSymbolsSelect } from './ChartSymbolsSelect';
@@ -167,6 +168,19 @@ describe('the chart on screen for debugging', () => {
 });
 
 describe('the too-many-orders notice', () => {
+  it("shows again on a chart made after the former one went, as with the next session's, when it holds too many lines", async () => {
+    // Pending orders: their lines are counted first, so the count that finds too many is the chart's first.
+    const orders = Array.from({ length: 60 }, (_v, i) => ({ ticket: i + 1, symbol: 'EURUSD' }));
+    store.dispatch(tradesLoaded({ positions: [], orders, storeSymbols: store.getState().symbolsSlice.symbols }));
+    const first = draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
+    await waitFor(() => expect(store.getState().commonSlice.tooManyOrders).toBe(true));
+    first.unmount();
+    // A logout puts the store's mark back; the checker is the app's.
+    act(() => void store.dispatch(commonSliceActions.setTooManyOrders(false)));
+    draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
+    await waitFor(() => expect(store.getState().commonSlice.tooManyOrders).toBe(true));
+  });
+
   it('comes with its details closed, opens and closes them on a press, and comes back closed', () => {
     draw(<TooManyOrders />);
     const descHeight = () => (byTestId('too-many-orders-desc') as HTMLElement | null)?.style.height;

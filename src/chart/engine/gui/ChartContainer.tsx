@@ -189,6 +189,9 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     this.visibilityContext = new ChartVisibilityContext(props.showPriceAlerts, props.showPositions, props.showOrders, props.showAskLine, chartState.futureGapPos);
     const checker = TooManyOrdersChecker.getInstance();
     this.subscribe(checker.onChanged.on((flag) => this.dispatchDelayed(() => this.props.tooManyOrders?.(flag))));
+    // The checker outlives the charts, and the store's mark a session: the first count after
+    // this chart is made is reported whether it changed the checker or not.
+    this.subscribe(checker.onCounted.once((flag) => this.dispatchDelayed(() => this.props.tooManyOrders?.(flag))));
     this.symbolChart = new SymbolChart(checker, this, this.visibilityContext, this.visualParamsManager);
     this.lastMainScale = this.symbolChart.scale;
     this.onChartModeChange(chartState.chartMode);

@@ -16,6 +16,9 @@ export interface OrdersCount {
 class TooManyOrdersCheckerImpl {
   private readonly changed = new EventEmitter<[boolean]>();
   readonly onChanged = this.changed.listener;
+  /** Each count's verdict, changed or not: a chart made now takes the state from its first count. */
+  private readonly counted = new EventEmitter<[boolean]>();
+  readonly onCounted = this.counted.listener;
   private tooMany = false;
 
   get isTooMany(): boolean {
@@ -39,6 +42,7 @@ class TooManyOrdersCheckerImpl {
       this.tooMany = next;
       this.changed.trigger(next);
     }
+    this.counted.trigger(next);
     return next;
   }
 }
