@@ -226,6 +226,28 @@ describe('loading the initial app data', () => {
     }
   });
 
+  it('with a stored host taken at the start, is loaded again by the retry, which finds a live host once the init service is back', async () => {
+    // The last run stored the first technical domain, which has gone since; the init service cannot be reached at this start.
+    stand.storage.data.set(INITIAL_APP_DATA, JSON.stringify({ technicalBaseDomainList: technical }));
+    stand.storage.data.set(API_HOST, JSON.stringify(host('zvtech1.test')));
+    down(1);
+    stand.server.ctx.faults.set(HttpFault.init, { drop: true });
+    await store.dispatch(loadInitialDataThunk({ zvDomain: 'nz' }));
+    expect(store.getState().brand.apiHost).toBe(host('zvtech1.test'));
+    navigationRef.attach(new MemoryNavigation(['NetworkError']));
+    try {
+      stand.server.ctx.faults.clear(HttpFault.init);
+      await store.dispatch(retryStartThunk());
+      expect([store.getState().brand.apiHost, navigationRef.getCurrentRoute()?.name]).toEqual([host('zvtech2.test'), 'Loading']);
+      // The host is this run's own now: the next retry asks for nothing first.
+      const asked = requested.length;
+      await store.dispatch(retryStartThunk());
+      expect(requested).toHaveLength(asked);
+    } finally {
+      navigationRef.attach(undefined);
+    }
+  });
+
   it.each([
     ['not Base64', '%%%'],
     ['not JSON once decoded', btoa('246,194')],

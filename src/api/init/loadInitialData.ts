@@ -19,6 +19,17 @@ export interface LoadInitialDataParams {
 
 const ALWAYS: HostDecision = { isLatest: () => true };
 
+/** Whether the host in force is the stored one an earlier run chose, taken when this run's load failed. */
+let storedHostInForce = false;
+
+/**
+ * True while the API host in force came from the stored pair: it may no longer answer, so a
+ * retry of the start-up loads the initial data again to search for a host afresh.
+ */
+export function isStoredHostInForce(): boolean {
+  return storedHostInForce;
+}
+
 async function fetchPayload(zvDomain: string): Promise<string> {
   const url = await InitialDomainService.getInstance().getInitServiceApiUrl(InitRoutes.GetInitialData);
   const fullUrl = `${url}?${toQueryString({ zvDomain })}`;
@@ -59,6 +70,7 @@ export async function loadInitialData({ zvDomain, decision = ALWAYS }: LoadIniti
     if (decision.isLatest()) {
       await cache.set(API_HOST, host);
       await LocalStorage.setAsync(API_HOST, host);
+      storedHostInForce = false;
     }
   } catch (error) {
     const [storedRecord, storedHost] = await Promise.all([
@@ -70,6 +82,7 @@ export async function loadInitialData({ zvDomain, decision = ALWAYS }: LoadIniti
       if (decision.isLatest()) {
         await cache.set(INITIAL_APP_DATA, storedRecord);
         await cache.set(API_HOST, storedHost);
+        storedHostInForce = true;
       }
       return;
     }
