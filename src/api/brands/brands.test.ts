@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Languages } from '../../i18n/languages';
 import { BrandAction, brandReducer, currentBrandingSelector, getBrandInitState, hostBrandInfoSelector, type BrandState } from './brandSlice';
 import { Brand, Brands, DEFAULT_BRAND, brand, getBrandByJurisdiction, getHostBrand } from './brands';
-import { ZvDomains } from './domains';
+import { EnvironmentType } from '../../core/config/environment';
+import { EnvironmentDomains, ZvDomains } from './domains';
 import { ALL_REGION_JURISDICTIONS } from './jurisdictions';
 
 describe('brands', () => {
@@ -94,6 +95,17 @@ describe('deployment domain names', () => {
       delete page.__ZV_DEPLOYMENT__;
       vi.resetModules();
     }
+  });
+});
+
+describe('site domains per environment', () => {
+  it.each([
+    [EnvironmentType.Local, 0],
+    [EnvironmentType.Dev, 0],
+    [EnvironmentType.Test, 9],
+    [EnvironmentType.Prod, 9],
+  ])('are found by the build configuration\'s environment value %s', (env, count) => {
+    expect(EnvironmentDomains[env]).toHaveLength(count);
   });
 });
 

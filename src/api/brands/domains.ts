@@ -1,4 +1,5 @@
 import { deploymentSetting } from '../../core/config/deployment';
+import { EnvironmentType } from '../../core/config/environment';
 import type { Language } from '../../i18n/languages';
 import { Jurisdiction } from './jurisdictions';
 
@@ -58,11 +59,11 @@ export const ZvDomains: Readonly<Record<ZvDomain, ZvDomainInfo>> = {
 
 const OFFERED: readonly ZvDomain[] = ['nz', 'eu', 'de', 'asia', 'org', 'sc', 'vn', 'kn', 'sl'];
 
-/** Site domains offered per build environment (web build). */
-export const EnvironmentDomains: Readonly<Record<'Local' | 'Dev' | 'Test' | 'Stable' | 'Prod', readonly ZvDomain[]>> = {
-  Local: [],
-  Dev: [],
-  Test: OFFERED,
-  Stable: OFFERED,
-  Prod: OFFERED,
+/** Site domains offered per build environment (web build), by the environment type's value. */
+export const EnvironmentDomains: Readonly<Record<EnvironmentType, readonly ZvDomain[]>> = {
+  [EnvironmentType.Local]: [],
+  [EnvironmentType.Dev]: [],
+  [EnvironmentType.Test]: OFFERED,
+  [EnvironmentType.Stable]: OFFERED,
+  [EnvironmentType.Prod]: OFFERED,
 };
