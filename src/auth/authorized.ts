@@ -243,9 +243,11 @@ export const authorizedThunk =
       await dispatch(loadAppConfigThunk());
       if (!sameSession()) return;
       const opensFirstScreen = !keepScreen && onScreen();
-      if (opensFirstScreen) navigationRef.navigate(initial.screen as Screen);
-      // Signed in now: the login form and its steps under the first screen are no way back.
-      dropLoginFlowRoutes(navigationRef);
+      if (opensFirstScreen) {
+        navigationRef.navigate(initial.screen as Screen);
+        // Signed in now: the login form and its steps under the first screen are no way back.
+        dropLoginFlowRoutes(navigationRef);
+      }
       dispatch(lastActiveUserUpdateThunk({ isBiometryCheckEnabled: checkBiometry }, store));
       // The way back from the update recommendation, only when it was opened here.
       if (opensFirstScreen && initial.isInitial) dispatch(setInitialScreenThunk({ backScreen: initial.backScreen }));

@@ -129,25 +129,26 @@ function keptForAfterLogin(state: RootState): { firstScreen?: Screen; accountNum
 /**
  * Opens a kept screen the login left for the account switch to open, and forgets it. A switch to
  * another account kept while the login ran (a message opened before its user was in the store)
- * is served as the chain serves one kept before it.
+ * is served as the chain serves one kept before it. True when it opened the screen here.
  */
-function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): void {
+function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): boolean {
   const still = authSliceSegmentSelector(state).accountUponAuth;
   // A switch kept for the connection opens its screen itself.
-  if (!still || still.whenConnected) return;
+  if (!still || still.whenConnected) return false;
   const active = state.activeAccount?.accountNumber;
   if (still.accountNumber !== undefined && state.activeUser && active !== undefined && Number(still.accountNumber) !== Number(active)) {
     dispatch(switchToKeptAccountThunk({ accountNumber: Number(still.accountNumber), screen: still.screen as Screen | undefined }));
-    return;
+    return false;
   }
-  if (still.screen) {
-    // The version verdict's screens stay on top: the forced update has no way on (the record
-    // waits for a login that passes), and the recommendation already leads back to the kept screen.
-    const shown = navigationRef.getCurrentRoute()?.name;
-    if (shown === Screen.ForceUpdate) return;
-    if (shown !== Screen.RecommendUpdate) navigationRef.navigate(still.screen as Screen);
-    dispatch(resetChangeAccountUponAuthThunk());
-  }
+  if (!still.screen) return false;
+  // The version verdict's screens stay on top: the forced update has no way on (the record
+  // waits for a login that passes), and the recommendation already leads back to the kept screen.
+  const shown = navigationRef.getCurrentRoute()?.name;
+  if (shown === Screen.ForceUpdate) return false;
+  const opens = shown !== Screen.RecommendUpdate;
+  if (opens) navigationRef.navigate(still.screen as Screen);
+  dispatch(resetChangeAccountUponAuthThunk());
+  return opens;
 }
 
 /**
@@ -159,8 +160,8 @@ export const authorizedWithKeptScreenThunk =
   (args: Omit<AuthorizedArgs, 'firstScreen' | 'accountNumber'>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     await dispatch(authorizedThunk({ ...args, ...keptForAfterLogin(getState()) }));
-    serveScreenKeptForAfterLogin(dispatch, getState());
-    if (getState().activeUser) dropLoginFlowRoutes(navigationRef);
+    // Signed in now: the login form and its steps under the kept screen are no way back.
+    if (serveScreenKeptForAfterLogin(dispatch, getState()) && getState().activeUser) dropLoginFlowRoutes(navigationRef);
   };
 
 /** The password login; never fails. */
