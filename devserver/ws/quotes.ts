@@ -71,7 +71,17 @@ function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): vo
     const symbols = ctx.faults.get(MARKET_HOLD_FAULT)?.symbols;
     return Array.isArray(symbols) ? symbols : [];
   };
-  const next = (name: string, still: readonly unknown[]) => (still.includes(name) ? prices.row(name) : prices.step(name));
+  // The market is one for every client: a move made for another client's socket is this
+  // socket's news too, sent once. The time of the last row sent tells what it has had.
+  const sentAt = new Map<string, number>();
+  const moved = (name: string): QuoteRow | undefined => {
+    const row = prices.step(name) ?? prices.row(name);
+    const time = row?.[3] ?? 0;
+    if (!row || time <= (sentAt.get(name) ?? -Infinity)) return undefined;
+    sentAt.set(name, time);
+    return row;
+  };
+  const next = (name: string, still: readonly unknown[]) => (still.includes(name) ? prices.row(name) : moved(name));
 
   socket.every(tickMs, () => {
     if (!session) return;
@@ -107,6 +117,7 @@ function onConnection(raw: WebSocket, req: IncomingMessage, ctx: DevContext): vo
       lastPeriodicAt: Date.now(),
     };
     const rows = [...session.symbols, ...session.periodic].map((name) => prices.row(name)).filter((row): row is QuoteRow => row !== undefined);
+    for (const row of rows) sentAt.set(row[0], row[3] ?? 0);
     socket.send({ st: Date.now(), md0: rows });
   });
 }
