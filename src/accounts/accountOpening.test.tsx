@@ -10,10 +10,10 @@ import { createTestStore, type TestStore } from '../api/connection/testing';
 import { containerRef, navigationRef, type NavState } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 
-const replies: Array<(body: unknown) => void> = [];
+const replies: Array<(body: unknown, status?: number) => void> = [];
 vi.mock('../api/http/transport', async (original) => ({
   ...(await original<typeof import('../api/http/transport')>()),
-  fetchReply: () => new Promise((resolve) => replies.push((body) => resolve({ status: 200, text: JSON.stringify(body) }))),
+  fetchReply: () => new Promise((resolve) => replies.push((body, status = 200) => resolve({ status, text: JSON.stringify(body) }))),
 }));
 
 // The switch as it ends when it succeeds: the new account is active and its screen is navigated to.
@@ -27,7 +27,7 @@ vi.mock('./accountSwitch', () => ({
     },
 }));
 
-const { demoAccountRegistrationThunk, realAccountRegistrationThunk } = await import('./accountRegistration');
+const { demoAccountRegistrationThunk, realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } = await import('./accountRegistration');
 
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
@@ -104,5 +104,24 @@ describe('the summary of an opened account', () => {
     // The summary, when it opens, is the current screen and the new account becomes the active one.
     expect([navigationRef.getCurrentRoute()?.name === Screen.AccountRegistrationSummary, switchedTo]).toEqual([opens, opens ? ['2_7100999'] : []]);
     expect(store.getState().accounts.has('2_7100999')).toBe(true);
+  });
+});
+
+describe('a failed first load of the real-account form', () => {
+  // [steps while the load is out, the root stack after]
+  it.each([
+    ['the user staying on the form', [], ['MainTabs']],
+    ['the live chat opened over the form', [open(Screen.LiveChat)], ['MainTabs', 'LiveChat']],
+    ['the form closed', [back], ['MainTabs']],
+    ['the form closed and opened again', [back, open(Screen.OpenAccountLeftMenu)], ['MainTabs', 'OpenAccountLeftMenu']],
+  ] as const)('leaves the form it was asked for, with %s', async (_name, meanwhile, expected) => {
+    go([open(Screen.OpenAccountLeftMenu)]);
+    const done = store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined));
+    go([...meanwhile]);
+    await act(async () => {
+      replies[0]!({ message: 'down' }, 500);
+      await done;
+    });
+    expect(stack()).toEqual(expected);
   });
 });

@@ -11,7 +11,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { sameSessionCheck, tokenSelector } from '../auth/lastActiveUser';
 import { langSelector } from '../i18n/i18nSlice';
 import { t } from '../i18n/t';
-import { navigationRef, screenPlaceKept, screenStillShown } from '../navigation/navigationRef';
+import { navigationRef, screenPlaceKept, screenRemovalKept, screenStillShown } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { getAccountId, getDisplayCurrency, type AccountData } from './accountsModel';
@@ -114,6 +114,7 @@ export const realAccountRegistrationUpdateFormDataThunk =
     dispatch(AccountRegistrationAction.RealAccountUpdateFormData(update));
     if (update && !isSet(update.accountCategory) && !isSet(update.accountType)) return;
     const onForm = screenStillShown();
+    const formRoute = screenRemovalKept(Screen.OpenAccountLeftMenu);
     const sameSession = sameSessionCheck(getState);
     const state = getState();
     const work = realAccountRegistrationGetFormData(tokenSelector(state), langSelector(state), update?.accountCategory, update?.accountType).then(
@@ -126,7 +127,10 @@ export const realAccountRegistrationUpdateFormDataThunk =
         if (!sameSession()) return;
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
         if (update) throw error;
-        if (onForm()) navigationRef.goBack();
+        // The form is never shown without its data: it is left, also from under a screen the
+        // user opened over it meanwhile (the live chat), which stays open.
+        if (formRoute.known) formRoute.remove();
+        else if (onForm()) navigationRef.goBack();
       },
     );
     try {

@@ -96,6 +96,28 @@ export function screenStillShown(): () => boolean {
   return () => shown !== undefined && navigationRef.getCurrentRoute()?.name === shown;
 }
 
+/**
+ * The root route shown now, a card of the given screen, for its later removal wherever it then
+ * stands: the user may have opened other screens over it meanwhile, which stay, or have left
+ * it, and then nothing changes (a card of that screen opened again is another route). `known`
+ * is false when the route cannot be told (the screen shown was another, a route without a key).
+ */
+export function screenRemovalKept(name: Screen): { known: boolean; remove(): void } {
+  const start = navigationRef.getState();
+  const route = start?.routes[start.index];
+  const key = route?.name === name ? route.key : undefined;
+  return {
+    known: key !== undefined,
+    remove: () => {
+      const state = navigationRef.getState();
+      if (!state || key === undefined) return;
+      const routes = state.routes.filter((held) => held.key !== key);
+      if (routes.length === state.routes.length || routes.length === 0) return;
+      navigationRef.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
+    },
+  };
+}
+
 /** Where a screen stands: its route of the root stack and, for a screen of a nested navigator, its own route. */
 interface ScreenPlace {
   index: number;
