@@ -6,7 +6,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, render, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formData } from '../../devserver/sim/accounts/accountDesk';
 import { createTestStore, type TestStore } from '../api/connection/testing';
+import { AccountRegistrationAction } from './accountRegistrationSlice';
 import { containerRef, navigationRef, type NavState } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 
@@ -123,5 +125,20 @@ describe('a failed first load of the real-account form', () => {
       await done;
     });
     expect(stack()).toEqual(expected);
+  });
+});
+
+describe('choices of the real-account form answered out of order', () => {
+  it("keep the category chosen last, whichever reply comes last", async () => {
+    store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(formData('standard', undefined)));
+    const first = store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined, { accountCategory: 'partner' }));
+    const second = store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined, { accountCategory: 'standard' }));
+    await act(async () => {
+      replies[1]!(formData('standard', undefined));
+      await second;
+      replies[0]!(formData('partner', undefined));
+      await first;
+    });
+    expect(store.getState().accountRegistration.realAccountFormData.accountCategory).toBe('standard');
   });
 });

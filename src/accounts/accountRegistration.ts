@@ -107,24 +107,31 @@ type Wrapper = <T>(promise: Promise<T>) => Promise<T>;
 const identity: Wrapper = (promise) => promise;
 const isCancelled = (error: unknown) => Boolean((error as { isCancelled?: boolean } | undefined)?.isCancelled);
 
+/** Form-data requests are numbered: only the latest one's reply or failure stands for the user's last choice. */
+let latestFormDataRequest = 0;
+
 /** Merges a selection, and reloads the choices on the first load or a change of category or type. */
 export const realAccountRegistrationUpdateFormDataThunk =
   (onError: (error: { message: string }) => void, update?: Partial<RealAccountFormData>, wrapper: Wrapper = identity): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     dispatch(AccountRegistrationAction.RealAccountUpdateFormData(update));
     if (update && !isSet(update.accountCategory) && !isSet(update.accountType)) return;
+    const ticket = ++latestFormDataRequest;
+    const overtaken = () => ticket !== latestFormDataRequest;
     const onForm = screenStillShown();
     const formRoute = screenRemovalKept(Screen.OpenAccountLeftMenu);
     const sameSession = sameSessionCheck(getState);
     const state = getState();
     const work = realAccountRegistrationGetFormData(tokenSelector(state), langSelector(state), update?.accountCategory, update?.accountType).then(
       (reply) => {
-        // The form data of an ended session would refill the form the logout emptied.
-        if (sameSession()) dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
+        // The form data of an ended session would refill the form the logout emptied, and that
+        // of an earlier choice, answered late, would bring back the category the user left.
+        if (sameSession() && !overtaken()) dispatch(AccountRegistrationAction.RealAccountUpdateFormData(reply));
       },
       (error: unknown) => {
-        // An ended session's failure is no concern of the next one: no notice, no step back.
-        if (!sameSession()) return;
+        // An ended session's failure is no concern of the next one: no notice, no step back;
+        // nor is an earlier choice's, which a later request has replaced.
+        if (!sameSession() || overtaken()) return;
         dispatch(notificationWithKeyAddThunk({ type: NotificationType.Error, textKey: '$RealAccountReg_SmthWentWrong' }));
         if (update) throw error;
         // The form is never shown without its data: it is left, also from under a screen the
