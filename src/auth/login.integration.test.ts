@@ -181,6 +181,18 @@ describe('logins against the stand-in', () => {
     expect(screen()).toBe(Screen.AllSymbols);
   });
 
+  it('starts the demo session on the quotes screen the user went back to while the password was being checked, once the login was refused', async () => {
+    // The captcha user sends no captcha: the service asks for one, which leaves the user where they are.
+    ctx().faults.set(authFaultName(AuthRoute.Auth), { delayMs: 200, times: 1 });
+    const login = passwordLogin('captcha@zorvane.test');
+    navigationRef.navigate(Screen.AllSymbols);
+    store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
+    store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+    await login;
+    await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
+    expect(screen()).toBe(Screen.AllSymbols);
+  });
+
   it('answers an authenticator code request from the stored secret without the code screen', async () => {
     await KeychainTotpApi.getInstance().saveSecret({ email: 'totp@zorvane.test', jurisdiction: 'nz', secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' });
     const seen: string[] = [];

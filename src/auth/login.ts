@@ -23,6 +23,7 @@ import { FormPhase } from './FormPhase';
 import { AuthErrorType, authErrorTypeOf } from './errors';
 import { lastActiveUserSegmentSelector, sameSessionCheck } from './lastActiveUser';
 import { logout } from './logout';
+import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 
 export interface DeviceData {
   flashId: string;
@@ -182,6 +183,9 @@ export const doLoginThunk =
     } catch (err) {
       await dispatch(handleAuthErrorThunk({ err, email, password, checkBiometry, remember }) as never);
       backToInput = authErrorTypeOf(err) !== AuthErrorType.JurisdictionMismatchError;
+      // A user who left the form while the login was out stands on the quotes screen with no
+      // session: the demo login that screen starts on arrival was refused meanwhile.
+      dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
     }
     if (backToInput) dispatch(authChangeFormPhaseThunk(FormPhase.Input));
   };
