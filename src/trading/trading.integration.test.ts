@@ -4,7 +4,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
-import { tradingTick } from '../../devserver/http/trading';
+import { pushTradeChange, tradingSim, tradingTick } from '../../devserver/http/trading';
+import { openSockets } from '../../devserver/ws/socketFaults';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
@@ -109,6 +110,20 @@ describe('the market and the server view', () => {
     expect(heard()).toEqual(['created', 'activated']);
     expect(trades().orders).toEqual({});
   });
+
+  it('after the trading socket alone was away, drops a position closed meanwhile and lists it in the history', async () => {
+    const opened = await openMarket(getTradingContext(store.getState()), true, 'EURUSD', 0.1, quoteTime());
+    store.dispatch(positionOpenedThunk(opened, TradeEventSourceType.Response));
+    // Opened a while ago: no trade event is fresh when the snapshot comes.
+    store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+    const confirmed = () => store.actions.filter((action) => action.type === 'Connection/RECEIVED_FROM_WS' && (action.payload as { status?: string }).status === 'connected').length;
+    const before = confirmed();
+    // The trading socket goes, the quotes socket stays; meanwhile the position is closed on another device, heard by no socket.
+    for (const socket of [...openSockets(stand.server.ctx, 'trading')]) socket.terminate();
+    pushTradeChange(stand.server.ctx, tradingSim(stand.server.ctx).positionClose({ serverId: 3, account: ACCOUNT }, { ticket: opened.ticket }));
+    await until(() => confirmed() > before, 'the trading socket back', 10_000);
+    await until(() => trades().positions[opened.ticket] === undefined && trades().closedOrders.items.has(String(opened.ticket)), 'the catch-up', 10_000);
+  }, 20_000);
 
   it('keeps a just-opened position through the sync and applies the snapshot once events are quiet', async () => {
     const opened = await openMarket(getTradingContext(store.getState()), false, 'EURUSD', 0.2, quoteTime());

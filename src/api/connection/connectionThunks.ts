@@ -118,10 +118,14 @@ export const initTradingConnectionThunk =
           .catch((error: unknown) => ExceptionReporter.logError('TechnicalDomainService updateBaseDomain', error));
       }),
       connection.onconnected.on(() => dispatch(connectionEstablishedThunk())),
-      // The alerts learn of their changes from this socket alone: what it missed while away (a
-      // price reached, an alert changed elsewhere) is loaded again, also when the quotes socket
-      // stayed up.
+      // Trades and alerts learn of their changes from this socket alone: what it missed while
+      // away (a position closed by its stop loss or on another device, a price reached, an
+      // alert changed elsewhere) is loaded again, also when the quotes socket stayed up.
       connection.onreconnected.on(() => {
+        const { getAccountInitialStatsDataThunk, setStatsTimeoutThunk, loadClosedOrdersThunk } = connectionFeatures.get();
+        dispatch(getAccountInitialStatsDataThunk());
+        dispatch(setStatsTimeoutThunk());
+        dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
         if (!allowPriceAlertsSelector(getState())) return;
         const { priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } = connectionFeatures.get();
         dispatch(priceAlertGetListThunk());
