@@ -171,10 +171,11 @@ describe('requestWebsocketThunk', () => {
     expect(await third).toEqual({ data: 'for the third' });
   });
 
-  it('fails a request still queued at logout at once, so that the next session does not wait behind it', async () => {
-    const stale = outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'old' } })));
+  it.each([1, 2])('fails the %i requests of the session still queued or in line at logout at once, so that the next session does not wait behind them', async (count) => {
+    // The first is queued, a second of the same reply event waits in line behind it.
+    const stale = Array.from({ length: count }, (_v, i) => outcome(store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: `old-${i}` } }))));
     store.dispatch({ type: LogoutAction.Logout });
-    expect((await stale).error?.code).toBe(408);
+    expect((await Promise.all(stale)).map((ended) => ended.error?.code)).toEqual(stale.map(() => 408));
     const fresh = store.dispatch(requestWebsocketThunk({ event: 'account-list', data: { t: 'new' } }));
     expect(queue()).toEqual([{ event: 'account-list', data: { t: 'new' } }]);
     sendQueue();

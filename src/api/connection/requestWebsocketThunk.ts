@@ -48,6 +48,8 @@ interface Pending {
   receivedBefore?: ServiceEventMessage;
   promise?: Promise<unknown>;
   start(): void;
+  /** Fails the request as one that can never go out. */
+  drop?(): void;
 }
 
 /**
@@ -164,13 +166,18 @@ export const requestWebsocketThunk =
         }).unsubscribe,
       );
       timer = setTimeout(() => fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk timeout error'), timeoutMs);
+      pending.drop = () => fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk connection lost');
       // A queued request leaves the queue only by going out (it is marked sent first) or by
-      // the reset at logout: then it can never go out.
+      // the reset at logout: then it can never go out, nor can the requests of the ended
+      // session waiting behind it in its line, which would otherwise go out in the next one.
       subscriptions.push(
         storeSubscriber(
           sendQueueSelector,
           (queue) => {
-            if (pending.state === 'queued' && !queue.some((message) => canonicalJson(message) === key)) fail(WS_REQUEST_TIMEOUT_CODE, 'requestWebsocketThunk connection lost');
+            if (pending.state !== 'queued' || queue.some((message) => canonicalJson(message) === key)) return;
+            const line = replyEvent === undefined ? [] : (requests.lines.get(replyEvent) ?? []);
+            for (const waiting of [...line]) if (waiting !== pending && waiting.state === 'waiting') waiting.drop?.();
+            pending.drop?.();
           },
           false,
         ),
