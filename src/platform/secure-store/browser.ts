@@ -42,6 +42,11 @@ export class BrowserSecureStore implements SecureStore {
           database.createObjectStore('keys');
           database.createObjectStore('entries');
         },
+        // The browser ended the connection (the site's data cleared while the page runs): the
+        // next use opens the database again, with a new key, instead of failing for good.
+        terminated: () => {
+          this.ready = undefined;
+        },
       });
       let key = await db.get('keys', KEY_NAME);
       if (!key) {
