@@ -48,7 +48,7 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
       <View testID={props.cellIds[0]} style={css(h.firstChild)}>
         <SymbolIcon symbolName={item.symbol} />
         <View style={css(h.quantityData)}>
-          <Text style={[row(t.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={1} {...ownDirection.props}>
+          <Text style={[row(t.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={2} {...ownDirection.props}>
             {props.symbolName}
           </Text>
           {/* Wraps between its words, as in the positions' rows: a pending order's "buy limit" left no room for its volume on one line. */}

@@ -102,7 +102,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
             <SymbolIcon symbolName={symbolName} renderDelayTimeout={ICON_RENDER_DELAY_TIMEOUT} />
           </View>
           <View style={css(c.symbolColumn)}>
-            <Text style={[css(c.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={1} {...ownDirection.props}>
+            <Text style={[css(c.symbol), { textAlign: ownDirection.startAlign }]} numberOfLines={2} {...ownDirection.props}>
               {symbolName}
             </Text>
             <Text style={css(c.volume)}>

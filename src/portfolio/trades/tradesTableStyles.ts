@@ -87,7 +87,8 @@ export function getTradesTableItemNativeStyles(theme: AppTheme): ClassStyleTable
     [c.cellThird]: { ...third, justifyContent: 'flex-end' },
     [c.icon]: { width: 6 * $unit, height: 6 * $unit },
     [c.symbolColumn]: { flexDirection: 'column', marginHorizontal: 2 * $unit, flexShrink: 1 },
-    [c.symbol]: base,
+    // A long name (an index's ".USTECHCash") goes on a second line, broken where it must, not cut.
+    [c.symbol]: { ...base, wordBreak: 'break-all' },
     [c.volume]: small,
     [c.sideBuy]: { color: on.$on_bull },
     [c.sideSell]: { color: on.$on_bear },
