@@ -192,6 +192,21 @@ describe('edge cases', () => {
   });
 });
 
+describe('Ichimoku over a short history', () => {
+  it.each([
+    ['an empty older page', 40, 0],
+    ['an older page of 30 bars', 30, 30],
+  ])('keeps 26 items more than the bars, and the values of a fresh one, after %s', async (_case, held, older) => {
+    const rows = rowsOf(randomWalkBars(held + older, 3));
+    const base = await priceSeries(rows.slice(older), [rows.slice(0, older)]);
+    const ichimoku = make.ichimoku(base);
+    await base.loadMoreData();
+    const fresh = make.ichimoku(base);
+    expect([base.dataLength, ichimoku.dataLength]).toEqual([held + older, held + older + 26]);
+    for (const column of [0, 1, 2, 3, 4]) expect([column, differences(columnOf(ichimoku, column), columnOf(fresh, column))]).toEqual([column, []]);
+  });
+});
+
 describe('through appends, prepends and ticks', () => {
   it('Heikin-Ashi, Bollinger, Alligator, fractals and chikou equal a fresh computation after every step', async () => {
     const all = rowsOf(randomWalkBars(700, 64));

@@ -217,7 +217,7 @@ export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
-    const replaced = this.offset + Math.min(this.store.length, changed + this.periods - 1);
+    const replaced = Math.min(this.store.length, this.offset + changed + this.periods - 1);
     const head = this.newItems(added + replaced);
     for (let k = 0; k < added + replaced; k++) head.push(this.midpointAt(k));
     this.prependItems(head, added, replaced);
