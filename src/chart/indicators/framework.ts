@@ -649,6 +649,7 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 
   override onDataUpdated(): void {
     this.onDataRemoved();
+    this.firstPrepended = undefined;
     if (this.baseSeries !== this.second) this.subscriptions.push(this.baseSeries.ondataprepended.on((notice) => void (this.firstPrepended = notice)));
     this.follow(this.second, {
       updated: () => this.onDataUpdated(),
@@ -668,9 +669,9 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
 
   override onDataPrepended({ added, changed: changedSecond }: DataPrepended): void {
     // An item changes where either source changed.
-    const changed = Math.max(changedSecond, this.firstPrepended?.changed ?? 0);
-    this.firstPrepended = undefined;
     const covered = this.store.length - this.offset;
+    const changed = Math.min(Math.max(changedSecond, this.firstPrepended?.changed ?? 0), Math.max(0, covered));
+    this.firstPrepended = undefined;
     if (!(covered < this.baseSeries.dataLength && covered < this.second.dataLength)) return;
     const length = added + changed + this.offset;
     const head = this.newItems(length);

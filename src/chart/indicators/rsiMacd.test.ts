@@ -151,6 +151,24 @@ describe('RSI and MACD over older pages', () => {
   });
 });
 
+describe('MACD over older pages of a new price series', () => {
+  it('gives what a fresh MACD gives, after older pages of the series it followed before', async () => {
+    const a = rowsOf(randomWalkBars(400, 3));
+    const first = await priceSeries(a.slice(300), [a.slice(200, 300), a.slice(100, 200), a.slice(0, 100)]);
+    const indicator = macd(first);
+    for (let i = 0; i < 3; i++) await first.loadMoreData();
+    // Another symbol or period: a shorter series, then two older pages of it.
+    const b = rowsOf(randomWalkBars(300, 9));
+    const second = await priceSeries(b.slice(200), [b.slice(100, 200), b.slice(0, 100)]);
+    indicator.updateBaseDataSeria(second);
+    await second.loadMoreData();
+    await second.loadMoreData();
+    const fresh = macd(second);
+    expect(indicator.dataLength).toBe(fresh.dataLength);
+    for (const column of [0, 1, 2]) expect([column, differences(columnOf(indicator, column), columnOf(fresh, column))]).toEqual([column, []]);
+  });
+});
+
 describe('older pages before the exponential family', () => {
   it('rebuild only as far as the new start still reaches, and leave every value what a fresh computation gives', async () => {
     const rows = rowsOf(randomWalkBars(3000, 41));
