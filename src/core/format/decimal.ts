@@ -33,6 +33,13 @@ export function decimalParts(value: number): DecimalParts {
   return { negative, int: mantissa.slice(0, pointAt).replace(/^0+/, ''), frac: mantissa.slice(pointAt) };
 }
 
+/** The number's shortest text without an exponent: 8.5e-7 reads "0.00000085", 1.1 stays "1.1". */
+export function plainDecimal(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const { negative, int, frac } = decimalParts(value);
+  return `${negative ? '-' : ''}${int || '0'}${frac ? `.${frac}` : ''}`;
+}
+
 const ZEROS = '00000000000000000000';
 
 /** The decimal digits plus one in the last place: "129" gives "130", "99" gives "100". */

@@ -11,6 +11,7 @@ import { DisplayErrorsCount, Errors } from '../../components/base/text/TextCompo
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import { PriceInput } from '../../components/controls/number/PriceInput';
 import type { ValidationError } from '../../components/controls/validation/ValidationType';
+import { plainDecimal } from '../../core/format/decimal';
 import { fixValue, generateFloat } from '../../core/format/format';
 import { t } from '../../i18n/t';
 import { navigationRef, screenStillShown } from '../../navigation/navigationRef';
@@ -61,12 +62,12 @@ export function useAddFormQuoteEffects(quote: Quote, symbolName: string | undefi
     const now = latest.current;
     const defined = checkIsQuoteDefined(now);
     setDefined(defined);
-    if (defined) onPriceChanged(String(now.bid), true);
+    if (defined) onPriceChanged(plainDecimal(Number(now.bid)), true);
   }, [symbolName, onPriceChanged]);
   useEffect(() => {
     if (isDefined || !checkIsQuoteDefined(quote)) return;
     setDefined(true);
-    onPriceChanged(String(quote.bid), true);
+    onPriceChanged(plainDecimal(Number(quote.bid)), true);
   }, [quote, isDefined, onPriceChanged]);
   return isDefined;
 }

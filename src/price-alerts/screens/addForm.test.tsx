@@ -13,6 +13,8 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { createScreenStore, quote } from '../../symbols/testing/screenStore';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
+import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
+import { groups, info } from '../../symbols/testing/fixtures';
 import { renderInStore } from '../../trade-forms/testing/formStore';
 import { TradeFormsAction } from '../../trading/tradeForms';
 import { getPriceAlertByIdSelector, PriceAlertAction } from '../state/priceAlertSlice';
@@ -90,6 +92,18 @@ describe('the add form', () => {
     expect(isDisabled()).toBe(false);
     step();
     expect(isDisabled()).toBe(true);
+  });
+
+  it.each([
+    ['a bid of five digits', 'EURUSD', 5, 1.1, '1.1'],
+    ['a bid below a millionth', 'TINYUSD', 8, 0.00000085, '0.00000085'],
+  ])('starts at %s written out, as the input takes it', (_case, symbolName, digits, bid, shown) => {
+    store.dispatch(symbolsSettingsThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Crypto: { symbols: [info(symbolName, { digits })] } }), favorites: [], collapsedInstruments: [] }));
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ [symbolName]: true }));
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName }));
+    store.dispatch(quote(symbolName, bid, bid * 1.02));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    expect([input().value, isDisabled()]).toEqual([shown, false]);
   });
 
   it('keeps its symbol and the typed price when the market closes while it is open', () => {

@@ -4,6 +4,7 @@ import { NetworkStatus } from '../../api/http/types';
 import { AlertCondition, TradeSide } from '../../api/shared/priceAlerts';
 import { activeAccountSegmentSelector, activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
+import { plainDecimal } from '../../core/format/decimal';
 import { fixValue, pipsRound, unfixValue } from '../../core/format/format';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { createSelector } from '../../core/lib/createSelector';
@@ -57,7 +58,7 @@ export interface AddFormState {
 }
 
 export function getAddFormInitialState(bid: number | null | undefined): AddFormState {
-  return { price: bid ? fixValue(String(bid)) : '', isPriceValid: true, priceErrors: [], expireAt: undefined, isExpireAtValid: true };
+  return { price: bid ? fixValue(plainDecimal(bid)) : '', isPriceValid: true, priceErrors: [], expireAt: undefined, isExpireAtValid: true };
 }
 
 export const priceAlertAddFormPropsSelector = createSelector(
