@@ -32,6 +32,10 @@ import { ChartRctWrapper, shownChart } from './ChartWrapper';
 import { canvasLayer } from '../../platform/canvas';
 import { FakeCanvasLayer } from '../../platform/canvas/fake';
 import { TooManyOrders } from './TooManyOrders';
+import { TooManyPriceAlerts } from '../../price-alerts/tooMany/TooManyPriceAlerts';
+import { PriceAlertAction } from '../../price-alerts/state/priceAlertSlice';
+import { AlertCondition, TradeSide } from '../../api/shared/priceAlerts';
+import { appConfigActions } from '../../core/app-config/appConfigSlice';
 import { tooManyOrdersThunk } from './tooManyOrdersNotice';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -179,6 +183,24 @@ describe('the too-many-orders notice', () => {
     act(() => void store.dispatch(commonSliceActions.setTooManyOrders(false)));
     draw(<ChartRctWrapper width={300} height={400} topOffset={0} />);
     await waitFor(() => expect(store.getState().commonSlice.tooManyOrders).toBe(true));
+  });
+
+  it.each([
+    ['orders', 'too-many-orders', 'too-many-price-alerts'],
+    ['price alerts', 'too-many-price-alerts', 'too-many-orders'],
+  ])('with the %s notice open, stands above the other notice, so its description is not under that strip', (_case, opened, other) => {
+    store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
+    store.dispatch(tooManyOrdersThunk(true));
+    store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: Array.from({ length: 11 }, (_v, i) => ({ id: i + 1, symbolName: 'EURUSD', condition: AlertCondition.HigherOrEqual, price: 1 + i, tradeSide: TradeSide.Sell, createdAt: i })) }));
+    draw(
+      <>
+        <TooManyOrders />
+        <TooManyPriceAlerts />
+      </>,
+    );
+    const z = (id: string) => Number(getComputedStyle(byTestId(id)!).zIndex);
+    fireEvent.click(byTestId(`${opened}-details`)!);
+    expect(z(opened)).toBeGreaterThan(z(other));
   });
 
   it('comes with its details closed, opens and closes them on a press, and comes back closed', () => {

@@ -37,6 +37,9 @@ export interface HiddenOnChartNoticeClasses {
   descTextHidden: StyleProp<TextStyle>;
 }
 
+/** An open notice stands above the chart's other notices: its description lies over the strips below it. */
+const OPEN_ON_TOP: ViewStyle = { zIndex: 3 };
+
 export function HiddenOnChartNotice({ shown, testID, title, description, stripStyle, titleStyle, buttonStyle, descriptionAlign = 'center', padClosedDescription = false, classes }: HiddenOnChartNoticeProps) {
   const theme = useTheme();
   const [isOpen, setOpen] = useState(false);
@@ -48,7 +51,7 @@ export function HiddenOnChartNotice({ shown, testID, title, description, stripSt
   const error = theme.palette.on.$on_error;
   if (classes) {
     return (
-      <View testID={testID} style={classes.root}>
+      <View testID={testID} style={[classes.root, isOpen ? OPEN_ON_TOP : null]}>
         <Pressable testID={`${testID}-details`} accessibilityRole="button" onPress={() => setOpen((before) => !before)} style={classes.tip}>
           <Text style={classes.text}>{title.toLocaleUpperCase()}</Text>
           <Icon type={IconType.QuestionCircle} color={error} size={16} />
@@ -60,7 +63,7 @@ export function HiddenOnChartNotice({ shown, testID, title, description, stripSt
     );
   }
   return (
-    <View testID={testID} style={{ zIndex: 2, ...stripStyle }}>
+    <View testID={testID} style={[{ zIndex: 2, ...stripStyle }, isOpen ? OPEN_ON_TOP : null]}>
       <Pressable testID={`${testID}-details`} accessibilityRole="button" onPress={() => setOpen((before) => !before)} style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: unit, padding: unit, ...buttonStyle }}>
         <Text style={{ ...theme.fonts.button_label_2_14pt_m, color: error, ...titleStyle } as TextStyle}>{title.toLocaleUpperCase()}</Text>
         <Icon type={IconType.QuestionCircle} color={error} size={16} />
