@@ -179,6 +179,8 @@ const paletteClasses = getColorPaletteClasses();
 export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsProps, ChartObjectSettingsState> {
   private mounted = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The object went while another screen lay over this one: the screen closes when it is back on top. */
+  private closeOnReturn = false;
   private readonly nameRules: readonly ValidatorRule[];
 
   constructor(props: ChartObjectSettingsProps) {
@@ -224,7 +226,7 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
     const now = this.obj;
     if (before && !now) this.later(undefined);
     // An object that went while another screen lay over this one closes it as it comes back.
-    else if (!now && this.state.index < 0 && !this.state.submitted && previous.screen !== this.props.screen && this.props.screen === Screen.ChartObjectSettings) this.later(undefined);
+    else if (!now && this.state.index < 0 && (!this.state.submitted || this.closeOnReturn) && previous.screen !== this.props.screen && this.props.screen === Screen.ChartObjectSettings) this.later(undefined);
     if (!before || !now || now === before) return;
     const price = priceOf(now);
     // The price follows a line moved on the chart meanwhile; name, colour and ray stay as entered.
@@ -265,7 +267,10 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
       if (action) {
         if (index >= 0) action(index);
         navigationRef.goBack();
-      } else if (navigationRef.getCurrentRoute()?.name === Screen.ChartObjectSettings) navigationRef.goBack();
+      } else {
+        this.closeOnReturn = navigationRef.getCurrentRoute()?.name !== Screen.ChartObjectSettings;
+        if (!this.closeOnReturn) navigationRef.goBack();
+      }
     }, SETTINGS_SCREEN_ACTION_DELAY_MS);
   }
 

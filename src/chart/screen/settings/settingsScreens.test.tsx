@@ -410,6 +410,23 @@ describe('chart object settings screen', () => {
       expect([chartSliceSegmentSelector(store.getState()).objsPerSymbol.GBPUSD, navigation.names]).toEqual([gbp, ['MainTabs']]);
     });
 
+    it.each<[string, (list: SerializedChartObject[], chartWrites: (objs: SerializedChartObject[]) => void) => void]>([
+      ['the chart symbol changed', () => act(() => void store.dispatch(changeChartSymbolThunk({ symbolName: 'GBPUSD' }) as never))],
+      ['all objects removed', () => act(() => void store.dispatch(chartActions.removeAllObjects('EURUSD') as never))],
+      ['its object deleted on the chart', (list, chartWrites) => chartWrites([list[0]!, list[2]!])],
+    ])('closes when it comes back on top a while after %s under another screen', (_name, change) => {
+      const { list, chartWrites } = openTrendLine(true);
+      navigation.setRoutes(['MainTabs', Screen.ChartObjectSettings, Screen.ChartIndicatorSettings]);
+      act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.ChartIndicatorSettings })));
+      change(list, chartWrites);
+      // The user stays on the other screen for a second before going back.
+      act(() => void vi.advanceTimersByTime(1000));
+      navigation.setRoutes(['MainTabs', Screen.ChartObjectSettings]);
+      act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.ChartObjectSettings })));
+      act(() => void vi.advanceTimersByTime(1));
+      expect(navigation.names).toEqual(['MainTabs']);
+    });
+
     it('shows the object double-tapped next to it afresh', () => {
       const { root } = openTrendLine(true);
       act(() => void store.dispatch(selectChartObjectForSettings({ id: 2, indicatorId: IndicatorsTypes.MainChart, digits: 5 })));
