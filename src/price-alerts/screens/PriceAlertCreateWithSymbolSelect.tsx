@@ -1,6 +1,6 @@
 // The control through which other screens open the create screen: with an authorised
-// account a symbol list (the chosen symbol becomes the trade-form symbol and the screen
-// opens), otherwise only the authorisation flow of a trade button.
+// account a symbol list (the chosen symbol, while tradable, becomes the trade-form symbol and
+// the screen opens), otherwise only the authorisation flow of a trade button.
 import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { AuthorizableTradeButton } from '../../accounts/AccountAuthButton';
 import { accountAuthSelector } from '../../accounts/accountStats';
@@ -9,10 +9,8 @@ import { ButtonColor } from '../../components/base/buttons/buttonTypes';
 import { mergeClasses } from '../../components/base/styles/css';
 import { SELECT_ROOT_CHILDREN_ONLY, type SelectClasses } from '../../components/controls/select/Select';
 import type { TestProps } from '../../components/base/testIds/testData';
-import { navigationRef } from '../../navigation/navigationRef';
-import { Screen } from '../../navigation/Screen';
 import { SymbolSelectModal } from '../../symbols/select/SymbolSelectModal';
-import { changePositionOrderFormSymbolThunk } from '../../trading/tradeForms';
+import { openCreatePriceAlertScreenThunk } from '../state/thunks';
 
 export interface PriceAlertCreateWithSymbolSelectProps {
   id: string;
@@ -27,13 +25,9 @@ const nothing = () => undefined;
 export const PriceAlertCreateWithSymbolSelect = memo(function PriceAlertCreateWithSymbolSelect({ id, children, classes, testProps }: PriceAlertCreateWithSymbolSelectProps) {
   const dispatch = useAppDispatch();
   const isAuthorized = useAppSelector((state) => accountAuthSelector(state as never, undefined as never).isAuthorized);
-  const onSymbolChanged = useCallback(
-    (symbolName: string) => {
-      dispatch(changePositionOrderFormSymbolThunk({ symbolName }));
-      navigationRef.navigate(Screen.CreatePriceAlert);
-    },
-    [dispatch],
-  );
+  // A symbol the list offered may not be tradable by now (the trading server went away):
+  // the screen then does not open on the former symbol, and the trading issue says why.
+  const onSymbolChanged = useCallback((symbolName: string) => void dispatch(openCreatePriceAlertScreenThunk({ symbolName })), [dispatch]);
   const selectClasses = useMemo(() => ({ ...classes, root: mergeClasses(SELECT_ROOT_CHILDREN_ONLY, classes?.root) }), [classes]);
   if (!isAuthorized) {
     return (
