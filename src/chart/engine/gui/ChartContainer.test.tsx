@@ -458,6 +458,26 @@ describe('the price range of a window', () => {
   });
 });
 
+describe('the quote plates', () => {
+  it.each([0, 100])('of a price above a scrolled-back window stand below a covered strip of %i px at the top', async (topOffset) => {
+    // A rising market: every bar of the window scrolled back lies below the price now.
+    const rising: HistoryRow[] = Array.from({ length: 300 }, (_v, i) => {
+      const time = new Date(START.getTime() + i * 60_000);
+      const price = 1.1 + i * 0.0001;
+      return { timestamp: time, index: M1.getIndexTo(time), data: { s: price, h: price + 0.00005, l: price - 0.00005, e: price + 0.00002 }, volumeData: 1 };
+    });
+    loader.loadHistory = () => Promise.resolve({ hasMoreData: false, data: rising });
+    const m = await ready(baseProps({ topOffset, height: 500 }));
+    const bid = 1.1 + 299 * 0.0001 + 0.00002;
+    m.update({ quote: { bid, ask: bid + 0.0002, time: rising[299]!.timestamp.getTime() + 1000 } as never });
+    act(() => m.c.scroll.setPosition(0));
+    await waitFor(() => expect(m.c.symbolChart.getDrawables().some((drawn) => drawn.props.key === 'bid')).toBe(true));
+    const plate = m.c.symbolChart.getDrawables().find((drawn) => drawn.props.key === 'bid' && !drawn.props.isText)!;
+    const ys = String(plate.props.d).split(/[A-Z]/).slice(1).map((step) => Number(step.trim().split(' ')[1]));
+    expect(Math.min(...ys)).toBeGreaterThanOrEqual(topOffset);
+  });
+});
+
 describe('history on scroll', () => {
   it('at the oldest bar loads the older page and keeps the former first bar at the left edge', async () => {
     const m = await ready();

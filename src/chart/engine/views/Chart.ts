@@ -34,6 +34,8 @@ export interface PaneDataProvider {
   readonly ondatachanged: Listener<[]>;
   readonly ondatavalueupdated: Listener<[number]> | Listener<[]>;
   readonly quote?: QuoteRecord | null;
+  /** The height at the top of the plot that the screen covers (the trading panel), where no price stands. */
+  readonly topOffset?: number;
 }
 
 export interface RenderingParams {

@@ -344,8 +344,11 @@ export class QuoteLine extends ChartObjectWithVisibilityBase<QuoteVisualParams, 
     const name = isAsk ? 'ask' : 'bid';
     const color = isAsk ? this.visualParams.getAskColor() : this.visualParams.getBidColor();
     canvas.initDrawing(color);
+    // The strip the screen covers at the top (the trading panel) shows no plate: its lower edge is the top.
+    const covered = this.dataProvider.topOffset ?? 0;
+    const highest = covered > 0 ? Math.min(this.chart.viewToWorldY(covered + this.chart.topGap, params), params.extrema.max) : params.extrema.max;
     let y: number;
-    if (price > params.extrema.max) y = this.worldToViewY(params.extrema.max, params);
+    if (price > highest) y = this.worldToViewY(highest, params);
     else if (price < params.extrema.min) y = this.worldToViewY(params.extrema.min, params);
     else {
       y = this.worldToViewY(price, params);
