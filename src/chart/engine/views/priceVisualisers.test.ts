@@ -141,6 +141,40 @@ describe('filled line', () => {
   });
 });
 
+describe('filled line of a new series', () => {
+  it('draws a one-bar series as a new chart does, joined to nothing drawn for the former series', () => {
+    const manager = new VisualParamsManager();
+    const canvas = new CanvasWrapper(manager, 2);
+    const chart = new Chart(canvas, makeOptions(), true);
+    chart.setDimensions({ width: 297, height: 300 });
+    let series = fakeSeries(hundred, 'line');
+    const provider: PaneDataProvider = {
+      getDataSeria: () => series,
+      getAggregateExtrema: () => some({ min: 0, max: 270 }),
+      get dataLength() {
+        return series.dataLength;
+      },
+      isReady: true,
+      ondatachanged: new Event().listener,
+      ondatavalueupdated: new Event().listener,
+      quote: null,
+    };
+    const visibility = new ChartVisibilityContext(false, false, false, true);
+    const made = () => new AlternateDataVisualiser('bars', chart, provider, manager.mainChartVisualParams, visibility.FillMedianChart);
+    const price = made();
+    const draw = (part: AlternateDataVisualiser, p: Partial<RenderingParams>) => {
+      canvas.clearAll();
+      part.render({ windowPosition: 0, windowLength: 25, elementWidth: 8, candleWidth: 5, extrema: { min: 0, max: 270 }, ...p });
+      return canvas.getDrawables().map((drawn) => [drawn.props.key, drawn.props.d]);
+    };
+    draw(price, { windowPosition: 80 });
+    // Another symbol, whose history could not be loaded: its first quote made its only bar.
+    series = fakeSeries([[30000, 30010, 29990, 30005]], 'line');
+    const extrema = { min: 29990, max: 30010 };
+    expect(draw(price, { extrema })).toEqual(draw(made(), { extrema }));
+  });
+});
+
 describe('quote line', () => {
   const quote = { symbol: 'EURUSD', bid: 170, ask: 186, time: 0, isLastQuote: false };
 

@@ -199,6 +199,8 @@ export class BarDataVisualiser extends OhlcDataVisualiser<BarParams> {
 }
 
 export class FilledLineDataVisualiser extends DataVisualiser<number, LineParams> {
+  /** The series the last drawn point belongs to. */
+  private drawnFor: PaneSeries | undefined;
   constructor(
     key: string,
     chart: Chart,
@@ -255,6 +257,11 @@ export class FilledLineDataVisualiser extends DataVisualiser<number, LineParams>
     const H = this.chart.viewBoxHeight;
     const stroke = this.visualParams.getStrokeColor();
     const fill = this._visibilityManager.getIsVisible();
+    // The live segment starts at the last point drawn: one of another series (a new symbol or
+    // period), or one not before this series' live bar, is no point of this line.
+    const last = this.lastDrawn;
+    if (this.drawnFor !== series || (last.isSome && last.fromSome().index >= series.dataLength - 1)) this.lastDrawn = none();
+    this.drawnFor = series;
     const outline: Point[] = [{ x: 0, y: H }];
     let i = walk.i;
     for (; i < walk.end; i++) this.collect(outline, i, series, params, false);
