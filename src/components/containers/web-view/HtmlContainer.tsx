@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { HardwareBackButton } from '../../../core/utils/backButton';
 import { Os } from '../../../core/utils/device';
+import { openExternalUrl } from '../../../core/utils/linking';
 import type { WebViewLoadRequest, WebViewNavigationEvent } from '../../../platform/web-view';
 import { block } from '../../base/lib/bem';
 import type { StyleRecord } from '../../base/lib/mix';
@@ -87,13 +88,22 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
     changed.current?.(canGoBack, canGoForward);
   }, []);
 
-  const onShouldStartLoadWithRequest = useCallback((request: WebViewLoadRequest): boolean => {
-    if (Os.android && injectFn.current && isPdfToView(request.url)) {
+  const isText = html !== undefined;
+  const onShouldStartLoadWithRequest = useCallback(
+    (request: WebViewLoadRequest): boolean => {
+      if (!Os.android || !isPdfToView(request.url)) return true;
+      // A text page (an article) stands in a frame of its own origin, which no script of the
+      // app reaches: the viewer opens outside instead of being refused with nothing shown.
+      if (isText) {
+        void openExternalUrl(getPdfViewerUrl() + encodeURIComponent(request.url));
+        return false;
+      }
+      if (!injectFn.current) return true;
       injectFn.current(pdfRedirectScript(request.url));
       return false;
-    }
-    return true;
-  }, []);
+    },
+    [isText],
+  );
 
   if (failed) {
     return (

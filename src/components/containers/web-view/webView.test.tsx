@@ -93,6 +93,17 @@ describe('page container', () => {
     expect(view.props.onShouldStartLoadWithRequest!({ url: getPdfViewerUrl() + encodeURIComponent(pdf), canGoBack: false })).toBe(true);
   });
 
+  it("opens the viewer outside for a PDF linked from a text page, which the app's scripts cannot reach", async () => {
+    render(<HtmlContainer html='<a href="https://example.test/report.pdf">report</a>' userAgent="UA" />, { wrapper: storeWrapper(store) });
+    await flush();
+    const view = platform.last!;
+    const pdf = 'https://example.test/report.pdf';
+    expect(view.props.onShouldStartLoadWithRequest!({ url: pdf, canGoBack: false })).toBe(false);
+    expect(view.props.onShouldStartLoadWithRequest!({ url: 'https://example.test/page', canGoBack: false })).toBe(true);
+    await flush();
+    expect([fakeLinking.opened, view.calls.injected]).toEqual([[getPdfViewerUrl() + encodeURIComponent(pdf)], []]);
+  });
+
   it('steps back inside the page while it has history, else leaves the back button to the app', async () => {
     const ref: { current: HtmlContainerHandle | null } = { current: null };
     const changes = vi.fn();
