@@ -92,6 +92,7 @@ export const initTradingConnectionThunk =
     );
     const quotesConnection = dispatch(initQuoteConnectionThunk({ token }));
     const source = TradeEventSourceType.Websocket;
+    let tradesOwed = false;
     DisposableManager.registerTradingConnection(connection, [
       ...mimoraListener.getSubscriptions(),
       ...stocksListener.getSubscriptions(),
@@ -120,16 +121,23 @@ export const initTradingConnectionThunk =
       connection.onconnected.on(() => dispatch(connectionEstablishedThunk())),
       // Trades and alerts learn of their changes from this socket alone: what it missed while
       // away (a position closed by its stop loss or on another device, a price reached, an
-      // alert changed elsewhere) is loaded again, also when the quotes socket stayed up.
+      // alert changed elsewhere) is loaded again, also when the quotes socket stayed up. The
+      // trades once the server has confirmed the new socket, once per confirmed return: a
+      // socket that opens and drops again at once asks for nothing.
       connection.onreconnected.on(() => {
-        const { getAccountInitialStatsDataThunk, setStatsTimeoutThunk, loadClosedOrdersThunk } = connectionFeatures.get();
-        dispatch(getAccountInitialStatsDataThunk());
-        dispatch(setStatsTimeoutThunk());
-        dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+        tradesOwed = true;
         if (!allowPriceAlertsSelector(getState())) return;
         const { priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk } = connectionFeatures.get();
         dispatch(priceAlertGetListThunk());
         dispatch(priceAlertGetUnseenNotificationsThunk());
+      }),
+      connection.onauthorized.on(() => {
+        if (!tradesOwed) return;
+        tradesOwed = false;
+        const { getAccountInitialStatsDataThunk, setStatsTimeoutThunk, loadClosedOrdersThunk } = connectionFeatures.get();
+        dispatch(getAccountInitialStatsDataThunk());
+        dispatch(setStatsTimeoutThunk());
+        dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
       }),
       connection.onerror.on(() => dispatch(handleWsErrorThunk({ wsInstance: connection }))),
       connection.onlogout.on(() => dispatch(logoutThunk({ afterRoute: Screen.Loading }))),
