@@ -109,13 +109,23 @@ export function screenRemovalKept(name: Screen): { known: boolean; remove(): voi
   return {
     known: key !== undefined,
     remove: () => {
-      const state = navigationRef.getState();
-      if (!state || key === undefined) return;
-      const routes = state.routes.filter((held) => held.key !== key);
-      if (routes.length === state.routes.length || routes.length === 0) return;
-      navigationRef.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
+      if (key !== undefined) dropRootRoutes(navigationRef, (held) => held.key === key);
     },
   };
+}
+
+/**
+ * Takes the root stack's routes that `drop` names out of it, keeping the others with their
+ * keys (the navigator builds none again) and the last one left focused; a stack that would
+ * be left empty, or loses nothing, is left as it is.
+ */
+export function dropRootRoutes(handle: NavigationHandle, drop: (route: NavRoute, at: number, last: number) => boolean): void {
+  const state = handle.getState();
+  if (!state) return;
+  const last = state.routes.length - 1;
+  const routes = state.routes.filter((route, at) => !drop(route, at, last));
+  if (routes.length === state.routes.length || routes.length === 0) return;
+  handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
 }
 
 /** Where a screen stands: its route of the root stack and, for a screen of a nested navigator, its own route. */

@@ -1,5 +1,5 @@
 // Reading and trimming the navigation state.
-import { NavActions, type NavigationHandle, type NavState, type RouteParams } from './navigationRef';
+import { dropRootRoutes, NavActions, type NavigationHandle, type NavState, type RouteParams } from './navigationRef';
 import { AUTHORIZATION_SCREENS, isScreenName, Screen, SWITCH_STACK_SCREENS } from './Screen';
 
 export interface ActiveRoute {
@@ -38,10 +38,7 @@ export function resetNavStateForSwitchScreens(handle: NavigationHandle): void {
     handle.dispatch(NavActions.reset({ index: 0, routes: [{ key: top.key, name: top.name, params: top.params }] }));
     return;
   }
-  if (state.routes.length > 1 && state.routes.some((route) => isSwitchScreen(route.name))) {
-    const routes = state.routes.filter((route, at) => at === state.routes.length - 1 || !isSwitchScreen(route.name));
-    if (routes.length < state.routes.length) handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
-  }
+  dropRootRoutes(handle, (route, at, last) => at !== last && isSwitchScreen(route.name));
 }
 
 /** The screens a login passes through: once it has opened its first screen, none of them is a way back. */
@@ -49,12 +46,9 @@ const LOGIN_FLOW_SCREENS: readonly string[] = [...AUTHORIZATION_SCREENS, Screen.
 
 /** Drops the login flow's screens under the top one, when the top one is not of the flow. */
 export function dropLoginFlowRoutes(handle: NavigationHandle): void {
-  const state = handle.getState();
-  if (!state || state.routes.length < 2) return;
-  const last = state.routes.length - 1;
-  if (LOGIN_FLOW_SCREENS.includes(state.routes[last]!.name)) return;
-  const routes = state.routes.filter((route, at) => at === last || !LOGIN_FLOW_SCREENS.includes(route.name));
-  if (routes.length < state.routes.length) handle.dispatch(NavActions.reset({ ...state, routes, index: routes.length - 1 }));
+  const top = handle.getState()?.routes.at(-1);
+  if (!top || LOGIN_FLOW_SCREENS.includes(top.name)) return;
+  dropRootRoutes(handle, (route, at, last) => at !== last && LOGIN_FLOW_SCREENS.includes(route.name));
 }
 
 /** Where the focus of an active text input would be released after a screen change; the browser needs nothing. */

@@ -254,7 +254,6 @@ export function toPlanceDistinctArrayOfSymbolTicket(pairs: ReadonlyArray<readonl
   return result;
 }
 
-
 const SORTERS: Record<string, (a: ClosedOrderRecord, b: ClosedOrderRecord, up: boolean) => number> = {
   [ClosedOrdersSortField.ID]: (a, b, up) => numbersCompare(a.ticket, b.ticket, up),
   [ClosedOrdersSortField.Time]: (a, b, up) => datesCompareWithIds(a.time ?? 0, b.time ?? 0, a.ticket, b.ticket, up),

@@ -1,8 +1,9 @@
 // The server's verdict on this version: a recommended update ("Remind later" goes on to
 // the screen the login would have opened) or a forced one (no way forward but the store
 // page or the mobile web terminal).
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect } from 'react';
+import { popOwnRoute } from '../../components/containers/navigation';
 import { createSelector } from '../../core/lib/createSelector';
 import { View } from 'react-native';
 import { connect } from 'react-redux';
@@ -124,10 +125,7 @@ export function NewVersionWindow(): null {
     if (!navigation || !route) return undefined;
     let closed = false;
     const close = () => {
-      const state = navigation.getState();
-      if (closed || !state) return;
-      closed = true;
-      navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+      if (!closed) closed = popOwnRoute(navigation, route);
     };
     if (navigation.isFocused()) close();
     return navigation.addListener('focus', close);

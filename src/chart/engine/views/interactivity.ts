@@ -235,7 +235,7 @@ export class InteractivityChartArea extends CanSubscribe {
     if (!this.recognizer.onMove(e)) {
       if (this.lastOneFinger) this.lastOneFinger = e;
       this.drag.trigger(e);
-    } else if (isTwoFinger(e)) {
+    } else if (isTwoFinger(e) && this.lastOneFinger) {
       // The second finger landed on another pane: this pane's gesture is that pinch as well.
       this.becomePinch();
     }

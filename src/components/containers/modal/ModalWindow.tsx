@@ -1,6 +1,6 @@
-import { NavigationContext, NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
-import { goBackOnce } from '../navigation';
+import { goBackOnce, popOwnRoute } from '../navigation';
 import { Modal, type ModalProps } from './Modal';
 
 /**
@@ -23,9 +23,7 @@ export function ModalWindow({ onClose, ...rest }: ModalProps) {
   }, [navigation]);
   const handleClose = useCallback(() => {
     onClose?.();
-    const state = navigation?.getState();
-    if (navigation && route && state) navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-    else goBackOnce();
+    if (!popOwnRoute(navigation, route)) goBackOnce();
   }, [onClose, navigation, route]);
   return <Modal {...rest} isShown={focused} onClose={handleClose} />;
 }
