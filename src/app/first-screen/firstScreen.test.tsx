@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
@@ -16,6 +16,19 @@ import { notifyNavigationReady, notifyStartupChainEnded } from '../navigationRea
 import { FIRST_SCREEN_CLASS } from '../pageHosts';
 import { resetStartingLanguage } from '../startingLanguage';
 import { showFirstScreen } from './firstScreen';
+
+// The slides can be made to fail while they are drawn.
+const slides = vi.hoisted(() => ({ fail: false }));
+vi.mock('../../navigation/onboarding/OnBoardingSlides', async (original) => {
+  const actual = await original<typeof import('../../navigation/onboarding/OnBoardingSlides')>();
+  return {
+    ...actual,
+    OnBoardingSlides: (props: Parameters<typeof actual.OnBoardingSlides>[0]) => {
+      if (slides.fail) throw new Error('a slide failed to draw');
+      return actual.OnBoardingSlides(props);
+    },
+  };
+});
 
 let root: HTMLElement;
 let memory: MemoryNavigation;
@@ -121,19 +134,17 @@ describe('the first screen', () => {
     expect(memory.getCurrentRoute()?.name).toBe('Loading');
   });
 
-  it('never holds the start up: a failure to draw leaves the app to start without slides', async () => {
-    appRegistry.set(
-      Object.assign(new FakeAppRegistry(), {
-        runApplication: () => {
-          throw new Error('no renderer');
-        },
-      }),
-    );
+  it.each([
+    ['the renderer cannot run', () => appRegistry.set(Object.assign(new FakeAppRegistry(), { runApplication: () => { throw new Error('no renderer'); } }))],
+    ['a slide fails while it is drawn', () => { slides.fail = true; }],
+  ])('never holds the start up: when %s the app starts without slides', async (_name, breakIt) => {
+    breakIt();
     try {
       await expect(showFirstScreen(root)).resolves.toBeUndefined();
       // Nothing half drawn is left over the app.
       expect(firstScreen()).toBeNull();
     } finally {
+      slides.fail = false;
       appRegistry.reset();
     }
   });

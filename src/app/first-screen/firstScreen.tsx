@@ -17,6 +17,7 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 import { deviceWindow } from '../../core/utils/device';
 import { getWritingDirection, isRTL, WritingDirectionContext } from '../../i18n/writingDirection';
 import type { Language } from '../../i18n/languages';
+import { OptionalPart } from '../../navigation/errors/OptionalPart';
 import { OnBoardingSlides } from '../../navigation/onboarding/OnBoardingSlides';
 import { ON_BOARDED_KEYS, hasOnBoardedOnDevice } from '../../navigation/onboarding/onBoardedOnDevice';
 import { dismissFirstSlides, noteSlidesDone, noteSlidesPage, setFirstSlidesDismiss } from '../../navigation/onboarding/slidesHandover';
@@ -62,8 +63,13 @@ export async function showFirstScreen(root: Element): Promise<void> {
       // Taken down after the app's frame is painted; the element is already gone.
       setTimeout(() => registry.unmountApplication(host), 0);
     });
-    await new Promise<void>((shown) => {
-      const FirstScreen = () => <FirstSlides lang={lang} theme={theme} onShown={shown} />;
+    await new Promise<void>((shown, failed) => {
+      // A slide that fails while it is drawn ends the wait as well: the app starts without them.
+      const FirstScreen = () => (
+        <OptionalPart onError={failed}>
+          <FirstSlides lang={lang} theme={theme} onShown={shown} />
+        </OptionalPart>
+      );
       registry.registerComponent(FIRST_SCREEN_NAME, () => FirstScreen);
       // Drawn at once, not when the renderer's scheduler comes to it: the app's chunks, which
       // load meanwhile, would otherwise be run first.

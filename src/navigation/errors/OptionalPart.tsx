@@ -1,8 +1,11 @@
 import { Component, type ReactNode } from 'react';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 
-/** Leaves out what it holds when that fails (a chunk that cannot be loaded), keeping the rest of the screen or showing the fallback. */
-export class OptionalPart extends Component<{ children?: ReactNode; fallback?: ReactNode; context?: string }, { failed: boolean }> {
+/**
+ * Leaves out what it holds when that fails (a chunk that cannot be loaded), keeping the rest of
+ * the screen or showing the fallback. The failure is logged, or handed to `onError` instead.
+ */
+export class OptionalPart extends Component<{ children?: ReactNode; fallback?: ReactNode; context?: string; onError?: (error: unknown) => void }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -10,7 +13,9 @@ export class OptionalPart extends Component<{ children?: ReactNode; fallback?: R
   }
 
   override componentDidCatch(error: unknown): void {
-    ExceptionReporter.logError(this.props.context ?? 'ErrorBoundary: the logs button could not be shown', error);
+    if (this.props.onError) this.props.onError(error);
+    else
+      ExceptionReporter.logError(this.props.context ?? 'ErrorBoundary: the logs button could not be shown', error);
   }
 
   override render() {
