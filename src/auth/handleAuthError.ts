@@ -15,7 +15,7 @@ import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
-import { lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, tokenSelector, whileReauthenticating } from './lastActiveUser';
+import { lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, sameSessionCheck, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType } from './authorized';
 import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
 import { authDisposeEverythingThunk, forgetCrashReportUser } from './logout';
@@ -225,31 +225,53 @@ export const sendTwoFactorCodeThunk =
     }
   };
 
-/** Ends the whole session and logs in again with the kept token, or shows the loading step. */
+/** The re-authentication under way, while the session it began is still the one of now. */
+let reauthentication: { done?: Promise<void>; sameSession: () => boolean } | undefined;
+
+/**
+ * Ends the whole session and logs in again with the kept token, or shows the loading step.
+ * One at a time: both sockets may give up together, and a second run would end the session
+ * the first one's login is building, whose reply is then dropped while the second login is
+ * refused as a parallel request. A call while one runs for the same session joins it.
+ */
 export const reauthenticateThunk =
   ({ reason }: { reason: string }): AppThunk<Promise<void>> =>
-  async (dispatch, getState) => {
-    const state = getState();
-    // The savers make a last pass before the session's state goes, as at logout: a change made
-    // since their last pass would otherwise be lost with it.
-    if (state.activeUser?.isDemo === false) dispatch(initSettingsSaversThunk());
-    dispatch(authDisposeEverythingThunk());
-    const token = tokenSelector(state);
-    if (!token) {
-      navigationRef.navigate(Screen.Loading);
-      return;
-    }
-    ExceptionReporter.log(`reauthenticate: ${reason}`);
-    // The session ends here as at a logout: a reply it still waits for (an account switch, an
-    // account opening) acts on no session the login below builds.
-    markSessionEnding();
-    const isDemo = isNotAuthModeSelector(state);
-    const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
-    dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
-    dispatch(RegistrationAction.Reauthenticate());
-    const accountId = activeAccountSelector(state)?.accountNumber;
-    await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
-    // A logout meanwhile dropped this login, whose request still held the one-at-a-time lock when
-    // the quotes screen asked for the demo session: that is due now.
-    if (!getState().activeUser) dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
+  (dispatch, getState) => {
+    if (reauthentication?.done && reauthentication.sameSession()) return reauthentication.done;
+    // Taken up as the one under way once the session it ends has ended.
+    const current: NonNullable<typeof reauthentication> = { sameSession: () => false };
+    const run = (async () => {
+      const state = getState();
+      // The savers make a last pass before the session's state goes, as at logout: a change made
+      // since their last pass would otherwise be lost with it.
+      if (state.activeUser?.isDemo === false) dispatch(initSettingsSaversThunk());
+      dispatch(authDisposeEverythingThunk());
+      const token = tokenSelector(state);
+      if (!token) {
+        navigationRef.navigate(Screen.Loading);
+        return;
+      }
+      ExceptionReporter.log(`reauthenticate: ${reason}`);
+      // The session ends here as at a logout: a reply it still waits for (an account switch, an
+      // account opening) acts on no session the login below builds.
+      markSessionEnding();
+      const isDemo = isNotAuthModeSelector(state);
+      const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
+      dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
+      dispatch(RegistrationAction.Reauthenticate());
+      current.sameSession = sameSessionCheck(getState);
+      reauthentication = current;
+      try {
+        const accountId = activeAccountSelector(state)?.accountNumber;
+        await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
+      } finally {
+        if (reauthentication === current) reauthentication = undefined;
+      }
+      // A logout meanwhile dropped this login, whose request still held the one-at-a-time lock when
+      // the quotes screen asked for the demo session: that is due now.
+      if (!getState().activeUser) dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
+    })();
+    current.done = run;
+    return run;
   };
+

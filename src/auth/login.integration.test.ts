@@ -23,7 +23,7 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { AuthRequestService } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
 import { FormPhase } from './FormPhase';
-import { SendTwoFactorType, sendTwoFactorCodeThunk } from './handleAuthError';
+import { SendTwoFactorType, reauthenticateThunk, sendTwoFactorCodeThunk } from './handleAuthError';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
 import { authByTokenThunk, loginDemoThunk, loginThunk } from './login';
 import { logoutThunk } from './logout';
@@ -218,6 +218,18 @@ describe('logins against the stand-in', () => {
     expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
     expect(stand.logs().join('\n')).not.toContain(token);
   }, 30_000);
+
+  it('both sockets giving up at once log in again once, and the user keeps a session', async () => {
+    await passwordLogin('alice@zorvane.test');
+    await until(() => tradingStarts().length === 1, 'the first handshake');
+    const reason = 'Too many ws reconnect attempts';
+    const tokenLogins = () => stand.logs().filter((line) => line.startsWith('AuthActions: authByToken before send')).length;
+    const before = tokenLogins();
+    await Promise.all([store.dispatch(reauthenticateThunk({ reason })), store.dispatch(reauthenticateThunk({ reason }))]);
+    await until(() => tradingStarts().length === 2, 'the handshake of the new session');
+    expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
+    expect(tokenLogins() - before).toBe(1);
+  });
 
   it('logout and a login as another user leave nothing of the first', async () => {
     await passwordLogin('alice@zorvane.test');
