@@ -209,9 +209,13 @@ describe('logins against the stand-in', () => {
     await until(() => tradingStarts().length === 1, 'the first handshake');
     const token = store.getState().lastActiveUser.token;
     ctx().memory.delete(lastFormKey(AuthRoute.Auth));
+    // The stand-in's log holds the earlier tests' lines too: a socket of theirs may have given up
+    // on a loaded machine.
+    const reauthentications = () => stand.logs().filter((line) => line.includes('reauthenticate: Too many ws reconnect attempts')).length;
+    const before = reauthentications();
     ctx().faults.set('ws.trading.unreachable', {});
     ctx().faults.set('ws.trading.drop', {});
-    await until(() => stand.logs().some((line) => line.includes('reauthenticate: Too many ws reconnect attempts')), 'the re-authentication', 15000);
+    await until(() => reauthentications() > before, 'the re-authentication', 15000);
     ctx().faults.clear();
     await until(() => lastForm(AuthRoute.Auth)?.token === token, 'the token login');
     await until(() => tradingStarts().length === 2, 'the handshake of the new session');
