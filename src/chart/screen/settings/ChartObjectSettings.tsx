@@ -21,6 +21,7 @@ import { SimpleInput } from '../../../components/controls/inputs/SimpleInput';
 import { onlyLatinValidator } from '../../../components/controls/validation/rules';
 import type { ValidatorRule } from '../../../components/controls/validation/Validator';
 import { FloatInput } from '../../../components/controls/number/NumberInput';
+import { plainDecimal } from '../../../core/format/decimal';
 import { generateFloat, truncateNumber, unfixValue } from '../../../core/format/format';
 import { getKeyBoardExtraPadding } from '../../../core/geometry/geometry';
 import type { Orientation } from '../../../core/geometry/Orientation';
@@ -77,8 +78,8 @@ function nameOf(obj: SerializedChartObject | undefined): string {
   return tool && typeof obj.num === 'number' && obj.num >= 1 ? `${t(tool.labelKey)} ${obj.num}` : '';
 }
 const priceOf = (obj: SerializedChartObject | undefined): number | undefined => (typeof obj?.price === 'number' && Number.isFinite(obj.price) ? obj.price : undefined);
-/** A price as the field shows it: none for no price or 0. */
-const priceText = (price: number | undefined): string | undefined => (price ? String(price) : undefined);
+/** A price as the field shows it, a plain decimal the field takes back: none for no price or 0. */
+const priceText = (price: number | undefined): string | undefined => (price ? plainDecimal(price) : undefined);
 
 /**
  * The Latin-only rule of the name field, which takes the name the object already has as it

@@ -266,6 +266,22 @@ describe('chart object settings screen', () => {
     expect([disabled(root, OK), root.textContent!.includes('Not divisible by 0.00001')]).toEqual([held, held]);
   });
 
+  it.each([
+    ['opens with', false],
+    ['is moved to', true],
+  ])('a line that %s a price below a millionth shows it as a plain decimal the field takes', (_case, moved) => {
+    const tiny = { ...HL, price: moved ? 0.5 : 0.00000089 };
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: [tiny] } }));
+    store.dispatch(selectChartObjectForSettings({ id: 0, indicatorId: IndicatorsTypes.MainChart, digits: 8 }));
+    openRoute(Screen.ChartObjectSettings);
+    const root = renderInStore(store, <ChartObjectSettings />).baseElement;
+    if (moved) act(() => void store.dispatch(updateChartTabParam({ objsPerSymbol: { EURUSD: [{ ...HL, price: 0.00000089 }] } })));
+    const price = root.querySelector(part('_Price_NumberInput_InputView'))! as HTMLInputElement;
+    expect(price.value).toBe('0.00000089');
+    typeInto(price, price.value);
+    expect(disabled(root, OK)).toBe(false);
+  });
+
   it('keeps the cut price when OK is pressed without an edit', () => {
     const root = openObject(0);
     press(root, OK);
