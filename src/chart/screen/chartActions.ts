@@ -159,7 +159,10 @@ export const chartActions = {
         return;
       }
       if (!dispatch(dispatchIndicatorObjectsChanged(chartSliceSegmentSelector(getState()).indicators, pane, objs))) return;
-      dispatch(save({ [ChartSetting.Indicators]: indicatorsToSettings(chartSliceSegmentSelector(getState()).indicators), [ChartSetting.Objs]: [] }));
+      // The main pane's lists go with the emptied older list: a record that still held its
+      // drawings there alone would lose them.
+      const { indicators, objsPerSymbol } = chartSliceSegmentSelector(getState());
+      dispatch(save({ [ChartSetting.Indicators]: indicatorsToSettings(indicators), [ChartSetting.ObjsPerSymbol]: objsPerSymbol, [ChartSetting.Objs]: [] }));
     },
 
   removeAllIndicators: (): AppThunk => (dispatch, getState) => {

@@ -95,6 +95,17 @@ describe('the chart from the settings records', () => {
     expect(params).toMatchObject(expected);
   });
 
+  it.each([
+    ['an indicator pane', () => chartActions.changeChartObjects(I.RSI, [trend('#r')])],
+    ['the main pane', () => chartActions.changeChartObjects(I.MainChart, [...objs, trend('#n')], 'EURUSD')],
+  ])("a drawing on %s keeps an older record's main-pane drawings for the next login", (_pane, draw) => {
+    const older = { objs, indicators: { [String(I.RSI)]: { type: I.RSI, settings: {}, colors: {}, objs: [] } } };
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, settings: older }));
+    store.dispatch(updateChartTabParam(getChartAfterUpdateTabParam(['EURUSD'], {}, older)));
+    store.dispatch(draw() as never);
+    expect(getChartAfterUpdateTabParam(['EURUSD'], {}, saved()).objsPerSymbol.EURUSD?.slice(0, 2)).toEqual(objs);
+  });
+
   it('rebuilds the indicators in ascending type, fills objects and scale, and skips and logs keys that name no indicator', () => {
     const stored = {
       '3': { type: 3, settings: { longPeriods: 30 }, colors: { '0': '#123456' }, objs: [trend('#c')], scale: 2, size: 0.2 },
