@@ -126,6 +126,25 @@ describe('settings screen OK', () => {
     expect(navigation.names).toEqual(['MainTabs']);
   });
 
+  it.each([
+    ['the stored mode and no change writes nothing, and the settings keep their date', {}],
+    ['a box changed back to its stored value writes nothing', { showPosns: true }],
+  ])('OK with %s', (_case, toggled) => {
+    signInForSettings(store, { userSettings: { showPosns: false, mblQckTrdMode: 2 } });
+    const dated = store.getState().activeUser!.settingsDate;
+    const { root } = renderRecorded();
+    for (const key of Object.keys(toggled)) {
+      tap(root, `Settings_${key}_Checkbox`);
+      tap(root, `Settings_${key}_Checkbox`);
+    }
+    act(() => void vi.advanceTimersByTime(60_000));
+    tap(root, 'Settings_Ok');
+    act(() => void vi.advanceTimersByTime(0));
+    expect(store.getState().activeUser!.settingsDate).toBe(dated);
+    expect(pendingSaves(store, 'user')).toEqual({ local: false, db: false });
+    expect(navigation.names).toEqual(['MainTabs']);
+  });
+
   // The language in force may not be offered (a country's own list, a brand of fewer languages
   // after the login's rebranding): the field names it, and OK keeps the language it names.
   it.each([

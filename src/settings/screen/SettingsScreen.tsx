@@ -292,7 +292,13 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
 
 export function settingsScreenActions(dispatch: AppDispatch): SettingsScreenActions {
   return {
-    updateUserSettings: (patch) => void dispatch(updateUserSettingsThunk({ patch, needSave: true, replace: false })),
+    updateUserSettings: (patch) =>
+      void dispatch((next, getState) => {
+        // Values the settings hold already are no change: writing them would date the record
+        // anew, so that this device's older copy would win over a change made meanwhile on another.
+        const stored = (getState().activeUser?.settings ?? {}) as Record<string, unknown>;
+        if (Object.entries(patch).some(([key, value]) => stored[key] !== value)) next(updateUserSettingsThunk({ patch, needSave: true, replace: false }));
+      }),
     updateNotificationSettings: (patch) => void dispatch(updateNotificationSettingsThunk(patch)),
     toggleScreenAlwaysOn: (isScreenAlwaysOn) => void dispatch(appConfigActions.toggleScreenAlwaysOn({ isScreenAlwaysOn })),
     setLocale: (lang, doneFunc) => {
