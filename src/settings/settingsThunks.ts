@@ -10,7 +10,7 @@ import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk, GetState } from '../app/store/thunk';
 import { ActiveUserAction, USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE, type NotificationSettings, type UserSettings } from '../auth/activeUser';
 import { tokenSelector } from '../auth/lastActiveUser';
-import { compareArrays } from '../core/utils/objects';
+import { compareArrays, isDeepEqual } from '../core/utils/objects';
 import { appState } from '../platform/app-state';
 import { withTimeout } from '../core/utils/fetchWithTimeout';
 import { TimeIntervals } from '../core/time/TimeIntervals';
@@ -70,6 +70,18 @@ export const updateUserSettingsThunk =
     if (tab !== null && tab !== undefined) next[ACTIVE_TAB_SETTING] = getSymbolsScreenTab(tab);
     dispatch(ActiveUserAction.UpdateSettings(next));
     dispatch(markEntity(SettingsSaverEntityType.User, needSave));
+  };
+
+/**
+ * Merges the patch into the user settings only when one of its values differs from what they
+ * hold: a write dates the record anew, so that this device's older copy would win over a change
+ * made meanwhile on another.
+ */
+export const updateUserSettingsIfChangedThunk =
+  (patch: Partial<UserSettings>): AppThunk =>
+  (dispatch, getState) => {
+    const stored = (getState().activeUser?.settings ?? {}) as Record<string, unknown>;
+    if (Object.entries(patch).some(([key, value]) => !isDeepEqual(stored[key], value))) dispatch(updateUserSettingsThunk({ patch, needSave: true, replace: false }));
   };
 
 /** Changes the active account's settings; the store merges, so no key is ever removed this way. */

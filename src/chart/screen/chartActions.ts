@@ -9,6 +9,7 @@ import { screenSegmentSelector } from '../../navigation/screenSlice';
 import type { ChartInstrumentType, GraphType } from '../engine/model/optionTables';
 import { IndicatorsTypes, isStandaloneIndicator } from '../indicators/indicatorTypes';
 import { defaultChartObjectStyle } from '../objects/base/ChartObjectStyle';
+import { isDeepEqual } from '../../core/utils/objects';
 import {
   chartSliceSegmentSelector,
   selectChartObjectForSettings,
@@ -218,7 +219,8 @@ export const chartActions = {
     (dispatch, getState) => {
       const { indicators } = chartSliceSegmentSelector(getState());
       const entry = indicators.get(indicatorId);
-      if (!entry) return;
+      // Unchanged records are not saved again, which would date the user settings anew.
+      if (!entry || (isDeepEqual(entry.colors, colors) && isDeepEqual(entry.settings, settings))) return;
       dispatch(updateChartTabParam({ indicators: indicators.set(indicatorId, { ...entry, colors, settings }) }));
       void dispatch(saveIndicatorsToUserSettingsThunk());
     },

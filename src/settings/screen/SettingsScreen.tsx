@@ -48,7 +48,7 @@ import {
   visualSettingsConfig,
   type SettingRow,
 } from '../settingKeys';
-import { saveLocalSettingsNowThunk, updateNotificationSettingsThunk, updateUserSettingsThunk } from '../settingsThunks';
+import { saveLocalSettingsNowThunk, updateNotificationSettingsThunk, updateUserSettingsIfChangedThunk } from '../settingsThunks';
 import { LangList } from './LangList';
 import { settingsScreenPropsSelector, type SettingsScreenProps } from './settingsScreenProps';
 import { SETTINGS_BLOCK, checkboxRowClasses, getSettingsScreenNativeStyles } from './settingsScreenStyles';
@@ -292,13 +292,7 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
 
 export function settingsScreenActions(dispatch: AppDispatch): SettingsScreenActions {
   return {
-    updateUserSettings: (patch) =>
-      void dispatch((next, getState) => {
-        // Values the settings hold already are no change: writing them would date the record
-        // anew, so that this device's older copy would win over a change made meanwhile on another.
-        const stored = (getState().activeUser?.settings ?? {}) as Record<string, unknown>;
-        if (Object.entries(patch).some(([key, value]) => stored[key] !== value)) next(updateUserSettingsThunk({ patch, needSave: true, replace: false }));
-      }),
+    updateUserSettings: (patch) => void dispatch(updateUserSettingsIfChangedThunk(patch)),
     updateNotificationSettings: (patch) => void dispatch(updateNotificationSettingsThunk(patch)),
     toggleScreenAlwaysOn: (isScreenAlwaysOn) => void dispatch(appConfigActions.toggleScreenAlwaysOn({ isScreenAlwaysOn })),
     setLocale: (lang, doneFunc) => {

@@ -19,7 +19,7 @@ import { t } from '../../../i18n/t';
 import { BackButton, InnerScreen } from '../../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { FormsSavedDataAction, formsSavedDataSegmentSelector } from '../../../settings/formsSavedData';
-import { updateUserSettingsThunk } from '../../../settings/settingsThunks';
+import { updateUserSettingsIfChangedThunk } from '../../../settings/settingsThunks';
 import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { SETTINGS_SCREEN_ACTION_DELAY_MS } from './ChartIndicatorSettings';
 import { getMainChartDescriptions } from './indicatorDescriptions';
@@ -168,7 +168,7 @@ export class ChartColorsComponent extends Component<ChartColorsProps, ChartColor
 
 /** The screen of the "ChartColors" route. */
 export const ChartColors = connect(chartColorsPropsSelector, (dispatch: AppDispatch) => ({
-  updateUserSettings: (patch: Record<string, unknown>) => dispatch(updateUserSettingsThunk({ patch })),
+  updateUserSettings: (patch: Record<string, unknown>) => dispatch(updateUserSettingsIfChangedThunk(patch)),
   saveFormData: (formName: string, data: Record<string, unknown>) => dispatch(FormsSavedDataAction.Save({ formName, data })),
   clearFormData: (formName: string) => dispatch(FormsSavedDataAction.Clear({ formName })),
 }))(ChartColorsComponent);

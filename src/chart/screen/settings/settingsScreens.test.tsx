@@ -13,7 +13,7 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
 import { ScreenAction } from '../../../navigation/screenSlice';
 import { FormsSavedDataAction } from '../../../settings/formsSavedData';
-import { signInForSettings } from '../../../settings/testing';
+import { pendingSaves, signInForSettings } from '../../../settings/testing';
 import { renderInStore } from '../../../symbols/testing/screenStore';
 import { VISUAL_PARAMS } from '../../engine/model/visualParams';
 import { IndicatorsTypes } from '../../indicators/indicatorTypes';
@@ -101,6 +101,15 @@ describe('indicator settings screen', () => {
     expect(navigation.names).toEqual(['MainTabs']);
     // Saved at once in the user's indicators too.
     expect(JSON.stringify(store.getState().activeUser!.settings.indicators)).toContain(JSON.stringify(settings));
+  });
+
+  it('Save without a change of the records the pane holds writes nothing, and the settings keep their date', () => {
+    const dated = store.getState().activeUser!.settingsDate;
+    const root = openIndicator(MACD, { colors: MACD_COLORS as Record<string, string>, settings: { longPeriods: 30 } });
+    tap(root, `ChartIndicatorSettings_${MACD}_Ok`);
+    act(() => void vi.advanceTimersByTime(1));
+    expect([store.getState().activeUser!.settingsDate, pendingSaves(store, 'user')]).toEqual([dated, { local: false, db: false }]);
+    expect(navigation.names).toEqual(['MainTabs']);
   });
 
   it('passes a colour chosen in the picker with the other colours', () => {
@@ -475,6 +484,19 @@ describe('chart colours screen', () => {
     expect(stored()).toBeUndefined();
     act(() => void vi.advanceTimersByTime(1));
     expect(stored()).toEqual(JSON.parse(JSON.stringify(LIGHT)));
+    expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  it.each([
+    ['OK', 'ChartColors_Ok', JSON.parse(JSON.stringify(LIGHT)) as object],
+    ['Reset', 'ChartColors_RestoreDefaults', {}],
+  ])('%s that stores the record the settings hold writes nothing, and the settings keep their date', (_button, button, record) => {
+    signInForSettings(store, { userSettings: { mainChartStngsLight: record } });
+    const dated = store.getState().activeUser!.settingsDate;
+    const { baseElement: root } = open();
+    tap(root, button);
+    act(() => void vi.advanceTimersByTime(1));
+    expect([store.getState().activeUser!.settingsDate, pendingSaves(store, 'user')]).toEqual([dated, { local: false, db: false }]);
     expect(navigation.names).toEqual(['MainTabs']);
   });
 
