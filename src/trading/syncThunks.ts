@@ -94,7 +94,10 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
         // again in its place once the events have been quiet for 10 s.
         if (armed !== undefined && armed === own.timer) {
           LongTimeouts.clearTimeout(armed);
-          const quietIn = Math.max(0, TRADE_EVENT_QUIET_MS - (TimeManager.getServerNowMs() - (lastTradeEventTime ?? 0))) + 1;
+          // Never later than the two minutes it replaces: an event that reads ahead of this clock
+          // (the device clock was set back, and the server's next clock message is still to come)
+          // would put the next run off by as long.
+          const quietIn = Math.min(TWO_MINUTES, Math.max(0, TRADE_EVENT_QUIET_MS - (TimeManager.getServerNowMs() - (lastTradeEventTime ?? 0))) + 1);
           const again = LongTimeouts.setTimeout(() => dispatch(setStatsTimeoutThunk()), quietIn);
           dispatch(statsSyncTimeoutSetThunk({ requestAccount: account.accountNumber, timeout: again as number }) as never);
         }

@@ -200,6 +200,23 @@ describe('the two-minute sync on a fake clock', () => {
     }
   });
 
+  it('asks again within the two minutes when a trade event reads ahead of this clock (the clock was set back)', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      store.dispatch(setStatsTimeoutThunk());
+      // The device clock went back an hour; the server's next clock message has not told it yet.
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: TimeManager.getServerNowMs() + 3_600_000 });
+      await new Promise((done) => setTimeout(done, 300));
+      const runs = () => store.actions.filter((action) => action.type === 'syncTimeoutsSlice/setStatsSyncTimeout').length;
+      const before = runs();
+      timer.advance(120_000);
+      await until(() => runs() > before, 'the next run');
+    } finally {
+      backgroundTimer.reset();
+    }
+  });
+
   it('keeps a position that only this device knows while a trade event is fresh, then applies the snapshot', async () => {
     const timer = new FakeBackgroundTimer();
     backgroundTimer.set(timer);
