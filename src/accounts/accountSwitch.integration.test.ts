@@ -29,7 +29,9 @@ import { STAND_IN_TRADING_PASSWORD } from '../../devserver/sim/auth/users';
 import { until } from '../test/until';
 import { saveAccountSettingsToLocalStore } from '../settings/localCopies';
 import { updateAccountSettingsThunk } from '../settings/settingsThunks';
-import { ActiveAccountAction } from './activeAccount';
+import { ActiveAccountAction, activeAccountSelector } from './activeAccount';
+import { updateCreateTradeFormDataThunk } from '../trading/tradeForms';
+import { SideType, dataToConvertions, type ConversionStep } from '../trading/tradeRecords';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -109,6 +111,21 @@ describe('account switch against the stand-in', () => {
     await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
     await new Promise((done) => setTimeout(done, 0));
     expect(nav.names).toEqual(expected);
+  });
+
+  it('a create form opened while the switch was on its way trades in the new account\'s currency', async () => {
+    // The form opened from the summary's Trade: it stays over the chart when the switch lands.
+    nav.setRoutes([Screen.MainTabs, Screen.AccountRegistrationSummary]);
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101', screen: Screen.AccountRegistrationSummary, keepingScreen: true }));
+    nav.setRoutes([Screen.MainTabs, Screen.CreatePosition]);
+    store.dispatch(updateCreateTradeFormDataThunk({ symbolName: 'GBPJPY', sideType: SideType.Sell }));
+    await until(() => store.getState().activeAccount?.accountId === '2_7100101' && !store.getState().changeAccount.requested, 'the switch');
+    await new Promise((done) => setTimeout(done, 0));
+    const state = store.getState();
+    const currency = activeAccountSelector(state)!.currency ?? '';
+    const chain = (stored: ConversionStep[]) => stored.map((step) => step.symbol);
+    expect([nav.names, currency]).toEqual([[Screen.MainTabs, Screen.CreatePosition], 'EUR']);
+    expect(chain(state.tradeForms.createPosition.conversionFuncs)).toEqual(chain(dataToConvertions('GBPJPY', SideType.Sell, currency, state.symbolsSlice.symbols)));
   });
 
   it('keeps the device copy of each account apart from the account of the same number on the other server', async () => {

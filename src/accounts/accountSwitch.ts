@@ -41,6 +41,7 @@ import { PriceAlertAction } from '../price-alerts';
 import { accountScripts, initSettingsSaversThunk, migrateSettings, updateAccountSettingsFromLocalStore, updateAccountSettingsThunk } from '../settings';
 import { QuotesSubscriptionManager } from '../symbols/quotes/QuotesSubscriptionManager';
 import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
+import { updateCreateTradeFormDataThunk } from '../trading/tradeForms';
 import { tradesSliceActions } from '../trading/tradesSlice';
 import { ZombieOrdersMonitor } from '../trading/ZombieOrdersMonitor';
 import { accountStatsSliceActions, updateTradableEquityThunk } from './accountStats';
@@ -237,6 +238,10 @@ export async function changeAccount(activeAccountData: ActiveAccountData, accoun
   });
   dispatch(accountChangeThunk({ activeAccount: activeAccountData, account, symbolNames }));
   dispatch(initAccountThunk({ accountType: account.type, activeAccountData, instrumentGroups: symbols ?? {} }));
+  // A create form the switch left open (one opened while a kept screen's switch was on its way)
+  // trades on the new account: its conversion steps follow that account's currency and symbols.
+  const form = getState().tradeForms.createPosition;
+  if (form.symbolName) dispatch(updateCreateTradeFormDataThunk({ symbolName: form.symbolName, sideType: form.sideType }));
   dispatch(mimoraGetSubscriptionsThunk());
 }
 
