@@ -40,16 +40,20 @@ export const notificationAddThunk =
     dispatch(notificationsActions.add(withDefaults(notice)));
   };
 
+/** The text of a notice's key in the language in force, with `textValues` in its placeholders. */
+export function noticeKeyText(textKey: string, textValues: readonly unknown[] | undefined): string {
+  const text = t(textKey);
+  // Right to left, a text value (a symbol such as ".DE40Cash", a name) keeps its own direction
+  // inside the sentence; the notice's own values stay as given.
+  const values = textValues?.map((value) => (typeof value === 'string' ? isolateInLanguage(value) : value));
+  return values !== undefined ? parameterize(text, ...values) : text;
+}
+
 /** A notice whose message is the text of its key, with `textValues` in its placeholders; every other field is kept. */
 export const notificationWithKeyAddThunk =
   (notice: Omit<NewInAppNotification, 'textKey'> & { textKey: string }): NoticeThunk =>
   (dispatch) => {
-    const text = t(notice.textKey);
-    // Right to left, a text value (a symbol such as ".DE40Cash", a name) keeps its own direction
-    // inside the sentence; the notice's own values stay as given.
-    const values = notice.textValues?.map((value) => (typeof value === 'string' ? isolateInLanguage(value) : value));
-    const message = values !== undefined ? parameterize(text, ...values) : text;
-    dispatch(notificationAddThunk({ ...notice, message }));
+    dispatch(notificationAddThunk({ ...notice, message: noticeKeyText(notice.textKey, notice.textValues) }));
   };
 
 /** An error notice: the text of the error's code when it has one, else its message, else "Server error". */

@@ -17,7 +17,7 @@ import { TimeIntervals } from '../../core/time/TimeIntervals';
 import type { RootState } from '../../app/store/rootReducer';
 import { commonSliceSegmentSelector } from '../../core/geometry/commonSlice';
 import { t } from '../../i18n/t';
-import { notificationRemoveThunk, notificationTypes, type InAppNotification, type PriceAlertNotificationPayload } from '../../notifications';
+import { noticeKeyText, notificationRemoveThunk, notificationTypes, type InAppNotification, type PriceAlertNotificationPayload } from '../../notifications';
 import { priceAlertMarkAsSeenThunk } from '../state/thunks';
 
 /** How long a notice stays by itself: its own time-out, else a minute with a close button, else three seconds. */
@@ -51,6 +51,8 @@ export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotifi
   const colors = getNotificationColors(theme);
   const unit = theme.spacings.$unit;
   const textColor = colors.color[notification.type];
+  // Looked up as it is drawn: a notice kept until the user acts reads in the language in force.
+  const message = notification.textKey ? noticeKeyText(notification.textKey, notification.textValues) : (notification.message ?? '');
   return (
     <View
       nativeID={notification.id}
@@ -69,7 +71,7 @@ export const PriceAlertCustomNotification = memo(function PriceAlertCustomNotifi
     >
       <Icon type={visual.icon} color={visual.color} size={24} style={{ width: 24, height: 24, marginEnd: unit * 2 }} />
       <View style={{ flexShrink: 1, flexGrow: 1 }}>
-        <TextLink id={`${notification.id}_TextLink`} label={notification.message ?? ''} onClick={onMessage} style={{ ...theme.fonts.notification_1_12pt_r, color: textColor, textAlign: 'auto' }} />
+        <TextLink id={`${notification.id}_TextLink`} label={message} onClick={onMessage} style={{ ...theme.fonts.notification_1_12pt_r, color: textColor, textAlign: 'auto' }} />
         {notification.actionButtonTextKey ? (
           <Button id="Notification_Action" label={t(notification.actionButtonTextKey)} size={ButtonSize.Small} color={ButtonColor.Light} onClick={() => notification.action?.()} classes={{ root: { alignSelf: 'flex-start', marginTop: unit, backgroundColor: colors.background[notification.type], borderWidth: 1, borderColor: textColor }, label: { color: textColor } }} />
         ) : null}
