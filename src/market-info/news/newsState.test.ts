@@ -255,6 +255,13 @@ describe('the forecasts list', () => {
     expect([newer.items.map((item) => item.ticket), newer.loadedDate, newer.networkStatus]).toEqual([[3, 1, 2], D - DAY, NetworkStatus.Done]);
   });
 
+  it('a forecast a day\'s reply sends twice is listed once, on the newest day and on an older one', () => {
+    let state = loaded(requested(), [forecast(1, D + 1000), forecast(1, D + 1000)]);
+    expect(state.items.map((item) => item.ticket)).toEqual([1]);
+    state = loaded(requested(state, D - DAY), [forecast(2, D - DAY + 1000), forecast(2, D - DAY + 1000)], D - DAY);
+    expect(state.items.map((item) => item.ticket)).toEqual([1, 2]);
+  });
+
   it('a request in another language empties the list at once, and a reply of the old language is dropped', () => {
     const held = loaded(requested(), [forecast(1, D + 1000)]);
     const german = requested(held, D, 'de');

@@ -166,10 +166,17 @@ const newestFirst = (a: NewsItem, b: NewsItem) => datesCompareWithIds(a.publicat
 
 /** Merges the forecasts of day `day` into the list, newest first, without repeating a forecast. */
 export function mergeForecastsDay(state: ForecastsSliceState, records: readonly NewsData[], day: number): ForecastsSliceState {
+  const seen = new Set<NewsItem['ticket']>();
   const batch = records
     .map(newsDataToItem)
     .filter((item) => item.publicationDate >= day && item.publicationDate <= day + DAY_MS)
-    .sort(newestFirst);
+    .sort(newestFirst)
+    // A forecast the reply sends twice is listed once: its rows are keyed by their ticket.
+    .filter((item) => {
+      if (seen.has(item.ticket)) return false;
+      seen.add(item.ticket);
+      return true;
+    });
   const done = { networkStatus: NetworkStatus.Done, requestedDate: day };
   if (day !== FORECASTS_LAST_DATE) {
     const held = new Set(state.items.map((item) => item.ticket));
