@@ -274,4 +274,3 @@ export const reauthenticateThunk =
     current.done = run;
     return run;
   };
-
