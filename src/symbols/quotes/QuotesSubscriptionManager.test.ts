@@ -122,6 +122,22 @@ describe('quote subscription', () => {
     expect(connection.last).toEqual([[], []]);
   });
 
+  it.each<[string, string, boolean, string, [string[], string[]]]>([
+    ['its chart', 'Charts', false, 'EURGBP', [['EURGBP'], ['GBPUSD']]],
+    ['its full-screen chart', 'FullScreenChart', false, 'EURGBP', [['EURGBP'], ['GBPUSD']]],
+    ['the chart beside a tablet\'s screen', 'Portfolio', true, 'EURGBP', [['EURGBP'], ['GBPUSD']]],
+    ['the chart of another symbol', 'Charts', false, 'EURUSD', [['EURUSD'], []]],
+  ])("on %s, streams the symbols a pending order's protection lines convert through", (_name, shown, tablet, chartSymbol, lists) => {
+    const storeSymbols = { EURGBP: symbolRecord('EURGBP'), GBPUSD: symbolRecord('GBPUSD'), EURUSD: symbolRecord('EURUSD') };
+    store.dispatch(tradesLoaded({ positions: [], orders: [{ ticket: 5, symbol: 'EURGBP' }], storeSymbols }));
+    store.dispatch(updateChartTabParam({ symbolName: chartSymbol }));
+    store.dispatch(commonSliceActions.toggleTabletMode(tablet));
+    start();
+    screen(shown);
+    settle();
+    expect(connection.last).toEqual(lists);
+  });
+
   it('installs its store followers once per session and removes them at logout', () => {
     screen('AllSymbols');
     start();

@@ -71,13 +71,31 @@ const modifiedOrderConversionsSelector = createSelector(
   (modify, orders) => (modify?.ticket === undefined || modify.isPosition ? undefined : orders[modify.ticket]?.conversionFuncs),
 );
 
-/** Symbols the open positions' profits depend on, plus the conversion symbols of the form or of the modified order on those screens. */
+/**
+ * The conversion symbols of the pending orders of the chart symbol while the chart shows: their
+ * protection lines give their levels in money. As one text, so that a change of the orders that
+ * leaves the symbols as they are changes nothing further on.
+ */
+const chartOrdersConversionsSelector = createSelector(
+  [isTabletModeSelector, currentScreenSelector, chartSymbolSelector, tradesOrdersSelector],
+  (isTablet, screen, chartSymbol, orders): string => {
+    if (!chartSymbol || !(isTablet || screen === ScreenName.Charts || screen === ScreenName.FullScreenChart)) return '';
+    const symbols = Object.values(orders).flatMap((order) => (order?.symbol === chartSymbol ? (order.conversionFuncs ?? []).map((step) => step.symbol) : []));
+    return distinct(symbols).join(',');
+  },
+);
+
+/**
+ * Symbols the open positions' profits depend on, plus the conversion symbols of the form or of
+ * the modified order on those screens, and of the chart's pending orders while it shows.
+ */
 export const profitCalcSymbolsSelector = createSelector(
-  [currentScreenSelector, profitCalcSymbolsMapSelector, (state: RootState) => createPositionFormSelector(state).conversionFuncs, modifiedOrderConversionsSelector],
-  (screen, profitMap, conversions, orderConversions): string[] => {
+  [currentScreenSelector, profitCalcSymbolsMapSelector, (state: RootState) => createPositionFormSelector(state).conversionFuncs, modifiedOrderConversionsSelector, chartOrdersConversionsSelector],
+  (screen, profitMap, conversions, orderConversions, chartConversions): string[] => {
     const list = Object.keys(profitMap);
     const steps = isFormScreen(screen) ? conversions : screen === ScreenName.ModifyPosition ? orderConversions : undefined;
     for (const step of steps ?? []) list.push(step.symbol);
+    if (chartConversions) list.push(...chartConversions.split(','));
     return list;
   },
 );
