@@ -226,7 +226,7 @@ export const sendTwoFactorCodeThunk =
   };
 
 /** The re-authentication under way, while the session it began is still the one of now. */
-let reauthentication: { done?: Promise<void>; sameSession: () => boolean } | undefined;
+let reauthentication: { done: Promise<void>; sameSession: () => boolean } | undefined;
 
 /**
  * Ends the whole session and logs in again with the kept token, or shows the loading step.
@@ -237,40 +237,37 @@ let reauthentication: { done?: Promise<void>; sameSession: () => boolean } | und
 export const reauthenticateThunk =
   ({ reason }: { reason: string }): AppThunk<Promise<void>> =>
   (dispatch, getState) => {
-    if (reauthentication?.done && reauthentication.sameSession()) return reauthentication.done;
-    // Taken up as the one under way once the session it ends has ended.
-    const current: NonNullable<typeof reauthentication> = { sameSession: () => false };
-    const run = (async () => {
-      const state = getState();
-      // The savers make a last pass before the session's state goes, as at logout: a change made
-      // since their last pass would otherwise be lost with it.
-      if (state.activeUser?.isDemo === false) dispatch(initSettingsSaversThunk());
-      dispatch(authDisposeEverythingThunk());
-      const token = tokenSelector(state);
-      if (!token) {
-        navigationRef.navigate(Screen.Loading);
-        return;
-      }
-      ExceptionReporter.log(`reauthenticate: ${reason}`);
-      // The session ends here as at a logout: a reply it still waits for (an account switch, an
-      // account opening) acts on no session the login below builds.
-      markSessionEnding();
-      const isDemo = isNotAuthModeSelector(state);
-      const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
-      dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
-      dispatch(RegistrationAction.Reauthenticate());
-      current.sameSession = sameSessionCheck(getState);
-      reauthentication = current;
+    if (reauthentication?.sameSession()) return reauthentication.done;
+    const state = getState();
+    // The savers make a last pass before the session's state goes, as at logout: a change made
+    // since their last pass would otherwise be lost with it.
+    if (state.activeUser?.isDemo === false) dispatch(initSettingsSaversThunk());
+    dispatch(authDisposeEverythingThunk());
+    const token = tokenSelector(state);
+    if (!token) {
+      navigationRef.navigate(Screen.Loading);
+      return Promise.resolve();
+    }
+    ExceptionReporter.log(`reauthenticate: ${reason}`);
+    // The session ends here as at a logout: a reply it still waits for (an account switch, an
+    // account opening) acts on no session the login below builds.
+    markSessionEnding();
+    const isDemo = isNotAuthModeSelector(state);
+    const user = state.activeUser ? { email: state.activeUser.email, isDemo: state.activeUser.isDemo } : undefined;
+    dispatch({ type: isDemo ? LogoutAction.LogoutDemo : LogoutAction.Reauthenticate });
+    dispatch(RegistrationAction.Reauthenticate());
+    const accountId = activeAccountSelector(state)?.accountNumber;
+    const sameSession = sameSessionCheck(getState);
+    const login = async () => {
       try {
-        const accountId = activeAccountSelector(state)?.accountNumber;
         await whileReauthenticating(user, () => dispatch(authByTokenInnerThunk({ token, isDemo, accountId: accountId === undefined ? undefined : Number(accountId) })));
       } finally {
-        if (reauthentication === current) reauthentication = undefined;
+        if (reauthentication?.sameSession === sameSession) reauthentication = undefined;
       }
       // A logout meanwhile dropped this login, whose request still held the one-at-a-time lock when
       // the quotes screen asked for the demo session: that is due now.
       if (!getState().activeUser) dispatch(demoSessionIfDueThunk(getState().screenStore.currentScreen));
-    })();
-    current.done = run;
-    return run;
+    };
+    reauthentication = { done: login(), sameSession };
+    return reauthentication.done;
   };

@@ -49,6 +49,18 @@ const tradingStarts = () =>
     .map((message) => message.data as TradingEventData);
 const quotesLogins = () => socketHistory(ctx(), 'quotes').flatMap((socket) => socket.received as QuotesSubscriptionMessage[]).filter((message) => message.login);
 
+/** The user goes back to the quotes screen, which asks for the demo session on arrival. */
+function backToQuotes(): void {
+  navigationRef.navigate(Screen.AllSymbols);
+  store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
+  store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+}
+/** The demo session comes up on the quotes screen. */
+async function demoOnQuotes(): Promise<void> {
+  await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
+  expect(screen()).toBe(Screen.AllSymbols);
+}
+
 const passwordLogin = (email: string, remember = true) => store.dispatch(loginThunk({ email, password: PASSWORD, remember, checkBiometry: false }));
 
 beforeAll(async () => {
@@ -173,24 +185,18 @@ describe('logins against the stand-in', () => {
     const check = store.dispatch(sendTwoFactorCodeThunk({ code: '000000', type: SendTwoFactorType.Sms }));
     // The user cancels the step: on the quotes screen without a session, whose demo login is
     // refused while the check runs.
-    navigationRef.navigate(Screen.AllSymbols);
-    store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
-    store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+    backToQuotes();
     await check;
-    await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
-    expect(screen()).toBe(Screen.AllSymbols);
+    await demoOnQuotes();
   });
 
   it('starts the demo session on the quotes screen the user went back to while the password was being checked, once the login was refused', async () => {
     // The captcha user sends no captcha: the service asks for one, which leaves the user where they are.
     ctx().faults.set(authFaultName(AuthRoute.Auth), { delayMs: 200, times: 1 });
     const login = passwordLogin('captcha@zorvane.test');
-    navigationRef.navigate(Screen.AllSymbols);
-    store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols }));
-    store.dispatch(demoSessionIfDueThunk(Screen.AllSymbols));
+    backToQuotes();
     await login;
-    await until(() => store.getState().activeUser?.isDemo === true, 'the demo session');
-    expect(screen()).toBe(Screen.AllSymbols);
+    await demoOnQuotes();
   });
 
   it('answers an authenticator code request from the stored secret without the code screen', async () => {

@@ -137,7 +137,6 @@ describe('settings screen OK', () => {
       tap(root, `Settings_${key}_Checkbox`);
       tap(root, `Settings_${key}_Checkbox`);
     }
-    act(() => void vi.advanceTimersByTime(60_000));
     tap(root, 'Settings_Ok');
     act(() => void vi.advanceTimersByTime(0));
     expect(store.getState().activeUser!.settingsDate).toBe(dated);

@@ -1,6 +1,7 @@
 // Decides which symbols the quotes connection streams in real time and which periodically,
 // from what the current screen shows, and hands both lists to the connection.
-import { createSelector } from '../../core/lib/createSelector';
+import { createSelector, keepingEqualResult } from '../../core/lib/createSelector';
+import { compareArrays } from '../../core/utils/objects';
 import type { QuotesConnectionInfo } from '../../api/connection/QuotesConnection';
 import type { RootState } from '../../app/store/rootReducer';
 import { singleton } from '../../core/lib/singleton';
@@ -73,16 +74,16 @@ const modifiedOrderConversionsSelector = createSelector(
 
 /**
  * The conversion symbols of the pending orders of the chart symbol while the chart shows: their
- * protection lines give their levels in money. As one text, so that a change of the orders that
- * leaves the symbols as they are changes nothing further on.
+ * protection lines give their levels in money. A change of the orders that leaves the symbols
+ * as they are gives the held list again, so nothing further on is worked out or sent anew.
  */
 const chartOrdersConversionsSelector = createSelector(
   [isTabletModeSelector, currentScreenSelector, chartSymbolSelector, tradesOrdersSelector],
-  (isTablet, screen, chartSymbol, orders): string => {
-    if (!chartSymbol || !(isTablet || screen === ScreenName.Charts || screen === ScreenName.FullScreenChart)) return '';
-    const symbols = Object.values(orders).flatMap((order) => (order?.symbol === chartSymbol ? (order.conversionFuncs ?? []).map((step) => step.symbol) : []));
-    return distinct(symbols).join(',');
+  (isTablet, screen, chartSymbol, orders): string[] => {
+    if (!chartSymbol || !(isTablet || screen === ScreenName.Charts || screen === ScreenName.FullScreenChart)) return [];
+    return distinct(Object.values(orders).flatMap((order) => (order?.symbol === chartSymbol ? (order.conversionFuncs ?? []).map((step) => step.symbol) : [])));
   },
+  keepingEqualResult<string[]>(compareArrays),
 );
 
 /**
@@ -95,7 +96,7 @@ export const profitCalcSymbolsSelector = createSelector(
     const list = Object.keys(profitMap);
     const steps = isFormScreen(screen) ? conversions : screen === ScreenName.ModifyPosition ? orderConversions : undefined;
     for (const step of steps ?? []) list.push(step.symbol);
-    if (chartConversions) list.push(...chartConversions.split(','));
+    list.push(...chartConversions);
     return list;
   },
 );
