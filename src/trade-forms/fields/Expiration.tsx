@@ -97,20 +97,22 @@ export interface ExpirationComponentProps extends ExpirationProps {
 
 function ExpirationComponentView(props: ExpirationComponentProps) {
   const [label] = useState(() => t('$Order_Expiry'));
-  const [state, setState] = useState<ExpirationState>(() => {
-    const given = toMs(props.date);
-    return { date: given === undefined ? getInitialDate() : new Date(given), isChecked: given !== undefined, isValid: true };
-  });
+  const [given] = useState(() => toMs(props.date));
+  const [state, setState] = useState<ExpirationState>(() => ({ date: given === undefined ? getInitialDate() : new Date(given), isChecked: given !== undefined, isValid: true }));
   const held = useRef(state);
   held.current = state;
   const latest = useRef(props);
   latest.current = props;
 
   const onCheckedChange = (isChecked: boolean) => {
-    const { date, isValid } = held.current;
+    const { date } = held.current;
+    // The held date may have fallen behind the minimum while the box stood unticked (the
+    // default lies 3 hours from the control's creation): a tick judges it by now's. The
+    // stored expiry the control was given stays valid while it is unchanged.
+    const isValid = held.current.isValid && (!isChecked || date.getTime() === given || date.getTime() >= getMinDate().getTime());
     latest.current.onValidationStateChanged(isChecked ? isValid : true);
     latest.current.onChange(isChecked && isValid ? date.getTime() : undefined);
-    held.current = { ...held.current, isChecked };
+    held.current = { ...held.current, isChecked, isValid };
     setState(held.current);
   };
 

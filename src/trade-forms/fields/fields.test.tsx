@@ -106,6 +106,26 @@ describe('expiry', () => {
     expect(last()).toEqual([Date.parse('2024-03-05T12:30:00Z'), true]);
   });
 
+  it.each([
+    { held: 'the default, 3 hours from the control', date: undefined, valid: false },
+    { held: 'a time picked before unticking', date: undefined, pick: [14, 30], valid: false },
+    { held: 'the stored expiry, ticked again', date: DEVICE_NOW.getTime() + 30 * 60_000, valid: true },
+  ])('a tick judges $held by the minimum of now: valid $valid after the form stood open for hours', ({ date, pick, valid }) => {
+    const { view, toggle, last, errorLine } = setup(date);
+    if (pick) {
+      toggle();
+      pressButton(view.getByTestId('PendingOrder_Expiry_TimePicker'));
+      act(() => void dialog.pickTime(pick[0], pick[1]));
+      expect(last()).toEqual([Date.parse('2024-03-05T12:30:00Z'), true]);
+    }
+    if (pick || date) toggle();
+    // The phone lay locked with the form open: 4 hours later on both clocks.
+    vi.setSystemTime(DEVICE_NOW.getTime() + 4 * 3_600_000);
+    toggle();
+    expect(last()).toEqual(valid ? [date, true] : [undefined, false]);
+    expect(errorLine()).toBe(valid ? '' : 'Not earlier than 5 Mar 2024 18:10');
+  });
+
   it('hands a stored expiry on unchanged, also when it lies closer than the minimum', () => {
     const stored = DEVICE_NOW.getTime() - 60_000 + 2 * 60_000;
     const { last } = setup(stored);
