@@ -22,6 +22,7 @@ import {
   type BonusFigures,
 } from './accountStats';
 import { ActiveAccountAction } from './activeAccount';
+import { profitDirection, tradeResultPropsSelector } from '../portfolio/history/historySelectors';
 
 describe('the figures chain', () => {
   interface Row {
@@ -128,6 +129,18 @@ describe('the figures in the store', () => {
     store.dispatch(accountInitialStatsDataReceivedThunk({ stat }, 101, 1));
     store.dispatch(updateTradeResultThunk({ profit: 25 }));
     expect(store.getState().accountStatsSlice).toMatchObject({ startingBalanceToday: 900, startingBalanceTotal: 500, tradeResultToday: 35, tradeResultTotal: 65 });
+  });
+
+  it.each([
+    // A close hands on its profit, swap and commission summed: 0.3 - 0.1 - 0.2.
+    { name: 'a close its swap and commission take', closes: [0.3 + -0.1 + -0.2], result: 0, direction: 'neutral' },
+    { name: 'three closes that net to nothing', closes: [0.1, 0.2, -0.3], result: 0, direction: 'neutral' },
+    { name: 'three closes that net to a cent', closes: [0.1, 0.2, -0.29], result: 0.01, direction: 'up' },
+  ])('$name, from a result of 0: $result, drawn $direction', ({ closes, result, direction }) => {
+    store.dispatch(accountInitialStatsDataReceivedThunk({ stat: { starting_balance_today: 1000, starting_balance_total: 1000, trade_result_today: 0, trade_result_total: 0 } }, 101, 1));
+    for (const profit of closes) store.dispatch(updateTradeResultThunk({ profit }));
+    const shown = tradeResultPropsSelector(store.getState());
+    expect([shown.tradeResultToday, shown.tradeResultTotal, profitDirection(shown.tradeResultToday), profitDirection(shown.relativeTradeResultToday)]).toEqual([result, result, direction, direction]);
   });
 });
 

@@ -11,7 +11,8 @@ import type { AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isKerTestRequiredForUserSelector } from '../auth/activeUser';
 import type { loadBonusListThunk, loadBonusSummaryThunk } from '../bonuses';
 import { bonusSummarySliceSegmentSelector } from '../bonuses/state/bonusSummarySlice';
-import { DECIMAL_SEPARATOR, formatMoney } from '../core/format/format';
+import { decimalValue } from '../core/format/decimal';
+import { DECIMAL_SEPARATOR, MONEY_DIGITS, formatMoney } from '../core/format/format';
 import { isolateInLanguage } from '../i18n/writingDirection';
 import { featureTable } from '../core/lib/featureTable';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
@@ -273,7 +274,9 @@ export const updateTradeResultThunk =
   (dispatch, getState) => {
     const { tradeResultToday, tradeResultTotal } = accountStatsSliceSegmentSelector(getState());
     // Before the server's first figures arrive there is nothing to add to: they stay absent.
-    const add = (stored: Figure) => (stored === undefined ? undefined : figure(stored + profit));
+    // The server's figures are whole cents, and so is each sum: a float sum of closes that
+    // net to nothing would otherwise hold a trace (5.6e-17) shown as "0.00" in a gain's colour.
+    const add = (stored: Figure) => (stored === undefined ? undefined : figure(decimalValue(stored + profit, MONEY_DIGITS, 'round')));
     dispatch(accountStatsSliceActions.tradeResultUpdated({ tradeResultToday: add(tradeResultToday), tradeResultTotal: add(tradeResultTotal) }));
   };
 
