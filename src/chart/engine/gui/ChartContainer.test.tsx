@@ -39,7 +39,10 @@ class TwoPages implements HistorySource {
   gate: Promise<void> | undefined;
   /** Older pages asked for, counted as they are asked (before the gate). */
   olderCalls = 0;
-  async loadMoreHistory(): Promise<HistoryPage> {
+  /** The token, user and address of each older page and gap fill asked for. */
+  sources: string[] = [];
+  async loadMoreHistory(token: string, userId: string | number, historyUrl: string): Promise<HistoryPage> {
+    this.sources.push(`${token} ${userId} ${historyUrl}`);
     this.olderCalls++;
     await this.gate;
     this.olderAsked++;
@@ -47,7 +50,8 @@ class TwoPages implements HistorySource {
     if (this.endless) return Promise.resolve({ hasMoreData: true, data: rows(new Date(START.getTime() - 100 * this.olderAsked * 60_000), 100, this.olderAsked) });
     return Promise.resolve({ hasMoreData: false, data: this.olderAsked === 1 ? rows(older, 100, 3) : [] });
   }
-  loadTimePeriods(): Promise<HistoryPage> {
+  loadTimePeriods(token: string, userId: string | number, historyUrl: string): Promise<HistoryPage> {
+    this.sources.push(`${token} ${userId} ${historyUrl}`);
     return Promise.resolve({ hasMoreData: false, data: [] });
   }
 }
@@ -178,6 +182,19 @@ describe('after each update', () => {
     seen.newSeries = m.c.dataSeria !== before;
     expect(seen).toMatchObject(expected);
     if (seen.newSeries) expect(m.c.isReady).toBe(false);
+  });
+
+  it.each([
+    ['an older page', (m: Awaited<ReturnType<typeof ready>>) => act(() => m.c.scroll.setPosition(0, true))],
+    ['the fill of a gap before a new bar', (m: Awaited<ReturnType<typeof ready>>) => m.update({ quote: { bid: 1.2, ask: 1.2002, time: now } })],
+  ])("a kept series asks for %s with the new session's token, user and address", async (_name, ask) => {
+    const m = await ready();
+    // A re-authentication gives the account a new token; the chart keeps its series.
+    const before = m.c.dataSeria;
+    m.update({ token: 'renewed', userId: 2, historyUrl: 'http://127.0.0.1:2/bars/' });
+    expect(m.c.dataSeria).toBe(before);
+    ask(m);
+    await waitFor(() => expect(loader.sources).toEqual(['renewed 2 http://127.0.0.1:2/bars/']));
   });
 
   it.each([
@@ -567,8 +584,8 @@ describe('history on scroll', () => {
     const m = await ready();
     const original = loader.loadMoreHistory.bind(loader);
     let fail = true;
-    loader.loadMoreHistory = async () => {
-      if (!fail) return original();
+    loader.loadMoreHistory = async (...source: Parameters<TwoPages['loadMoreHistory']>) => {
+      if (!fail) return original(...source);
       fail = false;
       loader.olderCalls++;
       throw new Error('network');

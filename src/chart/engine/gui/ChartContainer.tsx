@@ -249,6 +249,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const protectionThreshold = symbol?.protectionThreshold;
     const current = this.dataSeria;
     if (current && current.symbolName === symbolName && current.period.name === chartState.period) {
+      // A new session's token (a re-authentication) keeps the series; its later requests take the new one.
+      current.updateSource(props.token, props.userId, props.historyUrl);
       this.symbolChart?.reRender();
     } else {
       for (const subscription of this.seriesSubscriptions) subscription.unsubscribe();

@@ -168,9 +168,9 @@ export class DataSeria {
   constructor(
     chartParameter: ChartParameter,
     quote: QuoteRecord | null,
-    readonly token: string,
-    readonly userId: string | number,
-    readonly historyUrl: string,
+    private token: string,
+    private userId: string | number,
+    private historyUrl: string,
     visualParams: PriceSeriesVisualParams,
     precision: number,
     pipSize: number,
@@ -399,6 +399,13 @@ export class DataSeria {
   }
   updateDigits(digits: number): void {
     this.digits = digits;
+  }
+
+  /** Later pages and gap fills ask with the session's current token, user and history address; the bars held stay. */
+  updateSource(token: string, userId: string | number, historyUrl: string): void {
+    this.token = token;
+    this.userId = userId;
+    this.historyUrl = historyUrl;
   }
   /** The price series has no settings. */
   updateSettings(_settings: unknown): void {}
