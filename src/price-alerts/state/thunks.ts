@@ -81,8 +81,9 @@ export const priceAlertCreateThunk =
     onSuccess?.();
   };
 
+/** Sends an alert's change; resolves with whether the service holds it now (false after a refusal or a failure). */
 export const priceAlertUpdateThunk =
-  ({ updateData }: { updateData: UpdateData; preventToggleModal?: boolean }): AppThunk<Promise<void>> =>
+  ({ updateData }: { updateData: UpdateData; preventToggleModal?: boolean }): AppThunk<Promise<boolean>> =>
   async (appDispatch, getState) => {
     const dispatch = replyDispatch(appDispatch, getState);
     const state = getState();
@@ -91,13 +92,15 @@ export const priceAlertUpdateThunk =
     try {
       const { id: _id, ...data } = updateData;
       const body = await requestRecord('UpdatePriceAlertReqDto', token, { ...data, expireAt: castTimestampToMs(data.expireAt) });
-      if (checkAlertsEqual(getPriceAlertByIdSelector(state, { id: updateData.id }), updateData)) return;
+      if (checkAlertsEqual(getPriceAlertByIdSelector(state, { id: updateData.id }), updateData)) return true;
       const target = priceAlertRouteUrl('Update', updateData.id);
       dispatch(PriceAlertAction.Update.started(updateData));
       const result = await createValidatedDto(await postRequest(target, { body }));
       dispatch(onUpdateSuccessThunk({ params: updateData, result }));
+      return true;
     } catch (error) {
       dispatch(fail(PriceAlertAction.Update.failed, updateData, { context: `HTTP POST to ${url} WITH BODY ${JSON.stringify(updateData)}`, text: normalizeErrorMessage(t('$PriceAlert_UpdateError'), statusOf(error)), error }));
+      return false;
     }
   };
 

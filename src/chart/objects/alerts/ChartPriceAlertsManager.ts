@@ -181,8 +181,16 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
   private onChartObjectUpdated(holder: H): void {
     const line = holder.chartObject;
     if (!validateChartPriceAlert(line.model)) return;
-    this.repository?.updateItem(line.model);
+    const repository = this.repository;
+    const taken = repository?.updateItem(line.model);
     line.onModelUpdated();
+    // A refusal leaves the stored alerts as they were, so no change of the store puts the line
+    // back: it is laid again from the stored alert here.
+    void taken?.then((ok) => {
+      if (ok || this.repository !== repository) return;
+      this.onRepoItemsChanged();
+      this.requestRedraw();
+    });
   }
 
   private removeAll(): void {

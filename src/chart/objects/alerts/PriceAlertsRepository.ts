@@ -55,10 +55,10 @@ export class PriceAlertsRepository {
     this.itemDeselected.trigger(id);
   }
 
-  /** Sends the alert at its working price; the edit screen stays closed. */
-  updateItem(alert: ChartPriceAlert): void {
+  /** Sends the alert at its working price; the edit screen stays closed. Resolves with whether the service took it. */
+  updateItem(alert: ChartPriceAlert): Promise<boolean> {
     const { id, condition, tradeSide, expireAt } = alert.model;
-    dispatch(priceAlertUpdateThunk({ updateData: { id, condition, price: alert.price, tradeSide, expireAt }, preventToggleModal: true }));
+    return dispatch(priceAlertUpdateThunk({ updateData: { id, condition, price: alert.price, tradeSide, expireAt }, preventToggleModal: true })) as Promise<boolean>;
   }
 
   deleteItem(id: PriceAlertId): void {

@@ -2,8 +2,10 @@
 // both ways with the store, drags that update the alert or are refused, deletion, the limit of
 // ten lines, and rebuilding on a symbol change and when alerts are switched on.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { PriceAlertFault } from '../../../../devserver/http/priceAlerts';
 import { startHttpStand, type HttpStand } from '../../../../devserver/http/testStand';
 import { resetSocketsForTests, useRealSocketsForTests, type TestStore } from '../../../api/connection/testing';
+import { NetworkStatus } from '../../../api/http/types';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../../../api/shared/priceAlerts';
 import { DisposableManager } from '../../../auth/DisposableManager';
 import { navigationRef } from '../../../navigation/navigationRef';
@@ -169,6 +171,29 @@ describe('alert lines on the chart', () => {
     expect(view().map(([id]) => id)).toEqual([low!.id]);
     manager.dispose();
   });
+});
+
+describe('a drop the service does not take', () => {
+  it.each([
+    ['refuses', { json: { statusCode: 503, message: 'down' }, times: 1 }],
+    ['answers with nothing', { status: 204, times: 1 }],
+  ])('goes back to the stored price when the service %s, selected or not', async (_name, fault) => {
+    await session();
+    await create(1.05, AlertCondition.LowerOrEqual);
+    store.dispatch(processQuote({ quotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.1002, time: Date.now() }] }));
+    const [alert] = active().filter((item) => item.symbolName === 'EURUSD');
+    const { manager, byId, view, drag } = lines();
+    stand.server.ctx.faults.set(PriceAlertFault.route('Update'), fault);
+    drag(byId(alert!.id), 1.05, 1.07);
+    await until(() => store.getState().priceAlert.active.networkStatus === NetworkStatus.Failed, 'the refusal');
+    await until(() => view().find(([id]) => id === alert!.id)![1] === 1.05, 'the line back at the stored price');
+    expect(view().find(([id]) => id === alert!.id)).toEqual([alert!.id, 1.05, true, false, true]);
+    // A touch elsewhere deselects it where it stands.
+    byId(alert!.id).onStartDrag(at(1.19));
+    expect(view().find(([id]) => id === alert!.id)).toEqual([alert!.id, 1.05, false, false, true]);
+    expect(active().find((item) => item.id === alert!.id)!.price).toBe(1.05);
+    manager.dispose();
+  }, 30_000);
 });
 
 describe('an alert changed elsewhere at the same price', () => {
