@@ -16,10 +16,12 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { recordAnalyticsInProd, type ProdAnalytics } from '../../notifications/testing';
 import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
-import { createScreenStore, quote } from '../../symbols/testing/screenStore';
+import { createScreenStore, FOREX, METALS, quote } from '../../symbols/testing/screenStore';
+import { groups, info, security } from '../../symbols/testing/fixtures';
+import { symbolsUpdateThunk } from '../../symbols/symbolsThunks';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { renderInStore } from '../testing/formStore';
-import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk } from '../../trading/tradeForms';
+import { PositionType, TradeFormsAction, tradeFormsApplyUserSettingsThunk, updateCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { OrderType, SideType } from '../../trading/tradeRecords';
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { createPositionThunk } from '../orderRequests';
@@ -129,6 +131,35 @@ describe('a market that closes while a form is open', () => {
     expect([sent('market_open2'), sent('order_open')]).toEqual([[], []]);
     act(() => void store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURUSD', isWorkingTime: true })));
     expect([shown(), isDisabled(buttonId)]).toEqual(['EURUSD', false]);
+  });
+});
+
+describe('a form whose symbol new settings take away', () => {
+  // 200 USD on 0.01 lot (1,000 units) is 0.2 in price, taken from the ask of the symbol shown.
+  it.each([
+    ['the symbol left out of new server settings', 'AUDUSD', 0.4502, () => store.dispatch(symbolsUpdateThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Forex: { symbols: FOREX.filter((name) => name !== 'USDJPY').map((name) => info(name)) }, Metals: { symbols: METALS.map((name) => info(name, { digits: 2, spreadDivider: 0.01 })) } }) }))],
+    ['its group hidden by new group settings', 'XAGUSD', 29.85, () => store.dispatch(symbolsSliceActions.groupSettingsUpdate([security('Forex', { show: false }), security('Metals')]))],
+  ])('%s: the form trades the symbol it shows, its money fields converted as that one', async (_name, shownAfter, stopLoss, change) => {
+    store = createScreenStore({ favorites: ['USDJPY'] });
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
+    store.dispatch(ActiveUserAction.UpdateSettings({}));
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
+    // The form stands on USDJPY: its money converts through the USDJPY quote.
+    store.dispatch(updateCreateTradeFormDataThunk({ symbolName: 'USDJPY' }));
+    for (const [name, bid, ask] of [['USDJPY', 150, 150.02], ['AUDUSD', 0.65, 0.6502], ['XAGUSD', 30, 30.05]] as const) store.dispatch(quote(name, bid, ask));
+    renderScreen();
+    const shown = () => byId('MarketInstantOrder_SymbolName')?.textContent;
+    expect(shown()).toBe('USDJPY');
+    act(() => void change());
+    type(inputIn('SLProfit'), '-200');
+    press(byTestId('BuyButton'));
+    await wait(300);
+    expect([shown(), sent('market_open2')]).toEqual([shownAfter, [expect.objectContaining({ symbol: shownAfter, stop_loss: stopLoss })]]);
   });
 });
 

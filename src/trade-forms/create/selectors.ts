@@ -9,10 +9,11 @@ import { NULL_QUOTE, type QuoteRecord } from '../../symbols/quotes/quotesSlice';
 import { isTradableSymbolSelector } from '../../symbols/symbolLists.selectors';
 import type { SymbolRecord } from '../../symbols/symbolRecord';
 import { symbolsSliceSegmentSelector } from '../../symbols/symbolsSlice';
-import { createPositionFormSelector, tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
+import { createPositionFormSelector, tradeFormDefaultSymbolSelector, updateCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { OrderType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
 import { shallowEqual } from 'react-redux';
-import { useAppSelector } from '../../app/store/hooks';
+import { useEffect } from 'react';
+import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import { useHeldFormSymbol } from '../../trading/useHeldFormSymbol';
 
 /** Control names the forms build their element ids from. */
@@ -54,6 +55,15 @@ export function useCreateFormProps(): { selectedSymbol: SymbolRecord | undefined
   const { selectedSymbol: standard, orientation } = useAppSelector(createFormPropsSelector, shallowEqual);
   const selectedSymbol = useHeldFormSymbol(standard);
   const instrumentSettings = useAppSelector((state) => instrumentSettingsOf(state, selectedSymbol));
+  const { symbolName: formSymbolName, sideType } = useAppSelector(createPositionFormSelector, shallowEqual);
+  const dispatch = useAppDispatch();
+  const shownName = selectedSymbol?.name;
+  useEffect(() => {
+    // New server or group settings that take the form's symbol away (or hide its group) leave the
+    // form on another one: the form's record, and so the conversion steps its money fields and
+    // its trade go by, follow the symbol shown.
+    if (formSymbolName && shownName && shownName !== formSymbolName) dispatch(updateCreateTradeFormDataThunk({ symbolName: shownName, sideType }));
+  }, [dispatch, formSymbolName, shownName, sideType]);
   return { selectedSymbol, orientation, instrumentSettings };
 }
 
