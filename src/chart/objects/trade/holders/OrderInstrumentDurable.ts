@@ -89,6 +89,7 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   private readonly tpDelete = new EventEmitter<[OrderInstrumentDurableBase]>();
   private readonly slDelete = new EventEmitter<[OrderInstrumentDurableBase]>();
   private readonly unblocked = new EventEmitter<[OrderInstrumentDurableBase]>();
+  private readonly dragEnded = new EventEmitter<[OrderInstrumentDurableBase]>();
 
   protected abstract getOrderSelectState(): ChartOrderSelectState<L>;
   protected abstract getOrderShowingState(): ChartOrderShowingState<L>;
@@ -196,6 +197,10 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   get onunblocked(): Listener<[OrderInstrumentDurableBase]> {
     return this.unblocked.listener;
   }
+  /** A drag of the line or of one of its levels ended, its drop handled (sent, refused or let go). */
+  get ondragended(): Listener<[OrderInstrumentDurableBase]> {
+    return this.dragEnded.listener;
+  }
 
   // Touches: a level being dragged takes the drag's steps and its end
 
@@ -206,10 +211,14 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
     return (this.movingLevel() ?? this.asMachine()).onDraggingOtherChart(point);
   }
   override onEndDrag(point: ChartDataPoint): boolean {
-    return (this.movingLevel() ?? this.asMachine()).onEndDrag(point);
+    return this.endingDrag((this.movingLevel() ?? this.asMachine()).onEndDrag(point));
   }
   override onEndDragOtherChart(point: ChartDataPoint): boolean {
-    return (this.movingLevel() ?? this.asMachine()).onEndDragOtherChart(point);
+    return this.endingDrag((this.movingLevel() ?? this.asMachine()).onEndDragOtherChart(point));
+  }
+  private endingDrag(handled: boolean): boolean {
+    this.dragEnded.trigger(this);
+    return handled;
   }
   /** This holder's own state, for the drag events no level takes. */
   private asMachine() {

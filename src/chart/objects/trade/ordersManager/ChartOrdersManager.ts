@@ -170,7 +170,7 @@ export class ChartOrdersManager {
     return { kept, changed };
   }
 
-  /** A changed record reaches its line's model and label, unless the line is being dragged: then at the next change. True when the line took it. */
+  /** A changed record reaches its line's model and label, unless the line is being dragged: then when the drag ends. True when the line took it. */
   private follow(holder: AnyOrderHolder, record: TradeRecord): boolean {
     const shown = this.shown.get(holder);
     if (!shown || shown === record || holder.isMoving) return false;
@@ -208,7 +208,7 @@ export class ChartOrdersManager {
         deleted: () => this.onPositionDelete(holder),
         tpDelete: () => this.onPositionTpDelete(holder),
         slDelete: () => this.onPositionSlDelete(holder),
-      });
+      }, () => filteredPositionsSelector(state()));
       this.positionHolders.push(holder);
     }
     this.making.positions -= 1;
@@ -230,23 +230,37 @@ export class ChartOrdersManager {
         deleted: () => this.onPendingOrderDelete(holder),
         tpDelete: () => this.onPendingOrderTpDelete(holder),
         slDelete: () => this.onPendingOrderSlDelete(holder),
-      });
+      }, () => filteredPendingOrdersSelector(state()));
       this.pendingHolders.push(holder);
     }
     this.making.orders -= 1;
     if (holder) this.pendingOrderAdded.trigger(holder);
   }
 
-  private watch(holder: OrderInstrumentDurableBase, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>): void {
+  private watch(holder: OrderInstrumentDurableBase, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>, records: () => readonly TradeRecord[]): void {
     this.shown.set(holder, record);
+    // A record changed during a drag is taken once the drag is over: when nothing was sent, at
+    // its end; after a drop sent, when the line is freed, the reply or a refusal handled by then.
+    // Otherwise a refused drop, or one that sent nothing, would put the line back at the record
+    // from before the drag, and a later drag of one level send the others as they stood then.
+    const followLatest = () => {
+      const current = records().find((item) => item.ticket === holder.id);
+      if (current && this.follow(holder as AnyOrderHolder, current)) this.requestRedraw();
+    };
     const subscriptions = [
+      holder.ondragended.on(() => {
+        if (!holder.isBlocked) followLatest();
+      }),
       holder.onselected.on(handlers.selected),
       holder.ondeselected.on(handlers.deselected),
       holder.ondeleted.on(handlers.deleted),
       holder.ontpdelete.on(handlers.tpDelete),
       holder.onsldelete.on(handlers.slDelete),
       // Freed by the protection checker's timer, outside any gesture: the pane draws it again.
-      holder.onunblocked.on(() => this.requestRedraw()),
+      holder.onunblocked.on(() => {
+        followLatest();
+        this.requestRedraw();
+      }),
     ];
     holder.onremoved.once(() => {
       for (const subscription of subscriptions) subscription.unsubscribe();

@@ -51,11 +51,16 @@ const deal = (ticket: number, fields: Partial<TradeData> = {}): TradeData => ({ 
 const list = (...items: TradeData[]) =>
   test.store.dispatch(tradesSliceActions.ordersListRefreshed({ items, currency: 'USD', statsRequest: { start: 0, end: 0 }, storeSymbols: { EURUSD, GBPUSD }, storeQuotes: test.store.getState().quotesSlice }));
 
-function chart(visibility = new ChartVisibilityContext(true, true, true, true)) {
+/** The chart's lines of the store's deals; `answer`, when given, is the server's verdict on each change sent. */
+function chart(visibility = new ChartVisibilityContext(true, true, true, true), answer?: () => Promise<boolean>) {
   const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
   const quotes = new Event<[BoundsQuote]>();
   const redraws = { count: 0 };
-  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: (r) => void sent.push(r), modifyPendingOrder: (r) => void sent.push(r) }, () => redraws.count++);
+  const send = (request: ChartModifyPositionRequest | ChartModifyPendingOrderRequest) => {
+    sent.push(request);
+    return answer?.();
+  };
+  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: send, modifyPendingOrder: send }, () => redraws.count++);
   const added: number[] = [];
   manager.onpositionadded.on((holder) => added.push(holder.id));
   manager.onpendingorderadded.on((holder) => added.push(holder.id));
@@ -310,6 +315,77 @@ describe('chart orders manager', () => {
     expect(sent.map((request) => (request as ChartModifyPendingOrderRequest).price)).toEqual(prices);
     // Where it may not trade, the order is only selected, its line where the order stands.
     if (!authorized) expect([holder.isSelected, holder.chartObject.price]).toEqual([true, 1.09]);
+    manager.free();
+  });
+
+  // A change made elsewhere (another device, the modify form, a slow reply to an earlier drag)
+  // lands while the finger is down; the line must end at it, and the next drag send from it.
+  // "Let go" is a drop where the drag began, which sends nothing.
+  const position = deal(1, { take_profit: 1.105 });
+  const order = deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.095 });
+  const orderMoved = deal(4, { type: OrderType.Limit, open_price: 1.085, take_profit: 1.095, exec_time: 2 });
+  it.each([
+    {
+      name: 'a take profit let go, stop loss set',
+      held: position,
+      // A position's levels are dragged once it is selected.
+      tap: 1.1,
+      drag: [1.105, 1.106],
+      changed: deal(1, { take_profit: 1.105, stop_loss: 1.095, exec_time: 2 }),
+      refused: false,
+      shown: (line: ChartPendingOrderObject) => line.slObject.price,
+      expected: 1.095,
+      next: [1.105, 1.106, 1.107, 1.108],
+      sends: { ticket: 1, takeProfit: 1.108, stopLoss: 1.095 },
+    },
+    {
+      name: 'a pending line let go, order moved',
+      held: order,
+      drag: [1.09, 1.088],
+      changed: orderMoved,
+      refused: false,
+      shown: (line: ChartPendingOrderObject) => line.price,
+      expected: 1.085,
+      next: [1.095, 1.096, 1.097, 1.098],
+      sends: { price: 1.085, takeProfit: 1.098 },
+    },
+    {
+      name: 'a pending drop refused, order moved',
+      held: order,
+      drag: [1.09, 1.088],
+      changed: orderMoved,
+      refused: true,
+      shown: (line: ChartPendingOrderObject) => line.price,
+      expected: 1.085,
+      next: [1.095, 1.096, 1.097, 1.098],
+      sends: { price: 1.085, takeProfit: 1.098 },
+    },
+  ])('$name during the drag: the line ends at the record of now, and the next drag sends it', async ({ held, tap, drag, changed, refused, shown, expected, next, sends }) => {
+    vi.useFakeTimers();
+    list(held);
+    const { manager, line, sent } = chart(undefined, () => Promise.resolve(!refused));
+    manager.onSymbolChanged();
+    const holder = line(held.ticket);
+    if (tap !== undefined) {
+      holder.onStartDrag(at(tap));
+      holder.onEndDrag(at(tap));
+    }
+    const [grab, away] = drag as [number, number];
+    holder.onStartDrag(at(grab));
+    holder.onDragging(at(away));
+    if (held === position) test.store.dispatch(tradesSliceActions.positionUpdated({ data: changed }));
+    else test.store.dispatch(tradesSliceActions.pendingOrderUpdated({ data: changed }));
+    // The drop: back where it began (nothing sent), or where it went (sent and refused).
+    if (!refused) holder.onDragging(at(grab));
+    holder.onEndDrag(at(refused ? away : grab));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(shown(holder.chartObject as ChartPendingOrderObject)).toBe(expected);
+    // Then the take profit alone is dragged.
+    sent.length = 0;
+    holder.onStartDrag(at(next[0]!));
+    for (const price of next.slice(1)) holder.onDragging(at(price));
+    holder.onEndDrag(at(next[next.length - 1]!));
+    expect(sent).toEqual([expect.objectContaining(sends)]);
     manager.free();
   });
 
