@@ -1,4 +1,5 @@
 import { isTrustedSiteUrl } from '../../core/utils/linking';
+import { pathSegment } from '../../core/utils/query';
 import { LK_AUTH_BY_TOKEN_ROUTE, LkAuthParam } from '../shared/membersArea';
 import { fixDomainUrl } from '../../core/config/hosts';
 import { hasGlobalStore, store } from '../../core/lib/store';
@@ -97,8 +98,9 @@ export function compileParametrizedRoute(route: string, params: Readonly<Record<
     const value = params[name];
     if (value === undefined || value === null) throw new Error(`Route "${route}" needs the parameter "${name}"`);
     const text = String(value);
-    if (text === '' || text === '.' || text === '..') throw new Error(`Route "${route}" cannot take ${JSON.stringify(text)} as the parameter "${name}"`);
-    return encodeURIComponent(text);
+    const segment = pathSegment(text);
+    if (segment === undefined) throw new Error(`Route "${route}" cannot take ${JSON.stringify(text)} as the parameter "${name}"`);
+    return segment;
   });
 }
 

@@ -1,5 +1,6 @@
 // The chart-history service's wire format, shared by the app and the stand-in back-end:
 // one GET per server-time year and range of bar indices, answered as a JSONP text.
+import { pathSegment } from '../../core/utils/query';
 
 /** The callback name that wraps every answer. */
 export const CHART_HISTORY_CALLBACK = 'zvapp';
@@ -26,10 +27,14 @@ export interface HistoryAnswerWire {
 
 /**
  * The path of a request after the bars URL: year, symbol, period and the fixed segment.
- * The symbol name is one encoded segment, so no character of a name can change the request.
+ * The symbol and period names are one encoded segment each, so no character of a name can
+ * change the request; a name that is empty, "." or ".." cannot be one and is refused.
  */
 export function chartHistoryPath(year: number, symbolName: string, periodName: string): string {
-  return `${year}/${encodeURIComponent(symbolName)}/${encodeURIComponent(periodName)}/${CHART_HISTORY_SEGMENT}`;
+  const symbol = pathSegment(symbolName);
+  const period = pathSegment(periodName);
+  if (symbol === undefined || period === undefined) throw new Error(`No chart history can be asked for the symbol ${JSON.stringify(symbolName)} and period ${JSON.stringify(periodName)}`);
+  return `${year}/${symbol}/${period}/${CHART_HISTORY_SEGMENT}`;
 }
 
 /** The query: `jsonp` first, then each parameter in order with its name and value encoded. */

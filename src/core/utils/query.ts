@@ -13,3 +13,11 @@ export function toQueryString(record: Record<string, unknown> | null | undefined
   }
   return pairs.join('&');
 }
+
+/**
+ * A text as one encoded path segment; none for an empty text, "." or "..", which would leave
+ * or climb out of the segment (URLs resolve dot segments even when they are encoded).
+ */
+export function pathSegment(text: string): string | undefined {
+  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+}

@@ -256,6 +256,12 @@ describe('chart history loading', () => {
     expect(seen()[1]!.symbol).toBe('../EURUSD');
   });
 
+  it.each(['.', '..', ''])('asks nothing for a symbol named %j, which cannot be one path segment', async (name) => {
+    const history = loader();
+    await expect(history.loadTimePeriods(TOKEN, USER, baseUrl, name, M5, { year: 2025, index: 0 }, { year: 2025, index: 5 })).rejects.toThrow(/No chart history can be asked/);
+    expect(seen()).toEqual([]);
+  });
+
   it('refuses a plain-http bars address outside the local build unless it is this device', async () => {
     overrideBuildEnvironment({ type: 'prod', variant: 'main' });
     const error = await failure(loader().loadTimePeriods(TOKEN, USER, 'http://bars.example.com/bars/', 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 }));
