@@ -98,9 +98,14 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
     this.props.clearFeedbackState();
   }
 
+  /** A logged-in user's e-mail is the one sent: only a visitor's typed one is judged. A session may come or go while the form is open. */
+  private emailValid(state: FeedbackContentState): boolean {
+    return Boolean(this.props.activeUser) || state.isEmailValid;
+  }
+
   private readonly onText = (text: string) => {
     const isTextValid = this.state.like === 'yes' || hasText(text);
-    this.setState((state) => ({ text, isTextValid, showFillInAll: isTextValid && state.isEmailValid ? false : state.showFillInAll }));
+    this.setState((state) => ({ text, isTextValid, showFillInAll: isTextValid && this.emailValid(state) ? false : state.showFillInAll }));
   };
 
   private readonly onEmailValid = (isEmailValid: boolean) => {
@@ -112,8 +117,8 @@ export class FeedbackContentComponent extends Component<FeedbackContentProps, Fe
   }
 
   private readonly onSend = () => {
-    const { isEmailValid, isTextValid, submitted, text, email, like } = this.state;
-    if (!isEmailValid || !isTextValid || submitted) {
+    const { isTextValid, submitted, text, email, like } = this.state;
+    if (!this.emailValid(this.state) || !isTextValid || submitted) {
       this.setState({ showFillInAll: true });
       return;
     }

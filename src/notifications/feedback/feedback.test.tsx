@@ -9,6 +9,7 @@ import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import type { TestStore } from '../../api/connection/testing';
 import { FEEDBACK_ROUTE } from '../../api/shared/feedback';
+import { LogoutAction } from '../../auth/LogoutAction';
 import { navigationRef } from '../../navigation/navigationRef';
 import { ScreenAction } from '../../navigation/screenSlice';
 import { Screen } from '../../navigation/Screen';
@@ -78,6 +79,22 @@ describe('feedback form', () => {
     tap(root, 'FeedbackScreen_Send');
     await waitFor(() => expect(sent()).toHaveLength(1));
     expect(sent()[0]!.text).toMatch(/^Original message from client \(ID: , email: guest@example\.com\): Hello\n/);
+  });
+
+  it.each([
+    ['a session comes to a visitor’s open form', false],
+    ['a session ends and comes back under the form', true],
+  ])('%s: the user’s e-mail is sent, with no field to fill in', async (_name, signedIn) => {
+    if (signedIn) signInForSettings(store);
+    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    if (signedIn) act(() => void store.dispatch({ type: LogoutAction.Reauthenticate }));
+    act(() => signInForSettings(store));
+    expect(root.querySelector('[data-testid^="FeedbackScreen_Email"]')).toBeNull();
+    type(root, 'FeedbackScreen_Text', 'Hello');
+    tap(root, 'FeedbackScreen_Send');
+    expect(root.textContent).not.toContain('Please fill in all fields!');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]!.text).toMatch(/^Original message from client \(ID: 7001, email: user@example\.com\): Hello\n/);
   });
 
   it('on the rating request puts the question and the answer first; "Yes" alone is enough', async () => {
