@@ -1,4 +1,5 @@
 // What the stand-in's HTTP services answer: one broker's configuration.
+import { nameTable } from '../../src/core/utils/objects';
 
 const ALL_FEATURES = [
   'stocks',
@@ -21,7 +22,7 @@ const ALL_FEATURES = [
 const without = (...left: string[]) => ALL_FEATURES.filter((item) => !left.includes(item));
 
 /** Feature list per jurisdiction. */
-export const FEATURES_BY_JURISDICTION: Readonly<Record<string, readonly string[]>> = {
+export const FEATURES_BY_JURISDICTION: Readonly<Record<string, readonly string[]>> = nameTable({
   nz: ALL_FEATURES,
   none: ALL_FEATURES,
   eu: without('bonuses', 'mimora', 'signals_recommendation'),
@@ -30,7 +31,7 @@ export const FEATURES_BY_JURISDICTION: Readonly<Record<string, readonly string[]
   sc: ALL_FEATURES,
   sl: without('support'),
   kn: without('price_alerts'),
-};
+});
 
 export const PREDEFINED_SYMBOLS = ['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', '.US500Cash', 'BRENT', 'AAPL', 'TSLA'];
 
@@ -41,7 +42,7 @@ export const DEFAULT_COUNTRY = { id: 83, name: 'Germany', twoLetter: 'DE', three
 export const RUSSIA = { id: 182, name: 'Russia', twoLetter: 'RU', threeLetter: 'RUS', phoneCode: '7' };
 
 /** Site domain of each jurisdiction, as the site-URL service knows them. */
-export const SITE_DOMAIN_BY_JURISDICTION: Readonly<Record<string, string>> = {
+export const SITE_DOMAIN_BY_JURISDICTION: Readonly<Record<string, string>> = nameTable({
   nz: 'halvenor.com',
   none: 'halvenor.com',
   eu: 'corvessa.eu',
@@ -50,4 +51,4 @@ export const SITE_DOMAIN_BY_JURISDICTION: Readonly<Record<string, string>> = {
   sc: 'corvessa.sc',
   sl: 'halvenor.lc',
   kn: 'halvenor.kn',
-};
+});

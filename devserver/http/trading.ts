@@ -239,6 +239,8 @@ async function handleOperation(route: string, req: DevRequest, res: ServerRespon
   } catch {
     return sendJson(res, 200, { status: TradeErrorCode.ErrorOpening, message: 'Bad request body' });
   }
+  // Only a record is a request: null, a number, a text or a list is refused as text that is no JSON.
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return sendJson(res, 200, { status: TradeErrorCode.ErrorOpening, message: 'Bad request body' });
   const seen = (ctx.memory.get(TRADING_SEEN_KEY) as Array<{ route: string; text: string }> | undefined) ?? [];
   ctx.memory.set(TRADING_SEEN_KEY, [...seen, { route, text: req.body }]);
   if (await applyFault(ctx, TRADING_FAULT, req, res)) return;

@@ -125,6 +125,16 @@ describe('the trading ledgers of the seeded accounts', () => {
     ['a volume off the lot step', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.015 }), TradeErrorCode.WrongVolume],
     ['a Buy Limit moved above the ask', (sim, ref) => sim.pendingUpdate(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket, price: 1.1005 }), TradeErrorCode.PriceOnUpdate],
     ['a Buy Limit moved lower', (sim, ref) => sim.pendingUpdate(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket, price: 1.08 }), undefined],
+    // Members no app sends: a side that is no yes-or-no would have opened the other side.
+    ['a side given as text', (sim, ref) => sim.marketOpen(ref, { buysell: 'true', symbol: 'EURUSD', volume: 0.1 }), TradeErrorCode.ErrorOpening],
+    ['a limit flag given as a number', (sim, ref) => sim.pendingCreate(ref, { islimit: 1, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }), TradeErrorCode.ErrorOpening],
+    ['an endless take profit', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.1, take_profit: Infinity }), TradeErrorCode.TpSl],
+    ['a stop loss below zero', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.1, stop_loss: -5 }), TradeErrorCode.TpSl],
+    ['a stop loss that is no number', (sim, ref) => sim.positionUpdate(ref, { ticket: sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.1 }).trade.ticket, stop_loss: 'abc' }), TradeErrorCode.TpSl],
+    ['an endless expiry', (sim, ref) => sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09, expiry_date: Infinity }), TradeErrorCode.ErrorOpening],
+    ['an expiry that is no number, on an update', (sim, ref) => sim.pendingUpdate(ref, { ticket: sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket, price: 1.08, expiry_date: 'soon' }), TradeErrorCode.ErrorUpdating],
+    ['a comment of 30 characters', (sim, ref) => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.1, comment: 'x'.repeat(30) }), undefined],
+    ['a comment of 31 characters', (sim, ref) => sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09, comment: 'x'.repeat(31) }), TradeErrorCode.CommentTooLong],
   ])('%s', (_name, act, refusal) => {
     const broker = new Broker();
     const quotes: Record<string, { bid: number; ask: number }> = { ...QUOTES, AAPL: { bid: 189.84, ask: 189.9 } };

@@ -4,7 +4,8 @@
 // expiry; stop-loss and take-profit
 // close positions; margin and free margin are checked. Pure: prices, market state and the
 // clock are given by the caller.
-import { OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
+import { nameTable } from '../../src/core/utils/objects';
+import { ORDER_COMMENT_MAX_LENGTH, OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
 import { truncateMoney } from '../../src/core/format/format';
 import { pointsValue, pricePoints } from '../../src/core/format/points';
 import { createSymbol, translateCurrency, type SymbolRecord } from '../../src/symbols/symbolRecord';
@@ -238,6 +239,34 @@ export class TradingSim {
     if (!Number.isFinite(price) || price <= 0 || wrongSide) throw new TradingError(TradeErrorCode.PriceOnUpdate, 'Open price on update');
   }
 
+  /** A stop loss or take profit as asked: none (absent, null or 0), else a finite price above 0. */
+  private requestLevel(value: unknown): number {
+    if (value === undefined || value === null || value === 0) return 0;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new TradingError(TradeErrorCode.TpSl, 'TP/SL not correct');
+    return value;
+  }
+
+  /** A yes-or-no member (the side, a limit order): a boolean, nothing else. */
+  private requestFlag(value: unknown): boolean {
+    if (typeof value !== 'boolean') throw new TradingError(TradeErrorCode.ErrorOpening, 'Bad request body');
+    return value;
+  }
+
+  /** An expiry in ms since 1970, held in seconds: none (absent, null or 0), else a finite time. */
+  private requestExpiry(value: unknown, refusal: number): number {
+    if (value === undefined || value === null || value === 0) return 0;
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) throw new TradingError(refusal, 'Wrong expiry');
+    return Math.floor(value / 1000);
+  }
+
+  /** The comment as asked, or `kept` without one; a text of the app's maximum length or more is too long. */
+  private requestComment(value: unknown, kept: string): string {
+    if (value === undefined || value === null) return kept;
+    if (typeof value !== 'string') throw new TradingError(TradeErrorCode.ErrorOpening, 'Bad request body');
+    if (value.length >= ORDER_COMMENT_MAX_LENGTH) throw new TradingError(TradeErrorCode.CommentTooLong, 'Comment too long');
+    return value;
+  }
+
   private nowSeconds(): number {
     return Math.floor(this.prices.now() / 1000);
   }
@@ -247,10 +276,11 @@ export class TradingSim {
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
-    const isBuy = body.buysell === true;
+    const isBuy = this.requestFlag(body.buysell);
     const price = isBuy ? quote.ask : quote.bid;
-    const sl = Number(body.stop_loss ?? 0) || 0;
-    const tp = Number(body.take_profit ?? 0) || 0;
+    const sl = this.requestLevel(body.stop_loss);
+    const tp = this.requestLevel(body.take_profit);
+    const comment = this.requestComment(body.comment, '');
     // The levels of the new position are measured from where it would close, as on an update.
     this.checkLevels(isBuy, isBuy ? quote.bid : quote.ask, sl, tp);
     if (this.marginOf(symbol, volume, price, ledger.leverage, ledger.currency) > this.figures(ledger).freeMargin) throw new TradingError(TradeErrorCode.NotEnoughMoney, 'Not enough money');
@@ -264,7 +294,7 @@ export class TradingSim {
       openTime: this.nowSeconds(),
       sl,
       tp,
-      comment: String(body.comment ?? ''),
+      comment,
       expiration: 0,
       commission: 0,
       swaps: 0,
@@ -279,13 +309,15 @@ export class TradingSim {
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
-    const isBuy = body.buysell === true;
-    const isLimit = body.islimit === true;
+    const isBuy = this.requestFlag(body.buysell);
+    const isLimit = this.requestFlag(body.islimit);
     const price = Number(body.price);
     this.checkEntry(isBuy, isLimit, price, quote);
-    const sl = Number(body.stop_loss ?? 0) || 0;
-    const tp = Number(body.take_profit ?? 0) || 0;
+    const sl = this.requestLevel(body.stop_loss);
+    const tp = this.requestLevel(body.take_profit);
     this.checkLevels(isBuy, price, sl, tp);
+    const comment = this.requestComment(body.comment, '');
+    const expiration = this.requestExpiry(body.expiry_date, TradeErrorCode.ErrorOpening);
     const trade: SimTrade = {
       ticket: this.nextTicket++,
       symbol,
@@ -296,8 +328,8 @@ export class TradingSim {
       openTime: this.nowSeconds(),
       sl,
       tp,
-      comment: String(body.comment ?? ''),
-      expiration: Math.floor((Number(body.expiry_date ?? 0) || 0) / 1000),
+      comment,
+      expiration,
       commission: 0,
       swaps: 0,
       updateTime: this.prices.now(),
@@ -318,10 +350,10 @@ export class TradingSim {
     const trade = this.held(ledger.positions, body.ticket, ledger);
     const quote = this.tradable(trade.symbol);
     const isBuy = trade.side === SideType.Buy;
-    const sl = Number(body.stop_loss ?? 0) || 0;
-    const tp = Number(body.take_profit ?? 0) || 0;
+    const sl = this.requestLevel(body.stop_loss);
+    const tp = this.requestLevel(body.take_profit);
     this.checkLevels(isBuy, isBuy ? quote.bid : quote.ask, sl, tp);
-    Object.assign(trade, { sl, tp, comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
+    Object.assign(trade, { sl, tp, comment: this.requestComment(body.comment, trade.comment), updateTime: this.prices.now() });
     return { event: 'positionupdated', ...ref, trade };
   }
 
@@ -330,10 +362,11 @@ export class TradingSim {
     const trade = this.held(ledger.orders, body.ticket, ledger);
     const price = Number(body.price);
     this.checkEntry(trade.side === SideType.Buy, trade.type === OrderType.Limit, price, this.tradable(trade.symbol));
-    const sl = Number(body.stop_loss ?? 0) || 0;
-    const tp = Number(body.take_profit ?? 0) || 0;
+    const sl = this.requestLevel(body.stop_loss);
+    const tp = this.requestLevel(body.take_profit);
     this.checkLevels(trade.side === SideType.Buy, price, sl, tp);
-    Object.assign(trade, { openPrice: price, sl, tp, expiration: Math.floor((Number(body.expiry_date ?? 0) || 0) / 1000), comment: String(body.comment ?? trade.comment), updateTime: this.prices.now() });
+    const expiration = this.requestExpiry(body.expiry_date, TradeErrorCode.ErrorUpdating);
+    Object.assign(trade, { openPrice: price, sl, tp, expiration, comment: this.requestComment(body.comment, trade.comment), updateTime: this.prices.now() });
     return { event: 'orderupdated', ...ref, trade };
   }
 
@@ -448,7 +481,7 @@ export class TradingSim {
   }
 }
 
-const SORT_KEYS: Record<string, keyof StatsTradeWire> = {
+const SORT_KEYS: Record<string, keyof StatsTradeWire> = nameTable({
   '1': 'ticket',
   '2': 'symbol',
   '4': 'side',
@@ -463,7 +496,7 @@ const SORT_KEYS: Record<string, keyof StatsTradeWire> = {
   '20': 'close_time',
   '21': 'close_price',
   '22': 'profit',
-};
+});
 
 /** A trade in the statistics service's form: volume units and seconds. */
 export function toStatsRecord(trade: SimTrade): StatsTradeWire {

@@ -1,6 +1,7 @@
 // The stand-in broker's account desk: the description of the account to make active, and
 // the opening of demo and real accounts with the server-driven form of a real account.
 // Pure: it answers decoded forms with a status and a body.
+import { nameTable } from '../../../src/core/utils/objects';
 import type { AccountOpeningErrorWire, RealAccountFormDataWire } from '../../../src/api/shared/accountOpening';
 import { AccountsRoutes } from '../../../src/api/shared/accounts';
 import type { ActiveAccountDataWire } from '../../../src/api/shared/auth';
@@ -30,13 +31,13 @@ const CATEGORIES = [
   { key: 'partner', value: 'Partner' },
 ];
 
-const TYPES: Record<string, Array<{ key: number; value: string; is_affiliate: boolean; type: string }>> = {
+const TYPES: Record<string, Array<{ key: number; value: string; is_affiliate: boolean; type: string }>> = nameTable({
   standard: [
     { key: 1, value: 'Standard', is_affiliate: false, type: 'Standard' },
     { key: 2, value: 'ECN', is_affiliate: false, type: 'ECN' },
   ],
   partner: [{ key: 3, value: 'Partner', is_affiliate: true, type: 'Partner' }],
-};
+});
 
 const CURRENCIES = ['USD', 'EUR', 'XAU'];
 const LEVERAGES: Record<number, number[]> = { 1: [100, 200, 500], 2: [100], 3: [100, 200] };

@@ -1,5 +1,6 @@
 // The stand-in broker's seeded users: who can log in, with which extra step, and what
 // each answer of the authentication service looks like for them. The README lists them.
+import { nameTable } from '../../../src/core/utils/objects';
 import type { ChartObjectPoint, ChartObjectStyle, ChartObjectTypeCode, SerializedChartObject } from '../../../src/api/shared/chartObjects';
 
 export interface SeedAccount {
@@ -69,14 +70,14 @@ export const LOGIN_ATTEMPTS_LIMIT = 5;
 export const LOGIN_ATTEMPTS_WARNING_FROM = 3;
 
 /** Issuer labels of the authenticator key texts by jurisdiction. */
-export const TOTP_DOMAINS: Readonly<Record<string, string>> = {
+export const TOTP_DOMAINS: Readonly<Record<string, string>> = nameTable({
   sl: 'Droval',
   nz: 'Halvenor',
   eu: 'Corvessa',
   ba: 'Corvessa',
   sc: 'Corvessa',
   la: 'Zelmo',
-};
+});
 
 /** Client versions below `force` must update, below `recommend` are asked to. */
 export const VERSION_LIMITS = { force: '3.0.0', recommend: '3.26.0' };

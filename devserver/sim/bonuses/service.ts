@@ -1,6 +1,7 @@
 // The stand-in bonus service: the bonuses of each account, sorted, filtered and paged as
 // the app asks; the recouping bonus worked off by closed volume; the one cancellable
 // bonus; and the summary computed from the bonuses.
+import { nameTable } from '../../../src/core/utils/objects';
 import { getBonusType, getIsExecutable, type BonusDataWire, type BonusListReplyWire, type BonusSummaryDataWire, type BonusSummaryGroupWire } from '../../../src/api/shared/bonuses';
 
 export interface SeedBonus extends BonusDataWire {
@@ -24,14 +25,14 @@ const COMPLETED = 1;
 const CANCELLED = 2;
 const BY_CLIENT = 0;
 
-const SORT_KEYS: Readonly<Record<string, (bonus: BonusDataWire) => number | string>> = {
+const SORT_KEYS: Readonly<Record<string, (bonus: BonusDataWire) => number | string>> = nameTable({
   '1': (b) => b.ticket,
   '2': (b) => b.open_time,
   '3': (b) => b.programStr,
   '4': (b) => b.profit,
   '5': (b) => (b.total_volume > 0 ? b.complete_volume / b.total_volume : 0),
   '6': (b) => b.state,
-};
+});
 
 const round2 = (value: number) => Math.round(value * 100) / 100;
 

@@ -94,6 +94,9 @@ export const TradeErrorCode = {
   AuthorizationError: 601,
 } as const;
 
+/** The comment's maximum length: a comment must stay shorter, so 30 characters is the longest the service takes. */
+export const ORDER_COMMENT_MAX_LENGTH = 31;
+
 /** The stamped members every trading request ends with. */
 export interface TradingCredentials {
   email: string;

@@ -1,4 +1,5 @@
 // The comment of a new or modified trade: Latin text, 30 characters at most.
+import { ORDER_COMMENT_MAX_LENGTH } from '../../api/shared/trading';
 import type { Orientation } from '../../core/geometry/Orientation';
 import { Div } from '../../components/base/styles/Div';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
@@ -7,7 +8,7 @@ import type { ElementLayout } from '../../components/controls/inputs/inputTypes'
 import { getOrderCommentFieldClasses } from './styles';
 
 /** The text area's maximum length; a comment must stay shorter, so 30 characters is the longest. */
-export const ORDER_COMMENT_MAX_LENGTH = 31;
+export { ORDER_COMMENT_MAX_LENGTH };
 
 export interface OrderCommentsFieldProps {
   id: string;

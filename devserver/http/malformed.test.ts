@@ -1,0 +1,41 @@
+// Requests the app never sends, as a peer of the stand-in might: each is refused the way the
+// wire allows, and the stand-in goes on answering.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { TradeErrorCode } from '../../src/api/shared/trading';
+import { startDevServer, type DevServer } from '../server';
+import { MARKET_ALWAYS_OPEN_KEY } from '../ws/quotes';
+import { giveOutAccountToken } from './trading';
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ quiet: true });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.ctx.memory.clear();
+  server.ctx.memory.set(MARKET_ALWAYS_OPEN_KEY, true);
+  giveOutAccountToken(server.ctx, { token: 'tok', serverId: 2, accountNumber: 5001 });
+});
+
+const post = async (route: string, text: string) => {
+  const reply = await fetch(`${server.url}/mt4-trading/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: text });
+  return { http: reply.status, body: (await reply.json()) as Record<string, unknown> };
+};
+const get = async (path: string) => (await (await fetch(`${server.url}${path}`)).json()) as Record<string, unknown>;
+
+describe('trading requests', () => {
+  it.each(['null', '5', '"x"', '[]'])('refuses the body %s as one that is no record', async (text) => {
+    expect(await post('market_open2', text)).toEqual({ http: 200, body: { status: TradeErrorCode.ErrorOpening, message: 'Bad request body' } });
+    // And the next request is served.
+    expect((await post('market_open2', '{"token":"tok","symbol":"EURUSD","volume":0.01,"buysell":true}')).body.result).toMatchObject({ symbol: 'EURUSD' });
+  });
+});
+
+describe('names that are members of every object', () => {
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('the jurisdiction %j is one the stand-in does not know', async (name) => {
+    expect(await get(`/server/config/functionalities?jurisdiction=${name}&clientVersion=1`)).toEqual({ functionalities: [] });
+    expect((await get(`/server/get_lk_urls?jurisdiction=${name}`)).error).toMatchObject({ status: 400 });
+  });
+});
