@@ -23,8 +23,9 @@ const passes = (rule: ValidatorRule, value: unknown, props: ValidatorProps = {})
 
 describe('text rules', () => {
   it.each([
-    [integerValidator, ['0', '-12', '007'], ['1.5', ' 1', '1a', '+1', '', '-']],
-    [floatValidator, ['1,5', '-0.25', '3'], ['1.', '.5', '1.2.3', '+1', '1e5', '1,2,3']],
+    // 309 digits still make a number; 310 read as Infinity, which no field can take.
+    [integerValidator, ['0', '-12', '007', '9'.repeat(308)], ['1.5', ' 1', '1a', '+1', '', '-', '9'.repeat(310)]],
+    [floatValidator, ['1,5', '-0.25', '3', `${'1'.repeat(308)}.5`], ['1.', '.5', '1.2.3', '+1', '1e5', '1,2,3', `${'9'.repeat(310)},5`, `-${'9'.repeat(400)}`]],
     [onlyLatinValidator, ['abc DEF 09 @`!#$%&()*,-./:;=?^_{}~'], ['"', "'", '+', '<', '[', '\\', '|', 'é', 'Ж']],
     [onlyWordCharachtersValidator, ['Mary-Ann St. John'], ["O'Neil", 'abc1', 'é']],
   ])('%#: accepts and rejects', (rule, good, bad) => {

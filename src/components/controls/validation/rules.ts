@@ -20,9 +20,14 @@ function textRule(type: ValidationType, pattern: RegExp): ValidatorRule {
   return { type, validationFunc: (value) => pattern.test(asText(value)) };
 }
 
-export const integerValidator: ValidatorRule = textRule(ValidationType.CorrectNumber, /^-?[0-9]+$/);
+/** A number's text: the pattern, and a value a number can hold (310 digits or more read as Infinity). */
+function numberTextRule(pattern: RegExp): ValidatorRule {
+  return { type: ValidationType.CorrectNumber, validationFunc: (value) => pattern.test(asText(value)) && Number.isFinite(Number(asText(value).replace(',', '.'))) };
+}
 
-export const floatValidator: ValidatorRule = textRule(ValidationType.CorrectNumber, /^-?[0-9]+(?:[.,][0-9]+)?$/);
+export const integerValidator: ValidatorRule = numberTextRule(/^-?[0-9]+$/);
+
+export const floatValidator: ValidatorRule = numberTextRule(/^-?[0-9]+(?:[.,][0-9]+)?$/);
 
 export const onlyLatinValidator: ValidatorRule = textRule(
   ValidationType.NonLatin,
