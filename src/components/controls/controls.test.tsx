@@ -2,6 +2,7 @@ import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimePicker, FakeDateTimePicker } from '../../platform/date-picker';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { WritingDirection, WritingDirectionContext } from '../base/lib/writingDirection';
 import { Checkbox } from './choice/Checkbox';
 import { DatePicker } from './date-picker/DatePicker';
 import { PeriodPicker } from './date-picker/PeriodPicker';
@@ -94,6 +95,18 @@ describe('date pickers over the scripted dialog', () => {
     expect(onChange).toHaveBeenCalledWith(new Date(1990, 4, 20, 12, 30), true);
     expect(dialog.isOpen).toBe(false);
     expect(() => dialog.dismiss()).toThrow();
+  });
+
+  it.each([
+    [WritingDirection.Ltr, '17 May 90'],
+    [WritingDirection.Rtl, '\u206817 May 90\u2069'],
+  ])('writes the date as one run in a %s layout', (direction, text) => {
+    const { getByTestId } = render(
+      <WritingDirectionContext.Provider value={direction}>
+        <DatePicker id="Birth" date={new Date(1990, 4, 17, 9, 30)} onChange={vi.fn()} />
+      </WritingDirectionContext.Provider>,
+    );
+    expect(getByTestId('Birth_DatePicker').textContent).toBe(text);
   });
 
   it('reads, picks and reports period days in the server zone', () => {

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useIsolateValue } from '../../../i18n/writingDirection';
 import { IconType } from '../../../icons/types';
 import { ContentButton } from '../../base/buttons/Button';
 import { joinClassesNames } from '../../base/lib/bem';
@@ -38,12 +39,14 @@ export interface DateTimeFieldProps {
 /** A tappable field showing a date or a time, with a calendar or clock icon. */
 export const DateTimeField = memo(function DateTimeField({ id, value, disabled, onClick, label, mode, classes: own }: DateTimeFieldProps) {
   const icon = mode === DateTimeFieldType.Date ? IconType.Calendar : mode === DateTimeFieldType.Time ? IconType.ClockO : undefined;
+  // A date keeps its own order right to left: "5 Mar 24", not "Mar 24 5".
+  const isolate = useIsolateValue();
   return (
     <Div className={classes.container} css={[{ flexDirection: 'row', alignItems: 'center' }, own?.root]}>
       {label ? <Label value={label} className={classes.label} /> : null}
       <ContentButton id={id ?? ''} disabled={disabled} onClick={onClick} className={classes.value}>
         <Div css={{ flexDirection: 'row', alignItems: 'center' }}>
-          <UneditableText value={value} numberOfLines={1} className={classes.text} />
+          <UneditableText value={value === undefined ? undefined : isolate(value)} numberOfLines={1} className={classes.text} />
           {icon ? <Icon type={icon} className={classes.toggle} /> : null}
         </Div>
       </ContentButton>
