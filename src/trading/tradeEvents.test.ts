@@ -29,6 +29,11 @@ beforeEach(() => {
 });
 
 describe('trade events', () => {
+  it('writes an open price below a millionth as a plain number in its notice', () => {
+    store.dispatch(positionOpenedThunk(data({ symbol: 'SHIBUSD', open_price: 0.00000085 }), Websocket));
+    expect(notices()).toEqual([{ message: 'Position 1 opened: Buy 1.50 SHIBUSD 0.00000085', type: 'open' }]);
+  });
+
   it('applies the reply and the socket delivery once and tells the user for the socket only', () => {
     store.dispatch(positionOpenedThunk(data(), Response));
     expect(notices()).toEqual([]);

@@ -1,6 +1,7 @@
 // Trade events from the trading-events socket and from the replies of this device's own
 // requests. The slice applies each change once; notices and the account's figures follow
 // the socket delivery only.
+import { plainDecimal } from '../core/format/decimal';
 import type { TradeData } from '../api/shared/trading';
 import type { AppThunk, GetState } from '../app/store/thunk';
 import { formatMoney } from '../core/format/format';
@@ -41,7 +42,7 @@ function notify(key: string, type: NotificationType, ...values: unknown[]): AppT
   };
 }
 
-const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', data.symbol, data.open_price];
+const openValues = (data: TradeData) => [data.ticket, localizeSide(data.side), typeof data.volume === 'number' ? formatMoney(data.volume) : '', data.symbol, typeof data.open_price === 'number' ? plainDecimal(data.open_price) : data.open_price];
 
 const lastEvent = (data: TradeData) => syncTimeoutsSliceActions.setLastTradeEventTime(data.exec_time);
 
@@ -117,7 +118,7 @@ export const positionClosedThunk =
     if (!isClosedByCondition) dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
     const key = isClosedByCondition ? '$Notification_PositionClosedByCondition' : '$Notification_PositionClosed';
     // A figure runs left to right in a right-to-left text too, its minus before it.
-    const profit = data.profit === undefined || data.profit === null ? data.profit : isolateInLanguage(String(data.profit));
+    const profit = data.profit === undefined || data.profit === null ? data.profit : isolateInLanguage(plainDecimal(data.profit));
     dispatch(notify(key, NotificationType.Close, data.ticket, profit, CLOSE_REASONS[data.exec_type ?? 0] ?? ''));
   };
 

@@ -1,4 +1,5 @@
 // The figures of the copy-trading cards and rows as they are written on screen.
+import { plainDecimal } from '../../core/format/decimal';
 import { MimoraOfferScheme } from '../../api/shared/mimora';
 import { formatNumber } from '../../core/format/format';
 import { t } from '../../i18n/t';
@@ -32,7 +33,7 @@ export function formatMimoraOverallProfit(value: number | null | undefined): str
 /** The commission terms of an offer ("No commission", "30% of profit ", "5 USD per lot"). */
 export function getMimoraCommissionParts(value: number | null | undefined, offerSchema: string | undefined): { amount?: string; unit: string } {
   if (offerSchema === MimoraOfferScheme.NoCommission) return { unit: t('$Mimora_CommissionFree') };
-  const amount = typeof value === 'number' && Number.isFinite(value) ? String(value) : '-';
+  const amount = typeof value === 'number' && Number.isFinite(value) ? plainDecimal(value) : '-';
   if (offerSchema === MimoraOfferScheme.Profit) return { amount, unit: t('$Mimora_CommissionPercentOfProfit') };
   return { amount, unit: ` ${t('$Mimora_CommissionPerLot')}` };
 }

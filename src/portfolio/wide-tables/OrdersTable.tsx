@@ -1,5 +1,6 @@
 // The wide pending-orders table of the desktop layout: the twin of the positions table with
 // its own filter fields and columns, a plain cancel button and no details strip.
+import { plainDecimal } from '../../core/format/decimal';
 import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useMemo } from 'react';
 import { shallowEqual, useDispatch, useSelector } from 'react-redux';
@@ -105,7 +106,7 @@ const OrderRow = memo(function OrderRow({ row, isSelected, handlers }: { row: Or
           <MtTableCell value={localizeFullOrderType(row.side, row.type) ?? ''} color={color} />
           <MtTableCell value={moneyText(row.volume)} color={color} />
           <MtTableCell id={`PendingOrdersTable_${ticket}_Symbol`} value={row.symbol} color={color} onPress={handlers.symbol(row.symbol)} />
-          <MtTableCell value={String(row.openPrice)} color={color} />
+          <MtTableCell value={plainDecimal(row.openPrice)} color={color} />
           <MtTableCell value={levelText(row.sl)} color={color} />
           <MtTableCell value={levelText(row.tp)} color={color} />
           <MtTableActionCell width={8}>

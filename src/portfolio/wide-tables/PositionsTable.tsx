@@ -1,6 +1,7 @@
 // The wide positions table of the desktop layout: a filter bar, sortable heads over a
 // virtualised body of selectable rows with edit and close buttons, and the margin strip
 // with Close all. Every change is stored at once through the positions' set-filters thunk.
+import { plainDecimal } from '../../core/format/decimal';
 import { createSelector } from '../../core/lib/createSelector';
 import { memo, useCallback, useMemo } from 'react';
 import { View } from 'react-native';
@@ -45,7 +46,7 @@ import { sameRows, useHandlerPerKey, useHeadPressHandler } from './useHandlerPer
 
 export const DASH = '-';
 /** A price level as plain number text, "-" for 0 or none. */
-export const levelText = (value: unknown) => (typeof value === 'number' && value !== 0 ? String(value) : DASH);
+export const levelText = (value: unknown) => (typeof value === 'number' && value !== 0 ? plainDecimal(value) : DASH);
 /** Money text, "-" when there is none. */
 export const moneyText = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? formatTruncatedMoney(value, DECIMAL_SEPARATOR) : DASH);
 
@@ -197,7 +198,7 @@ const PositionRow = memo(function PositionRow({ row, isSelected, handlers }: { r
           <MtTableCell value={localizeSide(row.side)} color={color} />
           <MtTableCell value={moneyText(row.volume)} color={color} />
           <MtTableCell id={`PositionsScrollTable_${ticket}_Symbol`} value={row.symbol} color={color} onPress={handlers.symbol(row.symbol)} />
-          <MtTableCell value={String(row.openPrice)} color={color} />
+          <MtTableCell value={plainDecimal(row.openPrice)} color={color} />
           <MtTableCell value={levelText(row.sl)} color={color} />
           <MtTableCell value={levelText(row.tp)} color={color} />
           <MtTableCell value={moneyText(row.commission || undefined)} color={color} />

@@ -26,7 +26,7 @@ import { OrderType, SideType, type TradeData } from '../../trading/tradeRecords'
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { SortDirection, TradesSortField } from '../../trading/tradeListRecords';
 import { OrdersTable } from './OrdersTable';
-import { PositionsTable } from './PositionsTable';
+import { levelText, PositionsTable } from './PositionsTable';
 import { nextSorter, transformSelectItemToProfitType, transformSelectItemToSide, transformSelectItemToType } from './tableFilters';
 
 vi.mock('react-native-svg', async () => (await import('../../components/base/testSupport/svgMock')).svgMock);
@@ -100,6 +100,15 @@ describe('column head sort rule and select values', () => {
     ['another field', TradesSortField.ID, { sortField: 'Symbol', sortDirection: SortDirection.Up }, SortDirection.Up],
   ])('%s', (_case, field, sorter, direction) => {
     expect(nextSorter(field, sorter)).toEqual({ sortField: field, sortDirection: direction });
+  });
+
+  it.each([
+    [0.00000085, '0.00000085'],
+    [1.0955, '1.0955'],
+    [0, '-'],
+    [undefined, '-'],
+  ])('writes the level %s as %j', (value, text) => {
+    expect(levelText(value)).toBe(text);
   });
 
   it('turns select values back into filter values, anything else into none', () => {

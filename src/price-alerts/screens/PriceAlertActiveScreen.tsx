@@ -1,5 +1,6 @@
 // The active alerts, grouped by symbol under a header with the symbol's live bid; an edit
 // mode turns the expiry column into delete buttons and offers "Clear all".
+import { plainDecimal } from '../../core/format/decimal';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { shallowEqual } from 'react-redux';
@@ -43,7 +44,7 @@ function useColumns() {
 export const ActiveAlertPrice = memo(function ActiveAlertPrice({ symbolName, price }: { symbolName: string; price: number }) {
   const theme = useTheme();
   const digits = useAppSelector((state) => state.symbolsSlice.symbols[symbolName]?.digits);
-  return <Text style={{ ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' } as TextStyle}>{digits === undefined ? String(price) : formatQuote(price, digits, DECIMAL_SEPARATOR)}</Text>;
+  return <Text style={{ ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' } as TextStyle}>{digits === undefined ? plainDecimal(price) : formatQuote(price, digits, DECIMAL_SEPARATOR)}</Text>;
 });
 
 export const ActiveAlert = memo(function ActiveAlert({ alert, isEditMode }: { alert: PriceAlertDto; isEditMode: boolean }) {

@@ -1,5 +1,6 @@
 // The form that changes a pending order's trigger price, stop-loss, take-profit, comment and
 // expiry. Protections entered in pips count from the price in the price field.
+import { plainDecimal } from '../../core/format/decimal';
 import { analyticsOnFromSubmit } from '../../notifications';
 import { useMemo, useState } from 'react';
 import { Text, View } from 'react-native';
@@ -49,7 +50,7 @@ const expiryOf = (order: TradeRecord) => (order.expiration ? order.expiration : 
 function fromStored(order: TradeRecord): Omit<PendingFormState, 'isPriceValid' | 'isExpiryValid' | 'priceErrors'> {
   return {
     price: order.openPrice,
-    priceStr: String(order.openPrice),
+    priceStr: plainDecimal(order.openPrice),
     sl: order.sl,
     tp: order.tp,
     slField: ProtectionField.Price,

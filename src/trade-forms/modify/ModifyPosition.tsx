@@ -1,5 +1,6 @@
 // The form that changes an open position's stop-loss, take-profit and comment, and closes
 // the position in whole or in part with a volume of its own.
+import { plainDecimal } from '../../core/format/decimal';
 import { analyticsOnFromSubmit } from '../../notifications';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
@@ -130,7 +131,7 @@ export function ModifyPosition({ position, onFocus, triggerCounter, checkAllowAc
         bounds={bounds}
         symbol={symbol}
         conversionFuncs={position.conversionFuncs}
-        basePrice={position.openPrice ? String(position.openPrice) : undefined}
+        basePrice={position.openPrice ? plainDecimal(position.openPrice) : undefined}
         quote={quote}
         instrumentSettings={instrumentSettings}
         onFocus={onFocus}

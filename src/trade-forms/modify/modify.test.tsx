@@ -258,6 +258,17 @@ describe('modify pending order', () => {
     expect(screen.view.queryByTestId('ModifyPendingOrder_PriceErrors')).toBeNull();
   });
 
+  it('writes a stored price below a millionth without an exponent', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order');
+    const price = screen.view.container.querySelector('[data-testid^="ModifyPendingOrder"][data-testid$="_InputView"]:not([data-testid*="comment"])') as HTMLInputElement;
+    const held = screen.record()!;
+    act(() => void store.dispatch(pendingOrderUpdatedThunk({ ticket: screen.ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.Limit, volume: 1, open_price: 0.00000085, take_profit: 0, stop_loss: 0, comment: held.comment, expiration: 0, exec_time: (held.lastUpdated ?? 0) + 1000 } as never, TradeEventSourceType.Websocket)));
+    await until(() => screen.record()!.openPrice === 0.00000085, 'the update applied');
+    // EURUSD holds five digits, so the field judges the text as too fine; it reads it as the number it is.
+    expect(price.value).toBe('0.00000085');
+    expect(screen.view.getByTestId('ModifyPendingOrder_PriceErrors').textContent).toBe('Not divisible by 0.00001');
+  });
+
   it("shows the stored expiry again when the server changes the order, and Save sends what it shows", { timeout: 20_000 }, async () => {
     const expiry = Date.now() + 5 * 3_600_000;
     const screen = await openScreen('order', { expiry });
