@@ -2,6 +2,7 @@
 // The settings screen: the rows shown under their conditions, the boxes' starting values,
 // OK's patches and its three steps, the back button, and the saved form of a closed screen.
 import { act, fireEvent } from '@testing-library/react';
+import { useSelector } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import { BrandAction } from '../../api/brands/brandSlice';
@@ -12,6 +13,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { renderInStore } from '../../symbols/testing/screenStore';
 import { FormsSavedDataAction } from '../formsSavedData';
+import { updateUserSettingsThunk } from '../settingsThunks';
 import { pendingSaves, signInForSettings } from '../testing';
 import { SettingsScreenComponent, settingsScreenActions, type SettingsScreenComponentProps } from './SettingsScreen';
 import { settingsScreenPropsSelector } from './settingsScreenProps';
@@ -62,7 +64,7 @@ function renderRecorded(freshOpen = true) {
   const calls: Recorded = { user: [], ntf: [], alwaysOn: [], locale: [] };
   const real = settingsScreenActions(store.dispatch as never);
   function Recording() {
-    const props = settingsScreenPropsSelector(store.getState(), freshOpen);
+    const props = useSelector((state: Parameters<typeof settingsScreenPropsSelector>[0]) => settingsScreenPropsSelector(state, freshOpen));
     const all: SettingsScreenComponentProps = {
       ...props,
       ...real,
@@ -194,6 +196,18 @@ describe('settings screen OK', () => {
     tap(root, 'Settings_Ok');
     act(() => void vi.advanceTimersByTime(0));
     expect(calls).toEqual({ user: [{ showPosns: false, showClsAll: true, showOnClTrd: false, mblQckTrdMode: 2 }], ntf: [], alwaysOn: [true], locale: ['en'] });
+  });
+
+  it.each([
+    ['a mode agreed in the quick-trading window over the screen', undefined, 2],
+    ["another device's mode that a new login brings", 3, 1],
+  ])('%s is what an untouched OK writes', (_name, before, after) => {
+    signInForSettings(store, { userSettings: before === undefined ? {} : { mblQckTrdMode: before } });
+    const { root, calls } = renderRecorded();
+    act(() => void store.dispatch(updateUserSettingsThunk({ patch: { mblQckTrdMode: after } })));
+    tap(root, 'Settings_Ok');
+    act(() => void vi.advanceTimersByTime(0));
+    expect([calls.user.at(-1)?.mblQckTrdMode, (store.getState().activeUser?.settings as Record<string, unknown>).mblQckTrdMode]).toEqual([after, after]);
   });
 
   it('hands a changed notification over when remembered', () => {

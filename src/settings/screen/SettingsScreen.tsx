@@ -112,8 +112,11 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
     this.resetWhenFresh();
   }
 
-  override componentDidUpdate(): void {
+  override componentDidUpdate(previous: SettingsScreenComponentProps): void {
     this.resetWhenFresh();
+    // A mode stored under the screen (the quick-trading window over it, another device's record
+    // at a new login) is shown and is what OK writes, as the boxes follow what is stored.
+    if (previous.quickTradingMode !== this.props.quickTradingMode) this.setState({ quickTradingMode: this.props.quickTradingMode });
   }
 
   override componentWillUnmount(): void {
