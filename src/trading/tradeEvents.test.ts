@@ -147,6 +147,19 @@ describe('an activated pending order', () => {
   });
 });
 
+describe('an activation heard after its position closed', () => {
+  it('leaves the order gone, no position, the close figures and the close notice last', () => {
+    const order = data({ ticket: 7, type: OrderType.Limit, open_price: 1.09 });
+    store.dispatch(pendingOrderCreatedThunk(order, Response));
+    // Filled and closed at once by its stop loss; the socket brings the close first.
+    store.dispatch(positionClosedThunk(data({ ticket: 7, open_price: 1.09, close_price: 1.085, close_time: 2000, exec_time: 30, exec_type: 2, profit: -7.5, balance: 992.5, margin: 0 }), Websocket));
+    store.dispatch(pendingOrderActivatedThunk({ ...order, exec_time: 20, balance: 1000, margin: 50 }));
+    const { orders, positions } = store.getState().tradesSlice;
+    expect([Object.keys(orders), Object.keys(positions), store.getState().accountStatsSlice.balance]).toEqual([[], [], 992.5]);
+    expect(notices().at(-1)?.message).toMatch(/^Position 7 closed/);
+  });
+});
+
 describe('sync gate and snapshots of another account', () => {
   it('applies a snapshot only 10 s after the last trade event, and never one of another account', () => {
     expect([checkHistorySvcSync(undefined, 50_000), checkHistorySvcSync(45_000, 50_000), checkHistorySvcSync(38_000, 50_000)]).toEqual([true, false, true]);

@@ -25,6 +25,7 @@ import {
 } from './peers';
 import { TradeEventSourceType, localizeOrderType, localizeSide, type QuoteMap, type SymbolMap } from './tradeRecords';
 import { tradesSliceActions } from './tradesSlice';
+import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 
 const CLOSE_REASONS: Readonly<Record<number, string>> = { 1: 'stop out', 2: 'stop loss', 3: 'take profit' };
 const MODIFY_POSITION_SCREEN = 'ModifyPosition';
@@ -78,8 +79,12 @@ export const pendingOrderActivatedThunk =
   (data: TradeData): AppThunk =>
   (dispatch, getState) => {
     dispatch(closeModifyWindowThunk({ closeTicket: data.ticket }));
+    // Heard after the position's close (a fill closed at once): the close's figures and notice
+    // are the newer ones, and the position stays closed.
+    const closedSince = ZombieOrdersMonitor.getInstance().isKnownClosed(data.ticket);
     dispatch(tradesSliceActions.pendingOrderActivated({ data, currency: currencyOf(getState), ...maps(getState) }));
     dispatch(lastEvent(data));
+    if (closedSince) return;
     dispatch(updateBalanceNMarginThunk({ balanceData: data }));
     dispatch(notify('$Notification_OrderActivated', NotificationType.Open, ...openValues(data)));
   };

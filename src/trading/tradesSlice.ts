@@ -557,9 +557,12 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
     }
     case 'tradesSlice/pendingOrderActivated': {
       const { data, currency, storeSymbols, storeQuotes } = act.payload;
+      // An activation heard after the position's close (a fill closed at once) leaves the order
+      // gone and the position closed.
+      const closed = monitor().isKnownClosed(data.ticket);
       return change(state, (draft) => {
         delete draft.orders[data.ticket];
-        mutableUpsertPositions([data], currency, storeSymbols, draft);
+        if (!closed) mutableUpsertPositions([data], currency, storeSymbols, draft);
         mutatePositionsProfits(storeQuotes, storeSymbols, draft);
         clearMark(draft);
       });
