@@ -12,8 +12,8 @@ import { useTheme } from '../../components/base/styles/ThemeContext';
 import { Txt } from '../../components/base/text/Txt';
 import { TextBlockItemType, TextBlocks, type TextBlockItem } from '../../components/containers/notifications/TextBlocks';
 import { Checkbox } from '../../components/controls/choice/Checkbox';
+import { getMimoraCommissionParts } from '../../copy-trading/screens/formats';
 import { MimoraOfferScheme } from '../../copy-trading/service';
-import { isNumber } from '../../core/utils/objects';
 import { getTermsOfUseUrl } from '../../i18n/localizedTables';
 import { t } from '../../i18n/t';
 import { ConfirmationDescription } from './ConfirmationScreen';
@@ -34,12 +34,8 @@ export function getMimoraConfirmationDisclaimer(onClick: () => void): Disclaimer
 
 /** The commission condition: free, a share of the profit, or an amount per lot. */
 export function commissionConditionText(offerSchema: MimoraOfferScheme | undefined, commissionAmount: number | undefined): string {
-  const amount = isNumber(commissionAmount) ? String(commissionAmount) : '-';
-  let value: string;
-  if (offerSchema === MimoraOfferScheme.NoCommission) value = t('$Mimora_CommissionFree');
-  else if (offerSchema === MimoraOfferScheme.Profit) value = `${amount}${t('$Mimora_CommissionPercentOfProfit')}`;
-  else value = `${amount} ${t('$Mimora_CommissionPerLot')}`;
-  return `- ${t('$Mimora_Commission')}: ${value}`;
+  const { amount, unit } = getMimoraCommissionParts(commissionAmount, offerSchema);
+  return `- ${t('$Mimora_Commission')}: ${amount ?? ''}${unit}`;
 }
 
 /** The site domain whose documents the links open: the user's brand for a real user, else the host brand. */

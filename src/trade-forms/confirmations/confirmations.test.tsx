@@ -359,6 +359,9 @@ describe('the trader conditions', () => {
     ['commission', 5, '- Commission: 5 USD per lot'],
     ['commission', undefined, '- Commission: - USD per lot'],
     ['no_commission', 5, '- Commission: No commission'],
+    // Written as the Subscriptions tab writes it: plainly, and "-" for no number.
+    ['profit', 0.00000085, '- Commission: 0.00000085% of profit '],
+    ['commission', Infinity, '- Commission: - USD per lot'],
   ] as const)('%s %s: %j', (scheme, amount, text) => {
     expect(commissionConditionText(scheme, amount)).toBe(text);
   });
