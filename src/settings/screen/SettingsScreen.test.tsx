@@ -235,6 +235,19 @@ describe('settings screen leaving', () => {
     expect(navigation.names).toEqual(['MainTabs']);
   });
 
+  it('keeps the chart colours the panel over it left by its back button, though the screen was drawn again meanwhile', () => {
+    signInForSettings(store, { userSettings: { showPosns: true } });
+    const { root } = renderRecorded();
+    navigation.navigate('ChartColors');
+    // The side chart writes a setting of its own while the colours panel is open.
+    act(() => void store.dispatch(updateUserSettingsThunk({ patch: { chartZoom: 3 } })));
+    // The panel's back button keeps its colours and goes back.
+    act(() => void store.dispatch(FormsSavedDataAction.Save({ formName: 'chartSettings', data: { light: { backgroundColor: '#000' } } })));
+    act(() => void navigation.goBack());
+    flip(root, 'showPosns');
+    expect(store.getState().formsSavedData.chartSettings).toEqual({ light: { backgroundColor: '#000' } });
+  });
+
   it('a screen closed without a reset saves its changes; a later open shows them over the stored record and OK writes them', () => {
     signInForSettings(store, { userSettings: { showPosns: true, showAdkLn: true } });
     const first = renderRecorded(false);

@@ -85,7 +85,12 @@ interface SettingsScreenState {
   notifications: Partial<NotificationSettings>;
 }
 
-const stackDepth = (): number => navigationRef.getState()?.routes.length ?? 0;
+/** The stack's depth while this screen is its top route; none while another screen (the chart colours) lies over it. */
+const depthOnTop = (): number | undefined => {
+  const routes = navigationRef.getState()?.routes;
+  if (!routes) return 0;
+  return routes.at(-1)?.name === Screen.AppSettings ? routes.length : undefined;
+};
 
 export class SettingsScreenComponent extends Component<SettingsScreenComponentProps, SettingsScreenState> {
   /** The boxes that have made their first report, which tells their starting value and is no change. */
@@ -126,8 +131,9 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
 
   private resetWhenFresh(): void {
     if (!this.props.freshOpen) return;
-    const depth = stackDepth();
-    if (this.lastDepth === depth) return;
+    // A redraw under a screen over this one is no new opening, nor is coming back from it.
+    const depth = depthOnTop();
+    if (depth === undefined || this.lastDepth === depth) return;
     this.lastDepth = depth;
     this.reset();
   }
