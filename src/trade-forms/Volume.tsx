@@ -76,10 +76,10 @@ export const Volume = memo(function Volume(props: VolumeProps) {
   const items = useMemo(() => volumeListItems(presetLots(bounds, maxVolume)), [bounds, maxVolume]);
   const testProps = useMemo(() => (testEntity ? { root: { id: testEntity } } : undefined), [testEntity]);
 
-  const onValueChanged = (text: string, isValid: boolean) => {
+  const onValueChanged = (text: string, isValid: boolean, chosen = false) => {
     // The field checks the text it holds again against new bounds (another symbol's) without
     // the user's hand: such a report is no edit to remember.
-    const edited = text !== current.volume;
+    const edited = chosen || text !== current.volume;
     setState((before) => ({ ...before, volume: text, isValid }));
     const volume = parseVolume(text);
     if (latest.current.shouldUpdateDefaultSymbolVolume && edited && isValid && symbolName) void dispatch(updateDefaultSymbolVolumeThunk({ symbol: symbolName, volume }));

@@ -84,6 +84,12 @@ describe('remembering a volume per symbol', () => {
 
 const symbolOf = (store: ReturnType<typeof createScreenStore>, name: string) => store.getState().symbolsSlice.symbols[name] as SymbolRecord;
 const field = () => document.querySelector('[data-testid="V_VolumesList_NumberInput_InputView"]') as HTMLElement;
+/** A tap on a button of the list: press and release on the same spot. */
+function choose(testId: string): void {
+  const element = document.querySelector(`[data-testid="${testId}"]`) as HTMLElement;
+  act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+  act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
+}
 const type = (text: string) => act(() => void fireEvent.change(field(), { target: { value: text } }));
 
 describe('the volume control', () => {
@@ -123,6 +129,17 @@ describe('the volume control', () => {
     expect((field() as HTMLInputElement).value).toBe('0.07');
     expect(onChange).toHaveBeenLastCalledWith(0.07, true);
     expect(patches(store)).toHaveLength(1);
+  });
+
+  it('remembers a preset chosen from the list also when the field already shows it', () => {
+    const store = storeWithRemembered([]);
+    renderInStore(store, <Volume id="V" symbol={symbolOf(store, 'EURUSD')} instrumentSettings={bounds(0.01, 100)} shouldUpdateDefaultSymbolVolume onChange={vi.fn()} />);
+    // Another form of the same symbol remembers 0.5 while this one stays at its opening 0.01.
+    act(() => void store.dispatch(ActiveAccountAction.UpdateSettings({ symbolSettings: [{ symbol: 'EURUSD', volume: 0.5, deviation: 0 }] })));
+    expect((field() as HTMLInputElement).value).toBe('0.01');
+    choose('V_VolumesList_Select_Open_SelectButton');
+    choose('V_VolumesList_Select_0.01_SelectItemButton');
+    expect(patches(store)).toEqual([{ symbolSettings: [{ symbol: 'EURUSD', volume: 0.01, deviation: 0 }] }]);
   });
 
   it('remembers nothing when the next symbol comes with other lot bounds, which the field checks its opening volume against', () => {

@@ -120,7 +120,8 @@ export interface NumberComboProps extends Omit<NumberInputProps, 'onValueChanged
   items: readonly SelectOption[];
   type: NumberComboType;
   value?: string;
-  onValueChanged?: (text: string, isValid: boolean) => void;
+  /** `chosen` is true for a preset picked from the list. */
+  onValueChanged?: (text: string, isValid: boolean, chosen?: boolean) => void;
   className?: string;
   inputClass?: string;
   inputFieldClass?: string;
@@ -170,7 +171,7 @@ export const NumberCombo = memo(function NumberCombo(props: NumberComboProps) {
       items={presets}
       selected={props.selected ?? value}
       className={joinClassesNames([comboClasses.container, className])}
-      onSelect={(preset) => onValueChanged?.(fixText(String(preset ?? '')), true)}
+      onSelect={(preset) => onValueChanged?.(fixText(String(preset ?? '')), true, true)}
     >
       {type === NumberComboType.Float ? (
         <FloatInput {...inputProps} digits={props.digits} step={props.step} boundries={boundries} />
