@@ -38,19 +38,25 @@ afterAll(async () => {
   analytics?.restore();
   await stand.close();
 });
+/** A real user's USD account on the stand-in, its money in place and its connection up. */
+function tradingStore(favorites?: string[]): TestStore {
+  const made = createScreenStore(favorites ? { favorites } : undefined);
+  made.dispatch(BrandAction.changeApiHost('localhost'));
+  made.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
+  made.dispatch(ActiveUserAction.UpdateSettings({}));
+  made.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
+  made.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
+  made.dispatch(ConnectionAction.ConnectionEstablished());
+  made.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+  return made;
+}
+
 beforeEach(() => {
   navigationRef.attach(new MemoryNavigation(['MainTabs', 'CreatePosition']));
   stand.server.ctx.memory.clear();
   analytics?.restore();
   analytics = recordAnalyticsInProd();
-  store = createScreenStore();
-  store.dispatch(BrandAction.changeApiHost('localhost'));
-  store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
-  store.dispatch(ActiveUserAction.UpdateSettings({}));
-  store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
-  store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
-  store.dispatch(ConnectionAction.ConnectionEstablished());
-  store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+  store = tradingStore();
   store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: 'EURUSD' }));
   store.dispatch(quote('EURUSD', 1.1, 1.1002));
 });
@@ -140,14 +146,7 @@ describe('a form whose symbol new settings take away', () => {
     ['the symbol left out of new server settings', 'AUDUSD', 0.4502, () => store.dispatch(symbolsUpdateThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Forex: { symbols: FOREX.filter((name) => name !== 'USDJPY').map((name) => info(name)) }, Metals: { symbols: METALS.map((name) => info(name, { digits: 2, spreadDivider: 0.01 })) } }) }))],
     ['its group hidden by new group settings', 'XAGUSD', 29.85, () => store.dispatch(symbolsSliceActions.groupSettingsUpdate([security('Forex', { show: false }), security('Metals')]))],
   ])('%s: the form trades the symbol it shows, its money fields converted as that one', async (_name, shownAfter, stopLoss, change) => {
-    store = createScreenStore({ favorites: ['USDJPY'] });
-    store.dispatch(BrandAction.changeApiHost('localhost'));
-    store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'trader@example.com', isDemo: false } as never));
-    store.dispatch(ActiveUserAction.UpdateSettings({}));
-    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 1, serverId: 1, group: 'g', type: 'MT4 Standard', authorized: true, currency: 'USD' }], jurisdiction: 'nz' } as never));
-    store.dispatch(ActiveAccountAction.Update({ accountId: '1_1', accountNumber: 1, serverId: 1, token: 't' }));
-    store.dispatch(ConnectionAction.ConnectionEstablished());
-    store.dispatch(accountStatsSliceActions.balanceNMarginUpdate({ balance: 10000, margin: 0 }));
+    store = tradingStore(['USDJPY']);
     store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
     // The form stands on USDJPY: its money converts through the USDJPY quote.
     store.dispatch(updateCreateTradeFormDataThunk({ symbolName: 'USDJPY' }));

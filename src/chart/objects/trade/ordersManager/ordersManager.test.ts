@@ -323,7 +323,16 @@ describe('chart orders manager', () => {
   // "Let go" is a drop where the drag began, which sends nothing.
   const position = deal(1, { take_profit: 1.105 });
   const order = deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.095 });
-  const orderMoved = deal(4, { type: OrderType.Limit, open_price: 1.085, take_profit: 1.095, exec_time: 2 });
+  // The order at 1.09 moved to 1.085 on the server while its line is dragged to 1.088.
+  const orderMovedCase = {
+    held: order,
+    drag: [1.09, 1.088],
+    changed: deal(4, { type: OrderType.Limit, open_price: 1.085, take_profit: 1.095, exec_time: 2 }),
+    shown: (line: ChartPendingOrderObject) => line.price,
+    expected: 1.085,
+    next: [1.095, 1.096, 1.097, 1.098],
+    sends: { price: 1.085, takeProfit: 1.098 },
+  };
   it.each([
     {
       name: 'a take profit let go, stop loss set',
@@ -338,28 +347,8 @@ describe('chart orders manager', () => {
       next: [1.105, 1.106, 1.107, 1.108],
       sends: { ticket: 1, takeProfit: 1.108, stopLoss: 1.095 },
     },
-    {
-      name: 'a pending line let go, order moved',
-      held: order,
-      drag: [1.09, 1.088],
-      changed: orderMoved,
-      refused: false,
-      shown: (line: ChartPendingOrderObject) => line.price,
-      expected: 1.085,
-      next: [1.095, 1.096, 1.097, 1.098],
-      sends: { price: 1.085, takeProfit: 1.098 },
-    },
-    {
-      name: 'a pending drop refused, order moved',
-      held: order,
-      drag: [1.09, 1.088],
-      changed: orderMoved,
-      refused: true,
-      shown: (line: ChartPendingOrderObject) => line.price,
-      expected: 1.085,
-      next: [1.095, 1.096, 1.097, 1.098],
-      sends: { price: 1.085, takeProfit: 1.098 },
-    },
+    { ...orderMovedCase, name: 'a pending line let go, order moved', refused: false },
+    { ...orderMovedCase, name: 'a pending drop refused, order moved', refused: true },
   ])('$name during the drag: the line ends at the record of now, and the next drag sends it', async ({ held, tap, drag, changed, refused, shown, expected, next, sends }) => {
     vi.useFakeTimers();
     list(held);
