@@ -21,6 +21,9 @@ import { quotesSliceActions } from '../../symbols/quotes/quotesSlice';
 import { NetworkStatus } from '../../api/http/types';
 import { networkSliceActions } from '../../trading/availability';
 import { TRADE_SLICE_INITIAL_STATE, tradesSliceActions } from '../../trading/tradesSlice';
+import { pendingOrderCloseWithConfirmationThunk, positionCloseWithConfirmationThunk } from '../../trading/commands/tradingCommands';
+import { pendingOrderActivatedThunk, positionClosedThunk } from '../../trading/tradeEvents';
+import { TradeEventSourceType } from '../../trading/tradeRecords';
 import { CONFIRMATION_SCREENS } from './confirmations';
 import { confirmedBonusCancelThunk, confirmedOrderCancelThunk, confirmedPositionCloseThunk, confirmedPriceAlertsDeleteAllThunk } from './defaultActions';
 import { commissionConditionText } from './MimoraSubscriptionConfirmationContents';
@@ -364,5 +367,28 @@ describe('the trader conditions', () => {
     ['commission', Infinity, '- Commission: - USD per lot'],
   ] as const)('%s %s: %j', (scheme, amount, text) => {
     expect(commissionConditionText(scheme, amount)).toBe(text);
+  });
+});
+
+describe('a question whose trade goes while it is asked', () => {
+  const wire = (ticket: number, type: number) => ({ ticket, symbol: 'EURUSD', side: 0, type, volume: 1, open_price: 1.1, open_time: 0, exec_time: 20, close_time: 30, close_price: 1.1, profit: 0 }) as never;
+  it.each([
+    ['a position the server closes', 'ClosePositionConfirmation', () => positionCloseWithConfirmationThunk({ params: { ticket: 101 } }), () => positionClosedThunk(wire(101, 0), TradeEventSourceType.Websocket)],
+    ['an order the market fills', 'CancelOrderConfirmation', () => pendingOrderCloseWithConfirmationThunk({ params: { ticket: 202 } }), () => pendingOrderActivatedThunk(wire(202, 0))],
+  ] as const)('%s: the question leaves, and no request goes out for the ticket', (_name, route, ask, goes) => {
+    const store = makeStore({});
+    memory = new MemoryNavigation(['MainTabs']);
+    navigationRef.attach(memory);
+    act(() => void store.dispatch(ask()));
+    render(
+      <Provider store={store}>
+        <ThemeProvider theme={getTheme('light')}>
+          <StackHarness nav={memory} />
+        </ThemeProvider>
+      </Provider>,
+    );
+    expect(memory.names).toEqual(['MainTabs', route]);
+    act(() => void store.dispatch(goes()));
+    expect([memory.names, byTestId(`${route}_Confirm`), requested()]).toEqual([['MainTabs'], null, []]);
   });
 });

@@ -2,6 +2,8 @@
 // around `ConfirmationScreen` with its texts, its setting and its action.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
+import type { RootState } from '../../app/store/rootReducer';
+import { navigationRef } from '../../navigation/navigationRef';
 import { removeTotpSecretThunk } from '../../auth/totp/totpThunks';
 import { localeSelector } from '../../i18n/i18nSlice';
 import { t } from '../../i18n/t';
@@ -100,6 +102,8 @@ interface ActionConfirmationSpec {
   settingsKey?: string;
   /** What confirming does when the opener registered no action of its own. */
   fallback: (params: ConfirmationRouteParams) => AppAction;
+  /** Whether the store holds what the question is about; once held, its going (a position closed, an order filled or cancelled) takes the question away. */
+  holds?: (state: RootState, params: ConfirmationRouteParams) => boolean;
 }
 
 /** A member whose confirmation runs the registered action, else its own default. */
@@ -108,6 +112,21 @@ function actionConfirmation(spec: ActionConfirmationSpec) {
     const dispatch = useAppDispatch();
     const params = paramsOf(props);
     const onConfirm = useConfirmAction(params.callbackKey, () => dispatch(spec.fallback(params)));
+    const holds = useAppSelector((state) => spec.holds?.(state, params));
+    const heldTicket = useRef<unknown>(undefined);
+    const left = useRef(false);
+    useEffect(() => {
+      if (holds === undefined) return;
+      if (holds) {
+        heldTicket.current = params.ticket;
+        return;
+      }
+      // Its trade went while it was asked (closed by the server, filled, or from another device):
+      // there is nothing left to confirm, and the trade's own notice says what happened.
+      if (heldTicket.current !== params.ticket || left.current || navigationRef.getCurrentRoute()?.name !== spec.name) return;
+      left.current = true;
+      navigationRef.goBack();
+    }, [holds, params.ticket]);
     return (
       <ConfirmationScreen
         {...props}
@@ -134,6 +153,7 @@ export const ClosePositionConfirmation = actionConfirmation({
   withTicket: true,
   settingsKey: CONFIRM_ON_POSITION_CLOSE,
   fallback: ({ ticket, volume }) => confirmedPositionCloseThunk({ ticket, volume }),
+  holds: (state, { ticket }) => typeof ticket === 'number' && Boolean(state.tradesSlice.positions[ticket]),
 });
 
 export const CancelOrderConfirmation = actionConfirmation({
@@ -145,6 +165,7 @@ export const CancelOrderConfirmation = actionConfirmation({
   withTicket: true,
   settingsKey: CONFIRM_ON_POSITION_CLOSE,
   fallback: ({ ticket }) => confirmedOrderCancelThunk({ ticket }),
+  holds: (state, { ticket }) => typeof ticket === 'number' && Boolean(state.tradesSlice.orders[ticket]),
 });
 
 export const CancelBonusConfirmation = actionConfirmation({
