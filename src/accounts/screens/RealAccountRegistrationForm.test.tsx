@@ -16,7 +16,7 @@ import { createTestStore } from '../../api/connection/testing';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { AccountRegistrationAction } from '../accountRegistrationSlice';
-import { RealAccountRegistrationForm } from './RealAccountRegistrationScreen';
+import { RealAccountRegistrationForm, errorsFromFailure, shownErrorNames } from './RealAccountRegistrationScreen';
 
 const SWAP_FREE = { type: 'checkbox', required: true, default: true, text: 'Swap-free account', description: '<p>No swaps are charged.</p>' };
 const TERMS = { default: true, required: true, text: '<p>I accept the partner agreement.</p>' };
@@ -118,5 +118,19 @@ describe('the real-account form', () => {
     expect(submitDisabled()).toBe(disabled);
     // The code may stay empty: a field cleared again is not told it can't be.
     expect(document.body.textContent).not.toContain("Can't be empty");
+  });
+});
+
+describe('a refusal that names a field', () => {
+  const standard = formData('standard', undefined);
+  const refusal = (field: string) => ({ message: 'Refused', fields: [{ field, message: 'Not available' }] });
+  it.each([
+    ['a currency of two choices', { ...standard, currencyList: [{ key: 'USD', value: 'USD' }, { key: 'EUR', value: 'EUR' }] }, 'currency', 'currency'],
+    // The one choice draws no field: the error goes where the user sees it and can edit it away.
+    ['a currency of one choice', { ...standard, currencyList: [{ key: 'USD', value: 'USD' }] }, 'currency', 'general_external_error'],
+    ['a hidden affiliate code', { ...standard, showAgentId: false }, 'agent_id', 'general_external_error'],
+    ['an affiliate code shown', { ...standard, showAgentId: true }, 'agent_id', 'agent_id'],
+  ])('%s: the error stands under its field, or in the general list', (_name, form, field, place) => {
+    expect(errorsFromFailure(refusal(field), shownErrorNames(form as never))).toEqual({ [place]: 'Not available' });
   });
 });

@@ -46,18 +46,32 @@ export const AGENT_ID_PATTERN = AGENT_ID_VALIDATION.regexp;
 
 export type ExternalErrors = Record<string, string>;
 
+/** The error names of the fields the form draws for these data: a list of one choice or none draws nothing, nor does a hidden affiliate code. */
+export function shownErrorNames(form: RealAccountFormData): Set<string> {
+  const names = new Set<string>([GENRAL_EXTERNAL_ERROR_FIELD_NAME, FIELD_ERROR_NAMES.password]);
+  const lists = [
+    [FIELD_ERROR_NAMES.accountCategory, form.accountCategoryList],
+    [FIELD_ERROR_NAMES.accountType, form.accountTypeList],
+    [FIELD_ERROR_NAMES.currency, form.currencyList],
+    [FIELD_ERROR_NAMES.leverage, form.leverageList],
+  ] as const;
+  for (const [name, list] of lists) if ((list?.length ?? 0) > 1) names.add(name);
+  if (form.showAgentId) names.add(FIELD_ERROR_NAMES.agentId);
+  return names;
+}
+
 /**
  * The external errors after a failure. Field errors go under their field's name; an error for a
- * field the form does not show goes to the general list, so that the user sees it and can edit
- * it away (it would otherwise keep Confirm disabled with nothing shown).
+ * field the form does not show (`shown`) goes to the general list, so that the user sees it and
+ * can edit it away (it would otherwise keep Confirm disabled with nothing to change).
  */
-export function errorsFromFailure(failure: unknown): ExternalErrors {
+export function errorsFromFailure(failure: unknown, shown: ReadonlySet<string> = SHOWN_ERROR_NAMES): ExternalErrors {
   const fields = (failure as { fields?: unknown } | undefined)?.fields;
   if (Array.isArray(fields)) {
     const errors: ExternalErrors = {};
     for (const item of fields as Array<{ field?: string; message?: string }>) {
       const name = item.field ?? '';
-      const target = SHOWN_ERROR_NAMES.has(name) ? name : GENRAL_EXTERNAL_ERROR_FIELD_NAME;
+      const target = shown.has(name) ? name : GENRAL_EXTERNAL_ERROR_FIELD_NAME;
       errors[target] = errors[target] ? `${errors[target]} ${item.message ?? ''}`.trim() : (item.message ?? '');
     }
     return errors;
@@ -325,9 +339,11 @@ export function RealAccountRegistrationForm() {
   const loaded = form.accountCategory !== undefined;
   const isAffiliate = Boolean(form.accountTypeList?.find((item) => String(item.key) === String(form.accountType))?.is_affiliate);
 
+  const latestForm = useRef(form);
+  latestForm.current = form;
   const onError = useCallback((failure: unknown) => {
     setSubmitted(false);
-    setErrors((old) => ({ ...old, ...errorsFromFailure(failure) }));
+    setErrors((old) => ({ ...old, ...errorsFromFailure(failure, shownErrorNames(latestForm.current)) }));
   }, []);
 
   useEffect(() => {
