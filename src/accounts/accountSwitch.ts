@@ -172,6 +172,12 @@ export const changeAccountByNumberThunk =
     const state = getState();
     const signedIn = isAuthorizedRealUserSelector(state);
     if (!state.connection.isEstablished || !signedIn) {
+      // The active account's own number asks for no switch: its screen, tab and symbol are
+      // already set, and nothing is kept to act again when the connection is back.
+      if (signedIn && String(activeAccountSegmentSelector(state)?.accountNumber) === String(accountNumber)) {
+        dispatch(takeRouteStepsThunk(accountNumber));
+        return;
+      }
       // A signed-in user whose connection is only away gets the switch once it is back: a
       // reconnection is no login, and the request would wait for one that may never come.
       const kept = { accountNumber: Number(accountNumber), screen: screen as Screen | undefined };

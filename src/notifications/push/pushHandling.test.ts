@@ -3,6 +3,7 @@ import { AccountsAction } from '../../accounts/accountsSlice';
 import { activeAccountAuthorizedThunk } from '../../accounts/accountSwitch';
 import { ActiveAccountAction } from '../../accounts/activeAccount';
 import { ConnectionAction } from '../../api/connection/connectionSlice';
+import { connectionEstablishedThunk } from '../../api/connection/connectionThunks';
 import { createTestStore, type TestStore } from '../../api/connection/testing';
 import type { PushMessage } from '../../api/shared/messaging';
 import { ActiveUserAction } from '../../auth/activeUser';
@@ -12,6 +13,7 @@ import { navigationRef } from '../../navigation/navigationRef';
 import { MemoryNavigation } from '../../navigation/testing';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { clearAllPushNotificationsThunk } from './pushNotificationsSlice';
+import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
 import { pushNotificationsThunk } from './pushNotificationsThunk';
 import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
 
@@ -162,6 +164,36 @@ describe('an opened message', () => {
     store.dispatch(pushNotificationsThunk(message('m1', data), true));
     expect(Object.keys(store.getState().pushNotificationsSlice.log)).toEqual(['m1']);
     expect(outcome().screens).toEqual([]);
+  });
+});
+
+describe('an opened message while the connection is away', () => {
+  it("about the active account acts once: the user's later tab stays when the connection is back", () => {
+    loggedIn('real');
+    store.dispatch(ConnectionAction.ConnectionLost());
+    store.dispatch(pushNotificationsThunk(message('a', { ntfType: '1', accNumber: '555' }), true));
+    expect([opened, store.getState().portfolio.activeTab]).toEqual([['Portfolio'], PortfolioTab.History]);
+    // The user goes on to another tab.
+    store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Positions }));
+    store.dispatch(connectionEstablishedThunk());
+    expect([opened, store.getState().portfolio.activeTab, store.getState().authSlice.accountUponAuth, store.getState().changeAccount.requested]).toEqual([['Portfolio'], PortfolioTab.Positions, undefined, false]);
+  });
+
+  const ofAccount123 = { ntfType: '0', accNumber: '123' };
+  const news = { ntfType: '4', ntf_id: 'x' };
+  it.each([
+    // The news opens its list (an id that is no number names no item).
+    ['a news message after an account message: the news stays, with no switch', [ofAccount123, news], false],
+    ['an account message after a news message: the switch comes', [news, ofAccount123], true],
+  ])('%s', (_name, messages, switched) => {
+    loggedIn('real');
+    store.dispatch(ConnectionAction.ConnectionLost());
+    for (const [index, data] of messages.entries()) store.dispatch(pushNotificationsThunk(message(String(index), data), true));
+    const shown = [...opened];
+    store.dispatch(connectionEstablishedThunk());
+    expect([shown, store.getState().changeAccount.requested]).toEqual([switched ? ['News', 'Portfolio'] : ['Portfolio', 'News'], switched]);
+    // Without a switch nothing more is opened (a switch opens its screen again once it is done).
+    if (!switched) expect(opened).toEqual(shown);
   });
 });
 

@@ -3,7 +3,7 @@ import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
 import { applyRouteStepsThunk, changeAccountByNumberThunk } from '../../accounts/accountSwitch';
 import type { AppThunk } from '../../app/store/thunk';
 import { isAuthorizedRealUserSelector } from '../../auth/activeUser';
-import { changeAccountUponAuth } from '../../auth/authSlice';
+import { authSliceSegmentSelector, changeAccountUponAuth } from '../../auth/authSlice';
 import { updateChartTabParamThunk } from '../../chart/screen/chartThunks';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { LocalStorage } from '../../core/storage/LocalStorage';
@@ -59,12 +59,20 @@ export const switchToScreenAfterLoginThunk =
     dispatch(changeAccountUponAuth({ screen }));
   };
 
-/** Opens the screen now for a signed-in real user, else after the next login. */
+/**
+ * Opens the screen now for a signed-in real user, else after the next login. A later message
+ * takes the place of an earlier one's switch kept for the connection's return: an account
+ * message keeps its own again right after.
+ */
 const goToScreenThunk =
   (screen: Screen): AppThunk =>
   (dispatch, getState) => {
-    if (isAuthorizedRealUserSelector(getState())) navigationRef.navigate(screen);
-    else dispatch(switchToScreenAfterLoginThunk({ screen }));
+    if (!isAuthorizedRealUserSelector(getState())) {
+      dispatch(switchToScreenAfterLoginThunk({ screen }));
+      return;
+    }
+    if (authSliceSegmentSelector(getState()).accountUponAuth?.whenConnected) dispatch(changeAccountUponAuth());
+    navigationRef.navigate(screen);
   };
 
 /** The screen of an account message, and what it sets on that screen first. */
