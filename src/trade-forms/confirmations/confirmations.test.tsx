@@ -86,7 +86,12 @@ function StackHarness({ nav }: { nav: MemoryNavigation }) {
 }
 
 function open(route: Route, params: Record<string, unknown> = {}, store: Store = makeStore({})) {
-  memory = new MemoryNavigation(['MainTabs', { name: route, params }]);
+  return draw(store, new MemoryNavigation(['MainTabs', { name: route, params }]));
+}
+
+/** The stack over the store, its confirmations drawn as the navigator draws them. */
+function draw(store: Store, nav: MemoryNavigation): Store {
+  memory = nav;
   navigationRef.attach(memory);
   render(
     <Provider store={store}>
@@ -376,17 +381,8 @@ describe('a question whose trade goes while it is asked', () => {
     ['a position the server closes', 'ClosePositionConfirmation', () => positionCloseWithConfirmationThunk({ params: { ticket: 101 } }), () => positionClosedThunk(wire(101, 0), TradeEventSourceType.Websocket)],
     ['an order the market fills', 'CancelOrderConfirmation', () => pendingOrderCloseWithConfirmationThunk({ params: { ticket: 202 } }), () => pendingOrderActivatedThunk(wire(202, 0))],
   ] as const)('%s: the question leaves, and no request goes out for the ticket', (_name, route, ask, goes) => {
-    const store = makeStore({});
-    memory = new MemoryNavigation(['MainTabs']);
-    navigationRef.attach(memory);
+    const store = draw(makeStore({}), new MemoryNavigation(['MainTabs']));
     act(() => void store.dispatch(ask()));
-    render(
-      <Provider store={store}>
-        <ThemeProvider theme={getTheme('light')}>
-          <StackHarness nav={memory} />
-        </ThemeProvider>
-      </Provider>,
-    );
     expect(memory.names).toEqual(['MainTabs', route]);
     act(() => void store.dispatch(goes()));
     expect([memory.names, byTestId(`${route}_Confirm`), requested()]).toEqual([['MainTabs'], null, []]);
