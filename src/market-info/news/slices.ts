@@ -5,6 +5,7 @@ import type { DetailedNewsData, EconomicEventData, EconomicEventDetailsData, New
 import { parseServerDate, parseUTCDate } from '../../core/date-formats/dateFormats';
 import { datesCompareWithIds } from '../../core/format/format';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
+import { distinctBy } from '../../core/utils/collections';
 import { failedWithWindowMark, isOlderRequest, makeWindowedListState, onLoadedWithWindow, requestedWithWindow, type HasMoreFn, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import type { Language } from '../../i18n/languages';
@@ -166,17 +167,14 @@ const newestFirst = (a: NewsItem, b: NewsItem) => datesCompareWithIds(a.publicat
 
 /** Merges the forecasts of day `day` into the list, newest first, without repeating a forecast. */
 export function mergeForecastsDay(state: ForecastsSliceState, records: readonly NewsData[], day: number): ForecastsSliceState {
-  const seen = new Set<NewsItem['ticket']>();
-  const batch = records
-    .map(newsDataToItem)
-    .filter((item) => item.publicationDate >= day && item.publicationDate <= day + DAY_MS)
-    .sort(newestFirst)
-    // A forecast the reply sends twice is listed once: its rows are keyed by their ticket.
-    .filter((item) => {
-      if (seen.has(item.ticket)) return false;
-      seen.add(item.ticket);
-      return true;
-    });
+  // A forecast the reply sends twice is listed once: its rows are keyed by their ticket.
+  const batch = distinctBy(
+    records
+      .map(newsDataToItem)
+      .filter((item) => item.publicationDate >= day && item.publicationDate <= day + DAY_MS)
+      .sort(newestFirst),
+    (item) => item.ticket,
+  );
   const done = { networkStatus: NetworkStatus.Done, requestedDate: day };
   if (day !== FORECASTS_LAST_DATE) {
     const held = new Set(state.items.map((item) => item.ticket));

@@ -22,7 +22,13 @@ function textRule(type: ValidationType, pattern: RegExp): ValidatorRule {
 
 /** A number's text: the pattern, and a value a number can hold (310 digits or more read as Infinity). */
 function numberTextRule(pattern: RegExp): ValidatorRule {
-  return { type: ValidationType.CorrectNumber, validationFunc: (value) => pattern.test(asText(value)) && Number.isFinite(Number(asText(value).replace(',', '.'))) };
+  return {
+    type: ValidationType.CorrectNumber,
+    validationFunc: (value) => {
+      const text = asText(value);
+      return pattern.test(text) && Number.isFinite(Number(text.replace(',', '.')));
+    },
+  };
 }
 
 export const integerValidator: ValidatorRule = numberTextRule(/^-?[0-9]+$/);

@@ -237,7 +237,7 @@ export class ChartOrdersManager {
     if (holder) this.pendingOrderAdded.trigger(holder);
   }
 
-  private watch(holder: OrderInstrumentDurableBase, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>, records: () => readonly TradeRecord[]): void {
+  private watch(holder: AnyOrderHolder, record: TradeRecord, handlers: Record<'selected' | 'deselected' | 'deleted' | 'tpDelete' | 'slDelete', () => void>, records: () => readonly TradeRecord[]): void {
     this.shown.set(holder, record);
     // A record changed during a drag is taken once the drag is over: when nothing was sent, at
     // its end; after a drop sent, when the line is freed, the reply or a refusal handled by then.
@@ -245,7 +245,7 @@ export class ChartOrdersManager {
     // from before the drag, and a later drag of one level send the others as they stood then.
     const followLatest = () => {
       const current = records().find((item) => item.ticket === holder.id);
-      if (current && this.follow(holder as AnyOrderHolder, current)) this.requestRedraw();
+      if (current && this.follow(holder, current)) this.requestRedraw();
     };
     const subscriptions = [
       holder.ondragended.on(() => {
