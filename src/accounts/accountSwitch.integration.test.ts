@@ -32,6 +32,10 @@ import { updateAccountSettingsThunk } from '../settings/settingsThunks';
 import { ActiveAccountAction, activeAccountSelector } from './activeAccount';
 import { updateCreateTradeFormDataThunk } from '../trading/tradeForms';
 import { SideType, dataToConvertions, type ConversionStep } from '../trading/tradeRecords';
+import { AuthRoute } from '../api/shared/auth';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { backgroundTimer, FakeBackgroundTimer } from '../platform/timer';
+import { TOKEN_TOUCH_INTERVAL_MS, touchTokenThunk } from '../auth/touchToken';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -149,6 +153,28 @@ describe('account switch against the stand-in', () => {
     const favourites = (serverId: number) => (authService(ctx()).settings.account(Number(login.userInfo.id), serverId, 7100101).settings as { favorites?: string[] }).favorites;
     await until(() => favourites(1)?.[0] === 'CHANGED_JUST_BEFORE', 'the save on the server', 3000);
     expect(favourites(2)).not.toEqual(['CHANGED_JUST_BEFORE']);
+  });
+
+  it('keeps the session alive when the new account\'s first touch fails', async () => {
+    // The account start's touch has armed its timer; the session's next one runs on a clock of the test's.
+    await until(() => store.getState().syncTimeoutsSlice.tokensTouch !== undefined, 'the first touch');
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      await store.dispatch(touchTokenThunk({ due: true }));
+      ExceptionReporter.resetForTests();
+      ctx().faults.set(authFaultName(AuthRoute.Touch), { status: 500, times: 1 });
+      store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+      await until(() => ExceptionReporter.getLines().some((line) => line.includes('error touching tokens')), 'the failed touch of the new account');
+      expect(store.getState().syncTimeoutsSlice.tokensTouch).toBeUndefined();
+      // The session's timer from before the switch still touches, and the cycle goes on. The
+      // sockets go first, so that no socket error's touch can stand in for it.
+      DisposableManager.dispose();
+      timer.advance(TOKEN_TOUCH_INTERVAL_MS);
+      await until(() => store.getState().syncTimeoutsSlice.tokensTouch !== undefined, 'a touch after the half hour');
+    } finally {
+      backgroundTimer.reset();
+    }
   });
 
   it('a failed "active_account" warns, ends the switch and leaves the sockets on the old account', async () => {

@@ -236,7 +236,7 @@ export async function changeAccount(activeAccountData: ActiveAccountData, accoun
   // The savers make a last pass for the account being left, as at logout: a change made since
   // the server saver's last minute would otherwise never reach the server.
   if (activeUserSegmentSelector(getState())?.isDemo === false) dispatch(initSettingsSaversThunk());
-  dispatch(authClearAllTimeoutsThunk());
+  dispatch(authClearAllTimeoutsThunk({ sessionEnds: false }));
   const userId = activeUserSegmentSelector(getState())?.id;
   activeAccountData.settings = await updateAccountSettingsFromLocalStore(userId, activeAccountData, {
     settings: activeAccountData.settings,

@@ -55,8 +55,12 @@ export async function logoutSessions(token: string | undefined, email: string | 
   return sessionAction(token, AuthRoute.Logout, record);
 }
 
-/** Cancels every long timer of the session and drops their handles. */
-export function authClearAllTimeoutsThunk(): AppThunk {
+/**
+ * Cancels the long timers of the account and drops every handle. An account switch keeps the
+ * session's own timers running (`sessionEnds` false): the keep-alive goes on for the session,
+ * and an earlier timer still touches when the new account's first touch fails.
+ */
+export function authClearAllTimeoutsThunk({ sessionEnds = true }: { sessionEnds?: boolean } = {}): AppThunk {
   return (dispatch, getState) => {
     const state = getState() as unknown as {
       tradesSlice?: { tradeRequest?: { timeout?: number } };
@@ -70,9 +74,11 @@ export function authClearAllTimeoutsThunk(): AppThunk {
     LongTimeouts.clearTimeout(sync.accountStats);
     LongTimeouts.clearTimeout(sync.bonusSummary);
     LongTimeouts.clearTimeout(sync.accsForceUpdateTimeout);
-    // The token touch and the bonus list would otherwise fire into the next session.
-    LongTimeouts.clearTimeout(sync.tokensTouch);
-    LongTimeouts.clearTimeout(sync.bonusList);
+    if (sessionEnds) {
+      // The token touch and the bonus list would otherwise fire into the next session.
+      LongTimeouts.clearTimeout(sync.tokensTouch);
+      LongTimeouts.clearTimeout(sync.bonusList);
+    }
     dispatch(syncTimeoutsSliceActions.clear());
     LongTimeouts.clearTimeout(tradeTimeout);
     LongTimeouts.clearTimeout(symbolsCheck);
