@@ -28,6 +28,7 @@ import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener
 import { StocksEventListener, economicEventsSliceActions, forecastsSliceActions, newsSliceActions, signalsSlice } from '../market-info';
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
+import { showNewVersionWindow } from '../navigation/navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts';
 import { processLastQuotesThunk, quotesReceivedThunk } from '../symbols/quotes/quoteIntake';
@@ -65,6 +66,7 @@ connectionFeatures.provide(() => ({
   StocksEventListener,
   signalsSliceActions: signalsSlice.actions,
   navigationRef,
+  showNewVersionWindow,
   Screen,
   priceAlertGetHistoryThunk,
   priceAlertGetListThunk,

@@ -11,7 +11,8 @@ import { I18nAction } from '../i18n/i18nSlice';
 import { FakeAppState, appState } from '../platform/app-state';
 import { AppNavigationContainer } from './AppNavigationContainer';
 import { navigationRef } from './navigationRef';
-import { dropLoginFlowRoutes } from './navigationState';
+import { dropLoginFlowRoutes, showNewVersionWindow } from './navigationState';
+import { ScreenAction } from './screenSlice';
 import { OnBoardingAction } from './onBoardingSlice';
 import { FakeTrackingTransparency, trackingTransparency } from '../platform/tracking-transparency';
 
@@ -142,6 +143,21 @@ describe('navigation container', () => {
     const toQuotes = navigate.mock.calls.filter(([name]) => name === 'AllSymbols');
     navigate.mockRestore();
     expect([loading.built.size, toQuotes.length]).toEqual([1, 1]);
+  });
+
+  it.each(['RecommendUpdate', 'NetworkError'])('opens no new-version window over %s', async (screen) => {
+    // A screen that stands alone in the stack: the trim would drop it under the window, leaving
+    // nothing to return to once the window has closed itself.
+    const { store, actions } = await mount();
+    act(() => navigationRef.navigate(screen));
+    await waitFor(() => expect(routes()).toEqual([screen]));
+    act(() => void store.dispatch(ScreenAction.SetBackFromInitialScreen('Portfolio' as never)));
+    const from = actions.length;
+    act(() => showNewVersionWindow(navigationRef));
+    await act(() => new Promise((done) => setTimeout(done, 100)));
+    const shown = actions.slice(from).filter((action) => ScreenAction.Change.match(action));
+    const { isInitialScreen, backScreen } = store.getState().screenStore;
+    expect([routes(), shown, isInitialScreen, backScreen]).toEqual([[screen], [], true, 'Portfolio']);
   });
 
   it('closes the empty new-version window as soon as it is shown, at each notice, leaving the screen under it', async () => {

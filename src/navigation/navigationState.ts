@@ -41,6 +41,17 @@ export function resetNavStateForSwitchScreens(handle: NavigationHandle): void {
   dropRootRoutes(handle, (route, at, last) => at !== last && isSwitchScreen(route.name));
 }
 
+/**
+ * The site-version notice's window, which draws nothing and closes itself once shown. Over a
+ * screen that stands alone it is not opened: the stack's trim would drop that screen under it,
+ * leaving nothing to return to.
+ */
+export function showNewVersionWindow(handle: NavigationHandle): void {
+  const top = handle.getState()?.routes.at(-1);
+  if (top && isSwitchScreen(top.name)) return;
+  handle.navigate(Screen.NewVersion);
+}
+
 /** The screens a login passes through: once it has opened its first screen, none of them is a way back. */
 const LOGIN_FLOW_SCREENS: readonly string[] = [...AUTHORIZATION_SCREENS, Screen.SendTotpCode, Screen.PasswordRetriesWarning];
 

@@ -11,6 +11,7 @@ import type { touchTokenThunk } from '../../auth/touchToken';
 import type { MimoraEventListener } from '../../copy-trading/service/MimoraEventListener';
 import type { StocksEventListener, signalsSlice } from '../../market-info';
 import type { navigationRef } from '../../navigation/navigationRef';
+import type { showNewVersionWindow } from '../../navigation/navigationState';
 import type { Screen } from '../../navigation/Screen';
 import type { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../../price-alerts';
 import type { processLastQuotesThunk, quotesReceivedThunk } from '../../symbols/quotes/quoteIntake';
@@ -44,6 +45,7 @@ export interface ConnectionFeatures {
   StocksEventListener: typeof StocksEventListener;
   signalsSliceActions: (typeof signalsSlice)['actions'];
   navigationRef: typeof navigationRef;
+  showNewVersionWindow: typeof showNewVersionWindow;
   Screen: typeof Screen;
   priceAlertGetHistoryThunk: typeof priceAlertGetHistoryThunk;
   priceAlertGetListThunk: typeof priceAlertGetListThunk;

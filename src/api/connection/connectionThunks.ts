@@ -82,7 +82,7 @@ export const initTradingConnectionThunk =
   (dispatch, getState, { reauthenticateThunk }) => {
     const { MimoraEventListener, StocksEventListener, TradeEventSourceType, DisposableManager, signalsSliceActions, symbolsUpdateThunk, activeAccountSelector, symbolsSliceActions } = connectionFeatures.get();
     const { positionOpenedThunk, pendingOrderActivatedThunk, pendingOrderCreatedThunk, positionUpdatedThunk, pendingOrderUpdatedThunk, positionClosedThunk, pendingOrderCancelledThunk } = connectionFeatures.get();
-    const { onBalanceChangedThunk, serverAvailabilityChangedThunk, navigationRef, Screen, logoutThunk } = connectionFeatures.get();
+    const { onBalanceChangedThunk, serverAvailabilityChangedThunk, navigationRef, showNewVersionWindow, Screen, logoutThunk } = connectionFeatures.get();
     const mimoraListener = new MimoraEventListener(dispatch as (action: never) => unknown);
     const stocksListener = new StocksEventListener(dispatch as (action: never) => unknown);
     const connection = createTradingConnection(
@@ -112,7 +112,7 @@ export const initTradingConnectionThunk =
       connection.onordercanceled.on((trade: unknown) => dispatch(pendingOrderCancelledThunk(trade as TradeData, source))),
       connection.onbalancechanged.on((message) => dispatch(onBalanceChangedThunk({ balanceData: message }))),
       connection.onserveravailabilitychanged.on((message) => dispatch(serverAvailabilityChangedThunk({ serverId: message.server, isAvailable: message.available1 }))),
-      connection.onsiteversionupdated.on(() => navigationRef.navigate(Screen.NewVersion)),
+      connection.onsiteversionupdated.on(() => showNewVersionWindow(navigationRef)),
       connection.ontechnicaldomainupdate.on((message) => {
         TechnicalDomainService.getInstance()
           .updateBaseDomain(String(message.zvDomain), message.domain, dispatch)
