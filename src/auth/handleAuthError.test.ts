@@ -5,7 +5,9 @@ import { MemoryNavigation } from '../navigation/testing';
 import { makeTestStore, type TestStore } from '../../devserver/http/testStand';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { SentryService } from '../notifications';
+import { PushNotificationsManager, SentryService } from '../notifications';
+import { FakePushMessaging, pushMessaging } from '../platform/push-messaging';
+import { until } from '../test/until';
 import { recordAnalyticsInProd } from '../notifications/testing';
 import { navigationRef } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
@@ -112,14 +114,24 @@ describe('routing of authentication errors', () => {
     expect(report.mock.calls.some(([name]) => name === 'Error in authorized method')).toBe(type === AuthErrorType.GoToFirstStep || type === AuthErrorType.AuthError);
   });
 
-  it("a kept session token the server no longer knows takes the ended session's user out of the crash reports", async () => {
+  it("a kept session token the server no longer knows takes the ended session's user out of the crash reports and its topics off the device", async () => {
     const prod = recordAnalyticsInProd();
+    const push = new FakePushMessaging('device-1');
+    pushMessaging.set(push);
+    PushNotificationsManager.resetForTests();
+    PushNotificationsManager.init(() => undefined);
     try {
       SentryService.getInstance().setUser({ id: 7, clientId: 70, email: 'alice@example.test', isDemo: false, isTest: false });
+      await PushNotificationsManager.getInstance().subscribeToLangTopics({ withPrefix: ['news_en_eu', 'analytics_en_eu'], withoutPrefix: [] });
+      expect(push.topics.size).toBe(2);
       await route(new WrongTokenError());
       expect(prod.crash.user).toBeNull();
+      // The next user on the device, demo or not remembered, has no switch to stop the news.
+      await until(() => push.topics.size === 0, 'the topics dropped');
     } finally {
       prod.restore();
+      pushMessaging.reset();
+      PushNotificationsManager.resetForTests();
     }
   });
 

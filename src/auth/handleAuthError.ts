@@ -18,7 +18,7 @@ import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
 import { lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, sameSessionCheck, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType } from './authorized';
 import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
-import { authDisposeEverythingThunk, forgetCrashReportUser } from './logout';
+import { authDisposeEverythingThunk, dropPushTopics, forgetCrashReportUser } from './logout';
 import { LogoutAction } from './LogoutAction';
 import { getGeneratedTotp } from './totp/secretStore';
 import { initSettingsSaversThunk } from '../settings';
@@ -168,6 +168,9 @@ export const handleAuthErrorThunk =
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         removeLastActiveUserFromLocalStore();
         forgetCrashReportUser();
+        // The ended session's news and analytics stop too: the next user on the device, demo or
+        // not remembered, sees no notification switches that could turn them off.
+        if (getState().environment.isApp || getState().environment.isPWA) dropPushTopics('AuthError');
         dispatch(warn(t('$Error_601_AuthorizationError')));
         // The login form opens over the quotes screen, not over the screens of the session that
         // has ended: leaving the form without logging in lands there, in the demo session that

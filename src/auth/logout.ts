@@ -23,6 +23,16 @@ import { LOCAL_STORAGE_RIO_MIRROR } from '../notifications/live-chat/respondIo';
 /** How long logout waits for the device's push token before it goes on without it. */
 export { PUSH_TOKEN_WAIT_MS };
 
+/**
+ * Unsubscribes the device from the topics of a session that has ended. Not awaited: a push
+ * service that never answers must not hold up what follows.
+ */
+export function dropPushTopics(logPrefix: string): void {
+  PushNotificationsManager.getInstance()
+    .unsubscribeFromTopics()
+    .catch((error: unknown) => ExceptionReporter.logError(`${logPrefix}: push topics`, error));
+}
+
 /** A session request ("touch", "logout", "resend_sms"): the token added, not serialised. */
 export function sessionAction<T = unknown>(token: string | undefined, route: string, record: Record<string, unknown> = {}): Promise<T> {
   return requestAuthWithErrorTransform<T>(route, { ...record, token });
@@ -118,12 +128,7 @@ export function logout(): AppThunk<Promise<void>> {
       dispatch(initSettingsSaversThunk());
       // The savers' last pass goes to the server before the session's end, or it is refused.
       settingsSaved = serverSettingsSavesSettled(PUSH_TOKEN_WAIT_MS);
-      if ((isApp || isPWA) && state.lastActiveUser.rememberMe) {
-        // Not awaited: a push service that never answers must not hold the logout up.
-        PushNotificationsManager.getInstance()
-          .unsubscribeFromTopics()
-          .catch((error: unknown) => ExceptionReporter.logError('Logout: push topics', error));
-      }
+      if ((isApp || isPWA) && state.lastActiveUser.rememberMe) dropPushTopics('Logout');
     }
     dispatch(authDisposeEverythingThunk());
     removeLastActiveUserFromLocalStore();
