@@ -311,6 +311,12 @@ export function AuthForm({ onFocusEvent }: { onFocusEvent?: FocusEmitter }) {
       // choice's request, whose own captcha opens again; armed here too, a page opened over the
       // login form when the user came back to it.
       if (props.currentScreen !== Screen.Auth) return;
+      // One heard while the form was away (the user had left the tab during the login) is only
+      // let go: a page opened now, by itself, would send that old login once solved.
+      if (before.error === AuthErrorType.CaptchaError && before.currentScreen !== Screen.Auth) {
+        dispatch(clearAuthFormErrorThunk());
+        return;
+      }
       setState((s) => ({ ...s, attemptNum: s.attemptNum + 1, isCaptchaLoading: true, ...(s.submitted || !s.isValid ? { isValid: true, submitted: false } : {}) }));
       dispatch(clearAuthFormErrorThunk());
       return;

@@ -176,16 +176,20 @@ describe('login form', () => {
     expect(errorShown()).toBe(true);
   });
 
-  it('reopens the captcha page by itself when the service refuses the captcha', async () => {
+  it.each([
+    ['on the form', false, 1],
+    // Mended: the page opened by itself when the user came back, and sent the old login once solved.
+    ['while the user is on another tab', true, 0],
+  ])('a captcha refusal heard %s: pages opened', async (_when, away, pages) => {
     const { store } = draw(<AuthForm />, authFormState({ email: 'anna@zorvane.test', password: 'pw' }));
     await flush();
     expect(web.views).toHaveLength(0);
-    act(() => {
-      store.dispatch(AuthFormAction.Error(AuthErrorType.CaptchaError));
-    });
+    if (away) act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.AllSymbols })));
+    act(() => void store.dispatch(AuthFormAction.Error(AuthErrorType.CaptchaError)));
     await flush();
-    expect(web.views).toHaveLength(1);
-    expect(store.getState().authForm.error).toBeUndefined();
+    if (away) act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.Auth })));
+    await flush();
+    expect([web.views.length, store.getState().authForm.error]).toEqual([pages, undefined]);
   });
 
   it('shows the error under the inputs and keeps login disabled until an edit', async () => {
