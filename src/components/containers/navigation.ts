@@ -1,4 +1,6 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { NavigationContext, StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { HardwareBackButton } from '../../core/utils/backButton';
 import { componentFeatures } from '../componentFeatures';
 
 interface BackCapable {
@@ -26,4 +28,35 @@ export function popOwnRoute(navigation: NavigationProp<ParamListBase> | undefine
   if (!navigation || !route || !state) return false;
   navigation.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
   return true;
+}
+
+/** Whether the caller's screen is the focused one, following its focus and blur; true outside a navigator. */
+export function useScreenFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    setFocused(navigation.isFocused());
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/**
+ * Holds a hardware back handler while mounted. It answers only while its screen is the focused
+ * one: a newer screen over it (the side menu, a panel) takes the press, and is closed by it.
+ */
+export function useScreenHardwareBack(handler: () => boolean, name: string): void {
+  const focused = useScreenFocused();
+  const live = useRef({ focused, handler });
+  live.current = { focused, handler };
+  useEffect(() => {
+    const wrapper = HardwareBackButton.push(() => live.current.focused && live.current.handler(), name);
+    return () => HardwareBackButton.pop(wrapper, name);
+  }, [name]);
 }

@@ -1,6 +1,6 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
-import { goBackOnce, popOwnRoute } from '../navigation';
+import { useCallback, useContext } from 'react';
+import { goBackOnce, popOwnRoute, useScreenFocused } from '../navigation';
 import { Modal, type ModalProps } from './Modal';
 
 /**
@@ -10,17 +10,7 @@ import { Modal, type ModalProps } from './Modal';
 export function ModalWindow({ onClose, ...rest }: ModalProps) {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
-  useEffect(() => {
-    if (!navigation) return undefined;
-    setFocused(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
+  const focused = useScreenFocused();
   const handleClose = useCallback(() => {
     onClose?.();
     if (!popOwnRoute(navigation, route)) goBackOnce();

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { View } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
-import { HardwareBackButton } from '../../../core/utils/backButton';
 import { Os } from '../../../core/utils/device';
 import { openExternalUrl } from '../../../core/utils/linking';
 import type { WebViewLoadRequest, WebViewNavigationEvent } from '../../../platform/web-view';
@@ -10,6 +9,7 @@ import type { StyleRecord } from '../../base/lib/mix';
 import { Spinner, SpinnerColor, SpinnerSize } from '../../base/spinners/Spinner';
 import { Div } from '../../base/styles/Div';
 import { Txt } from '../../base/text/Txt';
+import { useScreenHardwareBack } from '../navigation';
 import { getPdfViewerMarker, getPdfViewerUrl } from './webViewSettings';
 import { WebViewWrapper } from './WebViewWrapper';
 
@@ -72,15 +72,15 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
   }, []);
   useImperativeHandle(ref, () => ({ goBack: handleBackButtonPress, goForward }), [handleBackButtonPress, goForward]);
 
-  useEffect(() => {
-    const wrapper = HardwareBackButton.push(handleBackButtonPress, 'HtmlContainer');
-    return () => {
-      HardwareBackButton.pop(wrapper, 'HtmlContainer');
+  useScreenHardwareBack(handleBackButtonPress, 'HtmlContainer');
+  useEffect(
+    () => () => {
       goBackFn.current = undefined;
       goForwardFn.current = undefined;
       injectFn.current = undefined;
-    };
-  }, [handleBackButtonPress]);
+    },
+    [],
+  );
 
   const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
     const { canGoBack, canGoForward } = event.nativeEvent;

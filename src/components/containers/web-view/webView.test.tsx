@@ -1,5 +1,8 @@
 import { act, render } from '@testing-library/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { useState } from 'react';
+import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SiteNLkUrlsAction } from '../../../api/site-urls/siteNLkUrlsSlice';
 import { HandlerStack, hardwareBackHandler } from '../../../platform/back-handler';
@@ -118,6 +121,34 @@ describe('page container', () => {
     expect(view.calls.goBack).toBe(1);
     act(() => ref.current!.goForward());
     expect(view.calls.goForward).toBe(0);
+  });
+
+  it.each([
+    ['on top', false, { route: 'Page', pageBacks: 1 }],
+    // Mended: the hidden page stepped back at each press while the screen over it stayed.
+    ['under a newer screen', true, { route: 'Page', pageBacks: 0 }],
+  ])('a page with history %s: the back press', async (_where, covered, outcome) => {
+    const nav = createNavigationContainerRef<Record<string, undefined>>();
+    // The navigator's own back lies under every other handler.
+    stack.addEventListener(() => nav.canGoBack() && (nav.goBack(), true));
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer ref={nav}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Page" component={() => <HtmlContainer uri={`${LK}/a`} userAgent="UA" />} />
+          <Stack.Screen name="Menu" component={() => <Text>menu</Text>} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { wrapper: storeWrapper(store) },
+    );
+    await flush();
+    const view = platform.last!;
+    act(() => view.props.onLoadStart!({ nativeEvent: { url: `${LK}/b`, canGoBack: true, canGoForward: false } }));
+    if (covered) act(() => nav.navigate('Menu'));
+    await flush();
+    act(() => void stack.press());
+    await flush();
+    expect({ route: nav.getCurrentRoute()?.name, pageBacks: view.calls.goBack }).toEqual(outcome);
   });
 
   it('shows the load-error text in place of the page', async () => {

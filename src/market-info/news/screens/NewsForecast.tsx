@@ -5,10 +5,10 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { userAgentUpdateThunk } from '../../../app/store/environment';
 import type { AppDispatch } from '../../../app/store/thunk';
+import { useScreenHardwareBack } from '../../../components/containers/navigation';
 import { HtmlContainer, type HtmlContainerHandle } from '../../../components/containers/web-view/HtmlContainer';
 import { D } from '../../../core/date-formats/D';
 import { formatServerDate } from '../../../core/date-formats/dateFormats';
-import { HardwareBackButton } from '../../../core/utils/backButton';
 import { Os } from '../../../core/utils/device';
 import { articleBody, getHtml } from '../article';
 
@@ -51,10 +51,7 @@ export const NewsForecast = memo(function NewsForecast({ title, publicationDate,
     htmlContainerRef?.(handle);
     return () => htmlContainerRef?.(null);
   }, [htmlContainerRef, handle]);
-  useEffect(() => {
-    const wrapper = HardwareBackButton.push(handle.goBack, 'NewsForecast');
-    return () => HardwareBackButton.pop(wrapper, 'NewsForecast');
-  }, [handle]);
+  useScreenHardwareBack(handle.goBack, 'NewsForecast');
   const updateUserAgent = useCallback((agent: string | undefined) => void dispatch(userAgentUpdateThunk(agent)), [dispatch]);
   return <HtmlContainer key={generation} testID="NewsForecast_Page" html={page} userAgent={userAgent} updateUserAgent={updateUserAgent} classes={frameClasses} onBackForwardChanged={onBackForwardChanged} />;
 });
