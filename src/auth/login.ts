@@ -285,7 +285,7 @@ export const authByAutoTokenThunk =
     navigationRef.navigate(Screen.InProgress);
     try {
       const authData = await authByAutoToken(getState(), autoToken, false, accountNumber);
-      await dispatch(authorizedThunk({ authData, rememberMe: true, checkBiometry: false, loginType: LoginType.ByAutoToken, preventTokenStore: false }));
+      await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: true, checkBiometry: false, loginType: LoginType.ByAutoToken, preventTokenStore: false }));
     } catch (err) {
       ExceptionReporter.logError('AuthActions: authByAutoToken', err);
       await dispatch(handleAuthErrorThunk({ err }) as never);

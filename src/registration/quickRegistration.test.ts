@@ -27,6 +27,10 @@ import { webSocketFactory } from '../platform/websocket';
 import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { QUICK_REGISTRATION_TIMEOUT_MS, loginAfterRegistrationThunk, quickRegistrationNoticeText, quickRegistrationThunk, type QuickRegistrationArgs } from './quickRegistration';
 import { LOCAL_STORAGE_REGISTRATION_SUMMARY, RegistrationAction } from './registrationSlice';
+import { MemoryNavigation } from '../navigation/testing';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { pushNotificationsThunk } from '../notifications/push/pushNotificationsThunk';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -239,6 +243,23 @@ describe("the summary's Done", () => {
     await vi.waitFor(() => expect(store.getState().symbolsSlice.isTradeTimes).toHaveProperty('EURUSD'));
     const eurusd = SIM_SYMBOLS.find((symbol) => symbol.name === 'EURUSD')!;
     expect(store.getState().symbolsSlice.isTradeTimes.EURUSD).toBe(marketState(eurusd, Date.now()).open);
+  });
+
+  // Mended: the login opened the quotes and left the record, which a later re-authentication
+  // served in the middle of the session.
+  it('opens the screen of a message opened on the summary, and forgets it', async () => {
+    webSocketFactory.set(new NodeWebSocketFactory());
+    biometrics.set(new FakeBiometrics({ available: false }));
+    navigationRef.attach(new MemoryNavigation([Screen.RegistrationSummary]));
+    try {
+      await register(scArgs());
+      store.dispatch(pushNotificationsThunk({ messageId: 'm1', data: { ntf_title: 'High', ntfType: '9', symbolName: 'GBPUSD' } } as never, true));
+      expect(store.getState().authSlice.accountUponAuth).toEqual({ screen: Screen.Charts });
+      await store.dispatch(loginAfterRegistrationThunk());
+      expect([Boolean(store.getState().activeUser), navigationRef.getCurrentRoute()?.name, store.getState().authSlice.accountUponAuth]).toEqual([true, Screen.Charts, undefined]);
+    } finally {
+      navigationRef.attach(undefined);
+    }
   });
 });
 

@@ -5,9 +5,9 @@ import { Params } from '../api/http/request';
 import { RegistrationRoutes } from '../api/shared/registration';
 import type { AppThunk } from '../app/store/thunk';
 import { AuthRequestService, type AuthRequestState } from '../auth/AuthRequestService';
-import { LoginType, authorizedThunk } from '../auth/authorized';
+import { LoginType } from '../auth/authorized';
 import { AuthErrorType, errorMessages } from '../auth/errors';
-import { beforeAuth } from '../auth/login';
+import { authorizedWithKeptScreenThunk, beforeAuth } from '../auth/login';
 import { logout } from '../auth/logout';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
@@ -144,5 +144,6 @@ export const loginAfterRegistrationThunk = (): AppThunk<Promise<void>> => async 
     // reported by the analytics service; the login goes on
   }
   analytics.trackEvent({ eventCategory: 'registration', eventAction: '', eventLabel: '' });
-  await dispatch(authorizedThunk({ authData, rememberMe: true, checkBiometry: Boolean(checkBiometry), loginType: LoginType.AfterRegistration, preventTokenStore: false }));
+  // A message opened on the summary (nobody was logged in) is served by this login.
+  await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: true, checkBiometry: Boolean(checkBiometry), loginType: LoginType.AfterRegistration, preventTokenStore: false }));
 };
