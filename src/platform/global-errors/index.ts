@@ -11,7 +11,8 @@ export interface GlobalErrorHook {
 
 /**
  * In the browser: an uncaught exception (the window's `error` event) is fatal, a rejected
- * promise that nobody handled (`unhandledrejection`) is not.
+ * promise that nobody handled (`unhandledrejection`) is not. Nor is the resize observers'
+ * loop notice, an event with no error behind it: size changes handed on a frame late.
  */
 export class BrowserGlobalErrorHook implements GlobalErrorHook {
   private handler: GlobalErrorHandler | undefined;
@@ -23,7 +24,8 @@ export class BrowserGlobalErrorHook implements GlobalErrorHook {
     this.installed = true;
     globalThis.addEventListener('error', (event: Event) => {
       const { error, message } = event as ErrorEvent;
-      this.handler?.(error ?? (message ? new Error(message) : undefined), true);
+      const notice = error == null && typeof message === 'string' && message.startsWith('ResizeObserver loop');
+      this.handler?.(error ?? (message ? new Error(message) : undefined), !notice);
     });
     globalThis.addEventListener('unhandledrejection', (event: Event) => {
       this.handler?.((event as PromiseRejectionEvent).reason, false);
