@@ -202,6 +202,9 @@ export const authorizedThunk =
       const account = authData.accounts.find((item) => sameAccountPart(item.accountNumber, activeAccount.accountNumber) && (activeAccount.serverId === undefined || sameAccountPart(item.serverId, activeAccount.serverId)));
       if (!account) throw new Error(`The active account ${activeAccount.accountNumber} is not in the account list`);
       const initial = getInitialScreen(userInfo.isDemo, feedbackSegmentSelector(snapshot) as FeedbackState, authData.versionCheck, firstScreen);
+      // The count just stored on the device, and a request it made, hold also when the session
+      // ends before the chain does: the next login counts on from them.
+      dispatch(FeedbackAction.Update(initial.newFeedbackRequest));
 
       let settings: Settings | undefined;
       let accountSettings: Settings | undefined;

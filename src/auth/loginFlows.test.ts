@@ -36,6 +36,9 @@ import { authSendEquipInfoThunk } from './screens/AuthAdditionalInfoScreen';
 import { resendSmsCodeThunk } from './screens/SendSmsCodeScreen';
 import { AuthFormAction } from './form/authForm';
 import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
+import { FakeStoreRating, storeRating } from '../platform/store-rating';
+import { FeedbackAction } from '../notifications/feedbackSlice';
+import { LogoutAction } from './LogoutAction';
 
 let memory: MemoryNavigation;
 
@@ -408,6 +411,27 @@ describe('post-login chain', () => {
     }) as AuthData;
   const run = (authData: AuthData, extra: Partial<Parameters<typeof authorizedThunk>[0]> = {}) =>
     chain.dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.WithCreds, preventTokenStore: false, ...extra }));
+
+  // Mended: the store kept the count from before, so the next login asked again for one threshold.
+  it('asks for a rating once per threshold when the session ends during the chain that asked', async () => {
+    const rating = new FakeStoreRating();
+    const ask = rating.requestReview.bind(rating);
+    // The user logs out while the chain reads the settings copies, after the request was made.
+    rating.requestReview = (options) => {
+      if (rating.calls.length === 0) queueMicrotask(() => void chain.dispatch({ type: LogoutAction.Logout }));
+      return ask(options);
+    };
+    storeRating.set(rating);
+    try {
+      chain.dispatch(FeedbackAction.Update({ succAuthNum: 14, succAuthDate: 'Mon Jan 01 2001', feedbackRequestedNum: 0 }));
+      await run(reply());
+      expect(chain.getState().activeUser).toBeFalsy();
+      await run(reply());
+      expect([rating.calls.length, chain.getState().feedback]).toEqual([1, expect.objectContaining({ succAuthNum: 15, feedbackRequestedNum: 1 })]);
+    } finally {
+      storeRating.reset();
+    }
+  });
 
   it.each([
     ['a number', 2],
