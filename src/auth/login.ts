@@ -10,6 +10,7 @@ import { loadAppConfigThunk } from '../core/app-config/appConfigSlice';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { getFlashId } from '../core/utils/device';
 import { navigationRef } from '../navigation/navigationRef';
+import { ScreenAction } from '../navigation/screenSlice';
 import { dropLoginFlowRoutes } from '../navigation/navigationState';
 import { Screen } from '../navigation/Screen';
 import { AnalyticsService, PushNotificationsManager, analyticsOnFromSubmit } from '../notifications';
@@ -148,6 +149,9 @@ function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): 
   if (shown === Screen.ForceUpdate) return false;
   const opens = shown !== Screen.RecommendUpdate;
   if (opens) navigationRef.navigate(still.screen as Screen);
+  // A screen kept while the chain ran (a message opened before the user was in the store) is
+  // where the recommendation's way back now leads.
+  else if (state.screenStore.isInitialScreen) dispatch(ScreenAction.SetBackFromInitialScreen(still.screen as Screen));
   dispatch(resetChangeAccountUponAuthThunk());
   return opens;
 }

@@ -30,7 +30,7 @@ import { DisposableManager } from './DisposableManager';
 import { AuthErrorType } from './errors';
 import { FormPhase } from './FormPhase';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled, readSecureSessionToken } from './lastActiveUser';
-import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, loginDemoThunk, loginThunk } from './login';
+import { authByAutoTokenThunk, authByTokenInnerThunk, authByTokenThunk, authorizedWithKeptScreenThunk, loginDemoThunk, loginThunk } from './login';
 import { SendTwoFactorType, sendTwoFactorCodeThunk } from './handleAuthError';
 import { authSendEquipInfoThunk } from './screens/AuthAdditionalInfoScreen';
 import { resendSmsCodeThunk } from './screens/SendSmsCodeScreen';
@@ -503,6 +503,16 @@ describe('post-login chain', () => {
     chain.dispatch(navigateBackThunk(false, false) as never);
     expect(screen()).toBe(after);
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+  });
+
+  // Mended: "Not now" led to the quotes, and the message's screen was lost.
+  it('leads on from the recommendation to a screen a message kept while the chain ran', async () => {
+    const done = chain.dispatch(authorizedWithKeptScreenThunk({ authData: reply({ versionCheck: VersionCheck.RecommendUpdate }), rememberMe: true, loginType: LoginType.ByToken, preventTokenStore: false }));
+    chain.dispatch(changeAccountUponAuth({ screen: Screen.Portfolio }));
+    await done;
+    expect([screen(), chain.getState().authSlice.accountUponAuth]).toEqual([Screen.RecommendUpdate, undefined]);
+    chain.dispatch(navigateBackThunk(false, false) as never);
+    expect(screen()).toBe(Screen.Portfolio);
   });
 
   it('keeps no way back from an update recommendation it did not open, a screen being kept for after the login', async () => {
