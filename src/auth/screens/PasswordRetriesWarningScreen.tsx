@@ -23,8 +23,10 @@ export const passwordRetriesWarningPropsSelector = createSelector([authFormSegme
 export function PasswordRetriesWarning() {
   const { message, themeName } = useAppSelector(passwordRetriesWarningPropsSelector);
   const linkColor = getPalette(themeName)[IconPalette.OnAccent];
-  const [styles] = useState(() => (color: string) => `body { text-align: justify; } p, div { text-align: justify; margin-bottom: 0.5em; } a { color: ${color}; }`);
-  return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={styles(linkColor)} />;
+  // Half a spacing unit below the text, in pixels: the fragment's styles take no relative lengths.
+  const below = useTheme().spacings.$unit / 2;
+  const [styles] = useState(() => (color: string, space: number) => `body { text-align: justify; } p, div { text-align: justify; margin-bottom: ${space}px; } a { color: ${color}; }`);
+  return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={styles(linkColor, below)} />;
 }
 
 export function PasswordRetriesWarningScreen() {

@@ -385,6 +385,15 @@ describe('password-retries warning', () => {
     const { view } = draw(<PasswordRetriesWarning />, authFormState({ credsErrorData: { credsErrorMessage: message } }));
     expect((view.getByText('Two attempts left before the account is locked.') as HTMLElement).style.textAlign).toBe('justify');
   });
+
+  // Mended: the space was written in em, which the fragment's styles drop.
+  it('leaves half a spacing unit below each paragraph', () => {
+    const { view } = draw(<PasswordRetriesWarning />, authFormState({ credsErrorData: { credsErrorMessage: '<p>Two attempts left.</p><p>Reset the password.</p>' } }));
+    // The paragraph's box holds its line of text.
+    const below = (text: string) => (view.getByText(text).parentElement as HTMLElement).style.marginBottom;
+    const half = `${getTheme('light').spacings.$unit / 2}px`;
+    expect([below('Two attempts left.'), below('Reset the password.')]).toEqual([half, half]);
+  });
 });
 
 describe('the login form after a login refused at once', () => {
