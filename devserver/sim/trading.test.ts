@@ -211,6 +211,16 @@ describe('the trading ledgers of the seeded accounts', () => {
     const { sim } = setUp();
     expect(sim.ledger({ serverId: 3, account: 4242 })).toMatchObject({ ...UNKNOWN_ACCOUNT_MONEY });
   });
+
+  it('opens nothing on an account whose trading is off until its client passes the knowledge test', () => {
+    const { broker, sim } = setUp();
+    const ref: AccountRef = { serverId: 1, account: 7101401 };
+    const open = () => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.01 });
+    const place = () => sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.01, price: 1.09 });
+    for (const attempt of [open, place]) expect(attempt).toThrow(expect.objectContaining({ status: TradeErrorCode.TradeDisabled }));
+    broker.account(1, 7101401)!.isTradingDisabled = false;
+    expect([open().event, place().event]).toEqual(['positionopened', 'ordercreated']);
+  });
 });
 
 describe('the README', () => {

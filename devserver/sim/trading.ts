@@ -62,6 +62,8 @@ export interface SimAccountMoney {
   /** The results of the closed trades, where the broker keeps them for its statistics. */
   tradeResultToday?: number;
   tradeResultTotal?: number;
+  /** Set while the account may open nothing (its client has not passed the knowledge test). */
+  isTradingDisabled?: boolean;
 }
 
 /** The money of an account the broker does not hold (tools and tests trade with one). */
@@ -271,8 +273,15 @@ export class TradingSim {
     return Math.floor(this.prices.now() / 1000);
   }
 
-  marketOpen(ref: AccountRef, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+  /** The ledger of an account that may open a trade. */
+  private openingLedger(ref: AccountRef): SimLedger {
     const ledger = this.ledger(ref);
+    if (ledger.money.isTradingDisabled) throw new TradingError(TradeErrorCode.TradeDisabled, 'Trade is disabled');
+    return ledger;
+  }
+
+  marketOpen(ref: AccountRef, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
+    const ledger = this.openingLedger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
@@ -305,7 +314,7 @@ export class TradingSim {
   }
 
   pendingCreate(ref: AccountRef, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
-    const ledger = this.ledger(ref);
+    const ledger = this.openingLedger(ref);
     const symbol = String(body.symbol ?? '');
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
