@@ -49,14 +49,15 @@ export function useScreenFocused(): boolean {
 
 /**
  * Holds a hardware back handler while mounted. It answers only while its screen is the focused
- * one: a newer screen over it (the side menu, a panel) takes the press, and is closed by it.
+ * one (asked at the press): a newer screen over it (the side menu, a panel) takes the press, and
+ * is closed by it.
  */
 export function useScreenHardwareBack(handler: () => boolean, name: string): void {
-  const focused = useScreenFocused();
-  const live = useRef({ focused, handler });
-  live.current = { focused, handler };
+  const navigation = useContext(NavigationContext);
+  const live = useRef(handler);
+  live.current = handler;
   useEffect(() => {
-    const wrapper = HardwareBackButton.push(() => live.current.focused && live.current.handler(), name);
+    const wrapper = HardwareBackButton.push(() => (navigation?.isFocused() ?? true) && live.current(), name);
     return () => HardwareBackButton.pop(wrapper, name);
-  }, [name]);
+  }, [navigation, name]);
 }
