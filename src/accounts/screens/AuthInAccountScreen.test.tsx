@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
@@ -10,11 +10,24 @@ import type { AccountData } from '../accountsModel';
 import { AccountsAction, accountsSegmentSelector } from '../accountsSlice';
 import { accountItems } from '../authorizeInAccount';
 import { AuthInAccountForm, authErrorText } from './AuthInAccountScreen';
+import { ActiveAccountAction } from '../activeAccount';
+import { ChangeAccountAction } from '../changeAccount';
+import { AuthInAccountAction } from '../authInAccount';
+
+// The password is taken at once; the switch to the account is the test's to end.
+vi.mock('../authorizeInAccount', async (actual) => ({
+  ...(await actual<typeof import('../authorizeInAccount')>()),
+  authorizeInAccountThunk: () => (dispatch: (action: unknown) => void) => {
+    dispatch(ChangeAccountAction.Requested());
+    return Promise.resolve();
+  },
+}));
 
 const account = (accountNumber: number, authorized: boolean): AccountData => ({ accountNumber, serverId: 1, group: 'g', type: 'MT4 Standard', authorized, currency: 'XAU', leverage: 100 });
 
-function mount(isDemo: boolean) {
+function mount(isDemo: boolean, accountId?: string) {
   const store = createTestStore();
+  if (accountId) store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId, change: true }));
   store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.c', isDemo } as never));
   store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [account(9, false), account(7, true), account(8, false)], jurisdiction: 'nz' }));
   render(
@@ -41,6 +54,28 @@ describe('trading-password screen', () => {
     mount(true);
     expect(document.querySelector('[data-testid="AuthInAccountScreen_Logout_ViewButton"]')).not.toBeNull();
     expect(document.querySelector('[data-testid="AuthInAccountScreen_Login_ViewButton"]')).toBeNull();
+  });
+
+  it.each([
+    // Mended: the spinner stayed over the form for good, with only a notice saying why.
+    ['ends elsewhere', false, false],
+    ['reaches the account', true, true],
+  ])('a switch after the password that %s: spinner', async (_name, reached, spinning) => {
+    const store = mount(false, '1_8');
+    const login = document.querySelector('[data-testid="AuthInAccountScreen_Login_ViewButton"]')!;
+    act(() => void fireEvent.change(document.querySelector('input')!, { target: { value: 'secret' } }));
+    act(() => {
+      fireEvent.mouseDown(login, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      fireEvent.mouseUp(login, { clientX: 5, clientY: 5, button: 0 });
+      fireEvent.click(login);
+    });
+    const spinner = () => document.querySelector('[data-testid="AuthInAccountScreen_Spinner"]') !== null;
+    expect([spinner(), store.getState().changeAccount.requested]).toEqual([true, true]);
+    act(() => {
+      if (reached) store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 }));
+      store.dispatch(reached ? ChangeAccountAction.Authorized({ accountId: '1_8' }) : ChangeAccountAction.AccountChangeError());
+    });
+    expect(spinner()).toBe(spinning);
   });
 
   it('tells a wrong password apart from every other failure', () => {

@@ -58,6 +58,15 @@ export function AuthInAccountForm() {
   useEffect(() => {
     if (error) setSubmitted(false);
   }, [error]);
+  // A switch to the authorized account that ends elsewhere (its server down, its data refused,
+  // told by a notice) gives the form back, as an error would.
+  const switching = useAppSelector((state) => state.changeAccount.requested);
+  const activeId = useAppSelector((state) => state.activeAccount?.accountId);
+  const wasSwitching = useRef(switching);
+  useEffect(() => {
+    if (wasSwitching.current && !switching && activeId !== selectedAccountId) setSubmitted(false);
+    wasSwitching.current = switching;
+  }, [switching, activeId, selectedAccountId]);
 
   // "7100102 - Standard - EUR - 1:500" reads as written in a right-to-left screen too.
   const isolate = useIsolateValue();
