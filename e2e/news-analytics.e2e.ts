@@ -106,6 +106,18 @@ describe('forex analytics', () => {
     expect(await readStore<number>(page, 'state.forecastsSlice.items.length')).toBeGreaterThan(3);
   });
 
+  // Mended: after the loader's run of eleven empty days the list showed its spinner for good.
+  it('goes on past a run of empty days longer than one load asks for', async () => {
+    opened = await openOnQuotes();
+    const { page, server } = opened;
+    await signIn(page);
+    server.ctx.faults.set(NewsAnalyticsFault.route(NewsAnalyticsRoutes.GetForecastList), { json: { data: [] }, times: 12 });
+    await navigateTo(page, 'Forecasts');
+    await waitForScreen(page, 'Forecasts');
+    await expect.poll(() => readStore<number>(page, 'state.forecastsSlice.items.length'), { timeout: 20_000 }).toBeGreaterThan(3);
+    expect(await readStore<boolean>(page, 'state.forecastsSlice.loadedDate < Date.now() - 12 * 86400000')).toBe(true);
+  });
+
   it('lists the newest day first and goes back a day at a time', async () => {
     opened = await openOnQuotes();
     const { page } = opened;

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { END_REACHED_THRESHOLD, ItemsTable, type ItemsTableProps } from './ItemsTable';
 import type { TableItem } from './ItemsTableExpandable';
@@ -12,6 +12,12 @@ export interface ItemsTableWithMoreDataProps<T extends TableItem> extends Omit<I
   error?: unknown;
   noDataText?: string;
   load?: (option: LoadingOptions) => void;
+  /**
+   * Changes when the owner's load settles, for an owner that may settle with nothing new and
+   * more to come (a capped run of empty pages): the table then asks again while its end is in
+   * reach, which its row count alone would not tell it.
+   */
+  settled?: unknown;
 }
 
 /**
@@ -43,6 +49,12 @@ export function ItemsTableWithMoreData<T extends TableItem>(props: ItemsTableWit
     sizes.askedAt = count;
     onEndReached();
   }, [onEndReached]);
+  const { settled } = props;
+  useEffect(() => {
+    if (settled === undefined) return;
+    fill.current.askedAt = -1;
+    askWhileShort();
+  }, [settled, askWhileShort]);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       fill.current.visible = event.nativeEvent.layout.height;

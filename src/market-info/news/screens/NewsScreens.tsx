@@ -105,6 +105,8 @@ export const forecastsTablePropsSelector = createSelector([(state: RootState) =>
   hasNext: forecasts.networkStatus === NetworkStatus.Started || forecasts.networkStatus === NetworkStatus.None || (forecasts.loadedDate !== null && forecasts.loadedDate > FORECASTS_FIRST_DAY),
   // A first load that failed says so, rather than that there is nothing.
   failed: forecasts.networkStatus === NetworkStatus.Failed && forecasts.items.length === 0,
+  // A run of empty days ends without a new row: the table asks again from the day it reached.
+  settled: forecasts.networkStatus === NetworkStatus.Done ? forecasts.loadedDate : undefined,
 }));
 
 const renderForecastRow = (item: NewsItem) => <NewsForecastsTableRow id={`Forecast_${item.ticket}`} newsItem={item} />;
@@ -116,7 +118,7 @@ const ForecastsScreenView = memo(function ForecastsScreenView({ table }: { scree
   return (
     <InnerScreen id="ForecastsScreen" headerLabel={t('$ForexAnalytics')}>
       <View style={{ flex: 1, backgroundColor: theme.palette.surfaces.$surf_bg }}>
-        <ItemsTableWithMoreData id="ForecastsTable" tableName="forecasts-table" items={table.items} hasNext={table.hasNext} error={table.failed} load={load} renderRow={renderForecastRow} />
+        <ItemsTableWithMoreData id="ForecastsTable" tableName="forecasts-table" items={table.items} hasNext={table.hasNext} error={table.failed} load={load} settled={table.settled} renderRow={renderForecastRow} />
       </View>
     </InnerScreen>
   );
