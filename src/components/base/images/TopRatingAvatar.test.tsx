@@ -8,6 +8,11 @@ it.each([
   ['a name after blanks', '  zed', 'Z'],
   ['a name that opens with an emoji', '😀 Max', '😀'],
   ['a letter outside the basic plane', '𝓐lex', '𝓐'],
+  // Mended: a character of several code points was cut to its first.
+  ['a flag', '🇩🇪 Hans', '🇩🇪'],
+  ['a keycap', '1️⃣ Trader', '1️⃣'],
+  ['a skin tone', '👍🏽 Max', '👍🏽'],
+  ['an accent written apart', 'e\u0301mile', 'E\u0301'],
   ['no name', undefined, ''],
 ])('%s', (_name, nickname, letter) => {
   const { container } = render(<TopRatingAvatar nickname={nickname} />);

@@ -24,9 +24,22 @@ export function getTopRatingAvatarNativeStyles(theme: AppTheme): ClassStyleTable
   };
 }
 
-/** The first whole character of a name (an emoji or a letter beyond the basic plane is two code units). */
+// Made at the first letter drawn, not when the module loads.
+let graphemes: Intl.Segmenter | null | undefined;
+
+/**
+ * The first whole character of a name, as the reader sees one: an emoji or a letter beyond the
+ * basic plane is two code units, and a flag, a keycap, a skin tone or an accent written apart
+ * joins several code points.
+ */
 function firstCharacter(name: string | undefined): string {
-  for (const character of (name ?? '').trim()) return character;
+  const text = (name ?? '').trim();
+  graphemes ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(text)) return segment;
+    return '';
+  }
+  for (const character of text) return character;
   return '';
 }
 
