@@ -9,6 +9,7 @@ import { rootReducer } from '../../app/store/rootReducer';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakeSecureStore, secureStore } from '../../platform/secure-store';
 import { ActiveUserAction } from '../activeUser';
+import { LogoutAction } from '../LogoutAction';
 import { SECRET_NOT_FOUND, SECRET_NOT_VALID, checkSecretExists, getGeneratedTotp, getKey } from './secretStore';
 import { TotpSecretState, barcodeRegex, isTotpDomainMatchJurisdiction } from './totpSlice';
 import { initTotpSecretStateThunk, removeTotpSecretThunk, storeTotpSecretThunk } from './totpThunks';
@@ -173,6 +174,26 @@ describe('the secret state', () => {
     await store.dispatch(removeTotpSecretThunk());
     expect(store.getState().totpSlice.totpSecretState).toBe(TotpSecretState.Unknown);
     expect([...vault.entries]).toEqual([[NEW_KEY('nz'), SECRET]]);
+  });
+
+  // Mended: the former user's answer became the next user's state, which the screen never checked again.
+  it.each([
+    ['the check', (store: ReturnType<typeof storeFor>) => store.dispatch(initTotpSecretStateThunk())],
+    ['a save', (store: ReturnType<typeof storeFor>) => store.dispatch(storeTotpSecretThunk({ secret: SECRET }))],
+  ])('%s answered after another user signed in sets nothing', async (_name, start) => {
+    vault.entries.set(NEW_KEY('nz'), SECRET);
+    let release = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const { get, set } = vault;
+    vault.get = async (name: string) => (await gate, get.call(vault, name));
+    vault.set = async (name: string, value: string) => (await gate, set.call(vault, name, value));
+    const store = storeFor(Brand.BZ);
+    const done = start(store);
+    store.dispatch({ type: LogoutAction.Logout });
+    store.dispatch(ActiveUserAction.Authorized({ email: 'next@example.com', isDemo: false }));
+    release();
+    await done;
+    expect(store.getState().totpSlice.totpSecretState).toBe(TotpSecretState.Unknown);
   });
 
   it('stays Unknown when the existence check fails, and a failed store leaves the state', async () => {

@@ -4,6 +4,18 @@ import type { RootState } from '../../app/store/rootReducer';
 import { copyNzSecretToSl, KeychainTotpApi, replaceSecretIfExistsToNewStore } from './secretStore';
 import { totpAction, totpDataSelector, TotpSecretState } from './totpSlice';
 
+type TotpPair = NonNullable<ReturnType<typeof totpDataSelector>>;
+
+/**
+ * Sets the secret state found for `pair`, unless the store's user or brand is another by now
+ * (a logout and another login while the secure store answered): that state is not theirs.
+ */
+function setStateOf(pair: TotpPair, state: TotpSecretState, dispatch: (action: unknown) => unknown, getState: () => RootState): void {
+  const now = totpDataSelector(getState());
+  if (now?.email !== pair.email || now.jurisdiction !== pair.jurisdiction) return;
+  dispatch(totpAction.totpSecretSetState({ totpSecretState: state }));
+}
+
 /** Finds out whether the current user has a secret, moving or copying one from the older places. */
 export const initTotpSecretStateThunk = createAsyncThunk<void, void, { state: RootState }>('InitTotpSecretState', async (_arg, { dispatch, getState }) => {
   const pair = totpDataSelector(getState());
@@ -25,7 +37,7 @@ export const initTotpSecretStateThunk = createAsyncThunk<void, void, { state: Ro
       exists = false;
     }
   }
-  dispatch(totpAction.totpSecretSetState({ totpSecretState: exists ? TotpSecretState.Set : TotpSecretState.NotSet }));
+  setStateOf(pair, exists ? TotpSecretState.Set : TotpSecretState.NotSet, dispatch, getState);
 });
 
 /** Removes the current user's secret of the current brand; other entries stay. */
@@ -33,7 +45,7 @@ export const removeTotpSecretThunk = createAsyncThunk<void, void, { state: RootS
   const pair = totpDataSelector(getState());
   if (!pair) return;
   await KeychainTotpApi.getInstance().removeSecret(pair);
-  dispatch(totpAction.totpSecretSetState({ totpSecretState: TotpSecretState.NotSet }));
+  setStateOf(pair, TotpSecretState.NotSet, dispatch, getState);
 });
 
 /** Saves a scanned or typed secret for the current user and brand. */
@@ -41,5 +53,5 @@ export const storeTotpSecretThunk = createAsyncThunk<void, { secret: string }, {
   const pair = totpDataSelector(getState());
   if (!pair) return;
   await KeychainTotpApi.getInstance().saveSecret({ ...pair, secret });
-  dispatch(totpAction.totpSecretSetState({ totpSecretState: TotpSecretState.Set }));
+  setStateOf(pair, TotpSecretState.Set, dispatch, getState);
 });
