@@ -225,7 +225,8 @@ describe('log lines of a login run', () => {
     const moved = (await failure(login('redirect@zorvane.test'))) as unknown as JurisdictionMismatchError;
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 402, token: 'reply-token-1', data: { secret: 'JBSWY3DP', nested: { password: 'x-pass' } } } } });
     await failure(login('alice@zorvane.test'));
-    const lines = stand.logs().slice(before).join('\n');
+    // The stand-in's address goes: its port, drawn at random, may hold the digits of a code.
+    const lines = stand.logs().slice(before).join('\n').replace(/\/\/[^/\s"]+/g, '//stand-in');
     expect(lines).toContain('AuthService: onErrorToCallAuthenticate {"code":207}');
     for (const secret of [PASSWORD, sms.token, STAND_IN_SMS_CODE, 'captcha-secret-1', 'fcm-secret-1', equip.token, '0111', '01.01.1970', moved.token, 'reply-token-1', 'JBSWY3DP', 'x-pass']) {
       expect(lines).not.toContain(secret);
