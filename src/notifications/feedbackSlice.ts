@@ -28,7 +28,9 @@ export const FeedbackAction = {
 };
 
 export const feedbackReducer = createReducer<FeedbackState>(FEEDBACK_INITIAL_STATE, (builder) =>
-  builder.addCase(FeedbackAction.Update, (state, { payload }) => ({ ...state, ...payload })),
+  // The same counters again (the login chain sets them as soon as they are counted, and once more
+  // at its later step) leave the record as it is.
+  builder.addCase(FeedbackAction.Update, (state, { payload }) => ((Object.keys(payload) as Array<keyof FeedbackState>).every((key) => payload[key] === state[key]) ? state : { ...state, ...payload })),
 );
 
 export const feedbackSegmentSelector = (state: { feedback: FeedbackState }): FeedbackState => state.feedback;
