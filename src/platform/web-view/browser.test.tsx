@@ -129,4 +129,26 @@ describe('offering a file in the browser', () => {
     await shareFileInBrowser({ url: 'data:application/pdf;base64,JVBERg==', filename: 'invoice_42.pdf' }).catch(() => undefined);
     expect(clicked).toEqual(downloads);
   });
+
+  it.each([
+    // As the browser's file reader writes a response's type with its parameters.
+    ['data:application/pdf; charset=binary;base64,JVBERg==', 'application/pdf'],
+    ['data:application/pdf; name="a,b;c.pdf";base64,JVBE\nRg==', 'application/pdf'],
+    ['data:;base64,JVBERg==', 'application/octet-stream'],
+  ])('offers the file of %s', async (url, type) => {
+    vi.spyOn(URL, 'revokeObjectURL').mockReturnValue(undefined);
+    const files: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((file: Blob | MediaSource) => {
+      files.push(file as Blob);
+      return 'blob:file';
+    });
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    await shareFileInBrowser({ url, filename: 'invoice_42.pdf' });
+    expect(files.map((file) => file.type)).toEqual([type]);
+    expect(files[0].size).toBe(4);
+  });
+
+  it.each(['data:application/pdf;base64,JVB*ERg==', 'data:application/pdf,JVBERg==', 'https://example.test/a.pdf'])('refuses %s, which is no Base64 data address', async (url) => {
+    await expect(shareFileInBrowser({ url, filename: 'a.pdf' })).rejects.toThrow('not a Base64 data address');
+  });
 });

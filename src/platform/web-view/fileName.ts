@@ -17,13 +17,20 @@ export function safeFileName(name: unknown): string {
   return text === '' ? 'download' : text;
 }
 
-/** The decoded content of a Base64 data address, or nothing when the text is not one. */
+/**
+ * The decoded content of a Base64 data address, or nothing when the text is not one. The
+ * header is read by its structure: the browser's own file reader writes a response's type with
+ * the parameters it came with, as sent ("data:text/csv; charset=utf-8;base64,..."), quoted
+ * values and all. The type is what comes before the first ";"; one that is missing or does not
+ * read as a type gives "application/octet-stream".
+ */
 export function parseDataAddress(address: unknown): { type: string; bytes: Uint8Array } | undefined {
   if (typeof address !== 'string') return undefined;
-  const match = /^data:([a-z0-9.+-]+\/[a-z0-9.+-]+)?((?:;[a-z0-9.+-]+=[^;,]*)*);base64,([a-z0-9+/=\s]*)$/i.exec(address);
+  const match = /^data:([\s\S]*?);base64,([a-z0-9+/=\s]*)$/i.exec(address);
   if (!match) return undefined;
+  const type = (match[1].split(';')[0] ?? '').trim();
   try {
-    return { type: match[1] ?? 'application/octet-stream', bytes: base64Decode(match[3].replace(/\s+/g, '')) };
+    return { type: /^[a-z0-9.+-]+\/[a-z0-9.+-]+$/i.test(type) ? type : 'application/octet-stream', bytes: base64Decode(match[2].replace(/\s+/g, '')) };
   } catch {
     return undefined;
   }
