@@ -19,6 +19,9 @@ describe('invoice file name', () => {
     ['a Windows path and control characters', 'attachment; filename="C:\\\\temp\\\\in\u0007voice.pdf"', 'invoice.pdf'],
     ['only dots', 'attachment; filename=".."', 'download'],
     ['an encoded path', "attachment; filename*=UTF-8''..%2F..%2Fx.pdf", 'x.pdf'],
+    ['a name encoded in ISO-8859-1', "attachment; filename*=iso-8859-1'en'%A3%20rates.pdf", '£ rates.pdf'],
+    ['an escaped quote in a quoted name', 'attachment; filename="a\\"b.pdf"; size=3', 'ab.pdf'],
+    ['a backslash before the closing quote', 'attachment; filename="C:\\dir\\"', 'download'],
     ['no file name', 'attachment', null],
     ['no header', null, null],
   ])('%s', (_case, header, expected) => {

@@ -10,7 +10,8 @@ export const WEBKIT_FORM_BOUNDARY = 'QQQQQQ';
 /**
  * Helpers of the invoice download:
  * - `zvFileName(header)`: the file name of a Content-Disposition value. An RFC 5987
- *   `filename*=charset''value` wins over `filename=`; quotes are dropped, and the name is
+ *   `filename*=charset''value` (UTF-8 or ISO-8859-1) wins over `filename=`; quotes, with the
+ *   backslash that escapes one inside a quoted name, are dropped, and the name is
  *   reduced to a base name (no "/", "\", "..", control characters; "download" when
  *   nothing is left). No header or no file name: null.
  * - `zvMultipart(fields)`: the multipart body of a form's fields in form order.
@@ -28,15 +29,18 @@ function zvFileName(header) {
   var star = /filename\\*\\s*=\\s*([^;\\r\\n]*)/i.exec(header);
   if (star) {
     var value = star[1].trim().replace(/^"|"$/g, '');
-    var parts = /^[^']*'[^']*'(.*)$/.exec(value);
-    var encoded = parts ? parts[1] : value;
-    try { encoded = decodeURIComponent(encoded); } catch (e) { }
+    var parts = /^([^']*)'[^']*'(.*)$/.exec(value);
+    var encoded = parts ? parts[2] : value;
+    if (parts && /^iso-8859-1$/i.test(parts[1])) encoded = encoded.replace(/%([0-9a-f]{2})/gi, function (whole, hex) { return String.fromCharCode(parseInt(hex, 16)); });
+    else try { encoded = decodeURIComponent(encoded); } catch (e) { }
     encoded = encoded.replace(/['"]/g, '');
     if (encoded) return zvSafeName(encoded);
   }
-  var plain = /filename\\s*=\\s*("[^"]*"|'[^']*'|[^;\\r\\n]*)/i.exec(header);
+  var plain = /filename\\s*=\\s*("(?:\\\\"|[^"])*"|'[^']*'|[^;\\r\\n]*)/i.exec(header);
   if (!plain) return null;
-  var name = plain[1].replace(/['"]/g, '').trim();
+  var name = plain[1];
+  if (/^".*"$/.test(name)) name = name.slice(1, -1).replace(/\\\\"/g, '"');
+  name = name.replace(/['"]/g, '').trim();
   return name ? zvSafeName(name) : null;
 }
 function zvMultipart(fields) {
