@@ -309,6 +309,19 @@ describe('record blocks', () => {
     const atEnd = withWindow([item(1), item(2)], 0, { hasMore: false });
     expect(ids(reduce(atEnd, MimoraAction.RatingCreateEvent(item(4))))).toEqual([1, 2, 4]);
   });
+
+  it.each<[string, Partial<typeof MIMORA_RATING_INITIAL_FILTERS>, number[]]>([
+    ['a search text', { searchString: 'T1' }, [1, 2]],
+    ['more investors', { investorsCount: 50 }, [1, 2]],
+    ['a larger portfolio', { balanceUsd: 20000 }, [1, 2]],
+    ['a higher profit', { profitPercent: 100 }, [1, 2]],
+    ['no lowest profit at all', { profitPercent: 'Any' }, [1, 2, 4]],
+  ])('adds a created trader at the end of the rating only while nothing narrows the list more than at first: %s', (_case, filters, expected) => {
+    const atEnd = { ...withWindow([item(1), item(2)], 0, { hasMore: false }), filters: { [MimoraTabName.Rating]: { ...MIMORA_RATING_INITIAL_FILTERS, ...filters } } };
+    const created = reduce(atEnd, MimoraAction.RatingCreateEvent(item(4)), MimoraAction.RatingCreateEvent(item(2, { traderName: 'Renamed' })));
+    expect(ids(created)).toEqual(expected);
+    expect(created.rating.list.data.items.get('2')?.traderName).toBe('Renamed');
+  });
 });
 
 describe('traders keyed by the ids the service sends', () => {

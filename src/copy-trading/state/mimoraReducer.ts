@@ -8,7 +8,9 @@ import { MAX_MIMORA_RATING_LIST_ITEMS_COUNT } from '../../api/shared/mimora';
 import { LoadingOptions, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, failedWithWindow } from '../../core/paging/paging';
 import {
   MIMORA_INITIAL_STATE,
+  MIMORA_RATING_INITIAL_FILTERS,
   MimoraAction,
+  mimoraRatingFiltersSelector,
   type MimoraErrorRecord,
   type MimoraRatingLoadResult,
   type MimoraRatingRequest,
@@ -54,6 +56,17 @@ function withTop(slice: MimoraState, key: TopKey, group: TopGroupState): MimoraS
 /** A failed top list: empty, Unavailable whatever the failure, with its error record. */
 export function topGroupLoadFailed<T>(failure: unknown): TopGroupState<T> {
   return { data: OrderedMap<string, T>(), status: RequestStatus.Unavailable, error: mimoraErrorRecord(failure) };
+}
+
+const RATING_THRESHOLDS = ['profitPercent', 'investorsCount', 'balanceUsd'] as const;
+
+/**
+ * Whether the Rating list is narrower than the rating's own first list: by a search text, or by
+ * a threshold that is neither Any nor the initial one.
+ */
+function isRatingNarrowed(slice: MimoraState): boolean {
+  const filters = mimoraRatingFiltersSelector({ mimora: slice });
+  return filters.searchString !== '' || RATING_THRESHOLDS.some((field) => filters[field] !== 'Any' && filters[field] !== MIMORA_RATING_INITIAL_FILTERS[field]);
 }
 
 const withList = (slice: MimoraState, list: Partial<MimoraState['rating']['list']>): MimoraState =>
@@ -151,7 +164,11 @@ export const mimoraReducer = createReducer<MimoraState>(MIMORA_INITIAL_STATE, (b
     .on(MimoraAction.SubscriptionCreateEvent, (slice, { payload }) => mimoraSubscriptionCreateEventReducerBlock(slice, payload))
     .on(MimoraAction.RatingRemoveEvent, (slice, { payload }) => withList(slice, mimoraRatingRemoveEventReducerBlock(slice, payload)))
     .on(MimoraAction.RatingUpdateEvent, (slice, { payload }) => withList(slice, mimoraRatingUpdateEventReducerBlock(slice.rating.list, payload)))
-    .on(MimoraAction.RatingCreateEvent, (slice, { payload }) => withList(slice, mimoraRatingCreateEventReducerBlock(slice.rating.list, payload)))
+    // A list narrowed by the user takes a new trader only where it already stands: the service
+    // alone knows whether one matches, and the next load lists it if it does.
+    .on(MimoraAction.RatingCreateEvent, (slice, { payload }) =>
+      withList(slice, (isRatingNarrowed(slice) ? mimoraRatingUpdateEventReducerBlock : mimoraRatingCreateEventReducerBlock)(slice.rating.list, payload)),
+    )
     .on(MimoraAction.RatingChartUpdatedEvent, (slice, { payload }) => {
       const list = mimoraRatingChartUpdateEventReducerBlock(slice.rating.list, payload);
       return list === slice.rating.list ? slice : { ...slice, rating: { ...slice.rating, list } };
