@@ -181,7 +181,9 @@ describe('every result code gives its typed error', () => {
     const warned = (await failure(login('equip@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
     expect(warned.errorObject).toBe('Wrong login or password');
     expect(warned.data).toMatchObject({ authErrorCounter: { loginAttemptsWarningMessage: '2 login attempts left before the account is locked.' } });
-    for (let i = 0; i < 2; i++) await failure(login('equip@zorvane.test', { password: 'bad' }));
+    const last = (await failure(login('equip@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
+    expect(last.data).toMatchObject({ authErrorCounter: { loginAttemptsWarningMessage: '1 login attempt left before the account is locked.' } });
+    await failure(login('equip@zorvane.test', { password: 'bad' }));
     expect((await failure(login('equip@zorvane.test')))?.type).toBe(AuthErrorType.LoginAttemptsLimitExceededError);
     const moved = (await failure(login('redirect@zorvane.test'))) as unknown as JurisdictionMismatchError;
     expect(moved.url).toBe('https://trade.corvessa.eu');

@@ -204,7 +204,7 @@ export class AuthService {
       const count = failed + 1;
       this.failures.set(key, count);
       const left = LOGIN_ATTEMPTS_LIMIT - count;
-      const data = count >= LOGIN_ATTEMPTS_WARNING_FROM ? { authErrorCounter: { loginAttemptsWarningMessage: `${left} login attempts left before the account is locked.` } } : undefined;
+      const data = count >= LOGIN_ATTEMPTS_WARNING_FROM ? { authErrorCounter: { loginAttemptsWarningMessage: `${left} login ${left === 1 ? 'attempt' : 'attempts'} left before the account is locked.` } } : undefined;
       return fail(AuthResultCode.WrongCredentials, { text: 'Wrong login or password', data });
     }
     this.failures.delete(key);
