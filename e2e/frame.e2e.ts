@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openOnQuotes } from './support/navigation';
 import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage;
@@ -43,5 +44,19 @@ describe('root frame', () => {
     await resizeTo({ width: PHONE.height, height: PHONE.width }, { orientation: 'hor', isTabletMode: false });
     await resizeTo(PHONE, { orientation: 'ver', isTabletMode: false });
     expect(opened.errors).toEqual([]);
+  });
+});
+
+describe('root frame of a touch window with the side chart', () => {
+  it('ends in portrait when narrowed to a phone, while the page still lays out the wider content for a moment', async () => {
+    const app = await openOnQuotes({ size: TABLET_LANDSCAPE });
+    try {
+      await app.page.getByTestId('AppChart').waitFor();
+      await app.page.setViewportSize(PHONE);
+      await expect.poll(() => readStore<Display>(app.page, '{ orientation: state.commonSlice.orientation, isTabletMode: state.commonSlice.isTabletMode }'), { timeout: 10_000 }).toEqual({ orientation: 'ver', isTabletMode: false });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
   });
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppStatusBar } from '../components/base/layout/Layout';
 import { ThemeProvider } from '../components/base/styles/ThemeContext';
@@ -62,20 +62,39 @@ export function App() {
     notifyNavigationReady();
   }, []);
 
+  /** Sets the orientation the frame's size gives, and answers it. */
+  const orientFrame = useCallback(
+    (size: { width: number; height: number }) => {
+      const next = getDeviceOrientation(size);
+      if (next !== store.getState().commonSlice.orientation) dispatch(commonSliceActions.updateOrientation(next));
+      return next;
+    },
+    [dispatch, store],
+  );
+
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
       if (keyboardOpen) return;
       if (width === lastSize.current.width && height === lastSize.current.height) return;
-      const next = getDeviceOrientation({ width, height });
-      if (next !== store.getState().commonSlice.orientation) dispatch(commonSliceActions.updateOrientation(next));
+      const next = orientFrame({ width, height });
       dispatch(updateChartDimensions({ width, height }));
       lastSize.current = { width, height };
       setFrameWidth(width);
       checkTabletMode(next);
     },
-    [keyboardOpen, dispatch, store, checkTabletMode],
+    [keyboardOpen, dispatch, orientFrame, checkTabletMode],
   );
+
+  // The orientation compares the frame with the window, whose size can settle after the
+  // frame's last layout: a touch browser narrowed from a tablet lays its page out as wide as
+  // the former content for a moment. The frame's size is judged again when the window's changes.
+  const windowSize = useWindowDimensions();
+  useEffect(() => {
+    const { width, height } = lastSize.current;
+    if (!width || !height || keyboardOpen) return;
+    checkTabletMode(orientFrame({ width, height }));
+  }, [windowSize.width, windowSize.height, keyboardOpen, orientFrame, checkTabletMode]);
 
   const theme = getTheme(themeName);
   const nativeStyles = useMemo(() => getAppNativeStyles(theme), [theme]);
