@@ -197,9 +197,17 @@ describe('first screen after a login', () => {
     ['real, update recommended', false, VersionCheck.RecommendUpdate, Screen.Portfolio, { screen: 'RecommendUpdate', isInitial: true, backScreen: 'Portfolio' }],
     ['real, nothing to show first', false, undefined, undefined, { screen: 'AllSymbols', isInitial: false, backScreen: undefined }],
   ])('%s', (_case, isDemo, versionCheck, firstScreen, expected) => {
-    const result = getInitialScreen(isDemo, feedback, versionCheck, firstScreen);
+    // The day counted is the call's own: a clock held at the last moment of a day.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 23, 59, 59, 999));
+    let result: ReturnType<typeof getInitialScreen>;
+    try {
+      result = getInitialScreen(isDemo, feedback, versionCheck, firstScreen);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(result).toMatchObject(expected);
     // A real login's day is counted and goes on, a request due or not; a demo login counts nothing.
-    expect(result.newFeedbackRequest).toEqual(isDemo ? feedback : { ...feedback, succAuthNum: 4, succAuthDate: new Date().toDateString() });
+    expect(result.newFeedbackRequest).toEqual(isDemo ? feedback : { ...feedback, succAuthNum: 4, succAuthDate: 'Sun Jan 03 2027' });
   });
 });
