@@ -145,6 +145,13 @@ describe('quote intake', () => {
     expect(store.getState().quotesSlice.get('EURUSD')).toMatchObject({ bid: 1.2, time: 7, isLastQuote: false });
   });
 
+  it('stores the quotes of a last-quotes reply that also holds entries which are no quote', async () => {
+    stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { json: { quotes: [null, q('USDJPY', 150, 150.02), 'GBPUSD', 7, [1]] } });
+    store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['USDJPY', 'GBPUSD'] }));
+    await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toMatchObject({ bid: 150, isLastQuote: true }));
+    expect(stand.logs().filter((line) => line.startsWith('AuthActions: getMoreLastQuotes'))).toEqual([]);
+  });
+
   it('only logs a failed last-quotes request', async () => {
     stand.server.ctx.faults.set(LAST_QUOTES_FAULT, { status: 500 });
     store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['EURUSD'] }));

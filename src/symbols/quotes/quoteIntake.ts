@@ -31,10 +31,11 @@ export const processLastQuotesThunk =
     if (missing.length === 0) return;
     getMoreLastQuotes(missing, activeAccountSelector(state)?.serverId)
       .then((reply) => {
-        // A symbol that got a live quote meanwhile keeps it: the reply may be older.
+        // A symbol that got a live quote meanwhile keeps it: the reply may be older. An entry
+        // that is no record is passed over, not let fail the whole reply.
         const current = getState().quotesSlice;
         const fresh = (Array.isArray(reply?.quotes) ? reply.quotes : []).filter(
-          (quote) => !(quote && current.get(quote.symbol)?.isLastQuote === false),
+          (quote) => typeof quote === 'object' && quote !== null && !Array.isArray(quote) && current.get(quote.symbol)?.isLastQuote !== false,
         );
         dispatch(quotesReceivedThunk(fresh, true));
       })
