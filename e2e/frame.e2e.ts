@@ -18,7 +18,7 @@ interface Display {
   isTabletMode: boolean;
 }
 
-const display = () => readStore<Display>(opened.page, '{ orientation: state.commonSlice.orientation, isTabletMode: state.commonSlice.isTabletMode }');
+const display = (page = opened.page) => readStore<Display>(page, '{ orientation: state.commonSlice.orientation, isTabletMode: state.commonSlice.isTabletMode }');
 
 async function resizeTo(size: { width: number; height: number }, expected: Display): Promise<void> {
   await opened.page.setViewportSize(size);
@@ -53,7 +53,7 @@ describe('root frame of a touch window with the side chart', () => {
     try {
       await app.page.getByTestId('AppChart').waitFor();
       await app.page.setViewportSize(PHONE);
-      await expect.poll(() => readStore<Display>(app.page, '{ orientation: state.commonSlice.orientation, isTabletMode: state.commonSlice.isTabletMode }'), { timeout: 10_000 }).toEqual({ orientation: 'ver', isTabletMode: false });
+      await expect.poll(() => display(app.page), { timeout: 10_000 }).toEqual({ orientation: 'ver', isTabletMode: false });
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();
