@@ -9,6 +9,7 @@ import { buildEnvironment, EnvironmentType } from '../core/config/environment';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
 import { redactUrl } from '../core/logging/redact';
+import { isWireRecord, readWireList } from '../core/utils/wireFields';
 import { OrderType, SERVER_TIME_MULTIPLIER } from './tradeRecords';
 import { SortDirection } from './tradesSlice';
 
@@ -68,6 +69,14 @@ export async function getStatsServiceRequest<T = unknown>(url: string, dataOnly 
   throw new Error(text);
 }
 
+/**
+ * The trade records of a statistics reply's list. An element that is no record is dropped,
+ * with one log line for the list: it cannot cost the records beside it.
+ */
+export function readStatsTrades(items: unknown, context: string): StatsTradeWire[] {
+  return readWireList(items, (item) => (isWireRecord(item) ? (item as StatsTradeWire) : undefined), context);
+}
+
 function commonPart(record: StatsTradeWire): TradeData {
   return {
     ...record,
@@ -123,5 +132,5 @@ export async function closedOrdersRequest(
   if (search !== '') params.search_str = search;
   if (side !== undefined) params.side = side;
   const data = await getStatsServiceRequest<ClosedOrdersDataWire>(tradesUrl + StatsServiceRoutes.ClosedOrders, true, params, ExceptionReporter);
-  return { ...data, orders: data.orders.map(statsClosedOrderDataTranslator) };
+  return { ...data, orders: readStatsTrades(data?.orders, 'Closed orders').map(statsClosedOrderDataTranslator) };
 }

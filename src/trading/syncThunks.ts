@@ -14,7 +14,7 @@ import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFilter, type OrderHistoryFiltersPatch } from './orderHistorySlice';
 import { activeAccountSelector, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
-import { closedOrdersRequest, statsOpenOrderDataTranslator } from './statsService';
+import { closedOrdersRequest, readStatsTrades, statsOpenOrderDataTranslator } from './statsService';
 import { isFakeOrVirtualSelector } from './fakeModeSlice';
 import { orderHistorySettingsFields } from './tradeListFilters';
 import { tradesSliceActions, type HistoryFilter } from './tradesSlice';
@@ -107,7 +107,7 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
       const figures = data.account;
       dispatch(
         ordersListRefreshedThunk({
-          items: (data.orders ?? []).map((record) => ({ ...statsOpenOrderDataTranslator(record), balance: figures.balance, margin: figures.margin, equity: figures.equity })),
+          items: readStatsTrades(data.orders, 'Open orders').map((record) => ({ ...statsOpenOrderDataTranslator(record), balance: figures.balance, margin: figures.margin, equity: figures.equity })),
           balanceData: figures,
           account: Number(figures.login) === Number(account.accountNumber) ? account.accountNumber : String(figures.login),
           serverId: account.serverId,

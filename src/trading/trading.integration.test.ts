@@ -153,6 +153,23 @@ describe('the market and the server view', () => {
     expect(store.getState().accountStatsSlice.balance === undefined).toBe(!applied);
   });
 
+  it('applies a snapshot whose list holds elements that are no trade record', async () => {
+    const opened = await openMarket(getTradingContext(store.getState()), true, 'EURUSD', 0.1, quoteTime());
+    const sim = tradingSim(stand.server.ctx);
+    const listed = sim.openOrders.bind(sim);
+    sim.openOrders = (ref) => [null, 'x', ...listed(ref), [1]] as never;
+    // A position held here only: the snapshot, once applied, takes it away.
+    store.dispatch(positionOpenedThunk({ ticket: 555, symbol: 'EURUSD', side: 1, type: 1, volume: 1, open_price: 1.1, exec_time: 1 }, TradeEventSourceType.Response));
+    try {
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+      store.dispatch(setStatsTimeoutThunk());
+      await until(() => trades().positions[555] === undefined, 'the snapshot');
+    } finally {
+      sim.openOrders = listed;
+    }
+    expect(Object.keys(trades().positions)).toEqual([String(opened.ticket)]);
+  });
+
   it('keeps a closed ticket out of snapshots after a restart within the hour', async () => {
     const context = getTradingContext(store.getState());
     const opened = await openMarket(context, true, 'EURUSD', 0.1, quoteTime());
@@ -330,6 +347,15 @@ describe('the order history from the statistics service', () => {
     store.dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: `4_${ACCOUNT}`, requestData: { requestAccount: `4_${ACCOUNT}`, loadingOption: LoadingOptions.Invalidate, type: 'tradesSlice/requestedClosedOrders' } }));
     await until(() => store.actions.some((action) => action.type === 'tradesSlice/onLoadedClosedOrders'), 'the first account’s page');
     expect(held()).toEqual([]);
+  });
+
+  it('lists the rows of a page whose list holds elements that are no trade record', async () => {
+    const row = { ticket: 77, symbol: 'EURUSD', type: 0, side: 1, volume: 10000, open_time: 1_700_000_000, open_price: 1.1, close_time: 1_700_000_600, close_price: 1.2, profit: 10 };
+    stand.server.ctx.faults.set(STATS_FAULT, { json: { status: 200, data: { orders: [null, row, 'x', 7], has_more: false } }, times: 1 });
+    await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => held().length === 1, 'the page');
+    expect(held()[0]).toMatchObject({ ticket: 77, volume: 0.1, closeTime: new Date(1_700_000_600_000) });
+    expect(trades().closedOrders).toMatchObject({ hasMore: false, requestedInvalidate: false });
   });
 
   it('takes a side of null, as stored settings may hold it, for no side: every side is listed and no filter shows as applied', async () => {

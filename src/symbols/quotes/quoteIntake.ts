@@ -5,6 +5,7 @@ import { requestAuth } from '../../api/http/request';
 import { LAST_QUOTES_ROUTE, type LastQuotesReplyWire } from '../../api/shared/symbols';
 import type { AppThunk } from '../../app/store/thunk';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { isWireRecord } from '../../core/utils/wireFields';
 import { activeAccountSelector } from '../peers';
 import { quoteBatchReceived, type IncomingQuote } from './quotesSlice';
 
@@ -35,7 +36,7 @@ export const processLastQuotesThunk =
         // that is no record is passed over, not let fail the whole reply.
         const current = getState().quotesSlice;
         const fresh = (Array.isArray(reply?.quotes) ? reply.quotes : []).filter(
-          (quote) => typeof quote === 'object' && quote !== null && !Array.isArray(quote) && current.get(quote.symbol)?.isLastQuote !== false,
+          (quote) => isWireRecord(quote) && current.get(quote.symbol)?.isLastQuote !== false,
         );
         dispatch(quotesReceivedThunk(fresh, true));
       })
