@@ -18,6 +18,11 @@ describe('the tabs the bar offers', () => {
     expect(chooseTabs({ ...base, ...input })).toEqual(expected);
   });
 
+  // The server's list is stored as it comes: what is no list holds no feature.
+  it.each([[{ stocks: true }], [7], ['mimora,stocks,support'], [null]])('offers no feature tab for a feature list sent as %j', (functionalities) => {
+    expect(chooseTabs({ ...base, functionalities: functionalities as never, showBonuses: false })).toEqual(['AllSymbols', 'Charts', 'Portfolio', 'DepositAccountBottomNavScreen', 'History']);
+  });
+
   it("gives every tab, in the table's order, its title, icon, item view, id and test id", () => {
     const rows = [...getScreenConfigs().entries()].map(([screen, config]) => [screen, config.getTitle(), config.icon, config.component, config.id, config.testId]);
     expect(rows).toEqual([

@@ -81,7 +81,8 @@ export interface TabChoiceInput {
 
 /** The tabs the user gets, in the bar's order. */
 export function chooseTabs({ isTabletMode, isDemo, tradeAllowed, functionalities, hasLiveAccount, showBonuses }: TabChoiceInput): Screen[] {
-  const flags = functionalities ?? [];
+  // The list is stored as the server sent it: anything but a list holds no feature.
+  const flags: readonly unknown[] = Array.isArray(functionalities) ? functionalities : [];
   const trading = !isDemo && tradeAllowed;
   const wanted: Array<[Screen, boolean]> = [
     [Screen.AllSymbols, true],
