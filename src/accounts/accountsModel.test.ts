@@ -47,6 +47,12 @@ describe('account records', () => {
     expect(map.get('2_10')?.balance).toBe(7);
     expect(accountsDataToStore([], 'nz').size).toBe(0);
   });
+
+  it('leaves out an element that is no account, and refuses a list with no account in it', () => {
+    const odd = [null, 'x', [1], { type: 'MT4 Standard' }, { serverId: 1, accountNumber: 'n/a' }] as unknown as AccountData[];
+    expect([...accountsDataToStore([data(30, 1), ...odd, data(10, 2)], 'nz').keys()]).toEqual(['2_10', '1_30']);
+    expect(() => accountsDataToStore(odd, 'nz')).toThrow('no readable account');
+  });
 });
 
 describe('accounts map actions', () => {

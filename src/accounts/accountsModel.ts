@@ -12,6 +12,7 @@ import { EnvironmentType } from '../core/config/environment';
 import { fixDomainUrl } from '../core/config/hosts';
 import { numbersCompare } from '../core/format/format';
 import { store } from '../core/lib/store';
+import { isWireAccountNumber, isWireRecord } from '../core/utils/wireFields';
 
 /** The server's record of an account. */
 export type AccountData = AccountDataWire;
@@ -153,9 +154,18 @@ export function accountDataToStore(data: AccountData, jurisdiction: string | und
 
 const byNumber = (a: { accountNumber: number }, b: { accountNumber: number }) => numbersCompare(Number(a.accountNumber), Number(b.accountNumber));
 
-/** The accounts map of a list: sorted by number (equal numbers keep their order), keyed by id. */
+/** An element of an accounts list that is an account: a record with its server and number. */
+const isAccountRecord = (data: unknown): data is AccountData => isWireRecord(data) && isWireAccountNumber(data.serverId) && isWireAccountNumber(data.accountNumber);
+
+/**
+ * The accounts map of a list: sorted by number (equal numbers keep their order), keyed by id.
+ * An element that is no account is left out: it cannot cost the list the accounts beside it. A
+ * list with nothing readable in it, or no list, is refused, as a failed load, not read as none.
+ */
 export function accountsDataToStore(list: readonly AccountData[], jurisdiction: string | undefined): AccountsMap {
-  const sorted = [...list].sort(byNumber);
+  const accounts = [...list].filter(isAccountRecord);
+  if (accounts.length === 0 && list.length > 0) throw new Error('The accounts list holds no readable account');
+  const sorted = accounts.sort(byNumber);
   return OrderedMap<string, AccountStoreRecord>().withMutations((map) => {
     // A repeated id keeps the place of its first entry and the record of its last.
     for (const data of sorted) map.set(getAccountId(data), accountDataToStore(data, jurisdiction));

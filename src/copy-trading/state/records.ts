@@ -13,7 +13,7 @@ import {
   type MimoraSubscriptionWire,
 } from '../../api/shared/mimora';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { isWireRecord, readWireList, wireChartPoints, wireId, wireNumber, wireText, withWireFields } from '../../core/utils/wireFields';
+import { isWireAccountNumber, isWireRecord, readWireList, wireChartPoints, wireId, wireNumber, wireText, withWireFields } from '../../core/utils/wireFields';
 
 /** A stored rating item: the service's item with `ticket` and `login`, both the trader account id as text. */
 export interface MimoraRatingItemRecord extends MimoraRatingItemWire {
@@ -63,18 +63,13 @@ export function mimoraDateFromWire(value: MimoraDateWire | null | undefined): Da
   return new Date(numeric);
 }
 
-function isAccountId(value: unknown): boolean {
-  if (typeof value === 'number') return Number.isInteger(value);
-  return typeof value === 'string' && /^\d+$/.test(value);
-}
-
 /** The failures of a service subscription record: it must be a record naming both accounts. */
 export function validateMimoraSubscription(dto: unknown): string[] {
   if (dto === null || typeof dto !== 'object' || Array.isArray(dto)) return ['the subscription is not a record'];
   const record = dto as Record<string, unknown>;
   const errors: string[] = [];
-  if (!isAccountId(record.traderAccountId)) errors.push('traderAccountId must be an account number');
-  if (!isAccountId(record.investorAccountId)) errors.push('investorAccountId must be an account number');
+  if (!isWireAccountNumber(record.traderAccountId)) errors.push('traderAccountId must be an account number');
+  if (!isWireAccountNumber(record.investorAccountId)) errors.push('investorAccountId must be an account number');
   return errors;
 }
 

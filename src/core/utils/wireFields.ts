@@ -8,6 +8,12 @@ export function isWireRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** An account or server number: a whole number, or a text of digits. */
+export function isWireAccountNumber(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value);
+  return typeof value === 'string' && /^\d+$/.test(value);
+}
+
 /** The text, or nothing for any other value. */
 export const wireText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
