@@ -7,7 +7,7 @@ import { ActiveAccountAction } from '../accounts/activeAccount';
 import { createScreenStore, renderInStore } from '../symbols/testing/screenStore';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { Volume } from './Volume';
-import { PRESET_LOTS, defaultVolume, initialVolume, lotBounds, presetLots, updateDefaultSymbolVolumeThunk, volumeDigits, type LotBounds } from './volumeRules';
+import { PRESET_LOTS, defaultVolume, initialVolume, lotBounds, presetLots, symbolSettingsOf, updateDefaultSymbolVolumeThunk, volumeDigits, type LotBounds } from './volumeRules';
 
 const bounds = (lot_min: number, lot_max: number, lot_step = 0.01): LotBounds => ({ lot_min, lot_max, lot_step });
 
@@ -38,6 +38,14 @@ describe('presets, decimals and opening volume by lot bounds', () => {
     expect(initialVolume('EURUSD', 0.3, remembered, bounds(0.01, 100))).toBe('0.3');
     expect(initialVolume('EURUSD', 0, [{ symbol: 'EURUSD', volume: 0, deviation: 0 }], bounds(0.1, 50, 0.1))).toBe('0.1');
     expect(initialVolume(undefined, undefined, remembered, undefined)).toBe('');
+  });
+
+  it.each<[string, unknown[], string]>([
+    ['an entry that is no record beside it', [null, 'EURUSD', [1], { symbol: 'EURUSD', volume: 0.07, deviation: 0 }], '0.07'],
+    ['its volume kept as typed text', [{ symbol: 'EURUSD', volume: '0.3', deviation: 0 }], '0.3'],
+    ['a text that is no volume', [{ symbol: 'EURUSD', volume: '0.3 lots', deviation: 0 }], '0.1'],
+  ])('reads the remembered volume with %s', (_case, stored, expected) => {
+    expect(initialVolume('EURUSD', undefined, symbolSettingsOf({ symbolSettings: stored }), bounds(0.1, 50, 0.1))).toBe(expected);
     expect(defaultVolume(bounds(0.02, 0.04))).toBe(0.02);
   });
 });
@@ -53,6 +61,12 @@ function storeWithRemembered(symbolSettings: unknown[]) {
 }
 
 describe('remembering a volume per symbol', () => {
+  it('keeps the entries it cannot read as they are', async () => {
+    const store = storeWithRemembered([null, { symbol: 'EURUSD', volume: 0.1, deviation: 3 }, 'x'] as never);
+    await store.dispatch(updateDefaultSymbolVolumeThunk({ symbol: 'EURUSD', volume: 0.2 }));
+    expect(patches(store)).toEqual([{ symbolSettings: [null, 'x', { symbol: 'EURUSD', volume: 0.2, deviation: 3 }] }]);
+  });
+
   it('writes nothing for the remembered volume and moves a new one to the end, keeping its deviation', async () => {
     const store = storeWithRemembered([
       { symbol: 'EURUSD', volume: 0.1, deviation: 3 },

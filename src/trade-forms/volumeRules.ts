@@ -7,6 +7,7 @@ import type { RootState } from '../app/store/rootReducer';
 import type { AppThunk } from '../app/store/thunk';
 import { fixValue, getLog10, unfixValue } from '../core/format/format';
 import { patchAccountSettingsThunk } from '../settings/settingsThunks';
+import { isWireRecord } from '../core/utils/wireFields';
 
 /** The preset lots, in the order the list shows them. */
 export const PRESET_LOTS: readonly number[] = [0.01, 0.02, 0.03, 0.04, 0.05, 0.1, 1, 2, 3, 4, 5, 6, 7, 8];
@@ -66,9 +67,14 @@ export function defaultVolume(bounds: LotBounds): number {
   return PRESET_LOTS.find((lot) => bounds.lot_min <= lot && lot <= bounds.lot_max) ?? bounds.lot_min;
 }
 
-/** The first remembered volume of the symbol, or undefined. */
+/**
+ * The first remembered volume of the symbol, or undefined. The web terminal keeps a volume as
+ * it was typed, so a decimal text reads as its number.
+ */
 export function rememberedVolume(symbolSettings: readonly SymbolVolumeSetting[] | undefined, symbolName: string): number | undefined {
-  return symbolSettings?.find((entry) => entry.symbol === symbolName)?.volume;
+  const volume: unknown = symbolSettings?.find((entry) => entry.symbol === symbolName)?.volume;
+  if (typeof volume === 'string') return /^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(volume) ? Number(volume) : undefined;
+  return typeof volume === 'number' ? volume : undefined;
 }
 
 /** The volume a control opens with: `maxVolume`, else the remembered one, else the default (0 counts as none). */
@@ -98,18 +104,28 @@ export function volumeListItems(lots: readonly number[]): VolumeListItem[] {
 /** The active account's settings record. */
 export const volumePropsSelector = createSelector([(state: RootState) => activeAccountSegmentSelector(state)?.settings], (settings) => ({ settings }));
 
-export function symbolSettingsOf(settings: Record<string, unknown> | undefined): SymbolVolumeSetting[] {
+const storedSymbolSettings = (settings: Record<string, unknown> | undefined): unknown[] => {
   const list = settings?.[SYMBOL_SETTINGS_KEY];
-  return Array.isArray(list) ? (list as SymbolVolumeSetting[]) : [];
+  return Array.isArray(list) ? list : [];
+};
+
+const isVolumeSetting = (entry: unknown): entry is SymbolVolumeSetting => isWireRecord(entry) && typeof entry.symbol === 'string';
+
+/** The symbols' remembered volumes; an entry that is no such record is passed over. */
+export function symbolSettingsOf(settings: Record<string, unknown> | undefined): SymbolVolumeSetting[] {
+  return storedSymbolSettings(settings).filter(isVolumeSetting);
 }
 
-/** Remembers `volume` as the symbol's default, unless it is remembered already. */
+/**
+ * Remembers `volume` as the symbol's default, unless it is remembered already. Entries the app
+ * cannot read stay in the list as they are.
+ */
 export const updateDefaultSymbolVolumeThunk =
   ({ symbol, volume }: { symbol: string; volume: number }): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    const list = symbolSettingsOf(activeAccountSegmentSelector(getState())?.settings);
-    const held = list.find((entry) => entry.symbol === symbol);
+    const stored = storedSymbolSettings(activeAccountSegmentSelector(getState())?.settings);
+    const held = stored.filter(isVolumeSetting).find((entry) => entry.symbol === symbol);
     if (held && held.volume === volume) return;
-    const next: SymbolVolumeSetting[] = [...list.filter((entry) => entry.symbol !== symbol), { symbol, volume, deviation: held?.deviation ?? 0 }];
+    const next = [...stored.filter((entry) => !(isVolumeSetting(entry) && entry.symbol === symbol)), { symbol, volume, deviation: held?.deviation ?? 0 }];
     dispatch(patchAccountSettingsThunk({ [SYMBOL_SETTINGS_KEY]: next }));
   };
