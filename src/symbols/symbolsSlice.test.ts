@@ -84,6 +84,9 @@ describe('symbols slice', () => {
   it('gives the default favourites sorted by character code for an empty list, a stored list sorted otherwise', () => {
     expect(init([]).favorites).toEqual(['.DE40Cash', '.US500Cash', '.USTECHCash', 'AAPL', 'AUDUSD', 'BAC', 'BRENT', 'EURUSD', 'F', 'GBPUSD', 'GE', 'GOOGL', 'TSLA', 'USDJPY', 'WTI', 'XAUUSD']);
     expect(init(['gold', 'XAUUSD', 'AAPL', '.DE40Cash'], 'anything').favorites).toEqual(['.DE40Cash', 'AAPL', 'XAUUSD', 'gold']);
+    // A stored value of another kind: its names, or the defaults, never the letters of a text.
+    expect(init('EURUSD,GBPUSD' as never).favorites).toEqual(init([]).favorites);
+    expect(init([null, 'XAUUSD', 7, 'AAPL'] as never).favorites).toEqual(['AAPL', 'XAUUSD']);
     const defaults = getDefaultFavoritesForAccountType('ECN Pro');
     defaults.push('changed');
     expect(BASE_DEFAULT_FAVORITES).toHaveLength(16);

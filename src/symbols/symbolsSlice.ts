@@ -77,9 +77,13 @@ export interface SymbolsUpdatePayload {
   accountType: string | undefined;
 }
 
-/** The favourites of a fresh account set-up: the stored list, or the account type's defaults, sorted. */
+/**
+ * The favourites of a fresh account set-up: the names of the stored list, or the account type's
+ * defaults when it holds none or is no list, sorted.
+ */
 export function getFavorites(favorites: readonly string[] | undefined, accountType: string | undefined): string[] {
-  const list = favorites && favorites.length > 0 ? [...favorites] : getDefaultFavoritesForAccountType(accountType);
+  const names = Array.isArray(favorites) ? favorites.filter((name): name is string => typeof name === 'string') : [];
+  const list = names.length > 0 ? names : getDefaultFavoritesForAccountType(accountType);
   return list.sort(codeUnitCompare);
 }
 
