@@ -46,6 +46,17 @@ describe('open or closed, and the next change', () => {
     expect(reports[0]).toEqual(['Undefined holiday for symbol', { symbol: 'EURUSD', instrumentHolidays: [undefined], symbolHolidays: [null, { y: 2027, m: 0, d: 12 }] }]);
   });
 
+  it('leaves out sessions and holidays it cannot read, and reports each such holiday', () => {
+    const reports: string[] = [];
+    const broken = { tr: [null, { s: { dow: 2, h: 9, m: 0 } }, ...(FOREX_WEEK.tr ?? [])] } as unknown as WorkingTimeWire;
+    const times = (holidays: unknown) => ({ workingTime: broken, holidays: holidays as HolidayWire[], instrumentHolidays: { y: 2027 } as never });
+    const read = (holidays: unknown) => getNextWorkingTime(server('2027-01-12 15:00'), 'EURUSD', times(holidays), (name) => reports.push(name)).nextWorkingTime.isWorkingTime;
+    expect(read([{ y: 2027, m: 0, d: 12, wt: {} }, 'x'])).toBe(true);
+    // The same day's holiday read whole: its trading window starts later, so the market is closed at 15:00.
+    expect(read([{ y: 2027, m: 0, d: 12, wt: { b: { h: 16, m: 0 }, e: { h: 18, m: 0 } } }])).toBe(false);
+    expect(reports).toEqual(['Unreadable holiday for symbol', 'Unreadable holiday for symbol']);
+  });
+
   it('is open for good without a working time', () => {
     expect(next(server('2027-01-09 10:00'), undefined)).toEqual({ ms: undefined, isWorkingTime: true });
   });

@@ -2,6 +2,7 @@
 // Every calendar reading is in the server zone, with its daylight-saving rules.
 import type { HolidayWire, TimePointWire, TradeSessionWire, WorkingTimeWire } from '../api/shared/symbols';
 import { TimeManager } from '../core/time/TimeManager';
+import { isWireRecord } from '../core/utils/wireFields';
 
 export interface NextWorkingTime {
   /** The next moment after now at which the answer can change; undefined when it never does. */
@@ -71,7 +72,17 @@ export function checkDateFallsOnHoliday(now: number, holidays: readonly HolidayW
   return false;
 }
 
-const sessionsOf = (workingTime: WorkingTimeWire): TradeSessionWire[] => (Array.isArray(workingTime.tr) ? workingTime.tr : []);
+const isDayTime = (time: unknown): boolean => isWireRecord(time) && typeof time.h === 'number' && typeof time.m === 'number';
+const isTimePoint = (point: unknown): boolean => isDayTime(point) && typeof (point as { dow?: unknown }).dow === 'number';
+
+const isReadableHoliday = (holiday: HolidayWire): boolean => {
+  const window: unknown = (holiday as { wt?: unknown }).wt;
+  return isWireRecord(holiday) && (!window || (isWireRecord(window) && isDayTime(window.b) && isDayTime(window.e)));
+};
+
+/** The weekly sessions; one without both its ends is left out, as it bounds nothing. */
+const sessionsOf = (workingTime: WorkingTimeWire): TradeSessionWire[] =>
+  Array.isArray(workingTime.tr) ? workingTime.tr.filter((session: unknown) => isWireRecord(session) && isTimePoint(session.s) && isTimePoint(session.e)) : [];
 
 export function checkWorkingTime(now: number, workingTime: WorkingTimeWire | undefined, holidays: readonly HolidayWire[]): boolean {
   if (!workingTime) return true;
@@ -167,12 +178,14 @@ export function nextWorkingTimeChangeDate(
 
 /** The holidays of a symbol followed by those of its group; empty entries are reported and left out. */
 export function getHolidaysForSymbol(symbolName: string, times: SymbolTimes, report: (name: string, data: unknown) => void): HolidayWire[] {
-  const own = times.holidays ?? [];
-  const group = times.instrumentHolidays ?? [];
+  const own = Array.isArray(times.holidays) ? times.holidays : [];
+  const group = Array.isArray(times.instrumentHolidays) ? times.instrumentHolidays : [];
   const list: HolidayWire[] = [];
   for (const holiday of [...own, ...group]) {
-    if (holiday) list.push(holiday);
-    else report('Undefined holiday for symbol', { symbol: symbolName, instrumentHolidays: group, symbolHolidays: own });
+    if (!holiday) report('Undefined holiday for symbol', { symbol: symbolName, instrumentHolidays: group, symbolHolidays: own });
+    // A window without both its times bounds nothing: such a holiday is left out.
+    else if (isReadableHoliday(holiday)) list.push(holiday);
+    else report('Unreadable holiday for symbol', { symbol: symbolName, holiday });
   }
   return list;
 }
