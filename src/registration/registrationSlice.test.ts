@@ -114,6 +114,22 @@ describe('registration reducer', () => {
     expect([A.InitData.done.type, A.ChangeJurisdiction.failed.type, A.SetError.type]).toEqual(['Registration/INIT_DATA_DONE', 'Registration/CHANGE_JURISDICTION_FAILED', 'Registration/SET_ERROR']);
   });
 
+  it('keeps of a reply what the form can draw: its records with their names, and their texts', () => {
+    const odd = {
+      countries: [null, { id: 9, code: 'fr', name: 5 }, { code: 'xx' }],
+      jurisdictions: [null, { alias: 'eu', name: { en: 'EU' }, license: 'L', selected: true }, { name: 'no alias' }],
+      claims: { alias: 'terms' },
+      displayParams: { showCountrySelection: true, isAdultAndAgreeDocumentMessage: 7 },
+    };
+    const init = registrationReducer(loaded, A.InitData.done({ params: undefined, result: odd as never })).initialData.data;
+    expect(init.countries).toEqual([{ id: 9, code: 'fr' }]);
+    expect(init.jurisdictions).toEqual([{ alias: 'eu', license: 'L', selected: true }]);
+    expect(init.claims).toEqual(loaded.initialData.data.claims);
+    expect(init.displayParams).toEqual({ showCountrySelection: true });
+    const changed = registrationReducer(loaded, A.ChangeJurisdiction.done({ params: { jurisdiction: 'eu' }, result: odd as never })).initialData.data;
+    expect([changed.countries, changed.claims]).toEqual([[{ id: 9, code: 'fr' }], undefined]);
+  });
+
   it('gives the first selected jurisdiction', () => {
     const two = { ...loaded, initialData: { ...loaded.initialData, data: { ...loaded.initialData.data, jurisdictions: [{ alias: 'eu', name: '', selected: true }, { alias: 'sc', name: '', selected: true }] } } };
     expect(selectedJurisdictionSelector({ registration: two })?.alias).toBe('eu');

@@ -13,6 +13,7 @@ import { getAllowedFunctionalitiesThunk } from '../core/app-config/appConfigSlic
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { createSelector } from '../core/lib/createSelector';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { isWireRecord, wireId, wireText, withWireFields } from '../core/utils/wireFields';
 import { secureStore } from '../platform/secure-store';
 import { RegistrationApiService, getDeviceLocaleParams } from './registrationApi';
 
@@ -77,26 +78,56 @@ function withStatus(state: RegistrationState, status: NetworkStatus, patch: Part
   return { ...state, initialData: { ...state.initialData, ...patch, status } };
 }
 
+const FORM_TEXTS = { name: wireText, code: wireText, license: wireText, riskWarning: wireText, description: wireText, descriptionFull: wireText, isAdultAndAgreeDocumentMessage: wireText };
+
+/**
+ * A list of the form data as the form can draw it: its records (each with what names it) and
+ * their texts; a text of another kind is left out, and so is a list member that is no list.
+ * A missing or null list stays as it came.
+ */
+function formList<T>(value: unknown, named: (item: Record<string, unknown>) => boolean): T[] | null | undefined {
+  if (value === undefined || value === null) return value;
+  if (!Array.isArray(value)) return undefined;
+  return value.filter((item): item is Record<string, unknown> => isWireRecord(item) && named(item)).map((item) => withWireFields(item, FORM_TEXTS) as T);
+}
+
+const hasAlias = (item: Record<string, unknown>) => typeof item.alias === 'string';
+
+/** The members of a form-data reply read as the form draws them. */
+function readFormData(result: unknown): Partial<RegistrationFormData> {
+  const reply = isWireRecord(result) ? result : {};
+  const data: Record<string, unknown> = {
+    countries: formList<RegistrationCountryWire>(reply.countries, (item) => wireId(item.id) !== undefined),
+    jurisdictions: formList<RegistrationJurisdictionWire>(reply.jurisdictions, hasAlias),
+    claims: formList<RegistrationClaimWire>(reply.claims, hasAlias),
+    displayParams: isWireRecord(reply.displayParams) ? withWireFields(reply.displayParams, FORM_TEXTS) : reply.displayParams === null ? null : undefined,
+  };
+  for (const [key, value] of Object.entries(reply)) if (!(key in data)) data[key] = value;
+  return data as Partial<RegistrationFormData>;
+}
+
 export function registrationReducer(state: RegistrationState = REGISTRATION_INITIAL_STATE, act: { type: string; payload?: unknown }): RegistrationState {
   const A = RegistrationAction;
   if (A.InitData.started.match(act) || A.ChangeJurisdiction.started.match(act)) return withStatus(state, NetworkStatus.Started);
   if (A.InitData.done.match(act)) {
-    const result = (act.payload.result ?? {}) as Partial<RegistrationFormData>;
+    const result = readFormData(act.payload.result);
     const data = { ...state.initialData.data };
     for (const [key, value] of Object.entries(result)) if (value !== undefined) (data as Record<string, unknown>)[key] = value;
     return withStatus(state, NetworkStatus.Done, { expirationDate: registrationClock.now() + REGISTRATION_DATA_TTL_MS, data });
   }
   if (A.InitData.failed.match(act) || A.ChangeJurisdiction.failed.match(act)) return withStatus(state, NetworkStatus.Failed);
   if (A.ChangeJurisdiction.done.match(act)) {
-    const { params, result } = act.payload;
+    const { params } = act.payload;
+    const result = readFormData(act.payload.result);
     const data = state.initialData.data;
     return withStatus(state, NetworkStatus.Done, {
       data: {
         ...data,
         jurisdictions: (data.jurisdictions ?? []).map((item) => ({ ...item, selected: item.alias === params.jurisdiction })),
-        countries: result.countries,
-        claims: result.claims,
-        displayParams: result.displayParams,
+        // A list the reply lacks stays missing: the form reads it as empty.
+        countries: result.countries as RegistrationCountryWire[],
+        claims: result.claims as RegistrationClaimWire[],
+        displayParams: result.displayParams as RegistrationDisplayParamsWire,
       },
     });
   }
