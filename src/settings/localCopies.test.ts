@@ -77,6 +77,16 @@ describe('device copies', () => {
     expect(await updateUserSettingsFromLocalStore(2, {})).toBeUndefined();
   });
 
+  it.each(['"abc"', '[1,2]', '5', 'true', 'null'])('count as none, date and all, when the copy is %s, no record', async (stored) => {
+    put('user_settings_9', stored, '9000');
+    put('account_settings_9_7001_3', stored, '9000');
+    put('ntf_settings_9', stored, '1000');
+    expect(await updateUserSettingsFromLocalStore(9, at(SERVER, 1000))).toEqual({ from: 'server' });
+    expect(await updateAccountSettingsFromLocalStore(9, { serverId: 3, accountNumber: 7001 }, at(SERVER, 1000))).toEqual({ from: 'server' });
+    // The notification copy wins ties: this one, with its date, is none.
+    expect(await updateNtfSettingsFromLocalStore(9, at(SERVER, 1000))).toEqual({ from: 'server' });
+  });
+
   it('are written by the save actions with the record dates, and read back at the next login', async () => {
     const store = createTestStore();
     signInForSettings(store, { userId: 7, accountNumber: 7001, userSettings: { showClsAll: true }, accountSettings: { favorites: ['XAGUSD'] } });

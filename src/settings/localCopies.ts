@@ -2,6 +2,7 @@
 // and a server copy by date.
 import type { RootState } from '../app/store/rootReducer';
 import { LocalStorage } from '../core/storage/LocalStorage';
+import { isWireRecord } from '../core/utils/wireFields';
 import { fakeModeSegmentSelector } from './peers';
 import { ACCOUNT_SETTINGS_KEY, NTF_SETTINGS_KEY, USER_SETTINGS_KEY } from './settingKeys';
 
@@ -25,10 +26,14 @@ export const getAccountKey = (userId: Id, account: AccountRef): string =>
   `${getSettingsLocalStoreKey(userId, ACCOUNT_SETTINGS_KEY)}_${account.accountNumber}_${account.serverId}`;
 export const getNtfKey = (userId: Id): string => getSettingsLocalStoreKey(userId, NTF_SETTINGS_KEY);
 
-/** The dated copy under a key; a copy that cannot be read counts as none. Never rejects. */
+/**
+ * The dated copy under a key; a copy that cannot be read, or is no record (a text, a list, a
+ * number), counts as none, its date too, so it can never win over the server's. Never rejects.
+ */
 export async function getSettingsFromLocalStore<T = Record<string, unknown>>(key: string): Promise<DatedSettings<T>> {
   const item = await LocalStorage.getAsyncWithDate<T>(key);
-  return { settings: item?.value ?? null, settingsDate: item?.date ?? null };
+  if (!isWireRecord(item?.value)) return { settings: null, settingsDate: null };
+  return { settings: item.value, settingsDate: item.date ?? null };
 }
 
 export const getUserSettingsFromLocalStore = <T = Record<string, unknown>>(userId: Id) => getSettingsFromLocalStore<T>(getUserKey(userId));
