@@ -20,6 +20,7 @@ import { AccountsAction } from './accountsSlice';
 export * from './accountRegistrationSlice';
 import { hostJurisdiction } from './accountRequests';
 import { changeAccountByIdThunk } from './accountSwitch';
+import { isWireRecord } from '../core/utils/wireFields';
 
 export const DEFAULT_TIMEOUT = 30000;
 const FORM_DATA_TIMEOUT = 15000;
@@ -60,10 +61,27 @@ export async function backendPost<T>(serviceUrl: string, route: string, params: 
 
 const serverUrl = () => getServiceUrl(EndpointName.Server);
 
+const CHOICE_LISTS = ['accountCategoryList', 'accountTypeList', 'currencyList', 'leverageList'] as const;
+
+/** A choice the form can offer: a record with a number or a text as its key. */
+const isChoice = (item: unknown): boolean => isWireRecord(item) && (typeof item.key === 'number' || typeof item.key === 'string');
+
+/**
+ * The form data with its choice lists as the form can draw them: a choice without a key is
+ * left out, and a list member that is no list is left out whole, so the form keeps the one it
+ * has (a reply without currencies is still a failed load).
+ */
 export async function realAccountRegistrationGetFormData(token: string | undefined, lang: string, accountCategory?: unknown, accountType?: unknown): Promise<RealAccountFormData> {
   const reply = await backendPost<RealAccountFormData>(serverUrl(), AccountsRoutes.RegisterRealAccountGetFormData, new Params({ token, lang }, { accountCategory, accountType }), FORM_DATA_TIMEOUT);
-  if (!Array.isArray(reply.currencyList)) throw new Error('Form data without currencies');
-  return { ...reply, currencyList: reply.currencyList.map((item) => ({ ...item, value: getDisplayCurrency(String(item.value)) })) };
+  if (!Array.isArray(reply?.currencyList)) throw new Error('Form data without currencies');
+  const data: Record<string, unknown> = { ...reply };
+  for (const name of CHOICE_LISTS) {
+    const list: unknown = reply[name];
+    if (Array.isArray(list)) data[name] = list.filter(isChoice);
+    else if (list !== undefined) delete data[name];
+  }
+  const currencies = data.currencyList as NonNullable<RealAccountFormData['currencyList']>;
+  return { ...data, currencyList: currencies.map((item) => ({ ...item, value: getDisplayCurrency(String(item.value)) })) } as RealAccountFormData;
 }
 
 /** The opened account's record; a reply that names no account is a failed opening, not one to list. */
