@@ -92,10 +92,10 @@ describe('getInitialState', () => {
     expect(Object.keys(state.pushNotificationsSlice.log)).toEqual(['1', '2', '3']);
   });
 
-  it('takes a push log stored as a record unchanged', async () => {
+  it('takes a push log stored as a record with its keys, leaving out the members the log cannot show', async () => {
     const log = { x: { id: 'x', title: 'T', text: 'B', extra: 1 } };
-    put({ pushNtfLog: log });
-    expect((await getInitialState()).pushNotificationsSlice.log).toEqual(log);
+    put({ pushNtfLog: { ...log, a: null, b: 'text', c: { id: 'c' } } });
+    expect({ ...(await getInitialState()).pushNotificationsSlice.log }).toEqual(log);
   });
 
   it('does not share the static initial state', async () => {

@@ -34,24 +34,36 @@ function toCount(value: unknown): number {
   return Number.isFinite(count) ? count : 0;
 }
 
-/** Entries of a push log stored as a JSON text; those without id, title and text are dropped. */
+/**
+ * Whether a logged message is one the log can show: a message with a title and no text (or the
+ * other way round) is logged as it came, and stays; one with neither, or without an id, is not.
+ */
+const isShownEntry = (entry: unknown): entry is PushLogEntry => {
+  const logged = entry as Partial<PushLogEntry> | null;
+  return typeof entry === 'object' && logged !== null && Boolean(logged.id) && Boolean(logged.title || logged.text);
+};
+
+/**
+ * Entries of the stored push log: a JSON text of a list or a record, keyed by each entry's id,
+ * or a record of the older stored form, taken with its keys; members the log cannot show are
+ * dropped either way.
+ */
 export function readPushLog(value: unknown): Record<string, PushLogEntry> {
+  const log = Object.create(null) as Record<string, PushLogEntry>;
   if (typeof value === 'string') {
     try {
       const parsed: unknown = JSON.parse(value);
-      const entries = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? Object.values(parsed) : [];
-      const log = Object.create(null) as Record<string, PushLogEntry>;
-      for (const entry of entries as Array<Partial<PushLogEntry> | null>) {
-        // A message with a title and no text (or the other way round) is logged as it came, and
-        // stays: only an entry with neither, or without an id, is not one the log can show.
-        if (entry && entry.id && (entry.title || entry.text)) log[String(entry.id)] = entry as PushLogEntry;
-      }
+      const entries: unknown[] = Array.isArray(parsed) ? parsed : parsed && typeof parsed === 'object' ? Object.values(parsed) : [];
+      for (const entry of entries) if (isShownEntry(entry)) log[String(entry.id)] = entry;
       return log;
     } catch {
       return {};
     }
   }
-  if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, PushLogEntry>;
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    for (const [key, entry] of Object.entries(value)) if (isShownEntry(entry)) log[key] = entry;
+    return log;
+  }
   return {};
 }
 
