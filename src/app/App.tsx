@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppStatusBar } from '../components/base/layout/Layout';
 import { ThemeProvider } from '../components/base/styles/ThemeContext';
@@ -88,13 +88,16 @@ export function App() {
 
   // The orientation compares the frame with the window, whose size can settle after the
   // frame's last layout: a touch browser narrowed from a tablet lays its page out as wide as
-  // the former content for a moment. The frame's size is judged again when the window's changes.
-  const windowSize = useWindowDimensions();
+  // the former content for a moment. The frame's size is judged again when the window's changes
+  // (heard, not held as state: the whole app is not drawn again for it).
   useEffect(() => {
-    const { width, height } = lastSize.current;
-    if (!width || !height || keyboardOpen) return;
-    checkTabletMode(orientFrame({ width, height }));
-  }, [windowSize.width, windowSize.height, keyboardOpen, orientFrame, checkTabletMode]);
+    const subscription = Dimensions.addEventListener('change', () => {
+      const { width, height } = lastSize.current;
+      if (!width || !height || keyboardOpen) return;
+      checkTabletMode(orientFrame({ width, height }));
+    });
+    return () => subscription.remove();
+  }, [keyboardOpen, orientFrame, checkTabletMode]);
 
   const theme = getTheme(themeName);
   const nativeStyles = useMemo(() => getAppNativeStyles(theme), [theme]);

@@ -72,8 +72,8 @@ export function checkDateFallsOnHoliday(now: number, holidays: readonly HolidayW
   return false;
 }
 
-const isDayTime = (time: unknown): boolean => isWireRecord(time) && typeof time.h === 'number' && typeof time.m === 'number';
-const isTimePoint = (point: unknown): boolean => isDayTime(point) && typeof (point as { dow?: unknown }).dow === 'number';
+const isDayTime = (time: unknown): time is Record<string, unknown> => isWireRecord(time) && typeof time.h === 'number' && typeof time.m === 'number';
+const isTimePoint = (point: unknown): boolean => isDayTime(point) && typeof point.dow === 'number';
 
 const isReadableHoliday = (holiday: HolidayWire): boolean => {
   const window: unknown = (holiday as { wt?: unknown }).wt;

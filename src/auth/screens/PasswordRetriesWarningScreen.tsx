@@ -1,6 +1,5 @@
 // The service's warning about the remaining login attempts. The text is server HTML: it
 // is drawn by the fragment renderer as toolkit elements, never put into the page.
-import { useState } from 'react';
 import { View } from 'react-native';
 import { createSelector } from '../../core/lib/createSelector';
 import type { RootState } from '../../app/store';
@@ -20,13 +19,14 @@ export const passwordRetriesWarningPropsSelector = createSelector([authFormSegme
   themeName,
 }));
 
+const warningStyles = (color: string, space: number) => `body { text-align: justify; } p, div { text-align: justify; margin-bottom: ${space}px; } a { color: ${color}; }`;
+
 export function PasswordRetriesWarning() {
   const { message, themeName } = useAppSelector(passwordRetriesWarningPropsSelector);
   const linkColor = getPalette(themeName)[IconPalette.OnAccent];
   // Half a spacing unit below the text, in pixels: the fragment's styles take no relative lengths.
   const below = useTheme().spacings.$unit / 2;
-  const [styles] = useState(() => (color: string, space: number) => `body { text-align: justify; } p, div { text-align: justify; margin-bottom: ${space}px; } a { color: ${color}; }`);
-  return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={styles(linkColor, below)} />;
+  return <StyledHtmlFragment id="PasswordRetriesWarning_message" html={message} stylesString={warningStyles(linkColor, below)} />;
 }
 
 export function PasswordRetriesWarningScreen() {
