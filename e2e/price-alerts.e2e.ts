@@ -9,6 +9,7 @@ import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { faultName } from '../devserver/ws/socketFaults';
 import { byTestId, currentScreen, navigateTo, openOnboarded, openTradableChart, signIn, waitForScreen } from './support/navigation';
 import { readStore, SHOTS_DIR, TABLET_LANDSCAPE, type OpenedPage } from './support/stack';
+import { tapAtRest } from './support/touch';
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -139,7 +140,11 @@ describe('price alerts in the app', () => {
     await seedAlerts(page, 'BTCUSD', Array.from({ length: 11 }, (_v, i) => 1000 + i), true);
     await page.getByTestId('too-many-price-alerts-details').waitFor({ timeout: 20_000 });
     expect(await page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
-    await page.getByTestId('too-many-price-alerts-details').tap();
+    // Each alert made elsewhere shows its notice, and the notices come over the strip a moment
+    // after it: once all eleven are in, they go, so the tap lands on the strip's button.
+    await expect.poll(() => activeAlerts(page)).toHaveLength(11);
+    await dropNotices(page);
+    await tapAtRest(page.getByTestId('too-many-price-alerts-details'));
     await expect.poll(() => page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBeGreaterThan(10);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-too-many-light-en.png` });
   });
