@@ -40,6 +40,10 @@ describe('choosing between two dated copies', () => {
     ['a first copy dated with no number', 'server', at(LOCAL, Number.NaN), at(SERVER, undefined)],
     ['a dated first copy without a record', 'server', at({}, 9999), at(SERVER, 1)],
     ['an undated first copy and no second record', undefined, at(LOCAL, null), {}],
+    // A server copy that arrives as a text or a list is none: the device copy stands.
+    ['a newer second copy that is a text', 'local', at(LOCAL, 5), at({ settings: '{"from":"server"}' } as unknown as DatedSettings, 9)],
+    ['a newer second copy that is a list', 'local', at(LOCAL, 5), at({ settings: ['server'] } as unknown as DatedSettings, 9)],
+    ['a newer first copy that is a text', 'server', at({ settings: 'local' } as unknown as DatedSettings, 9), at(SERVER, 5)],
   ])('%s takes the %s copy', (_case, taken, first, second) => {
     expect(updateSettingsFromLocalStore(first, second)?.from).toBe(taken);
   });

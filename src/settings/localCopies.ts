@@ -46,14 +46,21 @@ function dateOf(copy: DatedSettings<unknown>): number | undefined {
   return typeof date === 'number' && Number.isFinite(date) && date !== 0 ? date : undefined;
 }
 
+/** The copy's settings when they are a record; a text, a list or a number is no settings. */
+const recordOf = <T>(copy: DatedSettings<T>): T | undefined => (isWireRecord(copy.settings) ? copy.settings : undefined);
+
 /**
  * The record of the first copy when it has one and a date, and the second copy has no date
  * or an older one; else the second copy's record (also none). Equal dates take the second.
+ * A second copy whose settings are there but no record cannot be taken: the first copy's
+ * record stands in for it (also none).
  */
 export function updateSettingsFromLocalStore<T>(first: DatedSettings<T>, second: DatedSettings<T>): T | undefined {
+  const firstSettings = recordOf(first);
+  if (second.settings !== null && second.settings !== undefined && !isWireRecord(second.settings)) return firstSettings;
   const firstDate = dateOf(first);
   const secondDate = dateOf(second);
-  if (first.settings && firstDate !== undefined && (secondDate === undefined || firstDate > secondDate)) return first.settings;
+  if (firstSettings && firstDate !== undefined && (secondDate === undefined || firstDate > secondDate)) return firstSettings;
   return second.settings ?? undefined;
 }
 
@@ -64,7 +71,7 @@ export async function updateUserSettingsFromLocalStore<T = Record<string, unknow
 
 /** The settings of one account of the user, chosen like the user settings. */
 export async function updateAccountSettingsFromLocalStore<T = Record<string, unknown>>(userId: Id | undefined, account: AccountRef, server: DatedSettings<T>): Promise<T | undefined> {
-  if (userId === undefined || userId === null) return server.settings ?? undefined;
+  if (userId === undefined || userId === null) return recordOf(server);
   return updateSettingsFromLocalStore(await getAccountSettingsFromLocalStore<T>(userId, account), server);
 }
 
