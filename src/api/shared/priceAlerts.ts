@@ -165,10 +165,16 @@ export function validatePriceAlertRecordSync(name: PriceAlertRecordName, value: 
   if (broken.length) throw new PriceAlertValidationError(name, broken);
 }
 
-/** The record with the rule's fields only, in wire order; absent fields left out. */
+/**
+ * The record with the rule's fields only, in wire order; absent fields left out. An optional
+ * field written as null is absent (a serialiser's way of writing an unset field).
+ */
 export function pickPriceAlertFields<T>(name: PriceAlertRecordName, value: Record<string, unknown>): T {
   const out: Record<string, unknown> = {};
-  for (const { name: key } of PRICE_ALERT_RECORD_RULES[name] as readonly FieldRule[]) if (value[key] !== undefined) out[key] = value[key];
+  for (const { name: key, optional } of PRICE_ALERT_RECORD_RULES[name] as readonly FieldRule[]) {
+    const item = value[key];
+    if (item !== undefined && !(optional && item === null)) out[key] = item;
+  }
   return out as T;
 }
 

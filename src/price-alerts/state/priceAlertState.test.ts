@@ -150,6 +150,13 @@ describe('a reply and a socket event for one change', () => {
     expect(loggedLines().filter((line) => line.startsWith('PriceAlertOnStreamEvent')).map((line) => line.split(' ').slice(0, 3).join(' '))).toEqual(['PriceAlertOnStreamEvent WITH params', 'PriceAlertOnStreamEvent unknown event']);
   });
 
+  it('takes optional fields written as null as absent, and still drops a record whose required field is null', () => {
+    const store = alertsStore();
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, { ...alert(3), closeReason: null, expireAt: null, closedAt: null })));
+    store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, { ...alert(4), createdAt: null })));
+    expect(listOf(store).toArray()).toEqual([alert(3)]);
+  });
+
   it('ignores every frame while the server does not allow price alerts', () => {
     const store = alertsStore();
     store.dispatch(appConfigActions.setFunctionalities({ functionalities: [] }));
