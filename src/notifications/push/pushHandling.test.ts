@@ -96,6 +96,9 @@ describe('an opened message', () => {
     ['News', undefined, '4', 'News'],
     ['Analytics', 'x77', '5', 'Forecasts'],
     ['EconomicEvent', null, '6', 'EconomicCalendarLeftMenuScreen'],
+    // Digits beyond an exact number: Infinity, or a rounded id of another item.
+    ['News', '9'.repeat(400), '4', 'News'],
+    ['Analytics', '12345678901234567890', '5', 'Forecasts'],
   ])('about the market, %s with the id %j names no item: its list opens and stays', async (_case, ntfId, ntfType, list) => {
     loggedIn('real');
     const data: Record<string, unknown> = { ntf_title: 'title m1', ntfType };

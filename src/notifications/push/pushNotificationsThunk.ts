@@ -16,10 +16,14 @@ import { notificationAddThunk } from '../notices/notificationThunks';
 import { emptyPushLog, keepRouteSteps, pushNotificationsActions, type PushLog, type PushLogEntry, type PushRouteSteps } from './pushNotificationsSlice';
 import { LOCAL_STORAGE_PUSH_NTF_LOG, PushNotificationType } from './pushTypes';
 
-/** A decimal text's leading digits as a number; nothing when it has none. */
+/**
+ * A decimal text's leading digits as a number; nothing when it has none, or when they are
+ * too many to be one id exactly (beyond them a number rounds to another item's, or to Infinity).
+ */
 function leadingInt(text: string | undefined): number | undefined {
   const match = /^\s*[+-]?\d+/.exec(text ?? '');
-  return match ? parseInt(match[0], 10) : undefined;
+  const value = match ? parseInt(match[0], 10) : undefined;
+  return value !== undefined && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /** The message as JSON text for the log; a message that cannot be written is named by its id. */
