@@ -5,7 +5,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IframeWebView, shareFileInBrowser } from './browser';
+import { FRAME_NAVIGATION_MESSAGE, IframeWebView, shareFileInBrowser } from './browser';
 
 /** Makes the frame's document unreadable, as a page of another origin or the browser's error page is. */
 function makeUnreadable(frame: HTMLIFrameElement): void {
@@ -67,6 +67,43 @@ describe('browser web view', () => {
       [signed(1), false],
       [signed(2), false],
     ]);
+  });
+
+  describe('a link tapped in an HTML text', () => {
+    /** A frame window whose location refuses an address it cannot parse, as the browser's does. */
+    function linkFrame() {
+      const followed: string[] = [];
+      const win = { location: { set href(url: string) { followed.push(new URL(url).href); } } };
+      const onShouldStartLoadWithRequest = vi.fn(() => true);
+      const view = render(<IframeWebView source={{ html: '<a href="x">x</a>' }} onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} />);
+      Object.defineProperty(view.container.querySelector('iframe')!, 'contentWindow', { configurable: true, get: () => win });
+      const tap = (url: string) => {
+        const event = new MessageEvent('message', { data: { type: FRAME_NAVIGATION_MESSAGE, url } });
+        Object.defineProperty(event, 'source', { value: win });
+        window.dispatchEvent(event);
+      };
+      return { followed, tap, asked: () => onShouldStartLoadWithRequest.mock.calls.length };
+    }
+
+    it.each([
+      ['an address with a broken host', 'http://[broken', []],
+      ['an address with a port that is no number', 'https://example.test:port/a', []],
+      ['a script address', 'javascript:alert(1)', []],
+      ['a web address', 'https://example.test/a b', ['https://example.test/a%20b']],
+    ])('%s: the frame follows only what it can load, and nothing throws in the window', (_name, url, followed) => {
+      const errors: unknown[] = [];
+      const onError = (event: ErrorEvent) => errors.push(event.error);
+      window.addEventListener('error', onError);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        const frame = linkFrame();
+        frame.tap(url);
+        expect({ followed: frame.followed, asked: frame.asked(), errors }).toEqual({ followed, asked: followed.length, errors: [] });
+      } finally {
+        window.removeEventListener('error', onError);
+        warn.mockRestore();
+      }
+    });
   });
 
   describe('closing in private mode', () => {

@@ -38,7 +38,19 @@ function frameNavigationOf(data: unknown): string | undefined {
   return type === FRAME_NAVIGATION_MESSAGE && typeof url === 'string' ? url : undefined;
 }
 
-const isWebAddress = (url: string): boolean => /^https?:/i.test(url);
+/**
+ * The address a frame may be sent to for a tapped link: an http(s) address in its parsed
+ * form. A link the page could not parse comes as its raw text, which the window refuses
+ * with a throw; such a link leads nowhere.
+ */
+function webAddressOf(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** The bridge the injected scripts post through: messages go to the app's window only. */
 function bridgeScript(parentOrigin: string): string {
@@ -170,7 +182,9 @@ export function IframeWebView(props: PlatformWebViewProps) {
         // A tapped link of an HTML text: loaded only once the view's load check allows it.
         const ask = latest.current.onShouldStartLoadWithRequest;
         const win = frame.current.contentWindow;
-        if (win && isWebAddress(navigation) && (!ask || ask({ url: navigation, canGoBack: state.index > 0 }))) win.location.href = navigation;
+        const target = webAddressOf(navigation);
+        if (target === undefined) console.warn('WebView: a link that is no web address is not followed');
+        else if (win && (!ask || ask({ url: target, canGoBack: state.index > 0 }))) win.location.href = target;
         return;
       }
       latest.current.onMessage?.({ nativeEvent: { data: event.data, origin: event.origin, url: state.entries[state.index] } });
