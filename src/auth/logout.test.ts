@@ -327,6 +327,15 @@ describe('the kept support conversation at logout', () => {
     await done;
     expect([await LocalStorage.getAsync(LOCAL_STORAGE_RIO_MIRROR), await LocalStorage.getAsync(LOCAL_STORAGE_RIO_ID)]).toEqual([kept ? conversation : undefined, 'device-chat-id']);
   });
+
+  it("of a real user: an agent's reply kept by the open chat while the server is told goes too", async () => {
+    const { store } = await loggedIn({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+    const done = store.dispatch(logoutThunk());
+    await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, { rio_zv_messages: '[{"text":"We refunded your card"}]' });
+    timer.advance(PUSH_TOKEN_WAIT_MS);
+    await done;
+    expect(await LocalStorage.getAsync(LOCAL_STORAGE_RIO_MIRROR)).toBeUndefined();
+  });
 });
 
 describe('logout of the demo user', () => {

@@ -140,7 +140,11 @@ export function logout(): AppThunk<Promise<void>> {
       // the server forgets the session on its own; the reset goes on
     }
     if (isDemo) dispatch({ type: LogoutAction.LogoutDemo });
-    else await dispatch(logoutInnerThunk());
+    else {
+      await dispatch(logoutInnerThunk());
+      // The chat view stays open while the server is told, and may keep what it heard meanwhile.
+      void LocalStorage.remove(LOCAL_STORAGE_RIO_MIRROR);
+    }
     forgetCrashReportUser();
   };
 }
