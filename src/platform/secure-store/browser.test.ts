@@ -52,3 +52,24 @@ describe('BrowserSecureStore before anything was kept', () => {
     expect(calls.open).toBe(1);
   });
 });
+
+describe('BrowserSecureStore where the browser blocks site data', () => {
+  // There a mere reference to the page's database factory throws.
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+  afterEach(() => {
+    if (own) Object.defineProperty(globalThis, 'indexedDB', own);
+    else delete (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+  });
+
+  it('is made, and each operation fails as a promise its callers handle, not as a throw', async () => {
+    Object.defineProperty(globalThis, 'indexedDB', {
+      configurable: true,
+      get(): IDBFactory {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+    const store = new BrowserSecureStore();
+    const outcomes = await Promise.allSettled([store.set('auth:sessionToken', 'T'), store.get('auth:sessionToken'), store.remove('auth:sessionToken')]);
+    expect(outcomes.map((outcome) => (outcome.status === 'rejected' ? String(outcome.reason) : outcome.status))).toEqual(Array(3).fill('Error: Secure storage is not available'));
+  });
+});

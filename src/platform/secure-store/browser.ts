@@ -16,6 +16,15 @@ interface SecureStoreSchema extends DBSchema {
 
 type Db = IDBPDatabase<SecureStoreSchema>;
 
+/** The page's database factory; none where the browser blocks site data, as a mere reference then throws. */
+function pageIndexedDb(): IDBFactory | undefined {
+  try {
+    return typeof indexedDB !== 'undefined' ? indexedDB : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
@@ -30,7 +39,7 @@ export class BrowserSecureStore implements SecureStore {
 
   constructor(
     private readonly dbName = SECURE_STORE_DB_NAME,
-    private readonly factory: IDBFactory | undefined = typeof indexedDB !== 'undefined' ? indexedDB : undefined,
+    private readonly factory: IDBFactory | undefined = pageIndexedDb(),
     private readonly subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle,
   ) {}
 
