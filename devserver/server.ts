@@ -9,7 +9,7 @@ import { pushControl } from './http/messaging';
 import { PUSH_CONTROL_PATH } from '../src/api/shared/messaging';
 import { EndpointName } from '../src/api/endpoints/names';
 import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
-import { sendJson } from './respond';
+import { requestTarget, sendJson } from './respond';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
 import { wsHandlers } from './ws';
@@ -104,7 +104,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.end();
       return;
     }
-    const url = new URL(raw.url ?? '/', `http://${raw.headers.host ?? HOST}`);
+    // Only the path and the query are read: the client's Host header has no say in them.
+    const url = requestTarget(raw.url, `http://${HOST}`);
+    if (!url) return sendJson(res, 400, { error: 'unreadable address' });
     try {
       const req: DevRequest = {
         method: raw.method ?? 'GET',
@@ -148,8 +150,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       handleProtocols: (protocols) => (protocols.size > 0 ? [...protocols][0] : false),
     });
     server.on('upgrade', (req, socket, head) => {
-      const path = new URL(req.url ?? '/', `http://${HOST}`).pathname;
-      const handler = socketHandlers.find((item) => matchPath(item.path, path));
+      const path = requestTarget(req.url, `http://${HOST}`)?.pathname;
+      const handler = path === undefined ? undefined : socketHandlers.find((item) => matchPath(item.path, path));
       if (!handler) {
         socket.write('HTTP/1.1 404 Not Found\r\n\r\n');
         socket.destroy();

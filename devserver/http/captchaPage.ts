@@ -3,6 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevContext } from '../context';
 import { CAPTCHA_SECTION, CaptchaRoutes, CaptchaStatus, DEFAULT_CAPTCHA_SETTINGS, captchaDataDecode } from '../../src/api/shared/captcha';
+import { requestTarget, sendText } from '../respond';
 
 export const CAPTCHA_ORIGIN_KEY = 'captcha:origin';
 export const CAPTCHA_TOKENS_KEY = 'captcha:tokens';
@@ -33,7 +34,8 @@ function page(request: { id: string; source: string } | undefined, token: string
 export function captchaHandler(ctx: DevContext) {
   let counter = 0;
   return (raw: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(raw.url ?? '/', 'http://captcha');
+    const url = requestTarget(raw.url, 'http://captcha');
+    if (!url) return sendText(res, 400, 'unreadable address');
     const path = url.pathname.replace(/^\/+/, '');
     if (path === CaptchaRoutes.Render) {
       const decoded = captchaDataDecode(url.searchParams.get('data') ?? '', DEFAULT_CAPTCHA_SETTINGS.encodeShift);
