@@ -1,7 +1,8 @@
-// The stand-in's listeners against requests whose address cannot be read: each is refused
-// and the listener goes on serving.
+// The stand-in's listeners against requests whose address cannot be read, and sockets against
+// frames the socket layer cannot read: each is refused and the stand-in goes on serving.
 import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { CAPTCHA_ORIGIN_KEY } from './http/captchaPage';
 import { startDevServer, type DevServer } from './server';
 
@@ -38,6 +39,21 @@ describe('a request whose address cannot be read', () => {
     ['a socket target that is no address', mainPort, 'GET //[x HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: Upgrade\r\nUpgrade: websocket\r\nSec-WebSocket-Version: 13\r\nSec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\n\r\n', 'HTTP/1.1 404 Not Found'],
   ])('%s is answered, and the stand-in goes on serving', async (_name, port, request, answer) => {
     expect(await statusLine(port(), request)).toBe(answer);
+    expect((await fetch(`${server.url}/health`)).status).toBe(200);
+  });
+});
+
+describe('a socket frame that is no UTF-8 text', () => {
+  it.each([
+    ['the device socket', '/messaging/socket', []],
+    ['a quotes socket refused for its sub-protocol', '/quotes?a=t', []],
+  ])('on %s closes that socket, and the stand-in goes on serving', async (_name, path, protocols: string[]) => {
+    const ws = new WebSocket(server.url.replace('http', 'ws') + path, protocols);
+    ws.on('error', () => undefined);
+    await new Promise((done) => ws.once('open', done));
+    const closed = new Promise<number>((done) => ws.once('close', done));
+    ws.send(Buffer.from([0xff, 0xfe]), { binary: false });
+    expect(await closed).toBeGreaterThan(1000);
     expect((await fetch(`${server.url}/health`)).status).toBe(200);
   });
 });

@@ -163,7 +163,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         socket.destroy();
         return;
       }
-      wss.handleUpgrade(req, socket, head, (ws: WebSocket) => handler.onConnection(ws, req, ctx));
+      wss.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+        // A frame the socket layer cannot read (no UTF-8, a bad close code, too large) closes
+        // that socket with its code; unheard, the error would end the whole process.
+        ws.on('error', (error) => ctx.log(`socket ${path} error: ${error.message}`));
+        handler.onConnection(ws, req, ctx);
+      });
     });
     await new Promise<void>((done, fail) => {
       server.once('error', fail);
