@@ -35,6 +35,8 @@ describe('the stand-in keeps the settings its clients save', () => {
     ['settings that are not JSON', { settings: '{oops' }, 400],
     ['settings that are a list', { settings: '[1]' }, 400],
     ['a date that is not a number', { settingsDate: 'soon' }, 400],
+    // Kept, it could not be written back in a reply: every later login of the user would fail.
+    ['settings nested deeper than a reply can write', { settings: `{"a":${'['.repeat(20000)}${']'.repeat(20000)}}` }, 400],
   ])('refuses a save from %s and keeps what it had', (_what, change, code) => {
     const auth = new AuthService({ rng: createRng(5) });
     const first = login(auth, 'alice@zorvane.test');

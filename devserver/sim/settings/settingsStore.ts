@@ -1,6 +1,8 @@
 // The stand-in broker's copies of its clients' settings: the user settings, the settings of
 // each account and the notification settings, each with its date, kept in memory for the run.
 
+import { MAX_FRAME_DEPTH, nestsDeeperThan } from '../../ws/socketFaults';
+
 /** A record with its date (milliseconds of server time), as the login and account replies carry it. */
 export interface DatedRecord {
   settings: Record<string, unknown>;
@@ -12,6 +14,8 @@ export type ParsedRecord = DatedRecord | { refused: string };
 
 /** A posted record: JSON text of an object and a date of decimal digits (empty: undated). */
 export function parsePostedRecord(json: string | undefined, date: string | undefined): ParsedRecord {
+  // A record the replies could not write back (the writer recurses) would break every later login.
+  if (nestsDeeperThan(json ?? '', MAX_FRAME_DEPTH)) return { refused: `settings nest at most ${MAX_FRAME_DEPTH} levels` };
   let settings: unknown;
   try {
     settings = JSON.parse(json ?? '');
