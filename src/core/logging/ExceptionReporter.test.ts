@@ -137,6 +137,16 @@ describe('reports', () => {
     expect(ExceptionReporter.getLines()).toEqual([]);
   });
 
+  it.each([
+    ['an address with a token', new Error('no host for https://alerts.example.test/list?token=SECRET1&x=1')],
+    ['a quoted reply with a token', new Error('reply {"token":"SECRET1"}')],
+    ['a quoted reply with a password', new Error('bad reply {"password":"SECRET1"}')],
+  ])('hides a secret inside the text of custom data: %s', (_name, error) => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    ExceptionReporter.send('Error in authorized method', { err: { message: error.message } });
+    expect([...reporterFake.lines, ...reporterFake.attributes.values()].filter((text) => text.includes('SECRET1'))).toEqual([]);
+  });
+
   it('does nothing with reporting off, and prints reporter failures', () => {
     ExceptionReporter.send('x', {});
     ExceptionReporter.setUserData('u@x');

@@ -142,8 +142,10 @@ export const ExceptionReporter = {
     try {
       const json = JSON.stringify(redact(value, { extraKeys: REPORT_SECRET_KEYS }));
       if (json === undefined) throw new Error(`${name} has no JSON form`);
-      target.setAttribute(name, json);
-      target.log(`${name}: ${json}`);
+      // A secret may also stand inside a text value (an error's message quoting a reply or an address).
+      const text = redactText(json);
+      target.setAttribute(name, text);
+      target.log(`${name}: ${text}`);
     } catch (failure) {
       printConsole('Error setStringValue to Crashlytics', failure);
     }
