@@ -93,20 +93,29 @@ export const PriceAlertAddForm = memo(function PriceAlertAddForm({ onSymbolChang
   const init = useMemo(() => ({ min: 0, max: null }), []);
   const latest = useRef({ quote, state, symbol });
   latest.current = { quote, state, symbol };
+  // The form's own create while it is out. The slice's status is not enough: any other alert's
+  // change, or a reload of the list, ends it while this request is still on its way.
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
 
   const onSubmit = useCallback(() => {
     const now = latest.current;
-    if (!now.symbol || !now.quote.bid) return;
+    if (!now.symbol || !now.quote.bid || sendingRef.current) return;
     const { alertPrice, condition, tradeSide } = getPriceAlertFields(now.quote.bid, now.symbol.digits, now.state.price);
     const params = { symbolName: now.symbol.name, condition, price: alertPrice, tradeSide, ...(now.state.expireAt === undefined ? {} : { expireAt: now.state.expireAt }) };
     // Back to where the form was opened from, unless the user has already left it.
     const onForm = screenStillShown();
-    void dispatch(priceAlertCreateThunk({ params, onSuccess: () => onForm() && navigationRef.goBack() }));
+    sendingRef.current = true;
+    setSending(true);
+    void dispatch(priceAlertCreateThunk({ params, onSuccess: () => onForm() && navigationRef.goBack() })).finally(() => {
+      sendingRef.current = false;
+      setSending(false);
+    });
   }, [dispatch]);
 
   if (!symbol) return null;
   // A message of the input (a stepped price below the minimum: its steps report no validity) holds the button too.
-  const disabled = !isQuoteDefined || isSubmitting || !state.isPriceValid || state.priceErrors.length > 0 || !state.isExpireAtValid || isServerUnavailable;
+  const disabled = !isQuoteDefined || isSubmitting || sending || !state.isPriceValid || state.priceErrors.length > 0 || !state.isExpireAtValid || isServerUnavailable;
   const label = { ...theme.fonts.body_6_14pt_r, color: theme.palette.on.$on_second, textAlign: 'center', marginBottom: theme.spacings.$unit } as TextStyle;
   const quoteFont = { label: { ...theme.fonts.data_2_14pt_m } };
   const unit = theme.spacings.$unit;

@@ -142,6 +142,41 @@ describe('the add form', () => {
     }
   });
 
+  const other = { id: 9, symbolName: 'GBPUSD', condition: 0, price: 1.3, tradeSide: 'sell', createdAt: 1_700_000_000_000 };
+  it.each([
+    ['another alert changes (its socket event)', () => store.dispatch(PriceAlertAction.Update.done({ params: other as never, result: other as never }))],
+    [
+      'the list is reloaded (a reconnection)',
+      () => {
+        store.dispatch(PriceAlertAction.GetActive.started());
+        store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [other as never] }));
+      },
+    ],
+  ])('sends one create while its own is out, though %s meanwhile; a failed one frees the button', async (_name, meanwhile) => {
+    store.dispatch(BrandAction.changeApiHost('localhost'));
+    store.dispatch(quote('EURUSD', 1.1, 1.1002));
+    const creates: Array<() => void> = [];
+    vi.stubGlobal('fetch', (_url: string, init?: RequestInit) => new Promise((resolve) => init?.method === 'POST' && creates.push(() => resolve(new Response('{}', { status: 500 })))));
+    const press = () => {
+      act(() => void fireEvent.mouseDown(button(), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+      act(() => void fireEvent.mouseUp(button(), { clientX: 5, clientY: 5, button: 0 }));
+    };
+    try {
+      renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+      press();
+      await vi.waitFor(() => expect(creates).toHaveLength(1));
+      act(() => void meanwhile());
+      const whileOut = isDisabled();
+      press();
+      await act(async () => undefined);
+      const sent = creates.length;
+      await act(async () => creates[0]!());
+      expect({ whileOut, sent, afterFailure: isDisabled() }).toEqual({ whileOut: true, sent: 1, afterFailure: false });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('takes a price stepped up from zero again', () => {
     store.dispatch(quote('EURUSD', 1.1, 1.1002));
     renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
