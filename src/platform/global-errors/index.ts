@@ -10,9 +10,23 @@ export interface GlobalErrorHook {
 }
 
 /**
- * In the browser: an uncaught exception (the window's `error` event) is fatal, a rejected
- * promise that nobody handled (`unhandledrejection`) is not. Nor is the resize observers'
- * loop notice, an event with no error behind it: size changes handed on a frame late.
+ * Whether a window `error` event is an exception of the app's own scripts: it carries the
+ * thrown value, and its script is of the page's origin (or unnamed, as `reportError` leaves
+ * it). The rest are not the app's: a script of another origin ("Script error.", its error
+ * withheld), a browser extension's page script, a bare event, and the resize observers' loop
+ * notice (size changes handed on a frame late).
+ */
+function isOwnException(event: ErrorEvent): boolean {
+  if (event.error === undefined || event.error === null) return false;
+  const file = typeof event.filename === 'string' ? event.filename : '';
+  const origin = globalThis.location?.origin;
+  return file === '' || (typeof origin === 'string' && origin !== 'null' && (file === origin || file.startsWith(`${origin}/`)));
+}
+
+/**
+ * In the browser: an uncaught exception of the app's own scripts (the window's `error` event)
+ * is fatal, a rejected promise that nobody handled (`unhandledrejection`) is not, and neither
+ * is an error event that is not the app's.
  */
 export class BrowserGlobalErrorHook implements GlobalErrorHook {
   private handler: GlobalErrorHandler | undefined;
@@ -24,8 +38,7 @@ export class BrowserGlobalErrorHook implements GlobalErrorHook {
     this.installed = true;
     globalThis.addEventListener('error', (event: Event) => {
       const { error, message } = event as ErrorEvent;
-      const notice = error == null && typeof message === 'string' && message.startsWith('ResizeObserver loop');
-      this.handler?.(error ?? (message ? new Error(message) : undefined), !notice);
+      this.handler?.(error ?? (message ? new Error(message) : undefined), isOwnException(event as ErrorEvent));
     });
     globalThis.addEventListener('unhandledrejection', (event: Event) => {
       this.handler?.((event as PromiseRejectionEvent).reason, false);
