@@ -102,8 +102,10 @@ export class NewsAnalyticsService {
       for (let k = 0; k < 14; k++) {
         const at = utcToday + d * DAY + HOUR * (k + 6 + (k >= 12 ? 4 : 0)) + (k % 2) * 30 * 60_000;
         const importance = k % 8 === 7 ? '0' : k % 4 === 3 ? 3 : k % 3 === 0 ? String(1 + (k % 3)) : 1 + (k % 3);
-        // Every third event of a day reads below zero, as a falling index does.
-        const value = (n: number) => (k % 3 === 1 ? n - 6 : n).toFixed(1);
+        // Every third event of a day reads below zero, as a falling index does, and so does its
+        // last before the server's midnight (17:30 UTC): the Current window, which ends there,
+        // holds one at any hour.
+        const value = (n: number) => (k % 3 === 1 || k === 11 ? n - 6 : n).toFixed(1);
         const values: [string, string, string] = k % 5 === 4 ? ['', '', ''] : [value(rnd() * 5), value(rnd() * 5), at < start ? value(rnd() * 5) : ''];
         events.push({ id: eventId++, at, country: k % COUNTRIES.length, importance, values });
       }
