@@ -53,9 +53,11 @@ describe('signals on the trading socket', () => {
     await session('alice@zorvane.test');
     await until(() => Object.keys(signals()).length === SIGNAL_PAIRS.length * SIGNALS_PERIODS.length, 'the connected signals');
     const slice = store.getState().signalsSlice;
-    // Both id forms and both date forms arrive; every record has a readable date.
+    // Both id forms and both date forms arrive; every record has a readable date of about now.
+    // A wall time in the autumn's repeated hour cannot say which pass it means: it reads as the
+    // first, an hour early.
     expect(Object.keys(slice.signals).slice(0, 3)).toEqual(['1', '2', '3']);
-    expect(Object.values(slice.signals).every((record) => Number.isFinite(record.date) && Math.abs(record.date - Date.now()) < 3600_000)).toBe(true);
+    expect(Object.values(slice.signals).every((record) => Number.isFinite(record.date) && Math.abs(record.date - Date.now()) < 2 * 3600_000)).toBe(true);
     expect(slice.signals['13']!.recommendation).toBeUndefined();
     expect(Object.values(slice.signals).filter((record) => record.recommendation !== undefined).length).toBe(59);
     expect([slice.signals['2']!.ma10, slice.signals['2']!.zigzag]).toEqual(['', undefined]);
