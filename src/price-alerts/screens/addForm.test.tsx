@@ -170,8 +170,10 @@ describe('the add form', () => {
       press();
       await act(async () => undefined);
       const sent = creates.length;
+      expect({ whileOut, sent }).toEqual({ whileOut: true, sent: 1 });
+      // The failure, once its reply is read, frees the button.
       await act(async () => creates[0]!());
-      expect({ whileOut, sent, afterFailure: isDisabled() }).toEqual({ whileOut: true, sent: 1, afterFailure: false });
+      await vi.waitFor(() => expect(isDisabled()).toBe(false));
     } finally {
       vi.unstubAllGlobals();
     }
