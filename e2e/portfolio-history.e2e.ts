@@ -10,6 +10,7 @@ import { readStore, type OpenedPage, SHOTS_DIR } from './support/stack';
 import { drawnLeftToRight } from './support/text';
 import { MARKET_ALWAYS_OPEN_KEY } from '../devserver/ws/quotes';
 import { BALANCE_FAULT } from '../devserver/ws/accounts';
+import { SERVER_TIMEZONE } from '../src/core/time/TimeManager';
 
 /** Alice's real account 7100101 on trade server 1. */
 const ACCOUNT = { serverId: 1, account: 7100101 };
@@ -32,6 +33,17 @@ const withHistory = {
     }
   },
 };
+
+/**
+ * Waits out the server's midnight when it is less than `marginMs` away: a Today period asked
+ * after it would no longer hold the trades closed before it.
+ */
+async function clearOfServerMidnight(marginMs = 60_000): Promise<void> {
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: SERVER_TIMEZONE, hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).formatToParts(new Date());
+  const part = (type: string) => Number(parts.find((item) => item.type === type)?.value ?? 0);
+  const untilMidnight = (24 * 3600 - (part('hour') * 3600 + part('minute') * 60 + part('second'))) * 1000;
+  if (untilMidnight < marginMs) await new Promise((done) => setTimeout(done, untilMidnight + 1000));
+}
 
 /** The same, and then a buy limit order placed and cancelled: the newest row. */
 const withCancelledOrder = {
@@ -77,6 +89,8 @@ describe('the history tab', () => {
   });
 
   it('pages closed trades in, opens a row, applies a filter only on change and names the period', async () => {
+    // The trades are closed at the start, and the period Today is asked near the end.
+    await clearOfServerMidnight();
     opened = await openOnboarded(withHistory);
     const { page } = opened;
     await signIn(page);
