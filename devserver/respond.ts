@@ -10,12 +10,3 @@ export function sendText(res: ServerResponse, status: number, text: string, type
   res.writeHead(status, { 'content-type': type, 'content-length': Buffer.byteLength(text) });
   res.end(text);
 }
-
-/** A request's target read against a fixed base; none when it cannot be read as an address ("//[x"). */
-export function requestTarget(target: string | undefined, base: string): URL | undefined {
-  try {
-    return new URL(target ?? '/', base);
-  } catch {
-    return undefined;
-  }
-}

@@ -9,7 +9,8 @@ import { pushControl } from './http/messaging';
 import { PUSH_CONTROL_PATH } from '../src/api/shared/messaging';
 import { EndpointName } from '../src/api/endpoints/names';
 import { PRICE_ALERT_ORIGIN_KEY } from './http/priceAlerts';
-import { requestTarget, sendJson } from './respond';
+import { sendJson } from './respond';
+import { readUrl } from '../src/core/utils/url';
 import { serveStatic } from './static';
 import type { DevRequest, HttpRoute, WsHandler } from './types';
 import { wsHandlers } from './ws';
@@ -105,7 +106,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return;
     }
     // Only the path and the query are read: the client's Host header has no say in them.
-    const url = requestTarget(raw.url, `http://${HOST}`);
+    const url = readUrl(raw.url ?? '/', `http://${HOST}`);
     if (!url) return sendJson(res, 400, { error: 'unreadable address' });
     try {
       const req: DevRequest = {
@@ -150,7 +151,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       handleProtocols: (protocols) => (protocols.size > 0 ? [...protocols][0] : false),
     });
     server.on('upgrade', (req, socket, head) => {
-      const path = requestTarget(req.url, `http://${HOST}`)?.pathname;
+      const path = readUrl(req.url ?? '/', `http://${HOST}`)?.pathname;
       const handler = path === undefined ? undefined : socketHandlers.find((item) => matchPath(item.path, path));
       if (!handler) {
         socket.write('HTTP/1.1 404 Not Found\r\n\r\n');

@@ -3,7 +3,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DevContext } from '../context';
 import { CAPTCHA_SECTION, CaptchaRoutes, CaptchaStatus, DEFAULT_CAPTCHA_SETTINGS, captchaDataDecode } from '../../src/api/shared/captcha';
-import { requestTarget, sendText } from '../respond';
+import { sendText } from '../respond';
+import { readUrl } from '../../src/core/utils/url';
 
 export const CAPTCHA_ORIGIN_KEY = 'captcha:origin';
 export const CAPTCHA_TOKENS_KEY = 'captcha:tokens';
@@ -34,7 +35,7 @@ function page(request: { id: string; source: string } | undefined, token: string
 export function captchaHandler(ctx: DevContext) {
   let counter = 0;
   return (raw: IncomingMessage, res: ServerResponse) => {
-    const url = requestTarget(raw.url, 'http://captcha');
+    const url = readUrl(raw.url ?? '/', 'http://captcha');
     if (!url) return sendText(res, 400, 'unreadable address');
     const path = url.pathname.replace(/^\/+/, '');
     if (path === CaptchaRoutes.Render) {

@@ -11,6 +11,7 @@ import type { DevRequest, HttpRoute } from '../types';
 import { authService } from './auth';
 import { applyFault } from './faults';
 import { LK_PAGES_PREFIX, SITE_HOST_PREFIX } from './lkPages';
+import { readUrl } from '../../src/core/utils/url';
 
 /** Fault of every members-area page and of the sign-in (status, delayMs, drop). */
 export const LK_PAGE_FAULT = 'lk:page';
@@ -33,24 +34,14 @@ const pageSessions = (ctx: DevContext) => kept(ctx, 'lk:pageSessions', () => new
 /** The stand-in's own origin the request came from (its `Origin`, else its referrer), else the main listener's. */
 export function requestOrigin(ctx: DevContext, req: DevRequest): string {
   const own = ctx.ports.map((_port, index) => ctx.origin(index));
-  const candidates = [req.headers.origin, req.headers.referer].map((value) => {
-    try {
-      return typeof value === 'string' ? new URL(value).origin : undefined;
-    } catch {
-      return undefined;
-    }
-  });
+  const candidates = [req.headers.origin, req.headers.referer].map((value) => (typeof value === 'string' ? readUrl(value)?.origin : undefined));
   return candidates.find((origin): origin is string => origin !== undefined && own.includes(origin)) ?? ctx.origin(0);
 }
 
 /** The language segment of a base address such as "https://my.example/en/" ("en" when it has none). */
 function languageOf(address: unknown): string {
-  try {
-    const first = new URL(String(address)).pathname.split('/').filter(Boolean)[0];
-    return first && /^[a-z]{2}(?:-[a-z]{2,4})?$/i.test(first) ? first : 'en';
-  } catch {
-    return 'en';
-  }
+  const first = readUrl(String(address))?.pathname.split('/').filter(Boolean)[0];
+  return first && /^[a-z]{2}(?:-[a-z]{2,4})?$/i.test(first) ? first : 'en';
 }
 
 export const lkBase = (origin: string, lang: string) => `${origin}${LK_PAGES_PREFIX}/${encodeURIComponent(lang)}/`;

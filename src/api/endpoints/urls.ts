@@ -1,5 +1,6 @@
 import { isTrustedSiteUrl } from '../../core/utils/linking';
 import { pathSegment } from '../../core/utils/query';
+import { readUrl } from '../../core/utils/url';
 import { LK_AUTH_BY_TOKEN_ROUTE, LkAuthParam } from '../shared/membersArea';
 import { fixDomainUrl } from '../../core/config/hosts';
 import { hasGlobalStore, store } from '../../core/lib/store';
@@ -132,14 +133,6 @@ export function getClientPlatform(clientType: string): string {
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-function parsedUrl(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
 /** The origin of the page the app runs in, when there is one. */
 function pageOrigin(): string | undefined {
   const location = typeof window === 'undefined' ? undefined : window.location;
@@ -153,7 +146,7 @@ function pageOrigin(): string | undefined {
 export function isSignableMembersAreaBase(lkUrl: string): boolean {
   if (isTrustedSiteUrl(lkUrl)) return true;
   if (!apiEnvironment().isLocal) return false;
-  const parsed = parsedUrl(lkUrl);
+  const parsed = readUrl(lkUrl);
   if (!parsed || parsed.username || parsed.password || !LOOPBACK_HOST.test(parsed.hostname)) return false;
   return parsed.origin === pageOrigin();
 }

@@ -15,6 +15,7 @@ import { t } from '../../i18n/t';
 import type { WebViewErrorEvent, WebViewHttpErrorEvent, WebViewLoadRequest, WebViewMessageEvent } from '../../platform/web-view';
 import { captchaOrigin, captchaPageUrl } from './captcha';
 import { useCaptchaHandlers } from './useCaptchaHandlers';
+import { readUrl } from '../../core/utils/url';
 
 /** The page address for the encoded request data, logged once per data. */
 export function useCaptchaUri(data: string): string {
@@ -27,11 +28,7 @@ export function useCaptchaUri(data: string): string {
 
 function sameOrigin(address: string | undefined, origin: string | undefined): boolean {
   if (!address || !origin) return false;
-  try {
-    return new URL(address).origin === origin;
-  } catch {
-    return false;
-  }
+  return readUrl(address)?.origin === origin;
 }
 
 export interface CaptchaWebViewProps {

@@ -4,21 +4,14 @@ import { redactUrl } from '../logging/redact';
 import { linking } from '../../platform/linking';
 import { ClientType, getClientType } from './clientType';
 import { toQueryString } from './query';
+import { readUrl } from './url';
 
 /** Schemes the system may be asked to open: web pages, mail, calls and the app stores. */
 export const EXTERNAL_URL_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:', 'market:', 'itms-apps:', 'itms-appss:'];
 
-function parse(url: string): URL | undefined {
-  try {
-    return new URL(url);
-  } catch {
-    return undefined;
-  }
-}
-
 /** Whether the address may be handed to the system: an absolute address with an allowed scheme. */
 export function isExternalUrlAllowed(url: string): boolean {
-  const parsed = parse(String(url ?? '').trim());
+  const parsed = readUrl(String(url ?? '').trim());
   return parsed !== undefined && EXTERNAL_URL_SCHEMES.includes(parsed.protocol.toLowerCase());
 }
 
@@ -65,7 +58,7 @@ export function setSiteDomainsSource(source: SiteDomainsSource | undefined): voi
 
 /** Whether the address is https on one of the broker's site domains or a sub-domain of one. */
 export function isTrustedSiteUrl(url: string): boolean {
-  const parsed = parse(url);
+  const parsed = readUrl(url);
   if (!parsed || parsed.protocol !== 'https:' || parsed.username || parsed.password) return false;
   const host = parsed.hostname.toLowerCase().replace(/\.$/, '');
   return siteDomains().some((domain) => {

@@ -11,6 +11,7 @@ import { pageStorage } from '../storage/browser';
 import { parseDataAddress, safeFileName } from './fileName';
 import type { PlatformWebViewProps, ShareFileOptions, WebViewInstance, WebViewPlatform } from './types';
 import { PAGE_FRAME_SANDBOX, TEXT_FRAME_SANDBOX } from './sandbox';
+import { readUrl } from '../../core/utils/url';
 
 /** The message type by which an HTML text's frame asks the app to follow a tapped link. */
 export const FRAME_NAVIGATION_MESSAGE = 'zv:frame-navigation';
@@ -44,12 +45,8 @@ function frameNavigationOf(data: unknown): string | undefined {
  * with a throw; such a link leads nowhere.
  */
 function webAddressOf(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = readUrl(url);
+  return parsed?.protocol === 'http:' || parsed?.protocol === 'https:' ? parsed.href : undefined;
 }
 
 /** The bridge the injected scripts post through: messages go to the app's window only. */
@@ -80,14 +77,6 @@ function runIn(win: Window, script: string): void {
     new PageFunction(script)();
   } catch (error) {
     console.warn('WebView: the script failed in the page', error);
-  }
-}
-
-function originOf(address: string, base: string): string | undefined {
-  try {
-    return new URL(address, base).origin;
-  } catch {
-    return undefined;
   }
 }
 
@@ -238,7 +227,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
     // the browser's own error page instead, which no one can read. An address of the app's
     // origin whose document is unreadable is therefore a failed load; a page of another
     // origin is unreadable by design.
-    if (!win && !isHtml && firstLoad && uri !== undefined && originOf(uri, window.location.href) === parentOrigin) {
+    if (!win && !isHtml && firstLoad && uri !== undefined && readUrl(uri, window.location.href)?.origin === parentOrigin) {
       onError();
       return;
     }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { openExternalUrl } from '../../../core/utils/linking';
+import { readUrl } from '../../../core/utils/url';
 import { webViewPlatform, type PlatformWebViewProps, type WebViewInstance, type WebViewLoadRequest, type WebViewMessageEvent } from '../../../platform/web-view';
 import type { StyleRecord } from '../../base/lib/mix';
 import { INJECT_JS_TO_TRACK_BANK_INVOICE_DOWNLOAD, RN_POST_MESSAGE_TYPE } from './injectedScripts';
@@ -26,14 +27,7 @@ interface SiteState {
   siteNLkUrls: { lkUrl?: string; siteUrl?: string };
 }
 
-function originOf(address: string | undefined): string | undefined {
-  if (!address) return undefined;
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
-  }
-}
+const originOf = (address: string | undefined): string | undefined => (address ? readUrl(address)?.origin : undefined);
 
 const trustedOriginsSelector = (state: SiteState) => state.siteNLkUrls;
 
