@@ -8,6 +8,10 @@ describe('boundHtml', () => {
     ['counts no paragraphs or rows left open', `${'<p>para'.repeat(50)}<li>item<tr><td>cell`, 2, `${'<p>para'.repeat(50)}<li>item<tr><td>cell`, []],
     ['reads past the content of scripts and styles, and drops them', '<script>"<div><div><div>"</script><style>a{}</style><div>ok</div>', 1, '<div>ok</div>', []],
     ['drops end tags that close nothing', '</div></div><div>x</div>', 1, '<div>x</div>', []],
+    // The page reads a noscript's content as text up to its first end tag, this one inside an
+    // attribute; read as markup, the element would run on and hide the rest.
+    ['reads a raw-text start tag of any length', `<NoScript title="${'x'.repeat(600)}"><i title="</noscript><b>shown</b>"></i></noscript><p>rest</p>`, 2, '<b>shown</b>"><p>rest</p>', []],
+    ['reads a raw-text start tag left open to the end', `<p>a</p><style title="${'x'.repeat(600)}>`, 2, '<p>a</p>', []],
   ])('%s', (_name, html, depth, expected, cut) => {
     expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
   });

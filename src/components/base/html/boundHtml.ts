@@ -19,8 +19,15 @@ export interface BoundedHtml {
 }
 
 // A tag's attributes are read up to a bounded length, so that text full of unclosed "<"
-// is still read in one pass; a longer tag passes on uncounted, as text.
-const TOKEN = /<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>/g;
+// is still read in one pass; a longer tag passes on uncounted, as text. A raw-text element's
+// start tag is read whole whatever its length (up to its ">" outside quotes, else to the
+// end), as the parser reads it: passed on as text, its content would be read as markup here
+// and as text by the page, or the other way round.
+const TOKEN = new RegExp(
+  String.raw`<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
+    String.raw`|<(${[...RAW_TEXT].join('|')})(?=[\t\n\f\r />]|$)(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)`,
+  'gi',
+);
 
 export function boundHtml(source: string, maxLength: number, maxDepth: number): BoundedHtml {
   const cut: string[] = [];
@@ -39,7 +46,7 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
     if (depth <= maxDepth && match.index > last) parts.push(text.slice(last, match.index));
     last = TOKEN.lastIndex;
     const token = match[0];
-    const name = match[2]?.toLowerCase();
+    const name = (match[2] ?? match[3])?.toLowerCase();
     if (!name) continue; // a comment
     const closing = match[1] === '/';
     if (!closing && RAW_TEXT.has(name)) {

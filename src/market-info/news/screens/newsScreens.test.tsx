@@ -1,6 +1,7 @@
 // The article page, the details screen's back inside the page, the rows and the redraw
 // guard of hidden screens.
 import { Profiler } from 'react';
+import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
 import { configureStore } from '@reduxjs/toolkit';
@@ -43,9 +44,14 @@ describe('the article page', () => {
     ['with blanks around the name', '<meta http-equiv=" refresh " content="1;url=https://elsewhere.example/">'],
     ['with more attribute text than a tag is read for', `<meta data-pad="${'x'.repeat(600)}" http-equiv="refresh" content="1;url=https://elsewhere.example/">`],
     ['inside a list', '<ul><li><meta http-equiv="refresh" content="1;url=https://elsewhere.example/"></li></ul>'],
+    // A frame that runs scripts reads a noscript as text up to its first end tag, here the one
+    // inside the attribute; a parser without scripts reads the meta as part of that attribute.
+    ['after a noscript end tag inside an attribute', `<noscript title="${'x'.repeat(600)}"><i title="</noscript><meta http-equiv=refresh content='0;url=https://elsewhere.example/'>"></i></noscript>`],
   ])('drops a refresh meta element (%s) from the body and keeps the rest', (_name, refresh) => {
     const page = getHtml(articleBody({ title: 'T', date: '', text: `<p>before</p>${refresh}<meta name="keywords" content="k"><p>after</p>` }), false);
-    const doc = new DOMParser().parseFromString(page, 'text/html');
+    // Read as the article frame reads it, with scripting on (its sandbox allows scripts); the
+    // parser turns it on only where scripts run, and this page has none.
+    const doc = new JSDOM(page, { runScripts: 'dangerously' }).window.document;
     expect([...doc.querySelectorAll('meta')].map((meta) => meta.getAttribute('http-equiv') ?? meta.getAttribute('name') ?? meta.getAttribute('charset'))).toEqual(['utf-8', 'Content-Security-Policy', 'viewport', 'color-scheme', 'keywords']);
     expect([...doc.querySelectorAll('.article__text p')].map((paragraph) => paragraph.textContent)).toEqual(['before', 'after']);
   });
