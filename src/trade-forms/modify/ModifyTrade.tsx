@@ -186,7 +186,10 @@ export function ProtectionAndCommentFields({ id, trade, bounds, symbol, conversi
         onTPValidationChanged={(tpField, isTpValid) => update({ tpField, isTpValid })}
       />
       <Text style={labelStyle}>{t('$Order_Comment')}</Text>
+      {/* Built anew at each start-over, as the form marks the stored comment valid: the field
+          checks it afresh and reports a refusal again (its text may be the same). */}
       <OrderCommentsField
+        key={JSON.stringify(startOver)}
         id={`${id}_comment`}
         placeholder={t('$Order_AddComment')}
         comment={comment}

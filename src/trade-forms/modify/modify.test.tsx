@@ -20,7 +20,7 @@ import { CONFIRM_ON_POSITION_CLOSE } from '../../trading/commands/tradingCommand
 import { openModifyPositionScreenThunk } from '../../trading/modifyPositionSlice';
 import { tradingStand, until as waitUntil } from '../../trading/standTesting';
 import { pendingOrderUpdatedThunk } from '../../trading/tradeEvents';
-import { TradeEventSourceType } from '../../trading/tradeRecords';
+import { TradeEventSourceType, type TradeRecord } from '../../trading/tradeRecords';
 import { createPendingOrderThunk, createPositionThunk } from '../orderRequests';
 import { renderInStore } from '../testing/formStore';
 import { ModifyPositionScreen } from './ModifyPositionScreen';
@@ -65,12 +65,12 @@ afterEach(() => {
 });
 
 /** Opens a Buy position (or a Buy Limit) on the stand-in and the modify screen over it. */
-async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string; expiry?: number } = {}) {
+async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string; expiry?: number; startsRefused?: boolean } = {}) {
   quoteEurusd();
   const created =
     kind === 'position'
       ? await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.5, comment: fields.comment ?? '', time: quoteTime(), stopLoss: fields.stopLoss }))
-      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss, expiry: fields.expiry }));
+      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss, expiry: fields.expiry, comment: fields.comment }));
   const ticket = created!.ticket as number;
   const isPosition = kind === 'position';
   await until(() => Boolean(isPosition ? trades().positions[ticket] : trades().orders[ticket]), 'the trade in the store');
@@ -85,7 +85,7 @@ async function openScreen(kind: 'position' | 'order' = 'position', fields: { sto
     act(() => void fireEvent.mouseDown(element, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
     act(() => void fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 }));
   };
-  await until(() => isSaveEnabled(), 'the first verdict');
+  await until(() => isSaveEnabled() !== Boolean(fields.startsRefused), 'the first verdict');
   const record = () => (isPosition ? trades().positions[ticket] : trades().orders[ticket]);
   return { view, ticket, input, type, save, isSaveEnabled, press, record, openPrice: record()!.openPrice };
 }
@@ -153,6 +153,25 @@ describe('modify position: what Save sends', () => {
     expect(navigation.names.at(-1)).toBe(Screen.ClosePositionConfirmation);
     expect(navigation.state.routes.at(-1)!.params).toMatchObject({ ticket: screen.ticket, volume: 0.2 });
     expect(sent('position_close2')).toEqual([]);
+  });
+});
+
+describe('a stored comment the field refuses', () => {
+  // Written by another terminal: the service keeps any comment under 31 characters.
+  it.each([
+    ['position', (ticket: number, held: TradeRecord): void => void store.dispatch({ type: 'tradesSlice/positionUpdated', payload: { data: { ticket, exec_time: (held.lastUpdated ?? 0) + 1, comment: held.comment, take_profit: round5(held.openPrice + 0.01), stop_loss: held.sl, commission: held.commission, swaps: held.swaps } } })],
+    ['order', (ticket: number, held: TradeRecord): void => void store.dispatch(pendingOrderUpdatedThunk({ ticket, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.Limit, volume: 1, open_price: held.openPrice, take_profit: 1.07, stop_loss: 0, comment: held.comment, expiration: 0, exec_time: (held.lastUpdated ?? 0) + 1000 } as never, TradeEventSourceType.Websocket))],
+  ] as const)('holds Save back for the %s, also after the server changes the trade and the form starts over', { timeout: 20_000 }, async (kind, update) => {
+    const screen = await openScreen(kind, { comment: 'EA+grid', startsRefused: true });
+    expect(screen.view.container.textContent).toContain('Only Latin letters are allowed');
+    const held = screen.record()!;
+    act(() => void update(screen.ticket, held));
+    await until(() => screen.record()!.tp !== held.tp, 'the update applied');
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect([screen.view.container.textContent?.includes('Only Latin letters are allowed'), screen.isSaveEnabled()]).toEqual([true, false]);
+    screen.press(screen.save());
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect([...sent('position_update2'), ...sent('pending_update2')]).toEqual([]);
   });
 });
 
