@@ -87,11 +87,15 @@ describe('geometry and transforms', () => {
   it.each([
     ['a flat window', { min: 1.1, max: 1.1 }],
     ['a window without data', { min: 0, max: 0 }],
+    // The fold of a series starts its maximum at the smallest positive double.
+    ['a window of zeros', { min: 0, max: Number.MIN_VALUE }],
+    // Bands or averages over bars at one price differ from it by rounding alone.
+    ['a window at one price but for rounding', { min: 1.2344999999999997, max: 1.2345000000000006 }],
   ])('%s is widened around its value, so no transform gives NaN', (_name, extrema) => {
     const { chart, layer, provider } = setup();
     provider.extrema = some(extrema);
     const p = layer.getRenderingParams(chart, 0, 40, 8, 5);
-    expect(p.extrema.max).toBeGreaterThan(p.extrema.min);
+    expect(p.extrema.max - p.extrema.min).toBeGreaterThan(0.01 * (Math.abs(extrema.min) || 1));
     expect((p.extrema.max + p.extrema.min) / 2).toBeCloseTo(extrema.min, 12);
     for (const v of [extrema.min, extrema.min + 1]) expect(Number.isFinite(chart.worldToViewY(v, params(extrema)))).toBe(true);
     expect(Number.isFinite(chart.viewToWorldY(100, params(extrema)))).toBe(true);

@@ -102,14 +102,20 @@ export function sanitizeScale(scale: unknown): number {
   return Math.min(Math.max(scale, MIN_SCALE), MAX_SCALE);
 }
 
+/** Below this a range is no range: the fold of a series of zeros ends at {0, smallest double}. */
+const SMALLEST_NORMAL = 2 ** -1022;
+
 /**
  * A window whose range is empty (all bars at one price, or no bars) is widened around its
  * value, so the vertical transforms never divide by zero; an empty or unusable range counts as 0.
+ * A range of a few units in the last place of its values counts as empty too: bands or averages
+ * over bars at one price differ from it by rounding alone, and would be stretched over the pane.
  */
 export function widenFlatExtrema(extrema: Extrema): Extrema {
   let { min, max } = extrema;
   if (!Number.isFinite(min) || !Number.isFinite(max) || min > max) min = max = 0;
-  if (max > min) return { min, max };
+  const range = max - min;
+  if (range >= SMALLEST_NORMAL && range > 16 * Number.EPSILON * Math.max(Math.abs(min), Math.abs(max))) return { min, max };
   const half = Math.abs(min) * 0.01 || 1;
   return { min: min - half, max: max + half };
 }
@@ -512,7 +518,7 @@ export class Chart extends ScrollableContent {
   worldToViewY(v: number, p: RenderingParams): number {
     // Called for every point of every bar: a usable range is read as it is, without a new record.
     let { min, max } = p.extrema;
-    if (!(Number.isFinite(min) && Number.isFinite(max) && max > min)) ({ min, max } = widenFlatExtrema(p.extrema));
+    if (!(Number.isFinite(min) && Number.isFinite(max) && max - min >= SMALLEST_NORMAL)) ({ min, max } = widenFlatExtrema(p.extrema));
     return this.topOffset + ((max - v) / (max - min)) * this.dataHeight;
   }
   viewToWorldY(y: number, p: RenderingParams): number {
