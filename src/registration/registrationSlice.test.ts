@@ -8,6 +8,7 @@ import { REGISTRATION_FORM_DATA_SWITCH, lastQueryKey } from '../../devserver/htt
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { BrandAction } from '../api/brands/brandSlice';
 import { rootReducer } from '../app/store/rootReducer';
+import { ActiveUserAction } from '../auth/activeUser';
 import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { setGlobalStore, type GlobalStore } from '../core/lib/store';
 import { NetworkStatus } from '../api/http/types';
@@ -212,6 +213,22 @@ describe('registration form data against the stand-in', () => {
     expect(actions.filter((type) => wanted.includes(type))).toEqual(wanted);
     expect(new URLSearchParams(lastQuery(RegistrationRoutes.GetCountriesNClaims)).get('jurisdiction')).toBe('eu');
     expect(store.getState().registration.initialData.data.countries.length).toBeGreaterThan(200);
+  });
+
+  it.each([
+    ['a real user signed in', false, []],
+    ['a demo session started', true, [BrandAction.initCurrentBrand.type, 'GetAllowedFunctionalities/pending']],
+  ])('a jurisdiction reply heard after %s meanwhile brands the app only for a visitor', async (_name, isDemo, after) => {
+    await store.dispatch(getRegistrationInitialDataThunk());
+    stand.server.ctx.faults.set(authFaultName(RegistrationRoutes.GetCountriesNClaims), { delayMs: 200 });
+    const brand = store.getState().brand.currentBrand;
+    actions = [];
+    const change = store.dispatch(changeRegistrationJurisdictionThunk({ jurisdiction: 'eu' }));
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, email: 'client@example.test', isDemo }));
+    await change;
+    const wanted = ['Registration/CHANGE_JURISDICTION_DONE', BrandAction.initCurrentBrand.type, 'GetAllowedFunctionalities/pending'];
+    expect(actions.filter((type) => wanted.includes(type))).toEqual(['Registration/CHANGE_JURISDICTION_DONE', ...after]);
+    if (!isDemo) expect(store.getState().brand.currentBrand).toBe(brand);
   });
 
   it('a countries reply without a body fails the change and leaves the brand; opening the form again loads it again', async () => {

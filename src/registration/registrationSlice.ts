@@ -9,6 +9,7 @@ import type { RegistrationClaimWire, RegistrationCountryWire, RegistrationDataWi
 import type { AuthDataWire } from '../api/shared/auth';
 import type { AppThunk } from '../app/store/thunk';
 import { FormPhase } from '../auth/FormPhase';
+import { isDemoOrNotAuthModeSelector } from '../auth/activeUser';
 import { getAllowedFunctionalitiesThunk } from '../core/app-config/appConfigSlice';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { createSelector } from '../core/lib/createSelector';
@@ -233,11 +234,15 @@ export const changeRegistrationJurisdictionThunk =
   async (dispatch, getState) => {
     const lang = getState().i18n.lang;
     const params = { jurisdiction };
+    const startedSignedIn = !isDemoOrNotAuthModeSelector(getState());
     dispatch(RegistrationAction.ChangeJurisdiction.started(params));
     try {
       const reply = await RegistrationApiService.getCountriesNClaimsNDisplayParams({ lang, jurisdiction });
       if (!reply || !reply.body) throw new Error('Countries reply without a body');
       dispatch(RegistrationAction.ChangeJurisdiction.done({ params, result: reply.body }));
+      // The visitor left the form and signed in meanwhile: the login has branded the session
+      // and loaded its features, which a visitor's choice does not replace.
+      if (!startedSignedIn && !isDemoOrNotAuthModeSelector(getState())) return;
       dispatch(BrandAction.initCurrentBrand({ brand: getBrandByJurisdiction(jurisdiction as never) ?? DEFAULT_BRAND }));
       void dispatch(getAllowedFunctionalitiesThunk() as never);
     } catch (error) {
