@@ -171,6 +171,23 @@ describe('the volume control', () => {
     expect(patches(store)).toEqual([{ symbolSettings: [{ symbol: 'EURUSD', volume: 0.2, deviation: 0 }] }]);
   });
 
+  it('judges a typed volume again when only the lot step changes under it', () => {
+    const store = createScreenStore();
+    const onChange = vi.fn();
+    let setStep: (step: number) => void = () => undefined;
+    function Host() {
+      const [step, set] = useState(0.01);
+      setStep = set;
+      return <Volume id="V" symbol={symbolOf(store, 'EURUSD')} instrumentSettings={bounds(0.1, 100, step)} onChange={onChange} />;
+    }
+    renderInStore(store, <Host />);
+    type('0.15');
+    expect(onChange).toHaveBeenLastCalledWith(0.15, true);
+    act(() => setStep(0.1));
+    expect(onChange).toHaveBeenLastCalledWith(0.15, false);
+    expect((field() as HTMLInputElement).value).toBe('0.15');
+  });
+
   it('opens at the new account\'s remembered volume when the account changes under it', () => {
     const store = createScreenStore();
     const account = (accountId: string, volume?: number) =>

@@ -106,6 +106,23 @@ describe('the add form', () => {
     expect([input().value, isDisabled()]).toEqual([shown, false]);
   });
 
+  it.each([
+    ['fewer digits', 5, 3, true],
+    ['more digits', 3, 5, false],
+  ])('judges a typed price again when the symbol gets %s while the form is open', (_case, before, after, blocked) => {
+    const settings = (digits: number) => symbolsSettingsThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Crypto: { symbols: [info('XYZUSD', { digits })] } }), favorites: [], collapsedInstruments: [] });
+    store.dispatch(settings(before));
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ XYZUSD: true }));
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ symbolName: 'XYZUSD' }));
+    store.dispatch(quote('XYZUSD', 1.1, 1.12));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    type('1.12345');
+    expect(isDisabled()).toBe(!blocked);
+    act(() => void store.dispatch(settings(after)));
+    expect([input().value, isDisabled()]).toEqual(['1.12345', blocked]);
+    expect(document.body.textContent?.includes('Not divisible')).toBe(blocked);
+  });
+
   it('keeps its symbol and the typed price when the market closes while it is open', () => {
     act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
     act(() => void store.dispatch(quote('GBPUSD', 1.3, 1.3002)));

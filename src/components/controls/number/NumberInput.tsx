@@ -118,18 +118,24 @@ function createNumberInput(kind: NumberKind, displayName: string) {
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.value]);
 
+    // The text is checked again when what its rules read changes under it: the bounds, or
+    // the digits and step (new settings of the same symbol), as after an edit.
     const boundsKey = boundries ? `${String(boundries.min)}|${String(boundries.max)}` : 'none';
+    const formatKey = `${String(props.digits)}|${String(props.step)}`;
     const previousBounds = useRef(boundries);
+    const previousFormat = useRef(formatKey);
     useEffect(() => {
       const before = previousBounds.current;
       previousBounds.current = boundries;
-      if (!kind.recheckOnBounds || !before || sameBounds(before, boundries)) return;
+      const formatChanged = previousFormat.current !== formatKey;
+      previousFormat.current = formatKey;
+      if (!kind.recheckOnBounds || !(formatChanged || (before && !sameBounds(before, boundries)))) return;
       const text = latest.current.value;
       // An empty text is as valid as the field allows: the bounds do not apply to it.
       const textIsValid = isBlank(text) ? Boolean(latest.current.allowNull) : kind.textRule.validationFunc(text ?? '', latest.current);
       onTextChanged(text, textIsValid);
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [boundsKey]);
+    }, [boundsKey, formatKey]);
 
     return (
       <Div css={{ position: 'relative', flexGrow: 1, flexShrink: 1 }}>
