@@ -163,21 +163,26 @@ export function subscribeToPushNotifications(authData: AuthData, getState: () =>
   PushNotificationsManager.getInstance().subscribeToLangTopics(getLanguageTopics(state.i18n.lang, authData.ntfSettings, jurisdiction));
 }
 
-/** The post-login chain; settles when it and the account switch after it are done, never rejects. */
+/**
+ * The post-login chain; settles when it and the account switch after it are done, never rejects.
+ * True when it ran to its end for its session: not over a forced update, a failure, or a session
+ * ended meanwhile.
+ */
 export const authorizedThunk =
-  (args: AuthorizedArgs): AppThunk<Promise<void>> =>
+  (args: AuthorizedArgs): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { handleAuthErrorThunk }) => {
     const { authData, rememberMe, checkBiometry, loginType, firstScreen, accountNumber, preventTokenStore, keepScreen = false } = args;
     try {
       if (!authData.ntfSettings) authData.ntfSettings = { ...USER_NOTIFICATIONS_SETTINGS_INITIAL_STATE } as unknown as Record<string, boolean>;
       if (authData.versionCheck === VersionCheck.ForceUpdate) {
         navigationRef.navigate('ForceUpdate' as Screen);
-        return;
+        return false;
       }
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);
-      return;
+      return false;
     }
+    let completed = false;
 
     const { activeAccount, userInfo } = authData;
     try {
@@ -217,7 +222,7 @@ export const authorizedThunk =
             ? updateNtfSettingsFromLocalStore<NotificationSettings>(userInfo.id, { settings: authData.ntfSettings as unknown as NotificationSettings, settingsDate: authData.ntfSettingsDate })
             : Promise.resolve(undefined),
         ]);
-        if (!sameSession()) return;
+        if (!sameSession()) return false;
       }
       // The user counts as logged in from here on: a screen opened before the chain's first
       // screen (an opened push message goes to its screen at once now) is the one to stay on.
@@ -244,7 +249,7 @@ export const authorizedThunk =
       dispatch(AccountsAction.AuthorizedTransform({ accounts: authData.accounts, jurisdiction: authData.jurisdiction }));
       dispatch(activeAccountAuthorizedThunk({ account, activeAccount: { ...activeAccount, settings: accountSettings } }));
       await dispatch(loadAppConfigThunk());
-      if (!sameSession()) return;
+      if (!sameSession()) return false;
       const opensFirstScreen = !keepScreen && onScreen();
       if (opensFirstScreen) {
         navigationRef.navigate(initial.screen as Screen);
@@ -264,6 +269,7 @@ export const authorizedThunk =
       }
       if (rememberMe) subscribeToPushNotifications({ ...authData, ntfSettings: (getState().activeUser?.ntfSettings ?? authData.ntfSettings) as unknown as Record<string, boolean> }, getState);
       dispatch(tradeFormsApplyUserSettingsThunk());
+      completed = true;
     } catch (error) {
       dispatch(AuthFormAction.Error(AuthErrorType.AuthError));
       dispatch(notificationAddThunk({ message: errorTextByCode(601), type: NotificationType.Warning }));
@@ -293,4 +299,5 @@ export const authorizedThunk =
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);
     }
+    return completed;
   };

@@ -164,7 +164,9 @@ function serveScreenKeptForAfterLogin(dispatch: AppDispatch, state: RootState): 
 export const authorizedWithKeptScreenThunk =
   (args: Omit<AuthorizedArgs, 'firstScreen' | 'accountNumber'>): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
-    await dispatch(authorizedThunk({ ...args, ...keptForAfterLogin(getState()) }));
+    // A chain that did not run to its end (its session ended meanwhile, or it failed) leaves the
+    // kept screen to the next login: nobody is signed in to see it now.
+    if (!(await dispatch(authorizedThunk({ ...args, ...keptForAfterLogin(getState()) })))) return;
     // Signed in now: the login form and its steps under the kept screen are no way back.
     if (serveScreenKeptForAfterLogin(dispatch, getState()) && getState().activeUser) dropLoginFlowRoutes(navigationRef);
   };

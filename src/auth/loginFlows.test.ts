@@ -39,6 +39,7 @@ import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 import { FakeStoreRating, storeRating } from '../platform/store-rating';
 import { FeedbackAction } from '../notifications/feedbackSlice';
 import { LogoutAction } from './LogoutAction';
+import { logout } from './logout';
 
 let memory: MemoryNavigation;
 
@@ -308,6 +309,22 @@ describe('demo, token and members-area logins', () => {
     await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
     expect(screen()).toBe(Screen.Charts);
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
+  });
+
+  it('a token login whose session ends before its chain does leaves the kept screen for the next login', async () => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    memory.setRoutes([Screen.MainTabs]);
+    store.dispatch(changeAccountUponAuth({ screen: Screen.Charts }));
+    // The feature list comes late (by far more than the logout takes); the user logs out meanwhile.
+    stand.server.ctx.faults.set(HttpFault.functionalities, { delayMs: 1000, times: 1 });
+    const chain = store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    await until(() => store.getState().activeUser?.email === 'alice@zorvane.test', 'the user in the store');
+    await store.dispatch(logout());
+    const shown = screen();
+    await chain;
+    expect({ user: store.getState().activeUser, screen: screen(), kept: store.getState().authSlice.accountUponAuth }).toEqual({ user: null, screen: shown, kept: { screen: Screen.Charts } });
   });
 
   it.each([
