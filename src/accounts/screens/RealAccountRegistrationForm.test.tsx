@@ -1,12 +1,14 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 const sent: string[] = [];
+/** The service's refusal of the next opening; none leaves the request out for good. */
+let refusedWith: unknown;
 vi.mock('../../api/http/transport', async (original) => ({
   ...(await original<typeof import('../../api/http/transport')>()),
   fetchReply: (_url: string, init: { body?: string }) => {
     sent.push(String(init.body ?? ''));
-    return new Promise(() => undefined);
+    return refusedWith === undefined ? new Promise(() => undefined) : Promise.resolve({ status: 400, text: JSON.stringify(refusedWith) });
   },
 }));
 
@@ -132,5 +134,35 @@ describe('a refusal that names a field', () => {
     ['an affiliate code shown', { ...standard, showAgentId: true }, 'agent_id', 'agent_id'],
   ])('%s: the error stands under its field, or in the general list', (_name, form, field, place) => {
     expect(errorsFromFailure(refusal(field), shownErrorNames(form as never))).toEqual({ [place]: 'Not available' });
+  });
+
+  afterEach(() => {
+    refusedWith = undefined;
+  });
+  const twoCurrencies = [{ key: 'USD', value: 'USD' }, { key: 'EUR', value: 'EUR' }];
+  it.each([
+    ['an affiliate code a new category hides', { showAgentId: true }, 'agent_id', { showAgentId: false }, false],
+    ['a currency list cut to one choice', { currencyList: twoCurrencies }, 'currency', { currencyList: [{ key: 'USD', value: 'USD' }] }, false],
+    ['a field the new data still show', { showAgentId: true }, 'agent_id', { showAgentId: true, currencyList: twoCurrencies }, true],
+  ])('after %s, its error stays until an edit of its own field only while the field shows', async (_name, start, field, next, held) => {
+    const { store } = mount({ ...standard, ...start } as never);
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    if ('showAgentId' in start) type(inputOf('RealAccountRegistrationForm_AgentId'), 'abcd');
+    refusedWith = refusal(field);
+    const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
+    await act(async () => {
+      fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect([document.body.textContent?.includes('Not available'), submitDisabled()]).toEqual([true, true]);
+    // The reply of another category or type: the message still shows, and a field it no
+    // longer names moves it to the general list, which any edit clears.
+    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(next as never)));
+    expect(document.body.textContent).toContain('Not available');
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2027');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2027');
+    expect([document.body.textContent?.includes('Not available'), submitDisabled()]).toEqual([held, held]);
   });
 });

@@ -69,16 +69,35 @@ export function errorsFromFailure(failure: unknown, shown: ReadonlySet<string> =
   const fields = (failure as { fields?: unknown } | undefined)?.fields;
   if (Array.isArray(fields)) {
     const errors: ExternalErrors = {};
-    for (const item of fields as Array<{ field?: string; message?: string }>) {
-      const name = item.field ?? '';
-      const target = shown.has(name) ? name : GENRAL_EXTERNAL_ERROR_FIELD_NAME;
-      errors[target] = errors[target] ? `${errors[target]} ${item.message ?? ''}`.trim() : (item.message ?? '');
-    }
+    for (const item of fields as Array<{ field?: string; message?: string }>) fileError(errors, item.field ?? '', item.message ?? '', shown);
     return errors;
   }
   const message = typeof failure === 'object' && failure && typeof (failure as { message?: unknown }).message === 'string' ? (failure as { message: string }).message : '';
   const text = message && message !== 'Request timeout' ? message : t('$RealAccountReg_SmthWentWrong');
   return { [GENRAL_EXTERNAL_ERROR_FIELD_NAME]: text };
+}
+
+/** Puts a field's message under its name, or in the general list when the form does not show that field. */
+function fileError(errors: ExternalErrors, name: string, message: string, shown: ReadonlySet<string>): void {
+  const target = shown.has(name) ? name : GENRAL_EXTERNAL_ERROR_FIELD_NAME;
+  errors[target] = errors[target] ? `${errors[target]} ${message}`.trim() : message;
+}
+
+/**
+ * The external errors filed again after the form data changed: a message of a field the form no
+ * longer shows (a category without the affiliate code, a currency list cut to one choice) moves to
+ * the general list, which any edit clears. The same record when nothing moves.
+ */
+export function refiledErrors(errors: ExternalErrors, shown: ReadonlySet<string>): ExternalErrors {
+  const moved = Object.keys(errors).filter((name) => errors[name] && !shown.has(name));
+  if (moved.length === 0) return errors;
+  const next: ExternalErrors = { ...errors };
+  for (const name of moved) {
+    const message = next[name]!;
+    delete next[name];
+    fileError(next, name, message, shown);
+  }
+  return next;
 }
 
 /** Whether Confirm may be pressed. An affiliate type without a terms descriptor offers no box to tick and does not block. */
@@ -345,6 +364,9 @@ export function RealAccountRegistrationForm() {
     setSubmitted(false);
     setErrors((old) => ({ ...old, ...errorsFromFailure(failure, shownErrorNames(latestForm.current)) }));
   }, []);
+
+  // A reload that stops drawing a field leaves its message nowhere to be edited away.
+  useEffect(() => setErrors((old) => refiledErrors(old, shownErrorNames(form))), [form]);
 
   useEffect(() => {
     if (!loaded) void dispatch(realAccountRegistrationUpdateFormDataThunk(onError, undefined, makePromiseCancellable));
