@@ -183,6 +183,9 @@ export const authorizedThunk =
       return false;
     }
     let completed = false;
+    // The record of a push message opened while the chain waits replaces the one read at its
+    // start, and is served after the chain; the switch below is the start's record's only.
+    const keptAtStart = getState().authSlice.accountUponAuth;
 
     const { activeAccount, userInfo } = authData;
     try {
@@ -291,7 +294,7 @@ export const authorizedThunk =
     }
 
     try {
-      if (accountNumber !== undefined) {
+      if (accountNumber !== undefined && getState().authSlice.accountUponAuth === keptAtStart) {
         // The connection opens after the chain: until it is up, the switch is kept for it.
         if (accountNumber === activeAccount.accountNumber) dispatch(resetChangeAccountUponAuthThunk());
         else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));

@@ -376,6 +376,30 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().authSlice.accountUponAuth).toBeUndefined();
   });
 
+  it.each([
+    ['another account', () => changeAccountByNumberThunk({ accountNumber: 8200101 }), () => store.getState().activeAccount?.accountNumber === 8200101],
+    // Its screen opens on the account the chain started on; the earlier switch never comes.
+    ['the active account', () => changeAccountByNumberThunk({ accountNumber: 7100101, screen: Screen.Portfolio }), () => screen() === Screen.Portfolio && store.getState().activeAccount?.accountNumber === 7100101],
+  ])('a later message\'s switch to %s, opened while the chain runs, takes the place of an earlier one\'s', async (_case, later, served) => {
+    await passwordLogin('alice@zorvane.test');
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token, rememberMe: true } });
+    store.dispatch(changeAccountByNumberThunk({ accountNumber: 7100102 }));
+    // Opened once the chain has branded the session, before its user is in the store.
+    const brand = store.getState().brand.currentBrand;
+    let opened = false;
+    const stop = store.subscribe(() => {
+      if (opened || store.getState().brand.currentBrand === brand || store.getState().activeUser !== null) return;
+      opened = true;
+      store.dispatch(later() as never);
+    });
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: false }));
+    stop();
+    sockets.created.filter((socket) => /quotes/i.test(socket.url)).at(-1)!.open();
+    await until(served, 'the later message served');
+    expect([opened, store.getState().authSlice.accountUponAuth]).toEqual([true, undefined]);
+  });
+
   it('a token login starts on the account the session used last, by server and number', async () => {
     await passwordLogin('alice@zorvane.test');
     expect(store.getState().activeAccount).toMatchObject({ serverId: 1, accountNumber: 7100101 });
