@@ -141,9 +141,13 @@ function pageOrigin(): string | undefined {
 
 /**
  * Whether the session token may go to a members-area base: https on one of the broker's
- * site domains, or, in a local build only, the loopback origin the app page itself came from.
+ * site domains, or, in a local build only, the loopback origin the app page itself came from;
+ * and the sign-in address made from it stays on that origin (a base without its closing "/"
+ * would run the route into the host name).
  */
 export function isSignableMembersAreaBase(lkUrl: string): boolean {
+  const origin = readUrl(lkUrl)?.origin;
+  if (!origin || readUrl(`${lkUrl}${LK_AUTH_BY_TOKEN_ROUTE}`)?.origin !== origin) return false;
   if (isTrustedSiteUrl(lkUrl)) return true;
   if (!apiEnvironment().isLocal) return false;
   const parsed = readUrl(lkUrl);

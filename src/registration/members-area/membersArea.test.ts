@@ -105,6 +105,8 @@ describe('members-area and site addresses', () => {
     ['https broker domain: signed, with the account', 'https://my.halvenor.com/en/', true, 'tok', 7100101, { signed: ['https://my.halvenor.com/en/auth_by_token', [['token', 'tok'], ['server', SERVER], ['account', '7100101'], ['path', 'remind/']]] }],
     ['https broker domain without an account: signed, no account', 'https://my.halvenor.com/en/', true, 'tok', undefined, { signed: ['https://my.halvenor.com/en/auth_by_token', [['token', 'tok'], ['server', SERVER], ['path', 'remind/']]] }],
     ['https foreign host: plain', 'https://my.halvenor.com.evil.example/en/', true, 'tok', 1, { plain: 'https://my.halvenor.com.evil.example/en/remind/' }],
+    // Its sign-in route would run into the host name: "my.halvenor.comauth_by_token".
+    ['a broker domain without its closing slash: plain', 'https://my.halvenor.com', true, 'tok', 1, { plain: 'https://my.halvenor.comremind/' }],
     ['http on a broker domain, not loopback: plain', 'http://my.halvenor.com/en/', true, 'tok', 1, { plain: 'http://my.halvenor.com/en/remind/' }],
     ['local build, the page’s own loopback origin: signed', `${PAGE}/__lk/en/`, true, 'tok', 1, { signed: [`${PAGE}/__lk/en/auth_by_token`, [['token', 'tok'], ['server', SERVER], ['account', '1'], ['path', 'remind/']]] }],
     ['local build, another loopback port: plain', 'http://127.0.0.1:5999/__lk/en/', true, 'tok', 1, { plain: 'http://127.0.0.1:5999/__lk/en/remind/' }],

@@ -270,6 +270,12 @@ describe('chart history loading', () => {
     expect(page.hasMoreData).toBe(true);
   });
 
+  it.each(['http://localhost', 'https://bars.example.com'])('asks nothing of a bars address %s without its closing slash, whose path would run into the host name', async (base) => {
+    overrideBuildEnvironment({ type: 'prod', variant: 'main' });
+    const error = await failure(loader().loadTimePeriods(TOKEN, USER, base, 'EURUSD', M5, { year: 2025, index: 0 }, { year: 2025, index: 5 }));
+    expect((error as Error).message).toBe('The chart-history address is not a secure one');
+  });
+
   it('logs the request without its token and the error without its query', async () => {
     server.ctx.faults.set(CHART_HISTORY_FAULT, { kind: 'status', status: 418, times: 1 });
     const start = lines.length;

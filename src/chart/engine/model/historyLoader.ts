@@ -4,6 +4,7 @@
 // request is kept for the rest of the run.
 import { CHART_HISTORY_CALLBACK, chartHistoryPath, chartHistoryQuery, type HistoryAnswerWire, type HistoryBarWire } from '../../../api/shared/chartHistory';
 import { apiEnvironment } from '../../../api/endpoints/environment';
+import { readUrl } from '../../../core/utils/url';
 import { WrongTokenError } from '../../../auth/errors';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../../../core/time/LongTimeouts';
@@ -77,16 +78,17 @@ function barDataSame(row: HistoryRow, previous: HistoryRow | undefined): boolean
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
-/** A bars URL may be plain http only in the local build or towards this device itself. */
-function isAllowedBaseUrl(baseUrl: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(baseUrl);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && (apiEnvironment().isLocal || LOOPBACK.test(url.hostname));
+/**
+ * Whether a request may go to `url`, the bars base followed by a path: on the base's own host
+ * (a base without its closing "/" would run the path into the host name), and over plain http
+ * only in the local build or towards this device itself.
+ */
+function isAllowedHistoryUrl(baseUrl: string, url: string): boolean {
+  const base = readUrl(baseUrl);
+  const full = readUrl(url);
+  if (!base || !full || full.host !== base.host) return false;
+  if (full.protocol === 'https:') return true;
+  return full.protocol === 'http:' && (apiEnvironment().isLocal || LOOPBACK.test(full.hostname));
 }
 
 interface Request {
@@ -229,7 +231,7 @@ export class HistoryLoader {
    */
   async jsonpRequest(token: string, baseUrl: string, path: string, dataOnly = true, params: ReadonlyArray<readonly [string, string | number]> = []): Promise<unknown> {
     const url = baseUrl + path;
-    if (!isAllowedBaseUrl(baseUrl)) throw new HistoryRequestError('The chart-history address is not a secure one');
+    if (!isAllowedHistoryUrl(baseUrl, url)) throw new HistoryRequestError('The chart-history address is not a secure one');
     this.log(`JSONP GET to ${url}${chartHistoryQuery(params)}`);
     const text = await this.fetchWithTimeout(`${url}${chartHistoryQuery([...params, ['a', token]])}`);
     let answer: HistoryAnswerWire;
