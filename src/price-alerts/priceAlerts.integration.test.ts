@@ -161,7 +161,8 @@ describe('alert operations against the service', () => {
   it('drops and logs one malformed list element, keeping the others in order', async () => {
     await session();
     for (const price of [7, 8, 9]) await create(price);
-    await until(() => active().length === 3, 'three alerts');
+    // Each create's reply and its socket event: one heard during the reload would stand over the reply.
+    await until(() => store.actions.filter((action) => action.type === 'PriceAlert/Create_DONE').length === 6, 'three alerts, each told twice');
     ctx().faults.set(PriceAlertFault.malformedElement, {});
     await store.dispatch(priceAlertGetListThunk());
     expect(active().map((alert) => alert.price)).toEqual([8, 7]);

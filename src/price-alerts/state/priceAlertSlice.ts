@@ -25,7 +25,15 @@ export interface HistoryFilters extends ActiveFilters {
 }
 
 export interface PriceAlertState {
-  active: { list: List<PriceAlertDto>; networkStatus: NetworkStatus; searchValue: string; sortField: string; sortDirection: SortDirection };
+  active: {
+    list: List<PriceAlertDto>;
+    networkStatus: NetworkStatus;
+    searchValue: string;
+    sortField: string;
+    sortDirection: SortDirection;
+    /** The alerts a create or update put in while a reload of the list is out; none when no reload is. */
+    writtenInReload?: List<PriceAlertDto>;
+  };
   history: {
     networkStatus: NetworkStatus;
     list: List<PriceAlertDto>;
@@ -116,7 +124,27 @@ function mergeById(held: List<PriceAlertDto>, page: readonly PriceAlertDto[]): L
 /** An alert the slice already knows as closed: ids are never reused, so it is not active again. */
 const isClosed = (state: PriceAlertState, id: PriceAlertId) => state.history.list.some((alert) => alert.id === id && alert.closeReason !== undefined);
 
+/** A create or update heard while a reload is out, kept to stand over the reload's older reply. */
+function notedInReload(state: PriceAlertState, alert: PriceAlertDto): Partial<PriceAlertState['active']> {
+  const written = state.active.writtenInReload;
+  return written ? { writtenInReload: written.filter((held) => held.id !== alert.id).push(alert) } : {};
+}
+
+/**
+ * The reloaded list: the reply, less the alerts known as closed, with the creates and updates
+ * heard while it was out in place of the reply's records (the service read the list before them).
+ */
+function reloadedList(state: PriceAlertState, reply: readonly PriceAlertDto[]): List<PriceAlertDto> {
+  const written = state.active.writtenInReload ?? List<PriceAlertDto>();
+  const newer = new Map(written.map((alert) => [alert.id, alert]));
+  let list = List(reply.filter((alert) => !isClosed(state, alert.id))).map((alert) => newer.get(alert.id) ?? alert);
+  for (const alert of written) if (!list.some((held) => held.id === alert.id) && !isClosed(state, alert.id)) list = list.unshift(alert);
+  return list;
+}
+
 export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_STATE, action: Action<unknown> | { type: string }): PriceAlertState {
+  if (PriceAlertAction.GetActive.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started, writtenInReload: List() });
+  if (PriceAlertAction.GetActive.failed.match(action)) return withActive(state, { networkStatus: NetworkStatus.Failed, writtenInReload: undefined });
   for (const creators of ACTIVE_WRITES) {
     if (creators.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started });
     if (creators.failed.match(action)) return withActive(state, { networkStatus: NetworkStatus.Failed });
@@ -126,13 +154,13 @@ export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_S
   if (PriceAlertAction.Create.done.match(action)) {
     const created = action.payload.result;
     const list = state.active.list.some((alert) => alert.id === created.id) || isClosed(state, created.id) ? state.active.list : state.active.list.unshift(created);
-    return withActive(state, { list, networkStatus: NetworkStatus.Done });
+    return withActive(state, { list, networkStatus: NetworkStatus.Done, ...notedInReload(state, created) });
   }
   if (PriceAlertAction.Update.done.match(action)) {
     const updated = action.payload.result;
     const index = state.active.list.findIndex((alert) => alert.id === updated.id);
     const list = index >= 0 ? state.active.list.set(index, updated) : isClosed(state, updated.id) ? state.active.list : state.active.list.unshift(updated);
-    return withActive(state, { list, networkStatus: NetworkStatus.Done });
+    return withActive(state, { list, networkStatus: NetworkStatus.Done, ...notedInReload(state, updated) });
   }
   if (PriceAlertAction.Delete.done.match(action)) {
     const closed = action.payload.result;
@@ -141,7 +169,7 @@ export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_S
     return withHistory(next, { list: state.history.list.unshift(closed) });
   }
   if (PriceAlertAction.DeleteAll.done.match(action)) return withActive(state, { networkStatus: NetworkStatus.Done });
-  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: List(action.payload.result.filter((alert) => !isClosed(state, alert.id))), networkStatus: NetworkStatus.Done });
+  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: reloadedList(state, action.payload.result), networkStatus: NetworkStatus.Done, writtenInReload: undefined });
   if (PriceAlertAction.GetHistory.done.match(action)) {
     const page = action.payload.result;
     return withHistory(state, { list: mergeById(state.history.list, page), hasMore: page.length === state.history.limit, networkStatus: NetworkStatus.Done });

@@ -118,6 +118,22 @@ describe('a reply and a socket event for one change', () => {
     expect(ids(listOf(store)).filter((id) => id.startsWith('7'))).toEqual([]);
   });
 
+  it.each([
+    ['the user creates an alert', (store: TestStore) => store.dispatch(onCreateSuccessThunk({ params: alert(2), result: alert(2) })), ['2', '1']],
+    ['another device creates one', (store: TestStore) => store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, alert(2)))), ['2', '1']],
+    ['an alert line is moved', (store: TestStore) => store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Updated, alert(1, { price: 1.3 })))), ['1@1.3']],
+  ])('a reload answered after %s keeps it: the service read the list before it', (_name, change, expected) => {
+    const store = alertsStore([alert(1)]);
+    store.dispatch(PriceAlertAction.GetActive.started());
+    change(store);
+    store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [alert(1)] }));
+    expect(ids(listOf(store))).toEqual(expected);
+    // The next reload is the service's list again.
+    store.dispatch(PriceAlertAction.GetActive.started());
+    store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [alert(3)] }));
+    expect(ids(listOf(store))).toEqual(['3']);
+  });
+
   it('keeps a price-reached notice until the user acts, and gives Expired none', () => {
     const store = alertsStore([alert(1), alert(2)]);
     store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, alert(1, { closeReason: AlertCloseReason.PriceReached }))));
