@@ -1,6 +1,7 @@
 // The statistics service: pages of closed orders over GET, and the translation of its
 // trade records into trade data.
 import { HttpStatus } from '../api/http/types';
+import { isTokenRequestUrl } from '../api/endpoints/urls';
 import { fetchWithTimeout, readBytesWithTimeout } from '../api/http/transport';
 import { GET_REQUEST_TIMEOUT } from '../api/http/types';
 import { StatsServiceRoutes, type ClosedOrdersDataWire, type StatsEnvelopeWire, type StatsTradeWire, type TradeData } from '../api/shared/trading';
@@ -131,6 +132,9 @@ export async function closedOrdersRequest(
   if (to) params.time_to = String(castTimestampToServerTime(TimeManager.getServerEndOfTheDay(to)));
   if (search !== '') params.search_str = search;
   if (side !== undefined) params.side = side;
-  const data = await getStatsServiceRequest<ClosedOrdersDataWire>(tradesUrl + StatsServiceRoutes.ClosedOrders, true, params, ExceptionReporter);
+  const url = tradesUrl + StatsServiceRoutes.ClosedOrders;
+  // The account token goes in the query: only to the statistics base's host, and not over plain http.
+  if (!isTokenRequestUrl(tradesUrl, url)) throw new Error('The statistics address is not a secure one');
+  const data = await getStatsServiceRequest<ClosedOrdersDataWire>(url, true, params, ExceptionReporter);
   return { ...data, orders: readStatsTrades(data?.orders, 'Closed orders').map(statsClosedOrderDataTranslator) };
 }

@@ -133,6 +133,19 @@ export function getClientPlatform(clientType: string): string {
 
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
+/**
+ * Whether a request that carries a token may go to `url`, a base followed by a route or path:
+ * on the base's own host (a base without its closing "/" would run the route into the host
+ * name), and over plain http only in the Local build or towards this device itself.
+ */
+export function isTokenRequestUrl(baseUrl: string, url: string): boolean {
+  const base = readUrl(baseUrl);
+  const full = readUrl(url);
+  if (!base || !full || full.host !== base.host) return false;
+  if (full.protocol === 'https:') return true;
+  return full.protocol === 'http:' && (apiEnvironment().isLocal || LOOPBACK_HOST.test(full.hostname));
+}
+
 /** The origin of the page the app runs in, when there is one. */
 function pageOrigin(): string | undefined {
   const location = typeof window === 'undefined' ? undefined : window.location;

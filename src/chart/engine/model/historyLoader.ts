@@ -3,8 +3,7 @@
 // first. A page is gathered by walking back year by year from a date; every answered
 // request is kept for the rest of the run.
 import { CHART_HISTORY_CALLBACK, chartHistoryPath, chartHistoryQuery, type HistoryAnswerWire, type HistoryBarWire } from '../../../api/shared/chartHistory';
-import { apiEnvironment } from '../../../api/endpoints/environment';
-import { readUrl } from '../../../core/utils/url';
+import { isTokenRequestUrl } from '../../../api/endpoints/urls';
 import { WrongTokenError } from '../../../auth/errors';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
 import { LongTimeouts } from '../../../core/time/LongTimeouts';
@@ -74,21 +73,6 @@ function barDataSame(row: HistoryRow, previous: HistoryRow | undefined): boolean
   const before = previous?.data;
   if (!bar || !before) return false;
   return bar.s === before.e && bar.s === bar.e && bar.s === bar.l && bar.s === bar.h;
-}
-
-const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
-
-/**
- * Whether a request may go to `url`, the bars base followed by a path: on the base's own host
- * (a base without its closing "/" would run the path into the host name), and over plain http
- * only in the local build or towards this device itself.
- */
-function isAllowedHistoryUrl(baseUrl: string, url: string): boolean {
-  const base = readUrl(baseUrl);
-  const full = readUrl(url);
-  if (!base || !full || full.host !== base.host) return false;
-  if (full.protocol === 'https:') return true;
-  return full.protocol === 'http:' && (apiEnvironment().isLocal || LOOPBACK.test(full.hostname));
 }
 
 interface Request {
@@ -231,7 +215,7 @@ export class HistoryLoader {
    */
   async jsonpRequest(token: string, baseUrl: string, path: string, dataOnly = true, params: ReadonlyArray<readonly [string, string | number]> = []): Promise<unknown> {
     const url = baseUrl + path;
-    if (!isAllowedHistoryUrl(baseUrl, url)) throw new HistoryRequestError('The chart-history address is not a secure one');
+    if (!isTokenRequestUrl(baseUrl, url)) throw new HistoryRequestError('The chart-history address is not a secure one');
     this.log(`JSONP GET to ${url}${chartHistoryQuery(params)}`);
     const text = await this.fetchWithTimeout(`${url}${chartHistoryQuery([...params, ['a', token]])}`);
     let answer: HistoryAnswerWire;
