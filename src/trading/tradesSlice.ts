@@ -68,6 +68,11 @@ export interface ClosedOrdersWindow {
    * sort or period), so the next page asked is a reload, not a page measured from them.
    */
   reloadFailed?: boolean;
+  /**
+   * The closes placed in the window while a reload is out, with the sorter they were placed
+   * by: the service read its list before them, so the reload's rows take them again.
+   */
+  closedInReload?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
 }
 
 export interface TradesSliceState {
@@ -325,6 +330,26 @@ function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: Trade
   return afterLoaded ? window.items : items;
 }
 
+/** The window's items with a close placed in them, noted for a reload that is out. */
+function placedClose(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
+  const noted = draft.closedOrders.closedInReload;
+  const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
+  if (noted) draft.closedOrders = { ...draft.closedOrders, closedInReload: [...noted, { trade, sorter }] };
+  return items;
+}
+
+/** A reloaded window with the closes heard while the reload was out that its rows lack, each where a live close goes. */
+function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOrdersWindow['closedInReload']>, symbols: SymbolMap): TradesSliceState {
+  const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
+  if (missing.length === 0) return state;
+  return change(state, (draft) => {
+    for (const { trade, sorter } of missing) {
+      const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
+      draft.closedOrders = { ...draft.closedOrders, items, profit: closedOrdersProfit(items.values()) };
+    }
+  });
+}
+
 export function mutableRemoveDeletedPositions(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
   if (tickets.length === 0) return;
   const pairs: Array<readonly [string, number]> = [];
@@ -343,7 +368,7 @@ export function mutableRemoveDeletedPositions(tickets: readonly number[], symbol
   }
   let items = draft.closedOrders.items;
   const held = close ? draft.positions[close.ticket] : undefined;
-  if (close && held && matchesHistoryFilter(held, close, filter)) items = itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter);
+  if (close && held && matchesHistoryFilter(held, close, filter)) items = placedClose(symbols, getClosedOrder(close, held), draft, sorter);
   for (const ticket of tickets) {
     delete draft.positions[ticket];
     draft.profits.delete(ticket);
@@ -354,7 +379,7 @@ export function mutableRemoveDeletedPositions(tickets: readonly number[], symbol
 export function mutableRemoveDeletedOrders(tickets: readonly number[], symbols: SymbolMap, draft: TradesWorkingCopy, close?: TradeData, filter?: HistoryFilter, sorter?: HistorySorter): void {
   const held = close ? draft.orders[close.ticket] : undefined;
   if (close && filter && held && matchesHistoryFilter(held, close, filter)) {
-    const items = itemsWithClosedOrder(symbols, getClosedOrder(close, held), draft, sorter);
+    const items = placedClose(symbols, getClosedOrder(close, held), draft, sorter);
     draft.closedOrders = { ...draft.closedOrders, items };
   }
   for (const ticket of tickets) delete draft.orders[ticket];
@@ -626,7 +651,8 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       const { requestData, activeAccount } = act.payload;
       const window = state.closedOrders;
       const fields = requestedWithWindow({ option: requestData.loadingOption, account: requestData.requestAccount }, asWindowed(window), activeAccount);
-      return { ...state, closedOrders: { ...window, ...fields, firstItemNum: fields.firstItemNum ?? -1 } };
+      const noted = requestData.loadingOption === LoadingOptions.Invalidate ? { closedInReload: [] } : {};
+      return { ...state, closedOrders: { ...window, ...fields, ...noted, firstItemNum: fields.firstItemNum ?? -1 } };
     }
     case 'tradesSlice/closedOrdersRequestFailed':
       if (isOlderRequest(state.closedOrders, act.payload.generation)) return state;
@@ -636,6 +662,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           ...state.closedOrders,
           ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)),
           reloadFailed: state.closedOrders.reloadFailed || act.payload.loadingOption === LoadingOptions.Invalidate,
+          closedInReload: act.payload.loadingOption === LoadingOptions.Invalidate ? undefined : state.closedOrders.closedInReload,
         },
       };
     case 'tradesSlice/onLoadedClosedOrders': {
@@ -654,7 +681,8 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
         (record) => String(record.ticket),
         largest,
       );
-      return {
+      const reloaded = loadResult.loadingOption === LoadingOptions.Invalidate;
+      const next: TradesSliceState = {
         ...state,
         closedOrders: {
           items: merged.items,
@@ -665,9 +693,11 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           requestedInvalidate: merged.requestedInvalidate,
           profit: closedOrdersProfit(merged.items.values()),
           generation: window.generation,
-          reloadFailed: loadResult.loadingOption === LoadingOptions.Invalidate ? false : window.reloadFailed,
+          reloadFailed: reloaded ? false : window.reloadFailed,
+          ...(reloaded ? {} : { closedInReload: window.closedInReload }),
         },
       };
+      return reloaded && window.closedInReload ? withClosesInReload(next, window.closedInReload, storeSymbols) : next;
     }
     default:
       return state;
