@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnvironmentType, overrideBuildEnvironment } from '../../core/config/environment';
 import { FakeWebSocketFactory, webSocketFactory } from '../../platform/websocket';
 import { hash, sha256Hex } from '../shared/ws';
 import type { WsLogger } from '../ws/logger';
@@ -35,6 +36,22 @@ function connect(token = 'T', userId?: number) {
 }
 
 const subscriptions = (socket: { sentJson: unknown[] }) => socket.sentJson.filter((frame) => 'login' in (frame as object));
+
+describe('the socket address', () => {
+  afterEach(() => overrideBuildEnvironment(undefined));
+  it.each([
+    ['a local build, plain ws', EnvironmentType.Local, 'ws://quotes.host/quotes', true],
+    ['another build, wss', EnvironmentType.Prod, 'wss://quotes.host/quotes', true],
+    // The token and the quotes login would travel in the clear.
+    ['another build, plain ws', EnvironmentType.Prod, 'ws://quotes.host/quotes', false],
+  ])('%s', (_name, type, url, opened) => {
+    overrideBuildEnvironment({ type });
+    const connection = new QuotesConnection(logger, vi.fn());
+    connection.init('T', { ...INFO, url });
+    expect(factory.created.map((socket) => socket.url.split('?')[0])).toEqual(opened ? [url] : []);
+    expect(logger.errors.some((line) => line.includes('plain ws refused'))).toBe(!opened);
+  });
+});
 
 describe('password hash', () => {
   it.each(['', 'q-pass', 'пароль-密码', 'x'.repeat(55), 'y'.repeat(56), 'z'.repeat(64), 'w'.repeat(1000)])('is SHA-256 hex of %j', (text) => {

@@ -1,5 +1,6 @@
 import { Event, type Listener } from '../../core/lib/events';
 import { KeyTable } from '../../core/lib/KeyTable';
+import { buildEnvironment, EnvironmentType } from '../../core/config/environment';
 import { redactUrl } from '../../core/logging/redact';
 import { hash } from '../shared/ws';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
@@ -120,6 +121,12 @@ export class QuotesConnection extends WsConnectionBase {
   }
 
   init(token: string, connectionInfo: QuotesConnectionInfo, periodicSymbols: unknown[] = [], period?: number, userId: string | number = 1): void {
+    // The address carries the account's token, and the subscription its quotes login: they
+    // travel in the clear only to a local stand-in, as the trading service's requests do.
+    if (/^ws:/i.test(connectionInfo.url) && buildEnvironment().type !== EnvironmentType.Local) {
+      this.logger.error(`QuotesConnection: plain ws refused for ${redactUrl(connectionInfo.url)}`, new Error('plain ws refused'));
+      return;
+    }
     if (period !== undefined) this.quotesAggregationPeriod = period;
     this.url = `${connectionInfo.url}?a=${encodeURIComponent(token)}&u=${encodeURIComponent(String(userId))}`;
     this._connectionInfo = connectionInfo;
