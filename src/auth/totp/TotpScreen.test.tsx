@@ -131,6 +131,23 @@ describe('authenticator screen', () => {
     expect(codeShown()).not.toBe(frozen);
   });
 
+  it('renews a code first shown mid-window when the tick at the window\'s start comes late', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2026, 11, 26, 12, 0, 15)));
+    const store = makeStore();
+    await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
+    store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.Unknown } });
+    draw(store);
+    await advance(10);
+    const first = codeShown();
+    await advance(14_500);
+    // A busy device: the clock passes the window's start, with its first seconds, before the next tick.
+    vi.setSystemTime(Date.now() + 2500);
+    await advance(1000);
+    expect(codeShown()).toBe(generateTotpCode(SECRET, Date.now()));
+    expect(codeShown()).not.toBe(first);
+  });
+
   it('deletes the secret through its confirmation screen and shows the scan face', async () => {
     const store = makeStore();
     await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));

@@ -148,7 +148,10 @@ export function TotpScreenComponent() {
     const remaining = totpSecondsRemaining();
     const used = (totpSecondsUsed() * 100) / TOTP_PERIOD_S;
     const now = Date.now();
-    if (current.token && current.generatedAt !== null && now - current.generatedAt <= 30000 && remaining !== 30 && remaining !== 0) {
+    // Also renewed once the window it was made in has passed: a tick that comes late on a busy
+    // device can miss the window's first second, which alone would leave an ended code shown.
+    const sameWindow = current.generatedAt !== null && Math.floor(now / (TOTP_PERIOD_S * 1000)) === Math.floor(current.generatedAt / (TOTP_PERIOD_S * 1000));
+    if (current.token && current.generatedAt !== null && now - current.generatedAt <= 30000 && remaining !== 30 && remaining !== 0 && sameWindow) {
       setPercent(used);
     } else {
       try {
