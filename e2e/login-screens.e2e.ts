@@ -196,10 +196,13 @@ describe('authenticator screen', () => {
     const code = page.getByTestId('TotpScreen_Code');
     await code.waitFor();
     if (totpSecondsRemaining() < 3) await page.waitForTimeout(3500);
-    await expect.poll(() => code.innerText()).toBe(generateTotpCode(secret, Date.now()));
+    const shownAt = Date.now();
+    await expect.poll(() => code.innerText()).toBe(generateTotpCode(secret, shownAt));
     const first = await code.innerText();
-    await page.waitForTimeout(totpSecondsRemaining() * 1000 + 1500);
-    await expect.poll(() => code.innerText()).toBe(generateTotpCode(secret, Date.now()));
-    expect(await code.innerText()).not.toBe(first);
+    // The next period's code, whenever the page's timer gets to it on a busy machine: 30 s on
+    // from a moment of the first period is a moment of the next.
+    await page.waitForTimeout(totpSecondsRemaining() * 1000 + 500);
+    await expect.poll(() => code.innerText(), { timeout: 10_000 }).not.toBe(first);
+    expect(await code.innerText()).toBe(generateTotpCode(secret, shownAt + 30_000));
   }, 90_000);
 });
