@@ -87,20 +87,6 @@ describe('the mimora slice', () => {
     expect(slice.rating.mostCopied.data.size).toBe(3);
   });
 
-  it.each([
-    ['a removal', [subscription(1, 42), subscription(17, 42)], MimoraAction.SubscriptionRemoveEvent({ traderAccountId: 17, investorAccountId: 42 } as never), [['1_42', 'Kept']]],
-    ['a creation', [subscription(1, 42)], MimoraAction.SubscriptionCreateEvent({ id: 900, traderAccountId: 17, investorAccountId: 42, traderName: 'Kai', pauseModeStatus: MimoraSubscriptionPausedStatus.NotChanged } as never), [['1_42', 'Kept'], ['17_42', 'Kai']]],
-    ['an approval', [subscription(1, 42, { status: MimoraSubscriptionStatus.InReview, traderName: 'Kept' })], MimoraAction.SubscriptionUpdatedEvent({ traderAccountId: 1, investorAccountId: 42, traderName: 'Approved', status: MimoraSubscriptionStatus.Active, pauseModeStatus: MimoraSubscriptionPausedStatus.NotChanged } as never), [['1_42', 'Approved']]],
-  ])('a load answered after %s it did not see keeps what the event left', (_name, read, event, expected) => {
-    // The service read the list before the event.
-    const records = read.map((record) => ({ traderName: 'Kept', ...record }));
-    const before = withSubscriptions(MIMORA_INITIAL_STATE, ...records);
-    const after = reduce(before, MimoraAction.SubscriptionsLoad.started(), event, MimoraAction.SubscriptionsLoad.done({ params: undefined, result: { subscriptions: records } }));
-    expect([...after.subscriptions.data.values()].map((record) => [record.ticket, record.traderName])).toEqual(expected);
-    // The next load is the service's list again.
-    expect([...reduce(after, MimoraAction.SubscriptionsLoad.started(), MimoraAction.SubscriptionsLoad.done({ params: undefined, result: { subscriptions: [subscription(3, 42)] } })).subscriptions.data.keys()]).toEqual(['3_42']);
-  });
-
   it('replaces the subscriptions with each list and empties them on a failure', () => {
     let slice = withSubscriptions(MIMORA_INITIAL_STATE, subscription(9, 42, { status: MimoraSubscriptionStatus.SubscribeInProgress }));
     slice = reduce(slice, MimoraAction.SubscriptionsLoad.started());

@@ -2,7 +2,7 @@
 // changed path; every other action returns the very same slice.
 import { createReducer, isDraft, original, type Draft } from '@reduxjs/toolkit';
 import type { Action, ActionCreator } from '../../core/lib/actionCreatorFactory';
-import { Map as ImmutableMap, OrderedMap } from 'immutable';
+import { OrderedMap } from 'immutable';
 import { HttpStatus, RequestStatus } from '../../api/http/types';
 import { MAX_MIMORA_RATING_LIST_ITEMS_COUNT } from '../../api/shared/mimora';
 import { LoadingOptions, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, failedWithWindow } from '../../core/paging/paging';
@@ -115,31 +115,8 @@ function subscriptionsMap(records: readonly MimoraSubscriptionRecord[]): Ordered
   });
 }
 
-/**
- * The loaded subscriptions. The service read them before the events heard while the load was
- * out, so what those events left (a record, or a removal) stands over the reply's.
- */
 export function mimoraGetSubscriptionsReducerBlock(slice: MimoraState, subscriptions: readonly MimoraSubscriptionRecord[]): MimoraState {
-  const heard = slice.subscriptions.eventsInLoad;
-  const loaded = subscriptionsMap(subscriptions);
-  const data = heard ? loaded.withMutations((map) => heard.forEach((record, key) => (record ? map.set(key, record) : map.delete(key)))) : loaded;
-  return { ...slice, subscriptions: { data, status: RequestStatus.Loaded } };
-}
-
-/** An event's block, with what it changed noted while a load is out. */
-function notingEventsInLoad<P>(block: (slice: MimoraState, payload: P) => MimoraState): (slice: MimoraState, action: Action<P>) => MimoraState {
-  return (slice, { payload }) => {
-    const next = block(slice, payload);
-    const heard = slice.subscriptions.eventsInLoad;
-    if (!heard || next === slice) return next;
-    const before = slice.subscriptions.data;
-    const after = next.subscriptions.data;
-    const noted = heard.withMutations((map) => {
-      after.forEach((record, key) => void (before.get(key) !== record && map.set(key, record)));
-      before.forEach((_record, key) => void (!after.has(key) && map.set(key, null)));
-    });
-    return { ...next, subscriptions: { ...next.subscriptions, eventsInLoad: noted } };
-  };
+  return { ...slice, subscriptions: { data: subscriptionsMap(subscriptions), status: RequestStatus.Loaded } };
 }
 
 const TOP_LISTS = [
@@ -178,13 +155,13 @@ export const mimoraReducer = createReducer<MimoraState>(MIMORA_INITIAL_STATE, (b
     )
     .on(MimoraAction.RatingLoad.done, (slice, { payload }) => onLoadedMimoraRating(payload.result, slice))
     .on(MimoraAction.RatingLoad.failed, (slice, { payload }) => onRatingFailed(slice, payload.params, payload.error))
-    .on(MimoraAction.SubscriptionsLoad.started, (slice) => ({ ...slice, subscriptions: { data: slice.subscriptions.data, status: RequestStatus.IsLoading, eventsInLoad: ImmutableMap() } }))
+    .on(MimoraAction.SubscriptionsLoad.started, (slice) => ({ ...slice, subscriptions: { data: slice.subscriptions.data, status: RequestStatus.IsLoading } }))
     .on(MimoraAction.SubscriptionsLoad.done, (slice, { payload }) => mimoraGetSubscriptionsReducerBlock(slice, payload.result.subscriptions))
     .on(MimoraAction.SubscriptionsLoad.failed, (slice, { payload }) => ({ ...slice, subscriptions: { data: OrderedMap(), status: RequestStatus.Unavailable, error: mimoraErrorRecord(payload.error) } }))
     .on(MimoraAction.SubscriptionUpdate, (slice, { payload }) => mimoraSubscriptionUpdateReducerBlock(slice, payload))
-    .on(MimoraAction.SubscriptionUpdatedEvent, notingEventsInLoad(mimoraSubscriptionUpdateEventReducerBlock))
-    .on(MimoraAction.SubscriptionRemoveEvent, notingEventsInLoad(mimoraSubscriptionRemoveEventReducerBlock))
-    .on(MimoraAction.SubscriptionCreateEvent, notingEventsInLoad(mimoraSubscriptionCreateEventReducerBlock))
+    .on(MimoraAction.SubscriptionUpdatedEvent, (slice, { payload }) => mimoraSubscriptionUpdateEventReducerBlock(slice, payload))
+    .on(MimoraAction.SubscriptionRemoveEvent, (slice, { payload }) => mimoraSubscriptionRemoveEventReducerBlock(slice, payload))
+    .on(MimoraAction.SubscriptionCreateEvent, (slice, { payload }) => mimoraSubscriptionCreateEventReducerBlock(slice, payload))
     .on(MimoraAction.RatingRemoveEvent, (slice, { payload }) => withList(slice, mimoraRatingRemoveEventReducerBlock(slice, payload)))
     .on(MimoraAction.RatingUpdateEvent, (slice, { payload }) => withList(slice, mimoraRatingUpdateEventReducerBlock(slice.rating.list, payload)))
     // A list narrowed by the user takes a new trader only where it already stands: the service

@@ -1,5 +1,5 @@
 // The `mimora` slice: its records, initial value, action creators and selectors.
-import { OrderedMap, type Map as ImmutableMap } from 'immutable';
+import { OrderedMap } from 'immutable';
 import { RequestStatus } from '../../api/http/types';
 import {
   MimoraPortfolioUsdDefault,
@@ -41,8 +41,6 @@ export interface MimoraSubscriptionsState {
   data: OrderedMap<string, MimoraSubscriptionRecord>;
   status: RequestStatus;
   error?: MimoraErrorRecord;
-  /** The service's events heard while a load is out, by key: the record they left, or null for a removal. */
-  eventsInLoad?: ImmutableMap<string, MimoraSubscriptionRecord | null>;
 }
 
 export interface MimoraRatingUserData {
