@@ -33,6 +33,8 @@ export interface PriceAlertState {
     sortDirection: SortDirection;
     /** The alerts a create or update put in while a reload of the list is out; none when no reload is. */
     writtenInReload?: List<PriceAlertDto>;
+    /** How many reloads are out: both sockets coming back each ask for the list. */
+    reloadsOut?: number;
   };
   history: {
     networkStatus: NetworkStatus;
@@ -142,9 +144,17 @@ function reloadedList(state: PriceAlertState, reply: readonly PriceAlertDto[]): 
   return list;
 }
 
+/** One reload fewer out; the notes go with the last. */
+function reloadAnswered(state: PriceAlertState): Partial<PriceAlertState['active']> {
+  const reloadsOut = Math.max(0, (state.active.reloadsOut ?? 1) - 1);
+  return reloadsOut > 0 ? { reloadsOut } : { reloadsOut: 0, writtenInReload: undefined };
+}
+
 export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_STATE, action: Action<unknown> | { type: string }): PriceAlertState {
-  if (PriceAlertAction.GetActive.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started, writtenInReload: List() });
-  if (PriceAlertAction.GetActive.failed.match(action)) return withActive(state, { networkStatus: NetworkStatus.Failed, writtenInReload: undefined });
+  // The notes stand until the last reload out has answered: an earlier one's answer may come
+  // first, and a later one's, read before the change as well, after it.
+  if (PriceAlertAction.GetActive.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started, writtenInReload: state.active.writtenInReload ?? List(), reloadsOut: (state.active.reloadsOut ?? 0) + 1 });
+  if (PriceAlertAction.GetActive.failed.match(action)) return withActive(state, { networkStatus: NetworkStatus.Failed, ...reloadAnswered(state) });
   for (const creators of ACTIVE_WRITES) {
     if (creators.started.match(action)) return withActive(state, { networkStatus: NetworkStatus.Started });
     if (creators.failed.match(action)) return withActive(state, { networkStatus: NetworkStatus.Failed });
@@ -169,7 +179,7 @@ export function priceAlertReducer(state: PriceAlertState = PRICE_ALERT_INITIAL_S
     return withHistory(next, { list: state.history.list.unshift(closed) });
   }
   if (PriceAlertAction.DeleteAll.done.match(action)) return withActive(state, { networkStatus: NetworkStatus.Done });
-  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: reloadedList(state, action.payload.result), networkStatus: NetworkStatus.Done, writtenInReload: undefined });
+  if (PriceAlertAction.GetActive.done.match(action)) return withActive(state, { list: reloadedList(state, action.payload.result), networkStatus: NetworkStatus.Done, ...reloadAnswered(state) });
   if (PriceAlertAction.GetHistory.done.match(action)) {
     const page = action.payload.result;
     return withHistory(state, { list: mergeById(state.history.list, page), hasMore: page.length === state.history.limit, networkStatus: NetworkStatus.Done });

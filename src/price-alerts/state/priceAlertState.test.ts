@@ -134,6 +134,20 @@ describe('a reply and a socket event for one change', () => {
     expect(ids(listOf(store))).toEqual(['3']);
   });
 
+  it('keeps a change heard while two reloads are out through both answers, in either order', () => {
+    for (const order of ['in order', 'out of order']) {
+      const store = alertsStore([alert(1)]);
+      // Both sockets came back: each asked for the list, and the service read it before the change.
+      store.dispatch(PriceAlertAction.GetActive.started());
+      store.dispatch(PriceAlertAction.GetActive.started());
+      store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Created, alert(2))));
+      store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: order === 'in order' ? [alert(1)] : [alert(1), alert(3)] }));
+      store.dispatch(PriceAlertAction.GetActive.done({ params: undefined, result: [alert(1)] }));
+      expect({ order, list: ids(listOf(store)) }).toEqual({ order, list: ['2', '1'] });
+      expect(store.getState().priceAlert.active.writtenInReload).toBeUndefined();
+    }
+  });
+
   it('keeps a price-reached notice until the user acts, and gives Expired none', () => {
     const store = alertsStore([alert(1), alert(2)]);
     store.dispatch(priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, alert(1, { closeReason: AlertCloseReason.PriceReached }))));
