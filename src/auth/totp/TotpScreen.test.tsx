@@ -106,15 +106,20 @@ describe('authenticator key texts', () => {
   });
 });
 
+/** The screen with a stored secret, its clock (faked) at 12:00 and `second` seconds. */
+async function showCodeAt(second: number) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(Date.UTC(2026, 11, 26, 12, 0, second)));
+  const store = makeStore();
+  await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
+  store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.Unknown } });
+  draw(store);
+  await advance(10);
+}
+
 describe('authenticator screen', () => {
   it('shows the current code, renews it with the window and stops while in the background', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date(Date.UTC(2026, 11, 26, 12, 0, 5)));
-    const store = makeStore();
-    await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
-    store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.Unknown } });
-    draw(store);
-    await advance(10);
+    await showCodeAt(5);
     expect(codeShown()).toBe(generateTotpCode(SECRET, Date.now()));
     const first = codeShown();
     await advance(30000);
@@ -132,13 +137,7 @@ describe('authenticator screen', () => {
   });
 
   it('renews a code first shown mid-window when the tick at the window\'s start comes late', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(new Date(Date.UTC(2026, 11, 26, 12, 0, 15)));
-    const store = makeStore();
-    await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
-    store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.Unknown } });
-    draw(store);
-    await advance(10);
+    await showCodeAt(15);
     const first = codeShown();
     await advance(14_500);
     // A busy device: the clock passes the window's start, with its first seconds, before the next tick.
