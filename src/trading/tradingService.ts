@@ -1,11 +1,10 @@
 // Trading commands: one JSON POST each to the trading service.
-import { getServiceUrl } from '../api/endpoints/urls';
+import { getServiceUrl, refusesClearText } from '../api/endpoints/urls';
 import { EndpointName } from '../api/endpoints/names';
 import { RequestError } from '../api/http/errors';
 import { fetchWithTimeout, readTextWithTimeout } from '../api/http/transport';
 import { AUTH_REQUEST_TIMEOUT } from '../api/http/types';
 import { Mt4TradingRoutes, TradeErrorCode, type CloseAllResultWire, type TradeData, type TradingReplyWire } from '../api/shared/trading';
-import { buildEnvironment, EnvironmentType } from '../core/config/environment';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { errorTextByCode, t } from '../i18n/t';
 
@@ -69,7 +68,7 @@ export async function requestTrading<R = TradeData>(serviceUrl: string, route: s
     throw error;
   };
   // The body carries the account's token: it travels in the clear only to a local stand-in.
-  if (url.startsWith('http:') && buildEnvironment().type !== EnvironmentType.Local) {
+  if (refusesClearText(url)) {
     ExceptionReporter.logError(`HTTP POST to ${url} WITH BODY ${bodyForLog(body)}`, new Error('plain http refused'));
     throw connectionError();
   }

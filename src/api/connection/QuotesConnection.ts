@@ -1,7 +1,7 @@
 import { Event, type Listener } from '../../core/lib/events';
 import { KeyTable } from '../../core/lib/KeyTable';
-import { buildEnvironment, EnvironmentType } from '../../core/config/environment';
 import { redactUrl } from '../../core/logging/redact';
+import { refusesClearText } from '../endpoints/urls';
 import { hash } from '../shared/ws';
 import { Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog, type WsLogger } from '../ws/logger';
@@ -123,7 +123,7 @@ export class QuotesConnection extends WsConnectionBase {
   init(token: string, connectionInfo: QuotesConnectionInfo, periodicSymbols: unknown[] = [], period?: number, userId: string | number = 1): void {
     // The address carries the account's token, and the subscription its quotes login: they
     // travel in the clear only to a local stand-in, as the trading service's requests do.
-    if (/^ws:/i.test(connectionInfo.url) && buildEnvironment().type !== EnvironmentType.Local) {
+    if (refusesClearText(connectionInfo.url)) {
       this.logger.error(`QuotesConnection: plain ws refused for ${redactUrl(connectionInfo.url)}`, new Error('plain ws refused'));
       return;
     }

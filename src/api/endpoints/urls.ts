@@ -1,6 +1,7 @@
 import { isTrustedSiteUrl } from '../../core/utils/linking';
 import { pathSegment } from '../../core/utils/query';
 import { readUrl } from '../../core/utils/url';
+import { buildEnvironment, EnvironmentType } from '../../core/config/environment';
 import { LK_AUTH_BY_TOKEN_ROUTE, LkAuthParam } from '../shared/membersArea';
 import { fixDomainUrl } from '../../core/config/hosts';
 import { hasGlobalStore, store } from '../../core/lib/store';
@@ -134,6 +135,14 @@ export function getClientPlatform(clientType: string): string {
 const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
+ * Whether an address of plain http or plain ws is refused: a request or socket that carries
+ * an account's token or login travels in the clear only to a local stand-in.
+ */
+export function refusesClearText(url: string): boolean {
+  return /^(?:http|ws):/i.test(url) && buildEnvironment().type !== EnvironmentType.Local;
+}
+
+/**
  * Whether a request that carries a token may go to `url`, a base followed by a route or path:
  * on the base's own host (a base without its closing "/" would run the route into the host
  * name), and over plain http only in the Local build or towards this device itself.
@@ -159,12 +168,11 @@ function pageOrigin(): string | undefined {
  * would run the route into the host name).
  */
 export function isSignableMembersAreaBase(lkUrl: string): boolean {
-  const origin = readUrl(lkUrl)?.origin;
-  if (!origin || readUrl(`${lkUrl}${LK_AUTH_BY_TOKEN_ROUTE}`)?.origin !== origin) return false;
+  const parsed = readUrl(lkUrl);
+  if (!parsed || readUrl(`${lkUrl}${LK_AUTH_BY_TOKEN_ROUTE}`)?.origin !== parsed.origin) return false;
   if (isTrustedSiteUrl(lkUrl)) return true;
   if (!apiEnvironment().isLocal) return false;
-  const parsed = readUrl(lkUrl);
-  if (!parsed || parsed.username || parsed.password || !LOOPBACK_HOST.test(parsed.hostname)) return false;
+  if (parsed.username || parsed.password || !LOOPBACK_HOST.test(parsed.hostname)) return false;
   return parsed.origin === pageOrigin();
 }
 

@@ -150,8 +150,9 @@ export function TotpScreenComponent() {
     const now = Date.now();
     // Also renewed once the window it was made in has passed: a tick that comes late on a busy
     // device can miss the window's first second, which alone would leave an ended code shown.
+    // (A code of the same window is also younger than 30 s.)
     const sameWindow = current.generatedAt !== null && Math.floor(now / (TOTP_PERIOD_S * 1000)) === Math.floor(current.generatedAt / (TOTP_PERIOD_S * 1000));
-    if (current.token && current.generatedAt !== null && now - current.generatedAt <= 30000 && remaining !== 30 && remaining !== 0 && sameWindow) {
+    if (current.token && sameWindow && remaining !== 30 && remaining !== 0) {
       setPercent(used);
     } else {
       try {

@@ -98,7 +98,8 @@ export const PriceAlertAction = {
   SetHistoryFilters: factory<HistoryFilters | undefined>('SetHistoryFilters'),
 };
 
-const ACTIVE_WRITES = [PriceAlertAction.Create, PriceAlertAction.Update, PriceAlertAction.Delete, PriceAlertAction.DeleteAll, PriceAlertAction.GetActive];
+/** The active list's writes whose start and failure only set its status (a reload's also count it, below). */
+const ACTIVE_WRITES = [PriceAlertAction.Create, PriceAlertAction.Update, PriceAlertAction.Delete, PriceAlertAction.DeleteAll];
 
 const withActive = (state: PriceAlertState, patch: Partial<PriceAlertState['active']>): PriceAlertState => ({ ...state, active: { ...state.active, ...patch } });
 const withHistory = (state: PriceAlertState, patch: Partial<PriceAlertState['history']>): PriceAlertState => ({ ...state, history: { ...state.history, ...patch } });
