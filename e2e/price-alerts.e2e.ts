@@ -66,7 +66,7 @@ describe('price alerts in the app', () => {
     await expect.poll(() => byTestId(page, 'PriceAlertAddButton').first().getAttribute('data-is-disabled'), { timeout: 20_000 }).toBe('false');
     await byTestId(page, 'PriceAlertAddButton').first().tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('Charts');
-    await expect.poll(() => activeAlerts(page)).toMatchObject([{ symbolName: 'BTCUSD', price, condition: 0, tradeSide: 'sell' }]);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toMatchObject([{ symbolName: 'BTCUSD', price, condition: 0, tradeSide: 'sell' }]);
     expect(await noticeTexts(page)).toContain(`Price alert ${price} for BTCUSD created`);
 
     await navigateTo(page, 'PriceAlertActive');
@@ -92,7 +92,7 @@ describe('price alerts in the app', () => {
 
     // A second reached alert stays unseen: a quotes reconnect shows it again, the first one not.
     await seedAlerts(page, 'BTCUSD', [Number((price * 1.02).toFixed(1))]);
-    await expect.poll(() => activeAlerts(page)).toHaveLength(1);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(1);
     const [second] = await activeAlerts(page);
     server.ctx.faults.set(MARKET_MOVE_FAULT, { symbol: 'BTCUSD', mid: second!.price * 1.01 });
     const secondText = `Price for BTCUSD reached ${second!.price}`;
@@ -107,13 +107,14 @@ describe('price alerts in the app', () => {
   it('deletes in edit mode and clears three alerts through the confirmation', async () => {
     const { page } = await openSignedIn();
     await seedAlerts(page, 'BTCUSD', [1, 2, 3, 4], true);
-    await expect.poll(() => activeAlerts(page)).toHaveLength(4);
+    // Each step below waits on the stand-in's socket or a reply, as long as a loaded machine may take.
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(4);
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');
     await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().tap();
     await page.getByTestId('ActiveAlert_Edit').first().waitFor();
     await page.getByTestId('ActiveAlert_Edit').first().tap();
-    await expect.poll(() => activeAlerts(page)).toHaveLength(3);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(3);
     await page.screenshot({ path: `${SHOTS_DIR}price-alerts-edit-light-en.png` });
     await page.getByTestId(/^CancelAllPriceAlerts/).first().tap();
     await expect.poll(() => currentScreen(page), { timeout: 20_000 }).toBe('CancelAllPriceAlertsConfirmation');
@@ -142,7 +143,7 @@ describe('price alerts in the app', () => {
     expect(await page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBe(0);
     // Each alert made elsewhere shows its notice, and the notices come over the strip a moment
     // after it: once all eleven are in, they go, so the tap lands on the strip's button.
-    await expect.poll(() => activeAlerts(page)).toHaveLength(11);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(11);
     await dropNotices(page);
     await tapAtRest(page.getByTestId('too-many-price-alerts-details'));
     await expect.poll(() => page.getByTestId('too-many-price-alerts-desc').evaluate((node) => node.getBoundingClientRect().height)).toBeGreaterThan(10);
@@ -214,7 +215,7 @@ describe('price alerts in the app', () => {
     const { page } = await openSignedIn({ theme, locale, size });
     await seedAlerts(page, 'BTCUSD', [1, 2], true);
     await seedAlerts(page, 'EURUSD', [0.5], true);
-    await expect.poll(() => activeAlerts(page)).toHaveLength(3);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(3);
     await navigateTo(page, 'PriceAlertActive');
     await waitForScreen(page, 'PriceAlertActive');
     await page.getByTestId('ActiveAlertInstrument_EURUSD_Expand').waitFor();
