@@ -192,6 +192,25 @@ describe('chart order model', () => {
     expect(order.expiry).toBe(1700000000000);
   });
 
+  // What a level reads once the chart streams: the conversion quote, or a CFD's first quote
+  // (which gives the symbol its pips divider), arriving after the order's line was built.
+  const DE40 = symbolRecord('DE40', { currency: 'USD', digits: 1, lotSize: 1, spreadDivider: 0, priceStep: 0.1 });
+  const late: Array<[string, string, number, number, [string, number, number], number | undefined, number]> = [
+    ['a conversion quote', 'EURGBP', 0.84, 0.86, ['GBPUSD', 1.27, 1.2702], 200, 2540],
+    ['a first quote that gives the divider', 'DE40', 18000, 18050, ['DE40', 18010, 18011], 50, 50],
+  ];
+
+  it.each(late)('works a level out with %s that came after it was built', (_name, symbol, entry, tp, [quoted, bid, ask], pips, profit) => {
+    const test = modelStore([...SYMBOLS, DE40]);
+    const order = pendingToChartOrderModel(
+      tradeDataToPosition(data({ symbol, type: OrderType.Limit, open_price: entry, take_profit: tp }), 'USD', { ...SYMBOL_MAP, DE40 }),
+    )!;
+    test.store.dispatch(quoteBatchReceived({ quotes: [{ symbol: quoted, bid, ask, time: 1 }], areLastQuotes: false, withEquity: false }));
+    const result = order.takeProfit.calculateProfit();
+    expect(result.pips.isSome ? Number(result.pips.fromSome().toFixed(9)) : undefined).toBe(pips);
+    expect(result.profit.unpack(undefined)).toBe(profit);
+  });
+
   it('takes a dragged entry price and a level set silently without touching the record', () => {
     setUp();
     const order = pendingToChartOrderModel(record({ symbol: 'EURUSD', type: OrderType.Stop, open_price: 1.1, take_profit: 1.105 }))!;

@@ -240,9 +240,14 @@ abstract class ChartDealModel implements ProtectionOwner {
     return this.record.ticket;
   }
 
+  /**
+   * The money and pips at a price. The symbol's record is the store's current one where it has
+   * it: a symbol's first quote gives it its pips divider, often after the line was built.
+   */
   calculateProfitForClosePrice(price: Optional<number>): ProfitAtPrice {
     if (price.isNone) return NOTHING;
-    return profitAtPrice(this.record, this.symbol, this.quotesValue, this.entryPrice, price.fromSome());
+    const symbol = appStore.getState().symbolsSlice.symbols[this.record.symbol] ?? this.symbol;
+    return profitAtPrice(this.record, symbol, this.quotes, this.entryPrice, price.fromSome());
   }
 }
 
@@ -320,6 +325,14 @@ export class Order extends ChartDealModel {
   /** Sets the model's price only; nothing is announced and the store's record is untouched. */
   set entryPrice(value: number) {
     this.entry = value;
+  }
+  /**
+   * The store's current quotes: an order has no profit whose changes would bring them, and the
+   * quotes of its conversion symbols start to stream once the chart shows, after its lines are
+   * built, so quotes kept from then would leave its levels without money or at a former rate.
+   */
+  override get quotes(): QuoteMap {
+    return appStore.getState().quotesSlice;
   }
   /** Milliseconds since the epoch; 0 means none. */
   get expiry(): number {
