@@ -39,7 +39,8 @@ import {
 } from './errors';
 import { handleAuthErrorThunk, reauthenticateThunk } from './handleAuthError';
 import * as login from './login';
-import { LAST_ACTIVE_USER_INITIAL_STATE } from './lastActiveUser';
+import { LAST_ACTIVE_USER_INITIAL_STATE, LastActiveUserAction, tokenSelector } from './lastActiveUser';
+import { loadingThunk } from '../navigation/startup/loadingThunk';
 import { LogoutAction } from './LogoutAction';
 
 let memory: MemoryNavigation;
@@ -133,6 +134,15 @@ describe('routing of authentication errors', () => {
       pushMessaging.reset();
       PushNotificationsManager.resetForTests();
     }
+  });
+
+  it('forgets a refused kept session token in the running app too, so the start routing logs in with no token again', async () => {
+    store.dispatch(LastActiveUserAction.Update({ token: 'dead-token', isBiometryCheckEnabled: true, rememberMe: true }));
+    await route(new WrongTokenError());
+    expect([tokenSelector(store.getState()), store.getState().lastActiveUser.isBiometryCheckEnabled]).toEqual([undefined, undefined]);
+    // The network-error screen's retry runs the start's routing: with no token left it opens the quotes.
+    store.dispatch(loadingThunk());
+    await until(() => screens.at(-1) === Screen.AllSymbols, 'the quotes opened');
   });
 
   it('keeps the next step in the form: interim token and typed credentials, the jurisdictions without a token', async () => {
