@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openOnQuotes } from './support/navigation';
+import { currentScreen, openOnQuotes } from './support/navigation';
 import { PHONE, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage;
@@ -54,6 +54,33 @@ describe('root frame of a touch window with the side chart', () => {
       await app.page.getByTestId('AppChart').waitFor();
       await app.page.setViewportSize(PHONE);
       await expect.poll(() => display(app.page), { timeout: 10_000 }).toEqual({ orientation: 'ver', isTabletMode: false });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  // Mended: the window's change was judged on the frame's former size, read as landscape for a
+  // moment, and tablet mode coming back on for it sent the full-screen chart to the quotes.
+  it('keeps the full-screen chart when the tablet is turned upright, passing through no landscape', async () => {
+    const app = await openOnQuotes({ size: TABLET_LANDSCAPE });
+    try {
+      await app.page.getByTestId('AppChart').waitFor();
+      await app.page.getByTestId('FullScreenSwitcher').first().tap();
+      await expect.poll(() => currentScreen(app.page), { timeout: 10_000 }).toBe('FullScreenChart');
+      await app.page.evaluate(() => {
+        const store = (globalThis as unknown as { APP: { getStore(): { getState(): { commonSlice: { orientation: string } }; subscribe(f: () => void): void } } }).APP.getStore();
+        const seen: string[] = [];
+        (globalThis as unknown as { seenOrientations: string[] }).seenOrientations = seen;
+        store.subscribe(() => {
+          const orientation = store.getState().commonSlice.orientation;
+          if (seen.at(-1) !== orientation) seen.push(orientation);
+        });
+      });
+      await app.page.setViewportSize({ width: TABLET_LANDSCAPE.height, height: TABLET_LANDSCAPE.width });
+      await expect.poll(() => display(app.page), { timeout: 10_000 }).toEqual({ orientation: 'ver', isTabletMode: false });
+      expect(await app.page.evaluate(() => (globalThis as unknown as { seenOrientations: string[] }).seenOrientations)).toEqual(['ver']);
+      expect(await currentScreen(app.page)).toBe('FullScreenChart');
       expect(app.errors).toEqual([]);
     } finally {
       await app.close();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, type LayoutChangeEvent, type View } from 'react-native';
 import { useStore } from 'react-redux';
 import { AppStatusBar } from '../components/base/layout/Layout';
 import { ThemeProvider } from '../components/base/styles/ThemeContext';
@@ -34,6 +34,7 @@ export function App() {
   const keyboardOpen = useDetectKeyboardOpen();
   const [frameWidth, setFrameWidth] = useState(0);
   const lastSize = useRef({ width: 0, height: 0 });
+  const frameRef = useRef<View>(null);
   const [navigationReady, setNavigationReady] = useState(false);
 
   useEffect(() => {
@@ -88,13 +89,16 @@ export function App() {
 
   // The orientation compares the frame with the window, whose size can settle after the
   // frame's last layout: a touch browser narrowed from a tablet lays its page out as wide as
-  // the former content for a moment. The frame's size is judged again when the window's changes
-  // (heard, not held as state: the whole app is not drawn again for it).
+  // the former content for a moment. The frame is judged again when the window's size changes
+  // (heard, not held as state: the whole app is not drawn again for it), at the size it has
+  // then, not that of its last layout: a tablet turned upright has its new window before the
+  // frame's layout, and its former landscape frame against that window reads as landscape.
   useEffect(() => {
     const subscription = Dimensions.addEventListener('change', () => {
-      const { width, height } = lastSize.current;
-      if (!width || !height || keyboardOpen) return;
-      checkTabletMode(orientFrame({ width, height }));
+      frameRef.current?.measure((_x, _y, width, height) => {
+        if (!width || !height || keyboardOpen) return;
+        checkTabletMode(orientFrame({ width, height }));
+      });
     });
     return () => subscription.remove();
   }, [keyboardOpen, orientFrame, checkTabletMode]);
@@ -112,7 +116,7 @@ export function App() {
         <PwaIosRequestPermission />
         <WritingDirectionContext.Provider value={dir}>
           <AppStatusBar />
-          <AppRotationLock className={className} style={frameStyle} onLayout={onLayout} testID="app-root">
+          <AppRotationLock ref={frameRef} className={className} style={frameStyle} onLayout={onLayout} testID="app-root">
             <AppNavigationContainer onNavigationReady={onNavigationReady} isShowRightChart={showRightChart} isShowNotificationList={showNotificationList} rightChartWidth={frameWidth} />
           </AppRotationLock>
         </WritingDirectionContext.Provider>

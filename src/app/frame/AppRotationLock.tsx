@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode, type Ref } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../store/hooks';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
@@ -19,11 +19,13 @@ export interface AppRotationLockProps {
   style?: StyleProp<ViewStyle>;
   onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
+  /** The frame's view, measured when the window changes. */
+  ref?: Ref<View>;
   children?: ReactNode;
 }
 
 /** Locks phones to portrait except on the chart screens, and follows the device's own orientation reports. */
-export function AppRotationLock({ className, style, onLayout, testID, children }: AppRotationLockProps) {
+export function AppRotationLock({ className, style, onLayout, testID, ref, children }: AppRotationLockProps) {
   const dispatch = useAppDispatch();
   const currentScreen = useAppSelector((state) => state.screenStore.currentScreen);
 
@@ -49,7 +51,7 @@ export function AppRotationLock({ className, style, onLayout, testID, children }
 
   return (
     // The frame's class list goes on the element as data, for inspection; screen readers never read it.
-    <View style={style} onLayout={onLayout} testID={testID} {...({ dataSet: { frame: className } } as object)}>
+    <View ref={ref} style={style} onLayout={onLayout} testID={testID} {...({ dataSet: { frame: className } } as object)}>
       {children}
     </View>
   );
