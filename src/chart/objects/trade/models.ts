@@ -178,7 +178,7 @@ abstract class ChartDealModel implements ProtectionOwner {
 
   constructor(
     record: TradeRecord,
-    readonly symbol: SymbolRecord,
+    private readonly builtSymbol: SymbolRecord,
     protected quotesValue: QuoteMap,
     readonly currency: string,
   ) {
@@ -218,6 +218,15 @@ abstract class ChartDealModel implements ProtectionOwner {
 
   abstract get entryPrice(): number;
 
+  /**
+   * The store's current record of the deal's symbol, or the one the model was built with where
+   * the store has none: a symbol's first quote gives it its pips divider, often after the line was
+   * built, and a settings message may change its digits, by which levels are checked and sent.
+   */
+  get symbol(): SymbolRecord {
+    return appStore.getState().symbolsSlice.symbols[this.record.symbol] ?? this.builtSymbol;
+  }
+
   get quotes(): QuoteMap {
     return this.quotesValue;
   }
@@ -240,14 +249,9 @@ abstract class ChartDealModel implements ProtectionOwner {
     return this.record.ticket;
   }
 
-  /**
-   * The money and pips at a price. The symbol's record is the store's current one where it has
-   * it: a symbol's first quote gives it its pips divider, often after the line was built.
-   */
   calculateProfitForClosePrice(price: Optional<number>): ProfitAtPrice {
     if (price.isNone) return NOTHING;
-    const symbol = appStore.getState().symbolsSlice.symbols[this.record.symbol] ?? this.symbol;
-    return profitAtPrice(this.record, symbol, this.quotes, this.entryPrice, price.fromSome());
+    return profitAtPrice(this.record, this.symbol, this.quotes, this.entryPrice, price.fromSome());
   }
 }
 

@@ -222,6 +222,14 @@ describe('dropping a dragged level or pending line', () => {
     expect(holder.blocked).toBe(false);
   });
 
+  it('a level is sent to the digits of the symbol’s current record, which a settings message changed after the line was built', () => {
+    const test = setUp();
+    const holder = test.position(SideType.Buy, 0, 1.09);
+    modelStore([{ ...EURUSD, digits: 5, priceStep: 0.00001 }]);
+    holder.dropLevel('tp', 1.10215);
+    expect(test.sent).toEqual([{ ticket: holder.chartObject.model.getId(), takeProfit: 1.10215, stopLoss: 1.09, comment: 'c' }]);
+  });
+
   it('a position without stop loss passes it as not set and sends none', () => {
     const test = setUp();
     const holder = test.position(SideType.Sell);

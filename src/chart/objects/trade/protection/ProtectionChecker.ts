@@ -82,7 +82,6 @@ const storeQuote = (symbolName: string): BoundsQuote | undefined => (store as Gl
 export class ProtectionChecker {
   private position: { holder: PositionHolder; model: Position } | undefined;
   private pending: { holder: PendingOrderHolder; model: Order } | undefined;
-  private dealSymbol: SymbolRecord | undefined;
   private dealSide: SideType | undefined;
   private positionActive: boolean | undefined;
   private positionSubscriptions: Subscription[] = [];
@@ -143,6 +142,10 @@ export class ProtectionChecker {
   getSymbol(): SymbolRecord | undefined {
     return this.dealSymbol;
   }
+  /** The selected deal's symbol record, the store's current one (its digits may change meanwhile). */
+  private get dealSymbol(): SymbolRecord | undefined {
+    return this.deal?.symbol;
+  }
   getSide(): SideType | undefined {
     return this.dealSide;
   }
@@ -181,7 +184,6 @@ export class ProtectionChecker {
     line.updateFromDto();
     const model = line.model;
     this.position = { holder, model };
-    this.dealSymbol = model.symbol;
     this.dealSide = model.side;
     this.positionActive = true;
     this.positionSubscriptions = [
@@ -202,7 +204,6 @@ export class ProtectionChecker {
     line.updateFromDto();
     const model = line.model;
     this.pending = { holder, model };
-    this.dealSymbol = model.symbol;
     this.dealSide = model.side;
     this.positionActive = false;
     this.pendingSubscriptions = [
@@ -248,7 +249,6 @@ export class ProtectionChecker {
   private forget(): void {
     this.position = undefined;
     this.pending = undefined;
-    this.dealSymbol = undefined;
     this.dealSide = undefined;
     this.positionActive = undefined;
     this.priceChecker.reset();
