@@ -15,7 +15,6 @@ import { CLIENT_VERSION } from '../../core/config/buildConfig';
 import { deploymentSetting } from '../../core/config/deployment';
 import { createSelector } from '../../core/lib/createSelector';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { LocalStorage } from '../../core/storage/LocalStorage';
 import { getClientType } from '../../core/utils/clientType';
 import { getOsVersion } from '../../core/utils/device';
 import { isDeepEqual } from '../../core/utils/objects';
@@ -26,7 +25,7 @@ import { Screen } from '../../navigation/Screen';
 import { localeInfo } from '../../platform/locale';
 import { APP_STORAGE_PREFIX, webViewPlatform, type WebViewMessageEvent } from '../../platform/web-view';
 import { CustomNotificationName, NotificationType, notificationsActions } from '../notices/notificationsSlice';
-import { LOCAL_STORAGE_RIO_MIRROR, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, reduceRespondIoLocalStorageSize, supportPlatformName, type RespondIoMirror } from './respondIo';
+import { checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, keepChatMirror, readChatMirror, supportPlatformName, type RespondIoMirror } from './respondIo';
 
 export const RESPOND_IO_SCREEN_ID = 'RespondIoScreen';
 /** The delay before the chat tab's content turns opaque. */
@@ -166,6 +165,8 @@ ${writes}
 
 interface RespondIoWebViewProps {
   uri: string;
+  /** Whose chat it is: the mirror is read and kept as that chat's. */
+  identifier: string;
   onError: (message: string) => void;
 }
 
@@ -175,19 +176,21 @@ function errorText(code: unknown, description: unknown): string {
 }
 
 /** The chat web view: nothing until the mirror is read, then the render page with the page script. */
-export function RespondIoWebView({ uri, onError }: RespondIoWebViewProps) {
+export function RespondIoWebView({ uri, identifier, onError }: RespondIoWebViewProps) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const currentScreen = useAppSelector((state: RootState) => state.screenStore.currentScreen);
   const screenRef = useRef(currentScreen);
   screenRef.current = currentScreen;
+  const identifierRef = useRef(identifier);
+  identifierRef.current = identifier;
   const [script, setScript] = useState<string | undefined>(undefined);
   const { WebView } = webViewPlatform.get();
 
   useEffect(() => {
     let live = true;
-    void LocalStorage.getAsync<RespondIoMirror>(LOCAL_STORAGE_RIO_MIRROR).then((mirror) => {
-      if (live) setScript(buildChatPageScript(mirror && typeof mirror === 'object' ? mirror : undefined, widgetOrigin(), supportOrigin()));
+    void readChatMirror(identifierRef.current).then((mirror) => {
+      if (live) setScript(buildChatPageScript(mirror, widgetOrigin(), supportOrigin()));
     });
     return () => {
       live = false;
@@ -208,12 +211,13 @@ export function RespondIoWebView({ uri, onError }: RespondIoWebViewProps) {
       if (!message || typeof message !== 'object') return;
       if (message.source === PostMessageSource.LsData && message.data && typeof message.data === 'object') {
         const snapshot = message.data as RespondIoMirror;
-        void LocalStorage.getAsync<RespondIoMirror>(LOCAL_STORAGE_RIO_MIRROR).then((stored) => {
+        const identifier = identifierRef.current;
+        void readChatMirror(identifier).then((stored) => {
           const onChat = screenRef.current === Screen.LiveChat || screenRef.current === Screen.LiveChatTab;
-          if (checkIsNewMessageArrived(stored ?? undefined, snapshot) && !onChat) {
+          if (checkIsNewMessageArrived(stored, snapshot) && !onChat) {
             dispatch(notificationsActions.add({ type: NotificationType.Info, customName: CustomNotificationName.NewMessageFromSupport }));
           }
-          return LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, reduceRespondIoLocalStorageSize({ ...snapshot }));
+          return keepChatMirror(snapshot, identifier);
         });
         return;
       }
@@ -272,7 +276,7 @@ export function RespondIoContent({ fromScreen }: { fromScreen?: string }) {
   let content = null;
   if (isError && !isLoading) content = <TryAgainScreen onRetry={onRetry} />;
   else if (isLoading || !identifier) content = <Spinner type={SpinnerType.Floating} size={SpinnerSize.Large} />;
-  else if (widgetConfig && widgetConfig.widgetType !== WidgetType.None && uri) content = <RespondIoWebView key={widgetConfig.widgetId} uri={uri} onError={onError} />;
+  else if (widgetConfig && widgetConfig.widgetType !== WidgetType.None && uri) content = <RespondIoWebView key={widgetConfig.widgetId} uri={uri} identifier={identifier} onError={onError} />;
   return (
     <View style={frame} testID="RespondIoContent">
       {content}

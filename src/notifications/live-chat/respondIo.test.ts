@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { keyValueStorage } from '../../platform/storage';
 import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { ClientType } from '../../core/utils/clientType';
-import { RIO_MIRROR_MAX_LENGTH, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, reduceRespondIoLocalStorageSize, supportPlatformName } from './respondIo';
+import { LocalStorage } from '../../core/storage/LocalStorage';
+import { LOCAL_STORAGE_RIO_MIRROR, RIO_MIRROR_MAX_LENGTH, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, keepChatMirror, readChatMirror, reduceRespondIoLocalStorageSize, supportPlatformName } from './respondIo';
 
 const KEY = 'rio_zv-live-1_messages';
 const msg = (id: number, traffic: 'INCOMING' | 'OUTGOING', text = `m${id}`) => ({ id, text, traffic });
@@ -82,5 +83,22 @@ describe('render page address and identifier', () => {
     expect(made).toBe('0b6a3f1e-8c1d-4d2a-9b5e-2f4c6a8e0d11');
     expect(await chooseChatIdentifier(undefined, undefined, () => 'never')).toBe(made);
     expect(await chooseChatIdentifier(undefined, undefined)).toMatch(/^[0-9a-f-]{36}$/);
+  });
+
+  // A client whose session ended without a logout (not remembered, or a refused kept token)
+  // leaves the mirror on the device; the next person chats under another identifier.
+  it.each([
+    ['the same chat', 'c-77', 'c-77', true],
+    ['a visitor after a client', 'c-77', '0b6a3f1e-8c1d-4d2a-9b5e-2f4c6a8e0d11', false],
+    ['another client', 'c-77', 'c-78', false],
+  ])('gives the kept mirror back to %s only', async (_name, owner, reader, given) => {
+    await keepChatMirror(mirror(msg(1, 'INCOMING')), owner);
+    expect(await readChatMirror(reader)).toEqual(given ? mirror(msg(1, 'INCOMING')) : undefined);
+  });
+
+  it('takes a mirror kept with no identifier as the chat’s, and none as none', async () => {
+    expect(await readChatMirror('c-77')).toBeUndefined();
+    await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, mirror(msg(1, 'OUTGOING')));
+    expect(await readChatMirror('c-78')).toEqual(mirror(msg(1, 'OUTGOING')));
   });
 });

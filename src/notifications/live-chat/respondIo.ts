@@ -13,6 +13,8 @@ import { LocalStorage } from '../../core/storage/LocalStorage';
 export const LOCAL_STORAGE_RIO_ID = 'rio_id';
 /** Local key of the mirror of the widget frame's local storage. */
 export const LOCAL_STORAGE_RIO_MIRROR = 'respondIoIframeLs1';
+/** Local key of the chat identifier whose conversation the mirror holds. */
+export const LOCAL_STORAGE_RIO_MIRROR_OWNER = 'respondIoIframeLs1Owner';
 /** Past this many characters of JSON text the mirror's message lists are cut to their newest records. */
 export const RIO_MIRROR_MAX_LENGTH = 1_000_000;
 
@@ -132,4 +134,22 @@ export function reduceRespondIoLocalStorageSize(record: RespondIoMirror): Respon
     record[key] = `[${kept.reverse().join(',')}]`;
   }
   return record;
+}
+
+/**
+ * The mirror kept for the chat of `identifier`. A mirror kept for another identifier is not
+ * this chat's: a client's session can end without a logout (not remembered, or a kept token the
+ * server refused) and the next person on the device chats as a visitor or as another client. A
+ * mirror kept before its identifier was, has none and is taken as it is.
+ */
+export async function readChatMirror(identifier: string): Promise<RespondIoMirror | undefined> {
+  const [mirror, owner] = await Promise.all([LocalStorage.getAsync<unknown>(LOCAL_STORAGE_RIO_MIRROR), LocalStorage.getAsync<unknown>(LOCAL_STORAGE_RIO_MIRROR_OWNER)]);
+  if (!mirror || typeof mirror !== 'object') return undefined;
+  if (typeof owner === 'string' && owner !== identifier) return undefined;
+  return mirror as RespondIoMirror;
+}
+
+/** Keeps a snapshot of the widget's storage as the mirror of the chat of `identifier`. */
+export async function keepChatMirror(snapshot: RespondIoMirror, identifier: string): Promise<void> {
+  await Promise.all([LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, reduceRespondIoLocalStorageSize({ ...snapshot })), LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR_OWNER, identifier)]);
 }
