@@ -56,6 +56,7 @@ import { AuthFormAction } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { DisposableManager } from './DisposableManager';
 import { LastActiveUserAction, lastActiveUserUpdateThunk, sameSessionCheck } from './lastActiveUser';
+import { dropPushTopics } from './logout';
 
 /** How a login was made; reported to analytics as the login event's action. */
 export const LoginType = {
@@ -271,6 +272,10 @@ export const authorizedThunk =
         if (activeTab) dispatch(setSymbolScreenActiveTabThunk({ activeTab }));
       }
       if (rememberMe) subscribeToPushNotifications({ ...authData, ntfSettings: (getState().activeUser?.ntfSettings ?? authData.ntfSettings) as unknown as Record<string, boolean> }, getState);
+      // A session not kept on the device has no topics of its own. Those a remembered session
+      // left (its start's biometric check failed, or the network, and this login replaced it)
+      // end here: its stored user is gone, and nothing in this session or its logout could end them.
+      if (!store && (isApp || isPWA)) dropPushTopics('Login');
       dispatch(tradeFormsApplyUserSettingsThunk());
       completed = true;
     } catch (error) {

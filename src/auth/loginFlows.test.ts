@@ -99,6 +99,19 @@ describe('password login', () => {
     expect(screen()).toBe(Screen.AllSymbols);
   });
 
+  // Mended: a remembered session replaced at the start (its biometric check failed) left its
+  // topics for good, with no switch in the new session and no logout that would end them.
+  it.each([
+    ['a login without remember', () => passwordLogin('alice@zorvane.test', false)],
+    ['the demo session', () => store.dispatch(loginDemoThunk())],
+  ])('%s ends the push topics an earlier remembered session left on the device', async (_name, login) => {
+    const push = pushMessaging.get() as FakePushMessaging;
+    await PushNotificationsManager.getInstance().subscribeToLangTopics({ withPrefix: ['news_de_eu', 'analytics_de_eu'], withoutPrefix: [] });
+    expect(push.topics.size).toBe(2);
+    await login();
+    await until(() => push.topics.size === 0, 'the topics ended');
+  });
+
   it('leaves the form submitted on a hand-over to another domain, back to input after wrong credentials', async () => {
     await passwordLogin('redirect@zorvane.test');
     expect(store.getState().authForm.formPhase).toBe(FormPhase.Submitted);
