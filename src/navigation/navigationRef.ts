@@ -33,7 +33,7 @@ export interface NavigationHandle {
   goBack(): void;
   canGoBack(): boolean;
   getState(): NavState | undefined;
-  getCurrentRoute(): { name: string; params?: RouteParams } | undefined;
+  getCurrentRoute(): { name: string; key?: string; params?: RouteParams } | undefined;
   dispatch(action: NavigationAction): void;
   isReady(): boolean;
 }
@@ -66,7 +66,7 @@ class AppNavigationRef implements NavigationHandle {
     return this.target?.getState() as NavState | undefined;
   }
 
-  getCurrentRoute(): { name: string; params?: RouteParams } | undefined {
+  getCurrentRoute(): { name: string; key?: string; params?: RouteParams } | undefined {
     return this.target?.getCurrentRoute() ?? undefined;
   }
 
@@ -87,13 +87,17 @@ class AppNavigationRef implements NavigationHandle {
 export const navigationRef = new AppNavigationRef();
 
 /**
- * Whether the screen shown now is still the one shown when this was called (by name). A
- * request's reply that steps back or replaces the screen checks it first: the user may have
- * left the screen that sent the request, and the step would then close or replace another.
+ * Whether the screen shown now is still the one shown when this was called: the same screen,
+ * and the same route of it where routes have keys. A request's reply that steps back or
+ * replaces the screen checks it first: the user may have left the screen that sent the
+ * request, and the step would then close or replace another, also the same screen opened again.
  */
 export function screenStillShown(): () => boolean {
-  const shown = navigationRef.getCurrentRoute()?.name;
-  return () => shown !== undefined && navigationRef.getCurrentRoute()?.name === shown;
+  const shown = navigationRef.getCurrentRoute();
+  return () => {
+    const now = navigationRef.getCurrentRoute();
+    return shown !== undefined && now?.name === shown.name && now.key === shown.key;
+  };
 }
 
 /**

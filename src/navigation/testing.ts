@@ -63,10 +63,10 @@ export class MemoryNavigation implements NavigationHandle {
     return this.ready ? this.state : undefined;
   }
 
-  getCurrentRoute(): { name: string; params?: RouteParams } | undefined {
+  getCurrentRoute(): { name: string; key?: string; params?: RouteParams } | undefined {
     let route: NavRoute | undefined = this.state.routes[this.state.index];
     while (route?.state?.routes.length) route = route.state.routes[route.state.index];
-    return route ? { name: route.name, params: route.params } : undefined;
+    return route ? { name: route.name, params: route.params, ...(route.key === undefined ? {} : { key: route.key }) } : undefined;
   }
 
   dispatch(action: NavigationAction): void {

@@ -133,25 +133,32 @@ describe('the add form', () => {
     expect([shown(), input().value]).toEqual(['EURUSD', '1.09']);
   });
 
-  it('steps back once an alert is made, unless the user has already left the form', async () => {
+  it('steps back once an alert is made, unless the user has already left the form, also for the form opened again', async () => {
     store.dispatch(BrandAction.changeApiHost('localhost'));
     store.dispatch(quote('EURUSD', 1.1, 1.1002));
     const replies: Array<() => void> = [];
     vi.stubGlobal('fetch', () => new Promise((resolve) => replies.push(() => resolve(new Response(JSON.stringify({ id: 5, symbolName: 'EURUSD', condition: 0, price: 1.1, tradeSide: 'sell', createdAt: 1_700_000_000_000 }), { status: 200 })))));
     try {
-      for (const leaves of [false, true]) {
-        const nav = new MemoryNavigation(['MainTabs', 'PriceAlertActive', 'CreatePriceAlert']);
+      // Mended: a form opened again meanwhile was taken for the one that sent, and closed with what was typed in it.
+      const cases: Array<['stays' | 'leaves' | 'opens again', string[]]> = [
+        ['stays', ['MainTabs', 'PriceAlertActive']],
+        ['leaves', ['MainTabs', 'PriceAlertActive']],
+        ['opens again', ['MainTabs', 'PriceAlertActive', 'CreatePriceAlert']],
+      ];
+      for (const [user, after] of cases) {
+        const nav = new MemoryNavigation(['MainTabs', 'PriceAlertActive', { name: 'CreatePriceAlert', key: 'CreatePriceAlert-1' }]);
         navigationRef.attach(nav);
         const view = renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
         act(() => void fireEvent.mouseDown(button(), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
         act(() => void fireEvent.mouseUp(button(), { clientX: 5, clientY: 5, button: 0 }));
         await vi.waitFor(() => expect(replies).toHaveLength(1));
-        if (leaves) nav.goBack();
+        if (user !== 'stays') nav.goBack();
+        if (user === 'opens again') nav.setRoutes(['MainTabs', 'PriceAlertActive', { name: 'CreatePriceAlert', key: 'CreatePriceAlert-2' }]);
         await act(async () => replies.shift()!());
         // The alert is held once the reply is taken; the form's step back follows it at once.
         await vi.waitFor(() => expect(getPriceAlertByIdSelector(store.getState(), { id: 5 })).toBeDefined());
         await act(async () => undefined);
-        expect(nav.names).toEqual(['MainTabs', 'PriceAlertActive']);
+        expect(nav.names).toEqual(after);
         view.unmount();
       }
     } finally {
