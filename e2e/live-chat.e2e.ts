@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SupportFault, supportConfigQueries } from '../devserver/http/support';
 import { PostMessageSource } from '../src/api/shared/support';
-import { byTestId, currentScreen, navigateTo, signIn, skipOnboardingAndSignIn, waitForScreen } from './support/navigation';
+import { byTestId, currentScreen, navigateTo, signIn, skipOnboardingAndSignIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { PHONE, SHOTS_DIR, TABLET_LANDSCAPE, openPage, readStore, type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -60,6 +60,28 @@ async function sendMessage(page: Page, text: string): Promise<void> {
 }
 
 describe('live chat, further', () => {
+  // Mended: the widget's keys outlived the closed browser tab, and the next person's chat showed them.
+  it('leaves nothing of a client’s conversation to the visitor after, when the client closed the app without a logout', async () => {
+    opened = await openPage();
+    const { page } = opened;
+    await waitForScreen(page, 'OnBoarding');
+    await byTestId(page, 'OnBoarding_skip').tap();
+    await signIn(page, 'alice@zorvane.test', false);
+    await navigateTo(page, 'LiveChatTab');
+    await sendMessage(page, 'Alice private');
+    await chatFrame(page).locator('.INCOMING').first().waitFor({ timeout: 10_000 });
+    await expect.poll(() => mirrorText(page), { timeout: 10_000 }).toContain('INCOMING');
+    await navigateTo(page, 'AllSymbols');
+    await page.close();
+    const next = await opened.reopen('/');
+    await waitForScreen(next, 'AllSymbols');
+    await waitForDemoSession(next);
+    await navigateTo(next, 'LiveChat', { fromScreen: 'AllSymbols' });
+    // The widget draws its whole stored conversation with each message sent.
+    await sendMessage(next, 'Visitor here');
+    expect((await chatFrame(next).locator('.m').allTextContents()).filter((text) => text.includes('Alice'))).toEqual([]);
+  });
+
   it('keeps the conversation across a reload', async () => {
     opened = await openSignedIn();
     const { page } = opened;

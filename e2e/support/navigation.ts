@@ -152,12 +152,12 @@ export function dispatchAction(page: Page, action: unknown): Promise<void> {
  * Logs a seeded user in through the app's own login once the start's demo session is up,
  * and waits until the user's session has its connection.
  */
-export async function signIn(page: Page, email = 'alice@zorvane.test'): Promise<void> {
+export async function signIn(page: Page, email = 'alice@zorvane.test', remember = true): Promise<void> {
   await waitForDemoSession(page);
   await page.evaluate(
-    async (address) =>
-      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: true, checkBiometry: false }),
-    email,
+    async ([address, kept]) =>
+      (globalThis as unknown as { APP: { dispatchAuth(n: string, a?: unknown): Promise<unknown> } }).APP.dispatchAuth('loginThunk', { email: address, password: 'Trade-2026', remember: kept, checkBiometry: false }),
+    [email, remember] as const,
   );
   await page.waitForFunction(
     (address) => {

@@ -121,6 +121,20 @@ describe('browser web view', () => {
       expect(Object.keys(window.localStorage)).toEqual(['zv:user_settings_1']);
     });
 
+    // Mended: a page closed with the app (a closed or reloaded browser tab) left its keys, and the
+    // next person's chat read the former client's conversation from them.
+    it('starts the first private view open without the keys an earlier page left, and leaves them to a view opened beside it', () => {
+      window.localStorage.setItem('zv:user_settings_1', '{}');
+      window.localStorage.setItem('rio_messages', 'of the client before');
+      const first = render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />);
+      const afterFirstOpen = Object.keys(window.localStorage);
+      window.localStorage.setItem('rio_messages', 'of this chat');
+      const second = render(<IframeWebView source={{ uri: 'https://chat.example.test/render?again' }} incognito />);
+      expect([afterFirstOpen, window.localStorage.getItem('rio_messages')]).toEqual([['zv:user_settings_1'], 'of this chat']);
+      second.unmount();
+      first.unmount();
+    });
+
     it('leaves the keys while another private view shares them, and removes them with the last one', () => {
       const first = render(<IframeWebView source={{ uri: 'https://chat.example.test/render' }} incognito />);
       const second = render(<IframeWebView source={{ uri: 'https://chat.example.test/render?again' }} incognito />);

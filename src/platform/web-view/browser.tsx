@@ -5,7 +5,7 @@
 // origin so the app can tell them apart.
 // Like a native web view, the page is drawn on white unless the view's style gives it a
 // background of its own.
-import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { pageStorage } from '../storage/browser';
 import { parseDataAddress, safeFileName } from './fileName';
@@ -116,6 +116,13 @@ function reachableFrames(win: Window): Array<{ element: HTMLIFrameElement; win: 
 
 /** How many private views are open: they share the page's storage. */
 let openPrivateViews = 0;
+
+/** Removes the keys of the pages' own from the storage they share with the app. */
+function removePageKeys(): void {
+  const storage = pageStorage();
+  if (!storage) return;
+  for (const key of Object.keys(storage)) if (!key.startsWith(APP_STORAGE_PREFIX)) storage.removeItem(key);
+}
 
 export function IframeWebView(props: PlatformWebViewProps) {
   const { source, ref, testID, style, startInLoadingState, renderLoading } = props;
@@ -270,18 +277,18 @@ export function IframeWebView(props: PlatformWebViewProps) {
     if (current.injectedJavaScriptForMainFrameOnly === false) watchInnerFrames(win);
   }, [isHtml, uri, parentOrigin, watchInnerFrames, onError]);
 
-  // Private mode: the browser shares its storage with the app here, so on closing only the
-  // keys outside the app's own prefix go.
-  useEffect(() => {
+  // Private mode: the browser shares its storage with the app here, so only the keys outside
+  // the app's own prefix go, on closing and, for the first private view open, before its page
+  // loads: a page closed with the app (a closed or reloaded browser tab runs no cleanup) left
+  // its keys, which the next person's page would read.
+  useLayoutEffect(() => {
     if (!latest.current.incognito) return undefined;
+    if (openPrivateViews === 0) removePageKeys();
     openPrivateViews += 1;
     return () => {
       openPrivateViews -= 1;
       // Another private view still open shares this storage: its page's keys are still in use.
-      if (openPrivateViews > 0) return;
-      const storage = pageStorage();
-      if (!storage) return;
-      for (const key of Object.keys(storage)) if (!key.startsWith(APP_STORAGE_PREFIX)) storage.removeItem(key);
+      if (openPrivateViews === 0) removePageKeys();
     };
   }, []);
 
