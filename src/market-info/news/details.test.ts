@@ -12,9 +12,10 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { loadDetailedEconomicEventThunk, loadDetailedForecastThunk, loadDetailedNewsThunk } from './details';
 import { economicEventsSliceActions, forecastsSliceActions, newsSliceActions } from './slices';
 
-const pending = new Map<number, { resolve: (reply: unknown) => void; reject: (error: unknown) => void }>();
+// The requests out for each id, in the order they were sent.
+const pending = new Map<number, Array<{ resolve: (reply: unknown) => void; reject: (error: unknown) => void }>>();
 vi.mock('./requests', async (original) => {
-  const answered = (_email: string, _url: string, id: number) => new Promise((resolve, reject) => pending.set(id, { resolve, reject }));
+  const answered = (_email: string, _url: string, id: number) => new Promise((resolve, reject) => pending.set(id, [...(pending.get(id) ?? []), { resolve, reject }]));
   return { ...(await original<typeof import('./requests')>()), getDetailedNews: answered, getDetailedForecast: answered, getDetailedEconomicEvent: answered };
 });
 
@@ -66,30 +67,33 @@ const KINDS: Array<[string, Kind]> = [
 ];
 
 describe.each(KINDS)('%s opened twice in a row', (_name, kind) => {
+  // Mended: the same item tapped again was not told from the first request's, whose failure emptied it and left for the list.
   it.each([
-    ['before', false],
-    ['after', true],
-  ])('the first failing %s the second is shown: the second is shown, with a warning about the first', async (_case, firstFailsAfter) => {
+    ['before the second', false, 2],
+    ['after the second', true, 2],
+    ['before the same item asked again', false, 1],
+    ['after the same item asked again', true, 1],
+  ])('the first failing %s is shown: the second is shown, with a warning about the first', async (_case, firstFailsAfter, second) => {
     store.dispatch(kind.open(1));
-    store.dispatch(kind.open(2));
-    const fail = () => pending.get(1)!.reject(new RequestError(404));
+    store.dispatch(kind.open(second));
+    const fail = () => pending.get(1)![0]!.reject(new RequestError(404));
     if (!firstFailsAfter) fail();
     await settled();
-    pending.get(2)!.resolve(kind.reply(2, 'Second'));
+    pending.get(second)!.at(-1)!.resolve(kind.reply(second, 'Second'));
     await settled();
     if (firstFailsAfter) fail();
     await settled();
-    expect([kind.shown(), nav.names, store.notices().map((notice) => notice.message)]).toEqual([{ id: 2, title: 'Second' }, [Screen.MainTabs, kind.details], [`Error requesting ${kind.kind} 404`]]);
+    expect([kind.shown(), nav.names, store.notices().map((notice) => notice.message)]).toEqual([{ id: second, title: 'Second' }, [Screen.MainTabs, kind.details], [`Error requesting ${kind.kind} 404`]]);
   });
 
   it("the first's reply after the user left the second: no screen opens, the second stays open", async () => {
     store.dispatch(kind.open(1));
     store.dispatch(kind.open(2));
-    pending.get(2)!.resolve(kind.reply(2, 'Second'));
+    pending.get(2)![0]!.resolve(kind.reply(2, 'Second'));
     await settled();
     expect(nav.names).toEqual([Screen.MainTabs, kind.details]);
     nav.setRoutes([Screen.MainTabs]);
-    pending.get(1)!.resolve(kind.reply(1, 'First'));
+    pending.get(1)![0]!.resolve(kind.reply(1, 'First'));
     await settled();
     expect([kind.shown(), nav.names]).toEqual([{ id: 2, title: 'Second' }, [Screen.MainTabs]]);
   });
@@ -97,14 +101,14 @@ describe.each(KINDS)('%s opened twice in a row', (_name, kind) => {
   it('a reply after its item was let go (the language changed meanwhile): no screen opens on nothing', async () => {
     store.dispatch(kind.open(1));
     store.dispatch(kind.reset() as never);
-    pending.get(1)!.resolve(kind.reply(1, 'First'));
+    pending.get(1)![0]!.resolve(kind.reply(1, 'First'));
     await settled();
     expect([kind.shown(), nav.names]).toEqual([undefined, [Screen.MainTabs]]);
   });
 
   it('one item failing alone still empties it and opens its list', async () => {
     store.dispatch(kind.open(1));
-    pending.get(1)!.reject(new RequestError(404));
+    pending.get(1)![0]!.reject(new RequestError(404));
     await settled();
     expect([kind.shown(), nav.names]).toEqual([undefined, [Screen.MainTabs, kind.list]]);
   });

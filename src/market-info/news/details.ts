@@ -61,14 +61,19 @@ function openListInstead(dispatch: Dispatch, getState: GetState, flow: Pick<Deta
   else navigationRef.navigate(flow.listScreen);
 }
 
+/** The number of the latest detail flow of each kind. */
+const latestFlows = new Map<string, number>();
+
 /** The detail flow with steps that dispatch by themselves; nobody waits for it. */
 export function loadDetailedNewsInnerOld<R>(dispatch: Dispatch, getState: GetState, flow: DetailFlow<R>): void {
   const email = emailOrNone(activeUserSegmentSelector(getState())?.email);
   const warn = (text: string) => dispatch(notificationAddThunk({ message: `Error requesting ${flow.kind} ${text}`, type: NotificationType.Warning }) as never);
   const isOpen = () => String(flow.openId()) === String(flow.id);
-  // Once an item tapped later is open, this flow's reply changes nothing and its failure
-  // only warns: the later item stays open and so does the screen that shows it.
-  const overtaken = () => flow.openId() !== undefined && !isOpen();
+  const number = (latestFlows.get(flow.kind) ?? 0) + 1;
+  latestFlows.set(flow.kind, number);
+  // Once an item tapped later is open, or the same item is asked for again, this flow's
+  // failure only warns: the later flow's item stays open, and so does the screen that shows it.
+  const overtaken = () => latestFlows.get(flow.kind) !== number || (flow.openId() !== undefined && !isOpen());
   const fail = (error: unknown) => {
     const later = overtaken();
     try {
