@@ -34,7 +34,10 @@ export const authorizedInAccountThunk =
     dispatch(accountAuthorizedThunk(payload));
   };
 
-/** Never rejects: every failure ends in the slice's error. */
+/** The number of the latest authorization sent. */
+let latestAuthorization = 0;
+
+/** Never rejects: every failure ends in the slice's error, unless a later authorization was sent meanwhile. */
 export const authorizeInAccountThunk =
   ({ accountId, password, savePassword }: AuthorizeInAccountRequest): AppThunk<Promise<void>> =>
   async (dispatch, getState, { handleAuthErrorThunk }) => {
@@ -50,6 +53,7 @@ export const authorizeInAccountThunk =
     analyticsOnFromSubmit('authorize-in-account');
     // The step back closes the authorization screen, unless the user has left it meanwhile.
     const onForm = screenStillShown();
+    const number = ++latestAuthorization;
     try {
       const reply = await accountAuthThunk(account.token, account.accountNumber, account.serverId, password, savePassword);
       const authorizedId = `${reply.serverId}_${reply.account}`;
@@ -59,6 +63,7 @@ export const authorizeInAccountThunk =
       } else dispatch(changeAccountByIdThunk({ accountId: authorizedId }));
     } catch (error) {
       const type = (error as { type?: unknown } | undefined)?.type === AuthErrorType.WrongCredentialsError ? AuthErrorType.WrongCredentialsError : AuthErrorType.NetworkError;
-      dispatch(AuthInAccountAction.Error({ error: type }));
+      // A form opened again has sent a password of its own: the earlier one's failure is not its.
+      if (number === latestAuthorization) dispatch(AuthInAccountAction.Error({ error: type }));
     }
   };

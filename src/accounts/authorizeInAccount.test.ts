@@ -1,0 +1,37 @@
+// Authorizations answered out of turn: a form opened again sends a password of its own, and
+// the earlier request's failure, answered while that one is out, is not the form's.
+import { describe, expect, it, vi } from 'vitest';
+import { createTestStore } from '../api/connection/testing';
+import { ActiveUserAction } from '../auth/activeUser';
+import { AuthErrorType } from '../auth/errors';
+import { AccountsAction } from './accountsSlice';
+import { ActiveAccountAction } from './activeAccount';
+import { AuthInAccountAction } from './authInAccount';
+import { authorizeInAccountThunk } from './authorizeInAccount';
+
+const replies: Array<{ resolve: (reply: unknown) => void; reject: (error: unknown) => void }> = [];
+vi.mock('./accountRequests', async (original) => ({
+  ...(await original<typeof import('./accountRequests')>()),
+  accountAuthThunk: () => new Promise((resolve, reject) => replies.push({ resolve, reject })),
+}));
+
+describe('a trading password sent again from the form opened again', () => {
+  it('keeps the second request’s form busy and clear of the first one’s failure, which a lone request still shows', async () => {
+    const store = createTestStore();
+    store.dispatch(ActiveUserAction.Authorized({ id: 1, email: 'a@b.test', isDemo: false } as never));
+    store.dispatch(AccountsAction.AuthorizedTransform({ accounts: [{ accountNumber: 8, serverId: 1, group: 'g', type: 'T', authorized: false }] as never, jurisdiction: 'nz' }));
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_8', accountNumber: 8, serverId: 1 } as never));
+    const open = () => store.dispatch(AuthInAccountAction.OpenAuthorizeInAccountScreen({ accountId: '1_8', change: false }));
+    const send = (password: string) => store.dispatch(authorizeInAccountThunk({ accountId: '1_8', password, savePassword: true }));
+    open();
+    const first = send('wrong');
+    open();
+    const second = send('right');
+    replies[0]!.reject({ type: AuthErrorType.WrongCredentialsError });
+    await first;
+    expect(store.getState().authorizeInAccount.error).toBeUndefined();
+    replies[1]!.reject({ type: AuthErrorType.WrongCredentialsError });
+    await second;
+    expect(store.getState().authorizeInAccount.error).toBe(AuthErrorType.WrongCredentialsError);
+  });
+});
