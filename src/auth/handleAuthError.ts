@@ -15,7 +15,7 @@ import { isNotAuthModeSelector } from './activeUser';
 import { AuthRequestService, type AuthData, type AuthRequestState } from './AuthRequestService';
 import { AuthErrorType, errorMessages, authErrorTypeOf, WrongTokenError } from './errors';
 import { AuthFormAction, authFormSegmentSelector } from './form/authForm';
-import { LastActiveUserAction, lastActiveUserSegmentSelector, markSessionEnding, removeLastActiveUserFromLocalStore, sameSessionCheck, tokenSelector, whileReauthenticating } from './lastActiveUser';
+import { lastActiveUserSegmentSelector, lastActiveUserUpdateThunk, markSessionEnding, removeLastActiveUserFromLocalStore, sameSessionCheck, tokenSelector, whileReauthenticating } from './lastActiveUser';
 import { LoginType } from './authorized';
 import { authByTokenInnerThunk, authorizedWithKeptScreenThunk } from './login';
 import { authDisposeEverythingThunk, dropPushTopics, forgetCrashReportUser } from './logout';
@@ -168,8 +168,7 @@ export const handleAuthErrorThunk =
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         // It goes from the running app too: the biometric recheck and the start's routing (the
         // network-error screen's retry, a return to the foreground) would send it again.
-        removeLastActiveUserFromLocalStore();
-        dispatch(LastActiveUserAction.Update({ token: undefined, isBiometryCheckEnabled: undefined }));
+        dispatch(lastActiveUserUpdateThunk({ token: undefined, isBiometryCheckEnabled: undefined }, false));
         forgetCrashReportUser();
         // The ended session's news and analytics stop too: the next user on the device, demo or
         // not remembered, sees no notification switches that could turn them off.

@@ -94,10 +94,7 @@ export const navigationRef = new AppNavigationRef();
  */
 export function screenStillShown(): () => boolean {
   const shown = navigationRef.getCurrentRoute();
-  return () => {
-    const now = navigationRef.getCurrentRoute();
-    return shown !== undefined && now?.name === shown.name && now.key === shown.key;
-  };
+  return () => shown !== undefined && sameRoute(shown, navigationRef.getCurrentRoute());
 }
 
 /**
