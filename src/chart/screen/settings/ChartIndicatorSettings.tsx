@@ -279,7 +279,7 @@ export class ChartIndicatorSettingsComponent extends Component<ChartIndicatorSet
   }
 
   override render() {
-    const { indicatorTemplate, isTabletMode, orientation } = this.props;
+    const { indicatorTemplate, isTabletMode } = this.props;
     const description = this.description;
     const showForm = Boolean(indicatorTemplate && description && this.state.colors);
     return (
@@ -295,7 +295,6 @@ export class ChartIndicatorSettingsComponent extends Component<ChartIndicatorSet
                 colors={this.state.colors ?? {}}
                 onChange={this.onColorsChange}
                 isTabletMode={isTabletMode}
-                orientation={orientation}
               />
             </Form>
             <ActionButtonGroup

@@ -357,7 +357,7 @@ export class ChartObjectSettingsComponent extends Component<ChartObjectSettingsP
                 <Div className={paletteClasses.label}>
                   <Label value={t('$IndicatorSettings_Color')} />
                 </Div>
-                <ColorPicker id={screenId} colorKey="color" color={this.state.color} onChange={this.onColorChange} isTabletMode={isTabletMode} orientation={orientation} className={paletteClasses.input} />
+                <ColorPicker id={screenId} colorKey="color" color={this.state.color} onChange={this.onColorChange} isTabletMode={isTabletMode} className={paletteClasses.input} />
               </Div>
               {type === HORIZONTAL_LINE
                 ? this.row(

@@ -8,6 +8,8 @@ import { OrderedMap } from 'immutable';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestStore, type TestStore } from '../../../api/connection/testing';
 import { ColorSchemeType } from '../../../components/base/theme/themeSlice';
+import { commonSliceActions } from '../../../core/geometry/commonSlice';
+import { Orientation } from '../../../core/geometry/Orientation';
 import { MemoryNavigation } from '../../../navigation/testing';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { Screen } from '../../../navigation/Screen';
@@ -110,6 +112,20 @@ describe('indicator settings screen', () => {
     act(() => void vi.advanceTimersByTime(1));
     expect([store.getState().activeUser!.settingsDate, pendingSaves(store, 'user')]).toEqual([dated, { local: false, db: false }]);
     expect(navigation.names).toEqual(['MainTabs']);
+  });
+
+  // Mended: the picker took the narrower square of a phone held sideways, which only the chart colours screen asks for.
+  it('draws the colour square as wide on a phone held sideways as upright', () => {
+    const width = (orientation: Orientation) => {
+      store.dispatch(commonSliceActions.toggleTabletMode(false));
+      store.dispatch(commonSliceActions.updateOrientation(orientation));
+      const root = openIndicator(MACD);
+      tap(root, `ChartIndicatorSettings_${MACD}_2_ColorPalette_ColorPicker_Open`);
+      const drawn = document.body.querySelector<HTMLElement>('[data-testid="SatValPicker"]')!.style.width;
+      cleanup();
+      return drawn;
+    };
+    expect(width(Orientation.Landscape)).toBe(width(Orientation.Portrait));
   });
 
   it('passes a colour chosen in the picker with the other colours', () => {
