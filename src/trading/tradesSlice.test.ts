@@ -123,17 +123,19 @@ describe('closes and the history window', () => {
     }
   });
 
+  const reload = () => A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } });
+  const closeHeard = (ticket: number) => A.positionClosed({ data: close(ticket, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst });
   it.each([
-    ['a position closed', (state: TradesSliceState) => run(state, opened({ ticket: 30 }), A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } }), A.positionClosed({ data: close(30, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst })), [30, 12, 11]],
-    ['a close the reply holds', (state: TradesSliceState) => run(state, opened({ ticket: 12 }), A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } }), A.positionClosed({ data: close(12, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst })), [12, 11]],
-    ['a close heard before the reload', (state: TradesSliceState) => run(state, opened({ ticket: 30 }), A.positionClosed({ data: close(30, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }), A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } })), [12, 11]],
+    ['a position closed', (state: TradesSliceState) => run(state, opened({ ticket: 30 }), reload(), closeHeard(30)), [30, 12, 11]],
+    ['a close the reply holds', (state: TradesSliceState) => run(state, opened({ ticket: 12 }), reload(), closeHeard(12)), [12, 11]],
+    ['a close heard before the reload', (state: TradesSliceState) => run(state, opened({ ticket: 30 }), closeHeard(30), reload()), [12, 11]],
   ] as const)('a reload answered after %s keeps it where a close goes, once', (_case, before, order) => {
     // The service read the history before the close: its rows lack it.
     const state = run(before(TRADE_SLICE_INITIAL_STATE), loadedWindow([[12, 'EURUSD'], [11, 'EURUSD']], 0, true));
     expect([...state.closedOrders.items.keys()].map(Number)).toEqual(order);
     expect(state.closedOrders.profit).toBeCloseTo([...state.closedOrders.items.values()].reduce((sum, record) => sum + (record.profit ?? 0) + (record.swaps ?? 0) + (record.commission ?? 0), 0), 9);
     // The next reload is the service's list again.
-    const again = run(state, A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } }), loadedWindow([[11, 'EURUSD']], 0, false));
+    const again = run(state, reload(), loadedWindow([[11, 'EURUSD']], 0, false));
     expect([...again.closedOrders.items.keys()].map(Number)).toEqual([11]);
   });
 

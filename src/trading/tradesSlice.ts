@@ -343,10 +343,8 @@ function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOr
   const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
   if (missing.length === 0) return state;
   return change(state, (draft) => {
-    for (const { trade, sorter } of missing) {
-      const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
-      draft.closedOrders = { ...draft.closedOrders, items, profit: closedOrdersProfit(items.values()) };
-    }
+    for (const { trade, sorter } of missing) draft.closedOrders = { ...draft.closedOrders, items: itemsWithClosedOrder(symbols, trade, draft, sorter) };
+    draft.closedOrders = { ...draft.closedOrders, profit: closedOrdersProfit(draft.closedOrders.items.values()) };
   });
 }
 
