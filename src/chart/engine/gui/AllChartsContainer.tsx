@@ -182,8 +182,15 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
       shares = this.shares;
       for (let count = m + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
     } else {
-      const j = prev.indicators.findIndex((pane) => !this.props.indicators.includes(pane));
-      shares = sharesWithPaneRemoved(this.shares, j, m);
+      // Each pane that left hands its room to the others in turn, also when several leave in one
+      // update; panes that came in the same update then make theirs.
+      shares = this.shares;
+      let left = prev.indicators;
+      for (let j = left.findIndex((pane) => !this.props.indicators.includes(pane)); j >= 0; j = left.findIndex((pane) => !this.props.indicators.includes(pane))) {
+        shares = sharesWithPaneRemoved(shares, j, left.length);
+        left = left.filter((_, i) => i !== j);
+      }
+      for (let count = left.length + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
     }
     this.shares = shares;
     this.setState({ sizes: shares });

@@ -682,6 +682,26 @@ describe('indicators of the chart state', () => {
     else expect(calls).toEqual([]);
   });
 
+  it.each([
+    // A saved chart with fewer panes arriving on a chart already shown (a tablet's side chart at login).
+    ['without shares', undefined, [undefined, undefined, undefined], [RSI]],
+    ['with shares', 0.4, [0.2, 0.2, 0.2], [RSI]],
+    // Two leave and one comes in the same update.
+    ['with one pane coming', undefined, [undefined, undefined, undefined], [RSI, IndicatorsTypes.ATR]],
+  ])('panes leaving in one update %s leave the rest filling the chart, with shares adding up to 1', async (_case, size, paneSizes, kept) => {
+    const props = baseProps();
+    const m = await ready(props);
+    const three = [RSI, MACD, IndicatorsTypes.Stochastic];
+    m.state({ size, indicators: OrderedMap(three.map((type, i) => [type, entry(type, { size: paneSizes[i] })])) });
+    m.state({ indicators: OrderedMap(kept.map((type) => [type, entry(type)])) });
+    expect(panes(m)).toEqual([-1, ...kept]);
+    const heights = [m.c.symbolChart, ...m.c.standaloneIndicators.slice(1)].map((pane) => pane.dimensions.height!);
+    expect(heights.reduce((a, b) => a + b, 0)).toBeCloseTo(600 - kept.length * SEPARATOR_HEIGHT, 6);
+    const shares = vi.mocked(props.changeSizes).mock.calls.at(-1)![0];
+    expect(shares).toHaveLength(kept.length + 1);
+    expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
+  });
+
   it('{RSI} to {MACD} in one step swaps the panes and recomputes the sizes', async () => {
     const m = await ready();
     m.state({ indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })]]) });
