@@ -11,6 +11,7 @@ import { rootReducer } from '../app/store/rootReducer';
 import { ActiveUserAction } from '../auth/activeUser';
 import { authThunkDependencies } from '../auth/authThunkDependencies';
 import { setGlobalStore, type GlobalStore } from '../core/lib/store';
+import { keysInOrder, parseJsonKeepingKeyOrder } from '../core/lib/keyOrder';
 import { NetworkStatus } from '../api/http/types';
 import { RegistrationRoutes } from '../api/shared/registration';
 import { AuthErrorType } from '../auth/errors';
@@ -275,6 +276,16 @@ describe('device locale and the stored reply', () => {
     await store.dispatch(loginAfterRegistrationThunk());
     expect(store.getState().activeUser).toBeNull();
     await vi.waitFor(async () => expect(await secure.get(LOCAL_STORAGE_REGISTRATION_SUMMARY)).toBeNull());
+  });
+
+  it("reads the kept reply back with its account's groups in the server's order", async () => {
+    secureStore.set(new FakeSecureStore());
+    const reply = parseJsonKeepingKeyOrder('{"token":"t","activeAccount":{"accountNumber":1,"symbols":{"Forex":{},"1234":{},"Metals":{}}}}') as { activeAccount: { symbols: object } };
+    registrationSummaryScreenSaveState(reply as never);
+    await Promise.resolve();
+    const back = (await registrationSummaryScreenGetState()) as unknown as typeof reply;
+    expect(back).toEqual(reply);
+    expect(keysInOrder(back.activeAccount.symbols)).toEqual(['Forex', '1234', 'Metals']);
   });
 
   it('keeps the whole reply as JSON in the secure store under its key, reads it back and removes it', async () => {

@@ -13,6 +13,7 @@ import { isDemoOrNotAuthModeSelector } from '../auth/activeUser';
 import { getAllowedFunctionalitiesThunk } from '../core/app-config/appConfigSlice';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { createSelector } from '../core/lib/createSelector';
+import { parseJsonKeepingKeyOrder, stringifyKeepingKeyOrder } from '../core/lib/keyOrder';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { isWireRecord, wireId, wireText, withWireFields } from '../core/utils/wireFields';
 import { secureStore } from '../platform/secure-store';
@@ -173,7 +174,8 @@ export const selectedJurisdictionSelector = createSelector([(state: { registrati
 export function registrationSummaryScreenSaveState(authData: RegistrationAuthData): void {
   let text: string;
   try {
-    text = JSON.stringify(authData);
+    // The groups of the reply's account keep the server's order across a restart.
+    text = stringifyKeepingKeyOrder(authData);
   } catch (error) {
     ExceptionReporter.logError('registrationSummaryScreenSaveState', error instanceof Error ? error.message : 'unserialisable');
     return;
@@ -189,7 +191,7 @@ export async function registrationSummaryScreenGetState(): Promise<RegistrationA
   try {
     const text = await secureStore.get().get(LOCAL_STORAGE_REGISTRATION_SUMMARY);
     if (!text) return undefined;
-    const parsed = JSON.parse(text) as unknown;
+    const parsed = parseJsonKeepingKeyOrder(text);
     return parsed && typeof parsed === 'object' ? (parsed as RegistrationAuthData) : undefined;
   } catch {
     return undefined;

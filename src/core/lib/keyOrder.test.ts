@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { keepKeyOrder, keysInOrder, parseJsonKeepingKeyOrder } from './keyOrder';
+import { keepKeyOrder, keysInOrder, parseJsonKeepingKeyOrder, stringifyKeepingKeyOrder } from './keyOrder';
 
 describe('written key order', () => {
   it.each([
@@ -19,5 +19,16 @@ describe('written key order', () => {
     expect(keysInOrder(groups.__proto__)).toEqual(['3', '1']);
     expect(keysInOrder(value.data.list[0])).toEqual(['z']);
     expect(keysInOrder(keepKeyOrder({ 2: 'b', 1: 'a' }, ['2', '1']))).toEqual(['2', '1']);
+  });
+
+  it('writes records back in their written order, so a second parse gives the same order and values', () => {
+    const text = '{"groups":{"Forex":{"7":1,"a":[{"3":0,"b":null}]},"1234":{},"Metals":{}},"when":"x","n":-0.5}';
+    const value = parseJsonKeepingKeyOrder(text) as { groups: Record<string, Record<string, unknown>> };
+    expect(stringifyKeepingKeyOrder(value)).toBe(text);
+    const again = parseJsonKeepingKeyOrder(stringifyKeepingKeyOrder(value)) as typeof value;
+    expect(keysInOrder(again.groups)).toEqual(['Forex', '1234', 'Metals']);
+    // What plain JSON leaves out or writes otherwise stays so.
+    const odd = { a: undefined, f: () => 1, d: new Date(0), list: [undefined, Number.NaN], 2: 'two' };
+    expect(stringifyKeepingKeyOrder(odd)).toBe(JSON.stringify(odd));
   });
 });

@@ -25,6 +25,25 @@ export function parseJsonKeepingKeyOrder(text: string): unknown {
   return value;
 }
 
+/**
+ * `JSON.stringify` that writes each record's keys in `keysInOrder`, so the text parsed again
+ * with `parseJsonKeepingKeyOrder` gives the same order back.
+ */
+export function stringifyKeepingKeyOrder(value: object): string;
+export function stringifyKeepingKeyOrder(value: unknown): string | undefined;
+export function stringifyKeepingKeyOrder(value: unknown): string | undefined {
+  if (value === null || typeof value !== 'object' || typeof (value as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(value);
+  if (Array.isArray(value)) return `[${value.map((item) => stringifyKeepingKeyOrder(item) ?? 'null').join(',')}]`;
+  const record = value as Record<string, unknown>;
+  const members: string[] = [];
+  for (const key of keysInOrder(record)) {
+    if (!Object.prototype.hasOwnProperty.call(record, key)) continue;
+    const text = stringifyKeepingKeyOrder(record[key]);
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
 interface Frame {
   value: unknown;
   isArray: boolean;
