@@ -87,8 +87,9 @@ export function CaptchaWebView({ requestToken, onCaptchaToken, onClose, onRetry,
             <WebViewWrapper
               source={{ uri }}
               style={{ flex: 1, width: '100%', minHeight: 420 }}
-              startInLoadingState
-              renderLoading={() => (
+              // The wrapper draws its loading view only for a spinner class.
+              spinnerClassName="captcha-spinner"
+              renderSpinner={() => (
                 <View style={overlay}>
                   <Spinner size={SpinnerSize.Large} />
                 </View>

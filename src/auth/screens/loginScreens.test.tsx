@@ -169,6 +169,12 @@ describe('login form', () => {
     tap(byTestId('login_CaptchaButton_Container'));
     await flush();
     expect(web.last!.props.incognito).toBe(true);
+    // The page starts loading under the window's large spinner.
+    const { startInLoadingState, renderLoading } = web.last!.props;
+    expect(startInLoadingState).toBe(true);
+    const loading = render(<>{renderLoading?.() as never}</>);
+    expect(loading.container.querySelector('[role="progressbar"]')).not.toBeNull();
+    loading.unmount();
     const errorShown = () => document.querySelector('[data-testid="CaptchaWebView_Error"]') !== null;
     expect(errorShown()).toBe(false);
     act(() => web.last!.props.onHttpError?.({ nativeEvent: { url: `${CAPTCHA}/render`, statusCode: 502, description: 'Bad Gateway' } }));
