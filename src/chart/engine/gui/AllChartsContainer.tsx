@@ -166,31 +166,29 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
     }
     const n = this.props.indicators.length;
     const m = prev.indicators.length;
+    // Panes that come with their saved shares take them as a chart made with them would (a saved
+    // chart arriving on a chart already shown); the shares are the saved ones, so there is nothing
+    // to report.
+    const came = this.props.indicators.some((pane) => !prev.indicators.includes(pane));
+    const given = came && this.props.sizesGiven && this.props.sizes?.length === n + 1 ? normalizeSizes(this.props.sizes) : undefined;
+    if (given) {
+      this.shares = given;
+      this.setState({ sizes: given });
+      return;
+    }
     if (n === m) return;
     let shares: number[];
     if (n === 0) shares = [1];
-    else if (n > m) {
-      // Panes that come with their saved shares take them as a chart made with them would; the
-      // shares are the saved ones, so there is nothing to report.
-      const given = this.props.sizesGiven && this.props.sizes?.length === n + 1 ? normalizeSizes(this.props.sizes) : undefined;
-      if (given) {
-        this.shares = given;
-        this.setState({ sizes: given });
-        return;
-      }
-      // Otherwise each new pane makes its room in turn, also when several come in one update.
+    else {
+      // Each pane that left hands its room to the others in turn, then each new pane makes its
+      // room in turn, also when several leave or come in one update.
       shares = this.shares;
-      for (let count = m + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
-    } else {
-      // Each pane that left hands its room to the others in turn, also when several leave in one
-      // update; panes that came in the same update then make theirs.
-      shares = this.shares;
-      let left = prev.indicators;
-      for (let j = left.findIndex((pane) => !this.props.indicators.includes(pane)); j >= 0; j = left.findIndex((pane) => !this.props.indicators.includes(pane))) {
-        shares = sharesWithPaneRemoved(shares, j, left.length);
-        left = left.filter((_, i) => i !== j);
+      let kept = prev.indicators;
+      for (let j = kept.findIndex((pane) => !this.props.indicators.includes(pane)); j >= 0; j = kept.findIndex((pane) => !this.props.indicators.includes(pane))) {
+        shares = sharesWithPaneRemoved(shares, j, kept.length);
+        kept = kept.filter((_, i) => i !== j);
       }
-      for (let count = left.length + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
+      for (let count = kept.length + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
     }
     this.shares = shares;
     this.setState({ sizes: shares });

@@ -702,6 +702,19 @@ describe('indicators of the chart state', () => {
     expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
   });
 
+  it('a saved chart of as many other panes, arriving in one update, is drawn with its saved shares, and the next new pane makes room from them', async () => {
+    const props = baseProps();
+    const m = await ready(props);
+    const { ATR, BWAO, Stochastic } = IndicatorsTypes;
+    m.state({ size: 0.45, indicators: OrderedMap([[RSI, entry(RSI, { size: 0.25 })], [MACD, entry(MACD, { size: 0.3 })]]) });
+    m.state({ size: 0.5, indicators: OrderedMap([[ATR, entry(ATR, { size: 0.1 })], [BWAO, entry(BWAO, { size: 0.4 })]]) });
+    const heights = () => [m.c.symbolChart, ...m.c.standaloneIndicators.slice(1)].map((pane) => Math.round(pane.dimensions.height!));
+    expect(heights()).toEqual([0.5, 0.1, 0.4].map((share) => Math.round(share * (600 - 2 * SEPARATOR_HEIGHT))));
+    m.state({ indicators: OrderedMap([[ATR, entry(ATR, { size: 0.1 })], [BWAO, entry(BWAO, { size: 0.4 })], [Stochastic, entry(Stochastic)]]) });
+    const shares = vi.mocked(props.changeSizes).mock.calls.at(-1)![0];
+    expect(shares.map((share) => Number(share.toFixed(4)))).toEqual([0.375, 0.1, 0.275, 0.25]);
+  });
+
   it('{RSI} to {MACD} in one step swaps the panes and recomputes the sizes', async () => {
     const m = await ready();
     m.state({ indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })]]) });
