@@ -7,6 +7,7 @@ import { requestAuth } from '../api/http/request';
 import { AccountsRoutes } from '../api/shared/accounts';
 import type { AccountDataWire, ActiveAccountDataWire } from '../api/shared/auth';
 import type { HolidayWire, InstrumentGroupsWire } from '../api/shared/symbols';
+import { transformInstrumentGroupsToSymbolsInfo } from '../symbols/constants';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppDispatch, AppThunk } from '../app/store/thunk';
 import { activeUserSegmentSelector, isAuthorizedRealUserSelector, isVirtualUser } from '../auth/activeUser';
@@ -222,17 +223,11 @@ export const accountResetThunk = (): AppThunk => (dispatch) => {
   dispatch(PriceAlertAction.Reset());
 };
 
-function symbolNamesOf(groups: InstrumentGroupsWire | undefined): string[] {
-  const names: string[] = [];
-  for (const group of Object.values(groups ?? {})) for (const symbol of (group as { symbols?: Array<{ name: string }> }).symbols ?? []) names.push(symbol.name);
-  return names;
-}
-
 /** The switch itself, once the server has described the account. */
 export async function changeAccount(activeAccountData: ActiveAccountData, account: AccountStoreRecord, dispatch: AppDispatch, getState: () => RootState): Promise<void> {
   dispatch(accountResetThunk());
   const symbols = activeAccountData.symbols as unknown as InstrumentGroupsWire | undefined;
-  const symbolNames = symbolNamesOf(symbols);
+  const symbolNames = transformInstrumentGroupsToSymbolsInfo(symbols).map((pair) => pair.symbolInfo.name);
   // The savers make a last pass for the account being left, as at logout: a change made since
   // the server saver's last minute would otherwise never reach the server.
   if (activeUserSegmentSelector(getState())?.isDemo === false) dispatch(initSettingsSaversThunk());

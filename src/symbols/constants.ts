@@ -9,6 +9,7 @@ export const FAVORITES_TAB = 'Favorites';
 // The start lists live with the app's configuration, which begins with them.
 export { BASE_DEFAULT_FAVORITES, DEFAULT_TAB_ORDER } from '../core/app-config/symbolListDefaults';
 import { BASE_DEFAULT_FAVORITES } from '../core/app-config/symbolListDefaults';
+import { keysInOrder } from '../core/lib/keyOrder';
 
 // Fragments of the broker's account-type names; every type gets the base favourites.
 const DEFAULT_FAVORITES_BY_ACCOUNT_TYPE: ReadonlyArray<readonly [string, readonly string[]]> = [
@@ -32,11 +33,11 @@ export function codeUnitCompare(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Every symbol of the groups with its group key, groups in key order, symbols in group order. */
+/** Every symbol of the groups with its group key, groups in the server's key order, symbols in group order. */
 export function transformInstrumentGroupsToSymbolsInfo(groups: InstrumentGroupsWire | null | undefined): Array<{ instrument: string; symbolInfo: SymbolInfoWire }> {
   const pairs: Array<{ instrument: string; symbolInfo: SymbolInfoWire }> = [];
   if (!groups) return pairs;
-  for (const instrument of Object.keys(groups)) {
+  for (const instrument of keysInOrder(groups)) {
     for (const symbolInfo of groups[instrument]?.symbols ?? []) pairs.push({ instrument, symbolInfo });
   }
   return pairs;

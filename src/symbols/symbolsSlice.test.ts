@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestStore } from '../api/connection/testing';
 import { CanTrade } from '../api/shared/symbols';
 import { BASE_DEFAULT_FAVORITES, getDefaultFavoritesForAccountType, transformInstrumentGroupsToSymbolsInfo } from './constants';
+import { parseJsonKeepingKeyOrder } from '../core/lib/keyOrder';
 import { createSymbol, getSpreadDividerByPrice } from './symbolRecord';
 import { SYMBOLS_SLICE_INITIAL_STATE, symbolsSlice, symbolsSliceActions as A, type SymbolsSliceState } from './symbolsSlice';
 import { groups, info, security } from './testing/fixtures';
@@ -79,6 +80,9 @@ describe('symbols slice', () => {
       'A:Y',
       'B:Z',
     ]);
+    // Groups in the order the server wrote them, a group named by a whole number too.
+    const written = parseJsonKeepingKeyOrder('{"US Stocks":{"symbols":[{"name":"AAPL"}]},"1001":{"symbols":[{"name":"BABA"}]}}') as never;
+    expect(transformInstrumentGroupsToSymbolsInfo(written).map((pair) => pair.symbolInfo.name)).toEqual(['AAPL', 'BABA']);
   });
 
   it('gives the default favourites sorted by character code for an empty list, a stored list sorted otherwise', () => {
