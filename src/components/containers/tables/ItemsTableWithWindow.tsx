@@ -29,13 +29,14 @@ export interface ItemsTableWithWindowProps<T extends TableItem> {
   onEndReachedThreshold?: number;
 }
 
-export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold }: ItemsTableWithWindowProps<T>) {
+export function ItemsTableWithWindow<T extends TableItem>({ id, tableName, className, itemsTableStore, load, renderRow, renderExpanded, pageSize = 30, onEndReachedThreshold }: ItemsTableWithWindowProps<T>) {
   const { items, firstItemNum, hasMore, failed } = itemsTableStore;
   const hasPrev = useMemo(() => firstItemNum !== null && firstItemNum > 0, [firstItemNum]);
   return (
     <ItemsTableWithMoreData
       id={id}
       tableName={tableName}
+      className={className}
       items={items}
       hasNext={hasMore}
       hasPrev={hasPrev}

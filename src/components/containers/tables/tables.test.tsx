@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { t } from '../../../i18n/t';
 import { ItemsTable } from './ItemsTable';
 import { ItemsTableWithMoreData } from './ItemsTableWithMoreData';
+import { ItemsTableWithWindow } from './ItemsTableWithWindow';
+import { getGlobalStylesObject, setGlobalStylesObject } from '../../base/styles/registry';
 import { NoData } from './LoadingMoreData';
 import { withPrerenderSpinner } from './withPrerenderSpinner';
 import { renderToString } from 'react-dom/server';
@@ -113,5 +115,19 @@ describe('the pre-render spinner', () => {
     expect(view.getByTestId('rows').textContent).toBe('3 rows');
     view.rerender(<Table count={4} />);
     expect(view.queryByTestId('PreRenderSpinner')).toBeNull();
+  });
+});
+
+describe('windowed table', () => {
+  it("draws its root with the table's class and the given one", () => {
+    const before = getGlobalStylesObject();
+    setGlobalStylesObject({ ...before, 'given-list': { marginTop: 7 } });
+    try {
+      const store = { items: [{ ticket: 1 }], firstItemNum: 0, hasMore: false };
+      render(<ItemsTableWithWindow<Trade> id="W" tableName="w" className="given-list" itemsTableStore={store as never} load={() => undefined} renderRow={renderRow} />);
+      expect(getComputedStyle(document.querySelector('[data-testid="W"]')!).marginTop).toBe('7px');
+    } finally {
+      setGlobalStylesObject(before);
+    }
   });
 });
