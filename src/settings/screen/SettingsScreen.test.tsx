@@ -176,6 +176,9 @@ describe('settings screen OK', () => {
       navigation.navigate('CreatePosition');
       act(() => heldDone!());
       expect(navigation.names).toEqual(['MainTabs', 'SideMenu', 'CreatePosition']);
+      // Back on the settings, OK is no longer busy.
+      const ok = root.querySelector('[data-testid^="Settings_Ok"]')!;
+      expect([ok.getAttribute('aria-disabled'), ok.textContent?.toUpperCase()]).toEqual([null, 'OK']);
     } finally {
       holdLanguageStep = false;
       heldDone = undefined;

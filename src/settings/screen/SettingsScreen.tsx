@@ -197,6 +197,8 @@ export class SettingsScreenComponent extends Component<SettingsScreenComponentPr
       const stillShown = screenStillShown();
       this.props.setLocale(this.state.lang as Language, () => {
         if (newLanguage || stillShown()) navigationRef.navigate(Screen.MainTabs);
+        // The screen stays under the one the user went on to: its OK is free again for the return.
+        else this.setState({ saving: false });
       });
     }, SETTINGS_SAVE_DELAY_MS);
   };
