@@ -222,6 +222,21 @@ describe('after each update', () => {
     expect(changeFutureGap.mock.calls.every(([position]) => position === 0.1)).toBe(true);
   });
 
+  it.each([
+    ['switched off before', false],
+    ['already on', true],
+  ])("a saved chart's gap position arriving with the gap on, the gap %s, is drawn and saved as it came", async (_case, before) => {
+    const changeFutureGap = vi.fn();
+    const m = await ready(baseProps({ changeFutureGap, chartState: { ...baseProps().chartState, futureGap: before, futureGapPos: 0.1 } }));
+    const chart = m.c.symbolChart.chart;
+    const windowLength = () => (chart as unknown as { savedWindowLength?: number }).savedWindowLength ?? Number.NaN;
+    await waitFor(() => expect(windowLength() > 0).toBe(true));
+    m.state({ futureGap: true, futureGapPos: 0.3 });
+    await waitFor(() => expect(chart.futureGapElementsCount).toBe(Math.round(windowLength() * 0.3)));
+    // The position saved last is the one that arrived.
+    expect(changeFutureGap.mock.calls.at(-1)).toEqual([0.3]);
+  });
+
   it('sets only the visibility entries whose flag changed, and the main pane scale', async () => {
     const m = await ready(baseProps({ showPositions: true }));
     const v = m.c.visibilityContext;

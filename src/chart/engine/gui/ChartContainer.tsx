@@ -360,6 +360,9 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     if (props.showPositions !== prev.showPositions) v.ChartPositionsVisibility.setIsVisible(props.showPositions === true);
     if (props.showOrders !== prev.showOrders) v.ChartPendingOrdersVisibility.setIsVisible(props.showOrders === true);
     if (props.showAskLine !== prev.showAskLine) v.AskVisibility.setIsVisible(props.showAskLine === true);
+    // A saved chart arriving on the chart shown (a tablet's side chart at login) brings its own
+    // gap position: the gap takes it before it is shown, so the position saved stays the user's.
+    if (cs.futureGapPos !== ps.futureGapPos && typeof cs.futureGapPos === 'number') this.symbolChart.objectsManagerMain.futureGap.setPosition(cs.futureGapPos);
     if (cs.futureGap !== ps.futureGap) v.FutureGapVisibility.setIsVisible(cs.futureGap === true);
     if (props.showPriceAlerts !== prev.showPriceAlerts) v.ChartPriceAlertsVisibility.setIsVisible(props.showPriceAlerts === true);
     this.setScale(cs.scale);
