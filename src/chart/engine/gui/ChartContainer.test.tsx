@@ -740,6 +740,15 @@ describe('indicators of the chart state', () => {
     expect(freed).toHaveBeenCalledOnce();
   });
 
+  it('a pane that stays while another comes in one update takes the drawings and scale that came with it', async () => {
+    const m = await ready();
+    const line = (price: number) => ({ type: 'hl', price, num: 1, name: `L${price}` });
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { objs: [line(30)], scale: 1 })]]) });
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { objs: [line(70)], scale: 0.5 })], [MACD, entry(MACD)]]) });
+    const pane = m.c.getStandaloneIndicator(RSI)!.pane;
+    expect([pane.getSerializedObjects().map((object) => (object as { price?: number }).price), pane.scale]).toEqual([[70], 0.5]);
+  });
+
   it('applies stored settings, colours and scales only when they differ', async () => {
     const m = await ready();
     m.state({ indicators: OrderedMap([[RSI, entry(RSI, { settings: { period: 9 }, colors: { stroke: '#123456' }, scale: 0.5 })]]) });

@@ -674,9 +674,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
         if (isStandaloneIndicator(type)) {
           const record = this.getStandaloneIndicator(type);
           if (!record) continue;
-          if (entry.objs !== old.objs) record.pane.initializeObjects(entry.objs ?? []);
+          this.applyKeptPaneState(record.pane, entry, old);
           if (entry.colors !== old.colors && entry.colors) this.tryApplyIndicatorColors(type, record.pane, entry.colors, record.pane.getColors());
-          if (entry.scale !== old.scale) record.pane.setScale(entry.scale ?? 1);
           if (entry.settings !== old.settings) this.tryApplyIndicatorSettings(this.dataContainer.getIndicator(type), entry.settings);
         } else if (entry.colors !== old.colors || entry.settings !== old.settings) {
           this.updateIndicatorSettings({ ...entry, type });
@@ -689,7 +688,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const addedSized = next.every(([type, entry]) => previous.has(type) || !isStandaloneIndicator(type) || sized(entry));
     this.setSizes(initSizes(this.props.chartState.size, next.map(([type, entry]) => ({ type, size: entry.size ?? undefined }))), addedSized);
     for (const [type, entry] of next) {
-      if (!previous.has(type)) this.onShowHideIndicator({ indicatorType: type, showHide: true, objs: entry.objs ?? [], scale: entry.scale ?? 1 });
+      const old = previous.get(type);
+      if (!old) this.onShowHideIndicator({ indicatorType: type, showHide: true, objs: entry.objs ?? [], scale: entry.scale ?? 1 });
+      else if (isStandaloneIndicator(type)) {
+        // A pane that stays takes the drawings and scale that came with it (a saved chart arriving
+        // on the chart shown), as in an update of the same indicators.
+        const record = this.getStandaloneIndicator(type);
+        if (record) this.applyKeptPaneState(record.pane, entry, old);
+      }
       const series = this.dataContainer.getIndicator(type);
       if (entry !== previous.get(type) && series) {
         this.tryApplyIndicatorSettings(series, entry.settings);
@@ -699,6 +705,11 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     }
     const nextTypes = new Set(next.map(([type]) => type));
     for (const type of previous.keys()) if (!nextTypes.has(type)) this.onShowHideIndicator({ indicatorType: type, showHide: false });
+  }
+
+  private applyKeptPaneState(pane: IndicatorChartBase, entry: IndicatorEntry, old: IndicatorEntry): void {
+    if (entry.objs !== old.objs) pane.initializeObjects(entry.objs ?? []);
+    if (entry.scale !== old.scale) pane.setScale(entry.scale ?? 1);
   }
 
   private updateMainChartSettings(): void {
