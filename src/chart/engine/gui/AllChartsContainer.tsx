@@ -167,10 +167,13 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
     const n = this.props.indicators.length;
     const m = prev.indicators.length;
     // Panes that come with their saved shares take them as a chart made with them would (a saved
-    // chart arriving on a chart already shown); the shares are the saved ones, so there is nothing
-    // to report.
+    // chart arriving on a chart already shown); so do panes that stay or lose others when their
+    // saved shares, newly handed, fill the chart and differ from those in use (the shares a removal
+    // by the user leaves behind do not fill it). The shares are the saved ones, so there is nothing to report.
     const came = this.props.indicators.some((pane) => !prev.indicators.includes(pane));
-    const given = came && this.props.sizesGiven && this.props.sizes?.length === n + 1 ? normalizeSizes(this.props.sizes) : undefined;
+    const sizes = this.props.sizesGiven && this.props.sizes?.length === n + 1 ? this.props.sizes : undefined;
+    const filling = sizes !== undefined && sizes !== prev.sizes && Math.abs(sizes.reduce((sum, share) => sum + share, 0) - 1) < 1e-9 && sizes.some((share, i) => Math.abs(share - (this.shares[i] ?? 0)) > 1e-9);
+    const given = sizes && (came || filling) ? normalizeSizes(sizes) : undefined;
     if (given) {
       this.shares = given;
       this.setState({ sizes: given });

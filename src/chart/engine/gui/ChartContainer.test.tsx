@@ -717,6 +717,24 @@ describe('indicators of the chart state', () => {
     expect(shares.reduce((a, b) => a + b, 0)).toBeCloseTo(1, 9);
   });
 
+  it.each([
+    // A saved chart arriving on the chart shown: the panes that stay bring their saved shares.
+    ['fewer panes with saved shares', 0.5, [[RSI, 0.5]], [0.5, 0.5], false],
+    ['the same panes with other saved shares', 0.4, [[RSI, 0.25], [MACD, 0.35]], [0.4, 0.25, 0.35], false],
+    // The user's removal leaves shares that do not fill the chart: the pane's room is handed back.
+    ['a pane removed', 0.4, [[RSI, 0.3]], [0.55, 0.45], true],
+  ] as const)('%s: the panes are drawn with their shares, saved only when they were worked out', async (_case, size, kept, expected, reported) => {
+    const props = baseProps();
+    const m = await ready(props);
+    m.state({ size: 0.4, indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })], [MACD, entry(MACD, { size: 0.3 })]]) });
+    vi.mocked(props.changeSizes).mockClear();
+    m.state({ size, indicators: OrderedMap(kept.map(([type, share]) => [type, entry(type, { size: share })])) });
+    const heights = [m.c.symbolChart, ...m.c.standaloneIndicators.slice(1)].map((pane) => Math.round(pane.dimensions.height!));
+    expect(heights).toEqual(expected.map((share) => Math.round(share * (600 - kept.length * SEPARATOR_HEIGHT))));
+    const calls = vi.mocked(props.changeSizes).mock.calls.map(([shares]) => shares.map((share) => Number(share.toFixed(6))));
+    expect(calls).toEqual(reported ? [[...expected]] : []);
+  });
+
   it('a saved chart of as many other panes, arriving in one update, is drawn with its saved shares, and the next new pane makes room from them', async () => {
     const props = baseProps();
     const m = await ready(props);

@@ -668,7 +668,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const previous = new Map(indicatorEntries(previousMap));
     const next = indicatorEntries(nextMap);
     const sameTypes = previous.size === next.length && next.every(([type]) => previous.has(type));
+    const entrySizes = () => next.map(([type, entry]) => ({ type, size: entry.size ?? undefined }));
+    const sized = (entry: IndicatorEntry) => typeof entry.size === 'number' && entry.size > 0;
+    const allSized = next.every(([type, entry]) => !isStandaloneIndicator(type) || sized(entry));
     if (sameTypes) {
+      // Shares that come with the same panes (a saved chart arriving on the chart shown) are handed
+      // to the pane container, which takes them when every pane has one, they fill the chart and
+      // they differ from its own.
+      if (next.some(([type, entry]) => isStandaloneIndicator(type) && entry.size !== previous.get(type)!.size)) this.setSizes(initSizes(this.props.chartState.size, entrySizes()), allSized);
       for (const [type, entry] of next) {
         const old = previous.get(type)!;
         if (isStandaloneIndicator(type)) {
@@ -684,9 +691,11 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
       this.updateMainChartSettings();
       return;
     }
-    const sized = (entry: IndicatorEntry) => typeof entry.size === 'number' && entry.size > 0;
+    // Panes that come count as given their shares when they all bring one; otherwise the shares
+    // count as given when every pane has one (the container takes them only when they fill the chart).
+    const came = next.some(([type]) => !previous.has(type) && isStandaloneIndicator(type));
     const addedSized = next.every(([type, entry]) => previous.has(type) || !isStandaloneIndicator(type) || sized(entry));
-    this.setSizes(initSizes(this.props.chartState.size, next.map(([type, entry]) => ({ type, size: entry.size ?? undefined }))), addedSized);
+    this.setSizes(initSizes(this.props.chartState.size, entrySizes()), came ? addedSized : allSized);
     for (const [type, entry] of next) {
       const old = previous.get(type);
       if (!old) this.onShowHideIndicator({ indicatorType: type, showHide: true, objs: entry.objs ?? [], scale: entry.scale ?? 1 });
