@@ -14,11 +14,14 @@ import { ActiveAccountAction } from '../activeAccount';
 import { ChangeAccountAction } from '../changeAccount';
 import { AuthInAccountAction } from '../authInAccount';
 
-// The password is taken at once; the switch to the account is the test's to end.
+// The password is taken at once; the switch to the account is the test's to end, unless it is
+// refused at once (its server marked down), in the same step as it starts.
+const switchStep = vi.hoisted(() => ({ refusedAtOnce: false }));
 vi.mock('../authorizeInAccount', async (actual) => ({
   ...(await actual<typeof import('../authorizeInAccount')>()),
   authorizeInAccountThunk: () => (dispatch: (action: unknown) => void) => {
     dispatch(ChangeAccountAction.Requested());
+    if (switchStep.refusedAtOnce) dispatch(ChangeAccountAction.AccountChangeError());
     return Promise.resolve();
   },
 }));
@@ -61,6 +64,7 @@ describe('trading-password screen', () => {
     ['ends elsewhere', false, false],
     ['reaches the account', true, true],
   ])('a switch after the password that %s: spinner', async (_name, reached, spinning) => {
+    switchStep.refusedAtOnce = false;
     const store = mount(false, '1_8');
     const login = document.querySelector('[data-testid="AuthInAccountScreen_Login_ViewButton"]')!;
     act(() => void fireEvent.change(document.querySelector('input')!, { target: { value: 'secret' } }));
@@ -76,6 +80,24 @@ describe('trading-password screen', () => {
       store.dispatch(reached ? ChangeAccountAction.Authorized({ accountId: '1_8' }) : ChangeAccountAction.AccountChangeError());
     });
     expect(spinner()).toBe(spinning);
+  });
+
+  it('a switch after the password refused at once gives the form back', async () => {
+    switchStep.refusedAtOnce = true;
+    try {
+      const store = mount(false, '1_8');
+      const login = document.querySelector('[data-testid="AuthInAccountScreen_Login_ViewButton"]')!;
+      act(() => void fireEvent.change(document.querySelector('input')!, { target: { value: 'secret' } }));
+      await act(async () => {
+        fireEvent.mouseDown(login, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+        fireEvent.mouseUp(login, { clientX: 5, clientY: 5, button: 0 });
+        fireEvent.click(login);
+        await Promise.resolve();
+      });
+      expect([document.querySelector('[data-testid="AuthInAccountScreen_Spinner"]'), store.getState().changeAccount.requested]).toEqual([null, false]);
+    } finally {
+      switchStep.refusedAtOnce = false;
+    }
   });
 
   it('tells a wrong password apart from every other failure', () => {

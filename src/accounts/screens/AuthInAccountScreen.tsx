@@ -76,7 +76,12 @@ export function AuthInAccountForm() {
     (isValid: boolean) => {
       if (isValid && requestedAuth.current) {
         setSubmitted(true);
-        void dispatch(authorizeInAccountThunk({ accountId: selectedAccountId, password: password.trim(), savePassword: rememberMe }));
+        void dispatch(authorizeInAccountThunk({ accountId: selectedAccountId, password: password.trim(), savePassword: rememberMe })).then(() => {
+          // A switch refused at once (its server marked down, told by its notice) is never seen
+          // running by the watch above: the form is given back here.
+          const state = dispatch((_dispatch, getState) => getState());
+          if (!state.changeAccount.requested && state.activeAccount?.accountId !== selectedAccountId) setSubmitted(false);
+        });
       }
       requestedAuth.current = false;
     },
