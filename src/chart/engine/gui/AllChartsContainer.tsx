@@ -166,10 +166,17 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
     }
     const n = this.props.indicators.length;
     const m = prev.indicators.length;
+    if (n === 0) {
+      if (m === 0) return;
+      this.shares = [1];
+      this.setState({ sizes: [1] });
+      this.props.onSizesChanged([1]);
+      return;
+    }
     // Panes that come with their saved shares take them as a chart made with them would (a saved
-    // chart arriving on a chart already shown); so do panes that stay or lose others when their
-    // saved shares, newly handed, fill the chart and differ from those in use (the shares a removal
-    // by the user leaves behind do not fill it). The shares are the saved ones, so there is nothing to report.
+    // chart arriving on a chart already shown); so do panes that stay when their owner hands them
+    // new saved shares that fill the chart. The shares are the saved ones, so there is nothing to
+    // report.
     const came = this.props.indicators.some((pane) => !prev.indicators.includes(pane));
     const sizes = this.props.sizesGiven && this.props.sizes?.length === n + 1 ? this.props.sizes : undefined;
     const filling = sizes !== undefined && sizes !== prev.sizes && Math.abs(sizes.reduce((sum, share) => sum + share, 0) - 1) < 1e-9 && sizes.some((share, i) => Math.abs(share - (this.shares[i] ?? 0)) > 1e-9);
@@ -180,19 +187,15 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
       return;
     }
     if (n === m) return;
-    let shares: number[];
-    if (n === 0) shares = [1];
-    else {
-      // Each pane that left hands its room to the others in turn, then each new pane makes its
-      // room in turn, also when several leave or come in one update.
-      shares = this.shares;
-      let kept = prev.indicators;
-      for (let j = kept.findIndex((pane) => !this.props.indicators.includes(pane)); j >= 0; j = kept.findIndex((pane) => !this.props.indicators.includes(pane))) {
-        shares = sharesWithPaneRemoved(shares, j, kept.length);
-        kept = kept.filter((_, i) => i !== j);
-      }
-      for (let count = kept.length + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
+    // Each pane that left hands its room to the others in turn, then each new pane makes its
+    // room in turn, also when several leave or come in one update.
+    let shares = this.shares;
+    let kept = prev.indicators;
+    for (let j = kept.findIndex((pane) => !this.props.indicators.includes(pane)); j >= 0; j = kept.findIndex((pane) => !this.props.indicators.includes(pane))) {
+      shares = sharesWithPaneRemoved(shares, j, kept.length);
+      kept = kept.filter((_, i) => i !== j);
     }
+    for (let count = kept.length + 1; count <= n; count++) shares = sharesWithPaneAdded(shares, count, availableHeight(prev));
     this.shares = shares;
     this.setState({ sizes: shares });
     this.props.onSizesChanged(shares);

@@ -719,18 +719,24 @@ describe('indicators of the chart state', () => {
 
   it.each([
     // A saved chart arriving on the chart shown: the panes that stay bring their saved shares.
-    ['fewer panes with saved shares', 0.5, [[RSI, 0.5]], [0.5, 0.5], false],
-    ['the same panes with other saved shares', 0.4, [[RSI, 0.25], [MACD, 0.35]], [0.4, 0.25, 0.35], false],
-    // The user's removal leaves shares that do not fill the chart: the pane's room is handed back.
-    ['a pane removed', 0.4, [[RSI, 0.3]], [0.55, 0.45], true],
-  ] as const)('%s: the panes are drawn with their shares, saved only when they were worked out', async (_case, size, kept, expected, reported) => {
+    ['fewer panes with saved shares', 0.4, { size: 0.5, kept: [[RSI, 0.5]] }, [0.5, 0.5], false],
+    ['the same panes with other saved shares', 0.4, { size: 0.4, kept: [[RSI, 0.25], [MACD, 0.35]] }, [0.4, 0.25, 0.35], false],
+    // The user's removal hands the pane's room back, whatever the stored record.
+    ['a pane removed', 0.4, 'remove', [0.55, 0.45], true],
+    ['a pane removed from a record without a main share', undefined, 'remove', [0.55, 0.45], true],
+    ['a pane removed from a record whose shares add up to more than 1', 0.7, 'remove', [0.5, 0.5], true],
+    ['all panes removed', 0.4, 'clear', [1], true],
+  ] as const)('%s: the panes are drawn with their shares, saved only when they were worked out', async (_case, size, change, expected, reported) => {
     const props = baseProps();
     const m = await ready(props);
-    m.state({ size: 0.4, indicators: OrderedMap([[RSI, entry(RSI, { size: 0.3 })], [MACD, entry(MACD, { size: 0.3 })]]) });
+    const shown = OrderedMap([[RSI, entry(RSI, { size: 0.3 })], [MACD, entry(MACD, { size: 0.3 })]]);
+    m.state({ size, indicators: shown });
     vi.mocked(props.changeSizes).mockClear();
-    m.state({ size, indicators: OrderedMap(kept.map(([type, share]) => [type, entry(type, { size: share })])) });
+    if (change === 'remove') m.state({ indicators: shown.delete(RSI) });
+    else if (change === 'clear') m.state({ indicators: shown.clear() });
+    else m.state({ size: change.size, indicators: OrderedMap(change.kept.map(([type, share]) => [type, entry(type, { size: share })])) });
     const heights = [m.c.symbolChart, ...m.c.standaloneIndicators.slice(1)].map((pane) => Math.round(pane.dimensions.height!));
-    expect(heights).toEqual(expected.map((share) => Math.round(share * (600 - kept.length * SEPARATOR_HEIGHT))));
+    expect(heights).toEqual(expected.map((share) => Math.round(share * (600 - (expected.length - 1) * SEPARATOR_HEIGHT))));
     const calls = vi.mocked(props.changeSizes).mock.calls.map(([shares]) => shares.map((share) => Number(share.toFixed(6))));
     expect(calls).toEqual(reported ? [[...expected]] : []);
   });

@@ -691,11 +691,14 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
       this.updateMainChartSettings();
       return;
     }
-    // Panes that come count as given their shares when they all bring one; otherwise the shares
-    // count as given when every pane has one (the container takes them only when they fill the chart).
+    // Panes that come count as given their shares when they all bring one. Otherwise the shares
+    // count as given only when the panes that stay bring other shares of their own (a saved chart
+    // arriving): a removal by the user leaves the others' entries as they were, and their room is
+    // worked out.
     const came = next.some(([type]) => !previous.has(type) && isStandaloneIndicator(type));
     const addedSized = next.every(([type, entry]) => previous.has(type) || !isStandaloneIndicator(type) || sized(entry));
-    this.setSizes(initSizes(this.props.chartState.size, entrySizes()), came ? addedSized : allSized);
+    const keptResized = next.some(([type, entry]) => isStandaloneIndicator(type) && previous.has(type) && entry.size !== previous.get(type)!.size);
+    this.setSizes(initSizes(this.props.chartState.size, entrySizes()), came ? addedSized : allSized && keptResized);
     for (const [type, entry] of next) {
       const old = previous.get(type);
       if (!old) this.onShowHideIndicator({ indicatorType: type, showHide: true, objs: entry.objs ?? [], scale: entry.scale ?? 1 });
