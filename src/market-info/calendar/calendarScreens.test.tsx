@@ -90,7 +90,8 @@ describe('the forecasts list offers more', () => {
     ['back to 1 January 2011', NetworkStatus.Done, at(2011, 0, 1), [row], false, false],
     // The footer then says the load failed, not that there is no data.
     ['after a failure with nothing loaded', NetworkStatus.Failed, null, [], false, true],
-    ['after a later page failed', NetworkStatus.Failed, at(2020, 0, 1), [row], true, false],
+    // Mended: a loading row stayed below rows too few to scroll, with no request out.
+    ['after a later page failed', NetworkStatus.Failed, at(2020, 0, 1), [row], true, true],
   ])('%s: %s', (_case, networkStatus, loadedDate, items, hasNext, failed) => {
     const state = { ...defaultState, forecastsSlice: { ...FORECASTS_SLICE_INITIAL_STATE, networkStatus, loadedDate, items } } as RootState;
     expect(forecastsTablePropsSelector(state)).toMatchObject({ hasNext, failed });

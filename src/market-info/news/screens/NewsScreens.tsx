@@ -103,8 +103,9 @@ const FORECASTS_FIRST_DAY = new Date(2011, 0, 1).getTime();
 export const forecastsTablePropsSelector = createSelector([(state: RootState) => state.forecastsSlice], (forecasts) => ({
   items: forecasts.items,
   hasNext: forecasts.networkStatus === NetworkStatus.Started || forecasts.networkStatus === NetworkStatus.None || (forecasts.loadedDate !== null && forecasts.loadedDate > FORECASTS_FIRST_DAY),
-  // A first load that failed says so, rather than that there is nothing.
-  failed: forecasts.networkStatus === NetworkStatus.Failed && forecasts.items.length === 0,
+  // A load that failed says so, as the news and calendar lists do: rather than that there is
+  // nothing, or, below rows too few to scroll, a loading row with no request out.
+  failed: forecasts.networkStatus === NetworkStatus.Failed,
   // A run of empty days ends without a new row: the table asks again from the day it reached.
   settled: forecasts.networkStatus === NetworkStatus.Done ? forecasts.loadedDate : undefined,
 }));
