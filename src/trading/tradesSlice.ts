@@ -343,7 +343,11 @@ function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOr
   const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
   if (missing.length === 0) return state;
   return change(state, (draft) => {
-    for (const { trade, sorter } of missing) draft.closedOrders = { ...draft.closedOrders, items: itemsWithClosedOrder(symbols, trade, draft, sorter) };
+    for (const { trade, sorter } of missing) {
+      // Placed first: placing can move the window's first number, which the copy then keeps.
+      const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
+      draft.closedOrders = { ...draft.closedOrders, items };
+    }
     draft.closedOrders = { ...draft.closedOrders, profit: closedOrdersProfit(draft.closedOrders.items.values()) };
   });
 }

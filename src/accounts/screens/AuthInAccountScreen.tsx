@@ -2,6 +2,7 @@
 // password and authorize; in the demo mode it leads to the login screen instead.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
 import { AuthErrorType } from '../../auth/errors';
@@ -41,6 +42,7 @@ export function authErrorText(error: string | undefined): string | undefined {
 
 export function AuthInAccountForm() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   const theme = useTheme();
   const { error, accountId, accounts, isDemo } = useAppSelector(authInAccountFormPropsSelector);
   const [valid, setValid] = useState(true);
@@ -79,13 +81,13 @@ export function AuthInAccountForm() {
         void dispatch(authorizeInAccountThunk({ accountId: selectedAccountId, password: password.trim(), savePassword: rememberMe })).then(() => {
           // A switch refused at once (its server marked down, told by its notice) is never seen
           // running by the watch above: the form is given back here.
-          const state = dispatch((_dispatch, getState) => getState());
+          const state = store.getState();
           if (!state.changeAccount.requested && state.activeAccount?.accountId !== selectedAccountId) setSubmitted(false);
         });
       }
       requestedAuth.current = false;
     },
-    [dispatch, selectedAccountId, password, rememberMe],
+    [dispatch, store, selectedAccountId, password, rememberMe],
   );
 
   const authorize = () => {
