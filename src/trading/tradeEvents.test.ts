@@ -160,6 +160,23 @@ describe('an activation heard after its position closed', () => {
   });
 });
 
+describe('an opening heard after its close', () => {
+  const closedAt = { close_time: 2000, exec_time: 30, balance: 992.5, margin: 0 };
+  const limit = { type: OrderType.Limit, exec_time: 20 };
+  // The later event, the earlier one heard after it, then the balance, positions and only notice left.
+  it.each([
+    ['a position after its close', () => positionClosedThunk(data({ ...closedAt, profit: -7.5 }), Websocket), () => positionOpenedThunk(data({ exec_time: 20, balance: 1000, margin: 50 }), Websocket), 992.5, [], /^Position 1 closed/],
+    ['an order after its cancel', () => pendingOrderCancelledThunk(data({ ...limit, ...closedAt }), Websocket), () => pendingOrderCreatedThunk(data(limit), Websocket), undefined, [], /^Order 1 is canceled/],
+    ['an order after its fill', () => pendingOrderActivatedThunk(data({ ...limit, ...closedAt })), () => pendingOrderCreatedThunk(data(limit), Websocket), 992.5, ['1'], /^Order activated/],
+  ])('keeps the later figures and notice: %s', (_name, later, earlier, balance, positions, notice) => {
+    store.dispatch(later());
+    store.dispatch(earlier());
+    const trades = store.getState().tradesSlice;
+    expect([Object.keys(trades.orders), Object.keys(trades.positions), store.getState().accountStatsSlice.balance]).toEqual([[], positions, balance]);
+    expect(notices()).toEqual([expect.objectContaining({ message: expect.stringMatching(notice) })]);
+  });
+});
+
 describe('sync gate and snapshots of another account', () => {
   it('applies a snapshot only 10 s after the last trade event, and never one of another account', () => {
     expect([checkHistorySvcSync(undefined, 50_000), checkHistorySvcSync(45_000, 50_000), checkHistorySvcSync(38_000, 50_000)]).toEqual([true, false, true]);

@@ -59,9 +59,11 @@ export const closeModifyWindowThunk =
 export const positionOpenedThunk =
   (data: TradeData, source: TradeEventSourceType): AppThunk =>
   (dispatch, getState) => {
+    // Heard after the position's close: the close's figures and notice are the newer ones.
+    const closedSince = ZombieOrdersMonitor.getInstance().isKnownClosed(data.ticket);
     dispatch(tradesSliceActions.positionOpened({ data, currency: currencyOf(getState), ...maps(getState) }));
     dispatch(lastEvent(data));
-    if (source !== TradeEventSourceType.Websocket) return;
+    if (source !== TradeEventSourceType.Websocket || closedSince) return;
     dispatch(updateBalanceNMarginThunk({ balanceData: data }));
     dispatch(notify('$Notification_PositionOpened', NotificationType.Open, ...openValues(data)));
   };
@@ -69,9 +71,11 @@ export const positionOpenedThunk =
 export const pendingOrderCreatedThunk =
   (data: TradeData, source: TradeEventSourceType): AppThunk =>
   (dispatch, getState) => {
+    // Heard after the order's cancel or fill: its creation is no news any more.
+    const gone = ZombieOrdersMonitor.getInstance().isKnownClosed(data.ticket) || getState().tradesSlice.positions[data.ticket] !== undefined;
     dispatch(tradesSliceActions.pendingOrderCreated({ data, currency: currencyOf(getState), storeSymbols: maps(getState).storeSymbols }));
     dispatch(lastEvent(data));
-    if (source !== TradeEventSourceType.Websocket) return;
+    if (source !== TradeEventSourceType.Websocket || gone) return;
     dispatch(notify('$Notification_OrderCreated', NotificationType.Open, ...openValues(data), localizeOrderType(data.type)));
   };
 
