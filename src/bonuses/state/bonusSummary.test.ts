@@ -5,7 +5,7 @@ import { defaultState, rootReducer, type RootState } from '../../app/store/rootR
 import type { AppDispatch } from '../../app/store/thunk';
 import { setGlobalStore } from '../../core/lib/store';
 import { backgroundTimer, FakeBackgroundTimer } from '../../platform/timer';
-import { bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk } from './bonusSummary';
+import { bonusSummaryUpdateThunk, initBonusSummaryTimeoutThunk, loadBonusSummaryThunk } from './bonusSummary';
 import { BONUS_SUMMARY_SLICE_INITIAL_STATE } from './bonusSummarySlice';
 
 let timer: FakeBackgroundTimer;
@@ -72,6 +72,22 @@ describe('the bonus summary', () => {
     dispatch(bonusSummaryUpdateThunk({ bonusSummary: { deposit: { count: 1, amount: 900 }, own_share: 0.1 }, requestAccount: 7100101 }));
     await Promise.resolve();
     expect([summaryRequests, store.getState().bonusSummarySlice]).toEqual([[], BONUS_SUMMARY_SLICE_INITIAL_STATE]);
+  });
+
+  it('keeps the later load when the earlier answers last', async () => {
+    const store = makeStore();
+    const dispatch = store.dispatch as AppDispatch;
+    const held: Array<(answer: Response) => void> = [];
+    vi.mocked(fetch).mockImplementation(() => new Promise((resolve) => held.push(resolve)));
+    const answer = (summary: object) => new Response(JSON.stringify({ summary }), { status: 200 });
+    // Two balance events: the first load read the summary before the second event's credit.
+    const first = dispatch(loadBonusSummaryThunk());
+    const second = dispatch(loadBonusSummaryThunk());
+    held[1](answer({ deposit: { count: 1, amount: 100 }, own_share: 0.9 }));
+    await second;
+    held[0](answer({ deposit: { count: 0, amount: 0 }, own_share: 1 }));
+    await first;
+    expect(store.getState().bonusSummarySlice).toMatchObject({ deposit: { count: 1, amount: 100 }, own_share: 0.9 });
   });
 
   it('stores the figures of the active account only, scaled on a cent account, absent groups as 0', () => {

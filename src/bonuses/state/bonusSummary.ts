@@ -45,20 +45,25 @@ export const bonusSummaryUpdateThunk =
     dispatch(updateTradableEquityThunk());
   };
 
+/** The number of the latest summary load asked: loads overlap (a balance event each), and only the latest one's answer is taken. */
+let latestSummaryLoad = 0;
+
 export const loadBonusSummaryThunk = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   const state = getState();
   const accountNumber = activeAccountSelector(state)?.accountNumber;
   const user = activeUserSegmentSelector(state);
   if (accountNumber === undefined || !user || isFakeOrVirtualSelector(state) || !activeAccountHoldsBonuses(state)) return;
+  const load = ++latestSummaryLoad;
   try {
     const reply = await syncBonusSummary(user.email, getBonusesServiceUrl(), accountNumber, tokenSelector(state));
+    if (load !== latestSummaryLoad) return;
     if (!reply?.summary) {
       dispatch(syncTimeoutsSliceActions.error(accountNumber));
       return;
     }
     dispatch(bonusSummaryUpdateThunk({ bonusSummary: reply.summary, requestAccount: accountNumber }));
   } catch {
-    dispatch(syncTimeoutsSliceActions.error(accountNumber));
+    if (load === latestSummaryLoad) dispatch(syncTimeoutsSliceActions.error(accountNumber));
   }
 };
 
