@@ -12,6 +12,8 @@ describe('boundHtml', () => {
     // attribute; read as markup, the element would run on and hide the rest.
     ['reads a raw-text start tag of any length', `<NoScript title="${'x'.repeat(600)}"><i title="</noscript><b>shown</b>"></i></noscript><p>rest</p>`, 2, '<b>shown</b>"><p>rest</p>', []],
     ['reads a raw-text start tag left open to the end', `<p>a</p><style title="${'x'.repeat(600)}>`, 2, '<p>a</p>', []],
+    // Letters whose lower case is longer ("İ" is two code units) before an element.
+    ['drops a raw-text element after text of any letters, to its own end tag', `<p>${'İ'.repeat(30)}</p><STYLE>a{}</Style>tail <b>kept</b>`, 2, `<p>${'İ'.repeat(30)}</p>tail <b>kept</b>`, []],
   ])('%s', (_name, html, depth, expected, cut) => {
     expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
   });

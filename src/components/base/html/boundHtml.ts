@@ -36,7 +36,9 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
     text = text.slice(0, maxLength);
     cut.push('length');
   }
-  const lower = text.toLowerCase();
+  // Tag names match in ASCII case only, and folding only A-Z keeps every position of `text`
+  // ("İ".toLowerCase() is two code units).
+  const lower = text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
   const parts: string[] = [];
   let depth = 0;
   let last = 0;
