@@ -17,6 +17,7 @@ import { initTradingConnectionThunk } from '../api/connection/connectionThunks';
 import { VersionCheck } from '../api/shared/auth';
 import type { InstrumentGroupsWire } from '../api/shared/symbols';
 import { checkDomainThunk, siteNLkUrlsUpdateThunk } from '../api/site-urls/siteNLkUrlsSlice';
+import { asciiLowerCase } from '../core/utils/text';
 import type { RootState } from '../app/store/rootReducer';
 import type { AppThunk } from '../app/store/thunk';
 import { getChartAfterUpdateTabParam, updateChartTabParamThunk } from '../chart/screen/chartThunks';
@@ -111,7 +112,7 @@ export const mainSiteDomain = (): string => ZvDomains.nz.domain;
 /** In German a members-area link on the main site domain keeps only the domain's root. */
 export function germanLkUrl(lkUrl: string, lang: string, domain = mainSiteDomain()): string {
   if (lang !== 'de' || !lkUrl || !domain) return lkUrl;
-  const at = lkUrl.toLowerCase().indexOf(`${domain.toLowerCase()}/`);
+  const at = asciiLowerCase(lkUrl).indexOf(`${asciiLowerCase(domain)}/`);
   return at < 0 ? lkUrl : `${lkUrl.slice(0, at)}${domain}/`;
 }
 

@@ -579,6 +579,7 @@ describe('post-login chain', () => {
   it.each([
     ['https://my.halvenor.com/de/cabinet', 'de', 'https://my.halvenor.com/'],
     ['https://my.HALVENOR.com/de/x', 'de', 'https://my.halvenor.com/'],
+    ['https://İzmir.my.halvenor.com/de/x', 'de', 'https://İzmir.my.halvenor.com/'],
     ['https://my.halvenor.com/de/cabinet', 'en', 'https://my.halvenor.com/de/cabinet'],
     ['https://my.corvessa.eu/de/cabinet', 'de', 'https://my.corvessa.eu/de/cabinet'],
   ])('members-area link %s in %s becomes %s', (url, lang, wanted) => {

@@ -3,6 +3,8 @@
 // is cut to a bounded length and nesting before it is parsed. One linear pass over the
 // tags: content opened deeper than the bound is dropped up to the tag that closes it.
 
+import { asciiLowerCase } from '../../../core/utils/text';
+
 /** The bounds of a server's HTML fragment: see the fragment view. */
 export const FRAGMENT_LIMITS = Object.freeze({ length: 200_000, parseDepth: 128, depth: 24, nodes: 3_000 });
 
@@ -36,9 +38,7 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
     text = text.slice(0, maxLength);
     cut.push('length');
   }
-  // Tag names match in ASCII case only, and folding only A-Z keeps every position of `text`
-  // ("İ".toLowerCase() is two code units).
-  const lower = text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+  const lower = asciiLowerCase(text);
   const parts: string[] = [];
   let depth = 0;
   let last = 0;
