@@ -81,14 +81,20 @@ export function Modal({ id = '', side, isOpened, isShown = true, onClose, conten
   const onCloseRef = useRef(onClose);
   onCloseRef.current = onClose;
 
-  // Created: open, and say so in the store; removed: clear the flag.
+  // Created: open.
   useEffect(() => {
     setVisible(true);
+  }, []);
+
+  // Shown, say so in the store; hidden under a newer screen or removed, clear the flag, so the
+  // app's own notice list is drawn again (the modal draws nothing, its list neither).
+  useEffect(() => {
+    if (!isShown) return undefined;
     dispatch(ModalAction.Toggle(true));
     return () => {
       dispatch(ModalAction.Toggle(false));
     };
-  }, [dispatch]);
+  }, [dispatch, isShown]);
 
   useEffect(() => {
     if (visible) {

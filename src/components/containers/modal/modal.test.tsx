@@ -61,6 +61,19 @@ describe('modal flag', () => {
     fireEvent.click(getByTestId('drop'));
     expect(store.getState().modal.isOpened).toBe(false);
   });
+
+  it('follows a modal hidden under a newer screen and shown again', async () => {
+    const store = createContainersTestStore();
+    const view = (isShown: boolean) => <Modal id="H" isOpened isShown={isShown} side={ModalSideType.Center} />;
+    const { rerender } = render(view(true), { wrapper: storeWrapper(store) });
+    await settle();
+    const flags = [store.getState().modal.isOpened];
+    rerender(view(false));
+    flags.push(store.getState().modal.isOpened);
+    rerender(view(true));
+    flags.push(store.getState().modal.isOpened);
+    expect(flags).toEqual([true, false, true]);
+  });
 });
 
 describe('modal window', () => {
