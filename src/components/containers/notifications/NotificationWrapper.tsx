@@ -13,6 +13,11 @@ export function NotificationWrapper({ notification }: { notification: InAppNotif
       </Suspense>
     );
   }
+  return <PlainNotification notification={notification} />;
+}
+
+/** A notice on the plain card. */
+export function PlainNotification({ notification }: { notification: InAppNotification }) {
   const { id, message, timeout, type, closeButton, isHtmlNotification } = notification;
   return <Notification id={id} message={message} timeout={timeout} type={type} closeButton={closeButton} isHtmlNotification={isHtmlNotification} />;
 }

@@ -1,12 +1,27 @@
 // The notice list's table: the notices' actions, visuals and cards of their own.
-import { lazy } from 'react';
+import { lazy, type ComponentType } from 'react';
+import { PlainNotification } from '../components/containers/notifications/NotificationWrapper';
+import { OptionalPart } from '../navigation/errors/OptionalPart';
 import { setNotificationListParts } from '../components/containers/notifications/notificationListParts';
 import { MIN_NOTIFICATIONS_TO_CLOSE_BTN, isNewSupportMessageNotification, isPriceAlertNotification, notificationTypes, notificationsActions, type InAppNotification } from '../notifications/notices/notificationsSlice';
 import { isPriceAlertStorable, priceAlertMarkAsSeenThunk } from '../price-alerts';
 
+type Card = ComponentType<{ notification: InAppNotification }>;
+
+/** A card of its own that, when its code cannot be loaded, leaves its notice on the plain card. */
+function optionalCard(Own: Card): Card {
+  return function OptionalCard({ notification }) {
+    return (
+      <OptionalPart fallback={<PlainNotification notification={notification} />} context="Notifications: a notice's own card could not be shown">
+        <Own notification={notification} />
+      </OptionalPart>
+    );
+  };
+}
+
 // The cards of their own load with the first notice that needs one.
-const PriceAlertCustomNotification = lazy(() => import('../price-alerts/notices/PriceAlertCustomNotification').then((module) => ({ default: module.PriceAlertCustomNotification })));
-const NewSupportMessageCustomNotification = lazy(() => import('../notifications/cards/NewSupportMessageCustomNotification').then((module) => ({ default: module.NewSupportMessageCustomNotification })));
+const PriceAlertCustomNotification = optionalCard(lazy(() => import('../price-alerts/notices/PriceAlertCustomNotification').then((module) => ({ default: module.PriceAlertCustomNotification }))));
+const NewSupportMessageCustomNotification = optionalCard(lazy(() => import('../notifications/cards/NewSupportMessageCustomNotification').then((module) => ({ default: module.NewSupportMessageCustomNotification }))));
 
 export function installNotificationListParts(): void {
   setNotificationListParts({
