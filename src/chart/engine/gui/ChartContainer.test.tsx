@@ -555,6 +555,39 @@ describe('history on scroll', () => {
     expect([worldPosition + windowLength >= 250, stickToEnd]).toEqual([true, true]);
   });
 
+  it.each([
+    ['back to the newest bar: it stays there and follows', (m: Awaited<ReturnType<typeof ready>>) => m.c.scroll.setPosition(Number.MAX_SAFE_INTEGER)],
+    ['50 bars forward: that first bar stays at the left edge', (m: Awaited<ReturnType<typeof ready>>) => m.c.scroll.setPosition(50, true)],
+  ])('a window the user moved while the older page was out, %s', async (name, move) => {
+    let release = () => {};
+    loader.gate = new Promise((resolve) => (release = resolve));
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(0, true));
+    await waitFor(() => expect(loader.olderCalls).toBe(1));
+    act(() => move(m));
+    const first = m.c.dataSeria!.getDataItem(m.c.scroll.worldPosition)!.timestamp.getTime();
+    release();
+    await waitFor(() => expect(m.c.dataLength).toBe(400));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const { worldPosition, windowLength, stickToEnd } = m.c.scroll;
+    if (name.startsWith('back')) expect([worldPosition + windowLength >= 400, stickToEnd]).toEqual([true, true]);
+    else expect([m.c.dataSeria!.getDataItem(worldPosition)!.timestamp.getTime(), stickToEnd]).toEqual([first, false]);
+  });
+
+  it('a window wider than all the bars asks for older pages until it is filled', async () => {
+    loader.endless = true;
+    loader.firstPage = 100;
+    const props = baseProps();
+    const m = await ready({ ...props, width: 844, chartState: { ...props.chartState, zoom: 'x1' } });
+    act(() => m.c.scroll.setPosition(0));
+    const { windowLength } = m.c.scroll;
+    expect(windowLength).toBeGreaterThan(300);
+    await waitFor(() => expect(m.c.dataLength).toBeGreaterThanOrEqual(windowLength));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Filled, it stops asking: no page more than the window needs.
+    expect([m.c.dataLength - windowLength <= 100, m.c.scroll.worldPosition > 0, m.c.scroll.stickToEnd]).toEqual([true, true, true]);
+  });
+
   it.each<[string, (p: ChartContainerProps) => Partial<ChartContainerProps>, boolean]>([
     ['a saved chart action (a new settings record) leaves it where it is', () => ({ settings: {} }), false],
     ['a zoom leaves it where it is', (p) => ({ chartState: { ...p.chartState, zoom: 'x8' } }), false],

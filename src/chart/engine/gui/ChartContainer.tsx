@@ -441,14 +441,19 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const seria = this.dataSeria;
     if (position || !seria || this.loadingOlderFor === seria) return;
     this.loadingOlderFor = seria;
-    // A window at the newest bar (one wider than the bars loaded: a turn to landscape) stays
-    // there; one the user scrolled back keeps its first bar at the left edge.
-    const following = this.scroll.stickToEnd;
     void seria.loadMoreData().then((added) => {
       if (this.loadingOlderFor === seria) this.loadingOlderFor = undefined;
       if (!(added > 0 && this.dataSeria === seria && this.mounted)) return;
-      if (following) this.scroll.scrollToEnd();
-      else this.scroll.setPosition(added, false);
+      // Where the window stands when the page comes (the user may have moved meanwhile): one at
+      // the newest bar stays there, any other keeps its first bar at the left edge.
+      if (!this.scroll.stickToEnd) {
+        this.scroll.setPosition(this.scroll.worldPosition + added, false);
+        return;
+      }
+      this.scroll.scrollToEnd();
+      // Still wider than all the bars (a turn to landscape, a small zoom), it stands at the
+      // oldest bar yet: the page before is asked for too.
+      if (this.scroll.worldPosition === 0) this.onScrolled(0);
     });
   }
 
