@@ -120,12 +120,22 @@ describe('chart periods', () => {
       const dayStart = serverInstant(year, month, day);
       const dayIndex = D1.getIndexTo(new Date(dayStart.getTime() + 2 * 3600_000));
       if (D1.calculateTimeStamp({ year, index: dayIndex }).getTime() !== dayStart.getTime()) failures.push(`D1 ${year}-${month}-${day}`);
+      const dayAway = (days: number): [number, number, number] => {
+        const date = new Date(Date.UTC(year, month - 1, day + days));
+        return [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
+      };
       for (const hour of [0, 4, 8, 12, 16, 20]) {
         const start = serverInstant(year, month, day, hour);
         const index = H4.getIndexTo(start);
         if (H4.calculateTimeStamp({ year, index }).getTime() !== start.getTime()) failures.push(`H4 ${year}-${month}-${day} ${hour}:00`);
         const inside = new Date(start.getTime() + 3 * 3600_000);
         if (H4.getIndexTo(inside) !== index && wall(inside).hour < hour + 4) failures.push(`H4 inside ${year}-${month}-${day} ${hour}:00`);
+        // The next bar starts at the next of those hours, and the step back lands in the bar before.
+        const next = hour === 20 ? serverInstant(...dayAway(1)) : serverInstant(year, month, day, hour + 4);
+        if (H4.nextDate(start).getTime() !== next.getTime()) failures.push(`H4 next ${year}-${month}-${day} ${hour}:00`);
+        const before = hour === 0 ? serverInstant(...dayAway(-1), 20) : serverInstant(year, month, day, hour - 4);
+        const back = H4.prevDate(start).getTime();
+        if (back < before.getTime() || back >= start.getTime()) failures.push(`H4 prev ${year}-${month}-${day} ${hour}:00`);
       }
       // Every M30 bar of the day maps back to itself.
       for (let minute = 0; minute < 24 * 60; minute += 30) {

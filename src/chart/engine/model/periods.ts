@@ -256,6 +256,15 @@ export class H4Period extends RegularPeriod {
     return Math.floor(hours / 4);
   }
 
+  // Steps go from bar to bar: the bars across a clock change are 3 or 5 hours long.
+  override nextDate(date: Date | number): Date {
+    return this.calculateTimeStamp(this.nextIndex(this.positionOf(date)));
+  }
+
+  override prevDate(date: Date | number): Date {
+    return this.calculateTimeStamp(this.prevIndex(this.positionOf(date)));
+  }
+
   /** The same Sunday-to-Saturday week of the device's calendar. */
   override areInSamePeriod(a: Date | number, b: Date | number): boolean {
     const d = (msOf(a) - msOf(b)) / MILLISECONDS_IN_DAY;
