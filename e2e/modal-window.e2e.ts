@@ -1,8 +1,9 @@
 // A modal window whose screen another screen has covered (a push message's details, the new
-// site version) shows nothing over the newer screen and closes its own screen, nothing else.
+// site version) shows nothing over the newer screen, leaves the notices to the app's own list,
+// and closes its own screen, nothing else.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { navigateTo, openOnQuotes, signIn, stackRoutes, waitForDemoSession } from './support/navigation';
+import { dispatchAction, navigateTo, openOnQuotes, signIn, stackRoutes, waitForDemoSession } from './support/navigation';
 import { type OpenedPage } from './support/stack';
 
 let opened: OpenedPage | undefined;
@@ -28,6 +29,9 @@ describe('a modal window under a newer screen', () => {
     await expect.poll(() => hitAt(page, 200, 400)).toBeNull();
     await page.touchscreen.tap(200, 100);
     expect(await stackRoutes(page)).toEqual(['MainTabs', 'QuickTradingSettings', 'About']);
+    // A notice told meanwhile shows over the newer screen.
+    await dispatchAction(page, { type: 'notificationsSlice/add', payload: { id: 'over-about', type: 'info', message: 'Told over About', timeout: 60_000 } });
+    await page.getByText('Told over About').waitFor();
     await goBack(page);
     await page.locator('[data-testid="QuickTradingSettings_Modal"]').first().waitFor();
     await expect.poll(() => hitAt(page, 200, 100)).toBe('QuickTradingSettings_Modal_Backdrop');
