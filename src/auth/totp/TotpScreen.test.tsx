@@ -90,6 +90,8 @@ describe('authenticator key texts', () => {
     ['otpauth://totp/Halvenor:a?secret=', undefined],
     ['otpauth://totp/X:alice?secret=not-base32!!', undefined],
     ['otpauth://totp/Halvenor:a?secret=JBSWY3DP1&period=30', undefined],
+    // Letters whose upper case is Base32 ("ß" is "SS", "ı" is "I") are not Base32.
+    ['otpauth://totp/Halvenor:a?secret=JBSWY3DPEHPK3PXß', undefined],
   ])('%s', (text, key) => {
     expect(parseKeyText(text)).toEqual(key);
   });
@@ -101,6 +103,9 @@ describe('authenticator key texts', () => {
     ['JBSWY3', undefined],
     ['', undefined],
     ['otpauth://totp/X:alice?secret=not-base32!!', undefined],
+    ['ßßßßßßßß', undefined],
+    ['JBSWY3DPEHPK3PXß', undefined],
+    ['ıııııııııııııııı', undefined],
   ])('manual entry %j stores %j', (text, secret) => {
     expect(manualEntrySecret(text)).toBe(secret);
   });

@@ -8,7 +8,8 @@ export interface TotpKey {
   secret: string;
 }
 
-const BASE32 = /^[A-Z2-7]+=*$/;
+/** Base32 in either case, tested on the text as typed (upper case can change it: "ß" is "SS"). */
+const BASE32 = /^[A-Za-z2-7]+=*$/;
 const MIN_SECRET_LENGTH = 16;
 
 function decodeLabel(text: string): string {
@@ -28,7 +29,7 @@ export function parseKeyText(text: string | null | undefined): TotpKey | undefin
   const match = barcodeRegex.exec(text);
   if (!match) return undefined;
   const secret = match[3].split('&')[0];
-  if (!secret || !BASE32.test(secret.toUpperCase())) return undefined;
+  if (!secret || !BASE32.test(secret)) return undefined;
   return { issuer: match[1], account: decodeLabel(match[2]), secret };
 }
 
@@ -47,6 +48,6 @@ export function manualEntrySecret(text: string | null | undefined): string | und
   if (!text) return undefined;
   const trimmed = text.trim();
   if (trimmed.startsWith('otpauth://')) return parseKeyText(trimmed)?.secret.toUpperCase();
-  const bare = trimmed.replace(/\s+/g, '').toUpperCase();
-  return bare.length >= MIN_SECRET_LENGTH && BASE32.test(bare) ? bare : undefined;
+  const bare = trimmed.replace(/\s+/g, '');
+  return bare.length >= MIN_SECRET_LENGTH && BASE32.test(bare) ? bare.toUpperCase() : undefined;
 }
