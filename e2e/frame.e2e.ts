@@ -72,9 +72,14 @@ describe('root frame of a touch window with the side chart', () => {
         const store = (globalThis as unknown as { APP: { getStore(): { getState(): { commonSlice: { orientation: string } }; subscribe(f: () => void): void } } }).APP.getStore();
         const seen: string[] = [];
         (globalThis as unknown as { seenOrientations: string[] }).seenOrientations = seen;
+        // Only what the frame's rules write counts: a quote coming meanwhile changes the store
+        // too, with the landscape still held from before the turn.
+        let common = store.getState().commonSlice;
         store.subscribe(() => {
-          const orientation = store.getState().commonSlice.orientation;
-          if (seen.at(-1) !== orientation) seen.push(orientation);
+          const now = store.getState().commonSlice;
+          if (now === common) return;
+          common = now;
+          if (seen.at(-1) !== now.orientation) seen.push(now.orientation);
         });
       });
       await app.page.setViewportSize({ width: TABLET_LANDSCAPE.height, height: TABLET_LANDSCAPE.width });
