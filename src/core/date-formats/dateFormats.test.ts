@@ -71,6 +71,7 @@ describe('formatServerDate in English', () => {
     ['just before spring forward', Date.UTC(2025, 2, 30, 0, 30), '02:30 UTC+2'],
     ['the evening before fall back', Date.UTC(2025, 9, 25, 22, 30), '01:30 UTC+3'],
     ['the first pass of the repeated hour', Date.UTC(2025, 9, 26, 0, 30), '03:30 UTC+3'],
+    ['the second pass of the repeated hour', Date.UTC(2025, 9, 26, 1, 30), '03:30 UTC+2'],
   ])('writes the offset in force at the instant, %s', (_case, at, expected) => {
     expect(formatServerDate(at, D.H_M_UTC)).toBe(expected);
   });

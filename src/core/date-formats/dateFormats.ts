@@ -6,7 +6,8 @@ import { t } from '../../i18n/t';
 import { TimeManager, getTimeZoneOffsetForDate } from '../time';
 import { D, Dvalues, formatStringKey } from './D';
 
-type Piece = (date: Date, translated: boolean) => string;
+/** A piece of a format: of the visible date, with the instant it stands for when the caller knows it. */
+type Piece = (date: Date, translated: boolean, instant?: Date) => string;
 type Formatter = readonly Piece[];
 type FormatterSet = ReadonlyMap<D, Formatter>;
 
@@ -51,10 +52,11 @@ const TOKENS: Readonly<Record<string, Piece>> = {
   ms: (date) => String(date.getUTCMilliseconds()),
   // The weekday name is always in the language in force.
   A: (date) => t(WEEKDAY_KEYS[date.getUTCDay()]!),
-  UTC: (date) => {
+  UTC: (date, _translated, instant) => {
     // The date is the server's wall clock: the offset is the one in force at the instant it
-    // stands for (near a clock change the wall-clock reading lies on the other side of it).
-    const offset = getTimeZoneOffsetForDate(TimeManager.fromVisibleDateToServer(date));
+    // stands for (near a clock change the wall-clock reading lies on the other side of it). A
+    // reading of the repeated autumn hour stands for two instants: the caller's is taken.
+    const offset = getTimeZoneOffsetForDate(instant ?? TimeManager.fromVisibleDateToServer(date));
     return `UTC${offset >= 0 ? '+' : ''}${offset}`;
   },
 };
@@ -107,13 +109,16 @@ function isDate(value: unknown): value is Date {
   return value instanceof Date && !Number.isNaN(value.getTime());
 }
 
-/** Writes a visible date as it stands, in the translated or the English mode. */
-export function formatVisibleDate(date: Date, format: D, translated = true): string {
+/**
+ * Writes a visible date as it stands, in the translated or the English mode; `instant`, the
+ * server instant the date is the wall-clock reading of, when the caller knows it.
+ */
+export function formatVisibleDate(date: Date, format: D, translated = true, instant?: Date): string {
   if (!isDate(date)) return '';
   const formatter = formatterSet(translated).get(format);
   if (!formatter) return '';
   let text = '';
-  for (const piece of formatter) text += piece(date, translated);
+  for (const piece of formatter) text += piece(date, translated, instant);
   return text;
 }
 
@@ -122,7 +127,7 @@ export function formatServerDate(instant: Date | number | null | undefined, form
   if (instant === null || instant === undefined) return '';
   const date = instant instanceof Date ? instant : new Date(instant);
   if (!isDate(date)) return '';
-  return formatVisibleDate(TimeManager.fromServerDateToVisible(date), format, true);
+  return formatVisibleDate(TimeManager.fromServerDateToVisible(date), format, true, date);
 }
 
 const SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2})\s(\d{2}):(\d{2}):(\d{2})$/;

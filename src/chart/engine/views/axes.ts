@@ -181,8 +181,9 @@ export class AxisY extends ChartObjectBase {
 }
 
 export class AxisX extends ChartObjectBase {
-  getFullDate(date: Date): string {
-    return formatVisibleDate(date, D.D_MStr_Y_UTC, false);
+  /** The first label: the bar's wall-clock date and the offset in force at its start. */
+  getFullDate(date: Date, instant?: Date): string {
+    return formatVisibleDate(date, D.D_MStr_Y_UTC, false, instant);
   }
   getMon(date: Date): string {
     return formatVisibleDate(date, D.MStr, false);
@@ -233,7 +234,7 @@ export class AxisX extends ChartObjectBase {
         previousIndex = timeIndex;
         const visible = TimeManager.fromServerDateToVisible(time);
         if (n === 0) {
-          canvas.drawText(`axisx-ftxt-${n}`, this.getFullDate(visible), vx + ruler, bottom + fontSize + ruler + chartYDelta, true, fontSize, fontFamily, { key: 'axisx-0' });
+          canvas.drawText(`axisx-ftxt-${n}`, this.getFullDate(visible, time), vx + ruler, bottom + fontSize + ruler + chartYDelta, true, fontSize, fontFamily, { key: 'axisx-0' });
           lastLabel = visible;
         } else if (n >= 4) {
           canvas.drawLine(x, bottom, x, bottom + ruler);
