@@ -9,6 +9,7 @@ import type { StyleRecord } from '../../base/lib/mix';
 import { getGlobalStylesObject, type ClassNameValue } from '../../base/styles/registry';
 import { useTheme } from '../../base/styles/ThemeContext';
 import { fade } from '../../base/theme/colors';
+import { useScreenFocused } from '../navigation';
 import { NotificationList } from '../notifications/NotificationList';
 import { backdropOpacity, drawerTransform, frameStyle, placementStyle, screenDims } from './modalGeometry';
 import { ModalAction } from './modalSlice';
@@ -24,7 +25,7 @@ export interface ModalProps {
   onClose?: () => void;
   /** A registry class laid over the frame's own style (its size and look). */
   contentClassName?: ClassNameValue;
-  /** False while another screen covers the modal's own: the window is kept but not shown. */
+  /** False to keep the window but not show it; it is not shown either while another screen covers its own. */
   isShown?: boolean;
   children?: ReactNode;
 }
@@ -70,7 +71,10 @@ function registryStyle(className: ClassNameValue): StyleRecord | undefined {
  * enters from its side. The movement is left to the browser's compositor (a style
  * transition of opacity and transform), so it keeps its pace while the script is busy.
  */
-export function Modal({ id = '', side, isOpened, isShown = true, onClose, contentClassName, children }: ModalProps) {
+export function Modal({ id = '', side, isOpened, isShown: shownByCaller = true, onClose, contentClassName, children }: ModalProps) {
+  // The page draws a modal above every screen, a newer one too: a modal of a covered screen
+  // (a list left open when a notice's link or a push message opens another) shows nothing.
+  const isShown = useScreenFocused() && shownByCaller;
   const theme = useTheme();
   const dispatch = useDispatch();
   const { orientation, isTabletMode, isNotificationListHidden } = useSelector(modalPropsSelector);

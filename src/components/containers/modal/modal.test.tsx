@@ -1,3 +1,5 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -60,6 +62,38 @@ describe('modal flag', () => {
     expect(store.getState().modal.isOpened).toBe(true);
     fireEvent.click(getByTestId('drop'));
     expect(store.getState().modal.isOpened).toBe(false);
+  });
+
+  it('hides a modal of a screen a newer screen covers, and lets the back press pass it by', async () => {
+    const store = createContainersTestStore();
+    const ref = createNavigationContainerRef<Record<string, undefined>>();
+    const Stack = createStackNavigator();
+    const onClose = vi.fn();
+    const A = () => <Modal id="L" isOpened onClose={onClose} side={ModalSideType.Bottom} />;
+    const B = () => null;
+    const { queryByTestId } = render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="A" component={A} />
+          <Stack.Screen name="B" component={B} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { wrapper: storeWrapper(store) },
+    );
+    await settle();
+    const shown = () => [queryByTestId('L_Modal') !== null, store.getState().modal.isOpened];
+    const seen = [shown()];
+    act(() => ref.navigate('B'));
+    await settle();
+    seen.push(shown());
+    // A back press is not the hidden modal's.
+    act(() => void stack.press());
+    await settle();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => ref.goBack());
+    await settle();
+    seen.push(shown());
+    expect(seen).toEqual([[true, true], [false, false], [true, true]]);
   });
 
   it('follows a modal hidden under a newer screen and shown again', async () => {
