@@ -23,6 +23,7 @@ import { firstScreenShown } from './firstScreen';
 import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
+import { OptionalPart } from './errors/OptionalPart';
 import { retryStartThunk } from './errors/retryStart';
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
 import { AllowCookies } from './AllowCookies';
@@ -213,9 +214,11 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
         </StackNavigator.Navigator>
       </Div>
       {isShowRightChart && isNavigationReady ? <AppChart width={rightChartWidth ?? 0} /> : null}
-      <Suspense fallback={null}>
-        <NotificationList isHidden={isShowNotificationList === false} />
-      </Suspense>
+      <OptionalPart context="Notifications: the notice list could not be shown">
+        <Suspense fallback={null}>
+          <NotificationList isHidden={isShowNotificationList === false} />
+        </Suspense>
+      </OptionalPart>
       <AllowCookies />
     </NavigationContainer>
   );

@@ -16,6 +16,7 @@ import { langSelector } from '../../i18n/i18nSlice';
 import { WritingDirection, getWritingDirection } from '../../i18n/writingDirection';
 import { useIsScreenVisible } from '../../navigation/hooks';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
+import { OptionalPart } from '../../navigation/errors/OptionalPart';
 import { Screen } from '../../navigation/Screen';
 import { isFullScreenSegmentSelector } from '../../navigation/screenSlice';
 import { NewOrderButton } from '../../portfolio/trades/TradesTabHeader';
@@ -208,9 +209,11 @@ function ChartContent({ isFullScreen }: { isFullScreen: boolean }) {
         {size.width && size.height ? <ChartRctWrapper width={size.width} height={size.height} topOffset={topOffset} /> : <PreRenderSpinner />}
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <View style={css(c.quickTrading)}>
-            <Suspense fallback={null}>
-              <QuickTradingPanel setPanelHeight={setPanelHeight} />
-            </Suspense>
+            <OptionalPart context="Chart: the quick-trading panel could not be shown">
+              <Suspense fallback={null}>
+                <QuickTradingPanel setPanelHeight={setPanelHeight} />
+              </Suspense>
+            </OptionalPart>
           </View>
         </TradingAllowed>
         <FullScreenSwitcher style={css(c.fullScreenSwitcher, rtl ? c.fullScreenSwitcherRtl : c.fullScreenSwitcherLtr)} />

@@ -1,6 +1,7 @@
 // The chart's entry points for the navigation: the Charts tab, the full-screen route and the
 // tablet's side chart, each loading the chart screen on demand.
 import { Suspense, lazy } from 'react';
+import { OptionalPart } from '../../navigation/errors/OptionalPart';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { Screen } from '../../navigation/Screen';
 
@@ -14,8 +15,10 @@ const LazyAppChart = lazy(() => import('./ChartScreen').then((module) => ({ defa
 /** The tablet's chart beside the app's column. */
 export function AppChart({ width }: { width: number }) {
   return (
-    <Suspense fallback={null}>
-      <LazyAppChart width={width} />
-    </Suspense>
+    <OptionalPart context="Chart: the side chart could not be shown">
+      <Suspense fallback={null}>
+        <LazyAppChart width={width} />
+      </Suspense>
+    </OptionalPart>
   );
 }
