@@ -49,7 +49,7 @@ import {
 } from '../trading/tradeEvents';
 import { TradeEventSourceType } from '../trading/tradeRecords';
 import { setClickTracker } from '../components/base/lib/analytics';
-import { languageSwitchFeatures } from '../i18n/languageSwitchFeatures';
+import { languageSwitchFeatures, setResubscribeToLang } from '../i18n/languageSwitchFeatures';
 import { analyticsOnClick, resubscribeToLang } from '../notifications';
 import { installNotificationListParts } from './notificationListTable';
 
@@ -112,6 +112,5 @@ languageSwitchFeatures.provide(() => ({
 export function installFeatureTables(): void {
   installNotificationListParts();
   setClickTracker(analyticsOnClick);
-  // The language switch loads with the first switch; it gets the push topics' renewal as it comes.
-  void import('../i18n/languageSwitch').then((module) => module.setResubscribeToLang(resubscribeToLang));
+  setResubscribeToLang(resubscribeToLang);
 }

@@ -1,6 +1,6 @@
 // Puts a language into force: at start-up before the store exists, and later when the
 // user switches language.
-import type { AppThunk, GetState } from '../app/store/thunk';
+import type { AppThunk } from '../app/store/thunk';
 import { Brands } from '../api/brands/brands';
 import { siteNLkUrlsGetThunk } from '../api/site-urls/siteNLkUrlsSlice';
 import { resetDateFormatFunctions } from '../core/date-formats';
@@ -10,18 +10,12 @@ import { LOCAL_STORAGE_LANG_KEY } from './constants';
 import { preloadDateLocale, setDateLocale } from './detection';
 import { getLangDictionary } from './dictionaryLoader';
 import { addLangDictionary, changeLanguage } from './engine';
-import { languageSwitchFeatures } from './languageSwitchFeatures';
+import { currentResubscribeToLang, languageSwitchFeatures } from './languageSwitchFeatures';
 import { I18nAction, langSelector } from './i18nSlice';
 import type { Language } from './languages';
 import { initLocale, setLocaleDone } from './startLanguage';
 
-/** Moves a logged-in user's push topics to the new language; the push subsystem supplies it. */
-export type ResubscribeToLang = (getState: GetState) => void | Promise<void>;
-let resubscribeToLang: ResubscribeToLang = () => undefined;
-
-export function setResubscribeToLang(next: ResubscribeToLang): void {
-  resubscribeToLang = next;
-}
+export { setResubscribeToLang, type ResubscribeToLang } from './languageSwitchFeatures';
 
 /** Loads the language's dictionary with the jurisdiction's overlays and makes it current. */
 export async function setLocale(lang: Language, jurisdiction: string): Promise<void> {
@@ -73,7 +67,7 @@ export const setLocaleThunk =
     // which may never end (a permission prompt left open), and the switch must not wait on them.
     const logTopicFailure = (error: unknown) => platformConsole.get().error('Moving the push topics to the new language failed', error);
     try {
-      Promise.resolve(resubscribeToLang(getState)).catch(logTopicFailure);
+      Promise.resolve(currentResubscribeToLang()(getState)).catch(logTopicFailure);
     } catch (error) {
       logTopicFailure(error);
     }
