@@ -28,6 +28,8 @@ import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener
 import { StocksEventListener, economicEventsSliceActions, forecastsSliceActions, newsSliceActions, signalsSlice } from '../market-info';
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
+import { loadStackScreen } from '../navigation/stackGroups';
 import { showNewVersionWindow } from '../navigation/navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts';
@@ -53,6 +55,18 @@ import { languageSwitchFeatures, setResubscribeToLang } from '../i18n/languageSw
 import { analyticsOnClick, resubscribeToLang } from '../notifications';
 import { installNotificationListParts } from './notificationListTable';
 
+/**
+ * The site-version notice's window, once its code is there: the notice comes after a
+ * deployment, when the page's older files may be gone from the server, and a window that
+ * cannot be drawn is left unopened (it draws nothing anyway) rather than failing the app.
+ */
+function showNewVersionWindowWhenLoaded(handle: Parameters<typeof showNewVersionWindow>[0]): void {
+  loadStackScreen(Screen.NewVersion).then(
+    () => showNewVersionWindow(handle),
+    (error: unknown) => ExceptionReporter.logError('NewVersion: the window could not be loaded', error),
+  );
+}
+
 connectionFeatures.provide(() => ({
   serverAvailabilityChangedThunk,
   switchToAccountKeptForConnectionThunk,
@@ -66,7 +80,7 @@ connectionFeatures.provide(() => ({
   StocksEventListener,
   signalsSliceActions: signalsSlice.actions,
   navigationRef,
-  showNewVersionWindow,
+  showNewVersionWindow: showNewVersionWindowWhenLoaded,
   Screen,
   priceAlertGetHistoryThunk,
   priceAlertGetListThunk,

@@ -17,12 +17,13 @@ import { langSelector } from '../i18n/i18nSlice';
 import { PushNotificationsManager, pushNotificationsThunk, trackingTransparencyCheckThunk } from '../notifications';
 import { innerAppClass, innerAppForTabletClass } from './frame/innerScreenStyles';
 import { navigateNestedNavigatorScreen } from './helpers';
-import { lazyScreen, type ScreenTable } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
 import { containerRef, navigationRef, type NavState, type RouteParams } from './navigationRef';
 import { firstScreenShown } from './firstScreen';
 import { getActiveRoute, releaseActiveInputFocus, resetNavStateForSwitchScreens } from './navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from './Screen';
-import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, NO_OVERLAY_TOP_PANEL, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
+import { NO_OVERLAY_TOP_PANEL } from './screenGroups';
+import { GROUP_SCREENS, groupLoaders, type StackGroup } from './stackGroups';
 import { OptionalPart } from './errors/OptionalPart';
 import { retryStartThunk } from './errors/retryStart';
 import { onScreenNavigatedThunk } from './startup/onScreenNavigatedThunk';
@@ -62,17 +63,7 @@ export const GROUP_OPTIONS = {
 // lists scroll inside it.
 const STACK_OPTIONS: StackNavigationOptions = { headerShown: false, headerMode: 'float', cardOverlayEnabled: true, cardOverlay: () => <CardOverlay /> };
 
-const groupLoaders: Record<string, () => Promise<ScreenTable>> = {
-  cards: () => import('./groups/cards').then((module) => module.screens),
-  instant: () => import('./groups/instant').then((module) => module.screens),
-  leftPanels: () => import('./groups/leftPanels').then((module) => module.screens),
-  topPanels: () => import('./groups/topPanels').then((module) => module.screens),
-  installInstruction: () => import('./groups/installInstruction').then((module) => module.screens),
-  dialogs: () => import('./groups/dialogs').then((module) => module.screens),
-  quickTrading: () => import('./groups/quickTrading').then((module) => module.screens),
-};
-
-const lazyGroup = (group: keyof typeof groupLoaders, names: readonly Screen[]): Array<[Screen, ComponentType<object>]> => names.map((name) => [name, lazyScreen(groupLoaders[group], name)]);
+const lazyGroup = (group: StackGroup): Array<[Screen, ComponentType<object>]> => GROUP_SCREENS[group].map((name) => [name, lazyScreen(groupLoaders[group], name)]);
 
 // The tab navigator with its bar (and the colour library the bar's tabs use) loads as a
 // chunk of its own; its tab screens load with their group on top.
@@ -84,13 +75,13 @@ const NotificationList = lazy(() => import('../components/containers/notificatio
 
 // Built once: each lazy screen keeps its identity across container rebuilds.
 const LAZY = {
-  cards: lazyGroup('cards', CARD_SCREENS),
-  instant: lazyGroup('instant', INSTANT_SCREENS),
-  leftPanels: lazyGroup('leftPanels', LEFT_PANEL_SCREENS),
-  topPanels: lazyGroup('topPanels', TOP_PANEL_SCREENS),
-  installInstruction: lazyGroup('installInstruction', INSTALL_INSTRUCTION_SCREENS),
-  dialogs: lazyGroup('dialogs', DIALOG_SCREENS),
-  quickTrading: lazyGroup('quickTrading', QUICK_TRADING_SCREENS),
+  cards: lazyGroup('cards'),
+  instant: lazyGroup('instant'),
+  leftPanels: lazyGroup('leftPanels'),
+  topPanels: lazyGroup('topPanels'),
+  installInstruction: lazyGroup('installInstruction'),
+  dialogs: lazyGroup('dialogs'),
+  quickTrading: lazyGroup('quickTrading'),
 };
 
 /** The first screen of a start: the slides until onboarding is done, else the progress view. */
