@@ -91,6 +91,8 @@ describe('symbols slice', () => {
     // A stored value of another kind: its names, or the defaults, never the letters of a text.
     expect(init('EURUSD,GBPUSD' as never).favorites).toEqual(init([]).favorites);
     expect(init([null, 'XAUUSD', 7, 'AAPL'] as never).favorites).toEqual(['AAPL', 'XAUUSD']);
+    // A list saved by another client with a name twice: one row each.
+    expect(init(['EURUSD', 'GBPUSD', 'EURUSD']).favorites).toEqual(['EURUSD', 'GBPUSD']);
     const defaults = getDefaultFavoritesForAccountType('ECN Pro');
     defaults.push('changed');
     expect(BASE_DEFAULT_FAVORITES).toHaveLength(16);

@@ -78,11 +78,11 @@ export interface SymbolsUpdatePayload {
 }
 
 /**
- * The favourites of a fresh account set-up: the names of the stored list, or the account type's
- * defaults when it holds none or is no list, sorted.
+ * The favourites of a fresh account set-up: the names of the stored list, each once, or the
+ * account type's defaults when it holds none or is no list, sorted.
  */
 export function getFavorites(favorites: readonly string[] | undefined, accountType: string | undefined): string[] {
-  const names = Array.isArray(favorites) ? favorites.filter((name): name is string => typeof name === 'string') : [];
+  const names = Array.isArray(favorites) ? [...new Set(favorites.filter((name): name is string => typeof name === 'string'))] : [];
   const list = names.length > 0 ? names : getDefaultFavoritesForAccountType(accountType);
   return list.sort(codeUnitCompare);
 }
