@@ -12,7 +12,7 @@ type Card = ComponentType<{ notification: InAppNotification }>;
 function optionalCard(Own: Card): Card {
   return function OptionalCard({ notification }) {
     return (
-      <OptionalPart fallback={<PlainNotification notification={notification} />} context="Notifications: a notice's own card could not be shown">
+      <OptionalPart onlyLoadFailures fallback={<PlainNotification notification={notification} />} context="Notifications: a notice's own card could not be shown">
         <Own notification={notification} />
       </OptionalPart>
     );

@@ -205,7 +205,7 @@ function NavigationRoot({ onNavigationReady, isShowRightChart, isShowNotificatio
         </StackNavigator.Navigator>
       </Div>
       {isShowRightChart && isNavigationReady ? <AppChart width={rightChartWidth ?? 0} /> : null}
-      <OptionalPart context="Notifications: the notice list could not be shown">
+      <OptionalPart onlyLoadFailures context="Notifications: the notice list could not be shown">
         <Suspense fallback={null}>
           <NotificationList isHidden={isShowNotificationList === false} />
         </Suspense>

@@ -209,7 +209,7 @@ function ChartContent({ isFullScreen }: { isFullScreen: boolean }) {
         {size.width && size.height ? <ChartRctWrapper width={size.width} height={size.height} topOffset={topOffset} /> : <PreRenderSpinner />}
         <TradingAllowed tradeAllowed={tradeAllowed}>
           <View style={css(c.quickTrading)}>
-            <OptionalPart context="Chart: the quick-trading panel could not be shown">
+            <OptionalPart onlyLoadFailures context="Chart: the quick-trading panel could not be shown">
               <Suspense fallback={null}>
                 <QuickTradingPanel setPanelHeight={setPanelHeight} />
               </Suspense>

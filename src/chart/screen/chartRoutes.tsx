@@ -15,7 +15,7 @@ const LazyAppChart = lazy(() => import('./ChartScreen').then((module) => ({ defa
 /** The tablet's chart beside the app's column. */
 export function AppChart({ width }: { width: number }) {
   return (
-    <OptionalPart context="Chart: the side chart could not be shown">
+    <OptionalPart onlyLoadFailures context="Chart: the side chart could not be shown">
       <Suspense fallback={null}>
         <LazyAppChart width={width} />
       </Suspense>

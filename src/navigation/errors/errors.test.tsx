@@ -20,6 +20,7 @@ import { MemoryNavigation } from '../testing';
 import { buildErrorReport, ErrorBoundary } from './ErrorBoundary';
 import { LkUnavailableErrorScreen } from './LkUnavailableErrorScreen';
 import { NetworkErrorScreen } from './NetworkErrorScreen';
+import { OptionalPart } from './OptionalPart';
 import { TryAgainScreen } from './TryAgainScreen';
 
 let hook: FakeGlobalErrorHook;
@@ -118,6 +119,31 @@ describe('error boundary', () => {
     expect(await screen.findByText('Reload now', undefined, { timeout: 10_000 })).toBeTruthy();
     expect(reports()).toEqual(['Custom Error ErrorBoundary: first']);
     expect(JSON.parse(reporter.attributes.get('data') ?? '{}').componentStack).toEqual(['']);
+  });
+
+  it.each([
+    ['a download of its code that failed is left out', new TypeError('Failed to fetch dynamically imported module: /assets/x.js'), true],
+    ['so is one the test runner wraps', Object.assign(new Error('mock failed'), { cause: new TypeError('Importing a module script failed.') }), true],
+    ['any other failure goes on to the error screen', new RangeError('bad bar index'), false],
+  ])('a part taken only for its download: %s', async (_name, error, left) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const Throw = () => {
+      throw error;
+    };
+    mount(
+      <ErrorBoundary>
+        <span>app</span>
+        <OptionalPart onlyLoadFailures context="the part">
+          <Throw />
+        </OptionalPart>
+      </ErrorBoundary>,
+    );
+    if (left) {
+      expect([screen.getByText('app') !== null, reports(), ExceptionReporter.getLines().some((line) => line.includes('the part'))]).toEqual([true, [], true]);
+    } else {
+      await screen.findByText('Reload now', undefined, { timeout: 10_000 });
+      expect(reports()).toEqual(['Custom Error ErrorBoundary: bad bar index']);
+    }
   });
 
   it.each([
