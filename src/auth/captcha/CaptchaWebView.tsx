@@ -9,6 +9,7 @@ import { ButtonColor, ButtonSize } from '../../components/base/buttons/buttonTyp
 import { Spinner, SpinnerSize } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { FormWithCancel } from '../../components/containers/form/FormWithCancel';
+import { useScreenFocused } from '../../components/containers/navigation';
 import { WebViewWrapper, parseMessageData } from '../../components/containers/web-view/WebViewWrapper';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { t } from '../../i18n/t';
@@ -41,6 +42,8 @@ export interface CaptchaWebViewProps {
 
 export function CaptchaWebView({ requestToken, onCaptchaToken, onClose, onRetry, onWebViewLoadStateChange }: CaptchaWebViewProps) {
   const theme = useTheme();
+  // Hidden with its back press while a newer screen covers the login (drawn again on the way back).
+  const onScreen = useScreenFocused();
   const uri = useCaptchaUri(requestToken);
   const origin = useMemo(() => captchaOrigin(), []);
   const { handleCaptchaMessage, isError, fail } = useCaptchaHandlers(onWebViewLoadStateChange, onCaptchaToken);
@@ -77,7 +80,7 @@ export function CaptchaWebView({ requestToken, onCaptchaToken, onClose, onRetry,
 
   const overlay = [StyleSheet.absoluteFill, { zIndex: 1, backgroundColor: surface, alignItems: 'center' as const, justifyContent: 'center' as const }];
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <Modal transparent animationType="fade" visible={onScreen} onRequestClose={onClose}>
       <FormWithCancel
         classes={{ root: { flex: 1, flexDirection: 'column', backgroundColor: surface } }}
         CancelButtonComponent={<CancelActionButton id="CaptchaWebView_Cancel" label={t('$Gen_Cancel')} onClick={onClose} />}

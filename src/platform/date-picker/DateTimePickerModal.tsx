@@ -1,5 +1,6 @@
 import { useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { useScreenFocused } from '../../components/containers/navigation';
 import { useBackdropPress } from '../../core/utils/touchGuard';
 import { t } from '../../i18n/t';
 import { answerForDay, answerForTime, isDayAllowed, isTimeAllowed, yearRange } from './answer';
@@ -84,6 +85,9 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
   const styles = deviceIsDark() ? DARK_STYLES : LIGHT_STYLES;
   const { mode, value, timeZoneName, onChange } = props;
   const locale = intlLocale(props.locale);
+  // The page draws the dialog above every screen: while a newer screen covers the one that
+  // opened it, it is hidden (with its back press), the choice kept for the way back.
+  const onScreen = useScreenFocused();
   const start = useMemo(() => toWallClock(value, timeZoneName), [value, timeZoneName]);
   const [choice, setChoice] = useState<Choice>({ year: start.year, month: start.month, day: start.day, hour: start.hour, minute: start.minute });
   const [shown, setShown] = useState({ year: start.year, month: start.month });
@@ -127,7 +131,7 @@ export function DateTimePickerModal(props: DateTimePickerProps) {
   for (let i = 0; i < cells.length; i += 7) rows.push(cells.slice(i, i + 7));
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => finish(false)}>
+    <Modal transparent visible={onScreen} animationType="fade" onRequestClose={() => finish(false)}>
       <Pressable style={styles.backdrop} onPressIn={backdropPress.onPressIn} onPress={backdropPress.onPress} testID="DateTimePicker_Backdrop" accessibilityLabel="DateTimePicker_Backdrop">
         <Pressable style={styles.card} onPress={() => undefined} testID="DateTimePicker" accessibilityLabel="DateTimePicker">
           <View style={styles.header}>
