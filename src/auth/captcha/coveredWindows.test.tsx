@@ -2,12 +2,10 @@
 // The page draws these windows above every screen: while a newer screen covers the one that
 // opened them they are hidden with their back press, and come back on the way back. (The fade
 // that hides them never ends in this test's document, so the back press tells.)
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { storeWrapper } from '../../components/containers/testing';
+import { renderOnScreenOfStack } from '../../components/containers/testing';
 import { HandlerStack, hardwareBackHandler } from '../../platform/back-handler';
 import { DateTimePickerModal } from '../../platform/date-picker/DateTimePickerModal';
 import { webViewPlatform } from '../../platform/web-view';
@@ -34,20 +32,8 @@ it.each<[string, (closed: () => void) => ReactElement, string]>([
   ['the date dialog', (closed) => <DateTimePickerModal mode="date" value={new Date(Date.UTC(2030, 2, 5, 12))} locale="en" timeZoneName="GMT" onChange={closed} />, 'DateTimePicker'],
   ['the captcha window', (closed) => <CaptchaWebView requestToken="token" onCaptchaToken={() => undefined} onClose={closed} onRetry={() => undefined} onWebViewLoadStateChange={() => undefined} />, 'CaptchaWebView'],
 ])('%s of a covered screen', async (_name, window, testId) => {
-  const ref = createNavigationContainerRef<Record<string, undefined>>();
-  const Stack = createStackNavigator();
   const closed = vi.fn();
-  const A = () => window(closed);
-  const B = () => null;
-  const view = render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="A" component={A} />
-        <Stack.Screen name="B" component={B} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { wrapper: storeWrapper() },
-  );
+  const { ref, view } = renderOnScreenOfStack(() => window(closed));
   await settle();
   expect(view.queryByTestId(testId)).not.toBeNull();
   act(() => ref.navigate('B'));

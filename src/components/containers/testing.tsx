@@ -1,6 +1,9 @@
 // A small store for component tests of the containers and the controls built on them.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import type { ReactNode } from 'react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react';
+import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { siteNLkUrlsReducer } from '../../api/site-urls/siteNLkUrlsSlice';
 import { commonSlice } from '../../core/geometry/commonSlice';
@@ -44,3 +47,24 @@ export function storeWrapper(store: ContainersTestStore = createContainersTestSt
     return <Provider store={store}>{children}</Provider>;
   };
 }
+
+/**
+ * The element drawn on screen "A" of a two-screen stack, in the given store (or a new one);
+ * `ref.navigate('B')` covers it with an empty screen, `ref.goBack()` shows it again.
+ */
+export function renderOnScreenOfStack(element: () => ReactElement, store: ContainersTestStore = createContainersTestStore()) {
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  const Stack = createStackNavigator();
+  const view = render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="A" component={element} />
+        <Stack.Screen name="B" component={Empty} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { wrapper: storeWrapper(store) },
+  );
+  return { ref, view };
+}
+
+const Empty = () => null;

@@ -1,5 +1,3 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +5,7 @@ import { Orientation } from '../../../core/geometry/Orientation';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { HandlerStack, hardwareBackHandler } from '../../../platform/back-handler';
 import { lightTheme, type AppTheme } from '../../base/theme/theme';
-import { createContainersTestStore, storeWrapper } from '../testing';
+import { createContainersTestStore, renderOnScreenOfStack, storeWrapper } from '../testing';
 import { getGlobalStylesObject, setGlobalStylesObject } from '../../base/styles/registry';
 import { Modal } from './Modal';
 import { frameStyle, screenDims } from './modalGeometry';
@@ -66,22 +64,10 @@ describe('modal flag', () => {
 
   it('hides a modal of a screen a newer screen covers, and lets the back press pass it by', async () => {
     const store = createContainersTestStore();
-    const ref = createNavigationContainerRef<Record<string, undefined>>();
-    const Stack = createStackNavigator();
     const onClose = vi.fn();
-    const A = () => <Modal id="L" isOpened onClose={onClose} side={ModalSideType.Bottom} />;
-    const B = () => null;
-    const { queryByTestId } = render(
-      <NavigationContainer ref={ref}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="A" component={A} />
-          <Stack.Screen name="B" component={B} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { wrapper: storeWrapper(store) },
-    );
+    const { ref, view } = renderOnScreenOfStack(() => <Modal id="L" isOpened onClose={onClose} side={ModalSideType.Bottom} />, store);
     await settle();
-    const shown = () => [queryByTestId('L_Modal') !== null, store.getState().modal.isOpened];
+    const shown = () => [view.queryByTestId('L_Modal') !== null, store.getState().modal.isOpened];
     const seen = [shown()];
     act(() => ref.navigate('B'));
     await settle();
