@@ -5,6 +5,7 @@ import { NetworkStatus } from '../../api/http/types';
 import { CLOSED_ALERTS_PER_PAGE, SortDirection, type AlertCondition, type PriceAlertDto, type TradeSide } from '../../api/shared/priceAlerts';
 import { actionCreatorFactory, type Action } from '../../core/lib/actionCreatorFactory';
 import { createSelector } from '../../core/lib/createSelector';
+import { distinctBy } from '../../core/utils/collections';
 import type { PriceAlertId } from '../service/client';
 
 /** User setting that lets the active-alerts screen offer "Clear all" (default true). */
@@ -134,13 +135,14 @@ function notedInReload(state: PriceAlertState, alert: PriceAlertDto): Partial<Pr
 }
 
 /**
- * The reloaded list: the reply, less the alerts known as closed, with the creates and updates
- * heard while it was out in place of the reply's records (the service read the list before them).
+ * The reloaded list: the reply, each alert once and less the alerts known as closed, with the
+ * creates and updates heard while it was out in place of the reply's records (the service read
+ * the list before them).
  */
 function reloadedList(state: PriceAlertState, reply: readonly PriceAlertDto[]): List<PriceAlertDto> {
   const written = state.active.writtenInReload ?? List<PriceAlertDto>();
   const newer = new Map(written.map((alert) => [alert.id, alert]));
-  let list = List(reply.filter((alert) => !isClosed(state, alert.id))).map((alert) => newer.get(alert.id) ?? alert);
+  let list = List(distinctBy(reply, (alert) => alert.id).filter((alert) => !isClosed(state, alert.id))).map((alert) => newer.get(alert.id) ?? alert);
   for (const alert of written) if (!list.some((held) => held.id === alert.id) && !isClosed(state, alert.id)) list = list.unshift(alert);
   return list;
 }

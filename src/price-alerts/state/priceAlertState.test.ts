@@ -29,6 +29,7 @@ describe('the price-alert slice', () => {
     ['delete done adds an id to history once', withLists([alert(1)], [alert(1)]), PriceAlertAction.Delete.done({ params: 1, result: alert(1, { price: 3 }) }), [], ['1']],
     ['delete all done changes no list', withLists([alert(1)]), PriceAlertAction.DeleteAll.done({ params: [1], result: [alert(1)] }), ['1'], []],
     ['the active list is replaced by a reload', withLists([alert(1), alert(2)]), PriceAlertAction.GetActive.done({ params: undefined, result: [alert(3)] }), ['3'], []],
+    ['a reload naming an alert twice holds it once, at its first place', withLists([]), PriceAlertAction.GetActive.done({ params: undefined, result: [alert(7), alert(8), alert(7, { price: 3 })] }), ['7', '8'], []],
     ['history pages merge by id, the held entry winning', withLists([], [alert(1), alert(2)]), PriceAlertAction.GetHistory.done({ params: undefined, result: [alert(2, { price: 5 }), alert(3), alert(3)] }), [], ['1', '2', '3']],
     ['history filters with offset 0 empty the history', withLists([], [alert(1)]), PriceAlertAction.SetHistoryFilters({ offset: 0, searchValue: 'EUR' }), [], []],
     ['history filters without offset keep it', withLists([], [alert(1)]), PriceAlertAction.SetHistoryFilters({ searchValue: 'EUR' }), [], ['1']],
