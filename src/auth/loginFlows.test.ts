@@ -10,6 +10,19 @@ import { AuthRoute, VersionCheck } from '../api/shared/auth';
 import { createTestStore } from '../api/connection/testing';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigateBackThunk } from '../navigation/helpers';
+
+// The seldom switch screens' code, failing to download while `switchCodeFails.on` is set.
+const switchCodeFails = vi.hoisted(() => ({ on: false }));
+vi.mock('../navigation/stackGroups', async (original) => {
+  const real = await original<typeof import('../navigation/stackGroups')>();
+  const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+  return {
+    ...real,
+    get loadSeldomSwitchScreens() {
+      return switchCodeFails.on ? failing : real.loadSeldomSwitchScreens;
+    },
+  };
+});
 import { navigationRef } from '../navigation/navigationRef';
 import { Screen } from '../navigation/Screen';
 import { FakeBiometrics, biometrics } from '../platform/biometry';
@@ -557,6 +570,18 @@ describe('post-login chain', () => {
     chain.dispatch(navigateBackThunk(false, false) as never);
     expect(screen()).toBe(after);
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+  });
+
+  it("opens the first screen behind the update recommendation when the recommendation's code cannot be downloaded", async () => {
+    switchCodeFails.on = true;
+    try {
+      await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { firstScreen: Screen.Portfolio });
+    } finally {
+      switchCodeFails.on = false;
+    }
+    expect(screen()).toBe(Screen.Portfolio);
+    expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+    expect(ExceptionReporter.getLines().some((line) => line.includes('Login: the first screen could not be loaded'))).toBe(true);
   });
 
   // Mended: "Not now" led to the quotes, and the message's screen was lost.

@@ -1,4 +1,5 @@
-// The stack's groups of screens, each a chunk of its own, and their loaders.
+// The stack's groups of screens, each a chunk of its own, and their loaders; and the loader of
+// the seldom-shown screens of the switch group.
 import { loadScreenGroup, type ScreenTable } from './lazyScreen';
 import type { Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
@@ -24,6 +25,9 @@ export const GROUP_SCREENS: Readonly<Record<StackGroup, readonly Screen[]>> = {
   dialogs: DIALOG_SCREENS,
   quickTrading: QUICK_TRADING_SCREENS,
 };
+
+/** The switch group's screens that load on demand (the network error, the update recommendation, ...). */
+export const loadSeldomSwitchScreens = () => import('./groups/switchScreens').then((module) => module.screens as ScreenTable);
 
 /** Loads the code of a screen of the stack's groups (nothing to load for any other screen). */
 export function loadStackScreen(screen: Screen): Promise<unknown> {

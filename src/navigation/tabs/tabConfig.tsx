@@ -5,6 +5,7 @@ import { Screen } from '../Screen';
 import { LoadingScreen } from '../startup/LoadingScreen';
 import { InProgressScreen } from './switchScreens';
 import { lazyScreen, loadScreenGroup } from '../lazyScreen';
+import { loadSeldomSwitchScreens } from '../stackGroups';
 import { preloadAuthErrorThunks } from '../../auth/authThunkDependencies';
 
 const loadTabs = () => import('../groups/tabScreens').then((module) => module.screens);
@@ -34,7 +35,6 @@ export const bottomNavMap: ReadonlyArray<readonly [Screen, boolean]> = [
 ];
 
 const loadOnBoarding = () => import('../groups/onBoarding').then((module) => module.screens as Readonly<Record<string, ComponentType<object>>>);
-const loadSeldomSwitchScreens = () => import('../groups/switchScreens').then((module) => module.screens as Readonly<Record<string, ComponentType<object>>>);
 
 /**
  * Starts loading the group of the onboarding slides, the first screen of a new
