@@ -58,6 +58,8 @@ function isServerDst(ms: number): boolean {
   return getTimeZoneOffsetForDate(ms) > getTimeZoneOffsetForDate(serverYearStartMs(serverYearOf(ms)));
 }
 
+const sameServerOffset = (a: number, b: number): boolean => getTimeZoneOffsetForDate(a) === getTimeZoneOffsetForDate(b);
+
 let zoneMemo: { source: unknown; zone: string | undefined; until: number } | undefined;
 
 /**
@@ -256,13 +258,19 @@ export class H4Period extends RegularPeriod {
     return Math.floor(hours / 4);
   }
 
-  // Steps go from bar to bar: the bars across a clock change are 3 or 5 hours long.
+  // Steps go from bar to bar: the bars across a clock change are 3 or 5 hours long. With no
+  // change between (the offset the same at both ends) the step is the plain 4 hours, as cheap
+  // as the other periods' (the time axis steps each slot past the last bar in every frame).
   override nextDate(date: Date | number): Date {
-    return this.calculateTimeStamp(this.nextIndex(this.positionOf(date)));
+    const ms = msOf(date);
+    if (sameServerOffset(ms, ms + this.length)) return new Date(ms + this.length);
+    return this.calculateTimeStamp(this.nextIndex(this.positionOf(ms)));
   }
 
   override prevDate(date: Date | number): Date {
-    return this.calculateTimeStamp(this.prevIndex(this.positionOf(date)));
+    const ms = msOf(date);
+    if (sameServerOffset(ms, ms - this.length)) return new Date(ms - this.length);
+    return this.calculateTimeStamp(this.prevIndex(this.positionOf(ms)));
   }
 
   /** The same Sunday-to-Saturday week of the device's calendar. */
