@@ -28,8 +28,7 @@ import { MimoraEventListener } from '../copy-trading/service/MimoraEventListener
 import { StocksEventListener, economicEventsSliceActions, forecastsSliceActions, newsSliceActions, signalsSlice } from '../market-info';
 import { navigateBackThunk } from '../navigation/helpers';
 import { navigationRef } from '../navigation/navigationRef';
-import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { loadStackScreen } from '../navigation/stackGroups';
+import { loadStackScreen, screenCodeLoads } from '../navigation/stackGroups';
 import { showNewVersionWindow } from '../navigation/navigationState';
 import { DEFAULT_AUTHENTICATED_SCREEN, Screen } from '../navigation/Screen';
 import { priceAlertGetHistoryThunk, priceAlertGetListThunk, priceAlertGetUnseenNotificationsThunk, priceAlertOnStreamEventThunk } from '../price-alerts';
@@ -61,10 +60,9 @@ import { installNotificationListParts } from './notificationListTable';
  * cannot be drawn is left unopened (it draws nothing anyway) rather than failing the app.
  */
 function showNewVersionWindowWhenLoaded(handle: Parameters<typeof showNewVersionWindow>[0]): void {
-  loadStackScreen(Screen.NewVersion).then(
-    () => showNewVersionWindow(handle),
-    (error: unknown) => ExceptionReporter.logError('NewVersion: the window could not be loaded', error),
-  );
+  void screenCodeLoads(loadStackScreen(Screen.NewVersion), 'NewVersion: the window could not be loaded').then((loaded) => {
+    if (loaded) showNewVersionWindow(handle);
+  });
 }
 
 connectionFeatures.provide(() => ({

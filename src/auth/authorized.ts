@@ -28,8 +28,8 @@ import { errorTextByCode } from '../i18n/t';
 import { navigationRef, screenStillShown } from '../navigation/navigationRef';
 import { DEFAULT_AUTHENTICATED_SCREEN, type Screen } from '../navigation/Screen';
 import { getInitialScreen } from '../navigation/helpers';
-import { loadScreenGroup, type ScreenTable } from '../navigation/lazyScreen';
-import { loadSeldomSwitchScreens } from '../navigation/stackGroups';
+import { loadScreenGroup } from '../navigation/lazyScreen';
+import { loadSeldomSwitchScreens, screenCodeLoads } from '../navigation/stackGroups';
 import { dropLoginFlowRoutes } from '../navigation/navigationState';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
 import type { FeedbackState } from '../notifications/feedbackSlice';
@@ -116,17 +116,6 @@ export function germanLkUrl(lkUrl: string, lang: string, domain = mainSiteDomain
   if (lang !== 'de' || !lkUrl || !domain) return lkUrl;
   const at = asciiLowerCase(lkUrl).indexOf(`${asciiLowerCase(domain)}/`);
   return at < 0 ? lkUrl : `${lkUrl.slice(0, at)}${domain}/`;
-}
-
-/** Whether the code of a group of screens is there or can be downloaded; a failure is logged. */
-function screenCodeLoads(load: () => Promise<ScreenTable>): Promise<boolean> {
-  return loadScreenGroup(load).then(
-    () => true,
-    (error: unknown) => {
-      ExceptionReporter.logError('Login: the first screen could not be loaded', error);
-      return false;
-    },
-  );
 }
 
 export const activeUserAuthorizedThunk =
@@ -271,7 +260,7 @@ export const authorizedThunk =
       const opensFirstScreen = !keepScreen && onScreen();
       // The update recommendation comes with a new version, when the page's older files may be
       // gone from the server: when its code cannot be downloaded, the screen behind it opens.
-      const recommends = opensFirstScreen && initial.isInitial && (await screenCodeLoads(loadSeldomSwitchScreens));
+      const recommends = opensFirstScreen && initial.isInitial && (await screenCodeLoads(loadScreenGroup(loadSeldomSwitchScreens), 'Login: the first screen could not be loaded'));
       if (!sameSession()) return false;
       if (opensFirstScreen) {
         navigationRef.navigate((recommends || !initial.backScreen ? initial.screen : initial.backScreen) as Screen);

@@ -1,5 +1,6 @@
 // The stack's groups of screens, each a chunk of its own, and their loaders; and the loader of
 // the seldom-shown screens of the switch group.
+import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { loadScreenGroup, type ScreenTable } from './lazyScreen';
 import type { Screen } from './Screen';
 import { CARD_SCREENS, DIALOG_SCREENS, INSTALL_INSTRUCTION_SCREENS, INSTANT_SCREENS, LEFT_PANEL_SCREENS, QUICK_TRADING_SCREENS, TOP_PANEL_SCREENS } from './screenGroups';
@@ -33,4 +34,18 @@ export const loadSeldomSwitchScreens = () => import('./groups/switchScreens').th
 export function loadStackScreen(screen: Screen): Promise<unknown> {
   const group = (Object.keys(GROUP_SCREENS) as StackGroup[]).find((name) => GROUP_SCREENS[name].includes(screen));
   return group ? loadScreenGroup(groupLoaders[group]) : Promise.resolve();
+}
+
+/**
+ * Whether a screen the app opens by itself has its code, once the load has settled: a failure
+ * (the page's older files gone after a deployment) is logged, and the screen is not opened.
+ */
+export function screenCodeLoads(loading: Promise<unknown>, context: string): Promise<boolean> {
+  return loading.then(
+    () => true,
+    (error: unknown) => {
+      ExceptionReporter.logError(context, error);
+      return false;
+    },
+  );
 }
