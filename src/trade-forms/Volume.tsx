@@ -86,6 +86,10 @@ export const Volume = memo(function Volume(props: VolumeProps) {
     latest.current.onChange?.(volume, isValid);
   };
 
+  // The field's check of a text it was handed (another symbol's opening volume under the
+  // same bounds) shows its messages: the control then takes the field's verdict.
+  const onValidChanged = (isValid: boolean) => setState((before) => (before.isValid === isValid ? before : { ...before, isValid }));
+
   const shown = fixValue(current.volume);
   return (
     <NumberCombo
@@ -98,6 +102,7 @@ export const Volume = memo(function Volume(props: VolumeProps) {
       step={bounds.lot_step}
       boundries={boundries}
       onValueChanged={onValueChanged}
+      onValidChanged={onValidChanged}
       onError={onError}
       hideInnerErrors={hideInnerErrors}
       displayErrorsCount={displayErrorsCount}

@@ -171,6 +171,27 @@ describe('the volume control', () => {
     expect(patches(store)).toEqual([{ symbolSettings: [{ symbol: 'EURUSD', volume: 0.2, deviation: 0 }] }]);
   });
 
+  it('takes the field\'s verdict on the next symbol\'s opening volume under the same lot bounds, with its messages', () => {
+    const store = storeWithRemembered([{ symbol: 'GBPUSD', volume: 150, deviation: 0 }]);
+    const onChange = vi.fn();
+    const onError = vi.fn();
+    let switchTo: (name: string) => void = () => undefined;
+    function Host() {
+      const [name, setName] = useState('EURUSD');
+      switchTo = setName;
+      return <Volume id="V" symbol={symbolOf(store, name)} instrumentSettings={bounds(0.01, 100)} shouldUpdateDefaultSymbolVolume onChange={onChange} onError={onError} />;
+    }
+    renderInStore(store, <Host />);
+    act(() => switchTo('GBPUSD'));
+    expect((field() as HTMLInputElement).value).toBe('150');
+    expect(onError.mock.lastCall?.[0]).toEqual([{ type: 'NoMoreThan', message: 'Must be <= 100.00' }]);
+    expect(onChange).toHaveBeenLastCalledWith(150, false);
+    act(() => switchTo('EURUSD'));
+    expect(onError.mock.lastCall?.[0]).toEqual([]);
+    expect(onChange).toHaveBeenLastCalledWith(0.01, true);
+    expect(patches(store)).toEqual([]);
+  });
+
   it('judges a typed volume again when only the lot step changes under it', () => {
     const store = createScreenStore();
     const onChange = vi.fn();

@@ -67,18 +67,21 @@ describe('float input', () => {
     expect(container.textContent).toBe('');
   });
 
-  it("drops its own message when its owner empties it (a guard clears the inputs it doesn't use)", () => {
+  it("drops its own message when its owner empties it (a guard clears the inputs it doesn't use), and says the field is valid again", () => {
     let empty = () => undefined as void;
+    const onValidChanged = vi.fn();
     function Emptied() {
       const [value, setValue] = useState('');
       empty = () => setValue('');
-      return <PriceInput id="N" value={value} digits={1} step={0.1} allowNull onValueChanged={(text) => setValue(text)} />;
+      return <PriceInput id="N" value={value} digits={1} step={0.1} allowNull onValueChanged={(text) => setValue(text)} onValidChanged={onValidChanged} />;
     }
     const { container } = render(<Emptied />);
     type(container.querySelector<HTMLElement>('input, textarea')!, '-1.05');
     expect(container.textContent).toContain('Not divisible by 0.1');
+    expect(onValidChanged).toHaveBeenLastCalledWith(false);
     act(() => empty());
     expect(container.textContent).not.toContain('Not divisible');
+    expect(onValidChanged).toHaveBeenLastCalledWith(true);
   });
 
   it('sends a blank failure once when both sources report it', () => {

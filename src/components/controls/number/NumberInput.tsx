@@ -114,7 +114,11 @@ function createNumberInput(kind: NumberKind, displayName: string) {
       checkedText.current = text;
       const errors = ownRecords(text);
       if (sameErrors(errors, stateRef.current.errors)) return;
-      commit({ ...stateRef.current, isValid: errors.length === 0 && stateRef.current.simpleInputIsValid, errors });
+      const wasValid = stateRef.current.isValid;
+      const isValid = errors.length === 0 && stateRef.current.simpleInputIsValid;
+      commit({ ...stateRef.current, isValid, errors });
+      // A verdict the owner's text changed is the owner's to know, as one a keystroke changed.
+      if (isValid !== wasValid) latest.current.onValidChanged?.(isValid);
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, [props.value]);
 

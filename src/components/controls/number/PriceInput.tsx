@@ -163,6 +163,7 @@ export const NumberCombo = memo(function NumberCombo(props: NumberComboProps) {
     displayErrorsCount: props.displayErrorsCount,
     classNames: { wrapper: inputClass, input: joinClassesNames([comboClasses.input, inputFieldClass]) },
     onValueChanged,
+    onValidChanged: props.onValidChanged,
   };
   return (
     <NumberComboSelectContainer
