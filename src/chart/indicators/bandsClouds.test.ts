@@ -205,6 +205,15 @@ describe('Ichimoku over a short history', () => {
     expect([base.dataLength, ichimoku.dataLength]).toEqual([held + older, held + older + 26]);
     for (const column of [0, 1, 2, 3, 4]) expect([column, differences(columnOf(ichimoku, column), columnOf(fresh, column))]).toEqual([column, []]);
   });
+  it('moves the cloud of the slots before the first shifted one when the only bar is the live one', async () => {
+    const [first, next] = randomWalkBars(2, 4);
+    const base = await priceSeries(rowsOf([first!]));
+    const ichimoku = make.ichimoku(base);
+    tick(base, first!.high * 1.01);
+    appendBar(base, next!);
+    const fresh = make.ichimoku(base);
+    for (const column of [0, 1, 2, 3, 4]) expect([column, differences(columnOf(ichimoku, column), columnOf(fresh, column))]).toEqual([column, []]);
+  });
 });
 
 describe('through appends, prepends and ticks', () => {

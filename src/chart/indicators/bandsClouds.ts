@@ -211,9 +211,10 @@ export class IchimokuAggregateIndicator extends SimpleIndicatorDataSeriaBase {
 
   override onDataValueUpdated(j: number): void {
     if (j >= this.store.length) return;
-    // Bar j lies in the windows of items j + F to j + F + P − 1.
+    // Bar j lies in the windows of items j + F to j + F + P − 1; bar 0 also in those of the
+    // items before F, which read it alone.
     const end = Math.min(this.store.length, j + this.offset + this.periods);
-    for (let k = j + this.offset; k < end; k++) this.updateValue(k, this.midpointAt(k));
+    for (let k = j === 0 ? 0 : j + this.offset; k < end; k++) this.updateValue(k, this.midpointAt(k));
   }
 
   override onDataPrepended({ added, changed }: DataPrepended): void {
