@@ -712,6 +712,14 @@ describe('indicators of the chart state', () => {
     expect(item.data[5]).toEqual(average.getDataItem(250)!.data[0]);
   });
 
+  it('gives the last bar with its own indicator values for a place past the bars, an indicator drawn ahead of them too', async () => {
+    const m = await ready();
+    m.state({ indicators: OrderedMap([[IndicatorsTypes.Alligator, entry(IndicatorsTypes.Alligator)]]) });
+    const last = m.c.dataLength - 1;
+    expect(m.c.dataContainer.getIndicator(IndicatorsTypes.Alligator)!.dataLength).toBeGreaterThan(last + 3);
+    expect(m.c.getDataItemOrLast(last + 3)).toEqual(m.c.getDataItemOrLast(last));
+  });
+
   it.each([
     // A saved chart arriving on a chart already shown (a tablet's side chart at login): the panes take their saved shares.
     ['with their saved shares', 0.6, [0.2, 0.2], [0.6, 0.2, 0.2], false],

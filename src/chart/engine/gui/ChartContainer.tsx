@@ -522,8 +522,11 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     const data = [...item.data];
     // The indicators drawn over the prices first, so their columns follow the price columns in
     // the order of the main pane's descriptions; those of the indicator panes come after them.
+    // Each is read at the bar given: a place past the bars gives the last bar, and an indicator
+    // drawn ahead of the bars holds values of later slots there.
+    const at = item.dsIndex ?? index;
     for (const series of this.indicatorSeriesInlineFirst()) {
-      const own = series.getDataItemOrLast(index);
+      const own = series.getDataItemOrLast(at);
       if (own) data.push(...own.data.slice(0, series.dataDescriptions.length));
     }
     return { ...item, data };
