@@ -10,7 +10,7 @@ import type { ElementParent } from '../../engine/views/interactive/elements';
 import type { InteractivityChartArea, InteractivityChartData } from '../../engine/views/interactivity';
 import type { ChartInstrumentDurableBase } from '../base/ChartInstrumentDurableBase';
 import type { ChartObjectContext, ViewPoint } from '../base/context';
-import type { ChartStateBase, ChartStateContext } from '../modes/ChartStateBase';
+import type { ChartStateBase, ChartStateContext, ModeHolder } from '../modes/ChartStateBase';
 import { CrossHairState } from '../modes/CrossHairState';
 import { DrawingState } from '../modes/DrawingState';
 import { MarketSnapshotState } from '../modes/MarketSnapshotState';
@@ -86,7 +86,7 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     this.marketSnapshotState = new MarketSnapshotState(this, visibilityContext.ChartObjectsVisibility);
     this.currentState = this.selectState;
     this.subscriptions.push(
-      this.selectState.onCallSettings.on((position) => this.onSettingsAsked(position)),
+      this.selectState.onCallSettings.on((_position, hit) => this.onSettingsAsked(hit)),
       this.drawingState.onstateend.on(() => this.onDrawingModeEnd()),
       pane.layer.ondataupdated.on(() => this.onDataUpdated()),
       pane.onchartdataseriachanged.on(() => this.marketSnapshotState.initialize(this.pane.dataDescriptions)),
@@ -324,9 +324,9 @@ export class ChartObjectsManager<TPane extends ObjectsManagerPane = ObjectsManag
     return saved;
   }
 
-  private onSettingsAsked(position: number): void {
-    const holder = this.getChartObjectsActiveFirst()[position];
-    const index = this.savedEntries().findIndex(({ entry }) => entry.holder === holder);
+  /** The holder hit is looked up itself: the tap's deselection of the active object has reordered the list its position was taken in. */
+  private onSettingsAsked(hit: ModeHolder): void {
+    const index = this.savedEntries().findIndex(({ entry }) => entry.holder === hit);
     if (index >= 0) this.callSettings.trigger(index);
   }
 

@@ -275,6 +275,19 @@ describe('the select mode', () => {
     expect([positions, settings]).toEqual([[2], [3]]);
   });
 
+  it.each([
+    ['on its pane', (manager: TestManager) => manager.onDblClick(p(150))],
+    ['on another pane', (manager: TestManager) => manager.onDblClickOtherChart(p(150))],
+  ])('a double tap %s after another object was selected asks for the settings of the object it hit', (_where, doubleTap) => {
+    const { manager, settings } = setUp();
+    for (const holder of manager.getChartObjectsActiveFirst() as unknown as TestLineHolder[]) holder.chartObject.checkIsCloseOnOtherChart = (point) => holder.chartObject.checkIsClose(point);
+    manager.onStartDrag(p(250));
+    manager.onEndDrag(p(250));
+    expect((manager.getActiveObject()?.chartObject as unknown as TestLine).index).toBe(25);
+    doubleTap(manager);
+    expect(settings).toEqual([1]);
+  });
+
   it('a double tap on a line without a type code deselects the others and asks for no settings', () => {
     const { manager, settings, lines } = setUp();
     manager.addLevel(20);

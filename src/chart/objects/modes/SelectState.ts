@@ -7,14 +7,15 @@ import { ChartStateDrawingBase, type ChartStateContext, type ModeHolder } from '
 export const SWALLOWED_DRAG_EVENTS = 3;
 
 export class SelectState<TContext extends ChartStateContext = ChartStateContext> extends ChartStateDrawingBase<TContext> {
-  protected readonly _callSettings = new EventEmitter<[number]>();
+  /** The hit holder's position in the list the tap was tested on, and the holder itself. */
+  protected readonly _callSettings = new EventEmitter<[number, ModeHolder]>();
   protected _dragCount = 0;
 
   override get mode(): string {
     return 'select';
   }
   /** Carries the position of the object in the holders' list (active first), from 0. */
-  get onCallSettings(): Listener<[number]> {
+  get onCallSettings(): Listener<[number, ModeHolder]> {
     return this._callSettings.listener;
   }
 
@@ -90,7 +91,7 @@ export class SelectState<TContext extends ChartStateContext = ChartStateContext>
   }
 
   private askSettings(holders: readonly ModeHolder[], hit: ModeHolder | undefined): void {
-    if (hit && hit.chartObject.type) this._callSettings.trigger(holders.indexOf(hit));
+    if (hit && hit.chartObject.type) this._callSettings.trigger(holders.indexOf(hit), hit);
   }
 
   override onDragging(point: ViewPoint): boolean {
