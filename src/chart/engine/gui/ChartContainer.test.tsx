@@ -17,6 +17,7 @@ import { fixedBars } from '../testing/onePane';
 import { ManualClock, setStatesClock } from '../../objects/states/clock';
 import { SEPARATOR_HEIGHT } from './AllChartsContainer';
 import { ChartContainer, type ChartContainerProps, type IndicatorEntry } from './ChartContainer';
+import type { ChartObjectsManager } from '../../objects/managers/ChartObjectsManager';
 
 const M1 = getPeriodByName('M1')!;
 const START = new Date('2026-03-02T08:00:00Z');
@@ -710,6 +711,20 @@ describe('indicators of the chart state', () => {
     const item = m.c.getDataItemOrLast(250)!;
     expect(item.data.slice(0, 5)).toEqual(m.c.dataSeria!.getDataItem(250)!.data);
     expect(item.data[5]).toEqual(average.getDataItem(250)!.data[0]);
+  });
+
+  it('a pane that comes after the prices shows its saved drawings at once, and a drawing on it keeps them', async () => {
+    const changeChartObjects = vi.fn();
+    const m = await ready(baseProps({ changeChartObjects }));
+    const line = { type: 'hl', price: 30, num: 1, name: 'L30' };
+    m.state({ indicators: OrderedMap([[RSI, entry(RSI, { objs: [line] })]]) });
+    const pane = m.c.getStandaloneIndicator(RSI)!.pane;
+    expect(pane.getSerializedObjects()).toEqual([expect.objectContaining({ type: 'hl', price: 30, name: 'L30' })]);
+    const manager = (pane as unknown as { objectsManager: ChartObjectsManager }).objectsManager;
+    manager.initInstrument('horizontal_line');
+    manager.onStartDrag({ x: 100, y: 40 });
+    manager.onEndDrag({ x: 100, y: 40 });
+    expect(vi.mocked(changeChartObjects).mock.lastCall?.[1]).toEqual([expect.objectContaining({ name: 'L30' }), expect.objectContaining({ type: 'hl', num: 2 })]);
   });
 
   it('gives the last bar with its own indicator values for a place past the bars, an indicator drawn ahead of them too', async () => {

@@ -64,7 +64,12 @@ export abstract class IndicatorChartBase extends ChartBase {
     super(tooManyOrdersChecker, container, new IndicatorDataProvider(series) as unknown as PaneProvider, visibility, visualParamsManager, true, 1, type, keepZero);
     this.provider = this.dataProvider as unknown as IndicatorDataProvider;
     this.mainVisualiser = this.initVisualizer(this.provider);
-    this.firstData = this.provider.ondatachanged.once(() => this.objectsManager.initializeObjects(objs ?? []));
+    // A series made over prices already there has computed its values: its drawings are placed
+    // now, since no data notice may come before the market moves.
+    if (this.provider.dataLength > 0) {
+      this.firstData = { unsubscribe: () => undefined };
+      this.objectsManager.initializeObjects(objs ?? []);
+    } else this.firstData = this.provider.ondatachanged.once(() => this.objectsManager.initializeObjects(objs ?? []));
     this.objectsManager.initInstrument(container.chartMode);
   }
 
