@@ -39,7 +39,7 @@ export abstract class ChartInstrumentDurableBase<TObject extends DurableChartObj
   private readonly removed = new EventEmitter<[AnyDurableHolder]>();
   private readonly drawingEnd = new EventEmitter<[AnyDurableHolder]>();
   private readonly callDelete = new EventEmitter<[AnyDurableHolder]>();
-  private isRemoved = false;
+  private removedForGood = false;
 
   /** `isDrawing`: the object is being drawn, so the drawing state is the first one. */
   constructor(chartObject: TObject, isDrawing = false, clock: StatesClock = statesClock()) {
@@ -136,13 +136,17 @@ export abstract class ChartInstrumentDurableBase<TObject extends DurableChartObj
   }
   /** Takes the object off the pane for good and ends with `onremoved`. */
   removeObject(): void {
-    if (this.isRemoved) return;
+    if (this.removedForGood) return;
     this.deleteObject();
     this.finalizeDeletion();
   }
+  /** Whether the object has been taken off the pane for good. */
+  get isRemoved(): boolean {
+    return this.removedForGood;
+  }
   finalizeDeletion(): void {
-    if (this.isRemoved) return;
-    this.isRemoved = true;
+    if (this.removedForGood) return;
+    this.removedForGood = true;
     this._movingState.clearCallDeleteTimeout();
     for (const subscription of this._subscriptions) subscription.unsubscribe();
     this._subscriptions = [];

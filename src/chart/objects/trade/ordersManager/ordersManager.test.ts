@@ -52,7 +52,7 @@ const list = (...items: TradeData[]) =>
   test.store.dispatch(tradesSliceActions.ordersListRefreshed({ items, currency: 'USD', statsRequest: { start: 0, end: 0 }, storeSymbols: { EURUSD, GBPUSD }, storeQuotes: test.store.getState().quotesSlice }));
 
 /** The chart's lines of the store's deals; `answer`, when given, is the server's verdict on each change sent. */
-function chart(visibility = new ChartVisibilityContext(true, true, true, true), answer?: () => Promise<boolean>) {
+function chart(visibility = new ChartVisibilityContext(true, true, true, true), answer?: () => Promise<boolean>, on: TradePaneContext = pane) {
   const sent: Array<ChartModifyPositionRequest | ChartModifyPendingOrderRequest> = [];
   const quotes = new Event<[BoundsQuote]>();
   const redraws = { count: 0 };
@@ -60,7 +60,7 @@ function chart(visibility = new ChartVisibilityContext(true, true, true, true), 
     sent.push(request);
     return answer?.();
   };
-  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), pane, visibility, '.', { onquote: quotes.listener }, { modifyPosition: send, modifyPendingOrder: send }, () => redraws.count++);
+  const manager = new ChartOrdersManager(TooManyOrdersChecker.getInstance(), on, visibility, '.', { onquote: quotes.listener }, { modifyPosition: send, modifyPendingOrder: send }, () => redraws.count++);
   const added: number[] = [];
   manager.onpositionadded.on((holder) => added.push(holder.id));
   manager.onpendingorderadded.on((holder) => added.push(holder.id));
@@ -375,6 +375,43 @@ describe('chart orders manager', () => {
     for (const price of next.slice(1)) holder.onDragging(at(price));
     holder.onEndDrag(at(next[next.length - 1]!));
     expect(sent).toEqual([expect.objectContaining(sends)]);
+    manager.free();
+  });
+
+  it.each([
+    ['a position', deal(1, { take_profit: 1.108 })],
+    ['a pending order', deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.108 })],
+  ])('%s whose take profit was dropped, gone from the store before the server refuses the change, leaves no line on the pane', async (_case, held) => {
+    const [grab, drop] = [1.108, 1.111];
+    // A pane that keeps what is drawn on it, scrolled so that the entry lies below it while the change is sent.
+    const drawn = new Set<unknown>();
+    let top = 1.12;
+    const tracked: TradePaneContext = {
+      ...pane,
+      getMainElement: () => ({ ...pane.getMainElement(), appendChild: (child: unknown) => void drawn.add(child), removeChild: (child: unknown) => void drawn.delete(child) }),
+      getInteractiveArea: () => ({ width: 300, height: 400, worldToViewY: (price: number) => (top - price) * 10000, viewToWorldY: (y: number) => top - y / 10000 }) as unknown as InteractivityChartArea,
+    };
+    const atTop = (price: number) => ({ x: 150, y: Math.round((top - price) * 10000) }) as ChartDataPoint;
+    let answer: (taken: boolean) => void = () => undefined;
+    list(held);
+    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((resolve) => (answer = resolve)), tracked);
+    manager.onSymbolChanged();
+    const holder = line(held.ticket);
+    holder.onStartDrag(atTop(held.open_price));
+    holder.onEndDrag(atTop(held.open_price));
+    top = 1.145;
+    holder.chartObject.reDraw(true);
+    holder.onStartDrag(atTop(grab));
+    for (const price of [grab, (grab + drop) / 2, drop]) holder.onDragging(atTop(price));
+    holder.onEndDrag(atTop(drop));
+    expect(sent).toHaveLength(1);
+    list();
+    expect([manager.getChartObjects(), drawn.size]).toEqual([[], 0]);
+    top = 1.12;
+    answer(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(drawn.size).toBe(0);
     manager.free();
   });
 

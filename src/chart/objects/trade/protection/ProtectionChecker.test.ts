@@ -52,6 +52,7 @@ class FakeHolder<M extends Position | Order> {
   readonly onupdated = triggered();
   readonly onupdating = triggered();
   blocked = false;
+  isRemoved = false;
   readonly chartObject: FakeLine<M>;
   constructor(model: M) {
     this.chartObject = new FakeLine(model);

@@ -50,6 +50,8 @@ export interface CheckedHolder<L> {
   readonly ontpupdating: Subscribable;
   readonly onslupdating: Subscribable;
   readonly onremoved: Subscribable;
+  /** Whether the line has been taken off the pane for good. */
+  readonly isRemoved: boolean;
 }
 
 export interface CheckedPendingHolder extends CheckedHolder<CheckedPendingOrderLine> {
@@ -366,12 +368,13 @@ export class ProtectionChecker {
    * A change the server refused leaves the trade as it was, and no update of its model will
    * bring the line back: the line and its levels go back to the trade as the server holds it
    * (they kept showing the refused levels, their pips and money, until a deselection). A
-   * change taken comes back through the model.
+   * change taken comes back through the model. A line removed meanwhile (the trade closed,
+   * filled or cancelled) stays removed.
    */
   private restoreWhenRefused(sent: Promise<boolean> | void, holder: PositionHolder | PendingOrderHolder, restoreModel?: () => void): void {
     if (!sent) return;
     void sent.then((taken) => {
-      if (taken) return;
+      if (taken || holder.isRemoved) return;
       restoreModel?.();
       holder.chartObject.updateFromDto();
       if (this.position?.holder === holder || this.pending?.holder === holder) {
