@@ -235,6 +235,32 @@ describe('readiness, rendering and length', () => {
     expect(canvas.getDrawables()).toEqual([]);
   });
 
+  it('draws in the same pass a part that an earlier part of the pass put in place of another, and not the one it took away', () => {
+    const { chart, layer, runFrames } = setup();
+    const order: string[] = [];
+    const part = (name: string) => ({ render: () => order.push(name) });
+    const [gone, came] = [part('gone'), part('came')];
+    layer.addObject(gone, 20);
+    layer.addObject(part('last'), 30);
+    layer.addObject(
+      {
+        render: () => {
+          order.push('hook');
+          if (!layer.has(gone)) return;
+          layer.removeObject(gone);
+          layer.addObject(came, 20);
+        },
+      },
+      10,
+    );
+    chart.render(0, 40, 8, 5);
+    runFrames();
+    expect(order).toEqual(['hook', 'came', 'last']);
+    order.length = 0;
+    chart.renderSaved();
+    expect(order).toEqual(['hook', 'came', 'last']);
+  });
+
   it.each([
     [{ min: 2, max: 5 }, { min: 0, max: 5 }],
     [{ min: -5, max: -2 }, { min: -5, max: 0 }],

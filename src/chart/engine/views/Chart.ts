@@ -255,9 +255,16 @@ export class ScrollableContent {
   }
 }
 
+interface LayerEntry {
+  orderNum: number;
+  chartObject: DrawnPart;
+}
+
+const byOrderNum = (a: LayerEntry, b: LayerEntry) => a.orderNum - b.orderNum;
+
 /** The ordered drawn parts of a pane over its data provider. */
 export class Layer {
-  private objects: Array<{ orderNum: number; chartObject: DrawnPart }> = [];
+  private objects: LayerEntry[] = [];
   private lastExtrema: Extrema | undefined;
   private readonly scaleChange = new Event();
 
@@ -312,8 +319,24 @@ export class Layer {
     if (last && (last.min !== params.extrema.min || last.max !== params.extrema.max)) this.scaleChange.trigger();
     this.lastExtrema = params.extrema;
     // A stable sort: equal order numbers keep the order in which they were added.
-    this.objects.sort((a, b) => a.orderNum - b.orderNum);
-    for (const entry of this.objects) entry.chartObject.render(params);
+    this.objects.sort(byOrderNum);
+    let current = this.objects;
+    let pass = current;
+    let done: Set<LayerEntry> | undefined;
+    for (let i = 0; i < pass.length; i++) {
+      const entry = pass[i]!;
+      done?.add(entry);
+      entry.chartObject.render(params);
+      if (this.objects === current) continue;
+      // A part changed the layer during the pass (the objects hook shows and hides elements):
+      // the pass goes on with the parts the layer holds now and has not drawn, in their order.
+      done ??= new Set(pass.slice(0, i + 1));
+      current = this.objects;
+      current.sort(byOrderNum);
+      const drawn = done;
+      pass = current.filter((next) => !drawn.has(next));
+      i = -1;
+    }
   }
 
   get length(): number {
