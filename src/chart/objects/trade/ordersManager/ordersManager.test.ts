@@ -79,6 +79,19 @@ beforeEach(() => {
   TooManyOrdersChecker.getInstance().updateOrdersCount([], 0);
 });
 
+/** A pane that keeps what is drawn on it, its price axis starting at `view.top` (or drawn by `view.y`). */
+function trackedPane() {
+  const drawn = new Set<unknown>();
+  const view: { top: number; y?: (price: number) => number } = { top: 1.12 };
+  const y = (price: number) => (view.y ? view.y(price) : (view.top - price) * 10000);
+  const on: TradePaneContext = {
+    ...pane,
+    getMainElement: () => ({ ...pane.getMainElement(), appendChild: (child: unknown) => void drawn.add(child), removeChild: (child: unknown) => void drawn.delete(child) }),
+    getInteractiveArea: () => ({ width: 300, height: 400, worldToViewY: y, viewToWorldY: (at: number) => view.top - at / 10000 }) as unknown as InteractivityChartArea,
+  };
+  return { on, drawn, view, at: (price: number) => ({ x: 150, y: Math.round(y(price)) }) as ChartDataPoint };
+}
+
 /** The pane's select mode over the manager's lines, the active line first, as the chart's objects are asked. */
 function selectMode(manager: ChartOrdersManager) {
   let active: ChartInstrumentDurableBase | undefined;
@@ -383,35 +396,50 @@ describe('chart orders manager', () => {
     ['a pending order', deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.108 })],
   ])('%s whose take profit was dropped, gone from the store before the server refuses the change, leaves no line on the pane', async (_case, held) => {
     const [grab, drop] = [1.108, 1.111];
-    // A pane that keeps what is drawn on it, scrolled so that the entry lies below it while the change is sent.
-    const drawn = new Set<unknown>();
-    let top = 1.12;
-    const tracked: TradePaneContext = {
-      ...pane,
-      getMainElement: () => ({ ...pane.getMainElement(), appendChild: (child: unknown) => void drawn.add(child), removeChild: (child: unknown) => void drawn.delete(child) }),
-      getInteractiveArea: () => ({ width: 300, height: 400, worldToViewY: (price: number) => (top - price) * 10000, viewToWorldY: (y: number) => top - y / 10000 }) as unknown as InteractivityChartArea,
-    };
-    const atTop = (price: number) => ({ x: 150, y: Math.round((top - price) * 10000) }) as ChartDataPoint;
+    // Scrolled so that the entry lies below the pane while the change is sent.
+    const tracked = trackedPane();
+    const atTop = tracked.at;
     let answer: (taken: boolean) => void = () => undefined;
     list(held);
-    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((resolve) => (answer = resolve)), tracked);
+    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((resolve) => (answer = resolve)), tracked.on);
     manager.onSymbolChanged();
     const holder = line(held.ticket);
     holder.onStartDrag(atTop(held.open_price));
     holder.onEndDrag(atTop(held.open_price));
-    top = 1.145;
+    tracked.view.top = 1.145;
     holder.chartObject.reDraw(true);
     holder.onStartDrag(atTop(grab));
     for (const price of [grab, (grab + drop) / 2, drop]) holder.onDragging(atTop(price));
     holder.onEndDrag(atTop(drop));
     expect(sent).toHaveLength(1);
     list();
-    expect([manager.getChartObjects(), drawn.size]).toEqual([[], 0]);
-    top = 1.12;
+    expect([manager.getChartObjects(), tracked.drawn.size]).toEqual([[], 0]);
+    tracked.view.top = 1.12;
     answer(false);
     await Promise.resolve();
     await Promise.resolve();
-    expect(drawn.size).toBe(0);
+    expect(tracked.drawn.size).toBe(0);
+    manager.free();
+  });
+
+  it.each([
+    ['a position', deal(1, { open_price: 0.65, take_profit: 0.66, stop_loss: 0.6 })],
+    ['a pending order', deal(4, { type: OrderType.Limit, open_price: 0.64, take_profit: 0.66, stop_loss: 0.6 })],
+  ])('%s selected with a level off the pane leaves nothing of it on the pane at a symbol change', (_case, held) => {
+    const tracked = trackedPane();
+    tracked.view.top = 0.66;
+    list(held);
+    const { manager, line } = chart(undefined, undefined, tracked.on);
+    manager.onSymbolChanged();
+    const holder = line(held.ticket);
+    holder.onStartDrag(tracked.at(held.open_price));
+    holder.onEndDrag(tracked.at(held.open_price));
+    expect(holder.isSelected).toBe(true);
+    // The new symbol's series has no bars yet: the pane's range is the flat one widened to -1…1.
+    tracked.view.y = (price) => ((1 - price) / 2) * 400;
+    symbolName = 'GBPUSD';
+    manager.onSymbolChanged('GBPUSD');
+    expect([manager.getChartObjects(), tracked.drawn.size]).toEqual([[], 0]);
     manager.free();
   });
 

@@ -223,26 +223,35 @@ export class ProtectionChecker {
     this.checkPrice();
   }
 
+  /** A removed line (its trade gone, the pane's symbol changed) is let go without being drawn again. */
   onPositionDeselected(holder: PositionHolder): void {
     if (this.position?.holder !== holder) return;
-    holder.chartObject.updateFromDto();
+    const removed = holder.isRemoved;
+    if (!removed) holder.chartObject.updateFromDto();
     release(this.positionSubscriptions);
-    this.checkSl();
-    this.checkTp();
+    if (!removed) {
+      this.checkSl();
+      this.checkTp();
+    }
     this.forget();
     this.positionChanged.trigger();
   }
 
   onPendingOrderDeselected(holder: PendingOrderHolder): void {
     if (this.pending?.holder !== holder) return;
-    // A refused drop moved only the line's model: it goes back to the order as the server holds it.
-    if (this.pendingDropRefused) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
+    const removed = holder.isRemoved;
+    if (!removed) {
+      // A refused drop moved only the line's model: it goes back to the order as the server holds it.
+      if (this.pendingDropRefused) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
+      holder.chartObject.updateFromDto();
+    }
     this.pendingDropRefused = false;
-    holder.chartObject.updateFromDto();
     release(this.pendingSubscriptions);
-    this.checkPrice();
-    this.checkSl();
-    this.checkTp();
+    if (!removed) {
+      this.checkPrice();
+      this.checkSl();
+      this.checkTp();
+    }
     this.forget();
     this.pendingChanged.trigger();
   }
