@@ -7,9 +7,11 @@ import type { ChartDrawable } from './CanvasWrapper';
 const nicosia = (options: Intl.DateTimeFormatOptions) => new Intl.DateTimeFormat('en-GB', { timeZone: 'Asia/Nicosia', ...options });
 const hhmm = (date: Date) => nicosia({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(date);
 
-async function pane(options: { period?: Period; start?: Date; count?: number; height?: number; symbolName?: string; width?: number; zoom?: string } = {}) {
+async function pane(options: { period?: Period; start?: Date; count?: number; height?: number; symbolName?: string; width?: number; zoom?: string; missing?: number } = {}) {
   const period = options.period ?? M30;
-  const series = await fixedSeries(fixedBars(period, options.start ?? new Date('2025-06-30T21:00:00Z'), options.count ?? 300), period, { symbolName: options.symbolName });
+  // `missing`: the place of a bar that never came (a period without quotes).
+  const bars = fixedBars(period, options.start ?? new Date('2025-06-30T21:00:00Z'), options.count ?? 300).filter((_, i) => i !== options.missing);
+  const series = await fixedSeries(bars, period, { symbolName: options.symbolName });
   const frames: Array<() => void> = [];
   const built = buildOnePane(series, { width: options.width ?? 352.6666666666667, height: (options.height ?? 300) + 18.5, requestFrame: (cb) => frames.push(cb), zoom: options.zoom });
   const draw = (position: number, length = 37) => {
@@ -118,12 +120,16 @@ describe('time axis', () => {
     expect([5, 7, 9].map((i) => hhmm(series.getDataItem(i)!.timestamp))).toEqual(['01:00', '04:00', '06:00']);
   });
 
-  it('carries the time on past the last bar by the period', async () => {
-    const { draw, series } = await pane({ period: M30, count: 20 });
+  it.each([
+    ['every bar there', undefined],
+    ['a bar missing between the last tick over the bars and the last bar', 17],
+  ])('carries the time on past the last bar by the period, counted from that bar, with %s', async (_case, missing) => {
+    const { draw, series } = await pane({ period: M30, count: 20, missing });
     const shown = labels(draw(0, 37));
-    const last = series.getDataItem(19)!.timestamp;
-    // The label of n = 8 stands over slot 36, 17 slots after the last bar.
-    expect(shown[3]).toEqual([hhmm(new Date(last.getTime() + 17 * 30 * 60_000)), false]);
+    const lastIndex = series.dataLength - 1;
+    const last = series.getDataItem(lastIndex)!.timestamp;
+    // The labels of n = 4, 6 and 8 stand over slots 20, 28 and 36.
+    expect(shown.slice(1, 4)).toEqual([20, 28, 36].map((slot) => [hhmm(new Date(last.getTime() + (slot - lastIndex) * 30 * 60_000)), false]));
   });
 
   it('counts the slots past the last bar from that bar when the first tick already stands past it', async () => {

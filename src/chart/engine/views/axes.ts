@@ -226,8 +226,10 @@ export class AxisX extends ChartObjectBase {
           time = series.getDataItem(n0 - 1)?.timestamp;
           timeIndex = n0 - 1;
         } else {
-          time = previousTime;
-          for (let k = previousIndex; k < i; k++) time = this.period!.nextDate(time);
+          // Counted from the last bar: a bar may be missing between the previous tick and it.
+          const from = Math.max(previousIndex, n0 - 1);
+          time = from === previousIndex ? previousTime : series.getDataItem(from)?.timestamp;
+          for (let k = from; time && k < i; k++) time = this.period!.nextDate(time);
         }
         if (!time) break;
         previousTime = time;
