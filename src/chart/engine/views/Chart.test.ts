@@ -235,30 +235,38 @@ describe('readiness, rendering and length', () => {
     expect(canvas.getDrawables()).toEqual([]);
   });
 
-  it('draws in the same pass a part that an earlier part of the pass put in place of another, and not the one it took away', () => {
+  it.each([
+    // The objects hook hides one element and shows another.
+    ['puts one in place of another', true, ['hook', 'came', 'last', 'after'], ['hook', 'came', 'last', 'after']],
+    // Added only: one below the hook's order number is drawn at once, one above in its turn.
+    ['adds parts', false, ['hook', 'came', 'gone', 'last', 'after'], ['came', 'hook', 'gone', 'last', 'after']],
+  ])('draws in the same pass the parts an earlier part of it %s, in order, and not one it took away', (_case, replace, first, next) => {
     const { chart, layer, runFrames } = setup();
     const order: string[] = [];
     const part = (name: string) => ({ render: () => order.push(name) });
-    const [gone, came] = [part('gone'), part('came')];
+    const [gone, came, after] = [part('gone'), part('came'), part('after')];
     layer.addObject(gone, 20);
     layer.addObject(part('last'), 30);
+    let changed = false;
     layer.addObject(
       {
         render: () => {
           order.push('hook');
-          if (!layer.has(gone)) return;
-          layer.removeObject(gone);
-          layer.addObject(came, 20);
+          if (changed) return;
+          changed = true;
+          if (replace) layer.removeObject(gone);
+          layer.addObject(came, replace ? 20 : 5);
+          layer.addObject(after, 40);
         },
       },
       10,
     );
     chart.render(0, 40, 8, 5);
     runFrames();
-    expect(order).toEqual(['hook', 'came', 'last']);
+    expect(order).toEqual(first);
     order.length = 0;
     chart.renderSaved();
-    expect(order).toEqual(['hook', 'came', 'last']);
+    expect(order).toEqual(next);
   });
 
   it.each([

@@ -321,18 +321,20 @@ export class Layer {
     // A stable sort: equal order numbers keep the order in which they were added.
     this.objects.sort(byOrderNum);
     let current = this.objects;
+    let count = current.length;
     let pass = current;
     let done: Set<LayerEntry> | undefined;
     for (let i = 0; i < pass.length; i++) {
       const entry = pass[i]!;
       done?.add(entry);
       entry.chartObject.render(params);
-      if (this.objects === current) continue;
+      if (this.objects === current && current.length === count) continue;
       // A part changed the layer during the pass (the objects hook shows and hides elements):
       // the pass goes on with the parts the layer holds now and has not drawn, in their order.
       done ??= new Set(pass.slice(0, i + 1));
       current = this.objects;
       current.sort(byOrderNum);
+      count = current.length;
       const drawn = done;
       pass = current.filter((next) => !drawn.has(next));
       i = -1;
