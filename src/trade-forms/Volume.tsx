@@ -59,8 +59,11 @@ export const Volume = memo(function Volume(props: VolumeProps) {
   let current = state;
   if (symbolName !== state.volumeSymbol || accountId !== state.volumeAccount) {
     // A new symbol, or another account with volumes of its own (a control that stays shown
-    // through an account switch): its remembered or default volume, valid without a check.
-    current = { volume: initialVolume(symbolName, maxVolume, symbolSettings, instrumentSettings), volumeSymbol: symbolName, volumeAccount: accountId, isValid: true };
+    // through an account switch): its remembered or default volume. The first one is valid
+    // without a check; a later one is judged by the field, which reports only a change of its
+    // verdict, so the control keeps the verdict the field holds until then.
+    const opening = state.volumeSymbol === undefined && state.volumeAccount === undefined;
+    current = { volume: initialVolume(symbolName, maxVolume, symbolSettings, instrumentSettings), volumeSymbol: symbolName, volumeAccount: accountId, isValid: opening || state.isValid };
     setState(current);
   }
 

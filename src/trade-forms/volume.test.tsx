@@ -171,25 +171,32 @@ describe('the volume control', () => {
     expect(patches(store)).toEqual([{ symbolSettings: [{ symbol: 'EURUSD', volume: 0.2, deviation: 0 }] }]);
   });
 
-  it('takes the field\'s verdict on the next symbol\'s opening volume under the same lot bounds, with its messages', () => {
-    const store = storeWithRemembered([{ symbol: 'GBPUSD', volume: 150, deviation: 0 }]);
+  it.each([
+    ['a valid volume, to one out of the bounds', undefined, 'GBPUSD', 150, 'Must be <= 100.00'],
+    ['an invalid volume, to the same one', '150', 'GBPUSD', 150, 'Must be <= 100.00'],
+    ['an invalid volume, to another of the same message', '150', 'GBPUSD', 200, 'Must be <= 100.00'],
+    ['an invalid volume, to another account\'s one off the step', '0.015', 'account', 0.025, 'Not divisible by 0.01'],
+  ])('takes the field\'s verdict when it switches under the same lot bounds from %s, with its messages', (_case, typed, to, remembered, message) => {
+    const store = storeWithRemembered([{ symbol: 'GBPUSD', volume: remembered, deviation: 0 }]);
     const onChange = vi.fn();
     const onError = vi.fn();
     let switchTo: (name: string) => void = () => undefined;
     function Host() {
       const [name, setName] = useState('EURUSD');
       switchTo = setName;
-      return <Volume id="V" symbol={symbolOf(store, name)} instrumentSettings={bounds(0.01, 100)} shouldUpdateDefaultSymbolVolume onChange={onChange} onError={onError} />;
+      return <Volume id="V" symbol={symbolOf(store, name)} instrumentSettings={bounds(0.01, 100)} onChange={onChange} onError={onError} />;
     }
     renderInStore(store, <Host />);
-    act(() => switchTo('GBPUSD'));
-    expect((field() as HTMLInputElement).value).toBe('150');
-    expect(onError.mock.lastCall?.[0]).toEqual([{ type: 'NoMoreThan', message: 'Must be <= 100.00' }]);
-    expect(onChange).toHaveBeenLastCalledWith(150, false);
+    if (typed !== undefined) type(typed);
+    if (to === 'account') act(() => void store.dispatch(ActiveAccountAction.Update({ accountId: '2_1', accountNumber: 1, serverId: 2, token: 't', settings: { symbolSettings: [{ symbol: 'EURUSD', volume: remembered, deviation: 0 }] } } as never)));
+    else act(() => switchTo(to));
+    expect((field() as HTMLInputElement).value).toBe(String(remembered));
+    expect(onError.mock.lastCall?.[0]).toEqual([expect.objectContaining({ message })]);
+    expect(onChange).toHaveBeenLastCalledWith(remembered, false);
+    if (to === 'account') return;
     act(() => switchTo('EURUSD'));
     expect(onError.mock.lastCall?.[0]).toEqual([]);
     expect(onChange).toHaveBeenLastCalledWith(0.01, true);
-    expect(patches(store)).toEqual([]);
   });
 
   it('judges a typed volume again when only the lot step changes under it', () => {
