@@ -78,8 +78,9 @@ function nameOf(obj: SerializedChartObject | undefined): string {
   return tool && typeof obj.num === 'number' && obj.num >= 1 ? `${t(tool.labelKey)} ${obj.num}` : '';
 }
 const priceOf = (obj: SerializedChartObject | undefined): number | undefined => (typeof obj?.price === 'number' && Number.isFinite(obj.price) ? obj.price : undefined);
-/** A price as the field shows it, a plain decimal the field takes back: none for no price or 0. */
-const priceText = (price: number | undefined): string | undefined => (price ? plainDecimal(price) : undefined);
+/** A price as the field shows it, a plain decimal the field takes back: none for no price. A line
+ * at 0 (an oscillator's zero level) shows "0": an empty field would hold OK back with no message. */
+const priceText = (price: number | undefined): string | undefined => (price === undefined ? undefined : plainDecimal(price));
 
 /**
  * The Latin-only rule of the name field, which takes the name the object already has as it

@@ -291,18 +291,21 @@ describe('chart object settings screen', () => {
     expect([disabled(root, OK), root.textContent!.includes('Not divisible by 0.00001')]).toEqual([held, held]);
   });
 
+  // Mended: a line at 0 (an oscillator's zero level) opened with an empty field and OK held back, with no message.
   it.each([
-    ['opens with', false],
-    ['is moved to', true],
-  ])('a line that %s a price below a millionth shows it as a plain decimal the field takes', (_case, moved) => {
-    const tiny = { ...HL, price: moved ? 0.5 : 0.00000089 };
-    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: [tiny] } }));
+    ['opens with', false, 0.00000089, '0.00000089'],
+    ['is moved to', true, 0.00000089, '0.00000089'],
+    ['opens with', false, 0, '0'],
+    ['is moved to', true, 0, '0'],
+  ])('a line that %s the price %s shows it as a plain decimal the field takes', (_case, moved, at, shown) => {
+    const line = { ...HL, price: moved ? 0.5 : at };
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: [line] } }));
     store.dispatch(selectChartObjectForSettings({ id: 0, indicatorId: IndicatorsTypes.MainChart, digits: 8 }));
     openRoute(Screen.ChartObjectSettings);
     const root = renderInStore(store, <ChartObjectSettings />).baseElement;
-    if (moved) act(() => void store.dispatch(updateChartTabParam({ objsPerSymbol: { EURUSD: [{ ...HL, price: 0.00000089 }] } })));
+    if (moved) act(() => void store.dispatch(updateChartTabParam({ objsPerSymbol: { EURUSD: [{ ...HL, price: at }] } })));
     const price = root.querySelector(part('_Price_NumberInput_InputView'))! as HTMLInputElement;
-    expect(price.value).toBe('0.00000089');
+    expect([price.value, disabled(root, OK)]).toEqual([shown, false]);
     typeInto(price, price.value);
     expect(disabled(root, OK)).toBe(false);
   });
