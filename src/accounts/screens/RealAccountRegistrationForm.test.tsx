@@ -121,6 +121,19 @@ describe('the real-account form', () => {
     // The code may stay empty: a field cleared again is not told it can't be.
     expect(document.body.textContent).not.toContain("Can't be empty");
   });
+
+  it('says again what is wrong with a typed code that another category hid and the next one shows', () => {
+    const { store } = mount({ ...formData('standard', undefined), showAgentId: true } as never);
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_AgentId'), 'ab');
+    const shown = () => [inputOf('RealAccountRegistrationForm_AgentId')?.value, document.body.textContent?.includes('Wrong code'), submitDisabled()];
+    expect(shown()).toEqual(['ab', true, true]);
+    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData({ showAgentId: false } as never)));
+    expect(shown()).toEqual([undefined, false, false]);
+    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData({ showAgentId: true } as never)));
+    expect(shown()).toEqual(['ab', true, true]);
+  });
 });
 
 describe('a refusal that names a field', () => {

@@ -265,6 +265,8 @@ function AgentIdField({ id, value, focusChannel, onFieldChange }: WrappedField<A
       <StringInput
         id={`${id}_AgentId`}
         value={value || getAgentId()}
+        // A code typed before the field was hidden (another category) says again what is wrong with it.
+        touched={Boolean(value)}
         labelFloating={t('$RealAccountReg_AffiliateCode')}
         allowNull
         validation={AGENT_ID_VALIDATION}

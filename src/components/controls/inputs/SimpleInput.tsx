@@ -41,6 +41,8 @@ export interface SimpleInputProps extends ValidatorProps {
   markedInvalid?: boolean;
   warnings?: readonly ValidationError[];
   blockValidation?: boolean;
+  /** Counts as touched from the start, its failures shown: a text the user typed, drawn again. */
+  touched?: boolean;
   /** The owner draws the failures it gets through `onError`: none is drawn under the field. */
   hideInnerErrors?: boolean;
   /** The height the messages under the field add below it (0 without messages). */
@@ -76,7 +78,7 @@ export function SimpleInput(props: SimpleInputProps) {
   const { value, allowNull } = props;
   const [validator] = useState(() => new Validator((text) => text, props.validatorParams ?? [], Boolean(allowNull)));
   const [focused, setFocused] = useState(false);
-  const [touched, setTouched] = useState(false);
+  const [touched, setTouched] = useState(Boolean(props.touched));
   const [errors, setErrors] = useState<ValidationError[]>([]);
   const latest = useRef(props);
   latest.current = props;
