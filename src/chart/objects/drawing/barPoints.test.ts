@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PointSet } from './barPoints';
+import { H1 } from '../../engine/model/periods';
+import { RsiIndicator } from '../../indicators/rsiMacd';
+import { priceSeries, randomWalkBars, rowsOf } from '../../indicators/testing';
+import { PointSet, paneAxes } from './barPoints';
 import { HOUR, T0, TestAxes } from './testAxes';
 
 describe('the points of a drawing object', () => {
@@ -77,5 +80,22 @@ describe('a drag under way', () => {
     expect(set.views.map((v) => v?.x)).toEqual([29, 109]);
     set.shiftWhole({ x: 208, y: 100 });
     expect(set.points.map((p) => p.bar?.dsIndex)).toEqual([3, 11]);
+  });
+});
+
+describe('finding a saved time again on a pane', () => {
+  // Mended: on an indicator pane the bar at or before the time was taken, the nearest on the
+  // price pane, so a vertical line and its copy on the other pane stood a bar apart after a
+  // change of period.
+  it.each([
+    ['nearer the next bar', 40, 11],
+    ['nearer its own bar', 20, 10],
+    ['half way, the earlier bar', 30, 10],
+  ])('takes the nearest bar on the price pane and on an indicator pane alike: a time %s', async (_case, minutes, expected) => {
+    const prices = await priceSeries(rowsOf(randomWalkBars(60, 4), H1), [], H1);
+    const rsi = new RsiIndicator('2', 'RSI', prices, [{ color: '#000' }, { color: '#000' }] as never);
+    const saved = new Date(prices.getDataItem(10)!.timestamp.getTime() + minutes * 60_000);
+    const on = (series: unknown) => paneAxes({ getInteractiveArea: () => ({ width: 1000, height: 300 }), getDataSeria: () => series, digits: 5 } as never).findBar(saved)?.dsIndex;
+    expect([on(prices), on(rsi)]).toEqual([expected, expected]);
   });
 });

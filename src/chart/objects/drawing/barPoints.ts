@@ -79,7 +79,16 @@ export function paneAxes(pane: PaneLike): DrawingAxes {
     findBar: (time) => {
       const s = series();
       if (!s || s.dataLength === 0) return null;
-      if (s.findByTimestamp) return asBar(s.findByTimestamp(time));
+      if (s.findByTimestamp) {
+        // The prices' search gives the nearest bar; an indicator's the one at or before the
+        // time: the next one is taken when it is nearer, so a point stands on the same bar on
+        // every pane.
+        const found = asBar(s.findByTimestamp(time));
+        const next = found && found.dsIndex + 1 < s.dataLength ? s.getDataItem(found.dsIndex + 1) : null;
+        if (!found || !next) return found;
+        const ms = time.getTime();
+        return next.timestamp.getTime() - ms < ms - found.timestamp.getTime() ? asBar(next, found.dsIndex + 1) : found;
+      }
       // A series without the search: a binary search over its bars.
       const ms = time.getTime();
       let lo = 0;
