@@ -55,8 +55,9 @@ export const AgentId = memo(function AgentId({ id, agentId, onChange, errorField
           {message}
         </Text>
       ) : null}
-      {/* The message stands above; the field is marked as a field with a message under it is. */}
-      <StringInput id={`${id}_AgentId`} value={agentId || getAgentId()} labelFloating={t('$RealAccountReg_AffiliateCode')} allowNull validation={AGENT_ID_VALIDATION} markedInvalid={Boolean(message)} onChanged={changed} />
+      {/* The message stands above; the field is marked as a field with a message under it is.
+          A code typed before the field was hidden (another jurisdiction) says again what is wrong with it. */}
+      <StringInput id={`${id}_AgentId`} value={agentId || getAgentId()} labelFloating={t('$RealAccountReg_AffiliateCode')} allowNull validation={AGENT_ID_VALIDATION} markedInvalid={Boolean(message)} touched={Boolean(agentId)} onChanged={changed} />
     </View>
   );
 });

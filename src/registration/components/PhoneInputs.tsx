@@ -41,6 +41,8 @@ function PhoneText({ id, props, onFocus, onBlur }: { id: string; props: PhoneInp
       allowNull={props.allowNull}
       externalError={props.externalError}
       blockValidation={props.blockValidation}
+      // A field the form counts as touched is drawn so when it comes again (the other phone field of another jurisdiction).
+      touched={props.blockValidation === false}
       orientation={props.orientation}
       showPlaceholder={props.showPlaceholder}
       onChanged={props.onChangePhone}

@@ -54,6 +54,33 @@ function fillNamesAndEmail() {
 
 afterEach(() => document.body.replaceChildren());
 
+describe('a field another jurisdiction hides and the next one draws again', () => {
+  const THREE: RegistrationFormData = { ...DATA, jurisdictions: [...DATA.jurisdictions, { alias: 'sl', name: 'Lucia', show: true }] };
+  const PLAIN = { countries: [], claims: [], displayParams: { showCountrySelection: false } };
+  const WITH_COUNTRY = { countries: [{ id: 1, code: 'cy', phoneCode: 357, selected: true }], claims: [], displayParams: { showCountrySelection: true } };
+  const input = (id: string) => byId(`${id}_InputView`) as HTMLInputElement | null;
+  it.each([
+    // The affiliate code shows only for sc.
+    ['an affiliate code', [['sc', PLAIN], ['sl', PLAIN], ['sc', PLAIN]], 'RegistrationForm_AgentId', 'RegistrationForm_AgentId', 'ab', 'Wrong code'],
+    // The phone is another field with the country selection than without it.
+    ['a phone number', [['eu', WITH_COUNTRY], ['sl', PLAIN], ['eu', WITH_COUNTRY]], 'RegistrationForm_PhoneWithCountryCode_Phone', 'RegistrationForm_Phone_Input', '12a', 'Not a number'],
+  ] as const)('%s typed wrong keeps its message while the form holds its button back for it', async (_case, steps, field, otherField, text, message) => {
+    const store = mount(THREE);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
+    const go = ([jurisdiction, result]: readonly [string, unknown]) => act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction }, result: result as never })));
+    go(steps[0]);
+    fillNamesAndEmail();
+    if (field !== 'RegistrationForm_PhoneWithCountryCode_Phone') type('RegistrationForm_Phone_Input', '35799123456');
+    type(field, text);
+    const shown = (id: string) => [input(id)?.value, document.body.textContent?.includes(message), submitDisabled()];
+    await waitFor(() => expect(shown(field)).toEqual([text, true, true]));
+    go(steps[1]);
+    if (otherField !== field) expect(shown(otherField)).toEqual([text, true, true]);
+    go(steps[2]);
+    expect(shown(field)).toEqual([text, true, true]);
+  });
+});
+
 describe('registration form', () => {
   it('shows only the blocked notice when there is no jurisdiction', () => {
     mount({ ...DATA, jurisdictions: [] });
