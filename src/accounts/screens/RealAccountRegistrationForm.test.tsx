@@ -86,10 +86,15 @@ describe('the real-account form', () => {
     expect(submitDisabled()).toBe(false);
   });
 
-  it('sends no swap-free tick once a new category offers no swap-free account', () => {
-    const { store } = mount({ ...formData('standard', undefined), isAllowedFullSwapFree: SWAP_FREE });
-    expect(isTicked('isAllowSwapFreeCheckbox')).toBe('true');
-    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData({ isAllowedFullSwapFree: null } as never)));
+  it.each([
+    ['offers no swap-free account', SWAP_FREE, false, null, false],
+    // A box not required is not drawn: the tick is the descriptor's default, not the one given under the former box.
+    ['draws no box, its default unticked', { ...SWAP_FREE, default: false }, true, { ...SWAP_FREE, default: false, required: false }, false],
+    ['draws no box, its default ticked', { ...SWAP_FREE, default: false }, false, { ...SWAP_FREE, required: false }, true],
+  ])('sends the swap-free tick the category gives once a new one %s', (_case, first, tick, next, sentTick) => {
+    const { store } = mount({ ...formData('standard', undefined), isAllowedFullSwapFree: first });
+    if (tick) act(() => void fireEvent.click(switchOf('isAllowSwapFreeCheckbox')!));
+    act(() => void store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData({ isAllowedFullSwapFree: next } as never)));
     expect(switchOf('isAllowSwapFreeCheckbox')).toBeNull();
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
     type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
@@ -101,7 +106,7 @@ describe('the real-account form', () => {
     });
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('password=Fresh2026');
-    expect(sent[0]).not.toContain('isAllowedFullSwapFreeChecked');
+    expect(sent[0]!.includes('isAllowedFullSwapFreeChecked=1')).toBe(sentTick);
   });
 
   it.each([

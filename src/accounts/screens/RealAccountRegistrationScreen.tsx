@@ -354,7 +354,8 @@ export function RealAccountRegistrationForm() {
   const [submitted, setSubmitted] = useState(false);
   const [errors, setErrors] = useState<ExternalErrors>({});
   const [termsAgreed, setTermsAgreed] = useState(false);
-  const [swapFree, setSwapFree] = useState(() => (form.accountCategory !== undefined ? Boolean(form.isAllowedFullSwapFree?.default) : false));
+  const [loadedAtOpen] = useState(() => form.accountCategory !== undefined);
+  const [swapFree, setSwapFree] = useState(() => (loadedAtOpen ? Boolean(form.isAllowedFullSwapFree?.default) : false));
   const [focusChannel] = useState<FocusChannel>(() => new EventEmitter<[unknown]>());
   const disclaimer = useDisclaimerItems();
   const loaded = form.accountCategory !== undefined;
@@ -386,8 +387,11 @@ export function RealAccountRegistrationForm() {
   const confirm = () => {
     setSubmitted(true);
     // A code typed while the field showed is not sent once the chosen category hides it, nor
-    // a swap-free tick once the chosen category offers no swap-free account.
-    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFree && Boolean(form.isAllowedFullSwapFree), onError, makePromiseCancellable));
+    // a swap-free tick once the chosen category offers no swap-free account. With no box drawn
+    // the tick is the descriptor's default (choices loaded before the screen opened) or none,
+    // so a tick given under a box another category took away is not sent.
+    const swapFreeSent = swapFreeShown ? swapFree : loadedAtOpen && Boolean(form.isAllowedFullSwapFree?.default);
+    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFreeSent && Boolean(form.isAllowedFullSwapFree), onError, makePromiseCancellable));
   };
 
   // While the request runs the in-progress view stands in the form's place. The form stays
