@@ -17,7 +17,7 @@ import {
   type StrokeParams,
   type UpDownParams,
 } from './indicatorVisualisers';
-import { ChartBase, type PaneContainer, type PaneProvider } from './panes';
+import { ChartBase, type DataParams, type PaneContainer, type PaneProvider } from './panes';
 import { CandleDataVisualiser, VisualiserType } from './priceVisualisers';
 
 type MainVisualiser = DrawnPart & { getColors(): ColorRecord; updateColors(record?: ColorRecord): void };
@@ -91,6 +91,12 @@ export abstract class IndicatorChartBase extends ChartBase {
 
   renderOnAdd(): void {
     this.reRender();
+  }
+
+  /** New data parameters (a symbol, period or chart type) end what the mode shows here, as on the price pane. */
+  override onChartDataParamChanged(params?: DataParams): void {
+    super.onChartDataParamChanged(params);
+    this.objectsManager.onLeave();
   }
 
   /** Newer saved objects; the ones the pane was built with are no longer handed over at its first data notice. */

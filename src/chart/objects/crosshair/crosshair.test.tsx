@@ -138,6 +138,22 @@ describe('the crosshair', () => {
     expect([0, 1, 2].map((pane) => t.drawn(pane, 'crh-').length)).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    ['crosshair', 'crh-'],
+    ['market_snapshot', 'market-snapshot'],
+  ])('the %s mode shown from an indicator pane goes from every pane when the symbol or period changes', async (mode, prefix) => {
+    const t = (chart = await testChart({ chartMode: mode, indicators: [RSI, MACD] }));
+    const finger = touches(t, 1);
+    finger.start(150, 40);
+    finger.end(150, 40);
+    t.draw();
+    expect(t.drawn(1, prefix).length).toBeGreaterThan(0);
+    // What the chart container hands every pane at a change of its data's parameters.
+    for (const pane of t.panes) pane.onChartDataParamChanged({ symbolName: 'GBPUSD', period: 'H1', chartType: 'candle', id: '0' });
+    t.draw();
+    expect([0, 1, 2].map((pane) => t.drawn(pane, prefix).length)).toEqual([0, 0, 0]);
+  });
+
   it('hides a point right of or below the plot area, and a pane whose series has no bars', async () => {
     const t = await crosshairChart();
     const object = t.container.symbolChart.objectsManager.crossHairState.crossHairObject;
