@@ -113,6 +113,12 @@ export class CrossHair extends ChartObjectStateMachine {
     this._currentState = this._measuringState;
   }
 
+  /** The mode is left: a measure under way ends without a point, so the next touch starts afresh. */
+  reset(): void {
+    if (this._currentState === this._measuringState) this._crossHairObj.removeMeasuring();
+    this._currentState = this._movingState;
+  }
+
   /** The measure ended at the point: back to moving, the crosshair standing there without it. */
   triggerEndMeasuring(point: ChartDataPoint): void {
     this._currentState = this._movingState;

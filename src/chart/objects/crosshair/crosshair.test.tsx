@@ -154,6 +154,22 @@ describe('the crosshair', () => {
     expect([0, 1, 2].map((pane) => t.drawn(pane, prefix).length)).toEqual([0, 0, 0]);
   });
 
+  it('starts afresh at the next touch when the mode was left in the middle of a measure (another finger on the toolbar)', async () => {
+    const t = await crosshairChart();
+    const finger = touches(t);
+    finger.start(100, 100);
+    finger.drag(150, 150);
+    t.container.onChartModeChange('select');
+    t.container.onChartModeChange('crosshair');
+    // The double-tap window of the first touch passes.
+    await new Promise((done) => setTimeout(done, 600));
+    finger.start(250, 200);
+    t.draw();
+    expect(line(t, 0, 'top')).toEqual(px(250, 0, 250, 199));
+    expect(t.drawn(0, 'crh-measure')).toEqual([]);
+    finger.end(250, 200);
+  });
+
   it('hides a point right of or below the plot area, and a pane whose series has no bars', async () => {
     const t = await crosshairChart();
     const object = t.container.symbolChart.objectsManager.crossHairState.crossHairObject;

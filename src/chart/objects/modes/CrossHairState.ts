@@ -75,6 +75,7 @@ export class CrossHairState<TContext extends ChartStateContext = ChartStateConte
     return true;
   }
   override deactivate(): void {
+    this._crossHair.reset();
     this._crossHair.crossHairObject.hide();
   }
 }
