@@ -105,6 +105,12 @@ export abstract class ChartInstrumentDurableBase<TObject extends DurableChartObj
   onDrawingEnd(): void {
     this.drawingEnd.trigger(this.asAny);
   }
+  /** The mode is left while the object moves (another finger on the toolbar): the move ends where it stands, as at a lift there. */
+  endMoveHere(): void {
+    if (!this.isMoving) return;
+    const point = this._movingState.currentDragData ?? this._movingState.startDragData;
+    if (point) this._currentState.onEndDrag(point);
+  }
   /** The drag ended within the no-move tolerance: the object stays selected. */
   onNoMove(_point: ChartDataPoint): void {
     if (this._selectState) this._currentState = this._selectState;

@@ -162,6 +162,26 @@ describe('the objects manager', () => {
     expect(pane.shownIds).not.toContain('ver-line--2--1');
   });
 
+  // Mended: the mode left with another finger kept the object moving, so it was deleted a second
+  // later, or a later drag anywhere moved it.
+  it.each([
+    ['held still', [], [5, 15, undefined, 25]],
+    ['dragged', [151, 152, 153, 160, 170], [5, 17, undefined, 25]],
+  ])('an object %s when the mode is left ends its move there, and a later drag elsewhere moves nothing', (_case, drags, expected) => {
+    const { manager, indices } = setUp();
+    manager.onStartDrag(p(150));
+    for (const x of drags) manager.onDragging(p(x));
+    manager.initInstrument('crosshair');
+    manager.onEndDrag(p(170));
+    clock.advance(1000);
+    manager.initInstrument('select');
+    expect([indices(), manager.getObjectToMove()]).toEqual([expected, undefined]);
+    manager.onStartDrag(p(400));
+    for (const x of [410, 420, 430, 440, 450]) manager.onDragging(p(x));
+    manager.onEndDrag(p(450));
+    expect(indices()).toEqual(expected);
+  });
+
   it('ends a drawing by itself: the new object is saved and the pane goes back to select', () => {
     const { manager, modes, indices, saved } = setUp([]);
     manager.initInstrument('vertical_line');

@@ -90,6 +90,12 @@ export class SelectState<TContext extends ChartStateContext = ChartStateContext>
     return false;
   }
 
+  /** Left in the middle of a gesture: an object being moved ends its move, so no later gesture or timer acts on it. */
+  override deactivate(): void {
+    this._context.getObjectToMove()?.endMoveHere();
+    this._dragCount = 0;
+  }
+
   private askSettings(holders: readonly ModeHolder[], hit: ModeHolder | undefined): void {
     if (hit && hit.chartObject.type) this._callSettings.trigger(holders.indexOf(hit), hit);
   }
