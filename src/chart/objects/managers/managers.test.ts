@@ -182,6 +182,20 @@ describe('the objects manager', () => {
     expect(indices()).toEqual(expected);
   });
 
+  it('finishes a drawing where the finger last was when the mode is left in the middle of it, and keeps the mode picked', () => {
+    const { manager, modes, indices, saved } = setUp([]);
+    manager.initInstrument('vertical_line');
+    manager.onStartDrag(p(100));
+    manager.onDragging(p(120));
+    manager.initInstrument('crosshair');
+    manager.onEndDrag(p(130));
+    expect([manager.mode, modes, indices(), saved.length]).toEqual(['crosshair', [], [12], 1]);
+    manager.initInstrument('select');
+    manager.onStartDrag(p(120));
+    manager.onEndDrag(p(120));
+    expect(manager.getActiveObject()?.isSelected).toBe(true);
+  });
+
   it('ends a drawing by itself: the new object is saved and the pane goes back to select', () => {
     const { manager, modes, indices, saved } = setUp([]);
     manager.initInstrument('vertical_line');
