@@ -629,8 +629,13 @@ describe('history on scroll', () => {
   });
 
   // Mended: the prepended bars announce the window at 0 again before it moves; that must not load a second page.
-  it('after an older page failed, a swipe towards older bars at the oldest bar asks for it again', async () => {
+  it.each([
+    ['price pane', false],
+    // Mended: only the price pane's drag asked again, though every pane scrolls the chart.
+    ['RSI pane', true],
+  ])('after an older page failed, a swipe towards older bars at the oldest bar on the %s asks for it again', async (_pane, onRsi) => {
     const m = await ready();
+    if (onRsi) m.state({ indicators: OrderedMap([[RSI, { type: RSI, settings: {}, colors: {}, objs: [], scale: 1 }]]) });
     const original = loader.loadMoreHistory.bind(loader);
     let fail = true;
     loader.loadMoreHistory = async (...source: Parameters<TwoPages['loadMoreHistory']>) => {
@@ -642,7 +647,7 @@ describe('history on scroll', () => {
     act(() => m.c.scroll.setPosition(0, true));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect([loader.olderCalls, m.c.scroll.worldPosition, m.c.dataLength]).toEqual([1, 0, 300]);
-    const area = m.c.symbolChart.getInteractiveArea();
+    const area = onRsi ? m.c.getStandaloneIndicator(RSI)!.pane.getInteractiveArea() : m.c.symbolChart.getInteractiveArea();
     area.onStartDrag({ x: 50, y: 120 });
     for (const x of [80, 110, 140, 170]) area.onDragging({ x, y: 120 });
     area.onEndDrag({ x: 170, y: 120, time: Date.now() + 1000 });

@@ -229,8 +229,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     }
     this.visibilityContext.FutureGapVisibility.setIsVisible(chartState.futureGap === true);
     this.subscribe(this.scroll.onscroll.on(({ position }) => this.onScrolled(position)));
-    // A drag that ends at the oldest bar asks again for the page before it: an earlier request may have failed.
-    this.subscribe(main.chart.ondragend.on(() => this.scroll.worldPosition === 0 && this.onScrolled(0)));
+    this.subscribe(main.chart.ondragend.on(() => this.reaskAtOldest()));
     this.setScale(chartState.scale);
     // The empty space after the last bar shows only while the future gap is switched on.
     this.symbolChart.setFutureGap(chartState.futureGap === true ? (chartState.futureGapPos ?? 0) : 0);
@@ -825,6 +824,8 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
       }),
       pane.onzoomchanged.on((step) => this.onZoomChange(step)),
       pane.onCallSettings.on(({ id: objectId, digits }) => this.props.openChartObjectSettingsScreen(type, objectId, digits)),
+      // The panes share the scroll: a drag of this one at the oldest bar asks again as the price pane's does.
+      pane.chart.ondragend.on(() => this.reaskAtOldest()),
     ];
     this.setPaneRecords([...this.paneRecords, { type, pane, subscriptions }]);
     pane.initPositionProvider(this.scroll);
@@ -832,6 +833,11 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     this.events.addedstandalone.trigger(pane);
     pane.setScale(scale ?? 1);
     pane.renderOnAdd();
+  }
+
+  /** A drag that ends at the oldest bar asks again for the page before it: an earlier request may have failed. */
+  private reaskAtOldest(): void {
+    if (this.scroll.worldPosition === 0) this.onScrolled(0);
   }
 
   addInlineIndicator(id: string, name: string, type: number): void {
