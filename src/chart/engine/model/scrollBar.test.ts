@@ -201,6 +201,20 @@ describe('flings', () => {
   });
 });
 
+describe('a new history during a fling', () => {
+  // Mended: a fling went on into a new symbol's or period's history, which did not open at its newest bar.
+  it('stops the fling when the window is put at the end', () => {
+    const { bar, world, frame } = setup(400);
+    bar.setPosition(380);
+    world.quick.trigger(false);
+    expect(bar.worldPosition).toBe(330);
+    world.length = 100;
+    bar.scrollToEnd();
+    frame();
+    expect([bar.worldPosition, bar.stickToEnd, bar.isFlinging]).toEqual([80, true, false]);
+  });
+});
+
 describe('elements', () => {
   it('follow the drags of added panes until removed', () => {
     const { bar, seen } = setup();

@@ -211,6 +211,12 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
     return this.dragStart === undefined && this.fling < 1 && super.shouldFollowEnd();
   }
 
+  /** A window put at the end (a new symbol's or period's history) ends a fling under way. */
+  override scrollToEnd(): void {
+    this.fling = 0;
+    super.scrollToEnd();
+  }
+
   private onDragStart(point: Point): void {
     this.dragStart = point.x;
     this.fling = this.fling === 1 ? -1 : 0;
