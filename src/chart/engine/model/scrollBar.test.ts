@@ -232,4 +232,17 @@ describe('elements', () => {
     other.move.trigger({ x: 0, y: 0 });
     expect(bar.worldPosition).toBe(51);
   });
+
+  // Mended: the drag stayed under way, so the window no longer followed new bars until the next drag.
+  it('end a drag of a pane removed under it, and the window follows new bars again', () => {
+    const { bar, grow } = setup();
+    const other = new Element();
+    bar.addScrollableElement(other);
+    bar.setPosition(80);
+    expect(bar.stickToEnd).toBe(true);
+    other.start.trigger({ x: 100, y: 0 });
+    bar.removeScrollableElement(other);
+    grow(2);
+    expect([bar.worldPosition, bar.stickToEnd]).toEqual([82, true]);
+  });
 });

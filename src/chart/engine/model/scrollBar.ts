@@ -168,6 +168,8 @@ export class WheelScrollableScrollBar extends ScrollBarBase {
 
 export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
   private dragStart: number | undefined;
+  /** The element whose drag is under way. */
+  private dragElement: ScrollableElement | undefined;
   private fling: 0 | 1 | -1 = 0;
   private readonly requestFrame: FrameRequest;
 
@@ -187,7 +189,10 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
     this.elements.push({
       element,
       subscriptions: [
-        element.ondragstart.on((point) => this.onDragStart(point)),
+        element.ondragstart.on((point) => {
+          this.dragElement = element;
+          this.onDragStart(point);
+        }),
         element.ondrag.on((point) => this.onDrag(point)),
         element.ondragend.on(() => this.onDragEnd()),
         element.onquickdrag.on((towardsLater) => this.onQuickDrag(towardsLater)),
@@ -205,6 +210,8 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
     if (!entry) return;
     for (const subscription of entry.subscriptions) subscription.unsubscribe();
     this.elements = this.elements.filter((item) => item !== entry);
+    // A pane removed under its own drag (its indicator switched off with another finger) ends the drag.
+    if (this.dragElement === element && this.dragStart !== undefined) this.onDragEnd();
   }
 
   protected override shouldFollowEnd(): boolean {
@@ -236,6 +243,7 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
   /** A zoom or resize during the gesture (a pinch starts as a drag) is followed once it ends. */
   private onDragEnd(): void {
     this.dragStart = undefined;
+    this.dragElement = undefined;
     if (this.lengthsChangedUnfollowed && this.shouldFollowEnd()) this.reevaluate(true);
   }
 
