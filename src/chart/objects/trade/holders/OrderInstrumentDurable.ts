@@ -216,6 +216,14 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   override onEndDragOtherChart(point: ChartDataPoint): boolean {
     return this.endingDrag((this.movingLevel() ?? this.asMachine()).onEndDragOtherChart(point));
   }
+  /** The mode is left in the middle of a drag: the level or the line ends its move as at a lift there, and the drag's end is announced. */
+  override endMoveHere(): void {
+    if (!this.isMoving) return;
+    const level = this.movingLevel();
+    if (level) level.endMoveHere();
+    else super.endMoveHere();
+    this.dragEnded.trigger(this);
+  }
   private endingDrag(handled: boolean): boolean {
     this.dragEnded.trigger(this);
     return handled;

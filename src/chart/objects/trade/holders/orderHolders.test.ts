@@ -193,3 +193,31 @@ describe('order state holders', () => {
     expect([seen, state(), take()]).toEqual([['deleted, blocked true', 'tp deleted, blocked true'], ['None', true, false], ['deleted']]);
   });
 });
+
+describe('a mode left in the middle of a drag (another finger on the toolbar)', () => {
+  it('ends a level being dragged where it stands, sent as at a lift there, and a later drag elsewhere moves nothing', () => {
+    tradable();
+    const { holder, take } = position();
+    drag(holder, at(1.1, 50), at(1.1, 50));
+    take();
+    holder.onStartDrag(at(1.1005));
+    holder.onDragging(at(1.102));
+    holder.endMoveHere();
+    expect([holder.isMoving, take().filter((entry) => entry.startsWith('tp updated'))]).toEqual([false, ['tp updated 1.102']]);
+    holder.onStartDrag(at(1.085, 150));
+    holder.onDeselect();
+    holder.onDragging(at(1.108));
+    holder.onEndDrag(at(1.108));
+    expect(take().filter((entry) => entry.startsWith('tp updated'))).toEqual([]);
+  });
+
+  it('ends an order line held still as a lift, so the records changed meanwhile are taken', () => {
+    tradable();
+    const { holder } = pending();
+    let ended = 0;
+    holder.ondragended.on(() => ended++);
+    holder.onStartDrag(at(1.1));
+    holder.endMoveHere();
+    expect([holder.isMoving, ended]).toEqual([false, 1]);
+  });
+});
