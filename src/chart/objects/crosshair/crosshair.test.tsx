@@ -161,8 +161,7 @@ describe('the crosshair', () => {
     finger.drag(150, 150);
     t.container.onChartModeChange('select');
     t.container.onChartModeChange('crosshair');
-    // The double-tap window of the first touch passes.
-    await new Promise((done) => setTimeout(done, 600));
+    // Far from the first touch: no double tap.
     finger.start(250, 200);
     t.draw();
     expect(line(t, 0, 'top')).toEqual(px(250, 0, 250, 199));
