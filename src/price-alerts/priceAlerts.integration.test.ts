@@ -83,6 +83,24 @@ describe('alert operations against the service', () => {
     expect(store.actions.slice(before)).toEqual([]);
   });
 
+  it.each([
+    ['back to its price', 0],
+    ['on to a third price', 0.002],
+  ])('an alert changed again while its first change is out ends at the last one on the service and in the store: %s', async (_case, last) => {
+    await session();
+    const price = Number((bid('EURUSD') * 1.5).toFixed(5));
+    await create(price);
+    await until(() => active().length === 1, 'the alert');
+    const [alert] = active();
+    const move = (to: number) => store.dispatch(priceAlertUpdateThunk({ updateData: { id: alert!.id, condition: alert!.condition, price: to, tradeSide: alert!.tradeSide } }));
+    ctx().faults.set(PriceAlertFault.route('Update'), { delayMs: 300, times: 1 });
+    const first = move(price + 0.001);
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await Promise.all([first, move(price + last)])).toEqual([true, true]);
+    const held = priceAlertService(ctx()).list(`${login.activeAccount.serverId}:${login.activeAccount.accountNumber}`);
+    expect([held[0]?.price, active()[0]?.price]).toEqual([price + last, price + last]);
+  });
+
   it('sends one delete for a second press while the first is on its way, and shows only its success', async () => {
     await session();
     await create(7);

@@ -17,3 +17,22 @@ export class InFlightKeys {
     }
   }
 }
+
+/** Tasks of one key run one after another: each starts once the one before it has ended, however that ended. */
+export class InOrderKeys {
+  private readonly tails = new Map<string, Promise<void>>();
+
+  /** Runs `task` for `key` after the tasks of that key already given, and resolves or rejects as it does. */
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+}

@@ -7,7 +7,7 @@ import type { RootState } from '../../app/store/rootReducer';
 import { activeAccountSegmentSelector, replyDispatch } from '../../accounts/activeAccount';
 import { asksConfirmation, CONFIRM_ON_ALERT_ALL_CANCEL } from '../../settings/settingKeys';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { InFlightKeys } from '../../core/utils/inFlight';
+import { InFlightKeys, InOrderKeys } from '../../core/utils/inFlight';
 import { TradingIssueReason } from '../../core/trade-kinds/tradingIssueReason';
 import { errorTextByCode, t } from '../../i18n/t';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -81,27 +81,33 @@ export const priceAlertCreateThunk =
     onSuccess?.();
   };
 
+/** The updates on their way, by account and alert: each goes once the one before it has been
+ * answered, and is weighed against what that answer left held, so the service ends at the last
+ * change given (an alert line dragged back to its price while its move is out is sent too). */
+const updatesInOrder = new InOrderKeys();
+
 /** Sends an alert's change; resolves with whether the service holds it now (false after a refusal or a failure). */
 export const priceAlertUpdateThunk =
   ({ updateData }: { updateData: UpdateData; preventToggleModal?: boolean }): AppThunk<Promise<boolean>> =>
   async (appDispatch, getState) => {
     const dispatch = replyDispatch(appDispatch, getState);
-    const state = getState();
-    const token = tokenOf(state);
+    const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('Update', updateData.id), 'alert/update/:id');
-    try {
-      const { id: _id, ...data } = updateData;
-      const body = await requestRecord('UpdatePriceAlertReqDto', token, { ...data, expireAt: castTimestampToMs(data.expireAt) });
-      if (checkAlertsEqual(getPriceAlertByIdSelector(state, { id: updateData.id }), updateData)) return true;
-      const target = priceAlertRouteUrl('Update', updateData.id);
-      dispatch(PriceAlertAction.Update.started(updateData));
-      const result = await createValidatedDto(await postRequest(target, { body }));
-      dispatch(onUpdateSuccessThunk({ params: updateData, result }));
-      return true;
-    } catch (error) {
-      dispatch(fail(PriceAlertAction.Update.failed, updateData, { context: `HTTP POST to ${url} WITH BODY ${JSON.stringify(updateData)}`, text: normalizeErrorMessage(t('$PriceAlert_UpdateError'), statusOf(error)), error }));
-      return false;
-    }
+    return updatesInOrder.run(`${String(token)}:${String(updateData.id)}`, async () => {
+      try {
+        const { id: _id, ...data } = updateData;
+        const body = await requestRecord('UpdatePriceAlertReqDto', token, { ...data, expireAt: castTimestampToMs(data.expireAt) });
+        if (checkAlertsEqual(getPriceAlertByIdSelector(getState(), { id: updateData.id }), updateData)) return true;
+        const target = priceAlertRouteUrl('Update', updateData.id);
+        dispatch(PriceAlertAction.Update.started(updateData));
+        const result = await createValidatedDto(await postRequest(target, { body }));
+        dispatch(onUpdateSuccessThunk({ params: updateData, result }));
+        return true;
+      } catch (error) {
+        dispatch(fail(PriceAlertAction.Update.failed, updateData, { context: `HTTP POST to ${url} WITH BODY ${JSON.stringify(updateData)}`, text: normalizeErrorMessage(t('$PriceAlert_UpdateError'), statusOf(error)), error }));
+        return false;
+      }
+    });
   };
 
 /** The deletes on their way, by account and alert: a second press while one runs sends nothing. */
