@@ -29,6 +29,9 @@ export function loadNewsList(dispatch: Dispatch, getState: GetState, loadingOpti
   const email = activeUserSegmentSelector(state)?.email;
   const lang = langSelector(state);
   const jurisdiction = jurisdictionOf(state);
+  // The account is the one of the call: the news are the same for every account, and a page
+  // asked before a switch is still the list's page.
+  const activeAccount = accountNumber(getState);
   // The window's generation once this request is marked: a reload later on makes its reply old.
   let generation: number | undefined;
   loadWithPages(
@@ -37,14 +40,14 @@ export function loadNewsList(dispatch: Dispatch, getState: GetState, loadingOpti
     state.newsSlice,
     NEWS_PER_PAGE,
     (requestAccount, option) => {
-      dispatch(newsSliceActions.requestedList({ loadingOption: option, requestAccount, activeAccount: accountNumber(getState) }));
+      dispatch(newsSliceActions.requestedList({ loadingOption: option, requestAccount, activeAccount }));
       generation = getState().newsSlice.generation;
     },
     (requestAccount, reply: Awaited<ReturnType<typeof getNewsList>>, option, perPage, page) => {
       // A page asked in another language than the app's now belongs to no list.
       if (langSelector(getState()) !== lang) return void dispatch(newsSliceActions.failedList({ loadingOption: option, generation }));
       dispatch(
-        newsSliceActions.loadedMore({ loadingOption: option, items: readableNewsRecords<NewsData>(reply?.news_list, 'News list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount: accountNumber(getState), generation }),
+        newsSliceActions.loadedMore({ loadingOption: option, items: readableNewsRecords<NewsData>(reply?.news_list, 'News list'), page, perPage, recordsCount: Number(reply?.pagination?.record_count) || 0, requestAccount, activeAccount, generation }),
       );
     },
     (perPage, page) => getNewsList(email, getNewsAnalyticsUrl(), page, perPage, lang, jurisdiction),

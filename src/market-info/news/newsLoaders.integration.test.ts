@@ -230,12 +230,15 @@ describe('details from the stand-in', () => {
 
   // Mended: the account was read again at the reply, which took a page asked before a switch as
   // another account's and stored nothing.
-  it('stores a calendar page asked before an account switch: the calendar is every account\'s', async () => {
+  it.each([
+    ['a calendar page', NewsAnalyticsRoutes.CalendarEventsList, () => newsAction.loadEconomicEventsList(LoadingOptions.Invalidate, EconomicEventsPeriod.Today), () => calendar().today.items.size],
+    ['a news page', NewsAnalyticsRoutes.NewsList, () => newsAction.loadNewsList(LoadingOptions.Invalidate), () => news().items.size],
+  ])("stores %s asked before an account switch: the list is every account's", async (_case, route, load, size) => {
     store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 111, token: 'a' }));
-    ctx().faults.set(fault(NewsAnalyticsRoutes.CalendarEventsList), { delayMs: 300, times: 1 });
-    store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Invalidate, EconomicEventsPeriod.Today));
+    ctx().faults.set(fault(route), { delayMs: 300, times: 1 });
+    store.dispatch(load());
     store.dispatch(ActiveAccountAction.Update({ serverId: 1, accountNumber: 222, token: 'b' }));
-    await until(() => calendar().today.items.size > 0, 'the events of today');
+    await until(() => size() > 0, 'the page');
   });
 
   it.each([
