@@ -98,7 +98,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
     window,
     NEWS_PER_PAGE,
     (requestAccount, option) => {
-      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount, dates }));
+      dispatch(economicEventsSliceActions.requestedList({ loadingOption: option, requestAccount, lang, period, activeAccount }));
       generation = getState().economicEventsSlice[key].generation;
     },
     (requestAccount, reply: Awaited<ReturnType<typeof getEconomicEventsList>>, option, perPage, page) => {
@@ -114,6 +114,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
           period,
           activeAccount,
           generation,
+          dates,
         }),
       );
     },

@@ -152,7 +152,10 @@ describe('news and calendar pages from the stand-in', () => {
     expect(window().failed).toBe(false);
   });
 
-  it("asks the Current calendar's next page with its first page's dates, so an event that passed meanwhile pushes none out", async () => {
+  it.each([
+    ['', false],
+    [', also after a reload that failed', true],
+  ])("asks the Current calendar's next page with its first page's dates, so an event that passed meanwhile pushes none out%s", async (_case, failedReload) => {
     // The stand-in's day: twelve events from 06:00 to 17:30 UTC, the next ones on the next server day.
     const day = Math.floor((FORECASTS_LAST_DATE + 14 * 3600 * 1000) / DAY) * DAY;
     try {
@@ -161,6 +164,12 @@ describe('news and calendar pages from the stand-in', () => {
       await until(() => calendar().current.items.size === 10 && !calendar().current.requestedInvalidate, 'the first page');
       // The first event's time passes before the user reaches the end of the list.
       vi.setSystemTime(day + (6 * 60 + 10) * 60_000);
+      if (failedReload) {
+        // A reload asked now fails: the rows shown stay those of the first page's dates.
+        ctx().faults.set(fault(NewsAnalyticsRoutes.CalendarEventsList), { status: 500, times: 1 });
+        store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Invalidate));
+        await until(() => calendar().current.failed === true, 'the failed reload');
+      }
       store.dispatch(newsAction.loadEconomicEventsList(LoadingOptions.Next));
       await until(() => !calendar().current.requestedNextPage, 'the next page');
       expect([calendar().current.items.size, calendar().current.hasMore]).toEqual([12, false]);

@@ -244,8 +244,8 @@ export type PeriodWindowKey = 'current' | 'today' | 'tomorrow';
 export const PERIOD_WINDOW: Record<EconomicEventsPeriod, PeriodWindowKey> = { 0: 'current', 1: 'today', 2: 'tomorrow' };
 
 export const economicEventsSliceActions = {
-  requestedList: createAction<ListRequestedPayload & { lang: Language; period: EconomicEventsPeriod; dates?: readonly [number, number] }>('economicEventsSlice/requestedList'),
-  loaded: createAction<ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod }>('economicEventsSlice/loaded'),
+  requestedList: createAction<ListRequestedPayload & { lang: Language; period: EconomicEventsPeriod }>('economicEventsSlice/requestedList'),
+  loaded: createAction<ListLoadedPayload<EconomicEventData> & { period: EconomicEventsPeriod; dates?: readonly [number, number] }>('economicEventsSlice/loaded'),
   failedList: createAction<{ loadingOption: LoadingOptions; period: EconomicEventsPeriod; generation?: number }>('economicEventsSlice/failedList'),
   requestedDetailed: createAction<{ item: EconomicEventItem | null | undefined }>('economicEventsSlice/requestedDetailed'),
   loadedDetailed: createAction<EconomicEventDetailsData & { id?: number | string }>('economicEventsSlice/loadedDetailed'),
@@ -287,12 +287,18 @@ export function economicEventsSlice(state: EconomicEventsSliceState = ECONOMIC_E
     if (!key) return state;
     const window = state[key];
     const requested = requestedWindow(window, requestedWithWindow({ option: action.payload.loadingOption, account: action.payload.requestAccount }, window, action.payload.activeAccount));
-    return { ...state, showPeriod: period, [key]: { ...requested, dates: action.payload.dates ?? window.dates } };
+    return { ...state, showPeriod: period, [key]: requested };
   }
   if (a.loaded.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
     if (!key || isOlderRequest(state[key], action.payload.generation)) return state;
-    return { ...state, [key]: loadedMoreEconomicEventsInner(state[key], action.payload) };
+    const held = state[key];
+    const next = loadedMoreEconomicEventsInner(held, action.payload);
+    // The window's dates are the ones its rows were asked with: a page that stored nothing (a
+    // reload that failed, a page that no longer joins) leaves them, so the next page is asked
+    // in the window of the rows shown.
+    const stored = next.items !== held.items || next.page !== held.page;
+    return { ...state, [key]: stored ? { ...next, dates: action.payload.dates ?? held.dates } : next };
   }
   if (a.failedList.match(action)) {
     const key = PERIOD_WINDOW[action.payload.period];
