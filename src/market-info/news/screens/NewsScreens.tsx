@@ -49,7 +49,8 @@ export const openNewsRowThunk =
   (item: NewsItem): AppThunk =>
   (dispatch, getState) => {
     const { isForecast, lang, jurisdiction } = newsForecastsTableRowPropsSelector(getState());
-    const source = item.source === undefined ? undefined : Number(item.source);
+    // The service writes a row's source as a number or as its text; a blank text names none.
+    const source = typeof item.source === 'string' ? (item.source.trim() === '' ? undefined : Number(item.source)) : item.source;
     if (isForecast) dispatch(loadDetailedForecastThunk(item.ticket, lang, jurisdiction, Number.isFinite(source) ? source : undefined));
     else dispatch(loadDetailedNewsThunk(item.ticket, lang, jurisdiction));
   };

@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { defaultState, rootReducer, type RootState } from '../../../app/store/rootReducer';
 import { ThemeProvider } from '../../../components/base/styles/ThemeContext';
 import { getTheme } from '../../../components/base/theme/theme';
+import { loggedLines } from '../../../api/connection/testing';
 import { LoadingOptions } from '../../../core/paging/pagingStates';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { ScreenAction } from '../../../navigation/screenSlice';
@@ -162,5 +163,20 @@ describe('a news or forecast row', () => {
     expect(byId('Forecast_7_Details')?.textContent).toBe('20 Dec 2026Title');
     press(byId('Forecast_7_Details')!);
     expect(opened(store.getState())).toEqual([{ id: 7 }, null]);
+  });
+
+  it.each([
+    ['a text of digits', '0', 'source=0'],
+    ['a number', 3, 'source=3'],
+    ['a blank text: none', ' ', undefined],
+    ['none', undefined, undefined],
+  ])("a forecast asks its details with the row's source: %s", (_case, source, sent) => {
+    const { store } = mount(<NewsForecastsTableRow id="Forecast_7" newsItem={{ ...item, source }} />);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.Forecasts })));
+    press(byId('Forecast_7_Details')!);
+    // The request as the log line of its sending gives it.
+    const asked = loggedLines().filter((line) => line.includes('/forecast_article'));
+    const fields = /forecast_id=7[^ "]*/.exec(asked[asked.length - 1] ?? '')?.[0].split('&');
+    expect([fields !== undefined, fields?.find((field) => field.startsWith('source='))]).toEqual([true, sent]);
   });
 });
