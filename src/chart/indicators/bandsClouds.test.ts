@@ -4,7 +4,7 @@ import { createRng } from '../../../devserver/context';
 import { Alligator, BollingerBandsIndicator, HeikinAshiIndicator, IchimokuIndicator } from './bandsClouds';
 import { FractalsIndicator } from './fractals';
 import { DUMMY, type BaseSeries } from './framework';
-import { alignEnd, appendBar, barsOf, columnOf, differences, fxFixtureBars, priceSeries, randomWalkBars, rowsOf, tick, type Bar } from './testing';
+import { alignEnd, appendBar, barsOf, columnOf, differences, fxFixtureBars, priceSeries, quoteAt, randomWalkBars, rowsOf, tick, type Bar } from './testing';
 
 const candle = { getColors: () => ({ stroke: '#5E686E' }) };
 const make = {
@@ -203,6 +203,19 @@ describe('Ichimoku over a short history', () => {
     await base.loadMoreData();
     const fresh = make.ichimoku(base);
     expect([base.dataLength, ichimoku.dataLength]).toEqual([held + older, held + older + 26]);
+    for (const column of [0, 1, 2, 3, 4]) expect([column, differences(columnOf(ichimoku, column), columnOf(fresh, column))]).toEqual([column, []]);
+  });
+  it('holds nothing over an empty history whose live bar came before an empty older page, and the values of a fresh one from the next bar', async () => {
+    const [next] = randomWalkBars(1, 5);
+    const base = await priceSeries([]);
+    const ichimoku = make.ichimoku(base);
+    base.updateLiveData(quoteAt(1.1, Date.now() - 1000));
+    tick(base, 1.2);
+    await base.loadMoreData();
+    expect([base.dataLength, ichimoku.dataLength]).toEqual([1, 0]);
+    appendBar(base, next!);
+    const fresh = make.ichimoku(base);
+    expect(ichimoku.dataLength).toBe(fresh.dataLength);
     for (const column of [0, 1, 2, 3, 4]) expect([column, differences(columnOf(ichimoku, column), columnOf(fresh, column))]).toEqual([column, []]);
   });
   it('moves the cloud of the slots before the first shifted one when the only bar is the live one', async () => {

@@ -672,6 +672,9 @@ export class FormulaIndicator extends SimpleIndicatorDataSeria {
     const covered = this.store.length - this.offset;
     const changed = Math.min(Math.max(changedSecond, this.firstPrepended?.changed ?? 0), Math.max(0, covered));
     this.firstPrepended = undefined;
+    // As at an append, nothing is made while a source holds nothing: the items shifted by the
+    // offset would stand over no bar.
+    if (this.baseSeries.dataLength === 0 || this.second.dataLength === 0) return;
     if (!(covered < this.baseSeries.dataLength && covered < this.second.dataLength)) return;
     const length = added + changed + this.offset;
     const head = this.newItems(length);
