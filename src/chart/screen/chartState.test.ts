@@ -201,6 +201,20 @@ describe('the chart actions', () => {
   });
 
   it.each([
+    ["the main pane's scale", () => chartActions.changeChartScale(I.MainChart, 1.8)],
+    ["a pane's scale", () => chartActions.changeChartScale(I.RSI, 3)],
+    ['the gap position', () => chartActions.changeFutureGap(0.25)],
+  ])('a chart built again announcing %s that the settings hold writes nothing, and they keep their date', (_case, act) => {
+    vi.useFakeTimers();
+    withIndicators();
+    store.dispatch(act() as never);
+    const dated = store.getState().activeUser?.settingsDate;
+    vi.setSystemTime(Date.now() + 60_000);
+    store.dispatch(act() as never);
+    expect(store.getState().activeUser?.settingsDate).toBe(dated);
+  });
+
+  it.each([
     ['changeChartScale of a pane', () => chartActions.changeChartScale(I.RSI, 3), () => expect(chart().indicators.get(I.RSI)?.scale).toBe(3)],
     ['changeChartObjects of a pane', () => chartActions.changeChartObjects(I.MACD, [trend('#m')]), () => expect(chart().indicators.get(I.MACD)?.objs).toEqual([trend('#m')])],
     ['deleteChartObject of a pane', () => chartActions.deleteChartObject(1, I.RSI), () => expect(chart().indicators.get(I.RSI)?.objs).toEqual([trend('#r0'), trend('#r2')])],

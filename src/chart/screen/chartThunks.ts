@@ -11,7 +11,7 @@ import { hasGlobalStore, store } from '../../core/lib/store';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
 import { screenSegmentSelector } from '../../navigation/screenSlice';
-import { patchAccountSettingsThunk, updateSettingsSaversThunk, updateUserSettingsThunk } from '../../settings/settingsThunks';
+import { patchAccountSettingsThunk, updateSettingsSaversThunk, updateUserSettingsIfChangedThunk } from '../../settings/settingsThunks';
 import { changePositionOrderFormSymbolThunk } from '../../trading/tradeForms';
 import { getChartTypes, zoomLevels } from '../engine/model/optionTables';
 import { periods } from '../engine/model/periods';
@@ -137,7 +137,9 @@ export function withUnreadChartSettings(patch: Record<string, unknown>, stored: 
 export const saveChartUserSettingsThunk =
   (patch: Record<string, unknown>): AppThunk =>
   (dispatch, getState) =>
-    dispatch(updateUserSettingsThunk({ patch: withUnreadChartSettings(patch, getState().activeUser?.settings ?? {}) }));
+    // A value the settings already hold is not written: a chart built again announces its
+    // restored scales and gap position, and a write would date this device's copy anew.
+    dispatch(updateUserSettingsIfChangedThunk(withUnreadChartSettings(patch, getState().activeUser?.settings ?? {})));
 
 /** The map as it is saved: a plain record keyed by indicator type. */
 export function indicatorsToSettings(indicators: ChartIndicators): Record<string, ChartIndicatorEntry> {
