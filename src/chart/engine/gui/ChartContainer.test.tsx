@@ -462,6 +462,67 @@ describe('flings through the touch area', () => {
   });
 });
 
+describe('gestures over changes under them', () => {
+  const entry = (type: number): IndicatorEntry => ({ type, settings: {}, colors: {}, objs: [], scale: 1 });
+  const t = (identifier: number, x: number, y: number, target: HTMLElement) => ({ identifier, clientX: x, clientY: y, pageX: x, pageY: y, target });
+  const box = (pane: HTMLElement, height: number) => (pane.getBoundingClientRect = () => ({ left: 0, top: 0, width: 390, height, right: 390, bottom: height, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect);
+  const atEnd = (m: Awaited<ReturnType<typeof ready>>) => [m.c.scroll.worldPosition, m.c.scroll.stickToEnd, m.c.scroll.isFlinging];
+  const end = (m: Awaited<ReturnType<typeof ready>>) => [m.c.symbolChart.chart.length - m.c.scroll.windowLength, true, false];
+
+  // Mended: the gap put the window at the newest bar, and the fling's next frame carried it away.
+  it('the future gap switched on during a fling towards older bars ends the fling at the newest bar', async () => {
+    const m = await ready();
+    act(() => m.c.scroll.setPosition(250));
+    const area = m.c.symbolChart.getInteractiveArea();
+    area.onStartDrag({ x: 40, y: 120, time: 1000 });
+    area.onDragging({ x: 240, y: 120, time: 1050 });
+    area.onEndDrag({ x: 240, y: 120, time: 1060 });
+    expect(m.c.scroll.isFlinging).toBe(true);
+    m.state({ futureGap: true });
+    expect(atEnd(m)).toEqual(end(m));
+  });
+
+  // Mended: the window was put at the end of the new, still empty history, which is its oldest
+  // bar, and the held finger's drag kept it there and then moved it from there.
+  it('a new period picked while a finger rests on the chart opens at its newest bar, and the finger moves it only from its next touch', async () => {
+    const m = await ready();
+    const pane = document.querySelector('.interactive-area') as HTMLElement;
+    box(pane, 600);
+    let f = t(1, 300, 100, pane);
+    act(() => void fireEvent.touchStart(pane, { touches: [f], targetTouches: [f], changedTouches: [f] }));
+    m.state({ period: 'M5' });
+    await waitFor(() => expect(m.c.symbolChart.chart.length).toBeGreaterThan(100));
+    expect(atEnd(m)).toEqual(end(m));
+    act(() => {
+      for (let d = 10; d <= 80; d += 10) {
+        f = t(1, 300 - d, 100, pane);
+        fireEvent.touchMove(pane, { touches: [f], targetTouches: [f], changedTouches: [f] });
+      }
+      fireEvent.touchEnd(pane, { touches: [], targetTouches: [], changedTouches: [f] });
+    });
+    expect(atEnd(m)).toEqual(end(m));
+  });
+
+  // Mended: the panes are drawn by views of their place, so the view under the finger went with
+  // the pane above it and its lift reached nothing: the drag stayed under way for good.
+  it('an indicator pane switched off above the pane being dragged ends the drag, so the window follows new bars and the page may select text again', async () => {
+    const m = await ready(baseProps({ chartState: { ...baseProps().chartState, indicators: OrderedMap([[RSI, entry(RSI)], [MACD, entry(MACD)]]) } }));
+    await waitFor(() => expect(document.querySelectorAll('.interactive-area').length).toBe(3));
+    const pane = document.querySelectorAll('.interactive-area')[2] as HTMLElement;
+    box(pane, 200);
+    const f = t(1, 200, 100, pane);
+    act(() => void fireEvent.touchStart(pane, { touches: [f], targetTouches: [f], changedTouches: [f] }));
+    m.state({ indicators: OrderedMap([[MACD, entry(MACD)]]) });
+    await waitFor(() => expect(document.querySelectorAll('.interactive-area').length).toBe(2));
+    act(() => void fireEvent.touchEnd(pane, { touches: [], targetTouches: [], changedTouches: [f] }));
+    const held = m.c.dataLength;
+    const last = m.c.dataSeria!.getDataItem(held - 1)!.timestamp.getTime();
+    for (let k = 1; k <= 3; k++) m.update({ quote: { bid: 1.1 + k / 10000, ask: 1.1002 + k / 10000, time: last + k * 60_000 + 1000 } as never });
+    await waitFor(() => expect(m.c.dataLength).toBe(held + 3));
+    expect([...atEnd(m), document.body.style.userSelect]).toEqual([...end(m), '']);
+  });
+});
+
 describe('the price range of a window', () => {
   it('has no value until the first load; includes the live bid at the end; grows for the covered strip', async () => {
     const m = mount(baseProps({ topOffset: 100 }));

@@ -220,7 +220,10 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     main.initPositionProvider(this.scroll);
     this.subscribe(
       main.onzoomchanged.on((step) => this.onZoomChange(step)),
-      main.onfuturegapupdate.on(() => this.scroll.setPosition(main.chart.length)),
+      main.onfuturegapupdate.on(() => {
+        this.scroll.stopFling();
+        this.scroll.setPosition(main.chart.length);
+      }),
     );
     this.parameterizeByProps(props);
     for (const [type, entry] of indicatorEntries(chartState.indicators)) {
@@ -318,6 +321,7 @@ export class ChartContainer extends Component<ChartContainerProps, ContainerStat
     });
     this.events.chartobjectsloaded.trigger(props.objs);
     this.onAutoScrollOnOff(false);
+    if (!keepWindow) this.scroll.letGoOfDrag();
     // A kept window is announced again all the same: a zoom changes its length.
     if (!keepWindow || this.scroll.stickToEnd) this.scroll.scrollToEnd();
     else this.scroll.setPosition(this.scroll.worldPosition);

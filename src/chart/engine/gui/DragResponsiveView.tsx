@@ -31,9 +31,12 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     node.style.touchAction = 'none';
     if (className) node.classList.add(...className.split(' ').filter(Boolean));
     let dragging = false;
+    // The drag's last point: a view taken away under a drag ends it there, as a lift.
+    let last: PaneTouchEvent | undefined;
     const at = (event: Event, clientX: number, clientY: number, touches?: TouchPoint[]): PaneTouchEvent => {
       const box = node.getBoundingClientRect();
-      return { x: clientX - box.left, y: clientY - box.top, pageX: clientX, pageY: clientY, time: event.timeStamp, ...(touches ? { touches } : {}) };
+      last = { x: clientX - box.left, y: clientY - box.top, pageX: clientX, pageY: clientY, time: event.timeStamp, ...(touches ? { touches } : {}) };
+      return last;
     };
     const inside = (e: PaneTouchEvent) => {
       const box = node.getBoundingClientRect();
@@ -106,6 +109,9 @@ export function DragResponsiveView({ onStartDrag, onDragging, onEndDrag, dragOut
     node.addEventListener('mousedown', mouseDown);
     node.addEventListener('contextmenu', noMenu);
     return () => {
+      // Its lift would reach no listener (the panes below a pane switched off are drawn by the
+      // views above them): the drag ends where it stood.
+      if (dragging && last) end(last.touches ? { ...last, touches: [] } : last);
       node.removeEventListener('mousedown', mouseDown);
       node.removeEventListener('touchstart', touchStart, options);
       node.removeEventListener('touchmove', touchMove, options);

@@ -215,6 +215,18 @@ describe('a new history during a fling', () => {
   });
 });
 
+describe('a fling when the chart goes', () => {
+  // Mended: the fling went on asking for frames over the freed chart, up to the oldest bar.
+  it('asks for no more frames once the bar is freed', () => {
+    const { bar, world, frames, frame } = setup(10_000);
+    bar.setPosition(9_980);
+    world.quick.trigger(false);
+    bar.free();
+    frame();
+    expect([frames.length, bar.isFlinging]).toEqual([0, false]);
+  });
+});
+
 describe('elements', () => {
   it('follow the drags of added panes until removed', () => {
     const { bar, seen } = setup();

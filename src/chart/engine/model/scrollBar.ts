@@ -220,8 +220,23 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
 
   /** A window put at the end (a new symbol's or period's history) ends a fling under way. */
   override scrollToEnd(): void {
-    this.fling = 0;
+    this.stopFling();
     super.scrollToEnd();
+  }
+
+  /** Ends a fling under way where the window stands (the future gap puts the window at the newest bar). */
+  stopFling(): void {
+    this.fling = 0;
+  }
+
+  /**
+   * A new history (another symbol, period, chart type or session) is no longer moved by a drag
+   * begun over the former one: a finger resting on the chart moves its window only from its next
+   * touch, so the window follows the new history's end as it loads.
+   */
+  letGoOfDrag(): void {
+    this.dragStart = undefined;
+    this.dragElement = undefined;
   }
 
   private onDragStart(point: Point): void {
@@ -270,6 +285,8 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
   }
 
   override free(): void {
+    // A fling under way asks for no more frames over a chart that is gone.
+    this.stopFling();
     for (const entry of this.elements) for (const subscription of entry.subscriptions) subscription.unsubscribe();
     this.elements = [];
     super.free();
