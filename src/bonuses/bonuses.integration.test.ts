@@ -8,7 +8,9 @@ import { ALICE_BONUS_ACCOUNT, ALICE_CANCELLABLE_TICKET } from '../../devserver/s
 import { activeAccountAuthorizedThunk, initAccountThunk } from '../accounts/accountSwitch';
 import { AccountsAction } from '../accounts/accountsSlice';
 import { BrandAction } from '../api/brands/brandSlice';
-import { createTestStore, type TestStore } from '../api/connection/testing';
+import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
+import { DateFilterPeriodType } from '../components/controls/date-filter/DateFilterPeriodType';
+import { TimeManager } from '../core/time/TimeManager';
 import { ActiveUserAction } from '../auth/activeUser';
 import { AuthRequestService, type AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
@@ -119,6 +121,34 @@ describe('bonuses from the stand-in', () => {
     expect([asked, list().page, list().firstItemNum]).toEqual([[LoadingOptions.Invalidate], 0, 0]);
     if (change === 'filter') expect([...list().items.values()].every((bonus) => bonus.state === BonusState.Cancelled)).toBe(true);
   }, 20000);
+
+  // Mended: each page took the period of its own moment, so a moving period paged on past the
+  // server's midnight skipped the rows between the two periods and could end the list early.
+  it('asks a later page in the period of its first page, past the server midnight too', async () => {
+    const periodType = DateFilterPeriodType.LastMonth;
+    const before = TimeManager.createMsInServerTZ(2026, 11, 20, 23, 59, 0);
+    let now = before;
+    const clock = vi.spyOn(TimeManager, 'getServerNowMs').mockImplementation(() => now);
+    try {
+      await startAlice();
+      // A first page that says more follow.
+      ctx().faults.set(BonusesFault.list, { json: { bonus_list: [], has_more: true }, times: 1 });
+      store.dispatch(changeBonusSorterFilterThunk({ filter: { ...list().filter, byDate: { periodType, dateFrom: null, dateTo: null } }, sorter: list().sorter }));
+      await until(() => !list().requestedInvalidate && list().filter.byDate?.periodType === periodType, 'the first page');
+      now = before + 2 * 60_000;
+      store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Next }));
+      await until(() => !list().requestedNextPage, 'the next page');
+      const periods = loggedLines()
+        .filter((line) => line.includes('/bonus_list'))
+        .map((line) => [/page=\d+/.exec(line)?.[0], /date_from=\d+&date_to=\d+/.exec(line)?.[0]]);
+      expect(periods.slice(-2)).toEqual([
+        ['page=0', expect.any(String)],
+        ['page=1', periods.at(-2)?.[1]],
+      ]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
 
   it('loads the list again at Apply with the filter unchanged after a failed reload, and only then', async () => {
     await startAlice();

@@ -148,19 +148,20 @@ export const loadClosedOrdersThunk =
       return active ? getAccountId(active) : undefined;
     };
     const windowed = { ...window, firstItemNum: window.firstItemNum < 0 ? null : window.firstItemNum, page: -1 };
+    // A later page is asked in the period of the window's first page; a reload takes this moment's.
+    const bounds = loadingOption !== LoadingOptions.Invalidate && window.firstItemNum >= 0 && window.periodBounds ? window.periodBounds : historyPeriodBounds(filter.byDate);
     loadWithWindow(
       windowed,
       CLOSED_ORDERS_PER_PAGE,
       (limit, offset) => {
         dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: requestKey, requestData: { requestAccount: requestKey, loadingOption, type: 'tradesSlice/requestedClosedOrders' } }));
         const { generation } = getState().tradesSlice.closedOrders;
-        const bounds = historyPeriodBounds(filter.byDate);
         closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined || filter.side === null ? undefined : String(filter.side)).then(
           (page) => {
             dispatch(
               tradesSliceActions.onLoadedClosedOrders({
                 activeAccount: activeKey(),
-                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount: requestKey, type: 'tradesSlice/onLoadedClosedOrders', generation },
+                loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount: requestKey, type: 'tradesSlice/onLoadedClosedOrders', generation, periodBounds: bounds },
                 storeSymbols,
               }),
             );

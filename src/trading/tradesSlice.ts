@@ -10,6 +10,7 @@ import { stringsCompare } from '../core/utils/collections';
 import { PersistentMap, type MapWriter } from '../core/lib/PersistentMap';
 import { failedWithWindow, getHasMoreWithWindow, isOlderRequest, onLoadedWithWindow, requestedWithWindow, LoadingOptions } from '../core/paging/paging';
 import type { TimerHandle } from '../platform/timer';
+import type { FromToDate } from '../components/controls/date-filter/getFromToDate';
 import { getProfit, profitInputs, profitOf, updateExistingOrder, updateExistingPosition, type ProfitInputs, type TradeProfit } from './profit';
 import {
   OrderType,
@@ -73,6 +74,12 @@ export interface ClosedOrdersWindow {
    * by: the service read its list before them, so the reload's rows take them again.
    */
   closedInReload?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+  /**
+   * The period bounds the window's first page was asked with: its later pages are asked with
+   * them, so that a moving period (today, last week) paged on past the server's midnight is
+   * still the one of the rows shown.
+   */
+  periodBounds?: FromToDate;
 }
 
 export interface TradesSliceState {
@@ -124,6 +131,8 @@ export interface ClosedOrdersLoadResult {
   type: string;
   /** The window's reload count when the page was asked for. */
   generation?: number;
+  /** The period bounds the page was asked with. */
+  periodBounds?: FromToDate;
 }
 
 type Maps = { storeSymbols: SymbolMap; storeQuotes: QuoteMap };
@@ -684,6 +693,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
         largest,
       );
       const reloaded = loadResult.loadingOption === LoadingOptions.Invalidate;
+      const first = (reloaded || window.firstItemNum < 0) && loadResult.requestAccount === activeAccount;
       const next: TradesSliceState = {
         ...state,
         closedOrders: {
@@ -697,6 +707,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           generation: window.generation,
           reloadFailed: reloaded ? false : window.reloadFailed,
           ...(reloaded ? {} : { closedInReload: window.closedInReload }),
+          periodBounds: first ? loadResult.periodBounds : window.periodBounds,
         },
       };
       return reloaded && window.closedInReload ? withClosesInReload(next, window.closedInReload, storeSymbols) : next;

@@ -1,7 +1,7 @@
 // Trading against the stand-in over HTTP and the trading-events socket: commands through the
 // trading service, their replies and socket events applied once, a crossed pending order,
 // the open-orders sync and the closed-tickets memory across a restart.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MARKET_MOVE_FAULT, TRADING_EVENTS_FIRST } from '../../devserver/http';
 import type { HttpStand } from '../../devserver/http/testStand';
 import { pushTradeChange, tradingSim, tradingTick } from '../../devserver/http/trading';
@@ -11,6 +11,7 @@ import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import type { TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
+import { DateFilterPeriodType } from '../components/controls/date-filter/DateFilterPeriodType';
 import { TimeManager } from '../core/time/TimeManager';
 import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
@@ -297,6 +298,25 @@ describe('the order history from the statistics service', () => {
     expect(held().map((record) => record.comment)).toEqual(['trade 4', 'trade 40', 'trade 41', 'trade 42', 'trade 43', 'trade 44']);
     expect(store.getState().activeUser?.settings).toMatchObject({ clFltr: { bySubstring: 'trade 4' }, clSrt: { sortField: '6', sortDirection: 0 } });
     expect(store.getState().settingsSavers).toMatchObject({ local: { user: true }, db: { user: true } });
+  });
+
+  // Mended: each page took the period of its own moment, so a list of today paged on past the
+  // server's midnight asked the new day's rows and ended there, the rest of the list unreachable.
+  it('asks a later page in the period of its first page, past the server midnight too', async () => {
+    await closeSome(35);
+    store.dispatch(orderHistoryReloadWithNewFiltersThunk({ filter: { byDate: { periodType: DateFilterPeriodType.Today, dateFrom: null, dateTo: null } } }));
+    await until(() => held().length === 30 && !trades().closedOrders.requestedInvalidate, 'the first page');
+    const real = TimeManager.getServerNowMs();
+    const shift = TimeManager.getServerBeginningOfTheDay(real) + 24 * 3600 * 1000 + 60_000 - real;
+    const local = TimeManager.getLocalNowMs.bind(TimeManager);
+    const clock = vi.spyOn(TimeManager, 'getLocalNowMs').mockImplementation(() => local() + shift);
+    try {
+      await store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Next }));
+      await until(() => !trades().closedOrders.requestedNextPage, 'the next page');
+    } finally {
+      clock.mockRestore();
+    }
+    expect([held().length, trades().closedOrders.hasMore]).toEqual([35, false]);
   });
 
   describe.each([

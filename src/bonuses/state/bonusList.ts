@@ -7,6 +7,7 @@ import type { BonusDataWire } from '../../api/shared/bonuses';
 import { createSelector } from '../../core/lib/createSelector';
 import { LoadingOptions, failedWithWindowMark, isOlderRequest, onLoadedWithWindow, requestedWithWindow, type CutInfo, type LoadedPayload, type WindowedListState } from '../../core/paging/paging';
 import { isDeepEqual } from '../../core/utils/objects';
+import type { BonusListFilterFields } from './service';
 import { BONUSES_PER_PAGE, BONUSES_WINDOW_MAX_ITEMS, BonusCancellationReason, BonusMetaState, BonusSortField, BonusState, BonusType, DEFAULT_BONUS_PERIOD, SortDirection, bonusDataToBonus, completionPercent, type Bonus, type BonusFilter, type BonusSorter } from './records';
 
 export interface BonusListState extends WindowedListState<Bonus> {
@@ -24,7 +25,16 @@ export interface BonusListState extends WindowedListState<Bonus> {
    */
   rowsAccount?: number | string;
   reloadFailed?: boolean;
+  /**
+   * The period bounds the window's first page was asked with: its later pages are asked with
+   * them, so that a moving period (today, last week) paged on past the server's midnight is
+   * still the one of the rows shown.
+   */
+  periodFields?: BonusPeriodFields;
 }
+
+/** The period bounds of a list request (server midnights, in milliseconds). */
+export type BonusPeriodFields = Pick<BonusListFilterFields, 'date_from' | 'date_to'>;
 
 /** Whether the window's rows are the account's (or no page is stored yet). */
 export const bonusRowsOfAccount = (list: Pick<BonusListState, 'rowsAccount'>, accountNumber: number | string | undefined): boolean =>
@@ -75,6 +85,8 @@ export interface BonusListLoadedPayload {
   isCent: boolean;
   /** The window's reload count when the page was asked for. */
   generation?: number;
+  /** The period bounds the page was asked with. */
+  periodFields?: BonusPeriodFields;
 }
 
 /** The trade fields the recouping step reads: the closed volume in lots. */
@@ -162,8 +174,10 @@ export function bonusListReducer(state: BonusListState = BONUS_LIST_SLICE_INITIA
       (bonus) => String(bonus.ticket),
       BONUSES_WINDOW_MAX_ITEMS,
     );
-    const reloadFailed = payload.loadingOption === LoadingOptions.Invalidate ? false : state.reloadFailed;
-    return { ...state, ...merged, rowsAccount: payload.requestAccount, reloadFailed, recoupingBonus: payload.recoupingBonus, cancellableBonus: payload.cancellableBonus, isCent: payload.isCent };
+    const reloaded = payload.loadingOption === LoadingOptions.Invalidate;
+    const reloadFailed = reloaded ? false : state.reloadFailed;
+    const periodFields = reloaded || state.page < 0 ? payload.periodFields : state.periodFields;
+    return { ...state, ...merged, rowsAccount: payload.requestAccount, reloadFailed, periodFields, recoupingBonus: payload.recoupingBonus, cancellableBonus: payload.cancellableBonus, isCent: payload.isCent };
   }
   if (a.cancelled.match(action)) {
     return {

@@ -64,12 +64,12 @@ export function bonusPeriodFields(byDate: BonusDateFilter | undefined): Pick<Bon
   return fields;
 }
 
-/** The filter fields of a list request: only what the filter narrows. */
-export function bonusListFilterFields(filter: BonusFilter): BonusListFilterFields {
+/** The filter fields of a list request: only what the filter narrows, the period by the bounds given (by default, those of this moment). */
+export function bonusListFilterFields(filter: BonusFilter, period = bonusPeriodFields(filter.byDate)): BonusListFilterFields {
   const fields: BonusListFilterFields = {};
   if (filter.byState !== undefined && filter.byState !== BonusState.All) fields.state = filter.byState;
   if (filter.byType !== undefined && filter.byType !== BonusType.All) fields.type = filter.byType;
-  return { ...fields, ...bonusPeriodFields(filter.byDate) };
+  return { ...fields, ...period };
 }
 
 export const loadBonusListThunk =
@@ -85,7 +85,9 @@ export const loadBonusListThunk =
     // Rows of another account or of a reload that failed (an older filter) are followed by no
     // page of the current list: the next page asked is a reload, or the pages of two lists mix.
     const loadingOption = asked !== LoadingOptions.Invalidate && !bonusRowsCurrent(list, requestAccountNumber) ? LoadingOptions.Invalidate : asked;
-    const filterFields = bonusListFilterFields(list.filter);
+    // A later page is asked in the period of the window's first page; a reload takes this moment's.
+    const periodFields = loadingOption !== LoadingOptions.Invalidate && list.page >= 0 && list.periodFields ? list.periodFields : bonusPeriodFields(list.filter.byDate);
+    const filterFields = bonusListFilterFields(list.filter, periodFields);
     const { sortField, sortDirection } = list.sorter;
     const activeNow = () => activeAccountSelector(getState())?.accountNumber;
     // The window's reload count once this request is marked: its reply is dropped after a newer reload.
@@ -113,6 +115,7 @@ export const loadBonusListThunk =
             activeAccount: activeNow(),
             isCent: Boolean(activeAccountSelector(getState())?.isCent),
             generation,
+            periodFields,
           }),
         ),
       (count, page) => syncBonusList(email, getBonusesServiceUrl(), requestAccountNumber, token, page, count, sortField, sortDirection, filterFields),
