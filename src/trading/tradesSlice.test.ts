@@ -164,6 +164,26 @@ describe('closes and the history window', () => {
     expect(held).toEqual(server.slice(0, held.length));
   });
 
+  // Mended: the page was read by the service before the close, and its landing at offset 0 left
+  // nothing before the window, so the close was never shown until a reload.
+  it('keeps a close heard while the page before the window is out, when that page reaches the top without it', () => {
+    const server = Array.from({ length: 40 }, (_v, i) => 1040 - i);
+    const loaded = (option: LoadingOptions, offset: number, count: number) =>
+      A.onLoadedClosedOrders({
+        activeAccount: 7,
+        loadResult: { items: server.slice(offset, offset + count).map((ticket) => data({ ticket, close_time: 3000 })), hasMore: offset + count < server.length, loadingOption: option, offset, requestAccount: 7, type: 't' },
+        storeSymbols,
+      });
+    let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, 5, 30));
+    let asked: [number, number] = [0, 0];
+    loadWithWindow({ ...state.closedOrders, page: -1 }, CLOSED_ORDERS_PER_PAGE, (count, offset) => (asked = [offset, count]), LoadingOptions.Previous);
+    state = run(state, A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Previous, type: 't' } }));
+    state = run(state, opened({ ticket: 1041 }), A.positionClosed({ data: close(1041, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }));
+    // The reply holds the service's rows of before the close.
+    state = run(state, loaded(LoadingOptions.Previous, ...asked));
+    expect([state.closedOrders.firstItemNum, [...state.closedOrders.items.keys()].map(Number).slice(0, 3)]).toEqual([0, [1041, 1040, 1039]]);
+  });
+
   // [case, filter, position side, order (else position), close time, enters the window]
   const filterCases: Array<[string, object, SideType, boolean, number, boolean]> = [
     ['on the side chosen', { side: SideType.Sell }, SideType.Sell, false, 5000, true],

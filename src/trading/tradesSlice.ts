@@ -75,6 +75,11 @@ export interface ClosedOrdersWindow {
    */
   closedInReload?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
   /**
+   * The closes heard while a page before the window is out: the service may have read its rows
+   * before them, and a close that sorts before the window goes to that page.
+   */
+  closedInPrevious?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+  /**
    * The period bounds the window's first page was asked with: its later pages are asked with
    * them, so that a moving period (today, last week) paged on past the server's midnight is
    * still the one of the rows shown.
@@ -339,15 +344,16 @@ function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: Trade
   return afterLoaded ? window.items : items;
 }
 
-/** The window's items with a close placed in them, noted for a reload that is out. */
+/** The window's items with a close placed in them, noted for a reload or a page before the window that is out. */
 function placedClose(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
-  const noted = draft.closedOrders.closedInReload;
+  const { closedInReload: noted, closedInPrevious: before } = draft.closedOrders;
   const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
   if (noted) draft.closedOrders = { ...draft.closedOrders, closedInReload: [...noted, { trade, sorter }] };
+  if (before) draft.closedOrders = { ...draft.closedOrders, closedInPrevious: [...before, { trade, sorter }] };
   return items;
 }
 
-/** A reloaded window with the closes heard while the reload was out that its rows lack, each where a live close goes. */
+/** A reloaded window (or one that reached the list's first row) with the closes heard while its page was out that its rows lack, each where a live close goes. */
 function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOrdersWindow['closedInReload']>, symbols: SymbolMap): TradesSliceState {
   const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
   if (missing.length === 0) return state;
@@ -662,7 +668,8 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       const { requestData, activeAccount } = act.payload;
       const window = state.closedOrders;
       const fields = requestedWithWindow({ option: requestData.loadingOption, account: requestData.requestAccount }, asWindowed(window), activeAccount);
-      const noted = requestData.loadingOption === LoadingOptions.Invalidate ? { closedInReload: [] } : {};
+      const option = requestData.loadingOption;
+      const noted = option === LoadingOptions.Invalidate ? { closedInReload: [], closedInPrevious: undefined } : option === LoadingOptions.Previous ? { closedInPrevious: [] } : {};
       return { ...state, closedOrders: { ...window, ...fields, ...noted, firstItemNum: fields.firstItemNum ?? -1 } };
     }
     case 'tradesSlice/closedOrdersRequestFailed':
@@ -674,6 +681,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)),
           reloadFailed: state.closedOrders.reloadFailed || act.payload.loadingOption === LoadingOptions.Invalidate,
           closedInReload: act.payload.loadingOption === LoadingOptions.Invalidate ? undefined : state.closedOrders.closedInReload,
+          closedInPrevious: act.payload.loadingOption === LoadingOptions.Next ? state.closedOrders.closedInPrevious : undefined,
         },
       };
     case 'tradesSlice/onLoadedClosedOrders': {
@@ -693,6 +701,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
         largest,
       );
       const reloaded = loadResult.loadingOption === LoadingOptions.Invalidate;
+      const previous = loadResult.loadingOption === LoadingOptions.Previous;
       const first = (reloaded || window.firstItemNum < 0) && loadResult.requestAccount === activeAccount;
       const next: TradesSliceState = {
         ...state,
@@ -707,10 +716,15 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           generation: window.generation,
           reloadFailed: reloaded ? false : window.reloadFailed,
           ...(reloaded ? {} : { closedInReload: window.closedInReload }),
+          ...(reloaded || previous ? {} : { closedInPrevious: window.closedInPrevious }),
           periodBounds: first ? loadResult.periodBounds : window.periodBounds,
         },
       };
-      return reloaded && window.closedInReload ? withClosesInReload(next, window.closedInReload, storeSymbols) : next;
+      if (reloaded && window.closedInReload) return withClosesInReload(next, window.closedInReload, storeSymbols);
+      // A page that reached the list's first row: a close that went before the window while it
+      // was out and that its rows lack is placed as a live close now.
+      if (previous && window.closedInPrevious && next.closedOrders.firstItemNum === 0) return withClosesInReload(next, window.closedInPrevious, storeSymbols);
+      return next;
     }
     default:
       return state;
