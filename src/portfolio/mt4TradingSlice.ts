@@ -1,7 +1,7 @@
 // Which optional blocks the positions and orders tabs show above their tables: loaded
 // from the user's settings after login and written back when the user switches them.
 import { createAsyncThunk, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { updateUserSettingsThunk } from './peers';
+import { updateUserSettingsIfChangedThunk } from './peers';
 
 export interface Mt4TradingState {
   isShowPositions: boolean;
@@ -53,11 +53,11 @@ export function userFlagsFromSettings(settings: Readonly<Record<string, unknown>
 /** Shows or hides the margin information at once, then stores the choice in the user settings. */
 export const toggleMarginInfoThunk = createAsyncThunk('ToggleMarginInfo', ({ isShowMarginInfo }: { isShowMarginInfo: boolean }, { dispatch }) => {
   dispatch(toggleMarginInfo({ isShowMarginInfo }));
-  dispatch(updateUserSettingsThunk({ patch: { [USER_SETTINGS_SHOW_MARGIN_INFO]: isShowMarginInfo } }) as never);
+  dispatch(updateUserSettingsIfChangedThunk({ [USER_SETTINGS_SHOW_MARGIN_INFO]: isShowMarginInfo }) as never);
 });
 
 /** Shows or hides the bonus summary at once, then stores the choice in the user settings. */
 export const toggleBonusSummaryThunk = createAsyncThunk('ToggleBonusSummary', ({ isShowBonusSummary }: { isShowBonusSummary: boolean }, { dispatch }) => {
   dispatch(toggleBonusSummary({ isShowBonusSummary }));
-  dispatch(updateUserSettingsThunk({ patch: { [USER_SETTINGS_SHOW_BONUS_SUMMARY]: isShowBonusSummary } }) as never);
+  dispatch(updateUserSettingsIfChangedThunk({ [USER_SETTINGS_SHOW_BONUS_SUMMARY]: isShowBonusSummary }) as never);
 });

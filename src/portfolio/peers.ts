@@ -1,5 +1,5 @@
 // What the portfolio uses of the other subsystems.
 export { filteredPendingOrdersSelector, filteredPositionsSelector } from '../trading/tradeListFilters';
 export { migrateSettings } from '../settings/migrations';
-export { updateUserSettingsThunk } from '../settings/settingsThunks';
+export { updateUserSettingsIfChangedThunk } from '../settings/settingsThunks';
 export { bonusSummarySliceSegmentSelector } from '../bonuses';

@@ -5,5 +5,5 @@ export { statsSyncTimeoutSetThunk, syncTimeoutsSliceActions, syncTimeoutsSliceSe
 export { updateBalanceNMarginThunk, updateEquityThunk, updateTradeResultThunk } from '../accounts/accountStats';
 export { bonusListSliceActions } from '../bonuses/state/bonusList';
 export { NotificationType, notificationAddThunk } from '../notifications';
-export { updateUserSettingsThunk } from '../settings/settingsThunks';
+export { updateUserSettingsIfChangedThunk, updateUserSettingsThunk } from '../settings/settingsThunks';
 export { modifyPositionSliceSegmentSelector } from './modifyPositionSlice';

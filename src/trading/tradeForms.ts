@@ -8,7 +8,7 @@ import type { AppThunk } from '../app/store/thunk';
 import { chartSliceSegmentSelector } from '../chart/screen/chartSlice';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
 import { extractUndefinableSetting } from '../core/utils/objects';
-import { updateUserSettingsThunk } from '../settings';
+import { updateUserSettingsIfChangedThunk } from '../settings';
 import type { SymbolRecord } from '../symbols/symbolRecord';
 import { fullyTradableInstrumentsSelector, isTradableSymbolByNameSelector, symbolsInOrderSelector } from '../symbols/symbolLists.selectors';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
@@ -194,7 +194,8 @@ export const saveCreateTradeFormDataThunk =
     if (isGiven(positionType)) patch[USER_SETTINGS_ORDER_TYPE_FIELD] = positionType;
     if (isGiven(symbolName)) patch[USER_SETTINGS_ORDER_SYMBOL_FIELD] = symbolName;
     dispatch(updateCreateTradeFormDataThunk({ orderType, sideType, symbolName }));
-    dispatch(updateUserSettingsThunk({ patch }));
+    // A choice the settings already hold is not written again: a write dates them anew.
+    dispatch(updateUserSettingsIfChangedThunk(patch));
   };
 
 /** The saved position type as a row of the table; a value that names no row counts as `BuyStop`. */

@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { createTestStore, loggedLines, type TestStore } from '../api/connection/testing';
 import { ActiveUserAction } from '../auth/activeUser';
 import { keyValueStorage } from '../platform/storage';
 import { FakeKeyValueStorage } from '../platform/storage/fake';
+import { toggleBonusSummaryThunk, toggleMarginInfoThunk } from '../portfolio/mt4TradingSlice';
 import { FakeModeAction } from './fakeModeSlice';
+import { saveCreateTradeFormDataThunk } from './tradeForms';
 import { setStatsTimeoutThunk } from './syncThunks';
 import { tradesLoaded } from './testing';
 import { ORDER_HISTORY_INITIAL_STATE } from './orderHistorySlice';
@@ -77,6 +79,28 @@ describe('restoring the list filters from the user settings', () => {
     store.dispatch(pendingOrderSetFiltersThunk({ filter: PENDING_ORDERS_INITIAL_STATE.filter, sorter: PENDING_ORDERS_INITIAL_STATE.sorter }));
     // The tab's reset: the default filter with the compatibility fields and no type.
     expect(saved()).toEqual({ posFltr: { bySubstring: 'gold' }, posSrtr: sorter, ordrFltr: { bySubstring: '', byType: 0, byProfit: 0 }, ordrSrtr: sorter });
+  });
+
+  // Mended: each wrote the settings again, dating this device's copy anew, so that an untouched
+  // Apply or a trade on an idle device overwrote a change made meanwhile on another.
+  it.each([
+    ["the positions' filter", () => positionsSetFiltersThunk({ filter: { bySubstring: 'gold' } })],
+    ["the orders' filter", () => pendingOrderSetFiltersThunk({ filter: { type: OrderType.Stop } })],
+    ['the margin block shown', () => toggleMarginInfoThunk({ isShowMarginInfo: false })],
+    ['the bonus summary shown', () => toggleBonusSummaryThunk({ isShowBonusSummary: false })],
+    ["a trade form's choice", () => saveCreateTradeFormDataThunk({ positionType: 3, symbolName: 'EURUSD' })],
+  ])('%s applied again as the settings hold it writes nothing, and they keep their date', (_case, apply) => {
+    vi.useFakeTimers();
+    try {
+      signIn({ ver: '1' });
+      void store.dispatch(apply() as never);
+      const [held, dated] = [store.getState().activeUser?.settings, store.getState().activeUser?.settingsDate];
+      vi.setSystemTime(Date.now() + 60_000);
+      void store.dispatch(apply() as never);
+      expect([store.getState().activeUser?.settings, store.getState().activeUser?.settingsDate]).toEqual([held, dated]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('puts the defaults back in fake mode without reading the settings', () => {

@@ -6,7 +6,7 @@ import { activeUserSegmentSelector } from '../auth/activeUser';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { isFakeModeSelector } from './fakeModeSlice';
 import { ORDER_HISTORY_INITIAL_STATE, orderHistorySliceActions, orderHistorySliceSegmentSelector } from './orderHistorySlice';
-import { updateUserSettingsThunk } from './peers';
+import { updateUserSettingsIfChangedThunk } from './peers';
 import {
   PENDING_ORDERS_INITIAL_STATE,
   PendingOrdersAction,
@@ -119,7 +119,7 @@ export const positionsSetFiltersThunk =
     try {
       dispatch(PositionsAction.SetFilters({ filter, sorter }));
       const current = positionsSegmentSelector(getState());
-      dispatch(updateUserSettingsThunk({ patch: positionsSettingsFields.toUserSettingsFields(current.filter, current.sorter) }));
+      dispatch(updateUserSettingsIfChangedThunk(positionsSettingsFields.toUserSettingsFields(current.filter, current.sorter)));
     } catch (error) {
       ExceptionReporter.logError('positionsSetFiltersThunk error', error);
     }
@@ -131,7 +131,7 @@ export const pendingOrderSetFiltersThunk =
     try {
       dispatch(PendingOrdersAction.SetFilters({ filter, sorter }));
       const current = pendingOrdersSegmentSelector(getState());
-      dispatch(updateUserSettingsThunk({ patch: pendingOrdersSettingsFields.toUserSettingsFields(current.filter, current.sorter) }));
+      dispatch(updateUserSettingsIfChangedThunk(pendingOrdersSettingsFields.toUserSettingsFields(current.filter, current.sorter)));
     } catch (error) {
       ExceptionReporter.logError('pendingOrderSetFiltersThunk error', error);
     }

@@ -136,8 +136,9 @@ describe('settings screen OK', () => {
     const dated = store.getState().activeUser!.settingsDate;
     const { root } = renderRecorded();
     for (const key of Object.keys(toggled)) {
-      tap(root, `Settings_${key}_Checkbox`);
-      tap(root, `Settings_${key}_Checkbox`);
+      flip(root, key);
+      expect(byId(root, `Settings_${key}_Checkbox`)?.getAttribute('aria-checked')).toBe('true');
+      flip(root, key);
     }
     tap(root, 'Settings_Ok');
     act(() => void vi.advanceTimersByTime(0));
