@@ -159,6 +159,10 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
   }
 
   override componentDidUpdate(prev: AllChartsContainerProps): void {
+    // A separator held while the panes change no longer lies between the panes it was taken
+    // between: its drag ends, and its view's later end (or the end of a view taken away) does nothing.
+    const panes = this.props.indicators;
+    if (panes.length !== prev.indicators.length || panes.some((pane, i) => pane !== prev.indicators[i])) this.drag = undefined;
     if (!this.props.sizes && this.shares.length > 1) {
       this.shares = [1];
       this.setState({ sizes: [1] });
@@ -230,6 +234,7 @@ export class AllChartsContainerComponent extends Component<AllChartsContainerPro
   }
 
   private onSeparatorEnd(y: number, i: number): void {
+    if (!this.drag) return;
     this.onSeparatorMove(y, i);
     this.drag = undefined;
     // The shares of the last accepted move, whether or not this one was.

@@ -503,6 +503,41 @@ describe('gestures over changes under them', () => {
     expect(atEnd(m)).toEqual(end(m));
   });
 
+  // Mended (a fault of the mend above): the lift measured the whole gesture from its touch over
+  // the former history and flung the new chart.
+  it('a quick swipe whose lift comes after a new period flings nothing', async () => {
+    const m = await ready();
+    const area = m.c.symbolChart.getInteractiveArea();
+    area.onStartDrag({ x: 40, y: 120, time: 1000 });
+    m.state({ period: 'M5' });
+    await waitFor(() => expect(m.c.symbolChart.chart.length).toBeGreaterThan(100));
+    area.onDragging({ x: 240, y: 120, time: 1050 });
+    area.onEndDrag({ x: 240, y: 120, time: 1060 });
+    expect(atEnd(m)).toEqual(end(m));
+  });
+
+  // Mended (a fault of the mend below): the separator's view, taken away with the pane, ended its
+  // drag by the former panes' place and heights, and saved shares for a pane too many.
+  it.each([
+    ['below', RSI],
+    ['above', MACD],
+  ])('a separator held while the pane %s it is switched off leaves the shares that hand its room on', async (_case, kept) => {
+    const changeSizes = vi.fn();
+    const m = await ready(baseProps({ changeSizes, chartState: { ...baseProps().chartState, indicators: OrderedMap([[RSI, entry(RSI)], [MACD, entry(MACD)]]) } }));
+    await waitFor(() => expect(document.querySelectorAll('.interactive-area').length).toBe(3));
+    const separator = document.querySelector('[data-testid="chart-separator-1"]') as HTMLElement;
+    let f = t(1, 200, 400, separator);
+    act(() => void fireEvent.touchStart(separator, { touches: [f], targetTouches: [f], changedTouches: [f] }));
+    f = t(1, 200, 380, separator);
+    act(() => void fireEvent.touchMove(separator, { touches: [f], targetTouches: [f], changedTouches: [f] }));
+    changeSizes.mockClear();
+    m.state({ indicators: OrderedMap([[kept, entry(kept)]]) });
+    await waitFor(() => expect(document.querySelectorAll('.interactive-area').length).toBe(2));
+    act(() => void fireEvent.touchEnd(separator, { touches: [], targetTouches: [], changedTouches: [f] }));
+    const saved = changeSizes.mock.calls.map(([shares]) => shares as number[]);
+    expect(saved.map((shares) => [shares.length, Math.round(shares.reduce((sum, share) => sum + share, 0) * 1e9) / 1e9])).toEqual([[2, 1]]);
+  });
+
   // Mended: the panes are drawn by views of their place, so the view under the finger went with
   // the pane above it and its lift reached nothing: the drag stayed under way for good.
   it('an indicator pane switched off above the pane being dragged ends the drag, so the window follows new bars and the page may select text again', async () => {

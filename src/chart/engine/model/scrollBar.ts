@@ -170,6 +170,8 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
   private dragStart: number | undefined;
   /** The element whose drag is under way. */
   private dragElement: ScrollableElement | undefined;
+  /** A drag let go at a new history: its lift flings nothing. */
+  private letGo = false;
   private fling: 0 | 1 | -1 = 0;
   private readonly requestFrame: FrameRequest;
 
@@ -235,11 +237,14 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
    * touch, so the window follows the new history's end as it loads.
    */
   letGoOfDrag(): void {
+    // Nor does the lift of that gesture fling the new window.
+    if (this.dragStart !== undefined) this.letGo = true;
     this.dragStart = undefined;
     this.dragElement = undefined;
   }
 
   private onDragStart(point: Point): void {
+    this.letGo = false;
     this.dragStart = point.x;
     this.fling = this.fling === 1 ? -1 : 0;
   }
@@ -257,12 +262,14 @@ export class ExternallyScrollableScrollBar extends WheelScrollableScrollBar {
 
   /** A zoom or resize during the gesture (a pinch starts as a drag) is followed once it ends. */
   private onDragEnd(): void {
+    this.letGo = false;
     this.dragStart = undefined;
     this.dragElement = undefined;
     if (this.lengthsChangedUnfollowed && this.shouldFollowEnd()) this.reevaluate(true);
   }
 
   private onQuickDrag(towardsLater: boolean): void {
+    if (this.letGo) return;
     if (this.fling === 0) {
       this.fling = 1;
       this.flingFrame(towardsLater);
