@@ -164,6 +164,22 @@ describe('closes and the history window', () => {
     expect(held).toEqual(server.slice(0, held.length));
   });
 
+  // Mended: the former account's reload, answered after the switch under the same reload count,
+  // cleared the new account's marks and its notes, so the new reload's rows lost the close.
+  it("drops the former account's reload answered after a switch, and the new reload keeps a close it did not see", () => {
+    const reload = (account: string) => A.requestedClosedOrders({ activeAccount: account, requestData: { requestAccount: account, loadingOption: LoadingOptions.Invalidate, type: 't' } });
+    const answered = (account: string, ticket: number, generation: number | undefined) =>
+      A.onLoadedClosedOrders({ activeAccount: '1_8', loadResult: { items: [data({ ticket, close_time: 3000 })], hasMore: false, loadingOption: LoadingOptions.Invalidate, offset: 0, requestAccount: account, type: 't', generation }, storeSymbols });
+    let state = run(TRADE_SLICE_INITIAL_STATE, reload('1_7'));
+    const former = state.closedOrders.generation;
+    state = run(state, A.reset(), reload('1_8'), opened({ ticket: 30 }), A.positionClosed({ data: close(30, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }));
+    const current = state.closedOrders.generation;
+    state = run(state, answered('1_7', 99, former));
+    expect(state.closedOrders.requestedInvalidate).toBe(true);
+    state = run(state, answered('1_8', 12, current));
+    expect([...state.closedOrders.items.keys()].map(Number)).toEqual([30, 12]);
+  });
+
   // Mended: the page was read by the service before the close, and its landing at offset 0 left
   // nothing before the window, so the close was never shown until a reload.
   it('keeps a close heard while the page before the window is out, when that page reaches the top without it', () => {

@@ -687,8 +687,11 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
     case 'tradesSlice/onLoadedClosedOrders': {
       const { loadResult, activeAccount, storeSymbols } = act.payload;
       const window = state.closedOrders;
-      // A page asked for before the last reload (another search, sort or period) is dropped.
+      // A page asked for before the last reload (another search, sort or period) is dropped, and so
+      // is another account's: the reload count starts again at a switch, and its marks are the
+      // requests of the active account's window.
       if (isOlderRequest(window, loadResult.generation)) return state;
+      if (loadResult.requestAccount !== undefined && activeAccount !== undefined && loadResult.requestAccount !== activeAccount) return state;
       const held = window.items.size;
       const largest = held < CLOSED_ORDERS_WINDOW_MAX_ITEMS ? CLOSED_ORDERS_WINDOW_MAX_ITEMS : held + 1;
       const merged = onLoadedWithWindow<ClosedOrderRecord, TradeData>(
