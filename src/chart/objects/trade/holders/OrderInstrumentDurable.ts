@@ -66,6 +66,28 @@ export class ProtectionChartInstrumentDurable extends ChartInstrumentDurableBase
   }
 }
 
+/** The changes sent from a trade line that are not answered yet, and whether one of them was refused. */
+export class SentChanges {
+  private count = 0;
+  private refused = false;
+
+  get out(): boolean {
+    return this.count > 0;
+  }
+  started(): void {
+    this.count += 1;
+  }
+  /** One answered: at the last one, whether any was refused (and the record starts again); before it, undefined. */
+  settled(taken: boolean): boolean | undefined {
+    this.count = Math.max(0, this.count - 1);
+    if (!taken) this.refused = true;
+    if (this.count > 0) return undefined;
+    const refused = this.refused;
+    this.refused = false;
+    return refused;
+  }
+}
+
 export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine> extends ChartInstrumentDurableBase<L> {
   declare protected blockedSelectedState: ChartOrderBlockedSelectedState<L>;
   declare protected blockedState: ChartOrderBlockedState<L>;
@@ -75,6 +97,8 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   declare private slHolder: ProtectionChartInstrumentDurable;
   private blocked = false;
   private lineRemoved = false;
+  private readonly sent = new SentChanges();
+  private readonly sendsAnswered = new EventEmitter<[OrderInstrumentDurableBase]>();
   private readonly selectedEvent = new EventEmitter<[AnyDurableHolder]>();
   private readonly deselectedEvent = new EventEmitter<[AnyDurableHolder]>();
   private readonly updatedEvent = new EventEmitter<[AnyDurableHolder]>();
@@ -200,6 +224,30 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   /** A drag of the line or of one of its levels ended, its drop handled (sent, refused or let go). */
   get ondragended(): Listener<[OrderInstrumentDurableBase]> {
     return this.dragEnded.listener;
+  }
+  /** The last of the changes sent from the line was answered. */
+  get onsendsanswered(): Listener<[OrderInstrumentDurableBase]> {
+    return this.sendsAnswered.listener;
+  }
+  /**
+   * Whether changes sent from the line are still unanswered: until the last is, the line keeps
+   * what it sent, as an earlier answer (or refusal) would put back levels it has moved from.
+   */
+  get hasSendsOut(): boolean {
+    return this.sent.out;
+  }
+  /** A change was sent from the line. */
+  sendStarted(): void {
+    this.sent.started();
+  }
+  /**
+   * A change sent from the line was answered. At the last one it tells its listeners and
+   * answers whether any of them was refused; before it, undefined.
+   */
+  sendSettled(taken: boolean): boolean | undefined {
+    const refused = this.sent.settled(taken);
+    if (refused !== undefined) this.sendsAnswered.trigger(this);
+    return refused;
   }
 
   // Touches: a level being dragged takes the drag's steps and its end

@@ -173,7 +173,7 @@ export class ChartOrdersManager {
   /** A changed record reaches its line's model and label, unless the line is being dragged: then when the drag ends. True when the line took it. */
   private follow(holder: AnyOrderHolder, record: TradeRecord): boolean {
     const shown = this.shown.get(holder);
-    if (!shown || shown === record || holder.isMoving) return false;
+    if (!shown || shown === record || holder.isMoving || holder.hasSendsOut) return false;
     this.shown.set(holder, record);
     if (!lineFieldsDiffer(shown, record)) return false;
     const line = holder.chartObject;
@@ -258,6 +258,11 @@ export class ChartOrdersManager {
       holder.onsldelete.on(handlers.slDelete),
       // Freed by the protection checker's timer, outside any gesture: the pane draws it again.
       holder.onunblocked.on(() => {
+        followLatest();
+        this.requestRedraw();
+      }),
+      // The last change sent from the line answered: the record it left is taken.
+      holder.onsendsanswered.on(() => {
         followLatest();
         this.requestRedraw();
       }),

@@ -295,6 +295,38 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  // Mended: the first drop's answer put the line back at the level it sent, and a drag of the
+  // other level then sent that older level back, undoing the second drop on the server.
+  it.each([
+    ['taken', true],
+    ['refused', false],
+  ])('a level dropped twice: the first drop %s while the second is out leaves the line at the second, and a drag of the other level sends it', async (_case, taken) => {
+    vi.useFakeTimers();
+    list(deal(1, { take_profit: 1.105, stop_loss: 1.095 }));
+    const answers: Array<(taken: boolean) => void> = [];
+    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((done) => answers.push(done)));
+    manager.onSymbolChanged();
+    const mode = selectMode(manager);
+    mode.tap(1.0995);
+    mode.drag(1.105, 1.106, 1.107, 1.108);
+    vi.advanceTimersByTime(1000);
+    mode.tap(1.0995);
+    mode.drag(1.108, 1.109, 1.11, 1.111);
+    if (taken) test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.108, stop_loss: 1.095, exec_time: 2 }) }));
+    answers[0]!(taken);
+    await vi.advanceTimersByTimeAsync(1000);
+    const shown = line(1).chartObject.tpObject.price;
+    mode.tap(1.0995);
+    mode.drag(1.095, 1.094, 1.093);
+    expect({ shown, third: sent[2] }).toEqual({ shown: 1.111, third: { ticket: 1, takeProfit: 1.111, stopLoss: 1.093, comment: undefined } });
+    // The last answer taken: the line takes the record the server holds then.
+    test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.111, stop_loss: 1.093, exec_time: 3 }) }));
+    for (const answer of answers.slice(1)) answer(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([line(1).chartObject.tpObject.price, line(1).chartObject.slObject.price]).toEqual([1.111, 1.093]);
+    manager.free();
+  });
+
   it('a drag sends the comment the deal holds now, also when only the comment changed since the line was made', () => {
     list(deal(1, { take_profit: 1.105, comment: 'old' }));
     const { manager, line, sent } = chart();

@@ -7,6 +7,7 @@ import { dataToConvertions, OrderType, SideType, tradeDataToPosition, tradeDataT
 import { pendingToChartOrderModel, positionToChartPositionModel, type Order, type Position } from '../models';
 import type { ChartModifyPendingOrderRequest, ChartModifyPositionRequest } from './ChartOrderModifier';
 import type { BoundsQuote } from './bounds';
+import { SentChanges } from '../holders/OrderInstrumentDurable';
 import { ProtectionChecker, type CheckedProtectionLine, type PendingOrderHolder, type PositionHolder } from './ProtectionChecker';
 
 const EURUSD = symbolRecord('EURUSD', { currency: 'USD', digits: 4, spreadDivider: 0.0001, priceStep: 0.0001 });
@@ -59,6 +60,13 @@ class FakeHolder<M extends Position | Order> {
   }
   unblock(): void {
     this.blocked = false;
+  }
+  private readonly sent = new SentChanges();
+  sendStarted(): void {
+    this.sent.started();
+  }
+  sendSettled(taken: boolean): boolean | undefined {
+    return this.sent.settled(taken);
   }
   /** A drag of a level ends where it was dropped. */
   dropLevel(which: 'tp' | 'sl', price: number | undefined): void {

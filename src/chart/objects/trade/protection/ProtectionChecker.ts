@@ -52,6 +52,10 @@ export interface CheckedHolder<L> {
   readonly onremoved: Subscribable;
   /** Whether the line has been taken off the pane for good. */
   readonly isRemoved: boolean;
+  /** A change was sent from the line. */
+  sendStarted(): void;
+  /** A change sent from the line was answered; at the last one, whether any of them was refused. */
+  sendSettled(taken: boolean): boolean | undefined;
 }
 
 export interface CheckedPendingHolder extends CheckedHolder<CheckedPendingOrderLine> {
@@ -353,6 +357,7 @@ export class ProtectionChecker {
     const digits = model.symbol.digits;
     const line = holder.chartObject;
     const sent = this.orderModifier.modifyPosition({ ticket: model.getId(), takeProfit: requestLevel(line.tpObject.price, digits), stopLoss: requestLevel(line.slObject.price, digits), comment: model.comment });
+    if (sent) holder.sendStarted();
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
     this.restoreWhenRefused(sent, holder);
   }
@@ -368,6 +373,7 @@ export class ProtectionChecker {
       comment: model.comment,
       expiry: model.expiry ? new Date(model.expiry) : undefined,
     });
+    if (sent) holder.sendStarted();
     setTimeout(() => holder.unblock(), UNBLOCK_AFTER_SEND_MS);
     // A pending line's drag moved its model's price too.
     this.restoreWhenRefused(sent, holder, () => model.updateFromRecord(model.record));
@@ -378,12 +384,15 @@ export class ProtectionChecker {
    * bring the line back: the line and its levels go back to the trade as the server holds it
    * (they kept showing the refused levels, their pips and money, until a deselection). A
    * change taken comes back through the model. A line removed meanwhile (the trade closed,
-   * filled or cancelled) stays removed.
+   * filled or cancelled) stays removed. While later changes from the line are still out, this
+   * waits for the last of them: the line keeps what it sent until then, the latest record is
+   * taken first, and a refusal among them puts the line back at it.
    */
   private restoreWhenRefused(sent: Promise<boolean> | void, holder: PositionHolder | PendingOrderHolder, restoreModel?: () => void): void {
     if (!sent) return;
     void sent.then((taken) => {
-      if (taken || holder.isRemoved) return;
+      const refused = holder.sendSettled(taken);
+      if (!refused || holder.isRemoved) return;
       restoreModel?.();
       holder.chartObject.updateFromDto();
       if (this.position?.holder === holder || this.pending?.holder === holder) {
