@@ -150,6 +150,23 @@ describe('bonuses from the stand-in', () => {
     }
   });
 
+  // Mended: a reload asked before a logout, answered after the next login on the account, was
+  // stored as the new session's list.
+  it.each([
+    ['in the same session: stored', false, 0],
+    ['once another session holds the account: dropped', true, 30],
+  ])('a reload answered %s', async (_case, otherSession, size) => {
+    await startAlice();
+    // A reply of no readable bonus, whose reading is logged just before it is handed on.
+    ctx().faults.set(BonusesFault.list, { json: { bonus_list: [null], has_more: false }, delayMs: 100, times: 1 });
+    const read = () => loggedLines().filter((line) => line.includes('Bonus list: 1 unreadable record(s) dropped')).length;
+    const before = read();
+    store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    if (otherSession) store.dispatch(ActiveAccountAction.Update({ ...store.getState().activeAccount!, token: 'next-session' } as never));
+    await until(() => read() > before, 'the reply read');
+    expect(list().items.size).toBe(size);
+  });
+
   it('loads the list again at Apply with the filter unchanged after a failed reload, and only then', async () => {
     await startAlice();
     ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });

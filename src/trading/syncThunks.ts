@@ -13,7 +13,7 @@ import { TimeManager } from '../core/time/TimeManager';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
 import { symbolsSliceSegmentSelector } from '../symbols/symbolsSlice';
 import { CLOSED_ORDERS_PER_PAGE, orderHistorySliceActions, orderHistorySliceSegmentSelector, type OrderHistoryFilter, type OrderHistoryFiltersPatch } from './orderHistorySlice';
-import { activeAccountSelector, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
+import { activeAccountSelector, replyDispatch, statsSyncTimeoutSetThunk, syncTimeoutsSliceSegmentSelector, updateBalanceNMarginThunk, updateUserSettingsThunk } from './peers';
 import { closedOrdersRequest, readStatsTrades, statsOpenOrderDataTranslator } from './statsService';
 import { isFakeOrVirtualSelector } from './fakeModeSlice';
 import { orderHistorySettingsFields } from './tradeListFilters';
@@ -148,6 +148,8 @@ export const loadClosedOrdersThunk =
       return active ? getAccountId(active) : undefined;
     };
     const windowed = { ...window, firstItemNum: window.firstItemNum < 0 ? null : window.firstItemNum, page: -1 };
+    // A reply of another session (a logout and a new login on the account) belongs to no window.
+    const reply = replyDispatch(dispatch, getState);
     // A later page is asked in the period of the window's first page; a reload takes this moment's.
     const bounds = loadingOption !== LoadingOptions.Invalidate && window.firstItemNum >= 0 && window.periodBounds ? window.periodBounds : historyPeriodBounds(filter.byDate);
     loadWithWindow(
@@ -158,7 +160,7 @@ export const loadClosedOrdersThunk =
         const { generation } = getState().tradesSlice.closedOrders;
         closedOrdersRequest(state, limit, offset, tradesUrl, sorter.sortField, sorter.sortDirection, bounds?.dateFrom, bounds?.dateTo, filter.bySubstring, filter.side === undefined || filter.side === null ? undefined : String(filter.side)).then(
           (page) => {
-            dispatch(
+            reply(
               tradesSliceActions.onLoadedClosedOrders({
                 activeAccount: activeKey(),
                 loadResult: { items: page.orders, hasMore: page.has_more, loadingOption, offset, requestAccount: requestKey, type: 'tradesSlice/onLoadedClosedOrders', generation, periodBounds: bounds },
@@ -170,7 +172,7 @@ export const loadClosedOrdersThunk =
             if ((error as { isWrongTokenError?: boolean } | null)?.isWrongTokenError) dispatch(wrongAccountTokenAction(requestAccount));
             // A failed page clears its direction's request flag, so scrolling loads again; the
             // failure of another account's page says nothing of this one's.
-            if (activeKey() === requestKey) dispatch(tradesSliceActions.closedOrdersRequestFailed({ loadingOption, generation }));
+            if (activeKey() === requestKey) reply(tradesSliceActions.closedOrdersRequestFailed({ loadingOption, generation }));
           },
         );
       },

@@ -180,6 +180,19 @@ describe('closes and the history window', () => {
     expect([...state.closedOrders.items.keys()].map(Number)).toEqual([30, 12]);
   });
 
+  // Mended: the reset at a switch started the reload count again, so a reload asked on an earlier
+  // visit of the account, answered last, passed for this visit's and replaced its rows.
+  it("drops a reload of an earlier visit of the account answered after this visit's", () => {
+    const reload = (account: string) => A.requestedClosedOrders({ activeAccount: account, requestData: { requestAccount: account, loadingOption: LoadingOptions.Invalidate, type: 't' } });
+    const answered = (ticket: number, generation: number | undefined) =>
+      A.onLoadedClosedOrders({ activeAccount: '1_7', loadResult: { items: [data({ ticket, close_time: 3000 })], hasMore: false, loadingOption: LoadingOptions.Invalidate, offset: 0, requestAccount: '1_7', type: 't', generation }, storeSymbols });
+    let state = run(TRADE_SLICE_INITIAL_STATE, reload('1_7'));
+    const earlier = state.closedOrders.generation;
+    state = run(state, A.reset(), reload('1_8'), A.reset(), reload('1_7'));
+    state = run(state, answered(30, state.closedOrders.generation), answered(12, earlier));
+    expect([...state.closedOrders.items.keys()].map(Number)).toEqual([30]);
+  });
+
   // Mended: the page was read by the service before the close, and its landing at offset 0 left
   // nothing before the window, so the close was never shown until a reload.
   it('keeps a close heard while the page before the window is out, when that page reaches the top without it', () => {

@@ -574,7 +574,9 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       return state.tradeRequest.sent || state.tradeRequest.timeout !== undefined ? { ...state, tradeRequest: NO_MARK } : state;
     }
     case 'tradesSlice/reset':
-      return TRADE_SLICE_INITIAL_STATE;
+      // The history's reload count goes on across a reset (an account switch), so that a reload
+      // asked on an earlier visit of the account stays older than the one of this visit.
+      return { ...TRADE_SLICE_INITIAL_STATE, closedOrders: { ...TRADE_SLICE_INITIAL_STATE.closedOrders, generation: (state.closedOrders.generation ?? 0) + 1 } };
     case 'tradesSlice/updateProfitOnQuotes':
       return updateProfitOnQuotes(state, act.payload);
     case 'tradesSlice/positionOpened': {

@@ -9,7 +9,7 @@ import { openSockets } from '../../devserver/ws/socketFaults';
 import { market } from '../../devserver/ws/quotes';
 import { accountStatsSliceActions } from '../accounts/accountStats';
 import { ActiveAccountAction } from '../accounts/activeAccount';
-import type { TestStore } from '../api/connection/testing';
+import { loggedLines, type TestStore } from '../api/connection/testing';
 import { FakeBackgroundTimer, backgroundTimer } from '../platform/timer';
 import { DateFilterPeriodType } from '../components/controls/date-filter/DateFilterPeriodType';
 import { TimeManager } from '../core/time/TimeManager';
@@ -366,6 +366,20 @@ describe('the order history from the statistics service', () => {
     store.dispatch(tradesSliceActions.reset());
     store.dispatch(tradesSliceActions.requestedClosedOrders({ activeAccount: `4_${ACCOUNT}`, requestData: { requestAccount: `4_${ACCOUNT}`, loadingOption: LoadingOptions.Invalidate, type: 'tradesSlice/requestedClosedOrders' } }));
     await until(() => store.actions.some((action) => action.type === 'tradesSlice/onLoadedClosedOrders'), 'the first account’s page');
+    expect(held()).toEqual([]);
+  });
+
+  // Mended: a reload asked before a logout, answered after the next login on the account, was
+  // stored as the new session's history.
+  it('drops a history page of the session before, answered once another session holds the account', async () => {
+    const row = { ticket: 77, symbol: 'EURUSD', type: 0, side: 1, volume: 10000, open_time: 1_700_000_000, open_price: 1.1, close_time: 1_700_000_600, close_price: 1.2, profit: 10 };
+    // A page with one element that is no record: its reading is logged just before the page is handed on.
+    stand.server.ctx.faults.set(STATS_FAULT, { json: { status: 200, data: { orders: [null, row], has_more: false } }, delayMs: 100, times: 1 });
+    const read = () => loggedLines().filter((line) => line.includes('Closed orders: 1 unreadable record(s) dropped')).length;
+    const before = read();
+    void store.dispatch(loadClosedOrdersThunk({ loadingOption: LoadingOptions.Invalidate }));
+    store.dispatch(ActiveAccountAction.Update({ ...store.getState().activeAccount!, token: 'next-session' }));
+    await until(() => read() > before, 'the page read');
     expect(held()).toEqual([]);
   });
 

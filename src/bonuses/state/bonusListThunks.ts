@@ -1,6 +1,6 @@
 // Loading the bonus list page by page into its window, and restoring, changing and saving
 // its filter and sorter.
-import { activeAccountSelector } from '../../accounts/activeAccount';
+import { activeAccountSelector, replyDispatch } from '../../accounts/activeAccount';
 import type { AppThunk } from '../../app/store/thunk';
 import { activeUserSegmentSelector } from '../../auth/activeUser';
 import { tokenSelector } from '../../auth/lastActiveUser';
@@ -90,6 +90,8 @@ export const loadBonusListThunk =
     const filterFields = bonusListFilterFields(list.filter, periodFields);
     const { sortField, sortDirection } = list.sorter;
     const activeNow = () => activeAccountSelector(getState())?.accountNumber;
+    // A reply of another session (a logout and a new login on the account) belongs to no list.
+    const reply = replyDispatch(dispatch, getState);
     // The window's reload count once this request is marked: its reply is dropped after a newer reload.
     let generation: number | undefined;
     loadWithPages<unknown, BonusListReplyWire>(
@@ -101,17 +103,17 @@ export const loadBonusListThunk =
         dispatch(bonusListSliceActions.requested({ loadingOption: option, requestAccount, filter: list.filter, activeAccount: activeNow() }));
         generation = bonusListSliceSegmentSelector(getState()).generation;
       },
-      (requestAccount, reply, option, perPage, page) =>
-        dispatch(
+      (requestAccount, answer, option, perPage, page) =>
+        reply(
           bonusListSliceActions.loaded({
             loadingOption: option,
-            items: readBonusList(reply.bonus_list),
-            hasMore: Boolean(reply.has_more),
+            items: readBonusList(answer.bonus_list),
+            hasMore: Boolean(answer.has_more),
             page,
             perPage,
             requestAccount,
-            recoupingBonus: reply.bonus_recouping?.ticket ?? null,
-            cancellableBonus: reply.bonus_for_cancel?.ticket ?? null,
+            recoupingBonus: answer.bonus_recouping?.ticket ?? null,
+            cancellableBonus: answer.bonus_for_cancel?.ticket ?? null,
             activeAccount: activeNow(),
             isCent: Boolean(activeAccountSelector(getState())?.isCent),
             generation,
@@ -121,7 +123,7 @@ export const loadBonusListThunk =
       (count, page) => syncBonusList(email, getBonusesServiceUrl(), requestAccountNumber, token, page, count, sortField, sortDirection, filterFields),
       loadingOption,
       // A failed page clears its direction's flag, so the table can ask again.
-      (requestAccount, option) => dispatch(bonusListSliceActions.failed({ loadingOption: option, requestAccount, activeAccount: activeNow(), generation })),
+      (requestAccount, option) => reply(bonusListSliceActions.failed({ loadingOption: option, requestAccount, activeAccount: activeNow(), generation })),
     );
   };
 
