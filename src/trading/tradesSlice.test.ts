@@ -213,6 +213,33 @@ describe('closes and the history window', () => {
     expect([state.closedOrders.firstItemNum, [...state.closedOrders.items.keys()].map(Number).slice(0, 3)]).toEqual([0, [1041, 1040, 1039]]);
   });
 
+  // Mended: only a page before the window that reached the first row placed such a close again;
+  // under another order a close falls inside a page after the window, or inside one before it
+  // that stops short of the first row, and was lost until a reload.
+  it.each([
+    ['oldest first, a page after the window', { sortField: ClosedOrdersSortField.ID, sortDirection: SortDirection.Up }, 0, LoadingOptions.Next, 1041],
+    ['by profit, a page before the window short of the first row', { sortField: ClosedOrdersSortField.Profit, sortDirection: SortDirection.Down }, 40, LoadingOptions.Previous, 1085],
+  ] as const)('keeps a close heard while a page is out whose place that page covers: %s', (_case, sorter, from, option, ticket) => {
+    // The server's list in the order asked: tickets 1001 on, their profits falling with the ticket under the profit order.
+    const rows = Array.from({ length: option === LoadingOptions.Next ? 40 : 80 }, (_v, i) => data({ ticket: 1001 + i, close_time: 3000, profit: sorter.sortField === ClosedOrdersSortField.Profit ? 80 - i : 1 }));
+    const loaded = (loadingOption: LoadingOptions, offset: number, count: number) =>
+      A.onLoadedClosedOrders({ activeAccount: 7, loadResult: { items: rows.slice(offset, offset + count), hasMore: offset + count < rows.length, loadingOption, offset, requestAccount: 7, type: 't' }, storeSymbols });
+    let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, from, 30));
+    let asked: [number, number] = [0, 0];
+    loadWithWindow({ ...state.closedOrders, page: -1 }, CLOSED_ORDERS_PER_PAGE, (count, offset) => (asked = [offset, count]), option);
+    state = run(state, A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: option, type: 't' } }));
+    // Closed meanwhile: last of the oldest-first list, or between the profits 61 and 60.
+    const closed = { ...data({ ticket, close_time: 5000 }), close_price: 1.2, profit: sorter.sortField === ClosedOrdersSortField.Profit ? 60.5 : 5 };
+    state = run(state, opened({ ticket }), A.positionClosed({ data: closed, source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter }));
+    state = run(state, loaded(option, ...asked));
+    const held = [...state.closedOrders.items.keys()].map(Number);
+    const expected = [...rows.map((row) => row.ticket)];
+    expected.splice(sorter.sortField === ClosedOrdersSortField.Profit ? 20 : 40, 0, ticket);
+    // The window is a run of the server's list as it stands now, the close in its place.
+    const first = state.closedOrders.firstItemNum;
+    expect([held.includes(ticket), held]).toEqual([true, expected.slice(first, first + held.length)]);
+  });
+
   // [case, filter, position side, order (else position), close time, enters the window]
   const filterCases: Array<[string, object, SideType, boolean, number, boolean]> = [
     ['on the side chosen', { side: SideType.Sell }, SideType.Sell, false, 5000, true],

@@ -75,10 +75,11 @@ export interface ClosedOrdersWindow {
    */
   closedInReload?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
   /**
-   * The closes heard while a page before the window is out: the service may have read its rows
-   * before them, and a close that sorts before the window goes to that page.
+   * The closes heard while a page next to the window (before or after it) is out: the service
+   * may have read its rows before them, so a close whose place the page covers is placed again
+   * when it lands.
    */
-  closedInPrevious?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+  closedInPage?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
   /**
    * The period bounds the window's first page was asked with: its later pages are asked with
    * them, so that a moving period (today, last week) paged on past the server's midnight is
@@ -329,7 +330,7 @@ function matchesHistoryFilter(held: TradeRecord, close: TradeData, filter: Histo
  * first: the window's offset moves on by one, so that the pages asked before it still meet
  * it where it is held, with no row skipped between.
  */
-function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
+function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined, countedBefore = false): OrderedMap<string, ClosedOrderRecord> {
   const window = draft.closedOrders;
   const key = String(trade.ticket);
   if (window.items.has(key)) return window.items;
@@ -337,30 +338,41 @@ function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: Trade
   if (window.firstItemNum < 0) return items;
   const place = items.keySeq().indexOf(key);
   if (place === 0 && window.firstItemNum > 0) {
-    draft.closedOrders = { ...window, firstItemNum: window.firstItemNum + 1 };
+    // Placed again after a later page, a close before the window was counted when it was heard.
+    if (!countedBefore) draft.closedOrders = { ...window, firstItemNum: window.firstItemNum + 1 };
     return window.items;
   }
   const afterLoaded = place === items.size - 1 && window.hasMore;
   return afterLoaded ? window.items : items;
 }
 
-/** The window's items with a close placed in them, noted for a reload or a page before the window that is out. */
+/** The notes of closes after a page failed: kept while another page is still out. */
+function notesWhilePagesOut(window: ClosedOrdersWindow, failed: LoadingOptions): ClosedOrdersWindow['closedInPage'] {
+  const otherOut = failed === LoadingOptions.Next ? window.requestedPrevPage : failed === LoadingOptions.Previous ? window.requestedNextPage : false;
+  return otherOut ? window.closedInPage : undefined;
+}
+
+/** The window's items with a close placed in them, noted for a reload or a page that is out. */
 function placedClose(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingCopy, sorter: HistorySorter | undefined): OrderedMap<string, ClosedOrderRecord> {
-  const { closedInReload: noted, closedInPrevious: before } = draft.closedOrders;
+  const { closedInReload: noted, closedInPage: paged } = draft.closedOrders;
   const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
   if (noted) draft.closedOrders = { ...draft.closedOrders, closedInReload: [...noted, { trade, sorter }] };
-  if (before) draft.closedOrders = { ...draft.closedOrders, closedInPrevious: [...before, { trade, sorter }] };
+  if (paged) draft.closedOrders = { ...draft.closedOrders, closedInPage: [...paged, { trade, sorter }] };
   return items;
 }
 
-/** A reloaded window (or one that reached the list's first row) with the closes heard while its page was out that its rows lack, each where a live close goes. */
-function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOrdersWindow['closedInReload']>, symbols: SymbolMap): TradesSliceState {
+/**
+ * A window that took a page with the closes heard while the page was out that its rows lack,
+ * each where a live close goes; after a page that follows the window, a close that went before
+ * it was counted already.
+ */
+function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOrdersWindow['closedInReload']>, symbols: SymbolMap, countedBefore = false): TradesSliceState {
   const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
   if (missing.length === 0) return state;
   return change(state, (draft) => {
     for (const { trade, sorter } of missing) {
       // Placed first: placing can move the window's first number, which the copy then keeps.
-      const items = itemsWithClosedOrder(symbols, trade, draft, sorter);
+      const items = itemsWithClosedOrder(symbols, trade, draft, sorter, countedBefore);
       draft.closedOrders = { ...draft.closedOrders, items };
     }
     draft.closedOrders = { ...draft.closedOrders, profit: closedOrdersProfit(draft.closedOrders.items.values()) };
@@ -671,7 +683,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       const window = state.closedOrders;
       const fields = requestedWithWindow({ option: requestData.loadingOption, account: requestData.requestAccount }, asWindowed(window), activeAccount);
       const option = requestData.loadingOption;
-      const noted = option === LoadingOptions.Invalidate ? { closedInReload: [], closedInPrevious: undefined } : option === LoadingOptions.Previous ? { closedInPrevious: [] } : {};
+      const noted = option === LoadingOptions.Invalidate ? { closedInReload: [], closedInPage: undefined } : { closedInPage: window.closedInPage ?? [] };
       return { ...state, closedOrders: { ...window, ...fields, ...noted, firstItemNum: fields.firstItemNum ?? -1 } };
     }
     case 'tradesSlice/closedOrdersRequestFailed':
@@ -683,7 +695,7 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           ...failedWithWindow(act.payload.loadingOption, asWindowed(state.closedOrders)),
           reloadFailed: state.closedOrders.reloadFailed || act.payload.loadingOption === LoadingOptions.Invalidate,
           closedInReload: act.payload.loadingOption === LoadingOptions.Invalidate ? undefined : state.closedOrders.closedInReload,
-          closedInPrevious: act.payload.loadingOption === LoadingOptions.Next ? state.closedOrders.closedInPrevious : undefined,
+          closedInPage: notesWhilePagesOut(state.closedOrders, act.payload.loadingOption),
         },
       };
     case 'tradesSlice/onLoadedClosedOrders': {
@@ -721,14 +733,15 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           generation: window.generation,
           reloadFailed: reloaded ? false : window.reloadFailed,
           ...(reloaded ? {} : { closedInReload: window.closedInReload }),
-          ...(reloaded || previous ? {} : { closedInPrevious: window.closedInPrevious }),
+          ...(reloaded || !(merged.requestedNextPage || merged.requestedPrevPage) ? {} : { closedInPage: window.closedInPage }),
           periodBounds: first ? loadResult.periodBounds : window.periodBounds,
         },
       };
       if (reloaded && window.closedInReload) return withClosesInReload(next, window.closedInReload, storeSymbols);
-      // A page that reached the list's first row: a close that went before the window while it
-      // was out and that its rows lack is placed as a live close now.
-      if (previous && window.closedInPrevious && next.closedOrders.firstItemNum === 0) return withClosesInReload(next, window.closedInPrevious, storeSymbols);
+      // A page the service read before a close heard meanwhile: a close whose place the page now
+      // covers is placed as a live close. A page before the window gives the window's first
+      // number anew, so a close before it counts again.
+      if (!reloaded && window.closedInPage?.length) return withClosesInReload(next, window.closedInPage, storeSymbols, !previous);
       return next;
     }
     default:
