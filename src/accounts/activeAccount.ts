@@ -3,6 +3,7 @@ import { createReducer } from '@reduxjs/toolkit';
 import { createSelector } from '../core/lib/createSelector';
 import type { ActiveAccountDataWire } from '../api/shared/auth';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
+import { sessionsEnded } from '../core/session/sessionEnds';
 import { TimeManager } from '../core/time/TimeManager';
 import type { AccountStoreRecord, AccountsMap } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
@@ -64,13 +65,15 @@ export const activeAccountSegmentSelector = (state: { activeAccount: ActiveAccou
 
 /**
  * The dispatch for what the reply of an account's request does: it acts only while that account
- * is still the active one, in the same session (its account token). A reply that comes back after
- * a logout, a new login or an account switch belongs to that account: neither its result nor its
- * notice reaches the account shown now.
+ * is still the active one, in the same session (its account token, and no logout or
+ * re-authentication begun since). A reply that comes back after a logout, a new login, a
+ * re-authentication (which brings the account back under the same token) or an account switch
+ * belongs to that account's session: neither its result nor its notice reaches the one shown now.
  */
 export function replyDispatch<D extends (action: never) => unknown>(dispatch: D, getState: () => { activeAccount: ActiveAccountState }): D {
   const sentFor = getState().activeAccount?.token;
-  return ((action: never) => (getState().activeAccount?.token === sentFor ? dispatch(action) : undefined)) as D;
+  const ends = sessionsEnded();
+  return ((action: never) => (getState().activeAccount?.token === sentFor && sessionsEnded() === ends ? dispatch(action) : undefined)) as D;
 }
 
 /**

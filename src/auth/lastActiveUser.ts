@@ -6,6 +6,7 @@ import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { ClientType, getClientType } from '../core/utils/clientType';
 import { WindowLocation } from '../core/utils/WindowLocation';
+import { markSessionEnding, sessionsEnded } from '../core/session/sessionEnds';
 import { secureStore } from '../platform/secure-store';
 import { LOCAL_STORAGE_LAST_ACTIVE_USER } from './storedUserKey';
 
@@ -204,13 +205,8 @@ export const lastActiveUserSegmentSelector = (state: { lastActiveUser: LastActiv
 export const rememberMeSegmentSelector = (state: { lastActiveUser?: LastActiveUserState }): boolean | undefined => state.lastActiveUser?.rememberMe;
 export const tokenSelector = (state: { lastActiveUser: LastActiveUserState }): string | undefined => state.lastActiveUser.token;
 
-/** Logouts begun so far: the session a logout ends is over from its first step, though the store keeps its token until the logout's reset. */
-let sessionEnds = 0;
-
-/** A logout begins: every check of the session made before this fails from now on. */
-export function markSessionEnding(): void {
-  sessionEnds++;
-}
+// The session a logout ends is over from its first step, though the store keeps its token until the logout's reset.
+export { markSessionEnding };
 
 /**
  * A check of whether the session is still the one of now: a logout and a new login each bring
@@ -219,8 +215,8 @@ export function markSessionEnding(): void {
  */
 export function sameSessionCheck(getState: () => { lastActiveUser: LastActiveUserState }): () => boolean {
   const token = tokenSelector(getState());
-  const ends = sessionEnds;
-  return () => sessionEnds === ends && tokenSelector(getState()) === token;
+  const ends = sessionsEnded();
+  return () => sessionsEnded() === ends && tokenSelector(getState()) === token;
 }
 
 /** The user a re-authentication is logging in again; the store holds no active user meanwhile. */

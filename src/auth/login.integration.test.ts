@@ -23,6 +23,7 @@ import { NodeWebSocketFactory } from '../platform/websocket/node';
 import { AuthRequestService } from './AuthRequestService';
 import { DisposableManager } from './DisposableManager';
 import { FormPhase } from './FormPhase';
+import { replyDispatch } from '../accounts/activeAccount';
 import { SendTwoFactorType, reauthenticateThunk, sendTwoFactorCodeThunk } from './handleAuthError';
 import { LAST_ACTIVE_USER_INITIAL_STATE, lastActiveUserWritesSettled } from './lastActiveUser';
 import { authByTokenThunk, loginDemoThunk, loginThunk } from './login';
@@ -239,6 +240,20 @@ describe('logins against the stand-in', () => {
     await until(() => tradingStarts().length === 2, 'the handshake of the new session');
     expect(store.getState().activeUser?.email).toBe('alice@zorvane.test');
     expect(tokenLogins() - before).toBe(1);
+  });
+
+  // Mended: the login by token brings the account back under the same account token, so a reply
+  // of the session before (a history or bonus page, the alert list) was taken as the new one's.
+  it("a reply of the account's session before a re-authentication reaches nothing of the new session", async () => {
+    await passwordLogin('alice@zorvane.test');
+    await until(() => tradingStarts().length === 1, 'the first handshake');
+    const token = store.getState().activeAccount?.token;
+    const reached: string[] = [];
+    const reply = replyDispatch(((action: { type: string }) => reached.push(action.type)) as never, store.getState) as (action: { type: string }) => void;
+    await store.dispatch(reauthenticateThunk({ reason: 'Too many ws reconnect attempts' }));
+    await until(() => tradingStarts().length === 2, 'the handshake of the new session');
+    reply({ type: 'a page of the session before' });
+    expect([store.getState().activeAccount?.token === token, reached]).toEqual([true, []]);
   });
 
   it('logout and a login as another user leave nothing of the first', async () => {
