@@ -104,6 +104,34 @@ describe('price alerts in the app', () => {
     expect(await noticeTexts(page)).not.toContain(reached);
   });
 
+  // Mended: the browser sent the touch's click to the trash the next row had brought under the
+  // finger, which deleted that row's alert instead.
+  it('a trash held while the row above leaves deletes no other alert', async () => {
+    const { page, server, context } = await openSignedIn();
+    await seedAlerts(page, 'BTCUSD', [1, 2, 3, 4], true);
+    await expect.poll(() => activeAlerts(page), { timeout: 20_000 }).toHaveLength(4);
+    await navigateTo(page, 'PriceAlertActive');
+    await waitForScreen(page, 'PriceAlertActive');
+    await page.getByTestId(/^ActiveScreenHeaderIcons_AuthButton/).first().tap();
+    await page.getByTestId('ActiveAlert_Edit').nth(3).waitFor();
+    await dropNotices(page);
+    const rows = () => page.evaluate(() => [...document.querySelectorAll('[data-price-type]')].map((row) => Number(row.getAttribute('data-price'))));
+    const [first, held, next, last] = await rows();
+    const box = (await page.getByTestId('ActiveAlert_Edit').nth(1).boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }] });
+    // The first row's alert is deleted on another device while the finger rests.
+    const key = await owner(page);
+    const gone = priceAlertService(server.ctx).delete(key, (await activeAlerts(page)).find((alert) => alert.price === first)!.id);
+    pushPriceAlertFrame(server.ctx, key, 'price_alert_deleted', gone as never);
+    await expect.poll(rows, { timeout: 20_000 }).toEqual([held, next, last]);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // A tap of the last row's trash afterwards: what the held touch did has reached the service by then.
+    await tapAtRest(page.getByTestId('ActiveAlert_Edit').nth(2));
+    await expect.poll(async () => (await activeAlerts(page)).map((alert) => alert.price).includes(last!), { timeout: 20_000 }).toBe(false);
+    expect((await activeAlerts(page)).map((alert) => alert.price).sort()).toEqual([held, next].sort());
+  });
+
   it('deletes in edit mode and clears three alerts through the confirmation', async () => {
     const { page } = await openSignedIn();
     await seedAlerts(page, 'BTCUSD', [1, 2, 3, 4], true);

@@ -183,9 +183,39 @@ export function useBackdropPress(close: () => void): { onPressIn: () => void; on
   return { onPressIn, onPress };
 }
 
+/** The pressable the last touch began on (see `useOwnPress`). */
+let pressedBy: object | undefined;
+
+/**
+ * The press handlers of a plain pressable in a list whose rows can move under a finger. The
+ * browser sends a touch's click to whatever lies under the finger when it lifts: a row that
+ * left above during the touch puts the next row's button there, which would then act for a tap
+ * it never took (delete another alert, open another trade). A touch's click acts only on the
+ * pressable the touch began on; clicks of the mouse and the keyboard act as they come.
+ */
+export function useOwnPress(action: () => void): { onPressIn: () => void; onPress: (event?: { nativeEvent?: unknown }) => void } {
+  const self = useRef({}).current;
+  const latest = useRef(action);
+  latest.current = action;
+  const onPressIn = useCallback(() => {
+    pressedBy = self;
+  }, [self]);
+  const onPress = useCallback(
+    (event?: { nativeEvent?: unknown }) => {
+      const own = pressedBy === self;
+      if (own) pressedBy = undefined;
+      if (!own && isTouchClick(event?.nativeEvent)) return;
+      latest.current();
+    },
+    [self],
+  );
+  return { onPressIn, onPress };
+}
+
 /** Forgets every touch seen (between tests). */
 export function resetTouchGuard(): void {
   touch = undefined;
+  pressedBy = undefined;
   lastClaimed = undefined;
   pendingClick = undefined;
 }

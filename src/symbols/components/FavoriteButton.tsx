@@ -1,5 +1,5 @@
 // The star that adds a symbol to the favourites or removes it.
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Pressable, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { Icon } from '../../components/base/icons/Icon';
@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { AppSpecificIcon } from '../../icons';
 import { toggleFavoriteThunk } from '../symbolsThunks';
 import { reportingClick } from '../../components/base/buttons/reportClick';
+import { useOwnPress } from '../../core/utils/touchGuard';
 
 export const favoriteButtonPropsSelector = (state: RootState, { symbolName }: { symbolName: string }) => ({ isFavorite: state.symbolsSlice.favorites.includes(symbolName) });
 
@@ -32,12 +33,13 @@ export const FavoriteButton = memo(function FavoriteButton({ id, symbolName, hid
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const isFavorite = useSelector((state: RootState) => favoriteButtonPropsSelector(state, { symbolName }).isFavorite);
-  const toggle = useCallback(() => dispatch(toggleFavoriteThunk({ favorite: symbolName })), [dispatch, symbolName]);
+  const toggle = useOwnPress(reportingClick(`${id}_ToggleFavorite`, () => void dispatch(toggleFavoriteThunk({ favorite: symbolName }))));
   if (hideFavorites) return <View style={style} {...dataSetOf(testEntityToDataSet(testProps?.root))} />;
   return (
     <Pressable
       testID={`${id}_ToggleFavorite`}
-      onPress={reportingClick(`${id}_ToggleFavorite`, toggle)}
+      onPressIn={toggle.onPressIn}
+      onPress={toggle.onPress}
       accessibilityRole="button"
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
       {...dataSetOf(testEntityToDataSet({ id: DataTestIds.StarButton, data: { 'is-selected': isFavorite } }))}
