@@ -17,6 +17,7 @@ import { isolateInLanguage } from '../i18n/writingDirection';
 import { featureTable } from '../core/lib/featureTable';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LoadingOptions } from '../core/paging/paging';
+import { TimeManager } from '../core/time/TimeManager';
 import { TimeIntervals } from '../core/time/TimeIntervals';
 import { NotificationType, notificationWithKeyAddThunk } from '../notifications';
 import { tradingAllowedSelector } from '../trading/availability';
@@ -25,6 +26,7 @@ import { TradingIssueReason } from '../trading/tradingIssueReason';
 import type { AccountsMap } from './accountsModel';
 import { accountsSegmentSelector } from './accountsSlice';
 import { activeAccountSegmentSelector, activeAccountSelector } from './activeAccount';
+import { syncTimeoutsSliceActions } from './syncTimeouts';
 
 /** A figure: none until it has arrived or could be computed. */
 export type Figure = number | undefined;
@@ -351,6 +353,9 @@ export const onBalanceChangedThunk =
   ({ balanceData }: { balanceData: BalanceData }): AppThunk =>
   (dispatch) => {
     const { loadBonusSummaryThunk, loadBonusListThunk } = balanceChangeReloads.get();
+    // The statistics service's snapshots lag the account's events: one read before this change
+    // and answered after it would put the former balance back, so it waits as after a trade event.
+    dispatch(syncTimeoutsSliceActions.setLastTradeEventTime(TimeManager.getServerNowMs()));
     dispatch(onBalanceNMarginUpdatedThunk(balanceData));
     dispatch(loadBonusSummaryThunk());
     dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
