@@ -18,16 +18,38 @@ export const PagerSwipeHold = createContext<PagerHold>({ hold: () => undefined, 
 export function SidewaysScrollArea({ children }: { children: ReactNode }) {
   const pager = useContext(PagerSwipeHold);
   const holding = useRef(false);
-  const hold = () => {
-    holding.current = true;
-    pager.hold();
-  };
+  const stopWatching = useRef<(() => void) | undefined>(undefined);
   const release = () => {
+    stopWatching.current?.();
+    stopWatching.current = undefined;
     holding.current = false;
     pager.release();
   };
+  const hold = () => {
+    holding.current = true;
+    pager.hold();
+    // The last finger may lift outside the row (a second finger on the page below that lifts
+    // after the row's own): the page's touch ends are watched until none is left.
+    if (stopWatching.current || typeof document === 'undefined') return;
+    const end = (event: TouchEvent) => {
+      if (event.touches.length === 0) release();
+    };
+    document.addEventListener('touchend', end, true);
+    document.addEventListener('touchcancel', end, true);
+    stopWatching.current = () => {
+      document.removeEventListener('touchend', end, true);
+      document.removeEventListener('touchcancel', end, true);
+    };
+  };
   // A row that goes while a finger is on it (the page left under the finger) lets the pagers go.
-  useEffect(() => () => void (holding.current && pager.release()), [pager]);
+  useEffect(
+    () => () => {
+      stopWatching.current?.();
+      stopWatching.current = undefined;
+      if (holding.current) pager.release();
+    },
+    [pager],
+  );
   return (
     <View onTouchStart={hold} onTouchEnd={(event) => event.nativeEvent.touches.length === 0 && release()} onTouchCancel={release}>
       {children}

@@ -86,6 +86,14 @@ describe('a row that scrolls sideways inside a page', () => {
     act(() => void fireEvent.touchStart(cards, { touches: [finger], changedTouches: [finger] }));
     act(() => void fireEvent.touchCancel(cards, { touches: [], changedTouches: [finger] }));
     expect([pager.props!.swipeEnabled, enabled.includes(false)]).toEqual([true, true]);
+    // Mended: a second finger on the page that lifts after the row's own left the pager held.
+    const other = { identifier: 2, target: document.body, clientX: 100, clientY: 600 };
+    act(() => void fireEvent.touchStart(cards, { touches: [finger], changedTouches: [finger] }));
+    act(() => void fireEvent.touchStart(document.body, { touches: [finger, other], changedTouches: [other] }));
+    act(() => void fireEvent.touchEnd(cards, { touches: [other], changedTouches: [finger] }));
+    expect(pager.props!.swipeEnabled).toBe(false);
+    act(() => void fireEvent.touchEnd(document.body, { touches: [], changedTouches: [other] }));
+    expect(pager.props!.swipeEnabled).toBe(true);
   });
 
   it('lets the pager go when the row goes from under the finger', () => {
