@@ -125,6 +125,20 @@ describe('closes and the history window', () => {
 
   const reload = () => A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Invalidate, type: 't' } });
   const closeHeard = (ticket: number) => A.positionClosed({ data: close(ticket, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst });
+  /** A page of the service's list (tickets, or whole rows), asked at `offset` for `count`, for `account`. */
+  const pageOf = (server: ReadonlyArray<number | TradeData>, option: LoadingOptions, offset: number, count: number, account: string | number = 7, generation?: number, active: string | number = account) =>
+    A.onLoadedClosedOrders({
+      activeAccount: active,
+      loadResult: { items: server.slice(offset, offset + count).map((row) => (typeof row === 'number' ? data({ ticket: row, close_time: 3000 }) : row)), hasMore: offset + count < server.length, loadingOption: option, offset, requestAccount: account, type: 't', generation },
+      storeSymbols,
+    });
+  const askedFor = (account: string | number, option: LoadingOptions = LoadingOptions.Invalidate) => A.requestedClosedOrders({ activeAccount: account, requestData: { requestAccount: account, loadingOption: option, type: 't' } });
+  /** The offset and count the window asks its next page at (the way given) for. */
+  const nextAsk = (state: TradesSliceState, option: LoadingOptions) => {
+    let asked: [number, number] = [0, 0];
+    loadWithWindow({ ...state.closedOrders, page: -1 }, CLOSED_ORDERS_PER_PAGE, (count, offset) => (asked = [offset, count]), option);
+    return asked;
+  };
   it.each([
     ['a position closed', (state: TradesSliceState) => run(state, opened({ ticket: 30 }), reload(), closeHeard(30)), [30, 12, 11]],
     ['a close the reply holds', (state: TradesSliceState) => run(state, opened({ ticket: 12 }), reload(), closeHeard(12)), [12, 11]],
@@ -142,12 +156,7 @@ describe('closes and the history window', () => {
   it('pages back to the top with no row missing after closes that sort before a window scrolled down', () => {
     // The server's history, newest first: tickets 1150 down to 1001. Scrolled to its end, the window holds its last 102 rows, from offset 48.
     const server = Array.from({ length: 150 }, (_v, i) => 1150 - i);
-    const loaded = (option: LoadingOptions, offset: number, count: number) =>
-      A.onLoadedClosedOrders({
-        activeAccount: 7,
-        loadResult: { items: server.slice(offset, offset + count).map((ticket) => data({ ticket, close_time: 3000 })), hasMore: offset + count < server.length, loadingOption: option, offset, requestAccount: 7, type: 't' },
-        storeSymbols,
-      });
+    const loaded = (option: LoadingOptions, offset: number, count: number) => pageOf(server, option, offset, count);
     let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, 48, 102));
     // Twenty positions close meanwhile, more than the pages overlap: the newest rows of the server's list, not of the window.
     for (let ticket = 1151; ticket <= 1170; ticket++) {
@@ -167,12 +176,10 @@ describe('closes and the history window', () => {
   // Mended: the former account's reload, answered after the switch under the same reload count,
   // cleared the new account's marks and its notes, so the new reload's rows lost the close.
   it("drops the former account's reload answered after a switch, and the new reload keeps a close it did not see", () => {
-    const reload = (account: string) => A.requestedClosedOrders({ activeAccount: account, requestData: { requestAccount: account, loadingOption: LoadingOptions.Invalidate, type: 't' } });
-    const answered = (account: string, ticket: number, generation: number | undefined) =>
-      A.onLoadedClosedOrders({ activeAccount: '1_8', loadResult: { items: [data({ ticket, close_time: 3000 })], hasMore: false, loadingOption: LoadingOptions.Invalidate, offset: 0, requestAccount: account, type: 't', generation }, storeSymbols });
-    let state = run(TRADE_SLICE_INITIAL_STATE, reload('1_7'));
+    const answered = (account: string, ticket: number, generation: number | undefined) => pageOf([ticket], LoadingOptions.Invalidate, 0, 1, account, generation, '1_8');
+    let state = run(TRADE_SLICE_INITIAL_STATE, askedFor('1_7'));
     const former = state.closedOrders.generation;
-    state = run(state, A.reset(), reload('1_8'), opened({ ticket: 30 }), A.positionClosed({ data: close(30, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }));
+    state = run(state, A.reset(), askedFor('1_8'), opened({ ticket: 30 }), closeHeard(30));
     const current = state.closedOrders.generation;
     state = run(state, answered('1_7', 99, former));
     expect(state.closedOrders.requestedInvalidate).toBe(true);
@@ -183,12 +190,10 @@ describe('closes and the history window', () => {
   // Mended: the reset at a switch started the reload count again, so a reload asked on an earlier
   // visit of the account, answered last, passed for this visit's and replaced its rows.
   it("drops a reload of an earlier visit of the account answered after this visit's", () => {
-    const reload = (account: string) => A.requestedClosedOrders({ activeAccount: account, requestData: { requestAccount: account, loadingOption: LoadingOptions.Invalidate, type: 't' } });
-    const answered = (ticket: number, generation: number | undefined) =>
-      A.onLoadedClosedOrders({ activeAccount: '1_7', loadResult: { items: [data({ ticket, close_time: 3000 })], hasMore: false, loadingOption: LoadingOptions.Invalidate, offset: 0, requestAccount: '1_7', type: 't', generation }, storeSymbols });
-    let state = run(TRADE_SLICE_INITIAL_STATE, reload('1_7'));
+    const answered = (ticket: number, generation: number | undefined) => pageOf([ticket], LoadingOptions.Invalidate, 0, 1, '1_7', generation);
+    let state = run(TRADE_SLICE_INITIAL_STATE, askedFor('1_7'));
     const earlier = state.closedOrders.generation;
-    state = run(state, A.reset(), reload('1_8'), A.reset(), reload('1_7'));
+    state = run(state, A.reset(), askedFor('1_8'), A.reset(), askedFor('1_7'));
     state = run(state, answered(30, state.closedOrders.generation), answered(12, earlier));
     expect([...state.closedOrders.items.keys()].map(Number)).toEqual([30]);
   });
@@ -197,19 +202,11 @@ describe('closes and the history window', () => {
   // nothing before the window, so the close was never shown until a reload.
   it('keeps a close heard while the page before the window is out, when that page reaches the top without it', () => {
     const server = Array.from({ length: 40 }, (_v, i) => 1040 - i);
-    const loaded = (option: LoadingOptions, offset: number, count: number) =>
-      A.onLoadedClosedOrders({
-        activeAccount: 7,
-        loadResult: { items: server.slice(offset, offset + count).map((ticket) => data({ ticket, close_time: 3000 })), hasMore: offset + count < server.length, loadingOption: option, offset, requestAccount: 7, type: 't' },
-        storeSymbols,
-      });
-    let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, 5, 30));
-    let asked: [number, number] = [0, 0];
-    loadWithWindow({ ...state.closedOrders, page: -1 }, CLOSED_ORDERS_PER_PAGE, (count, offset) => (asked = [offset, count]), LoadingOptions.Previous);
-    state = run(state, A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: LoadingOptions.Previous, type: 't' } }));
-    state = run(state, opened({ ticket: 1041 }), A.positionClosed({ data: close(1041, 5), source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter: newestFirst }));
+    let state = run(TRADE_SLICE_INITIAL_STATE, pageOf(server, LoadingOptions.Invalidate, 5, 30));
+    const asked = nextAsk(state, LoadingOptions.Previous);
+    state = run(state, askedFor(7, LoadingOptions.Previous), opened({ ticket: 1041 }), closeHeard(1041));
     // The reply holds the service's rows of before the close.
-    state = run(state, loaded(LoadingOptions.Previous, ...asked));
+    state = run(state, pageOf(server, LoadingOptions.Previous, ...asked));
     expect([state.closedOrders.firstItemNum, [...state.closedOrders.items.keys()].map(Number).slice(0, 3)]).toEqual([0, [1041, 1040, 1039]]);
   });
 
@@ -222,16 +219,13 @@ describe('closes and the history window', () => {
   ] as const)('keeps a close heard while a page is out whose place that page covers: %s', (_case, sorter, from, option, ticket) => {
     // The server's list in the order asked: tickets 1001 on, their profits falling with the ticket under the profit order.
     const rows = Array.from({ length: option === LoadingOptions.Next ? 40 : 80 }, (_v, i) => data({ ticket: 1001 + i, close_time: 3000, profit: sorter.sortField === ClosedOrdersSortField.Profit ? 80 - i : 1 }));
-    const loaded = (loadingOption: LoadingOptions, offset: number, count: number) =>
-      A.onLoadedClosedOrders({ activeAccount: 7, loadResult: { items: rows.slice(offset, offset + count), hasMore: offset + count < rows.length, loadingOption, offset, requestAccount: 7, type: 't' }, storeSymbols });
-    let state = run(TRADE_SLICE_INITIAL_STATE, loaded(LoadingOptions.Invalidate, from, 30));
-    let asked: [number, number] = [0, 0];
-    loadWithWindow({ ...state.closedOrders, page: -1 }, CLOSED_ORDERS_PER_PAGE, (count, offset) => (asked = [offset, count]), option);
-    state = run(state, A.requestedClosedOrders({ activeAccount: 7, requestData: { requestAccount: 7, loadingOption: option, type: 't' } }));
+    let state = run(TRADE_SLICE_INITIAL_STATE, pageOf(rows, LoadingOptions.Invalidate, from, 30));
+    const asked = nextAsk(state, option);
+    state = run(state, askedFor(7, option));
     // Closed meanwhile: last of the oldest-first list, or between the profits 61 and 60.
     const closed = { ...data({ ticket, close_time: 5000 }), close_price: 1.2, profit: sorter.sortField === ClosedOrdersSortField.Profit ? 60.5 : 5 };
     state = run(state, opened({ ticket }), A.positionClosed({ data: closed, source: TradeEventSourceType.Websocket, ...maps, filter: { bySubstring: '' }, sorter }));
-    state = run(state, loaded(option, ...asked));
+    state = run(state, pageOf(rows, option, ...asked));
     const held = [...state.closedOrders.items.keys()].map(Number);
     const expected = [...rows.map((row) => row.ticket)];
     expected.splice(sorter.sortField === ClosedOrdersSortField.Profit ? 20 : 40, 0, ticket);
