@@ -115,9 +115,19 @@ function selectMode(manager: ChartOrdersManager) {
       mode.onEndDrag(at(price));
     },
     drag(from: number, ...to: number[]) {
+      this.start(from, ...to);
+      mode.onEndDrag(at(to[to.length - 1]!));
+    },
+    /** A drag under way: the finger still down at the last price. */
+    start(from: number, ...to: number[]) {
       mode.onStartDrag(at(from));
       for (const price of [from, from, from, ...to]) mode.onDragging(at(price));
-      mode.onEndDrag(at(to[to.length - 1]!));
+    },
+    move(price: number) {
+      mode.onDragging(at(price));
+    },
+    end(price: number) {
+      mode.onEndDrag(at(price));
     },
   };
 }
@@ -324,6 +334,48 @@ describe('chart orders manager', () => {
     for (const answer of answers.slice(1)) answer(true);
     await vi.advanceTimersByTimeAsync(1000);
     expect([line(1).chartObject.tpObject.price, line(1).chartObject.slObject.price]).toEqual([1.111, 1.093]);
+    manager.free();
+  });
+
+  // Mended (faults of the mend above): the line's model stays at the record from before the
+  // drops while they are out, and a deselection, or a refusal restored during a drag of the other
+  // level, drew the line from it, so the next drag sent that older level.
+  it.each([
+    ['the line deselected and selected again', 'deselect'],
+    ['the last answer landing, after a refusal, during a drag of the other level', 'drag'],
+  ] as const)('a line keeps the second of two drops out, and a drag of the other level sends it: %s', async (_case, step) => {
+    vi.useFakeTimers();
+    list(deal(1, { take_profit: 1.105, stop_loss: 1.095 }));
+    const answers: Array<(taken: boolean) => void> = [];
+    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((done) => answers.push(done)));
+    manager.onSymbolChanged();
+    const mode = selectMode(manager);
+    mode.tap(1.0995);
+    mode.drag(1.105, 1.106, 1.107, 1.108);
+    vi.advanceTimersByTime(1000);
+    mode.tap(1.0995);
+    mode.drag(1.108, 1.109, 1.11, 1.111);
+    if (step === 'deselect') {
+      test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.108, stop_loss: 1.095, exec_time: 2 }) }));
+      answers[0]!(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      mode.tap(1.116);
+      expect(line(1).chartObject.tpObject.price).toBe(1.111);
+      mode.tap(1.0995);
+      mode.drag(1.095, 1.094, 1.093);
+    } else {
+      answers[0]!(false);
+      await vi.advanceTimersByTimeAsync(1000);
+      mode.tap(1.0995);
+      mode.start(1.095, 1.094);
+      test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.111, stop_loss: 1.095, exec_time: 2 }) }));
+      answers[1]!(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(line(1).chartObject.tpObject.price).toBe(1.111);
+      mode.move(1.093);
+      mode.end(1.093);
+    }
+    expect(sent[2]).toEqual({ ticket: 1, takeProfit: 1.111, stopLoss: 1.093, comment: undefined });
     manager.free();
   });
 

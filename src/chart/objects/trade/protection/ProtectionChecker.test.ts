@@ -62,6 +62,10 @@ class FakeHolder<M extends Position | Order> {
     this.blocked = false;
   }
   private readonly sent = new SentChanges();
+  isMoving = false;
+  get hasSendsOut(): boolean {
+    return this.sent.out;
+  }
   sendStarted(): void {
     this.sent.started();
   }

@@ -52,6 +52,10 @@ export interface CheckedHolder<L> {
   readonly onremoved: Subscribable;
   /** Whether the line has been taken off the pane for good. */
   readonly isRemoved: boolean;
+  /** Whether changes sent from the line are unanswered: the line keeps what it sent until the last is. */
+  readonly hasSendsOut: boolean;
+  /** Whether the line or one of its levels is being dragged. */
+  readonly isMoving: boolean;
   /** A change was sent from the line. */
   sendStarted(): void;
   /** A change sent from the line was answered; at the last one, whether any of them was refused. */
@@ -187,7 +191,8 @@ export class ProtectionChecker {
     if (this.position) this.onPositionDeselected(this.position.holder);
     else if (this.pending) this.onPendingOrderDeselected(this.pending.holder);
     const line = holder.chartObject;
-    line.updateFromDto();
+    // While its changes are out the line shows what it sent, not the record from before them.
+    if (!holder.hasSendsOut) line.updateFromDto();
     const model = line.model;
     this.position = { holder, model };
     this.dealSide = model.side;
@@ -207,7 +212,7 @@ export class ProtectionChecker {
     if (this.pending) this.onPendingOrderDeselected(this.pending.holder);
     else if (this.position) this.onPositionDeselected(this.position.holder);
     const line = holder.chartObject;
-    line.updateFromDto();
+    if (!holder.hasSendsOut) line.updateFromDto();
     const model = line.model;
     this.pending = { holder, model };
     this.dealSide = model.side;
@@ -231,7 +236,7 @@ export class ProtectionChecker {
   onPositionDeselected(holder: PositionHolder): void {
     if (this.position?.holder !== holder) return;
     const removed = holder.isRemoved;
-    if (!removed) holder.chartObject.updateFromDto();
+    if (!removed && !holder.hasSendsOut) holder.chartObject.updateFromDto();
     release(this.positionSubscriptions);
     if (!removed) {
       this.checkSl();
@@ -244,7 +249,7 @@ export class ProtectionChecker {
   onPendingOrderDeselected(holder: PendingOrderHolder): void {
     if (this.pending?.holder !== holder) return;
     const removed = holder.isRemoved;
-    if (!removed) {
+    if (!removed && !holder.hasSendsOut) {
       // A refused drop moved only the line's model: it goes back to the order as the server holds it.
       if (this.pendingDropRefused) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
       holder.chartObject.updateFromDto();
@@ -392,7 +397,8 @@ export class ProtectionChecker {
     if (!sent) return;
     void sent.then((taken) => {
       const refused = holder.sendSettled(taken);
-      if (!refused || holder.isRemoved) return;
+      // A drag under way sends the line as it stands at its end: the restore is not drawn under it.
+      if (!refused || holder.isRemoved || holder.isMoving) return;
       restoreModel?.();
       holder.chartObject.updateFromDto();
       if (this.position?.holder === holder || this.pending?.holder === holder) {
