@@ -51,6 +51,7 @@ import {
 import { LoadingOptions as Options } from '../../core/paging/paging';
 import { getTradeDetailsClasses, getTradesTableItemNativeStyles } from '../../portfolio/trades/tradesTableStyles';
 import { BonusSummaryBlock } from './BonusSummaryBlock';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export const BONUSES_TABLE_ID = 'BonusesTable';
 
@@ -158,7 +159,7 @@ export const BonusesTableRow = memo(function BonusesTableRow({ item, onClick, ro
   const styles = useMemo(() => tableStyles(theme), [theme]);
   const state = item.metaState === undefined ? undefined : item.metaState;
   return (
-    <Pressable testID={rowId} onPress={onClick} style={styles.row}>
+    <Pressable testID={rowId} onPress={ownPress(() => onClick?.())} style={styles.row}>
       <View testID={`${rowId}_1`} style={styles.first}>
         <Text style={styles.text} numberOfLines={1}>
           {getBonusProgramName(item.program)}

@@ -93,6 +93,7 @@ function armClick(record: TouchRecord) {
 function onTouchStart(event: TouchEvent) {
   const point = firstTouch(event);
   pendingClick = undefined;
+  if (!event.touches || event.touches.length <= 1) touchTarget = event.target;
   if (!point || (event.touches && event.touches.length > 1)) {
     touch = undefined;
     return;
@@ -183,39 +184,38 @@ export function useBackdropPress(close: () => void): { onPressIn: () => void; on
   return { onPressIn, onPress };
 }
 
-/** The pressable the last touch began on (see `useOwnPress`). */
-let pressedBy: object | undefined;
+/** Where the last touch of one finger began (see `ownPress`). */
+let touchTarget: EventTarget | null = null;
 
 /**
- * The press handlers of a plain pressable in a list whose rows can move under a finger. The
- * browser sends a touch's click to whatever lies under the finger when it lifts: a row that
- * left above during the touch puts the next row's button there, which would then act for a tap
- * it never took (delete another alert, open another trade). A touch's click acts only on the
- * pressable the touch began on; clicks of the mouse and the keyboard act as they come.
+ * The press handler of a plain pressable (or a pressable text) in a list whose items move under
+ * a finger. The browser sends a touch's click to whatever lies under the finger when it lifts:
+ * a row that left above during the touch (or a notice that came in above) puts the next item's
+ * button there, which would then act for a tap it never took (delete another alert, open
+ * another trade). A touch's click acts only on the pressable the touch began in; clicks of the
+ * mouse and the keyboard act as they come.
  */
-export function useOwnPress(action: () => void): { onPressIn: () => void; onPress: (event?: { nativeEvent?: unknown }) => void } {
-  const self = useRef({}).current;
-  const latest = useRef(action);
-  latest.current = action;
-  const onPressIn = useCallback(() => {
-    pressedBy = self;
-  }, [self]);
-  const onPress = useCallback(
-    (event?: { nativeEvent?: unknown }) => {
-      const own = pressedBy === self;
-      if (own) pressedBy = undefined;
-      if (!own && isTouchClick(event?.nativeEvent)) return;
-      latest.current();
-    },
-    [self],
-  );
-  return { onPressIn, onPress };
+export function ownPress(action: () => void): (event?: { nativeEvent?: unknown; currentTarget?: unknown }) => void {
+  installTouchGuard();
+  return (event) => {
+    if (pressTakes(event)) action();
+  };
+}
+
+/** Whether a press event may act (see `ownPress`): not a touch's click that lands outside the pressable its touch began in. */
+export function pressTakes(event?: { nativeEvent?: unknown; currentTarget?: unknown }): boolean {
+  return !(isTouchClick(event?.nativeEvent) && !touchBeganIn(event?.currentTarget));
+}
+
+function touchBeganIn(pressable: unknown): boolean {
+  if (!(pressable instanceof Element)) return true;
+  return touchTarget instanceof Node && pressable.contains(touchTarget);
 }
 
 /** Forgets every touch seen (between tests). */
 export function resetTouchGuard(): void {
   touch = undefined;
-  pressedBy = undefined;
+  touchTarget = null;
   lastClaimed = undefined;
   pendingClick = undefined;
 }

@@ -15,6 +15,7 @@ import { LEFT_TO_RIGHT_FIGURES } from '../../i18n/writingDirection';
 import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyles } from '../trades/tradesTableStyles';
 import { makeHistoryTableRowPropsSelector, ProfitDirection } from './historySelectors';
 import { getHistoryTableRowClasses, getHistoryTableRowNativeStyles } from './historyStyles';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export interface HistoryTableRowProps {
   item: ClosedOrderRecord;
@@ -44,7 +45,7 @@ export const HistoryTableRow = memo(function HistoryTableRow({ item, rowId, onCl
   const props = useSelector((state: RootState) => selector(state, { item, rowId }));
   const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   return (
-    <Pressable testID={props.id} onPress={onClick} style={[row(t.row), css(h.container)]} {...({ dataSet: { testId: props.testId } } as object)}>
+    <Pressable testID={props.id} onPress={ownPress(() => onClick?.())} style={[row(t.row), css(h.container)]} {...({ dataSet: { testId: props.testId } } as object)}>
       <View testID={props.cellIds[0]} style={css(h.firstChild)}>
         <SymbolIcon symbolName={item.symbol} />
         <View style={css(h.quantityData)}>

@@ -24,7 +24,7 @@ import { directionClass, getTradesTableItemClasses, getTradesTableItemNativeStyl
 import { ICON_RENDER_DELAY_TIMEOUT, TRADES_TABLE_ID, makeTradesTableItemPropsSelector, profitText, profitValuePropsSelector, sameProfitValue } from './tradesTableSelectors';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 import { reportingClick } from '../../components/base/buttons/reportClick';
-import { useOwnPress } from '../../core/utils/touchGuard';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export const FIRST_BATCH = 20;
 export const BATCH = 5;
@@ -94,13 +94,13 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
   const symbolName = item.symbol ?? '';
   const goToChart = useCallback(() => dispatch(changeChartSymbolThunk({ symbolName, navigateToChartScreen: !props.isTabletMode })), [dispatch, symbolName, props.isTabletMode]);
   // The rows move under a finger as trades come and go: a tap acts on the row it began on.
-  const toggle = useOwnPress(() => onClick?.());
-  const chart = useOwnPress(reportingClick(`${id}_GoToChart`, goToChart));
+  const toggle = ownPress(() => onClick?.());
+  const chart = ownPress(reportingClick(`${id}_GoToChart`, goToChart));
   const testId = item.ticket ? String(item.ticket) : undefined;
   const ownDirection = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <View testID={id} style={css(c.row)} {...({ dataSet: testId ? { testId } : undefined } as object)}>
-      <Pressable testID={`${id}_Toggle`} style={css(c.toggle)} onPressIn={toggle.onPressIn} onPress={toggle.onPress}>
+      <Pressable testID={`${id}_Toggle`} style={css(c.toggle)} onPress={toggle}>
         <View testID={`${id}_1`} style={css(c.cellFirst)}>
           <View style={css(c.icon)}>
             <SymbolIcon symbolName={symbolName} renderDelayTimeout={ICON_RENDER_DELAY_TIMEOUT} />
@@ -125,7 +125,7 @@ export const TradesTableItem = memo(function TradesTableItem({ item, rowId, onCl
           <ProfitValue ticket={item.ticket} id={id} />
         </View>
       </Pressable>
-      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPressIn={chart.onPressIn} onPress={chart.onPress} style={css(c.goChart)} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
+      <Pressable testID={`${id}_GoToChart`} accessibilityRole="button" onPress={chart} style={css(c.goChart)} {...({ dataSet: { testId: `${id}_GoToChart` } } as object)}>
         <Icon type={AppSpecificIcon.OpenChartSmall} size={6 * theme.spacings.$unit} color={theme.palette.on.$on_prime} />
       </Pressable>
     </View>

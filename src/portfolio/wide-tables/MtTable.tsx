@@ -6,7 +6,7 @@ import { FlatList, Pressable, View } from 'react-native';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { testEntityToDataSet } from '../../components/base/testIds/testData';
 import { Txt } from '../../components/base/text/Txt';
-import { useOwnPress } from '../../core/utils/touchGuard';
+import { ownPress } from '../../core/utils/touchGuard';
 import { SortDirection } from '../../trading/tradeListRecords';
 
 export interface HeaderCellConfig<F extends string = string> {
@@ -39,9 +39,9 @@ export const MtTableCell = memo(function MtTableCell({ value, color, isFirst, wi
   const theme = useTheme();
   const text = <Txt value={value} numberOfLines={1} style={{ ...theme.fonts.data_4_12pt_r, color: color ?? theme.palette.on.$on_prime, textAlign: isFirst ? 'auto' : undefined }} />;
   const style = { flex: width === undefined ? 1 : 0, width, paddingHorizontal: theme.spacings.$unit, paddingStart: isFirst ? 2 * theme.spacings.$unit : theme.spacings.$unit, justifyContent: 'center' as const };
-  const press = useOwnPress(() => onPress?.());
+  const press = ownPress(() => onPress?.());
   return onPress ? (
-    <Pressable nativeID={id} testID={id} onPressIn={press.onPressIn} onPress={press.onPress} style={style}>
+    <Pressable nativeID={id} testID={id} onPress={press} style={style}>
       {text}
     </Pressable>
   ) : (
@@ -53,9 +53,9 @@ export const MtTableCell = memo(function MtTableCell({ value, color, isFirst, wi
 export function MtTableRow({ id, isSelected, onPress, children }: { id: string; isSelected: boolean; onPress: () => void; children: (textColor: string | undefined) => ReactNode }) {
   const theme = useTheme();
   const { legacy } = theme.palette;
-  const press = useOwnPress(onPress);
+  const press = ownPress(onPress);
   return (
-    <Pressable nativeID={id} testID={id} onPressIn={press.onPressIn} onPress={press.onPress} {...({ dataSet: { selected: String(isSelected) } } as object)}>
+    <Pressable nativeID={id} testID={id} onPress={press} {...({ dataSet: { selected: String(isSelected) } } as object)}>
       {(state) => (
         <View style={{ flexDirection: 'row', height: 32, alignItems: 'stretch', backgroundColor: (state as { hovered?: boolean }).hovered ? legacy.$gridRowBgHover : legacy.$gridRowBg }}>{children(isSelected ? legacy.$active : undefined)}</View>
       )}
@@ -70,9 +70,9 @@ export function MtTableActionCell({ width, children }: { width: number; children
 
 export const MtTableEditButton = memo(function MtTableEditButton({ id, onPress }: { id: string; onPress: () => void }) {
   const theme = useTheme();
-  const press = useOwnPress(onPress);
+  const press = ownPress(onPress);
   return (
-    <Pressable nativeID={id} {...dataSet('EditButton')} onPressIn={press.onPressIn} onPress={press.onPress} accessibilityRole="button" style={{ padding: theme.spacings.$unit }}>
+    <Pressable nativeID={id} {...dataSet('EditButton')} onPress={press} accessibilityRole="button" style={{ padding: theme.spacings.$unit }}>
       <Txt value="✎" style={{ color: theme.palette.on.$on_prime }} />
     </Pressable>
   );
@@ -80,9 +80,9 @@ export const MtTableEditButton = memo(function MtTableEditButton({ id, onPress }
 
 export const MtTableCancelButton = memo(function MtTableCancelButton({ id, label, onPress }: { id: string; label: string; onPress: () => void }) {
   const theme = useTheme();
-  const press = useOwnPress(onPress);
+  const press = ownPress(onPress);
   return (
-    <Pressable nativeID={id} {...dataSet('CloseButton')} onPressIn={press.onPressIn} onPress={press.onPress} accessibilityRole="button" style={{ paddingHorizontal: theme.spacings.$unit, height: 6 * theme.spacings.$unit, justifyContent: 'center', borderRadius: theme.spacings.$unit, backgroundColor: theme.palette.legacy.$controlBg }}>
+    <Pressable nativeID={id} {...dataSet('CloseButton')} onPress={press} accessibilityRole="button" style={{ paddingHorizontal: theme.spacings.$unit, height: 6 * theme.spacings.$unit, justifyContent: 'center', borderRadius: theme.spacings.$unit, backgroundColor: theme.palette.legacy.$controlBg }}>
       <Txt value={label} style={{ ...theme.fonts.data_4_12pt_r, color: theme.palette.on.$on_prime }} />
     </Pressable>
   );

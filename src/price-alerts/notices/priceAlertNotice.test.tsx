@@ -10,6 +10,7 @@ import { setLocaleThunk } from '../../i18n/languageSwitch';
 import { notificationWithKeyAddThunk } from '../../notifications';
 import { FakeKeyValueStorage, keyValueStorage } from '../../platform/storage';
 import { closedAlertNotice } from '../state/outcomes';
+import { installTouchGuard, resetTouchGuard } from '../../core/utils/touchGuard';
 import { createTestStore } from '../../api/connection/testing';
 import { AlertCloseReason } from '../../api/shared/priceAlerts';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
@@ -76,4 +77,34 @@ it.each([
     </Provider>,
   );
   expect(view.container.textContent).toBe(`${text}ОК`);
+});
+
+// Mended: the browser sends a touch's click to what lies under the finger at the lift, so a
+// notice that came in above during the touch put another notice's text there, which took the
+// tap: its chart opened, and it was closed and marked seen.
+it.each([
+  ['the notice the touch began on', 'EURUSD reached', 'EURUSD'],
+  ['another notice the stack moved under the finger', 'GBPUSD reached', ''],
+])("a touch's click on %s", (_case, clicked, symbol) => {
+  installTouchGuard(window);
+  resetTouchGuard();
+  navigationRef.attach(new MemoryNavigation([Screen.MainTabs]));
+  const store = createTestStore();
+  const notice = (id: string, symbolName: string) => ({ id, type: 'success', message: `${symbolName} reached`, payload: { id: id.length, closeReason: AlertCloseReason.PriceReached, symbolName }, isSaveUntilUserAction: true });
+  const view = render(
+    <Provider store={store as never}>
+      <ThemeProvider theme={getTheme('light')}>
+        <PriceAlertCustomNotification notification={notice('nA', 'GBPUSD') as never} />
+        <PriceAlertCustomNotification notification={notice('nBB', 'EURUSD') as never} />
+      </ThemeProvider>
+    </Provider>,
+  );
+  const before = store.getState().chartSlice.symbolName;
+  const finger = { identifier: 1, clientX: 20, clientY: 20, pageX: 20, pageY: 20 };
+  act(() => void fireEvent.touchStart(view.getByText('EURUSD reached'), { touches: [finger], changedTouches: [finger] }));
+  act(() => void fireEvent.touchEnd(view.getByText(clicked), { touches: [], changedTouches: [finger] }));
+  const click = new MouseEvent('click', { bubbles: true, cancelable: true, clientX: 20, clientY: 20 });
+  Object.defineProperty(click, 'sourceCapabilities', { value: { firesTouchEvents: true } });
+  act(() => void fireEvent(view.getByText(clicked), click));
+  expect(store.getState().chartSlice.symbolName).toBe(symbol || before);
 });

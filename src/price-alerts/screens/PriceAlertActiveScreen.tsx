@@ -27,7 +27,7 @@ import { cancelAllPriceAlertsPropsSelector, priceAlertActiveListPropsSelector, t
 import { PriceAlertCreateWithSymbolSelect } from './PriceAlertCreateWithSymbolSelect';
 import { withPrerenderSpinner } from '../../components/containers/tables/withPrerenderSpinner';
 import { reportingClick } from '../../components/base/buttons/reportClick';
-import { useOwnPress } from '../../core/utils/touchGuard';
+import { ownPress } from '../../core/utils/touchGuard';
 
 /** Text, price and end columns of headers and rows. */
 const COLUMNS = [44, 26, 30] as const;
@@ -56,7 +56,7 @@ export const ActiveAlert = memo(function ActiveAlert({ alert, isEditMode }: { al
   const text = { ...theme.fonts.body_2_14pt_m, color: theme.palette.on.$on_prime, textAlign: 'auto' } as TextStyle;
   const secondary = { ...text, color: theme.palette.on.$on_second } as TextStyle;
   const entity = { id: 'ActiveAlertListGroupItem', data: { 'symbol-name': alert.symbolName } };
-  const remove = useOwnPress(reportingClick('ActiveAlert_Edit', () => void dispatch(priceAlertDeleteThunk(alert.id))));
+  const remove = ownPress(reportingClick('ActiveAlert_Edit', () => void dispatch(priceAlertDeleteThunk(alert.id))));
   return (
     <View style={[columns.row, { borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_second }]} {...dataSet(entity)}>
       <View style={columns.icon}>
@@ -71,7 +71,7 @@ export const ActiveAlert = memo(function ActiveAlert({ alert, isEditMode }: { al
       </View>
       <View style={columns.end}>
         {isEditMode ? (
-          <Pressable testID="ActiveAlert_Edit" accessibilityRole="button" onPressIn={remove.onPressIn} onPress={remove.onPress} style={{ padding: theme.spacings.$unit }}>
+          <Pressable testID="ActiveAlert_Edit" accessibilityRole="button" onPress={remove} style={{ padding: theme.spacings.$unit }}>
             <Icon type={ZVIconType.IconTrashRemove} color={theme.palette.on.$on_error} size={22} />
           </Pressable>
         ) : alert.expireAt !== undefined ? (
@@ -89,13 +89,12 @@ export const ActiveAlertInstrument = memo(function ActiveAlertInstrument({ symbo
   const theme = useTheme();
   const columns = useColumns();
   const bold = { ...theme.fonts.caption_1_16pt_b, color: theme.palette.on.$on_prime, textAlign: 'auto' } as TextStyle;
-  const expand = useOwnPress(reportingClick(`ActiveAlertInstrument_${symbolName}_Expand`, () => (isEditMode ? undefined : toggleExpanded(symbolName))));
+  const expand = ownPress(reportingClick(`ActiveAlertInstrument_${symbolName}_Expand`, () => (isEditMode ? undefined : toggleExpanded(symbolName))));
   return (
     <Pressable
       testID={`ActiveAlertInstrument_${symbolName}_Expand`}
       accessibilityRole="button"
-      onPressIn={expand.onPressIn}
-      onPress={expand.onPress}
+      onPress={expand}
       style={[columns.row, { backgroundColor: theme.palette.surfaces.$surf_prime }]}
       {...dataSet({ id: 'ActiveAlertListGroupHeader' })}
     >

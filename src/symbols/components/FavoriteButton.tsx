@@ -12,7 +12,7 @@ import type { AppDispatch } from '../../app/store/thunk';
 import { AppSpecificIcon } from '../../icons';
 import { toggleFavoriteThunk } from '../symbolsThunks';
 import { reportingClick } from '../../components/base/buttons/reportClick';
-import { useOwnPress } from '../../core/utils/touchGuard';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export const favoriteButtonPropsSelector = (state: RootState, { symbolName }: { symbolName: string }) => ({ isFavorite: state.symbolsSlice.favorites.includes(symbolName) });
 
@@ -33,13 +33,12 @@ export const FavoriteButton = memo(function FavoriteButton({ id, symbolName, hid
   const theme = useTheme();
   const dispatch = useDispatch<AppDispatch>();
   const isFavorite = useSelector((state: RootState) => favoriteButtonPropsSelector(state, { symbolName }).isFavorite);
-  const toggle = useOwnPress(reportingClick(`${id}_ToggleFavorite`, () => void dispatch(toggleFavoriteThunk({ favorite: symbolName }))));
+  const toggle = ownPress(reportingClick(`${id}_ToggleFavorite`, () => void dispatch(toggleFavoriteThunk({ favorite: symbolName }))));
   if (hideFavorites) return <View style={style} {...dataSetOf(testEntityToDataSet(testProps?.root))} />;
   return (
     <Pressable
       testID={`${id}_ToggleFavorite`}
-      onPressIn={toggle.onPressIn}
-      onPress={toggle.onPress}
+      onPress={toggle}
       accessibilityRole="button"
       style={[{ alignItems: 'center', justifyContent: 'center' }, style]}
       {...dataSetOf(testEntityToDataSet({ id: DataTestIds.StarButton, data: { 'is-selected': isFavorite } }))}

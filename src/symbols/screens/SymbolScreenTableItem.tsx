@@ -25,7 +25,7 @@ import { symbolByNameSelector } from '../symbolsSlice';
 import { toggleFavoriteThunk } from '../symbolsThunks';
 import { getItemHeight, getSymbolsTableClasses } from './symbolsTableStyles';
 import { reportingClick } from '../../components/base/buttons/reportClick';
-import { useOwnPress } from '../../core/utils/touchGuard';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export const ICON_RENDER_DELAY_TIMEOUT = 25;
 export const FAVORITES_TAB = 'Favorites';
@@ -61,7 +61,7 @@ export const SymbolCell = memo(function SymbolCell({ id, symbolName, description
   return (
     <Pressable
       testID={`${id}_OpenChart`}
-      onPress={open}
+      onPress={ownPress(open)}
       accessibilityRole="button"
       style={{ flex: 1, flexDirection: 'row', alignItems: 'center', overflow: 'hidden', height: '100%' }}
       {...dataSetOf({ class: [classes.cell, classes.symbol, isTradingEnabled ? null : classes.symbolCanNotTrade].filter(Boolean).join(' ') })}
@@ -131,7 +131,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
   const trade = useCallback(() => {
     if (isTradingAllowed) dispatch(openPositionScreenThunk({ symbol: symbolName, orderType: OrderType.MarketInstant }));
   }, [dispatch, isTradingAllowed, symbolName]);
-  const remove = useOwnPress(reportingClick(REMOVE_BUTTON_ID, () => void dispatch(toggleFavoriteThunk({ favorite: symbolName }))));
+  const remove = ownPress(reportingClick(REMOVE_BUTTON_ID, () => void dispatch(toggleFavoriteThunk({ favorite: symbolName }))));
   const faded = canTrade ? null : { opacity: 0.5 };
   const priceText: StyleRecord = { ...theme.fonts.body_2_14pt_m };
   return (
@@ -165,7 +165,7 @@ export const SymbolScreenTableItem = memo(function SymbolScreenTableItem({ symbo
         {tabName !== FAVORITES_TAB && !isFavoritesEditMode ? <FavoriteButton id={id} symbolName={symbolName} hideFavorites={false} /> : null}
       </View>
       {isFavoritesEditMode ? (
-        <Pressable testID={REMOVE_BUTTON_ID} onPressIn={remove.onPressIn} onPress={remove.onPress} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
+        <Pressable testID={REMOVE_BUTTON_ID} onPress={remove} accessibilityRole="button" style={{ paddingEnd: $unit }} {...dataSetOf({ testId: 'RemoveFavoriteButton' })}>
           <Icon type={ZVIconType.IconTrashRemove} color={on.$on_prime} size={24} />
         </Pressable>
       ) : null}

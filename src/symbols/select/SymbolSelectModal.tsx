@@ -20,6 +20,7 @@ import { FavoriteButton } from '../components/FavoriteButton';
 import { tradeFormDefaultSymbolSelector } from '../../trading/tradeForms';
 import { planeAvailableInstrumentsSelector, planeTradableInstrumentsSelector } from '../symbolLists.selectors';
 import type { SymbolRecord } from '../symbolRecord';
+import { ownPress } from '../../core/utils/touchGuard';
 
 export const FAVORITES_TAB_NAME = 'Favorites';
 export const SEARCH_DEBOUNCE_MS = 100;
@@ -105,7 +106,7 @@ export const SymbolSelectItemRow = memo(function SymbolSelectItemRow({
   const { props: ownDirection, startAlign } = ownDirectionText(theme.spacings.device.isLtr);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: theme.palette.surfaces.$surf_prime }} {...dataSetOf(testEntityToDataSet(testProps?.root))}>
-      <Pressable testID="SymbolSelectItemRow" onPress={() => onSelect(symbolName, symbolName)} accessibilityRole="button" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: 12 * $unit, paddingHorizontal: 4 * $unit }}>
+      <Pressable testID="SymbolSelectItemRow" onPress={ownPress(() => onSelect(symbolName, symbolName))} accessibilityRole="button" style={{ flex: 1, flexDirection: 'row', alignItems: 'center', height: 12 * $unit, paddingHorizontal: 4 * $unit }}>
         <View style={{ width: 8 * $unit, marginEnd: 2 * $unit }}>
           <SymbolIcon symbolName={symbolName} />
         </View>

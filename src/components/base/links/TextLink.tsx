@@ -8,6 +8,7 @@ import { useInheritedTextStyles } from '../styles/StylesContext';
 import { useStylesVersion } from '../styles/ThemeContext';
 import { withTextStyles } from '../styles/withStyles';
 import { extendParentId } from '../testIds/testData';
+import { installTouchGuard, pressTakes } from '../../../core/utils/touchGuard';
 import { openLink } from './Link';
 import { linkLabelClass } from './linkStyles';
 
@@ -61,9 +62,13 @@ export function TextLink({ id, href, downloadFileName, label, onClick, className
   };
   useImperativeHandle(ref, () => ({ download }));
 
+  // A link in a stack of notices moves under a finger as notices come and go: it acts only for
+  // a touch that began on it.
+  installTouchGuard();
   const onPress = (event: GestureResponderEvent) => {
     // The press is handled here; the page must not follow the anchor as well.
     event.preventDefault?.();
+    if (!pressTakes(event)) return;
     if (onClick) onClick();
     else if (downloadFileName) download();
     else if (href) void openLink(href, undefined, id);
