@@ -93,7 +93,7 @@ function armClick(record: TouchRecord) {
 function onTouchStart(event: TouchEvent) {
   const point = firstTouch(event);
   pendingClick = undefined;
-  if (!event.touches || event.touches.length <= 1) touchTarget = event.target;
+  if (!event.touches || event.touches.length <= 1) touchPath = typeof event.composedPath === 'function' ? event.composedPath() : [event.target].filter((target): target is EventTarget => target !== null);
   if (!point || (event.touches && event.touches.length > 1)) {
     touch = undefined;
     return;
@@ -184,8 +184,11 @@ export function useBackdropPress(close: () => void): { onPressIn: () => void; on
   return { onPressIn, onPress };
 }
 
-/** Where the last touch of one finger began (see `ownPress`). */
-let touchTarget: EventTarget | null = null;
+/**
+ * The element the last touch of one finger began on and those holding it, as they stood then
+ * (see `ownPress`): a part of them that a redraw replaces during the touch still counts.
+ */
+let touchPath: readonly EventTarget[] = [];
 
 /**
  * The press handler of a plain pressable (or a pressable text) in a list whose items move under
@@ -209,13 +212,13 @@ export function pressTakes(event?: { nativeEvent?: unknown; currentTarget?: unkn
 
 function touchBeganIn(pressable: unknown): boolean {
   if (!(pressable instanceof Element)) return true;
-  return touchTarget instanceof Node && pressable.contains(touchTarget);
+  return touchPath.includes(pressable);
 }
 
 /** Forgets every touch seen (between tests). */
 export function resetTouchGuard(): void {
   touch = undefined;
-  touchTarget = null;
+  touchPath = [];
   lastClaimed = undefined;
   pendingClick = undefined;
 }
