@@ -54,6 +54,9 @@ export class ProtectionChartInstrumentDurable extends ChartInstrumentDurableBase
    */
   override onNoMove(point: ChartDataPoint): void {
     super.onNoMove(point);
+    // While changes sent from the line are out, its model holds the record from before them: the
+    // level stays as it stands, which is what was sent.
+    if (this.parentHolder.hasSendsOut) return;
     this.chartObject.onProtectionUpdated();
     this.chartObject.reDraw(true);
   }
@@ -435,6 +438,7 @@ export class PendingOrderInstrumentDurable extends OrderInstrumentDurableBase<Ch
    */
   override onNoMove(point: ChartDataPoint): void {
     super.onNoMove(point);
+    if (this.hasSendsOut) return;
     const { model } = this.chartObject;
     model.updateFromRecord(model.record);
   }

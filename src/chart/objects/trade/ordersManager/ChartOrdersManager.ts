@@ -247,19 +247,9 @@ export class ChartOrdersManager {
       const current = records().find((item) => item.ticket === holder.id);
       if (current && this.follow(holder, current)) this.requestRedraw();
     };
-    // The line drawn from the record the server holds once the last change sent from it is
-    // answered; owed to the end of a drag under way then, when that drag sends nothing.
-    let redrawOwed = false;
-    const drawAnswered = () => {
-      redrawOwed = false;
-      followLatest();
-      holder.chartObject.updateFromDto();
-      this.requestRedraw();
-    };
     const subscriptions = [
       holder.ondragended.on(() => {
-        if (redrawOwed && !holder.hasSendsOut) drawAnswered();
-        else if (!holder.isBlocked) followLatest();
+        if (!holder.isBlocked) followLatest();
       }),
       holder.onselected.on(handlers.selected),
       holder.ondeselected.on(handlers.deselected),
@@ -271,9 +261,13 @@ export class ChartOrdersManager {
         followLatest();
         this.requestRedraw();
       }),
+      // The last change sent from the line answered: the line is drawn from the record the server
+      // holds now; a drag under way takes that record at its end, as a record changed during it.
       holder.onsendsanswered.on(() => {
-        if (holder.isMoving) redrawOwed = true;
-        else drawAnswered();
+        if (holder.isMoving) return;
+        followLatest();
+        holder.chartObject.updateFromDto();
+        this.requestRedraw();
       }),
     ];
     holder.onremoved.once(() => {

@@ -379,6 +379,26 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  // Mended (faults of the mend above): a tap let go where it began put the line or level back at
+  // the model's record, from before the drop still out, and the next drag sent that.
+  it.each([
+    ['a pending line', deal(4, { type: OrderType.Limit, open_price: 1.09, take_profit: 1.095, stop_loss: 1.085 }), [1.09, 1.091, 1.092], 1.092, [1.097, 1.098, 1.099, 1.1], { ticket: 4, price: 1.092, takeProfit: 1.1, stopLoss: 1.087 }],
+    ["a position's take profit", deal(1, { take_profit: 1.105, stop_loss: 1.095 }), [1.105, 1.106, 1.107, 1.108], 1.108, [1.095, 1.094, 1.093], { ticket: 1, takeProfit: 1.108, stopLoss: 1.093 }],
+  ] as const)('a tap on %s while its drop is out leaves it as sent, and a drag of another level sends that', (_case, record, first, tapped, second, request) => {
+    vi.useFakeTimers();
+    list(record);
+    const { manager, sent } = chart(undefined, () => new Promise<boolean>(() => undefined));
+    manager.onSymbolChanged();
+    const mode = selectMode(manager);
+    mode.tap(record.ticket === 4 ? 1.09 : 1.0995);
+    mode.drag(first[0], ...first.slice(1));
+    vi.advanceTimersByTime(1000);
+    mode.tap(tapped);
+    mode.drag(second[0], ...second.slice(1));
+    expect(sent[1]).toMatchObject(request);
+    manager.free();
+  });
+
   it('a drag sends the comment the deal holds now, also when only the comment changed since the line was made', () => {
     list(deal(1, { take_profit: 1.105, comment: 'old' }));
     const { manager, line, sent } = chart();

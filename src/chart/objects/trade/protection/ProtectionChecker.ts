@@ -397,8 +397,13 @@ export class ProtectionChecker {
     if (!sent) return;
     void sent.then((taken) => {
       const refused = holder.sendSettled(taken);
-      // A drag under way sends the line as it stands at its end: the restore is not drawn under it.
-      if (!refused || holder.isRemoved || holder.isMoving) return;
+      if (!refused || holder.isRemoved) return;
+      // A drag under way sends the line as it stands at its end: the restore is not drawn under
+      // it. A pending line then goes back to the order at its deselection, as after a refused drop.
+      if (holder.isMoving) {
+        if (this.pending?.holder === holder) this.pendingDropRefused = true;
+        return;
+      }
       restoreModel?.();
       holder.chartObject.updateFromDto();
       if (this.position?.holder === holder || this.pending?.holder === holder) {
