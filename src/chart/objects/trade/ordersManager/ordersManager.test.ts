@@ -305,23 +305,29 @@ describe('chart orders manager', () => {
     manager.free();
   });
 
+  /** A position's take profit dropped at 1.108, then a second later at 1.111, neither answered yet. */
+  const twoDropsOut = () => {
+    vi.useFakeTimers();
+    list(deal(1, { take_profit: 1.105, stop_loss: 1.095 }));
+    const answers: Array<(taken: boolean) => void> = [];
+    const made = chart(undefined, () => new Promise<boolean>((done) => answers.push(done)));
+    made.manager.onSymbolChanged();
+    const mode = selectMode(made.manager);
+    mode.tap(1.0995);
+    mode.drag(1.105, 1.106, 1.107, 1.108);
+    vi.advanceTimersByTime(1000);
+    mode.tap(1.0995);
+    mode.drag(1.108, 1.109, 1.11, 1.111);
+    return { ...made, mode, answers };
+  };
+
   // Mended: the first drop's answer put the line back at the level it sent, and a drag of the
   // other level then sent that older level back, undoing the second drop on the server.
   it.each([
     ['taken', true],
     ['refused', false],
   ])('a level dropped twice: the first drop %s while the second is out leaves the line at the second, and a drag of the other level sends it', async (_case, taken) => {
-    vi.useFakeTimers();
-    list(deal(1, { take_profit: 1.105, stop_loss: 1.095 }));
-    const answers: Array<(taken: boolean) => void> = [];
-    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((done) => answers.push(done)));
-    manager.onSymbolChanged();
-    const mode = selectMode(manager);
-    mode.tap(1.0995);
-    mode.drag(1.105, 1.106, 1.107, 1.108);
-    vi.advanceTimersByTime(1000);
-    mode.tap(1.0995);
-    mode.drag(1.108, 1.109, 1.11, 1.111);
+    const { manager, line, sent, mode, answers } = twoDropsOut();
     if (taken) test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.108, stop_loss: 1.095, exec_time: 2 }) }));
     answers[0]!(taken);
     await vi.advanceTimersByTimeAsync(1000);
@@ -344,17 +350,7 @@ describe('chart orders manager', () => {
     ['the line deselected and selected again', 'deselect'],
     ['the last answer landing, after a refusal, during a drag of the other level', 'drag'],
   ] as const)('a line keeps the second of two drops out, and a drag of the other level sends it: %s', async (_case, step) => {
-    vi.useFakeTimers();
-    list(deal(1, { take_profit: 1.105, stop_loss: 1.095 }));
-    const answers: Array<(taken: boolean) => void> = [];
-    const { manager, line, sent } = chart(undefined, () => new Promise<boolean>((done) => answers.push(done)));
-    manager.onSymbolChanged();
-    const mode = selectMode(manager);
-    mode.tap(1.0995);
-    mode.drag(1.105, 1.106, 1.107, 1.108);
-    vi.advanceTimersByTime(1000);
-    mode.tap(1.0995);
-    mode.drag(1.108, 1.109, 1.11, 1.111);
+    const { manager, line, sent, mode, answers } = twoDropsOut();
     if (step === 'deselect') {
       test.store.dispatch(tradesSliceActions.positionUpdated({ data: deal(1, { take_profit: 1.108, stop_loss: 1.095, exec_time: 2 }) }));
       answers[0]!(true);
