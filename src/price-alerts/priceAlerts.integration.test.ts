@@ -6,7 +6,7 @@ import { PriceAlertFault, priceAlertService, priceAlertTick } from '../../devser
 import { faultName, openSockets, socketHistory } from '../../devserver/ws/socketFaults';
 import { market } from '../../devserver/ws/quotes';
 import { loggedLines, type TestStore, resetSocketsForTests, useRealSocketsForTests } from '../api/connection/testing';
-import { AlertCloseReason, AlertCondition, TradeSide } from '../api/shared/priceAlerts';
+import { AlertCloseReason, AlertCondition, PriceAlertStreamEventType, TradeSide } from '../api/shared/priceAlerts';
 import type { AuthData } from '../auth/AuthRequestService';
 import { DisposableManager } from '../auth/DisposableManager';
 import { ActiveUserAction } from '../auth/activeUser';
@@ -18,6 +18,7 @@ import { priceAlertCreateThunk, priceAlertDeleteAllThunk, priceAlertDeleteAllWit
 import { until } from '../test/until';
 import { ActiveAccountAction } from '../accounts/activeAccount';
 import { PriceAlertAction } from './state/priceAlertSlice';
+import { priceAlertOnStreamEventThunk } from './state/outcomes';
 import { seededSession } from '../trading/standTesting';
 
 let stand: HttpStand;
@@ -240,6 +241,23 @@ describe('the market closes alerts', () => {
     await store.dispatch(priceAlertMarkAsSeenThunk({ id: alert!.id }));
     await until(() => !messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the seen event');
     await store.dispatch(priceAlertGetUnseenNotificationsThunk());
+    expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
+  });
+
+  // Mended: the shown notices went at the reload's start, so the seen event found nothing to take
+  // away, and the reply, read before the alert was seen, showed its notice again for a week.
+  it('a reload of the unseen list shows no notice of an alert seen while it was out', async () => {
+    await session();
+    const now = bid('EURUSD');
+    await create(Number((now * 1.01).toFixed(5)));
+    await until(() => active().length === 1, 'the alert');
+    const [alert] = active();
+    ctx().faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: now * 1.02 });
+    await until(() => messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the price-reached notice');
+    const reload = store.dispatch(priceAlertGetUnseenNotificationsThunk());
+    // Seen on another device before the service's list reaches this one: the list still holds it.
+    store.dispatch(priceAlertOnStreamEventThunk({ event: PriceAlertStreamEventType.Seen, data: { ...alert!, closeReason: AlertCloseReason.PriceReached } } as never));
+    await reload;
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
   });
 

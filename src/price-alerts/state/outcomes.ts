@@ -77,6 +77,28 @@ export const onDeleteSuccessThunk =
  * conversion of a reply (known fields, milliseconds) before it reaches the store, so one
  * list never mixes units.
  */
+/** The alerts seen (here or on another device) while a reload of the unseen notices is out, one set per reload. */
+const seenDuringReloads = new Set<Set<unknown>>();
+
+/**
+ * Notes an alert seen for every reload of the unseen notices that is out: the service may have
+ * read its list before, and its reply would show the seen notice again.
+ */
+export function noteAlertSeen(id: unknown): void {
+  for (const seen of seenDuringReloads) seen.add(id);
+}
+
+/** Runs a reload of the unseen notices with the set of the alerts seen while it is out. */
+export async function whileUnseenReloadOut<T>(reload: (seen: ReadonlySet<unknown>) => Promise<T>): Promise<T> {
+  const seen = new Set<unknown>();
+  seenDuringReloads.add(seen);
+  try {
+    return await reload(seen);
+  } finally {
+    seenDuringReloads.delete(seen);
+  }
+}
+
 export const priceAlertOnStreamEventThunk =
   (message: PriceAlertStreamMessage): AppThunk =>
   (dispatch, getState) => {
@@ -95,6 +117,7 @@ export const priceAlertOnStreamEventThunk =
           dispatch(onDeleteSuccessThunk({ params: record, result: record }));
           return;
         case PriceAlertStreamEventType.Seen: {
+          noteAlertSeen(record.id);
           // The alert's stored notice: its created or updated notice, still on screen for its
           // few seconds, carries the same id and is not the one that was seen.
           const shown = notificationsSliceSegmentSelector(getState()).notifications.find((notice) => {

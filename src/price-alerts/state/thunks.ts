@@ -17,7 +17,7 @@ import { isTradableSymbolByNameSelector } from '../../symbols/symbolLists.select
 import { showTradingIssueThunk } from '../../trading/availability';
 import { updateCreateTradeFormDataThunk } from '../../trading/tradeForms';
 import { createValidatedDto, getRequest, PriceAlertServiceError, postRequest, priceAlertRouteUrl, validateDto, validatedList, type PriceAlertId } from '../service/client';
-import { closedAlertNotice, checkAlertsEqual, onCreateSuccessThunk, onDeleteSuccessThunk, onUpdateSuccessThunk } from './outcomes';
+import { closedAlertNotice, checkAlertsEqual, noteAlertSeen, onCreateSuccessThunk, onDeleteSuccessThunk, onUpdateSuccessThunk, whileUnseenReloadOut } from './outcomes';
 import { getPriceAlertByIdSelector, PriceAlertAction, type ActiveFilters, type CreateParams, type HistoryFilters, type UpdateData } from './priceAlertSlice';
 
 const TP_SL_ERROR_CODE = 411;
@@ -231,22 +231,26 @@ export const priceAlertGetUnseenNotificationsThunk =
     const dispatch = replyDispatch(appDispatch, getState);
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('GetUnseenList'), 'unseen/list');
-    try {
-      const query = await requestRecord<{ token: string }>('PriceAlertGetListReqDto', token, {});
-      for (const notice of notificationsSliceSegmentSelector(getState()).notifications) {
-        if (isPriceAlertStorable((notice.payload as { closeReason?: unknown } | undefined)?.closeReason)) dispatch(notificationsActions.remove(notice.id));
+    // An alert seen while the reload is out (its event, or a mark sent from here) may be in a
+    // list the service read before: its notice is not shown again.
+    await whileUnseenReloadOut(async (seen) => {
+      try {
+        const query = await requestRecord<{ token: string }>('PriceAlertGetListReqDto', token, {});
+        for (const notice of notificationsSliceSegmentSelector(getState()).notifications) {
+          if (isPriceAlertStorable((notice.payload as { closeReason?: unknown } | undefined)?.closeReason)) dispatch(notificationsActions.remove(notice.id));
+        }
+        dispatch(PriceAlertAction.GetUnseen.started());
+        const list = await validatedList('GetUnseenList', await getRequest(url, query));
+        for (const alert of list) {
+          const notice = seen.has(alert.id) ? undefined : closedAlertNotice(alert, true);
+          if (notice) dispatch(notificationWithKeyAddThunk(notice));
+        }
+        dispatch(PriceAlertAction.GetUnseen.done({ params: undefined, result: {} }));
+      } catch (error) {
+        ExceptionReporter.logError(`HTTP GET to ${url}`, error);
+        dispatch(PriceAlertAction.GetUnseen.failed({ params: undefined, error: messageOf(error) }));
       }
-      dispatch(PriceAlertAction.GetUnseen.started());
-      const list = await validatedList('GetUnseenList', await getRequest(url, query));
-      for (const alert of list) {
-        const notice = closedAlertNotice(alert, true);
-        if (notice) dispatch(notificationWithKeyAddThunk(notice));
-      }
-      dispatch(PriceAlertAction.GetUnseen.done({ params: undefined, result: {} }));
-    } catch (error) {
-      ExceptionReporter.logError(`HTTP GET to ${url}`, error);
-      dispatch(PriceAlertAction.GetUnseen.failed({ params: undefined, error: messageOf(error) }));
-    }
+    });
   };
 
 /** Tells the service that the stored notice of the alert was seen; the user sees nothing either way. */
@@ -255,6 +259,7 @@ export const priceAlertMarkAsSeenThunk =
   async (_dispatch, getState) => {
     const token = tokenOf(getState());
     const url = safeUrl(() => priceAlertRouteUrl('MarkAsSeen', args.id), 'unseen/delete/:id');
+    noteAlertSeen(args.id);
     try {
       const query = await requestRecord<{ token: string }>('PriceAlertMarkAsSeenReqDto', token, {});
       const reply = await postRequest(priceAlertRouteUrl('MarkAsSeen', args.id), { query });
