@@ -223,7 +223,8 @@ describe('alert operations against the service', () => {
 });
 
 describe('the market closes alerts', () => {
-  it('a reached alert leaves a notice that stays until seen anywhere, and a reload shows it again only while unseen', async () => {
+  /** An alert set above EURUSD's price, which the market then reaches: its notice is shown. */
+  async function reachedAlert() {
     await session();
     const now = bid('EURUSD');
     await create(Number((now * 1.01).toFixed(5)));
@@ -231,6 +232,11 @@ describe('the market closes alerts', () => {
     const [alert] = active();
     ctx().faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: now * 1.02 });
     await until(() => messages().some((text) => text === `Price for EURUSD reached ${alert!.price}`), 'the price-reached notice');
+    return alert!;
+  }
+
+  it('a reached alert leaves a notice that stays until seen anywhere, and a reload shows it again only while unseen', async () => {
+    const alert = await reachedAlert();
     const notice = store.getState().notificationsSlice.notifications.find((item) => item.textKey === '$PriceAlert_NotificationTriggered')!;
     expect([notice.isSaveUntilUserAction, notice.closeButton, active()]).toEqual([true, true, []]);
     // A reload of the unseen list shows it once, not twice.
@@ -238,7 +244,7 @@ describe('the market closes alerts', () => {
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toHaveLength(1);
     // Marked seen (the thunk alone, as on another device of the account): the service tells
     // every session, and the notice shown here goes away without a reload.
-    await store.dispatch(priceAlertMarkAsSeenThunk({ id: alert!.id }));
+    await store.dispatch(priceAlertMarkAsSeenThunk({ id: alert.id }));
     await until(() => !messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the seen event');
     await store.dispatch(priceAlertGetUnseenNotificationsThunk());
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
@@ -247,16 +253,10 @@ describe('the market closes alerts', () => {
   // Mended: the shown notices went at the reload's start, so the seen event found nothing to take
   // away, and the reply, read before the alert was seen, showed its notice again for a week.
   it('a reload of the unseen list shows no notice of an alert seen while it was out', async () => {
-    await session();
-    const now = bid('EURUSD');
-    await create(Number((now * 1.01).toFixed(5)));
-    await until(() => active().length === 1, 'the alert');
-    const [alert] = active();
-    ctx().faults.set(MARKET_MOVE_FAULT, { symbol: 'EURUSD', mid: now * 1.02 });
-    await until(() => messages().some((text) => text?.startsWith('Price for EURUSD reached')), 'the price-reached notice');
+    const alert = await reachedAlert();
     const reload = store.dispatch(priceAlertGetUnseenNotificationsThunk());
     // Seen on another device before the service's list reaches this one: the list still holds it.
-    store.dispatch(priceAlertOnStreamEventThunk({ event: PriceAlertStreamEventType.Seen, data: { ...alert!, closeReason: AlertCloseReason.PriceReached } } as never));
+    store.dispatch(priceAlertOnStreamEventThunk({ event: PriceAlertStreamEventType.Seen, data: { ...alert, closeReason: AlertCloseReason.PriceReached } } as never));
     await reload;
     expect(messages().filter((text) => text?.startsWith('Price for EURUSD reached'))).toEqual([]);
   });
