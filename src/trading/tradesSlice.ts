@@ -54,6 +54,9 @@ export type ClosedOrdersSortField = (typeof ClosedOrdersSortField)[keyof typeof 
 
 export const CLOSED_ORDERS_WINDOW_MAX_ITEMS = 100;
 
+/** Closes heard while a request of the history window is out, each with the sorter it was placed by. */
+type HeardCloses = ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+
 export interface ClosedOrdersWindow {
   items: OrderedMap<string, ClosedOrderRecord>;
   firstItemNum: number;
@@ -73,13 +76,13 @@ export interface ClosedOrdersWindow {
    * The closes placed in the window while a reload is out, with the sorter they were placed
    * by: the service read its list before them, so the reload's rows take them again.
    */
-  closedInReload?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+  closedInReload?: HeardCloses;
   /**
    * The closes heard while a page next to the window (before or after it) is out: the service
    * may have read its rows before them, so a close whose place the page covers is placed again
    * when it lands.
    */
-  closedInPage?: ReadonlyArray<{ trade: TradeData; sorter?: HistorySorter }>;
+  closedInPage?: HeardCloses;
   /**
    * The period bounds the window's first page was asked with: its later pages are asked with
    * them, so that a moving period (today, last week) paged on past the server's midnight is
@@ -347,7 +350,7 @@ function itemsWithClosedOrder(symbols: SymbolMap, trade: TradeData, draft: Trade
 }
 
 /** The notes of closes after a page failed: kept while another page is still out. */
-function notesWhilePagesOut(window: ClosedOrdersWindow, failed: LoadingOptions): ClosedOrdersWindow['closedInPage'] {
+function notesWhilePagesOut(window: ClosedOrdersWindow, failed: LoadingOptions): HeardCloses | undefined {
   const otherOut = failed === LoadingOptions.Next ? window.requestedPrevPage : failed === LoadingOptions.Previous ? window.requestedNextPage : false;
   return otherOut ? window.closedInPage : undefined;
 }
@@ -366,7 +369,7 @@ function placedClose(symbols: SymbolMap, trade: TradeData, draft: TradesWorkingC
  * each where a live close goes; after a page that follows the window, a close that went before
  * it was counted already.
  */
-function withClosesInReload(state: TradesSliceState, noted: NonNullable<ClosedOrdersWindow['closedInReload']>, symbols: SymbolMap, countedBefore = false): TradesSliceState {
+function withClosesHeard(state: TradesSliceState, noted: HeardCloses, symbols: SymbolMap, countedBefore = false): TradesSliceState {
   const missing = noted.filter(({ trade }) => !state.closedOrders.items.has(String(trade.ticket)));
   if (missing.length === 0) return state;
   return change(state, (draft) => {
@@ -719,7 +722,8 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
       );
       const reloaded = loadResult.loadingOption === LoadingOptions.Invalidate;
       const previous = loadResult.loadingOption === LoadingOptions.Previous;
-      const first = (reloaded || window.firstItemNum < 0) && loadResult.requestAccount === activeAccount;
+      // Another account's page was dropped above: this one stores its rows.
+      const first = reloaded || window.firstItemNum < 0;
       const next: TradesSliceState = {
         ...state,
         closedOrders: {
@@ -737,11 +741,11 @@ export function tradesSlice(state: TradesSliceState = TRADE_SLICE_INITIAL_STATE,
           periodBounds: first ? loadResult.periodBounds : window.periodBounds,
         },
       };
-      if (reloaded && window.closedInReload) return withClosesInReload(next, window.closedInReload, storeSymbols);
+      if (reloaded && window.closedInReload) return withClosesHeard(next, window.closedInReload, storeSymbols);
       // A page the service read before a close heard meanwhile: a close whose place the page now
       // covers is placed as a live close. A page before the window gives the window's first
       // number anew, so a close before it counts again.
-      if (!reloaded && window.closedInPage?.length) return withClosesInReload(next, window.closedInPage, storeSymbols, !previous);
+      if (!reloaded && window.closedInPage?.length) return withClosesHeard(next, window.closedInPage, storeSymbols, !previous);
       return next;
     }
     default:

@@ -72,11 +72,6 @@ export const onDeleteSuccessThunk =
     if (notice) dispatch(notificationWithKeyAddThunk(notice));
   };
 
-/**
- * One price-alert frame of the trading-events socket. The record gets the checks and the
- * conversion of a reply (known fields, milliseconds) before it reaches the store, so one
- * list never mixes units.
- */
 /** The alerts seen (here or on another device) while a reload of the unseen notices is out, one set per reload. */
 const seenDuringReloads = new Set<Set<unknown>>();
 
@@ -99,6 +94,11 @@ export async function whileUnseenReloadOut<T>(reload: (seen: ReadonlySet<unknown
   }
 }
 
+/**
+ * One price-alert frame of the trading-events socket. The record gets the checks and the
+ * conversion of a reply (known fields, milliseconds) before it reaches the store, so one
+ * list never mixes units.
+ */
 export const priceAlertOnStreamEventThunk =
   (message: PriceAlertStreamMessage): AppThunk =>
   (dispatch, getState) => {

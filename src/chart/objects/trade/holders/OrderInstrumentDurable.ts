@@ -243,6 +243,10 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
   sendStarted(): void {
     this.sent.started();
   }
+  /** Draws the line and its levels from the model, unless changes sent from it are out: until the last is answered it shows what it sent. */
+  drawFromModel(): void {
+    if (!this.hasSendsOut) this.chartObject.updateFromDto();
+  }
   /**
    * A change sent from the line was answered. At the last one it tells its listeners and
    * answers whether any of them was refused; before it, undefined.

@@ -66,6 +66,9 @@ class FakeHolder<M extends Position | Order> {
   get hasSendsOut(): boolean {
     return this.sent.out;
   }
+  drawFromModel(): void {
+    if (!this.hasSendsOut) this.chartObject.updateFromDto();
+  }
   sendStarted(): void {
     this.sent.started();
   }

@@ -54,6 +54,8 @@ export interface CheckedHolder<L> {
   readonly isRemoved: boolean;
   /** Whether changes sent from the line are unanswered: the line keeps what it sent until the last is. */
   readonly hasSendsOut: boolean;
+  /** Draws the line from its model, unless changes sent from it are out. */
+  drawFromModel(): void;
   /** Whether the line or one of its levels is being dragged. */
   readonly isMoving: boolean;
   /** A change was sent from the line. */
@@ -190,10 +192,8 @@ export class ProtectionChecker {
   onPositionSelected(holder: PositionHolder): void {
     if (this.position) this.onPositionDeselected(this.position.holder);
     else if (this.pending) this.onPendingOrderDeselected(this.pending.holder);
-    const line = holder.chartObject;
-    // While its changes are out the line shows what it sent, not the record from before them.
-    if (!holder.hasSendsOut) line.updateFromDto();
-    const model = line.model;
+    holder.drawFromModel();
+    const model = holder.chartObject.model;
     this.position = { holder, model };
     this.dealSide = model.side;
     this.positionActive = true;
@@ -211,9 +211,8 @@ export class ProtectionChecker {
   onPendingOrderSelected(holder: PendingOrderHolder): void {
     if (this.pending) this.onPendingOrderDeselected(this.pending.holder);
     else if (this.position) this.onPositionDeselected(this.position.holder);
-    const line = holder.chartObject;
-    if (!holder.hasSendsOut) line.updateFromDto();
-    const model = line.model;
+    holder.drawFromModel();
+    const model = holder.chartObject.model;
     this.pending = { holder, model };
     this.dealSide = model.side;
     this.positionActive = false;
@@ -236,7 +235,7 @@ export class ProtectionChecker {
   onPositionDeselected(holder: PositionHolder): void {
     if (this.position?.holder !== holder) return;
     const removed = holder.isRemoved;
-    if (!removed && !holder.hasSendsOut) holder.chartObject.updateFromDto();
+    if (!removed) holder.drawFromModel();
     release(this.positionSubscriptions);
     if (!removed) {
       this.checkSl();
@@ -249,10 +248,10 @@ export class ProtectionChecker {
   onPendingOrderDeselected(holder: PendingOrderHolder): void {
     if (this.pending?.holder !== holder) return;
     const removed = holder.isRemoved;
-    if (!removed && !holder.hasSendsOut) {
+    if (!removed) {
       // A refused drop moved only the line's model: it goes back to the order as the server holds it.
-      if (this.pendingDropRefused) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
-      holder.chartObject.updateFromDto();
+      if (this.pendingDropRefused && !holder.hasSendsOut) holder.chartObject.model.updateFromRecord(holder.chartObject.model.record);
+      holder.drawFromModel();
     }
     this.pendingDropRefused = false;
     release(this.pendingSubscriptions);
