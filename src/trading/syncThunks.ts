@@ -7,7 +7,7 @@ import type { OpenOrdersDataWire, TradeData } from '../api/shared/trading';
 import type { AppThunk } from '../app/store/thunk';
 import { getFromToDate } from '../components/controls/date-filter/getFromToDate';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
-import { loadWithWindow, LoadingOptions, wrongAccountTokenAction } from '../core/paging/paging';
+import { askedWithFirstPage, loadWithWindow, LoadingOptions, wrongAccountTokenAction } from '../core/paging/paging';
 import { LongTimeouts } from '../core/time/LongTimeouts';
 import { TimeManager } from '../core/time/TimeManager';
 import { quotesSliceSegmentSelector } from '../symbols/quotes/quotesSlice';
@@ -151,7 +151,7 @@ export const loadClosedOrdersThunk =
     // A reply of another session (a logout and a new login on the account) belongs to no window.
     const reply = replyDispatch(dispatch, getState);
     // A later page is asked in the period of the window's first page; a reload takes this moment's.
-    const bounds = loadingOption !== LoadingOptions.Invalidate && window.firstItemNum >= 0 && window.periodBounds ? window.periodBounds : historyPeriodBounds(filter.byDate);
+    const bounds = askedWithFirstPage(loadingOption, window.firstItemNum >= 0, window.periodBounds, () => historyPeriodBounds(filter.byDate));
     loadWithWindow(
       windowed,
       CLOSED_ORDERS_PER_PAGE,

@@ -7,7 +7,7 @@ import { tokenSelector } from '../../auth/lastActiveUser';
 import { getFromToDate } from '../../components/controls/date-filter/getFromToDate';
 import { DateFilterPeriodType } from '../../components/controls/date-filter/DateFilterPeriodType';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
-import { LoadingOptions, loadWithPages } from '../../core/paging/paging';
+import { askedWithFirstPage, LoadingOptions, loadWithPages } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import { updateUserSettingsThunk } from '../../settings/settingsThunks';
 import { fakeModeSegmentSelector, isFakeOrVirtualSelector } from '../../trading/fakeModeSlice';
@@ -86,7 +86,7 @@ export const loadBonusListThunk =
     // page of the current list: the next page asked is a reload, or the pages of two lists mix.
     const loadingOption = asked !== LoadingOptions.Invalidate && !bonusRowsCurrent(list, requestAccountNumber) ? LoadingOptions.Invalidate : asked;
     // A later page is asked in the period of the window's first page; a reload takes this moment's.
-    const periodFields = loadingOption !== LoadingOptions.Invalidate && list.page >= 0 && list.periodFields ? list.periodFields : bonusPeriodFields(list.filter.byDate);
+    const periodFields = askedWithFirstPage(loadingOption, list.page >= 0, list.periodFields, () => bonusPeriodFields(list.filter.byDate));
     const filterFields = bonusListFilterFields(list.filter, periodFields);
     const { sortField, sortDirection } = list.sorter;
     const activeNow = () => activeAccountSelector(getState())?.accountNumber;

@@ -23,6 +23,15 @@ export interface WindowedListState<T> {
 }
 
 /** Whether a reply of a request made in `generation` is older than the window's last reload. */
+/**
+ * What a page is asked with where that depends on the moment (a moving period's bounds): a later
+ * page takes what the window's first page was asked with, kept on the window, so that the pages
+ * of one window are of one list; a reload, or a first page, takes this moment's.
+ */
+export function askedWithFirstPage<T>(option: LoadingOptions, windowHoldsPage: boolean, kept: T | undefined, now: () => T): T {
+  return option !== LoadingOptions.Invalidate && windowHoldsPage && kept !== undefined ? kept : now();
+}
+
 export function isOlderRequest(state: Pick<WindowedListState<unknown>, 'generation'>, generation: number | undefined): boolean {
   return generation !== undefined && generation !== (state.generation ?? 0);
 }

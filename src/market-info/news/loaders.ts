@@ -9,7 +9,7 @@ import { D } from '../../core/date-formats/D';
 import { formatServerDate, formatVisibleDate } from '../../core/date-formats/dateFormats';
 import { createSelector } from '../../core/lib/createSelector';
 import { LoadingOptions, NetworkStatus } from '../../core/paging/pagingStates';
-import { loadWithPages } from '../../core/paging/paging';
+import { askedWithFirstPage, loadWithPages } from '../../core/paging/paging';
 import { TimeManager } from '../../core/time/TimeManager';
 import { langSelector } from '../../i18n/i18nSlice';
 import { Screen } from '../../navigation/Screen';
@@ -86,7 +86,7 @@ export function loadEconomicEventsList(dispatch: Dispatch, getState: GetState, p
   // A window's further pages are asked with the dates of its first page: asked with the dates
   // of their own moment, a window that starts at now moves on between pages, and the events
   // that left it meanwhile would push the later ones past the page that should hold them.
-  const dates = loadingOption !== LoadingOptions.Invalidate && window.page >= 0 && window.dates ? window.dates : economicEventsWindow(period);
+  const dates = askedWithFirstPage(loadingOption, window.page >= 0, window.dates, () => economicEventsWindow(period));
   const filter = { date_from: convertToNewsApiDateFormat(dates[0]), date_to: convertToNewsApiDateFormat(dates[1]) };
   // The account, as the window and the dates, is the one of the call: the calendar is the same
   // for every account, and a page asked before a switch is still the list's page.
