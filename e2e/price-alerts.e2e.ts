@@ -126,10 +126,12 @@ describe('price alerts in the app', () => {
     pushPriceAlertFrame(server.ctx, key, 'price_alert_deleted', gone as never);
     await expect.poll(rows, { timeout: 20_000 }).toEqual([held, next, last]);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    // A tap of the last row's trash afterwards: what the held touch did has reached the service by then.
+    // A tap of the last row's trash afterwards: a delete the held touch sent went before it.
     await tapAtRest(page.getByTestId('ActiveAlert_Edit').nth(2));
-    await expect.poll(async () => (await activeAlerts(page)).map((alert) => alert.price).includes(last!), { timeout: 20_000 }).toBe(false);
-    expect((await activeAlerts(page)).map((alert) => alert.price).sort()).toEqual([held, next].sort());
+    const served = () => priceAlertService(server.ctx).list(key).map((alert) => alert.price);
+    await expect.poll(() => served().includes(last!), { timeout: 20_000 }).toBe(false);
+    await expect.poll(async () => (await activeAlerts(page)).length, { timeout: 20_000 }).toBe(served().length);
+    expect(served().sort()).toEqual([held, next].sort());
   });
 
   it('deletes in edit mode and clears three alerts through the confirmation', async () => {

@@ -23,8 +23,6 @@ import {
 } from './accountStats';
 import { ActiveAccountAction } from './activeAccount';
 import { profitDirection, tradeResultPropsSelector } from '../portfolio/history/historySelectors';
-import { checkHistorySvcSync } from '../trading/syncThunks';
-import { TimeManager } from '../core/time/TimeManager';
 
 describe('the figures chain', () => {
   interface Row {
@@ -118,14 +116,6 @@ describe('the figures in the store', () => {
     expect(sent()).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(sent()).toEqual(['active-account']);
-  });
-
-  // Mended: the statistics snapshot read before a balance event and answered after it put the
-  // former balance back until the next one, two minutes on.
-  it('holds off the statistics snapshot for ten seconds after a balance event, as after a trade event', () => {
-    store.dispatch(onBalanceChangedThunk({ balanceData: { event_type: 'balance', balance: 2500.5, margin: 0 } }));
-    const taken = (after: number) => checkHistorySvcSync(store.getState().syncTimeoutsSlice.lastTradeEventTime, TimeManager.getServerNowMs() + after);
-    expect([taken(0), taken(10_000)]).toEqual([false, true]);
   });
 
   it('takes the statistics only for the account that asked, and adds closes only to known results', () => {

@@ -96,7 +96,8 @@ describe('alert operations against the service', () => {
     const move = (to: number) => store.dispatch(priceAlertUpdateThunk({ updateData: { id: alert!.id, condition: alert!.condition, price: to, tradeSide: alert!.tradeSide } }));
     ctx().faults.set(PriceAlertFault.route('Update'), { delayMs: 300, times: 1 });
     const first = move(price + 0.001);
-    await new Promise((done) => setTimeout(done, 50));
+    // The first change holds the one delayed answer before the second is given.
+    await until(() => ctx().faults.get(PriceAlertFault.route('Update')) === undefined, 'the first change held');
     expect(await Promise.all([first, move(price + last)])).toEqual([true, true]);
     const held = priceAlertService(ctx()).list(`${login.activeAccount.serverId}:${login.activeAccount.accountNumber}`);
     expect([held[0]?.price, active()[0]?.price]).toEqual([price + last, price + last]);

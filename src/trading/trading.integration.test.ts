@@ -17,6 +17,7 @@ import { LoadingOptions } from '../core/paging/paging';
 import { STATS_FAULT } from '../../devserver/http';
 import { isOrderHistoryFilterAppliedSelector } from './orderHistorySlice';
 import { ClosedOrdersSortField, SortDirection, tradesSliceActions } from './tradesSlice';
+import { onBalanceChangedThunk } from '../accounts/accountStats';
 import { loadClosedOrdersThunk, orderHistoryReloadWithNewFiltersThunk, retryFailedHistoryReloadThunk, setStatsTimeoutThunk } from './syncThunks';
 import { positionClosedThunk, positionOpenedThunk, positionUpdatedThunk, pendingOrderCreatedThunk } from './tradeEvents';
 import { SideType, TradeEventSourceType } from './tradeRecords';
@@ -191,6 +192,24 @@ describe('the market and the server view', () => {
 });
 
 describe('the two-minute sync on a fake clock', () => {
+  // Mended: a snapshot read before a deposit and answered after its balance event put the former
+  // balance back until the next run, two minutes on.
+  it('keeps the balance of a balance event that came while the snapshot was on its way, and asks again once events are quiet', async () => {
+    const timer = new FakeBackgroundTimer();
+    backgroundTimer.set(timer);
+    try {
+      const rearmed = () => store.actions.filter((action) => action.type === 'syncTimeoutsSlice/setStatsSyncTimeout').length;
+      store.dispatch(setStatsTimeoutThunk());
+      const armed = rearmed();
+      store.dispatch(onBalanceChangedThunk({ balanceData: { event_type: 'balance', balance: 12_345, margin: 0 } }));
+      await until(() => rearmed() > armed || store.getState().accountStatsSlice.balance !== 12_345, 'the snapshot answered');
+      expect([store.getState().accountStatsSlice.balance, rearmed()]).toEqual([12_345, armed + 1]);
+    } finally {
+      backgroundTimer.reset();
+    }
+  });
+
+
   it('asks again once events are quiet when a trade event came while the snapshot was on its way', async () => {
     const timer = new FakeBackgroundTimer();
     backgroundTimer.set(timer);

@@ -173,10 +173,13 @@ describe('a news or forecast row', () => {
   ])("a forecast asks its details with the row's source: %s", (_case, source, sent) => {
     const { store } = mount(<NewsForecastsTableRow id="Forecast_7" newsItem={{ ...item, source }} />);
     act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.Forecasts })));
+    const before = loggedLines().length;
     press(byId('Forecast_7_Details')!);
-    // The request as the log line of its sending gives it.
-    const asked = loggedLines().filter((line) => line.includes('/forecast_article'));
-    const fields = /forecast_id=7[^ "]*/.exec(asked[asked.length - 1] ?? '')?.[0].split('&');
-    expect([fields !== undefined, fields?.find((field) => field.startsWith('source='))]).toEqual([true, sent]);
+    // The request as the log line of its sending gives it: this press's one alone.
+    const asked = loggedLines()
+      .slice(before)
+      .filter((line) => line.includes('/forecast_article') && !line.includes('!!!'));
+    const fields = asked.map((line) => /forecast_id=7[^ "]*/.exec(line)?.[0].split('&'));
+    expect([fields.length, fields[0]?.find((field) => field.startsWith('source='))]).toEqual([1, sent]);
   });
 });
