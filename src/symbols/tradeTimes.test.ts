@@ -51,10 +51,20 @@ describe('open or closed, and the next change', () => {
     const broken = { tr: [null, { s: { dow: 2, h: 9, m: 0 } }, ...(FOREX_WEEK.tr ?? [])] } as unknown as WorkingTimeWire;
     const times = (holidays: unknown) => ({ workingTime: broken, holidays: holidays as HolidayWire[], instrumentHolidays: { y: 2027 } as never });
     const read = (holidays: unknown) => getNextWorkingTime(server('2027-01-12 15:00'), 'EURUSD', times(holidays), (name) => reports.push(name)).nextWorkingTime.isWorkingTime;
-    expect(read([{ y: 2027, m: 0, d: 12, wt: {} }, 'x'])).toBe(true);
+    // A day without its month or day names no day: read as one, it closed the market for good.
+    expect(read([{ y: 2027, m: 0, d: 12, wt: {} }, 'x', { y: 0, m: 0 }, { y: 2027, m: '0', d: 12 }])).toBe(true);
     // The same day's holiday read whole: its trading window starts later, so the market is closed at 15:00.
     expect(read([{ y: 2027, m: 0, d: 12, wt: { b: { h: 16, m: 0 }, e: { h: 18, m: 0 } } }])).toBe(false);
-    expect(reports).toEqual(['Unreadable holiday for symbol', 'Unreadable holiday for symbol']);
+    expect(reports).toEqual(Array(4).fill('Unreadable holiday for symbol'));
+  });
+
+  it('finds a session edge ahead in the hour the autumn change repeats', () => {
+    // The clocks go back at 04:00 to 03:00; now is 03:10 of the second pass.
+    const now = server('2027-10-31 03:10') + 3_600_000;
+    const opens: WorkingTimeWire = { tr: [{ s: { dow: 7, h: 3, m: 30 }, e: { dow: 7, h: 20, m: 0 } }] };
+    const closes: WorkingTimeWire = { tr: [{ s: { dow: 6, h: 0, m: 0 }, e: { dow: 7, h: 3, m: 30 } }] };
+    expect(next(now, opens)).toEqual({ ms: now + 20 * 60_000, isWorkingTime: false });
+    expect(next(now, closes)).toEqual({ ms: now + 20 * 60_000, isWorkingTime: true });
   });
 
   it('is open for good without a working time', () => {

@@ -77,7 +77,13 @@ const isTimePoint = (point: unknown): boolean => isDayTime(point) && typeof poin
 
 const isReadableHoliday = (holiday: HolidayWire): boolean => {
   const window: unknown = (holiday as { wt?: unknown }).wt;
-  return isWireRecord(holiday) && (!window || (isWireRecord(window) && isDayTime(window.b) && isDayTime(window.e)));
+  return (
+    isWireRecord(holiday) &&
+    Number.isInteger(holiday.m) &&
+    Number.isInteger(holiday.d) &&
+    (holiday.y === undefined || holiday.y === null || Number.isInteger(holiday.y)) &&
+    (!window || (isWireRecord(window) && isDayTime(window.b) && isDayTime(window.e)))
+  );
 };
 
 /** The weekly sessions; one without both its ends is left out, as it bounds nothing. */
@@ -113,7 +119,10 @@ export function nextWorkingTimeInner(now: number, sessions: readonly TradeSessio
   const weekday = isoWeekday(base);
   if (edge.dow !== weekday) base.setUTCDate(base.getUTCDate() + (edge.dow - weekday));
   base.setUTCHours(edge.h, edge.m);
-  return fromServerFields(base.getTime());
+  const at = fromServerFields(base.getTime());
+  // A reading in the hour the autumn change repeats is taken at its first pass; while now is in
+  // the second pass, the edge still ahead on the clock is that pass's, at now's offset.
+  return at > now ? at : base.getTime() - (serverFields(now).getTime() - now);
 }
 
 /** The next moment after `now` at which a holiday of the list opens or closes the market. */
