@@ -8,6 +8,9 @@ import { SupportFault, supportConfigQueries } from '../../../devserver/http/supp
 import { BrandAction, getBrandInitState } from '../../api/brands/brandSlice';
 import { Brand } from '../../api/brands/brands';
 import type { TestStore } from '../../api/connection/testing';
+import { ActiveUserAction } from '../../auth/activeUser';
+import { whileReauthenticating } from '../../auth/lastActiveUser';
+import { LogoutAction } from '../../auth/LogoutAction';
 import { renderInStore } from '../../symbols/testing/screenStore';
 import { RespondIoContent, buildChatPageScript } from './RespondIoScreens';
 
@@ -61,6 +64,23 @@ describe('chat area', () => {
     await waitFor(() => expect(supportConfigQueries(stand.server.ctx)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect([has(root, 'RespondIoWebView'), root.textContent?.includes('Something went wrong')]).toEqual([false, false]);
+  });
+
+  it("keeps the client's chat while a re-authentication logs the client in again", async () => {
+    const client = { isDemo: false, clientId: 777, office: 1, email: 'client@test' };
+    store.dispatch(ActiveUserAction.Authorized(client as never));
+    const { baseElement: root } = renderInStore(store, <RespondIoContent />);
+    const identifier = () => new URL(root.querySelector('iframe')?.getAttribute('src') ?? 'http://x/').searchParams.get('identifier');
+    await waitFor(() => expect(identifier()).toBe('777'));
+    let loggedIn = () => {};
+    const login = whileReauthenticating({ email: client.email, isDemo: false }, () => new Promise<void>((resolve) => (loggedIn = resolve)));
+    act(() => void store.dispatch({ type: LogoutAction.Reauthenticate }));
+    // The configuration is asked again without the client id; the chat page comes back the client's.
+    await waitFor(() => expect([supportConfigQueries(stand.server.ctx).length, has(root, 'RespondIoWebView')]).toEqual([2, true]));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(identifier()).toBe('777');
+    loggedIn();
+    await login;
   });
 
   it('writes every stored text into the page script as a literal', () => {

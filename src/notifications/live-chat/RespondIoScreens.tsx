@@ -11,6 +11,7 @@ import { Brands } from '../../api/brands/brands';
 import { PostMessageSource, RespondIoRoutes, WidgetType, type WidgetConfigWire } from '../../api/shared/support';
 import { Spinner, SpinnerColor, SpinnerSize, SpinnerType } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
+import { reauthenticatingUser } from '../../auth/lastActiveUser';
 import { CLIENT_VERSION } from '../../core/config/buildConfig';
 import { deploymentSetting } from '../../core/config/deployment';
 import { createSelector } from '../../core/lib/createSelector';
@@ -66,11 +67,16 @@ export function useRespondIoConfig({ authClientId, office, jurisdiction, fromScr
   const [isError, setError] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [held, setHeld] = useState<string | undefined>(authClientId);
+  const heldRef = useRef(held);
+  heldRef.current = held;
   const [config, setConfig] = useState<WidgetConfigWire | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
 
   // A logged-in real client chats under the client id; everybody else under the device's kept identifier.
+  // While a re-authentication logs the client in again the store holds no user: the chat stays the
+  // client's, or its page would start the visitor's chat and keep that in place of the client's.
   useEffect(() => {
+    if (!authClientId && reauthenticatingUser() && heldRef.current) return;
     let live = true;
     void chooseChatIdentifier(authClientId, undefined).then((id) => {
       if (live) setHeld(id);
