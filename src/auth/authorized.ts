@@ -33,7 +33,7 @@ import { loadSeldomSwitchScreens, screenCodeLoads } from '../navigation/stackGro
 import { dropLoginFlowRoutes } from '../navigation/navigationState';
 import { setInitialScreenThunk } from '../navigation/screenSlice';
 import type { FeedbackState } from '../notifications/feedbackSlice';
-import { FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications';
+import { collectFeedback, FeedbackAction, NotificationType, PushNotificationsManager, feedbackSegmentSelector, getLanguageTopics, notificationAddThunk } from '../notifications';
 import {
   ACTIVE_TAB_SETTING,
   accountScripts,
@@ -262,6 +262,8 @@ export const authorizedThunk =
       // gone from the server: when its code cannot be downloaded, the screen behind it opens.
       const recommends = opensFirstScreen && initial.isInitial && (await screenCodeLoads(loadScreenGroup(loadSeldomSwitchScreens), 'Login: the first screen could not be loaded'));
       if (!sameSession()) return false;
+      // The request was counted as made by the recommendation; one not shown leaves it to the prompt.
+      if (initial.ratingDeferred && !recommends) collectFeedback();
       if (opensFirstScreen) {
         navigationRef.navigate((recommends || !initial.backScreen ? initial.screen : initial.backScreen) as Screen);
         // Signed in now: the login form and its steps under the first screen are no way back.

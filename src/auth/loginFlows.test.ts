@@ -572,16 +572,22 @@ describe('post-login chain', () => {
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
   });
 
-  it("opens the first screen behind the update recommendation when the recommendation's code cannot be downloaded", async () => {
+  // Mended: a rating request due at that login was counted as made by the recommendation, which never showed.
+  it("opens the first screen behind the update recommendation when the recommendation's code cannot be downloaded, and asks for the rating due", async () => {
+    const rating = new FakeStoreRating();
+    storeRating.set(rating);
+    chain.dispatch(FeedbackAction.Update({ succAuthNum: 14, succAuthDate: 'Mon Jan 01 2001', feedbackRequestedNum: 0 }));
     switchCodeFails.on = true;
     try {
       await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { firstScreen: Screen.Portfolio });
     } finally {
       switchCodeFails.on = false;
+      storeRating.reset();
     }
     expect(screen()).toBe(Screen.Portfolio);
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
     expect(ExceptionReporter.getLines().some((line) => line.includes('Login: the first screen could not be loaded'))).toBe(true);
+    expect([rating.calls.length, chain.getState().feedback.feedbackRequestedNum]).toEqual([1, 1]);
   });
 
   // Mended: "Not now" led to the quotes, and the message's screen was lost.
@@ -594,11 +600,18 @@ describe('post-login chain', () => {
     expect(screen()).toBe(Screen.Portfolio);
   });
 
-  it('keeps no way back from an update recommendation it did not open, a screen being kept for after the login', async () => {
+  it('keeps no way back from an update recommendation it did not open, a screen being kept for after the login, and asks for no rating not due', async () => {
+    const rating = new FakeStoreRating();
+    storeRating.set(rating);
     memory.setRoutes([Screen.MainTabs, Screen.Auth]);
-    await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { keepScreen: true, firstScreen: Screen.Portfolio });
+    try {
+      await run(reply({ versionCheck: VersionCheck.RecommendUpdate }), { keepScreen: true, firstScreen: Screen.Portfolio });
+    } finally {
+      storeRating.reset();
+    }
     expect(screen()).not.toBe(Screen.RecommendUpdate);
     expect(chain.getState().screenStore).toMatchObject({ isInitialScreen: false, backScreen: undefined });
+    expect(rating.calls).toHaveLength(0);
   });
 
   it.each([

@@ -84,16 +84,20 @@ export interface InitialScreen {
   isInitial: boolean;
   backScreen?: Screen;
   newFeedbackRequest: FeedbackState;
+  /** A rating request was due and left to the update recommendation, which stands in for it. */
+  ratingDeferred: boolean;
 }
 
 /** The first screen after a login, with the update recommendation put in front when the server recommends one. */
 export function getInitialScreen(isDemo: boolean, newFeedbackRequest: FeedbackState, versionCheck: unknown, firstScreen?: Screen): InitialScreen {
   const target = firstScreen ?? DEFAULT_AUTHENTICATED_SCREEN;
-  if (isDemo) return { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest };
+  if (isDemo) return { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest, ratingDeferred: false };
   // The counted state goes on whether or not a request is due, so a second login that day counts nothing.
   const { state: feedback, due } = countFeedbackLoginDay(newFeedbackRequest);
   let initial: Screen | undefined;
   if (versionCheck === VersionCheck.RecommendUpdate) initial = Screen.RecommendUpdate;
   else if (due) collectFeedback();
-  return initial ? { screen: initial, isInitial: true, backScreen: target, newFeedbackRequest: feedback } : { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest: feedback };
+  return initial
+    ? { screen: initial, isInitial: true, backScreen: target, newFeedbackRequest: feedback, ratingDeferred: due }
+    : { screen: target, isInitial: false, backScreen: undefined, newFeedbackRequest: feedback, ratingDeferred: false };
 }
