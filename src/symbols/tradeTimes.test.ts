@@ -67,6 +67,21 @@ describe('open or closed, and the next change', () => {
     expect(next(now, closes)).toEqual({ ms: now + 20 * 60_000, isWorkingTime: true });
   });
 
+  it('changes its answer at the clock change when a session edge lies in the hour skipped or repeated', () => {
+    // Spring: 03:00 goes to 04:00, past a session start at 03:30. Autumn: 04:00 goes back to
+    // 03:00, before a session end at 03:30 that the first pass had passed.
+    const springChange = server('2027-03-28 02:00') + 3_600_000;
+    const autumnChange = server('2027-10-31 03:00') + 3_600_000;
+    const cases: Array<[number, WorkingTimeWire, number]> = [
+      [server('2027-03-28 02:50'), { tr: [{ s: { dow: 7, h: 3, m: 30 }, e: { dow: 7, h: 20, m: 0 } }] }, springChange],
+      [server('2027-10-31 03:40'), { tr: [{ s: { dow: 7, h: 1, m: 0 }, e: { dow: 7, h: 3, m: 30 } }] }, autumnChange],
+    ];
+    for (const [now, workingTime, change] of cases) {
+      expect(next(now, workingTime)).toEqual({ ms: change, isWorkingTime: false });
+      expect(next(change, workingTime).isWorkingTime).toBe(true);
+    }
+  });
+
   it('is open for good without a working time', () => {
     expect(next(server('2027-01-09 10:00'), undefined)).toEqual({ ms: undefined, isWorkingTime: true });
   });

@@ -176,7 +176,11 @@ export function nextWorkingTimeChangeDate(
   const isWorkingTime = checkWorkingTime(now, workingTime, holidays);
   if (!workingTime) return { ms: undefined, isWorkingTime };
   if (workingTime.te && now >= workingTime.te) return { ms: undefined, isWorkingTime };
-  const candidates = [workingTime.tb, workingTime.te, nextWorkingTimeInner(now, getSessions(workingTime)), nextHolidayTimeInner(now, holidays)];
+  const sessions = getSessions(workingTime);
+  // A change of the server's clocks moves the time point past any session edge in the hour it
+  // skips or repeats, which no edge's own moment marks.
+  const clockChange = sessions.length > 0 ? TimeManager.nextServerClockChange(now) : undefined;
+  const candidates = [workingTime.tb, workingTime.te, nextWorkingTimeInner(now, sessions), nextHolidayTimeInner(now, holidays), clockChange];
   let ms: number | undefined;
   for (const candidate of candidates) {
     if (!candidate || candidate <= now) continue;

@@ -104,6 +104,11 @@ export class TimeManager {
     return serverZone.wallToInstant(visibleMidnight(msOf(date)).getTime());
   }
 
+  /** The next instant after `ms` at which the server's clocks change; undefined where they never do. */
+  static nextServerClockChange(ms: number): number | undefined {
+    return serverZone.nextChangeAfter(ms);
+  }
+
   /** The server midnight that ends the instant's server day: 23, 24 or 25 hours after its start. */
   static getServerEndOfTheDay(date: Date | number): number {
     return TimeManager.getServerMidnightDaysAway(date, 1);

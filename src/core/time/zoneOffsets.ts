@@ -96,6 +96,17 @@ export class ZoneOffsets {
     return wallMs - before;
   }
 
+  /** The first instant after `ms` at which the offset changes, within the next year or so; undefined in a zone that keeps one offset. */
+  nextChangeAfter(ms: number): number | undefined {
+    if (!Number.isFinite(ms)) return undefined;
+    const year = new Date(ms).getUTCFullYear();
+    const stretches = [...this.yearStretches(year), ...this.yearStretches(year + 1)];
+    for (let i = 1; i < stretches.length; i++) {
+      if (stretches[i].from > ms && stretches[i].offsetMs !== stretches[i - 1].offsetMs) return stretches[i].from;
+    }
+    return undefined;
+  }
+
   private yearStretches(year: number): Stretch[] {
     const cached = this.years.get(year);
     if (cached) return cached;
