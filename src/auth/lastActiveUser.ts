@@ -2,6 +2,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AppThunk } from '../app/store/thunk';
 import { actionCreatorFactory } from '../core/lib/actionCreatorFactory';
+import { Event } from '../core/lib/events';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { LocalStorage } from '../core/storage/LocalStorage';
 import { ClientType, getClientType } from '../core/utils/clientType';
@@ -221,6 +222,7 @@ export function sameSessionCheck(getState: () => { lastActiveUser: LastActiveUse
 
 /** The user a re-authentication is logging in again; the store holds no active user meanwhile. */
 let reauthenticating: { email: string; isDemo: boolean } | undefined;
+const reauthenticationEnd = new Event();
 
 /** Runs a re-authentication's login for the user it names, who is the one a logout meanwhile ends. */
 export async function whileReauthenticating<T>(user: { email: string; isDemo: boolean } | undefined, login: () => Promise<T>): Promise<T> {
@@ -228,9 +230,15 @@ export async function whileReauthenticating<T>(user: { email: string; isDemo: bo
   try {
     return await login();
   } finally {
-    if (reauthenticating === user) reauthenticating = undefined;
+    if (reauthenticating === user) {
+      reauthenticating = undefined;
+      reauthenticationEnd.trigger();
+    }
   }
 }
+
+/** Told when a re-authentication's login ends, whether or not it logged the user in again. */
+export const reauthenticationEnds = reauthenticationEnd.listener;
 
 /** The user a re-authentication under way is logging in again, if any. */
 export const reauthenticatingUser = (): { email: string; isDemo: boolean } | undefined => reauthenticating;

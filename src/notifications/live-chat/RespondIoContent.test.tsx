@@ -66,21 +66,33 @@ describe('chat area', () => {
     expect([has(root, 'RespondIoWebView'), root.textContent?.includes('Something went wrong')]).toEqual([false, false]);
   });
 
-  it("keeps the client's chat while a re-authentication logs the client in again", async () => {
+  it.each([
+    ['logs the client in again', true, "the client's"],
+    ['fails, leaving no client', false, "the device's"],
+  ])("a re-authentication that %s keeps the client's chat while it runs, and leaves %s", async (_name, loggedInAgain) => {
     const client = { isDemo: false, clientId: 777, office: 1, email: 'client@test' };
     store.dispatch(ActiveUserAction.Authorized(client as never));
     const { baseElement: root } = renderInStore(store, <RespondIoContent />);
     const identifier = () => new URL(root.querySelector('iframe')?.getAttribute('src') ?? 'http://x/').searchParams.get('identifier');
     await waitFor(() => expect(identifier()).toBe('777'));
-    let loggedIn = () => {};
-    const login = whileReauthenticating({ email: client.email, isDemo: false }, () => new Promise<void>((resolve) => (loggedIn = resolve)));
+    let ended = () => {};
+    const login = whileReauthenticating({ email: client.email, isDemo: false }, () => new Promise<void>((resolve) => (ended = resolve)));
     act(() => void store.dispatch({ type: LogoutAction.Reauthenticate }));
     // The configuration is asked again without the client id; the chat page comes back the client's.
     await waitFor(() => expect([supportConfigQueries(stand.server.ctx).length, has(root, 'RespondIoWebView')]).toEqual([2, true]));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(identifier()).toBe('777');
-    loggedIn();
-    await login;
+    if (loggedInAgain) act(() => void store.dispatch(ActiveUserAction.Authorized(client as never)));
+    await act(async () => {
+      ended();
+      await login;
+    });
+    if (loggedInAgain) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(identifier()).toBe('777');
+    } else {
+      await waitFor(() => expect(identifier()).toMatch(/^[0-9a-f-]{36}$/));
+    }
   });
 
   it('writes every stored text into the page script as a literal', () => {

@@ -11,7 +11,7 @@ import { Brands } from '../../api/brands/brands';
 import { PostMessageSource, RespondIoRoutes, WidgetType, type WidgetConfigWire } from '../../api/shared/support';
 import { Spinner, SpinnerColor, SpinnerSize, SpinnerType } from '../../components/base/spinners/Spinner';
 import { useTheme } from '../../components/base/styles/ThemeContext';
-import { reauthenticatingUser } from '../../auth/lastActiveUser';
+import { reauthenticatingUser, reauthenticationEnds } from '../../auth/lastActiveUser';
 import { CLIENT_VERSION } from '../../core/config/buildConfig';
 import { deploymentSetting } from '../../core/config/deployment';
 import { createSelector } from '../../core/lib/createSelector';
@@ -69,6 +69,13 @@ export function useRespondIoConfig({ authClientId, office, jurisdiction, fromScr
   const [held, setHeld] = useState<string | undefined>(authClientId);
   const heldRef = useRef(held);
   heldRef.current = held;
+  // Counts the re-authentications ended while the screen is open: one that did not log the
+  // client in again leaves no client, and the chat turns to the device's identifier.
+  const [reauthenticationsEnded, setReauthenticationsEnded] = useState(0);
+  useEffect(() => {
+    const subscription = reauthenticationEnds.on(() => setReauthenticationsEnded((n) => n + 1));
+    return () => subscription.unsubscribe();
+  }, []);
   const [config, setConfig] = useState<WidgetConfigWire | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
 
@@ -84,7 +91,7 @@ export function useRespondIoConfig({ authClientId, office, jurisdiction, fromScr
     return () => {
       live = false;
     };
-  }, [authClientId]);
+  }, [authClientId, reauthenticationsEnded]);
 
   useEffect(() => {
     let live = true;
