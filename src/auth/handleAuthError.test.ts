@@ -115,7 +115,11 @@ describe('routing of authentication errors', () => {
     expect(report.mock.calls.some(([name]) => name === 'Error in authorized method')).toBe(type === AuthErrorType.GoToFirstStep || type === AuthErrorType.AuthError);
   });
 
-  it("a kept session token the server no longer knows takes the ended session's user out of the crash reports and its topics off the device", async () => {
+  it.each([
+    ['a kept session token the server no longer knows', new WrongTokenError()],
+    ['a token login refused for too many attempts', new LoginAttemptsLimitExceededError()],
+    ['a token login refused for no accounts', new NoAccountsError()],
+  ])("%s takes the ended session's user out of the crash reports and its topics off the device", async (_name, refusal) => {
     const prod = recordAnalyticsInProd();
     const push = new FakePushMessaging('device-1');
     pushMessaging.set(push);
@@ -125,7 +129,7 @@ describe('routing of authentication errors', () => {
       SentryService.getInstance().setUser({ id: 7, clientId: 70, email: 'alice@example.test', isDemo: false, isTest: false });
       await PushNotificationsManager.getInstance().subscribeToLangTopics({ withPrefix: ['news_en_eu', 'analytics_en_eu'], withoutPrefix: [] });
       expect(push.topics.size).toBe(2);
-      await route(new WrongTokenError());
+      await route(refusal);
       expect(prod.crash.user).toBeNull();
       // The next user on the device, demo or not remembered, has no switch to stop the news.
       await until(() => push.topics.size === 0, 'the topics dropped');

@@ -3,6 +3,7 @@
 import { activeAccountSelector } from '../accounts/activeAccount';
 import type { Jurisdiction } from '../api/brands/jurisdictions';
 import { AuthRoute } from '../api/shared/auth';
+import type { RootState } from '../app/store/rootReducer';
 import type { AppThunk } from '../app/store/thunk';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { isTrustedSiteUrl, redirectToOtherDomain } from '../core/utils/linking';
@@ -98,6 +99,16 @@ export const handleAuthErrorCommonThunk =
     );
   };
 
+/**
+ * A session whose stored user goes without a logout leaves the crash reports naming no user, and
+ * its news and analytics stop: the next user on the device, demo or not remembered, sees no
+ * notification switches that could turn them off.
+ */
+function forgetEndedSession(getState: () => RootState): void {
+  forgetCrashReportUser();
+  if (getState().environment.isApp || getState().environment.isPWA) dropPushTopics('AuthError');
+}
+
 /** Routes an authentication error to its notice, screen or form mark; never fails. */
 export const handleAuthErrorThunk =
   (input: HandleAuthErrorInput = {}): AppThunk<Promise<void>> =>
@@ -117,6 +128,8 @@ export const handleAuthErrorThunk =
       case AuthErrorType.LoginAttemptsLimitExceededError:
       case AuthErrorType.NoAccountsError:
         dispatch(onAuthErrorThunk(type));
+        // A token login refused so (a re-authentication's) ends its session as a refused token does.
+        forgetEndedSession(getState);
         navigationRef.navigate(Screen.Auth);
         return;
       case AuthErrorType.WrongCredentialsError:
@@ -169,10 +182,7 @@ export const handleAuthErrorThunk =
         // It goes from the running app too: the biometric recheck and the start's routing (the
         // network-error screen's retry, a return to the foreground) would send it again.
         dispatch(lastActiveUserUpdateThunk({ token: undefined, isBiometryCheckEnabled: undefined }, false));
-        forgetCrashReportUser();
-        // The ended session's news and analytics stop too: the next user on the device, demo or
-        // not remembered, sees no notification switches that could turn them off.
-        if (getState().environment.isApp || getState().environment.isPWA) dropPushTopics('AuthError');
+        forgetEndedSession(getState);
         dispatch(warn(t('$Error_601_AuthorizationError')));
         // The login form opens over the quotes screen, not over the screens of the session that
         // has ended: leaving the form without logging in lands there, in the demo session that
