@@ -3,7 +3,6 @@
 import { memo, type ReactNode } from 'react';
 import { activeAccountSegmentSelector } from '../../accounts/activeAccount';
 import { Brands, type Brand } from '../../api/brands/brands';
-import { ZvDomains } from '../../api/brands/domains';
 import { siteNLkUrlsSegmentSelector } from '../../api/site-urls/siteNLkUrlsSlice';
 import { useAppSelector } from '../../app/store/hooks';
 import { OS } from '../../app/store/os';
@@ -92,8 +91,8 @@ export const linkConstructedPropsSelector = createSelector(
   ],
   (inputs, isAuthorized, currentBrand, hostBrand, accountNumber, token, lkUrl, siteUrl, lang): { href: string | undefined } => {
     const brand: Brand | undefined = isAuthorized ? currentBrand : hostBrand;
-    const domainKey = brand ? Brands[brand]?.domain : undefined;
-    const domain = domainKey ? (ZvDomains[domainKey]?.domain ?? '') : '';
+    // The address functions take the site-domain key, as the legal documents' tables are keyed.
+    const domain = (brand ? Brands[brand]?.domain : undefined) ?? '';
     let href: string | undefined;
     if (inputs.url) href = inputs.url;
     else if (inputs.urlFunc) href = inputs.urlFunc(domain, lang);

@@ -198,11 +198,12 @@ describe('link selectors', () => {
 describe('constructed link', () => {
   it.each([
     ['a ready address wins over the rest', { url: 'https://x.example/', lkPath: { path: 'a/' }, sitePath: 's/' }, 'https://x.example/'],
-    ['then the address function of the domain and language', { urlFunc: (domain: string, lang: string) => `https://${domain}/${lang}/`, lkPath: { path: 'a/' } }, 'https://halvenor.com/en/'],
+    // The functions take the brand's site-domain key, which the legal documents' tables are keyed by.
+    ['then the address function of the domain and language', { urlFunc: (domain: string, lang: string) => `https://site.test/${domain}/${lang}/`, lkPath: { path: 'a/' } }, 'https://site.test/nz/en/'],
     ['then a members-area path, signed, with the account when asked', { lkPath: { path: 'a/', withAccount: true }, sitePath: 's/' }, 'signed:a/:7100101'],
     ['a members-area path without the account', { lkPath: { path: 'a/' } }, 'signed:a/:'],
     ['then a site path', { sitePath: 's/', sitePathFunc: () => 'f/' }, 'https://www.halvenor.com/en/s/'],
-    ['then a site path function of the domain', { sitePathFunc: (domain: string) => `${domain}/f/` }, 'https://www.halvenor.com/en/halvenor.com/f/'],
+    ['then a site path function of the domain', { sitePathFunc: (domain: string) => `${domain}/f/` }, 'https://www.halvenor.com/en/nz/f/'],
     ['no source: no address', { onClick: () => undefined }, undefined],
   ])('%s', (_name, inputs, expected) => {
     const store = makeStore();
