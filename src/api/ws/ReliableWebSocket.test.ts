@@ -136,6 +136,23 @@ describe('ReliableWebSocket reconnection', () => {
     expect(factory.created).toHaveLength(3);
   });
 
+  // Mended: the silence verdict fired during a wait over about 90 s and reconnected after the default.
+  it('waits as long as a reconnect order asks, with no silence verdict meanwhile, and counts silence from the new socket', () => {
+    const { ws, errors } = openSocket();
+    factory.last.open();
+    ws.reconnect({ delay: 300_000, timeout: 0 });
+    factory.last.closed();
+    vi.advanceTimersByTime(299_999);
+    expect([factory.created.length, errors()]).toEqual([1, 0]);
+    vi.advanceTimersByTime(1);
+    expect(factory.created).toHaveLength(2);
+    factory.last.open();
+    vi.advanceTimersByTime(3 * INTERVAL);
+    expect(errors()).toBe(0);
+    vi.advanceTimersByTime(INTERVAL);
+    expect(errors()).toBe(1);
+  });
+
   it('keeps the params of a reconnect on a connecting socket for its close', () => {
     const { ws } = openSocket();
     ws.reconnect({ delay: 3000, timeout: 0 });

@@ -191,6 +191,8 @@ export class ReliableWebSocket {
     this._reconnectionTimeout = setTimeout(() => {
       this._reconnectionTimeout = 0;
       this._reconnectionAttempts++;
+      // The new socket's silence counts from its making, not from the close before the wait.
+      this.setMessageReceived();
       this.initNewWebSocket();
       this._reconnectionParams = this.defaultReconnectionParams;
     }, wait);
@@ -224,6 +226,9 @@ export class ReliableWebSocket {
       this.reload();
       return;
     }
+    // While a reconnection waits (as long as the server may have asked), no socket can send a
+    // frame: the silence says nothing of a connection, and a verdict would cut the wait short.
+    if (this._reconnectionTimeout) return;
     if (this._lastPingSentTime - this._lastMessageReceivedTime > this._sanityCheckIntervalLength * 2) {
       this.errorEvent.trigger();
       // The owner may have ended everything from its error handler.
