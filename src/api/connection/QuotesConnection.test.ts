@@ -51,6 +51,18 @@ describe('the socket address', () => {
     expect(factory.created.map((socket) => socket.url.split('?')[0])).toEqual(opened ? [url] : []);
     expect(logger.errors.some((line) => line.includes('plain ws refused'))).toBe(!opened);
   });
+
+  // Mended: the former account's socket stayed open, took the new account's subscription and
+  // brought its quotes server's prices.
+  it("gives up an account's socket when the next account's address is refused", () => {
+    const { connection, socket, batches } = connect();
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    connection.init('T2', { ...INFO, url: 'ws://other.host/quotes' });
+    connection.getQuotesForSymbols(['GBPUSD'], []);
+    socket.receive({ md: [['GBPUSD', 1.25, 1.26, 1]] });
+    vi.advanceTimersByTime(60_000);
+    expect([socket.closeCalls, subscriptions(socket).length, batches, factory.created.length]).toEqual([1, 1, [], 1]);
+  });
 });
 
 describe('password hash', () => {

@@ -125,6 +125,11 @@ export class QuotesConnection extends WsConnectionBase {
     // travel in the clear only to a local stand-in, as the trading service's requests do.
     if (refusesClearText(connectionInfo.url)) {
       this.logger.error(`QuotesConnection: plain ws refused for ${redactUrl(connectionInfo.url)}`, new Error('plain ws refused'));
+      // No quotes come then: the socket of an account before (a switch) goes with its lists and
+      // login, or it would go on bringing that account's quotes server's prices.
+      this._websocket.stop();
+      this._connectionInfo = undefined;
+      this.setLists([DUMMY_SYMBOL], []);
       return;
     }
     if (period !== undefined) this.quotesAggregationPeriod = period;

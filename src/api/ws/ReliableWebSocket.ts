@@ -137,14 +137,17 @@ export class ReliableWebSocket {
 
   finalDisconnect(): void {
     this._finished = true;
+    this.stop();
+  }
+
+  /** Gives up the current socket and any pending reconnection, with no new one until the next `init`. */
+  stop(): void {
     if (this._sanityCheckIntervalId !== undefined) clearInterval(this._sanityCheckIntervalId);
     this._sanityCheckIntervalId = undefined;
-    if (this._webSocket) {
-      const previous = this._webSocket;
-      this.unsubscribe();
-      this.closeDetached(previous);
-      this._webSocket = undefined;
-    }
+    const previous = this._webSocket;
+    this.unsubscribe();
+    if (previous) this.closeDetached(previous);
+    this._webSocket = undefined;
   }
 
   /**
