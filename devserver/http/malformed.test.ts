@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TradeErrorCode } from '../../src/api/shared/trading';
 import { startDevServer, type DevServer } from '../server';
 import { MARKET_ALWAYS_OPEN_KEY } from '../ws/quotes';
+import { authService } from './auth';
 import { giveOutAccountToken } from './trading';
 
 let server: DevServer;
@@ -37,5 +38,22 @@ describe('names that are members of every object', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('the jurisdiction %j is one the stand-in does not know', async (name) => {
     expect(await get(`/server/config/functionalities?jurisdiction=${name}&clientVersion=1`)).toEqual({ functionalities: [] });
     expect((await get(`/server/get_lk_urls?jurisdiction=${name}`)).error).toMatchObject({ status: 400 });
+  });
+});
+
+describe('trading rights', () => {
+  // Mended: the account token, which the login hands out with every account of the session,
+  // was enough to trade on an account whose trading password had not been given.
+  it('refuses every operation on an account not authorized, and serves it once the trading password is given', async () => {
+    const reply = authService(server.ctx).handle('auth', { apiVersion: '1', clientType: 'AndroidApp', lang: 'en', version: '3.30.0', jurisdiction: 'cy', login: 'alice@zorvane.test', password: 'Trade-2026' } as never);
+    const account = (reply as { accounts?: Array<{ accountNumber: number; serverId: number; authorized: boolean; token: string }> }).accounts?.find((item) => !item.authorized);
+    expect(account).toBeDefined();
+    const { token, serverId, accountNumber } = account!;
+    const refusal = { http: 200, body: { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' } };
+    expect(await post('market_open2', JSON.stringify({ token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).toEqual(refusal);
+    expect(await post('position_close2', JSON.stringify({ token, ticket: 1 }))).toEqual(refusal);
+    const broker = authService(server.ctx).broker;
+    expect(broker.authorize(serverId, accountNumber, broker.account(serverId, accountNumber)!.tradingPassword, false)).toMatchObject({ authorized: true });
+    expect((await post('market_open2', JSON.stringify({ token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).body.result).toMatchObject({ symbol: 'EURUSD' });
   });
 });

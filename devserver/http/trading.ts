@@ -248,6 +248,11 @@ async function handleOperation(route: string, req: DevRequest, res: ServerRespon
   if (forced) return sendJson(res, 200, { status: Number(forced.status ?? TradeErrorCode.DealerReject), message: String(forced.message ?? 'Fault') });
   const account = accountOfToken(ctx, body.token);
   if (account === undefined) return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
+  // An account trades only once its trading password was given (or is kept): the token alone,
+  // handed out with every account of the session, is no right to trade on it.
+  if (authService(ctx).broker.account(account.serverId, account.account)?.authorized === false) {
+    return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
+  }
   const sim = tradingSim(ctx);
   const operation = OPERATIONS[route];
   if (!operation) return sendJson(res, 404, {});
