@@ -187,6 +187,10 @@ export const authorizedThunk =
       return false;
     }
     let completed = false;
+    // A rating request left to an update recommendation that is not opened after all (its code
+    // cannot be downloaded, the user went on, the session ended or the chain failed) is asked
+    // for when the chain ends: it was counted as made.
+    let ratingLeft = false;
     // The record of a push message opened while the chain waits replaces the one read at its
     // start, and is served after the chain; the switch below is the start's record's only.
     const keptAtStart = getState().authSlice.accountUponAuth;
@@ -217,6 +221,7 @@ export const authorizedThunk =
       // The count just stored on the device, and a request it made, hold also when the session
       // ends before the chain does: the next login counts on from them.
       dispatch(FeedbackAction.Update(initial.newFeedbackRequest));
+      ratingLeft = initial.ratingDeferred;
 
       let settings: Settings | undefined;
       let accountSettings: Settings | undefined;
@@ -261,9 +266,8 @@ export const authorizedThunk =
       // The update recommendation comes with a new version, when the page's older files may be
       // gone from the server: when its code cannot be downloaded, the screen behind it opens.
       const recommends = opensFirstScreen && initial.isInitial && (await screenCodeLoads(loadScreenGroup(loadSeldomSwitchScreens), 'Login: the first screen could not be loaded'));
+      if (recommends) ratingLeft = false;
       if (!sameSession()) return false;
-      // The request was counted as made by the recommendation; one not shown leaves it to the prompt.
-      if (initial.ratingDeferred && !recommends) collectFeedback();
       if (opensFirstScreen) {
         navigationRef.navigate((recommends || !initial.backScreen ? initial.screen : initial.backScreen) as Screen);
         // Signed in now: the login form and its steps under the first screen are no way back.
@@ -305,13 +309,17 @@ export const authorizedThunk =
         navigationRef.navigate('Auth' as Screen);
       }
       ExceptionReporter.send('Error in authorized method', { err: error, stack: error instanceof Error && error.stack ? error.stack : '-' });
+    } finally {
+      if (ratingLeft) collectFeedback();
     }
 
     try {
       if (accountNumber !== undefined && getState().authSlice.accountUponAuth === keptAtStart) {
         // The connection opens after the chain: until it is up, the switch is kept for it.
-        if (accountNumber === activeAccount.accountNumber) dispatch(resetChangeAccountUponAuthThunk());
-        else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
+        // A chain that failed leaves the record, and its screen, to the next login.
+        if (accountNumber === activeAccount.accountNumber) {
+          if (completed) dispatch(resetChangeAccountUponAuthThunk());
+        } else dispatch(switchToKeptAccountThunk({ accountNumber, screen: firstScreen }));
       }
     } catch (error) {
       await dispatch(handleAuthErrorThunk({ err: error }) as never);

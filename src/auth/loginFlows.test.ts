@@ -479,19 +479,20 @@ describe('post-login chain', () => {
   const run = (authData: AuthData, extra: Partial<Parameters<typeof authorizedThunk>[0]> = {}) =>
     chain.dispatch(authorizedThunk({ authData, rememberMe: true, loginType: LoginType.WithCreds, preventTokenStore: false, ...extra }));
 
-  // Mended: the store kept the count from before, so the next login asked again for one threshold.
-  it('asks for a rating once per threshold when the session ends during the chain that asked', async () => {
+  // Mended: the store kept the count from before, so the next login asked again for one threshold;
+  // under an update recommendation, the request was counted as made by it and nothing was shown.
+  it.each([
+    ['no update recommended', VersionCheck.Ok],
+    ['an update recommended', VersionCheck.RecommendUpdate],
+  ])('asks for a rating once per threshold when the session ends during the chain that counted it, %s', async (_name, versionCheck) => {
     const rating = new FakeStoreRating();
-    const ask = rating.requestReview.bind(rating);
-    // The user logs out while the chain reads the settings copies, after the request was made.
-    rating.requestReview = (options) => {
-      if (rating.calls.length === 0) queueMicrotask(() => void chain.dispatch({ type: LogoutAction.Logout }));
-      return ask(options);
-    };
     storeRating.set(rating);
     try {
       chain.dispatch(FeedbackAction.Update({ succAuthNum: 14, succAuthDate: 'Mon Jan 01 2001', feedbackRequestedNum: 0 }));
-      await run(reply());
+      // The user logs out while the chain reads the settings copies, after the request was counted.
+      const login = run(reply({ versionCheck }));
+      chain.dispatch({ type: LogoutAction.Logout });
+      await login;
       expect(chain.getState().activeUser).toBeFalsy();
       await run(reply());
       expect([rating.calls.length, chain.getState().feedback]).toEqual([1, expect.objectContaining({ succAuthNum: 15, feedbackRequestedNum: 1 })]);
@@ -557,6 +558,14 @@ describe('post-login chain', () => {
     // The sockets are not open yet: a switch waits for them, the same account needs none.
     expect(chain.getState().authSlice.accountUponAuth).toEqual(kept);
     expect(chain.getState().activeAccount).toMatchObject({ accountNumber: 7 });
+  });
+
+  // Mended: the record of the active account, with its message's screen, went with a failed chain.
+  it('leaves a kept account and its screen to the next login when the chain fails', async () => {
+    chain.dispatch(changeAccountUponAuth({ accountNumber: 7, screen: Screen.Portfolio }));
+    const down = reply().accounts.map((account) => ({ ...account, serverUnavailable: true }));
+    expect(await run(reply({ accounts: down }), { accountNumber: 7 })).toBe(false);
+    expect(chain.getState().authSlice.accountUponAuth).toEqual({ accountNumber: 7, screen: Screen.Portfolio });
   });
 
   it.each([
