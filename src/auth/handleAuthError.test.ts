@@ -115,10 +115,15 @@ describe('routing of authentication errors', () => {
     expect(report.mock.calls.some(([name]) => name === 'Error in authorized method')).toBe(type === AuthErrorType.GoToFirstStep || type === AuthErrorType.AuthError);
   });
 
+  // Each refusal forgets the stored user: a session it kept (a re-authentication's, or a
+  // remembered one whose start went to the login form) has ended.
   it.each([
     ['a kept session token the server no longer knows', new WrongTokenError()],
     ['a token login refused for too many attempts', new LoginAttemptsLimitExceededError()],
     ['a token login refused for no accounts', new NoAccountsError()],
+    ['a wrong password', new WrongCredentialsError({ text: 'wrong', data: {} })],
+    ['a wrong code', new WrongSmsCodeError()],
+    ['a refused captcha', new CaptchaError()],
   ])("%s takes the ended session's user out of the crash reports and its topics off the device", async (_name, refusal) => {
     const prod = recordAnalyticsInProd();
     const push = new FakePushMessaging('device-1');

@@ -51,11 +51,30 @@ function typeOf(err: unknown): string {
 
 const warn = (message: string) => notificationAddThunk({ message, type: NotificationType.Warning });
 
+/**
+ * An ended session's news and analytics stop: the next user on the device, demo or not
+ * remembered, sees no notification switches that could turn them off.
+ */
+function dropEndedSessionTopics(getState: () => RootState): void {
+  if (getState().environment.isApp || getState().environment.isPWA) dropPushTopics('AuthError');
+}
+
+/**
+ * Forgets the stored last active user. A session it kept ends with it, without a logout: the
+ * crash reports name no user (unless one is still signed in: a demo session whose visitor tried
+ * the form), and its topics go.
+ */
+function forgetStoredUser(getState: () => RootState): void {
+  removeLastActiveUserFromLocalStore();
+  if (!getState().activeUser) forgetCrashReportUser();
+  dropEndedSessionTopics(getState);
+}
+
 /** Forgets the stored user, shows the type's notice when asked and marks the form with the type. */
 export const onAuthErrorThunk =
   (type: AuthErrorType, notify = true): AppThunk =>
-  (dispatch) => {
-    removeLastActiveUserFromLocalStore();
+  (dispatch, getState) => {
+    forgetStoredUser(getState);
     if (notify) dispatch(warn(errorMessages[type]?.() ?? t('$Error_601_AuthorizationError')));
     dispatch(AuthFormAction.Error(type));
   };
@@ -63,8 +82,8 @@ export const onAuthErrorThunk =
 /** Wrong credentials: notice, the service's attempts warning kept, then one of the two actions. */
 export const wrongCredentialsErrorThunk =
   ({ errorData, showWarning, dontShowWarning }: { errorData: unknown; showWarning: () => void; dontShowWarning: () => void }): AppThunk =>
-  (dispatch) => {
-    removeLastActiveUserFromLocalStore();
+  (dispatch, getState) => {
+    forgetStoredUser(getState);
     dispatch(warn(errorMessages[AuthErrorType.WrongCredentialsError]!()));
     const counter = errorData !== null && typeof errorData === 'object' ? (errorData as { authErrorCounter?: unknown }).authErrorCounter : undefined;
     const message = counter !== null && typeof counter === 'object' ? (counter as { loginAttemptsWarningMessage?: unknown }).loginAttemptsWarningMessage : undefined;
@@ -99,16 +118,6 @@ export const handleAuthErrorCommonThunk =
     );
   };
 
-/**
- * A session whose stored user goes without a logout leaves the crash reports naming no user, and
- * its news and analytics stop: the next user on the device, demo or not remembered, sees no
- * notification switches that could turn them off.
- */
-function forgetEndedSession(getState: () => RootState): void {
-  forgetCrashReportUser();
-  if (getState().environment.isApp || getState().environment.isPWA) dropPushTopics('AuthError');
-}
-
 /** Routes an authentication error to its notice, screen or form mark; never fails. */
 export const handleAuthErrorThunk =
   (input: HandleAuthErrorInput = {}): AppThunk<Promise<void>> =>
@@ -128,8 +137,6 @@ export const handleAuthErrorThunk =
       case AuthErrorType.LoginAttemptsLimitExceededError:
       case AuthErrorType.NoAccountsError:
         dispatch(onAuthErrorThunk(type));
-        // A token login refused so (a re-authentication's) ends its session as a refused token does.
-        forgetEndedSession(getState);
         navigationRef.navigate(Screen.Auth);
         return;
       case AuthErrorType.WrongCredentialsError:
@@ -182,7 +189,8 @@ export const handleAuthErrorThunk =
         // It goes from the running app too: the biometric recheck and the start's routing (the
         // network-error screen's retry, a return to the foreground) would send it again.
         dispatch(lastActiveUserUpdateThunk({ token: undefined, isBiometryCheckEnabled: undefined }, false));
-        forgetEndedSession(getState);
+        forgetCrashReportUser();
+        dropEndedSessionTopics(getState);
         dispatch(warn(t('$Error_601_AuthorizationError')));
         // The login form opens over the quotes screen, not over the screens of the session that
         // has ended: leaving the form without logging in lands there, in the demo session that
