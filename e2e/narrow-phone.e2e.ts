@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
 import { textsRunningOut } from './support/text';
+import { swipe, touchScreen } from './support/touch';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -31,6 +32,27 @@ describe('on a 320-wide phone', () => {
     }, NARROW.width);
     expect(outside).toEqual([]);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-confirmation-${locale}.png` });
+  });
+
+  // Mended: under the margin header the placeholder's button lay below the bottom bar, out of reach.
+  it("the portfolio's empty tab scrolls its button into reach above the bottom bar", async () => {
+    opened = await openOnQuotes({ size: NARROW });
+    const { page } = opened;
+    await signIn(page);
+    await navigateTo(page, 'Portfolio');
+    await waitForScreen(page, 'Portfolio');
+    const button = byTestId(page, 'Portfolio_0_NoDataSymbolSelect').first();
+    await button.waitFor({ state: 'attached' });
+    const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
+    const cdp = await touchScreen(page);
+    await expect
+      .poll(async () => {
+        await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
+        const box = await button.boundingBox();
+        return box !== null && box.y + box.height <= barTop;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS_DIR}narrow-portfolio-empty.png` });
   });
 
   it('the side menu shows the account switch caret and the whole leverage', async () => {

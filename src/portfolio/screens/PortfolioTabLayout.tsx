@@ -1,7 +1,7 @@
 // The layout every portfolio tab shares: an optional header band, then the body or one of
 // the two placeholders (no results under the filter, nothing at all), then a footer.
 import { memo, useCallback, useRef, type ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 import { AuthorizableButton } from '../../accounts/AccountAuthButton';
 import { accountAuthSelector } from '../../accounts/accountStats';
@@ -29,12 +29,13 @@ const STATISTICS_BLOCK: Record<Tab, string> = {
 function Placeholder({ icon, title, children }: { icon: string; title: string; children?: ReactNode }) {
   const theme = useTheme();
   const { $unit } = theme.spacings;
+  // It scrolls: under the margin header of a short phone its button would lie below the screen.
   return (
-    <View style={{ flex: 1, alignItems: 'center', paddingTop: 29 * $unit, paddingHorizontal: 4 * $unit }}>
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1, alignItems: 'center', paddingTop: 29 * $unit, paddingHorizontal: 4 * $unit, paddingBottom: 4 * $unit }}>
       <Icon type={icon} size={30 * $unit} color={theme.palette.on.$on_prime} />
       <Text style={{ ...theme.fonts.headline_1_22pt_m, color: theme.palette.on.$on_highlight, textAlign: 'center', marginVertical: 4 * $unit }}>{title}</Text>
       {children}
-    </View>
+    </ScrollView>
   );
 }
 
