@@ -1,7 +1,10 @@
 // Requests the app never sends, as a peer of the stand-in might: each is refused the way the
 // wire allows, and the stand-in goes on answering.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
 import { TradeErrorCode } from '../../src/api/shared/trading';
+import { PUSH_SOCKET_PATH } from '../../src/api/shared/ws';
+import { Protocol } from '../../src/api/ws/constants';
 import { startDevServer, type DevServer } from '../server';
 import { MARKET_ALWAYS_OPEN_KEY } from '../ws/quotes';
 import { authService } from './auth';
@@ -41,6 +44,16 @@ describe('names that are members of every object', () => {
   });
 });
 
+type LoginAccount = { accountNumber: number; serverId: number; authorized: boolean; isDemo: boolean; token: string; group: string };
+const login = (fields: Record<string, string>) =>
+  authService(server.ctx).handle('auth', { apiVersion: '1', clientType: 'AndroidApp', lang: 'en', version: '3.30.0', jurisdiction: 'cy', ...fields } as never) as unknown as { token: string; accounts: LoginAccount[] };
+const alice = () => login({ login: 'alice@zorvane.test', password: 'Trade-2026' });
+const postForm = async (route: string, fields: Record<string, unknown>) => {
+  const body = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)])).toString();
+  const reply = await fetch(`${server.url}/${route}`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+  return { http: reply.status, body: (await reply.json()) as { error?: { status: number } } };
+};
+
 describe('trading rights', () => {
   // Mended: the account token, which the login hands out with every account of the session,
   // was enough to trade on an account whose trading password had not been given.
@@ -55,5 +68,40 @@ describe('trading rights', () => {
     const broker = authService(server.ctx).broker;
     expect(broker.authorize(serverId, accountNumber, broker.account(serverId, accountNumber)!.tradingPassword, false)).toMatchObject({ authorized: true });
     expect((await post('market_open2', JSON.stringify({ token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).body.result).toMatchObject({ symbol: 'EURUSD' });
+  });
+
+  // Mended: a subscription copies trades into the account, which the session token alone allowed.
+  it('refuses copy-trading commands for an account not authorized and from the demo session', async () => {
+    const real = alice();
+    const unauthorized = real.accounts.find((item) => !item.authorized)!;
+    const demo = login({ demo: 'demo' });
+    const subscribe = (token: string, investor: number) => postForm('mimora/subscriptions/subscribe', { token, traderAccountId: 3000001, investorAccountId: investor, traderName: 'x', loadingKey: 'k' });
+    const refused = (reply: { body: { error?: { status: number } } }) => reply.body.error?.status;
+    expect([refused(await subscribe(real.token, unauthorized.accountNumber)), refused(await subscribe(demo.token, demo.accounts[0]!.accountNumber))]).toEqual([403, 403]);
+  });
+
+  // Mended: the demo session opened a real account of a throwaway client.
+  it('refuses an account opening from the demo session', async () => {
+    const demo = login({ demo: 'demo' });
+    const reply = await postForm('server/register_real_account', { token: demo.token, accountCategory: 'standard', accountType: 1, currency: 'USD', leverage: 100, password: 'Abc12345' });
+    expect(reply.body.error?.status).toBe(601);
+  });
+
+  // Mended: a trading socket started before the logout kept its token serving trades.
+  it("refuses a logged-out session's account token, though a socket it started still watches", async () => {
+    const real = alice();
+    const account = real.accounts.find((item) => item.authorized && !item.isDemo)!;
+    const socket = new WebSocket(`${server.url.replace(/^http/, 'ws')}${PUSH_SOCKET_PATH}`, [Protocol.SnapshotFullRefresh]);
+    try {
+      const frames: string[] = [];
+      socket.on('message', (data: Buffer) => frames.push(data.toString()));
+      await new Promise((done) => socket.once('open', done));
+      socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: account.serverId, account: account.accountNumber, instruments: [], token: account.token, start: true, group: account.group } }));
+      await expect.poll(() => frames.some((frame) => frame.includes('"connected"'))).toBe(true);
+      authService(server.ctx).handle('logout', { apiVersion: '1', clientType: 'AndroidApp', token: real.token } as never);
+      expect((await post('market_open2', JSON.stringify({ token: account.token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).body).toEqual({ status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
+    } finally {
+      socket.terminate();
+    }
   });
 });

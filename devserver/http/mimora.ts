@@ -41,6 +41,19 @@ function accountsOfToken(ctx: DevContext, token: string | undefined): Set<number
   return new Set(service.userAccounts(session.user.seed).map((account) => account.accountNumber));
 }
 
+/**
+ * Whether the session may send commands for the investor account: the demo session copies
+ * nobody, and an account copies only once its trading password was given, as it trades.
+ */
+function mayCommand(ctx: DevContext, token: string | undefined, investor: number): boolean {
+  const service = authService(ctx);
+  const session = token ? service.session(token) : undefined;
+  if (!session || session.user.isDemo) return false;
+  return service
+    .userAccounts(session.user.seed)
+    .some((account) => account.accountNumber === investor && service.broker.account(account.serverId, account.accountNumber)?.authorized !== false);
+}
+
 const isPeriod = (value: unknown): value is MimoraRatingPeriod => (Object.values(MimoraRatingPeriod) as unknown[]).includes(value);
 
 function topRoute(route: string, list: 'topPortfolio' | 'mostCopied' | 'topPerformance'): HttpRoute {
@@ -69,6 +82,7 @@ function commandRoute(route: MimoraCommandRoute): HttpRoute {
       if (!accounts) return refuse(res, 401, 'Unknown token');
       const investor = Number(form.investorAccountId);
       if (!accounts.has(investor)) return refuse(res, 403, 'The account is not yours');
+      if (!mayCommand(ctx, form.token, investor)) return refuse(res, 403, 'The account is not authorized');
       if (route === MimoraRoutes.Subscription.Unsubscribe && Number(form.accountNumber) !== investor) return refuse(res, 400, 'accountNumber must be the investor account');
       const missing = MIMORA_COMMAND_FIELDS[route].filter((field) => field !== 'traderName' && !form[field]);
       if (missing.length > 0) return refuse(res, 400, `Missing ${missing.join(', ')}`);

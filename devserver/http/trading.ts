@@ -90,11 +90,14 @@ export function watchedAccountRef(watched: { serverId: unknown; account: unknown
  */
 export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | undefined {
   if (typeof token !== 'string' || token === '') return undefined;
+  // A token whose session has ended is no right, though a socket it started still watches.
+  const issued = issuedAccountOfToken(ctx, token);
+  if (!issued) return undefined;
   for (const socket of openSockets(ctx, 'trading')) {
     const watched = tradingSession(socket)?.account;
     if (watched && watched.token === token) return watchedAccountRef(watched);
   }
-  return issuedAccountOfToken(ctx, token);
+  return issued;
 }
 
 /** Tests: gives an account its token, as a login would, so that the trading socket takes it. */

@@ -71,6 +71,8 @@ export class AccountDesk {
   handle(route: string, form: Form): DeskReply {
     const session = this.auth.session(form.token ?? '');
     if (!session) return refuse(601, 'Unknown session');
+    // The demo session is nobody's: it opens no account.
+    if (session.user.isDemo && (route === AccountsRoutes.RegisterDemoAccount || route === AccountsRoutes.RegisterRealAccount)) return refuse(601, 'Not signed in');
     switch (route) {
       case AccountsRoutes.ActiveAccount:
         return this.activeAccount(session, form);
