@@ -266,8 +266,8 @@ export const authorizedThunk =
       // The update recommendation comes with a new version, when the page's older files may be
       // gone from the server: when its code cannot be downloaded, the screen behind it opens.
       const recommends = opensFirstScreen && initial.isInitial && (await screenCodeLoads(loadScreenGroup(loadSeldomSwitchScreens), 'Login: the first screen could not be loaded'));
-      if (recommends) ratingLeft = false;
       if (!sameSession()) return false;
+      if (recommends) ratingLeft = false;
       if (opensFirstScreen) {
         navigationRef.navigate((recommends || !initial.backScreen ? initial.screen : initial.backScreen) as Screen);
         // Signed in now: the login form and its steps under the first screen are no way back.

@@ -11,15 +11,22 @@ import { createTestStore } from '../api/connection/testing';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { navigateBackThunk } from '../navigation/helpers';
 
-// The seldom switch screens' code, failing to download while `switchCodeFails.on` is set.
-const switchCodeFails = vi.hoisted(() => ({ on: false }));
+// The seldom switch screens' code, failing to download while `switchCodeFails.on` is set, and
+// downloading only once `switchCodeFails.hold` settles while one is set (`asked` tells it was asked).
+const switchCodeFails = vi.hoisted(() => ({ on: false, hold: undefined as Promise<void> | undefined, asked: false }));
 vi.mock('../navigation/stackGroups', async (original) => {
   const real = await original<typeof import('../navigation/stackGroups')>();
   const failing = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
   return {
     ...real,
     get loadSeldomSwitchScreens() {
-      return switchCodeFails.on ? failing : real.loadSeldomSwitchScreens;
+      if (switchCodeFails.on) return failing;
+      const hold = switchCodeFails.hold;
+      if (!hold) return real.loadSeldomSwitchScreens;
+      return () => {
+        switchCodeFails.asked = true;
+        return hold.then(() => real.loadSeldomSwitchScreens());
+      };
     },
   };
 });
@@ -482,22 +489,30 @@ describe('post-login chain', () => {
   // Mended: the store kept the count from before, so the next login asked again for one threshold;
   // under an update recommendation, the request was counted as made by it and nothing was shown.
   it.each([
-    ['no update recommended', VersionCheck.Ok],
-    ['an update recommended', VersionCheck.RecommendUpdate],
-  ])('asks for a rating once per threshold when the session ends during the chain that counted it, %s', async (_name, versionCheck) => {
+    ['no update recommended', VersionCheck.Ok, false],
+    ['an update recommended', VersionCheck.RecommendUpdate, false],
+    ["an update recommended, while the recommendation's code downloads", VersionCheck.RecommendUpdate, true],
+  ])('asks for a rating once per threshold when the session ends during the chain that counted it, %s', async (_name, versionCheck, whileCodeLoads) => {
     const rating = new FakeStoreRating();
     storeRating.set(rating);
+    let release = () => {};
+    if (whileCodeLoads) switchCodeFails.hold = new Promise<void>((resolve) => (release = resolve));
+    switchCodeFails.asked = false;
     try {
       chain.dispatch(FeedbackAction.Update({ succAuthNum: 14, succAuthDate: 'Mon Jan 01 2001', feedbackRequestedNum: 0 }));
-      // The user logs out while the chain reads the settings copies, after the request was counted.
+      // The user logs out while the chain reads the settings copies (or downloads the
+      // recommendation's code), after the request was counted.
       const login = run(reply({ versionCheck }));
+      if (whileCodeLoads) await until(() => switchCodeFails.asked, "the recommendation's code asked for");
       chain.dispatch({ type: LogoutAction.Logout });
+      release();
       await login;
       expect(chain.getState().activeUser).toBeFalsy();
       await run(reply());
       expect([rating.calls.length, chain.getState().feedback]).toEqual([1, expect.objectContaining({ succAuthNum: 15, feedbackRequestedNum: 1 })]);
     } finally {
       storeRating.reset();
+      switchCodeFails.hold = undefined;
     }
   });
 

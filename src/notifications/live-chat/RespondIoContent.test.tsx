@@ -67,9 +67,9 @@ describe('chat area', () => {
   });
 
   it.each([
-    ['logs the client in again', true, "the client's"],
-    ['fails, leaving no client', false, "the device's"],
-  ])("a re-authentication that %s keeps the client's chat while it runs, and leaves %s", async (_name, loggedInAgain) => {
+    ['logs the client in again', "the client's", true],
+    ['fails, leaving no client', "the device's", false],
+  ])("a re-authentication that %s keeps the client's chat while it runs, and leaves %s", async (_name, _left, loggedInAgain) => {
     const client = { isDemo: false, clientId: 777, office: 1, email: 'client@test' };
     store.dispatch(ActiveUserAction.Authorized(client as never));
     const { baseElement: root } = renderInStore(store, <RespondIoContent />);
@@ -82,6 +82,7 @@ describe('chat area', () => {
     await waitFor(() => expect([supportConfigQueries(stand.server.ctx).length, has(root, 'RespondIoWebView')]).toEqual([2, true]));
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(identifier()).toBe('777');
+    const clients = root.querySelector('iframe');
     if (loggedInAgain) act(() => void store.dispatch(ActiveUserAction.Authorized(client as never)));
     await act(async () => {
       ended();
@@ -91,7 +92,9 @@ describe('chat area', () => {
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(identifier()).toBe('777');
     } else {
+      // A new view, not the client's page given another address: its storage and script were the client's.
       await waitFor(() => expect(identifier()).toMatch(/^[0-9a-f-]{36}$/));
+      expect(root.querySelector('iframe')).not.toBe(clients);
     }
   });
 

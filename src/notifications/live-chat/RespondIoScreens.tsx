@@ -289,7 +289,9 @@ export function RespondIoContent({ fromScreen }: { fromScreen?: string }) {
   let content = null;
   if (isError && !isLoading) content = <TryAgainScreen onRetry={onRetry} />;
   else if (isLoading || !identifier) content = <Spinner type={SpinnerType.Floating} size={SpinnerSize.Large} />;
-  else if (widgetConfig && widgetConfig.widgetType !== WidgetType.None && uri) content = <RespondIoWebView key={widgetConfig.widgetId} uri={uri} identifier={identifier} onError={onError} />;
+  // Made anew for another identifier too: the private view's storage and the page script built
+  // from the mirror are one identifier's (a re-authentication that logs nobody in changes it alone).
+  else if (widgetConfig && widgetConfig.widgetType !== WidgetType.None && uri) content = <RespondIoWebView key={`${widgetConfig.widgetId}:${identifier}`} uri={uri} identifier={identifier} onError={onError} />;
   return (
     <View style={frame} testID="RespondIoContent">
       {content}
