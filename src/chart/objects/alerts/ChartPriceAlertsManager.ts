@@ -69,9 +69,17 @@ export class ChartPriceAlertsManager<H extends AlertLineHolder = AlertLineHolder
       (state: RootState) => allowPriceAlertsSelector(state),
       (allowed) => {
         const turnedOn = allowed && !this.allowed && !first;
+        const turnedOff = !allowed && this.allowed && !first;
         first = false;
         this.allowed = allowed;
         if (turnedOn) this.onSymbolChanged();
+        // The pane holds the lines it was given: switched off, they go, or they would stay
+        // drawn and draggable, also over the next symbol's chart.
+        if (turnedOff) {
+          this.removeAll();
+          this.releaseRepository();
+          this.requestRedraw();
+        }
       },
     );
   }

@@ -96,6 +96,14 @@ describe('alert lines on the chart', () => {
     for (let i = 0; i < 10; i++) await create(1.15 + i / 1000, AlertCondition.HigherOrEqual);
     await create(1.14, AlertCondition.LowerOrEqual, 'GBPUSD');
     const { manager, view, symbol } = lines();
+    // What the pane holds: every line announced, until it is removed.
+    const onPane = new Set<PriceAlertInstrumentDurable>();
+    for (const holder of manager.getChartObjects()) onPane.add(holder);
+    for (const holder of onPane) holder.onremoved.once(() => onPane.delete(holder));
+    manager.onAdded.on((holder) => {
+      onPane.add(holder);
+      holder.onremoved.once(() => onPane.delete(holder));
+    });
     expect(view().map((row) => row[4])).toEqual(Array(10).fill(true));
     await create(1.5, AlertCondition.HigherOrEqual);
     expect(view().map((row) => row[4])).toEqual(Array(11).fill(false));
@@ -107,7 +115,8 @@ describe('alert lines on the chart', () => {
     expect(view().map(([, price, , , visible]) => [price, visible])).toEqual([[1.14, true]]);
 
     store.dispatch(appConfigActions.setFunctionalities({ functionalities: [] }));
-    expect(manager.getChartObjects()).toEqual([]);
+    // Mended: switched off, the lines stayed on the pane, and over the next symbol's chart.
+    expect([manager.getChartObjects(), onPane.size]).toEqual([[], 0]);
     await create(1.145, AlertCondition.LowerOrEqual, 'GBPUSD');
     store.dispatch(appConfigActions.setFunctionalities({ functionalities: ['price_alerts'] }));
     expect(view().map(([, price]) => price).sort()).toEqual([1.14, 1.145]);
