@@ -5,6 +5,7 @@ import { byTestId, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitFor
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
 import { textsRunningOut } from './support/text';
 import { swipe, touchScreen } from './support/touch';
+import { authService } from '../devserver/http/auth';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -53,6 +54,33 @@ describe('on a 320-wide phone', () => {
       }, { timeout: 15_000 })
       .toBe(true);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-portfolio-empty.png` });
+  });
+
+  // Mended: the accounts screen did not scroll, so with more accounts its buttons lay under the bottom bar.
+  it('the accounts screen scrolls its last button into reach above the bottom bar, however many accounts', async () => {
+    opened = await openOnQuotes({ size: NARROW });
+    const { page, server } = opened;
+    // Six demo accounts more, opened in a session of the user's own before the app logs in.
+    const { token } = authService(server.ctx).handle('auth', { apiVersion: '1', clientType: 'AndroidApp', lang: 'en', version: '3.30.0', jurisdiction: 'cy', login: 'alice@zorvane.test', password: 'Trade-2026' } as never) as unknown as { token: string };
+    for (let i = 0; i < 6; i++) {
+      const reply = await fetch(`${server.url}/server/register_demo_account`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token }).toString() });
+      expect(reply.status).toBe(200);
+    }
+    await signIn(page);
+    await navigateTo(page, 'AccountsListBottomNav');
+    await waitForScreen(page, 'AccountsScreen');
+    await expect.poll(() => page.locator('[data-testid^="accounts-table-row-"]').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
+    const button = page.getByTestId('AccountsScreen_TryDemo_ViewButton').first();
+    const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
+    const cdp = await touchScreen(page);
+    await expect
+      .poll(async () => {
+        await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
+        const box = await button.boundingBox();
+        return box !== null && box.y + box.height <= barTop;
+      }, { timeout: 15_000 })
+      .toBe(true);
+    await page.screenshot({ path: `${SHOTS_DIR}narrow-accounts-many.png` });
   });
 
   it('the side menu shows the account switch caret and the whole leverage', async () => {

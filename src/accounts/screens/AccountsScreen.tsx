@@ -221,7 +221,9 @@ function AccountsScreenContent() {
       )}
     </>
   );
-  return motivate ? <ScrollView contentContainerStyle={styles.spread}>{content}</ScrollView> : <View style={[styles.fill, styles.spread]}>{content}</View>;
+  // It scrolls with or without the motivation block: every account adds a row, and a list that
+  // outgrows the screen would put the rows and buttons below it out of reach.
+  return <ScrollView style={styles.fill} contentContainerStyle={styles.spread}>{content}</ScrollView>;
 }
 
 export const AccountsScreenInner = withInnerScreen<{ isMainTab?: boolean; renderHeaderButtons?: () => ReactNode }>(AccountsScreenId, AccountsScreenContent, () => t('$Accounts'));
