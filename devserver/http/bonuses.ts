@@ -12,6 +12,7 @@ import type { DevRequest, HttpRoute } from '../types';
 import { changeAccountBalance } from '../ws/accounts';
 import { authService, decodeForm } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
+import { mayActOn } from './trading';
 import { openSockets } from '../ws/socketFaults';
 import { tradingSession } from '../ws/tradingEvents';
 
@@ -93,6 +94,7 @@ export function bonusesRoutes(): HttpRoute[] {
         const owner = accountOf(ctx, form.token, form.email ?? '', account);
         if ('error' in owner) return refuse(res, 401, String(owner.error));
         if (owner.demo) return refuse(res, 400, 'A demo account has no bonuses');
+        if (owner.serverId !== undefined && !mayActOn(ctx, { serverId: owner.serverId, account })) return refuse(res, 601, 'The account is not authorized');
         const outcome = bonusService(ctx).cancel(account, Number(form.bonus));
         if ('error' in outcome) return refuse(res, 400, outcome.error);
         sendJson(res, 200, { result: 'ok' });

@@ -65,7 +65,13 @@ describe('trading rights', () => {
     const refusal = { http: 200, body: { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' } };
     expect(await post('market_open2', JSON.stringify({ token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).toEqual(refusal);
     expect(await post('position_close2', JSON.stringify({ token, ticket: 1 }))).toEqual(refusal);
+    // Nor are its bonuses cancelled or its alerts changed.
     const broker = authService(server.ctx).broker;
+    const balance = broker.account(serverId, accountNumber)!.balance;
+    const session = (reply as { token: string }).token;
+    const cancel = await postForm('bonuses/cancel_bonus', { token: session, email: 'alice@zorvane.test', account: accountNumber, bonus: 510001 });
+    const alert = await fetch(`${server.url}/price-alerts/alert`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, symbolName: 'EURUSD', condition: 0, price: 9, tradeSide: 'buy' }) });
+    expect([cancel.body.error?.status, broker.account(serverId, accountNumber)!.balance, alert.status]).toEqual([601, balance, 401]);
     expect(broker.authorize(serverId, accountNumber, broker.account(serverId, accountNumber)!.tradingPassword, false)).toMatchObject({ authorized: true });
     expect((await post('market_open2', JSON.stringify({ token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).body.result).toMatchObject({ symbol: 'EURUSD' });
   });

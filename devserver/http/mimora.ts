@@ -12,6 +12,7 @@ import type { DevRequest, HttpRoute } from '../types';
 import { afterEventDelay, mimoraService, pushSubscriptionEvents } from '../ws/mimora';
 import { authService, decodeForm } from './auth';
 import { applyFault, dropIfHostDown } from './faults';
+import { mayActOn } from './trading';
 
 export const MimoraFault = {
   rating: 'http:mimora:rating',
@@ -51,7 +52,7 @@ function mayCommand(ctx: DevContext, token: string | undefined, investor: number
   if (!session || session.user.isDemo) return false;
   return service
     .userAccounts(session.user.seed)
-    .some((account) => account.accountNumber === investor && service.broker.account(account.serverId, account.accountNumber)?.authorized !== false);
+    .some((account) => account.accountNumber === investor && mayActOn(ctx, { serverId: account.serverId, account: account.accountNumber }));
 }
 
 const isPeriod = (value: unknown): value is MimoraRatingPeriod => (Object.values(MimoraRatingPeriod) as unknown[]).includes(value);

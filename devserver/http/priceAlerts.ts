@@ -25,7 +25,7 @@ import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
 import { tradingSession } from '../ws/tradingEvents';
-import { accountOfToken } from './trading';
+import { accountOfToken, mayActOn } from './trading';
 import { applyFault, dropIfHostDown } from './faults';
 
 /** Port of the service in the local endpoint table. */
@@ -197,6 +197,8 @@ function routePattern(prefix: string, route: string): RegExp {
   return new RegExp(`^${prefix}/${escaped}$`);
 }
 
+const CHANGES: ReadonlySet<PriceAlertRouteName> = new Set(['Create', 'Update', 'Delete', 'DeleteAll']);
+
 function priceAlertRoute(prefix: string, name: PriceAlertRouteName): HttpRoute {
   const { method, run } = HANDLERS[name];
   return {
@@ -210,6 +212,8 @@ function priceAlertRoute(prefix: string, name: PriceAlertRouteName): HttpRoute {
       const token = req.query.get('token') ?? body.token;
       const ref = accountOfToken(ctx, token);
       if (!ref) return refuse(res, 401, { status: 401, message: 'Unknown or missing token' });
+      // Alerts are changed only on an account whose trading password was given; they are read on any.
+      if (CHANGES.has(name) && !mayActOn(ctx, ref)) return refuse(res, 401, { status: 601, message: 'Authorization error' });
       let id: number | undefined;
       if (req.params.id !== undefined) {
         id = Number(req.params.id);

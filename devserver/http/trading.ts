@@ -100,6 +100,15 @@ export function accountOfToken(ctx: DevContext, token: unknown): AccountRef | un
   return issued;
 }
 
+/**
+ * Whether the account may be acted on (a trade, a bonus cancel, a change of its alerts): only
+ * once its trading password was given or is kept. The token alone, handed out with every
+ * account of the session, is no such right.
+ */
+export function mayActOn(ctx: DevContext, ref: { serverId: number | string; account: number }): boolean {
+  return authService(ctx).broker.account(ref.serverId, ref.account)?.authorized !== false;
+}
+
 /** Tests: gives an account its token, as a login would, so that the trading socket takes it. */
 export function giveOutAccountToken(ctx: DevContext, account: { token?: string; serverId: number | string; accountNumber: number | string }): void {
   ctx.memory.set(TRADING_TOKENS_KEY, new Map([[String(account.token), { serverId: account.serverId, account: Number(account.accountNumber) }]]));
@@ -251,11 +260,7 @@ async function handleOperation(route: string, req: DevRequest, res: ServerRespon
   if (forced) return sendJson(res, 200, { status: Number(forced.status ?? TradeErrorCode.DealerReject), message: String(forced.message ?? 'Fault') });
   const account = accountOfToken(ctx, body.token);
   if (account === undefined) return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
-  // An account trades only once its trading password was given (or is kept): the token alone,
-  // handed out with every account of the session, is no right to trade on it.
-  if (authService(ctx).broker.account(account.serverId, account.account)?.authorized === false) {
-    return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
-  }
+  if (!mayActOn(ctx, account)) return sendJson(res, 200, { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
   const sim = tradingSim(ctx);
   const operation = OPERATIONS[route];
   if (!operation) return sendJson(res, 404, {});
