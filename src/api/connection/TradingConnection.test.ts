@@ -195,6 +195,20 @@ describe('TradingConnection confirmation and lost requests', () => {
     expect(next.closeCalls).toBe(0);
   });
 
+  // Mended: the wait's verdict came during the reconnect order's wait, marking the connection lost.
+  it("gives no verdict on a socket a reconnect order closed before its confirmation, and waits as the order asks", () => {
+    const { connection, socket } = openConnection();
+    const errors = vi.fn();
+    connection.onerror.on(errors);
+    socket.receive({ event_type: 'websockets-reconnect', delay: 20_000, timeout: 0 });
+    expect(socket.closeCalls).toBe(1);
+    socket.closed();
+    vi.advanceTimersByTime(19_999);
+    expect([errors.mock.calls.length, factory.last]).toEqual([0, socket]);
+    vi.advanceTimersByTime(1);
+    expect(factory.last).not.toBe(socket);
+  });
+
   it('answers requests made while the confirmation is missing on the next socket, within 6 s', async () => {
     const { socket } = openConnection();
     const stats = store.dispatch(requestWebsocketThunk({ event: 'active-account' }));

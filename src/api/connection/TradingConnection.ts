@@ -6,7 +6,7 @@ import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { OrderType } from '../shared/trading';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
-import { MAX_RECONNECTION_ATTEMPTS, Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
+import { ConnectionStatus, MAX_RECONNECTION_ATTEMPTS, Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
 import { wsMessageForLog } from '../ws/logger';
 import { eventNameOfBrokenFrame, retireSocketRequests, socketReplyUnreadable, socketRequestSent } from './socketRequests';
 import { WsConnectionBase, type WsConnectionOptions } from '../ws/WsConnectionBase';
@@ -239,6 +239,9 @@ export class TradingConnection extends WsConnectionBase {
     this.stopConfirmationWait();
     this.confirmationTimer = setTimeout(() => {
       this.confirmationTimer = undefined;
+      // A socket closed meanwhile (a reconnect order, waiting as long as the server asked) is
+      // replaced by its close: no verdict on it, and the next socket waits for its own.
+      if (this._websocket.state !== ConnectionStatus.Open) return;
       const reason = `no "connected" confirmation within ${this.confirmationTimeout} ms`;
       ExceptionReporter.log(`TradingConnection: ${reason}`);
       this.unconfirmedInARow += 1;
