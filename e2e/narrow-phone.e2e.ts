@@ -83,6 +83,26 @@ describe('on a 320-wide phone', () => {
     await page.screenshot({ path: `${SHOTS_DIR}narrow-accounts-many.png` });
   });
 
+  // Mended: a custom period's label pushed the bonuses' sync button off the screen's edge.
+  it("the bonuses header keeps its sync button on the screen beside a custom period's label (de-DE)", async () => {
+    opened = await openOnQuotes({ locale: 'de-DE', size: NARROW });
+    const { page } = opened;
+    await signIn(page);
+    await navigateTo(page, 'Bonuses');
+    await waitForScreen(page, 'Bonuses');
+    await page.evaluate(() =>
+      (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({
+        type: 'bonusListSlice/setFilters',
+        payload: { filter: { byDate: { periodType: 4, dateFrom: Date.UTC(2026, 11, 14, 12), dateTo: Date.UTC(2026, 11, 24, 12) } } },
+      }),
+    );
+    const sync = page.locator('[data-test-id^="Bonuses_BonusSyncButton"], [data-testid^="Bonuses_BonusSyncButton"]').first();
+    await expect.poll(async () => (await page.getByText(/24\. Dez/).count()) > 0, { timeout: 10_000 }).toBe(true);
+    const box = (await sync.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(NARROW.width);
+    await page.screenshot({ path: `${SHOTS_DIR}narrow-bonuses-period.png`, clip: { x: 0, y: 0, width: NARROW.width, height: 120 } });
+  });
+
   it('the side menu shows the account switch caret and the whole leverage', async () => {
     opened = await openOnQuotes({ size: NARROW });
     const { page } = opened;

@@ -247,7 +247,7 @@ export const BonusesTable = memo(function BonusesTable({ className }: { classNam
 const HeaderButtons = memo(function HeaderButtons() {
   const { filter, isFilterBlockActive } = useSelector(bonusesScreenPropsSelector, shallowEqual);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, flexShrink: 1, minWidth: 0 }}>
       <FilterButton id="Bonuses" label={bonusPeriodLabel(filter.byDate)} filterPanel={Screen.BonusesFilterPanel} isIconActive={isFilterBlockActive} />
       <BonusSyncButton id="Bonuses" />
     </View>

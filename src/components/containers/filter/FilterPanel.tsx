@@ -34,8 +34,9 @@ export interface FilterButtonProps {
 export function FilterButton({ id, label, filterPanel, routeParams, isIconActive = false }: FilterButtonProps) {
   const theme = useTheme();
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' }}>
-      {label ? <Txt value={t(label)} style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, alignSelf: 'center' }} /> : null}
+    // The label gives way (one line, cut) before the buttons beside it in the header.
+    <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexShrink: 1, minWidth: 0 }}>
+      {label ? <Txt value={t(label)} numberOfLines={1} style={{ ...theme.fonts.body_5_12pt_m, color: theme.palette.on.$on_prime, alignSelf: 'center', flexShrink: 1 }} /> : null}
       <View {...({ dataSet: testEntityToDataSet({ id: DataTestIds.FilterButton, data: { active: isIconActive } }) } as object)}>
       <Button
         id={`${id}_FilterButton`}
