@@ -2,10 +2,12 @@
 // event for a frame and shows its own error page, which the app cannot read. Pages of
 // another origin are unreadable too and still load as usual. Closed in private mode, it
 // clears the keys it shares with the app outside the app's own prefix.
+import { createRef } from 'react';
 import { act, fireEvent, render } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FRAME_NAVIGATION_MESSAGE, IframeWebView, shareFileInBrowser } from './browser';
+import type { WebViewInstance } from './index';
 
 /** Makes the frame's document unreadable, as a page of another origin or the browser's error page is. */
 function makeUnreadable(frame: HTMLIFrameElement): void {
@@ -67,6 +69,29 @@ describe('browser web view', () => {
       [signed(1), false],
       [signed(2), false],
     ]);
+  });
+
+  // Mended: a step back then replaced the frame's page by the former account's first page, which
+  // was then taken for the new address's.
+  it("takes no step back or forward between a new address from the app and that address's load", () => {
+    const signed = (account: number, page = '') => `${window.location.origin}/__lk/auth_by_token?token=T${account}&account=${account}${page}`;
+    const replaced: string[] = [];
+    const location = { href: '', replace: (url: string) => void replaced.push(url) };
+    const win = { location, document: { addEventListener: () => undefined, readyState: 'complete', querySelectorAll: () => [], documentElement: {} }, performance: { getEntriesByType: () => [] }, Function, MutationObserver: class { observe() {} } };
+    const ref = createRef<WebViewInstance>();
+    const view = render(<IframeWebView ref={ref} source={{ uri: signed(1) }} />);
+    const frame = () => view.container.querySelector('iframe')!;
+    Object.defineProperty(frame(), 'contentWindow', { configurable: true, get: () => win });
+    location.href = signed(1);
+    load(frame());
+    location.href = signed(1, '&page=deposit');
+    load(frame());
+    view.rerender(<IframeWebView ref={ref} source={{ uri: signed(2) }} />);
+    act(() => {
+      ref.current!.goBack();
+      ref.current!.goForward();
+    });
+    expect(replaced).toEqual([]);
   });
 
   describe('a link tapped in an HTML text', () => {

@@ -144,18 +144,24 @@ export function IframeWebView(props: PlatformWebViewProps) {
     return prelude + injected + source.html;
   }, [source, props.injectedJavaScript]);
   const uri = 'uri' in source ? source.uri : undefined;
+  const uriNow = useRef(uri);
+  uriNow.current = uri;
+  // Until a new address from the app has loaded, the page history is the former address's: a
+  // step back or forward then would load one of its pages (signed in for another account, or
+  // with a token that has ended), and its load would count as the new address's first.
+  const historyIsCurrent = () => loadedUri.current === uriNow.current;
 
   const instance = useMemo<WebViewInstance>(
     () => ({
       goBack: () => {
         const state = history.current;
-        if (state.index <= 0 || !frame.current?.contentWindow) return;
+        if (state.index <= 0 || !frame.current?.contentWindow || !historyIsCurrent()) return;
         state.pending = state.index - 1;
         frame.current.contentWindow.location.replace(state.entries[state.pending]);
       },
       goForward: () => {
         const state = history.current;
-        if (state.index >= state.entries.length - 1 || !frame.current?.contentWindow) return;
+        if (state.index >= state.entries.length - 1 || !frame.current?.contentWindow || !historyIsCurrent()) return;
         state.pending = state.index + 1;
         frame.current.contentWindow.location.replace(state.entries[state.pending]);
       },
