@@ -1,5 +1,6 @@
 // The smallest phones, 320 points wide: frames, the side menu's account block, the date
 // range's labels and the members area's links keep to the screen instead of being cut.
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { byTestId, navigateTo, openOnQuotes, signIn, waitForDemoSession, waitForScreen } from './support/navigation';
 import { SHOTS_DIR, type OpenedPage } from './support/stack';
@@ -8,6 +9,19 @@ import { swipe, touchScreen } from './support/touch';
 import { authService } from '../devserver/http/auth';
 
 const NARROW = { width: 320, height: 568 };
+
+/** Swipes the content up, a finger above the bottom bar, until `target` lies wholly above the bar. */
+async function swipeIntoReach(page: Page, target: Locator): Promise<void> {
+  const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
+  const cdp = await touchScreen(page);
+  await expect
+    .poll(async () => {
+      await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
+      const box = await target.boundingBox();
+      return box !== null && box.y + box.height <= barTop;
+    }, { timeout: 15_000 })
+    .toBe(true);
+}
 
 let opened: OpenedPage | undefined;
 afterEach(async () => {
@@ -44,15 +58,7 @@ describe('on a 320-wide phone', () => {
     await waitForScreen(page, 'Portfolio');
     const button = byTestId(page, 'Portfolio_0_NoDataSymbolSelect').first();
     await button.waitFor({ state: 'attached' });
-    const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
-    const cdp = await touchScreen(page);
-    await expect
-      .poll(async () => {
-        await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
-        const box = await button.boundingBox();
-        return box !== null && box.y + box.height <= barTop;
-      }, { timeout: 15_000 })
-      .toBe(true);
+    await swipeIntoReach(page, button);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-portfolio-empty.png` });
   });
 
@@ -71,15 +77,7 @@ describe('on a 320-wide phone', () => {
     await waitForScreen(page, 'AccountsScreen');
     await expect.poll(() => page.locator('[data-testid^="accounts-table-row-"]').count(), { timeout: 15_000 }).toBeGreaterThanOrEqual(10);
     const button = page.getByTestId('AccountsScreen_TryDemo_ViewButton').first();
-    const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
-    const cdp = await touchScreen(page);
-    await expect
-      .poll(async () => {
-        await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
-        const box = await button.boundingBox();
-        return box !== null && box.y + box.height <= barTop;
-      }, { timeout: 15_000 })
-      .toBe(true);
+    await swipeIntoReach(page, button);
     await page.screenshot({ path: `${SHOTS_DIR}narrow-accounts-many.png` });
   });
 
