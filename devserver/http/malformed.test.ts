@@ -58,8 +58,8 @@ describe('trading rights', () => {
   // Mended: the account token, which the login hands out with every account of the session,
   // was enough to trade on an account whose trading password had not been given.
   it('refuses every operation on an account not authorized, and serves it once the trading password is given', async () => {
-    const reply = authService(server.ctx).handle('auth', { apiVersion: '1', clientType: 'AndroidApp', lang: 'en', version: '3.30.0', jurisdiction: 'cy', login: 'alice@zorvane.test', password: 'Trade-2026' } as never);
-    const account = (reply as { accounts?: Array<{ accountNumber: number; serverId: number; authorized: boolean; token: string }> }).accounts?.find((item) => !item.authorized);
+    const reply = alice();
+    const account = reply.accounts.find((item) => !item.authorized);
     expect(account).toBeDefined();
     const { token, serverId, accountNumber } = account!;
     const refusal = { http: 200, body: { status: TradeErrorCode.AuthorizationError, message: 'Authorization error' } };
@@ -68,7 +68,7 @@ describe('trading rights', () => {
     // Nor are its bonuses cancelled or its alerts changed.
     const broker = authService(server.ctx).broker;
     const balance = broker.account(serverId, accountNumber)!.balance;
-    const session = (reply as { token: string }).token;
+    const session = reply.token;
     const cancel = await postForm('bonuses/cancel_bonus', { token: session, email: 'alice@zorvane.test', account: accountNumber, bonus: 510001 });
     const alert = await fetch(`${server.url}/price-alerts/alert`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token, symbolName: 'EURUSD', condition: 0, price: 9, tradeSide: 'buy' }) });
     expect([cancel.body.error?.status, broker.account(serverId, accountNumber)!.balance, alert.status]).toEqual([601, balance, 401]);
@@ -105,6 +105,7 @@ describe('trading rights', () => {
       socket.send(JSON.stringify({ event: 'trading-event', data: { serverId: account.serverId, account: account.accountNumber, instruments: [], token: account.token, start: true, group: account.group } }));
       await expect.poll(() => frames.some((frame) => frame.includes('"connected"'))).toBe(true);
       authService(server.ctx).handle('logout', { apiVersion: '1', clientType: 'AndroidApp', token: real.token } as never);
+      expect(socket.readyState).toBe(WebSocket.OPEN);
       expect((await post('market_open2', JSON.stringify({ token: account.token, symbol: 'EURUSD', volume: 0.01, buysell: true }))).body).toEqual({ status: TradeErrorCode.AuthorizationError, message: 'Authorization error' });
     } finally {
       socket.terminate();

@@ -80,6 +80,8 @@ describe('chat area', () => {
     act(() => void store.dispatch({ type: LogoutAction.Reauthenticate }));
     // The configuration is asked again without the client id; the chat page comes back the client's.
     await waitFor(() => expect([supportConfigQueries(stand.server.ctx).length, has(root, 'RespondIoWebView')]).toEqual([2, true]));
+    // A turn to another identifier would come from the device's store after this: give it time
+    // to come (a longer wait only makes a fault likelier to show; it cannot fail a sound chat).
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(identifier()).toBe('777');
     const clients = root.querySelector('iframe');
@@ -89,7 +91,8 @@ describe('chat area', () => {
       await login;
     });
     if (loggedInAgain) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // The client id is back: the configuration is asked with it once more, and the chat is the client's.
+      await waitFor(() => expect([supportConfigQueries(stand.server.ctx).length, has(root, 'RespondIoWebView')]).toEqual([3, true]));
       expect(identifier()).toBe('777');
     } else {
       // A new view, not the client's page given another address: its storage and script were the client's.

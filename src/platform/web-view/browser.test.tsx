@@ -86,6 +86,9 @@ describe('browser web view', () => {
     load(frame());
     location.href = signed(1, '&page=deposit');
     load(frame());
+    // The history works: a step back from the page inside loads the first.
+    act(() => ref.current!.goBack());
+    expect(replaced.splice(0)).toEqual([signed(1)]);
     view.rerender(<IframeWebView ref={ref} source={{ uri: signed(2) }} />);
     act(() => {
       ref.current!.goBack();
