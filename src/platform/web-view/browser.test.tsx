@@ -73,11 +73,20 @@ describe('browser web view', () => {
 
   // Mended: a step back then replaced the frame's page by the former account's first page, which
   // was then taken for the new address's.
-  it("takes no step back or forward between a new address from the app and that address's load", () => {
+  it("takes no step back or forward, and follows no link, between a new address from the app and that address's load", () => {
     const signed = (account: number, page = '') => `${window.location.origin}/__lk/auth_by_token?token=T${account}&account=${account}${page}`;
     const replaced: string[] = [];
     const location = { href: '', replace: (url: string) => void replaced.push(url) };
-    const win = { location, document: { addEventListener: () => undefined, readyState: 'complete', querySelectorAll: () => [], documentElement: {} }, performance: { getEntriesByType: () => [] }, Function, MutationObserver: class { observe() {} } };
+    const clicks: Array<(event: Event) => void> = [];
+    const addEventListener = (type: string, listener: (event: Event) => void) => void (type === 'click' && clicks.push(listener));
+    const win = { location, document: { addEventListener, readyState: 'complete', querySelectorAll: () => [], documentElement: {} }, performance: { getEntriesByType: () => [] }, Function, MutationObserver: class { observe() {} } };
+    /** A tap on a link of the page shown: whether the frame was kept from following it. */
+    const tapLink = () => {
+      const anchor = { href: signed(1, '&step=2') };
+      const event = { target: { closest: () => anchor }, defaultPrevented: false, preventDefault: () => void (event.defaultPrevented = true) };
+      clicks.at(-1)!(event as unknown as Event);
+      return event.defaultPrevented;
+    };
     const ref = createRef<WebViewInstance>();
     const view = render(<IframeWebView ref={ref} source={{ uri: signed(1) }} />);
     const frame = () => view.container.querySelector('iframe')!;
@@ -86,15 +95,15 @@ describe('browser web view', () => {
     load(frame());
     location.href = signed(1, '&page=deposit');
     load(frame());
-    // The history works: a step back from the page inside loads the first.
+    // The history works: a step back from the page inside loads the first; a link is followed.
     act(() => ref.current!.goBack());
-    expect(replaced.splice(0)).toEqual([signed(1)]);
+    expect([replaced.splice(0), tapLink()]).toEqual([[signed(1)], false]);
     view.rerender(<IframeWebView ref={ref} source={{ uri: signed(2) }} />);
     act(() => {
       ref.current!.goBack();
       ref.current!.goForward();
     });
-    expect(replaced).toEqual([]);
+    expect([replaced, tapLink()]).toEqual([[], true]);
   });
 
   describe('a link tapped in an HTML text', () => {

@@ -271,8 +271,15 @@ export function IframeWebView(props: PlatformWebViewProps) {
       (event) => {
         const target = event.target as Element | null;
         const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor) return;
+        // A link of the page shown, tapped before a new address from the app has loaded, would
+        // load in its place (the former account's page) and be taken for the new address's.
+        if (!historyIsCurrent()) {
+          event.preventDefault();
+          return;
+        }
         const ask = latest.current.onShouldStartLoadWithRequest;
-        if (!anchor || !ask) return;
+        if (!ask) return;
         if (!ask({ url: anchor.href, canGoBack: history.current.index > 0 })) event.preventDefault();
       },
       true,
