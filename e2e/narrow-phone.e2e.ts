@@ -10,13 +10,12 @@ import { authService } from '../devserver/http/auth';
 
 const NARROW = { width: 320, height: 568 };
 
-/** Swipes the content up, a finger above the bottom bar, until `target` lies wholly above the bar. */
+/** One swipe up from just above the bottom bar, as a user scrolls to the end: `target` then lies wholly above the bar. */
 async function swipeIntoReach(page: Page, target: Locator): Promise<void> {
   const barTop = (await byTestId(page, 'BottomNavQuotes').first().boundingBox())!.y;
-  const cdp = await touchScreen(page);
+  await swipe(await touchScreen(page), [NARROW.width / 2, barTop - 20], [NARROW.width / 2, 120]);
   await expect
     .poll(async () => {
-      await swipe(cdp, [NARROW.width / 2, barTop - 40], [NARROW.width / 2, barTop - 240]);
       const box = await target.boundingBox();
       return box !== null && box.y + box.height <= barTop;
     }, { timeout: 15_000 })
