@@ -22,7 +22,6 @@ export interface WindowedListState<T> {
   generation?: number;
 }
 
-/** Whether a reply of a request made in `generation` is older than the window's last reload. */
 /**
  * What a page is asked with where that depends on the moment (a moving period's bounds): a later
  * page takes what the window's first page was asked with, kept on the window, so that the pages
@@ -32,6 +31,7 @@ export function askedWithFirstPage<T>(option: LoadingOptions, windowHoldsPage: b
   return option !== LoadingOptions.Invalidate && windowHoldsPage && kept !== undefined ? kept : now();
 }
 
+/** Whether a reply of a request made in `generation` is older than the window's last reload. */
 export function isOlderRequest(state: Pick<WindowedListState<unknown>, 'generation'>, generation: number | undefined): boolean {
   return generation !== undefined && generation !== (state.generation ?? 0);
 }
