@@ -45,7 +45,14 @@ export function pdfRedirectScript(url: string): string {
 
 /** The page container: back and forward inside the page, the load-error text and, on Android, PDFs through the viewer. */
 export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpinner, classes, onBackForwardChanged, testID, ref }: HtmlContainerProps) {
-  const [state, setState] = useState({ canGoBack: false, canGoForward: false });
+  // The page history belongs to the address it was reported for: a new address starts it again,
+  // so until that one loads there is no step back or forward to take (the hardware back then
+  // goes to the app instead of being taken and doing nothing).
+  const page = html ?? uri;
+  const [reported, setState] = useState({ page, canGoBack: false, canGoForward: false });
+  const state = reported.page === page ? reported : { page, canGoBack: false, canGoForward: false };
+  const pageNow = useRef(page);
+  pageNow.current = page;
   // A failure belongs to the page it happened on: a new address (another account, a new
   // session token, another language) is loaded again.
   const [failedPage, setFailedPage] = useState<{ html?: string; uri?: string } | undefined>(undefined);
@@ -84,9 +91,15 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
 
   const onLoadStart = useCallback((event: WebViewNavigationEvent) => {
     const { canGoBack, canGoForward } = event.nativeEvent;
-    setState({ canGoBack, canGoForward });
+    setState({ page: pageNow.current, canGoBack, canGoForward });
     changed.current?.(canGoBack, canGoForward);
   }, []);
+  const reportedPage = useRef(page);
+  useEffect(() => {
+    if (reportedPage.current === page) return;
+    reportedPage.current = page;
+    changed.current?.(false, false);
+  }, [page]);
 
   const isText = html !== undefined;
   const onShouldStartLoadWithRequest = useCallback(

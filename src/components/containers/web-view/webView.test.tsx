@@ -110,7 +110,7 @@ describe('page container', () => {
   it('steps back inside the page while it has history, else leaves the back button to the app', async () => {
     const ref: { current: HtmlContainerHandle | null } = { current: null };
     const changes = vi.fn();
-    render(<HtmlContainer ref={ref} html="<p>article</p>" userAgent="UA" onBackForwardChanged={changes} />, { wrapper: storeWrapper(store) });
+    const { rerender } = render(<HtmlContainer ref={ref} html="<p>article</p>" userAgent="UA" onBackForwardChanged={changes} />, { wrapper: storeWrapper(store) });
     await flush();
     const view = platform.last!;
     expect(view.props.source).toEqual({ html: '<p>article</p>', baseUrl: '' });
@@ -121,6 +121,12 @@ describe('page container', () => {
     expect(view.calls.goBack).toBe(1);
     act(() => ref.current!.goForward());
     expect(view.calls.goForward).toBe(0);
+    // A new text starts the history again: until it loads, the back press is the app's.
+    rerender(<HtmlContainer ref={ref} html="<p>another</p>" userAgent="UA" onBackForwardChanged={changes} />);
+    await flush();
+    expect(changes).toHaveBeenLastCalledWith(false, false);
+    expect(stack.press()).toBe(false);
+    expect(view.calls.goBack).toBe(1);
   });
 
   it.each([
