@@ -7,6 +7,7 @@ import { CLOSED_ORDERS_PER_PAGE } from './orderHistorySlice';
 import { OrderType, SideType, TradeEventSourceType, type QuoteMap, type SymbolMap, type TradeData } from './tradeRecords';
 import { ClosedOrdersSortField, SortDirection, TRADE_SLICE_INITIAL_STATE, tradesSlice, tradesSliceActions as A, type TradesSliceState } from './tradesSlice';
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
+import { nameTable } from '../core/utils/objects';
 
 const sym = (name: string, currency: string): SymbolRecord => ({ name, currency, postfix: '', digits: 5, lotSize: 100000, spreadDivider: 0.0001 }) as SymbolRecord;
 const storeSymbols: SymbolMap = { EURUSD: sym('EURUSD', 'USD'), EURGBP: sym('EURGBP', 'GBP'), GBPUSD: sym('GBPUSD', 'USD') };
@@ -309,6 +310,21 @@ describe('snapshots', () => {
     expect(state.orders[3].openPrice).toBe(1);
     expect(state.closedOrders.items.size).toBe(0);
     expect(state.profitCalcSymbols).toEqual({ EURUSD: [2, 2] });
+  });
+
+  it('lists positions on symbols named as members every object has, and lets them go again', () => {
+    const odd = nameTable(storeSymbols);
+    quotes = nameTable(quotes);
+    for (const name of ['constructor', '__proto__']) {
+      odd[name] = sym(name, 'USD');
+      quotes[name] = { bid: 1, ask: 1.0002 };
+    }
+    const items = [data({ ticket: 1 }), data({ ticket: 2, symbol: 'constructor' }), data({ ticket: 3, symbol: '__proto__' })];
+    let state = run(TRADE_SLICE_INITIAL_STATE, A.ordersListRefreshed({ items, currency: 'USD', statsRequest: { start: 0, end: 0 }, storeSymbols: odd, storeQuotes }));
+    expect(Object.keys(state.positions)).toEqual(['1', '2', '3']);
+    expect(Object.keys(state.profitCalcSymbols).sort()).toEqual(['EURUSD', '__proto__', 'constructor']);
+    state = run(state, A.positionClosed({ data: data({ ticket: 3, symbol: '__proto__', close_price: 1, close_time: 2000, profit: 0 }), source: TradeEventSourceType.Response, storeSymbols: odd, storeQuotes }));
+    expect(Object.keys(state.profitCalcSymbols).sort()).toEqual(['EURUSD', 'constructor']);
   });
 
   it.each([

@@ -3,6 +3,7 @@
 // Hand-written without immer: it is on the quote path, and its profits are a persistent
 // map so that a quote batch costs what it changes.
 import { createSelector } from '../core/lib/createSelector';
+import { nameTable } from '../core/utils/objects';
 import { OrderedMap } from 'immutable';
 import type { SideType, TradeData } from '../api/shared/trading';
 import { datesCompareWithIds, numbersCompare } from '../core/format/format';
@@ -106,7 +107,7 @@ export const TRADE_SLICE_INITIAL_STATE: TradesSliceState = {
   positions: {},
   orders: {},
   profits: PersistentMap.empty(),
-  profitCalcSymbols: {},
+  profitCalcSymbols: nameTable(),
   closedOrders: { items: OrderedMap(), firstItemNum: -1, hasMore: true, requestedNextPage: false, requestedPrevPage: false, requestedInvalidate: false, profit: 0 },
   tradeRequest: { sent: false, timeout: undefined },
   unrealizedNetProfit: 0,
@@ -203,7 +204,7 @@ function change(state: TradesSliceState, edit: (draft: TradesWorkingCopy) => voi
       positions: { ...state.positions },
       orders: { ...state.orders },
       profits: writer,
-      profitCalcSymbols: { ...state.profitCalcSymbols },
+      profitCalcSymbols: nameTable(state.profitCalcSymbols),
       closedOrders: { ...state.closedOrders },
       tradeRequest: state.tradeRequest,
     };

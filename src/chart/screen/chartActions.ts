@@ -9,7 +9,7 @@ import { screenSegmentSelector } from '../../navigation/screenSlice';
 import type { ChartInstrumentType, GraphType } from '../engine/model/optionTables';
 import { IndicatorsTypes, isStandaloneIndicator } from '../indicators/indicatorTypes';
 import { defaultChartObjectStyle } from '../objects/base/ChartObjectStyle';
-import { isDeepEqual } from '../../core/utils/objects';
+import { isDeepEqual, ownEntry } from '../../core/utils/objects';
 import {
   chartSliceSegmentSelector,
   selectChartObjectForSettings,
@@ -52,7 +52,7 @@ const paneObjects =
   (pane: IndicatorsTypes, symbolName: string | undefined): AppThunk<SerializedChartObject[] | undefined> =>
   (_dispatch, getState) => {
     const chart = chartSliceSegmentSelector(getState());
-    if (pane === MAIN) return symbolName === undefined ? undefined : chart.objsPerSymbol[symbolName];
+    if (pane === MAIN) return symbolName === undefined ? undefined : ownEntry(chart.objsPerSymbol, symbolName);
     return chart.indicators.get(pane)?.objs;
   };
 

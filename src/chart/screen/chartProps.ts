@@ -4,7 +4,7 @@ import { activeAccountSelector } from '../../accounts/activeAccount';
 import type { RootState } from '../../app/store/rootReducer';
 import type { UserSettings } from '../../auth/activeUser';
 import { createSelector } from '../../core/lib/createSelector';
-import { extractUndefinableSetting } from '../../core/utils/objects';
+import { extractUndefinableSetting, ownEntry } from '../../core/utils/objects';
 import { Screen } from '../../navigation/Screen';
 import { SHOW_ASK_LINE_SETTING, SHOW_PENDING_ORDERS_SETTING, SHOW_POSITIONS_SETTING, SHOW_PRICE_ALERTS_SETTING } from '../../settings/settingKeys';
 import { NULL_QUOTE, quoteSelector } from '../../symbols/quotes/quotesSlice';
@@ -75,7 +75,7 @@ export const propsSelector = createSelector(
     historyUrl: account.historyUrl,
     paused,
     settings,
-    objs: (chartState.symbolName !== null ? chartState.objsPerSymbol[chartState.symbolName] : undefined) ?? NO_CHART_OBJECTS,
+    objs: (chartState.symbolName !== null ? ownEntry(chartState.objsPerSymbol, chartState.symbolName) : undefined) ?? NO_CHART_OBJECTS,
     ...visibility,
     isTabletMode,
   }),

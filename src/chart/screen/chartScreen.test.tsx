@@ -100,6 +100,11 @@ describe('the chart props', () => {
     expect(props().objs).toBe(first);
     store.dispatch(chartActions.changeChartObjects(-1, [{ type: 'hl', price: 1 }], 'EURUSD'));
     expect(props().objs).toEqual([{ type: 'hl', price: 1 }]);
+    // A symbol named as a member every object has, with no list of its own, gets the empty one.
+    for (const symbolName of ['constructor', '__proto__']) {
+      store.dispatch(updateChartTabParam({ symbolName }));
+      expect(props().objs).toBe(first);
+    }
   });
 
   it.each([

@@ -193,6 +193,7 @@ describe('the chart actions', () => {
     ],
     ['an object past the end changes nothing', () => chartActions.deleteChartObject(5, I.MainChart, 'EURUSD'), { objsPerSymbol: { EURUSD: [trend('#e')], GBPUSD: [trend('#g')] } }, {}],
     ['a symbol without objects changes nothing', () => chartActions.deleteChartObject(0, I.MainChart, 'USDJPY'), { objsPerSymbol: { EURUSD: [trend('#e')], GBPUSD: [trend('#g')] } }, {}],
+    ['a symbol named as a member every object has, without objects, changes nothing', () => chartActions.deleteChartObject(0, I.MainChart, 'constructor'), { objsPerSymbol: { EURUSD: [trend('#e')], GBPUSD: [trend('#g')] } }, {}],
   ])('%s', (_case, act, slice, patch) => {
     withIndicators();
     store.dispatch(act() as never);

@@ -8,6 +8,11 @@ export function nameTable<T>(from?: Readonly<Record<string, T>>): Record<string,
   return table;
 }
 
+/** What a table keyed by names a service sends holds under `key`: never a member every object has ("constructor", "__proto__"). */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A copy of the record without its undefined fields. */
 export function removeUndefinedFields<T extends object>(record: T): Partial<T> {
   const out: Partial<T> = {};

@@ -41,6 +41,7 @@ import { chartActions } from '../chartActions';
 import { chartSliceSegmentSelector } from '../chartSlice';
 import { SETTINGS_SCREEN_ACTION_DELAY_MS } from './ChartIndicatorSettings';
 import { getChartSettingsClasses } from './settingsStyles';
+import { ownEntry } from '../../../core/utils/objects';
 
 const TOOL_NAME_KEYS: Readonly<Record<string, string>> = {
   hl: '$Tooltip_InstrHLine',
@@ -120,7 +121,7 @@ export const chartObjectSettingsPropsSelector = createSelector(
     const symbol = chart.symbolName;
     let objs: readonly SerializedChartObject[] | undefined;
     if (target) {
-      objs = target.indicatorId === IndicatorsTypes.MainChart ? (symbol === null ? [] : (chart.objsPerSymbol[symbol] ?? [])) : chart.indicators.get(target.indicatorId)?.objs;
+      objs = target.indicatorId === IndicatorsTypes.MainChart ? (symbol === null ? [] : (ownEntry(chart.objsPerSymbol, symbol) ?? [])) : chart.indicators.get(target.indicatorId)?.objs;
     }
     return {
       opening: target,
