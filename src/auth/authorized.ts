@@ -205,7 +205,9 @@ export const authorizedThunk =
       if (authData.zvUrl) dispatch(checkDomainThunk({ zvUrl: authData.zvUrl, needReload: false }));
       dispatch(siteNLkUrlsUpdateThunk({ lkUrl: authData.lkUrl, siteUrl: authData.siteUrl, zvUrl: authData.zvUrl } as never));
       const store = rememberMe && !userInfo.isDemo;
-      dispatch(lastActiveUserUpdateThunk({ token: authData.token, preventTokenStore }, store));
+      // The biometry choice is kept with the token: an app closed before the chain's end would
+      // otherwise start next time with a kept token that no check guards.
+      dispatch(lastActiveUserUpdateThunk({ token: authData.token, preventTokenStore, isBiometryCheckEnabled: checkBiometry }, store));
       // The chain waits twice below; a logout or another login meanwhile ends this session, and
       // what is left of the chain would write into the next one (its stored user, its sockets).
       const sameSession = sameSessionCheck(getState);

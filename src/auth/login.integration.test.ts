@@ -2,7 +2,7 @@
 // the extra steps, re-authentication after a socket gave up, and a change of user.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryNavigation } from '../navigation/testing';
-import { authFaultName, lastFormKey } from '../../devserver/http';
+import { HttpFault, authFaultName, lastFormKey } from '../../devserver/http';
 import { makeTestStore, startHttpStand, type HttpStand, type TestStore } from '../../devserver/http/testStand';
 import { STAND_IN_SMS_CODE } from '../../devserver/sim/auth/users';
 import { MARKET_ALWAYS_OPEN_KEY } from '../../devserver/ws/quotes';
@@ -161,6 +161,18 @@ describe('logins against the stand-in', () => {
     expect(lastForm(AuthRoute.Auth)).toBeUndefined();
     expect(store.getState().lastActiveUser.token).toBe(token);
     expect(store.getState().notificationsSlice.notifications.map((notice) => notice.message)).toEqual(['Check failed']);
+  });
+
+  it('keeps the biometry choice with the token from the moment the token is kept, for an app closed before the login ends', async () => {
+    ctx().faults.set(HttpFault.functionalities, { delayMs: 1000 });
+    let ended = false;
+    const login = store.dispatch(loginThunk({ email: 'alice@zorvane.test', password: PASSWORD, remember: true, checkBiometry: true })).then(() => (ended = true));
+    await until(() => store.getState().lastActiveUser.token !== undefined, 'the kept token');
+    await lastActiveUserWritesSettled();
+    expect(ended).toBe(false);
+    expect(await secrets.get('auth:sessionToken')).toBe(store.getState().lastActiveUser.token);
+    expect(JSON.parse((await stand.storage.getItem('last_active_user_settings'))!)).toMatchObject({ isBiometryCheckEnabled: true });
+    await login;
   });
 
   it('a user with text-message codes gets the code step and finishes the login with the code', async () => {
