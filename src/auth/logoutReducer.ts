@@ -20,7 +20,9 @@ export function logoutReducer(initial: RootState, previous: RootState, action: U
   // the login that made the session chose to be remembered: every login keeps its session token
   // in memory, which does not mean the user asked to be remembered on this device.
   const kept = previous.lastActiveUser ?? initial.lastActiveUser;
-  const lastActiveUser = type === LogoutAction.Reauthenticate ? { ...kept, rememberMe: kept.rememberMe && Boolean(kept.token) } : initial.lastActiveUser;
+  // The members area's hand-over (read from the page address at start) logs in once: kept past a
+  // logout, the loading screen the logout ends on would log the same user in again with it.
+  const lastActiveUser = type === LogoutAction.Reauthenticate ? { ...kept, rememberMe: kept.rememberMe && Boolean(kept.token) } : { ...initial.lastActiveUser, autoToken: undefined };
   return {
     ...initial,
     theme: previous.theme,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Orientation } from '../../core/geometry/Orientation';
 import { LogoutAction } from '../../auth/LogoutAction';
+import { logoutReducer } from '../../auth/logoutReducer';
 import { commonSliceActions } from '../../core/geometry/commonSlice';
 import { quoteBatchReceived } from '../../symbols/quotes/quotesSlice';
 import { APP_HALF_KEYS, SHARED_HALF_KEYS, defaultState, rootReducer, type RootState } from './rootReducer';
@@ -58,6 +59,12 @@ describe('logout reset', () => {
     // A session token is held after every login, also one that chose not to be remembered.
     expect(rootReducer(busyState(), { type: LogoutAction.Reauthenticate }).lastActiveUser).toMatchObject({ token: 'tok-1', rememberMe: false });
     expect(rootReducer(busyState(), { type: LogoutAction.Logout }).lastActiveUser).toEqual(defaultState.lastActiveUser);
+  });
+
+  it.each([LogoutAction.Logout, LogoutAction.LogoutDemo])("%s drops the members area's hand-over, which logs in once", (type) => {
+    const initial = { ...defaultState, lastActiveUser: { ...defaultState.lastActiveUser, autoToken: 'lk-1' } };
+    const previous = { ...busyState(), lastActiveUser: { ...busyState().lastActiveUser, autoToken: 'lk-1' } };
+    expect(logoutReducer(initial, previous, { type }).lastActiveUser).toEqual({ ...defaultState.lastActiveUser, autoToken: undefined });
   });
 
   it("every logout keeps the device's keep-screen-on choice and the push log, and drops the flags and the session's members-area configuration", () => {
