@@ -67,6 +67,14 @@ describe('the stand-in authentication service', () => {
     expect(code(auth.handle('resend_sms', { ...CLIENT, token: step.error.token }))).toBe(AuthResultCode.GoToFirstStep);
   });
 
+  it('logs in by a members-area token only with that client\'s own token', () => {
+    const auth = service();
+    const seed = SEED_USERS[0]!;
+    auth.registerUser({ ...seed, id: 800001, email: 'new@example.test', autoToken: undefined }, 'nz', CLIENT);
+    expect((auth.handle('auth_by_lk_token', { ...CLIENT, token: seed.autoToken! }) as AuthDataWire).userInfo.email).toBe(seed.email);
+    for (const token of ['', undefined, 'lk-unknown']) expect(code(auth.handle('auth_by_lk_token', token === undefined ? CLIENT : { ...CLIENT, token }))).toBe(AuthResultCode.WrongToken);
+  });
+
   it('issues the same tokens for the same seed', () => {
     const first = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
     const second = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;

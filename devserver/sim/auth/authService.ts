@@ -280,7 +280,9 @@ export class AuthService {
   }
 
   private authByLkToken(form: Form): AuthReply {
-    const user = this.users.find((item) => item.autoToken === form.token);
+    // An empty token is none: it must never match a client that has no token.
+    const token = form.token;
+    const user = token ? this.users.find((item) => item.autoToken === token) : undefined;
     if (!user) return fail(AuthResultCode.WrongToken, { text: 'Unknown members-area token' });
     if (user.lkUnavailable) return fail(AuthResultCode.ServiceUnavailable, { text: 'Members area unavailable' });
     return this.openSession({ seed: user, isDemo: false }, user.jurisdictions[0]!, form, form.account ? Number(form.account) : undefined);

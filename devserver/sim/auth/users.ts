@@ -33,8 +33,8 @@ export interface SeedUser {
   /** The jurisdictions in which the client exists; more than one asks the client to choose. */
   jurisdictions: string[];
   accounts: SeedAccount[];
-  /** The members area's automatic-login token (the "from_lk" hand-over). */
-  autoToken: string;
+  /** The members area's automatic-login token (the "from_lk" hand-over); a client registered here has none. */
+  autoToken?: string;
   twoFactor?: 'sms' | 'totp';
   /** Base32 secret of the authenticator (two-factor "totp"). */
   totpSecret?: string;

@@ -81,7 +81,6 @@ export class RegistrationDesk {
       password,
       jurisdictions: [jurisdiction],
       accounts: [account],
-      autoToken: '',
       office: 'registered',
     };
     const accountPassword = isDemo ? this.password('Acc') : undefined;
