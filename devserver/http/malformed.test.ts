@@ -37,6 +37,25 @@ describe('trading requests', () => {
   });
 });
 
+describe('members that are objects where a text or a number goes', () => {
+  // Mended: the conversion of such a member threw, and the request was answered 500.
+  const unconvertible = { toString: 0, valueOf: 0 };
+  it.each([
+    ['market_open2', { symbol: unconvertible, volume: 0.01, buysell: true }, TradeErrorCode.SymbolInfo],
+    ['position_close2', { ticket: unconvertible }, TradeErrorCode.NoOrder],
+    ['pending_create2', { symbol: 'EURUSD', volume: 0.01, buysell: true, islimit: true, price: unconvertible }, TradeErrorCode.PriceOnUpdate],
+  ])('%s refuses them', async (route, fields, status) => {
+    expect(await post(route, JSON.stringify({ token: 'tok', ...fields }))).toMatchObject({ http: 200, body: { status } });
+  });
+
+  it('the forecast list refuses them as a wrong date window', async () => {
+    const filter = JSON.stringify({ date_from: unconvertible, date_to: unconvertible, date_from_ext: unconvertible, date_to_ext: unconvertible });
+    const body = new URLSearchParams({ lang: 'en', jurisdiction: 'cy', page: '1', on_page: '10', filter }).toString();
+    const reply = await fetch(`${server.url}/news-analytics/forecast_list`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    expect({ http: reply.status, body: await reply.json() }).toEqual({ http: 200, body: { error: { status: 400, text: 'Wrong date window' } } });
+  });
+});
+
 describe('names that are members of every object', () => {
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('the jurisdiction %j is one the stand-in does not know', async (name) => {
     expect(await get(`/server/config/functionalities?jurisdiction=${name}&clientVersion=1`)).toEqual({ functionalities: [] });

@@ -87,6 +87,11 @@ export interface TradeChange extends AccountRef {
   remainder?: TradeChange;
 }
 
+
+/** A text member of a request; anything else (an object, whose conversion may throw) is none. */
+const requestText = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A number member of a request, also as a text; anything else is no number. */
+const requestNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN);
 export class TradingError extends Error {
   constructor(
     readonly status: number,
@@ -282,7 +287,7 @@ export class TradingSim {
 
   marketOpen(ref: AccountRef, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
     const ledger = this.openingLedger(ref);
-    const symbol = String(body.symbol ?? '');
+    const symbol = requestText(body.symbol);
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
     const isBuy = this.requestFlag(body.buysell);
@@ -315,12 +320,12 @@ export class TradingSim {
 
   pendingCreate(ref: AccountRef, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
     const ledger = this.openingLedger(ref);
-    const symbol = String(body.symbol ?? '');
+    const symbol = requestText(body.symbol);
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
     const isBuy = this.requestFlag(body.buysell);
     const isLimit = this.requestFlag(body.islimit);
-    const price = Number(body.price);
+    const price = requestNumber(body.price);
     this.checkEntry(isBuy, isLimit, price, quote);
     const sl = this.requestLevel(body.stop_loss);
     const tp = this.requestLevel(body.take_profit);
@@ -348,9 +353,10 @@ export class TradingSim {
   }
 
   private held(map: Map<number, SimTrade>, ticket: unknown, ledger: SimLedger): SimTrade {
-    const trade = map.get(Number(ticket));
+    const number = requestNumber(ticket);
+    const trade = map.get(number);
     if (trade) return trade;
-    if (ledger.closed.some((closed) => closed.ticket === Number(ticket))) throw new TradingError(TradeErrorCode.AlreadyClosed, 'Order already closed');
+    if (ledger.closed.some((closed) => closed.ticket === number)) throw new TradingError(TradeErrorCode.AlreadyClosed, 'Order already closed');
     throw new TradingError(TradeErrorCode.NoOrder, 'Error getting order info');
   }
 
@@ -369,7 +375,7 @@ export class TradingSim {
   pendingUpdate(ref: AccountRef, body: { ticket?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
     const ledger = this.ledger(ref);
     const trade = this.held(ledger.orders, body.ticket, ledger);
-    const price = Number(body.price);
+    const price = requestNumber(body.price);
     this.checkEntry(trade.side === SideType.Buy, trade.type === OrderType.Limit, price, this.tradable(trade.symbol));
     const sl = this.requestLevel(body.stop_loss);
     const tp = this.requestLevel(body.take_profit);
