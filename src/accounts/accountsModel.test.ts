@@ -27,6 +27,8 @@ describe('account records', () => {
     ['MET', 'MET', 'mETH'],
     ['UST', 'UST', 'USDT'],
     ['eur', 'eur', 'EUR'],
+    ['constructor', 'constructor', 'CONSTRUCTOR'],
+    ['__proto__', '__proto__', '__PROTO__'],
   ])('currency %s is stored as %s and shown as %s', (code, stored, shown) => {
     expect([getCurrency(code), getDisplayCurrency(code)]).toEqual([stored, shown]);
   });

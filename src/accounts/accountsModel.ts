@@ -13,6 +13,7 @@ import { fixDomainUrl } from '../core/config/hosts';
 import { numbersCompare } from '../core/format/format';
 import { store } from '../core/lib/store';
 import { isWireAccountNumber, isWireRecord } from '../core/utils/wireFields';
+import { ownEntry } from '../core/utils/objects';
 
 /** The server's record of an account. */
 export type AccountData = AccountDataWire;
@@ -68,12 +69,12 @@ const DISPLAY_CURRENCY: Readonly<Record<string, string>> = { XAU: 'GOLD', MET: '
 
 /** The store's code of a server currency code. */
 export function getCurrency(code: string): string {
-  return STORE_CURRENCY[code] ?? code;
+  return ownEntry(STORE_CURRENCY, code) ?? code;
 }
 
 /** The code shown to the user, of a server or a store code. */
 export function getDisplayCurrency(code: string): string {
-  return DISPLAY_CURRENCY[code] ?? getCurrency(code).toUpperCase();
+  return ownEntry(DISPLAY_CURRENCY, code) ?? getCurrency(code).toUpperCase();
 }
 
 export function typeIsEcn(type: string): boolean {

@@ -1,6 +1,7 @@
 // The store's symbol, built from the server's symbol description.
 import type { HolidayWire, SymbolInfoWire, WorkingTimeWire } from '../api/shared/symbols';
 import { calcProtectionThreshold, generateFloat, getLog10 } from '../core/format/format';
+import { ownEntry } from '../core/utils/objects';
 
 export interface SymbolRecord {
   name: string;
@@ -31,7 +32,7 @@ const SHORT_CURRENCIES: Readonly<Record<string, string>> = { EU_: 'EUR', GB_: 'G
 
 /** A CFD's profit currency with the short forms written out. */
 export function translateCurrency(currency: string): string {
-  return SHORT_CURRENCIES[currency] ?? currency;
+  return ownEntry(SHORT_CURRENCIES, currency) ?? currency;
 }
 
 /**

@@ -163,6 +163,18 @@ describe('what the chart cannot read of the stored settings', () => {
     // Read again, the chart draws the same as before.
     expect(getChartAfterUpdateTabParam(['EURUSD'], {}, saved()).objsPerSymbol.GBPUSD).toEqual([trend('#g')]);
   });
+
+  it('keeps them under keys named as members every object has', () => {
+    const entries = JSON.stringify({ type: 99 });
+    const odd = `{"objsPerSymbol":{"EURUSD":[],"__proto__":[${JSON.stringify(pitchfork)}]},"indicators":{"constructor":${entries},"__proto__":${entries}}}`;
+    store.dispatch(ActiveUserAction.Authorized({ id: 7, settings: JSON.parse(odd) }));
+    // This chart holds no list for the symbol "__proto__".
+    store.dispatch(updateChartTabParam({ symbolName: 'EURUSD', objsPerSymbol: { EURUSD: [] } }));
+    store.dispatch(chartActions.toggleChartIndicator(I.MACD));
+    const written = JSON.parse(JSON.stringify(saved())) as { objsPerSymbol: object; indicators: object };
+    expect(Object.entries(written.objsPerSymbol)).toEqual([['EURUSD', []], ['__proto__', [pitchfork]]]);
+    expect(Object.keys(written.indicators).sort()).toEqual([String(I.MACD), '__proto__', 'constructor']);
+  });
 });
 
 describe('the chart actions', () => {

@@ -108,27 +108,29 @@ export function withUnreadChartSettings(patch: Record<string, unknown>, stored: 
   const perSymbol = patch[ChartSetting.ObjsPerSymbol];
   const storedPerSymbol = stored?.[ChartSetting.ObjsPerSymbol];
   if (isRecord(perSymbol) && isRecord(storedPerSymbol)) {
-    const lists: Record<string, unknown> = { ...perSymbol };
+    // Held in a map while they are merged: a symbol or key may be named as a member every
+    // object has ("constructor", "__proto__").
+    const lists = new Map(Object.entries(perSymbol));
     for (const [name, list] of Object.entries(storedPerSymbol)) {
-      const kept = withUnreadObjects(lists[name], list);
-      if (kept) lists[name] = kept;
+      const kept = withUnreadObjects(lists.get(name), list);
+      if (kept) lists.set(name, kept);
     }
-    result[ChartSetting.ObjsPerSymbol] = lists;
+    result[ChartSetting.ObjsPerSymbol] = Object.fromEntries(lists);
   }
   const indicators = patch[ChartSetting.Indicators];
   const storedIndicators = stored?.[ChartSetting.Indicators];
   if (isRecord(indicators) && isRecord(storedIndicators)) {
-    const entries: Record<string, unknown> = { ...indicators };
+    const entries = new Map(Object.entries(indicators));
     for (const [key, value] of Object.entries(storedIndicators)) {
-      const entry = entries[key];
+      const entry = entries.get(key);
       if (toIndicatorType(key) === undefined || !isRecord(value)) {
-        if (!(key in entries)) entries[key] = value;
+        if (!entries.has(key)) entries.set(key, value);
       } else if (isRecord(entry)) {
         const objs = withUnreadObjects(entry.objs, value.objs);
-        if (objs) entries[key] = { ...entry, objs };
+        if (objs) entries.set(key, { ...entry, objs });
       }
     }
-    result[ChartSetting.Indicators] = entries;
+    result[ChartSetting.Indicators] = Object.fromEntries(entries);
   }
   return result;
 }
