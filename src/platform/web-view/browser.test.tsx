@@ -61,8 +61,11 @@ describe('browser web view', () => {
     const signed = (account: number) => `https://members.example.test/auth_by_token?token=T${account}&account=${account}`;
     const view = render(<IframeWebView source={{ uri: signed(1) }} onLoadStart={onLoadStart} />);
     makeUnreadable(view.container.querySelector('iframe')!);
-    load(view.container.querySelector('iframe')!);
+    const first = view.container.querySelector('iframe')!;
+    load(first);
     view.rerender(<IframeWebView source={{ uri: signed(2) }} onLoadStart={onLoadStart} />);
+    // In a frame of its own, whose browser history holds no step of the former address.
+    expect(view.container.querySelector('iframe')).not.toBe(first);
     makeUnreadable(view.container.querySelector('iframe')!);
     load(view.container.querySelector('iframe')!);
     expect(onLoadStart.mock.calls.map((call) => [call[0].nativeEvent.url, call[0].nativeEvent.canGoBack])).toEqual([

@@ -310,8 +310,10 @@ export function IframeWebView(props: PlatformWebViewProps) {
     <View style={[{ flex: 1 }, style as never]} testID={testID}>
       <iframe
         // A new HTML text gets a frame of its own: a frame whose `srcdoc` changes while its
-        // first text is still loading may go on showing that first one.
-        key={srcDoc ?? 'page'}
+        // first text is still loading may go on showing that first one. So does a new address:
+        // set on the same frame, it adds a step to the browser's own history, whose Back would
+        // load the former address (signed in for the former account) into the frame.
+        key={srcDoc ?? uri ?? 'page'}
         ref={frame}
         title={testID ?? 'web-view'}
         src={isHtml ? undefined : uri}
