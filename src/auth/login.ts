@@ -22,7 +22,7 @@ import { checkBiometryThunk } from './biometryCheck';
 import { clearAuthFormErrorThunk } from './form/authForm';
 import { FormPhase } from './FormPhase';
 import { AuthErrorType, authErrorTypeOf } from './errors';
-import { lastActiveUserSegmentSelector, sameSessionCheck } from './lastActiveUser';
+import { LastActiveUserAction, lastActiveUserSegmentSelector, sameSessionCheck } from './lastActiveUser';
 import { logout } from './logout';
 import { demoSessionIfDueThunk } from '../navigation/startup/onScreenNavigatedThunk';
 
@@ -291,6 +291,9 @@ export const authByAutoTokenThunk =
     navigationRef.navigate(Screen.InProgress);
     try {
       const authData = await authByAutoToken(getState(), autoToken, false, accountNumber);
+      // The hand-over logs in once: the session it opened goes on by its own token, and a later
+      // start of the routing (after that token is refused, say) must not log in with it again.
+      dispatch(LastActiveUserAction.Update({ autoToken: undefined }));
       await dispatch(authorizedWithKeptScreenThunk({ authData, rememberMe: true, checkBiometry: false, loginType: LoginType.ByAutoToken, preventTokenStore: false }));
     } catch (err) {
       ExceptionReporter.logError('AuthActions: authByAutoToken', err);

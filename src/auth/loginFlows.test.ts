@@ -445,10 +445,13 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().activeAccount).toMatchObject({ serverId: 2, accountNumber: 7100101, accountId: '2_7100101' });
   });
 
-  it('a members-area login sends the token and push token only', async () => {
+  it('a members-area login sends the token and push token only, and uses its token up', async () => {
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, autoToken: 'lk-totp-51aa07' } });
     await store.dispatch(authByAutoTokenThunk({ autoToken: 'lk-totp-51aa07' }));
     expect(Object.keys(lastForm(AuthRoute.AuthByLkToken) ?? {}).sort()).toEqual(['apiVersion', 'clientType', 'deviceFcmToken', 'jurisdiction', 'lang', 'token', 'version']);
     expect(store.getState().activeUser?.email).toBe('totp@zorvane.test');
+    // Mended: the session's token refused later, the loading step logged in with it again.
+    expect(store.getState().lastActiveUser).toMatchObject({ autoToken: undefined, token: expect.any(String) });
   });
 });
 
