@@ -48,6 +48,11 @@ describe('members that are objects where a text or a number goes', () => {
     expect(await post(route, JSON.stringify({ token: 'tok', ...fields }))).toMatchObject({ http: 200, body: { status } });
   });
 
+  it('close_all lists such a ticket among those it could not close', async () => {
+    const reply = await post('close_all', JSON.stringify({ token: 'tok', positions: [{ ticket: unconvertible }], orders: [] }));
+    expect(reply).toMatchObject({ http: 200, body: { result: { positions: { closeSuccess: [], closeFailed: [{ status: TradeErrorCode.NoOrder }] } } } });
+  });
+
   it('the forecast list refuses them as a wrong date window', async () => {
     const filter = JSON.stringify({ date_from: unconvertible, date_to: unconvertible, date_from_ext: unconvertible, date_to_ext: unconvertible });
     const body = new URLSearchParams({ lang: 'en', jurisdiction: 'cy', page: '1', on_page: '10', filter }).toString();

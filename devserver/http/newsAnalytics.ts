@@ -7,6 +7,7 @@
 import type { ServerResponse } from 'node:http';
 import { EndpointName } from '../../src/api/endpoints/names';
 import { EXTERNAL_ANALYTICS_ROUTE, NewsAnalyticsRoutes } from '../../src/api/shared/newsAnalytics';
+import { wireText } from '../../src/core/utils/wireFields';
 import { Languages } from '../../src/i18n/languages';
 import { kept, type DevContext } from '../context';
 import { sendJson, sendText } from '../respond';
@@ -84,9 +85,6 @@ const FONT_CSS = `/* Roboto and Roboto Condensed: the stand-in names the familie
 @font-face { font-family: 'Roboto Condensed'; font-display: swap; src: local('Roboto Condensed'), local('sans-serif'); }
 `;
 
-/** A text member of the list filter; anything else (an object, whose conversion may throw) is none. */
-const filterText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export function newsAnalyticsRoutes(): HttpRoute[] {
   const list = (route: string, answer: (ctx: DevContext, form: ListForm, res: ServerResponse) => void): HttpRoute => ({
     method: 'POST',
@@ -117,14 +115,14 @@ export function newsAnalyticsRoutes(): HttpRoute[] {
       sendJson(res, 200, { ...reply, news_list: withBadDate(ctx, reply.news_list) });
     }),
     list(NewsAnalyticsRoutes.GetForecastList, (ctx, form, res) => {
-      const from = readWallText(filterText(form.filter.date_from), true);
-      const to = readWallText(filterText(form.filter.date_to), true);
-      if (from === undefined || to === undefined || !readExtDate(filterText(form.filter.date_from_ext)) || !readExtDate(filterText(form.filter.date_to_ext))) return refuse(res, 400, 'Wrong date window');
+      const from = readWallText(wireText(form.filter.date_from), true);
+      const to = readWallText(wireText(form.filter.date_to), true);
+      if (from === undefined || to === undefined || !readExtDate(wireText(form.filter.date_from_ext)) || !readExtDate(wireText(form.filter.date_to_ext))) return refuse(res, 400, 'Wrong date window');
       sendJson(res, 200, { data: withBadDate(ctx, newsAnalyticsService(ctx).forecastsBetween(form.lang, from, to, form.onPage)) });
     }),
     list(NewsAnalyticsRoutes.CalendarEventsList, (ctx, form, res) => {
-      const from = readWallText(filterText(form.filter.date_from), false);
-      const to = readWallText(filterText(form.filter.date_to), false);
+      const from = readWallText(wireText(form.filter.date_from), false);
+      const to = readWallText(wireText(form.filter.date_to), false);
       if (from === undefined || to === undefined) return refuse(res, 400, 'Wrong date window');
       const reply = newsAnalyticsService(ctx).eventsPage(form.lang, from, to, form.page, form.onPage);
       sendJson(res, 200, { ...reply, event_list: withBadDate(ctx, reply.event_list) });

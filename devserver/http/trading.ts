@@ -9,7 +9,7 @@ import { Mt4TradingRoutes, StatsServiceRoutes, TradeErrorCode, type OpenOrdersDa
 import { kept, type DevContext } from '../context';
 import { sendJson } from '../respond';
 import type { OpenPositionFigures } from '../sim/accounts/broker';
-import { TradingError, TradingSim, toReplyTrade, toSocketEvent, type AccountRef, type TradeChange } from '../sim/trading';
+import { TradingError, TradingSim, requestNumber, toReplyTrade, toSocketEvent, type AccountRef, type TradeChange } from '../sim/trading';
 import type { DevRequest, HttpRoute } from '../types';
 import { market } from '../ws/quotes';
 import { openSockets } from '../ws/socketFaults';
@@ -211,7 +211,7 @@ function refusalOf(ctx: DevContext, ticket: unknown): TradingError | undefined {
   const spec = ctx.faults.get(TRADING_REFUSE_TICKET_FAULT);
   if (!spec) return undefined;
   const refusals = (Array.isArray(spec.refusals) ? spec.refusals : [spec]) as Array<{ ticket?: unknown; status?: unknown; message?: unknown }>;
-  const refusal = refusals.find((item) => item && Number(item.ticket) === Number(ticket));
+  const refusal = refusals.find((item) => item && requestNumber(item.ticket) === requestNumber(ticket));
   if (!refusal) return undefined;
   return new TradingError(Number(refusal.status ?? TradeErrorCode.DealerReject), String(refusal.message ?? 'Dealer reject'));
 }
@@ -232,7 +232,7 @@ function closeAll(ctx: DevContext, sim: TradingSim, account: AccountRef, body: R
         pushTradeChangeLater(ctx, change, 5);
       } catch (error) {
         const failure = error instanceof TradingError ? error : new TradingError(TradeErrorCode.ErrorClosing, 'Error while closing');
-        closeFailed.push({ ticket: Number(ticket), status: failure.status, message: failure.message });
+        closeFailed.push({ ticket: requestNumber(ticket), status: failure.status, message: failure.message });
       }
     }
     return { closeSuccess, closeFailed };

@@ -5,6 +5,7 @@
 // close positions; margin and free margin are checked. Pure: prices, market state and the
 // clock are given by the caller.
 import { nameTable } from '../../src/core/utils/objects';
+import { wireText } from '../../src/core/utils/wireFields';
 import { ORDER_COMMENT_MAX_LENGTH, OrderType, SideType, TradeErrorCode, type StatsTradeWire, type TradeData } from '../../src/api/shared/trading';
 import { truncateMoney } from '../../src/core/format/format';
 import { pointsValue, pricePoints } from '../../src/core/format/points';
@@ -88,10 +89,8 @@ export interface TradeChange extends AccountRef {
 }
 
 
-/** A text member of a request; anything else (an object, whose conversion may throw) is none. */
-const requestText = (value: unknown): string => (typeof value === 'string' ? value : '');
-/** A number member of a request, also as a text; anything else is no number. */
-const requestNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN);
+/** A number member of a request, also as a text; anything else (an object, whose conversion may throw) is no number. */
+export const requestNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN);
 export class TradingError extends Error {
   constructor(
     readonly status: number,
@@ -287,7 +286,7 @@ export class TradingSim {
 
   marketOpen(ref: AccountRef, body: { buysell?: unknown; symbol?: unknown; volume?: unknown; take_profit?: unknown; stop_loss?: unknown; comment?: unknown }): TradeChange {
     const ledger = this.openingLedger(ref);
-    const symbol = requestText(body.symbol);
+    const symbol = wireText(body.symbol) ?? '';
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
     const isBuy = this.requestFlag(body.buysell);
@@ -320,7 +319,7 @@ export class TradingSim {
 
   pendingCreate(ref: AccountRef, body: { islimit?: unknown; buysell?: unknown; symbol?: unknown; volume?: unknown; price?: unknown; take_profit?: unknown; stop_loss?: unknown; expiry_date?: unknown; comment?: unknown }): TradeChange {
     const ledger = this.openingLedger(ref);
-    const symbol = requestText(body.symbol);
+    const symbol = wireText(body.symbol) ?? '';
     const quote = this.tradable(symbol);
     const volume = this.checkVolume(symbol, body.volume);
     const isBuy = this.requestFlag(body.buysell);
