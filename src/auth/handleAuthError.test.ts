@@ -145,10 +145,11 @@ describe('routing of authentication errors', () => {
     }
   });
 
-  it('forgets a refused kept session token in the running app too, so the start routing logs in with no token again', async () => {
-    store.dispatch(LastActiveUserAction.Update({ token: 'dead-token', isBiometryCheckEnabled: true, rememberMe: true }));
+  it('forgets a refused kept session token, or hand-over token, in the running app too, so the start routing logs in with no token again', async () => {
+    store.dispatch(LastActiveUserAction.Update({ token: 'dead-token', autoToken: 'lk-dead', isBiometryCheckEnabled: true, rememberMe: true }));
     await route(new WrongTokenError());
-    expect([tokenSelector(store.getState()), store.getState().lastActiveUser.isBiometryCheckEnabled]).toEqual([undefined, undefined]);
+    const { autoToken, isBiometryCheckEnabled } = store.getState().lastActiveUser;
+    expect([tokenSelector(store.getState()), autoToken, isBiometryCheckEnabled]).toEqual([undefined, undefined, undefined]);
     // The network-error screen's retry runs the start's routing: with no token left it opens the quotes.
     store.dispatch(loadingThunk());
     await until(() => screens.at(-1) === Screen.AllSymbols, 'the quotes opened');

@@ -187,8 +187,9 @@ export const handleAuthErrorThunk =
         // A kept session token the server no longer knows fails however often it is tried: it is
         // forgotten and the user signs in again, instead of waiting on the network-error screen.
         // It goes from the running app too: the biometric recheck and the start's routing (the
-        // network-error screen's retry, a return to the foreground) would send it again.
-        dispatch(lastActiveUserUpdateThunk({ token: undefined, isBiometryCheckEnabled: undefined }, false));
+        // network-error screen's retry, a return to the foreground) would send it again, as they
+        // would a refused members-area hand-over.
+        dispatch(lastActiveUserUpdateThunk({ token: undefined, autoToken: undefined, isBiometryCheckEnabled: undefined }, false));
         forgetCrashReportUser();
         dropEndedSessionTopics(getState);
         dispatch(warn(t('$Error_601_AuthorizationError')));
