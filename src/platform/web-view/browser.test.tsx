@@ -75,38 +75,40 @@ describe('browser web view', () => {
   });
 
   // Mended: a step back then replaced the frame's page by the former account's first page, which
-  // was then taken for the new address's.
-  it("takes no step back or forward, and follows no link, between a new address from the app and that address's load", () => {
+  // was then taken for the new address's; and the new address's frame stood empty, without the
+  // loading view.
+  it("takes no step back or forward between a new address from the app and that address's load, and shows the loading view meanwhile", () => {
     const signed = (account: number, page = '') => `${window.location.origin}/__lk/auth_by_token?token=T${account}&account=${account}${page}`;
     const replaced: string[] = [];
     const location = { href: '', replace: (url: string) => void replaced.push(url) };
-    const clicks: Array<(event: Event) => void> = [];
-    const addEventListener = (type: string, listener: (event: Event) => void) => void (type === 'click' && clicks.push(listener));
-    const win = { location, document: { addEventListener, readyState: 'complete', querySelectorAll: () => [], documentElement: {} }, performance: { getEntriesByType: () => [] }, Function, MutationObserver: class { observe() {} } };
-    /** A tap on a link of the page shown: whether the frame was kept from following it. */
-    const tapLink = () => {
-      const anchor = { href: signed(1, '&step=2') };
-      const event = { target: { closest: () => anchor }, defaultPrevented: false, preventDefault: () => void (event.defaultPrevented = true) };
-      clicks.at(-1)!(event as unknown as Event);
-      return event.defaultPrevented;
-    };
+    const win = { location, document: { addEventListener: () => undefined, readyState: 'complete', querySelectorAll: () => [], documentElement: {} }, performance: { getEntriesByType: () => [] }, Function, MutationObserver: class { observe() {} } };
     const ref = createRef<WebViewInstance>();
-    const view = render(<IframeWebView ref={ref} source={{ uri: signed(1) }} />);
-    const frame = () => view.container.querySelector('iframe')!;
-    Object.defineProperty(frame(), 'contentWindow', { configurable: true, get: () => win });
+    const draw = (account: number) => <IframeWebView ref={ref} source={{ uri: signed(account) }} startInLoadingState renderLoading={() => <Text>Loading</Text>} />;
+    const view = render(draw(1));
+    /** The frame shown, with the page window every frame of this test has. */
+    const frame = () => {
+      const element = view.container.querySelector('iframe')!;
+      Object.defineProperty(element, 'contentWindow', { configurable: true, get: () => win });
+      return element;
+    };
     location.href = signed(1);
     load(frame());
     location.href = signed(1, '&page=deposit');
     load(frame());
-    // The history works: a step back from the page inside loads the first; a link is followed.
+    // The history works: a step back from the page inside loads the first.
     act(() => ref.current!.goBack());
-    expect([replaced.splice(0), tapLink()]).toEqual([[signed(1)], false]);
-    view.rerender(<IframeWebView ref={ref} source={{ uri: signed(2) }} />);
+    expect([replaced.splice(0), view.queryByText('Loading')]).toEqual([[signed(1)], null]);
+    view.rerender(draw(2));
+    frame();
     act(() => {
       ref.current!.goBack();
       ref.current!.goForward();
     });
-    expect([replaced, tapLink()]).toEqual([[], true]);
+    expect(replaced).toEqual([]);
+    expect(view.queryByText('Loading')).not.toBeNull();
+    location.href = signed(2);
+    load(frame());
+    expect(view.queryByText('Loading')).toBeNull();
   });
 
   describe('a link tapped in an HTML text', () => {

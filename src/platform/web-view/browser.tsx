@@ -132,7 +132,8 @@ export function IframeWebView(props: PlatformWebViewProps) {
   const history = useRef<HistoryState>({ entries: [], index: -1 });
   /** The address whose first load the frame has reported. */
   const loadedUri = useRef<string | undefined>(undefined);
-  const [loading, setLoading] = useState(Boolean(startInLoadingState));
+  /** The frame whose first load has been reported (a new text or address gets a frame of its own). */
+  const [loadedFrame, setLoadedFrame] = useState<string | undefined>(undefined);
   const parentOrigin = typeof window !== 'undefined' ? window.location.origin : '';
 
   const isHtml = 'html' in source;
@@ -144,24 +145,29 @@ export function IframeWebView(props: PlatformWebViewProps) {
     return prelude + injected + source.html;
   }, [source, props.injectedJavaScript]);
   const uri = 'uri' in source ? source.uri : undefined;
-  const uriNow = useRef(uri);
-  uriNow.current = uri;
-  // Until a new address from the app has loaded, the page history is the former address's: a
-  // step back or forward then would load one of its pages (signed in for another account, or
-  // with a token that has ended), and its load would count as the new address's first.
-  const historyIsCurrent = () => loadedUri.current === uriNow.current;
+  const frameKey = srcDoc ?? uri ?? 'page';
+  const frameNow = useRef(frameKey);
+  if (frameNow.current !== frameKey) {
+    // A new frame starts with no page history: until its page has loaded, a step back or
+    // forward would load one of the former address's pages (signed in for another account, or
+    // with a token that has ended) into it, and that load would count as the new address's first.
+    frameNow.current = frameKey;
+    history.current = { entries: [], index: -1 };
+    loadedUri.current = undefined;
+  }
+  const loading = Boolean(startInLoadingState) && loadedFrame !== frameKey;
 
   const instance = useMemo<WebViewInstance>(
     () => ({
       goBack: () => {
         const state = history.current;
-        if (state.index <= 0 || !frame.current?.contentWindow || !historyIsCurrent()) return;
+        if (state.index <= 0 || !frame.current?.contentWindow) return;
         state.pending = state.index - 1;
         frame.current.contentWindow.location.replace(state.entries[state.pending]);
       },
       goForward: () => {
         const state = history.current;
-        if (state.index >= state.entries.length - 1 || !frame.current?.contentWindow || !historyIsCurrent()) return;
+        if (state.index >= state.entries.length - 1 || !frame.current?.contentWindow) return;
         state.pending = state.index + 1;
         frame.current.contentWindow.location.replace(state.entries[state.pending]);
       },
@@ -228,7 +234,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
   }, []);
 
   const onError = useCallback(() => {
-    setLoading(false);
+    setLoadedFrame(frameNow.current);
     latest.current.onError?.({ nativeEvent: { url: uri, description: 'The page could not be loaded' } });
   }, [uri]);
 
@@ -262,7 +268,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
     }
     const current = latest.current;
     current.onLoadStart?.({ nativeEvent: { url, canGoBack: state.index > 0, canGoForward: state.index < state.entries.length - 1 } });
-    setLoading(false);
+    setLoadedFrame(frameNow.current);
     current.onLoadEnd?.();
     if (!win || isHtml) return;
     runIn(win, bridgeScript(parentOrigin));
@@ -272,12 +278,6 @@ export function IframeWebView(props: PlatformWebViewProps) {
         const target = event.target as Element | null;
         const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
         if (!anchor) return;
-        // A link of the page shown, tapped before a new address from the app has loaded, would
-        // load in its place (the former account's page) and be taken for the new address's.
-        if (!historyIsCurrent()) {
-          event.preventDefault();
-          return;
-        }
         const ask = latest.current.onShouldStartLoadWithRequest;
         if (!ask) return;
         if (!ask({ url: anchor.href, canGoBack: history.current.index > 0 })) event.preventDefault();
@@ -313,7 +313,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
         // first text is still loading may go on showing that first one. So does a new address:
         // set on the same frame, it adds a step to the browser's own history, whose Back would
         // load the former address (signed in for the former account) into the frame.
-        key={srcDoc ?? uri ?? 'page'}
+        key={frameKey}
         ref={frame}
         title={testID ?? 'web-view'}
         src={isHtml ? undefined : uri}

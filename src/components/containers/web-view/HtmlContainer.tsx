@@ -98,6 +98,8 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
   useEffect(() => {
     if (reportedPage.current === page) return;
     reportedPage.current = page;
+    // An address shown again later has a history of its own again (its first load reports none).
+    setState({ page, canGoBack: false, canGoForward: false });
     changed.current?.(false, false);
   }, [page]);
 

@@ -126,6 +126,10 @@ describe('page container', () => {
     await flush();
     expect(changes).toHaveBeenLastCalledWith(false, false);
     expect(stack.press()).toBe(false);
+    // And so does the first text shown again: the steps it had went with its former load.
+    rerender(<HtmlContainer ref={ref} html="<p>article</p>" userAgent="UA" onBackForwardChanged={changes} />);
+    await flush();
+    expect(stack.press()).toBe(false);
     expect(view.calls.goBack).toBe(1);
   });
 
