@@ -110,6 +110,22 @@ describe('trading rights', () => {
     expect([refused(await subscribe(real.token, unauthorized.accountNumber)), refused(await subscribe(demo.token, demo.accounts[0]!.accountNumber))]).toEqual([403, 403]);
   });
 
+  // Mended: an authorized demo account of the same number, or a demo account alone, let the command through.
+  it('refuses copy-trading commands for a number whose real account is not authorized, or that names a demo account only', async () => {
+    const broker = authService(server.ctx).broker;
+    const twins = alice().accounts.filter((item) => item.accountNumber === 7100101);
+    expect(twins.map((item) => item.isDemo).sort()).toEqual([false, true]);
+    const realTwin = twins.find((item) => !item.isDemo)!;
+    broker.account(realTwin.serverId, realTwin.accountNumber)!.authorized = false;
+    try {
+      const subscribe = (token: string, investor: number) => postForm('mimora/subscriptions/subscribe', { token, traderAccountId: 3000001, investorAccountId: investor, traderName: 'x', loadingKey: 'k' });
+      const copier = login({ login: 'copier@zorvane.test', password: 'Trade-2026' });
+      expect([(await subscribe(alice().token, 7100101)).body.error?.status, (await subscribe(copier.token, 7101103)).body.error?.status]).toEqual([403, 403]);
+    } finally {
+      broker.account(realTwin.serverId, realTwin.accountNumber)!.authorized = true;
+    }
+  });
+
   // Mended: the demo session opened a real account of a throwaway client.
   it('refuses an account opening from the demo session', async () => {
     const demo = login({ demo: 'demo' });

@@ -43,16 +43,16 @@ function accountsOfToken(ctx: DevContext, token: string | undefined): Set<number
 }
 
 /**
- * Whether the session may send commands for the investor account: the demo session copies
- * nobody, and an account copies only once its trading password was given, as it trades.
+ * Whether the session may send commands for the investor account: the demo session and demo
+ * accounts copy nobody, and a real account copies only once its trading password was given, as
+ * it trades. Subscriptions are kept by number, so every real account of that number must pass.
  */
 function mayCommand(ctx: DevContext, token: string | undefined, investor: number): boolean {
   const service = authService(ctx);
   const session = token ? service.session(token) : undefined;
   if (!session || session.user.isDemo) return false;
-  return service
-    .userAccounts(session.user.seed)
-    .some((account) => account.accountNumber === investor && mayActOn(ctx, { serverId: account.serverId, account: account.accountNumber }));
+  const real = service.userAccounts(session.user.seed).filter((account) => account.accountNumber === investor && !account.isDemo);
+  return real.length > 0 && real.every((account) => mayActOn(ctx, { serverId: account.serverId, account: account.accountNumber }));
 }
 
 const isPeriod = (value: unknown): value is MimoraRatingPeriod => (Object.values(MimoraRatingPeriod) as unknown[]).includes(value);
