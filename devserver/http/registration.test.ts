@@ -6,6 +6,8 @@ import { EndpointName } from '../../src/api/endpoints/names';
 import { AuthRoute } from '../../src/api/shared/auth';
 import { RegistrationRoutes } from '../../src/api/shared/registration';
 import { startDevServer, type DevServer } from '../server';
+import { STAND_IN_TRADING_PASSWORD } from '../sim/auth/users';
+import { authService } from './auth';
 import { CAPTCHA_TOKENS_KEY } from './captchaPage';
 import { REGISTRATION_CAPTCHA_SWITCH, REGISTRATION_FORM_DATA_SWITCH } from './registration';
 
@@ -157,6 +159,15 @@ describe('quick registration', () => {
     const addresses = (account: { tradesUrl?: string; quotesHistoryUrl?: string }) => [account.tradesUrl, account.quotesHistoryUrl];
     expect(addresses(reply.activeAccount)).toEqual(addresses(login.activeAccount));
     expect(addresses(reply.activeAccount)).toEqual([expect.stringContaining(server.url), expect.stringContaining(server.url)]);
+    // A demo account's trading password is the one shown (mended: only the seeded accounts' one was taken).
+    if (reply.registrationData.isDemo) {
+      const { broker } = authService(server.ctx);
+      const { serverId, accountNumber } = reply.activeAccount;
+      expect([broker.authorize(serverId, accountNumber, STAND_IN_TRADING_PASSWORD, false), broker.authorize(serverId, accountNumber, reply.registrationData.account_password, false)]).toEqual([
+        { refused: 'wrong-password' },
+        { authorized: true, autoLogin: false },
+      ]);
+    }
     // The e-mail is taken now.
     expect((await post(RegistrationRoutes.QuickRegistration, { ...make(), email: form.email })).error.data.reason.fields[0].field).toBe('email');
     expect(lines.join('\n')).not.toContain(reply.registrationData.password);

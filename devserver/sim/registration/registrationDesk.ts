@@ -85,6 +85,9 @@ export class RegistrationDesk {
     };
     const accountPassword = isDemo ? this.password('Acc') : undefined;
     const reply = this.auth.registerUser(user, jurisdiction, form);
+    // The demo account's trading password is the one the summary shows the client.
+    const opened = this.auth.broker.account(account.serverId, account.accountNumber);
+    if (opened && accountPassword) opened.tradingPassword = accountPassword;
     const registrationData: RegistrationDataWire = {
       client_name: `${form.firstName ?? ''} ${form.lastName ?? ''}`.trim(),
       client_email: email,
