@@ -126,6 +126,17 @@ describe('trading rights', () => {
     }
   });
 
+  // Mended: the subscriptions are kept by number, and the demo account was given the real one's.
+  it('lists no subscription of a real account for the demo account of the same number', async () => {
+    const session = alice();
+    const list = async () => (await postForm('mimora/subscriptions', { token: session.token, accountId: 7100101 })).body as unknown as unknown[];
+    const subscribed = await postForm('mimora/subscriptions/subscribe', { token: session.token, traderAccountId: 3000001, investorAccountId: 7100101, traderName: 'x', loadingKey: 'k' });
+    expect(subscribed.body).toEqual({ result: 'ok' });
+    expect(await list()).toEqual([expect.objectContaining({ traderAccountId: 3000001, investorAccountId: 7100101 })]);
+    await postForm('server/active_account', { token: session.token, account: 7100101, serverId: 2 });
+    expect(await list()).toEqual([]);
+  });
+
   // Mended: the demo session opened a real account of a throwaway client.
   it('refuses an account opening from the demo session', async () => {
     const demo = login({ demo: 'demo' });

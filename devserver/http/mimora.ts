@@ -132,8 +132,11 @@ export function mimoraRoutes(): HttpRoute[] {
         if (!accounts) return refuse(res, 401, 'Unknown token');
         const account = Number(form.accountId);
         if (!accounts.has(account)) return refuse(res, 403, 'The account is not yours');
-        // The list is the bare array.
-        sendJson(res, 200, mimoraService(ctx).list(account));
+        // The list is kept by number: a demo account of the same number as a real one (the
+        // session's active account) holds none of its subscriptions. The list is the bare array.
+        const active = authService(ctx).session(form.token!)?.lastActive;
+        const demoActive = active !== undefined && active.accountNumber === account && !authService(ctx).isRealAccount(active.serverId, account);
+        sendJson(res, 200, demoActive ? [] : mimoraService(ctx).list(account));
       },
     },
     ...(Object.keys(MIMORA_COMMAND_FIELDS) as MimoraCommandRoute[]).map(commandRoute),

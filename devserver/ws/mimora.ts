@@ -76,9 +76,10 @@ export function pushRatingEvent(ctx: DevContext, event: string, data: unknown): 
 
 /**
  * Takes a copy-trading handshake of a client; true when the message was one. The
- * subscription stream opens only for the account the socket was started for.
+ * subscription stream opens only for the account the socket was started for, and only for a
+ * real account (`isReal`): subscriptions are kept by number, which a demo account may share.
  */
-export function mimoraHandshake(socket: DevSocket, message: WsClientMessage, watched: TradingEventData | undefined): boolean {
+export function mimoraHandshake(socket: DevSocket, message: WsClientMessage, watched: TradingEventData | undefined, isReal: (watched: TradingEventData) => boolean): boolean {
   if (message.event !== MIMORA_SUBSCRIPTION_EVENT_NAME && message.event !== MIMORA_RATING_EVENT_NAME) return false;
   const session = streams.get(socket) ?? { rating: false };
   streams.set(socket, session);
@@ -88,7 +89,7 @@ export function mimoraHandshake(socket: DevSocket, message: WsClientMessage, wat
   }
   const data = message.data as Partial<MimoraSubscriptionHandshakeData> | undefined;
   const account = Number(data?.accountId);
-  session.account = watched && Number(watched.account) === account ? account : undefined;
+  session.account = watched && Number(watched.account) === account && isReal(watched) ? account : undefined;
   return true;
 }
 

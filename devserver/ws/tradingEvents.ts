@@ -23,6 +23,7 @@ import { acceptSocket, faultName, openSockets, type DevSocket } from './socketFa
 import { settingsMessageFor } from './symbolsSettings';
 import { accountFigures, accountListReply, takeAccountPushes } from './accounts';
 import { issuedAccountOfToken, openOrdersData, tradingTick, watchedAccountRef } from '../http/trading';
+import { authService } from '../http/auth';
 import { mimoraHandshake, mimoraTick } from './mimora';
 import { connectedSignals, marketInfoTick, stocksHandshake } from './marketInfo';
 import { priceAlertTick } from '../http/priceAlerts';
@@ -162,7 +163,7 @@ function onConnection(raw: WebSocket, _req: IncomingMessage, ctx: DevContext): v
       socket.send(clockMessage());
       return;
     }
-    if (mimoraHandshake(socket, client, session.account)) return;
+    if (mimoraHandshake(socket, client, session.account, (watched) => authService(ctx).isRealAccount(String(watched.serverId), Number(watched.account)))) return;
     if (stocksHandshake(socket, client, session.account)) return;
     reply(socket, session, client);
   });

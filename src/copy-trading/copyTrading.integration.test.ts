@@ -415,6 +415,17 @@ describe('the copy-trading stream on the trading-events socket', () => {
     await until(() => subscriptions().get(`${FIRST_TRADER_ID + 40}_${COPIER_EMPTY_ACCOUNT}`)?.status === MimoraSubscriptionStatus.Active, 'the create event');
   });
 
+  // Mended: the stand-in keeps subscriptions by number, and opened the real account's stream for its demo twin.
+  it("opens no subscription stream for a demo account whose number a real account shares", async () => {
+    await session('alice@zorvane.test');
+    const real = () => tradingSockets().find((socket) => String(tradingSession(socket)?.account?.serverId) === '1');
+    await until(() => mimoraStreamOf(real()!)?.account === 7100101, "the real account's stream");
+    store.dispatch(changeAccountByIdThunk({ accountId: '2_7100101' }));
+    const demo = () => tradingSockets().find((socket) => String(tradingSession(socket)?.account?.serverId) === '2');
+    await until(() => demo() !== undefined && handshakesOf(demo()!).length > 0, "the demo account's handshake");
+    expect(mimoraStreamOf(demo()!)?.account).toBeUndefined();
+  });
+
   it('sends nothing and loads nothing for a user whose jurisdiction has no copy trading', async () => {
     await session('multi@zorvane.test', 'eu');
     await until(() => tradingSockets().length === 1, 'the socket');
