@@ -2,7 +2,7 @@
 // favourites and the symbols screen's tab and filter, and the trade-time state.
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { keysInOrder } from '../core/lib/keyOrder';
-import { nameTable } from '../core/utils/objects';
+import { nameTable, ownEntry } from '../core/utils/objects';
 import type { HolidayWire, InstrumentGroupsWire, InstrumentSettingsWire } from '../api/shared/symbols';
 import type { TimerHandle } from '../platform/timer';
 import { codeUnitCompare, getDefaultFavoritesForAccountType } from './constants';
@@ -227,5 +227,5 @@ export const symbolByNameSelector = (state: WithSymbols, props: { symbolName?: s
   const name = props?.symbolName;
   if (!name) return undefined;
   const symbols = state.symbolsSlice.symbols;
-  return Object.prototype.hasOwnProperty.call(symbols, name) ? symbols[name] : undefined;
+  return ownEntry(symbols, name);
 };

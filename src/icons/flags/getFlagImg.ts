@@ -2,6 +2,7 @@
 // start-up does not parse it.
 import { useSyncExternalStore } from 'react';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { ownEntry } from '../../core/utils/objects';
 
 type FlagTable = Readonly<Record<string, string>>;
 
@@ -29,8 +30,7 @@ export function loadFlags(): Promise<FlagTable> {
 export const areFlagsLoaded = (): boolean => table !== undefined;
 
 function lookUp(flags: FlagTable, code: string): string | undefined {
-  const key = code.toUpperCase();
-  return Object.prototype.hasOwnProperty.call(flags, key) ? flags[key] : undefined;
+  return ownEntry(flags, code.toUpperCase());
 }
 
 /** The PNG data address of a code in any case, or nothing (also while the table is not loaded yet). */

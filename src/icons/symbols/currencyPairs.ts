@@ -1,4 +1,5 @@
 import { CountryIconType } from '../types';
+import { ownEntry } from '../../core/utils/objects';
 
 /** Currency code (as in a symbol's name) to the flag it is drawn with. */
 export const CURRENCY_FLAGS: Readonly<Record<string, CountryIconType>> = Object.freeze({
@@ -29,8 +30,7 @@ export interface PairData {
   last: CountryIconType;
 }
 
-const flagOf = (code: string): CountryIconType | undefined =>
-  Object.prototype.hasOwnProperty.call(CURRENCY_FLAGS, code) ? CURRENCY_FLAGS[code] : undefined;
+const flagOf = (code: string): CountryIconType | undefined => ownEntry(CURRENCY_FLAGS, code);
 
 /** The two flags of a currency pair from an upper-case name; whatever follows the sixth letter is ignored. */
 export function getPairDataBySymbolName(name: string): PairData | undefined {

@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 import { Div } from '../../components/base/styles/Div';
 import { SignalIconType } from '../types';
+import { ownEntry } from '../../core/utils/objects';
 
 export interface SignalShape {
   width: number;
@@ -31,7 +32,7 @@ export const listItemSvgIconTypes: Readonly<Record<string, SignalShape>> = { ...
 
 /** One arrow shape by key, in a box of its size; nothing for a key without a shape. */
 export function ListItemSvgIcon({ type, className }: { type: string; className?: string }) {
-  const shape = Object.prototype.hasOwnProperty.call(listItemSvgIconTypes, type) ? listItemSvgIconTypes[type] : undefined;
+  const shape = ownEntry(listItemSvgIconTypes, type);
   if (!shape) return null;
   return (
     <Div className={className} id={`ListItemSvgIcon_${type}`}>

@@ -1,6 +1,7 @@
 import { createSelector } from '../../core/lib/createSelector';
 import { IconInstrument } from './instrument';
 import { getSvgSourceForSymbol, MetalsKeys } from './symbolPictures';
+import { ownEntry } from '../../core/utils/objects';
 
 interface SymbolRecordView {
   instrument?: string;
@@ -22,8 +23,7 @@ export const symbolsMapSelector = (state: unknown): SymbolsMapView | undefined =
 function lookUp(map: SymbolsMapView | undefined, name: string): SymbolRecordView | undefined {
   if (!map) return undefined;
   if (typeof (map as { get?: unknown }).get === 'function') return (map as { get(n: string): SymbolRecordView | undefined }).get(name);
-  const record = map as Readonly<Record<string, SymbolRecordView>>;
-  return Object.prototype.hasOwnProperty.call(record, name) ? record[name] : undefined;
+  return ownEntry(map as Readonly<Record<string, SymbolRecordView>>, name);
 }
 
 const PAIR_GROUPS: ReadonlySet<string> = new Set([IconInstrument.Forex, IconInstrument.EcnForex, IconInstrument.Affiliate]);

@@ -7,7 +7,7 @@ import { SIGNAL_INDICATOR_FIELDS, SIGNALS_PERIODS, type SignalIndicatorField, ty
 import type { AppThunk } from '../../app/store/thunk';
 import { replacementSteps } from '../../core/lib/replacementSteps';
 import { TimeManager } from '../../core/time/TimeManager';
-import { nameTable } from '../../core/utils/objects';
+import { nameTable, ownEntry } from '../../core/utils/objects';
 import { isWireRecord, readWireList, wireId, wireNumber, wireText } from '../../core/utils/wireFields';
 import { SignalIconType } from '../../icons/types';
 
@@ -53,7 +53,7 @@ const RECOMMENDATIONS: Readonly<Record<string, Recommendation>> = {
 
 /** The verdict of a `recommendation_text`, exact and case-sensitive; none for any other text. */
 export function getRecommendation(text: unknown): Recommendation | undefined {
-  return typeof text === 'string' && Object.prototype.hasOwnProperty.call(RECOMMENDATIONS, text) ? RECOMMENDATIONS[text] : undefined;
+  return typeof text === 'string' ? ownEntry(RECOMMENDATIONS, text) : undefined;
 }
 
 /** The arrow of a verdict; none for neutral and for no verdict. */
