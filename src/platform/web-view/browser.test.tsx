@@ -109,6 +109,10 @@ describe('browser web view', () => {
     location.href = signed(2);
     load(frame());
     expect(view.queryByText('Loading')).toBeNull();
+    // Back to an address shown before, while the one between is still loading: a new frame again.
+    view.rerender(draw(3));
+    view.rerender(draw(2));
+    expect(view.queryByText('Loading')).not.toBeNull();
   });
 
   describe('a link tapped in an HTML text', () => {

@@ -147,14 +147,17 @@ export function IframeWebView(props: PlatformWebViewProps) {
   const uri = 'uri' in source ? source.uri : undefined;
   const frameKey = srcDoc ?? uri ?? 'page';
   const frameNow = useRef(frameKey);
-  if (frameNow.current !== frameKey) {
-    // A new frame starts with no page history: until its page has loaded, a step back or
-    // forward would load one of the former address's pages (signed in for another account, or
-    // with a token that has ended) into it, and that load would count as the new address's first.
+  useLayoutEffect(() => {
+    if (frameNow.current === frameKey) return;
+    // A new frame starts with no page history and unloaded: until its page has loaded, a step
+    // back or forward would load one of the former address's pages (signed in for another
+    // account, or with a token that has ended) into it, and that load would count as the new
+    // address's first. Done once the frame is drawn, before any of its events.
     frameNow.current = frameKey;
     history.current = { entries: [], index: -1 };
     loadedUri.current = undefined;
-  }
+    setLoadedFrame(undefined);
+  }, [frameKey]);
   const loading = Boolean(startInLoadingState) && loadedFrame !== frameKey;
 
   const instance = useMemo<WebViewInstance>(
@@ -312,7 +315,7 @@ export function IframeWebView(props: PlatformWebViewProps) {
         // A new HTML text gets a frame of its own: a frame whose `srcdoc` changes while its
         // first text is still loading may go on showing that first one. So does a new address:
         // set on the same frame, it adds a step to the browser's own history, whose Back would
-        // load the former address (signed in for the former account) into the frame.
+        // load the former address into the frame.
         key={frameKey}
         ref={frame}
         title={testID ?? 'web-view'}

@@ -98,8 +98,10 @@ export function HtmlContainer({ html, uri, userAgent, updateUserAgent, isShowSpi
   useEffect(() => {
     if (reportedPage.current === page) return;
     reportedPage.current = page;
-    // An address shown again later has a history of its own again (its first load reports none).
+    // An address shown again later has a history of its own again (its first load reports none),
+    // and is loaded again, though it failed before.
     setState({ page, canGoBack: false, canGoForward: false });
+    setFailedPage(undefined);
     changed.current?.(false, false);
   }, [page]);
 

@@ -161,10 +161,15 @@ describe('page container', () => {
     expect({ route: nav.getCurrentRoute()?.name, pageBacks: view.calls.goBack }).toEqual(outcome);
   });
 
-  it('shows the load-error text in place of the page', async () => {
-    const { findByText } = render(<HtmlContainer uri={`${LK}/x`} userAgent="UA" />, { wrapper: storeWrapper(store) });
+  it('shows the load-error text in place of the page, and loads the page again when its address comes back', async () => {
+    const { findByText, queryByTestId, rerender } = render(<HtmlContainer uri={`${LK}/x`} userAgent="UA" />, { wrapper: storeWrapper(store) });
     await flush();
     act(() => platform.last!.props.onError!({ nativeEvent: { description: 'x' } }));
     expect(await findByText('Error loading the page.')).toBeTruthy();
+    rerender(<HtmlContainer uri={`${LK}/y`} userAgent="UA" />);
+    await flush();
+    rerender(<HtmlContainer uri={`${LK}/x`} userAgent="UA" />);
+    await flush();
+    expect([queryByTestId('HtmlContainer_Error'), platform.last!.props.source]).toEqual([null, expect.objectContaining({ uri: `${LK}/x` })]);
   });
 });
