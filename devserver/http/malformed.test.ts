@@ -78,6 +78,9 @@ const postForm = async (route: string, fields: Record<string, unknown>) => {
   return { http: reply.status, body: (await reply.json()) as { error?: { status: number } } };
 };
 
+/** A copy-trading subscription of the investor account to one trader. */
+const subscribe = (token: string, investor: number) => postForm('mimora/subscriptions/subscribe', { token, traderAccountId: 3000001, investorAccountId: investor, traderName: 'x', loadingKey: 'k' });
+
 describe('trading rights', () => {
   // Mended: the account token, which the login hands out with every account of the session,
   // was enough to trade on an account whose trading password had not been given.
@@ -105,7 +108,6 @@ describe('trading rights', () => {
     const real = alice();
     const unauthorized = real.accounts.find((item) => !item.authorized)!;
     const demo = login({ demo: 'demo' });
-    const subscribe = (token: string, investor: number) => postForm('mimora/subscriptions/subscribe', { token, traderAccountId: 3000001, investorAccountId: investor, traderName: 'x', loadingKey: 'k' });
     const refused = (reply: { body: { error?: { status: number } } }) => reply.body.error?.status;
     expect([refused(await subscribe(real.token, unauthorized.accountNumber)), refused(await subscribe(demo.token, demo.accounts[0]!.accountNumber))]).toEqual([403, 403]);
   });
@@ -118,7 +120,6 @@ describe('trading rights', () => {
     const realTwin = twins.find((item) => !item.isDemo)!;
     broker.account(realTwin.serverId, realTwin.accountNumber)!.authorized = false;
     try {
-      const subscribe = (token: string, investor: number) => postForm('mimora/subscriptions/subscribe', { token, traderAccountId: 3000001, investorAccountId: investor, traderName: 'x', loadingKey: 'k' });
       const copier = login({ login: 'copier@zorvane.test', password: 'Trade-2026' });
       expect([(await subscribe(alice().token, 7100101)).body.error?.status, (await subscribe(copier.token, 7101103)).body.error?.status]).toEqual([403, 403]);
     } finally {
@@ -130,7 +131,7 @@ describe('trading rights', () => {
   it('lists no subscription of a real account for the demo account of the same number', async () => {
     const session = alice();
     const list = async () => (await postForm('mimora/subscriptions', { token: session.token, accountId: 7100101 })).body as unknown as unknown[];
-    const subscribed = await postForm('mimora/subscriptions/subscribe', { token: session.token, traderAccountId: 3000001, investorAccountId: 7100101, traderName: 'x', loadingKey: 'k' });
+    const subscribed = await subscribe(session.token, 7100101);
     expect(subscribed.body).toEqual({ result: 'ok' });
     expect(await list()).toEqual([expect.objectContaining({ traderAccountId: 3000001, investorAccountId: 7100101 })]);
     await postForm('server/active_account', { token: session.token, account: 7100101, serverId: 2 });
