@@ -3,6 +3,7 @@
 // follow a naming rule from the member name, with the listed exceptions.
 import { enumFromRule, kebabCapitalRuns, kebabEachCapital, valueSet, withReverse } from './enumRules';
 import type { KebabCapitalRuns, KebabEachCapital } from './enumRules';
+import { ownEntry } from '../core/utils/objects';
 
 type Exceptional<M extends string, E, Rule extends Record<M, string>> = {
   readonly [K in M]: K extends keyof E ? E[K] : Rule[K];
@@ -286,7 +287,7 @@ export const CHART_ICON_TABLE: Readonly<Record<ChartIconType, ZVIconType>> = Obj
  * picture, and the vector dispatcher shows its absent-icon mark for it.
  */
 export function getChartIconType(id: string): ZVIconType | null {
-  return Object.prototype.hasOwnProperty.call(CHART_ICON_TABLE, id) ? CHART_ICON_TABLE[id as ChartIconType] : null;
+  return ownEntry<ZVIconType>(CHART_ICON_TABLE, id) ?? null;
 }
 
 // ---------------------------------------------------------------------------

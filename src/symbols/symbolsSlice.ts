@@ -141,7 +141,7 @@ function groupSettingsUpdate(state: SymbolsSliceState, list: InstrumentSettingsW
   const instruments = nameTable<InstrumentEntry>();
   const instrumentOrder: string[] = [];
   for (const settings of list) {
-    const entry = settings && Object.prototype.hasOwnProperty.call(current, settings.instrument) ? current[settings.instrument] : undefined;
+    const entry = settings ? ownEntry(current, settings.instrument) : undefined;
     if (!entry) throw new RangeError(`unknown instrument group ${String(settings?.instrument)}`);
     if (!Object.prototype.hasOwnProperty.call(instruments, settings.instrument)) instrumentOrder.push(settings.instrument);
     instruments[settings.instrument] = { settings, symbols: entry.symbols };

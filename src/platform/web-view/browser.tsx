@@ -255,14 +255,8 @@ export function IframeWebView(props: PlatformWebViewProps) {
     }
     const state = history.current;
     const url = win && !isHtml ? win.location.href : (uri ?? 'about:srcdoc');
-    if (firstLoad) {
-      // A new address from the app (another active account, a new session token) starts the
-      // page history again: a step back would load the former address, signed in for the former
-      // account or with a token that has ended.
-      state.entries = [url];
-      state.index = 0;
-      state.pending = undefined;
-    } else if (state.pending !== undefined) {
+    // A new address's frame starts with an empty history (see the frame's reset above).
+    if (state.pending !== undefined) {
       state.index = state.pending;
       state.pending = undefined;
     } else if (state.entries[state.index] !== url) {
