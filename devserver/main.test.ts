@@ -65,12 +65,16 @@ describe('the stand-in started from the command line', () => {
     expect(await answers(standIn.url)).toBe(200);
   });
 
-  it('gives a device of a later start no token a device of an earlier start still keeps', { timeout: 60_000 }, async () => {
+  it('gives a device or a session of a later start no token a device of an earlier start still keeps', { timeout: 60_000 }, async () => {
     const tokens: string[] = [];
+    const sessions: string[] = [];
+    const demoLogin = new URLSearchParams({ demo: 'demo', apiVersion: '2', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: 'nz' }).toString();
     for (let start = 0; start < 2; start++) {
       const standIn = await startStandIn();
-      // The first device of each start.
+      // The first device and the first session of each start.
       tokens.push(((await (await fetch(`${standIn.url}/messaging/register`, { method: 'POST', body: '{}' })).json()) as { token: string }).token);
+      const login = await fetch(`${standIn.url}/server/auth`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: demoLogin });
+      sessions.push(((await login.json()) as { token: string }).token);
       const child = started.pop()!;
       await new Promise((done) => {
         child.once('exit', done);
@@ -78,5 +82,8 @@ describe('the stand-in started from the command line', () => {
       });
     }
     expect(new Set(tokens).size).toBe(2);
+    // Mended: the seeded stream gave the same session tokens again, so a kept one named another user.
+    expect(sessions.every((token) => /^[0-9a-f]{32}$/.test(token))).toBe(true);
+    expect(new Set(sessions).size).toBe(2);
   });
 });

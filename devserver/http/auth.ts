@@ -34,12 +34,16 @@ export function feedbackMessages(ctx: DevContext): Array<Record<string, string>>
 
 const SERVICE_KEY = 'auth:service';
 
+/** Set by the stand-in's command: its tokens are drawn at random, as none may repeat a former run's. */
+export const RANDOM_AUTH_TOKENS_KEY = 'auth.randomTokens';
+
 /** The running stand-in's authentication service, made on first use from the context's seed. */
 export function authService(ctx: DevContext): AuthService {
   let service = ctx.memory.get(SERVICE_KEY) as AuthService | undefined;
   if (!service) {
     service = new AuthService({
       rng: ctx.rng,
+      randomTokens: ctx.memory.get(RANDOM_AUTH_TOKENS_KEY) === true,
       bidOf: (symbol) => market(ctx).row(symbol)?.[1],
       hourCloseOf: (symbol, ms) => {
         const index = H1.getIndexTo(ms);

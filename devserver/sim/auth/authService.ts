@@ -1,5 +1,6 @@
 // The stand-in's authentication service, free of HTTP: a decoded form in, a reply body
 // out. Sessions and the interim tokens of multi-step logins live in memory.
+import { randomBytes } from 'node:crypto';
 import { ACCOUNT_HOLIDAYS, accountInstrumentGroups } from '../instruments';
 import { AuthResultCode, AuthRoute, DEMO_FIELD_VALUE, VersionCheck, type AccountDataWire, type AuthDataWire, type AuthErrorWire } from '../../../src/api/shared/auth';
 import { AccountsRoutes, saveFlag } from '../../../src/api/shared/accounts';
@@ -33,6 +34,12 @@ export type AuthReply = AuthDataWire | Record<string, unknown> | { error: AuthEr
 
 export interface AuthServiceOptions {
   rng: () => number;
+  /**
+   * Tokens drawn at random rather than from the seeded generator: a stand-in started again draws
+   * the same seeded stream, so a token a device kept from the run before would name whoever drew
+   * it in this one.
+   */
+  randomTokens?: boolean;
   now?: () => number;
   /** The market's current bid of a symbol, where the seeded chart objects are placed. */
   bidOf?: (symbol: string) => number | undefined;
@@ -118,8 +125,9 @@ export class AuthService {
     return accountInstrumentGroups({}, this.options.marketAlwaysOpen?.() ?? false);
   }
 
-  /** A fresh opaque token: 32 hexadecimal digits from the seeded generator. */
+  /** A fresh opaque token: 32 hexadecimal digits, from the seeded generator unless asked otherwise. */
   private newToken(): string {
+    if (this.options.randomTokens) return randomBytes(16).toString('hex');
     let text = '';
     for (let i = 0; i < 4; i++) text += Math.floor(this.options.rng() * 0x100000000).toString(16).padStart(8, '0');
     return text;
