@@ -23,6 +23,16 @@ async function swipeIntoReach(page: Page, target: Locator): Promise<void> {
 }
 
 let opened: OpenedPage | undefined;
+/** Alice signed in on the narrow phone, on the screen the route opens. */
+async function signedInOn(route: string, screen: string, locale?: string): Promise<Page> {
+  opened = await openOnQuotes({ locale, size: NARROW });
+  const { page } = opened;
+  await signIn(page);
+  await navigateTo(page, route);
+  await waitForScreen(page, screen);
+  return page;
+}
+
 afterEach(async () => {
   await opened?.close();
   opened = undefined;
@@ -50,11 +60,7 @@ describe('on a 320-wide phone', () => {
 
   // Mended: under the margin header the placeholder's button lay below the bottom bar, out of reach.
   it("the portfolio's empty tab scrolls its button into reach above the bottom bar", async () => {
-    opened = await openOnQuotes({ size: NARROW });
-    const { page } = opened;
-    await signIn(page);
-    await navigateTo(page, 'Portfolio');
-    await waitForScreen(page, 'Portfolio');
+    const page = await signedInOn('Portfolio', 'Portfolio');
     const button = byTestId(page, 'Portfolio_0_NoDataSymbolSelect').first();
     await button.waitFor({ state: 'attached' });
     await swipeIntoReach(page, button);
@@ -67,10 +73,9 @@ describe('on a 320-wide phone', () => {
     const { page, server } = opened;
     // Six demo accounts more, opened in a session of the user's own before the app logs in.
     const { token } = authService(server.ctx).handle('auth', { apiVersion: '1', clientType: 'AndroidApp', lang: 'en', version: '3.30.0', jurisdiction: 'cy', login: 'alice@zorvane.test', password: 'Trade-2026' } as never) as unknown as { token: string };
-    for (let i = 0; i < 6; i++) {
-      const reply = await fetch(`${server.url}/server/register_demo_account`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token }).toString() });
-      expect(reply.status).toBe(200);
-    }
+    const openDemo = () => fetch(`${server.url}/server/register_demo_account`, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams({ token }).toString() });
+    const replies = [await openDemo(), await openDemo(), await openDemo(), await openDemo(), await openDemo(), await openDemo()];
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200, 200]);
     await signIn(page);
     await navigateTo(page, 'AccountsListBottomNav');
     await waitForScreen(page, 'AccountsScreen');
@@ -82,11 +87,7 @@ describe('on a 320-wide phone', () => {
 
   // Mended: a custom period's label pushed the bonuses' sync button off the screen's edge.
   it("the bonuses header keeps its sync button on the screen beside a custom period's label (de-DE)", async () => {
-    opened = await openOnQuotes({ locale: 'de-DE', size: NARROW });
-    const { page } = opened;
-    await signIn(page);
-    await navigateTo(page, 'Bonuses');
-    await waitForScreen(page, 'Bonuses');
+    const page = await signedInOn('Bonuses', 'Bonuses', 'de-DE');
     await page.evaluate(() =>
       (globalThis as unknown as { APP: { getStore(): { dispatch(a: unknown): void } } }).APP.getStore().dispatch({
         type: 'bonusListSlice/setFilters',
@@ -152,11 +153,7 @@ describe('on a 320-wide phone', () => {
   });
 
   it('the members area\'s "if an error occurred" link stays on the screen in Russian', async () => {
-    opened = await openOnQuotes({ locale: 'ru-RU', size: NARROW });
-    const { page } = opened;
-    await signIn(page);
-    await navigateTo(page, 'DepositAccountLeftMenuScreen');
-    await waitForScreen(page, 'DepositAccountLeftMenuScreen');
+    const page = await signedInOn('DepositAccountLeftMenuScreen', 'DepositAccountLeftMenuScreen', 'ru-RU');
     const link = page.locator('[data-testid="if-error_Link"], [data-test-id="if-error_Link"]').first();
     await link.waitFor({ state: 'visible', timeout: 20_000 });
     const right = await link.evaluate((node) => {

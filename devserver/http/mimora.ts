@@ -34,26 +34,26 @@ async function faulted(ctx: DevContext, fault: string, req: DevRequest, res: Ser
   return dropIfHostDown(ctx, req, res) || (await applyFault(ctx, fault, req, res));
 }
 
-/** The investor accounts of the session that the token names; none for a token the service does not know. */
-function accountsOfToken(ctx: DevContext, token: string | undefined): Set<number> | undefined {
+/** The session the token names and its accounts; none for a token the service does not know. */
+function sessionOfToken(ctx: DevContext, token: string | undefined) {
   const service = authService(ctx);
   const session = token ? service.session(token) : undefined;
-  if (!session) return undefined;
-  return new Set(service.userAccounts(session.user.seed).map((account) => account.accountNumber));
+  return session ? { session, accounts: service.userAccounts(session.user.seed) } : undefined;
 }
+type TokenSession = NonNullable<ReturnType<typeof sessionOfToken>>;
 
 /**
  * Whether the session may send commands for the investor account: the demo session and demo
  * accounts copy nobody, and a real account copies only once its trading password was given, as
  * it trades. Subscriptions are kept by number, so every real account of that number must pass.
  */
-function mayCommand(ctx: DevContext, token: string | undefined, investor: number): boolean {
-  const service = authService(ctx);
-  const session = token ? service.session(token) : undefined;
-  if (!session || session.user.isDemo) return false;
-  const real = service.userAccounts(session.user.seed).filter((account) => account.accountNumber === investor && !account.isDemo);
+function mayCommand(ctx: DevContext, { session, accounts }: TokenSession, investor: number): boolean {
+  if (session.user.isDemo) return false;
+  const real = accounts.filter((account) => account.accountNumber === investor && !account.isDemo);
   return real.length > 0 && real.every((account) => mayActOn(ctx, { serverId: account.serverId, account: account.accountNumber }));
 }
+
+const holdsNumber = ({ accounts }: TokenSession, number: number) => accounts.some((account) => account.accountNumber === number);
 
 const isPeriod = (value: unknown): value is MimoraRatingPeriod => (Object.values(MimoraRatingPeriod) as unknown[]).includes(value);
 
@@ -79,11 +79,11 @@ function commandRoute(route: MimoraCommandRoute): HttpRoute {
       ctx.memory.set(MIMORA_SEEN_KEY, [...seen, { route, body: req.body }]);
       if (await faulted(ctx, MimoraFault.command, req, res)) return;
       const form = decodeForm(req.body);
-      const accounts = accountsOfToken(ctx, form.token);
-      if (!accounts) return refuse(res, 401, 'Unknown token');
+      const owner = sessionOfToken(ctx, form.token);
+      if (!owner) return refuse(res, 401, 'Unknown token');
       const investor = Number(form.investorAccountId);
-      if (!accounts.has(investor)) return refuse(res, 403, 'The account is not yours');
-      if (!mayCommand(ctx, form.token, investor)) return refuse(res, 403, 'The account is not authorized');
+      if (!holdsNumber(owner, investor)) return refuse(res, 403, 'The account is not yours');
+      if (!mayCommand(ctx, owner, investor)) return refuse(res, 403, 'The account is not authorized');
       if (route === MimoraRoutes.Subscription.Unsubscribe && Number(form.accountNumber) !== investor) return refuse(res, 400, 'accountNumber must be the investor account');
       const missing = MIMORA_COMMAND_FIELDS[route].filter((field) => field !== 'traderName' && !form[field]);
       if (missing.length > 0) return refuse(res, 400, `Missing ${missing.join(', ')}`);
@@ -128,14 +128,14 @@ export function mimoraRoutes(): HttpRoute[] {
       handle: async (req, res, ctx) => {
         if (await faulted(ctx, MimoraFault.subscriptions, req, res)) return;
         const form = decodeForm(req.body);
-        const accounts = accountsOfToken(ctx, form.token);
-        if (!accounts) return refuse(res, 401, 'Unknown token');
+        const owner = sessionOfToken(ctx, form.token);
+        if (!owner) return refuse(res, 401, 'Unknown token');
         const account = Number(form.accountId);
-        if (!accounts.has(account)) return refuse(res, 403, 'The account is not yours');
+        if (!holdsNumber(owner, account)) return refuse(res, 403, 'The account is not yours');
         // The list is kept by number: a demo account of the same number as a real one (the
         // session's active account) holds none of its subscriptions. The list is the bare array.
-        const active = authService(ctx).session(form.token!)?.lastActive;
-        const demoActive = active !== undefined && active.accountNumber === account && !authService(ctx).isRealAccount(active.serverId, account);
+        const active = owner.session.lastActive;
+        const demoActive = owner.accounts.some((item) => item.isDemo && item.accountNumber === account && active?.accountNumber === account && String(item.serverId) === String(active.serverId));
         sendJson(res, 200, demoActive ? [] : mimoraService(ctx).list(account));
       },
     },

@@ -88,9 +88,9 @@ export interface TradeChange extends AccountRef {
   remainder?: TradeChange;
 }
 
-
 /** A number member of a request, also as a text; anything else (an object, whose conversion may throw) is no number. */
 export const requestNumber = (value: unknown): number => (typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : Number.NaN);
+
 export class TradingError extends Error {
   constructor(
     readonly status: number,
