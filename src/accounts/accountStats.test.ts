@@ -118,6 +118,11 @@ describe('the figures in the store', () => {
     expect(sent()).toEqual(['active-account']);
   });
 
+  it.each([null, '2500.5', ''])('names no balance in the notice for a balance of %j, which the store does not take', (balance) => {
+    store.dispatch(onBalanceChangedThunk({ balanceData: { event_type: 'balance', balance, margin: 0 } }));
+    expect([store.getState().accountStatsSlice.balance, store.notices().map((notice) => notice.textValues)]).toEqual([undefined, [['']]]);
+  });
+
   it('takes the statistics only for the account that asked, and adds closes only to known results', () => {
     store.dispatch(updateTradeResultThunk({ profit: 25 }));
     expect(store.getState().accountStatsSlice).toMatchObject({ tradeResultToday: undefined, tradeResultTotal: undefined });

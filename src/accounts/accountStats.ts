@@ -331,12 +331,13 @@ export const onBalanceNMarginUpdatedThunk =
   (balanceData: BalanceData): AppThunk =>
   (dispatch) => {
     dispatch(updateBalanceNMarginThunk({ balanceData }));
-    const balance = Number(balanceOf(balanceData).balance);
+    // The figure the store has just taken: a member of another kind is no balance, not a 0.
+    const { balance } = balanceOf(balanceData);
     dispatch(
       notificationWithKeyAddThunk({
         type: NotificationType.Info,
         textKey: '$Notification_Balance',
-        textValues: [Number.isFinite(balance) ? isolateInLanguage(formatMoney(balance, DECIMAL_SEPARATOR)) : ''],
+        textValues: [isNumber(balance) ? isolateInLanguage(formatMoney(balance, DECIMAL_SEPARATOR)) : ''],
       }),
     );
     // A plain timer, stored nowhere: the request checks for a user and an account when it fires.

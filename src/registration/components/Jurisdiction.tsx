@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import { RadioButton } from '../../components/controls/choice/RadioButton';
 import { removeHtmlFromString } from '../../core/utils/html';
+import { ownEntry } from '../../core/utils/objects';
 import type { RegistrationJurisdiction } from '../registrationSlice';
 
 const ENTITIES: Readonly<Record<string, string>> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
@@ -16,7 +17,7 @@ export function licenceText(license: string | undefined): string {
       const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
       return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : all;
     }
-    return ENTITIES[name.toLowerCase()] ?? all;
+    return ownEntry(ENTITIES, name.toLowerCase()) ?? all;
   });
 }
 

@@ -211,12 +211,12 @@ describe('phone, jurisdictions and country', () => {
     mount(
       <Jurisdiction
         supportedJurisdictions={[
-          { alias: 'eu', name: 'E', selected: true, license: '<b>Lic</b> 1 &amp; 2&#33; &bogus;' },
+          { alias: 'eu', name: 'E', selected: true, license: '<b>Lic</b> 1 &amp; 2&#33; &bogus; &constructor;' },
           { alias: 'sc', name: 'S', selected: true },
         ]}
       />,
     );
-    expect(document.body.textContent).toContain('Lic 1 & 2! &bogus;');
+    expect(document.body.textContent).toContain('Lic 1 & 2! &bogus; &constructor;');
     expect(document.body.innerHTML).not.toContain('<b>Lic</b>');
   });
 
