@@ -14,6 +14,10 @@ describe('boundHtml', () => {
     ['reads a raw-text start tag left open to the end', `<p>a</p><style title="${'x'.repeat(600)}>`, 2, '<p>a</p>', []],
     // Letters whose lower case is longer ("İ" is two code units) before an element.
     ['drops a raw-text element after text of any letters, to its own end tag', `<p>${'İ'.repeat(30)}</p><STYLE>a{}</Style>tail <b>kept</b>`, 2, `<p>${'İ'.repeat(30)}</p>tail <b>kept</b>`, []],
+    // The parser ends these comments where they stand; read on to a later "-->", the rest of the text would go.
+    ['drops comments as the parser ends them', '<p>a<!--></p><p>b<!---></p><p>c<!-- x --!></p><p>d</p><!-- open', 2, '<p>a</p><p>b</p><p>c</p><p>d</p>', []],
+    ['ends a raw-text element only at its own end tag', '<style>p{}</styles>.x{}</style><script>s="</scripts>";</script>shown', 1, 'shown', []],
+    ['keeps a "<" before what it drops as text', '<</div>U<b>b</b><<!-- c -->i>', 2, '&lt;U<b>b</b>&lt;i>', []],
   ])('%s', (_name, html, depth, expected, cut) => {
     expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
   });

@@ -3,6 +3,7 @@
 // is cut to a bounded length and nesting before it is parsed. One linear pass over the
 // tags: content opened deeper than the bound is dropped up to the tag that closes it.
 
+import { HTML_COMMENT } from '../../../core/utils/html';
 import { asciiLowerCase } from '../../../core/utils/text';
 
 /** The bounds of a server's HTML fragment: see the fragment view. */
@@ -26,10 +27,30 @@ export interface BoundedHtml {
 // end), as the parser reads it: passed on as text, its content would be read as markup here
 // and as text by the page, or the other way round.
 const TOKEN = new RegExp(
-  String.raw`<!--[\s\S]*?(?:-->|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
+  `${HTML_COMMENT}|` +
+    String.raw`<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
     String.raw`|<(${[...RAW_TEXT].join('|')})(?=[\t\n\f\r />]|$)(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)`,
   'gi',
 );
+
+// The raw-text element's end tag is its name followed by a space, "/" or ">" ("</styles>"
+// ends nothing); the index of that tag's ">", or -1 when it has none.
+function rawTextEnd(text: string, lower: string, name: string, from: number): number {
+  for (let end = lower.indexOf(`</${name}`, from); end >= 0; end = lower.indexOf(`</${name}`, end + 2)) {
+    const next = lower.charCodeAt(end + 2 + name.length);
+    if (Number.isNaN(next) || TAG_NAME_END.has(next)) return text.indexOf('>', end);
+  }
+  return -1;
+}
+
+const TAG_NAME_END = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20, 0x2f, 0x3e]);
+
+// A "<" just before what is dropped is text to the parser ("<" and then "<"); written as it
+// is, it would open a tag with what follows ("<" "</i>" "b>" would read as "<b>").
+function keepApart(parts: string[]): void {
+  const before = parts[parts.length - 1];
+  if (before?.endsWith('<')) parts[parts.length - 1] = `${before.slice(0, -1)}&lt;`;
+}
 
 export function boundHtml(source: string, maxLength: number, maxDepth: number): BoundedHtml {
   const cut: string[] = [];
@@ -49,12 +70,16 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
     last = TOKEN.lastIndex;
     const token = match[0];
     const name = (match[2] ?? match[3])?.toLowerCase();
-    if (!name) continue; // a comment
+    if (!name) {
+      // A comment
+      if (depth <= maxDepth) keepApart(parts);
+      continue;
+    }
     const closing = match[1] === '/';
     if (!closing && RAW_TEXT.has(name)) {
       // Dropped with its content; the renderer shows none of these.
-      const end = lower.indexOf(`</${name}`, last);
-      const close = end < 0 ? -1 : text.indexOf('>', end);
+      if (depth <= maxDepth) keepApart(parts);
+      const close = rawTextEnd(text, lower, name, last);
       last = close < 0 ? text.length : close + 1;
       TOKEN.lastIndex = last;
       continue;
@@ -67,7 +92,7 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       if (depth > 0) {
         if (depth <= maxDepth) parts.push(token);
         depth -= 1;
-      }
+      } else keepApart(parts);
       continue;
     }
     depth += 1;
