@@ -12,6 +12,16 @@ describe('written key order', () => {
     expect(keysInOrder(value)).toEqual(keys);
   });
 
+  it.each([
+    ['without whole-number keys', '{"groups":{"10":{},"Forex":{"1":0}},"groups":{"Forex":{"a":0}}}', ['Forex'], ['a']],
+    ['with whole-number keys', '{"groups":{"Forex":{},"10":{}},"groups":{"7":{},"Metals":{}}}', ['7', 'Metals'], undefined],
+  ])('a record written twice takes the keys of its last writing, as its value, %s', (_name, text, keys, nested) => {
+    const value = parseJsonKeepingKeyOrder(text) as { groups: Record<string, object> };
+    expect(keysInOrder(value.groups)).toEqual(keys);
+    if (nested) expect(keysInOrder(value.groups.Forex!)).toEqual(nested);
+    expect(JSON.parse(stringifyKeepingKeyOrder(value))).toEqual(JSON.parse(text));
+  });
+
   it('finds nested records in arrays and records, and leaves records without whole-number keys to their own order', () => {
     const value = parseJsonKeepingKeyOrder('{"data":{"list":[{"z":1},{"Indices":{},"12":{},"__proto__":{"3":1,"1":2}}]}}') as { data: { list: Array<Record<string, Record<string, number>>> } };
     const groups = value.data.list[1];

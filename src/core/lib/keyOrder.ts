@@ -12,9 +12,14 @@ export function keysInOrder(record: object): readonly string[] {
   return orders.get(record) ?? Object.keys(record);
 }
 
-/** Gives a record built from another the written key order (its keys, in that order). */
+/**
+ * Gives a record built from another the written key order (its keys, in that order). Keys
+ * without a whole number are in the record's own order already, and any order held before
+ * goes: a reply that writes a key twice takes the last record's keys, as its value.
+ */
 export function keepKeyOrder<T extends object>(record: T, keys: readonly string[]): T {
   if (keys.some((key) => INTEGER_KEY.test(key))) orders.set(record, keys);
+  else orders.delete(record);
   return record;
 }
 
