@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Text, View, type GestureResponderEvent } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { removeHtmlFromString } from '../../../core/utils/html';
 import { openLink } from '../links/Link';
 import type { StyleRecord } from '../lib/mix';
 import { layoutIsRtl } from '../styles/direction';
@@ -311,7 +312,7 @@ export function StyledHtmlFragment({ html, stylesString, className, id, onShould
     if (typeof DOMParser === 'undefined') {
       children = (
         <Text {...OWN_DIRECTION} style={{ ...text, textAlign: alignment(text.textAlign, start) } as Record<string, unknown>}>
-          {bounded.replace(/<[^>]*>/g, '')}
+          {removeHtmlFromString(bounded) ?? ''}
         </Text>
       );
     } else {
