@@ -18,6 +18,10 @@ describe('boundHtml', () => {
     ['drops comments as the parser ends them', '<p>a<!--></p><p>b<!---></p><p>c<!-- x --!></p><p>d</p><!-- open', 2, '<p>a</p><p>b</p><p>c</p><p>d</p>', []],
     ['ends a raw-text element only at its own end tag', '<style>p{}</styles>.x{}</style><script>s="</scripts>";</script>shown', 1, 'shown', []],
     ['keeps a "<" before what it drops as text', '<</div>U<b>b</b><<!-- c -->i>', 2, '&lt;U<b>b</b>&lt;i>', []],
+    ['keeps a "<" before content too deep as text', '<i><<i>x</i>a href="x">Open</i>', 1, '<i>&lt;a href="x">Open</i>', ['nesting']],
+    // The parser opens an HTML element written "<b/>", and closes one of SVG or MathML.
+    ['counts an HTML element closed by "/>" as open', `${'<b/>'.repeat(3)}x`, 2, '<b/><b/>', ['nesting']],
+    ['takes "/>" as a close inside SVG, up to an HTML element there', `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/><x/>y</p></svg>`, 3, `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/>`, ['nesting']],
   ])('%s', (_name, html, depth, expected, cut) => {
     expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
   });

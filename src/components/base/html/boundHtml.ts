@@ -14,6 +14,14 @@ const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input'
 const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'thead', 'tbody', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption', 'rb', 'rt', 'rp']);
 /** Elements whose content is raw text up to their end tag; none of them is shown. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript', 'iframe', 'noembed', 'noframes', 'template']);
+/** Elements whose content the parser reads as SVG or MathML, where "/>" closes an element; in HTML it opens one ("<b/>"). */
+const FOREIGN = new Set(['svg', 'math']);
+// Elements that take the parser back to HTML inside such content: the HTML ones that break
+// out of it and the places that hold HTML. Counted as HTML from there on, an element closed by
+// "/>" counts one level more than the parser's tree has, never one less.
+const FOREIGN_ENDS = new Set(
+  'b big blockquote body br center code dd div dl dt em embed font h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var foreignobject desc mi mo mn ms mtext annotation-xml'.split(' '),
+);
 
 export interface BoundedHtml {
   html: string;
@@ -64,6 +72,8 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
   let depth = 0;
   let last = 0;
   let deep = false;
+  // The depth a foreign element opened at, while its content is read as such; else -1.
+  let foreignAt = -1;
   TOKEN.lastIndex = 0;
   for (let match = TOKEN.exec(text); match; match = TOKEN.exec(text)) {
     if (depth <= maxDepth && match.index > last) parts.push(text.slice(last, match.index));
@@ -84,7 +94,9 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       TOKEN.lastIndex = last;
       continue;
     }
-    if (VOID.has(name) || OPTIONAL_END.has(name) || token.endsWith('/>')) {
+    if (!closing && foreignAt >= 0 && FOREIGN_ENDS.has(name)) foreignAt = -1;
+    const selfClosed = token.endsWith('/>') && (foreignAt >= 0 || FOREIGN.has(name));
+    if (VOID.has(name) || OPTIONAL_END.has(name) || selfClosed) {
       if (depth <= maxDepth) parts.push(token);
       continue;
     }
@@ -92,12 +104,18 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       if (depth > 0) {
         if (depth <= maxDepth) parts.push(token);
         depth -= 1;
+        if (depth === foreignAt) foreignAt = -1;
       } else keepApart(parts);
       continue;
     }
+    if (foreignAt < 0 && FOREIGN.has(name)) foreignAt = depth;
     depth += 1;
     if (depth <= maxDepth) parts.push(token);
-    else deep = true;
+    else {
+      // What opens deeper is dropped up to its end tag: the text on its two sides meets.
+      if (depth === maxDepth + 1) keepApart(parts);
+      deep = true;
+    }
   }
   if (depth <= maxDepth && last < text.length) parts.push(text.slice(last));
   if (deep) cut.push('nesting');
