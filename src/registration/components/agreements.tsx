@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
+import { boundHtml, FRAGMENT_LIMITS } from '../../components/base/html/boundHtml';
 import { StyledHtmlFragment } from '../../components/base/html/StyledHtmlFragment';
 import { useTheme } from '../../components/base/styles/ThemeContext';
 import type { AppTheme } from '../../components/base/theme/theme';
@@ -30,8 +31,37 @@ const escapeAttribute = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${
 
 /** The label HTML of a claim: every `<label for>` pointed at the check box, "* " before a required one. */
 export function getAgreementText(claim: Pick<RegistrationClaim, 'description' | 'required'>, inputId: string): string {
-  const text = (claim.description ?? '').replace(/(<label[^\n]*?[^\S\n]for=")([^"\n]+)("[^\n]*?>)/g, (_all, head: string, _value: string, tail: string) => `${head}${escapeAttribute(inputId)}${tail}`);
+  const text = (claim.description ?? '').split('\n').map((line) => pointLabels(line, escapeAttribute(inputId))).join('\n');
   return claim.required ? `* ${text}` : text;
+}
+
+/**
+ * Each stretch of a line from "<label" to its first blank-led `for="…"` with a value, and on to
+ * the next ">", with that value replaced. Walked once: where one stretch has no such end, no
+ * later "<label" of the line has one either.
+ */
+function pointLabels(line: string, value: string): string {
+  let out = '';
+  let done = 0;
+  for (let at = line.indexOf('<label'); at >= 0; ) {
+    const found = forValue(line, at + '<label'.length);
+    if (!found) break;
+    out += line.slice(done, found.start) + value;
+    done = found.end;
+    at = line.indexOf('<label', line.indexOf('>', found.end) + 1);
+  }
+  return done === 0 ? line : out + line.slice(done);
+}
+
+function forValue(line: string, from: number): { start: number; end: number } | undefined {
+  for (let at = line.indexOf('for="', from + 1); at >= 0; at = line.indexOf('for="', at + 1)) {
+    if (!/\s/.test(line[at - 1]!)) continue;
+    const start = at + 'for="'.length;
+    const end = line.indexOf('"', start);
+    if (end < 0) return undefined;
+    if (end > start) return line.indexOf('>', end + 1) < 0 ? undefined : { start, end };
+  }
+  return undefined;
 }
 
 /**
@@ -45,7 +75,8 @@ export function buildAgreementPage(label: string, labelFull: string | undefined,
   const hasFull = label.includes(FULL_DESCRIPTION_KEY);
   let html = label;
   if ((hasCountries || hasFull) && typeof DOMParser !== 'undefined') {
-    const doc = new DOMParser().parseFromString(`<body>${label}</body>`, 'text/html');
+    // Bounded as the fragment bounds it before its own parse: the parser's time grows with the square of the nesting.
+    const doc = new DOMParser().parseFromString(`<body>${boundHtml(label, FRAGMENT_LIMITS.length, FRAGMENT_LIMITS.parseDepth).html}</body>`, 'text/html');
     const marked = hasCountries ? doc.querySelector(AGREEMENT_COUNTRIES_TOOLTIP_SELECTOR) : null;
     if (marked) {
       const link = doc.createElement('a');

@@ -9,6 +9,7 @@ import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
 import { navigationRef } from '../../navigation/navigationRef';
 import { Screen } from '../../navigation/Screen';
+import { FRAGMENT_LIMITS } from '../../components/base/html/boundHtml';
 import { agreementLinkHandler, buildAgreementPage, countriesOfLink, FULL_DESCRIPTION_LINK, getAgreementText } from './agreements';
 import { countryLabel } from './CountrySelector';
 import { Jurisdiction } from './Jurisdiction';
@@ -104,6 +105,26 @@ describe('agreements', () => {
     ['a stretch may not cross a line', '<label\nfor="a">x</label>', false, '<label\nfor="a">x</label>'],
   ])('getAgreementText: %s', (_name, description, required, expected) => {
     expect(getAgreementText({ description, required }, 'AuthAgreement_t')).toBe(expected);
+  });
+
+  it('points the labels as the stretch rule reads, over texts made of its pieces', () => {
+    // The rule written as one regular expression: right, but its time grows with the cube of a line.
+    const byPattern = (text: string) => text.replace(/(<label[^\n]*?[^\S\n]for=")([^"\n]+)("[^\n]*?>)/g, (_all, head: string, _value: string, tail: string) => `${head}AuthAgreement_t${tail}`);
+    const pieces = ['<label', ' for="', 'for="', '"', 'a', '>', '\n', '\t', ' ', '<b>'];
+    let seed = 7;
+    const next = () => (seed = (seed * 1_103_515_245 + 12_345) % 2_147_483_648) / 2_147_483_648;
+    for (let i = 0; i < 3_000; i++) {
+      const text = Array.from({ length: 1 + Math.floor(next() * 14) }, () => pieces[Math.floor(next() * pieces.length)]).join('');
+      expect(getAgreementText({ description: text }, 'AuthAgreement_t'), text).toBe(byPattern(text));
+    }
+    // A long line of stretches with no end is read once.
+    expect(getAgreementText({ description: '<label for="a" '.repeat(20_000) }, 'AuthAgreement_t')).toBe('<label for="a" '.repeat(20_000));
+  });
+
+  it('bounds the nesting of a label before it is parsed', () => {
+    const page = buildAgreementPage(`<span data-uk-tooltip title="A">c</span>${'<div>'.repeat(400)}x`, undefined, false, 4);
+    expect(page).toContain('<a href="http://tooltip/?countries=A">c</a>');
+    expect(page.split('<div>').length - 1).toBeLessThanOrEqual(FRAGMENT_LIMITS.parseDepth);
   });
 
   it('escapes the alias inside the attribute', () => {
