@@ -341,11 +341,15 @@ export class Fibonacci extends TwoPointLineObject {
     }
   }
 
-  /** Only the main line is hit, between the x of its two drawn ends; the levels never are. */
+  /**
+   * Only the main line is hit, between the x of its two drawn ends; the levels never are. A
+   * main line standing upright (both points on one bar) has no such range: it is hit near the
+   * line, as an upright trend line is, or it could never be selected again.
+   */
   override checkIsClose(point: ViewPoint): boolean {
     if (!this.visibleEnds) return false;
     const [a, b] = this.visibleEnds;
-    if (point.x < Math.min(a.x, b.x) || point.x > Math.max(a.x, b.x)) return false;
+    if (a.x !== b.x && (point.x < Math.min(a.x, b.x) || point.x > Math.max(a.x, b.x))) return false;
     return super.checkIsClose(point);
   }
 }

@@ -213,6 +213,14 @@ describe('the trend line and the Fibonacci retracement', () => {
     expect(fib.checkIsClose(touch(300, 180))).toBe(false);
     expect(fib.checkIsClose(touch(105, 210))).toBe(true);
   });
+
+  it('is hit beside its main line when both points stand on one bar, as an upright trend line is', () => {
+    const pane = new TestPane();
+    // Both points on the bar at x = 55, from y = 240 to y = 180.
+    const fib = drawingToolByTypeCode('fib')!.fromRecord(args(pane), rec({ type: 'fib', points: [at(5, 1.12), at(5, 1.14)] })).chartObject as unknown as Fibonacci;
+    expect([50, 55, 62, 80].map((x) => fib.checkIsClose(touch(x, 210)))).toEqual([true, true, true, false]);
+    expect(fib.checkIsClose(touch(55, 100))).toBe(false);
+  });
 });
 
 describe('the Fibonacci retracement', () => {
