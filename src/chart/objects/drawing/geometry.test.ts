@@ -216,11 +216,11 @@ describe('the rectangle', () => {
   it('draws the degenerate lines and hits them', () => {
     const vertical = ends(100, 100, 50, 200);
     expect(edges(vertical)[3]).toEqual({ from: { x: 100, y: 200 }, to: { x: 100, y: 50 } });
-    expect(rectangleHit(vertical, { x: 110, y: 120 })).toBe(true);
-    expect(rectangleHit(vertical, { x: 130, y: 120 })).toBe(false);
+    expect(rectangleHit(vertical, { x: 110, y: 120 }, W, H)).toBe(true);
+    expect(rectangleHit(vertical, { x: 130, y: 120 }, W, H)).toBe(false);
     const horizontal = ends(50, 300, 120, 120);
     expect(edges(horizontal)[0]).toEqual({ from: { x: 50, y: 120 }, to: { x: 300, y: 120 } });
-    expect(rectangleHit(horizontal, { x: 200, y: 130 })).toBe(true);
+    expect(rectangleHit(horizontal, { x: 200, y: 130 }, W, H)).toBe(true);
   });
 
   it('draws the edges that cross the pane from border to border when it is larger than the pane', () => {
@@ -237,8 +237,21 @@ describe('the rectangle', () => {
     const points = ends(300, 600, 200, 450);
     expect(points.slice(0, 4).map((p) => p.end)).toEqual([{ x: 300, y: 200 }, { x: W, y: 200 }, undefined, { x: 300, y: H }]);
     expect(edges(points)).toEqual([{ from: { x: 300, y: 200 }, to: { x: W, y: 200 } }, undefined, undefined, { from: { x: 300, y: H }, to: { x: 300, y: 200 } }]);
-    expect(rectangleHit(points, { x: 350, y: 250 })).toBe(false);
-    expect(rectangleHit(points, { x: 350, y: 205 })).toBe(true);
+    expect(rectangleHit(points, { x: 350, y: 250 }, W, H)).toBe(false);
+    expect(rectangleHit(points, { x: 350, y: 205 }, W, H)).toBe(true);
+  });
+
+  it.each([
+    // Both bars on one x, both prices below the pane: nothing is drawn.
+    ['upright, off the pane', ends(105, 105, 400, 350), [{ x: 105, y: 10 }, { x: 105, y: 150 }, { x: 105, y: 290 }], [false, false, false]],
+    // Both prices equal, scrolled wholly left of the pane.
+    ['flat, left of the pane', ends(-200, -50, 150, 150), [{ x: 10, y: 150 }, { x: 200, y: 150 }], [false, false]],
+    // Wider than the pane with one price inside it: edge 0 is drawn across the pane.
+    ['wider than the pane', ends(-80, 500, 150, 350), [{ x: 50, y: 150 }, { x: 350, y: 150 }], [true, true]],
+    // Crossing the pane's top: the sides and the bottom are drawn, nothing along the top border.
+    ['crossing the top', ends(100, 200, -50, 150), [{ x: 150, y: 5 }, { x: 150, y: 150 }, { x: 100, y: 60 }], [false, true, true]],
+  ])('is hit where an edge is drawn and nowhere else: %s', (_name, points, taps, hits) => {
+    expect(taps.map((tap) => rectangleHit(points, tap, W, H))).toEqual(hits);
   });
 });
 

@@ -230,19 +230,21 @@ export function rectangleEdge(points: readonly RectanglePoint[], i: number, w: n
   return undefined;
 }
 
-/** The rectangle's edge hit test: edges 0–1, 1–2, 2–3 and 0–3; the inside is never hit. */
-export function rectangleHit(points: readonly RectanglePoint[], pointer: ViewPoint): boolean {
-  const near = (a: RectanglePoint, b: RectanglePoint, horizontal: boolean): boolean => {
-    if (!a.end || !b.end) return false;
-    const [along, across] = horizontal ? (['x', 'y'] as const) : (['y', 'x'] as const);
+/**
+ * The rectangle's edge hit test: near an edge where it is drawn (`rectangleEdge`), so an edge
+ * hidden is not hit and one drawn across the pane is; the inside is never hit.
+ */
+export function rectangleHit(points: readonly RectanglePoint[], pointer: ViewPoint, w: number, h: number): boolean {
+  return [0, 1, 2, 3].some((i) => {
+    const edge = rectangleEdge(points, i, w, h);
+    if (!edge) return false;
+    const [along, across] = i % 2 === 0 ? (['x', 'y'] as const) : (['y', 'x'] as const);
     return (
-      Math.abs(pointer[across] - a.end[across]) < SNAP_DISTANCE &&
-      pointer[along] >= Math.min(a.end[along], b.end[along]) - SNAP_DISTANCE &&
-      pointer[along] <= Math.max(a.end[along], b.end[along]) + SNAP_DISTANCE
+      Math.abs(pointer[across] - edge.from[across]) < SNAP_DISTANCE &&
+      pointer[along] >= Math.min(edge.from[along], edge.to[along]) - SNAP_DISTANCE &&
+      pointer[along] <= Math.max(edge.from[along], edge.to[along]) + SNAP_DISTANCE
     );
-  };
-  const [p0, p1, p2, p3] = points as [RectanglePoint, RectanglePoint, RectanglePoint, RectanglePoint];
-  return near(p0, p1, true) || near(p1, p2, false) || near(p2, p3, true) || near(p0, p3, false);
+  });
 }
 
 // ---- Triangle --------------------------------------------------------------------------

@@ -266,7 +266,7 @@ export class Rectangle extends MultiPointChartObjectBase {
   }
 
   override checkIsClose(point: ViewPoint): boolean {
-    return this.getIsVisible() && this.rectPoints !== undefined && rectangleHit(this.rectPoints, point);
+    return this.getIsVisible() && this.rectPoints !== undefined && rectangleHit(this.rectPoints, point, this.axes.width, this.axes.height);
   }
 }
 
