@@ -142,6 +142,17 @@ export class BarPricePoint {
     this.time = bar.timestamp;
   }
 
+  /**
+   * Moves the point onto another bar by a whole drag: its saved time moves as far as the bar,
+   * so a time between this period's bars (drawn on a shorter one) keeps its place within the
+   * bar, and points that shared a bar here stay apart there.
+   */
+  moveToBar(bar: BarRef): void {
+    const from = this.bar;
+    this.time = from && this.time ? new Date(this.time.getTime() + bar.timestamp.getTime() - from.timestamp.getTime()) : bar.timestamp;
+    this.bar = bar;
+  }
+
   /** Finds the bar again by the saved time after the series changed; none before the first bar. */
   refind(axes: DrawingAxes): void {
     this.bar = this.time ? axes.findBar(this.time) : null;
@@ -258,7 +269,7 @@ export class PointSet {
     const bars = shifted.map((v) => barAtViewX(axes, v!.x));
     if (bars.some((bar) => bar === null)) return false;
     shifted.forEach((v, i) => {
-      this.points[i]!.setBar(bars[i]!);
+      this.points[i]!.moveToBar(bars[i]!);
       this.points[i]!.price = axes.viewToWorldY(v!.y);
     });
     this.views = shifted;

@@ -374,6 +374,19 @@ describe('the state holders', () => {
     expect(saved(holder).points).toEqual([at(3, 1.16), at(11, 1.15)]);
   });
 
+  it('moves a whole object drawn on a shorter period by whole bars, each point keeping its own time', () => {
+    // Four-hour bars: the two hourly points stand on one bar at x = 105, from y = 240 to y = 180.
+    const pane = new TestPane();
+    pane.axes.times = Array.from({ length: 30 }, (_, i) => T0 + i * 4 * HOUR);
+    const holder = drawingToolByTypeCode('trl')!.fromRecord(args(pane), rec({ type: 'trl', points: [at(40, 1.12), at(41, 1.14)], style: style('#0078b8') }));
+    holder.onStartDrag(touch(105, 210));
+    holder.onDragging(touch(125, 210));
+    holder.onDragging(touch(145, 210));
+    holder.onEndDrag(touch(145, 210));
+    // Four bars later, and still apart on the hourly chart.
+    expect(saved(holder).points).toEqual([at(56, 1.12), at(57, 1.14)]);
+  });
+
   it('keeps a handle drag that puts two corners of a triangle together, and undoes one that puts all three there', () => {
     const pane = new TestPane();
     // Corners at (15, 240), (155, 30) and (255, 180).
