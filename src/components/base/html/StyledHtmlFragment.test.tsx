@@ -66,6 +66,21 @@ describe('StyledHtmlFragment', () => {
     expect(getByText('line').closest('div')?.textContent).toBe('Second line');
   });
 
+  it('lays out the white space of the markup as a page does, but in a "pre"', () => {
+    const html = '<p>Trading CFDs\n      carries a high level of risk.</p>\n<p>\n  One <b>bold</b>\n  word<br>\n  Next line\n</p><pre>a\n  b</pre>';
+    const { getByText } = render(<StyledHtmlFragment id="Risk" html={html} />);
+    expect(getByText('Trading CFDs carries a high level of risk.')).toBeTruthy();
+    expect(getByText('bold').closest('div')?.textContent).toBe('One bold word\nNext line');
+    expect(getByText('a', { exact: false, selector: 'span' }).textContent).toBe('a\n  b');
+  });
+
+  it('gives table cells and definition terms lines of their own, and numbers a numbered list', () => {
+    const { container } = render(<StyledHtmlFragment id="Table" html="<table><tr><td>Leverage</td><td>1:30</td></tr></table><dl><dt>Term</dt><dd>Meaning</dd></dl><ol><li>Read the terms.</li><li>Sign.</li></ol><ul><li>Item</li></ul>" />);
+    const paragraphs = [...container.querySelectorAll('div[dir="auto"]')].map((node) => node.textContent);
+    const markers = [...container.querySelectorAll('*')].filter((node) => node.children.length === 0 && /^(\d+\. |• )$/.test(node.textContent ?? '')).map((node) => node.textContent);
+    expect([paragraphs, markers]).toEqual([['Leverage', '1:30', 'Term', 'Meaning', 'Read the terms.', 'Sign.', 'Item'], ['1. ', '2. ', '• ']]);
+  });
+
   it('applies the font families, width, margins and paddings of the style sheet', () => {
     const sheet = 'body { width: 90%; margin: 0 4px; padding-top: 2px; overflow: hidden; font-family: "RobotoCondensed-Regular", sans-serif-condensed; color: #555f62; } em { font-family: Georgia, serif; }';
     const { getByTestId, getByText } = render(<StyledHtmlFragment id="Warn" stylesString={sheet} html="Read <em>this</em>" />);

@@ -26,7 +26,7 @@ import { boundHtml, FRAGMENT_LIMITS } from './boundHtml';
 export { FRAGMENT_LIMITS };
 
 const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'link', 'meta', 'img', 'svg', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea']);
-const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'tbody', 'thead', 'tr', 'body']);
+const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'address', 'center', 'figure', 'figcaption', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'caption', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th', 'dl', 'dt', 'dd', 'body']);
 const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'ui-sans-serif', 'ui-serif', 'ui-monospace']);
 
 type Rules = Record<string, StyleRecord>;
@@ -174,7 +174,8 @@ function FragmentLink({ id, href, style, children, onShouldStartLoadWithRequest 
 function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   if (node.nodeType === 3) {
     if (!node.textContent || !admit(ctx, depth)) return null;
-    return node.textContent;
+    // Line breaks and indents of the markup's source are one space on a page, but in a "pre".
+    return node.parentElement?.closest('pre') ? node.textContent : node.textContent.replace(SOURCE_SPACE, ' ');
   }
   if (node.nodeType !== 1) return null;
   const element = node as Element;
@@ -199,11 +200,19 @@ function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   return (
     <Text key={key} style={style as Record<string, unknown>}>
       {breaks}
-      {tag === 'li' ? '• ' : null}
+      {tag === 'li' ? listMarker(element) : null}
       {children}
       {breaks}
     </Text>
   );
+}
+
+/** A list item's marker: its number in a numbered list, else a bullet. */
+function listMarker(item: Element): string {
+  if (item.parentElement?.tagName.toLowerCase() !== 'ol') return '• ';
+  let number = 1;
+  for (let before = item.previousElementSibling; before; before = before.previousElementSibling) if (before.tagName.toLowerCase() === 'li') number += 1;
+  return `${number}. `;
 }
 
 function runsOf(element: Element, ctx: Ctx, depth: number): ReactNode[] {
@@ -235,6 +244,21 @@ function alignment(value: unknown, start: Ctx['start']): string {
   return String(value);
 }
 
+const SOURCE_SPACE = /[ \t\n\r\f]+/g;
+
+/** A paragraph's runs with no loose space at its two ends or beside a line break, as a page lays them out. */
+function withoutSpaceAtLineEnds(runs: ReactNode[]): ReactNode[] {
+  return runs
+    .map((run, i) => {
+      if (typeof run !== 'string' || run === '\n') return run;
+      let text = run;
+      if (i === 0 || runs[i - 1] === '\n') text = text.replace(/^[ \t\n\r\f]+/, '');
+      if (i === runs.length - 1 || runs[i + 1] === '\n') text = text.replace(/[ \t\n\r\f]+$/, '');
+      return text;
+    })
+    .filter((run) => run !== '');
+}
+
 /** A block's content: paragraphs of inline runs, and nested blocks, top to bottom. */
 function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: StyleRecord): ReactNode[] {
   const out: ReactNode[] = [];
@@ -248,10 +272,11 @@ function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: Sty
       const run = renderRun(node, ctx, depth);
       if (run !== null && run !== undefined) runs.push(run);
     }
-    if (runs.length === 0) return;
+    const shown = withoutSpaceAtLineEnds(runs);
+    if (shown.length === 0) return;
     out.push(
       <Text key={`p${ctx.keys.next++}`} {...OWN_DIRECTION} style={{ whiteSpace: 'pre-wrap', ...text, textAlign: alignment(text.textAlign, ctx.start) } as Record<string, unknown>}>
-        {runs}
+        {shown}
       </Text>,
     );
   };
@@ -270,7 +295,7 @@ function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: Sty
     if (tag === 'li' && !hasBlockChild(block)) {
       out.push(
         <View key={`b${ctx.keys.next++}`} style={{ flexDirection: 'row', ...own } as Record<string, unknown>}>
-          <Text style={style as Record<string, unknown>}>{'• '}</Text>
+          <Text style={style as Record<string, unknown>}>{listMarker(block)}</Text>
           <View style={{ flex: 1 }}>{content}</View>
         </View>,
       );
