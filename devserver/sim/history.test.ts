@@ -58,6 +58,18 @@ describe('chart history of the stand-in market', () => {
     expect(bars.ohlc.at(-1)).toEqual({ s: quoted, h: quoted, l: quoted, e: quoted });
   });
 
+  it('fills the minutes after the start that no quote reached at the start\'s price', () => {
+    const { market, sim, advance } = setup();
+    const startBids = ['EURUSD', 'XAUUSD', 'BTCUSD'].map((name) => market.row(name)![1]);
+    advance(2 * 60 * 60_000);
+    const at = M1.getIndexTo(START);
+    const closes = ['EURUSD', 'XAUUSD', 'BTCUSD'].map((name) => {
+      const later = sim.bars(name, M1, 2025, at + 60, at + 62);
+      return later === null || later === 'none' ? [] : later.ohlc.map((bar) => bar.e);
+    });
+    expect(closes).toEqual(startBids.map((bid) => [bid, bid, bid]));
+  });
+
   it('fills closed-market slots flat at the previous close', () => {
     const { sim } = setup();
     // Friday 27 June 23:00 to Monday 30 June 01:00 server time, in hours.

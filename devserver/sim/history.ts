@@ -115,11 +115,13 @@ export class HistorySim {
     const firstMinute = Math.floor(ms / MINUTE_MS) * MINUTE_MS;
     const liveBefore = lastLiveBefore(live, firstMinute);
     if (liveBefore) return liveBefore.close;
-    let minute = Math.min(firstMinute, Math.floor(this.market.startedAt / MINUTE_MS) * MINUTE_MS) - MINUTE_MS;
+    // After the start with no live minute before, the start's own minute (its catalogue price) comes first.
+    const startMinute = Math.floor(this.market.startedAt / MINUTE_MS) * MINUTE_MS;
+    let minute = firstMinute > startMinute ? startMinute : firstMinute - MINUTE_MS;
     for (let n = 0; n < CLOSE_SEARCH_MINUTES; n++, minute -= MINUTE_MS) {
       if (this.market.isOpenAt(symbol, minute)) return this.syntheticBid(symbol, minute);
     }
-    return this.syntheticBid(symbol, Math.floor(this.market.startedAt / MINUTE_MS) * MINUTE_MS);
+    return this.syntheticBid(symbol, startMinute);
   }
 
   /**

@@ -32,6 +32,16 @@ describe('stand-in market', () => {
     expect(marketState(symbol(name), ms)).toEqual({ open, spreadFactor: open ? factor : 1 });
   });
 
+  it('quotes a symbol after its close as the last quote it streamed', () => {
+    let now = server(2027, 1, 13, 22, 40);
+    const market = new Market(createRng(3), () => now, () => false);
+    let last: ReturnType<Market['step']>;
+    for (; now < server(2027, 1, 13, 23, 0); now += 5_000) last = market.step('AAPL') ?? last;
+    now = server(2027, 1, 14, 0, 0);
+    expect(last).toBeDefined();
+    expect(market.row('AAPL')).toEqual(last);
+  });
+
   it.each([
     ['New Year (server day)', server(2027, 1, 1, 0, 30)],
     ['a Saturday', server(2027, 1, 16, 12)],

@@ -150,7 +150,8 @@ export class Market {
     const quote = this.quotes.get(name);
     if (!quote) return undefined;
     const { digits, spreadPoints } = quote.symbol;
-    const factor = this.state(quote.symbol, this.now()).spreadFactor;
+    // The spread of the quote's own time: after the close it stays the last quote streamed.
+    const factor = this.state(quote.symbol, quote.time).spreadFactor;
     const point = 10 ** -digits;
     const half = (Math.round(spreadPoints * factor) * point) / 2;
     const round = (value: number) => Number(value.toFixed(digits));
