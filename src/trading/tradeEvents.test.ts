@@ -15,6 +15,15 @@ import { OrderType, SideType, TradeEventSourceType, type TradeData } from './tra
 import { ZombieOrdersMonitor } from './ZombieOrdersMonitor';
 import { TimeManager } from '../core/time/TimeManager';
 import { DateFilterPeriodType, orderHistorySliceActions, type OrderHistoryFilter } from './orderHistorySlice';
+import { bonusListSliceActions } from '../bonuses/state/bonusList';
+import { LoadingOptions } from '../core/paging/paging';
+import { symbolsSettingsThunk } from '../symbols/symbolsThunks';
+import { groups, info } from '../symbols/testing/fixtures';
+import { navigationRef } from '../navigation/navigationRef';
+import { Screen } from '../navigation/Screen';
+import { ScreenAction } from '../navigation/screenSlice';
+import { MemoryNavigation } from '../navigation/testing';
+import { openModifyPositionScreenThunk } from './modifyPositionSlice';
 
 let store: TestStore;
 const data = (fields: Partial<TradeData> = {}): TradeData => ({ ticket: 1, symbol: 'EURUSD', side: SideType.Buy, type: OrderType.MarketInstant, volume: 1.5, open_price: 1.1, open_time: 1000, exec_time: 10, ...fields });
@@ -109,6 +118,58 @@ describe('trade events', () => {
     store.dispatch(pendingOrderCancelledThunk({ ...order, close_time: 5 }, Websocket));
     expect(notices().map((item) => item.message)).toEqual(['Stop Order 3 created: Sell 1.50 EURUSD 1.1', 'Order 3 is canceled']);
     expect(store.getState().tradesSlice.orders).toEqual({});
+  });
+});
+
+describe('a close and the bonus being worked off', () => {
+  const completed = () => store.getState().bonusListSlice.items.get('5')?.completeVolume;
+  beforeEach(() => {
+    store.dispatch(
+      symbolsSettingsThunk({
+        accountType: 'Standard',
+        holidays: [],
+        instrumentGroups: groups({ Forex: { symbols: [info('EURUSD')] }, Indices: { symbols: [info('US500', { isCfd: true, digits: 1 })] } }),
+        favorites: [],
+        collapsedInstruments: [],
+      }),
+    );
+    // Bonus 5 is being worked off: 2 of its 10 lots traded so far.
+    const bonus = { ticket: 5, open_time: 1000, programStr: 'deposit', profit: 10, complete_volume: 2, total_volume: 10, state: 0 };
+    store.dispatch(bonusListSliceActions.loaded({ loadingOption: LoadingOptions.Invalidate, items: [bonus], hasMore: false, page: 0, perPage: 30, requestAccount: 5, recoupingBonus: 5, cancellableBonus: null, activeAccount: 5, isCent: false }));
+  });
+
+  it.each([
+    ['a currency pair counts its 1.5 lots', 'EURUSD', 3.5],
+    ['a CFD counts nothing', 'US500', 2],
+  ])('%s', (_name, symbol, expected) => {
+    expect(completed()).toBe(2);
+    store.dispatch(positionOpenedThunk(data({ symbol }), Response));
+    const close = data({ symbol, profit: 4, close_price: 1.2, close_time: 2000 });
+    store.dispatch(positionClosedThunk(close, Response));
+    store.dispatch(positionClosedThunk(close, Websocket));
+    expect(completed()).toBe(expected);
+  });
+});
+
+describe('the modify screen of a position that closes', () => {
+  let navigation: MemoryNavigation;
+  beforeEach(() => {
+    navigation = new MemoryNavigation([Screen.MainTabs]);
+    navigationRef.attach(navigation);
+    navigation.onStateChange.on((state) => store.dispatch(ScreenAction.Change({ screen: state.routes[state.index]!.name as Screen })));
+    store.dispatch(positionOpenedThunk(data(), Response));
+    store.dispatch(openModifyPositionScreenThunk({ ticket: 1, isPosition: true }));
+  });
+  afterEach(() => navigationRef.attach(undefined));
+
+  it.each([
+    ['goes back on a close by the user', 0, false, [Screen.MainTabs]],
+    ['stays on a close by the stop loss', 2, true, [Screen.MainTabs, Screen.ModifyPosition]],
+    ['stays on a close by the take profit', 3, true, [Screen.MainTabs, Screen.ModifyPosition]],
+  ])('%s', (_name, execType, byCondition, screens) => {
+    expect(navigation.names).toEqual([Screen.MainTabs, Screen.ModifyPosition]);
+    store.dispatch(positionClosedThunk(data({ exec_type: execType, profit: 2, close_price: 1.2, close_time: 2000 }), Websocket, byCondition));
+    expect(navigation.names).toEqual(screens);
   });
 });
 

@@ -78,6 +78,17 @@ describe('positions and orders', () => {
     state = run(state, A.updateProfitOnQuotes({ updatedSymbols: ['EURUSD'], ...maps }));
     expect(state.profits.get(1)?.gross).toBe(300);
   });
+
+  it('sums what the positions make after their swaps and commission, on an open and on a close', () => {
+    // A Buy of 1 lot from 1.1 at the bid of 1.1010: 100 less 3 of swaps and 2 of commission.
+    let state = run(TRADE_SLICE_INITIAL_STATE, opened({ swaps: -3, commission: -2 }));
+    expect(state.unrealizedNetProfit).toBe(95);
+    // A Sell of 0.5 lot from 1.1030 at the ask of 1.1012: 90 less 1.5 and 0.75.
+    state = run(state, opened({ ticket: 2, side: SideType.Sell, volume: 0.5, open_price: 1.103, swaps: -1.5, commission: -0.75 }));
+    expect(state.unrealizedNetProfit).toBeCloseTo(182.75, 9);
+    state = run(state, A.positionClosed({ data: data({ ticket: 1, close_price: 1.101, close_time: 2000, profit: 100, swaps: -3, commission: -2 }), source: TradeEventSourceType.Response, ...maps }));
+    expect(state.unrealizedNetProfit).toBeCloseTo(87.75, 9);
+  });
 });
 
 describe('closes and the history window', () => {

@@ -257,3 +257,53 @@ describe('the desktop Sell/Buy pair', () => {
     expect(enabled.container.querySelector<HTMLElement>(`[data-test-id="${testId}"]`)?.style.backgroundColor).not.toBe(rgb(colour));
   });
 });
+
+describe('a stop-loss the forms cannot send', () => {
+  it.each([
+    ['the market order form', () => renderScreen(), ['SellButton', 'BuyButton']],
+    ['the pending order form', () => openPending(PortfolioTab.Orders, OrderType.Limit, SideType.Buy), ['OpenOrder']],
+  ])('a price finer than the symbol digits keeps every button of %s off and sends nothing', async (_name, open, buttons) => {
+    store.dispatch(TradeFormsAction.UpdateCreateTradeFormData({ orderType: OrderType.MarketInstant }));
+    open();
+    type(inputIn('SLPrice'), '1.0990001');
+    expect(buttons.map(isDisabled)).toEqual(buttons.map(() => true));
+    for (const button of buttons) press(byTestId(button));
+    await wait(300);
+    expect([sent('market_open2'), sent('pending_create2')]).toEqual([[], []]);
+    // The same price at five digits lets the Buy go.
+    type(inputIn('SLPrice'), '1.09900');
+    expect(isDisabled(buttons.at(-1)!)).toBe(false);
+  });
+
+  it.each([
+    ['the market order form', OrderType.MarketInstant, 'BuyButton'],
+    ['the pending order form', OrderType.Limit, 'OpenOrder'],
+  ])('a loss on a cross pair with no quote to convert it sends nothing from %s', async (_name, orderType, button) => {
+    // EURGBP makes its money in GBP: a loss in USD needs the GBPUSD quote, which has not come.
+    const pairs = [...FOREX, 'EURGBP'].map((name) => info(name, { digits: name === 'USDJPY' ? 3 : 5 }));
+    store.dispatch(symbolsUpdateThunk({ accountType: 'Standard', holidays: [], instrumentGroups: groups({ Forex: { symbols: pairs }, Metals: { symbols: METALS.map((name) => info(name, { digits: 2, spreadDivider: 0.01 })) } }) }));
+    store.dispatch(symbolsSliceActions.symbolTradeTimeUpdate({ symbolName: 'EURGBP', isWorkingTime: true }));
+    store.dispatch(updateCreateTradeFormDataThunk({ symbolName: 'EURGBP', orderType, sideType: SideType.Buy }));
+    store.dispatch(quote('EURGBP', 0.85137, 0.85152));
+    store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Orders }));
+    renderScreen();
+    type(inputIn('SLProfit'), '-50');
+    press(byTestId(button));
+    await wait(300);
+    expect([sent('market_open2'), sent('pending_create2'), submits()]).toEqual([[], [], []]);
+  });
+});
+
+describe('a Sell Limit with its stop-loss as a loss', () => {
+  it('sends the stop-loss above the entry price', async () => {
+    openPending(PortfolioTab.Orders, OrderType.Limit, SideType.Sell);
+    // One lot: a pip (0.0001) is 10 USD, so a loss of 50 is 5 pips above 1.10200.
+    type(document.querySelector('[data-test-id="VolumeList"] input') as HTMLInputElement, '1');
+    type(priceInput(), '1.10200');
+    type(inputIn('SLProfit'), '-50');
+    expect(isDisabled('OpenOrder')).toBe(false);
+    press(byTestId('OpenOrder'));
+    await wait(300);
+    expect(sent('pending_create2')).toEqual([expect.objectContaining({ islimit: true, buysell: false, symbol: 'EURUSD', price: 1.102, stop_loss: 1.1025 })]);
+  });
+});

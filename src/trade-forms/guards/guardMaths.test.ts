@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { OrderType, SideType, type QuoteMap } from '../../trading/tradeRecords';
 import { modifyPositionBoundries, pendingOrderBoundries, ProtectionField } from '../protection/boundaries';
 import { EURUSD, SAME_CURRENCY } from '../testing/formStore';
-import { validateGuardText, type GuardMeasure } from './guardMaths';
+import { getProfitInit, validateGuardText, type GuardMeasure } from './guardMaths';
 
 const QUOTE = { bid: 1.1, ask: 1.10015 };
 const NO_QUOTES = new Map() as unknown as QuoteMap;
@@ -81,5 +81,43 @@ describe('a position whose market stands exactly one threshold from its open pri
     const limits = modifyPositionBoundries({ side: SideType.Buy, price: 1.1, quote: { bid: 1.1002, ask: 1.10035 }, symbol: EURUSD });
     const at: GuardMeasure = { boundries: limits.slPipsBoundries, symbol: EURUSD, side: SideType.Buy, volume: 1, conversionFuncs: SAME_CURRENCY, quotes: NO_QUOTES, basePrice: '1.1', isTpSl: false };
     expect(validateGuardText(field, text, at).map((error) => error.message).join('; ')).toBe(expected);
+  });
+});
+
+describe('where the profit input steps from', () => {
+  // 0.37 lot of EURUSD is 37,000 units: a pip (0.0001) is worth 3.70 USD.
+  const at = (side: SideType | undefined, init: { min?: number; max?: number } | undefined, isTpSl = false, baseQuote = { bid: 1.08437, ask: 1.08452 }): GuardMeasure => ({
+    init,
+    symbol: EURUSD,
+    side,
+    volume: 0.37,
+    conversionFuncs: SAME_CURRENCY,
+    quotes: NO_QUOTES,
+    baseQuote,
+    isTpSl,
+  });
+
+  it.each([
+    // A Buy's pips are its money as they stand; a Sell's are the other way round.
+    ['a Buy stop-loss 2.5 pips down', SideType.Buy, { min: -2.5, max: -2.5 }, { min: -9.25, max: -9.25 }],
+    ['a Buy take-profit 4 to 6.5 pips up', SideType.Buy, { min: 4, max: 6.5 }, { min: 14.8, max: 24.05 }],
+    ['a Sell stop-loss 2.5 pips up', SideType.Sell, { min: 2.5, max: 2.5 }, { min: -9.25, max: -9.25 }],
+    ['a Sell take-profit 4 to 6.5 pips down', SideType.Sell, { min: -4, max: -6.5 }, { min: 14.8, max: 24.05 }],
+    // A missing or zero end takes the other one's money.
+    ['a Buy with no upper end', SideType.Buy, { min: -3 }, { min: -11.1, max: -11.1 }],
+    ['a Sell with a lower end of 0', SideType.Sell, { min: 0, max: 3 }, { min: -11.1, max: -11.1 }],
+  ] as const)('with a side: %s', (_name, side, init, expected) => {
+    expect(getProfitInit(at(side, init))).toEqual(expected);
+  });
+
+  // A market order has no side yet: three thresholds (6 pips) and the spread, on the loss side
+  // for the stop-loss and back from the gain for the take-profit.
+  it.each([
+    ['stop-loss, spread 1.5 pips: (6 + 1.5) pips lost', false, { bid: 1.08437, ask: 1.08452 }, { min: -27.75, max: -27.75 }],
+    ['take-profit, spread 1.5 pips: (6 − 1.5) pips won', true, { bid: 1.08437, ask: 1.08452 }, { min: 16.65, max: 16.65 }],
+    ['take-profit, spread 8.3 pips wider than the 6: (8.3 − 6) pips won', true, { bid: 1.08437, ask: 1.0852 }, { min: 8.51, max: 8.51 }],
+    ['stop-loss with no prices yet: the 6 pips alone', false, { bid: 0, ask: 0 }, { min: -22.2, max: -22.2 }],
+  ] as const)('without a side: %s', (_name, isTpSl, baseQuote, expected) => {
+    expect(getProfitInit(at(undefined, undefined, isTpSl, baseQuote))).toEqual(expected);
   });
 });

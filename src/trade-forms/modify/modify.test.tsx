@@ -64,13 +64,13 @@ afterEach(() => {
   cleanup();
 });
 
-/** Opens a Buy position (or a Buy Limit) on the stand-in and the modify screen over it. */
-async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string; expiry?: number; startsRefused?: boolean } = {}) {
+/** Opens a Buy position (or a Limit order, a Buy at 1.05 unless told) on the stand-in and the modify screen over it. */
+async function openScreen(kind: 'position' | 'order' = 'position', fields: { stopLoss?: number; comment?: string; expiry?: number; startsRefused?: boolean; side?: SideType; price?: number } = {}) {
   quoteEurusd();
   const created =
     kind === 'position'
       ? await store.dispatch(createPositionThunk({ symbol: 'EURUSD', side: SideType.Buy, volume: 0.5, comment: fields.comment ?? '', time: quoteTime(), stopLoss: fields.stopLoss }))
-      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: SideType.Buy, symbol: 'EURUSD', volume: 1, price: 1.05, digits: 5, stopLoss: fields.stopLoss, expiry: fields.expiry, comment: fields.comment }));
+      : await store.dispatch(createPendingOrderThunk({ type: OrderType.Limit, side: fields.side ?? SideType.Buy, symbol: 'EURUSD', volume: 1, price: fields.price ?? 1.05, digits: 5, stopLoss: fields.stopLoss, expiry: fields.expiry, comment: fields.comment }));
   const ticket = created!.ticket as number;
   const isPosition = kind === 'position';
   await until(() => Boolean(isPosition ? trades().positions[ticket] : trades().orders[ticket]), 'the trade in the store');
@@ -235,6 +235,16 @@ describe('modify pending order', () => {
     expect(sent('pending_update2')[0]!.expiry_date ?? 0).toBe(0);
     await until(() => screen.record()?.openPrice === 1.04, 'the updated order');
     await until(() => navigation.names.at(-1) === Screen.MainTabs, 'the screen to close');
+  });
+
+  it('turns a loss typed for a Sell Limit into a stop-loss above its price', { timeout: 20_000 }, async () => {
+    const screen = await openScreen('order', { side: SideType.Sell, price: 1.11 });
+    // One lot: a pip is 10 USD, so a loss of 50 is 5 pips above 1.11000.
+    screen.type(screen.input('SLProfit'), '-50');
+    await until(() => screen.isSaveEnabled(), 'a valid form');
+    screen.press(screen.save());
+    await until(() => sent('pending_update2').length === 1, 'the modify request');
+    expect(sent('pending_update2')[0]).toMatchObject({ price: 1.11, stop_loss: 1.1105, take_profit: 0 });
   });
 
   it('holds Save back for an empty price, a price of 0 and a stop-loss the new price puts past its limit', { timeout: 20_000 }, async () => {

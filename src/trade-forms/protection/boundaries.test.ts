@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getConvertionFunc, OrderType, SideType, type ConversionStep, type QuoteMap } from '../../trading/tradeRecords';
 import {
+  getPips,
   getPipsFromProfit,
   getProtectionPrice,
   marketOrderBoundries,
@@ -123,5 +124,28 @@ describe('protection price', () => {
     const noRate = [getConvertionFunc(false, true, 'EURUSD')];
     expect(resolveProtectionPrice(-50, Profit, 1.1, EURUSD, 1, noRate, NO_QUOTES, true)).toEqual({ isValid: false, price: undefined });
     expect(resolveProtectionPrice(-20, Pips, Number.NaN, EURUSD, 1, SAME, NO_QUOTES, true)).toEqual({ isValid: false, price: undefined });
+  });
+});
+
+describe('whole pips of an index', () => {
+  // One decimal, a pip of 1 counted in whole pips, a threshold of 1.5: limits and distances are
+  // cut toward zero to whole pips, never rounded out.
+  const INDEX = { digits: 1, pipsDigits: 0, spreadDivider: 1, protectionThreshold: 1.5, lotSize: 1 };
+  const indexQuote = { bid: 15234.9, ask: 15236.1 };
+
+  it.each([
+    ['Buy Limit', OrderType.Limit, SideType.Buy, { slPipsBoundries: { max: -1 }, tpPipsBoundries: { min: 1 }, slPipsInit: -1, tpPipsInit: 1 }],
+    ['Sell Stop', OrderType.Stop, SideType.Sell, { slPipsBoundries: { min: 1 }, tpPipsBoundries: { max: -1 }, slPipsInit: 1, tpPipsInit: -1 }],
+  ])('keeps a %s order 1 pip from its entry for a threshold of 1.5', (_name, type, side, expected) => {
+    expect(pendingOrderBoundries({ type, side, quote: indexQuote, symbol: INDEX })).toMatchObject(expected);
+  });
+
+  it.each([
+    // 2.5 under the ask, 1.3 under the bid.
+    ['a stop-loss priced under both prices', 15233.6, { buy: -2, sell: -1 }],
+    // 2.7 over the ask, 3.9 over the bid.
+    ['a take-profit priced over both prices', 15238.8, { buy: 2, sell: 3 }],
+  ])('measures %s in whole pips toward the market', (_name, value, expected) => {
+    expect(getPips({ value, field: Price }, { quote: indexQuote, symbol: INDEX, volume: 1, conversionFuncs: SAME, quotes: NO_QUOTES })).toEqual(expected);
   });
 });
