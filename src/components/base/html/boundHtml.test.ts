@@ -21,9 +21,23 @@ describe('boundHtml', () => {
     ['keeps a "<" before content too deep as text', '<i><<i>x</i>a href="x">Open</i>', 1, '<i>&lt;a href="x">Open</i>', ['nesting']],
     // The parser opens an HTML element written "<b/>", and closes one of SVG or MathML.
     ['counts an HTML element closed by "/>" as open', `${'<b/>'.repeat(3)}x`, 2, '<b/><b/>', ['nesting']],
-    ['takes "/>" as a close inside SVG, up to an HTML element there', `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/><x/>y</p></svg>`, 3, `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/>`, ['nesting']],
+    ['takes "/>" as a close inside SVG, up to an HTML element there', `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/><x/>y</p></svg>`, 3, `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/></svg>`, ['nesting']],
+    // Inside SVG a description holds HTML up to its end; after it "/>" closes again.
+    ['reads SVG again after an element of it that holds HTML', `${'<svg><desc>i</desc><path/><path/></svg>'.repeat(3)}<p>Body</p>`, 2, `${'<svg><desc>i</desc><path/><path/></svg>'.repeat(3)}<p>Body</p>`, []],
   ])('%s', (_name, html, depth, expected, cut) => {
     expect(boundHtml(html, 10_000, depth)).toEqual({ html: expected, cut });
+  });
+
+  it.each([
+    // The parser ignores an end tag that closes nothing, and reads "<?", "<!x" and "</ " to their ">" as comments.
+    ['end tags of elements not open', '<div></b>'],
+    ['a processing instruction holding an end tag', '<div><?x </div>'],
+    ['an end tag without a name holding one', '<div></ x </div>'],
+    // An end tag does not close an inline element opened before a block still open.
+    ['an inline end tag across a block', '<span><div></span>'],
+  ])('counts the nesting the parser builds from %s', (_name, unit) => {
+    const { html, cut } = boundHtml(`${unit.repeat(300)}x`, 200_000, 128);
+    expect([cut, (html.match(/<div>/g) ?? []).length]).toEqual([['nesting'], 128 / (unit.startsWith('<span>') ? 2 : 1)]);
   });
 
   it('cuts the length before anything else', () => {

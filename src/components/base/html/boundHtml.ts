@@ -16,12 +16,73 @@ const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'li', 'dt', 'dd', 'tr
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript', 'iframe', 'noembed', 'noframes', 'template']);
 /** Elements whose content the parser reads as SVG or MathML, where "/>" closes an element; in HTML it opens one ("<b/>"). */
 const FOREIGN = new Set(['svg', 'math']);
-// Elements that take the parser back to HTML inside such content: the HTML ones that break
-// out of it and the places that hold HTML. Counted as HTML from there on, an element closed by
-// "/>" counts one level more than the parser's tree has, never one less.
-const FOREIGN_ENDS = new Set(
-  'b big blockquote body br center code dd div dl dt em embed font h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var foreignobject desc mi mo mn ms mtext annotation-xml'.split(' '),
+const words = (text: string) => new Set(text.split(' '));
+// The HTML elements that end SVG or MathML content when they start inside it: what follows is
+// read as HTML for good (here one level more than the parser's tree at most, never one less).
+const BREAKOUT = words('b big blockquote body br center code dd div dl dt em embed font h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var');
+/** The elements inside SVG or MathML that hold HTML, up to their own end. */
+const HOLDS_HTML = words('foreignobject desc mi mo mn ms mtext annotation-xml');
+/** The parser's special elements: an end tag does not close an element of its name opened before one of these. */
+const SPECIAL = words(
+  'address applet article aside blockquote button center details dir div dl fieldset figcaption figure footer form frameset h1 h2 h3 h4 h5 h6 header hgroup listing main marquee menu nav object ol pre search section select summary table ul foreignobject desc mi mo mn ms mtext annotation-xml',
 );
+
+/**
+ * The elements open at a point of the markup, as the parser keeps them: an end tag closes the
+ * newest open element of its name and those opened after it, unless a special element opened
+ * after it stands between; an end tag that closes nothing is ignored. Each step is constant
+ * time, a close amortised over the opens.
+ */
+class OpenElements {
+  private readonly names: string[] = [];
+  private readonly placesOf = new Map<string, number[]>();
+  private readonly specials: number[] = [];
+  /** The place of the SVG or MathML element whose content is read as such, else -1. */
+  private foreignAt = -1;
+  /** The place of an element inside that content which holds HTML, else -1. */
+  private htmlAt = -1;
+
+  get depth(): number {
+    return this.names.length;
+  }
+
+  get inForeign(): boolean {
+    return this.foreignAt >= 0 && this.htmlAt < 0;
+  }
+
+  /** A start tag of any element: an HTML one ends SVG or MathML content. */
+  started(name: string): void {
+    if (this.inForeign && BREAKOUT.has(name)) this.foreignAt = this.htmlAt = -1;
+  }
+
+  open(name: string): void {
+    const place = this.names.length;
+    if (this.inForeign) {
+      if (HOLDS_HTML.has(name)) this.htmlAt = place;
+    } else if (this.foreignAt < 0 && FOREIGN.has(name)) this.foreignAt = place;
+    this.names.push(name);
+    const places = this.placesOf.get(name);
+    if (places) places.push(place);
+    else this.placesOf.set(name, [place]);
+    if (SPECIAL.has(name)) this.specials.push(place);
+  }
+
+  /** Closes what an end tag closes; the depth its element was opened at, or 0 when it closes nothing. */
+  close(name: string): number {
+    const place = this.placesOf.get(name)?.at(-1);
+    if (place === undefined || (this.specials.at(-1) ?? -1) > place) return 0;
+    while (this.names.length > place) this.pop();
+    return place + 1;
+  }
+
+  private pop(): void {
+    const place = this.names.length - 1;
+    this.placesOf.get(this.names.pop()!)!.pop();
+    if (this.specials.at(-1) === place) this.specials.pop();
+    if (this.htmlAt === place) this.htmlAt = -1;
+    if (this.foreignAt === place) this.foreignAt = this.htmlAt = -1;
+  }
+}
 
 export interface BoundedHtml {
   html: string;
@@ -34,9 +95,11 @@ export interface BoundedHtml {
 // start tag is read whole whatever its length (up to its ">" outside quotes, else to the
 // end), as the parser reads it: passed on as text, its content would be read as markup here
 // and as text by the page, or the other way round.
+// Declarations, processing instructions and "</" without a letter are comments to the
+// parser, up to their first ">".
 const TOKEN = new RegExp(
   `${HTML_COMMENT}|` +
-    String.raw`<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
+    String.raw`<[!?][^>]*(?:>|$)|<\/(?![a-zA-Z])[^>]*(?:>|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
     String.raw`|<(${[...RAW_TEXT].join('|')})(?=[\t\n\f\r />]|$)(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)`,
   'gi',
 );
@@ -69,55 +132,53 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
   }
   const lower = asciiLowerCase(text);
   const parts: string[] = [];
-  let depth = 0;
+  const open = new OpenElements();
   let last = 0;
   let deep = false;
-  // The depth a foreign element opened at, while its content is read as such; else -1.
-  let foreignAt = -1;
   TOKEN.lastIndex = 0;
   for (let match = TOKEN.exec(text); match; match = TOKEN.exec(text)) {
-    if (depth <= maxDepth && match.index > last) parts.push(text.slice(last, match.index));
+    const written = open.depth <= maxDepth;
+    if (written && match.index > last) parts.push(text.slice(last, match.index));
     last = TOKEN.lastIndex;
     const token = match[0];
     const name = (match[2] ?? match[3])?.toLowerCase();
     if (!name) {
       // A comment
-      if (depth <= maxDepth) keepApart(parts);
+      if (written) keepApart(parts);
       continue;
     }
     const closing = match[1] === '/';
     if (!closing && RAW_TEXT.has(name)) {
       // Dropped with its content; the renderer shows none of these.
-      if (depth <= maxDepth) keepApart(parts);
+      if (written) keepApart(parts);
       const close = rawTextEnd(text, lower, name, last);
       last = close < 0 ? text.length : close + 1;
       TOKEN.lastIndex = last;
       continue;
     }
-    if (!closing && foreignAt >= 0 && FOREIGN_ENDS.has(name)) foreignAt = -1;
-    const selfClosed = token.endsWith('/>') && (foreignAt >= 0 || FOREIGN.has(name));
+    if (!closing) open.started(name);
+    const selfClosed = token.endsWith('/>') && (open.inForeign || FOREIGN.has(name));
     if (VOID.has(name) || OPTIONAL_END.has(name) || selfClosed) {
-      if (depth <= maxDepth) parts.push(token);
+      if (written) parts.push(token);
       continue;
     }
     if (closing) {
-      if (depth > 0) {
-        if (depth <= maxDepth) parts.push(token);
-        depth -= 1;
-        if (depth === foreignAt) foreignAt = -1;
-      } else keepApart(parts);
+      const closed = open.close(name);
+      // An end tag that closes nothing is dropped, as the parser ignores it.
+      if (closed === 0) {
+        if (written) keepApart(parts);
+      } else if (closed <= maxDepth) parts.push(token);
       continue;
     }
-    if (foreignAt < 0 && FOREIGN.has(name)) foreignAt = depth;
-    depth += 1;
-    if (depth <= maxDepth) parts.push(token);
+    open.open(name);
+    if (open.depth <= maxDepth) parts.push(token);
     else {
       // What opens deeper is dropped up to its end tag: the text on its two sides meets.
-      if (depth === maxDepth + 1) keepApart(parts);
+      if (open.depth === maxDepth + 1) keepApart(parts);
       deep = true;
     }
   }
-  if (depth <= maxDepth && last < text.length) parts.push(text.slice(last));
+  if (open.depth <= maxDepth && last < text.length) parts.push(text.slice(last));
   if (deep) cut.push('nesting');
   return { html: parts.join(''), cut };
 }
