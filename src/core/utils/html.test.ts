@@ -7,9 +7,20 @@ describe('removeHtmlFromString', () => {
     ['a "<" or ">" that opens no tag', 'Amount must be < 1000 USD and > 10 USD', 'Amount must be < 1000 USD and > 10 USD'],
     ['a ">" inside a quoted value', '<a title="x>y">FSC</a>', 'FSC'],
     ['comments, with the forms that end early', '<!-- a>b -->x<!-->y<!--->z<!-- c --!>w', 'xyzw'],
-    ['a declaration', '<!DOCTYPE html>text', 'text'],
+    ['a declaration, an instruction and "</" without a name', '<!DOCTYPE html>te<?x a>x</ y>t</>', 'text'],
+    ['a quote inside an unquoted value', '<b class=a"b>Bold</b> and "quoted" text', 'Bold and "quoted" text'],
+    ['a tag left open to the end, kept as text', 'a <b>b</b> <a title="x>y', 'a b <a title="x>y'],
   ])('%s', (_name, text, plain) => {
     expect(removeHtmlFromString(text)).toBe(plain);
+  });
+
+  it.each([
+    ['"<a" with no end', '<a'],
+    ['an open quote', '<a="'],
+    ['"<!" with no end', 'x<!'],
+  ])('reads a long text of %s once', (_name, unit) => {
+    const text = unit.repeat(100_000);
+    expect(removeHtmlFromString(text)).toBe(unit === 'x<!' ? 'x' : text);
   });
 
   it('gives no text for no text', () => {
