@@ -61,9 +61,15 @@ describe('summary cleaning', () => {
     ['x &amp;ldquo;y&amp;rdquo; a&amp;rsquo;b', 'x &ldquo;y&rdquo; a&rsquo;b'],
     ['<a\n  href="x">across\nlines</a> &ndash; it&rsquo;s &ldquo;quoted&rdquo;', 'across\nlines - it\'s "quoted"'],
     ['&lt;b&gt; stays', '&lt;b&gt; stays'],
+    ['a <b>b</b> c < d', 'a b c < d'],
     [undefined, ''],
   ])('%j gives %j', (summary, text) => {
     expect(cleanSummary(summary)).toBe(text);
+  });
+
+  it('reads a summary full of "<" once', () => {
+    const summary = `<b>x</b>${'<'.repeat(200_000)}`;
+    expect(cleanSummary(summary)).toBe(`x${'<'.repeat(200_000)}`);
   });
 });
 

@@ -66,7 +66,10 @@ const ENTITY = /&(nbsp|ndash|amp|rsquo|ldquo|rdquo);/g;
 /** A summary as plain text: tags (also across lines) removed, then the six entities decoded. */
 export function cleanSummary(summary: string | null | undefined): string {
   if (typeof summary !== 'string') return '';
-  return summary.replace(/<[^>]*>/g, '').replace(ENTITY, (_entity, name: string) => ENTITIES[name]!);
+  // No "<" after the last ">" opens a tag: the pattern runs up to it only, so a text full of
+  // "<" is read once rather than from each of them to its end.
+  const tagsEnd = summary.lastIndexOf('>') + 1;
+  return (summary.slice(0, tagsEnd).replace(/<[^>]*>/g, '') + summary.slice(tagsEnd)).replace(ENTITY, (_entity, name: string) => ENTITIES[name]!);
 }
 
 /** A decimal integer of a number or a text; NaN when it holds none. */
