@@ -147,9 +147,11 @@ export class BarPricePoint {
    * so a time between this period's bars (drawn on a shorter one) keeps its place within the
    * bar, and points that shared a bar here stay apart there.
    */
-  moveToBar(bar: BarRef): void {
+  moveToBar(bar: BarRef, axes: DrawingAxes): void {
     const from = this.bar;
-    this.time = from && this.time ? new Date(this.time.getTime() + bar.timestamp.getTime() - from.timestamp.getTime()) : bar.timestamp;
+    const moved = from && this.time ? new Date(this.time.getTime() + bar.timestamp.getTime() - from.timestamp.getTime()) : undefined;
+    // A moved time that the bar does not hold (before the first bar, or past a closed stretch) takes the bar's own.
+    this.time = moved && axes.findBar(moved)?.dsIndex === bar.dsIndex ? moved : bar.timestamp;
     this.bar = bar;
   }
 
@@ -269,7 +271,7 @@ export class PointSet {
     const bars = shifted.map((v) => barAtViewX(axes, v!.x));
     if (bars.some((bar) => bar === null)) return false;
     shifted.forEach((v, i) => {
-      this.points[i]!.moveToBar(bars[i]!);
+      this.points[i]!.moveToBar(bars[i]!, axes);
       this.points[i]!.price = axes.viewToWorldY(v!.y);
     });
     this.views = shifted;

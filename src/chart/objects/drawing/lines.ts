@@ -343,13 +343,14 @@ export class Fibonacci extends TwoPointLineObject {
 
   /**
    * Only the main line is hit, between the x of its two drawn ends; the levels never are. A
-   * main line standing upright (both points on one bar) has no such range: it is hit near the
-   * line, as an upright trend line is, or it could never be selected again.
+   * main line (nearly) upright, its ends closer in x than a finger's reach, has no such range
+   * to speak of: it is hit near the line, as an upright trend line is, or it could hardly be
+   * selected again.
    */
   override checkIsClose(point: ViewPoint): boolean {
     if (!this.visibleEnds) return false;
     const [a, b] = this.visibleEnds;
-    if (a.x !== b.x && (point.x < Math.min(a.x, b.x) || point.x > Math.max(a.x, b.x))) return false;
+    if (Math.abs(a.x - b.x) >= SNAP_DISTANCE && (point.x < Math.min(a.x, b.x) || point.x > Math.max(a.x, b.x))) return false;
     return super.checkIsClose(point);
   }
 }

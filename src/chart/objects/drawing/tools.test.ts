@@ -220,6 +220,9 @@ describe('the trend line and the Fibonacci retracement', () => {
     const fib = drawingToolByTypeCode('fib')!.fromRecord(args(pane), rec({ type: 'fib', points: [at(5, 1.12), at(5, 1.14)] })).chartObject as unknown as Fibonacci;
     expect([50, 55, 62, 80].map((x) => fib.checkIsClose(touch(x, 210)))).toEqual([true, true, true, false]);
     expect(fib.checkIsClose(touch(55, 100))).toBe(false);
+    // One bar apart (x = 55 and 65), closer than a finger's reach: hit beside the line too.
+    const near = drawingToolByTypeCode('fib')!.fromRecord(args(pane), rec({ type: 'fib', points: [at(5, 1.12), at(6, 1.14)] })).chartObject as unknown as Fibonacci;
+    expect([48, 60, 72, 90].map((x) => near.checkIsClose(touch(x, 210)))).toEqual([true, true, true, false]);
   });
 });
 
@@ -385,6 +388,13 @@ describe('the state holders', () => {
     holder.onEndDrag(touch(145, 210));
     // Four bars later, and still apart on the hourly chart.
     expect(saved(holder).points).toEqual([at(56, 1.12), at(57, 1.14)]);
+    // A time that would fall before the first bar takes the bar's own: hourly points at 3 and 12
+    // stand on the bars at 4 and 12 (x = 15 and 35); one bar back, the first is on the bar at 0.
+    const early = drawingToolByTypeCode('trl')!.fromRecord(args(pane), rec({ type: 'trl', points: [at(3, 1.16), at(12, 1.15)], style: style('#0078b8') }));
+    early.onStartDrag(touch(25, 135));
+    early.onDragging(touch(15, 135));
+    early.onEndDrag(touch(15, 135));
+    expect(saved(early).points).toEqual([at(0, 1.16), at(8, 1.15)]);
   });
 
   it('keeps a handle drag that puts two corners of a triangle together, and undoes one that puts all three there', () => {
