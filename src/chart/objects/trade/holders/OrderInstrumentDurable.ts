@@ -18,6 +18,7 @@ import {
   ChartOrderSelectState,
   ChartOrderShowingState,
   ChartPendingOrderSelectState,
+  orderTouchTarget,
 } from './orderStates';
 
 type OrderLine = ChartPositionObject | ChartPendingOrderObject;
@@ -120,6 +121,11 @@ export abstract class OrderInstrumentDurableBase<L extends OrderLine = OrderLine
 
   protected abstract getOrderSelectState(): ChartOrderSelectState<L>;
   protected abstract getOrderShowingState(): ChartOrderShowingState<L>;
+
+  /** Near the order line or a level it shows, as a single touch finds it: a double tap there is this order's. */
+  override checkIsClose(point: ChartDataPoint): boolean {
+    return orderTouchTarget(this.chartObject, point) !== undefined;
+  }
 
   protected override initializeStates(): void {
     this.blockedSelectedState = new ChartOrderBlockedSelectedState(this.chartObject);

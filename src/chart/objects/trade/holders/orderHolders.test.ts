@@ -82,6 +82,15 @@ describe('order state holders', () => {
     expect([state(), take()]).toEqual([['Showing', false, false], ['deselected']]);
   });
 
+  it('is hit, as a double tap asks, on the levels a selected line shows and on its own line only', () => {
+    tradable();
+    const { holder } = position({ take_profit: 1.105, stop_loss: 1.095 });
+    const hits = () => [1.1, 1.105, 1.095, 1.11].map((price) => holder.checkIsClose(at(price)));
+    expect(hits()).toEqual([true, false, false, false]);
+    drag(holder, at(1.1), at(1.1));
+    expect(hits()).toEqual([true, true, true, false]);
+  });
+
   it('one gesture on an unselected pending line selects and moves it, carrying its levels; the drop blocks it', () => {
     tradable();
     const { holder, state, take } = pending();
