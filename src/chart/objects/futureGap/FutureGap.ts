@@ -70,7 +70,8 @@ export class FutureGapObject extends ChartObjectLite<ToolPane> {
   move(point: ViewPoint | ChartDataPoint): void {
     const area = this.getInteractiveArea();
     const { x, position } = futureGapFromX(point.x, area.width);
-    if (!this.moreDataToShow()) return;
+    // Switched off under the finger (by another one on the toolbar): the rest of the drag moves nothing.
+    if (!this._visibilityContext.getIsVisible() || !this.moreDataToShow()) return;
     this.placeLine(x);
     this.position = position;
     this.changePositionEvent.trigger(position);

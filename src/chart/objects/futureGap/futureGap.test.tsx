@@ -93,6 +93,22 @@ describe('the future gap', () => {
     const area = t.panes[0]!.getInteractiveArea();
     expect(numbers(gapLine(t))[0]).toBe(rnd(area.worldToViewX(t.container.dataLength)));
   });
+
+  it('switched off while a finger holds it, moves and saves nothing more and leaves the chart no gap', async () => {
+    const { t, saved } = await gapChart();
+    const area = t.panes[0]!.getInteractiveArea();
+    const gapOfChart = () => (t.panes[0] as unknown as { chart: { futureGap: number } }).chart.futureGap;
+    const x = area.worldToViewX(t.container.dataLength);
+    area.onStartDrag({ x, y: 200 });
+    area.onDragging({ x: x - 10, y: 200 });
+    area.onDragging({ x: x - 20, y: 200 });
+    const savedBefore = saved.mock.calls.length;
+    t.container.visibilityContext.FutureGapVisibility.setIsVisible(false);
+    for (const step of [30, 40, 50]) area.onDragging({ x: x - step, y: 200 });
+    area.onEndDrag({ x: x - 50, y: 200 });
+    t.draw();
+    expect([saved.mock.calls.length - savedBefore, gapOfChart(), t.drawn(0, 'future-gap')]).toEqual([0, 0, []]);
+  });
 });
 
 describe('the future-gap position', () => {
