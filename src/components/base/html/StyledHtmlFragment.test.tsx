@@ -67,18 +67,29 @@ describe('StyledHtmlFragment', () => {
   });
 
   it('lays out the white space of the markup as a page does, but in a "pre"', () => {
-    const html = '<p>Trading CFDs\n      carries a high level of risk.</p>\n<p>\n  One <b>bold</b>\n  word<br>\n  Next line\n</p><pre>a\n  b</pre>';
-    const { getByText } = render(<StyledHtmlFragment id="Risk" html={html} />);
-    expect(getByText('Trading CFDs carries a high level of risk.')).toBeTruthy();
-    expect(getByText('bold').closest('div')?.textContent).toBe('One bold word\nNext line');
-    expect(getByText('a', { exact: false, selector: 'span' }).textContent).toBe('a\n  b');
+    const html = [
+      '<p>Trading CFDs\n      carries a high level of risk.</p>\n<p>\n  One <b>bold</b>\n  word<br>\n  Next line\n</p>',
+      '<p>\n  Please read\n  <a href="https://example.org/t">\n    the terms\n  </a>\n  carefully. <i> Now</i></p>',
+      '<div>Run this:<pre>npm  start\n  now</pre>then wait.</div>',
+    ].join('');
+    const { container } = render(<StyledHtmlFragment id="Risk" html={html} />);
+    expect([...container.querySelectorAll('div[dir="auto"]')].map((node) => node.textContent)).toEqual([
+      'Trading CFDs carries a high level of risk.',
+      'One bold word\nNext line',
+      'Please read the terms carefully. Now',
+      'Run this:',
+      'npm  start\n  now',
+      'then wait.',
+    ]);
   });
 
   it('gives table cells and definition terms lines of their own, and numbers a numbered list', () => {
-    const { container } = render(<StyledHtmlFragment id="Table" html="<table><tr><td>Leverage</td><td>1:30</td></tr></table><dl><dt>Term</dt><dd>Meaning</dd></dl><ol><li>Read the terms.</li><li>Sign.</li></ol><ul><li>Item</li></ul>" />);
+    const lists = '<ol><li>Read the terms.</li><li>Sign.</li></ol><ul><li>Item</li></ul><ol start="3"><li>c</li><li value="7">g</li><li>h</li></ol><ol reversed><li>two</li><li>one</li></ol>';
+    const { container } = render(<StyledHtmlFragment id="Table" html={`<table><tr><td>Leverage</td><td>1:30</td></tr></table><dl><dt>Term</dt><dd>Meaning</dd></dl>${lists}`} />);
     const paragraphs = [...container.querySelectorAll('div[dir="auto"]')].map((node) => node.textContent);
     const markers = [...container.querySelectorAll('*')].filter((node) => node.children.length === 0 && /^(\d+\. |• )$/.test(node.textContent ?? '')).map((node) => node.textContent);
-    expect([paragraphs, markers]).toEqual([['Leverage', '1:30', 'Term', 'Meaning', 'Read the terms.', 'Sign.', 'Item'], ['1. ', '2. ', '• ']]);
+    expect(paragraphs.slice(0, 4)).toEqual(['Leverage', '1:30', 'Term', 'Meaning']);
+    expect(markers).toEqual(['1. ', '2. ', '• ', '3. ', '7. ', '8. ', '2. ', '1. ']);
   });
 
   it('applies the font families, width, margins and paddings of the style sheet', () => {

@@ -26,7 +26,7 @@ import { boundHtml, FRAGMENT_LIMITS } from './boundHtml';
 export { FRAGMENT_LIMITS };
 
 const DROPPED = new Set(['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template', 'head', 'link', 'meta', 'img', 'svg', 'video', 'audio', 'form', 'input', 'button', 'select', 'textarea']);
-const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'address', 'center', 'figure', 'figcaption', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'caption', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th', 'dl', 'dt', 'dd', 'body']);
+const BLOCKS = new Set(['p', 'div', 'ul', 'ol', 'li', 'section', 'article', 'header', 'footer', 'main', 'nav', 'aside', 'address', 'center', 'figure', 'figcaption', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'table', 'caption', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th', 'dl', 'dt', 'dd', 'pre', 'details', 'summary', 'fieldset', 'legend', 'menu', 'dir', 'hgroup', 'body']);
 const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy', 'system-ui', 'ui-sans-serif', 'ui-serif', 'ui-monospace']);
 
 type Rules = Record<string, StyleRecord>;
@@ -122,6 +122,8 @@ interface Ctx {
   dropped: Set<string>;
   /** The side texts begin at. */
   start: 'left' | 'right';
+  /** Whether the text drawn last in the paragraph ends in a space, or a line begins: a space of the source that follows is none. */
+  spaced: boolean;
   onShouldStartLoadWithRequest?: LoadRequestHandler;
 }
 
@@ -174,16 +176,32 @@ function FragmentLink({ id, href, style, children, onShouldStartLoadWithRequest 
 function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   if (node.nodeType === 3) {
     if (!node.textContent || !admit(ctx, depth)) return null;
-    // Line breaks and indents of the markup's source are one space on a page, but in a "pre".
-    return node.parentElement?.closest('pre') ? node.textContent : node.textContent.replace(SOURCE_SPACE, ' ');
+    if (node.parentElement?.closest('pre')) {
+      ctx.spaced = false;
+      return node.textContent;
+    }
+    // A run of spaces and line breaks of the source is one space on a page, across the tags,
+    // and none where a line begins.
+    let text = node.textContent.replace(SOURCE_SPACE, ' ');
+    if (ctx.spaced && text.startsWith(' ')) text = text.slice(1);
+    if (text === '') return null;
+    ctx.spaced = text.endsWith(' ');
+    return text;
   }
   if (node.nodeType !== 1) return null;
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
   if (DROPPED.has(tag) || !admit(ctx, depth)) return null;
   const key = ctx.keys.next++;
-  if (tag === 'br') return '\n';
+  if (tag === 'br') {
+    ctx.spaced = true;
+    return '\n';
+  }
+  // A block met inside inline content starts and ends a line of its own.
+  const breaks = BLOCKS.has(tag) ? '\n' : null;
+  if (breaks) ctx.spaced = true;
   const children = runsOf(element, ctx, depth + 1);
+  if (breaks) ctx.spaced = true;
   // An element left with nothing to show (its content dropped or empty) takes no line.
   if (children.length === 0) return null;
   const style = elementStyle(element, ctx);
@@ -195,8 +213,6 @@ function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
       </FragmentLink>
     );
   }
-  // A block met inside inline content starts and ends a line of its own.
-  const breaks = BLOCKS.has(tag) ? '\n' : null;
   return (
     <Text key={key} style={style as Record<string, unknown>}>
       {breaks}
@@ -207,12 +223,31 @@ function renderRun(node: Node, ctx: Ctx, depth: number): ReactNode {
   );
 }
 
-/** A list item's marker: its number in a numbered list, else a bullet. */
+const listMarkers = new WeakMap<Element, Map<Element, string>>();
+
+/**
+ * A list item's marker: a bullet, or in a numbered list its number, as a page counts it: from
+ * the list's `start` (or, `reversed`, from the number of items down), an item's `value` going on from there.
+ */
 function listMarker(item: Element): string {
-  if (item.parentElement?.tagName.toLowerCase() !== 'ol') return '• ';
-  let number = 1;
-  for (let before = item.previousElementSibling; before; before = before.previousElementSibling) if (before.tagName.toLowerCase() === 'li') number += 1;
-  return `${number}. `;
+  const list = item.parentElement;
+  if (!list || list.tagName.toLowerCase() !== 'ol') return '• ';
+  let markers = listMarkers.get(list);
+  if (!markers) {
+    markers = new Map();
+    const items = Array.from(list.children).filter((child) => child.tagName.toLowerCase() === 'li');
+    const reversed = list.hasAttribute('reversed');
+    const start = parseInt(list.getAttribute('start') ?? '', 10);
+    let number = Number.isFinite(start) ? start : reversed ? items.length : 1;
+    for (const each of items) {
+      const value = parseInt(each.getAttribute('value') ?? '', 10);
+      if (Number.isFinite(value)) number = value;
+      markers.set(each, `${number}. `);
+      number += reversed ? -1 : 1;
+    }
+    listMarkers.set(list, markers);
+  }
+  return markers.get(item) ?? '• ';
 }
 
 function runsOf(element: Element, ctx: Ctx, depth: number): ReactNode[] {
@@ -246,33 +281,29 @@ function alignment(value: unknown, start: Ctx['start']): string {
 
 const SOURCE_SPACE = /[ \t\n\r\f]+/g;
 
-/** A paragraph's runs with no loose space at its two ends or beside a line break, as a page lays them out. */
+/** A paragraph's runs without the space a run may end in at the paragraph's end or before a line break. */
 function withoutSpaceAtLineEnds(runs: ReactNode[]): ReactNode[] {
   return runs
-    .map((run, i) => {
-      if (typeof run !== 'string' || run === '\n') return run;
-      let text = run;
-      if (i === 0 || runs[i - 1] === '\n') text = text.replace(/^[ \t\n\r\f]+/, '');
-      if (i === runs.length - 1 || runs[i + 1] === '\n') text = text.replace(/[ \t\n\r\f]+$/, '');
-      return text;
-    })
+    .map((run, i) => (typeof run === 'string' && run !== '\n' && (i === runs.length - 1 || runs[i + 1] === '\n') && run.endsWith(' ') ? run.slice(0, -1) : run))
     .filter((run) => run !== '');
 }
 
 /** A block's content: paragraphs of inline runs, and nested blocks, top to bottom. */
 function renderBlockContent(element: Element, ctx: Ctx, depth: number, text: StyleRecord): ReactNode[] {
+  const preformatted = element.tagName.toLowerCase() === 'pre';
   const out: ReactNode[] = [];
   let pending: Node[] = [];
   const flush = () => {
     const nodes = pending;
     pending = [];
     if (nodes.every((node) => node.nodeType === 3 && !node.textContent?.trim())) return;
+    ctx.spaced = true;
     const runs: ReactNode[] = [];
     for (const node of nodes) {
       const run = renderRun(node, ctx, depth);
       if (run !== null && run !== undefined) runs.push(run);
     }
-    const shown = withoutSpaceAtLineEnds(runs);
+    const shown = preformatted ? runs : withoutSpaceAtLineEnds(runs);
     if (shown.length === 0) return;
     out.push(
       <Text key={`p${ctx.keys.next++}`} {...OWN_DIRECTION} style={{ whiteSpace: 'pre-wrap', ...text, textAlign: alignment(text.textAlign, ctx.start) } as Record<string, unknown>}>
@@ -342,7 +373,7 @@ export function StyledHtmlFragment({ html, stylesString, className, id, onShould
       );
     } else {
       const doc = new DOMParser().parseFromString(bounded, 'text/html');
-      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start, onShouldStartLoadWithRequest };
+      const ctx: Ctx = { rules, id, keys: { next: 0 }, budget: FRAGMENT_LIMITS.nodes, dropped, start, spaced: true, onShouldStartLoadWithRequest };
       children = renderBlockContent(doc.body, ctx, 1, text);
     }
     if (dropped.size > 0) {
