@@ -95,6 +95,13 @@ describe('redact', () => {
     expect(() => JSON.parse(once.slice('ctx. Error: '.length))).not.toThrow();
   });
 
+  it('walks each part of a line once, also over names that end in an escaped "="', () => {
+    // Each name ends at its "%3D" and its value at once at "%26": nothing to hide, and the
+    // password after them still goes.
+    const line = `${'token%3D%26'.repeat(30_000)} password=hunter2`;
+    expect(redactText(line)).toBe(`${'token%3D%26'.repeat(30_000)} password=${R}`);
+  });
+
   it('hides the user part password and fragment secrets of addresses', () => {
     expect(redactUrl('https://user:pw@host.example/p?a=1')).toBe(`https://user:${R}@host.example/p?a=1`);
     expect(redactUrl('https://h/cb?x=1#access_token=at&token_type=bearer')).toBe(`https://h/cb?x=1#access_token=${R}&token_type=${R}`);

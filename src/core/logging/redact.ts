@@ -224,12 +224,15 @@ function unicodeEscapeAt(text: string, index: number): boolean {
   return text.charCodeAt(index) === 0x75 && /^[0-9a-fA-F]{4}$/.test(text.slice(index + 1, index + 5));
 }
 
-/** Where the field name that holds `index` starts: name characters and "\u" escapes (with the backslashes of any nesting level). */
-function nameStartBefore(text: string, index: number): number {
+/**
+ * Where the field name that holds `index` starts: name characters and "\u" escapes (with the
+ * backslashes of any nesting level), not before `floor` (where the name looked at before ended).
+ */
+function nameStartBefore(text: string, index: number, floor: number): number {
   let i = index;
   for (;;) {
-    if (i > 0 && isNameChar(text.charCodeAt(i - 1))) i--;
-    else if (i > 0 && text.charCodeAt(i - 1) === BACKSLASH && unicodeEscapeAt(text, i)) while (i > 0 && text.charCodeAt(i - 1) === BACKSLASH) i--;
+    if (i > floor && isNameChar(text.charCodeAt(i - 1))) i--;
+    else if (i > floor && text.charCodeAt(i - 1) === BACKSLASH && unicodeEscapeAt(text, i)) while (i > floor && text.charCodeAt(i - 1) === BACKSLASH) i--;
     else return i;
   }
 }
@@ -391,6 +394,9 @@ function hiddenJsonValue(k: number): string {
 function redactNamedValues(text: string): string {
   let out = '';
   let done = 0;
+  // Where the last name looked at ended: a name found later starts after it ("%3D" ends a
+  // name going on, and so one looked back to), so each part of the text is walked once.
+  let lastNameEnd = 0;
   SECRET_WORD.lastIndex = 0;
   for (let match = SECRET_WORD.exec(text); match; match = SECRET_WORD.exec(text)) {
     if (match.index < done) continue;
@@ -408,8 +414,9 @@ function redactNamedValues(text: string): string {
       done = end;
       continue;
     }
-    const nameStart = nameStartBefore(text, match[0].charCodeAt(0) === BACKSLASH ? match.index + 1 : match.index);
+    const nameStart = nameStartBefore(text, match[0].charCodeAt(0) === BACKSLASH ? match.index + 1 : match.index, Math.max(done, lastNameEnd));
     const nameEnd = nameEndAfter(text, match.index + match[0].length);
+    lastNameEnd = nameEnd;
     SECRET_WORD.lastIndex = nameEnd;
     if (match[0].length !== 5 && match[0].length !== 8 && !SECRET_NAME.test(decodedName(text.slice(nameStart, nameEnd)))) continue;
 
