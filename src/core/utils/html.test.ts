@@ -10,6 +10,7 @@ describe('removeHtmlFromString', () => {
     ['a declaration, an instruction and "</" without a name', '<!DOCTYPE html>te<?x a>x</ y>t</>', 'text'],
     ['a quote inside an unquoted value', '<b class=a"b>Bold</b> and "quoted" text', 'Bold and "quoted" text'],
     ['a tag left open to the end, kept as text', 'a <b>b</b> <a title="x>y', 'a b <a title="x>y'],
+    ['an "=" and a quote inside an unquoted value', '<b c=d="x>Error: limit 5</b> "reached" <a href=/p?q="x">t</a>', 'Error: limit 5 "reached" t'],
   ])('%s', (_name, text, plain) => {
     expect(removeHtmlFromString(text)).toBe(plain);
   });

@@ -1,3 +1,7 @@
+// Reading markup as the HTML parser tokenises it, for the places that take a server's markup
+// apart without parsing it (the markup bounding, plain texts made of markup). One pass: each
+// character is read once.
+
 /**
  * A comment as the HTML parser ends it: "<!-->" and "<!--->" are whole empty comments, and
  * "--!>" closes one as "-->" does; one left open runs to the end.
@@ -6,41 +10,84 @@ export const HTML_COMMENT = String.raw`<!--(?:-?>|[\s\S]*?(?:--!?>|$))`;
 
 const COMMENT_AT = new RegExp(HTML_COMMENT, 'y');
 const isLetter = (code: number) => (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
-const isSpace = (char: string | undefined) => char === ' ' || char === '\t' || char === '\n' || char === '\r' || char === '\f';
+/** The parser's white space between a tag's parts. */
+const isBlank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
 
-/**
- * Where the markup that starts at a "<" ends, as the HTML parser reads it: a tag ("<" with a
- * letter, or "/" and a letter) at its ">" outside a quoted value, a comment where the parser
- * ends it, a declaration, processing instruction or "</" without a letter at its first ">".
- * -1 for a "<" that opens nothing ("1 < 2"); `Infinity` for a tag left open to the end.
- */
-function markupEnd(text: string, at: number): number {
+export type Markup =
+  /** A start or end tag; `end` is `Infinity` for a tag left open to the end of the text. */
+  | { kind: 'tag'; end: number; name: string; closing: boolean; selfClosing: boolean }
+  /** A comment, a declaration, a processing instruction, "</" without a name: nothing to the page. */
+  | { kind: 'comment'; end: number };
+
+/** The markup a "<" at `at` opens, and where it ends; undefined for a "<" that is text ("1 < 2"). */
+export function readMarkup(text: string, at: number): Markup | undefined {
   const next = text.charCodeAt(at + 1);
-  if (text.startsWith('<!--', at)) {
-    COMMENT_AT.lastIndex = at;
-    COMMENT_AT.test(text);
-    return COMMENT_AT.lastIndex;
+  if (next === 0x21 || next === 0x3f) {
+    if (text.startsWith('<!--', at)) {
+      COMMENT_AT.lastIndex = at;
+      COMMENT_AT.test(text);
+      return { kind: 'comment', end: COMMENT_AT.lastIndex };
+    }
+    return { kind: 'comment', end: endOfBogus(text, at + 2) };
   }
   const closing = next === 0x2f;
-  if (next === 0x21 || next === 0x3f || (closing && !isLetter(text.charCodeAt(at + 2)) && at + 2 < text.length)) {
-    const end = text.indexOf('>', at + 2);
-    return end < 0 ? text.length : end + 1;
+  if (closing) {
+    const first = text.charCodeAt(at + 2);
+    if (Number.isNaN(first)) return undefined;
+    if (first === 0x3e) return { kind: 'comment', end: at + 3 };
+    if (!isLetter(first)) return { kind: 'comment', end: endOfBogus(text, at + 2) };
+  } else if (!isLetter(next)) return undefined;
+  return readTag(text, closing ? at + 2 : at + 1, closing);
+}
+
+function endOfBogus(text: string, from: number): number {
+  const end = text.indexOf('>', from);
+  return end < 0 ? text.length : end + 1;
+}
+
+// A tag from its name on: the name to a blank, "/" or ">"; then attributes, each a name (to a
+// blank, "/", ">" or "="), and after an "=" (blanks around it) a value quoted with " or ' to its
+// own quote, or unquoted to a blank or ">". A "/" right before the ">" marks it self-closing.
+function readTag(text: string, from: number, closing: boolean): Markup {
+  const n = text.length;
+  let i = from;
+  while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 0x2f && text.charCodeAt(i) !== 0x3e) i++;
+  const name = text.slice(from, i).toLowerCase();
+  const open = { kind: 'tag', end: Infinity, name, closing, selfClosing: false } as const;
+  while (i < n) {
+    const code = text.charCodeAt(i);
+    if (code === 0x3e) return { ...open, end: i + 1 };
+    if (code === 0x2f) {
+      if (text.charCodeAt(i + 1) === 0x3e) return { ...open, end: i + 2, selfClosing: true };
+      i++;
+      continue;
+    }
+    if (isBlank(code)) {
+      i++;
+      continue;
+    }
+    // An attribute's name (its first character may be "=").
+    i++;
+    while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 0x2f && text.charCodeAt(i) !== 0x3e && text.charCodeAt(i) !== 0x3d) i++;
+    let j = i;
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) !== 0x3d) {
+      i = j;
+      continue;
+    }
+    j++;
+    while (j < n && isBlank(text.charCodeAt(j))) j++;
+    const quote = text.charCodeAt(j);
+    if (quote === 0x22 || quote === 0x27) {
+      const close = text.indexOf(quote === 0x22 ? '"' : "'", j + 1);
+      if (close < 0) return open;
+      i = close + 1;
+    } else {
+      i = j;
+      while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 0x3e) i++;
+    }
   }
-  if (!isLetter(closing ? text.charCodeAt(at + 2) : next)) return -1;
-  for (let i = at + 2; i < text.length; i++) {
-    const char = text[i];
-    if (char === '>') return i + 1;
-    if (char !== '=') continue;
-    // A quote right after "=" (and any blanks) opens a value that runs to its own quote.
-    let j = i + 1;
-    while (isSpace(text[j])) j++;
-    const quote = text[j];
-    if (quote !== '"' && quote !== "'") continue;
-    const close = text.indexOf(quote, j + 1);
-    if (close < 0) return Infinity;
-    i = close;
-  }
-  return Infinity;
+  return open;
 }
 
 /**
@@ -52,12 +99,12 @@ export function removeHtmlFromString(text: string | undefined | null): string | 
   let out = '';
   let done = 0;
   for (let at = text.indexOf('<'); at >= 0; at = text.indexOf('<', at + 1)) {
-    const end = markupEnd(text, at);
-    if (end === Infinity) break;
-    if (end < 0) continue;
+    const markup = readMarkup(text, at);
+    if (!markup) continue;
+    if (markup.end === Infinity) break;
     out += text.slice(done, at);
-    done = end;
-    at = end - 1;
+    done = markup.end;
+    at = markup.end - 1;
   }
   return out + text.slice(done);
 }

@@ -17,11 +17,13 @@ describe('boundHtml', () => {
     // The parser ends these comments where they stand; read on to a later "-->", the rest of the text would go.
     ['drops comments as the parser ends them', '<p>a<!--></p><p>b<!---></p><p>c<!-- x --!></p><p>d</p><!-- open', 2, '<p>a</p><p>b</p><p>c</p><p>d</p>', []],
     ['ends a raw-text element only at its own end tag', '<style>p{}</styles>.x{}</style><script>s="</scripts>";</script>shown', 1, 'shown', []],
+    // A quote opens a value only right after "=": the iframe and style here are elements, dropped.
+    ['reads a quote inside an attribute name as the parser does', '<p a"><iframe src=https://x.test/></iframe><style>body{display:none}</style>">b</p>', 2, '<p a">">b</p>', []],
     ['keeps a "<" before what it drops as text', '<</div>U<b>b</b><<!-- c -->i>', 2, '&lt;U<b>b</b>&lt;i>', []],
     ['keeps a "<" before content too deep as text', '<i><<i>x</i>a href="x">Open</i>', 1, '<i>&lt;a href="x">Open</i>', ['nesting']],
     // The parser opens an HTML element written "<b/>", and closes one of SVG or MathML.
     ['counts an HTML element closed by "/>" as open', `${'<b/>'.repeat(3)}x`, 2, '<b/><b/>', ['nesting']],
-    ['takes "/>" as a close inside SVG, up to an HTML element there', `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/><x/>y</p></svg>`, 3, `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/></svg>`, ['nesting']],
+    ['takes "/>" as a close inside SVG, up to an HTML element there', `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/><x/>y</p></svg>`, 3, `<svg>${'<path/>'.repeat(3)}</svg><svg><p><x/><x/>`, ['nesting']],
     // Inside SVG a description holds HTML up to its end; after it "/>" closes again.
     ['reads SVG again after an element of it that holds HTML', `${'<svg><desc>i</desc><path/><path/></svg>'.repeat(3)}<p>Body</p>`, 2, `${'<svg><desc>i</desc><path/><path/></svg>'.repeat(3)}<p>Body</p>`, []],
   ])('%s', (_name, html, depth, expected, cut) => {

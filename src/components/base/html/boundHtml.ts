@@ -3,7 +3,7 @@
 // is cut to a bounded length and nesting before it is parsed. One linear pass over the
 // tags: content opened deeper than the bound is dropped up to the tag that closes it.
 
-import { HTML_COMMENT } from '../../../core/utils/html';
+import { readMarkup } from '../../../core/utils/html';
 import { asciiLowerCase } from '../../../core/utils/text';
 
 /** The bounds of a server's HTML fragment: see the fragment view. */
@@ -27,60 +27,81 @@ const SPECIAL = words(
   'address applet article aside blockquote button center details dir div dl fieldset figcaption figure footer form frameset h1 h2 h3 h4 h5 h6 header hgroup listing main marquee menu nav object ol pre search section select summary table ul foreignobject desc mi mo mn ms mtext annotation-xml',
 );
 
+interface Entry {
+  name: string;
+  /** An SVG or MathML element itself. */
+  foreign: boolean;
+  /** Whether what it holds is read as SVG or MathML (an element holding HTML there holds HTML). */
+  foreignContent: boolean;
+  open: boolean;
+  /** Whether its start tag was within the bound, and so its end tag is written. */
+  written: boolean;
+}
+
 /**
- * The elements open at a point of the markup, as the parser keeps them: an end tag closes the
- * newest open element of its name and those opened after it, unless a special element opened
- * after it stands between; an end tag that closes nothing is ignored. Each step is constant
- * time, a close amortised over the opens.
+ * The elements open at a point of the markup, as counted: each element a start tag opens is
+ * one level; an end tag takes one level off, for the newest open element of its name, only
+ * where the parser closes that element: not through a special element opened after it, and
+ * not an SVG or MathML element from inside HTML opened after it. An end tag that closes
+ * nothing takes none. What the parser closes on its own (an element left open inside a closed
+ * one, SVG left by an HTML element in it) stays counted: the count may run above the parser's
+ * depth, never below it. Each step is constant time, amortised over the opens.
  */
 class OpenElements {
-  private readonly names: string[] = [];
+  private readonly entries: Entry[] = [];
   private readonly placesOf = new Map<string, number[]>();
+  /** The places of open elements, of open special ones and of open HTML ones, newest last (closed ones dropped when met). */
+  private readonly opened: number[] = [];
   private readonly specials: number[] = [];
-  /** The place of the SVG or MathML element whose content is read as such, else -1. */
-  private foreignAt = -1;
-  /** The place of an element inside that content which holds HTML, else -1. */
-  private htmlAt = -1;
+  private readonly html: number[] = [];
+  private count = 0;
+  /** Elements opened before this place no longer hold SVG or MathML: an HTML element broke out of it. */
+  private foreignFrom = 0;
 
   get depth(): number {
-    return this.names.length;
+    return this.count;
   }
 
+  /** Whether what comes now is read as SVG or MathML: "/>" closes an element there. */
   get inForeign(): boolean {
-    return this.foreignAt >= 0 && this.htmlAt < 0;
+    const newest = this.newestOpen(this.opened);
+    return newest >= this.foreignFrom && this.entries[newest]!.foreignContent;
   }
 
   /** A start tag of any element: an HTML one ends SVG or MathML content. */
   started(name: string): void {
-    if (this.inForeign && BREAKOUT.has(name)) this.foreignAt = this.htmlAt = -1;
+    if (BREAKOUT.has(name) && this.inForeign) this.foreignFrom = this.entries.length;
   }
 
-  open(name: string): void {
-    const place = this.names.length;
-    if (this.inForeign) {
-      if (HOLDS_HTML.has(name)) this.htmlAt = place;
-    } else if (this.foreignAt < 0 && FOREIGN.has(name)) this.foreignAt = place;
-    this.names.push(name);
+  open(name: string, maxDepth: number): void {
+    const place = this.entries.length;
+    const inForeign = this.inForeign;
+    const foreign = inForeign || FOREIGN.has(name);
+    this.count += 1;
+    this.entries.push({ name, foreign, foreignContent: FOREIGN.has(name) || (inForeign && !HOLDS_HTML.has(name)), open: true, written: this.count <= maxDepth });
     const places = this.placesOf.get(name);
     if (places) places.push(place);
     else this.placesOf.set(name, [place]);
+    this.opened.push(place);
     if (SPECIAL.has(name)) this.specials.push(place);
+    if (!foreign) this.html.push(place);
   }
 
-  /** Closes what an end tag closes; the depth its element was opened at, or 0 when it closes nothing. */
-  close(name: string): number {
+  /** Takes off what an end tag closes: undefined when it closes nothing, else whether its start tag was written. */
+  close(name: string): boolean | undefined {
     const place = this.placesOf.get(name)?.at(-1);
-    if (place === undefined || (this.specials.at(-1) ?? -1) > place) return 0;
-    while (this.names.length > place) this.pop();
-    return place + 1;
+    if (place === undefined) return undefined;
+    const entry = this.entries[place]!;
+    if (this.newestOpen(this.specials) > place || (entry.foreign && this.newestOpen(this.html) > place)) return undefined;
+    this.placesOf.get(name)!.pop();
+    entry.open = false;
+    this.count -= 1;
+    return entry.written;
   }
 
-  private pop(): void {
-    const place = this.names.length - 1;
-    this.placesOf.get(this.names.pop()!)!.pop();
-    if (this.specials.at(-1) === place) this.specials.pop();
-    if (this.htmlAt === place) this.htmlAt = -1;
-    if (this.foreignAt === place) this.foreignAt = this.htmlAt = -1;
+  private newestOpen(places: number[]): number {
+    while (places.length > 0 && !this.entries[places[places.length - 1]!]!.open) places.pop();
+    return places.at(-1) ?? -1;
   }
 }
 
@@ -89,20 +110,6 @@ export interface BoundedHtml {
   /** What was cut: "length" and/or "nesting". */
   cut: string[];
 }
-
-// A tag's attributes are read up to a bounded length, so that text full of unclosed "<"
-// is still read in one pass; a longer tag passes on uncounted, as text. A raw-text element's
-// start tag is read whole whatever its length (up to its ">" outside quotes, else to the
-// end), as the parser reads it: passed on as text, its content would be read as markup here
-// and as text by the page, or the other way round.
-// Declarations, processing instructions and "</" without a letter are comments to the
-// parser, up to their first ">".
-const TOKEN = new RegExp(
-  `${HTML_COMMENT}|` +
-    String.raw`<[!?][^>]*(?:>|$)|<\/(?![a-zA-Z])[^>]*(?:>|$)|<(\/?)([a-zA-Z][a-zA-Z0-9-]*)\b(?:[^<>"']|"[^"]{0,512}"|'[^']{0,512}'){0,512}>` +
-    String.raw`|<(${[...RAW_TEXT].join('|')})(?=[\t\n\f\r />]|$)(?:[^>"']|"[^"]*(?:"|$)|'[^']*(?:'|$))*(?:>|$)`,
-  'gi',
-);
 
 // The raw-text element's end tag is its name followed by a space, "/" or ">" ("</styles>"
 // ends nothing); the index of that tag's ">", or -1 when it has none.
@@ -135,29 +142,36 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
   const open = new OpenElements();
   let last = 0;
   let deep = false;
-  TOKEN.lastIndex = 0;
-  for (let match = TOKEN.exec(text); match; match = TOKEN.exec(text)) {
+  for (let at = text.indexOf('<'); at >= 0; at = text.indexOf('<', at)) {
+    const markup = readMarkup(text, at);
+    // A "<" that opens nothing is text; a tag left open to the end the parser drops with all
+    // that follows, and so does the bound.
+    if (!markup) {
+      at += 1;
+      continue;
+    }
+    if (markup.end === Infinity) {
+      last = text.length;
+      break;
+    }
     const written = open.depth <= maxDepth;
-    if (written && match.index > last) parts.push(text.slice(last, match.index));
-    last = TOKEN.lastIndex;
-    const token = match[0];
-    const name = (match[2] ?? match[3])?.toLowerCase();
-    if (!name) {
-      // A comment
+    if (written && at > last) parts.push(text.slice(last, at));
+    const token = text.slice(at, markup.end);
+    last = at = markup.end;
+    if (markup.kind === 'comment') {
       if (written) keepApart(parts);
       continue;
     }
-    const closing = match[1] === '/';
+    const { name, closing } = markup;
     if (!closing && RAW_TEXT.has(name)) {
       // Dropped with its content; the renderer shows none of these.
       if (written) keepApart(parts);
       const close = rawTextEnd(text, lower, name, last);
-      last = close < 0 ? text.length : close + 1;
-      TOKEN.lastIndex = last;
+      last = at = close < 0 ? text.length : close + 1;
       continue;
     }
     if (!closing) open.started(name);
-    const selfClosed = token.endsWith('/>') && (open.inForeign || FOREIGN.has(name));
+    const selfClosed = markup.selfClosing && (open.inForeign || FOREIGN.has(name));
     if (VOID.has(name) || OPTIONAL_END.has(name) || selfClosed) {
       if (written) parts.push(token);
       continue;
@@ -165,12 +179,12 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
     if (closing) {
       const closed = open.close(name);
       // An end tag that closes nothing is dropped, as the parser ignores it.
-      if (closed === 0) {
+      if (closed === undefined) {
         if (written) keepApart(parts);
-      } else if (closed <= maxDepth) parts.push(token);
+      } else if (closed) parts.push(token);
       continue;
     }
-    open.open(name);
+    open.open(name, maxDepth);
     if (open.depth <= maxDepth) parts.push(token);
     else {
       // What opens deeper is dropped up to its end tag: the text on its two sides meets.
