@@ -18,7 +18,7 @@ const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscri
 const FOREIGN = new Set(['svg', 'math']);
 const words = (text: string) => new Set(text.split(' '));
 // The HTML elements that end SVG or MathML content when they start inside it: what follows is
-// read as HTML for good (here one level more than the parser's tree at most, never one less).
+// read as HTML for good (the SVG left stays counted).
 const BREAKOUT = words('b big blockquote body br center code dd div dl dt em embed font h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var');
 /** The elements inside SVG or MathML that hold HTML, up to their own end. */
 const HOLDS_HTML = words('foreignobject desc mi mo mn ms mtext annotation-xml');
