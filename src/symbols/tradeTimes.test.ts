@@ -6,7 +6,8 @@ import { backgroundTimer, FakeBackgroundTimer } from '../platform/timer';
 import { symbolsSettingsThunk } from './symbolsThunks';
 import { groups, info, FOREX_WEEK } from './testing/fixtures';
 import { checkWorkingTime, getNextWorkingTime, nextHolidayTimeInner, nextWorkingTimeChangeDate } from './tradeTimes';
-import { MAX_TRADE_TIME_CHECK_DELAY } from './tradeTimesThunks';
+import { isMarketOpenByNameSelector, MAX_TRADE_TIME_CHECK_DELAY } from './tradeTimesThunks';
+import { symbolsSliceActions } from './symbolsSlice';
 
 /** A server wall-clock time as an instant. */
 const server = (text: string) => {
@@ -129,6 +130,15 @@ describe('open or closed, and the next change', () => {
     ]);
   });
 
+  it.each([
+    ['a holiday of 2026 closes 4 January 2026', { y: 2026, m: 0, d: 4 }, '2026-01-04 12:00', false],
+    ['a holiday of 2026 leaves 4 January 2027 open', { y: 2026, m: 0, d: 4 }, '2027-01-04 12:00', true],
+    ['a yearly holiday closes 4 January 2027 too', { y: 0, m: 0, d: 4 }, '2027-01-04 12:00', false],
+  ])('%s', (_name, holiday, now, open) => {
+    const alwaysOpen: WorkingTimeWire = { tr: [{ s: { dow: 1, h: 0, m: 0 }, e: { dow: 7, h: 23, m: 59 } }] };
+    expect(checkWorkingTime(server(now), alwaysOpen, [holiday])).toBe(open);
+  });
+
   it('takes a yearly holiday by the server date: New Year starts at server midnight', () => {
     const newYear: HolidayWire[] = [{ y: 0, m: 0, d: 1 }];
     const alwaysOpen: WorkingTimeWire = { tr: [{ s: { dow: 1, h: 0, m: 0 }, e: { dow: 7, h: 23, m: 59 } }] };
@@ -241,6 +251,16 @@ describe('the open flags on the background timer', () => {
       '2027-11-03 01:15 IDX open',
     ]);
     expect(timer.size).toBe(1);
+  });
+
+  it('reads a market open only for a listed symbol whose flag says open', () => {
+    start = server('2027-01-09 12:00');
+    vi.spyOn(TimeManager, 'getLocalNowMs').mockImplementation(() => start + timer.now);
+    store.dispatch(symbolsSettingsThunk({ accountType: '', holidays: [], favorites: [], collapsedInstruments: [], instrumentGroups: groups({ Forex: { symbols: [info('EURUSD'), info('GBPUSD'), info('USDJPY')] } }) }));
+    // USDJPY is listed without a flag; XAUUSD has one but is not listed.
+    store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: true, GBPUSD: false, XAUUSD: true }));
+    const open = (symbolName: string | null) => isMarketOpenByNameSelector(store.getState(), { symbolName });
+    expect(['EURUSD', 'GBPUSD', 'USDJPY', 'XAUUSD', null].map(open)).toEqual([true, false, false, false, false]);
   });
 
   it('checks every five minutes at most when nothing changes sooner', () => {

@@ -20,6 +20,8 @@ import { DisposableManager } from '../auth/DisposableManager';
 import { tradingStand, until } from '../trading/standTesting';
 import { QuickTradingMode, createPendingOrderThunk, createPositionThunk, quickTradingThunk, quickTradingModeSelector } from './orderRequests';
 import { notificationsActions } from '../notifications';
+import { updateChartTabParam } from '../chart/screen/chartSlice';
+import { createPositionFormSelector } from '../trading/tradeForms';
 
 let stand: HttpStand;
 let store: TestStore;
@@ -173,6 +175,30 @@ describe('the quick-trading tap by mode', () => {
     expect(marks()).toBe(0);
     expect(sentBodies()).toEqual([]);
     navigationRef.attach(undefined);
+  });
+
+  it('opens the create form on the tapped side in window mode, and leaves the chart alone for an untradable symbol', () => {
+    const navigation = new MemoryNavigation(['MainTabs']);
+    navigationRef.attach(navigation);
+    try {
+      const tapSell = () => store.dispatch(quickTradingThunk({ side: SideType.Sell, quickTradingMode: QuickTradingMode.OpenWindow, isFullScreen: false, volume: 0.01, symbolName: 'EURUSD' }));
+      quoteEurusd();
+      store.dispatch(updateChartTabParam({ symbolName: 'GBPUSD' }));
+      tapSell();
+      expect(navigation.names).toEqual(['MainTabs', 'CreatePosition']);
+      expect(createPositionFormSelector(store.getState())).toMatchObject({ symbolName: 'EURUSD', sideType: SideType.Sell, orderType: OrderType.MarketInstant });
+      expect(store.getState().chartSlice.symbolName).toBe('EURUSD');
+
+      navigation.setRoutes(['MainTabs']);
+      store.dispatch(updateChartTabParam({ symbolName: 'GBPUSD' }));
+      store.dispatch(symbolsSliceActions.symbolTradeTimesInit({ EURUSD: false }));
+      tapSell();
+      expect(notices()).toEqual([{ message: 'Trading is prohibitied for symbol Trading operations unavailable.', type: 'info' }]);
+      expect(navigation.names).toEqual(['MainTabs']);
+      expect(store.getState().chartSlice.symbolName).toBe('GBPUSD');
+    } finally {
+      navigationRef.attach(undefined);
+    }
   });
 });
 

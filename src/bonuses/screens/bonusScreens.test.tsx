@@ -99,6 +99,7 @@ describe('bonus rows and details', () => {
 
   it.each([
     ['an executing deposit bonus, cancellable', wire(1), 1, 1, ['Completed volume'], true],
+    ['an executing deposit bonus while another one is the cancellable', wire(6), 6, 5, ['Completed volume'], false],
     ['a welcome bonus cancelled', wire(2, { programStr: 'wb', state: 2, reason: 0 }), null, null, ['Cancellation reason'], false],
     ['a cancelled deposit bonus', wire(3, { state: 2, reason: 1 }), null, null, ['Completed volume', 'Cancellation reason'], false],
     ['a completed bonus with a reason', wire(4, { state: 1, reason: 2 }), null, null, ['Completed volume'], false],

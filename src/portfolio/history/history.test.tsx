@@ -23,6 +23,7 @@ import { HistoryTableRow, sameClosedOrder } from './HistoryTableRow';
 import type { ClosedOrderRecord } from '../../trading/tradeRecords';
 import { periodText } from './historySelectors';
 import { statsClosedOrderDataTranslator } from '../../trading/statsService';
+import { getTheme } from '../../components/base/theme/theme';
 
 /** A tap as the base button takes it: press and release. */
 export function press(element: Element) {
@@ -83,6 +84,28 @@ describe('history rows', () => {
     expect(texts.sort()).toEqual([
       [7, 'EURUSDbuy ', '3 Dec 12:04:050.00'],
       [8, 'EURUSDsell ', '0.00'],
+    ]);
+  });
+
+  it('writes a Buy in the bull colour and a Sell in the bear colour', () => {
+    const store = storeWith([closed(11, { profit: -4 }), closed(12, { side: SideType.Sell, profit: 4 })]);
+    const { on } = getTheme('light').palette;
+    // The colour as the page writes it.
+    const painted = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    const sides = [...store.getState().tradesSlice.closedOrders.items.values()].map((item) => {
+      const view = renderInStore(store, <HistoryTableRow item={item} rowId={`HistoryTable_${item.ticket}`} />);
+      const side = [...byId(view.container, `HistoryTable_${item.ticket}_1`)!.querySelectorAll('div, span')].find((element) => element.textContent === item.typeStr.toLowerCase()) as HTMLElement;
+      view.unmount();
+      return [item.ticket, side.textContent, side.style.color];
+    });
+    expect(painted(on.$on_bull)).not.toBe(painted(on.$on_bear));
+    expect(sides.sort()).toEqual([
+      [11, 'buy', painted(on.$on_bull)],
+      [12, 'sell', painted(on.$on_bear)],
     ]);
   });
 });

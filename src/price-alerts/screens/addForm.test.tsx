@@ -10,12 +10,13 @@ import { ConnectionAction } from '../../api/connection/connectionSlice';
 import type { TestStore } from '../../api/connection/testing';
 import { ActiveUserAction } from '../../auth/activeUser';
 import { navigationRef } from '../../navigation/navigationRef';
+import { dateTimePicker, FakeDateTimePicker } from '../../platform/date-picker';
 import { MemoryNavigation } from '../../navigation/testing';
 import { createScreenStore, quote } from '../../symbols/testing/screenStore';
 import { symbolsSliceActions } from '../../symbols/symbolsSlice';
 import { symbolsSettingsThunk } from '../../symbols/symbolsThunks';
 import { groups, info } from '../../symbols/testing/fixtures';
-import { renderInStore } from '../../trade-forms/testing/formStore';
+import { pressButton, renderInStore } from '../../trade-forms/testing/formStore';
 import { TradeFormsAction } from '../../trading/tradeForms';
 import { getPriceAlertByIdSelector, PriceAlertAction } from '../state/priceAlertSlice';
 import { PriceAlertAddForm } from './PriceAlertAddForm';
@@ -201,6 +202,47 @@ describe('the add form', () => {
     } finally {
       vi.unstubAllGlobals();
     }
+  });
+
+  it('holds the price input and the button while the quote has a bid but no ask', () => {
+    store.dispatch(quote('EURUSD', 1.1, null as never));
+    renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+    const increase = () => document.querySelector('[data-testid="PriceAlertAddForm_AlertPrice_PriceInput_Increase_ViewButton"]')!;
+    expect([input().readOnly, increase().getAttribute('aria-disabled'), isDisabled()]).toEqual([true, 'true', true]);
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
+    expect([input().readOnly, increase().getAttribute('aria-disabled'), isDisabled()]).toEqual([false, null, false]);
+  });
+
+  describe('with the expiry ticked', () => {
+    // 12:00:30 UTC, 14:00:30 on the server's wall clock (UTC+2 in March).
+    const NOW = new Date('2024-03-05T12:00:30Z');
+    let dialog: FakeDateTimePicker;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(NOW);
+      dialog = new FakeDateTimePicker();
+      dateTimePicker.set(dialog);
+    });
+    afterEach(() => {
+      dateTimePicker.reset();
+      vi.useRealTimers();
+    });
+
+    it('blocks the button while the picked time lies too early, and frees it for an allowed one', () => {
+      store.dispatch(quote('EURUSD', 1.1, 1.1002));
+      renderInStore(store, <PriceAlertAddForm onSymbolChanged={() => undefined} />);
+      act(() => void fireEvent.click(document.querySelector('[data-testid="PriceAlertAddForm_AlertPrice_Expiry_Apply_Checkbox"]')!));
+      expect(isDisabled()).toBe(false);
+      const pick = (hour: number, minute: number) => {
+        pressButton(document.querySelector('[data-testid="PriceAlertAddForm_AlertPrice_Expiry_TimePicker"]')!);
+        act(() => void dialog.pickTime(hour, minute));
+      };
+      // The earliest allowed expiry is 14:11 on the server's clock.
+      pick(14, 5);
+      expect(isDisabled()).toBe(true);
+      pick(14, 15);
+      expect(isDisabled()).toBe(false);
+    });
   });
 
   it('takes a price stepped up from zero again', () => {

@@ -5,6 +5,8 @@ import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { AlertCondition, TradeSide, type PriceAlertDto } from '../../api/shared/priceAlerts';
 import { ActiveUserAction } from '../../auth/activeUser';
+import { Icon } from '../../components/base/icons/Icon';
+import { ZVIconType } from '../../icons/types';
 import { createScreenStore, quote, renderInStore } from '../../symbols/testing/screenStore';
 import { PriceAlertAction } from '../state/priceAlertSlice';
 import { cancelAllPriceAlertsPropsSelector, getListGroupedBySymbol, priceAlertActiveListPropsSelector } from './activeListLogic';
@@ -83,6 +85,21 @@ describe('the active list', () => {
     expect({ EURUSD: commits.EURUSD! - before.EURUSD!, GBPUSD: commits.GBPUSD! - before.GBPUSD! }).toEqual({ EURUSD: 2, GBPUSD: 0 });
     // The grouped list does not change with quotes.
     expect(priceAlertActiveListPropsSelector(store.getState())).toBe(list);
+  });
+
+  it('writes each condition with its own arrow: up for equal or above, down for equal or below', () => {
+    const store = alertsStore([alert(1, 'EURUSD', 1, { price: 1.1 }), alert(2, 'EURUSD', 2, { condition: AlertCondition.LowerOrEqual, price: 1.2 })]);
+    const view = renderInStore(store, <ActiveAlertList isEditMode={false} toggleEditMode={() => undefined} />);
+    const outline = (root: Element) => root.querySelector('path')?.getAttribute('d');
+    const arrow = (type: string) => outline(renderInStore(store, <Icon type={type} />).container);
+    const [up, down] = [arrow(ZVIconType.IconSelectArrowUp), arrow(ZVIconType.IconSelectArrowDown)];
+    expect(up).not.toBe(down);
+    const rows = [...view.container.querySelectorAll('[data-test-id="ActiveAlertListGroupItem"]:not([data-price-type])')];
+    // The newest alert first.
+    expect(rows.map((row) => [outline(row), row.textContent, row.querySelector('[data-price-type]')?.getAttribute('data-price-type')])).toEqual([
+      [down, 'Bid PriceEqual or below1.20000', 'below'],
+      [up, 'Bid PriceEqual or above1.10000', 'above'],
+    ]);
   });
 
   it('deletes in edit mode and leaves edit mode when the list empties', () => {

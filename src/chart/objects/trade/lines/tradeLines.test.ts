@@ -90,6 +90,20 @@ describe('order line', () => {
     expect(line.profitText).toEqual({ text: '-5.00', direction: 'down' });
   });
 
+  it("a position's profit text carries the class of its present direction alone", () => {
+    quote(1.1005);
+    const { line, shown } = positionLine({ volume: 0.1 });
+    const profit = () => {
+      const element = [...shown].find((item) => item.getId() === 'order-plate-77-text2')!;
+      return [line.profitText.text, element.classString.split(/\s+/).filter((name) => name === 'up' || name === 'down')];
+    };
+    expect(profit()).toEqual(['5.00', ['up']]);
+    quote(1.0997);
+    expect(profit()).toEqual(['-3.00', ['down']]);
+    quote(1.1005);
+    expect(profit()).toEqual(['5.00', ['up']]);
+  });
+
   it('a pending order shows "# <ticket> <TYPE> <vol>" in upper case', () => {
     const { line } = pendingLine({ side: SideType.Sell, type: OrderType.Stop, volume: 2 });
     expect(line.infoText).toBe('# 88 SELL STOP 2.00');
