@@ -1,3 +1,5 @@
+import { asciiLowerCase } from './text';
+
 // Reading markup as the HTML parser tokenises it, for the places that take a server's markup
 // apart without parsing it (the markup bounding, plain texts made of markup). One pass: each
 // character is read once.
@@ -51,14 +53,16 @@ function endOfBogus(text: string, from: number): number {
 function readTag(text: string, from: number, closing: boolean): Markup {
   const n = text.length;
   let i = from;
-  while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 0x2f && text.charCodeAt(i) !== 0x3e) i++;
-  const name = text.slice(from, i).toLowerCase();
-  const open = { kind: 'tag', end: Infinity, name, closing, selfClosing: false } as const;
+  let upper = false;
+  for (let code = text.charCodeAt(i); i < n && !isBlank(code) && code !== 0x2f && code !== 0x3e; code = text.charCodeAt(++i)) upper ||= code >= 0x41 && code <= 0x5a;
+  // ASCII letters only, as the tokeniser folds them ("\u212A", the Kelvin sign, is no "k").
+  const name = upper ? asciiLowerCase(text.slice(from, i)) : text.slice(from, i);
+  const tag = (end: number, selfClosing = false): Markup => ({ kind: 'tag', end, name, closing, selfClosing });
   while (i < n) {
     const code = text.charCodeAt(i);
-    if (code === 0x3e) return { ...open, end: i + 1 };
+    if (code === 0x3e) return tag(i + 1);
     if (code === 0x2f) {
-      if (text.charCodeAt(i + 1) === 0x3e) return { ...open, end: i + 2, selfClosing: true };
+      if (text.charCodeAt(i + 1) === 0x3e) return tag(i + 2, true);
       i++;
       continue;
     }
@@ -80,14 +84,14 @@ function readTag(text: string, from: number, closing: boolean): Markup {
     const quote = text.charCodeAt(j);
     if (quote === 0x22 || quote === 0x27) {
       const close = text.indexOf(quote === 0x22 ? '"' : "'", j + 1);
-      if (close < 0) return open;
+      if (close < 0) return tag(Infinity);
       i = close + 1;
     } else {
       i = j;
       while (i < n && !isBlank(text.charCodeAt(i)) && text.charCodeAt(i) !== 0x3e) i++;
     }
   }
-  return open;
+  return tag(Infinity);
 }
 
 /**

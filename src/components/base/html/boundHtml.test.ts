@@ -42,6 +42,17 @@ describe('boundHtml', () => {
     expect([cut, (html.match(/<div>/g) ?? []).length]).toEqual([['nesting'], 128 / (unit.startsWith('<span>') ? 2 : 1)]);
   });
 
+  it.each([
+    ['lists whose items are left open', '<ul><li>a<li>b</ul><dl><dt>t<dd>d</dl><ol><li>c</ol>'],
+    ['paragraphs and items left open in blocks', '<div><p>a<ul><li>b</ul></div>'],
+  ])('cuts none of %s, however many', (_name, unit) => {
+    expect(boundHtml(unit.repeat(400), 200_000, 128).cut).toEqual([]);
+  });
+
+  it('keeps the text before a tag left open to the end, which the parser keeps', () => {
+    expect(boundHtml('Amount must be > 10 and <b', 1_000, 8)).toEqual({ html: 'Amount must be > 10 and ', cut: [] });
+  });
+
   it('cuts the length before anything else', () => {
     expect(boundHtml('<b>abcdef</b>', 6, 8)).toEqual({ html: '<b>abc', cut: ['length'] });
   });

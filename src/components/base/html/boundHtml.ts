@@ -11,7 +11,44 @@ export const FRAGMENT_LIMITS = Object.freeze({ length: 200_000, parseDepth: 128,
 
 const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
 /** Elements whose end tag may be left out: counting them would take a list of paragraphs for nesting. */
-const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'thead', 'tbody', 'tfoot', 'option', 'optgroup', 'colgroup', 'caption', 'rb', 'rt', 'rp']);
+const OPTIONAL_END = new Set(['html', 'head', 'body', 'p', 'tr', 'td', 'th', 'thead', 'tbody', 'tfoot', 'colgroup', 'caption']);
+// Elements whose end tag may be left out but which the parser nests where its own closing rule
+// does not reach (an item of a list inside an item): each counts, in a group whose newest open
+// member a start tag of the group closes where the parser does. An item (li; dd and dt) closes
+// unless a special element other than address and div opened after it is still open; ruby text
+// and an option only while they are the newest open element, ruby text only inside a ruby.
+const GROUP_OF: ReadonlyMap<string, string> = new Map([
+  ['li', 'li'],
+  ['dd', 'dd'],
+  ['dt', 'dd'],
+  ['rb', 'rt'],
+  ['rt', 'rt'],
+  ['rp', 'rt'],
+  ['rtc', 'rt'],
+  ['option', 'option'],
+]);
+/** The lists of each group: closing one closes its open members (a list's items left open). */
+const MEMBERS_OF: ReadonlyMap<string, string> = new Map([
+  ['ul', 'li'],
+  ['ol', 'li'],
+  ['menu', 'li'],
+  ['dl', 'dd'],
+  ['ruby', 'rt'],
+  ['select', 'option'],
+  ['datalist', 'option'],
+  ['optgroup', 'option'],
+]);
+const CLOSES: ReadonlyMap<string, { group: string; item: boolean; within?: string }> = new Map([
+  ['li', { group: 'li', item: true }],
+  ['dd', { group: 'dd', item: true }],
+  ['dt', { group: 'dd', item: true }],
+  ['rb', { group: 'rt', item: false, within: 'ruby' }],
+  ['rt', { group: 'rt', item: false, within: 'ruby' }],
+  ['rp', { group: 'rt', item: false, within: 'ruby' }],
+  ['rtc', { group: 'rt', item: false, within: 'ruby' }],
+  ['option', { group: 'option', item: false }],
+  ['optgroup', { group: 'option', item: false }],
+]);
 /** Elements whose content is raw text up to their end tag; none of them is shown. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript', 'iframe', 'noembed', 'noframes', 'template']);
 /** Elements whose content the parser reads as SVG or MathML, where "/>" closes an element; in HTML it opens one ("<b/>"). */
@@ -22,9 +59,14 @@ const words = (text: string) => new Set(text.split(' '));
 const BREAKOUT = words('b big blockquote body br center code dd div dl dt em embed font h1 h2 h3 h4 h5 h6 head hr i img li listing menu meta nobr ol p pre ruby s small span strong strike sub sup table tt u ul var');
 /** The elements inside SVG or MathML that hold HTML, up to their own end. */
 const HOLDS_HTML = words('foreignobject desc mi mo mn ms mtext annotation-xml');
-/** The parser's special elements: an end tag does not close an element of its name opened before one of these. */
+/** The end tags of blocks, headings and lists: they close through anything but a scope's edge. */
+const BLOCK_END = words('address article aside blockquote button center details dialog dir div dl fieldset figcaption figure footer header hgroup listing main menu nav ol pre search section summary ul dd dt h1 h2 h3 h4 h5 h6');
+/** A scope's edges: no end tag closes an element opened before one of these that is still open ("li" ends at a list too). */
+const SCOPE = words('applet caption html table td th marquee object template mi mo mn ms mtext annotation-xml foreignobject desc');
+const LIST_SCOPE = new Set([...SCOPE, 'ol', 'ul']);
+/** The parser's special elements: another end tag does not close an element of its name opened before one of these. */
 const SPECIAL = words(
-  'address applet article aside blockquote button center details dir div dl fieldset figcaption figure footer form frameset h1 h2 h3 h4 h5 h6 header hgroup listing main marquee menu nav object ol pre search section select summary table ul foreignobject desc mi mo mn ms mtext annotation-xml',
+  'address applet article aside blockquote button center dd details dir div dl dt fieldset figcaption figure footer form frameset h1 h2 h3 h4 h5 h6 header hgroup li listing main marquee menu nav object ol pre search section select summary table ul foreignobject desc mi mo mn ms mtext annotation-xml',
 );
 
 interface Entry {
@@ -50,9 +92,16 @@ interface Entry {
 class OpenElements {
   private readonly entries: Entry[] = [];
   private readonly placesOf = new Map<string, number[]>();
+  /** The places of open elements of each sibling group, newest last. */
+  private readonly groupPlaces = new Map<string, number[]>();
   /** The places of open elements, of open special ones and of open HTML ones, newest last (closed ones dropped when met). */
   private readonly opened: number[] = [];
   private readonly specials: number[] = [];
+  /** The places of open special elements an item's start tag does not close through (all but address and div). */
+  private readonly blockingSpecials: number[] = [];
+  /** The places of open scope edges and of list scope edges. */
+  private readonly scopes: number[] = [];
+  private readonly listScopes: number[] = [];
   private readonly html: number[] = [];
   private count = 0;
   /** Elements opened before this place no longer hold SVG or MathML: an HTML element broke out of it. */
@@ -85,6 +134,24 @@ class OpenElements {
     this.opened.push(place);
     if (SPECIAL.has(name)) this.specials.push(place);
     if (!foreign) this.html.push(place);
+    if (SPECIAL.has(name) && name !== 'address' && name !== 'div') this.blockingSpecials.push(place);
+    if (SCOPE.has(name)) this.scopes.push(place);
+    if (LIST_SCOPE.has(name)) this.listScopes.push(place);
+    const group = GROUP_OF.get(name);
+    if (group) {
+      const members = this.groupPlaces.get(group);
+      if (members) members.push(place);
+      else this.groupPlaces.set(group, [place]);
+    }
+  }
+
+  /** A start tag that closes the newest open member of a group, where the parser closes it. */
+  closeSibling(name: string): void {
+    const rule = CLOSES.get(name);
+    const place = rule && this.groupPlaces.get(rule.group)?.at(-1);
+    if (rule === undefined || place === undefined || (rule.within !== undefined && !this.placesOf.get(rule.within)?.length)) return;
+    if (rule.item ? this.newestOpen(this.blockingSpecials) > place : this.newestOpen(this.opened) !== place) return;
+    this.takeOff(place);
   }
 
   /** Takes off what an end tag closes: undefined when it closes nothing, else whether its start tag was written. */
@@ -92,11 +159,29 @@ class OpenElements {
     const place = this.placesOf.get(name)?.at(-1);
     if (place === undefined) return undefined;
     const entry = this.entries[place]!;
-    if (this.newestOpen(this.specials) > place || (entry.foreign && this.newestOpen(this.html) > place)) return undefined;
-    this.placesOf.get(name)!.pop();
+    const edges = BLOCK_END.has(name) ? this.scopes : name === 'li' ? this.listScopes : this.specials;
+    if (this.newestOpen(edges) > place || (entry.foreign && this.newestOpen(this.html) > place)) return undefined;
+    // An HTML element closed from inside SVG or MathML takes the parser out of it.
+    if (!entry.foreign && this.inForeign) this.foreignFrom = this.entries.length;
+    // A list closes the items left open in it, as the parser does.
+    const members = this.groupPlaces.get(MEMBERS_OF.get(name) ?? '');
+    while (members && (members.at(-1) ?? -1) > place) this.takeOff(members.at(-1)!);
+    this.takeOff(place);
+    return entry.written;
+  }
+
+  private takeOff(place: number): void {
+    const entry = this.entries[place]!;
+    // Always the newest open one of its name; in its group nearly always.
+    this.placesOf.get(entry.name)!.pop();
+    const group = GROUP_OF.get(entry.name);
+    if (group) {
+      const members = this.groupPlaces.get(group)!;
+      if (members.at(-1) === place) members.pop();
+      else members.splice(members.lastIndexOf(place), 1);
+    }
     entry.open = false;
     this.count -= 1;
-    return entry.written;
   }
 
   private newestOpen(places: number[]): number {
@@ -150,12 +235,12 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       at += 1;
       continue;
     }
+    const written = open.depth <= maxDepth;
+    if (written && at > last) parts.push(text.slice(last, at));
     if (markup.end === Infinity) {
       last = text.length;
       break;
     }
-    const written = open.depth <= maxDepth;
-    if (written && at > last) parts.push(text.slice(last, at));
     const token = text.slice(at, markup.end);
     last = at = markup.end;
     if (markup.kind === 'comment') {
@@ -170,7 +255,8 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       last = at = close < 0 ? text.length : close + 1;
       continue;
     }
-    if (!closing) open.started(name);
+    // "</p>" and "</br>" break out of SVG or MathML as their start tags do.
+    if (!closing || name === 'p' || name === 'br') open.started(name);
     const selfClosed = markup.selfClosing && (open.inForeign || FOREIGN.has(name));
     if (VOID.has(name) || OPTIONAL_END.has(name) || selfClosed) {
       if (written) parts.push(token);
@@ -184,6 +270,7 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       } else if (closed) parts.push(token);
       continue;
     }
+    open.closeSibling(name);
     open.open(name, maxDepth);
     if (open.depth <= maxDepth) parts.push(token);
     else {

@@ -18,7 +18,8 @@ function parsedDepth(html: string): number {
 
 const PIECES = [
   '<div>', '</div>', '<span>', '</span>', '<b>', '</b>', '<i>', '</i>', '<a>', '</a>', '<h1>', '</h1>', '<p>',
-  '<svg>', '</svg>', '<path/>', '<desc>', '</desc>', '<foreignObject>', '</foreignObject>', '<math>', '<mi>', '</mi>', '</math>',
+  '<li>', '</li>', '<ul>', '</ul>', '<dd>', '<dt>', '<optgroup>', '<option>', '<ruby>', '<rt>',
+  '<svg>', '</svg>', '<path/>', '</p>', '<x/>', '<desc>', '</desc>', '<foreignObject>', '</foreignObject>', '<math>', '<mi>', '</mi>', '</math>',
   '<!-- c -->', '<?x ', '</ x ', '<b/>', '<b class=a"x>', '<s c=d="e>', 'x', ' ', '>',
 ];
 
@@ -44,6 +45,13 @@ describe('the bounded markup, parsed', () => {
     '<b class=a"><div><div>"x>',
     '<div></b>',
     '<span><div></span>',
+    '<li><dd>',
+    '<optgroup>',
+    '<rt>',
+    '<option><b>',
+    '<lin\u212A>',
+    '<svg></p><x/>',
+    '<div><svg></div><x/>',
   ])('cuts %s repeated at the bound', (unit) => {
     const { html, cut } = boundHtml(unit.repeat(400), 200_000, 128);
     expect([cut, parsedDepth(html) <= 128]).toEqual([['nesting'], true]);
