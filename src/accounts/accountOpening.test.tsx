@@ -13,9 +13,14 @@ import { containerRef, navigationRef, type NavState } from '../navigation/naviga
 import { Screen } from '../navigation/Screen';
 
 const replies: Array<(body: unknown, status?: number) => void> = [];
+/** The address and form of each request sent, in order. */
+const requests: Array<{ url: string; form: URLSearchParams }> = [];
 vi.mock('../api/http/transport', async (original) => ({
   ...(await original<typeof import('../api/http/transport')>()),
-  fetchReply: () => new Promise((resolve) => replies.push((body, status = 200) => resolve({ status, text: JSON.stringify(body) }))),
+  fetchReply: (url: string, init: { body?: unknown }) => {
+    requests.push({ url, form: new URLSearchParams(String(init.body ?? '')) });
+    return new Promise((resolve) => replies.push((body, status = 200) => resolve({ status, text: JSON.stringify(body) })));
+  },
 }));
 
 // The switch as it ends when it succeeds: the new account is active and its screen is navigated to.
@@ -67,6 +72,7 @@ const openings = {
 let store: TestStore;
 beforeEach(async () => {
   replies.length = 0;
+  requests.length = 0;
   switchedTo.length = 0;
   navigationRef.attach(undefined);
   store = createTestStore();
@@ -140,5 +146,19 @@ describe('choices of the real-account form answered out of order', () => {
       await first;
     });
     expect(store.getState().accountRegistration.realAccountFormData.accountCategory).toBe('standard');
+  });
+});
+
+describe('a choice of the real-account form', () => {
+  it('of an account type alone asks the form data again for that type, naming no category', async () => {
+    store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(formData('standard', undefined)));
+    const done = store.dispatch(realAccountRegistrationUpdateFormDataThunk(() => undefined, { accountType: 2 }));
+    expect(requests.map(({ url }) => url.split('/').at(-1))).toEqual(['register_real_account_get_form_data']);
+    const form = requests[0]!.form;
+    expect([form.get('accountType'), form.has('accountCategory')]).toEqual(['2', false]);
+    await act(async () => {
+      replies[0]!(formData('standard', undefined));
+      await done;
+    });
   });
 });

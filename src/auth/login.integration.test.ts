@@ -222,6 +222,24 @@ describe('logins against the stand-in', () => {
     expect(lastForm(AuthRoute.CheckCode)?.code).toMatch(/^\d{6}$/);
   });
 
+  it('opens the code screen from the login form when the server refuses the code made from the stored secret', async () => {
+    // A secret that is not the user's: its code is refused as a wrong code.
+    await KeychainTotpApi.getInstance().saveSecret({ email: 'totp@zorvane.test', jurisdiction: 'nz', secret: 'KRSXG5CTMVRXEZLUKRSXG5CTMVRXEZLU' });
+    navigationRef.navigate(Screen.Auth);
+    store.dispatch(ScreenAction.Change({ screen: Screen.Auth }));
+    await passwordLogin('totp@zorvane.test');
+    expect(lastForm(AuthRoute.CheckCode)?.code).toMatch(/^\d{6}$/);
+    expect(screen()).toBe(Screen.SendTotpCode);
+    expect(store.getState().activeUser).toBeNull();
+  });
+
+  it('looks the secret up under the home jurisdiction when the code request names none', async () => {
+    await KeychainTotpApi.getInstance().saveSecret({ email: 'totp@zorvane.test', jurisdiction: 'nz', secret: 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP' });
+    ctx().faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 210, token: 'step-without-jurisdiction', text: 'One more step' } }, times: 1 });
+    await passwordLogin('totp@zorvane.test');
+    expect(lastForm(AuthRoute.CheckCode)).toMatchObject({ token: 'step-without-jurisdiction', code: expect.stringMatching(/^\d{6}$/) });
+  });
+
   it('logs in again by token after the trading socket gave up reconnecting', async () => {
     setConnectionOptionsForTests({ sanityInterval: 150, reconnectionParams: { delay: 30, timeout: 0 }, throttleInterval: 50 });
     await passwordLogin('alice@zorvane.test');

@@ -334,6 +334,15 @@ describe('demo, token and members-area logins', () => {
     expect(store.getState().activeUser?.isDemo).toBe(true);
   });
 
+  it("a demo token login on a host of a jurisdiction still sends the demo's own: none", async () => {
+    await store.dispatch(loginDemoThunk());
+    const token = store.getState().lastActiveUser.token!;
+    store = newStore({ lastActiveUser: { ...LAST_ACTIVE_USER_INITIAL_STATE, token } });
+    store.dispatch(BrandAction.changeHostBrand('BZ'));
+    await store.dispatch(authByTokenInnerThunk({ token, isDemo: true }));
+    expect(lastForm(AuthRoute.Auth)).toMatchObject({ token, jurisdiction: 'none', demo: 'demo' });
+  });
+
   it('a token login serves a screen kept for after the login and empties the record', async () => {
     await passwordLogin('alice@zorvane.test');
     const token = store.getState().lastActiveUser.token!;

@@ -62,6 +62,12 @@ describe('symbol lists', () => {
     expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Metals]', 'XAUUSD', '[Forex]']);
   });
 
+  it('matches a lower-case filter against names of any case', () => {
+    store.dispatch(A.symbolsFilterUpdate('eur'));
+    expect(rows(allSymbolsTableItemsSelector(store.getState()))).toEqual(['[Metals]', '[Forex]', 'EURCHF', 'EURUSD']);
+    expect(rows(favoritesTableItemsSelector(store.getState()))).toEqual(['[Metals]', '[Forex]', 'EURUSD']);
+  });
+
   it('keeps only open, fully tradable symbols in the tradable view and drops empty groups', () => {
     const view = fullyTradableInstrumentsSelector(store.getState());
     expect([...view].map(([key, entry]) => [key, entry.symbols.map((record) => record.name)])).toEqual([['Metals', ['XAUUSD']], ['Forex', ['GBPUSD']]]);
@@ -118,6 +124,11 @@ describe('symbol lists', () => {
 
   it('lists the favourites first in the flat list', () => {
     expect(planeAvailableFavoritesNInstrumentsSelector(store.getState()).map((row) => row.name)).toEqual(['--Favorites', 'EURUSD', 'GBPUSD', 'XAUUSD', '--Forex', 'EURCHF']);
+  });
+
+  it('heads the flat list with no favourites row when no favourite is listed', () => {
+    fill(['NOPE', 'HIDDEN']);
+    expect(planeAvailableFavoritesNInstrumentsSelector(store.getState()).map((row) => row.name)).toEqual(['--Metals', 'XAUUSD', '--Forex', 'EURCHF', 'EURUSD', 'GBPUSD']);
   });
 
   it('gives the visible symbols of the shown tab on the symbols screen only, the favourites while no tab is stored', () => {

@@ -127,6 +127,15 @@ describe('the real-account form', () => {
     expect(document.body.textContent).not.toContain("Can't be empty");
   });
 
+  it('holds Confirm while the two valid passwords differ and frees it once the confirmation matches', () => {
+    mount(formData('standard', undefined));
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2027');
+    expect(submitDisabled()).toBe(true);
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    expect(submitDisabled()).toBe(false);
+  });
+
   it('says again what is wrong with a typed code that another category hid and the next one shows', () => {
     const { store } = mount({ ...formData('standard', undefined), showAgentId: true } as never);
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');

@@ -33,6 +33,23 @@ const fault = (route: string) => NewsAnalyticsFault.route(route);
 const usesLeft = (route: string) => ctx().faults.get(fault(route))?.times;
 const settledForecasts = () => until(() => forecasts().networkStatus !== NetworkStatus.Started, 'the forecasts to settle');
 
+/** Records the form of every request to a route of the service while `body` runs. */
+async function formsSentTo(route: string, body: () => Promise<void>): Promise<URLSearchParams[]> {
+  const forms: URLSearchParams[] = [];
+  const realFetch = globalThis.fetch;
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = String(input instanceof Request ? input.url : input);
+    if (url.endsWith(route)) forms.push(new URLSearchParams(String(init?.body ?? '')));
+    return realFetch(input, init);
+  });
+  try {
+    await body();
+  } finally {
+    spy.mockRestore();
+  }
+  return forms;
+}
+
 beforeAll(async () => {
   vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true });
   vi.setSystemTime(FORECASTS_LAST_DATE + 14 * 3600 * 1000);
@@ -91,6 +108,17 @@ describe('forecasts from the stand-in', () => {
     }
   });
 
+  it('asks the newest day in the new language while a request of the old one is still out', async () => {
+    ctx().faults.set(fault(NewsAnalyticsRoutes.GetForecastList), { delayMs: 300, times: 1 });
+    const forms = await formsSentTo(NewsAnalyticsRoutes.GetForecastList, async () => {
+      store.dispatch(newsAction.refreshForecastsList());
+      store.dispatch(I18nAction.setDone('de'));
+      store.dispatch(newsAction.loadForecastsList());
+      await until(() => forecasts().lang === 'de' && forecasts().networkStatus === NetworkStatus.Done, 'the German forecasts');
+    });
+    expect(forms.map((form) => form.get('lang'))).toEqual(['en', 'de']);
+  });
+
   it('loads again after a failure, and after a refresh goes on from the oldest day held', async () => {
     ctx().faults.set(fault(NewsAnalyticsRoutes.GetForecastList), { status: 500, times: 1 });
     store.dispatch(newsAction.refreshForecastsList());
@@ -122,6 +150,16 @@ describe('news and calendar pages from the stand-in', () => {
     store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
     await until(() => news().items.size === 10, 'the German page');
     expect(news().items.first()?.title).toMatch(/^Unternehmensnachrichten/);
+  });
+
+  it('asks the first page as page 1 and the next one as page 2', async () => {
+    const forms = await formsSentTo(NewsAnalyticsRoutes.NewsList, async () => {
+      store.dispatch(newsAction.loadNewsList(LoadingOptions.Invalidate));
+      await until(() => news().items.size === 10, 'the first page');
+      store.dispatch(newsAction.loadNewsList(LoadingOptions.Next));
+      await until(() => news().items.size === 20, 'the second page');
+    });
+    expect(forms.map((form) => form.get('page'))).toEqual(['1', '2']);
   });
 
   it('asks for the next page again after a failed or unstorable one', async () => {

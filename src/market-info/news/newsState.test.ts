@@ -90,6 +90,15 @@ describe('the news window', () => {
     expect([state.hasMore, state.firstItemNum, state.page, state.items.size]).toEqual([hasMore, 0, 0, 10]);
   });
 
+  it.each([
+    ['20 of 20', 20, false],
+    ['20 of 21', 21, true],
+  ])('two pages of 10 holding %s', (_case, recordsCount, hasMore) => {
+    let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), recordsCount);
+    state = loadNews(state, LoadingOptions.Next, 1, page(11), recordsCount);
+    expect([state.hasMore, state.page, state.items.size]).toEqual([hasMore, 1, 20]);
+  });
+
   it('holds at most 60 items, dropping the first page, and starts at page 0 again on Invalidate', () => {
     let state = loadNews(NEWS_SLICE_INITIAL_STATE, LoadingOptions.Invalidate, 0, page(1), 100);
     for (let p = 1; p <= 6; p++) state = loadNews(state, LoadingOptions.Next, p, page(1 + p * 10), 100);
@@ -245,6 +254,13 @@ describe('the forecasts list', () => {
   it('keeps the forecasts of day D, both ends included, newest first', () => {
     const state = loaded(requested(), [forecast(1, D + 3600_000), forecast(2, D + DAY), forecast(3, D - 1000), forecast(4, D + 3600_000)]);
     expect([state.items.map((item) => item.ticket), state.loadedDate, state.networkStatus]).toEqual([[2, 4, 1], D, NetworkStatus.Done]);
+  });
+
+  it('keeps a forecast published at the very start of the day, on the newest day and on an older one', () => {
+    let state = loaded(requested(), [forecast(1, D), forecast(2, D - 1000)]);
+    expect(state.items.map((item) => item.ticket)).toEqual([1]);
+    state = loaded(requested(state, D - DAY), [forecast(3, D - DAY), forecast(4, D - DAY - 1000)], D - DAY);
+    expect(state.items.map((item) => item.ticket)).toEqual([1, 3]);
   });
 
   it('an empty newest day leaves the list empty and settled', () => {

@@ -16,6 +16,20 @@ import { clearAllPushNotificationsThunk } from './pushNotificationsSlice';
 import { PortfolioAction, PortfolioTab } from '../../portfolio/portfolioSlice';
 import { pushNotificationsThunk } from './pushNotificationsThunk';
 import { LOCAL_STORAGE_PUSH_NTF_LOG } from './pushTypes';
+import { NewsAnalyticsRoutes } from '../../api/shared/newsAnalytics';
+
+/** The address and form of each request sent; each still goes on to the transport. */
+const requests: Array<{ url: string; form: URLSearchParams }> = [];
+vi.mock('../../api/http/transport', async (original) => {
+  const transport = await original<typeof import('../../api/http/transport')>();
+  return {
+    ...transport,
+    fetchWithTimeout: (url: string, init: RequestInit, timeout: number) => {
+      requests.push({ url, form: new URLSearchParams(String(init.body ?? '')) });
+      return transport.fetchWithTimeout(url, init, timeout);
+    },
+  };
+});
 
 let store: TestStore;
 type State = ReturnType<TestStore['getState']>;
@@ -35,6 +49,7 @@ function loggedIn(kind: 'real' | 'demo' | 'none') {
 }
 
 beforeEach(() => {
+  requests.length = 0;
   storage = new FakeKeyValueStorage();
   keyValueStorage.set(storage);
   store = createTestStore();
@@ -86,6 +101,15 @@ describe('an opened message', () => {
     store.dispatch(pushNotificationsThunk(message('m1', { ntfType, ntf_id: '77', lang: 'en', jrsd: 'nz', source: '3' }), true));
     expect(detailed(store.getState())).toEqual(open);
     expect(outcome().screens).toEqual([screen]);
+  });
+
+  it('about a forecast asks its details by the id, language, jurisdiction and source the message names', () => {
+    loggedIn('real');
+    store.dispatch(pushNotificationsThunk(message('m1', { ntfType: '5', ntf_id: '77', lang: 'en', jrsd: 'nz', source: '3' }), true));
+    const details = requests.filter(({ url }) => url.endsWith(NewsAnalyticsRoutes.ForecastArticle));
+    expect(details).toHaveLength(1);
+    const form = details[0]!.form;
+    expect(['forecast_id', 'lang', 'jurisdiction', 'source'].map((name) => form.get(name))).toEqual(['77', 'en', 'nz', '3']);
   });
 
   it.each([
@@ -230,6 +254,13 @@ describe('a message in front', () => {
     expect(new Date(log.a!.date).toISOString()).toBe(log.a!.date);
     expect(Object.keys(storedLog())).toEqual(['a', 'b', 'c']);
     expect(outcome().notices).toEqual(['Same', 'From the notice']);
+  });
+
+  it('titled both in its data and in its notice part, is logged and told with the data title and text', () => {
+    store.dispatch(pushNotificationsThunk({ messageId: 'f', data: { ntfType: '4', ntf_title: 'Rates held', ntf_body: 'No change' }, notification: { title: 'Market news', body: 'Open the app' } }, false));
+    const entry = store.getState().pushNotificationsSlice.log.f;
+    expect([entry?.title, entry?.text]).toEqual(['Rates held', 'No change']);
+    expect(outcome().notices).toEqual(['Rates held']);
   });
 
   it('keeps a data-only message without title or text, and its notice has no message', () => {

@@ -26,7 +26,9 @@ import { CallbacksRegistry } from '../../trading/commands/callbacksRegistry';
 import { PositionsAction, mapToTradeRow, type TradeRow } from '../../trading/positionsState';
 import { tradesSliceActions } from '../../trading/tradesSlice';
 import { OrdersTab, PositionsTab } from '../screens/TradesTabs';
-import { createPositionFormSelector } from '../../trading/tradeForms';
+import { createPositionFormSelector, updateCreateTradeFormDataThunk } from '../../trading/tradeForms';
+import { updateChartTabParam } from '../../chart/screen/chartSlice';
+import { getTheme } from '../../components/base/theme/theme';
 import { TradesTable, TradesTableItem } from './TradesTable';
 import { PositionsTabHeader } from './TradesTabHeader';
 
@@ -89,6 +91,40 @@ describe('trades table rows', () => {
     expect(byId(view.container, `${id}_2`)!.textContent).toBe(`1.10000${expected.price}`);
     const profit = byId(view.container, `${id}_Profit`)!;
     expect([profit.textContent, profit.getAttribute('data-direction')]).toEqual([expected.profit, expected.direction]);
+  });
+
+  it('draws a profit cut to 0.00 as down: nothing gained is not up', () => {
+    // One point of a micro lot of USDJPY is 1 yen, less than a cent at 150.
+    const store = tradingStore([trade(7, { symbol: 'USDJPY', open_price: 150, volume: 0.01 })]);
+    act(() => void store.dispatch(quote('USDJPY', 150.001, 150.003)));
+    const view = renderInStore(store, <TradesTableItem item={rowsOf(store)[0]} rowId="TradesTable_7" />);
+    const profit = byId(view.container, 'TradesTable_7_Profit')!;
+    expect([profit.textContent, profit.getAttribute('data-direction')]).toEqual(['0.00', 'down']);
+  });
+
+  it('writes a Buy in the bull colour and a Sell in the bear colour', () => {
+    const store = tradingStore([trade(1), trade(2, { side: SideType.Sell }), trade(3, { side: SideType.Sell, type: OrderType.Limit })]);
+    const { on } = getTheme('light').palette;
+    // The colour as the page writes it.
+    const painted = (color: string) => {
+      const probe = document.createElement('span');
+      probe.style.color = color;
+      return probe.style.color;
+    };
+    const sides = rowsOf(store).map((row) => {
+      const view = renderInStore(store, <TradesTableItem item={row} rowId={`TradesTable_${row.ticket}`} />);
+      const text = (row.typeStr ?? '').toLowerCase();
+      const side = [...byId(view.container, `TradesTable_${row.ticket}_1`)!.querySelectorAll('div, span')].find((element) => element.textContent === text) as HTMLElement;
+      const colour = getComputedStyle(side).color;
+      view.unmount();
+      return [row.ticket, text, colour];
+    });
+    expect(painted(on.$on_bull)).not.toBe(painted(on.$on_bear));
+    expect(sides.sort()).toEqual([
+      [1, 'buy', painted(on.$on_bull)],
+      [2, 'sell', painted(on.$on_bear)],
+      [3, 'sell limit', painted(on.$on_bear)],
+    ]);
   });
 
   it('shows "-" without a quote and an empty open price for an unknown symbol', () => {
@@ -161,6 +197,19 @@ describe('trades table details', () => {
     expect(disabled()).toEqual([false, false]);
   });
 
+  it.each([
+    ['open now', false, { EURUSD: true }],
+    // A symbol the trade times have not come for yet is not taken as open.
+    ['with no trade-time flag', true, { GBPUSD: true }],
+  ])('Close of a position on a symbol %s is disabled: %s', (_name, disabled, flags) => {
+    const store = tradingStore([trade(1)]);
+    act(() => void store.dispatch({ type: 'symbolsSlice/symbolTradeTimesInit', payload: flags }));
+    act(() => void store.dispatch(quote('EURUSD', 1.1, 1.1002)));
+    const view = renderInStore(store, <TradesTable items={rowsOf(store)} />);
+    press(byId(view.container, 'TradesTable_1_Toggle')!);
+    expect(byId(view.container, 'TradesTable_1_Details_ClosePositionButton_ViewButton')!.getAttribute('aria-disabled') === 'true').toBe(disabled);
+  });
+
   it('offers no close while the market is shut, and Modify opens the modify screen', () => {
     const store = tradingStore([trade(1)]);
     act(() => void store.dispatch({ type: 'symbolsSlice/symbolTradeTimesInit', payload: { EURUSD: false } }));
@@ -197,6 +246,19 @@ describe('row and header buttons', () => {
     press(byTestData(view.container, 'NewOrderButton')!.querySelector('[data-testid$="_ViewButton"]') ?? byTestData(view.container, 'NewOrderButton')!);
     expect(nav.names).toEqual(['Portfolio', 'CreatePosition']);
     expect(createPositionFormSelector(store.getState())).toMatchObject(form);
+  });
+
+  it.each([
+    ['the create form\'s symbol before the chart\'s', 'XAUUSD', 'USDJPY', 'XAUUSD'],
+    ['the chart\'s symbol while the form has none', null, 'USDJPY', 'USDJPY'],
+  ])('New Order with nothing saved opens the create screen on %s', (_name, formSymbol, chartSymbol, opened) => {
+    const store = tradingStore([]);
+    if (formSymbol) act(() => void store.dispatch(updateCreateTradeFormDataThunk({ symbolName: formSymbol })));
+    act(() => void store.dispatch(updateChartTabParam({ symbolName: chartSymbol })));
+    const view = renderInStore(store, <PositionsTabHeader />);
+    press(byTestData(view.container, 'NewOrderButton')!.querySelector('[data-testid$="_ViewButton"]') ?? byTestData(view.container, 'NewOrderButton')!);
+    expect(nav.names).toEqual(['Portfolio', 'CreatePosition']);
+    expect(createPositionFormSelector(store.getState()).symbolName).toBe(opened);
   });
 });
 
