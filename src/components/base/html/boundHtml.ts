@@ -83,11 +83,12 @@ interface Entry {
 /**
  * The elements open at a point of the markup, as counted: each element a start tag opens is
  * one level; an end tag takes one level off, for the newest open element of its name, only
- * where the parser closes that element: not through a special element opened after it, and
- * not an SVG or MathML element from inside HTML opened after it. An end tag that closes
- * nothing takes none. What the parser closes on its own (an element left open inside a closed
- * one, SVG left by an HTML element in it) stays counted: the count may run above the parser's
- * depth, never below it. Each step is constant time, amortised over the opens.
+ * where the parser closes that element: a block's, heading's or list's end tag not through a
+ * scope's edge opened after it, another end tag not through a special element, and an SVG or
+ * MathML element not from inside HTML opened after it. An end tag that closes nothing takes
+ * none. What the parser closes on its own (an element left open inside a closed one, SVG left
+ * by an HTML element in it) stays counted, but a list's items: the count may run above the
+ * parser's depth, never below it. Each step is constant time, amortised over the opens.
  */
 class OpenElements {
   private readonly entries: Entry[] = [];
