@@ -45,6 +45,7 @@ describe('boundHtml', () => {
   it.each([
     ['lists whose items are left open', '<ul><li>a<li>b</ul><dl><dt>t<dd>d</dl><ol><li>c</ol>'],
     ['paragraphs and items left open in blocks', '<div><p>a<ul><li>b</ul></div>'],
+    ['option groups left open in a select', '<select><optgroup label=a><option>a<optgroup label=b><option>b</select>x'],
   ])('cuts none of %s, however many', (_name, unit) => {
     expect(boundHtml(unit.repeat(400), 200_000, 128).cut).toEqual([]);
   });

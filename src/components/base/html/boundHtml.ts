@@ -26,28 +26,31 @@ const GROUP_OF: ReadonlyMap<string, string> = new Map([
   ['rp', 'rt'],
   ['rtc', 'rt'],
   ['option', 'option'],
+  ['optgroup', 'optgroup'],
 ]);
 /** The lists of each group: closing one closes its open members (a list's items left open). */
-const MEMBERS_OF: ReadonlyMap<string, string> = new Map([
-  ['ul', 'li'],
-  ['ol', 'li'],
-  ['menu', 'li'],
-  ['dl', 'dd'],
-  ['ruby', 'rt'],
-  ['select', 'option'],
-  ['datalist', 'option'],
-  ['optgroup', 'option'],
+const MEMBERS_OF: ReadonlyMap<string, readonly string[]> = new Map([
+  ['ul', ['li']],
+  ['ol', ['li']],
+  ['menu', ['li']],
+  ['dl', ['dd']],
+  ['ruby', ['rt']],
+  ['select', ['option', 'optgroup']],
+  ['datalist', ['option']],
+  ['optgroup', ['option']],
 ]);
-const CLOSES: ReadonlyMap<string, { group: string; item: boolean; within?: string }> = new Map([
-  ['li', { group: 'li', item: true }],
-  ['dd', { group: 'dd', item: true }],
-  ['dt', { group: 'dd', item: true }],
-  ['rb', { group: 'rt', item: false, within: 'ruby' }],
-  ['rt', { group: 'rt', item: false, within: 'ruby' }],
-  ['rp', { group: 'rt', item: false, within: 'ruby' }],
-  ['rtc', { group: 'rt', item: false, within: 'ruby' }],
-  ['option', { group: 'option', item: false }],
-  ['optgroup', { group: 'option', item: false }],
+type Closing = { group: string; item: boolean; within?: string };
+const CLOSES: ReadonlyMap<string, readonly Closing[]> = new Map([
+  ['li', [{ group: 'li', item: true }]],
+  ['dd', [{ group: 'dd', item: true }]],
+  ['dt', [{ group: 'dd', item: true }]],
+  ['rb', [{ group: 'rt', item: false, within: 'ruby' }]],
+  ['rt', [{ group: 'rt', item: false, within: 'ruby' }]],
+  ['rp', [{ group: 'rt', item: false, within: 'ruby' }]],
+  ['rtc', [{ group: 'rt', item: false, within: 'ruby' }]],
+  ['option', [{ group: 'option', item: false }]],
+  // An option group closes an option, then (inside a select) an option group, that is the newest open element.
+  ['optgroup', [{ group: 'option', item: false }, { group: 'optgroup', item: false, within: 'select' }]],
 ]);
 /** Elements whose content is raw text up to their end tag; none of them is shown. */
 const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'noscript', 'iframe', 'noembed', 'noframes', 'template']);
@@ -61,8 +64,10 @@ const BREAKOUT = words('b big blockquote body br center code dd div dl dt em emb
 const HOLDS_HTML = words('foreignobject desc mi mo mn ms mtext annotation-xml');
 /** The end tags of blocks, headings and lists: they close through anything but a scope's edge. */
 const BLOCK_END = words('address article aside blockquote button center details dialog dir div dl fieldset figcaption figure footer header hgroup listing main menu nav ol pre search section summary ul dd dt h1 h2 h3 h4 h5 h6');
-/** A scope's edges: no end tag closes an element opened before one of these that is still open ("li" ends at a list too). */
-const SCOPE = words('applet caption html table td th marquee object template mi mo mn ms mtext annotation-xml foreignobject desc');
+/** A scope's edges: no end tag closes an element opened before one of these that is still open ("li" ends at a list too; inside a select only its own end tags close). */
+/** Elements the parser closes across an open block by moving what follows into a copy: their end tag is written, no level taken off. */
+const FORMATTING = words('a b big code em font i nobr s small strike strong tt u');
+const SCOPE = words('applet caption html table td th marquee object select template mi mo mn ms mtext annotation-xml foreignobject desc');
 const LIST_SCOPE = new Set([...SCOPE, 'ol', 'ul']);
 /** The parser's special elements: another end tag does not close an element of its name opened before one of these. */
 const SPECIAL = words(
@@ -103,6 +108,7 @@ class OpenElements {
   /** The places of open scope edges and of list scope edges. */
   private readonly scopes: number[] = [];
   private readonly listScopes: number[] = [];
+  private readonly selects: number[] = [];
   private readonly html: number[] = [];
   private count = 0;
   /** Elements opened before this place no longer hold SVG or MathML: an HTML element broke out of it. */
@@ -138,6 +144,7 @@ class OpenElements {
     if (SPECIAL.has(name) && name !== 'address' && name !== 'div') this.blockingSpecials.push(place);
     if (SCOPE.has(name)) this.scopes.push(place);
     if (LIST_SCOPE.has(name)) this.listScopes.push(place);
+    if (name === 'select') this.selects.push(place);
     const group = GROUP_OF.get(name);
     if (group) {
       const members = this.groupPlaces.get(group);
@@ -148,25 +155,34 @@ class OpenElements {
 
   /** A start tag that closes the newest open member of a group, where the parser closes it. */
   closeSibling(name: string): void {
-    const rule = CLOSES.get(name);
-    const place = rule && this.groupPlaces.get(rule.group)?.at(-1);
-    if (rule === undefined || place === undefined || (rule.within !== undefined && !this.placesOf.get(rule.within)?.length)) return;
-    if (rule.item ? this.newestOpen(this.blockingSpecials) > place : this.newestOpen(this.opened) !== place) return;
-    this.takeOff(place);
+    for (const rule of CLOSES.get(name) ?? []) {
+      const place = this.groupPlaces.get(rule.group)?.at(-1);
+      if (place === undefined || (rule.within !== undefined && !this.placesOf.get(rule.within)?.length)) continue;
+      if (rule.item ? this.newestOpen(this.blockingSpecials) > place : this.newestOpen(this.opened) !== place) continue;
+      this.takeOff(place);
+    }
   }
 
-  /** Takes off what an end tag closes: undefined when it closes nothing, else whether its start tag was written. */
-  close(name: string): boolean | undefined {
+  /**
+   * Takes off what an end tag closes: undefined when it closes nothing, 'through' for a
+   * formatting element's across an open block (written, no level off), else whether its
+   * start tag was written.
+   */
+  close(name: string): boolean | 'through' | undefined {
     const place = this.placesOf.get(name)?.at(-1);
     if (place === undefined) return undefined;
     const entry = this.entries[place]!;
+    if (this.newestOpen(this.selects) > place && name !== 'option' && name !== 'optgroup') return undefined;
     const edges = BLOCK_END.has(name) ? this.scopes : name === 'li' ? this.listScopes : this.specials;
-    if (this.newestOpen(edges) > place || (entry.foreign && this.newestOpen(this.html) > place)) return undefined;
+    if (this.newestOpen(edges) > place) return !entry.foreign && FORMATTING.has(name) && this.newestOpen(this.scopes) < place ? 'through' : undefined;
+    if (entry.foreign && this.newestOpen(this.html) > place) return undefined;
     // An HTML element closed from inside SVG or MathML takes the parser out of it.
     if (!entry.foreign && this.inForeign) this.foreignFrom = this.entries.length;
     // A list closes the items left open in it, as the parser does.
-    const members = this.groupPlaces.get(MEMBERS_OF.get(name) ?? '');
-    while (members && (members.at(-1) ?? -1) > place) this.takeOff(members.at(-1)!);
+    for (const group of MEMBERS_OF.get(name) ?? []) {
+      const members = this.groupPlaces.get(group);
+      while (members && (members.at(-1) ?? -1) > place) this.takeOff(members.at(-1)!);
+    }
     this.takeOff(place);
     return entry.written;
   }
@@ -268,7 +284,7 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
       // An end tag that closes nothing is dropped, as the parser ignores it.
       if (closed === undefined) {
         if (written) keepApart(parts);
-      } else if (closed) parts.push(token);
+      } else if (closed === 'through' ? written : closed) parts.push(token);
       continue;
     }
     open.closeSibling(name);

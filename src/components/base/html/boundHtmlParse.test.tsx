@@ -52,8 +52,18 @@ describe('the bounded markup, parsed', () => {
     '<lin\u212A>',
     '<svg></p><x/>',
     '<div><svg></div><x/>',
+    '<ul><select></ul></select>',
+    '<ul><li><select></li></select>',
   ])('cuts %s repeated at the bound', (unit) => {
     const { html, cut } = boundHtml(unit.repeat(400), 200_000, 128);
     expect([cut, parsedDepth(html) <= 128]).toEqual([['nesting'], true]);
   });
+
+  it.each(['<a href=x>1<div>2</a>3</div>4', '<p><a href="u">see <ul><li>item</a> rest</li></ul> after', '<b>1<blockquote>2</b>3</blockquote>4'])(
+    'parses %s, a formatting end tag across a block, as the page does',
+    (markup) => {
+      const tree = (html: string) => new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
+      expect(tree(boundHtml(markup, 200_000, 128).html)).toBe(tree(markup));
+    },
+  );
 });
