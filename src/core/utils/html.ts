@@ -14,6 +14,8 @@ const COMMENT_AT = new RegExp(HTML_COMMENT, 'y');
 const isLetter = (code: number) => (code >= 0x41 && code <= 0x5a) || (code >= 0x61 && code <= 0x7a);
 /** The parser's white space between a tag's parts. */
 const isBlank = (code: number) => code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+/** Whether a character ends a tag's name: white space, "/" or ">". */
+export const endsTagName = (code: number): boolean => isBlank(code) || code === 0x2f || code === 0x3e;
 
 export type Markup =
   /** A start or end tag; `end` is `Infinity` for a tag left open to the end of the text. */
@@ -54,7 +56,7 @@ function readTag(text: string, from: number, closing: boolean): Markup {
   const n = text.length;
   let i = from;
   let upper = false;
-  for (let code = text.charCodeAt(i); i < n && !isBlank(code) && code !== 0x2f && code !== 0x3e; code = text.charCodeAt(++i)) upper ||= code >= 0x41 && code <= 0x5a;
+  for (let code = text.charCodeAt(i); i < n && !endsTagName(code); code = text.charCodeAt(++i)) upper ||= code >= 0x41 && code <= 0x5a;
   // ASCII letters only, as the tokeniser folds them ("\u212A", the Kelvin sign, is no "k").
   const name = upper ? asciiLowerCase(text.slice(from, i)) : text.slice(from, i);
   const tag = (end: number, selfClosing = false): Markup => ({ kind: 'tag', end, name, closing, selfClosing });

@@ -3,7 +3,7 @@
 // is cut to a bounded length and nesting before it is parsed. One linear pass over the
 // tags: content opened deeper than the bound is dropped up to the tag that closes it.
 
-import { readMarkup } from '../../../core/utils/html';
+import { endsTagName, readMarkup } from '../../../core/utils/html';
 import { asciiLowerCase } from '../../../core/utils/text';
 
 /** The bounds of a server's HTML fragment: see the fragment view. */
@@ -218,12 +218,10 @@ export interface BoundedHtml {
 function rawTextEnd(text: string, lower: string, name: string, from: number): number {
   for (let end = lower.indexOf(`</${name}`, from); end >= 0; end = lower.indexOf(`</${name}`, end + 2)) {
     const next = lower.charCodeAt(end + 2 + name.length);
-    if (Number.isNaN(next) || TAG_NAME_END.has(next)) return text.indexOf('>', end);
+    if (Number.isNaN(next) || endsTagName(next)) return text.indexOf('>', end);
   }
   return -1;
 }
-
-const TAG_NAME_END = new Set([0x09, 0x0a, 0x0c, 0x0d, 0x20, 0x2f, 0x3e]);
 
 // A "<" just before what is dropped is text to the parser ("<" and then "<"); written as it
 // is, it would open a tag with what follows ("<" "</i>" "b>" would read as "<b>").
@@ -246,14 +244,14 @@ export function boundHtml(source: string, maxLength: number, maxDepth: number): 
   let deep = false;
   for (let at = text.indexOf('<'); at >= 0; at = text.indexOf('<', at)) {
     const markup = readMarkup(text, at);
-    // A "<" that opens nothing is text; a tag left open to the end the parser drops with all
-    // that follows, and so does the bound.
+    // A "<" that opens nothing is text.
     if (!markup) {
       at += 1;
       continue;
     }
     const written = open.depth <= maxDepth;
     if (written && at > last) parts.push(text.slice(last, at));
+    // A tag left open to the end the parser drops with all that follows, and so does the bound.
     if (markup.end === Infinity) {
       last = text.length;
       break;
