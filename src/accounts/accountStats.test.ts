@@ -119,6 +119,8 @@ describe('the figures in the store', () => {
   });
 
   it.each([null, '2500.5', ''])('names no balance in the notice for a balance of %j, which the store does not take', (balance) => {
+    // A balance held before: the message's member of another kind takes it away, and names none.
+    store.dispatch(updateBalanceNMarginThunk({ balanceData: { balance: 1000, margin: 0 } }));
     store.dispatch(onBalanceChangedThunk({ balanceData: { event_type: 'balance', balance, margin: 0 } }));
     expect([store.getState().accountStatsSlice.balance, store.notices().map((notice) => notice.textValues)]).toEqual([undefined, [['']]]);
   });
