@@ -16,7 +16,7 @@ import { MemoryNavigation } from '../../navigation/testing';
 import { pushNotificationsThunk } from '../../notifications/push/pushNotificationsThunk';
 import { until } from '../../test/until';
 import { loadDetailedEconomicEventThunk, loadDetailedNewsThunk } from './details';
-import { newsAction } from './loaders';
+import { forecastsFilter, newsAction } from './loaders';
 import { EconomicEventsPeriod, FORECASTS_LAST_DATE } from './records';
 import { forecastsSliceActions } from './slices';
 
@@ -116,7 +116,10 @@ describe('forecasts from the stand-in', () => {
       store.dispatch(newsAction.loadForecastsList());
       await until(() => forecasts().lang === 'de' && forecasts().networkStatus === NetworkStatus.Done, 'the German forecasts');
     });
-    expect(forms.map((form) => form.get('lang'))).toEqual(['en', 'de']);
+    // The newest day may hold no forecast yet (a device zone far east of the service's, or
+    // just after midnight): the loader then steps back a day, which is not what this asks.
+    const newest = JSON.stringify(forecastsFilter(FORECASTS_LAST_DATE));
+    expect(forms.filter((form) => form.get('filter') === newest).map((form) => form.get('lang'))).toEqual(['en', 'de']);
   });
 
   it('loads again after a failure, and after a refresh goes on from the oldest day held', async () => {
