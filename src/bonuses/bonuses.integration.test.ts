@@ -167,6 +167,18 @@ describe('bonuses from the stand-in', () => {
     expect(list().items.size).toBe(size);
   });
 
+  it.each([
+    ['no list', { has_more: false }],
+    ['an error record for its list', { bonus_list: { error: 'unavailable' }, has_more: false }],
+  ])('takes a reply holding %s for a failed reload, not for no bonuses', async (_name, json) => {
+    await startAlice();
+    const held = list().items.size;
+    ctx().faults.set(BonusesFault.list, { json, times: 1 });
+    store.dispatch(loadBonusListThunk({ loadingOption: LoadingOptions.Invalidate }));
+    await until(() => !list().requestedInvalidate, 'the reload');
+    expect([held > 0, Boolean(list().error)]).toEqual([true, true]);
+  });
+
   it('loads the list again at Apply with the filter unchanged after a failed reload, and only then', async () => {
     await startAlice();
     ctx().faults.set(BonusesFault.list, { status: 500, times: 1 });

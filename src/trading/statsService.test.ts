@@ -29,4 +29,19 @@ describe('the closed-orders request', () => {
     expect(result).toBe(sent ? 'loaded' : 'The statistics address is not a secure one');
     expect(asked.map((url) => new URL(url).host)).toEqual(sent ? [new URL(tradesUrl).host] : []);
   });
+
+  it.each([
+    ['a list of no trades', 'loaded', { orders: [], has_more: false }],
+    ['no data', 'failed', null],
+    ['no list of trades', 'failed', { has_more: true }],
+    ['an error record for its list', 'failed', { orders: { error: 'unavailable' }, has_more: false }],
+  ])('reads a reply holding %s as %s', async (_name, outcome, data) => {
+    overrideBuildEnvironment({ type: 'prod', variant: 'main' });
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ status: 200, data }), { status: 200 })));
+    const result = await closedOrdersRequest(state, 10, 0, 'https://stats.halvenor.com/', 'close_time', SortDirection.Down).then(
+      (page) => (page.orders.length === 0 ? 'loaded' : 'loaded with trades'),
+      () => 'failed',
+    );
+    expect(result).toBe(outcome);
+  });
 });

@@ -136,5 +136,7 @@ export async function closedOrdersRequest(
   // The account token goes in the query: only to the statistics base's host, and not over plain http.
   if (!isTokenRequestUrl(tradesUrl, url)) throw new Error('The statistics address is not a secure one');
   const data = await getStatsServiceRequest<ClosedOrdersDataWire>(url, true, params, ExceptionReporter);
+  // A page without its list fails as a page: read as none, it would show an empty history.
+  if (!Array.isArray(data?.orders)) throw new Error('The closed orders reply holds no list of orders');
   return { ...data, orders: readStatsTrades(data?.orders, 'Closed orders').map(statsClosedOrderDataTranslator) };
 }

@@ -86,6 +86,11 @@ export const setStatsTimeoutThunk = (): AppThunk => (dispatch, getState, extra) 
     (raw) => {
       const data = raw as OpenOrdersDataWire | undefined;
       if (!data?.account) return;
+      // A reply without its list of trades is a failed snapshot, not an account that holds none.
+      if (!Array.isArray(data.orders)) {
+        ExceptionReporter.log('SyncActions: open orders reply without a list of orders, not applied');
+        return;
+      }
       // Judged when the reply arrives: a trade event during the request makes the snapshot stale.
       const { lastTradeEventTime, accountStats: armed } = syncTimeoutsSliceSegmentSelector(getState());
       if (!checkHistorySvcSync(lastTradeEventTime)) {

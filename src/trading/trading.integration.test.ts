@@ -172,6 +172,29 @@ describe('the market and the server view', () => {
     expect(Object.keys(trades().positions)).toEqual([String(opened.ticket)]);
   });
 
+  it.each([
+    ['null', null],
+    ['missing', undefined],
+    ['an error record', { error: 'stats unavailable' }],
+  ])('drops a snapshot whose list of trades is %s, keeping what is held', async (_name, orders) => {
+    const sim = tradingSim(stand.server.ctx);
+    const listed = sim.openOrders.bind(sim);
+    sim.openOrders = (() => orders) as never;
+    store.dispatch(positionOpenedThunk({ ticket: 555, symbol: 'EURUSD', side: 1, type: 1, volume: 1, open_price: 1.1, exec_time: 1 }, TradeEventSourceType.Response));
+    const replies = () => store.actions.filter((action) => action.type === 'Connection/RECEIVED_FROM_WS' && (action.payload as { event?: string }).event === 'open-orders-data').length;
+    try {
+      store.dispatch({ type: 'syncTimeoutsSlice/setLastTradeEventTime', payload: undefined });
+      store.dispatch(setStatsTimeoutThunk());
+      await until(() => replies() > 0, 'the reply');
+      await new Promise((done) => setTimeout(done, 50));
+    } finally {
+      sim.openOrders = listed;
+    }
+    // Not a list of no trades: the snapshot says nothing, and nothing held goes.
+    expect(Object.keys(trades().positions)).toEqual(['555']);
+    expect(store.getState().accountStatsSlice.balance).toBeUndefined();
+  });
+
   it('keeps a closed ticket out of snapshots after a restart within the hour', async () => {
     const context = getTradingContext(store.getState());
     const opened = await openMarket(context, true, 'EURUSD', 0.1, quoteTime());

@@ -36,7 +36,11 @@ export function syncBonusList(
     count,
   };
   for (const [key, value] of Object.entries(filterFields)) if (value !== undefined) fields[key] = value;
-  return requestAuth<BonusListReplyWire>(baseUrl, BonusesRoutes.BonusList, fields);
+  // A page without its list fails as a page: read as none, it would show no bonuses at all.
+  return requestAuth<BonusListReplyWire>(baseUrl, BonusesRoutes.BonusList, fields).then((reply) => {
+    if (!Array.isArray(reply?.bonus_list)) throw new Error('The bonus list reply holds no list of bonuses');
+    return reply;
+  });
 }
 
 export function syncBonusSummary(email: string | undefined, baseUrl: string, account: number | string, token: string | undefined): Promise<BonusSummaryReplyWire> {
