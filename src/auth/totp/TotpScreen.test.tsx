@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Brand } from '../../api/brands/brands';
 import { BrandAction } from '../../api/brands/brandSlice';
 import { generateTotpCode } from '../../api/shared/totp';
+import { TimeManager } from '../../core/time/TimeManager';
 import { defaultState, rootReducer, type RootState } from '../../app/store/rootReducer';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
 import { getTheme } from '../../components/base/theme/theme';
@@ -111,10 +112,14 @@ describe('authenticator key texts', () => {
   });
 });
 
-/** The screen with a stored secret, its clock (faked) at 12:00 and `second` seconds. */
-async function showCodeAt(second: number) {
+/**
+ * The screen with a stored secret, its clock (faked) at 12:00 and `second` seconds; the
+ * server's clock `serverBehindMs` behind the device's, as a login has measured it.
+ */
+async function showCodeAt(second: number, serverBehindMs = 0) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(new Date(Date.UTC(2026, 11, 26, 12, 0, second)));
+  if (serverBehindMs !== 0) TimeManager.setTimes(Number.NaN, Date.now() - serverBehindMs);
   const store = makeStore();
   await store.dispatch(storeTotpSecretThunk({ secret: SECRET }));
   store.dispatch({ type: 'totpAction/totpSecretSetState', payload: { totpSecretState: TotpSecretState.Unknown } });
@@ -150,6 +155,23 @@ describe('authenticator screen', () => {
     await advance(1000);
     expect(codeShown()).toBe(generateTotpCode(SECRET, Date.now()));
     expect(codeShown()).not.toBe(first);
+  });
+
+  it('shows and renews the code of the server\'s period when the device clock is minutes ahead', async () => {
+    try {
+      // The server is at 11:55:53 while the device reads 12:01:05.
+      await showCodeAt(65, 312_000);
+      const serverCode = () => generateTotpCode(SECRET, TimeManager.getServerNowMs());
+      expect(codeShown()).toBe(serverCode());
+      expect(codeShown()).not.toBe(generateTotpCode(SECRET, Date.now()));
+      const first = codeShown();
+      // The server's period ends 7 s on; the device's would end 25 s on.
+      await advance(8000);
+      expect(codeShown()).toBe(serverCode());
+      expect(codeShown()).not.toBe(first);
+    } finally {
+      TimeManager.resetForTests();
+    }
   });
 
   it('deletes the secret through its confirmation screen and shows the scan face', async () => {

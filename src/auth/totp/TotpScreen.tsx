@@ -16,6 +16,7 @@ import { FormWithCancel } from '../../components/containers/form/FormWithCancel'
 import { StringInput } from '../../components/controls/inputs/StringInput';
 import { EventEmitter } from '../../core/lib/events';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { TimeManager } from '../../core/time/TimeManager';
 import { t } from '../../i18n/t';
 import { InnerScreen } from '../../navigation/frame/InnerScreen';
 import { navigationRef } from '../../navigation/navigationRef';
@@ -145,9 +146,10 @@ export function TotpScreenComponent() {
     const current = loop.current;
     if (current.timer !== undefined) clearTimeout(current.timer);
     current.timer = undefined;
-    const remaining = totpSecondsRemaining();
-    const used = (totpSecondsUsed() * 100) / TOTP_PERIOD_S;
-    const now = Date.now();
+    // On the server's clock, as the code is made.
+    const now = TimeManager.getServerNowMs();
+    const remaining = totpSecondsRemaining(now);
+    const used = (totpSecondsUsed(now) * 100) / TOTP_PERIOD_S;
     // Also renewed once the window it was made in has passed: a tick that comes late on a busy
     // device can miss the window's first second, which alone would leave an ended code shown.
     // (A code of the same window is also younger than 30 s.)

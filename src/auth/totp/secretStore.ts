@@ -1,6 +1,7 @@
 // Authenticator secrets per e-mail and jurisdiction, and the current code of a secret.
 import { Jurisdiction } from '../../api/brands/jurisdictions';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { TimeManager } from '../../core/time/TimeManager';
 import { secureStore } from '../../platform/secure-store';
 import type { TotpPair } from './totpSlice';
 
@@ -128,9 +129,12 @@ async function getGeneratedTotpInner(pair: TotpPair): Promise<string> {
   // The one-time-password library loads with the first code asked for, not at start-up.
   const { generateTotpCode, checkTotpCode } = await import('../../api/shared/totp');
   let code: string;
+  // The code of the server's period: the server checks it on its own clock, which the device's
+  // may be minutes off (the difference is known from the login on).
+  const at = TimeManager.getServerNowMs();
   try {
-    code = generateTotpCode(secret);
-    if (!checkTotpCode(code, secret)) throw new Error(SECRET_NOT_VALID);
+    code = generateTotpCode(secret, at);
+    if (!checkTotpCode(code, secret, at)) throw new Error(SECRET_NOT_VALID);
   } catch {
     throw new Error(SECRET_NOT_VALID);
   }

@@ -8,6 +8,7 @@ import { authThunkDependencies } from '../authThunkDependencies';
 import { rootReducer } from '../../app/store/rootReducer';
 import { FakeConsole, platformConsole } from '../../platform/console';
 import { FakeSecureStore, secureStore } from '../../platform/secure-store';
+import { TimeManager } from '../../core/time/TimeManager';
 import { ActiveUserAction } from '../activeUser';
 import { LogoutAction } from '../LogoutAction';
 import { SECRET_NOT_FOUND, SECRET_NOT_VALID, checkSecretExists, getGeneratedTotp, getKey } from './secretStore';
@@ -106,9 +107,17 @@ describe('the old store', () => {
 });
 
 describe('generation for a login', () => {
-  it('gives the current code of the stored secret', async () => {
+  it('gives the current code of the stored secret, by the server\'s clock', async () => {
     vault.entries.set(NEW_KEY('eu'), SECRET);
     expect(await getGeneratedTotp({ email: EMAIL, jurisdiction: 'eu' })).toBe(generateTotpCode(SECRET));
+    // A device clock five minutes ahead: the code is the one the server accepts.
+    TimeManager.setTimes(Number.NaN, Date.now() - 300_000);
+    try {
+      const code = await getGeneratedTotp({ email: EMAIL, jurisdiction: 'eu' });
+      expect([checkTotpCode(code, SECRET, TimeManager.getServerNowMs()), checkTotpCode(code, SECRET, Date.now())]).toEqual([true, false]);
+    } finally {
+      TimeManager.resetForTests();
+    }
   });
 
   it.each([
