@@ -56,6 +56,9 @@ describe('boundHtml', () => {
 
   it('cuts the length before anything else', () => {
     expect(boundHtml('<b>abcdef</b>', 6, 8)).toEqual({ html: '<b>abc', cut: ['length'] });
+    // Not through an emoji: its first half alone would be drawn as a replacement box.
+    expect(boundHtml('<b>ab😀c</b>', 6, 8)).toEqual({ html: '<b>ab', cut: ['length'] });
+    expect(boundHtml('<b>ab😀c</b>', 7, 8)).toEqual({ html: '<b>ab😀', cut: ['length'] });
   });
 
   it.each([

@@ -230,11 +230,17 @@ function keepApart(parts: string[]): void {
   if (before?.endsWith('<')) parts[parts.length - 1] = `${before.slice(0, -1)}&lt;`;
 }
 
+const isHighSurrogate = (code: number): boolean => code >= 0xd800 && code <= 0xdbff;
+const isLowSurrogate = (code: number): boolean => code >= 0xdc00 && code <= 0xdfff;
+
 export function boundHtml(source: string, maxLength: number, maxDepth: number): BoundedHtml {
   const cut: string[] = [];
   let text = source;
   if (text.length > maxLength) {
-    text = text.slice(0, maxLength);
+    // Never between the two halves of a character beyond the basic plane (an emoji): a half
+    // alone is drawn as a replacement box.
+    const split = maxLength > 0 && isHighSurrogate(text.charCodeAt(maxLength - 1)) && isLowSurrogate(text.charCodeAt(maxLength));
+    text = text.slice(0, split ? maxLength - 1 : maxLength);
     cut.push('length');
   }
   const lower = asciiLowerCase(text);

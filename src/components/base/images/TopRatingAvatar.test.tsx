@@ -13,6 +13,10 @@ it.each([
   ['a keycap', '1️⃣ Trader', '1️⃣'],
   ['a skin tone', '👍🏽 Max', '👍🏽'],
   ['an accent written apart', 'e\u0301mile', 'E\u0301'],
+  ['a name after a direction mark', '\u200Fأحمد', 'أ'],
+  ['a name in isolates', '\u2068Ali\u2069', 'A'],
+  ['a name after a zero-width space and a soft hyphen', '\u200B\u00ADzed', 'Z'],
+  ['only marks and blanks', '\u200E \u2066', ''],
   ['no name', undefined, ''],
 ])('%s', (_name, nickname, letter) => {
   const { container } = render(<TopRatingAvatar nickname={nickname} />);

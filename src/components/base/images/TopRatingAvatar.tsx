@@ -24,6 +24,9 @@ export function getTopRatingAvatarNativeStyles(theme: AppTheme): ClassStyleTable
   };
 }
 
+/** A character, or a run of them, that draws nothing: white space and format characters. */
+const INVISIBLE = /^[\s\p{Cf}\p{Z}]+$/u;
+
 // Made at the first letter drawn, not when the module loads.
 let graphemes: Intl.Segmenter | null | undefined;
 
@@ -33,13 +36,15 @@ let graphemes: Intl.Segmenter | null | undefined;
  * joins several code points.
  */
 function firstCharacter(name: string | undefined): string {
-  const text = (name ?? '').trim();
+  const text = name ?? '';
   graphemes ??= typeof Intl.Segmenter === 'function' ? new Intl.Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  // Blanks and invisible marks before the name (a direction mark or isolate, a zero-width
+  // space, a soft hyphen) are no letter to show.
   if (graphemes) {
-    for (const { segment } of graphemes.segment(text)) return segment;
+    for (const { segment } of graphemes.segment(text)) if (!INVISIBLE.test(segment)) return segment;
     return '';
   }
-  for (const character of text) return character;
+  for (const character of text) if (!INVISIBLE.test(character)) return character;
   return '';
 }
 
