@@ -111,8 +111,9 @@ export function MarketGuard(props: MarketGuardProps) {
   };
 
   const report = (text: string, field: ProtectionField, ownValid: boolean, errors: readonly ValidationError[]) => {
-    // A text that does not read as a number is never passed on as valid, so it cannot turn into "no protection".
-    const isValid = ownValid && errors.length === 0 && (text === '' || isWholeNumberText(text));
+    // A text that does not read as a number is never passed on as valid, so it cannot turn into
+    // "no protection"; blanks alone are an empty input, as the input's own check reads them.
+    const isValid = ownValid && errors.length === 0 && (text.trim() === '' || isWholeNumberText(text));
     latest.current.props.onProtectionChanged(text, field, isValid);
   };
 

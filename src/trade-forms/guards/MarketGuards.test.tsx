@@ -74,6 +74,13 @@ describe('stop-loss and take-profit guards', () => {
     expect(onSLChanged).not.toHaveBeenCalledWith(undefined, expect.anything(), true);
   });
 
+  it.each([['SLPips', ProtectionField.Pips], ['SLPrice', ProtectionField.Price], ['SLProfit', ProtectionField.Profit]])('reads blanks alone in %s as no protection, as its own check does', (testId, field) => {
+    const { type, errorsOf, onSLChanged } = setup();
+    type(testId, '  ');
+    expect(onSLChanged).toHaveBeenLastCalledWith(undefined, field, true);
+    expect(errorsOf('MarketGuard_pips') + errorsOf('MarketGuard_price') + errorsOf('MarketGuard_profit')).toBe('');
+  });
+
   it('without limits lets only a negative price fail, written with the price digits', () => {
     const { type, errorsOf, onSLChanged } = setup();
     type('SLPips', '-500');

@@ -52,7 +52,7 @@ function priceText(price: number | null | undefined, digits: number): string | u
 }
 
 function toForm(handler: ProtectionChanged) {
-  return (text: string, unit: ProtectionField, isValid: boolean) => handler(text !== '' && isValid ? readGuardNumber(text) : undefined, unit, isValid);
+  return (text: string, unit: ProtectionField, isValid: boolean) => handler(text.trim() !== '' && isValid ? readGuardNumber(text) : undefined, unit, isValid);
 }
 
 export function MarketGuards(props: MarketGuardsProps) {
