@@ -36,6 +36,14 @@ export function isolateValue(value: string, direction: WritingDirection | string
   return isRTL(direction) && value !== '' ? `${FIRST_STRONG_ISOLATE}${value}${POP_DIRECTIONAL_ISOLATE}` : value;
 }
 
+/** The marks that set a direction and draw nothing: isolates, embeddings, overrides and the direction marks. */
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** The text without its direction marks: a figure copied from a right-to-left screen comes with them. */
+export function withoutDirectionMarks(text: string): string {
+  return text.replace(DIRECTION_MARKS, '');
+}
+
 /** `isolateValue` in the writing direction the root component hands down. */
 export function useIsolateValue(): (value: string) => string {
   const direction = useContext(WritingDirectionContext);

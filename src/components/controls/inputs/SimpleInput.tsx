@@ -6,12 +6,13 @@ import { withBlockStyles } from '../../base/styles/withStyles';
 import type { CssValue } from '../../base/styles/css';
 import type { TestProps } from '../../base/testIds/testData';
 import { Errors } from '../../base/text/TextComponents';
+import { withoutDirectionMarks } from '../../../i18n/writingDirection';
 import { getSimpleInputClasses } from '../classes';
 import { Validator, sameErrors, toErrorRecords, type ValidatorProps, type ValidatorRule } from '../validation/Validator';
 import { ValidationType, type ValidationError } from '../validation/ValidationType';
 import { InputView } from './InputView';
 import { LabelFloating } from './LabelFloating';
-import type { AutoComplete, ElementLayout, InputType, KeyDownEvent } from './inputTypes';
+import { InputType, type AutoComplete, type ElementLayout, type KeyDownEvent } from './inputTypes';
 
 export interface InputClassNames {
   wrapper?: string;
@@ -114,7 +115,10 @@ export function SimpleInput(props: SimpleInputProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
-  const onChanged = (text: string) => {
+  const onChanged = (typed: string) => {
+    // A figure copied from a right-to-left screen brings the marks that set it apart; they draw
+    // nothing, and no number reader takes them.
+    const text = props.type === InputType.Number || props.type === InputType.FloatNumber ? withoutDirectionMarks(typed) : typed;
     lastText.current = text;
     setTouched(true);
     const { records, isValid } = check(text);

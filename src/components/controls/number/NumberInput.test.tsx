@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { isolateValue, WritingDirection } from '../../../i18n/writingDirection';
 import { ValidationType } from '../validation/ValidationType';
 import type { Boundries } from '../validation/Validator';
 import { FloatInput, type NumberInputProps } from './NumberInput';
@@ -54,6 +55,17 @@ describe('float input', () => {
     type(getByTestId('N_NumberInput_InputView'), text);
     expect(onValueChanged).toHaveBeenLastCalledWith(text, valid);
     expect(onError.mock.lastCall?.[0].map((error: { type: string }) => error.type)).toEqual(types);
+  });
+
+  it('reads a figure pasted from a right-to-left screen, without the marks that set it apart', () => {
+    const onValueChanged = vi.fn();
+    const { getByTestId } = render(<Owner digits={5} step={0.00001} onValueChanged={onValueChanged} />);
+    const field = getByTestId('N_NumberInput_InputView') as HTMLInputElement;
+    type(field, isolateValue('1.08500', WritingDirection.Rtl));
+    expect(onValueChanged).toHaveBeenLastCalledWith('1.08500', true);
+    expect(field.value).toBe('1.08500');
+    type(field, '\u200f-2,5\u200e');
+    expect(onValueChanged).toHaveBeenLastCalledWith('-2,5', true);
   });
 
   it.each([
