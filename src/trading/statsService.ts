@@ -10,7 +10,7 @@ import { buildEnvironment, EnvironmentType } from '../core/config/environment';
 import { ExceptionReporter } from '../core/logging/ExceptionReporter';
 import { TimeManager } from '../core/time/TimeManager';
 import { redactUrl } from '../core/logging/redact';
-import { isWireRecord, readWireList } from '../core/utils/wireFields';
+import { isWireRecord, readWireList, replyWithList } from '../core/utils/wireFields';
 import { OrderType, SERVER_TIME_MULTIPLIER } from './tradeRecords';
 import { SortDirection } from './tradesSlice';
 
@@ -136,7 +136,6 @@ export async function closedOrdersRequest(
   // The account token goes in the query: only to the statistics base's host, and not over plain http.
   if (!isTokenRequestUrl(tradesUrl, url)) throw new Error('The statistics address is not a secure one');
   const data = await getStatsServiceRequest<ClosedOrdersDataWire>(url, true, params, ExceptionReporter);
-  // A page without its list fails as a page: read as none, it would show an empty history.
-  if (!Array.isArray(data?.orders)) throw new Error('The closed orders reply holds no list of orders');
-  return { ...data, orders: readStatsTrades(data?.orders, 'Closed orders').map(statsClosedOrderDataTranslator) };
+  replyWithList(data, 'orders', 'Closed orders');
+  return { ...data, orders: readStatsTrades(data.orders, 'Closed orders').map(statsClosedOrderDataTranslator) };
 }

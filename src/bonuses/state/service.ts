@@ -3,6 +3,7 @@
 import { BonusesRoutes, type BonusListReplyWire, type BonusSummaryReplyWire } from '../../api/shared/bonuses';
 import { requestAuth } from '../../api/http/request';
 import { getBonusesServiceApiUrl } from '../../api/endpoints/urls';
+import { replyWithList } from '../../core/utils/wireFields';
 import { SortDirection } from './records';
 
 /** The bonus service's base URL; a route is appended to it as it is. */
@@ -36,11 +37,7 @@ export function syncBonusList(
     count,
   };
   for (const [key, value] of Object.entries(filterFields)) if (value !== undefined) fields[key] = value;
-  // A page without its list fails as a page: read as none, it would show no bonuses at all.
-  return requestAuth<BonusListReplyWire>(baseUrl, BonusesRoutes.BonusList, fields).then((reply) => {
-    if (!Array.isArray(reply?.bonus_list)) throw new Error('The bonus list reply holds no list of bonuses');
-    return reply;
-  });
+  return requestAuth<BonusListReplyWire>(baseUrl, BonusesRoutes.BonusList, fields).then((reply) => replyWithList(reply, 'bonus_list', 'Bonus list'));
 }
 
 export function syncBonusSummary(email: string | undefined, baseUrl: string, account: number | string, token: string | undefined): Promise<BonusSummaryReplyWire> {

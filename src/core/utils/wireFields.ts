@@ -43,6 +43,16 @@ export function wireChartPoints(value: unknown): Array<[number, number]> | undef
 }
 
 /**
+ * The reply when its `member` is a list. A reply without its list (the member missing, null or
+ * an error record in its place) is a failed reply: read as none, it would replace what a list
+ * shows with nothing, as if loaded.
+ */
+export function replyWithList<T>(reply: T, member: string, context: string): T {
+  if (!Array.isArray((reply as Record<string, unknown> | null | undefined)?.[member])) throw new Error(`${context}: the reply holds no list`);
+  return reply;
+}
+
+/**
  * The records of a list that `read` can turn into stored records, in their order; each one
  * it cannot (it answers undefined) is dropped, and the count dropped is logged under `context`.
  * A value that is not a list holds no records.

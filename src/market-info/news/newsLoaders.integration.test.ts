@@ -194,6 +194,30 @@ describe('news and calendar pages from the stand-in', () => {
   });
 
   it.each([
+    ['news', 'no list', NewsAnalyticsRoutes.NewsList, { pagination: { record_count: 0 } }, (option: LoadingOptions) => newsAction.loadNewsList(option), () => news()],
+    ['news', 'an error record for its list', NewsAnalyticsRoutes.NewsList, { news_list: { error: 'unavailable' } }, (option: LoadingOptions) => newsAction.loadNewsList(option), () => news()],
+    ['calendar', 'no list', NewsAnalyticsRoutes.CalendarEventsList, { event_list: null }, (option: LoadingOptions) => newsAction.loadEconomicEventsList(option), () => calendar().current],
+  ])('a %s reply holding %s fails as a page: a reload keeps the rows held, and the list goes on paging', async (_name, _case, route, json, load, window) => {
+    // Early in the stand-in's day, so that the Current calendar holds more than one page.
+    const day = Math.floor((FORECASTS_LAST_DATE + 14 * 3600 * 1000) / DAY) * DAY;
+    try {
+      vi.setSystemTime(day + 4 * 3600 * 1000);
+      store.dispatch(load(LoadingOptions.Invalidate));
+      await until(() => window().items.size === 10 && !window().requestedInvalidate, 'the first page');
+      ctx().faults.set(fault(route), { json, times: 1 });
+      store.dispatch(load(LoadingOptions.Invalidate));
+      await until(() => !window().requestedInvalidate, 'the reload');
+      expect([window().items.size, window().failed]).toEqual([10, true]);
+      ctx().faults.set(fault(route), { json, times: 1 });
+      store.dispatch(load(LoadingOptions.Next));
+      await until(() => !window().requestedNextPage, 'the next page');
+      expect([window().items.size, window().page, window().hasMore]).toEqual([10, 0, true]);
+    } finally {
+      vi.setSystemTime(FORECASTS_LAST_DATE + 14 * 3600 * 1000);
+    }
+  });
+
+  it.each([
     ['', false],
     [', also after a reload that failed', true],
   ])("asks the Current calendar's next page with its first page's dates, so an event that passed meanwhile pushes none out%s", async (_case, failedReload) => {

@@ -16,6 +16,7 @@ import {
   type NewsListReply,
 } from '../../api/shared/newsAnalytics';
 import { _getTradesRowNumber } from '../../core/geometry/geometry';
+import { replyWithList } from '../../core/utils/wireFields';
 
 /** The service's base URL, ending with "/". */
 export const getNewsAnalyticsUrl = (): string => getServiceUrl(EndpointName.NewsAnalytics);
@@ -43,7 +44,7 @@ export function getDetailedNewsInner(email: string | null | undefined, jurisdict
 }
 
 export function getNewsList(email: string | null | undefined, baseUrl: string, page: number, onPage: number, lang: string, jurisdiction: string, filter?: object): Promise<NewsListReply> {
-  return requestAuth<NewsListReply>(baseUrl, NewsAnalyticsRoutes.NewsList, getNewsListInner(email, lang, jurisdiction, page + 1, onPage, filter));
+  return requestAuth<NewsListReply>(baseUrl, NewsAnalyticsRoutes.NewsList, getNewsListInner(email, lang, jurisdiction, page + 1, onPage, filter)).then((reply) => replyWithList(reply, 'news_list', 'News list'));
 }
 
 export function getForecastsList(email: string | null | undefined, baseUrl: string, page: number, lang: string, jurisdiction: string, filter: ForecastsFilter): Promise<ForecastsListReply> {
@@ -51,7 +52,7 @@ export function getForecastsList(email: string | null | undefined, baseUrl: stri
 }
 
 export function getEconomicEventsList(email: string | null | undefined, baseUrl: string, page: number, onPage: number, lang: string, filter: CalendarFilter, jurisdiction: string): Promise<EconomicEventsListReply> {
-  return requestAuth<EconomicEventsListReply>(baseUrl, NewsAnalyticsRoutes.CalendarEventsList, getNewsListInner(email, lang, jurisdiction, page, onPage, filter));
+  return requestAuth<EconomicEventsListReply>(baseUrl, NewsAnalyticsRoutes.CalendarEventsList, getNewsListInner(email, lang, jurisdiction, page, onPage, filter)).then((reply) => replyWithList(reply, 'event_list', 'Economic calendar list'));
 }
 
 export function getDetailedNews(email: string | null | undefined, baseUrl: string, id: number, lang: string, jurisdiction: string): Promise<DetailedNewsData> {
