@@ -355,6 +355,8 @@ describe('TradingConnection dispatch', () => {
     ['a server coming back', { server: 'srv-1', available1: true }, ['onserveravailabilitychanged']],
     ['group settings for another account', { account: 123, instrSecurity: [{ instrument: 'Forex' }] }, []],
     ['settings for another account', { symbols: {}, account: 123, holidays: [], instrSecurity: [] }, []],
+    ['settings whose groups are null', { symbols: null, account: 456, holidays: [], instrSecurity: [] }, []],
+    ['settings whose groups are a text', { symbols: 'x', account: 456, holidays: [], instrSecurity: [] }, []],
     ['group settings', { account: 456, instrSecurity: [{ instrument: 'Forex' }] }, ['ongroupsettingsupdated']],
     ['a logout', { event_type: 'logout' }, ['onlogout']],
     ['an unknown type', { event_type: 'whatever' }, []],

@@ -4,6 +4,7 @@ import { keepKeyOrder, keysInOrder, parseJsonKeepingKeyOrder } from '../../core/
 import { burstNotifications } from '../../core/lib/notificationBatching';
 import { store, storeSubscriber, type Unsubscribe } from '../../core/lib/store';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
+import { isWireRecord } from '../../core/utils/wireFields';
 import { OrderType } from '../shared/trading';
 import { SERVER_TIME_MULTIPLIER, SERVER_VOLUME_MULTIPLIER } from '../endpoints/names';
 import { ConnectionStatus, MAX_RECONNECTION_ATTEMPTS, Protocol, SANITY_INTERVAL_CLIENT, WsClientConnectionName } from '../ws/constants';
@@ -404,6 +405,11 @@ export class TradingConnection extends WsConnectionBase {
       return;
     }
     if (message.symbols !== undefined && message.account !== undefined && message.holidays !== undefined && message.instrSecurity !== undefined) {
+      // Groups that are no record are no settings: applied, they would take every symbol away.
+      if (!isWireRecord(message.symbols)) {
+        ExceptionReporter.log('TradingConnection: server settings without their instrument groups, not applied');
+        return;
+      }
       if (this.account && message.account === this.account.accountNumber) this.serverSettingsUpdatedEvent.trigger(buildServerSettingsUpdate(message));
       return;
     }
