@@ -85,6 +85,20 @@ describe('oscillator edge cases', () => {
     expect([ao.getPrecision(), ac.getPrecision()]).toEqual([6, 6]);
   });
 
+  it('AO repeats the label of the item before on equal values, "down" after a rise as "up" after a fall', async () => {
+    // Medians 100 with one bar at 66 (bar 34): AO(5/34) is 0 on bar 33, 93.2 − 99 on bars 34 to 38
+    // while the short average holds the low bar, 100 − 99 = 1 on bars 39 to 67, 0 from bar 68.
+    const rows: Array<[number, number, number]> = Array.from({ length: 72 }, (_, i) => (i === 34 ? [67, 65, 66] : [101, 99, 100]));
+    const ao = make.ao(await priceSeries(rowsOf(bars(rows))));
+    const values = columnOf(ao);
+    expect([values[34], values[38], values[39], values[67], values[68], values[71]].map((value) => Math.round(value! * 1e6) / 1e6)).toEqual([-5.8, -5.8, 1, 1, 0, 0]);
+    const labels = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, k) => ao.getDataItem(from + k)!.annotation);
+    expect(labels(34, 38)).toEqual(Array(5).fill('up'));
+    expect(labels(39, 67)).toEqual(Array(29).fill('down'));
+    expect(labels(68, 71)).toEqual(Array(4).fill('up'));
+    expect(ao.dataDescriptions[0]!.getColor(ao.getDataItem(50))).toBe('#down');
+  });
+
   it('ATR 14: empty to bar 13, the mean of TR 1..14 on bar 14, then smoothed; one bar gives one empty item', async () => {
     const walk = randomWalkBars(20, 10);
     const series = make.atr(await priceSeries(rowsOf(walk)));

@@ -132,6 +132,18 @@ describe('drags', () => {
     expect(bar.worldPosition).toBe(47);
   });
 
+  it('that bring the window to the newest bar make it follow new bars', () => {
+    const { bar, world, grow } = setup();
+    bar.setPosition(50);
+    // 30 bars of 16 px towards the later bars: the window ends on the last bar.
+    world.start.trigger({ x: 480, y: 0 });
+    world.move.trigger({ x: 0, y: 0 });
+    world.end.trigger();
+    expect(bar.worldPosition).toBe(80);
+    grow();
+    expect([bar.worldPosition, bar.stickToEnd]).toEqual([81, true]);
+  });
+
   it('keep new bars from pulling the window to the end while under way', () => {
     const { bar, world, grow } = setup();
     bar.scrollToEnd();

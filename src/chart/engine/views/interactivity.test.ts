@@ -96,6 +96,8 @@ describe('pinches on a 300 px plot (threshold 30 px)', () => {
     ['one finger 30 px in, the other 30 px out (out is tested first)', [100, 200], [130, 230], [1]],
     ['both fingers 30 px inwards', [100, 200], [130, 170], [-1]],
     ['29 px: no step yet', [100, 200], [71, 200], []],
+    ['both fingers 30 px outwards, the first finger on the right', [200, 100], [230, 70], [1]],
+    ['both fingers 30 px inwards, the first finger on the right', [200, 100], [170, 130], [-1]],
   ])('%s', (_name, start, end, steps) => {
     const { area, seen } = pane();
     area.onStartDrag(fingers(start[0]!, start[1]!));
@@ -124,6 +126,8 @@ describe('a touch as a data point', () => {
     const { data } = pane(20);
     // 1 px of left gap, 10 px per bar, window from bar 0.
     expect(data.translatePoint({ x: 51, y: 20 })?.dsIndex).toBe(5);
+    // The nearest bar: the right half of bar 5 takes bar 6, a half going upwards.
+    expect([55, 56, 57].map((x) => data.translatePoint({ x, y: 20 })?.dsIndex)).toEqual([5, 6, 6]);
     expect(data.translatePoint({ x: 290, y: 20 })?.dsIndex).toBe(19);
     const left = data.translatePoint({ x: -40, y: 20 })!;
     expect(left.dsIndex).toBe(19);

@@ -16,6 +16,8 @@ describe('the measure "bars / pips / price"', () => {
     // 1.1003 − 1.1 is 2.99999… pips in binary: a cut of the raw quotient would say 2.
     ['a difference is a whole count of points before it is cut', [1.1, 10], [1.1003, 13], fx, '3 / 3 / 1.1003'],
     ['prices are cut to the symbol digits first, both ways of the drag', [1.100049, 20], [1.100351, 12], fx, '8 / 3 / 1.10035'],
+    // Uncut, 1.23467 − 1.234569 would be 10.1 points.
+    ['the start price is cut as well as the end price', [1.234569, 0], [1.23467, 3], { ...fx, pipSize: 0.00001 }, '3 / 11 / 1.23467'],
     ['part of a pip is cut away', [1.06627, 5], [1.06629, 5], fx, '0 / 0 / 1.06629'],
     ['a yen pair', [110.1, 0], [110.13, 4], { ...fx, digits: 2, pipSize: 0.01 }, '4 / 3 / 110.13'],
     ['without the symbol pip size the bare price difference, with no decimals', [1.1, 0], [3.35, 1], { ...fx, pipSizeFromSymbol: false }, '1 / 2 / 3.35'],

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { H1 } from '../../engine/model/periods';
 import { RsiIndicator } from '../../indicators/rsiMacd';
 import { priceSeries, randomWalkBars, rowsOf } from '../../indicators/testing';
-import { PointSet, paneAxes } from './barPoints';
+import { PointSet, barNearViewX, paneAxes } from './barPoints';
 import { HOUR, T0, TestAxes } from './testAxes';
 
 describe('the points of a drawing object', () => {
@@ -97,5 +97,16 @@ describe('finding a saved time again on a pane', () => {
     const saved = new Date(prices.getDataItem(10)!.timestamp.getTime() + minutes * 60_000);
     const on = (series: unknown) => paneAxes({ getInteractiveArea: () => ({ width: 1000, height: 300 }), getDataSeria: () => series, digits: 5 } as never).findBar(saved)?.dsIndex;
     expect([on(prices), on(rsi)]).toEqual([expected, expected]);
+  });
+});
+
+describe('the bar near a view x', () => {
+  // Bar 0 stands at x = 5, bars 10 px apart; bar 2 is the last of three.
+  it.each([
+    ['on the last bar', 25, 2],
+    ['in the empty space beyond the last bar', 100, 2],
+    ['before the first bar', -40, 0],
+  ])('%s', (_case, x, expected) => {
+    expect(barNearViewX(new TestAxes(3), x)?.dsIndex).toBe(expected);
   });
 });

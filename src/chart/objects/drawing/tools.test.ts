@@ -110,6 +110,15 @@ describe('the vertical line', () => {
     expect(line.bar?.dsIndex).toBe(29);
   });
 
+  it('drawn by a tap in the empty space right of the last bar stands on the last bar', () => {
+    const pane = new TestPane();
+    const holder = drawingToolByTypeCode('vl')!.forDrawing(args(pane));
+    // The last bar, 29, stands at x = 295 on a pane 400 px wide.
+    holder.onStartDrag(touch(380, 100));
+    holder.onEndDrag(touch(380, 100));
+    expect(saved(holder)).toMatchObject({ type: 'vl', date: T0 + 29 * HOUR });
+  });
+
   it('has a copy on every other pane that comes and goes with the pane, and is hit there by x', () => {
     const pane = new TestPane();
     const rsi = new TestPane(pane.axes, 2);

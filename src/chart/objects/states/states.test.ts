@@ -67,6 +67,17 @@ describe('the moving state', () => {
     expect(log).toEqual(expected);
   });
 
+  it('takes a drag that comes back to its start for no move, however long it took: no delete', () => {
+    const { clock, state, log } = movingState();
+    state.onStartDrag({ ...at(100, 50), time: 1_000 });
+    log.length = 0;
+    state.onDragging({ ...at(160, 50), time: 1_200 });
+    state.onDragging({ ...at(100, 50), time: 1_800 });
+    state.onEndDrag({ ...at(100, 50), time: 1_000 + LONG_TOUCH_MS + 500 });
+    clock.advance(5000);
+    expect(log).toEqual(['move 160,50', 'move 100,50', 'nomove 100,50']);
+  });
+
   it.each([
     [2, 2, ['nomove 102,52']],
     [-2, -2, ['nomove 98,48']],
