@@ -165,6 +165,16 @@ describe('every result code gives its typed error', () => {
   });
 
   it.each([
+    ['no list', {}],
+    ['an empty list', { client_jurisdiction_list: [] }],
+    ['a text for its list', { client_jurisdiction_list: 'eu' }],
+  ])('code 209 with %s of jurisdictions is a failed login, not a choice of none', async (_name, formData) => {
+    stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 209, token: 'interim', data: { formData } } } });
+    const error = await failure(login('alice@zorvane.test'));
+    expect([error?.type, (error as unknown as AjaxError).code]).toEqual([AuthErrorType.AjaxError, 209]);
+  });
+
+  it.each([
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { body: '<html>gateway</html>' }],
   ])('%s gives AjaxError without a server code, while a server 500 stays NetworkError', async (_name, fault) => {

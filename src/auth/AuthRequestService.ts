@@ -77,7 +77,9 @@ export function onErrorToCallAuthenticate(error: unknown): unknown {
       return new EquipmentCheckNeededError(token);
     case AuthResultCode.MultipleJurisdictions: {
       const list = record(data.formData).client_jurisdiction_list;
-      return new MultipleJurisdictionsError(Array.isArray(list) ? (list as Jurisdiction[]) : []);
+      // Without its jurisdictions there is nothing to choose from: a failed login, not a choice.
+      if (!Array.isArray(list) || list.length === 0) return new AjaxError(code, error);
+      return new MultipleJurisdictionsError(list as Jurisdiction[]);
     }
     case AuthResultCode.JurisdictionMismatch:
       return new JurisdictionMismatchError(String(data.url ?? ''), String(data.token ?? ''));
