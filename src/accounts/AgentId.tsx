@@ -10,6 +10,19 @@ import { t } from '../i18n/t';
 
 /** Empty, or 3 to 100 Latin letters in any case. */
 export const AGENT_ID_VALIDATION = { regexp: /^([A-Za-z]{3,100})?$/, validationType: ValidationType.WrongCode };
+/**
+ * The code a form sends: blanks alone are no code, as the field's own check reads them (it
+ * passes them as an empty field, with no message).
+ */
+export function sentAgentId(text: string): string {
+  return text.trim() === '' ? '' : text;
+}
+
+/** Whether a typed code is one the field passes: empty or blanks alone, or 3 to 100 Latin letters. */
+export function isAgentIdText(text: string): boolean {
+  return sentAgentId(text) === '' || AGENT_ID_VALIDATION.regexp.test(text);
+}
+
 /** The general entry of an error map, emptied with the field's own. */
 export const GENERAL_EXTERNAL_ERROR = 'general_external_error';
 

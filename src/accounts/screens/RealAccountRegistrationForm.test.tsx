@@ -114,6 +114,9 @@ describe('the real-account form', () => {
     ['a'.repeat(101), true],
     ['ab', true],
     ['', false],
+    // Blanks alone: an empty field to its own check, which shows no message.
+    ['   ', false],
+    ['\u00a0', false],
   ])('takes an affiliate code of %j (Confirm disabled: %s) and caps the field at 100 letters', (code, disabled) => {
     mount(formData('standard', undefined));
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
@@ -125,6 +128,21 @@ describe('the real-account form', () => {
     expect(submitDisabled()).toBe(disabled);
     // The code may stay empty: a field cleared again is not told it can't be.
     expect(document.body.textContent).not.toContain("Can't be empty");
+  });
+
+  it('sends an affiliate code of blanks alone as no code', () => {
+    mount(formData('standard', undefined));
+    type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
+    type(inputOf('RealAccountRegistrationForm_AgentId'), '   ');
+    sent.length = 0;
+    const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
+    act(() => {
+      fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
+    });
+    expect(sent).toHaveLength(1);
+    expect(new URLSearchParams(sent[0]).get('agentId')).toBe('');
   });
 
   it('holds Confirm while the two valid passwords differ and frees it once the confirmation matches', () => {

@@ -31,7 +31,7 @@ import { withInnerScreen } from '../../navigation/frame/InnerScreen';
 import { realAccountRegistrationThunk, realAccountRegistrationUpdateFormDataThunk } from '../accountRegistration';
 import { realAccountFormDataSegmentSelector, type RealAccountFormData } from '../accountRegistrationSlice';
 import { getRealAccountRegistrationFormClasses, withClasses as withTermsClasses } from './realAccountRegistrationFormStyles';
-import { AGENT_ID_VALIDATION, getAgentId } from '../AgentId';
+import { AGENT_ID_VALIDATION, getAgentId, isAgentIdText, sentAgentId } from '../AgentId';
 
 const FORM_ID = 'RealAccountRegistrationForm';
 export const GENRAL_EXTERNAL_ERROR_FIELD_NAME = 'general_external_error';
@@ -272,7 +272,7 @@ function AgentIdField({ id, value, focusChannel, onFieldChange }: WrappedField<A
         validation={AGENT_ID_VALIDATION}
         maxLength={100}
         onFocus={(layout) => focusChannel.trigger(layout)}
-        onChanged={(text) => onFieldChange(text, AGENT_ID_PATTERN.test(text))}
+        onChanged={(text) => onFieldChange(text, isAgentIdText(text))}
       />
     </Div>
   );
@@ -391,7 +391,7 @@ export function RealAccountRegistrationForm() {
     // the tick is the descriptor's default (choices loaded before the screen opened) or none,
     // so a tick given under a box another category took away is not sent.
     const swapFreeSent = swapFreeShown ? swapFree : loadedAtOpen && Boolean(form.isAllowedFullSwapFree?.default);
-    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? agentId : '', swapFreeSent && Boolean(form.isAllowedFullSwapFree), onError, makePromiseCancellable));
+    void dispatch(realAccountRegistrationThunk(password, form.showAgentId ? sentAgentId(agentId) : '', swapFreeSent && Boolean(form.isAllowedFullSwapFree), onError, makePromiseCancellable));
   };
 
   // While the request runs the in-progress view stands in the form's place. The form stays

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../../app/store/hooks';
 import type { RootState } from '../../app/store/rootReducer';
-import { AgentId, type ExternalErrors } from '../../accounts/AgentId';
+import { AgentId, sentAgentId, type ExternalErrors } from '../../accounts/AgentId';
 import { NetworkStatus } from '../../api/http/types';
 import { AuthErrorType } from '../../auth/errors';
 import { FormPhase } from '../../auth/FormPhase';
@@ -342,7 +342,7 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
           email: s.value.Email,
           ...(withCountry ? { phone_code: s.value.PhoneCode, country_code: s.value.CountryCode } : {}),
           phone: s.value.Phone,
-          agent_id: p.jurisdiction?.showAffiliateCodeField ? s.value.AgentId : '',
+          agent_id: p.jurisdiction?.showAffiliateCodeField ? sentAgentId(s.value.AgentId) : '',
           firstName: s.value.FirstName,
           lastName: s.value.LastName,
           jurisdiction: p.jurisdiction?.alias ?? '',
