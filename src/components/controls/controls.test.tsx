@@ -1,4 +1,5 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dateTimePicker, FakeDateTimePicker } from '../../platform/date-picker';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
@@ -6,6 +7,7 @@ import { WritingDirection, WritingDirectionContext } from '../base/lib/writingDi
 import { Checkbox } from './choice/Checkbox';
 import { DatePicker } from './date-picker/DatePicker';
 import { PeriodPicker } from './date-picker/PeriodPicker';
+import { EmailInput } from './inputs/EmailInput';
 import { SearchInputDebounced } from './inputs/SearchInput';
 
 function pressButton(element: Element): void {
@@ -123,5 +125,34 @@ describe('date pickers over the scripted dialog', () => {
     pressButton(getByTestId('H_PeriodPicker_To'));
     act(() => dialog.dismiss());
     expect(onChangePeriod).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('e-mail input', () => {
+  it('checks an address without the blanks pasted around it', () => {
+    const onChanged = vi.fn();
+    function Owner() {
+      const [value, setValue] = useState('');
+      return (
+        <EmailInput
+          id="E"
+          value={value}
+          onChanged={(text) => {
+            onChanged(text);
+            setValue(text);
+          }}
+        />
+      );
+    }
+    const { getByTestId } = render(<Owner />);
+    const field = getByTestId('E_Email_InputView');
+    act(() => void fireEvent.change(field, { target: { value: 'user@mail.com' } }));
+    act(() => void fireEvent.blur(field));
+    // The same address pasted with a no-break space after it, which the page keeps.
+    act(() => void fireEvent.change(field, { target: { value: 'user@mail.com\u00a0' } }));
+    expect(onChanged).toHaveBeenLastCalledWith('user@mail.com');
+    expect(document.body.textContent).not.toContain('Wrong E-mail format');
+    act(() => void fireEvent.change(field, { target: { value: 'user@mail' } }));
+    expect(document.body.textContent).toContain('Wrong E-mail format');
   });
 });

@@ -118,7 +118,9 @@ export function SimpleInput(props: SimpleInputProps) {
   const onChanged = (typed: string) => {
     // A figure copied from a right-to-left screen brings the marks that set it apart; they draw
     // nothing, and no number reader takes them.
-    const text = props.type === InputType.Number || props.type === InputType.FloatNumber ? withoutDirectionMarks(typed) : typed;
+    // An address's blanks around it are no part of it (the page's own e-mail field drops plain
+    // spaces only; a pasted no-break space stays): checked with them, a valid address is told wrong.
+    const text = props.type === InputType.Number || props.type === InputType.FloatNumber ? withoutDirectionMarks(typed) : props.type === InputType.Email ? typed.trim() : typed;
     lastText.current = text;
     setTouched(true);
     const { records, isValid } = check(text);
