@@ -78,6 +78,29 @@ describe('biometry detection', () => {
     expect(calls).toEqual(['create biometric-check', 'get 1,2,3', 'get 1,2,3', 'get 1,2,3', 'create biometric-check', 'get 5,2,3']);
   });
 
+  it("the browser layer's prompt demands that the authenticator verify the user, when making the credential and when using it", async () => {
+    // A mere touch of a security key (no fingerprint, face or PIN) must not unlock the app.
+    const asked: Array<[string, unknown]> = [];
+    const credentials = {
+      create: async (options: CredentialCreationOptions) => {
+        asked.push(['create', options.publicKey!.authenticatorSelection?.userVerification]);
+        return { rawId: new Uint8Array([7]).buffer };
+      },
+      get: async (options: CredentialRequestOptions) => {
+        asked.push(['get', options.publicKey!.userVerification]);
+        return {};
+      },
+    } as unknown as CredentialsContainer;
+    let id: string | null = null;
+    const sensor = new BrowserBiometrics({ credentials, kept: { read: () => id, write: (next) => void (id = next) } });
+    await sensor.simplePrompt({ promptMessage: 'Unlock' });
+    await sensor.simplePrompt({ promptMessage: 'Unlock' });
+    expect(asked).toEqual([
+      ['create', 'required'],
+      ['get', 'required'],
+    ]);
+  });
+
   it('the browser layer reports a user-verifying platform authenticator as the configured kind', async () => {
     const platform = (available: boolean) => ({ isUserVerifyingPlatformAuthenticatorAvailable: async () => available });
     expect(await new BrowserBiometrics({ publicKeyCredential: platform(true) }).isSensorAvailable()).toEqual({ available: true, biometryType: 'Biometrics' });

@@ -40,6 +40,17 @@ describe('connection slice', () => {
     expect(wsMessageToSendSelector(store.getState())).toBeUndefined();
   });
 
+  it.each([
+    ['the head', { event: 'a' }, [{ event: 'b' }, { event: 'c' }]],
+    ['one in the middle', { event: 'b' }, [{ event: 'a' }, { event: 'c' }]],
+    ['the last', { event: 'c' }, [{ event: 'a' }, { event: 'b' }]],
+    ['none that is not queued', { event: 'd' }, [{ event: 'a' }, { event: 'b' }, { event: 'c' }]],
+  ])('withdraws %s alone, leaving the others in their order', (_name, withdrawn, left) => {
+    for (const event of ['a', 'b', 'c']) store.dispatch(ConnectionAction.SendWsMessage({ event }));
+    store.dispatch(ConnectionAction.WithdrawWsMessage(withdrawn));
+    expect(queue()).toEqual(left);
+  });
+
   it('follows establishment and comes back to its initial state at logout', () => {
     expect(store.getState().connection.isEstablished).toBeUndefined();
     store.dispatch(ConnectionAction.ConnectionEstablished());
@@ -169,6 +180,21 @@ describe('requestWebsocketThunk', () => {
     sendQueue();
     receive({ event: 'open-orders-data', data: 'for the third' });
     expect(await third).toEqual({ data: 'for the third' });
+  });
+
+  it('takes out of the queue only the request that timed out there, and the one behind it still goes out', async () => {
+    // The socket is not confirmed yet: both wait in the queue.
+    const first = outcome(store.dispatch(requestWebsocketThunk({ event: 'open-orders' }, { timeout: 500 })));
+    const second = outcome(store.dispatch(requestWebsocketThunk({ event: 'active-account' }, { timeout: 5000 })));
+    expect(queue()).toEqual([{ event: 'open-orders' }, { event: 'active-account' }]);
+    vi.advanceTimersByTime(500);
+    expect((await first).error?.code).toBe(408);
+    expect(queue()).toEqual([{ event: 'active-account' }]);
+    // Confirmed: the queue goes out.
+    store.dispatch(ConnectionAction.ConnectionEstablished());
+    sendQueue();
+    receive({ event: 'account-data', data: 'stats' });
+    expect(await second).toEqual({ data: 'stats' });
   });
 
   it.each([1, 2])('fails the %i requests of the session still queued or in line at logout at once, so that the next session does not wait behind them', async (count) => {

@@ -185,6 +185,25 @@ describe('the page facility', () => {
     expect(received).toEqual(['opened hidden']);
   });
 
+  it.each([
+    ['a page in sight', false, 'granted'],
+    ['a hidden page without permission for notices', true, 'default'],
+  ])('hands a message reaching %s to the app, with no system notice', async (_case, hidden, permission) => {
+    const shown: string[] = [];
+    const page: PageNotifications = {
+      permission,
+      requestPermission: () => Promise.resolve(permission),
+      show: (title) => void shown.push(title),
+      isHidden: () => hidden,
+    };
+    const { push, received } = device(page);
+    const token = (await push.getToken())!;
+    await socketOpen(token);
+    await control({ to: { all: true }, message: message('seen', 'Title') });
+    await until(() => received.length + shown.length === 1, 'the message or a notice');
+    expect([shown, received]).toEqual([[], ['front seen']]);
+  });
+
   it('handles a message that the page may not show as a notice as one that came in sight, and skips a frame of another form', async () => {
     const page: PageNotifications = {
       permission: 'granted',
