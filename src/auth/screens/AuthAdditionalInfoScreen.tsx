@@ -100,6 +100,9 @@ export function AuthAdditionalInfoForm({ onFocus }: { onFocus?: (layout?: unknow
     if (error) dispatch(clearAuthFormErrorThunk());
   };
   const onSubmit = () => {
+    // A check already out is the one answered: a key reaches the button under the busy overlay,
+    // and a second request would be refused at once, as if the data were wrong.
+    if (submitted) return;
     setSubmitted(true);
     if (mobileValid && dateValid) void dispatch(authSendEquipInfoThunk({ phone: mobile, birthDate: date }));
   };

@@ -319,6 +319,25 @@ describe('equipment check', () => {
   });
 });
 
+describe('an equipment check under way', () => {
+  it('takes a second press of Confirm (a key under the busy overlay) for nothing', async () => {
+    // As the service answers: the first stays out, a second while it does is refused at once.
+    const sent = vi
+      .spyOn(AuthRequestService, 'authRequest')
+      .mockReset()
+      .mockImplementationOnce(() => new Promise(() => undefined))
+      .mockImplementation(() => Promise.reject(new MultipleAuthRequestError()));
+    const { store } = draw(<AuthAdditionalInfoForm />, authFormState({ token: 'interim' }));
+    const inputs = document.querySelectorAll('input');
+    type(inputs[inputs.length - 1], '1234');
+    tap(byTestId('AuthAdditionalInfoForm_Submit'));
+    await vi.waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    tap(byTestId('AuthAdditionalInfoForm_Submit'));
+    await act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+    expect([sent.mock.calls.length, store.getState().authForm.error]).toEqual([1, undefined]);
+  });
+});
+
 describe('a failed equipment check', () => {
   // [failure, the form's error, the notice]
   it.each([
