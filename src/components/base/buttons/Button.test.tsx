@@ -1,6 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { appState, FakeAppState } from '../../../platform/app-state';
 import { Button } from './Button';
 
 vi.mock('react-native-svg', async () => (await import('../testSupport/svgMock')).svgMock);
@@ -69,6 +70,26 @@ describe('Button', () => {
       fireEvent.mouseUp(element, { clientX: 5, clientY: 5, button: 0 });
     });
     expect(runsAt(1000)).toBe(7);
+  });
+
+  it.each([
+    ['the page loses its focus', () => void window.dispatchEvent(new Event('blur'))],
+    ['the app goes to the background', (fake: FakeAppState) => fake.change('background')],
+  ])('stops a held repeat when %s, where its release cannot be heard', (_case, leave) => {
+    const fake = new FakeAppState();
+    appState.set(fake);
+    try {
+      const onClick = vi.fn();
+      const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction />);
+      act(() => void fireEvent.mouseDown(getByTestId('Step_ViewButton'), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+      act(() => void vi.advanceTimersByTime(500));
+      expect(onClick).toHaveBeenCalledTimes(2);
+      act(() => leave(fake));
+      act(() => void vi.advanceTimersByTime(10_000));
+      expect(onClick).toHaveBeenCalledTimes(2);
+    } finally {
+      appState.reset();
+    }
   });
 
   it('never runs a repeat button that is disabled', () => {

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import type { LayoutChangeEvent, View } from 'react-native';
 import { ExceptionReporter } from '../../../core/logging/ExceptionReporter';
+import { appState } from '../../../platform/app-state';
 import { memoizeAllProps } from '../lib/equality';
 import { joinClassesNames } from '../lib/bem';
 import type { StyleRecord } from '../lib/mix';
@@ -176,10 +177,27 @@ function ButtonComponent(props: ButtonProps) {
   const tapTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const firstTapPending = useRef(false);
 
+  // While a repeat runs: what ends it when the app leaves the foreground or the page its focus.
+  const leaveWatch = useRef<(() => void) | undefined>(undefined);
+
   const stopRepeat = useCallback(() => {
     if (repeatTimer.current !== undefined) clearTimeout(repeatTimer.current);
     repeatTimer.current = undefined;
+    leaveWatch.current?.();
+    leaveWatch.current = undefined;
   }, []);
+
+  // A key held on the button is released where the page no longer hears it (another app, a
+  // notice shade): the repeat would go on stepping for as long as the user is away.
+  const stopRepeatOnLeave = useCallback(() => {
+    const fromApp = appState.get().addListener((state) => state !== 'active' && stopRepeat());
+    const page = typeof window === 'undefined' ? undefined : window;
+    page?.addEventListener('blur', stopRepeat);
+    leaveWatch.current = () => {
+      fromApp();
+      page?.removeEventListener('blur', stopRepeat);
+    };
+  }, [stopRepeat]);
 
   const settleTap = useCallback(() => {
     if (tapTimer.current === undefined) return;
@@ -215,7 +233,8 @@ function ButtonComponent(props: ButtonProps) {
     if (current.disabled || !current.onClick) return;
     current.onClick();
     scheduleRepeat();
-  }, [scheduleRepeat, stopRepeat]);
+    stopRepeatOnLeave();
+  }, [scheduleRepeat, stopRepeat, stopRepeatOnLeave]);
 
   const handleClick = useCallback(() => {
     const current = latest.current;
