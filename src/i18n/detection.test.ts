@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConsole, platformConsole } from '../platform/console';
 import { FakeLocaleInfo, localeInfo } from '../platform/locale';
 import { FakeKeyValueStorage, keyValueStorage } from '../platform/storage';
@@ -140,5 +140,39 @@ describe('web build detection', () => {
   it('takes the first valid page hint', () => {
     const lang = getPredefinedLanguageSync(false, undefined, [() => undefined, () => 'pt', () => 'de-DE', () => 'es']);
     expect(lang).toBe('es');
+  });
+
+  describe('from the page', () => {
+    interface Page {
+      search?: string;
+      pathname?: string;
+      cookie?: string;
+      attribute?: string;
+      languages?: string[];
+      language?: string;
+    }
+    function page({ search = '', pathname = '/', cookie = '', attribute, languages, language }: Page): void {
+      vi.stubGlobal('window', { location: { search, pathname } });
+      vi.stubGlobal('document', { cookie, documentElement: { getAttribute: (name: string) => (name === 'lang' ? (attribute ?? null) : null) } });
+      vi.stubGlobal('navigator', { languages, language });
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    // Every hint names another language, so the answer tells which one was read.
+    const all: Page = { search: '?lang=de', pathname: '/es/trade', cookie: 'theme=dark; lang=ru', attribute: 'pl', languages: ['id', 'cz'], language: 'lt' };
+    it.each<[string, Page, Language]>([
+      ['the address parameter before all others', all, 'de'],
+      ['the path after the address parameter', { ...all, search: '' }, 'es'],
+      ['the cookie after the path', { ...all, search: '', pathname: '/trade' }, 'ru'],
+      ["the page's attribute after the cookie", { ...all, search: '', pathname: '/trade', cookie: 'theme=dark' }, 'pl'],
+      ["the first of the browser's languages after the page's hints", { languages: ['id', 'cz'], language: 'lt' }, 'id'],
+      ["the browser's one language without a list", { language: 'lt' }, 'lt'],
+      ['English without any hint', {}, 'en'],
+    ])('takes %s', (_case, hints, expected) => {
+      page(hints);
+      expect(getPredefinedLanguageSync(false)).toBe(expected);
+    });
   });
 });

@@ -121,6 +121,21 @@ describe('language switch', () => {
     expect(overlays.slice(2)).toEqual(['sl:en', 'sl:ru']);
   });
 
+  // Spanish, which no other case here loads: the texts a language was given stay held.
+  it('from English to Spanish keeps Spanish and writes the dates with the Spanish patterns', async () => {
+    const spanish: Record<string, string> = { $FormatStrings_D_MStr: '$d de $MMM', $Date_Months_Jan: 'enero' };
+    setDictionarySource({
+      base: (lang) => () => Promise.resolve({ default: lang === 'es' ? spanish : {} }),
+      overlay: () => undefined,
+    });
+    const instant = new Date(Date.UTC(2026, 0, 5, 9, 30));
+    await from('en');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 Jan');
+    await switchTo({ lang: 'es' });
+    expect(storage.data.get('currentLocale')).toBe('"es"');
+    expect(formatVisibleDate(instant, D.D_MStr)).toBe('5 de enero');
+  });
+
   it('a dictionary that cannot be loaded keeps the language in force and still calls back', async () => {
     const done = vi.fn();
     await switchTo({ lang: 'pl', doneFunc: done });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { addLangDictionary, changeLanguage, englishText, getI18nEngine } from './engine';
-import { errorTextByCode, escapeHtml, parameterize, parameterizeHtml, t, tHtml } from './t';
+import { ERROR_TEXT_KEYS, errorTextByCode, escapeHtml, parameterize, parameterizeHtml, t, tHtml } from './t';
 
 afterEach(async () => {
   await changeLanguage('en');
@@ -151,6 +151,45 @@ describe('errorTextByCode', () => {
     addLangDictionary('ru', russian);
     await changeLanguage('ru');
     expect([errorTextByCode(410), errorTextByCode(411)]).toEqual(['Торговля запрещена или рынок закрыт', 'TP/SL not correct']);
+  });
+
+  it.each<[number, string, string]>([
+    [401, '$Error_401_UserInfo', 'Error getting user info'],
+    [402, '$Error_402_GroupInfo', 'Error getting group info'],
+    [403, '$Error_403_SymbolInfo', 'Error getting symbol info'],
+    [404, '$Error_404_OffQuotes', 'Error getting quotes'],
+    [405, '$Error_405_NoOrder', 'Error getting order info'],
+    [410, '$Error_410_TradingProhibited', 'Trading is prohibited or market is closed'],
+    [411, '$Error_411_TpSl', 'TP/SL not correct'],
+    [412, '$Error_412_AlreadyClosed', 'Order already closed'],
+    [413, '$Error_413_NotPendingOrder', 'Not pending order'],
+    [414, '$Error_414_PriceOnUpdate', 'Open price on update'],
+    [415, '$Error_415_WrongExecMode', 'Wrong symbol execution mode'],
+    [416, '$Error_416_WrongVolume', 'Wrong volume'],
+    [417, '$Error_417_NotEnoughMoney', 'Not enough money'],
+    [418, '$Error_418_PendingOrder', 'Pending order'],
+    [419, '$Error_419_SymbolPositonOpeningProhibited', 'Opening positions is prohibitied for symbol'],
+    [420, '$Error_420_SymbolTradingProhibited', 'Trading is prohibitied for symbol'],
+    [421, '$Error_421_SymbolSellProhibited', 'Sell is prohibited for symbol'],
+    [422, '$Error_422_TradeDisabled', 'Trade is disabled'],
+    [423, '$Error_423_OrdersNumLimit', 'Open orders limit reached'],
+    [427, '$Error_427_AccountBlocked', 'Account is blocked. Trading is prohibited.'],
+    [460, '$Error_460_CommentTooLong', 'Comment too long'],
+    [500, '$Error_500_DealerReject', 'Dealer reject'],
+    [502, '$Error_502_ClientReject', 'Client reject'],
+    [503, '$Error_503_DealerReset', 'Off quotes'],
+    [504, '$Error_504_Timeout', 'Dealer reply timeout'],
+    [510, '$Error_510_ErrorOpening', 'Error while opening'],
+    [511, '$Error_511_ErrorClosing', 'Error while closing'],
+    [512, '$Error_512_ErrorUpdating', 'Error while updating'],
+    [601, '$Error_601_AuthorizationError', 'Authorization error'],
+  ])('code %i has the key %s and the text "%s"', (code, key, text) => {
+    expect(ERROR_TEXT_KEYS[code]).toBe(key);
+    expect(errorTextByCode(code)).toBe(text);
+  });
+
+  it('has a text for those 29 codes only', () => {
+    expect(Object.keys(ERROR_TEXT_KEYS).map(Number)).toEqual([401, 402, 403, 404, 405, 410, 411, 412, 413, 414, 415, 416, 417, 418, 419, 420, 421, 422, 423, 427, 460, 500, 502, 503, 504, 510, 511, 512, 601]);
   });
 
   it('reads English texts whatever the language', async () => {

@@ -115,6 +115,8 @@ describe('navigation container', () => {
   it.each([
     ['a lone login form', ['Auth'], 'AllSymbols', ['MainTabs']],
     ['a code step over a lone login form', ['Auth', 'SendSmsCode'], 'AllSymbols', ['MainTabs']],
+    ['the two-factor code step over a lone login form', ['Auth', 'SendTotpCode'], 'AllSymbols', ['MainTabs']],
+    ['the warning about the password retries over a lone login form', ['Auth', 'PasswordRetriesWarning'], 'AllSymbols', ['MainTabs']],
     ['the login form over the quotes, a kept article opened after', ['AllSymbols', 'Auth'], 'NewsDetails', ['MainTabs', 'NewsDetails']],
   ])('once signed in from %s, keeps no login screen under the first one', async (_case, before, first, after) => {
     await mount();

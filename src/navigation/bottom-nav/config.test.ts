@@ -10,6 +10,7 @@ describe('the tabs the bar offers', () => {
   it.each([
     ['demo on a phone with all flags', { isDemo: true }, ['AllSymbols', 'Charts', 'Mimora', 'StocksBottomNav', 'EconomicCalendarBottomNavScreen', 'Auth']],
     ['demo without flags (none loaded yet)', { isDemo: true, functionalities: undefined }, ['AllSymbols', 'Charts', 'EconomicCalendarBottomNavScreen', 'Auth']],
+    ['demo with no live account: no Accounts either', { isDemo: true, hasLiveAccount: false }, ['AllSymbols', 'Charts', 'Mimora', 'StocksBottomNav', 'EconomicCalendarBottomNavScreen', 'Auth']],
     ['a user with a live account, all flags and bonuses', {}, ['AllSymbols', 'Charts', 'Mimora', 'Portfolio', 'StocksBottomNav', 'DepositAccountBottomNavScreen', 'History', 'Bonuses', 'LiveChatTab']],
     ['the same on a tablet', { isTabletMode: true }, ['AllSymbols', 'Mimora', 'Portfolio', 'StocksBottomNav', 'DepositAccountBottomNavScreen', 'History', 'Bonuses', 'LiveChatTab']],
     ['a user without a live account gets Accounts in its place', { hasLiveAccount: false, functionalities: [], showBonuses: false }, ['AllSymbols', 'Charts', 'Portfolio', 'AccountsListBottomNav', 'History']],

@@ -108,6 +108,31 @@ describe('feedback form', () => {
     expect(sent()[0]!.text).toContain('email: user@example.com): Did you like Quellis application? - Yes - \nEnvironment');
   });
 
+  it('after "Yes" the text may be typed and erased again: the form still sends', async () => {
+    signInForSettings(store);
+    store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
+    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    tap(root, 'FeedbackScreen_Yes');
+    type(root, 'FeedbackScreen_Text', 'a');
+    type(root, 'FeedbackScreen_Text', '');
+    tap(root, 'FeedbackScreen_Send');
+    expect(root.textContent).not.toContain('Please fill in all fields!');
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]!.text).toContain('Did you like Quellis application? - Yes - \nEnvironment');
+  });
+
+  it('after "No" a text of blanks is refused and nothing is sent', async () => {
+    signInForSettings(store);
+    store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
+    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    type(root, 'FeedbackScreen_Text', '   ');
+    tap(root, 'FeedbackScreen_No');
+    tap(root, 'FeedbackScreen_Send');
+    expect(root.textContent).toContain('Please fill in all fields!');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent()).toEqual([]);
+  });
+
   it('a failed send warns "Connection error" and keeps the text for another try', async () => {
     signInForSettings(store);
     stand.server.ctx.faults.set(authFaultName(FEEDBACK_ROUTE), { status: 500, times: 1 });

@@ -30,11 +30,27 @@ describe('trimming the mirror', () => {
   const records = (count: number, size: number) => Array.from({ length: count }, (_, id) => msg(id, 'OUTGOING', 'a'.repeat(size)));
 
   it('keeps a mirror of exactly the limit unchanged', () => {
-    const base = { [KEY]: '' };
+    // One record that is no list: a trim would store it as a list of one.
+    const base = { [KEY]: JSON.stringify(msg(1, 'INCOMING', '')) };
     const pad = RIO_MIRROR_MAX_LENGTH - JSON.stringify(base).length;
-    const exact = { [KEY]: 'b'.repeat(pad) };
+    const exact = { [KEY]: JSON.stringify(msg(1, 'INCOMING', 'b'.repeat(pad))) };
     expect(JSON.stringify(exact).length).toBe(RIO_MIRROR_MAX_LENGTH);
     expect(reduceRespondIoLocalStorageSize({ ...exact })).toEqual(exact);
+  });
+
+  /** A record whose JSON text is `length` characters long. */
+  const sized = (id: number, length: number) => msg(id, 'OUTGOING', 'a'.repeat(length - JSON.stringify(msg(id, 'OUTGOING', '')).length));
+  it.each<[string, Record<string, string>, number[]]>([
+    ['two records that fit, in a mirror another member takes over the limit: both kept', { other: 'x'.repeat(600_000), [KEY]: JSON.stringify([sized(1, 300_000), sized(2, 300_000)]) }, [1, 2]],
+    ['two records that do not fit together: the newest kept', { [KEY]: JSON.stringify([sized(1, 600_000), sized(2, 600_000)]) }, [2]],
+    ['a record that does not fit ends the walk: an older one that would fit is dropped too', { [KEY]: JSON.stringify([sized(1, 100_000), sized(2, 950_000), sized(3, 100_000)]) }, [3]],
+    // Alone in its list a record's text has the two brackets around it: with them it must stay below the limit.
+    ['a record of the limit less the brackets does not fit', { other: 'x'.repeat(10), [KEY]: JSON.stringify([sized(1, RIO_MIRROR_MAX_LENGTH - 2)]) }, []],
+    ['a record one character shorter fits', { other: 'x'.repeat(10), [KEY]: JSON.stringify([sized(1, RIO_MIRROR_MAX_LENGTH - 3)]) }, [1]],
+  ])('%s', (_case, record, ids) => {
+    const trimmed = reduceRespondIoLocalStorageSize({ ...record });
+    expect((JSON.parse(trimmed[KEY]!) as Array<{ id: number }>).map((r) => r.id)).toEqual(ids);
+    expect(trimmed.other).toBe(record.other);
   });
 
   it('keeps only the newest records that fit, in their order; other members untouched', () => {

@@ -60,6 +60,19 @@ describe('StyledHtmlFragment', () => {
     await waitFor(() => expect(fake.opened).toEqual(['https://example.org/terms']));
   });
 
+  it('hands a pressed link to the link handler of the owner and leaves the opening to it', async () => {
+    const asked: string[] = [];
+    const onShouldStartLoadWithRequest = ({ url }: { url: string }) => {
+      asked.push(url);
+      return false;
+    };
+    const { getByText } = render(<StyledHtmlFragment id="Terms" html='<p>See <a href="https://example.org/terms">the terms</a>.</p>' onShouldStartLoadWithRequest={onShouldStartLoadWithRequest} />);
+    press(getByText('the terms'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(asked).toEqual(['https://example.org/terms']);
+    expect(fake.opened).toEqual([]);
+  });
+
   it('keeps the inline pieces of a paragraph in one text, in order and with their spaces', () => {
     const { getByText } = render(<StyledHtmlFragment id="Consent" html='I agree to the <a href="https://example.org/t">terms</a> and <b>rules</b>.<p>Second <i>line</i></p>' />);
     expect(getByText('terms').closest('div')?.textContent).toBe('I agree to the terms and rules.');

@@ -36,6 +36,7 @@ describe('paging rules', () => {
   const ten = Array.from({ length: 10 }, (_, ticket) => ({ ticket }));
   it.each([
     ['more exist by total', itemsTableGetHasNext({ hasNext: false, items: ten, total: 12 }), true],
+    ['all loaded, as many as the total', itemsTableGetHasNext({ hasNext: false, items: ten, total: 10 }), false],
     ['no total, no flag', itemsTableGetHasNext({ hasNext: false, items: ten }), false],
     ['previous without items', itemsTableGetHasPrev({ hasPrev: true, items: [] }), false],
     ['no data, total 0', itemsTableGetNoData({ hasNext: false, total: 0, items: [] }), true],

@@ -41,6 +41,16 @@ describe('float input', () => {
     expect(onValidChanged).toHaveBeenLastCalledWith(true);
   });
 
+  it('keeps a second bad keystroke in a row invalid', () => {
+    const onValueChanged = vi.fn();
+    const { getByTestId } = render(<Owner digits={2} step={0.01} onValueChanged={onValueChanged} />);
+    const field = getByTestId('N_NumberInput_InputView');
+    type(field, 'a');
+    expect(onValueChanged).toHaveBeenLastCalledWith('a', false);
+    type(field, 'ab');
+    expect(onValueChanged).toHaveBeenLastCalledWith('ab', false);
+  });
+
   it.each([
     ['0.5', false, [ValidationType.NoLessThan]],
     ['10.001', false, [ValidationType.Divisible, ValidationType.NoMoreThan]],
