@@ -47,6 +47,8 @@ describe('trimming the mirror', () => {
     // Alone in its list a record's text has the two brackets around it: with them it must stay below the limit.
     ['a record of the limit less the brackets does not fit', { other: 'x'.repeat(10), [KEY]: JSON.stringify([sized(1, RIO_MIRROR_MAX_LENGTH - 2)]) }, []],
     ['a record one character shorter fits', { other: 'x'.repeat(10), [KEY]: JSON.stringify([sized(1, RIO_MIRROR_MAX_LENGTH - 3)]) }, [1]],
+    // The kept list's text, record 2 in its brackets, is 500,001 characters: with the older one's 499,998 the sum is 999,999.
+    ['an older record that fits beside the kept ones by the rule, the comma between them not counted', { [KEY]: JSON.stringify([sized(1, 499_998), sized(2, 499_999)]) }, [1, 2]],
   ])('%s', (_case, record, ids) => {
     const trimmed = reduceRespondIoLocalStorageSize({ ...record });
     expect((JSON.parse(trimmed[KEY]!) as Array<{ id: number }>).map((r) => r.id)).toEqual(ids);

@@ -126,10 +126,10 @@ export function reduceRespondIoLocalStorageSize(record: RespondIoMirror): Respon
     let length = 2;
     for (let index = list.length - 1; index >= 0; index -= 1) {
       const own = JSON.stringify(list[index]);
-      const next = length + own.length + (kept.length > 0 ? 1 : 0);
-      if (next >= RIO_MIRROR_MAX_LENGTH) break;
+      // The rule measures the kept records' text and the record's own, without the comma between.
+      if (length + own.length >= RIO_MIRROR_MAX_LENGTH) break;
+      length += own.length + (kept.length > 0 ? 1 : 0);
       kept.push(own);
-      length = next;
     }
     record[key] = `[${kept.reverse().join(',')}]`;
   }
