@@ -1,7 +1,7 @@
 // The one way to the authentication service: one request at a time, the client's
 // identification added, every failure turned into a typed error.
 import { sameAccountPart } from '../accounts/accountsModel';
-import { Brands } from '../api/brands/brands';
+import { Brands, getBrandByJurisdiction } from '../api/brands/brands';
 import type { Jurisdiction } from '../api/brands/jurisdictions';
 import { EndpointName } from '../api/endpoints/names';
 import { getServiceUrl } from '../api/endpoints/urls';
@@ -77,8 +77,9 @@ export function onErrorToCallAuthenticate(error: unknown): unknown {
       return new EquipmentCheckNeededError(token);
     case AuthResultCode.MultipleJurisdictions: {
       const list = record(data.formData).client_jurisdiction_list;
-      // Without its jurisdictions there is nothing to choose from: a failed login, not a choice.
-      if (!Array.isArray(list) || list.length === 0) return new AjaxError(code, error);
+      // Without a jurisdiction this build has a broker for there is nothing to choose from: a
+      // failed login, not a choice.
+      if (!Array.isArray(list) || !list.some((jurisdiction) => getBrandByJurisdiction(typeof jurisdiction === 'string' ? jurisdiction : undefined) !== undefined)) return new AjaxError(code, error);
       return new MultipleJurisdictionsError(list as Jurisdiction[]);
     }
     case AuthResultCode.JurisdictionMismatch:

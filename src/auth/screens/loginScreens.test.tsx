@@ -320,6 +320,8 @@ describe('equipment check', () => {
 });
 
 describe('an equipment check under way', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('takes a second press of Confirm (a key under the busy overlay) for nothing', async () => {
     // As the service answers: the first stays out, a second while it does is refused at once.
     const sent = vi

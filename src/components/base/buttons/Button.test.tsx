@@ -73,21 +73,26 @@ describe('Button', () => {
   });
 
   it.each([
-    ['the page loses its focus', () => void window.dispatchEvent(new Event('blur'))],
+    // The page's own blur, as the browser sends it to the window (a blur event made in the test
+    // window reaches the pressables' responder with a target it cannot read).
+    ['the page loses its focus', (_fake: FakeAppState, blur: Array<() => void>) => blur.forEach((handler) => handler())],
     ['the app goes to the background', (fake: FakeAppState) => fake.change('background')],
   ])('stops a held repeat when %s, where its release cannot be heard', (_case, leave) => {
     const fake = new FakeAppState();
     appState.set(fake);
+    const added = vi.spyOn(window, 'addEventListener');
+    const blur = () => added.mock.calls.filter(([type]) => type === 'blur').map(([, handler]) => handler as () => void);
     try {
       const onClick = vi.fn();
       const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction />);
       act(() => void fireEvent.mouseDown(getByTestId('Step_ViewButton'), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
       act(() => void vi.advanceTimersByTime(500));
       expect(onClick).toHaveBeenCalledTimes(2);
-      act(() => leave(fake));
+      act(() => leave(fake, blur()));
       act(() => void vi.advanceTimersByTime(10_000));
       expect(onClick).toHaveBeenCalledTimes(2);
     } finally {
+      added.mockRestore();
       appState.reset();
     }
   });
