@@ -165,11 +165,11 @@ describe('every result code gives its typed error', () => {
   });
 
   it.each([
-    ['no list', {}],
+    ['missing', {}],
     ['an empty list', { client_jurisdiction_list: [] }],
-    ['a text for its list', { client_jurisdiction_list: 'eu' }],
-    ['a list of jurisdictions without a broker here', { client_jurisdiction_list: ['xx', null, 42] }],
-  ])('code 209 with %s of jurisdictions is a failed login, not a choice of none', async (_name, formData) => {
+    ['a text', { client_jurisdiction_list: 'eu' }],
+    ['only ones without a broker here', { client_jurisdiction_list: ['xx', null, 42] }],
+  ])('code 209 whose jurisdictions are %s is a failed login, not a choice of none', async (_name, formData) => {
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 209, token: 'interim', data: { formData } } } });
     const error = await failure(login('alice@zorvane.test'));
     expect([error?.type, (error as unknown as AjaxError).code]).toEqual([AuthErrorType.AjaxError, 209]);
