@@ -83,6 +83,25 @@ describe('initAppThunk', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe(Screen.OnBoarding);
   });
 
+  it("waits for the navigation container's first screen, and then keeps a new installation's onboarding", async () => {
+    // The container is not drawn yet: no screen, and nothing to decide by.
+    let showFirstScreen: (() => void) | undefined;
+    setNavigationReadyWaiter(() => new Promise<void>((resolve) => (showFirstScreen = resolve)));
+    const shown: string[][] = [];
+    memory.onStateChange.on((state) => shown.push(state.routes.map((route) => route.name)));
+    const done = makeStore().dispatch(initAppThunk());
+    await flush();
+    gates.get('initialData')!();
+    await flush();
+    gates.get('registration')!();
+    await flush();
+    expect([showFirstScreen !== undefined, shown, navigationRef.getCurrentRoute()]).toEqual([true, [], undefined]);
+    memory.setRoutes([Screen.OnBoarding]);
+    showFirstScreen!();
+    await done;
+    expect([shown, navigationRef.getCurrentRoute()?.name]).toEqual([[], Screen.OnBoarding]);
+  });
+
   it('goes on to the loading screen when the network steps fail', async () => {
     memory.setRoutes([Screen.InProgress]);
     failing.add('initialData').add('registration').add('appConfig').add('countries');

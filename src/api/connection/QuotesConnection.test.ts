@@ -215,6 +215,12 @@ describe('QuotesConnection frames', () => {
     expect(batches).toEqual([]);
   });
 
+  it('asks for no symbol with a snapshot that comes before any list, while only the dummy symbol is subscribed', () => {
+    const { socket, snapshots } = connect();
+    socket.receive({ st: 9, md0: [['EURUSD', 1.1, 1.2, 7]] });
+    expect(snapshots).toEqual([{ requestedSymbols: [], receivedQuotes: [{ symbol: 'EURUSD', bid: 1.1, ask: 1.2, time: 7 }] }]);
+  });
+
   it.each([
     ['neither md nor md0', { st: 1 }, 0],
     ['an empty snapshot', { st: 1, md0: [] }, 0],

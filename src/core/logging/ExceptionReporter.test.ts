@@ -115,6 +115,14 @@ describe('secrets never reach a line in clear', () => {
     expect(reporterFake.errors[0]).not.toContain(secret);
     expect(reporterFake.errors[0]).toContain('***');
   });
+
+  it("a report's data hide the phone, the birthday and any secret", () => {
+    overrideBuildEnvironment({ type: EnvironmentType.Prod });
+    ExceptionReporter.send('Error in authorized method', { err: { phone: 'P4444', birthday: 'B1990', secret: 'S777', code: 5 } });
+    const written = [...reporterFake.lines, ...reporterFake.attributes.values()].join('\n');
+    expect(written).not.toMatch(/P4444|B1990|S777/);
+    expect(reporterFake.attributes.get('data')).toBe('{"err":{"phone":"***","birthday":"***","secret":"***","code":5}}');
+  });
 });
 
 describe('reports', () => {

@@ -118,6 +118,17 @@ describe('window merge', () => {
     expect([list.requestedPrevPage, list.requestedNextPage]).toEqual([false, false]);
   });
 
+  it.each([
+    ['cuts the later rows off: more follow again', 50, [50, 0, 49, true]],
+    ['keeps every row: the end stays reached', 100, [70, 0, 69, false]],
+  ])('an earlier page laid before a window that reached the end %s', (_case, cap, expected) => {
+    // 50 rows from offset 20, the last of them the list's last; then 30 rows from offset 0.
+    const rows = raw(20, 70);
+    const list = makeWindowedListState<{ ticket: number }>({ items: OrderedMap(rows.map((row) => [String(row.ticket), row])), firstItemNum: 20, hasMore: false });
+    const after = merge(list, LoadingOptions.Previous, raw(0, 30), 0, cap);
+    expect([after.items.size, after.firstItemNum, after.items.last()?.ticket, after.hasMore]).toEqual(expected);
+  });
+
   it('does not merge a reply for another account, but clears the marks', () => {
     const list = makeWindowedListState<{ ticket: number }>({ requestedNextPage: true });
     const after = merge(list, LoadingOptions.Next, raw(0, 5), 0, 50, 12);

@@ -115,6 +115,28 @@ describe('browser web view', () => {
     expect(view.queryByText('Loading')).not.toBeNull();
   });
 
+  it.each([
+    ['another window is passed over', false],
+    ['its own frame reaches the page', true],
+  ])('a message from %s', (_case, fromFrame) => {
+    const followed: string[] = [];
+    const win = { location: { set href(url: string) { followed.push(url); } } };
+    const other = { location: { set href(url: string) { followed.push(`other ${url}`); } } };
+    const onMessage = vi.fn();
+    const view = render(<IframeWebView source={{ html: '<a href="x">x</a>' }} onMessage={onMessage} onShouldStartLoadWithRequest={() => true} />);
+    Object.defineProperty(view.container.querySelector('iframe')!, 'contentWindow', { configurable: true, get: () => win });
+    const post = (data: unknown) => {
+      const event = new MessageEvent('message', { data });
+      Object.defineProperty(event, 'source', { value: fromFrame ? win : other });
+      window.dispatchEvent(event);
+    };
+    post('{"event":"close"}');
+    post({ type: FRAME_NAVIGATION_MESSAGE, url: 'https://example.test/a' });
+    expect({ messages: onMessage.mock.calls.map((call) => call[0].nativeEvent.data), followed }).toEqual(
+      fromFrame ? { messages: ['{"event":"close"}'], followed: ['https://example.test/a'] } : { messages: [], followed: [] },
+    );
+  });
+
   describe('a link tapped in an HTML text', () => {
     /** A frame window whose location refuses an address it cannot parse, as the browser's does. */
     function linkFrame() {

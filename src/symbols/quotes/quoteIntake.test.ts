@@ -122,11 +122,25 @@ describe('quote intake', () => {
     expect(store.getState().accountStatsSlice.equity).toBeUndefined();
     await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
     expect(asked()).toEqual([['USDJPY', 'GBPUSD']]);
+    // The snapshot's own prices count as last quotes too, not only the fetched ones.
+    expect(store.getState().quotesSlice.get('EURUSD')).toMatchObject({ bid: 1.10037, isLastQuote: true });
     expect(store.getState().quotesSlice.get('USDJPY')).toMatchObject({ isLastQuote: true });
     expect(store.getState().quotesSlice.get('GBPUSD')).toMatchObject({ isLastQuote: true });
     // The reply goes the live way: its profits and the equity follow.
     expect(store.getState().tradesSlice.profits.get(2)).toBeDefined();
     expect(store.getState().accountStatsSlice.equity).toBeDefined();
+  });
+
+  it("asks for the missing symbols on the active account's trading server", async () => {
+    const fetches = vi.spyOn(globalThis, 'fetch');
+    try {
+      store.dispatch(processLastQuotesThunk({ quotes: [], symbols: ['USDJPY'] }));
+      await vi.waitFor(() => expect(store.getState().quotesSlice.get('USDJPY')).toBeDefined());
+      const bodies = fetches.mock.calls.map(([, init]) => new URLSearchParams(String(init?.body ?? '')));
+      expect(bodies.map((body) => [body.get('symbols'), body.get('serverId')])).toEqual([['["USDJPY"]', '7']]);
+    } finally {
+      fetches.mockRestore();
+    }
   });
 
   it('asks for nothing when every requested symbol has a quote, from this snapshot or before', async () => {
