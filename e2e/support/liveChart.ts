@@ -2,7 +2,7 @@
 // toolbar's indicator list that switches its indicators.
 import type { Page } from 'playwright-core';
 
-/** What the chart on screen draws: the series' symbol and period, zoom, type and the panes below the main one. */
+/** What the chart on screen draws: the series' symbol, period and type, the zoom and the panes below the main one. */
 export interface LiveChartView {
   symbol: string | null;
   period: string | null;
@@ -20,9 +20,8 @@ export function liveChartView(page: Page): Promise<LiveChartView | null> {
     const app = (globalThis as unknown as { APP?: { liveChart?(): Promise<unknown> } }).APP;
     const c = (await app?.liveChart?.()) as
       | {
-          getDataSeria(): { symbolName?: string; period?: { name: string } } | undefined;
+          getDataSeria(): { symbolName?: string; period?: { name: string }; chartType?: { type: string } } | undefined;
           zoom: { name: string };
-          chartType?: { type: string };
           standaloneIndicators: Array<{ indicatorType: number }>;
           dataContainer: { getIndicators(): Map<number, unknown> };
         }
@@ -34,7 +33,7 @@ export function liveChartView(page: Page): Promise<LiveChartView | null> {
       symbol: series?.symbolName ?? null,
       period: series?.period?.name ?? null,
       zoom: c.zoom.name,
-      type: c.chartType?.type ?? null,
+      type: series?.chartType?.type ?? null,
       panes: c.standaloneIndicators.slice(1).map((pane) => pane.indicatorType),
       inline: [...c.dataContainer.getIndicators().keys()].filter((type) => !standalone.has(type)),
     };

@@ -21,7 +21,7 @@ import { chartActions } from './chartActions';
 import { NO_CHART_OBJECTS, propsSelector } from './chartProps';
 import { updateChartTabParam } from './chartSlice';
 import { CHART_RESIZE_DELAY_MS, ChartSizeTaker, type ChartSize } from './chartSize';
-import { ChartOption, ChartIconsList, TOOLBAR_REBUILD_DELAY_MS, getRealIconsListRect, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
+import { ChartOption, ChartIconsList, ChartOptionActiveElement, TOOLBAR_REBUILD_DELAY_MS, getRealIconsListRect, useFullScreenRerenderKeyEffect, type IconsRect } from './ChartToolbar';
 import { ChartOptionItemsContainer, getChartOptionItemsContainerStyles } from './ChartOptionItems';
 import { MemoryNavigation } from '../../navigation/testing';
 import { tradesLoaded } from '../../trading/testing';
@@ -248,6 +248,7 @@ describe('the option box placement', () => {
     ['left to right, tablet chart area', 'en', Orientation.Landscape, true, rect(40), ChartOption.Periods, { ...phone, width: 1200 }, { left: 84, maxWidth: 756 }],
     ['right to left, tablet chart area', 'ae', Orientation.Landscape, true, rect(300), ChartOption.Types, { ...phone, width: 1200 }, { right: 364, maxWidth: 476 }],
     ['a kind without a button of its own takes the first place', 'en', Orientation.Portrait, false, rect(10), ChartOption.FutureGap, phone, { left: 10 }],
+    ['portrait, a toolbar lower down: the box starts at its top', 'en', Orientation.Portrait, false, rect(0, 98), ChartOption.Indicators, phone, { top: 98, left: 132, maxWidth: 268 }],
   ])('%s', (_case, lang, orientation, isTabletMode, iconsRect, kind, screen, expected) => {
     const style = getChartOptionItemsContainerStyles(lightTheme, lang, orientation, isTabletMode, iconsRect, kind, screen);
     expect(style).toMatchObject({ position: 'absolute', zIndex: 2, top: iconsRect.pageY, ...expected });
@@ -337,6 +338,18 @@ describe('the toolbar', () => {
     tap('future_gap');
     unsubscribe();
     expect([store.getState().chartSlice.futureGap, selections.at(-1), saves]).toEqual([false, undefined, [true, false]]);
+  });
+
+  it("shows the chart's zoom, period and type on their buttons, and the type button active while its list is open", () => {
+    store.dispatch(updateChartTabParam({ zoom: 'x2', period: 'H4', chartType: 'bar' }));
+    const drawing = (id: string) => draw(<ChartOptionActiveElement id={id} isActive={false} />).container.innerHTML;
+    const expected = [drawing('x2'), drawing('H4'), drawing('bar')];
+    expect(new Set(expected).size).toBe(3);
+    draw(<Holder onSelected={() => undefined} />);
+    const button = (kind: string) => byTestId(`ChartSubMenu_${kind}`)!;
+    expect(['zooms', 'periods', 'types'].map((kind) => button(kind).innerHTML)).toEqual(expected);
+    fireEvent.click(button('types'));
+    expect(button('types').getAttribute('aria-selected')).toBe('true');
   });
 
   it('a mode without a chart icon gives an empty button that still opens its list', () => {
@@ -460,6 +473,37 @@ describe('the option lists', () => {
     draw(<Lists onSelected={onSelected} />);
     tap('ChartSubMenu_future_gap');
     expect(byTestId('ChartScreen_ChartOptionBox')?.children.length).toBe(0);
+  });
+});
+
+describe('the chart screen', () => {
+  type Laid = HTMLElement & { __reactLayoutHandler?: (event: unknown) => void };
+  const layout = (id: string, width: number, height: number) => act(() => void (byTestId(id) as Laid).__reactLayoutHandler!({ nativeEvent: { layout: { x: 0, y: 0, width, height } }, timeStamp: 0 }));
+  function showWide() {
+    store.dispatch(ActiveAccountAction.Update({ accountId: '1_456' }));
+    store.dispatch(commonSliceActions.updateOrientation(Orientation.Landscape));
+    draw(<AppChart width={1180} />);
+  }
+
+  it('closes the open list on a second tap of its button', async () => {
+    showWide();
+    await waitFor(() => expect(byTestId('ChartMenuTablet_periods')).not.toBeNull());
+    fireEvent.click(byTestId('ChartMenuTablet_periods')!);
+    expect(byTestId('ChartScreen_ChartOptionBox')).not.toBeNull();
+    fireEvent.click(byTestId('ChartMenuTablet_periods')!);
+    expect(byTestId('ChartScreen_ChartOptionBox')).toBeNull();
+  });
+
+  it.each([
+    ['below the quick-trading panel', Screen.Charts, 56],
+    ['in full screen from the top, under the panel', Screen.FullScreenChart, 0],
+  ])('draws the chart %s', async (_case, screen, topOffset) => {
+    store.dispatch(ScreenAction.Change({ screen }));
+    showWide();
+    await waitFor(() => expect(byTestId('QuickTrading')).not.toBeNull());
+    layout('chart-wrap-in', 800, 600);
+    layout('QuickTrading', 800, 56);
+    expect(shownChart.container?.props.topOffset).toBe(topOffset);
   });
 });
 

@@ -238,6 +238,29 @@ describe('after each update', () => {
     expect(changeFutureGap.mock.calls.at(-1)).toEqual([0.3]);
   });
 
+  it('a new chart type is drawn by the series kept', async () => {
+    const m = await ready();
+    const series = m.c.dataSeria;
+    for (const chartType of ['line', 'bar']) {
+      m.state({ chartType });
+      expect([m.c.dataSeria === series, m.c.dataSeria?.chartType.type]).toEqual([true, chartType]);
+    }
+  });
+
+  it.each([
+    ['showOrders', 'ChartPendingOrdersVisibility'],
+    ['showPositions', 'ChartPositionsVisibility'],
+    ['showPriceAlerts', 'ChartPriceAlertsVisibility'],
+  ] as const)('%s switched on and off shows and hides its own lines alone', async (flag, entry) => {
+    const m = await ready(baseProps({ showOrders: false, showPositions: false, showPriceAlerts: false }));
+    const v = m.c.visibilityContext;
+    const shown = () => (['ChartPendingOrdersVisibility', 'ChartPositionsVisibility', 'ChartPriceAlertsVisibility'] as const).filter((name) => v[name].getIsVisible());
+    m.update({ [flag]: true });
+    expect(shown()).toEqual([entry]);
+    m.update({ [flag]: false });
+    expect(shown()).toEqual([]);
+  });
+
   it('sets only the visibility entries whose flag changed, and the main pane scale', async () => {
     const m = await ready(baseProps({ showPositions: true }));
     const v = m.c.visibilityContext;

@@ -133,6 +133,18 @@ describe('visual params', () => {
     expect(manager.alligatorIndicatorVisualParams.map((item) => item.getStrokeColor())).toEqual(['#0078B8', '#FE0000', '#009844']);
   });
 
+  it.each([
+    ['price alerts', [true, false, false, false]],
+    ['positions', [false, true, false, false]],
+    ['pending orders', [false, false, true, false]],
+    ['the ask line', [false, false, false, true]],
+  ] as const)('starts each switch from its own flag: %s alone on', (_case, flags) => {
+    const [alerts, positions, orders, ask] = flags;
+    const context = new ChartVisibilityContext(alerts, positions, orders, ask);
+    const shown = [context.ChartPriceAlertsVisibility, context.ChartPositionsVisibility, context.ChartPendingOrdersVisibility, context.AskVisibility].map((item) => item.getIsVisible());
+    expect(shown).toEqual(flags);
+  });
+
   it('switches raise an event only on a change; always-visible members ignore changes', () => {
     const context = new ChartVisibilityContext(true, undefined, false, true, 0.1);
     const seen = vi.fn();

@@ -55,16 +55,18 @@ describe('drawable renderer', () => {
     expect(renderer.paint(drawn(3).getDrawablesToPaint())).toBe(true);
   });
 
-  it.each([
+  it.each<[string, ChartDrawable[], ChartDrawable[]?]>([
     ['a field', [path('a', 0, { stroke: '#fff' }), text('t')]],
     ['a key', [path('x'), text('t')]],
     ['a z-index', [path('a', 1), text('t')]],
     ['a record more', [path('a'), text('t'), text('u')]],
     ['the order', [text('t'), path('a')]],
-  ])('repaints when %s changes', (_name, next) => {
+    // The dash goes and every field left is as it was.
+    ['the number of fields', [path('a'), text('t')], [path('a', 0, { strokeDash: [6, 2] }), text('t')]],
+  ])('repaints when %s changes', (_name, next, first = [path('a'), text('t')]) => {
     const layer = new FakeCanvasLayer();
     const renderer = new DrawableRenderer(layer.createSurface(10, 10));
-    renderer.paint([path('a'), text('t')]);
+    renderer.paint(first);
     expect(renderer.paint(next)).toBe(true);
   });
 });
@@ -101,6 +103,18 @@ describe('records lying apart', () => {
       { op: 'path', d: d[1]! + d[3]!, style: { fill: '#ff0000' } },
       { op: 'path', d: d[0]! + d[2]!, style: { stroke: '#5e686e' } },
       { op: 'path', d: d[1]! + d[3]!, style: { stroke: '#5e686e' } },
+    ]);
+  });
+
+  it('keeps outlines of different widths in paths of their own', () => {
+    const [thin] = candles([0, 8], ['#00ff00', '#00ff00'], { strokeWidth: 1 });
+    const [, thick] = candles([0, 8], ['#00ff00', '#00ff00'], { strokeWidth: 2 });
+    const [a, b] = [thin!.props.d!, thick!.props.d!];
+    expect(painted([thin!, thick!])).toEqual([
+      { op: 'path', d: a, style: { fill: '#00ff00' } },
+      { op: 'path', d: b, style: { fill: '#00ff00' } },
+      { op: 'path', d: a, style: { stroke: '#5e686e', strokeWidth: 1 } },
+      { op: 'path', d: b, style: { stroke: '#5e686e', strokeWidth: 2 } },
     ]);
   });
 
@@ -159,6 +173,14 @@ describe('pane renderer', () => {
     expect(layer.surfaces[0]!.calls).toHaveLength(history);
     expect(layer.surfaces[1]!.calls.length).toBeGreaterThan(live);
     expect(layer.surfaces[1]!.calls[live]).toEqual({ op: 'clear' });
+  });
+
+  it('paints the history on the first surface and the rest on the second by ascending z-index', () => {
+    const layer = new FakeCanvasLayer();
+    const renderer = new PaneRenderer([layer.createSurface(10, 10), layer.createSurface(10, 10)]);
+    renderer.paint([path('over', 1e13 + 1, { stroke: '#a00' }), path('plate', 1e13, { stroke: '#0a0' }), path('bid', 10, { stroke: '#00a' }), path('bar', 0, { stroke: '#111' })]);
+    const strokes = layer.surfaces.map((surface) => surface.calls.flatMap((c) => (c.op === 'path' ? [c.style.stroke] : [])));
+    expect(strokes).toEqual([['#111'], ['#00a', '#0a0', '#a00']]);
   });
 
   it('paints a one-surface pane in list order whatever the z-index', () => {
