@@ -23,6 +23,16 @@ import { RealAccountRegistrationForm, errorsFromFailure, shownErrorNames } from 
 const SWAP_FREE = { type: 'checkbox', required: true, default: true, text: 'Swap-free account', description: '<p>No swaps are charged.</p>' };
 const TERMS = { default: true, required: true, text: '<p>I accept the partner agreement.</p>' };
 
+/** Presses Confirm, with the requests sent before forgotten. */
+function pressConfirm() {
+  sent.length = 0;
+  const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
+  act(() => {
+    fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+    fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
+  });
+}
+
 function mount(data: RealAccountFormDataWire | undefined) {
   const store = createTestStore();
   if (data) store.dispatch(AccountRegistrationAction.RealAccountUpdateFormData(data));
@@ -98,12 +108,7 @@ describe('the real-account form', () => {
     expect(switchOf('isAllowSwapFreeCheckbox')).toBeNull();
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
     type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
-    sent.length = 0;
-    const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
-    act(() => {
-      fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
-      fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
-    });
+    pressConfirm();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toContain('password=Fresh2026');
     expect(sent[0]!.includes('isAllowedFullSwapFreeChecked=1')).toBe(sentTick);
@@ -135,12 +140,7 @@ describe('the real-account form', () => {
     type(inputOf('RealAccountRegistrationForm_Password_Password'), 'Fresh2026');
     type(inputOf('RealAccountRegistrationForm_PasswordConfirmation_Password'), 'Fresh2026');
     type(inputOf('RealAccountRegistrationForm_AgentId'), '   ');
-    sent.length = 0;
-    const submit = byTestId('RealAccountRegistrationForm_Submit_ViewButton')!;
-    act(() => {
-      fireEvent.mouseDown(submit, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
-      fireEvent.mouseUp(submit, { clientX: 5, clientY: 5, button: 0 });
-    });
+    pressConfirm();
     expect(sent).toHaveLength(1);
     expect(new URLSearchParams(sent[0]).get('agentId')).toBe('');
   });
