@@ -60,6 +60,12 @@ describe('order form controls in the browser', () => {
     expect([await field(page, 'SLPrice').inputValue(), await field(page, 'SLProfit').inputValue()]).toEqual(['', '']);
     await type(page, 'TPPrice', '1.1.1');
     await expect.poll(() => report(page, 'report-guards')).toMatchObject({ tp: { value: null, unit: 'Price', isValid: false } });
+    // A figure pasted with the marks a right-to-left screen sets around it reads as its number;
+    // blanks alone are no protection.
+    await field(page, 'SLPrice').fill('\u20681.09950\u2069');
+    await expect.poll(() => report(page, 'report-guards')).toMatchObject({ sl: { value: 1.0995, unit: 'Price', isValid: true } });
+    await field(page, 'SLPips').fill('  ');
+    await expect.poll(() => report(page, 'report-guards')).toMatchObject({ sl: { value: null, unit: 'Pips', isValid: true } });
 
     await type(page, 'CommentField', 'x'.repeat(31));
     await expect.poll(() => report(page, 'report-comment')).toEqual({ length: 31, valid: false });
