@@ -28,6 +28,8 @@ describe('stand-in market', () => {
     ['indices on Christmas Eve morning', '.US500Cash', server(2027, 12, 24, 10), true, 1],
     ['indices on Christmas Eve afternoon', '.US500Cash', server(2027, 12, 24, 15), false, 1],
     ['crypto on Saturday', 'BTCUSD', server(2027, 1, 16, 12), true, 1],
+    // The last day of its Monday-to-Sunday week.
+    ['crypto on Sunday', 'BTCUSD', server(2027, 1, 17, 12), true, 1],
   ])('%s', (_name, name, ms, open, factor) => {
     expect(marketState(symbol(name), ms)).toEqual({ open, spreadFactor: open ? factor : 1 });
   });

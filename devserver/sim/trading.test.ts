@@ -10,7 +10,7 @@ import { tradeDataToPosition, type SymbolMap } from '../../src/trading/tradeReco
 import { Broker } from './accounts/broker';
 import { SEED_USERS } from './auth/users';
 import { SIM_SYMBOLS, symbolInfo } from './instruments';
-import { TradingError, TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, type AccountRef, type Prices, type SimTrade } from './trading';
+import { TradingError, TradingSim, UNKNOWN_ACCOUNT_MONEY, toReplyTrade, toSocketEvent, type AccountRef, type Prices, type SimTrade } from './trading';
 import { ticketsAfterRestart } from '../http/trading';
 
 const QUOTES: Record<string, { bid: number; ask: number }> = {
@@ -313,5 +313,107 @@ describe("the stand-in's profits", () => {
       if (booked !== shown || booked.toFixed(2) !== exact) wrong.push(`${side === SideType.Buy ? 'buy' : 'sell'} ${trade.volume} at ${trade.openPrice}, closed at ${close}: booked ${booked}, shown ${shown}, exact ${exact}`);
     }
     expect(wrong.slice(0, 5)).toEqual([]);
+  });
+});
+
+describe('executing trades at the market', () => {
+  /** A USD account at 1:100 of the given balance, on a market of EURUSD alone that the test moves. */
+  function market(balance = 10000) {
+    const at = { quote: { bid: 1.1, ask: 1.1002 } };
+    const money = { currency: 'USD', leverage: 100, balance };
+    const sim = new TradingSim({ quote: (symbol) => (symbol === 'EURUSD' ? at.quote : undefined), isOpen: () => true, now: () => 1_700_000_000_000 }, 1, () => money);
+    const ref: AccountRef = { serverId: 1, account: 1 };
+    return { sim, ref, at, money };
+  }
+  const figures = { balance: 0, margin: 0, equity: 0 };
+  const statusOf = (act: () => unknown) => {
+    try {
+      act();
+    } catch (error) {
+      return (error as TradingError).status;
+    }
+    return undefined;
+  };
+
+  it.each([
+    // Bought at the ask of 1.1002, closed at the bid; sold at the bid of 1.1, closed at the ask.
+    ['a Buy stop loss passed', true, { stop_loss: 1.09 }, { bid: 1.0899, ask: 1.0901 }, 1.0899, 2],
+    ['a Buy stop loss reached exactly', true, { stop_loss: 1.09 }, { bid: 1.09, ask: 1.0902 }, 1.09, 2],
+    ['a Buy take profit reached exactly', true, { take_profit: 1.101 }, { bid: 1.101, ask: 1.1012 }, 1.101, 3],
+    ['a Sell take profit passed', false, { take_profit: 1.09 }, { bid: 1.0897, ask: 1.0899 }, 1.0899, 3],
+    ['a Sell take profit reached exactly', false, { take_profit: 1.09 }, { bid: 1.0898, ask: 1.09 }, 1.09, 3],
+    ['a Sell stop loss reached exactly', false, { stop_loss: 1.101 }, { bid: 1.1008, ask: 1.101 }, 1.101, 2],
+  ])('%s closes the position with its reason on the socket', (_name, buysell, levels, quote, closePrice, execType) => {
+    const { sim, ref, at } = market();
+    sim.marketOpen(ref, { buysell, symbol: 'EURUSD', volume: 0.1, ...levels });
+    expect(sim.step()).toEqual([]);
+    at.quote = quote;
+    const events = sim.step().map((change) => toSocketEvent(change, figures));
+    expect(events.map((event) => [event.event_type, event.close_price, event.exec_type])).toEqual([['positionclosed', closePrice, execType]]);
+    expect(sim.ledger(ref).positions.size).toBe(0);
+  });
+
+  it('closes part of a position and opens the rest under a new ticket; more than it holds is refused', () => {
+    const { sim, ref } = market();
+    const ticket = sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 1 }).trade.ticket;
+    expect(statusOf(() => sim.positionClose(ref, { ticket, volume: 1.5 }))).toBe(TradeErrorCode.WrongVolume);
+    expect([...sim.ledger(ref).positions.values()].map((trade) => [trade.ticket, trade.volume])).toEqual([[ticket, 1]]);
+    const closed = sim.positionClose(ref, { ticket, volume: 0.3 });
+    const rest = closed.remainder!;
+    expect([closed.event, closed.trade.ticket, closed.trade.volume]).toEqual(['positionclosed', ticket, 0.3]);
+    expect([rest.event, rest.trade.volume]).toEqual(['positionopened', 0.7]);
+    expect(rest.trade.ticket).not.toBe(ticket);
+    expect([...sim.ledger(ref).positions.values()].map((trade) => [trade.ticket, trade.volume])).toEqual([[rest.trade.ticket, 0.7]]);
+  });
+
+  it.each([
+    // 1,000 dollars at 1:100; 0.6 lot bought at 1.1002 holds 660.12 and has lost the spread,
+    // 12 dollars, which leaves a free margin of 1,000 - 12 - 660.12 = 327.88.
+    ['0.6 lot more (660.12)', 0.6, TradeErrorCode.NotEnoughMoney],
+    ['0.3 lot more (330.06, within the equity less the margin were the spread not lost)', 0.3, TradeErrorCode.NotEnoughMoney],
+    ['0.29 lot more (319.06)', 0.29, undefined],
+  ])('checks %s against the free margin', (_name, volume, refusal) => {
+    const { sim, ref } = market(1000);
+    sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.6 });
+    expect(statusOf(() => sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume }))).toBe(refusal);
+  });
+
+  it('fills a Buy Limit once the ask reaches it, at the ask after a gap', () => {
+    const { sim, ref, at } = market();
+    const ticket = sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09 }).trade.ticket;
+    // The bid below the limit is no fill: a Buy is bought at the ask.
+    at.quote = { bid: 1.0899, ask: 1.0901 };
+    expect(sim.step()).toEqual([]);
+    at.quote = { bid: 1.0878, ask: 1.088 };
+    const events = sim.step().map((change) => toSocketEvent(change, figures));
+    expect(events.map((event) => [event.event_type, event.ticket, event.open_price])).toEqual([['orderactivated', ticket, 1.088]]);
+    expect(sim.ledger(ref).positions.get(ticket)?.openPrice).toBe(1.088);
+  });
+
+  it('answers a second close of a ticket as already closed, and an unknown ticket as no order', () => {
+    const { sim, ref } = market();
+    const ticket = sim.marketOpen(ref, { buysell: true, symbol: 'EURUSD', volume: 0.1 }).trade.ticket;
+    sim.positionClose(ref, { ticket });
+    expect([statusOf(() => sim.positionClose(ref, { ticket })), statusOf(() => sim.positionClose(ref, { ticket: ticket + 1000 }))]).toEqual([TradeErrorCode.AlreadyClosed, TradeErrorCode.NoOrder]);
+  });
+
+  it('gives the history of one side with its volume in units, and no more page at the exact end', () => {
+    const { sim, ref } = market();
+    for (const [buysell, volume] of [[true, 0.1], [false, 0.25], [true, 0.2]] as const) {
+      sim.positionClose(ref, { ticket: sim.marketOpen(ref, { buysell, symbol: 'EURUSD', volume }).trade.ticket });
+    }
+    const page = (query: { limit: number; offset: number; side?: number }) => sim.history(ref, { field: '1', up: true, ...query });
+    expect(page({ limit: 20, offset: 0, side: SideType.Sell }).orders.map((row) => [row.side, row.volume])).toEqual([[SideType.Sell, 25000]]);
+    expect(page({ limit: 20, offset: 0, side: SideType.Buy }).orders.map((row) => [row.side, row.volume])).toEqual([[SideType.Buy, 10000], [SideType.Buy, 20000]]);
+    expect([1, 2, 3].map((offset) => page({ limit: 1, offset }).has_more)).toEqual([true, false, false]);
+    expect(page({ limit: 3, offset: 0 }).has_more).toBe(false);
+  });
+
+  it("replies with the trade's open time in milliseconds and lists a pending order with its expiry", () => {
+    const { sim, ref } = market();
+    const created = sim.pendingCreate(ref, { islimit: true, buysell: true, symbol: 'EURUSD', volume: 0.1, price: 1.09, expiry_date: 1_700_000_600_000 });
+    expect(toReplyTrade(created.trade).open_time).toBe(1_700_000_000_000);
+    // The open-orders snapshot gives its times in seconds.
+    expect(sim.openOrders(ref).map((row) => [row.ticket, row.type, row.open_time, row.expiry_date])).toEqual([[created.trade.ticket, OrderType.Limit, 1_700_000_000, 1_700_000_600]]);
   });
 });

@@ -75,6 +75,18 @@ describe('the stand-in authentication service', () => {
     for (const token of ['', undefined, 'lk-unknown']) expect(code(auth.handle('auth_by_lk_token', token === undefined ? CLIENT : { ...CLIENT, token }))).toBe(AuthResultCode.WrongToken);
   });
 
+  it('counts the failed logins afresh after a successful one', () => {
+    const auth = service();
+    const attempt = (password: string) => auth.handle('auth', { ...CLIENT, login: 'alice@zorvane.test', password }) as { error?: { status: number; data?: { authErrorCounter?: { loginAttemptsWarningMessage: string } } } };
+    const warning = (password: string) => attempt(password).error?.data?.authErrorCounter?.loginAttemptsWarningMessage;
+    // Five attempts lock the account; the third failure on warns of what is left.
+    expect(['a', 'b', 'c', 'd'].map(warning)).toEqual([undefined, undefined, '2 login attempts left before the account is locked.', '1 login attempt left before the account is locked.']);
+    expect(code(attempt('Trade-2026'))).toBeUndefined();
+    const failed = attempt('e');
+    expect([failed.error?.status, failed.error?.data]).toEqual([AuthResultCode.WrongCredentials, undefined]);
+    expect(code(attempt('Trade-2026'))).toBeUndefined();
+  });
+
   it('issues the same tokens for the same seed', () => {
     const first = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;
     const second = service().handle('auth', { ...CLIENT, demo: 'demo' }) as AuthDataWire;

@@ -50,4 +50,12 @@ describe('the stand-in bonus service', () => {
     const total = (s: typeof before) => [s.deposit, s.nodeposit, s.tradable, s.tradable_share, s.undrainable].reduce((sum, g) => sum + (g?.count ?? 0), 0);
     expect(total(after)).toBe(total(before) - 1);
   });
+
+  it('answers a cancel with the amount of the bonus, to be taken off the account', () => {
+    const bonus = { ticket: 900001, open_time: 1_700_000_000, programStr: 'deposit', profit: 40, complete_volume: 1, total_volume: 10, state: 0, cancellable: true };
+    const service = new BonusService({ 5: [bonus] });
+    expect(service.cancel(5, 900001)).toEqual({ amount: 40 });
+    // Cancelled once: a second cancel takes nothing more.
+    expect(service.cancel(5, 900001)).toEqual({ error: 'Bonus 900001 cannot be cancelled' });
+  });
 });

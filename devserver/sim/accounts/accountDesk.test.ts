@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { AccountsRoutes } from '../../../src/api/shared/accounts';
+import type { AuthDataWire } from '../../../src/api/shared/auth';
+import { createRng } from '../../context';
+import { AuthService } from '../auth/authService';
+import { AccountDesk } from './accountDesk';
+
+const CLIENT = { apiVersion: '3.10', clientType: 'AndroidApp', lang: 'en', version: '3.26.3.1805', jurisdiction: 'none' };
+
+describe('the opening of a real account', () => {
+  it.each([
+    ['a leverage the ECN type does not offer', { accountCategory: 'standard', accountType: '2', leverage: '500' }, { status: 400, body: { message: 'Choose a leverage', fields: [{ field: 'leverage', message: 'Leverage not offered' }] } }],
+    ['a partner account without its agreement', { accountCategory: 'partner', accountType: '3', leverage: '100' }, { status: 400, body: { message: 'Accept the partner agreement', fields: [{ field: 'isAgreeAffiliateAccount', message: 'Required' }] } }],
+    ['a partner account with its agreement', { accountCategory: 'partner', accountType: '3', leverage: '200', isAgreeAffiliateAccount: '1' }, { status: 200 }],
+    ['an ECN account at the leverage it offers', { accountCategory: 'standard', accountType: '2', leverage: '100' }, { status: 200 }],
+  ])('%s', (_name, fields, reply) => {
+    const auth = new AuthService({ rng: createRng(3) });
+    const session = auth.handle('auth', { ...CLIENT, login: 'alice@zorvane.test', password: 'Trade-2026' }) as AuthDataWire;
+    const count = () => auth.userAccounts((auth.session(session.token)!).user.seed).length;
+    const before = count();
+    const answer = new AccountDesk(auth).handle(AccountsRoutes.RegisterRealAccount, { ...CLIENT, token: session.token, currency: 'USD', password: 'Abc12345', ...fields });
+    expect(answer).toMatchObject(reply);
+    // A refused opening adds no account.
+    expect(count()).toBe(before + (reply.status === 200 ? 1 : 0));
+  });
+});
