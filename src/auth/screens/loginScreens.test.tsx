@@ -52,8 +52,12 @@ beforeEach(() => {
   setDeploymentOverrides({ captcha: { serviceUrl: `${CAPTCHA}/`, encodeShift: 17 } });
   navigationRef.attach(new MemoryNavigation(['Auth']));
   actions = [];
+  // The requests sent are read from the request layer's log lines.
+  vi.spyOn(ExceptionReporter, 'logError');
 });
 afterEach(() => {
+  // A request stubbed by one case never answers the next.
+  vi.restoreAllMocks();
   webViewPlatform.reset();
   deviceInfo.reset();
   setDeploymentOverrides(undefined);
@@ -320,8 +324,6 @@ describe('equipment check', () => {
 });
 
 describe('an equipment check under way', () => {
-  afterEach(() => vi.restoreAllMocks());
-
   it('takes a second press of Confirm (a key under the busy overlay) for nothing', async () => {
     // As the service answers: the first stays out, a second while it does is refused at once.
     const sent = vi

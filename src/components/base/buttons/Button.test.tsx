@@ -81,18 +81,29 @@ describe('Button', () => {
     const fake = new FakeAppState();
     appState.set(fake);
     const added = vi.spyOn(window, 'addEventListener');
-    const blur = () => added.mock.calls.filter(([type]) => type === 'blur').map(([, handler]) => handler as () => void);
+    const removed = vi.spyOn(window, 'removeEventListener');
     try {
       const onClick = vi.fn();
       const { getByTestId } = render(<Button id="Step" onClick={onClick} repeatedAction />);
-      act(() => void fireEvent.mouseDown(getByTestId('Step_ViewButton'), { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
+      const button = getByTestId('Step_ViewButton');
+      // The page's blur handlers the press itself adds and has not taken off again.
+      const since = added.mock.calls.length;
+      const blur = () =>
+        added.mock.calls
+          .slice(since)
+          .filter(([type, handler]) => type === 'blur' && !removed.mock.calls.some(([gone, off]) => gone === 'blur' && off === handler))
+          .map(([, handler]) => handler as () => void);
+      act(() => void fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 }));
       act(() => void vi.advanceTimersByTime(500));
       expect(onClick).toHaveBeenCalledTimes(2);
       act(() => leave(fake, blur()));
       act(() => void vi.advanceTimersByTime(10_000));
       expect(onClick).toHaveBeenCalledTimes(2);
+      // The key comes up at last: the press ends, for the buttons of the next cases.
+      act(() => void fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 }));
     } finally {
       added.mockRestore();
+      removed.mockRestore();
       appState.reset();
     }
   });
