@@ -3,7 +3,12 @@
 // and the unavailable overlay.
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AuthRequestService } from '../../auth/AuthRequestService';
+import { MultipleAuthRequestError } from '../../auth/errors';
+import { setDeploymentOverrides } from '../../core/config/deployment';
+import { webViewPlatform } from '../../platform/web-view';
+import { FakeWebViewPlatform } from '../../platform/web-view/fake';
 import { createTestStore } from '../../api/connection/testing';
 import { AuthErrorType } from '../../auth/errors';
 import { ThemeProvider } from '../../components/base/styles/ThemeContext';
@@ -193,5 +198,54 @@ describe('a focused field and the keyboard', () => {
     } finally {
       page.restore();
     }
+  });
+});
+
+describe('a registration under way', () => {
+  const CAPTCHA = 'http://captcha.test';
+  afterEach(() => {
+    vi.restoreAllMocks();
+    webViewPlatform.reset();
+    setDeploymentOverrides(undefined);
+  });
+
+  it('takes no second press of Open account while its request is out', async () => {
+    const web = new FakeWebViewPlatform();
+    webViewPlatform.set(web);
+    setDeploymentOverrides({ captcha: { serviceUrl: `${CAPTCHA}/`, encodeShift: 17 } });
+    // As the service answers: the first stays out, a second while it does is refused at once.
+    const sent = vi
+      .spyOn(AuthRequestService, 'authRequest')
+      .mockImplementationOnce(() => new Promise(() => undefined))
+      .mockImplementation(() => Promise.reject(new MultipleAuthRequestError()));
+    const store = mount(DATA);
+    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
+    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
+    fillNamesAndEmail();
+    type('RegistrationForm_Phone_Input', '35799123456');
+    act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    const button = document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!;
+    const press = () =>
+      act(() => {
+        fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+        fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 });
+        fireEvent.click(button);
+      });
+    const solve = (token: string) =>
+      act(() => {
+        for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
+      });
+    press();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 0))));
+    solve('tok-1');
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    // A key reaches the button under the busy overlay.
+    const page = web.last;
+    press();
+    await act(async () => void (await new Promise((done) => setTimeout(done, 0))));
+    if (web.last !== page) solve('tok-2');
+    await act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+    expect([sent.mock.calls.length, submitDisabled(), store.getState().registration.quickRegError]).toEqual([1, true, undefined]);
   });
 });

@@ -499,7 +499,9 @@ export function RegistrationForm({ onComplete, onCancel, hideCancel, showPlaceho
                     source={CaptchaSource.Registration}
                     attemptNum={state.attemptNum}
                     fromScreens={[Screen.QuickRegistration, Screen.AgreementCountries]}
-                    disabled={!canSubmit}
+                    // Also while a registration is out: a key reaches the button under the busy overlay,
+                    // and a second request would be refused at once, as if the first had failed.
+                    disabled={!canSubmit || Boolean(props.showSpinner)}
                     onClick={onSubmit}
                     onRetry={onCaptchaRetry}
                     onWebViewLoadStateChange={onWebViewLoadStateChange}
