@@ -2,7 +2,7 @@
 // the broker's own record of the account: the seeded money is the money traded with.
 import { readFileSync } from 'node:fs';
 import Decimal from 'decimal.js';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderType, SideType, TradeErrorCode } from '../../src/api/shared/trading';
 import { createSymbol, translateCurrency } from '../../src/symbols/symbolRecord';
 import { getProfit } from '../../src/trading/profit';
@@ -20,6 +20,9 @@ const QUOTES: Record<string, { bid: number; ask: number }> = {
   GBPUSD: { bid: 1.267, ask: 1.2672 },
 };
 const prices: Prices = { quote: (symbol) => QUOTES[symbol], isOpen: () => true, now: () => 1_700_000_000_000 };
+// Cases move the quotes: each starts from these.
+const START_QUOTES = structuredClone(QUOTES);
+beforeEach(() => void Object.assign(QUOTES, structuredClone(START_QUOTES)));
 
 function setUp() {
   const broker = new Broker();

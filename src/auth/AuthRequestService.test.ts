@@ -188,14 +188,15 @@ describe('every result code gives its typed error', () => {
   });
 
   it('carries what the handlers read: the warning before the lock, the redirect address, the interim jurisdiction', async () => {
-    for (let i = 0; i < 2; i++) await failure(login('equip@zorvane.test', { password: 'bad' }));
-    const warned = (await failure(login('equip@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
+    // A user no other case logs in: the lock lasts as long as the stand-in.
+    for (let i = 0; i < 2; i++) await failure(login('tuned@zorvane.test', { password: 'bad' }));
+    const warned = (await failure(login('tuned@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
     expect(warned.errorObject).toBe('Wrong login or password');
     expect(warned.data).toMatchObject({ authErrorCounter: { loginAttemptsWarningMessage: '2 login attempts left before the account is locked.' } });
-    const last = (await failure(login('equip@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
+    const last = (await failure(login('tuned@zorvane.test', { password: 'bad' }))) as unknown as WrongCredentialsError;
     expect(last.data).toMatchObject({ authErrorCounter: { loginAttemptsWarningMessage: '1 login attempt left before the account is locked.' } });
-    await failure(login('equip@zorvane.test', { password: 'bad' }));
-    expect((await failure(login('equip@zorvane.test')))?.type).toBe(AuthErrorType.LoginAttemptsLimitExceededError);
+    await failure(login('tuned@zorvane.test', { password: 'bad' }));
+    expect((await failure(login('tuned@zorvane.test')))?.type).toBe(AuthErrorType.LoginAttemptsLimitExceededError);
     const moved = (await failure(login('redirect@zorvane.test'))) as unknown as JurisdictionMismatchError;
     expect(moved.url).toBe('https://trade.corvessa.eu');
     expect(moved.token).toMatch(/^[0-9a-f]{32}$/);
