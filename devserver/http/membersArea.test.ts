@@ -90,8 +90,14 @@ describe('members area of the stand-in', () => {
     expect((await fetch(`${server.url}/__lk/en/`)).status).toBe(200);
   });
 
-  it('writes no session token to its log', () => {
+  it('writes no session token to its log', async () => {
+    // A sign-in of this case's own, read in the lines it writes.
+    const before = lines.length;
+    const { token } = await login('alice@zorvane.test');
+    await fetch(signInAddress(`${server.url}/__lk/en/`, { token, account: '7100101', path: 'operations/deposit-funds/' }), { redirect: 'manual' });
+    const own = lines.slice(before);
+    expect(own.some((line) => line.startsWith('members area: signed in'))).toBe(true);
+    expect(own.join('\n')).not.toContain(token);
     expect(lines.join('\n')).not.toMatch(/[0-9a-f]{32}/);
-    expect(lines.some((line) => line.startsWith('members area: signed in'))).toBe(true);
   });
 });

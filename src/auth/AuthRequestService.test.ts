@@ -235,6 +235,8 @@ describe('log lines of a login run', () => {
     const sms = (await failure(login('sms@zorvane.test', { captchaToken: 'captcha-secret-1', deviceFcmToken: 'fcm-secret-1' }))) as unknown as CodeVerificationNeededError;
     await request({ token: sms.token, code: STAND_IN_SMS_CODE }, AuthRoute.CheckCode);
     const equip = (await failure(login('equip@zorvane.test'))) as unknown as CodeVerificationNeededError;
+    // The step's interim token is one of the secrets looked for: it must have been handed out.
+    expect([equip.type, typeof equip.token]).toEqual([AuthErrorType.EquipmentCheckNeededError, 'string']);
     await failure(request({ token: equip.token, phone: '9753', birthday: '01.01.1970' }, AuthRoute.CheckEquip));
     const moved = (await failure(login('redirect@zorvane.test'))) as unknown as JurisdictionMismatchError;
     stand.server.ctx.faults.set(authFaultName(AuthRoute.Auth), { json: { error: { status: 402, token: 'reply-token-1', data: { secret: 'JBSWY3DP', nested: { password: 'x-pass' } } } } });

@@ -86,7 +86,8 @@ describe('country flag', () => {
     expect(picture(second.container, 'US')?.innerHTML).toContain(getFlagImg('US'));
   });
 
-  it('draws at once once the table is loaded, and a plate for a code without a flag', () => {
+  it('draws at once once the table is loaded, and a plate for a code without a flag', async () => {
+    await act(() => loadFlags());
     expect(picture(render(<CountryFlag code="GB" />).container, 'GB')).not.toBeNull();
     expect(picture(render(<CountryFlag code="BE" />).container, 'BE')).toBeNull();
   });

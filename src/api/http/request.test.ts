@@ -129,10 +129,12 @@ describe('requestAuth', () => {
 
   it('posts the caller\'s fields, then the build\'s apiVersion and clientType (a caller\'s client type keeps its place with the build\'s value), and logs no password or token', async () => {
     const fetchSpy = replyWith(200, { ok: true });
+    const before = stand.logs().length;
     await requestAuth(getServiceUrl(EndpointName.Server), 'login', { email: 'a@b.c', password: 'hunter2', clientType: 'Desktop', token: 'tk-1' });
     const sent = String(fetchSpy.mock.calls[0][1]?.body);
     expect(sent).toBe('email=a%40b.c&password=hunter2&clientType=AndroidApp&token=tk-1&apiVersion=3.10&clientType=AndroidApp');
-    const line = stand.logs().find((item) => item.includes('/server/login')) ?? '';
+    // This request's line, not one of a case before.
+    const line = stand.logs().slice(before).find((item) => item.includes('/server/login')) ?? '';
     expect(line).toContain('a%40b.c');
     expect(line).not.toMatch(/hunter2|tk-1/);
   });

@@ -75,6 +75,8 @@ describe('onboarding', () => {
   });
 
   it.each(['OnBoarding_skip', 'OnBoarding_invest_now'])('%s stores the flag, opens Loading and marks the state', async (id) => {
+    // The start-up chain has ended, also when this case runs alone.
+    notifyStartupChainEnded();
     const store = mount();
     expect(screen.getByText('$10,000 Demo Account')).toBeTruthy();
     tap(id);

@@ -50,6 +50,8 @@ afterEach(() => {
 
 describe('the page table', () => {
   it('holds the 33 pages in order, each with its path, label, account flag, icon and id', () => {
+    // The labels read the store: this case's own, not one a case before left with another brand.
+    makeStore();
     const rows = Object.entries(getLKPathsConfig()).map(([key, entry]) => [key, entry.pathFunc ? entry.pathFunc() : entry.path, entry.labelFunc?.(), entry.withAccount, entry.icon, entry.id, Boolean(entry.isSiteUrl)]);
     expect(rows).toEqual([
       ['KerTest', 'ker-test/', 'Test: Which phrases are correct for the situations below?', true, undefined, 'ker-test', false],

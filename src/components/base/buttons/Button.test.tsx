@@ -99,9 +99,9 @@ describe('Button', () => {
       act(() => leave(fake, blur()));
       act(() => void vi.advanceTimersByTime(10_000));
       expect(onClick).toHaveBeenCalledTimes(2);
-      // The key comes up at last: the press ends, for the buttons of the next cases.
-      act(() => void fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 }));
     } finally {
+      // The key comes up at last: the press ends, for the buttons of the next cases.
+      act(() => void fireEvent.mouseUp(document.body, { clientX: 5, clientY: 5, button: 0 }));
       added.mockRestore();
       removed.mockRestore();
       appState.reset();
@@ -192,11 +192,14 @@ describe('Button', () => {
 });
 
 // A phone's browser sends a context-menu event at the finger when it is held half a second.
-// (Last in the file: the touches here would make the mouse presses of the tests above look
-// like the ones a browser makes up after a touch.)
 describe('a long press with the finger held', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    // After a touch the toolkit takes the next mouse press for one a browser makes up from the
+    // touch, and drops it; a mouse release ends that, for the mouse presses of other cases.
+    fireEvent.mouseUp(document.body);
+  });
   const finger = (x: number) => ({ identifier: 1, clientX: x, clientY: 20, pageX: x, pageY: 20 });
   const hold = (element: Element, ms: number) => {
     act(() => void fireEvent.touchStart(element, { touches: [finger(20)], changedTouches: [finger(20)] }));
