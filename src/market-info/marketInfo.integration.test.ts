@@ -45,6 +45,9 @@ afterAll(async () => {
 afterEach(() => {
   DisposableManager.dispose();
   ctx().faults.clear();
+  // The signals move while a case runs: each case starts from the seeded ones.
+  ctx().memory.delete('marketInfo.signals');
+  ctx().memory.delete('marketInfo.signalsAt');
 });
 
 describe('signals on the trading socket', () => {
