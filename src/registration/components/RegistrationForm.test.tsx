@@ -57,6 +57,15 @@ function fillNamesAndEmail() {
   type('RegistrationForm_Surname', 'Berg');
 }
 
+/** On the registration screen, the Global jurisdiction chosen and every field it asks for filled. */
+function fillForGlobal(store: ReturnType<typeof createTestStore>) {
+  act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
+  act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
+  fillNamesAndEmail();
+  type('RegistrationForm_Phone_Input', '35799123456');
+  act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+}
+
 afterEach(() => document.body.replaceChildren());
 
 describe('a field another jurisdiction hides and the next one draws again', () => {
@@ -118,11 +127,7 @@ describe('registration form', () => {
   it('a whole-form refusal marks the e-mail, the names, the phone and the affiliate code, and goes from all of them once one is corrected', async () => {
     const store = mount(DATA);
     // The submit button is offered on the registration screen.
-    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
-    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
-    fillNamesAndEmail();
-    type('RegistrationForm_Phone_Input', '35799123456');
-    act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+    fillForGlobal(store);
     const marked = () => [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === 'Please contact support').length;
     // Ready once the captcha's request data is.
     await waitFor(() => expect(submitDisabled()).toBe(false));
@@ -219,11 +224,7 @@ describe('a registration under way', () => {
       .mockImplementationOnce(() => new Promise(() => undefined))
       .mockImplementation(() => Promise.reject(new MultipleAuthRequestError()));
     const store = mount(DATA);
-    act(() => void store.dispatch(ScreenAction.Change({ screen: Screen.QuickRegistration })));
-    act(() => void store.dispatch(A.ChangeJurisdiction.done({ params: { jurisdiction: 'sc' }, result: SC })));
-    fillNamesAndEmail();
-    type('RegistrationForm_Phone_Input', '35799123456');
-    act(() => void fireEvent.click(byId('AuthAgreement_Checkbox')!));
+    fillForGlobal(store);
     await waitFor(() => expect(submitDisabled()).toBe(false));
     const button = document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!;
     const press = () =>
