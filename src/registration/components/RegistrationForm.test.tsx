@@ -3,7 +3,7 @@
 // and the unavailable overlay.
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthRequestService } from '../../auth/AuthRequestService';
 import { MultipleAuthRequestError } from '../../auth/errors';
 import { setDeploymentOverrides } from '../../core/config/deployment';
@@ -208,16 +208,33 @@ describe('a focused field and the keyboard', () => {
 
 describe('a registration under way', () => {
   const CAPTCHA = 'http://captcha.test';
+  let web: FakeWebViewPlatform;
+  beforeEach(() => {
+    web = new FakeWebViewPlatform();
+    webViewPlatform.set(web);
+    setDeploymentOverrides({ captcha: { serviceUrl: `${CAPTCHA}/`, encodeShift: 17 } });
+  });
   afterEach(() => {
     vi.restoreAllMocks();
     webViewPlatform.reset();
     setDeploymentOverrides(undefined);
   });
 
+  const button = () => document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!;
+  const press = () =>
+    act(() => {
+      fireEvent.mouseDown(button(), { clientX: 5, clientY: 5, button: 0, buttons: 1 });
+      fireEvent.mouseUp(button(), { clientX: 5, clientY: 5, button: 0 });
+      fireEvent.click(button());
+    });
+  const settle = (ms = 0) => act(async () => void (await new Promise((done) => setTimeout(done, ms))));
+  /** The captcha page loads and answers with its token. */
+  const solve = (token: string) =>
+    act(() => {
+      for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
+    });
+
   it('takes no second press of Open account while its request is out', async () => {
-    const web = new FakeWebViewPlatform();
-    webViewPlatform.set(web);
-    setDeploymentOverrides({ captcha: { serviceUrl: `${CAPTCHA}/`, encodeShift: 17 } });
     // As the service answers: the first stays out, a second while it does is refused at once.
     const sent = vi
       .spyOn(AuthRequestService, 'authRequest')
@@ -226,27 +243,29 @@ describe('a registration under way', () => {
     const store = mount(DATA);
     fillForGlobal(store);
     await waitFor(() => expect(submitDisabled()).toBe(false));
-    const button = document.querySelector('[data-test-id="registration_CaptchaButton_Container"]')!;
-    const press = () =>
-      act(() => {
-        fireEvent.mouseDown(button, { clientX: 5, clientY: 5, button: 0, buttons: 1 });
-        fireEvent.mouseUp(button, { clientX: 5, clientY: 5, button: 0 });
-        fireEvent.click(button);
-      });
-    const solve = (token: string) =>
-      act(() => {
-        for (const data of [{ isLoaded: true }, { captchaToken: token }]) web.last!.props.onMessage?.({ nativeEvent: { data: JSON.stringify({ source: 'captcha', data }), origin: CAPTCHA, url: '' } } as never);
-      });
     press();
-    await act(async () => void (await new Promise((done) => setTimeout(done, 0))));
+    await settle();
     solve('tok-1');
     await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
     // A key reaches the button under the busy overlay.
     const page = web.last;
     press();
-    await act(async () => void (await new Promise((done) => setTimeout(done, 0))));
+    await settle();
     if (web.last !== page) solve('tok-2');
-    await act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+    await settle(20);
     expect([sent.mock.calls.length, submitDisabled(), store.getState().registration.quickRegError]).toEqual([1, true, undefined]);
+  });
+
+  it('sends an affiliate code of blanks alone as no code', async () => {
+    const sent = vi.spyOn(AuthRequestService, 'authRequest').mockImplementation(() => new Promise(() => undefined));
+    const store = mount(DATA);
+    fillForGlobal(store);
+    type('RegistrationForm_AgentId', '   ');
+    await waitFor(() => expect(submitDisabled()).toBe(false));
+    press();
+    await settle();
+    solve('tok-1');
+    await waitFor(() => expect(sent).toHaveBeenCalledTimes(1));
+    expect((sent.mock.calls[0]![1] as Record<string, unknown>).agent_id).toBe('');
   });
 });
