@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { useTheme } from '../components/base/styles/ThemeContext';
 import { StringInput } from '../components/controls/inputs/StringInput';
 import { ValidationType } from '../components/controls/validation/ValidationType';
+import { isBlank } from '../components/controls/validation/Validator';
 import { t } from '../i18n/t';
 
 /** Empty, or 3 to 100 Latin letters in any case. */
@@ -15,7 +16,7 @@ export const AGENT_ID_VALIDATION = { regexp: /^([A-Za-z]{3,100})?$/, validationT
  * passes them as an empty field, with no message).
  */
 export function sentAgentId(text: string): string {
-  return text.trim() === '' ? '' : text;
+  return isBlank(text) ? '' : text;
 }
 
 /** Whether a typed code is one the field passes: empty or blanks alone, or 3 to 100 Latin letters. */

@@ -15,7 +15,7 @@ import { AppSpecificIcon } from '../../icons/types';
 import type { ConversionStep } from '../../trading/tradeRecords';
 import type { SideType } from '../../trading/tradeRecords';
 import { ProtectionField, type Boundries, type BoundsQuote } from '../protection/boundaries';
-import { sameErrors } from '../../components/controls/validation/Validator';
+import { isBlank, sameErrors } from '../../components/controls/validation/Validator';
 import { getPriceInit, getProfitInit, isWholeNumberText, validateGuardText, type GuardMeasure, type GuardSymbol } from './guardMaths';
 import { makeMarketGuardPropsSelector } from './selectors';
 import { getMarketGuardClasses } from './styles';
@@ -113,7 +113,7 @@ export function MarketGuard(props: MarketGuardProps) {
   const report = (text: string, field: ProtectionField, ownValid: boolean, errors: readonly ValidationError[]) => {
     // A text that does not read as a number is never passed on as valid, so it cannot turn into
     // "no protection"; blanks alone are an empty input, as the input's own check reads them.
-    const isValid = ownValid && errors.length === 0 && (text.trim() === '' || isWholeNumberText(text));
+    const isValid = ownValid && errors.length === 0 && (isBlank(text) || isWholeNumberText(text));
     latest.current.props.onProtectionChanged(text, field, isValid);
   };
 

@@ -3,6 +3,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Div } from '../../components/base/styles/Div';
 import { DataTestIds } from '../../components/base/testIds/DataTestIds';
+import { isBlank } from '../../components/controls/validation/Validator';
 import type { ElementLayout } from '../../components/controls/inputs/inputTypes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../../core/format/format';
 import { t } from '../../i18n/t';
@@ -52,7 +53,7 @@ function priceText(price: number | null | undefined, digits: number): string | u
 }
 
 function toForm(handler: ProtectionChanged) {
-  return (text: string, unit: ProtectionField, isValid: boolean) => handler(text.trim() !== '' && isValid ? readGuardNumber(text) : undefined, unit, isValid);
+  return (text: string, unit: ProtectionField, isValid: boolean) => handler(!isBlank(text) && isValid ? readGuardNumber(text) : undefined, unit, isValid);
 }
 
 export function MarketGuards(props: MarketGuardsProps) {

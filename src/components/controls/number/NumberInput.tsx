@@ -7,7 +7,7 @@ import { SimpleInput, type SimpleInputProps } from '../inputs/SimpleInput';
 import { AutoComplete, InputType } from '../inputs/inputTypes';
 import { DECIMAL_SEPARATOR, formatNumber } from '../lib/format';
 import { divisibilityValidator, floatValidator, integerValidator, maxValidator, minValidator, oddNumberMore1Validator } from '../validation/rules';
-import { sameErrors, toErrorRecords, Validator, type Boundries, type ValidatorRule } from '../validation/Validator';
+import { isBlank, sameErrors, toErrorRecords, Validator, type Boundries, type ValidatorRule } from '../validation/Validator';
 import type { ValidationError } from '../validation/ValidationType';
 import { fixText, parseFloatText, parseIntegerText } from './parse';
 
@@ -46,10 +46,6 @@ export function mergeErrors(own: readonly ValidationError[], simple: readonly Va
     if (!result.some((kept) => kept.type === entry.type && kept.message === entry.message)) result.push(entry);
   }
   return result;
-}
-
-function isBlank(text: string | null | undefined): boolean {
-  return !text || text.trim() === '';
 }
 
 function sameBounds(a: Boundries | null | undefined, b: Boundries | null | undefined): boolean {

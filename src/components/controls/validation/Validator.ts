@@ -29,7 +29,8 @@ interface RuleEntry {
 
 export type ValidationResult = Map<ValidationType, string>;
 
-function isBlank(text: string | null | undefined): boolean {
+/** Blanks alone, or no text: an empty field, as every input's own check reads it. */
+export function isBlank(text: string | null | undefined): boolean {
   return text === undefined || text === null || String(text).trim() === '';
 }
 
