@@ -50,6 +50,13 @@ function type(root: HTMLElement, id: string, value: string): void {
 }
 const sent = () => feedbackMessages(stand.server.ctx);
 
+/** The form a feedback request opens, for a signed-in user. */
+function openRequestForm(): HTMLElement {
+  signInForSettings(store);
+  store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
+  return renderInStore(store, <FeedbackContent />).baseElement;
+}
+
 describe('feedback form', () => {
   it('sends a user’s message with the account, the e-mail and the environment, then thanks', async () => {
     signInForSettings(store);
@@ -98,9 +105,7 @@ describe('feedback form', () => {
   });
 
   it('on the rating request puts the question and the answer first; "Yes" alone is enough', async () => {
-    signInForSettings(store);
-    store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
-    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    const root = openRequestForm();
     tap(root, 'FeedbackScreen_Yes');
     expect(root.querySelector('[data-testid^="FeedbackScreen_GooglePlay"]')).not.toBeNull();
     tap(root, 'FeedbackScreen_Send');
@@ -109,9 +114,7 @@ describe('feedback form', () => {
   });
 
   it('after "Yes" the text may be typed and erased again: the form still sends', async () => {
-    signInForSettings(store);
-    store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
-    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    const root = openRequestForm();
     tap(root, 'FeedbackScreen_Yes');
     type(root, 'FeedbackScreen_Text', 'a');
     type(root, 'FeedbackScreen_Text', '');
@@ -122,9 +125,7 @@ describe('feedback form', () => {
   });
 
   it('after "No" a text of blanks is refused and nothing is sent', async () => {
-    signInForSettings(store);
-    store.dispatch(ScreenAction.Change({ screen: Screen.FeedbackRequest }));
-    const { baseElement: root } = renderInStore(store, <FeedbackContent />);
+    const root = openRequestForm();
     type(root, 'FeedbackScreen_Text', '   ');
     tap(root, 'FeedbackScreen_No');
     tap(root, 'FeedbackScreen_Send');
