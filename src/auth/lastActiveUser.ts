@@ -172,7 +172,7 @@ export async function migratePlainSessionToken(
       return false;
     }
   }
-  const removals: Array<Promise<void>> = [];
+  const removals: Array<Promise<unknown>> = [];
   if (stored.localStoreToken !== undefined && stored.localStoreToken !== null) removals.push(LocalStorage.remove(LOCAL_STORAGE_USER_TOKEN_KEY));
   const record = stored.lastActiveUser;
   if (record && typeof record === 'object' && 'token' in record) {

@@ -112,15 +112,17 @@ describe('dated values', () => {
 });
 
 describe('writing', () => {
-  it('never throws: failed writes and values without JSON form are logged', async () => {
+  it('never throws: failed writes and values without JSON form are logged and told', async () => {
     storage.failOn('setItem').failOn('removeItem');
-    await expect(LocalStorage.set('k', 1)).resolves.toBeUndefined();
+    await expect(LocalStorage.set('k', 1)).resolves.toBe(false);
     await expect(LocalStorage.remove('k')).resolves.toBeUndefined();
     storage.heal();
-    await LocalStorage.set('u', undefined);
+    await expect(LocalStorage.set('u', undefined)).resolves.toBe(false);
     const cyclic: Record<string, unknown> = {};
     cyclic.self = cyclic;
-    await LocalStorage.setAsync('c', cyclic);
+    await expect(LocalStorage.setAsync('c', cyclic)).resolves.toBe(false);
+    await expect(LocalStorage.set('w', 1)).resolves.toBe(true);
+    storage.data.delete('w');
     expect(storage.data.size).toBe(0);
     expect(errorLines().map((line) => line.split('. Error')[0])).toEqual(['LocalStorage: setItem k', 'LocalStorage: removeItem k', 'LocalStorage: setItem u', 'LocalStorage: setItem c']);
   });

@@ -16,8 +16,9 @@ export interface LocalStorageContract {
   get<T = unknown>(key: string): Promise<T | null | undefined>;
   getAsyncWithDate<T = unknown>(key: string): Promise<DatedStorageItem<T> | undefined>;
   multiGet(keys: readonly string[]): Promise<Record<string, unknown>>;
-  set(key: string, value: unknown): Promise<void>;
-  setAsync(key: string, value: unknown): Promise<void>;
+  /** Resolves true once the value is written; a refused write is logged and resolves false. */
+  set(key: string, value: unknown): Promise<boolean>;
+  setAsync(key: string, value: unknown): Promise<boolean>;
   setWithDate(key: string, value: unknown, date: number | null | undefined): Promise<void>;
   remove(key: string): Promise<void>;
   removeWithDate(key: string): Promise<void>;
@@ -42,10 +43,10 @@ export class LocalStorageBase implements LocalStorageContract {
   multiGet(_keys: readonly string[]): Promise<Record<string, unknown>> {
     return Promise.reject(new Error(NOT_IMPLEMENTED));
   }
-  set(_key: string, _value: unknown): Promise<void> {
+  set(_key: string, _value: unknown): Promise<boolean> {
     return Promise.reject(new Error(NOT_IMPLEMENTED));
   }
-  setAsync(_key: string, _value: unknown): Promise<void> {
+  setAsync(_key: string, _value: unknown): Promise<boolean> {
     throw new Error(NOT_IMPLEMENTED);
   }
   setWithDate(_key: string, _value: unknown, _date: number | null | undefined): Promise<void> {
@@ -151,16 +152,18 @@ export const LocalStorage = {
     return result;
   },
 
-  async set(key: string, value: unknown): Promise<void> {
+  async set(key: string, value: unknown): Promise<boolean> {
     ExceptionReporter.log(`LocalStorage: setItem ${key}`);
     try {
       await keyValueStorage.get().setItem(key, toJson(value));
+      return true;
     } catch (error) {
       ExceptionReporter.logError(`LocalStorage: setItem ${key}`, error);
+      return false;
     }
   },
 
-  setAsync(key: string, value: unknown): Promise<void> {
+  setAsync(key: string, value: unknown): Promise<boolean> {
     return LocalStorage.set(key, value);
   },
 

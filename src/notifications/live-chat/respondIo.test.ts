@@ -5,7 +5,7 @@ import { keyValueStorage } from '../../platform/storage';
 import { FakeKeyValueStorage } from '../../platform/storage/fake';
 import { ClientType } from '../../core/utils/clientType';
 import { LocalStorage } from '../../core/storage/LocalStorage';
-import { LOCAL_STORAGE_RIO_MIRROR, RIO_MIRROR_MAX_LENGTH, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, keepChatMirror, readChatMirror, reduceRespondIoLocalStorageSize, supportPlatformName } from './respondIo';
+import { LOCAL_STORAGE_RIO_MIRROR, LOCAL_STORAGE_RIO_MIRROR_OWNER, RIO_MIRROR_MAX_LENGTH, checkIsNewMessageArrived, chooseChatIdentifier, getRespondIoUri, keepChatMirror, readChatMirror, reduceRespondIoLocalStorageSize, supportPlatformName } from './respondIo';
 
 const KEY = 'rio_zv-live-1_messages';
 const msg = (id: number, traffic: 'INCOMING' | 'OUTGOING', text = `m${id}`) => ({ id, text, traffic });
@@ -112,6 +112,22 @@ describe('render page address and identifier', () => {
   ])('gives the kept mirror back to %s only', async (_name, owner, reader, given) => {
     await keepChatMirror(mirror(msg(1, 'INCOMING')), owner);
     expect(await readChatMirror(reader)).toEqual(given ? mirror(msg(1, 'INCOMING')) : undefined);
+  });
+
+  // A full storage refuses the long conversation and takes the short identifier, or the reverse.
+  const clients = mirror(msg(1, 'INCOMING', 'for the client'));
+  const visitors = mirror(msg(1, 'OUTGOING', 'from the visitor'));
+  it.each([
+    ['the conversation', LOCAL_STORAGE_RIO_MIRROR, [undefined, undefined]],
+    ['its identifier', LOCAL_STORAGE_RIO_MIRROR_OWNER, [clients, undefined]],
+  ])('gives no chat another’s conversation when the storage refuses %s', async (_name, refused, given) => {
+    await keepChatMirror(clients, 'c-77');
+    storage.failOn('setItem', [refused]);
+    await keepChatMirror(visitors, 'visitor-1');
+    expect([await readChatMirror('c-77'), await readChatMirror('visitor-1')]).toEqual(given);
+    storage.heal();
+    await keepChatMirror(visitors, 'visitor-1');
+    expect([await readChatMirror('c-77'), await readChatMirror('visitor-1')]).toEqual([undefined, visitors]);
   });
 
   it('takes a mirror kept with no identifier as the chat’s, and none as none', async () => {

@@ -149,7 +149,24 @@ export async function readChatMirror(identifier: string): Promise<RespondIoMirro
   return mirror as RespondIoMirror;
 }
 
-/** Keeps a snapshot of the widget's storage as the mirror of the chat of `identifier`. */
-export async function keepChatMirror(snapshot: RespondIoMirror, identifier: string): Promise<void> {
-  await Promise.all([LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, reduceRespondIoLocalStorageSize({ ...snapshot })), LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR_OWNER, identifier)]);
+// The owner of a mirror being written: a text no chat identifier is, so no chat takes it.
+const NO_OWNER = '';
+let mirrorWrites: Promise<void> = Promise.resolve();
+
+/**
+ * Keeps a snapshot of the widget's storage as the mirror of the chat of `identifier`. The
+ * mirror and its identifier are two writes, and a full storage takes the short one and refuses
+ * the long one: while a mirror of another identifier is replaced it is nobody's, and it becomes
+ * this chat's only once it is written. Snapshots are kept one after another.
+ */
+export function keepChatMirror(snapshot: RespondIoMirror, identifier: string): Promise<void> {
+  const write = async (): Promise<void> => {
+    const owner = await LocalStorage.getAsync<unknown>(LOCAL_STORAGE_RIO_MIRROR_OWNER);
+    const ownerChanges = owner !== identifier;
+    if (ownerChanges && !(await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR_OWNER, NO_OWNER))) return;
+    if (!(await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR, reduceRespondIoLocalStorageSize({ ...snapshot })))) return;
+    if (ownerChanges) await LocalStorage.set(LOCAL_STORAGE_RIO_MIRROR_OWNER, identifier);
+  };
+  mirrorWrites = mirrorWrites.then(write, write);
+  return mirrorWrites;
 }

@@ -10,7 +10,7 @@ export const SupportNotificationManager = {
   async isShowNotification(): Promise<boolean> {
     return (await LocalStorage.getAsync(LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE)) === FLAG;
   },
-  storeFlag(): Promise<void> {
+  storeFlag(): Promise<boolean> {
     return LocalStorage.setAsync(LOCAL_STORAGE_SHOW_SUPPORT_MESSAGE, FLAG);
   },
   removeFlag(): Promise<void> {

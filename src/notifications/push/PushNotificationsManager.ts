@@ -24,7 +24,7 @@ async function readTopics(key: string): Promise<string[]> {
   }
 }
 
-function writeTopics(key: string, topics: readonly string[]): Promise<void> {
+function writeTopics(key: string, topics: readonly string[]): Promise<boolean> {
   return LocalStorage.setAsync(key, JSON.stringify(topics));
 }
 
