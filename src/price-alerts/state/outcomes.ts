@@ -3,6 +3,7 @@
 import { AlertCloseReason, PriceAlertStreamEventType, isPriceAlertStorable, toPriceAlertDto, validatePriceAlertRecordSync, type PriceAlertDto, type PriceAlertStreamMessage } from '../../api/shared/priceAlerts';
 import type { AppThunk } from '../../app/store/thunk';
 import { allowPriceAlertsSelector } from '../../core/app-config/appConfigSlice';
+import { plainDecimal } from '../../core/format/decimal';
 import { ExceptionReporter } from '../../core/logging/ExceptionReporter';
 import { TimeIntervals } from '../../core/time/TimeIntervals';
 import { isDeepEqual } from '../../core/utils/objects';
@@ -19,10 +20,13 @@ export function checkAlertsEqual(first: AlertLike, second: AlertLike): boolean {
   return isDeepEqual(pick(first), pick(second));
 }
 
-/** Text key and values of a closed alert's notice; none for a reason without a notice (Expired among them). */
+/**
+ * Text key and values of a closed alert's notice; none for a reason without a notice (Expired
+ * among them). The price is its number's text, written out without an exponent.
+ */
 export function getPriceAlertNotificationTextParams({ symbolName, price, closeReason }: { symbolName: string; price: number; closeReason?: number }): { textKey: string; textValues: unknown[] } | undefined {
-  if (closeReason === AlertCloseReason.CanceledByUser) return { textKey: '$PriceAlert_NotificationDeleted', textValues: [price, symbolName] };
-  if (closeReason === AlertCloseReason.PriceReached) return { textKey: '$PriceAlert_NotificationTriggered', textValues: [symbolName, price] };
+  if (closeReason === AlertCloseReason.CanceledByUser) return { textKey: '$PriceAlert_NotificationDeleted', textValues: [plainDecimal(price), symbolName] };
+  if (closeReason === AlertCloseReason.PriceReached) return { textKey: '$PriceAlert_NotificationTriggered', textValues: [symbolName, plainDecimal(price)] };
   return undefined;
 }
 
@@ -40,7 +44,7 @@ export function closedAlertNotice(alert: PriceAlertDto, stored: boolean): NewInA
 
 const openNotice = (textKey: string, alert: PriceAlertDto) => ({
   textKey,
-  textValues: [alert.price, alert.symbolName],
+  textValues: [plainDecimal(alert.price), alert.symbolName],
   type: NotificationType.Success,
   payload: { id: alert.id, symbolName: alert.symbolName, price: alert.price },
 });

@@ -196,6 +196,21 @@ describe('a reply and a socket event for one change', () => {
   });
 });
 
+describe('a price below a millionth in the notices', () => {
+  const tiny = alert(8, { symbolName: 'SHIBUSD', price: 8.5e-7 });
+  const closedAs = (closeReason: AlertCloseReason) => alert(8, { symbolName: 'SHIBUSD', price: 8.5e-7, closeReason, closedAt: 5 });
+  it.each([
+    ['created', [], () => onCreateSuccessThunk({ params: tiny, result: tiny }), 'Price alert 0.00000085 for SHIBUSD created'],
+    ['updated', [alert(8, { symbolName: 'SHIBUSD' })], () => onUpdateSuccessThunk({ params: tiny, result: tiny }), 'Price alert 0.00000085 for SHIBUSD updated'],
+    ['deleted', [tiny], () => onDeleteSuccessThunk({ params: 8, result: closedAs(AlertCloseReason.CanceledByUser) }), 'Price alert 0.00000085 for SHIBUSD deleted'],
+    ['reached', [tiny], () => priceAlertOnStreamEventThunk(frame(PriceAlertStreamEventType.Deleted, closedAs(AlertCloseReason.PriceReached))), 'Price for SHIBUSD reached 0.00000085'],
+  ])('writes it out without an exponent when %s', (_name, held, change, text) => {
+    const store = alertsStore(held as PriceAlertDto[]);
+    store.dispatch(change());
+    expect(alertNotices(store)).toEqual([text]);
+  });
+});
+
 describe('the texts of closed alerts', () => {
   it.each([
     [AlertCloseReason.PriceReached, 'Price for EURUSD reached 1.1'],
