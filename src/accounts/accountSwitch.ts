@@ -174,8 +174,11 @@ export const changeAccountByNumberThunk =
     const signedIn = isAuthorizedRealUserSelector(state);
     if (!state.connection.isEstablished || !signedIn) {
       // The active account's own number asks for no switch: its screen, tab and symbol are
-      // already set, and nothing is kept to act again when the connection is back.
-      if (signedIn && String(activeAccountSegmentSelector(state)?.accountNumber) === String(accountNumber)) {
+      // already set, and nothing is kept to act again when the connection is back. Nor does a
+      // number none of the user's accounts has: there is no account to switch to.
+      const accounts = [...accountsSegmentSelector(state).values()];
+      const noneHasIt = accounts.length > 0 && !accounts.some((item) => String(item.accountNumber) === String(accountNumber));
+      if (signedIn && (noneHasIt || String(activeAccountSegmentSelector(state)?.accountNumber) === String(accountNumber))) {
         dispatch(takeRouteStepsThunk(accountNumber));
         return;
       }

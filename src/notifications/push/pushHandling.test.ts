@@ -195,10 +195,13 @@ describe('an opened message', () => {
 });
 
 describe('an opened message while the connection is away', () => {
-  it("about the active account acts once: the user's later tab stays when the connection is back", () => {
+  it.each([
+    ['the active account', '555'],
+    ['an account the user does not have', '999'],
+  ])("about %s acts once: the user's later tab stays when the connection is back", (_name, accNumber) => {
     loggedIn('real');
     store.dispatch(ConnectionAction.ConnectionLost());
-    store.dispatch(pushNotificationsThunk(message('a', { ntfType: '1', accNumber: '555' }), true));
+    store.dispatch(pushNotificationsThunk(message('a', { ntfType: '1', accNumber }), true));
     expect([opened, store.getState().portfolio.activeTab]).toEqual([['Portfolio'], PortfolioTab.History]);
     // The user goes on to another tab.
     store.dispatch(PortfolioAction.SetActiveTab({ activeTab: PortfolioTab.Positions }));
